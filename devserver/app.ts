@@ -1,0 +1,41 @@
+import { existsSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import { ok } from "./envelope";
+import { services } from "./services/index";
+import { resetAll } from "./state";
+
+export interface ServerOptions {
+  /** Folder of the built app; served at "/" when it exists. */
+  distDir?: string;
+  logger?: boolean;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_DIST = resolve(here, "..", "dist");
+
+/** The platform simulator: the app's services on one origin, and the built app beside them. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+
+  app.post("/__sim/reset", async () => {
+    resetAll();
+    return ok(true);
+  });
+  app.get("/__sim/health", async () => ok("up"));
+
+  for (const register of services) await register(app);
+
+  const dist = options.distDir ?? DEFAULT_DIST;
+  if (existsSync(join(dist, "index.html"))) {
+    await app.register(fastifyStatic, { root: dist, prefix: "/", wildcard: false, index: "index.html" });
+    app.setNotFoundHandler((req, reply) => {
+      const accept = String(req.headers.accept ?? "");
+      if (req.method === "GET" && accept.includes("text/html")) return reply.sendFile("index.html");
+      return reply.code(404).send({ code: 404, msg: "not found" });
+    });
+  }
+  return app;
+}

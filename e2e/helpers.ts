@@ -1,0 +1,21 @@
+import type { Page } from "@playwright/test";
+
+/** Waits until no route is animating in or out. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[class*="qw-anim-"], .qw-overlay-closing'));
+}
+
+/** Pushes a route through the development router hook (does not wait for its result). */
+export async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(([n, a]) => void (window as any).__qw.Router.toNamed(n, a), [name, args] as const);
+}
+
+export async function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__qw.Router.stack.map((e: any) => e.name));
+}
+
+/** Opens the app and waits for the router. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.waitForFunction(() => (window as any).__qw?.Router.stack.length >= 1);
+}

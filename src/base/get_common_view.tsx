@@ -1,0 +1,64 @@
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { usePageEntry } from "@/routes/page_context";
+import { Router } from "@/routes/router";
+import { AppLifecycle } from "./app_lifecycle";
+import { type GetCommonController, withCreationEntry } from "./get_common_controller";
+import { type Ctor, Registry } from "./registry";
+import { StatusBarUtils } from "./status_bar_utils";
+
+export interface GetCommonViewProps<C extends GetCommonController> {
+  /** The controller's type, looked up in the registry. */
+  controller: Ctor<C>;
+  /** Registry tag: given by per-visit routes. */
+  tag?: string;
+  /** True gives dark status-bar icons, false light ones. */
+  darkStatusBarIcons?: boolean;
+  children: (controller: C) => ReactNode;
+}
+
+/**
+ * Base of every page view: finds its controller, redraws on update(), forwards the app's resume,
+ * pause and inactive states, keeps the status-bar style and deletes its controller when it goes.
+ */
+export function GetCommonView<C extends GetCommonController>({
+  controller: type,
+  tag,
+  darkStatusBarIcons = true,
+  children,
+}: GetCommonViewProps<C>): ReactNode {
+  const entry = usePageEntry();
+  const ref = useRef<C | null>(null);
+  if (ref.current === null || ref.current.isClosed) {
+    const found = withCreationEntry(entry, () => Registry.find(type, tag));
+    ref.current = found;
+  }
+  const c = ref.current;
+  useSyncExternalStore(c.subscribeUpdates, c.getUpdateVersion, c.getUpdateVersion);
+
+  useEffect(() => {
+    const off = AppLifecycle.listen((state) => {
+      try {
+        const live = Registry.maybeFind(type, tag);
+        if (!live) return;
+        if (state === "resumed") live.onPageResume();
+        else if (state === "paused") live.onPagePause();
+        else if (state === "inactive") live.onPageInactive();
+      } catch {
+        // The controller may already be gone.
+      }
+    });
+    return () => {
+      off();
+      Registry.delete(type, tag);
+    };
+  }, [type, tag]);
+
+  if (entry) entry.darkStatusBarIcons = darkStatusBarIcons;
+  useEffect(() => {
+    if (!entry || Router.topPage === entry) {
+      StatusBarUtils.apply(StatusBarUtils.getSystemUiOverlayStyle(darkStatusBarIcons));
+    }
+  }, [entry, darkStatusBarIcons]);
+
+  return children(c);
+}

@@ -1,0 +1,131 @@
+/** Anything with the controller life cycle the registry drives. */
+export interface Disposable {
+  onInit?(): void;
+  onReady?(): void;
+  onClose?(): void;
+}
+
+export type Ctor<T> = abstract new (...args: any[]) => T;
+type Key = string;
+
+interface Entry {
+  factory: () => unknown;
+  instance?: unknown;
+}
+
+let classIds = new WeakMap<Function, number>();
+let nextClassId = 1;
+function classId(type: Function): number {
+  let id = classIds.get(type);
+  if (!id) {
+    id = nextClassId++;
+    classIds.set(type, id);
+  }
+  return id;
+}
+
+function keyOf(type: Function, tag?: string | null): Key {
+  return `${classId(type)}#${type.name}#${tag ?? ""}`;
+}
+
+/**
+ * Dependency registry of controllers by type and optional tag. Factories are lazy: the instance is
+ * made, and its onInit run, at the first lookup. Deleting closes the instance.
+ */
+export class Registry {
+  private static entries = new Map<Key, Entry>();
+  private static recorder: Key[] | null = null;
+
+  /** Registers a factory unless one is already registered under that type and tag. */
+  static lazyPut<T>(type: Ctor<T>, factory: () => T, tag?: string | null): void {
+    const key = keyOf(type, tag);
+    if (Registry.entries.has(key)) return;
+    Registry.recorder?.push(key);
+    Registry.entries.set(key, { factory });
+  }
+
+  /** Registers an existing instance (replacing a previous one, which is closed). */
+  static put<T>(type: Ctor<T>, instance: T, tag?: string | null): T {
+    const key = keyOf(type, tag);
+    Registry.recorder?.push(key);
+    const old = Registry.entries.get(key);
+    if (old?.instance && old.instance !== instance) close(old.instance);
+    Registry.entries.set(key, { factory: () => instance, instance });
+    init(instance);
+    return instance;
+  }
+
+  static isRegistered(type: Function, tag?: string | null): boolean {
+    return Registry.entries.has(keyOf(type, tag));
+  }
+
+  static find<T>(type: Ctor<T>, tag?: string | null): T {
+    const entry = Registry.entries.get(keyOf(type, tag));
+    if (!entry) throw new Error(`${type.name}${tag ? `(${tag})` : ""} is not registered`);
+    if (entry.instance === undefined) {
+      entry.instance = entry.factory();
+      init(entry.instance);
+    }
+    return entry.instance as T;
+  }
+
+  static maybeFind<T>(type: Ctor<T>, tag?: string | null): T | undefined {
+    return Registry.isRegistered(type, tag) ? Registry.find(type, tag) : undefined;
+  }
+
+  static delete(type: Function, tag?: string | null): boolean {
+    return Registry.deleteKey(keyOf(type, tag));
+  }
+
+  static deleteKey(key: Key): boolean {
+    const entry = Registry.entries.get(key);
+    if (!entry) return false;
+    Registry.entries.delete(key);
+    if (entry.instance !== undefined) close(entry.instance);
+    return true;
+  }
+
+  /** Runs fn and answers the keys it registered, so a route can remove what its binding put. */
+  static record(fn: () => void): Key[] {
+    const outer = Registry.recorder;
+    const keys: Key[] = [];
+    Registry.recorder = keys;
+    try {
+      fn();
+    } finally {
+      Registry.recorder = outer;
+    }
+    outer?.push(...keys);
+    return keys;
+  }
+
+  /** Every live instance (created, not just registered). */
+  static liveInstances(): unknown[] {
+    return [...Registry.entries.values()].filter((e) => e.instance !== undefined).map((e) => e.instance);
+  }
+
+  static resetForTest(): void {
+    for (const key of [...Registry.entries.keys()]) Registry.deleteKey(key);
+    classIds = new WeakMap();
+    nextClassId = 1;
+  }
+}
+
+function init(instance: unknown): void {
+  const d = instance as Disposable;
+  d?.onInit?.();
+  if (d?.onReady) queueMicrotask(() => d.onReady?.());
+}
+
+function close(instance: unknown): void {
+  try {
+    (instance as Disposable)?.onClose?.();
+  } catch {
+    // A failing close must not keep the page from going.
+  }
+}
+
+/** A binding registers the factories of its page's controllers. */
+export interface Bindings {
+  dependencies(): void;
+}

@@ -1,0 +1,62 @@
+import { type ReactNode, useSyncExternalStore } from "react";
+import { FloatingButtonManager } from "@/widget/floating/floating_button_manager";
+import { AppOverlay, type OverlayItem } from "./app_overlay";
+
+function useObservable<T>(o: { subscribe: (fn: () => void) => () => void; getSnapshot: () => T }): T {
+  return useSyncExternalStore(o.subscribe, o.getSnapshot, o.getSnapshot);
+}
+
+function OverlayLayer({ item }: { item: OverlayItem }): ReactNode {
+  const { opts } = item;
+  return (
+    <div
+      className={`qw-overlay qw-overlay-${opts.alignment} ${item.closing ? "qw-overlay-closing" : ""}`}
+      style={{ background: opts.maskColor, pointerEvents: opts.usePenetrate ? "none" : "auto" }}
+      data-overlay={item.kind}
+      onClick={(e) => {
+        if (e.target !== e.currentTarget) return;
+        if (opts.clickMaskDismiss) {
+          if (item.kind === "loading") AppOverlay.dismissLoading();
+          else if (opts.tag) AppOverlay.dismiss(opts.tag);
+          else closeById(item);
+        }
+      }}
+    >
+      <div className="qw-overlay-content" style={{ pointerEvents: "auto" }}>
+        {item.node}
+      </div>
+    </div>
+  );
+}
+
+function closeById(item: OverlayItem) {
+  // Dialogs without a tag: close this very one.
+  const list = AppOverlay.items.value;
+  if (list.includes(item)) {
+    const tag = `__auto_${item.id}`;
+    item.opts.tag = tag;
+    AppOverlay.dismiss(tag);
+  }
+}
+
+/** Draws the overlays above every page: dialogs, loading, the floating button, the toast. */
+export function OverlayHost(): ReactNode {
+  const items = useObservable(AppOverlay.items);
+  const toast = useObservable(AppOverlay.toast);
+  const floating = useObservable(FloatingButtonManager.current);
+  return (
+    <>
+      {floating && <div className="qw-floating-layer">{floating}</div>}
+      {items.map((i) => (
+        <OverlayLayer key={i.id} item={i} />
+      ))}
+      {toast && (
+        <div className="qw-toast-layer" aria-live="polite">
+          <div key={toast.id} className="qw-toast" role="status">
+            {toast.msg}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,141 @@
+import { Preferences } from "@capacitor/preferences";
+
+/**
+ * The app's key-value preference store. Loaded once before the root starts, then read synchronously
+ * from memory; every write goes to memory at once and through to the platform store.
+ */
+export class SpUtils {
+  private static _instance: SpUtils | null = null;
+  private static _preferences: Map<string, string> | null = null;
+  private static _loading: Promise<SpUtils> | null = null;
+
+  static getInstance(): Promise<SpUtils> {
+    if (SpUtils._instance) return Promise.resolve(SpUtils._instance);
+    if (!SpUtils._loading) {
+      SpUtils._loading = (async () => {
+        const map = new Map<string, string>();
+        const { keys } = await Preferences.keys();
+        await Promise.all(
+          keys.map(async (key) => {
+            const { value } = await Preferences.get({ key });
+            if (value !== null) map.set(key, value);
+          }),
+        );
+        SpUtils._preferences = map;
+        SpUtils._instance = new SpUtils();
+        return SpUtils._instance;
+      })();
+    }
+    return SpUtils._loading;
+  }
+
+  private static get prefs(): Map<string, string> {
+    if (!SpUtils._preferences) {
+      // Reads before loading see an empty store instead of crashing.
+      SpUtils._preferences = new Map();
+    }
+    return SpUtils._preferences;
+  }
+
+  /** Booleans are stored as "true"/"false" text; maps as their JSON text. */
+  private static write(key: string, raw: string): Promise<boolean> {
+    SpUtils.prefs.set(key, raw);
+    return Preferences.set({ key, value: raw }).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  static getString(key: string): string {
+    const v = SpUtils.prefs.get(key);
+    return v ?? "";
+  }
+
+  static setString(key: string, value: string): Promise<boolean> {
+    return SpUtils.write(key, String(value ?? ""));
+  }
+
+  static getBool(key: string, { defaultValue = false }: { defaultValue?: boolean } = {}): boolean {
+    const v = SpUtils.prefs.get(key);
+    if (v === "true") return true;
+    if (v === "false") return false;
+    return defaultValue;
+  }
+
+  static setBool(key: string, value: boolean): Promise<boolean> {
+    return SpUtils.write(key, value ? "true" : "false");
+  }
+
+  /** The stored map; an empty map when absent, empty, not JSON or not an object. */
+  static getMap(key: string): Record<string, any> {
+    const v = SpUtils.prefs.get(key);
+    if (!v) return {};
+    try {
+      const parsed = JSON.parse(v);
+      return parsed && typeof parsed === "object" && !Array.isArray(parsed) ? parsed : {};
+    } catch {
+      return {};
+    }
+  }
+
+  static setMap(key: string, value: Record<string, any>): Promise<boolean> {
+    let text: string;
+    try {
+      text = JSON.stringify(value ?? {});
+    } catch {
+      return Promise.resolve(false);
+    }
+    return SpUtils.write(key, text);
+  }
+
+  static remove(key: string): Promise<boolean> {
+    SpUtils.prefs.delete(key);
+    return Preferences.remove({ key }).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  static containsKey(key: string): boolean {
+    return SpUtils.prefs.has(key);
+  }
+
+  /** Test hook: forget the loaded store so the next getInstance reads the platform store again. */
+  static resetForTest(): void {
+    SpUtils._instance = null;
+    SpUtils._preferences = null;
+    SpUtils._loading = null;
+  }
+}
+
+/** Every preference key of the app. */
+export const SpKeys = {
+  spToken: "spToken",
+  spUser: "spUser",
+  spPhone: "spPhone",
+  spPass: "spPass",
+  SubUser: "SubUser",
+  SP_SHOPTYPE: "SP_SHOPTYPE",
+  spInviteCode: "spInviteCode",
+  umid: "umid",
+  spUserShopName: "spUserShopName",
+  spAppEnv: "spAppEnv",
+  spAppMPType: "spAppMPType",
+  ForceLiveSwitch: "ForceLiveSwitch",
+  spGxhtjSwitch: "spGxhtjSwitch",
+  confirm_agreement: "confirm_agreement",
+  firstLocationPermission: "firstLocationPermission",
+  need_show_scroll: "need_show_scroll",
+  SP_LIVE_GIFT_TIPS_SHOW: "SP_LIVE_GIFT_TIPS_SHOW",
+  SP_CHANNEL_Token: "SP_CHANNEL_Token",
+  SP_CHANNEL_Code: "SP_CHANNEL_Code",
+  SP_PROBE_EVENT_MAP: "SP_PROBE_EVENT_MAP",
+} as const;
+
+/** Reads a field of the stored user record "data"."userinfo"; a missing level gives undefined. */
+export function userInfo(): Record<string, any> {
+  const user = SpUtils.getMap(SpKeys.spUser);
+  const data = user.data;
+  const info = data && typeof data === "object" ? data.userinfo : undefined;
+  return info && typeof info === "object" && !Array.isArray(info) ? info : {};
+}

@@ -1,0 +1,58 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { StatusBar, Style } from "@capacitor/status-bar";
+import { unstableSetRender } from "antd-mobile";
+import { createRoot } from "react-dom/client";
+import { AppLifecycle } from "@/base/app_lifecycle";
+import { SpUtils } from "@/basekit/utils/sp_utils";
+import { installScreenAdaptation } from "@/basekit/utils/screen";
+import { AppPages, INITIAL_ROUTE } from "@/routes/app_pages";
+import { MyApp } from "@/routes/my_app";
+import { installBackKey } from "@/routes/back_key";
+import { installRouteObserver } from "@/routes/route_observer";
+import { Router } from "@/routes/router";
+import "@/styles/global.css";
+
+/** Start-up: the preference store first, then the platform settings, then the root. */
+async function init(): Promise<void> {
+  await SpUtils.getInstance();
+  if (Capacitor.isNativePlatform()) {
+    ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {});
+    StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
+    StatusBar.setStyle({ style: Style.Light }).catch(() => {});
+  }
+  if (!import.meta.env.DEV) {
+    // Debug lines are for development only.
+    console.debug = () => {};
+    console.log = () => {};
+  }
+  installScreenAdaptation();
+  AppLifecycle.start();
+
+  unstableSetRender((node, container) => {
+    const el = container as HTMLElement & { _qwRoot?: ReturnType<typeof createRoot> };
+    el._qwRoot ??= createRoot(el);
+    el._qwRoot.render(node);
+    return async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      el._qwRoot?.unmount();
+      el._qwRoot = undefined;
+    };
+  });
+
+  Router.allowDevRoutes = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1";
+  Router.configure(AppPages.routes, AppPages.notFound);
+  installRouteObserver();
+  installBackKey(() => App.exitApp());
+  if (Router.allowDevRoutes) {
+    // Development and test builds: let tests and developers drive the router from the console.
+    (window as any).__qw = { Router };
+  }
+
+  const root = createRoot(document.getElementById("root")!);
+  root.render(<MyApp />);
+  Router.toNamed(INITIAL_ROUTE);
+}
+
+void init();

@@ -1,0 +1,45 @@
+import type { RouteDef } from "./router";
+import { type RouteTransition, Transitions } from "./transitions";
+
+type Load = RouteDef["load"];
+interface Options {
+  transition?: RouteTransition;
+  belowVisible?: boolean;
+  devOnly?: boolean;
+}
+
+/** One route of the table: its name, its lazily loaded page module and how it enters. */
+function page(name: string, load: Load, options: Options = {}): RouteDef {
+  return { name, load, ...options };
+}
+
+const { fadeIn, rightToLeft, bottomToTopFadeIn } = Transitions;
+// Kept referenced so sheet-like routes can be added in one line.
+void rightToLeft;
+void bottomToTopFadeIn;
+
+export const INITIAL_ROUTE = "/welcome";
+
+/**
+ * The app's named routes. Each page module exports a PageDef as its default (view, binding or
+ * per-visit controller); adding a page is one line here.
+ */
+export class AppPages {
+  private static _routes: RouteDef[] | null = null;
+
+  static get routes(): RouteDef[] {
+    if (!AppPages._routes) {
+      AppPages._routes = [
+        page("/QWFullScreenImage", () => import("@/widget/full_screen_image/qw_full_screen_image"), {
+          transition: fadeIn,
+        }),
+      ];
+    }
+    return AppPages._routes;
+  }
+
+  static readonly notFound: RouteDef = page(
+    "/notfound",
+    () => import("@/widget/not_found_page/not_found_page"),
+  );
+}

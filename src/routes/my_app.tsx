@@ -1,0 +1,31 @@
+import { ConfigProvider } from "antd-mobile";
+import type { ReactNode } from "react";
+import { appLocale } from "@/basekit/refresh_texts";
+import { OverlayHost } from "@/basekit/overlay/overlay_host";
+import { RouterView } from "./router_view";
+
+/** Closes the soft keyboard on a tap that no field takes. */
+function dismissKeyboard(e: React.PointerEvent) {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || active === document.body) return;
+  const target = e.target as HTMLElement;
+  if (target.closest("input, textarea, [contenteditable=true], button, [role=button]")) return;
+  if (active.matches("input, textarea, [contenteditable=true]")) active.blur();
+}
+
+/** The root: locale, the navigator and the overlay host. */
+export function MyApp(): ReactNode {
+  return (
+    <ConfigProvider locale={appLocale}>
+      <div
+        className="qw-app"
+        lang="zh-CN"
+        onPointerDown={dismissKeyboard}
+        style={{ position: "absolute", inset: 0 }}
+      >
+        <RouterView />
+        <OverlayHost />
+      </div>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,423 @@
+import type { ComponentType, ReactNode } from "react";
+import { type Bindings, type Ctor, Registry } from "@/base/registry";
+import { DEFAULT_TRANSITION_MS, type RouteTransition, Transitions } from "./transitions";
+
+/** What a page module exports as its default: the view and how its controller is made. */
+export interface PageDef {
+  View: ComponentType<PageProps>;
+  /** Registers untagged controllers when the route opens; they go when the route is removed. */
+  binding?: Bindings;
+  /** A fresh controller of this type for each visit, under a unique tag. */
+  perVisit?: Ctor<unknown> & (new () => unknown);
+}
+
+export interface PageProps {
+  /** Registry tag of this visit's controller (per-visit routes only). */
+  tag?: string;
+}
+
+export interface RouteDef {
+  name: string;
+  load: () => Promise<{ default: PageDef }>;
+  transition?: RouteTransition;
+  /** The page is not opaque: the page under it is still drawn. */
+  belowVisible?: boolean;
+  /** Only in development builds (never reachable in a release). */
+  devOnly?: boolean;
+}
+
+export type EntryKind = "page" | "dialog" | "sheet";
+
+export interface DialogOptions {
+  /** A tap on the barrier closes it (default true). */
+  barrierDismissible?: boolean;
+  /** CSS colour of the barrier (default the app's dialog dim). */
+  barrierColor?: string;
+  /** Back key: return false to keep the dialog open (default: closes it). */
+  onWillPop?: () => boolean;
+}
+
+export interface StackEntry {
+  id: number;
+  kind: EntryKind;
+  name: string;
+  arguments: any;
+  tag?: string;
+  transition: RouteTransition;
+  belowVisible: boolean;
+  /** Set once the page module has loaded and its controllers are registered. */
+  def?: PageDef;
+  loadError?: unknown;
+  render?: () => ReactNode;
+  dialog?: DialogOptions;
+  /** Registry keys this entry's binding registered. */
+  keys: string[];
+  state: "entering" | "idle" | "leaving";
+  willPop: Array<() => boolean | Promise<boolean>>;
+  /** The page view's status-bar icons: true dark, false light. */
+  darkStatusBarIcons?: boolean;
+  resolve: (result: any) => void;
+}
+
+export interface RouteChange {
+  /** The page route now current ("" when none). */
+  current: string;
+  arguments: any;
+  action: "push" | "pop" | "replace" | "remove";
+  kind: EntryKind;
+}
+
+type Observer = (change: RouteChange) => void;
+type Listener = () => void;
+
+export const NOT_FOUND_ROUTE = "/notfound";
+
+let tagCounter = 0;
+let lastTagMs = 0;
+/**
+ * The per-visit tag: the time in milliseconds, made unique even for two visits in one millisecond
+ * (a suffix counts visits within the same millisecond).
+ */
+export function nextVisitTag(now = Date.now()): string {
+  if (now === lastTagMs) {
+    tagCounter += 1;
+    return `${now}.${tagCounter}`;
+  }
+  lastTagMs = now;
+  tagCounter = 0;
+  return String(now);
+}
+
+/**
+ * The app's stack navigator. Pages are named routes of the table; pages below the top stay mounted.
+ * Dialogs and bottom sheets of the router are stack entries too, so route changes include them.
+ */
+class AppRouter {
+  private routes = new Map<string, RouteDef>();
+  private notFound: RouteDef | null = null;
+  private _stack: StackEntry[] = [];
+  private _leaving: StackEntry[] = [];
+  private nextId = 1;
+  private observers = new Set<Observer>();
+  private listeners = new Set<Listener>();
+  private version = 0;
+  private lastChangeArguments: any = {};
+  /** Set by the root: true in development builds, so dev-only routes open. */
+  allowDevRoutes = false;
+
+  configure(routes: RouteDef[], notFound: RouteDef): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.notFound = notFound;
+  }
+
+  hasRoute(name: string): boolean {
+    const r = this.routes.get(name);
+    return !!r && (!r.devOnly || this.allowDevRoutes);
+  }
+
+  routeDef(name: string): RouteDef | undefined {
+    return this.hasRoute(name) ? this.routes.get(name) : undefined;
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this._stack;
+  }
+
+  /** Entries still on screen while they animate out. */
+  get leaving(): readonly StackEntry[] {
+    return this._leaving;
+  }
+
+  /** The top page entry (dialogs and sheets skipped). */
+  get topPage(): StackEntry | undefined {
+    for (let i = this._stack.length - 1; i >= 0; i--) {
+      if (this._stack[i].kind === "page") return this._stack[i];
+    }
+    return undefined;
+  }
+
+  /** Name of the current page route. */
+  get current(): string {
+    return this.topPage?.name ?? "";
+  }
+
+  get currentArguments(): any {
+    return this.topPage?.arguments ?? {};
+  }
+
+  /** Arguments of the route named by the last change (those of a pushed dialog included). */
+  get lastArguments(): any {
+    return this.lastChangeArguments;
+  }
+
+  addObserver(fn: Observer): () => void {
+    this.observers.add(fn);
+    return () => void this.observers.delete(fn);
+  }
+
+  subscribe = (fn: Listener): (() => void) => {
+    this.listeners.add(fn);
+    return () => void this.listeners.delete(fn);
+  };
+
+  getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private notify(change: RouteChange): void {
+    this.lastChangeArguments = change.arguments ?? {};
+    for (const o of [...this.observers]) {
+      try {
+        o(change);
+      } catch {
+        // An observer's fault must not break navigation.
+      }
+    }
+  }
+
+  private makePageEntry(name: string, args: any, resolve: (r: any) => void): StackEntry {
+    const def = this.routeDef(name);
+    const route = def ?? this.notFound!;
+    const entry: StackEntry = {
+      id: this.nextId++,
+      kind: "page",
+      name: def ? name : NOT_FOUND_ROUTE,
+      arguments: args ?? {},
+      transition: route.transition ?? Transitions.slide,
+      belowVisible: !!route.belowVisible,
+      keys: [],
+      state: "entering",
+      willPop: [],
+      resolve,
+    };
+    this.load(entry, route);
+    return entry;
+  }
+
+  private load(entry: StackEntry, route: RouteDef): void {
+    route.load().then(
+      (mod) => {
+        if (!this._stack.includes(entry)) return;
+        const def = mod.default;
+        entry.keys = Registry.record(() => {
+          def.binding?.dependencies();
+          if (def.perVisit) {
+            const type = def.perVisit;
+            entry.tag = nextVisitTag();
+            Registry.lazyPut(type, () => new type(), entry.tag);
+          }
+        });
+        entry.def = def;
+        this.changed();
+      },
+      (err) => {
+        entry.loadError = err;
+        this.changed();
+      },
+    );
+  }
+
+  private settle(entry: StackEntry): void {
+    const ms = entry.transition.durationMs ?? DEFAULT_TRANSITION_MS;
+    const done = () => {
+      if (entry.state === "entering") {
+        entry.state = "idle";
+        this.changed();
+      }
+    };
+    if (ms <= 0) done();
+    else setTimeout(done, ms);
+  }
+
+  private discard(entries: StackEntry[], animate: boolean): void {
+    for (const entry of entries) {
+      entry.resolve(undefined);
+      if (animate && entry.state !== "leaving") {
+        entry.state = "leaving";
+        this._leaving.push(entry);
+        const ms = entry.transition.durationMs ?? DEFAULT_TRANSITION_MS;
+        setTimeout(() => {
+          this._leaving = this._leaving.filter((e) => e !== entry);
+          this.release(entry);
+          this.changed();
+        }, ms);
+      } else {
+        this.release(entry);
+      }
+    }
+  }
+
+  private release(entry: StackEntry): void {
+    // Controllers of a binding go with their route; the view removes its own when it unmounts.
+    for (const key of entry.keys) Registry.deleteKey(key);
+    entry.keys = [];
+  }
+
+  /** Named push; resolves with the result the page closes with. */
+  toNamed<T = any>(name: string, args?: any): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = this.makePageEntry(name, args, resolve);
+      this._stack.push(entry);
+      this.settle(entry);
+      this.changed();
+      this.notify({ current: entry.name, arguments: entry.arguments, action: "push", kind: "page" });
+    });
+  }
+
+  /** Replaces the top page by a new one. */
+  offNamed<T = any>(name: string, args?: any): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const old = this._stack.pop();
+      const entry = this.makePageEntry(name, args, resolve);
+      this._stack.push(entry);
+      if (old) this.discard([old], false);
+      this.settle(entry);
+      this.changed();
+      this.notify({ current: entry.name, arguments: entry.arguments, action: "replace", kind: "page" });
+    });
+  }
+
+  /** Removes every route and pushes one. */
+  offAllNamed<T = any>(name: string, args?: any): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const old = this._stack.splice(0, this._stack.length);
+      const entry = this.makePageEntry(name, args, resolve);
+      this._stack.push(entry);
+      this.discard(old.reverse(), false);
+      this.settle(entry);
+      this.changed();
+      this.notify({ current: entry.name, arguments: entry.arguments, action: "replace", kind: "page" });
+    });
+  }
+
+  /** Pops routes until the one named is on top and pushes a new one over it. */
+  offNamedUntil<T = any>(name: string, untilName: string, args?: any): Promise<T | undefined> {
+    this.popWhile((e) => e.name !== untilName, false);
+    return this.toNamed<T>(name, args);
+  }
+
+  /** Pops entries until the page named is on top (nothing when it is not in the stack). */
+  until(name: string): void {
+    if (!this._stack.some((e) => e.kind === "page" && e.name === name)) return;
+    const top = this._stack[this._stack.length - 1];
+    if (top && top.kind === "page" && top.name === name) return;
+    this.popWhile((e) => !(e.kind === "page" && e.name === name), true);
+  }
+
+  private popWhile(pred: (e: StackEntry) => boolean, animate: boolean): void {
+    const removed: StackEntry[] = [];
+    while (this._stack.length > 1 && pred(this._stack[this._stack.length - 1])) {
+      removed.push(this._stack.pop()!);
+    }
+    if (!removed.length) return;
+    this.discard(removed, animate);
+    this.changed();
+    const kind = removed[removed.length - 1].kind;
+    this.notify({ current: this.current, arguments: this.currentArguments, action: "pop", kind });
+  }
+
+  /** Closes the top entry (page, dialog or sheet) with a result. */
+  back(result?: any): void {
+    if (this._stack.length === 0) return;
+    const top = this._stack.pop()!;
+    top.resolve(result);
+    this.discard([top], true);
+    this.changed();
+    this.notify({ current: this.current, arguments: this.currentArguments, action: "pop", kind: top.kind });
+  }
+
+  /** Removes one entry wherever it is in the stack. */
+  removeEntry(entry: StackEntry, result?: any): void {
+    const i = this._stack.indexOf(entry);
+    if (i < 0) return;
+    if (i === this._stack.length - 1) {
+      this.back(result);
+      return;
+    }
+    this._stack.splice(i, 1);
+    entry.resolve(result);
+    this.discard([entry], false);
+    this.changed();
+    this.notify({
+      current: this.current,
+      arguments: this.currentArguments,
+      action: "remove",
+      kind: entry.kind,
+    });
+  }
+
+  private pushOverlay<T>(kind: EntryKind, render: () => ReactNode, opts: DialogOptions, t: RouteTransition) {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: StackEntry = {
+        id: this.nextId++,
+        kind,
+        name: this.current,
+        arguments: this.currentArguments,
+        transition: t,
+        belowVisible: true,
+        keys: [],
+        state: "entering",
+        willPop: [],
+        render,
+        dialog: opts,
+        resolve,
+      };
+      if (opts.onWillPop) entry.willPop.push(opts.onWillPop);
+      this._stack.push(entry);
+      this.settle(entry);
+      this.changed();
+      this.notify({ current: this.current, arguments: this.currentArguments, action: "push", kind });
+    });
+  }
+
+  /** A dialog of the router: a stack entry, closed with back(result). */
+  dialog<T = any>(render: () => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
+    return this.pushOverlay<T>("dialog", render, opts, { kind: "fade", durationMs: 200 });
+  }
+
+  /** A bottom sheet of the router: a stack entry, closed with back(result). */
+  bottomSheet<T = any>(render: () => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
+    return this.pushOverlay<T>("sheet", render, opts, { kind: "bottomToTopFade", durationMs: 250 });
+  }
+
+  get isDialogOpen(): boolean {
+    const top = this._stack[this._stack.length - 1];
+    return !!top && top.kind !== "page";
+  }
+
+  /** Registers a back-key guard on an entry; answers its removal. */
+  addWillPop(entry: StackEntry, fn: () => boolean | Promise<boolean>): () => void {
+    entry.willPop.push(fn);
+    return () => {
+      entry.willPop = entry.willPop.filter((f) => f !== fn);
+    };
+  }
+
+  /**
+   * The back key: the top entry's guards decide; otherwise the top entry closes. On the last page
+   * the answer is false, so the shell can leave the app.
+   */
+  async handleBack(): Promise<boolean> {
+    const top = this._stack[this._stack.length - 1];
+    if (!top) return false;
+    for (const guard of [...top.willPop].reverse()) {
+      if (!(await guard())) return true;
+    }
+    if (this._stack.length <= 1) return false;
+    if (this._stack[this._stack.length - 1] === top) this.back();
+    return true;
+  }
+
+  resetForTest(): void {
+    this.discard(this._stack.splice(0).reverse(), false);
+    this._leaving = [];
+    this.observers.clear();
+    this.changed();
+  }
+}
+
+export const Router = new AppRouter();
+export type { AppRouter };

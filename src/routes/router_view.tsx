@@ -1,0 +1,130 @@
+import { type ReactNode, memo, useEffect, useSyncExternalStore } from "react";
+import { StatusBarUtils } from "@/base/status_bar_utils";
+import { PageEntryContext } from "./page_context";
+import { Router, type StackEntry } from "./router";
+import { DEFAULT_TRANSITION_MS, scrimColor } from "./transitions";
+
+/** Which stack entries are drawn: the top, and those under entries that leave them visible. */
+export function visibleEntries(stack: readonly StackEntry[]): Set<StackEntry> {
+  const visible = new Set<StackEntry>();
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const e = stack[i];
+    visible.add(e);
+    if (!(e.belowVisible || e.state === "entering")) break;
+  }
+  return visible;
+}
+
+const PageLayer = memo(function PageLayer({
+  entry,
+  visible,
+  leaving,
+  z,
+}: {
+  entry: StackEntry;
+  visible: boolean;
+  leaving: boolean;
+  z: number;
+  version: string;
+}): ReactNode {
+  const t = entry.transition;
+  const ms = t.durationMs ?? DEFAULT_TRANSITION_MS;
+  const animating = leaving || entry.state === "entering";
+  const anim = animating ? `qw-anim-${t.kind}${leaving ? " qw-leaving" : ""}` : "";
+  const style = {
+    zIndex: z,
+    animationDuration: `${ms}ms`,
+    visibility: visible ? "visible" : "hidden",
+  } as const;
+  const hasScrim = (t.kind === "rightToLeft" || t.kind === "bottomToTopFade") && (t.scrim ?? 0) > 0;
+  let body: ReactNode;
+  if (entry.kind !== "page") {
+    body = <RouterDialog entry={entry} />;
+  } else if (entry.def) {
+    const View = entry.def.View;
+    body = <View tag={entry.tag} />;
+  } else if (entry.loadError) {
+    body = (
+      <div className="qw-page-error">
+        <p>页面加载失败,请检查网络后重试</p>
+        <button type="button" onClick={() => Router.removeEntry(entry)}>
+          返回
+        </button>
+      </div>
+    );
+  } else {
+    body = <div className="qw-page-blank" />;
+  }
+  return (
+    <PageEntryContext.Provider value={entry}>
+      {hasScrim && (
+        <div
+          className={`qw-scrim ${animating ? `qw-scrim-${t.kind}${leaving ? " qw-leaving" : ""}` : ""}`}
+          style={{ zIndex: z, background: scrimColor(t.scrim), animationDuration: `${ms}ms` }}
+        />
+      )}
+      <div
+        className={`qw-route qw-route-${entry.kind} ${entry.belowVisible ? "qw-route-translucent" : ""} ${anim}`}
+        data-route={entry.name}
+        data-kind={entry.kind}
+        aria-hidden={!visible || leaving}
+        style={style}
+      >
+        {body}
+      </div>
+    </PageEntryContext.Provider>
+  );
+});
+
+function RouterDialog({ entry }: { entry: StackEntry }): ReactNode {
+  const opts = entry.dialog ?? {};
+  const dismissible = opts.barrierDismissible ?? true;
+  return (
+    <div
+      className={`qw-dialog-barrier ${entry.kind === "sheet" ? "qw-sheet-barrier" : ""}`}
+      style={{ background: opts.barrierColor ?? "rgba(0,0,0,0.54)" }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && dismissible) Router.removeEntry(entry);
+      }}
+    >
+      {entry.render?.()}
+    </div>
+  );
+}
+
+function layerVersion(e: StackEntry): string {
+  return `${e.state}|${e.def ? 1 : 0}|${e.loadError ? 1 : 0}|${e.tag ?? ""}`;
+}
+
+/** Draws the stack: every entry stays mounted; hidden ones keep their state and scroll. */
+export function RouterView(): ReactNode {
+  const version = useSyncExternalStore(Router.subscribe, Router.getVersion, Router.getVersion);
+  const stack = Router.stack;
+  const leaving = Router.leaving;
+  const visible = visibleEntries(stack);
+  const top = Router.topPage;
+
+  useEffect(() => {
+    if (top?.darkStatusBarIcons !== undefined) {
+      StatusBarUtils.apply(StatusBarUtils.getSystemUiOverlayStyle(top.darkStatusBarIcons));
+    }
+  }, [top, version]);
+
+  return (
+    <div className="qw-navigator">
+      {stack.map((e, i) => (
+        <PageLayer
+          key={e.id}
+          entry={e}
+          visible={visible.has(e)}
+          leaving={false}
+          z={i + 1}
+          version={layerVersion(e)}
+        />
+      ))}
+      {leaving.map((e) => (
+        <PageLayer key={e.id} entry={e} visible leaving z={stack.length + 10} version={layerVersion(e)} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import type { ReactNode } from "react";
+import { Router } from "@/routes/router";
+import type { PageDef } from "@/routes/router";
+import styles from "./not_found_page.module.css";
+
+/** The page of every route name that the table does not know. */
+export function NotFoundPage(): ReactNode {
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <button
+          type="button"
+          className={styles.backArrow}
+          aria-label="返回上一页"
+          onClick={() => Router.back()}
+        >
+          <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+            <path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="2" />
+          </svg>
+        </button>
+        <h1 className={styles.title}>页面不存在</h1>
+      </header>
+      <main className={styles.body}>
+        <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+          <path d="M12 7v6M12 16v1.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+        <div className={styles.code}>404</div>
+        <div className={styles.hint}>您访问的页面不存在</div>
+        <button type="button" className={styles.button} onClick={() => Router.back()}>
+          返回
+        </button>
+      </main>
+    </div>
+  );
+}
+
+const page: PageDef = { View: NotFoundPage };
+export default page;
