@@ -49,7 +49,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx devserver/main.ts`,
-    env: { PORT: String(port), HOST: "127.0.0.1" },
+    env: { ...(process.env as Record<string, string>), PORT: String(port), HOST: "127.0.0.1" },
     url: `http://127.0.0.1:${port}/__sim/health`,
     reuseExistingServer: false,
     timeout: 60_000,
