@@ -1,14 +1,24 @@
-// Unit tests run in Node; the preference store's web implementation needs localStorage.
+// Unit tests run in Node; the preference store's web implementation needs localStorage, and it lists
+// keys with Object.keys, so items are kept as the object's own properties like the browser does.
 if (typeof globalThis.localStorage === "undefined") {
-  const store = new Map<string, string>();
-  (globalThis as any).localStorage = {
-    getItem: (k: string) => (store.has(k) ? store.get(k)! : null),
-    setItem: (k: string, v: string) => void store.set(k, String(v)),
-    removeItem: (k: string) => void store.delete(k),
-    clear: () => store.clear(),
-    key: (i: number) => [...store.keys()][i] ?? null,
-    get length() {
-      return store.size;
-    },
-  };
+  const storage: Record<string, any> = {};
+  const hidden = (value: unknown) => ({ value, enumerable: false });
+  Object.defineProperties(storage, {
+    getItem: hidden((k: string) => (Object.hasOwn(storage, k) ? storage[k] : null)),
+    setItem: hidden((k: string, v: string) => {
+      storage[k] = String(v);
+    }),
+    removeItem: hidden((k: string) => {
+      delete storage[k];
+    }),
+    clear: hidden(() => {
+      for (const k of Object.keys(storage)) delete storage[k];
+    }),
+    key: hidden((i: number) => Object.keys(storage)[i] ?? null),
+    length: { get: () => Object.keys(storage).length, enumerable: false },
+  });
+  (globalThis as any).localStorage = storage;
 }
+
+// Node tests: the platform plugins' web implementations look things up on `window`.
+if (typeof (globalThis as any).window === "undefined") (globalThis as any).window = globalThis;
