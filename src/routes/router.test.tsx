@@ -1,0 +1,216 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppLifecycle } from "@/base/app_lifecycle";
+import { AppEvent, Constant } from "@/base/constant";
+import type { EventMap } from "@/base/event_bus";
+import { GetCommonController } from "@/base/get_common_controller";
+import { GetCommonView } from "@/base/get_common_view";
+import { Registry } from "@/base/registry";
+import { analyticsWeb } from "@/platform/analytics";
+import { installRouteObserver, pageNameFor, resetRouteObserverForTest } from "./route_observer";
+import { nextVisitTag, type PageDef, type PageProps, type RouteDef, Router } from "./router";
+import { RouterView } from "./router_view";
+import { Transitions } from "./transitions";
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+class DetailController extends GetCommonController {
+  static all: DetailController[] = [];
+  events: EventMap[] = [];
+  reVisits = 0;
+  paused = 0;
+  closed = false;
+  constructor() {
+    super();
+    DetailController.all.push(this);
+  }
+  override onEvent(e: EventMap) {
+    this.events.push(e);
+  }
+  override onPageReVisiable() {
+    this.reVisits++;
+  }
+  override onPagePause() {
+    this.paused++;
+  }
+  override onClose() {
+    super.onClose();
+    this.closed = true;
+  }
+}
+
+function DetailView({ tag }: PageProps) {
+  return (
+    <GetCommonView controller={DetailController} tag={tag}>
+      {(c) => <Draft id={String(c.arguments.id)} />}
+    </GetCommonView>
+  );
+}
+
+/** Page state that lives in the view, to show that a covered page keeps it. */
+function Draft({ id }: { id: string }) {
+  const [text, setText] = useState("");
+  return <input aria-label={`draft-${id}`} value={text} onChange={(e) => setText(e.target.value)} />;
+}
+
+class SettingController extends GetCommonController {}
+const settingBinding = {
+  dependencies: () => Registry.lazyPut(SettingController, () => new SettingController()),
+};
+function SettingView() {
+  return <GetCommonView controller={SettingController}>{() => <p>设置页</p>}</GetCommonView>;
+}
+
+const def = (d: PageDef) => () => Promise.resolve({ default: d });
+const routes: RouteDef[] = [
+  { name: "/home", load: def({ View: () => <p>首页</p> }), transition: Transitions.none },
+  {
+    name: "/goods_detail_new",
+    load: def({ View: DetailView, perVisit: DetailController }),
+    transition: Transitions.none,
+  },
+  {
+    name: "/setting",
+    load: def({ View: SettingView, binding: settingBinding }),
+    transition: Transitions.none,
+  },
+  { name: "/secret", load: def({ View: () => <p>dev</p> }), devOnly: true },
+];
+const notFound: RouteDef = {
+  name: "/notfound",
+  load: () => import("@/widget/not_found_page/not_found_page"),
+};
+
+async function open(name: string, args?: any) {
+  let result!: Promise<any>;
+  await act(async () => {
+    result = Router.toNamed(name, args);
+  });
+  await flush();
+  return { result };
+}
+
+describe("router and page base", () => {
+  let stopObserver: () => void;
+  beforeEach(async () => {
+    Constant.resetForTest();
+    Router.resetForTest();
+    Registry.resetForTest();
+    resetRouteObserverForTest();
+    analyticsWeb.log.length = 0;
+    DetailController.all = [];
+    Router.allowDevRoutes = false;
+    Router.configure(routes, notFound);
+    stopObserver = installRouteObserver();
+    render(<RouterView />);
+    await open("/home");
+  });
+  afterEach(() => {
+    stopObserver();
+    cleanup();
+  });
+
+  it("two stacked per-visit pages have their own controllers; closing the upper leaves the lower intact", async () => {
+    await open("/goods_detail_new", { id: 1 });
+    fireEvent.change(screen.getByLabelText("draft-1"), { target: { value: "十箱可乐" } });
+    await open("/goods_detail_new", { id: 2 });
+    const [a, b] = DetailController.all;
+    expect(a).not.toBe(b);
+    expect([a.arguments.id, b.arguments.id]).toEqual([1, 2]);
+    const reVisitsBefore = a.reVisits;
+
+    await act(async () => Router.back());
+    await flush();
+    expect(b.closed).toBe(true);
+    expect(a.closed).toBe(false);
+    expect(a.reVisits).toBe(reVisitsBefore + 1);
+    expect((screen.getByLabelText("draft-1") as HTMLInputElement).value).toBe("十箱可乐");
+
+    Constant.eventBus.fire({ eventType: AppEvent.cartReloaded });
+    await flush();
+    expect(b.events).toEqual([]);
+    expect(a.events).toEqual([{ eventType: 109 }]);
+    expect(a.events.some((e) => e.eventType === 101)).toBe(false);
+  });
+
+  it("per-visit tags are unique within one millisecond", () => {
+    const now = 1_766_000_000_000;
+    const tags = new Set([nextVisitTag(now), nextVisitTag(now), nextVisitTag(now), nextVisitTag(now + 1)]);
+    expect(tags.size).toBe(4);
+  });
+
+  it("unknown and development-only names open the not-found page", async () => {
+    await open("/cart");
+    expect(Router.current).toBe("/notfound");
+    expect(await screen.findByText("您访问的页面不存在")).toBeTruthy();
+    await open("/secret");
+    expect(Router.stack.map((e) => e.name)).toEqual(["/home", "/notfound", "/notfound"]);
+  });
+
+  it("a binding's controller goes with its route, and push resolves with the page's result", async () => {
+    const { result } = await open("/setting");
+    expect(Registry.isRegistered(SettingController)).toBe(true);
+    await act(async () => Router.back({ saved: true }));
+    await flush();
+    expect(await result).toEqual({ saved: true });
+    expect(Registry.isRegistered(SettingController)).toBe(false);
+  });
+
+  it("router dialogs fire the route change with the same page, so the page is told it is current again", async () => {
+    await open("/goods_detail_new", { id: 7 });
+    const c = DetailController.all[0];
+    const before = c.reVisits;
+    await act(async () => void Router.dialog(() => <p>对话框</p>));
+    await flush();
+    await act(async () => Router.back());
+    await flush();
+    expect(Router.current).toBe("/goods_detail_new");
+    expect(c.reVisits).toBe(before + 2);
+    const pages = analyticsWeb.log.slice(-4).map((l) => `${l.kind}:${l.page}`);
+    expect(pages).toEqual([
+      "end:/goods_detail_new",
+      "start:/goods_detail_new",
+      "end:/goods_detail_new",
+      "start:/goods_detail_new",
+    ]);
+  });
+
+  it("until pops to a named page; the app's pause reaches every live page, not only the top", async () => {
+    await open("/goods_detail_new", { id: 1 });
+    await open("/goods_detail_new", { id: 2 });
+    act(() => AppLifecycle.emit("paused"));
+    expect(DetailController.all.map((c) => c.paused)).toEqual([1, 1]);
+    await act(async () => Router.until("/home"));
+    await flush();
+    expect(Router.stack.map((e) => e.name)).toEqual(["/home"]);
+    expect(DetailController.all.every((c) => c.closed)).toBe(true);
+  });
+
+  it("the back key closes the top page, obeys a guard, and answers false on the last page", async () => {
+    await open("/setting");
+    const entry = Router.stack[1];
+    const remove = Router.addWillPop(entry, () => false);
+    expect(await Router.handleBack()).toBe(true);
+    expect(Router.current).toBe("/setting");
+    remove();
+    await act(async () => void (await Router.handleBack()));
+    expect(Router.current).toBe("/home");
+    expect(await Router.handleBack()).toBe(false);
+  });
+});
+
+describe("analytics page names", () => {
+  it.each([
+    ["/webpage_hotload_view", { moduleRoute: "/mine" }, "/webpage_hotload_view-/mine"],
+    ["/webpage_hotload_view", { moduleRoute: "" }, "/webpage_hotload_view"],
+    ["/webpage_hotload_view", undefined, "/webpage_hotload_view"],
+    ["/QrCodeScannerPage", { title: "扫一扫" }, "/QrCodeScannerPage-扫一扫"],
+    ["/QrCodeScannerPage", { title: 5 }, "/QrCodeScannerPage"],
+    ["/goods_detail_new", { moduleRoute: "/x" }, "/goods_detail_new"],
+    ["", null, ""],
+  ])("%s with %j reports %s", (name, args, expected) => {
+    expect(pageNameFor(name, args)).toBe(expected);
+  });
+});
