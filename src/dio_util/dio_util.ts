@@ -1,0 +1,459 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from "axios";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { DioInterceptors, FAILURE_MESSAGES, failureKind, fullUrl } from "./dio_interceptors";
+import { DioUrl, hostName } from "./dio_url";
+import { devConsole, RequestLog } from "./request_log";
+import { type FileSink, fileSink } from "./file_sink";
+
+/**
+ * A reply envelope: "code", "data", "msg". A plain-text reply of a path outside "/sapi/" arrives as
+ * that text, so callers read fields, never assume them.
+ */
+export type DioReply = Record<string, any>;
+
+export type Method = "GET" | "POST" | "PUT" | "DELETE";
+
+const DEFAULT_TIMEOUT_MS = 180_000;
+const TRANSFER_TIMEOUT_MS = 3_600_000;
+export const UPLOAD_PATH = "/api/qwshop/file/upload";
+
+export const DOWNLOAD_UNKNOWN_SIZE = "无法获取文件大小, 下载失败!";
+export const DOWNLOAD_CANCELLED = "取消下载";
+export const DOWNLOAD_FAILED = "网络异常, 请稍后重试!";
+
+/** A cancellation token for downloads: cancel(reason) aborts every request that carries it. */
+export class CancelToken {
+  private controller = new AbortController();
+  reason: string | undefined;
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+  get isCancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+  cancel(reason?: string): void {
+    if (this.isCancelled) return;
+    this.reason = reason;
+    this.controller.abort(reason);
+  }
+}
+
+function debugPrint(...args: unknown[]): void {
+  if (devConsole()) console.debug(...args);
+}
+
+function isJsonType(contentType: unknown): boolean {
+  const t = String(contentType ?? "").toLowerCase();
+  return t.includes("/json") || t.includes("+json");
+}
+
+class DecodeError extends Error {}
+
+/**
+ * Decodes a reply text: JSON when the server says so (a broken JSON body is a failure), a text that
+ * plainly is a JSON map or list otherwise, else the text itself.
+ */
+export function decodeBody(raw: unknown, contentType: unknown): unknown {
+  if (raw == null) return "";
+  if (typeof raw !== "string") return raw;
+  if (raw.trim() === "") return "";
+  if (isJsonType(contentType)) {
+    try {
+      return JSON.parse(raw);
+    } catch {
+      throw new DecodeError("reply is not valid JSON");
+    }
+  }
+  const t = raw.trimStart();
+  if (t.startsWith("{") || t.startsWith("[")) {
+    try {
+      return JSON.parse(raw);
+    } catch {
+      return raw;
+    }
+  }
+  return raw;
+}
+
+function failure(kind: keyof typeof FAILURE_MESSAGES): DioReply {
+  return { code: -1, msg: FAILURE_MESSAGES[kind] };
+}
+
+function isMap(v: unknown): v is Record<string, any> {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+/** The app's one HTTP client for the platform's services. Never throws: failures become code -1. */
+export class DioUtil {
+  private static _instance: DioUtil | null = null;
+  private static _dio: AxiosInstance | null = null;
+  private static timeoutMs = DEFAULT_TIMEOUT_MS;
+  /** Where downloads are written; replaceable in tests. */
+  static sink: FileSink = fileSink;
+
+  readonly cancelToken = new CancelToken();
+
+  static getInstance(): DioUtil {
+    if (!DioUtil._instance) {
+      DioUtil._instance = new DioUtil();
+      DioUtil.init();
+    }
+    return DioUtil._instance;
+  }
+
+  /** Test hook: a shorter timeout so that a scripted delay ends in a timeout. */
+  static configure(opts: { timeoutMs?: number }): void {
+    if (opts.timeoutMs !== undefined) DioUtil.timeoutMs = opts.timeoutMs;
+    if (DioUtil._dio) DioUtil._dio.defaults.timeout = DioUtil.timeoutMs;
+  }
+
+  static resetForTest(): void {
+    DioUtil._instance = null;
+    DioUtil._dio = null;
+    DioUtil.timeoutMs = DEFAULT_TIMEOUT_MS;
+  }
+
+  static get dio(): AxiosInstance {
+    DioUtil.getInstance();
+    return DioUtil._dio!;
+  }
+
+  private static init(): void {
+    const dio = axios.create({
+      timeout: DioUtil.timeoutMs,
+      responseType: "text",
+      // Decoding is ours (see decodeBody): the envelope rules depend on the raw text.
+      transformResponse: [(d) => d],
+    });
+    const own = new DioInterceptors();
+    // axios runs request interceptors last-added first: the log is added first so it sees the headers.
+    dio.interceptors.request.use((config) => {
+      const id = RequestLog.start({
+        method: String(config.method ?? "get").toUpperCase(),
+        url: fullUrl(config),
+        requestHeaders: headersOf(config.headers),
+        query: config.params,
+        body: config.data,
+      });
+      (config as any).__logId = id;
+      return config;
+    });
+    dio.interceptors.request.use((config) => own.onRequest(config));
+    dio.interceptors.response.use(
+      (r) => own.onResponse(r),
+      (e) => own.onError(e),
+    );
+    dio.interceptors.response.use(
+      (r) => {
+        RequestLog.finish((r.config as any).__logId, { status: r.status, response: r.data });
+        return r;
+      },
+      (e) => {
+        const cfg = e?.config as any;
+        if (cfg) {
+          RequestLog.finish(cfg.__logId, {
+            status: e.response?.status,
+            response: e.response?.data,
+            error: String(e?.message ?? e),
+          });
+        }
+        return Promise.reject(e);
+      },
+    );
+    DioUtil._dio = dio;
+  }
+
+  get(path: string, opts: { params?: Record<string, any>; customBaseUrl?: string } = {}): Promise<DioReply> {
+    return this.request(path, "GET", opts.customBaseUrl ?? "", { params: opts.params });
+  }
+
+  post(
+    path: string,
+    opts: { data?: unknown; bodyparams?: Record<string, any>; customBaseUrl?: string } = {},
+  ): Promise<DioReply> {
+    return this.request(path, "POST", opts.customBaseUrl ?? "", { data: opts.data, params: opts.bodyparams });
+  }
+
+  put(path: string, data?: unknown): Promise<DioReply> {
+    return this.request(path, "PUT", "", { data });
+  }
+
+  delete(path: string): Promise<DioReply> {
+    return this.request(path, "DELETE", "", {});
+  }
+
+  /** The one operation behind get/post/put/delete. */
+  async request(
+    path: string,
+    method: Method,
+    customBaseUrl = "",
+    opts: { data?: unknown; params?: Record<string, any>; timeoutMs?: number } = {},
+  ): Promise<DioReply> {
+    const base = customBaseUrl || DioUrl.baseUrl;
+    const url = `${base}${path}`;
+    // Browsers send no body with GET; DELETE gets none either.
+    const hasBody = method === "POST" || method === "PUT";
+    const data = hasBody ? (opts.data ?? {}) : undefined;
+    const params = isMap(opts.params) ? { ...opts.params } : {};
+    if (!base) {
+      // A family without a server in this environment.
+      debugPrint("请求错误：", url, "no server for this family");
+      return failure("unknown");
+    }
+    const config: AxiosRequestConfig = {
+      method,
+      url,
+      params,
+      data,
+      signal: this.cancelToken.signal,
+    };
+    if (opts.timeoutMs !== undefined) config.timeout = opts.timeoutMs;
+    if (hasBody) config.headers = { "Content-Type": "application/json" };
+    try {
+      const res = await DioUtil.dio.request(config);
+      const body = decodeBody(res.data, res.headers?.["content-type"]);
+      if (url.includes("/sapi/") && typeof body === "string" && body !== "") return { code: 0, msg: body };
+      if (body === "" || body == null) return {};
+      return body as DioReply;
+    } catch (e) {
+      if (e instanceof DecodeError) {
+        debugPrint("请求错误：", url, e.message);
+        return failure("unknown");
+      }
+      if (!isAxiosError(e)) {
+        debugPrint("请求错误：", url, e);
+        return failure("unknown");
+      }
+      debugPrint(e.response?.data);
+      if (e.response) {
+        let replyBody: unknown;
+        try {
+          replyBody = decodeBody(e.response.data, e.response.headers?.["content-type"]);
+        } catch (err) {
+          debugPrint(err);
+        }
+        if (isMap(replyBody) && replyBody.code === 401) {
+          const stored = SpUtils.getString(SpKeys.spAppEnv);
+          if (stored !== hostName(DioUrl.host)) void SpUtils.remove(SpKeys.spAppEnv);
+          try {
+            await QWCommonLogicUtil.backToLoginPage();
+          } catch (err) {
+            debugPrint(err);
+          }
+          return {};
+        }
+      }
+      debugPrint("请求错误：", url);
+      debugPrint("请求参数: ", safeJson(data ?? {}));
+      debugPrint("请求返回值：", e.response?.data);
+      return failure(failureKind(e));
+    }
+  }
+
+  /**
+   * Uploads a picture (compressed to JPEG first) or a video. Sent as a multipart POST: a browser
+   * cannot put a body on a GET. A bare client: no login or device headers, no request-log entry.
+   */
+  async upLoadImg(
+    file: Blob | string,
+    opts: { isVideo?: boolean; fileName?: string } = {},
+  ): Promise<DioReply> {
+    try {
+      const source = typeof file === "string" ? await blobOf(file) : file;
+      const name = opts.fileName ?? nameOf(file);
+      const payload = opts.isVideo ? source : await this.imageCompressAndGetFile(source);
+      const form = new FormData();
+      form.append("file", payload, name);
+      const res = await axios.post(`${DioUrl.baseUrl}${UPLOAD_PATH}`, form, {
+        responseType: "text",
+        transformResponse: [(d) => d],
+        timeout: TRANSFER_TIMEOUT_MS,
+      });
+      debugPrint(res.data);
+      try {
+        const parsed = JSON.parse(String(res.data));
+        return isMap(parsed) ? parsed : failure("unknown");
+      } catch {
+        return failure("unknown");
+      }
+    } catch (e) {
+      debugPrint(e);
+      return failure(isAxiosError(e) ? failureKind(e) : "unknown");
+    }
+  }
+
+  /**
+   * A JPEG copy of a picture, scaled down so that it stays at least 1000 × 1080 (no upscaling),
+   * without EXIF. Where no canvas exists (tests) the picture goes unchanged.
+   */
+  async imageCompressAndGetFile(image: Blob): Promise<Blob> {
+    try {
+      if (typeof createImageBitmap !== "function" || typeof document === "undefined") return image;
+      const bmp = await createImageBitmap(image, { imageOrientation: "from-image" } as ImageBitmapOptions);
+      const scale = Math.min(1, Math.max(1000 / bmp.width, 1080 / bmp.height));
+      const w = Math.max(1, Math.round(bmp.width * scale));
+      const h = Math.max(1, Math.round(bmp.height * scale));
+      const canvas = document.createElement("canvas");
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext("2d");
+      if (!ctx) return image;
+      ctx.drawImage(bmp, 0, 0, w, h);
+      bmp.close?.();
+      const out = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", 1));
+      return out ?? image;
+    } catch {
+      return image;
+    }
+  }
+
+  /**
+   * Downloads into a file of the app's store. A bare client (no token, no device facts); a status
+   * outside 200–299 or an unknown size is a failure and nothing is saved; done runs after the file
+   * is written.
+   */
+  doDownload(
+    url: string,
+    savePath: string,
+    done: () => void,
+    opts: {
+      cancelToken?: CancelToken;
+      progress?: (received: number, total: number) => void;
+      failure?: () => void;
+    } = {},
+  ): Promise<void> {
+    const token = opts.cancelToken ?? this.cancelToken;
+    let failed = false;
+    const fail = (toast: string) => {
+      if (failed) return;
+      failed = true;
+      AppOverlay.showToast(toast);
+      opts.failure?.();
+    };
+    return transfer(url, token, (received, total) => {
+      if (total < 0) {
+        fail(DOWNLOAD_UNKNOWN_SIZE);
+        return false;
+      }
+      if (!token.isCancelled && received !== total) opts.progress?.(received, total);
+      return true;
+    }).then(
+      async (bytes) => {
+        if (failed) return;
+        try {
+          await DioUtil.sink.write(savePath, bytes);
+        } catch {
+          fail(DOWNLOAD_FAILED);
+          return;
+        }
+        if (!token.isCancelled) done();
+      },
+      (e) => {
+        if (failed) return;
+        fail(token.isCancelled && token.reason === DOWNLOAD_CANCELLED ? DOWNLOAD_CANCELLED : DOWNLOAD_FAILED);
+        void e;
+      },
+    );
+  }
+
+  /** The same download, answering true only when the whole file arrived and was written. */
+  async doDownloadSync(url: string, savePath: string): Promise<boolean> {
+    let unknownSize = false;
+    try {
+      const bytes = await transfer(url, new CancelToken(), (_r, total) => {
+        if (total < 0) {
+          unknownSize = true;
+          AppOverlay.showToast(DOWNLOAD_UNKNOWN_SIZE);
+          return false;
+        }
+        return true;
+      });
+      await DioUtil.sink.write(savePath, bytes);
+      return true;
+    } catch {
+      void unknownSize;
+      return false;
+    }
+  }
+}
+
+/** Raised when a download is stopped by its progress check. */
+class TransferStopped extends Error {}
+
+/**
+ * Fetches a file with a bare client. onProgress answers false to stop (unknown size). Rejects on a
+ * status outside 200–299, a short body, a cancellation or a transport failure.
+ */
+async function transfer(
+  url: string,
+  token: CancelToken,
+  onProgress: (received: number, total: number) => boolean,
+): Promise<Uint8Array> {
+  const local = new AbortController();
+  const onAbort = () => local.abort(token.reason);
+  if (token.isCancelled) throw new Error(token.reason ?? "cancelled");
+  token.signal.addEventListener("abort", onAbort);
+  let stopped = false;
+  try {
+    const res: AxiosResponse<ArrayBuffer> = await axios.get(url, {
+      responseType: "arraybuffer",
+      timeout: TRANSFER_TIMEOUT_MS,
+      headers: { Accept: "application/json,*/*" },
+      signal: local.signal,
+      onDownloadProgress: (ev) => {
+        const total = ev.total && ev.total > 0 ? ev.total : -1;
+        if (!onProgress(ev.loaded, total)) {
+          stopped = true;
+          local.abort("unknown size");
+        }
+      },
+    });
+    const bytes = new Uint8Array(res.data);
+    const declared = Number(res.headers?.["content-length"]);
+    if (Number.isFinite(declared) && declared > 0 && bytes.byteLength < declared)
+      throw new Error("short body");
+    if (!(declared > 0)) {
+      // The body arrived in one piece before any progress report: still no size to check against.
+      if (!onProgress(bytes.byteLength, -1)) throw new TransferStopped("unknown size");
+    }
+    onProgress(bytes.byteLength, bytes.byteLength);
+    return bytes;
+  } catch (e) {
+    if (stopped) throw new TransferStopped("unknown size");
+    throw e;
+  } finally {
+    token.signal.removeEventListener("abort", onAbort);
+  }
+}
+
+function headersOf(h: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const src = h && typeof (h as any).toJSON === "function" ? (h as any).toJSON() : h;
+  if (isMap(src)) for (const [k, v] of Object.entries(src)) if (v != null) out[k] = String(v);
+  return out;
+}
+
+function safeJson(v: unknown): string {
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}
+
+function nameOf(file: Blob | string): string {
+  if (typeof file === "string") return file.slice(file.lastIndexOf("/") + 1).split("?")[0] || "file";
+  const n = (file as File).name;
+  return n ? n.slice(n.lastIndexOf("/") + 1) : "file";
+}
+
+/** A picked file given by address (blob:, data: or a served file). */
+async function blobOf(path: string): Promise<Blob> {
+  const res = await fetch(path);
+  if (!res.ok) throw new Error(`cannot read ${path}`);
+  return res.blob();
+}
+
+export type { FileSink };
