@@ -1,0 +1,24 @@
+/** Debug lines are for development builds only; a release prints nothing. */
+const enabled = import.meta.env.DEV;
+
+function stamp(): string {
+  const d = new Date();
+  const p = (n: number, w = 2) => String(n).padStart(w, "0");
+  return `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+/** A debug-level line; dropped in release builds. */
+export function logD(message: unknown): void {
+  if (!enabled) return;
+  const text = typeof message === "string" ? message : fmt(message) || String(message);
+  console.debug(`🐛 ${stamp()} [D] ${text}`);
+}
+
+/** The JSON text of a value indented by two spaces; the empty text when it cannot be encoded. */
+export function fmt(value: unknown): string {
+  try {
+    return JSON.stringify(value, null, 2) ?? "";
+  } catch {
+    return "";
+  }
+}
