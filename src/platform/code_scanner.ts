@@ -1,0 +1,145 @@
+import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
+
+export interface ScannedCode {
+  /** The code's text; empty when the code carries none. */
+  text: string;
+  format: string;
+}
+
+export interface ScanReport {
+  sessionId: string;
+  codes: ScannedCode[];
+}
+
+/**
+ * The camera scanner: the back camera, every code format. One session per scanner view; its
+ * detections arrive as "codes" reports. On the web the preview is drawn into the given video element.
+ */
+export interface CodeScannerPlugin {
+  start(options: { sessionId: string; preview?: HTMLVideoElement }): Promise<{ torchAvailable: boolean }>;
+  pause(options: { sessionId: string }): Promise<void>;
+  resume(options: { sessionId: string }): Promise<void>;
+  setTorch(options: { sessionId: string; on: boolean }): Promise<{ on: boolean }>;
+  stop(options: { sessionId: string }): Promise<void>;
+  addListener(event: "codes", fn: (report: ScanReport) => void): Promise<PluginListenerHandle>;
+}
+
+export const CAMERA_UNAVAILABLE = "无法打开相机,请检查相机权限";
+
+interface Session {
+  paused: boolean;
+  stopped: boolean;
+  controls?: { stop(): void; switchTorch?: (on: boolean) => Promise<void> };
+  preview?: HTMLVideoElement;
+}
+
+/**
+ * The browser's scanner: getUserMedia with the back camera and @zxing/browser decoding every frame.
+ * Where no camera exists (Node tests, a desktop without one) `start` fails with the app's message;
+ * `useScriptedCamera` turns the camera into one that only reports what `feed` hands it.
+ */
+export class CodeScannerWeb extends WebPlugin implements CodeScannerPlugin {
+  private sessions = new Map<string, Session>();
+  private scripted = false;
+
+  /** Tests: a camera that starts without hardware and reports only fed codes. */
+  useScriptedCamera(on = true): void {
+    this.scripted = on;
+  }
+
+  /** Reports codes to every running session, as the camera would. */
+  feed(codes: ScannedCode[]): void {
+    for (const [sessionId, s] of this.sessions) this.report(sessionId, s, codes);
+  }
+
+  get activeSessions(): number {
+    return [...this.sessions.values()].filter((s) => !s.stopped).length;
+  }
+
+  private report(sessionId: string, s: Session, codes: ScannedCode[]): void {
+    if (s.stopped || s.paused) return;
+    this.notifyListeners("codes", { sessionId, codes });
+  }
+
+  async start({ sessionId, preview }: { sessionId: string; preview?: HTMLVideoElement }) {
+    await this.stop({ sessionId });
+    const session: Session = { paused: false, stopped: false, preview };
+    this.sessions.set(sessionId, session);
+    if (this.scripted) return { torchAvailable: true };
+    const media = (globalThis as any).navigator?.mediaDevices;
+    if (!media?.getUserMedia || !preview) {
+      this.sessions.delete(sessionId);
+      throw new Error(CAMERA_UNAVAILABLE);
+    }
+    const { BrowserMultiFormatReader, BarcodeFormat } = await import("@zxing/browser");
+    const reader = new BrowserMultiFormatReader();
+    try {
+      const controls = await reader.decodeFromConstraints(
+        { video: { facingMode: "environment" }, audio: false },
+        preview,
+        (result) => {
+          if (!result) return;
+          const text = result.getText() ?? "";
+          const format = BarcodeFormat[result.getBarcodeFormat()] ?? "UNKNOWN";
+          this.report(sessionId, session, [{ text, format }]);
+        },
+      );
+      if (session.stopped) {
+        controls.stop();
+        return { torchAvailable: false };
+      }
+      session.controls = controls;
+      return { torchAvailable: typeof controls.switchTorch === "function" };
+    } catch {
+      this.sessions.delete(sessionId);
+      throw new Error(CAMERA_UNAVAILABLE);
+    }
+  }
+
+  async pause({ sessionId }: { sessionId: string }) {
+    const s = this.sessions.get(sessionId);
+    if (!s) return;
+    s.paused = true;
+    s.preview?.pause();
+  }
+
+  async resume({ sessionId }: { sessionId: string }) {
+    const s = this.sessions.get(sessionId);
+    if (!s) return;
+    s.paused = false;
+    s.preview?.play().catch(() => {});
+  }
+
+  async setTorch({ sessionId, on }: { sessionId: string; on: boolean }) {
+    const s = this.sessions.get(sessionId);
+    if (!s || s.stopped) return { on: false };
+    if (this.scripted) return { on };
+    if (!s.controls?.switchTorch) return { on: false };
+    try {
+      await s.controls.switchTorch(on);
+      return { on };
+    } catch {
+      return { on: false };
+    }
+  }
+
+  async stop({ sessionId }: { sessionId: string }) {
+    const s = this.sessions.get(sessionId);
+    if (!s) return;
+    s.stopped = true;
+    this.sessions.delete(sessionId);
+    try {
+      s.controls?.stop();
+    } catch {
+      // The stream is already gone.
+    }
+  }
+
+  resetForTest(): void {
+    for (const id of [...this.sessions.keys()]) void this.stop({ sessionId: id });
+    this.scripted = false;
+  }
+}
+
+export const codeScannerWeb = new CodeScannerWeb();
+export const CodeScanner = registerPlugin<CodeScannerPlugin>("QwCodeScanner", { web: () => codeScannerWeb });
