@@ -1,0 +1,24 @@
+import { QwChannel } from "@/platform/qw_channel";
+
+/** The one door to the app's own native side, the method channel "qwchannel". */
+export class ChannelManage {
+  private static _instance: ChannelManage | null = null;
+  readonly channel = QwChannel;
+
+  static _getInstance(): ChannelManage {
+    ChannelManage._instance ??= new ChannelManage();
+    return ChannelManage._instance;
+  }
+
+  /** Sends a method with optional text arguments; resolves with the native answer. */
+  async send(method: string, args?: Record<string, string>): Promise<any> {
+    const { value } = await this.channel.send(args === undefined ? { method } : { method, arguments: args });
+    if ((import.meta as any).env?.DEV) console.debug("ChannelManage send result = ", value);
+    return value;
+  }
+}
+
+/** The text the native side answers for "getUMID" when the analytics SDK has no device id. */
+export const UMID_UNKNOWN = "未获取到";
+/** The return scheme appended to the digital-currency wallet's pay address. */
+export const SZRMB_RETURN_SCHEME = "merchantqwjtcomalipay://";

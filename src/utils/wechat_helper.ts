@@ -1,0 +1,135 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import { MiniProgramType } from "@/base/constant";
+import { type WeChatImage, type WeChatResponse, WeChatSdk } from "@/platform/wechat";
+
+/** Deployment values: the registration id, its universal link and the platform's mini programs. */
+function env(key: string): string {
+  try {
+    return String((import.meta as any).env?.[key] ?? "");
+  } catch {
+    return "";
+  }
+}
+export const WechatConfig = {
+  get appId(): string {
+    return env("VITE_WECHAT_APP_ID");
+  },
+  get universalLink(): string {
+    return env("VITE_WECHAT_UNIVERSAL_LINK");
+  },
+  /** The platform's main mini program (the default of mini-program calls). */
+  get mainMiniProgram(): string {
+    return env("VITE_WECHAT_MP_USERNAME");
+  },
+  /** The second mini program that some shares name explicitly. */
+  get secondMiniProgram(): string {
+    return env("VITE_WECHAT_MP_USERNAME_2");
+  },
+};
+
+export type WeChatListener = (response: WeChatResponse) => void;
+
+/** A picture for the SDK: an address (suffix from the address) or bytes in memory (".jpeg"). */
+export function weChatImage(source: string | Uint8Array): WeChatImage {
+  if (typeof source === "string") {
+    const m = /\.([A-Za-z0-9]{2,5})(?:[?#].*)?$/.exec(source);
+    return { url: source, suffix: m ? `.${m[1].toLowerCase()}` : ".jpeg" };
+  }
+  let binary = "";
+  for (let i = 0; i < source.length; i += 0x8000) {
+    binary += String.fromCharCode(...source.subarray(i, i + 0x8000));
+  }
+  return { base64: btoa(binary), suffix: ".jpeg" };
+}
+
+/**
+ * Every call of the app to WeChat. It adds no checks of its own: callers ask `isWeChatInstalled`
+ * first and show "您的手机还没有安装微信" when it is false.
+ */
+export class WechatHelper {
+  private static _instance: WechatHelper | null = null;
+  /** The SDK handle; the live-room authorisation listens on it directly. */
+  readonly weChat = WeChatSdk;
+  private subscribers = new Map<WeChatListener, Promise<PluginListenerHandle>>();
+
+  static _getInstance(): WechatHelper {
+    WechatHelper._instance ??= new WechatHelper();
+    return WechatHelper._instance;
+  }
+
+  async registerApi(): Promise<boolean> {
+    const r = await this.weChat.registerApp({
+      appId: WechatConfig.appId,
+      universalLink: WechatConfig.universalLink,
+    });
+    return r.ok;
+  }
+
+  async isWeChatInstalled(): Promise<boolean> {
+    try {
+      return (await this.weChat.isInstalled()).installed;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Sends the authorisation request; its answer comes to the subscribers. */
+  async login(): Promise<boolean> {
+    const r = await this.weChat.sendAuth({ scope: "snsapi_userinfo", state: "", nonAutomatic: false });
+    return r.ok;
+  }
+
+  /** Every answer of the SDK goes to every subscriber; the handle cancels this one. */
+  addSubscriber(listener: WeChatListener): { cancel: () => void } {
+    if (!this.subscribers.has(listener)) {
+      this.subscribers.set(listener, this.weChat.addListener("response", listener));
+    }
+    return { cancel: () => this.removeSubscriber(listener) };
+  }
+
+  removeSubscriber(listener: WeChatListener): void {
+    const handle = this.subscribers.get(listener);
+    if (!handle) return;
+    this.subscribers.delete(listener);
+    void handle.then((h) => h.remove()).catch(() => {});
+  }
+
+  async openWeChatMP(
+    path: string,
+    type: MiniProgramType,
+    { username = WechatConfig.mainMiniProgram }: { username?: string } = {},
+  ): Promise<void> {
+    await this.weChat.openMiniProgram({ username, path, type });
+  }
+
+  async shareWeChatMP(
+    webPageUrl: string,
+    path: string,
+    thumbnail: WeChatImage | undefined,
+    title: string,
+    type: MiniProgramType,
+    { userName = WechatConfig.mainMiniProgram }: { userName?: string } = {},
+  ): Promise<void> {
+    await this.weChat.shareMiniProgram({ webpageUrl: webPageUrl, userName, path, title, thumbnail, type });
+  }
+
+  async shareWeChatWeb(
+    description: string,
+    thumbnail: WeChatImage | undefined,
+    title: string,
+    webPage: string,
+  ): Promise<void> {
+    await this.weChat.shareWebPage({ url: webPage, title, description, thumbnail });
+  }
+
+  async shareWeChatImage(bytes: Uint8Array): Promise<void> {
+    const image = weChatImage(bytes);
+    await this.weChat.shareImage({ image, thumbnail: image });
+  }
+
+  static resetForTest(): void {
+    WechatHelper._instance = null;
+  }
+}
+
+export { MiniProgramType };
