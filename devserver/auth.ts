@@ -19,12 +19,6 @@ export interface SimAccount {
 export const accounts = new Map<string, SimAccount>();
 const tokens = new Map<string, string>(); // token → phone
 
-onReset(() => {
-  accounts.clear();
-  tokens.clear();
-  for (const a of SEED_ACCOUNTS) accounts.set(a.phone, { ...a });
-});
-
 export const SEED_ACCOUNTS: SimAccount[] = [
   { phone: "13800000001", userId: 10001, shopId: 20001, shopName: "幸福便利店", shopType: 0, isSubUser: 0, status: "registered" },
   { phone: "13800000002", userId: 10002, shopId: 20001, shopName: "幸福便利店", shopType: 0, isSubUser: 1, status: "registered" },
@@ -33,6 +27,12 @@ export const SEED_ACCOUNTS: SimAccount[] = [
   { phone: "13800000006", userId: 10006, shopId: 20006, shopName: "新开张小卖部", shopType: 0, isSubUser: 0, status: "reviewing" },
   { phone: "13800000007", userId: 10007, shopId: 20007, shopName: "老街杂货铺", shopType: 0, isSubUser: 0, status: "rejected", rejectReason: "营业执照照片不清晰,请重新上传" },
 ];
+
+onReset(() => {
+  accounts.clear();
+  tokens.clear();
+  for (const a of SEED_ACCOUNTS) accounts.set(a.phone, { ...a });
+});
 
 /** Issues a fresh login token for an account. */
 export function issueToken(phone: string): string {
