@@ -1,0 +1,278 @@
+import { AppEvent, Constant } from "@/base/constant";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { DioUtil } from "@/dio_util/dio_util";
+import { LogoutHooks } from "@/utils/qw_common_logic_util";
+import { showCountDialog } from "./car_count_dialog";
+
+/** The cart service calls (shop base). */
+export const CartApi = {
+  list: "/api/qwshop/merchant/newCart/cartList/goods",
+  operate: "/api/qwshop/merchant/newCart/operateCart",
+  checked: "/api/qwshop/merchant/newCart/cartGoodsChecked",
+  delete: "/api/qwshop/merchant/newCart/deleteCartGoods",
+  anotherOrder: "/api/qwshop/merchant/newCart/anotherOrder",
+} as const;
+
+export const OperateType = { add: 1, minus: 2, input: 3 } as const;
+
+type GoodsMap = Record<string, any>;
+
+function isMap(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === "object" && !Array.isArray(v);
+}
+
+function list(v: unknown): any[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/** A quantity read leniently: its text form as an integer, 0 when it does not parse. */
+function intOf(v: unknown): number {
+  if (typeof v === "number") return Number.isInteger(v) ? v : 0;
+  if (typeof v !== "string") return 0;
+  const t = v.trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+/** Every valid cart line of a cart reply, in reply order. */
+export function validLines(cartData: unknown): GoodsMap[] {
+  const out: GoodsMap[] = [];
+  if (!isMap(cartData)) return out;
+  for (const shop of list(cartData.validGoodsList)) {
+    if (!isMap(shop)) continue;
+    for (const group of list(shop.deliveryCartGroupList)) {
+      if (!isMap(group)) continue;
+      for (const line of list(group.deliveryCartGoodsList)) if (isMap(line)) out.push(line);
+    }
+  }
+  return out;
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  return a != null && b != null && String(a) === String(b);
+}
+
+/** What a quantity change sends: the goods, its line, its shop and the resulting number. */
+export function operateParam(
+  goods: GoodsMap,
+  o: { goodsId?: unknown; id?: unknown; number: number; operateType: number; liveSession?: string },
+): Record<string, any> {
+  const g = isMap(goods) ? goods : {};
+  const sku = isMap(g.sku) ? g.sku : {};
+  const share = isMap(g.shareInfo) ? g.shareInfo : {};
+  const param: Record<string, any> = {
+    id: o.id ?? g.skuId ?? sku.id ?? g.id ?? 0,
+    goodsId: o.goodsId ?? g.goodsId ?? 0,
+    shopId: g.shopId ?? share.shopId ?? 0,
+    operateType: o.operateType,
+    number: o.number,
+  };
+  if (o.liveSession) param.liveSession = o.liveSession;
+  if (Constant.isOrderPlatform) param.orderWay = 3;
+  return param;
+}
+
+/**
+ * The store's one purchase cart: the last cart reply, the total and checked quantities, and the
+ * quantity changes.
+ *
+ * Changes of one goods run one after another, each counting from the number the previous one
+ * reached, so two quick "+" taps add two. A cart reply older than one already applied is dropped,
+ * and logout forgets the cart so the next account never sees it.
+ */
+export class CarManage {
+  private static _instance: CarManage | null = null;
+
+  static _getInstance(): CarManage {
+    if (!CarManage._instance) CarManage._instance = new CarManage();
+    return CarManage._instance;
+  }
+
+  static get instance(): CarManage {
+    return CarManage._getInstance();
+  }
+
+  cartData: Record<string, any> = {};
+  goodsCount = 0;
+  checkedCount = 0;
+  goodsIdList: unknown[] = [];
+
+  /** Order of list requests, and the newest one whose reply was applied. */
+  private listSeq = 0;
+  private appliedSeq = 0;
+  /** Per goods: the chain of its changes and the number the last change reached. */
+  private chains = new Map<string, Promise<void>>();
+  private reached = new Map<string, { number: number; listSeqAfter: number; pending: number }>();
+
+  /** Reloads the cart from the server (main accounts only) and fires event 109. */
+  async getCartList(): Promise<void> {
+    if (!Constant.isMainUser) return;
+    const seq = ++this.listSeq;
+    const res = await DioUtil.getInstance().post(CartApi.list, { data: { param: { isRecommend: true } } });
+    if (seq <= this.appliedSeq) return; // a newer list was applied meanwhile (or the cart was cleared)
+    if (res?.code === 0) {
+      this.apply(isMap(res.data) ? res.data : {}, seq);
+      Constant.eventBus.fire({ eventType: AppEvent.cartReloaded });
+    } else {
+      AppOverlay.showToast(res?.msg);
+    }
+  }
+
+  private apply(data: Record<string, any>, seq: number): void {
+    this.appliedSeq = seq;
+    this.cartData = data;
+    this.goodsIdList = [];
+    this.goodsCount = 0;
+    this.checkedCount = 0;
+    for (const line of validLines(data)) {
+      this.goodsIdList.push(line.goodsId);
+      const n = intOf(line.number);
+      this.goodsCount += n;
+      if (line.checked === 1) this.checkedCount += n;
+    }
+    // A list asked for after a change's reply knows that change: the remembered number goes.
+    for (const [k, r] of this.reached) if (r.pending === 0 && r.listSeqAfter <= seq) this.reached.delete(k);
+  }
+
+  /** Quantity of a goods over all its cart lines. */
+  getGoodsNumber(goodsId: unknown): number {
+    if (!this.goodsIdList.some((id) => sameId(id, goodsId))) return 0;
+    let sum = 0;
+    for (const line of validLines(this.cartData))
+      if (sameId(line.goodsId, goodsId)) sum += intOf(line.number);
+    return sum;
+  }
+
+  /** The number a change of this goods starts from: the last change's result until a newer list. */
+  private currentNumber(goodsId: unknown): number {
+    return this.reached.get(String(goodsId))?.number ?? this.getGoodsNumber(goodsId);
+  }
+
+  /** Changes the quantity of a goods: 1 add one, 2 remove one, 3 set `inputCount`. */
+  goodsInfoUpdate(
+    goods: GoodsMap,
+    o: {
+      goodsId?: unknown;
+      id?: unknown;
+      inputCount?: number;
+      liveSession?: string;
+      operateType?: number;
+    } = {},
+  ): Promise<void> {
+    const goodsId = o.goodsId ?? (isMap(goods) ? goods.goodsId : undefined) ?? 0;
+    const key = String(goodsId);
+    const prev = this.chains.get(key) ?? Promise.resolve();
+    const r = this.reached.get(key);
+    if (r) r.pending++;
+    else this.reached.set(key, { number: this.getGoodsNumber(goodsId), listSeqAfter: Infinity, pending: 1 });
+    const run = prev.then(() => this.runChange(goods, goodsId, o));
+    const tail = run.catch(() => {});
+    this.chains.set(key, tail);
+    void tail.then(() => {
+      if (this.chains.get(key) === tail) this.chains.delete(key);
+    });
+    return run;
+  }
+
+  private async runChange(
+    goods: GoodsMap,
+    goodsId: unknown,
+    o: { id?: unknown; inputCount?: number; liveSession?: string; operateType?: number },
+  ): Promise<void> {
+    const key = String(goodsId);
+    const operateType = o.operateType ?? OperateType.add;
+    const current = this.currentNumber(goodsId);
+    const done = (number?: number) => {
+      const r = this.reached.get(key);
+      if (!r) return;
+      r.pending--;
+      if (number !== undefined) {
+        r.number = number;
+        r.listSeqAfter = this.listSeq + 1;
+      }
+      if (r.pending === 0 && r.listSeqAfter === Infinity) this.reached.delete(key);
+    };
+    let number: number;
+    if (operateType === OperateType.add) number = current + 1;
+    else if (operateType === OperateType.minus) {
+      // Nothing of it is in the cart: there is nothing to remove.
+      if (current <= 0) {
+        done();
+        return;
+      }
+      number = current - 1;
+    } else if (operateType === OperateType.input) number = o.inputCount ?? 0;
+    else number = current;
+    const param = operateParam(goods, {
+      goodsId,
+      id: o.id,
+      number,
+      operateType,
+      liveSession: o.liveSession,
+    });
+    const res = await DioUtil.getInstance().post(CartApi.operate, { data: { param } });
+    const code = res?.code;
+    if (code === 0 || code === 300) {
+      const replied = intOf(res.data);
+      const known = typeof res.data === "number" || (typeof res.data === "string" && res.data.trim() !== "");
+      done(known ? replied : number);
+      void this.getCartList();
+    } else {
+      done();
+    }
+    AppOverlay.showToast(res?.msg);
+  }
+
+  /** Checks (1) or unchecks (0) cart lines, then reloads. */
+  async checkGoods(idList: unknown[], checked: 0 | 1): Promise<boolean> {
+    const res = await DioUtil.getInstance().post(CartApi.checked, { data: { param: { idList, checked } } });
+    if (res?.code !== 0) {
+      AppOverlay.showToast(res?.msg);
+      return false;
+    }
+    await this.getCartList();
+    return true;
+  }
+
+  /** Deletes cart lines, then reloads. */
+  async deleteGoods(idList: unknown[]): Promise<boolean> {
+    const res = await DioUtil.getInstance().post(CartApi.delete, { data: { param: { idList } } });
+    if (res?.code !== 0) {
+      AppOverlay.showToast(res?.msg);
+      return false;
+    }
+    await this.getCartList();
+    return true;
+  }
+
+  /** Puts the goods of an order into the cart again; the reply's data is the order pages' to show. */
+  async anotherOrder(orderId: unknown, mainOrderNo: unknown): Promise<Record<string, any>> {
+    const res = await DioUtil.getInstance().post(CartApi.anotherOrder, {
+      data: { param: { orderId, mainOrderNo } },
+    });
+    if (res?.code === 0) void this.getCartList();
+    else AppOverlay.showToast(res?.msg);
+    return res ?? {};
+  }
+
+  /** Opens the dialog that asks for a quantity; returns at once. */
+  inputUpdateCount(goods: GoodsMap): void {
+    showCountDialog((n) => this.goodsInfoUpdate(goods, { operateType: OperateType.input, inputCount: n }));
+  }
+
+  /** Forgets the cart (logout): replies still on their way are dropped. */
+  clear(): void {
+    this.appliedSeq = ++this.listSeq;
+    this.cartData = {};
+    this.goodsCount = 0;
+    this.checkedCount = 0;
+    this.goodsIdList = [];
+    this.reached.clear();
+    Constant.eventBus.fire({ eventType: AppEvent.cartReloaded });
+  }
+
+  static resetForTest(): void {
+    CarManage._instance = null;
+  }
+}
+
+LogoutHooks.add("other", () => CarManage._getInstance().clear());

@@ -1,0 +1,66 @@
+import dayjs from "dayjs";
+import { type ReactNode, useEffect, useState } from "react";
+import { dp } from "@/basekit/utils/screen";
+import { AppColors } from "../theme";
+
+/** The end time read as local time (a zone in the text is honoured); null when it cannot be read. */
+export function parseEndTime(endTime: unknown): number | null {
+  if (typeof endTime !== "string" || endTime.trim() === "") return null;
+  const t = endTime.trim();
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2})(\.\d+)?)?$/.exec(t);
+  if (m) {
+    const d = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0));
+    return Number.isNaN(d.getTime()) ? null : d.getTime();
+  }
+  const d = dayjs(t);
+  return d.isValid() ? d.valueOf() : null;
+}
+
+/** "倒计时: HH:MM:SS" (hours uncapped, no days), or "倒计时结束" at zero. */
+export function formatRemaining(ms: number): string {
+  if (ms <= 0) return "倒计时结束";
+  const total = Math.floor(ms / 1000);
+  if (total <= 0) return "倒计时结束";
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const h = Math.floor(total / 3600);
+  const m = Math.floor(total / 60) % 60;
+  const s = total % 60;
+  return `倒计时: ${pad(h)}:${pad(m)}:${pad(s)}`;
+}
+
+/**
+ * A red one-line countdown to `endTime`, ticking each second until it ends. An end time that cannot
+ * be read (the empty text included) shows nothing and runs no timer. `now` lets a test fix the clock.
+ */
+export function CountdownWidget({
+  endTime,
+  fontSize,
+  now = Date.now,
+}: {
+  endTime: string;
+  fontSize: number;
+  now?: () => number;
+}): ReactNode {
+  // The end is read once: a later endTime of the same view does not restart the count.
+  const [target] = useState(() => parseEndTime(endTime));
+  const remaining = () => (target == null ? 0 : Math.max(0, target - now()));
+  const [left, setLeft] = useState(remaining);
+  useEffect(() => {
+    if (target == null || remaining() <= 0) return;
+    const timer = setInterval(() => {
+      const r = remaining();
+      setLeft(r);
+      if (r <= 0) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [target]);
+  const text = target == null ? "" : formatRemaining(left);
+  return (
+    <span
+      style={{ color: AppColors.red, fontSize: dp(fontSize), lineHeight: 1, whiteSpace: "nowrap" }}
+      data-testid="countdown"
+    >
+      {text}
+    </span>
+  );
+}

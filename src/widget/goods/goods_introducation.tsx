@@ -1,0 +1,1 @@
+export { goodsIntroducation } from "./goods_item_widgets";

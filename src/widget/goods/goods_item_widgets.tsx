@@ -1,0 +1,247 @@
+import type { MouseEvent, ReactNode } from "react";
+import { Constant } from "@/base/constant";
+import { CarManage } from "@/utils/car_manage";
+import { asset } from "../asset";
+import { FitLine, fitSize } from "../fit_line";
+import { qwNetWorkImageView } from "../image/qw_network_image";
+import { MyWidget } from "../my_widget";
+import { moneyText } from "../price/money_text";
+import { PriceWidget } from "../price/price_widget";
+import { AppColors, PRICE_FONT_REGULAR, themeColor } from "../theme";
+import { numberOf } from "../values";
+import type { GoodsItemWidgetDoubleColumnData, GoodsItemWidgetSingleColumnData } from "./goods_item_data";
+import styles from "./goods_item.module.css";
+
+type Callback = (() => void) | undefined;
+
+/** A control takes its tap only when it has a callback; otherwise the tap goes on to the card. */
+function tapOf(cb: Callback) {
+  return (e: MouseEvent) => {
+    if (!cb) return;
+    e.stopPropagation();
+    cb();
+  };
+}
+
+function SoldOut(): ReactNode {
+  return (
+    <div className={styles.soldOutLayer}>
+      <span className={styles.soldOutPill}>已售罄</span>
+    </div>
+  );
+}
+
+function Arrow(): ReactNode {
+  return (
+    <svg className={styles.arrow} viewBox="0 0 12 12" aria-hidden="true">
+      <path d="M4.5 2.5 8 6l-3.5 3.5" fill="none" stroke="currentColor" strokeWidth="1.2" />
+    </svg>
+  );
+}
+
+function addIcon(): string {
+  return asset(Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png");
+}
+
+/** "¥" and the retail price, struck through; shown whatever the value, 0 included. */
+function marketText(v: unknown): string {
+  return `¥${moneyText(v) ?? "0"}`;
+}
+
+/** The card of the two-column goods grids. */
+export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDoubleColumnData }): ReactNode {
+  const d = data;
+  const showBanner = numberOf(d.estimatePrice, -1) >= 0 && !d.isSoldOut;
+  return (
+    <div className={styles.card} onClick={() => d.onTap?.()} data-testid="goods-card">
+      <div className={styles.pic}>
+        {qwNetWorkImageView(d.image, { width: 172, height: 172, allradius: 8 })}
+        {d.isVideo && <img className={styles.videoTag} src={asset("imgs/video_tag.png")} alt="视频" />}
+        {d.isSoldOut && <SoldOut />}
+        {showBanner && (
+          <div className={styles.banner}>
+            <span className={styles.bannerText}>预估到手价 </span>
+            <span className={styles.bannerPrice}>
+              {PriceWidget.getCommonPriceWidget(d.estimatePrice, {
+                symbolFontSize: 14,
+                intFontSize: 18,
+                doubleFontSize: 14,
+                color: "#fff",
+              })}
+            </span>
+            <span className={styles.bannerText}>起</span>
+          </div>
+        )}
+      </div>
+      <div className={styles.body}>
+        <div className={styles.title}>
+          {d.isSelf && (
+            <span className={styles.selfChip} style={{ background: themeColor() }}>
+              自营
+            </span>
+          )}
+          {d.title}
+        </div>
+        {d.prodDateTxt !== "" && (
+          <FitLine
+            base={12}
+            min={9}
+            fitKey={d.prodDateTxt}
+            className={styles.prodDate}
+            style={{ fontSize: fitSize(12) }}
+          >
+            {d.prodDateTxt}
+          </FitLine>
+        )}
+        {d.labelList.length > 0 && (
+          <div className={styles.labels}>
+            {d.labelList.map((l, i) => (
+              <span key={i} style={{ display: "contents" }}>
+                {MyWidget.labelWidget(l)}
+              </span>
+            ))}
+          </div>
+        )}
+        <div className={styles.priceRow}>
+          <span className={styles.tradePrice}>
+            {PriceWidget.getCommonPriceWidget(d.tradePrice, {
+              symbolFontSize: 12,
+              intFontSize: 20,
+              doubleFontSize: 12,
+              alignment: "bottomLeft",
+            })}
+          </span>
+          <span className={styles.marketPrice} style={{ fontFamily: PRICE_FONT_REGULAR }}>
+            {marketText(d.marketPrice)}
+          </span>
+          <button type="button" className={styles.addBox} aria-label="加入进货单" onClick={tapOf(d.onAdd)}>
+            <img className={styles.addIcon} src={addIcon()} alt="" />
+            {d.cartNum >= 1 && (
+              <span className={styles.badge} data-testid="cart-badge">
+                {d.cartNum}
+              </span>
+            )}
+          </button>
+        </div>
+      </div>
+      {!d.isSelf ? (
+        <div className={styles.shopRow} onClick={tapOf(d.onShopTap)} data-testid="shop-row">
+          {qwNetWorkImageView(d.avatar, { width: 24, height: 24 })}
+          <span className={styles.shopName}>{d.shopName}</span>
+          <Arrow />
+        </div>
+      ) : (
+        <div className={styles.bottomPad} />
+      )}
+    </div>
+  );
+}
+
+/** The "+N件起购" or "加入进货单" text of the one-row card's add button. */
+export function addButtonText(purchaseCount: number): string {
+  return purchaseCount < 2 ? "加入进货单" : `+${purchaseCount}件起购`;
+}
+
+/** The card of one-row goods lists; its stepper shows what the shared cart holds now. */
+export function GoodsItemWidgetSingleColumn({ data }: { data: GoodsItemWidgetSingleColumnData }): ReactNode {
+  const d = data;
+  d.cartNum = CarManage._getInstance().getGoodsNumber(d.goodsId);
+  const showBanner = numberOf(d.estimatePrice, -1) >= 0 && !d.isSoldOut;
+  let control: ReactNode = null;
+  if (d.cartNum >= 1) {
+    control = (
+      <div className={styles.stepper}>
+        <button type="button" className={styles.stepIcon} aria-label="减少" onClick={tapOf(d.onMinus)}>
+          <img src={asset("imgs/goods_minus.png")} alt="" />
+        </button>
+        <button type="button" className={styles.stepNum} aria-label="输入数量" onClick={tapOf(d.onInputNum)}>
+          {d.cartNum}
+        </button>
+        <button type="button" className={styles.stepIcon} aria-label="增加" onClick={tapOf(d.onAdd)}>
+          <img src={addIcon()} alt="" />
+        </button>
+      </div>
+    );
+  } else if (!d.isSoldOut) {
+    control = MyWidget.getThemeButton(addButtonText(d.purchaseCount), d.onAdd, {
+      width: 80,
+      height: 30,
+      fontSize: 12,
+    });
+  }
+  return (
+    <div className={styles.row} onClick={() => d.onTap?.()} data-testid="goods-row">
+      <div className={styles.rowMain}>
+        <div className={styles.rowPic}>
+          {qwNetWorkImageView(d.image, { width: 90, height: 90, allradius: 8 })}
+          {showBanner && (
+            <div className={styles.rowBanner}>
+              <span className={styles.rowBannerText}>到手价</span>
+              {MyWidget.getPriceWidget(d.estimatePrice, { fontSize: 15, color: "#fff" })}
+              <span className={styles.rowBannerText}>起</span>
+            </div>
+          )}
+          {d.isSoldOut && <SoldOut />}
+        </div>
+        <div className={styles.rowRight}>
+          <div className={styles.rowText}>
+            <div className={styles.rowTitle}>
+              {d.isSelf && (
+                <span className={styles.selfChip} style={{ background: AppColors.red }}>
+                  自营
+                </span>
+              )}
+              {d.title}
+            </div>
+            {d.prodDateTxt !== "" && <div className={styles.rowProdDate}>生产日期:{d.prodDateTxt}</div>}
+            {d.labelList.length > 0 && (
+              <div className={styles.labels}>
+                {d.labelList.map((l, i) => (
+                  <span key={i} style={{ display: "contents" }}>
+                    {MyWidget.labelWidget(l)}
+                  </span>
+                ))}
+              </div>
+            )}
+          </div>
+          <div className={styles.rowPriceLine}>
+            <span className={styles.rowTrade}>
+              {PriceWidget.getCommonPriceWidget(d.tradePrice, {
+                symbolFontSize: 12,
+                intFontSize: 20,
+                doubleFontSize: 12,
+                alignment: "bottomLeft",
+              })}
+            </span>
+            <span className={styles.rowMarket} style={{ fontFamily: PRICE_FONT_REGULAR }}>
+              {marketText(d.marketPrice)}
+            </span>
+            {control}
+          </div>
+        </div>
+      </div>
+      {!d.isSelf && (
+        <div className={styles.rowShop} onClick={tapOf(d.onShopTap)} data-testid="shop-row">
+          {qwNetWorkImageView(d.avatar, { width: 24, height: 24, allradius: 4 })}
+          <span className={styles.rowShopName}>{d.shopName}</span>
+          <span className={styles.rowShopEnter}>
+            进店
+            <Arrow />
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The goods-detail section with the seller's description under "商品说明"; nothing for an empty text. */
+export function goodsIntroducation(details: unknown): ReactNode {
+  const t = typeof details === "string" ? details : details == null ? "" : String(details);
+  if (t === "") return null;
+  return (
+    <div className={styles.intro} data-testid="goods-introduction">
+      <div className={styles.introTitle}>商品说明</div>
+      <div className={styles.introText}>{t}</div>
+    </div>
+  );
+}

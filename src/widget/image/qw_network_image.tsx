@@ -1,0 +1,125 @@
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { px } from "@/basekit/utils/screen";
+import { asset } from "../asset";
+import styles from "./qw_network_image.module.css";
+
+export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
+
+export interface NetworkImageOptions {
+  /** Box width in design units; also sets the thumbnail size. */
+  width?: number;
+  height?: number;
+  allradius?: number;
+  topLeftradius?: number;
+  topRightradius?: number;
+  bgColor?: string;
+  fit?: ImageFit;
+  /** CSS object-position of the picture ("center" by default). */
+  alignment?: string;
+  imgwidth?: number;
+  imgheight?: number;
+  shouldCompress?: boolean;
+  placeholderWidget?: ReactNode;
+  placeholderImg?: string;
+  errorWidget?: ReactNode;
+  errorWidgetImg?: string;
+  errorMarging?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * The address actually requested: the thumbnail instruction is appended to the text as it is, so
+ * the image service returns twice the box's pixel width (never enlarged), or 80 % without a width.
+ */
+export function thumbnailUrl(url: string, width?: number | null, shouldCompress = true): string {
+  const u = url ?? "";
+  if (!shouldCompress) return u;
+  if (width == null) return `${u}?imageMogr2/thumbnail/!80p`;
+  return `${u}?imageMogr2/thumbnail/${Math.trunc(2 * px(width))}x>`;
+}
+
+/** Only web addresses are fetched; anything else shows the fallback without a request. */
+export function isLoadable(url: string): boolean {
+  return url !== "" && url.startsWith("http");
+}
+
+/** Pictures already decoded in this run show at once when their view is built again (long lists). */
+const loaded = new Set<string>();
+
+function corners(o: NetworkImageOptions): string {
+  const all = o.allradius ?? 0;
+  if (all > 0) return sizeCss(all)!;
+  return `${sizeCss(o.topLeftradius ?? 0)} ${sizeCss(o.topRightradius ?? 0)} 0 0`;
+}
+
+function sizeCss(n: number | undefined): string | undefined {
+  return n == null ? undefined : `${+(n / 37.5).toFixed(5)}rem`;
+}
+
+function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNode {
+  const src = thumbnailUrl(url, o.width, o.shouldCompress ?? true);
+  const loadable = isLoadable(src);
+  const [state, setState] = useState<"loading" | "done" | "error">(
+    loadable && loaded.has(src) ? "done" : "loading",
+  );
+  const [shownSrc, setShownSrc] = useState(src);
+  if (shownSrc !== src) {
+    // The same view given another picture starts over.
+    setShownSrc(src);
+    setState(loadable && loaded.has(src) ? "done" : "loading");
+  }
+  const fallback = o.errorWidget ?? (
+    <div className={styles.fallback} style={{ margin: o.errorMarging }} data-qw-img="fallback">
+      <img src={asset(o.errorWidgetImg ?? "imgs/default_pic.png")} alt="" draggable={false} />
+    </div>
+  );
+  const placeholder = o.placeholderWidget ?? (
+    <div className={styles.fallback} data-qw-img="placeholder">
+      <img src={asset(o.placeholderImg ?? "imgs/default_pic.png")} alt="" draggable={false} />
+    </div>
+  );
+  const boxStyle: CSSProperties = {
+    width: sizeCss(o.width),
+    height: sizeCss(o.height),
+    borderRadius: corners(o),
+    background: o.bgColor,
+    ...o.style,
+  };
+  if (!loadable || state === "error") {
+    return (
+      <div className={`${styles.box} ${o.className ?? ""}`} style={boxStyle}>
+        {fallback}
+      </div>
+    );
+  }
+  return (
+    <div className={`${styles.box} ${o.className ?? ""}`} style={boxStyle}>
+      {state !== "done" && <div className={styles.layer}>{placeholder}</div>}
+      <img
+        className={`${styles.layer} ${styles.pic} ${state === "done" ? styles.shown : ""}`}
+        src={src}
+        alt=""
+        draggable={false}
+        decoding="async"
+        style={{
+          objectFit: o.fit ?? "cover",
+          objectPosition: o.alignment ?? "center",
+          width: o.imgwidth != null ? sizeCss(o.imgwidth) : undefined,
+          height: o.imgheight != null ? sizeCss(o.imgheight) : undefined,
+        }}
+        onLoad={() => {
+          loaded.add(src);
+          setState("done");
+        }}
+        onError={() => setState("error")}
+      />
+    </div>
+  );
+}
+
+/** The one builder of remote pictures: thumbnail instruction, placeholder, fallback and corners. */
+export function qwNetWorkImageView(url: unknown, options: NetworkImageOptions = {}): ReactNode {
+  const u = typeof url === "string" ? url : url == null ? "" : String(url);
+  return <NetImage url={u} o={options} />;
+}

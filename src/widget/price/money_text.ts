@@ -1,0 +1,28 @@
+import { CommonUtils } from "@/basekit/utils/common_utils";
+import { parseDecimal } from "../values";
+
+/** The amount text of the price rule (`CommonUtils.formatMoney`); null when the value is no number. */
+export function moneyText(value: unknown): string | null {
+  const d = parseDecimal(value);
+  return d ? CommonUtils.formatMoney(d) : null;
+}
+
+export interface PriceParts {
+  /** The integer part ("--" when the amount cannot be read). */
+  int: string;
+  /** "." followed by the decimals, or "". */
+  dec: string;
+}
+
+/** Splits an amount for display: "¥", the integer part and the decimals part, each in its own size. */
+export function splitPrice(value: unknown): PriceParts {
+  const t = moneyText(value);
+  if (t == null) return { int: "--", dec: "" };
+  const i = t.indexOf(".");
+  return i < 0 ? { int: t, dec: "" } : { int: t.slice(0, i), dec: t.slice(i) };
+}
+
+/** "¥" and the amount text in one piece (struck old prices and similar). */
+export function yuanText(value: unknown): string {
+  return `¥${moneyText(value) ?? "--"}`;
+}

@@ -1,0 +1,87 @@
+import type { ReactNode } from "react";
+import { asset } from "../asset";
+import { qwNetWorkImageView } from "../image/qw_network_image";
+import { MyWidget } from "../my_widget";
+import { AppColors } from "../theme";
+import { decimalText, numberOf } from "../values";
+import styles from "./shop_item_widget.module.css";
+
+/** A supplier shop as its card draws it. */
+export class ShopItemData {
+  logo = "";
+  shopName = "";
+  star: unknown = 0;
+  keyword = "";
+  activeLabelList: Array<Record<string, any>> = [];
+  onTap: () => void = () => {};
+
+  constructor(init: Partial<ShopItemData> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** The name split around the first occurrence of the search word; the word's piece is marked. */
+export function nameParts(name: string, keyword: string): Array<{ text: string; hit: boolean }> {
+  if (keyword === "") return [{ text: name, hit: false }];
+  if (name === keyword) return [{ text: name, hit: true }];
+  const p = name.indexOf(keyword);
+  if (p < 0) return [{ text: name, hit: false }];
+  const out: Array<{ text: string; hit: boolean }> = [];
+  if (p > 0) out.push({ text: name.slice(0, p), hit: false });
+  out.push({ text: keyword, hit: true });
+  const rest = name.slice(p + keyword.length);
+  if (rest) out.push({ text: rest, hit: false });
+  return out;
+}
+
+/** Which picture each of the five stars shows for a score. */
+export function starKinds(star: unknown): Array<"check" | "half" | "uncheck"> {
+  const s = numberOf(star);
+  return [1, 2, 3, 4, 5].map((i) => (s >= i ? "check" : s >= i - 0.5 ? "half" : "uncheck"));
+}
+
+/** Five stars and the score ("4.5", "5.0"). */
+export function StarWidget({ star, color }: { star: unknown; color: string }): ReactNode {
+  return (
+    <span className={styles.stars} role="img" aria-label={`评分${decimalText(star) || "0.0"}`}>
+      {starKinds(star).map((k, i) => (
+        <img key={i} className={styles.star} src={asset(`imgs/icon_star_${k}.png`)} alt="" data-star={k} />
+      ))}
+      <span className={styles.score} style={{ color }}>
+        {decimalText(star) || "0.0"}
+      </span>
+    </span>
+  );
+}
+
+/** The supplier shop card: logo, name with the search word in red, stars, labels and "进店". */
+export function ShopItemWidget({ data }: { data: ShopItemData }): ReactNode {
+  return (
+    <div className={styles.card} data-testid="shop-card">
+      {qwNetWorkImageView(data.logo, {
+        width: 50,
+        height: 50,
+        allradius: 3,
+        errorWidgetImg: "imgs/default_pic_supplier_logo.png",
+      })}
+      <div className={styles.col}>
+        <div className={styles.name}>
+          {nameParts(data.shopName, data.keyword).map((p, i) => (
+            <span key={i} style={{ color: p.hit ? AppColors.red : AppColors.dark }}>
+              {p.text}
+            </span>
+          ))}
+        </div>
+        <StarWidget star={data.star} color="#FF2833" />
+        <div className={styles.labels}>
+          {data.activeLabelList.map((l, i) => (
+            <span key={i} style={{ display: "contents" }}>
+              {MyWidget.labelWidget(l)}
+            </span>
+          ))}
+        </div>
+      </div>
+      {MyWidget.getThemeButton("进店", data.onTap, { width: 70, height: 32, fontSize: 14 })}
+    </div>
+  );
+}

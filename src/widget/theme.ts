@@ -1,0 +1,56 @@
+import { Constant } from "@/base/constant";
+import { dp, hp } from "@/basekit/utils/screen";
+
+/** The app's colours; the red stays red in both modes except where a view follows the theme. */
+export const AppColors = {
+  red: "#FF211A",
+  blue: "#09AFFF",
+  dark: "#262626",
+  oldPriceGrey: "#969696",
+  gradient: ["#FF958F", "#FF4C41", "#FF211A"],
+} as const;
+
+/** Digits of prices; the brand fonts are not bundled, so each name falls back to a close system face. */
+export const PRICE_FONT_BOLD =
+  '"HarmonyOS_Bold", "DIN Alternate", "Roboto Condensed", "Helvetica Neue", Arial, sans-serif';
+export const PRICE_FONT_REGULAR = '"HarmonyOS_Regular", "Helvetica Neue", Roboto, Arial, sans-serif';
+
+/** Red, or blue while the app is in order-platform mode (read on every call). */
+export function themeColor(): string {
+  return Constant.isOrderPlatform ? AppColors.blue : AppColors.red;
+}
+
+/** The three colours of the theme gradient of the current mode. */
+export function themeGradientColors(): string[] {
+  return Constant.isOrderPlatform
+    ? [AppColors.blue, AppColors.blue, AppColors.blue]
+    : [...AppColors.gradient];
+}
+
+/** A top-left to bottom-right gradient; stops are fractions 0..1. */
+export function cornerGradient(colors: readonly string[], stops?: readonly number[]): string {
+  const parts = colors.map((c, i) => (stops && stops[i] != null ? `${c} ${stops[i] * 100}%` : c));
+  return `linear-gradient(to bottom right, ${parts.join(", ")})`;
+}
+
+/** A design width; exactly 1 means the full frame width. */
+export function boxWidth(w: number): string {
+  return w === 1 ? "var(--qw-frame-width, 100vw)" : dp(w);
+}
+
+/** Corner radius scaled by the smaller of the width and height factors. */
+export function cornerRadius(r: number): string {
+  return `min(${dp(r)}, ${hp(r)})`;
+}
+
+/** Turns a colour given as 0xAARRGGBB or "#RRGGBB" text into CSS. */
+export function cssColor(c: string | number): string {
+  if (typeof c === "number") {
+    const a = ((c >>> 24) & 0xff) / 255;
+    const r = (c >>> 16) & 0xff;
+    const g = (c >>> 8) & 0xff;
+    const b = c & 0xff;
+    return `rgba(${r},${g},${b},${+a.toFixed(3)})`;
+  }
+  return c;
+}
