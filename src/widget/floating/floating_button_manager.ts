@@ -1,5 +1,9 @@
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import { Observable } from "@/base/observable";
+import { dp } from "@/basekit/utils/screen";
+import { AppFloatBox } from "@/widget/float_box/app_float_box";
+
+let shown = 0;
 
 /** The one floating image button over the app (drawn by the overlay host). */
 export class FloatingButtonManager {
@@ -12,5 +16,20 @@ export class FloatingButtonManager {
   /** Removes the floating button if one is shown and forgets it; never fails. */
   static removeFloatingButton(): void {
     FloatingButtonManager.current.value = null;
+  }
+
+  /** Shows the banner picture (70 × 80) in a draggable box; a tap runs `onTap`. Replaces any earlier one. */
+  static addFloatingButton(imageUrl: string, onTap: () => void): void {
+    FloatingButtonManager.removeFloatingButton();
+    const picture = createElement("img", {
+      src: imageUrl,
+      alt: "",
+      draggable: false,
+      style: { width: dp(70), height: dp(80), objectFit: "contain", display: "block" },
+    });
+    // A new key gives every banner a fresh box at the start position.
+    FloatingButtonManager.showFloatingNode(
+      createElement(AppFloatBox, { key: `float-${++shown}`, child: picture, onTap }),
+    );
   }
 }

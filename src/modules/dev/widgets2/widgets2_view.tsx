@@ -1,0 +1,295 @@
+import { type ReactNode, useMemo, useRef, useState } from "react";
+import { Constant } from "@/base/constant";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import type { PageDef } from "@/routes/router";
+import { FloatingButtonManager } from "@/widget/floating/floating_button_manager";
+import { CustomKeyboard, CustomKeyboardController } from "@/widget/keyboard/custom_keyboard";
+import { GROUP_SHARE_TITLE, LinkShareView } from "@/widget/link_share/link_share_view";
+import { PasscodeView } from "@/widget/passcode/passcode_view";
+import { PicMange } from "@/widget/pic_mange/pic_mange";
+import { PreloadPageController, PreloadPageView } from "@/widget/preload_page_view/preload_page_view";
+import { QWActiveToastUtil } from "@/widget/reward/qw_active_toast_util";
+import { QWOutDateToastUtil } from "@/widget/reward/qw_out_date_toast_util";
+import { KeepAliveWrapper } from "@/widget/saturation/keep_alive_wrapper";
+import { SaturationWidget } from "@/widget/saturation/saturation_widget";
+import { SHARE_MASK, ShareView } from "@/widget/share/share_view";
+import { ShareType, ShareWidget } from "@/widget/share/share_widget";
+import styles from "./widgets2.module.css";
+
+/** A same-origin picture made on the spot, so the demo needs no network. */
+function samplePicture(w: number, h: number, hue: number, label: string): string {
+  const c = document.createElement("canvas");
+  c.width = w;
+  c.height = h;
+  const ctx = c.getContext("2d")!;
+  const g = ctx.createLinearGradient(0, 0, w, h);
+  g.addColorStop(0, `hsl(${hue},80%,70%)`);
+  g.addColorStop(1, `hsl(${hue + 40},80%,45%)`);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+  ctx.fillStyle = "rgba(255,255,255,0.85)";
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, Math.min(w, h) / 4, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = "#333";
+  ctx.font = `bold ${Math.round(h / 8)}px sans-serif`;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  ctx.fillText(label, w / 2, h / 2);
+  return c.toDataURL("image/png");
+}
+
+const SHOP = {
+  shopName: "鲜丰水果批发旗舰店",
+  salesArea: "",
+  shopLabel: "金牌供应商",
+  qrCode: "https://h5.qwhs.example/goods/detail?goodsId=1001&token=SECRET-TOKEN&deviceId=D-1",
+  activeLabelList: [{ activeTypeName: "满减" }, { activeTypeName: "包邮" }],
+};
+
+function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.h2}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+function Widgets2View(): ReactNode {
+  const kb = useRef(new CustomKeyboardController()).current;
+  const [kbText, setKbText] = useState("");
+  const [kbLog, setKbLog] = useState<string[]>([]);
+  const [pwLog, setPwLog] = useState<string[]>([]);
+  const [urls, setUrls] = useState<string[]>([]);
+  const [grey, setGrey] = useState(Constant.greyMode);
+  const [page, setPage] = useState(0);
+  const pic = useRef(new PicMange()).current;
+  const pages = useRef(new PreloadPageController({ initialPage: 0 })).current;
+  const pictures = useMemo(
+    () => ({ goods: samplePicture(600, 600, 10, "新鲜橙子"), logo: samplePicture(140, 140, 200, "鲜") }),
+    [],
+  );
+
+  const goodsInfo = {
+    image: pictures.goods,
+    title: "赣南脐橙 5斤装 新鲜当季水果 现摘现发 酸甜多汁",
+    tradePrice: "39.9",
+    activeList: [],
+  };
+
+  const showPoster = (type: ShareType) =>
+    AppOverlay.show(
+      (close) => (
+        <ShareWidget
+          shareType={type}
+          shareInfo={{
+            ...SHOP,
+            logo: pictures.logo,
+            salesArea: type === ShareType.goods ? "" : "浙江省杭州市",
+          }}
+          goodsInfo={type === ShareType.goods ? goodsInfo : {}}
+          isSecKill={false}
+          onClose={close}
+          onSaved={close}
+        />
+      ),
+      { maskColor: type === ShareType.goods ? SHARE_MASK : undefined },
+    );
+
+  return (
+    <div className={styles.page} data-testid="widgets2">
+      <div className={styles.bar}>组件演示 2</div>
+      <div className={styles.scroll}>
+        <Section title="金额键盘">
+          <div className={styles.value} data-testid="kb-text">
+            金额：{kbText}
+          </div>
+          <div className={styles.value} data-testid="kb-log">
+            回报：{kbLog.join(" | ")}
+          </div>
+          <CustomKeyboard
+            controller={kb}
+            onKey={(t) => {
+              if (t !== "收款") setKbText(t);
+              setKbLog((l) => [...l, t === "" ? "(空)" : t]);
+            }}
+          />
+        </Section>
+
+        <Section title="支付密码">
+          <button
+            type="button"
+            className={styles.btn}
+            onClick={() =>
+              AppOverlay.show(() => (
+                <PasscodeView
+                  amount={100}
+                  onComplete={(d) => setPwLog((l) => [...l, d])}
+                  onClose={() => {}}
+                />
+              ))
+            }
+          >
+            输入支付密码
+          </button>
+          <div className={styles.value} data-testid="pw-log">
+            密码回报：{pwLog.join(",")}（{pwLog.length}次）
+          </div>
+        </Section>
+
+        <Section title="悬浮按钮">
+          <button
+            type="button"
+            className={styles.btn}
+            onClick={() =>
+              FloatingButtonManager.addFloatingButton(samplePicture(140, 160, 330, "活动"), () =>
+                AppOverlay.showToast("悬浮按钮点击"),
+              )
+            }
+          >
+            显示悬浮按钮
+          </button>
+          <button
+            type="button"
+            className={styles.btn}
+            onClick={() => FloatingButtonManager.removeFloatingButton()}
+          >
+            移除悬浮按钮
+          </button>
+        </Section>
+
+        <Section title="分享">
+          <button
+            type="button"
+            className={styles.btn}
+            onClick={() =>
+              ShareView.shareBottomDialog(
+                () => showPoster(ShareType.goods),
+                () => AppOverlay.showToast("分享到微信"),
+              )
+            }
+          >
+            分享商品
+          </button>
+          <button type="button" className={styles.btn} onClick={() => showPoster(ShareType.supplier)}>
+            店铺海报
+          </button>
+          <button
+            type="button"
+            className={styles.btn}
+            onClick={() =>
+              LinkShareView.show({
+                shareUrl: "https://h5.qwhs.example/group?orderNo=G1&token=SECRET-TOKEN",
+                shareTitle: GROUP_SHARE_TITLE,
+                image: "",
+                description: "赣南脐橙 5斤装",
+                copyLink: "https://h5.qwhs.example/group?orderNo=G1&token=SECRET-TOKEN&deviceId=D-1",
+              })
+            }
+          >
+            拼单分享
+          </button>
+        </Section>
+
+        <Section title="图片上传">
+          <button
+            type="button"
+            className={styles.btn}
+            onClick={() => pic.getPic((u) => setUrls((l) => [...l, u]), { isMultiple: true })}
+          >
+            上传图片
+          </button>
+          <ol className={styles.urls} data-testid="upload-urls">
+            {urls.map((u, i) => (
+              <li key={i}>{u}</li>
+            ))}
+          </ol>
+          <div className={styles.thumbs}>
+            {urls.map((u, i) => (
+              <img key={i} src={u} alt="" className={styles.thumb} />
+            ))}
+          </div>
+        </Section>
+
+        <Section title="灰色模式">
+          <button
+            type="button"
+            className={styles.btn}
+            onClick={() => {
+              Constant.greyMode = !grey;
+              setGrey(!grey);
+            }}
+          >
+            {grey ? "关闭灰色模式" : "开启灰色模式"}
+          </button>
+          <SaturationWidget saturation={grey ? 0 : 1}>
+            <div className={styles.swatches} data-testid="grey-sample">
+              <div style={{ background: "#FF211A" }} />
+              <div style={{ background: "#09AFFF" }} />
+              <div style={{ background: "#1AAD19" }} />
+            </div>
+          </SaturationWidget>
+        </Section>
+
+        <Section title="预加载翻页">
+          <div className={styles.value} data-testid="page-now">
+            当前页：{page}
+          </div>
+          <div className={styles.pager}>
+            <PreloadPageView
+              controller={pages}
+              itemCount={5}
+              preloadPagesCount={1}
+              onPageChanged={setPage}
+              itemBuilder={(i) => (
+                <KeepAliveWrapper>
+                  <DemoPage index={i} />
+                </KeepAliveWrapper>
+              )}
+            />
+          </div>
+        </Section>
+
+        <Section title="活动奖励与证件提醒">
+          {new QWActiveToastUtil().rewardCommonViewWigget({
+            activeName: "春季进货节",
+            scopeDesc: "全场满2000元可用",
+            ruleList: [{ ruleDesc: "满2000元返现100元" }, { ruleDesc: "满5000元返现300元" }],
+            integralRule: 1,
+          })}
+          <button
+            type="button"
+            className={styles.btn}
+            onClick={() =>
+              new QWOutDateToastUtil().showOutDateToast(
+                () => AppOverlay.showToast("先提现"),
+                { serviceMobiles: "400-800-1234" },
+                0,
+                true,
+                () => AppOverlay.showToast("立即处理"),
+              )
+            }
+          >
+            证件过期提醒
+          </button>
+        </Section>
+      </div>
+    </div>
+  );
+}
+
+function DemoPage({ index }: { index: number }): ReactNode {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div className={styles.demoPage} style={{ background: `hsl(${index * 60},70%,85%)` }}>
+      <div>第{index + 1}页</div>
+      <button type="button" className={styles.btn} onClick={() => setTaps((t) => t + 1)}>
+        点了{taps}次
+      </button>
+    </div>
+  );
+}
+
+const def: PageDef = { View: Widgets2View };
+export default def;

@@ -1,0 +1,152 @@
+import type { ReactNode } from "react";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { DioUtil } from "@/dio_util/dio_util";
+import { browserFilePicker, type FilePicker } from "./file_picker";
+import styles from "./pic_mange.module.css";
+
+/** Where a pick comes from. */
+export const PicSource = { camera: 1, album: 2 } as const;
+export type PicSourceKind = (typeof PicSource)[keyof typeof PicSource];
+
+export interface GetPicOptions {
+  isLibrary?: boolean;
+  isMultiple?: boolean;
+  isVideo?: boolean;
+}
+
+const SHEET_TAG = "__pic_mange_sheet__";
+
+/**
+ * Lets a page take a photo or choose pictures or a video, uploads them one after another and hands
+ * each uploaded file's address to the page, in pick order.
+ */
+export class PicMange {
+  /** Files picked and still waiting for upload, in pick order. */
+  private waiting: File[] = [];
+
+  constructor(private readonly picker: FilePicker = browserFilePicker) {}
+
+  /** Shows the source sheet and returns at once. */
+  getPic(onUrl: (url: string) => void, opts: GetPicOptions = {}): void {
+    const { isLibrary = true, isMultiple = false, isVideo = false } = opts;
+    AppOverlay.show(
+      (close) => (
+        <PicSourceSheet
+          showCamera={!isVideo}
+          showAlbum={isLibrary}
+          onPick={(source) => {
+            close();
+            void this._requestPermssion(source, onUrl, isMultiple, isVideo);
+          }}
+          onCancel={close}
+        />
+      ),
+      { alignment: "bottom", tag: SHEET_TAG },
+    );
+  }
+
+  /**
+   * The web view's chooser asks the system for camera and storage access itself, so nothing is
+   * asked ahead of it here.
+   */
+  private async _requestPermssion(
+    source: PicSourceKind,
+    onUrl: (url: string) => void,
+    isMultiple: boolean,
+    isVideo: boolean,
+  ): Promise<void> {
+    await this._getPic(source, onUrl, isMultiple, isVideo);
+  }
+
+  private async _getPic(
+    source: PicSourceKind,
+    onUrl: (url: string) => void,
+    isMultiple: boolean,
+    isVideo: boolean,
+  ): Promise<void> {
+    let files: File[];
+    try {
+      files = await this.picker({
+        source: isVideo ? "album" : source === PicSource.camera ? "camera" : "album",
+        multiple: !isVideo && source === PicSource.album && isMultiple,
+        video: isVideo,
+      });
+    } catch {
+      files = [];
+    }
+    // A cancelled pick uploads nothing and leaves every dialog as it is.
+    if (files.length === 0) return;
+    this.waiting = isVideo || !isMultiple ? files.slice(0, 1) : files;
+    await this.upLoadFiles(onUrl, { isVideo });
+  }
+
+  /** Uploads the waiting files strictly in order; a failed one is skipped and the rest still go. */
+  async upLoadFiles(onUrl: (url: string) => void, opts: { isVideo?: boolean } = {}): Promise<void> {
+    const isVideo = opts.isVideo ?? false;
+    try {
+      while (this.waiting.length > 0) {
+        if (!AppOverlay.isLoading) AppOverlay.showLoading();
+        const file = this.waiting[0];
+        const url = await this._uploadPic(file, isVideo);
+        if (this.waiting[0] === file) this.waiting.shift();
+        if (url) {
+          try {
+            onUrl(url);
+          } catch {
+            // The page's fault must not stop the other uploads.
+          }
+        }
+      }
+    } finally {
+      AppOverlay.dismissLoading();
+    }
+  }
+
+  /** Answers the uploaded file's address, or "" after showing why it failed. */
+  private async _uploadPic(file: File | null | undefined, isVideo: boolean): Promise<string> {
+    if (!file) return "";
+    let reply: Record<string, any>;
+    try {
+      reply = await DioUtil.getInstance().upLoadImg(file, { isVideo, fileName: file.name || undefined });
+    } catch {
+      reply = { code: -1, msg: "网络异常,请检查网络后重试" };
+    }
+    if (reply?.code === 0) {
+      const data = reply.data;
+      return typeof data === "string" ? data : "";
+    }
+    const msg = reply?.msg;
+    if (msg != null && String(msg) !== "") AppOverlay.showNotice(String(msg));
+    return "";
+  }
+
+  /** Test hook: the files still waiting. */
+  get waitingCount(): number {
+    return this.waiting.length;
+  }
+}
+
+function PicSourceSheet(props: {
+  showCamera: boolean;
+  showAlbum: boolean;
+  onPick: (source: PicSourceKind) => void;
+  onCancel: () => void;
+}): ReactNode {
+  return (
+    <div className={styles.sheet} data-testid="pic-source-sheet">
+      {props.showCamera && (
+        <button type="button" className={styles.item} onClick={() => props.onPick(PicSource.camera)}>
+          拍照
+        </button>
+      )}
+      {props.showAlbum && (
+        <button type="button" className={styles.item} onClick={() => props.onPick(PicSource.album)}>
+          相册
+        </button>
+      )}
+      <button type="button" className={`${styles.item} ${styles.cancel}`} onClick={props.onCancel}>
+        取消
+      </button>
+    </div>
+  );
+}
