@@ -33,6 +33,7 @@ export class AppPages {
         page("/QWFullScreenImage", () => import("@/widget/full_screen_image/qw_full_screen_image"), {
           transition: fadeIn,
         }),
+        page("/__dev/widgets2", () => import("@/modules/dev/widgets2/widgets2_view"), { devOnly: true }),
       ];
     }
     return AppPages._routes;
