@@ -1,8 +1,10 @@
 import { existsSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import fastifyCors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerAdminFailures } from "./admin_failures";
 import { ok } from "./envelope";
 import { services } from "./services/index";
 import { resetAll } from "./state";
@@ -13,12 +15,29 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
+const CORS_HEADERS = [
+  "content-type",
+  "accept",
+  "token",
+  "platform",
+  "app-type",
+  "version",
+  "visitFrom",
+  "os",
+  "fromVersion",
+  "device",
+  "systemInfo",
+];
+
 const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST = resolve(here, "..", "dist");
 
 /** The platform simulator: the app's services on one origin, and the built app beside them. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  // The app's identity headers are custom: a page on another origin needs them allowed.
+  await app.register(fastifyCors, { origin: true, allowedHeaders: CORS_HEADERS, maxAge: 600 });
+  registerAdminFailures(app);
 
   app.post("/__sim/reset", async () => {
     resetAll();

@@ -1,0 +1,273 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import Fastify from "fastify";
+import { Constant } from "@/base/constant";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { type RouteDef, Router } from "@/routes/router";
+import { LogoutHooks } from "@/utils/qw_common_logic_util";
+import { DioUrl, Host } from "./dio_url";
+import { CancelToken, DioUtil } from "./dio_util";
+import { memorySink } from "./file_sink";
+import { resetSim, scriptFailure, simGet, startSim } from "./sim_test_server";
+
+const notFound: RouteDef = {
+  name: "/notfound",
+  load: () => import("@/widget/not_found_page/not_found_page"),
+};
+const routes: RouteDef[] = [
+  { name: "/main", load: () => import("@/widget/not_found_page/not_found_page") },
+  { name: "/login", load: () => import("@/widget/not_found_page/not_found_page") },
+  { name: "/detail", load: () => import("@/widget/not_found_page/not_found_page") },
+];
+
+let sim: Awaited<ReturnType<typeof startSim>>;
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(async () => {
+  await sim.close();
+});
+
+async function seedLogin(): Promise<void> {
+  SpUtils.resetForTest();
+  await SpUtils.getInstance();
+  for (const [k, v] of [
+    [SpKeys.spToken, "tok-1"],
+    [SpKeys.spPhone, "13800000001"],
+    [SpKeys.spPass, "x"],
+    [SpKeys.SP_SHOPTYPE, "0"],
+    [SpKeys.spUser, JSON.stringify({ data: { userinfo: { shop_id: 20001 } } })],
+    [SpKeys.SubUser, "0"],
+    [SpKeys.umid, "umid-9"],
+  ]) {
+    await SpUtils.setString(k, v);
+  }
+}
+
+beforeEach(async () => {
+  resetSim();
+  Constant.resetForTest();
+  DioUrl.host = Host.release;
+  DioUtil.configure({ timeoutMs: 180_000 });
+  Router.resetForTest();
+  Router.configure(routes, notFound);
+  void Router.toNamed("/main");
+  void Router.toNamed("/detail");
+  await seedLogin();
+});
+
+const dio = () => DioUtil.getInstance();
+
+describe("reply envelope", () => {
+  const cases: Array<{ name: string; script: Record<string, unknown>; path?: string; want: unknown }> = [
+    {
+      name: "status 500 with a code 500 body is a bad response",
+      script: { status: 500, body: { code: 500, msg: "服务器错误" } },
+      want: { code: -1, msg: "请求错误,请检查网络后重试" },
+    },
+    {
+      name: "status 200 with code 401 comes back unchanged",
+      script: { status: 200, body: { code: 401, msg: "x" } },
+      want: { code: 401, msg: "x" },
+    },
+    { name: "an empty body is an empty map", script: { status: 200, body: "" }, want: {} },
+    {
+      name: "a JSON body cut short is a failure, never a text",
+      script: { status: 200, body: '{"code":0,"data":{"li' },
+      want: { code: -1, msg: "网络异常,请检查网络后重试" },
+    },
+    {
+      name: "an HTML error page with a bad status is a bad response",
+      script: { status: 502, body: "<html><body>Bad Gateway</body></html>", contentType: "text/html" },
+      want: { code: -1, msg: "请求错误,请检查网络后重试" },
+    },
+    {
+      name: "a dropped connection is a connection error",
+      script: { drop: true },
+      want: { code: -1, msg: "连接异常,请检查网络后重试" },
+    },
+    {
+      name: "a plain text under /sapi/ becomes code 0 with the text",
+      path: "/sapi/qwshop/x",
+      script: { status: 200, body: "库存已更新", contentType: "text/plain" },
+      want: { code: 0, msg: "库存已更新" },
+    },
+    {
+      name: "the same text elsewhere stays a text",
+      script: { status: 200, body: "库存已更新", contentType: "text/plain" },
+      want: "库存已更新",
+    },
+  ];
+  it.each(cases)("$name", async ({ script, path = "/api/qwshop/some/thing", want }) => {
+    await scriptFailure(sim.origin, { path, ...script });
+    expect(await dio().get(path)).toEqual(want);
+    expect(Router.stack.map((e) => e.name)).toEqual(["/main", "/detail"]);
+  });
+
+  it("a slow reply past the timeout is a receive timeout", async () => {
+    await scriptFailure(sim.origin, { path: "/api/qwshop/slow", delayMs: 400, body: { code: 0 } });
+    const r = await dio().request("/api/qwshop/slow", "GET", "", { timeoutMs: 100 });
+    expect(r).toEqual({ code: -1, msg: "接收超时,请检查网络后重试" });
+  });
+
+  it("a refused connection is a connection error; a family without a server fails without a request", async () => {
+    const closed = Fastify();
+    const addr = await closed.listen({ port: 0, host: "127.0.0.1" });
+    await closed.close();
+    expect(await dio().get("/api/qwshop/x", { customBaseUrl: addr })).toEqual({
+      code: -1,
+      msg: "连接异常,请检查网络后重试",
+    });
+    DioUrl.host = Host.dev;
+    expect(DioUrl.liveUrl).toBe("");
+    expect(await dio().get("/live/room", { customBaseUrl: DioUrl.liveUrl })).toMatchObject({ code: -1 });
+  });
+
+  it("a cancelled token ends every request with the cancellation message", async () => {
+    const d = dio();
+    d.cancelToken.cancel("bye");
+    expect(await d.get("/api/qwshop/echo")).toEqual({ code: -1, msg: "请求取消,请检查网络后重试" });
+    DioUtil.resetForTest();
+  });
+});
+
+describe("401 logout", () => {
+  it("status 401 with code 401 yields {} and leaves only /login; login keys go, SubUser and umid stay", async () => {
+    const signedOff: string[] = [];
+    LogoutHooks.clearForTest();
+    LogoutHooks.add("analyticsSignOff", () => signedOff.push("profile"));
+    LogoutHooks.add("im", () => {
+      throw new Error("IM is down");
+    });
+    await SpUtils.setString(SpKeys.spAppEnv, "garbage");
+    Constant.isOrderPlatform = true;
+    await scriptFailure(sim.origin, { path: "/api/qwshop/private", status: 401, body: { code: 401 } });
+    expect(await dio().post("/api/qwshop/private", { data: { param: {} } })).toEqual({});
+    expect(Router.stack.map((e) => e.name)).toEqual(["/login"]);
+    for (const k of [SpKeys.spPhone, SpKeys.spPass, SpKeys.spToken, SpKeys.SP_SHOPTYPE, SpKeys.spUser]) {
+      expect(SpUtils.containsKey(k)).toBe(false);
+    }
+    expect(SpUtils.getString(SpKeys.SubUser)).toBe("0");
+    expect(SpUtils.getString(SpKeys.umid)).toBe("umid-9");
+    expect(SpUtils.containsKey(SpKeys.spAppEnv)).toBe(false);
+    expect(Constant.isOrderPlatform).toBe(false);
+    expect(signedOff).toEqual(["profile"]);
+    LogoutHooks.clearForTest();
+  });
+
+  it("two 401 replies at once end with exactly one /login page; a stored env naming the current one stays", async () => {
+    DioUrl.host = Host.pre;
+    await SpUtils.setString(SpKeys.spAppEnv, "pre");
+    await scriptFailure(sim.origin, { path: "/api/qwshop/private", status: 401, body: { code: 401 } });
+    const [a, b] = await Promise.all([dio().get("/api/qwshop/private"), dio().get("/api/qwshop/private")]);
+    expect([a, b]).toEqual([{}, {}]);
+    expect(Router.stack.map((e) => e.name)).toEqual(["/login"]);
+    expect(SpUtils.getString(SpKeys.spAppEnv)).toBe("pre");
+  });
+
+  it("the simulator's token check answers 401 for a stale token, and that logs out", async () => {
+    expect(await dio().get("/api/qwshop/echo/authed")).toEqual({});
+    expect(Router.stack.map((e) => e.name)).toEqual(["/login"]);
+  });
+});
+
+describe("request body and query", () => {
+  it("GET and DELETE carry no body; POST sends data as JSON and bodyparams as query; PUT sends its map", async () => {
+    const g = await dio().get("/api/qwshop/echo", { params: { page: 2, kw: "可乐" } });
+    expect(g.data.method).toBe("GET");
+    expect(g.data.query).toEqual({ page: "2", kw: "可乐" });
+    expect(g.data.body).toBeNull();
+    const del = await dio().delete("/api/qwshop/echo");
+    expect(del.data.method).toBe("DELETE");
+    expect(del.data.body).toBeNull();
+    const p = await dio().post("/api/qwshop/echo", { data: { param: { a: 1 } }, bodyparams: { q: "1" } });
+    expect(p.data.body).toEqual({ param: { a: 1 } });
+    expect(p.data.query).toEqual({ q: "1" });
+    const empty = await dio().post("/api/qwshop/echo");
+    expect(empty.data.body).toEqual({});
+    const put = await dio().put("/api/qwshop/echo", { x: "y" });
+    expect(put.data).toMatchObject({ method: "PUT", body: { x: "y" } });
+  });
+});
+
+describe("uploads and downloads", () => {
+  it("upLoadImg posts the file as multipart field 'file' under its own name, without the app's headers", async () => {
+    const blob = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: "image/png" });
+    const r = await dio().upLoadImg(blob, { fileName: "IMG_1.png" });
+    expect(r.code).toBe(0);
+    expect(String(r.data)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.png$/);
+    const served = await fetch(String(r.data));
+    expect(served.status).toBe(200);
+    expect(new Uint8Array(await served.arrayBuffer()).length).toBe(7);
+    const [u] = await simGet<any[]>(sim.origin, "/__sim/uploads");
+    expect(u).toMatchObject({ field: "file", fileName: "IMG_1.png" });
+    expect(u.headers.token).toBeUndefined();
+    expect(u.headers.systeminfo).toBeUndefined();
+  });
+
+  it("an upload answered with a text that is not JSON is a failure envelope, not an exception", async () => {
+    await scriptFailure(sim.origin, {
+      path: "/api/qwshop/file/upload",
+      body: "<html>oops</html>",
+      contentType: "text/html",
+    });
+    const r = await dio().upLoadImg(new Blob(["x"]), { fileName: "a.mp4", isVideo: true });
+    expect(r).toEqual({ code: -1, msg: "网络异常,请检查网络后重试" });
+  });
+
+  it("downloads: a sized file arrives whole with progress; unknown size and non-2xx never save", async () => {
+    const sink = memorySink();
+    DioUtil.sink = sink;
+    const events: string[] = [];
+    const progress: number[] = [];
+    await dio().doDownload(`${sim.origin}/downloads/qwhs.apk`, "cache/qwhs.apk", () => events.push("done"), {
+      progress: (r, t) => progress.push(r / t),
+      failure: () => events.push("failure"),
+    });
+    expect(events).toEqual(["done"]);
+    expect(sink.files.get("cache/qwhs.apk")?.length).toBe(256 * 1024);
+    expect(progress.every((p) => p > 0 && p < 1)).toBe(true);
+
+    sink.files.clear();
+    await dio().doDownload(
+      `${sim.origin}/downloads/stream/qwhs.apk`,
+      "cache/a.apk",
+      () => events.push("done2"),
+      {
+        failure: () => events.push("failure2"),
+      },
+    );
+    expect(events).toEqual(["done", "failure2"]);
+    expect(sink.files.size).toBe(0);
+
+    await scriptFailure(sim.origin, {
+      path: "/downloads/qwhs.apk",
+      status: 404,
+      body: { code: 404 },
+      times: 2,
+    });
+    await dio().doDownload(`${sim.origin}/downloads/qwhs.apk`, "cache/b.apk", () => events.push("done3"), {
+      failure: () => events.push("failure3"),
+    });
+    expect(events).toEqual(["done", "failure2", "failure3"]);
+    expect(sink.files.size).toBe(0);
+    expect(await dio().doDownloadSync(`${sim.origin}/downloads/qwhs.apk`, "c.apk")).toBe(false);
+    expect(await dio().doDownloadSync(`${sim.origin}/downloads/qwhs.apk`, "c.apk")).toBe(true);
+    expect(await dio().doDownloadSync(`${sim.origin}/downloads/stream/qwhs.apk`, "d.apk")).toBe(false);
+  });
+
+  it("cancelling a download with the reason 取消下载 reports the failure once", async () => {
+    DioUtil.sink = memorySink();
+    await scriptFailure(sim.origin, { path: "/downloads/qwhs.apk", delayMs: 300 });
+    const token = new CancelToken();
+    const events: string[] = [];
+    const p = dio().doDownload(`${sim.origin}/downloads/qwhs.apk`, "x.apk", () => events.push("done"), {
+      cancelToken: token,
+      failure: () => events.push("failure"),
+    });
+    token.cancel("取消下载");
+    await p;
+    expect(events).toEqual(["failure"]);
+    const { AppOverlay } = await import("@/basekit/overlay/app_overlay");
+    expect(AppOverlay.toast.value?.msg).toBe("取消下载");
+  });
+});
