@@ -44,6 +44,14 @@ const UNREACHABLE: Record<ImMethod, unknown> = {
   unInit: -1,
 };
 
+/** Answers of a module that is not connected, for calls that do not need the server. */
+const OFFLINE_ANSWERS: Partial<Record<ImMethod, unknown>> = {
+  isLogin: 0,
+  logout: -1,
+  unInit: 0,
+  leaveGroup: 0,
+};
+
 const CALL_TIMEOUT_MS = 15000;
 
 /**
@@ -137,6 +145,10 @@ export class LiveImWeb extends WebPlugin implements LiveImPlugin {
 
   async invoke({ method, arguments: args }: { method: ImMethod; arguments: Record<string, string> }) {
     if (!(method in UNREACHABLE)) throw this.unimplemented(`unknown IM method ${method}`);
+    // Leaving a module that never connected needs no server.
+    if (!this.socket && !this.opening && OFFLINE_ANSWERS[method] !== undefined) {
+      return { result: OFFLINE_ANSWERS[method] };
+    }
     const ws = await this.connect();
     if (!ws) return { result: UNREACHABLE[method] };
     const id = this.nextId++;

@@ -1,0 +1,140 @@
+import { Constant } from "@/base/constant";
+import type { Subscription } from "@/base/event_bus";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
+import { DioUrl } from "@/dio_util/dio_url";
+import { DioUtil } from "@/dio_util/dio_util";
+import { LogoutHooks } from "@/utils/qw_common_logic_util";
+import { LiveIMPlugin } from "./live_im_plugin";
+
+const str = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+const map = (v: unknown): Record<string, any> =>
+  v && typeof v === "object" && !Array.isArray(v) ? (v as any) : {};
+
+/** IM credentials and login: fetched from the live-stream service, handed to the IM module. */
+export class ImManager {
+  private static _instance: ImManager | null = null;
+  private subscription: Subscription | null = null;
+
+  static _getInstance(): ImManager {
+    if (!ImManager._instance) {
+      ImManager._instance = new ImManager();
+      ImManager._instance.addEventListener();
+    }
+    return ImManager._instance;
+  }
+
+  private get plugin(): LiveIMPlugin {
+    return LiveIMPlugin._getInstance();
+  }
+
+  /** A token expiry reported by the module starts a refresh, without waiting for it. */
+  addEventListener(): void {
+    this.subscription?.cancel();
+    this.subscription = Constant.eventBus.listen((event) => {
+      if (event?.method === "onIMEngineTokenExpired") void this.liveImRefreshToken();
+    });
+  }
+
+  /** Empty text on success, else the text to show. */
+  async liveImInit(): Promise<string> {
+    const reply = await DioUtil.getInstance().post("/liveRoom/token/getAppKey", {
+      data: {},
+      customBaseUrl: DioUrl.aLiliveUrl,
+    });
+    if (reply.code === 0) {
+      const data = map(reply.data);
+      const result = await this.plugin.init(str(data.imAppId), str(data.imAppSign));
+      return result === 0 ? "" : "IM初始化失败";
+    }
+    return str(reply.msg) || "IM初始化异常";
+  }
+
+  private shopId(): number {
+    const id = userInfo().shop_id;
+    const n = typeof id === "number" ? id : Number.parseInt(str(id), 10);
+    return Number.isFinite(n) ? n : -1;
+  }
+
+  private tokenRequest(shopId: number) {
+    return DioUtil.getInstance().post("/liveRoom/api/v2/live/token", {
+      data: {
+        user_id: shopId,
+        device_id: SpUtils.getString(SpKeys.umid),
+        device_type: "android",
+        im_server: ["aliyun_old", "aliyun_new"],
+        role: "",
+      },
+      customBaseUrl: DioUrl.aLiliveUrl,
+    });
+  }
+
+  /** Empty text on success, else the text to show. */
+  async liveImLogin(): Promise<string> {
+    const shopId = this.shopId();
+    const reply = await this.tokenRequest(shopId);
+    if (reply.code === 0) {
+      const im = map(map(reply.data).aliyun_new_im);
+      const auth = map(im.auth);
+      const userExtension = JSON.stringify({
+        userNick: SpUtils.getString(SpKeys.spUserShopName),
+        avatar: str(userInfo().avatar),
+      });
+      const result = await this.plugin.login(
+        str(im.app_token),
+        str(auth.nonce),
+        str(auth.role),
+        str(auth.timestamp),
+        userExtension,
+        String(shopId),
+      );
+      return result === 0 ? "" : "IM登录失败";
+    }
+    return str(reply.msg) || "IM登录异常";
+  }
+
+  async liveImRefreshToken(): Promise<void> {
+    const reply = await this.tokenRequest(this.shopId());
+    if (reply.code === 0) {
+      const im = map(map(reply.data).aliyun_new_im);
+      const auth = map(im.auth);
+      await this.plugin.refreshToken("success", {
+        appToken: str(im.app_token),
+        nonce: str(auth.nonce),
+        role: str(auth.role),
+        timestamp: str(auth.timestamp),
+      });
+      return;
+    }
+    if (str(reply.msg)) AppOverlay.showNotice(reply.msg);
+    await this.plugin.refreshToken("failure");
+  }
+
+  async liveImLogout(): Promise<boolean> {
+    return (await this.plugin.logout()) === 0;
+  }
+
+  async liveUnInit(): Promise<boolean> {
+    return (await this.plugin.unInit()) === 0;
+  }
+
+  static resetForTest(): void {
+    ImManager._instance?.subscription?.cancel();
+    ImManager._instance = null;
+  }
+}
+
+/** Logout leaves IM: "logout" then "unInit", whatever their answers. */
+export async function imLogoutStep(): Promise<void> {
+  const im = ImManager._getInstance();
+  await im.liveImLogout().catch(() => false);
+  await im.liveUnInit().catch(() => false);
+}
+
+let logoutRegistered = false;
+/** Registers the IM step of logout (once). */
+export function registerImLogout(): void {
+  if (logoutRegistered) return;
+  logoutRegistered = true;
+  LogoutHooks.add("im", imLogoutStep);
+}
