@@ -1,0 +1,5 @@
+package com.qwhs.store;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
