@@ -12,6 +12,7 @@ import { MyApp } from "@/routes/my_app";
 import { installBackKey } from "@/routes/back_key";
 import { installRouteObserver } from "@/routes/route_observer";
 import { Router } from "@/routes/router";
+import { installDeepLinkHandler } from "@/utils/deep_link_handler";
 import "@/styles/global.css";
 
 /** Start-up: the preference store first, then the platform settings, then the root. */
@@ -49,6 +50,8 @@ async function init(): Promise<void> {
     // Development and test builds: let tests and developers drive the router from the console.
     (window as any).__qw = { Router };
   }
+
+  installDeepLinkHandler();
 
   const root = createRoot(document.getElementById("root")!);
   root.render(<MyApp />);

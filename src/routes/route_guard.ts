@@ -9,6 +9,8 @@ export interface RouteRequest {
   path: unknown;
   arguments?: unknown;
   source: RouteSource;
+  /** Values the app itself adds to the checked arguments (enum members, flags). */
+  appArguments?: Record<string, unknown>;
 }
 
 export type GuardRefusal = "malformed" | "arguments" | "noPermission";
@@ -148,10 +150,10 @@ export class RouteGuard {
       if (!c.ok) return { ok: false, reason: "arguments" };
       args = c.value as Record<string, any>;
     }
-    if (!RouteGuard.reachable(path)) return { ok: true, name: NOT_FOUND_ROUTE, arguments: {} };
     const routeCheck = ROUTE_ARGUMENTS[path];
     if (!addressesSafe(args) || (routeCheck && !routeCheck(args))) return { ok: false, reason: "arguments" };
-    return { ok: true, name: path, arguments: args };
+    if (!RouteGuard.reachable(path)) return { ok: true, name: NOT_FOUND_ROUTE, arguments: {} };
+    return { ok: true, name: path, arguments: { ...args, ...(request.appArguments ?? {}) } };
   }
 
   /** A route of the table that outside input may open. */
