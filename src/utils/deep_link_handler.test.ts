@@ -213,7 +213,12 @@ describe("junk", () => {
 describe("the guard and the other methods", () => {
   it.each([
     ["no token", () => SpUtils.remove(SpKeys.spToken)],
-    ["order-platform mode", () => void (Constant.isOrderPlatform = true)],
+    [
+      "order-platform mode",
+      () => {
+        Constant.isOrderPlatform = true;
+      },
+    ],
   ])("with %s nothing happens", async (_label, arrange) => {
     await arrange();
     await startAt("/main", "/setting");
