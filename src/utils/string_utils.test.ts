@@ -1,0 +1,134 @@
+import forge from "node-forge";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Constant } from "@/base/constant";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { DioUrl, Host } from "@/dio_util/dio_url";
+import { RsaUtil } from "./rsa_util";
+import { Format, StringUtils } from "./string_utils";
+import { NoSpaceFormatter, PrecisionLimitFormatter } from "./text_format_utils";
+import { simConfig } from "../../devserver/config";
+
+beforeEach(async () => {
+  SpUtils.resetForTest();
+  await SpUtils.getInstance();
+  Constant.resetForTest();
+  DioUrl.resetForTest();
+  DioUrl.configure({ origin: "https://h5.qwhs.example" });
+  DioUrl.host = Host.release;
+});
+
+describe("RsaUtil", () => {
+  const priv = forge.pki.privateKeyFromPem(simConfig.rsaPrivateKeyPem);
+  const decrypt = (b64: string) => {
+    const all = forge.util.decode64(b64);
+    let out = "";
+    for (let i = 0; i < all.length; i += 64) out += priv.decrypt(all.slice(i, i + 64), "RSAES-PKCS1-V1_5");
+    return forge.util.decodeUtf8(out);
+  };
+
+  it("an 11-digit phone is one block (88 Base64 chars); 60 UTF-8 bytes are two; each call differs; the simulator reads it back", () => {
+    const a = RsaUtil.encryptByPublicKey("13800000001");
+    expect(a).toHaveLength(88);
+    expect(RsaUtil.encryptByPublicKey("13800000001")).not.toBe(a);
+    expect(decrypt(a)).toBe("13800000001");
+    const sixty = "经纬度".repeat(6) + "x".repeat(6); // 54 + 6 bytes
+    const b = RsaUtil.encryptByPublicKey(sixty);
+    expect(forge.util.decode64(b)).toHaveLength(128);
+    expect(decrypt(b)).toBe(sixty);
+  });
+
+  it("block size follows the key: a 1024-bit key gives 128-byte blocks", () => {
+    const kp = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 });
+    RsaUtil.keyOverride = forge.util.encode64(
+      forge.asn1.toDer(forge.pki.publicKeyToAsn1(kp.publicKey)).getBytes(),
+    );
+    try {
+      expect(forge.util.decode64(RsaUtil.encryptByPublicKey("a".repeat(117)))).toHaveLength(128);
+      expect(forge.util.decode64(RsaUtil.encryptByPublicKey("a".repeat(118)))).toHaveLength(256);
+    } finally {
+      RsaUtil.keyOverride = null;
+    }
+  });
+
+  it.each([null, undefined, ""])("%s encrypts to the empty text", (v) => {
+    expect(RsaUtil.encryptByPublicKey(v)).toBe("");
+  });
+});
+
+describe("jumpUrl", () => {
+  it("decorates a platform H5 address with the parameters in order, encoded", async () => {
+    await SpUtils.setString(SpKeys.spToken, "a+b/c=");
+    await SpUtils.setString(SpKeys.spUser, JSON.stringify({ data: { userinfo: { shop_id: 20001 } } }));
+    Constant.appVersion = "7.22.3";
+    expect(StringUtils.jumpUrl("https://h5.qwhs.example/frontend/h5-business-activity/a")).toBe(
+      "https://h5.qwhs.example/frontend/h5-business-activity/a?token=a%2Bb%2Fc%3D&isMerchant=true&platform=app" +
+        "&appVersion=7.22.3&appFromVersion=7.22.3&visit_from=android&visitFrom=android&isWhichMina=business&shopId=20001",
+    );
+    Constant.isOrderPlatform = true;
+    expect(StringUtils.jumpUrl("https://h5.qwhs.example/p?shopId=5")).toBe(
+      "https://h5.qwhs.example/p?shopId=5&token=a%2Bb%2Fc%3D&isMerchant=true&platform=app&appVersion=7.22.3" +
+        "&appFromVersion=7.22.3&visit_from=android&visitFrom=android&isWhichMina=business&identity=1",
+    );
+  });
+
+  it.each([
+    "https://evil.example/p",
+    "https://h5.qwhs.example.evil.example/p",
+    "http://h5.qwhs.example/p",
+    "https://h5.qwhs.example:8443/p",
+    "javascript:alert(1)",
+    "/frontend/relative",
+  ])("leaves %s undecorated", async (url) => {
+    await SpUtils.setString(SpKeys.spToken, "tok");
+    expect(StringUtils.jumpUrl(url)).toBe(url);
+  });
+});
+
+describe("videoAuthKey", () => {
+  it("re-signs the path with a fresh timestamp and random part; a URL without or with two auth_keys gives ''", () => {
+    const url = "https://video.qwhs-cdn.example/v/1.mp4?auth_key=1-2-0-abc&x=1";
+    const out = StringUtils.videoAuthKey(url);
+    const m =
+      /^https:\/\/video\.qwhs-cdn\.example\/v\/1\.mp4\?auth_key=(\d+)-([0-9a-f]{32})-0-([0-9a-f]{32})$/.exec(
+        out,
+      );
+    expect(m).not.toBeNull();
+    const [, ts, rand, hash] = m!;
+    const want = forge.md.md5
+      .create()
+      .update(forge.util.encodeUtf8(`/v/1.mp4-${ts}-${rand}-0-${simConfig.cdnSignKey}`));
+    expect(hash).toBe(want.digest().toHex());
+    expect(StringUtils.videoAuthKey("https://video.qwhs-cdn.example/v/1.mp4")).toBe("");
+    expect(StringUtils.videoAuthKey("https://x/a?auth_key=1?auth_key=2")).toBe("");
+  });
+});
+
+describe("text utilities", () => {
+  it("time, counts and Chinese detection", () => {
+    expect(StringUtils.millsecToHMS(3_723_000)).toBe("01:02:03");
+    expect(StringUtils.millsecToHMS(0)).toBe("00:00:00");
+    expect(StringUtils.millsecToHMS(360_000_000)).toBe("100:00:00");
+    expect([12345, 9999, 150_000_000, 0, -3, 10_000].map(Format.formatLargeNumber)).toEqual([
+      "1.23万",
+      "9999",
+      "1.5亿",
+      "0",
+      "0",
+      "1万",
+    ]);
+    expect(Format.secondFormatWithList(90061)).toEqual([1, 1, 1, 1]);
+    expect(StringUtils.containsChinese("abc店")).toBe(true);
+    expect(StringUtils.containsChinese("abc")).toBe(false);
+    const lines = StringUtils.longLines("a".repeat(1700));
+    expect(lines[1]).toBe("║ QWHS START (1700 chars)");
+    expect(lines.at(-2)).toBe("║ QWHS END (total 3 chunks)");
+  });
+
+  it("PrecisionLimitFormatter(2) and NoSpaceFormatter", () => {
+    const f = new PrecisionLimitFormatter(2);
+    const take = (t: string) => f.formatEditUpdate("OLD", t);
+    expect(["12.3", "12.34", "0.5", ""].map(take)).toEqual(["12.3", "12.34", "0.5", ""]);
+    expect(["12.345", "1.2.3", ".", "007", "abc"].map(take)).toEqual(Array(5).fill("OLD"));
+    expect(new NoSpaceFormatter().formatEditUpdate("ab", "a b")).toBe("ab");
+  });
+});

@@ -1,0 +1,138 @@
+import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { Constant } from "@/base/constant";
+import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
+import { DioUrl, originOf } from "@/dio_util/dio_url";
+
+function env(): Record<string, string | undefined> {
+  return (import.meta as any).env ?? {};
+}
+
+function debug(...args: unknown[]): void {
+  const e = env() as any;
+  if (e.DEV && e.MODE !== "test") console.debug(...args);
+}
+
+/** A random version-4 UUID (36 characters with dashes). */
+export function uuidV4(): string {
+  const c = globalThis.crypto as Crypto | undefined;
+  if (c?.randomUUID) return c.randomUUID();
+  const b = new Uint8Array(16);
+  c!.getRandomValues(b);
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const h = bytesToHex(b);
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
+const TAG = "QWHS";
+const RULE = "═".repeat(63);
+
+export class StringUtils {
+  /**
+   * An H5 address with the login token and the app's identity, only when its exact origin is one of
+   * the platform's H5 origins; any other address comes back unchanged. Values are percent-encoded.
+   */
+  static jumpUrl(url: string): string {
+    const text = String(url ?? "");
+    const origin = originOf(text);
+    if (!origin || !DioUrl.h5Origins().has(origin)) return text;
+    const enc = encodeURIComponent;
+    const token = SpUtils.getString(SpKeys.spToken);
+    const shopId = userInfo().shop_id;
+    let out = text + (text.includes("?") ? "&" : "?");
+    out += `token=${enc(token)}`;
+    out += "&isMerchant=true";
+    out += "&platform=app";
+    out += `&appVersion=${enc(Constant.h5AppVersion)}`;
+    out += `&appFromVersion=${enc(Constant.appVersion ?? "")}`;
+    out += "&visit_from=android&visitFrom=android";
+    out += "&isWhichMina=business";
+    if (!out.includes("shopId")) out += `&shopId=${enc(shopId == null ? "" : String(shopId))}`;
+    if (Constant.isOrderPlatform) out += "&identity=1";
+    return out;
+  }
+
+  /** A short-video address signed again for the CDN; the empty text unless it holds one "?auth_key=". */
+  static videoAuthKey(url: string): string {
+    const text = String(url ?? "");
+    const marker = "?auth_key=";
+    const first = text.indexOf(marker);
+    if (first < 0 || text.indexOf(marker, first + 1) >= 0) return "";
+    const cdnOrigin = env().VITE_CDN_ORIGIN ?? "";
+    const key = env().VITE_CDN_SIGN_KEY ?? "";
+    const ts = String(Date.now());
+    const stripped = cdnOrigin ? text.split(cdnOrigin).join("") : text;
+    const path = stripped.slice(
+      0,
+      stripped.indexOf(marker) >= 0 ? stripped.indexOf(marker) : stripped.length,
+    );
+    const rand = uuidV4().replace(/-/g, "");
+    const hash = bytesToHex(md5(utf8ToBytes(`${path}-${ts}-${rand}-0-${key}`)));
+    return `${text.slice(0, first)}${marker}${ts}-${rand}-0-${hash}`;
+  }
+
+  static containsChinese(text: string): boolean {
+    return /[\u4e00-\u9fff]/.test(String(text ?? ""));
+  }
+
+  static millsecToHMS(ms: number): string {
+    const n = Math.trunc(Number(ms) || 0);
+    if (n < 1) return "00:00:00";
+    const hours = Math.trunc(n / 3_600_000);
+    const s = Math.trunc(n / 1000) - hours * 3600;
+    const two = (v: number) => String(v).padStart(2, "0");
+    return `${two(hours)}:${two(Math.trunc(s / 60))}:${two(s % 60)}`;
+  }
+
+  /** The lines printLong writes (kept apart so they can be checked). */
+  static longLines(text: string): string[] {
+    const t = String(text ?? "");
+    if (t.length <= 800) return [`${TAG}: ${t}`];
+    const chunks: string[] = [];
+    for (const line of t.split("\n")) {
+      if (line === "") chunks.push("");
+      for (let i = 0; i < line.length; i += 800) chunks.push(line.slice(i, i + 800));
+    }
+    return [
+      `╔${RULE}`,
+      `║ ${TAG} START (${t.length} chars)`,
+      `╠${RULE}`,
+      ...chunks.map((c) => `║ ${c}`),
+      `╠${RULE}`,
+      `║ ${TAG} END (total ${chunks.length} chunks)`,
+      `╚${RULE}`,
+    ];
+  }
+
+  static printLong(text: string): void {
+    for (const l of StringUtils.longLines(text)) debug(l);
+  }
+}
+
+/** "0.##": rounded to at most two decimals, trailing zeros dropped. */
+function twoDecimals(v: number): string {
+  const fixed = (Math.round(v * 100) / 100).toFixed(2);
+  return fixed.replace(/\.?0+$/, "");
+}
+
+export class Format {
+  static formatLargeNumber(n: number): string {
+    const v = Number(n);
+    if (!Number.isFinite(v) || v <= 0) return "0";
+    if (v >= 100_000_000) return `${twoDecimals(v / 100_000_000)}亿`;
+    if (v >= 10_000) return `${twoDecimals(v / 10_000)}万`;
+    return twoDecimals(v);
+  }
+
+  static secondFormatWithList(s: number): [number, number, number, number] {
+    const v = Math.trunc(Number(s) || 0);
+    const mod = (a: number, b: number) => ((a % b) + b) % b;
+    return [
+      Math.floor(v / 86400),
+      Math.floor(mod(v, 86400) / 3600),
+      Math.floor(mod(v, 3600) / 60),
+      mod(v, 60),
+    ];
+  }
+}
