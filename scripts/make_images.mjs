@@ -54,3 +54,47 @@ for (const [file, svg] of Object.entries(images)) {
 }
 await browser.close();
 console.log(`drew ${Object.keys(images).length} pictures`);
+
+// Sample goods pictures of the simulator: flat drawings, one per kind of goods.
+const kinds = {
+  water: ["#E6F4FF", "#4AA8FF", "bottle", "饮用水"],
+  noodles: ["#FFF1E0", "#FF8A1F", "bowl", "方便面"],
+  oil: ["#FFF8D6", "#E0A800", "bottle", "食用油"],
+  milk: ["#F1F7FF", "#3D7BFF", "box", "纯牛奶"],
+  cola: ["#FFE8E8", "#E02020", "can", "汽水"],
+  soy: ["#F6EBE1", "#8A4B1C", "bottle", "酱油"],
+  snack: ["#FFF0F5", "#F0508C", "bag", "零食"],
+  beer: ["#FFF9E0", "#D49A00", "can", "啤酒"],
+  tissue: ["#EEF8F1", "#2FA55A", "box", "纸巾"],
+  detergent: ["#EAF0FF", "#5468FF", "bottle", "洗衣液"],
+  coffee: ["#F3EAE2", "#6B3F22", "bag", "咖啡"],
+  rice: ["#F7F5EA", "#9A8A3A", "bag", "大米"],
+};
+const shapes = {
+  bottle: (c) =>
+    `<rect x="170" y="70" width="60" height="40" rx="8" fill="${c}"/><rect x="140" y="105" width="120" height="210" rx="34" fill="${c}"/><rect x="150" y="170" width="100" height="70" rx="6" fill="#fff" opacity="0.85"/>`,
+  bowl: (c) =>
+    `<path d="M90 190h220c0 70-50 120-110 120S90 260 90 190z" fill="${c}"/><path d="M120 180c20-40 40-40 60 0M170 180c20-40 40-40 60 0M220 180c20-40 40-40 60 0" stroke="${c}" stroke-width="10" fill="none" stroke-linecap="round"/><rect x="150" y="220" width="100" height="40" rx="6" fill="#fff" opacity="0.85"/>`,
+  box: (c) =>
+    `<path d="M120 120l80-35 80 35v180l-80 35-80-35z" fill="${c}"/><path d="M120 120l80 35 80-35M200 155v180" stroke="#fff" stroke-width="6" fill="none" opacity="0.7"/>`,
+  can: (c) =>
+    `<rect x="140" y="90" width="120" height="230" rx="22" fill="${c}"/><rect x="140" y="110" width="120" height="14" fill="#fff" opacity="0.6"/><rect x="140" y="286" width="120" height="14" fill="#fff" opacity="0.6"/><circle cx="200" cy="205" r="38" fill="#fff" opacity="0.85"/>`,
+  bag: (c) =>
+    `<path d="M130 110h140l20 210H110z" fill="${c}"/><path d="M130 110l-10-25h160l-10 25" fill="${c}" opacity="0.7"/><rect x="150" y="190" width="100" height="70" rx="8" fill="#fff" opacity="0.85"/>`,
+};
+for (const [name, [bg, fg, shape, label]] of Object.entries(kinds)) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="${bg}"/><ellipse cx="200" cy="345" rx="120" ry="14" fill="#000" opacity="0.06"/>${shapes[shape](fg)}<text x="200" y="380" font-size="30" text-anchor="middle" fill="${fg}" font-family="sans-serif" font-weight="bold">${label}</text></svg>`;
+  mkdirSync(join(root, "public/sample"), { recursive: true });
+  writeFileSync(join(root, `public/sample/${name}.svg`), svg);
+}
+const logo = (c, t) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" rx="12" fill="${c}"/><text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${t}</text></svg>`;
+for (const [n, c, t] of [
+  ["shop_a", "#FF6A3D", "鲜"],
+  ["shop_b", "#2FA55A", "粮"],
+  ["shop_c", "#3D7BFF", "饮"],
+  ["shop_self", "#FF211A", "自"],
+]) {
+  writeFileSync(join(root, `public/sample/${n}.svg`), logo(c, t));
+}
+console.log(`wrote ${Object.keys(kinds).length + 4} sample pictures`);

@@ -33,6 +33,8 @@ export class AppPages {
         page("/QWFullScreenImage", () => import("@/widget/full_screen_image/qw_full_screen_image"), {
           transition: fadeIn,
         }),
+        page("/QrCodeScannerPage", () => import("@/widget/scanner/qr_code_scanner_page"), { transition: fadeIn }),
+        page("/MobileScannerView", () => import("@/widget/scanner/mobile_scanner_view")),
         page("/__dev/widgets2", () => import("@/modules/dev/widgets2/widgets2_view"), { devOnly: true }),
       ];
     }

@@ -1,0 +1,352 @@
+import { type ReactNode, useReducer } from "react";
+import { AppEvent, Constant } from "@/base/constant";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { DioUrl } from "@/dio_util/dio_url";
+import { DioUtil } from "@/dio_util/dio_util";
+import { WechatHelper } from "@/utils/wechat_helper";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { MyWidget } from "@/widget/my_widget";
+import { hp } from "@/basekit/utils/screen";
+import styles from "./package_receipt.module.css";
+
+export const ReceiptApi = {
+  packages: "/api/order/merchant/order/takePackagePage",
+  confirm: "/api/order/merchant/order/packageConfirm",
+  freeze: "/api/qwshop/merchant/lmx/forclientOrderEntry/freezeTradeMoney",
+  share: "/api/qwshop/merchant/lmx/shop/order/share",
+} as const;
+
+export const FRIEND_PAY_TITLE = "我在栖沃汇商平台购买了商品，代我付个款吧";
+export const FREEZE_FAILED = "订货会余额冻结失败,请联系下单业务员";
+/** Shown when the money is frozen but the share key could not be had: the store must know. */
+export const SHARE_KEY_FAILED = "代付信息获取失败,订货会余额已冻结,请稍后重试或联系下单业务员";
+export const RECEIPT_SHEET_TAG = "package_receipt_sheet";
+export const FRIEND_PAY_SHEET_TAG = "friend_pay_sheet";
+
+type PackageMap = Record<string, any>;
+
+function isMap(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === "object" && !Array.isArray(v);
+}
+
+function list(v: unknown): any[] {
+  return Array.isArray(v) ? v : [];
+}
+
+function goodsOf(pkg: PackageMap): PackageMap[] {
+  return list(pkg.numImageList).filter(isMap);
+}
+
+/** The ids of the picked packages, in list order. */
+export function selectedPackageIds(packages: PackageMap[]): unknown[] {
+  return packages.filter((p) => isMap(p) && p.selected === true).map((p) => p.id);
+}
+
+/** A package shows all its goods while expanded or under 6; else the first 5. */
+export function visibleGoods(pkg: PackageMap): PackageMap[] {
+  const goods = goodsOf(pkg);
+  return pkg.isExpand === true || goods.length < 6 ? goods : goods.slice(0, 5);
+}
+
+function Mark({ on }: { on: boolean }): ReactNode {
+  return (
+    <span className={`${styles.mark} ${on ? styles.markOn : ""}`} aria-hidden="true">
+      {on && (
+        <svg viewBox="0 0 12 12" width="10" height="10">
+          <path d="M2.5 6.2 5 8.5l4.5-5" fill="none" stroke="#fff" strokeWidth="1.6" />
+        </svg>
+      )}
+    </span>
+  );
+}
+
+function Chevron({ up }: { up: boolean }): ReactNode {
+  return (
+    <svg viewBox="0 0 12 12" width="12" height="12" aria-hidden="true">
+      <path
+        d={up ? "M2.5 8 6 4.5 9.5 8" : "M2.5 4.5 6 8l3.5-3.5"}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.3"
+      />
+    </svg>
+  );
+}
+
+/** One package row; it redraws itself when its flags in the package map change. */
+function PackageItem({ pkg, index }: { pkg: PackageMap; index: number }): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const goods = goodsOf(pkg);
+  return (
+    <div className={styles.pkg} data-testid="package">
+      <button
+        type="button"
+        className={styles.pkgHead}
+        aria-pressed={pkg.selected === true}
+        onClick={() => {
+          pkg.selected = !(pkg.selected === true);
+          redraw();
+        }}
+      >
+        <Mark on={pkg.selected === true} />
+        <span>包裹{index + 1}</span>
+      </button>
+      {visibleGoods(pkg).map((g, i) => {
+        const icons = list(g.activeList).filter(isMap);
+        return (
+          <div className={styles.goods} key={i}>
+            {qwNetWorkImageView(g.image, { width: 65, height: 65, allradius: 3 })}
+            <div className={styles.goodsInfo}>
+              <div>
+                <div className={styles.goodsTitle}>{typeof g.title === "string" ? g.title : ""}</div>
+                {icons.length > 0 && (
+                  <div className={styles.icons}>
+                    {icons.map((a, j) =>
+                      qwNetWorkImageView(a.icon, {
+                        height: 14,
+                        width: 32,
+                        fit: "contain",
+                        shouldCompress: false,
+                        placeholderImg: "imgs/goods_tejia.png",
+                        errorWidgetImg: "imgs/goods_tejia.png",
+                        style: { display: "inline-block" },
+                        className: `icon-${j}`,
+                      }),
+                    )}
+                  </div>
+                )}
+              </div>
+              <div className={styles.priceLine}>
+                {MyWidget.getPriceWidget(g.actualPayment ?? 0, { fontSize: 16 })}
+                <span className={styles.count}>x{g.number ?? 0}</span>
+              </div>
+            </div>
+          </div>
+        );
+      })}
+      {goods.length >= 6 && (
+        <button
+          type="button"
+          className={styles.toggle}
+          onClick={() => {
+            pkg.isExpand = !(pkg.isExpand === true);
+            redraw();
+          }}
+        >
+          {pkg.isExpand === true ? "收起" : "查看更多"}
+          <Chevron up={pkg.isExpand === true} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function ReceiptSheet({
+  order,
+  packages,
+  close,
+}: {
+  order: Record<string, any>;
+  packages: PackageMap[];
+  close: () => void;
+}): ReactNode {
+  return (
+    <div
+      className={styles.sheet}
+      style={{ minHeight: hp(812 * 0.3), maxHeight: hp(812 * 0.6) }}
+      role="dialog"
+      aria-label="确认收货"
+    >
+      <div className={styles.title}>确认收货</div>
+      <div className={styles.warn}>
+        <svg className={styles.warnIcon} viewBox="0 0 16 16" aria-hidden="true">
+          <circle cx="8" cy="8" r="7" fill="#FF211A" />
+          <path d="M8 4.2v4.6M8 10.8v1" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+        </svg>
+        <span className={styles.warnText}>以下包裹确认收货前，请核对商品都已签收</span>
+      </div>
+      <div className={styles.list}>
+        {packages.map((p, i) => (
+          <PackageItem key={i} pkg={p} index={i} />
+        ))}
+      </div>
+      <div className={styles.bar}>
+        {MyWidget.getLineButton("取消", close, { width: 160, height: 40, fontSize: 15 })}
+        {MyWidget.getThemeButton(
+          "确定",
+          () => {
+            void PackageReceipt.confirmReceipt(order, packages, { onDone: close });
+          },
+          { width: 160, height: 40, fontSize: 15 },
+        )}
+      </div>
+    </div>
+  );
+}
+
+function FriendPaySheet({
+  orderNo,
+  image,
+  amount,
+  close,
+}: {
+  orderNo: string;
+  image: string;
+  amount: unknown;
+  close: () => void;
+}): ReactNode {
+  return (
+    <div
+      className={styles.friend}
+      style={{ maxHeight: hp(812 * 0.6) }}
+      role="dialog"
+      aria-label="邀请好友帮忙付款"
+    >
+      <div className={styles.friendHead}>
+        邀请好友帮忙付款
+        <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="1.8" />
+          </svg>
+        </button>
+      </div>
+      <div className={styles.friendLabel}>代付金额</div>
+      <div className={styles.friendAmount}>{MyWidget.getPriceWidget(amount, { fontSize: 30 })}</div>
+      <div className={styles.friendTip}>
+        温馨提示：好友需要开通微信支付才能帮你代付，如果未来发生退款，则原路退回好友代付的账号中
+      </div>
+      {MyWidget.getThemeButtonWithIcon(
+        "转发微信好友",
+        async () => {
+          if (await WechatHelper._getInstance().isWeChatInstalled()) {
+            void PackageReceipt.requestOrderKey(orderNo, image);
+            close();
+          } else {
+            AppOverlay.showNotice("您的手机还没有安装微信");
+          }
+        },
+        1,
+        { height: 44 },
+      )}
+    </div>
+  );
+}
+
+/**
+ * Receipt confirmation of delivered packages and friend pay of an order, shared by the order list
+ * and the order detail.
+ */
+export class PackageReceipt {
+  /** Orders whose confirmation or freeze is on its way: a second tap waits for the first. */
+  private static busy = new Set<string>();
+
+  /** Loads the order's packages and shows the receipt sheet. */
+  static async confirmReceive(order: Record<string, any>): Promise<void> {
+    const orderNo = isMap(order) ? (order.orderNo ?? "") : "";
+    AppOverlay.showLoading();
+    const res = await DioUtil.getInstance().post(ReceiptApi.packages, {
+      data: { param: { orderNo, pageNo: 1, pageSize: 100 } },
+      customBaseUrl: DioUrl.tradeBaseUrl,
+    });
+    AppOverlay.dismissLoading();
+    if (res?.code !== 1 && res?.code !== 0) {
+      AppOverlay.showNotice(res?.msg);
+      return;
+    }
+    const packages = list(isMap(res.data) ? res.data.list : undefined).filter(isMap);
+    AppOverlay.show(
+      (close) => <ReceiptSheet order={isMap(order) ? order : {}} packages={packages} close={close} />,
+      { alignment: "bottom", tag: RECEIPT_SHEET_TAG },
+    );
+  }
+
+  static packageItem(pkg: PackageMap, index: number): ReactNode {
+    return <PackageItem pkg={pkg} index={index} />;
+  }
+
+  /**
+   * Confirms the picked packages. On success the sheet closes (`onDone`) so the same packages are
+   * not confirmed again, and event 107 tells the order pages to reload.
+   */
+  static async confirmReceipt(
+    order: Record<string, any>,
+    packages: PackageMap[],
+    { onDone }: { onDone?: () => void } = {},
+  ): Promise<boolean> {
+    const ids = selectedPackageIds(packages);
+    if (ids.length === 0) {
+      AppOverlay.showToast("请选择包裹");
+      return false;
+    }
+    const o = isMap(order) ? order : {};
+    const key = `receipt|${o.orderNo ?? ""}`;
+    if (PackageReceipt.busy.has(key)) return false;
+    PackageReceipt.busy.add(key);
+    try {
+      AppOverlay.showLoading();
+      const res = await DioUtil.getInstance().post(ReceiptApi.confirm, {
+        data: { param: { orderNo: o.orderNo ?? "", orderId: o.id ?? "", deliveryPackageIds: ids } },
+        customBaseUrl: DioUrl.tradeBaseUrl,
+      });
+      AppOverlay.dismissLoading();
+      if (res?.code === 1 || res?.code === 0) {
+        onDone?.();
+        AppOverlay.showNotice("收货完成");
+        Constant.eventBus.fire({ eventType: AppEvent.packageReceived });
+        return true;
+      }
+      AppOverlay.showNotice(res?.msg);
+      return false;
+    } finally {
+      PackageReceipt.busy.delete(key);
+    }
+  }
+
+  /** Freezes the order-fair balance, then offers to forward the friend-pay card. */
+  static async shareOrderToFriend(
+    orderNo: string,
+    supplierShopIds: unknown[],
+    image: string,
+    amount: unknown,
+  ): Promise<void> {
+    const key = `freeze|${orderNo}`;
+    if (PackageReceipt.busy.has(key)) return;
+    PackageReceipt.busy.add(key);
+    try {
+      const res = await DioUtil.getInstance().post(ReceiptApi.freeze, {
+        data: { orderNo },
+        bodyparams: { supplierShopIdS: list(supplierShopIds).join(",") },
+      });
+      if (res?.code !== 0) {
+        AppOverlay.showToast(FREEZE_FAILED);
+        return;
+      }
+      AppOverlay.show(
+        (close) => <FriendPaySheet orderNo={orderNo} image={image} amount={amount} close={close} />,
+        { alignment: "bottom", tag: FRIEND_PAY_SHEET_TAG },
+      );
+    } finally {
+      PackageReceipt.busy.delete(key);
+    }
+  }
+
+  /** Gets the order's share key and hands the mini-program card to WeChat. */
+  static async requestOrderKey(orderNo: string, image: string): Promise<boolean> {
+    const res = await DioUtil.getInstance().post(ReceiptApi.share, { data: { orderNo } });
+    if (res?.code !== 0) {
+      // The balance is already frozen at this point: staying silent would leave the store waiting.
+      AppOverlay.showToast(res?.msg || SHARE_KEY_FAILED);
+      return false;
+    }
+    const key = isMap(res.data) && res.data.orderKey != null ? String(res.data.orderKey) : "";
+    const path = `/subPages/friendToPay/friendToPay?orderNo=${encodeURIComponent(orderNo)}&key=${encodeURIComponent(key)}`;
+    await WechatHelper._getInstance().shareWeChatMP(
+      "",
+      path,
+      image ? { url: image, suffix: image.match(/\.(png|jpe?g|gif|webp)$/i)?.[0] ?? ".jpg" } : undefined,
+      FRIEND_PAY_TITLE,
+      Constant.mpType,
+    );
+    return true;
+  }
+}
