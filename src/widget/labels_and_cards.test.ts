@@ -52,7 +52,7 @@ describe("label chips", () => {
     ["kind 4 is plain", { labelType: 4, activeTypeName: "买赠" }, { kind: "plain", text: "买赠" }],
     ["name fallbacks", { labelType: 99, activeName: "活动", name: "名" }, { kind: "plain", text: "活动" }],
     ["no text at all", {}, { kind: "plain", text: "" }],
-    ["not a map", null, { kind: "plain", text: "" }],
+    ["not a map", null as unknown as Record<string, unknown>, { kind: "plain", text: "" }],
   ];
   it.each(cases)("%s", (_name, label, want) => {
     expect(chipModel(label)).toEqual(want);
