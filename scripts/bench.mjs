@@ -1,0 +1,272 @@
+// npm run bench [-- case ...] [--runs N] [--files]: speed and size of the built app, served by the simulator,
+// in the Chromium on PATH at 375 × 812 with the CPU slowed 4× through CDP (a mid-range phone).
+//
+// Each case is a named entry of CASES: it runs a fresh browser context per run and returns named
+// figures; the table shows the median of each figure. Add a benchmark by adding a case.
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { ensureChromium, ensureDeps, root, run } from "./lib.mjs";
+
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 375, height: 812 };
+const PORT = Number(process.env.BENCH_PORT ?? 4419);
+const BASE = `http://127.0.0.1:${PORT}`;
+const BLANK_PAGE = "__bench_blank.html";
+
+const BLANK_HTML = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>blank</title></head>
+<body><p id="blank">空白页</p></body></html>
+`;
+
+// ---- measuring one cold start -------------------------------------------------------------------
+
+/**
+ * Runs in the page before any of its scripts: notes when `selector` first matches and the frame
+ * holding it has been painted, and the first contentful paint.
+ */
+function firstScreenProbe(selector) {
+  const w = window;
+  w.__bench = { firstScreen: undefined, fcp: undefined };
+  const check = () => {
+    if (w.__bench.firstScreen !== undefined) return true;
+    if (!document.querySelector(selector)) return false;
+    w.__bench.firstScreen = null;
+    // The frame that holds the content, then the task after its paint.
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        w.__bench.firstScreen = performance.now();
+      };
+      ch.port2.postMessage(0);
+    });
+    return true;
+  };
+  const mo = new MutationObserver(() => check() && mo.disconnect());
+  mo.observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") w.__bench.fcp = e.startTime;
+  }).observe({ type: "paint", buffered: true });
+}
+
+const gzipCache = new Map();
+/** The JS and CSS files of the last cold start of each address, for --files. */
+const lastFiles = new Map();
+async function gzipBytes(url) {
+  if (!gzipCache.has(url)) {
+    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+    gzipCache.set(url, { raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
+  }
+  return gzipCache.get(url);
+}
+
+async function newPhonePage(browser) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** One cold start (empty cache) of `url`, until `selector` is drawn. */
+async function coldStart(browser, url, selector) {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await page.addInitScript(firstScreenProbe, selector);
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(() => typeof window.__bench?.firstScreen === "number", null, {
+      timeout: 60_000,
+    });
+    // The paint entry is delivered a little after the paint itself.
+    await page
+      .waitForFunction(() => typeof window.__bench.fcp === "number", null, { timeout: 5_000 })
+      .catch(() => {});
+    const { firstScreen, fcp, resources } = await page.evaluate(() => {
+      const fs = window.__bench.firstScreen;
+      const loaded = performance
+        .getEntriesByType("resource")
+        .filter((r) => r.responseEnd <= fs)
+        .map((r) => r.name);
+      return { firstScreen: fs, fcp: window.__bench.fcp, resources: loaded };
+    });
+    const sum = { js: 0, css: 0, jsRaw: 0, cssRaw: 0, files: 0 };
+    const files = [];
+    for (const name of resources) {
+      const path = new URL(name).pathname;
+      const kind =
+        path.endsWith(".js") || path.endsWith(".mjs") ? "js" : path.endsWith(".css") ? "css" : null;
+      if (!kind) continue;
+      const size = await gzipBytes(name);
+      sum[kind] += size.gzip;
+      sum[`${kind}Raw`] += size.raw;
+      sum.files += 1;
+      files.push(`${(size.gzip / 1024).toFixed(1).padStart(7)} KB gzip  ${path}`);
+    }
+    lastFiles.set(url, files);
+    return {
+      "JS gzip KB": sum.js / 1024,
+      "CSS gzip KB": sum.css / 1024,
+      "JS+CSS raw KB": (sum.jsRaw + sum.cssRaw) / 1024,
+      "JS/CSS files": sum.files,
+      "first screen ms": firstScreen,
+      "first paint ms": fcp ?? Number.NaN,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- the cases ----------------------------------------------------------------------------------
+
+const CASES = [
+  {
+    name: "cold-start",
+    about: "the built app from the simulator, until the first route's page is drawn",
+    run: (browser) => coldStart(browser, `${BASE}/`, "[data-route] > :not(.qw-page-blank)"),
+  },
+  {
+    name: "blank-page",
+    about: "a blank HTML page served the same way, for comparison",
+    run: (browser) => coldStart(browser, `${BASE}/${BLANK_PAGE}`, "#blank"),
+  },
+];
+
+/** Lines printed under the table, from the medians of all cases that ran. */
+function summary(medians) {
+  const app = medians.get("cold-start");
+  const blank = medians.get("blank-page");
+  if (!app || !blank) return [];
+  const r = app["first screen ms"] / blank["first screen ms"];
+  return [`first screen, app ÷ blank page: ${r.toFixed(1)}×`];
+}
+
+// ---- running ------------------------------------------------------------------------------------
+
+function median(values) {
+  const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!v.length) return Number.NaN;
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+}
+
+function fmtCell(v, label) {
+  if (!Number.isFinite(v)) return "-";
+  if (label.endsWith("ms")) return String(Math.round(v));
+  if (label.endsWith("KB")) return v.toFixed(1);
+  return String(Math.round(v));
+}
+
+function printTable(rows) {
+  const labels = [...new Set(rows.flatMap((r) => Object.keys(r.figures)))];
+  const header = ["case", "runs", ...labels];
+  const body = rows.map((r) => [r.name, String(r.runs), ...labels.map((l) => fmtCell(r.figures[l], l))]);
+  const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
+  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(" | ")} |`;
+  console.log(line(header));
+  console.log(`|${widths.map((w) => "-".repeat(w + 2)).join("|")}|`);
+  for (const b of body) console.log(line(b));
+}
+
+async function waitForServer(url, child) {
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`the simulator stopped (exit ${child.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the simulator did not answer at ${url}`);
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const runsAt = args.indexOf("--runs");
+  const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : Number(process.env.BENCH_RUNS ?? 5);
+  const wanted = args.filter((a, i) => !a.startsWith("--") && i !== runsAt + 1);
+  const unknown = wanted.filter((w) => !CASES.some((c) => c.name === w));
+  if (unknown.length) {
+    console.error(`unknown case: ${unknown.join(", ")}; cases: ${CASES.map((c) => c.name).join(", ")}`);
+    process.exit(2);
+  }
+  const selected = wanted.length ? CASES.filter((c) => wanted.includes(c.name)) : CASES;
+
+  ensureDeps();
+  const executablePath = ensureChromium();
+  const dist = mkdtempSync(join(tmpdir(), "qw-bench-"));
+  run("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
+  writeFileSync(join(dist, BLANK_PAGE), BLANK_HTML);
+
+  const sim = spawn("npx", ["tsx", "devserver/main.ts"], {
+    cwd: root,
+    env: { ...process.env, PORT: String(PORT), HOST: "127.0.0.1", SIM_DIST: dist },
+    stdio: ["ignore", "ignore", "inherit"],
+    detached: true,
+  });
+  const stopSim = () => {
+    try {
+      process.kill(-sim.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+  };
+  process.on("exit", stopSim);
+
+  let browser;
+  try {
+    await waitForServer(`${BASE}/__sim/health`, sim);
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        "--disable-gpu",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+      ],
+    });
+    console.log(
+      `\nCPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width} × ${VIEWPORT.height}, ${runs} cold runs each\n`,
+    );
+    const rows = [];
+    const medians = new Map();
+    for (const c of selected) {
+      // One warm-up run so the simulator's own first-request costs do not count.
+      await c.run(browser);
+      const results = [];
+      for (let i = 0; i < runs; i++) results.push(await c.run(browser));
+      const figures = {};
+      for (const label of Object.keys(results[0])) figures[label] = median(results.map((r) => r[label]));
+      medians.set(c.name, figures);
+      rows.push({ name: c.name, runs, figures });
+    }
+    printTable(rows);
+    for (const line of summary(medians)) console.log(`\n${line}`);
+    console.log("");
+    for (const c of selected) console.log(`${c.name}: ${c.about}`);
+    if (args.includes("--files")) {
+      for (const [url, files] of lastFiles)
+        console.log(`\nloaded before the first screen of ${url}:\n${files.join("\n")}`);
+    }
+  } finally {
+    await browser?.close();
+    stopSim();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
