@@ -1,0 +1,195 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { issueToken } from "../../devserver/auth";
+import { seedCart } from "../../devserver/services/cart";
+import { AppEvent, Constant } from "@/base/constant";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { CarManage } from "./car_manage";
+import { LogoutHooks } from "./qw_common_logic_util";
+
+let sim: Awaited<ReturnType<typeof startSim>>;
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(async () => {
+  await sim.close();
+});
+
+const SHOP = 20001; // 13800000001, main account of 幸福便利店
+let events: number[] = [];
+
+beforeEach(async () => {
+  resetSim();
+  Constant.resetForTest();
+  Constant.isMainUser = true;
+  CarManage.resetForTest();
+  AppOverlay.resetForTest();
+  SpUtils.resetForTest();
+  await SpUtils.getInstance();
+  await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
+  events = [];
+  Constant.eventBus.listen((e) => {
+    if (typeof e.eventType === "number") events.push(e.eventType);
+  });
+});
+
+const cart = () => CarManage._getInstance();
+const ops = () => simGet<Array<Record<string, any>>>(sim.origin, "/__sim/cart/operations");
+const flush = () => new Promise((r) => setTimeout(r, 0));
+async function settled(): Promise<void> {
+  // The change starts a reload it does not wait for: wait until the simulator's state is read back.
+  for (let i = 0; i < 50; i++) {
+    await new Promise((r) => setTimeout(r, 10));
+    if (!(cart() as any).chains.size) break;
+  }
+  await cart().getCartList();
+}
+
+describe("cart list", () => {
+  it("sums one goods over its two lines and fires one event 109", async () => {
+    seedCart(SHOP, [
+      { goodsId: 1001, skuId: 100101, number: 2, checked: 1 },
+      { goodsId: 1001, skuId: 100102, number: 3, checked: 0 },
+      { goodsId: 1002, skuId: 100201, number: 1, checked: 1 },
+    ]);
+    await cart().getCartList();
+    await flush();
+    expect(cart().goodsCount).toBe(6);
+    expect(cart().checkedCount).toBe(3);
+    expect(cart().getGoodsNumber(1001)).toBe(5);
+    expect(cart().getGoodsNumber("1002")).toBe(1);
+    expect(cart().getGoodsNumber(4242)).toBe(0);
+    expect(cart().goodsIdList).toEqual([1001, 1001, 1002]);
+    expect(events.filter((e) => e === AppEvent.cartReloaded)).toHaveLength(1);
+    expect(cart().cartData.checkedAmount).toBe("61.50"); // 2 × 24.50 + 1 × 12.5, exact decimals
+  });
+
+  it("a sub-account sends nothing and fires nothing", async () => {
+    Constant.isMainUser = false;
+    await scriptFailure(sim.origin, {
+      path: "/api/qwshop/merchant/newCart/cartList/goods",
+      status: 500,
+      body: {},
+    });
+    await cart().getCartList();
+    await flush();
+    expect(events).toEqual([]);
+    // The scripted failure is still waiting: no request reached it.
+    const r = await fetch(`${sim.origin}/api/qwshop/merchant/newCart/cartList/goods`, { method: "POST" });
+    expect(r.status).toBe(500);
+  });
+
+  it("a failed reload toasts its msg and keeps the old state", async () => {
+    seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 4, checked: 1 }]);
+    await cart().getCartList();
+    await scriptFailure(sim.origin, {
+      path: "/api/qwshop/merchant/newCart/cartList/goods",
+      body: { code: 500, msg: "购物车服务繁忙" },
+      times: 1,
+    });
+    await cart().getCartList();
+    expect(AppOverlay.toastText).toBe("购物车服务繁忙");
+    expect(cart().goodsCount).toBe(4);
+  });
+
+  it("an older reply that arrives last never overwrites a newer one", async () => {
+    seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 9, checked: 1 }]);
+    const stale = {
+      code: 0,
+      data: {
+        validGoodsList: [
+          { deliveryCartGroupList: [{ deliveryCartGoodsList: [{ goodsId: 1002, number: 1 }] }] },
+        ],
+      },
+    };
+    await scriptFailure(sim.origin, {
+      path: "/api/qwshop/merchant/newCart/cartList/goods",
+      body: stale,
+      delayMs: 150,
+      times: 1,
+    });
+    const older = cart().getCartList();
+    await new Promise((r) => setTimeout(r, 20));
+    await cart().getCartList();
+    await older;
+    expect(cart().getGoodsNumber(1002)).toBe(9);
+  });
+
+  it("logout forgets the cart, also a reply still on its way", async () => {
+    seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 2, checked: 1 }]);
+    await cart().getCartList();
+    await scriptFailure(sim.origin, {
+      path: "/api/qwshop/merchant/newCart/cartList/goods",
+      delayMs: 100,
+      times: 1,
+      body: { code: 0, data: {} },
+    });
+    const late = cart().getCartList();
+    await LogoutHooks.run("other");
+    expect(cart().goodsCount).toBe(0);
+    expect(cart().getGoodsNumber(1002)).toBe(0);
+    seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 2, checked: 1 }]);
+    await late;
+    expect(cart().goodsCount).toBe(0);
+  });
+});
+
+describe("quantity changes", () => {
+  it("two quick + taps add two, not one", async () => {
+    seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 2, checked: 1 }]);
+    await cart().getCartList();
+    const goods = { goodsId: 1002, skuId: 100201, shopId: 3101 };
+    await Promise.all([cart().goodsInfoUpdate(goods), cart().goodsInfoUpdate(goods)]);
+    await settled();
+    expect((await ops()).map((o) => o.number)).toEqual([3, 4]);
+    expect(cart().getGoodsNumber(1002)).toBe(4);
+  });
+
+  it("sends the param in order; orderWay 3 only in order-platform mode; liveSession only when given", async () => {
+    await cart().goodsInfoUpdate({ goodsId: 1007, sku: { id: 100701 }, shareInfo: { shopId: 3101 } });
+    Constant.isOrderPlatform = true;
+    await cart().goodsInfoUpdate({ goodsId: 1010, id: 101001, shopId: 3101 }, { liveSession: "ls-8" });
+    const [a, b] = await ops();
+    expect(Object.keys(a).filter((k) => k !== "shopId0")).toEqual([
+      "id",
+      "goodsId",
+      "shopId",
+      "operateType",
+      "number",
+    ]);
+    expect(a).toMatchObject({ id: 100701, goodsId: 1007, shopId: 3101, operateType: 1, number: 1 });
+    expect(a.orderWay).toBeUndefined();
+    expect(b).toMatchObject({ id: 101001, liveSession: "ls-8", orderWay: 3 });
+  });
+
+  it("minus on a goods not in the cart sends nothing; minus on 1 sends 0", async () => {
+    await cart().goodsInfoUpdate({ goodsId: 1002, skuId: 100201 }, { operateType: 2 });
+    expect(await ops()).toEqual([]);
+    seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 1, checked: 1 }]);
+    await cart().getCartList();
+    await cart().goodsInfoUpdate({ goodsId: 1002, skuId: 100201 }, { operateType: 2 });
+    expect((await ops()).map((o) => o.number)).toEqual([0]);
+    await settled();
+    expect(cart().goodsCount).toBe(0);
+  });
+
+  it("code 300 reloads and toasts; another code only toasts", async () => {
+    // 1003 starts at 2 pieces: adding one is raised to 2 with code 300.
+    await cart().goodsInfoUpdate({ goodsId: 1003, skuId: 100301 });
+    expect(AppOverlay.toastText).toContain("2件起购");
+    await settled();
+    expect(cart().getGoodsNumber(1003)).toBe(2);
+    await cart().goodsInfoUpdate({ goodsId: 1005, skuId: 100501 });
+    expect(AppOverlay.toastText).toBe("商品已售罄,正在补货中");
+  });
+
+  it("a typed number sends operateType 3 with that number (0 when empty)", async () => {
+    await cart().goodsInfoUpdate({ goodsId: 1012, skuId: 101201 }, { operateType: 3, inputCount: 7 });
+    await cart().goodsInfoUpdate({ goodsId: 1011, skuId: 101101 }, { operateType: 3 });
+    expect((await ops()).map((o) => [o.operateType, o.number])).toEqual([
+      [3, 7],
+      [3, 0],
+    ]);
+  });
+});
