@@ -1,4 +1,13 @@
-import { type PointerEvent, type ReactNode, type WheelEvent, useCallback, useRef, useState } from "react";
+import {
+  type PointerEvent,
+  type ReactNode,
+  type WheelEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { StatusBarUtils } from "@/base/status_bar_utils";
 import { usePageEntry } from "@/routes/page_context";
 import { type PageDef, Router } from "@/routes/router";
 import styles from "./qw_full_screen_image.module.css";
@@ -49,6 +58,13 @@ export function QWFullScreenImage(): ReactNode {
     trail: [],
   });
   const [status, setStatus] = useState<"loading" | "ready" | "failed">(src ? "loading" : "ready");
+
+  // Light status-bar icons over the black page.
+  if (entry) entry.darkStatusBarIcons = false;
+  useEffect(() => {
+    if (!entry || Router.topPage === entry)
+      StatusBarUtils.apply(StatusBarUtils.getSystemUiOverlayStyle(false));
+  }, [entry]);
 
   const frame = (): { size: Size; origin: Point } => {
     const r = frameRef.current?.getBoundingClientRect();
