@@ -35,6 +35,10 @@ export class AppPages {
         }),
         page("/QrCodeScannerPage", () => import("@/widget/scanner/qr_code_scanner_page"), { transition: fadeIn }),
         page("/MobileScannerView", () => import("@/widget/scanner/mobile_scanner_view")),
+        page("/welcome", () => import("@/modules/about_login/welcome/welcome_view"), { transition: fadeIn }),
+        page("/login", () => import("@/modules/about_login/login/login_view"), { transition: fadeIn }),
+        page("/agreement_list", () => import("@/modules/about_login/agreement_list/agreement_list_view")),
+        page("/main", () => import("@/modules/main/main_page")),
         page("/__dev/widgets2", () => import("@/modules/dev/widgets2/widgets2_view"), { devOnly: true }),
       ];
     }

@@ -1,0 +1,257 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { randomInt } from "node:crypto";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import forge from "node-forge";
+import { accounts, issueToken, requireAccount } from "../auth";
+import { simConfig } from "../config";
+import { fail, ok } from "../envelope";
+import { onReset } from "../state";
+
+/** How long an SMS code stays valid, how soon it may be sent again, and how often per day. */
+export const SMS_TTL_MS = 5 * 60_000;
+export const SMS_RESEND_MS = 60_000;
+export const SMS_DAILY_LIMIT = 10;
+export const SMS_MAX_ATTEMPTS = 5;
+const SMS_EVENTS = new Set(["login", "register", "text", "white"]);
+
+interface SmsCode {
+  code: string;
+  sentAt: number;
+  expiresAt: number;
+  attempts: number;
+}
+
+interface ChannelCfg {
+  audit: number;
+  live: number;
+  selfLive: number;
+  /** A code other than 0 makes the request fail (tests). */
+  failCode: number;
+}
+
+const codes = new Map<string, SmsCode>(); // "phone|event" → code
+const sentToday = new Map<string, number>(); // phone → count
+const recommend = new Map<number, number>(); // shopId → 1 on, 2 off
+let channel: ChannelCfg;
+let openScreenOn = false;
+let openScreenUrl = "";
+/** The next login reply drops its token (tests of a malformed success). */
+let nextLoginWithoutToken = false;
+let lastLogin: Record<string, unknown> | null = null;
+/** Shifts the simulator's clock for SMS expiry (tests). */
+let clockOffsetMs = 0;
+
+onReset(() => {
+  codes.clear();
+  sentToday.clear();
+  recommend.clear();
+  channel = { audit: 1, live: 1, selfLive: 1, failCode: 0 };
+  openScreenOn = false;
+  openScreenUrl = "";
+  nextLoginWithoutToken = false;
+  lastLogin = null;
+  clockOffsetMs = 0;
+});
+
+const now = () => Date.now() + clockOffsetMs;
+const key = (phone: string, event: string) => `${phone}|${event}`;
+
+/** The phone as the app sends it: RSA PKCS#1 v1.5 blocks of the key size, Base64. "" when it does not decrypt. */
+export function decryptMobile(value: unknown): string {
+  if (typeof value !== "string" || value === "") return "";
+  try {
+    const key = forge.pki.privateKeyFromPem(simConfig.rsaPrivateKeyPem);
+    const blockBytes = Math.ceil(key.n.bitLength() / 8);
+    const raw = forge.util.decode64(value);
+    if (raw.length === 0 || raw.length % blockBytes !== 0) return "";
+    let out = "";
+    for (let i = 0; i < raw.length; i += blockBytes) {
+      out += key.decrypt(raw.slice(i, i + blockBytes), "RSAES-PKCS1-V1_5");
+    }
+    return forge.util.decodeUtf8(out);
+  } catch {
+    return "";
+  }
+}
+
+const PHONE = /^1\d{10}$/;
+
+function param(body: unknown): Record<string, any> {
+  const b = body && typeof body === "object" ? (body as Record<string, any>) : {};
+  const p = b.param;
+  return p && typeof p === "object" ? p : {};
+}
+
+function bodyOf(req: FastifyRequest): Record<string, any> {
+  return req.body && typeof req.body === "object" ? (req.body as Record<string, any>) : {};
+}
+
+type Check = { ok: true } | { ok: false; msg: string };
+
+/** Checks a code for a phone and event; a wrong one counts as an attempt, too many void it. */
+function checkCode(phone: string, event: string, captcha: unknown): Check {
+  const entry = codes.get(key(phone, event));
+  if (!entry || entry.expiresAt <= now()) return { ok: false, msg: "验证码已失效,请重新获取" };
+  if (String(captcha ?? "") !== entry.code) {
+    entry.attempts += 1;
+    if (entry.attempts >= SMS_MAX_ATTEMPTS) {
+      codes.delete(key(phone, event));
+      return { ok: false, msg: "验证码错误次数过多,请重新获取" };
+    }
+    return { ok: false, msg: "验证码错误,请重新输入" };
+  }
+  return { ok: true };
+}
+
+export default async function login(app: FastifyInstance): Promise<void> {
+  app.post("/api/qwshop/merchant/mobileMessage/sendMobileMsg", async (req) => {
+    const p = param(req.body);
+    const phone = decryptMobile(p.mobile);
+    const event = String(p.event ?? "");
+    if (!PHONE.test(phone)) return fail(500, "手机号格式不正确");
+    if (!SMS_EVENTS.has(event)) return fail(500, "参数错误");
+    if (event === "login" && !accounts.has(phone)) return fail(501, "该手机号尚未注册");
+    const prev = codes.get(key(phone, event));
+    if (prev && now() - prev.sentAt < SMS_RESEND_MS) return fail(500, "验证码发送过于频繁,请稍后再试");
+    const count = sentToday.get(phone) ?? 0;
+    if (count >= SMS_DAILY_LIMIT) return fail(500, "今日验证码发送次数已达上限,请明天再试");
+    sentToday.set(phone, count + 1);
+    const code = String(randomInt(0, 10_000)).padStart(4, "0");
+    codes.set(key(phone, event), { code, sentAt: now(), expiresAt: now() + SMS_TTL_MS, attempts: 0 });
+    return ok(null, "发送成功");
+  });
+
+  // The registration status is told only to whoever holds the phone's current login code.
+  app.get("/api/qwshop/merchant/getShopInfoByMobile", async (req) => {
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    const phone = decryptMobile(q.mobile);
+    if (!PHONE.test(phone)) return fail(500, "手机号格式不正确");
+    const check = checkCode(phone, "login", q.captcha);
+    if (!check.ok) return fail(500, check.msg);
+    const a = accounts.get(phone);
+    if (!a) return ok({ registerStatus: -1 });
+    const registerStatus = a.status === "registered" ? 1 : a.status === "reviewing" ? 0 : 2;
+    return ok({
+      registerStatus,
+      shopId: String(a.shopId),
+      ...(a.status === "rejected" ? { reason: a.rejectReason ?? "" } : {}),
+    });
+  });
+
+  app.post("/api/qwshop/merchant/wechat/applet/mobile/login", async (req) => {
+    const b = bodyOf(req);
+    const phone = decryptMobile(b.mobile);
+    lastLogin = {
+      mobile: phone,
+      captcha: b.captcha,
+      agreementIdList: b.agreementIdList,
+      inviteCode: b.inviteCode,
+    };
+    if (!PHONE.test(phone)) return fail(500, "手机号格式不正确");
+    const check = checkCode(phone, "login", b.captcha);
+    if (!check.ok) return fail(500, check.msg);
+    const a = accounts.get(phone);
+    if (!a) return fail(501, "该手机号尚未注册");
+    if (a.status !== "registered") return fail(500, "店铺资料尚未审核通过");
+    codes.delete(key(phone, "login"));
+    const token = issueToken(phone);
+    const userinfo: Record<string, unknown> = {
+      id: a.userId,
+      user_id: a.userId,
+      shop_id: a.shopId,
+      mobile: a.phone,
+      avatar: "",
+      shopName: a.shopName,
+      shopType: a.shopType,
+      isSubUser: a.isSubUser,
+      bindDealerId: 0,
+      bindSalesmanNo: "",
+      token,
+    };
+    if (nextLoginWithoutToken) {
+      nextLoginWithoutToken = false;
+      delete userinfo.token;
+    }
+    return ok({ userinfo }, "登录成功", 1);
+  });
+
+  app.post("/api/qwshop/merchant/gps/channel/channelCfg", async () => {
+    if (channel.failCode) return fail(channel.failCode, "渠道配置读取失败");
+    return ok({ audit: channel.audit, live: channel.live, selfLive: channel.selfLive });
+  });
+
+  app.post("/api/market/h5/common/config/readConfig", async (req) => {
+    const b = bodyOf(req);
+    if (b.dataId !== "market.h5.resource" || b.group !== "h5") return fail(500, "配置不存在");
+    const host = req.headers.host ?? "127.0.0.1";
+    const url = openScreenOn ? openScreenUrl || `${req.protocol}://${host}/sim-assets/open_screen.jpg` : "";
+    return ok({ openScreenUrl: url });
+  });
+
+  const adPicture = readFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), "..", "assets", "open_screen.jpg"),
+  );
+  app.get("/sim-assets/open_screen.jpg", async (_req, reply) => {
+    reply.header("cache-control", "public, max-age=3600").type("image/jpeg").send(adPicture);
+  });
+
+  app.post("/user/user/shop/set/getShopRecommendSetInfo", async (req, reply) => {
+    const a = requireAccount(req, reply);
+    if (!a) return reply;
+    return ok({ isOpenRecommend: recommend.get(a.shopId) ?? 1 });
+  });
+
+  app.post("/user/user/shop/set/setShopRecommend", async (req, reply) => {
+    const a = requireAccount(req, reply);
+    if (!a) return reply;
+    const v = Number(bodyOf(req).isOpenRecommend);
+    if (v !== 1 && v !== 2) return fail(500, "参数错误");
+    recommend.set(a.shopId, v);
+    return ok(null, v === 1 ? "已开启个性化推荐" : "已关闭个性化推荐");
+  });
+
+  // ---- test-only admin calls ----
+  app.get("/__sim/sms/last", async (req) => {
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    const phone = String(q.phone ?? "");
+    const event = String(q.event ?? "login");
+    const entry = codes.get(key(phone, event));
+    if (!entry) return fail(404, "没有验证码");
+    return ok({ phone, event, code: entry.code, expiresAt: entry.expiresAt - clockOffsetMs });
+  });
+
+  /** Moves the SMS clock forward (expiry and resend tests). */
+  app.post("/__sim/sms/clock", async (req) => {
+    clockOffsetMs += Number(bodyOf(req).advanceMs ?? 0) || 0;
+    return ok(clockOffsetMs);
+  });
+
+  app.post("/__sim/channel", async (req) => {
+    const b = bodyOf(req);
+    for (const k of ["audit", "live", "selfLive", "failCode"] as const) {
+      if (b[k] !== undefined) channel[k] = Number(b[k]) || 0;
+    }
+    return ok(channel);
+  });
+
+  app.post("/__sim/open_screen", async (req) => {
+    const b = bodyOf(req);
+    openScreenOn = b.on === true;
+    openScreenUrl = typeof b.url === "string" ? b.url : "";
+    return ok({ on: openScreenOn });
+  });
+
+  app.post("/__sim/login/without_token", async () => {
+    nextLoginWithoutToken = true;
+    return ok(true);
+  });
+
+  app.get("/__sim/login/last", async () => ok(lastLogin));
+
+  app.get("/__sim/recommend", async (req) => {
+    const shopId = Number(((req.query ?? {}) as Record<string, unknown>).shopId);
+    return ok({ isOpenRecommend: recommend.get(shopId) ?? 1 });
+  });
+}

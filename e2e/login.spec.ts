@@ -1,0 +1,268 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { push, settle, stackNames } from "./helpers";
+
+const PREF = "CapacitorStorage.";
+
+async function pref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), PREF + key);
+}
+
+/** The last SMS code the simulator sent to a phone. */
+async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
+  const r = await request.get(`/__sim/sms/last?phone=${phone}`);
+  const body = await r.json();
+  expect(body.code, `no SMS code for ${phone}`).toBe(0);
+  return body.data.code;
+}
+
+/** Counts the page's requests to a path. */
+function countRequests(page: Page, path: string): () => number {
+  let n = 0;
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === path) n += 1;
+  });
+  return () => n;
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.addInitScript((prefix) => {
+    if (sessionStorage.getItem("__seeded")) return;
+    sessionStorage.setItem("__seeded", "1");
+    localStorage.setItem(`${prefix}confirm_agreement`, "true");
+  }, PREF);
+  await page.goto("/");
+  await expect(page.getByTestId("login")).toBeVisible();
+  await settle(page);
+}
+
+const phoneField = (page: Page) => page.getByRole("textbox", { name: "手机号" });
+const codeField = (page: Page) => page.getByRole("textbox", { name: "验证码" });
+const codeButton = (page: Page) =>
+  page.getByTestId("login").getByRole("button", { name: /获取验证码|重新发送|\d+ s/ });
+
+/** Phone typed, SMS asked with the agreement ticked, code read from the simulator and typed. */
+async function typePhoneAndCode(page: Page, request: APIRequestContext, phone: string): Promise<string> {
+  await phoneField(page).fill(phone);
+  await page.getByRole("checkbox").tap();
+  await codeButton(page).tap();
+  await expect(page.getByText("发送成功!")).toBeVisible();
+  const code = await lastCode(request, phone);
+  await codeField(page).fill(code);
+  return code;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__sim/reset");
+});
+
+test("a store logs in with its phone and SMS code, lands on the main page, and the next start skips the login", async ({
+  page,
+  request,
+}) => {
+  const smsSent = countRequests(page, "/api/qwshop/merchant/mobileMessage/sendMobileMsg");
+  await openLogin(page);
+  await expect(page.getByText("手机号", { exact: true })).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/login.png" });
+
+  await phoneField(page).fill("138-0000 0001 99");
+  await expect(phoneField(page)).toHaveValue("13800000001");
+
+  // Without the tick the code button asks for consent first; agreeing ticks and sends in one step.
+  await codeButton(page).tap();
+  await expect(page.getByText("我已同意并继续")).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: "test-results/screens/login-consent.png" });
+  await page.getByText("我已同意并继续").tap();
+  await expect(page.getByText("发送成功!")).toBeVisible();
+  await expect(page.getByRole("checkbox")).toBeChecked();
+  await expect(codeButton(page)).toHaveText(/^5\d s$/);
+  // Taps during the countdown send nothing (quick ones are told so).
+  await codeButton(page).evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  await expect(page.getByText("请勿重复点击")).toBeVisible();
+  expect(smsSent()).toBe(1);
+
+  const code = await lastCode(request, "13800000001");
+  await codeField(page).fill(`${code}9`);
+  await expect(codeField(page)).toHaveValue(code);
+  await page.screenshot({ path: "test-results/screens/login-filled.png" });
+  await page.getByRole("button", { name: "登录" }).tap();
+
+  await expect(page.getByTestId("main")).toBeVisible();
+  await expect(page.getByText("幸福便利店")).toBeVisible();
+  expect(await stackNames(page)).toEqual(["/main"]);
+  expect(await pref(page, "spToken")).toMatch(/.{10,}/);
+  expect(await pref(page, "spPhone")).toBe("13800000001");
+  expect(await pref(page, "spPass")).toBe("");
+  expect(await pref(page, "SubUser")).toBe("0");
+  expect(await pref(page, "SP_SHOPTYPE")).toBe("0");
+  const user = JSON.parse((await pref(page, "spUser")) ?? "{}");
+  expect(user.data.userinfo.mobile).toBe("13800000001");
+  const sent = (await (await request.get("/__sim/login/last")).json()).data;
+  expect(sent).toMatchObject({ mobile: "13800000001", captcha: code, inviteCode: "" });
+  expect(sent.agreementIdList.length).toBeGreaterThan(0);
+
+  await page.reload();
+  await expect(page.getByTestId("main")).toBeVisible();
+  expect(await stackNames(page)).toEqual(["/main"]);
+});
+
+test("a wrong code shows the server's message and stores nothing", async ({ page, request }) => {
+  await openLogin(page);
+  const code = await typePhoneAndCode(page, request, "13800000001");
+  await codeField(page).fill(code === "0000" ? "1111" : "0000");
+  await page.getByRole("button", { name: "登录" }).tap();
+  await expect(page.getByText("验证码错误,请重新输入")).toBeVisible();
+  expect(await stackNames(page)).toEqual(["/login"]);
+  expect(await pref(page, "spToken")).toBeNull();
+});
+
+test("the form's own checks come before any request", async ({ page }) => {
+  await openLogin(page);
+  await phoneField(page).fill("");
+  await page.getByRole("button", { name: "登录" }).tap();
+  await expect(page.getByText("请输入手机号")).toBeVisible();
+  await phoneField(page).fill("13800000001");
+  await page.getByRole("button", { name: "登录" }).tap();
+  await expect(page.getByText("请输入验证码")).toBeVisible();
+  await codeField(page).fill("1234");
+  await page.getByRole("button", { name: "登录" }).tap();
+  await expect(page.getByText("请仔细阅读协议")).toBeVisible();
+  await phoneField(page).fill("2380000000");
+  await page.getByRole("checkbox").tap();
+  await codeButton(page).tap();
+  await expect(page.getByText("请输入正确的手机号")).toBeVisible();
+});
+
+for (const c of [
+  { phone: "13800000002", name: "a sub-account", subUser: "1", shopType: "0", mode: "门店进货" },
+  {
+    phone: "13800000005",
+    name: "an order-platform store (type 5)",
+    subUser: "0",
+    shopType: "5",
+    mode: "订货平台模式",
+  },
+]) {
+  test(`${c.name} is stored as such`, async ({ page, request }) => {
+    await openLogin(page);
+    await typePhoneAndCode(page, request, c.phone);
+    await page.getByRole("button", { name: "登录" }).tap();
+    await expect(page.getByTestId("main")).toBeVisible();
+    await expect(page.getByText(c.mode)).toBeVisible();
+    expect(await pref(page, "SubUser")).toBe(c.subUser);
+    expect(await pref(page, "SP_SHOPTYPE")).toBe(c.shopType);
+  });
+}
+
+test.describe("registration status", () => {
+  test("is told only after the SMS code was accepted: a typed number with a made-up code learns nothing", async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await phoneField(page).fill("13800000007");
+    await codeField(page).fill("1234");
+    await page.getByRole("checkbox").tap();
+    await page.getByRole("button", { name: "登录" }).tap();
+    await expect(page.getByText("验证码已失效,请重新获取")).toBeVisible();
+    await expect(page.getByText("资料审核驳回")).toHaveCount(0);
+    await expect(page.getByText("营业执照照片不清晰,请重新上传")).toHaveCount(0);
+  });
+
+  test("an application under review: the review dialog, no login", async ({ page, request }) => {
+    const logins = countRequests(page, "/api/qwshop/merchant/wechat/applet/mobile/login");
+    await openLogin(page);
+    await typePhoneAndCode(page, request, "13800000006");
+    await page.getByRole("button", { name: "登录" }).tap();
+    await expect(page.getByText("审核中", { exact: true })).toBeVisible();
+    await expect(page.getByText("资料已提交审核,审核预计1-2天")).toBeVisible();
+    await page.getByRole("button", { name: "退出登录" }).tap();
+    await expect(page.getByText("审核中", { exact: true })).toHaveCount(0);
+    expect(logins()).toBe(0);
+    expect(await pref(page, "spToken")).toBeNull();
+  });
+
+  test("a rejected application: the reason, and 重新提交 opens the store profile", async ({
+    page,
+    request,
+  }) => {
+    await openLogin(page);
+    await typePhoneAndCode(page, request, "13800000007");
+    await page.getByRole("button", { name: "登录" }).tap();
+    await expect(page.getByText("资料审核驳回")).toBeVisible();
+    await expect(page.getByText("营业执照照片不清晰,请重新上传")).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: "test-results/screens/login-rejected.png" });
+    await page.getByRole("button", { name: "重新提交" }).tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments))
+      .toEqual({ shopId: "20007", title: "申请入驻" });
+  });
+});
+
+test("a login reply of code 1 without a token is a failure", async ({ page, request }) => {
+  await openLogin(page);
+  await typePhoneAndCode(page, request, "13800000001");
+  await request.post("/__sim/login/without_token");
+  await page.getByRole("button", { name: "登录" }).tap();
+  await expect(page.getByText("登录失败,请稍后重试")).toBeVisible();
+  expect(await stackNames(page)).toEqual(["/login"]);
+  expect(await pref(page, "spToken")).toBeNull();
+  expect(await pref(page, "spUser")).toBeNull();
+});
+
+test("an unknown phone: the server's message, or the fixed text while the channel is not audited", async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  await phoneField(page).fill("13900000000");
+  await page.getByRole("checkbox").tap();
+  await codeButton(page).tap();
+  await expect(page.getByText("该手机号尚未注册")).toBeVisible();
+  await expect(codeButton(page)).toHaveText("获取验证码");
+
+  await request.post("/__sim/channel", { data: { audit: 0 } });
+  await page.reload();
+  await expect(page.getByTestId("login")).toBeVisible();
+  await phoneField(page).fill("13900000000");
+  await page.getByRole("checkbox").tap();
+  await codeButton(page).tap();
+  await expect(
+    page.getByText("您的账号不存在或正在审核中，请在审核通过后再尝试使用验证码登录"),
+  ).toBeVisible();
+});
+
+test("the agreement list opens each agreement and switches personalised recommendations", async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  await typePhoneAndCode(page, request, "13800000001");
+  await page.getByRole("button", { name: "登录" }).tap();
+  await expect(page.getByTestId("main")).toBeVisible();
+
+  await push(page, "/agreement_list");
+  const list = page.getByTestId("agreement-list");
+  await expect(list.getByText("协议政策")).toBeVisible();
+  const sw = list.getByRole("switch", { name: "个性化推荐" });
+  await expect(sw).toHaveAttribute("aria-checked", "true");
+  const row = list.getByRole("button", { name: /^《.+》$/ }).first();
+  await expect(row).toHaveText(/^《.+》$/);
+  await settle(page);
+  await page.screenshot({ path: "test-results/screens/agreement-list.png" });
+
+  await sw.tap();
+  await expect(page.getByText("已关闭个性化推荐")).toBeVisible();
+  await expect(sw).toHaveAttribute("aria-checked", "false");
+  expect(await pref(page, "spGxhtjSwitch")).toBe("false");
+  const server = await (await request.get("/__sim/recommend?shopId=20001")).json();
+  expect(server.data.isOpenRecommend).toBe(2);
+
+  await row.tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments))
+    .toMatchObject({ url: expect.stringContaining("/frontend/h5-business-activity/agreement.html?id=") });
+});

@@ -1,0 +1,9 @@
+import { Registry } from "@/base/registry";
+import { AgreementListController } from "./agreement_list_controller";
+
+/** Registers the agreement-list controller when "/agreement_list" opens. */
+export class AgreementListBinding {
+  dependencies(): void {
+    Registry.lazyPut(AgreementListController, () => new AgreementListController());
+  }
+}

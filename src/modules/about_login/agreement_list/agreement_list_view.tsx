@@ -1,0 +1,61 @@
+import { Switch } from "antd-mobile";
+import type { ReactNode } from "react";
+import { GetCommonView } from "@/base/get_common_view";
+import { type PageDef, Router } from "@/routes/router";
+import { asset } from "@/widget/asset";
+import { agreementLinkText, openAgreement } from "./agreement_link";
+import styles from "./agreement_list.module.css";
+import { AgreementListBinding } from "./agreement_list_binding";
+import { AgreementListController } from "./agreement_list_controller";
+
+export function AgreementListView(): ReactNode {
+  return (
+    <GetCommonView controller={AgreementListController}>
+      {(c) => (
+        <div className={styles.page} data-testid="agreement-list">
+          <header className={styles.bar}>
+            <button
+              type="button"
+              className={styles.back}
+              aria-label="返回上一页"
+              onClick={() => Router.back()}
+            >
+              <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+                <path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="2" />
+              </svg>
+            </button>
+            <h1 className={styles.title}>协议政策</h1>
+          </header>
+          <div className={styles.body}>
+            <div className={styles.card}>
+              {c.agreementList.map((a, i) => (
+                <button key={i} type="button" className={styles.row} onClick={() => openAgreement(a)}>
+                  <span className={styles.rowText}>{agreementLinkText(a)}</span>
+                  <img
+                    className={styles.arrow}
+                    src={asset("imgs/right_white.png")}
+                    alt=""
+                    draggable={false}
+                  />
+                </button>
+              ))}
+              <div className={styles.switchRow}>
+                <span className={styles.rowText}>个性化推荐</span>
+                <Switch
+                  className={styles.switch}
+                  checked={c.gxhtjSwitch}
+                  loading={c.saving}
+                  aria-label="个性化推荐"
+                  onChange={(v) => void c.setGxhtj(v)}
+                />
+              </div>
+            </div>
+          </div>
+        </div>
+      )}
+    </GetCommonView>
+  );
+}
+
+const page: PageDef = { View: AgreementListView, binding: new AgreementListBinding() };
+export default page;

@@ -1,0 +1,101 @@
+import { isAxiosError } from "axios";
+import { Constant } from "@/base/constant";
+import { userInfo } from "@/basekit/utils/sp_utils";
+import { DioUrl } from "@/dio_util/dio_url";
+import { DioUtil } from "@/dio_util/dio_util";
+import { CrashReport } from "@/platform/crash_report";
+
+export const CRASH_ROBOT_PATH = "/qwswiftchecker/robot/app/sendMsg";
+
+/** Known network and picture-decoding failures: the store's connection, not our code. */
+const IGNORED_TEXTS = [
+  "Invalid image data",
+  "Codec failed to produce an image, possibly due to invalid image data",
+  "Connection timed out (OS Error: Connection timed out, errno = 110)",
+  "Connection failed (OS Error: Network is unreachable, errno = 101)",
+  "Connection closed before full header was received",
+  "Connection closed while receiving data",
+  "Connection timed out, uri=",
+  "Software caused connection abort, uri",
+  "Bad file descriptor",
+  "Can't assign requested address",
+];
+
+export interface CrashDetails {
+  error: unknown;
+  text: string;
+  stack: string;
+}
+
+/** A native plug-in the device lacks (Capacitor's "not implemented" and "unavailable"). */
+function isMissingPlugin(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === "UNIMPLEMENTED" || code === "UNAVAILABLE";
+}
+
+export function shouldReport(d: CrashDetails): boolean {
+  if (Constant.channelName === "Pgyer") return false;
+  if (isAxiosError(d.error) || isMissingPlugin(d.error)) return false;
+  return !IGNORED_TEXTS.some((t) => d.text.includes(t));
+}
+
+export function reportText(d: CrashDetails): string {
+  return (
+    [
+      `渠道: ${Constant.channelName}`,
+      `版本号: ${Constant.appVersion}`,
+      `手机品牌: ${Constant.phoneBrand}`,
+      `操作系统版本: ${Constant.osVersion}`,
+      `手机型号: ${Constant.phoneModel}`,
+      `手机号:${String(userInfo().mobile ?? "")}`,
+      "details.exceptionAsString():",
+      d.text,
+      "details.stack:",
+      d.stack,
+    ].join("\n") + "\n"
+  );
+}
+
+/** The crash robot's access token: deployment configuration, never logged. */
+function robotToken(): string {
+  return String((import.meta as any).env?.VITE_CRASH_ROBOT_TOKEN ?? "");
+}
+
+/** Sends one report to the crash robot; its own failure is ignored. */
+export async function sendCrashReport(d: CrashDetails): Promise<void> {
+  if (!shouldReport(d)) return;
+  const base = DioUrl.bugUploadUrl;
+  if (!base) return;
+  await DioUtil.getInstance()
+    .get(CRASH_ROBOT_PATH, {
+      customBaseUrl: base,
+      params: { encrypt: robotToken(), errorMessage: reportText(d) },
+    })
+    .catch(() => {});
+}
+
+function detailsOf(error: unknown): CrashDetails {
+  const e = error as { message?: unknown; stack?: unknown } | null;
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(e?.message ?? error ?? "");
+  return { error, text, stack: typeof e?.stack === "string" ? e.stack : "" };
+}
+
+let installed = false;
+let withHook = false;
+
+/**
+ * The app's error catcher: uncaught errors go to the crash SDK, and (release environment only) to
+ * the crash robot through the hook above. Installed once per run.
+ */
+export function installCrashCatcher(opts: { withReportHook: boolean }): void {
+  withHook = opts.withReportHook;
+  if (installed || typeof window === "undefined") return;
+  installed = true;
+  const handle = (error: unknown) => {
+    const d = detailsOf(error);
+    CrashReport.reportException({ message: d.text, stack: d.stack }).catch(() => {});
+    if (withHook) void sendCrashReport(d);
+  };
+  window.addEventListener("error", (ev) => handle(ev.error ?? ev.message));
+  window.addEventListener("unhandledrejection", (ev) => handle(ev.reason));
+}

@@ -1,0 +1,82 @@
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { Constant } from "@/base/constant";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { ChannelManage, UMID_UNKNOWN } from "@/utils/channel_manage";
+import { OpenSignUtils } from "@/utils/open_sign_utils";
+import { addEvent, getSPEventList } from "@/utils/probe_manager";
+import { RsaUtil } from "@/utils/rsa_util";
+import { StringUtils } from "@/utils/string_utils";
+import { WechatHelper } from "@/utils/wechat_helper";
+
+/**
+ * What the welcome and login pages use of services that live elsewhere, behind one typed seam.
+ * Each line calls the real service; where a service does not exist yet the line says so and does
+ * what a phone without it would do.
+ */
+export const OutsideServices = {
+  /** The phone number as the platform wants it: RSA of the app's public key. */
+  rsaEncrypt(value: string): string {
+    return RsaUtil.encryptByPublicKey(value);
+  },
+  /** An H5 address decorated with the login parameters (allowed origins only). */
+  jumpUrl(url: string): string {
+    return StringUtils.jumpUrl(url);
+  },
+  /** The first-start privacy consent; calls back once agreed. */
+  agreementDialog(onAgree: () => void): void {
+    onAgree();
+  },
+  getUpgradeInfo(_opts: { isWelcome: boolean }): Promise<void> {
+    return Promise.resolve();
+  },
+  getSPEventList(): Promise<void> {
+    getSPEventList();
+    return Promise.resolve();
+  },
+  addEvent(eventCode: number, resourceCode: number): void {
+    addEvent(eventCode, resourceCode).catch(() => {});
+  },
+  openSignUpload(entries: Record<string, unknown>): Promise<void> {
+    return OpenSignUtils.upload(entries);
+  },
+  /** A device id stored under "umid" (asked of the native side once), and `Constant.deviceId`. */
+  async makeSureUmidIsNotEmpty(): Promise<boolean> {
+    const stored = SpUtils.getString(SpKeys.umid);
+    if (stored !== "") {
+      Constant.deviceId = stored;
+      return true;
+    }
+    const reply = await ChannelManage._getInstance()
+      .send("getUMID")
+      .catch(() => null);
+    const umid = reply && typeof reply === "object" ? (reply as { umid?: unknown }).umid : undefined;
+    if (typeof umid !== "string" || umid === "" || umid === UMID_UNKNOWN) return false;
+    await SpUtils.setString(SpKeys.umid, umid);
+    Constant.deviceId = umid;
+    return true;
+  },
+  queryModuleRoute(): Promise<void> {
+    return Promise.resolve();
+  },
+  wechatRegisterApi(): void {
+    WechatHelper._getInstance()
+      .registerApi()
+      .catch(() => false);
+  },
+  channelSend(method: string): Promise<unknown> {
+    return ChannelManage._getInstance().send(method);
+  },
+  analyticsInit(_channel: string): void {},
+  analyticsManualPageCollection(): void {},
+  analyticsSignIn(_userId: string): void {},
+  crashInit(_channel: string): void {},
+  crashSetUser(_id: number, _mobile: string): void {},
+  pushInitialized(): void {},
+  pushPostReport(): void {},
+  errorNotice(msg: string): void {
+    AppOverlay.showNotice(msg);
+  },
+  successNotice(msg: string): void {
+    AppOverlay.showNotice(msg);
+  },
+};

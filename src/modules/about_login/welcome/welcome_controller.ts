@@ -1,0 +1,207 @@
+import { App } from "@capacitor/app";
+import { Clipboard } from "@capacitor/clipboard";
+import { Device } from "@capacitor/device";
+import { Constant, MiniProgramType } from "@/base/constant";
+import { GetCommonController } from "@/base/get_common_controller";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { APP_HEADER_VERSION } from "@/dio_util/dio_interceptors";
+import { DioUrl, Host, hostFromName } from "@/dio_util/dio_url";
+import { DioUtil } from "@/dio_util/dio_util";
+import { MapLocation } from "@/platform/map_location";
+import { Router } from "@/routes/router";
+import { installCrashCatcher } from "./crash_report_hook";
+import { OutsideServices as S } from "./outside_services";
+
+export const CHANNEL_CFG_PATH = "/api/qwshop/merchant/gps/channel/channelCfg";
+export const OPEN_SCREEN_PATH = "/api/market/h5/common/config/readConfig";
+export const INVITE_PREFIX = "qwcode:";
+/** Channels whose builds are always under audit. */
+const AUDIT_CHANNELS = new Set(["QiNiu", "Pgyer", "AppStore"]);
+const CONSENT_DELAY_MS = 1000;
+const AD_SECONDS = 5;
+const CLIPBOARD_WAIT_MS = 1500;
+
+/** Environment and mini-program type from the stored settings; only exact lower-case names count. */
+export function selectEnvironment(): void {
+  const env = SpUtils.getString(SpKeys.spAppEnv);
+  DioUrl.host = ["release", "pre", "dev", "test"].includes(env) ? hostFromName(env) : Host.release;
+  const mp = SpUtils.getString(SpKeys.spAppMPType);
+  Constant.mpType =
+    mp === "release" || mp === "preview" || mp === "test" ? (mp as MiniProgramType) : MiniProgramType.release;
+}
+
+/** The invitation code a clipboard text carries ("qwcode:" first), or "" when it carries none. */
+export function inviteCodeOf(text: unknown): string {
+  if (typeof text !== "string" || !text.startsWith(INVITE_PREFIX)) return "";
+  return text.split(INVITE_PREFIX).join("");
+}
+
+/** Reads the channel flags; a failed reply keeps them. The build's own rules apply either way. */
+export async function readChannelConfig(): Promise<void> {
+  const res = await DioUtil.getInstance().post(CHANNEL_CFG_PATH, {
+    data: { param: { channel: Constant.channelName } },
+  });
+  if (res?.code === 0) {
+    const data = res.data && typeof res.data === "object" ? res.data : {};
+    Constant.channelAudit = Number(data.audit) === 1;
+    Constant.liveSwitch = Number(data.live) === 1;
+    Constant.selfLive = Number(data.selfLive) === 1;
+  }
+  if (AUDIT_CHANNELS.has(Constant.channelName)) Constant.channelAudit = true;
+  if (Constant.forceLiveSwitch) {
+    Constant.liveSwitch = true;
+    Constant.selfLive = true;
+  }
+}
+
+/**
+ * The app's first screen and its start-up: consent, SDKs, channel flags, the open-screen
+ * advertisement, then "/main" with a stored login or "/login" without one.
+ */
+export class WelcomeController extends GetCommonController {
+  /** Picture of the open-screen advertisement; empty: no advertisement. */
+  openScreenUrl = "";
+  /** Seconds left of the advertisement, shown on the skip chip. */
+  countdown = 0;
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private consentTimer: ReturnType<typeof setTimeout> | null = null;
+  private started = false;
+  private leaving = false;
+
+  onInit(): void {
+    super.onInit();
+    selectEnvironment();
+    Constant.forceLiveSwitch = SpUtils.getBool(SpKeys.ForceLiveSwitch);
+    void this.getAgreementList();
+  }
+
+  /** The consent gate: nothing of the start-up runs before the store has agreed. */
+  async getAgreementList(): Promise<void> {
+    if (SpUtils.getBool(SpKeys.confirm_agreement)) {
+      await this.init();
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      this.consentTimer = setTimeout(resolve, CONSENT_DELAY_MS);
+    });
+    this.consentTimer = null;
+    if (this.isClosed) return;
+    S.agreementDialog(() => void this.init());
+  }
+
+  /** The start-up sequence, once per run of the page. */
+  async init(): Promise<void> {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    installCrashCatcher({ withReportHook: DioUrl.host === Host.release });
+    DioUtil.getInstance();
+    Constant.appVersion = await App.getInfo().then(
+      (info) => info.version || APP_HEADER_VERSION,
+      () => APP_HEADER_VERSION,
+    );
+    const device = await Device.getInfo().catch(() => null);
+    Constant.osVersion = device?.osVersion ?? "";
+    Constant.phoneBrand = device?.manufacturer ?? "";
+    Constant.phoneModel = device?.model ?? "";
+    Constant.isMainUser = SpUtils.getString(SpKeys.SubUser) !== "1";
+    S.wechatRegisterApi();
+    S.channelSend("methodTest").catch(() => {});
+    Constant.channelName = "Tencent";
+    S.analyticsInit(Constant.channelName);
+    await S.makeSureUmidIsNotEmpty().catch(() => false);
+    S.analyticsManualPageCollection();
+    if (DioUrl.host === Host.release) S.crashInit(Constant.channelName);
+    await MapLocation.updatePrivacy({ agreed: true }).catch(() => {});
+    await readChannelConfig();
+    await this.captureInviteCode();
+    await S.getSPEventList().catch(() => {});
+    S.addEvent(2, 100004);
+    await this.readOpenScreen();
+    if (this.isClosed) return;
+    if (this.countdown > 0) {
+      this.countdownTimer = setInterval(() => this.tick(), 1000);
+    } else {
+      await this.goNextPage();
+    }
+  }
+
+  /** A "qwcode:" text on the clipboard becomes the stored invitation code (audited channels only). */
+  private async captureInviteCode(): Promise<void> {
+    if (!Constant.channelAudit) return;
+    if (SpUtils.getString(SpKeys.spInviteCode) !== "") return;
+    // A clipboard that never answers (a permission prompt nobody sees) must not hold up the start.
+    const text = await Promise.race([
+      Clipboard.read().then(
+        (r) => (r.type === "text/plain" || !r.type ? r.value : ""),
+        () => "",
+      ),
+      new Promise<string>((resolve) => setTimeout(() => resolve(""), CLIPBOARD_WAIT_MS)),
+    ]);
+    const code = inviteCodeOf(text);
+    if (code) await SpUtils.setString(SpKeys.spInviteCode, code);
+  }
+
+  private async readOpenScreen(): Promise<void> {
+    const res = await DioUtil.getInstance().post(OPEN_SCREEN_PATH, {
+      data: { dataId: "market.h5.resource", group: "h5" },
+    });
+    if (res?.code !== 0) return;
+    const url = res.data && typeof res.data === "object" ? res.data.openScreenUrl : "";
+    this.openScreenUrl = typeof url === "string" ? url : "";
+    if (this.openScreenUrl !== "") {
+      this.countdown = AD_SECONDS;
+      this.update();
+    }
+  }
+
+  private tick(): void {
+    this.countdown -= 1;
+    if (this.countdown > 0) {
+      this.update();
+      return;
+    }
+    this.stopCountdown();
+    void this.goNextPage();
+  }
+
+  private stopCountdown(): void {
+    if (this.countdownTimer) clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  /** The skip chip: leaves at once, and only once however often it is tapped. */
+  skip(): void {
+    this.stopCountdown();
+    void this.goNextPage();
+  }
+
+  /** Leaves the welcome page: "/main" with a stored login, "/login" without. */
+  async goNextPage(): Promise<void> {
+    if (this.leaving) return;
+    this.leaving = true;
+    S.getUpgradeInfo({ isWelcome: true }).catch(() => {});
+    if (SpUtils.getString(SpKeys.spToken) === "") {
+      if (!this.isClosed) Router.offNamed("/login");
+      return;
+    }
+    const user = SpUtils.getMap(SpKeys.spUser);
+    const phone = SpUtils.getString(SpKeys.spPhone);
+    const id = Number(user?.data?.userinfo?.id) || 0;
+    if (id > 0) S.crashSetUser(id, phone);
+    await S.queryModuleRoute().catch(() => {});
+    const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
+    Constant.isOrderPlatform = shopType === "1" || shopType === "5";
+    const deviceId = SpUtils.getString(SpKeys.umid) || Constant.deviceId;
+    await S.openSignUpload({
+      DEVICE_INFO: `手机硬件型号：${Constant.phoneBrand}${Constant.phoneModel}，系统版本：${Constant.osVersion}，唯一设备识别码：${deviceId}`,
+    }).catch(() => {});
+    if (!this.isClosed) Router.offNamed("/main");
+  }
+
+  onClose(): void {
+    this.stopCountdown();
+    if (this.consentTimer) clearTimeout(this.consentTimer);
+    this.consentTimer = null;
+    super.onClose();
+  }
+}
