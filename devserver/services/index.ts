@@ -14,3 +14,7 @@ import receipt from "./receipt";
 services.push(receipt);
 import shopInfo from "./shop_info";
 services.push(shopInfo);
+import platformAddress from "./platform_address";
+services.push(platformAddress);
+import nativeSide from "./native_side";
+services.push(nativeSide);

@@ -14,6 +14,7 @@ import { RouteGuard } from "@/routes/route_guard";
 import { Router } from "@/routes/router";
 import { registerImLogout } from "@/channels/im_manager";
 import { decodeLooseJsonObject } from "./app_links";
+import { registerShopInfoLogout } from "./shop_info_manager";
 import { StringUtils } from "./string_utils";
 
 export const MAIN_ROUTE = "/main";
@@ -239,6 +240,7 @@ export function installDeepLinkHandler(): void {
   installed = true;
   // What the native side must forget at logout.
   registerImLogout();
+  registerShopInfoLogout();
   if (Router.allowDevRoutes) {
     (globalThis as any).__qwNative = {
       deepLink: deepLinkWeb,

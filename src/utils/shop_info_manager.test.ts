@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { issueToken } from "../../devserver/auth";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { resetSim, scriptFailure, startSim } from "@/dio_util/sim_test_server";
+import {
+  buyText,
+  getSecKillInfoWithMap,
+  goodsWithPattern,
+  isNewPriceWithMap,
+  isSpecialPriceWithMap,
+} from "./goods_parameter";
+import { PlatformActionHandle, PlatformActionType } from "./platform_action_handle";
+import { LogoutHooks } from "./qw_common_logic_util";
+import { registerShopInfoLogout, ShopInfoManager } from "./shop_info_manager";
+
+let sim: Awaited<ReturnType<typeof startSim>>;
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  resetSim();
+  SpUtils.resetForTest();
+  await SpUtils.getInstance();
+  await SpUtils.setString(SpKeys.spToken, issueToken("13800000003"));
+  ShopInfoManager.resetForTest();
+  AppOverlay.resetForTest();
+});
+
+describe("ShopInfoManager", () => {
+  it("answers from the cache until forced; a failure is toasted, cached empty and fetched again", async () => {
+    await scriptFailure(sim.origin, {
+      path: "/sapi/shop",
+      body: { code: 0, msg: "店铺信息获取失败" },
+      times: 1,
+    });
+    expect(await ShopInfoManager.getShopInfo()).toEqual({});
+    expect(AppOverlay.toastText).toBe("店铺信息获取失败");
+    const info = await ShopInfoManager.getShopInfo();
+    expect(info.shopname).toBe("好邻居超市");
+    expect(SpUtils.getString(SpKeys.spUserShopName)).toBe("好邻居超市");
+    await scriptFailure(sim.origin, { path: "/sapi/shop", body: { code: 0, msg: "" }, times: 1 });
+    expect(await ShopInfoManager.getShopInfo()).toBe(info);
+    expect(await ShopInfoManager.getShopInfo({ forceRefresh: true })).toEqual({});
+  });
+
+  it("a plain-text reply counts as a failure; logout forgets the cache", async () => {
+    await scriptFailure(sim.origin, {
+      path: "/sapi/shop",
+      body: "系统维护",
+      contentType: "text/plain",
+      times: 1,
+    });
+    expect(await ShopInfoManager.getShopInfo()).toEqual({});
+    expect(AppOverlay.toastText).toBe("系统维护");
+    await ShopInfoManager.getShopInfo();
+    registerShopInfoLogout();
+    await LogoutHooks.run("shopInfo");
+    expect(ShopInfoManager.getInstance().shopInfo).toBeNull();
+  });
+});
+
+describe("PlatformActionHandle", () => {
+  it("loads, creates and updates the address; a refused save only toasts", async () => {
+    const got: Record<string, any>[] = [];
+    const cb = (d: Record<string, any>) => got.push(d);
+    await PlatformActionHandle.handlePlatformAction(PlatformActionType.getAddressInfo, cb, {});
+    expect(got[0]).toMatchObject({ isExists: 0 });
+    const record = {
+      name: "李四",
+      mobile: "13900001111",
+      province: "浙江省",
+      addressDetail: "文一路1号",
+      location: "0,0",
+    };
+    await PlatformActionHandle.handlePlatformAction(PlatformActionType.createAddressInfo, cb, record);
+    await PlatformActionHandle.handlePlatformAction(PlatformActionType.getAddressInfo, cb, {});
+    expect(got[2]).toMatchObject({ isExists: 1, name: "李四", addressDetail: "文一路1号" });
+    await PlatformActionHandle.handlePlatformAction(PlatformActionType.updateAddressInfo, cb, {
+      ...record,
+      mobile: "1",
+    });
+    expect(got).toHaveLength(3);
+    expect(AppOverlay.toastText).toBe("请填写正确的手机号");
+  });
+});
+
+describe("goods parameters", () => {
+  it.each<[unknown, boolean, boolean]>([
+    [{ activeList: [{ activeType: 6 }] }, true, false],
+    [{ activeList: [{ activeType: "6" }, { activeType: "5" }] }, true, true],
+    [{ activeList: [{ activeType: 5 }] }, false, true],
+    [{}, false, false],
+    [{ activeList: "6" }, false, false],
+    [{ activeList: [null, { activeType: 66 }] }, false, false],
+    [null, false, false],
+  ])("%j", (goods, special, newPrice) => {
+    expect(isSpecialPriceWithMap(goods as any)).toBe(special);
+    expect(isNewPriceWithMap(goods as any)).toBe(newPrice);
+  });
+
+  it("finds the seckill entry in either list", () => {
+    expect(
+      getSecKillInfoWithMap({
+        activeList: [{ activeType: "15", id: 1 }],
+        allActive: [{ pattern: 15, id: 2 }],
+      }),
+    ).toEqual({ activeType: "15", id: 1 });
+    expect(getSecKillInfoWithMap({ allActive: [{ pattern: "15", id: 2 }] })).toEqual({
+      pattern: "15",
+      id: 2,
+    });
+    expect(getSecKillInfoWithMap({ allActive: {} })).toEqual({});
+  });
+
+  it.each<[unknown, string]>([
+    ["3", "买赠"],
+    [1, "折扣"],
+    [7, "换购"],
+    [8, ""],
+    [12, ""],
+    ["特价", ""],
+    [-1, ""],
+    [null, ""],
+  ])("goodsWithPattern(%j) = %j", (p, label) => expect(goodsWithPattern(p)).toBe(label));
+
+  it.each<[unknown, string]>([
+    [{ purchaseCount: 1 }, "加入进货单"],
+    [{}, "加入进货单"],
+    [{ purchaseCount: "5" }, "+5件起购"],
+    [{ purchaseCount: 2 }, "+2件起购"],
+    [{ purchaseCount: "两件" }, "加入进货单"],
+  ])("buyText(%j) = %j", (g, label) => expect(buyText(g as any)).toBe(label));
+});
