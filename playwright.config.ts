@@ -22,7 +22,8 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
-  outputDir: "test-results",
+  // One folder per port, so parallel runs do not wipe each other's output.
+  outputDir: `test-results/run-${port}`,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices["Pixel 5"],
