@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { OverlayHost } from "@/basekit/overlay/overlay_host";
+import { CommonUtils } from "@/basekit/utils/common_utils";
+import { DioUtil } from "@/dio_util/dio_util";
+import { memorySink } from "@/dio_util/file_sink";
+import { resetSim, scriptFailure, startSim } from "@/dio_util/sim_test_server";
+import { qwChannelWeb } from "@/platform/qw_channel";
+import { getUpgradeInfo, resetUpgradeForTest, upgradeState } from "./upgrade_utils";
+
+let sim: Awaited<ReturnType<typeof startSim>>;
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(() => sim.close());
+
+let sink: ReturnType<typeof memorySink>;
+beforeEach(() => {
+  resetSim();
+  resetUpgradeForTest();
+  AppOverlay.resetForTest();
+  CommonUtils.resetForTest?.();
+  qwChannelWeb.resetForTest();
+  qwChannelWeb.script("installApk", true);
+  sink = memorySink();
+  DioUtil.sink = sink;
+  upgradeState.welcomeDelayMs = 0;
+  render(<OverlayHost />);
+});
+afterEach(() => cleanup());
+
+async function offer(forceUpdate: number | undefined, downloadLink = `${sim.origin}/downloads/qwhs.apk`) {
+  await fetch(`${sim.origin}/__sim/upgrade`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(
+      forceUpdate === undefined
+        ? { updateExplain: "x" }
+        : { forceUpdate, updateExplain: "1. 修复已知问题", downloadLink: ` ${downloadLink} ` },
+    ),
+  });
+  await act(() => getUpgradeInfo({ isWelcome: true }));
+}
+
+const installs = () => qwChannelWeb.calls.filter((c) => c.method === "installApk");
+
+describe("upgrade dialog", () => {
+  it.each([undefined, -1])("forceUpdate %s shows nothing", async (f) => {
+    await offer(f);
+    expect(screen.queryByText("立即更新")).toBeNull();
+  });
+
+  it("optional: both buttons, back closes it, and it shows once per run", async () => {
+    await offer(0);
+    expect(screen.getByText("下次再说")).toBeTruthy();
+    expect(screen.getByText("1. 修复已知问题")).toBeTruthy();
+    act(() => void AppOverlay.handleBack());
+    await waitFor(() => expect(screen.queryByText("立即更新")).toBeNull());
+    await offer(0);
+    expect(screen.queryByText("立即更新")).toBeNull();
+  });
+
+  it("forced: only 立即更新; the back key does nothing; the finished package goes to the installer", async () => {
+    await offer(1);
+    expect(screen.queryByText("下次再说")).toBeNull();
+    act(() => void AppOverlay.handleBack());
+    expect(screen.getByText("立即更新")).toBeTruthy();
+    fireEvent.click(screen.getByText("立即更新"));
+    await waitFor(() => expect(installs()).toHaveLength(1));
+    expect(installs()[0].arguments).toEqual({ filePath: "cache/qwhs.apk" });
+    expect(sink.files.get("cache/qwhs.apk")?.length).toBe(256 * 1024);
+    expect(upgradeState.download.value).toMatchObject({ buttonText: "去安装", percentText: "100%" });
+  });
+
+  it.each([
+    ["a 404", { path: "/downloads/qwhs.apk", status: 404, body: { code: 404 } }, "/downloads/qwhs.apk"],
+    ["an unknown size", null, "/downloads/stream/qwhs.apk"],
+    ["a dropped connection", { path: "/downloads/qwhs.apk", drop: true }, "/downloads/qwhs.apk"],
+  ])("%s never reaches the installer and returns to the offer", async (_n, script, path) => {
+    if (script) await scriptFailure(sim.origin, script);
+    await offer(1, `${sim.origin}${path}`);
+    fireEvent.click(screen.getByText("立即更新"));
+    await waitFor(() => expect(AppOverlay.toast.value?.msg).toMatch(/下载失败|网络异常/));
+    await waitFor(() => expect(screen.getAllByText("立即更新")).toHaveLength(1));
+    expect(installs()).toHaveLength(0);
+    expect(sink.files.size).toBe(0);
+    expect(upgradeState.download.value).toMatchObject({ progressValue: 0, percentText: "0%" });
+  });
+
+  it("closing the progress dialog of an optional update cancels the download with 取消下载", async () => {
+    await scriptFailure(sim.origin, { path: "/downloads/qwhs.apk", delayMs: 500, times: 1 });
+    await offer(0);
+    fireEvent.click(screen.getByText("立即更新"));
+    await waitFor(() => expect(screen.getByText("下载中..")).toBeTruthy());
+    expect(screen.getByText("0%")).toBeTruthy();
+    act(() => void AppOverlay.handleBack());
+    await waitFor(() => expect(AppOverlay.toast.value?.msg).toBe("取消下载"));
+    await waitFor(() => expect(screen.getByText("立即更新")).toBeTruthy());
+    expect(installs()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,230 @@
+import { type ReactNode, useSyncExternalStore } from "react";
+import { Observable } from "@/base/observable";
+import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
+import { CommonUtils } from "@/basekit/utils/common_utils";
+import { CancelToken, DOWNLOAD_CANCELLED, DioUtil } from "@/dio_util/dio_util";
+import { QwChannel } from "@/platform/qw_channel";
+import { asset } from "@/widget/asset";
+import { MyWidget } from "@/widget/my_widget";
+import { AnimatedZebraProgressBar } from "@/widget/progress/animated_zebra_progress_bar";
+import styles from "./upgrade_utils.module.css";
+
+export const UPGRADE_PATH = "/api/qwshop/admin/appVersion/getInstallPackage";
+/** The package goes to the app's cache; an earlier file of that name is overwritten. */
+export const APK_PATH = "cache/qwhs.apk";
+
+export const BUTTON_START = "下载中..";
+export const BUTTON_LOADING = "下载中...";
+export const BUTTON_INSTALL = "去安装";
+
+interface DownloadState {
+  buttonText: string;
+  progressValue: number;
+  percentText: string;
+}
+
+/** State of the upgrade for the whole run. */
+export const upgradeState = {
+  isDialogShown: false,
+  apkPath: "",
+  downloadCancelToken: null as CancelToken | null,
+  download: new Observable<DownloadState>({ buttonText: BUTTON_START, progressValue: 0, percentText: "0%" }),
+  /** Test hook: the wait before the welcome page's dialog. */
+  welcomeDelayMs: 5000,
+};
+
+let upgradeDialog: OverlayHandle | null = null;
+let progressDialog: OverlayHandle | null = null;
+
+function setDownload(patch: Partial<DownloadState>): void {
+  upgradeState.download.value = { ...upgradeState.download.value, ...patch };
+}
+
+function forceOf(v: unknown): number {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : -1;
+}
+
+function text(v: unknown): string {
+  return typeof v === "string" ? v : v == null ? "" : String(v);
+}
+
+/** Asks whether a newer package exists; shows the dialog at most once per run. */
+export async function getUpgradeInfo({ isWelcome = false }: { isWelcome?: boolean } = {}): Promise<void> {
+  const res = await DioUtil.getInstance().get(UPGRADE_PATH);
+  if (res?.code !== 0) return;
+  const data = res.data && typeof res.data === "object" ? (res.data as Record<string, unknown>) : {};
+  const force = forceOf(data.forceUpdate);
+  const explain = text(data.updateExplain);
+  const link = text(data.downloadLink);
+  if (force === -1 || upgradeState.isDialogShown) return;
+  if (isWelcome) await new Promise((r) => setTimeout(r, upgradeState.welcomeDelayMs));
+  // Two checks may have waited side by side: only the first opens the dialog.
+  if (upgradeState.isDialogShown) return;
+  _showUpgradeDialog(force, explain, link);
+}
+
+function Head(): ReactNode {
+  return (
+    <div className={styles.head}>
+      <img className={styles.bg} src={asset("imgs/update_bg.png")} alt="" />
+      <p className={styles.title}>{"发现\n新版本"}</p>
+      <img className={styles.hj} src={asset("imgs/update_hj.png")} alt="" />
+    </div>
+  );
+}
+
+export function _showUpgradeDialog(force: number, explain: string, link: string): void {
+  upgradeState.isDialogShown = true;
+  const optional = force === 0;
+  upgradeDialog = AppOverlay.show(
+    (close) => (
+      <div className={styles.card} role="dialog" aria-label="发现新版本">
+        <Head />
+        <div className={styles.content}>
+          <div className={styles.notes}>{explain}</div>
+          <div className={styles.buttons}>
+            {optional
+              ? MyWidget.getLineButton("下次再说", close, {
+                  borderColor: "#DDDDDD",
+                  textColor: "#969696",
+                  font: 500,
+                  fontSize: 14,
+                  height: 36,
+                  width: 110,
+                })
+              : null}
+            {MyWidget.getThemeButton("立即更新", () => void _startDownload(force, explain, link.trim()), {
+              fontSize: 14,
+              height: 36,
+              width: optional ? 110 : 225,
+            })}
+          </div>
+        </div>
+      </div>
+    ),
+    { clickMaskDismiss: false, backDismiss: optional, tag: "upgradeDialog" },
+  );
+}
+
+export async function _startDownload(force: number, explain: string, link: string): Promise<void> {
+  upgradeState.apkPath = APK_PATH;
+  const token = new CancelToken();
+  upgradeState.downloadCancelToken = token;
+  const offer = upgradeDialog;
+  upgradeDialog = null;
+  let ended = false;
+  setDownload({ buttonText: BUTTON_START, progressValue: 0, percentText: "0%" });
+  void DioUtil.getInstance().doDownload(
+    link,
+    upgradeState.apkPath,
+    () => {
+      ended = true;
+      setDownload({ buttonText: BUTTON_INSTALL, percentText: "100%", progressValue: 1 });
+      void _install();
+    },
+    {
+      cancelToken: token,
+      progress: (received, total) => {
+        if (!(total > 0)) return;
+        setDownload({
+          buttonText: BUTTON_LOADING,
+          percentText: `${Math.floor((received * 100) / total)}%`,
+          progressValue: received / total,
+        });
+      },
+      failure: () => {
+        ended = true;
+        setDownload({ buttonText: BUTTON_LOADING, progressValue: 0, percentText: "0%" });
+        if (token !== upgradeState.downloadCancelToken) return;
+        // Back to the offer; only our own progress dialog is closed, never another page's dialog.
+        if (progressDialog) {
+          progressDialog.close();
+          progressDialog = null;
+        }
+        _showUpgradeDialog(force, explain, link);
+      },
+    },
+  );
+  if (offer) {
+    offer.close();
+    await offer.closed;
+  }
+  // A download that already ended has reopened the offer or gone to the installer.
+  if (!ended) _showProgressDialog(force, explain);
+}
+
+function ProgressContent({ explain }: { explain: string }): ReactNode {
+  const s = useSyncExternalStore(upgradeState.download.subscribe, upgradeState.download.getSnapshot);
+  return (
+    <div className={styles.card} role="dialog" aria-label="下载新版本">
+      <Head />
+      <div className={styles.content}>
+        <div className={styles.notes}>{explain}</div>
+        <div className={styles.progress}>
+          <AnimatedZebraProgressBar
+            progress={s.progressValue}
+            width={235}
+            height={14}
+            borderRadius={8}
+            backgroundColor="#EBF0FC"
+            stripeColor="0x50FFFFFF"
+            gapColor="0x00FFFFFF"
+            stripeWidth={4}
+            stripeAngle={120}
+            duration={500}
+            animate
+          />
+          <div className={styles.percent}>{s.percentText}</div>
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => {
+              if (upgradeState.download.value.buttonText === BUTTON_INSTALL) void _install();
+            }}
+          >
+            {s.buttonText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function _showProgressDialog(force: number, explain: string): void {
+  const token = upgradeState.downloadCancelToken;
+  const handle = AppOverlay.show(() => <ProgressContent explain={explain} />, {
+    clickMaskDismiss: false,
+    backDismiss: force === 0,
+    tag: "upgradeProgress",
+    onDismiss: () => {
+      if (progressDialog === handle) progressDialog = null;
+      if (upgradeState.download.value.buttonText !== BUTTON_INSTALL) token?.cancel(DOWNLOAD_CANCELLED);
+    },
+  });
+  progressDialog = handle;
+}
+
+/** Hands the finished package to the system installer. */
+export async function _install(): Promise<void> {
+  if (progressDialog) {
+    const d = progressDialog;
+    progressDialog = null;
+    d.close();
+  }
+  if (!CommonUtils.preventDoubleTap({ interval: 1000, key: "installApk" })) return;
+  try {
+    await QwChannel.send({ method: "installApk", arguments: { filePath: upgradeState.apkPath } });
+  } catch {
+    // A browser has no installer; the file stays in the app's store.
+  }
+}
+
+export function resetUpgradeForTest(): void {
+  upgradeState.isDialogShown = false;
+  upgradeState.apkPath = "";
+  upgradeState.downloadCancelToken = null;
+  upgradeState.download.value = { buttonText: BUTTON_START, progressValue: 0, percentText: "0%" };
+  upgradeDialog = null;
+  progressDialog = null;
+}

@@ -1,0 +1,175 @@
+import type { CSSProperties, ReactNode } from "react";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { Router } from "@/routes/router";
+import { asset } from "@/widget/asset";
+import { MyWidget } from "@/widget/my_widget";
+import styles from "./my_dialog.module.css";
+
+/** Inner width of the shared card (screen less 30 each side, less 20 padding each side). */
+const INNER = 375 - 60 - 40;
+
+function lineThen(text: string, tap: () => void, weight = 500): ReactNode {
+  return MyWidget.getLineButton(text, tap, { width: 120, height: 35, fontSize: 14, font: weight });
+}
+
+function theme(text: string, tap: () => void, width = 120): ReactNode {
+  return MyWidget.getThemeButton(text, tap, { width, height: 35, fontSize: 14 });
+}
+
+/** The app's small centred confirm and notice dialogs. */
+export class MyDialog {
+  static isTokenDialogShowing = false;
+
+  /** Two buttons; the confirm action runs once the dialog has finished closing. */
+  static showDialog(
+    onSure: () => void,
+    {
+      title = "提示",
+      content = "",
+      contentColor = "#333333",
+      sureText = "确定",
+      cancelText = "取消",
+    }: {
+      title?: string;
+      content?: string;
+      contentColor?: string;
+      sureText?: string;
+      cancelText?: string;
+    } = {},
+  ): void {
+    const h = AppOverlay.show((close) => (
+      <div className={styles.card} role="dialog">
+        {title ? <div className={styles.title}>{title}</div> : null}
+        {title && content ? <div className={styles.gap} /> : null}
+        {content ? (
+          <div className={`${styles.body} ${styles.center}`} style={{ color: contentColor }}>
+            {content}
+          </div>
+        ) : null}
+        <div className={styles.gap} />
+        <div className={styles.row}>
+          {lineThen(cancelText, close)}
+          {theme(sureText, () => {
+            close();
+            void h.closed.then(onSure);
+          })}
+        </div>
+      </div>
+    ));
+  }
+
+  /** One button; its action starts right after the close is asked for. */
+  static showSureDialog(
+    action: () => void,
+    content: string,
+    buttonText: string,
+    { title = "温馨提示", textAlign }: { title?: string; textAlign?: CSSProperties["textAlign"] } = {},
+  ): void {
+    AppOverlay.show(
+      (close) => (
+        <div className={styles.card} role="dialog">
+          <div className={styles.title}>{title}</div>
+          <div className={styles.gap} />
+          <div className={styles.body} style={{ textAlign }}>
+            {content}
+          </div>
+          <div className={styles.gap} />
+          <div className={styles.one}>
+            {theme(
+              buttonText,
+              () => {
+                close();
+                action();
+              },
+              INNER,
+            )}
+          </div>
+        </div>
+      ),
+      { clickMaskDismiss: true },
+    );
+  }
+
+  /** The device-login notice: one at a time; neither the mask nor the back key closes it. */
+  static showTokenDialog(action: () => void, content: string, title: string): void {
+    if (MyDialog.isTokenDialogShowing) return;
+    MyDialog.isTokenDialogShowing = true;
+    void Router.dialog(
+      () => (
+        <div className={styles.card} role="dialog">
+          <div className={styles.title}>{title}</div>
+          <div className={styles.gap} />
+          <div className={`${styles.body} ${styles.center}`}>{content}</div>
+          <div className={styles.gap} />
+          <div className={styles.one}>
+            {theme(
+              "我已知晓",
+              () => {
+                Router.back();
+                try {
+                  action();
+                } finally {
+                  MyDialog.isTokenDialogShowing = false;
+                }
+              },
+              INNER,
+            )}
+          </div>
+        </div>
+      ),
+      { barrierDismissible: false, onWillPop: () => false },
+    );
+  }
+
+  /** Confirms exchanging a points coupon. */
+  static showNHJDialog(action: () => void, couponName: string, points: string): void {
+    AppOverlay.show((close) => (
+      <div className={styles.card} role="dialog">
+        <div className={styles.title}>您确定兑换吗？</div>
+        {couponName ? (
+          <>
+            <div className={styles.gap} />
+            <div className={`${styles.body} ${styles.center} ${styles.nhj}`}>
+              兑换【{couponName}】优惠券，需要消耗<span className={styles.points}>{points}</span>沃分
+            </div>
+          </>
+        ) : null}
+        <div className={styles.gap} />
+        <div className={styles.row}>
+          {lineThen("取消", close, 500)}
+          {theme("确定", () => {
+            close();
+            action();
+          })}
+        </div>
+      </div>
+    ));
+  }
+
+  /** Announces a successful exchange; the close icon under the card only closes. */
+  static showOneButton_X_Dialog(action: () => void): void {
+    AppOverlay.show((close) => (
+      <div className={styles.column}>
+        <div className={styles.card} role="dialog">
+          <div className={styles.title}>恭喜您兑换成功</div>
+          <div className={styles.gap} />
+          <div className={`${styles.body} ${styles.center}`}>您可以在"我的-优惠券"中查看</div>
+          <div className={styles.gap} />
+          <div className={styles.one}>
+            {theme(
+              "去使用",
+              () => {
+                close();
+                action();
+              },
+              INNER,
+            )}
+          </div>
+        </div>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
+          <img src={asset("imgs/remove.png")} alt="" />
+        </button>
+      </div>
+    ));
+  }
+}
