@@ -61,13 +61,14 @@ test.describe("first start: privacy consent", () => {
     const sent = watchRequests(page);
     await page.goto("/");
     await page.getByText("不同意,退出应用", { exact: true }).tap();
+    // A browser tab cannot end the process: the app leaves the page instead.
     await expect(page.getByText("个人隐私保护指导")).toHaveCount(0);
-    expect(await stackNames(page).catch(() => ["/welcome"])).not.toContain("/login");
+    await expect(page.getByTestId("login")).toHaveCount(0);
     expect(sent).toEqual([]);
-    expect(await pref(page, "confirm_agreement")).toBeNull();
 
-    await page.reload();
+    await page.goto("/");
     await expect(page.getByText("个人隐私保护指导")).toBeVisible();
+    expect(await pref(page, "confirm_agreement")).toBeNull();
   });
 });
 

@@ -1,7 +1,11 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Constant } from "@/base/constant";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
+import { DioUtil } from "@/dio_util/dio_util";
+import { CrashReport } from "@/platform/crash_report";
 import { ChannelManage, UMID_UNKNOWN } from "@/utils/channel_manage";
+import { QWDialogManager } from "@/utils/qw_dialog_manager";
+import { getUpgradeInfo } from "@/utils/upgrade_utils";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { addEvent, getSPEventList } from "@/utils/probe_manager";
 import { RsaUtil } from "@/utils/rsa_util";
@@ -13,6 +17,9 @@ import { WechatHelper } from "@/utils/wechat_helper";
  * Each line calls the real service; where a service does not exist yet the line says so and does
  * what a phone without it would do.
  */
+/** The web modules the server lists for routes ("moduleRoute", "moduleCode"). */
+export const hotloadModuleList: Array<Record<string, unknown>> = [];
+
 export const OutsideServices = {
   /** The phone number as the platform wants it: RSA of the app's public key. */
   rsaEncrypt(value: string): string {
@@ -24,10 +31,10 @@ export const OutsideServices = {
   },
   /** The first-start privacy consent; calls back once agreed. */
   agreementDialog(onAgree: () => void): void {
-    onAgree();
+    QWDialogManager.agreementDialog(onAgree);
   },
-  getUpgradeInfo(_opts: { isWelcome: boolean }): Promise<void> {
-    return Promise.resolve();
+  getUpgradeInfo(opts: { isWelcome: boolean }): Promise<void> {
+    return getUpgradeInfo(opts);
   },
   getSPEventList(): Promise<void> {
     getSPEventList();
@@ -55,8 +62,20 @@ export const OutsideServices = {
     Constant.deviceId = umid;
     return true;
   },
-  queryModuleRoute(): Promise<void> {
-    return Promise.resolve();
+  /** Asks which tabs and pages web modules replace (kept until the hot-load manager takes it over). */
+  async queryModuleRoute(): Promise<void> {
+    const res = await DioUtil.getInstance().post("/api/qwshop/merchant/queryModuleRoute", {
+      data: {
+        param: {
+          appVersion: Constant.appVersion,
+          appPort: "android",
+          appCode: OpenSignUtils.appCode,
+          userId: userInfo().user_id ?? "",
+        },
+      },
+    });
+    if (res?.code === 0)
+      hotloadModuleList.splice(0, hotloadModuleList.length, ...(Array.isArray(res.data) ? res.data : []));
   },
   wechatRegisterApi(): void {
     WechatHelper._getInstance()
@@ -69,8 +88,15 @@ export const OutsideServices = {
   analyticsInit(_channel: string): void {},
   analyticsManualPageCollection(): void {},
   analyticsSignIn(_userId: string): void {},
-  crashInit(_channel: string): void {},
-  crashSetUser(_id: number, _mobile: string): void {},
+  crashInit(channel: string): void {
+    CrashReport.init({ appId: String((import.meta as any).env?.VITE_BUGLY_APP_ID ?? ""), channel }).catch(
+      () => {},
+    );
+  },
+  /** The crash SDK's user: its id (the phone travels only in the robot's own report). */
+  crashSetUser(id: number, _mobile: string): void {
+    CrashReport.setUserId({ userId: String(id) }).catch(() => {});
+  },
   pushInitialized(): void {},
   pushPostReport(): void {},
   errorNotice(msg: string): void {
