@@ -102,8 +102,13 @@ export function toMainTab(eventType?: number): void {
  * The live room's entry (WeChat authorisation first, then the room). The live-room module installs
  * its own; until then the route is opened like any other.
  */
-export const LiveRoomEntry: { toAliLive: (args: Args) => void } = {
+export const LiveRoomEntry: {
+  toAliLive: (args: Args) => void;
+  /** An outside live page by its address (kind 4 is a notification's live page). */
+  toLive: (url: string, kind: number) => void;
+} = {
   toAliLive: (args) => void RouteGuard.open({ path: "/ali_live_view", arguments: args, source: "deepLink" }),
+  toLive: (url) => void RouteGuard.open({ path: "/webpage", arguments: { url, title: "" }, source: "push" }),
 };
 
 function loggedInAndAllowed(): boolean {

@@ -1,0 +1,166 @@
+import { Constant } from "@/base/constant";
+import { SubscribeChannelType } from "@/base/enums";
+import { AppOverlay, NOTICE_MS } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { DioUrl } from "@/dio_util/dio_url";
+import { DioUtil } from "@/dio_util/dio_util";
+import { type PushMessage, PushService } from "@/platform/push";
+import { RouteGuard } from "@/routes/route_guard";
+import { ChannelManage } from "./channel_manage";
+import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, toMainTab } from "./deep_link_handler";
+import { RsaUtil } from "./rsa_util";
+import { StringUtils } from "./string_utils";
+
+export const NO_PERMISSION_TEXT = "您的账号无权限操作该功能";
+export const PUSH_OPEN_WAIT_MS = 1000;
+const EXTRA_KEY = "cn.jpush.android.EXTRA";
+
+const isMap = (v: unknown): v is Record<string, any> => !!v && typeof v === "object" && !Array.isArray(v);
+
+function appKey(): string {
+  try {
+    return String((import.meta as any).env?.VITE_JPUSH_APP_KEY ?? "");
+  } catch {
+    return "";
+  }
+}
+
+/** Reads a notification's target; anything unreadable is the empty target. */
+export function readPushTarget(data: unknown): { pagePath: string; arguments: Record<string, any> } {
+  let decoded: unknown = data;
+  if (typeof data === "string") {
+    try {
+      decoded = JSON.parse(data);
+    } catch {
+      decoded = {};
+    }
+  }
+  const m = isMap(decoded) ? decoded : {};
+  return {
+    pagePath: typeof m.pagePath === "string" ? m.pagePath : "",
+    arguments: isMap(m.arguments) ? m.arguments : {},
+  };
+}
+
+/** The push service: start, device report, and opening the page a tapped notification names. */
+export class AppJPush {
+  static readonly jPush = PushService;
+
+  static async initialized(): Promise<void> {
+    const push = AppJPush.jPush;
+    await push.setAuth({ enable: true });
+    ChannelManage._getInstance()
+      .send("instJPush")
+      .catch(() => {});
+    await push.setup({ appKey: appKey(), channel: "theChannel", production: false, debug: true });
+    await push.applyPushAuthority().catch(() => {});
+    void push
+      .getRegistrationID()
+      .then(({ registrationId }) => {
+        Constant.pushRegistrationId = registrationId ?? "";
+        if (SpUtils.getString(SpKeys.spToken) !== "" && Constant.pushRegistrationId !== "") {
+          void AppJPush.postReport();
+        }
+      })
+      .catch(() => {});
+    // Each start replaces the handlers of the one before.
+    await push.removeAllListeners();
+    await push.addListener("notificationReceived", (message) => {
+      if ((import.meta as any).env?.DEV) console.debug("push received", message?.title ?? "");
+    });
+    await push.addListener("notificationOpened", (message) => AppJPush.onOpened(message));
+  }
+
+  static onOpened(message: PushMessage): void {
+    void AppJPush.jPush.setBadge({ badge: 0 }).catch(() => {});
+    const extras = isMap(message?.extras) ? message.extras : {};
+    const extra = isMap(extras[EXTRA_KEY]) ? extras[EXTRA_KEY] : {};
+    const data = extra.data ?? "{}";
+    setTimeout(() => {
+      if (SpUtils.getString(SpKeys.spToken) !== "") AppJPush.h5JumpNatice(data);
+    }, PUSH_OPEN_WAIT_MS);
+  }
+
+  static async postReport(): Promise<void> {
+    const reply = await DioUtil.getInstance().post("/api/push/appInfo/device/report", {
+      data: {
+        accountNew: RsaUtil.encryptByPublicKey(SpUtils.getString(SpKeys.spPhone)),
+        accountType: 3,
+        belongApp: 1,
+        rid: Constant.pushRegistrationId,
+        ridChannel: 0,
+        deviceSys: "1",
+        deviceBrand: Constant.phoneBrand,
+      },
+      customBaseUrl: DioUrl.baseUrl,
+    });
+    if (reply.code !== 0 && reply.msg) AppOverlay.showToast(reply.msg);
+  }
+
+  /** Opens the target of a tapped notification, within the rights of the account. */
+  static h5JumpNatice(data: unknown): void {
+    const { pagePath, arguments: args } = readPushTarget(data);
+    if (Constant.isMainUser) AppJPush.mainAccountJump(pagePath, args);
+    else AppJPush.subAccountJump(pagePath, args);
+  }
+
+  private static mainAccountJump(path: string, args: Record<string, any>): void {
+    if (path === MAIN_ROUTE) return toMainTab();
+    if (path in APP_PAGE_TABS) return toMainTab(APP_PAGE_TABS[path]);
+    switch (path) {
+      case "/webpage": {
+        const url = typeof args.url === "string" ? args.url : "";
+        if (!url) return;
+        RouteGuard.open({ path, arguments: { ...args, url: StringUtils.jumpUrl(url) }, source: "push" });
+        return;
+      }
+      case "/webpage_h5_live": {
+        const url = typeof args.url === "string" ? args.url : "";
+        if (url) LiveRoomEntry.toLive(url, 4);
+        return;
+      }
+      case "/supplier":
+        AppJPush.openSupplier(args);
+        return;
+      default:
+        RouteGuard.open({ path, arguments: args, source: "push" });
+    }
+  }
+
+  private static subAccountJump(path: string, args: Record<string, any>): void {
+    switch (path) {
+      case "/main/my":
+      case "/main/home":
+        return toMainTab(APP_PAGE_TABS[path]);
+      case "/cg_order":
+      case "/ordeList":
+        RouteGuard.open({ path, arguments: args, source: "push" });
+        return;
+      case "/supplier":
+        AppJPush.openSupplier(args);
+        return;
+      default:
+        AppJPush.noPermission();
+    }
+  }
+
+  private static openSupplier(args: Record<string, any>): void {
+    const { SubscribeChannelType: _ignored, ...rest } = args;
+    RouteGuard.open({
+      path: "/supplier",
+      arguments: rest,
+      appArguments: { SubscribeChannelType: SubscribeChannelType.pushMsg },
+      source: "push",
+    });
+  }
+
+  /** One notice at a time, however many refused notifications arrive. */
+  private static noPermission(): void {
+    if (!Constant.noPermissionNoticeReady) return;
+    Constant.noPermissionNoticeReady = false;
+    AppOverlay.showNotice(NO_PERMISSION_TEXT);
+    setTimeout(() => {
+      Constant.noPermissionNoticeReady = true;
+    }, NOTICE_MS);
+  }
+}
