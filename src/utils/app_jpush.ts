@@ -105,8 +105,10 @@ export class AppJPush {
   }
 
   private static mainAccountJump(path: string, args: Record<string, any>): void {
-    if (path === MAIN_ROUTE) return toMainTab();
-    if (path in APP_PAGE_TABS) return toMainTab(APP_PAGE_TABS[path]);
+    if (path === MAIN_ROUTE || path in APP_PAGE_TABS) {
+      toMainTab(APP_PAGE_TABS[path]);
+      return;
+    }
     switch (path) {
       case "/webpage": {
         const url = typeof args.url === "string" ? args.url : "";
@@ -131,7 +133,8 @@ export class AppJPush {
     switch (path) {
       case "/main/my":
       case "/main/home":
-        return toMainTab(APP_PAGE_TABS[path]);
+        toMainTab(APP_PAGE_TABS[path]);
+        return;
       case "/cg_order":
       case "/ordeList":
         RouteGuard.open({ path, arguments: args, source: "push" });
