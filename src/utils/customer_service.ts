@@ -1,0 +1,63 @@
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
+import { DioUrl } from "@/dio_util/dio_url";
+import { DioUtil } from "@/dio_util/dio_util";
+import { Router } from "@/routes/router";
+import { MyWidget } from "@/widget/my_widget";
+import { ShopInfoManager } from "./shop_info_manager";
+
+export const APP_DISPLAY_NAME = "栖沃汇商";
+export const CHAT_TITLE = "咨询客服";
+export const CHAT_START_FAILED = "数据出错了，请稍后再试";
+
+/** The outside chat page: its host is deployment configuration. */
+export function chatBaseUrl(): string {
+  let host = "";
+  try {
+    host = String((import.meta as any).env?.VITE_CHAT_HOST ?? "");
+  } catch {
+    host = "";
+  }
+  const base = (host || DioUrl.htmlUrl).replace(/\/+$/, "");
+  return `${base}/wapchat.html?fromUrl=${encodeURIComponent(APP_DISPLAY_NAME)}&language=ZHCN`;
+}
+
+/**
+ * The customer-service web chat, with the store identified to the service. The address carries the
+ * login token for the chat service; it is handed to the web page only and never logged.
+ */
+export class OnlineServiceMange {
+  static async gotoOnlineService({ info }: { info?: string } = {}): Promise<void> {
+    let url = chatBaseUrl();
+    if (info) url += `&${info}`;
+    const reply = await DioUtil.getInstance().get("/api/scdp/7moor/start", { customBaseUrl: DioUrl.baseUrl });
+    if (reply.code !== 0) {
+      AppOverlay.showToast(reply.msg || CHAT_START_FAILED);
+      return;
+    }
+    const data = reply.data && typeof reply.data === "object" ? reply.data : {};
+    const clientId = data.clientid == null ? "" : String(data.clientid);
+    const accessId = data.accessId == null ? "" : String(data.accessId);
+    if (clientId) url += `&clientId=${encodeURIComponent(clientId)}`;
+    if (accessId) url += `&accessId=${encodeURIComponent(accessId)}`;
+    const shop = await ShopInfoManager.getShopInfo();
+    const shopName = shop.shopname == null ? "" : String(shop.shopname);
+    const customField: Record<string, unknown> = {
+      systemType: 1,
+      token: SpUtils.getString(SpKeys.spToken),
+      userId: userInfo().user_id,
+      type: 1,
+    };
+    if (info && !info.includes("null") && info.startsWith("orderId=")) customField.orderId = info.slice(8);
+    url += `&customField=${encodeURIComponent(JSON.stringify(customField))}`;
+    url += `&otherParams=${encodeURIComponent(JSON.stringify({ nickName: shopName }))}`;
+    void Router.toNamed("/webpage", { title: CHAT_TITLE, url });
+  }
+}
+
+/** The contact button of goods-detail and supplier pages: a call when the shop has a number, else the chat. */
+export function connnectShopAction(phone: string | null | undefined): void {
+  const number = phone == null ? "" : String(phone).trim();
+  if (number) MyWidget.call(number);
+  else void OnlineServiceMange.gotoOnlineService();
+}
