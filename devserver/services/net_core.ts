@@ -159,6 +159,17 @@ export default async function netCore(app: FastifyInstance): Promise<void> {
     return ok({ shopId: account.shopId });
   });
 
+  // Account checks; tests script code 5001 through /__sim/fail.
+  app.post("/api/qwshop/merchant/wechat/applet/checkToken", async () => ok(true));
+  app.post("/api/qwshop/merchant/wechat/applet/checkOrder", async () => ok(true));
+  app.post("/api/qwshop/merchant/licenseCheck", async (req) => {
+    const p = (((req.body ?? {}) as any).param ?? {}) as Record<string, unknown>;
+    const filled = ["licenseName", "licenseNo", "name"].every(
+      (k) => typeof p[k] === "string" && (p[k] as string).trim() !== "",
+    );
+    return filled ? ok(true) : fail(1, "营业主体、营业执照、法人三要素校验失败,请检查填入的信息");
+  });
+
   app.get("/api/qwshop/admin/appVersion/getInstallPackage", async () => {
     if (!upgrade) return ok({ forceUpdate: -1, updateExplain: "", downloadLink: "", version: "7.22.3" });
     return ok({ version: "7.23.0", ...upgrade });

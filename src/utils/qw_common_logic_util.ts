@@ -1,7 +1,11 @@
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { DioUtil } from "@/dio_util/dio_util";
 import { devConsole } from "@/dio_util/request_log";
+import { QwChannel } from "@/platform/qw_channel";
 import { Router } from "@/routes/router";
+import { uuidV4 } from "./string_utils";
 
 export type LogoutStep = "analyticsSignOff" | "hotLoadCache" | "im" | "shopInfo" | "other";
 
@@ -56,8 +60,96 @@ export const LOGIN_KEYS = [
   SpKeys.spUser,
 ] as const;
 
+export const CHECK_TOKEN_PATH = "/api/qwshop/merchant/wechat/applet/checkToken";
+export const CHECK_ORDER_PATH = "/api/qwshop/merchant/wechat/applet/checkOrder";
+export const LICENSE_CHECK_PATH = "/api/qwshop/merchant/licenseCheck";
+export const LICENSE_CHECK_FAILED = "营业主体、营业执照、法人三要素校验失败,请检查填入的信息";
+
+function dataMap(res: unknown): Record<string, unknown> {
+  const d = (res as any)?.data;
+  return d && typeof d === "object" && !Array.isArray(d) ? d : {};
+}
+
+function textOr(v: unknown, fallback: string): string {
+  return typeof v === "string" && v !== ""
+    ? v
+    : v != null && typeof v !== "object" && String(v) !== ""
+      ? String(v)
+      : fallback;
+}
+
 /** Logout and account checks shared by many pages. */
 export class QWCommonLogicUtil {
+  /** A server-side check that the account is not logged in on another device. */
+  static async checkTokenForOneDeviceLogin(): Promise<void> {
+    const res = await DioUtil.getInstance().post(CHECK_TOKEN_PATH, { data: {} });
+    if (res?.code !== 5001) return;
+    const d = dataMap(res);
+    const { MyDialog } = await import("@/widget/dialog/my_dialog");
+    MyDialog.showTokenDialog(
+      () => void QWCommonLogicUtil.backToLoginPage(),
+      textOr(d.tipContent, ""),
+      textOr(d.tipTitle, "账号在其他设备登录"),
+    );
+  }
+
+  /** False (after the notice) when this device has reached its daily number of ordering accounts. */
+  static async checkTokenForAccountNumber(): Promise<boolean> {
+    const res = await DioUtil.getInstance().post(CHECK_ORDER_PATH, { data: {} });
+    if (res?.code !== 5001) return true;
+    const { MyDialog } = await import("@/widget/dialog/my_dialog");
+    MyDialog.showSureDialog(
+      () => {},
+      textOr(dataMap(res).tipContent, "每天同一设备/微信号仅支持两个汇商账号下单，超过无法下单"),
+      "我知道了",
+    );
+    return false;
+  }
+
+  static async checkLicenceBeforeSendMobileCode(
+    licenseName: string,
+    licenseNo: string,
+    name: string,
+    id: number | null,
+  ): Promise<boolean> {
+    try {
+      const res = await DioUtil.getInstance().post(LICENSE_CHECK_PATH, {
+        data: { param: { licenseName, licenseNo, name, id } },
+      });
+      if (res?.code === 0) return true;
+      AppOverlay.showToast(textOr(res?.msg, LICENSE_CHECK_FAILED));
+      return false;
+    } catch {
+      AppOverlay.showToast(LICENSE_CHECK_FAILED);
+      return false;
+    }
+  }
+
+  /** Makes sure a device id is known; false only when the phone cannot give one. */
+  static async makeSureUmidIsNotEmpty(): Promise<boolean> {
+    const stored = SpUtils.getString(SpKeys.umid);
+    if (stored) {
+      Constant.deviceId = stored;
+      return true;
+    }
+    let umid = "";
+    try {
+      const { value } = await QwChannel.send({ method: "getUMID" });
+      const v = (value as any)?.umid;
+      umid = typeof v === "string" ? v : v == null ? "" : String(v);
+    } catch {
+      umid = "";
+    }
+    if (umid === "未获取到" || umid === "") return false;
+    await SpUtils.setString(SpKeys.umid, umid);
+    Constant.deviceId = umid;
+    return true;
+  }
+
+  static getUUID(): string {
+    return uuidV4();
+  }
+
   static async backToLoginPage(): Promise<void> {
     if (SpUtils.getString(SpKeys.spToken) !== "") await LogoutHooks.run("analyticsSignOff");
     for (const k of LOGIN_KEYS) void SpUtils.remove(k);
