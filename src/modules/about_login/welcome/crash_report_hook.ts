@@ -89,7 +89,7 @@ let withHook = false;
  */
 export function installCrashCatcher(opts: { withReportHook: boolean }): void {
   withHook = opts.withReportHook;
-  if (installed || typeof window === "undefined") return;
+  if (installed || typeof window === "undefined" || typeof window.addEventListener !== "function") return;
   installed = true;
   const handle = (error: unknown) => {
     const d = detailsOf(error);

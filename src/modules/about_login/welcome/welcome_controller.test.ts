@@ -1,0 +1,164 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Constant, MiniProgramType } from "@/base/constant";
+import { Registry } from "@/base/registry";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { DioUrl, Host } from "@/dio_util/dio_url";
+import { DioUtil } from "@/dio_util/dio_util";
+import { resetSim, startSim } from "@/dio_util/sim_test_server";
+import { type RouteDef, Router } from "@/routes/router";
+import { inviteCodeOf, readChannelConfig, selectEnvironment, WelcomeController } from "./welcome_controller";
+
+const stub = () => import("@/widget/not_found_page/not_found_page");
+const routes: RouteDef[] = ["/welcome", "/main", "/login"].map((name) => ({ name, load: stub }));
+
+let sim: Awaited<ReturnType<typeof startSim>>;
+beforeAll(async () => {
+  sim = await startSim();
+  Router.configure(routes, { name: "/notfound", load: stub });
+});
+afterAll(() => sim.close());
+
+async function prefs(map: Record<string, string>): Promise<void> {
+  localStorage.clear();
+  SpUtils.resetForTest();
+  await SpUtils.getInstance();
+  for (const [k, v] of Object.entries(map)) await SpUtils.setString(k, v);
+}
+
+const admin = (path: string, body: unknown) =>
+  fetch(`${sim.origin}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+beforeEach(async () => {
+  resetSim();
+  Constant.resetForTest();
+  AppOverlay.resetForTest();
+  Router.resetForTest();
+  Registry.resetForTest();
+  DioUrl.host = Host.release;
+  await prefs({});
+});
+afterEach(() => vi.useRealTimers());
+
+describe("start-up settings", () => {
+  it.each([
+    ["pre", "preview", Host.pre, MiniProgramType.preview],
+    ["dev", "test", Host.dev, MiniProgramType.test],
+    ["test", "release", Host.test, MiniProgramType.release],
+    ["Pre", "Preview", Host.release, MiniProgramType.release],
+    ["", "", Host.release, MiniProgramType.release],
+  ])("spAppEnv %j and spAppMPType %j", async (env, mp, host, mpType) => {
+    await prefs({ [SpKeys.spAppEnv]: env, [SpKeys.spAppMPType]: mp });
+    selectEnvironment();
+    expect(DioUrl.host).toBe(host);
+    expect(Constant.mpType).toBe(mpType);
+  });
+
+  it.each([
+    ["qwcode:A1B2", "A1B2"],
+    ["qwcode:A1qwcode:B2", "A1B2"],
+    ["A1B2", ""],
+    [" qwcode:A1B2", ""],
+    [undefined, ""],
+  ])("clipboard text %j gives the invitation code %j", (text, code) => {
+    expect(inviteCodeOf(text)).toBe(code);
+  });
+});
+
+describe("channel configuration", () => {
+  it("takes the three flags from the reply; a missing one is off", async () => {
+    Constant.channelName = "Tencent";
+    await admin("/__sim/channel", { audit: 1, live: 0, selfLive: 0 });
+    await readChannelConfig();
+    expect([Constant.channelAudit, Constant.liveSwitch, Constant.selfLive]).toEqual([true, false, false]);
+  });
+
+  it("forces both live flags on, and audit for the audited channels, whatever the reply", async () => {
+    await admin("/__sim/channel", { audit: 0, live: 0, selfLive: 0 });
+    Constant.channelName = "Pgyer";
+    Constant.forceLiveSwitch = true;
+    await readChannelConfig();
+    expect([Constant.channelAudit, Constant.liveSwitch, Constant.selfLive]).toEqual([true, true, true]);
+  });
+
+  it("keeps the flags when the request fails", async () => {
+    Constant.channelName = "Tencent";
+    Constant.channelAudit = false;
+    Constant.liveSwitch = true;
+    await admin("/__sim/channel", { failCode: 500, audit: 1, live: 0 });
+    await readChannelConfig();
+    expect([Constant.channelAudit, Constant.liveSwitch]).toEqual([false, true]);
+  });
+});
+
+/** The welcome page as the route opens it. */
+async function openWelcome(): Promise<WelcomeController> {
+  void Router.toNamed("/welcome");
+  const c = new WelcomeController();
+  Registry.put(WelcomeController, c);
+  return c;
+}
+
+const names = () => Router.stack.map((e) => e.name);
+
+describe("consent gate", () => {
+  it("shows the consent dialog after a second and sends nothing before the store agrees", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const requests = vi.spyOn(DioUtil.prototype, "request");
+    await openWelcome();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(AppOverlay.isShowing("agreementDialog")).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(AppOverlay.isShowing("agreementDialog")).toBe(true);
+    expect(requests).not.toHaveBeenCalled();
+    expect(Constant.channelName).toBe("");
+    requests.mockRestore();
+  });
+
+  it("with consent stored starts at once and, without a login, leaves for the login", async () => {
+    await prefs({ [SpKeys.confirm_agreement]: "true" });
+    await openWelcome();
+    await vi.waitFor(() => expect(names()).toEqual(["/login"]));
+    expect(Constant.channelName).toBe("Tencent");
+  });
+});
+
+describe("leaving", () => {
+  it("with a stored login opens the main page once, in order-platform mode for shop type 5", async () => {
+    await prefs({ [SpKeys.confirm_agreement]: "true", [SpKeys.spToken]: "old", [SpKeys.SP_SHOPTYPE]: "5" });
+    await admin("/__sim/open_screen", { on: true });
+    const c = await openWelcome();
+    await vi.waitFor(() => expect(c.countdown).toBe(5));
+    expect(c.openScreenUrl).toMatch(/open_screen\.jpg$/);
+    const pushes: string[] = [];
+    Router.addObserver((ch) => pushes.push(ch.current));
+    c.skip();
+    c.skip();
+    await c.goNextPage();
+    await vi.waitFor(() => expect(names()).toEqual(["/main"]));
+    expect(pushes).toEqual(["/main"]);
+    expect(Constant.isOrderPlatform).toBe(true);
+  });
+
+  it("counts the advertisement down from 5 and leaves after the fifth tick", async () => {
+    await prefs({ [SpKeys.confirm_agreement]: "true" });
+    await admin("/__sim/open_screen", { on: true });
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const c = await openWelcome();
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
+    expect(c.countdown).toBe(5);
+    const seen: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      seen.push(c.countdown);
+    }
+    expect(seen).toEqual([4, 3, 2, 1]);
+    expect(names()).toEqual(["/welcome"]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(names()).toEqual(["/login"]));
+  });
+});
