@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { requireAccount } from "../auth";
+import { accounts, issueToken, requireAccount } from "../auth";
 import { fail, ok } from "../envelope";
 import { onReset } from "../state";
 
@@ -26,6 +26,23 @@ export default function nativeSide(app: FastifyInstance): void {
     if (!a) return reply;
     chatStarts++;
     return ok({ clientid: `c${a.userId}`, accessId: randomBytes(8).toString("hex") });
+  });
+
+  /** Test seeding: a login token for a seed account, without walking the SMS login. */
+  app.post("/__sim/token", async (req) => {
+    const phone = String(((req.body ?? {}) as Record<string, any>).phone ?? "");
+    const a = accounts.get(phone);
+    if (!a) return fail(404, "no such account");
+    return ok({
+      token: issueToken(phone),
+      userinfo: {
+        shop_id: a.shopId,
+        user_id: a.userId,
+        mobile: a.phone,
+        isSubUser: a.isSubUser,
+        shopType: a.shopType,
+      },
+    });
   });
 
   app.get("/__sim/push/reports", async () => ok(reports));

@@ -1,0 +1,80 @@
+import { beforeEach, expect, it } from "vitest";
+import { Constant } from "@/base/constant";
+import { RouteGuard } from "./route_guard";
+import { type PageDef, type RouteDef, Router } from "./router";
+
+const blank: PageDef = { View: () => null };
+const route = (name: string, devOnly = false): RouteDef => ({
+  name,
+  load: () => Promise.resolve({ default: blank }),
+  devOnly,
+});
+
+beforeEach(() => {
+  Router.resetForTest();
+  Router.allowDevRoutes = true;
+  Router.configure(
+    ["/cg_order", "/goods_detail_new", "/webpage", "/setting", "/supplier"]
+      .map((n) => route(n))
+      .concat(route("/__dev/gallery", true), route("/http_request_log")),
+    route("/notfound"),
+  );
+  Constant.resetForTest();
+  Constant.isMainUser = true;
+});
+
+const proto = JSON.parse('{"__proto__":{"polluted":1}}');
+
+it.each<[unknown, unknown, string]>([
+  ["/cg_order", { orderId: "12" }, "/cg_order"],
+  ["/cg_order", undefined, "/cg_order"],
+  ["/nowhere", { a: 1 }, "/notfound"],
+  ["/__dev/gallery", {}, "/notfound"],
+  ["/http_request_log", {}, "/notfound"],
+  ["/cg_order", { orderId: "十二" }, "refused:arguments"],
+  ["/goods_detail_new", { id: 1.5 }, "refused:arguments"],
+  ["/webpage", { url: "https://h5.example/a" }, "/webpage"],
+  ["/webpage", { url: "javascript:alert(1)" }, "refused:arguments"],
+  ["/webpage", {}, "refused:arguments"],
+  ["/setting", { backUrl: "file:///etc/passwd" }, "refused:arguments"],
+  ["/setting", { deep: { a: { b: { c: { d: { e: { f: 1 } } } } } } }, "refused:arguments"],
+  ["/setting", proto, "refused:arguments"],
+  ["/setting", { f: () => 1 }, "refused:arguments"],
+  ["/setting", { n: Number.NaN }, "refused:arguments"],
+  ["/setting", { big: "x".repeat(20000) }, "refused:arguments"],
+  ["/setting", ["a"], "refused:arguments"],
+  ["/setting", "text", "refused:arguments"],
+  ["setting", {}, "refused:malformed"],
+  ["/", {}, "refused:malformed"],
+  [42, {}, "refused:malformed"],
+])("%j %j → %s", (path, args, expected) => {
+  const d = RouteGuard.check({ path, arguments: args, source: "deepLink" });
+  expect(d.ok ? d.name : `refused:${d.reason}`).toBe(expected);
+});
+
+it("the dev-only route is refused even in a development build", () => {
+  const d = RouteGuard.check({ path: "/__dev/gallery", source: "scan" });
+  expect(d.ok && d.name === "/__dev/gallery").toBe(false);
+});
+
+it("a sub-account's notification reaches only its five targets; other sources are not limited by it", () => {
+  Constant.isMainUser = false;
+  expect(RouteGuard.check({ path: "/setting", source: "push" })).toEqual({
+    ok: false,
+    reason: "noPermission",
+  });
+  expect(RouteGuard.check({ path: "/cg_order", source: "push" }).ok).toBe(true);
+  expect(RouteGuard.check({ path: "/setting", source: "deepLink" }).ok).toBe(true);
+});
+
+it("keeps a clean copy and adds the app's own values after checking", () => {
+  const args = { a: { b: [1, "二"] }, skip: undefined };
+  const d = RouteGuard.check({
+    path: "/supplier",
+    arguments: args,
+    appArguments: { initTab: 2 },
+    source: "push",
+  });
+  expect(d).toEqual({ ok: true, name: "/supplier", arguments: { a: { b: [1, "二"] }, initTab: 2 } });
+  if (d.ok) expect(d.arguments.a).not.toBe(args.a);
+});
