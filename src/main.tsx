@@ -13,6 +13,7 @@ import { installBackKey } from "@/routes/back_key";
 import { installRouteObserver } from "@/routes/route_observer";
 import { Router } from "@/routes/router";
 import { installDeepLinkHandler } from "@/utils/deep_link_handler";
+import { PushService } from "@/platform/push";
 import "@/styles/global.css";
 
 /** Start-up: the preference store first, then the platform settings, then the root. */
@@ -28,6 +29,8 @@ async function init(): Promise<void> {
     console.debug = () => {};
     console.log = () => {};
   }
+  // No push before the store has consented; the login and main pages turn it on.
+  PushService.setAuth({ enable: false }).catch(() => {});
   installScreenAdaptation();
   AppLifecycle.start();
 
