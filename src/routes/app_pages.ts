@@ -39,7 +39,11 @@ export class AppPages {
         page("/login", () => import("@/modules/about_login/login/login_view"), { transition: fadeIn }),
         page("/agreement_list", () => import("@/modules/about_login/agreement_list/agreement_list_view")),
         page("/main", () => import("@/modules/main/main_page")),
+        page("/__dev/request_log", () => import("@/dio_util/request_log_page"), { devOnly: true }),
+        page("/__dev/net", () => import("@/dio_util/net_diagnostics_page"), { devOnly: true }),
         page("/__dev/widgets2", () => import("@/modules/dev/widgets2/widgets2_view"), { devOnly: true }),
+        page("/__dev/gallery", () => import("@/modules/dev/gallery/gallery_view"), { devOnly: true }),
+        page("/__dev/goods_feed", () => import("@/modules/dev/goods_feed/goods_feed_view"), { devOnly: true }),
       ];
     }
     return AppPages._routes;

@@ -23,9 +23,13 @@ export function FitLine({ base, min = 1, className, style, fitKey, children }: F
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    const range = document.createRange();
     const fits = (size: number) => {
       el.style.setProperty("--fit-k", String(size / base));
-      return el.scrollWidth <= el.clientWidth + 0.5;
+      if (el.scrollWidth > el.clientWidth) return false;
+      // scrollWidth is rounded: a line a fraction of a pixel too wide would still get its ellipsis.
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().width <= el.getBoundingClientRect().width + 0.01;
     };
     if (fits(base)) return;
     let lo = min;

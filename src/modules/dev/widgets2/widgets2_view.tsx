@@ -242,11 +242,16 @@ function Widgets2View(): ReactNode {
               itemCount={5}
               preloadPagesCount={1}
               onPageChanged={setPage}
-              itemBuilder={(i) => (
-                <KeepAliveWrapper>
+              itemBuilder={(i) =>
+                // Odd pages ask to be kept; even ones go when they leave the preload window.
+                i % 2 === 1 ? (
+                  <KeepAliveWrapper>
+                    <DemoPage index={i} />
+                  </KeepAliveWrapper>
+                ) : (
                   <DemoPage index={i} />
-                </KeepAliveWrapper>
-              )}
+                )
+              }
             />
           </div>
         </Section>

@@ -1,0 +1,103 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openApp, push, settle } from "./helpers";
+
+const SECTIONS = ["buttons", "labels", "prices", "empty", "double", "single", "images", "tabs"];
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__sim/reset");
+});
+
+async function openGallery(page: Page, orderPlatform: boolean): Promise<void> {
+  // Privacy terms accepted: the start road ends on the login page, above which the gallery opens.
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.confirm_agreement", "true"));
+  await openApp(page);
+  await page.waitForFunction(() => (window as any).__qw.Router.current === "/login");
+  await settle(page);
+  await push(page, "/__dev/gallery", { orderPlatform });
+  await expect(page.getByTestId("gallery")).toBeVisible();
+  await settle(page);
+  // Every picture either shown or fallen back: no placeholder left, every <img> decoded.
+  await page.waitForFunction(() => {
+    const g = document.querySelector('[data-testid="gallery"]');
+    if (!g || g.querySelector('[data-qw-img="placeholder"]')) return false;
+    return [...g.querySelectorAll("img")].every((i) => i.complete && i.naturalWidth > 0);
+  });
+  await page.evaluate(() => document.fonts.ready);
+}
+
+for (const mode of ["normal", "order-platform"] as const) {
+  test(`the widget gallery in ${mode} colours`, async ({ page }) => {
+    await openGallery(page, mode === "order-platform");
+    for (const id of SECTIONS) {
+      const section = page.getByTestId(`gallery-${id}`);
+      await section.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/screens/gallery-${mode}-${id}.png` });
+      await expect(section).toHaveScreenshot(`${mode}-${id}.png`, {
+        animations: "disabled",
+        maxDiffPixelRatio: 0.002,
+      });
+    }
+  });
+}
+
+test("gallery colours follow the mode: theme button and add icon blue, chips and badge red", async ({
+  page,
+}) => {
+  await openGallery(page, true);
+  const theme = page.getByRole("button", { name: "立即购买" });
+  await expect(theme).toHaveCSS("background-image", /rgb\(9, 175, 255\)/);
+  await expect(page.getByRole("button", { name: "确认收货" }).locator("span")).toHaveCSS(
+    "color",
+    "rgb(255, 33, 26)",
+  );
+  const card = page.getByTestId("gallery-double").getByTestId("goods-card").first();
+  await expect(card.getByRole("button", { name: "加入进货单" }).locator("img")).toHaveAttribute(
+    "src",
+    /goods_add_blue\.png$/,
+  );
+  await expect(card.getByTestId("cart-badge")).toHaveCSS("background-color", "rgb(255, 33, 26)");
+});
+
+test("what the widgets say: prices, chips, cards, countdowns", async ({ page }) => {
+  await openGallery(page, false);
+  const labels = page.getByTestId("gallery-labels");
+  for (const t of ["限2件", "省¥5.0", "省¥2.5", "拼团", "5件起购"]) {
+    await expect(labels.getByText(t, { exact: true }).first()).toBeVisible();
+  }
+  const double = page.getByTestId("gallery-double");
+  await expect(double.getByText("已售罄")).toBeVisible();
+  await expect(double.getByText("自营", { exact: true })).toBeVisible();
+  await expect(double.getByText("2024-05-01生产 | 保质期365天")).toBeVisible();
+  await expect(double.getByTestId("cart-badge")).toHaveText(["3", "120"]);
+  const single = page.getByTestId("gallery-single");
+  await expect(single.getByRole("button", { name: "+6件起购" })).toBeVisible();
+  await expect(single.getByRole("button", { name: "输入数量" })).toHaveText("3");
+  const tabs = page.getByTestId("gallery-tabs");
+  await expect(tabs.getByText("倒计时: 01:02:03")).toBeVisible();
+  await expect(tabs.getByText("倒计时: 26:00:05")).toBeVisible();
+  await expect(tabs.getByText("倒计时结束")).toBeVisible();
+  await expect(tabs.getByText("商品说明", { exact: true })).toBeVisible();
+});
+
+test("the call sheet offers the number and 取消 closes it; the quantity dialog takes digits only", async ({
+  page,
+}) => {
+  await openGallery(page, false);
+  await page.getByText("联系电话").tap();
+  const sheet = page.getByTestId("call-sheet");
+  await expect(sheet.getByText("0571-88886666")).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: "test-results/screens/gallery-call-sheet.png" });
+  await sheet.getByRole("button", { name: "取消" }).tap();
+  await expect(sheet).toBeHidden();
+
+  await page.getByTestId("gallery-single").getByRole("button", { name: "输入数量" }).tap();
+  const dialog = page.getByRole("dialog", { name: "请输入数量" });
+  const field = dialog.getByRole("textbox", { name: "数量" });
+  await expect(field).toBeFocused();
+  await field.pressSequentially("12a3456789");
+  await expect(field).toHaveValue("123456");
+  await page.screenshot({ path: "test-results/screens/gallery-count-dialog.png" });
+  await dialog.getByRole("button", { name: "取消" }).tap();
+  await expect(dialog).toBeHidden();
+});
