@@ -44,8 +44,6 @@ export class AppPages {
         page("/__dev/widgets2", () => import("@/modules/dev/widgets2/widgets2_view"), { devOnly: true }),
         page("/__dev/gallery", () => import("@/modules/dev/gallery/gallery_view"), { devOnly: true }),
         page("/__dev/goods_feed", () => import("@/modules/dev/goods_feed/goods_feed_view"), { devOnly: true }),
-        page("/__dev/gallery", () => import("@/modules/dev/gallery/gallery_view"), { devOnly: true }),
-        page("/__dev/goods_feed", () => import("@/modules/dev/goods_feed/goods_feed_view"), { devOnly: true }),
       ];
     }
     return AppPages._routes;
