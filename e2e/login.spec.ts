@@ -15,6 +15,12 @@ async function lastCode(request: APIRequestContext, phone: string): Promise<stri
   return body.data.code;
 }
 
+/** Waits until nothing on screen is animating, so a screenshot shows the settled screen. */
+async function still(page: Page): Promise<void> {
+  await settle(page);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+}
+
 /** Counts the page's requests to a path. */
 function countRequests(page: Page, path: string): () => number {
   let n = 0;
@@ -46,6 +52,7 @@ async function typePhoneAndCode(page: Page, request: APIRequestContext, phone: s
   await page.getByRole("checkbox").tap();
   await codeButton(page).tap();
   await expect(page.getByText("发送成功!")).toBeVisible();
+  await expect(page.getByText("发送成功!")).toHaveCount(0);
   const code = await lastCode(request, phone);
   await codeField(page).fill(code);
   return code;
@@ -70,7 +77,7 @@ test("a store logs in with its phone and SMS code, lands on the main page, and t
   // Without the tick the code button asks for consent first; agreeing ticks and sends in one step.
   await codeButton(page).tap();
   await expect(page.getByText("我已同意并继续")).toBeVisible();
-  await settle(page);
+  await still(page);
   await page.screenshot({ path: "test-results/screens/login-consent.png" });
   await page.getByText("我已同意并继续").tap();
   await expect(page.getByText("发送成功!")).toBeVisible();
@@ -87,6 +94,7 @@ test("a store logs in with its phone and SMS code, lands on the main page, and t
   const code = await lastCode(request, "13800000001");
   await codeField(page).fill(`${code}9`);
   await expect(codeField(page)).toHaveValue(code);
+  await expect(page.getByText("请勿重复点击")).toHaveCount(0);
   await page.screenshot({ path: "test-results/screens/login-filled.png" });
   await page.getByRole("button", { name: "登录" }).tap();
 
@@ -193,7 +201,7 @@ test.describe("registration status", () => {
     await page.getByRole("button", { name: "登录" }).tap();
     await expect(page.getByText("资料审核驳回")).toBeVisible();
     await expect(page.getByText("营业执照照片不清晰,请重新上传")).toBeVisible();
-    await settle(page);
+    await still(page);
     await page.screenshot({ path: "test-results/screens/login-rejected.png" });
     await page.getByRole("button", { name: "重新提交" }).tap();
     await expect
@@ -251,7 +259,8 @@ test("the agreement list opens each agreement and switches personalised recommen
   await expect(sw).toHaveAttribute("aria-checked", "true");
   const row = list.getByRole("button", { name: /^《.+》$/ }).first();
   await expect(row).toHaveText(/^《.+》$/);
-  await settle(page);
+  await expect(page.getByText("发送成功!")).toHaveCount(0);
+  await still(page);
   await page.screenshot({ path: "test-results/screens/agreement-list.png" });
 
   await sw.tap();

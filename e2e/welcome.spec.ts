@@ -42,6 +42,7 @@ test.describe("first start: privacy consent", () => {
     await expect(dialog).toBeVisible();
     await expect(page.getByText("不同意,退出应用")).toBeVisible();
     await settle(page);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
     await page.screenshot({ path: "test-results/screens/welcome-consent.png" });
     expect(sent).toEqual([]);
     expect(await pref(page, "confirm_agreement")).toBeNull();

@@ -1,9 +1,11 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Constant } from "@/base/constant";
-import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
+import { userInfo } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
 import { CrashReport } from "@/platform/crash_report";
-import { ChannelManage, UMID_UNKNOWN } from "@/utils/channel_manage";
+import { AppJPush } from "@/utils/app_jpush";
+import { ChannelManage } from "@/utils/channel_manage";
+import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { QWDialogManager } from "@/utils/qw_dialog_manager";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
@@ -12,14 +14,14 @@ import { RsaUtil } from "@/utils/rsa_util";
 import { StringUtils } from "@/utils/string_utils";
 import { WechatHelper } from "@/utils/wechat_helper";
 
+/** The web modules the server lists for routes ("moduleRoute", "moduleCode"). */
+export const hotloadModuleList: Array<Record<string, unknown>> = [];
+
 /**
  * What the welcome and login pages use of services that live elsewhere, behind one typed seam.
  * Each line calls the real service; where a service does not exist yet the line says so and does
  * what a phone without it would do.
  */
-/** The web modules the server lists for routes ("moduleRoute", "moduleCode"). */
-export const hotloadModuleList: Array<Record<string, unknown>> = [];
-
 export const OutsideServices = {
   /** The phone number as the platform wants it: RSA of the app's public key. */
   rsaEncrypt(value: string): string {
@@ -46,22 +48,10 @@ export const OutsideServices = {
   openSignUpload(entries: Record<string, unknown>): Promise<void> {
     return OpenSignUtils.upload(entries);
   },
-  /** A device id stored under "umid" (asked of the native side once), and `Constant.deviceId`. */
-  async makeSureUmidIsNotEmpty(): Promise<boolean> {
-    const stored = SpUtils.getString(SpKeys.umid);
-    if (stored !== "") {
-      Constant.deviceId = stored;
-      return true;
-    }
-    const reply = await ChannelManage._getInstance()
-      .send("getUMID")
-      .catch(() => null);
-    const umid = reply && typeof reply === "object" ? (reply as { umid?: unknown }).umid : undefined;
-    if (typeof umid !== "string" || umid === "" || umid === UMID_UNKNOWN) return false;
-    await SpUtils.setString(SpKeys.umid, umid);
-    Constant.deviceId = umid;
-    return true;
+  makeSureUmidIsNotEmpty(): Promise<boolean> {
+    return QWCommonLogicUtil.makeSureUmidIsNotEmpty();
   },
+
   /** Asks which tabs and pages web modules replace (kept until the hot-load manager takes it over). */
   async queryModuleRoute(): Promise<void> {
     const res = await DioUtil.getInstance().post("/api/qwshop/merchant/queryModuleRoute", {
@@ -85,6 +75,7 @@ export const OutsideServices = {
   channelSend(method: string): Promise<unknown> {
     return ChannelManage._getInstance().send(method);
   },
+  // The analytics layer has page views only so far; start-up and profile sign-in wait for it.
   analyticsInit(_channel: string): void {},
   analyticsManualPageCollection(): void {},
   analyticsSignIn(_userId: string): void {},
@@ -97,8 +88,12 @@ export const OutsideServices = {
   crashSetUser(id: number, _mobile: string): void {
     CrashReport.setUserId({ userId: String(id) }).catch(() => {});
   },
-  pushInitialized(): void {},
-  pushPostReport(): void {},
+  pushInitialized(): void {
+    AppJPush.initialized().catch(() => {});
+  },
+  pushPostReport(): void {
+    AppJPush.postReport().catch(() => {});
+  },
   errorNotice(msg: string): void {
     AppOverlay.showNotice(msg);
   },

@@ -117,7 +117,7 @@ export class WelcomeController extends GetCommonController {
     await S.getSPEventList().catch(() => {});
     S.addEvent(2, 100004);
     await this.readOpenScreen();
-    if (this.isClosed) return;
+    if (this.isClosed || this.leaving) return;
     if (this.countdown > 0) {
       this.countdownTimer = setInterval(() => this.tick(), 1000);
     } else {
