@@ -18,6 +18,16 @@ async function openDemo(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** Waits until no fade or slide is running, so a screenshot shows the finished screen. */
+async function still(page: Page): Promise<void> {
+  await settle(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
 /** Reads pixels of a PNG in the page (the browser decodes it). */
 async function pngFacts(page: Page, png: Buffer, points: Array<[number, number]> = []) {
   return page.evaluate(
@@ -85,7 +95,7 @@ test("payment password: six digits report once; delete and retype once more; 确
   await expect(log).toHaveText("密码回报：123456（1次）");
   await page.keyboard.type("9");
   await expect(field).toHaveValue("123456");
-  await settle(page);
+  await still(page);
   await page.screenshot({ path: `${SCREENS}/passcode.png` });
 
   await page.keyboard.press("Backspace");
@@ -104,6 +114,7 @@ test("floating box starts near the lower right and stays inside its bounds when 
   await page.getByRole("button", { name: "显示悬浮按钮" }).tap();
   const box = page.getByTestId("app-float-box");
   await expect(box).toBeVisible();
+  await still(page);
   const frame = await page.locator("#root").boundingBox();
   const W = frame!.width;
   const H = frame!.height;
@@ -133,6 +144,8 @@ test("floating box starts near the lower right and stays inside its bounds when 
 
   await box.tap();
   await expect(page.getByText("悬浮按钮点击")).toBeVisible();
+  await still(page);
+  await page.screenshot({ path: `${SCREENS}/float-box-tapped.png` });
   await page.getByRole("button", { name: "移除悬浮按钮" }).tap();
   await expect(box).toHaveCount(0);
 });
@@ -144,7 +157,7 @@ test("share sheet: the labels do nothing; the poster icon opens the goods poster
   await page.getByRole("button", { name: "分享商品" }).tap();
   const sheet = page.getByTestId("share-sheet");
   await expect(sheet.getByText("微信好友")).toBeVisible();
-  await settle(page);
+  await still(page);
   await page.screenshot({ path: `${SCREENS}/share-sheet.png` });
   await sheet.getByText("生成海报").tap();
   await expect(sheet).toBeVisible();
@@ -153,7 +166,7 @@ test("share sheet: the labels do nothing; the poster icon opens the goods poster
   await expect(sheet).toHaveCount(0);
   const poster = page.getByTestId("share-poster");
   await expect(poster.locator("[data-ready]")).toBeVisible();
-  await settle(page);
+  await still(page);
   await page.screenshot({ path: `${SCREENS}/poster-goods.png` });
 
   const css = (await poster.getByTestId("poster-canvas").boundingBox())!;
@@ -187,7 +200,7 @@ test("supplier poster shows its label, area and chips", async ({ page }) => {
   const poster = page.getByTestId("share-poster");
   await expect(poster.locator("[data-ready]")).toBeVisible();
   await expect(poster.getByRole("button", { name: "保存海报至相册" })).toBeVisible();
-  await settle(page);
+  await still(page);
   await page.screenshot({ path: `${SCREENS}/poster-supplier.png` });
   await poster.getByRole("button", { name: "关闭" }).tap();
   await expect(poster).toHaveCount(0);
@@ -205,7 +218,7 @@ test("link share: without WeChat a notice and the sheet stays; the copied link c
   await sheet.getByText("点击转发").tap();
   await expect(page.getByText("您的手机还没有安装微信")).toBeVisible();
   await expect(sheet).toBeVisible();
-  await settle(page);
+  await still(page);
   await page.screenshot({ path: `${SCREENS}/link-share.png` });
   await sheet.getByText("复制链接").tap();
   await expect(page.getByText("已复制到剪切板")).toBeVisible();
@@ -244,7 +257,7 @@ test("upload: two pictures from the album go up in order, each as JPEG, and the 
   await page.getByRole("button", { name: "上传图片" }).tap();
   const sheet = page.getByTestId("pic-source-sheet");
   await expect(sheet.getByRole("button", { name: "拍照" })).toBeVisible();
-  await settle(page);
+  await still(page);
   await page.screenshot({ path: `${SCREENS}/pic-sheet.png` });
   const [chooser] = await Promise.all([
     page.waitForEvent("filechooser"),
@@ -258,6 +271,7 @@ test("upload: two pictures from the album go up in order, each as JPEG, and the 
 
   const urls = page.getByTestId("upload-urls").locator("li");
   await expect(urls).toHaveCount(2);
+  await still(page);
   await expect(page.getByTestId("loading")).toHaveCount(0);
   const uploads = (await (await request.get("/__sim/uploads")).json()).data as any[];
   expect(uploads.map((u) => [u.fileName, u.mimetype])).toEqual([
@@ -295,6 +309,7 @@ test("grey mode draws the page without colour", async ({ page }) => {
   expect(before[0]).toBeGreaterThan(200);
   expect(before[1]).toBeLessThan(80);
   await page.getByRole("button", { name: "开启灰色模式" }).tap();
+  await still(page);
   const after = await red();
   expect(Math.abs(after[0] - after[1])).toBeLessThanOrEqual(3);
   expect(Math.abs(after[1] - after[2])).toBeLessThanOrEqual(3);
@@ -371,7 +386,7 @@ test("activity reward block and the document-expiry notice", async ({ page }) =>
   await expect(toast.getByText("信息异常提醒")).toBeVisible();
   await expect(toast.getByText("为避免影响提现，请尽快更新")).toBeVisible();
   await expect(toast.getByText("联系客服处理: 400-800-1234")).toBeVisible();
-  await settle(page);
+  await still(page);
   await page.screenshot({ path: `${SCREENS}/out-date-toast.png` });
   await toast.getByText("先提现").tap();
   await expect(toast).toHaveCount(0);

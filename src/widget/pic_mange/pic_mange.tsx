@@ -23,6 +23,8 @@ const SHEET_TAG = "__pic_mange_sheet__";
 export class PicMange {
   /** Files picked and still waiting for upload, in pick order. */
   private waiting: File[] = [];
+  /** The pick and uploads started by the last tap. */
+  private running: Promise<void> = Promise.resolve();
 
   constructor(private readonly picker: FilePicker = browserFilePicker) {}
 
@@ -36,7 +38,7 @@ export class PicMange {
           showAlbum={isLibrary}
           onPick={(source) => {
             close();
-            void this._requestPermssion(source, onUrl, isMultiple, isVideo);
+            this.running = this._requestPermssion(source, onUrl, isMultiple, isVideo).catch(() => {});
           }}
           onCancel={close}
         />
@@ -118,6 +120,11 @@ export class PicMange {
     const msg = reply?.msg;
     if (msg != null && String(msg) !== "") AppOverlay.showNotice(String(msg));
     return "";
+  }
+
+  /** Resolves when the pick and uploads of the last tap have ended. */
+  whenIdle(): Promise<void> {
+    return this.running;
   }
 
   /** Test hook: the files still waiting. */

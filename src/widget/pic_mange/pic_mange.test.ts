@@ -1,0 +1,116 @@
+import { renderToStaticMarkup } from "react-dom/server";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import type { PickRequest } from "./file_picker";
+import { PicMange } from "./pic_mange";
+
+let sim: Awaited<ReturnType<typeof startSim>>;
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(async () => {
+  await sim.close();
+});
+beforeEach(() => {
+  resetSim();
+  AppOverlay.resetForTest();
+});
+
+function picture(name: string): File {
+  return new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, name.length])], name, { type: "image/png" });
+}
+
+/** A picker that answers as scripted and remembers what it was asked. */
+function scripted(files: File[]) {
+  const asked: PickRequest[] = [];
+  const picker = async (req: PickRequest) => {
+    asked.push(req);
+    return files;
+  };
+  return { asked, picker };
+}
+
+/** The source sheet's buttons, top to bottom. */
+function sheetButtons(): string[] {
+  const item = AppOverlay.items.value.at(-1);
+  const html = renderToStaticMarkup(item?.node as any);
+  return [...html.matchAll(/<button[^>]*>([^<]*)<\/button>/g)].map((m) => m[1]);
+}
+
+/** Taps a sheet button by its text and waits for every upload to end. */
+async function tap(p: PicMange, onUrl: (u: string) => void, text: string, opts = {}): Promise<void> {
+  p.getPic(onUrl, opts);
+  const node = AppOverlay.items.value.at(-1)!.node as any;
+  const button = [node.props.showCamera && "拍照", node.props.showAlbum && "相册"].indexOf(text);
+  expect(button).toBeGreaterThanOrEqual(0);
+  node.props.onPick(text === "拍照" ? 1 : 2);
+  await p.whenIdle();
+  expect(p.waitingCount).toBe(0);
+}
+
+describe("picture picking and upload", () => {
+  it.each([
+    [{}, ["拍照", "相册", "取消"]],
+    [{ isVideo: true }, ["相册", "取消"]],
+    [{ isLibrary: false }, ["拍照", "取消"]],
+  ])("getPic %o shows %o", (opts, buttons) => {
+    new PicMange(async () => []).getPic(() => {}, opts);
+    expect(sheetButtons()).toEqual(buttons);
+  });
+
+  it("uploads the album's pictures in pick order; a failed one shows its message and the rest still go", async () => {
+    await scriptFailure(sim.origin, {
+      path: "/api/qwshop/file/upload",
+      body: { code: 500, msg: "图片过大" },
+      times: 1,
+    });
+    const { asked, picker } = scripted([picture("a.png"), picture("bb.png"), picture("ccc.png")]);
+    const p = new PicMange(picker);
+    const urls: string[] = [];
+    await tap(p, (u) => urls.push(u), "相册", { isMultiple: true });
+    expect(asked).toEqual([{ source: "album", multiple: true, video: false }]);
+    expect(AppOverlay.toastText).toBe("图片过大");
+    expect(urls).toHaveLength(2);
+    const uploads = await simGet<any[]>(sim.origin, "/__sim/uploads");
+    expect(uploads.map((u) => u.fileName)).toEqual(["bb.png", "ccc.png"]);
+    // Each address is the file that went up in that turn.
+    const sizes = await Promise.all(urls.map(async (u) => (await (await fetch(u)).arrayBuffer()).byteLength));
+    expect(sizes).toEqual([5, 5]);
+    expect(AppOverlay.isLoading).toBe(false);
+  });
+
+  it("a transport failure ends the loading indicator and reports the client's message", async () => {
+    await scriptFailure(sim.origin, { path: "/api/qwshop/file/upload", drop: true, times: 1 });
+    const p = new PicMange(scripted([picture("a.png")]).picker);
+    const urls: string[] = [];
+    await tap(p, (u) => urls.push(u), "拍照");
+    expect(urls).toEqual([]);
+    expect(AppOverlay.toastText).toMatch(/请检查网络后重试$/);
+    expect(AppOverlay.isLoading).toBe(false);
+  });
+
+  it("a cancelled pick uploads nothing, shows no loading and leaves another dialog open", async () => {
+    AppOverlay.show(() => "someone else's dialog", { tag: "other" });
+    const p = new PicMange(scripted([]).picker);
+    let called = 0;
+    await tap(p, () => called++, "相册", { isMultiple: true });
+    expect(called).toBe(0);
+    expect(AppOverlay.isShowing("other")).toBe(true);
+    expect(await simGet<any[]>(sim.origin, "/__sim/uploads")).toEqual([]);
+  });
+
+  it("a single pick or a video keeps one file; the camera asks for a photo", async () => {
+    const one = scripted([picture("x.png"), picture("y.png")]);
+    const urls: string[] = [];
+    await tap(new PicMange(one.picker), (u) => urls.push(u), "相册");
+    expect(urls).toHaveLength(1);
+    const video = scripted([new File([new Uint8Array([1, 2, 3])], "v.mp4", { type: "video/mp4" })]);
+    await tap(new PicMange(video.picker), (u) => urls.push(u), "相册", { isVideo: true });
+    expect(video.asked[0]).toEqual({ source: "album", multiple: false, video: true });
+    expect(urls[1]).toMatch(/\.mp4$/);
+    const cam = scripted([]);
+    await tap(new PicMange(cam.picker), () => {}, "拍照");
+    expect(cam.asked[0]).toEqual({ source: "camera", multiple: false, video: false });
+  });
+});
