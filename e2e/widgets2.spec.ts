@@ -345,7 +345,17 @@ test("preloading page view: neighbours are built ahead, swipes report pages, kep
       });
     }
   };
-  const up = () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  // Lifts the finger and waits until the view has snapped onto a page.
+  const up = async () => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect
+      .poll(() =>
+        view.evaluate((el) =>
+          Math.abs(el.scrollLeft / el.clientWidth - Math.round(el.scrollLeft / el.clientWidth)),
+        ),
+      )
+      .toBeLessThan(0.01);
+  };
   const now = page.getByTestId("page-now");
 
   // Past the middle the new page is reported while the finger is still down; back again, the old one.

@@ -2,7 +2,8 @@ import { Clipboard } from "@capacitor/clipboard";
 import { Capacitor } from "@capacitor/core";
 import type { ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { WECHAT_NOT_INSTALLED, type WeChatImage, WeChatSdk } from "@/platform/wechat";
+import { WECHAT_NOT_INSTALLED, type WeChatImage } from "@/platform/wechat";
+import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { asset } from "@/widget/asset";
 import { shareSafeUrl } from "@/widget/share/share_safe_url";
 import { SHARE_MASK } from "@/widget/share/share_view";
@@ -20,33 +21,19 @@ export interface LinkShareProps {
   onDismiss?: () => void;
 }
 
-function suffixOf(url: string): string {
-  const m = /\.([a-z0-9]{2,5})(?:[?#]|$)/i.exec(url);
-  return m ? `.${m[1].toLowerCase()}` : ".png";
-}
-
 /** The card's thumbnail: the goods picture, or the app's default picture. */
 export function thumbnailOf(image: string | undefined): WeChatImage {
-  const url = image ? image : asset("imgs/default_pic.png");
-  return { url, suffix: suffixOf(url) };
+  return weChatImage(image ? image : asset("imgs/default_pic.png"));
 }
 
 /** Shares the page to a WeChat chat; in a browser without WeChat, the system share sheet where there is one. */
 async function forward(p: LinkShareProps, dismiss: () => void): Promise<void> {
   const url = shareSafeUrl(p.shareUrl);
-  let installed = false;
-  try {
-    installed = (await WeChatSdk.isInstalled()).installed;
-  } catch {
-    installed = false;
-  }
-  if (installed) {
-    await WeChatSdk.shareWebPage({
-      url,
-      title: p.shareTitle,
-      description: p.description ?? "",
-      thumbnail: thumbnailOf(p.image),
-    }).catch(() => undefined);
+  const wechat = WechatHelper._getInstance();
+  if (await wechat.isWeChatInstalled()) {
+    await wechat
+      .shareWeChatWeb(p.description ?? "", thumbnailOf(p.image), p.shareTitle, url)
+      .catch(() => undefined);
     dismiss();
     return;
   }

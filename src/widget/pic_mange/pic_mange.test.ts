@@ -2,6 +2,7 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { permissionsWeb } from "@/platform/permissions";
 import type { PickRequest } from "./file_picker";
 import { PicMange } from "./pic_mange";
 
@@ -15,6 +16,8 @@ afterAll(async () => {
 beforeEach(() => {
   resetSim();
   AppOverlay.resetForTest();
+  permissionsWeb.resetForTest();
+  permissionsWeb.script("camera", "granted");
 });
 
 function picture(name: string): File {
@@ -112,5 +115,14 @@ describe("picture picking and upload", () => {
     const cam = scripted([]);
     await tap(new PicMange(cam.picker), () => {}, "拍照");
     expect(cam.asked[0]).toEqual({ source: "camera", multiple: false, video: false });
+  });
+
+  it("with the camera refused nothing is picked or uploaded", async () => {
+    permissionsWeb.script("camera", "permanentlyDenied");
+    const cam = scripted([picture("a.png")]);
+    await tap(new PicMange(cam.picker), () => {}, "拍照");
+    expect(cam.asked).toEqual([]);
+    expect(await simGet<any[]>(sim.origin, "/__sim/uploads")).toEqual([]);
+    expect(AppOverlay.isShowing("checkPermission")).toBe(true);
   });
 });

@@ -1,6 +1,9 @@
+import { Capacitor } from "@capacitor/core";
+import { Device } from "@capacitor/device";
 import type { ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DioUtil } from "@/dio_util/dio_util";
+import { type AppPermission, PermissionUtil } from "@/utils/permission_utils";
 import { browserFilePicker, type FilePicker } from "./file_picker";
 import styles from "./pic_mange.module.css";
 
@@ -15,6 +18,17 @@ export interface GetPicOptions {
 }
 
 const SHEET_TAG = "__pic_mange_sheet__";
+
+/** The album needs storage before Android 13 and photos and videos from it on. */
+async function albumPermissions(): Promise<AppPermission[]> {
+  if (Capacitor.getPlatform() !== "android") return ["storage"];
+  try {
+    const sdk = (await Device.getInfo()).androidSDKVersion ?? 0;
+    return sdk >= 33 ? ["photos", "videos"] : ["storage"];
+  } catch {
+    return ["storage"];
+  }
+}
 
 /**
  * Lets a page take a photo or choose pictures or a video, uploads them one after another and hands
@@ -47,17 +61,19 @@ export class PicMange {
     );
   }
 
-  /**
-   * The web view's chooser asks the system for camera and storage access itself, so nothing is
-   * asked ahead of it here.
-   */
+  /** Asks for what the source needs, with the purpose banner; picks only once it is granted. */
   private async _requestPermssion(
     source: PicSourceKind,
     onUrl: (url: string) => void,
     isMultiple: boolean,
     isVideo: boolean,
   ): Promise<void> {
-    await this._getPic(source, onUrl, isMultiple, isVideo);
+    const permissions: AppPermission[] = source === PicSource.camera ? ["camera"] : await albumPermissions();
+    let picking: Promise<void> = Promise.resolve();
+    await PermissionUtil.onlyCheckPermission(() => {
+      picking = this._getPic(source, onUrl, isMultiple, isVideo);
+    }, permissions);
+    await picking;
   }
 
   private async _getPic(
