@@ -20,12 +20,61 @@ export const accounts = new Map<string, SimAccount>();
 const tokens = new Map<string, string>(); // token → phone
 
 export const SEED_ACCOUNTS: SimAccount[] = [
-  { phone: "13800000001", userId: 10001, shopId: 20001, shopName: "幸福便利店", shopType: 0, isSubUser: 0, status: "registered" },
-  { phone: "13800000002", userId: 10002, shopId: 20001, shopName: "幸福便利店", shopType: 0, isSubUser: 1, status: "registered" },
-  { phone: "13800000003", userId: 10003, shopId: 20003, shopName: "好邻居超市", shopType: 1, isSubUser: 0, status: "registered" },
-  { phone: "13800000005", userId: 10005, shopId: 20005, shopName: "万家订货店", shopType: 5, isSubUser: 0, status: "registered" },
-  { phone: "13800000006", userId: 10006, shopId: 20006, shopName: "新开张小卖部", shopType: 0, isSubUser: 0, status: "reviewing" },
-  { phone: "13800000007", userId: 10007, shopId: 20007, shopName: "老街杂货铺", shopType: 0, isSubUser: 0, status: "rejected", rejectReason: "营业执照照片不清晰,请重新上传" },
+  {
+    phone: "13800000001",
+    userId: 10001,
+    shopId: 20001,
+    shopName: "幸福便利店",
+    shopType: 0,
+    isSubUser: 0,
+    status: "registered",
+  },
+  {
+    phone: "13800000002",
+    userId: 10002,
+    shopId: 20001,
+    shopName: "幸福便利店",
+    shopType: 0,
+    isSubUser: 1,
+    status: "registered",
+  },
+  {
+    phone: "13800000003",
+    userId: 10003,
+    shopId: 20003,
+    shopName: "好邻居超市",
+    shopType: 1,
+    isSubUser: 0,
+    status: "registered",
+  },
+  {
+    phone: "13800000005",
+    userId: 10005,
+    shopId: 20005,
+    shopName: "万家订货店",
+    shopType: 5,
+    isSubUser: 0,
+    status: "registered",
+  },
+  {
+    phone: "13800000006",
+    userId: 10006,
+    shopId: 20006,
+    shopName: "新开张小卖部",
+    shopType: 0,
+    isSubUser: 0,
+    status: "reviewing",
+  },
+  {
+    phone: "13800000007",
+    userId: 10007,
+    shopId: 20007,
+    shopName: "老街杂货铺",
+    shopType: 0,
+    isSubUser: 0,
+    status: "rejected",
+    rejectReason: "营业执照照片不清晰,请重新上传",
+  },
 ];
 
 onReset(() => {

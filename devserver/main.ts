@@ -4,7 +4,10 @@ import { buildServer } from "./app";
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "0.0.0.0";
 
-const app = await buildServer({ logger: process.env.SIM_LOG === "1", distDir: process.env.SIM_DIST || undefined });
+const app = await buildServer({
+  logger: process.env.SIM_LOG === "1",
+  distDir: process.env.SIM_DIST || undefined,
+});
 await app.listen({ port, host });
 
 const lan = Object.values(networkInterfaces())

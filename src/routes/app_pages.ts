@@ -33,7 +33,9 @@ export class AppPages {
         page("/QWFullScreenImage", () => import("@/widget/full_screen_image/qw_full_screen_image"), {
           transition: fadeIn,
         }),
-        page("/QrCodeScannerPage", () => import("@/widget/scanner/qr_code_scanner_page"), { transition: fadeIn }),
+        page("/QrCodeScannerPage", () => import("@/widget/scanner/qr_code_scanner_page"), {
+          transition: fadeIn,
+        }),
         page("/MobileScannerView", () => import("@/widget/scanner/mobile_scanner_view")),
         page("/welcome", () => import("@/modules/about_login/welcome/welcome_view"), { transition: fadeIn }),
         page("/login", () => import("@/modules/about_login/login/login_view"), { transition: fadeIn }),
@@ -43,7 +45,9 @@ export class AppPages {
         page("/__dev/net", () => import("@/dio_util/net_diagnostics_page"), { devOnly: true }),
         page("/__dev/widgets2", () => import("@/modules/dev/widgets2/widgets2_view"), { devOnly: true }),
         page("/__dev/gallery", () => import("@/modules/dev/gallery/gallery_view"), { devOnly: true }),
-        page("/__dev/goods_feed", () => import("@/modules/dev/goods_feed/goods_feed_view"), { devOnly: true }),
+        page("/__dev/goods_feed", () => import("@/modules/dev/goods_feed/goods_feed_view"), {
+          devOnly: true,
+        }),
       ];
     }
     return AppPages._routes;
