@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 function block(active: Record<string, any>): string {
-  render(<>{new QWActiveToastUtil().rewardCommonViewWigget(active)}</>);
+  render(new QWActiveToastUtil().rewardCommonViewWigget(active));
   return screen.getByTestId("active-reward").textContent ?? "";
 }
 
@@ -56,7 +56,7 @@ describe("document-expiry notice", () => {
       () => ran.push("handle"),
     );
     const item = AppOverlay.items.value[0];
-    render(<>{item.node}</>);
+    render(item.node);
     expect(screen.getByText(/^联系客服处理:/).textContent).toBe("联系客服处理: ");
     fireEvent.click(screen.getByText("先提现"));
     expect(item.closing).toBe(true);
