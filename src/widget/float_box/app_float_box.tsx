@@ -38,37 +38,48 @@ export function AppFloatBox({ child, onTap }: Props): ReactNode {
   const [offset, setOffset] = useState<Offset>(() => startOffset());
   const drag = useRef<{ id: number; x: number; y: number; moved: number } | null>(null);
 
+  // A screen-sized layer that clips the part of the box past the edge; it takes no taps itself, and
+  // nothing can scroll the app sideways to bring that part into view.
   return (
-    <div
-      data-testid="app-float-box"
-      style={{ position: "absolute", left: offset.x, top: offset.y, touchAction: "none", userSelect: "none" }}
-      onPointerDown={(e) => {
-        drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: 0 };
-        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d || d.id !== e.pointerId) return;
-        const delta = { x: e.clientX - d.x, y: e.clientY - d.y };
-        d.x = e.clientX;
-        d.y = e.clientY;
-        d.moved += Math.abs(delta.x) + Math.abs(delta.y);
-        setOffset((o) => _calOffset(o, delta, Screen.width, Screen.height));
-      }}
-      onPointerUp={(e) => {
-        const d = drag.current;
-        drag.current = null;
-        if (d && d.id === e.pointerId && d.moved < TAP_SLOP) {
-          console.debug("onTap----flctag");
-          onTap();
-        }
-      }}
-      onPointerCancel={() => {
-        drag.current = null;
-      }}
-      onDragStart={(e) => e.preventDefault()}
-    >
-      {child}
+    <div style={{ position: "absolute", inset: 0, overflow: "clip", pointerEvents: "none" }}>
+      <div
+        data-testid="app-float-box"
+        style={{
+          position: "absolute",
+          left: offset.x,
+          top: offset.y,
+          touchAction: "none",
+          userSelect: "none",
+          pointerEvents: "auto",
+        }}
+        onPointerDown={(e) => {
+          drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: 0 };
+          (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d || d.id !== e.pointerId) return;
+          const delta = { x: e.clientX - d.x, y: e.clientY - d.y };
+          d.x = e.clientX;
+          d.y = e.clientY;
+          d.moved += Math.abs(delta.x) + Math.abs(delta.y);
+          setOffset((o) => _calOffset(o, delta, Screen.width, Screen.height));
+        }}
+        onPointerUp={(e) => {
+          const d = drag.current;
+          drag.current = null;
+          if (d && d.id === e.pointerId && d.moved < TAP_SLOP) {
+            console.debug("onTap----flctag");
+            onTap();
+          }
+        }}
+        onPointerCancel={() => {
+          drag.current = null;
+        }}
+        onDragStart={(e) => e.preventDefault()}
+      >
+        {child}
+      </div>
     </div>
   );
 }
