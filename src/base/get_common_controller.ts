@@ -23,6 +23,8 @@ export function withCreationEntry<T>(entry: StackEntry | null, fn: () => T): T {
 export abstract class GetCommonController implements Disposable {
   readonly arguments: any;
   readonly currentRoute: string;
+  /** The stack entry of this controller's page. */
+  readonly pageEntry: StackEntry | undefined;
   subscription?: Subscription;
   private _listeners = new Set<() => void>();
   private _version = 0;
@@ -30,6 +32,7 @@ export abstract class GetCommonController implements Disposable {
 
   constructor() {
     const entry = creatingEntry ?? Router.topPage;
+    this.pageEntry = entry;
     this.arguments = entry?.arguments ?? {};
     this.currentRoute = entry?.name ?? Router.current;
   }
@@ -64,6 +67,11 @@ export abstract class GetCommonController implements Disposable {
   onPageResume(): void {}
   onPagePause(): void {}
   onPageInactive(): void {}
+
+  /** Replaces this controller's own page by another route, wherever the page is in the stack. */
+  replaceSelf<T = any>(name: string, args?: any): Promise<T | undefined> {
+    return Router.replaceEntry<T>(this.pageEntry, name, args);
+  }
 
   /** Redraws the views bound to this controller. */
   update(): void {

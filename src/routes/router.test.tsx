@@ -188,6 +188,18 @@ describe("router and page base", () => {
     expect(DetailController.all.every((c) => c.closed)).toBe(true);
   });
 
+  it("a page that replaces itself keeps a page pushed over it on top", async () => {
+    await open("/goods_detail_new", { id: 1 });
+    const below = Router.stack[1];
+    await open("/setting");
+    await act(async () => void Router.replaceEntry(below, "/home"));
+    await flush();
+    expect(Router.stack.map((e) => e.name)).toEqual(["/home", "/home", "/setting"]);
+    expect(DetailController.all[0].closed).toBe(true);
+    await act(async () => void Router.replaceEntry(below, "/setting"));
+    expect(Router.stack.length).toBe(3);
+  });
+
   it("the back key closes the top page, obeys a guard, and answers false on the last page", async () => {
     await open("/setting");
     const entry = Router.stack[1];

@@ -280,6 +280,30 @@ class AppRouter {
     });
   }
 
+  /**
+   * Replaces one page entry by a new route in its place ("the page replaces itself"): a page pushed
+   * over it in the meantime stays on top. An entry no longer in the stack replaces nothing.
+   */
+  replaceEntry<T = any>(entry: StackEntry | undefined, name: string, args?: any): Promise<T | undefined> {
+    const top = this._stack[this._stack.length - 1];
+    if (!entry || entry === top) return this.offNamed<T>(name, args);
+    const i = this._stack.indexOf(entry);
+    if (i < 0) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const fresh = this.makePageEntry(name, args, resolve);
+      fresh.state = "idle";
+      this._stack.splice(i, 1, fresh);
+      this.discard([entry], false);
+      this.changed();
+      this.notify({
+        current: this.current,
+        arguments: this.currentArguments,
+        action: "replace",
+        kind: "page",
+      });
+    });
+  }
+
   /** Removes every route and pushes one. */
   offAllNamed<T = any>(name: string, args?: any): Promise<T | undefined> {
     return new Promise((resolve) => {

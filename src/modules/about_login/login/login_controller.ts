@@ -3,7 +3,6 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
-import { Router } from "@/routes/router";
 import { type Agreement, agreementsOf } from "../agreement_list/agreement_link";
 import { OutsideServices as S } from "../welcome/outside_services";
 import { LoginDialogs } from "./login_dialogs";
@@ -203,7 +202,7 @@ export class LoginController extends GetCommonController {
     await this.storeLogin(res, login.userinfo, login.token, mobile);
     AppOverlay.dismissLoading();
     await S.openSignUpload({ MOBILE: mobile }).catch(() => {});
-    if (!this.isClosed) Router.offNamed("/main");
+    if (!this.isClosed) void this.replaceSelf("/main");
   }
 
   private async storeLogin(

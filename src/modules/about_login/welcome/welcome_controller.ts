@@ -8,7 +8,6 @@ import { APP_HEADER_VERSION } from "@/dio_util/dio_interceptors";
 import { DioUrl, Host, hostFromName } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
 import { MapLocation } from "@/platform/map_location";
-import { Router } from "@/routes/router";
 import { installCrashCatcher } from "./crash_report_hook";
 import { OutsideServices as S } from "./outside_services";
 
@@ -181,7 +180,7 @@ export class WelcomeController extends GetCommonController {
     this.leaving = true;
     S.getUpgradeInfo({ isWelcome: true }).catch(() => {});
     if (SpUtils.getString(SpKeys.spToken) === "") {
-      if (!this.isClosed) Router.offNamed("/login");
+      if (!this.isClosed) void this.replaceSelf("/login");
       return;
     }
     const user = SpUtils.getMap(SpKeys.spUser);
@@ -195,7 +194,7 @@ export class WelcomeController extends GetCommonController {
     await S.openSignUpload({
       DEVICE_INFO: `手机硬件型号：${Constant.phoneBrand}${Constant.phoneModel}，系统版本：${Constant.osVersion}，唯一设备识别码：${deviceId}`,
     }).catch(() => {});
-    if (!this.isClosed) Router.offNamed("/main");
+    if (!this.isClosed) void this.replaceSelf("/main");
   }
 
   onClose(): void {
