@@ -1,8 +1,9 @@
 import { expect, test } from "@playwright/test";
-import { settle } from "./helpers";
+import { consented, settle } from "./helpers";
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await request.post("/__sim/reset");
+  await consented(page);
 });
 
 test("the root starts; an unknown route shows the not-found page and 返回 goes back", async ({ page }) => {

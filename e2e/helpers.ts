@@ -19,3 +19,15 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto("/");
   await page.waitForFunction(() => (window as any).__qw?.Router.stack.length >= 1);
 }
+
+/** Stores preferences before the app starts (the web preference store's own keys). */
+export async function seedPrefs(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
+}
+
+/** A store that has already given its privacy consent. */
+export async function consented(page: Page): Promise<void> {
+  await seedPrefs(page, { confirm_agreement: "true" });
+}
