@@ -1,25 +1,13 @@
 import type { ReactNode } from "react";
-import { Router } from "@/routes/router";
-import type { PageDef } from "@/routes/router";
+import { type PageDef, Router } from "@/routes/router";
+import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import styles from "./not_found_page.module.css";
 
 /** The page of every route name that the table does not know. */
 export function NotFoundPage(): ReactNode {
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.backArrow}
-          aria-label="返回上一页"
-          onClick={() => Router.back()}
-        >
-          <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
-            <path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="2" />
-          </svg>
-        </button>
-        <h1 className={styles.title}>页面不存在</h1>
-      </header>
+      <QwAppBar title="页面不存在" />
       <main className={styles.body}>
         <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />

@@ -1,7 +1,8 @@
 import { Switch } from "antd-mobile";
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { type PageDef, Router } from "@/routes/router";
+import type { PageDef } from "@/routes/router";
+import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { agreementLinkText, openAgreement } from "./agreement_link";
 import styles from "./agreement_list.module.css";
@@ -13,19 +14,7 @@ export function AgreementListView(): ReactNode {
     <GetCommonView controller={AgreementListController}>
       {(c) => (
         <div className={styles.page} data-testid="agreement-list">
-          <header className={styles.bar}>
-            <button
-              type="button"
-              className={styles.back}
-              aria-label="返回上一页"
-              onClick={() => Router.back()}
-            >
-              <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
-                <path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="2" />
-              </svg>
-            </button>
-            <h1 className={styles.title}>协议政策</h1>
-          </header>
+          <QwAppBar title="协议政策" />
           <div className={styles.body}>
             <div className={styles.card}>
               {c.agreementList.map((a, i) => (
