@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { goodsFeedCase } from "./bench_feed.mjs";
 import { ensureChromium, ensureDeps, root, run } from "./lib.mjs";
 
 const CPU_SLOWDOWN = 4;
@@ -140,6 +141,7 @@ const CASES = [
     about: "a blank HTML page served the same way, for comparison",
     run: (browser) => coldStart(browser, `${BASE}/${BLANK_PAGE}`, "#blank"),
   },
+  goodsFeedCase({ newPhonePage }),
 ];
 
 /** Lines printed under the table, from the medians of all cases that ran. */
@@ -162,7 +164,8 @@ function median(values) {
 
 function fmtCell(v, label) {
   if (!Number.isFinite(v)) return "-";
-  if (label.endsWith("ms")) return String(Math.round(v));
+  if (label.endsWith("MB")) return v.toFixed(1);
+  if (label.endsWith(" ms")) return v < 100 ? v.toFixed(1) : String(Math.round(v));
   if (label.endsWith("KB")) return v.toFixed(1);
   return String(Math.round(v));
 }
@@ -261,6 +264,7 @@ async function main() {
     }
   } finally {
     await browser?.close();
+    for (const c of CASES) c.cleanup?.();
     stopSim();
     rmSync(dist, { recursive: true, force: true });
   }

@@ -1,5 +1,13 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  memo,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { AppEvent, Constant } from "@/base/constant";
 import { DioUtil } from "@/dio_util/dio_util";
 import type { PageDef } from "@/routes/router";
@@ -28,6 +36,31 @@ function useCartVersion(): number {
   );
 }
 
+/**
+ * One row of two cards. Rows keep their rendering while the list scrolls: only rows that come into
+ * view are built, and a cart reload (its version) rebuilds them for the new counts.
+ */
+const FeedRow = memo(function FeedRow({
+  goods,
+  cartVersion,
+}: {
+  goods: Array<Record<string, any>>;
+  cartVersion: number;
+}): ReactNode {
+  void cartVersion;
+  const cart = CarManage._getInstance();
+  return (
+    <>
+      {goods.map((g) => (
+        <GoodsItemWidgetDoubleColumn
+          key={String(g.goodsId)}
+          data={doubleColumnDataOf(g, "homeFeed", { onAdd: () => void cart.goodsInfoUpdate(g) })}
+        />
+      ))}
+    </>
+  );
+});
+
 /** A long two-column goods feed (development builds): the scroll benchmark's page. */
 function GoodsFeedView(): ReactNode {
   const entry = usePageEntry();
@@ -35,7 +68,7 @@ function GoodsFeedView(): ReactNode {
   const [goods, setGoods] = useState<Array<Record<string, any>> | null>(null);
   const [msg, setMsg] = useState("");
   const scroller = useRef<HTMLDivElement>(null);
-  useCartVersion();
+  const cartVersion = useCartVersion();
 
   useEffect(() => {
     let live = true;
@@ -51,13 +84,18 @@ function GoodsFeedView(): ReactNode {
     };
   }, [count]);
 
-  const rows = goods ? Math.ceil(goods.length / 2) : 0;
+  const pairs = usePairs(goods);
+  const rows = pairs.length;
   const v = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => 330,
-    overscan: 3,
+    overscan: 2,
+    useFlushSync: false,
   });
+  // Rows coming into view are built in a transition, which yields to the browser between cards:
+  // the scroll itself never waits for them (the overscan rows cover the gap).
+  const items = useDeferredValue(v.getVirtualItems());
 
   if (!goods) {
     return (
@@ -67,11 +105,10 @@ function GoodsFeedView(): ReactNode {
     );
   }
   if (goods.length === 0) return <div className={styles.page}>{MyWidget.getEmpty()}</div>;
-  const cart = CarManage._getInstance();
   return (
     <div className={styles.page} ref={scroller} data-testid="goods-feed" style={{ paddingTop: dp(10) }}>
       <div className={styles.inner} style={{ height: v.getTotalSize() }}>
-        {v.getVirtualItems().map((row) => (
+        {items.map((row) => (
           <div
             key={row.key}
             data-index={row.index}
@@ -79,17 +116,26 @@ function GoodsFeedView(): ReactNode {
             className={styles.row}
             style={{ transform: `translateY(${row.start}px)` }}
           >
-            {goods.slice(row.index * 2, row.index * 2 + 2).map((g) => (
-              <GoodsItemWidgetDoubleColumn
-                key={String(g.goodsId)}
-                data={doubleColumnDataOf(g, "homeFeed", { onAdd: () => void cart.goodsInfoUpdate(g) })}
-              />
-            ))}
+            <FeedRow goods={pairs[row.index]} cartVersion={cartVersion} />
           </div>
         ))}
       </div>
     </div>
   );
+}
+
+/** The goods two by two, kept while the list is the same (so rows keep their memo). */
+function usePairs(goods: Array<Record<string, any>> | null): Array<Array<Record<string, any>>> {
+  const ref = useRef<{ goods: unknown; pairs: Array<Array<Record<string, any>>> }>({
+    goods: null,
+    pairs: [],
+  });
+  if (ref.current.goods !== goods) {
+    const pairs: Array<Array<Record<string, any>>> = [];
+    for (let i = 0; goods && i < goods.length; i += 2) pairs.push(goods.slice(i, i + 2));
+    ref.current = { goods, pairs };
+  }
+  return ref.current.pairs;
 }
 
 const page: PageDef = { View: GoodsFeedView };

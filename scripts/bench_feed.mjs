@@ -1,0 +1,156 @@
+// The goods-feed case of `npm run bench`: 2,000 two-column goods cards at "/__dev/goods_feed",
+// scrolled like a finger would, in a build with the development routes (its own simulator).
+// Figures: long tasks over 50 ms and frame times while scrolling, DOM nodes, JS heap.
+import { spawn } from "node:child_process";
+import { createServer } from "node:net";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { root, run } from "./lib.mjs";
+
+const CARDS = 2000;
+/** Pixels per frame of the scripted scroll (a quick flick is 40 to 100), and how many frames. */
+const STEP_PX = 60;
+const FRAMES = 360;
+
+async function waitForServer(url, child) {
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`the feed simulator stopped (exit ${child.exitCode})`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`the feed simulator did not answer at ${url}`);
+}
+
+/** A port nobody listens on now. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once("error", reject);
+    srv.listen(0, "127.0.0.1", () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** Runs in the page: scrolls the feed frame by frame and notes frame times and long tasks. */
+async function scrollFeed({ step, frames }) {
+  const el = document.querySelector('[data-testid="goods-feed"]');
+  const longTasks = [];
+  const po = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+  });
+  po.observe({ type: "longtask", buffered: false });
+  const times = [];
+  let jumpAt = Number.POSITIVE_INFINITY;
+  await new Promise((resolve) => {
+    let n = 0;
+    let last = performance.now();
+    const tick = (now) => {
+      times.push(now - last);
+      last = now;
+      if (n === Math.floor(frames / 2)) {
+        jumpAt = now;
+        el.scrollTop = el.scrollHeight / 2; // a jump into the middle, as a drag of the scroll bar
+      } else el.scrollTop += step;
+      n += 1;
+      if (n < frames) requestAnimationFrame(tick);
+      else resolve();
+    };
+    requestAnimationFrame(tick);
+  });
+  await new Promise((r) => setTimeout(r, 300));
+  po.disconnect();
+  times.shift();
+  const sorted = [...times].sort((a, b) => a - b);
+  const p = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const afterJump = (t) => t.start >= jumpAt && t.start < jumpAt + 500;
+  const scrolling = longTasks.filter((t) => !afterJump(t));
+  return {
+    longTasks: scrolling.filter((t) => t.duration > 50).length,
+    longest: scrolling.length ? Math.max(...scrolling.map((t) => t.duration)) : 0,
+    jumpLongest: Math.max(0, ...longTasks.filter(afterJump).map((t) => t.duration)),
+    frameMedian: p(0.5),
+    frameP95: p(0.95),
+    nodes: document.getElementsByTagName("*").length,
+    rendered: el.querySelectorAll('[data-testid="goods-card"]').length,
+  };
+}
+
+/**
+ * The case: `newPhonePage(browser)` gives a fresh phone-sized context with the CPU slowed.
+ * The development build and its simulator start on the first run and stop at `cleanup`.
+ */
+export function goodsFeedCase({ newPhonePage }) {
+  let server = null;
+  let base = "";
+  async function start() {
+    if (server) return;
+    const port = Number(process.env.BENCH_FEED_PORT) || (await freePort());
+    base = `http://127.0.0.1:${port}`;
+    const dist = mkdtempSync(join(tmpdir(), "qw-bench-feed-"));
+    run("npx", ["vite", "build", "--mode", "e2e", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
+    const sim = spawn("npx", ["tsx", "devserver/main.ts"], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", SIM_DIST: dist },
+      stdio: ["ignore", "ignore", "inherit"],
+      detached: true,
+    });
+    server = { sim, dist };
+    process.on("exit", stop);
+    await waitForServer(`${base}/__sim/health`, sim);
+  }
+  function stop() {
+    if (!server) return;
+    try {
+      process.kill(-server.sim.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+    rmSync(server.dist, { recursive: true, force: true });
+    server = null;
+  }
+  return {
+    name: "goods-feed",
+    about: `${CARDS} two-column goods cards (virtualised), scrolled ${FRAMES} frames of ${STEP_PX} px with a jump`,
+    cleanup: stop,
+    async run(browser) {
+      await start();
+      const { context, page, cdp } = await newPhonePage(browser);
+      try {
+        // Privacy terms accepted: the start road ends on the login page, above which the feed opens.
+        await page.addInitScript(() => localStorage.setItem("CapacitorStorage.confirm_agreement", "true"));
+        await page.goto(`${base}/`);
+        await page.waitForFunction(() => window.__qw?.Router.current === "/login", null, { timeout: 60_000 });
+        await page.evaluate(
+          (count) => void window.__qw.Router.toNamed("/__dev/goods_feed", { count }),
+          CARDS,
+        );
+        await page.waitForSelector('[data-testid="goods-feed"] [data-testid="goods-card"]', {
+          timeout: 60_000,
+        });
+        await page.waitForTimeout(500);
+        const r = await page.evaluate(scrollFeed, { step: STEP_PX, frames: FRAMES });
+        await cdp.send("HeapProfiler.collectGarbage").catch(() => {});
+        const heap = await cdp.send("Runtime.getHeapUsage");
+        return {
+          "long tasks >50ms": r.longTasks,
+          "longest task ms": r.longest,
+          "after jump longest ms": r.jumpLongest,
+          "frame median ms": r.frameMedian,
+          "frame p95 ms": r.frameP95,
+          "DOM nodes": r.nodes,
+          "cards in DOM": r.rendered,
+          "JS heap MB": heap.usedSize / 1024 / 1024,
+        };
+      } finally {
+        await context.close();
+      }
+    },
+  };
+}
