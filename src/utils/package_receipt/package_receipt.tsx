@@ -225,7 +225,7 @@ function FriendPaySheet({
             AppOverlay.showNotice("您的手机还没有安装微信");
           }
         },
-        1,
+        345,
         { height: 44 },
       )}
     </div>

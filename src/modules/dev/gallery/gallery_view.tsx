@@ -389,6 +389,32 @@ function TabsAndMore(): ReactNode {
   );
 }
 
+/** The order actions against the simulator's sample order (the store must be logged in). */
+function OrderActions(): ReactNode {
+  return (
+    <Section id="orders" title="收货与代付">
+      <div className={styles.row}>
+        {MyWidget.getThemeButton(
+          "确认收货演示",
+          () => void PackageReceipt.confirmReceive({ orderNo: "QW2024050100012", id: 880012 }),
+          { width: 120 },
+        )}
+        {MyWidget.getThemeButton(
+          "好友代付演示",
+          () =>
+            void PackageReceipt.shareOrderToFriend(
+              "QW2024050100012",
+              [3101, 3102],
+              `${window.location.origin}/sample/water.svg`,
+              "100.0",
+            ),
+          { width: 120 },
+        )}
+      </div>
+    </Section>
+  );
+}
+
 /** Every shared widget on one page (development builds): the screenshot test guards it. */
 function GalleryView(): ReactNode {
   const entry = usePageEntry();
@@ -414,6 +440,7 @@ function GalleryView(): ReactNode {
       <SingleCards />
       <Images />
       <TabsAndMore />
+      <OrderActions />
     </div>
   );
 }

@@ -71,6 +71,10 @@ function GoodsFeedView(): ReactNode {
   const cartVersion = useCartVersion();
 
   useEffect(() => {
+    void CarManage._getInstance().getCartList();
+  }, []);
+
+  useEffect(() => {
     let live = true;
     void DioUtil.getInstance()
       .get("/__sim/sample_goods", { params: { count }, customBaseUrl: window.location.origin })
