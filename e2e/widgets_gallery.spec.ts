@@ -44,9 +44,9 @@ test("gallery colours follow the mode: theme button and add icon blue, chips and
   page,
 }) => {
   await openGallery(page, true);
-  const theme = page.getByRole("button", { name: "立即购买" });
+  const theme = page.getByRole("button", { name: "立即购买", exact: true });
   await expect(theme).toHaveCSS("background-image", /rgb\(9, 175, 255\)/);
-  await expect(page.getByRole("button", { name: "确认收货" }).locator("span")).toHaveCSS(
+  await expect(page.getByRole("button", { name: "确认收货", exact: true }).locator("span")).toHaveCSS(
     "color",
     "rgb(255, 33, 26)",
   );
