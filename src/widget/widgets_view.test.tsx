@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Constant } from "@/base/constant";
+import { CountdownWidget } from "./countdown/countdown_widget";
+import { GoodsItemWidgetDoubleColumnData, GoodsItemWidgetSingleColumnData } from "./goods/goods_item_data";
+import {
+  GoodsItemWidgetDoubleColumn,
+  GoodsItemWidgetSingleColumn,
+  goodsIntroducation,
+} from "./goods/goods_item_widgets";
+import { MyWidget } from "./my_widget";
+
+afterEach(() => {
+  cleanup();
+  Constant.resetForTest();
+});
+
+describe("goods card taps", () => {
+  it("the add icon and the shop row fire only their own callback; the rest of the card fires onTap", () => {
+    const onTap = vi.fn();
+    const onAdd = vi.fn();
+    const onShopTap = vi.fn();
+    render(
+      <GoodsItemWidgetDoubleColumn
+        data={new GoodsItemWidgetDoubleColumnData({ title: "大米", onTap, onAdd, onShopTap })}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "加入进货单" }));
+    fireEvent.click(screen.getByTestId("shop-row"));
+    expect([onAdd.mock.calls.length, onShopTap.mock.calls.length, onTap.mock.calls.length]).toEqual([
+      1, 1, 0,
+    ]);
+    fireEvent.click(screen.getByText("大米"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("a control without its callback passes the tap on to the card", () => {
+    const onTap = vi.fn();
+    render(<GoodsItemWidgetDoubleColumn data={new GoodsItemWidgetDoubleColumnData({ onTap })} />);
+    fireEvent.click(screen.getByRole("button", { name: "加入进货单" }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("self-run: the 自营 chip and no shop row; estimate banner only when not sold out", () => {
+    render(
+      <GoodsItemWidgetDoubleColumn
+        data={new GoodsItemWidgetDoubleColumnData({ isSelf: true, estimatePrice: 9.9, isSoldOut: true })}
+      />,
+    );
+    expect(screen.getByText("自营")).toBeTruthy();
+    expect(screen.queryByTestId("shop-row")).toBeNull();
+    expect(screen.getByText("已售罄")).toBeTruthy();
+    expect(screen.queryByText(/预估到手价/)).toBeNull();
+  });
+
+  it("one-row card: sold out and not in the cart has no control", () => {
+    render(
+      <GoodsItemWidgetSingleColumn
+        data={new GoodsItemWidgetSingleColumnData({ goodsId: 5, isSoldOut: true })}
+      />,
+    );
+    expect(screen.queryByRole("button", { name: "加入进货单" })).toBeNull();
+    cleanup();
+    render(
+      <GoodsItemWidgetSingleColumn
+        data={new GoodsItemWidgetSingleColumnData({ goodsId: 5, purchaseCount: 6 })}
+      />,
+    );
+    expect(screen.getByRole("button", { name: "+6件起购" })).toBeTruthy();
+  });
+});
+
+describe("builders", () => {
+  it("getEmpty follows the mode's picture; getBorderButton takes no taps", () => {
+    Constant.isOrderPlatform = true;
+    const { container } = render(<>{MyWidget.getEmpty()}</>);
+    expect(container.querySelector("img")?.getAttribute("src")).toMatch(/order_platform_empty_img\.png$/);
+    expect(screen.getByText("暂无数据")).toBeTruthy();
+    cleanup();
+    render(<>{MyWidget.getBorderButton("已过期", 12, 30, 70)}</>);
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("the search bar's button calls onSearch, and does nothing without it", () => {
+    const onSearch = vi.fn();
+    render(<>{MyWidget.searchView({ onSearch })}</>);
+    fireEvent.click(screen.getByText("搜索"));
+    expect(onSearch).toHaveBeenCalledTimes(1);
+    cleanup();
+    render(<>{MyWidget.searchView()}</>);
+    expect(() => fireEvent.click(screen.getByText("搜索"))).not.toThrow();
+  });
+
+  it("goods introduction: nothing for the empty text, a card for a blank one", () => {
+    expect(goodsIntroducation("")).toBeNull();
+    render(<>{goodsIntroducation(" ")}</>);
+    expect(screen.getByText("商品说明")).toBeTruthy();
+  });
+
+  it("a countdown with an empty or unreadable end renders without throwing and runs no timer", () => {
+    const spy = vi.spyOn(globalThis, "setInterval");
+    render(
+      <>
+        <CountdownWidget endTime="" fontSize={12} />
+        <CountdownWidget endTime="不是时间" fontSize={12} />
+      </>,
+    );
+    expect(screen.getAllByTestId("countdown").map((e) => e.textContent)).toEqual(["", ""]);
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
