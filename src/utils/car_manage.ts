@@ -1,5 +1,6 @@
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
 import { LogoutHooks } from "@/utils/qw_common_logic_util";
 import { showCountDialog } from "./car_count_dialog";
@@ -103,9 +104,10 @@ export class CarManage {
   private chains = new Map<string, Promise<void>>();
   private reached = new Map<string, { number: number; listSeqAfter: number; pending: number }>();
 
-  /** Reloads the cart from the server (main accounts only) and fires event 109. */
+  /** Reloads the cart from the server (a logged-in main account only) and fires event 109. */
   async getCartList(): Promise<void> {
-    if (!Constant.isMainUser) return;
+    // Without a login there is no cart to ask for (the 401 would log the app out).
+    if (!Constant.isMainUser || SpUtils.getString(SpKeys.spToken) === "") return;
     const seq = ++this.listSeq;
     const res = await DioUtil.getInstance().post(CartApi.list, { data: { param: { isRecommend: true } } });
     if (seq <= this.appliedSeq) return; // a newer list was applied meanwhile (or the cart was cleared)
