@@ -1,6 +1,6 @@
 import { DioUrl } from "@/dio_util/dio_url";
 import { Router } from "@/routes/router";
-import { OutsideServices } from "../welcome/outside_services";
+import { StringUtils } from "@/utils/string_utils";
 
 export const AGREEMENT_PAGE_PATH = "/frontend/h5-business-activity/agreement.html?id=";
 
@@ -26,7 +26,7 @@ export function agreementLinkText(a: Agreement): string {
 
 export function agreementUrl(a: Agreement): string {
   const id = a.id == null || a.id === "" ? -1 : a.id;
-  return OutsideServices.jumpUrl(`${DioUrl.htmlUrl}${AGREEMENT_PAGE_PATH}${encodeURIComponent(String(id))}`);
+  return StringUtils.jumpUrl(`${DioUrl.htmlUrl}${AGREEMENT_PAGE_PATH}${encodeURIComponent(String(id))}`);
 }
 
 /** Opens the agreement in the in-app web page. */

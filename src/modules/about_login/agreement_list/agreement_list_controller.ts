@@ -3,7 +3,6 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
-import { OutsideServices as S } from "../welcome/outside_services";
 import { type Agreement, agreementsOf } from "./agreement_link";
 
 export const AGREEMENT_LIST_PATH = "/api/qwshop/merchant/agreement/list";
@@ -32,7 +31,7 @@ export class AgreementListController extends GetCommonController {
       this.agreementList = agreementsOf(res.data);
       this.update();
     } else if (res?.msg) {
-      S.errorNotice(String(res.msg));
+      AppOverlay.showNotice(String(res.msg));
     }
   }
 
@@ -47,7 +46,7 @@ export class AgreementListController extends GetCommonController {
       await SpUtils.setBool(SpKeys.spGxhtjSwitch, this.gxhtjSwitch);
       this.update();
     } else if (res?.msg) {
-      S.errorNotice(String(res.msg));
+      AppOverlay.showNotice(String(res.msg));
     }
   }
 
@@ -66,7 +65,7 @@ export class AgreementListController extends GetCommonController {
       if (res.msg) AppOverlay.showToast(String(res.msg));
       this.gxhtjSwitch = value;
     } else if (res?.msg) {
-      S.errorNotice(String(res.msg));
+      AppOverlay.showNotice(String(res.msg));
     }
     this.update();
   }

@@ -5,6 +5,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
 import { resetSim, simGet, startSim } from "@/dio_util/sim_test_server";
+import { analyticsWeb } from "@/platform/analytics";
 import { type RouteDef, Router } from "@/routes/router";
 import { LoginController, loginOf, NOT_REGISTERED_TEXT, SELECT_ON } from "./login_controller";
 
@@ -32,6 +33,7 @@ beforeEach(async () => {
   AppOverlay.resetForTest();
   Router.resetForTest();
   Registry.resetForTest();
+  analyticsWeb.resetForTest();
   localStorage.clear();
   SpUtils.resetForTest();
   await SpUtils.getInstance();
@@ -122,6 +124,8 @@ describe("login", () => {
     expect(stored(SpKeys.spToken)).toBe(SpUtils.getMap(SpKeys.spUser).data.userinfo.token);
     expect([stored(SpKeys.SubUser), stored(SpKeys.SP_SHOPTYPE)]).toEqual(["0", "5"]);
     expect([Constant.isMainUser, Constant.isOrderPlatform]).toEqual([true, true]);
+    expect(analyticsWeb.userId).toBe(String(SpUtils.getMap(SpKeys.spUser).data.userinfo.user_id));
+    expect(analyticsWeb.userId).not.toBe("");
     const sent = await simGet(sim.origin, "/__sim/login/last");
     expect(sent).toMatchObject({ inviteCode: "INV1", agreementIdList: c.agreements.map((a) => a.id) });
   });
@@ -131,6 +135,7 @@ describe("login", () => {
     await admin("/__sim/login/without_token");
     await c.login();
     expect(shown()).toBe("登录失败,请稍后重试");
+    expect(analyticsWeb.userId).toBe("");
     expect(Router.stack.map((e) => e.name)).toEqual(["/login"]);
     for (const k of [SpKeys.spToken, SpKeys.spUser, SpKeys.spPhone, SpKeys.SP_SHOPTYPE])
       expect(stored(k)).toBeNull();

@@ -3,8 +3,13 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
+import { Analytics } from "@/platform/analytics";
+import { AppJPush } from "@/utils/app_jpush";
+import { OpenSignUtils } from "@/utils/open_sign_utils";
+import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { RsaUtil } from "@/utils/rsa_util";
 import { type Agreement, agreementsOf } from "../agreement_list/agreement_link";
-import { OutsideServices as S } from "../welcome/outside_services";
+import { HotLoadManager } from "../welcome/outside_services";
 import { LoginDialogs } from "./login_dialogs";
 
 export const AGREEMENT_LIST_PATH = "/api/qwshop/merchant/agreement/list";
@@ -73,7 +78,7 @@ export class LoginController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    S.pushInitialized();
+    AppJPush.initialized().catch(() => {});
     this.storedPhone = SpUtils.getString(SpKeys.spPhone);
     this.mobile = this.storedPhone;
     void this.getAgreementList();
@@ -89,7 +94,7 @@ export class LoginController extends GetCommonController {
       this.agreements = agreementsOf(res.data);
       this.update();
     } else if (res?.msg) {
-      S.errorNotice(String(res.msg));
+      AppOverlay.showNotice(String(res.msg));
     }
   }
 
@@ -132,11 +137,11 @@ export class LoginController extends GetCommonController {
     if (this.isCounting) return;
     this.countdownTimer = setInterval(() => this.tick(), 1000);
     const res = await DioUtil.getInstance().post(SEND_SMS_PATH, {
-      data: { param: { mobile: S.rsaEncrypt(this.mobile), event: "login" } },
+      data: { param: { mobile: RsaUtil.encryptByPublicKey(this.mobile), event: "login" } },
     });
     if (this.isClosed) return;
     if (res?.code === 0) {
-      S.successNotice("发送成功!");
+      AppOverlay.showNotice("发送成功!");
       return;
     }
     if (!Constant.channelAudit && res?.code === 501) AppOverlay.showToast(NOT_REGISTERED_TEXT);
@@ -173,11 +178,11 @@ export class LoginController extends GetCommonController {
   /** The login button (throttled by the view). */
   async login(): Promise<void> {
     Constant.index.value = 0;
-    await S.makeSureUmidIsNotEmpty().catch(() => false);
+    await QWCommonLogicUtil.makeSureUmidIsNotEmpty().catch(() => false);
     if (this.agreements.length === 0) void this.getAgreementList();
-    if (this.mobile === "") return S.errorNotice("请输入手机号");
-    if (this.captcha === "") return S.errorNotice("请输入验证码");
-    if (!this.agreed) return S.errorNotice("请仔细阅读协议");
+    if (this.mobile === "") return AppOverlay.showNotice("请输入手机号");
+    if (this.captcha === "") return AppOverlay.showNotice("请输入验证码");
+    if (!this.agreed) return AppOverlay.showNotice("请仔细阅读协议");
     const mobile = this.mobile;
     const captcha = this.captcha;
     if (!(await this._getShopInfoByMobile(mobile, captcha))) return;
@@ -185,7 +190,7 @@ export class LoginController extends GetCommonController {
     AppOverlay.showLoading();
     const res = await DioUtil.getInstance().post(LOGIN_PATH, {
       data: {
-        mobile: S.rsaEncrypt(mobile),
+        mobile: RsaUtil.encryptByPublicKey(mobile),
         captcha,
         agreementIdList: this.agreements.map((a) => a.id),
         inviteCode: SpUtils.getString(SpKeys.spInviteCode),
@@ -196,12 +201,12 @@ export class LoginController extends GetCommonController {
       AppOverlay.dismissLoading();
       // A success without a token is no login: say so instead of its "登录成功".
       const msg = res?.code === 1 ? "登录失败,请稍后重试" : res?.msg;
-      if (msg) S.errorNotice(String(msg));
+      if (msg) AppOverlay.showNotice(String(msg));
       return;
     }
     await this.storeLogin(res, login.userinfo, login.token, mobile);
     AppOverlay.dismissLoading();
-    await S.openSignUpload({ MOBILE: mobile }).catch(() => {});
+    await OpenSignUtils.upload({ MOBILE: mobile }).catch(() => {});
     if (!this.isClosed) void this.replaceSelf("/main");
   }
 
@@ -211,7 +216,7 @@ export class LoginController extends GetCommonController {
     token: string,
     mobile: string,
   ) {
-    S.analyticsSignIn(text(info.user_id, ""));
+    Analytics.onProfileSignIn({ userId: text(info.user_id, "") }).catch(() => {});
     await SpUtils.setString(SpKeys.spPhone, mobile);
     await SpUtils.setString(SpKeys.spPass, "");
     await SpUtils.setMap(SpKeys.spUser, res);
@@ -222,8 +227,8 @@ export class LoginController extends GetCommonController {
     const shopType = text(info.shopType, "null");
     await SpUtils.setString(SpKeys.SP_SHOPTYPE, shopType);
     Constant.isOrderPlatform = shopType === "1" || shopType === "5";
-    if (Constant.pushRegistrationId !== "") S.pushPostReport();
-    await S.queryModuleRoute().catch(() => {});
+    if (Constant.pushRegistrationId !== "") AppJPush.postReport().catch(() => {});
+    await HotLoadManager.queryModuleRoute().catch(() => {});
   }
 
   /**
@@ -233,7 +238,7 @@ export class LoginController extends GetCommonController {
   async _getShopInfoByMobile(mobile = this.mobile, captcha = this.captcha): Promise<boolean> {
     AppOverlay.showLoading();
     const res = await DioUtil.getInstance().get(SHOP_STATUS_PATH, {
-      params: { mobile: S.rsaEncrypt(mobile), captcha },
+      params: { mobile: RsaUtil.encryptByPublicKey(mobile), captcha },
     });
     AppOverlay.dismissLoading();
     if (this.isClosed) return false;

@@ -91,11 +91,13 @@ export function installCrashCatcher(opts: { withReportHook: boolean }): void {
   withHook = opts.withReportHook;
   if (installed || typeof window === "undefined" || typeof window.addEventListener !== "function") return;
   installed = true;
-  const handle = (error: unknown) => {
-    const d = detailsOf(error);
-    CrashReport.reportException({ message: d.text, stack: d.stack }).catch(() => {});
-    if (withHook) void sendCrashReport(d);
-  };
-  window.addEventListener("error", (ev) => handle(ev.error ?? ev.message));
-  window.addEventListener("unhandledrejection", (ev) => handle(ev.reason));
+  window.addEventListener("error", (ev) => void catchError(ev.error ?? ev.message));
+  window.addEventListener("unhandledrejection", (ev) => void catchError(ev.reason));
+}
+
+/** What the catcher does with one uncaught error. */
+export async function catchError(error: unknown): Promise<void> {
+  const d = detailsOf(error);
+  CrashReport.reportException({ message: d.text, stack: d.stack }).catch(() => {});
+  if (withHook) await sendCrashReport(d);
 }

@@ -6,6 +6,12 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl, Host } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
 import { resetSim, startSim } from "@/dio_util/sim_test_server";
+import { analyticsWeb } from "@/platform/analytics";
+import { crashReportWeb } from "@/platform/crash_report";
+import { mapLocationWeb } from "@/platform/map_location";
+import { qwChannelWeb } from "@/platform/qw_channel";
+import { weChatWeb } from "@/platform/wechat";
+import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { type RouteDef, Router } from "@/routes/router";
 import { inviteCodeOf, readChannelConfig, selectEnvironment, WelcomeController } from "./welcome_controller";
 
@@ -40,7 +46,21 @@ beforeEach(async () => {
   Router.resetForTest();
   Registry.resetForTest();
   DioUrl.host = Host.release;
+  analyticsWeb.resetForTest();
+  crashReportWeb.resetForTest();
+  mapLocationWeb.resetForTest();
+  qwChannelWeb.resetForTest();
+  weChatWeb.resetForTest();
   await prefs({});
+});
+
+/** What the outside SDKs have been told so far. */
+const sdks = () => ({
+  wechat: weChatWeb.registered,
+  channel: qwChannelWeb.calls.map((c) => c.method),
+  analytics: [analyticsWeb.started, analyticsWeb.channel, analyticsWeb.manualPages],
+  crash: crashReportWeb.started,
+  map: mapLocationWeb.agreed,
 });
 afterEach(() => vi.useRealTimers());
 
@@ -116,15 +136,35 @@ describe("consent gate", () => {
     expect(AppOverlay.isShowing("agreementDialog")).toBe(true);
     expect(requests).not.toHaveBeenCalled();
     expect(Constant.channelName).toBe("");
+    expect(sdks()).toEqual({
+      wechat: false,
+      channel: [],
+      analytics: [false, "", false],
+      crash: false,
+      map: false,
+    });
     requests.mockRestore();
   });
 
-  it("with consent stored starts at once and, without a login, leaves for the login", async () => {
-    await prefs({ [SpKeys.confirm_agreement]: "true" });
-    await openWelcome();
-    await vi.waitFor(() => expect(names()).toEqual(["/login"]));
-    expect(Constant.channelName).toBe("Tencent");
-  });
+  it.each([
+    ["release", true],
+    ["dev", false],
+  ])(
+    "with consent stored in %s starts the SDKs at once (crash reporter: %j) and leaves for the login",
+    async (env, crash) => {
+      await prefs({ [SpKeys.confirm_agreement]: "true", [SpKeys.spAppEnv]: env });
+      await openWelcome();
+      await vi.waitFor(() => expect(names()).toEqual(["/login"]));
+      expect(Constant.channelName).toBe("Tencent");
+      expect(sdks()).toEqual({
+        wechat: true,
+        channel: ["methodTest", "getUMID"],
+        analytics: [true, "Tencent", true],
+        crash,
+        map: true,
+      });
+    },
+  );
 });
 
 describe("leaving", () => {
@@ -142,6 +182,36 @@ describe("leaving", () => {
     await vi.waitFor(() => expect(names()).toEqual(["/main"]));
     expect(pushes).toEqual(["/main"]);
     expect(Constant.isOrderPlatform).toBe(true);
+  });
+
+  it.each([
+    [
+      { code: 1, data: { userinfo: { id: 10005 } } },
+      { userId: "10005", userTag: 10005, userData: { mobile: "13800000005" } },
+    ],
+    [
+      { code: 1, data: { userinfo: {} } },
+      { userId: "", userTag: 0, userData: {} },
+    ],
+  ])("tells the crash reporter who the stored login %j is", async (user, expected) => {
+    await prefs({
+      [SpKeys.confirm_agreement]: "true",
+      [SpKeys.spToken]: "old",
+      [SpKeys.spPhone]: "13800000005",
+      [SpKeys.spUser]: JSON.stringify(user),
+    });
+    await openWelcome();
+    await vi.waitFor(() => expect(names()).toEqual(["/main"]));
+    expect(crashReportWeb.user).toEqual(expected);
+  });
+
+  it("a logout after the start signs the analytics profile off", async () => {
+    await prefs({ [SpKeys.confirm_agreement]: "true", [SpKeys.spToken]: "old" });
+    await openWelcome();
+    await vi.waitFor(() => expect(names()).toEqual(["/main"]));
+    await analyticsWeb.onProfileSignIn({ userId: "10005" });
+    await QWCommonLogicUtil.backToLoginPage();
+    expect(analyticsWeb.userId).toBe("");
   });
 
   it("counts the advertisement down from 5 and leaves after the fifth tick", async () => {

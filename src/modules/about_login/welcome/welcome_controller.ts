@@ -7,9 +7,18 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { APP_HEADER_VERSION } from "@/dio_util/dio_interceptors";
 import { DioUrl, Host, hostFromName } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
+import { Analytics } from "@/platform/analytics";
+import { CrashReport } from "@/platform/crash_report";
 import { MapLocation } from "@/platform/map_location";
+import { ChannelManage } from "@/utils/channel_manage";
+import { OpenSignUtils } from "@/utils/open_sign_utils";
+import { addEvent, getSPEventList } from "@/utils/probe_manager";
+import { LogoutHooks, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { QWDialogManager } from "@/utils/qw_dialog_manager";
+import { getUpgradeInfo } from "@/utils/upgrade_utils";
+import { WechatHelper } from "@/utils/wechat_helper";
 import { installCrashCatcher } from "./crash_report_hook";
-import { OutsideServices as S } from "./outside_services";
+import { HotLoadManager } from "./outside_services";
 
 export const CHANNEL_CFG_PATH = "/api/qwshop/merchant/gps/channel/channelCfg";
 export const OPEN_SCREEN_PATH = "/api/market/h5/common/config/readConfig";
@@ -19,6 +28,31 @@ const AUDIT_CHANNELS = new Set(["QiNiu", "Pgyer", "AppStore"]);
 const CONSENT_DELAY_MS = 1000;
 const AD_SECONDS = 5;
 const CLIPBOARD_WAIT_MS = 1500;
+
+/** SDK ids of the deployment; empty when the deployment has none. */
+function setting(name: string): string {
+  return String((import.meta as any).env?.[name] ?? "");
+}
+
+let removeSignOff: (() => void) | null = null;
+
+/** Starts analytics; a logout signs its profile off again. */
+function startAnalytics(channel: string): void {
+  Analytics.init({
+    androidAppKey: setting("VITE_UMENG_ANDROID_KEY"),
+    iosAppKey: setting("VITE_UMENG_IOS_KEY"),
+    channel,
+  }).catch(() => {});
+  removeSignOff?.();
+  removeSignOff = LogoutHooks.add("analyticsSignOff", () => Analytics.onProfileSignOff());
+}
+
+/** The crash reporter's user: id, tag and the phone of the stored login. */
+function setCrashUser(id: number, mobile: string): void {
+  CrashReport.setUserId({ userId: String(id) }).catch(() => {});
+  CrashReport.setUserTag({ tag: id }).catch(() => {});
+  if (mobile !== "") CrashReport.putUserData({ key: "mobile", value: mobile }).catch(() => {});
+}
 
 /** Environment and mini-program type from the stored settings; only exact lower-case names count. */
 export function selectEnvironment(): void {
@@ -85,7 +119,7 @@ export class WelcomeController extends GetCommonController {
     });
     this.consentTimer = null;
     if (this.isClosed) return;
-    S.agreementDialog(() => void this.init());
+    QWDialogManager.agreementDialog(() => void this.init());
   }
 
   /** The start-up sequence, once per run of the page. */
@@ -103,18 +137,26 @@ export class WelcomeController extends GetCommonController {
     Constant.phoneBrand = device?.manufacturer ?? "";
     Constant.phoneModel = device?.model ?? "";
     Constant.isMainUser = SpUtils.getString(SpKeys.SubUser) !== "1";
-    S.wechatRegisterApi();
-    S.channelSend("methodTest").catch(() => {});
+    WechatHelper._getInstance()
+      .registerApi()
+      .catch(() => false);
+    ChannelManage._getInstance()
+      .send("methodTest")
+      .catch(() => {});
     Constant.channelName = "Tencent";
-    S.analyticsInit(Constant.channelName);
-    await S.makeSureUmidIsNotEmpty().catch(() => false);
-    S.analyticsManualPageCollection();
-    if (DioUrl.host === Host.release) S.crashInit(Constant.channelName);
+    startAnalytics(Constant.channelName);
+    await QWCommonLogicUtil.makeSureUmidIsNotEmpty().catch(() => false);
+    Analytics.setPageCollectionMode({ manual: true }).catch(() => {});
+    if (DioUrl.host === Host.release) {
+      CrashReport.init({ appId: setting("VITE_BUGLY_APP_ID"), channel: Constant.channelName }).catch(
+        () => {},
+      );
+    }
     await MapLocation.updatePrivacy({ agreed: true }).catch(() => {});
     await readChannelConfig();
     await this.captureInviteCode();
-    await S.getSPEventList().catch(() => {});
-    S.addEvent(2, 100004);
+    getSPEventList();
+    addEvent(2, 100004).catch(() => {});
     await this.readOpenScreen();
     if (this.isClosed || this.leaving) return;
     if (this.countdown > 0) {
@@ -178,7 +220,7 @@ export class WelcomeController extends GetCommonController {
   async goNextPage(): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    S.getUpgradeInfo({ isWelcome: true }).catch(() => {});
+    getUpgradeInfo({ isWelcome: true }).catch(() => {});
     if (SpUtils.getString(SpKeys.spToken) === "") {
       if (!this.isClosed) void this.replaceSelf("/login");
       return;
@@ -186,12 +228,12 @@ export class WelcomeController extends GetCommonController {
     const user = SpUtils.getMap(SpKeys.spUser);
     const phone = SpUtils.getString(SpKeys.spPhone);
     const id = Number(user?.data?.userinfo?.id) || 0;
-    if (id > 0) S.crashSetUser(id, phone);
-    await S.queryModuleRoute().catch(() => {});
+    if (id > 0) setCrashUser(id, phone);
+    await HotLoadManager.queryModuleRoute().catch(() => {});
     const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
     Constant.isOrderPlatform = shopType === "1" || shopType === "5";
     const deviceId = SpUtils.getString(SpKeys.umid) || Constant.deviceId;
-    await S.openSignUpload({
+    await OpenSignUtils.upload({
       DEVICE_INFO: `手机硬件型号：${Constant.phoneBrand}${Constant.phoneModel}，系统版本：${Constant.osVersion}，唯一设备识别码：${deviceId}`,
     }).catch(() => {});
     if (!this.isClosed) void this.replaceSelf("/main");
