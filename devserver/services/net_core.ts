@@ -81,15 +81,24 @@ export function verifyPrivacySignature(record: Record<string, any>, signature: s
   });
 }
 
+function sniffedImageExt(buf: Buffer): string {
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return ".jpg";
+  if (buf.length >= 4 && buf.readUInt32BE(0) === 0x89504e47) return ".png";
+  return "";
+}
+
 async function upload(req: FastifyRequest, reply: FastifyReply) {
   if (!req.isMultipart()) return reply.code(400).send(fail(400, "请选择文件"));
   const part = await req.file();
   if (part?.fieldname !== "file") return reply.code(400).send(fail(400, "请选择文件"));
   const buf = await part.toBuffer();
+  // The bytes decide the picture type (a compressed picture keeps its original name); others keep theirs.
   const ext =
+    sniffedImageExt(buf) ||
     extname(part.filename || "")
       .replace(/[^.a-zA-Z0-9]/g, "")
-      .slice(0, 8) || ".bin";
+      .slice(0, 8) ||
+    ".bin";
   const name = `${Date.now()}_${randomBytes(6).toString("hex")}${ext}`;
   mkdirSync(UPLOAD_DIR, { recursive: true });
   writeFileSync(join(UPLOAD_DIR, name), buf);
@@ -130,12 +139,29 @@ export default async function netCore(app: FastifyInstance): Promise<void> {
   });
 
   // A package with its length, and the same bytes streamed without one.
-  app.get("/downloads/qwhs.apk", async (_req, reply) => {
+  app.get("/downloads/qwhs.apk", async (req, reply) => {
+    lastHeaders.download = { ...req.headers };
     const b = packageBytes();
     return reply
       .header("content-type", "application/vnd.android.package-archive")
       .header("content-length", b.length)
       .send(b);
+  });
+  // The same package with its length, arriving in four pieces a moment apart (a slow network).
+  app.get("/downloads/slow/qwhs.apk", async (req, reply) => {
+    lastHeaders.download = { ...req.headers };
+    const b = packageBytes();
+    const step = b.length / 4;
+    async function* pieces() {
+      for (let i = 0; i < 4; i++) {
+        if (i > 0) await new Promise((r) => setTimeout(r, 400));
+        yield b.subarray(i * step, (i + 1) * step);
+      }
+    }
+    return reply
+      .header("content-type", "application/vnd.android.package-archive")
+      .header("content-length", b.length)
+      .send(Readable.from(pieces()));
   });
   app.get("/downloads/stream/qwhs.apk", async (_req, reply) => {
     const b = packageBytes();

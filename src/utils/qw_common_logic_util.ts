@@ -3,9 +3,9 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DioUtil } from "@/dio_util/dio_util";
 import { devConsole } from "@/dio_util/request_log";
-import { QwChannel } from "@/platform/qw_channel";
 import { Router } from "@/routes/router";
 import { uuidV4 } from "./string_utils";
+import { ChannelManage, UMID_UNKNOWN } from "./channel_manage";
 
 export type LogoutStep = "analyticsSignOff" | "hotLoadCache" | "im" | "shopInfo" | "other";
 
@@ -134,13 +134,13 @@ export class QWCommonLogicUtil {
     }
     let umid = "";
     try {
-      const { value } = await QwChannel.send({ method: "getUMID" });
+      const value = await ChannelManage._getInstance().send("getUMID");
       const v = (value as any)?.umid;
       umid = typeof v === "string" ? v : v == null ? "" : String(v);
     } catch {
       umid = "";
     }
-    if (umid === "未获取到" || umid === "") return false;
+    if (umid === UMID_UNKNOWN || umid === "") return false;
     await SpUtils.setString(SpKeys.umid, umid);
     Constant.deviceId = umid;
     return true;

@@ -3,7 +3,7 @@ import { Observable } from "@/base/observable";
 import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { CancelToken, DOWNLOAD_CANCELLED, DioUtil } from "@/dio_util/dio_util";
-import { QwChannel } from "@/platform/qw_channel";
+import { ChannelManage } from "@/utils/channel_manage";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import { AnimatedZebraProgressBar } from "@/widget/progress/animated_zebra_progress_bar";
@@ -214,7 +214,7 @@ export async function _install(): Promise<void> {
   }
   if (!CommonUtils.preventDoubleTap({ interval: 1000, key: "installApk" })) return;
   try {
-    await QwChannel.send({ method: "installApk", arguments: { filePath: upgradeState.apkPath } });
+    await ChannelManage._getInstance().send("installApk", { filePath: upgradeState.apkPath });
   } catch {
     // A browser has no installer; the file stays in the app's store.
   }
