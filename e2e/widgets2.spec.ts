@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openApp, settle } from "./helpers";
 
-const SCREENS = "test-results/screens";
+const SCREENS = process.env.SHOTS_DIR ?? "test-results/screens";
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__sim/reset");
@@ -29,9 +29,14 @@ async function still(page: Page): Promise<void> {
 }
 
 /** Reads pixels of a PNG in the page (the browser decodes it). */
-async function pngFacts(page: Page, png: Buffer, points: Array<[number, number]> = []) {
+async function pngFacts(
+  page: Page,
+  png: Buffer,
+  points: Array<[number, number]> = [],
+  rects: Array<[number, number, number, number]> = [],
+) {
   return page.evaluate(
-    async ([b64, pts]) => {
+    async ([b64, pts, boxes]) => {
       const img = new Image();
       img.src = `data:image/png;base64,${b64}`;
       await img.decode();
@@ -49,9 +54,22 @@ async function pngFacts(page: Page, png: Buffer, points: Array<[number, number]>
         const p = ctx.getImageData(x, y, 1, 1).data;
         return [p[0], p[1], p[2], p[3]];
       });
-      return { width: c.width, height: c.height, colours: colours.size, at };
+      // Share of dark (ink, QR modules) and of white pixels inside each box [x, y, w, h].
+      const inside = (boxes as Array<[number, number, number, number]>).map(([x, y, w, h]) => {
+        const d = ctx.getImageData(x, y, w, h).data;
+        let dark = 0;
+        let white = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          const lum = 0.213 * d[i] + 0.715 * d[i + 1] + 0.072 * d[i + 2];
+          if (lum < 60) dark++;
+          else if (Math.min(d[i], d[i + 1], d[i + 2]) > 225) white++;
+        }
+        const n = d.length / 4;
+        return { dark: dark / n, white: white / n };
+      });
+      return { width: c.width, height: c.height, colours: colours.size, at, inside };
     },
-    [png.toString("base64"), points] as const,
+    [png.toString("base64"), points, rects] as const,
   );
 }
 
@@ -179,12 +197,33 @@ test("share sheet: the labels do nothing; the poster icon opens the goods poster
   const file = await download.path();
   const png = Buffer.from(await (await import("node:fs/promises")).readFile(file!));
   expect(png.subarray(1, 4).toString()).toBe("PNG");
-  // Points in CSS px of the poster: the red background, the goods picture's white disc, the QR code's corner.
+  // Points in CSS px of the poster: the red background, the goods picture's white disc.
   const k = 3;
-  const facts = await pngFacts(page, png, [
-    [5 * k, 40 * k],
-    [Math.round(css.width / 2) * k, Math.round(css.height * 0.42) * k],
-  ]);
+  // Boxes in the poster's 375-unit layout: the shop name, the price on the red band, the QR code
+  // (the only dark thing in the red footer, 94 units above the bottom).
+  const u = (css.width / 375) * k;
+  const footY = (css.height * k) / u - 94;
+  const box = (x: number, y: number, w: number, h: number): [number, number, number, number] => [
+    Math.round(x * u),
+    Math.round(y * u),
+    Math.round(w * u),
+    Math.round(h * u),
+  ];
+  const facts = await pngFacts(
+    page,
+    png,
+    [
+      [5 * k, 40 * k],
+      [Math.round(css.width / 2) * k, Math.round(css.height * 0.42) * k],
+    ],
+    [box(117, 106, 200, 28), box(40, 472, 120, 38), box(0, footY + 8, 187, 56)],
+  );
+  const [name, price, qr] = facts.inside;
+  expect(name.dark).toBeGreaterThan(0.05);
+  expect(price.white).toBeGreaterThan(0.1);
+  expect(qr.dark).toBeGreaterThan(0.1);
+  expect(qr.white).toBeGreaterThan(0.1);
+
   expect(facts.width).toBe(Math.round(css.width * 3));
   expect(Math.abs(facts.height - css.height * 3)).toBeLessThanOrEqual(1);
   expect(facts.colours).toBeGreaterThan(200);
@@ -281,6 +320,8 @@ test("upload: two pictures from the album go up in order, each as JPEG, and the 
   const sizes: number[][] = [];
   for (const li of await urls.allTextContents()) {
     const r = await request.get(li);
+    expect(li).toMatch(/\.jpg$/);
+    expect(r.headers()["content-type"]).toBe("image/jpeg");
     const bytes = await r.body();
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
     sizes.push(

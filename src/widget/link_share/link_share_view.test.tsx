@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 describe("link share sheet", () => {
-  it("with WeChat shares the page without the token, the default picture as thumbnail, then closes", async () => {
+  it("with WeChat shares the page once (also on a double tap) without the token, the default picture as thumbnail, then closes", async () => {
     weChatWeb.installed = true;
     let closed = 0;
     render(
@@ -30,6 +30,7 @@ describe("link share sheet", () => {
         onDismiss={() => closed++}
       />,
     );
+    fireEvent.click(screen.getByText("点击转发"));
     fireEvent.click(screen.getByText("点击转发"));
     await waitFor(() => expect(closed).toBe(1));
     expect(weChatWeb.calls).toEqual([

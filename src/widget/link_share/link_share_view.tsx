@@ -1,6 +1,6 @@
 import { Clipboard } from "@capacitor/clipboard";
 import { Capacitor } from "@capacitor/core";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { WECHAT_NOT_INSTALLED, type WeChatImage } from "@/platform/wechat";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
@@ -65,13 +65,22 @@ async function copy(p: LinkShareProps, dismiss: () => void): Promise<void> {
 /** The group-buy invitation sheet: forward to a WeChat chat, or copy the link. */
 export function LinkShareView(p: LinkShareProps): ReactNode {
   const dismiss = p.onDismiss ?? (() => AppOverlay.dismiss());
+  // One share or copy at a time: a double tap must not send the invitation twice.
+  const busy = useRef(false);
+  const once = (action: () => Promise<void>) => () => {
+    if (busy.current) return;
+    busy.current = true;
+    void action().finally(() => {
+      busy.current = false;
+    });
+  };
   return (
     <div className={styles.sheet} data-testid="link-share-sheet">
-      <button type="button" className={styles.half} onClick={() => void forward(p, dismiss)}>
+      <button type="button" className={styles.half} onClick={once(() => forward(p, dismiss))}>
         <img className={styles.icon} src={asset("imgs/wechat_share.png")} alt="" />
         <span className={styles.label}>点击转发</span>
       </button>
-      <button type="button" className={styles.half} onClick={() => void copy(p, dismiss)}>
+      <button type="button" className={styles.half} onClick={once(() => copy(p, dismiss))}>
         <img className={styles.icon} src={asset("imgs/ic_link.png")} alt="" />
         <span className={styles.label}>复制链接</span>
       </button>

@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from "react-dom/server";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { DioUtil } from "@/dio_util/dio_util";
 import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { permissionsWeb } from "@/platform/permissions";
 import type { PickRequest } from "./file_picker";
@@ -115,6 +116,58 @@ describe("picture picking and upload", () => {
     const cam = scripted([]);
     await tap(new PicMange(cam.picker), () => {}, "拍照");
     expect(cam.asked[0]).toEqual({ source: "camera", multiple: false, video: false });
+  });
+
+  it("a second tap on the fading sheet picks once", async () => {
+    const one = scripted([picture("a.png")]);
+    const p = new PicMange(one.picker);
+    p.getPic(() => {});
+    const node = AppOverlay.items.value.at(-1)!.node as any;
+    node.props.onPick(2);
+    node.props.onPick(2);
+    await p.whenIdle();
+    expect(one.asked).toHaveLength(1);
+    expect(await simGet<any[]>(sim.origin, "/__sim/uploads")).toHaveLength(1);
+  });
+
+  it("a new pick while uploading replaces the list: no file goes up twice, the old run stops", async () => {
+    // Uploads answer when the test says so, in any order.
+    const sent: Array<{ name: string; answer: (url: string) => void }> = [];
+    const spy = vi
+      .spyOn(DioUtil.getInstance(), "upLoadImg")
+      .mockImplementation(
+        (file) =>
+          new Promise((resolve) =>
+            sent.push({ name: (file as File).name, answer: (url) => resolve({ code: 0, data: url }) }),
+          ),
+      );
+    try {
+      let files = [picture("a.png"), picture("b.png")];
+      const p = new PicMange(async () => files);
+      const urls: string[] = [];
+      const pick = () => {
+        p.getPic((u) => urls.push(u), { isMultiple: true });
+        (AppOverlay.items.value.at(-1)!.node as any).props.onPick(2);
+      };
+      pick();
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      const first = p.whenIdle();
+      files = [picture("c.png"), picture("d.png")];
+      pick();
+      await vi.waitFor(() => expect(sent).toHaveLength(2));
+      // The old run's answer comes while the new list is still going up.
+      sent[0].answer("u-a");
+      await first;
+      sent[1].answer("u-c");
+      await vi.waitFor(() => expect(sent).toHaveLength(3));
+      sent[2].answer("u-d");
+      await p.whenIdle();
+      expect(sent.map((s) => s.name)).toEqual(["a.png", "c.png", "d.png"]);
+      expect(urls).toEqual(["u-a", "u-c", "u-d"]);
+      expect(AppOverlay.isLoading).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it("with the camera refused nothing is picked or uploaded", async () => {

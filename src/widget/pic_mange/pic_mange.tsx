@@ -45,12 +45,16 @@ export class PicMange {
   /** Shows the source sheet and returns at once. */
   getPic(onUrl: (url: string) => void, opts: GetPicOptions = {}): void {
     const { isLibrary = true, isMultiple = false, isVideo = false } = opts;
+    // One pick per sheet, however often the fading sheet is tapped.
+    let picked = false;
     AppOverlay.show(
       (close) => (
         <PicSourceSheet
           showCamera={!isVideo}
           showAlbum={isLibrary}
           onPick={(source) => {
+            if (picked) return;
+            picked = true;
             close();
             this.running = this._requestPermssion(source, onUrl, isMultiple, isVideo).catch(() => {});
           }}
@@ -101,12 +105,14 @@ export class PicMange {
   /** Uploads the waiting files strictly in order; a failed one is skipped and the rest still go. */
   async upLoadFiles(onUrl: (url: string) => void, opts: { isVideo?: boolean } = {}): Promise<void> {
     const isVideo = opts.isVideo ?? false;
+    // A new pick replaces the list; this run then leaves the new list to its own run.
+    const list = this.waiting;
     try {
-      while (this.waiting.length > 0) {
+      while (this.waiting === list && list.length > 0) {
         if (!AppOverlay.isLoading) AppOverlay.showLoading();
-        const file = this.waiting[0];
+        const file = list[0];
         const url = await this._uploadPic(file, isVideo);
-        if (this.waiting[0] === file) this.waiting.shift();
+        if (list[0] === file) list.shift();
         if (url) {
           try {
             onUrl(url);
@@ -116,7 +122,7 @@ export class PicMange {
         }
       }
     } finally {
-      AppOverlay.dismissLoading();
+      if (this.waiting === list) AppOverlay.dismissLoading();
     }
   }
 

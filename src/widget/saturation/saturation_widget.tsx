@@ -8,9 +8,9 @@ interface Props {
   style?: CSSProperties;
 }
 
-/** The CSS filter for a saturation; none at 1, so the unfiltered view is drawn exactly as it is. */
+/** The CSS filter for a saturation; none at 1, so the unfiltered view is drawn exactly as it is (above 1 it oversaturates). */
 export function saturationFilter(saturation: number): string | undefined {
-  if (!Number.isFinite(saturation) || saturation >= 1) return undefined;
+  if (!Number.isFinite(saturation) || saturation === 1) return undefined;
   // CSS saturate() is the Rec. 709 luminance matrix that the grey mode asks for.
   return `saturate(${Math.max(0, saturation)})`;
 }

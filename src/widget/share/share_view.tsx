@@ -9,19 +9,17 @@ export const SHARE_MASK = "rgba(0,0,0,0.7)";
 export class ShareView {
   /** Shows the sheet and returns at once; each target closes the sheet first, then runs. */
   static shareBottomDialog(onPoster: () => void, onWeChat: () => void): void {
+    // One target per sheet: a second tap while the sheet fades out must not open a second poster.
+    let chosen = false;
+    const choose = (action: () => void) => () => {
+      if (chosen) return;
+      chosen = true;
+      handle.close();
+      void handle.closed.then(action);
+    };
     const handle = AppOverlay.show(
       () => (
-        <ShareSheet
-          onPoster={() => {
-            handle.close();
-            void handle.closed.then(onPoster);
-          }}
-          onWeChat={() => {
-            handle.close();
-            void handle.closed.then(onWeChat);
-          }}
-          onCancel={() => handle.close()}
-        />
+        <ShareSheet onPoster={choose(onPoster)} onWeChat={choose(onWeChat)} onCancel={() => handle.close()} />
       ),
       { alignment: "bottom", maskColor: SHARE_MASK },
     );
