@@ -226,7 +226,7 @@ export function originOf(req: FastifyRequest): string {
 }
 
 export function pictureUrl(req: FastifyRequest, name: string): string {
-  return `${originOf(req)}/sample/${name}.svg`;
+  return `${originOf(req)}/sample/${name}.png`;
 }
 
 /** A goods as the list endpoints send it (the map that goods cards read). */

@@ -34,27 +34,6 @@ const images = {
   "public/imgs/order_platform_empty_img.png": emptyBox(blue, "#DDF3FF"),
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage();
-for (const [file, svg] of Object.entries(images)) {
-  const w = Number(/width="(\d+)"/.exec(svg)[1]);
-  const h = Number(/height="(\d+)"/.exec(svg)[1]);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  mkdirSync(dirname(join(root, file)), { recursive: true });
-  writeFileSync(join(root, file), png);
-}
-await browser.close();
-console.log(`drew ${Object.keys(images).length} pictures`);
-
 // Sample goods pictures of the simulator: flat drawings, one per kind of goods.
 const kinds = {
   water: ["#E6F4FF", "#4AA8FF", "bottle", "饮用水"],
@@ -84,8 +63,7 @@ const shapes = {
 };
 for (const [name, [bg, fg, shape, label]] of Object.entries(kinds)) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="${bg}"/><ellipse cx="200" cy="345" rx="120" ry="14" fill="#000" opacity="0.06"/>${shapes[shape](fg)}<text x="200" y="380" font-size="30" text-anchor="middle" fill="${fg}" font-family="sans-serif" font-weight="bold">${label}</text></svg>`;
-  mkdirSync(join(root, "public/sample"), { recursive: true });
-  writeFileSync(join(root, `public/sample/${name}.svg`), svg);
+  images[`public/sample/${name}.png`] = svg;
 }
 const logo = (c, t) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" rx="12" fill="${c}"/><text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${t}</text></svg>`;
@@ -95,6 +73,26 @@ for (const [n, c, t] of [
   ["shop_c", "#3D7BFF", "饮"],
   ["shop_self", "#FF211A", "自"],
 ]) {
-  writeFileSync(join(root, `public/sample/${n}.svg`), logo(c, t));
+  images[`public/sample/${n}.png`] = logo(c, t);
 }
-console.log(`wrote ${Object.keys(kinds).length + 4} sample pictures`);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
+    .toString()
+    .trim();
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const page = await browser.newPage();
+for (const [file, svg] of Object.entries(images)) {
+  const w = Number(/width="(\d+)"/.exec(svg)[1]);
+  const h = Number(/height="(\d+)"/.exec(svg)[1]);
+  await page.setViewportSize({ width: w, height: h });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
+  mkdirSync(dirname(join(root, file)), { recursive: true });
+  writeFileSync(join(root, file), png);
+}
+await browser.close();
+console.log(`drew ${Object.keys(images).length} pictures`);

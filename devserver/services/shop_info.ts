@@ -15,7 +15,7 @@ export default function shopInfo(app: FastifyInstance): void {
         shopname: a.shopName,
         mobile: a.phone,
         shopType: a.shopType,
-        avatar: `${originOf(req)}/sample/shop_a.svg`,
+        avatar: `${originOf(req)}/sample/shop_a.png`,
         address: "幸福路88号",
         province: "浙江省",
         city: "杭州市",

@@ -23,7 +23,7 @@ const FIXED_NOW = new Date(2024, 4, 1, 10, 0, 0).getTime();
 const noop = () => {};
 
 function pic(name: string): string {
-  return `${window.location.origin}/sample/${name}.svg`;
+  return `${window.location.origin}/sample/${name}.png`;
 }
 
 const GOODS: Array<Record<string, any>> = [
@@ -405,7 +405,7 @@ function OrderActions(): ReactNode {
             void PackageReceipt.shareOrderToFriend(
               "QW2024050100012",
               [3101, 3102],
-              `${window.location.origin}/sample/water.svg`,
+              `${window.location.origin}/sample/water.png`,
               "100.0",
             ),
           { width: 120 },
