@@ -195,7 +195,9 @@ test("share sheet: the labels do nothing; the poster icon opens the goods poster
   await expect(page.getByText("已保存到相册")).toBeVisible();
   await expect(poster).toHaveCount(0);
   const file = await download.path();
-  const png = Buffer.from(await (await import("node:fs/promises")).readFile(file!));
+  const fs = await import("node:fs/promises");
+  const png = Buffer.from(await fs.readFile(file!));
+  await fs.writeFile(`${SCREENS}/poster-saved.png`, png);
   expect(png.subarray(1, 4).toString()).toBe("PNG");
   // Points in CSS px of the poster: the red background, the goods picture's white disc.
   const k = 3;
