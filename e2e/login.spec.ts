@@ -270,8 +270,16 @@ test("the agreement list opens each agreement and switches personalised recommen
   const server = await (await request.get("/__sim/recommend?shopId=20001")).json();
   expect(server.data.isOpenRecommend).toBe(2);
 
+  const title = ((await row.textContent()) ?? "").replace(/^《|》$/g, "");
   await row.tap();
-  await expect
-    .poll(() => page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments))
-    .toMatchObject({ url: expect.stringContaining("/frontend/h5-business-activity/agreement.html?id=") });
+  // The in-app web page, or the not-found page while that route is not built yet.
+  const web = await page.evaluate(() =>
+    (window as any).__qw.Router.hasRoute("/webpage") ? "/webpage" : "/notfound",
+  );
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/agreement_list", web]);
+  const args = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
+  expect(args.title).toBe(title);
+  expect(args.url).toMatch(
+    /\/frontend\/h5-business-activity\/agreement\.html\?id=\d+&token=[^&]+&isMerchant=true/,
+  );
 });

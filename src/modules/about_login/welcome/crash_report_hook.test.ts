@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl, Host } from "@/dio_util/dio_url";
+import { RequestLog } from "@/dio_util/request_log";
 import { resetSim, simGet, startSim } from "@/dio_util/sim_test_server";
 import { crashReportWeb } from "@/platform/crash_report";
 import { catchError, installCrashCatcher, shouldReport } from "./crash_report_hook";
@@ -72,6 +73,9 @@ describe("the crash catcher", () => {
         "",
       ].join("\n"),
     );
+    // The robot's access token never shows in the development request log.
+    const logged = RequestLog.entries.value.find((e) => e.url.endsWith("/qwswiftchecker/robot/app/sendMsg"));
+    expect(logged?.query).toMatchObject({ encrypt: "***" });
   });
 
   it("sends nothing for a listed text, nor outside the release environment", async () => {

@@ -146,6 +146,17 @@ describe("consent gate", () => {
     requests.mockRestore();
   });
 
+  it("a page closed during the wait shows no dialog, and its gate settles", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const c = new WelcomeController();
+    const gate = c.getAgreementList();
+    c.onClose();
+    await gate;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(AppOverlay.isShowing("agreementDialog")).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each([
     ["release", true],
     ["dev", false],

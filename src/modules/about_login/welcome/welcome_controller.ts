@@ -98,6 +98,7 @@ export class WelcomeController extends GetCommonController {
   countdown = 0;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private consentTimer: ReturnType<typeof setTimeout> | null = null;
+  private consentWait: (() => void) | null = null;
   private started = false;
   private leaving = false;
 
@@ -115,9 +116,11 @@ export class WelcomeController extends GetCommonController {
       return;
     }
     await new Promise<void>((resolve) => {
+      this.consentWait = resolve;
       this.consentTimer = setTimeout(resolve, CONSENT_DELAY_MS);
     });
     this.consentTimer = null;
+    this.consentWait = null;
     if (this.isClosed) return;
     QWDialogManager.agreementDialog(() => void this.init());
   }
@@ -243,6 +246,8 @@ export class WelcomeController extends GetCommonController {
     this.stopCountdown();
     if (this.consentTimer) clearTimeout(this.consentTimer);
     this.consentTimer = null;
+    // The wait ends with the page; the gate then sees the page closed and shows nothing.
+    this.consentWait?.();
     super.onClose();
   }
 }
