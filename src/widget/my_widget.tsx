@@ -180,8 +180,9 @@ function defaultEmptyPic(): string {
   return Constant.isOrderPlatform ? "imgs/order_platform_empty_img.png" : "imgs/empty_goods_red.png";
 }
 
+/** 1 is the full screen height; any other height is used as it is. */
 function fullHeight(height: number): string {
-  return height === 1 ? "100%" : `${height}px`;
+  return height === 1 ? hp(812) : `${height}px`;
 }
 
 export interface SearchViewOptions {
