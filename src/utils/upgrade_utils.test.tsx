@@ -74,6 +74,18 @@ describe("upgrade dialog", () => {
     expect(upgradeState.download.value).toMatchObject({ buttonText: "去安装", percentText: "100%" });
   });
 
+  it("a double tap on 立即更新 starts one download and opens one progress dialog", async () => {
+    await offer(1);
+    const button = screen.getByText("立即更新");
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(installs()).toHaveLength(1));
+    const downloads = (await (await fetch(`${sim.origin}/__sim/last-headers`)).json()).data.download;
+    expect(downloads).toBeDefined();
+    expect(AppOverlay.items.value.filter((i) => i.opts.tag === "upgradeProgress")).toHaveLength(0);
+    expect(sink.files.size).toBe(1);
+  });
+
   it.each([
     ["a 404", { path: "/downloads/qwhs.apk", status: 404, body: { code: 404 } }, "/downloads/qwhs.apk"],
     ["an unknown size", null, "/downloads/stream/qwhs.apk"],

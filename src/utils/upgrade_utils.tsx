@@ -77,6 +77,13 @@ function Head(): ReactNode {
 export function _showUpgradeDialog(force: number, explain: string, link: string): void {
   upgradeState.isDialogShown = true;
   const optional = force === 0;
+  // A fading dialog still takes taps: one download per offer.
+  let accepted = false;
+  const accept = () => {
+    if (accepted) return;
+    accepted = true;
+    void _startDownload(force, explain, link.trim());
+  };
   upgradeDialog = AppOverlay.show(
     (close) => (
       <div className={styles.card} role="dialog" aria-label="发现新版本">
@@ -94,7 +101,7 @@ export function _showUpgradeDialog(force: number, explain: string, link: string)
                   width: 110,
                 })
               : null}
-            {MyWidget.getThemeButton("立即更新", () => void _startDownload(force, explain, link.trim()), {
+            {MyWidget.getThemeButton("立即更新", accept, {
               fontSize: 14,
               height: 36,
               width: optional ? 110 : 225,

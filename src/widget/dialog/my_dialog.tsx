@@ -16,6 +16,19 @@ function theme(text: string, tap: () => void, width = 120): ReactNode {
   return MyWidget.getThemeButton(text, tap, { width, height: 35, fontSize: 14 });
 }
 
+/**
+ * A button action that runs at most once per dialog: a fading dialog still takes taps, and a second
+ * tap must not confirm, exchange or pop a page twice.
+ */
+function once(fn: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+}
+
 /** The app's small centred confirm and notice dialogs. */
 export class MyDialog {
   static isTokenDialogShowing = false;
@@ -49,10 +62,13 @@ export class MyDialog {
         <div className={styles.gap} />
         <div className={styles.row}>
           {lineThen(cancelText, close)}
-          {theme(sureText, () => {
-            close();
-            void h.closed.then(onSure);
-          })}
+          {theme(
+            sureText,
+            once(() => {
+              close();
+              void h.closed.then(onSure);
+            }),
+          )}
         </div>
       </div>
     ));
@@ -77,10 +93,10 @@ export class MyDialog {
           <div className={styles.one}>
             {theme(
               buttonText,
-              () => {
+              once(() => {
                 close();
                 action();
-              },
+              }),
               INNER,
             )}
           </div>
@@ -104,14 +120,14 @@ export class MyDialog {
           <div className={styles.one}>
             {theme(
               "我已知晓",
-              () => {
+              once(() => {
                 Router.back();
                 try {
                   action();
                 } finally {
                   MyDialog.isTokenDialogShowing = false;
                 }
-              },
+              }),
               INNER,
             )}
           </div>
@@ -137,10 +153,13 @@ export class MyDialog {
         <div className={styles.gap} />
         <div className={styles.row}>
           {lineThen("取消", close, 500)}
-          {theme("确定", () => {
-            close();
-            action();
-          })}
+          {theme(
+            "确定",
+            once(() => {
+              close();
+              action();
+            }),
+          )}
         </div>
       </div>
     ));
@@ -158,10 +177,10 @@ export class MyDialog {
           <div className={styles.one}>
             {theme(
               "去使用",
-              () => {
+              once(() => {
                 close();
                 action();
-              },
+              }),
               INNER,
             )}
           </div>
