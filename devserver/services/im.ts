@@ -22,6 +22,7 @@ interface ImToken {
 }
 
 interface Conn {
+  id: number;
   socket: { send(data: string): void; close(): void; readyState: number };
   initialised: boolean;
   userId: string | null;
@@ -37,7 +38,10 @@ const conns = new Set<Conn>();
 const groups = new Map<string, Set<Conn>>();
 let tokenRequests: unknown[] = [];
 let sent: Array<{ groupId: string; type: string; data: string; userId: string }> = [];
+/** Every module call in arrival order, kept past the connection (un-init closes it). */
+let callLog: Array<{ conn: number; method: string; result: unknown }> = [];
 let msgSeq = 1;
+let connSeq = 1;
 
 onReset(() => {
   appTokens.clear();
@@ -52,7 +56,9 @@ onReset(() => {
   groups.clear();
   tokenRequests = [];
   sent = [];
+  callLog = [];
   msgSeq = 1;
+  connSeq = 1;
 });
 
 function push(c: Conn, event: Record<string, unknown>): boolean {
@@ -152,6 +158,7 @@ export default async function im(app: FastifyInstance): Promise<void> {
 
   app.get("/im/ws", { websocket: true }, (socket) => {
     const c: Conn = {
+      id: connSeq++,
       socket,
       initialised: false,
       userId: null,
@@ -171,7 +178,10 @@ export default async function im(app: FastifyInstance): Promise<void> {
       }
       if (!frame || typeof frame.id !== "number" || typeof frame.method !== "string") return;
       const args = frame.arguments && typeof frame.arguments === "object" ? frame.arguments : {};
-      socket.send(JSON.stringify({ id: frame.id, result: call(c, frame.method, args) }));
+      const result = call(c, frame.method, args);
+      callLog.push({ conn: c.id, method: frame.method, result });
+      if (callLog.length > 500) callLog.splice(0, callLog.length - 500);
+      socket.send(JSON.stringify({ id: frame.id, result }));
     });
     socket.on("close", () => {
       leaveAll(c);
@@ -246,6 +256,7 @@ export default async function im(app: FastifyInstance): Promise<void> {
       })),
       tokenRequests,
       sent,
+      calls: callLog,
     }),
   );
 }

@@ -95,11 +95,27 @@ describe("IM", () => {
     await post("/__sim/im/event", { event: { method: "onIMEngineTokenExpired" } });
     const refreshed = await until(imState, (s: any) => s.sessions[0]?.refreshes === 1);
     expect(refreshed.sessions[0]).toMatchObject({ lastRefresh: "success", loggedIn: true });
+    expect(refreshed.tokenRequests).toHaveLength(2);
+    // Still in the room after the refresh: the next group message arrives too.
+    await post("/__sim/im/send", { groupId: "room-88", type: "chat", data: { content: "欢迎" } });
+    await until(() => events.filter((e) => e.method === "onRecvGroupMessage").length === 2);
 
     registerImLogout();
     await LogoutHooks.run("im");
-    const after = await until(imState, (s: any) => s.sessions.length === 0 || !s.sessions[0].initialised);
-    expect(after.sessions.every((s: any) => !s.loggedIn)).toBe(true);
+    const after = await until(imState, (s: any) => s.calls.some((c: any) => c.method === "unInit"));
+    // The module was told both, in this order, and both succeeded on the server.
+    // (The first "isLogin" was answered by the module itself: not connected yet.)
+    expect(after.calls.map((c: any) => [c.method, c.result])).toEqual([
+      ["init", 0],
+      ["login", 0],
+      ["isLogin", 1],
+      ["joinGroup", 0],
+      ["refreshToken", null],
+      ["logout", 0],
+      ["unInit", 0],
+    ]);
+    expect(new Set(after.calls.map((c: any) => c.conn)).size).toBe(1);
+    expect(after.sessions.every((s: any) => !s.initialised && !s.loggedIn)).toBe(true);
     expect(await plugin.isLogin()).toBe(0);
   });
 

@@ -37,6 +37,7 @@ describe("parseUrl", () => {
     ["QWHSApp://app/x?k={not json", "x", { k: "{not json" }],
     ["QWHSApp://app/x?novalue&=v&ok=1", "x", { ok: "1" }],
     ["QWHSApp://app/x?ok=1#frag", "x", { ok: "1" }],
+    ['QWHSApp://app/x?__proto__={"isMainUser":true}&ok=1', "x", { ok: "1" }],
     ["QWHSApp://app", "", {}],
     ["QWHSApp:goods", "", {}],
     ["QWHSApp://app/", "", {}],
@@ -46,6 +47,7 @@ describe("parseUrl", () => {
     const r = parseUrl(link);
     expect(r.path).toBe(path);
     expect(r.params).toEqual(params);
+    expect(Object.getPrototypeOf(r.params)).toBe(Object.prototype);
   });
 
   it("never throws and keeps a well-formed query", () => {
@@ -81,6 +83,7 @@ describe("parseHttpUrlpGetParam", () => {
     ["https://h5.example/p?salesmanName=张三&salesmanNo=S01", { salesmanName: "张三", salesmanNo: "S01" }],
     ["https://h5.example/p?token=a==", { token: "a==" }],
     ["https://h5.example/p?a=1&a=2&b", { a: "2" }],
+    ["https://h5.example/p?__proto__=x&orderId=7", { orderId: "7" }],
     ["https://h5.example/p?", {}],
     ["https://h5.example/p", {}],
     ["", {}],
@@ -88,7 +91,9 @@ describe("parseHttpUrlpGetParam", () => {
     [42, {}],
     ["兑换码:123456", {}],
   ])("%s", (url, expected) => {
-    expect(parseHttpUrlpGetParam(url)).toEqual(expected);
+    const r = parseHttpUrlpGetParam(url);
+    expect(r).toEqual(expected);
+    expect(Object.getPrototypeOf(r)).toBe(Object.prototype);
   });
 
   it("never throws", () => {

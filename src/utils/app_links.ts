@@ -16,7 +16,10 @@ function splitPair(pair: string): [string, string] | null {
   const eq = pair.indexOf("=");
   // A pair without "=" or without a key carries nothing to read.
   if (eq <= 0) return null;
-  return [pair.slice(0, eq), pair.slice(eq + 1)];
+  const key = pair.slice(0, eq);
+  // Stored as a map key it would replace the map's prototype instead.
+  if (key === "__proto__") return null;
+  return [key, pair.slice(eq + 1)];
 }
 
 /** The query and fragment of an address: the text after the first "?", up to a "#". */
