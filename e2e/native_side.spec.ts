@@ -51,9 +51,50 @@ test("a native link opens its page with the decoded arguments; junk opens nothin
   });
   expect(args).toEqual({ id: "5" });
 
-  // A tab link pops back to the main page.
-  await deliver(page, "custom", { appPagePath: "main_home" });
+  // A tab link pops back to the main page and switches to its tab.
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__events = [];
+    w.__qwNative.bus.listen((e: unknown) => w.__events.push(e));
+  });
+  await deliver(page, "custom", { appPagePath: "main_cart" });
   await expect.poll(() => stackNames(page)).toEqual(before);
+  expect(before[before.length - 1]).toBe("/main");
+  // Only the route changes (101) and the one tab switch.
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__events.filter((e: any) => e.eventType !== 101)))
+    .toEqual([{ eventType: 12 }]);
+  await expect(page.getByTestId("main")).toBeVisible();
+});
+
+test("a tab link that arrives while the app is still starting keeps the stack and switches once the main page is up", async ({
+  page,
+  request,
+}) => {
+  const { data } = await (await request.post("/__sim/token", { data: { phone: "13800000001" } })).json();
+  await loggedIn(page, data.token, data.userinfo);
+  await page.goto("/");
+  // The link is handed over as soon as the channel exists, before start-up has settled.
+  await page.waitForFunction(() => (window as any).__qwNative);
+  const atDelivery = await page.evaluate(() => {
+    const w = window as any;
+    w.__events = [];
+    w.__qwNative.bus.listen((e: any) => {
+      if (e?.eventType !== undefined) w.__events.push(e.eventType);
+    });
+    w.__linkAnswer = w.__qwNative.deepLink.deliver("custom", { appPagePath: "main_cart" });
+    return w.__qw.Router.stack.map((e: any) => e.name);
+  });
+  expect(atDelivery).not.toContain("/main");
+  expect(await page.evaluate(() => (window as any).__linkAnswer)).toEqual({ ok: true });
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(["/main"]);
+  await expect.poll(() => page.evaluate(() => (window as any).__events)).toContain(12);
+  await settle(page);
+  expect(await stackNames(page)).toEqual(["/main"]);
+  expect((await page.evaluate(() => (window as any).__events)).filter((e: number) => e === 12)).toHaveLength(
+    1,
+  );
+  await expect(page.getByTestId("main")).toBeVisible();
 });
 
 test("without a login a native link changes nothing", async ({ page }) => {

@@ -255,6 +255,8 @@ export function installDeepLinkHandler(): void {
       channel: qwChannelWeb,
       scanner: codeScannerWeb,
       map: mapLocationWeb,
+      // Lets a road test see the events a link fires.
+      bus: Constant.eventBus,
     };
   }
   void NativeDeepLink.addListener("methodCall", (call: DeepLinkCall) => void answerCall(call));
