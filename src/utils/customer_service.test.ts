@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { issueToken } from "../../devserver/auth";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { resetSim, scriptFailure, startSim } from "@/dio_util/sim_test_server";
+import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { type PageDef, type RouteDef, Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
 import { connnectShopAction, OnlineServiceMange } from "./customer_service";
@@ -93,5 +93,14 @@ it("the contact button calls a shop with a number and chats otherwise", async ()
   AppOverlay.resetForTest();
   connnectShopAction("");
   for (let i = 0; i < 100 && top().name !== "/webpage"; i++) await new Promise((r) => setTimeout(r, 10));
+  expect(top().name).toBe("/webpage");
+});
+
+it("a double tap opens one chat", async () => {
+  await Promise.all([OnlineServiceMange.gotoOnlineService(), OnlineServiceMange.gotoOnlineService()]);
+  expect(Router.stack.map((e) => e.name)).toEqual(["/main", "/webpage"]);
+  expect(await simGet(sim.origin, "/__sim/7moor/starts")).toBe(1);
+  Router.back();
+  await OnlineServiceMange.gotoOnlineService();
   expect(top().name).toBe("/webpage");
 });

@@ -27,7 +27,19 @@ export function chatBaseUrl(): string {
  * login token for the chat service; it is handed to the web page only and never logged.
  */
 export class OnlineServiceMange {
-  static async gotoOnlineService({ info }: { info?: string } = {}): Promise<void> {
+  private static opening: Promise<void> | null = null;
+
+  /** A second tap while the chat is being started opens no second chat page. */
+  static gotoOnlineService(options: { info?: string } = {}): Promise<void> {
+    if (OnlineServiceMange.opening) return OnlineServiceMange.opening;
+    const run = OnlineServiceMange.open(options).finally(() => {
+      OnlineServiceMange.opening = null;
+    });
+    OnlineServiceMange.opening = run;
+    return run;
+  }
+
+  private static async open({ info }: { info?: string }): Promise<void> {
     let url = chatBaseUrl();
     if (info) url += `&${info}`;
     const reply = await DioUtil.getInstance().get("/api/scdp/7moor/start", { customBaseUrl: DioUrl.baseUrl });
