@@ -58,6 +58,12 @@ describe("opened notifications", () => {
   it("a sub-account sees the refusal once however many arrive, and again after it closed", async () => {
     await setUp(false);
     await vi.advanceTimersByTimeAsync(0);
+    const shown = new Set<number>();
+    const unsubscribe = AppOverlay.toast.subscribe(() => {
+      const t = AppOverlay.toast.value;
+      if (t && t.msg === NO_PERMISSION_TEXT) shown.add(t.id);
+    });
+    pushWeb.openNotification(payload({ pagePath: "/main/cart" }));
     pushWeb.openNotification(payload({ pagePath: "/main/cart" }));
     pushWeb.openNotification(payload({ pagePath: "/pay_center" }));
     await vi.advanceTimersByTimeAsync(500);
@@ -70,8 +76,11 @@ describe("opened notifications", () => {
     // The third arrived while the notice was up: nothing more.
     expect(AppOverlay.toast.value?.id).toBe(id);
     await vi.advanceTimersByTimeAsync(500);
+    expect(shown.size).toBe(1);
     expect(Constant.noPermissionNoticeReady).toBe(true);
     await open({ pagePath: "/account" });
+    expect(shown.size).toBe(2);
+    unsubscribe();
     expect(AppOverlay.toast.value?.id).not.toBe(id);
     expect(AppOverlay.toastText).toBe(NO_PERMISSION_TEXT);
     expect(names()).toEqual(["/main"]);
