@@ -49,7 +49,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const dist = options.distDir ?? DEFAULT_DIST;
   if (existsSync(join(dist, "index.html"))) {
-    await app.register(fastifyStatic, { root: dist, prefix: "/", wildcard: false, index: "index.html" });
+    await app.register(fastifyStatic, { root: dist, prefix: "/", wildcard: true, index: "index.html" });
     app.setNotFoundHandler((req, reply) => {
       const accept = String(req.headers.accept ?? "");
       if (req.method === "GET" && accept.includes("text/html")) return reply.sendFile("index.html");

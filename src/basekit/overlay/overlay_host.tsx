@@ -22,7 +22,7 @@ function OverlayLayer({ item }: { item: OverlayItem }): ReactNode {
         }
       }}
     >
-      <div className="qw-overlay-content" style={{ pointerEvents: "auto" }}>
+      <div className="qw-overlay-content" style={{ pointerEvents: item.closing ? "none" : "auto" }}>
         {item.node}
       </div>
     </div>
