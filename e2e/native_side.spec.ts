@@ -106,3 +106,53 @@ test("without a login a native link changes nothing", async ({ page }) => {
   });
   expect(await stackNames(page)).toEqual(before);
 });
+
+test("a sub-account tapping notifications for pages it may not open sees the refusal once", async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("__seeded")) return;
+    sessionStorage.setItem("__seeded", "1");
+    localStorage.setItem("CapacitorStorage.confirm_agreement", "true");
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("login")).toBeVisible();
+  await settle(page);
+  await page.getByRole("textbox", { name: "手机号" }).fill("13800000002");
+  await page.getByRole("checkbox").tap();
+  await page
+    .getByTestId("login")
+    .getByRole("button", { name: /获取验证码/ })
+    .tap();
+  await expect(page.getByText("发送成功!")).toBeVisible();
+  await expect(page.getByText("发送成功!")).toHaveCount(0);
+  const sms = await (await request.get("/__sim/sms/last?phone=13800000002")).json();
+  await page.getByRole("textbox", { name: "验证码" }).fill(sms.data.code);
+  await page.getByRole("button", { name: "登录" }).tap();
+  await expect(page.getByTestId("main")).toBeVisible();
+  await settle(page);
+
+  const refusal = page.getByText("您的账号无权限操作该功能");
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__refusals = 0;
+    new MutationObserver(() => {
+      const n = [...document.querySelectorAll("body *")].filter(
+        (e) => e.childElementCount === 0 && e.textContent === "您的账号无权限操作该功能",
+      ).length;
+      if (n > 0 && !w.__refusalUp) w.__refusals++;
+      w.__refusalUp = n > 0;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    const tap = (pagePath: string) =>
+      w.__qwNative.push.openNotification({
+        title: "订单通知",
+        extras: { "cn.jpush.android.EXTRA": { data: JSON.stringify({ pagePath }) } },
+      });
+    for (const p of ["/main/cart", "/pay_center", "/main/cart"]) tap(p);
+  });
+  await expect(refusal).toHaveCount(1);
+  await expect(refusal).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).__refusals)).toBe(1);
+  expect(await stackNames(page)).toEqual(["/main"]);
+});
