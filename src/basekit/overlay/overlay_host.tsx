@@ -11,7 +11,10 @@ function OverlayLayer({ item }: { item: OverlayItem }): ReactNode {
   return (
     <div
       className={`qw-overlay qw-overlay-${opts.alignment} ${item.closing ? "qw-overlay-closing" : ""}`}
-      style={{ background: opts.maskColor, pointerEvents: opts.usePenetrate || item.closing ? "none" : "auto" }}
+      style={{
+        background: opts.maskColor,
+        pointerEvents: opts.usePenetrate || item.closing ? "none" : "auto",
+      }}
       data-overlay={item.kind}
       onClick={(e) => {
         if (e.target !== e.currentTarget) return;
