@@ -6,6 +6,12 @@ import { type GetCommonController, withCreationEntry } from "./get_common_contro
 import { type Ctor, Registry } from "./registry";
 import { StatusBarUtils } from "./status_bar_utils";
 
+/**
+ * Views that show each controller: two visits of one binding route share its untagged controller, so
+ * it is deleted when the last of their views goes, not when the upper one does.
+ */
+const viewsOf = new WeakMap<object, number>();
+
 export interface GetCommonViewProps<C extends GetCommonController> {
   /** The controller's type, looked up in the registry. */
   controller: Ctor<C>;
@@ -36,6 +42,15 @@ export function GetCommonView<C extends GetCommonController>({
   useSyncExternalStore(c.subscribeUpdates, c.getUpdateVersion, c.getUpdateVersion);
 
   useEffect(() => {
+    viewsOf.set(c, (viewsOf.get(c) ?? 0) + 1);
+    return () => {
+      const left = (viewsOf.get(c) ?? 1) - 1;
+      viewsOf.set(c, left);
+      if (left === 0 && Registry.maybePeek(type, tag) === c) Registry.delete(type, tag);
+    };
+  }, [c, type, tag]);
+
+  useEffect(() => {
     const off = AppLifecycle.listen((state) => {
       try {
         const live = Registry.maybeFind(type, tag);
@@ -47,10 +62,7 @@ export function GetCommonView<C extends GetCommonController>({
         // The controller may already be gone.
       }
     });
-    return () => {
-      off();
-      Registry.delete(type, tag);
-    };
+    return off;
   }, [type, tag]);
 
   if (entry) entry.darkStatusBarIcons = darkStatusBarIcons;

@@ -73,6 +73,11 @@ export class Registry {
     return Registry.isRegistered(type, tag) ? Registry.find(type, tag) : undefined;
   }
 
+  /** The instance registered under that type and tag if it has been created; never creates one. */
+  static maybePeek<T>(type: Ctor<T>, tag?: string | null): T | undefined {
+    return Registry.entries.get(keyOf(type, tag))?.instance as T | undefined;
+  }
+
   static delete(type: Function, tag?: string | null): boolean {
     return Registry.deleteKey(keyOf(type, tag));
   }

@@ -14,9 +14,7 @@ function page(name: string, load: Load, options: Options = {}): RouteDef {
 }
 
 const { fadeIn, rightToLeft, bottomToTopFadeIn } = Transitions;
-// Kept referenced so sheet-like routes can be added in one line.
-void rightToLeft;
-void bottomToTopFadeIn;
+const demo = () => import("@/modules/dev/transitions/transitions_view");
 
 export const INITIAL_ROUTE = "/welcome";
 
@@ -40,12 +38,29 @@ export class AppPages {
         page("/welcome", () => import("@/modules/about_login/welcome/welcome_view"), { transition: fadeIn }),
         page("/login", () => import("@/modules/about_login/login/login_view"), { transition: fadeIn }),
         page("/agreement_list", () => import("@/modules/about_login/agreement_list/agreement_list_view")),
-        page("/main", () => import("@/modules/main/main_page")),
+        page("/main", () => import("@/modules/main/main_page"), { transition: fadeIn }),
         page("/__dev/request_log", () => import("@/dio_util/request_log_page"), { devOnly: true }),
         page("/__dev/net", () => import("@/dio_util/net_diagnostics_page"), { devOnly: true }),
         page("/__dev/widgets2", () => import("@/modules/dev/widgets2/widgets2_view"), { devOnly: true }),
         page("/__dev/gallery", () => import("@/modules/dev/gallery/gallery_view"), { devOnly: true }),
         page("/__dev/goods_feed", () => import("@/modules/dev/goods_feed/goods_feed_view"), {
+          devOnly: true,
+        }),
+        page("/__dev/transitions", demo, { devOnly: true }),
+        page("/__dev/transitions_fade", demo, { transition: fadeIn, devOnly: true }),
+        page("/__dev/transitions_rtl", demo, {
+          transition: rightToLeft(),
+          belowVisible: true,
+          devOnly: true,
+        }),
+        page("/__dev/sheet_05", demo, {
+          transition: bottomToTopFadeIn(0.5),
+          belowVisible: true,
+          devOnly: true,
+        }),
+        page("/__dev/sheet_07", demo, {
+          transition: bottomToTopFadeIn(0.7),
+          belowVisible: true,
           devOnly: true,
         }),
       ];

@@ -77,6 +77,16 @@ const routes: RouteDef[] = [
     transition: Transitions.none,
   },
   { name: "/secret", load: def({ View: () => <p>dev</p> }), devOnly: true },
+  {
+    name: "/broken",
+    load: def({
+      View: () => {
+        throw new Error("missing field");
+      },
+    }),
+    transition: Transitions.none,
+  },
+  { name: "/webpage_hotload_view", load: def({ View: () => <p>模块页</p> }), transition: Transitions.none },
 ];
 const notFound: RouteDef = {
   name: "/notfound",
@@ -175,6 +185,75 @@ describe("router and page base", () => {
       "end:/goods_detail_new",
       "start:/goods_detail_new",
     ]);
+  });
+
+  it("a router dialog's route change carries the dialog's own arguments; the pop carries the page's again", async () => {
+    await open("/webpage_hotload_view", { moduleRoute: "/mine" });
+    await act(async () => void Router.dialog(() => <p>对话框</p>));
+    await flush();
+    await act(
+      async () => void Router.bottomSheet(() => <p>底部弹窗</p>, { arguments: { moduleRoute: "/cart" } }),
+    );
+    await flush();
+    await act(async () => Router.back());
+    await act(async () => Router.back());
+    await flush();
+    const starts = analyticsWeb.log.filter((l) => l.kind === "start").map((l) => l.page);
+    expect(starts.slice(-4)).toEqual([
+      "/webpage_hotload_view",
+      "/webpage_hotload_view-/cart",
+      "/webpage_hotload_view",
+      "/webpage_hotload_view-/mine",
+    ]);
+    expect(Router.current).toBe("/webpage_hotload_view");
+  });
+
+  it("offAllNamed removes pages without animation and every controller of theirs goes with them", async () => {
+    await open("/goods_detail_new", { id: 1 });
+    await open("/setting");
+    await open("/goods_detail_new", { id: 2 });
+    const setting = Registry.find(SettingController);
+    const tags = Router.stack.filter((e) => e.tag).map((e) => e.tag);
+    await act(async () => void Router.offAllNamed("/home"));
+    await flush();
+    expect(Router.stack.map((e) => e.name)).toEqual(["/home"]);
+    expect(Router.leaving).toEqual([]);
+    expect(DetailController.all.map((c) => c.closed)).toEqual([true, true]);
+    expect(setting.isClosed).toBe(true);
+    expect(Registry.isRegistered(SettingController)).toBe(false);
+    expect(tags.some((t) => Registry.isRegistered(DetailController, t))).toBe(false);
+    // A closed page hears neither the bus nor the app's life cycle.
+    Constant.eventBus.fire({ eventType: AppEvent.cartReloaded });
+    act(() => AppLifecycle.emit("paused"));
+    await flush();
+    expect(DetailController.all.map((c) => [c.events.length, c.paused])).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+
+  it("the same binding route opened twice: closing the upper keeps the lower page working", async () => {
+    await open("/setting");
+    await open("/setting");
+    await act(async () => Router.back());
+    await flush();
+    expect(Router.stack.map((e) => e.name)).toEqual(["/home", "/setting"]);
+    expect(screen.getByText("设置页")).toBeTruthy();
+    expect(Registry.find(SettingController).isClosed).toBe(false);
+    await act(async () => Router.back());
+    await flush();
+    expect(Registry.isRegistered(SettingController)).toBe(false);
+  });
+
+  it("a page that fails while drawing shows its error and 返回; the page below is kept", async () => {
+    await open("/goods_detail_new", { id: 3 });
+    fireEvent.change(screen.getByLabelText("draft-3"), { target: { value: "两箱" } });
+    await open("/broken");
+    expect(screen.getByText("页面出错了,请返回后重试")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "返回" })));
+    await flush();
+    expect(Router.current).toBe("/goods_detail_new");
+    expect((screen.getByLabelText("draft-3") as HTMLInputElement).value).toBe("两箱");
   });
 
   it("until pops to a named page; the app's pause reaches every live page, not only the top", async () => {

@@ -35,6 +35,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Back key: return false to keep the dialog open (default: closes it). */
   onWillPop?: () => boolean;
+  /** The dialog route's own arguments, which its route change carries (an empty map when absent). */
+  arguments?: any;
 }
 
 export interface StackEntry {
@@ -143,6 +145,11 @@ class AppRouter {
 
   get currentArguments(): any {
     return this.topPage?.arguments ?? {};
+  }
+
+  /** Arguments of the entry now on top, a dialog or sheet included: what a pop's route change carries. */
+  private get topArguments(): any {
+    return this._stack[this._stack.length - 1]?.arguments ?? {};
   }
 
   /** Arguments of the route named by the last change (those of a pushed dialog included). */
@@ -297,7 +304,7 @@ class AppRouter {
       this.changed();
       this.notify({
         current: this.current,
-        arguments: this.currentArguments,
+        arguments: this.topArguments,
         action: "replace",
         kind: "page",
       });
@@ -340,7 +347,7 @@ class AppRouter {
     this.discard(removed, animate);
     this.changed();
     const kind = removed[removed.length - 1].kind;
-    this.notify({ current: this.current, arguments: this.currentArguments, action: "pop", kind });
+    this.notify({ current: this.current, arguments: this.topArguments, action: "pop", kind });
   }
 
   /** Closes the top entry (page, dialog or sheet) with a result. */
@@ -350,7 +357,7 @@ class AppRouter {
     top.resolve(result);
     this.discard([top], true);
     this.changed();
-    this.notify({ current: this.current, arguments: this.currentArguments, action: "pop", kind: top.kind });
+    this.notify({ current: this.current, arguments: this.topArguments, action: "pop", kind: top.kind });
   }
 
   /** Removes one entry wherever it is in the stack. */
@@ -367,7 +374,7 @@ class AppRouter {
     this.changed();
     this.notify({
       current: this.current,
-      arguments: this.currentArguments,
+      arguments: this.topArguments,
       action: "remove",
       kind: entry.kind,
     });
@@ -379,7 +386,7 @@ class AppRouter {
         id: this.nextId++,
         kind,
         name: this.current,
-        arguments: this.currentArguments,
+        arguments: opts.arguments ?? {},
         transition: t,
         belowVisible: true,
         keys: [],
@@ -393,7 +400,8 @@ class AppRouter {
       this._stack.push(entry);
       this.settle(entry);
       this.changed();
-      this.notify({ current: this.current, arguments: this.currentArguments, action: "push", kind });
+      // The page name stays the page's; the arguments are those of the pushed dialog route.
+      this.notify({ current: this.current, arguments: entry.arguments, action: "push", kind });
     });
   }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, memo, useEffect, useSyncExternalStore } from "react";
+import { Component, type ReactNode, memo, useEffect, useSyncExternalStore } from "react";
 import { StatusBarUtils } from "@/base/status_bar_utils";
 import { PageEntryContext } from "./page_context";
 import { Router, type StackEntry } from "./router";
@@ -13,6 +13,28 @@ export function visibleEntries(stack: readonly StackEntry[]): Set<StackEntry> {
     if (!(e.belowVisible || e.state === "entering")) break;
   }
   return visible;
+}
+
+/** A page that fails while drawing shows its own error, not a blank app; the pages below stay. */
+class PageErrorBoundary extends Component<{ entry: StackEntry; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    if (import.meta.env?.DEV) console.error(error);
+  }
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="qw-page-error">
+        <p>页面出错了,请返回后重试</p>
+        <button type="button" onClick={() => Router.removeEntry(this.props.entry)}>
+          返回
+        </button>
+      </div>
+    );
+  }
 }
 
 const PageLayer = memo(function PageLayer({
@@ -70,7 +92,7 @@ const PageLayer = memo(function PageLayer({
         aria-hidden={!visible || leaving}
         style={style}
       >
-        {body}
+        <PageErrorBoundary entry={entry}>{body}</PageErrorBoundary>
       </div>
     </PageEntryContext.Provider>
   );
