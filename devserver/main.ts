@@ -15,3 +15,10 @@ const lan = Object.values(networkInterfaces())
   .find((i) => i && i.family === "IPv4" && !i.internal)?.address;
 console.log(`模拟服务已启动: http://localhost:${port}/`);
 if (lan && host === "0.0.0.0") console.log(`同一网络的手机可打开: http://${lan}:${port}/`);
+
+// Ctrl-C and stop signals close the server before the process ends.
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) {
+  process.once(signal, () => {
+    void app.close().finally(() => process.exit(0));
+  });
+}
