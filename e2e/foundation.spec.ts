@@ -21,6 +21,12 @@ test("the root starts; an unknown route shows the not-found page and 返回 goes
 
   await notFound.getByRole("button", { name: "返回", exact: true }).tap();
   await expect.poll(() => page.evaluate(() => (window as any).__qw.Router.stack.length)).toBe(before);
+
+  // The top bar's back arrow goes back as well.
+  await page.evaluate(() => void (window as any).__qw.Router.toNamed("/nowhere"));
+  await settle(page);
+  await page.locator('[data-route="/notfound"]').last().getByRole("button", { name: "返回上一页" }).tap();
+  await expect.poll(() => page.evaluate(() => (window as any).__qw.Router.stack.length)).toBe(before);
 });
 
 test("the browser's back pops the top page and keeps the one below", async ({ page }) => {
