@@ -1,6 +1,7 @@
 // The goods-feed case of `npm run bench`: 2,000 two-column goods cards at "/__dev/goods_feed",
 // scrolled like a finger would, in a build with the development routes (its own simulator).
-// Figures: long tasks over 50 ms and frame times while scrolling, DOM nodes, JS heap.
+// Figures: long tasks over 50 ms, frames whose viewport has no rows yet, and frame times while
+// scrolling; DOM nodes, JS heap.
 import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -47,6 +48,22 @@ async function scrollFeed({ step, frames }) {
   });
   po.observe({ type: "longtask", buffered: false });
   const times = [];
+  // A frame whose viewport is not covered by built rows shows the grey page (rows built too late).
+  // Rows are read from their own style, without a layout; 200 px is less than any row's height.
+  const viewH = el.clientHeight;
+  let gaps = 0;
+  const coverGap = () => {
+    let lo = Number.POSITIVE_INFINITY;
+    let hi = Number.NEGATIVE_INFINITY;
+    for (const r of el.querySelectorAll("[data-index]")) {
+      const y = Number(/translateY\(([-\d.]+)px\)/.exec(r.style.transform)?.[1]);
+      if (!Number.isFinite(y)) continue;
+      lo = Math.min(lo, y);
+      hi = Math.max(hi, y);
+    }
+    const top = el.scrollTop;
+    return lo > top + 1 || hi + 200 < top + viewH;
+  };
   let jumpAt = Number.POSITIVE_INFINITY;
   await new Promise((resolve) => {
     let n = 0;
@@ -54,6 +71,7 @@ async function scrollFeed({ step, frames }) {
     const tick = (now) => {
       times.push(now - last);
       last = now;
+      if (n > 0 && coverGap()) gaps += 1;
       if (n === Math.floor(frames / 2)) {
         jumpAt = now;
         el.scrollTop = el.scrollHeight / 2; // a jump into the middle, as a drag of the scroll bar
@@ -75,6 +93,7 @@ async function scrollFeed({ step, frames }) {
     longTasks: scrolling.filter((t) => t.duration > 50).length,
     longest: scrolling.length ? Math.max(...scrolling.map((t) => t.duration)) : 0,
     jumpLongest: Math.max(0, ...longTasks.filter(afterJump).map((t) => t.duration)),
+    gaps,
     frameMedian: p(0.5),
     frameP95: p(0.95),
     nodes: document.getElementsByTagName("*").length,
@@ -142,6 +161,7 @@ export function goodsFeedCase({ newPhonePage }) {
           "long tasks >50ms": r.longTasks,
           "longest task ms": r.longest,
           "after jump longest ms": r.jumpLongest,
+          "frames with a gap": r.gaps,
           "frame median ms": r.frameMedian,
           "frame p95 ms": r.frameP95,
           "DOM nodes": r.nodes,

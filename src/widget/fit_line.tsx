@@ -29,23 +29,35 @@ function fitsNow(el: HTMLElement): boolean {
   return range.getBoundingClientRect().width <= el.getBoundingClientRect().width + 0.01;
 }
 
-/** The largest whole size from base down to min at which the line fits (found by halving). */
-function shrink(el: HTMLElement, { base, min }: Fit): void {
+/** Width of the line's content and of its box, now. */
+function widths(el: HTMLElement): { content: number; box: number } {
+  range ??= document.createRange();
+  range.selectNodeContents(el);
+  return { content: range.getBoundingClientRect().width, box: el.getBoundingClientRect().width };
+}
+
+/**
+ * The largest whole size from base down to min at which the line fits. Text widths grow with the
+ * font size, so the size the widths at full size point to is tried first; it nearly always is the
+ * answer, which keeps a long list at about two layouts per shrunk line.
+ */
+function shrink(el: HTMLElement, { base, min }: Fit, full: { content: number; box: number }): void {
   const at = (size: number) => {
     el.style.setProperty("--fit-k", String(size / base));
     return fitsNow(el);
   };
-  let lo = min;
-  let hi = base - 1;
-  let best = min;
-  while (lo <= hi) {
-    const mid = (lo + hi) >> 1;
-    if (at(mid)) {
-      best = mid;
-      lo = mid + 1;
-    } else hi = mid - 1;
+  const ratio = full.content > 0 ? full.box / full.content : 0;
+  let size = Math.max(min, Math.min(base - 1, Math.floor(base * ratio)));
+  if (at(size)) {
+    while (size + 1 < base && at(size + 1)) size++;
+  } else {
+    while (size > min) {
+      size--;
+      if (at(size)) break;
+    }
   }
-  at(best);
+  // At min, a line that still does not fit ends in its ellipsis.
+  el.style.setProperty("--fit-k", String(size / base));
 }
 
 /**
@@ -54,12 +66,12 @@ function shrink(el: HTMLElement, { base, min }: Fit): void {
  * shrunk, with a few layouts.
  */
 function check(entries: ResizeObserverEntry[]): void {
-  const tooWide: HTMLElement[] = [];
+  const tooWide: Array<[HTMLElement, { content: number; box: number }]> = [];
   for (const e of entries) {
     const el = e.target as HTMLElement;
-    if (fitting.has(el) && el.isConnected && !fitsNow(el)) tooWide.push(el);
+    if (fitting.has(el) && el.isConnected && !fitsNow(el)) tooWide.push([el, widths(el)]);
   }
-  for (const el of tooWide) shrink(el, fitting.get(el)!);
+  for (const [el, full] of tooWide) shrink(el, fitting.get(el)!, full);
 }
 
 function watch(el: HTMLElement, fit: Fit): () => void {

@@ -1,4 +1,4 @@
-import { type ReactNode, useReducer } from "react";
+import { Fragment, type ReactNode, useReducer, useRef } from "react";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DioUrl } from "@/dio_util/dio_url";
@@ -101,18 +101,20 @@ function PackageItem({ pkg, index }: { pkg: PackageMap; index: number }): ReactN
                 <div className={styles.goodsTitle}>{typeof g.title === "string" ? g.title : ""}</div>
                 {icons.length > 0 && (
                   <div className={styles.icons}>
-                    {icons.map((a, j) =>
-                      qwNetWorkImageView(a.icon, {
-                        height: 14,
-                        width: 32,
-                        fit: "contain",
-                        shouldCompress: false,
-                        placeholderImg: "imgs/goods_tejia.png",
-                        errorWidgetImg: "imgs/goods_tejia.png",
-                        style: { display: "inline-block" },
-                        className: `icon-${j}`,
-                      }),
-                    )}
+                    {icons.map((a, j) => (
+                      <Fragment key={j}>
+                        {qwNetWorkImageView(a.icon, {
+                          height: 14,
+                          width: 32,
+                          fit: "contain",
+                          shouldCompress: false,
+                          placeholderImg: "imgs/goods_tejia.png",
+                          errorWidgetImg: "imgs/goods_tejia.png",
+                          style: { display: "inline-block" },
+                          className: `icon-${j}`,
+                        })}
+                      </Fragment>
+                    ))}
                   </div>
                 )}
               </div>
@@ -195,6 +197,8 @@ function FriendPaySheet({
   amount: unknown;
   close: () => void;
 }): ReactNode {
+  // One share per sheet: a second tap while WeChat is being asked does nothing.
+  const sharing = useRef(false);
   return (
     <div
       className={styles.friend}
@@ -218,10 +222,13 @@ function FriendPaySheet({
       {MyWidget.getThemeButtonWithIcon(
         "转发微信好友",
         async () => {
+          if (sharing.current) return;
+          sharing.current = true;
           if (await WechatHelper._getInstance().isWeChatInstalled()) {
             void PackageReceipt.requestOrderKey(orderNo, image);
             close();
           } else {
+            sharing.current = false;
             AppOverlay.showNotice("您的手机还没有安装微信");
           }
         },

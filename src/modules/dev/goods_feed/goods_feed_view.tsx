@@ -1,13 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import {
-  memo,
-  type ReactNode,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppEvent, Constant } from "@/base/constant";
 import { DioUtil } from "@/dio_util/dio_util";
 import type { PageDef } from "@/routes/router";
@@ -97,9 +89,7 @@ function GoodsFeedView(): ReactNode {
     overscan: 2,
     useFlushSync: false,
   });
-  // Rows coming into view are built in a transition, which yields to the browser between cards:
-  // the scroll itself never waits for them (the overscan rows cover the gap).
-  const items = useDeferredValue(v.getVirtualItems());
+  const items = v.getVirtualItems();
 
   if (!goods) {
     return (
