@@ -187,7 +187,7 @@ describe("router and page base", () => {
     ]);
   });
 
-  it("a router dialog's route change carries the dialog's own arguments; the pop carries the page's again", async () => {
+  it("a router dialog's route change carries its own arguments, else its page's; the pop carries the page's", async () => {
     await open("/webpage_hotload_view", { moduleRoute: "/mine" });
     await act(async () => void Router.dialog(() => <p>对话框</p>));
     await flush();
@@ -200,9 +200,9 @@ describe("router and page base", () => {
     await flush();
     const starts = analyticsWeb.log.filter((l) => l.kind === "start").map((l) => l.page);
     expect(starts.slice(-4)).toEqual([
-      "/webpage_hotload_view",
+      "/webpage_hotload_view-/mine",
       "/webpage_hotload_view-/cart",
-      "/webpage_hotload_view",
+      "/webpage_hotload_view-/mine",
       "/webpage_hotload_view-/mine",
     ]);
     expect(Router.current).toBe("/webpage_hotload_view");

@@ -35,7 +35,7 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Back key: return false to keep the dialog open (default: closes it). */
   onWillPop?: () => boolean;
-  /** The dialog route's own arguments, which its route change carries (an empty map when absent). */
+  /** The dialog route's own arguments, which its route change carries (the page's when absent). */
   arguments?: any;
 }
 
@@ -386,7 +386,8 @@ class AppRouter {
         id: this.nextId++,
         kind,
         name: this.current,
-        arguments: opts.arguments ?? {},
+        // Without arguments of its own a dialog belongs to its page, which is reported again.
+        arguments: opts.arguments ?? this.currentArguments,
         transition: t,
         belowVisible: true,
         keys: [],
