@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { usePageEntry } from "@/routes/page_context";
 import { Router } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
@@ -112,26 +113,18 @@ export class MyDialog {
     MyDialog.isTokenDialogShowing = true;
     void Router.dialog(
       () => (
-        <div className={styles.card} role="dialog">
-          <div className={styles.title}>{title}</div>
-          <div className={styles.gap} />
-          <div className={`${styles.body} ${styles.center}`}>{content}</div>
-          <div className={styles.gap} />
-          <div className={styles.one}>
-            {theme(
-              "我已知晓",
-              once(() => {
-                Router.back();
-                try {
-                  action();
-                } finally {
-                  MyDialog.isTokenDialogShowing = false;
-                }
-              }),
-              INNER,
-            )}
-          </div>
-        </div>
+        <TokenDialogCard
+          title={title}
+          content={content}
+          onKnown={(close) => {
+            close();
+            try {
+              action();
+            } finally {
+              MyDialog.isTokenDialogShowing = false;
+            }
+          }}
+        />
       ),
       { barrierDismissible: false, onWillPop: () => false },
     );
@@ -191,4 +184,33 @@ export class MyDialog {
       </div>
     ));
   }
+}
+
+/** The device-login card; it closes its own router entry, even with a page pushed over it. */
+function TokenDialogCard({
+  title,
+  content,
+  onKnown,
+}: {
+  title: string;
+  content: string;
+  onKnown: (close: () => void) => void;
+}): ReactNode {
+  const entry = usePageEntry();
+  const close = () => (entry ? Router.removeEntry(entry) : Router.back());
+  return (
+    <div className={styles.card} role="dialog">
+      <div className={styles.title}>{title}</div>
+      <div className={styles.gap} />
+      <div className={`${styles.body} ${styles.center}`}>{content}</div>
+      <div className={styles.gap} />
+      <div className={styles.one}>
+        {theme(
+          "我已知晓",
+          once(() => onKnown(close)),
+          INNER,
+        )}
+      </div>
+    </div>
+  );
 }
