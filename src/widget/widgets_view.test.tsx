@@ -9,6 +9,7 @@ import {
   GoodsItemWidgetSingleColumn,
   goodsIntroducation,
 } from "./goods/goods_item_widgets";
+import { qwNetWorkImageView } from "./image/qw_network_image";
 import { MyWidget } from "./my_widget";
 
 afterEach(() => {
@@ -109,5 +110,30 @@ describe("builders", () => {
     expect(screen.getAllByTestId("countdown").map((e) => e.textContent)).toEqual(["", ""]);
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+});
+
+describe("network image", () => {
+  const pics = (c: HTMLElement) => [...c.querySelectorAll("img")].map((i) => i.getAttribute("src") ?? "");
+
+  it.each([[""], ["imgs/default_pic.png"], ["ftp://x/a.png"], [null]])(
+    "%j shows the fallback and asks for nothing",
+    (url) => {
+      const { container } = render(<>{qwNetWorkImageView(url, { width: 100, height: 100 })}</>);
+      expect(container.querySelector("[data-qw-img='fallback']")).not.toBeNull();
+      expect(pics(container).some((s) => s.includes("imageMogr2"))).toBe(false);
+    },
+  );
+
+  it("a web address loads its thumbnail behind the placeholder, and falls back when it fails", () => {
+    const { container } = render(
+      <>{qwNetWorkImageView("https://img.example.com/b.jpg", { width: 100, height: 100 })}</>,
+    );
+    expect(container.querySelector("[data-qw-img='placeholder']")).not.toBeNull();
+    const pic = container.querySelector<HTMLImageElement>("img[src*='imageMogr2']")!;
+    expect(pic.getAttribute("src")).toBe("https://img.example.com/b.jpg?imageMogr2/thumbnail/200x>");
+    fireEvent.error(pic);
+    expect(container.querySelector("[data-qw-img='fallback']")).not.toBeNull();
+    expect(pics(container).some((s) => s.includes("imageMogr2"))).toBe(false);
   });
 });
