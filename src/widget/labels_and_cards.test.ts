@@ -205,6 +205,15 @@ describe("shop card, countdown and tab indicator", () => {
     ["优选鲜果", "优选鲜果", [["优选鲜果", true]]],
     ["优选鲜果", "蔬菜", [["优选鲜果", false]]],
     ["优选鲜果", "", [["优选鲜果", false]]],
+    [
+      "鲜果鲜果",
+      "鲜果",
+      [
+        ["鲜果", true],
+        ["鲜果", true],
+      ],
+    ],
+    [null, "鲜果", [["", false]]],
   ])("%s with %s", (name, keyword, want) => {
     expect(nameParts(name, keyword).map((p) => [p.text, p.hit])).toEqual(want);
   });

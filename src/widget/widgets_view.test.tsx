@@ -11,6 +11,7 @@ import {
 } from "./goods/goods_item_widgets";
 import { qwNetWorkImageView } from "./image/qw_network_image";
 import { MyWidget } from "./my_widget";
+import { ShopItemData, ShopItemWidget } from "./shop_card/shop_item_widget";
 
 afterEach(() => {
   cleanup();
@@ -135,5 +136,18 @@ describe("network image", () => {
     fireEvent.error(pic);
     expect(container.querySelector("[data-qw-img='fallback']")).not.toBeNull();
     expect(pics(container).some((s) => s.includes("imageMogr2"))).toBe(false);
+  });
+});
+
+describe("shop card", () => {
+  it("a shop map with mistyped fields still draws its card; 进店 calls the data's callback", () => {
+    const onTap = vi.fn();
+    const data = new ShopItemData({ onTap });
+    Object.assign(data, { shopName: 123, activeLabelList: "满减", star: "4.5" });
+    render(<ShopItemWidget data={data} />);
+    expect(screen.getByTestId("shop-card").textContent).toContain("123");
+    expect(screen.getByRole("img", { name: "评分4.5" })).toBeTruthy();
+    fireEvent.click(screen.getByText("进店"));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

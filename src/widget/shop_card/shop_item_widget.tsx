@@ -3,7 +3,7 @@ import { asset } from "../asset";
 import { qwNetWorkImageView } from "../image/qw_network_image";
 import { MyWidget } from "../my_widget";
 import { AppColors } from "../theme";
-import { decimalText, numberOf } from "../values";
+import { decimalText, listOf, numberOf, textOf } from "../values";
 import styles from "./shop_item_widget.module.css";
 
 /** A supplier shop as its card draws it. */
@@ -21,7 +21,9 @@ export class ShopItemData {
 }
 
 /** The name split around the first occurrence of the search word; the word's piece is marked. */
-export function nameParts(name: string, keyword: string): Array<{ text: string; hit: boolean }> {
+export function nameParts(rawName: unknown, rawKeyword: unknown): Array<{ text: string; hit: boolean }> {
+  const name = textOf(rawName);
+  const keyword = textOf(rawKeyword);
   if (keyword === "") return [{ text: name, hit: false }];
   if (name === keyword) return [{ text: name, hit: true }];
   const p = name.indexOf(keyword);
@@ -30,7 +32,8 @@ export function nameParts(name: string, keyword: string): Array<{ text: string; 
   if (p > 0) out.push({ text: name.slice(0, p), hit: false });
   out.push({ text: keyword, hit: true });
   const rest = name.slice(p + keyword.length);
-  if (rest) out.push({ text: rest, hit: false });
+  // A piece is red when it is the search word, also the rest ("鲜果鲜果" with 鲜果 is all red).
+  if (rest) out.push({ text: rest, hit: rest === keyword });
   return out;
 }
 
@@ -74,7 +77,7 @@ export function ShopItemWidget({ data }: { data: ShopItemData }): ReactNode {
         </div>
         <StarWidget star={data.star} color="#FF2833" />
         <div className={styles.labels}>
-          {data.activeLabelList.map((l, i) => (
+          {listOf(data.activeLabelList).map((l, i) => (
             <span key={i} style={{ display: "contents" }}>
               {MyWidget.labelWidget(l)}
             </span>
