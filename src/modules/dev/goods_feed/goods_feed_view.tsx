@@ -1,5 +1,14 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { AppEvent, Constant } from "@/base/constant";
 import { DioUtil } from "@/dio_util/dio_util";
 import type { PageDef } from "@/routes/router";
@@ -89,7 +98,7 @@ function GoodsFeedView(): ReactNode {
     overscan: 2,
     useFlushSync: false,
   });
-  const items = v.getVirtualItems();
+  const items = usePacedRows(v.getVirtualItems(), v.range?.startIndex ?? 0, v.range?.endIndex ?? -1);
 
   if (!goods) {
     return (
@@ -116,6 +125,33 @@ function GoodsFeedView(): ReactNode {
       </div>
     </div>
   );
+}
+
+/**
+ * The rows to put in the page now: those already built, every row in view, and one more of the
+ * rows kept ready around the view; the others follow one a frame. A jump (a drag of the scroll bar)
+ * thus builds one screen of cards in its frame instead of the screen and all its neighbours.
+ */
+function usePacedRows(items: VirtualItem[], first: number, last: number): VirtualItem[] {
+  const built = useRef(new Set<number>());
+  const [, nextFrame] = useReducer((n: number) => n + 1, 0);
+  let spare = 1;
+  const shown = items.filter((it) => {
+    if (built.current.has(it.index) || (it.index >= first && it.index <= last)) return true;
+    if (spare === 0) return false;
+    spare -= 1;
+    return true;
+  });
+  const waiting = shown.length < items.length;
+  useLayoutEffect(() => {
+    built.current = new Set(shown.map((it) => it.index));
+  });
+  useEffect(() => {
+    if (!waiting) return;
+    const id = requestAnimationFrame(nextFrame);
+    return () => cancelAnimationFrame(id);
+  });
+  return shown;
 }
 
 /** The goods two by two, kept while the list is the same (so rows keep their memo). */
