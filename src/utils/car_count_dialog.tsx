@@ -16,6 +16,8 @@ export function digitsOnly(text: string): string {
 function CountDialog({ close, onSure }: { close: () => void; onSure: (n: number) => void }): ReactNode {
   const value = useRef(0);
   const input = useRef<HTMLInputElement>(null);
+  // One answer per dialog: a second tap during the close changes nothing more.
+  const answered = useRef(false);
   useEffect(() => {
     input.current?.focus();
   }, []);
@@ -37,12 +39,27 @@ function CountDialog({ close, onSure }: { close: () => void; onSure: (n: number)
         }}
       />
       <div className={styles.buttons}>
-        {MyWidget.getGrayButton("取消", close, { width: 115, height: 36, fontSize: 14 })}
-        {MyWidget.getThemeButton("确定", () => onSure(value.current), {
-          width: 115,
-          height: 36,
-          fontSize: 14,
-        })}
+        {MyWidget.getGrayButton(
+          "取消",
+          () => {
+            answered.current = true;
+            close();
+          },
+          { width: 115, height: 36, fontSize: 14 },
+        )}
+        {MyWidget.getThemeButton(
+          "确定",
+          () => {
+            if (answered.current) return;
+            answered.current = true;
+            onSure(value.current);
+          },
+          {
+            width: 115,
+            height: 36,
+            fontSize: 14,
+          },
+        )}
       </div>
     </div>
   );
