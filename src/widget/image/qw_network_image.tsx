@@ -44,8 +44,18 @@ export function isLoadable(url: string): boolean {
   return url !== "" && url.startsWith("http");
 }
 
-/** Pictures already decoded in this run show at once when their view is built again (long lists). */
+/**
+ * Pictures already decoded in this run show at once when their view is built again (long lists).
+ * Only the latest ones are remembered, so a long session does not keep every address it saw.
+ */
 const loaded = new Set<string>();
+const LOADED_KEPT = 1000;
+
+function rememberLoaded(src: string): void {
+  loaded.delete(src);
+  loaded.add(src);
+  if (loaded.size > LOADED_KEPT) loaded.delete(loaded.values().next().value as string);
+}
 
 function corners(o: NetworkImageOptions): string {
   const all = o.allradius ?? 0;
@@ -109,7 +119,7 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
           height: o.imgheight != null ? sizeCss(o.imgheight) : undefined,
         }}
         onLoad={() => {
-          loaded.add(src);
+          rememberLoaded(src);
           setState("done");
         }}
         onError={() => setState("error")}
