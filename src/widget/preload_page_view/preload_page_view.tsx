@@ -163,6 +163,9 @@ export function PreloadPageView({
           );
     setVisible((old) => (old.length === next.length && old.every((v, i) => v === next[i]) ? old : next));
   }, [viewportFraction, padEnds, itemCount, count, axis]);
+  // The size observer lives as long as the scroller; it must use today's page count, not the first.
+  const computeRef = useRef(computeBuilt);
+  computeRef.current = computeBuilt;
 
   useLayoutEffect(() => {
     const el = ref.current!;
@@ -186,7 +189,7 @@ export function PreloadPageView({
                 : p.cachedPage;
             p.extent = now;
             setPixels(p, pixelsOfPage(page, now, viewportFraction));
-            computeBuilt();
+            computeRef.current();
           });
     ro?.observe(el);
     return () => {
