@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppLifecycle } from "@/base/app_lifecycle";
 import { AppEvent, Constant } from "@/base/constant";
@@ -63,6 +63,18 @@ function SettingView() {
   return <GetCommonView controller={SettingController}>{() => <p>设置页</p>}</GetCommonView>;
 }
 
+const slidingMounts = { mounted: 0, unmounted: 0 };
+/** A page with the default slide, counting how often React builds it. */
+function SlidingView() {
+  useEffect(() => {
+    slidingMounts.mounted++;
+    return () => {
+      slidingMounts.unmounted++;
+    };
+  }, []);
+  return <Draft id="sliding" />;
+}
+
 const def = (d: PageDef) => () => Promise.resolve({ default: d });
 const routes: RouteDef[] = [
   { name: "/home", load: def({ View: () => <p>首页</p> }), transition: Transitions.none },
@@ -86,6 +98,7 @@ const routes: RouteDef[] = [
     }),
     transition: Transitions.none,
   },
+  { name: "/sliding", load: def({ View: SlidingView }), transition: Transitions.slide },
   { name: "/webpage_hotload_view", load: def({ View: () => <p>模块页</p> }), transition: Transitions.none },
 ];
 const notFound: RouteDef = {
@@ -145,10 +158,22 @@ describe("router and page base", () => {
     expect(a.events.some((e) => e.eventType === 101)).toBe(false);
   });
 
-  it("per-visit tags are unique within one millisecond", () => {
-    const now = 1_766_000_000_000;
-    const tags = new Set([nextVisitTag(now), nextVisitTag(now), nextVisitTag(now), nextVisitTag(now + 1)]);
-    expect(tags.size).toBe(4);
+  it("per-visit tags are unique within one millisecond and when the clock is set back", () => {
+    const now = Date.now() + 60_000;
+    const tags = [now, now, now, now + 1, now, now - 5_000].map((t) => nextVisitTag(t));
+    expect(new Set(tags).size).toBe(tags.length);
+  });
+
+  it("a page sliding out keeps its instance and what was typed until it is gone", async () => {
+    slidingMounts.mounted = slidingMounts.unmounted = 0;
+    await open("/sliding");
+    fireEvent.change(screen.getByLabelText("draft-sliding"), { target: { value: "备注" } });
+    await act(async () => Router.back());
+    expect(slidingMounts).toEqual({ mounted: 1, unmounted: 0 });
+    expect((screen.getByLabelText("draft-sliding") as HTMLInputElement).value).toBe("备注");
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(slidingMounts).toEqual({ mounted: 1, unmounted: 1 });
+    expect(screen.queryByLabelText("draft-sliding")).toBeNull();
   });
 
   it("unknown and development-only names open the not-found page", async () => {

@@ -81,9 +81,10 @@ let lastTagMs = 0;
  * (a suffix counts visits within the same millisecond).
  */
 export function nextVisitTag(now = Date.now()): string {
-  if (now === lastTagMs) {
+  // A clock set back must not hand out a tag that is still in use.
+  if (now <= lastTagMs) {
     tagCounter += 1;
-    return `${now}.${tagCounter}`;
+    return `${lastTagMs}.${tagCounter}`;
   }
   lastTagMs = now;
   tagCounter = 0;

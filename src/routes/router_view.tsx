@@ -134,19 +134,22 @@ export function RouterView(): ReactNode {
 
   return (
     <div className="qw-navigator">
-      {stack.map((e, i) => (
-        <PageLayer
-          key={e.id}
-          entry={e}
-          visible={visible.has(e)}
-          leaving={false}
-          z={i + 1}
-          version={layerVersion(e)}
-        />
-      ))}
-      {leaving.map((e) => (
-        <PageLayer key={e.id} entry={e} visible leaving z={stack.length + 10} version={layerVersion(e)} />
-      ))}
+      {/* One keyed list, so a page that starts leaving keeps its instance (state, scroll) while it animates out. */}
+      {[
+        ...stack.map((e, i) => (
+          <PageLayer
+            key={e.id}
+            entry={e}
+            visible={visible.has(e)}
+            leaving={false}
+            z={i + 1}
+            version={layerVersion(e)}
+          />
+        )),
+        ...leaving.map((e) => (
+          <PageLayer key={e.id} entry={e} visible leaving z={stack.length + 10} version={layerVersion(e)} />
+        )),
+      ]}
     </div>
   );
 }
