@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl, Host } from "./dio_url";
+import { failureKind } from "./dio_interceptors";
 import { DioUtil } from "./dio_util";
 import { RequestLog } from "./request_log";
 import { resetSim, simGet, startSim } from "./sim_test_server";
@@ -143,10 +144,13 @@ describe("base-URL table", () => {
         VITE_H5_HOST_PRE: "https://pre-h5.example",
         VITE_SHOP_HOST_DEV: "https://dev.example/",
         VITE_LIVE_HOST_DEV: "https://should-not-be-used.example",
+        VITE_TRADE_HOST_RELEASE: " ",
+        VITE_H5_HOST_RELEASE: "",
       },
     });
     DioUrl.host = Host.release;
-    expect([DioUrl.baseUrl, DioUrl.htmlUrl, DioUrl.bugUploadUrl]).toEqual([
+    expect([DioUrl.baseUrl, DioUrl.tradeBaseUrl, DioUrl.htmlUrl, DioUrl.bugUploadUrl]).toEqual([
+      "http://sim",
       "http://sim",
       "http://sim",
       "http://sim",
@@ -164,5 +168,21 @@ describe("base-URL table", () => {
     expect([DioUrl.liveUrl, DioUrl.aLiliveUrl, DioUrl.bugUploadUrl]).toEqual(["", "", ""]);
     DioUrl.resetForTest();
     DioUrl.configure({ origin: sim.origin });
+  });
+});
+
+describe("failure kinds of transport errors", () => {
+  it.each([
+    [{ code: "ERR_CANCELED" }, "cancel"],
+    [{ code: "ERR_BAD_RESPONSE", response: { status: 502 } }, "badResponse"],
+    [{ code: "ECONNABORTED" }, "receiveTimeout"],
+    [{ code: "ERR_SOCKET_CONNECTION_TIMEOUT" }, "connectionTimeout"],
+    [{ code: "ERR_NETWORK" }, "connectionError"],
+    [{ cause: { code: "ECONNREFUSED" } }, "connectionError"],
+    [{ cause: { code: "CERT_HAS_EXPIRED" } }, "badCertificate"],
+    [{ code: 42 }, "unknown"],
+    [null, "unknown"],
+  ])("%j is %s", (error, kind) => {
+    expect(failureKind(error)).toBe(kind);
   });
 });

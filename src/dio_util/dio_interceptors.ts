@@ -144,7 +144,6 @@ const CONNECTION_CODES = new Set([
   "ENETUNREACH",
   "ENETDOWN",
   "EPIPE",
-  "ERR_SOCKET_CONNECTION_TIMEOUT",
 ]);
 
 /**
@@ -160,6 +159,8 @@ export function failureKind(error: unknown): FailureKind {
   const code = String(e.code ?? e.cause?.code ?? "");
   // No way to tell a slow connect from a slow reply here: the reply's kind is shown.
   if (code === "ECONNABORTED" || code === "ETIMEDOUT") return "receiveTimeout";
+  // Only Node's own socket tells a connect that never finished.
+  if (code === "ERR_SOCKET_CONNECTION_TIMEOUT") return "connectionTimeout";
   if (CERT_CODES.has(code)) return "badCertificate";
   if (CONNECTION_CODES.has(code)) return "connectionError";
   return "unknown";

@@ -89,7 +89,8 @@ function buildTable(env: Record<string, string | undefined>, origin: string): Ta
     const row = {} as Record<Family, string>;
     for (const f of FAMILIES) {
       const configured = env[`VITE_${ENV_STEM[f]}_${name.toUpperCase()}`];
-      if (configured !== undefined) row[f] = trimBase(configured);
+      // An empty setting (`VITE_SHOP_HOST_RELEASE=`) is no setting: the family keeps its default.
+      if (configured !== undefined && configured.trim() !== "") row[f] = trimBase(configured);
       else if (name === "dev" && NO_DEV_SERVER.has(f)) row[f] = "";
       else row[f] = origin;
     }
