@@ -1,11 +1,17 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { DioUrl } from "@/dio_util/dio_url";
 import { MyWidget } from "@/widget/my_widget";
 import styles from "./reward.module.css";
 
-/** The self-service guide: deployment configuration. */
+const GUIDE_DOC_PATH = "/shop/231017151704-8sHufu.docx";
+
+/**
+ * The self-service guide: deployment configuration. Without a setting it is the platform's path on
+ * the shop host, never on the app's own origin (on a phone that is the local asset server).
+ */
 export function guideDocumentUrl(): string {
-  const configured = (import.meta as any).env?.VITE_GUIDE_DOC_URL as string | undefined;
-  return configured || "/shop/231017151704-8sHufu.docx";
+  const configured = ((import.meta as any).env?.VITE_GUIDE_DOC_URL as string | undefined)?.trim();
+  return configured || `${DioUrl.baseUrl}${GUIDE_DOC_PATH}`;
 }
 
 /** Texts of the notice by reminder state: title, first line, second line, cancel button. */

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { DioUrl } from "@/dio_util/dio_url";
 import { QWActiveToastUtil } from "./qw_active_toast_util";
-import { outDateTexts, QWOutDateToastUtil } from "./qw_out_date_toast_util";
+import { guideDocumentUrl, outDateTexts, QWOutDateToastUtil } from "./qw_out_date_toast_util";
 
 afterEach(() => {
   cleanup();
@@ -62,5 +63,23 @@ describe("document-expiry notice", () => {
     expect(item.closing).toBe(true);
     fireEvent.click(screen.getByText("立即处理"));
     expect(ran).toEqual(["cancel", "handle"]);
+  });
+
+  it("下载引导手册 opens the guide on the platform's shop host, not on the app's own origin", () => {
+    DioUrl.configure({ origin: "https://shop.qwhs.example" });
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    new QWOutDateToastUtil().showOutDateToast(
+      () => {},
+      {},
+      0,
+      false,
+      () => {},
+    );
+    render(AppOverlay.items.value[0].node);
+    fireEvent.click(screen.getByText("下载引导手册"));
+    expect(guideDocumentUrl()).toBe("https://shop.qwhs.example/shop/231017151704-8sHufu.docx");
+    expect(open.mock.calls[0][0]).toBe(guideDocumentUrl());
+    open.mockRestore();
+    DioUrl.resetForTest();
   });
 });
