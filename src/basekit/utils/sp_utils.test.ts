@@ -1,5 +1,6 @@
 import { Preferences } from "@capacitor/preferences";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SecureStore, secureStoreWeb } from "@/platform/secure_store";
 import { SpUtils } from "./sp_utils";
 
 describe("SpUtils", () => {
@@ -42,5 +43,56 @@ describe("SpUtils", () => {
   it("reads synchronously right after a write, before the store confirms", () => {
     void SpUtils.setString("spPhone", "13800000001");
     expect(SpUtils.getString("spPhone")).toBe("13800000001");
+  });
+});
+
+describe("SpUtils on the phone: token and user record in the secure store", () => {
+  const reload = async () => {
+    SpUtils.resetForTest();
+    await SpUtils.getInstance();
+  };
+  beforeEach(async () => {
+    await Preferences.clear();
+    localStorage.clear();
+    secureStoreWeb.broken = false;
+    SpUtils.secureStoreForTest = true;
+    await reload();
+  });
+  afterEach(() => {
+    SpUtils.secureStoreForTest = null;
+    secureStoreWeb.broken = false;
+  });
+
+  it("keeps spToken and spUser out of the plain store, and reads them back after a restart", async () => {
+    await SpUtils.setString("spToken", "t-secret");
+    await SpUtils.setMap("spUser", { code: 1 });
+    await SpUtils.setString("spPhone", "13800000001");
+    expect((await Preferences.keys()).keys.sort()).toEqual(["spPhone"]);
+    expect((await SecureStore.get({ key: "spToken" })).value).toBe("t-secret");
+    await reload();
+    expect([SpUtils.getString("spToken"), SpUtils.getMap("spUser"), SpUtils.getString("spPhone")]).toEqual([
+      "t-secret",
+      { code: 1 },
+      "13800000001",
+    ]);
+    await SpUtils.remove("spToken");
+    await reload();
+    expect(SpUtils.containsKey("spToken")).toBe(false);
+  });
+
+  it("moves a token an older version stored in the clear into the secure store", async () => {
+    await Preferences.set({ key: "spToken", value: "t-old" });
+    await reload();
+    expect(SpUtils.getString("spToken")).toBe("t-old");
+    expect((await Preferences.get({ key: "spToken" })).value).toBeNull();
+    expect((await SecureStore.get({ key: "spToken" })).value).toBe("t-old");
+  });
+
+  it("with a broken keystore the token works for this run but is never written in the clear", async () => {
+    secureStoreWeb.broken = true;
+    await reload();
+    expect(await SpUtils.setString("spToken", "t-1")).toBe(false);
+    expect(SpUtils.getString("spToken")).toBe("t-1");
+    expect((await Preferences.keys()).keys).toEqual([]);
   });
 });

@@ -1,4 +1,9 @@
+import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
+import { SecureStore } from "@/platform/secure_store";
+
+/** The login token and the user record: on the phone they live in the keystore-backed store. */
+const SECURE_KEYS: ReadonlySet<string> = new Set(["spToken", "spUser"]);
 
 /**
  * The app's key-value preference store. Loaded once before the root starts, then read synchronously
@@ -8,6 +13,14 @@ export class SpUtils {
   private static _instance: SpUtils | null = null;
   private static _preferences: Map<string, string> | null = null;
   private static _loading: Promise<SpUtils> | null = null;
+  /** Tests: take the phone's path (secure keys in the secure store) in a browser or Node. */
+  static secureStoreForTest: boolean | null = null;
+  /** False once the secure store failed: its keys are then kept in memory only, never in the clear. */
+  private static secureWorks = true;
+
+  private static isSecure(key: string): boolean {
+    return SECURE_KEYS.has(key) && (SpUtils.secureStoreForTest ?? Capacitor.isNativePlatform());
+  }
 
   static getInstance(): Promise<SpUtils> {
     if (SpUtils._instance) return Promise.resolve(SpUtils._instance);
@@ -21,12 +34,46 @@ export class SpUtils {
             if (value !== null) map.set(key, value);
           }),
         );
+        await SpUtils.loadSecure(map);
         SpUtils._preferences = map;
         SpUtils._instance = new SpUtils();
         return SpUtils._instance;
       })();
     }
     return SpUtils._loading;
+  }
+
+  /** Reads the secure keys; a value an older version left in the plain store moves over. */
+  private static async loadSecure(map: Map<string, string>): Promise<void> {
+    for (const key of SECURE_KEYS) {
+      if (!SpUtils.isSecure(key)) continue;
+      const plain = map.get(key);
+      try {
+        if (plain !== undefined) {
+          await SecureStore.set({ key, value: plain });
+          await Preferences.remove({ key });
+        } else {
+          const { value } = await SecureStore.get({ key });
+          if (typeof value === "string") map.set(key, value);
+        }
+      } catch {
+        SpUtils.secureWorks = false;
+      }
+    }
+  }
+
+  private static persist(key: string, raw: string): Promise<unknown> {
+    if (!SpUtils.isSecure(key)) return Preferences.set({ key, value: raw });
+    if (!SpUtils.secureWorks) return Promise.reject(new Error("secure store unavailable"));
+    return SecureStore.set({ key, value: raw });
+  }
+
+  private static forget(key: string): Promise<unknown> {
+    if (!SpUtils.isSecure(key)) return Preferences.remove({ key });
+    // Whatever the secure store holds, an old plain copy must go too.
+    return Promise.allSettled([SecureStore.remove({ key }), Preferences.remove({ key })]).then((r) =>
+      r[0].status === "fulfilled" ? undefined : Promise.reject(new Error("secure store unavailable")),
+    );
   }
 
   private static get prefs(): Map<string, string> {
@@ -40,7 +87,7 @@ export class SpUtils {
   /** Booleans are stored as "true"/"false" text; maps as their JSON text. */
   private static write(key: string, raw: string): Promise<boolean> {
     SpUtils.prefs.set(key, raw);
-    return Preferences.set({ key, value: raw }).then(
+    return SpUtils.persist(key, raw).then(
       () => true,
       () => false,
     );
@@ -90,7 +137,7 @@ export class SpUtils {
 
   static remove(key: string): Promise<boolean> {
     SpUtils.prefs.delete(key);
-    return Preferences.remove({ key }).then(
+    return SpUtils.forget(key).then(
       () => true,
       () => false,
     );
@@ -105,6 +152,7 @@ export class SpUtils {
     SpUtils._instance = null;
     SpUtils._preferences = null;
     SpUtils._loading = null;
+    SpUtils.secureWorks = true;
   }
 }
 
