@@ -161,9 +161,12 @@ describe("CDN signature", () => {
     expect(getWarmUpVideoUrl(url, { key: "k" })).toMatch(re);
   });
 
-  it("signs the address path only", () => {
-    const signed = getWarmUpVideoUrl("https://cdn.example.com/warm/b.mp4?x=1", { now: 5, key: "key" });
+  it.each([
+    ["https://cdn.example.com/warm/b.mp4?x=1", "/warm/b.mp4"],
+    ["https://cdn.example.com/预热/直播 b.mp4#t=3", "/预热/直播 b.mp4"],
+  ])("signs the address path only, as written: %s", (url, path) => {
+    const signed = getWarmUpVideoUrl(url, { now: 5, key: "key" });
     const [, r, h] = /auth_key=5-([0-9a-f]{32})-0-([0-9a-f]{32})/.exec(signed)!;
-    expect(h).toBe(bytesToHex(md5(utf8ToBytes(`/warm/b.mp4-5-${r}-0-key`))));
+    expect(h).toBe(bytesToHex(md5(utf8ToBytes(`${path}-5-${r}-0-key`))));
   });
 });

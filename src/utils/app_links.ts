@@ -182,19 +182,19 @@ export function handleAuthKey(path: string, options: { now?: number; key?: strin
 
 /**
  * `getWarmUpVideoUrl`: the warm-up video address with its CDN signature. The signed path is the
- * address's path; an address that already has a query gets the signature as one more parameter; an
+ * address's path as written (Chinese stays Chinese); an address that already has a query gets the signature as one more parameter; an
  * address that cannot be read is returned unsigned.
  */
 export function getWarmUpVideoUrl(url: unknown, options: { now?: number; key?: string } = {}): string {
   if (typeof url !== "string" || url === "") return "";
-  let path: string;
   try {
     const u = new URL(url);
     if (u.protocol !== "http:" && u.protocol !== "https:") return url;
-    path = u.pathname;
   } catch {
     return url;
   }
+  // The CDN checks the path as the address spells it, not its percent-encoded form.
+  const path = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i.exec(url)?.[1] ?? "";
   const [base, hash] = splitHash(url);
   const joiner = base.includes("?") ? "&" : "?";
   return `${base}${joiner}${handleAuthKey(path, options)}${hash}`;
