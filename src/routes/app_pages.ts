@@ -42,6 +42,7 @@ export class AppPages {
         page("/__dev/request_log", () => import("@/dio_util/request_log_page"), { devOnly: true }),
         page("/__dev/net", () => import("@/dio_util/net_diagnostics_page"), { devOnly: true }),
         page("/__dev/widgets2", () => import("@/modules/dev/widgets2/widgets2_view"), { devOnly: true }),
+        page("/__dev/refresh", () => import("@/modules/dev/refresh/refresh_view"), { devOnly: true }),
         page("/__dev/gallery", () => import("@/modules/dev/gallery/gallery_view"), { devOnly: true }),
         page("/__dev/goods_feed", () => import("@/modules/dev/goods_feed/goods_feed_view"), {
           devOnly: true,

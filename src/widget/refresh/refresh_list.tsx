@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from "antd-mobile";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { RefreshTexts } from "@/basekit/refresh_texts";
 import { px } from "@/basekit/utils/screen";
 import styles from "./refresh_list.module.css";
@@ -25,6 +25,8 @@ export function RefreshList({
   children,
   className,
 }: RefreshListProps) {
+  // The kit hides the header at once on a rejection; keep the refresh "complete" and say it failed.
+  const refreshFailed = useRef(false);
   const body = (
     <>
       {children}
@@ -62,7 +64,12 @@ export function RefreshList({
         threshold={px(RefreshTexts.triggerDistance)}
         completeDelay={RefreshTexts.resultMs}
         onRefresh={async () => {
-          await onRefresh();
+          refreshFailed.current = false;
+          try {
+            await onRefresh();
+          } catch {
+            refreshFailed.current = true;
+          }
         }}
         renderText={(status) => (
           <div className={`${styles.head} ${styles.text}`}>
@@ -73,7 +80,9 @@ export function RefreshList({
                 : status === "refreshing"
                   ? H.processing
                   : status === "complete"
-                    ? H.done
+                    ? refreshFailed.current
+                      ? H.failed
+                      : H.done
                     : ""}
           </div>
         )}
