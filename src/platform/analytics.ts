@@ -1,4 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
+import { webLayer } from "./web_layer";
 
 /** The analytics SDK: start-up, page views and the signed-in profile. */
 export interface AnalyticsPlugin {
@@ -55,4 +56,4 @@ class AnalyticsWeb implements AnalyticsPlugin {
 }
 
 export const analyticsWeb = new AnalyticsWeb();
-export const Analytics = registerPlugin<AnalyticsPlugin>("QwAnalytics", { web: () => analyticsWeb });
+export const Analytics = registerPlugin<AnalyticsPlugin>("QwAnalytics", webLayer(analyticsWeb));

@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
+import { webLayer } from "./web_layer";
 
 export interface ScannedCode {
   /** The code's text; empty when the code carries none. */
@@ -142,4 +143,4 @@ export class CodeScannerWeb extends WebPlugin implements CodeScannerPlugin {
 }
 
 export const codeScannerWeb = new CodeScannerWeb();
-export const CodeScanner = registerPlugin<CodeScannerPlugin>("QwCodeScanner", { web: () => codeScannerWeb });
+export const CodeScanner = registerPlugin<CodeScannerPlugin>("QwCodeScanner", webLayer(codeScannerWeb));

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
+import { webLayer } from "./web_layer";
 
 /** The crash reporter of the native side. */
 export interface CrashReportPlugin {
@@ -66,4 +67,4 @@ export class CrashReportWeb extends WebPlugin implements CrashReportPlugin {
 }
 
 export const crashReportWeb = new CrashReportWeb();
-export const CrashReport = registerPlugin<CrashReportPlugin>("QwCrashReport", { web: () => crashReportWeb });
+export const CrashReport = registerPlugin<CrashReportPlugin>("QwCrashReport", webLayer(crashReportWeb));

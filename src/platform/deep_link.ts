@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
+import { webLayer } from "./web_layer";
 
 /** One method call of the native side on the channel "com.messages/live". */
 export interface DeepLinkCall {
@@ -69,4 +70,4 @@ export class DeepLinkWeb extends WebPlugin implements DeepLinkPlugin {
 }
 
 export const deepLinkWeb = new DeepLinkWeb();
-export const NativeDeepLink = registerPlugin<DeepLinkPlugin>("QwDeepLink", { web: () => deepLinkWeb });
+export const NativeDeepLink = registerPlugin<DeepLinkPlugin>("QwDeepLink", webLayer(deepLinkWeb));

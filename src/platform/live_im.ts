@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
+import { webLayer } from "./web_layer";
 
 /** Methods of "plugins.livepush.im.methodchannel". */
 export type ImMethod =
@@ -192,4 +193,4 @@ export class LiveImWeb extends WebPlugin implements LiveImPlugin {
 }
 
 export const liveImWeb = new LiveImWeb();
-export const LiveImModule = registerPlugin<LiveImPlugin>("QwLiveIm", { web: () => liveImWeb });
+export const LiveImModule = registerPlugin<LiveImPlugin>("QwLiveIm", webLayer(liveImWeb));

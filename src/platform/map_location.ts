@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
+import { webLayer } from "./web_layer";
 
 export interface MapPosition {
   latitude: number;
@@ -100,4 +101,4 @@ export class MapLocationWeb extends WebPlugin implements MapLocationPlugin {
 }
 
 export const mapLocationWeb = new MapLocationWeb();
-export const MapLocation = registerPlugin<MapLocationPlugin>("QwMapLocation", { web: () => mapLocationWeb });
+export const MapLocation = registerPlugin<MapLocationPlugin>("QwMapLocation", webLayer(mapLocationWeb));

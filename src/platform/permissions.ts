@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
+import { webLayer } from "./web_layer";
 
 export type AppPermission =
   "camera" | "location" | "storage" | "photos" | "videos" | "microphone" | "notification";
@@ -117,4 +118,4 @@ async function browserRequest(p: AppPermission): Promise<PermissionStatus> {
 }
 
 export const permissionsWeb = new PermissionsWeb();
-export const Permissions = registerPlugin<PermissionsPlugin>("QwPermissions", { web: () => permissionsWeb });
+export const Permissions = registerPlugin<PermissionsPlugin>("QwPermissions", webLayer(permissionsWeb));

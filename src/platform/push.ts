@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
+import { webLayer } from "./web_layer";
 
 /** A notification as the push service hands it over; "extras" carries the platform's payload. */
 export type PushMessage = Record<string, any>;
@@ -61,4 +62,4 @@ export class PushWeb extends WebPlugin implements PushPlugin {
 }
 
 export const pushWeb = new PushWeb();
-export const PushService = registerPlugin<PushPlugin>("QwPush", { web: () => pushWeb });
+export const PushService = registerPlugin<PushPlugin>("QwPush", webLayer(pushWeb));

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
+import { webLayer } from "./web_layer";
 
 /** The app's own native side, "qwchannel": a method name with optional text arguments. */
 export interface QwChannelPlugin {
@@ -46,4 +47,4 @@ export class QwChannelWeb extends WebPlugin implements QwChannelPlugin {
 }
 
 export const qwChannelWeb = new QwChannelWeb();
-export const QwChannel = registerPlugin<QwChannelPlugin>("QwChannel", { web: () => qwChannelWeb });
+export const QwChannel = registerPlugin<QwChannelPlugin>("QwChannel", webLayer(qwChannelWeb));

@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
+import { webLayer } from "./web_layer";
 
 /** A picture for the SDK: an address it loads, or bytes in memory (base64) with their suffix. */
 export type WeChatImage = { url: string; suffix: string } | { base64: string; suffix: string };
@@ -107,4 +108,4 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
 }
 
 export const weChatWeb = new WeChatWeb();
-export const WeChatSdk = registerPlugin<WeChatPlugin>("QwWeChat", { web: () => weChatWeb });
+export const WeChatSdk = registerPlugin<WeChatPlugin>("QwWeChat", webLayer(weChatWeb));
