@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { push, settle } from "./helpers";
 
 const PHONE = "13800000001";
@@ -32,6 +32,23 @@ async function still(page: Page): Promise<void> {
   await settle(page);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 }
+
+/** Every picture in the overlay shown or fallen back and decoded, and the fonts loaded. */
+async function pictured(overlay: Locator): Promise<void> {
+  const page = overlay.page();
+  const el = await overlay.elementHandle();
+  await page.waitForFunction(
+    (e) =>
+      !!e &&
+      !e.querySelector('[data-qw-img="placeholder"]') &&
+      [...e.querySelectorAll("img")].every((i) => i.complete && i.naturalWidth > 0),
+    el,
+  );
+  await overlay.evaluate((e) => Promise.all([...e.querySelectorAll("img")].map((i) => i.decode())));
+  await page.evaluate(() => document.fonts.ready);
+}
+
+const SHOT = { animations: "disabled", maxDiffPixelRatio: 0.002 } as const;
 
 const card = (page: Page, title: string) =>
   page.getByTestId("goods-feed").getByTestId("goods-card").filter({ hasText: title });
@@ -88,8 +105,12 @@ test("receipt: the store picks a package, confirms it once, and the sheet closes
   await second.getByRole("button", { name: "查看更多" }).tap();
   await expect(second.getByRole("button", { name: "收起" })).toBeVisible();
   await expect(second.getByText("东北长粒香大米5kg 当季新米")).toBeVisible();
+  // The list scrolled to a fixed place: the end of the opened package.
+  await second.getByRole("button", { name: "收起" }).scrollIntoViewIfNeeded();
   await still(page);
+  await pictured(sheet);
   await page.screenshot({ path: "test-results/screens/receipt-sheet.png" });
+  await expect(sheet).toHaveScreenshot("receipt-sheet.png", SHOT);
 
   await sheet.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByText("请选择包裹")).toBeVisible();
@@ -121,7 +142,9 @@ test("friend pay: the balance is frozen, and without WeChat the sheet stays with
   const frozen = (await (await request.get("/__sim/friend_pay/frozen")).json()).data;
   expect(Object.values(frozen)).toEqual([{ supplierShopIdS: "3101,3102" }]);
   await still(page);
+  await pictured(sheet);
   await page.screenshot({ path: "test-results/screens/friend-pay-sheet.png" });
+  await expect(sheet).toHaveScreenshot("friend-pay-sheet.png", SHOT);
 
   await sheet.getByRole("button", { name: "转发微信好友" }).tap();
   await expect(page.getByText("您的手机还没有安装微信")).toBeVisible();

@@ -25,6 +25,15 @@ async function openGallery(page: Page, orderPlatform: boolean): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
 }
 
+/** Nothing on screen is animating any more (the overlay's fade included), and the fonts loaded. */
+async function still(page: Page): Promise<void> {
+  await settle(page);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await page.evaluate(() => document.fonts.ready);
+}
+
+const SHOT = { animations: "disabled", maxDiffPixelRatio: 0.002 } as const;
+
 for (const mode of ["normal", "order-platform"] as const) {
   test(`the widget gallery in ${mode} colours`, async ({ page }) => {
     await openGallery(page, mode === "order-platform");
@@ -32,10 +41,7 @@ for (const mode of ["normal", "order-platform"] as const) {
       const section = page.getByTestId(`gallery-${id}`);
       await section.scrollIntoViewIfNeeded();
       await page.screenshot({ path: `test-results/screens/gallery-${mode}-${id}.png` });
-      await expect(section).toHaveScreenshot(`${mode}-${id}.png`, {
-        animations: "disabled",
-        maxDiffPixelRatio: 0.002,
-      });
+      await expect(section).toHaveScreenshot(`${mode}-${id}.png`, SHOT);
     }
   });
 }
@@ -86,8 +92,9 @@ test("the call sheet offers the number and 取消 closes it; the quantity dialog
   await page.getByText("联系电话").tap();
   const sheet = page.getByTestId("call-sheet");
   await expect(sheet.getByText("0571-88886666")).toBeVisible();
-  await settle(page);
+  await still(page);
   await page.screenshot({ path: "test-results/screens/gallery-call-sheet.png" });
+  await expect(sheet).toHaveScreenshot("call-sheet.png", SHOT);
   await sheet.getByRole("button", { name: "取消" }).tap();
   await expect(sheet).toBeHidden();
 
@@ -97,7 +104,9 @@ test("the call sheet offers the number and 取消 closes it; the quantity dialog
   await expect(field).toBeFocused();
   await field.pressSequentially("12a3456789");
   await expect(field).toHaveValue("123456");
+  await still(page);
   await page.screenshot({ path: "test-results/screens/gallery-count-dialog.png" });
+  await expect(dialog).toHaveScreenshot("count-dialog.png", SHOT);
   await dialog.getByRole("button", { name: "取消" }).tap();
   await expect(dialog).toBeHidden();
 });
