@@ -31,3 +31,11 @@ export async function seedPrefs(page: Page, prefs: Record<string, string>): Prom
 export async function consented(page: Page): Promise<void> {
   await seedPrefs(page, { confirm_agreement: "true" });
 }
+
+/** Opens a development page as the only page, once the start page of a consented store has moved on. */
+export async function openDevPage(page: Page, route: string): Promise<void> {
+  await consented(page);
+  await openApp(page);
+  await page.waitForFunction(() => (window as any).__qw.Router.current !== "/welcome");
+  await page.evaluate((r) => void (window as any).__qw.Router.offAllNamed(r), route);
+}

@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { openApp, settle } from "./helpers";
+import { openDevPage, settle } from "./helpers";
 
 const SCREENS = process.env.SHOTS_DIR ?? "test-results/screens";
 
@@ -19,10 +19,7 @@ async function uncaught(page: Page): Promise<string[]> {
 }
 
 async function openDemo(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.confirm_agreement", "true"));
-  await openApp(page);
-  await page.waitForFunction(() => (window as any).__qw.Router.current !== "/welcome");
-  await page.evaluate(() => void (window as any).__qw.Router.offAllNamed("/__dev/refresh"));
+  await openDevPage(page, "/__dev/refresh");
   await expect(page.getByTestId("refresh-demo")).toBeVisible();
   await settle(page);
 }

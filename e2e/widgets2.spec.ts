@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, settle } from "./helpers";
+import { openDevPage, settle } from "./helpers";
 
 const SCREENS = process.env.SHOTS_DIR ?? "test-results/screens";
 
@@ -8,12 +8,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openDemo(page: Page): Promise<void> {
-  // A store that has agreed to the privacy terms already.
-  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.confirm_agreement", "true"));
-  await openApp(page);
-  // The start page moves on by itself; open the demo once it has, in place of every route.
-  await page.waitForFunction(() => (window as any).__qw.Router.current !== "/welcome");
-  await page.evaluate(() => void (window as any).__qw.Router.offAllNamed("/__dev/widgets2"));
+  await openDevPage(page, "/__dev/widgets2");
   await expect(page.getByTestId("widgets2")).toBeVisible();
   await settle(page);
 }
