@@ -96,6 +96,8 @@ async function scrollFeed({ step, frames }) {
     gaps,
     frameMedian: p(0.5),
     frameP95: p(0.95),
+    // Every long task, its start counted from the jump (for BENCH_FEED_DETAIL).
+    detail: longTasks.map((t) => `${Math.round(t.start - jumpAt)}:${Math.round(t.duration)}`).join(" "),
     nodes: document.getElementsByTagName("*").length,
     rendered: el.querySelectorAll('[data-testid="goods-card"]').length,
   };
@@ -157,6 +159,10 @@ export function goodsFeedCase({ newPhonePage }) {
         const r = await page.evaluate(scrollFeed, { step: STEP_PX, frames: FRAMES });
         await cdp.send("HeapProfiler.collectGarbage").catch(() => {});
         const heap = await cdp.send("Runtime.getHeapUsage");
+        if (process.env.BENCH_FEED_DETAIL)
+          console.log(
+            `  run: ${r.gaps} gap frames, p95 ${r.frameP95.toFixed(1)} ms; tasks over 50 ms (ms from the jump:duration): ${r.detail}`,
+          );
         return {
           "long tasks >50ms": r.longTasks,
           "longest task ms": r.longest,

@@ -130,14 +130,16 @@ function GoodsFeedView(): ReactNode {
 /**
  * The rows to put in the page now: those already built, every row in view, and one more of the
  * rows kept ready around the view; the others follow one a frame. A jump (a drag of the scroll bar)
- * thus builds one screen of cards in its frame instead of the screen and all its neighbours.
+ * thus builds only the screen it lands on in its frame: while no row in view is built yet, the rows
+ * around it all wait for the next frames.
  */
 function usePacedRows(items: VirtualItem[], first: number, last: number): VirtualItem[] {
   const built = useRef(new Set<number>());
   const [, nextFrame] = useReducer((n: number) => n + 1, 0);
-  let spare = 1;
+  const inView = (i: number) => i >= first && i <= last;
+  let spare = items.some((it) => inView(it.index) && built.current.has(it.index)) ? 1 : 0;
   const shown = items.filter((it) => {
-    if (built.current.has(it.index) || (it.index >= first && it.index <= last)) return true;
+    if (built.current.has(it.index) || inView(it.index)) return true;
     if (spare === 0) return false;
     spare -= 1;
     return true;
