@@ -84,11 +84,6 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
       <img src={asset(o.errorWidgetImg ?? "imgs/default_pic.png")} alt="" draggable={false} />
     </div>
   );
-  const placeholder = o.placeholderWidget ?? (
-    <div className={styles.fallback} data-qw-img="placeholder">
-      <img src={asset(o.placeholderImg ?? "imgs/default_pic.png")} alt="" draggable={false} />
-    </div>
-  );
   const boxStyle: CSSProperties = {
     width: sizeCss(o.width),
     height: sizeCss(o.height),
@@ -103,18 +98,33 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
       </div>
     );
   }
+  // While the picture loads, the placeholder picture is the box's own background (a long list
+  // builds no extra elements for it); a placeholder widget lies over the box instead.
+  const waiting = state !== "done";
+  const ownPlaceholder = waiting && o.placeholderWidget == null;
+  const box = `${styles.box} ${ownPlaceholder ? styles.waiting : ""} ${o.className ?? ""}`;
+  const waitingStyle: CSSProperties = ownPlaceholder
+    ? {
+        background: undefined,
+        backgroundImage: o.placeholderImg != null ? `url(${asset(o.placeholderImg)})` : undefined,
+      }
+    : {};
   return (
-    <div className={`${styles.box} ${o.className ?? ""}`} style={boxStyle}>
-      {state !== "done" && <div className={styles.layer}>{placeholder}</div>}
+    <div
+      className={box}
+      style={{ ...boxStyle, ...waitingStyle }}
+      data-qw-img={ownPlaceholder ? "placeholder" : undefined}
+    >
+      {waiting && o.placeholderWidget != null && <div className={styles.layer}>{o.placeholderWidget}</div>}
       <img
-        className={`${styles.layer} ${styles.pic} ${state === "done" ? styles.shown : ""}`}
+        className={`${styles.layer} ${styles.pic} ${waiting ? "" : styles.shown}`}
         src={src}
         alt=""
         draggable={false}
         decoding="async"
         style={{
-          objectFit: o.fit ?? "cover",
-          objectPosition: o.alignment ?? "center",
+          objectFit: o.fit,
+          objectPosition: o.alignment,
           width: o.imgwidth != null ? sizeCss(o.imgwidth) : undefined,
           height: o.imgheight != null ? sizeCss(o.imgheight) : undefined,
         }}
