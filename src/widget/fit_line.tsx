@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import styles from "./fit_line.module.css";
 
 export interface FitLineProps {
   /** The base size: the fitting steps it down by 1 until the line fits. */
@@ -21,64 +22,102 @@ const fitting = new WeakMap<Element, Fit>();
 let observer: ResizeObserver | null = null;
 let range: Range | null = null;
 
-/** True when the line's content is not wider than its box (also by a fraction of a pixel). */
-function fitsNow(el: HTMLElement): boolean {
-  if (el.scrollWidth > el.clientWidth) return false;
-  range ??= document.createRange();
-  range.selectNodeContents(el);
-  return range.getBoundingClientRect().width <= el.getBoundingClientRect().width + 0.01;
+interface Widths {
+  /** The width of the line's content (its text, also past the box). */
+  content: number;
+  /** The width of the line's box. */
+  box: number;
 }
 
-/** Width of the line's content and of its box, now. */
-function widths(el: HTMLElement): { content: number; box: number } {
+/** Width of the line's content and of its box, as laid out now. */
+function widths(el: HTMLElement): Widths {
   range ??= document.createRange();
   range.selectNodeContents(el);
   return { content: range.getBoundingClientRect().width, box: el.getBoundingClientRect().width };
 }
 
-/**
- * The largest whole size from base down to min at which the line fits. Text widths grow with the
- * font size, so the size the widths at full size point to is tried first; it nearly always is the
- * answer, which keeps a long list at about two layouts per shrunk line.
- */
-function shrink(el: HTMLElement, { base, min }: Fit, full: { content: number; box: number }): void {
-  const at = (size: number) => {
-    el.style.setProperty("--fit-k", String(size / base));
-    return fitsNow(el);
-  };
-  const ratio = full.content > 0 ? full.box / full.content : 0;
-  let size = Math.max(min, Math.min(base - 1, Math.floor(base * ratio)));
-  if (at(size)) {
-    while (size + 1 < base && at(size + 1)) size++;
-  } else {
-    while (size > min) {
-      size--;
-      if (at(size)) break;
-    }
-  }
-  // At min, a line that still does not fit ends in its ellipsis.
+/** True when the content is not wider than the box (also by a fraction of a pixel). */
+function fitsIn(w: Widths): boolean {
+  return w.content <= w.box + 0.01;
+}
+
+/** True when the line's content is not wider than its box now. */
+function fitsNow(el: HTMLElement): boolean {
+  return fitsIn(widths(el));
+}
+
+function setSize(el: HTMLElement, size: number, base: number): void {
   el.style.setProperty("--fit-k", String(size / base));
+}
+
+/** One too-wide line being fitted: the size tried now, the largest known to fit, and the way it goes. */
+interface Search {
+  el: HTMLElement;
+  fit: Fit;
+  size: number;
+  best: number;
+  up: boolean;
+  done: boolean;
+}
+
+/**
+ * The largest whole size from base down to min at which each line fits. Text widths grow with the
+ * font size, so the size the widths at full size point to is tried first; it nearly always is the
+ * answer. All lines try their next size together: every step is written to all lines first and
+ * then read from all, so a step costs one layout for the whole batch, not one per line.
+ */
+function shrinkAll(lines: Array<{ el: HTMLElement; fit: Fit; full: Widths }>): void {
+  const searches: Search[] = lines.map(({ el, fit, full }) => {
+    const ratio = full.content > 0 ? full.box / full.content : 0;
+    const size = Math.max(fit.min, Math.min(fit.base - 1, Math.floor(fit.base * ratio)));
+    return { el, fit, size, best: -1, up: true, done: false };
+  });
+  let open = searches;
+  let first = true;
+  while (open.length > 0) {
+    for (const s of open) setSize(s.el, s.size, s.fit.base);
+    for (const s of open) {
+      const fits = fitsNow(s.el);
+      if (first) s.up = fits;
+      if (fits) s.best = s.size;
+      if (s.up && fits && s.size + 1 < s.fit.base) s.size += 1;
+      else if (!s.up && !fits && s.size > s.fit.min) s.size -= 1;
+      else s.done = true;
+    }
+    first = false;
+    open = open.filter((s) => !s.done);
+  }
+  // A line that grew past its best goes back to it; at min, a line that still does not fit ends in
+  // its ellipsis.
+  for (const s of searches) {
+    const size = s.best >= 0 ? s.best : s.fit.min;
+    if (size !== s.size) setSize(s.el, size, s.fit.base);
+  }
 }
 
 /**
  * Lines are checked when the browser has just laid them out (a shared ResizeObserver), all of them
- * first, so a long list pays no layout of its own for the lines that fit; only a line too wide is
- * shrunk, with a few layouts.
+ * first, so a long list pays no layout of its own for the lines that fit; only lines too wide are
+ * shrunk, together.
  */
 function check(entries: ResizeObserverEntry[]): void {
-  const tooWide: Array<[HTMLElement, { content: number; box: number }]> = [];
+  const tooWide: Array<{ el: HTMLElement; fit: Fit; full: Widths }> = [];
   for (const e of entries) {
     const el = e.target as HTMLElement;
-    if (fitting.has(el) && el.isConnected && !fitsNow(el)) tooWide.push([el, widths(el)]);
+    const fit = fitting.get(el);
+    if (!fit || !el.isConnected) continue;
+    const full = widths(el);
+    if (!fitsIn(full)) tooWide.push({ el, fit, full });
   }
-  for (const [el, full] of tooWide) shrink(el, fitting.get(el)!, full);
+  if (tooWide.length > 0) shrinkAll(tooWide);
 }
 
 function watch(el: HTMLElement, fit: Fit): () => void {
   if (typeof ResizeObserver === "undefined") return () => {};
   observer ??= new ResizeObserver(check);
   fitting.set(el, fit);
-  el.style.setProperty("--fit-k", "1");
+  // A new text starts again from full size (the class's factor of 1).
+  el.style.removeProperty("--fit-k");
   // Observing again makes the observer report the element once more, after the next layout.
   observer.unobserve(el);
   observer.observe(el);
@@ -101,16 +140,7 @@ export function FitLine({ base, min = 1, className, style, fitKey, children }: F
     return watch(el, { base, min });
   }, [fitKey, base, min]);
   return (
-    <div
-      ref={ref}
-      className={className}
-      style={{
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-        ...style,
-      }}
-    >
+    <div ref={ref} className={className ? `${styles.line} ${className}` : styles.line} style={style}>
       {children}
     </div>
   );

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from "react";
+import { Fragment, type MouseEvent, type ReactNode } from "react";
 import { Constant } from "@/base/constant";
 import { CarManage } from "@/utils/car_manage";
 import { asset } from "../asset";
@@ -96,9 +96,7 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
         {d.labelList.length > 0 && (
           <div className={styles.labels}>
             {d.labelList.map((l, i) => (
-              <span key={i} style={{ display: "contents" }}>
-                {MyWidget.labelWidget(l)}
-              </span>
+              <Fragment key={i}>{MyWidget.labelWidget(l)}</Fragment>
             ))}
           </div>
         )}
@@ -197,9 +195,7 @@ export function GoodsItemWidgetSingleColumn({ data }: { data: GoodsItemWidgetSin
             {d.labelList.length > 0 && (
               <div className={styles.labels}>
                 {d.labelList.map((l, i) => (
-                  <span key={i} style={{ display: "contents" }}>
-                    {MyWidget.labelWidget(l)}
-                  </span>
+                  <Fragment key={i}>{MyWidget.labelWidget(l)}</Fragment>
                 ))}
               </div>
             )}
