@@ -22,7 +22,7 @@ export class RectSwiperPaginationBuilder1 implements SwiperPaginationBuilder {
     readonly activeColor = "#fff",
   ) {}
 
-  /** The bars and gaps in order: the spec of what build draws. */
+  /** The bars and gaps in order: the plan of what build draws. */
   layout(active: number, count: number): Array<{ key: string; width: number; active: boolean; gap: number }> {
     if (count > 20 && import.meta.env?.DEV) console.debug(TOO_MANY_BARS);
     return Array.from({ length: count }, (_, i) => ({

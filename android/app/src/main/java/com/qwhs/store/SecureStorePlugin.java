@@ -11,16 +11,18 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.nio.charset.StandardCharsets;
+import java.security.AlgorithmParameters;
 import java.security.KeyStore;
+import java.util.Arrays;
 import javax.crypto.Cipher;
 import javax.crypto.KeyGenerator;
 import javax.crypto.SecretKey;
-import javax.crypto.spec.GCMParameterSpec;
 import org.json.JSONObject;
 
 /**
- * Values encrypted with an AES key that never leaves the Android keystore; the cipher text (IV
- * first) is kept in the app's private shared preferences.
+ * Values encrypted (AES-GCM) with a key that never leaves the Android keystore. Each stored value is
+ * one byte giving the length of the cipher's encoded parameters (its IV and tag length), those
+ * parameters, then the sealed bytes, kept in the app's private shared preferences.
  */
 @CapacitorPlugin(name = "QwSecureStore")
 public class SecureStorePlugin extends Plugin {
@@ -28,8 +30,6 @@ public class SecureStorePlugin extends Plugin {
     private static final String KEY_ALIAS = "qw_secure_store";
     private static final String FILE = "qw_secure_store";
     private static final String TRANSFORMATION = "AES/GCM/NoPadding";
-    private static final int IV_BYTES = 12;
-    private static final int TAG_BITS = 128;
 
     private SharedPreferences prefs() {
         return getContext().getSharedPreferences(FILE, Context.MODE_PRIVATE);
@@ -53,50 +53,56 @@ public class SecureStorePlugin extends Plugin {
         return generator.generateKey();
     }
 
+    /** The call's "key", or null after rejecting the call. */
+    private static String keyOf(PluginCall call) {
+        String key = call.getString("key");
+        if (key == null) call.reject("key is required");
+        return key;
+    }
+
     @PluginMethod
     public void get(PluginCall call) {
-        String key = call.getString("key");
-        if (key == null) {
-            call.reject("key is required");
-            return;
-        }
+        String key = keyOf(call);
+        if (key == null) return;
         JSObject result = new JSObject();
+        result.put("value", JSONObject.NULL);
         String stored = prefs().getString(key, null);
-        if (stored == null) {
-            result.put("value", JSONObject.NULL);
-            call.resolve(result);
-            return;
-        }
-        try {
-            byte[] all = Base64.decode(stored, Base64.NO_WRAP);
-            Cipher cipher = Cipher.getInstance(TRANSFORMATION);
-            cipher.init(Cipher.DECRYPT_MODE, secretKey(), new GCMParameterSpec(TAG_BITS, all, 0, IV_BYTES));
-            byte[] plain = cipher.doFinal(all, IV_BYTES, all.length - IV_BYTES);
-            result.put("value", new String(plain, StandardCharsets.UTF_8));
-        } catch (Exception e) {
-            // A value sealed with a key this phone no longer has (a restored backup) cannot be opened.
-            prefs().edit().remove(key).apply();
-            result.put("value", JSONObject.NULL);
+        if (stored != null) {
+            try {
+                byte[] all = Base64.decode(stored, Base64.NO_WRAP);
+                int paramsLength = all[0] & 0xff;
+                AlgorithmParameters params = AlgorithmParameters.getInstance("GCM");
+                params.init(Arrays.copyOfRange(all, 1, 1 + paramsLength));
+                Cipher cipher = Cipher.getInstance(TRANSFORMATION);
+                cipher.init(Cipher.DECRYPT_MODE, secretKey(), params);
+                byte[] plain = cipher.doFinal(all, 1 + paramsLength, all.length - 1 - paramsLength);
+                result.put("value", new String(plain, StandardCharsets.UTF_8));
+            } catch (Exception e) {
+                // A value sealed with a key this phone no longer has (a restored backup) cannot be opened.
+                prefs().edit().remove(key).apply();
+            }
         }
         call.resolve(result);
     }
 
     @PluginMethod
     public void set(PluginCall call) {
-        String key = call.getString("key");
+        String key = keyOf(call);
+        if (key == null) return;
         String value = call.getString("value");
-        if (key == null || value == null) {
-            call.reject("key and value are required");
+        if (value == null) {
+            call.reject("value is required");
             return;
         }
         try {
             Cipher cipher = Cipher.getInstance(TRANSFORMATION);
             cipher.init(Cipher.ENCRYPT_MODE, secretKey());
-            byte[] iv = cipher.getIV();
             byte[] sealed = cipher.doFinal(value.getBytes(StandardCharsets.UTF_8));
-            byte[] all = new byte[iv.length + sealed.length];
-            System.arraycopy(iv, 0, all, 0, iv.length);
-            System.arraycopy(sealed, 0, all, iv.length, sealed.length);
+            byte[] params = cipher.getParameters().getEncoded();
+            byte[] all = new byte[1 + params.length + sealed.length];
+            all[0] = (byte) params.length;
+            System.arraycopy(params, 0, all, 1, params.length);
+            System.arraycopy(sealed, 0, all, 1 + params.length, sealed.length);
             if (!prefs().edit().putString(key, Base64.encodeToString(all, Base64.NO_WRAP)).commit()) {
                 call.reject("could not write");
                 return;
@@ -109,11 +115,8 @@ public class SecureStorePlugin extends Plugin {
 
     @PluginMethod
     public void remove(PluginCall call) {
-        String key = call.getString("key");
-        if (key == null) {
-            call.reject("key is required");
-            return;
-        }
+        String key = keyOf(call);
+        if (key == null) return;
         prefs().edit().remove(key).commit();
         call.resolve();
     }
