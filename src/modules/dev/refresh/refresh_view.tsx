@@ -11,6 +11,14 @@ const LOAD_MS = 300;
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+function Switch({ on, flip, label }: { on: boolean; flip: () => void; label: string }): ReactNode {
+  return (
+    <button type="button" className={styles.btn} aria-pressed={on} onClick={flip}>
+      {label}
+    </button>
+  );
+}
+
 /** A pull-to-refresh list over a pretend server (development builds), with switches to make it fail. */
 function RefreshView(): ReactNode {
   const [refreshes, setRefreshes] = useState(0);
@@ -46,22 +54,8 @@ function RefreshView(): ReactNode {
         <span className={styles.count} data-testid="refresh-count">
           已刷新 {refreshes} 次
         </span>
-        <button
-          type="button"
-          className={styles.btn}
-          aria-pressed={failRefresh}
-          onClick={() => setFailRefresh((v) => !v)}
-        >
-          下次刷新失败
-        </button>
-        <button
-          type="button"
-          className={styles.btn}
-          aria-pressed={failLoad}
-          onClick={() => setFailLoad((v) => !v)}
-        >
-          下次加载失败
-        </button>
+        <Switch on={failRefresh} flip={() => setFailRefresh((v) => !v)} label="下次刷新失败" />
+        <Switch on={failLoad} flip={() => setFailLoad((v) => !v)} label="下次加载失败" />
       </div>
       <div className={styles.scroll} data-testid="refresh-scroll">
         <RefreshList onRefresh={onRefresh} onLoadMore={onLoadMore} hasMore={rows < TOTAL}>
