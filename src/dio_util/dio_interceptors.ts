@@ -2,7 +2,7 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axio
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl, originOf } from "./dio_url";
-import { devConsole } from "./request_log";
+import { devConsole } from "./dev_console";
 
 export const APP_HEADER_VERSION = "7.22.3";
 /** Asked for before login and polled on the login page: it goes out bare. */

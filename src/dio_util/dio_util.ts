@@ -1,10 +1,10 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from "axios";
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from "axios";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { DioInterceptors, FAILURE_MESSAGES, failureKind, fullUrl } from "./dio_interceptors";
 import { DioUrl, hostName } from "./dio_url";
-import { devConsole, RequestLog } from "./request_log";
+import { devConsole } from "./dev_console";
 import { type FileSink, fileSink } from "./file_sink";
 
 /**
@@ -22,6 +22,28 @@ export const UPLOAD_PATH = "/api/qwshop/file/upload";
 export const DOWNLOAD_UNKNOWN_SIZE = "无法获取文件大小, 下载失败!";
 export const DOWNLOAD_CANCELLED = "取消下载";
 export const DOWNLOAD_FAILED = "网络异常, 请稍后重试!";
+
+/** Builds that keep the in-app request log (development and test builds, never a release). */
+const RECORDS_REQUESTS =
+  import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" || import.meta.env.MODE === "test";
+
+let axiosModule: Promise<AxiosStatic> | null = null;
+/** axios arrives with the first request, not with the first screen; a failed load is tried again. */
+function loadAxios(): Promise<AxiosStatic> {
+  axiosModule ??= import("axios").then(
+    (m) => m.default,
+    (e) => {
+      axiosModule = null;
+      throw e;
+    },
+  );
+  return axiosModule;
+}
+
+/** axios marks its own errors, so telling them apart needs no axios loaded. */
+export function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === "object" && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 /** A cancellation token for downloads: cancel(reason) aborts every request that carries it. */
 export class CancelToken {
@@ -88,7 +110,8 @@ function isMap(v: unknown): v is Record<string, any> {
 /** The app's one HTTP client for the platform's services. Never throws: failures become code -1. */
 export class DioUtil {
   private static _instance: DioUtil | null = null;
-  private static _dio: AxiosInstance | null = null;
+  private static _dio: Promise<AxiosInstance> | null = null;
+  private static _loaded: AxiosInstance | null = null;
   private static timeoutMs = DEFAULT_TIMEOUT_MS;
   /** Where downloads are written; replaceable in tests. */
   static sink: FileSink = fileSink;
@@ -98,7 +121,7 @@ export class DioUtil {
   static getInstance(): DioUtil {
     if (!DioUtil._instance) {
       DioUtil._instance = new DioUtil();
-      DioUtil.init();
+      void DioUtil.dio.catch(() => {});
     }
     return DioUtil._instance;
   }
@@ -106,21 +129,30 @@ export class DioUtil {
   /** Test hook: a shorter timeout so that a scripted delay ends in a timeout. */
   static configure(opts: { timeoutMs?: number }): void {
     if (opts.timeoutMs !== undefined) DioUtil.timeoutMs = opts.timeoutMs;
-    if (DioUtil._dio) DioUtil._dio.defaults.timeout = DioUtil.timeoutMs;
+    if (DioUtil._loaded) DioUtil._loaded.defaults.timeout = DioUtil.timeoutMs;
   }
 
   static resetForTest(): void {
     DioUtil._instance = null;
     DioUtil._dio = null;
+    DioUtil._loaded = null;
     DioUtil.timeoutMs = DEFAULT_TIMEOUT_MS;
   }
 
-  static get dio(): AxiosInstance {
-    DioUtil.getInstance();
-    return DioUtil._dio!;
+  /** The configured client, once axios has loaded (the load starts with the first instance). */
+  static get dio(): Promise<AxiosInstance> {
+    DioUtil._dio ??= DioUtil.init().catch((e) => {
+      DioUtil._dio = null;
+      throw e;
+    });
+    return DioUtil._dio;
   }
 
-  private static init(): void {
+  private static async init(): Promise<AxiosInstance> {
+    const [axios, log] = await Promise.all([
+      loadAxios(),
+      RECORDS_REQUESTS ? import("./request_log").then((m) => m.RequestLog) : null,
+    ]);
     const dio = axios.create({
       timeout: DioUtil.timeoutMs,
       responseType: "text",
@@ -129,40 +161,45 @@ export class DioUtil {
     });
     const own = new DioInterceptors();
     // axios runs request interceptors last-added first: the log is added first so it sees the headers.
-    dio.interceptors.request.use((config) => {
-      const id = RequestLog.start({
-        method: String(config.method ?? "get").toUpperCase(),
-        url: fullUrl(config),
-        requestHeaders: headersOf(config.headers),
-        query: config.params,
-        body: config.data,
+    if (log) {
+      dio.interceptors.request.use((config) => {
+        const id = log.start({
+          method: String(config.method ?? "get").toUpperCase(),
+          url: fullUrl(config),
+          requestHeaders: headersOf(config.headers),
+          query: config.params,
+          body: config.data,
+        });
+        (config as any).__logId = id;
+        return config;
       });
-      (config as any).__logId = id;
-      return config;
-    });
+    }
     dio.interceptors.request.use((config) => own.onRequest(config));
     dio.interceptors.response.use(
       (r) => own.onResponse(r),
       (e) => own.onError(e),
     );
-    dio.interceptors.response.use(
-      (r) => {
-        RequestLog.finish((r.config as any).__logId, { status: r.status, response: r.data });
-        return r;
-      },
-      (e) => {
-        const cfg = e?.config as any;
-        if (cfg) {
-          RequestLog.finish(cfg.__logId, {
-            status: e.response?.status,
-            response: e.response?.data,
-            error: String(e?.message ?? e),
-          });
-        }
-        return Promise.reject(e);
-      },
-    );
-    DioUtil._dio = dio;
+    if (log) {
+      dio.interceptors.response.use(
+        (r) => {
+          log.finish((r.config as any).__logId, { status: r.status, response: r.data });
+          return r;
+        },
+        (e) => {
+          const cfg = e?.config as any;
+          if (cfg) {
+            log.finish(cfg.__logId, {
+              status: e.response?.status,
+              response: e.response?.data,
+              error: String(e?.message ?? e),
+            });
+          }
+          return Promise.reject(e);
+        },
+      );
+    }
+    DioUtil._loaded = dio;
+    return dio;
   }
 
   get(path: string, opts: { params?: Record<string, any>; customBaseUrl?: string } = {}): Promise<DioReply> {
@@ -212,7 +249,7 @@ export class DioUtil {
     if (opts.timeoutMs !== undefined) config.timeout = opts.timeoutMs;
     if (hasBody) config.headers = { "Content-Type": "application/json" };
     try {
-      const res = await DioUtil.dio.request(config);
+      const res = await (await DioUtil.dio).request(config);
       const body = decodeBody(res.data, res.headers?.["content-type"]);
       if (url.includes("/sapi/") && typeof body === "string" && body !== "") return { code: 0, msg: body };
       if (body === "" || body == null) return {};
@@ -266,6 +303,7 @@ export class DioUtil {
       const payload = opts.isVideo ? source : await this.imageCompressAndGetFile(source);
       const form = new FormData();
       form.append("file", payload, name);
+      const axios = await loadAxios();
       const res = await axios.post(`${DioUrl.baseUrl}${UPLOAD_PATH}`, form, {
         responseType: "text",
         transformResponse: [(d) => d],
@@ -397,6 +435,7 @@ async function transfer(
   token.signal.addEventListener("abort", onAbort);
   let stopped = false;
   try {
+    const axios = await loadAxios();
     const res: AxiosResponse<ArrayBuffer> = await axios.get(url, {
       responseType: "arraybuffer",
       timeout: TRANSFER_TIMEOUT_MS,

@@ -4,7 +4,7 @@ import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
-import { devConsole } from "@/dio_util/request_log";
+import { devConsole } from "@/dio_util/dev_console";
 import { uuidV4 } from "./string_utils";
 
 export const PRIVACY_LOG_PATH = "/qwswiftexport/privacyGatekeeperLog/upload";

@@ -2,7 +2,7 @@ import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DioUtil } from "@/dio_util/dio_util";
-import { devConsole } from "@/dio_util/request_log";
+import { devConsole } from "@/dio_util/dev_console";
 import { Router } from "@/routes/router";
 import { uuidV4 } from "./string_utils";
 import { ChannelManage, UMID_UNKNOWN } from "./channel_manage";

@@ -1,8 +1,7 @@
-import { isAxiosError } from "axios";
 import { Constant } from "@/base/constant";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
+import { DioUtil, isAxiosError } from "@/dio_util/dio_util";
 import { CrashReport } from "@/platform/crash_report";
 
 export const CRASH_ROBOT_PATH = "/qwswiftchecker/robot/app/sendMsg";
