@@ -2,7 +2,6 @@ import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar, Style } from "@capacitor/status-bar";
-import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
 import { AppLifecycle } from "@/base/app_lifecycle";
 import { SpUtils } from "@/basekit/utils/sp_utils";
@@ -33,17 +32,6 @@ async function init(): Promise<void> {
   PushService.setAuth({ enable: false }).catch(() => {});
   installScreenAdaptation();
   AppLifecycle.start();
-
-  unstableSetRender((node, container) => {
-    const el = container as HTMLElement & { _qwRoot?: ReturnType<typeof createRoot> };
-    el._qwRoot ??= createRoot(el);
-    el._qwRoot.render(node);
-    return async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      el._qwRoot?.unmount();
-      el._qwRoot = undefined;
-    };
-  });
 
   Router.allowDevRoutes = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1";
   Router.configure(AppPages.routes, AppPages.notFound);
