@@ -11,7 +11,6 @@ import { MyApp } from "@/routes/my_app";
 import { installBackKey } from "@/routes/back_key";
 import { installRouteObserver } from "@/routes/route_observer";
 import { Router } from "@/routes/router";
-import { installDeepLinkHandler } from "@/utils/deep_link_handler";
 import { PushService } from "@/platform/push";
 import "@/styles/global.css";
 
@@ -42,11 +41,21 @@ async function init(): Promise<void> {
     (window as any).__qw = { Router };
   }
 
-  installDeepLinkHandler();
-
   const root = createRoot(document.getElementById("root")!);
   root.render(<MyApp />);
   Router.toNamed(INITIAL_ROUTE);
+  // The native side keeps a link until the app listens, so the handler and the services a link
+  // reaches load after the first page, not with it.
+  afterFirstPage(() => void import("@/utils/deep_link_handler").then((m) => m.installDeepLinkHandler()));
+}
+
+/** Runs `fn` once, in the task after the frame that shows the first page's module loaded. */
+function afterFirstPage(fn: () => void): void {
+  const stop = Router.subscribe(() => {
+    if (!Router.stack.some((e) => e.def || e.loadError)) return;
+    stop();
+    requestAnimationFrame(() => setTimeout(fn, 0));
+  });
 }
 
 void init();

@@ -1,4 +1,3 @@
-import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from "axios";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
@@ -6,6 +5,14 @@ import { DioInterceptors, FAILURE_MESSAGES, failureKind, fullUrl } from "./dio_i
 import { DioUrl, hostName } from "./dio_url";
 import { devConsole } from "./dev_console";
 import { type FileSink, fileSink } from "./file_sink";
+import {
+  createHttpClient,
+  http,
+  type HttpClient,
+  type HttpRequestConfig,
+  type HttpResponse,
+  isHttpError,
+} from "./http_client";
 
 /**
  * A reply envelope: "code", "data", "msg". A plain-text reply of a path outside "/sapi/" arrives as
@@ -26,24 +33,6 @@ export const DOWNLOAD_FAILED = "网络异常, 请稍后重试!";
 /** Builds that keep the in-app request log (development and test builds, never a release). */
 const RECORDS_REQUESTS =
   import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" || import.meta.env.MODE === "test";
-
-let axiosModule: Promise<AxiosStatic> | null = null;
-/** axios arrives with the first request, not with the first screen; a failed load is tried again. */
-function loadAxios(): Promise<AxiosStatic> {
-  axiosModule ??= import("axios").then(
-    (m) => m.default,
-    (e) => {
-      axiosModule = null;
-      throw e;
-    },
-  );
-  return axiosModule;
-}
-
-/** axios marks its own errors, so telling them apart needs no axios loaded. */
-export function isAxiosError(e: unknown): e is AxiosError {
-  return typeof e === "object" && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
-}
 
 /** A cancellation token for downloads: cancel(reason) aborts every request that carries it. */
 export class CancelToken {
@@ -110,8 +99,8 @@ function isMap(v: unknown): v is Record<string, any> {
 /** The app's one HTTP client for the platform's services. Never throws: failures become code -1. */
 export class DioUtil {
   private static _instance: DioUtil | null = null;
-  private static _dio: Promise<AxiosInstance> | null = null;
-  private static _loaded: AxiosInstance | null = null;
+  private static _dio: Promise<HttpClient> | null = null;
+  private static _loaded: HttpClient | null = null;
   private static timeoutMs = DEFAULT_TIMEOUT_MS;
   /** Where downloads are written; replaceable in tests. */
   static sink: FileSink = fileSink;
@@ -139,8 +128,8 @@ export class DioUtil {
     DioUtil.timeoutMs = DEFAULT_TIMEOUT_MS;
   }
 
-  /** The configured client, once axios has loaded (the load starts with the first instance). */
-  static get dio(): Promise<AxiosInstance> {
+  /** The configured client; in builds with the request log, once the log's module has loaded. */
+  static get dio(): Promise<HttpClient> {
     DioUtil._dio ??= DioUtil.init().catch((e) => {
       DioUtil._dio = null;
       throw e;
@@ -148,19 +137,16 @@ export class DioUtil {
     return DioUtil._dio;
   }
 
-  private static async init(): Promise<AxiosInstance> {
-    const [axios, log] = await Promise.all([
-      loadAxios(),
-      RECORDS_REQUESTS ? import("./request_log").then((m) => m.RequestLog) : null,
-    ]);
-    const dio = axios.create({
+  private static async init(): Promise<HttpClient> {
+    const log = RECORDS_REQUESTS ? (await import("./request_log")).RequestLog : null;
+    const dio = createHttpClient({
       timeout: DioUtil.timeoutMs,
       responseType: "text",
       // Decoding is ours (see decodeBody): the envelope rules depend on the raw text.
       transformResponse: [(d) => d],
     });
     const own = new DioInterceptors();
-    // axios runs request interceptors last-added first: the log is added first so it sees the headers.
+    // Request interceptors run last-added first: the log is added first so it sees the headers.
     if (log) {
       dio.interceptors.request.use((config) => {
         const id = log.start({
@@ -239,7 +225,7 @@ export class DioUtil {
       debugPrint("请求错误：", url, "no server for this family");
       return failure("unknown");
     }
-    const config: AxiosRequestConfig = {
+    const config: HttpRequestConfig = {
       method,
       url,
       params,
@@ -259,7 +245,7 @@ export class DioUtil {
         debugPrint("请求错误：", url, e.message);
         return failure("unknown");
       }
-      if (!isAxiosError(e)) {
+      if (!isHttpError(e)) {
         debugPrint("请求错误：", url, e);
         return failure("unknown");
       }
@@ -303,8 +289,7 @@ export class DioUtil {
       const payload = opts.isVideo ? source : await this.imageCompressAndGetFile(source);
       const form = new FormData();
       form.append("file", payload, name);
-      const axios = await loadAxios();
-      const res = await axios.post(`${DioUrl.baseUrl}${UPLOAD_PATH}`, form, {
+      const res = await http.post(`${DioUrl.baseUrl}${UPLOAD_PATH}`, form, {
         responseType: "text",
         transformResponse: [(d) => d],
         timeout: TRANSFER_TIMEOUT_MS,
@@ -318,7 +303,7 @@ export class DioUtil {
       }
     } catch (e) {
       debugPrint(e);
-      return failure(isAxiosError(e) ? failureKind(e) : "unknown");
+      return failure(isHttpError(e) ? failureKind(e) : "unknown");
     }
   }
 
@@ -435,8 +420,7 @@ async function transfer(
   token.signal.addEventListener("abort", onAbort);
   let stopped = false;
   try {
-    const axios = await loadAxios();
-    const res: AxiosResponse<ArrayBuffer> = await axios.get(url, {
+    const res: HttpResponse<ArrayBuffer> = await http.get(url, {
       responseType: "arraybuffer",
       timeout: TRANSFER_TIMEOUT_MS,
       headers: { Accept: "application/json,*/*" },

@@ -1,4 +1,3 @@
-import dayjs from "dayjs";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
@@ -212,6 +211,13 @@ export class DeepLinkHandler {
   }
 }
 
+const two = (n: number) => String(n).padStart(2, "0");
+/** Local time as "YYYY-MM-DD HH:mm:ss". */
+function localTimeText(d: Date): string {
+  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
 export function supplierArguments(args: Args, now: Date = new Date()): Args {
   const salesman = args.salesmanUserId ?? args.employeeId ?? "";
   return {
@@ -219,7 +225,7 @@ export function supplierArguments(args: Args, now: Date = new Date()): Args {
     initTab: Constant.selfLive ? 2 : 0,
     salesmanUserId: salesman,
     SubscribeChannelType: SubscribeChannelType.getTypeByStr(args.platform ?? "normal"),
-    scanQrCodeTime: dayjs(now).format("YYYY-MM-DD HH:mm:ss"),
+    scanQrCodeTime: localTimeText(now),
   };
 }
 

@@ -1,7 +1,8 @@
 import { Constant } from "@/base/constant";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil, isAxiosError } from "@/dio_util/dio_util";
+import { DioUtil } from "@/dio_util/dio_util";
+import { isHttpError } from "@/dio_util/http_client";
 import { CrashReport } from "@/platform/crash_report";
 
 export const CRASH_ROBOT_PATH = "/qwswiftchecker/robot/app/sendMsg";
@@ -34,7 +35,7 @@ function isMissingPlugin(error: unknown): boolean {
 
 export function shouldReport(d: CrashDetails): boolean {
   if (Constant.channelName === "Pgyer") return false;
-  if (isAxiosError(d.error) || isMissingPlugin(d.error)) return false;
+  if (isHttpError(d.error) || isMissingPlugin(d.error)) return false;
   return !IGNORED_TEXTS.some((t) => d.text.includes(t));
 }
 
