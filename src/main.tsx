@@ -12,6 +12,7 @@ import { installBackKey } from "@/routes/back_key";
 import { installRouteObserver } from "@/routes/route_observer";
 import { Router } from "@/routes/router";
 import { PushService } from "@/platform/push";
+import { listenForDeepLinks } from "@/utils/deep_link_listener";
 import "@/styles/global.css";
 
 /** Start-up: the preference store first, then the platform settings, then the root. */
@@ -37,25 +38,18 @@ async function init(): Promise<void> {
   installRouteObserver();
   installBackKey(() => App.exitApp());
   if (Router.allowDevRoutes) {
-    // Development and test builds: let tests and developers drive the router from the console.
-    (window as any).__qw = { Router };
+    // Development and test builds: the router and the native side's stand-ins for tests and the
+    // console, set together (tests wait for `__qw`, then use both).
+    void import("@/utils/deep_link_handler").then((m) => {
+      m.installDevHooks();
+      (window as any).__qw = { Router };
+    });
   }
+  listenForDeepLinks();
 
   const root = createRoot(document.getElementById("root")!);
   root.render(<MyApp />);
   Router.toNamed(INITIAL_ROUTE);
-  // The native side keeps a link until the app listens, so the handler and the services a link
-  // reaches load after the first page, not with it.
-  afterFirstPage(() => void import("@/utils/deep_link_handler").then((m) => m.installDeepLinkHandler()));
-}
-
-/** Runs `fn` once, in the task after the frame that shows the first page's module loaded. */
-function afterFirstPage(fn: () => void): void {
-  const stop = Router.subscribe(() => {
-    if (!Router.stack.some((e) => e.def || e.loadError)) return;
-    stop();
-    requestAnimationFrame(() => setTimeout(fn, 0));
-  });
 }
 
 void init();

@@ -7,7 +7,7 @@ import { DioUtil } from "@/dio_util/dio_util";
 import { type PushMessage, PushService } from "@/platform/push";
 import { RouteGuard } from "@/routes/route_guard";
 import { ChannelManage } from "./channel_manage";
-import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, toMainTab } from "./deep_link_handler";
+import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, toMainTab } from "./main_page_actions";
 import { RsaUtil } from "./rsa_util";
 import { StringUtils } from "./string_utils";
 
