@@ -1,27 +1,14 @@
 import react from "@vitejs/plugin-react";
 import pxtorem from "postcss-pxtorem";
-import { defineConfig, type Plugin } from "vite";
+import { readFile } from "node:fs/promises";
+import { defineConfig, type Plugin, type Rolldown } from "vite";
 import { fileURLToPath } from "node:url";
 
-/**
- * antd-mobile's render module for its imperative widgets is replaced by src/basekit/antd_render.ts
- * (createRoot; see there why), in the build and in the development server's pre-bundle alike.
- */
-function antdRender(): Plugin {
-  const own = fileURLToPath(new URL("./src/basekit/antd_render.ts", import.meta.url));
-  return {
-    name: "qw-antd-render",
-    load(id) {
-      if (/[\\/]antd-mobile[\\/]es[\\/]utils[\\/]unstable-render\.js$/.test(id))
-        return `export { unstableSetRender } from ${JSON.stringify(own)};`;
-      return null;
-    },
-  };
-}
+const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
 
 // Design px → rem: the root font size is frame width / 10, so 37.5px of the 375 design is 1rem.
 export default defineConfig({
-  plugins: [react(), antdRender()],
+  plugins: [react(), antdRender(), preloadFirstRoute()],
   optimizeDeps: { rolldownOptions: { plugins: [antdRender()] } },
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   css: {
@@ -38,6 +25,91 @@ export default defineConfig({
       ],
     },
   },
-  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
+  // Android WebView and iOS 17+ know modulepreload: no polyfill in the entry.
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    modulePreload: { polyfill: false },
+  },
   server: { port: 5173 },
 });
+
+// ---- Start-up weight and order (docs/performance.md) -------------------------------------------
+
+/**
+ * antd-mobile's render module for its imperative widgets (Toast.show, Dialog.show, the pickers'
+ * prompt) is replaced by src/basekit/antd_render.ts (createRoot; see there why), in the build and
+ * in the development server's pre-bundle alike.
+ */
+export function antdRender(): Plugin {
+  const own = src("basekit/antd_render.ts");
+  return {
+    name: "qw-antd-render",
+    load(id) {
+      if (/[\\/]antd-mobile[\\/]es[\\/]utils[\\/]unstable-render\.js$/.test(id))
+        return `export { unstableSetRender } from ${JSON.stringify(own)};`;
+      return null;
+    },
+  };
+}
+
+/**
+ * index.html asks for the first route's page chunk, the chunks it imports and its styles together
+ * with the entry (modulepreload), instead of once the entry has run and the router loads the page.
+ * The first route is INITIAL_ROUTE of src/routes/app_pages.ts and its `page(…, () => import(…))` line.
+ */
+export function preloadFirstRoute(): Plugin {
+  const appPages = src("routes/app_pages.ts");
+  let firstPage = "";
+  let base = "/";
+  return {
+    name: "qw-preload-first-route",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    async buildStart() {
+      const text = await readFile(appPages, "utf8");
+      const route = /INITIAL_ROUTE\s*=\s*"([^"]+)"/.exec(text)?.[1] ?? "";
+      const escaped = route.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+      const line = new RegExp(`page\\(\\s*"${escaped}",\\s*\\(\\)\\s*=>\\s*import\\("([^"]+)"\\)`).exec(text);
+      const resolved = line && (await this.resolve(line[1], appPages));
+      if (!resolved)
+        this.error(`no page(…, () => import(…)) line for INITIAL_ROUTE "${route}" in app_pages.ts`);
+      firstPage = resolved.id;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c): c is Rolldown.OutputChunk => c.type === "chunk",
+        );
+        const page = chunks.find((c) => c.facadeModuleId === firstPage);
+        if (!page) return html;
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const js: string[] = [];
+        const css = new Set<string>();
+        const visit = (c: Rolldown.OutputChunk) => {
+          if (c.isEntry || js.includes(c.fileName)) return;
+          js.push(c.fileName);
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
+          for (const i of c.imports) {
+            const next = byName.get(i);
+            if (next) visit(next);
+          }
+        };
+        visit(page);
+        const link = (rel: string, file: string, extra = "") =>
+          html.includes(`${base}${file}"`)
+            ? ""
+            : `    <link rel="${rel}" crossorigin href="${base}${file}"${extra}>\n`;
+        const links = [
+          ...js.map((f) => link("modulepreload", f)),
+          ...[...css].map((f) => link("preload", f, ' as="style"')),
+        ].join("");
+        return html.replace(/\n(\s*)<\/head>/, (_m, indent) => `\n${links}${indent}</head>`);
+      },
+    },
+  };
+}

@@ -1,5 +1,6 @@
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
+import { localDateTimeText } from "@/basekit/utils/date_text";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { codeScannerWeb } from "@/platform/code_scanner";
@@ -148,13 +149,6 @@ export class DeepLinkHandler {
   }
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-/** Local time as "YYYY-MM-DD HH:mm:ss". */
-function localTimeText(d: Date): string {
-  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  return `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 export function supplierArguments(args: Args, now: Date = new Date()): Args {
   const salesman = args.salesmanUserId ?? args.employeeId ?? "";
   return {
@@ -162,7 +156,7 @@ export function supplierArguments(args: Args, now: Date = new Date()): Args {
     initTab: Constant.selfLive ? 2 : 0,
     salesmanUserId: salesman,
     SubscribeChannelType: SubscribeChannelType.getTypeByStr(args.platform ?? "normal"),
-    scanQrCodeTime: localTimeText(now),
+    scanQrCodeTime: localDateTimeText(now),
   };
 }
 

@@ -13,6 +13,9 @@ beforeEach(async () => {
 it("a link handed over before the root listens is answered by the handler loaded with it", async () => {
   const early = deepLinkWeb.deliver("custom", "not a map");
   listenForDeepLinks();
-  expect(await early).toEqual({ ok: false, error: { code: "ARGUMENTS", message: "arguments must be a map" } });
+  expect(await early).toEqual({
+    ok: false,
+    error: { code: "ARGUMENTS", message: "arguments must be a map" },
+  });
   expect(await deepLinkWeb.deliver("unknownMethod", {})).toEqual({ ok: true });
 });

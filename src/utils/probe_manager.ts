@@ -1,5 +1,5 @@
 import { Constant } from "@/base/constant";
-import { TimeUtils } from "@/basekit/utils/time_utils";
+import { localDateTimeText } from "@/basekit/utils/date_text";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
 
@@ -45,7 +45,7 @@ export async function addEvent(
 ) {
   eventList.push({
     eventCode,
-    triggerTime: TimeUtils.format(new Date(), TimeUtils.yyyy_MM_dd_HH_mm_ss),
+    triggerTime: localDateTimeText(),
     resourceCode,
     bizId: Number.isFinite(Number(bizId)) ? Math.trunc(Number(bizId)) : 0,
   });

@@ -5,11 +5,9 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
 import { Analytics } from "@/platform/analytics";
 import { AppJPush } from "@/utils/app_jpush";
-import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { RsaUtil } from "@/utils/rsa_util";
 import { type Agreement, agreementsOf } from "../agreement_list/agreement_link";
-import { HotLoadManager } from "../welcome/outside_services";
 import { LoginDialogs } from "./login_dialogs";
 
 export const AGREEMENT_LIST_PATH = "/api/qwshop/merchant/agreement/list";
@@ -206,6 +204,7 @@ export class LoginController extends GetCommonController {
     }
     await this.storeLogin(res, login.userinfo, login.token, mobile);
     AppOverlay.dismissLoading();
+    const { OpenSignUtils } = await import("@/utils/open_sign_utils");
     await OpenSignUtils.upload({ MOBILE: mobile }).catch(() => {});
     if (!this.isClosed) void this.replaceSelf("/main");
   }
@@ -228,6 +227,8 @@ export class LoginController extends GetCommonController {
     await SpUtils.setString(SpKeys.SP_SHOPTYPE, shopType);
     Constant.isOrderPlatform = shopType === "1" || shopType === "5";
     if (Constant.pushRegistrationId !== "") AppJPush.postReport().catch(() => {});
+    // The module list and the signing load after the login, not with its page.
+    const { HotLoadManager } = await import("../welcome/outside_services");
     await HotLoadManager.queryModuleRoute().catch(() => {});
   }
 

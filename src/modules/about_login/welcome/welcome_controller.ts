@@ -11,14 +11,11 @@ import { Analytics } from "@/platform/analytics";
 import { CrashReport } from "@/platform/crash_report";
 import { MapLocation } from "@/platform/map_location";
 import { ChannelManage } from "@/utils/channel_manage";
-import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { addEvent, getSPEventList } from "@/utils/probe_manager";
 import { LogoutHooks, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
-import { QWDialogManager } from "@/utils/qw_dialog_manager";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { installCrashCatcher } from "./crash_report_hook";
-import { HotLoadManager } from "./outside_services";
 
 export const CHANNEL_CFG_PATH = "/api/qwshop/merchant/gps/channel/channelCfg";
 export const OPEN_SCREEN_PATH = "/api/market/h5/common/config/readConfig";
@@ -115,12 +112,15 @@ export class WelcomeController extends GetCommonController {
       await this.init();
       return;
     }
+    // The dialog's module arrives during the wait; a store that agreed earlier never loads it.
+    const dialogs = import("@/utils/qw_dialog_manager");
     await new Promise<void>((resolve) => {
       this.consentWait = resolve;
       this.consentTimer = setTimeout(resolve, CONSENT_DELAY_MS);
     });
     this.consentTimer = null;
     this.consentWait = null;
+    const { QWDialogManager } = await dialogs;
     if (this.isClosed) return;
     QWDialogManager.agreementDialog(() => void this.init());
   }
@@ -232,6 +232,11 @@ export class WelcomeController extends GetCommonController {
     const phone = SpUtils.getString(SpKeys.spPhone);
     const id = Number(user?.data?.userinfo?.id) || 0;
     if (id > 0) setCrashUser(id, phone);
+    // Only a stored login needs the module list and the signed device report.
+    const [{ HotLoadManager }, { OpenSignUtils }] = await Promise.all([
+      import("./outside_services"),
+      import("@/utils/open_sign_utils"),
+    ]);
     await HotLoadManager.queryModuleRoute().catch(() => {});
     const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
     Constant.isOrderPlatform = shopType === "1" || shopType === "5";

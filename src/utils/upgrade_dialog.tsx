@@ -1,67 +1,27 @@
 import { type ReactNode, useSyncExternalStore } from "react";
-import { Observable } from "@/base/observable";
-import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { CancelToken, DOWNLOAD_CANCELLED, DioUtil } from "@/dio_util/dio_util";
 import { ChannelManage } from "@/utils/channel_manage";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import { AnimatedZebraProgressBar } from "@/widget/progress/animated_zebra_progress_bar";
-import styles from "./upgrade_utils.module.css";
+import {
+  APK_PATH,
+  BUTTON_INSTALL,
+  BUTTON_LOADING,
+  BUTTON_START,
+  type DownloadState,
+  upgradeDialogs,
+  upgradeState,
+} from "./upgrade_state";
+import styles from "./upgrade_dialog.module.css";
 
-export const UPGRADE_PATH = "/api/qwshop/admin/appVersion/getInstallPackage";
-/** The package goes to the app's cache; an earlier file of that name is overwritten. */
-export const APK_PATH = "cache/qwhs.apk";
-
-export const BUTTON_START = "下载中..";
-export const BUTTON_LOADING = "下载中...";
-export const BUTTON_INSTALL = "去安装";
-
-interface DownloadState {
-  buttonText: string;
-  progressValue: number;
-  percentText: string;
-}
-
-/** State of the upgrade for the whole run. */
-export const upgradeState = {
-  isDialogShown: false,
-  apkPath: "",
-  downloadCancelToken: null as CancelToken | null,
-  download: new Observable<DownloadState>({ buttonText: BUTTON_START, progressValue: 0, percentText: "0%" }),
-  /** Test hook: the wait before the welcome page's dialog. */
-  welcomeDelayMs: 5000,
-};
-
-let upgradeDialog: OverlayHandle | null = null;
-let progressDialog: OverlayHandle | null = null;
+// The offer, the download's progress and the hand-over to the installer: loaded when there is an
+// offer to show (upgrade_utils.ts asks), so a start without one carries none of it.
 
 function setDownload(patch: Partial<DownloadState>): void {
   upgradeState.download.value = { ...upgradeState.download.value, ...patch };
-}
-
-function forceOf(v: unknown): number {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : -1;
-}
-
-function text(v: unknown): string {
-  return typeof v === "string" ? v : v == null ? "" : String(v);
-}
-
-/** Asks whether a newer package exists; shows the dialog at most once per run. */
-export async function getUpgradeInfo({ isWelcome = false }: { isWelcome?: boolean } = {}): Promise<void> {
-  const res = await DioUtil.getInstance().get(UPGRADE_PATH);
-  if (res?.code !== 0) return;
-  const data = res.data && typeof res.data === "object" ? (res.data as Record<string, unknown>) : {};
-  const force = forceOf(data.forceUpdate);
-  const explain = text(data.updateExplain);
-  const link = text(data.downloadLink);
-  if (force === -1 || upgradeState.isDialogShown) return;
-  if (isWelcome) await new Promise((r) => setTimeout(r, upgradeState.welcomeDelayMs));
-  // Two checks may have waited side by side: only the first opens the dialog.
-  if (upgradeState.isDialogShown) return;
-  _showUpgradeDialog(force, explain, link);
 }
 
 function Head(): ReactNode {
@@ -84,7 +44,7 @@ export function _showUpgradeDialog(force: number, explain: string, link: string)
     accepted = true;
     void _startDownload(force, explain, link.trim());
   };
-  upgradeDialog = AppOverlay.show(
+  upgradeDialogs.offer = AppOverlay.show(
     (close) => (
       <div className={styles.card} role="dialog" aria-label="发现新版本">
         <Head />
@@ -118,8 +78,8 @@ export async function _startDownload(force: number, explain: string, link: strin
   upgradeState.apkPath = APK_PATH;
   const token = new CancelToken();
   upgradeState.downloadCancelToken = token;
-  const offer = upgradeDialog;
-  upgradeDialog = null;
+  const offer = upgradeDialogs.offer;
+  upgradeDialogs.offer = null;
   let ended = false;
   setDownload({ buttonText: BUTTON_START, progressValue: 0, percentText: "0%" });
   void DioUtil.getInstance().doDownload(
@@ -145,9 +105,9 @@ export async function _startDownload(force: number, explain: string, link: strin
         setDownload({ buttonText: BUTTON_LOADING, progressValue: 0, percentText: "0%" });
         if (token !== upgradeState.downloadCancelToken) return;
         // Back to the offer; only our own progress dialog is closed, never another page's dialog.
-        if (progressDialog) {
-          progressDialog.close();
-          progressDialog = null;
+        if (upgradeDialogs.progress) {
+          upgradeDialogs.progress.close();
+          upgradeDialogs.progress = null;
         }
         _showUpgradeDialog(force, explain, link);
       },
@@ -205,18 +165,18 @@ export function _showProgressDialog(force: number, explain: string): void {
     backDismiss: force === 0,
     tag: "upgradeProgress",
     onDismiss: () => {
-      if (progressDialog === handle) progressDialog = null;
+      if (upgradeDialogs.progress === handle) upgradeDialogs.progress = null;
       if (upgradeState.download.value.buttonText !== BUTTON_INSTALL) token?.cancel(DOWNLOAD_CANCELLED);
     },
   });
-  progressDialog = handle;
+  upgradeDialogs.progress = handle;
 }
 
 /** Hands the finished package to the system installer. */
 export async function _install(): Promise<void> {
-  if (progressDialog) {
-    const d = progressDialog;
-    progressDialog = null;
+  if (upgradeDialogs.progress) {
+    const d = upgradeDialogs.progress;
+    upgradeDialogs.progress = null;
     d.close();
   }
   if (!CommonUtils.preventDoubleTap({ interval: 1000, key: "installApk" })) return;
@@ -225,13 +185,4 @@ export async function _install(): Promise<void> {
   } catch {
     // A browser has no installer; the file stays in the app's store.
   }
-}
-
-export function resetUpgradeForTest(): void {
-  upgradeState.isDialogShown = false;
-  upgradeState.apkPath = "";
-  upgradeState.downloadCancelToken = null;
-  upgradeState.download.value = { buttonText: BUTTON_START, progressValue: 0, percentText: "0%" };
-  upgradeDialog = null;
-  progressDialog = null;
 }
