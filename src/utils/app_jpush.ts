@@ -84,7 +84,7 @@ export class AppJPush {
   static async postReport(): Promise<void> {
     const reply = await DioUtil.getInstance().post("/api/push/appInfo/device/report", {
       data: {
-        accountNew: RsaUtil.encryptByPublicKey(SpUtils.getString(SpKeys.spPhone)),
+        accountNew: await RsaUtil.encryptByPublicKey(SpUtils.getString(SpKeys.spPhone)),
         accountType: 3,
         belongApp: 1,
         rid: Constant.pushRegistrationId,

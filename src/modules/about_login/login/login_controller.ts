@@ -135,7 +135,7 @@ export class LoginController extends GetCommonController {
     if (this.isCounting) return;
     this.countdownTimer = setInterval(() => this.tick(), 1000);
     const res = await DioUtil.getInstance().post(SEND_SMS_PATH, {
-      data: { param: { mobile: RsaUtil.encryptByPublicKey(this.mobile), event: "login" } },
+      data: { param: { mobile: await RsaUtil.encryptByPublicKey(this.mobile), event: "login" } },
     });
     if (this.isClosed) return;
     if (res?.code === 0) {
@@ -188,7 +188,7 @@ export class LoginController extends GetCommonController {
     AppOverlay.showLoading();
     const res = await DioUtil.getInstance().post(LOGIN_PATH, {
       data: {
-        mobile: RsaUtil.encryptByPublicKey(mobile),
+        mobile: await RsaUtil.encryptByPublicKey(mobile),
         captcha,
         agreementIdList: this.agreements.map((a) => a.id),
         inviteCode: SpUtils.getString(SpKeys.spInviteCode),
@@ -239,7 +239,7 @@ export class LoginController extends GetCommonController {
   async _getShopInfoByMobile(mobile = this.mobile, captcha = this.captcha): Promise<boolean> {
     AppOverlay.showLoading();
     const res = await DioUtil.getInstance().get(SHOP_STATUS_PATH, {
-      params: { mobile: RsaUtil.encryptByPublicKey(mobile), captcha },
+      params: { mobile: await RsaUtil.encryptByPublicKey(mobile), captcha },
     });
     AppOverlay.dismissLoading();
     if (this.isClosed) return false;
