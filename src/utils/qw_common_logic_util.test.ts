@@ -2,16 +2,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { Api } from "@/dio_util/endpoints";
 import { resetSim, scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { type RouteDef, Router } from "@/routes/router";
 import { MyDialog } from "@/widget/dialog/my_dialog";
-import {
-  CHECK_ORDER_PATH,
-  CHECK_TOKEN_PATH,
-  LICENSE_CHECK_PATH,
-  QWCommonLogicUtil,
-} from "./qw_common_logic_util";
+import { QWCommonLogicUtil } from "./qw_common_logic_util";
+
+const CHECK_TOKEN_PATH = Api.account.checkToken.path;
+const CHECK_ORDER_PATH = Api.account.checkOrder.path;
+const LICENSE_CHECK_PATH = Api.account.licenseCheck.path;
 
 const page = () => import("@/widget/not_found_page/not_found_page");
 const notFound: RouteDef = { name: "/notfound", load: page };

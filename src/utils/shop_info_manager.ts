@@ -1,10 +1,9 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { textOf } from "@/dio_util/reply";
 import { LogoutHooks } from "./qw_common_logic_util";
-
-const isMap = (v: unknown): v is Record<string, any> => !!v && typeof v === "object" && !Array.isArray(v);
 
 /** The store's own profile, kept for the pages that read it; forgotten at logout. */
 export class ShopInfoManager {
@@ -33,14 +32,10 @@ export class ShopInfoManager {
   }
 
   async _fetchShopInfoFromApi(): Promise<Record<string, any>> {
-    const reply = await DioUtil.getInstance().get("/sapi/shop", { customBaseUrl: DioUrl.baseUrl });
-    if (reply.code === 1) {
-      const data = isMap(reply.data) ? reply.data : {};
-      const name = data.shopname;
-      await SpUtils.setString(
-        SpKeys.spUserShopName,
-        typeof name === "string" ? name : name == null ? "" : String(name),
-      );
+    const reply = await call(Api.account.shopInfo);
+    if (reply.ok) {
+      const data = reply.dataMap;
+      await SpUtils.setString(SpKeys.spUserShopName, textOf(data.shopname));
       return data;
     }
     if (reply.msg) AppOverlay.showToast(reply.msg);

@@ -1,13 +1,9 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
 import { type Agreement, agreementsOf } from "./agreement_link";
-
-export const AGREEMENT_LIST_PATH = "/api/qwshop/merchant/agreement/list";
-export const GET_RECOMMEND_PATH = "/user/user/shop/set/getShopRecommendSetInfo";
-export const SET_RECOMMEND_PATH = "/user/user/shop/set/setShopRecommend";
 
 /** "协议政策": the agreements of position "4" and the personalised-recommendation switch. */
 export class AgreementListController extends GetCommonController {
@@ -23,30 +19,25 @@ export class AgreementListController extends GetCommonController {
   }
 
   async getAgreementList(): Promise<void> {
-    const res = await DioUtil.getInstance().post(AGREEMENT_LIST_PATH, {
-      data: { param: { position: "4", port: 1 } },
-    });
+    const res = await call(Api.login.agreementList, { body: { position: "4", port: 1 } });
     if (this.isClosed) return;
-    if (res?.code === 0) {
+    if (res.ok) {
       this.agreementList = agreementsOf(res.data);
       this.update();
-    } else if (res?.msg) {
-      AppOverlay.showNotice(String(res.msg));
+    } else if (res.msg) {
+      AppOverlay.showNotice(res.msg);
     }
   }
 
   async getGxhtj(): Promise<void> {
-    const res = await DioUtil.getInstance().post(GET_RECOMMEND_PATH, {
-      data: {},
-      customBaseUrl: DioUrl.baseUrlNew,
-    });
+    const res = await call(Api.account.recommendGet);
     if (this.isClosed) return;
-    if (res?.code === 0) {
-      this.gxhtjSwitch = Number(res.data?.isOpenRecommend) === 1;
+    if (res.ok) {
+      this.gxhtjSwitch = Number(res.dataMap.isOpenRecommend) === 1;
       await SpUtils.setBool(SpKeys.spGxhtjSwitch, this.gxhtjSwitch);
       this.update();
-    } else if (res?.msg) {
-      AppOverlay.showNotice(String(res.msg));
+    } else if (res.msg) {
+      AppOverlay.showNotice(res.msg);
     }
   }
 
@@ -54,18 +45,15 @@ export class AgreementListController extends GetCommonController {
     if (this.saving) return;
     this.saving = true;
     this.update();
-    const res = await DioUtil.getInstance().post(SET_RECOMMEND_PATH, {
-      data: { isOpenRecommend: value ? 1 : 2 },
-      customBaseUrl: DioUrl.baseUrlNew,
-    });
+    const res = await call(Api.account.recommendSet, { body: { isOpenRecommend: value ? 1 : 2 } });
     this.saving = false;
     if (this.isClosed) return;
-    if (res?.code === 0) {
+    if (res.ok) {
       await SpUtils.setBool(SpKeys.spGxhtjSwitch, value);
-      if (res.msg) AppOverlay.showToast(String(res.msg));
+      if (res.msg) AppOverlay.showToast(res.msg);
       this.gxhtjSwitch = value;
-    } else if (res?.msg) {
-      AppOverlay.showNotice(String(res.msg));
+    } else if (res.msg) {
+      AppOverlay.showNotice(res.msg);
     }
     this.update();
   }

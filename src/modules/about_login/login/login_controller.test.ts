@@ -4,7 +4,9 @@ import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
-import { resetSim, simGet, startSim } from "@/dio_util/sim_test_server";
+import { Api } from "@/dio_util/endpoints";
+import { FAILURE_MESSAGES, readReply } from "@/dio_util/reply";
+import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { analyticsWeb } from "@/platform/analytics";
 import { type RouteDef, Router } from "@/routes/router";
 import { LoginController, loginOf, NOT_REGISTERED_TEXT, SELECT_ON } from "./login_controller";
@@ -148,9 +150,12 @@ describe("login", () => {
     [{ code: 1, data: { userinfo: null } }, false],
     [{ code: 1 }, false],
     [{ code: 0, data: { userinfo: { token: "t" } } }, false],
+    [{ code: "1", data: { userinfo: { token: "t" } } }, true],
+    [{ code: 1, data: { userinfo: [] } }, false],
     [{}, false],
+    ["登录成功", false],
   ])("reply %j is a login: %j", (reply, isLogin) => {
-    expect(loginOf(reply as any) !== null).toBe(isLogin);
+    expect(loginOf(readReply(reply, Api.login.login.ok)) !== null).toBe(isLogin);
   });
 
   it("shows an application under review and sends no login", async () => {
@@ -159,6 +164,55 @@ describe("login", () => {
     expect(AppOverlay.isShowing("login_review")).toBe(true);
     expect(await simGet(sim.origin, "/__sim/login/last")).toBeNull();
     expect(stored(SpKeys.spToken)).toBeNull();
+  });
+});
+
+describe("replies without a usable message", () => {
+  const script = (ep: { path: string }, reply: Record<string, unknown>) =>
+    scriptFailure(sim.origin, { path: ep.path, times: 1, ...reply });
+  const unusable: Array<[string, Record<string, unknown>]> = [
+    ["an HTML page", { body: "<!DOCTYPE html><html><body>维护中</body></html>", contentType: "text/html" }],
+    ["an empty body", { body: "" }],
+    ["JSON null", { body: "null" }],
+    ["a map without a code", { body: { data: { registerStatus: 1 } } }],
+    ["a msg that is no text", { body: { code: 500, msg: { text: "x" } } }],
+  ];
+
+  it.each(unusable)("%s shows the client's failure text on get-code, status and login", async (_, reply) => {
+    c.mobile = "13800000001";
+    c.agreementImg = SELECT_ON;
+    await script(Api.login.sendSms, reply);
+    await c.getCode();
+    expect(shown()).toBe(FAILURE_MESSAGES.unknown);
+    expect(c.isCounting).toBe(false);
+
+    await ready("13800000001");
+    await script(Api.login.shopStatus, reply);
+    AppOverlay.resetForTest();
+    await c.login();
+    expect(shown()).toBe(FAILURE_MESSAGES.unknown);
+
+    await script(Api.login.login, reply);
+    AppOverlay.resetForTest();
+    await c.login();
+    expect(shown()).toBe(FAILURE_MESSAGES.unknown);
+    expect(Router.stack.map((e) => e.name)).toEqual(["/login"]);
+    expect(stored(SpKeys.spToken)).toBeNull();
+  });
+
+  it("codes sent as numeric text count as their numbers", async () => {
+    c.mobile = "13800000001";
+    c.agreementImg = SELECT_ON;
+    await script(Api.login.sendSms, { body: { code: "0", msg: "" } });
+    await c.getCode();
+    expect(shown()).toBe("发送成功!");
+    await script(Api.login.shopStatus, { body: { code: "0", data: { registerStatus: "1" } } });
+    const userinfo = { token: "tok-9", user_id: 7, shopType: 0, isSubUser: 0 };
+    await script(Api.login.login, { body: { code: " 1 ", msg: "登录成功", data: { userinfo } } });
+    c.captcha = "1234";
+    await c.login();
+    expect(Router.stack.map((e) => e.name)).toEqual(["/main"]);
+    expect(stored(SpKeys.spToken)).toBe("tok-9");
   });
 });
 

@@ -2,7 +2,9 @@ import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { type DioReply, mapOf, textOf } from "@/dio_util/reply";
 import { Analytics } from "@/platform/analytics";
 import { AppJPush } from "@/utils/app_jpush";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
@@ -11,11 +13,6 @@ import { RsaUtil } from "@/utils/rsa_util";
 import { type Agreement, agreementsOf } from "../agreement_list/agreement_link";
 import { HotLoadManager } from "../welcome/outside_services";
 import { LoginDialogs } from "./login_dialogs";
-
-export const AGREEMENT_LIST_PATH = "/api/qwshop/merchant/agreement/list";
-export const SEND_SMS_PATH = "/api/qwshop/merchant/mobileMessage/sendMobileMsg";
-export const SHOP_STATUS_PATH = "/api/qwshop/merchant/getShopInfoByMobile";
-export const LOGIN_PATH = "/api/qwshop/merchant/wechat/applet/mobile/login";
 
 export const CODE_IDLE_COLOR = "#FF211A";
 export const CODE_COUNTING_COLOR = "#262626";
@@ -39,17 +36,13 @@ export function isValidPhone(mobile: string): boolean {
 }
 
 /** The stored login of a reply; null when the reply is not a usable login. */
-export function loginOf(res: Record<string, any>): { userinfo: Record<string, any>; token: string } | null {
-  if (res?.code !== 1) return null;
-  const info = res.data?.userinfo;
-  if (!info || typeof info !== "object") return null;
+export function loginOf(res: DioReply): { userinfo: Record<string, any>; token: string } | null {
+  if (!res.ok) return null;
+  const info = res.dataMap.userinfo;
+  if (!info || typeof info !== "object" || Array.isArray(info)) return null;
   const token = info.token;
   if (typeof token !== "string" || token.trim() === "") return null;
   return { userinfo: info, token };
-}
-
-function text(v: unknown, missing: string): string {
-  return v == null ? missing : String(v);
 }
 
 /** The "/login" page: SMS code, registration status and the stored login. One per visit. */
@@ -86,15 +79,13 @@ export class LoginController extends GetCommonController {
   }
 
   async getAgreementList(): Promise<void> {
-    const res = await DioUtil.getInstance().post(AGREEMENT_LIST_PATH, {
-      data: { param: { position: "2", port: 1 } },
-    });
+    const res = await call(Api.login.agreementList, { body: { position: "2", port: 1 } });
     if (this.isClosed) return;
-    if (res?.code === 0) {
+    if (res.ok) {
       this.agreements = agreementsOf(res.data);
       this.update();
-    } else if (res?.msg) {
-      AppOverlay.showNotice(String(res.msg));
+    } else if (res.msg) {
+      AppOverlay.showNotice(res.msg);
     }
   }
 
@@ -136,16 +127,16 @@ export class LoginController extends GetCommonController {
     }
     if (this.isCounting) return;
     this.countdownTimer = setInterval(() => this.tick(), 1000);
-    const res = await DioUtil.getInstance().post(SEND_SMS_PATH, {
-      data: { param: { mobile: RsaUtil.encryptByPublicKey(this.mobile), event: "login" } },
+    const res = await call(Api.login.sendSms, {
+      body: { mobile: RsaUtil.encryptByPublicKey(this.mobile), event: "login" },
     });
     if (this.isClosed) return;
-    if (res?.code === 0) {
+    if (res.ok) {
       AppOverlay.showNotice("发送成功!");
       return;
     }
-    if (!Constant.channelAudit && res?.code === 501) AppOverlay.showToast(NOT_REGISTERED_TEXT);
-    else if (res?.msg) AppOverlay.showToast(String(res.msg));
+    if (!Constant.channelAudit && res.code === 501) AppOverlay.showToast(NOT_REGISTERED_TEXT);
+    else AppOverlay.showToast(res.message);
     this.resetCodeButton("获取验证码");
   }
 
@@ -188,8 +179,8 @@ export class LoginController extends GetCommonController {
     if (!(await this._getShopInfoByMobile(mobile, captcha))) return;
     if (this.isClosed) return;
     AppOverlay.showLoading();
-    const res = await DioUtil.getInstance().post(LOGIN_PATH, {
-      data: {
+    const res = await call(Api.login.login, {
+      body: {
         mobile: RsaUtil.encryptByPublicKey(mobile),
         captcha,
         agreementIdList: this.agreements.map((a) => a.id),
@@ -200,11 +191,10 @@ export class LoginController extends GetCommonController {
     if (!login) {
       AppOverlay.dismissLoading();
       // A success without a token is no login: say so instead of its "登录成功".
-      const msg = res?.code === 1 ? "登录失败,请稍后重试" : res?.msg;
-      if (msg) AppOverlay.showNotice(String(msg));
+      AppOverlay.showNotice(res.ok ? "登录失败,请稍后重试" : res.message);
       return;
     }
-    await this.storeLogin(res, login.userinfo, login.token, mobile);
+    await this.storeLogin(mapOf(res.raw), login.userinfo, login.token, mobile);
     AppOverlay.dismissLoading();
     await OpenSignUtils.upload({ MOBILE: mobile }).catch(() => {});
     if (!this.isClosed) void this.replaceSelf("/main");
@@ -216,15 +206,15 @@ export class LoginController extends GetCommonController {
     token: string,
     mobile: string,
   ) {
-    Analytics.onProfileSignIn({ userId: text(info.user_id, "") }).catch(() => {});
+    Analytics.onProfileSignIn({ userId: textOf(info.user_id) }).catch(() => {});
     await SpUtils.setString(SpKeys.spPhone, mobile);
     await SpUtils.setString(SpKeys.spPass, "");
     await SpUtils.setMap(SpKeys.spUser, res);
     await SpUtils.setString(SpKeys.spToken, token);
-    const sub = text(info.isSubUser, "0");
+    const sub = textOf(info.isSubUser, "0");
     await SpUtils.setString(SpKeys.SubUser, sub);
     Constant.isMainUser = sub !== "1";
-    const shopType = text(info.shopType, "null");
+    const shopType = textOf(info.shopType, "null");
     await SpUtils.setString(SpKeys.SP_SHOPTYPE, shopType);
     Constant.isOrderPlatform = shopType === "1" || shopType === "5";
     if (Constant.pushRegistrationId !== "") AppJPush.postReport().catch(() => {});
@@ -237,20 +227,20 @@ export class LoginController extends GetCommonController {
    */
   async _getShopInfoByMobile(mobile = this.mobile, captcha = this.captcha): Promise<boolean> {
     AppOverlay.showLoading();
-    const res = await DioUtil.getInstance().get(SHOP_STATUS_PATH, {
-      params: { mobile: RsaUtil.encryptByPublicKey(mobile), captcha },
+    const res = await call(Api.login.shopStatus, {
+      query: { mobile: RsaUtil.encryptByPublicKey(mobile), captcha },
     });
     AppOverlay.dismissLoading();
     if (this.isClosed) return false;
-    if (res?.code !== 0) {
-      if (res?.msg) AppOverlay.showToast(String(res.msg));
+    if (!res.ok) {
+      AppOverlay.showToast(res.message);
       return false;
     }
-    const data = res.data && typeof res.data === "object" ? res.data : {};
+    const data = res.dataMap;
     const status = data.registerStatus == null ? Number.NaN : Number(data.registerStatus);
     if (status === 1) return true;
     if (status === 0) LoginDialogs.underReview();
-    else if (status === 2) LoginDialogs.rejected(text(data.reason, ""), text(data.shopId, ""));
+    else if (status === 2) LoginDialogs.rejected(textOf(data.reason), textOf(data.shopId));
     return false;
   }
 

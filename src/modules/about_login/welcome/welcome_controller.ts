@@ -5,8 +5,10 @@ import { Constant, MiniProgramType } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { APP_HEADER_VERSION } from "@/dio_util/dio_interceptors";
+import { call } from "@/dio_util/call";
 import { DioUrl, Host, hostFromName } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
+import { Api } from "@/dio_util/endpoints";
 import { Analytics } from "@/platform/analytics";
 import { CrashReport } from "@/platform/crash_report";
 import { MapLocation } from "@/platform/map_location";
@@ -20,8 +22,6 @@ import { WechatHelper } from "@/utils/wechat_helper";
 import { installCrashCatcher } from "./crash_report_hook";
 import { HotLoadManager } from "./outside_services";
 
-export const CHANNEL_CFG_PATH = "/api/qwshop/merchant/gps/channel/channelCfg";
-export const OPEN_SCREEN_PATH = "/api/market/h5/common/config/readConfig";
 export const INVITE_PREFIX = "qwcode:";
 /** Channels whose builds are always under audit. */
 const AUDIT_CHANNELS = new Set(["QiNiu", "Pgyer", "AppStore"]);
@@ -71,11 +71,9 @@ export function inviteCodeOf(text: unknown): string {
 
 /** Reads the channel flags; a failed reply keeps them. The build's own rules apply either way. */
 export async function readChannelConfig(): Promise<void> {
-  const res = await DioUtil.getInstance().post(CHANNEL_CFG_PATH, {
-    data: { param: { channel: Constant.channelName } },
-  });
-  if (res?.code === 0) {
-    const data = res.data && typeof res.data === "object" ? res.data : {};
+  const res = await call(Api.start.channelCfg, { body: { channel: Constant.channelName } });
+  if (res.ok) {
+    const data = res.dataMap;
     Constant.channelAudit = Number(data.audit) === 1;
     Constant.liveSwitch = Number(data.live) === 1;
     Constant.selfLive = Number(data.selfLive) === 1;
@@ -186,11 +184,9 @@ export class WelcomeController extends GetCommonController {
   }
 
   private async readOpenScreen(): Promise<void> {
-    const res = await DioUtil.getInstance().post(OPEN_SCREEN_PATH, {
-      data: { dataId: "market.h5.resource", group: "h5" },
-    });
-    if (res?.code !== 0) return;
-    const url = res.data && typeof res.data === "object" ? res.data.openScreenUrl : "";
+    const res = await call(Api.start.openScreen, { body: { dataId: "market.h5.resource", group: "h5" } });
+    if (!res.ok) return;
+    const url = res.dataMap.openScreenUrl;
     this.openScreenUrl = typeof url === "string" ? url : "";
     if (this.openScreenUrl !== "") {
       this.countdown = AD_SECONDS;

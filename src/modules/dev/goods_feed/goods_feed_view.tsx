@@ -10,7 +10,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { AppEvent, Constant } from "@/base/constant";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
 import type { PageDef } from "@/routes/router";
 import { usePageEntry } from "@/routes/page_context";
 import { doubleColumnDataOf } from "@/widget/goods/goods_item_data";
@@ -77,13 +78,11 @@ function GoodsFeedView(): ReactNode {
 
   useEffect(() => {
     let live = true;
-    void DioUtil.getInstance()
-      .get("/__sim/sample_goods", { params: { count }, customBaseUrl: window.location.origin })
-      .then((res) => {
-        if (!live) return;
-        if (res.code === 0 && Array.isArray(res.data)) setGoods(res.data);
-        else setMsg(res.msg || "加载失败");
-      });
+    void call(Api.dev.sampleGoods, { query: { count } }).then((res) => {
+      if (!live) return;
+      if (res.ok && Array.isArray(res.data)) setGoods(res.data);
+      else setMsg(res.msg || "加载失败");
+    });
     return () => {
       live = false;
     };
