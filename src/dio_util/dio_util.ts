@@ -26,6 +26,8 @@ export const DOWNLOAD_FAILED = "网络异常, 请稍后重试!";
 /** A cancellation token for downloads: cancel(reason) aborts every request that carries it. */
 export class CancelToken {
   private controller = new AbortController();
+  /** Requests in flight under this token; held here, not as listeners of the token's signal. */
+  private readonly requests = new Set<AbortController>();
   reason: string | undefined;
   get signal(): AbortSignal {
     return this.controller.signal;
@@ -37,6 +39,28 @@ export class CancelToken {
     if (this.isCancelled) return;
     this.reason = reason;
     this.controller.abort(reason);
+    for (const c of this.requests) c.abort(reason);
+    this.requests.clear();
+  }
+
+  /**
+   * The signal of one request: it aborts with this token and with the caller's `extra` signal.
+   * `release` once the request has ended.
+   */
+  link(extra?: AbortSignal): { signal: AbortSignal; release: () => void } {
+    const c = new AbortController();
+    if (this.isCancelled) c.abort(this.reason);
+    else if (extra?.aborted) c.abort(extra.reason);
+    else this.requests.add(c);
+    const onExtra = () => c.abort(extra?.reason);
+    extra?.addEventListener("abort", onExtra, { once: true });
+    return {
+      signal: c.signal,
+      release: () => {
+        this.requests.delete(c);
+        extra?.removeEventListener("abort", onExtra);
+      },
+    };
   }
 }
 
@@ -87,21 +111,6 @@ export function baseOf(ep: Endpoint): string {
   // Development pages ask the simulator that serves the page.
   const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
   return typeof origin === "string" && origin !== "null" ? origin : DioUrl.baseUrl;
-}
-
-/** One signal that aborts when any of them does. */
-function anySignal(signals: AbortSignal[]): AbortSignal {
-  if (signals.length === 1) return signals[0];
-  if (typeof AbortSignal.any === "function") return AbortSignal.any(signals);
-  const c = new AbortController();
-  for (const s of signals) {
-    if (s.aborted) {
-      c.abort(s.reason);
-      break;
-    }
-    s.addEventListener("abort", () => c.abort(s.reason), { once: true });
-  }
-  return c.signal;
 }
 
 /** The login token a request went out with ("" when it carried none). */
@@ -248,10 +257,11 @@ export class DioUtil {
       url,
       params,
       data,
-      signal: anySignal(opts.signal ? [this.cancelToken.signal, opts.signal] : [this.cancelToken.signal]),
     };
     if (opts.timeoutMs !== undefined) config.timeout = opts.timeoutMs;
     if (hasBody) config.headers = { "Content-Type": "application/json" };
+    const link = this.cancelToken.link(opts.signal);
+    config.signal = link.signal;
     try {
       const res = await DioUtil.dio.request(config);
       const body = decodeBody(res.data, res.headers?.["content-type"]);
@@ -292,6 +302,8 @@ export class DioUtil {
       debugPrint("请求参数: ", safeJson(data ?? {}));
       debugPrint("请求返回值：", e.response?.data);
       return failure(failureKind(e));
+    } finally {
+      link.release();
     }
   }
 
