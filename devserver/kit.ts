@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from "fastify";
 import type { Endpoint } from "../src/dio_util/endpoints";
+import { isMap, parseWhole } from "../src/dio_util/reply";
 import { accountOf, requireAccount, type SimAccount } from "./auth";
 import { type Envelope, fail } from "./envelope";
 
@@ -22,18 +23,12 @@ export type BodyOf<S extends Shape> = { [K in keyof S]: Exclude<ReturnType<S[K]>
   unknown
 >;
 
-const isMap = (v: unknown): v is Record<string, any> =>
-  v !== null && typeof v === "object" && !Array.isArray(v);
-
 /** Field readers. Missing and null fields are bad unless `optional`. */
 export const f = {
   any: ((v: unknown) => (v === undefined || v === null ? BAD : v)) as Field<unknown>,
   text: ((v: unknown) => (typeof v === "string" ? v : BAD)) as Field<string>,
-  /** A whole number, or its text form ("3"). */
-  int: ((v: unknown) => {
-    const t = typeof v === "number" || typeof v === "string" ? String(v).trim() : "";
-    return /^-?\d+$/.test(t) ? Number(t) : BAD;
-  }) as Field<number>,
+  /** A whole number, or its text form ("3"), as the app's reader takes it. */
+  int: ((v: unknown) => parseWhole(v) ?? BAD) as Field<number>,
   bool: ((v: unknown) => (typeof v === "boolean" ? v : BAD)) as Field<boolean>,
   list: ((v: unknown) => (Array.isArray(v) ? (v as unknown[]) : BAD)) as Field<unknown[]>,
   map: ((v: unknown) => (isMap(v) ? v : BAD)) as Field<Record<string, any>>,
@@ -81,7 +76,7 @@ export class Sim {
 
   /** A platform endpoint anyone may call. */
   open<S extends Shape>(ep: Endpoint, shape: S, handler: (c: Ctx<BodyOf<S>>) => unknown): void {
-    this.route(ep, shape, false, handler as (c: Ctx<BodyOf<S>>) => unknown);
+    this.route(ep, shape, false, handler);
   }
 
   /** A platform endpoint that needs a valid login token. */
