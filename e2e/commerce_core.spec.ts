@@ -99,6 +99,7 @@ test("receipt: the store picks a package, confirms it once, and the sheet closes
   const sheet = page.getByRole("dialog", { name: "确认收货" });
   await expect(sheet.getByText("以下包裹确认收货前，请核对商品都已签收")).toBeVisible();
   await expect(sheet.getByTestId("package")).toHaveCount(3);
+  await settle(page);
 
   const second = sheet.getByTestId("package").nth(1);
   await expect(second.getByText("x", { exact: false })).toHaveCount(5);

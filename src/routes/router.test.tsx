@@ -8,6 +8,8 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { GetCommonView } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { OverlayHost } from "@/basekit/overlay/overlay_host";
 import { analyticsWeb } from "@/platform/analytics";
 import { installRouteObserver, pageNameFor, resetRouteObserverForTest } from "./route_observer";
 import { nextVisitTag, type PageDef, type PageProps, type RouteDef, Router } from "./router";
@@ -212,7 +214,9 @@ describe("router and page base", () => {
     ]);
   });
 
-  it("a router dialog's route change carries its own arguments, else its page's; the pop carries the page's", async () => {
+  it("a router dialog's route change carries its own arguments or none; a pop carries those of the entry now on top", async () => {
+    const changes: unknown[] = [];
+    const stop = Router.addObserver((c) => changes.push(c.arguments));
     await open("/webpage_hotload_view", { moduleRoute: "/mine" });
     await act(async () => void Router.dialog(() => <p>对话框</p>));
     await flush();
@@ -223,14 +227,48 @@ describe("router and page base", () => {
     await act(async () => Router.back());
     await act(async () => Router.back());
     await flush();
+    stop();
+    expect(changes).toEqual([
+      { moduleRoute: "/mine" },
+      undefined,
+      { moduleRoute: "/cart" },
+      undefined,
+      { moduleRoute: "/mine" },
+    ]);
     const starts = analyticsWeb.log.filter((l) => l.kind === "start").map((l) => l.page);
-    expect(starts.slice(-4)).toEqual([
+    expect(starts.slice(-5)).toEqual([
       "/webpage_hotload_view-/mine",
+      "/webpage_hotload_view",
       "/webpage_hotload_view-/cart",
-      "/webpage_hotload_view-/mine",
+      "/webpage_hotload_view",
       "/webpage_hotload_view-/mine",
     ]);
     expect(Router.current).toBe("/webpage_hotload_view");
+  });
+
+  it("an overlay follows the page it opened on: hidden under a later page, back with it, closed when it goes", async () => {
+    render(<OverlayHost />);
+    AppOverlay.resetForTest();
+    await open("/goods_detail_new", { id: 1 });
+    await act(async () => {
+      AppOverlay.show(() => <button type="button">确认收货</button>, { alignment: "bottom" });
+      AppOverlay.show(() => <p>发现新版本</p>, { scope: "app" });
+    });
+    const [own, app] = AppOverlay.items.value;
+    const layer = () => screen.getByText("确认收货").closest<HTMLElement>("[data-overlay]")!;
+    await open("/setting");
+    expect([own.hidden, app.hidden]).toEqual([true, false]);
+    expect([layer().style.visibility, layer().style.pointerEvents]).toEqual(["hidden", "none"]);
+    // The back key passes over the hidden sheet.
+    act(() => void AppOverlay.handleBack());
+    expect([own.closing, app.closing]).toEqual([false, true]);
+    await act(async () => Router.back());
+    expect(own.hidden).toBe(false);
+    expect(layer().style.visibility).toBe("");
+    await act(async () => Router.back());
+    await flush();
+    expect(own.closing).toBe(true);
+    expect(layer().style.pointerEvents).toBe("none");
   });
 
   it("offAllNamed removes pages without animation and every controller of theirs goes with them", async () => {

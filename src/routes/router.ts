@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import { type Bindings, type Ctor, Registry } from "@/base/registry";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DEFAULT_TRANSITION_MS, type RouteTransition, Transitions } from "./transitions";
 
 /** What a page module exports as its default: the view and how its controller is made. */
@@ -35,7 +36,7 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Back key: return false to keep the dialog open (default: closes it). */
   onWillPop?: () => boolean;
-  /** The dialog route's own arguments, which its route change carries (the page's when absent). */
+  /** The dialog route's own arguments, which its route change carries (none when absent). */
   arguments?: any;
 }
 
@@ -104,7 +105,7 @@ class AppRouter {
   private observers = new Set<Observer>();
   private listeners = new Set<Listener>();
   private version = 0;
-  private lastChangeArguments: any = {};
+  private lastChangeArguments: any;
   /** Set by the root: true in development builds, so dev-only routes open. */
   allowDevRoutes = false;
 
@@ -148,12 +149,15 @@ class AppRouter {
     return this.topPage?.arguments ?? {};
   }
 
-  /** Arguments of the entry now on top, a dialog or sheet included: what a pop's route change carries. */
+  /**
+   * Arguments of the entry now on top, a dialog or sheet included: what a pop's route change carries
+   * (undefined for a dialog pushed without arguments).
+   */
   private get topArguments(): any {
-    return this._stack[this._stack.length - 1]?.arguments ?? {};
+    return this._stack[this._stack.length - 1]?.arguments;
   }
 
-  /** Arguments of the route named by the last change (those of a pushed dialog included). */
+  /** Arguments of the route named by the last change (those of a pushed dialog, or none, included). */
   get lastArguments(): any {
     return this.lastChangeArguments;
   }
@@ -176,7 +180,12 @@ class AppRouter {
   }
 
   private notify(change: RouteChange): void {
-    this.lastChangeArguments = change.arguments ?? {};
+    this.lastChangeArguments = change.arguments;
+    // Overlays follow the routes: hidden under a later route, closed with their own.
+    AppOverlay.followRoutes((owner) => {
+      const i = this._stack.indexOf(owner as StackEntry);
+      return i < 0 ? "gone" : i === this._stack.length - 1 ? "top" : "covered";
+    });
     for (const o of [...this.observers]) {
       try {
         o(change);
@@ -387,8 +396,8 @@ class AppRouter {
         id: this.nextId++,
         kind,
         name: this.current,
-        // Without arguments of its own a dialog belongs to its page, which is reported again.
-        arguments: opts.arguments ?? this.currentArguments,
+        // A dialog route has only the arguments it was pushed with; without them it reports none.
+        arguments: opts.arguments,
         transition: t,
         belowVisible: true,
         keys: [],
@@ -402,7 +411,7 @@ class AppRouter {
       this._stack.push(entry);
       this.settle(entry);
       this.changed();
-      // The page name stays the page's; the arguments are those of the pushed dialog route.
+      // The page name stays the page's; the arguments are those of the pushed dialog route, if any.
       this.notify({ current: this.current, arguments: entry.arguments, action: "push", kind });
     });
   }
@@ -454,4 +463,6 @@ class AppRouter {
 }
 
 export const Router = new AppRouter();
+// An overlay belongs to the entry on top when it opens (a page, or a dialog or sheet of the router).
+AppOverlay.ownerSource = () => Router.stack[Router.stack.length - 1];
 export type { AppRouter };
