@@ -2,7 +2,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
-import { LogoutHooks } from "./qw_common_logic_util";
+import { LoginSession, LogoutHooks } from "./qw_common_logic_util";
 
 const isMap = (v: unknown): v is Record<string, any> => !!v && typeof v === "object" && !Array.isArray(v);
 
@@ -27,13 +27,18 @@ export class ShopInfoManager {
 
   async getShopInfo({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Record<string, any>> {
     if (!forceRefresh && this.shopInfo && Object.keys(this.shopInfo).length > 0) return this.shopInfo;
+    const epoch = LoginSession.epoch;
     const info = await this._fetchShopInfoFromApi();
-    this.shopInfo = info;
+    // A reply asked for before a logout is the old store's: it must not refill the cache.
+    if (LoginSession.isCurrent(epoch)) this.shopInfo = info;
     return info;
   }
 
+  /** The shop from the server; a reply that arrives after a logout is dropped (an empty map). */
   async _fetchShopInfoFromApi(): Promise<Record<string, any>> {
+    const epoch = LoginSession.epoch;
     const reply = await DioUtil.getInstance().get("/sapi/shop", { customBaseUrl: DioUrl.baseUrl });
+    if (!LoginSession.isCurrent(epoch)) return {};
     if (reply.code === 1) {
       const data = isMap(reply.data) ? reply.data : {};
       const name = data.shopname;

@@ -7,6 +7,7 @@ import { DioUtil } from "@/dio_util/dio_util";
 import { resetSim, simGet, startSim } from "@/dio_util/sim_test_server";
 import { analyticsWeb } from "@/platform/analytics";
 import { type RouteDef, Router } from "@/routes/router";
+import { QUERY_MODULE_ROUTE_PATH } from "../welcome/outside_services";
 import { LoginController, loginOf, NOT_REGISTERED_TEXT, SELECT_ON } from "./login_controller";
 
 const stub = () => import("@/widget/not_found_page/not_found_page");
@@ -128,6 +129,26 @@ describe("login", () => {
     expect(analyticsWeb.userId).not.toBe("");
     const sent = await simGet(sim.origin, "/__sim/login/last");
     expect(sent).toMatchObject({ inviteCode: "INV1", agreementIdList: c.agreements.map((a) => a.id) });
+  });
+
+  it.each([
+    ["the module list", [{ path: QUERY_MODULE_ROUTE_PATH, status: 401, body: { code: 401 }, times: 1 }]],
+    [
+      "the push device report",
+      [
+        { path: "/api/push/appInfo/device/report", status: 401, body: { code: 401 }, times: 1 },
+        // The list is slower than the report, so the logout comes while the sequence waits for it.
+        { path: QUERY_MODULE_ROUTE_PATH, body: { code: 0, data: [] }, delayMs: 300, times: 1 },
+      ],
+    ],
+  ])("a 401 on %s during the login ends the road on /login, logged out", async (_n, scripts) => {
+    await ready("13800000001");
+    Constant.pushRegistrationId = "rid-1";
+    for (const f of scripts) await admin("/__sim/fail", f);
+    await c.login();
+    await vi.waitFor(() => expect(stored(SpKeys.spToken)).toBeNull());
+    expect(Router.stack.map((e) => e.name)).toEqual(["/login"]);
+    expect(AppOverlay.isLoading).toBe(false);
   });
 
   it("a code-1 reply without a token stores nothing and stays", async () => {
