@@ -78,6 +78,7 @@ function SlidingView() {
 }
 
 const def = (d: PageDef) => () => Promise.resolve({ default: d });
+const flaky = { offline: 0, broken: false };
 const routes: RouteDef[] = [
   { name: "/home", load: def({ View: () => <p>首页</p> }), transition: Transitions.none },
   {
@@ -101,6 +102,25 @@ const routes: RouteDef[] = [
     transition: Transitions.none,
   },
   { name: "/sliding", load: def({ View: SlidingView }), transition: Transitions.slide },
+  {
+    // Offline on the first load, online on the next.
+    name: "/flaky",
+    load: () =>
+      flaky.offline-- > 0
+        ? Promise.reject(new TypeError("Failed to fetch dynamically imported module"))
+        : Promise.resolve({ default: { View: () => <p>订单列表</p> } }),
+    transition: Transitions.none,
+  },
+  {
+    name: "/once_broken",
+    load: def({
+      View: () => {
+        if (flaky.broken) throw new Error("missing field");
+        return <p>店铺资料</p>;
+      },
+    }),
+    transition: Transitions.none,
+  },
   { name: "/webpage_hotload_view", load: def({ View: () => <p>模块页</p> }), transition: Transitions.none },
 ];
 const notFound: RouteDef = {
@@ -317,6 +337,36 @@ describe("router and page base", () => {
     await flush();
     expect(Router.current).toBe("/goods_detail_new");
     expect((screen.getByLabelText("draft-3") as HTMLInputElement).value).toBe("两箱");
+  });
+
+  it("offline, the only page's code fails to load: 重试 loads it, and nothing empties the stack", async () => {
+    flaky.offline = 1;
+    await act(async () => void Router.offAllNamed("/flaky"));
+    await flush();
+    expect(screen.getByText("页面加载失败,请检查网络后重试")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
+    await act(async () => {
+      Router.back();
+      Router.removeEntry(Router.stack[0]);
+    });
+    expect(Router.stack.map((e) => e.name)).toEqual(["/flaky"]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
+    await flush();
+    expect(screen.getByText("订单列表")).toBeTruthy();
+  });
+
+  it("over another page a failed load offers 返回 too; a page that failed to draw draws again on 重试", async () => {
+    flaky.offline = 1;
+    await open("/flaky");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "返回" })));
+    await flush();
+    expect(Router.stack.map((e) => e.name)).toEqual(["/home"]);
+    flaky.broken = true;
+    await open("/once_broken");
+    expect(screen.getByText("页面出错了,请返回后重试")).toBeTruthy();
+    flaky.broken = false;
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
+    expect(screen.getByText("店铺资料")).toBeTruthy();
   });
 
   it("until pops to a named page; the app's pause reaches every live page, not only the top", async () => {

@@ -50,6 +50,8 @@ export interface StackEntry {
   belowVisible: boolean;
   /** Set once the page module has loaded and its controllers are registered. */
   def?: PageDef;
+  /** The route the page is loaded from (a failed load is tried again from it). */
+  route?: RouteDef;
   loadError?: unknown;
   render?: () => ReactNode;
   dialog?: DialogOptions;
@@ -209,9 +211,23 @@ class AppRouter {
       state: "entering",
       willPop: [],
       resolve,
+      route,
     };
     this.load(entry, route);
     return entry;
+  }
+
+  /** Loads a page whose code failed to load (offline) once more. */
+  retryLoad(entry: StackEntry): void {
+    if (!entry.loadError || !entry.route || !this._stack.includes(entry)) return;
+    entry.loadError = undefined;
+    this.changed();
+    this.load(entry, entry.route);
+  }
+
+  /** Whether closing this entry leaves a page to show: the stack is never emptied from inside the app. */
+  canRemove(entry: StackEntry): boolean {
+    return this._stack.includes(entry) && this._stack.length > 1;
   }
 
   private load(entry: StackEntry, route: RouteDef): void {
@@ -360,9 +376,9 @@ class AppRouter {
     this.notify({ current: this.current, arguments: this.topArguments, action: "pop", kind });
   }
 
-  /** Closes the top entry (page, dialog or sheet) with a result. */
+  /** Closes the top entry (page, dialog or sheet) with a result; the last page stays. */
   back(result?: any): void {
-    if (this._stack.length === 0) return;
+    if (this._stack.length <= 1) return;
     const top = this._stack.pop()!;
     top.resolve(result);
     this.discard([top], true);
@@ -370,10 +386,10 @@ class AppRouter {
     this.notify({ current: this.current, arguments: this.topArguments, action: "pop", kind: top.kind });
   }
 
-  /** Removes one entry wherever it is in the stack. */
+  /** Removes one entry wherever it is in the stack (never the last one). */
   removeEntry(entry: StackEntry, result?: any): void {
     const i = this._stack.indexOf(entry);
-    if (i < 0) return;
+    if (i < 0 || this._stack.length <= 1) return;
     if (i === this._stack.length - 1) {
       this.back(result);
       return;
