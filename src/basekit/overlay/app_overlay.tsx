@@ -39,7 +39,10 @@ export interface OverlayItem {
   owner: unknown;
   /** Covered by a later route: drawn hidden, takes no taps and no back key. */
   hidden: boolean;
-  /** False while it fades in and a short guard after: taps are ignored, so a double tap on what opened it cannot land on its buttons. */
+  /**
+   * False while it fades in and a short guard after: taps are ignored, so the second tap of a double
+   * tap on what opened it cannot land on its buttons.
+   */
   armed: boolean;
   done: () => void;
 }
