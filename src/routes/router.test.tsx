@@ -79,6 +79,7 @@ function SlidingView() {
 
 const def = (d: PageDef) => () => Promise.resolve({ default: d });
 const flaky = { offline: 0, broken: false };
+const OrderListView = () => <p>订单列表</p>;
 const routes: RouteDef[] = [
   { name: "/home", load: def({ View: () => <p>首页</p> }), transition: Transitions.none },
   {
@@ -108,7 +109,7 @@ const routes: RouteDef[] = [
     load: () =>
       flaky.offline-- > 0
         ? Promise.reject(new TypeError("Failed to fetch dynamically imported module"))
-        : Promise.resolve({ default: { View: () => <p>订单列表</p> } }),
+        : Promise.resolve({ default: { View: OrderListView } }),
     transition: Transitions.none,
   },
   {
