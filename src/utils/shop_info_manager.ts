@@ -3,7 +3,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { textOf } from "@/dio_util/reply";
-import { LogoutHooks } from "./qw_common_logic_util";
+import { LoginSession, LogoutHooks } from "./qw_common_logic_util";
 
 /** The store's own profile, kept for the pages that read it; forgotten at logout. */
 export class ShopInfoManager {
@@ -26,13 +26,18 @@ export class ShopInfoManager {
 
   async getShopInfo({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Record<string, any>> {
     if (!forceRefresh && this.shopInfo && Object.keys(this.shopInfo).length > 0) return this.shopInfo;
+    const epoch = LoginSession.epoch;
     const info = await this._fetchShopInfoFromApi();
-    this.shopInfo = info;
+    // A reply asked for before a logout is the old store's: it must not refill the cache.
+    if (LoginSession.isCurrent(epoch)) this.shopInfo = info;
     return info;
   }
 
+  /** The shop from the server; a reply that arrives after a logout is dropped (an empty map). */
   async _fetchShopInfoFromApi(): Promise<Record<string, any>> {
+    const epoch = LoginSession.epoch;
     const reply = await call(Api.account.shopInfo);
+    if (!LoginSession.isCurrent(epoch)) return {};
     if (reply.ok) {
       const data = reply.dataMap;
       await SpUtils.setString(SpKeys.spUserShopName, textOf(data.shopname));

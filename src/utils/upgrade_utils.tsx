@@ -108,7 +108,8 @@ export function _showUpgradeDialog(force: number, explain: string, link: string)
         </div>
       </div>
     ),
-    { clickMaskDismiss: false, backDismiss: optional, tag: "upgradeDialog" },
+    // The offer is the app's, not a page's: it stays over the start-up's change of pages.
+    { clickMaskDismiss: false, backDismiss: optional, tag: "upgradeDialog", scope: "app" },
   );
 }
 
@@ -202,6 +203,7 @@ export function _showProgressDialog(force: number, explain: string): void {
     clickMaskDismiss: false,
     backDismiss: force === 0,
     tag: "upgradeProgress",
+    scope: "app",
     onDismiss: () => {
       if (progressDialog === handle) progressDialog = null;
       if (upgradeState.download.value.buttonText !== BUTTON_INSTALL) token?.cancel(DOWNLOAD_CANCELLED);

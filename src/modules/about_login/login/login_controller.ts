@@ -8,7 +8,7 @@ import { type DioReply, mapOf, textOf } from "@/dio_util/reply";
 import { Analytics } from "@/platform/analytics";
 import { AppJPush } from "@/utils/app_jpush";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
-import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { LoginSession, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { RsaUtil } from "@/utils/rsa_util";
 import { type Agreement, agreementsOf } from "../agreement_list/agreement_link";
 import { HotLoadManager } from "../welcome/outside_services";
@@ -194,10 +194,13 @@ export class LoginController extends GetCommonController {
       AppOverlay.showNotice(res.ok ? "登录失败,请稍后重试" : res.message);
       return;
     }
+    // A 401 on a call of the sequence below (module list, device report) logs out: the road ends there.
+    const session = LoginSession.epoch;
     await this.storeLogin(mapOf(res.raw), login.userinfo, login.token, mobile);
     AppOverlay.dismissLoading();
+    if (!LoginSession.isCurrent(session)) return;
     await OpenSignUtils.upload({ MOBILE: mobile }).catch(() => {});
-    if (!this.isClosed) void this.replaceSelf("/main");
+    if (!this.isClosed && LoginSession.isCurrent(session)) void this.replaceSelf("/main");
   }
 
   private async storeLogin(

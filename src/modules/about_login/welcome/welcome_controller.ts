@@ -15,7 +15,8 @@ import { MapLocation } from "@/platform/map_location";
 import { ChannelManage } from "@/utils/channel_manage";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { addEvent, getSPEventList } from "@/utils/probe_manager";
-import { LogoutHooks, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { AppJPush } from "@/utils/app_jpush";
+import { LoginSession, LogoutHooks, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { QWDialogManager } from "@/utils/qw_dialog_manager";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
 import { WechatHelper } from "@/utils/wechat_helper";
@@ -224,18 +225,23 @@ export class WelcomeController extends GetCommonController {
       if (!this.isClosed) void this.replaceSelf("/login");
       return;
     }
+    // A 401 on a call below logs out (to "/login"): the automatic entry ends there.
+    const session = LoginSession.epoch;
     const user = SpUtils.getMap(SpKeys.spUser);
     const phone = SpUtils.getString(SpKeys.spPhone);
     const id = Number(user?.data?.userinfo?.id) || 0;
     if (id > 0) setCrashUser(id, phone);
+    // The stored login skips the login page, which would otherwise start the push service.
+    AppJPush.initialized().catch(() => {});
     await HotLoadManager.queryModuleRoute().catch(() => {});
+    if (!LoginSession.isCurrent(session)) return;
     const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
     Constant.isOrderPlatform = shopType === "1" || shopType === "5";
     const deviceId = SpUtils.getString(SpKeys.umid) || Constant.deviceId;
     await OpenSignUtils.upload({
       DEVICE_INFO: `手机硬件型号：${Constant.phoneBrand}${Constant.phoneModel}，系统版本：${Constant.osVersion}，唯一设备识别码：${deviceId}`,
     }).catch(() => {});
-    if (!this.isClosed) void this.replaceSelf("/main");
+    if (!this.isClosed && LoginSession.isCurrent(session)) void this.replaceSelf("/main");
   }
 
   onClose(): void {
