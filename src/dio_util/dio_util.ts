@@ -81,6 +81,17 @@ function failure(kind: keyof typeof FAILURE_MESSAGES): DioReply {
   return { code: -1, msg: FAILURE_MESSAGES[kind] };
 }
 
+/** Aborted when either is: the client's own token or the caller's signal (a closing page). */
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  if (typeof AbortSignal.any === "function") return AbortSignal.any([a, b]);
+  const both = new AbortController();
+  for (const s of [a, b]) {
+    if (s.aborted) both.abort(s.reason);
+    else s.addEventListener("abort", () => both.abort(s.reason), { once: true });
+  }
+  return both.signal;
+}
+
 function isMap(v: unknown): v is Record<string, any> {
   return v !== null && typeof v === "object" && !Array.isArray(v);
 }
@@ -165,15 +176,27 @@ export class DioUtil {
     DioUtil._dio = dio;
   }
 
-  get(path: string, opts: { params?: Record<string, any>; customBaseUrl?: string } = {}): Promise<DioReply> {
-    return this.request(path, "GET", opts.customBaseUrl ?? "", { params: opts.params });
+  get(
+    path: string,
+    opts: { params?: Record<string, any>; customBaseUrl?: string; signal?: AbortSignal } = {},
+  ): Promise<DioReply> {
+    return this.request(path, "GET", opts.customBaseUrl ?? "", { params: opts.params, signal: opts.signal });
   }
 
   post(
     path: string,
-    opts: { data?: unknown; bodyparams?: Record<string, any>; customBaseUrl?: string } = {},
+    opts: {
+      data?: unknown;
+      bodyparams?: Record<string, any>;
+      customBaseUrl?: string;
+      signal?: AbortSignal;
+    } = {},
   ): Promise<DioReply> {
-    return this.request(path, "POST", opts.customBaseUrl ?? "", { data: opts.data, params: opts.bodyparams });
+    return this.request(path, "POST", opts.customBaseUrl ?? "", {
+      data: opts.data,
+      params: opts.bodyparams,
+      signal: opts.signal,
+    });
   }
 
   put(path: string, data?: unknown): Promise<DioReply> {
@@ -189,7 +212,7 @@ export class DioUtil {
     path: string,
     method: Method,
     customBaseUrl = "",
-    opts: { data?: unknown; params?: Record<string, any>; timeoutMs?: number } = {},
+    opts: { data?: unknown; params?: Record<string, any>; timeoutMs?: number; signal?: AbortSignal } = {},
   ): Promise<DioReply> {
     const base = customBaseUrl || DioUrl.baseUrl;
     const url = `${base}${path}`;
@@ -207,7 +230,7 @@ export class DioUtil {
       url,
       params,
       data,
-      signal: this.cancelToken.signal,
+      signal: opts.signal ? eitherSignal(this.cancelToken.signal, opts.signal) : this.cancelToken.signal,
     };
     if (opts.timeoutMs !== undefined) config.timeout = opts.timeoutMs;
     if (hasBody) config.headers = { "Content-Type": "application/json" };

@@ -23,10 +23,12 @@ export class AgreementListController extends GetCommonController {
   }
 
   async getAgreementList(): Promise<void> {
-    const res = await DioUtil.getInstance().post(AGREEMENT_LIST_PATH, {
-      data: { param: { position: "4", port: 1 } },
-    });
-    if (this.isClosed) return;
+    const res = await this.request((signal) =>
+      DioUtil.getInstance().post(AGREEMENT_LIST_PATH, {
+        data: { param: { position: "4", port: 1 } },
+        signal,
+      }),
+    );
     if (res?.code === 0) {
       this.agreementList = agreementsOf(res.data);
       this.update();
@@ -36,11 +38,13 @@ export class AgreementListController extends GetCommonController {
   }
 
   async getGxhtj(): Promise<void> {
-    const res = await DioUtil.getInstance().post(GET_RECOMMEND_PATH, {
-      data: {},
-      customBaseUrl: DioUrl.baseUrlNew,
-    });
-    if (this.isClosed) return;
+    const res = await this.request((signal) =>
+      DioUtil.getInstance().post(GET_RECOMMEND_PATH, {
+        data: {},
+        customBaseUrl: DioUrl.baseUrlNew,
+        signal,
+      }),
+    );
     if (res?.code === 0) {
       this.gxhtjSwitch = Number(res.data?.isOpenRecommend) === 1;
       await SpUtils.setBool(SpKeys.spGxhtjSwitch, this.gxhtjSwitch);
@@ -54,12 +58,14 @@ export class AgreementListController extends GetCommonController {
     if (this.saving) return;
     this.saving = true;
     this.update();
-    const res = await DioUtil.getInstance().post(SET_RECOMMEND_PATH, {
-      data: { isOpenRecommend: value ? 1 : 2 },
-      customBaseUrl: DioUrl.baseUrlNew,
-    });
+    // A write is not aborted with the page (the server may have taken it); only its reply is dropped.
+    const res = await this.track(
+      DioUtil.getInstance().post(SET_RECOMMEND_PATH, {
+        data: { isOpenRecommend: value ? 1 : 2 },
+        customBaseUrl: DioUrl.baseUrlNew,
+      }),
+    );
     this.saving = false;
-    if (this.isClosed) return;
     if (res?.code === 0) {
       await SpUtils.setBool(SpKeys.spGxhtjSwitch, value);
       if (res.msg) AppOverlay.showToast(String(res.msg));

@@ -46,5 +46,5 @@ export function AgreementListView(): ReactNode {
   );
 }
 
-const page: PageDef = { View: AgreementListView, binding: new AgreementListBinding() };
+const page: PageDef = { View: AgreementListView, binding: AgreementListBinding };
 export default page;
