@@ -78,15 +78,18 @@ export abstract class GetCommonController implements Disposable {
     return this.abort.signal;
   }
 
-  /** Keeps a teardown until the page closes; answers a function that releases it earlier. */
-  own(t: Teardown): () => void {
-    return this.disposables.add(t);
+  /**
+   * Keeps something the page made (a list, a listener's cancel function) until the page closes, and
+   * answers it. `disposables.add` answers a function that releases it earlier instead.
+   */
+  own<T extends Teardown>(t: T): T {
+    this.disposables.add(t);
+    return t;
   }
 
   /** Hears the app's event bus until the page closes. */
   listen(fn: EventListener): Subscription {
-    const sub = Constant.eventBus.listen(fn);
-    const release = this.own(sub);
+    const release = this.disposables.add(Constant.eventBus.listen(fn));
     return { cancel: release };
   }
 
@@ -108,7 +111,7 @@ export abstract class GetCommonController implements Disposable {
 
   private timer(clear: () => void): TimerHandle {
     let active = true;
-    const release = this.own(() => {
+    const release = this.disposables.add(() => {
       active = false;
       clear();
     });

@@ -246,7 +246,7 @@ export class LoginController extends GetCommonController {
   /** The loading indicator until the returned function is called or the page closes. */
   private showLoadingWhileOpen(): () => void {
     AppOverlay.showLoading();
-    return this.own(() => AppOverlay.dismissLoading());
+    return this.disposables.add(() => AppOverlay.dismissLoading());
   }
 
   private async storeLogin(
