@@ -124,12 +124,18 @@ export function LoadMoreFooter({ state, onLoad, auto = true }: LoadMoreFooterPro
       if (armed && canLoad()) live.current.onLoad();
     };
     // Only a scroll down that reaches the end loads: the list settling back after a pull does not.
-    let lastTop = scroller.scrollTop;
+    // Reads of the scroll position are left out while nothing could load (they may cost a layout).
+    let lastTop = Number.NEGATIVE_INFINITY;
     const onScroll = () => {
       const now = live.current;
-      const down = scroller.scrollTop > lastTop;
-      lastTop = scroller.scrollTop;
-      if (down && now.auto && now.fingers === 0 && now.state === "idle" && now.atEnd()) now.onLoad();
+      if (!now.auto || now.state !== "idle") {
+        lastTop = Number.NEGATIVE_INFINITY;
+        return;
+      }
+      const top = scroller.scrollTop;
+      const down = top > lastTop;
+      lastTop = top;
+      if (down && now.fingers === 0 && now.atEnd()) now.onLoad();
     };
     const passive = { passive: true };
     scroller.addEventListener("touchstart", onStart, passive);
