@@ -1,9 +1,10 @@
 import { GetCommonController } from "@/base/get_common_controller";
+import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
-import { type Agreement, agreementsOf } from "./agreement_link";
+import { type Agreement, agreementPageOf, noticeAgreementFailure } from "./agreement_link";
 
 export const AGREEMENT_LIST_PATH = "/api/qwshop/merchant/agreement/list";
 export const GET_RECOMMEND_PATH = "/user/user/shop/set/getShopRecommendSetInfo";
@@ -12,7 +13,19 @@ export const SET_RECOMMEND_PATH = "/user/user/shop/set/setShopRecommend";
 /** "协议政策": the agreements of position "4" and the personalised-recommendation switch. */
 export class AgreementListController extends GetCommonController {
   gxhtjSwitch = true;
-  agreementList: Agreement[] = [];
+  /** The rows of the page: one page of agreements. */
+  readonly agreementPages = this.own(
+    new PagedListController<Agreement>(
+      async (_page, signal) =>
+        agreementPageOf(
+          await DioUtil.getInstance().post(AGREEMENT_LIST_PATH, {
+            data: { param: { position: "4", port: 1 } },
+            signal,
+          }),
+        ),
+      { onFailure: noticeAgreementFailure, onChange: () => this.update(["agreements"]) },
+    ),
+  );
   /** A write is on its way: further flips wait for its answer. */
   saving = false;
 
@@ -22,19 +35,12 @@ export class AgreementListController extends GetCommonController {
     void this.getGxhtj();
   }
 
+  get agreementList(): readonly Agreement[] {
+    return this.agreementPages.rows;
+  }
+
   async getAgreementList(): Promise<void> {
-    const res = await this.request((signal) =>
-      DioUtil.getInstance().post(AGREEMENT_LIST_PATH, {
-        data: { param: { position: "4", port: 1 } },
-        signal,
-      }),
-    );
-    if (res?.code === 0) {
-      this.agreementList = agreementsOf(res.data);
-      this.update();
-    } else if (res?.msg) {
-      AppOverlay.showNotice(String(res.msg));
-    }
+    await this.agreementPages.reload();
   }
 
   async getGxhtj(): Promise<void> {

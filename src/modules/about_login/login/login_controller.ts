@@ -1,5 +1,6 @@
 import { Constant } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
+import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
@@ -13,7 +14,7 @@ import {
   type InputFormatter,
   TextEditingController,
 } from "@/widget/text_field/text_editing_controller";
-import { type Agreement, agreementsOf } from "../agreement_list/agreement_link";
+import { type Agreement, agreementPageOf, noticeAgreementFailure } from "../agreement_list/agreement_link";
 import { HotLoadManager } from "../welcome/outside_services";
 import { LoginDialogs } from "./login_dialogs";
 
@@ -67,7 +68,19 @@ export class LoginController extends GetCommonController {
   codeColor = CODE_IDLE_COLOR;
   storedPhone = "";
   countdown = COUNTDOWN_IDLE;
-  agreements: Agreement[] = [];
+  /** The agreements of the login position: one page. */
+  readonly agreementPages = this.own(
+    new PagedListController<Agreement>(
+      async (_page, signal) =>
+        agreementPageOf(
+          await DioUtil.getInstance().post(AGREEMENT_LIST_PATH, {
+            data: { param: { position: "2", port: 1 } },
+            signal,
+          }),
+        ),
+      { onFailure: noticeAgreementFailure, onChange: () => this.update() },
+    ),
+  );
   /** The texts of the phone and code fields, which the fields write themselves. */
   readonly phoneField = new TextEditingController();
   readonly codeField = new TextEditingController();
@@ -116,19 +129,14 @@ export class LoginController extends GetCommonController {
     this.startPolling();
   }
 
+  get agreements(): readonly Agreement[] {
+    return this.agreementPages.rows;
+  }
+
+  /** Asks for the agreements unless a request for them is on its way. */
   async getAgreementList(): Promise<void> {
-    const res = await this.request((signal) =>
-      DioUtil.getInstance().post(AGREEMENT_LIST_PATH, {
-        data: { param: { position: "2", port: 1 } },
-        signal,
-      }),
-    );
-    if (res?.code === 0) {
-      this.agreements = agreementsOf(res.data);
-      this.update();
-    } else if (res?.msg) {
-      AppOverlay.showNotice(String(res.msg));
-    }
+    if (this.agreementPages.refreshing) return;
+    await this.agreementPages.reload();
   }
 
   /** Re-asks for an empty agreement list every 5 s until it is filled. */
