@@ -9,6 +9,7 @@ import { AppJPush } from "@/utils/app_jpush";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { RsaUtil } from "@/utils/rsa_util";
+import { Router } from "@/routes/router";
 import {
   FocusNode,
   type InputFormatter,
@@ -213,6 +214,11 @@ export class LoginController extends GetCommonController {
   /** A countdown runs from the tap on (the first tick, a second later, shows 59). */
   get isCounting(): boolean {
     return this.countdownTimer !== null || this.countdown !== COUNTDOWN_IDLE;
+  }
+
+  /** The register button: the real registration on audited channels, the false one otherwise. */
+  openRegister(): void {
+    void Router.toNamed(Constant.channelAudit ? "/register" : "/false_register");
   }
 
   /** The login button (throttled by the view). */

@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
-import { Constant } from "@/base/constant";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { dp, Screen } from "@/basekit/utils/screen";
-import { Router, type PageDef, type PageProps } from "@/routes/router";
+import type { PageDef, PageProps } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
@@ -20,103 +19,102 @@ const DIGITS = [InputFormatters.digitsOnly];
 export function LoginView({ tag }: PageProps): ReactNode {
   return (
     <GetCommonView controller={LoginController} tag={tag}>
-      {(c) => {
-        return (
-          <div className={styles.page} data-testid="login">
-            <div className={styles.column} style={{ paddingTop: dp(Screen.height <= 750 ? 40 : 168) }}>
-              <img className={styles.logo} src={asset("imgs/qw_login_logo.png")} alt="" draggable={false} />
-              <span className={styles.label}>手机号</span>
-              <div className={styles.box}>
-                <span className={styles.prefix}>+86</span>
-                <QwTextInput
-                  className={styles.field}
-                  controller={c.phoneField}
-                  focusNode={c.phoneFocus}
-                  hintText="请输入手机号码"
-                  keyboardType="phone"
-                  maxLines={1}
-                  maxLength={PHONE_LENGTH}
-                  inputFormatters={DIGITS}
-                  autoComplete="tel-national"
-                  aria-label="手机号"
-                />
-              </div>
-              <div className={styles.gap20} />
-              <span className={styles.label}>验证码</span>
-              <div className={styles.box}>
-                <QwTextInput
-                  className={`${styles.field} ${styles.codeField}`}
-                  controller={c.codeField}
-                  focusNode={c.codeFocus}
-                  hintText="请输入验证码"
-                  keyboardType="number"
-                  maxLines={1}
-                  maxLength={CODE_LENGTH}
-                  inputFormatters={[c.captchaFilter]}
-                  autoComplete="one-time-code"
-                  aria-label="验证码"
-                />
-                <Region c={c} id="codeButton">
-                  {() => (
-                    <button
-                      type="button"
-                      className={styles.codeButton}
-                      style={{ color: c.codeColor }}
-                      onClick={() => {
-                        if (CommonUtils.preventDoubleTap({ key: CODE_TAP_KEY })) c.visGetCode();
-                        else AppOverlay.showToast("请勿重复点击");
-                      }}
-                    >
-                      {c.codeText}
-                    </button>
-                  )}
-                </Region>
-              </div>
-              <div className={styles.agreementRow}>
-                <label className={styles.tick}>
-                  <input
-                    type="checkbox"
-                    className={styles.tickInput}
-                    checked={c.agreed}
-                    aria-label="我已阅读并同意"
-                    onChange={() => c.toggleAgreement()}
-                  />
-                  <img src={asset(c.agreementImg)} alt="" draggable={false} />
-                  我已阅读并同意
-                </label>
-                {c.agreements.map((a, i) => (
-                  <span key={i} className={styles.link} onClick={() => openAgreement(a)}>
-                    {agreementLinkText(a)}
-                  </span>
-                ))}
-              </div>
-              <div className={styles.buttons}>
-                <Region c={c} id="login">
-                  {() =>
-                    MyWidget.getThemeButton(
-                      "登录",
-                      () => void CommonUtils.throttle(() => c.login(), LOGIN_KEY),
-                      {
-                        width: 315,
-                        height: 50,
-                        fontSize: 16,
-                        radius: 100,
-                        opacity: c.mobile !== "" && c.captcha !== "" ? 1 : 0.2,
-                      },
-                    )
-                  }
-                </Region>
-                <div className={styles.gap20} />
-                {MyWidget.getThemeLineButton(
-                  "注册",
-                  () => void Router.toNamed(Constant.channelAudit ? "/register" : "/false_register"),
-                  { width: 315, height: 50, fontSize: 16, radius: 100 },
+      {(c) => (
+        <div className={styles.page} data-testid="login">
+          <div className={styles.column} style={{ paddingTop: dp(Screen.height <= 750 ? 40 : 168) }}>
+            <img className={styles.logo} src={asset("imgs/qw_login_logo.png")} alt="" draggable={false} />
+            <span className={styles.label}>手机号</span>
+            <div className={styles.box}>
+              <span className={styles.prefix}>+86</span>
+              <QwTextInput
+                className={styles.field}
+                controller={c.phoneField}
+                focusNode={c.phoneFocus}
+                hintText="请输入手机号码"
+                keyboardType="phone"
+                maxLines={1}
+                maxLength={PHONE_LENGTH}
+                inputFormatters={DIGITS}
+                autoComplete="tel-national"
+                aria-label="手机号"
+              />
+            </div>
+            <div className={styles.gap20} />
+            <span className={styles.label}>验证码</span>
+            <div className={styles.box}>
+              <QwTextInput
+                className={`${styles.field} ${styles.codeField}`}
+                controller={c.codeField}
+                focusNode={c.codeFocus}
+                hintText="请输入验证码"
+                keyboardType="number"
+                maxLines={1}
+                maxLength={CODE_LENGTH}
+                inputFormatters={[c.captchaFilter]}
+                autoComplete="one-time-code"
+                aria-label="验证码"
+              />
+              <Region c={c} id="codeButton">
+                {() => (
+                  <button
+                    type="button"
+                    className={styles.codeButton}
+                    style={{ color: c.codeColor }}
+                    onClick={() => {
+                      if (CommonUtils.preventDoubleTap({ key: CODE_TAP_KEY })) c.visGetCode();
+                      else AppOverlay.showToast("请勿重复点击");
+                    }}
+                  >
+                    {c.codeText}
+                  </button>
                 )}
-              </div>
+              </Region>
+            </div>
+            <div className={styles.agreementRow}>
+              <label className={styles.tick}>
+                <input
+                  type="checkbox"
+                  className={styles.tickInput}
+                  checked={c.agreed}
+                  aria-label="我已阅读并同意"
+                  onChange={() => c.toggleAgreement()}
+                />
+                <img src={asset(c.agreementImg)} alt="" draggable={false} />
+                我已阅读并同意
+              </label>
+              {c.agreements.map((a, i) => (
+                <span key={i} className={styles.link} onClick={() => openAgreement(a)}>
+                  {agreementLinkText(a)}
+                </span>
+              ))}
+            </div>
+            <div className={styles.buttons}>
+              <Region c={c} id="login">
+                {() =>
+                  MyWidget.getThemeButton(
+                    "登录",
+                    () => void CommonUtils.throttle(() => c.login(), LOGIN_KEY),
+                    {
+                      width: 315,
+                      height: 50,
+                      fontSize: 16,
+                      radius: 100,
+                      opacity: c.mobile !== "" && c.captcha !== "" ? 1 : 0.2,
+                    },
+                  )
+                }
+              </Region>
+              <div className={styles.gap20} />
+              {MyWidget.getThemeLineButton("注册", () => c.openRegister(), {
+                width: 315,
+                height: 50,
+                fontSize: 16,
+                radius: 100,
+              })}
             </div>
           </div>
-        );
-      }}
+        </div>
+      )}
     </GetCommonView>
   );
 }
