@@ -142,6 +142,30 @@ test("a double tap on 获取验证码 without the tick does not accept the agree
   await expect(page.getByRole("checkbox")).toBeChecked();
 });
 
+test("a full phone or code field refuses a digit typed into it, wherever the cursor is", async ({ page }) => {
+  await openLogin(page);
+  const typeAt = async (field: ReturnType<typeof phoneField>, at: number, key: string) => {
+    await field.tap();
+    await field.evaluate((el: HTMLInputElement, i) => el.setSelectionRange(i, i), at);
+    await page.keyboard.type(key);
+  };
+  await phoneField(page).fill("13800000001");
+  await typeAt(phoneField(page), 3, "9");
+  await expect(phoneField(page)).toHaveValue("13800000001");
+  await typeAt(phoneField(page), 11, "9");
+  await expect(phoneField(page)).toHaveValue("13800000001");
+  // One short: the digit goes where it is typed.
+  await phoneField(page).fill("1380000000");
+  await typeAt(phoneField(page), 3, "9");
+  await expect(phoneField(page)).toHaveValue("13890000000");
+
+  await codeField(page).fill("1234");
+  await typeAt(codeField(page), 1, "9");
+  await expect(codeField(page)).toHaveValue("1234");
+  await page.keyboard.press("Backspace");
+  await expect(codeField(page)).toHaveValue("234");
+});
+
 test("a wrong code shows the server's message and stores nothing", async ({ page, request }) => {
   await openLogin(page);
   const code = await typePhoneAndCode(page, request, "13800000001");

@@ -241,6 +241,18 @@ describe("replies without a usable message", () => {
   });
 });
 
+it("a page closed while the registration status is on its way goes no further and leaves no loading", async () => {
+  await ready("13800000007");
+  await admin("/__sim/fail", { path: "/api/qwshop/merchant/getShopInfoByMobile", delayMs: 10_000, times: 1 });
+  const done = vi.fn();
+  void c.login().then(done);
+  await vi.waitFor(() => expect(AppOverlay.isLoading).toBe(true));
+  Registry.delete(LoginController, "t1");
+  expect(AppOverlay.isLoading).toBe(false);
+  await new Promise((r) => setTimeout(r, 50));
+  expect([done.mock.calls.length, AppOverlay.isShowing("login_rejected")]).toEqual([0, false]);
+});
+
 describe("agreement list", () => {
   it("asks again every 5 s while the list is empty, and stops once it is filled", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });

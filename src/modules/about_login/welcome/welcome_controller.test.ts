@@ -179,6 +179,17 @@ describe("consent gate", () => {
   );
 });
 
+it("a page closed during the start-up goes no further: no countdown and no next page", async () => {
+  await prefs({ [SpKeys.confirm_agreement]: "true" });
+  await admin("/__sim/open_screen", { on: true });
+  await admin("/__sim/fail", { path: "/api/market/h5/common/config/readConfig", delayMs: 10_000, times: 1 });
+  const c = await openWelcome();
+  await vi.waitFor(() => expect(Constant.channelName).toBe("Tencent"));
+  c.onClose();
+  await new Promise((r) => setTimeout(r, 50));
+  expect([c.countdown, names()]).toEqual([0, ["/welcome"]]);
+});
+
 describe("leaving", () => {
   it("with a stored login opens the main page once, in order-platform mode for shop type 5", async () => {
     await prefs({ [SpKeys.confirm_agreement]: "true", [SpKeys.spToken]: "old", [SpKeys.SP_SHOPTYPE]: "5" });
