@@ -6,6 +6,7 @@ import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
 import { AppLifecycle } from "@/base/app_lifecycle";
 import { SpUtils } from "@/basekit/utils/sp_utils";
+import { DEV_BUILD, DEV_ROUTES } from "@/config/env";
 import { installScreenAdaptation } from "@/basekit/utils/screen";
 import { AppPages, INITIAL_ROUTE } from "@/routes/app_pages";
 import { MyApp } from "@/routes/my_app";
@@ -24,7 +25,7 @@ async function init(): Promise<void> {
     StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
     StatusBar.setStyle({ style: Style.Light }).catch(() => {});
   }
-  if (!import.meta.env.DEV) {
+  if (!DEV_BUILD) {
     // Debug lines are for development only.
     console.debug = () => {};
     console.log = () => {};
@@ -45,7 +46,7 @@ async function init(): Promise<void> {
     };
   });
 
-  Router.allowDevRoutes = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1";
+  Router.allowDevRoutes = DEV_ROUTES;
   Router.configure(AppPages.routes, AppPages.notFound);
   installRouteObserver();
   installBackKey(() => App.exitApp());

@@ -10,6 +10,7 @@ import { ChannelManage } from "./channel_manage";
 import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, toMainTab } from "./deep_link_handler";
 import { RsaUtil } from "./rsa_util";
 import { StringUtils } from "./string_utils";
+import { DEV_BUILD, Env } from "@/config/env";
 
 export const NO_PERMISSION_TEXT = "您的账号无权限操作该功能";
 export const PUSH_OPEN_WAIT_MS = 1000;
@@ -18,11 +19,7 @@ const EXTRA_KEY = "cn.jpush.android.EXTRA";
 const isMap = (v: unknown): v is Record<string, any> => !!v && typeof v === "object" && !Array.isArray(v);
 
 function appKey(): string {
-  try {
-    return String((import.meta as any).env?.VITE_JPUSH_APP_KEY ?? "");
-  } catch {
-    return "";
-  }
+  return Env.jpushAppKey;
 }
 
 /** Reads a notification's target; anything unreadable is the empty target. */
@@ -66,7 +63,7 @@ export class AppJPush {
     // Each start replaces the handlers of the one before.
     await push.removeAllListeners();
     await push.addListener("notificationReceived", (message) => {
-      if ((import.meta as any).env?.DEV) console.debug("push received", message?.title ?? "");
+      if (DEV_BUILD) console.debug("push received", message?.title ?? "");
     });
     await push.addListener("notificationOpened", (message) => AppJPush.onOpened(message));
   }

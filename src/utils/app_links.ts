@@ -1,5 +1,6 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { Env } from "@/config/env";
 
 /** The route data of an in-app link: a page path and its parameters. */
 export class SchemeJumpClass {
@@ -151,11 +152,7 @@ function singleQuotesToJson(text: string): string | null {
 }
 
 function cdnKey(): string {
-  try {
-    return String((import.meta as any).env?.VITE_CDN_SIGN_KEY ?? "");
-  } catch {
-    return "";
-  }
+  return Env.cdnSignKey;
 }
 
 function uuidHex(): string {

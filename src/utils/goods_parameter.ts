@@ -1,3 +1,4 @@
+import { DEV_BUILD } from "@/config/env";
 /** Readers of a goods record's promotions ("activeList", "allActive") and its labels. */
 
 type Goods = Record<string, any> | null | undefined;
@@ -16,7 +17,7 @@ function someActive(goods: Goods, type: number): boolean {
   try {
     return listOf(goods, "activeList").some((a) => a && matches(a.activeType, type));
   } catch (e) {
-    if ((import.meta as any).env?.DEV) console.debug(e);
+    if (DEV_BUILD) console.debug(e);
     return false;
   }
 }
@@ -37,7 +38,7 @@ export function getSecKillInfoWithMap(goods: Goods): Record<string, any> {
     const all = listOf(goods, "allActive").find((a) => a && matches(a.pattern, 15));
     return all ?? {};
   } catch (e) {
-    if ((import.meta as any).env?.DEV) console.debug(e);
+    if (DEV_BUILD) console.debug(e);
     return {};
   }
 }

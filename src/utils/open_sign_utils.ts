@@ -6,12 +6,9 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
 import { devConsole } from "@/dio_util/request_log";
 import { uuidV4 } from "./string_utils";
+import { Env } from "@/config/env";
 
 export const PRIVACY_LOG_PATH = "/qwswiftexport/privacyGatekeeperLog/upload";
-
-function env(): Record<string, string | undefined> {
-  return (import.meta as any).env ?? {};
-}
 
 function debug(...args: unknown[]): void {
   if (devConsole()) console.debug(...args);
@@ -41,10 +38,9 @@ export class OpenSignUtils {
   static appSecret = "";
 
   static getAppKey(): void {
-    const e = env();
     const prod = () => {
-      OpenSignUtils.appKey = e.VITE_OPEN_SIGN_KEY_PROD ?? "";
-      OpenSignUtils.appSecret = e.VITE_OPEN_SIGN_SECRET_PROD ?? "";
+      OpenSignUtils.appKey = Env.openSignKeyProd;
+      OpenSignUtils.appSecret = Env.openSignSecretProd;
     };
     switch (SpUtils.getString(SpKeys.spAppEnv)) {
       case "pre":
@@ -55,8 +51,8 @@ export class OpenSignUtils {
         break;
       case "test":
         OpenSignUtils.appCode = "HS_APP";
-        OpenSignUtils.appKey = e.VITE_OPEN_SIGN_KEY_TEST ?? "";
-        OpenSignUtils.appSecret = e.VITE_OPEN_SIGN_SECRET_TEST ?? "";
+        OpenSignUtils.appKey = Env.openSignKeyTest;
+        OpenSignUtils.appSecret = Env.openSignSecretTest;
         break;
       default:
         OpenSignUtils.appCode = "HS_APP";

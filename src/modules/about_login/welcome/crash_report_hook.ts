@@ -4,6 +4,7 @@ import { userInfo } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
 import { CrashReport } from "@/platform/crash_report";
+import { Env } from "@/config/env";
 
 export const CRASH_ROBOT_PATH = "/qwswiftchecker/robot/app/sendMsg";
 
@@ -58,7 +59,7 @@ export function reportText(d: CrashDetails): string {
 
 /** The crash robot's access token: deployment configuration, never logged. */
 function robotToken(): string {
-  return String((import.meta as any).env?.VITE_CRASH_ROBOT_TOKEN ?? "");
+  return Env.crashRobotToken;
 }
 
 /** Sends one report to the crash robot; its own failure is ignored. */

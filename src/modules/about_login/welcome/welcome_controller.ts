@@ -19,6 +19,7 @@ import { getUpgradeInfo } from "@/utils/upgrade_utils";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { installCrashCatcher } from "./crash_report_hook";
 import { HotLoadManager } from "./outside_services";
+import { Env } from "@/config/env";
 
 export const CHANNEL_CFG_PATH = "/api/qwshop/merchant/gps/channel/channelCfg";
 export const OPEN_SCREEN_PATH = "/api/market/h5/common/config/readConfig";
@@ -29,18 +30,13 @@ const CONSENT_DELAY_MS = 1000;
 const AD_SECONDS = 5;
 const CLIPBOARD_WAIT_MS = 1500;
 
-/** SDK ids of the deployment; empty when the deployment has none. */
-function setting(name: string): string {
-  return String((import.meta as any).env?.[name] ?? "");
-}
-
 let removeSignOff: (() => void) | null = null;
 
 /** Starts analytics; a logout signs its profile off again. */
 function startAnalytics(channel: string): void {
   Analytics.init({
-    androidAppKey: setting("VITE_UMENG_ANDROID_KEY"),
-    iosAppKey: setting("VITE_UMENG_IOS_KEY"),
+    androidAppKey: Env.umengAndroidKey,
+    iosAppKey: Env.umengIosKey,
     channel,
   }).catch(() => {});
   removeSignOff?.();
@@ -151,9 +147,7 @@ export class WelcomeController extends GetCommonController {
     await QWCommonLogicUtil.makeSureUmidIsNotEmpty().catch(() => false);
     Analytics.setPageCollectionMode({ manual: true }).catch(() => {});
     if (DioUrl.host === Host.release) {
-      CrashReport.init({ appId: setting("VITE_BUGLY_APP_ID"), channel: Constant.channelName }).catch(
-        () => {},
-      );
+      CrashReport.init({ appId: Env.buglyAppId, channel: Constant.channelName }).catch(() => {});
     }
     await MapLocation.updatePrivacy({ agreed: true }).catch(() => {});
     await readChannelConfig();
