@@ -50,9 +50,10 @@ async function init(): Promise<void> {
   Router.configure(AppPages.routes, AppPages.notFound);
   installRouteObserver();
   installBackKey(() => App.exitApp());
-  if (Router.allowDevRoutes) {
-    // Development and test builds: let tests and developers drive the router from the console.
-    (window as any).__qw = { Router };
+  if (import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1") {
+    // Development and e2e builds: handles for tests and the console (a constant here, so a release
+    // build has no such chunk).
+    (await import("./dev_hooks")).installDevHooks();
   }
 
   installDeepLinkHandler();

@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 /** Methods of "plugins.livepush.im.methodchannel". */
 export type ImMethod =
@@ -70,6 +71,7 @@ export class LiveImWeb extends WebPlugin implements LiveImPlugin {
 
   /** Where the module's server is, and which WebSocket class to use (Node tests pass one). */
   configure(options: { url?: string; WebSocket?: SocketCtor }): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     if (options.url !== undefined) this.url = options.url;
     if (options.WebSocket) this.Socket = options.WebSocket;
     this.disconnect();
@@ -169,6 +171,7 @@ export class LiveImWeb extends WebPlugin implements LiveImPlugin {
 
   /** Plays an event of the module. */
   emit(event: ImEvent): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.notifyListeners("event", event);
   }
 
@@ -187,6 +190,7 @@ export class LiveImWeb extends WebPlugin implements LiveImPlugin {
   }
 
   resetForTest(): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.disconnect();
     this.removeAllListeners();
   }

@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 export interface MapPosition {
   latitude: number;
@@ -94,6 +95,7 @@ export class MapLocationWeb extends WebPlugin implements MapLocationPlugin {
   }
 
   resetForTest(): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.agreed = false;
     this.pois = [];
     this.position = null;

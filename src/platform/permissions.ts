@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 export type AppPermission =
   "camera" | "location" | "storage" | "photos" | "videos" | "microphone" | "notification";
@@ -33,11 +34,13 @@ export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
 
   /** Tests: the status the phone reports now, and what it answers to a request. */
   script(permission: AppPermission, status: PermissionStatus, answer?: PermissionStatus): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.scripted.set(permission, status);
     if (answer) this.scriptedAnswer.set(permission, answer);
   }
 
   resetForTest(): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.scripted.clear();
     this.scriptedAnswer.clear();
     this.requests.length = 0;

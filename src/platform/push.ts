@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 /** A notification as the push service hands it over; "extras" carries the platform's payload. */
 export type PushMessage = Record<string, any>;
@@ -46,13 +47,16 @@ export class PushWeb extends WebPlugin implements PushPlugin {
 
   /** Plays a tap on a notification. */
   openNotification(message: PushMessage): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.notifyListeners("notificationOpened", message);
   }
   receiveNotification(message: PushMessage): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.notifyListeners("notificationReceived", message);
   }
 
   resetForTest(): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.removeAllListeners();
     this.registrationId = "";
     this.consent = false;

@@ -3,13 +3,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
-import { codeScannerWeb } from "@/platform/code_scanner";
-import { type DeepLinkCall, type DeepLinkError, deepLinkWeb, NativeDeepLink } from "@/platform/deep_link";
-import { liveImWeb } from "@/platform/live_im";
-import { mapLocationWeb } from "@/platform/map_location";
-import { pushWeb } from "@/platform/push";
-import { qwChannelWeb } from "@/platform/qw_channel";
-import { weChatWeb } from "@/platform/wechat";
+import { type DeepLinkCall, type DeepLinkError, NativeDeepLink } from "@/platform/deep_link";
 import { RouteGuard } from "@/routes/route_guard";
 import { Router } from "@/routes/router";
 import { registerImLogout } from "@/channels/im_manager";
@@ -237,8 +231,7 @@ export function shortVideoArguments(args: Args): Args {
 let installed = false;
 
 /**
- * Installed once by the root: answers every call of "com.messages/live". In development and e2e
- * builds the browser stand-ins of the native side are reachable as `window.__qwNative`.
+ * Installed once by the root: answers every call of "com.messages/live".
  */
 export function installDeepLinkHandler(): void {
   if (installed) return;
@@ -246,19 +239,6 @@ export function installDeepLinkHandler(): void {
   // What the native side must forget at logout.
   registerImLogout();
   registerShopInfoLogout();
-  if (Router.allowDevRoutes) {
-    (globalThis as any).__qwNative = {
-      deepLink: deepLinkWeb,
-      push: pushWeb,
-      im: liveImWeb,
-      wechat: weChatWeb,
-      channel: qwChannelWeb,
-      scanner: codeScannerWeb,
-      map: mapLocationWeb,
-      // Lets a road test see the events a link fires.
-      bus: Constant.eventBus,
-    };
-  }
   void NativeDeepLink.addListener("methodCall", (call: DeepLinkCall) => void answerCall(call));
 }
 
