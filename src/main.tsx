@@ -15,6 +15,8 @@ import { installRouteObserver } from "@/routes/route_observer";
 import { Router } from "@/routes/router";
 import { installDeepLinkHandler } from "@/utils/deep_link_handler";
 import { PushService } from "@/platform/push";
+import { PageHosting } from "@/base/page_host";
+import { FloatingButtonManager } from "@/widget/floating/floating_button_manager";
 import "@/styles/global.css";
 
 /** Start-up: the preference store first, then the platform settings, then the root. */
@@ -49,6 +51,8 @@ async function init(): Promise<void> {
   Router.allowDevRoutes = DEV_ROUTES;
   Router.configure(AppPages.routes, AppPages.notFound);
   installRouteObserver();
+  // A route change closes the floating button before the pages hear of it.
+  PageHosting.onRouteCurrent(() => FloatingButtonManager.removeFloatingButton());
   installBackKey(() => App.exitApp());
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1") {
     // Development and e2e builds: handles for tests and the console (a constant here, so a release
@@ -60,7 +64,7 @@ async function init(): Promise<void> {
 
   const root = createRoot(document.getElementById("root")!);
   root.render(<MyApp />);
-  Router.toNamed(INITIAL_ROUTE);
+  void Router.toNamed(INITIAL_ROUTE);
 }
 
 void init();

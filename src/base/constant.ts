@@ -1,5 +1,5 @@
 import { EventBus } from "./event_bus";
-import { Observable } from "./observable";
+import { Observable } from "@/basekit/utils/observable";
 
 export enum MiniProgramType {
   release = "release",

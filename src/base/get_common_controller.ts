@@ -1,12 +1,11 @@
-import { Router, type StackEntry } from "@/routes/router";
-import { FloatingButtonManager } from "@/widget/floating/floating_button_manager";
 import { AppEvent, Constant } from "./constant";
 import type { EventMap, Subscription } from "./event_bus";
+import { type PageEntry, PageHosting, type RouteArguments } from "./page_host";
 import type { Disposable } from "./registry";
 
 /** The page entry whose view is creating a controller; routes without one use the top page. */
-let creatingEntry: StackEntry | null = null;
-export function withCreationEntry<T>(entry: StackEntry | null, fn: () => T): T {
+let creatingEntry: PageEntry | null = null;
+export function withCreationEntry<T>(entry: PageEntry | null, fn: () => T): T {
   const outer = creatingEntry;
   creatingEntry = entry;
   try {
@@ -21,20 +20,20 @@ export function withCreationEntry<T>(entry: StackEntry | null, fn: () => T): T {
  * the page state. Views redraw when update() is called. No React here, so a controller is tested in Node.
  */
 export abstract class GetCommonController implements Disposable {
-  readonly arguments: any;
+  readonly arguments: RouteArguments;
   readonly currentRoute: string;
   /** The stack entry of this controller's page. */
-  readonly pageEntry: StackEntry | undefined;
+  readonly pageEntry: PageEntry | undefined;
   subscription?: Subscription;
   private _listeners = new Set<() => void>();
   private _version = 0;
   private _closed = false;
 
   constructor() {
-    const entry = creatingEntry ?? Router.topPage;
+    const entry = creatingEntry ?? PageHosting.host?.topPage;
     this.pageEntry = entry;
     this.arguments = entry?.arguments ?? {};
-    this.currentRoute = entry?.name ?? Router.current;
+    this.currentRoute = entry?.name ?? "";
   }
 
   onInit(): void {
@@ -55,7 +54,7 @@ export abstract class GetCommonController implements Disposable {
 
   private _onBusEvent(event: EventMap): void {
     if (event?.eventType === AppEvent.routeCurrent) {
-      FloatingButtonManager.removeFloatingButton();
+      PageHosting.routeBecameCurrent();
       if ((event.current ?? "") === this.currentRoute) this.onPageReVisiable();
       return;
     }
@@ -69,8 +68,8 @@ export abstract class GetCommonController implements Disposable {
   onPageInactive(): void {}
 
   /** Replaces this controller's own page by another route, wherever the page is in the stack. */
-  replaceSelf<T = any>(name: string, args?: any): Promise<T | undefined> {
-    return Router.replaceEntry<T>(this.pageEntry, name, args);
+  replaceSelf<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+    return PageHosting.host?.replaceEntry<T>(this.pageEntry, name, args) ?? Promise.resolve(undefined);
   }
 
   /** Redraws the views bound to this controller. */

@@ -5,7 +5,7 @@ export interface Disposable {
   onClose?(): void;
 }
 
-export type Ctor<T> = abstract new (...args: any[]) => T;
+export type Ctor<T> = abstract new (...args: never[]) => T;
 type Key = string;
 
 interface Entry {

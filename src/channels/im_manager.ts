@@ -8,8 +8,8 @@ import { LogoutHooks } from "@/utils/qw_common_logic_util";
 import { LiveIMPlugin } from "./live_im_plugin";
 
 const str = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
-const map = (v: unknown): Record<string, any> =>
-  v && typeof v === "object" && !Array.isArray(v) ? (v as any) : {};
+const map = (v: unknown): Record<string, unknown> =>
+  v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 /** IM credentials and login: fetched from the live-stream service, handed to the IM module. */
 export class ImManager {

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from "axios";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+// biome-ignore lint/suspicious/noImportCycles: removed by the endpoint change (the client reports 401 through a hook).
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { DioInterceptors, FAILURE_MESSAGES, failureKind, fullUrl } from "./dio_interceptors";
 import { DioUrl, hostName } from "./dio_url";

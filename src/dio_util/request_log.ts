@@ -1,4 +1,4 @@
-import { Observable } from "@/base/observable";
+import { Observable } from "@/basekit/utils/observable";
 import { DEBUG_CONSOLE, DEV_ROUTES, TEST_RUNNER } from "@/config/env";
 
 /** One exchange as the app sent it (after its headers) and what came back. */

@@ -70,7 +70,7 @@ export class CodeScannerWeb extends WebPlugin implements CodeScannerPlugin {
     const session: Session = { paused: false, stopped: false, preview };
     this.sessions.set(sessionId, session);
     if (this.scripted) return { torchAvailable: true };
-    const media = (globalThis as any).navigator?.mediaDevices;
+    const media = (globalThis.navigator as Navigator | undefined)?.mediaDevices;
     if (!media?.getUserMedia || !preview) {
       this.sessions.delete(sessionId);
       throw new Error(CAMERA_UNAVAILABLE);

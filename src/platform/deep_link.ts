@@ -65,7 +65,7 @@ export class DeepLinkWeb extends WebPlugin implements DeepLinkPlugin {
 
   resetForTest(): void {
     if (!DEV_ROUTES) throw scriptingOff();
-    this.removeAllListeners();
+    void this.removeAllListeners();
     this.listening = false;
     this.queued = [];
     this.waiting.clear();

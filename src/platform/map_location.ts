@@ -59,7 +59,7 @@ export class MapLocationWeb extends WebPlugin implements MapLocationPlugin {
 
   async getCurrentPosition(options: { timeoutMs?: number } = {}): Promise<MapPosition> {
     if (this.position) return { ...this.position };
-    const geo = (globalThis as any).navigator?.geolocation as Geolocation | undefined;
+    const geo = (globalThis.navigator as Navigator | undefined)?.geolocation;
     if (!geo) throw new Error(LOCATION_UNAVAILABLE);
     return new Promise((resolve, reject) => {
       geo.getCurrentPosition(

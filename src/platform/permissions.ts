@@ -75,11 +75,11 @@ export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
 
 async function browserStatus(p: AppPermission): Promise<PermissionStatus> {
   if (p === "storage" || p === "photos" || p === "videos") return "granted";
-  const nav = (globalThis as any).navigator;
+  const nav = globalThis.navigator as Navigator | undefined;
   const name = QUERY_NAME[p];
   if (!name || !nav?.permissions?.query) return "denied";
   try {
-    const r = await nav.permissions.query({ name });
+    const r = await nav.permissions.query({ name: name as PermissionName });
     return r.state === "granted" ? "granted" : r.state === "denied" ? "permanentlyDenied" : "denied";
   } catch {
     return "denied";
@@ -87,7 +87,7 @@ async function browserStatus(p: AppPermission): Promise<PermissionStatus> {
 }
 
 async function browserRequest(p: AppPermission): Promise<PermissionStatus> {
-  const nav = (globalThis as any).navigator;
+  const nav = globalThis.navigator as Navigator | undefined;
   try {
     if (p === "storage" || p === "photos" || p === "videos") return "granted";
     if (p === "camera" || p === "microphone") {
@@ -109,7 +109,7 @@ async function browserRequest(p: AppPermission): Promise<PermissionStatus> {
       );
     }
     if (p === "notification") {
-      const N = (globalThis as any).Notification;
+      const N = (globalThis as { Notification?: typeof Notification }).Notification;
       if (!N?.requestPermission) return "restricted";
       const r = await N.requestPermission();
       return r === "granted" ? "granted" : "denied";

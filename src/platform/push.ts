@@ -3,7 +3,7 @@ import { scriptingOff, webLayer } from "./web_layer";
 import { DEV_ROUTES } from "@/config/env";
 
 /** A notification as the push service hands it over; "extras" carries the platform's payload. */
-export type PushMessage = Record<string, any>;
+export type PushMessage = Record<string, unknown>;
 
 /** The push service of the native side. */
 export interface PushPlugin {
@@ -57,7 +57,7 @@ export class PushWeb extends WebPlugin implements PushPlugin {
 
   resetForTest(): void {
     if (!DEV_ROUTES) throw scriptingOff();
-    this.removeAllListeners();
+    void this.removeAllListeners();
     this.registrationId = "";
     this.consent = false;
     this.badge = 0;

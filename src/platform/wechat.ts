@@ -102,7 +102,7 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
 
   resetForTest(): void {
     if (!DEV_ROUTES) throw scriptingOff();
-    this.removeAllListeners();
+    void this.removeAllListeners();
     this.installed = false;
     this.registered = false;
     this.authAnswer = null;

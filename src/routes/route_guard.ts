@@ -16,7 +16,7 @@ export interface RouteRequest {
 export type GuardRefusal = "malformed" | "arguments" | "noPermission";
 
 export type GuardDecision =
-  { ok: true; name: string; arguments: Record<string, any> } | { ok: false; reason: GuardRefusal };
+  { ok: true; name: string; arguments: Record<string, unknown> } | { ok: false; reason: GuardRefusal };
 
 /** The five targets a sub-account may open from a notification. */
 export const SUB_ACCOUNT_PUSH_TARGETS: ReadonlySet<string> = new Set([
@@ -38,7 +38,7 @@ const MAX_TEXT = 16 * 1024;
 const FORBIDDEN_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 const INTEGER_TEXT = /^-?\d{1,18}$/;
 
-type ArgCheck = (args: Record<string, any>) => boolean;
+type ArgCheck = (args: Record<string, unknown>) => boolean;
 
 const isIntegerLike = (v: unknown): boolean =>
   (typeof v === "number" && Number.isSafeInteger(v)) ||
@@ -135,7 +135,7 @@ export class RouteGuard {
     if (request.source === "push" && !Constant.isMainUser && !SUB_ACCOUNT_PUSH_TARGETS.has(path)) {
       return { ok: false, reason: "noPermission" };
     }
-    let args: Record<string, any> = {};
+    let args: Record<string, unknown> = {};
     if (request.arguments !== undefined && request.arguments !== null) {
       const raw = request.arguments;
       if (typeof raw !== "object" || Array.isArray(raw)) return { ok: false, reason: "arguments" };
@@ -148,7 +148,7 @@ export class RouteGuard {
       if (size > MAX_TEXT) return { ok: false, reason: "arguments" };
       const c = cleanValue(raw, 0, { keys: MAX_KEYS });
       if (!c.ok) return { ok: false, reason: "arguments" };
-      args = c.value as Record<string, any>;
+      args = c.value as Record<string, unknown>;
     }
     const routeCheck = ROUTE_ARGUMENTS[path];
     if (!addressesSafe(args) || (routeCheck && !routeCheck(args))) return { ok: false, reason: "arguments" };
@@ -175,7 +175,7 @@ export class RouteGuard {
   }
 
   static navigate(
-    d: { name: string; arguments: Record<string, any> },
+    d: { name: string; arguments: Record<string, unknown> },
     options: { replaceSame?: boolean } = {},
   ) {
     if (options.replaceSame && d.name !== NOT_FOUND_ROUTE && Router.current === d.name) {

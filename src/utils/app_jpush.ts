@@ -16,14 +16,14 @@ export const NO_PERMISSION_TEXT = "您的账号无权限操作该功能";
 export const PUSH_OPEN_WAIT_MS = 1000;
 const EXTRA_KEY = "cn.jpush.android.EXTRA";
 
-const isMap = (v: unknown): v is Record<string, any> => !!v && typeof v === "object" && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
 
 function appKey(): string {
   return Env.jpushAppKey;
 }
 
 /** Reads a notification's target; anything unreadable is the empty target. */
-export function readPushTarget(data: unknown): { pagePath: string; arguments: Record<string, any> } {
+export function readPushTarget(data: unknown): { pagePath: string; arguments: Record<string, unknown> } {
   let decoded: unknown = data;
   if (typeof data === "string") {
     try {
@@ -101,7 +101,7 @@ export class AppJPush {
     else AppJPush.subAccountJump(pagePath, args);
   }
 
-  private static mainAccountJump(path: string, args: Record<string, any>): void {
+  private static mainAccountJump(path: string, args: Record<string, unknown>): void {
     if (path === MAIN_ROUTE || path in APP_PAGE_TABS) {
       toMainTab(APP_PAGE_TABS[path]);
       return;
@@ -126,7 +126,7 @@ export class AppJPush {
     }
   }
 
-  private static subAccountJump(path: string, args: Record<string, any>): void {
+  private static subAccountJump(path: string, args: Record<string, unknown>): void {
     switch (path) {
       case "/main/my":
       case "/main/home":
@@ -144,7 +144,7 @@ export class AppJPush {
     }
   }
 
-  private static openSupplier(args: Record<string, any>): void {
+  private static openSupplier(args: Record<string, unknown>): void {
     const { SubscribeChannelType: _ignored, ...rest } = args;
     RouteGuard.open({
       path: "/supplier",

@@ -7,7 +7,7 @@ export class SchemeJumpClass {
   constructor(
     /** Normally without a leading "/"; "/main" keeps its slash when the link wrote "//main". */
     readonly path: string = "",
-    readonly params: Record<string, any> = {},
+    readonly params: Record<string, unknown> = {},
   ) {}
 }
 
@@ -49,7 +49,7 @@ export function parseUrl(link: unknown): SchemeJumpClass {
   const q = rest.indexOf("?");
   if (q < 0) return new SchemeJumpClass(stripFragment(rest));
   const path = rest.slice(0, q);
-  const params: Record<string, any> = {};
+  const params: Record<string, unknown> = {};
   const query = queryOf(rest);
   if (query === "") return new SchemeJumpClass(path);
   for (const pair of query.split("&")) {
@@ -97,10 +97,10 @@ export function parseHttpUrlpGetParam(url: unknown): Record<string, string> {
  * links write "{'id':'5'}"). Proper JSON is read as it is, so an apostrophe inside a value survives;
  * otherwise single-quoted strings are read as strings. Anything that is not an object is null.
  */
-export function decodeLooseJsonObject(text: unknown): Record<string, any> | null {
+export function decodeLooseJsonObject(text: unknown): Record<string, unknown> | null {
   if (typeof text !== "string") return null;
   const asObject = (v: unknown) =>
-    v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, any>) : null;
+    v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
   try {
     return asObject(JSON.parse(text));
   } catch {
@@ -156,10 +156,10 @@ function cdnKey(): string {
 }
 
 function uuidHex(): string {
-  const c = (globalThis as any).crypto;
+  const c = globalThis.crypto as Crypto | undefined;
   if (c?.randomUUID) return String(c.randomUUID()).replace(/-/g, "");
   const bytes = new Uint8Array(16);
-  c.getRandomValues(bytes);
+  (c as Crypto).getRandomValues(bytes);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   return bytesToHex(bytes);

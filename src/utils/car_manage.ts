@@ -16,13 +16,13 @@ export const CartApi = {
 
 export const OperateType = { add: 1, minus: 2, input: 3 } as const;
 
-type GoodsMap = Record<string, any>;
+type GoodsMap = Record<string, unknown>;
 
-function isMap(v: unknown): v is Record<string, any> {
+function isMap(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === "object" && !Array.isArray(v);
 }
 
-function list(v: unknown): any[] {
+function list(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
@@ -56,11 +56,11 @@ function sameId(a: unknown, b: unknown): boolean {
 export function operateParam(
   goods: GoodsMap,
   o: { goodsId?: unknown; id?: unknown; number: number; operateType: number; liveSession?: string },
-): Record<string, any> {
+): Record<string, unknown> {
   const g = isMap(goods) ? goods : {};
   const sku = isMap(g.sku) ? g.sku : {};
   const share = isMap(g.shareInfo) ? g.shareInfo : {};
-  const param: Record<string, any> = {
+  const param: Record<string, unknown> = {
     id: o.id ?? g.skuId ?? sku.id ?? g.id ?? 0,
     goodsId: o.goodsId ?? g.goodsId ?? 0,
     shopId: g.shopId ?? share.shopId ?? 0,
@@ -92,7 +92,7 @@ export class CarManage {
     return CarManage._getInstance();
   }
 
-  cartData: Record<string, any> = {};
+  cartData: Record<string, unknown> = {};
   goodsCount = 0;
   checkedCount = 0;
   goodsIdList: unknown[] = [];
@@ -119,7 +119,7 @@ export class CarManage {
     }
   }
 
-  private apply(data: Record<string, any>, seq: number): void {
+  private apply(data: Record<string, unknown>, seq: number): void {
     this.appliedSeq = seq;
     this.cartData = data;
     this.goodsIdList = [];
@@ -247,7 +247,7 @@ export class CarManage {
   }
 
   /** Puts the goods of an order into the cart again; the reply's data is the order pages' to show. */
-  async anotherOrder(orderId: unknown, mainOrderNo: unknown): Promise<Record<string, any>> {
+  async anotherOrder(orderId: unknown, mainOrderNo: unknown): Promise<Record<string, unknown>> {
     const res = await DioUtil.getInstance().post(CartApi.anotherOrder, {
       data: { param: { orderId, mainOrderNo } },
     });

@@ -12,7 +12,7 @@ export class ChannelManage {
   }
 
   /** Sends a method with optional text arguments; resolves with the native answer. */
-  async send(method: string, args?: Record<string, string>): Promise<any> {
+  async send(method: string, args?: Record<string, string>): Promise<unknown> {
     const { value } = await this.channel.send(args === undefined ? { method } : { method, arguments: args });
     if (DEV_BUILD) console.debug("ChannelManage send result = ", value);
     return value;

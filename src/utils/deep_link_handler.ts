@@ -40,7 +40,7 @@ export class DeepLinkFailure extends Error {
   }
 }
 
-type Args = Record<string, any>;
+type Args = Record<string, unknown>;
 const isMap = (v: unknown): v is Args => !!v && typeof v === "object" && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 /** A page path is read only from a text. */
@@ -208,11 +208,14 @@ export class DeepLinkHandler {
 
 export function supplierArguments(args: Args, now: Date = new Date()): Args {
   const salesman = args.salesmanUserId ?? args.employeeId ?? "";
+  const platform = args.platform ?? "normal";
   return {
     supplierShopId: args.supplierShopId,
     initTab: Constant.selfLive ? 2 : 0,
     salesmanUserId: salesman,
-    SubscribeChannelType: SubscribeChannelType.getTypeByStr(args.platform ?? "normal"),
+    SubscribeChannelType: SubscribeChannelType.getTypeByStr(
+      typeof platform === "string" ? platform : undefined,
+    ),
     scanQrCodeTime: dayjs(now).format("YYYY-MM-DD HH:mm:ss"),
   };
 }

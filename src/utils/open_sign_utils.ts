@@ -77,7 +77,7 @@ export class OpenSignUtils {
       const out: Record<string, unknown> = {};
       // Plain code-unit order, as the log service sorts.
       for (const k of Object.keys(value as object).sort())
-        out[k] = OpenSignUtils._sortJsonObject((value as any)[k]);
+        out[k] = OpenSignUtils._sortJsonObject((value as Record<string, unknown>)[k]);
       return out;
     }
     return value;

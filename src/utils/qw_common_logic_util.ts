@@ -1,6 +1,7 @@
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+// biome-ignore lint/suspicious/noImportCycles: removed by the endpoint change (the client reports 401 through a hook).
 import { DioUtil } from "@/dio_util/dio_util";
 import { devConsole } from "@/dio_util/request_log";
 import { Router } from "@/routes/router";
@@ -66,8 +67,8 @@ export const LICENSE_CHECK_PATH = "/api/qwshop/merchant/licenseCheck";
 export const LICENSE_CHECK_FAILED = "营业主体、营业执照、法人三要素校验失败,请检查填入的信息";
 
 function dataMap(res: unknown): Record<string, unknown> {
-  const d = (res as any)?.data;
-  return d && typeof d === "object" && !Array.isArray(d) ? d : {};
+  const d = (res as { data?: unknown } | null | undefined)?.data;
+  return d && typeof d === "object" && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
 }
 
 function textOr(v: unknown, fallback: string): string {
@@ -135,7 +136,7 @@ export class QWCommonLogicUtil {
     let umid = "";
     try {
       const value = await ChannelManage._getInstance().send("getUMID");
-      const v = (value as any)?.umid;
+      const v = (value as { umid?: unknown } | null | undefined)?.umid;
       umid = typeof v === "string" ? v : v == null ? "" : String(v);
     } catch {
       umid = "";

@@ -26,7 +26,7 @@ export async function exitApp(): Promise<void> {
   try {
     await App.exitApp();
   } catch {
-    const w = globalThis as any;
+    const w = globalThis as { close?: () => void; location?: { replace?: (url: string) => void } };
     try {
       w.close?.();
     } finally {

@@ -4,12 +4,12 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
 import { LogoutHooks } from "./qw_common_logic_util";
 
-const isMap = (v: unknown): v is Record<string, any> => !!v && typeof v === "object" && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
 
 /** The store's own profile, kept for the pages that read it; forgotten at logout. */
 export class ShopInfoManager {
   private static _instance: ShopInfoManager | null = null;
-  shopInfo: Record<string, any> | null = null;
+  shopInfo: Record<string, unknown> | null = null;
 
   static getInstance(): ShopInfoManager {
     ShopInfoManager._instance ??= new ShopInfoManager();
@@ -17,7 +17,7 @@ export class ShopInfoManager {
   }
 
   /** The cached map, or a fresh one from the server (an empty map when it failed). */
-  static getShopInfo(options?: { forceRefresh?: boolean }): Promise<Record<string, any>> {
+  static getShopInfo(options?: { forceRefresh?: boolean }): Promise<Record<string, unknown>> {
     return ShopInfoManager.getInstance().getShopInfo(options);
   }
 
@@ -25,14 +25,18 @@ export class ShopInfoManager {
     ShopInfoManager.getInstance().dispose();
   }
 
-  async getShopInfo({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Record<string, any>> {
+  async getShopInfo({
+    forceRefresh = false,
+  }: {
+    forceRefresh?: boolean;
+  } = {}): Promise<Record<string, unknown>> {
     if (!forceRefresh && this.shopInfo && Object.keys(this.shopInfo).length > 0) return this.shopInfo;
     const info = await this._fetchShopInfoFromApi();
     this.shopInfo = info;
     return info;
   }
 
-  async _fetchShopInfoFromApi(): Promise<Record<string, any>> {
+  async _fetchShopInfoFromApi(): Promise<Record<string, unknown>> {
     const reply = await DioUtil.getInstance().get("/sapi/shop", { customBaseUrl: DioUrl.baseUrl });
     if (reply.code === 1) {
       const data = isMap(reply.data) ? reply.data : {};

@@ -91,7 +91,7 @@ export interface ThemeButtonOptions {
   opacity?: number;
 }
 
-export type LabelMap = Record<string, any>;
+export type LabelMap = Record<string, unknown>;
 
 /** The label kind of a label map: labelType, else type 11, else 99. */
 export function labelKind(label: LabelMap): number {

@@ -48,11 +48,11 @@ export function numberOf(v: unknown, fallback = 0): number {
 }
 
 /** A map read leniently: anything that is not a plain object gives {}. */
-export function mapOf(v: unknown): Record<string, any> {
-  return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, any>) : {};
+export function mapOf(v: unknown): Record<string, unknown> {
+  return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
 /** A list read leniently: anything that is not an array gives []. */
-export function listOf<T = any>(v: unknown): T[] {
+export function listOf<T = unknown>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];
 }

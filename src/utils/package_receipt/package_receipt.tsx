@@ -23,13 +23,13 @@ export const SHARE_KEY_FAILED = "代付信息获取失败,订货会余额已冻�
 export const RECEIPT_SHEET_TAG = "package_receipt_sheet";
 export const FRIEND_PAY_SHEET_TAG = "friend_pay_sheet";
 
-type PackageMap = Record<string, any>;
+type PackageMap = Record<string, unknown>;
 
-function isMap(v: unknown): v is Record<string, any> {
+function isMap(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === "object" && !Array.isArray(v);
 }
 
-function list(v: unknown): any[] {
+function list(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
@@ -120,7 +120,7 @@ function PackageItem({ pkg, index }: { pkg: PackageMap; index: number }): ReactN
               </div>
               <div className={styles.priceLine}>
                 {MyWidget.getPriceWidget(g.actualPayment ?? 0, { fontSize: 16 })}
-                <span className={styles.count}>x{g.number ?? 0}</span>
+                <span className={styles.count}>x{String(g.number ?? 0)}</span>
               </div>
             </div>
           </div>
@@ -148,7 +148,7 @@ function ReceiptSheet({
   packages,
   close,
 }: {
-  order: Record<string, any>;
+  order: Record<string, unknown>;
   packages: PackageMap[];
   close: () => void;
 }): ReactNode {
@@ -248,7 +248,7 @@ export class PackageReceipt {
   private static busy = new Set<string>();
 
   /** Loads the order's packages and shows the receipt sheet. */
-  static async confirmReceive(order: Record<string, any>): Promise<void> {
+  static async confirmReceive(order: Record<string, unknown>): Promise<void> {
     const orderNo = isMap(order) ? (order.orderNo ?? "") : "";
     AppOverlay.showLoading();
     const res = await DioUtil.getInstance().post(ReceiptApi.packages, {
@@ -276,7 +276,7 @@ export class PackageReceipt {
    * not confirmed again, and event 107 tells the order pages to reload.
    */
   static async confirmReceipt(
-    order: Record<string, any>,
+    order: Record<string, unknown>,
     packages: PackageMap[],
     { onDone }: { onDone?: () => void } = {},
   ): Promise<boolean> {

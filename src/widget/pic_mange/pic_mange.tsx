@@ -129,7 +129,7 @@ export class PicMange {
   /** Answers the uploaded file's address, or "" after showing why it failed. */
   private async _uploadPic(file: File | null | undefined, isVideo: boolean): Promise<string> {
     if (!file) return "";
-    let reply: Record<string, any>;
+    let reply: Record<string, unknown>;
     try {
       reply = await DioUtil.getInstance().upLoadImg(file, { isVideo, fileName: file.name || undefined });
     } catch {

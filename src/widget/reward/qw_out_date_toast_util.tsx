@@ -45,7 +45,7 @@ function openOutside(url: string): void {
 export class QWOutDateToastUtil {
   showOutDateToast(
     cancel: () => void,
-    info: Record<string, any> | null | undefined,
+    info: Record<string, unknown> | null | undefined,
     isExpired: number,
     cancelWithdrawFirst: boolean,
     handle: () => void,

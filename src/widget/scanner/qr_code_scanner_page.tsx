@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { usePageEntry } from "@/routes/page_context";
 import { type PageDef, Router } from "@/routes/router";
+import { mapOf } from "../values";
 import styles from "./qr_code_scanner_page.module.css";
 import { ScanSession } from "./scan_session";
 
@@ -44,7 +45,7 @@ export function useScanSession(onCode: (text: string) => void) {
 /** Reads one QR code or barcode with the back camera and closes with its text. */
 export function QrCodeScannerPage(): ReactNode {
   const entry = usePageEntry();
-  const args = entry?.arguments && typeof entry.arguments === "object" ? entry.arguments : {};
+  const args = mapOf(entry?.arguments);
   const title = typeof args.title === "string" ? args.title : "";
   const showInfo = Number(args.showInfo) === 1;
   const { session, videoRef } = useScanSession((text) => {

@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   type ChangeEvent,
   type CompositionEvent,
+  type InputHTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
   useEffect,
@@ -52,7 +53,12 @@ export interface JNTextFieldProps {
 
 const css = (v: Length) => (typeof v === "number" ? `${v}px` : v);
 
-const KEYBOARDS: Record<KeyboardType, { inputMode: string; type?: string; enterKeyHint?: string }> = {
+type InputAttrs = InputHTMLAttributes<HTMLInputElement>;
+
+const KEYBOARDS: Record<
+  KeyboardType,
+  { inputMode: InputAttrs["inputMode"]; type?: string; enterKeyHint?: InputAttrs["enterKeyHint"] }
+> = {
   name: { inputMode: "text" },
   text: { inputMode: "text" },
   multiline: { inputMode: "text" },
@@ -164,8 +170,8 @@ export function JNTextField({
     value: shown,
     placeholder: hintText,
     disabled: enabled === false,
-    inputMode: kb.inputMode as any,
-    enterKeyHint: kb.enterKeyHint as any,
+    inputMode: kb.inputMode,
+    enterKeyHint: kb.enterKeyHint,
     autoComplete: "off",
     autoCorrect: "off",
     autoCapitalize: keyboardType === "name" ? "words" : "off",

@@ -3,7 +3,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
-import { type Agreement, agreementsOf } from "./agreement_link";
+import { type Agreement, agreementsOf } from "@/utils/agreement_link";
 
 export const AGREEMENT_LIST_PATH = "/api/qwshop/merchant/agreement/list";
 export const GET_RECOMMEND_PATH = "/user/user/shop/set/getShopRecommendSetInfo";

@@ -2,14 +2,14 @@ import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { DioUtil } from "@/dio_util/dio_util";
+import { type DioReply, DioUtil } from "@/dio_util/dio_util";
 import { Analytics } from "@/platform/analytics";
 import { AppJPush } from "@/utils/app_jpush";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { RsaUtil } from "@/utils/rsa_util";
-import { type Agreement, agreementsOf } from "../agreement_list/agreement_link";
-import { HotLoadManager } from "../welcome/outside_services";
+import { type Agreement, agreementsOf } from "@/utils/agreement_link";
+import { HotLoadManager } from "@/utils/hot_load_manager";
 import { LoginDialogs } from "./login_dialogs";
 
 export const AGREEMENT_LIST_PATH = "/api/qwshop/merchant/agreement/list";
@@ -39,7 +39,7 @@ export function isValidPhone(mobile: string): boolean {
 }
 
 /** The stored login of a reply; null when the reply is not a usable login. */
-export function loginOf(res: Record<string, any>): { userinfo: Record<string, any>; token: string } | null {
+export function loginOf(res: DioReply): { userinfo: DioReply; token: string } | null {
   if (res?.code !== 1) return null;
   const info = res.data?.userinfo;
   if (!info || typeof info !== "object") return null;
@@ -210,12 +210,7 @@ export class LoginController extends GetCommonController {
     if (!this.isClosed) void this.replaceSelf("/main");
   }
 
-  private async storeLogin(
-    res: Record<string, any>,
-    info: Record<string, any>,
-    token: string,
-    mobile: string,
-  ) {
+  private async storeLogin(res: DioReply, info: DioReply, token: string, mobile: string) {
     Analytics.onProfileSignIn({ userId: text(info.user_id, "") }).catch(() => {});
     await SpUtils.setString(SpKeys.spPhone, mobile);
     await SpUtils.setString(SpKeys.spPass, "");

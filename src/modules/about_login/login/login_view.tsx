@@ -7,7 +7,7 @@ import { dp, Screen } from "@/basekit/utils/screen";
 import { Router, type PageDef, type PageProps } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
-import { agreementLinkText, openAgreement } from "../agreement_list/agreement_link";
+import { agreementLinkText, openAgreement } from "@/utils/agreement_link";
 import styles from "./login.module.css";
 import { type FocusHandle, LoginController } from "./login_controller";
 

@@ -3,7 +3,7 @@ import { Clipboard } from "@capacitor/clipboard";
 import { Device } from "@capacitor/device";
 import { Constant, MiniProgramType } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { APP_HEADER_VERSION } from "@/dio_util/dio_interceptors";
 import { DioUrl, Host, hostFromName } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
@@ -18,7 +18,7 @@ import { QWDialogManager } from "@/utils/qw_dialog_manager";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { installCrashCatcher } from "./crash_report_hook";
-import { HotLoadManager } from "./outside_services";
+import { HotLoadManager } from "@/utils/hot_load_manager";
 import { Env } from "@/config/env";
 
 export const CHANNEL_CFG_PATH = "/api/qwshop/merchant/gps/channel/channelCfg";
@@ -222,9 +222,8 @@ export class WelcomeController extends GetCommonController {
       if (!this.isClosed) void this.replaceSelf("/login");
       return;
     }
-    const user = SpUtils.getMap(SpKeys.spUser);
     const phone = SpUtils.getString(SpKeys.spPhone);
-    const id = Number(user?.data?.userinfo?.id) || 0;
+    const id = Number(userInfo().id) || 0;
     if (id > 0) setCrashUser(id, phone);
     await HotLoadManager.queryModuleRoute().catch(() => {});
     const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);

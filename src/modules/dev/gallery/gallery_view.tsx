@@ -3,9 +3,10 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Constant } from "@/base/constant";
 import type { PageDef } from "@/routes/router";
 import { usePageEntry } from "@/routes/page_context";
+import { mapOf } from "@/widget/values";
 import { CarManage } from "@/utils/car_manage";
 import { PackageReceipt } from "@/utils/package_receipt/package_receipt";
-import { PriceWidget as KitPriceWidget } from "@/basekit/widget/price_widget";
+import { PriceWidget as KitPriceWidget } from "@/widget/price/kit_price_widget";
 import { CountdownWidget } from "@/widget/countdown/countdown_widget";
 import { doubleColumnDataOf, singleColumnDataOf } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn, GoodsItemWidgetSingleColumn } from "@/widget/goods/goods_item_widgets";
@@ -26,7 +27,7 @@ function pic(name: string): string {
   return `${window.location.origin}/sample/${name}.png`;
 }
 
-const GOODS: Array<Record<string, any>> = [
+const GOODS: Array<Record<string, unknown>> = [
   {
     goodsId: 91001,
     title: "天然饮用水550ml*24瓶 整箱装",
@@ -84,7 +85,7 @@ const GOODS: Array<Record<string, any>> = [
   },
 ];
 
-const ROWS: Array<Record<string, any>> = [
+const ROWS: Array<Record<string, unknown>> = [
   { ...GOODS[0], goodsId: 92001, prodDateTxt: "2024-05-01" },
   { ...GOODS[3], goodsId: 92002, purchaseCount: 6 },
   { ...GOODS[2], goodsId: 92003, ifStock: 0, estimatePrice: 9.9 },
@@ -282,7 +283,7 @@ function SingleCards(): ReactNode {
   return (
     <Section id="single" title="单行商品卡">
       {ROWS.map((g) => (
-        <div key={g.goodsId} className={styles.rowCard}>
+        <div key={String(g.goodsId)} className={styles.rowCard}>
           <GoodsItemWidgetSingleColumn data={singleColumnDataOf(g, cb)} />
         </div>
       ))}
@@ -418,7 +419,7 @@ function OrderActions(): ReactNode {
 /** Every shared widget on one page (development builds): the screenshot test guards it. */
 function GalleryView(): ReactNode {
   const entry = usePageEntry();
-  const orderPlatform = entry?.arguments?.orderPlatform === true;
+  const orderPlatform = mapOf(entry?.arguments).orderPlatform === true;
   const [ready] = useState(() => {
     Constant.isOrderPlatform = orderPlatform;
     return true;

@@ -13,6 +13,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import { DioUtil } from "@/dio_util/dio_util";
 import type { PageDef } from "@/routes/router";
 import { usePageEntry } from "@/routes/page_context";
+import { mapOf } from "@/widget/values";
 import { doubleColumnDataOf } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
 import { MyWidget } from "@/widget/my_widget";
@@ -45,7 +46,7 @@ const FeedRow = memo(function FeedRow({
   goods,
   cartVersion,
 }: {
-  goods: Array<Record<string, any>>;
+  goods: Array<Record<string, unknown>>;
   cartVersion: number;
 }): ReactNode {
   void cartVersion;
@@ -65,8 +66,8 @@ const FeedRow = memo(function FeedRow({
 /** A long two-column goods feed (development builds): the scroll benchmark's page. */
 function GoodsFeedView(): ReactNode {
   const entry = usePageEntry();
-  const count = Number(entry?.arguments?.count ?? 2000);
-  const [goods, setGoods] = useState<Array<Record<string, any>> | null>(null);
+  const count = Number(mapOf(entry?.arguments).count ?? 2000);
+  const [goods, setGoods] = useState<Array<Record<string, unknown>> | null>(null);
   const [msg, setMsg] = useState("");
   const scroller = useRef<HTMLDivElement>(null);
   const cartVersion = useCartVersion();
@@ -157,13 +158,13 @@ function usePacedRows(items: VirtualItem[], first: number, last: number): Virtua
 }
 
 /** The goods two by two, kept while the list is the same (so rows keep their memo). */
-function usePairs(goods: Array<Record<string, any>> | null): Array<Array<Record<string, any>>> {
-  const ref = useRef<{ goods: unknown; pairs: Array<Array<Record<string, any>>> }>({
+function usePairs(goods: Array<Record<string, unknown>> | null): Array<Array<Record<string, unknown>>> {
+  const ref = useRef<{ goods: unknown; pairs: Array<Array<Record<string, unknown>>> }>({
     goods: null,
     pairs: [],
   });
   if (ref.current.goods !== goods) {
-    const pairs: Array<Array<Record<string, any>>> = [];
+    const pairs: Array<Array<Record<string, unknown>>> = [];
     for (let i = 0; goods && i < goods.length; i += 2) pairs.push(goods.slice(i, i + 2));
     ref.current = { goods, pairs };
   }

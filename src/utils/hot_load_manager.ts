@@ -1,13 +1,13 @@
 import { Constant } from "@/base/constant";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
-import { OpenSignUtils } from "@/utils/open_sign_utils";
+import { OpenSignUtils } from "./open_sign_utils";
 
 export const QUERY_MODULE_ROUTE_PATH = "/api/qwshop/merchant/queryModuleRoute";
 
 /**
  * The web modules the server lists for routes ("moduleRoute", "moduleCode"), asked before the
- * tabs are built. Kept here until the hot-load manager takes the list over.
+ * tabs are built; the welcome and login pages both ask for it.
  */
 export const HotLoadManager = {
   hotloadModuleList: [] as Array<Record<string, unknown>>,
