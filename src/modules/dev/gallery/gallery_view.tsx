@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Constant } from "@/base/constant";
 import type { PageDef } from "@/routes/router";
 import { usePageEntry } from "@/routes/page_context";
+import { themeColor } from "@/widget/theme";
 import { mapOf } from "@/widget/values";
 import { CarManage } from "@/utils/car_manage";
 import { PackageReceipt } from "@/utils/package_receipt/package_receipt";
@@ -369,7 +370,7 @@ function TabsAndMore(): ReactNode {
           onChanged={setSeg}
           normalStyle={{ color: "#666", fontSize: 14, fontWeight: 500 }}
           selectedStyle={{
-            color: Constant.isOrderPlatform ? "#09AFFF" : "#FF211A",
+            color: themeColor(),
             fontSize: 16,
             fontWeight: 600,
           }}
