@@ -29,6 +29,9 @@ const RANK = {
 /** The composition root: it wires the layers together and may import any of them; nothing imports it. */
 const ROOT_FILES = new Set(["main.tsx", "dev_hooks.ts", "routes/app_pages.ts", "routes/my_app.tsx"]);
 
+/** Files that leave development chunks out of a release with a constant `import()` condition. */
+const DROPS_DEV_CODE = new Set(["main.tsx", "routes/app_pages.ts"]);
+
 /** Test support: exempt from the rules, and never imported by app code. */
 const isTestSupport = (rel) =>
   /\.test\.tsx?$/.test(rel) || rel === "test_setup.ts" || rel === "dio_util/sim_test_server.ts";
@@ -76,13 +79,15 @@ for (const file of walk(src)) {
   const text = readFileSync(file, "utf8");
   if (isTestSupport(rel)) continue;
 
-  // Settings: only src/config reads import.meta.env, except the build-time constant that drops the
-  // development code (it must be written in the file whose code it drops).
+  // Settings: only src/config reads import.meta.env. The build's own facts (DEV, BASE_URL) are typed
+  // and may be read anywhere; VITE_DEV_ROUTES only where it drops development chunks from a release
+  // (the bundler needs the constant in the very file of the import()).
   if (!rel.startsWith("config/")) {
     if (/import\.meta\s+as\s+any/.test(text)) findings.push(`${rel}: reads import.meta untyped`);
     for (const m of text.matchAll(/import\.meta\.env\??\.(\w+)/g)) {
       const key = m[1];
-      if (key === "DEV" || key === "BASE_URL" || key === "VITE_DEV_ROUTES") continue;
+      if (key === "DEV" || key === "BASE_URL") continue;
+      if (key === "VITE_DEV_ROUTES" && DROPS_DEV_CODE.has(rel)) continue;
       findings.push(`${rel}: reads import.meta.env.${key} (use src/config/env.ts)`);
     }
   }

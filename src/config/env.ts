@@ -11,7 +11,9 @@ export const DEV_BUILD: boolean = import.meta.env.DEV;
 
 /**
  * Development and e2e builds (`VITE_DEV_ROUTES=1`): the development pages, the request log and the
- * scripting hooks of the native layers exist. A release build leaves all of them out.
+ * scripting hooks of the native layers exist. A release build leaves all of them out. Code that only
+ * this flag reaches is folded away; an `import()` of a development chunk needs the condition written
+ * out in its own file instead (the route table and the start-up do so), or the chunk is still emitted.
  */
 export const DEV_ROUTES: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1";
 
