@@ -146,7 +146,7 @@ export class QWCommonLogicUtil {
     let umid = "";
     try {
       const value = await ChannelManage._getInstance().send("getUMID");
-      const v = (value as any)?.umid;
+      const v = (value as { umid?: unknown } | null | undefined)?.umid;
       umid = typeof v === "string" ? v : v == null ? "" : String(v);
     } catch {
       umid = "";

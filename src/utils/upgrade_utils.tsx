@@ -1,5 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from "react";
-import { Observable } from "@/base/observable";
+import { Observable } from "@/basekit/utils/observable";
 import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
