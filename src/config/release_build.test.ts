@@ -17,11 +17,7 @@ function devModules(): string[] {
     }
   };
   walk(join(root, "src/modules/dev"));
-  out.push(
-    join(root, "src/modules/dev/network/request_log_page.tsx"),
-    join(root, "src/dio_util/net_diagnostics_page.tsx"),
-    join(root, "src/dev_hooks.ts"),
-  );
+  out.push(join(root, "src/dev_hooks.ts"));
   return out;
 }
 
