@@ -1,6 +1,7 @@
-import { type ReactNode, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { usePageEntry } from "@/routes/page_context";
 import type { PageDef } from "@/routes/router";
 import { FloatingButtonManager } from "@/widget/floating/floating_button_manager";
 import { CustomKeyboard, CustomKeyboardController } from "@/widget/keyboard/custom_keyboard";
@@ -43,9 +44,35 @@ const SHOP = {
   shopName: "鲜丰水果批发旗舰店",
   salesArea: "",
   shopLabel: "金牌供应商",
-  qrCode: "https://h5.qwhs.example/goods/detail?goodsId=1001&token=SECRET-TOKEN&deviceId=D-1",
   activeLabelList: [{ activeTypeName: "满减" }, { activeTypeName: "包邮" }],
 };
+
+/**
+ * The posters' pictures and label: the arguments' ("qrCode", "logo", "goodsImage", "shopLabel"),
+ * else the simulator's QR code picture of its picture host, which like a real one sends no CORS
+ * headers.
+ */
+function usePosterPictures(args: Record<string, any>): {
+  qrCode: string;
+  logo?: string;
+  goodsImage?: string;
+  shopLabel?: string;
+} {
+  const [qrCode, setQrCode] = useState<string>(typeof args.qrCode === "string" ? args.qrCode : "");
+  useEffect(() => {
+    if (typeof args.qrCode === "string") return;
+    let alive = true;
+    void fetch("/__sim/picture-host")
+      .then((r) => r.json())
+      .then((j) => alive && j?.data?.origin && setQrCode(`${j.data.origin}/qr/goods-1001.png`))
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const pick = (k: string) => (typeof args[k] === "string" ? (args[k] as string) : undefined);
+  return { qrCode, logo: pick("logo"), goodsImage: pick("goodsImage"), shopLabel: pick("shopLabel") };
+}
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
@@ -66,10 +93,13 @@ function Widgets2View(): ReactNode {
   const [page, setPage] = useState(0);
   const pic = useRef(new PicMange()).current;
   const pages = useRef(new PreloadPageController({ initialPage: 0 })).current;
-  const pictures = useMemo(
+  const entry = usePageEntry();
+  const given = usePosterPictures(entry?.arguments ?? {});
+  const drawn = useMemo(
     () => ({ goods: samplePicture(600, 600, 10, "新鲜橙子"), logo: samplePicture(140, 140, 200, "鲜") }),
     [],
   );
+  const pictures = { goods: given.goodsImage ?? drawn.goods, logo: given.logo ?? drawn.logo };
 
   const goodsInfo = {
     image: pictures.goods,
@@ -85,6 +115,8 @@ function Widgets2View(): ReactNode {
           shareType={type}
           shareInfo={{
             ...SHOP,
+            qrCode: given.qrCode,
+            shopLabel: given.shopLabel ?? SHOP.shopLabel,
             logo: pictures.logo,
             salesArea: type === ShareType.goods ? "" : "浙江省杭州市",
           }}
