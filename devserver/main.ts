@@ -34,7 +34,13 @@ if (devFrontend) {
   const hmrPort = Number(process.env.HMR_PORT) || (await freePort());
   vite = await createServer({
     appType: "spa",
-    server: { middlewareMode: true, hmr: { port: hmrPort } },
+    // The Android project holds a copy of a build; it is neither an entry nor worth watching.
+    optimizeDeps: { entries: ["index.html"] },
+    server: {
+      middlewareMode: true,
+      ws: { port: hmrPort },
+      watch: { ignored: ["**/android/**", "**/dist/**", "**/dist-e2e/**", "**/test-results/**"] },
+    },
   });
 }
 await app.listen({ port, host });

@@ -4,10 +4,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 
-const ANDROID = join(__dirname, "..", "..", "android", "app", "src");
+const ROOT = join(__dirname, "..", "..");
+const ANDROID = join(ROOT, "android", "app", "src");
 const hasJdk = spawnSync("javac", ["-version"]).status === 0;
 
-describe("the phone's secure store", () => {
+describe("the Android project", () => {
   it.skipIf(!hasJdk)(
     "forgets a stored value only when it can never be opened, never on a key failure",
     () => {
@@ -39,5 +40,20 @@ describe("the phone's secure store", () => {
       expect(body, section).toMatch(/<exclude domain="sharedpref" path="\." \/>/);
       expect(body, section).not.toMatch(/<include/);
     }
+  });
+
+  it("can hand an update to the installer, and carries every Capacitor plugin the app uses", () => {
+    const manifest = readFileSync(join(ANDROID, "main/AndroidManifest.xml"), "utf8");
+    expect(manifest).toContain(
+      '<uses-permission android:name="android.permission.REQUEST_INSTALL_PACKAGES" />',
+    );
+    const pkg = JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8"));
+    const settings = readFileSync(join(ROOT, "android", "capacitor.settings.gradle"), "utf8");
+    const plugins = Object.keys(pkg.dependencies).filter(
+      (d) => /^@capacitor(-community)?\//.test(d) && !["@capacitor/core", "@capacitor/android"].includes(d),
+    );
+    expect(plugins.length).toBeGreaterThan(5);
+    for (const name of plugins)
+      expect(settings, `${name}: run npx cap sync android`).toContain(`node_modules/${name}/android`);
   });
 });
