@@ -7,7 +7,7 @@ import { fileURLToPath } from "node:url";
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
 
 // Design px → rem: the root font size is frame width / 10, so 37.5px of the 375 design is 1rem.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react(), antdRender(), preloadFirstRoute()],
   optimizeDeps: { rolldownOptions: { plugins: [antdRender()] } },
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
@@ -25,15 +25,17 @@ export default defineConfig({
       ],
     },
   },
-  // Android WebView and iOS 17+ know modulepreload: no polyfill in the entry.
   build: {
+    // The test build has a folder of its own, so tests never replace the build `npm start` serves.
+    outDir: mode === "e2e" ? "dist-e2e" : "dist",
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Android WebView and iOS 17+ know modulepreload: no polyfill in the entry.
     modulePreload: { polyfill: false },
   },
   server: { port: 5173 },
-});
+}));
 
 // ---- Start-up weight and order (docs/performance.md) -------------------------------------------
 

@@ -5,14 +5,18 @@ import { StatusBar, Style } from "@capacitor/status-bar";
 import { createRoot } from "react-dom/client";
 import { AppLifecycle } from "@/base/app_lifecycle";
 import { SpUtils } from "@/basekit/utils/sp_utils";
+import { DEV_BUILD, DEV_ROUTES } from "@/config/env";
 import { installScreenAdaptation } from "@/basekit/utils/screen";
 import { AppPages, INITIAL_ROUTE } from "@/routes/app_pages";
 import { MyApp } from "@/routes/my_app";
 import { installBackKey } from "@/routes/back_key";
 import { installRouteObserver } from "@/routes/route_observer";
 import { Router } from "@/routes/router";
-import { PushService } from "@/platform/push";
 import { listenForDeepLinks } from "@/utils/deep_link_listener";
+import { installClientHooks } from "@/utils/install_client_hooks";
+import { PushService } from "@/platform/push";
+import { PageHosting } from "@/base/page_host";
+import { FloatingButtonManager } from "@/widget/floating/floating_button_manager";
 import "@/styles/global.css";
 
 /** Start-up: the preference store first, then the platform settings, then the root. */
@@ -23,7 +27,7 @@ async function init(): Promise<void> {
     StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
     StatusBar.setStyle({ style: Style.Light }).catch(() => {});
   }
-  if (!import.meta.env.DEV) {
+  if (!DEV_BUILD) {
     // Debug lines are for development only.
     console.debug = () => {};
     console.log = () => {};
@@ -33,23 +37,24 @@ async function init(): Promise<void> {
   installScreenAdaptation();
   AppLifecycle.start();
 
-  Router.allowDevRoutes = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1";
+  Router.allowDevRoutes = DEV_ROUTES;
   Router.configure(AppPages.routes, AppPages.notFound);
   installRouteObserver();
+  // A route change closes the floating button before the pages hear of it.
+  PageHosting.onRouteCurrent(() => FloatingButtonManager.removeFloatingButton());
   installBackKey(() => App.exitApp());
-  if (Router.allowDevRoutes) {
-    // Development and test builds: the router and the native side's stand-ins for tests and the
-    // console, set together (tests wait for `__qw`, then use both).
-    void import("@/utils/deep_link_handler").then((m) => {
-      m.installDevHooks();
-      (window as any).__qw = { Router };
-    });
+  if (import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1") {
+    // Development and e2e builds: handles for tests and the console (a constant here, so a release
+    // build has no such chunk).
+    (await import("./dev_hooks")).installDevHooks();
   }
+
   listenForDeepLinks();
+  installClientHooks();
 
   const root = createRoot(document.getElementById("root")!);
   root.render(<MyApp />);
-  Router.toNamed(INITIAL_ROUTE);
+  void Router.toNamed(INITIAL_ROUTE);
 }
 
 void init();

@@ -1,5 +1,6 @@
+import { DEBUG_CONSOLE } from "@/config/env";
+
 /** Debug-console lines exist only in development builds (and stay quiet under the test runner). */
 export function devConsole(): boolean {
-  const env = (import.meta as any).env ?? {};
-  return Boolean(env.DEV) && env.MODE !== "test";
+  return DEBUG_CONSOLE;
 }

@@ -2,31 +2,27 @@ import { Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
 import { AppOverlay, NOTICE_MS } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap } from "@/dio_util/reply";
 import { type PushMessage, PushService } from "@/platform/push";
 import { RouteGuard } from "@/routes/route_guard";
 import { ChannelManage } from "./channel_manage";
 import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, toMainTab } from "./main_page_actions";
 import { RsaUtil } from "./rsa_util";
 import { StringUtils } from "./string_utils";
+import { DEV_BUILD, Env } from "@/config/env";
 
 export const NO_PERMISSION_TEXT = "您的账号无权限操作该功能";
 export const PUSH_OPEN_WAIT_MS = 1000;
 const EXTRA_KEY = "cn.jpush.android.EXTRA";
 
-const isMap = (v: unknown): v is Record<string, any> => !!v && typeof v === "object" && !Array.isArray(v);
-
 function appKey(): string {
-  try {
-    return String((import.meta as any).env?.VITE_JPUSH_APP_KEY ?? "");
-  } catch {
-    return "";
-  }
+  return Env.jpushAppKey;
 }
 
 /** Reads a notification's target; anything unreadable is the empty target. */
-export function readPushTarget(data: unknown): { pagePath: string; arguments: Record<string, any> } {
+export function readPushTarget(data: unknown): { pagePath: string; arguments: Record<string, unknown> } {
   let decoded: unknown = data;
   if (typeof data === "string") {
     try {
@@ -66,7 +62,7 @@ export class AppJPush {
     // Each start replaces the handlers of the one before.
     await push.removeAllListeners();
     await push.addListener("notificationReceived", (message) => {
-      if ((import.meta as any).env?.DEV) console.debug("push received", message?.title ?? "");
+      if (DEV_BUILD) console.debug("push received", message?.title ?? "");
     });
     await push.addListener("notificationOpened", (message) => AppJPush.onOpened(message));
   }
@@ -82,8 +78,8 @@ export class AppJPush {
   }
 
   static async postReport(): Promise<void> {
-    const reply = await DioUtil.getInstance().post("/api/push/appInfo/device/report", {
-      data: {
+    const reply = await call(Api.service.pushReport, {
+      body: {
         accountNew: await RsaUtil.encryptByPublicKey(SpUtils.getString(SpKeys.spPhone)),
         accountType: 3,
         belongApp: 1,
@@ -92,9 +88,8 @@ export class AppJPush {
         deviceSys: "1",
         deviceBrand: Constant.phoneBrand,
       },
-      customBaseUrl: DioUrl.baseUrl,
     });
-    if (reply.code !== 0 && reply.msg) AppOverlay.showToast(reply.msg);
+    if (!reply.ok && reply.msg) AppOverlay.showToast(reply.msg);
   }
 
   /** Opens the target of a tapped notification, within the rights of the account. */
@@ -104,7 +99,7 @@ export class AppJPush {
     else AppJPush.subAccountJump(pagePath, args);
   }
 
-  private static mainAccountJump(path: string, args: Record<string, any>): void {
+  private static mainAccountJump(path: string, args: Record<string, unknown>): void {
     if (path === MAIN_ROUTE || path in APP_PAGE_TABS) {
       toMainTab(APP_PAGE_TABS[path]);
       return;
@@ -129,7 +124,7 @@ export class AppJPush {
     }
   }
 
-  private static subAccountJump(path: string, args: Record<string, any>): void {
+  private static subAccountJump(path: string, args: Record<string, unknown>): void {
     switch (path) {
       case "/main/my":
       case "/main/home":
@@ -147,7 +142,7 @@ export class AppJPush {
     }
   }
 
-  private static openSupplier(args: Record<string, any>): void {
+  private static openSupplier(args: Record<string, unknown>): void {
     const { SubscribeChannelType: _ignored, ...rest } = args;
     RouteGuard.open({
       path: "/supplier",

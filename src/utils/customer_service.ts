@@ -1,10 +1,13 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
+import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
+import { Api } from "@/dio_util/endpoints";
+import { textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { MyWidget } from "@/widget/my_widget";
 import { ShopInfoManager } from "./shop_info_manager";
+import { Env } from "@/config/env";
 
 export const APP_DISPLAY_NAME = "栖沃汇商";
 export const CHAT_TITLE = "咨询客服";
@@ -12,12 +15,7 @@ export const CHAT_START_FAILED = "数据出错了，请稍后再试";
 
 /** The outside chat page: its host is deployment configuration. */
 export function chatBaseUrl(): string {
-  let host = "";
-  try {
-    host = String((import.meta as any).env?.VITE_CHAT_HOST ?? "");
-  } catch {
-    host = "";
-  }
+  const host = Env.chatHost;
   const base = (host || DioUrl.htmlUrl).replace(/\/+$/, "");
   return `${base}/wapchat.html?fromUrl=${encodeURIComponent(APP_DISPLAY_NAME)}&language=ZHCN`;
 }
@@ -42,14 +40,14 @@ export class OnlineServiceMange {
   private static async open({ info }: { info?: string }): Promise<void> {
     let url = chatBaseUrl();
     if (info) url += `&${info}`;
-    const reply = await DioUtil.getInstance().get("/api/scdp/7moor/start", { customBaseUrl: DioUrl.baseUrl });
-    if (reply.code !== 0) {
+    const reply = await call(Api.service.chatStart);
+    if (!reply.ok) {
       AppOverlay.showToast(reply.msg || CHAT_START_FAILED);
       return;
     }
-    const data = reply.data && typeof reply.data === "object" ? reply.data : {};
-    const clientId = data.clientid == null ? "" : String(data.clientid);
-    const accessId = data.accessId == null ? "" : String(data.accessId);
+    const data = reply.dataMap;
+    const clientId = textOf(data.clientid);
+    const accessId = textOf(data.accessId);
     if (clientId) url += `&clientId=${encodeURIComponent(clientId)}`;
     if (accessId) url += `&accessId=${encodeURIComponent(accessId)}`;
     const shop = await ShopInfoManager.getShopInfo();

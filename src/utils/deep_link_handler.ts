@@ -3,13 +3,8 @@ import { SubscribeChannelType } from "@/base/enums";
 import { localDateTimeText } from "@/basekit/utils/date_text";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
-import { codeScannerWeb } from "@/platform/code_scanner";
-import { type DeepLinkCall, type DeepLinkError, deepLinkWeb, NativeDeepLink } from "@/platform/deep_link";
-import { liveImWeb } from "@/platform/live_im";
-import { mapLocationWeb } from "@/platform/map_location";
-import { pushWeb } from "@/platform/push";
-import { qwChannelWeb } from "@/platform/qw_channel";
-import { weChatWeb } from "@/platform/wechat";
+import { isMap } from "@/dio_util/reply";
+import { type DeepLinkCall, type DeepLinkError, NativeDeepLink } from "@/platform/deep_link";
 import { RouteGuard } from "@/routes/route_guard";
 import { Router } from "@/routes/router";
 import { decodeLooseJsonObject } from "./app_links";
@@ -41,8 +36,7 @@ export class DeepLinkFailure extends Error {
   }
 }
 
-type Args = Record<string, any>;
-const isMap = (v: unknown): v is Args => !!v && typeof v === "object" && !Array.isArray(v);
+type Args = Record<string, unknown>;
 const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 /** A page path is read only from a text. */
 const pathOf = (v: unknown): string => `/${typeof v === "string" ? v : ""}`;
@@ -151,11 +145,14 @@ export class DeepLinkHandler {
 
 export function supplierArguments(args: Args, now: Date = new Date()): Args {
   const salesman = args.salesmanUserId ?? args.employeeId ?? "";
+  const platform = args.platform ?? "normal";
   return {
     supplierShopId: args.supplierShopId,
     initTab: Constant.selfLive ? 2 : 0,
     salesmanUserId: salesman,
-    SubscribeChannelType: SubscribeChannelType.getTypeByStr(args.platform ?? "normal"),
+    SubscribeChannelType: SubscribeChannelType.getTypeByStr(
+      typeof platform === "string" ? platform : undefined,
+    ),
     scanQrCodeTime: localDateTimeText(now),
   };
 }
@@ -174,30 +171,12 @@ export function shortVideoArguments(args: Args): Args {
 let installed = false;
 
 /**
- * Development and e2e builds: the browser stand-ins of the native side, as `window.__qwNative`.
- */
-export function installDevHooks(): void {
-  (globalThis as any).__qwNative = {
-    deepLink: deepLinkWeb,
-    push: pushWeb,
-    im: liveImWeb,
-    wechat: weChatWeb,
-    channel: qwChannelWeb,
-    scanner: codeScannerWeb,
-    map: mapLocationWeb,
-    // Lets a road test see the events a link fires.
-    bus: Constant.eventBus,
-  };
-}
-
-/**
- * Answers every call of "com.messages/live" from now on (with the stand-ins in development
- * builds). The root does the same in two parts: deep_link_listener.ts at start, this module later.
+ * Installed once: answers every call of "com.messages/live" (tests; the root listens through
+ * deep_link_listener.ts, which loads this module with the first link).
  */
 export function installDeepLinkHandler(): void {
   if (installed) return;
   installed = true;
-  if (Router.allowDevRoutes) installDevHooks();
   void NativeDeepLink.addListener("methodCall", (call: DeepLinkCall) => void answerCall(call));
 }
 

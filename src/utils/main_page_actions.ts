@@ -4,7 +4,7 @@ import { Router } from "@/routes/router";
 
 export const MAIN_ROUTE = "/main";
 
-type Args = Record<string, any>;
+type Args = Record<string, unknown>;
 
 /** The tab paths of "toAppPage" links and push targets, with the tab event each fires. */
 export const APP_PAGE_TABS: Record<string, number> = {

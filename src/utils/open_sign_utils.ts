@@ -2,16 +2,11 @@ import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
-import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
 import { devConsole } from "@/dio_util/dev_console";
 import { uuidV4 } from "./string_utils";
-
-export const PRIVACY_LOG_PATH = "/qwswiftexport/privacyGatekeeperLog/upload";
-
-function env(): Record<string, string | undefined> {
-  return (import.meta as any).env ?? {};
-}
+import { Env } from "@/config/env";
 
 function debug(...args: unknown[]): void {
   if (devConsole()) console.debug(...args);
@@ -41,10 +36,9 @@ export class OpenSignUtils {
   static appSecret = "";
 
   static getAppKey(): void {
-    const e = env();
     const prod = () => {
-      OpenSignUtils.appKey = e.VITE_OPEN_SIGN_KEY_PROD ?? "";
-      OpenSignUtils.appSecret = e.VITE_OPEN_SIGN_SECRET_PROD ?? "";
+      OpenSignUtils.appKey = Env.openSignKeyProd;
+      OpenSignUtils.appSecret = Env.openSignSecretProd;
     };
     switch (SpUtils.getString(SpKeys.spAppEnv)) {
       case "pre":
@@ -55,8 +49,8 @@ export class OpenSignUtils {
         break;
       case "test":
         OpenSignUtils.appCode = "HS_APP";
-        OpenSignUtils.appKey = e.VITE_OPEN_SIGN_KEY_TEST ?? "";
-        OpenSignUtils.appSecret = e.VITE_OPEN_SIGN_SECRET_TEST ?? "";
+        OpenSignUtils.appKey = Env.openSignKeyTest;
+        OpenSignUtils.appSecret = Env.openSignSecretTest;
         break;
       default:
         OpenSignUtils.appCode = "HS_APP";
@@ -81,7 +75,7 @@ export class OpenSignUtils {
       const out: Record<string, unknown> = {};
       // Plain code-unit order, as the log service sorts.
       for (const k of Object.keys(value as object).sort())
-        out[k] = OpenSignUtils._sortJsonObject((value as any)[k]);
+        out[k] = OpenSignUtils._sortJsonObject((value as Record<string, unknown>)[k]);
       return out;
     }
     return value;
@@ -126,9 +120,6 @@ export class OpenSignUtils {
     };
     const json = JSON.stringify(record);
     const signature = OpenSignUtils.sign(timestamp, record.nonce, json);
-    void DioUtil.getInstance().post(PRIVACY_LOG_PATH, {
-      data: { data: OpenSignUtils.mapToBase64(record), signature },
-      customBaseUrl: DioUrl.bugUploadUrl,
-    });
+    void call(Api.webTools.privacyLog, { body: { data: OpenSignUtils.mapToBase64(record), signature } });
   }
 }
