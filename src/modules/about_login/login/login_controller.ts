@@ -8,7 +8,6 @@ import { Api } from "@/dio_util/endpoints";
 import { type DioReply, mapOf, textOf } from "@/dio_util/reply";
 import { Analytics } from "@/platform/analytics";
 import { AppJPush } from "@/utils/app_jpush";
-import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { LoginSession, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { RsaUtil } from "@/utils/rsa_util";
 import { Router } from "@/routes/router";
@@ -18,7 +17,6 @@ import {
   TextEditingController,
 } from "@/widget/text_field/text_editing_controller";
 import { type Agreement, agreementPageOf, noticeAgreementFailure } from "@/utils/agreement_link";
-import { HotLoadManager } from "@/utils/hot_load_manager";
 import { LoginDialogs } from "./login_dialogs";
 
 export const CODE_IDLE_COLOR = "#FF211A";
@@ -243,6 +241,8 @@ export class LoginController extends GetCommonController {
     await this.storeLogin(mapOf(res.raw), login.userinfo, login.token, mobile);
     dismissLoading();
     if (!LoginSession.isCurrent(session)) return;
+    // The signing and the module list load after the login, not with its page.
+    const { OpenSignUtils } = await this.track(import("@/utils/open_sign_utils"));
     await this.track(OpenSignUtils.upload({ MOBILE: mobile }).catch(() => {}));
     if (LoginSession.isCurrent(session)) void this.replaceSelf("/main");
   }
@@ -271,6 +271,7 @@ export class LoginController extends GetCommonController {
     await SpUtils.setString(SpKeys.SP_SHOPTYPE, shopType);
     Constant.isOrderPlatform = shopType === "1" || shopType === "5";
     if (Constant.pushRegistrationId !== "") AppJPush.postReport().catch(() => {});
+    const { HotLoadManager } = await this.track(import("@/utils/hot_load_manager"));
     await this.track(HotLoadManager.queryModuleRoute().catch(() => {}));
   }
 
