@@ -57,9 +57,11 @@ export function antdRender(): Plugin {
 }
 
 /**
- * index.html asks for the first route's page chunk, the chunks it imports and its styles together
- * with the entry (modulepreload), instead of once the entry has run and the router loads the page.
- * The first route is INITIAL_ROUTE of src/routes/app_pages.ts and its `page(…, () => import(…))` line.
+ * index.html asks for the first route's page chunk and the chunks it imports together with the
+ * entry (modulepreload), instead of once the entry has run and the router loads the page. The first
+ * route is INITIAL_ROUTE of src/routes/app_pages.ts and its `page(…, () => import(…))` line. Its
+ * styles are left to the route's own load: a `preload` of them made Chromium drop the
+ * first-contentful-paint entry in most runs.
  */
 export function preloadFirstRoute(): Plugin {
   const appPages = src("routes/app_pages.ts");
@@ -91,25 +93,19 @@ export function preloadFirstRoute(): Plugin {
         if (!page) return html;
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
         const js: string[] = [];
-        const css = new Set<string>();
         const visit = (c: Rolldown.OutputChunk) => {
           if (c.isEntry || js.includes(c.fileName)) return;
           js.push(c.fileName);
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
           for (const i of c.imports) {
             const next = byName.get(i);
             if (next) visit(next);
           }
         };
         visit(page);
-        const link = (rel: string, file: string, extra = "") =>
-          html.includes(`${base}${file}"`)
-            ? ""
-            : `    <link rel="${rel}" crossorigin href="${base}${file}"${extra}>\n`;
-        const links = [
-          ...js.map((f) => link("modulepreload", f)),
-          ...[...css].map((f) => link("preload", f, ' as="style"')),
-        ].join("");
+        const links = js
+          .filter((f) => !html.includes(`${base}${f}"`))
+          .map((f) => `    <link rel="modulepreload" crossorigin href="${base}${f}">\n`)
+          .join("");
         return html.replace(/\n(\s*)<\/head>/, (_m, indent) => `\n${links}${indent}</head>`);
       },
     },

@@ -1,7 +1,6 @@
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { ClientHooks } from "./client_hooks";
 import { DioInterceptors, failureKind, fullUrl, headerSafe } from "./dio_interceptors";
-import { TEST_RUNNER } from "@/config/env";
 import { DioUrl, hostName } from "./dio_url";
 import { Api, type Endpoint, type Method } from "./endpoints";
 import { devConsole } from "./dev_console";
@@ -25,10 +24,10 @@ export type { DioReply, Method };
 export type RawReply = unknown;
 
 /**
- * Builds that keep the in-app request log (development and test builds, never a release; the
- * condition is written out here so that a release build drops the log's chunk).
+ * Builds that keep the in-app request log (the development server, which the unit tests run as, and
+ * e2e builds; never a release). Written out here so that a release build drops the log's chunk.
  */
-const RECORDS_REQUESTS = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" || TEST_RUNNER;
+const RECORDS_REQUESTS = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1";
 
 const DEFAULT_TIMEOUT_MS = 180_000;
 const TRANSFER_TIMEOUT_MS = 3_600_000;
