@@ -99,7 +99,7 @@ test("a store logs in with its phone and SMS code, lands on the main page, and t
   await page.getByRole("button", { name: "登录" }).tap();
 
   await expect(page.getByTestId("main")).toBeVisible();
-  await expect(page.getByText("幸福便利店")).toBeVisible();
+  await expect(page.getByTestId("main-bar").getByRole("tab", { name: "我要进货" })).toBeVisible();
   expect(await stackNames(page)).toEqual(["/main"]);
   expect(await pref(page, "spToken")).toMatch(/.{10,}/);
   expect(await pref(page, "spPhone")).toBe("13800000001");
@@ -145,13 +145,13 @@ test("the form's own checks come before any request", async ({ page }) => {
 });
 
 for (const c of [
-  { phone: "13800000002", name: "a sub-account", subUser: "1", shopType: "0", mode: "门店进货" },
+  { phone: "13800000002", name: "a sub-account", subUser: "1", shopType: "0", mode: "门店中心" },
   {
     phone: "13800000005",
     name: "an order-platform store (type 5)",
     subUser: "0",
     shopType: "5",
-    mode: "订货平台模式",
+    mode: "采购车",
   },
 ]) {
   test(`${c.name} is stored as such`, async ({ page, request }) => {
@@ -159,7 +159,7 @@ for (const c of [
     await typePhoneAndCode(page, request, c.phone);
     await page.getByRole("button", { name: "登录" }).tap();
     await expect(page.getByTestId("main")).toBeVisible();
-    await expect(page.getByText(c.mode)).toBeVisible();
+    await expect(page.getByTestId("main-bar").getByRole("tab", { name: c.mode })).toBeVisible();
     expect(await pref(page, "SubUser")).toBe(c.subUser);
     expect(await pref(page, "SP_SHOPTYPE")).toBe(c.shopType);
   });

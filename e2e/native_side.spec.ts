@@ -60,9 +60,13 @@ test("a native link opens its page with the decoded arguments; junk opens nothin
   await deliver(page, "custom", { appPagePath: "main_cart" });
   await expect.poll(() => stackNames(page)).toEqual(before);
   expect(before[before.length - 1]).toBe("/main");
-  // Only the route changes (101) and the one tab switch.
+  // One tab switch, and no other tab asked for.
   await expect
-    .poll(() => page.evaluate(() => (window as any).__events.filter((e: any) => e.eventType !== 101)))
+    .poll(() =>
+      page.evaluate(() =>
+        (window as any).__events.filter((e: any) => [7, 11, 12, 13, 21].includes(e.eventType)),
+      ),
+    )
     .toEqual([{ eventType: 12 }]);
   await expect(page.getByTestId("main")).toBeVisible();
 });

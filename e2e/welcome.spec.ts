@@ -122,10 +122,14 @@ test("an invitation code on the clipboard is kept for the login", async ({ page,
   await expect.poll(() => pref(page, "spInviteCode")).toBe("INV8899");
 });
 
-test("a stored login with shop type 5 opens the main page in order-platform mode", async ({ page }) => {
+test("a stored login with shop type 5 opens the main page in order-platform mode", async ({
+  page,
+  request,
+}) => {
+  const { data } = await (await request.post("/__sim/token", { data: { phone: "13800000005" } })).json();
   await seedPrefs(page, {
     confirm_agreement: "true",
-    spToken: "stale-token-never-checked-here",
+    spToken: data.token,
     spPhone: "13800000005",
     SP_SHOPTYPE: "5",
     SubUser: "0",
@@ -136,6 +140,6 @@ test("a stored login with shop type 5 opens the main page in order-platform mode
   });
   await page.goto("/");
   await expect(page.getByTestId("main")).toBeVisible();
-  await expect(page.getByText("订货平台模式")).toBeVisible();
+  await expect(page.getByTestId("main-bar").getByRole("tab", { name: "采购车" })).toBeVisible();
   expect(await stackNames(page)).toEqual(["/main"]);
 });

@@ -18,3 +18,5 @@ import platformAddress from "./platform_address";
 services.push(platformAddress);
 import nativeSide from "./native_side";
 services.push(nativeSide);
+import home from "./home";
+services.push(home);

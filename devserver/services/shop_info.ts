@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { requireAccount } from "../auth";
 import { originOf } from "../sample_goods";
+import { shopStatus } from "./home";
 
 /** The store's own profile ("/sapi" answers code 1). */
 export default function shopInfo(app: FastifyInstance): void {
@@ -15,6 +16,7 @@ export default function shopInfo(app: FastifyInstance): void {
         shopname: a.shopName,
         mobile: a.phone,
         shopType: a.shopType,
+        status: shopStatus(a.shopId),
         avatar: `${originOf(req)}/sample/shop_a.png`,
         address: "幸福路88号",
         province: "浙江省",

@@ -39,6 +39,7 @@ export class AppPages {
         page("/login", () => import("@/modules/about_login/login/login_view"), { transition: fadeIn }),
         page("/agreement_list", () => import("@/modules/about_login/agreement_list/agreement_list_view")),
         page("/main", () => import("@/modules/main/main_page"), { transition: fadeIn }),
+        page("/home_business", () => import("@/modules/main/homeV2/home_business_view")),
         page("/__dev/request_log", () => import("@/dio_util/request_log_page"), { devOnly: true }),
         page("/__dev/net", () => import("@/dio_util/net_diagnostics_page"), { devOnly: true }),
         page("/__dev/widgets2", () => import("@/modules/dev/widgets2/widgets2_view"), { devOnly: true }),

@@ -1,0 +1,75 @@
+import type { DioReply } from "@/dio_util/dio_util";
+import { int, isOk, listOf, mapOf } from "../read";
+
+type ActivityRecord = Record<string, any>;
+type Fetch = (body: {
+  pageSize: number;
+  pageNo: number;
+  activeScene: unknown;
+  activeId: unknown;
+}) => Promise<DioReply>;
+
+/**
+ * Further pages of one seckill activity's goods, appended to its record. At most one request is on
+ * its way; a failed page ends the paging until the activity is loaded again (no loop, no skipped
+ * page), and a reply for an activity that was replaced meanwhile is dropped.
+ */
+export class ActivePaging {
+  noMore = true;
+  pageInfo: Record<string, any> = {};
+  nextPageNo = 2;
+  loading = false;
+  private record: ActivityRecord = {};
+  private generation = 0;
+
+  constructor(private readonly fetch: Fetch) {}
+
+  /** Starts again from an activity record of a fresh content: page 2 next. */
+  start(record: unknown): void {
+    this.generation++;
+    this.record = mapOf(record);
+    const info = mapOf(this.record.activeInfo);
+    this.pageInfo = {
+      ...mapOf(this.record.pageInfo),
+      activeId: info.activeId,
+      activeScene: info.activeScene,
+    };
+    this.nextPageNo = 2;
+    // An activity with a fixed number of goods on show never pages.
+    this.noMore = int(info.displayNumber, 0) !== -1 || int(this.pageInfo.totalPage, 1) === 1;
+    this.loading = false;
+  }
+
+  get canLoad(): boolean {
+    return !this.noMore && !this.loading;
+  }
+
+  /** Asks for the next page; answers whether a reply was applied. */
+  async next(): Promise<boolean> {
+    if (!this.canLoad) return false;
+    const generation = this.generation;
+    const pageNo = this.nextPageNo++;
+    this.loading = true;
+    const res = await this.fetch({
+      pageSize: int(this.pageInfo.pageSize, 12),
+      pageNo,
+      activeScene: this.pageInfo.activeScene,
+      activeId: this.pageInfo.activeId,
+    });
+    if (generation !== this.generation) return false;
+    this.loading = false;
+    const data = mapOf(mapOf(res).data);
+    if (!isOk(res) || Object.keys(data).length === 0) {
+      this.nextPageNo = pageNo;
+      this.noMore = true;
+      return false;
+    }
+    if (!this.noMore) {
+      const list = listOf(data.list);
+      // A server that never says "no next page" still ends with an empty page.
+      this.noMore = data.hasNextPage === false || list.length === 0;
+      if (Array.isArray(this.record.goodsList)) this.record.goodsList = [...this.record.goodsList, ...list];
+    }
+    return true;
+  }
+}

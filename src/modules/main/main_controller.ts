@@ -1,0 +1,276 @@
+import { AppEvent, Constant } from "@/base/constant";
+import type { EventMap } from "@/base/event_bus";
+import { GetCommonController } from "@/base/get_common_controller";
+import { Registry } from "@/base/registry";
+import { AppOverlay, NOTICE_MS } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { HotLoadManager } from "@/modules/about_login/welcome/outside_services";
+import { AppJPush, NO_PERMISSION_TEXT } from "@/utils/app_jpush";
+import { CarManage } from "@/utils/car_manage";
+import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { exitApp } from "@/utils/qw_dialog_manager";
+import { getUpgradeInfo } from "@/utils/upgrade_utils";
+import { WechatHelper, type WeChatListener } from "@/utils/wechat_helper";
+import { FloatingButtonManager, FloatPage } from "./floating_button_manager";
+import { HomeControllerV2 } from "./homeV2/home_v2_controller";
+import { MainApi } from "./main_api";
+import {
+  cartIndex,
+  hasLiveTab,
+  mineIndex,
+  moduleCodes,
+  type TabKey,
+  type TabSlot,
+  tabSlots,
+} from "./main_tabs";
+import { isOk, mapOf, msgOf } from "./read";
+import { onWeChatResponse } from "./wechat_launch";
+
+/** One page of the bar: the native page of its slot, or a hot-loaded module with its own tag. */
+export interface MainTab {
+  slot: TabSlot;
+  /** Empty: the native page. */
+  moduleCode: string;
+  /** Registry tag of a hot-loaded module's controller. */
+  tag: string;
+}
+
+/** Builds exactly these; the rest follow their own channels. */
+const AUDIT_CHANNELS = new Set(["QiNiu", "Pgyer", "AppStore"]);
+export const EXIT_HINT = "再一次退出程序";
+export const BACK_TWICE_MS = 1000;
+
+/**
+ * The tab shell of "/main": the tab set of the store's mode with hot-loaded slots, the tab shown,
+ * tab switches by events, the channel flags on every start and return, the floating button of the
+ * shown tab and WeChat launch messages.
+ *
+ * The shown tab is kept by its slot, not by its position: when the set changes (the live switch)
+ * the position is found again, and a tab that left the set gives way to the start tab.
+ */
+export class MainController extends GetCommonController {
+  tabPages: MainTab[] = [];
+  currentIndex = 0;
+  lastBackPressTime: number | null = null;
+  wechatSubscriber: WeChatListener | null = null;
+  /** Tabs whose page has been shown once; they stay built. */
+  readonly builtTabs = new Set<TabKey>();
+  private shownKey: TabKey | null = null;
+
+  get isOrderPlatform(): boolean {
+    return Constant.isOrderPlatform;
+  }
+
+  get cartIndex(): number {
+    return cartIndex(Constant.isOrderPlatform, Constant.liveSwitch);
+  }
+
+  get mineIndex(): number {
+    return mineIndex(Constant.isOrderPlatform, Constant.liveSwitch);
+  }
+
+  /** The tab a store starts on: home for a main account, mine for a sub-account. */
+  get startIndex(): number {
+    return Constant.isMainUser ? 0 : this.mineIndex;
+  }
+
+  get currentTab(): MainTab | undefined {
+    return this.tabPages[this.currentIndex];
+  }
+
+  onInit(): void {
+    super.onInit();
+    // A dealer binding of an earlier visit is not carried into this one.
+    const user = SpUtils.getMap(SpKeys.spUser);
+    const userinfo = mapOf(user.data).userinfo;
+    if (userinfo && typeof userinfo === "object" && !Array.isArray(userinfo)) userinfo.bindDealerId = "";
+    void SpUtils.setMap(SpKeys.spUser, user);
+    void this.getGxhtj();
+    void CarManage._getInstance().getCartList();
+    this.currentIndex = this.startIndex;
+    void AppJPush.initialized().catch(() => {});
+    void this.isWechatAuth();
+    this.initTabs();
+    if (!Constant.isOrderPlatform) {
+      void FloatingButtonManager.getPageFloatingInfo({
+        page: Constant.isMainUser ? FloatPage.home : FloatPage.mine,
+      });
+    }
+    void this.updateIsChannelOkAndLiveSwitch();
+    this.initWX2APP();
+  }
+
+  onClose(): void {
+    if (this.wechatSubscriber) WechatHelper._getInstance().removeSubscriber(this.wechatSubscriber);
+    this.wechatSubscriber = null;
+    super.onClose();
+  }
+
+  /** Rebuilds the tab list for the current mode, live switch and module list. */
+  initTabs(): void {
+    const previous = this.shownKey ?? this.tabPages[this.currentIndex]?.slot.key ?? null;
+    const codes = moduleCodes(HotLoadManager.hotloadModuleList);
+    const now = Date.now();
+    this.tabPages = tabSlots(Constant.isOrderPlatform, Constant.liveSwitch).map((slot) => {
+      const code = codes.get(slot.moduleRoute) ?? "";
+      // Native controllers are registered once and outlive every rebuild.
+      if (code === "" && slot.key === "home")
+        Registry.lazyPut(HomeControllerV2, () => new HomeControllerV2());
+      return { slot, moduleCode: code, tag: code ? `${slot.tagPrefix}${now}` : "" };
+    });
+    const kept = previous === null ? -1 : this.tabPages.findIndex((t) => t.slot.key === previous);
+    if (kept >= 0) {
+      this.currentIndex = kept;
+    } else if (previous !== null) {
+      // The tab shown left the set (live switched off): the start tab is shown instead.
+      this.currentIndex = -1;
+      this.onPageChanged(this.startIndex);
+      return;
+    } else {
+      this.currentIndex = Math.min(Math.max(0, this.currentIndex), this.tabPages.length - 1);
+    }
+    this.shownKey = this.tabPages[this.currentIndex]?.slot.key ?? null;
+    if (this.shownKey) this.builtTabs.add(this.shownKey);
+  }
+
+  /** Re-reads the channel flags, then push, the tab list and the page. */
+  async updateIsChannelOkAndLiveSwitch(): Promise<void> {
+    const res = await MainApi.channelCfg(Constant.channelName);
+    if (this.isClosed) return;
+    if (isOk(res)) {
+      const data = mapOf(res.data);
+      Constant.channelAudit = Number(data.audit) === 1;
+      Constant.liveSwitch = Number(data.live) === 1;
+      Constant.selfLive = Number(data.selfLive) === 1;
+    }
+    if (AUDIT_CHANNELS.has(Constant.channelName)) Constant.channelAudit = true;
+    if (Constant.forceLiveSwitch) {
+      Constant.liveSwitch = true;
+      Constant.selfLive = true;
+    }
+    void AppJPush.initialized().catch(() => {});
+    this.initTabs();
+    this.update();
+  }
+
+  onPageResume(): void {
+    void HotLoadManager.queryModuleRoute().catch(() => {});
+    void this.updateIsChannelOkAndLiveSwitch();
+  }
+
+  onPageReVisiable(): void {
+    Constant.eventBus.fire({ eventType: AppEvent.tabShown, index: this.currentIndex });
+    this.refreshFloatButton();
+    void HotLoadManager.queryModuleRoute().catch(() => {});
+  }
+
+  onEvent(event: EventMap): void {
+    switch (event?.eventType) {
+      case AppEvent.switchHomeTab:
+        this.showTab(0);
+        return;
+      case AppEvent.switchCategoryTab:
+        this.showTab(1);
+        if (!Constant.isOrderPlatform && this.tabPages[1]?.moduleCode === "") {
+          MainController.categoryJump?.(mapOf(event.data));
+        }
+        return;
+      case AppEvent.switchLiveTab:
+        if (hasLiveTab(Constant.isOrderPlatform, Constant.liveSwitch)) this.showTab(2);
+        return;
+      case AppEvent.switchCartTab:
+        this.showTab(this.cartIndex);
+        if (!Constant.isOrderPlatform) Constant.index.value = 0;
+        return;
+      case AppEvent.switchMineTab:
+        this.showTab(this.mineIndex);
+        return;
+      case AppEvent.homeDataLoaded:
+      case AppEvent.cartReloaded:
+        this.update();
+        return;
+      default:
+    }
+  }
+
+  /** The category page hears the jump requests of event 7 here once it is built. */
+  static categoryJump: ((data: Record<string, any>) => void) | null = null;
+
+  /** Shows tab i; nothing happens when it is already shown. */
+  showTab(i: number): void {
+    if (i < 0 || i >= this.tabPages.length) return;
+    if (this.tabPages[i].slot.key === this.shownKey && i === this.currentIndex) return;
+    this.onPageChanged(i);
+  }
+
+  /** What follows every change of the shown tab (the page view's page-change handler). */
+  onPageChanged(i: number): void {
+    if (i !== this.currentIndex) {
+      this.currentIndex = i;
+      this.shownKey = this.tabPages[i]?.slot.key ?? null;
+      if (this.shownKey) this.builtTabs.add(this.shownKey);
+      this.update();
+      this.refreshFloatButton();
+      void CarManage._getInstance().getCartList();
+    }
+    if (i === 0) void getUpgradeInfo().catch(() => {});
+    Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
+    Constant.eventBus.fire({ eventType: AppEvent.tabShown, index: i });
+    void QWCommonLogicUtil.checkTokenForOneDeviceLogin().catch(() => {});
+  }
+
+  /** A tap on the bar: a sub-account may open only its mine tab, and hears so once at a time. */
+  onBarTap(i: number): void {
+    if (!Constant.isMainUser && i !== this.mineIndex) {
+      if (!Constant.noPermissionNoticeReady) return;
+      Constant.noPermissionNoticeReady = false;
+      AppOverlay.showNotice(NO_PERMISSION_TEXT);
+      setTimeout(() => {
+        Constant.noPermissionNoticeReady = true;
+      }, NOTICE_MS);
+      return;
+    }
+    this.showTab(i);
+    AppOverlay.dismiss();
+  }
+
+  /** The back key on "/main": a second press within a second leaves the app, a first one says so. */
+  onBackPressed(now = Date.now()): void {
+    if (this.lastBackPressTime !== null && now - this.lastBackPressTime <= BACK_TWICE_MS) {
+      void exitApp();
+      return;
+    }
+    AppOverlay.showToast(EXIT_HINT);
+    this.lastBackPressTime = now;
+  }
+
+  refreshFloatButton(): void {
+    const f = this.currentTab?.slot.floatButton;
+    if (f === undefined || f === "keep") return;
+    if (f === "remove") FloatingButtonManager.removeFloatingButton();
+    else void FloatingButtonManager.getPageFloatingInfo({ page: f });
+  }
+
+  async isWechatAuth(): Promise<void> {
+    Constant.liveWechatAuthorized = false;
+    const res = await MainApi.isWechatAuth();
+    if (isOk(res)) Constant.liveWechatAuthorized = res.data === true;
+    else AppOverlay.showNotice(msgOf(res));
+  }
+
+  async getGxhtj(): Promise<void> {
+    const res = await MainApi.getShopRecommendSetInfo();
+    if (isOk(res)) {
+      await SpUtils.setBool(SpKeys.spGxhtjSwitch, Number(mapOf(res.data).isOpenRecommend) === 1);
+      if (!this.isClosed) this.update();
+    } else {
+      AppOverlay.showNotice(msgOf(res));
+    }
+  }
+
+  initWX2APP(): void {
+    const listener: WeChatListener = (response) => onWeChatResponse(response);
+    this.wechatSubscriber = listener;
+    WechatHelper._getInstance().addSubscriber(listener);
+  }
+}
