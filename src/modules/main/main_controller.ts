@@ -195,6 +195,8 @@ export class MainController extends GetCommonController {
 
   /** The category page hears the jump requests of event 7 here once it is built. */
   static categoryJump: ((data: Record<string, any>) => void) | null = null;
+  /** How the app is left (the shell's exit; replaceable where there is no shell). */
+  static exit: () => unknown = exitApp;
 
   /** Shows tab i; nothing happens when it is already shown. */
   showTab(i: number): void {
@@ -237,7 +239,7 @@ export class MainController extends GetCommonController {
   /** The back key on "/main": a second press within a second leaves the app, a first one says so. */
   onBackPressed(now = Date.now()): void {
     if (this.lastBackPressTime !== null && now - this.lastBackPressTime <= BACK_TWICE_MS) {
-      void exitApp();
+      void MainController.exit();
       return;
     }
     AppOverlay.showToast(EXIT_HINT);
