@@ -55,7 +55,7 @@ function BarItem({ c, tab, index }: { c: MainController; tab: MainTab; index: nu
               draggable={false}
             />
             {badge && (
-              <span className={styles.badge} data-testid="cart-badge">
+              <span className={styles.badge} data-testid="bar-cart-badge">
                 {badge}
               </span>
             )}

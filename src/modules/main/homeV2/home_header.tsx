@@ -65,7 +65,7 @@ export function HomeHeader(p: HomeHeaderProps): ReactNode {
           <div className={styles.pill} role="tablist" aria-label="首页内页">
             <span
               className={styles.pillIndicator}
-              style={{ ...homeSwitchIndicator.style, transform: `translateX(${tab === 0 ? 0 : "100%"})` }}
+              style={{ ...homeSwitchIndicator.style, transform: `translateX(${tab === 0 ? 0 : dp(70)})` }}
             />
             {["我要进货", "本地沃商"].map((label, i) => (
               <button
