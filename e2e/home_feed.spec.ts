@@ -25,7 +25,9 @@ async function scrollUntil(page: Page, text: string): Promise<Set<string>> {
       .evaluateAll((els) => els.map((e) => e.getAttribute("data-index") ?? "")))
       seen.add(idx);
     const done = (await footer(page).textContent()) === text;
-    const atEnd = await firstPage(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    const atEnd = await firstPage(page).evaluate(
+      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    );
     if (done && atEnd) break;
     await firstPage(page).evaluate((el) => el.scrollBy(0, 500));
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
