@@ -10,6 +10,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { goodsFeedCase } from "./bench_feed.mjs";
+import { homeCases } from "./bench_home.mjs";
 import { ensureChromium, ensureDeps, root, run } from "./lib.mjs";
 
 const CPU_SLOWDOWN = 4;
@@ -80,10 +81,11 @@ async function newPhonePage(browser) {
   return { context, page, cdp };
 }
 
-/** One cold start (empty cache) of `url`, until `selector` is drawn. */
-async function coldStart(browser, url, selector) {
+/** One cold start (empty cache) of `url`, until `selector` is drawn; `before` may seed the page. */
+async function coldStart(browser, url, selector, before) {
   const { context, page } = await newPhonePage(browser);
   try {
+    await before?.(page);
     await page.addInitScript(firstScreenProbe, selector);
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(() => typeof window.__bench?.firstScreen === "number", null, {
@@ -142,15 +144,23 @@ const CASES = [
     run: (browser) => coldStart(browser, `${BASE}/${BLANK_PAGE}`, "#blank"),
   },
   goodsFeedCase({ newPhonePage }),
+  ...homeCases({ base: BASE, coldStart, newPhonePage }),
 ];
 
 /** Lines printed under the table, from the medians of all cases that ran. */
 function summary(medians) {
-  const app = medians.get("cold-start");
   const blank = medians.get("blank-page");
-  if (!app || !blank) return [];
-  const r = app["first screen ms"] / blank["first screen ms"];
-  return [`first screen, app ÷ blank page: ${r.toFixed(1)}×`];
+  if (!blank) return [];
+  const ratio = (name, what) => {
+    const m = medians.get(name);
+    return m
+      ? [`${what} ÷ blank page: ${(m["first screen ms"] / blank["first screen ms"]).toFixed(1)}×`]
+      : [];
+  };
+  return [
+    ...ratio("cold-start", "first screen, app"),
+    ...ratio("home-cold-start", "first feed goods, logged-in home"),
+  ];
 }
 
 // ---- running ------------------------------------------------------------------------------------

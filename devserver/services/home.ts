@@ -22,6 +22,8 @@ interface HomeSettings {
   greyMode: boolean;
   /** Goods in the feed; 120 are the catalogue, more are copies (benchmarks). */
   feedTotal: number;
+  /** The server's own page size of the feed (0: the size asked for). */
+  feedPageSize: number;
   /** Floating button per page code; null: none. */
   floatBanners: Map<number, Record<string, unknown> | null>;
   /** Shops that authorised WeChat for live rooms. */
@@ -43,6 +45,7 @@ onReset(() => {
     delisted: new Set(),
     greyMode: false,
     feedTotal: HOME_FEED_GOODS.length,
+    feedPageSize: 0,
     floatBanners: new Map(),
     wechatAuthorized: new Set(),
     modules: [],
@@ -196,7 +199,7 @@ export default function home(app: FastifyInstance): void {
     if (!a) return reply;
     const p = param(req);
     const pageNo = whole(p.pageNo, 1);
-    const pageSize = Math.min(whole(p.pageSize, 20), 100);
+    const pageSize = settings.feedPageSize || Math.min(whole(p.pageSize, 20), 100);
     feedRequests.push({ pageNo, pageSize, fromSource: p.fromSource });
     const from = (pageNo - 1) * pageSize;
     const to = Math.min(settings.feedTotal, from + pageSize);
@@ -289,6 +292,8 @@ export default function home(app: FastifyInstance): void {
     }
     if (typeof b.greyMode === "boolean") settings.greyMode = b.greyMode;
     if (typeof b.feedTotal === "number") settings.feedTotal = Math.max(0, Math.min(5000, b.feedTotal));
+    if (typeof b.feedPageSize === "number")
+      settings.feedPageSize = Math.max(0, Math.min(5000, b.feedPageSize));
     if (typeof b.explosiveShop === "number") settings.explosiveShop = b.explosiveShop;
     if (typeof b.emptyResource === "boolean") settings.emptyResource = b.emptyResource;
     if (typeof b.wechatAuthorized === "boolean") {

@@ -5,7 +5,6 @@ import { Registry } from "@/base/registry";
 import { AppOverlay, NOTICE_MS } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { HotLoadManager } from "@/modules/about_login/welcome/outside_services";
-import { AppJPush, NO_PERMISSION_TEXT } from "@/utils/app_jpush";
 import { CarManage } from "@/utils/car_manage";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { exitApp } from "@/utils/qw_dialog_manager";
@@ -38,6 +37,21 @@ export interface MainTab {
 /** Builds exactly these; the rest follow their own channels. */
 const AUDIT_CHANNELS = new Set(["QiNiu", "Pgyer", "AppStore"]);
 export const EXIT_HINT = "再一次退出程序";
+export const NO_PERMISSION_TEXT = "您的账号无权限操作该功能";
+
+/** Runs work the first screen does not need once the page is next idle. */
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as any).requestIdleCallback as ((fn: () => void, o?: object) => void) | undefined;
+  if (idle) idle(fn, { timeout: 3000 });
+  else setTimeout(fn, 0);
+}
+
+/** Push starts after the first screen: its module, and the RSA code it brings, are not needed to draw it. */
+function startPush(): void {
+  whenIdle(
+    () => void import("@/utils/app_jpush").then(({ AppJPush }) => AppJPush.initialized()).catch(() => {}),
+  );
+}
 export const BACK_TWICE_MS = 1000;
 
 /**
@@ -85,11 +99,11 @@ export class MainController extends GetCommonController {
     const userinfo = mapOf(user.data).userinfo;
     if (userinfo && typeof userinfo === "object" && !Array.isArray(userinfo)) userinfo.bindDealerId = "";
     void SpUtils.setMap(SpKeys.spUser, user);
-    void this.getGxhtj();
+    whenIdle(() => void this.getGxhtj());
     void CarManage._getInstance().getCartList();
     this.currentIndex = this.startIndex;
-    void AppJPush.initialized().catch(() => {});
-    void this.isWechatAuth();
+    startPush();
+    whenIdle(() => void this.isWechatAuth());
     this.initTabs();
     if (!Constant.isOrderPlatform) {
       void FloatingButtonManager.getPageFloatingInfo({
@@ -148,7 +162,7 @@ export class MainController extends GetCommonController {
       Constant.liveSwitch = true;
       Constant.selfLive = true;
     }
-    void AppJPush.initialized().catch(() => {});
+    startPush();
     this.initTabs();
     this.update();
   }

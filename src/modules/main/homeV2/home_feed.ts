@@ -28,9 +28,14 @@ export class HomeFeed extends PagedList {
     return this.count;
   }
 
-  /** Page 1 again, with the banner tile first when there are banners. */
-  reloadWith(thirdBannerList: Array<Record<string, any>>): Promise<LoadOutcome> {
-    const lead = thirdBannerList.length > 0 ? [{ banner: true, thirdBannerList }] : [];
-    return this.reload(lead);
+  /**
+   * Page 1 again, asked at once; it is shown once `ready` has settled, led by the banner tile when
+   * `banners()` then names any.
+   */
+  reloadWith(banners: () => Array<Record<string, any>>, ready?: () => Promise<void>): Promise<LoadOutcome> {
+    return this.reload(() => {
+      const list = banners();
+      return list.length > 0 ? [{ banner: true, thirdBannerList: list }] : [];
+    }, ready);
   }
 }

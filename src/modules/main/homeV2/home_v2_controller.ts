@@ -125,8 +125,8 @@ export class HomeControllerV2 extends GetCommonController {
   private async start(): Promise<void> {
     await this._sapiShop();
     if (this.isClosed || this.isDelisted) return;
-    await this._shopTeam();
-    if (this.isClosed) return;
+    // Nothing below depends on the shop team: it is asked beside the content, not before it.
+    void this._shopTeam();
     void this._indexInfo();
     void this._getQWInfo();
     void this._couponCenterCouponList();
@@ -309,10 +309,24 @@ export class HomeControllerV2 extends GetCommonController {
     await HomeApi.couponCenterCouponList();
   }
 
-  /** The resource content, then the feed's page 1 (also when the content failed). */
+  /**
+   * The resource content and the feed's page 1, asked side by side; the page is shown once the
+   * content has been read (its third banners lead the feed), also when the content failed.
+   */
   private async _firstTabResourceContent(): Promise<FeedOutcome> {
+    let contentRead!: () => void;
+    const read = new Promise<void>((r) => {
+      contentRead = r;
+    });
+    const feed = this.feed.reloadWith(
+      () => this.thirdBannerList,
+      () => read,
+    );
     const res = await HomeApi.firstTabResource();
-    if (this.isClosed) return "dropped";
+    if (this.isClosed) {
+      contentRead();
+      return "dropped";
+    }
     if (isOk(res)) {
       const d = mapOf(res.data);
       this.hasResource = int(d.hasResource, 0);
@@ -330,12 +344,8 @@ export class HomeControllerV2 extends GetCommonController {
     } else {
       AppOverlay.showToast(msgOf(res));
     }
-    return this._suggestGoodsList();
-  }
-
-  /** Page 1 of the goods feed. */
-  private async _suggestGoodsList(): Promise<FeedOutcome> {
-    const outcome = await this.feed.reloadWith(this.thirdBannerList);
+    contentRead();
+    const outcome = await feed;
     if (outcome !== "dropped") this.redraw(HomeRegion.firstTab);
     return outcome;
   }

@@ -35,10 +35,11 @@ export class PagedList<T extends Record<string, any> = Record<string, any>> {
   }
 
   /**
-   * Page 1 again, led by `lead`. The rows stay on screen until it arrives and stay when it fails;
-   * `beforeApply` may wait (the pull-down indicator ends first) and the reply still counts.
+   * Page 1 again, led by `lead` (read when the page is applied). The rows stay on screen until it
+   * arrives and stay when it fails; `beforeApply` may wait (for the content that names the leading
+   * rows, or for the pull-down indicator to end) and the reply still counts.
    */
-  async reload(lead: T[] = [], beforeApply?: () => Promise<void>): Promise<LoadOutcome> {
+  async reload(lead: T[] | (() => T[]) = [], beforeApply?: () => Promise<void>): Promise<LoadOutcome> {
     const seq = ++this.seq;
     // A next page still on its way belongs to the old list: it is dropped.
     if (this.loadState === "loading") this.loadState = "idle";
@@ -56,9 +57,10 @@ export class PagedList<T extends Record<string, any> = Record<string, any>> {
     }
     this.reloading = false;
     const { total, list } = readPage<T>(res);
+    const leading = typeof lead === "function" ? lead() : lead;
     this.total = total;
-    this.lead = lead.length;
-    this.rows = [...lead, ...list];
+    this.lead = leading.length;
+    this.rows = [...leading, ...list];
     this.pageNo = 2;
     this.loadState = list.length === 0 || (total > 0 && this.count >= total) ? "noMore" : "idle";
     return this.loadState === "noMore" ? "noMore" : "success";
