@@ -60,7 +60,7 @@ for (const c of cases) {
 
 test("a 401 from the token check logs out and lands on /login alone", async ({ page }) => {
   const view = await openDiagnostics(page);
-  await view.getByLabel("路径").fill("/api/qwshop/echo/authed");
+  await view.getByLabel("路径").fill("/__sim/echo/authed");
   await view.getByRole("button", { name: "发送请求" }).tap();
   await expect.poll(() => stackNames(page)).toEqual(["/login"]);
   await settle(page);
@@ -69,14 +69,14 @@ test("a 401 from the token check logs out and lands on /login alone", async ({ p
 
 test("the request log lists the exchange with its headers", async ({ page }) => {
   const view = await openDiagnostics(page);
-  await view.getByLabel("路径").fill("/api/qwshop/echo");
+  await view.getByLabel("路径").fill("/__sim/echo");
   await view.getByRole("button", { name: "发送请求" }).tap();
   await expect(view.getByTestId("net-result")).toContainText('"platform":"app"');
   await view.getByRole("button", { name: "日志" }).tap();
   const log = page.locator('[data-route="/__dev/request_log"]').last();
   await expect(log.getByText("请求日志")).toBeVisible();
   await log
-    .getByText(/\/api\/qwshop\/echo$/)
+    .getByText(/\/__sim\/echo$/)
     .first()
     .tap();
   await expect(log.getByText(/请求头/)).toBeVisible();

@@ -13,6 +13,7 @@ import { installBackKey } from "@/routes/back_key";
 import { installRouteObserver } from "@/routes/route_observer";
 import { Router } from "@/routes/router";
 import { installDeepLinkHandler } from "@/utils/deep_link_handler";
+import { installClientHooks } from "@/utils/install_client_hooks";
 import { PushService } from "@/platform/push";
 import "@/styles/global.css";
 
@@ -55,6 +56,7 @@ async function init(): Promise<void> {
   }
 
   installDeepLinkHandler();
+  installClientHooks();
 
   const root = createRoot(document.getElementById("root")!);
   root.render(<MyApp />);

@@ -1,22 +1,51 @@
-import type { FastifyInstance } from "fastify";
+import tools from "../admin/tools";
+import lastHeaders from "../admin/last_headers";
+import type { Service } from "../kit";
+import live from "./live/im";
+import wechatAuth from "./live/wechat_auth";
+import account from "./shop/account";
+import agreement from "./shop/agreement";
+import cart from "./shop/cart";
+import customerService from "./shop/customer_service";
+import files from "./shop/files";
+import friendPay from "./shop/friend_pay";
+import home from "./shop/home";
+import login from "./shop/login";
+import probe from "./shop/probe";
+import push from "./shop/push";
+import start from "./shop/start";
+import receipt from "./trade/receipt";
+import address from "./user/address";
+import recommend from "./user/recommend";
+import salesman from "./user/salesman";
+import crashRobot from "./web_tools/crash_robot";
+import privacyLog from "./web_tools/privacy_log";
 
-/** The simulated service families; each file adds its endpoints. Add one line per service. */
-export const services: Array<(app: FastifyInstance) => Promise<void> | void> = [];
-import netCore from "./net_core";
-services.push(netCore);
-import login from "./login";
-services.push(login);
-import im from "./im";
-services.push(im);
-import cart from "./cart";
-services.push(cart);
-import receipt from "./receipt";
-services.push(receipt);
-import shopInfo from "./shop_info";
-services.push(shopInfo);
-import platformAddress from "./platform_address";
-services.push(platformAddress);
-import nativeSide from "./native_side";
-services.push(nativeSide);
-import home from "./home";
-services.push(home);
+/**
+ * The simulated services, one file per resource in the folder of its service family (shop, user,
+ * trade, live, web_tools); each registers its endpoints from the app's table (src/dio_util/endpoints.ts)
+ * and its test controls under /__sim/. Add one line per file.
+ */
+export const services: Service[] = [
+  tools,
+  lastHeaders,
+  files,
+  agreement,
+  login,
+  start,
+  account,
+  probe,
+  push,
+  customerService,
+  cart,
+  friendPay,
+  recommend,
+  address,
+  receipt,
+  live,
+  home,
+  salesman,
+  wechatAuth,
+  privacyLog,
+  crashRobot,
+];

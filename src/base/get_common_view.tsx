@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import { usePageEntry } from "@/routes/page_context";
 import { Router } from "@/routes/router";
 import { AppLifecycle } from "./app_lifecycle";
@@ -39,7 +39,8 @@ export function GetCommonView<C extends GetCommonController>({
     ref.current = found;
   }
   const c = ref.current;
-  useSyncExternalStore(c.subscribeUpdates, c.getUpdateVersion, c.getUpdateVersion);
+  const version = useCallback(() => c.getUpdateVersion(), [c]);
+  useSyncExternalStore(c.subscribeUpdates, version, version);
 
   useEffect(() => {
     viewsOf.set(c, (viewsOf.get(c) ?? 0) + 1);
@@ -73,4 +74,28 @@ export function GetCommonView<C extends GetCommonController>({
   }, [entry, darkStatusBarIcons]);
 
   return children(c);
+}
+
+/**
+ * Redraws its part of the page when the controller updates that region (`update(["list"])`) or the
+ * whole page. The children are a function, called at each redraw, so they read the controller afresh.
+ */
+export function Region({
+  c,
+  id,
+  children,
+}: {
+  c: GetCommonController;
+  id: string;
+  children: () => ReactNode;
+}): ReactNode {
+  useRegion(c, id);
+  return children();
+}
+
+/** Redraws the calling component when the controller updates the region `id` or the whole page. */
+export function useRegion(c: GetCommonController, id: string): void {
+  const subscribe = useCallback((fn: () => void) => c.subscribeUpdates(fn, id), [c, id]);
+  const version = useCallback(() => c.getUpdateVersion(id), [c, id]);
+  useSyncExternalStore(subscribe, version, version);
 }

@@ -134,3 +134,8 @@ function close(instance: unknown): void {
 export interface Bindings {
   dependencies(): void;
 }
+
+/** The binding of a page with one controller, made when its view first looks it up. */
+export function lazyBinding<T>(type: Ctor<T> & (new () => T)): Bindings {
+  return { dependencies: () => Registry.lazyPut(type, () => new type()) };
+}

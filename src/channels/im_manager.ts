@@ -2,14 +2,11 @@ import { Constant } from "@/base/constant";
 import type { Subscription } from "@/base/event_bus";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
-import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { mapOf as map, textOf as str } from "@/dio_util/reply";
 import { LogoutHooks } from "@/utils/qw_common_logic_util";
 import { LiveIMPlugin } from "./live_im_plugin";
-
-const str = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
-const map = (v: unknown): Record<string, any> =>
-  v && typeof v === "object" && !Array.isArray(v) ? (v as any) : {};
 
 /** IM credentials and login: fetched from the live-stream service, handed to the IM module. */
 export class ImManager {
@@ -38,16 +35,13 @@ export class ImManager {
 
   /** Empty text on success, else the text to show. */
   async liveImInit(): Promise<string> {
-    const reply = await DioUtil.getInstance().post("/liveRoom/token/getAppKey", {
-      data: {},
-      customBaseUrl: DioUrl.aLiliveUrl,
-    });
-    if (reply.code === 0) {
-      const data = map(reply.data);
+    const reply = await call(Api.im.appKey);
+    if (reply.ok) {
+      const data = reply.dataMap;
       const result = await this.plugin.init(str(data.imAppId), str(data.imAppSign));
       return result === 0 ? "" : "IM初始化失败";
     }
-    return str(reply.msg) || "IM初始化异常";
+    return reply.msg || "IM初始化异常";
   }
 
   private shopId(): number {
@@ -57,15 +51,14 @@ export class ImManager {
   }
 
   private tokenRequest(shopId: number) {
-    return DioUtil.getInstance().post("/liveRoom/api/v2/live/token", {
-      data: {
+    return call(Api.im.token, {
+      body: {
         user_id: shopId,
         device_id: SpUtils.getString(SpKeys.umid),
         device_type: "android",
         im_server: ["aliyun_old", "aliyun_new"],
         role: "",
       },
-      customBaseUrl: DioUrl.aLiliveUrl,
     });
   }
 
@@ -73,8 +66,8 @@ export class ImManager {
   async liveImLogin(): Promise<string> {
     const shopId = this.shopId();
     const reply = await this.tokenRequest(shopId);
-    if (reply.code === 0) {
-      const im = map(map(reply.data).aliyun_new_im);
+    if (reply.ok) {
+      const im = map(reply.dataMap.aliyun_new_im);
       const auth = map(im.auth);
       const userExtension = JSON.stringify({
         userNick: SpUtils.getString(SpKeys.spUserShopName),
@@ -90,13 +83,13 @@ export class ImManager {
       );
       return result === 0 ? "" : "IM登录失败";
     }
-    return str(reply.msg) || "IM登录异常";
+    return reply.msg || "IM登录异常";
   }
 
   async liveImRefreshToken(): Promise<void> {
     const reply = await this.tokenRequest(this.shopId());
-    if (reply.code === 0) {
-      const im = map(map(reply.data).aliyun_new_im);
+    if (reply.ok) {
+      const im = map(reply.dataMap.aliyun_new_im);
       const auth = map(im.auth);
       await this.plugin.refreshToken("success", {
         appToken: str(im.app_token),
@@ -106,7 +99,7 @@ export class ImManager {
       });
       return;
     }
-    if (str(reply.msg)) AppOverlay.showNotice(reply.msg);
+    if (reply.msg) AppOverlay.showNotice(reply.msg);
     await this.plugin.refreshToken("failure");
   }
 

@@ -4,7 +4,10 @@ import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl, Host } from "./dio_url";
 import { failureKind } from "./dio_interceptors";
+import { call } from "./call";
 import { DioUtil } from "./dio_util";
+import { Api } from "./endpoints";
+import { readReply } from "./reply";
 import { RequestLog } from "./request_log";
 import { resetSim, simGet, startSim } from "./sim_test_server";
 
@@ -48,8 +51,8 @@ beforeEach(async () => {
 
 /** The app headers of a request as the simulator received them, in the order they were sent. */
 async function sentHeaders(): Promise<Array<[string, string]>> {
-  const r = await DioUtil.getInstance().get("/api/qwshop/echo");
-  const raw = r.data.headers as Record<string, string>;
+  const r = readReply(await DioUtil.getInstance().get("/__sim/echo"));
+  const raw = r.dataMap.headers as Record<string, string>;
   return Object.entries(raw).filter(([k]) => NINE.includes(k)) as Array<[string, string]>;
 }
 
@@ -102,9 +105,7 @@ describe("request headers", () => {
 
   it("are left off the agreement list, uploads and any host outside the platform bases", async () => {
     await SpUtils.setString(SpKeys.spToken, "tok-abc");
-    await DioUtil.getInstance().post("/api/qwshop/merchant/agreement/list", {
-      data: { param: { position: "1", port: 1 } },
-    });
+    await call(Api.login.agreementList, { body: { position: "1", port: 1 } });
     const last = await simGet<Record<string, Record<string, unknown>>>(sim.origin, "/__sim/last-headers");
     for (const k of NINE) expect(last.agreement[k]).toBeUndefined();
 
@@ -117,14 +118,14 @@ describe("request log", () => {
   it("records each exchange as sent, with the token and secrets masked", async () => {
     RequestLog.clear();
     await SpUtils.setString(SpKeys.spToken, "tok-secret");
-    await DioUtil.getInstance().post("/api/qwshop/echo", {
+    await DioUtil.getInstance().post("/__sim/echo", {
       data: {
         param: { mobile: "13800000001", smsCode: "123456", password: "p@ss", idCard: "110101199001011234" },
       },
     });
     const [e] = RequestLog.entries.value;
     expect(e.method).toBe("POST");
-    expect(e.url).toBe(`${sim.origin}/api/qwshop/echo`);
+    expect(e.url).toBe(`${sim.origin}/__sim/echo`);
     expect(e.requestHeaders.platform).toBe("app");
     expect(e.status).toBe(200);
     const text = JSON.stringify(e);

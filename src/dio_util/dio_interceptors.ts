@@ -2,11 +2,13 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axio
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl, originOf } from "./dio_url";
+import { BARE_PATHS } from "./endpoints";
+import { type FailureKind, FAILURE_MESSAGES } from "./reply";
 import { devConsole } from "./request_log";
 
+export { FAILURE_MESSAGES, type FailureKind };
+
 export const APP_HEADER_VERSION = "7.22.3";
-/** Asked for before login and polled on the login page: it goes out bare. */
-export const AGREEMENT_LIST_PATH = "/api/qwshop/merchant/agreement/list";
 
 /**
  * Header values must be ISO-8859-1. JSON texts escape everything else as \uXXXX (the server decodes
@@ -59,7 +61,7 @@ export function fullUrl(config: { url?: string; baseURL?: string }): string {
 
 /** Login token and device facts go only to the configured platform bases. */
 export function wantsAppHeaders(url: string): boolean {
-  if (url.includes(AGREEMENT_LIST_PATH)) return false;
+  if (BARE_PATHS.some((p) => url.includes(p))) return false;
   const origin = originOf(url);
   return origin !== "" && DioUrl.platformOrigins().has(origin);
 }
@@ -97,27 +99,6 @@ export class DioInterceptors {
     return Promise.reject(error);
   }
 }
-
-export type FailureKind =
-  | "connectionTimeout"
-  | "sendTimeout"
-  | "receiveTimeout"
-  | "badCertificate"
-  | "badResponse"
-  | "cancel"
-  | "connectionError"
-  | "unknown";
-
-export const FAILURE_MESSAGES: Record<FailureKind, string> = {
-  connectionTimeout: "连接超时,请检查网络后重试",
-  sendTimeout: "发送超时,请检查网络后重试",
-  receiveTimeout: "接收超时,请检查网络后重试",
-  badCertificate: "证书错误,请检查网络后重试",
-  badResponse: "请求错误,请检查网络后重试",
-  cancel: "请求取消,请检查网络后重试",
-  connectionError: "连接异常,请检查网络后重试",
-  unknown: "网络异常,请检查网络后重试",
-};
 
 const CERT_CODES = new Set([
   "CERT_HAS_EXPIRED",

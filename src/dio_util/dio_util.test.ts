@@ -3,10 +3,15 @@ import Fastify from "fastify";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { type RouteDef, Router } from "@/routes/router";
+import { installClientHooks } from "@/utils/install_client_hooks";
 import { LogoutHooks } from "@/utils/qw_common_logic_util";
+import { call } from "./call";
+import { ClientHooks } from "./client_hooks";
 import { DioUrl, Host } from "./dio_url";
 import { CancelToken, DioUtil } from "./dio_util";
+import { Api } from "./endpoints";
 import { memorySink } from "./file_sink";
+import { readReply } from "./reply";
 import { resetSim, scriptFailure, simGet, startSim } from "./sim_test_server";
 
 const notFound: RouteDef = {
@@ -22,6 +27,7 @@ const routes: RouteDef[] = [
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
   sim = await startSim();
+  installClientHooks();
 });
 afterAll(async () => {
   await sim.close();
@@ -96,9 +102,16 @@ describe("reply envelope", () => {
       script: { status: 200, body: "库存已更新", contentType: "text/plain" },
       want: "库存已更新",
     },
+    {
+      name: "the simulator's plain-text /sapi/ ping",
+      path: "/__sim/sapi/ping",
+      script: {},
+      want: { code: 0, msg: "pong" },
+    },
+    { name: "and its plain-text ping elsewhere", path: "/__sim/ping", script: {}, want: "pong" },
   ];
   it.each(cases)("$name", async ({ script, path = "/api/qwshop/some/thing", want }) => {
-    await scriptFailure(sim.origin, { path, ...script });
+    if (Object.keys(script).length > 0) await scriptFailure(sim.origin, { path, ...script });
     expect(await dio().get(path)).toEqual(want);
     expect(Router.stack.map((e) => e.name)).toEqual(["/main", "/detail"]);
   });
@@ -125,8 +138,21 @@ describe("reply envelope", () => {
   it("a cancelled token ends every request with the cancellation message", async () => {
     const d = dio();
     d.cancelToken.cancel("bye");
-    expect(await d.get("/api/qwshop/echo")).toEqual({ code: -1, msg: "请求取消,请检查网络后重试" });
+    expect(await d.get("/__sim/echo")).toEqual({ code: -1, msg: "请求取消,请检查网络后重试" });
     DioUtil.resetForTest();
+  });
+
+  it("a caller's signal cancels that request alone", async () => {
+    await scriptFailure(sim.origin, { path: "/api/qwshop/slow", delayMs: 300, body: { code: 0 } });
+    const page = new AbortController();
+    const slow = call(Api.start.upgrade, { signal: page.signal });
+    const other = dio().request("/api/qwshop/slow", "GET");
+    page.abort();
+    expect((await slow).message).toBe("请求取消,请检查网络后重试");
+    expect(await other).toEqual({ code: 0 });
+    const aborted = new AbortController();
+    aborted.abort();
+    expect(await dio().get("/__sim/echo", { signal: aborted.signal })).toMatchObject({ code: -1 });
   });
 });
 
@@ -165,27 +191,58 @@ describe("401 logout", () => {
   });
 
   it("the simulator's token check answers 401 for a stale token, and that logs out", async () => {
-    expect(await dio().get("/api/qwshop/echo/authed")).toEqual({});
+    expect(await dio().get("/__sim/echo/authed")).toEqual({});
     expect(Router.stack.map((e) => e.name)).toEqual(["/login"]);
+  });
+
+  it("a 401 to a request sent with an earlier token leaves the login that replaced it", async () => {
+    await scriptFailure(sim.origin, {
+      path: "/api/qwshop/private",
+      status: 401,
+      body: { code: 401 },
+      delayMs: 200,
+    });
+    const old = dio().get("/api/qwshop/private");
+    // The request is on its way with "tok-1"; meanwhile the store logs in again.
+    await new Promise((r) => setTimeout(r, 50));
+    await SpUtils.setString(SpKeys.spToken, "tok-2");
+    expect(await old).toEqual({});
+    expect(Router.stack.map((e) => e.name)).toEqual(["/main", "/detail"]);
+    expect(SpUtils.getString(SpKeys.spToken)).toBe("tok-2");
+    // The same reply to a request that carried the current token logs out.
+    expect(await dio().get("/api/qwshop/private")).toEqual({});
+    expect(Router.stack.map((e) => e.name)).toEqual(["/login"]);
+  });
+
+  it("without a wired hook a 401 logs nothing out (the client never navigates by itself)", async () => {
+    ClientHooks.resetForTest();
+    try {
+      await scriptFailure(sim.origin, { path: "/api/qwshop/private", status: 401, body: { code: 401 } });
+      expect(await dio().get("/api/qwshop/private")).toEqual({});
+      expect(Router.stack.map((e) => e.name)).toEqual(["/main", "/detail"]);
+    } finally {
+      installClientHooks();
+    }
   });
 });
 
 describe("request body and query", () => {
   it("GET and DELETE carry no body; POST sends data as JSON and bodyparams as query; PUT sends its map", async () => {
-    const g = await dio().get("/api/qwshop/echo", { params: { page: 2, kw: "可乐" } });
-    expect(g.data.method).toBe("GET");
-    expect(g.data.query).toEqual({ page: "2", kw: "可乐" });
-    expect(g.data.body).toBeNull();
-    const del = await dio().delete("/api/qwshop/echo");
-    expect(del.data.method).toBe("DELETE");
-    expect(del.data.body).toBeNull();
-    const p = await dio().post("/api/qwshop/echo", { data: { param: { a: 1 } }, bodyparams: { q: "1" } });
-    expect(p.data.body).toEqual({ param: { a: 1 } });
-    expect(p.data.query).toEqual({ q: "1" });
-    const empty = await dio().post("/api/qwshop/echo");
-    expect(empty.data.body).toEqual({});
-    const put = await dio().put("/api/qwshop/echo", { x: "y" });
-    expect(put.data).toMatchObject({ method: "PUT", body: { x: "y" } });
+    const echo = async (raw: Promise<unknown>) => readReply(await raw).dataMap;
+    const g = await echo(dio().get("/__sim/echo", { params: { page: 2, kw: "可乐" } }));
+    expect(g.method).toBe("GET");
+    expect(g.query).toEqual({ page: "2", kw: "可乐" });
+    expect(g.body).toBeNull();
+    const del = await echo(dio().delete("/__sim/echo"));
+    expect(del.method).toBe("DELETE");
+    expect(del.body).toBeNull();
+    const p = await echo(dio().post("/__sim/echo", { data: { param: { a: 1 } }, bodyparams: { q: "1" } }));
+    expect(p.body).toEqual({ param: { a: 1 } });
+    expect(p.query).toEqual({ q: "1" });
+    const empty = await echo(dio().post("/__sim/echo"));
+    expect(empty.body).toEqual({});
+    const put = await echo(dio().put("/__sim/echo", { x: "y" }));
+    expect(put).toMatchObject({ method: "PUT", body: { x: "y" } });
   });
 });
 
@@ -211,7 +268,7 @@ describe("uploads and downloads", () => {
       contentType: "text/html",
     });
     const r = await dio().upLoadImg(new Blob(["x"]), { fileName: "a.mp4", isVideo: true });
-    expect(r).toEqual({ code: -1, msg: "网络异常,请检查网络后重试" });
+    expect([r.ok, r.code, r.message]).toEqual([false, -1, "网络异常,请检查网络后重试"]);
   });
 
   it("downloads: a sized file arrives whole with progress; unknown size and non-2xx never save", async () => {

@@ -1,23 +1,23 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from "axios";
-import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
-import { DioInterceptors, FAILURE_MESSAGES, failureKind, fullUrl } from "./dio_interceptors";
+import { ClientHooks } from "./client_hooks";
+import { DioInterceptors, failureKind, fullUrl, headerSafe } from "./dio_interceptors";
 import { DioUrl, hostName } from "./dio_url";
+import { Api, type Endpoint, type Method } from "./endpoints";
 import { devConsole, RequestLog } from "./request_log";
+import { type DioReply, FAILURE_MESSAGES, isMap, parseWhole, readReply } from "./reply";
 import { type FileSink, fileSink } from "./file_sink";
 
-/**
- * A reply envelope: "code", "data", "msg". A plain-text reply of a path outside "/sapi/" arrives as
- * that text, so callers read fields, never assume them.
- */
-export type DioReply = Record<string, any>;
+export type { DioReply, Method };
 
-export type Method = "GET" | "POST" | "PUT" | "DELETE";
+/**
+ * A decoded body as the server sent it: an envelope map, a plain text, a list, or {} for an empty
+ * body. Callers read it through `readReply` (./reply.ts) or call endpoints through `call`.
+ */
+export type RawReply = unknown;
 
 const DEFAULT_TIMEOUT_MS = 180_000;
 const TRANSFER_TIMEOUT_MS = 3_600_000;
-export const UPLOAD_PATH = "/api/qwshop/file/upload";
 
 export const DOWNLOAD_UNKNOWN_SIZE = "无法获取文件大小, 下载失败!";
 export const DOWNLOAD_CANCELLED = "取消下载";
@@ -26,6 +26,8 @@ export const DOWNLOAD_FAILED = "网络异常, 请稍后重试!";
 /** A cancellation token for downloads: cancel(reason) aborts every request that carries it. */
 export class CancelToken {
   private controller = new AbortController();
+  /** Requests in flight under this token; held here, not as listeners of the token's signal. */
+  private readonly requests = new Set<AbortController>();
   reason: string | undefined;
   get signal(): AbortSignal {
     return this.controller.signal;
@@ -37,6 +39,28 @@ export class CancelToken {
     if (this.isCancelled) return;
     this.reason = reason;
     this.controller.abort(reason);
+    for (const c of this.requests) c.abort(reason);
+    this.requests.clear();
+  }
+
+  /**
+   * The signal of one request: it aborts with this token and with the caller's `extra` signal.
+   * `release` once the request has ended.
+   */
+  link(extra?: AbortSignal): { signal: AbortSignal; release: () => void } {
+    const c = new AbortController();
+    if (this.isCancelled) c.abort(this.reason);
+    else if (extra?.aborted) c.abort(extra.reason);
+    else this.requests.add(c);
+    const onExtra = () => c.abort(extra?.reason);
+    extra?.addEventListener("abort", onExtra, { once: true });
+    return {
+      signal: c.signal,
+      release: () => {
+        this.requests.delete(c);
+        extra?.removeEventListener("abort", onExtra);
+      },
+    };
   }
 }
 
@@ -77,12 +101,23 @@ export function decodeBody(raw: unknown, contentType: unknown): unknown {
   return raw;
 }
 
-function failure(kind: keyof typeof FAILURE_MESSAGES): DioReply {
+function failure(kind: keyof typeof FAILURE_MESSAGES): { code: number; msg: string } {
   return { code: -1, msg: FAILURE_MESSAGES[kind] };
 }
 
-function isMap(v: unknown): v is Record<string, any> {
-  return v !== null && typeof v === "object" && !Array.isArray(v);
+/** The base URL an endpoint goes to in the current environment. */
+export function baseOf(ep: Endpoint): string {
+  if (ep.family !== "simulator") return DioUrl.base(ep.family);
+  // Development pages ask the simulator that serves the page.
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === "string" && origin !== "null" ? origin : DioUrl.baseUrl;
+}
+
+/** The login token a request went out with ("" when it carried none). */
+function sentToken(config: unknown): string {
+  const h = (config as { headers?: any } | undefined)?.headers;
+  const v = typeof h?.get === "function" ? h.get("token") : h?.token;
+  return typeof v === "string" ? v : "";
 }
 
 /** The app's one HTTP client for the platform's services. Never throws: failures become code -1. */
@@ -165,32 +200,47 @@ export class DioUtil {
     DioUtil._dio = dio;
   }
 
-  get(path: string, opts: { params?: Record<string, any>; customBaseUrl?: string } = {}): Promise<DioReply> {
-    return this.request(path, "GET", opts.customBaseUrl ?? "", { params: opts.params });
+  get(
+    path: string,
+    opts: { params?: Record<string, any>; customBaseUrl?: string; signal?: AbortSignal } = {},
+  ): Promise<RawReply> {
+    return this.request(path, "GET", opts.customBaseUrl ?? "", { params: opts.params, signal: opts.signal });
   }
 
   post(
     path: string,
-    opts: { data?: unknown; bodyparams?: Record<string, any>; customBaseUrl?: string } = {},
-  ): Promise<DioReply> {
-    return this.request(path, "POST", opts.customBaseUrl ?? "", { data: opts.data, params: opts.bodyparams });
+    opts: {
+      data?: unknown;
+      bodyparams?: Record<string, any>;
+      customBaseUrl?: string;
+      signal?: AbortSignal;
+    } = {},
+  ): Promise<RawReply> {
+    return this.request(path, "POST", opts.customBaseUrl ?? "", {
+      data: opts.data,
+      params: opts.bodyparams,
+      signal: opts.signal,
+    });
   }
 
-  put(path: string, data?: unknown): Promise<DioReply> {
+  put(path: string, data?: unknown): Promise<RawReply> {
     return this.request(path, "PUT", "", { data });
   }
 
-  delete(path: string): Promise<DioReply> {
+  delete(path: string): Promise<RawReply> {
     return this.request(path, "DELETE", "", {});
   }
 
-  /** The one operation behind get/post/put/delete. */
+  /**
+   * The one operation behind get/post/put/delete. `signal` cancels this request alone; the
+   * instance's cancel token cancels every request.
+   */
   async request(
     path: string,
     method: Method,
     customBaseUrl = "",
-    opts: { data?: unknown; params?: Record<string, any>; timeoutMs?: number } = {},
-  ): Promise<DioReply> {
+    opts: { data?: unknown; params?: Record<string, any>; timeoutMs?: number; signal?: AbortSignal } = {},
+  ): Promise<RawReply> {
     const base = customBaseUrl || DioUrl.baseUrl;
     const url = `${base}${path}`;
     // Browsers send no body with GET; DELETE gets none either.
@@ -207,16 +257,17 @@ export class DioUtil {
       url,
       params,
       data,
-      signal: this.cancelToken.signal,
     };
     if (opts.timeoutMs !== undefined) config.timeout = opts.timeoutMs;
     if (hasBody) config.headers = { "Content-Type": "application/json" };
+    const link = this.cancelToken.link(opts.signal);
+    config.signal = link.signal;
     try {
       const res = await DioUtil.dio.request(config);
       const body = decodeBody(res.data, res.headers?.["content-type"]);
       if (url.includes("/sapi/") && typeof body === "string" && body !== "") return { code: 0, msg: body };
       if (body === "" || body == null) return {};
-      return body as DioReply;
+      return body;
     } catch (e) {
       if (e instanceof DecodeError) {
         debugPrint("请求错误：", url, e.message);
@@ -234,11 +285,13 @@ export class DioUtil {
         } catch (err) {
           debugPrint(err);
         }
-        if (isMap(replyBody) && replyBody.code === 401) {
+        if (isMap(replyBody) && parseWhole(replyBody.code) === 401) {
+          // A reply to a request of an earlier login says nothing about the login that replaced it.
+          if (sentToken(e.config) !== headerSafe(SpUtils.getString(SpKeys.spToken))) return {};
           const stored = SpUtils.getString(SpKeys.spAppEnv);
           if (stored !== hostName(DioUrl.host)) void SpUtils.remove(SpKeys.spAppEnv);
           try {
-            await QWCommonLogicUtil.backToLoginPage();
+            await ClientHooks.onUnauthorised?.();
           } catch (err) {
             debugPrint(err);
           }
@@ -249,6 +302,8 @@ export class DioUtil {
       debugPrint("请求参数: ", safeJson(data ?? {}));
       debugPrint("请求返回值：", e.response?.data);
       return failure(failureKind(e));
+    } finally {
+      link.release();
     }
   }
 
@@ -266,21 +321,23 @@ export class DioUtil {
       const payload = opts.isVideo ? source : await this.imageCompressAndGetFile(source);
       const form = new FormData();
       form.append("file", payload, name);
-      const res = await axios.post(`${DioUrl.baseUrl}${UPLOAD_PATH}`, form, {
+      const ep = Api.service.upload;
+      const res = await axios.post(`${baseOf(ep)}${ep.path}`, form, {
         responseType: "text",
         transformResponse: [(d) => d],
         timeout: TRANSFER_TIMEOUT_MS,
       });
       debugPrint(res.data);
+      let parsed: unknown;
       try {
-        const parsed = JSON.parse(String(res.data));
-        return isMap(parsed) ? parsed : failure("unknown");
+        parsed = JSON.parse(String(res.data));
       } catch {
-        return failure("unknown");
+        parsed = failure("unknown");
       }
+      return readReply(isMap(parsed) ? parsed : failure("unknown"), ep.ok);
     } catch (e) {
       debugPrint(e);
-      return failure(isAxiosError(e) ? failureKind(e) : "unknown");
+      return readReply(failure(isAxiosError(e) ? failureKind(e) : "unknown"));
     }
   }
 
@@ -329,7 +386,7 @@ export class DioUtil {
     const fail = (toast: string) => {
       if (failed) return;
       failed = true;
-      AppOverlay.showToast(toast);
+      ClientHooks.onDownloadFailure?.(toast);
       opts.failure?.();
     };
     return transfer(url, token, (received, total) => {
@@ -365,7 +422,7 @@ export class DioUtil {
       const bytes = await transfer(url, new CancelToken(), (_r, total) => {
         if (total < 0) {
           unknownSize = true;
-          AppOverlay.showToast(DOWNLOAD_UNKNOWN_SIZE);
+          ClientHooks.onDownloadFailure?.(DOWNLOAD_UNKNOWN_SIZE);
           return false;
         }
         return true;

@@ -1,3 +1,10 @@
+import { isMap } from "@/dio_util/reply";
+
+/**
+ * Strict readers for model classes: a field of the wrong type fails the whole record. Replies
+ * themselves are read leniently by `@/dio_util/reply`; these read what a model demands of them.
+ */
+
 /** A reply that cannot be read as the record the caller asked for. */
 export class JsonReadError extends Error {
   constructor(message: string) {
@@ -9,7 +16,7 @@ export class JsonReadError extends Error {
 type Json = Record<string, unknown>;
 
 export function asMap(value: unknown, what: string): Json {
-  if (value === null || typeof value !== "object" || Array.isArray(value)) {
+  if (!isMap(value)) {
     throw new JsonReadError(`${what}: not a map`);
   }
   return value as Json;

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import { type Bindings, type Ctor, Registry } from "@/base/registry";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DEFAULT_TRANSITION_MS, type RouteTransition, Transitions } from "./transitions";
 
 /** What a page module exports as its default: the view and how its controller is made. */
@@ -35,7 +36,7 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Back key: return false to keep the dialog open (default: closes it). */
   onWillPop?: () => boolean;
-  /** The dialog route's own arguments, which its route change carries (the page's when absent). */
+  /** The dialog route's own arguments, which its route change carries (none when absent). */
   arguments?: any;
 }
 
@@ -49,6 +50,8 @@ export interface StackEntry {
   belowVisible: boolean;
   /** Set once the page module has loaded and its controllers are registered. */
   def?: PageDef;
+  /** The route the page is loaded from (a failed load is tried again from it). */
+  route?: RouteDef;
   loadError?: unknown;
   render?: () => ReactNode;
   dialog?: DialogOptions;
@@ -104,7 +107,7 @@ class AppRouter {
   private observers = new Set<Observer>();
   private listeners = new Set<Listener>();
   private version = 0;
-  private lastChangeArguments: any = {};
+  private lastChangeArguments: any;
   /** Set by the root: true in development builds, so dev-only routes open. */
   allowDevRoutes = false;
 
@@ -148,12 +151,15 @@ class AppRouter {
     return this.topPage?.arguments ?? {};
   }
 
-  /** Arguments of the entry now on top, a dialog or sheet included: what a pop's route change carries. */
+  /**
+   * Arguments of the entry now on top, a dialog or sheet included: what a pop's route change carries
+   * (undefined for a dialog pushed without arguments).
+   */
   private get topArguments(): any {
-    return this._stack[this._stack.length - 1]?.arguments ?? {};
+    return this._stack[this._stack.length - 1]?.arguments;
   }
 
-  /** Arguments of the route named by the last change (those of a pushed dialog included). */
+  /** Arguments of the route named by the last change (those of a pushed dialog, or none, included). */
   get lastArguments(): any {
     return this.lastChangeArguments;
   }
@@ -176,7 +182,12 @@ class AppRouter {
   }
 
   private notify(change: RouteChange): void {
-    this.lastChangeArguments = change.arguments ?? {};
+    this.lastChangeArguments = change.arguments;
+    // Overlays follow the routes: hidden under a later route, closed with their own.
+    AppOverlay.followRoutes((owner) => {
+      const i = this._stack.indexOf(owner as StackEntry);
+      return i < 0 ? "gone" : i === this._stack.length - 1 ? "top" : "covered";
+    });
     for (const o of [...this.observers]) {
       try {
         o(change);
@@ -200,9 +211,23 @@ class AppRouter {
       state: "entering",
       willPop: [],
       resolve,
+      route,
     };
     this.load(entry, route);
     return entry;
+  }
+
+  /** Loads a page whose code failed to load (offline) once more. */
+  retryLoad(entry: StackEntry): void {
+    if (!entry.loadError || !entry.route || !this._stack.includes(entry)) return;
+    entry.loadError = undefined;
+    this.changed();
+    this.load(entry, entry.route);
+  }
+
+  /** Whether closing this entry leaves a page to show: the stack is never emptied from inside the app. */
+  canRemove(entry: StackEntry): boolean {
+    return this._stack.includes(entry) && this._stack.length > 1;
   }
 
   private load(entry: StackEntry, route: RouteDef): void {
@@ -351,9 +376,9 @@ class AppRouter {
     this.notify({ current: this.current, arguments: this.topArguments, action: "pop", kind });
   }
 
-  /** Closes the top entry (page, dialog or sheet) with a result. */
+  /** Closes the top entry (page, dialog or sheet) with a result; the last page stays. */
   back(result?: any): void {
-    if (this._stack.length === 0) return;
+    if (this._stack.length <= 1) return;
     const top = this._stack.pop()!;
     top.resolve(result);
     this.discard([top], true);
@@ -361,10 +386,10 @@ class AppRouter {
     this.notify({ current: this.current, arguments: this.topArguments, action: "pop", kind: top.kind });
   }
 
-  /** Removes one entry wherever it is in the stack. */
+  /** Removes one entry wherever it is in the stack (never the last one). */
   removeEntry(entry: StackEntry, result?: any): void {
     const i = this._stack.indexOf(entry);
-    if (i < 0) return;
+    if (i < 0 || this._stack.length <= 1) return;
     if (i === this._stack.length - 1) {
       this.back(result);
       return;
@@ -387,8 +412,8 @@ class AppRouter {
         id: this.nextId++,
         kind,
         name: this.current,
-        // Without arguments of its own a dialog belongs to its page, which is reported again.
-        arguments: opts.arguments ?? this.currentArguments,
+        // A dialog route has only the arguments it was pushed with; without them it reports none.
+        arguments: opts.arguments,
         transition: t,
         belowVisible: true,
         keys: [],
@@ -402,7 +427,7 @@ class AppRouter {
       this._stack.push(entry);
       this.settle(entry);
       this.changed();
-      // The page name stays the page's; the arguments are those of the pushed dialog route.
+      // The page name stays the page's; the arguments are those of the pushed dialog route, if any.
       this.notify({ current: this.current, arguments: entry.arguments, action: "push", kind });
     });
   }
@@ -454,4 +479,6 @@ class AppRouter {
 }
 
 export const Router = new AppRouter();
+// An overlay belongs to the entry on top when it opens (a page, or a dialog or sheet of the router).
+AppOverlay.ownerSource = () => Router.stack[Router.stack.length - 1];
 export type { AppRouter };

@@ -2,8 +2,9 @@ import { Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
 import { AppOverlay, NOTICE_MS } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap } from "@/dio_util/reply";
 import { type PushMessage, PushService } from "@/platform/push";
 import { RouteGuard } from "@/routes/route_guard";
 import { ChannelManage } from "./channel_manage";
@@ -14,8 +15,6 @@ import { StringUtils } from "./string_utils";
 export const NO_PERMISSION_TEXT = "您的账号无权限操作该功能";
 export const PUSH_OPEN_WAIT_MS = 1000;
 const EXTRA_KEY = "cn.jpush.android.EXTRA";
-
-const isMap = (v: unknown): v is Record<string, any> => !!v && typeof v === "object" && !Array.isArray(v);
 
 function appKey(): string {
   try {
@@ -82,8 +81,8 @@ export class AppJPush {
   }
 
   static async postReport(): Promise<void> {
-    const reply = await DioUtil.getInstance().post("/api/push/appInfo/device/report", {
-      data: {
+    const reply = await call(Api.service.pushReport, {
+      body: {
         accountNew: RsaUtil.encryptByPublicKey(SpUtils.getString(SpKeys.spPhone)),
         accountType: 3,
         belongApp: 1,
@@ -92,9 +91,8 @@ export class AppJPush {
         deviceSys: "1",
         deviceBrand: Constant.phoneBrand,
       },
-      customBaseUrl: DioUrl.baseUrl,
     });
-    if (reply.code !== 0 && reply.msg) AppOverlay.showToast(reply.msg);
+    if (!reply.ok && reply.msg) AppOverlay.showToast(reply.msg);
   }
 
   /** Opens the target of a tapped notification, within the rights of the account. */

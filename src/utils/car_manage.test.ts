@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { issueToken } from "../../devserver/auth";
-import { seedCart } from "../../devserver/services/cart";
+import { seedCart } from "../../devserver/services/shop/cart";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";

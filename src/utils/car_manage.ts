@@ -1,38 +1,15 @@
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { type DioReply, intOf, isMap, listOf as list } from "@/dio_util/reply";
 import { LogoutHooks } from "@/utils/qw_common_logic_util";
 import { showCountDialog } from "./car_count_dialog";
-
-/** The cart service calls (shop base). */
-export const CartApi = {
-  list: "/api/qwshop/merchant/newCart/cartList/goods",
-  operate: "/api/qwshop/merchant/newCart/operateCart",
-  checked: "/api/qwshop/merchant/newCart/cartGoodsChecked",
-  delete: "/api/qwshop/merchant/newCart/deleteCartGoods",
-  anotherOrder: "/api/qwshop/merchant/newCart/anotherOrder",
-} as const;
 
 export const OperateType = { add: 1, minus: 2, input: 3 } as const;
 
 type GoodsMap = Record<string, any>;
-
-function isMap(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === "object" && !Array.isArray(v);
-}
-
-function list(v: unknown): any[] {
-  return Array.isArray(v) ? v : [];
-}
-
-/** A quantity read leniently: its text form as an integer, 0 when it does not parse. */
-function intOf(v: unknown): number {
-  if (typeof v === "number") return Number.isInteger(v) ? v : 0;
-  if (typeof v !== "string") return 0;
-  const t = v.trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-}
 
 /** Every valid cart line of a cart reply, in reply order. */
 export function validLines(cartData: unknown): GoodsMap[] {
@@ -109,13 +86,13 @@ export class CarManage {
     // Without a login there is no cart to ask for (the 401 would log the app out).
     if (!Constant.isMainUser || SpUtils.getString(SpKeys.spToken) === "") return;
     const seq = ++this.listSeq;
-    const res = await DioUtil.getInstance().post(CartApi.list, { data: { param: { isRecommend: true } } });
+    const res = await call(Api.cart.list, { body: { isRecommend: true } });
     if (seq <= this.appliedSeq) return; // a newer list was applied meanwhile (or the cart was cleared)
-    if (res?.code === 0) {
-      this.apply(isMap(res.data) ? res.data : {}, seq);
+    if (res.ok) {
+      this.apply(res.dataMap, seq);
       Constant.eventBus.fire({ eventType: AppEvent.cartReloaded });
     } else {
-      AppOverlay.showToast(res?.msg);
+      AppOverlay.showToast(res.msg);
     }
   }
 
@@ -211,9 +188,8 @@ export class CarManage {
       operateType,
       liveSession: o.liveSession,
     });
-    const res = await DioUtil.getInstance().post(CartApi.operate, { data: { param } });
-    const code = res?.code;
-    if (code === 0 || code === 300) {
+    const res = await call(Api.cart.operate, { body: param });
+    if (res.ok) {
       const replied = intOf(res.data);
       const known = typeof res.data === "number" || (typeof res.data === "string" && res.data.trim() !== "");
       done(known ? replied : number);
@@ -221,14 +197,14 @@ export class CarManage {
     } else {
       done();
     }
-    AppOverlay.showToast(res?.msg);
+    AppOverlay.showToast(res.msg);
   }
 
   /** Checks (1) or unchecks (0) cart lines, then reloads. */
   async checkGoods(idList: unknown[], checked: 0 | 1): Promise<boolean> {
-    const res = await DioUtil.getInstance().post(CartApi.checked, { data: { param: { idList, checked } } });
-    if (res?.code !== 0) {
-      AppOverlay.showToast(res?.msg);
+    const res = await call(Api.cart.checked, { body: { idList, checked } });
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
       return false;
     }
     await this.getCartList();
@@ -237,9 +213,9 @@ export class CarManage {
 
   /** Deletes cart lines, then reloads. */
   async deleteGoods(idList: unknown[]): Promise<boolean> {
-    const res = await DioUtil.getInstance().post(CartApi.delete, { data: { param: { idList } } });
-    if (res?.code !== 0) {
-      AppOverlay.showToast(res?.msg);
+    const res = await call(Api.cart.delete, { body: { idList } });
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
       return false;
     }
     await this.getCartList();
@@ -247,13 +223,11 @@ export class CarManage {
   }
 
   /** Puts the goods of an order into the cart again; the reply's data is the order pages' to show. */
-  async anotherOrder(orderId: unknown, mainOrderNo: unknown): Promise<Record<string, any>> {
-    const res = await DioUtil.getInstance().post(CartApi.anotherOrder, {
-      data: { param: { orderId, mainOrderNo } },
-    });
-    if (res?.code === 0) void this.getCartList();
-    else AppOverlay.showToast(res?.msg);
-    return res ?? {};
+  async anotherOrder(orderId: unknown, mainOrderNo: unknown): Promise<DioReply> {
+    const res = await call(Api.cart.anotherOrder, { body: { orderId, mainOrderNo } });
+    if (res.ok) void this.getCartList();
+    else AppOverlay.showToast(res.msg);
+    return res;
   }
 
   /** Opens the dialog that asks for a quantity; returns at once. */

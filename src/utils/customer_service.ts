@@ -1,7 +1,9 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
+import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
+import { Api } from "@/dio_util/endpoints";
+import { textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { MyWidget } from "@/widget/my_widget";
 import { ShopInfoManager } from "./shop_info_manager";
@@ -42,14 +44,14 @@ export class OnlineServiceMange {
   private static async open({ info }: { info?: string }): Promise<void> {
     let url = chatBaseUrl();
     if (info) url += `&${info}`;
-    const reply = await DioUtil.getInstance().get("/api/scdp/7moor/start", { customBaseUrl: DioUrl.baseUrl });
-    if (reply.code !== 0) {
+    const reply = await call(Api.service.chatStart);
+    if (!reply.ok) {
       AppOverlay.showToast(reply.msg || CHAT_START_FAILED);
       return;
     }
-    const data = reply.data && typeof reply.data === "object" ? reply.data : {};
-    const clientId = data.clientid == null ? "" : String(data.clientid);
-    const accessId = data.accessId == null ? "" : String(data.accessId);
+    const data = reply.dataMap;
+    const clientId = textOf(data.clientid);
+    const accessId = textOf(data.accessId);
     if (clientId) url += `&clientId=${encodeURIComponent(clientId)}`;
     if (accessId) url += `&accessId=${encodeURIComponent(accessId)}`;
     const shop = await ShopInfoManager.getShopInfo();

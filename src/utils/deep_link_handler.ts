@@ -3,6 +3,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
+import { isMap } from "@/dio_util/reply";
 import { codeScannerWeb } from "@/platform/code_scanner";
 import { type DeepLinkCall, type DeepLinkError, deepLinkWeb, NativeDeepLink } from "@/platform/deep_link";
 import { liveImWeb } from "@/platform/live_im";
@@ -47,7 +48,6 @@ export class DeepLinkFailure extends Error {
 }
 
 type Args = Record<string, any>;
-const isMap = (v: unknown): v is Args => !!v && typeof v === "object" && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 /** A page path is read only from a text. */
 const pathOf = (v: unknown): string => `/${typeof v === "string" ? v : ""}`;

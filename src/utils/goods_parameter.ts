@@ -1,3 +1,5 @@
+import { intOf } from "@/dio_util/reply";
+
 /** Readers of a goods record's promotions ("activeList", "allActive") and its labels. */
 
 type Goods = Record<string, any> | null | undefined;
@@ -43,11 +45,6 @@ export function getSecKillInfoWithMap(goods: Goods): Record<string, any> {
 }
 
 const PATTERN_LABELS = ["", "折扣", "特价", "买赠", "满赠", "新人", "特卖", "换购", "", ""];
-
-function intOf(v: unknown): number {
-  const t = v === null || v === undefined ? "" : String(v).trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-}
 
 /** The promotion label of a pattern number; empty above 9 and below 0. */
 export function goodsWithPattern(pattern: unknown): string {

@@ -2,12 +2,10 @@ import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
-import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
 import { devConsole } from "@/dio_util/request_log";
 import { uuidV4 } from "./string_utils";
-
-export const PRIVACY_LOG_PATH = "/qwswiftexport/privacyGatekeeperLog/upload";
 
 function env(): Record<string, string | undefined> {
   return (import.meta as any).env ?? {};
@@ -126,9 +124,6 @@ export class OpenSignUtils {
     };
     const json = JSON.stringify(record);
     const signature = OpenSignUtils.sign(timestamp, record.nonce, json);
-    void DioUtil.getInstance().post(PRIVACY_LOG_PATH, {
-      data: { data: OpenSignUtils.mapToBase64(record), signature },
-      customBaseUrl: DioUrl.bugUploadUrl,
-    });
+    void call(Api.webTools.privacyLog, { body: { data: OpenSignUtils.mapToBase64(record), signature } });
   }
 }

@@ -1,6 +1,6 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api, type Endpoint } from "@/dio_util/endpoints";
 
 export enum PlatformActionType {
   getAddressInfo = 0,
@@ -8,10 +8,10 @@ export enum PlatformActionType {
   createAddressInfo = 2,
 }
 
-const PATHS: Record<PlatformActionType, string> = {
-  [PlatformActionType.getAddressInfo]: "/user/user/shop/address/addressList",
-  [PlatformActionType.updateAddressInfo]: "/user/user/shop/address/updateAddress",
-  [PlatformActionType.createAddressInfo]: "/user/user/shop/address/createAddress",
+const ENDPOINTS: Record<PlatformActionType, Endpoint> = {
+  [PlatformActionType.getAddressInfo]: Api.address.list,
+  [PlatformActionType.updateAddressInfo]: Api.address.update,
+  [PlatformActionType.createAddressInfo]: Api.address.create,
 };
 
 /** Reads and saves the receiving address of a store in order-platform mode. */
@@ -21,13 +21,9 @@ export class PlatformActionHandle {
     callback: (data: Record<string, any>) => void,
     param: Record<string, any>,
   ): Promise<void> {
-    const reply = await DioUtil.getInstance().post(PATHS[action], {
-      data: { param },
-      customBaseUrl: DioUrl.baseUrlNew,
-    });
-    if (reply.code === 0 || reply.code === 200) {
-      const data = reply.data;
-      callback(data && typeof data === "object" && !Array.isArray(data) ? data : {});
+    const reply = await call(ENDPOINTS[action], { body: param });
+    if (reply.ok) {
+      callback(reply.dataMap);
       return;
     }
     if (reply.msg) AppOverlay.showToast(reply.msg);

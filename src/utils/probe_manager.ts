@@ -1,9 +1,8 @@
 import { Constant } from "@/base/constant";
 import { TimeUtils } from "@/basekit/utils/time_utils";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
-import { DioUtil } from "@/dio_util/dio_util";
-
-export const PROBE_PATH = "/api/buryPoint/new/main/probe";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
 export const PROBE_BATCH = 10;
 
 /** 1 = tap, 2 = shown. */
@@ -65,8 +64,8 @@ export async function probeUpload(): Promise<void> {
   isUploading = true;
   try {
     const batch = eventList.slice(0, PROBE_BATCH);
-    const res = await DioUtil.getInstance().post(PROBE_PATH, {
-      data: {
+    const res = await call(Api.service.probe, {
+      body: {
         channelData: {
           type: "app",
           version: Constant.appVersion,
@@ -77,7 +76,7 @@ export async function probeUpload(): Promise<void> {
         pointList: batch,
       },
     });
-    if (res?.code === 0) {
+    if (res.ok) {
       // Events added meanwhile sit behind the batch; drop only what was sent.
       eventList = eventList.filter((e) => !batch.includes(e));
       await save();

@@ -1,7 +1,9 @@
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { textOf } from "@/dio_util/reply";
 import { devConsole } from "@/dio_util/request_log";
 import { Router } from "@/routes/router";
 import { uuidV4 } from "./string_utils";
@@ -51,6 +53,28 @@ export class LogoutHooks {
   }
 }
 
+/**
+ * Counts logouts. Work begun under one login (a reply on its way, the login and start-up sequences)
+ * notes the epoch and, after each wait, goes on only while it is unchanged: nothing of an account
+ * that has logged out reaches the next one, and no road goes on past a logout.
+ */
+export class LoginSession {
+  private static _epoch = 0;
+
+  static get epoch(): number {
+    return LoginSession._epoch;
+  }
+
+  /** True while no logout happened since `epoch` was read. */
+  static isCurrent(epoch: number): boolean {
+    return epoch === LoginSession._epoch;
+  }
+
+  static endSession(): void {
+    LoginSession._epoch += 1;
+  }
+}
+
 /** The login keys a logout removes; every other preference stays. */
 export const LOGIN_KEYS = [
   SpKeys.spPhone,
@@ -60,31 +84,20 @@ export const LOGIN_KEYS = [
   SpKeys.spUser,
 ] as const;
 
-export const CHECK_TOKEN_PATH = "/api/qwshop/merchant/wechat/applet/checkToken";
-export const CHECK_ORDER_PATH = "/api/qwshop/merchant/wechat/applet/checkOrder";
-export const LICENSE_CHECK_PATH = "/api/qwshop/merchant/licenseCheck";
 export const LICENSE_CHECK_FAILED = "营业主体、营业执照、法人三要素校验失败,请检查填入的信息";
 
-function dataMap(res: unknown): Record<string, unknown> {
-  const d = (res as any)?.data;
-  return d && typeof d === "object" && !Array.isArray(d) ? d : {};
-}
-
+/** A scalar's text, the fallback when it is empty or no scalar. */
 function textOr(v: unknown, fallback: string): string {
-  return typeof v === "string" && v !== ""
-    ? v
-    : v != null && typeof v !== "object" && String(v) !== ""
-      ? String(v)
-      : fallback;
+  return textOf(v) || fallback;
 }
 
 /** Logout and account checks shared by many pages. */
 export class QWCommonLogicUtil {
   /** A server-side check that the account is not logged in on another device. */
   static async checkTokenForOneDeviceLogin(): Promise<void> {
-    const res = await DioUtil.getInstance().post(CHECK_TOKEN_PATH, { data: {} });
-    if (res?.code !== 5001) return;
-    const d = dataMap(res);
+    const res = await call(Api.account.checkToken);
+    if (res.code !== 5001) return;
+    const d = res.dataMap;
     const { MyDialog } = await import("@/widget/dialog/my_dialog");
     MyDialog.showTokenDialog(
       () => void QWCommonLogicUtil.backToLoginPage(),
@@ -95,12 +108,12 @@ export class QWCommonLogicUtil {
 
   /** False (after the notice) when this device has reached its daily number of ordering accounts. */
   static async checkTokenForAccountNumber(): Promise<boolean> {
-    const res = await DioUtil.getInstance().post(CHECK_ORDER_PATH, { data: {} });
-    if (res?.code !== 5001) return true;
+    const res = await call(Api.account.checkOrder);
+    if (res.code !== 5001) return true;
     const { MyDialog } = await import("@/widget/dialog/my_dialog");
     MyDialog.showSureDialog(
       () => {},
-      textOr(dataMap(res).tipContent, "每天同一设备/微信号仅支持两个汇商账号下单，超过无法下单"),
+      textOr(res.dataMap.tipContent, "每天同一设备/微信号仅支持两个汇商账号下单，超过无法下单"),
       "我知道了",
     );
     return false;
@@ -113,11 +126,9 @@ export class QWCommonLogicUtil {
     id: number | null,
   ): Promise<boolean> {
     try {
-      const res = await DioUtil.getInstance().post(LICENSE_CHECK_PATH, {
-        data: { param: { licenseName, licenseNo, name, id } },
-      });
-      if (res?.code === 0) return true;
-      AppOverlay.showToast(textOr(res?.msg, LICENSE_CHECK_FAILED));
+      const res = await call(Api.account.licenseCheck, { body: { licenseName, licenseNo, name, id } });
+      if (res.ok) return true;
+      AppOverlay.showToast(res.msg || LICENSE_CHECK_FAILED);
       return false;
     } catch {
       AppOverlay.showToast(LICENSE_CHECK_FAILED);
@@ -151,6 +162,9 @@ export class QWCommonLogicUtil {
   }
 
   static async backToLoginPage(): Promise<void> {
+    LoginSession.endSession();
+    // Dialogs and sheets of the old account go, also those over "/login", whose stack stays.
+    AppOverlay.dismissAll();
     if (SpUtils.getString(SpKeys.spToken) !== "") await LogoutHooks.run("analyticsSignOff");
     for (const k of LOGIN_KEYS) void SpUtils.remove(k);
     await LogoutHooks.run("hotLoadCache");

@@ -111,8 +111,11 @@ export class QWDialogManager {
             <p>{"    欢迎您使用 栖沃汇商!"}</p>
             <p>
               {"    我们将通过"}
-              {link(0)}、{link(1)}、{link(2)}
-              、帮助您了解我们收集、使用、存储和共享个人信息的情况。此外，您还能了解到您所享有的相关权力及实现途径，以及我们为保护好您的个人信息所采取的安全措施。如您同意，请点击下方按钮开始接受为我们的服务。
+              {/* Each link keeps its "、": a line never starts with it. */}
+              <span className={styles.join}>{link(0)}、</span>
+              <span className={styles.join}>{link(1)}、</span>
+              <span className={styles.join}>{link(2)}、</span>
+              帮助您了解我们收集、使用、存储和共享个人信息的情况。此外，您还能了解到您所享有的相关权力及实现途径，以及我们为保护好您的个人信息所采取的安全措施。如您同意，请点击下方按钮开始接受为我们的服务。
             </p>
           </div>
           <div className={styles.consentBar}>
@@ -140,7 +143,8 @@ export class QWDialogManager {
           </div>
         </div>
       ),
-      { clickMaskDismiss: false, backDismiss: false, tag: "agreementDialog" },
+      // The same dim as the login page's consent dialog.
+      { maskColor: MASK_70, clickMaskDismiss: false, backDismiss: false, tag: "agreementDialog" },
     );
   }
 }

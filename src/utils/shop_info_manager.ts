@@ -1,10 +1,9 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
-import { LogoutHooks } from "./qw_common_logic_util";
-
-const isMap = (v: unknown): v is Record<string, any> => !!v && typeof v === "object" && !Array.isArray(v);
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { textOf } from "@/dio_util/reply";
+import { LoginSession, LogoutHooks } from "./qw_common_logic_util";
 
 /** The store's own profile, kept for the pages that read it; forgotten at logout. */
 export class ShopInfoManager {
@@ -27,20 +26,21 @@ export class ShopInfoManager {
 
   async getShopInfo({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Record<string, any>> {
     if (!forceRefresh && this.shopInfo && Object.keys(this.shopInfo).length > 0) return this.shopInfo;
+    const epoch = LoginSession.epoch;
     const info = await this._fetchShopInfoFromApi();
-    this.shopInfo = info;
+    // A reply asked for before a logout is the old store's: it must not refill the cache.
+    if (LoginSession.isCurrent(epoch)) this.shopInfo = info;
     return info;
   }
 
+  /** The shop from the server; a reply that arrives after a logout is dropped (an empty map). */
   async _fetchShopInfoFromApi(): Promise<Record<string, any>> {
-    const reply = await DioUtil.getInstance().get("/sapi/shop", { customBaseUrl: DioUrl.baseUrl });
-    if (reply.code === 1) {
-      const data = isMap(reply.data) ? reply.data : {};
-      const name = data.shopname;
-      await SpUtils.setString(
-        SpKeys.spUserShopName,
-        typeof name === "string" ? name : name == null ? "" : String(name),
-      );
+    const epoch = LoginSession.epoch;
+    const reply = await call(Api.account.shopInfo);
+    if (!LoginSession.isCurrent(epoch)) return {};
+    if (reply.ok) {
+      const data = reply.dataMap;
+      await SpUtils.setString(SpKeys.spUserShopName, textOf(data.shopname));
       return data;
     }
     if (reply.msg) AppOverlay.showToast(reply.msg);

@@ -8,11 +8,13 @@ import { DioUtil } from "@/dio_util/dio_util";
 import { memorySink } from "@/dio_util/file_sink";
 import { resetSim, scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { qwChannelWeb } from "@/platform/qw_channel";
+import { installClientHooks } from "./install_client_hooks";
 import { getUpgradeInfo, resetUpgradeForTest, upgradeState } from "./upgrade_utils";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
   sim = await startSim();
+  installClientHooks();
 });
 afterAll(() => sim.close());
 

@@ -2,14 +2,16 @@ import { type ReactNode, useSyncExternalStore } from "react";
 import { Observable } from "@/base/observable";
 import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
+import { call } from "@/dio_util/call";
 import { CancelToken, DOWNLOAD_CANCELLED, DioUtil } from "@/dio_util/dio_util";
+import { Api } from "@/dio_util/endpoints";
+import { textOf } from "@/dio_util/reply";
 import { ChannelManage } from "@/utils/channel_manage";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import { AnimatedZebraProgressBar } from "@/widget/progress/animated_zebra_progress_bar";
 import styles from "./upgrade_utils.module.css";
 
-export const UPGRADE_PATH = "/api/qwshop/admin/appVersion/getInstallPackage";
 /** The package goes to the app's cache; an earlier file of that name is overwritten. */
 export const APK_PATH = "cache/qwhs.apk";
 
@@ -45,18 +47,14 @@ function forceOf(v: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : -1;
 }
 
-function text(v: unknown): string {
-  return typeof v === "string" ? v : v == null ? "" : String(v);
-}
-
 /** Asks whether a newer package exists; shows the dialog at most once per run. */
 export async function getUpgradeInfo({ isWelcome = false }: { isWelcome?: boolean } = {}): Promise<void> {
-  const res = await DioUtil.getInstance().get(UPGRADE_PATH);
-  if (res?.code !== 0) return;
-  const data = res.data && typeof res.data === "object" ? (res.data as Record<string, unknown>) : {};
+  const res = await call(Api.start.upgrade);
+  if (!res.ok) return;
+  const data = res.dataMap;
   const force = forceOf(data.forceUpdate);
-  const explain = text(data.updateExplain);
-  const link = text(data.downloadLink);
+  const explain = textOf(data.updateExplain);
+  const link = textOf(data.downloadLink);
   if (force === -1 || upgradeState.isDialogShown) return;
   if (isWelcome) await new Promise((r) => setTimeout(r, upgradeState.welcomeDelayMs));
   // Two checks may have waited side by side: only the first opens the dialog.
@@ -110,7 +108,8 @@ export function _showUpgradeDialog(force: number, explain: string, link: string)
         </div>
       </div>
     ),
-    { clickMaskDismiss: false, backDismiss: optional, tag: "upgradeDialog" },
+    // The offer is the app's, not a page's: it stays over the start-up's change of pages.
+    { clickMaskDismiss: false, backDismiss: optional, tag: "upgradeDialog", scope: "app" },
   );
 }
 
@@ -204,6 +203,7 @@ export function _showProgressDialog(force: number, explain: string): void {
     clickMaskDismiss: false,
     backDismiss: force === 0,
     tag: "upgradeProgress",
+    scope: "app",
     onDismiss: () => {
       if (progressDialog === handle) progressDialog = null;
       if (upgradeState.download.value.buttonText !== BUTTON_INSTALL) token?.cancel(DOWNLOAD_CANCELLED);

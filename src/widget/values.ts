@@ -1,20 +1,12 @@
 import Big from "big.js";
+import { textOf as replyText } from "@/dio_util/reply";
 
-/** The text form of a value as the server sent it; null and undefined give "". */
+// The lenient readers are the reply reader's; widgets import them from here.
+export { intOf, listOf, mapOf, parseWhole } from "@/dio_util/reply";
+
+/** The text form of a value as the server sent it (or an exact decimal); anything else gives "". */
 export function textOf(v: unknown): string {
-  if (v == null) return "";
-  if (typeof v === "string") return v;
-  if (typeof v === "number" || typeof v === "bigint" || typeof v === "boolean") return String(v);
-  if (v instanceof Big) return v.toString();
-  return String(v);
-}
-
-/** A whole number from its text form ("3", 3); anything else gives null. */
-export function parseWhole(v: unknown): number | null {
-  const t = textOf(v).trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number.parseInt(t, 10);
-  return Number.isSafeInteger(n) ? n : null;
+  return v instanceof Big ? v.toString() : replyText(v);
 }
 
 /** A decimal from its text form, kept exact; anything that is no number gives null. */
@@ -45,14 +37,4 @@ export function decimalText(v: unknown): string {
 export function numberOf(v: unknown, fallback = 0): number {
   const d = parseDecimal(v);
   return d ? Number(d.toString()) : fallback;
-}
-
-/** A map read leniently: anything that is not a plain object gives {}. */
-export function mapOf(v: unknown): Record<string, any> {
-  return v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, any>) : {};
-}
-
-/** A list read leniently: anything that is not an array gives []. */
-export function listOf<T = any>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : [];
 }

@@ -13,9 +13,12 @@ function OverlayLayer({ item }: { item: OverlayItem }): ReactNode {
       className={`qw-overlay qw-overlay-${opts.alignment} ${item.closing ? "qw-overlay-closing" : ""}`}
       style={{
         background: opts.maskColor,
-        pointerEvents: opts.usePenetrate || item.closing ? "none" : "auto",
+        pointerEvents: opts.usePenetrate || item.closing || item.hidden ? "none" : "auto",
+        visibility: item.hidden ? "hidden" : undefined,
       }}
       data-overlay={item.kind}
+      data-armed={item.armed ? "true" : "false"}
+      aria-hidden={item.hidden || undefined}
       onClick={(e) => {
         if (e.target !== e.currentTarget) return;
         if (opts.clickMaskDismiss) {
@@ -28,6 +31,8 @@ function OverlayLayer({ item }: { item: OverlayItem }): ReactNode {
       <div className="qw-overlay-content" style={{ pointerEvents: item.closing ? "none" : "auto" }}>
         {item.node}
       </div>
+      {/* Until it is armed a tap lands here and does nothing, neither on the card nor on the mask. */}
+      {!item.armed && !opts.usePenetrate && <div style={{ position: "absolute", inset: 0 }} />}
     </div>
   );
 }

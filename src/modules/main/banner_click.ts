@@ -1,5 +1,5 @@
 import { openAppLink, openWebPage } from "./outside_routes";
-import { mapOf, str } from "./read";
+import { mapOf, textOf } from "@/dio_util/reply";
 
 /**
  * Where a banner tap leads. The live-home work brings the full dispatcher (by the banner's link
@@ -8,9 +8,9 @@ import { mapOf, str } from "./read";
 export const QWBannerClickmanager = {
   onBannerClick(raw: unknown): void {
     const banner = mapOf(raw);
-    const link = str(banner.url) || str(banner.jumpUrl) || str(banner.link);
+    const link = textOf(banner.url) || textOf(banner.jumpUrl) || textOf(banner.link);
     if (link === "") return;
     if (openAppLink(link)) return;
-    openWebPage({ title: str(banner.title) || " ", url: link });
+    openWebPage({ title: textOf(banner.title) || " ", url: link });
   },
 };

@@ -4,7 +4,7 @@ import { addEvent, ProbeEvent } from "@/utils/probe_manager";
 import { FloatingButtonManager as FloatingOverlay } from "@/widget/floating/floating_button_manager";
 import { onDialogClick } from "./home_resource_handler";
 import { MainApi } from "./main_api";
-import { int, isOk, mapOf, str } from "./read";
+import { intOf, textOf } from "@/dio_util/reply";
 
 /** Page codes of the server's floating buttons. */
 export const FloatPage = {
@@ -43,13 +43,13 @@ export class FloatingButtonManager {
     const askedOn: StackEntry | undefined = Router.topPage;
     const res = await MainApi.pageFloatBannerInfo(code);
     if (seq !== FloatingButtonManager.seq || Router.topPage !== askedOn || Router.isDialogOpen) return;
-    const data = mapOf(mapOf(res).data);
-    const image = str(data.imageUrl);
-    if (!isOk(res) || Object.keys(data).length === 0 || image === "") {
+    const data = res.dataMap;
+    const image = textOf(data.imageUrl);
+    if (!res.ok || Object.keys(data).length === 0 || image === "") {
       FloatingOverlay.removeFloatingButton();
       return;
     }
-    const bizId = int(data.id, 0);
+    const bizId = intOf(data.id, 0);
     void addEvent(ProbeEvent.exposure, FLOAT_RESOURCE_CODE, { bizId });
     FloatingButtonManager.addFloatingButton(data, () => {
       void addEvent(ProbeEvent.click, FLOAT_RESOURCE_CODE, { bizId });
@@ -58,7 +58,7 @@ export class FloatingButtonManager {
   }
 
   static addFloatingButton(data: Record<string, any>, onTap: () => void): void {
-    FloatingOverlay.addFloatingButton(str(data.imageUrl), onTap);
+    FloatingOverlay.addFloatingButton(textOf(data.imageUrl), onTap);
   }
 
   /** Takes the button away; a reply still on its way is dropped. */

@@ -4,7 +4,7 @@ import { CarManage } from "@/utils/car_manage";
 import { LiveRoomEntry } from "@/utils/deep_link_handler";
 import { QWBannerClickmanager } from "./banner_click";
 import { openAppLink, openWebPage, withQuery } from "./outside_routes";
-import { int, mapOf, str } from "./read";
+import { intOf, mapOf, textOf } from "@/dio_util/reply";
 
 /** The platform's own shop: its goods open by their SKU id and without a supplier shop. */
 export const SELF_RUN_SHOP_ID = 953;
@@ -39,14 +39,14 @@ export function rewardPageArgs(url: string): Record<string, unknown> {
 /** An activity page with the share card its "activeShareInfo" describes (share flag 1). */
 export function sharedActivityArgs(item: Item, url: string, title: string): Record<string, unknown> {
   const share = mapOf(item.activeShareInfo);
-  const args: Record<string, unknown> = { title: str(share.pageTitle) || title, url };
-  if (int(share.shareFlag, -1) === 1) {
-    const shareTitle = str(share.shareTitle);
+  const args: Record<string, unknown> = { title: textOf(share.pageTitle) || title, url };
+  if (intOf(share.shareFlag, -1) === 1) {
+    const shareTitle = textOf(share.shareTitle);
     args.rightActionType = 1;
     args.extraData = {
       title: shareTitle,
       desc: shareTitle,
-      thumbnail: str(share.shareImage) || defaultShareImage(),
+      thumbnail: textOf(share.shareImage) || defaultShareImage(),
       path: MINI_PROGRAM_PAGE + encodeURIComponent(url),
     };
   }
@@ -56,9 +56,9 @@ export function sharedActivityArgs(item: Item, url: string, title: string): Reco
 /** A popup or floating-button item: its "type" says what a tap opens. */
 export function onDialogClick(raw: unknown): void {
   const item = mapOf(raw);
-  const url = str(item.url);
-  const title = str(item.title) || " ";
-  switch (int(item.type, 0)) {
+  const url = textOf(item.url);
+  const title = textOf(item.title) || " ";
+  switch (intOf(item.type, 0)) {
     case 1:
       if (blank(url)) return;
       if (url.includes("wodou-reward.html")) thenCart(openWebPage(rewardPageArgs(url) as any));
@@ -77,14 +77,14 @@ export function onDialogClick(raw: unknown): void {
       onPlatformGoodsClick(item);
       return;
     case 6:
-      openWebPage({ title: str(item.name), url, outH5: true }, { decorate: false });
+      openWebPage({ title: textOf(item.name), url, outH5: true }, { decorate: false });
       return;
     case 7:
       void Router.toNamed("/supplier", { entry_source: "common_dialog", supplierShopId: item.shopId });
       return;
     case 8:
       if (blank(url)) return;
-      openWebPage({ title: str(item.name) || " ", url });
+      openWebPage({ title: textOf(item.name) || " ", url });
       return;
     case 9:
       void Router.toNamed("/points_shop_home");

@@ -1,9 +1,5 @@
-import { Registry } from "@/base/registry";
+import { lazyBinding } from "@/base/registry";
 import { MainController } from "./main_controller";
 
 /** Registers the main controller when "/main" opens. */
-export class MainBinding {
-  dependencies(): void {
-    Registry.lazyPut(MainController, () => new MainController());
-  }
-}
+export const MainBinding = lazyBinding(MainController);

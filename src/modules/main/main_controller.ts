@@ -22,7 +22,7 @@ import {
   type TabSlot,
   tabSlots,
 } from "./main_tabs";
-import { isOk, mapOf, msgOf } from "./read";
+import { mapOf } from "@/dio_util/reply";
 import { onWeChatResponse } from "./wechat_launch";
 
 /** One page of the bar: the native page of its slot, or a hot-loaded module with its own tag. */
@@ -99,11 +99,11 @@ export class MainController extends GetCommonController {
     const userinfo = mapOf(user.data).userinfo;
     if (userinfo && typeof userinfo === "object" && !Array.isArray(userinfo)) userinfo.bindDealerId = "";
     void SpUtils.setMap(SpKeys.spUser, user);
-    whenIdle(() => void this.getGxhtj());
+    whenIdle(this.whileOpen(() => void this.getGxhtj()));
     void CarManage._getInstance().getCartList();
     this.currentIndex = this.startIndex;
     startPush();
-    whenIdle(() => void this.isWechatAuth());
+    whenIdle(this.whileOpen(() => void this.isWechatAuth()));
     this.initTabs();
     if (!Constant.isOrderPlatform) {
       void FloatingButtonManager.getPageFloatingInfo({
@@ -112,12 +112,6 @@ export class MainController extends GetCommonController {
     }
     void this.updateIsChannelOkAndLiveSwitch();
     this.initWX2APP();
-  }
-
-  onClose(): void {
-    if (this.wechatSubscriber) WechatHelper._getInstance().removeSubscriber(this.wechatSubscriber);
-    this.wechatSubscriber = null;
-    super.onClose();
   }
 
   /** Rebuilds the tab list for the current mode, live switch and module list. */
@@ -149,10 +143,9 @@ export class MainController extends GetCommonController {
 
   /** Re-reads the channel flags, then push, the tab list and the page. */
   async updateIsChannelOkAndLiveSwitch(): Promise<void> {
-    const res = await MainApi.channelCfg(Constant.channelName);
-    if (this.isClosed) return;
-    if (isOk(res)) {
-      const data = mapOf(res.data);
+    const res = await this.request((signal) => MainApi.channelCfg(Constant.channelName, signal));
+    if (res.ok) {
+      const data = res.dataMap;
       Constant.channelAudit = Number(data.audit) === 1;
       Constant.liveSwitch = Number(data.live) === 1;
       Constant.selfLive = Number(data.selfLive) === 1;
@@ -269,24 +262,25 @@ export class MainController extends GetCommonController {
 
   async isWechatAuth(): Promise<void> {
     Constant.liveWechatAuthorized = false;
-    const res = await MainApi.isWechatAuth();
-    if (isOk(res)) Constant.liveWechatAuthorized = res.data === true;
-    else AppOverlay.showNotice(msgOf(res));
+    const res = await this.request((signal) => MainApi.isWechatAuth(signal));
+    if (res.ok) Constant.liveWechatAuthorized = res.data === true;
+    else AppOverlay.showNotice(res.msg);
   }
 
   async getGxhtj(): Promise<void> {
-    const res = await MainApi.getShopRecommendSetInfo();
-    if (isOk(res)) {
-      await SpUtils.setBool(SpKeys.spGxhtjSwitch, Number(mapOf(res.data).isOpenRecommend) === 1);
-      if (!this.isClosed) this.update();
+    const res = await this.request((signal) => MainApi.getShopRecommendSetInfo(signal));
+    if (res.ok) {
+      await this.track(SpUtils.setBool(SpKeys.spGxhtjSwitch, Number(res.dataMap.isOpenRecommend) === 1));
+      this.update();
     } else {
-      AppOverlay.showNotice(msgOf(res));
+      AppOverlay.showNotice(res.msg);
     }
   }
 
+  /** Hears WeChat's launch messages while "/main" exists. */
   initWX2APP(): void {
     const listener: WeChatListener = (response) => onWeChatResponse(response);
     this.wechatSubscriber = listener;
-    WechatHelper._getInstance().addSubscriber(listener);
+    this.own(WechatHelper._getInstance().addSubscriber(listener));
   }
 }

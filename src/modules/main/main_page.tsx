@@ -117,5 +117,5 @@ export function MainPage(): ReactNode {
   );
 }
 
-const page: PageDef = { View: MainPage, binding: new MainBinding() };
+const page: PageDef = { View: MainPage, binding: MainBinding };
 export default page;

@@ -1,5 +1,5 @@
 import { FloatPage } from "./floating_button_manager";
-import { mapOf, str } from "./read";
+import { mapOf, textOf } from "@/dio_util/reply";
 
 export type TabKey =
   "home" | "category" | "live" | "cart" | "mine" | "op_home" | "op_category" | "op_cart" | "op_mine";
@@ -143,8 +143,8 @@ export function moduleCodes(list: readonly unknown[]): Map<string, string> {
   const codes = new Map<string, string>(MODULE_ROUTES.map((r) => [r, ""]));
   for (const raw of list) {
     const m = mapOf(raw);
-    const route = str(m.moduleRoute);
-    if (codes.has(route)) codes.set(route, str(m.moduleCode));
+    const route = textOf(m.moduleRoute);
+    if (codes.has(route)) codes.set(route, textOf(m.moduleCode));
   }
   return codes;
 }

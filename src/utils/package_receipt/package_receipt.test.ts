@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { issueToken } from "../../../devserver/auth";
-import { SAMPLE_ORDER_ID, SAMPLE_ORDER_NO } from "../../../devserver/services/receipt";
+import { SAMPLE_ORDER_ID, SAMPLE_ORDER_NO } from "../../../devserver/services/trade/receipt";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";

@@ -1,20 +1,14 @@
 import { Fragment, type ReactNode, useReducer, useRef } from "react";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf as list, textOf } from "@/dio_util/reply";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { hp } from "@/basekit/utils/screen";
 import styles from "./package_receipt.module.css";
-
-export const ReceiptApi = {
-  packages: "/api/order/merchant/order/takePackagePage",
-  confirm: "/api/order/merchant/order/packageConfirm",
-  freeze: "/api/qwshop/merchant/lmx/forclientOrderEntry/freezeTradeMoney",
-  share: "/api/qwshop/merchant/lmx/shop/order/share",
-} as const;
 
 export const FRIEND_PAY_TITLE = "我在栖沃汇商平台购买了商品，代我付个款吧";
 export const FREEZE_FAILED = "订货会余额冻结失败,请联系下单业务员";
@@ -24,14 +18,6 @@ export const RECEIPT_SHEET_TAG = "package_receipt_sheet";
 export const FRIEND_PAY_SHEET_TAG = "friend_pay_sheet";
 
 type PackageMap = Record<string, any>;
-
-function isMap(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === "object" && !Array.isArray(v);
-}
-
-function list(v: unknown): any[] {
-  return Array.isArray(v) ? v : [];
-}
 
 function goodsOf(pkg: PackageMap): PackageMap[] {
   return list(pkg.numImageList).filter(isMap);
@@ -251,16 +237,13 @@ export class PackageReceipt {
   static async confirmReceive(order: Record<string, any>): Promise<void> {
     const orderNo = isMap(order) ? (order.orderNo ?? "") : "";
     AppOverlay.showLoading();
-    const res = await DioUtil.getInstance().post(ReceiptApi.packages, {
-      data: { param: { orderNo, pageNo: 1, pageSize: 100 } },
-      customBaseUrl: DioUrl.tradeBaseUrl,
-    });
+    const res = await call(Api.receipt.packages, { body: { orderNo, pageNo: 1, pageSize: 100 } });
     AppOverlay.dismissLoading();
-    if (res?.code !== 1 && res?.code !== 0) {
-      AppOverlay.showNotice(res?.msg);
+    if (!res.ok) {
+      AppOverlay.showNotice(res.msg);
       return;
     }
-    const packages = list(isMap(res.data) ? res.data.list : undefined).filter(isMap);
+    const packages = list(res.dataMap.list).filter(isMap);
     AppOverlay.show(
       (close) => <ReceiptSheet order={isMap(order) ? order : {}} packages={packages} close={close} />,
       { alignment: "bottom", tag: RECEIPT_SHEET_TAG },
@@ -291,18 +274,17 @@ export class PackageReceipt {
     PackageReceipt.busy.add(key);
     try {
       AppOverlay.showLoading();
-      const res = await DioUtil.getInstance().post(ReceiptApi.confirm, {
-        data: { param: { orderNo: o.orderNo ?? "", orderId: o.id ?? "", deliveryPackageIds: ids } },
-        customBaseUrl: DioUrl.tradeBaseUrl,
+      const res = await call(Api.receipt.confirm, {
+        body: { orderNo: o.orderNo ?? "", orderId: o.id ?? "", deliveryPackageIds: ids },
       });
       AppOverlay.dismissLoading();
-      if (res?.code === 1 || res?.code === 0) {
+      if (res.ok) {
         onDone?.();
         AppOverlay.showNotice("收货完成");
         Constant.eventBus.fire({ eventType: AppEvent.packageReceived });
         return true;
       }
-      AppOverlay.showNotice(res?.msg);
+      AppOverlay.showNotice(res.msg);
       return false;
     } finally {
       PackageReceipt.busy.delete(key);
@@ -320,11 +302,11 @@ export class PackageReceipt {
     if (PackageReceipt.busy.has(key)) return;
     PackageReceipt.busy.add(key);
     try {
-      const res = await DioUtil.getInstance().post(ReceiptApi.freeze, {
-        data: { orderNo },
-        bodyparams: { supplierShopIdS: list(supplierShopIds).join(",") },
+      const res = await call(Api.receipt.freeze, {
+        body: { orderNo },
+        query: { supplierShopIdS: list(supplierShopIds).join(",") },
       });
-      if (res?.code !== 0) {
+      if (!res.ok) {
         AppOverlay.showToast(FREEZE_FAILED);
         return;
       }
@@ -339,13 +321,13 @@ export class PackageReceipt {
 
   /** Gets the order's share key and hands the mini-program card to WeChat. */
   static async requestOrderKey(orderNo: string, image: string): Promise<boolean> {
-    const res = await DioUtil.getInstance().post(ReceiptApi.share, { data: { orderNo } });
-    if (res?.code !== 0) {
+    const res = await call(Api.receipt.share, { body: { orderNo } });
+    if (!res.ok) {
       // The balance is already frozen at this point: staying silent would leave the store waiting.
-      AppOverlay.showToast(res?.msg || SHARE_KEY_FAILED);
+      AppOverlay.showToast(res.msg || SHARE_KEY_FAILED);
       return false;
     }
-    const key = isMap(res.data) && res.data.orderKey != null ? String(res.data.orderKey) : "";
+    const key = textOf(res.dataMap.orderKey);
     const path = `/subPages/friendToPay/friendToPay?orderNo=${encodeURIComponent(orderNo)}&key=${encodeURIComponent(key)}`;
     await WechatHelper._getInstance().shareWeChatMP(
       "",

@@ -1,5 +1,5 @@
 import { CarManage } from "@/utils/car_manage";
-import { listOf, mapOf, parseDecimal, parseWhole } from "../values";
+import { listOf, mapOf, parseDecimal, parseWhole, textOf as text } from "../values";
 
 type Callback = (() => void) | undefined;
 type LabelMap = Record<string, any>;
@@ -62,11 +62,6 @@ export const SELF_SHOP_ID = 953;
 
 /** Where a list of goods is shown: a few pages fill the record their own way. */
 export type GoodsListSource = "default" | "homeFeed" | "search" | "liveHome";
-
-function text(v: unknown): string {
-  if (v == null) return "";
-  return typeof v === "string" ? v : typeof v === "object" ? "" : String(v);
-}
 
 /** A price as the server sent it, for the price texts (numbers and numeric texts alike); 0 when absent. */
 function price(v: unknown): unknown {

@@ -2,6 +2,7 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DioUtil } from "@/dio_util/dio_util";
+import { readReply } from "@/dio_util/reply";
 import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { permissionsWeb } from "@/platform/permissions";
 import type { PickRequest } from "./file_picker";
@@ -133,14 +134,15 @@ describe("picture picking and upload", () => {
   it("a new pick while uploading replaces the list: no file goes up twice, the old run stops", async () => {
     // Uploads answer when the test says so, in any order.
     const sent: Array<{ name: string; answer: (url: string) => void }> = [];
-    const spy = vi
-      .spyOn(DioUtil.getInstance(), "upLoadImg")
-      .mockImplementation(
-        (file) =>
-          new Promise((resolve) =>
-            sent.push({ name: (file as File).name, answer: (url) => resolve({ code: 0, data: url }) }),
-          ),
-      );
+    const spy = vi.spyOn(DioUtil.getInstance(), "upLoadImg").mockImplementation(
+      (file) =>
+        new Promise((resolve) =>
+          sent.push({
+            name: (file as File).name,
+            answer: (url) => resolve(readReply({ code: 0, data: url })),
+          }),
+        ),
+    );
     try {
       let files = [picture("a.png"), picture("b.png")];
       const p = new PicMange(async () => files);

@@ -3,6 +3,7 @@ import { Device } from "@capacitor/device";
 import type { ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DioUtil } from "@/dio_util/dio_util";
+import { type DioReply, FAILURE_MESSAGES, readReply } from "@/dio_util/reply";
 import { type AppPermission, PermissionUtil } from "@/utils/permission_utils";
 import { browserFilePicker, type FilePicker } from "./file_picker";
 import styles from "./pic_mange.module.css";
@@ -129,18 +130,14 @@ export class PicMange {
   /** Answers the uploaded file's address, or "" after showing why it failed. */
   private async _uploadPic(file: File | null | undefined, isVideo: boolean): Promise<string> {
     if (!file) return "";
-    let reply: Record<string, any>;
+    let reply: DioReply;
     try {
       reply = await DioUtil.getInstance().upLoadImg(file, { isVideo, fileName: file.name || undefined });
     } catch {
-      reply = { code: -1, msg: "网络异常,请检查网络后重试" };
+      reply = readReply({ code: -1, msg: FAILURE_MESSAGES.unknown });
     }
-    if (reply?.code === 0) {
-      const data = reply.data;
-      return typeof data === "string" ? data : "";
-    }
-    const msg = reply?.msg;
-    if (msg != null && String(msg) !== "") AppOverlay.showNotice(String(msg));
+    if (reply.ok) return typeof reply.data === "string" ? reply.data : "";
+    if (reply.msg) AppOverlay.showNotice(reply.msg);
     return "";
   }
 

@@ -1,10 +1,7 @@
 import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
+import { textOf as text } from "../values";
 import styles from "./reward.module.css";
-
-function text(v: unknown): string {
-  return typeof v === "string" ? v : typeof v === "number" ? String(v) : "";
-}
 
 function int(v: unknown): number {
   const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : 0;

@@ -1,5 +1,6 @@
 import QRCode from "qrcode";
 import { asset } from "@/widget/asset";
+import { textOf as text } from "@/widget/values";
 import { shareSafeUrl } from "./share_safe_url";
 
 /** The poster kinds. */
@@ -24,11 +25,6 @@ const FONT = '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", sans-serif';
 export const POSTER_WIDTH = 290;
 const GOODS_LAYOUT_WIDTH = 375;
 export const SAVE_PIXEL_RATIO = 3;
-
-function text(v: unknown): string {
-  if (v == null) return "";
-  return typeof v === "string" ? v : typeof v === "number" || typeof v === "boolean" ? String(v) : "";
-}
 
 /** The goods poster's price: "tradePrice", or "price" when the goods has none. */
 export function posterPrice(goods: Record<string, any>): string {

@@ -1,18 +1,22 @@
 import { GetCommonController } from "@/base/get_common_controller";
+import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
-import { type Agreement, agreementsOf } from "./agreement_link";
-
-export const AGREEMENT_LIST_PATH = "/api/qwshop/merchant/agreement/list";
-export const GET_RECOMMEND_PATH = "/user/user/shop/set/getShopRecommendSetInfo";
-export const SET_RECOMMEND_PATH = "/user/user/shop/set/setShopRecommend";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { type Agreement, agreementPageOf, noticeAgreementFailure } from "./agreement_link";
 
 /** "协议政策": the agreements of position "4" and the personalised-recommendation switch. */
 export class AgreementListController extends GetCommonController {
   gxhtjSwitch = true;
-  agreementList: Agreement[] = [];
+  /** The rows of the page: one page of agreements. */
+  readonly agreementPages = this.own(
+    new PagedListController<Agreement>(
+      async (_page, signal) =>
+        agreementPageOf(await call(Api.login.agreementList, { body: { position: "4", port: 1 }, signal })),
+      { onFailure: noticeAgreementFailure, onChange: () => this.update(["agreements"]) },
+    ),
+  );
   /** A write is on its way: further flips wait for its answer. */
   saving = false;
 
@@ -22,31 +26,22 @@ export class AgreementListController extends GetCommonController {
     void this.getGxhtj();
   }
 
+  get agreementList(): readonly Agreement[] {
+    return this.agreementPages.rows;
+  }
+
   async getAgreementList(): Promise<void> {
-    const res = await DioUtil.getInstance().post(AGREEMENT_LIST_PATH, {
-      data: { param: { position: "4", port: 1 } },
-    });
-    if (this.isClosed) return;
-    if (res?.code === 0) {
-      this.agreementList = agreementsOf(res.data);
-      this.update();
-    } else if (res?.msg) {
-      AppOverlay.showNotice(String(res.msg));
-    }
+    await this.agreementPages.reload();
   }
 
   async getGxhtj(): Promise<void> {
-    const res = await DioUtil.getInstance().post(GET_RECOMMEND_PATH, {
-      data: {},
-      customBaseUrl: DioUrl.baseUrlNew,
-    });
-    if (this.isClosed) return;
-    if (res?.code === 0) {
-      this.gxhtjSwitch = Number(res.data?.isOpenRecommend) === 1;
+    const res = await this.request((signal) => call(Api.account.recommendGet, { signal }));
+    if (res.ok) {
+      this.gxhtjSwitch = Number(res.dataMap.isOpenRecommend) === 1;
       await SpUtils.setBool(SpKeys.spGxhtjSwitch, this.gxhtjSwitch);
       this.update();
-    } else if (res?.msg) {
-      AppOverlay.showNotice(String(res.msg));
+    } else if (res.msg) {
+      AppOverlay.showNotice(res.msg);
     }
   }
 
@@ -54,18 +49,17 @@ export class AgreementListController extends GetCommonController {
     if (this.saving) return;
     this.saving = true;
     this.update();
-    const res = await DioUtil.getInstance().post(SET_RECOMMEND_PATH, {
-      data: { isOpenRecommend: value ? 1 : 2 },
-      customBaseUrl: DioUrl.baseUrlNew,
-    });
+    // A write is not aborted with the page (the server may have taken it); only its reply is dropped.
+    const res = await this.track(
+      call(Api.account.recommendSet, { body: { isOpenRecommend: value ? 1 : 2 } }),
+    );
     this.saving = false;
-    if (this.isClosed) return;
-    if (res?.code === 0) {
+    if (res.ok) {
       await SpUtils.setBool(SpKeys.spGxhtjSwitch, value);
-      if (res.msg) AppOverlay.showToast(String(res.msg));
+      if (res.msg) AppOverlay.showToast(res.msg);
       this.gxhtjSwitch = value;
-    } else if (res?.msg) {
-      AppOverlay.showNotice(String(res.msg));
+    } else if (res.msg) {
+      AppOverlay.showNotice(res.msg);
     }
     this.update();
   }

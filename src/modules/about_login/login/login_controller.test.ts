@@ -4,7 +4,10 @@ import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
-import { resetSim, simGet, startSim } from "@/dio_util/sim_test_server";
+import { Api } from "@/dio_util/endpoints";
+import { installClientHooks } from "@/utils/install_client_hooks";
+import { FAILURE_MESSAGES, readReply } from "@/dio_util/reply";
+import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { analyticsWeb } from "@/platform/analytics";
 import { type RouteDef, Router } from "@/routes/router";
 import { LoginController, loginOf, NOT_REGISTERED_TEXT, SELECT_ON } from "./login_controller";
@@ -14,6 +17,7 @@ const routes: RouteDef[] = ["/login", "/main"].map((name) => ({ name, load: stub
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
+  installClientHooks();
   sim = await startSim();
   Router.configure(routes, { name: "/notfound", load: stub });
 });
@@ -130,6 +134,29 @@ describe("login", () => {
     expect(sent).toMatchObject({ inviteCode: "INV1", agreementIdList: c.agreements.map((a) => a.id) });
   });
 
+  it.each([
+    [
+      "the module list",
+      [{ path: Api.start.queryModuleRoute.path, status: 401, body: { code: 401 }, times: 1 }],
+    ],
+    [
+      "the push device report",
+      [
+        { path: "/api/push/appInfo/device/report", status: 401, body: { code: 401 }, times: 1 },
+        // The list is slower than the report, so the logout comes while the sequence waits for it.
+        { path: Api.start.queryModuleRoute.path, body: { code: 0, data: [] }, delayMs: 300, times: 1 },
+      ],
+    ],
+  ])("a 401 on %s during the login ends the road on /login, logged out", async (_n, scripts) => {
+    await ready("13800000001");
+    Constant.pushRegistrationId = "rid-1";
+    for (const f of scripts) await admin("/__sim/fail", f);
+    await c.login();
+    await vi.waitFor(() => expect(stored(SpKeys.spToken)).toBeNull());
+    expect(Router.stack.map((e) => e.name)).toEqual(["/login"]);
+    expect(AppOverlay.isLoading).toBe(false);
+  });
+
   it("a code-1 reply without a token stores nothing and stays", async () => {
     await ready("13800000001");
     await admin("/__sim/login/without_token");
@@ -148,9 +175,12 @@ describe("login", () => {
     [{ code: 1, data: { userinfo: null } }, false],
     [{ code: 1 }, false],
     [{ code: 0, data: { userinfo: { token: "t" } } }, false],
+    [{ code: "1", data: { userinfo: { token: "t" } } }, true],
+    [{ code: 1, data: { userinfo: [] } }, false],
     [{}, false],
+    ["登录成功", false],
   ])("reply %j is a login: %j", (reply, isLogin) => {
-    expect(loginOf(reply as any) !== null).toBe(isLogin);
+    expect(loginOf(readReply(reply, Api.login.login.ok)) !== null).toBe(isLogin);
   });
 
   it("shows an application under review and sends no login", async () => {
@@ -160,6 +190,67 @@ describe("login", () => {
     expect(await simGet(sim.origin, "/__sim/login/last")).toBeNull();
     expect(stored(SpKeys.spToken)).toBeNull();
   });
+});
+
+describe("replies without a usable message", () => {
+  const script = (ep: { path: string }, reply: Record<string, unknown>) =>
+    scriptFailure(sim.origin, { path: ep.path, times: 1, ...reply });
+  const unusable: Array<[string, Record<string, unknown>]> = [
+    ["an HTML page", { body: "<!DOCTYPE html><html><body>维护中</body></html>", contentType: "text/html" }],
+    ["an empty body", { body: "" }],
+    ["JSON null", { body: "null" }],
+    ["a map without a code", { body: { data: { registerStatus: 1 } } }],
+    ["a msg that is no text", { body: { code: 500, msg: { text: "x" } } }],
+  ];
+
+  it.each(unusable)("%s shows the client's failure text on get-code, status and login", async (_, reply) => {
+    c.mobile = "13800000001";
+    c.agreementImg = SELECT_ON;
+    await script(Api.login.sendSms, reply);
+    await c.getCode();
+    expect(shown()).toBe(FAILURE_MESSAGES.unknown);
+    expect(c.isCounting).toBe(false);
+
+    await ready("13800000001");
+    await script(Api.login.shopStatus, reply);
+    AppOverlay.resetForTest();
+    await c.login();
+    expect(shown()).toBe(FAILURE_MESSAGES.unknown);
+
+    await script(Api.login.login, reply);
+    AppOverlay.resetForTest();
+    await c.login();
+    expect(shown()).toBe(FAILURE_MESSAGES.unknown);
+    expect(Router.stack.map((e) => e.name)).toEqual(["/login"]);
+    expect(stored(SpKeys.spToken)).toBeNull();
+  });
+
+  it("codes sent as numeric text count as their numbers", async () => {
+    c.mobile = "13800000001";
+    c.agreementImg = SELECT_ON;
+    await script(Api.login.sendSms, { body: { code: "0", msg: "" } });
+    await c.getCode();
+    expect(shown()).toBe("发送成功!");
+    await script(Api.login.shopStatus, { body: { code: "0", data: { registerStatus: "1" } } });
+    const userinfo = { token: "tok-9", user_id: 7, shopType: 0, isSubUser: 0 };
+    await script(Api.login.login, { body: { code: " 1 ", msg: "登录成功", data: { userinfo } } });
+    c.captcha = "1234";
+    await c.login();
+    expect(Router.stack.map((e) => e.name)).toEqual(["/main"]);
+    expect(stored(SpKeys.spToken)).toBe("tok-9");
+  });
+});
+
+it("a page closed while the registration status is on its way goes no further and leaves no loading", async () => {
+  await ready("13800000007");
+  await admin("/__sim/fail", { path: "/api/qwshop/merchant/getShopInfoByMobile", delayMs: 10_000, times: 1 });
+  const done = vi.fn();
+  void c.login().then(done);
+  await vi.waitFor(() => expect(AppOverlay.isLoading).toBe(true));
+  Registry.delete(LoginController, "t1");
+  expect(AppOverlay.isLoading).toBe(false);
+  await new Promise((r) => setTimeout(r, 50));
+  expect([done.mock.calls.length, AppOverlay.isShowing("login_rejected")]).toEqual([0, false]);
 });
 
 describe("agreement list", () => {

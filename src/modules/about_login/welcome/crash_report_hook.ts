@@ -1,11 +1,9 @@
 import { isAxiosError } from "axios";
 import { Constant } from "@/base/constant";
 import { userInfo } from "@/basekit/utils/sp_utils";
-import { DioUrl } from "@/dio_util/dio_url";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
 import { CrashReport } from "@/platform/crash_report";
-
-export const CRASH_ROBOT_PATH = "/qwswiftchecker/robot/app/sendMsg";
 
 /** Known network and picture-decoding failures: the store's connection, not our code. */
 const IGNORED_TEXTS = [
@@ -64,14 +62,9 @@ function robotToken(): string {
 /** Sends one report to the crash robot; its own failure is ignored. */
 export async function sendCrashReport(d: CrashDetails): Promise<void> {
   if (!shouldReport(d)) return;
-  const base = DioUrl.bugUploadUrl;
-  if (!base) return;
-  await DioUtil.getInstance()
-    .get(CRASH_ROBOT_PATH, {
-      customBaseUrl: base,
-      params: { encrypt: robotToken(), errorMessage: reportText(d) },
-    })
-    .catch(() => {});
+  await call(Api.webTools.crashRobot, {
+    query: { encrypt: robotToken(), errorMessage: reportText(d) },
+  }).catch(() => {});
 }
 
 function detailsOf(error: unknown): CrashDetails {

@@ -1,9 +1,9 @@
 import { Constant } from "@/base/constant";
 import { userInfo } from "@/basekit/utils/sp_utils";
-import { DioUtil } from "@/dio_util/dio_util";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap } from "@/dio_util/reply";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
-
-export const QUERY_MODULE_ROUTE_PATH = "/api/qwshop/merchant/queryModuleRoute";
 
 /**
  * The web modules the server lists for routes ("moduleRoute", "moduleCode"), asked before the
@@ -14,20 +14,15 @@ export const HotLoadManager = {
 
   /** Code 0 replaces the list by the reply's "data"; any other reply keeps it. */
   async queryModuleRoute(): Promise<void> {
-    const res = await DioUtil.getInstance().post(QUERY_MODULE_ROUTE_PATH, {
-      data: {
-        param: {
-          appVersion: Constant.appVersion,
-          appPort: "android",
-          appCode: OpenSignUtils.appCode,
-          userId: userInfo().user_id ?? "",
-        },
+    const res = await call(Api.start.queryModuleRoute, {
+      body: {
+        appVersion: Constant.appVersion,
+        appPort: "android",
+        appCode: OpenSignUtils.appCode,
+        userId: userInfo().user_id ?? "",
       },
     });
-    if (res?.code !== 0) return;
-    const list = Array.isArray(res.data) ? res.data : [];
-    HotLoadManager.hotloadModuleList = list.filter(
-      (m: unknown): m is Record<string, unknown> => !!m && typeof m === "object" && !Array.isArray(m),
-    );
+    if (!res.ok) return;
+    HotLoadManager.hotloadModuleList = res.dataList.filter(isMap);
   },
 };

@@ -1,8 +1,9 @@
 import { Tabs } from "antd-mobile";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { Constant } from "@/base/constant";
-import type { PageDef } from "@/routes/router";
-import { usePageEntry } from "@/routes/page_context";
+import { GetCommonController } from "@/base/get_common_controller";
+import { GetCommonView, useRegion } from "@/base/get_common_view";
+import type { PageDef, PageProps } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { PackageReceipt } from "@/utils/package_receipt/package_receipt";
 import { PriceWidget as KitPriceWidget } from "@/basekit/widget/price_widget";
@@ -90,28 +91,47 @@ const ROWS: Array<Record<string, any>> = [
   { ...GOODS[2], goodsId: 92003, ifStock: 0, estimatePrice: 9.9 },
 ];
 
+/**
+ * The gallery page: the mode its arguments ask for (`orderPlatform`), the fake cart its cards count
+ * from, both undone when it closes, and the segment chosen in its segmented control.
+ */
+export class GalleryController extends GetCommonController {
+  segment = 0;
+
+  onInit(): void {
+    super.onInit();
+    Constant.isOrderPlatform = this.arguments?.orderPlatform === true;
+    fillGalleryCart();
+    this.own(() => {
+      CarManage._getInstance().clear();
+      Constant.isOrderPlatform = false;
+    });
+  }
+
+  selectSegment(i: number): void {
+    this.segment = i;
+    this.update(["tabs"]);
+  }
+}
+
 /** The fake cart of the gallery: goods 92001 holds 3 pieces on two lines. */
-function useGalleryCart(): void {
-  useState(() => {
-    const c = CarManage._getInstance();
-    c.cartData = {
-      validGoodsList: [
-        {
-          deliveryCartGroupList: [
-            {
-              deliveryCartGoodsList: [
-                { goodsId: 92001, number: 1 },
-                { goodsId: 92001, number: 2 },
-              ],
-            },
-          ],
-        },
-      ],
-    };
-    c.goodsIdList = [92001, 92001];
-    return true;
-  });
-  useEffect(() => () => CarManage._getInstance().clear(), []);
+function fillGalleryCart(): void {
+  const c = CarManage._getInstance();
+  c.cartData = {
+    validGoodsList: [
+      {
+        deliveryCartGroupList: [
+          {
+            deliveryCartGoodsList: [
+              { goodsId: 92001, number: 1 },
+              { goodsId: 92001, number: 2 },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+  c.goodsIdList = [92001, 92001];
 }
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactNode {
@@ -332,8 +352,8 @@ function Images(): ReactNode {
   );
 }
 
-function TabsAndMore(): ReactNode {
-  const [seg, setSeg] = useState(0);
+function TabsAndMore({ c }: { c: GalleryController }): ReactNode {
+  useRegion(c, "tabs");
   const indicator = new CustomTabIndicator({ color: "#FF211A", width: 4 });
   const pkg = {
     id: 1,
@@ -364,8 +384,8 @@ function TabsAndMore(): ReactNode {
             { title: "分类", selectedBgImg: "" },
             { title: "直播", selectedBgImg: "" },
           ]}
-          selectedIndex={seg}
-          onChanged={setSeg}
+          selectedIndex={c.segment}
+          onChanged={(i) => c.selectSegment(i)}
           normalStyle={{ color: "#666", fontSize: 14, fontWeight: 500 }}
           selectedStyle={{
             color: Constant.isOrderPlatform ? "#09AFFF" : "#FF211A",
@@ -416,34 +436,25 @@ function OrderActions(): ReactNode {
 }
 
 /** Every shared widget on one page (development builds): the screenshot test guards it. */
-function GalleryView(): ReactNode {
-  const entry = usePageEntry();
-  const orderPlatform = entry?.arguments?.orderPlatform === true;
-  const [ready] = useState(() => {
-    Constant.isOrderPlatform = orderPlatform;
-    return true;
-  });
-  useGalleryCart();
-  useEffect(
-    () => () => {
-      Constant.isOrderPlatform = false;
-    },
-    [],
-  );
+function GalleryView({ tag }: PageProps): ReactNode {
   return (
-    <div className={styles.page} data-testid="gallery" data-ready={ready}>
-      <Buttons />
-      <Labels />
-      <Prices />
-      <EmptyAndSearch />
-      <DoubleCards />
-      <SingleCards />
-      <Images />
-      <TabsAndMore />
-      <OrderActions />
-    </div>
+    <GetCommonView controller={GalleryController} tag={tag}>
+      {(c) => (
+        <div className={styles.page} data-testid="gallery">
+          <Buttons />
+          <Labels />
+          <Prices />
+          <EmptyAndSearch />
+          <DoubleCards />
+          <SingleCards />
+          <Images />
+          <TabsAndMore c={c} />
+          <OrderActions />
+        </div>
+      )}
+    </GetCommonView>
   );
 }
 
-const page: PageDef = { View: GalleryView };
+const page: PageDef = { View: GalleryView, perVisit: GalleryController };
 export default page;

@@ -1,5 +1,5 @@
-import type { DioReply } from "@/dio_util/dio_util";
-import { int, isOk, listOf, mapOf } from "../read";
+import type { DioReply } from "@/dio_util/reply";
+import { intOf, listOf, mapOf } from "@/dio_util/reply";
 
 type ActivityRecord = Record<string, any>;
 type Fetch = (body: {
@@ -36,7 +36,7 @@ export class ActivePaging {
     };
     this.nextPageNo = 2;
     // An activity with a fixed number of goods on show never pages.
-    this.noMore = int(info.displayNumber, 0) !== -1 || int(this.pageInfo.totalPage, 1) === 1;
+    this.noMore = intOf(info.displayNumber, 0) !== -1 || intOf(this.pageInfo.totalPage, 1) === 1;
     this.loading = false;
   }
 
@@ -51,15 +51,15 @@ export class ActivePaging {
     const pageNo = this.nextPageNo++;
     this.loading = true;
     const res = await this.fetch({
-      pageSize: int(this.pageInfo.pageSize, 12),
+      pageSize: intOf(this.pageInfo.pageSize, 12),
       pageNo,
       activeScene: this.pageInfo.activeScene,
       activeId: this.pageInfo.activeId,
     });
     if (generation !== this.generation) return false;
     this.loading = false;
-    const data = mapOf(mapOf(res).data);
-    if (!isOk(res) || Object.keys(data).length === 0) {
+    const data = res.dataMap;
+    if (!res.ok || Object.keys(data).length === 0) {
       this.nextPageNo = pageNo;
       this.noMore = true;
       return false;

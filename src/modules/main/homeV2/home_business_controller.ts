@@ -1,13 +1,16 @@
 import { GetCommonController } from "@/base/get_common_controller";
+import { type LoadOutcome, PagedListController, type PageResult } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { isOk, mapOf, msgOf, str } from "../read";
+import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { HomeApi } from "./home_api";
 import * as jumps from "./home_jumps";
 import * as scanner from "./home_scan";
-import { type LoadOutcome, PagedList } from "./paged_list";
 
 /** The pull-down indicator ends before the new rows replace the old ones. */
 export const REPLACE_DELAY_MS = 300;
+export const SUPPLIER_PAGE = 10;
+
+type Row = Record<string, any>;
 
 /**
  * "/home_business": local partner stores (chip 0) or nationwide suppliers (chip 1), page by page,
@@ -15,80 +18,57 @@ export const REPLACE_DELAY_MS = 300;
  * works whether or not a native home tab exists.
  */
 export class HomeBusinessController extends GetCommonController {
-  readonly pageSize = 10;
   tabIndex = 0;
   themeData: Record<string, any> = {};
-  readonly list = new PagedList(
-    (pageNo, pageSize) => HomeApi.shopIndex(pageNo, pageSize, this.tabIndex === 0 ? "local" : "remote"),
-    this.pageSize,
+  readonly list: PagedListController<Row> = this.own(
+    new PagedListController<Row>(
+      async (page, signal): Promise<PageResult<Row>> => {
+        const tab = this.tabIndex === 0 ? "local" : "remote";
+        const res = await HomeApi.shopIndex(page, SUPPLIER_PAGE, tab, signal);
+        if (!res.ok) return { failure: res.msg };
+        if (page === 1) await this.pause(REPLACE_DELAY_MS, signal);
+        const rows = listOf(res.dataMap.list).filter(isMap);
+        return { rows, total: Math.max(0, intOf(res.dataMap.total, 0)) };
+      },
+      { pageSize: SUPPLIER_PAGE, onFailure: (msg) => AppOverlay.showNotice(msg) },
+    ),
   );
-  private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  get supplierList(): Array<Record<string, any>> {
+  get supplierList(): readonly Row[] {
     return this.list.rows;
   }
 
-  get pageNo(): number {
-    return this.list.pageNo;
-  }
-
   get headImage(): string {
-    return str(mapOf(this.themeData.config).headImg);
+    return textOf(mapOf(this.themeData.config).headImg);
   }
 
   onInit(): void {
     super.onInit();
     void this.getTopBgImg();
-    void this.onRefresh();
+    void this.list.load();
   }
 
-  onClose(): void {
-    this.list.cancel();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    super.onClose();
-  }
-
-  private wait(ms: number): Promise<void> {
+  private pause(ms: number, signal: AbortSignal): Promise<void> {
     return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
+      const t = this.after(ms, resolve);
+      signal.addEventListener("abort", () => {
+        t.cancel();
         resolve();
-      }, ms);
-      this.timers.add(t);
+      });
     });
   }
 
-  /** Page 1 (pull-down and chip change); the loading indicator only while nothing is shown. */
-  async onRefresh(): Promise<LoadOutcome> {
-    const empty = this.list.rows.length === 0;
-    const loading = empty ? AppOverlay.showLoading() : null;
-    const outcome = await this.list.reload([], () => {
-      loading?.close();
-      return this.wait(REPLACE_DELAY_MS);
-    });
-    loading?.close();
-    if (this.isClosed || outcome === "dropped") return outcome;
-    if (outcome === "failed") AppOverlay.showNotice(this.lastMsg);
-    this.update();
-    return outcome;
+  /** Page 1 (pull-down and chip change). */
+  onRefresh(): Promise<LoadOutcome> {
+    return this.list.reload();
   }
 
   /** Pull-up: the next page; a failed one is asked again by the next pull. */
-  async onLoad(): Promise<LoadOutcome> {
-    const p = this.list.loadMore();
-    this.update();
-    const outcome = await p;
-    if (this.isClosed || outcome === "dropped") return outcome;
-    if (outcome === "failed") AppOverlay.showNotice(this.lastMsg);
-    this.update();
-    return outcome;
+  onLoad(): Promise<LoadOutcome> {
+    return this.list.loadMore();
   }
 
-  private get lastMsg(): string {
-    return this.list.lastMsg;
-  }
-
+  /** A chip, the chosen one included: page 1 of its scope. */
   setTab(index: number): void {
     this.tabIndex = index === 1 ? 1 : 0;
     this.update();
@@ -96,14 +76,13 @@ export class HomeBusinessController extends GetCommonController {
   }
 
   async getTopBgImg(): Promise<void> {
-    const res = await HomeApi.theme("shopIndex");
-    if (this.isClosed) return;
-    if (isOk(res)) {
-      this.themeData = mapOf(res.data);
-      this.update();
-    } else {
-      AppOverlay.showToast(msgOf(res));
+    const res = await this.request((s) => HomeApi.theme("shopIndex", s));
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
+      return;
     }
+    this.themeData = res.dataMap;
+    this.update();
   }
 
   search(): void {

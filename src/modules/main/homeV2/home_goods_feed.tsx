@@ -7,14 +7,23 @@ import { cartNumOf, doubleColumnDataOf } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
-import { listOf, mapOf } from "../read";
+import { listOf, mapOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
-import { isBannerTile } from "./home_feed";
 import { openGoodsShop } from "./home_jumps";
 import type { HomeControllerV2 } from "./home_v2_controller";
 
 const TILE_WIDTH = 172;
 const GAP = 10;
+
+/** The banner tile that leads the feed when the home content has third banners. */
+interface BannerTileItem {
+  banner: true;
+  thirdBannerList: Array<Record<string, any>>;
+}
+
+function isBannerTile(v: unknown): v is BannerTileItem {
+  return mapOf(v).banner === true;
+}
 
 /** What the cart holds of a goods: the live shared cart once it is loaded, else the feed's own count. */
 export function liveCartCount(goods: Record<string, any>): number {
@@ -69,6 +78,23 @@ function FeedEmpty(): ReactNode {
   );
 }
 
+/** The tiles of the feed: the banner tile first while there are banners, then the goods (kept while both stay). */
+function useTiles(
+  goods: readonly Record<string, any>[],
+  banners: Array<Record<string, any>>,
+): ReadonlyArray<Record<string, any>> {
+  const ref = useRef<{ goods: unknown; banners: unknown; tiles: ReadonlyArray<Record<string, any>> }>({
+    goods: null,
+    banners: null,
+    tiles: [],
+  });
+  if (ref.current.goods !== goods || ref.current.banners !== banners) {
+    const tiles = banners.length > 0 ? [{ banner: true, thirdBannerList: banners }, ...goods] : goods;
+    ref.current = { goods, banners, tiles };
+  }
+  return ref.current.tiles;
+}
+
 /**
  * The goods feed: a masonry of two columns, each tile into the column that is shorter at that
  * moment. Only the tiles near the view are built, so a feed of thousands scrolls as one of twenty.
@@ -80,7 +106,9 @@ export function HomeGoodsFeed({
   c: HomeControllerV2;
   scroller: RefObject<HTMLDivElement | null>;
 }): ReactNode {
-  const list = c.goodsList;
+  const goods = c.goodsList;
+  const banners = c.feedBanners;
+  const list = useTiles(goods, banners);
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
@@ -105,7 +133,7 @@ export function HomeGoodsFeed({
       className={styles.feed}
       style={{ height: v.getTotalSize() }}
       data-testid="home-feed"
-      data-count={c.feed.goodsCount}
+      data-count={goods.length}
     >
       {v.getVirtualItems().map((item) => {
         const g = list[item.index];

@@ -3,7 +3,7 @@ import { dp } from "@/basekit/utils/screen";
 import { Router } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { homeSwitchIndicator } from "@/widget/tabs/home_tab_indicator";
-import { str } from "../read";
+import { textOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
 
 export const HEADER_HEIGHT = [100, 146] as const;
@@ -45,9 +45,9 @@ export function SupplierChips({ index, onTap }: { index: number; onTap: (i: numb
 export interface HomeHeaderProps {
   innerTabIndex: number;
   headImage: unknown;
-  supplierTab: number;
+  /** The supplier-scope chips, shown on the second inner page. */
+  chips: ReactNode;
   onInnerTab: (i: number) => void;
-  onSupplierTab: (i: number) => void;
   onScan: () => void;
   onSearch: () => void;
 }
@@ -57,7 +57,7 @@ export function HomeHeader(p: HomeHeaderProps): ReactNode {
   const tab = p.innerTabIndex;
   return (
     <div className={styles.header} data-testid="home-header">
-      <HeadPicture url={str(p.headImage)} className={styles.headerBg} />
+      <HeadPicture url={textOf(p.headImage)} className={styles.headerBg} />
       <div className={styles.headerContent} style={{ height: dp(HEADER_HEIGHT[tab]) }}>
         <div className={styles.statusGap} />
         <div className={styles.row1}>
@@ -110,9 +110,7 @@ export function HomeHeader(p: HomeHeaderProps): ReactNode {
         {tab === 1 && (
           <div className={styles.menuBand}>
             <div className={styles.menuStrip} />
-            <div style={{ position: "absolute", inset: 0 }}>
-              <SupplierChips index={p.supplierTab} onTap={p.onSupplierTab} />
-            </div>
+            <div style={{ position: "absolute", inset: 0 }}>{p.chips}</div>
           </div>
         )}
       </div>

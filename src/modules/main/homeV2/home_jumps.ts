@@ -5,7 +5,7 @@ import { LiveRoomEntry, toMainTab } from "@/utils/deep_link_handler";
 import { QWBannerClickmanager } from "../banner_click";
 import { onPlatformGoodsClick, rewardPageArgs, sharedActivityArgs } from "../home_resource_handler";
 import { openAppLink, openWebPage } from "../outside_routes";
-import { int, mapOf, str } from "../read";
+import { intOf, mapOf, textOf } from "@/dio_util/reply";
 
 export { onPlatformGoodsClick };
 
@@ -23,8 +23,8 @@ export function onBannerClick(banner: unknown): void {
 export function openGoodsShop(goods: Record<string, any>): void {
   void Router.toNamed("/supplier", {
     supplierShopId: goods.shopId,
-    supplierName: str(goods.shopName),
-    logo: str(goods.avatar),
+    supplierName: textOf(goods.shopName),
+    logo: textOf(goods.avatar),
   });
 }
 
@@ -34,9 +34,9 @@ export function openSupplierRow(raw: unknown): void {
   void Router.toNamed("/supplier", {
     entry_source: "首页本地沃商",
     supplierShopId: row.id,
-    supplierName: str(row.shopName),
-    logo: "avatar" in row ? str(row.avatar) : str(row.logo),
-    shopLabel: str(row.shopLabel),
+    supplierName: textOf(row.shopName),
+    logo: "avatar" in row ? textOf(row.avatar) : textOf(row.logo),
+    shopLabel: textOf(row.shopLabel),
   });
 }
 
@@ -45,11 +45,11 @@ const reloadCart = () => void CarManage._getInstance().getCartList();
 /** A block of the insert-activity section: its "type" says where it leads. */
 export function onClickInsertActivityModule(raw: unknown): void {
   const item = mapOf(raw);
-  const url = str(item.url);
-  const title = str(item.title) || " ";
+  const url = textOf(item.url);
+  const title = textOf(item.title) || " ";
   const blank = url.trim() === "";
   const thenCart = (p: Promise<unknown> | null) => void p?.then(reloadCart);
-  switch (int(item.type, 0)) {
+  switch (intOf(item.type, 0)) {
     case 1:
       if (blank) return;
       if (url.includes("wodou-reward.html")) thenCart(openWebPage(rewardPageArgs(url) as any));
@@ -68,7 +68,7 @@ export function onClickInsertActivityModule(raw: unknown): void {
       thenCart(openWebPage({ title, url }));
       return;
     case 6:
-      if (!blank) openWebPage({ title: str(item.name) || " ", url });
+      if (!blank) openWebPage({ title: textOf(item.name) || " ", url });
       return;
     case 10:
       if (!blank) LiveRoomEntry.toLive(url, 2);

@@ -8,7 +8,7 @@ import { parseHttpUrlpGetParam } from "@/utils/app_links";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { QWDialogManager } from "@/utils/qw_dialog_manager";
 import { openOutsideRoute } from "../outside_routes";
-import { isOk, mapOf, msgOf, str } from "../read";
+import { mapOf, textOf } from "@/dio_util/reply";
 import { deviceHostWord, HomeApi } from "./home_api";
 
 export const SCAN_FAILED = "扫码报错,请检查二维码或重试";
@@ -121,8 +121,8 @@ export async function handleScanText(text: unknown, confirm: BindConfirm = confi
     if (SALESMAN_KEYS.some((k) => (q[k] ?? "") === "")) return;
     if (!(await confirm(q.salesmanName))) return;
     const res = await HomeApi.salesmanBind(salesmanBindBody(q, storedShopId()));
-    if (!isOk(res)) {
-      AppOverlay.showToast(msgOf(res));
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
       return;
     }
     AppOverlay.showToast(BIND_SUCCESS);
@@ -138,9 +138,9 @@ export async function handleScanText(text: unknown, confirm: BindConfirm = confi
       arguments: {
         entry_source: "扫码结果",
         supplierShopId: q.dealerId,
-        supplierName: readable(str(q.supplierName)),
-        logo: str(q.logo),
-        shopLabel: readable(str(q.shopLabel)),
+        supplierName: readable(textOf(q.supplierName)),
+        logo: textOf(q.logo),
+        shopLabel: readable(textOf(q.shopLabel)),
       },
       source: "scan",
     });
@@ -148,7 +148,7 @@ export async function handleScanText(text: unknown, confirm: BindConfirm = confi
   }
   if (isDeviceCode(text)) {
     const res = await HomeApi.bindDevice(text.trim());
-    AppOverlay.showToast(msgOf(res));
+    AppOverlay.showToast(res.msg);
     return;
   }
   AppOverlay.showToast(SCAN_FAILED);

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { listOf, mapOf } from "../read";
+import { listOf, mapOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
 import type { HomeControllerV2 } from "./home_v2_controller";
 

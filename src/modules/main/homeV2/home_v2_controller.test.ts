@@ -3,8 +3,8 @@ import { AppEvent, Constant } from "@/base/constant";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { freshStore, settled, simPost, until } from "../test_kit";
 import { ActivePaging } from "./active_paging";
-import { HomeEndpoints } from "./home_api";
-import { isBannerTile } from "./home_feed";
+import { Api } from "@/dio_util/endpoints";
+import { readReply } from "@/dio_util/reply";
 import { HomeControllerV2 } from "./home_v2_controller";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -21,8 +21,8 @@ afterEach(async () => {
   await settled(8);
 });
 
-const FEED = HomeEndpoints.goodsShelves.path;
-const ids = () => c!.goodsList.filter((g) => !isBannerTile(g)).map((g) => g.goodsId);
+const FEED = Api.home.goodsShelves.path;
+const ids = () => c!.goodsList.map((g) => g.goodsId);
 
 async function open(before?: () => unknown): Promise<HomeControllerV2> {
   await freshStore();
@@ -30,10 +30,10 @@ async function open(before?: () => unknown): Promise<HomeControllerV2> {
   c = new HomeControllerV2();
   c.onInit();
   try {
-    await until(() => c!.feed.goodsList.length > 0 && c!.hasSalesGoods !== -1 && c!.supplierList.length > 0);
+    await until(() => c!.goodsList.length > 0 && c!.hasSalesGoods !== -1 && c!.supplierList.length > 0);
   } catch {
     throw new Error(
-      `home not loaded: ${JSON.stringify([c.status, c.feed.goodsList.length, c.hasSalesGoods, c.supplierList.length])}`,
+      `home not loaded: ${JSON.stringify([c.status, c.goodsList.length, c.hasSalesGoods, c.supplierList.length])}`,
     );
   }
   return c;
@@ -44,8 +44,9 @@ describe("start-up", () => {
     await open();
     expect(c!.status).toBe("1");
     expect([c!.hasResource, c!.hasSalesGoods]).toEqual([1, 1]);
-    expect(isBannerTile(c!.goodsList[0])).toBe(true);
-    expect([c!.goodsList.length, c!.feed.goodsCount, c!.feed.total]).toEqual([21, 20, 120]);
+    // The banner tile leads the feed but is no goods of it.
+    expect(c!.feedBanners).toHaveLength(2);
+    expect([c!.goodsList.length, c!.feed.total, c!.feed.more]).toEqual([20, 120, "idle"]);
     await until(() => c!.secondHasSalesGoods === 1);
     expect(c!.supplierList.length).toBe(14);
   });
@@ -81,14 +82,14 @@ describe("goods feed", () => {
   it("walks all 120 goods page by page; the banner tile does not count; then no more", async () => {
     await open();
     let n = 1;
-    while (c!.feed.loadState !== "noMore" && n < 20) {
+    while (c!.feed.more !== "noMore" && n < 20) {
       await c!.onLoad();
       n++;
     }
     expect(n).toBe(6);
     expect(ids()).toHaveLength(120);
     expect(new Set(ids()).size).toBe(120);
-    expect(c!.goodsList).toHaveLength(121);
+    expect(await c!.onLoad()).toBe("dropped");
   });
 
   it("a failed page keeps its number: the next pull asks for the same page, nothing lost or doubled", async () => {
@@ -96,8 +97,8 @@ describe("goods feed", () => {
     await c!.onLoad();
     await scriptFailure(sim.origin, { path: FEED, status: 500, times: 1 });
     expect(await c!.onLoad()).toBe("failed");
-    expect([c!.feed.loadState, c!.feed.pageNo, ids().length]).toEqual(["failed", 3, 40]);
-    expect(await c!.onLoad()).toBe("success");
+    expect([c!.feed.more, c!.feed.page, ids().length]).toEqual(["failed", 2, 40]);
+    expect(await c!.onLoad()).toBe("shown");
     const pages = (await simGet<Array<{ pageNo: number }>>(sim.origin, "/__sim/home/feed_requests")).map(
       (r) => r.pageNo,
     );
@@ -114,7 +115,7 @@ describe("goods feed", () => {
     const refreshed = c!.onRefresh();
     expect(await late).toBe("dropped");
     expect(await refreshed).toBe(true);
-    expect([ids().length, c!.feed.pageNo, c!.feed.loadState]).toEqual([20, 2, "idle"]);
+    expect([ids().length, c!.feed.page, c!.feed.more]).toEqual([20, 1, "idle"]);
   });
 
   it("the second inner page has no feed to load", async () => {
@@ -130,7 +131,7 @@ describe("events", () => {
     await until(() => c!.limitedPaging.noMore && c!.topPaging.noMore && c!.secondHasSalesGoods === 1);
     await settled(4);
     let redraws = 0;
-    c!.subscribeUpdates(() => redraws++);
+    c!.subscribeUpdates(() => redraws++, "_firstTab");
     Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
     await settled(1);
     expect(redraws).toBe(0);
@@ -145,7 +146,7 @@ describe("events", () => {
   it("the supplier chips reload the list with their scope; only the newest reply is shown", async () => {
     await open();
     c!.setInnerTab(1);
-    await scriptFailure(sim.origin, { path: HomeEndpoints.shopIndex.path, delayMs: 120, times: 1 });
+    await scriptFailure(sim.origin, { path: Api.home.shopIndex.path, delayMs: 120, times: 1 });
     c!.setSupplierTab(0);
     c!.setSupplierTab(1);
     await until(() => String(c!.supplierList[0]?.shopName) === "平台自营旗舰店");
@@ -176,7 +177,7 @@ describe("activity pages", () => {
     [-1, undefined, true],
     [-1, 3, false],
   ])("display number %s, %s pages: no paging %s", (d, t, noMore) => {
-    const p = new ActivePaging(async () => ({ code: 0 }));
+    const p = new ActivePaging(async () => readReply({ code: 0 }));
     p.start(record(d, t));
     expect(p.noMore).toBe(noMore);
   });
@@ -194,7 +195,7 @@ describe("activity pages", () => {
     while (await p.next());
     expect([asked, p.noMore, (r.goodsList as unknown[]).length]).toEqual([[2, 3], true, 9]);
 
-    await scriptFailure(sim.origin, { path: HomeEndpoints.activeGoodsList.path, status: 502, times: 1 });
+    await scriptFailure(sim.origin, { path: Api.home.activeGoodsList.path, status: 502, times: 1 });
     p.start(record(-1, 3));
     asked.length = 0;
     expect(await p.next()).toBe(false);

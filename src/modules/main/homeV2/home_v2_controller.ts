@@ -1,19 +1,21 @@
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
-import { GetCommonController } from "@/base/get_common_controller";
+import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
+import { type LoadOutcome, PagedListController, type PageResult } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Screen } from "@/basekit/utils/screen";
+import type { DioReply } from "@/dio_util/reply";
+import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { CarManage } from "@/utils/car_manage";
 import { FloatingButtonManager, FloatPage } from "../floating_button_manager";
-import { int, isOk, listOf, mapOf, msgOf, str } from "../read";
 import { ActivePaging } from "./active_paging";
 import { HomeApi } from "./home_api";
-import { HomeFeed, type FeedOutcome } from "./home_feed";
 import * as jumps from "./home_jumps";
 import * as scanner from "./home_scan";
 
 export const DELISTED = "30";
 export const REFRESH_DELAY_MS = 3000;
+export const FEED_PAGE_SIZE = 20;
 const SUPPLIER_PAGE_SIZE = 9999;
 
 /** Regions of the home view that redraw on their own. */
@@ -33,10 +35,20 @@ export interface SectionBox {
   height: number;
 }
 
+/** One page of the goods feed as the list reads it; `before` is how many goods are shown already. */
+export function feedPageOf(res: DioReply, before: number): PageResult<Map> {
+  if (!res.ok) return { failure: res.msg };
+  const total = Math.max(0, intOf(res.dataMap.total, 0));
+  // Null entries of a page are no goods.
+  const rows = listOf(res.dataMap.list).filter(isMap);
+  const count = before + rows.length;
+  return { rows, total, hasMore: rows.length > 0 && (total > 0 ? count < total : true) };
+}
+
 /**
  * The home tab: the shop status, the server-driven content of both inner pages, the goods feed,
  * the local suppliers, grey mode and the tab's events. Every reply is read leniently and replaces
- * only its own fields; replies that arrive after the tab closed are dropped.
+ * only its own fields; requests still on their way when the tab closes are dropped with it.
  */
 export class HomeControllerV2 extends GetCommonController {
   status = "";
@@ -81,18 +93,39 @@ export class HomeControllerV2 extends GetCommonController {
   secKillActive: Map = {};
   secKillActive2: Map = {};
 
-  readonly feed = new HomeFeed((pageNo, pageSize) => HomeApi.goodsShelves(pageNo, pageSize));
-  readonly limitedPaging = new ActivePaging((b) => HomeApi.activeGoodsList(b));
-  readonly topPaging = new ActivePaging((b) => HomeApi.activeGoodsList(b));
-  readonly secKillPaging = new ActivePaging((b) => HomeApi.activeGoodsList(b));
+  /** Settles once the resource content asked beside page 1 of the feed has been read. */
+  private contentRead: Promise<void> = Promise.resolve();
 
-  /** Result of the last pull-down, for the indicator. */
-  refreshFailed = false;
+  /**
+   * The goods feed, 20 a page. Page 1 is shown once the resource content beside it has been read,
+   * so its third banners can lead the feed (the banner tile is drawn by the view, never counted).
+   */
+  readonly feed: PagedListController<Map> = this.own(
+    new PagedListController<Map>(
+      async (page, signal): Promise<PageResult<Map>> => {
+        const res = await HomeApi.goodsShelves(page, FEED_PAGE_SIZE, signal);
+        if (page === 1) await this.contentRead;
+        return feedPageOf(res, page === 1 ? 0 : this.feed.rows.length);
+      },
+      { onChange: () => this.update([HomeRegion.firstTab]) },
+    ),
+  );
+  private readonly fetchActive = (b: Parameters<typeof HomeApi.activeGoodsList>[0]) =>
+    this.request((signal) => HomeApi.activeGoodsList(b, signal));
+  readonly limitedPaging = new ActivePaging(this.fetchActive);
+  readonly topPaging = new ActivePaging(this.fetchActive);
+  readonly secKillPaging = new ActivePaging(this.fetchActive);
+
   private supplierSeq = 0;
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private refreshTimer: TimerHandle | null = null;
 
-  get goodsList(): List {
-    return this.feed.goodsList;
+  get goodsList(): readonly Map[] {
+    return this.feed.rows;
+  }
+
+  /** The banner tile leads the feed while the content has third banners and the feed has goods. */
+  get feedBanners(): List {
+    return this.feed.rows.length > 0 ? this.thirdBannerList : [];
   }
 
   get isDelisted(): boolean {
@@ -110,30 +143,16 @@ export class HomeControllerV2 extends GetCommonController {
     void this.start();
   }
 
-  onClose(): void {
-    this.feed.cancel();
-    this.supplierSeq++;
-    if (this.refreshTimer) clearTimeout(this.refreshTimer);
-    super.onClose();
-  }
-
-  /** Redraws the named regions (all of the page for now). */
-  private redraw(..._regions: string[]): void {
-    if (!this.isClosed) this.update();
-  }
-
   private async start(): Promise<void> {
     await this._sapiShop();
-    if (this.isClosed || this.isDelisted) return;
+    if (this.isDelisted) return;
     // Nothing below depends on the shop team: it is asked beside the content, not before it.
     void this._shopTeam();
     void this._indexInfo();
     void this._getQWInfo();
     void this._couponCenterCouponList();
     await this._firstTabResourceContent();
-    if (this.isClosed) return;
     await this._firstTabActiveContent();
-    if (this.isClosed) return;
     void this._secondTabResourceContent();
     void this._secondTabActiveContent();
     void this._supplierList();
@@ -142,27 +161,22 @@ export class HomeControllerV2 extends GetCommonController {
   onEvent(event: EventMap): void {
     switch (event?.eventType) {
       case AppEvent.homeLeft:
-        if (this.hasResource === 0 && this.hasSalesGoods === 0 && int(this.qwInfo.brandFlag, -1) === 0) {
-          this.redraw(HomeRegion.firstTab);
+        if (this.hasResource === 0 && this.hasSalesGoods === 0 && intOf(this.qwInfo.brandFlag, -1) === 0) {
+          this.update([HomeRegion.firstTab]);
         }
         return;
       case AppEvent.refreshHome:
-        if (this.refreshTimer) clearTimeout(this.refreshTimer);
-        this.refreshTimer = setTimeout(() => {
-          this.refreshTimer = null;
-          void this.reloadAll();
-        }, REFRESH_DELAY_MS);
+        this.refreshTimer?.cancel();
+        this.refreshTimer = this.after(REFRESH_DELAY_MS, () => void this.reloadAll());
         return;
       case AppEvent.tabShown:
-        if (event.index !== 0) return;
-        if (!this.isAgreementShowing) {
-          void FloatingButtonManager.getPageFloatingInfo({
-            page: this.innerTabIndex === 0 ? FloatPage.home : FloatPage.homeSuppliers,
-          });
-        }
+        if (event.index !== 0 || this.isAgreementShowing) return;
+        void FloatingButtonManager.getPageFloatingInfo({
+          page: this.innerTabIndex === 0 ? FloatPage.home : FloatPage.homeSuppliers,
+        });
         return;
       case AppEvent.cartReloaded:
-        this.redraw();
+        this.update([HomeRegion.firstTab]);
         return;
       default:
     }
@@ -175,9 +189,8 @@ export class HomeControllerV2 extends GetCommonController {
   /** Event 104: the status first, then every content of the tab again. */
   private async reloadAll(): Promise<void> {
     await this._sapiShop();
-    if (this.isClosed || this.isDelisted) return;
+    if (this.isDelisted) return;
     await this._shopTeam();
-    if (this.isClosed) return;
     void this._indexInfo();
     void this._getQWInfo();
     void this._firstTabResourceContent();
@@ -190,34 +203,26 @@ export class HomeControllerV2 extends GetCommonController {
   /** Pull-down: answers whether it succeeded (the indicator's text). */
   async onRefresh(): Promise<boolean> {
     await this._sapiShop();
-    if (this.isClosed || this.isDelisted) return true;
+    if (this.isDelisted) return true;
     await this._shopTeam();
-    if (this.isClosed) return true;
     if (this.innerTabIndex !== 0) {
       void this._indexInfo();
       void this._supplierList();
-      this.refreshFailed = false;
       return true;
     }
     void this._indexInfo();
     const feed = await this._firstTabResourceContent();
-    if (this.isClosed) return true;
     this.autoLoadActiveGoods = true;
     await this._firstTabActiveContent();
     void this._secondTabResourceContent();
     void this._secondTabActiveContent();
-    this.refreshFailed = feed === "failed";
-    return !this.refreshFailed;
+    return feed !== "failed";
   }
 
-  /** Pull-up: the next feed page on the first inner page; the second has no more. */
-  async onLoad(): Promise<FeedOutcome> {
-    if (this.innerTabIndex !== 0 || this.feed.goodsList.length === 0) return "noMore";
-    const loading = this.feed.loadMore();
-    this.redraw(HomeRegion.firstTab);
-    const outcome = await loading;
-    this.redraw(HomeRegion.firstTab);
-    return outcome;
+  /** Pull-up: the next feed page on the first inner page; the second has no feed. */
+  async onLoad(): Promise<LoadOutcome | "noMore"> {
+    if (this.innerTabIndex !== 0 || this.feed.rows.length === 0) return "noMore";
+    return this.feed.loadMore();
   }
 
   // ---- inner pages ----
@@ -226,7 +231,7 @@ export class HomeControllerV2 extends GetCommonController {
   setInnerTab(index: number): void {
     if (index === this.innerTabIndex || (index !== 0 && index !== 1)) return;
     this.innerTabIndex = index;
-    this.redraw(HomeRegion.topTabsView);
+    this.update();
     Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
     FloatingButtonManager.defaultPage = index === 0 ? FloatPage.home : FloatPage.homeSuppliers;
     void FloatingButtonManager.getPageFloatingInfo();
@@ -235,7 +240,7 @@ export class HomeControllerV2 extends GetCommonController {
   /** A chip of the supplier page ("本地沃商" 0, "全国配送" 1): always reloads. */
   setSupplierTab(index: number): void {
     this.supplierTab = index === 1 ? 1 : 0;
-    this.redraw(HomeRegion.menuView);
+    this.update([HomeRegion.menuView]);
     void this.onRefresh();
   }
 
@@ -269,67 +274,58 @@ export class HomeControllerV2 extends GetCommonController {
   // ---- loaders ----
 
   private async _sapiShop(): Promise<void> {
-    const info = await HomeApi.shopInfo();
-    if (this.isClosed || Object.keys(mapOf(info)).length === 0) return;
-    this.status = str(info.status);
-    this.redraw();
+    const info = mapOf(await this.track(HomeApi.shopInfo()));
+    if (Object.keys(info).length === 0) return;
+    this.status = textOf(info.status);
+    this.update();
   }
 
   private async _shopTeam(): Promise<void> {
-    const res = await HomeApi.shopTeam();
-    if (this.isClosed || !isOk(res)) return;
-    this.isExplosiveShop = int(mapOf(res.data).explosiveShop, 0) === 1;
-    this.redraw();
+    const res = await this.request((s) => HomeApi.shopTeam(s));
+    if (!res.ok) return;
+    this.isExplosiveShop = intOf(res.dataMap.explosiveShop, 0) === 1;
+    this.update([HomeRegion.firstTab]);
   }
 
   private async _indexInfo(): Promise<void> {
-    const res = await HomeApi.indexInfo();
-    if (this.isClosed) return;
-    if (!isOk(res)) {
-      AppOverlay.showNotice(msgOf(res));
+    const res = await this.request((s) => HomeApi.indexInfo(s));
+    if (!res.ok) {
+      AppOverlay.showNotice(res.msg);
       return;
     }
-    Constant.greyMode = int(mapOf(res.data).filterSwitch, 0) === 1;
+    Constant.greyMode = intOf(res.dataMap.filterSwitch, 0) === 1;
     Constant.eventBus.fire({ eventType: AppEvent.homeDataLoaded });
-    this.redraw();
+    this.update();
   }
 
   private async _getQWInfo(): Promise<void> {
-    const res = await HomeApi.shopIndexQW();
-    if (this.isClosed) return;
-    if (!isOk(res)) {
-      AppOverlay.showToast(msgOf(res));
+    const res = await this.request((s) => HomeApi.shopIndexQW(s));
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
       return;
     }
-    this.qwInfo = mapOf(res.data);
-    this.redraw(HomeRegion.firstTab);
+    this.qwInfo = res.dataMap;
+    this.update([HomeRegion.firstTab]);
   }
 
   private async _couponCenterCouponList(): Promise<void> {
-    await HomeApi.couponCenterCouponList();
+    await this.request((s) => HomeApi.couponCenterCouponList(s));
   }
 
   /**
    * The resource content and the feed's page 1, asked side by side; the page is shown once the
    * content has been read (its third banners lead the feed), also when the content failed.
    */
-  private async _firstTabResourceContent(): Promise<FeedOutcome> {
+  private async _firstTabResourceContent(): Promise<LoadOutcome> {
     let contentRead!: () => void;
-    const read = new Promise<void>((r) => {
+    this.contentRead = new Promise<void>((r) => {
       contentRead = r;
     });
-    const feed = this.feed.reloadWith(
-      () => this.thirdBannerList,
-      () => read,
-    );
-    const res = await HomeApi.firstTabResource();
-    if (this.isClosed) {
-      contentRead();
-      return "dropped";
-    }
-    if (isOk(res)) {
-      const d = mapOf(res.data);
-      this.hasResource = int(d.hasResource, 0);
+    const feed = this.feed.reload();
+    const res = await this.request((s) => HomeApi.firstTabResource(s));
+    if (res.ok) {
+      const d = res.dataMap;
+      this.hasResource = intOf(d.hasResource, 0);
       this.headStyle = mapOf(d.headStyle);
       this.bannerList = listOf(d.bannerList);
       this.secondBannerList = listOf(d.secondBannerList);
@@ -339,26 +335,23 @@ export class HomeControllerV2 extends GetCommonController {
       this.dailyDraw = mapOf(d.dailyDraw);
       this.groupInfoList = listOf(mapOf(d.groupResp).groupInfoList);
       this.thirdBannerList = listOf(d.thirdBannerList);
-      this.redraw(HomeRegion.firstTab);
+      this.update([HomeRegion.firstTab, HomeRegion.topTabsView]);
       this.measureSecondBanner();
     } else {
-      AppOverlay.showToast(msgOf(res));
+      AppOverlay.showToast(res.msg);
     }
     contentRead();
-    const outcome = await feed;
-    if (outcome !== "dropped") this.redraw(HomeRegion.firstTab);
-    return outcome;
+    return feed;
   }
 
   private async _firstTabActiveContent(): Promise<void> {
-    const res = await HomeApi.firstTabActive();
-    if (this.isClosed) return;
-    if (!isOk(res)) {
-      AppOverlay.showToast(msgOf(res));
+    const res = await this.request((s) => HomeApi.firstTabActive(s));
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
       return;
     }
-    const d = mapOf(res.data);
-    this.hasSalesGoods = int(d.hasSalesGoods, 0);
+    const d = res.dataMap;
+    this.hasSalesGoods = intOf(d.hasSalesGoods, 0);
     this.purchasePromotionGoodsInfoVo = mapOf(d.purchasePromotionGoodsInfoVo);
     this.brandInfo = mapOf(d.brandInfo);
     this.limitedSecKillActive = mapOf(d.limitedSecKillActive);
@@ -370,60 +363,59 @@ export class HomeControllerV2 extends GetCommonController {
     this.supplierActive = mapOf(d.supplierActive);
     this.limitedPaging.start(this.limitedSecKillActive);
     this.topPaging.start(this.topSecKillActive1);
-    this.redraw(HomeRegion.firstTab);
+    this.update([HomeRegion.firstTab]);
     if (this.autoLoadActiveGoods) void this._getMoreActiveGoodsList();
     void this._getTopSecKillActive1MoreGoodsList();
   }
 
   private async _secondTabResourceContent(): Promise<void> {
-    const res = await HomeApi.secondTabResource();
-    if (this.isClosed) return;
-    if (!isOk(res)) {
-      AppOverlay.showToast(msgOf(res));
+    const res = await this.request((s) => HomeApi.secondTabResource(s));
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
       return;
     }
-    this.secondHeadStyle = mapOf(mapOf(res.data).headStyle);
-    this.redraw(HomeRegion.topTabsView);
+    this.secondHeadStyle = mapOf(res.dataMap.headStyle);
+    this.update([HomeRegion.topTabsView]);
   }
 
   private async _secondTabActiveContent(): Promise<void> {
-    const res = await HomeApi.secondTabActive();
-    if (this.isClosed) return;
-    if (!isOk(res)) {
-      AppOverlay.showToast(msgOf(res));
+    const res = await this.request((s) => HomeApi.secondTabActive(s));
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
       return;
     }
-    const d = mapOf(res.data);
-    this.secondHasSalesGoods = int(d.hasSalesGoods, 0);
+    const d = res.dataMap;
+    this.secondHasSalesGoods = intOf(d.hasSalesGoods, 0);
     this.secKillActive = mapOf(d.secKillActive);
     this.secKillActive2 = mapOf(d.secKillActive2);
     this.secKillPaging.start(this.secKillActive);
-    this.redraw(HomeRegion.firstTab);
+    this.update([HomeRegion.firstTab]);
   }
 
   /** All suppliers of the chosen chip in one list; only the newest request's reply is shown. */
   private async _supplierList(): Promise<void> {
     const seq = ++this.supplierSeq;
-    const res = await HomeApi.shopIndex(1, SUPPLIER_PAGE_SIZE, this.supplierTab === 0 ? "local" : "remote");
-    if (this.isClosed || seq !== this.supplierSeq) return;
-    if (!isOk(res)) {
-      AppOverlay.showNotice(msgOf(res));
+    const tab = this.supplierTab === 0 ? "local" : "remote";
+    const res = await this.request((s) => HomeApi.shopIndex(1, SUPPLIER_PAGE_SIZE, tab, s));
+    if (seq !== this.supplierSeq) return;
+    if (!res.ok) {
+      AppOverlay.showNotice(res.msg);
       return;
     }
-    this.supplierList = listOf(mapOf(res.data).list).map((r) => mapOf(r));
-    this.redraw(HomeRegion.supplierList);
+    this.supplierList = listOf(res.dataMap.list).map((r) => mapOf(r));
+    this.update([HomeRegion.supplierList]);
   }
 
   /** The second banner is as high as its first picture at full width. */
   private measureSecondBanner(): void {
-    const url = str(mapOf(this.secondBannerList[0]).image);
+    const url = textOf(mapOf(this.secondBannerList[0]).image);
     if (url === "" || typeof Image === "undefined") return;
     const img = new Image();
-    img.onload = () => {
-      if (this.isClosed || !img.naturalWidth) return;
+    img.onload = this.whileOpen(() => {
+      if (!img.naturalWidth) return;
       this.secondBannerHeight = (Screen.width * img.naturalHeight) / img.naturalWidth;
-      this.redraw(HomeRegion.firstTab);
-    };
+      this.update([HomeRegion.firstTab]);
+    });
     img.src = url;
   }
 
@@ -435,16 +427,14 @@ export class HomeControllerV2 extends GetCommonController {
       this.innerTabIndex === 0 ? this.limitedPaging : this.innerTabIndex === 1 ? this.secKillPaging : null;
     if (!paging?.canLoad) return;
     const applied = await paging.next();
-    if (this.isClosed) return;
-    this.redraw();
+    this.update();
     if (applied && this.innerTabIndex === 0 && this.autoLoadActiveGoods) await this._getMoreActiveGoodsList();
   }
 
   async _getTopSecKillActive1MoreGoodsList(): Promise<void> {
     if (this.innerTabIndex !== 0 || !this.topPaging.canLoad) return;
     const applied = await this.topPaging.next();
-    if (this.isClosed) return;
-    this.redraw(HomeRegion.firstTab);
+    this.update([HomeRegion.firstTab]);
     if (applied && this.innerTabIndex === 0) await this._getTopSecKillActive1MoreGoodsList();
   }
 

@@ -1,16 +1,16 @@
 import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, type RefObject, type TouchEvent, useRef } from "react";
-import { GetCommonView } from "@/base/get_common_view";
+import { GetCommonView, Region } from "@/base/get_common_view";
 import { dp, hp, px } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widget";
-import { listOf, mapOf, str } from "../read";
+import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
-import { HeadPicture, HomeHeader } from "./home_header";
+import { HeadPicture, HomeHeader, SupplierChips } from "./home_header";
 import { openSupplierRow } from "./home_jumps";
 import { HomeGoodsFeed } from "./home_goods_feed";
 import { HomeSections } from "./home_sections";
-import { HomeControllerV2, type SectionBox } from "./home_v2_controller";
+import { HomeControllerV2, HomeRegion, type SectionBox } from "./home_v2_controller";
 
 export const LOAD_TEXTS = {
   loading: "···",
@@ -57,7 +57,7 @@ function HomePull({
 }
 
 function LoadFooter({ c }: { c: HomeControllerV2 }): ReactNode {
-  const state = c.feed.loadState;
+  const state = c.feed.more;
   if (c.goodsList.length === 0) return null;
   const text =
     state === "loading"
@@ -98,12 +98,12 @@ function FirstTab({
   scroller: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const head = mapOf(c.headStyle);
-  const from = str(head.headColor) || "#f3f3f3";
-  const to = str(head.headSubColor) || "#f3f3f3";
+  const from = textOf(head.headColor) || "#f3f3f3";
+  const to = textOf(head.headSubColor) || "#f3f3f3";
   const touchY = useRef<number | null>(null);
   const retryAtEnd = () => {
     const el = scroller.current;
-    if (el && nearEnd(el) && c.feed.loadState === "failed") void c.onLoad();
+    if (el && nearEnd(el) && c.feed.more === "failed") void c.onLoad();
   };
   return (
     <div
@@ -116,7 +116,7 @@ function FirstTab({
           timeWool: boxOf(el, "timeWool"),
           timeSheep: boxOf(el, "timeSheep"),
         });
-        if (nearEnd(el) && c.feed.loadState === "idle") void c.onLoad();
+        if (nearEnd(el) && c.feed.more === "idle") void c.onLoad();
       }}
       // At the end a failed page is asked again by a further pull (wheel or finger).
       onWheel={(e) => {
@@ -142,11 +142,17 @@ function FirstTab({
           }}
         >
           <div className={styles.headBand} style={{ height: dp(120) }}>
-            <HeadPicture url={str(head.headImage)} />
+            <HeadPicture url={textOf(head.headImage)} />
           </div>
-          <HomeSections c={c} />
-          <HomeGoodsFeed c={c} scroller={scroller} />
-          <LoadFooter c={c} />
+          <Region c={c} id={HomeRegion.firstTab}>
+            {() => (
+              <>
+                <HomeSections c={c} />
+                <HomeGoodsFeed c={c} scroller={scroller} />
+                <LoadFooter c={c} />
+              </>
+            )}
+          </Region>
         </div>
       </HomePull>
     </div>
@@ -173,35 +179,41 @@ function SupplierTab({
     >
       <HomePull onRefresh={() => c.onRefresh()}>
         <div className={styles.fade} />
-        {c.supplierList.length === 0 ? (
-          <div className={styles.supplierEmpty} style={{ height: `calc(${hp(812)} - ${dp(200)})` }}>
-            <img className={styles.supplierEmptyPic} src={asset("imgs/home_empty_img.png")} alt="" />
-            <div className={styles.supplierEmptyText}>暂无数据~</div>
-          </div>
-        ) : (
-          <div data-testid="home-suppliers">
-            {c.supplierList.map((raw, i) => {
-              const row = mapOf(raw);
-              return (
-                <div key={`${str(row.id)}-${i}`} className={styles.supplierRow}>
-                  <ShopItemWidget
-                    data={
-                      new ShopItemData({
-                        logo: str(row.logo),
-                        shopName: str(row.shopName),
-                        star: str(row.shopStar) || "0",
-                        activeLabelList: listOf(row.activeLabelList),
-                        onTap: () => openSupplierRow(row),
-                      })
-                    }
-                  />
-                </div>
-              );
-            })}
-            <div className={styles.supplierEnd} />
-          </div>
-        )}
+        <Region c={c} id={HomeRegion.supplierList}>
+          {() => <SupplierRows c={c} />}
+        </Region>
       </HomePull>
+    </div>
+  );
+}
+
+function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
+  return c.supplierList.length === 0 ? (
+    <div className={styles.supplierEmpty} style={{ height: `calc(${hp(812)} - ${dp(200)})` }}>
+      <img className={styles.supplierEmptyPic} src={asset("imgs/home_empty_img.png")} alt="" />
+      <div className={styles.supplierEmptyText}>暂无数据~</div>
+    </div>
+  ) : (
+    <div data-testid="home-suppliers">
+      {c.supplierList.map((raw, i) => {
+        const row = mapOf(raw);
+        return (
+          <div key={`${textOf(row.id)}-${i}`} className={styles.supplierRow}>
+            <ShopItemWidget
+              data={
+                new ShopItemData({
+                  logo: textOf(row.logo),
+                  shopName: textOf(row.shopName),
+                  star: textOf(row.shopStar) || "0",
+                  activeLabelList: listOf(row.activeLabelList),
+                  onTap: () => openSupplierRow(row),
+                })
+              }
+            />
+          </div>
+        );
+      })}
+      <div className={styles.supplierEnd} />
     </div>
   );
 }
@@ -232,15 +244,22 @@ function HomeBody({ c }: { c: HomeControllerV2 }): ReactNode {
   const swipe = useSwipe((dir) => c.setInnerTab(c.innerTabIndex + dir));
   return (
     <div className={styles.page} data-testid="home">
-      <HomeHeader
-        innerTabIndex={c.innerTabIndex}
-        headImage={mapOf(c.shownHeadStyle).headImage}
-        supplierTab={c.supplierTab}
-        onInnerTab={(i) => c.setInnerTab(i)}
-        onSupplierTab={(i) => c.setSupplierTab(i)}
-        onScan={() => c.scan()}
-        onSearch={() => c.search()}
-      />
+      <Region c={c} id={HomeRegion.topTabsView}>
+        {() => (
+          <HomeHeader
+            innerTabIndex={c.innerTabIndex}
+            headImage={mapOf(c.shownHeadStyle).headImage}
+            chips={
+              <Region c={c} id={HomeRegion.menuView}>
+                {() => <SupplierChips index={c.supplierTab} onTap={(i) => c.setSupplierTab(i)} />}
+              </Region>
+            }
+            onInnerTab={(i) => c.setInnerTab(i)}
+            onScan={() => c.scan()}
+            onSearch={() => c.search()}
+          />
+        )}
+      </Region>
       <div className={styles.pager} {...swipe}>
         <div
           className={styles.track}

@@ -2,12 +2,13 @@ import { type ReactNode, useState } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { PageDef } from "@/routes/router";
 import { Router } from "@/routes/router";
-import styles from "./dev_pages.module.css";
-import { DioUtil, type Method } from "./dio_util";
+import { DioUtil, type Method } from "@/dio_util/dio_util";
+import { readReply } from "@/dio_util/reply";
+import styles from "./network_pages.module.css";
 
 /** Development page: sends one request through the client and shows its outcome as a caller would. */
 function NetDiagnosticsPage(): ReactNode {
-  const [path, setPath] = useState("/api/qwshop/echo");
+  const [path, setPath] = useState("/__sim/echo");
   const [method, setMethod] = useState<Method>("GET");
   const [timeout, setTimeoutMs] = useState("");
   const [result, setResult] = useState("");
@@ -29,7 +30,8 @@ function NetDiagnosticsPage(): ReactNode {
       text = String(res);
     }
     setResult(text);
-    if (res?.code !== 0 && typeof res?.msg === "string" && res.msg) AppOverlay.showToast(res.msg);
+    const reply = readReply(res);
+    if (!reply.ok && reply.msg) AppOverlay.showToast(reply.msg);
   };
 
   return (

@@ -1,9 +1,9 @@
 import { randomBytes } from "node:crypto";
 import websocket from "@fastify/websocket";
-import type { FastifyInstance } from "fastify";
-import { requireAccount } from "../auth";
-import { fail, ok } from "../envelope";
-import { onReset } from "../state";
+import { Api } from "../../../src/dio_util/endpoints";
+import { fail, ok } from "../../envelope";
+import type { Sim } from "../../kit";
+import { onReset } from "../../state";
 
 /**
  * The live-stream service's IM: app key, login tokens, and the IM server itself over a WebSocket
@@ -153,7 +153,8 @@ function call(c: Conn, method: string, a: Record<string, any>): unknown {
   }
 }
 
-export default async function im(app: FastifyInstance): Promise<void> {
+export default async function im(sim: Sim): Promise<void> {
+  const app = sim.app;
   await app.register(websocket);
 
   app.get("/im/ws", { websocket: true }, (socket) => {
@@ -189,13 +190,9 @@ export default async function im(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post("/liveRoom/token/getAppKey", async (req, reply) => {
-    if (!requireAccount(req, reply)) return reply;
-    return ok({ imAppId: IM_APP_ID, imAppSign: IM_APP_SIGN });
-  });
+  sim.authed(Api.im.appKey, {}, async () => ok({ imAppId: IM_APP_ID, imAppSign: IM_APP_SIGN }));
 
-  app.post("/liveRoom/api/v2/live/token", async (req, reply) => {
-    if (!requireAccount(req, reply)) return reply;
+  sim.authed(Api.im.token, {}, async ({ req }) => {
     const body = (req.body ?? {}) as Record<string, any>;
     tokenRequests.push(body);
     if (body.user_id === undefined || body.user_id === null) return fail(500, "缺少用户信息");
@@ -209,7 +206,7 @@ export default async function im(app: FastifyInstance): Promise<void> {
   });
 
   /** Plays the live room's server: a group message to every member of the group. */
-  app.post("/__sim/im/send", async (req) => {
+  sim.admin("POST", "im/send", async (req) => {
     const b = (req.body ?? {}) as Record<string, any>;
     const groupId = String(b.groupId ?? "");
     const sender =
@@ -221,7 +218,7 @@ export default async function im(app: FastifyInstance): Promise<void> {
   });
 
   /** A message to one user, or an event of the engine (token expiry, exit) to logged-in users. */
-  app.post("/__sim/im/c2c", async (req) => {
+  sim.admin("POST", "im/c2c", async (req) => {
     const b = (req.body ?? {}) as Record<string, any>;
     let delivered = 0;
     for (const c of conns) {
@@ -231,7 +228,7 @@ export default async function im(app: FastifyInstance): Promise<void> {
     return ok({ delivered });
   });
 
-  app.post("/__sim/im/event", async (req) => {
+  sim.admin("POST", "im/event", async (req) => {
     const b = (req.body ?? {}) as Record<string, any>;
     const event = b.event && typeof b.event === "object" ? b.event : {};
     let delivered = 0;
@@ -243,7 +240,7 @@ export default async function im(app: FastifyInstance): Promise<void> {
     return ok({ delivered });
   });
 
-  app.get("/__sim/im/state", async () =>
+  sim.admin("GET", "im/state", async () =>
     ok({
       sessions: [...conns].map((c) => ({
         initialised: c.initialised,

@@ -1,8 +1,8 @@
 import { type ReactNode, useState, useSyncExternalStore } from "react";
 import type { PageDef } from "@/routes/router";
 import { Router } from "@/routes/router";
-import styles from "./dev_pages.module.css";
-import { RequestLog, type RequestLogEntry } from "./request_log";
+import { RequestLog, type RequestLogEntry } from "@/dio_util/request_log";
+import styles from "./network_pages.module.css";
 
 function pretty(v: unknown): string {
   if (typeof v === "string") {

@@ -1,13 +1,11 @@
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { randomInt } from "node:crypto";
-import type { FastifyInstance, FastifyRequest } from "fastify";
 import forge from "node-forge";
-import { accounts, issueToken, requireAccount } from "../auth";
-import { simConfig } from "../config";
-import { fail, ok } from "../envelope";
-import { onReset } from "../state";
+import { Api } from "../../../src/dio_util/endpoints";
+import { accounts, issueToken } from "../../auth";
+import { simConfig } from "../../config";
+import { fail, ok } from "../../envelope";
+import { f, type Sim } from "../../kit";
+import { onReset } from "../../state";
 
 /** How long an SMS code stays valid, how soon it may be sent again, and how often per day. */
 export const SMS_TTL_MS = 5 * 60_000;
@@ -23,20 +21,8 @@ interface SmsCode {
   attempts: number;
 }
 
-interface ChannelCfg {
-  audit: number;
-  live: number;
-  selfLive: number;
-  /** A code other than 0 makes the request fail (tests). */
-  failCode: number;
-}
-
 const codes = new Map<string, SmsCode>(); // "phone|event" → code
 const sentToday = new Map<string, number>(); // phone → count
-const recommend = new Map<number, number>(); // shopId → 1 on, 2 off
-let channel: ChannelCfg;
-let openScreenOn = false;
-let openScreenUrl = "";
 /** The next login reply drops its token (tests of a malformed success). */
 let nextLoginWithoutToken = false;
 let lastLogin: Record<string, unknown> | null = null;
@@ -46,10 +32,6 @@ let clockOffsetMs = 0;
 onReset(() => {
   codes.clear();
   sentToday.clear();
-  recommend.clear();
-  channel = { audit: 1, live: 1, selfLive: 1, failCode: 0 };
-  openScreenOn = false;
-  openScreenUrl = "";
   nextLoginWithoutToken = false;
   lastLogin = null;
   clockOffsetMs = 0;
@@ -78,16 +60,6 @@ export function decryptMobile(value: unknown): string {
 
 const PHONE = /^1\d{10}$/;
 
-function param(body: unknown): Record<string, any> {
-  const b = body && typeof body === "object" ? (body as Record<string, any>) : {};
-  const p = b.param;
-  return p && typeof p === "object" ? p : {};
-}
-
-function bodyOf(req: FastifyRequest): Record<string, any> {
-  return req.body && typeof req.body === "object" ? (req.body as Record<string, any>) : {};
-}
-
 type Check = { ok: true } | { ok: false; msg: string };
 
 /** Checks a code for a phone and event; a wrong one counts as an attempt, too many void it. */
@@ -105,11 +77,11 @@ function checkCode(phone: string, event: string, captcha: unknown): Check {
   return { ok: true };
 }
 
-export default async function login(app: FastifyInstance): Promise<void> {
-  app.post("/api/qwshop/merchant/mobileMessage/sendMobileMsg", async (req) => {
-    const p = param(req.body);
-    const phone = decryptMobile(p.mobile);
-    const event = String(p.event ?? "");
+/** SMS code, registration status and the login itself; the codes sent are readable under /__sim/. */
+export default function login(sim: Sim): void {
+  sim.open(Api.login.sendSms, { mobile: f.any, event: f.text }, async ({ body }) => {
+    const phone = decryptMobile(body.mobile);
+    const event = body.event;
     if (!PHONE.test(phone)) return fail(500, "手机号格式不正确");
     if (!SMS_EVENTS.has(event)) return fail(500, "参数错误");
     if (event === "login" && !accounts.has(phone)) return fail(501, "该手机号尚未注册");
@@ -124,11 +96,10 @@ export default async function login(app: FastifyInstance): Promise<void> {
   });
 
   // The registration status is told only to whoever holds the phone's current login code.
-  app.get("/api/qwshop/merchant/getShopInfoByMobile", async (req) => {
-    const q = (req.query ?? {}) as Record<string, unknown>;
-    const phone = decryptMobile(q.mobile);
+  sim.open(Api.login.shopStatus, { mobile: f.any }, async ({ body }) => {
+    const phone = decryptMobile(body.mobile);
     if (!PHONE.test(phone)) return fail(500, "手机号格式不正确");
-    const check = checkCode(phone, "login", q.captcha);
+    const check = checkCode(phone, "login", body.captcha);
     if (!check.ok) return fail(500, check.msg);
     const a = accounts.get(phone);
     if (!a) return ok({ registerStatus: -1 });
@@ -140,8 +111,7 @@ export default async function login(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post("/api/qwshop/merchant/wechat/applet/mobile/login", async (req) => {
-    const b = bodyOf(req);
+  sim.open(Api.login.login, { mobile: f.any }, async ({ body: b, ok: success }) => {
     const phone = decryptMobile(b.mobile);
     lastLogin = {
       mobile: phone,
@@ -174,46 +144,11 @@ export default async function login(app: FastifyInstance): Promise<void> {
       nextLoginWithoutToken = false;
       delete userinfo.token;
     }
-    return ok({ userinfo }, "登录成功", 1);
-  });
-
-  app.post("/api/qwshop/merchant/gps/channel/channelCfg", async () => {
-    if (channel.failCode) return fail(channel.failCode, "渠道配置读取失败");
-    return ok({ audit: channel.audit, live: channel.live, selfLive: channel.selfLive });
-  });
-
-  app.post("/api/market/h5/common/config/readConfig", async (req) => {
-    const b = bodyOf(req);
-    if (b.dataId !== "market.h5.resource" || b.group !== "h5") return fail(500, "配置不存在");
-    const host = req.headers.host ?? "127.0.0.1";
-    const url = openScreenOn ? openScreenUrl || `${req.protocol}://${host}/sim-assets/open_screen.jpg` : "";
-    return ok({ openScreenUrl: url });
-  });
-
-  const adPicture = readFileSync(
-    join(dirname(fileURLToPath(import.meta.url)), "..", "assets", "open_screen.jpg"),
-  );
-  app.get("/sim-assets/open_screen.jpg", async (_req, reply) => {
-    reply.header("cache-control", "public, max-age=3600").type("image/jpeg").send(adPicture);
-  });
-
-  app.post("/user/user/shop/set/getShopRecommendSetInfo", async (req, reply) => {
-    const a = requireAccount(req, reply);
-    if (!a) return reply;
-    return ok({ isOpenRecommend: recommend.get(a.shopId) ?? 1 });
-  });
-
-  app.post("/user/user/shop/set/setShopRecommend", async (req, reply) => {
-    const a = requireAccount(req, reply);
-    if (!a) return reply;
-    const v = Number(bodyOf(req).isOpenRecommend);
-    if (v !== 1 && v !== 2) return fail(500, "参数错误");
-    recommend.set(a.shopId, v);
-    return ok(null, v === 1 ? "已开启个性化推荐" : "已关闭个性化推荐");
+    return success({ userinfo }, "登录成功");
   });
 
   // ---- test-only admin calls ----
-  app.get("/__sim/sms/last", async (req) => {
+  sim.admin("GET", "sms/last", async (req) => {
     const q = (req.query ?? {}) as Record<string, unknown>;
     const phone = String(q.phone ?? "");
     const event = String(q.event ?? "login");
@@ -223,35 +158,15 @@ export default async function login(app: FastifyInstance): Promise<void> {
   });
 
   /** Moves the SMS clock forward (expiry and resend tests). */
-  app.post("/__sim/sms/clock", async (req) => {
-    clockOffsetMs += Number(bodyOf(req).advanceMs ?? 0) || 0;
+  sim.admin("POST", "sms/clock", async (req) => {
+    clockOffsetMs += Number(((req.body ?? {}) as Record<string, unknown>).advanceMs ?? 0) || 0;
     return ok(clockOffsetMs);
   });
 
-  app.post("/__sim/channel", async (req) => {
-    const b = bodyOf(req);
-    for (const k of ["audit", "live", "selfLive", "failCode"] as const) {
-      if (b[k] !== undefined) channel[k] = Number(b[k]) || 0;
-    }
-    return ok(channel);
-  });
-
-  app.post("/__sim/open_screen", async (req) => {
-    const b = bodyOf(req);
-    openScreenOn = b.on === true;
-    openScreenUrl = typeof b.url === "string" ? b.url : "";
-    return ok({ on: openScreenOn });
-  });
-
-  app.post("/__sim/login/without_token", async () => {
+  sim.admin("POST", "login/without_token", async () => {
     nextLoginWithoutToken = true;
     return ok(true);
   });
 
-  app.get("/__sim/login/last", async () => ok(lastLogin));
-
-  app.get("/__sim/recommend", async (req) => {
-    const shopId = Number(((req.query ?? {}) as Record<string, unknown>).shopId);
-    return ok({ isOpenRecommend: recommend.get(shopId) ?? 1 });
-  });
+  sim.admin("GET", "login/last", async () => ok(lastLogin));
 }

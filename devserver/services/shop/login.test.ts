@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RsaUtil } from "@/utils/rsa_util";
-import { buildServer } from "../app";
-import { resetAll } from "../state";
+import { buildServer } from "../../app";
+import { resetAll } from "../../state";
 import { decryptMobile, SMS_DAILY_LIMIT, SMS_RESEND_MS, SMS_TTL_MS } from "./login";
 
 let app: FastifyInstance;

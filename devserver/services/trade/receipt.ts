@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import { requireAccount } from "../auth";
-import { fail, ok } from "../envelope";
-import { originOf, pictureUrl, SAMPLE_GOODS } from "../sample_goods";
-import { onReset } from "../state";
+import type { FastifyRequest } from "fastify";
+import { Api } from "../../../src/dio_util/endpoints";
+import { fail, ok } from "../../envelope";
+import type { Sim } from "../../kit";
+import { originOf, pictureUrl, SAMPLE_GOODS } from "../../sample_goods";
+import { onReset } from "../../state";
 
 /** A delivery package of a purchase order, awaiting receipt until the store confirms it. */
 interface SimPackage {
@@ -13,8 +14,6 @@ interface SimPackage {
 
 /** Per store and order number: the packages of that order. */
 const orders = new Map<string, SimPackage[]>();
-/** Friend-pay state per order: frozen money and the share key. */
-const frozen = new Map<string, { supplierShopIdS: string }>();
 const confirmations: Array<Record<string, unknown>> = [];
 
 /** The sample order every store has: three packages, the second with seven goods. */
@@ -48,7 +47,6 @@ function samplePackages(): SimPackage[] {
 
 onReset(() => {
   orders.clear();
-  frozen.clear();
   confirmations.length = 0;
 });
 
@@ -56,11 +54,6 @@ function packagesOf(shopId: number, orderNo: string): SimPackage[] | undefined {
   const key = `${shopId}|${orderNo}`;
   if (!orders.has(key) && orderNo === SAMPLE_ORDER_NO) orders.set(key, samplePackages());
   return orders.get(key);
-}
-
-function param(req: FastifyRequest): Record<string, any> {
-  const body = (req.body ?? {}) as Record<string, any>;
-  return body.param && typeof body.param === "object" ? body.param : {};
 }
 
 function packageMap(req: FastifyRequest, p: SimPackage): Record<string, unknown> {
@@ -79,24 +72,18 @@ function packageMap(req: FastifyRequest, p: SimPackage): Record<string, unknown>
   };
 }
 
-export default function receipt(app: FastifyInstance): void {
-  app.post("/api/order/merchant/order/takePackagePage", async (req, reply) => {
-    const a = requireAccount(req, reply);
-    if (!a) return reply;
-    const p = param(req);
+export default function receipt(sim: Sim): void {
+  sim.authed(Api.receipt.packages, {}, async ({ req, account: a, body: p, ok: success }) => {
     const list = packagesOf(a.shopId, String(p.orderNo ?? ""));
     if (!list) return fail(500, "订单不存在");
     const waiting = list.filter((x) => !x.confirmed);
     const pageNo = Math.max(1, Number(p.pageNo) || 1);
     const pageSize = Math.max(1, Math.min(100, Number(p.pageSize) || 10));
     const page = waiting.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-    return { code: 1, data: { list: page.map((x) => packageMap(req, x)), total: waiting.length }, msg: "" };
+    return success({ list: page.map((x) => packageMap(req, x)), total: waiting.length });
   });
 
-  app.post("/api/order/merchant/order/packageConfirm", async (req, reply) => {
-    const a = requireAccount(req, reply);
-    if (!a) return reply;
-    const p = param(req);
+  sim.authed(Api.receipt.confirm, {}, async ({ account: a, body: p, ok: success }) => {
     confirmations.push(p);
     const list = packagesOf(a.shopId, String(p.orderNo ?? ""));
     if (!list) return fail(500, "订单不存在");
@@ -106,29 +93,8 @@ export default function receipt(app: FastifyInstance): void {
     if (chosen.length !== ids.length) return fail(500, "包裹不存在");
     if (chosen.some((x) => x.confirmed)) return fail(500, "包裹已确认收货,请勿重复操作");
     for (const x of chosen) x.confirmed = true;
-    return { code: 1, data: true, msg: "收货成功" };
+    return success(true, "收货成功");
   });
 
-  app.post("/api/qwshop/merchant/lmx/forclientOrderEntry/freezeTradeMoney", async (req, reply) => {
-    const a = requireAccount(req, reply);
-    if (!a) return reply;
-    const body = (req.body ?? {}) as Record<string, any>;
-    const q = req.query as Record<string, string>;
-    const orderNo = String(body.orderNo ?? "");
-    if (!orderNo) return fail(1, "订单号不能为空");
-    frozen.set(`${a.shopId}|${orderNo}`, { supplierShopIdS: String(q.supplierShopIdS ?? "") });
-    return ok(true);
-  });
-
-  app.post("/api/qwshop/merchant/lmx/shop/order/share", async (req, reply) => {
-    const a = requireAccount(req, reply);
-    if (!a) return reply;
-    const body = (req.body ?? {}) as Record<string, any>;
-    const orderNo = String(body.orderNo ?? "");
-    if (!frozen.has(`${a.shopId}|${orderNo}`)) return fail(1, "订单余额未冻结");
-    return ok({ orderKey: `k${a.shopId}${orderNo.slice(-6)}` });
-  });
-
-  app.get("/__sim/receipt/confirmations", async () => ok(confirmations));
-  app.get("/__sim/friend_pay/frozen", async () => ok(Object.fromEntries(frozen)));
+  sim.admin("GET", "receipt/confirmations", async () => ok(confirmations));
 }

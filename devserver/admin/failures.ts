@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { onReset } from "./state";
+import { onReset } from "../state";
 
 /**
  * A failure scripted by a test for one path: answer with a status and body of its choosing, after a

@@ -1,7 +1,9 @@
 import Big from "big.js";
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import { accounts, requireAccount } from "../auth";
-import { fail, ok } from "../envelope";
+import type { FastifyRequest } from "fastify";
+import { Api } from "../../../src/dio_util/endpoints";
+import { accounts } from "../../auth";
+import { fail, ok } from "../../envelope";
+import { f, type Sim } from "../../kit";
 import {
   feedOf,
   goodsById,
@@ -10,8 +12,8 @@ import {
   type SampleGoods,
   SAMPLE_GOODS,
   shopById,
-} from "../sample_goods";
-import { onReset } from "../state";
+} from "../../sample_goods";
+import { onReset } from "../../state";
 
 /** One line of a store's cart: a sku of a goods with its quantity. */
 export interface CartLine {
@@ -40,11 +42,6 @@ function cartOf(shopId: number): CartLine[] {
     carts.set(shopId, c);
   }
   return c;
-}
-
-function param(req: FastifyRequest): Record<string, any> {
-  const body = (req.body ?? {}) as Record<string, any>;
-  return body.param && typeof body.param === "object" ? body.param : {};
 }
 
 function goodsNumber(lines: CartLine[], goodsId: number): number {
@@ -170,17 +167,10 @@ export function seedCart(shopId: number, lines: Array<Omit<CartLine, "id"> & { i
   return c;
 }
 
-export default function cart(app: FastifyInstance): void {
-  app.post("/api/qwshop/merchant/newCart/cartList/goods", async (req, reply) => {
-    const a = requireAccount(req, reply);
-    if (!a) return reply;
-    return ok(cartReply(req, a.shopId));
-  });
+export default function cart(sim: Sim): void {
+  sim.authed(Api.cart.list, {}, async ({ req, account: a }) => ok(cartReply(req, a.shopId)));
 
-  app.post("/api/qwshop/merchant/newCart/operateCart", async (req, reply) => {
-    const a = requireAccount(req, reply);
-    if (!a) return reply;
-    const p = param(req);
+  sim.authed(Api.cart.operate, {}, async ({ account: a, body: p }) => {
     operations.push({ ...p, shopId0: a.shopId });
     const g = goodsById(p.goodsId);
     if (!g) return fail(1, "商品不存在或已下架");
@@ -231,31 +221,22 @@ export default function cart(app: FastifyInstance): void {
     return { code, data: goodsNumber(lines, g.goodsId), msg };
   });
 
-  app.post("/api/qwshop/merchant/newCart/cartGoodsChecked", async (req, reply) => {
-    const a = requireAccount(req, reply);
-    if (!a) return reply;
-    const p = param(req);
-    const ids = new Set((Array.isArray(p.idList) ? p.idList : []).map((x: unknown) => String(x)));
+  sim.authed(Api.cart.checked, { idList: f.optional(f.list) }, async ({ account: a, body: p }) => {
+    const ids = new Set((p.idList ?? []).map((x: unknown) => String(x)));
     const checked = asInt(p.checked) === 1 ? 1 : 0;
     for (const l of cartOf(a.shopId)) if (ids.has(String(l.id))) l.checked = checked;
     return ok(null);
   });
 
-  app.post("/api/qwshop/merchant/newCart/deleteCartGoods", async (req, reply) => {
-    const a = requireAccount(req, reply);
-    if (!a) return reply;
-    const p = param(req);
-    const ids = new Set((Array.isArray(p.idList) ? p.idList : []).map((x: unknown) => String(x)));
+  sim.authed(Api.cart.delete, { idList: f.optional(f.list) }, async ({ account: a, body: p }) => {
+    const ids = new Set((p.idList ?? []).map((x: unknown) => String(x)));
     if (ids.size === 0) return fail(1, "请选择要删除的商品");
     const lines = cartOf(a.shopId);
     for (let i = lines.length - 1; i >= 0; i--) if (ids.has(String(lines[i].id))) lines.splice(i, 1);
     return ok(null, "删除成功");
   });
 
-  app.post("/api/qwshop/merchant/newCart/anotherOrder", async (req, reply) => {
-    const a = requireAccount(req, reply);
-    if (!a) return reply;
-    const p = param(req);
+  sim.authed(Api.cart.anotherOrder, {}, async ({ account: a, body: p }) => {
     if (!p.orderId && !p.mainOrderNo) return fail(1, "订单不存在");
     // A sample order: two goods of the catalogue, chosen by the order's id.
     const seed = String(p.orderId ?? p.mainOrderNo)
@@ -278,17 +259,18 @@ export default function cart(app: FastifyInstance): void {
     return ok({ successNum: picks.length, failNum: 2 - picks.length }, "已加入进货单");
   });
 
+  // The development goods feed reads the catalogue from here.
+  sim.open(Api.dev.sampleGoods, {}, async ({ req, body }) => {
+    const count = Math.min(5000, Math.max(0, Number(body.count ?? SAMPLE_GOODS.length) || 0));
+    return ok(count === SAMPLE_GOODS.length ? SAMPLE_GOODS.map((g) => goodsMap(req, g)) : feedOf(req, count));
+  });
+
   // Test and demo helpers.
-  app.post("/__sim/cart", async (req) => {
+  sim.admin("POST", "cart", async (req) => {
     const body = (req.body ?? {}) as { phone?: string; shopId?: number; lines?: CartLine[] };
     const shopId = body.shopId ?? accounts.get(String(body.phone ?? ""))?.shopId;
     if (!shopId) return fail(1, "no such account");
     return ok(seedCart(shopId, Array.isArray(body.lines) ? body.lines : []));
   });
-  app.get("/__sim/cart/operations", async () => ok(operations));
-  app.get("/__sim/sample_goods", async (req) => {
-    const q = req.query as { count?: string };
-    const count = Math.min(5000, Math.max(0, Number(q.count ?? SAMPLE_GOODS.length) || 0));
-    return ok(count === SAMPLE_GOODS.length ? SAMPLE_GOODS.map((g) => goodsMap(req, g)) : feedOf(req, count));
-  });
+  sim.admin("GET", "cart/operations", async () => ok(operations));
 }

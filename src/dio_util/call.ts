@@ -1,0 +1,32 @@
+import { baseOf, DioUtil } from "./dio_util";
+import type { Endpoint } from "./endpoints";
+import { type DioReply, FAILURE_MESSAGES, readReply } from "./reply";
+
+export interface CallOptions {
+  /** The request body (POST, PUT); wrapped in {"param": …} when the endpoint says so. */
+  body?: Record<string, unknown>;
+  /** Query parameters (a POST's "bodyparams"). */
+  query?: Record<string, unknown>;
+  /** Cancels the request (a closing page); it then reads as a cancelled failure. */
+  signal?: AbortSignal;
+  timeoutMs?: number;
+}
+
+/**
+ * Calls one endpoint of the table through `DioUtil` and reads the reply. Never throws: a failure
+ * is a reply that is not `ok`, with a `message` to show.
+ */
+export async function call(ep: Endpoint, opts: CallOptions = {}): Promise<DioReply> {
+  const base = baseOf(ep);
+  // A family without a server in this environment: no request at all.
+  if (!base) return readReply({ code: -1, msg: FAILURE_MESSAGES.unknown }, ep.ok);
+  const hasBody = ep.method === "POST" || ep.method === "PUT";
+  const body = opts.body ?? {};
+  const raw = await DioUtil.getInstance().request(ep.path, ep.method, base, {
+    data: hasBody ? (ep.param ? { param: body } : body) : undefined,
+    params: opts.query,
+    signal: opts.signal,
+    timeoutMs: opts.timeoutMs,
+  });
+  return readReply(raw, ep.ok);
+}

@@ -1,0 +1,152 @@
+import type { Family } from "./dio_url";
+
+/**
+ * Every platform endpoint the app calls, declared once. Callers go through `call` (./call.ts) with
+ * an entry; the simulator registers its handlers from the same entries, and a test fails when one
+ * has no handler. Plain data only: the simulator imports this file in Node.
+ */
+
+export type Method = "GET" | "POST" | "PUT" | "DELETE";
+
+/** Where an endpoint lives: a service family of `DioUrl`, or the simulator serving the page (dev pages). */
+export type EndpointFamily = Family | "simulator";
+
+export interface Endpoint {
+  readonly family: EndpointFamily;
+  readonly method: Method;
+  readonly path: string;
+  /** Reply codes that mean success; the first is the one the service usually answers. */
+  readonly ok: readonly number[];
+  /** The body goes out as {"param": body}. */
+  readonly param: boolean;
+  /** Sent without the login token and device headers. */
+  readonly bare: boolean;
+  /** A multipart upload: sent by `DioUtil.upLoadImg`, never by `call`. */
+  readonly multipart: boolean;
+}
+
+interface Options {
+  param?: boolean;
+  ok?: readonly number[];
+  bare?: boolean;
+  multipart?: boolean;
+}
+
+function endpoint(family: EndpointFamily, method: Method, path: string, o: Options = {}): Endpoint {
+  return {
+    family,
+    method,
+    path,
+    ok: o.ok ?? [0],
+    param: o.param ?? false,
+    bare: o.bare ?? false,
+    multipart: o.multipart ?? false,
+  };
+}
+
+const post = (family: EndpointFamily, path: string, o?: Options) => endpoint(family, "POST", path, o);
+const get = (family: EndpointFamily, path: string, o?: Options) => endpoint(family, "GET", path, o);
+
+/** The endpoints by area. Paths are the platform's. */
+export const Api = {
+  login: {
+    /** Asked for before login and polled on the login page: it goes out bare. */
+    agreementList: post("baseUrl", "/api/qwshop/merchant/agreement/list", { param: true, bare: true }),
+    agreementInfo: post("baseUrl", "/api/qwshop/merchant/agreement/info", { param: true }),
+    sendSms: post("baseUrl", "/api/qwshop/merchant/mobileMessage/sendMobileMsg", { param: true }),
+    shopStatus: get("baseUrl", "/api/qwshop/merchant/getShopInfoByMobile"),
+    login: post("baseUrl", "/api/qwshop/merchant/wechat/applet/mobile/login", { ok: [1] }),
+  },
+  start: {
+    channelCfg: post("baseUrl", "/api/qwshop/merchant/gps/channel/channelCfg", { param: true }),
+    openScreen: post("baseUrl", "/api/market/h5/common/config/readConfig"),
+    queryModuleRoute: post("baseUrl", "/api/qwshop/merchant/queryModuleRoute", { param: true }),
+    upgrade: get("baseUrl", "/api/qwshop/admin/appVersion/getInstallPackage"),
+  },
+  account: {
+    checkToken: post("baseUrl", "/api/qwshop/merchant/wechat/applet/checkToken"),
+    checkOrder: post("baseUrl", "/api/qwshop/merchant/wechat/applet/checkOrder"),
+    licenseCheck: post("baseUrl", "/api/qwshop/merchant/licenseCheck", { param: true }),
+    /** The "/sapi/" shop profile answers code 1. */
+    shopInfo: get("baseUrl", "/sapi/shop", { ok: [1] }),
+    recommendGet: post("baseUrlNew", "/user/user/shop/set/getShopRecommendSetInfo"),
+    recommendSet: post("baseUrlNew", "/user/user/shop/set/setShopRecommend"),
+  },
+  /** The receiving address of an order-platform store; the user service answers 200. */
+  address: {
+    list: post("baseUrlNew", "/user/user/shop/address/addressList", { param: true, ok: [200, 0] }),
+    update: post("baseUrlNew", "/user/user/shop/address/updateAddress", { param: true, ok: [200, 0] }),
+    create: post("baseUrlNew", "/user/user/shop/address/createAddress", { param: true, ok: [200, 0] }),
+  },
+  cart: {
+    list: post("baseUrl", "/api/qwshop/merchant/newCart/cartList/goods", { param: true }),
+    /** 300: done, with the quantity adjusted by the server. */
+    operate: post("baseUrl", "/api/qwshop/merchant/newCart/operateCart", { param: true, ok: [0, 300] }),
+    checked: post("baseUrl", "/api/qwshop/merchant/newCart/cartGoodsChecked", { param: true }),
+    delete: post("baseUrl", "/api/qwshop/merchant/newCart/deleteCartGoods", { param: true }),
+    anotherOrder: post("baseUrl", "/api/qwshop/merchant/newCart/anotherOrder", { param: true }),
+  },
+  receipt: {
+    packages: post("tradeBaseUrl", "/api/order/merchant/order/takePackagePage", { param: true, ok: [1, 0] }),
+    confirm: post("tradeBaseUrl", "/api/order/merchant/order/packageConfirm", { param: true, ok: [1, 0] }),
+    freeze: post("baseUrl", "/api/qwshop/merchant/lmx/forclientOrderEntry/freezeTradeMoney"),
+    share: post("baseUrl", "/api/qwshop/merchant/lmx/shop/order/share"),
+  },
+  im: {
+    appKey: post("aLiliveUrl", "/liveRoom/token/getAppKey"),
+    token: post("aLiliveUrl", "/liveRoom/api/v2/live/token"),
+  },
+  service: {
+    pushReport: post("baseUrl", "/api/push/appInfo/device/report"),
+    chatStart: get("baseUrl", "/api/scdp/7moor/start"),
+    probe: post("baseUrl", "/api/buryPoint/new/main/probe"),
+    upload: post("baseUrl", "/api/qwshop/file/upload", { multipart: true }),
+  },
+  webTools: {
+    privacyLog: post("bugUploadUrl", "/qwswiftexport/privacyGatekeeperLog/upload"),
+    crashRobot: get("bugUploadUrl", "/qwswiftchecker/robot/app/sendMsg"),
+  },
+  /** The main shell: the WeChat flag of live rooms and the floating button of a page code. */
+  main: {
+    isWechatAuth: post("liveUrl", "/live/auth/isWechatAuth"),
+    floatBanner: post("baseUrl", "/api/social/merchant/floatBanner/pageFloatBannerInfo", { param: true }),
+  },
+  /** The home tab, the local-supplier page and the scanner's bindings. */
+  home: {
+    shopTeam: post("baseUrl", "/api/qwshop/merchant/shopTeam"),
+    indexInfo: get("baseUrl", "/api/qwshop/merchant/new/index/indexInfo"),
+    shopIndexQW: get("baseUrl", "/api/qwshop/merchant/index/shopIndexQW"),
+    couponList: post("baseUrl", "/api/qwshop/merchant/procure/coupon/center/couponList"),
+    firstTabResource: get("baseUrl", "/api/qwshop/merchant/new/index/firstTab/resource/content"),
+    firstTabActive: get("baseUrl", "/api/qwshop/merchant/new/index/firstTab/active/content"),
+    secondTabResource: get("baseUrl", "/api/qwshop/merchant/new/index/secondTab/resource/content"),
+    secondTabActive: get("baseUrl", "/api/qwshop/merchant/new/index/secondTab/active/content"),
+    goodsShelves: post("baseUrl", "/api/qwshop/merchant/new/index/goods/shelves", { param: true }),
+    /** The body goes out flat, not in "param". */
+    activeGoodsList: post("baseUrl", "/api/qwshop/merchant/seckill/active/basic/activeGoodsList"),
+    shopIndex: post("baseUrl", "/api/qwshop/merchant/shop/index", { param: true }),
+    theme: post("baseUrl", "/api/qwshop/merchant/theme", { param: true }),
+    salesmanBind: post("baseUrlNew", "/user/salesman/bind"),
+    bindDevice: post("baseUrlNew", "/user/user/third/bindDevice"),
+  },
+  dev: {
+    /** Sample goods of the simulator for the goods-feed page. */
+    sampleGoods: get("simulator", "/__sim/sample_goods"),
+  },
+} as const;
+
+/** Every entry of the table, with its dotted name ("cart.list"). */
+export function allEndpoints(): Array<{ name: string; endpoint: Endpoint }> {
+  const out: Array<{ name: string; endpoint: Endpoint }> = [];
+  for (const [area, entries] of Object.entries(Api)) {
+    for (const [name, endpoint] of Object.entries(entries as Record<string, Endpoint>)) {
+      out.push({ name: `${area}.${name}`, endpoint });
+    }
+  }
+  return out;
+}
+
+/** Paths that go out without the app's headers. */
+export const BARE_PATHS: readonly string[] = allEndpoints()
+  .filter((e) => e.endpoint.bare)
+  .map((e) => e.endpoint.path);

@@ -1,0 +1,106 @@
+/**
+ * The one lenient reader of server replies. A reply can lack any field or carry any type in it; the
+ * readers here never throw and give the same answer everywhere. No browser-only imports: the
+ * simulator and Node tests use it too.
+ */
+
+export type FailureKind =
+  | "connectionTimeout"
+  | "sendTimeout"
+  | "receiveTimeout"
+  | "badCertificate"
+  | "badResponse"
+  | "cancel"
+  | "connectionError"
+  | "unknown";
+
+/** The client's own failure texts, by failure kind. */
+export const FAILURE_MESSAGES: Record<FailureKind, string> = {
+  connectionTimeout: "连接超时,请检查网络后重试",
+  sendTimeout: "发送超时,请检查网络后重试",
+  receiveTimeout: "接收超时,请检查网络后重试",
+  badCertificate: "证书错误,请检查网络后重试",
+  badResponse: "请求错误,请检查网络后重试",
+  cancel: "请求取消,请检查网络后重试",
+  connectionError: "连接异常,请检查网络后重试",
+  unknown: "网络异常,请检查网络后重试",
+};
+
+/** A plain JSON object (not a list, not null). */
+export function isMap(v: unknown): v is Record<string, any> {
+  return v !== null && typeof v === "object" && !Array.isArray(v);
+}
+
+/** A map read leniently: anything that is not a plain object gives {}. */
+export function mapOf(v: unknown): Record<string, any> {
+  return isMap(v) ? v : {};
+}
+
+/** A list read leniently: anything that is not an array gives []. */
+export function listOf<T = any>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : [];
+}
+
+/**
+ * The text form of a scalar as the server sent it: a text stays itself, numbers and booleans are
+ * written out; null, undefined, maps and lists give the fallback (never "[object Object]").
+ */
+export function textOf(v: unknown, fallback = ""): string {
+  if (typeof v === "string") return v;
+  if (typeof v === "number" || typeof v === "bigint" || typeof v === "boolean") return String(v);
+  return fallback;
+}
+
+/** A whole number from a number or its text form ("3", 3, " 3 "); anything else gives null. */
+export function parseWhole(v: unknown): number | null {
+  if (typeof v !== "number" && typeof v !== "string") return null;
+  const t = textOf(v).trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number.parseInt(t, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A whole number read leniently, the fallback when there is none (quantities, flags). */
+export function intOf(v: unknown, fallback = 0): number {
+  return parseWhole(v) ?? fallback;
+}
+
+/** A reply envelope as callers read it. */
+export interface DioReply {
+  /** "code" as a number; numeric text ("0") is its number; null when missing or unreadable. */
+  readonly code: number | null;
+  /** The code is one of the endpoint's success codes. */
+  readonly ok: boolean;
+  /** "data" as it arrived. */
+  readonly data: unknown;
+  /** "data" when it is a map, else {}. */
+  readonly dataMap: Record<string, any>;
+  /** "data" when it is a list, else []. */
+  readonly dataList: any[];
+  /** "msg" when it is a text, else "". */
+  readonly msg: string;
+  /**
+   * What a failure shows: "msg" when it says something, else the client's failure text. Always a
+   * text worth showing (an HTML page, an empty body or a reply without a code get the failure text).
+   */
+  readonly message: string;
+  /** The decoded body as it arrived (a Part that stores the whole reply stores this). */
+  readonly raw: unknown;
+}
+
+/** Reads a decoded body as an envelope; success is one of `okCodes` (code 0 by default). */
+export function readReply(raw: unknown, okCodes: readonly number[] = [0]): DioReply {
+  const m = isMap(raw) ? raw : {};
+  const code = parseWhole(m.code);
+  const msg = typeof m.msg === "string" ? m.msg : "";
+  return {
+    code,
+    ok: code !== null && okCodes.includes(code),
+    data: m.data,
+    dataMap: mapOf(m.data),
+    dataList: listOf(m.data),
+    msg,
+    message: msg.trim() !== "" ? msg : FAILURE_MESSAGES.unknown,
+    raw,
+  };
+}
