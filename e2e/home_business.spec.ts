@@ -19,14 +19,14 @@ test("the local-supplier page lists the stores page by page and searches through
   await still(page);
   await page.screenshot({ path: "test-results/screens/home-business.png" });
 
-  await view.getByTestId("business-footer").scrollIntoViewIfNeeded();
+  await view.getByTestId("load-more").scrollIntoViewIfNeeded();
   await expect(list.getByTestId("shop-card")).toHaveCount(14);
-  await expect(view.getByTestId("business-footer")).toHaveText("没有更多了");
+  await expect(view.getByTestId("load-more")).toHaveText("没有更多了");
 
   await view.getByRole("tab", { name: "全国配送" }).tap();
   await expect(list.getByText("平台自营旗舰店")).toBeVisible();
   const reqs = (await (await request.get("/__sim/home/supplier_requests")).json()).data;
-  expect(reqs.at(-1)).toMatchObject({ pageNo: 1, pageSize: 10, tab: "remote" });
+  expect(reqs.filter((r: { tab: string }) => r.tab === "remote")[0]).toMatchObject({ pageNo: 1, pageSize: 10 });
 
   await view.getByText("搜索商品或商家").tap();
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/home_business", "/notfound"]);
