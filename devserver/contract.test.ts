@@ -13,6 +13,8 @@ const FILE_ROUTES = [
   // Pictures of the home samples.
   "GET /sim-home/:name",
   "GET /im/ws",
+  // The same-origin relay of the picture host (no CORS there), for posters drawn in a browser.
+  "GET /__relay/picture",
   // The upload is a multipart POST; the service takes a GET as well.
   "GET /api/qwshop/file/upload",
 ];

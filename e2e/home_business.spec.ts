@@ -26,7 +26,10 @@ test("the local-supplier page lists the stores page by page and searches through
   await view.getByRole("tab", { name: "全国配送" }).tap();
   await expect(list.getByText("平台自营旗舰店")).toBeVisible();
   const reqs = (await (await request.get("/__sim/home/supplier_requests")).json()).data;
-  expect(reqs.filter((r: { tab: string }) => r.tab === "remote")[0]).toMatchObject({ pageNo: 1, pageSize: 10 });
+  expect(reqs.filter((r: { tab: string }) => r.tab === "remote")[0]).toMatchObject({
+    pageNo: 1,
+    pageSize: 10,
+  });
 
   await view.getByText("搜索商品或商家").tap();
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/home_business", "/notfound"]);

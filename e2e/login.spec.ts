@@ -193,24 +193,41 @@ test("the form's own checks come before any request", async ({ page }) => {
   await expect(page.getByText("请输入正确的手机号")).toBeVisible();
 });
 
+/** The theme colour and antd-mobile's primary colour (its own widgets draw with it), as the root resolves them. */
+const themeColours = (page: Page) =>
+  page.evaluate(() => {
+    const css = getComputedStyle(document.documentElement);
+    return [css.getPropertyValue("--qw-theme").trim(), css.getPropertyValue("--adm-color-primary").trim()];
+  });
+
 for (const c of [
-  { phone: "13800000002", name: "a sub-account", subUser: "1", shopType: "0", mode: "门店中心" },
+  {
+    phone: "13800000002",
+    name: "a sub-account",
+    subUser: "1",
+    shopType: "0",
+    mode: "门店中心",
+    theme: "#ff211a",
+  },
   {
     phone: "13800000005",
     name: "an order-platform store (type 5)",
     subUser: "0",
     shopType: "5",
     mode: "采购车",
+    theme: "#09afff",
   },
 ]) {
-  test(`${c.name} is stored as such`, async ({ page, request }) => {
+  test(`${c.name} is stored as such, and the theme follows its mode`, async ({ page, request }) => {
     await openLogin(page);
+    expect(await themeColours(page)).toEqual(["#ff211a", "#ff211a"]);
     await typePhoneAndCode(page, request, c.phone);
     await page.getByRole("button", { name: "登录" }).tap();
     await expect(page.getByTestId("main")).toBeVisible();
     await expect(page.getByTestId("main-bar").getByRole("tab", { name: c.mode })).toBeVisible();
     expect(await pref(page, "SubUser")).toBe(c.subUser);
     expect(await pref(page, "SP_SHOPTYPE")).toBe(c.shopType);
+    expect(await themeColours(page)).toEqual([c.theme, c.theme]);
   });
 }
 

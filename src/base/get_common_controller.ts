@@ -1,13 +1,12 @@
-import { Router, type StackEntry } from "@/routes/router";
-import { FloatingButtonManager } from "@/widget/floating/floating_button_manager";
 import { AppEvent, Constant } from "./constant";
 import { Disposables, type Teardown } from "./disposables";
 import type { EventListener, EventMap, Subscription } from "./event_bus";
+import { type PageEntry, PageHosting, type RouteArguments } from "./page_host";
 import type { Disposable } from "./registry";
 
 /** The page entry whose view is creating a controller; routes without one use the top page. */
-let creatingEntry: StackEntry | null = null;
-export function withCreationEntry<T>(entry: StackEntry | null, fn: () => T): T {
+let creatingEntry: PageEntry | null = null;
+export function withCreationEntry<T>(entry: PageEntry | null, fn: () => T): T {
   const outer = creatingEntry;
   creatingEntry = entry;
   try {
@@ -37,10 +36,10 @@ const never = <T>(): Promise<T> => new Promise<T>(() => {});
  * for a closed page.
  */
 export abstract class GetCommonController implements Disposable {
-  readonly arguments: any;
+  readonly arguments: RouteArguments;
   readonly currentRoute: string;
   /** The stack entry of this controller's page. */
-  readonly pageEntry: StackEntry | undefined;
+  readonly pageEntry: PageEntry | undefined;
   subscription?: Subscription;
   protected readonly disposables = new Disposables();
   private readonly abort = new AbortController();
@@ -50,10 +49,10 @@ export abstract class GetCommonController implements Disposable {
   private _version = 0;
 
   constructor() {
-    const entry = creatingEntry ?? Router.topPage;
+    const entry = creatingEntry ?? PageHosting.host?.topPage;
     this.pageEntry = entry;
     this.arguments = entry?.arguments ?? {};
-    this.currentRoute = entry?.name ?? Router.current;
+    this.currentRoute = entry?.name ?? "";
     this.disposables.add(() => this.abort.abort());
   }
 
@@ -156,7 +155,7 @@ export abstract class GetCommonController implements Disposable {
 
   private _onBusEvent(event: EventMap): void {
     if (event?.eventType === AppEvent.routeCurrent) {
-      FloatingButtonManager.removeFloatingButton();
+      PageHosting.routeBecameCurrent();
       if ((event.current ?? "") === this.currentRoute) this.onPageReVisiable();
       return;
     }
@@ -170,8 +169,8 @@ export abstract class GetCommonController implements Disposable {
   onPageInactive(): void {}
 
   /** Replaces this controller's own page by another route, wherever the page is in the stack. */
-  replaceSelf<T = any>(name: string, args?: any): Promise<T | undefined> {
-    return Router.replaceEntry<T>(this.pageEntry, name, args);
+  replaceSelf<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+    return PageHosting.host?.replaceEntry<T>(this.pageEntry, name, args) ?? Promise.resolve(undefined);
   }
 
   /**

@@ -1,8 +1,7 @@
-import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
-import { usePageEntry } from "@/routes/page_context";
-import { Router } from "@/routes/router";
+import { type ReactNode, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import { AppLifecycle } from "./app_lifecycle";
 import { type GetCommonController, withCreationEntry } from "./get_common_controller";
+import { PageEntryContext, PageHosting } from "./page_host";
 import { type Ctor, Registry } from "./registry";
 import { StatusBarUtils } from "./status_bar_utils";
 
@@ -32,7 +31,7 @@ export function GetCommonView<C extends GetCommonController>({
   darkStatusBarIcons = true,
   children,
 }: GetCommonViewProps<C>): ReactNode {
-  const entry = usePageEntry();
+  const entry = useContext(PageEntryContext);
   const ref = useRef<C | null>(null);
   if (ref.current === null || ref.current.isClosed) {
     const found = withCreationEntry(entry, () => Registry.find(type, tag));
@@ -68,7 +67,7 @@ export function GetCommonView<C extends GetCommonController>({
 
   if (entry) entry.darkStatusBarIcons = darkStatusBarIcons;
   useEffect(() => {
-    if (!entry || Router.topPage === entry) {
+    if (!entry || PageHosting.host?.topPage === entry) {
       StatusBarUtils.apply(StatusBarUtils.getSystemUiOverlayStyle(darkStatusBarIcons));
     }
   }, [entry, darkStatusBarIcons]);

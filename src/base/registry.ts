@@ -5,7 +5,7 @@ export interface Disposable {
   onClose?(): void;
 }
 
-export type Ctor<T> = abstract new (...args: any[]) => T;
+export type Ctor<T> = abstract new (...args: never[]) => T;
 type Key = string;
 
 interface Entry {
@@ -136,6 +136,6 @@ export interface Bindings {
 }
 
 /** The binding of a page with one controller, made when its view first looks it up. */
-export function lazyBinding<T>(type: Ctor<T> & (new () => T)): Bindings {
+export function lazyBinding<T>(type: new () => T): Bindings {
   return { dependencies: () => Registry.lazyPut(type, () => new type()) };
 }

@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 /** The crash reporter of the native side. */
 export interface CrashReportPlugin {
@@ -58,6 +59,7 @@ export class CrashReportWeb extends WebPlugin implements CrashReportPlugin {
     if (this.reports.length > 50) this.reports.splice(0, this.reports.length - 50);
   }
   resetForTest(): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.reports.length = 0;
     this.started = false;
     this.userId = "";

@@ -1,3 +1,4 @@
+import { MainTabPages } from "@/utils/main_tab_pages";
 import type { RouteDef } from "./router";
 import { type RouteTransition, Transitions } from "./transitions";
 
@@ -14,7 +15,45 @@ function page(name: string, load: Load, options: Options = {}): RouteDef {
 }
 
 const { fadeIn, rightToLeft, bottomToTopFadeIn } = Transitions;
-const demo = () => import("@/modules/dev/transitions/transitions_view");
+
+/** The native pages of the main page's tab slots (by slot key); the others show their name. */
+const homeTab = () => import("@/modules/main/homeV2/home_v2_view");
+MainTabPages.register("home", homeTab);
+
+/**
+ * Development pages (galleries, demos, the request log). Only development and e2e builds call this,
+ * so a release build drops the function and the pages' chunks with it.
+ */
+function devRoutes(): RouteDef[] {
+  const demo = () => import("@/modules/dev/transitions/transitions_view");
+  return [
+    page("/__dev/request_log", () => import("@/modules/dev/network/request_log_page"), { devOnly: true }),
+    page("/__dev/net", () => import("@/modules/dev/network/net_diagnostics_page"), { devOnly: true }),
+    page("/__dev/widgets2", () => import("@/modules/dev/widgets2/widgets2_view"), { devOnly: true }),
+    page("/__dev/refresh", () => import("@/modules/dev/refresh/refresh_view"), { devOnly: true }),
+    page("/__dev/gallery", () => import("@/modules/dev/gallery/gallery_view"), { devOnly: true }),
+    page("/__dev/goods_feed", () => import("@/modules/dev/goods_feed/goods_feed_view"), {
+      devOnly: true,
+    }),
+    page("/__dev/transitions", demo, { devOnly: true }),
+    page("/__dev/transitions_fade", demo, { transition: fadeIn, devOnly: true }),
+    page("/__dev/transitions_rtl", demo, {
+      transition: rightToLeft(),
+      belowVisible: true,
+      devOnly: true,
+    }),
+    page("/__dev/sheet_05", demo, {
+      transition: bottomToTopFadeIn(0.5),
+      belowVisible: true,
+      devOnly: true,
+    }),
+    page("/__dev/sheet_07", demo, {
+      transition: bottomToTopFadeIn(0.7),
+      belowVisible: true,
+      devOnly: true,
+    }),
+  ];
+}
 
 export const INITIAL_ROUTE = "/welcome";
 
@@ -38,33 +77,18 @@ export class AppPages {
         page("/welcome", () => import("@/modules/about_login/welcome/welcome_view"), { transition: fadeIn }),
         page("/login", () => import("@/modules/about_login/login/login_view"), { transition: fadeIn }),
         page("/agreement_list", () => import("@/modules/about_login/agreement_list/agreement_list_view")),
-        page("/main", () => import("@/modules/main/main_page"), { transition: fadeIn }),
+        // The home tab's page loads beside the main page's, not after it.
+        page(
+          "/main",
+          () => Promise.all([import("@/modules/main/main_page/main_page"), homeTab()]).then(([m]) => m),
+          {
+            transition: fadeIn,
+          },
+        ),
         page("/home_business", () => import("@/modules/main/homeV2/home_business_view")),
-        page("/__dev/request_log", () => import("@/modules/dev/network/request_log_page"), { devOnly: true }),
-        page("/__dev/net", () => import("@/modules/dev/network/net_diagnostics_page"), { devOnly: true }),
-        page("/__dev/widgets2", () => import("@/modules/dev/widgets2/widgets2_view"), { devOnly: true }),
-        page("/__dev/refresh", () => import("@/modules/dev/refresh/refresh_view"), { devOnly: true }),
-        page("/__dev/gallery", () => import("@/modules/dev/gallery/gallery_view"), { devOnly: true }),
-        page("/__dev/goods_feed", () => import("@/modules/dev/goods_feed/goods_feed_view"), {
-          devOnly: true,
-        }),
-        page("/__dev/transitions", demo, { devOnly: true }),
-        page("/__dev/transitions_fade", demo, { transition: fadeIn, devOnly: true }),
-        page("/__dev/transitions_rtl", demo, {
-          transition: rightToLeft(),
-          belowVisible: true,
-          devOnly: true,
-        }),
-        page("/__dev/sheet_05", demo, {
-          transition: bottomToTopFadeIn(0.5),
-          belowVisible: true,
-          devOnly: true,
-        }),
-        page("/__dev/sheet_07", demo, {
-          transition: bottomToTopFadeIn(0.7),
-          belowVisible: true,
-          devOnly: true,
-        }),
+        // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
+        // only when the condition of its import() is a constant of this very file.
+        ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),
       ];
     }
     return AppPages._routes;

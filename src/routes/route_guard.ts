@@ -17,7 +17,8 @@ export type GuardRefusal = "malformed" | "arguments" | "noPermission";
 
 /** An accepted request: a map of arguments, or the text argument of a route that takes one. */
 export type GuardDecision =
-  { ok: true; name: string; arguments: Record<string, any> | string } | { ok: false; reason: GuardRefusal };
+  | { ok: true; name: string; arguments: Record<string, unknown> | string }
+  | { ok: false; reason: GuardRefusal };
 
 /** The five targets a sub-account may open from a notification. */
 export const SUB_ACCOUNT_PUSH_TARGETS: ReadonlySet<string> = new Set([
@@ -53,7 +54,7 @@ const MAX_TEXT = 16 * 1024;
 const FORBIDDEN_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 const INTEGER_TEXT = /^-?\d{1,18}$/;
 
-type ArgCheck = (args: Record<string, any>) => boolean;
+type ArgCheck = (args: Record<string, unknown>) => boolean;
 
 const isIntegerLike = (v: unknown): boolean =>
   (typeof v === "number" && Number.isSafeInteger(v)) ||
@@ -157,14 +158,14 @@ export class RouteGuard {
         typeof raw === "string"
           ? raw
           : raw && typeof raw === "object"
-            ? (raw as any)[textRoute.key]
+            ? (raw as Record<string, unknown>)[textRoute.key]
             : undefined;
       if (typeof value !== "string" || value.length > MAX_TEXT || !textRoute.check(value.trim())) {
         return { ok: false, reason: "arguments" };
       }
       return { ok: true, name: path, arguments: value.trim() };
     }
-    let args: Record<string, any> = {};
+    let args: Record<string, unknown> = {};
     if (request.arguments !== undefined && request.arguments !== null) {
       const raw = request.arguments;
       if (typeof raw !== "object" || Array.isArray(raw)) return { ok: false, reason: "arguments" };
@@ -177,7 +178,7 @@ export class RouteGuard {
       if (size > MAX_TEXT) return { ok: false, reason: "arguments" };
       const c = cleanValue(raw, 0, { keys: MAX_KEYS });
       if (!c.ok) return { ok: false, reason: "arguments" };
-      args = c.value as Record<string, any>;
+      args = c.value as Record<string, unknown>;
     }
     const routeCheck = ROUTE_ARGUMENTS[path];
     if (!addressesSafe(args) || (routeCheck && !routeCheck(args))) return { ok: false, reason: "arguments" };
@@ -204,7 +205,7 @@ export class RouteGuard {
   }
 
   static navigate(
-    d: { name: string; arguments: Record<string, any> | string },
+    d: { name: string; arguments: Record<string, unknown> | string },
     options: { replaceSame?: boolean } = {},
   ) {
     if (options.replaceSame && d.name !== NOT_FOUND_ROUTE && Router.current === d.name) {

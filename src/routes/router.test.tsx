@@ -46,7 +46,7 @@ class DetailController extends GetCommonController {
 function DetailView({ tag }: PageProps) {
   return (
     <GetCommonView controller={DetailController} tag={tag}>
-      {(c) => <Draft id={String(c.arguments.id)} />}
+      {(c) => <Draft id={String((c.arguments as { id: unknown }).id)} />}
     </GetCommonView>
   );
 }
@@ -164,7 +164,7 @@ describe("router and page base", () => {
     await open("/goods_detail_new", { id: 2 });
     const [a, b] = DetailController.all;
     expect(a).not.toBe(b);
-    expect([a.arguments.id, b.arguments.id]).toEqual([1, 2]);
+    expect([a.arguments, b.arguments]).toEqual([{ id: 1 }, { id: 2 }]);
     const reVisitsBefore = a.reVisits;
 
     await act(async () => Router.back());

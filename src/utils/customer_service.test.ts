@@ -35,7 +35,8 @@ beforeEach(async () => {
   AppOverlay.resetForTest();
 });
 
-const top = () => Router.stack[Router.stack.length - 1];
+// Route arguments are outside input (unknown); the tests read the maps they expect.
+const top = () => Router.stack[Router.stack.length - 1] as { name: string; arguments: Record<string, any> };
 function query(url: string): URLSearchParams {
   return new URL(url).searchParams;
 }

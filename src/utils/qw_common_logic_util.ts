@@ -8,6 +8,7 @@ import { devConsole } from "@/dio_util/request_log";
 import { Router } from "@/routes/router";
 import { uuidV4 } from "./string_utils";
 import { ChannelManage, UMID_UNKNOWN } from "./channel_manage";
+import { phoneDeviceId } from "./device_id";
 
 export type LogoutStep = "analyticsSignOff" | "hotLoadCache" | "im" | "shopInfo" | "other";
 
@@ -146,12 +147,13 @@ export class QWCommonLogicUtil {
     let umid = "";
     try {
       const value = await ChannelManage._getInstance().send("getUMID");
-      const v = (value as any)?.umid;
+      const v = (value as { umid?: unknown } | null | undefined)?.umid;
       umid = typeof v === "string" ? v : v == null ? "" : String(v);
     } catch {
       umid = "";
     }
-    if (umid === UMID_UNKNOWN || umid === "") return false;
+    if (umid === UMID_UNKNOWN || umid === "") umid = await phoneDeviceId();
+    if (umid === "") return false;
     await SpUtils.setString(SpKeys.umid, umid);
     Constant.deviceId = umid;
     return true;

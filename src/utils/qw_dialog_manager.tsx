@@ -5,16 +5,15 @@ import { dp } from "@/basekit/utils/screen";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Router } from "@/routes/router";
 import styles from "./qw_dialog_manager.module.css";
+import { Env } from "@/config/env";
 
 const MASK_70 = "rgba(0,0,0,0.7)";
 
 /** The three agreement pages of the consent dialog (addresses are deployment configuration). */
 export function agreementPages(): Array<{ link: string; title: string; url: string }> {
-  const env = (import.meta as any).env ?? {};
-  const loc = (globalThis as any).location;
-  const host = String(
-    env.VITE_SHORT_LINK_HOST || (loc?.origin && loc.origin !== "null" ? loc.origin : ""),
-  ).replace(/\/+$/, "");
+  const loc: Location | undefined = globalThis.location;
+  const origin = loc?.origin && loc.origin !== "null" ? loc.origin : "";
+  const host = (Env.shortLinkHost || origin).replace(/\/+$/, "");
   return [
     { link: "《商家入驻指南》", title: "商家入驻指南", url: `${host}/s/bLrdxY` },
     { link: "《用户注册和服务协议》", title: "用户注册和服务协议", url: `${host}/s/bLrdxZ` },
@@ -27,7 +26,7 @@ export async function exitApp(): Promise<void> {
   try {
     await App.exitApp();
   } catch {
-    const w = globalThis as any;
+    const w = globalThis as { close?: () => void; location?: { replace?: (url: string) => void } };
     try {
       w.close?.();
     } finally {

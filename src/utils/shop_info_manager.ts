@@ -8,7 +8,7 @@ import { LoginSession, LogoutHooks } from "./qw_common_logic_util";
 /** The store's own profile, kept for the pages that read it; forgotten at logout. */
 export class ShopInfoManager {
   private static _instance: ShopInfoManager | null = null;
-  shopInfo: Record<string, any> | null = null;
+  shopInfo: Record<string, unknown> | null = null;
 
   static getInstance(): ShopInfoManager {
     ShopInfoManager._instance ??= new ShopInfoManager();
@@ -16,7 +16,7 @@ export class ShopInfoManager {
   }
 
   /** The cached map, or a fresh one from the server (an empty map when it failed). */
-  static getShopInfo(options?: { forceRefresh?: boolean }): Promise<Record<string, any>> {
+  static getShopInfo(options?: { forceRefresh?: boolean }): Promise<Record<string, unknown>> {
     return ShopInfoManager.getInstance().getShopInfo(options);
   }
 
@@ -24,7 +24,11 @@ export class ShopInfoManager {
     ShopInfoManager.getInstance().dispose();
   }
 
-  async getShopInfo({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Record<string, any>> {
+  async getShopInfo({
+    forceRefresh = false,
+  }: {
+    forceRefresh?: boolean;
+  } = {}): Promise<Record<string, unknown>> {
     if (!forceRefresh && this.shopInfo && Object.keys(this.shopInfo).length > 0) return this.shopInfo;
     const epoch = LoginSession.epoch;
     const info = await this._fetchShopInfoFromApi();
@@ -34,7 +38,7 @@ export class ShopInfoManager {
   }
 
   /** The shop from the server; a reply that arrives after a logout is dropped (an empty map). */
-  async _fetchShopInfoFromApi(): Promise<Record<string, any>> {
+  async _fetchShopInfoFromApi(): Promise<Record<string, unknown>> {
     const epoch = LoginSession.epoch;
     const reply = await call(Api.account.shopInfo);
     if (!LoginSession.isCurrent(epoch)) return {};

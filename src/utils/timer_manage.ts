@@ -1,3 +1,4 @@
+import { DEV_BUILD } from "@/config/env";
 /** One repeating task of the shared timer. */
 export class _TimerMode {
   constructor(
@@ -56,7 +57,7 @@ export class TimerManage {
         task.callback();
       } catch (e) {
         // One failing countdown must not stop the others.
-        if ((import.meta as any).env?.DEV) console.error(e);
+        if (DEV_BUILD) console.error(e);
       }
     }
   }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Observable } from "@/base/observable";
+import { Observable } from "@/basekit/utils/observable";
 
 export type OverlayAlign = "center" | "bottom" | "top";
 

@@ -1,5 +1,4 @@
 import { type ReactNode, useSyncExternalStore } from "react";
-import { FloatingButtonManager } from "@/widget/floating/floating_button_manager";
 import { AppOverlay, type OverlayItem } from "./app_overlay";
 
 function useObservable<T>(o: { subscribe: (fn: () => void) => () => void; getSnapshot: () => T }): T {
@@ -47,14 +46,16 @@ function closeById(item: OverlayItem) {
   }
 }
 
-/** Draws the overlays above every page: dialogs, loading, the floating button, the toast. */
-export function OverlayHost(): ReactNode {
+/**
+ * Draws the overlays above every page: what the root puts under the dialogs (the floating button),
+ * then dialogs and loading, then the toast.
+ */
+export function OverlayHost({ underDialogs }: { underDialogs?: ReactNode }): ReactNode {
   const items = useObservable(AppOverlay.items);
   const toast = useObservable(AppOverlay.toast);
-  const floating = useObservable(FloatingButtonManager.current);
   return (
     <>
-      {floating && <div className="qw-floating-layer">{floating}</div>}
+      {underDialogs}
       {items.map((i) => (
         <OverlayLayer key={i.id} item={i} />
       ))}

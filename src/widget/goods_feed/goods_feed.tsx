@@ -41,7 +41,7 @@ const FeedRow = memo(function FeedRow({
   cartVersion,
   place,
 }: {
-  goods: ReadonlyArray<Record<string, any>>;
+  goods: ReadonlyArray<Record<string, unknown>>;
   cartVersion: number;
   place: GoodsListSource;
 }): ReactNode {
@@ -60,7 +60,7 @@ const FeedRow = memo(function FeedRow({
 });
 
 export interface GoodsFeedGridProps {
-  goods: ReadonlyArray<Record<string, any>>;
+  goods: ReadonlyArray<Record<string, unknown>>;
   /** The element that scrolls the feed (a paged list view's scroller). */
   scroller: RefObject<HTMLElement | null>;
   /** The cards' place for analytics and the estimate rules (default the home feed). */
@@ -129,13 +129,15 @@ function usePacedRows(items: VirtualItem[], first: number, last: number): Virtua
 }
 
 /** The goods two by two, kept while the list is the same (so rows keep their memo). */
-function usePairs(goods: ReadonlyArray<Record<string, any>>): Array<ReadonlyArray<Record<string, any>>> {
-  const ref = useRef<{ goods: unknown; pairs: Array<ReadonlyArray<Record<string, any>>> }>({
+function usePairs(
+  goods: ReadonlyArray<Record<string, unknown>>,
+): Array<ReadonlyArray<Record<string, unknown>>> {
+  const ref = useRef<{ goods: unknown; pairs: Array<ReadonlyArray<Record<string, unknown>>> }>({
     goods: null,
     pairs: [],
   });
   if (ref.current.goods !== goods) {
-    const pairs: Array<ReadonlyArray<Record<string, any>>> = [];
+    const pairs: Array<ReadonlyArray<Record<string, unknown>>> = [];
     for (let i = 0; i < goods.length; i += 2) pairs.push(goods.slice(i, i + 2));
     ref.current = { goods, pairs };
   }

@@ -1,4 +1,5 @@
 import { GetCommonController } from "@/base/get_common_controller";
+import { mapOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { ScanSession } from "./scan_session";
 
@@ -19,7 +20,7 @@ export class ScannerController extends GetCommonController {
   }
 
   private get args(): Record<string, unknown> {
-    return this.arguments && typeof this.arguments === "object" ? this.arguments : {};
+    return mapOf(this.arguments);
   }
 
   get title(): string {

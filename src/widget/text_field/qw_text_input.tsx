@@ -2,6 +2,7 @@ import {
   type ChangeEvent,
   type CSSProperties,
   type CompositionEvent,
+  type InputHTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
   useEffect,
@@ -20,7 +21,12 @@ import {
 export type KeyboardType =
   "name" | "text" | "multiline" | "number" | "decimal" | "phone" | "email" | "url" | "search";
 
-const KEYBOARDS: Record<KeyboardType, { inputMode: string; type?: string; enterKeyHint?: string }> = {
+type InputAttrs = InputHTMLAttributes<HTMLInputElement>;
+
+const KEYBOARDS: Record<
+  KeyboardType,
+  { inputMode: InputAttrs["inputMode"]; type?: string; enterKeyHint?: InputAttrs["enterKeyHint"] }
+> = {
   name: { inputMode: "text" },
   text: { inputMode: "text" },
   multiline: { inputMode: "text" },
@@ -155,8 +161,8 @@ export function QwTextInput({
     value: shown,
     placeholder: hintText,
     disabled: enabled === false,
-    inputMode: kb.inputMode as any,
-    enterKeyHint: kb.enterKeyHint as any,
+    inputMode: kb.inputMode,
+    enterKeyHint: kb.enterKeyHint,
     autoComplete,
     autoCorrect: "off",
     autoCapitalize: keyboardType === "name" ? "words" : "off",

@@ -132,9 +132,9 @@ export function limitEdit(next: string, previous: string, n: number): string {
 }
 
 function graphemes(s: string): string[] {
-  const Seg = (Intl as any).Segmenter;
+  const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
   if (typeof Seg === "function") {
-    return Array.from(new Seg("zh", { granularity: "grapheme" }).segment(s), (x: any) => x.segment as string);
+    return Array.from(new Seg("zh", { granularity: "grapheme" }).segment(s), (x) => x.segment);
   }
   return chars(s);
 }

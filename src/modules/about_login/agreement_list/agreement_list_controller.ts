@@ -4,7 +4,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { type Agreement, agreementPageOf, noticeAgreementFailure } from "./agreement_link";
+import { type Agreement, agreementPageOf, noticeAgreementFailure } from "@/utils/agreement_link";
 
 /** "协议政策": the agreements of position "4" and the personalised-recommendation switch. */
 export class AgreementListController extends GetCommonController {

@@ -4,7 +4,7 @@ import { GetCommonView, Region } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
-import { agreementLinkText, openAgreement } from "./agreement_link";
+import { agreementLinkText, openAgreement } from "@/utils/agreement_link";
 import styles from "./agreement_list.module.css";
 import { AgreementListBinding } from "./agreement_list_binding";
 import { AgreementListController } from "./agreement_list_controller";

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Constant } from "@/base/constant";
 import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
 import { Api } from "@/dio_util/endpoints";
 import { installClientHooks } from "@/utils/install_client_hooks";
@@ -125,10 +125,10 @@ describe("login", () => {
     expect(Router.stack.map((e) => e.name)).toEqual(["/main"]);
     expect(stored(SpKeys.spPhone)).toBe("13800000005");
     expect(stored(SpKeys.spPass)).toBe("");
-    expect(stored(SpKeys.spToken)).toBe(SpUtils.getMap(SpKeys.spUser).data.userinfo.token);
+    expect(stored(SpKeys.spToken)).toBe(userInfo().token);
     expect([stored(SpKeys.SubUser), stored(SpKeys.SP_SHOPTYPE)]).toEqual(["0", "5"]);
     expect([Constant.isMainUser, Constant.isOrderPlatform]).toEqual([true, true]);
-    expect(analyticsWeb.userId).toBe(String(SpUtils.getMap(SpKeys.spUser).data.userinfo.user_id));
+    expect(analyticsWeb.userId).toBe(String(userInfo().user_id));
     expect(analyticsWeb.userId).not.toBe("");
     const sent = await simGet(sim.origin, "/__sim/login/last");
     expect(sent).toMatchObject({ inviteCode: "INV1", agreementIdList: c.agreements.map((a) => a.id) });

@@ -17,8 +17,8 @@ import {
   type InputFormatter,
   TextEditingController,
 } from "@/widget/text_field/text_editing_controller";
-import { type Agreement, agreementPageOf, noticeAgreementFailure } from "../agreement_list/agreement_link";
-import { HotLoadManager } from "../welcome/outside_services";
+import { type Agreement, agreementPageOf, noticeAgreementFailure } from "@/utils/agreement_link";
+import { HotLoadManager } from "@/utils/hot_load_manager";
 import { LoginDialogs } from "./login_dialogs";
 
 export const CODE_IDLE_COLOR = "#FF211A";
@@ -46,7 +46,7 @@ export function isValidPhone(mobile: string): boolean {
 }
 
 /** The stored login of a reply; null when the reply is not a usable login. */
-export function loginOf(res: DioReply): { userinfo: Record<string, any>; token: string } | null {
+export function loginOf(res: DioReply): { userinfo: Record<string, unknown>; token: string } | null {
   if (!res.ok) return null;
   const info = res.dataMap.userinfo;
   if (!info || typeof info !== "object" || Array.isArray(info)) return null;
@@ -252,8 +252,8 @@ export class LoginController extends GetCommonController {
   }
 
   private async storeLogin(
-    res: Record<string, any>,
-    info: Record<string, any>,
+    res: Record<string, unknown>,
+    info: Record<string, unknown>,
     token: string,
     mobile: string,
   ) {

@@ -1,6 +1,6 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Router } from "@/routes/router";
-import { type Agreement, agreementLinkText, openAgreement } from "../agreement_list/agreement_link";
+import { type Agreement, agreementLinkText, openAgreement } from "@/utils/agreement_link";
 import styles from "./login_dialogs.module.css";
 
 /** The login page's dialogs: agreement consent before the SMS code, and registration status. */

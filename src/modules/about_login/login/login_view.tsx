@@ -8,7 +8,7 @@ import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { InputFormatters } from "@/widget/text_field/text_editing_controller";
-import { agreementLinkText, openAgreement } from "../agreement_list/agreement_link";
+import { agreementLinkText, openAgreement } from "@/utils/agreement_link";
 import styles from "./login.module.css";
 import { CODE_LENGTH, LoginController, PHONE_LENGTH } from "./login_controller";
 

@@ -3,7 +3,7 @@ import { Clipboard } from "@capacitor/clipboard";
 import { Device } from "@capacitor/device";
 import { Constant, MiniProgramType } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { APP_HEADER_VERSION } from "@/dio_util/dio_interceptors";
 import { call } from "@/dio_util/call";
 import { DioUrl, Host, hostFromName } from "@/dio_util/dio_url";
@@ -21,7 +21,8 @@ import { QWDialogManager } from "@/utils/qw_dialog_manager";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { installCrashCatcher } from "./crash_report_hook";
-import { HotLoadManager } from "./outside_services";
+import { HotLoadManager } from "@/utils/hot_load_manager";
+import { Env } from "@/config/env";
 
 export const INVITE_PREFIX = "qwcode:";
 /** Channels whose builds are always under audit. */
@@ -30,18 +31,13 @@ const CONSENT_DELAY_MS = 1000;
 const AD_SECONDS = 5;
 const CLIPBOARD_WAIT_MS = 1500;
 
-/** SDK ids of the deployment; empty when the deployment has none. */
-function setting(name: string): string {
-  return String((import.meta as any).env?.[name] ?? "");
-}
-
 let removeSignOff: (() => void) | null = null;
 
 /** Starts analytics; a logout signs its profile off again. */
 function startAnalytics(channel: string): void {
   Analytics.init({
-    androidAppKey: setting("VITE_UMENG_ANDROID_KEY"),
-    iosAppKey: setting("VITE_UMENG_IOS_KEY"),
+    androidAppKey: Env.umengAndroidKey,
+    iosAppKey: Env.umengIosKey,
     channel,
   }).catch(() => {});
   removeSignOff?.();
@@ -148,9 +144,7 @@ export class WelcomeController extends GetCommonController {
     await this.track(QWCommonLogicUtil.makeSureUmidIsNotEmpty().catch(() => false));
     Analytics.setPageCollectionMode({ manual: true }).catch(() => {});
     if (DioUrl.host === Host.release) {
-      CrashReport.init({ appId: setting("VITE_BUGLY_APP_ID"), channel: Constant.channelName }).catch(
-        () => {},
-      );
+      CrashReport.init({ appId: Env.buglyAppId, channel: Constant.channelName }).catch(() => {});
     }
     await this.track(MapLocation.updatePrivacy({ agreed: true }).catch(() => {}));
     await this.track(readChannelConfig());
@@ -227,9 +221,8 @@ export class WelcomeController extends GetCommonController {
     }
     // A 401 on a call below logs out (to "/login"): the automatic entry ends there.
     const session = LoginSession.epoch;
-    const user = SpUtils.getMap(SpKeys.spUser);
     const phone = SpUtils.getString(SpKeys.spPhone);
-    const id = Number(user?.data?.userinfo?.id) || 0;
+    const id = Number(userInfo().id) || 0;
     if (id > 0) setCrashUser(id, phone);
     // The stored login skips the login page, which would otherwise start the push service.
     AppJPush.initialized().catch(() => {});

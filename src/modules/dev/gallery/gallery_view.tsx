@@ -4,9 +4,11 @@ import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { GetCommonView, useRegion } from "@/base/get_common_view";
 import type { PageDef, PageProps } from "@/routes/router";
+import { themeColor } from "@/widget/theme";
+import { mapOf } from "@/widget/values";
 import { CarManage } from "@/utils/car_manage";
 import { PackageReceipt } from "@/utils/package_receipt/package_receipt";
-import { PriceWidget as KitPriceWidget } from "@/basekit/widget/price_widget";
+import { PriceWidget as KitPriceWidget } from "@/widget/price/kit_price_widget";
 import { CountdownWidget } from "@/widget/countdown/countdown_widget";
 import { doubleColumnDataOf, singleColumnDataOf } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn, GoodsItemWidgetSingleColumn } from "@/widget/goods/goods_item_widgets";
@@ -27,7 +29,7 @@ function pic(name: string): string {
   return `${window.location.origin}/sample/${name}.png`;
 }
 
-const GOODS: Array<Record<string, any>> = [
+const GOODS: Array<Record<string, unknown>> = [
   {
     goodsId: 91001,
     title: "天然饮用水550ml*24瓶 整箱装",
@@ -85,7 +87,7 @@ const GOODS: Array<Record<string, any>> = [
   },
 ];
 
-const ROWS: Array<Record<string, any>> = [
+const ROWS: Array<Record<string, unknown>> = [
   { ...GOODS[0], goodsId: 92001, prodDateTxt: "2024-05-01" },
   { ...GOODS[3], goodsId: 92002, purchaseCount: 6 },
   { ...GOODS[2], goodsId: 92003, ifStock: 0, estimatePrice: 9.9 },
@@ -100,7 +102,7 @@ export class GalleryController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    Constant.isOrderPlatform = this.arguments?.orderPlatform === true;
+    Constant.isOrderPlatform = mapOf(this.arguments).orderPlatform === true;
     fillGalleryCart();
     this.own(() => {
       CarManage._getInstance().clear();
@@ -302,7 +304,7 @@ function SingleCards(): ReactNode {
   return (
     <Section id="single" title="单行商品卡">
       {ROWS.map((g) => (
-        <div key={g.goodsId} className={styles.rowCard}>
+        <div key={String(g.goodsId)} className={styles.rowCard}>
           <GoodsItemWidgetSingleColumn data={singleColumnDataOf(g, cb)} />
         </div>
       ))}
@@ -388,7 +390,7 @@ function TabsAndMore({ c }: { c: GalleryController }): ReactNode {
           onChanged={(i) => c.selectSegment(i)}
           normalStyle={{ color: "#666", fontSize: 14, fontWeight: 500 }}
           selectedStyle={{
-            color: Constant.isOrderPlatform ? "#09AFFF" : "#FF211A",
+            color: themeColor(),
             fontSize: 16,
             fontWeight: 600,
           }}

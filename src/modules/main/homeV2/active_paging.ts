@@ -1,7 +1,10 @@
 import type { DioReply } from "@/dio_util/reply";
 import { intOf, listOf, mapOf } from "@/dio_util/reply";
 
-type ActivityRecord = Record<string, any>;
+/** A server map as the reply reader gives it. */
+type Json = ReturnType<typeof mapOf>;
+
+type ActivityRecord = Json;
 type Fetch = (body: {
   pageSize: number;
   pageNo: number;
@@ -16,7 +19,7 @@ type Fetch = (body: {
  */
 export class ActivePaging {
   noMore = true;
-  pageInfo: Record<string, any> = {};
+  pageInfo: Json = {};
   nextPageNo = 2;
   loading = false;
   private record: ActivityRecord = {};

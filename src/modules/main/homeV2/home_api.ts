@@ -1,8 +1,14 @@
 import { call } from "@/dio_util/call";
-import { DioUrl } from "@/dio_util/dio_url";
+import { Env } from "@/config/env";
+import { DioUrl, Host } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import type { DioReply } from "@/dio_util/reply";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
+
+import type { mapOf } from "@/dio_util/reply";
+
+/** A server map as the reply reader gives it. */
+type Json = ReturnType<typeof mapOf>;
 
 export type SupplierTab = "local" | "remote";
 type Signal = AbortSignal | undefined;
@@ -10,7 +16,7 @@ type Signal = AbortSignal | undefined;
 /** The requests of the home tab, the local-supplier page and the scanner, one function per endpoint. */
 export const HomeApi = {
   /** The store's profile (cached); {} when it could not be read. */
-  shopInfo: (): Promise<Record<string, any>> => ShopInfoManager.getShopInfo(),
+  shopInfo: (): Promise<Json> => ShopInfoManager.getShopInfo(),
   shopTeam: (signal?: Signal) => call(Api.home.shopTeam, { signal }),
   indexInfo: (signal?: Signal) => call(Api.home.indexInfo, { signal }),
   shopIndexQW: (signal?: Signal) => call(Api.home.shopIndexQW, { signal }),
@@ -32,12 +38,7 @@ export const HomeApi = {
   bindDevice: (url: string) => call(Api.home.bindDevice, { body: { url } }),
 };
 
-/** The host of the payment terminals' codes, by environment (a deployment setting). */
+/** The host of the payment terminals' codes in the environment chosen (a deployment setting). */
 export function deviceHostWord(): string {
-  const env = (import.meta as any).env ?? {};
-  const release = DioUrl.host >= 2;
-  return String(
-    (release ? env.VITE_DEVICE_CODE_HOST_RELEASE : env.VITE_DEVICE_CODE_HOST_TEST) ??
-      (release ? "terminal.qwhs.example" : "terminal-test.qwhs.example"),
-  );
+  return DioUrl.host >= Host.pre ? Env.deviceCodeHostRelease : Env.deviceCodeHostTest;
 }

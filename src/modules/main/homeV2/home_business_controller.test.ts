@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
-import { freshStore, settled, until } from "../test_kit";
+import { freshStore, settled, until } from "@/utils/home_test_kit";
 import { Api } from "@/dio_util/endpoints";
 import { HomeBusinessController } from "./home_business_controller";
 

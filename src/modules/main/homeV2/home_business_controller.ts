@@ -6,11 +6,14 @@ import { HomeApi } from "./home_api";
 import * as jumps from "./home_jumps";
 import * as scanner from "./home_scan";
 
+/** A server map as the reply reader gives it. */
+type Json = ReturnType<typeof mapOf>;
+
 /** The pull-down indicator ends before the new rows replace the old ones. */
 export const REPLACE_DELAY_MS = 300;
 export const SUPPLIER_PAGE = 10;
 
-type Row = Record<string, any>;
+type Row = Json;
 
 /**
  * "/home_business": local partner stores (chip 0) or nationwide suppliers (chip 1), page by page,
@@ -19,7 +22,7 @@ type Row = Record<string, any>;
  */
 export class HomeBusinessController extends GetCommonController {
   tabIndex = 0;
-  themeData: Record<string, any> = {};
+  themeData: Json = {};
   readonly list: PagedListController<Row> = this.own(
     new PagedListController<Row>(
       async (page, signal): Promise<PageResult<Row>> => {

@@ -12,13 +12,16 @@ import styles from "./home.module.css";
 import { openGoodsShop } from "./home_jumps";
 import type { HomeControllerV2 } from "./home_v2_controller";
 
+/** A server map as the reply reader gives it. */
+type Json = ReturnType<typeof mapOf>;
+
 const TILE_WIDTH = 172;
 const GAP = 10;
 
 /** The banner tile that leads the feed when the home content has third banners. */
 interface BannerTileItem {
   banner: true;
-  thirdBannerList: Array<Record<string, any>>;
+  thirdBannerList: Array<Json>;
 }
 
 function isBannerTile(v: unknown): v is BannerTileItem {
@@ -26,7 +29,7 @@ function isBannerTile(v: unknown): v is BannerTileItem {
 }
 
 /** What the cart holds of a goods: the live shared cart once it is loaded, else the feed's own count. */
-export function liveCartCount(goods: Record<string, any>): number {
+export function liveCartCount(goods: Json): number {
   const cart = CarManage._getInstance();
   if (Object.keys(cart.cartData).length > 0) return cart.getGoodsNumber(goods.goodsId ?? -1);
   return cartNumOf(goods, -1);
@@ -38,7 +41,7 @@ const GoodsTile = memo(function GoodsTile({
   cartCount,
 }: {
   c: HomeControllerV2;
-  goods: Record<string, any>;
+  goods: Json;
   cartCount: number;
 }): ReactNode {
   const data = doubleColumnDataOf(goods, "homeFeed", {
@@ -50,7 +53,7 @@ const GoodsTile = memo(function GoodsTile({
   return <GoodsItemWidgetDoubleColumn data={data} />;
 });
 
-function BannerTile({ c, list }: { c: HomeControllerV2; list: Array<Record<string, any>> }): ReactNode {
+function BannerTile({ c, list }: { c: HomeControllerV2; list: Array<Json> }): ReactNode {
   return (
     <div className={styles.bannerTile} data-testid="feed-banner">
       {ComSwiper(
@@ -79,11 +82,8 @@ function FeedEmpty(): ReactNode {
 }
 
 /** The tiles of the feed: the banner tile first while there are banners, then the goods (kept while both stay). */
-function useTiles(
-  goods: readonly Record<string, any>[],
-  banners: Array<Record<string, any>>,
-): ReadonlyArray<Record<string, any>> {
-  const ref = useRef<{ goods: unknown; banners: unknown; tiles: ReadonlyArray<Record<string, any>> }>({
+function useTiles(goods: readonly Json[], banners: Array<Json>): ReadonlyArray<Json> {
+  const ref = useRef<{ goods: unknown; banners: unknown; tiles: ReadonlyArray<Json> }>({
     goods: null,
     banners: null,
     tiles: [],

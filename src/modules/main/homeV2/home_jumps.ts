@@ -2,10 +2,13 @@ import { AppEvent, Constant } from "@/base/constant";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { LiveRoomEntry, toMainTab } from "@/utils/deep_link_handler";
-import { QWBannerClickmanager } from "../banner_click";
-import { onPlatformGoodsClick, rewardPageArgs, sharedActivityArgs } from "../home_resource_handler";
-import { openAppLink, openWebPage } from "../outside_routes";
+import { QWBannerClickmanager } from "@/utils/banner_click";
+import { onPlatformGoodsClick, rewardPageArgs, sharedActivityArgs } from "@/utils/home_resource_handler";
+import { openAppLink, openWebPage } from "@/utils/outside_routes";
 import { intOf, mapOf, textOf } from "@/dio_util/reply";
+
+/** A server map as the reply reader gives it. */
+type Json = ReturnType<typeof mapOf>;
 
 export { onPlatformGoodsClick };
 
@@ -20,7 +23,7 @@ export function onBannerClick(banner: unknown): void {
 }
 
 /** The supplier page of a goods card's shop row. */
-export function openGoodsShop(goods: Record<string, any>): void {
+export function openGoodsShop(goods: Json): void {
   void Router.toNamed("/supplier", {
     supplierShopId: goods.shopId,
     supplierName: textOf(goods.shopName),
@@ -52,14 +55,14 @@ export function onClickInsertActivityModule(raw: unknown): void {
   switch (intOf(item.type, 0)) {
     case 1:
       if (blank) return;
-      if (url.includes("wodou-reward.html")) thenCart(openWebPage(rewardPageArgs(url) as any));
+      if (url.includes("wodou-reward.html")) thenCart(openWebPage(rewardPageArgs(url)));
       else thenCart(openWebPage({ title, url }));
       return;
     case 2:
       openAppLink(url);
       return;
     case 3:
-      thenCart(openWebPage(sharedActivityArgs(item, url, title) as any));
+      thenCart(openWebPage(sharedActivityArgs(item, url, title)));
       return;
     case 4:
       void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
@@ -68,7 +71,7 @@ export function onClickInsertActivityModule(raw: unknown): void {
       thenCart(openWebPage({ title, url }));
       return;
     case 6:
-      if (!blank) openWebPage({ title: textOf(item.name) || " ", url });
+      if (!blank) void openWebPage({ title: textOf(item.name) || " ", url });
       return;
     case 10:
       if (!blank) LiveRoomEntry.toLive(url, 2);

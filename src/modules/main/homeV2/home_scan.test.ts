@@ -5,7 +5,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
-import { freshStore, settled, top } from "../test_kit";
+import { freshStore, settled, top, storedUserinfo } from "@/utils/home_test_kit";
 import { handleScanText, isDeviceCode, SCAN_FAILED } from "./home_scan";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -43,7 +43,7 @@ describe("salesman codes", () => {
     });
     expect(b).not.toHaveProperty("extra");
     expect(AppOverlay.toastText).toBe("绑定成功");
-    expect(SpUtils.getMap(SpKeys.spUser).data.userinfo).toMatchObject({
+    expect(storedUserinfo()).toMatchObject({
       bindSalesmanNo: "S01",
       bindDealerId: "3101",
     });
@@ -66,7 +66,7 @@ describe("salesman codes", () => {
     await handleScanText(code.replace("S01", "0000"), async () => true);
     expect(AppOverlay.toastText).toBe("该业务员已离职,请联系客服");
     expect(names()).toEqual(["/main"]);
-    expect(SpUtils.getMap(SpKeys.spUser).data.userinfo.bindSalesmanNo).toBeUndefined();
+    expect(storedUserinfo().bindSalesmanNo).toBeUndefined();
     await scriptFailure(sim.origin, { path: "/user/salesman/bind", drop: true, times: 1 });
     await handleScanText(code, async () => true);
     expect(names()).toEqual(["/main"]);

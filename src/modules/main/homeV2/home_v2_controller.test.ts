@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppEvent, Constant } from "@/base/constant";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
-import { freshStore, settled, simPost, until } from "../test_kit";
+import { freshStore, settled, simPost, until } from "@/utils/home_test_kit";
 import { ActivePaging } from "./active_paging";
 import { Api } from "@/dio_util/endpoints";
 import { readReply } from "@/dio_util/reply";

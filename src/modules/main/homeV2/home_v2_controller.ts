@@ -7,11 +7,14 @@ import { Screen } from "@/basekit/utils/screen";
 import type { DioReply } from "@/dio_util/reply";
 import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { CarManage } from "@/utils/car_manage";
-import { FloatingButtonManager, FloatPage } from "../floating_button_manager";
+import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manager";
 import { ActivePaging } from "./active_paging";
 import { HomeApi } from "./home_api";
 import * as jumps from "./home_jumps";
 import * as scanner from "./home_scan";
+
+/** A server map as the reply reader gives it. */
+type Json = ReturnType<typeof mapOf>;
 
 export const DELISTED = "30";
 export const REFRESH_DELAY_MS = 3000;
@@ -26,7 +29,7 @@ export const HomeRegion = {
   menuView: "_menuView",
 } as const;
 
-type Map = Record<string, any>;
+type Map = Json;
 type List = Map[];
 
 /** A goods box of a paged section on the first inner page: its top and height in scroll units. */

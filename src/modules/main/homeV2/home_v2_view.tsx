@@ -10,6 +10,8 @@ import { HeadPicture, HomeHeader, SupplierChips } from "./home_header";
 import { openSupplierRow } from "./home_jumps";
 import { HomeGoodsFeed } from "./home_goods_feed";
 import { HomeSections } from "./home_sections";
+import type { TabPageDef } from "@/utils/main_tab_pages";
+import { HomeBinding } from "./home_binding";
 import { HomeControllerV2, HomeRegion, type SectionBox } from "./home_v2_controller";
 
 export const LOAD_TEXTS = {
@@ -292,3 +294,6 @@ export function HomeViewV2(): ReactNode {
     </GetCommonView>
   );
 }
+
+const tab: TabPageDef = { View: HomeViewV2, binding: HomeBinding };
+export default tab;

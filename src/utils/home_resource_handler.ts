@@ -6,6 +6,9 @@ import { QWBannerClickmanager } from "./banner_click";
 import { openAppLink, openWebPage, withQuery } from "./outside_routes";
 import { intOf, mapOf, textOf } from "@/dio_util/reply";
 
+/** A server map as the reply reader gives it. */
+type Json = ReturnType<typeof mapOf>;
+
 /** The platform's own shop: its goods open by their SKU id and without a supplier shop. */
 export const SELF_RUN_SHOP_ID = 953;
 export const CHANNEL_SOURCE = "channel_source=栖沃汇商";
@@ -16,7 +19,8 @@ export function defaultShareImage(): string {
   return `${DioUrl.htmlUrl}/frontend/static/images/share_default.png`;
 }
 
-type Item = Record<string, any>;
+type Item = Json;
+type WebPageArgs = { title: string; url: string } & Record<string, unknown>;
 const blank = (s: string) => s.trim() === "";
 const reloadCart = () => void CarManage._getInstance().getCartList();
 
@@ -26,7 +30,7 @@ function thenCart(opened: Promise<unknown> | null): void {
 }
 
 /** The reward page: marked with the channel and shareable as a mini-program page. */
-export function rewardPageArgs(url: string): Record<string, unknown> {
+export function rewardPageArgs(url: string): WebPageArgs {
   const marked = withQuery(url.trim(), CHANNEL_SOURCE);
   return {
     title: " ",
@@ -37,9 +41,9 @@ export function rewardPageArgs(url: string): Record<string, unknown> {
 }
 
 /** An activity page with the share card its "activeShareInfo" describes (share flag 1). */
-export function sharedActivityArgs(item: Item, url: string, title: string): Record<string, unknown> {
+export function sharedActivityArgs(item: Item, url: string, title: string): WebPageArgs {
   const share = mapOf(item.activeShareInfo);
-  const args: Record<string, unknown> = { title: textOf(share.pageTitle) || title, url };
+  const args: WebPageArgs = { title: textOf(share.pageTitle) || title, url };
   if (intOf(share.shareFlag, -1) === 1) {
     const shareTitle = textOf(share.shareTitle);
     args.rightActionType = 1;
@@ -61,14 +65,14 @@ export function onDialogClick(raw: unknown): void {
   switch (intOf(item.type, 0)) {
     case 1:
       if (blank(url)) return;
-      if (url.includes("wodou-reward.html")) thenCart(openWebPage(rewardPageArgs(url) as any));
+      if (url.includes("wodou-reward.html")) thenCart(openWebPage(rewardPageArgs(url)));
       else thenCart(openWebPage({ title, url }));
       return;
     case 2:
       openAppLink(url);
       return;
     case 3:
-      thenCart(openWebPage(sharedActivityArgs(item, url, title) as any));
+      thenCart(openWebPage(sharedActivityArgs(item, url, title)));
       return;
     case 4:
       void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
@@ -77,14 +81,14 @@ export function onDialogClick(raw: unknown): void {
       onPlatformGoodsClick(item);
       return;
     case 6:
-      openWebPage({ title: textOf(item.name), url, outH5: true }, { decorate: false });
+      void openWebPage({ title: textOf(item.name), url, outH5: true }, { decorate: false });
       return;
     case 7:
       void Router.toNamed("/supplier", { entry_source: "common_dialog", supplierShopId: item.shopId });
       return;
     case 8:
       if (blank(url)) return;
-      openWebPage({ title: textOf(item.name) || " ", url });
+      void openWebPage({ title: textOf(item.name) || " ", url });
       return;
     case 9:
       void Router.toNamed("/points_shop_home");

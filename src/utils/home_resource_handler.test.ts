@@ -4,7 +4,7 @@ import { startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { goodsDetailArgs, onDialogClick } from "./home_resource_handler";
 import { withQuery } from "./outside_routes";
-import { freshStore, settled, top } from "./test_kit";
+import { freshStore, settled, top } from "@/utils/home_test_kit";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import { SubscribeChannelType } from "@/base/enums";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
-import { freshStore, settled, top } from "./test_kit";
+import { freshStore, settled, top } from "@/utils/home_test_kit";
 import { onWeChatResponse, parseExtMsg, toPage } from "./wechat_launch";
 
 let sim: Awaited<ReturnType<typeof startSim>>;

@@ -3,8 +3,14 @@ import { Router, type StackEntry } from "@/routes/router";
 import { addEvent, ProbeEvent } from "@/utils/probe_manager";
 import { FloatingButtonManager as FloatingOverlay } from "@/widget/floating/floating_button_manager";
 import { onDialogClick } from "./home_resource_handler";
-import { MainApi } from "./main_api";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
 import { intOf, textOf } from "@/dio_util/reply";
+
+import type { mapOf } from "@/dio_util/reply";
+
+/** A server map as the reply reader gives it. */
+type Json = ReturnType<typeof mapOf>;
 
 /** Page codes of the server's floating buttons. */
 export const FloatPage = {
@@ -41,7 +47,7 @@ export class FloatingButtonManager {
     const code = page ?? FloatingButtonManager.defaultPage;
     const seq = ++FloatingButtonManager.seq;
     const askedOn: StackEntry | undefined = Router.topPage;
-    const res = await MainApi.pageFloatBannerInfo(code);
+    const res = await call(Api.main.floatBanner, { body: { page: code } });
     if (seq !== FloatingButtonManager.seq || Router.topPage !== askedOn || Router.isDialogOpen) return;
     const data = res.dataMap;
     const image = textOf(data.imageUrl);
@@ -57,7 +63,7 @@ export class FloatingButtonManager {
     });
   }
 
-  static addFloatingButton(data: Record<string, any>, onTap: () => void): void {
+  static addFloatingButton(data: Json, onTap: () => void): void {
     FloatingOverlay.addFloatingButton(textOf(data.imageUrl), onTap);
   }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { Constant } from "@/base/constant";
 import { GetCommonView } from "@/base/get_common_view";
 import { useWillPop } from "@/routes/page_context";
@@ -8,7 +8,7 @@ import { asset } from "@/widget/asset";
 import { KeepAliveWrapper } from "@/widget/saturation/keep_alive_wrapper";
 import { SaturationWidget } from "@/widget/saturation/saturation_widget";
 import { AppColors } from "@/widget/theme";
-import { HomeViewV2 } from "./homeV2/home_v2_view";
+import { MainTabPages } from "@/utils/main_tab_pages";
 import { MainBinding } from "./main_binding";
 import { type MainTab, MainController } from "./main_controller";
 import styles from "./main_page.module.css";
@@ -23,9 +23,31 @@ function TabStub({ tab }: { tab: MainTab }): ReactNode {
   );
 }
 
+/** The native page of a slot, loaded once; its binding registers its controller first. */
+const nativePages = new Map<string, ComponentType>();
+function nativePage(key: string): ComponentType | null {
+  const load = MainTabPages.loader(key);
+  if (!load) return null;
+  let page = nativePages.get(key);
+  if (!page) {
+    page = lazy(async () => {
+      const def = (await load()).default;
+      def.binding?.dependencies();
+      return { default: def.View };
+    });
+    nativePages.set(key, page);
+  }
+  return page;
+}
+
 function TabPage({ tab }: { tab: MainTab }): ReactNode {
-  if (tab.moduleCode === "" && tab.slot.key === "home") return <HomeViewV2 />;
-  return <TabStub tab={tab} />;
+  const Page = tab.moduleCode === "" ? nativePage(tab.slot.key) : null;
+  if (!Page) return <TabStub tab={tab} />;
+  return (
+    <Suspense fallback={<div className={styles.stub} />}>
+      <Page />
+    </Suspense>
+  );
 }
 
 function BarItem({ c, tab, index }: { c: MainController; tab: MainTab; index: number }): ReactNode {

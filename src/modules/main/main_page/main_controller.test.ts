@@ -4,10 +4,10 @@ import type { EventMap } from "@/base/event_bus";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
-import { HotLoadManager } from "@/modules/about_login/welcome/outside_services";
+import { HotLoadManager } from "@/utils/hot_load_manager";
 import { FloatingButtonManager as FloatingOverlay } from "@/widget/floating/floating_button_manager";
 import { MainController } from "./main_controller";
-import { freshStore, settled, simPost, until } from "./test_kit";
+import { freshStore, settled, simPost, until, storedUserinfo } from "@/utils/home_test_kit";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -69,7 +69,7 @@ describe("start", () => {
 
   it("clears the dealer binding, stores the recommendation setting and the WeChat flag", async () => {
     await start({ before: () => simPost(sim.origin, "/__sim/home", { wechatAuthorized: true }) });
-    expect(SpUtils.getMap(SpKeys.spUser).data.userinfo.bindDealerId).toBe("");
+    expect(storedUserinfo().bindDealerId).toBe("");
     expect(SpUtils.getBool(SpKeys.spGxhtjSwitch)).toBe(true);
     expect(Constant.liveWechatAuthorized).toBe(true);
   });

@@ -8,5 +8,4 @@ export const MainApi = {
     call(Api.start.channelCfg, { body: { channel }, signal }),
   isWechatAuth: (signal?: AbortSignal) => call(Api.main.isWechatAuth, { signal }),
   getShopRecommendSetInfo: (signal?: AbortSignal) => call(Api.account.recommendGet, { signal }),
-  pageFloatBannerInfo: (page: number) => call(Api.main.floatBanner, { body: { page } }),
 };

@@ -9,7 +9,7 @@ import {
   toMainTab,
 } from "@/utils/deep_link_handler";
 import { NOT_FOUND_ROUTE, Router } from "@/routes/router";
-import { openOutsideRoute } from "./outside_routes";
+import { openOutsideRoute } from "@/utils/outside_routes";
 
 export const LAUNCH_WAIT_MS = 1000;
 const LAUNCH_KINDS = new Set(["launchFromWX", "showMessageFromWX"]);

@@ -1,10 +1,11 @@
-import { issueToken } from "../../../devserver/auth";
+// biome-ignore-all lint/suspicious/noExplicitAny: tests compare route arguments and stored records loosely.
+import { issueToken } from "../../devserver/auth";
 import { Constant } from "@/base/constant";
 import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { resetSim } from "@/dio_util/sim_test_server";
-import { HotLoadManager } from "@/modules/about_login/welcome/outside_services";
+import { HotLoadManager } from "@/utils/hot_load_manager";
 import { type PageDef, type RouteDef, Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
 import { CarManage } from "@/utils/car_manage";
@@ -86,7 +87,11 @@ export async function until(cond: () => boolean, ms = 3000): Promise<void> {
   }
 }
 
-export const top = () => Router.stack[Router.stack.length - 1];
+/** The top entry, its arguments read loosely (what a test compares). */
+export const top = (): { name: string; arguments: any } => {
+  const e = Router.stack[Router.stack.length - 1];
+  return { name: e?.name ?? "", arguments: e?.arguments as any };
+};
 
 export async function simPost(origin: string, path: string, body: unknown): Promise<any> {
   const r = await fetch(`${origin}${path}`, {
@@ -95,4 +100,9 @@ export async function simPost(origin: string, path: string, body: unknown): Prom
     body: JSON.stringify(body),
   });
   return (await r.json()).data;
+}
+
+/** The stored user record's "userinfo" (tests compare it loosely). */
+export function storedUserinfo(): any {
+  return (SpUtils.getMap(SpKeys.spUser) as any)?.data?.userinfo ?? {};
 }

@@ -1,4 +1,4 @@
-import { FloatPage } from "./floating_button_manager";
+import { FloatPage } from "@/utils/floating_button_manager";
 import { mapOf, textOf } from "@/dio_util/reply";
 
 export type TabKey =

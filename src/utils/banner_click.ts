@@ -11,6 +11,6 @@ export const QWBannerClickmanager = {
     const link = textOf(banner.url) || textOf(banner.jumpUrl) || textOf(banner.link);
     if (link === "") return;
     if (openAppLink(link)) return;
-    openWebPage({ title: textOf(banner.title) || " ", url: link });
+    void openWebPage({ title: textOf(banner.title) || " ", url: link });
   },
 };

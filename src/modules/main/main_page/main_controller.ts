@@ -1,17 +1,15 @@
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
-import { Registry } from "@/base/registry";
 import { AppOverlay, NOTICE_MS } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { HotLoadManager } from "@/modules/about_login/welcome/outside_services";
+import { HotLoadManager } from "@/utils/hot_load_manager";
 import { CarManage } from "@/utils/car_manage";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { exitApp } from "@/utils/qw_dialog_manager";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
 import { WechatHelper, type WeChatListener } from "@/utils/wechat_helper";
-import { FloatingButtonManager, FloatPage } from "./floating_button_manager";
-import { HomeControllerV2 } from "./homeV2/home_v2_controller";
+import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manager";
 import { MainApi } from "./main_api";
 import {
   cartIndex,
@@ -24,6 +22,9 @@ import {
 } from "./main_tabs";
 import { mapOf } from "@/dio_util/reply";
 import { onWeChatResponse } from "./wechat_launch";
+
+/** A server map as the reply reader gives it. */
+type Json = ReturnType<typeof mapOf>;
 
 /** One page of the bar: the native page of its slot, or a hot-loaded module with its own tag. */
 export interface MainTab {
@@ -41,7 +42,8 @@ export const NO_PERMISSION_TEXT = "您的账号无权限操作该功能";
 
 /** Runs work the first screen does not need once the page is next idle. */
 function whenIdle(fn: () => void): void {
-  const idle = (globalThis as any).requestIdleCallback as ((fn: () => void, o?: object) => void) | undefined;
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: object) => number })
+    .requestIdleCallback;
   if (idle) idle(fn, { timeout: 3000 });
   else setTimeout(fn, 0);
 }
@@ -121,9 +123,6 @@ export class MainController extends GetCommonController {
     const now = Date.now();
     this.tabPages = tabSlots(Constant.isOrderPlatform, Constant.liveSwitch).map((slot) => {
       const code = codes.get(slot.moduleRoute) ?? "";
-      // Native controllers are registered once and outlive every rebuild.
-      if (code === "" && slot.key === "home")
-        Registry.lazyPut(HomeControllerV2, () => new HomeControllerV2());
       return { slot, moduleCode: code, tag: code ? `${slot.tagPrefix}${now}` : "" };
     });
     const kept = previous === null ? -1 : this.tabPages.findIndex((t) => t.slot.key === previous);
@@ -201,7 +200,7 @@ export class MainController extends GetCommonController {
   }
 
   /** The category page hears the jump requests of event 7 here once it is built. */
-  static categoryJump: ((data: Record<string, any>) => void) | null = null;
+  static categoryJump: ((data: Json) => void) | null = null;
   /** How the app is left (the shell's exit; replaceable where there is no shell). */
   static exit: () => unknown = exitApp;
 

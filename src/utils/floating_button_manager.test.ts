@@ -5,7 +5,7 @@ import { Router } from "@/routes/router";
 import { eventList } from "@/utils/probe_manager";
 import { FloatingButtonManager as FloatingOverlay } from "@/widget/floating/floating_button_manager";
 import { FloatingButtonManager } from "./floating_button_manager";
-import { freshStore, settled, simPost } from "./test_kit";
+import { freshStore, settled, simPost } from "@/utils/home_test_kit";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
