@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, lazy, memo, type ReactNode, Suspense } from "react";
 import { Constant } from "@/base/constant";
 import { GetCommonView } from "@/base/get_common_view";
 import { useWillPop } from "@/routes/page_context";
@@ -40,7 +40,8 @@ function nativePage(key: string): ComponentType | null {
   return page;
 }
 
-function TabPage({ tab }: { tab: MainTab }): ReactNode {
+/** A tab's page redraws on its own controller's updates, not on every redraw of the bar. */
+const TabPage = memo(function TabPage({ tab }: { tab: MainTab }): ReactNode {
   const Page = tab.moduleCode === "" ? nativePage(tab.slot.key) : null;
   if (!Page) return <TabStub tab={tab} />;
   return (
@@ -48,7 +49,7 @@ function TabPage({ tab }: { tab: MainTab }): ReactNode {
       <Page />
     </Suspense>
   );
-}
+});
 
 function BarItem({ c, tab, index }: { c: MainController; tab: MainTab; index: number }): ReactNode {
   const active = index === c.currentIndex;
