@@ -5,6 +5,8 @@ import type { Bindings } from "@/base/registry";
 export interface TabPageDef {
   View: ComponentType;
   binding?: Bindings;
+  /** Makes the page's controller before its view is drawn, so its first requests go out sooner. */
+  prepare?: () => void;
 }
 
 export type TabPageLoader = () => Promise<{ default: TabPageDef }>;

@@ -118,10 +118,10 @@ export function HomeGoodsFeed({
   const v = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (isBannerTile(list[i]) ? px(250) : px(300)),
+    estimateSize: (i) => (isBannerTile(list[i]) ? px(250) : px(320)),
     lanes: 2,
     gap: px(GAP),
-    overscan: 6,
+    overscan: 2,
     scrollMargin: margin,
     getItemKey: (i) => (isBannerTile(list[i]) ? "banner" : `${String(list[i]?.goodsId ?? "")}-${i}`),
     useFlushSync: false,

@@ -1,6 +1,7 @@
 import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, type RefObject, type TouchEvent, useRef } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
+import { Registry } from "@/base/registry";
 import { dp, hp, px } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widget";
@@ -295,5 +296,9 @@ export function HomeViewV2(): ReactNode {
   );
 }
 
-const tab: TabPageDef = { View: HomeViewV2, binding: HomeBinding };
+const tab: TabPageDef = {
+  View: HomeViewV2,
+  binding: HomeBinding,
+  prepare: () => void Registry.find(HomeControllerV2),
+};
 export default tab;

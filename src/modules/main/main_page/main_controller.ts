@@ -8,6 +8,7 @@ import { CarManage } from "@/utils/car_manage";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { exitApp } from "@/utils/qw_dialog_manager";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
+import { MainTabPages } from "@/utils/main_tab_pages";
 import { WechatHelper, type WeChatListener } from "@/utils/wechat_helper";
 import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manager";
 import { MainApi } from "./main_api";
@@ -107,6 +108,7 @@ export class MainController extends GetCommonController {
     startPush();
     whenIdle(this.whileOpen(() => void this.isWechatAuth()));
     this.initTabs();
+    this.prepareShownTab();
     if (!Constant.isOrderPlatform) {
       void FloatingButtonManager.getPageFloatingInfo({
         page: Constant.isMainUser ? FloatPage.home : FloatPage.mine,
@@ -114,6 +116,20 @@ export class MainController extends GetCommonController {
     }
     void this.updateIsChannelOkAndLiveSwitch();
     this.initWX2APP();
+  }
+
+  /**
+   * The native page of the start tab starts its controller now (its module loads with the route),
+   * so its first requests go out beside the main page's own instead of after the first drawing.
+   */
+  private prepareShownTab(): void {
+    const tab = this.currentTab;
+    const load = tab && tab.moduleCode === "" ? MainTabPages.loader(tab.slot.key) : undefined;
+    if (!load) return;
+    void this.track(load()).then(({ default: def }) => {
+      def.binding?.dependencies();
+      def.prepare?.();
+    });
   }
 
   /** Rebuilds the tab list for the current mode, live switch and module list. */
