@@ -1,5 +1,6 @@
 import { EventBus } from "./event_bus";
 import { Observable } from "./observable";
+import { onResetAll } from "@/platform/reset_registry";
 
 export enum MiniProgramType {
   release = "release",
@@ -95,3 +96,5 @@ export class Constant {
     Constant.currentVideoIndex = 0;
   }
 }
+
+onResetAll("constant", () => Constant.resetForTest());

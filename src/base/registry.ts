@@ -1,3 +1,5 @@
+import { onResetAll } from "@/platform/reset_registry";
+
 /** Anything with the controller life cycle the registry drives. */
 export interface Disposable {
   onInit?(): void;
@@ -134,3 +136,5 @@ function close(instance: unknown): void {
 export interface Bindings {
   dependencies(): void;
 }
+
+onResetAll("registry", () => Registry.resetForTest());

@@ -7,6 +7,7 @@ import { Api } from "@/dio_util/endpoints";
 import { mapOf as map, textOf as str } from "@/dio_util/reply";
 import { LogoutHooks } from "@/utils/qw_common_logic_util";
 import { LiveIMPlugin } from "./live_im_plugin";
+import { onResetAll } from "@/platform/reset_registry";
 
 /** IM credentials and login: fetched from the live-stream service, handed to the IM module. */
 export class ImManager {
@@ -131,3 +132,5 @@ export function registerImLogout(): void {
   logoutRegistered = true;
   LogoutHooks.add("im", imLogoutStep);
 }
+
+onResetAll("imManager", () => ImManager.resetForTest());

@@ -7,6 +7,7 @@ import { Api, type Endpoint, type Method } from "./endpoints";
 import { devConsole, RequestLog } from "./request_log";
 import { type DioReply, FAILURE_MESSAGES, isMap, parseWhole, readReply } from "./reply";
 import { type FileSink, fileSink } from "./file_sink";
+import { onResetAll } from "@/platform/reset_registry";
 
 export type { DioReply, Method };
 
@@ -514,3 +515,5 @@ async function blobOf(path: string): Promise<Blob> {
 }
 
 export type { FileSink };
+
+onResetAll("dioUtil", () => DioUtil.resetForTest());

@@ -1,5 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
+import { onResetAll } from "./reset_registry";
 
 /** The analytics SDK: start-up, page views and the signed-in profile. */
 export interface AnalyticsPlugin {
@@ -57,3 +58,5 @@ class AnalyticsWeb implements AnalyticsPlugin {
 
 export const analyticsWeb = new AnalyticsWeb();
 export const Analytics = registerPlugin<AnalyticsPlugin>("QwAnalytics", webLayer(analyticsWeb));
+
+onResetAll("analytics", () => analyticsWeb.resetForTest());

@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
+import { onResetAll } from "./reset_registry";
 
 export interface ScannedCode {
   /** The code's text; empty when the code carries none. */
@@ -144,3 +145,5 @@ export class CodeScannerWeb extends WebPlugin implements CodeScannerPlugin {
 
 export const codeScannerWeb = new CodeScannerWeb();
 export const CodeScanner = registerPlugin<CodeScannerPlugin>("QwCodeScanner", webLayer(codeScannerWeb));
+
+onResetAll("codeScanner", () => codeScannerWeb.resetForTest());

@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
+import { onResetAll } from "./reset_registry";
 
 /** The crash reporter of the native side. */
 export interface CrashReportPlugin {
@@ -68,3 +69,5 @@ export class CrashReportWeb extends WebPlugin implements CrashReportPlugin {
 
 export const crashReportWeb = new CrashReportWeb();
 export const CrashReport = registerPlugin<CrashReportPlugin>("QwCrashReport", webLayer(crashReportWeb));
+
+onResetAll("crashReport", () => crashReportWeb.resetForTest());

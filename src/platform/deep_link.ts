@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
+import { onResetAll } from "./reset_registry";
 
 /** One method call of the native side on the channel "com.messages/live". */
 export interface DeepLinkCall {
@@ -71,3 +72,5 @@ export class DeepLinkWeb extends WebPlugin implements DeepLinkPlugin {
 
 export const deepLinkWeb = new DeepLinkWeb();
 export const NativeDeepLink = registerPlugin<DeepLinkPlugin>("QwDeepLink", webLayer(deepLinkWeb));
+
+onResetAll("deepLink", () => deepLinkWeb.resetForTest());

@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
+import { onResetAll } from "./reset_registry";
 
 /** Methods of "plugins.livepush.im.methodchannel". */
 export type ImMethod =
@@ -194,3 +195,5 @@ export class LiveImWeb extends WebPlugin implements LiveImPlugin {
 
 export const liveImWeb = new LiveImWeb();
 export const LiveImModule = registerPlugin<LiveImPlugin>("QwLiveIm", webLayer(liveImWeb));
+
+onResetAll("liveIm", () => liveImWeb.resetForTest());

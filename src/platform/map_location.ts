@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
+import { onResetAll } from "./reset_registry";
 
 export interface MapPosition {
   latitude: number;
@@ -102,3 +103,5 @@ export class MapLocationWeb extends WebPlugin implements MapLocationPlugin {
 
 export const mapLocationWeb = new MapLocationWeb();
 export const MapLocation = registerPlugin<MapLocationPlugin>("QwMapLocation", webLayer(mapLocationWeb));
+
+onResetAll("mapLocation", () => mapLocationWeb.resetForTest());

@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
+import { onResetAll } from "./reset_registry";
 
 export type AppPermission =
   "camera" | "location" | "storage" | "photos" | "videos" | "microphone" | "notification";
@@ -119,3 +120,5 @@ async function browserRequest(p: AppPermission): Promise<PermissionStatus> {
 
 export const permissionsWeb = new PermissionsWeb();
 export const Permissions = registerPlugin<PermissionsPlugin>("QwPermissions", webLayer(permissionsWeb));
+
+onResetAll("permissions", () => permissionsWeb.resetForTest());

@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
+import { onResetAll } from "./reset_registry";
 
 /** A notification as the push service hands it over; "extras" carries the platform's payload. */
 export type PushMessage = Record<string, any>;
@@ -63,3 +64,5 @@ export class PushWeb extends WebPlugin implements PushPlugin {
 
 export const pushWeb = new PushWeb();
 export const PushService = registerPlugin<PushPlugin>("QwPush", webLayer(pushWeb));
+
+onResetAll("push", () => pushWeb.resetForTest());

@@ -1,5 +1,6 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
+import { onResetAll } from "./reset_registry";
 
 /** The app's own native side, "qwchannel": a method name with optional text arguments. */
 export interface QwChannelPlugin {
@@ -48,3 +49,5 @@ export class QwChannelWeb extends WebPlugin implements QwChannelPlugin {
 
 export const qwChannelWeb = new QwChannelWeb();
 export const QwChannel = registerPlugin<QwChannelPlugin>("QwChannel", webLayer(qwChannelWeb));
+
+onResetAll("qwChannel", () => qwChannelWeb.resetForTest());

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
+import { onResetAll } from "./reset_registry";
 
 /**
  * A small key-value store whose values are encrypted with a key of the phone's keystore. The app
@@ -42,3 +43,7 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
 
 export const secureStoreWeb = new SecureStoreWeb();
 export const SecureStore = registerPlugin<SecureStorePlugin>("QwSecureStore", { web: () => secureStoreWeb });
+
+onResetAll("secureStore", () => {
+  secureStoreWeb.broken = false;
+});

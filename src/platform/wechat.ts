@@ -1,5 +1,6 @@
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
+import { onResetAll } from "./reset_registry";
 
 /** A picture for the SDK: an address it loads, or bytes in memory (base64) with their suffix. */
 export type WeChatImage = { url: string; suffix: string } | { base64: string; suffix: string };
@@ -109,3 +110,5 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
 
 export const weChatWeb = new WeChatWeb();
 export const WeChatSdk = registerPlugin<WeChatPlugin>("QwWeChat", webLayer(weChatWeb));
+
+onResetAll("wechat", () => weChatWeb.resetForTest());

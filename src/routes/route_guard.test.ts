@@ -11,7 +11,6 @@ const route = (name: string, devOnly = false): RouteDef => ({
 });
 
 beforeEach(() => {
-  Router.resetForTest();
   Router.allowDevRoutes = true;
   Router.configure(
     ["/cg_order", "/goods_detail_new", "/webpage", "/setting", "/supplier"]
@@ -19,7 +18,6 @@ beforeEach(() => {
       .concat(route("/__dev/gallery", true), route("/http_request_log")),
     route("/notfound"),
   );
-  Constant.resetForTest();
   Constant.isMainUser = true;
 });
 

@@ -9,7 +9,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { GetCommonView } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { analyticsWeb } from "@/platform/analytics";
-import { installRouteObserver, pageNameFor, resetRouteObserverForTest } from "./route_observer";
+import { installRouteObserver, pageNameFor } from "./route_observer";
 import { nextVisitTag, type PageDef, type PageProps, type RouteDef, Router } from "./router";
 import { RouterView } from "./router_view";
 import { Transitions } from "./transitions";
@@ -118,11 +118,6 @@ async function open(name: string, args?: any) {
 describe("router and page base", () => {
   let stopObserver: () => void;
   beforeEach(async () => {
-    Constant.resetForTest();
-    Router.resetForTest();
-    Registry.resetForTest();
-    resetRouteObserverForTest();
-    analyticsWeb.log.length = 0;
     DetailController.all = [];
     Router.allowDevRoutes = false;
     Router.configure(routes, notFound);

@@ -6,8 +6,6 @@ import { OverlayHost } from "@/basekit/overlay/overlay_host";
 import { CarManage } from "./car_manage";
 
 beforeEach(() => {
-  AppOverlay.resetForTest();
-  CarManage.resetForTest();
   render(<OverlayHost />);
 });
 afterEach(() => {

@@ -6,6 +6,7 @@ import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, listOf as list } from "@/dio_util/reply";
 import { LogoutHooks } from "@/utils/qw_common_logic_util";
 import { showCountDialog } from "./car_count_dialog";
+import { onResetAll } from "@/platform/reset_registry";
 
 export const OperateType = { add: 1, minus: 2, input: 3 } as const;
 
@@ -252,3 +253,5 @@ export class CarManage {
 }
 
 LogoutHooks.add("other", () => CarManage._getInstance().clear());
+
+onResetAll("cart", () => CarManage.resetForTest());

@@ -17,6 +17,7 @@ import { registerImLogout } from "@/channels/im_manager";
 import { decodeLooseJsonObject } from "./app_links";
 import { registerShopInfoLogout } from "./shop_info_manager";
 import { StringUtils } from "./string_utils";
+import { onResetAll } from "@/platform/reset_registry";
 
 export const MAIN_ROUTE = "/main";
 export const DEEP_LINK_WAIT_MS = 1000;
@@ -279,3 +280,5 @@ export function resetDeepLinkForTest(): void {
   installed = false;
   MainPageActions.cancel();
 }
+
+onResetAll("deepLinkHandler", resetDeepLinkForTest);

@@ -1,7 +1,7 @@
 import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { resetSim, simGet, startSim } from "@/dio_util/sim_test_server";
+import { simGet, startSim } from "@/dio_util/sim_test_server";
 import { OpenSignUtils } from "./open_sign_utils";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -10,9 +10,6 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(async () => {
-  resetSim();
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
   await SpUtils.setString(SpKeys.spUser, JSON.stringify({ data: { userinfo: { shop_id: 20001 } } }));
   OpenSignUtils.appCode = OpenSignUtils.appKey = OpenSignUtils.appSecret = "";
 });

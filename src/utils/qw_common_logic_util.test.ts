@@ -3,7 +3,7 @@ import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Api } from "@/dio_util/endpoints";
-import { resetSim, scriptFailure, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { type RouteDef, Router } from "@/routes/router";
 import { MyDialog } from "@/widget/dialog/my_dialog";
@@ -22,14 +22,6 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(async () => {
-  resetSim();
-  Constant.resetForTest();
-  AppOverlay.resetForTest();
-  qwChannelWeb.resetForTest();
-  MyDialog.isTokenDialogShowing = false;
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
-  Router.resetForTest();
   Router.configure(
     ["/main", "/login", "/detail"].map((name) => ({ name, load: page })),
     notFound,

@@ -4,6 +4,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { textOf } from "@/dio_util/reply";
 import { LogoutHooks } from "./qw_common_logic_util";
+import { onResetAll } from "@/platform/reset_registry";
 
 /** The store's own profile, kept for the pages that read it; forgotten at logout. */
 export class ShopInfoManager {
@@ -58,3 +59,5 @@ export function registerShopInfoLogout(): void {
   logoutRegistered = true;
   LogoutHooks.add("shopInfo", () => ShopInfoManager.dispose());
 }
+
+onResetAll("shopInfo", () => ShopInfoManager.resetForTest());

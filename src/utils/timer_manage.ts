@@ -1,3 +1,5 @@
+import { onResetAll } from "@/platform/reset_registry";
+
 /** One repeating task of the shared timer. */
 export class _TimerMode {
   constructor(
@@ -66,3 +68,5 @@ export class TimerManage {
     TimerManage._instance = null;
   }
 }
+
+onResetAll("timers", () => TimerManage.resetForTest());

@@ -11,6 +11,7 @@ import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import { AnimatedZebraProgressBar } from "@/widget/progress/animated_zebra_progress_bar";
 import styles from "./upgrade_utils.module.css";
+import { onResetAll } from "@/platform/reset_registry";
 
 /** The package goes to the app's cache; an earlier file of that name is overwritten. */
 export const APK_PATH = "cache/qwhs.apk";
@@ -233,3 +234,5 @@ export function resetUpgradeForTest(): void {
   upgradeDialog = null;
   progressDialog = null;
 }
+
+onResetAll("upgrade", resetUpgradeForTest);

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { MiniProgramType } from "@/base/constant";
 import { type WeChatImage, type WeChatResponse, WeChatSdk } from "@/platform/wechat";
+import { onResetAll } from "@/platform/reset_registry";
 
 /** Deployment values: the registration id, its universal link and the platform's mini programs. */
 function env(key: string): string {
@@ -133,3 +134,5 @@ export class WechatHelper {
 }
 
 export { MiniProgramType };
+
+onResetAll("wechatHelper", () => WechatHelper.resetForTest());

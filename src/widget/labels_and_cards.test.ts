@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CarManage } from "@/utils/car_manage";
 import { doubleColumnDataOf, singleColumnDataOf } from "./goods/goods_item_data";
 import { addButtonText } from "./goods/goods_item_widgets";
@@ -68,8 +68,6 @@ function seedCart(lines: Array<{ goodsId: unknown; number: unknown; checked?: nu
 }
 
 describe("goods card records", () => {
-  beforeEach(() => CarManage.resetForTest());
-
   it("a map with only goodsId and title is an empty card with the cart's count", () => {
     seedCart([
       { goodsId: 7, number: 2 },

@@ -13,10 +13,7 @@ import { qwNetWorkImageView } from "./image/qw_network_image";
 import { MyWidget } from "./my_widget";
 import { ShopItemData, ShopItemWidget } from "./shop_card/shop_item_widget";
 
-afterEach(() => {
-  cleanup();
-  Constant.resetForTest();
-});
+afterEach(() => cleanup());
 
 describe("goods card taps", () => {
   it("the add icon and the shop row fire only their own callback; the rest of the card fires onTap", () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Observable } from "@/base/observable";
+import { onResetAll } from "@/platform/reset_registry";
 
 export type OverlayAlign = "center" | "bottom" | "top";
 
@@ -198,3 +199,5 @@ function CardBindingWait(): ReactNode {
     </div>
   );
 }
+
+onResetAll("overlay", () => AppOverlay.resetForTest());

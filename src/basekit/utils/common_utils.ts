@@ -1,4 +1,5 @@
 import Big from "big.js";
+import { onResetAll } from "@/platform/reset_registry";
 
 type Amount = number | string | Big | null | undefined;
 type Key = string | symbol;
@@ -165,3 +166,5 @@ export class CommonUtils {
     CommonUtils.lastTaps.clear();
   }
 }
+
+onResetAll("commonUtils", () => CommonUtils.resetForTest());

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
 import { SecureStore } from "@/platform/secure_store";
+import { onResetAll } from "@/platform/reset_registry";
 
 /** The login token and the user record: on the phone they live in the keystore-backed store. */
 const SECURE_KEYS: ReadonlySet<string> = new Set(["spToken", "spUser"]);
@@ -187,3 +188,10 @@ export function userInfo(): Record<string, any> {
   const info = data && typeof data === "object" ? data.userinfo : undefined;
   return info && typeof info === "object" && !Array.isArray(info) ? info : {};
 }
+
+// Loaded again at once, as the root does before anything reads it.
+onResetAll("preferences", async () => {
+  SpUtils.resetForTest();
+  SpUtils.secureStoreForTest = null;
+  await SpUtils.getInstance();
+});

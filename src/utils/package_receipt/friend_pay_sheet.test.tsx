@@ -5,7 +5,7 @@ import { issueToken } from "../../../devserver/auth";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { OverlayHost } from "@/basekit/overlay/overlay_host";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { resetSim, simGet, startSim } from "@/dio_util/sim_test_server";
+import { simGet, startSim } from "@/dio_util/sim_test_server";
 import { weChatWeb } from "@/platform/wechat";
 import { FRIEND_PAY_SHEET_TAG, PackageReceipt } from "./package_receipt";
 
@@ -16,11 +16,6 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 
 beforeEach(async () => {
-  resetSim();
-  AppOverlay.resetForTest();
-  weChatWeb.resetForTest();
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
   await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
   render(<OverlayHost />);
 });

@@ -5,6 +5,7 @@ import { Router } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import styles from "./my_dialog.module.css";
+import { onResetAll } from "@/platform/reset_registry";
 
 /** Inner width of the shared card (screen less 30 each side, less 20 padding each side). */
 const INNER = 375 - 60 - 40;
@@ -214,3 +215,7 @@ function TokenDialogCard({
     </div>
   );
 }
+
+onResetAll("tokenDialog", () => {
+  MyDialog.isTokenDialogShowing = false;
+});

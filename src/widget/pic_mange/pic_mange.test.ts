@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DioUtil } from "@/dio_util/dio_util";
 import { readReply } from "@/dio_util/reply";
-import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { permissionsWeb } from "@/platform/permissions";
 import type { PickRequest } from "./file_picker";
 import { PicMange } from "./pic_mange";
@@ -16,9 +16,6 @@ afterAll(async () => {
   await sim.close();
 });
 beforeEach(() => {
-  resetSim();
-  AppOverlay.resetForTest();
-  permissionsWeb.resetForTest();
   permissionsWeb.script("camera", "granted");
 });
 
