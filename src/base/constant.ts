@@ -1,6 +1,6 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { EventBus } from "./event_bus";
 import { Observable } from "./observable";
-import { onResetAll } from "@/platform/reset_registry";
 
 export enum MiniProgramType {
   release = "release",

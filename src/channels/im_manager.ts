@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { Constant } from "@/base/constant";
 import type { Subscription } from "@/base/event_bus";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -7,7 +8,6 @@ import { Api } from "@/dio_util/endpoints";
 import { mapOf as map, textOf as str } from "@/dio_util/reply";
 import { LogoutHooks } from "@/utils/qw_common_logic_util";
 import { LiveIMPlugin } from "./live_im_plugin";
-import { onResetAll } from "@/platform/reset_registry";
 
 /** IM credentials and login: fetched from the live-stream service, handed to the IM module. */
 export class ImManager {

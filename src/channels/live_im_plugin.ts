@@ -1,6 +1,6 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { Constant } from "@/base/constant";
 import { type ImMethod, LiveImModule } from "@/platform/live_im";
-import { onResetAll } from "@/platform/reset_registry";
 
 /** The app's side of the IM module's two channels: one operation per method, events onto the bus. */
 export class LiveIMPlugin {

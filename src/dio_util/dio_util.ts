@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from "axios";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { ClientHooks } from "./client_hooks";
@@ -7,7 +8,6 @@ import { Api, type Endpoint, type Method } from "./endpoints";
 import { devConsole, RequestLog } from "./request_log";
 import { type DioReply, FAILURE_MESSAGES, isMap, parseWhole, readReply } from "./reply";
 import { type FileSink, fileSink } from "./file_sink";
-import { onResetAll } from "@/platform/reset_registry";
 
 export type { DioReply, Method };
 

@@ -1,6 +1,6 @@
+import { onResetAll } from "./reset_registry";
 import { registerPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
-import { onResetAll } from "./reset_registry";
 
 /** The analytics SDK: start-up, page views and the signed-in profile. */
 export interface AnalyticsPlugin {

@@ -1,6 +1,6 @@
+import { onResetAll } from "./reset_registry";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
-import { onResetAll } from "./reset_registry";
 
 export interface ScannedCode {
   /** The code's text; empty when the code carries none. */

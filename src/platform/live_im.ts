@@ -1,6 +1,6 @@
+import { onResetAll } from "./reset_registry";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
-import { onResetAll } from "./reset_registry";
 
 /** Methods of "plugins.livepush.im.methodchannel". */
 export type ImMethod =

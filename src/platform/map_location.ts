@@ -1,6 +1,6 @@
+import { onResetAll } from "./reset_registry";
 import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
-import { onResetAll } from "./reset_registry";
 
 export interface MapPosition {
   latitude: number;

@@ -1,6 +1,6 @@
+import { onResetAll } from "./reset_registry";
 import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
-import { onResetAll } from "./reset_registry";
 
 export type AppPermission =
   "camera" | "location" | "storage" | "photos" | "videos" | "microphone" | "notification";

@@ -1,6 +1,6 @@
+import { onResetAll } from "./reset_registry";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
-import { onResetAll } from "./reset_registry";
 
 /** A notification as the push service hands it over; "extras" carries the platform's payload. */
 export type PushMessage = Record<string, any>;

@@ -1,5 +1,5 @@
-import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { onResetAll } from "./reset_registry";
+import { registerPlugin, WebPlugin } from "@capacitor/core";
 
 /**
  * A small key-value store whose values are encrypted with a key of the phone's keystore. The app

@@ -1,6 +1,6 @@
+import { onResetAll } from "./reset_registry";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { webLayer } from "./web_layer";
-import { onResetAll } from "./reset_registry";
 
 /** A picture for the SDK: an address it loads, or bytes in memory (base64) with their suffix. */
 export type WeChatImage = { url: string; suffix: string } | { base64: string; suffix: string };

@@ -1,7 +1,7 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { AppEvent, Constant } from "@/base/constant";
 import { Analytics } from "@/platform/analytics";
 import { type RouteChange, Router } from "./router";
-import { onResetAll } from "@/platform/reset_registry";
 
 /** The page name reported to analytics for a route. */
 export function pageNameFor(name: string, args: unknown): string {

@@ -1,7 +1,7 @@
+import { onResetAll } from "@/platform/reset_registry";
 import type { ComponentType, ReactNode } from "react";
 import { type Bindings, type Ctor, Registry } from "@/base/registry";
 import { DEFAULT_TRANSITION_MS, type RouteTransition, Transitions } from "./transitions";
-import { onResetAll } from "@/platform/reset_registry";
 
 /** What a page module exports as its default: the view and how its controller is made. */
 export interface PageDef {

@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
@@ -6,7 +7,6 @@ import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, listOf as list } from "@/dio_util/reply";
 import { LogoutHooks } from "@/utils/qw_common_logic_util";
 import { showCountDialog } from "./car_count_dialog";
-import { onResetAll } from "@/platform/reset_registry";
 
 export const OperateType = { add: 1, minus: 2, input: 3 } as const;
 

@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import dayjs from "dayjs";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
@@ -17,7 +18,6 @@ import { registerImLogout } from "@/channels/im_manager";
 import { decodeLooseJsonObject } from "./app_links";
 import { registerShopInfoLogout } from "./shop_info_manager";
 import { StringUtils } from "./string_utils";
-import { onResetAll } from "@/platform/reset_registry";
 
 export const MAIN_ROUTE = "/main";
 export const DEEP_LINK_WAIT_MS = 1000;

@@ -1,9 +1,9 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { Constant } from "@/base/constant";
 import { TimeUtils } from "@/basekit/utils/time_utils";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { onResetAll } from "@/platform/reset_registry";
 export const PROBE_BATCH = 10;
 
 /** 1 = tap, 2 = shown. */

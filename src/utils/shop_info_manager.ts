@@ -1,10 +1,10 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { textOf } from "@/dio_util/reply";
 import { LogoutHooks } from "./qw_common_logic_util";
-import { onResetAll } from "@/platform/reset_registry";
 
 /** The store's own profile, kept for the pages that read it; forgotten at logout. */
 export class ShopInfoManager {

@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { Observable } from "@/base/observable";
 import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
@@ -11,7 +12,6 @@ import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import { AnimatedZebraProgressBar } from "@/widget/progress/animated_zebra_progress_bar";
 import styles from "./upgrade_utils.module.css";
-import { onResetAll } from "@/platform/reset_registry";
 
 /** The package goes to the app's cache; an earlier file of that name is overwritten. */
 export const APK_PATH = "cache/qwhs.apk";

@@ -1,7 +1,7 @@
+import { onResetAll } from "@/platform/reset_registry";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { MiniProgramType } from "@/base/constant";
 import { type WeChatImage, type WeChatResponse, WeChatSdk } from "@/platform/wechat";
-import { onResetAll } from "@/platform/reset_registry";
 
 /** Deployment values: the registration id, its universal link and the platform's mini programs. */
 function env(key: string): string {

@@ -1,6 +1,6 @@
+import { onResetAll } from "@/platform/reset_registry";
 import type { ReactNode } from "react";
 import { Observable } from "@/base/observable";
-import { onResetAll } from "@/platform/reset_registry";
 
 export type OverlayAlign = "center" | "bottom" | "top";
 

@@ -1,5 +1,5 @@
-import Big from "big.js";
 import { onResetAll } from "@/platform/reset_registry";
+import Big from "big.js";
 
 type Amount = number | string | Big | null | undefined;
 type Key = string | symbol;

@@ -1,7 +1,7 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
 import { SecureStore } from "@/platform/secure_store";
-import { onResetAll } from "@/platform/reset_registry";
 
 /** The login token and the user record: on the phone they live in the keystore-backed store. */
 const SECURE_KEYS: ReadonlySet<string> = new Set(["spToken", "spUser"]);

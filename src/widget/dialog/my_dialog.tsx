@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import type { CSSProperties, ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { usePageEntry } from "@/routes/page_context";
@@ -5,7 +6,6 @@ import { Router } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import styles from "./my_dialog.module.css";
-import { onResetAll } from "@/platform/reset_registry";
 
 /** Inner width of the shared card (screen less 30 each side, less 20 padding each side). */
 const INNER = 375 - 60 - 40;
