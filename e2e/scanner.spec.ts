@@ -2,9 +2,8 @@ import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test } from "@playwright/test";
 import { writeQrY4m } from "./fake_camera";
-import { openApp, settle, stackNames } from "./helpers";
+import { expect, openApp, settle, stackNames, test } from "./fixtures";
 
 const CODE = "https://h5.example/bind?path=bind&salesmanNo=S01&salesmanName=张三";
 const dir = join(tmpdir(), "qw-e2e-camera");
@@ -35,10 +34,6 @@ test.use({
       `--use-file-for-fake-video-capture=${clip}`,
     ],
   },
-});
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
 });
 
 test("the scanner page reads the code in front of the camera and returns its text", async ({ page }) => {

@@ -1,26 +1,12 @@
-import { expect, type Page, test } from "@playwright/test";
-import { openDevPage, settle } from "./helpers";
+import type { Page } from "@playwright/test";
+import { expect, openDevPage, settle, still, test } from "./fixtures";
 
 const SCREENS = process.env.SHOTS_DIR ?? "test-results/screens";
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
-});
 
 async function openDemo(page: Page): Promise<void> {
   await openDevPage(page, "/__dev/widgets2");
   await expect(page.getByTestId("widgets2")).toBeVisible();
   await settle(page);
-}
-
-/** Waits until no fade or slide is running, so a screenshot shows the finished screen. */
-async function still(page: Page): Promise<void> {
-  await settle(page);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
-  );
 }
 
 /** Reads pixels of a PNG in the page (the browser decodes it). */

@@ -1,15 +1,11 @@
-import { expect, type Page, test } from "@playwright/test";
-import { openApp, push, settle } from "./helpers";
+import type { Page } from "@playwright/test";
+import { consented, expect, openApp, push, settle, still, test } from "./fixtures";
 
 const SECTIONS = ["buttons", "labels", "prices", "empty", "double", "single", "images", "tabs"];
 
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
-});
-
 async function openGallery(page: Page, orderPlatform: boolean): Promise<void> {
   // Privacy terms accepted: the start road ends on the login page, above which the gallery opens.
-  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.confirm_agreement", "true"));
+  await consented(page);
   await openApp(page);
   await page.waitForFunction(() => (window as any).__qw.Router.current === "/login");
   await settle(page);
@@ -22,13 +18,6 @@ async function openGallery(page: Page, orderPlatform: boolean): Promise<void> {
     if (!g || g.querySelector('[data-qw-img="placeholder"]')) return false;
     return [...g.querySelectorAll("img")].every((i) => i.complete && i.naturalWidth > 0);
   });
-  await page.evaluate(() => document.fonts.ready);
-}
-
-/** Nothing on screen is animating any more (the overlay's fade included), and the fonts loaded. */
-async function still(page: Page): Promise<void> {
-  await settle(page);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   await page.evaluate(() => document.fonts.ready);
 }
 
