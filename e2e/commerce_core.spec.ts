@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, push, still, test } from "./fixtures";
+import { expect, push, settle, still, test } from "./fixtures";
 
 /** Every picture in the overlay shown or fallen back and decoded, and the fonts loaded. */
 async function pictured(overlay: Locator): Promise<void> {
@@ -65,6 +65,7 @@ test("receipt: the store picks a package, confirms it once, and the sheet closes
   const sheet = page.getByRole("dialog", { name: "确认收货" });
   await expect(sheet.getByText("以下包裹确认收货前，请核对商品都已签收")).toBeVisible();
   await expect(sheet.getByTestId("package")).toHaveCount(3);
+  await settle(page);
 
   const second = sheet.getByTestId("package").nth(1);
   await expect(second.getByText("x", { exact: false })).toHaveCount(5);
@@ -94,6 +95,26 @@ test("receipt: the store picks a package, confirms it once, and the sheet closes
   await expect(page.getByRole("dialog", { name: "确认收货" }).getByTestId("package")).toHaveCount(2);
   await page.getByRole("dialog", { name: "确认收货" }).getByRole("button", { name: "取消" }).tap();
   await expect(page.getByRole("dialog", { name: "确认收货" })).toBeHidden();
+});
+
+test("a 401 while the receipt sheet is open logs out, and no sheet of the old account stays over the login", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await openOrderActions(page);
+  await page.getByRole("button", { name: "确认收货演示" }).tap();
+  const sheet = page.getByRole("dialog", { name: "确认收货" });
+  await expect(sheet.getByTestId("package")).toHaveCount(3);
+  await sim.fail({ path: "/api/order/merchant/order/packageConfirm", status: 401, body: { code: 401 } });
+  await sheet.getByRole("button", { name: "包裹1" }).tap();
+  await sheet.getByRole("button", { name: "确定" }).tap();
+  await expect(page.getByTestId("login")).toBeVisible();
+  await settle(page);
+  expect(await page.evaluate(() => (window as any).__qw.Router.stack.map((e: any) => e.name))).toEqual([
+    "/login",
+  ]);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator("[data-overlay]")).toHaveCount(0);
 });
 
 test("friend pay: the balance is frozen, and without WeChat the sheet stays with a notice", async ({

@@ -1,8 +1,10 @@
 import type { Page } from "@playwright/test";
 
-/** Waits until no route is animating in or out. */
+/** Waits until no route is animating in or out and every dialog takes taps (its opening guard is over). */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[class*="qw-anim-"], .qw-overlay-closing'));
+  await page.waitForFunction(
+    () => !document.querySelector('[class*="qw-anim-"], .qw-overlay-closing, [data-armed="false"]'),
+  );
 }
 
 /** Pushes a route through the development router hook (does not wait for its result). */

@@ -92,6 +92,55 @@ test("a store logs in with its phone and SMS code, lands on the main page, and t
   expect(await stackNames(page)).toEqual(["/main"]);
 });
 
+test("a double tap on 获取验证码 without the tick does not accept the agreement unread", async ({ page }) => {
+  const smsSent = countRequests(page, "/api/qwshop/merchant/mobileMessage/sendMobileMsg");
+  await openLogin(page);
+  await phoneField(page).fill("13800000001");
+  const box = (await codeButton(page).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // The second tap of the burst lands on the dialog's button as soon as it is there.
+  const agree = await page.waitForFunction(() => {
+    const b = [...document.querySelectorAll("button")].find((e) => e.textContent === "我已同意并继续");
+    const r = b?.getBoundingClientRect();
+    return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+  });
+  const at = (await agree.jsonValue())!;
+  await page.touchscreen.tap(at.x, at.y);
+  await settle(page);
+  const dialog = page.getByRole("dialog", { name: "协议确认" });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByRole("checkbox")).not.toBeChecked();
+  expect(smsSent()).toBe(0);
+  // A tap once the dialog is up is the store's own choice.
+  await dialog.getByText("我已同意并继续").tap();
+  await expect(page.getByText("发送成功!")).toBeVisible();
+  await expect(page.getByRole("checkbox")).toBeChecked();
+});
+
+test("a full phone or code field refuses a digit typed into it, wherever the cursor is", async ({ page }) => {
+  await openLogin(page);
+  const typeAt = async (field: ReturnType<typeof phoneField>, at: number, key: string) => {
+    await field.tap();
+    await field.evaluate((el: HTMLInputElement, i) => el.setSelectionRange(i, i), at);
+    await page.keyboard.type(key);
+  };
+  await phoneField(page).fill("13800000001");
+  await typeAt(phoneField(page), 3, "9");
+  await expect(phoneField(page)).toHaveValue("13800000001");
+  await typeAt(phoneField(page), 11, "9");
+  await expect(phoneField(page)).toHaveValue("13800000001");
+  // One short: the digit goes where it is typed.
+  await phoneField(page).fill("1380000000");
+  await typeAt(phoneField(page), 3, "9");
+  await expect(phoneField(page)).toHaveValue("13890000000");
+
+  await codeField(page).fill("1234");
+  await typeAt(codeField(page), 1, "9");
+  await expect(codeField(page)).toHaveValue("1234");
+  await page.keyboard.press("Backspace");
+  await expect(codeField(page)).toHaveValue("234");
+});
+
 test("a wrong code shows the server's message and stores nothing", async ({ page, request }) => {
   await openLogin(page);
   const code = await typePhoneAndCode(page, request, "13800000001");
@@ -119,24 +168,41 @@ test("the form's own checks come before any request", async ({ page }) => {
   await expect(page.getByText("请输入正确的手机号")).toBeVisible();
 });
 
+/** The theme colour and antd-mobile's primary colour (its own widgets draw with it), as the root resolves them. */
+const themeColours = (page: Page) =>
+  page.evaluate(() => {
+    const css = getComputedStyle(document.documentElement);
+    return [css.getPropertyValue("--qw-theme").trim(), css.getPropertyValue("--adm-color-primary").trim()];
+  });
+
 for (const c of [
-  { phone: "13800000002", name: "a sub-account", subUser: "1", shopType: "0", mode: "门店进货" },
+  {
+    phone: "13800000002",
+    name: "a sub-account",
+    subUser: "1",
+    shopType: "0",
+    mode: "门店进货",
+    theme: "#ff211a",
+  },
   {
     phone: "13800000005",
     name: "an order-platform store (type 5)",
     subUser: "0",
     shopType: "5",
     mode: "订货平台模式",
+    theme: "#09afff",
   },
 ]) {
-  test(`${c.name} is stored as such`, async ({ page, request }) => {
+  test(`${c.name} is stored as such, and the theme follows its mode`, async ({ page, request }) => {
     await openLogin(page);
+    expect(await themeColours(page)).toEqual(["#ff211a", "#ff211a"]);
     await typePhoneAndCode(page, request, c.phone);
     await page.getByRole("button", { name: "登录" }).tap();
     await expect(page.getByTestId("main")).toBeVisible();
     await expect(page.getByText(c.mode)).toBeVisible();
     expect(await pref(page, "SubUser")).toBe(c.subUser);
     expect(await pref(page, "SP_SHOPTYPE")).toBe(c.shopType);
+    expect(await themeColours(page)).toEqual([c.theme, c.theme]);
   });
 }
 

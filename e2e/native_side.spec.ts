@@ -19,8 +19,21 @@ test("a native link opens its page with the decoded arguments; junk opens nothin
   expect(await deliver(page, "toAppPage", { appPagePath: "../main", arguments: "{}" })).toEqual({ ok: true });
   expect(await stackNames(page)).toEqual(before);
 
+  // The start pages, the plain scanner and a picture that is no http(s) address are not for links.
+  for (const path of ["welcome", "login", "MobileScannerView"]) {
+    await deliver(page, "toAppPage", { appPagePath: path, arguments: "{}" });
+  }
+  await deliver(page, "toAppPage", {
+    appPagePath: "QWFullScreenImage",
+    arguments: "{'url':'file:///sdcard/DCIM/a.jpg'}",
+  });
+  await expect.poll(() => stackNames(page)).toEqual([...before, "/notfound", "/notfound", "/notfound"]);
+  await page.evaluate((n) => (window as any).__qw.Router.until(n), before[before.length - 1]);
+  await settle(page);
+
+  const picture = new URL("/imgs/sample_goods_photo.png", page.url()).href;
   expect(
-    await deliver(page, "toAppPage", { appPagePath: "QWFullScreenImage", arguments: "{'id':'5'}" }),
+    await deliver(page, "toAppPage", { appPagePath: "QWFullScreenImage", arguments: `{'url':'${picture}'}` }),
   ).toEqual({
     ok: true,
   });
@@ -29,7 +42,8 @@ test("a native link opens its page with the decoded arguments; junk opens nothin
     const s = (window as any).__qw.Router.stack;
     return s[s.length - 1].arguments;
   });
-  expect(args).toEqual({ id: "5" });
+  expect(args).toBe(picture);
+  await expect(page.locator('[data-route="/QWFullScreenImage"] img')).toHaveJSProperty("naturalWidth", 300);
 
   // A tab link pops back to the main page and switches to its tab.
   await page.evaluate(() => {

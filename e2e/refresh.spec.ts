@@ -140,3 +140,51 @@ test("load more: pages of ten up to thirty, a failed page offers 重试, then �
   await expect(rows).toHaveCount(30);
   expect(errors).toEqual([]);
 });
+
+test("pull up at the end: 上拉加载更多, then 松开加载更多 past the line; releasing loads, ··· then 加载完成", async ({
+  page,
+}) => {
+  const errors = await uncaught(page);
+  await page.clock.install();
+  await openDemo(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const cdp = await page.context().newCDPSession(page);
+  const list = page.getByTestId("refresh-scroll");
+  const foot = page.getByTestId("load-more");
+  const rows = page.getByTestId("refresh-row");
+  const b = (await list.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y0 = b.y + b.height - 40;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y?: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  /** A finger on the list while it is brought to its end, then moved up by `distance`. */
+  const pullUp = async (distance: number) => {
+    await touch("touchStart", y0);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    for (let i = 0; i <= 10; i++) await touch("touchMove", y0 - (distance * i) / 10);
+  };
+  await expect(rows).toHaveCount(10);
+  await expect(foot).toHaveText("上拉加载更多");
+
+  // Reached with a finger on the list, the end loads nothing by itself; a short pull neither.
+  await pullUp(40);
+  await expect(foot).toHaveAttribute("data-state", "pulling");
+  await expect(foot).toHaveText("上拉加载更多");
+  await touch("touchEnd");
+  await expect(foot).toHaveAttribute("data-state", "idle");
+  await page.clock.runFor(1000);
+  await expect(rows).toHaveCount(10);
+  await expect(foot).toHaveText("上拉加载更多");
+
+  await pullUp(200);
+  await expect(foot).toHaveText("松开加载更多");
+  await page.screenshot({ path: `${SCREENS}/load-more-armed.png` });
+  await touch("touchEnd");
+  await expect(foot).toHaveText("···");
+  await runUntil(page, foot, "加载完成");
+  await expect(rows).toHaveCount(20);
+  await page.clock.runFor(500);
+  await expect(foot).toHaveText("上拉加载更多");
+  await page.clock.resume();
+  expect(errors).toEqual([]);
+});

@@ -36,6 +36,83 @@ test.describe("first start: privacy consent", () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test("the store reads the privacy policy from the dialog, comes back to it, and agrees", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const dialog = page.getByRole("dialog").filter({ hasText: "个人隐私保护指导" });
+    await expect(dialog).toBeVisible();
+    await settle(page);
+    await dialog.getByRole("button", { name: "《隐私协议》" }).tap();
+    // The agreement page opens above the dialog: it is what the store sees and taps.
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => stackNames(page)).toHaveLength(2);
+    await settle(page);
+    const top = await page.evaluate(() => {
+      const stack = (window as any).__qw.Router.stack;
+      const layers = document.querySelectorAll(".qw-route");
+      const hit = document.elementFromPoint(187, 300);
+      return {
+        title: stack[stack.length - 1].arguments.title,
+        hitsTopPage: !!hit && layers[layers.length - 1].contains(hit),
+      };
+    });
+    expect(top).toEqual({ title: "隐私协议", hitsTopPage: true });
+    await page.screenshot({ path: "test-results/screens/welcome-consent-policy.png" });
+
+    // Back: the dialog again, its choice still to be made.
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    expect(await stackNames(page)).toEqual(["/welcome"]);
+    expect(await pref(page, "confirm_agreement")).toBeNull();
+    await dialog.getByText("同意并继续服务", { exact: true }).tap();
+    await expect(page.getByTestId("login")).toBeVisible();
+    expect(await stackNames(page)).toEqual(["/login"]);
+    expect(await pref(page, "confirm_agreement")).toBe("true");
+  });
+
+  test("no line of the consent text starts with 、; its mask dims like the login's consent", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const paragraph = page.getByRole("dialog").locator("p").filter({ hasText: "我们将通过" });
+    await expect(paragraph).toBeVisible();
+    const lineStarts = await paragraph.evaluate((p) => {
+      // The first character of every line: a character whose box starts a new row.
+      const starts: string[] = [];
+      let lastTop = Number.NEGATIVE_INFINITY;
+      const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent ?? "";
+        for (let i = 0; i < text.length; i++) {
+          if (text[i].trim() === "") continue;
+          const r = document.createRange();
+          r.setStart(n, i);
+          r.setEnd(n, i + 1);
+          const top = r.getBoundingClientRect().top;
+          if (top > lastTop + 5) starts.push(text[i]);
+          lastTop = Math.max(lastTop, top);
+        }
+      }
+      return starts;
+    });
+    expect(lineStarts.length).toBeGreaterThan(3);
+    expect(lineStarts).not.toContain("、");
+    const welcomeMask = await page
+      .locator('[data-overlay="dialog"]')
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+
+    await page.getByText("同意并继续服务", { exact: true }).tap();
+    await expect(page.getByTestId("login")).toBeVisible();
+    await settle(page);
+    await page.getByTestId("login").getByRole("button", { name: "获取验证码" }).tap();
+    await expect(page.getByText("我已同意并继续")).toBeVisible();
+    const loginMask = await page
+      .locator('[data-overlay="dialog"]')
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(welcomeMask).toBe(loginMask);
+  });
+
   test("refusing shows nothing further and sends nothing; the next start asks again", async ({ page }) => {
     const sent = watchRequests(page);
     await page.goto("/");

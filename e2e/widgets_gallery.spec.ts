@@ -35,7 +35,7 @@ for (const mode of ["normal", "order-platform"] as const) {
   });
 }
 
-test("gallery colours follow the mode: theme button and add icon blue, chips and badge red", async ({
+test("gallery colours follow the mode: theme button, add icon and kit tabs blue, chips and badge red", async ({
   page,
 }) => {
   await openGallery(page, true);
@@ -51,6 +51,9 @@ test("gallery colours follow the mode: theme button and add icon blue, chips and
     /goods_add_blue\.png$/,
   );
   await expect(card.getByTestId("cart-badge")).toHaveCSS("background-color", "rgb(255, 33, 26)");
+  // antd-mobile's own widgets follow the mode too: the active tab's title is drawn in the kit's primary.
+  const activeTab = page.getByTestId("gallery-tabs").locator(".adm-tabs-tab-active");
+  await expect(activeTab).toHaveCSS("color", "rgb(9, 175, 255)");
 });
 
 test("what the widgets say: prices, chips, cards, countdowns", async ({ page }) => {

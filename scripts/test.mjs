@@ -1,10 +1,11 @@
-// npm test: install when needed, then typecheck, lint, unit tests, build and end-to-end tests.
+// npm test: install when needed, then typecheck, lint and layer rules, unit tests, build and end-to-end tests.
 import { ensureChromium, ensureDeps, run } from "./lib.mjs";
 
 ensureDeps();
 const chromium = ensureChromium();
 run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("npx", ["biome", "check", "."]);
+run("node", ["scripts/check_layers.mjs"]);
 run("npx", ["vitest", "run"]);
 run("npx", ["vite", "build", "--mode", "e2e"]);
 run("npx", ["playwright", "test"], { env: { ...process.env, CHROMIUM_PATH: chromium } });

@@ -6,6 +6,7 @@ import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
 import { AppLifecycle } from "@/base/app_lifecycle";
 import { SpUtils } from "@/basekit/utils/sp_utils";
+import { DEV_BUILD, DEV_ROUTES } from "@/config/env";
 import { installScreenAdaptation } from "@/basekit/utils/screen";
 import { AppPages, INITIAL_ROUTE } from "@/routes/app_pages";
 import { MyApp } from "@/routes/my_app";
@@ -15,6 +16,8 @@ import { Router } from "@/routes/router";
 import { installDeepLinkHandler } from "@/utils/deep_link_handler";
 import { installClientHooks } from "@/utils/install_client_hooks";
 import { PushService } from "@/platform/push";
+import { PageHosting } from "@/base/page_host";
+import { FloatingButtonManager } from "@/widget/floating/floating_button_manager";
 import "@/styles/global.css";
 
 /** Start-up: the preference store first, then the platform settings, then the root. */
@@ -25,7 +28,7 @@ async function init(): Promise<void> {
     StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
     StatusBar.setStyle({ style: Style.Light }).catch(() => {});
   }
-  if (!import.meta.env.DEV) {
+  if (!DEV_BUILD) {
     // Debug lines are for development only.
     console.debug = () => {};
     console.log = () => {};
@@ -46,13 +49,16 @@ async function init(): Promise<void> {
     };
   });
 
-  Router.allowDevRoutes = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1";
+  Router.allowDevRoutes = DEV_ROUTES;
   Router.configure(AppPages.routes, AppPages.notFound);
   installRouteObserver();
+  // A route change closes the floating button before the pages hear of it.
+  PageHosting.onRouteCurrent(() => FloatingButtonManager.removeFloatingButton());
   installBackKey(() => App.exitApp());
-  if (Router.allowDevRoutes) {
-    // Development and test builds: let tests and developers drive the router from the console.
-    (window as any).__qw = { Router };
+  if (import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1") {
+    // Development and e2e builds: handles for tests and the console (a constant here, so a release
+    // build has no such chunk).
+    (await import("./dev_hooks")).installDevHooks();
   }
 
   installDeepLinkHandler();
@@ -60,7 +66,7 @@ async function init(): Promise<void> {
 
   const root = createRoot(document.getElementById("root")!);
   root.render(<MyApp />);
-  Router.toNamed(INITIAL_ROUTE);
+  void Router.toNamed(INITIAL_ROUTE);
 }
 
 void init();

@@ -14,8 +14,8 @@ export class AppLifecycle {
     if (AppLifecycle.started) return;
     AppLifecycle.started = true;
     if (Capacitor.isNativePlatform()) {
-      App.addListener("pause", () => AppLifecycle.emit("paused"));
-      App.addListener("resume", () => AppLifecycle.emit("resumed"));
+      void App.addListener("pause", () => AppLifecycle.emit("paused"));
+      void App.addListener("resume", () => AppLifecycle.emit("resumed"));
     } else if (typeof document !== "undefined") {
       document.addEventListener("visibilitychange", () =>
         AppLifecycle.emit(document.visibilityState === "hidden" ? "paused" : "resumed"),

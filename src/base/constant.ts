@@ -1,6 +1,7 @@
 import { onResetAll } from "@/platform/reset_registry";
 import { EventBus } from "./event_bus";
-import { Observable } from "./observable";
+import { AppColor } from "@/basekit/utils/app_color";
+import { Observable } from "@/basekit/utils/observable";
 
 export enum MiniProgramType {
   release = "release",
@@ -49,7 +50,15 @@ export class Constant {
   /** The selected top tab of the cart page. */
   static index = new Observable<number>(0);
 
-  static isOrderPlatform = false;
+  private static _orderPlatform = false;
+  /** Order-platform mode (shop type 1 or 5); the theme colours follow it at the document root. */
+  static get isOrderPlatform(): boolean {
+    return Constant._orderPlatform;
+  }
+  static set isOrderPlatform(on: boolean) {
+    Constant._orderPlatform = on;
+    AppColor.applyMode(on);
+  }
   static isMainUser = false;
   static liveSwitch = true;
   static selfLive = true;

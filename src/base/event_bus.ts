@@ -1,4 +1,4 @@
-export type EventMap = { eventType?: number; [key: string]: any };
+export type EventMap = { eventType?: number; [key: string]: unknown };
 export type EventListener = (event: EventMap) => void;
 
 export interface Subscription {

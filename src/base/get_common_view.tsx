@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
-import { usePageEntry } from "@/routes/page_context";
-import { Router } from "@/routes/router";
+import { type ReactNode, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import { AppLifecycle } from "./app_lifecycle";
 import { type GetCommonController, withCreationEntry } from "./get_common_controller";
+import { PageEntryContext, PageHosting } from "./page_host";
 import { type Ctor, Registry } from "./registry";
 import { StatusBarUtils } from "./status_bar_utils";
 
@@ -32,14 +31,15 @@ export function GetCommonView<C extends GetCommonController>({
   darkStatusBarIcons = true,
   children,
 }: GetCommonViewProps<C>): ReactNode {
-  const entry = usePageEntry();
+  const entry = useContext(PageEntryContext);
   const ref = useRef<C | null>(null);
   if (ref.current === null || ref.current.isClosed) {
     const found = withCreationEntry(entry, () => Registry.find(type, tag));
     ref.current = found;
   }
   const c = ref.current;
-  useSyncExternalStore(c.subscribeUpdates, c.getUpdateVersion, c.getUpdateVersion);
+  const version = useCallback(() => c.getUpdateVersion(), [c]);
+  useSyncExternalStore(c.subscribeUpdates, version, version);
 
   useEffect(() => {
     viewsOf.set(c, (viewsOf.get(c) ?? 0) + 1);
@@ -67,10 +67,34 @@ export function GetCommonView<C extends GetCommonController>({
 
   if (entry) entry.darkStatusBarIcons = darkStatusBarIcons;
   useEffect(() => {
-    if (!entry || Router.topPage === entry) {
+    if (!entry || PageHosting.host?.topPage === entry) {
       StatusBarUtils.apply(StatusBarUtils.getSystemUiOverlayStyle(darkStatusBarIcons));
     }
   }, [entry, darkStatusBarIcons]);
 
   return children(c);
+}
+
+/**
+ * Redraws its part of the page when the controller updates that region (`update(["list"])`) or the
+ * whole page. The children are a function, called at each redraw, so they read the controller afresh.
+ */
+export function Region({
+  c,
+  id,
+  children,
+}: {
+  c: GetCommonController;
+  id: string;
+  children: () => ReactNode;
+}): ReactNode {
+  useRegion(c, id);
+  return children();
+}
+
+/** Redraws the calling component when the controller updates the region `id` or the whole page. */
+export function useRegion(c: GetCommonController, id: string): void {
+  const subscribe = useCallback((fn: () => void) => c.subscribeUpdates(fn, id), [c, id]);
+  const version = useCallback(() => c.getUpdateVersion(id), [c, id]);
+  useSyncExternalStore(subscribe, version, version);
 }

@@ -7,7 +7,7 @@ export interface Disposable {
   onClose?(): void;
 }
 
-export type Ctor<T> = abstract new (...args: any[]) => T;
+export type Ctor<T> = abstract new (...args: never[]) => T;
 type Key = string;
 
 interface Entry {
@@ -135,6 +135,11 @@ function close(instance: unknown): void {
 /** A binding registers the factories of its page's controllers. */
 export interface Bindings {
   dependencies(): void;
+}
+
+/** The binding of a page with one controller, made when its view first looks it up. */
+export function lazyBinding<T>(type: new () => T): Bindings {
+  return { dependencies: () => Registry.lazyPut(type, () => new type()) };
 }
 
 onResetAll("registry", () => Registry.resetForTest());

@@ -1,3 +1,4 @@
+import { hostSettings } from "@/config/env";
 import { onResetAll } from "@/platform/reset_registry";
 
 /** The server environments; the name is what the preference "spAppEnv" holds. */
@@ -64,11 +65,7 @@ const NO_DEV_SERVER: ReadonlySet<Family> = new Set(["liveUrl", "aLiliveUrl", "bu
 type Table = Record<HostName, Record<Family, string>>;
 
 function readEnv(): Record<string, string | undefined> {
-  try {
-    return (import.meta as any).env ?? {};
-  } catch {
-    return {};
-  }
+  return hostSettings();
 }
 
 function pageOrigin(): string {

@@ -1,4 +1,5 @@
-import { Observable } from "@/base/observable";
+import { Observable } from "@/basekit/utils/observable";
+import { DEBUG_CONSOLE, DEV_ROUTES, TEST_RUNNER } from "@/config/env";
 
 /** One exchange as the app sent it (after its headers) and what came back. */
 export interface RequestLogEntry {
@@ -64,8 +65,7 @@ export class RequestLog {
 
   /** Only development builds keep a log; a release never records anything. */
   static get enabled(): boolean {
-    const env = (import.meta as any).env ?? {};
-    return Boolean(env.DEV) || env.VITE_DEV_ROUTES === "1" || env.MODE === "test";
+    return DEV_ROUTES || TEST_RUNNER;
   }
 
   static start(e: Omit<RequestLogEntry, "id" | "time">): number {
@@ -108,6 +108,5 @@ export class RequestLog {
 
 /** Debug-console lines exist only in development builds (and stay quiet under the test runner). */
 export function devConsole(): boolean {
-  const env = (import.meta as any).env ?? {};
-  return Boolean(env.DEV) && env.MODE !== "test";
+  return DEBUG_CONSOLE;
 }

@@ -1,4 +1,4 @@
-import { Observable } from "@/base/observable";
+import { Observable } from "@/basekit/utils/observable";
 
 /**
  * The form of a store registration: one observable field per input, which the registration pages

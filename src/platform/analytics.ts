@@ -1,6 +1,7 @@
 import { onResetAll } from "./reset_registry";
 import { registerPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 /** The analytics SDK: start-up, page views and the signed-in profile. */
 export interface AnalyticsPlugin {
@@ -48,6 +49,7 @@ class AnalyticsWeb implements AnalyticsPlugin {
     if (this.log.length > 200) this.log.splice(0, this.log.length - 200);
   }
   resetForTest(): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.log.length = 0;
     this.started = false;
     this.channel = "";

@@ -1,6 +1,7 @@
 import { onResetAll } from "./reset_registry";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 export interface ScannedCode {
   /** The code's text; empty when the code carries none. */
@@ -46,11 +47,13 @@ export class CodeScannerWeb extends WebPlugin implements CodeScannerPlugin {
 
   /** Tests: a camera that starts without hardware and reports only fed codes. */
   useScriptedCamera(on = true): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.scripted = on;
   }
 
   /** Reports codes to every running session, as the camera would. */
   feed(codes: ScannedCode[]): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     for (const [sessionId, s] of this.sessions) this.report(sessionId, s, codes);
   }
 
@@ -68,7 +71,7 @@ export class CodeScannerWeb extends WebPlugin implements CodeScannerPlugin {
     const session: Session = { paused: false, stopped: false, preview };
     this.sessions.set(sessionId, session);
     if (this.scripted) return { torchAvailable: true };
-    const media = (globalThis as any).navigator?.mediaDevices;
+    const media = (globalThis.navigator as Navigator | undefined)?.mediaDevices;
     if (!media?.getUserMedia || !preview) {
       this.sessions.delete(sessionId);
       throw new Error(CAMERA_UNAVAILABLE);
@@ -138,6 +141,7 @@ export class CodeScannerWeb extends WebPlugin implements CodeScannerPlugin {
   }
 
   resetForTest(): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     for (const id of [...this.sessions.keys()]) void this.stop({ sessionId: id });
     this.scripted = false;
   }

@@ -1,6 +1,7 @@
 import { onResetAll } from "./reset_registry";
 import { registerPlugin, WebPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 /** The crash reporter of the native side. */
 export interface CrashReportPlugin {
@@ -59,6 +60,7 @@ export class CrashReportWeb extends WebPlugin implements CrashReportPlugin {
     if (this.reports.length > 50) this.reports.splice(0, this.reports.length - 50);
   }
   resetForTest(): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.reports.length = 0;
     this.started = false;
     this.userId = "";

@@ -1,6 +1,7 @@
 import { onResetAll } from "./reset_registry";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 /** One method call of the native side on the channel "com.messages/live". */
 export interface DeepLinkCall {
@@ -37,6 +38,7 @@ export class DeepLinkWeb extends WebPlugin implements DeepLinkPlugin {
 
   /** Plays one native call; resolves with the app's answer. */
   deliver(method: string, args?: unknown): Promise<DeepLinkAnswer> {
+    if (!DEV_ROUTES) throw scriptingOff();
     const call: DeepLinkCall = { callId: `dl${this.nextId++}`, method, arguments: args };
     return new Promise((resolve) => {
       this.waiting.set(call.callId, resolve);
@@ -63,7 +65,8 @@ export class DeepLinkWeb extends WebPlugin implements DeepLinkPlugin {
   }
 
   resetForTest(): void {
-    this.removeAllListeners();
+    if (!DEV_ROUTES) throw scriptingOff();
+    void this.removeAllListeners();
     this.listening = false;
     this.queued = [];
     this.waiting.clear();

@@ -1,6 +1,7 @@
 import { onResetAll } from "./reset_registry";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 /** Methods of "plugins.livepush.im.methodchannel". */
 export type ImMethod =
@@ -14,7 +15,7 @@ export type ImMethod =
   | "logout"
   | "unInit";
 
-export type ImEvent = Record<string, any>;
+export type ImEvent = Record<string, unknown>;
 
 /** The native IM module: one method channel, one event channel ("event", maps named by "method"). */
 export interface LiveImPlugin {
@@ -26,10 +27,10 @@ interface SocketLike {
   readyState: number;
   send(data: string): void;
   close(): void;
-  onopen: ((ev: any) => void) | null;
-  onmessage: ((ev: { data: any }) => void) | null;
-  onclose: ((ev: any) => void) | null;
-  onerror: ((ev: any) => void) | null;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
 }
 type SocketCtor = new (url: string) => SocketLike;
 
@@ -66,11 +67,15 @@ export class LiveImWeb extends WebPlugin implements LiveImPlugin {
   private socket: SocketLike | null = null;
   private opening: Promise<SocketLike | null> | null = null;
   private nextId = 1;
-  private pending = new Map<number, { resolve: (v: unknown) => void; method: ImMethod; timer: any }>();
+  private pending = new Map<
+    number,
+    { resolve: (v: unknown) => void; method: ImMethod; timer: ReturnType<typeof setTimeout> }
+  >();
   private loggedIn = false;
 
   /** Where the module's server is, and which WebSocket class to use (Node tests pass one). */
   configure(options: { url?: string; WebSocket?: SocketCtor }): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     if (options.url !== undefined) this.url = options.url;
     if (options.WebSocket) this.Socket = options.WebSocket;
     this.disconnect();
@@ -78,7 +83,7 @@ export class LiveImWeb extends WebPlugin implements LiveImPlugin {
 
   private endpoint(): string {
     if (this.url) return this.url;
-    const loc = (globalThis as any).location;
+    const loc = globalThis.location as Location | undefined;
     const origin = loc && typeof loc.origin === "string" && loc.origin !== "null" ? loc.origin : "";
     return origin ? `${origin.replace(/^http/, "ws")}/im/ws` : "";
   }
@@ -86,7 +91,7 @@ export class LiveImWeb extends WebPlugin implements LiveImPlugin {
   private connect(): Promise<SocketLike | null> {
     if (this.socket && this.socket.readyState === 1) return Promise.resolve(this.socket);
     if (this.opening) return this.opening;
-    const Ctor: SocketCtor | undefined = this.Socket ?? (globalThis as any).WebSocket;
+    const Ctor = this.Socket ?? (globalThis as { WebSocket?: SocketCtor }).WebSocket;
     const url = this.endpoint();
     if (!Ctor || !url) return Promise.resolve(null);
     this.opening = new Promise<SocketLike | null>((resolve) => {
@@ -127,18 +132,20 @@ export class LiveImWeb extends WebPlugin implements LiveImPlugin {
   }
 
   private onFrame(raw: unknown): void {
-    let frame: any;
+    let parsed: unknown;
     try {
-      frame = JSON.parse(typeof raw === "string" ? raw : String(raw));
+      parsed = JSON.parse(typeof raw === "string" ? raw : String(raw));
     } catch {
       return;
     }
-    if (!frame || typeof frame !== "object") return;
+    if (!parsed || typeof parsed !== "object") return;
+    const frame = parsed as { event?: unknown; id?: unknown; result?: unknown };
     if (frame.event && typeof frame.event === "object") {
-      this.notifyListeners("event", frame.event);
+      this.notifyListeners("event", frame.event as ImEvent);
       return;
     }
-    const p = typeof frame.id === "number" ? this.pending.get(frame.id) : undefined;
+    if (typeof frame.id !== "number") return;
+    const p = this.pending.get(frame.id);
     if (!p) return;
     this.pending.delete(frame.id);
     clearTimeout(p.timer);
@@ -170,6 +177,7 @@ export class LiveImWeb extends WebPlugin implements LiveImPlugin {
 
   /** Plays an event of the module. */
   emit(event: ImEvent): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.notifyListeners("event", event);
   }
 
@@ -188,8 +196,9 @@ export class LiveImWeb extends WebPlugin implements LiveImPlugin {
   }
 
   resetForTest(): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.disconnect();
-    this.removeAllListeners();
+    void this.removeAllListeners();
   }
 }
 

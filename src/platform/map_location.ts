@@ -1,6 +1,7 @@
 import { onResetAll } from "./reset_registry";
 import { registerPlugin, WebPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 export interface MapPosition {
   latitude: number;
@@ -59,7 +60,7 @@ export class MapLocationWeb extends WebPlugin implements MapLocationPlugin {
 
   async getCurrentPosition(options: { timeoutMs?: number } = {}): Promise<MapPosition> {
     if (this.position) return { ...this.position };
-    const geo = (globalThis as any).navigator?.geolocation as Geolocation | undefined;
+    const geo = (globalThis.navigator as Navigator | undefined)?.geolocation;
     if (!geo) throw new Error(LOCATION_UNAVAILABLE);
     return new Promise((resolve, reject) => {
       geo.getCurrentPosition(
@@ -95,6 +96,7 @@ export class MapLocationWeb extends WebPlugin implements MapLocationPlugin {
   }
 
   resetForTest(): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.agreed = false;
     this.pois = [];
     this.position = null;

@@ -1,6 +1,7 @@
 import { onResetAll } from "./reset_registry";
 import { registerPlugin, WebPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 export type AppPermission =
   "camera" | "location" | "storage" | "photos" | "videos" | "microphone" | "notification";
@@ -34,11 +35,13 @@ export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
 
   /** Tests: the status the phone reports now, and what it answers to a request. */
   script(permission: AppPermission, status: PermissionStatus, answer?: PermissionStatus): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.scripted.set(permission, status);
     if (answer) this.scriptedAnswer.set(permission, answer);
   }
 
   resetForTest(): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.scripted.clear();
     this.scriptedAnswer.clear();
     this.requests.length = 0;
@@ -73,11 +76,11 @@ export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
 
 async function browserStatus(p: AppPermission): Promise<PermissionStatus> {
   if (p === "storage" || p === "photos" || p === "videos") return "granted";
-  const nav = (globalThis as any).navigator;
+  const nav = globalThis.navigator as Navigator | undefined;
   const name = QUERY_NAME[p];
   if (!name || !nav?.permissions?.query) return "denied";
   try {
-    const r = await nav.permissions.query({ name });
+    const r = await nav.permissions.query({ name: name as PermissionName });
     return r.state === "granted" ? "granted" : r.state === "denied" ? "permanentlyDenied" : "denied";
   } catch {
     return "denied";
@@ -85,7 +88,7 @@ async function browserStatus(p: AppPermission): Promise<PermissionStatus> {
 }
 
 async function browserRequest(p: AppPermission): Promise<PermissionStatus> {
-  const nav = (globalThis as any).navigator;
+  const nav = globalThis.navigator as Navigator | undefined;
   try {
     if (p === "storage" || p === "photos" || p === "videos") return "granted";
     if (p === "camera" || p === "microphone") {
@@ -107,7 +110,7 @@ async function browserRequest(p: AppPermission): Promise<PermissionStatus> {
       );
     }
     if (p === "notification") {
-      const N = (globalThis as any).Notification;
+      const N = (globalThis as { Notification?: typeof Notification }).Notification;
       if (!N?.requestPermission) return "restricted";
       const r = await N.requestPermission();
       return r === "granted" ? "granted" : "denied";

@@ -1,9 +1,10 @@
 import { onResetAll } from "./reset_registry";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 /** A notification as the push service hands it over; "extras" carries the platform's payload. */
-export type PushMessage = Record<string, any>;
+export type PushMessage = Record<string, unknown>;
 
 /** The push service of the native side. */
 export interface PushPlugin {
@@ -47,14 +48,17 @@ export class PushWeb extends WebPlugin implements PushPlugin {
 
   /** Plays a tap on a notification. */
   openNotification(message: PushMessage): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.notifyListeners("notificationOpened", message);
   }
   receiveNotification(message: PushMessage): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.notifyListeners("notificationReceived", message);
   }
 
   resetForTest(): void {
-    this.removeAllListeners();
+    if (!DEV_ROUTES) throw scriptingOff();
+    void this.removeAllListeners();
     this.registrationId = "";
     this.consent = false;
     this.badge = 0;

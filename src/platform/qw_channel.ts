@@ -1,6 +1,7 @@
 import { onResetAll } from "./reset_registry";
 import { registerPlugin, WebPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 /** The app's own native side, "qwchannel": a method name with optional text arguments. */
 export interface QwChannelPlugin {
@@ -27,6 +28,7 @@ export class QwChannelWeb extends WebPlugin implements QwChannelPlugin {
   private scripted = new Map<string, Answer>();
 
   script(method: string, answer: Answer): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.scripted.set(method, answer);
   }
 
@@ -42,6 +44,7 @@ export class QwChannelWeb extends WebPlugin implements QwChannelPlugin {
   }
 
   resetForTest(): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.calls.length = 0;
     this.scripted.clear();
   }

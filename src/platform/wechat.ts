@@ -1,6 +1,7 @@
 import { onResetAll } from "./reset_registry";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
-import { webLayer } from "./web_layer";
+import { scriptingOff, webLayer } from "./web_layer";
+import { DEV_ROUTES } from "@/config/env";
 
 /** A picture for the SDK: an address it loads, or bytes in memory (base64) with their suffix. */
 export type WeChatImage = { url: string; suffix: string } | { base64: string; suffix: string };
@@ -96,11 +97,13 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
 
   /** Plays an answer of the SDK. */
   respond(response: WeChatResponse): void {
+    if (!DEV_ROUTES) throw scriptingOff();
     this.notifyListeners("response", response);
   }
 
   resetForTest(): void {
-    this.removeAllListeners();
+    if (!DEV_ROUTES) throw scriptingOff();
+    void this.removeAllListeners();
     this.installed = false;
     this.registered = false;
     this.authAnswer = null;

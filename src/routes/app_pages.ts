@@ -14,7 +14,41 @@ function page(name: string, load: Load, options: Options = {}): RouteDef {
 }
 
 const { fadeIn, rightToLeft, bottomToTopFadeIn } = Transitions;
-const demo = () => import("@/modules/dev/transitions/transitions_view");
+
+/**
+ * Development pages (galleries, demos, the request log). Only development and e2e builds call this,
+ * so a release build drops the function and the pages' chunks with it.
+ */
+function devRoutes(): RouteDef[] {
+  const demo = () => import("@/modules/dev/transitions/transitions_view");
+  return [
+    page("/__dev/request_log", () => import("@/modules/dev/network/request_log_page"), { devOnly: true }),
+    page("/__dev/net", () => import("@/modules/dev/network/net_diagnostics_page"), { devOnly: true }),
+    page("/__dev/widgets2", () => import("@/modules/dev/widgets2/widgets2_view"), { devOnly: true }),
+    page("/__dev/refresh", () => import("@/modules/dev/refresh/refresh_view"), { devOnly: true }),
+    page("/__dev/gallery", () => import("@/modules/dev/gallery/gallery_view"), { devOnly: true }),
+    page("/__dev/goods_feed", () => import("@/modules/dev/goods_feed/goods_feed_view"), {
+      devOnly: true,
+    }),
+    page("/__dev/transitions", demo, { devOnly: true }),
+    page("/__dev/transitions_fade", demo, { transition: fadeIn, devOnly: true }),
+    page("/__dev/transitions_rtl", demo, {
+      transition: rightToLeft(),
+      belowVisible: true,
+      devOnly: true,
+    }),
+    page("/__dev/sheet_05", demo, {
+      transition: bottomToTopFadeIn(0.5),
+      belowVisible: true,
+      devOnly: true,
+    }),
+    page("/__dev/sheet_07", demo, {
+      transition: bottomToTopFadeIn(0.7),
+      belowVisible: true,
+      devOnly: true,
+    }),
+  ];
+}
 
 export const INITIAL_ROUTE = "/welcome";
 
@@ -39,31 +73,9 @@ export class AppPages {
         page("/login", () => import("@/modules/about_login/login/login_view"), { transition: fadeIn }),
         page("/agreement_list", () => import("@/modules/about_login/agreement_list/agreement_list_view")),
         page("/main", () => import("@/modules/main/main_page"), { transition: fadeIn }),
-        page("/__dev/request_log", () => import("@/modules/dev/network/request_log_page"), { devOnly: true }),
-        page("/__dev/net", () => import("@/modules/dev/network/net_diagnostics_page"), { devOnly: true }),
-        page("/__dev/widgets2", () => import("@/modules/dev/widgets2/widgets2_view"), { devOnly: true }),
-        page("/__dev/refresh", () => import("@/modules/dev/refresh/refresh_view"), { devOnly: true }),
-        page("/__dev/gallery", () => import("@/modules/dev/gallery/gallery_view"), { devOnly: true }),
-        page("/__dev/goods_feed", () => import("@/modules/dev/goods_feed/goods_feed_view"), {
-          devOnly: true,
-        }),
-        page("/__dev/transitions", demo, { devOnly: true }),
-        page("/__dev/transitions_fade", demo, { transition: fadeIn, devOnly: true }),
-        page("/__dev/transitions_rtl", demo, {
-          transition: rightToLeft(),
-          belowVisible: true,
-          devOnly: true,
-        }),
-        page("/__dev/sheet_05", demo, {
-          transition: bottomToTopFadeIn(0.5),
-          belowVisible: true,
-          devOnly: true,
-        }),
-        page("/__dev/sheet_07", demo, {
-          transition: bottomToTopFadeIn(0.7),
-          belowVisible: true,
-          devOnly: true,
-        }),
+        // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
+        // only when the condition of its import() is a constant of this very file.
+        ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),
       ];
     }
     return AppPages._routes;

@@ -16,7 +16,7 @@ export async function onBackKey(exit: () => void): Promise<void> {
  */
 export function installBackKey(exit: () => void): void {
   if (Capacitor.isNativePlatform()) {
-    App.addListener("backButton", () => void onBackKey(exit));
+    void App.addListener("backButton", () => void onBackKey(exit));
     return;
   }
   history.replaceState({ qwBase: true }, "");

@@ -2,6 +2,7 @@ import { ConfigProvider } from "antd-mobile";
 import type { ReactNode } from "react";
 import { appLocale } from "@/basekit/refresh_texts";
 import { OverlayHost } from "@/basekit/overlay/overlay_host";
+import { FloatingButtonLayer } from "@/widget/floating/floating_button_manager";
 import { RouterView } from "./router_view";
 
 /** Closes the soft keyboard on a tap that no field takes. */
@@ -13,7 +14,7 @@ function dismissKeyboard(e: React.PointerEvent) {
   if (active.matches("input, textarea, [contenteditable=true]")) active.blur();
 }
 
-/** The root: locale, the navigator and the overlay host. */
+/** The root: locale, the navigator and the overlay host with the floating button. */
 export function MyApp(): ReactNode {
   return (
     <ConfigProvider locale={appLocale}>
@@ -24,7 +25,7 @@ export function MyApp(): ReactNode {
         style={{ position: "absolute", inset: 0 }}
       >
         <RouterView />
-        <OverlayHost />
+        <OverlayHost underDialogs={<FloatingButtonLayer />} />
       </div>
     </ConfigProvider>
   );

@@ -1,11 +1,12 @@
-import { createContext, useContext, useEffect, useRef } from "react";
+import { useContext, useEffect, useRef } from "react";
+import { PageEntryContext } from "@/base/page_host";
 import { Router, type StackEntry } from "./router";
 
-/** The stack entry a view is drawn in. */
-export const PageEntryContext = createContext<StackEntry | null>(null);
+export { PageEntryContext };
 
+/** The stack entry a view is drawn in (the router view provides only its own entries). */
 export function usePageEntry(): StackEntry | null {
-  return useContext(PageEntryContext);
+  return useContext(PageEntryContext) as StackEntry | null;
 }
 
 /**

@@ -13,7 +13,17 @@ const route = (name: string, devOnly = false): RouteDef => ({
 beforeEach(() => {
   Router.allowDevRoutes = true;
   Router.configure(
-    ["/cg_order", "/goods_detail_new", "/webpage", "/setting", "/supplier"]
+    [
+      "/cg_order",
+      "/goods_detail_new",
+      "/webpage",
+      "/setting",
+      "/supplier",
+      "/welcome",
+      "/login",
+      "/MobileScannerView",
+      "/QWFullScreenImage",
+    ]
       .map((n) => route(n))
       .concat(route("/__dev/gallery", true), route("/http_request_log")),
     route("/notfound"),
@@ -42,12 +52,29 @@ it.each<[unknown, unknown, string]>([
   ["/setting", { big: "x".repeat(20000) }, "refused:arguments"],
   ["/setting", ["a"], "refused:arguments"],
   ["/setting", "text", "refused:arguments"],
+  ["/welcome", {}, "/notfound"],
+  ["/login", { phone: "13800000001" }, "/notfound"],
+  ["/MobileScannerView", {}, "/notfound"],
+  ["/QWFullScreenImage", { url: "file:///sdcard/DCIM/a.jpg" }, "refused:arguments"],
+  ["/QWFullScreenImage", "javascript:alert(1)", "refused:arguments"],
+  ["/QWFullScreenImage", { url: 5 }, "refused:arguments"],
+  ["/QWFullScreenImage", undefined, "refused:arguments"],
   ["setting", {}, "refused:malformed"],
   ["/", {}, "refused:malformed"],
   [42, {}, "refused:malformed"],
 ])("%j %j → %s", (path, args, expected) => {
   const d = RouteGuard.check({ path, arguments: args, source: "deepLink" });
   expect(d.ok ? d.name : `refused:${d.reason}`).toBe(expected);
+});
+
+it("the full-screen picture takes its http(s) address as its one text argument, from a text or a map", () => {
+  for (const args of [" https://img.example.com/a.jpg ", { url: "https://img.example.com/a.jpg", x: 1 }]) {
+    expect(RouteGuard.check({ path: "/QWFullScreenImage", arguments: args, source: "push" })).toEqual({
+      ok: true,
+      name: "/QWFullScreenImage",
+      arguments: "https://img.example.com/a.jpg",
+    });
+  }
 });
 
 it("the dev-only route is refused even in a development build", () => {
@@ -74,5 +101,5 @@ it("keeps a clean copy and adds the app's own values after checking", () => {
     source: "push",
   });
   expect(d).toEqual({ ok: true, name: "/supplier", arguments: { a: { b: [1, "二"] }, initTab: 2 } });
-  if (d.ok) expect(d.arguments.a).not.toBe(args.a);
+  if (d.ok) expect((d.arguments as any).a).not.toBe(args.a);
 });

@@ -15,8 +15,10 @@ export interface RouteRequest {
 
 export type GuardRefusal = "malformed" | "arguments" | "noPermission";
 
+/** An accepted request: a map of arguments, or the text argument of a route that takes one. */
 export type GuardDecision =
-  { ok: true; name: string; arguments: Record<string, any> } | { ok: false; reason: GuardRefusal };
+  | { ok: true; name: string; arguments: Record<string, unknown> | string }
+  | { ok: false; reason: GuardRefusal };
 
 /** The five targets a sub-account may open from a notification. */
 export const SUB_ACCOUNT_PUSH_TARGETS: ReadonlySet<string> = new Set([
@@ -26,6 +28,20 @@ export const SUB_ACCOUNT_PUSH_TARGETS: ReadonlySet<string> = new Set([
   "/ordeList",
   "/supplier",
 ]);
+
+/**
+ * Table routes that outside input never opens: the start pages (they would run the start-up again
+ * over a logged-in store) and the plain scanner (a link must not turn the camera on).
+ */
+const NEVER_FROM_OUTSIDE: ReadonlySet<string> = new Set(["/welcome", "/login", "/MobileScannerView"]);
+
+/**
+ * Routes whose argument is one text, not a map, and the key an outside map may carry it under. The
+ * full-screen picture takes the picture's address, which must be an http(s) address.
+ */
+const TEXT_ARGUMENT_ROUTES: Record<string, { key: string; check: (text: string) => boolean }> = {
+  "/QWFullScreenImage": { key: "url", check: (t) => isHttpUrl(t) },
+};
 
 /** Route names: "/" and segments of letters, digits, "_" and "-". */
 const ROUTE_NAME = /^\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
@@ -38,7 +54,7 @@ const MAX_TEXT = 16 * 1024;
 const FORBIDDEN_KEYS = new Set(["__proto__", "constructor", "prototype"]);
 const INTEGER_TEXT = /^-?\d{1,18}$/;
 
-type ArgCheck = (args: Record<string, any>) => boolean;
+type ArgCheck = (args: Record<string, unknown>) => boolean;
 
 const isIntegerLike = (v: unknown): boolean =>
   (typeof v === "number" && Number.isSafeInteger(v)) ||
@@ -135,7 +151,21 @@ export class RouteGuard {
     if (request.source === "push" && !Constant.isMainUser && !SUB_ACCOUNT_PUSH_TARGETS.has(path)) {
       return { ok: false, reason: "noPermission" };
     }
-    let args: Record<string, any> = {};
+    const textRoute = TEXT_ARGUMENT_ROUTES[path];
+    if (textRoute && RouteGuard.reachable(path)) {
+      const raw = request.arguments;
+      const value =
+        typeof raw === "string"
+          ? raw
+          : raw && typeof raw === "object"
+            ? (raw as Record<string, unknown>)[textRoute.key]
+            : undefined;
+      if (typeof value !== "string" || value.length > MAX_TEXT || !textRoute.check(value.trim())) {
+        return { ok: false, reason: "arguments" };
+      }
+      return { ok: true, name: path, arguments: value.trim() };
+    }
+    let args: Record<string, unknown> = {};
     if (request.arguments !== undefined && request.arguments !== null) {
       const raw = request.arguments;
       if (typeof raw !== "object" || Array.isArray(raw)) return { ok: false, reason: "arguments" };
@@ -148,7 +178,7 @@ export class RouteGuard {
       if (size > MAX_TEXT) return { ok: false, reason: "arguments" };
       const c = cleanValue(raw, 0, { keys: MAX_KEYS });
       if (!c.ok) return { ok: false, reason: "arguments" };
-      args = c.value as Record<string, any>;
+      args = c.value as Record<string, unknown>;
     }
     const routeCheck = ROUTE_ARGUMENTS[path];
     if (!addressesSafe(args) || (routeCheck && !routeCheck(args))) return { ok: false, reason: "arguments" };
@@ -158,7 +188,7 @@ export class RouteGuard {
 
   /** A route of the table that outside input may open. */
   static reachable(name: string): boolean {
-    if (REQUEST_LOG_NAME.test(name)) return false;
+    if (REQUEST_LOG_NAME.test(name) || NEVER_FROM_OUTSIDE.has(name)) return false;
     const def = Router.routeDef(name);
     return !!def && !def.devOnly;
   }
@@ -175,7 +205,7 @@ export class RouteGuard {
   }
 
   static navigate(
-    d: { name: string; arguments: Record<string, any> },
+    d: { name: string; arguments: Record<string, unknown> | string },
     options: { replaceSame?: boolean } = {},
   ) {
     if (options.replaceSame && d.name !== NOT_FOUND_ROUTE && Router.current === d.name) {

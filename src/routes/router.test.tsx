@@ -8,6 +8,8 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { GetCommonView } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { OverlayHost } from "@/basekit/overlay/overlay_host";
 import { analyticsWeb } from "@/platform/analytics";
 import { installRouteObserver, pageNameFor } from "./route_observer";
 import { nextVisitTag, type PageDef, type PageProps, type RouteDef, Router } from "./router";
@@ -44,7 +46,7 @@ class DetailController extends GetCommonController {
 function DetailView({ tag }: PageProps) {
   return (
     <GetCommonView controller={DetailController} tag={tag}>
-      {(c) => <Draft id={String(c.arguments.id)} />}
+      {(c) => <Draft id={String((c.arguments as { id: unknown }).id)} />}
     </GetCommonView>
   );
 }
@@ -76,6 +78,8 @@ function SlidingView() {
 }
 
 const def = (d: PageDef) => () => Promise.resolve({ default: d });
+const flaky = { offline: 0, broken: false };
+const OrderListView = () => <p>订单列表</p>;
 const routes: RouteDef[] = [
   { name: "/home", load: def({ View: () => <p>首页</p> }), transition: Transitions.none },
   {
@@ -99,6 +103,25 @@ const routes: RouteDef[] = [
     transition: Transitions.none,
   },
   { name: "/sliding", load: def({ View: SlidingView }), transition: Transitions.slide },
+  {
+    // Offline on the first load, online on the next.
+    name: "/flaky",
+    load: () =>
+      flaky.offline-- > 0
+        ? Promise.reject(new TypeError("Failed to fetch dynamically imported module"))
+        : Promise.resolve({ default: { View: OrderListView } }),
+    transition: Transitions.none,
+  },
+  {
+    name: "/once_broken",
+    load: def({
+      View: () => {
+        if (flaky.broken) throw new Error("missing field");
+        return <p>店铺资料</p>;
+      },
+    }),
+    transition: Transitions.none,
+  },
   { name: "/webpage_hotload_view", load: def({ View: () => <p>模块页</p> }), transition: Transitions.none },
 ];
 const notFound: RouteDef = {
@@ -136,7 +159,7 @@ describe("router and page base", () => {
     await open("/goods_detail_new", { id: 2 });
     const [a, b] = DetailController.all;
     expect(a).not.toBe(b);
-    expect([a.arguments.id, b.arguments.id]).toEqual([1, 2]);
+    expect([a.arguments, b.arguments]).toEqual([{ id: 1 }, { id: 2 }]);
     const reVisitsBefore = a.reVisits;
 
     await act(async () => Router.back());
@@ -207,7 +230,9 @@ describe("router and page base", () => {
     ]);
   });
 
-  it("a router dialog's route change carries its own arguments, else its page's; the pop carries the page's", async () => {
+  it("a router dialog's route change carries its own arguments or none; a pop carries those of the entry now on top", async () => {
+    const changes: unknown[] = [];
+    const stop = Router.addObserver((c) => changes.push(c.arguments));
     await open("/webpage_hotload_view", { moduleRoute: "/mine" });
     await act(async () => void Router.dialog(() => <p>对话框</p>));
     await flush();
@@ -218,14 +243,47 @@ describe("router and page base", () => {
     await act(async () => Router.back());
     await act(async () => Router.back());
     await flush();
+    stop();
+    expect(changes).toEqual([
+      { moduleRoute: "/mine" },
+      undefined,
+      { moduleRoute: "/cart" },
+      undefined,
+      { moduleRoute: "/mine" },
+    ]);
     const starts = analyticsWeb.log.filter((l) => l.kind === "start").map((l) => l.page);
-    expect(starts.slice(-4)).toEqual([
+    expect(starts.slice(-5)).toEqual([
       "/webpage_hotload_view-/mine",
+      "/webpage_hotload_view",
       "/webpage_hotload_view-/cart",
-      "/webpage_hotload_view-/mine",
+      "/webpage_hotload_view",
       "/webpage_hotload_view-/mine",
     ]);
     expect(Router.current).toBe("/webpage_hotload_view");
+  });
+
+  it("an overlay follows the page it opened on: hidden under a later page, back with it, closed when it goes", async () => {
+    render(<OverlayHost />);
+    await open("/goods_detail_new", { id: 1 });
+    await act(async () => {
+      AppOverlay.show(() => <button type="button">确认收货</button>, { alignment: "bottom" });
+      AppOverlay.show(() => <p>发现新版本</p>, { scope: "app" });
+    });
+    const [own, app] = AppOverlay.items.value;
+    const layer = () => screen.getByText("确认收货").closest<HTMLElement>("[data-overlay]")!;
+    await open("/setting");
+    expect([own.hidden, app.hidden]).toEqual([true, false]);
+    expect([layer().style.visibility, layer().style.pointerEvents]).toEqual(["hidden", "none"]);
+    // The back key passes over the hidden sheet.
+    act(() => void AppOverlay.handleBack());
+    expect([own.closing, app.closing]).toEqual([false, true]);
+    await act(async () => Router.back());
+    expect(own.hidden).toBe(false);
+    expect(layer().style.visibility).toBe("");
+    await act(async () => Router.back());
+    await flush();
+    expect(own.closing).toBe(true);
+    expect(layer().style.pointerEvents).toBe("none");
   });
 
   it("offAllNamed removes pages without animation and every controller of theirs goes with them", async () => {
@@ -274,6 +332,36 @@ describe("router and page base", () => {
     await flush();
     expect(Router.current).toBe("/goods_detail_new");
     expect((screen.getByLabelText("draft-3") as HTMLInputElement).value).toBe("两箱");
+  });
+
+  it("offline, the only page's code fails to load: 重试 loads it, and nothing empties the stack", async () => {
+    flaky.offline = 1;
+    await act(async () => void Router.offAllNamed("/flaky"));
+    await flush();
+    expect(screen.getByText("页面加载失败,请检查网络后重试")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "返回" })).toBeNull();
+    await act(async () => {
+      Router.back();
+      Router.removeEntry(Router.stack[0]);
+    });
+    expect(Router.stack.map((e) => e.name)).toEqual(["/flaky"]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
+    await flush();
+    expect(screen.getByText("订单列表")).toBeTruthy();
+  });
+
+  it("over another page a failed load offers 返回 too; a page that failed to draw draws again on 重试", async () => {
+    flaky.offline = 1;
+    await open("/flaky");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "返回" })));
+    await flush();
+    expect(Router.stack.map((e) => e.name)).toEqual(["/home"]);
+    flaky.broken = true;
+    await open("/once_broken");
+    expect(screen.getByText("页面出错了,请返回后重试")).toBeTruthy();
+    flaky.broken = false;
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "重试" })));
+    expect(screen.getByText("店铺资料")).toBeTruthy();
   });
 
   it("until pops to a named page; the app's pause reaches every live page, not only the top", async () => {

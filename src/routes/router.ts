@@ -1,6 +1,8 @@
 import { onResetAll } from "@/platform/reset_registry";
 import type { ComponentType, ReactNode } from "react";
-import { type Bindings, type Ctor, Registry } from "@/base/registry";
+import { type PageEntry, PageHosting, type RouteArguments } from "@/base/page_host";
+import { type Bindings, Registry } from "@/base/registry";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DEFAULT_TRANSITION_MS, type RouteTransition, Transitions } from "./transitions";
 
 /** What a page module exports as its default: the view and how its controller is made. */
@@ -9,7 +11,7 @@ export interface PageDef {
   /** Registers untagged controllers when the route opens; they go when the route is removed. */
   binding?: Bindings;
   /** A fresh controller of this type for each visit, under a unique tag. */
-  perVisit?: Ctor<unknown> & (new () => unknown);
+  perVisit?: new () => unknown;
 }
 
 export interface PageProps {
@@ -36,20 +38,22 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Back key: return false to keep the dialog open (default: closes it). */
   onWillPop?: () => boolean;
-  /** The dialog route's own arguments, which its route change carries (the page's when absent). */
-  arguments?: any;
+  /** The dialog route's own arguments, which its route change carries (none when absent). */
+  arguments?: RouteArguments;
 }
 
 export interface StackEntry {
   id: number;
   kind: EntryKind;
   name: string;
-  arguments: any;
+  arguments: RouteArguments;
   tag?: string;
   transition: RouteTransition;
   belowVisible: boolean;
   /** Set once the page module has loaded and its controllers are registered. */
   def?: PageDef;
+  /** The route the page is loaded from (a failed load is tried again from it). */
+  route?: RouteDef;
   loadError?: unknown;
   render?: () => ReactNode;
   dialog?: DialogOptions;
@@ -59,13 +63,13 @@ export interface StackEntry {
   willPop: Array<() => boolean | Promise<boolean>>;
   /** The page view's status-bar icons: true dark, false light. */
   darkStatusBarIcons?: boolean;
-  resolve: (result: any) => void;
+  resolve: (result: unknown) => void;
 }
 
 export interface RouteChange {
   /** The page route now current ("" when none). */
   current: string;
-  arguments: any;
+  arguments: RouteArguments;
   action: "push" | "pop" | "replace" | "remove";
   kind: EntryKind;
 }
@@ -74,6 +78,11 @@ type Observer = (change: RouteChange) => void;
 type Listener = () => void;
 
 export const NOT_FOUND_ROUTE = "/notfound";
+
+/** A page closes with whatever it likes: the caller's `T` is its own reading of that result. */
+function taking<T>(resolve: (result: T | undefined) => void): (result: unknown) => void {
+  return resolve as (result: unknown) => void;
+}
 
 let tagCounter = 0;
 let lastTagMs = 0;
@@ -105,7 +114,7 @@ class AppRouter {
   private observers = new Set<Observer>();
   private listeners = new Set<Listener>();
   private version = 0;
-  private lastChangeArguments: any = {};
+  private lastChangeArguments: RouteArguments;
   /** Set by the root: true in development builds, so dev-only routes open. */
   allowDevRoutes = false;
 
@@ -145,17 +154,20 @@ class AppRouter {
     return this.topPage?.name ?? "";
   }
 
-  get currentArguments(): any {
+  get currentArguments(): RouteArguments {
     return this.topPage?.arguments ?? {};
   }
 
-  /** Arguments of the entry now on top, a dialog or sheet included: what a pop's route change carries. */
-  private get topArguments(): any {
-    return this._stack[this._stack.length - 1]?.arguments ?? {};
+  /**
+   * Arguments of the entry now on top, a dialog or sheet included: what a pop's route change carries
+   * (undefined for a dialog pushed without arguments).
+   */
+  private get topArguments(): RouteArguments {
+    return this._stack[this._stack.length - 1]?.arguments;
   }
 
-  /** Arguments of the route named by the last change (those of a pushed dialog included). */
-  get lastArguments(): any {
+  /** Arguments of the route named by the last change (those of a pushed dialog, or none, included). */
+  get lastArguments(): RouteArguments {
     return this.lastChangeArguments;
   }
 
@@ -177,7 +189,12 @@ class AppRouter {
   }
 
   private notify(change: RouteChange): void {
-    this.lastChangeArguments = change.arguments ?? {};
+    this.lastChangeArguments = change.arguments;
+    // Overlays follow the routes: hidden under a later route, closed with their own.
+    AppOverlay.followRoutes((owner) => {
+      const i = this._stack.indexOf(owner as StackEntry);
+      return i < 0 ? "gone" : i === this._stack.length - 1 ? "top" : "covered";
+    });
     for (const o of [...this.observers]) {
       try {
         o(change);
@@ -187,7 +204,11 @@ class AppRouter {
     }
   }
 
-  private makePageEntry(name: string, args: any, resolve: (r: any) => void): StackEntry {
+  private makePageEntry(
+    name: string,
+    args: RouteArguments | undefined,
+    resolve: (r: unknown) => void,
+  ): StackEntry {
     const def = this.routeDef(name);
     const route = def ?? this.notFound!;
     const entry: StackEntry = {
@@ -201,9 +222,23 @@ class AppRouter {
       state: "entering",
       willPop: [],
       resolve,
+      route,
     };
     this.load(entry, route);
     return entry;
+  }
+
+  /** Loads a page whose code failed to load (offline) once more. */
+  retryLoad(entry: StackEntry): void {
+    if (!entry.loadError || !entry.route || !this._stack.includes(entry)) return;
+    entry.loadError = undefined;
+    this.changed();
+    this.load(entry, entry.route);
+  }
+
+  /** Whether closing this entry leaves a page to show: the stack is never emptied from inside the app. */
+  canRemove(entry: StackEntry): boolean {
+    return this._stack.includes(entry) && this._stack.length > 1;
   }
 
   private load(entry: StackEntry, route: RouteDef): void {
@@ -266,9 +301,9 @@ class AppRouter {
   }
 
   /** Named push; resolves with the result the page closes with. */
-  toNamed<T = any>(name: string, args?: any): Promise<T | undefined> {
+  toNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const entry = this.makePageEntry(name, args, resolve);
+      const entry = this.makePageEntry(name, args, taking(resolve));
       this._stack.push(entry);
       this.settle(entry);
       this.changed();
@@ -277,10 +312,10 @@ class AppRouter {
   }
 
   /** Replaces the top page by a new one. */
-  offNamed<T = any>(name: string, args?: any): Promise<T | undefined> {
+  offNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
     return new Promise((resolve) => {
       const old = this._stack.pop();
-      const entry = this.makePageEntry(name, args, resolve);
+      const entry = this.makePageEntry(name, args, taking(resolve));
       this._stack.push(entry);
       if (old) this.discard([old], false);
       this.settle(entry);
@@ -293,13 +328,17 @@ class AppRouter {
    * Replaces one page entry by a new route in its place ("the page replaces itself"): a page pushed
    * over it in the meantime stays on top. An entry no longer in the stack replaces nothing.
    */
-  replaceEntry<T = any>(entry: StackEntry | undefined, name: string, args?: any): Promise<T | undefined> {
+  replaceEntry<T = unknown>(
+    entry: StackEntry | undefined,
+    name: string,
+    args?: RouteArguments,
+  ): Promise<T | undefined> {
     const top = this._stack[this._stack.length - 1];
     if (!entry || entry === top) return this.offNamed<T>(name, args);
     const i = this._stack.indexOf(entry);
     if (i < 0) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      const fresh = this.makePageEntry(name, args, resolve);
+      const fresh = this.makePageEntry(name, args, taking(resolve));
       fresh.state = "idle";
       this._stack.splice(i, 1, fresh);
       this.discard([entry], false);
@@ -314,10 +353,10 @@ class AppRouter {
   }
 
   /** Removes every route and pushes one. */
-  offAllNamed<T = any>(name: string, args?: any): Promise<T | undefined> {
+  offAllNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
     return new Promise((resolve) => {
       const old = this._stack.splice(0, this._stack.length);
-      const entry = this.makePageEntry(name, args, resolve);
+      const entry = this.makePageEntry(name, args, taking(resolve));
       this._stack.push(entry);
       this.discard(old.reverse(), false);
       this.settle(entry);
@@ -327,7 +366,7 @@ class AppRouter {
   }
 
   /** Pops routes until the one named is on top and pushes a new one over it. */
-  offNamedUntil<T = any>(name: string, untilName: string, args?: any): Promise<T | undefined> {
+  offNamedUntil<T = unknown>(name: string, untilName: string, args?: RouteArguments): Promise<T | undefined> {
     this.popWhile((e) => e.name !== untilName, false);
     return this.toNamed<T>(name, args);
   }
@@ -352,9 +391,9 @@ class AppRouter {
     this.notify({ current: this.current, arguments: this.topArguments, action: "pop", kind });
   }
 
-  /** Closes the top entry (page, dialog or sheet) with a result. */
-  back(result?: any): void {
-    if (this._stack.length === 0) return;
+  /** Closes the top entry (page, dialog or sheet) with a result; the last page stays. */
+  back(result?: unknown): void {
+    if (this._stack.length <= 1) return;
     const top = this._stack.pop()!;
     top.resolve(result);
     this.discard([top], true);
@@ -362,10 +401,11 @@ class AppRouter {
     this.notify({ current: this.current, arguments: this.topArguments, action: "pop", kind: top.kind });
   }
 
-  /** Removes one entry wherever it is in the stack. */
-  removeEntry(entry: StackEntry, result?: any): void {
-    const i = this._stack.indexOf(entry);
-    if (i < 0) return;
+  /** Removes one entry wherever it is in the stack (never the last one). */
+  removeEntry(page: PageEntry, result?: unknown): void {
+    const i = this._stack.indexOf(page as StackEntry);
+    if (i < 0 || this._stack.length <= 1) return;
+    const entry = this._stack[i];
     if (i === this._stack.length - 1) {
       this.back(result);
       return;
@@ -388,8 +428,8 @@ class AppRouter {
         id: this.nextId++,
         kind,
         name: this.current,
-        // Without arguments of its own a dialog belongs to its page, which is reported again.
-        arguments: opts.arguments ?? this.currentArguments,
+        // A dialog route has only the arguments it was pushed with; without them it reports none.
+        arguments: opts.arguments,
         transition: t,
         belowVisible: true,
         keys: [],
@@ -397,24 +437,24 @@ class AppRouter {
         willPop: [],
         render,
         dialog: opts,
-        resolve,
+        resolve: taking(resolve),
       };
       if (opts.onWillPop) entry.willPop.push(opts.onWillPop);
       this._stack.push(entry);
       this.settle(entry);
       this.changed();
-      // The page name stays the page's; the arguments are those of the pushed dialog route.
+      // The page name stays the page's; the arguments are those of the pushed dialog route, if any.
       this.notify({ current: this.current, arguments: entry.arguments, action: "push", kind });
     });
   }
 
   /** A dialog of the router: a stack entry, closed with back(result). */
-  dialog<T = any>(render: () => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
+  dialog<T = unknown>(render: () => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
     return this.pushOverlay<T>("dialog", render, opts, { kind: "fade", durationMs: 200 });
   }
 
   /** A bottom sheet of the router: a stack entry, closed with back(result). */
-  bottomSheet<T = any>(render: () => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
+  bottomSheet<T = unknown>(render: () => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
     return this.pushOverlay<T>("sheet", render, opts, { kind: "bottomToTopFade", durationMs: 250 });
   }
 
@@ -455,6 +495,11 @@ class AppRouter {
 }
 
 export const Router = new AppRouter();
+// An overlay belongs to the entry on top when it opens (a page, or a dialog or sheet of the router).
+AppOverlay.ownerSource = () => Router.stack[Router.stack.length - 1];
+
+// The page base below the router reaches it through this registration.
+PageHosting.install(Router);
 export type { AppRouter };
 
 onResetAll("router", () => Router.resetForTest());

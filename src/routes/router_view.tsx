@@ -1,5 +1,6 @@
 import { Component, type ReactNode, memo, useEffect, useSyncExternalStore } from "react";
 import { StatusBarUtils } from "@/base/status_bar_utils";
+import { FailureLayer } from "./failure_layer";
 import { PageEntryContext } from "./page_context";
 import { Router, type StackEntry } from "./router";
 import { DEFAULT_TRANSITION_MS, scrimColor } from "./transitions";
@@ -26,13 +27,13 @@ class PageErrorBoundary extends Component<{ entry: StackEntry; children: ReactNo
   }
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const { entry } = this.props;
     return (
-      <div className="qw-page-error">
-        <p>页面出错了,请返回后重试</p>
-        <button type="button" onClick={() => Router.removeEntry(this.props.entry)}>
-          返回
-        </button>
-      </div>
+      <FailureLayer
+        message="页面出错了,请返回后重试"
+        onRetry={() => this.setState({ failed: false })}
+        onBack={Router.canRemove(entry) ? () => Router.removeEntry(entry) : undefined}
+      />
     );
   }
 }
@@ -67,12 +68,11 @@ const PageLayer = memo(function PageLayer({
     body = <View tag={entry.tag} />;
   } else if (entry.loadError) {
     body = (
-      <div className="qw-page-error">
-        <p>页面加载失败,请检查网络后重试</p>
-        <button type="button" onClick={() => Router.removeEntry(entry)}>
-          返回
-        </button>
-      </div>
+      <FailureLayer
+        message="页面加载失败,请检查网络后重试"
+        onRetry={() => Router.retryLoad(entry)}
+        onBack={Router.canRemove(entry) ? () => Router.removeEntry(entry) : undefined}
+      />
     );
   } else {
     body = <div className="qw-page-blank" />;
@@ -115,7 +115,8 @@ function RouterDialog({ entry }: { entry: StackEntry }): ReactNode {
 }
 
 function layerVersion(e: StackEntry): string {
-  return `${e.state}|${e.def ? 1 : 0}|${e.loadError ? 1 : 0}|${e.tag ?? ""}`;
+  // Whether a page is left below also decides what a failure layer offers.
+  return `${e.state}|${e.def ? 1 : 0}|${e.loadError ? 1 : 0}|${e.tag ?? ""}|${Router.canRemove(e) ? 1 : 0}`;
 }
 
 /** Draws the stack: every entry stays mounted; hidden ones keep their state and scroll. */

@@ -11,21 +11,18 @@ import { ChannelManage } from "./channel_manage";
 import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, toMainTab } from "./deep_link_handler";
 import { RsaUtil } from "./rsa_util";
 import { StringUtils } from "./string_utils";
+import { DEV_BUILD, Env } from "@/config/env";
 
 export const NO_PERMISSION_TEXT = "您的账号无权限操作该功能";
 export const PUSH_OPEN_WAIT_MS = 1000;
 const EXTRA_KEY = "cn.jpush.android.EXTRA";
 
 function appKey(): string {
-  try {
-    return String((import.meta as any).env?.VITE_JPUSH_APP_KEY ?? "");
-  } catch {
-    return "";
-  }
+  return Env.jpushAppKey;
 }
 
 /** Reads a notification's target; anything unreadable is the empty target. */
-export function readPushTarget(data: unknown): { pagePath: string; arguments: Record<string, any> } {
+export function readPushTarget(data: unknown): { pagePath: string; arguments: Record<string, unknown> } {
   let decoded: unknown = data;
   if (typeof data === "string") {
     try {
@@ -65,7 +62,7 @@ export class AppJPush {
     // Each start replaces the handlers of the one before.
     await push.removeAllListeners();
     await push.addListener("notificationReceived", (message) => {
-      if ((import.meta as any).env?.DEV) console.debug("push received", message?.title ?? "");
+      if (DEV_BUILD) console.debug("push received", message?.title ?? "");
     });
     await push.addListener("notificationOpened", (message) => AppJPush.onOpened(message));
   }
@@ -102,7 +99,7 @@ export class AppJPush {
     else AppJPush.subAccountJump(pagePath, args);
   }
 
-  private static mainAccountJump(path: string, args: Record<string, any>): void {
+  private static mainAccountJump(path: string, args: Record<string, unknown>): void {
     if (path === MAIN_ROUTE || path in APP_PAGE_TABS) {
       toMainTab(APP_PAGE_TABS[path]);
       return;
@@ -127,7 +124,7 @@ export class AppJPush {
     }
   }
 
-  private static subAccountJump(path: string, args: Record<string, any>): void {
+  private static subAccountJump(path: string, args: Record<string, unknown>): void {
     switch (path) {
       case "/main/my":
       case "/main/home":
@@ -145,7 +142,7 @@ export class AppJPush {
     }
   }
 
-  private static openSupplier(args: Record<string, any>): void {
+  private static openSupplier(args: Record<string, unknown>): void {
     const { SubscribeChannelType: _ignored, ...rest } = args;
     RouteGuard.open({
       path: "/supplier",

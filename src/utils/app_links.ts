@@ -1,12 +1,13 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { Env } from "@/config/env";
 
 /** The route data of an in-app link: a page path and its parameters. */
 export class SchemeJumpClass {
   constructor(
     /** Normally without a leading "/"; "/main" keeps its slash when the link wrote "//main". */
     readonly path: string = "",
-    readonly params: Record<string, any> = {},
+    readonly params: Record<string, unknown> = {},
   ) {}
 }
 
@@ -48,7 +49,7 @@ export function parseUrl(link: unknown): SchemeJumpClass {
   const q = rest.indexOf("?");
   if (q < 0) return new SchemeJumpClass(stripFragment(rest));
   const path = rest.slice(0, q);
-  const params: Record<string, any> = {};
+  const params: Record<string, unknown> = {};
   const query = queryOf(rest);
   if (query === "") return new SchemeJumpClass(path);
   for (const pair of query.split("&")) {
@@ -96,10 +97,10 @@ export function parseHttpUrlpGetParam(url: unknown): Record<string, string> {
  * links write "{'id':'5'}"). Proper JSON is read as it is, so an apostrophe inside a value survives;
  * otherwise single-quoted strings are read as strings. Anything that is not an object is null.
  */
-export function decodeLooseJsonObject(text: unknown): Record<string, any> | null {
+export function decodeLooseJsonObject(text: unknown): Record<string, unknown> | null {
   if (typeof text !== "string") return null;
   const asObject = (v: unknown) =>
-    v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, any>) : null;
+    v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
   try {
     return asObject(JSON.parse(text));
   } catch {
@@ -151,18 +152,14 @@ function singleQuotesToJson(text: string): string | null {
 }
 
 function cdnKey(): string {
-  try {
-    return String((import.meta as any).env?.VITE_CDN_SIGN_KEY ?? "");
-  } catch {
-    return "";
-  }
+  return Env.cdnSignKey;
 }
 
 function uuidHex(): string {
-  const c = (globalThis as any).crypto;
+  const c = globalThis.crypto as Crypto | undefined;
   if (c?.randomUUID) return String(c.randomUUID()).replace(/-/g, "");
   const bytes = new Uint8Array(16);
-  c.getRandomValues(bytes);
+  (c as Crypto).getRandomValues(bytes);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   return bytesToHex(bytes);

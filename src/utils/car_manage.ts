@@ -10,7 +10,7 @@ import { showCountDialog } from "./car_count_dialog";
 
 export const OperateType = { add: 1, minus: 2, input: 3 } as const;
 
-type GoodsMap = Record<string, any>;
+type GoodsMap = Record<string, unknown>;
 
 /** Every valid cart line of a cart reply, in reply order. */
 export function validLines(cartData: unknown): GoodsMap[] {
@@ -34,11 +34,11 @@ function sameId(a: unknown, b: unknown): boolean {
 export function operateParam(
   goods: GoodsMap,
   o: { goodsId?: unknown; id?: unknown; number: number; operateType: number; liveSession?: string },
-): Record<string, any> {
+): Record<string, unknown> {
   const g = isMap(goods) ? goods : {};
   const sku = isMap(g.sku) ? g.sku : {};
   const share = isMap(g.shareInfo) ? g.shareInfo : {};
-  const param: Record<string, any> = {
+  const param: Record<string, unknown> = {
     id: o.id ?? g.skuId ?? sku.id ?? g.id ?? 0,
     goodsId: o.goodsId ?? g.goodsId ?? 0,
     shopId: g.shopId ?? share.shopId ?? 0,
@@ -70,7 +70,7 @@ export class CarManage {
     return CarManage._getInstance();
   }
 
-  cartData: Record<string, any> = {};
+  cartData: Record<string, unknown> = {};
   goodsCount = 0;
   checkedCount = 0;
   goodsIdList: unknown[] = [];
@@ -97,7 +97,7 @@ export class CarManage {
     }
   }
 
-  private apply(data: Record<string, any>, seq: number): void {
+  private apply(data: Record<string, unknown>, seq: number): void {
     this.appliedSeq = seq;
     this.cartData = data;
     this.goodsIdList = [];

@@ -1,4 +1,5 @@
 import { QwChannel } from "@/platform/qw_channel";
+import { DEV_BUILD } from "@/config/env";
 
 /** The one door to the app's own native side, the method channel "qwchannel". */
 export class ChannelManage {
@@ -11,9 +12,9 @@ export class ChannelManage {
   }
 
   /** Sends a method with optional text arguments; resolves with the native answer. */
-  async send(method: string, args?: Record<string, string>): Promise<any> {
+  async send(method: string, args?: Record<string, string>): Promise<unknown> {
     const { value } = await this.channel.send(args === undefined ? { method } : { method, arguments: args });
-    if ((import.meta as any).env?.DEV) console.debug("ChannelManage send result = ", value);
+    if (DEV_BUILD) console.debug("ChannelManage send result = ", value);
     return value;
   }
 }

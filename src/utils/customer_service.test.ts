@@ -28,7 +28,8 @@ beforeEach(async () => {
   await SpUtils.setMap(SpKeys.spUser, { data: { userinfo: { user_id: 10001, shop_id: 20001 } } });
 });
 
-const top = () => Router.stack[Router.stack.length - 1];
+// Route arguments are outside input (unknown); the tests read the maps they expect.
+const top = () => Router.stack[Router.stack.length - 1] as { name: string; arguments: Record<string, any> };
 function query(url: string): URLSearchParams {
   return new URL(url).searchParams;
 }

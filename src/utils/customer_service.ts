@@ -7,6 +7,7 @@ import { textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { MyWidget } from "@/widget/my_widget";
 import { ShopInfoManager } from "./shop_info_manager";
+import { Env } from "@/config/env";
 
 export const APP_DISPLAY_NAME = "栖沃汇商";
 export const CHAT_TITLE = "咨询客服";
@@ -14,12 +15,7 @@ export const CHAT_START_FAILED = "数据出错了，请稍后再试";
 
 /** The outside chat page: its host is deployment configuration. */
 export function chatBaseUrl(): string {
-  let host = "";
-  try {
-    host = String((import.meta as any).env?.VITE_CHAT_HOST ?? "");
-  } catch {
-    host = "";
-  }
+  const host = Env.chatHost;
   const base = (host || DioUrl.htmlUrl).replace(/\/+$/, "");
   return `${base}/wapchat.html?fromUrl=${encodeURIComponent(APP_DISPLAY_NAME)}&language=ZHCN`;
 }

@@ -28,7 +28,8 @@ const ROUTES = [
 
 let events: EventMap[] = [];
 const names = () => Router.stack.map((e) => e.name);
-const top = () => Router.stack[Router.stack.length - 1];
+// Route arguments are outside input (unknown); the tests read the maps they expect.
+const top = () => Router.stack[Router.stack.length - 1] as { name: string; arguments: Record<string, any> };
 
 async function startAt(...stack: string[]) {
   for (const n of stack) void Router.toNamed(n);
@@ -156,7 +157,7 @@ describe("toAppPage and custom", () => {
     await deliver("toAppPage", { appPagePath: "dev_gallery", arguments: "{}" });
     await deliver("toAppPage", { appPagePath: "cart", arguments: "{'a':1}" });
     expect(names()).toEqual(["/main", "/notfound", "/notfound", "/notfound"]);
-    expect(Router.stack.slice(1).every((e) => Object.keys(e.arguments).length === 0)).toBe(true);
+    expect(Router.stack.slice(1).every((e) => Object.keys(e.arguments as object).length === 0)).toBe(true);
   });
 });
 

@@ -5,13 +5,7 @@ import { SubscribeChannelType } from "@/base/enums";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { isMap } from "@/dio_util/reply";
-import { codeScannerWeb } from "@/platform/code_scanner";
-import { type DeepLinkCall, type DeepLinkError, deepLinkWeb, NativeDeepLink } from "@/platform/deep_link";
-import { liveImWeb } from "@/platform/live_im";
-import { mapLocationWeb } from "@/platform/map_location";
-import { pushWeb } from "@/platform/push";
-import { qwChannelWeb } from "@/platform/qw_channel";
-import { weChatWeb } from "@/platform/wechat";
+import { type DeepLinkCall, type DeepLinkError, NativeDeepLink } from "@/platform/deep_link";
 import { RouteGuard } from "@/routes/route_guard";
 import { Router } from "@/routes/router";
 import { registerImLogout } from "@/channels/im_manager";
@@ -48,7 +42,7 @@ export class DeepLinkFailure extends Error {
   }
 }
 
-type Args = Record<string, any>;
+type Args = Record<string, unknown>;
 const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
 /** A page path is read only from a text. */
 const pathOf = (v: unknown): string => `/${typeof v === "string" ? v : ""}`;
@@ -215,11 +209,14 @@ export class DeepLinkHandler {
 
 export function supplierArguments(args: Args, now: Date = new Date()): Args {
   const salesman = args.salesmanUserId ?? args.employeeId ?? "";
+  const platform = args.platform ?? "normal";
   return {
     supplierShopId: args.supplierShopId,
     initTab: Constant.selfLive ? 2 : 0,
     salesmanUserId: salesman,
-    SubscribeChannelType: SubscribeChannelType.getTypeByStr(args.platform ?? "normal"),
+    SubscribeChannelType: SubscribeChannelType.getTypeByStr(
+      typeof platform === "string" ? platform : undefined,
+    ),
     scanQrCodeTime: dayjs(now).format("YYYY-MM-DD HH:mm:ss"),
   };
 }
@@ -238,8 +235,7 @@ export function shortVideoArguments(args: Args): Args {
 let installed = false;
 
 /**
- * Installed once by the root: answers every call of "com.messages/live". In development and e2e
- * builds the browser stand-ins of the native side are reachable as `window.__qwNative`.
+ * Installed once by the root: answers every call of "com.messages/live".
  */
 export function installDeepLinkHandler(): void {
   if (installed) return;
@@ -247,19 +243,6 @@ export function installDeepLinkHandler(): void {
   // What the native side must forget at logout.
   registerImLogout();
   registerShopInfoLogout();
-  if (Router.allowDevRoutes) {
-    (globalThis as any).__qwNative = {
-      deepLink: deepLinkWeb,
-      push: pushWeb,
-      im: liveImWeb,
-      wechat: weChatWeb,
-      channel: qwChannelWeb,
-      scanner: codeScannerWeb,
-      map: mapLocationWeb,
-      // Lets a road test see the events a link fires.
-      bus: Constant.eventBus,
-    };
-  }
   void NativeDeepLink.addListener("methodCall", (call: DeepLinkCall) => void answerCall(call));
 }
 

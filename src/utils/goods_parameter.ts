@@ -1,24 +1,25 @@
+import { DEV_BUILD } from "@/config/env";
 import { intOf } from "@/dio_util/reply";
-
 /** Readers of a goods record's promotions ("activeList", "allActive") and its labels. */
 
-type Goods = Record<string, any> | null | undefined;
+type Goods = Record<string, unknown> | null | undefined;
 
 /** A value matches N when it is the number N or its text. */
 const matches = (v: unknown, n: number): boolean => v === n || v === String(n);
 
-function listOf(goods: Goods, key: string): any[] {
+/** The maps of a list field (other entries never match a promotion); a field that is no list throws. */
+function listOf(goods: Goods, key: string): Array<Record<string, unknown>> {
   const v = goods?.[key];
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new TypeError(`${key} is not a list`);
-  return v;
+  return v.filter((a): a is Record<string, unknown> => !!a && typeof a === "object" && !Array.isArray(a));
 }
 
 function someActive(goods: Goods, type: number): boolean {
   try {
     return listOf(goods, "activeList").some((a) => a && matches(a.activeType, type));
   } catch (e) {
-    if ((import.meta as any).env?.DEV) console.debug(e);
+    if (DEV_BUILD) console.debug(e);
     return false;
   }
 }
@@ -32,14 +33,14 @@ export function isNewPriceWithMap(goods: Goods): boolean {
 }
 
 /** The seckill entry: from "activeList" (activeType 15), else "allActive" (pattern 15), else {}. */
-export function getSecKillInfoWithMap(goods: Goods): Record<string, any> {
+export function getSecKillInfoWithMap(goods: Goods): Record<string, unknown> {
   try {
     const active = listOf(goods, "activeList").find((a) => a && matches(a.activeType, 15));
     if (active) return active;
     const all = listOf(goods, "allActive").find((a) => a && matches(a.pattern, 15));
     return all ?? {};
   } catch (e) {
-    if ((import.meta as any).env?.DEV) console.debug(e);
+    if (DEV_BUILD) console.debug(e);
     return {};
   }
 }

@@ -71,7 +71,7 @@ describe("upload", () => {
   ])("spAppEnv %j selects %s with the %s pair", async (envName, code, pair) => {
     await SpUtils.setString(SpKeys.spAppEnv, envName);
     OpenSignUtils.getAppKey();
-    const env = (import.meta as any).env;
+    const env = import.meta.env;
     expect(OpenSignUtils.appCode).toBe(code);
     expect(OpenSignUtils.appKey).toBe(
       pair === "prod" ? env.VITE_OPEN_SIGN_KEY_PROD : env.VITE_OPEN_SIGN_KEY_TEST,

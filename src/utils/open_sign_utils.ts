@@ -6,10 +6,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { devConsole } from "@/dio_util/request_log";
 import { uuidV4 } from "./string_utils";
-
-function env(): Record<string, string | undefined> {
-  return (import.meta as any).env ?? {};
-}
+import { Env } from "@/config/env";
 
 function debug(...args: unknown[]): void {
   if (devConsole()) console.debug(...args);
@@ -39,10 +36,9 @@ export class OpenSignUtils {
   static appSecret = "";
 
   static getAppKey(): void {
-    const e = env();
     const prod = () => {
-      OpenSignUtils.appKey = e.VITE_OPEN_SIGN_KEY_PROD ?? "";
-      OpenSignUtils.appSecret = e.VITE_OPEN_SIGN_SECRET_PROD ?? "";
+      OpenSignUtils.appKey = Env.openSignKeyProd;
+      OpenSignUtils.appSecret = Env.openSignSecretProd;
     };
     switch (SpUtils.getString(SpKeys.spAppEnv)) {
       case "pre":
@@ -53,8 +49,8 @@ export class OpenSignUtils {
         break;
       case "test":
         OpenSignUtils.appCode = "HS_APP";
-        OpenSignUtils.appKey = e.VITE_OPEN_SIGN_KEY_TEST ?? "";
-        OpenSignUtils.appSecret = e.VITE_OPEN_SIGN_SECRET_TEST ?? "";
+        OpenSignUtils.appKey = Env.openSignKeyTest;
+        OpenSignUtils.appSecret = Env.openSignSecretTest;
         break;
       default:
         OpenSignUtils.appCode = "HS_APP";
@@ -79,7 +75,7 @@ export class OpenSignUtils {
       const out: Record<string, unknown> = {};
       // Plain code-unit order, as the log service sorts.
       for (const k of Object.keys(value as object).sort())
-        out[k] = OpenSignUtils._sortJsonObject((value as any)[k]);
+        out[k] = OpenSignUtils._sortJsonObject((value as Record<string, unknown>)[k]);
       return out;
     }
     return value;

@@ -172,6 +172,8 @@ export class PermissionUtil {
         clickMaskDismiss: false,
         backDismiss: false,
         tag: "permissionInfo",
+        // Tied to the system's permission prompt, not to a page.
+        scope: "app",
       },
     );
   }

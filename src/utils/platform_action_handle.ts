@@ -18,8 +18,8 @@ const ENDPOINTS: Record<PlatformActionType, Endpoint> = {
 export class PlatformActionHandle {
   static async handlePlatformAction(
     action: PlatformActionType,
-    callback: (data: Record<string, any>) => void,
-    param: Record<string, any>,
+    callback: (data: Record<string, unknown>) => void,
+    param: Record<string, unknown>,
   ): Promise<void> {
     const reply = await call(ENDPOINTS[action], { body: param });
     if (reply.ok) {

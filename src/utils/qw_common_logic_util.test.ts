@@ -2,11 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { DioUtil } from "@/dio_util/dio_util";
 import { Api } from "@/dio_util/endpoints";
+import { installClientHooks } from "@/utils/install_client_hooks";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { type RouteDef, Router } from "@/routes/router";
 import { MyDialog } from "@/widget/dialog/my_dialog";
+import { showCountDialog } from "./car_count_dialog";
 import { QWCommonLogicUtil } from "./qw_common_logic_util";
 
 const CHECK_TOKEN_PATH = Api.account.checkToken.path;
@@ -18,6 +21,7 @@ const notFound: RouteDef = { name: "/notfound", load: page };
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
+  installClientHooks();
   sim = await startSim();
 });
 afterAll(() => sim.close());
@@ -41,6 +45,19 @@ describe("backToLoginPage", () => {
     await QWCommonLogicUtil.backToLoginPage();
     expect(Router.stack[0]).toBe(entry);
   });
+
+  it("closes every dialog and sheet of the old account, also over /login; an app-wide one stays", async () => {
+    showCountDialog(() => {});
+    AppOverlay.show(() => null, { alignment: "bottom", tag: "receipt" });
+    AppOverlay.show(() => null, { scope: "app", tag: "upgrade" });
+    await QWCommonLogicUtil.backToLoginPage();
+    const live = () => AppOverlay.items.value.filter((i) => !i.closing).map((i) => i.opts.tag);
+    expect(live()).toEqual(["upgrade"]);
+    // Already on "/login": the stack stays, but what the login page showed goes too.
+    AppOverlay.show(() => null, { tag: "login_consent" });
+    await QWCommonLogicUtil.backToLoginPage();
+    expect(live()).toEqual(["upgrade"]);
+  });
 });
 
 describe("account checks", () => {
@@ -52,6 +69,22 @@ describe("account checks", () => {
     ]);
     expect(Router.stack.filter((e) => e.kind === "dialog")).toHaveLength(1);
     expect(MyDialog.isTokenDialogShowing).toBe(true);
+  });
+
+  it("a 401 logout that removes the notice lets the next account's check show it again", async () => {
+    await SpUtils.setString(SpKeys.spToken, "t1");
+    await scriptFailure(sim.origin, { path: CHECK_TOKEN_PATH, body: { code: 5001 }, times: 1 });
+    await QWCommonLogicUtil.checkTokenForOneDeviceLogin();
+    expect(Router.stack.filter((e) => e.kind === "dialog")).toHaveLength(1);
+    await scriptFailure(sim.origin, { path: "/api/qwshop/x", status: 401, body: { code: 401 }, times: 1 });
+    await DioUtil.getInstance().post("/api/qwshop/x", { data: {} });
+    expect(names()).toEqual(["/login"]);
+    expect(MyDialog.isTokenDialogShowing).toBe(false);
+    await SpUtils.setString(SpKeys.spToken, "t2");
+    void Router.offAllNamed("/main");
+    await scriptFailure(sim.origin, { path: CHECK_TOKEN_PATH, body: { code: 5001 }, times: 1 });
+    await QWCommonLogicUtil.checkTokenForOneDeviceLogin();
+    expect(Router.stack.filter((e) => e.kind === "dialog")).toHaveLength(1);
   });
 
   it("checkToken with any other reply shows nothing", async () => {

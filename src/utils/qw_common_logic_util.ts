@@ -53,6 +53,28 @@ export class LogoutHooks {
   }
 }
 
+/**
+ * Counts logouts. Work begun under one login (a reply on its way, the login and start-up sequences)
+ * notes the epoch and, after each wait, goes on only while it is unchanged: nothing of an account
+ * that has logged out reaches the next one, and no road goes on past a logout.
+ */
+export class LoginSession {
+  private static _epoch = 0;
+
+  static get epoch(): number {
+    return LoginSession._epoch;
+  }
+
+  /** True while no logout happened since `epoch` was read. */
+  static isCurrent(epoch: number): boolean {
+    return epoch === LoginSession._epoch;
+  }
+
+  static endSession(): void {
+    LoginSession._epoch += 1;
+  }
+}
+
 /** The login keys a logout removes; every other preference stays. */
 export const LOGIN_KEYS = [
   SpKeys.spPhone,
@@ -124,7 +146,7 @@ export class QWCommonLogicUtil {
     let umid = "";
     try {
       const value = await ChannelManage._getInstance().send("getUMID");
-      const v = (value as any)?.umid;
+      const v = (value as { umid?: unknown } | null | undefined)?.umid;
       umid = typeof v === "string" ? v : v == null ? "" : String(v);
     } catch {
       umid = "";
@@ -140,6 +162,9 @@ export class QWCommonLogicUtil {
   }
 
   static async backToLoginPage(): Promise<void> {
+    LoginSession.endSession();
+    // Dialogs and sheets of the old account go, also those over "/login", whose stack stays.
+    AppOverlay.dismissAll();
     if (SpUtils.getString(SpKeys.spToken) !== "") await LogoutHooks.run("analyticsSignOff");
     for (const k of LOGIN_KEYS) void SpUtils.remove(k);
     await LogoutHooks.run("hotLoadCache");

@@ -5,16 +5,15 @@ import { dp } from "@/basekit/utils/screen";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Router } from "@/routes/router";
 import styles from "./qw_dialog_manager.module.css";
+import { Env } from "@/config/env";
 
 const MASK_70 = "rgba(0,0,0,0.7)";
 
 /** The three agreement pages of the consent dialog (addresses are deployment configuration). */
 export function agreementPages(): Array<{ link: string; title: string; url: string }> {
-  const env = (import.meta as any).env ?? {};
-  const loc = (globalThis as any).location;
-  const host = String(
-    env.VITE_SHORT_LINK_HOST || (loc?.origin && loc.origin !== "null" ? loc.origin : ""),
-  ).replace(/\/+$/, "");
+  const loc: Location | undefined = globalThis.location;
+  const origin = loc?.origin && loc.origin !== "null" ? loc.origin : "";
+  const host = (Env.shortLinkHost || origin).replace(/\/+$/, "");
   return [
     { link: "《商家入驻指南》", title: "商家入驻指南", url: `${host}/s/bLrdxY` },
     { link: "《用户注册和服务协议》", title: "用户注册和服务协议", url: `${host}/s/bLrdxZ` },
@@ -27,7 +26,7 @@ export async function exitApp(): Promise<void> {
   try {
     await App.exitApp();
   } catch {
-    const w = globalThis as any;
+    const w = globalThis as { close?: () => void; location?: { replace?: (url: string) => void } };
     try {
       w.close?.();
     } finally {
@@ -111,8 +110,11 @@ export class QWDialogManager {
             <p>{"    欢迎您使用 栖沃汇商!"}</p>
             <p>
               {"    我们将通过"}
-              {link(0)}、{link(1)}、{link(2)}
-              、帮助您了解我们收集、使用、存储和共享个人信息的情况。此外，您还能了解到您所享有的相关权力及实现途径，以及我们为保护好您的个人信息所采取的安全措施。如您同意，请点击下方按钮开始接受为我们的服务。
+              {/* Each link keeps its "、": a line never starts with it. */}
+              <span className={styles.join}>{link(0)}、</span>
+              <span className={styles.join}>{link(1)}、</span>
+              <span className={styles.join}>{link(2)}、</span>
+              帮助您了解我们收集、使用、存储和共享个人信息的情况。此外，您还能了解到您所享有的相关权力及实现途径，以及我们为保护好您的个人信息所采取的安全措施。如您同意，请点击下方按钮开始接受为我们的服务。
             </p>
           </div>
           <div className={styles.consentBar}>
@@ -140,7 +142,8 @@ export class QWDialogManager {
           </div>
         </div>
       ),
-      { clickMaskDismiss: false, backDismiss: false, tag: "agreementDialog" },
+      // The same dim as the login page's consent dialog.
+      { maskColor: MASK_70, clickMaskDismiss: false, backDismiss: false, tag: "agreementDialog" },
     );
   }
 }

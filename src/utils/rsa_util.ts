@@ -1,13 +1,13 @@
 import forge from "node-forge";
+import { DEBUG_CONSOLE, Env } from "@/config/env";
 
 function debug(...args: unknown[]): void {
-  const env = (import.meta as any).env ?? {};
-  if (env.DEV && env.MODE !== "test") console.debug(...args);
+  if (DEBUG_CONSOLE) console.debug(...args);
 }
 
 /** The platform's RSA public key (Base64 DER SubjectPublicKeyInfo) from the deployment. */
 export function rsaPublicKeyBase64(): string {
-  return String((import.meta as any).env?.VITE_RSA_PUBLIC_KEY ?? "");
+  return Env.rsaPublicKey;
 }
 
 /** Encrypts sensitive fields with the platform's public key (RSA PKCS#1 v1.5, as it mandates). */

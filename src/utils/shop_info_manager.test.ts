@@ -10,8 +10,9 @@ import {
   isNewPriceWithMap,
   isSpecialPriceWithMap,
 } from "./goods_parameter";
+import { Router } from "@/routes/router";
 import { PlatformActionHandle, PlatformActionType } from "./platform_action_handle";
-import { LogoutHooks } from "./qw_common_logic_util";
+import { LogoutHooks, QWCommonLogicUtil } from "./qw_common_logic_util";
 import { registerShopInfoLogout, ShopInfoManager } from "./shop_info_manager";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -53,6 +54,41 @@ describe("ShopInfoManager", () => {
     registerShopInfoLogout();
     await LogoutHooks.run("shopInfo");
     expect(ShopInfoManager.getInstance().shopInfo).toBeNull();
+  });
+});
+
+describe("ShopInfoManager across accounts", () => {
+  it("a shop reply still on its way at logout is dropped: the next account gets its own shop and name", async () => {
+    const page = () => import("@/widget/not_found_page/not_found_page");
+    Router.configure(
+      [
+        { name: "/main", load: page },
+        { name: "/login", load: page },
+      ],
+      {
+        name: "/notfound",
+        load: page,
+      },
+    );
+    void Router.toNamed("/main");
+    registerShopInfoLogout();
+    await SpUtils.setString(SpKeys.spUserShopName, "");
+    // The old store's reply is slow; the store logs out and another one logs in meanwhile.
+    await scriptFailure(sim.origin, {
+      path: "/sapi/shop",
+      body: { code: 1, data: { shopname: "好邻居超市", id: 3 } },
+      delayMs: 400,
+      times: 1,
+    });
+    const late = ShopInfoManager.getShopInfo();
+    await new Promise((r) => setTimeout(r, 50));
+    await QWCommonLogicUtil.backToLoginPage();
+    await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
+    expect(await late).toEqual({});
+    expect(ShopInfoManager.getInstance().shopInfo).toBeNull();
+    expect(SpUtils.getString(SpKeys.spUserShopName)).toBe("");
+    expect((await ShopInfoManager.getShopInfo()).shopname).toBe("幸福便利店");
+    expect(SpUtils.getString(SpKeys.spUserShopName)).toBe("幸福便利店");
   });
 });
 

@@ -4,12 +4,12 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { textOf } from "@/dio_util/reply";
-import { LogoutHooks } from "./qw_common_logic_util";
+import { LoginSession, LogoutHooks } from "./qw_common_logic_util";
 
 /** The store's own profile, kept for the pages that read it; forgotten at logout. */
 export class ShopInfoManager {
   private static _instance: ShopInfoManager | null = null;
-  shopInfo: Record<string, any> | null = null;
+  shopInfo: Record<string, unknown> | null = null;
 
   static getInstance(): ShopInfoManager {
     ShopInfoManager._instance ??= new ShopInfoManager();
@@ -17,7 +17,7 @@ export class ShopInfoManager {
   }
 
   /** The cached map, or a fresh one from the server (an empty map when it failed). */
-  static getShopInfo(options?: { forceRefresh?: boolean }): Promise<Record<string, any>> {
+  static getShopInfo(options?: { forceRefresh?: boolean }): Promise<Record<string, unknown>> {
     return ShopInfoManager.getInstance().getShopInfo(options);
   }
 
@@ -25,15 +25,24 @@ export class ShopInfoManager {
     ShopInfoManager.getInstance().dispose();
   }
 
-  async getShopInfo({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Record<string, any>> {
+  async getShopInfo({
+    forceRefresh = false,
+  }: {
+    forceRefresh?: boolean;
+  } = {}): Promise<Record<string, unknown>> {
     if (!forceRefresh && this.shopInfo && Object.keys(this.shopInfo).length > 0) return this.shopInfo;
+    const epoch = LoginSession.epoch;
     const info = await this._fetchShopInfoFromApi();
-    this.shopInfo = info;
+    // A reply asked for before a logout is the old store's: it must not refill the cache.
+    if (LoginSession.isCurrent(epoch)) this.shopInfo = info;
     return info;
   }
 
-  async _fetchShopInfoFromApi(): Promise<Record<string, any>> {
+  /** The shop from the server; a reply that arrives after a logout is dropped (an empty map). */
+  async _fetchShopInfoFromApi(): Promise<Record<string, unknown>> {
+    const epoch = LoginSession.epoch;
     const reply = await call(Api.account.shopInfo);
+    if (!LoginSession.isCurrent(epoch)) return {};
     if (reply.ok) {
       const data = reply.dataMap;
       await SpUtils.setString(SpKeys.spUserShopName, textOf(data.shopname));

@@ -3,14 +3,10 @@ import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { DioUrl, originOf } from "@/dio_util/dio_url";
-
-function env(): Record<string, string | undefined> {
-  return (import.meta as any).env ?? {};
-}
+import { DEBUG_CONSOLE, Env } from "@/config/env";
 
 function debug(...args: unknown[]): void {
-  const e = env() as any;
-  if (e.DEV && e.MODE !== "test") console.debug(...args);
+  if (DEBUG_CONSOLE) console.debug(...args);
 }
 
 /** A random version-4 UUID (36 characters with dashes). */
@@ -59,8 +55,8 @@ export class StringUtils {
     const marker = "?auth_key=";
     const first = text.indexOf(marker);
     if (first < 0 || text.indexOf(marker, first + 1) >= 0) return "";
-    const cdnOrigin = env().VITE_CDN_ORIGIN ?? "";
-    const key = env().VITE_CDN_SIGN_KEY ?? "";
+    const cdnOrigin = Env.cdnOrigin;
+    const key = Env.cdnSignKey;
     const ts = String(Date.now());
     const stripped = cdnOrigin ? text.split(cdnOrigin).join("") : text;
     const path = stripped.slice(

@@ -1,3 +1,4 @@
+import { DEV_BUILD } from "@/config/env";
 import { onResetAll } from "@/platform/reset_registry";
 
 /** One repeating task of the shared timer. */
@@ -58,7 +59,7 @@ export class TimerManage {
         task.callback();
       } catch (e) {
         // One failing countdown must not stop the others.
-        if ((import.meta as any).env?.DEV) console.error(e);
+        if (DEV_BUILD) console.error(e);
       }
     }
   }

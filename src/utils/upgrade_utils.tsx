@@ -1,6 +1,6 @@
 import { onResetAll } from "@/platform/reset_registry";
 import { type ReactNode, useSyncExternalStore } from "react";
-import { Observable } from "@/base/observable";
+import { Observable } from "@/basekit/utils/observable";
 import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
@@ -109,7 +109,8 @@ export function _showUpgradeDialog(force: number, explain: string, link: string)
         </div>
       </div>
     ),
-    { clickMaskDismiss: false, backDismiss: optional, tag: "upgradeDialog" },
+    // The offer is the app's, not a page's: it stays over the start-up's change of pages.
+    { clickMaskDismiss: false, backDismiss: optional, tag: "upgradeDialog", scope: "app" },
   );
 }
 
@@ -203,6 +204,7 @@ export function _showProgressDialog(force: number, explain: string): void {
     clickMaskDismiss: false,
     backDismiss: force === 0,
     tag: "upgradeProgress",
+    scope: "app",
     onDismiss: () => {
       if (progressDialog === handle) progressDialog = null;
       if (upgradeState.download.value.buttonText !== BUTTON_INSTALL) token?.cancel(DOWNLOAD_CANCELLED);

@@ -2,29 +2,23 @@ import { onResetAll } from "@/platform/reset_registry";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { MiniProgramType } from "@/base/constant";
 import { type WeChatImage, type WeChatResponse, WeChatSdk } from "@/platform/wechat";
+import { Env } from "@/config/env";
 
 /** Deployment values: the registration id, its universal link and the platform's mini programs. */
-function env(key: string): string {
-  try {
-    return String((import.meta as any).env?.[key] ?? "");
-  } catch {
-    return "";
-  }
-}
 export const WechatConfig = {
   get appId(): string {
-    return env("VITE_WECHAT_APP_ID");
+    return Env.wechatAppId;
   },
   get universalLink(): string {
-    return env("VITE_WECHAT_UNIVERSAL_LINK");
+    return Env.wechatUniversalLink;
   },
   /** The platform's main mini program (the default of mini-program calls). */
   get mainMiniProgram(): string {
-    return env("VITE_WECHAT_MP_USERNAME");
+    return Env.wechatMpUsername;
   },
   /** The second mini program that some shares name explicitly. */
   get secondMiniProgram(): string {
-    return env("VITE_WECHAT_MP_USERNAME_2");
+    return Env.wechatMpUsername2;
   },
 };
 

@@ -1,5 +1,5 @@
+import { BASE_URL } from "@/config/env";
 /** The address of a picture of the app bundle ("imgs/…"). */
 export function asset(path: string): string {
-  const base = (import.meta as any).env?.BASE_URL ?? "/";
-  return `${base}${path.replace(/^\//, "")}`;
+  return `${BASE_URL}${path.replace(/^\//, "")}`;
 }

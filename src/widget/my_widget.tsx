@@ -14,6 +14,7 @@ import {
   PRICE_FONT_BOLD,
   PRICE_FONT_REGULAR,
   themeColor,
+  ThemeColors,
   themeGradientColors,
 } from "./theme";
 import { listOf, mapOf, parseDecimal, parseWhole, decimalText } from "./values";
@@ -91,7 +92,7 @@ export interface ThemeButtonOptions {
   opacity?: number;
 }
 
-export type LabelMap = Record<string, any>;
+export type LabelMap = Record<string, unknown>;
 
 /** The label kind of a label map: labelType, else type 11, else 99. */
 export function labelKind(label: LabelMap): number {
@@ -261,9 +262,7 @@ export class MyWidget {
   }
 
   static getAutoSizeTextThemeButton(text: string, tap: Tap): ReactNode {
-    const colors = Constant.isOrderPlatform
-      ? [AppColors.blue, AppColors.blue, AppColors.blue]
-      : ["#FF958F", "#FF211A", "#FF211A"];
+    const colors = ThemeColors.softGradient;
     return (
       <Btn
         tap={tap}
@@ -563,9 +562,7 @@ export class MyWidget {
     onSearch,
   }: SearchViewOptions = {}): ReactNode {
     const theme = themeColor();
-    const btnBg = Constant.isOrderPlatform
-      ? AppColors.blue
-      : cornerGradient(["#FF958F", "#FF211A", "#FF211A"]);
+    const btnBg = cornerGradient(ThemeColors.softGradient);
     return (
       <div
         className={styles.search}

@@ -1,4 +1,3 @@
-import { Constant } from "@/base/constant";
 import { dp, hp } from "@/basekit/utils/screen";
 
 /** The app's colours; the red stays red in both modes except where a view follows the theme. */
@@ -15,16 +14,27 @@ export const PRICE_FONT_BOLD =
   '"HarmonyOS_Bold", "DIN Alternate", "Roboto Condensed", "Helvetica Neue", Arial, sans-serif';
 export const PRICE_FONT_REGULAR = '"HarmonyOS_Regular", "Helvetica Neue", Roboto, Arial, sans-serif';
 
-/** Red, or blue while the app is in order-platform mode (read on every call). */
+/**
+ * The theme colours as CSS: variables that the root sets by mode (global.css), red for stores and
+ * blue in order-platform mode. A view drawn with them follows a change of mode without redrawing.
+ */
+export const ThemeColors = {
+  /** Red, or blue in order-platform mode. */
+  main: "var(--qw-theme)",
+  /** The three stops of the theme gradient (light red to red; all blue in order-platform mode). */
+  gradient: ["var(--qw-theme-g1)", "var(--qw-theme-g2)", "var(--qw-theme-g3)"],
+  /** The softer gradient of the search and auto-size buttons (light red, red, red; all blue). */
+  softGradient: ["var(--qw-theme-g1)", "var(--qw-theme)", "var(--qw-theme)"],
+} as const;
+
+/** Red, or blue in order-platform mode: the theme variable. */
 export function themeColor(): string {
-  return Constant.isOrderPlatform ? AppColors.blue : AppColors.red;
+  return ThemeColors.main;
 }
 
-/** The three colours of the theme gradient of the current mode. */
+/** The three stops of the theme gradient: the theme variables. */
 export function themeGradientColors(): string[] {
-  return Constant.isOrderPlatform
-    ? [AppColors.blue, AppColors.blue, AppColors.blue]
-    : [...AppColors.gradient];
+  return [...ThemeColors.gradient];
 }
 
 /** A top-left to bottom-right gradient; stops are fractions 0..1. */

@@ -1,6 +1,6 @@
 import { onResetAll } from "@/platform/reset_registry";
 import type { ReactNode } from "react";
-import { Observable } from "@/base/observable";
+import { Observable } from "@/basekit/utils/observable";
 
 export type OverlayAlign = "center" | "bottom" | "top";
 
@@ -18,7 +18,16 @@ export interface OverlayOptions {
   onDismiss?: () => void;
   /** Leaves taps on the mask through to the page (mask stays invisible). */
   usePenetrate?: boolean;
+  /**
+   * "page" (default): the overlay belongs to the route on top when it opens; it hides while a later
+   * route covers it, closes when that route goes, and closes at logout. "app": it stays over every
+   * route and survives logout (the upgrade offer, a permission notice).
+   */
+  scope?: "page" | "app";
 }
+
+/** Where an overlay's owning route stands after a change of the route stack. */
+export type OwnerState = "top" | "covered" | "gone";
 
 export interface OverlayItem {
   id: number;
@@ -27,6 +36,15 @@ export interface OverlayItem {
   opts: Required<Pick<OverlayOptions, "maskColor" | "clickMaskDismiss" | "backDismiss" | "alignment">> &
     OverlayOptions;
   closing: boolean;
+  /** The route that was on top when it opened (absent: it follows no route). */
+  owner: unknown;
+  /** Covered by a later route: drawn hidden, takes no taps and no back key. */
+  hidden: boolean;
+  /**
+   * False while it fades in and a short guard after: taps are ignored, so the second tap of a double
+   * tap on what opened it cannot land on its buttons.
+   */
+  armed: boolean;
   done: () => void;
 }
 
@@ -46,6 +64,8 @@ export const DIALOG_MASK = "rgba(0,0,0,0.459)"; // 0x75000000
 export const FADE_MS = 200;
 export const TOAST_MS = 2000;
 export const NOTICE_MS = 1000;
+/** How long after its fade-in a dialog still ignores taps. */
+export const TAP_GUARD_MS = 300;
 
 let nextId = 1;
 
@@ -57,6 +77,8 @@ export class AppOverlay {
   static readonly items = new Observable<OverlayItem[]>([]);
   static readonly toast = new Observable<ToastItem | null>(null);
   private static toastTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The route on top, as the router tells it; overlays of scope "page" belong to it. */
+  static ownerSource: () => unknown = () => undefined;
 
   static showToast(msg: unknown): void {
     const text = msg == null ? "" : String(msg);
@@ -99,6 +121,7 @@ export class AppOverlay {
       resolveClosed = r;
     });
     const close = () => AppOverlay.closeItem(id);
+    const guarded = kind === "dialog";
     const item: OverlayItem = {
       id,
       kind,
@@ -111,6 +134,9 @@ export class AppOverlay {
         ...options,
       },
       closing: false,
+      owner: options.scope === "app" ? undefined : AppOverlay.ownerSource(),
+      hidden: false,
+      armed: !guarded,
       done: () => {
         resolveClosed();
         options.onDismiss?.();
@@ -118,7 +144,42 @@ export class AppOverlay {
     };
     item.node = builder(close);
     AppOverlay.items.value = [...AppOverlay.items.value, item];
+    if (guarded) {
+      setTimeout(() => {
+        item.armed = true;
+        if (AppOverlay.items.value.includes(item)) AppOverlay.items.value = [...AppOverlay.items.value];
+      }, FADE_MS + TAP_GUARD_MS);
+    }
     return { close, closed };
+  }
+
+  /**
+   * Follows the routes: an overlay whose route is covered hides, shows again when its route is back
+   * on top, and closes when its route has gone.
+   */
+  static followRoutes(stateOf: (owner: unknown) => OwnerState): void {
+    let changed = false;
+    for (const item of AppOverlay.items.value) {
+      if (item.owner === undefined || item.closing) continue;
+      const state = stateOf(item.owner);
+      if (state === "gone") {
+        AppOverlay.closeItem(item.id);
+        continue;
+      }
+      const hidden = state === "covered";
+      if (item.hidden !== hidden) {
+        item.hidden = hidden;
+        changed = true;
+      }
+    }
+    if (changed) AppOverlay.items.value = [...AppOverlay.items.value];
+  }
+
+  /** Closes every overlay but those of scope "app" (logout: nothing of the old account stays). */
+  static dismissAll(): void {
+    for (const item of AppOverlay.items.value) {
+      if (item.opts.scope !== "app") AppOverlay.closeItem(item.id);
+    }
   }
 
   private static closeItem(id: number): void {
@@ -133,9 +194,11 @@ export class AppOverlay {
     }, FADE_MS);
   }
 
-  /** Closes the overlay with this tag, or the topmost dialog when no tag is given. */
+  /** Closes the overlay with this tag, or the topmost dialog on screen when no tag is given. */
   static dismiss(tag?: string): void {
-    const list = AppOverlay.items.value.filter((i) => !i.closing && i.kind === "dialog");
+    const list = AppOverlay.items.value.filter(
+      (i) => !i.closing && i.kind === "dialog" && (tag !== undefined || !i.hidden),
+    );
     const target = tag ? list.find((i) => i.opts.tag === tag) : list[list.length - 1];
     if (target) AppOverlay.closeItem(target.id);
   }
@@ -170,7 +233,7 @@ export class AppOverlay {
 
   /** Back key: the topmost overlay that takes it answers true (closed or blocked). */
   static handleBack(): boolean {
-    const list = AppOverlay.items.value.filter((i) => !i.closing);
+    const list = AppOverlay.items.value.filter((i) => !i.closing && !i.hidden);
     const top = list[list.length - 1];
     if (!top) return false;
     if (top.opts.backDismiss) AppOverlay.closeItem(top.id);

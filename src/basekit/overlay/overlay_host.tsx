@@ -1,5 +1,4 @@
 import { type ReactNode, useSyncExternalStore } from "react";
-import { FloatingButtonManager } from "@/widget/floating/floating_button_manager";
 import { AppOverlay, type OverlayItem } from "./app_overlay";
 
 function useObservable<T>(o: { subscribe: (fn: () => void) => () => void; getSnapshot: () => T }): T {
@@ -13,9 +12,12 @@ function OverlayLayer({ item }: { item: OverlayItem }): ReactNode {
       className={`qw-overlay qw-overlay-${opts.alignment} ${item.closing ? "qw-overlay-closing" : ""}`}
       style={{
         background: opts.maskColor,
-        pointerEvents: opts.usePenetrate || item.closing ? "none" : "auto",
+        pointerEvents: opts.usePenetrate || item.closing || item.hidden ? "none" : "auto",
+        visibility: item.hidden ? "hidden" : undefined,
       }}
       data-overlay={item.kind}
+      data-armed={item.armed ? "true" : "false"}
+      aria-hidden={item.hidden || undefined}
       onClick={(e) => {
         if (e.target !== e.currentTarget) return;
         if (opts.clickMaskDismiss) {
@@ -28,6 +30,8 @@ function OverlayLayer({ item }: { item: OverlayItem }): ReactNode {
       <div className="qw-overlay-content" style={{ pointerEvents: item.closing ? "none" : "auto" }}>
         {item.node}
       </div>
+      {/* Until it is armed a tap lands here and does nothing, neither on the card nor on the mask. */}
+      {!item.armed && !opts.usePenetrate && <div style={{ position: "absolute", inset: 0 }} />}
     </div>
   );
 }
@@ -42,14 +46,16 @@ function closeById(item: OverlayItem) {
   }
 }
 
-/** Draws the overlays above every page: dialogs, loading, the floating button, the toast. */
-export function OverlayHost(): ReactNode {
+/**
+ * Draws the overlays above every page: what the root puts under the dialogs (the floating button),
+ * then dialogs and loading, then the toast.
+ */
+export function OverlayHost({ underDialogs }: { underDialogs?: ReactNode }): ReactNode {
   const items = useObservable(AppOverlay.items);
   const toast = useObservable(AppOverlay.toast);
-  const floating = useObservable(FloatingButtonManager.current);
   return (
     <>
-      {floating && <div className="qw-floating-layer">{floating}</div>}
+      {underDialogs}
       {items.map((i) => (
         <OverlayLayer key={i.id} item={i} />
       ))}

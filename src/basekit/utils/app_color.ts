@@ -10,6 +10,17 @@ export class AppColor {
   static readonly fallback = 0x00000000;
 
   /**
+   * Sets the colour mode at the document root; the theme's CSS variables (global.css) follow it, so
+   * every view drawn with them, antd-mobile's widgets included, turns blue in order-platform mode.
+   */
+  static applyMode(orderPlatform: boolean): void {
+    const root = globalThis.document?.documentElement;
+    if (!root) return;
+    if (orderPlatform) root.dataset.qwMode = "orderPlatform";
+    else delete root.dataset.qwMode;
+  }
+
+  /**
    * The colour value with alpha in the top byte, then red, green, blue. Case and "#" are ignored;
    * six digits are fully opaque; other lengths are read as they are ("#FFF" is 0x00000FFF).
    */

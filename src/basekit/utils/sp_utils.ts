@@ -115,7 +115,7 @@ export class SpUtils {
   }
 
   /** The stored map; an empty map when absent, empty, not JSON or not an object. */
-  static getMap(key: string): Record<string, any> {
+  static getMap(key: string): Record<string, unknown> {
     const v = SpUtils.prefs.get(key);
     if (!v) return {};
     try {
@@ -126,7 +126,7 @@ export class SpUtils {
     }
   }
 
-  static setMap(key: string, value: Record<string, any>): Promise<boolean> {
+  static setMap(key: string, value: Record<string, unknown>): Promise<boolean> {
     let text: string;
     try {
       text = JSON.stringify(value ?? {});
@@ -182,11 +182,12 @@ export const SpKeys = {
 } as const;
 
 /** Reads a field of the stored user record "data"."userinfo"; a missing level gives undefined. */
-export function userInfo(): Record<string, any> {
-  const user = SpUtils.getMap(SpKeys.spUser);
-  const data = user.data;
-  const info = data && typeof data === "object" ? data.userinfo : undefined;
-  return info && typeof info === "object" && !Array.isArray(info) ? info : {};
+export function userInfo(): Record<string, unknown> {
+  const isMap = (v: unknown): v is Record<string, unknown> =>
+    !!v && typeof v === "object" && !Array.isArray(v);
+  const data = SpUtils.getMap(SpKeys.spUser).data;
+  const info = isMap(data) ? data.userinfo : undefined;
+  return isMap(info) ? info : {};
 }
 
 // Loaded again at once, as the root does before anything reads it.

@@ -17,7 +17,7 @@ export const SHARE_KEY_FAILED = "代付信息获取失败,订货会余额已冻�
 export const RECEIPT_SHEET_TAG = "package_receipt_sheet";
 export const FRIEND_PAY_SHEET_TAG = "friend_pay_sheet";
 
-type PackageMap = Record<string, any>;
+type PackageMap = Record<string, unknown>;
 
 function goodsOf(pkg: PackageMap): PackageMap[] {
   return list(pkg.numImageList).filter(isMap);
@@ -106,7 +106,7 @@ function PackageItem({ pkg, index }: { pkg: PackageMap; index: number }): ReactN
               </div>
               <div className={styles.priceLine}>
                 {MyWidget.getPriceWidget(g.actualPayment ?? 0, { fontSize: 16 })}
-                <span className={styles.count}>x{g.number ?? 0}</span>
+                <span className={styles.count}>x{String(g.number ?? 0)}</span>
               </div>
             </div>
           </div>
@@ -134,7 +134,7 @@ function ReceiptSheet({
   packages,
   close,
 }: {
-  order: Record<string, any>;
+  order: Record<string, unknown>;
   packages: PackageMap[];
   close: () => void;
 }): ReactNode {
@@ -234,7 +234,7 @@ export class PackageReceipt {
   private static busy = new Set<string>();
 
   /** Loads the order's packages and shows the receipt sheet. */
-  static async confirmReceive(order: Record<string, any>): Promise<void> {
+  static async confirmReceive(order: Record<string, unknown>): Promise<void> {
     const orderNo = isMap(order) ? (order.orderNo ?? "") : "";
     AppOverlay.showLoading();
     const res = await call(Api.receipt.packages, { body: { orderNo, pageNo: 1, pageSize: 100 } });
@@ -259,7 +259,7 @@ export class PackageReceipt {
    * not confirmed again, and event 107 tells the order pages to reload.
    */
   static async confirmReceipt(
-    order: Record<string, any>,
+    order: Record<string, unknown>,
     packages: PackageMap[],
     { onDone }: { onDone?: () => void } = {},
   ): Promise<boolean> {

@@ -1,5 +1,5 @@
 import dayjs from "dayjs";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { AppColors } from "../theme";
 
@@ -43,10 +43,14 @@ export function CountdownWidget({
 }): ReactNode {
   // The end is read once: a later endTime of the same view does not restart the count.
   const [target] = useState(() => parseEndTime(endTime));
-  const remaining = () => (target == null ? 0 : Math.max(0, target - now()));
-  const [left, setLeft] = useState(remaining);
+  // The clock through a ref: a new clock function of the parent must not restart the count.
+  const clock = useRef(now);
+  clock.current = now;
+  const [left, setLeft] = useState(() => (target == null ? 0 : Math.max(0, target - now())));
   useEffect(() => {
-    if (target == null || remaining() <= 0) return;
+    if (target == null) return;
+    const remaining = () => Math.max(0, target - clock.current());
+    if (remaining() <= 0) return;
     const timer = setInterval(() => {
       const r = remaining();
       setLeft(r);

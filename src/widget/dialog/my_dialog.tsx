@@ -128,7 +128,10 @@ export class MyDialog {
         />
       ),
       { barrierDismissible: false, onWillPop: () => false },
-    );
+    ).then(() => {
+      // Also when a navigation (a logout) removed the notice without its button: the next one shows.
+      MyDialog.isTokenDialogShowing = false;
+    });
   }
 
   /** Confirms exchanging a points coupon. */

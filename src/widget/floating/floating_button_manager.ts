@@ -1,11 +1,11 @@
-import { createElement, type ReactNode } from "react";
-import { Observable } from "@/base/observable";
+import { createElement, type ReactNode, useSyncExternalStore } from "react";
+import { Observable } from "@/basekit/utils/observable";
 import { dp } from "@/basekit/utils/screen";
 import { AppFloatBox } from "@/widget/float_box/app_float_box";
 
 let shown = 0;
 
-/** The one floating image button over the app (drawn by the overlay host). */
+/** The one floating image button over the app (drawn by `FloatingButtonLayer`). */
 export class FloatingButtonManager {
   static readonly current = new Observable<ReactNode | null>(null);
 
@@ -32,4 +32,11 @@ export class FloatingButtonManager {
       createElement(AppFloatBox, { key: `float-${++shown}`, child: picture, onTap }),
     );
   }
+}
+
+/** Draws the floating button; the root puts it into the overlay host, under the dialogs. */
+export function FloatingButtonLayer(): ReactNode {
+  const { subscribe, getSnapshot } = FloatingButtonManager.current;
+  const floating = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return floating ? createElement("div", { className: "qw-floating-layer" }, floating) : null;
 }

@@ -1,15 +1,7 @@
-import {
-  type PointerEvent,
-  type ReactNode,
-  type WheelEvent,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
-import { StatusBarUtils } from "@/base/status_bar_utils";
-import { usePageEntry } from "@/routes/page_context";
-import { type PageDef, Router } from "@/routes/router";
+import { type PointerEvent, type ReactNode, type WheelEvent, useCallback, useRef } from "react";
+import { GetCommonController } from "@/base/get_common_controller";
+import { GetCommonView } from "@/base/get_common_view";
+import { type PageDef, type PageProps, Router } from "@/routes/router";
 import styles from "./qw_full_screen_image.module.css";
 import {
   fitSize,
@@ -37,14 +29,42 @@ interface Gesture {
   trail: Array<{ t: number; p: Point }>;
 }
 
+/** The full-screen picture page: its address (the route argument, as plain text) and its load state. */
+export class FullScreenImageController extends GetCommonController {
+  readonly src = typeof this.arguments === "string" ? this.arguments.trim() : "";
+  status: "loading" | "ready" | "failed" = this.src ? "loading" : "ready";
+
+  pictureLoaded(): void {
+    this.status = "ready";
+    this.update();
+  }
+
+  pictureFailed(): void {
+    this.status = "failed";
+    this.update();
+  }
+
+  close(): void {
+    Router.back();
+  }
+}
+
 /**
  * One network picture full screen on black, fitted and centred. Pinch zooms between 0.9 and 3 (a
  * gesture may overshoot to 0.7 and 3.5 and springs back), one finger pans a zoomed picture with a
- * fling, and a tap anywhere goes back. The route argument is the address as plain text.
+ * fling, and a tap anywhere goes back. Light status-bar icons over the black page.
  */
-export function QWFullScreenImage(): ReactNode {
-  const entry = usePageEntry();
-  const src = typeof entry?.arguments === "string" ? entry.arguments.trim() : "";
+export function QWFullScreenImage({ tag }: PageProps): ReactNode {
+  return (
+    <GetCommonView controller={FullScreenImageController} tag={tag} darkStatusBarIcons={false}>
+      {(c) => <ZoomablePicture c={c} />}
+    </GetCommonView>
+  );
+}
+
+/** The picture and its gestures: the zoom is drawn straight onto the element, frame by frame. */
+function ZoomablePicture({ c }: { c: FullScreenImageController }): ReactNode {
+  const { src, status } = c;
   const frameRef = useRef<HTMLDivElement>(null);
   const imgRef = useRef<HTMLImageElement>(null);
   const view = useRef<ZoomView>(IDENTITY);
@@ -57,14 +77,6 @@ export function QWFullScreenImage(): ReactNode {
     pan: null,
     trail: [],
   });
-  const [status, setStatus] = useState<"loading" | "ready" | "failed">(src ? "loading" : "ready");
-
-  // Light status-bar icons over the black page.
-  if (entry) entry.darkStatusBarIcons = false;
-  useEffect(() => {
-    if (!entry || Router.topPage === entry)
-      StatusBarUtils.apply(StatusBarUtils.getSystemUiOverlayStyle(false));
-  }, [entry]);
 
   const frame = (): { size: Size; origin: Point } => {
     const r = frameRef.current?.getBoundingClientRect();
@@ -186,7 +198,7 @@ export function QWFullScreenImage(): ReactNode {
 
   const onClick = () => {
     if (g.current.moved) return;
-    Router.back();
+    c.close();
   };
 
   return (
@@ -211,9 +223,9 @@ export function QWFullScreenImage(): ReactNode {
           data-scale={ZOOM.initial.toFixed(3)}
           onLoad={(e) => {
             natural.current = { w: e.currentTarget.naturalWidth, h: e.currentTarget.naturalHeight };
-            setStatus("ready");
+            c.pictureLoaded();
           }}
-          onError={() => setStatus("failed")}
+          onError={() => c.pictureFailed()}
           onTransitionEnd={(e) => e.currentTarget.classList.remove(styles.animating, styles.flinging)}
         />
       )}
@@ -227,5 +239,5 @@ export function QWFullScreenImage(): ReactNode {
   );
 }
 
-const page: PageDef = { View: QWFullScreenImage };
+const page: PageDef = { View: QWFullScreenImage, perVisit: FullScreenImageController };
 export default page;

@@ -2,7 +2,7 @@ import { CarManage } from "@/utils/car_manage";
 import { listOf, mapOf, parseDecimal, parseWhole, textOf as text } from "../values";
 
 type Callback = (() => void) | undefined;
-type LabelMap = Record<string, any>;
+type LabelMap = Record<string, unknown>;
 
 /** What the two-column goods card draws; every field has a default, so `new` alone is an empty card. */
 export class GoodsItemWidgetDoubleColumnData {
@@ -75,17 +75,17 @@ export function estimateOf(v: unknown): unknown {
 }
 
 /** Sold out only when "ifStock" is the integer 0 (the text "0" is not). */
-export function soldOutOf(goods: Record<string, any>): boolean {
+export function soldOutOf(goods: Record<string, unknown>): boolean {
   return goods.ifStock === 0;
 }
 
 /** Self-run only when "shopId" is the integer 953. */
-export function selfRunOf(goods: Record<string, any>): boolean {
+export function selfRunOf(goods: Record<string, unknown>): boolean {
   return goods.shopId === SELF_SHOP_ID;
 }
 
 /** Labels, with the start-quantity label first when more than one piece must be bought. */
-export function labelsOf(goods: Record<string, any>): LabelMap[] {
+export function labelsOf(goods: Record<string, unknown>): LabelMap[] {
   const own = Array.isArray(goods.labelList)
     ? goods.labelList
     : Array.isArray(goods.belowTitleLabelList)
@@ -97,7 +97,7 @@ export function labelsOf(goods: Record<string, any>): LabelMap[] {
 }
 
 /** The cart count the list gives, else what the shared cart holds of the goods. */
-export function cartNumOf(goods: Record<string, any>, missingGoodsId: unknown = 0): number {
+export function cartNumOf(goods: Record<string, unknown>, missingGoodsId: unknown = 0): number {
   const raw = "cartNum" in goods ? goods.cartNum : mapOf(goods.sku).cartNum;
   const n = parseWhole(raw) ?? 0;
   if (n !== 0) return n;
@@ -105,7 +105,7 @@ export function cartNumOf(goods: Record<string, any>, missingGoodsId: unknown = 
 }
 
 /** The home feed's date line: "…生产", " | ", "保质期…天", each only when present. */
-export function homeProdDateText(goods: Record<string, any>): string {
+export function homeProdDateText(goods: Record<string, unknown>): string {
   const date = text(goods.prodDateTxt);
   const first = date ? `${date}生产` : "";
   const warranty = parseWhole(goods.warranty) ?? 0;
@@ -114,7 +114,7 @@ export function homeProdDateText(goods: Record<string, any>): string {
 }
 
 /** The live home tab: a video when the last attachment's type is 0. */
-export function liveVideoOf(goods: Record<string, any>): boolean {
+export function liveVideoOf(goods: Record<string, unknown>): boolean {
   const list = listOf(goods.goodsAttachList);
   if (list.length === 0) return false;
   const t = parseWhole(mapOf(list[list.length - 1]).attachmentType) ?? -1;

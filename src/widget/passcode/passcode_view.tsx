@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import styles from "./passcode_view.module.css";
 
@@ -60,17 +60,17 @@ export function PasscodeView({ amount, onComplete, onClose }: Props): ReactNode 
   const reporter = useRef(new PasscodeReporter((d) => completeRef.current(d))).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const _getRequestFocus = () => {
+  const _getRequestFocus = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
-  };
+  }, []);
 
   useEffect(() => {
     _getRequestFocus();
     return () => {
       if (timer.current) clearTimeout(timer.current);
     };
-  }, []);
+  }, [_getRequestFocus]);
 
   const onChange = (raw: string) => {
     const next = filterPasscode(raw);

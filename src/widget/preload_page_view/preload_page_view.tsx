@@ -1,12 +1,4 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { KeepAliveContext, type KeepAliveHost } from "@/widget/saturation/keep_alive_wrapper";
 import {
   builtPages,
@@ -130,10 +122,11 @@ export function PreloadPageView({
   className,
   style,
 }: Props): ReactNode {
-  const count = useMemo(() => {
+  // The preload count is read once, when the view is built.
+  const [count] = useState(() => {
     if (preloadPagesCount < 0) throw preloadCountError(preloadPagesCount);
     return preloadPagesCount;
-  }, []);
+  });
   const axis = scrollDirection;
   const ref = useRef<HTMLDivElement>(null);
   const position = useRef<PagePosition | null>(null);
@@ -162,7 +155,7 @@ export function PreloadPageView({
             () => itemCount > 0,
           );
     setVisible((old) => (old.length === next.length && old.every((v, i) => v === next[i]) ? old : next));
-  }, [viewportFraction, padEnds, itemCount, count, axis]);
+  }, [viewportFraction, padEnds, itemCount, count, axis, controller.initialPage]);
   // The size observer lives as long as the scroller; it must use today's page count, not the first.
   const computeRef = useRef(computeBuilt);
   computeRef.current = computeBuilt;
@@ -173,8 +166,9 @@ export function PreloadPageView({
     position.current = p;
     controller.attach(p);
     p.extent = extentOf(p);
-    if (p.extent > 0) setPixels(p, pixelsOfPage(controller.initialPage, p.extent, viewportFraction));
-    computeBuilt();
+    if (p.extent > 0)
+      setPixels(p, pixelsOfPage(controller.initialPage, p.extent, controller.viewportFraction));
+    computeRef.current();
     // Keep the same page when the viewport's size changes.
     const ro =
       typeof ResizeObserver === "undefined"
@@ -185,10 +179,11 @@ export function PreloadPageView({
             if (now === old) return;
             const page =
               old > 0
-                ? (fractionalPage(pixelsOf(p), maxScrollOf(p), old, viewportFraction) ?? p.cachedPage)
+                ? (fractionalPage(pixelsOf(p), maxScrollOf(p), old, controller.viewportFraction) ??
+                  p.cachedPage)
                 : p.cachedPage;
             p.extent = now;
-            setPixels(p, pixelsOfPage(page, now, viewportFraction));
+            setPixels(p, pixelsOfPage(page, now, controller.viewportFraction));
             computeRef.current();
           });
     ro?.observe(el);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { dp, px } from "@/basekit/utils/screen";
 
 export interface ZebraProps {
@@ -90,17 +90,18 @@ export function AnimatedZebraProgressBar({
   const canvas = useRef<HTMLCanvasElement>(null);
   const p = clampProgress(progress);
   const tRef = useRef(0);
-  const propsRef = useRef({ p, stripeColor, gapColor, stripeWidth, stripeAngle });
-  propsRef.current = { p, stripeColor, gapColor, stripeWidth, stripeAngle };
+  const propsRef = useRef({ p, stripeColor, gapColor, stripeWidth, stripeAngle, width, height });
+  propsRef.current = { p, stripeColor, gapColor, stripeWidth, stripeAngle, width, height };
 
-  const draw = () => {
+  // Reads the props through the ref, so the animation loop always draws today's values.
+  const draw = useCallback(() => {
     const el = canvas.current;
     const ctx = el?.getContext?.("2d");
     if (!el || !ctx) return;
     const cur = propsRef.current;
-    const dpr = (globalThis as any).devicePixelRatio || 1;
-    const w = px(width) * cur.p;
-    const h = px(height);
+    const dpr = (globalThis as { devicePixelRatio?: number }).devicePixelRatio || 1;
+    const w = px(cur.width) * cur.p;
+    const h = px(cur.height);
     const bw = Math.max(1, Math.round(w * dpr));
     const bh = Math.max(1, Math.round(h * dpr));
     if (el.width !== bw) el.width = bw;
@@ -112,12 +113,12 @@ export function AnimatedZebraProgressBar({
       stripeWidth: px(cur.stripeWidth),
       stripeAngle: cur.stripeAngle,
     });
-  };
+  }, []);
 
   // Redraw for a new progress even while standing still.
   useEffect(() => {
     draw();
-  }, [p, stripeColor, gapColor, stripeWidth, stripeAngle, width, height]);
+  }, [draw, p, stripeColor, gapColor, stripeWidth, stripeAngle, width, height]);
 
   useEffect(() => {
     if (!animate || typeof requestAnimationFrame !== "function") return;
@@ -131,7 +132,7 @@ export function AnimatedZebraProgressBar({
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [animate, duration]);
+  }, [animate, duration, draw]);
 
   return (
     <div

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
-import { textOf as text } from "../values";
+import { mapOf, textOf as text } from "../values";
 import styles from "./reward.module.css";
 
 function int(v: unknown): number {
@@ -10,7 +10,7 @@ function int(v: unknown): number {
 
 /** The rule block of one platform activity with its rewards (a goods page's promotion sheet). */
 export class QWActiveToastUtil {
-  rewardCommonViewWigget(active: Record<string, any>): ReactNode {
+  rewardCommonViewWigget(active: Record<string, unknown>): ReactNode {
     const a = active && typeof active === "object" ? active : {};
     const rules: unknown[] = Array.isArray(a.ruleList) ? a.ruleList : [];
     const integralRule = int(a.integralRule);
@@ -22,9 +22,9 @@ export class QWActiveToastUtil {
         {hasRules && (
           <>
             {this.rewardDescwigget("奖励一", text(a.scopeDesc), false)}
-            {rules.map((r: any, i) => (
+            {rules.map((r, i) => (
               <div key={i} className={styles.rule}>
-                {text(r?.ruleDesc)}
+                {text(mapOf(r).ruleDesc)}
               </div>
             ))}
           </>

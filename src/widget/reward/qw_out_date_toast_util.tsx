@@ -2,6 +2,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DioUrl } from "@/dio_util/dio_url";
 import { MyWidget } from "@/widget/my_widget";
 import styles from "./reward.module.css";
+import { Env } from "@/config/env";
 
 const GUIDE_DOC_PATH = "/shop/231017151704-8sHufu.docx";
 
@@ -10,7 +11,7 @@ const GUIDE_DOC_PATH = "/shop/231017151704-8sHufu.docx";
  * the shop host, never on the app's own origin (on a phone that is the local asset server).
  */
 export function guideDocumentUrl(): string {
-  const configured = ((import.meta as any).env?.VITE_GUIDE_DOC_URL as string | undefined)?.trim();
+  const configured = Env.guideDocUrl.trim();
   return configured || `${DioUrl.baseUrl}${GUIDE_DOC_PATH}`;
 }
 
@@ -44,7 +45,7 @@ function openOutside(url: string): void {
 export class QWOutDateToastUtil {
   showOutDateToast(
     cancel: () => void,
-    info: Record<string, any> | null | undefined,
+    info: Record<string, unknown> | null | undefined,
     isExpired: number,
     cancelWithdrawFirst: boolean,
     handle: () => void,

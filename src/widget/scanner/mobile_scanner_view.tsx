@@ -1,28 +1,34 @@
 import type { ReactNode } from "react";
-import { usePageEntry } from "@/routes/page_context";
-import { type PageDef, Router } from "@/routes/router";
-import { BackArrow, useScanSession } from "./qr_code_scanner_page";
+import { GetCommonView } from "@/base/get_common_view";
+import { type PageDef, type PageProps, Router } from "@/routes/router";
+import { BackArrow, useCameraPreview } from "./qr_code_scanner_page";
 import styles from "./qr_code_scanner_page.module.css";
+import { ScannerController } from "./scanner_controller";
 
 export const MOBILE_SCANNER_ROUTE = "/MobileScannerView";
 
 /** A plain scanner page with its own white bar; it closes with the first code's raw text. */
-export function MobileScannerView(): ReactNode {
-  const entry = usePageEntry();
-  const { session, videoRef } = useScanSession((text) => {
-    if (entry) Router.removeEntry(entry, text);
-  });
+export function MobileScannerView({ tag }: PageProps): ReactNode {
+  return (
+    <GetCommonView controller={ScannerController} tag={tag}>
+      {(c) => <MobileScannerBody c={c} />}
+    </GetCommonView>
+  );
+}
+
+function MobileScannerBody({ c }: { c: ScannerController }): ReactNode {
+  const videoRef = useCameraPreview(c);
   return (
     <div className={styles.plain} data-testid="mobile-scanner">
       <header className={styles.plainBar}>
-        <button type="button" className={styles.plainBack} aria-label="返回" onClick={() => Router.back()}>
+        <button type="button" className={styles.plainBack} aria-label="返回" onClick={() => c.back()}>
           <BackArrow />
         </button>
         <h1 className={styles.plainTitle}>扫描</h1>
       </header>
       <div className={styles.plainBody}>
         <video ref={videoRef} className={styles.video} muted playsInline autoPlay />
-        {session.error && <div className={styles.error}>{session.error}</div>}
+        {c.session.error && <div className={styles.error}>{c.session.error}</div>}
       </div>
     </div>
   );
@@ -35,5 +41,5 @@ export const JNRoutePush = {
   },
 };
 
-const page: PageDef = { View: MobileScannerView };
+const page: PageDef = { View: MobileScannerView, perVisit: ScannerController };
 export default page;

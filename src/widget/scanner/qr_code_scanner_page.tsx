@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
-import { usePageEntry } from "@/routes/page_context";
-import { type PageDef, Router } from "@/routes/router";
+import { type ReactNode, useEffect, useRef } from "react";
+import { GetCommonView } from "@/base/get_common_view";
+import type { PageDef, PageProps } from "@/routes/router";
 import styles from "./qr_code_scanner_page.module.css";
-import { ScanSession } from "./scan_session";
+import { ScannerController } from "./scanner_controller";
 
 export const SALESMAN_HINT = "请对准业务员出示的二维码扫一扫";
 
@@ -29,28 +29,25 @@ function TorchIcon({ on }: { on: boolean }): ReactNode {
   );
 }
 
-/** The camera session of a view; the page is closed with `onCode` the first time a code is read. */
-export function useScanSession(onCode: (text: string) => void) {
+/** Starts the page's camera once its preview element is in place. */
+export function useCameraPreview(c: ScannerController) {
   const videoRef = useRef<HTMLVideoElement>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [session] = useState(() => new ScanSession((code) => onCode(code.text), redraw));
-  useEffect(() => {
-    void session.start(videoRef.current ?? undefined);
-    return () => void session.release();
-  }, [session]);
-  return { session, videoRef };
+  useEffect(() => c.startCamera(videoRef.current ?? undefined), [c]);
+  return videoRef;
 }
 
 /** Reads one QR code or barcode with the back camera and closes with its text. */
-export function QrCodeScannerPage(): ReactNode {
-  const entry = usePageEntry();
-  const args = entry?.arguments && typeof entry.arguments === "object" ? entry.arguments : {};
-  const title = typeof args.title === "string" ? args.title : "";
-  const showInfo = Number(args.showInfo) === 1;
-  const { session, videoRef } = useScanSession((text) => {
-    if (entry) Router.removeEntry(entry, text);
-  });
+export function QrCodeScannerPage({ tag }: PageProps): ReactNode {
+  return (
+    <GetCommonView controller={ScannerController} tag={tag}>
+      {(c) => <QrCodeScannerBody c={c} />}
+    </GetCommonView>
+  );
+}
 
+function QrCodeScannerBody({ c }: { c: ScannerController }): ReactNode {
+  const videoRef = useCameraPreview(c);
+  const { session } = c;
   return (
     <div className={styles.page} data-testid="qr-scanner">
       <video ref={videoRef} className={styles.video} muted playsInline autoPlay data-scanner-key="QR" />
@@ -61,25 +58,25 @@ export function QrCodeScannerPage(): ReactNode {
         <span className={`${styles.corner} ${styles.br}`} />
         {session.error && <div className={styles.error}>{session.error}</div>}
       </div>
-      {showInfo && <div className={styles.hint}>{SALESMAN_HINT}</div>}
+      {c.showInfo && <div className={styles.hint}>{SALESMAN_HINT}</div>}
       <button
         type="button"
         className={styles.torch}
         aria-label="手电筒"
         aria-pressed={session.torchOn}
-        onClick={() => void session.toggleTorch()}
+        onClick={() => c.toggleTorch()}
       >
         <TorchIcon on={session.torchOn} />
       </button>
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => Router.back()}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => c.back()}>
           <BackArrow />
         </button>
-        <h1 className={styles.title}>{title}</h1>
+        <h1 className={styles.title}>{c.title}</h1>
       </header>
     </div>
   );
 }
 
-const page: PageDef = { View: QrCodeScannerPage };
+const page: PageDef = { View: QrCodeScannerPage, perVisit: ScannerController };
 export default page;

@@ -1,6 +1,6 @@
 import QRCode from "qrcode";
 import { asset } from "@/widget/asset";
-import { textOf as text } from "@/widget/values";
+import { mapOf, textOf as text } from "@/widget/values";
 import { shareSafeUrl } from "./share_safe_url";
 
 /** The poster kinds. */
@@ -11,8 +11,8 @@ export enum ShareType {
 
 export interface PosterData {
   shareType: ShareType;
-  shareInfo: Record<string, any>;
-  goodsInfo: Record<string, any>;
+  shareInfo: Record<string, unknown>;
+  goodsInfo: Record<string, unknown>;
   isSecKill: boolean;
 }
 
@@ -27,25 +27,28 @@ const GOODS_LAYOUT_WIDTH = 375;
 export const SAVE_PIXEL_RATIO = 3;
 
 /** The goods poster's price: "tradePrice", or "price" when the goods has none. */
-export function posterPrice(goods: Record<string, any>): string {
+export function posterPrice(goods: Record<string, unknown>): string {
   const trade = goods?.tradePrice;
   return text(trade != null ? trade : goods?.price);
 }
 
 /** A special-price goods: an "activeList" entry of type 6. */
-export function isSpecialPrice(goods: Record<string, any>): boolean {
+export function isSpecialPrice(goods: Record<string, unknown>): boolean {
   const list = Array.isArray(goods?.activeList) ? goods.activeList : [];
-  return list.some((a: any) => a && (a.activeType === 6 || a.activeType === "6"));
+  return list.some((a) => {
+    const t = mapOf(a).activeType;
+    return t === 6 || t === "6";
+  });
 }
 
 /** The supplier poster's label: "热门商铺" only when the key is absent. */
-export function supplierLabel(info: Record<string, any>): string {
+export function supplierLabel(info: Record<string, unknown>): string {
   return info && "shopLabel" in info && info.shopLabel != null ? text(info.shopLabel) : "热门商铺";
 }
 
-export function activeLabels(info: Record<string, any>): string[] {
+export function activeLabels(info: Record<string, unknown>): string[] {
   const list = Array.isArray(info?.activeLabelList) ? info.activeLabelList : [];
-  return list.map((e: any) => text(e?.activeTypeName)).filter((t: string) => t !== "");
+  return list.map((e) => text(mapOf(e).activeTypeName)).filter((t: string) => t !== "");
 }
 
 type Img = HTMLImageElement | HTMLCanvasElement | null;

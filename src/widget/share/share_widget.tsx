@@ -11,8 +11,8 @@ export { ShareType };
 
 interface Props {
   shareType: ShareType;
-  shareInfo: Record<string, any>;
-  goodsInfo: Record<string, any>;
+  shareInfo: Record<string, unknown>;
+  goodsInfo: Record<string, unknown>;
   isSecKill: boolean;
   onClose: () => void;
   /** Runs after every save that reached the album. */

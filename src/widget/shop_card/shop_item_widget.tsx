@@ -12,7 +12,7 @@ export class ShopItemData {
   shopName = "";
   star: unknown = 0;
   keyword = "";
-  activeLabelList: Array<Record<string, any>> = [];
+  activeLabelList: Array<Record<string, unknown>> = [];
   onTap: () => void = () => {};
 
   constructor(init: Partial<ShopItemData> = {}) {

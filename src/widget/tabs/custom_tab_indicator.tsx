@@ -90,12 +90,13 @@ export class CustomTabIndicator {
 
   /** The CSS variables that give antd-mobile's Tabs this underline. */
   get style(): CSSProperties {
-    return {
-      ["--fixed-active-line-width" as any]: `${INDICATOR_WIDTH}px`,
-      ["--active-line-height" as any]: `${this.borderSide.width}px`,
-      ["--active-line-border-radius" as any]: `${this.borderSide.width / 2}px`,
-      ["--active-line-color" as any]: this.borderSide.color,
+    const vars: CSSProperties & Record<`--${string}`, string> = {
+      "--fixed-active-line-width": `${INDICATOR_WIDTH}px`,
+      "--active-line-height": `${this.borderSide.width}px`,
+      "--active-line-border-radius": `${this.borderSide.width / 2}px`,
+      "--active-line-color": this.borderSide.color,
     };
+    return vars;
   }
 }
 

@@ -115,6 +115,47 @@ describe("jNTextField", () => {
     [InputFormatters.deny(/\s/), " 13 800 ", "13800"],
     [InputFormatters.lengthLimit(2), "👍🏻👍🏻👍🏻", "👍🏻👍🏻"],
   ])("formatter %#: %j → %j", (f, input, out) => {
-    expect(f(input, "")).toBe(out);
+    expect(f(input, "", { composed: false })).toBe(out);
+  });
+});
+
+describe("a field with a length limit", () => {
+  const phone = (text: string) => {
+    const controller = new TextEditingController(text);
+    const { container } = render(
+      jNTextField({
+        controller,
+        maxLines: 1,
+        maxLength: 11,
+        keyboardType: "phone",
+        inputFormatters: [InputFormatters.digitsOnly],
+      }),
+    );
+    return { controller, f: field(container) as HTMLInputElement };
+  };
+
+  it.each([
+    ["a paste into an empty field keeps its first digits", "", "138-0000 0001 99", "13800000001"],
+    ["a digit typed into a full field is refused", "13800000001", "138900000001", "13800000001"],
+    ["a digit typed at the end of a full field is refused", "13800000001", "138000000012", "13800000001"],
+    ["a digit fills the last place", "1380000000", "13890000000", "13890000000"],
+    ["a longer paste over part of a full field is cut", "13800000001", "139000000001", "13900000000"],
+    ["a paste into a field one short is cut", "1380000000", "138000000012", "13800000001"],
+  ])("%s", (_, before, typed, after) => {
+    const { controller, f } = phone(before);
+    fireEvent.change(f, { target: { value: typed } });
+    expect([controller.text, f.value]).toEqual([after, after]);
+  });
+
+  it("a refused digit leaves the cursor where it was typed", () => {
+    const { f } = phone("13800000001");
+    f.focus();
+    fireEvent.change(f, { target: { value: "138900000001", selectionStart: 4, selectionEnd: 4 } });
+    expect([f.value, f.selectionStart]).toEqual(["13800000001", 3]);
+  });
+
+  it("counts what the reader sees: an emoji with its modifier is one character", () => {
+    expect(InputFormatters.lengthLimit(2)("👍🏻👍🏻a", "👍🏻👍🏻", { composed: false })).toBe("👍🏻👍🏻");
+    expect(InputFormatters.lengthLimit(2)("👍🏻a👍🏻", "👍🏻👍🏻", { composed: false })).toBe("👍🏻👍🏻");
   });
 });

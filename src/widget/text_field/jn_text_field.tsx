@@ -1,25 +1,9 @@
-import {
-  type CSSProperties,
-  type ChangeEvent,
-  type CompositionEvent,
-  type KeyboardEvent,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import type { CSSProperties, ReactNode } from "react";
 import styles from "./jn_text_field.module.css";
-import {
-  type FocusNode,
-  type InputFormatter,
-  limitLength,
-  type TextEditingController,
-} from "./text_editing_controller";
+import { type KeyboardType, QwTextInput } from "./qw_text_input";
+import type { FocusNode, InputFormatter, TextEditingController } from "./text_editing_controller";
 
-export type KeyboardType =
-  "name" | "text" | "multiline" | "number" | "decimal" | "phone" | "email" | "url" | "search";
+export type { KeyboardType } from "./qw_text_input";
 export type TextAlign = "start" | "center" | "end" | "left" | "right";
 /** A number is CSS px, used as it is; a text is any CSS length (for example `dp(20)`). */
 export type Length = number | string;
@@ -52,134 +36,24 @@ export interface JNTextFieldProps {
 
 const css = (v: Length) => (typeof v === "number" ? `${v}px` : v);
 
-const KEYBOARDS: Record<KeyboardType, { inputMode: string; type?: string; enterKeyHint?: string }> = {
-  name: { inputMode: "text" },
-  text: { inputMode: "text" },
-  multiline: { inputMode: "text" },
-  number: { inputMode: "numeric" },
-  decimal: { inputMode: "decimal" },
-  phone: { inputMode: "tel", type: "tel" },
-  email: { inputMode: "email", type: "email" },
-  url: { inputMode: "url", type: "url" },
-  search: { inputMode: "search", enterKeyHint: "search" },
-};
-
-const noStore = () => () => {};
-
 /**
- * The bare rounded text field of forms and search bars, inside its box. Filters and the length
- * limit apply once a Chinese (IME) composition is committed, never to the half-typed pinyin.
+ * The bare rounded text field of forms and search bars: the app's one text input inside its box.
+ * Filters and the length limit apply once a Chinese (IME) composition is committed, never to the
+ * half-typed pinyin; a full field refuses further characters.
  */
 export function JNTextField({
-  controller,
   counterText = "",
   decoration,
-  enabled,
-  focusNode,
   fontSize = 14,
   fontWeight,
-  hintText = "",
-  inputFormatters,
-  keyboardType = "name",
-  maxLength,
-  maxLines,
-  onChanged,
-  onSubmitted,
   textAlign = "start",
   textBottom = 0,
   textLeft = 20,
   textRight = 0,
-  autoFocus,
+  maxLines,
+  ...input
 }: JNTextFieldProps): ReactNode {
-  const external = useSyncExternalStore(
-    controller?.subscribe ?? noStore,
-    () => controller?.text,
-    () => controller?.text,
-  );
-  const [own, setOwn] = useState("");
-  const text = controller ? (external ?? "") : own;
-  // What the field shows: the committed text, or the half-typed text while composing.
-  const [draft, setDraft] = useState<string | null>(null);
-  const composing = useRef(false);
-  const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const single = maxLines === 1;
-
-  useEffect(() => {
-    if (!focusNode) return;
-    focusNode.element = ref.current;
-    return () => {
-      if (focusNode.element === ref.current) focusNode.element = null;
-    };
-  }, [focusNode]);
-
-  const shown = draft ?? text;
-
-  // A multi-line field grows with its text, up to maxLines lines when set.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || single) return;
-    el.style.height = "auto";
-    const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight) || 0;
-    const cap = maxLines && lineHeight ? maxLines * lineHeight : Number.POSITIVE_INFINITY;
-    const h = Math.min(el.scrollHeight, cap);
-    if (h > 0) el.style.height = `${h}px`;
-  }, [shown, single, maxLines, fontSize]);
-
-  const commit = (raw: string) => {
-    let next = raw;
-    for (const f of inputFormatters ?? []) next = f(next, text);
-    if (maxLength !== undefined && maxLength >= 0) next = limitLength(next, maxLength);
-    setDraft(null);
-    if (next === text) {
-      // A filtered change leaves the text as it was; put the field back in step.
-      if (ref.current && ref.current.value !== next) ref.current.value = next;
-      return;
-    }
-    if (controller) controller.text = next;
-    else setOwn(next);
-    onChanged?.(next);
-  };
-
-  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const value = e.target.value;
-    if (composing.current || (e.nativeEvent as InputEvent).isComposing) setDraft(value);
-    else commit(value);
-  };
-
-  const onCompositionEnd = (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    composing.current = false;
-    commit(e.currentTarget.value);
-  };
-
-  const kb = KEYBOARDS[keyboardType] ?? KEYBOARDS.name;
-  const fieldStyle: CSSProperties = {
-    fontSize: css(fontSize),
-    fontWeight,
-    textAlign,
-  };
-  const common = {
-    ref,
-    className: `${styles.field} ${single ? "" : styles.multiline}`,
-    style: fieldStyle,
-    value: shown,
-    placeholder: hintText,
-    disabled: enabled === false,
-    inputMode: kb.inputMode as any,
-    enterKeyHint: kb.enterKeyHint as any,
-    autoComplete: "off",
-    autoCorrect: "off",
-    autoCapitalize: keyboardType === "name" ? "words" : "off",
-    spellCheck: false,
-    autoFocus,
-    onChange,
-    onCompositionStart: () => {
-      composing.current = true;
-    },
-    onCompositionEnd,
-    onFocus: () => focusNode?.notify(true),
-    onBlur: () => focusNode?.notify(false),
-  };
-
   return (
     <div
       className={`${styles.box} ${decoration ? "" : styles.defaultDecoration}`}
@@ -191,17 +65,12 @@ export function JNTextField({
         ...decoration,
       }}
     >
-      {single ? (
-        <input
-          {...common}
-          type={kb.type ?? "text"}
-          onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
-            if (e.key === "Enter" && !composing.current && !e.nativeEvent.isComposing) onSubmitted?.(text);
-          }}
-        />
-      ) : (
-        <textarea {...common} rows={1} />
-      )}
+      <QwTextInput
+        {...input}
+        maxLines={maxLines}
+        className={`${styles.field} ${single ? "" : styles.multiline}`}
+        style={{ fontSize: css(fontSize), fontWeight, textAlign }}
+      />
       {counterText !== "" && <div className={styles.counter}>{counterText}</div>}
     </div>
   );

@@ -55,8 +55,14 @@ export class FocusNode {
   }
 }
 
+/** What a filter is told about a change. */
+export interface TextChange {
+  /** The text was committed by an input method (a finished composition), not typed key by key. */
+  composed: boolean;
+}
+
 /** Filters applied to each change while typing: given the new and the old text, the text to keep. */
-export type InputFormatter = (next: string, previous: string) => string;
+export type InputFormatter = (next: string, previous: string, change: TextChange) => string;
 
 const chars = (s: string) => Array.from(s);
 
@@ -76,9 +82,9 @@ export const InputFormatters = {
     const all = new RegExp(pattern.source, pattern.flags.includes("g") ? pattern.flags : `${pattern.flags}g`);
     return (next) => next.replace(all, "");
   },
-  /** Cuts the text to n characters. */
+  /** At most n characters: a full field refuses further characters, a longer paste is cut. */
   lengthLimit(n: number): InputFormatter {
-    return (next) => limitLength(next, n);
+    return (next, previous) => limitEdit(next, previous, n);
   },
   /**
    * An amount with at most `decimals` decimals: digits and one point; a change that breaks the
@@ -100,10 +106,35 @@ export function limitLength(s: string, n: number): string {
   return g.length <= n ? s : g.slice(0, Math.max(0, n)).join("");
 }
 
+/** True when next is previous with characters put in at one place (previous kept whole). */
+function isInsertion(previous: string, next: string): boolean {
+  if (next.length <= previous.length) return false;
+  let head = 0;
+  while (head < previous.length && previous[head] === next[head]) head++;
+  let tail = 0;
+  while (
+    tail < previous.length - head &&
+    previous[previous.length - 1 - tail] === next[next.length - 1 - tail]
+  )
+    tail++;
+  return head + tail === previous.length;
+}
+
+/**
+ * The length rule of a field of at most n characters: a change that would make it longer is cut to
+ * n, except that a full field refuses characters put into it (a digit typed into the middle of a full
+ * phone number must not push out its last digit).
+ */
+export function limitEdit(next: string, previous: string, n: number): string {
+  if (n < 0 || textLength(next) <= n) return next;
+  if (textLength(previous) >= n && isInsertion(previous, next)) return previous;
+  return limitLength(next, n);
+}
+
 function graphemes(s: string): string[] {
-  const Seg = (Intl as any).Segmenter;
+  const Seg = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
   if (typeof Seg === "function") {
-    return Array.from(new Seg("zh", { granularity: "grapheme" }).segment(s), (x: any) => x.segment as string);
+    return Array.from(new Seg("zh", { granularity: "grapheme" }).segment(s), (x) => x.segment);
   }
   return chars(s);
 }

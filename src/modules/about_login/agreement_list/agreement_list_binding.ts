@@ -1,9 +1,5 @@
-import { Registry } from "@/base/registry";
+import { lazyBinding } from "@/base/registry";
 import { AgreementListController } from "./agreement_list_controller";
 
 /** Registers the agreement-list controller when "/agreement_list" opens. */
-export class AgreementListBinding {
-  dependencies(): void {
-    Registry.lazyPut(AgreementListController, () => new AgreementListController());
-  }
-}
+export const AgreementListBinding = lazyBinding(AgreementListController);

@@ -5,7 +5,7 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { issueToken } from "../../../../devserver/auth";
-import { agreementUrl } from "./agreement_link";
+import { agreementUrl } from "@/utils/agreement_link";
 import { AgreementListController } from "./agreement_list_controller";
 
 let sim: Awaited<ReturnType<typeof startSim>>;

@@ -1,14 +1,22 @@
 import { GetCommonController } from "@/base/get_common_controller";
+import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { type Agreement, agreementsOf } from "./agreement_link";
+import { type Agreement, agreementPageOf, noticeAgreementFailure } from "@/utils/agreement_link";
 
 /** "协议政策": the agreements of position "4" and the personalised-recommendation switch. */
 export class AgreementListController extends GetCommonController {
   gxhtjSwitch = true;
-  agreementList: Agreement[] = [];
+  /** The rows of the page: one page of agreements. */
+  readonly agreementPages = this.own(
+    new PagedListController<Agreement>(
+      async (_page, signal) =>
+        agreementPageOf(await call(Api.login.agreementList, { body: { position: "4", port: 1 }, signal })),
+      { onFailure: noticeAgreementFailure, onChange: () => this.update(["agreements"]) },
+    ),
+  );
   /** A write is on its way: further flips wait for its answer. */
   saving = false;
 
@@ -18,20 +26,16 @@ export class AgreementListController extends GetCommonController {
     void this.getGxhtj();
   }
 
+  get agreementList(): readonly Agreement[] {
+    return this.agreementPages.rows;
+  }
+
   async getAgreementList(): Promise<void> {
-    const res = await call(Api.login.agreementList, { body: { position: "4", port: 1 } });
-    if (this.isClosed) return;
-    if (res.ok) {
-      this.agreementList = agreementsOf(res.data);
-      this.update();
-    } else if (res.msg) {
-      AppOverlay.showNotice(res.msg);
-    }
+    await this.agreementPages.reload();
   }
 
   async getGxhtj(): Promise<void> {
-    const res = await call(Api.account.recommendGet);
-    if (this.isClosed) return;
+    const res = await this.request((signal) => call(Api.account.recommendGet, { signal }));
     if (res.ok) {
       this.gxhtjSwitch = Number(res.dataMap.isOpenRecommend) === 1;
       await SpUtils.setBool(SpKeys.spGxhtjSwitch, this.gxhtjSwitch);
@@ -45,9 +49,11 @@ export class AgreementListController extends GetCommonController {
     if (this.saving) return;
     this.saving = true;
     this.update();
-    const res = await call(Api.account.recommendSet, { body: { isOpenRecommend: value ? 1 : 2 } });
+    // A write is not aborted with the page (the server may have taken it); only its reply is dropped.
+    const res = await this.track(
+      call(Api.account.recommendSet, { body: { isOpenRecommend: value ? 1 : 2 } }),
+    );
     this.saving = false;
-    if (this.isClosed) return;
     if (res.ok) {
       await SpUtils.setBool(SpKeys.spGxhtjSwitch, value);
       if (res.msg) AppOverlay.showToast(res.msg);

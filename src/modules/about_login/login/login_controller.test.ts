@@ -2,9 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Constant } from "@/base/constant";
 import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
 import { Api } from "@/dio_util/endpoints";
+import { installClientHooks } from "@/utils/install_client_hooks";
 import { FAILURE_MESSAGES, readReply } from "@/dio_util/reply";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { analyticsWeb } from "@/platform/analytics";
@@ -16,6 +17,7 @@ const routes: RouteDef[] = ["/login", "/main"].map((name) => ({ name, load: stub
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
+  installClientHooks();
   sim = await startSim();
   Router.configure(routes, { name: "/notfound", load: stub });
 });
@@ -114,13 +116,36 @@ describe("login", () => {
     expect(Router.stack.map((e) => e.name)).toEqual(["/main"]);
     expect(stored(SpKeys.spPhone)).toBe("13800000005");
     expect(stored(SpKeys.spPass)).toBe("");
-    expect(stored(SpKeys.spToken)).toBe(SpUtils.getMap(SpKeys.spUser).data.userinfo.token);
+    expect(stored(SpKeys.spToken)).toBe(userInfo().token);
     expect([stored(SpKeys.SubUser), stored(SpKeys.SP_SHOPTYPE)]).toEqual(["0", "5"]);
     expect([Constant.isMainUser, Constant.isOrderPlatform]).toEqual([true, true]);
-    expect(analyticsWeb.userId).toBe(String(SpUtils.getMap(SpKeys.spUser).data.userinfo.user_id));
+    expect(analyticsWeb.userId).toBe(String(userInfo().user_id));
     expect(analyticsWeb.userId).not.toBe("");
     const sent = await simGet(sim.origin, "/__sim/login/last");
     expect(sent).toMatchObject({ inviteCode: "INV1", agreementIdList: c.agreements.map((a) => a.id) });
+  });
+
+  it.each([
+    [
+      "the module list",
+      [{ path: Api.start.queryModuleRoute.path, status: 401, body: { code: 401 }, times: 1 }],
+    ],
+    [
+      "the push device report",
+      [
+        { path: "/api/push/appInfo/device/report", status: 401, body: { code: 401 }, times: 1 },
+        // The list is slower than the report, so the logout comes while the sequence waits for it.
+        { path: Api.start.queryModuleRoute.path, body: { code: 0, data: [] }, delayMs: 300, times: 1 },
+      ],
+    ],
+  ])("a 401 on %s during the login ends the road on /login, logged out", async (_n, scripts) => {
+    await ready("13800000001");
+    Constant.pushRegistrationId = "rid-1";
+    for (const f of scripts) await admin("/__sim/fail", f);
+    await c.login();
+    await vi.waitFor(() => expect(stored(SpKeys.spToken)).toBeNull());
+    expect(Router.stack.map((e) => e.name)).toEqual(["/login"]);
+    expect(AppOverlay.isLoading).toBe(false);
   });
 
   it("a code-1 reply without a token stores nothing and stays", async () => {
@@ -205,6 +230,18 @@ describe("replies without a usable message", () => {
     expect(Router.stack.map((e) => e.name)).toEqual(["/main"]);
     expect(stored(SpKeys.spToken)).toBe("tok-9");
   });
+});
+
+it("a page closed while the registration status is on its way goes no further and leaves no loading", async () => {
+  await ready("13800000007");
+  await admin("/__sim/fail", { path: "/api/qwshop/merchant/getShopInfoByMobile", delayMs: 10_000, times: 1 });
+  const done = vi.fn();
+  void c.login().then(done);
+  await vi.waitFor(() => expect(AppOverlay.isLoading).toBe(true));
+  Registry.delete(LoginController, "t1");
+  expect(AppOverlay.isLoading).toBe(false);
+  await new Promise((r) => setTimeout(r, 50));
+  expect([done.mock.calls.length, AppOverlay.isShowing("login_rejected")]).toEqual([0, false]);
 });
 
 describe("agreement list", () => {

@@ -1,5 +1,6 @@
 import { Constant } from "@/base/constant";
-import { GetCommonController } from "@/base/get_common_controller";
+import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
+import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
@@ -8,10 +9,16 @@ import { type DioReply, mapOf, textOf } from "@/dio_util/reply";
 import { Analytics } from "@/platform/analytics";
 import { AppJPush } from "@/utils/app_jpush";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
-import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { LoginSession, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { RsaUtil } from "@/utils/rsa_util";
-import { type Agreement, agreementsOf } from "../agreement_list/agreement_link";
-import { HotLoadManager } from "../welcome/outside_services";
+import { Router } from "@/routes/router";
+import {
+  FocusNode,
+  type InputFormatter,
+  TextEditingController,
+} from "@/widget/text_field/text_editing_controller";
+import { type Agreement, agreementPageOf, noticeAgreementFailure } from "@/utils/agreement_link";
+import { HotLoadManager } from "@/utils/hot_load_manager";
 import { LoginDialogs } from "./login_dialogs";
 
 export const CODE_IDLE_COLOR = "#FF211A";
@@ -21,13 +28,16 @@ export const SELECT_ON = "imgs/select_on.png";
 const COUNTDOWN_IDLE = 60;
 const POLL_MS = 5000;
 export const NOT_REGISTERED_TEXT = "您的账号不存在或正在审核中，请在审核通过后再尝试使用验证码登录";
+export const PHONE_LENGTH = 11;
+export const CODE_LENGTH = 4;
 
-/** A text field's focus as the controller sees it; the view attaches the element. */
-export class FocusHandle {
-  element: { blur(): void; focus(): void } | null = null;
-  unfocus(): void {
-    this.element?.blur();
-  }
+/**
+ * The code field's filter: an input method that drops the code followed by the phone into the field
+ * (a known autofill slip) changes nothing; a committed composition is taken as it is. Digits only.
+ */
+export function captchaFormatter(mobile: () => string): InputFormatter {
+  return (next, previous, { composed }) =>
+    !composed && next === previous + mobile() ? previous : next.replace(/\D/g, "");
 }
 
 /** A phone the platform accepts: 11 characters beginning with "1". */
@@ -36,7 +46,7 @@ export function isValidPhone(mobile: string): boolean {
 }
 
 /** The stored login of a reply; null when the reply is not a usable login. */
-export function loginOf(res: DioReply): { userinfo: Record<string, any>; token: string } | null {
+export function loginOf(res: DioReply): { userinfo: Record<string, unknown>; token: string } | null {
   if (!res.ok) return null;
   const info = res.dataMap.userinfo;
   if (!info || typeof info !== "object" || Array.isArray(info)) return null;
@@ -51,14 +61,39 @@ export class LoginController extends GetCommonController {
   codeText = "获取验证码";
   codeColor = CODE_IDLE_COLOR;
   storedPhone = "";
-  mobile = "";
-  captcha = "";
   countdown = COUNTDOWN_IDLE;
-  agreements: Agreement[] = [];
-  readonly phoneFocus = new FocusHandle();
-  readonly codeFocus = new FocusHandle();
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
-  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  /** The agreements of the login position: one page. */
+  readonly agreementPages = this.own(
+    new PagedListController<Agreement>(
+      async (_page, signal) =>
+        agreementPageOf(await call(Api.login.agreementList, { body: { position: "2", port: 1 }, signal })),
+      { onFailure: noticeAgreementFailure, onChange: () => this.update() },
+    ),
+  );
+  /** The texts of the phone and code fields, which the fields write themselves. */
+  readonly phoneField = new TextEditingController();
+  readonly codeField = new TextEditingController();
+  readonly phoneFocus = new FocusNode();
+  readonly codeFocus = new FocusNode();
+  readonly captchaFilter = captchaFormatter(() => this.mobile);
+  private countdownTimer: TimerHandle | null = null;
+  private pollTimer: TimerHandle | null = null;
+
+  /** The phone field's text. */
+  get mobile(): string {
+    return this.phoneField.text;
+  }
+  set mobile(v: string) {
+    this.phoneField.text = v;
+  }
+
+  /** The code field's text. */
+  get captcha(): string {
+    return this.codeField.text;
+  }
+  set captcha(v: string) {
+    this.codeField.text = v;
+  }
 
   get agreed(): boolean {
     return this.agreementImg === SELECT_ON;
@@ -74,36 +109,35 @@ export class LoginController extends GetCommonController {
     AppJPush.initialized().catch(() => {});
     this.storedPhone = SpUtils.getString(SpKeys.spPhone);
     this.mobile = this.storedPhone;
+    // The login button fades while a field is empty.
+    this.own(this.phoneField.subscribe(() => this.update(["login"])));
+    this.own(this.codeField.subscribe(() => this.update(["login"])));
+    // A tap into the code field takes the focus off the phone field.
+    this.own(this.codeFocus.addListener((focused) => focused && this.phoneFocus.unfocus()));
     void this.getAgreementList();
     this.startPolling();
   }
 
+  get agreements(): readonly Agreement[] {
+    return this.agreementPages.rows;
+  }
+
+  /** Asks for the agreements unless a request for them is on its way. */
   async getAgreementList(): Promise<void> {
-    const res = await call(Api.login.agreementList, { body: { position: "2", port: 1 } });
-    if (this.isClosed) return;
-    if (res.ok) {
-      this.agreements = agreementsOf(res.data);
-      this.update();
-    } else if (res.msg) {
-      AppOverlay.showNotice(res.msg);
-    }
+    if (this.agreementPages.refreshing) return;
+    await this.agreementPages.reload();
   }
 
   /** Re-asks for an empty agreement list every 5 s until it is filled. */
   startPolling(): void {
-    this.stopPolling();
-    this.pollTimer = setInterval(() => {
+    this.pollTimer?.cancel();
+    this.pollTimer = this.every(POLL_MS, () => {
       if (this.agreements.length > 0) {
-        this.stopPolling();
+        this.pollTimer?.cancel();
         return;
       }
       void this.getAgreementList();
-    }, POLL_MS);
-  }
-
-  private stopPolling(): void {
-    if (this.pollTimer) clearInterval(this.pollTimer);
-    this.pollTimer = null;
+    });
   }
 
   /** The get-code button (after the view's double-tap guard). */
@@ -113,11 +147,14 @@ export class LoginController extends GetCommonController {
       void this.getCode();
       return;
     }
-    LoginDialogs.consent(this.agreements, () => {
-      this.agreementImg = SELECT_ON;
-      this.update();
-      void this.getCode();
-    });
+    LoginDialogs.consent(
+      this.agreements,
+      this.whileOpen(() => {
+        this.agreementImg = SELECT_ON;
+        this.update();
+        void this.getCode();
+      }),
+    );
   }
 
   async getCode(): Promise<void> {
@@ -126,11 +163,10 @@ export class LoginController extends GetCommonController {
       return;
     }
     if (this.isCounting) return;
-    this.countdownTimer = setInterval(() => this.tick(), 1000);
-    const res = await call(Api.login.sendSms, {
-      body: { mobile: RsaUtil.encryptByPublicKey(this.mobile), event: "login" },
-    });
-    if (this.isClosed) return;
+    this.countdownTimer = this.every(1000, () => this.tick());
+    const res = await this.track(
+      call(Api.login.sendSms, { body: { mobile: RsaUtil.encryptByPublicKey(this.mobile), event: "login" } }),
+    );
     if (res.ok) {
       AppOverlay.showNotice("发送成功!");
       return;
@@ -149,16 +185,16 @@ export class LoginController extends GetCommonController {
     this.countdown = next;
     this.codeText = `${next} s`;
     this.codeColor = CODE_COUNTING_COLOR;
-    this.update();
+    this.update(["codeButton"]);
   }
 
   private resetCodeButton(label: string): void {
-    if (this.countdownTimer) clearInterval(this.countdownTimer);
+    this.countdownTimer?.cancel();
     this.countdownTimer = null;
     this.countdown = COUNTDOWN_IDLE;
     this.codeText = label;
     this.codeColor = CODE_IDLE_COLOR;
-    this.update();
+    this.update(["codeButton"]);
   }
 
   /** A countdown runs from the tap on (the first tick, a second later, shows 59). */
@@ -166,10 +202,15 @@ export class LoginController extends GetCommonController {
     return this.countdownTimer !== null || this.countdown !== COUNTDOWN_IDLE;
   }
 
+  /** The register button: the real registration on audited channels, the false one otherwise. */
+  openRegister(): void {
+    void Router.toNamed(Constant.channelAudit ? "/register" : "/false_register");
+  }
+
   /** The login button (throttled by the view). */
   async login(): Promise<void> {
     Constant.index.value = 0;
-    await QWCommonLogicUtil.makeSureUmidIsNotEmpty().catch(() => false);
+    await this.track(QWCommonLogicUtil.makeSureUmidIsNotEmpty().catch(() => false));
     if (this.agreements.length === 0) void this.getAgreementList();
     if (this.mobile === "") return AppOverlay.showNotice("请输入手机号");
     if (this.captcha === "") return AppOverlay.showNotice("请输入验证码");
@@ -177,32 +218,42 @@ export class LoginController extends GetCommonController {
     const mobile = this.mobile;
     const captcha = this.captcha;
     if (!(await this._getShopInfoByMobile(mobile, captcha))) return;
-    if (this.isClosed) return;
-    AppOverlay.showLoading();
-    const res = await call(Api.login.login, {
-      body: {
-        mobile: RsaUtil.encryptByPublicKey(mobile),
-        captcha,
-        agreementIdList: this.agreements.map((a) => a.id),
-        inviteCode: SpUtils.getString(SpKeys.spInviteCode),
-      },
-    });
+    const dismissLoading = this.showLoadingWhileOpen();
+    const res = await this.track(
+      call(Api.login.login, {
+        body: {
+          mobile: RsaUtil.encryptByPublicKey(mobile),
+          captcha,
+          agreementIdList: this.agreements.map((a) => a.id),
+          inviteCode: SpUtils.getString(SpKeys.spInviteCode),
+        },
+      }),
+    );
     const login = loginOf(res);
     if (!login) {
-      AppOverlay.dismissLoading();
+      dismissLoading();
       // A success without a token is no login: say so instead of its "登录成功".
       AppOverlay.showNotice(res.ok ? "登录失败,请稍后重试" : res.message);
       return;
     }
+    // A 401 on a call of the sequence below (module list, device report) logs out: the road ends there.
+    const session = LoginSession.epoch;
     await this.storeLogin(mapOf(res.raw), login.userinfo, login.token, mobile);
-    AppOverlay.dismissLoading();
-    await OpenSignUtils.upload({ MOBILE: mobile }).catch(() => {});
-    if (!this.isClosed) void this.replaceSelf("/main");
+    dismissLoading();
+    if (!LoginSession.isCurrent(session)) return;
+    await this.track(OpenSignUtils.upload({ MOBILE: mobile }).catch(() => {}));
+    if (LoginSession.isCurrent(session)) void this.replaceSelf("/main");
+  }
+
+  /** The loading indicator until the returned function is called or the page closes. */
+  private showLoadingWhileOpen(): () => void {
+    AppOverlay.showLoading();
+    return this.disposables.add(() => AppOverlay.dismissLoading());
   }
 
   private async storeLogin(
-    res: Record<string, any>,
-    info: Record<string, any>,
+    res: Record<string, unknown>,
+    info: Record<string, unknown>,
     token: string,
     mobile: string,
   ) {
@@ -218,7 +269,7 @@ export class LoginController extends GetCommonController {
     await SpUtils.setString(SpKeys.SP_SHOPTYPE, shopType);
     Constant.isOrderPlatform = shopType === "1" || shopType === "5";
     if (Constant.pushRegistrationId !== "") AppJPush.postReport().catch(() => {});
-    await HotLoadManager.queryModuleRoute().catch(() => {});
+    await this.track(HotLoadManager.queryModuleRoute().catch(() => {}));
   }
 
   /**
@@ -226,12 +277,11 @@ export class LoginController extends GetCommonController {
    * whoever holds the phone's current code, so no typed number reveals another store's status.
    */
   async _getShopInfoByMobile(mobile = this.mobile, captcha = this.captcha): Promise<boolean> {
-    AppOverlay.showLoading();
-    const res = await call(Api.login.shopStatus, {
-      query: { mobile: RsaUtil.encryptByPublicKey(mobile), captcha },
-    });
-    AppOverlay.dismissLoading();
-    if (this.isClosed) return false;
+    const dismissLoading = this.showLoadingWhileOpen();
+    const res = await this.request((signal) =>
+      call(Api.login.shopStatus, { query: { mobile: RsaUtil.encryptByPublicKey(mobile), captcha }, signal }),
+    );
+    dismissLoading();
     if (!res.ok) {
       AppOverlay.showToast(res.message);
       return false;
@@ -242,12 +292,5 @@ export class LoginController extends GetCommonController {
     if (status === 0) LoginDialogs.underReview();
     else if (status === 2) LoginDialogs.rejected(textOf(data.reason), textOf(data.shopId));
     return false;
-  }
-
-  onClose(): void {
-    if (this.countdownTimer) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
-    this.stopPolling();
-    super.onClose();
   }
 }

@@ -1,12 +1,12 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Router } from "@/routes/router";
-import { type Agreement, agreementLinkText, openAgreement } from "../agreement_list/agreement_link";
+import { type Agreement, agreementLinkText, openAgreement } from "@/utils/agreement_link";
 import styles from "./login_dialogs.module.css";
 
 /** The login page's dialogs: agreement consent before the SMS code, and registration status. */
 export const LoginDialogs = {
   /** "我已阅读并同意" with the links; agreeing calls back, "不同意" only closes. */
-  consent(agreements: Agreement[], onAgree: () => void): void {
+  consent(agreements: readonly Agreement[], onAgree: () => void): void {
     AppOverlay.show(
       (close) => (
         <div className={styles.consentCard} role="dialog" aria-label="协议确认">

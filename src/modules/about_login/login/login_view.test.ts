@@ -1,22 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { digitsOf, nextCaptcha } from "./login_view";
+import { captchaFormatter } from "./login_controller";
 
-describe("login fields", () => {
+describe("the code field's filter", () => {
+  const filter = captchaFormatter(() => "13800000001");
   it.each([
-    ["138-0000 0001", 11, "13800000001"],
-    ["1380000000123", 11, "13800000001"],
-    ["12a34", 4, "1234"],
-    ["12345", 4, "1234"],
-  ])("%j keeps %i digits: %j", (raw, n, out) => {
-    expect(digitsOf(raw, n)).toBe(out);
-  });
-
-  it.each([
-    ["12", "13800000001", "1213800000001", false, null],
-    ["12", "13800000001", "1213800000001", true, "1213"],
-    ["12", "13800000001", "123", false, "123"],
-    ["", "", "", false, null],
-  ])("code %j, phone %j, input %j (composing %j) gives %j", (cur, mobile, raw, composing, out) => {
-    expect(nextCaptcha(cur, mobile, raw, composing)).toBe(out);
+    ["the code followed by the phone (an autofill slip) changes nothing", "12", "1213800000001", false, "12"],
+    ["a committed composition is taken", "12", "1213800000001", true, "1213800000001"],
+    ["a typed digit is taken", "12", "123", false, "123"],
+    ["anything but digits goes", "12", "12a-3", false, "123"],
+    ["an empty field stays empty", "", "", false, ""],
+  ])("%s", (_, before, raw, composed, after) => {
+    expect(filter(raw, before, { composed })).toBe(after);
   });
 });

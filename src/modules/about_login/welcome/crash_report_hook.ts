@@ -4,6 +4,7 @@ import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { CrashReport } from "@/platform/crash_report";
+import { Env } from "@/config/env";
 
 /** Known network and picture-decoding failures: the store's connection, not our code. */
 const IGNORED_TEXTS = [
@@ -56,7 +57,7 @@ export function reportText(d: CrashDetails): string {
 
 /** The crash robot's access token: deployment configuration, never logged. */
 function robotToken(): string {
-  return String((import.meta as any).env?.VITE_CRASH_ROBOT_TOKEN ?? "");
+  return Env.crashRobotToken;
 }
 
 /** Sends one report to the crash robot; its own failure is ignored. */

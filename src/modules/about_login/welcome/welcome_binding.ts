@@ -1,9 +1,5 @@
-import { Registry } from "@/base/registry";
+import { lazyBinding } from "@/base/registry";
 import { WelcomeController } from "./welcome_controller";
 
 /** Registers the welcome controller when "/welcome" opens. */
-export class WelcomeBinding {
-  dependencies(): void {
-    Registry.lazyPut(WelcomeController, () => new WelcomeController());
-  }
-}
+export const WelcomeBinding = lazyBinding(WelcomeController);

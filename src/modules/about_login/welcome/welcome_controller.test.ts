@@ -9,6 +9,7 @@ import { startSim } from "@/dio_util/sim_test_server";
 import { analyticsWeb } from "@/platform/analytics";
 import { crashReportWeb } from "@/platform/crash_report";
 import { mapLocationWeb } from "@/platform/map_location";
+import { pushWeb } from "@/platform/push";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { weChatWeb } from "@/platform/wechat";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
@@ -16,7 +17,7 @@ import { type RouteDef, Router } from "@/routes/router";
 import { inviteCodeOf, readChannelConfig, selectEnvironment, WelcomeController } from "./welcome_controller";
 
 const stub = () => import("@/widget/not_found_page/not_found_page");
-const routes: RouteDef[] = ["/welcome", "/main", "/login"].map((name) => ({ name, load: stub }));
+const routes: RouteDef[] = ["/welcome", "/main", "/login", "/cg_order"].map((name) => ({ name, load: stub }));
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -163,6 +164,17 @@ describe("consent gate", () => {
   );
 });
 
+it("a page closed during the start-up goes no further: no countdown and no next page", async () => {
+  await prefs({ [SpKeys.confirm_agreement]: "true" });
+  await admin("/__sim/open_screen", { on: true });
+  await admin("/__sim/fail", { path: "/api/market/h5/common/config/readConfig", delayMs: 10_000, times: 1 });
+  const c = await openWelcome();
+  await vi.waitFor(() => expect(Constant.channelName).toBe("Tencent"));
+  c.onClose();
+  await new Promise((r) => setTimeout(r, 50));
+  expect([c.countdown, names()]).toEqual([0, ["/welcome"]]);
+});
+
 describe("leaving", () => {
   it("with a stored login opens the main page once, in order-platform mode for shop type 5", async () => {
     await prefs({ [SpKeys.confirm_agreement]: "true", [SpKeys.spToken]: "old", [SpKeys.SP_SHOPTYPE]: "5" });
@@ -199,6 +211,19 @@ describe("leaving", () => {
     await openWelcome();
     await vi.waitFor(() => expect(names()).toEqual(["/main"]));
     expect(crashReportWeb.user).toEqual(expected);
+  });
+
+  it("with a stored login the notification handlers are installed: a tapped notification opens its page", async () => {
+    await prefs({ [SpKeys.confirm_agreement]: "true", [SpKeys.spToken]: "old" });
+    await openWelcome();
+    await vi.waitFor(() => expect(names()).toEqual(["/main"]));
+    await vi.waitFor(() => expect((pushWeb as any).hasListeners("notificationOpened")).toBe(true));
+    pushWeb.openNotification({
+      extras: {
+        "cn.jpush.android.EXTRA": { data: JSON.stringify({ pagePath: "/cg_order", arguments: {} }) },
+      },
+    });
+    await vi.waitFor(() => expect(names()).toEqual(["/main", "/cg_order"]), { timeout: 3000 });
   });
 
   it("a logout after the start signs the analytics profile off", async () => {

@@ -2,8 +2,8 @@ import { App } from "@capacitor/app";
 import { Clipboard } from "@capacitor/clipboard";
 import { Device } from "@capacitor/device";
 import { Constant, MiniProgramType } from "@/base/constant";
-import { GetCommonController } from "@/base/get_common_controller";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
+import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { APP_HEADER_VERSION } from "@/dio_util/dio_interceptors";
 import { call } from "@/dio_util/call";
 import { DioUrl, Host, hostFromName } from "@/dio_util/dio_url";
@@ -15,12 +15,14 @@ import { MapLocation } from "@/platform/map_location";
 import { ChannelManage } from "@/utils/channel_manage";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { addEvent, getSPEventList } from "@/utils/probe_manager";
-import { LogoutHooks, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { AppJPush } from "@/utils/app_jpush";
+import { LoginSession, LogoutHooks, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { QWDialogManager } from "@/utils/qw_dialog_manager";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { installCrashCatcher } from "./crash_report_hook";
-import { HotLoadManager } from "./outside_services";
+import { HotLoadManager } from "@/utils/hot_load_manager";
+import { Env } from "@/config/env";
 
 export const INVITE_PREFIX = "qwcode:";
 /** Channels whose builds are always under audit. */
@@ -29,18 +31,13 @@ const CONSENT_DELAY_MS = 1000;
 const AD_SECONDS = 5;
 const CLIPBOARD_WAIT_MS = 1500;
 
-/** SDK ids of the deployment; empty when the deployment has none. */
-function setting(name: string): string {
-  return String((import.meta as any).env?.[name] ?? "");
-}
-
 let removeSignOff: (() => void) | null = null;
 
 /** Starts analytics; a logout signs its profile off again. */
 function startAnalytics(channel: string): void {
   Analytics.init({
-    androidAppKey: setting("VITE_UMENG_ANDROID_KEY"),
-    iosAppKey: setting("VITE_UMENG_IOS_KEY"),
+    androidAppKey: Env.umengAndroidKey,
+    iosAppKey: Env.umengIosKey,
     channel,
   }).catch(() => {});
   removeSignOff?.();
@@ -94,9 +91,7 @@ export class WelcomeController extends GetCommonController {
   openScreenUrl = "";
   /** Seconds left of the advertisement, shown on the skip chip. */
   countdown = 0;
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
-  private consentTimer: ReturnType<typeof setTimeout> | null = null;
-  private consentWait: (() => void) | null = null;
+  private countdownTimer: TimerHandle | null = null;
   private started = false;
   private leaving = false;
 
@@ -113,27 +108,27 @@ export class WelcomeController extends GetCommonController {
       await this.init();
       return;
     }
-    await new Promise<void>((resolve) => {
-      this.consentWait = resolve;
-      this.consentTimer = setTimeout(resolve, CONSENT_DELAY_MS);
-    });
-    this.consentTimer = null;
-    this.consentWait = null;
-    if (this.isClosed) return;
-    QWDialogManager.agreementDialog(() => void this.init());
+    this.after(CONSENT_DELAY_MS, () =>
+      QWDialogManager.agreementDialog(this.whileOpen(() => void this.init())),
+    );
   }
 
-  /** The start-up sequence, once per run of the page. */
+  /**
+   * The start-up sequence, once per run of the page. Its steps are tracked by the page: should the
+   * page close on the way, the sequence ends at the next step.
+   */
   async init(): Promise<void> {
-    if (this.started || this.isClosed) return;
+    if (this.started) return;
     this.started = true;
     installCrashCatcher({ withReportHook: DioUrl.host === Host.release });
     DioUtil.getInstance();
-    Constant.appVersion = await App.getInfo().then(
-      (info) => info.version || APP_HEADER_VERSION,
-      () => APP_HEADER_VERSION,
+    Constant.appVersion = await this.track(
+      App.getInfo().then(
+        (info) => info.version || APP_HEADER_VERSION,
+        () => APP_HEADER_VERSION,
+      ),
     );
-    const device = await Device.getInfo().catch(() => null);
+    const device = await this.track(Device.getInfo().catch(() => null));
     Constant.osVersion = device?.osVersion ?? "";
     Constant.phoneBrand = device?.manufacturer ?? "";
     Constant.phoneModel = device?.model ?? "";
@@ -146,22 +141,20 @@ export class WelcomeController extends GetCommonController {
       .catch(() => {});
     Constant.channelName = "Tencent";
     startAnalytics(Constant.channelName);
-    await QWCommonLogicUtil.makeSureUmidIsNotEmpty().catch(() => false);
+    await this.track(QWCommonLogicUtil.makeSureUmidIsNotEmpty().catch(() => false));
     Analytics.setPageCollectionMode({ manual: true }).catch(() => {});
     if (DioUrl.host === Host.release) {
-      CrashReport.init({ appId: setting("VITE_BUGLY_APP_ID"), channel: Constant.channelName }).catch(
-        () => {},
-      );
+      CrashReport.init({ appId: Env.buglyAppId, channel: Constant.channelName }).catch(() => {});
     }
-    await MapLocation.updatePrivacy({ agreed: true }).catch(() => {});
-    await readChannelConfig();
-    await this.captureInviteCode();
+    await this.track(MapLocation.updatePrivacy({ agreed: true }).catch(() => {}));
+    await this.track(readChannelConfig());
+    await this.track(this.captureInviteCode());
     getSPEventList();
     addEvent(2, 100004).catch(() => {});
     await this.readOpenScreen();
-    if (this.isClosed || this.leaving) return;
+    if (this.leaving) return;
     if (this.countdown > 0) {
-      this.countdownTimer = setInterval(() => this.tick(), 1000);
+      this.countdownTimer = this.every(1000, () => this.tick());
     } else {
       await this.goNextPage();
     }
@@ -184,7 +177,9 @@ export class WelcomeController extends GetCommonController {
   }
 
   private async readOpenScreen(): Promise<void> {
-    const res = await call(Api.start.openScreen, { body: { dataId: "market.h5.resource", group: "h5" } });
+    const res = await this.request((signal) =>
+      call(Api.start.openScreen, { body: { dataId: "market.h5.resource", group: "h5" }, signal }),
+    );
     if (!res.ok) return;
     const url = res.dataMap.openScreenUrl;
     this.openScreenUrl = typeof url === "string" ? url : "";
@@ -205,7 +200,7 @@ export class WelcomeController extends GetCommonController {
   }
 
   private stopCountdown(): void {
-    if (this.countdownTimer) clearInterval(this.countdownTimer);
+    this.countdownTimer?.cancel();
     this.countdownTimer = null;
   }
 
@@ -221,29 +216,26 @@ export class WelcomeController extends GetCommonController {
     this.leaving = true;
     getUpgradeInfo({ isWelcome: true }).catch(() => {});
     if (SpUtils.getString(SpKeys.spToken) === "") {
-      if (!this.isClosed) void this.replaceSelf("/login");
+      void this.replaceSelf("/login");
       return;
     }
-    const user = SpUtils.getMap(SpKeys.spUser);
+    // A 401 on a call below logs out (to "/login"): the automatic entry ends there.
+    const session = LoginSession.epoch;
     const phone = SpUtils.getString(SpKeys.spPhone);
-    const id = Number(user?.data?.userinfo?.id) || 0;
+    const id = Number(userInfo().id) || 0;
     if (id > 0) setCrashUser(id, phone);
-    await HotLoadManager.queryModuleRoute().catch(() => {});
+    // The stored login skips the login page, which would otherwise start the push service.
+    AppJPush.initialized().catch(() => {});
+    await this.track(HotLoadManager.queryModuleRoute().catch(() => {}));
+    if (!LoginSession.isCurrent(session)) return;
     const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
     Constant.isOrderPlatform = shopType === "1" || shopType === "5";
     const deviceId = SpUtils.getString(SpKeys.umid) || Constant.deviceId;
-    await OpenSignUtils.upload({
-      DEVICE_INFO: `手机硬件型号：${Constant.phoneBrand}${Constant.phoneModel}，系统版本：${Constant.osVersion}，唯一设备识别码：${deviceId}`,
-    }).catch(() => {});
-    if (!this.isClosed) void this.replaceSelf("/main");
-  }
-
-  onClose(): void {
-    this.stopCountdown();
-    if (this.consentTimer) clearTimeout(this.consentTimer);
-    this.consentTimer = null;
-    // The wait ends with the page; the gate then sees the page closed and shows nothing.
-    this.consentWait?.();
-    super.onClose();
+    await this.track(
+      OpenSignUtils.upload({
+        DEVICE_INFO: `手机硬件型号：${Constant.phoneBrand}${Constant.phoneModel}，系统版本：${Constant.osVersion}，唯一设备识别码：${deviceId}`,
+      }).catch(() => {}),
+    );
+    if (LoginSession.isCurrent(session)) void this.replaceSelf("/main");
   }
 }

@@ -52,5 +52,5 @@ export function WelcomeView(): ReactNode {
   );
 }
 
-const page: PageDef = { View: WelcomeView, binding: new WelcomeBinding() };
+const page: PageDef = { View: WelcomeView, binding: WelcomeBinding };
 export default page;

@@ -1,11 +1,14 @@
 import { Tabs } from "antd-mobile";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { Constant } from "@/base/constant";
-import type { PageDef } from "@/routes/router";
-import { usePageEntry } from "@/routes/page_context";
+import { GetCommonController } from "@/base/get_common_controller";
+import { GetCommonView, useRegion } from "@/base/get_common_view";
+import type { PageDef, PageProps } from "@/routes/router";
+import { themeColor } from "@/widget/theme";
+import { mapOf } from "@/widget/values";
 import { CarManage } from "@/utils/car_manage";
 import { PackageReceipt } from "@/utils/package_receipt/package_receipt";
-import { PriceWidget as KitPriceWidget } from "@/basekit/widget/price_widget";
+import { PriceWidget as KitPriceWidget } from "@/widget/price/kit_price_widget";
 import { CountdownWidget } from "@/widget/countdown/countdown_widget";
 import { doubleColumnDataOf, singleColumnDataOf } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn, GoodsItemWidgetSingleColumn } from "@/widget/goods/goods_item_widgets";
@@ -26,7 +29,7 @@ function pic(name: string): string {
   return `${window.location.origin}/sample/${name}.png`;
 }
 
-const GOODS: Array<Record<string, any>> = [
+const GOODS: Array<Record<string, unknown>> = [
   {
     goodsId: 91001,
     title: "天然饮用水550ml*24瓶 整箱装",
@@ -84,34 +87,53 @@ const GOODS: Array<Record<string, any>> = [
   },
 ];
 
-const ROWS: Array<Record<string, any>> = [
+const ROWS: Array<Record<string, unknown>> = [
   { ...GOODS[0], goodsId: 92001, prodDateTxt: "2024-05-01" },
   { ...GOODS[3], goodsId: 92002, purchaseCount: 6 },
   { ...GOODS[2], goodsId: 92003, ifStock: 0, estimatePrice: 9.9 },
 ];
 
+/**
+ * The gallery page: the mode its arguments ask for (`orderPlatform`), the fake cart its cards count
+ * from, both undone when it closes, and the segment chosen in its segmented control.
+ */
+export class GalleryController extends GetCommonController {
+  segment = 0;
+
+  onInit(): void {
+    super.onInit();
+    Constant.isOrderPlatform = mapOf(this.arguments).orderPlatform === true;
+    fillGalleryCart();
+    this.own(() => {
+      CarManage._getInstance().clear();
+      Constant.isOrderPlatform = false;
+    });
+  }
+
+  selectSegment(i: number): void {
+    this.segment = i;
+    this.update(["tabs"]);
+  }
+}
+
 /** The fake cart of the gallery: goods 92001 holds 3 pieces on two lines. */
-function useGalleryCart(): void {
-  useState(() => {
-    const c = CarManage._getInstance();
-    c.cartData = {
-      validGoodsList: [
-        {
-          deliveryCartGroupList: [
-            {
-              deliveryCartGoodsList: [
-                { goodsId: 92001, number: 1 },
-                { goodsId: 92001, number: 2 },
-              ],
-            },
-          ],
-        },
-      ],
-    };
-    c.goodsIdList = [92001, 92001];
-    return true;
-  });
-  useEffect(() => () => CarManage._getInstance().clear(), []);
+function fillGalleryCart(): void {
+  const c = CarManage._getInstance();
+  c.cartData = {
+    validGoodsList: [
+      {
+        deliveryCartGroupList: [
+          {
+            deliveryCartGoodsList: [
+              { goodsId: 92001, number: 1 },
+              { goodsId: 92001, number: 2 },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+  c.goodsIdList = [92001, 92001];
 }
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactNode {
@@ -282,7 +304,7 @@ function SingleCards(): ReactNode {
   return (
     <Section id="single" title="单行商品卡">
       {ROWS.map((g) => (
-        <div key={g.goodsId} className={styles.rowCard}>
+        <div key={String(g.goodsId)} className={styles.rowCard}>
           <GoodsItemWidgetSingleColumn data={singleColumnDataOf(g, cb)} />
         </div>
       ))}
@@ -332,8 +354,8 @@ function Images(): ReactNode {
   );
 }
 
-function TabsAndMore(): ReactNode {
-  const [seg, setSeg] = useState(0);
+function TabsAndMore({ c }: { c: GalleryController }): ReactNode {
+  useRegion(c, "tabs");
   const indicator = new CustomTabIndicator({ color: "#FF211A", width: 4 });
   const pkg = {
     id: 1,
@@ -364,11 +386,11 @@ function TabsAndMore(): ReactNode {
             { title: "分类", selectedBgImg: "" },
             { title: "直播", selectedBgImg: "" },
           ]}
-          selectedIndex={seg}
-          onChanged={setSeg}
+          selectedIndex={c.segment}
+          onChanged={(i) => c.selectSegment(i)}
           normalStyle={{ color: "#666", fontSize: 14, fontWeight: 500 }}
           selectedStyle={{
-            color: Constant.isOrderPlatform ? "#09AFFF" : "#FF211A",
+            color: themeColor(),
             fontSize: 16,
             fontWeight: 600,
           }}
@@ -416,34 +438,25 @@ function OrderActions(): ReactNode {
 }
 
 /** Every shared widget on one page (development builds): the screenshot test guards it. */
-function GalleryView(): ReactNode {
-  const entry = usePageEntry();
-  const orderPlatform = entry?.arguments?.orderPlatform === true;
-  const [ready] = useState(() => {
-    Constant.isOrderPlatform = orderPlatform;
-    return true;
-  });
-  useGalleryCart();
-  useEffect(
-    () => () => {
-      Constant.isOrderPlatform = false;
-    },
-    [],
-  );
+function GalleryView({ tag }: PageProps): ReactNode {
   return (
-    <div className={styles.page} data-testid="gallery" data-ready={ready}>
-      <Buttons />
-      <Labels />
-      <Prices />
-      <EmptyAndSearch />
-      <DoubleCards />
-      <SingleCards />
-      <Images />
-      <TabsAndMore />
-      <OrderActions />
-    </div>
+    <GetCommonView controller={GalleryController} tag={tag}>
+      {(c) => (
+        <div className={styles.page} data-testid="gallery">
+          <Buttons />
+          <Labels />
+          <Prices />
+          <EmptyAndSearch />
+          <DoubleCards />
+          <SingleCards />
+          <Images />
+          <TabsAndMore c={c} />
+          <OrderActions />
+        </div>
+      )}
+    </GetCommonView>
   );
 }
 
-const page: PageDef = { View: GalleryView };
+const page: PageDef = { View: GalleryView, perVisit: GalleryController };
 export default page;

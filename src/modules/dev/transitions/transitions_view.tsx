@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { dp } from "@/basekit/utils/screen";
-import { usePageEntry } from "@/routes/page_context";
-import { type PageDef, Router } from "@/routes/router";
+import { GetCommonController } from "@/base/get_common_controller";
+import { GetCommonView } from "@/base/get_common_view";
+import { type PageDef, type PageProps, Router } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 
 const ROWS = [
@@ -12,6 +13,25 @@ const ROWS = [
   "旺旺雪饼 520g",
   "金龙鱼大米 10kg",
 ];
+
+/** The transitions demo: which route it is, and the dialogs and sheets it opens. */
+export class TransitionsController extends GetCommonController {
+  get isSheet(): boolean {
+    return this.currentRoute.includes("sheet");
+  }
+
+  openRouterDialog(): void {
+    openRouterDialog();
+  }
+
+  open(name: string): void {
+    void Router.toNamed(name);
+  }
+
+  back(): void {
+    Router.back();
+  }
+}
 
 /** A router dialog with a button that shows a toast over it and one that opens an overlay dialog. */
 function openRouterDialog(): void {
@@ -52,13 +72,20 @@ function openRouterDialog(): void {
  * Development page for the router's transitions: a full page with goods rows, or, on the sheet-like
  * routes, a half-height panel over the page below.
  */
-function TransitionsDemo(): ReactNode {
-  const entry = usePageEntry();
-  const name = entry?.name ?? "";
-  if (name.includes("sheet")) {
+function TransitionsDemo({ tag }: PageProps): ReactNode {
+  return (
+    <GetCommonView controller={TransitionsController} tag={tag}>
+      {(c) => <TransitionsBody c={c} />}
+    </GetCommonView>
+  );
+}
+
+function TransitionsBody({ c }: { c: TransitionsController }): ReactNode {
+  const name = c.currentRoute;
+  if (c.isSheet) {
     return (
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: "50%", background: "#fff" }}>
-        <QwAppBar title={`半屏页 ${name.slice(-2)}`} onBack={() => Router.back()} />
+        <QwAppBar title={`半屏页 ${name.slice(-2)}`} onBack={() => c.back()} />
         <p style={{ padding: dp(16) }}>下面的页面仍然可见</p>
       </div>
     );
@@ -70,13 +97,13 @@ function TransitionsDemo(): ReactNode {
       <QwAppBar title={`过渡演示 ${name.replace("/__dev/", "")}`} />
       <input aria-label="搜索" placeholder="搜索商品" style={{ margin: dp(12), height: dp(36) }} />
       <div style={{ display: "flex", gap: dp(8), flexWrap: "wrap", padding: `0 ${dp(12)}` }}>
-        <button type="button" onClick={openRouterDialog}>
+        <button type="button" onClick={() => c.openRouterDialog()}>
           路由对话框
         </button>
-        <button type="button" onClick={() => void Router.toNamed("/__dev/sheet_05")}>
+        <button type="button" onClick={() => c.open("/__dev/sheet_05")}>
           半屏 0.5
         </button>
-        <button type="button" onClick={() => void Router.toNamed("/__dev/sheet_07")}>
+        <button type="button" onClick={() => c.open("/__dev/sheet_07")}>
           半屏 0.7
         </button>
       </div>
@@ -98,5 +125,5 @@ function TransitionsDemo(): ReactNode {
   );
 }
 
-const page: PageDef = { View: TransitionsDemo };
+const page: PageDef = { View: TransitionsDemo, perVisit: TransitionsController };
 export default page;

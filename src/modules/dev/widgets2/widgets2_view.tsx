@@ -1,13 +1,11 @@
-import { type ReactNode, useMemo, useRef, useState } from "react";
-import { Constant } from "@/base/constant";
+import { type ReactNode, useMemo, useState } from "react";
+import { GetCommonView, Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import type { PageDef } from "@/routes/router";
-import { FloatingButtonManager } from "@/widget/floating/floating_button_manager";
-import { CustomKeyboard, CustomKeyboardController } from "@/widget/keyboard/custom_keyboard";
+import type { PageDef, PageProps } from "@/routes/router";
+import { CustomKeyboard } from "@/widget/keyboard/custom_keyboard";
 import { GROUP_SHARE_TITLE, LinkShareView } from "@/widget/link_share/link_share_view";
 import { PasscodeView } from "@/widget/passcode/passcode_view";
-import { PicMange } from "@/widget/pic_mange/pic_mange";
-import { PreloadPageController, PreloadPageView } from "@/widget/preload_page_view/preload_page_view";
+import { PreloadPageView } from "@/widget/preload_page_view/preload_page_view";
 import { QWActiveToastUtil } from "@/widget/reward/qw_active_toast_util";
 import { QWOutDateToastUtil } from "@/widget/reward/qw_out_date_toast_util";
 import { KeepAliveWrapper } from "@/widget/saturation/keep_alive_wrapper";
@@ -15,6 +13,7 @@ import { SaturationWidget } from "@/widget/saturation/saturation_widget";
 import { SHARE_MASK, ShareView } from "@/widget/share/share_view";
 import { ShareType, ShareWidget } from "@/widget/share/share_widget";
 import styles from "./widgets2.module.css";
+import { Widgets2Controller } from "./widgets2_controller";
 
 /** A same-origin picture made on the spot, so the demo needs no network. */
 function samplePicture(w: number, h: number, hue: number, label: string): string {
@@ -56,16 +55,15 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
   );
 }
 
-function Widgets2View(): ReactNode {
-  const kb = useRef(new CustomKeyboardController()).current;
-  const [kbText, setKbText] = useState("");
-  const [kbLog, setKbLog] = useState<string[]>([]);
-  const [pwLog, setPwLog] = useState<string[]>([]);
-  const [urls, setUrls] = useState<string[]>([]);
-  const [grey, setGrey] = useState(Constant.greyMode);
-  const [page, setPage] = useState(0);
-  const pic = useRef(new PicMange()).current;
-  const pages = useRef(new PreloadPageController({ initialPage: 0 })).current;
+function Widgets2View({ tag }: PageProps): ReactNode {
+  return (
+    <GetCommonView controller={Widgets2Controller} tag={tag}>
+      {(c) => <Widgets2Body c={c} />}
+    </GetCommonView>
+  );
+}
+
+function Widgets2Body({ c }: { c: Widgets2Controller }): ReactNode {
   const pictures = useMemo(
     () => ({ goods: samplePicture(600, 600, 10, "新鲜橙子"), logo: samplePicture(140, 140, 200, "鲜") }),
     [],
@@ -102,19 +100,19 @@ function Widgets2View(): ReactNode {
       <div className={styles.bar}>组件演示 2</div>
       <div className={styles.scroll}>
         <Section title="金额键盘">
-          <div className={styles.value} data-testid="kb-text">
-            金额：{kbText}
-          </div>
-          <div className={styles.value} data-testid="kb-log">
-            回报：{kbLog.join(" | ")}
-          </div>
-          <CustomKeyboard
-            controller={kb}
-            onKey={(t) => {
-              if (t !== "收款") setKbText(t);
-              setKbLog((l) => [...l, t === "" ? "(空)" : t]);
-            }}
-          />
+          <Region c={c} id="keyboard">
+            {() => (
+              <>
+                <div className={styles.value} data-testid="kb-text">
+                  金额：{c.kbText}
+                </div>
+                <div className={styles.value} data-testid="kb-log">
+                  回报：{c.kbLog.join(" | ")}
+                </div>
+              </>
+            )}
+          </Region>
+          <CustomKeyboard controller={c.keyboard} onKey={(t) => c.keyboardKey(t)} />
         </Section>
 
         <Section title="支付密码">
@@ -123,19 +121,19 @@ function Widgets2View(): ReactNode {
             className={styles.btn}
             onClick={() =>
               AppOverlay.show(() => (
-                <PasscodeView
-                  amount={100}
-                  onComplete={(d) => setPwLog((l) => [...l, d])}
-                  onClose={() => {}}
-                />
+                <PasscodeView amount={100} onComplete={(d) => c.passwordEntered(d)} onClose={() => {}} />
               ))
             }
           >
             输入支付密码
           </button>
-          <div className={styles.value} data-testid="pw-log">
-            密码回报：{pwLog.join(",")}（{pwLog.length}次）
-          </div>
+          <Region c={c} id="password">
+            {() => (
+              <div className={styles.value} data-testid="pw-log">
+                密码回报：{c.pwLog.join(",")}（{c.pwLog.length}次）
+              </div>
+            )}
+          </Region>
         </Section>
 
         <Section title="悬浮按钮">
@@ -143,18 +141,14 @@ function Widgets2View(): ReactNode {
             type="button"
             className={styles.btn}
             onClick={() =>
-              FloatingButtonManager.addFloatingButton(samplePicture(140, 160, 330, "活动"), () =>
+              c.showFloatingButton(samplePicture(140, 160, 330, "活动"), () =>
                 AppOverlay.showToast("悬浮按钮点击"),
               )
             }
           >
             显示悬浮按钮
           </button>
-          <button
-            type="button"
-            className={styles.btn}
-            onClick={() => FloatingButtonManager.removeFloatingButton()}
-          >
+          <button type="button" className={styles.btn} onClick={() => c.removeFloatingButton()}>
             移除悬浮按钮
           </button>
         </Section>
@@ -193,55 +187,60 @@ function Widgets2View(): ReactNode {
         </Section>
 
         <Section title="图片上传">
-          <button
-            type="button"
-            className={styles.btn}
-            onClick={() => pic.getPic((u) => setUrls((l) => [...l, u]), { isMultiple: true })}
-          >
+          <button type="button" className={styles.btn} onClick={() => c.uploadPictures()}>
             上传图片
           </button>
-          <ol className={styles.urls} data-testid="upload-urls">
-            {urls.map((u, i) => (
-              <li key={i}>{u}</li>
-            ))}
-          </ol>
-          <div className={styles.thumbs}>
-            {urls.map((u, i) => (
-              <img key={i} src={u} alt="" className={styles.thumb} />
-            ))}
-          </div>
+          <Region c={c} id="uploads">
+            {() => (
+              <>
+                <ol className={styles.urls} data-testid="upload-urls">
+                  {c.urls.map((u, i) => (
+                    <li key={i}>{u}</li>
+                  ))}
+                </ol>
+                <div className={styles.thumbs}>
+                  {c.urls.map((u, i) => (
+                    <img key={i} src={u} alt="" className={styles.thumb} />
+                  ))}
+                </div>
+              </>
+            )}
+          </Region>
         </Section>
 
         <Section title="灰色模式">
-          <button
-            type="button"
-            className={styles.btn}
-            onClick={() => {
-              Constant.greyMode = !grey;
-              setGrey(!grey);
-            }}
-          >
-            {grey ? "关闭灰色模式" : "开启灰色模式"}
-          </button>
-          <SaturationWidget saturation={grey ? 0 : 1}>
-            <div className={styles.swatches} data-testid="grey-sample">
-              <div style={{ background: "#FF211A" }} />
-              <div style={{ background: "#09AFFF" }} />
-              <div style={{ background: "#1AAD19" }} />
-            </div>
-          </SaturationWidget>
+          <Region c={c} id="grey">
+            {() => (
+              <>
+                <button type="button" className={styles.btn} onClick={() => c.toggleGrey()}>
+                  {c.grey ? "关闭灰色模式" : "开启灰色模式"}
+                </button>
+                <SaturationWidget saturation={c.grey ? 0 : 1}>
+                  <div className={styles.swatches} data-testid="grey-sample">
+                    <div style={{ background: "#FF211A" }} />
+                    <div style={{ background: "#09AFFF" }} />
+                    <div style={{ background: "#1AAD19" }} />
+                  </div>
+                </SaturationWidget>
+              </>
+            )}
+          </Region>
         </Section>
 
         <Section title="预加载翻页">
-          <div className={styles.value} data-testid="page-now">
-            当前页：{page}
-          </div>
+          <Region c={c} id="pager">
+            {() => (
+              <div className={styles.value} data-testid="page-now">
+                当前页：{c.page}
+              </div>
+            )}
+          </Region>
           <div className={styles.pager}>
             <PreloadPageView
-              controller={pages}
+              controller={c.pages}
               itemCount={5}
               preloadPagesCount={1}
-              onPageChanged={setPage}
+              onPageChanged={(i) => c.pageChanged(i)}
               itemBuilder={(i) =>
                 // Odd pages ask to be kept; even ones go when they leave the preload window.
                 i % 2 === 1 ? (
@@ -296,5 +295,5 @@ function DemoPage({ index }: { index: number }): ReactNode {
   );
 }
 
-const def: PageDef = { View: Widgets2View };
+const def: PageDef = { View: Widgets2View, perVisit: Widgets2Controller };
 export default def;

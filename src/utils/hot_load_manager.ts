@@ -3,11 +3,11 @@ import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap } from "@/dio_util/reply";
-import { OpenSignUtils } from "@/utils/open_sign_utils";
+import { OpenSignUtils } from "./open_sign_utils";
 
 /**
  * The web modules the server lists for routes ("moduleRoute", "moduleCode"), asked before the
- * tabs are built. Kept here until the hot-load manager takes the list over.
+ * tabs are built; the welcome and login pages both ask for it.
  */
 export const HotLoadManager = {
   hotloadModuleList: [] as Array<Record<string, unknown>>,

@@ -1,3 +1,6 @@
+import type { DioReply } from "@/dio_util/reply";
+import type { PageResult } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
@@ -13,6 +16,17 @@ export interface Agreement {
 export function agreementsOf(data: unknown): Agreement[] {
   if (!Array.isArray(data)) return [];
   return data.filter((a): a is Agreement => !!a && typeof a === "object" && !Array.isArray(a));
+}
+
+/** An agreement-list reply as one page of agreements: code 0 is the page, any other a failure. */
+export function agreementPageOf(res: DioReply): PageResult<Agreement> {
+  if (res.ok) return { rows: agreementsOf(res.data), hasMore: false };
+  return { failure: res.msg };
+}
+
+/** A failed agreement list tells the server's message as an error notice (nothing without one). */
+export function noticeAgreementFailure(message: string): void {
+  if (message) AppOverlay.showNotice(message);
 }
 
 export function agreementTitle(a: Agreement): string {
