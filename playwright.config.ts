@@ -50,7 +50,13 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx devserver/main.ts`,
-    env: { ...(process.env as Record<string, string>), PORT: String(port), HOST: "127.0.0.1" },
+    // The e2e build (`vite build --mode e2e`) lives in dist-e2e, apart from the build `npm start` serves.
+    env: {
+      ...(process.env as Record<string, string>),
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      SIM_DIST: process.env.SIM_DIST || "dist-e2e",
+    },
     url: `http://127.0.0.1:${port}/__sim/health`,
     reuseExistingServer: false,
     timeout: 60_000,

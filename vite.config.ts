@@ -4,7 +4,7 @@ import { defineConfig } from "vite";
 import { fileURLToPath } from "node:url";
 
 // Design px → rem: the root font size is frame width / 10, so 37.5px of the 375 design is 1rem.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   css: {
@@ -21,6 +21,12 @@ export default defineConfig({
       ],
     },
   },
-  build: { target: "es2022", sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    // The test build has a folder of its own, so tests never replace the build `npm start` serves.
+    outDir: mode === "e2e" ? "dist-e2e" : "dist",
+    target: "es2022",
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+  },
   server: { port: 5173 },
-});
+}));

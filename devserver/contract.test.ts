@@ -11,6 +11,8 @@ const FILE_ROUTES = [
   "GET /downloads/stream/qwhs.apk",
   "GET /sim-assets/open_screen.jpg",
   "GET /im/ws",
+  // The same-origin relay of the picture host (no CORS there), for posters drawn in a browser.
+  "GET /__relay/picture",
   // The upload is a multipart POST; the service takes a GET as well.
   "GET /api/qwshop/file/upload",
 ];

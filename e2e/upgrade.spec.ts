@@ -79,6 +79,8 @@ test("optional update: 立即更新 downloads with progress, then hands the pack
 }) => {
   await offerUpdate(request, 0, `${baseURL}/downloads/slow/qwhs.apk`);
   await start(page);
+  // A phone whose native side takes the package.
+  await page.evaluate(() => (window as any).__qwNative.channel.script("installApk", null));
   await offer(page).getByText("立即更新", { exact: true }).tap(OFFER_WAIT);
 
   const dlg = progress(page);
@@ -108,6 +110,8 @@ test("optional update: backing out of the download cancels it with 取消下载 
 }) => {
   await offerUpdate(request, 0, `${baseURL}/downloads/slow/qwhs.apk`);
   await start(page);
+  // A phone whose native side takes the package.
+  await page.evaluate(() => (window as any).__qwNative.channel.script("installApk", null));
   await offer(page).getByText("立即更新", { exact: true }).tap(OFFER_WAIT);
   await expect(progress(page)).toBeVisible();
   await page.goBack();
@@ -165,10 +169,15 @@ test("forced update: only 立即更新, the back key does nothing, and failed do
   await request.post("/__sim/fail/clear");
   await page.screenshot({ path: `${SHOTS}/upgrade-forced-failed.png` });
 
-  // The next attempt gets the whole package and goes to the installer.
+  // The next attempt gets the whole package and goes to the installer. A browser has none: the
+  // store is told, and a forced update keeps its dialog in front of the app, at 去安装.
   await dialog.getByText("立即更新", { exact: true }).tap();
   await expect.poll(() => installs(page)).toHaveLength(1);
   await expect(dialog).toHaveCount(0);
+  await expect(page.getByText("安装包打开失败,请稍后重试", { exact: true })).toBeVisible();
+  await expect(progress(page).getByText("去安装", { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(progress(page)).toBeVisible();
   expect(await stackNames(page)).toEqual(["/login"]);
 });
 

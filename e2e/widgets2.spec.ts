@@ -1,12 +1,74 @@
-import type { Page } from "@playwright/test";
-import { expect, openDevPage, settle, still, test } from "./fixtures";
+import type { APIRequestContext, Page } from "@playwright/test";
+import {
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  QRCodeReader,
+  RGBLuminanceSource,
+} from "@zxing/library";
+import { consented, expect, openApp, openDevPage, settle, still, test } from "./fixtures";
 
 const SCREENS = process.env.SHOTS_DIR ?? "test-results/screens";
 
-async function openDemo(page: Page): Promise<void> {
-  await openDevPage(page, "/__dev/widgets2");
+async function openDemo(page: Page, args?: Record<string, string>): Promise<void> {
+  if (args) {
+    await consented(page);
+    await openApp(page);
+    await page.waitForFunction(() => (window as any).__qw.Router.current !== "/welcome");
+    await page.evaluate(([a]) => void (window as any).__qw.Router.offAllNamed("/__dev/widgets2", a), [args]);
+  } else await openDevPage(page, "/__dev/widgets2");
   await expect(page.getByTestId("widgets2")).toBeVisible();
   await settle(page);
+}
+
+/**
+ * A QR code picture made by the simulator's picture host, which (like the platform's) sends no CORS
+ * headers; checked here, so the poster below really draws a picture the page could not read itself.
+ */
+async function serverQrCode(request: APIRequestContext, name: string, target: string): Promise<string> {
+  const host = (await (await request.get("/__sim/picture-host")).json()).data.origin as string;
+  const url = `${host}/qr/${name}.png?text=${encodeURIComponent(target)}`;
+  const res = await request.get(url, { headers: { origin: "http://127.0.0.1" } });
+  expect(res.headers()["content-type"]).toBe("image/png");
+  expect(res.headers()["access-control-allow-origin"]).toBeUndefined();
+  return url;
+}
+
+/**
+ * Reads the QR code in a box [x, y, w, h] of a PNG (decoded by the browser, read by ZXing here):
+ * its text, and the distance in pixels between the centres of its two upper finder patterns.
+ */
+async function readQr(
+  page: Page,
+  png: Buffer,
+  box: [number, number, number, number],
+): Promise<{ text: string; span: number }> {
+  const { w, h, lum } = await page.evaluate(
+    async ([b64, [x, y, bw, bh]]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const d = ctx.getImageData(x, y, bw, bh).data;
+      const out: number[] = [];
+      for (let i = 0; i < d.length; i += 4)
+        out.push(Math.round(0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2]));
+      return { w: bw, h: bh, lum: out };
+    },
+    [png.toString("base64"), box] as const,
+  );
+  const source = new RGBLuminanceSource(Uint8ClampedArray.from(lum), w, h);
+  const hints = new Map([[DecodeHintType.TRY_HARDER, true]]);
+  const result = new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source)), hints);
+  const [, topLeft, topRight] = result.getResultPoints();
+  return {
+    text: result.getText(),
+    span: Math.hypot(topRight.getX() - topLeft.getX(), topRight.getY() - topLeft.getY()),
+  };
 }
 
 /** Reads pixels of a PNG in the page (the browser decodes it). */
@@ -149,10 +211,12 @@ test("floating box starts near the lower right and stays inside its bounds when 
   await expect(box).toHaveCount(0);
 });
 
-test("share sheet: the labels do nothing; the poster icon opens the goods poster, saved as a 3× PNG", async ({
+test("share sheet: the labels do nothing; the goods poster draws the server's QR picture from a host without CORS and is saved as a 3× PNG", async ({
   page,
+  request,
 }) => {
-  await openDemo(page);
+  const target = "https://h5.qwhs.example/goods/detail?goodsId=1001&shopId=20001";
+  await openDemo(page, { qrCode: await serverQrCode(request, "goods-1001", target) });
   await page.getByRole("button", { name: "分享商品" }).tap();
   const sheet = page.getByTestId("share-sheet");
   await expect(sheet.getByText("微信好友")).toBeVisible();
@@ -182,8 +246,8 @@ test("share sheet: the labels do nothing; the poster icon opens the goods poster
   expect(png.subarray(1, 4).toString()).toBe("PNG");
   // Points in CSS px of the poster: the red background, the goods picture's white disc.
   const k = 3;
-  // Boxes in the poster's 375-unit layout: the shop name, the price on the red band, the QR code
-  // (the only dark thing in the red footer, 94 units above the bottom).
+  // Boxes in the poster's 375-unit layout: the shop name, the price on the red band, the footer row
+  // with the QR code (94 units above the bottom).
   const u = (css.width / 375) * k;
   const footY = (css.height * k) / u - 94;
   const box = (x: number, y: number, w: number, h: number): [number, number, number, number] => [
@@ -199,13 +263,13 @@ test("share sheet: the labels do nothing; the poster icon opens the goods poster
       [5 * k, 40 * k],
       [Math.round(css.width / 2) * k, Math.round(css.height * 0.42) * k],
     ],
-    [box(117, 106, 200, 28), box(40, 472, 120, 38), box(0, footY + 8, 187, 56)],
+    [box(117, 106, 200, 28), box(40, 472, 120, 38)],
   );
-  const [name, price, qr] = facts.inside;
+  const [name, price] = facts.inside;
   expect(name.dark).toBeGreaterThan(0.05);
   expect(price.white).toBeGreaterThan(0.1);
-  expect(qr.dark).toBeGreaterThan(0.1);
-  expect(qr.white).toBeGreaterThan(0.1);
+  // The code in the saved poster is the server's picture: it reads as what the server encoded.
+  expect((await readQr(page, png, box(0, footY - 4, 200, 80))).text).toBe(target);
 
   expect(facts.width).toBe(Math.round(css.width * 3));
   expect(Math.abs(facts.height - css.height * 3)).toBeLessThanOrEqual(1);
@@ -216,16 +280,55 @@ test("share sheet: the labels do nothing; the poster icon opens the goods poster
   expect(Math.min(disc[0], disc[1], disc[2])).toBeGreaterThan(200);
 });
 
-test("supplier poster shows its label, area and chips", async ({ page }) => {
-  await openDemo(page);
+test("supplier poster: the server's 140 × 140 code, the label pill, area and chips; missing pictures show the default picture", async ({
+  page,
+  request,
+}) => {
+  const target = "https://h5.qwhs.example/shop?shopId=30001";
+  const qrCode = await serverQrCode(request, "shop-30001", target);
+  await openDemo(page, { qrCode, logo: "", shopLabel: "" });
   await page.getByRole("button", { name: "店铺海报" }).tap();
   const poster = page.getByTestId("share-poster");
   await expect(poster.locator("[data-ready]")).toBeVisible();
-  await expect(poster.getByRole("button", { name: "保存海报至相册" })).toBeVisible();
   await still(page);
   await page.screenshot({ path: `${SCREENS}/poster-supplier.png` });
-  await poster.getByRole("button", { name: "关闭" }).tap();
+  const css = (await poster.getByTestId("poster-canvas").boundingBox())!;
+  const [download] = await Promise.all([
+    page.waitForEvent("download"),
+    poster.getByRole("button", { name: "保存海报至相册" }).tap(),
+  ]);
   await expect(poster).toHaveCount(0);
+  const png = Buffer.from(await (await import("node:fs/promises")).readFile((await download.path())!));
+  // Poster units (290 wide) → PNG pixels.
+  const u = (css.width / 290) * 3;
+  const box = (x: number, y: number, w: number, h: number): [number, number, number, number] => [
+    Math.round(x * u),
+    Math.round(y * u),
+    Math.round(w * u),
+    Math.round(h * u),
+  ];
+  // The server's picture (430 px) is drawn 140 × 140 (from 182 units down): its finder patterns
+  // stand 140/430 as far apart as in the picture itself.
+  const qrTop = 34 + 38 + 6 + 38 + 14 + 22 + 30;
+  const drawn = await readQr(page, png, box(75 - 6, qrTop - 6, 152, 152));
+  expect(drawn.text).toBe(target);
+  const served = await readQr(page, Buffer.from(await (await request.get(qrCode)).body()), [0, 0, 430, 430]);
+  expect(Math.abs(drawn.span / u - (140 * served.span) / 430)).toBeLessThan(1);
+  // The logo box (40 × 40 at 15, 452): without a logo the app's default picture, whose grey
+  // mountain (#D9DCE1) sits just below its middle.
+  const mountain: [number, number] = [Math.round((15 + 18) * u), Math.round((452 + 22) * u)];
+  const facts = await pngFacts(
+    page,
+    png,
+    [mountain],
+    [box(75 + 5, qrTop + 70, 130, 2), box(290 - 15 - 20, 462, 20, 20)],
+  );
+  const [qrRow, pill] = facts.inside;
+  expect(qrRow.dark).toBeGreaterThan(0.2);
+  const [m] = facts.at;
+  expect(Math.abs(m[0] - 0xd9) + Math.abs(m[1] - 0xdc) + Math.abs(m[2] - 0xe1)).toBeLessThan(12);
+  // The label pill is there (red) even with an empty label.
+  expect(pill.white).toBeLessThan(0.5);
 });
 
 test("link share: without WeChat a notice and the sheet stays; the copied link carries no token", async ({

@@ -13,7 +13,7 @@ console.log("\n$ npx tsx devserver/main.ts");
 const server = spawn(process.execPath, [join(root, "node_modules/tsx/dist/cli.mjs"), "devserver/main.ts"], {
   cwd: root,
   stdio: "inherit",
-  env: { ...process.env, PORT: process.env.PORT ?? "8080" },
+  env: { ...process.env, PORT: process.env.PORT ?? "8080", SIM_PRINT_SMS: "1" },
 });
 for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) {
   process.on(signal, () => server.kill(signal));

@@ -7,5 +7,6 @@ run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("npx", ["biome", "check", "."]);
 run("node", ["scripts/check_layers.mjs"]);
 run("npx", ["vitest", "run"]);
+// The test build has its own folder, so a running `npm start` keeps serving its own build.
 run("npx", ["vite", "build", "--mode", "e2e"]);
 run("npx", ["playwright", "test"], { env: { ...process.env, CHROMIUM_PATH: chromium } });

@@ -1,5 +1,5 @@
 import { beforeEach } from "vitest";
-import { resetAll } from "@/platform/reset_registry";
+import { onResetAll, resetAll } from "@/platform/reset_registry";
 
 // Unit tests run in Node; the preference store's web implementation needs localStorage, and it lists
 // keys with Object.keys, so items are kept as the object's own properties like the browser does.
@@ -28,7 +28,5 @@ if (typeof (globalThis as any).window === "undefined") (globalThis as any).windo
 
 // Every test starts from a fresh app: an empty store, then every singleton's registered reset
 // (src/platform/reset_registry.ts), the in-process simulator's state included.
-beforeEach(async () => {
-  globalThis.localStorage?.clear();
-  await resetAll();
-});
+onResetAll("localStorage", () => globalThis.localStorage?.clear(), { storage: true });
+beforeEach(resetAll);

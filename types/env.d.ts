@@ -24,6 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_ANDROID_KEY?: string;
   readonly VITE_UMENG_IOS_KEY?: string;
   readonly VITE_BUGLY_APP_ID?: string;
+  readonly VITE_PICTURE_RELAY?: string;
 }
 
 interface ImportMeta {

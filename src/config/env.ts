@@ -72,4 +72,6 @@ export const Env = {
   umengAndroidKey: text(import.meta.env.VITE_UMENG_ANDROID_KEY),
   umengIosKey: text(import.meta.env.VITE_UMENG_IOS_KEY),
   buglyAppId: text(import.meta.env.VITE_BUGLY_APP_ID),
+  /** Prefix of the same-origin picture relay for hosts without CORS headers (browser only); empty: none. */
+  pictureRelay: text(import.meta.env.VITE_PICTURE_RELAY),
 } as const;

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 
-/** Where downloaded files go: paths are relative to the app's data folder. */
+/** Where downloaded files go: paths are relative to the app's data folder, or "cache/…" to its cache. */
 export interface FileSink {
   write(path: string, bytes: Uint8Array): Promise<void>;
   read(path: string): Promise<Uint8Array | null>;
@@ -21,14 +21,21 @@ function fromBase64(b64: string): Uint8Array {
   return out;
 }
 
+/** A path under "cache/" lies in the app's cache folder (which the system may clear); others in its data. */
+function locate(path: string): { path: string; directory: Directory } {
+  return path.startsWith("cache/")
+    ? { path: path.slice("cache/".length), directory: Directory.Cache }
+    : { path, directory: Directory.Data };
+}
+
 /** The app's file store (Capacitor Filesystem; IndexedDB in a browser). */
 export const fileSink: FileSink = {
   async write(path, bytes) {
-    await Filesystem.writeFile({ path, data: toBase64(bytes), directory: Directory.Data, recursive: true });
+    await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
   },
   async read(path) {
     try {
-      const r = await Filesystem.readFile({ path, directory: Directory.Data });
+      const r = await Filesystem.readFile(locate(path));
       if (typeof r.data === "string") return fromBase64(r.data);
       return new Uint8Array(await (r.data as Blob).arrayBuffer());
     } catch {
@@ -37,7 +44,7 @@ export const fileSink: FileSink = {
   },
   async remove(path) {
     try {
-      await Filesystem.deleteFile({ path, directory: Directory.Data });
+      await Filesystem.deleteFile(locate(path));
     } catch {
       // already gone
     }

@@ -60,16 +60,17 @@ describe("resetAll", () => {
     expect(Router.hasRoute("/a")).toBe(true);
   });
 
-  it("runs newest first, runs every reset even when one fails, then throws the first failure", async () => {
+  it("empties the stores first, then runs the rest newest first; one failure does not stop the others", async () => {
     const ran: string[] = [];
     onResetAll("t.first", () => void ran.push("first"));
     onResetAll("t.broken", () => {
       throw new Error("broken reset");
     });
     onResetAll("t.last", async () => void ran.push("last"));
+    onResetAll("t.store", () => void ran.push("store"), { storage: true });
     await expect(resetAll()).rejects.toThrow("broken reset");
-    expect(ran).toEqual(["last", "first"]);
-    expect(resetNames().slice(-3)).toEqual(["t.first", "t.broken", "t.last"]);
+    expect(ran).toEqual(["store", "last", "first"]);
+    expect(resetNames().slice(-4)).toEqual(["t.first", "t.broken", "t.last", "t.store"]);
     onResetAll("t.broken", () => {});
   });
 });

@@ -8,21 +8,31 @@
  */
 type Reset = () => void | Promise<void>;
 
-const resets = new Map<string, Reset>();
+interface Entry {
+  reset: Reset;
+  storage: boolean;
+}
 
-/** Registers (or replaces) the reset named `name`. */
-export function onResetAll(name: string, reset: Reset): void {
-  resets.set(name, reset);
+const resets = new Map<string, Entry>();
+
+/**
+ * Registers (or replaces) the reset named `name`. A `storage` reset empties a store the others load
+ * from (local storage, a phone's preferences): those run first.
+ */
+export function onResetAll(name: string, reset: Reset, options: { storage?: boolean } = {}): void {
+  resets.set(name, { reset, storage: options.storage ?? false });
 }
 
 /**
- * Runs every registered reset, newest first: a module registers after the modules it imports, so
- * pages and services forget their state before the kit and the layers they stand on. All resets run
- * even when one fails; the first failure is then thrown.
+ * Runs every registered reset: the stores first, then the rest newest first, since a module registers
+ * after the modules it imports, so pages and services forget their state before the kit and the layers
+ * they stand on. All resets run even when one fails; the first failure is then thrown.
  */
 export async function resetAll(): Promise<void> {
+  const entries = [...resets.values()];
+  const order = [...entries.filter((e) => e.storage), ...entries.filter((e) => !e.storage).reverse()];
   let failure: unknown = null;
-  for (const reset of [...resets.values()].reverse()) {
+  for (const { reset } of order) {
     try {
       await reset();
     } catch (e) {

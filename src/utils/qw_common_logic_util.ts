@@ -8,6 +8,7 @@ import { devConsole } from "@/dio_util/request_log";
 import { Router } from "@/routes/router";
 import { uuidV4 } from "./string_utils";
 import { ChannelManage, UMID_UNKNOWN } from "./channel_manage";
+import { phoneDeviceId } from "./device_id";
 
 export type LogoutStep = "analyticsSignOff" | "hotLoadCache" | "im" | "shopInfo" | "other";
 
@@ -151,7 +152,8 @@ export class QWCommonLogicUtil {
     } catch {
       umid = "";
     }
-    if (umid === UMID_UNKNOWN || umid === "") return false;
+    if (umid === UMID_UNKNOWN || umid === "") umid = await phoneDeviceId();
+    if (umid === "") return false;
     await SpUtils.setString(SpKeys.umid, umid);
     Constant.deviceId = umid;
     return true;

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { OverlayHost } from "@/basekit/overlay/overlay_host";
+import { CommonUtils } from "@/basekit/utils/common_utils";
 import { DioUtil } from "@/dio_util/dio_util";
 import { memorySink } from "@/dio_util/file_sink";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
@@ -78,8 +79,25 @@ describe("upgrade dialog", () => {
     await waitFor(() => expect(installs()).toHaveLength(1));
     const downloads = (await (await fetch(`${sim.origin}/__sim/last-headers`)).json()).data.download;
     expect(downloads).toBeDefined();
-    expect(AppOverlay.items.value.filter((i) => i.opts.tag === "upgradeProgress")).toHaveLength(0);
+    // A forced update keeps its one progress dialog at 去安装: coming back from the installer leads
+    // to the installer again, never into the app.
+    expect(AppOverlay.items.value.filter((i) => i.opts.tag === "upgradeProgress")).toHaveLength(1);
+    expect(screen.getByText("去安装")).toBeTruthy();
     expect(sink.files.size).toBe(1);
+  });
+
+  it("a package the installer does not take is told to the store, and the dialog stays to try again", async () => {
+    qwChannelWeb.script("installApk", () => Promise.reject(new Error("no installer")));
+    await offer(0);
+    fireEvent.click(screen.getByText("立即更新"));
+    await waitFor(() => expect(AppOverlay.toast.value?.msg).toBe("安装包打开失败,请稍后重试"));
+    expect(installs()).toHaveLength(1);
+    expect(screen.getByText("去安装")).toBeTruthy();
+    qwChannelWeb.script("installApk", true);
+    CommonUtils.resetForTest?.();
+    fireEvent.click(screen.getByText("去安装"));
+    await waitFor(() => expect(installs()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText("去安装")).toBeNull());
   });
 
   it.each([

@@ -1,4 +1,7 @@
 import { onResetAll } from "@/platform/reset_registry";
+import { FileOpener } from "@capacitor-community/file-opener";
+import { Capacitor } from "@capacitor/core";
+import { Directory, Filesystem } from "@capacitor/filesystem";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { Observable } from "@/basekit/utils/observable";
 import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
@@ -13,8 +16,12 @@ import { MyWidget } from "@/widget/my_widget";
 import { AnimatedZebraProgressBar } from "@/widget/progress/animated_zebra_progress_bar";
 import styles from "./upgrade_utils.module.css";
 
-/** The package goes to the app's cache; an earlier file of that name is overwritten. */
-export const APK_PATH = "cache/qwhs.apk";
+/** The package goes to the app's cache folder; an earlier file of that name is overwritten. */
+export const APK_FILE = "qwhs.apk";
+export const APK_PATH = `cache/${APK_FILE}`;
+const APK_MIME = "application/vnd.android.package-archive";
+/** Told when the package could not be handed to the system installer. */
+export const INSTALL_FAILED = "安装包打开失败,请稍后重试";
 
 export const BUTTON_START = "下载中..";
 export const BUTTON_LOADING = "下载中...";
@@ -38,6 +45,8 @@ export const upgradeState = {
 
 let upgradeDialog: OverlayHandle | null = null;
 let progressDialog: OverlayHandle | null = null;
+/** The offer being downloaded, so the progress dialog can come back while the package is not installed. */
+let offered: { force: number; explain: string } | null = null;
 
 function setDownload(patch: Partial<DownloadState>): void {
   upgradeState.download.value = { ...upgradeState.download.value, ...patch };
@@ -116,6 +125,7 @@ export function _showUpgradeDialog(force: number, explain: string, link: string)
 
 export async function _startDownload(force: number, explain: string, link: string): Promise<void> {
   upgradeState.apkPath = APK_PATH;
+  offered = { force, explain };
   const token = new CancelToken();
   upgradeState.downloadCancelToken = token;
   const offer = upgradeDialog;
@@ -213,19 +223,57 @@ export function _showProgressDialog(force: number, explain: string): void {
   progressDialog = handle;
 }
 
-/** Hands the finished package to the system installer. */
-export async function _install(): Promise<void> {
-  if (progressDialog) {
-    const d = progressDialog;
-    progressDialog = null;
-    d.close();
-  }
-  if (!CommonUtils.preventDoubleTap({ interval: 1000, key: "installApk" })) return;
+/** Where the package lies on this device: the file of the cache folder on a phone. */
+async function packageLocation(): Promise<string> {
+  if (!Capacitor.isNativePlatform()) return upgradeState.apkPath;
+  const { uri } = await Filesystem.getUri({ path: APK_FILE, directory: Directory.Cache });
+  return uri.replace(/^file:\/\//, "");
+}
+
+/**
+ * Gives the package to the system installer: through the app's native channel, or where its native
+ * side has no installer, by opening the file with the installer the system offers for it.
+ */
+async function handToInstaller(): Promise<boolean> {
+  let path: string;
   try {
-    await ChannelManage._getInstance().send("installApk", { filePath: upgradeState.apkPath });
+    path = await packageLocation();
   } catch {
-    // A browser has no installer; the file stays in the app's store.
+    return false;
   }
+  try {
+    await ChannelManage._getInstance().send("installApk", { filePath: path });
+    return true;
+  } catch {
+    if (!Capacitor.isNativePlatform()) return false;
+  }
+  try {
+    await FileOpener.open({ filePath: path, contentType: APK_MIME, openWithDefault: true });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Hands the finished package to the system installer. An optional update's dialog closes; a forced
+ * update's stays at "去安装", so coming back from the installer without installing leads nowhere but
+ * to the installer again. When the hand-off fails the store is told and the dialog stays.
+ */
+export async function _install(): Promise<void> {
+  if (!CommonUtils.preventDoubleTap({ interval: 1000, key: "installApk" })) return;
+  const offer = offered;
+  const forced = offer !== null && offer.force !== 0;
+  if (await handToInstaller()) {
+    if (!forced && progressDialog) {
+      const d = progressDialog;
+      progressDialog = null;
+      d.close();
+    } else if (forced && !progressDialog && offer) _showProgressDialog(offer.force, offer.explain);
+    return;
+  }
+  AppOverlay.showToast(INSTALL_FAILED);
+  if (!progressDialog && offer) _showProgressDialog(offer.force, offer.explain);
 }
 
 export function resetUpgradeForTest(): void {
@@ -235,6 +283,7 @@ export function resetUpgradeForTest(): void {
   upgradeState.download.value = { buttonText: BUTTON_START, progressValue: 0, percentText: "0%" };
   upgradeDialog = null;
   progressDialog = null;
+  offered = null;
 }
 
 onResetAll("upgrade", resetUpgradeForTest);

@@ -92,6 +92,8 @@ export default function login(sim: Sim): void {
     sentToday.set(phone, count + 1);
     const code = String(randomInt(0, 10_000)).padStart(4, "0");
     codes.set(key(phone, event), { code, sentAt: now(), expiresAt: now() + SMS_TTL_MS, attempts: 0 });
+    // `npm start` and `npm run dev` show each code in the terminal, as the phone would receive it.
+    if (process.env.SIM_PRINT_SMS === "1") console.log(`[短信] ${phone} 的验证码: ${code} (${event})`);
     return ok(null, "发送成功");
   });
 

@@ -82,4 +82,27 @@ describe("SpUtils on the phone: token and user record in the secure store", () =
     expect(SpUtils.getString("spToken")).toBe("t-1");
     expect((await Preferences.keys()).keys).toEqual([]);
   });
+
+  it("a keystore failure while an old plain copy moves over keeps the token for this run only, never in the clear", async () => {
+    await Preferences.set({ key: "spToken", value: "t-old" });
+    secureStoreWeb.failNext("set");
+    await reload();
+    expect(SpUtils.getString("spToken")).toBe("t-old");
+    expect((await Preferences.keys()).keys).toEqual([]);
+    await reload();
+    expect(SpUtils.getString("spToken")).toBe("");
+  });
+
+  it("a read the keystore refuses keeps the stored token: a moment's failure is retried, a longer one costs only this run", async () => {
+    await SpUtils.setString("spToken", "t-1");
+    secureStoreWeb.failNext("get", 2);
+    await reload();
+    expect(SpUtils.getString("spToken")).toBe("t-1");
+    secureStoreWeb.broken = true;
+    await reload();
+    expect(SpUtils.getString("spToken")).toBe("");
+    secureStoreWeb.broken = false;
+    await reload();
+    expect(SpUtils.getString("spToken")).toBe("t-1");
+  });
 });

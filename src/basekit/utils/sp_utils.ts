@@ -16,8 +16,6 @@ export class SpUtils {
   private static _loading: Promise<SpUtils> | null = null;
   /** Tests: take the phone's path (secure keys in the secure store) in a browser or Node. */
   static secureStoreForTest: boolean | null = null;
-  /** False once the secure store failed: its keys are then kept in memory only, never in the clear. */
-  private static secureWorks = true;
 
   private static isSecure(key: string): boolean {
     return SECURE_KEYS.has(key) && (SpUtils.secureStoreForTest ?? Capacitor.isNativePlatform());
@@ -44,28 +42,42 @@ export class SpUtils {
     return SpUtils._loading;
   }
 
-  /** Reads the secure keys; a value an older version left in the plain store moves over. */
+  /**
+   * Reads the secure keys; a value an older version left in the plain store moves over. The plain
+   * copy goes whether or not the move worked: if the keystore fails, the value lives in memory for
+   * this run only, never in the clear.
+   */
   private static async loadSecure(map: Map<string, string>): Promise<void> {
     for (const key of SECURE_KEYS) {
       if (!SpUtils.isSecure(key)) continue;
       const plain = map.get(key);
+      if (plain !== undefined) {
+        await SecureStore.set({ key, value: plain }).catch(() => {});
+        await Preferences.remove({ key }).catch(() => {});
+        continue;
+      }
+      const value = await SpUtils.readSecure(key);
+      if (typeof value === "string") map.set(key, value);
+    }
+  }
+
+  /** A keystore can be busy for a moment at start: a failed read is tried again before giving up. */
+  private static async readSecure(key: string): Promise<string | null> {
+    for (let attempt = 0; ; attempt++) {
       try {
-        if (plain !== undefined) {
-          await SecureStore.set({ key, value: plain });
-          await Preferences.remove({ key });
-        } else {
-          const { value } = await SecureStore.get({ key });
-          if (typeof value === "string") map.set(key, value);
-        }
+        const { value } = await SecureStore.get({ key });
+        return typeof value === "string" ? value : null;
       } catch {
-        SpUtils.secureWorks = false;
+        if (attempt >= SpUtils.SECURE_READ_RETRIES) return null;
+        await new Promise((r) => setTimeout(r, 50 * 2 ** attempt));
       }
     }
   }
 
+  private static readonly SECURE_READ_RETRIES = 3;
+
   private static persist(key: string, raw: string): Promise<unknown> {
     if (!SpUtils.isSecure(key)) return Preferences.set({ key, value: raw });
-    if (!SpUtils.secureWorks) return Promise.reject(new Error("secure store unavailable"));
     return SecureStore.set({ key, value: raw });
   }
 
@@ -153,7 +165,6 @@ export class SpUtils {
     SpUtils._instance = null;
     SpUtils._preferences = null;
     SpUtils._loading = null;
-    SpUtils.secureWorks = true;
   }
 }
 

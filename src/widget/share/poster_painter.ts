@@ -1,7 +1,6 @@
-import QRCode from "qrcode";
 import { asset } from "@/widget/asset";
 import { mapOf, textOf as text } from "@/widget/values";
-import { shareSafeUrl } from "./share_safe_url";
+import { pictureBytes } from "./picture_bytes";
 
 /** The poster kinds. */
 export enum ShareType {
@@ -51,64 +50,40 @@ export function activeLabels(info: Record<string, unknown>): string[] {
   return list.map((e) => text(mapOf(e).activeTypeName)).filter((t: string) => t !== "");
 }
 
-type Img = HTMLImageElement | HTMLCanvasElement | null;
+type Img = HTMLImageElement | null;
 
-function sameOrigin(src: string): boolean {
-  try {
-    return new URL(src, location.href).origin === location.origin;
-  } catch {
-    return true;
-  }
-}
+/** What a missing or unreadable picture shows, as in the app's network-image view. */
+export const DEFAULT_PICTURE = "imgs/default_pic.png";
 
-/** Loads a picture for drawing; null when it cannot be had (the poster then draws a placeholder). */
-export function loadImage(src: string, timeoutMs = 15000): Promise<HTMLImageElement | null> {
-  if (!src) return Promise.resolve(null);
+/** Decodes picture bytes for drawing; null when they are not a picture. */
+function decode(bytes: Blob, timeoutMs: number): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
+    const url = URL.createObjectURL(bytes);
     const img = new Image();
-    // Pictures of other hosts are drawn only when the host allows it, so the canvas stays exportable.
-    if (!src.startsWith("data:") && !sameOrigin(src)) img.crossOrigin = "anonymous";
-    const t = setTimeout(() => resolve(null), timeoutMs);
-    img.onload = () => {
+    const done = (v: HTMLImageElement | null) => {
       clearTimeout(t);
-      resolve(img);
+      URL.revokeObjectURL(url);
+      resolve(v);
     };
-    img.onerror = () => {
-      clearTimeout(t);
-      resolve(null);
-    };
-    img.src = src;
+    const t = setTimeout(() => done(null), timeoutMs);
+    img.onload = () => done(img);
+    img.onerror = () => done(null);
+    img.src = url;
   });
 }
 
-const IMAGE_PATH = /\.(png|jpe?g|gif|webp|bmp)$/i;
-
 /**
- * The poster's QR code: the server's picture; when the value is a page link rather than a picture,
- * a code of that link is drawn here, without the login token or device facts.
+ * Loads a picture for drawing from its bytes (see picture_bytes), so the poster can always be saved;
+ * null when it cannot be had.
  */
-export async function loadQrCode(value: string): Promise<Img> {
-  const img = await loadImage(value);
-  if (img) return img;
-  if (!/^https?:\/\//i.test(value)) return null;
-  let path = "";
-  try {
-    path = new URL(value).pathname;
-  } catch {
-    return null;
-  }
-  if (IMAGE_PATH.test(path)) return null;
-  return qrCanvas(shareSafeUrl(value));
+export async function loadImage(src: string, timeoutMs = 15000): Promise<HTMLImageElement | null> {
+  const bytes = await pictureBytes(src);
+  return bytes ? decode(bytes, timeoutMs) : null;
 }
 
-export async function qrCanvas(link: string): Promise<HTMLCanvasElement | null> {
-  try {
-    const canvas = document.createElement("canvas");
-    await QRCode.toCanvas(canvas, link, { margin: 1, width: 360, errorCorrectionLevel: "M" });
-    return canvas;
-  } catch {
-    return null;
-  }
+/** A picture of the server's, or the default picture when it is missing or cannot be loaded. */
+async function loadOrDefault(src: string, fallback: () => Promise<Img>): Promise<Img> {
+  return (await loadImage(src)) ?? fallback();
 }
 
 interface Assets {
@@ -232,8 +207,12 @@ function labelPill(
 
 /** Loads what a poster shows. */
 async function loadPosterAssets(d: PosterData): Promise<Assets> {
-  const qr = text(d.shareInfo?.qrCode);
-  const common = { logo: loadImage(text(d.shareInfo?.logo)), qr: loadQrCode(qr) };
+  // The default picture is fetched once for all that need it.
+  let fallback: Promise<Img> | null = null;
+  const orDefault = (src: string) =>
+    loadOrDefault(src, () => (fallback ??= loadImage(asset(DEFAULT_PICTURE))));
+  // The QR code is the server's picture; the app never draws a code of its own.
+  const common = { logo: orDefault(text(d.shareInfo?.logo)), qr: orDefault(text(d.shareInfo?.qrCode)) };
   if (d.shareType === ShareType.supplier) {
     return loadAll({
       ...common,
@@ -244,7 +223,7 @@ async function loadPosterAssets(d: PosterData): Promise<Assets> {
   }
   return loadAll({
     ...common,
-    goods: loadImage(text(d.goodsInfo?.image)),
+    goods: orDefault(text(d.goodsInfo?.image)),
     top1: loadImage(asset("imgs/share_qwhs_top.png")),
     top2: loadImage(asset("imgs/share_top.png")),
     seckill: d.isSecKill ? loadImage(asset("imgs/share_seckill_bg.png")) : Promise.resolve(null),
@@ -351,7 +330,7 @@ function planGoods(ctx: CanvasRenderingContext2D, d: PosterData, a: Assets): Pla
       c.fillStyle = "#fff";
       roundRect(c, qx, footY, 72, 72, 6);
       c.fill();
-      drawCover(c, a.qr, qx + 3, footY + 3, 66, 66, 4, "contain");
+      drawCover(c, a.qr, qx, footY, 72, 72, 6, "contain");
       const tx = qx + 72 + 12;
       c.fillStyle = "#fff";
       c.fillText(slogan, tx, footY + 24);
@@ -410,24 +389,26 @@ function planSupplier(ctx: CanvasRenderingContext2D, d: PosterData, a: Assets): 
       c.textAlign = "center";
       c.fillText(promise, W / 2, py + 11.5);
       c.textAlign = "left";
+      // The server's code picture, 140 × 140 with corners of 20, on white where it leaves room.
       const qy = py + 22 + 30;
       c.fillStyle = "#fff";
       roundRect(c, (W - 140) / 2, qy, 140, 140, 20);
       c.fill();
-      drawCover(c, a.qr, (W - 140) / 2 + 8, qy + 8, 124, 124, 12, "contain");
+      drawCover(c, a.qr, (W - 140) / 2, qy, 140, 140, 20, "contain");
       // Footer: logo, name, label; supply area and activity chips.
       const fy = blockH + 16;
       drawCover(c, a.logo, 15, fy, 40, 40, 4);
+      // The label pill is always there; an empty label leaves it empty.
       const label = supplierLabel(info);
       c.font = font(12, 500);
-      const labelW = label ? c.measureText(label).width + 20 : 0;
+      const labelW = c.measureText(label).width + 20;
       const nameX = 15 + 40 + 8;
-      const nameW = W - 15 - nameX - (labelW ? labelW + 8 : 0);
+      const nameW = W - 15 - nameX - labelW - 8;
       c.fillStyle = "#000";
       c.font = font(16, 600);
       c.textBaseline = "middle";
       c.fillText(ellipsize(c, text(info.shopName), nameW), nameX, fy + 20);
-      if (label) labelPill(c, label, W - 15 - labelW, fy + 10, 20, 12);
+      labelPill(c, label, W - 15 - labelW, fy + 10, 20, 12);
       const ry = fy + 40 + 14;
       const chips = activeLabels(info);
       c.font = font(10);

@@ -1,5 +1,6 @@
-import { type ReactNode, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
+import { mapOf } from "@/dio_util/reply";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { PageDef, PageProps } from "@/routes/router";
 import { CustomKeyboard } from "@/widget/keyboard/custom_keyboard";
@@ -42,9 +43,36 @@ const SHOP = {
   shopName: "鲜丰水果批发旗舰店",
   salesArea: "",
   shopLabel: "金牌供应商",
-  qrCode: "https://h5.qwhs.example/goods/detail?goodsId=1001&token=SECRET-TOKEN&deviceId=D-1",
   activeLabelList: [{ activeTypeName: "满减" }, { activeTypeName: "包邮" }],
 };
+
+/**
+ * The posters' pictures and label: the arguments' ("qrCode", "logo", "goodsImage", "shopLabel"),
+ * else the simulator's QR code picture of its picture host, which like a real one sends no CORS
+ * headers.
+ */
+function usePosterPictures(args: Record<string, unknown>): {
+  qrCode: string;
+  logo?: string;
+  goodsImage?: string;
+  shopLabel?: string;
+} {
+  const givenQr = typeof args.qrCode === "string" ? args.qrCode : null;
+  const [qrCode, setQrCode] = useState<string>(givenQr ?? "");
+  useEffect(() => {
+    if (givenQr !== null) return;
+    let alive = true;
+    void fetch("/__sim/picture-host")
+      .then((r) => r.json())
+      .then((j) => alive && j?.data?.origin && setQrCode(`${j.data.origin}/qr/goods-1001.png`))
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, [givenQr]);
+  const pick = (k: string) => (typeof args[k] === "string" ? (args[k] as string) : undefined);
+  return { qrCode, logo: pick("logo"), goodsImage: pick("goodsImage"), shopLabel: pick("shopLabel") };
+}
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
@@ -64,10 +92,12 @@ function Widgets2View({ tag }: PageProps): ReactNode {
 }
 
 function Widgets2Body({ c }: { c: Widgets2Controller }): ReactNode {
-  const pictures = useMemo(
+  const given = usePosterPictures(mapOf(c.arguments));
+  const drawn = useMemo(
     () => ({ goods: samplePicture(600, 600, 10, "新鲜橙子"), logo: samplePicture(140, 140, 200, "鲜") }),
     [],
   );
+  const pictures = { goods: given.goodsImage ?? drawn.goods, logo: given.logo ?? drawn.logo };
 
   const goodsInfo = {
     image: pictures.goods,
@@ -83,6 +113,8 @@ function Widgets2Body({ c }: { c: Widgets2Controller }): ReactNode {
           shareType={type}
           shareInfo={{
             ...SHOP,
+            qrCode: given.qrCode,
+            shopLabel: given.shopLabel ?? SHOP.shopLabel,
             logo: pictures.logo,
             salesArea: type === ShareType.goods ? "" : "浙江省杭州市",
           }}

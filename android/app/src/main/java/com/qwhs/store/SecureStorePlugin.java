@@ -11,37 +11,41 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.nio.charset.StandardCharsets;
-import java.security.AlgorithmParameters;
 import java.security.KeyStore;
-import java.util.Arrays;
-import javax.crypto.Cipher;
 import javax.crypto.KeyGenerator;
 import javax.crypto.SecretKey;
 import org.json.JSONObject;
 
 /**
- * Values encrypted (AES-GCM) with a key that never leaves the Android keystore. Each stored value is
- * one byte giving the length of the cipher's encoded parameters (its IV and tag length), those
- * parameters, then the sealed bytes, kept in the app's private shared preferences.
+ * Values encrypted (AES-GCM) with a key that never leaves the Android keystore, kept in the app's
+ * private shared preferences (layout in {@link SealedValue}). The file is left out of backups and
+ * device transfers: a copy on another phone could not be opened there anyway.
  */
 @CapacitorPlugin(name = "QwSecureStore")
 public class SecureStorePlugin extends Plugin {
 
     private static final String KEY_ALIAS = "qw_secure_store";
     private static final String FILE = "qw_secure_store";
-    private static final String TRANSFORMATION = "AES/GCM/NoPadding";
 
     private SharedPreferences prefs() {
         return getContext().getSharedPreferences(FILE, Context.MODE_PRIVATE);
     }
 
-    private synchronized SecretKey secretKey() throws Exception {
+    private static KeyStore keyStore() throws Exception {
         KeyStore keyStore = KeyStore.getInstance("AndroidKeyStore");
         keyStore.load(null);
-        KeyStore.Entry entry = keyStore.getEntry(KEY_ALIAS, null);
-        if (entry instanceof KeyStore.SecretKeyEntry) {
-            return ((KeyStore.SecretKeyEntry) entry).getSecretKey();
-        }
+        return keyStore;
+    }
+
+    /** The store's key, or null when the keystore has none (never made, or wiped). */
+    private static SecretKey existingKey() throws Exception {
+        KeyStore.Entry entry = keyStore().getEntry(KEY_ALIAS, null);
+        return entry instanceof KeyStore.SecretKeyEntry ? ((KeyStore.SecretKeyEntry) entry).getSecretKey() : null;
+    }
+
+    private static synchronized SecretKey keyForWriting() throws Exception {
+        SecretKey key = existingKey();
+        if (key != null) return key;
         KeyGenerator generator = KeyGenerator.getInstance(KeyProperties.KEY_ALGORITHM_AES, "AndroidKeyStore");
         generator.init(
             new KeyGenParameterSpec.Builder(KEY_ALIAS, KeyProperties.PURPOSE_ENCRYPT | KeyProperties.PURPOSE_DECRYPT)
@@ -69,17 +73,22 @@ public class SecureStorePlugin extends Plugin {
         String stored = prefs().getString(key, null);
         if (stored != null) {
             try {
-                byte[] all = Base64.decode(stored, Base64.NO_WRAP);
-                int paramsLength = all[0] & 0xff;
-                AlgorithmParameters params = AlgorithmParameters.getInstance("GCM");
-                params.init(Arrays.copyOfRange(all, 1, 1 + paramsLength));
-                Cipher cipher = Cipher.getInstance(TRANSFORMATION);
-                cipher.init(Cipher.DECRYPT_MODE, secretKey(), params);
-                byte[] plain = cipher.doFinal(all, 1 + paramsLength, all.length - 1 - paramsLength);
-                result.put("value", new String(plain, StandardCharsets.UTF_8));
-            } catch (Exception e) {
-                // A value sealed with a key this phone no longer has (a restored backup) cannot be opened.
+                byte[] all;
+                try {
+                    all = Base64.decode(stored, Base64.NO_WRAP);
+                } catch (IllegalArgumentException e) {
+                    throw new SealedValue.Unreadable("not base64");
+                }
+                SecretKey secret = existingKey();
+                if (secret == null) throw new SealedValue.Unreadable("the key is gone");
+                result.put("value", new String(SealedValue.open(secret, all), StandardCharsets.UTF_8));
+            } catch (SealedValue.Unreadable e) {
+                // It can never be opened (a restored copy, a wiped keystore, damaged bytes): forget it.
                 prefs().edit().remove(key).apply();
+            } catch (Exception e) {
+                // The keystore did not answer this time; the value stays for the next read.
+                call.reject("keystore unavailable", e);
+                return;
             }
         }
         call.resolve(result);
@@ -95,14 +104,7 @@ public class SecureStorePlugin extends Plugin {
             return;
         }
         try {
-            Cipher cipher = Cipher.getInstance(TRANSFORMATION);
-            cipher.init(Cipher.ENCRYPT_MODE, secretKey());
-            byte[] sealed = cipher.doFinal(value.getBytes(StandardCharsets.UTF_8));
-            byte[] params = cipher.getParameters().getEncoded();
-            byte[] all = new byte[1 + params.length + sealed.length];
-            all[0] = (byte) params.length;
-            System.arraycopy(params, 0, all, 1, params.length);
-            System.arraycopy(sealed, 0, all, 1 + params.length, sealed.length);
+            byte[] all = SealedValue.seal(keyForWriting(), value.getBytes(StandardCharsets.UTF_8));
             if (!prefs().edit().putString(key, Base64.encodeToString(all, Base64.NO_WRAP)).commit()) {
                 call.reject("could not write");
                 return;
@@ -117,7 +119,10 @@ public class SecureStorePlugin extends Plugin {
     public void remove(PluginCall call) {
         String key = keyOf(call);
         if (key == null) return;
-        prefs().edit().remove(key).commit();
+        if (!prefs().edit().remove(key).commit()) {
+            call.reject("could not write");
+            return;
+        }
         call.resolve();
     }
 }
