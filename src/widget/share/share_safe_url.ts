@@ -57,11 +57,19 @@ function scrubHash(hash: string): { hash: string; changed: boolean } {
   return { hash: out, changed };
 }
 
+/** As a browser reads an address: blanks and control characters around it do not count. */
+function trimControls(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start++;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end--;
+  return text.slice(start, end);
+}
+
 /** The link with the login token and device facts removed; anything that is not http(s) stays as it is. */
 export function shareSafeUrl(link: string): string {
   const text = String(link ?? "");
-  // What a browser does with the text: blanks and control characters around it do not count.
-  const trimmed = text.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, "");
+  const trimmed = trimControls(text);
   if (!/^https?:/i.test(trimmed)) return text;
   let url: URL;
   try {
