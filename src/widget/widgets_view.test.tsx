@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Constant } from "@/base/constant";
 import { CountdownWidget } from "./countdown/countdown_widget";
@@ -100,17 +100,60 @@ describe("builders", () => {
     expect(screen.getByText("商品说明")).toBeTruthy();
   });
 
-  it("a countdown with an empty or unreadable end renders without throwing and runs no timer", () => {
-    const spy = vi.spyOn(globalThis, "setInterval");
-    render(
-      <>
-        <CountdownWidget endTime="" fontSize={12} />
-        <CountdownWidget endTime="不是时间" fontSize={12} />
-      </>,
-    );
-    expect(screen.getAllByTestId("countdown").map((e) => e.textContent)).toEqual(["", ""]);
-    expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
+  it("a countdown with an empty, unreadable or past end runs no timer", () => {
+    vi.useFakeTimers();
+    try {
+      render(
+        <>
+          <CountdownWidget endTime="" fontSize={12} />
+          <CountdownWidget endTime="不是时间" fontSize={12} />
+          <CountdownWidget endTime="1970-01-01 00:00:00" fontSize={12} />
+        </>,
+      );
+      expect(screen.getAllByTestId("countdown").map((e) => e.textContent)).toEqual(["", "", "倒计时结束"]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("countdown", () => {
+  it("shows its end when the time is reached, not while part of a second is left", () => {
+    vi.useFakeTimers();
+    try {
+      // 59.4 s before the end, as a page built at a moment between two seconds.
+      vi.setSystemTime(new Date(2025, 0, 1, 11, 59, 0, 600));
+      render(<CountdownWidget endTime="2025-01-01 12:00:00" fontSize={12} />);
+      const text = () => screen.getByTestId("countdown").textContent;
+      const seen: string[] = [text()!];
+      for (let t = 0; t < 59_400; t += 100) {
+        act(() => vi.advanceTimersByTime(100));
+        if (seen.at(-1) !== text()) seen.push(text()!);
+      }
+      expect(seen.slice(0, 3)).toEqual(["倒计时: 00:00:59", "倒计时: 00:00:58", "倒计时: 00:00:57"]);
+      expect(seen.slice(-3)).toEqual(["倒计时: 00:00:01", "倒计时: 00:00:00", "倒计时结束"]);
+      expect(seen).toHaveLength(61);
+      expect(new Date().getTime()).toBe(new Date(2025, 0, 1, 12, 0, 0).getTime());
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("the last moments of the last second read 00:00:00", () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2025, 0, 1, 11, 59, 59, 0));
+      render(<CountdownWidget endTime="2025-01-01 12:00:00" fontSize={12} />);
+      const text = () => screen.getByTestId("countdown").textContent;
+      act(() => vi.advanceTimersByTime(999));
+      expect(text()).toBe("倒计时: 00:00:00");
+      act(() => vi.advanceTimersByTime(1));
+      expect(text()).toBe("倒计时结束");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
