@@ -134,7 +134,7 @@ describe("countdown", () => {
       expect(seen.slice(0, 3)).toEqual(["倒计时: 00:00:59", "倒计时: 00:00:58", "倒计时: 00:00:57"]);
       expect(seen.slice(-3)).toEqual(["倒计时: 00:00:01", "倒计时: 00:00:00", "倒计时结束"]);
       expect(seen).toHaveLength(61);
-      expect(new Date().getTime()).toBe(new Date(2025, 0, 1, 12, 0, 0).getTime());
+      expect(Date.now()).toBe(new Date(2025, 0, 1, 12, 0, 0).getTime());
       expect(vi.getTimerCount()).toBe(0);
     } finally {
       vi.useRealTimers();
