@@ -99,7 +99,9 @@ test("payment password: six digits report once; delete and retype once more; 确
   const log = page.getByTestId("pw-log");
 
   await page.keyboard.type("12345");
+  // The keyboard stays up: the tap leaves the focus in the field.
   await page.getByRole("button", { name: "确认付款" }).tap();
+  await expect(field).toBeFocused();
   await expect(field).toHaveValue("12345");
   await expect(log).toHaveText("密码回报：（0次）");
   await page.getByTestId("passcode-box").first().tap();
