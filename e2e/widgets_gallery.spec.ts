@@ -85,6 +85,30 @@ test("what the widgets say: prices, chips, cards, countdowns", async ({ page }) 
   await expect(tabs.getByText("商品说明", { exact: true })).toBeVisible();
 });
 
+test("shop card: logo, a gap of 10, the text column up to 进店, all inside an inset of 10", async ({
+  page,
+}) => {
+  await openGallery(page, false);
+  const card = page.getByTestId("gallery-labels").getByTestId("shop-card").first();
+  await card.scrollIntoViewIfNeeded();
+  const [box, logo, text, enter] = await Promise.all(
+    [
+      card,
+      card.locator(":scope > div").first(),
+      card.locator(":scope > div").nth(1),
+      card.getByRole("button", { name: "进店" }),
+    ].map(async (l) => (await l.boundingBox())!),
+  );
+  // The gallery is 375 wide, so design units are CSS pixels.
+  const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(0.6);
+  near(logo.x - box.x, 10);
+  near(logo.width, 50);
+  near(text.x - (logo.x + logo.width), 10);
+  near(enter.x - (text.x + text.width), 0);
+  near(box.x + box.width - (enter.x + enter.width), 10);
+  near(enter.width, 70);
+});
+
 test("the call sheet offers the number and 取消 closes it; the quantity dialog takes digits only", async ({
   page,
 }) => {
