@@ -109,6 +109,50 @@ test("shop card: logo, a gap of 10, the text column up to 进店, all inside an 
   near(enter.width, 70);
 });
 
+test("a network picture: the placeholder covers the box while it loads, then fades out over 300 ms", async ({
+  page,
+}) => {
+  // The rice picture answers only when the test lets it.
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/\/sample\/rice\.png/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.confirm_agreement", "true"));
+  await openApp(page);
+  await page.waitForFunction(() => (window as any).__qw.Router.current === "/login");
+  await settle(page);
+  await push(page, "/__dev/gallery", { orderPlatform: false });
+  const box = page.getByTestId("gallery-images").locator("div:has(> img[src*='rice.png'])");
+  const placeholder = box.locator("[data-qw-img='placeholder']");
+  await expect(placeholder).toHaveCSS("opacity", "1");
+  await expect(placeholder).toHaveCSS("background-color", "rgb(250, 251, 252)");
+  // Watch the fade as it starts.
+  await placeholder.evaluate((el) => {
+    el.addEventListener("transitionrun", (e) => {
+      const a = el.getAnimations()[0];
+      (window as any).__fade = {
+        property: (e as TransitionEvent).propertyName,
+        duration: a?.effect?.getTiming().duration,
+        easing: a?.effect?.getTiming().easing,
+      };
+    });
+  });
+  release();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__fade))
+    .toEqual({
+      property: "opacity",
+      duration: 300,
+      easing: "ease-out",
+    });
+  await expect(placeholder).toHaveCount(0);
+  await expect(box.locator("img")).toHaveCSS("opacity", "1");
+});
+
 test("the call sheet offers the number and 取消 closes it; the quantity dialog takes digits only", async ({
   page,
 }) => {

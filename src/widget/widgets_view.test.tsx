@@ -169,6 +169,48 @@ describe("network image", () => {
     },
   );
 
+  it("while loading the box keeps the caller's colour under the placeholder, which fades out over 300 ms once the picture is there", () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(
+        <>
+          {qwNetWorkImageView("https://img.example.com/fade.jpg", {
+            width: 100,
+            height: 60,
+            bgColor: "#123456",
+          })}
+        </>,
+      );
+      const box = container.firstElementChild as HTMLElement;
+      const placeholder = () => container.querySelector<HTMLElement>("[data-qw-img='placeholder']");
+      expect(box.style.background).toBe("#123456");
+      expect(placeholder()!.className).not.toMatch(/gone/);
+      fireEvent.load(container.querySelector("img")!);
+      // Still there, fading; the box's colour unchanged.
+      expect(placeholder()!.className).toMatch(/gone/);
+      expect(box.style.background).toBe("#123456");
+      act(() => vi.advanceTimersByTime(400));
+      expect(placeholder()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a caller's placeholder picture or widget is what shows while loading", () => {
+    const { container } = render(
+      <>
+        {qwNetWorkImageView("https://img.example.com/p1.jpg", { width: 50, placeholderImg: "imgs/p.png" })}
+        {qwNetWorkImageView("https://img.example.com/p2.jpg", {
+          width: 50,
+          placeholderWidget: <i>加载中</i>,
+        })}
+      </>,
+    );
+    const [pic, widget] = container.querySelectorAll<HTMLElement>("[data-qw-img='placeholder']");
+    expect(pic.style.backgroundImage).toMatch(/imgs\/p\.png/);
+    expect(widget.textContent).toBe("加载中");
+  });
+
   it("a web address loads its thumbnail behind the placeholder, and falls back when it fails", () => {
     const { container } = render(
       <>{qwNetWorkImageView("https://img.example.com/b.jpg", { width: 100, height: 100 })}</>,
