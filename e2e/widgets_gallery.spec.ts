@@ -109,6 +109,35 @@ test("shop card: logo, a gap of 10, the text column up to 进店, all inside an 
   near(enter.width, 70);
 });
 
+test("a fitted price shrinks in a narrow box and grows back when its box widens", async ({ page }) => {
+  await openGallery(page, false);
+  const price = page.getByTestId("gallery-prices").locator("[data-price='12345.67']");
+  await price.scrollIntoViewIfNeeded();
+  const holder = price.locator("xpath=..");
+  const line = price.locator(":scope > div");
+  // The size factor the fitting left on the line, and whether its text is cut.
+  const state = () =>
+    line.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return {
+        k: Number(getComputedStyle(el).getPropertyValue("--fit-k") || "1"),
+        fits: range.getBoundingClientRect().width <= el.getBoundingClientRect().width + 0.01,
+      };
+    });
+  const narrow = await state();
+  expect(narrow.k).toBeLessThan(1);
+  expect(narrow.fits).toBe(true);
+  await holder.evaluate((el) => {
+    (el as HTMLElement).style.width = "300px";
+  });
+  await expect.poll(state).toEqual({ k: 1, fits: true });
+  await holder.evaluate((el) => {
+    (el as HTMLElement).style.width = "60px";
+  });
+  await expect.poll(async () => (await state()).k).toBe(narrow.k);
+});
+
 test("a network picture: the placeholder covers the box while it loads, then fades out over 300 ms", async ({
   page,
 }) => {

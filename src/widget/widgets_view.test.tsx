@@ -11,6 +11,7 @@ import {
 } from "./goods/goods_item_widgets";
 import { qwNetWorkImageView } from "./image/qw_network_image";
 import { MyWidget } from "./my_widget";
+import { PriceWidget } from "./price/price_widget";
 import { ShopItemData, ShopItemWidget } from "./shop_card/shop_item_widget";
 
 afterEach(() => {
@@ -221,6 +222,23 @@ describe("network image", () => {
     fireEvent.error(pic);
     expect(container.querySelector("[data-qw-img='fallback']")).not.toBeNull();
     expect(pics(container).some((s) => s.includes("imageMogr2"))).toBe(false);
+  });
+});
+
+describe("fitted prices", () => {
+  it.each([
+    [undefined, "0.1"],
+    [1.5, "1.5"],
+  ])("styleHeight %s sets the line height of every piece to %s", (h, want) => {
+    const { container } = render(
+      <>
+        {PriceWidget.getCommonPriceWidget("12.5", { styleHeight: h })}
+        {PriceWidget.getDiscountWidget("8.5", { styleHeight: h })}
+      </>,
+    );
+    const pieces = [...container.querySelectorAll<HTMLElement>("span")];
+    expect(pieces.map((p) => p.textContent)).toEqual(["¥", "12", ".5", "8.5", "折"]);
+    expect(pieces.map((p) => p.style.lineHeight)).toEqual(Array(5).fill(want));
   });
 });
 
