@@ -5,7 +5,7 @@ import { DioUtil } from "@/dio_util/dio_util";
 import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { permissionsWeb } from "@/platform/permissions";
 import type { PickRequest } from "./file_picker";
-import { PicMange } from "./pic_mange";
+import { CONTINUE_HINT, CONTINUE_TAG, PicMange } from "./pic_mange";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -169,6 +169,35 @@ describe("picture picking and upload", () => {
       spy.mockRestore();
     }
   });
+
+  it.each([
+    ["继续", 1, "", 1],
+    ["取消", 0, "已取消选择", 0],
+    ["a tap on the mask", 0, "已取消选择", 0],
+  ])(
+    "when the tap has expired by the time the picker may open, a second sheet asks for one: %s",
+    async (answer, picks, notice, uploads) => {
+      const { asked, picker } = scripted([picture("late.png")]);
+      let tapActive = false;
+      const p = new PicMange(Object.assign(picker, { canOpen: () => tapActive }));
+      const urls: string[] = [];
+      p.getPic((u) => urls.push(u));
+      (AppOverlay.items.value.at(-1)!.node as any).props.onPick(2);
+      await vi.waitFor(() => expect(AppOverlay.isShowing(CONTINUE_TAG)).toBe(true));
+      const sheet = AppOverlay.items.value.find((i) => i.opts.tag === CONTINUE_TAG)!;
+      expect(renderToStaticMarkup(sheet.node as any)).toContain(CONTINUE_HINT);
+      if (answer === "继续") {
+        tapActive = true;
+        (sheet.node as any).props.onGo();
+      } else if (answer === "取消") (sheet.node as any).props.onCancel();
+      else AppOverlay.dismiss(CONTINUE_TAG);
+      await p.whenIdle();
+      expect(asked).toHaveLength(picks);
+      expect(urls).toHaveLength(uploads);
+      expect(AppOverlay.toastText).toBe(notice);
+      expect(await simGet<any[]>(sim.origin, "/__sim/uploads")).toHaveLength(uploads);
+    },
+  );
 
   it("with the camera refused nothing is picked or uploaded", async () => {
     permissionsWeb.script("camera", "permanentlyDenied");
