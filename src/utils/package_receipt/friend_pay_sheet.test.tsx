@@ -1,31 +1,53 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
+import { issueToken } from "../../../devserver/auth";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { OverlayHost } from "@/basekit/overlay/overlay_host";
-import { DioUtil } from "@/dio_util/dio_util";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { resetSim, startSim } from "@/dio_util/sim_test_server";
 import { weChatWeb } from "@/platform/wechat";
 import { FRIEND_PAY_SHEET_TAG, PackageReceipt } from "./package_receipt";
 
-beforeEach(() => {
+let sim: Awaited<ReturnType<typeof startSim>>;
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  resetSim();
   AppOverlay.resetForTest();
   weChatWeb.resetForTest();
+  SpUtils.resetForTest();
+  await SpUtils.getInstance();
+  await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
   render(<OverlayHost />);
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(() => cleanup());
 
-it("a double tap on 转发微信好友 asks for the share key once and closes the sheet", async () => {
-  vi.spyOn(DioUtil.getInstance(), "post").mockResolvedValue({ code: 0, data: null, msg: "" });
-  const share = vi.spyOn(PackageReceipt, "requestOrderKey").mockResolvedValue(true);
+const shares = () => weChatWeb.calls.filter((c) => c.op === "shareMiniProgram");
+
+it("a double tap on 转发微信好友 shares the card once, with the key the server gave, and closes the sheet", async () => {
   weChatWeb.installed = true;
   await act(() => PackageReceipt.shareOrderToFriend("QW1", [3101], "", "100"));
   const button = screen.getByRole("button", { name: "转发微信好友" });
   fireEvent.click(button);
   fireEvent.click(button);
   await waitFor(() => expect(AppOverlay.isShowing(FRIEND_PAY_SHEET_TAG)).toBe(false));
-  expect(share).toHaveBeenCalledTimes(1);
-  expect(share).toHaveBeenCalledWith("QW1", "");
+  await waitFor(() => expect(shares()).toHaveLength(1));
+  expect((shares()[0].options as Record<string, any>).path).toMatch(/orderNo=QW1&key=k\d+/);
+});
+
+it("without WeChat the sheet stays and a second tap tells the store again", async () => {
+  weChatWeb.installed = false;
+  await act(() => PackageReceipt.shareOrderToFriend("QW1", [3101], "", "100"));
+  const button = screen.getByRole("button", { name: "转发微信好友" });
+  fireEvent.click(button);
+  await waitFor(() => expect(AppOverlay.toastText).toBe("您的手机还没有安装微信"));
+  AppOverlay.toast.value = null;
+  fireEvent.click(button);
+  await waitFor(() => expect(AppOverlay.toastText).toBe("您的手机还没有安装微信"));
+  expect(AppOverlay.isShowing(FRIEND_PAY_SHEET_TAG)).toBe(true);
+  expect(shares()).toHaveLength(0);
 });
