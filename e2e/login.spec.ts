@@ -1,25 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { push, settle, stackNames } from "./helpers";
-
-const PREF = "CapacitorStorage.";
-
-async function pref(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), PREF + key);
-}
+import type { APIRequestContext, Page } from "@playwright/test";
+import { consented, expect, pref, push, Sim, settle, stackNames, still, test } from "./fixtures";
 
 /** The last SMS code the simulator sent to a phone. */
-async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
-  const r = await request.get(`/__sim/sms/last?phone=${phone}`);
-  const body = await r.json();
-  expect(body.code, `no SMS code for ${phone}`).toBe(0);
-  return body.data.code;
-}
-
-/** Waits until nothing on screen is animating, so a screenshot shows the settled screen. */
-async function still(page: Page): Promise<void> {
-  await settle(page);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-}
+const lastCode = (request: APIRequestContext, phone: string) => new Sim(request).smsCode(phone);
 
 /** Counts the page's requests to a path. */
 function countRequests(page: Page, path: string): () => number {
@@ -31,11 +14,7 @@ function countRequests(page: Page, path: string): () => number {
 }
 
 async function openLogin(page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    if (sessionStorage.getItem("__seeded")) return;
-    sessionStorage.setItem("__seeded", "1");
-    localStorage.setItem(`${prefix}confirm_agreement`, "true");
-  }, PREF);
+  await consented(page);
   await page.goto("/");
   await expect(page.getByTestId("login")).toBeVisible();
   await settle(page);
@@ -57,10 +36,6 @@ async function typePhoneAndCode(page: Page, request: APIRequestContext, phone: s
   await codeField(page).fill(code);
   return code;
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
-});
 
 test("a store logs in with its phone and SMS code, lands on the main page, and the next start skips the login", async ({
   page,

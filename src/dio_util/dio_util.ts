@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from "axios";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { ClientHooks } from "./client_hooks";
@@ -514,3 +515,5 @@ async function blobOf(path: string): Promise<Blob> {
 }
 
 export type { FileSink };
+
+onResetAll("dioUtil", () => DioUtil.resetForTest());

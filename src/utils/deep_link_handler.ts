@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import dayjs from "dayjs";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
@@ -262,3 +263,5 @@ export function resetDeepLinkForTest(): void {
   installed = false;
   MainPageActions.cancel();
 }
+
+onResetAll("deepLinkHandler", resetDeepLinkForTest);

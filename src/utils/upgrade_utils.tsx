@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { FileOpener } from "@capacitor-community/file-opener";
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
@@ -284,3 +285,5 @@ export function resetUpgradeForTest(): void {
   progressDialog = null;
   offered = null;
 }
+
+onResetAll("upgrade", resetUpgradeForTest);
