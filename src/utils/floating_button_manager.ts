@@ -1,4 +1,5 @@
 import { Constant } from "@/base/constant";
+import { onResetAll } from "@/platform/reset_registry";
 import { Router, type StackEntry } from "@/routes/router";
 import { addEvent, ProbeEvent } from "@/utils/probe_manager";
 import { FloatingButtonManager as FloatingOverlay } from "@/widget/floating/floating_button_manager";
@@ -83,3 +84,5 @@ export class FloatingButtonManager {
     FloatingOverlay.removeFloatingButton();
   }
 }
+
+onResetAll("floatingButtonLoader", () => FloatingButtonManager.resetForTest());
