@@ -10,6 +10,8 @@ const FILE_ROUTES = [
   "GET /downloads/slow/qwhs.apk",
   "GET /downloads/stream/qwhs.apk",
   "GET /sim-assets/open_screen.jpg",
+  // Pictures of the home samples.
+  "GET /sim-home/:name",
   "GET /im/ws",
   // The same-origin relay of the picture host (no CORS there), for posters drawn in a browser.
   "GET /__relay/picture",

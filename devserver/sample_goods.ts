@@ -211,8 +211,14 @@ export const SAMPLE_GOODS: SampleGoods[] = [
   },
 ];
 
+/** More goods of the catalogue that other sample sets (the home feed) add; the cart knows them too. */
+export const EXTRA_GOODS: SampleGoods[] = [];
+
 export function goodsById(goodsId: unknown): SampleGoods | undefined {
-  return SAMPLE_GOODS.find((g) => String(g.goodsId) === String(goodsId));
+  const id = String(goodsId);
+  return (
+    SAMPLE_GOODS.find((g) => String(g.goodsId) === id) ?? EXTRA_GOODS.find((g) => String(g.goodsId) === id)
+  );
 }
 
 export function shopById(shopId: number): SampleShop {

@@ -1,37 +1,5 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { push, settle } from "./helpers";
-
-const PHONE = "13800000001";
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
-});
-
-/** The store logs in with its phone and the SMS code, and lands on the main page. */
-async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("__seeded")) return;
-    sessionStorage.setItem("__seeded", "1");
-    localStorage.setItem("CapacitorStorage.confirm_agreement", "true");
-  });
-  await page.goto("/");
-  await expect(page.getByTestId("login")).toBeVisible();
-  await page.getByRole("textbox", { name: "手机号" }).fill(PHONE);
-  await page.getByRole("checkbox").tap();
-  await page.getByTestId("login").getByRole("button", { name: "获取验证码" }).tap();
-  await expect(page.getByText("发送成功!")).toBeVisible();
-  const code = (await (await request.get(`/__sim/sms/last?phone=${PHONE}`)).json()).data.code;
-  await page.getByRole("textbox", { name: "验证码" }).fill(code);
-  await page.getByRole("button", { name: "登录" }).tap();
-  await page.waitForFunction(() => (window as any).__qw.Router.current === "/main");
-  await settle(page);
-}
-
-/** Nothing on screen is animating any more (the overlay's fade included). */
-async function still(page: Page): Promise<void> {
-  await settle(page);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-}
+import type { Locator, Page } from "@playwright/test";
+import { expect, push, settle, still, test } from "./fixtures";
 
 /** Every picture in the overlay shown or fallen back and decoded, and the fonts loaded. */
 async function pictured(overlay: Locator): Promise<void> {
@@ -54,10 +22,9 @@ const card = (page: Page, title: string) =>
   page.getByTestId("goods-feed").getByTestId("goods-card").filter({ hasText: title });
 
 test("goods cards add to the shared cart: two quick taps add two, limits and sold-out answer", async ({
-  page,
-  request,
+  loggedInPage: page,
+  sim,
 }) => {
-  await logIn(page, request);
   await push(page, "/__dev/goods_feed", { count: 12 });
   const noodles = card(page, "红烧牛肉面五连包");
   await expect(noodles).toBeVisible();
@@ -67,7 +34,7 @@ test("goods cards add to the shared cart: two quick taps add two, limits and sol
   await add.tap();
   await add.tap();
   await expect(noodles.getByTestId("cart-badge")).toHaveText("2");
-  const ops = (await (await request.get("/__sim/cart/operations")).json()).data;
+  const ops = await sim.get("cart/operations");
   expect(ops.map((o: any) => o.number)).toEqual([1, 2]);
 
   // A goods sold by at least 2 pieces: the platform raises the quantity and says so.
@@ -84,17 +51,16 @@ test("goods cards add to the shared cart: two quick taps add two, limits and sol
   await page.screenshot({ path: "test-results/screens/goods-feed-cart.png" });
 });
 
-async function openOrderActions(page: Page, request: APIRequestContext): Promise<void> {
-  await logIn(page, request);
+async function openOrderActions(page: Page): Promise<void> {
   await push(page, "/__dev/gallery", {});
   await page.getByTestId("gallery-orders").scrollIntoViewIfNeeded();
 }
 
 test("receipt: the store picks a package, confirms it once, and the sheet closes", async ({
-  page,
-  request,
+  loggedInPage: page,
+  sim,
 }) => {
-  await openOrderActions(page, request);
+  await openOrderActions(page);
   await page.getByRole("button", { name: "确认收货演示" }).tap();
   const sheet = page.getByRole("dialog", { name: "确认收货" });
   await expect(sheet.getByText("以下包裹确认收货前，请核对商品都已签收")).toBeVisible();
@@ -121,7 +87,7 @@ test("receipt: the store picks a package, confirms it once, and the sheet closes
   await sheet.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByText("收货完成")).toBeVisible();
   await expect(sheet).toBeHidden();
-  const sent = (await (await request.get("/__sim/receipt/confirmations")).json()).data;
+  const sent = await sim.get("receipt/confirmations");
   expect(sent).toEqual([{ orderNo: "QW2024050100012", orderId: 880012, deliveryPackageIds: [51001] }]);
 
   // The confirmed package no longer waits for receipt.
@@ -132,16 +98,14 @@ test("receipt: the store picks a package, confirms it once, and the sheet closes
 });
 
 test("a 401 while the receipt sheet is open logs out, and no sheet of the old account stays over the login", async ({
-  page,
-  request,
+  loggedInPage: page,
+  sim,
 }) => {
-  await openOrderActions(page, request);
+  await openOrderActions(page);
   await page.getByRole("button", { name: "确认收货演示" }).tap();
   const sheet = page.getByRole("dialog", { name: "确认收货" });
   await expect(sheet.getByTestId("package")).toHaveCount(3);
-  await request.post("/__sim/fail", {
-    data: { path: "/api/order/merchant/order/packageConfirm", status: 401, body: { code: 401 } },
-  });
+  await sim.fail({ path: "/api/order/merchant/order/packageConfirm", status: 401, body: { code: 401 } });
   await sheet.getByRole("button", { name: "包裹1" }).tap();
   await sheet.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByTestId("login")).toBeVisible();
@@ -154,15 +118,15 @@ test("a 401 while the receipt sheet is open logs out, and no sheet of the old ac
 });
 
 test("friend pay: the balance is frozen, and without WeChat the sheet stays with a notice", async ({
-  page,
-  request,
+  loggedInPage: page,
+  sim,
 }) => {
-  await openOrderActions(page, request);
+  await openOrderActions(page);
   await page.getByRole("button", { name: "好友代付演示" }).tap();
   const sheet = page.getByRole("dialog", { name: "邀请好友帮忙付款" });
   await expect(sheet.getByText("代付金额")).toBeVisible();
   await expect(sheet.getByText(/温馨提示：好友需要开通微信支付才能帮你代付/)).toBeVisible();
-  const frozen = (await (await request.get("/__sim/friend_pay/frozen")).json()).data;
+  const frozen = await sim.get("friend_pay/frozen");
   expect(Object.values(frozen)).toEqual([{ supplierShopIdS: "3101,3102" }]);
   await still(page);
   await pictured(sheet);

@@ -1,10 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
-import { consented, openApp, push, settle, stackNames } from "./helpers";
+import type { Page } from "@playwright/test";
+import { consented, expect, openApp, push, settle, stackNames, test } from "./fixtures";
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post("/__sim/reset");
-  await consented(page);
-});
+test.beforeEach(({ page }) => consented(page));
 
 test("the root starts; an unknown route shows the not-found page and 返回 goes back", async ({ page }) => {
   await page.goto("/");

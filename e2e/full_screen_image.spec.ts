@@ -1,11 +1,7 @@
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
-import { openApp, push, settle, stackNames } from "./helpers";
+import type { CDPSession, Page } from "@playwright/test";
+import { expect, openApp, push, settle, stackNames, test } from "./fixtures";
 
 const PHOTO = "/imgs/sample_goods_photo.png";
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
-});
 
 /** Two fingers from `from` px apart to `to` px apart around the screen centre, then lifted. */
 async function pinch(cdp: CDPSession, from: number, to: number): Promise<void> {

@@ -1,9 +1,4 @@
-import { expect, test } from "@playwright/test";
-import { openDevPage, push } from "./helpers";
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
-});
+import { expect, openDevPage, push, test } from "./fixtures";
 
 test("the goods feed draws only the cards near the view, ends with 没有更多了, and is empty without goods", async ({
   page,

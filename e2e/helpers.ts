@@ -22,16 +22,51 @@ export async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).__qw?.Router.stack.length >= 1);
 }
 
-/** Stores preferences before the app starts (the web preference store's own keys). */
+let seeds = 0;
+
+/**
+ * Stores preferences (the web preference store's own keys) before the first start of this tab; later
+ * loads of the tab (a reload, a start after logout) find what the app itself stored.
+ */
 export async function seedPrefs(page: Page, prefs: Record<string, string>): Promise<void> {
-  await page.addInitScript((p) => {
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
+  seeds += 1;
+  await page.addInitScript(
+    ([guard, map]) => {
+      try {
+        if (sessionStorage.getItem(guard)) return;
+        sessionStorage.setItem(guard, "1");
+        for (const [k, v] of Object.entries(map)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      } catch {
+        // A sandboxed frame (a web bundle) has no storage of ours.
+      }
+    },
+    [`__seeded.${seeds}`, prefs] as const,
+  );
 }
 
 /** A store that has already given its privacy consent. */
 export async function consented(page: Page): Promise<void> {
   await seedPrefs(page, { confirm_agreement: "true" });
+}
+
+/** A preference as the app stored it, or null. */
+export async function pref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/**
+ * Waits until nothing on screen moves: no route animating, every animation finished (one that loops
+ * for ever, a spinner, never finishes and is not waited for), and the fonts loaded, so a screenshot
+ * shows the settled screen.
+ */
+export async function still(page: Page): Promise<void> {
+  await settle(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.evaluate(() => document.fonts.ready);
 }
 
 /** Opens a development page as the only page, once the start page of a consented store has moved on. */

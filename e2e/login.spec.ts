@@ -1,25 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { push, settle, stackNames } from "./helpers";
-
-const PREF = "CapacitorStorage.";
-
-async function pref(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), PREF + key);
-}
+import type { APIRequestContext, Page } from "@playwright/test";
+import { consented, expect, pref, push, Sim, settle, stackNames, still, test } from "./fixtures";
 
 /** The last SMS code the simulator sent to a phone. */
-async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
-  const r = await request.get(`/__sim/sms/last?phone=${phone}`);
-  const body = await r.json();
-  expect(body.code, `no SMS code for ${phone}`).toBe(0);
-  return body.data.code;
-}
-
-/** Waits until nothing on screen is animating, so a screenshot shows the settled screen. */
-async function still(page: Page): Promise<void> {
-  await settle(page);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-}
+const lastCode = (request: APIRequestContext, phone: string) => new Sim(request).smsCode(phone);
 
 /** Counts the page's requests to a path. */
 function countRequests(page: Page, path: string): () => number {
@@ -31,11 +14,7 @@ function countRequests(page: Page, path: string): () => number {
 }
 
 async function openLogin(page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    if (sessionStorage.getItem("__seeded")) return;
-    sessionStorage.setItem("__seeded", "1");
-    localStorage.setItem(`${prefix}confirm_agreement`, "true");
-  }, PREF);
+  await consented(page);
   await page.goto("/");
   await expect(page.getByTestId("login")).toBeVisible();
   await settle(page);
@@ -57,10 +36,6 @@ async function typePhoneAndCode(page: Page, request: APIRequestContext, phone: s
   await codeField(page).fill(code);
   return code;
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
-});
 
 test("a store logs in with its phone and SMS code, lands on the main page, and the next start skips the login", async ({
   page,
@@ -99,7 +74,7 @@ test("a store logs in with its phone and SMS code, lands on the main page, and t
   await page.getByRole("button", { name: "登录" }).tap();
 
   await expect(page.getByTestId("main")).toBeVisible();
-  await expect(page.getByText("幸福便利店")).toBeVisible();
+  await expect(page.getByTestId("main-bar").getByRole("tab", { name: "我要进货" })).toBeVisible();
   expect(await stackNames(page)).toEqual(["/main"]);
   expect(await pref(page, "spToken")).toMatch(/.{10,}/);
   expect(await pref(page, "spPhone")).toBe("13800000001");
@@ -206,7 +181,7 @@ for (const c of [
     name: "a sub-account",
     subUser: "1",
     shopType: "0",
-    mode: "门店进货",
+    mode: "门店中心",
     theme: "#ff211a",
   },
   {
@@ -214,7 +189,7 @@ for (const c of [
     name: "an order-platform store (type 5)",
     subUser: "0",
     shopType: "5",
-    mode: "订货平台模式",
+    mode: "采购车",
     theme: "#09afff",
   },
 ]) {
@@ -224,7 +199,7 @@ for (const c of [
     await typePhoneAndCode(page, request, c.phone);
     await page.getByRole("button", { name: "登录" }).tap();
     await expect(page.getByTestId("main")).toBeVisible();
-    await expect(page.getByText(c.mode)).toBeVisible();
+    await expect(page.getByTestId("main-bar").getByRole("tab", { name: c.mode })).toBeVisible();
     expect(await pref(page, "SubUser")).toBe(c.subUser);
     expect(await pref(page, "SP_SHOPTYPE")).toBe(c.shopType);
     expect(await themeColours(page)).toEqual([c.theme, c.theme]);

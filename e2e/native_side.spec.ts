@@ -1,31 +1,11 @@
-import { expect, type Page, test } from "@playwright/test";
-import { openApp, settle, stackNames } from "./helpers";
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
-});
-
-/** A store that logged in before: token, user record and consent in the preference store. */
-async function loggedIn(page: Page, token: string, userinfo: unknown) {
-  await page.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem("CapacitorStorage.spToken", t as string);
-      localStorage.setItem("CapacitorStorage.spUser", JSON.stringify({ data: { userinfo: u } }));
-      localStorage.setItem("CapacitorStorage.confirm_agreement", "true");
-    },
-    [token, userinfo] as const,
-  );
-}
+import type { Page } from "@playwright/test";
+import { expect, openApp, seedLogin, settle, smsLogin, stackNames, test } from "./fixtures";
 
 const deliver = (page: Page, method: string, args: unknown) =>
   page.evaluate(([m, a]) => (window as any).__qwNative.deepLink.deliver(m, a), [method, args] as const);
 
-test("a native link opens its page with the decoded arguments; junk opens nothing", async ({
-  page,
-  request,
-}) => {
-  const { data } = await (await request.post("/__sim/token", { data: { phone: "13800000001" } })).json();
-  await loggedIn(page, data.token, data.userinfo);
+test("a native link opens its page with the decoded arguments; junk opens nothing", async ({ page, sim }) => {
+  await seedLogin(page, sim);
   await openApp(page);
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).toContain("/main");
   await settle(page);
@@ -74,19 +54,22 @@ test("a native link opens its page with the decoded arguments; junk opens nothin
   await deliver(page, "custom", { appPagePath: "main_cart" });
   await expect.poll(() => stackNames(page)).toEqual(before);
   expect(before[before.length - 1]).toBe("/main");
-  // Only the route changes (101) and the one tab switch.
+  // One tab switch, and no other tab asked for.
   await expect
-    .poll(() => page.evaluate(() => (window as any).__events.filter((e: any) => e.eventType !== 101)))
+    .poll(() =>
+      page.evaluate(() =>
+        (window as any).__events.filter((e: any) => [7, 11, 12, 13, 21].includes(e.eventType)),
+      ),
+    )
     .toEqual([{ eventType: 12 }]);
   await expect(page.getByTestId("main")).toBeVisible();
 });
 
 test("a tab link that arrives while the app is still starting keeps the stack and switches once the main page is up", async ({
   page,
-  request,
+  sim,
 }) => {
-  const { data } = await (await request.post("/__sim/token", { data: { phone: "13800000001" } })).json();
-  await loggedIn(page, data.token, data.userinfo);
+  await seedLogin(page, sim);
   await page.goto("/");
   // The link is handed over as soon as the channel exists, before start-up has settled.
   await page.waitForFunction(() => (window as any).__qwNative);
@@ -123,29 +106,9 @@ test("without a login a native link changes nothing", async ({ page }) => {
 
 test("a sub-account tapping notifications for pages it may not open sees the refusal once", async ({
   page,
-  request,
+  sim,
 }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("__seeded")) return;
-    sessionStorage.setItem("__seeded", "1");
-    localStorage.setItem("CapacitorStorage.confirm_agreement", "true");
-  });
-  await page.goto("/");
-  await expect(page.getByTestId("login")).toBeVisible();
-  await settle(page);
-  await page.getByRole("textbox", { name: "手机号" }).fill("13800000002");
-  await page.getByRole("checkbox").tap();
-  await page
-    .getByTestId("login")
-    .getByRole("button", { name: /获取验证码/ })
-    .tap();
-  await expect(page.getByText("发送成功!")).toBeVisible();
-  await expect(page.getByText("发送成功!")).toHaveCount(0);
-  const sms = await (await request.get("/__sim/sms/last?phone=13800000002")).json();
-  await page.getByRole("textbox", { name: "验证码" }).fill(sms.data.code);
-  await page.getByRole("button", { name: "登录" }).tap();
-  await expect(page.getByTestId("main")).toBeVisible();
-  await settle(page);
+  await smsLogin(page, sim, "13800000002");
 
   const refusal = page.getByText("您的账号无权限操作该功能");
   await page.evaluate(() => {

@@ -1,13 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
-import { openApp, push, settle, stackNames } from "./helpers";
+import type { Page } from "@playwright/test";
+import { consented, expect, openApp, push, settle, stackNames, test } from "./fixtures";
 
 const PATH = "/api/qwshop/diagnostics/probe";
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post("/__sim/reset");
-  // A store that has already agreed to the privacy terms.
-  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.confirm_agreement", "true"));
-});
+test.beforeEach(({ page }) => consented(page));
 
 async function openDiagnostics(page: Page): Promise<ReturnType<Page["locator"]>> {
   await openApp(page);
@@ -48,8 +44,8 @@ const cases: Array<{ name: string; failure: Record<string, unknown>; timeout?: s
 ];
 
 for (const c of cases) {
-  test(`${c.name} shows 「${c.toast}」`, async ({ page, request }) => {
-    await request.post("/__sim/fail", { data: { path: PATH, ...c.failure } });
+  test(`${c.name} shows 「${c.toast}」`, async ({ page, sim }) => {
+    await sim.fail({ path: PATH, ...c.failure });
     const view = await openDiagnostics(page);
     if (c.timeout) await view.getByLabel("超时").fill(c.timeout);
     await view.getByRole("button", { name: "发送请求" }).tap();

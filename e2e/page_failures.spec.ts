@@ -1,9 +1,4 @@
-import { expect, test } from "@playwright/test";
-import { consented, push, settle, stackNames } from "./helpers";
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
-});
+import { consented, expect, push, settle, stackNames, test } from "./fixtures";
 
 test("offline while the first page's code loads: 重试 once online carries on; nothing leaves a blank screen", async ({
   page,

@@ -1,11 +1,7 @@
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { openDevPage, settle } from "./helpers";
+import type { CDPSession, Locator, Page } from "@playwright/test";
+import { expect, openDevPage, settle, test } from "./fixtures";
 
 const SCREENS = process.env.SHOTS_DIR ?? "test-results/screens";
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
-});
 
 /** Collects what reaches the page uncaught: thrown errors and rejected promises nobody handled. */
 async function uncaught(page: Page): Promise<string[]> {

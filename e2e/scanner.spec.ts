@@ -2,9 +2,9 @@ import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { writeQrY4m } from "./fake_camera";
-import { openApp, settle, stackNames } from "./helpers";
+import { expect, openApp, settle, stackNames, test } from "./fixtures";
 
 const CODE = "https://h5.example/bind?path=bind&salesmanNo=S01&salesmanName=张三";
 const dir = join(tmpdir(), "qw-e2e-camera");
@@ -35,10 +35,6 @@ test.use({
       `--use-file-for-fake-video-capture=${clip}`,
     ],
   },
-});
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
 });
 
 test("the scanner page reads the code in front of the camera and returns its text", async ({ page }) => {
@@ -91,4 +87,72 @@ test("the plain scanner closes with the code it reads", async ({ page }) => {
   await expect(page.getByTestId("mobile-scanner").getByRole("heading", { name: "扫描" })).toBeVisible();
   await page.waitForFunction(() => (window as any).__scanResult !== "pending");
   expect(await page.evaluate(() => (window as any).__scanResult)).toBe(CODE);
+});
+
+/**
+ * Camera streams still reachable in a heap snapshot after forced collection, not counting what the
+ * browser keeps on its own account (its C++ roots let go of streams in their own time) or what the
+ * debugger keeps for its console.
+ */
+async function streamsStillHeld(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const chunks: string[] = [];
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", (e) => chunks.push(e.chunk));
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  await cdp.detach();
+  const snap = JSON.parse(chunks.join(""));
+  const { node_fields, edge_fields, node_types, edge_types } = snap.snapshot.meta;
+  const nf = node_fields.length;
+  const ef = edge_fields.length;
+  const nodeType = (i: number) => node_types[0][snap.nodes[i * nf]] as string;
+  const nodeName = (i: number) => String(snap.strings[snap.nodes[i * nf + 1]]);
+  const count = snap.nodes.length / nf;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let i = 0, e = 0; i < count; i++) {
+    firstEdge[i] = e;
+    e += snap.nodes[i * nf + 4] * ef;
+  }
+  firstEdge[count] = snap.edges.length;
+  const followed = (i: number) => !(nodeType(i) === "synthetic" && nodeName(i).includes("Persistent roots"));
+  const seen = new Uint8Array(count);
+  const held = new Set<number>();
+  const queue = [0];
+  seen[0] = 1;
+  while (queue.length > 0) {
+    const n = queue.pop()!;
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += ef) {
+      const kind = edge_types[0][snap.edges[e]];
+      if (kind === "weak") continue;
+      if (
+        kind !== "element" &&
+        kind !== "hidden" &&
+        String(snap.strings[snap.edges[e + 1]]).includes("DevTools")
+      )
+        continue;
+      const to = snap.edges[e + 2] / nf;
+      if (seen[to]) continue;
+      seen[to] = 1;
+      if (nodeType(to) === "native" && nodeName(to) === "MediaStream") held.add(to);
+      else if (followed(to)) queue.push(to);
+    }
+  }
+  return held.size;
+}
+
+test("a closed camera page leaves no camera stream held by the app", async ({ page }) => {
+  await openApp(page);
+  for (const route of ["/QrCodeScannerPage", "/MobileScannerView", "/QrCodeScannerPage"]) {
+    await page.evaluate((name) => {
+      const w = window as any;
+      w.__scanResult = "pending";
+      w.__qw.Router.toNamed(name, { title: "扫一扫" }).then((r: unknown) => {
+        w.__scanResult = r;
+      });
+    }, route);
+    await page.waitForFunction(() => (window as any).__scanResult !== "pending");
+    await settle(page);
+  }
+  await expect(page.locator("video")).toHaveCount(0);
+  expect(await streamsStillHeld(page)).toBe(0);
 });

@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { consented, settle, stackNames } from "./helpers";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { consented, expect, settle, stackNames, still, test } from "./fixtures";
 
 const SHOTS = process.env.SHOTS_DIR ?? "test-results/screens";
 const NOTES = "1. 新增门店订货提醒\n2. 修复已知问题";
@@ -29,20 +29,6 @@ const installs = (page: Page) =>
   page.evaluate(() =>
     (window as any).__qwNative.channel.calls.filter((c: { method: string }) => c.method === "installApk"),
   );
-
-/** Waits until the dialogs' entrance has finished, so a screenshot shows them at rest. */
-async function still(page: Page) {
-  await settle(page);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
-});
 
 test("optional update: 下次再说 puts it off; the login page stays and nothing is downloaded", async ({
   page,

@@ -1,23 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { settle, stackNames } from "./helpers";
-
-const PREF = "CapacitorStorage.";
-
-/** Preferences as the app stores them, written once before the first start of this test. */
-async function seedPrefs(page: Page, prefs: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    ([prefix, map]) => {
-      if (sessionStorage.getItem("__seeded")) return;
-      sessionStorage.setItem("__seeded", "1");
-      for (const [k, v] of Object.entries(map)) localStorage.setItem(prefix + k, v);
-    },
-    [PREF, prefs] as const,
-  );
-}
-
-async function pref(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), PREF + key);
-}
+import type { Page } from "@playwright/test";
+import { expect, pref, seedPrefs, settle, stackNames, test } from "./fixtures";
 
 /** Service requests the page sent (static files of the app are not counted). */
 function watchRequests(page: Page): string[] {
@@ -27,10 +9,6 @@ function watchRequests(page: Page): string[] {
   });
   return seen;
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
-});
 
 test.describe("first start: privacy consent", () => {
   test("the dialog asks before anything is sent; agreeing stores consent and the next start does not ask", async ({
@@ -199,10 +177,14 @@ test("an invitation code on the clipboard is kept for the login", async ({ page,
   await expect.poll(() => pref(page, "spInviteCode")).toBe("INV8899");
 });
 
-test("a stored login with shop type 5 opens the main page in order-platform mode", async ({ page }) => {
+test("a stored login with shop type 5 opens the main page in order-platform mode", async ({
+  page,
+  request,
+}) => {
+  const { data } = await (await request.post("/__sim/token", { data: { phone: "13800000005" } })).json();
   await seedPrefs(page, {
     confirm_agreement: "true",
-    spToken: "stale-token-never-checked-here",
+    spToken: data.token,
     spPhone: "13800000005",
     SP_SHOPTYPE: "5",
     SubUser: "0",
@@ -213,6 +195,6 @@ test("a stored login with shop type 5 opens the main page in order-platform mode
   });
   await page.goto("/");
   await expect(page.getByTestId("main")).toBeVisible();
-  await expect(page.getByText("订货平台模式")).toBeVisible();
+  await expect(page.getByTestId("main-bar").getByRole("tab", { name: "采购车" })).toBeVisible();
   expect(await stackNames(page)).toEqual(["/main"]);
 });

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import {
   BinaryBitmap,
   DecodeHintType,
@@ -6,13 +6,9 @@ import {
   QRCodeReader,
   RGBLuminanceSource,
 } from "@zxing/library";
-import { consented, openApp, openDevPage, settle } from "./helpers";
+import { consented, expect, openApp, openDevPage, settle, still, test } from "./fixtures";
 
 const SCREENS = process.env.SHOTS_DIR ?? "test-results/screens";
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
-});
 
 async function openDemo(page: Page, args?: Record<string, string>): Promise<void> {
   if (args) {
@@ -73,16 +69,6 @@ async function readQr(
     text: result.getText(),
     span: Math.hypot(topRight.getX() - topLeft.getX(), topRight.getY() - topLeft.getY()),
   };
-}
-
-/** Waits until no fade or slide is running, so a screenshot shows the finished screen. */
-async function still(page: Page): Promise<void> {
-  await settle(page);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
-  );
 }
 
 /** Reads pixels of a PNG in the page (the browser decodes it). */
@@ -161,7 +147,9 @@ test("payment password: six digits report once; delete and retype once more; 确
   const log = page.getByTestId("pw-log");
 
   await page.keyboard.type("12345");
+  // The keyboard stays up: the tap leaves the focus in the field.
   await page.getByRole("button", { name: "确认付款" }).tap();
+  await expect(field).toBeFocused();
   await expect(field).toHaveValue("12345");
   await expect(log).toHaveText("密码回报：（0次）");
   await page.getByTestId("passcode-box").first().tap();
@@ -440,6 +428,69 @@ test("upload: two pictures from the album go up in order, each as JPEG, and the 
   await page.getByTestId("upload-urls").scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SCREENS}/pic-uploaded.png` });
 });
+
+/**
+ * A camera permission that the store answers slowly: the system question is answered ("allow")
+ * only once the browser no longer counts the tap that asked it (about 5 s).
+ */
+async function slowCameraPermission(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (d: PermissionDescriptor) =>
+      d.name === ("camera" as PermissionName)
+        ? Promise.resolve({ state: "prompt" } as PermissionStatus)
+        : query(d);
+    navigator.mediaDevices.getUserMedia = () =>
+      new Promise<MediaStream>((resolve) => {
+        const wait = setInterval(() => {
+          if (navigator.userActivation.isActive) return;
+          clearInterval(wait);
+          console.info("camera permission answered");
+          resolve(document.createElement("canvas").captureStream());
+        }, 100);
+      });
+  });
+}
+
+for (const answer of ["继续", "取消"] as const) {
+  test(`photo after a slow camera permission: a second tap (${answer}) opens the camera or ends the pick`, async ({
+    page,
+    request,
+  }) => {
+    await slowCameraPermission(page);
+    await openDemo(page);
+    await page.getByRole("button", { name: "上传图片" }).tap();
+    const source = page.getByTestId("pic-source-sheet");
+    await expect(source.getByRole("button", { name: "拍照" })).toBeVisible();
+    await still(page);
+    const answered = page.waitForEvent("console", {
+      predicate: (m) => m.text() === "camera permission answered",
+      timeout: 20_000,
+    });
+    await source.getByRole("button", { name: "拍照" }).tap();
+    // Nothing is asked of the page until the answer: the test's own look-ups count as taps.
+    await answered;
+    const sheet = page.getByTestId("pic-continue-sheet");
+    await expect(sheet.getByText("权限已开启,请点击继续")).toBeVisible();
+    await still(page);
+    await page.screenshot({ path: `${SCREENS}/pic-continue.png` });
+    if (answer === "取消") {
+      await sheet.getByRole("button", { name: "取消" }).tap();
+      await expect(page.getByText("已取消选择")).toBeVisible();
+      await expect(sheet).toHaveCount(0);
+      expect((await (await request.get("/__sim/uploads")).json()).data).toEqual([]);
+      return;
+    }
+    const photo = await makePng(page, 640, 480, "#3a3");
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      sheet.getByRole("button", { name: "继续" }).tap(),
+    ]);
+    expect(chooser.isMultiple()).toBe(false);
+    await chooser.setFiles([{ name: "photo.png", mimeType: "image/png", buffer: photo }]);
+    await expect(page.getByTestId("upload-urls").locator("li")).toHaveCount(1);
+  });
+}
 
 test("grey mode draws the page without colour", async ({ page }) => {
   await openDemo(page);

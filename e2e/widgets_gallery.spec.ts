@@ -1,15 +1,11 @@
-import { expect, type Page, test } from "@playwright/test";
-import { openApp, push, settle } from "./helpers";
+import type { Page } from "@playwright/test";
+import { consented, expect, openApp, push, settle, still, test } from "./fixtures";
 
 const SECTIONS = ["buttons", "labels", "prices", "empty", "double", "single", "images", "tabs"];
 
-test.beforeEach(async ({ request }) => {
-  await request.post("/__sim/reset");
-});
-
 async function openGallery(page: Page, orderPlatform: boolean): Promise<void> {
   // Privacy terms accepted: the start road ends on the login page, above which the gallery opens.
-  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.confirm_agreement", "true"));
+  await consented(page);
   await openApp(page);
   await page.waitForFunction(() => (window as any).__qw.Router.current === "/login");
   await settle(page);
@@ -22,13 +18,6 @@ async function openGallery(page: Page, orderPlatform: boolean): Promise<void> {
     if (!g || g.querySelector('[data-qw-img="placeholder"]')) return false;
     return [...g.querySelectorAll("img")].every((i) => i.complete && i.naturalWidth > 0);
   });
-  await page.evaluate(() => document.fonts.ready);
-}
-
-/** Nothing on screen is animating any more (the overlay's fade included), and the fonts loaded. */
-async function still(page: Page): Promise<void> {
-  await settle(page);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -86,6 +75,103 @@ test("what the widgets say: prices, chips, cards, countdowns", async ({ page }) 
   await expect(tabs.getByText("倒计时: 26:00:05")).toBeVisible();
   await expect(tabs.getByText("倒计时结束")).toBeVisible();
   await expect(tabs.getByText("商品说明", { exact: true })).toBeVisible();
+});
+
+test("shop card: logo, a gap of 10, the text column up to 进店, all inside an inset of 10", async ({
+  page,
+}) => {
+  await openGallery(page, false);
+  const card = page.getByTestId("gallery-labels").getByTestId("shop-card").first();
+  await card.scrollIntoViewIfNeeded();
+  const [box, logo, text, enter] = await Promise.all(
+    [
+      card,
+      card.locator(":scope > div").first(),
+      card.locator(":scope > div").nth(1),
+      card.getByRole("button", { name: "进店" }),
+    ].map(async (l) => (await l.boundingBox())!),
+  );
+  // The gallery is 375 wide, so design units are CSS pixels.
+  const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(0.6);
+  near(logo.x - box.x, 10);
+  near(logo.width, 50);
+  near(text.x - (logo.x + logo.width), 10);
+  near(enter.x - (text.x + text.width), 0);
+  near(box.x + box.width - (enter.x + enter.width), 10);
+  near(enter.width, 70);
+});
+
+test("a fitted price shrinks in a narrow box and grows back when its box widens", async ({ page }) => {
+  await openGallery(page, false);
+  const price = page.getByTestId("gallery-prices").locator("[data-price='12345.67']");
+  await price.scrollIntoViewIfNeeded();
+  const holder = price.locator("xpath=..");
+  const line = price.locator(":scope > div");
+  // The size factor the fitting left on the line, and whether its text is cut.
+  const state = () =>
+    line.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return {
+        k: Number(getComputedStyle(el).getPropertyValue("--fit-k") || "1"),
+        fits: range.getBoundingClientRect().width <= el.getBoundingClientRect().width + 0.01,
+      };
+    });
+  const narrow = await state();
+  expect(narrow.k).toBeLessThan(1);
+  expect(narrow.fits).toBe(true);
+  await holder.evaluate((el) => {
+    (el as HTMLElement).style.width = "300px";
+  });
+  await expect.poll(state).toEqual({ k: 1, fits: true });
+  await holder.evaluate((el) => {
+    (el as HTMLElement).style.width = "60px";
+  });
+  await expect.poll(async () => (await state()).k).toBe(narrow.k);
+});
+
+test("a network picture: the placeholder covers the box while it loads, then fades out over 300 ms", async ({
+  page,
+}) => {
+  // The rice picture answers only when the test lets it.
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/\/sample\/rice\.png/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.confirm_agreement", "true"));
+  await openApp(page);
+  await page.waitForFunction(() => (window as any).__qw.Router.current === "/login");
+  await settle(page);
+  await push(page, "/__dev/gallery", { orderPlatform: false });
+  const box = page.getByTestId("gallery-images").locator("div:has(> img[src*='rice.png'])");
+  const placeholder = box.locator("[data-qw-img='placeholder']");
+  await expect(placeholder).toHaveCSS("opacity", "1");
+  await expect(placeholder).toHaveCSS("background-color", "rgb(250, 251, 252)");
+  // Watch the fade as it starts.
+  await placeholder.evaluate((el) => {
+    el.addEventListener("transitionrun", (e) => {
+      const a = el.getAnimations()[0];
+      (window as any).__fade = {
+        property: (e as TransitionEvent).propertyName,
+        duration: a?.effect?.getTiming().duration,
+        easing: a?.effect?.getTiming().easing,
+      };
+    });
+  });
+  release();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__fade))
+    .toEqual({
+      property: "opacity",
+      duration: 300,
+      easing: "ease-out",
+    });
+  await expect(placeholder).toHaveCount(0);
+  await expect(box.locator("img")).toHaveCSS("opacity", "1");
 });
 
 test("the call sheet offers the number and 取消 closes it; the quantity dialog takes digits only", async ({

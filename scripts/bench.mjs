@@ -11,6 +11,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { goodsFeedCase } from "./bench_feed.mjs";
+import { homeCases } from "./bench_home.mjs";
 import { ensureChromium, ensureDeps, root, run } from "./lib.mjs";
 
 const CPU_SLOWDOWN = 4;
@@ -64,6 +65,8 @@ function firstScreenProbe({ selector, report }) {
 const gzipCache = new Map();
 /** The JS and CSS files of the last cold start of each case, for --files. */
 const lastFiles = new Map();
+/** The case now running (its cold starts keep their files under its name). */
+let currentCase = "";
 async function gzipBytes(url) {
   if (!gzipCache.has(url)) {
     const body = Buffer.from(await (await fetch(url)).arrayBuffer());
@@ -87,10 +90,11 @@ async function newPhonePage(browser) {
 }
 
 /**
- * One cold start (empty cache) of `url`, until `selector` is drawn. `prepare(page)` runs before the
- * navigation (stored preferences, for instance). The files are kept under `name` for --files.
+ * One cold start (empty cache) of `url`, until `selector` is drawn; `before(page)` may seed the page
+ * (stored preferences, for instance). The files are kept under the running case's name for --files.
  */
-async function coldStart(browser, name, url, selector, prepare) {
+async function coldStart(browser, url, selector, before) {
+  const name = currentCase || url;
   const { context, page } = await newPhonePage(browser);
   try {
     let drawn;
@@ -99,7 +103,7 @@ async function coldStart(browser, name, url, selector, prepare) {
     });
     await page.exposeFunction("__benchReport", (t) => drawn(t));
     await page.addInitScript(firstScreenProbe, { selector, report: "__benchReport" });
-    await prepare?.(page);
+    await before?.(page);
     await page.goto(url, { waitUntil: "commit" });
     const fs = await Promise.race([
       firstScreen,
@@ -151,20 +155,21 @@ const CASES = [
   {
     name: "cold-start",
     about: "the built app from the simulator, until the first route's page is drawn",
-    run: (browser) => coldStart(browser, "cold-start", `${BASE}/`, "[data-route] > :not(.qw-page-blank)"),
+    run: (browser) => coldStart(browser, `${BASE}/`, "[data-route] > :not(.qw-page-blank)"),
   },
   {
     name: "login-path",
     about: "the same with the privacy terms accepted and no login, until the login page is drawn",
     run: (browser) =>
-      coldStart(browser, "login-path", `${BASE}/`, '[data-route="/login"] > :not(.qw-page-blank)', consented),
+      coldStart(browser, `${BASE}/`, '[data-route="/login"] > :not(.qw-page-blank)', consented),
   },
   {
     name: "blank-page",
     about: "a blank HTML page served the same way, for comparison",
-    run: (browser) => coldStart(browser, "blank-page", `${BASE}/${BLANK_PAGE}`, "#blank"),
+    run: (browser) => coldStart(browser, `${BASE}/${BLANK_PAGE}`, "#blank"),
   },
   goodsFeedCase({ newPhonePage }),
+  ...homeCases({ base: BASE, coldStart, newPhonePage }),
 ];
 
 /** What the start-up may carry, JS and CSS gzip. */
@@ -180,12 +185,15 @@ function summary(medians) {
       `${name}: ${kb.toFixed(1)} KB JS+CSS gzip, budget ${budget} KB${kb > budget ? " (over)" : ""}`,
     );
   }
-  const app = medians.get("cold-start");
   const blank = medians.get("blank-page");
-  if (app && blank) {
-    const r = app["first screen ms"] / blank["first screen ms"];
-    lines.push(`first screen, app ÷ blank page: ${r.toFixed(1)}×`);
-  }
+  if (!blank) return lines;
+  const ratio = (name, what) => {
+    const m = medians.get(name);
+    if (m)
+      lines.push(`${what} ÷ blank page: ${(m["first screen ms"] / blank["first screen ms"]).toFixed(1)}×`);
+  };
+  ratio("cold-start", "first screen, app");
+  ratio("home-cold-start", "first feed goods, logged-in home");
   return lines;
 }
 
@@ -305,6 +313,7 @@ async function main() {
     const rows = [];
     const medians = new Map();
     for (const c of selected) {
+      currentCase = c.name;
       // One warm-up run so the simulator's own first-request costs do not count.
       await c.run(browser);
       const results = [];

@@ -40,8 +40,8 @@ function freePort() {
 }
 
 /** Runs in the page: scrolls the feed frame by frame and notes frame times and long tasks. */
-async function scrollFeed({ step, frames }) {
-  const el = document.querySelector('[data-testid="goods-feed"]');
+export async function scrollFeed({ step, frames, scroller = '[data-testid="goods-feed"]' }) {
+  const el = document.querySelector(scroller);
   const longTasks = [];
   const po = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });

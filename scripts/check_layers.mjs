@@ -34,7 +34,10 @@ const DROPS_DEV_CODE = new Set(["main.tsx", "routes/app_pages.ts", "dio_util/dio
 
 /** Test support: exempt from the rules, and never imported by app code. */
 const isTestSupport = (rel) =>
-  /\.test\.tsx?$/.test(rel) || rel === "test_setup.ts" || rel === "dio_util/sim_test_server.ts";
+  /\.test\.tsx?$/.test(rel) ||
+  /(^|\/)\w*test_kit\.ts$/.test(rel) ||
+  rel === "test_setup.ts" ||
+  rel === "dio_util/sim_test_server.ts";
 
 /**
  * Known upward edges, each to be removed by the change named beside it. Keep this list empty

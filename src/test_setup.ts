@@ -1,3 +1,6 @@
+import { beforeEach } from "vitest";
+import { onResetAll, resetAll } from "@/platform/reset_registry";
+
 // Unit tests run in Node; the preference store's web implementation needs localStorage, and it lists
 // keys with Object.keys, so items are kept as the object's own properties like the browser does.
 if (typeof globalThis.localStorage === "undefined") {
@@ -22,3 +25,8 @@ if (typeof globalThis.localStorage === "undefined") {
 
 // Node tests: the platform plugins' web implementations look things up on `window`.
 if (typeof (globalThis as any).window === "undefined") (globalThis as any).window = globalThis;
+
+// Every test starts from a fresh app: an empty store, then every singleton's registered reset
+// (src/platform/reset_registry.ts), the in-process simulator's state included.
+onResetAll("localStorage", () => globalThis.localStorage?.clear(), { storage: true });
+beforeEach(resetAll);

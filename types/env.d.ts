@@ -5,6 +5,8 @@ interface ViteTypeOptions {
 
 interface ImportMetaEnv {
   readonly VITE_DEV_ROUTES?: string;
+  readonly VITE_DEVICE_CODE_HOST_RELEASE?: string;
+  readonly VITE_DEVICE_CODE_HOST_TEST?: string;
   readonly VITE_RSA_PUBLIC_KEY?: string;
   readonly VITE_OPEN_SIGN_KEY_PROD?: string;
   readonly VITE_OPEN_SIGN_SECRET_PROD?: string;

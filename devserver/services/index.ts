@@ -2,12 +2,14 @@ import tools from "../admin/tools";
 import lastHeaders from "../admin/last_headers";
 import type { Service } from "../kit";
 import live from "./live/im";
+import wechatAuth from "./live/wechat_auth";
 import account from "./shop/account";
 import agreement from "./shop/agreement";
 import cart from "./shop/cart";
 import customerService from "./shop/customer_service";
 import files from "./shop/files";
 import friendPay from "./shop/friend_pay";
+import home from "./shop/home";
 import login from "./shop/login";
 import probe from "./shop/probe";
 import push from "./shop/push";
@@ -15,6 +17,7 @@ import start from "./shop/start";
 import receipt from "./trade/receipt";
 import address from "./user/address";
 import recommend from "./user/recommend";
+import salesman from "./user/salesman";
 import crashRobot from "./web_tools/crash_robot";
 import privacyLog from "./web_tools/privacy_log";
 
@@ -40,6 +43,9 @@ export const services: Service[] = [
   address,
   receipt,
   live,
+  home,
+  salesman,
+  wechatAuth,
   privacyLog,
   crashRobot,
 ];

@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { EventBus } from "./event_bus";
 import { AppColor } from "@/basekit/utils/app_color";
 import { Observable } from "@/basekit/utils/observable";
@@ -104,3 +105,5 @@ export class Constant {
     Constant.currentVideoIndex = 0;
   }
 }
+
+onResetAll("constant", () => Constant.resetForTest());

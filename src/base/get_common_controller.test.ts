@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { FAILURE_MESSAGES } from "@/dio_util/dio_interceptors";
 import { DioUtil } from "@/dio_util/dio_util";
-import { resetSim, scriptFailure, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { Constant } from "./constant";
 import { Disposables } from "./disposables";
 import { GetCommonController } from "./get_common_controller";
@@ -22,11 +22,6 @@ beforeAll(async () => {
   sim = await startSim();
 });
 afterAll(() => sim.close());
-beforeEach(() => {
-  resetSim();
-  Constant.resetForTest();
-  Registry.resetForTest();
-});
 afterEach(() => vi.useRealTimers());
 
 describe("what a page owns is released when it closes", () => {

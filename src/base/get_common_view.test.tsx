@@ -50,7 +50,6 @@ function ShopView() {
 }
 
 beforeEach(() => {
-  Registry.resetForTest();
   Registry.lazyPut(ShopController, () => new ShopController());
   Object.assign(draws, { page: 0, list: 0, count: 0 });
 });

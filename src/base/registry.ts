@@ -1,3 +1,5 @@
+import { onResetAll } from "@/platform/reset_registry";
+
 /** Anything with the controller life cycle the registry drives. */
 export interface Disposable {
   onInit?(): void;
@@ -139,3 +141,5 @@ export interface Bindings {
 export function lazyBinding<T>(type: new () => T): Bindings {
   return { dependencies: () => Registry.lazyPut(type, () => new type()) };
 }
+
+onResetAll("registry", () => Registry.resetForTest());

@@ -5,7 +5,7 @@ import { Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { liveImWeb } from "@/platform/live_im";
 import { LogoutHooks } from "@/utils/qw_common_logic_util";
 import { ImManager, registerImLogout } from "./im_manager";
@@ -40,20 +40,13 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  resetSim();
-  Constant.resetForTest();
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
   await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
   await SpUtils.setMap(SpKeys.spUser, {
     data: { userinfo: { shop_id: 20001, avatar: "https://img.example/a.png" } },
   });
   await SpUtils.setString(SpKeys.spUserShopName, "幸福便利店");
   await SpUtils.setString(SpKeys.umid, "UMID-1");
-  liveImWeb.resetForTest();
   liveImWeb.configure({ url: `${sim.origin.replace(/^http/, "ws")}/im/ws`, WebSocket: WebSocket as any });
-  LiveIMPlugin.resetForTest();
-  ImManager.resetForTest();
   events = [];
   Constant.eventBus.listen((e) => events.push(e));
 });

@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { Constant } from "@/base/constant";
 import type { Subscription } from "@/base/event_bus";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -133,3 +134,5 @@ export function registerImLogout(): void {
   logoutRegistered = true;
   LogoutHooks.add("im", imLogoutStep);
 }
+
+onResetAll("imManager", () => ImManager.resetForTest());

@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { Constant } from "@/base/constant";
 import { type ImMethod, LiveImModule } from "@/platform/live_im";
 
@@ -81,3 +82,5 @@ export class LiveIMPlugin {
     LiveIMPlugin._instance = null;
   }
 }
+
+onResetAll("liveImPlugin", () => LiveIMPlugin.resetForTest());

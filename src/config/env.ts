@@ -74,4 +74,7 @@ export const Env = {
   buglyAppId: text(import.meta.env.VITE_BUGLY_APP_ID),
   /** Prefix of the same-origin picture relay for hosts without CORS headers (browser only); empty: none. */
   pictureRelay: text(import.meta.env.VITE_PICTURE_RELAY),
+  /** Host of the payment terminals' codes of the release and pre-release, and of test and development. */
+  deviceCodeHostRelease: text(import.meta.env.VITE_DEVICE_CODE_HOST_RELEASE) || "terminal.qwhs.example",
+  deviceCodeHostTest: text(import.meta.env.VITE_DEVICE_CODE_HOST_TEST) || "terminal-test.qwhs.example",
 } as const;

@@ -1,15 +1,14 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { type RouteDef, Router } from "@/routes/router";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import * as probe from "@/utils/probe_manager";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
-import { getUpgradeInfo, resetUpgradeForTest } from "@/utils/upgrade_utils";
-import { MyDialog } from "@/widget/dialog/my_dialog";
+import { getUpgradeInfo } from "@/utils/upgrade_utils";
+import { resetAll } from "@/platform/reset_registry";
 import { DioUtil } from "./dio_util";
-import { resetSim, scriptFailure, startSim } from "./sim_test_server";
+import { scriptFailure, startSim } from "./sim_test_server";
 
 const page = () => import("@/widget/not_found_page/not_found_page");
 const notFound: RouteDef = { name: "/notfound", load: page };
@@ -59,13 +58,7 @@ describe("bad replies", () => {
     try {
       await fc.assert(
         fc.asyncProperty(reply, async (r) => {
-          resetSim();
-          AppOverlay.resetForTest();
-          resetUpgradeForTest();
-          probe.resetProbeForTest();
-          MyDialog.isTokenDialogShowing = false;
-          SpUtils.resetForTest();
-          await SpUtils.getInstance();
+          await resetAll();
           await SpUtils.setString(SpKeys.spToken, "t");
           await SpUtils.setString(SpKeys.spUser, JSON.stringify({ data: { userinfo: { shop_id: 1 } } }));
           for (const path of ["/api/*", "/sapi/*", "/qwswiftexport/*"])

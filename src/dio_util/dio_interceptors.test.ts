@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl, Host } from "./dio_url";
@@ -9,7 +9,7 @@ import { DioUtil } from "./dio_util";
 import { Api } from "./endpoints";
 import { readReply } from "./reply";
 import { RequestLog } from "./request_log";
-import { resetSim, simGet, startSim } from "./sim_test_server";
+import { simGet, startSim } from "./sim_test_server";
 
 const NINE = [
   "token",
@@ -39,14 +39,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await sim.close();
   await outside.close();
-});
-
-beforeEach(async () => {
-  resetSim();
-  Constant.resetForTest();
-  DioUrl.host = Host.release;
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
 });
 
 /** The app headers of a request as the simulator received them, in the order they were sent. */

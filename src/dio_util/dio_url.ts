@@ -1,4 +1,6 @@
 import { hostSettings } from "@/config/env";
+import { onResetAll } from "@/platform/reset_registry";
+
 /** The server environments; the name is what the preference "spAppEnv" holds. */
 export enum Host {
   test = 0,
@@ -189,3 +191,8 @@ export function originOf(url: string): string {
     return "";
   }
 }
+
+// The host table is wiring (the simulator's origin); the selected environment is state.
+onResetAll("dioUrl", () => {
+  DioUrl.host = Host.release;
+});

@@ -12,7 +12,7 @@ import { CancelToken, DioUtil } from "./dio_util";
 import { Api } from "./endpoints";
 import { memorySink } from "./file_sink";
 import { readReply } from "./reply";
-import { resetSim, scriptFailure, simGet, startSim } from "./sim_test_server";
+import { scriptFailure, simGet, startSim } from "./sim_test_server";
 
 const notFound: RouteDef = {
   name: "/notfound",
@@ -34,8 +34,6 @@ afterAll(async () => {
 });
 
 async function seedLogin(): Promise<void> {
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
   for (const [k, v] of [
     [SpKeys.spToken, "tok-1"],
     [SpKeys.spPhone, "13800000001"],
@@ -50,11 +48,7 @@ async function seedLogin(): Promise<void> {
 }
 
 beforeEach(async () => {
-  resetSim();
-  Constant.resetForTest();
-  DioUrl.host = Host.release;
   DioUtil.configure({ timeoutMs: 180_000 });
-  Router.resetForTest();
   Router.configure(routes, notFound);
   void Router.toNamed("/main");
   void Router.toNamed("/detail");

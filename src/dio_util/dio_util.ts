@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { ClientHooks } from "./client_hooks";
 import { DioInterceptors, failureKind, fullUrl, headerSafe } from "./dio_interceptors";
@@ -539,3 +540,5 @@ async function blobOf(path: string): Promise<Blob> {
 }
 
 export type { FileSink };
+
+onResetAll("dioUtil", () => DioUtil.resetForTest());

@@ -106,6 +106,29 @@ export const Api = {
     privacyLog: post("bugUploadUrl", "/qwswiftexport/privacyGatekeeperLog/upload"),
     crashRobot: get("bugUploadUrl", "/qwswiftchecker/robot/app/sendMsg"),
   },
+  /** The main shell: the WeChat flag of live rooms and the floating button of a page code. */
+  main: {
+    isWechatAuth: post("liveUrl", "/live/auth/isWechatAuth"),
+    floatBanner: post("baseUrl", "/api/social/merchant/floatBanner/pageFloatBannerInfo", { param: true }),
+  },
+  /** The home tab, the local-supplier page and the scanner's bindings. */
+  home: {
+    shopTeam: post("baseUrl", "/api/qwshop/merchant/shopTeam"),
+    indexInfo: get("baseUrl", "/api/qwshop/merchant/new/index/indexInfo"),
+    shopIndexQW: get("baseUrl", "/api/qwshop/merchant/index/shopIndexQW"),
+    couponList: post("baseUrl", "/api/qwshop/merchant/procure/coupon/center/couponList"),
+    firstTabResource: get("baseUrl", "/api/qwshop/merchant/new/index/firstTab/resource/content"),
+    firstTabActive: get("baseUrl", "/api/qwshop/merchant/new/index/firstTab/active/content"),
+    secondTabResource: get("baseUrl", "/api/qwshop/merchant/new/index/secondTab/resource/content"),
+    secondTabActive: get("baseUrl", "/api/qwshop/merchant/new/index/secondTab/active/content"),
+    goodsShelves: post("baseUrl", "/api/qwshop/merchant/new/index/goods/shelves", { param: true }),
+    /** The body goes out flat, not in "param". */
+    activeGoodsList: post("baseUrl", "/api/qwshop/merchant/seckill/active/basic/activeGoodsList"),
+    shopIndex: post("baseUrl", "/api/qwshop/merchant/shop/index", { param: true }),
+    theme: post("baseUrl", "/api/qwshop/merchant/theme", { param: true }),
+    salesmanBind: post("baseUrlNew", "/user/salesman/bind"),
+    bindDevice: post("baseUrlNew", "/user/user/third/bindDevice"),
+  },
   dev: {
     /** Sample goods of the simulator for the goods-feed page. */
     sampleGoods: get("simulator", "/__sim/sample_goods"),

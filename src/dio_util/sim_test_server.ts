@@ -3,6 +3,7 @@ import { buildServer } from "../../devserver/app";
 import { resetAll } from "../../devserver/state";
 import { DioUrl } from "./dio_url";
 import { DioUtil } from "./dio_util";
+import { onResetAll } from "@/platform/reset_registry";
 
 /**
  * The simulator started in-process for tests that talk to it through the real DioUtil: every family
@@ -48,3 +49,6 @@ export async function simGet<T = any>(origin: string, path: string): Promise<T> 
 export function resetSim(): void {
   resetAll();
 }
+
+// A test file that starts the simulator gets its state forgotten before each test with the rest.
+onResetAll("simulator", resetSim);

@@ -1,3 +1,4 @@
+import { onResetAll } from "./reset_registry";
 import { registerPlugin } from "@capacitor/core";
 import { scriptingOff, webLayer } from "./web_layer";
 import { DEV_ROUTES } from "@/config/env";
@@ -59,3 +60,5 @@ class AnalyticsWeb implements AnalyticsPlugin {
 
 export const analyticsWeb = new AnalyticsWeb();
 export const Analytics = registerPlugin<AnalyticsPlugin>("QwAnalytics", webLayer(analyticsWeb));
+
+onResetAll("analytics", () => analyticsWeb.resetForTest());

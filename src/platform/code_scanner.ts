@@ -1,3 +1,4 @@
+import { onResetAll } from "./reset_registry";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { scriptingOff, webLayer } from "./web_layer";
 import { DEV_ROUTES } from "@/config/env";
@@ -77,24 +78,37 @@ export class CodeScannerWeb extends WebPlugin implements CodeScannerPlugin {
     }
     const { BrowserMultiFormatReader, BarcodeFormat } = await import("@zxing/browser");
     const reader = new BrowserMultiFormatReader();
+    // The stream is ours, not the reader's: the reader keeps every stream it opens itself in a
+    // module-wide list that only a global release empties, so each visit would stay in memory.
+    let stream: MediaStream | null = null;
+    const dropStream = () => {
+      for (const t of stream?.getTracks() ?? []) t.stop();
+      stream = null;
+    };
     try {
-      const controls = await reader.decodeFromConstraints(
-        { video: { facingMode: "environment" }, audio: false },
-        preview,
-        (result) => {
-          if (!result) return;
-          const text = result.getText() ?? "";
-          const format = BarcodeFormat[result.getBarcodeFormat()] ?? "UNKNOWN";
-          this.report(sessionId, session, [{ text, format }]);
-        },
-      );
+      stream = (await media.getUserMedia({
+        video: { facingMode: "environment" },
+        audio: false,
+      })) as MediaStream;
+      if (session.stopped) {
+        dropStream();
+        return { torchAvailable: false };
+      }
+      const controls = await reader.decodeFromStream(stream, preview, (result) => {
+        if (!result) return;
+        const text = result.getText() ?? "";
+        const format = BarcodeFormat[result.getBarcodeFormat()] ?? "UNKNOWN";
+        this.report(sessionId, session, [{ text, format }]);
+      });
       if (session.stopped) {
         controls.stop();
+        dropStream();
         return { torchAvailable: false };
       }
       session.controls = controls;
       return { torchAvailable: typeof controls.switchTorch === "function" };
     } catch {
+      dropStream();
       this.sessions.delete(sessionId);
       throw new Error(CAMERA_UNAVAILABLE);
     }
@@ -148,3 +162,5 @@ export class CodeScannerWeb extends WebPlugin implements CodeScannerPlugin {
 
 export const codeScannerWeb = new CodeScannerWeb();
 export const CodeScanner = registerPlugin<CodeScannerPlugin>("QwCodeScanner", webLayer(codeScannerWeb));
+
+onResetAll("codeScanner", () => codeScannerWeb.resetForTest());

@@ -1,3 +1,4 @@
+import { onResetAll } from "./reset_registry";
 import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { scriptingOff, webLayer } from "./web_layer";
 import { DEV_ROUTES } from "@/config/env";
@@ -70,3 +71,5 @@ export class CrashReportWeb extends WebPlugin implements CrashReportPlugin {
 
 export const crashReportWeb = new CrashReportWeb();
 export const CrashReport = registerPlugin<CrashReportPlugin>("QwCrashReport", webLayer(crashReportWeb));
+
+onResetAll("crashReport", () => crashReportWeb.resetForTest());

@@ -1,3 +1,4 @@
+import { onResetAll } from "./reset_registry";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { scriptingOff, webLayer } from "./web_layer";
 import { DEV_ROUTES } from "@/config/env";
@@ -74,3 +75,5 @@ export class DeepLinkWeb extends WebPlugin implements DeepLinkPlugin {
 
 export const deepLinkWeb = new DeepLinkWeb();
 export const NativeDeepLink = registerPlugin<DeepLinkPlugin>("QwDeepLink", webLayer(deepLinkWeb));
+
+onResetAll("deepLink", () => deepLinkWeb.resetForTest());

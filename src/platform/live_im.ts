@@ -1,3 +1,4 @@
+import { onResetAll } from "./reset_registry";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { scriptingOff, webLayer } from "./web_layer";
 import { DEV_ROUTES } from "@/config/env";
@@ -203,3 +204,5 @@ export class LiveImWeb extends WebPlugin implements LiveImPlugin {
 
 export const liveImWeb = new LiveImWeb();
 export const LiveImModule = registerPlugin<LiveImPlugin>("QwLiveIm", webLayer(liveImWeb));
+
+onResetAll("liveIm", () => liveImWeb.resetForTest());

@@ -1,3 +1,4 @@
+import { onResetAll } from "./reset_registry";
 import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { scriptingOff, webLayer } from "./web_layer";
 import { DEV_ROUTES } from "@/config/env";
@@ -104,3 +105,5 @@ export class MapLocationWeb extends WebPlugin implements MapLocationPlugin {
 
 export const mapLocationWeb = new MapLocationWeb();
 export const MapLocation = registerPlugin<MapLocationPlugin>("QwMapLocation", webLayer(mapLocationWeb));
+
+onResetAll("mapLocation", () => mapLocationWeb.resetForTest());

@@ -1,3 +1,4 @@
+import { onResetAll } from "./reset_registry";
 import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { scriptingOff, webLayer } from "./web_layer";
 import { DEV_ROUTES } from "@/config/env";
@@ -122,3 +123,5 @@ async function browserRequest(p: AppPermission): Promise<PermissionStatus> {
 
 export const permissionsWeb = new PermissionsWeb();
 export const Permissions = registerPlugin<PermissionsPlugin>("QwPermissions", webLayer(permissionsWeb));
+
+onResetAll("permissions", () => permissionsWeb.resetForTest());

@@ -2,7 +2,7 @@
 // The phone build's own paths, against a scripted Android native side (first import).
 import { phone } from "./scripted_phone";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type PictureHost, startPictureHost } from "../../devserver/picture_host";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -11,10 +11,10 @@ import { CommonUtils } from "@/basekit/utils/common_utils";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
 import { fileSink } from "@/dio_util/file_sink";
-import { resetSim, startSim } from "@/dio_util/sim_test_server";
+import { startSim } from "@/dio_util/sim_test_server";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
-import { getUpgradeInfo, resetUpgradeForTest, upgradeState } from "@/utils/upgrade_utils";
+import { getUpgradeInfo, upgradeState } from "@/utils/upgrade_utils";
 import { ALBUM, GallerySaver } from "@/widget/share/gallery_saver";
 import { pictureBytes } from "@/widget/share/picture_bytes";
 
@@ -27,15 +27,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await sim.close();
   await pictures.app.close();
-});
-beforeEach(async () => {
-  phone.reset();
-  resetSim();
-  qwChannelWeb.resetForTest();
-  AppOverlay.resetForTest();
-  CommonUtils.resetForTest?.();
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
 });
 afterEach(() => cleanup());
 
@@ -73,7 +64,6 @@ describe("the phone build", () => {
 
   it("a downloaded update goes to the cache folder and is opened for the installer; a failure is told", async () => {
     DioUtil.sink = fileSink;
-    resetUpgradeForTest();
     upgradeState.welcomeDelayMs = 0;
     render(<OverlayHost />);
     await fetch(`${sim.origin}/__sim/upgrade`, {

@@ -1,3 +1,4 @@
+import { onResetAll } from "./reset_registry";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { scriptingOff, webLayer } from "./web_layer";
 import { DEV_ROUTES } from "@/config/env";
@@ -67,3 +68,5 @@ export class PushWeb extends WebPlugin implements PushPlugin {
 
 export const pushWeb = new PushWeb();
 export const PushService = registerPlugin<PushPlugin>("QwPush", webLayer(pushWeb));
+
+onResetAll("push", () => pushWeb.resetForTest());

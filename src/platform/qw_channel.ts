@@ -1,3 +1,4 @@
+import { onResetAll } from "./reset_registry";
 import { registerPlugin, WebPlugin } from "@capacitor/core";
 import { scriptingOff, webLayer } from "./web_layer";
 import { DEV_ROUTES } from "@/config/env";
@@ -51,3 +52,5 @@ export class QwChannelWeb extends WebPlugin implements QwChannelPlugin {
 
 export const qwChannelWeb = new QwChannelWeb();
 export const QwChannel = registerPlugin<QwChannelPlugin>("QwChannel", webLayer(qwChannelWeb));
+
+onResetAll("qwChannel", () => qwChannelWeb.resetForTest());

@@ -9,6 +9,7 @@
  */
 import { request as httpRequest } from "node:http";
 import { request as httpsRequest } from "node:https";
+import { onResetAll } from "./reset_registry";
 
 // biome-ignore lint/suspicious/noExplicitAny: the stand-in plugins read loosely typed native call options.
 type Options = Record<string, any>;
@@ -152,6 +153,9 @@ export const phone = {
     failures.clear();
   },
 };
+
+// The phone's stores are what the app loads its preferences from: they are emptied first.
+onResetAll("scriptedPhone", () => phone.reset(), { storage: true });
 
 // biome-ignore lint/suspicious/noExplicitAny: the stand-in installs the globals a WebView would have.
 const win = globalThis as any;

@@ -1,3 +1,4 @@
+import { onResetAll } from "./reset_registry";
 import { registerPlugin, WebPlugin } from "@capacitor/core";
 
 /**
@@ -58,3 +59,5 @@ export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
 
 export const secureStoreWeb = new SecureStoreWeb();
 export const SecureStore = registerPlugin<SecureStorePlugin>("QwSecureStore", { web: () => secureStoreWeb });
+
+onResetAll("secureStore", () => secureStoreWeb.resetForTest());

@@ -1,3 +1,4 @@
+import { onResetAll } from "./reset_registry";
 import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
 import { scriptingOff, webLayer } from "./web_layer";
 import { DEV_ROUTES } from "@/config/env";
@@ -112,3 +113,5 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
 
 export const weChatWeb = new WeChatWeb();
 export const WeChatSdk = registerPlugin<WeChatPlugin>("QwWeChat", webLayer(weChatWeb));
+
+onResetAll("wechat", () => weChatWeb.resetForTest());

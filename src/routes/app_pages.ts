@@ -1,3 +1,4 @@
+import { MainTabPages } from "@/utils/main_tab_pages";
 import type { RouteDef } from "./router";
 import { type RouteTransition, Transitions } from "./transitions";
 
@@ -14,6 +15,10 @@ function page(name: string, load: Load, options: Options = {}): RouteDef {
 }
 
 const { fadeIn, rightToLeft, bottomToTopFadeIn } = Transitions;
+
+/** The native pages of the main page's tab slots (by slot key); the others show their name. */
+const homeTab = () => import("@/modules/main/homeV2/home_v2_view");
+MainTabPages.register("home", homeTab);
 
 /**
  * Development pages (galleries, demos, the request log). Only development and e2e builds call this,
@@ -72,7 +77,15 @@ export class AppPages {
         page("/welcome", () => import("@/modules/about_login/welcome/welcome_view"), { transition: fadeIn }),
         page("/login", () => import("@/modules/about_login/login/login_view"), { transition: fadeIn }),
         page("/agreement_list", () => import("@/modules/about_login/agreement_list/agreement_list_view")),
-        page("/main", () => import("@/modules/main/main_page"), { transition: fadeIn }),
+        // The home tab's page loads beside the main page's, not after it.
+        page(
+          "/main",
+          () => Promise.all([import("@/modules/main/main_page/main_page"), homeTab()]).then(([m]) => m),
+          {
+            transition: fadeIn,
+          },
+        ),
+        page("/home_business", () => import("@/modules/main/homeV2/home_business_view")),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

@@ -11,7 +11,6 @@ const route = (name: string, devOnly = false): RouteDef => ({
 });
 
 beforeEach(() => {
-  Router.resetForTest();
   Router.allowDevRoutes = true;
   Router.configure(
     [
@@ -29,7 +28,6 @@ beforeEach(() => {
       .concat(route("/__dev/gallery", true), route("/http_request_log")),
     route("/notfound"),
   );
-  Constant.resetForTest();
   Constant.isMainUser = true;
 });
 

@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { AppEvent, Constant } from "@/base/constant";
 import { Analytics } from "@/platform/analytics";
 import { type RouteChange, Router } from "./router";
@@ -33,3 +34,5 @@ export function installRouteObserver(): () => void {
 export function resetRouteObserverForTest(): void {
   lastPageName = "";
 }
+
+onResetAll("routeObserver", resetRouteObserverForTest);

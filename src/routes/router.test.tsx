@@ -11,7 +11,7 @@ import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { OverlayHost } from "@/basekit/overlay/overlay_host";
 import { analyticsWeb } from "@/platform/analytics";
-import { installRouteObserver, pageNameFor, resetRouteObserverForTest } from "./route_observer";
+import { installRouteObserver, pageNameFor } from "./route_observer";
 import { nextVisitTag, type PageDef, type PageProps, type RouteDef, Router } from "./router";
 import { RouterView } from "./router_view";
 import { Transitions } from "./transitions";
@@ -141,11 +141,6 @@ async function open(name: string, args?: any) {
 describe("router and page base", () => {
   let stopObserver: () => void;
   beforeEach(async () => {
-    Constant.resetForTest();
-    Router.resetForTest();
-    Registry.resetForTest();
-    resetRouteObserverForTest();
-    analyticsWeb.log.length = 0;
     DetailController.all = [];
     Router.allowDevRoutes = false;
     Router.configure(routes, notFound);
@@ -269,7 +264,6 @@ describe("router and page base", () => {
 
   it("an overlay follows the page it opened on: hidden under a later page, back with it, closed when it goes", async () => {
     render(<OverlayHost />);
-    AppOverlay.resetForTest();
     await open("/goods_detail_new", { id: 1 });
     await act(async () => {
       AppOverlay.show(() => <button type="button">确认收货</button>, { alignment: "bottom" });

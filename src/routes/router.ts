@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import type { ComponentType, ReactNode } from "react";
 import { type PageEntry, PageHosting, type RouteArguments } from "@/base/page_host";
 import { type Bindings, Registry } from "@/base/registry";
@@ -500,3 +501,5 @@ AppOverlay.ownerSource = () => Router.stack[Router.stack.length - 1];
 // The page base below the router reaches it through this registration.
 PageHosting.install(Router);
 export type { AppRouter };
+
+onResetAll("router", () => Router.resetForTest());

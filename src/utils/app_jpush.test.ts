@@ -5,7 +5,7 @@ import { Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { resetSim, simGet, startSim } from "@/dio_util/sim_test_server";
+import { simGet, startSim } from "@/dio_util/sim_test_server";
 import { pushWeb } from "@/platform/push";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { type PageDef, type RouteDef, Router } from "@/routes/router";
@@ -28,18 +28,12 @@ const payload = (target: unknown) => ({
 });
 
 async function setUp(main: boolean) {
-  Router.resetForTest();
   Router.configure(
     ["/main", "/cg_order", "/ordeList", "/supplier", "/setting"].map(route),
     route("/notfound"),
   );
-  Constant.resetForTest();
   Constant.isMainUser = main;
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
   await SpUtils.setString(SpKeys.spToken, "tok");
-  pushWeb.resetForTest();
-  AppOverlay.resetForTest();
   await AppJPush.initialized();
   void Router.toNamed("/main");
 }
@@ -167,10 +161,6 @@ describe("start and device report", () => {
     sim = await startSim();
   });
   afterAll(() => sim.close());
-  beforeEach(() => {
-    resetSim();
-    qwChannelWeb.resetForTest();
-  });
 
   const until = async (fn: () => Promise<boolean>) => {
     for (let i = 0; i < 100 && !(await fn()); i++) await new Promise((r) => setTimeout(r, 10));

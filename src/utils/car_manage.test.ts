@@ -4,7 +4,7 @@ import { seedCart } from "../../devserver/services/shop/cart";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { CarManage } from "./car_manage";
 import { LogoutHooks } from "./qw_common_logic_util";
 
@@ -20,13 +20,7 @@ const SHOP = 20001; // 13800000001, main account of 幸福便利店
 let events: number[] = [];
 
 beforeEach(async () => {
-  resetSim();
-  Constant.resetForTest();
   Constant.isMainUser = true;
-  CarManage.resetForTest();
-  AppOverlay.resetForTest();
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
   await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
   events = [];
   Constant.eventBus.listen((e) => {

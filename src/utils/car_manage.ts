@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
@@ -252,3 +253,5 @@ export class CarManage {
 }
 
 LogoutHooks.add("other", () => CarManage._getInstance().clear());
+
+onResetAll("cart", () => CarManage.resetForTest());

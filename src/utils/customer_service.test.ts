@@ -2,11 +2,10 @@ import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import { issueToken } from "../../devserver/auth";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { type PageDef, type RouteDef, Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
 import { connnectShopAction, OnlineServiceMange } from "./customer_service";
-import { ShopInfoManager } from "./shop_info_manager";
 
 const blank: PageDef = { View: () => null };
 const route = (name: string): RouteDef => ({
@@ -22,17 +21,11 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(async () => {
-  resetSim();
-  Router.resetForTest();
   Router.configure([route("/main"), route("/webpage")], route("/notfound"));
   void Router.toNamed("/main");
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
   token = issueToken("13800000001");
   await SpUtils.setString(SpKeys.spToken, token);
   await SpUtils.setMap(SpKeys.spUser, { data: { userinfo: { user_id: 10001, shop_id: 20001 } } });
-  ShopInfoManager.resetForTest();
-  AppOverlay.resetForTest();
 });
 
 // Route arguments are outside input (unknown); the tests read the maps they expect.

@@ -7,7 +7,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { deepLinkWeb } from "@/platform/deep_link";
 import { type PageDef, type RouteDef, Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
-import { installDeepLinkHandler, resetDeepLinkForTest, supplierArguments } from "./deep_link_handler";
+import { installDeepLinkHandler, supplierArguments } from "./deep_link_handler";
 
 const blank: PageDef = { View: () => null };
 const route = (name: string, extra: Partial<RouteDef> = {}): RouteDef => ({
@@ -38,18 +38,12 @@ async function startAt(...stack: string[]) {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  Router.resetForTest();
   Router.allowDevRoutes = true;
   Router.configure(
     [...ROUTES, route("/dev_gallery", { devOnly: true }), route("/request_log")],
     route("/notfound"),
   );
-  Constant.resetForTest();
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
   await SpUtils.setString(SpKeys.spToken, "tok");
-  deepLinkWeb.resetForTest();
-  resetDeepLinkForTest();
   installDeepLinkHandler();
   await vi.advanceTimersByTimeAsync(0);
   events = [];

@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
 import { localDateTimeText } from "@/basekit/utils/date_text";
@@ -198,3 +199,5 @@ export function resetDeepLinkForTest(): void {
   installed = false;
   MainPageActions.cancel();
 }
+
+onResetAll("deepLinkHandler", resetDeepLinkForTest);

@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { type DeepLinkCall, NativeDeepLink } from "@/platform/deep_link";
 
 let listening = false;
@@ -21,3 +22,7 @@ export function listenForDeepLinks(): void {
     );
   });
 }
+
+onResetAll("deepLinkListener", () => {
+  listening = false;
+});

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MiniProgramType } from "@/base/constant";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { type WeChatResponse, weChatWeb } from "@/platform/wechat";
@@ -8,8 +8,6 @@ import { WechatHelper, weChatImage } from "./wechat_helper";
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe("ChannelManage", () => {
-  beforeEach(() => qwChannelWeb.resetForTest());
-
   it("answers as a phone without the analytics id or payment apps", async () => {
     const c = ChannelManage._getInstance();
     expect(await c.send("getUMID")).toEqual({ umid: UMID_UNKNOWN });
@@ -38,11 +36,6 @@ describe("ChannelManage", () => {
 });
 
 describe("WechatHelper", () => {
-  beforeEach(() => {
-    weChatWeb.resetForTest();
-    WechatHelper.resetForTest();
-  });
-
   it("without WeChat: not installed, calls report failure", async () => {
     const w = WechatHelper._getInstance();
     expect(await w.registerApi()).toBe(true);

@@ -69,16 +69,23 @@ export class OpenSignUtils {
     return btoa(s);
   }
 
-  static _sortJsonObject(value: unknown): unknown {
-    if (Array.isArray(value)) return value.map((v) => OpenSignUtils._sortJsonObject(v));
+  /**
+   * The compact JSON text of a value with every map's keys in ascending code-unit order, at every
+   * level. Written out by hand: a JS object puts integer-like keys ("9", "10") first in numeric
+   * order whatever order they were added in, so re-stringifying a sorted object would not keep it.
+   */
+  static _sortJsonObject(value: unknown): string {
+    if (Array.isArray(value)) return `[${value.map((v) => OpenSignUtils._sortJsonObject(v)).join(",")}]`;
     if (value && typeof value === "object") {
-      const out: Record<string, unknown> = {};
-      // Plain code-unit order, as the log service sorts.
-      for (const k of Object.keys(value as object).sort())
-        out[k] = OpenSignUtils._sortJsonObject((value as Record<string, unknown>)[k]);
-      return out;
+      const parts: string[] = [];
+      for (const k of Object.keys(value as object).sort()) {
+        const v = (value as Record<string, unknown>)[k];
+        if (v === undefined || typeof v === "function") continue;
+        parts.push(`${JSON.stringify(k)}:${OpenSignUtils._sortJsonObject(v)}`);
+      }
+      return `{${parts.join(",")}}`;
     }
-    return value;
+    return JSON.stringify(value) ?? "null";
   }
 
   static _hmac(text: string, key: string): string {
@@ -86,7 +93,7 @@ export class OpenSignUtils {
   }
 
   static sign(timestamp: number, nonce: string, recordJson: string): string {
-    const paramJson = JSON.stringify(OpenSignUtils._sortJsonObject(JSON.parse(recordJson)));
+    const paramJson = OpenSignUtils._sortJsonObject(JSON.parse(recordJson));
     const text = `app_key${OpenSignUtils.appKey}param_json${paramJson}timestamp${timestamp}nonce${nonce}`;
     const secret = OpenSignUtils.appSecret;
     return OpenSignUtils._hmac(`${secret}${text}${secret}`, secret);

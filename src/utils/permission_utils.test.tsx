@@ -7,8 +7,6 @@ import { permissionsWeb } from "@/platform/permissions";
 import { PermissionUtil } from "./permission_utils";
 
 beforeEach(() => {
-  AppOverlay.resetForTest();
-  permissionsWeb.resetForTest();
   PermissionUtil.delays = { beforeRequest: 10, beforeDialog: 10 };
   render(<OverlayHost />);
 });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { resetSim, simGet, startSim } from "@/dio_util/sim_test_server";
+import { simGet, startSim } from "@/dio_util/sim_test_server";
 import * as probe from "./probe_manager";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -8,12 +8,6 @@ beforeAll(async () => {
   sim = await startSim();
 });
 afterAll(() => sim.close());
-beforeEach(async () => {
-  resetSim();
-  probe.resetProbeForTest();
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
-});
 
 const batches = () => simGet<any[]>(sim.origin, "/__sim/probe");
 const setProbeFail = (code: number) =>

@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { Constant } from "@/base/constant";
 import { localDateTimeText } from "@/basekit/utils/date_text";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
@@ -98,3 +99,5 @@ export function resetProbeForTest(): void {
   eventList = [];
   isUploading = false;
 }
+
+onResetAll("probe", resetProbeForTest);

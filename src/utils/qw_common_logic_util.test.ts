@@ -5,7 +5,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
 import { Api } from "@/dio_util/endpoints";
 import { installClientHooks } from "@/utils/install_client_hooks";
-import { resetSim, scriptFailure, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { type RouteDef, Router } from "@/routes/router";
 import { MyDialog } from "@/widget/dialog/my_dialog";
@@ -26,13 +26,6 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(async () => {
-  resetSim();
-  Constant.resetForTest();
-  AppOverlay.resetForTest();
-  qwChannelWeb.resetForTest();
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
-  Router.resetForTest();
   Router.configure(
     ["/main", "/login", "/detail"].map((name) => ({ name, load: page })),
     notFound,

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { issueToken } from "../../devserver/auth";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { resetSim, scriptFailure, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import {
   buyText,
   getSecKillInfoWithMap,
@@ -21,12 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(async () => {
-  resetSim();
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
   await SpUtils.setString(SpKeys.spToken, issueToken("13800000003"));
-  ShopInfoManager.resetForTest();
-  AppOverlay.resetForTest();
 });
 
 describe("ShopInfoManager", () => {
@@ -65,7 +60,6 @@ describe("ShopInfoManager", () => {
 describe("ShopInfoManager across accounts", () => {
   it("a shop reply still on its way at logout is dropped: the next account gets its own shop and name", async () => {
     const page = () => import("@/widget/not_found_page/not_found_page");
-    Router.resetForTest();
     Router.configure(
       [
         { name: "/main", load: page },

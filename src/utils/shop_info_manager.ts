@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
@@ -69,3 +70,5 @@ export function registerShopInfoLogout(): void {
   logoutRegistered = true;
   LogoutHooks.add("shopInfo", () => ShopInfoManager.dispose());
 }
+
+onResetAll("shopInfo", () => ShopInfoManager.resetForTest());

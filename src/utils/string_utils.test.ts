@@ -3,19 +3,15 @@ import forge from "node-forge";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { DioUrl, Host } from "@/dio_util/dio_url";
+import { DioUrl } from "@/dio_util/dio_url";
 import { RsaUtil } from "./rsa_util";
 import { Format, StringUtils } from "./string_utils";
 import { NoSpaceFormatter, PrecisionLimitFormatter } from "./text_format_utils";
 import { simConfig } from "../../devserver/config";
 
 beforeEach(async () => {
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
-  Constant.resetForTest();
   DioUrl.resetForTest();
   DioUrl.configure({ origin: "https://h5.qwhs.example" });
-  DioUrl.host = Host.release;
 });
 
 describe("RsaUtil", () => {

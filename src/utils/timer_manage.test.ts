@@ -3,7 +3,6 @@ import { TimerManage } from "./timer_manage";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TimerManage.resetForTest();
 });
 afterEach(() => {
   TimerManage.resetForTest();

@@ -1,4 +1,6 @@
 import { DEV_BUILD } from "@/config/env";
+import { onResetAll } from "@/platform/reset_registry";
+
 /** One repeating task of the shared timer. */
 export class _TimerMode {
   constructor(
@@ -67,3 +69,5 @@ export class TimerManage {
     TimerManage._instance = null;
   }
 }
+
+onResetAll("timers", () => TimerManage.resetForTest());

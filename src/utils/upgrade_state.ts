@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { Observable } from "@/basekit/utils/observable";
 import type { OverlayHandle } from "@/basekit/overlay/app_overlay";
 import type { CancelToken } from "@/dio_util/dio_util";
@@ -45,3 +46,5 @@ export function resetUpgradeForTest(): void {
   upgradeDialogs.progress = null;
   upgradeDialogs.offered = null;
 }
+
+onResetAll("upgrade", resetUpgradeForTest);

@@ -6,10 +6,10 @@ import { OverlayHost } from "@/basekit/overlay/overlay_host";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { DioUtil } from "@/dio_util/dio_util";
 import { memorySink } from "@/dio_util/file_sink";
-import { resetSim, scriptFailure, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { installClientHooks } from "./install_client_hooks";
-import { getUpgradeInfo, resetUpgradeForTest, upgradeState } from "./upgrade_utils";
+import { getUpgradeInfo, upgradeState } from "./upgrade_utils";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -20,11 +20,6 @@ afterAll(() => sim.close());
 
 let sink: ReturnType<typeof memorySink>;
 beforeEach(() => {
-  resetSim();
-  resetUpgradeForTest();
-  AppOverlay.resetForTest();
-  CommonUtils.resetForTest?.();
-  qwChannelWeb.resetForTest();
   qwChannelWeb.script("installApk", true);
   sink = memorySink();
   DioUtil.sink = sink;

@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { MiniProgramType } from "@/base/constant";
 import { type WeChatImage, type WeChatResponse, WeChatSdk } from "@/platform/wechat";
@@ -127,3 +128,5 @@ export class WechatHelper {
 }
 
 export { MiniProgramType };
+
+onResetAll("wechatHelper", () => WechatHelper.resetForTest());

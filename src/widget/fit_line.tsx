@@ -16,6 +16,8 @@ export interface FitLineProps {
 interface Fit {
   base: number;
   min: number;
+  /** The box width the line was shrunk for; a line that fits at full size has none. */
+  shrunkFor?: number;
 }
 
 const fitting = new WeakMap<Element, Fit>();
@@ -98,18 +100,33 @@ function shrinkAll(lines: Array<{ el: HTMLElement; fit: Fit; full: Widths }>): v
 /**
  * Lines are checked when the browser has just laid them out (a shared ResizeObserver), all of them
  * first, so a long list pays no layout of its own for the lines that fit; only lines too wide are
- * shrunk, together.
+ * shrunk, together. A shrunk line whose box changed width starts again from full size, so it grows
+ * back when there is room again; one whose box kept its width (only its height followed the new
+ * size) is left as it is.
  */
 function check(entries: ResizeObserverEntry[]): void {
-  const tooWide: Array<{ el: HTMLElement; fit: Fit; full: Widths }> = [];
+  const lines: Array<{ el: HTMLElement; fit: Fit; boxWidth: number }> = [];
   for (const e of entries) {
     const el = e.target as HTMLElement;
     const fit = fitting.get(el);
     if (!fit || !el.isConnected) continue;
-    const full = widths(el);
-    if (!fitsIn(full)) tooWide.push({ el, fit, full });
+    const boxWidth = e.contentRect.width;
+    if (fit.shrunkFor !== undefined) {
+      if (Math.abs(boxWidth - fit.shrunkFor) < 0.01) continue;
+      el.style.removeProperty("--fit-k");
+      fit.shrunkFor = undefined;
+    }
+    lines.push({ el, fit, boxWidth });
   }
-  if (tooWide.length > 0) shrinkAll(tooWide);
+  // Every write above comes before the first read here: one layout for the whole batch.
+  const tooWide: Array<{ el: HTMLElement; fit: Fit; full: Widths; boxWidth: number }> = [];
+  for (const line of lines) {
+    const full = widths(line.el);
+    if (!fitsIn(full)) tooWide.push({ ...line, full });
+  }
+  if (tooWide.length === 0) return;
+  shrinkAll(tooWide);
+  for (const line of tooWide) line.fit.shrunkFor = line.boxWidth;
 }
 
 function watch(el: HTMLElement, fit: Fit): () => void {

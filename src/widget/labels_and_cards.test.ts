@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CarManage } from "@/utils/car_manage";
 import { doubleColumnDataOf, singleColumnDataOf } from "./goods/goods_item_data";
 import { addButtonText } from "./goods/goods_item_widgets";
@@ -68,8 +68,6 @@ function seedCart(lines: Array<{ goodsId: unknown; number: unknown; checked?: nu
 }
 
 describe("goods card records", () => {
-  beforeEach(() => CarManage.resetForTest());
-
   it("a map with only goodsId and title is an empty card with the cart's count", () => {
     seedCart([
       { goodsId: 7, number: 2 },
@@ -231,6 +229,7 @@ describe("shop card, countdown and tab indicator", () => {
     [(26 * 3600 + 5) * 1000, "倒计时: 26:00:05"],
     [100 * 3600 * 1000, "倒计时: 100:00:00"],
     [59_000, "倒计时: 00:00:59"],
+    [500, "倒计时: 00:00:00"],
     [0, "倒计时结束"],
     [-5000, "倒计时结束"],
   ])("remaining %s ms reads %s", (ms, want) => {

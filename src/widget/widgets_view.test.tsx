@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Constant } from "@/base/constant";
 import { CountdownWidget } from "./countdown/countdown_widget";
@@ -11,12 +11,10 @@ import {
 } from "./goods/goods_item_widgets";
 import { qwNetWorkImageView } from "./image/qw_network_image";
 import { MyWidget } from "./my_widget";
+import { PriceWidget } from "./price/price_widget";
 import { ShopItemData, ShopItemWidget } from "./shop_card/shop_item_widget";
 
-afterEach(() => {
-  cleanup();
-  Constant.resetForTest();
-});
+afterEach(() => cleanup());
 
 describe("goods card taps", () => {
   it("the add icon and the shop row fire only their own callback; the rest of the card fires onTap", () => {
@@ -100,17 +98,60 @@ describe("builders", () => {
     expect(screen.getByText("商品说明")).toBeTruthy();
   });
 
-  it("a countdown with an empty or unreadable end renders without throwing and runs no timer", () => {
-    const spy = vi.spyOn(globalThis, "setInterval");
-    render(
-      <>
-        <CountdownWidget endTime="" fontSize={12} />
-        <CountdownWidget endTime="不是时间" fontSize={12} />
-      </>,
-    );
-    expect(screen.getAllByTestId("countdown").map((e) => e.textContent)).toEqual(["", ""]);
-    expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
+  it("a countdown with an empty, unreadable or past end runs no timer", () => {
+    vi.useFakeTimers();
+    try {
+      render(
+        <>
+          <CountdownWidget endTime="" fontSize={12} />
+          <CountdownWidget endTime="不是时间" fontSize={12} />
+          <CountdownWidget endTime="1970-01-01 00:00:00" fontSize={12} />
+        </>,
+      );
+      expect(screen.getAllByTestId("countdown").map((e) => e.textContent)).toEqual(["", "", "倒计时结束"]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("countdown", () => {
+  it("shows its end when the time is reached, not while part of a second is left", () => {
+    vi.useFakeTimers();
+    try {
+      // 59.4 s before the end, as a page built at a moment between two seconds.
+      vi.setSystemTime(new Date(2025, 0, 1, 11, 59, 0, 600));
+      render(<CountdownWidget endTime="2025-01-01 12:00:00" fontSize={12} />);
+      const text = () => screen.getByTestId("countdown").textContent;
+      const seen: string[] = [text()!];
+      for (let t = 0; t < 59_400; t += 100) {
+        act(() => vi.advanceTimersByTime(100));
+        if (seen.at(-1) !== text()) seen.push(text()!);
+      }
+      expect(seen.slice(0, 3)).toEqual(["倒计时: 00:00:59", "倒计时: 00:00:58", "倒计时: 00:00:57"]);
+      expect(seen.slice(-3)).toEqual(["倒计时: 00:00:01", "倒计时: 00:00:00", "倒计时结束"]);
+      expect(seen).toHaveLength(61);
+      expect(Date.now()).toBe(new Date(2025, 0, 1, 12, 0, 0).getTime());
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("the last moments of the last second read 00:00:00", () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2025, 0, 1, 11, 59, 59, 0));
+      render(<CountdownWidget endTime="2025-01-01 12:00:00" fontSize={12} />);
+      const text = () => screen.getByTestId("countdown").textContent;
+      act(() => vi.advanceTimersByTime(999));
+      expect(text()).toBe("倒计时: 00:00:00");
+      act(() => vi.advanceTimersByTime(1));
+      expect(text()).toBe("倒计时结束");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -126,6 +167,48 @@ describe("network image", () => {
     },
   );
 
+  it("while loading the box keeps the caller's colour under the placeholder, which fades out over 300 ms once the picture is there", () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(
+        <>
+          {qwNetWorkImageView("https://img.example.com/fade.jpg", {
+            width: 100,
+            height: 60,
+            bgColor: "#123456",
+          })}
+        </>,
+      );
+      const box = container.firstElementChild as HTMLElement;
+      const placeholder = () => container.querySelector<HTMLElement>("[data-qw-img='placeholder']");
+      expect(box.style.background).toBe("#123456");
+      expect(placeholder()!.className).not.toMatch(/gone/);
+      fireEvent.load(container.querySelector("img")!);
+      // Still there, fading; the box's colour unchanged.
+      expect(placeholder()!.className).toMatch(/gone/);
+      expect(box.style.background).toBe("#123456");
+      act(() => vi.advanceTimersByTime(400));
+      expect(placeholder()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a caller's placeholder picture or widget is what shows while loading", () => {
+    const { container } = render(
+      <>
+        {qwNetWorkImageView("https://img.example.com/p1.jpg", { width: 50, placeholderImg: "imgs/p.png" })}
+        {qwNetWorkImageView("https://img.example.com/p2.jpg", {
+          width: 50,
+          placeholderWidget: <i>加载中</i>,
+        })}
+      </>,
+    );
+    const [pic, widget] = container.querySelectorAll<HTMLElement>("[data-qw-img='placeholder']");
+    expect(pic.style.backgroundImage).toMatch(/imgs\/p\.png/);
+    expect(widget.textContent).toBe("加载中");
+  });
+
   it("a web address loads its thumbnail behind the placeholder, and falls back when it fails", () => {
     const { container } = render(
       <>{qwNetWorkImageView("https://img.example.com/b.jpg", { width: 100, height: 100 })}</>,
@@ -136,6 +219,23 @@ describe("network image", () => {
     fireEvent.error(pic);
     expect(container.querySelector("[data-qw-img='fallback']")).not.toBeNull();
     expect(pics(container).some((s) => s.includes("imageMogr2"))).toBe(false);
+  });
+});
+
+describe("fitted prices", () => {
+  it.each([
+    [undefined, "0.1"],
+    [1.5, "1.5"],
+  ])("styleHeight %s sets the line height of every piece to %s", (h, want) => {
+    const { container } = render(
+      <>
+        {PriceWidget.getCommonPriceWidget("12.5", { styleHeight: h })}
+        {PriceWidget.getDiscountWidget("8.5", { styleHeight: h })}
+      </>,
+    );
+    const pieces = [...container.querySelectorAll<HTMLElement>("span")];
+    expect(pieces.map((p) => p.textContent)).toEqual(["¥", "12", ".5", "8.5", "折"]);
+    expect(pieces.map((p) => p.style.lineHeight)).toEqual(Array(5).fill(want));
   });
 });
 

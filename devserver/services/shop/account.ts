@@ -2,6 +2,7 @@ import { Api } from "../../../src/dio_util/endpoints";
 import { fail, ok } from "../../envelope";
 import { f, type Sim } from "../../kit";
 import { originOf } from "../../sample_goods";
+import { shopStatus } from "./home";
 
 /** The store's account: device and licence checks and its own profile ("/sapi" answers code 1). */
 export default function account(sim: Sim): void {
@@ -25,6 +26,7 @@ export default function account(sim: Sim): void {
       shopname: a.shopName,
       mobile: a.phone,
       shopType: a.shopType,
+      status: shopStatus(a.shopId),
       avatar: `${originOf(req)}/sample/shop_a.png`,
       address: "幸福路88号",
       province: "浙江省",

@@ -154,6 +154,11 @@ function asInt(v: unknown): number | null {
   return Number.isInteger(n) ? n : null;
 }
 
+/** How many pieces of a goods a store's cart holds (the home feed's "cartNum"). */
+export function cartGoodsNumber(shopId: number, goodsId: number): number {
+  return goodsNumber(carts.get(shopId) ?? [], goodsId);
+}
+
 /** Puts lines straight into a store's cart (tests and demos). */
 export function seedCart(shopId: number, lines: Array<Omit<CartLine, "id"> & { id?: number }>): CartLine[] {
   const c = cartOf(shopId);

@@ -19,20 +19,20 @@ onReset(() => {
   privacyLogs = [];
 });
 
-function sortKeys(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(sortKeys);
+/** Compact JSON with map keys in code-unit order at every level ("10" before "9" before "a"). */
+function canonicalJson(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map(canonicalJson).join(",")}]`;
   if (v && typeof v === "object") {
-    const out: Record<string, unknown> = {};
-    for (const k of Object.keys(v as object).sort()) out[k] = sortKeys((v as any)[k]);
-    return out;
+    const keys = Object.keys(v as object).sort();
+    return `{${keys.map((k) => `${JSON.stringify(k)}:${canonicalJson((v as any)[k])}`).join(",")}}`;
   }
-  return v;
+  return JSON.stringify(v);
 }
 
 /** The log service's check: the signature over the canonical text with one of the app's secrets. */
 export function verifyPrivacySignature(record: Record<string, any>, signature: string): boolean {
   const keys = simConfig.openSignAppKeyByCode[String(record.appCode)] ?? [];
-  const paramJson = JSON.stringify(sortKeys(record));
+  const paramJson = canonicalJson(record);
   return keys.some((appKey) => {
     const secret = simConfig.openSignSecrets[appKey];
     const text = `app_key${appKey}param_json${paramJson}timestamp${record.timestamp}nonce${record.nonce}`;

@@ -4,7 +4,6 @@ import { AppOverlay, FADE_MS, TOAST_MS } from "./app_overlay";
 describe("AppOverlay", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    AppOverlay.resetForTest();
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import type { ReactNode } from "react";
 import { Observable } from "@/basekit/utils/observable";
 
@@ -261,3 +262,5 @@ function CardBindingWait(): ReactNode {
     </div>
   );
 }
+
+onResetAll("overlay", () => AppOverlay.resetForTest());

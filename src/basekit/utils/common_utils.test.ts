@@ -72,7 +72,6 @@ describe("omitCharacter", () => {
 describe("debounce, throttle and the double-tap guard", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    CommonUtils.resetForTest();
   });
   afterEach(() => vi.useRealTimers());
 

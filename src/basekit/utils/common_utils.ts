@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import Big from "big.js";
 
 type Amount = number | string | Big | null | undefined;
@@ -165,3 +166,5 @@ export class CommonUtils {
     CommonUtils.lastTaps.clear();
   }
 }
+
+onResetAll("commonUtils", () => CommonUtils.resetForTest());

@@ -1,15 +1,9 @@
 import { Preferences } from "@capacitor/preferences";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SecureStore, secureStoreWeb } from "@/platform/secure_store";
 import { SpUtils } from "./sp_utils";
 
 describe("SpUtils", () => {
-  beforeEach(async () => {
-    await Preferences.clear();
-    SpUtils.resetForTest();
-    await SpUtils.getInstance();
-  });
-
   it("answers empty defaults for absent keys", () => {
     expect(SpUtils.getString("nope")).toBe("");
     expect(SpUtils.getMap("nope")).toEqual({});
@@ -52,15 +46,8 @@ describe("SpUtils on the phone: token and user record in the secure store", () =
     await SpUtils.getInstance();
   };
   beforeEach(async () => {
-    await Preferences.clear();
-    localStorage.clear();
-    secureStoreWeb.resetForTest();
     SpUtils.secureStoreForTest = true;
     await reload();
-  });
-  afterEach(() => {
-    SpUtils.secureStoreForTest = null;
-    secureStoreWeb.resetForTest();
   });
 
   it("keeps spToken and spUser out of the plain store, and reads them back after a restart", async () => {

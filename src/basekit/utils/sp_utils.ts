@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
 import { SecureStore } from "@/platform/secure_store";
@@ -199,3 +200,10 @@ export function userInfo(): Record<string, unknown> {
   const info = isMap(data) ? data.userinfo : undefined;
   return isMap(info) ? info : {};
 }
+
+// Loaded again at once, as the root does before anything reads it.
+onResetAll("preferences", async () => {
+  SpUtils.resetForTest();
+  SpUtils.secureStoreForTest = null;
+  await SpUtils.getInstance();
+});

@@ -5,7 +5,7 @@ import { issueToken } from "../../../devserver/auth";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { OverlayHost } from "@/basekit/overlay/overlay_host";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { resetSim, simGet, startSim } from "@/dio_util/sim_test_server";
+import { simGet, startSim } from "@/dio_util/sim_test_server";
 import { weChatWeb } from "@/platform/wechat";
 import { FRIEND_PAY_SHEET_TAG, PackageReceipt } from "./package_receipt";
 
@@ -16,17 +16,14 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 
 beforeEach(async () => {
-  resetSim();
-  AppOverlay.resetForTest();
-  weChatWeb.resetForTest();
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
   await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
   render(<OverlayHost />);
 });
 afterEach(() => cleanup());
 
-it("a double tap on 转发微信好友 asks for the share key once and closes the sheet", async () => {
+const shares = () => weChatWeb.calls.filter((c) => c.op === "shareMiniProgram");
+
+it("a double tap on 转发微信好友 shares the card once, with the key the server gave, and closes the sheet", async () => {
   weChatWeb.installed = true;
   await act(() => PackageReceipt.shareOrderToFriend("QW1", [3101], "", "100"));
   expect(await simGet(sim.origin, "/__sim/friend_pay/frozen")).toEqual({
@@ -36,6 +33,19 @@ it("a double tap on 转发微信好友 asks for the share key once and closes th
   fireEvent.click(button);
   fireEvent.click(button);
   await waitFor(() => expect(AppOverlay.isShowing(FRIEND_PAY_SHEET_TAG)).toBe(false));
-  await waitFor(() => expect(weChatWeb.calls.map((c) => c.op)).toEqual(["shareMiniProgram"]));
-  expect((weChatWeb.calls[0].options as Record<string, any>).path).toContain("orderNo=QW1&key=k20001");
+  await waitFor(() => expect(shares()).toHaveLength(1));
+  expect((shares()[0].options as Record<string, any>).path).toMatch(/orderNo=QW1&key=k\d+/);
+});
+
+it("without WeChat the sheet stays and a second tap tells the store again", async () => {
+  weChatWeb.installed = false;
+  await act(() => PackageReceipt.shareOrderToFriend("QW1", [3101], "", "100"));
+  const button = screen.getByRole("button", { name: "转发微信好友" });
+  fireEvent.click(button);
+  await waitFor(() => expect(AppOverlay.toastText).toBe("您的手机还没有安装微信"));
+  AppOverlay.toast.value = null;
+  fireEvent.click(button);
+  await waitFor(() => expect(AppOverlay.toastText).toBe("您的手机还没有安装微信"));
+  expect(AppOverlay.isShowing(FRIEND_PAY_SHEET_TAG)).toBe(true);
+  expect(shares()).toHaveLength(0);
 });

@@ -4,7 +4,7 @@ import { SAMPLE_ORDER_ID, SAMPLE_ORDER_NO } from "../../../devserver/services/tr
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { weChatWeb } from "@/platform/wechat";
 import {
   FREEZE_FAILED,
@@ -25,12 +25,6 @@ afterAll(async () => {
 
 let events: number[] = [];
 beforeEach(async () => {
-  resetSim();
-  Constant.resetForTest();
-  AppOverlay.resetForTest();
-  weChatWeb.resetForTest();
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
   await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
   events = [];
   Constant.eventBus.listen((e) => void events.push(e.eventType as number));

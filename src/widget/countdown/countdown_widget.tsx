@@ -16,11 +16,13 @@ export function parseEndTime(endTime: unknown): number | null {
   return d.isValid() ? d.valueOf() : null;
 }
 
-/** "倒计时: HH:MM:SS" (hours uncapped, no days), or "倒计时结束" at zero. */
+/**
+ * "倒计时: HH:MM:SS" in whole seconds (hours uncapped, no days), or "倒计时结束" once nothing is
+ * left: the last part of a second still reads 00:00:00.
+ */
 export function formatRemaining(ms: number): string {
-  if (ms <= 0) return "倒计时结束";
+  if (!(ms > 0)) return "倒计时结束";
   const total = Math.floor(ms / 1000);
-  if (total <= 0) return "倒计时结束";
   const pad = (n: number) => String(n).padStart(2, "0");
   const h = Math.floor(total / 3600);
   const m = Math.floor(total / 60) % 60;
@@ -51,12 +53,17 @@ export function CountdownWidget({
     if (target == null) return;
     const remaining = () => Math.max(0, target - clock.current());
     if (remaining() <= 0) return;
-    const timer = setInterval(() => {
+    // Each tick lands just past the moment the shown second changes, and the last one on the end
+    // itself, so "倒计时结束" shows when the time is reached, neither early nor a second late.
+    let timer: ReturnType<typeof setTimeout>;
+    const next = (r: number) => (r < 1000 ? r : (r % 1000) + 1);
+    const tick = () => {
       const r = remaining();
       setLeft(r);
-      if (r <= 0) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
+      if (r > 0) timer = setTimeout(tick, next(r));
+    };
+    timer = setTimeout(tick, next(remaining()));
+    return () => clearTimeout(timer);
   }, [target]);
   const text = target == null ? "" : formatRemaining(left);
   return (

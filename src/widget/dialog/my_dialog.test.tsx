@@ -7,7 +7,6 @@ import { QWDialogManager } from "@/utils/qw_dialog_manager";
 import { MyDialog } from "./my_dialog";
 
 beforeEach(() => {
-  AppOverlay.resetForTest();
   render(<OverlayHost />);
 });
 afterEach(() => cleanup());

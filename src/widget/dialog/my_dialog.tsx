@@ -1,3 +1,4 @@
+import { onResetAll } from "@/platform/reset_registry";
 import type { CSSProperties, ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { usePageEntry } from "@/routes/page_context";
@@ -217,3 +218,7 @@ function TokenDialogCard({
     </div>
   );
 }
+
+onResetAll("tokenDialog", () => {
+  MyDialog.isTokenDialogShowing = false;
+});

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { px } from "@/basekit/utils/screen";
 import { asset } from "../asset";
 import styles from "./qw_network_image.module.css";
@@ -57,6 +57,9 @@ function rememberLoaded(src: string): void {
   if (loaded.size > LOADED_KEPT) loaded.delete(loaded.values().next().value as string);
 }
 
+/** The placeholder's fade-out once the picture is there (the picture fades in over 200 ms). */
+const PLACEHOLDER_FADE_MS = 300;
+
 function corners(o: NetworkImageOptions): string {
   const all = o.allradius ?? 0;
   if (all > 0) return sizeCss(all)!;
@@ -73,12 +76,24 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
   const [state, setState] = useState<"loading" | "done" | "error">(
     loadable && loaded.has(src) ? "done" : "loading",
   );
+  // The placeholder stays while it fades out over the arrived picture, then goes.
+  const [placeholderGone, setPlaceholderGone] = useState(state === "done");
   const [shownSrc, setShownSrc] = useState(src);
   if (shownSrc !== src) {
     // The same view given another picture starts over.
+    const again = loadable && loaded.has(src);
     setShownSrc(src);
-    setState(loadable && loaded.has(src) ? "done" : "loading");
+    setState(again ? "done" : "loading");
+    setPlaceholderGone(again);
   }
+  const waiting = state !== "done";
+  const fading = !waiting && !placeholderGone;
+  useEffect(() => {
+    if (!fading) return;
+    // Also when no fade ran (a picture that came before the first paint, a hidden page).
+    const t = setTimeout(() => setPlaceholderGone(true), PLACEHOLDER_FADE_MS + 50);
+    return () => clearTimeout(t);
+  }, [fading]);
   const fallback = o.errorWidget ?? (
     <div className={styles.fallback} style={{ margin: o.errorMarging }} data-qw-img="fallback">
       <img src={asset(o.errorWidgetImg ?? "imgs/default_pic.png")} alt="" draggable={false} />
@@ -98,24 +113,26 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
       </div>
     );
   }
-  // While the picture loads, the placeholder picture is the box's own background (a long list
-  // builds no extra elements for it); a placeholder widget lies over the box instead.
-  const waiting = state !== "done";
-  const ownPlaceholder = waiting && o.placeholderWidget == null;
-  const box = `${styles.box} ${ownPlaceholder ? styles.waiting : ""} ${o.className ?? ""}`;
-  const waitingStyle: CSSProperties = ownPlaceholder
-    ? {
-        background: undefined,
-        backgroundImage: o.placeholderImg != null ? `url(${asset(o.placeholderImg)})` : undefined,
-      }
-    : {};
-  return (
+  // One layer over the box's own fill: the placeholder widget, or the placeholder picture drawn as
+  // the layer's background (no <img> of its own).
+  const placeholder = placeholderGone ? null : (
     <div
-      className={box}
-      style={{ ...boxStyle, ...waitingStyle }}
-      data-qw-img={ownPlaceholder ? "placeholder" : undefined}
+      className={`${styles.layer} ${styles.placeholder} ${o.placeholderWidget == null ? styles.waiting : ""} ${waiting ? "" : styles.gone}`}
+      style={
+        o.placeholderWidget == null && o.placeholderImg != null
+          ? { backgroundImage: `url(${asset(o.placeholderImg)})` }
+          : undefined
+      }
+      data-qw-img="placeholder"
+      onTransitionEnd={(e) => {
+        if (e.target === e.currentTarget && fading) setPlaceholderGone(true);
+      }}
     >
-      {waiting && o.placeholderWidget != null && <div className={styles.layer}>{o.placeholderWidget}</div>}
+      {o.placeholderWidget}
+    </div>
+  );
+  return (
+    <div className={`${styles.box} ${o.className ?? ""}`} style={boxStyle}>
       <img
         className={`${styles.layer} ${styles.pic} ${waiting ? "" : styles.shown}`}
         src={src}
@@ -134,6 +151,7 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
         }}
         onError={() => setState("error")}
       />
+      {placeholder}
     </div>
   );
 }

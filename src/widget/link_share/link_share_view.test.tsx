@@ -8,13 +8,9 @@ import { GROUP_SHARE_TITLE, LinkShareView } from "./link_share_view";
 const LINK = "https://h5.example/group.html?orderNo=G9&token=T0KEN&isMerchant=true";
 
 beforeEach(() => {
-  weChatWeb.resetForTest();
   Object.defineProperty(navigator, "share", { value: undefined, configurable: true });
 });
-afterEach(() => {
-  cleanup();
-  AppOverlay.resetForTest();
-});
+afterEach(() => cleanup());
 
 describe("link share sheet", () => {
   it("with WeChat shares the page once (also on a double tap) without the token, the default picture as thumbnail, then closes", async () => {

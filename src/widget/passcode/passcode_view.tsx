@@ -91,7 +91,9 @@ export function PasscodeView({ amount, onComplete, onClose }: Props): ReactNode 
         value={digits}
         onChange={(e) => onChange(e.target.value)}
       />
-      <div className={styles.card}>
+      {/* A press on the card never takes the focus from the field, so the number keyboard stays up
+          while "确认付款" or a box is tapped. */}
+      <div className={styles.card} onMouseDown={(e) => e.preventDefault()}>
         <div className={styles.head}>
           <button
             type="button"

@@ -7,7 +7,21 @@ export interface PickRequest {
 }
 
 /** Picks files; resolves with the chosen ones in pick order, or an empty list when cancelled. */
-export type FilePicker = (req: PickRequest) => Promise<File[]>;
+export type FilePicker = ((req: PickRequest) => Promise<File[]>) & {
+  /** False when the picker cannot open now and needs a fresh tap first. */
+  canOpen?: () => boolean;
+};
+
+/**
+ * Whether the page may open a file chooser now: browsers open one only shortly after a tap, so
+ * after a slow permission answer the tap that asked has expired. Without the activation API the
+ * browser is taken at its word.
+ */
+export function withinTap(): boolean {
+  const activation = (globalThis as { navigator?: { userActivation?: { isActive?: boolean } } }).navigator
+    ?.userActivation;
+  return activation ? activation.isActive === true : true;
+}
 
 /**
  * The browser's (and the Android web view's) chooser: a hidden file input, `capture` for the camera.
@@ -15,6 +29,11 @@ export type FilePicker = (req: PickRequest) => Promise<File[]>;
  */
 export const browserFilePicker: FilePicker = (req) =>
   new Promise<File[]>((resolve) => {
+    // Outside a tap the browser ignores the chooser without a word: answer "nothing chosen".
+    if (!withinTap()) {
+      resolve([]);
+      return;
+    }
     const input = document.createElement("input");
     input.type = "file";
     input.accept = req.video ? "video/*" : "image/*";
@@ -34,3 +53,5 @@ export const browserFilePicker: FilePicker = (req) =>
     document.body.appendChild(input);
     input.click();
   });
+
+browserFilePicker.canOpen = withinTap;

@@ -1,12 +1,10 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { DioUtil } from "@/dio_util/dio_util";
-import { readReply } from "@/dio_util/reply";
-import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { permissionsWeb } from "@/platform/permissions";
 import type { PickRequest } from "./file_picker";
-import { PicMange } from "./pic_mange";
+import { CONTINUE_HINT, CONTINUE_TAG, PicMange } from "./pic_mange";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -16,9 +14,6 @@ afterAll(async () => {
   await sim.close();
 });
 beforeEach(() => {
-  resetSim();
-  AppOverlay.resetForTest();
-  permissionsWeb.resetForTest();
   permissionsWeb.script("camera", "granted");
 });
 
@@ -132,45 +127,63 @@ describe("picture picking and upload", () => {
   });
 
   it("a new pick while uploading replaces the list: no file goes up twice, the old run stops", async () => {
-    // Uploads answer when the test says so, in any order.
-    const sent: Array<{ name: string; answer: (url: string) => void }> = [];
-    const spy = vi.spyOn(DioUtil.getInstance(), "upLoadImg").mockImplementation(
-      (file) =>
-        new Promise((resolve) =>
-          sent.push({
-            name: (file as File).name,
-            answer: (url) => resolve(readReply({ code: 0, data: url })),
-          }),
-        ),
-    );
-    try {
-      let files = [picture("a.png"), picture("b.png")];
-      const p = new PicMange(async () => files);
-      const urls: string[] = [];
-      const pick = () => {
-        p.getPic((u) => urls.push(u), { isMultiple: true });
-        (AppOverlay.items.value.at(-1)!.node as any).props.onPick(2);
-      };
-      pick();
-      await vi.waitFor(() => expect(sent).toHaveLength(1));
-      const first = p.whenIdle();
-      files = [picture("c.png"), picture("d.png")];
-      pick();
-      await vi.waitFor(() => expect(sent).toHaveLength(2));
-      // The old run's answer comes while the new list is still going up.
-      sent[0].answer("u-a");
-      await first;
-      sent[1].answer("u-c");
-      await vi.waitFor(() => expect(sent).toHaveLength(3));
-      sent[2].answer("u-d");
-      await p.whenIdle();
-      expect(sent.map((s) => s.name)).toEqual(["a.png", "c.png", "d.png"]);
-      expect(urls).toEqual(["u-a", "u-c", "u-d"]);
-      expect(AppOverlay.isLoading).toBe(false);
-    } finally {
-      spy.mockRestore();
-    }
+    // The old list's first upload is answered late, after the new list has gone up.
+    await scriptFailure(sim.origin, {
+      path: "/api/qwshop/file/upload",
+      body: { code: 0, data: "u-a", msg: "" },
+      delayMs: 400,
+      times: 1,
+    });
+    let files = [picture("a.png"), picture("b.png")];
+    const p = new PicMange(async () => files);
+    const urls: string[] = [];
+    const pick = () => {
+      p.getPic((u) => urls.push(u), { isMultiple: true });
+      (AppOverlay.items.value.at(-1)!.node as any).props.onPick(2);
+    };
+    pick();
+    // The loading indicator shows just before the first file goes up.
+    await vi.waitFor(() => expect(AppOverlay.isLoading).toBe(true));
+    const first = p.whenIdle();
+    files = [picture("c.png"), picture("d.png")];
+    pick();
+    await first;
+    await p.whenIdle();
+    const uploads = await simGet<any[]>(sim.origin, "/__sim/uploads");
+    expect(uploads.map((u) => u.fileName)).toEqual(["c.png", "d.png"]);
+    expect(urls).toHaveLength(3);
+    expect(urls).toContain("u-a");
+    expect(AppOverlay.isLoading).toBe(false);
   });
+
+  it.each([
+    ["继续", 1, "", 1],
+    ["取消", 0, "已取消选择", 0],
+    ["a tap on the mask", 0, "已取消选择", 0],
+  ])(
+    "when the tap has expired by the time the picker may open, a second sheet asks for one: %s",
+    async (answer, picks, notice, uploads) => {
+      const { asked, picker } = scripted([picture("late.png")]);
+      let tapActive = false;
+      const p = new PicMange(Object.assign(picker, { canOpen: () => tapActive }));
+      const urls: string[] = [];
+      p.getPic((u) => urls.push(u));
+      (AppOverlay.items.value.at(-1)!.node as any).props.onPick(2);
+      await vi.waitFor(() => expect(AppOverlay.isShowing(CONTINUE_TAG)).toBe(true));
+      const sheet = AppOverlay.items.value.find((i) => i.opts.tag === CONTINUE_TAG)!;
+      expect(renderToStaticMarkup(sheet.node as any)).toContain(CONTINUE_HINT);
+      if (answer === "继续") {
+        tapActive = true;
+        (sheet.node as any).props.onGo();
+      } else if (answer === "取消") (sheet.node as any).props.onCancel();
+      else AppOverlay.dismiss(CONTINUE_TAG);
+      await p.whenIdle();
+      expect(asked).toHaveLength(picks);
+      expect(urls).toHaveLength(uploads);
+      expect(AppOverlay.toastText).toBe(notice);
+      expect(await simGet<any[]>(sim.origin, "/__sim/uploads")).toHaveLength(uploads);
+    },
+  );
 
   it("with the camera refused nothing is picked or uploaded", async () => {
     permissionsWeb.script("camera", "permanentlyDenied");

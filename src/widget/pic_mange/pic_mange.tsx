@@ -19,6 +19,9 @@ export interface GetPicOptions {
 }
 
 const SHEET_TAG = "__pic_mange_sheet__";
+export const CONTINUE_TAG = "__pic_mange_continue__";
+export const CONTINUE_HINT = "权限已开启,请点击继续";
+export const PICK_CANCELLED = "已取消选择";
 
 /** The album needs storage before Android 13 and photos and videos from it on. */
 async function albumPermissions(): Promise<AppPermission[]> {
@@ -87,6 +90,11 @@ export class PicMange {
     isMultiple: boolean,
     isVideo: boolean,
   ): Promise<void> {
+    // The permission answer took long enough for the tap to expire: a second tap opens the picker.
+    if (this.picker.canOpen && !this.picker.canOpen() && !(await askForTap())) {
+      AppOverlay.showNotice(PICK_CANCELLED);
+      return;
+    }
     let files: File[];
     try {
       files = await this.picker({
@@ -150,6 +158,40 @@ export class PicMange {
   get waitingCount(): number {
     return this.waiting.length;
   }
+}
+
+/** Resolves true on "继续", false when the sheet is closed in any other way. */
+function askForTap(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let go = false;
+    AppOverlay.show(
+      (close) => (
+        <PicContinueSheet
+          onGo={() => {
+            go = true;
+            resolve(true);
+            close();
+          }}
+          onCancel={close}
+        />
+      ),
+      { alignment: "bottom", tag: CONTINUE_TAG, onDismiss: () => resolve(go) },
+    );
+  });
+}
+
+function PicContinueSheet(props: { onGo: () => void; onCancel: () => void }): ReactNode {
+  return (
+    <div className={styles.sheet} data-testid="pic-continue-sheet">
+      <div className={styles.hint}>{CONTINUE_HINT}</div>
+      <button type="button" className={styles.item} onClick={props.onGo}>
+        继续
+      </button>
+      <button type="button" className={`${styles.item} ${styles.cancel}`} onClick={props.onCancel}>
+        取消
+      </button>
+    </div>
+  );
 }
 
 function PicSourceSheet(props: {

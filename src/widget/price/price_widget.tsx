@@ -17,11 +17,15 @@ export type BoxAlignment =
   | "bottomCenter"
   | "bottomRight";
 
-/** Flex placement of a line inside its box for an alignment name. */
-export function alignStyle(a: BoxAlignment): CSSProperties {
+/**
+ * Placement of a fitted line inside its box for an alignment name: up and down by the box, along
+ * the line by the line's own text alignment, since the line spans the box's width (so that it sees
+ * when the box widens and grows back).
+ */
+export function alignStyle(a: BoxAlignment): { box: CSSProperties; line: CSSProperties } {
   const v = a.startsWith("top") ? "flex-start" : a.startsWith("bottom") ? "flex-end" : "center";
-  const h = a.endsWith("Left") ? "flex-start" : a.endsWith("Right") ? "flex-end" : "center";
-  return { alignItems: v, justifyContent: h };
+  const h = a.endsWith("Left") ? "left" : a.endsWith("Right") ? "right" : "center";
+  return { box: { alignItems: v }, line: { textAlign: h } };
 }
 
 export interface FittedPriceOptions {
@@ -43,11 +47,15 @@ export function FittedPrice({
   color = AppColors.red,
   doubleFontSize = 18,
   intFontSize = 24,
+  styleHeight = 0.1,
   symbolFontSize = 14,
   width = 0,
 }: FittedPriceOptions & { price: unknown }): ReactNode {
   const { int, dec } = splitPrice(price);
-  const piece = (size: number): CSSProperties => ({ fontSize: fitSize(size) });
+  // The line's own size is the base size, so its height stays the box's whatever the pieces' line
+  // height; the pieces' line height is styleHeight.
+  const piece = (size: number): CSSProperties => ({ fontSize: fitSize(size), lineHeight: styleHeight });
+  const align = alignStyle(alignment);
   return (
     <div
       className={styles.fitted}
@@ -55,14 +63,14 @@ export function FittedPrice({
       style={{
         height: dp(intFontSize),
         width: width > 0 ? `${width}px` : undefined,
-        ...alignStyle(alignment),
+        ...align.box,
       }}
     >
       <FitLine
         base={intFontSize}
         fitKey={`${int}${dec}|${symbolFontSize}|${doubleFontSize}`}
-        className={styles.fitLine}
-        style={{ color, fontFamily: PRICE_FONT_BOLD }}
+        className={`${styles.fitLine} ${styles.fill}`}
+        style={{ color, fontFamily: PRICE_FONT_BOLD, fontSize: fitSize(intFontSize), ...align.line }}
       >
         <span style={piece(symbolFontSize)}>¥</span>
         <span style={piece(intFontSize)}>{int}</span>
@@ -85,6 +93,7 @@ export class PriceWidget {
       alignment = "bottomCenter",
       discountNumSise = 24,
       discountTxtSise = 18,
+      styleHeight = 0.1,
       width = 0,
     }: {
       alignment?: BoxAlignment;
@@ -95,23 +104,29 @@ export class PriceWidget {
     } = {},
   ): ReactNode {
     const text = discount == null ? "" : String(discount);
+    const align = alignStyle(alignment);
     return (
       <div
         className={styles.fitted}
         style={{
           height: dp(discountNumSise),
           width: width > 0 ? `${width}px` : undefined,
-          ...alignStyle(alignment),
+          ...align.box,
         }}
       >
         <FitLine
           base={discountNumSise}
           fitKey={`${text}|${discountTxtSise}`}
-          className={styles.fitLine}
-          style={{ color: AppColors.red, fontFamily: PRICE_FONT_BOLD }}
+          className={`${styles.fitLine} ${styles.fill}`}
+          style={{
+            color: AppColors.red,
+            fontFamily: PRICE_FONT_BOLD,
+            fontSize: fitSize(discountNumSise),
+            ...align.line,
+          }}
         >
-          <span style={{ fontSize: fitSize(discountNumSise) }}>{text}</span>
-          <span style={{ fontSize: fitSize(discountTxtSise) }}>折</span>
+          <span style={{ fontSize: fitSize(discountNumSise), lineHeight: styleHeight }}>{text}</span>
+          <span style={{ fontSize: fitSize(discountTxtSise), lineHeight: styleHeight }}>折</span>
         </FitLine>
       </div>
     );

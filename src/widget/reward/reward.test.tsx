@@ -6,10 +6,7 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { QWActiveToastUtil } from "./qw_active_toast_util";
 import { guideDocumentUrl, outDateTexts, QWOutDateToastUtil } from "./qw_out_date_toast_util";
 
-afterEach(() => {
-  cleanup();
-  AppOverlay.resetForTest();
-});
+afterEach(() => cleanup());
 
 function block(active: Record<string, any>): string {
   render(new QWActiveToastUtil().rewardCommonViewWigget(active));

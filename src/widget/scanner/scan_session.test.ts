@@ -1,10 +1,6 @@
-import { beforeEach, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { codeScannerWeb } from "@/platform/code_scanner";
 import { ScanSession } from "./scan_session";
-
-beforeEach(() => {
-  codeScannerWeb.resetForTest();
-});
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

@@ -4,10 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ShareView } from "./share_view";
 
-afterEach(() => {
-  cleanup();
-  AppOverlay.resetForTest();
-});
+afterEach(() => cleanup());
 
 /** Shows the sheet and draws it; answers what each target ran. */
 function openSheet() {

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { issueToken } from "../../../../devserver/auth";
 import { agreementUrl } from "@/utils/agreement_link";
 import { AgreementListController } from "./agreement_list_controller";
@@ -22,12 +21,6 @@ const pref = () => (SpUtils.containsKey(SpKeys.spGxhtjSwitch) ? SpUtils.getBool(
 
 let c: AgreementListController;
 beforeEach(async () => {
-  resetSim();
-  Constant.resetForTest();
-  AppOverlay.resetForTest();
-  localStorage.clear();
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
   await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
   c = new AgreementListController();
 });

@@ -7,7 +7,7 @@ import { DioUtil } from "@/dio_util/dio_util";
 import { Api } from "@/dio_util/endpoints";
 import { installClientHooks } from "@/utils/install_client_hooks";
 import { FAILURE_MESSAGES, readReply } from "@/dio_util/reply";
-import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { analyticsWeb } from "@/platform/analytics";
 import { type RouteDef, Router } from "@/routes/router";
 import { LoginController, loginOf, NOT_REGISTERED_TEXT, SELECT_ON } from "./login_controller";
@@ -32,15 +32,6 @@ const admin = (path: string, body: unknown = {}) =>
 
 let c: LoginController;
 beforeEach(async () => {
-  resetSim();
-  Constant.resetForTest();
-  AppOverlay.resetForTest();
-  Router.resetForTest();
-  Registry.resetForTest();
-  analyticsWeb.resetForTest();
-  localStorage.clear();
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
   void Router.toNamed("/login");
   c = new LoginController();
   Registry.put(LoginController, c, "t1");

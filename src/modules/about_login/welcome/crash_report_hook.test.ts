@@ -1,11 +1,9 @@
 import { HttpError } from "@/dio_util/http_client";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { DioUrl, Host } from "@/dio_util/dio_url";
 import { RequestLog } from "@/dio_util/request_log";
-import { resetSim, simGet, startSim } from "@/dio_util/sim_test_server";
-import { crashReportWeb } from "@/platform/crash_report";
+import { simGet, startSim } from "@/dio_util/sim_test_server";
 import { catchError, installCrashCatcher, shouldReport } from "./crash_report_hook";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -13,16 +11,6 @@ beforeAll(async () => {
   sim = await startSim();
 });
 afterAll(() => sim.close());
-
-beforeEach(async () => {
-  resetSim();
-  Constant.resetForTest();
-  crashReportWeb.resetForTest();
-  DioUrl.host = Host.release;
-  localStorage.clear();
-  SpUtils.resetForTest();
-  await SpUtils.getInstance();
-});
 
 const robotReports = () => simGet<Array<{ errorMessage: string }>>(sim.origin, "/__sim/crash-reports");
 

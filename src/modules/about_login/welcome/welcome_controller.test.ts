@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Constant, MiniProgramType } from "@/base/constant";
 import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl, Host } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
-import { resetSim, startSim } from "@/dio_util/sim_test_server";
+import { startSim } from "@/dio_util/sim_test_server";
 import { analyticsWeb } from "@/platform/analytics";
 import { crashReportWeb } from "@/platform/crash_report";
 import { mapLocationWeb } from "@/platform/map_location";
@@ -39,21 +39,6 @@ const admin = (path: string, body: unknown) =>
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
   });
-
-beforeEach(async () => {
-  resetSim();
-  Constant.resetForTest();
-  AppOverlay.resetForTest();
-  Router.resetForTest();
-  Registry.resetForTest();
-  DioUrl.host = Host.release;
-  analyticsWeb.resetForTest();
-  crashReportWeb.resetForTest();
-  mapLocationWeb.resetForTest();
-  qwChannelWeb.resetForTest();
-  weChatWeb.resetForTest();
-  await prefs({});
-});
 
 /** What the outside SDKs have been told so far. */
 const sdks = () => ({
@@ -230,7 +215,6 @@ describe("leaving", () => {
   });
 
   it("with a stored login the notification handlers are installed: a tapped notification opens its page", async () => {
-    pushWeb.resetForTest();
     await prefs({ [SpKeys.confirm_agreement]: "true", [SpKeys.spToken]: "old" });
     await openWelcome();
     await vi.waitFor(() => expect(names()).toEqual(["/main"]));

@@ -1,0 +1,149 @@
+import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { loginAs, still } from "./main_helpers";
+
+const SHELVES = "/api/qwshop/merchant/new/index/goods/shelves";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__sim/reset");
+});
+
+const feed = (page: Page) => page.getByTestId("home-feed");
+const footer = (page: Page) => page.getByTestId("feed-footer");
+const firstPage = (page: Page) => page.getByTestId("home-first-page");
+
+async function feedPages(page: Page): Promise<number[]> {
+  const r = await page.request.get("/__sim/home/feed_requests");
+  return (await r.json()).data.map((x: { pageNo: number }) => x.pageNo);
+}
+
+/** Scrolls the first inner page step by step until the footer reads `text`; answers the tiles seen. */
+async function scrollUntil(page: Page, text: string): Promise<Set<string>> {
+  const seen = new Set<string>();
+  for (let i = 0; i < 400; i++) {
+    for (const idx of await feed(page)
+      .locator("[data-index]")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-index") ?? "")))
+      seen.add(idx);
+    const done = (await footer(page).textContent()) === text;
+    const atEnd = await firstPage(page).evaluate(
+      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    );
+    if (done && atEnd) break;
+    await firstPage(page).evaluate((el) => el.scrollBy(0, 500));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  await expect(footer(page)).toHaveText(text);
+  return seen;
+}
+
+/** Records every text the pull-down indicator shows. */
+async function recordHeads(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__heads = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll(".adm-pull-to-refresh-head-content")) {
+        const t = el.textContent ?? "";
+        if (w.__heads[w.__heads.length - 1] !== t) w.__heads.push(t);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as any).__heads as string[]);
+}
+
+test("the feed scrolls through all 120 goods, led by the banner tile, and ends with 已经到底了", async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, "13800000001");
+  await expect(page.getByTestId("feed-banner")).toBeVisible();
+  await still(page);
+  await page.screenshot({ path: "test-results/screens/home-first.png" });
+  const seen = await scrollUntil(page, "已经到底了");
+  await expect(feed(page)).toHaveAttribute("data-count", "120");
+  expect(seen.size).toBe(121);
+  expect(await feedPages(page)).toEqual([1, 2, 3, 4, 5, 6]);
+  await page.screenshot({ path: "test-results/screens/home-feed-end.png" });
+});
+
+test("a failed page says 加载失败，请稍后重试 and the next pull asks for the same page", async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, "13800000001");
+  await expect(feed(page)).toHaveAttribute("data-count", "20");
+  await request.post("/__sim/fail", { data: { path: SHELVES, status: 500, times: 1 } });
+  await scrollUntil(page, "加载失败，请稍后重试");
+  await expect(feed(page)).toHaveAttribute("data-count", "20");
+  // A further pull at the end asks again.
+  const box = (await firstPage(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 300);
+  await expect(feed(page)).toHaveAttribute("data-count", "40");
+  expect(await feedPages(page)).toEqual([1, 2]);
+  const titles = await page.getByTestId("goods-card").count();
+  expect(titles).toBeGreaterThan(0);
+});
+
+/** A finger pulling the list down (touches straight to the browser). */
+async function pullDown(cdp: CDPSession, list: Locator, distance = 220): Promise<void> {
+  const b = (await list.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + 30;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + (distance * i) / 10 }],
+    });
+  }
+}
+
+test("pull-to-refresh reloads page 1 with the home's texts; a failed reload says 刷新失败", async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, "13800000001");
+  await expect(feed(page)).toHaveAttribute("data-count", "20");
+  const cdp = await page.context().newCDPSession(page);
+  const head = firstPage(page).locator(".adm-pull-to-refresh-head-content");
+  await pullDown(cdp, firstPage(page));
+  await expect(head).toHaveText("松开刷新");
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => feedPages(page)).toEqual([1, 1]);
+  // The indicator folds away before the next pull.
+  const shown = firstPage(page).locator(".adm-pull-to-refresh-head");
+  await expect.poll(async () => (await shown.boundingBox())?.height ?? 0).toBe(0);
+
+  await request.post("/__sim/fail", { data: { path: SHELVES, status: 500, times: 1 } });
+  const heads = await recordHeads(page);
+  await pullDown(cdp, firstPage(page));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(heads).toContain("刷新失败");
+  const h = await heads();
+  // Armed, then busy, then the failure.
+  expect(h.indexOf("松开刷新")).toBeLessThan(h.indexOf("···"));
+  expect(h.indexOf("···")).toBeLessThan(h.indexOf("刷新失败"));
+  await expect(feed(page)).toHaveAttribute("data-count", "20");
+});
+
+test("the second inner page lists the local suppliers; the chips choose the scope", async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, "13800000001");
+  const header = page.getByTestId("home-header");
+  await header.getByRole("tab", { name: "本地沃商" }).first().tap();
+  const suppliers = page.getByTestId("home-suppliers");
+  await expect(suppliers.getByText("城东鲜食批发部")).toBeVisible();
+  await expect(page.getByTestId("supplier-chips").getByRole("tab", { name: "本地沃商" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await still(page);
+  await page.screenshot({ path: "test-results/screens/home-second.png" });
+  await page.getByTestId("supplier-chips").getByRole("tab", { name: "全国配送" }).tap();
+  await expect(suppliers.getByText("平台自营旗舰店")).toBeVisible();
+  await header.getByRole("tab", { name: "我要进货" }).tap();
+  await expect(page.getByTestId("supplier-chips")).toHaveCount(0);
+});

@@ -1,0 +1,86 @@
+import { execSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, test } from "@playwright/test";
+import { writeQrY4m } from "./fake_camera";
+import { stackNames } from "./helpers";
+import { loginAs } from "./main_helpers";
+
+const SALESMAN = "q?path=bind&salesmanNo=S01&salesmanName=张三&salesmanType=2&dealerId=3101&strategyId=9";
+const dir = join(tmpdir(), "qw-e2e-home-camera");
+mkdirSync(dir, { recursive: true });
+
+function chromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
+      .toString()
+      .trim();
+  } catch {
+    return undefined;
+  }
+}
+
+// One fake camera for the file; each test writes the code it shows before the scanner opens it.
+const clip = join(dir, "code.y4m");
+const show = (text: string) => writeQrY4m(clip, text, { width: 960, height: 720 });
+show(SALESMAN);
+
+test.use({
+  permissions: ["camera"],
+  launchOptions: {
+    executablePath: chromium(),
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
+  },
+});
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__sim/reset");
+});
+
+test.describe("a salesman's code", () => {
+  test.beforeEach(() => show(SALESMAN));
+
+  test("asks the store with the salesman's name, then binds and opens the salesman's supplier", async ({
+    page,
+    request,
+  }) => {
+    await loginAs(page, request, "13800000001");
+    await page.getByRole("button", { name: "扫一扫" }).tap();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("确认绑定业务员「张三」吗？")).toBeVisible();
+    expect((await (await request.get("/__sim/home/bindings")).json()).data).toEqual([]);
+    await dialog.getByRole("button", { name: "确认绑定" }).tap();
+    await expect(page.getByText("绑定成功")).toBeVisible();
+    const [b] = (await (await request.get("/__sim/home/bindings")).json()).data;
+    expect(b).toMatchObject({ salesmanNo: "S01", dealerId: "3101", shopId: 20001, codeType: "1" });
+    await expect.poll(() => stackNames(page)).toEqual(["/main", "/notfound"]);
+  });
+
+  test("declined, it binds nothing and stays on the home", async ({ page, request }) => {
+    await loginAs(page, request, "13800000001");
+    await page.getByRole("button", { name: "扫一扫" }).tap();
+    await page.getByRole("dialog").getByRole("button", { name: "取消" }).tap();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(["/main"]);
+    expect((await (await request.get("/__sim/home/bindings")).json()).data).toEqual([]);
+  });
+});
+
+test.describe("an unknown code", () => {
+  test.beforeEach(() => show("6901234567892"));
+
+  test("is refused with 扫码报错,请检查二维码或重试", async ({ page, request }) => {
+    await loginAs(page, request, "13800000001");
+    await page.getByRole("button", { name: "扫一扫" }).tap();
+    await expect(page.getByText("扫码报错,请检查二维码或重试")).toBeVisible();
+    expect(await stackNames(page)).toEqual(["/main"]);
+  });
+});

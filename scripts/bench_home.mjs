@@ -1,0 +1,90 @@
+// The home cases of `npm run bench`: a logged-in store's cold start until the first goods of the
+// home feed are drawn, and 2,000 goods on the real home feed scrolled like the goods-feed case.
+import { scrollFeed } from "./bench_feed.mjs";
+
+const CARDS = 2000;
+const STEP_PX = 60;
+const FRAMES = 360;
+
+/** The preferences of a store that logged in before (a fresh token of the simulator's main store). */
+async function seedLogin(base, page) {
+  const res = await fetch(`${base}/__sim/token`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ phone: "13800000001" }),
+  });
+  const { data } = await res.json();
+  await page.addInitScript(
+    ([token, user]) => {
+      const set = (k, v) => localStorage.setItem(`CapacitorStorage.${k}`, v);
+      set("confirm_agreement", "true");
+      set("spToken", token);
+      set("spUser", JSON.stringify({ code: 1, data: { userinfo: user } }));
+      set("SubUser", "0");
+      set("SP_SHOPTYPE", "0");
+      set("spPhone", user.mobile);
+    },
+    [data.token, data.userinfo],
+  );
+}
+
+async function simHome(base, body) {
+  await fetch(`${base}/__sim/home`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
+
+export function homeCases({ base, coldStart, newPhonePage }) {
+  return [
+    {
+      name: "home-cold-start",
+      about: "a logged-in store's cold start until the first goods card of the home feed is drawn",
+      run: (browser) =>
+        coldStart(browser, `${base}/`, '[data-testid="home-feed"] [data-testid="goods-card"]', (page) =>
+          seedLogin(base, page),
+        ),
+    },
+    {
+      name: "home-feed",
+      about: `${CARDS} goods on the home feed (one server page), scrolled ${FRAMES} frames of ${STEP_PX} px with a jump`,
+      cleanup: () => void simHome(base, { feedTotal: 120, feedPageSize: 0 }).catch(() => {}),
+      async run(browser) {
+        await simHome(base, { feedTotal: CARDS, feedPageSize: CARDS });
+        const { context, page, cdp } = await newPhonePage(browser);
+        try {
+          await seedLogin(base, page);
+          await page.goto(`${base}/`);
+          await page.waitForFunction(
+            (n) =>
+              document.querySelector('[data-testid="home-feed"]')?.getAttribute("data-count") === String(n),
+            CARDS,
+            { timeout: 60_000 },
+          );
+          await page.waitForTimeout(500);
+          const r = await page.evaluate(scrollFeed, {
+            step: STEP_PX,
+            frames: FRAMES,
+            scroller: '[data-testid="home-first-page"]',
+          });
+          await cdp.send("HeapProfiler.collectGarbage").catch(() => {});
+          const heap = await cdp.send("Runtime.getHeapUsage");
+          return {
+            "long tasks >50ms": r.longTasks,
+            "longest task ms": r.longest,
+            "after jump longest ms": r.jumpLongest,
+            "frames with a gap": r.gaps,
+            "frame median ms": r.frameMedian,
+            "frame p95 ms": r.frameP95,
+            "DOM nodes": r.nodes,
+            "cards in DOM": r.rendered,
+            "JS heap MB": heap.usedSize / 1024 / 1024,
+          };
+        } finally {
+          await context.close();
+        }
+      },
+    },
+  ];
+}

@@ -1,0 +1,44 @@
+import { call } from "@/dio_util/call";
+import { Env } from "@/config/env";
+import { DioUrl, Host } from "@/dio_util/dio_url";
+import { Api } from "@/dio_util/endpoints";
+import type { DioReply } from "@/dio_util/reply";
+import { ShopInfoManager } from "@/utils/shop_info_manager";
+
+import type { mapOf } from "@/dio_util/reply";
+
+/** A server map as the reply reader gives it. */
+type Json = ReturnType<typeof mapOf>;
+
+export type SupplierTab = "local" | "remote";
+type Signal = AbortSignal | undefined;
+
+/** The requests of the home tab, the local-supplier page and the scanner, one function per endpoint. */
+export const HomeApi = {
+  /** The store's profile (cached); {} when it could not be read. */
+  shopInfo: (): Promise<Json> => ShopInfoManager.getShopInfo(),
+  shopTeam: (signal?: Signal) => call(Api.home.shopTeam, { signal }),
+  indexInfo: (signal?: Signal) => call(Api.home.indexInfo, { signal }),
+  shopIndexQW: (signal?: Signal) => call(Api.home.shopIndexQW, { signal }),
+  couponCenterCouponList: (signal?: Signal) => call(Api.home.couponList, { signal }),
+  firstTabResource: (signal?: Signal) => call(Api.home.firstTabResource, { signal }),
+  firstTabActive: (signal?: Signal) => call(Api.home.firstTabActive, { signal }),
+  secondTabResource: (signal?: Signal) => call(Api.home.secondTabResource, { signal }),
+  secondTabActive: (signal?: Signal) => call(Api.home.secondTabActive, { signal }),
+  goodsShelves: (pageNo: number, pageSize: number, signal?: Signal): Promise<DioReply> =>
+    call(Api.home.goodsShelves, { body: { pageNo, pageSize, fromSource: 1 }, signal }),
+  activeGoodsList: (
+    body: { pageSize: number; pageNo: number; activeScene: unknown; activeId: unknown },
+    signal?: Signal,
+  ) => call(Api.home.activeGoodsList, { body, signal }),
+  shopIndex: (pageNo: number, pageSize: number, tab: SupplierTab, signal?: Signal) =>
+    call(Api.home.shopIndex, { body: { pageNo, pageSize, tab }, signal }),
+  theme: (position: string, signal?: Signal) => call(Api.home.theme, { body: { position }, signal }),
+  salesmanBind: (body: Record<string, unknown>) => call(Api.home.salesmanBind, { body }),
+  bindDevice: (url: string) => call(Api.home.bindDevice, { body: { url } }),
+};
+
+/** The host of the payment terminals' codes in the environment chosen (a deployment setting). */
+export function deviceHostWord(): string {
+  return DioUrl.host >= Host.pre ? Env.deviceCodeHostRelease : Env.deviceCodeHostTest;
+}

@@ -1,0 +1,102 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { type LoadOutcome, PagedListController, type PageResult } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { HomeApi } from "./home_api";
+import * as jumps from "./home_jumps";
+import * as scanner from "./home_scan";
+
+/** A server map as the reply reader gives it. */
+type Json = ReturnType<typeof mapOf>;
+
+/** The pull-down indicator ends before the new rows replace the old ones. */
+export const REPLACE_DELAY_MS = 300;
+export const SUPPLIER_PAGE = 10;
+
+type Row = Json;
+
+/**
+ * "/home_business": local partner stores (chip 0) or nationwide suppliers (chip 1), page by page,
+ * under the theme's header picture. Search and scan are the home tab's own actions, so the page
+ * works whether or not a native home tab exists.
+ */
+export class HomeBusinessController extends GetCommonController {
+  tabIndex = 0;
+  themeData: Json = {};
+  readonly list: PagedListController<Row> = this.own(
+    new PagedListController<Row>(
+      async (page, signal): Promise<PageResult<Row>> => {
+        const tab = this.tabIndex === 0 ? "local" : "remote";
+        const res = await HomeApi.shopIndex(page, SUPPLIER_PAGE, tab, signal);
+        if (!res.ok) return { failure: res.msg };
+        if (page === 1) await this.pause(REPLACE_DELAY_MS, signal);
+        const rows = listOf(res.dataMap.list).filter(isMap);
+        return { rows, total: Math.max(0, intOf(res.dataMap.total, 0)) };
+      },
+      { pageSize: SUPPLIER_PAGE, onFailure: (msg) => AppOverlay.showNotice(msg) },
+    ),
+  );
+
+  get supplierList(): readonly Row[] {
+    return this.list.rows;
+  }
+
+  get headImage(): string {
+    return textOf(mapOf(this.themeData.config).headImg);
+  }
+
+  onInit(): void {
+    super.onInit();
+    void this.getTopBgImg();
+    void this.list.load();
+  }
+
+  private pause(ms: number, signal: AbortSignal): Promise<void> {
+    return new Promise((resolve) => {
+      const t = this.after(ms, resolve);
+      signal.addEventListener("abort", () => {
+        t.cancel();
+        resolve();
+      });
+    });
+  }
+
+  /** Page 1 (pull-down and chip change). */
+  onRefresh(): Promise<LoadOutcome> {
+    return this.list.reload();
+  }
+
+  /** Pull-up: the next page; a failed one is asked again by the next pull. */
+  onLoad(): Promise<LoadOutcome> {
+    return this.list.loadMore();
+  }
+
+  /** A chip, the chosen one included: page 1 of its scope. */
+  setTab(index: number): void {
+    this.tabIndex = index === 1 ? 1 : 0;
+    this.update();
+    void this.onRefresh();
+  }
+
+  async getTopBgImg(): Promise<void> {
+    const res = await this.request((s) => HomeApi.theme("shopIndex", s));
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
+      return;
+    }
+    this.themeData = res.dataMap;
+    this.update();
+  }
+
+  search(): void {
+    jumps.search();
+  }
+
+  scan(): void {
+    scanner.scan();
+  }
+
+  openSupplier(row: unknown): void {
+    jumps.openSupplierRow(row);
+  }
+}

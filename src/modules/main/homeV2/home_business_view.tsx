@@ -1,0 +1,80 @@
+import { type ReactNode, useState } from "react";
+import { GetCommonView } from "@/base/get_common_view";
+import { type PageDef, Router } from "@/routes/router";
+import { asset } from "@/widget/asset";
+import { MyWidget } from "@/widget/my_widget";
+import { BackArrow } from "@/widget/scanner/qr_code_scanner_page";
+import { PagedListView } from "@/widget/paged_list/paged_list_view";
+import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widget";
+import { listOf, textOf } from "@/dio_util/reply";
+import styles from "./home_business.module.css";
+import { HomeBusinessBinding } from "./home_business_binding";
+import { HomeBusinessController } from "./home_business_controller";
+import { SupplierChips } from "./home_header";
+
+/** The theme's picture; the red header while there is none or it does not load. */
+function ThemeHead({ url }: { url: string }): ReactNode {
+  const [failed, setFailed] = useState("");
+  return (
+    <div className={styles.head}>
+      {url !== "" && failed !== url && (
+        <img className={styles.headPic} src={url} alt="" draggable={false} onError={() => setFailed(url)} />
+      )}
+    </div>
+  );
+}
+
+/** "/home_business": the local partner stores and the nationwide suppliers. */
+export function HomeBusinessView(): ReactNode {
+  return (
+    <GetCommonView controller={HomeBusinessController} darkStatusBarIcons={false}>
+      {(c) => (
+        <div className={styles.page} data-testid="home-business">
+          <ThemeHead url={c.headImage} />
+          <div className={styles.top}>
+            <div className={styles.titleRow}>
+              <button type="button" className={styles.back} aria-label="返回" onClick={() => Router.back()}>
+                <BackArrow />
+              </button>
+              <h1 className={styles.title}>本地沃商</h1>
+            </div>
+            <div className={styles.searchWrap} onClick={() => c.search()}>
+              {MyWidget.searchView({
+                height: 32,
+                hintText: "搜索商品或商家",
+                leftView: <img className={styles.searchLeft} src={asset("imgs/img_search.png")} alt="" />,
+                rightView: <img className={styles.scan} src={asset("imgs/home_scan.png")} alt="扫一扫" />,
+                onSearch: () => c.scan(),
+              })}
+            </div>
+          </div>
+          <div className={styles.panel}>
+            <SupplierChips index={c.tabIndex} onTap={(i) => c.setTab(i)} />
+            <PagedListView list={c.list} className={styles.list} testId="business-list" empty={<div />}>
+              {(rows) =>
+                rows.map((row, i) => (
+                  <div key={`${textOf(row.id)}-${i}`} className={styles.row}>
+                    <ShopItemWidget
+                      data={
+                        new ShopItemData({
+                          logo: textOf(row.logo),
+                          shopName: textOf(row.shopName),
+                          star: textOf(row.shopStar) || "0",
+                          activeLabelList: listOf(row.activeLabelList),
+                          onTap: () => c.openSupplier(row),
+                        })
+                      }
+                    />
+                  </div>
+                ))
+              }
+            </PagedListView>
+          </div>
+        </div>
+      )}
+    </GetCommonView>
+  );
+}
+
+const page: PageDef = { View: HomeBusinessView, binding: HomeBusinessBinding };
+export default page;

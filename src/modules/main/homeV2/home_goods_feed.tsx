@@ -1,0 +1,161 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { dp, px } from "@/basekit/utils/screen";
+import { CarManage } from "@/utils/car_manage";
+import { asset } from "@/widget/asset";
+import { cartNumOf, doubleColumnDataOf } from "@/widget/goods/goods_item_data";
+import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
+import { listOf, mapOf } from "@/dio_util/reply";
+import styles from "./home.module.css";
+import { openGoodsShop } from "./home_jumps";
+import type { HomeControllerV2 } from "./home_v2_controller";
+
+/** A server map as the reply reader gives it. */
+type Json = ReturnType<typeof mapOf>;
+
+const TILE_WIDTH = 172;
+const GAP = 10;
+
+/** The banner tile that leads the feed when the home content has third banners. */
+interface BannerTileItem {
+  banner: true;
+  thirdBannerList: Array<Json>;
+}
+
+function isBannerTile(v: unknown): v is BannerTileItem {
+  return mapOf(v).banner === true;
+}
+
+/** What the cart holds of a goods: the live shared cart once it is loaded, else the feed's own count. */
+export function liveCartCount(goods: Json): number {
+  const cart = CarManage._getInstance();
+  if (Object.keys(cart.cartData).length > 0) return cart.getGoodsNumber(goods.goodsId ?? -1);
+  return cartNumOf(goods, -1);
+}
+
+const GoodsTile = memo(function GoodsTile({
+  c,
+  goods,
+  cartCount,
+}: {
+  c: HomeControllerV2;
+  goods: Json;
+  cartCount: number;
+}): ReactNode {
+  const data = doubleColumnDataOf(goods, "homeFeed", {
+    onTap: () => c.onPlatformGoodsClick(goods),
+    onAdd: () => c.addToCart(goods),
+    onShopTap: () => openGoodsShop(goods),
+  });
+  data.cartNum = cartCount;
+  return <GoodsItemWidgetDoubleColumn data={data} />;
+});
+
+function BannerTile({ c, list }: { c: HomeControllerV2; list: Array<Json> }): ReactNode {
+  return (
+    <div className={styles.bannerTile} data-testid="feed-banner">
+      {ComSwiper(
+        list,
+        (b) =>
+          qwNetWorkImageView(mapOf(b).image, { width: TILE_WIDTH, height: 250, allradius: 8, fit: "cover" }),
+        ComPaginationBuilder.rect1(),
+        {
+          height: 250,
+          paginationAlignment: "bottomCenter",
+          paginationMargin: { bottom: 8 },
+          onTap: (i) => c.onBannerClick(mapOf(list[i])),
+        },
+      )}
+    </div>
+  );
+}
+
+function FeedEmpty(): ReactNode {
+  return (
+    <div className={styles.feedEmpty} data-testid="feed-empty">
+      <img className={styles.feedEmptyPic} src={asset("imgs/home_empty_img.png")} alt="" draggable={false} />
+      <div className={styles.feedEmptyText}>- 暂无数据 -</div>
+    </div>
+  );
+}
+
+/** The tiles of the feed: the banner tile first while there are banners, then the goods (kept while both stay). */
+function useTiles(goods: readonly Json[], banners: Array<Json>): ReadonlyArray<Json> {
+  const ref = useRef<{ goods: unknown; banners: unknown; tiles: ReadonlyArray<Json> }>({
+    goods: null,
+    banners: null,
+    tiles: [],
+  });
+  if (ref.current.goods !== goods || ref.current.banners !== banners) {
+    const tiles = banners.length > 0 ? [{ banner: true, thirdBannerList: banners }, ...goods] : goods;
+    ref.current = { goods, banners, tiles };
+  }
+  return ref.current.tiles;
+}
+
+/**
+ * The goods feed: a masonry of two columns, each tile into the column that is shorter at that
+ * moment. Only the tiles near the view are built, so a feed of thousands scrolls as one of twenty.
+ */
+export function HomeGoodsFeed({
+  c,
+  scroller,
+}: {
+  c: HomeControllerV2;
+  scroller: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const goods = c.goodsList;
+  const banners = c.feedBanners;
+  const list = useTiles(goods, banners);
+  const box = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el && el.offsetTop !== margin) setMargin(el.offsetTop);
+  });
+  const v = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (isBannerTile(list[i]) ? px(250) : px(320)),
+    lanes: 2,
+    gap: px(GAP),
+    overscan: 2,
+    scrollMargin: margin,
+    getItemKey: (i) => (isBannerTile(list[i]) ? "banner" : `${String(list[i]?.goodsId ?? "")}-${i}`),
+    useFlushSync: false,
+  });
+  if (list.length === 0) return <FeedEmpty />;
+  return (
+    <div
+      ref={box}
+      className={styles.feed}
+      style={{ height: v.getTotalSize() }}
+      data-testid="home-feed"
+      data-count={goods.length}
+    >
+      {v.getVirtualItems().map((item) => {
+        const g = list[item.index];
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={v.measureElement}
+            className={styles.tile}
+            style={{
+              left: dp(GAP + item.lane * (TILE_WIDTH + GAP)),
+              transform: `translateY(${item.start - margin}px)`,
+            }}
+          >
+            {isBannerTile(g) ? (
+              <BannerTile c={c} list={listOf(g.thirdBannerList)} />
+            ) : (
+              <GoodsTile c={c} goods={g} cartCount={liveCartCount(g)} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { type ReactNode, useState } from "react";
+import { dp } from "@/basekit/utils/screen";
+import { Router } from "@/routes/router";
+import { asset } from "@/widget/asset";
+import { homeSwitchIndicator } from "@/widget/tabs/home_tab_indicator";
+import { textOf } from "@/dio_util/reply";
+import styles from "./home.module.css";
+
+export const HEADER_HEIGHT = [100, 146] as const;
+
+/** A header picture; the bundled red background when it is missing or does not load. */
+export function HeadPicture({ url, className }: { url: string; className?: string }): ReactNode {
+  const [failed, setFailed] = useState("");
+  const src = url === "" || failed === url ? asset("imgs/home_top_bg.png") : url;
+  return <img className={className} src={src} alt="" draggable={false} onError={() => setFailed(url)} />;
+}
+
+/** The chips of the supplier lists: "本地沃商" and "全国配送". */
+export function SupplierChips({ index, onTap }: { index: number; onTap: (i: number) => void }): ReactNode {
+  return (
+    <div className={styles.menu} role="tablist" data-testid="supplier-chips">
+      <img
+        className={`${styles.menuBg} ${index === 0 ? styles.menuBgLeft : styles.menuBgRight}`}
+        src={asset(index === 0 ? "imgs/tab_two_left.png" : "imgs/tab_two_right.png")}
+        alt=""
+        draggable={false}
+      />
+      {["本地沃商", "全国配送"].map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          className={`${styles.chip} ${i === index ? styles.chipOn : styles.chipOff}`}
+          onClick={() => onTap(i)}
+        >
+          {label}
+          {i === index && <span className={styles.chipBar} />}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface HomeHeaderProps {
+  innerTabIndex: number;
+  headImage: unknown;
+  /** The supplier-scope chips, shown on the second inner page. */
+  chips: ReactNode;
+  onInnerTab: (i: number) => void;
+  onScan: () => void;
+  onSearch: () => void;
+}
+
+/** The pinned home header: picture, logo, the two-way switch, frequent purchases and the search box. */
+export function HomeHeader(p: HomeHeaderProps): ReactNode {
+  const tab = p.innerTabIndex;
+  return (
+    <div className={styles.header} data-testid="home-header">
+      <HeadPicture url={textOf(p.headImage)} className={styles.headerBg} />
+      <div className={styles.headerContent} style={{ height: dp(HEADER_HEIGHT[tab]) }}>
+        <div className={styles.statusGap} />
+        <div className={styles.row1}>
+          <img className={styles.logo} src={asset("imgs/home_top_logo.png")} alt="" draggable={false} />
+          <div className={styles.pill} role="tablist" aria-label="首页内页">
+            <span
+              className={styles.pillIndicator}
+              style={{ ...homeSwitchIndicator.style, transform: `translateX(${tab === 0 ? 0 : dp(70)})` }}
+            />
+            {["我要进货", "本地沃商"].map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={tab === i}
+                className={`${styles.pillText} ${tab === i ? styles.pillTextOn : ""}`}
+                onClick={() => p.onInnerTab(i)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className={styles.row2}>
+          <button
+            type="button"
+            className={styles.buyOften}
+            aria-label="常购清单"
+            onClick={() => void Router.toNamed("/frequent_purchase_list")}
+          >
+            <img src={asset("imgs/home_buy_often.png")} alt="" draggable={false} />
+          </button>
+          <div className={styles.searchBox} onClick={p.onSearch} data-testid="home-search">
+            <button
+              type="button"
+              className={styles.scanBtn}
+              aria-label="扫一扫"
+              onClick={(e) => {
+                e.stopPropagation();
+                p.onScan();
+              }}
+            >
+              <img className={styles.scanIcon} src={asset("imgs/home_scan.png")} alt="" draggable={false} />
+            </button>
+            <span className={styles.divider} />
+            <span className={styles.hint}>搜索商品或商家</span>
+            <span className={styles.searchBtn}>搜索</span>
+          </div>
+        </div>
+        {tab === 1 && (
+          <div className={styles.menuBand}>
+            <div className={styles.menuStrip} />
+            <div style={{ position: "absolute", inset: 0 }}>{p.chips}</div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

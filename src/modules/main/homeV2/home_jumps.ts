@@ -1,0 +1,84 @@
+import { AppEvent, Constant } from "@/base/constant";
+import { Router } from "@/routes/router";
+import { CarManage } from "@/utils/car_manage";
+import { LiveRoomEntry, toMainTab } from "@/utils/deep_link_handler";
+import { QWBannerClickmanager } from "@/utils/banner_click";
+import { onPlatformGoodsClick, rewardPageArgs, sharedActivityArgs } from "@/utils/home_resource_handler";
+import { openAppLink, openWebPage } from "@/utils/outside_routes";
+import { intOf, mapOf, textOf } from "@/dio_util/reply";
+
+/** A server map as the reply reader gives it. */
+type Json = ReturnType<typeof mapOf>;
+
+export { onPlatformGoodsClick };
+
+/** The search box of the home header and the local-supplier page. */
+export function search(): void {
+  Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
+  void Router.toNamed("/searchHome", { shopId: 0 });
+}
+
+export function onBannerClick(banner: unknown): void {
+  QWBannerClickmanager.onBannerClick(mapOf(banner));
+}
+
+/** The supplier page of a goods card's shop row. */
+export function openGoodsShop(goods: Json): void {
+  void Router.toNamed("/supplier", {
+    supplierShopId: goods.shopId,
+    supplierName: textOf(goods.shopName),
+    logo: textOf(goods.avatar),
+  });
+}
+
+/** The supplier page of a local-supplier row. */
+export function openSupplierRow(raw: unknown): void {
+  const row = mapOf(raw);
+  void Router.toNamed("/supplier", {
+    entry_source: "首页本地沃商",
+    supplierShopId: row.id,
+    supplierName: textOf(row.shopName),
+    logo: "avatar" in row ? textOf(row.avatar) : textOf(row.logo),
+    shopLabel: textOf(row.shopLabel),
+  });
+}
+
+const reloadCart = () => void CarManage._getInstance().getCartList();
+
+/** A block of the insert-activity section: its "type" says where it leads. */
+export function onClickInsertActivityModule(raw: unknown): void {
+  const item = mapOf(raw);
+  const url = textOf(item.url);
+  const title = textOf(item.title) || " ";
+  const blank = url.trim() === "";
+  const thenCart = (p: Promise<unknown> | null) => void p?.then(reloadCart);
+  switch (intOf(item.type, 0)) {
+    case 1:
+      if (blank) return;
+      if (url.includes("wodou-reward.html")) thenCart(openWebPage(rewardPageArgs(url)));
+      else thenCart(openWebPage({ title, url }));
+      return;
+    case 2:
+      openAppLink(url);
+      return;
+    case 3:
+      thenCart(openWebPage(sharedActivityArgs(item, url, title)));
+      return;
+    case 4:
+      void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
+      return;
+    case 5:
+      thenCart(openWebPage({ title, url }));
+      return;
+    case 6:
+      if (!blank) void openWebPage({ title: textOf(item.name) || " ", url });
+      return;
+    case 10:
+      if (!blank) LiveRoomEntry.toLive(url, 2);
+      return;
+    case 11:
+      toMainTab(AppEvent.switchLiveTab);
+      return;
+    default:
+  }
+}

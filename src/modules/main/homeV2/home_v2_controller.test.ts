@@ -1,0 +1,213 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { AppEvent, Constant } from "@/base/constant";
+import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { freshStore, settled, simPost, until } from "@/utils/home_test_kit";
+import { ActivePaging } from "./active_paging";
+import { Api } from "@/dio_util/endpoints";
+import { readReply } from "@/dio_util/reply";
+import { HomeControllerV2 } from "./home_v2_controller";
+
+let sim: Awaited<ReturnType<typeof startSim>>;
+beforeAll(async () => {
+  sim = await startSim();
+});
+afterAll(() => sim.close());
+
+let c: HomeControllerV2 | null = null;
+afterEach(async () => {
+  c?.onClose();
+  c = null;
+  // Requests still on their way finish before the next test's store logs in.
+  await settled(8);
+});
+
+const FEED = Api.home.goodsShelves.path;
+const ids = () => c!.goodsList.map((g) => g.goodsId);
+
+async function open(before?: () => unknown): Promise<HomeControllerV2> {
+  await freshStore();
+  await before?.();
+  c = new HomeControllerV2();
+  c.onInit();
+  try {
+    await until(() => c!.goodsList.length > 0 && c!.hasSalesGoods !== -1 && c!.supplierList.length > 0);
+  } catch {
+    throw new Error(
+      `home not loaded: ${JSON.stringify([c.status, c.goodsList.length, c.hasSalesGoods, c.supplierList.length])}`,
+    );
+  }
+  return c;
+}
+
+describe("start-up", () => {
+  it("loads the shop, the contents, page 1 of the feed (banner tile first) and the suppliers", async () => {
+    await open();
+    expect(c!.status).toBe("1");
+    expect([c!.hasResource, c!.hasSalesGoods]).toEqual([1, 1]);
+    // The banner tile leads the feed but is no goods of it.
+    expect(c!.feedBanners).toHaveLength(2);
+    expect([c!.goodsList.length, c!.feed.total, c!.feed.more]).toEqual([20, 120, "idle"]);
+    await until(() => c!.secondHasSalesGoods === 1);
+    expect(c!.supplierList.length).toBe(14);
+  });
+
+  it("a delisted shop asks for nothing after its status", async () => {
+    await freshStore();
+    await simPost(sim.origin, "/__sim/home", { delisted: true });
+    c = new HomeControllerV2();
+    c.onInit();
+    await until(() => c!.isDelisted);
+    await settled(4);
+    expect(await simGet(sim.origin, "/__sim/home/feed_requests")).toEqual([]);
+    expect(c.hasResource).toBe(-1);
+    expect(await c.onRefresh()).toBe(true);
+    expect(await simGet(sim.origin, "/__sim/home/feed_requests")).toEqual([]);
+  });
+
+  it("grey mode follows the index info and tells the main page (100)", async () => {
+    const seen: number[] = [];
+    await open(async () => {
+      await simPost(sim.origin, "/__sim/home", { greyMode: true });
+      Constant.eventBus.listen((e) => void seen.push(Number(e.eventType)));
+    });
+    await until(() => Constant.greyMode);
+    expect(seen).toContain(AppEvent.homeDataLoaded);
+    await simPost(sim.origin, "/__sim/home", { greyMode: false });
+    await c!.onRefresh();
+    await until(() => !Constant.greyMode);
+  });
+});
+
+describe("goods feed", () => {
+  it("walks all 120 goods page by page; the banner tile does not count; then no more", async () => {
+    await open();
+    let n = 1;
+    while (c!.feed.more !== "noMore" && n < 20) {
+      await c!.onLoad();
+      n++;
+    }
+    expect(n).toBe(6);
+    expect(ids()).toHaveLength(120);
+    expect(new Set(ids()).size).toBe(120);
+    expect(await c!.onLoad()).toBe("dropped");
+  });
+
+  it("a failed page keeps its number: the next pull asks for the same page, nothing lost or doubled", async () => {
+    await open();
+    await c!.onLoad();
+    await scriptFailure(sim.origin, { path: FEED, status: 500, times: 1 });
+    expect(await c!.onLoad()).toBe("failed");
+    expect([c!.feed.more, c!.feed.page, ids().length]).toEqual(["failed", 2, 40]);
+    expect(await c!.onLoad()).toBe("shown");
+    const pages = (await simGet<Array<{ pageNo: number }>>(sim.origin, "/__sim/home/feed_requests")).map(
+      (r) => r.pageNo,
+    );
+    // The failed page never reached the shelves; the one asked again did.
+    expect(pages).toEqual([1, 2, 3]);
+    expect(new Set(ids()).size).toBe(60);
+  });
+
+  it("a page that arrives after a reload is dropped; a pull-down starts again at page 1", async () => {
+    await open();
+    await c!.onLoad();
+    await scriptFailure(sim.origin, { path: FEED, delayMs: 150, times: 1 });
+    const late = c!.onLoad();
+    const refreshed = c!.onRefresh();
+    expect(await late).toBe("dropped");
+    expect(await refreshed).toBe(true);
+    expect([ids().length, c!.feed.page, c!.feed.more]).toEqual([20, 1, "idle"]);
+  });
+
+  it("the second inner page has no feed to load", async () => {
+    await open();
+    c!.setInnerTab(1);
+    expect(await c!.onLoad()).toBe("noMore");
+  });
+});
+
+describe("events", () => {
+  it("103 redraws only when every section is off and the brand flag is 0", async () => {
+    await open();
+    await until(() => c!.limitedPaging.noMore && c!.topPaging.noMore && c!.secondHasSalesGoods === 1);
+    await settled(4);
+    let redraws = 0;
+    c!.subscribeUpdates(() => redraws++, "_firstTab");
+    Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
+    await settled(1);
+    expect(redraws).toBe(0);
+    c!.hasResource = 0;
+    c!.hasSalesGoods = 0;
+    c!.qwInfo = { brandFlag: 0 };
+    Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
+    await settled(1);
+    expect(redraws).toBe(1);
+  });
+
+  it("the supplier chips reload the list with their scope; only the newest reply is shown", async () => {
+    await open();
+    c!.setInnerTab(1);
+    await scriptFailure(sim.origin, { path: Api.home.shopIndex.path, delayMs: 120, times: 1 });
+    c!.setSupplierTab(0);
+    c!.setSupplierTab(1);
+    await until(() => String(c!.supplierList[0]?.shopName) === "平台自营旗舰店");
+    await settled(10);
+    expect(c!.supplierList[0].shopName).toBe("平台自营旗舰店");
+    const tabs = (
+      await simGet<Array<{ tab: string; pageSize: number }>>(sim.origin, "/__sim/home/supplier_requests")
+    )
+      .slice(-2)
+      .map((r) => [r.tab, r.pageSize]);
+    expect(tabs).toEqual([
+      ["local", 9999],
+      ["remote", 9999],
+    ]);
+  });
+});
+
+describe("activity pages", () => {
+  const record = (displayNumber: number, totalPage?: number) => ({
+    activeInfo: { activeId: 3001, activeScene: 1, displayNumber },
+    pageInfo: totalPage === undefined ? { pageSize: 4 } : { pageSize: 4, totalPage },
+    goodsList: [{ goodsId: 1 }],
+  });
+
+  it.each([
+    [5, 3, true],
+    [-1, 1, true],
+    [-1, undefined, true],
+    [-1, 3, false],
+  ])("display number %s, %s pages: no paging %s", (d, t, noMore) => {
+    const p = new ActivePaging(async () => readReply({ code: 0 }));
+    p.start(record(d, t));
+    expect(p.noMore).toBe(noMore);
+  });
+
+  it("pages 2 and 3 in turn until the server has no next page; a failed page ends the chain without a skip", async () => {
+    await freshStore();
+    const asked: number[] = [];
+    const p = new ActivePaging(async (b) => {
+      asked.push(b.pageNo);
+      const { HomeApi } = await import("./home_api");
+      return HomeApi.activeGoodsList(b);
+    });
+    const r = record(-1, 3);
+    p.start(r);
+    while (await p.next());
+    expect([asked, p.noMore, (r.goodsList as unknown[]).length]).toEqual([[2, 3], true, 9]);
+
+    await scriptFailure(sim.origin, { path: Api.home.activeGoodsList.path, status: 502, times: 1 });
+    p.start(record(-1, 3));
+    asked.length = 0;
+    expect(await p.next()).toBe(false);
+    expect([p.noMore, p.nextPageNo, asked]).toEqual([true, 2, [2]]);
+  });
+
+  it("the limited seckill pages by itself after the content, until a scroll finds its section", async () => {
+    await open();
+    await until(() => c!.limitedPaging.noMore && c!.topPaging.noMore);
+    expect((c!.limitedSecKillActive.goodsList as unknown[]).length).toBe(12);
+    expect((c!.topSecKillActive1.goodsList as unknown[]).length).toBe(12);
+    c!._checkFirstGoodsVisibility(0, 800, { timeWool: { top: 2000, height: 300 } });
+    expect(c!.autoLoadActiveGoods).toBe(false);
+  });
+});

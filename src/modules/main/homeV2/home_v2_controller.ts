@@ -1,0 +1,462 @@
+import { AppEvent, Constant } from "@/base/constant";
+import type { EventMap } from "@/base/event_bus";
+import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
+import { type LoadOutcome, PagedListController, type PageResult } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { Screen } from "@/basekit/utils/screen";
+import type { DioReply } from "@/dio_util/reply";
+import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { CarManage } from "@/utils/car_manage";
+import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manager";
+import { ActivePaging } from "./active_paging";
+import { HomeApi } from "./home_api";
+import * as jumps from "./home_jumps";
+import * as scanner from "./home_scan";
+
+/** A server map as the reply reader gives it. */
+type Json = ReturnType<typeof mapOf>;
+
+export const DELISTED = "30";
+export const REFRESH_DELAY_MS = 3000;
+export const FEED_PAGE_SIZE = 20;
+const SUPPLIER_PAGE_SIZE = 9999;
+
+/** Regions of the home view that redraw on their own. */
+export const HomeRegion = {
+  firstTab: "_firstTab",
+  supplierList: "_supplierList",
+  topTabsView: "_topTabsView",
+  menuView: "_menuView",
+} as const;
+
+type Map = Json;
+type List = Map[];
+
+/** A goods box of a paged section on the first inner page: its top and height in scroll units. */
+export interface SectionBox {
+  top: number;
+  height: number;
+}
+
+/** One page of the goods feed as the list reads it; `before` is how many goods are shown already. */
+export function feedPageOf(res: DioReply, before: number): PageResult<Map> {
+  if (!res.ok) return { failure: res.msg };
+  const total = Math.max(0, intOf(res.dataMap.total, 0));
+  // Null entries of a page are no goods.
+  const rows = listOf(res.dataMap.list).filter(isMap);
+  const count = before + rows.length;
+  return { rows, total, hasMore: rows.length > 0 && (total > 0 ? count < total : true) };
+}
+
+/**
+ * The home tab: the shop status, the server-driven content of both inner pages, the goods feed,
+ * the local suppliers, grey mode and the tab's events. Every reply is read leniently and replaces
+ * only its own fields; requests still on their way when the tab closes are dropped with it.
+ */
+export class HomeControllerV2 extends GetCommonController {
+  status = "";
+  isExplosiveShop = false;
+  qwInfo: Map = {};
+  /** The inner page shown: 0 "我要进货", 1 "本地沃商". */
+  innerTabIndex = 0;
+  isAgreementShowing = false;
+  supplierList: List = [];
+  /** 0 local suppliers, 1 nationwide. */
+  supplierTab = 0;
+  secondBannerHeight = 0;
+  banner1ExposurePending = true;
+  banner2ExposurePending = true;
+  autoLoadActiveGoods = true;
+
+  // First-tab resource content; -1: not loaded yet.
+  hasResource = -1;
+  headStyle: Map = {};
+  bannerList: List = [];
+  secondBannerList: List = [];
+  diamondPositionList: List = [];
+  couponList: List = [];
+  clientBanner: Map = {};
+  dailyDraw: Map = {};
+  groupInfoList: List = [];
+  thirdBannerList: List = [];
+  // First-tab active content.
+  hasSalesGoods = -1;
+  purchasePromotionGoodsInfoVo: Map = {};
+  brandInfo: Map = {};
+  limitedSecKillActive: Map = {};
+  topSecKillActive1: Map = {};
+  topSecKillActive2: Map = {};
+  rectangle: List = [];
+  square: List = [];
+  goodsRecommend: Map = {};
+  supplierActive: Map = {};
+  // Second-tab contents.
+  secondHeadStyle: Map = {};
+  secondHasSalesGoods = -1;
+  secKillActive: Map = {};
+  secKillActive2: Map = {};
+
+  /** Settles once the resource content asked beside page 1 of the feed has been read. */
+  private contentRead: Promise<void> = Promise.resolve();
+
+  /**
+   * The goods feed, 20 a page. Page 1 is shown once the resource content beside it has been read,
+   * so its third banners can lead the feed (the banner tile is drawn by the view, never counted).
+   */
+  readonly feed: PagedListController<Map> = this.own(
+    new PagedListController<Map>(
+      async (page, signal): Promise<PageResult<Map>> => {
+        const res = await HomeApi.goodsShelves(page, FEED_PAGE_SIZE, signal);
+        if (page === 1) await this.contentRead;
+        return feedPageOf(res, page === 1 ? 0 : this.feed.rows.length);
+      },
+      { onChange: () => this.update([HomeRegion.firstTab]) },
+    ),
+  );
+  private readonly fetchActive = (b: Parameters<typeof HomeApi.activeGoodsList>[0]) =>
+    this.request((signal) => HomeApi.activeGoodsList(b, signal));
+  readonly limitedPaging = new ActivePaging(this.fetchActive);
+  readonly topPaging = new ActivePaging(this.fetchActive);
+  readonly secKillPaging = new ActivePaging(this.fetchActive);
+
+  private supplierSeq = 0;
+  private refreshTimer: TimerHandle | null = null;
+
+  get goodsList(): readonly Map[] {
+    return this.feed.rows;
+  }
+
+  /** The banner tile leads the feed while the content has third banners and the feed has goods. */
+  get feedBanners(): List {
+    return this.feed.rows.length > 0 ? this.thirdBannerList : [];
+  }
+
+  get isDelisted(): boolean {
+    return this.status === DELISTED;
+  }
+
+  /** The head style of the inner page shown. */
+  get shownHeadStyle(): Map {
+    return this.innerTabIndex === 0 ? this.headStyle : this.secondHeadStyle;
+  }
+
+  onInit(): void {
+    super.onInit();
+    void CarManage._getInstance().getCartList();
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    await this._sapiShop();
+    if (this.isDelisted) return;
+    // Nothing below depends on the shop team: it is asked beside the content, not before it.
+    void this._shopTeam();
+    void this._indexInfo();
+    void this._getQWInfo();
+    void this._couponCenterCouponList();
+    await this._firstTabResourceContent();
+    await this._firstTabActiveContent();
+    void this._secondTabResourceContent();
+    void this._secondTabActiveContent();
+    void this._supplierList();
+  }
+
+  onEvent(event: EventMap): void {
+    switch (event?.eventType) {
+      case AppEvent.homeLeft:
+        if (this.hasResource === 0 && this.hasSalesGoods === 0 && intOf(this.qwInfo.brandFlag, -1) === 0) {
+          this.update([HomeRegion.firstTab]);
+        }
+        return;
+      case AppEvent.refreshHome:
+        this.refreshTimer?.cancel();
+        this.refreshTimer = this.after(REFRESH_DELAY_MS, () => void this.reloadAll());
+        return;
+      case AppEvent.tabShown:
+        if (event.index !== 0 || this.isAgreementShowing) return;
+        void FloatingButtonManager.getPageFloatingInfo({
+          page: this.innerTabIndex === 0 ? FloatPage.home : FloatPage.homeSuppliers,
+        });
+        return;
+      case AppEvent.cartReloaded:
+        this.update([HomeRegion.firstTab]);
+        return;
+      default:
+    }
+  }
+
+  onPageInactive(): void {
+    Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
+  }
+
+  /** Event 104: the status first, then every content of the tab again. */
+  private async reloadAll(): Promise<void> {
+    await this._sapiShop();
+    if (this.isDelisted) return;
+    await this._shopTeam();
+    void this._indexInfo();
+    void this._getQWInfo();
+    void this._firstTabResourceContent();
+    this.autoLoadActiveGoods = true;
+    void this._firstTabActiveContent();
+    void this._secondTabResourceContent();
+    void this._secondTabActiveContent();
+  }
+
+  /** Pull-down: answers whether it succeeded (the indicator's text). */
+  async onRefresh(): Promise<boolean> {
+    await this._sapiShop();
+    if (this.isDelisted) return true;
+    await this._shopTeam();
+    if (this.innerTabIndex !== 0) {
+      void this._indexInfo();
+      void this._supplierList();
+      return true;
+    }
+    void this._indexInfo();
+    const feed = await this._firstTabResourceContent();
+    this.autoLoadActiveGoods = true;
+    await this._firstTabActiveContent();
+    void this._secondTabResourceContent();
+    void this._secondTabActiveContent();
+    return feed !== "failed";
+  }
+
+  /** Pull-up: the next feed page on the first inner page; the second has no feed. */
+  async onLoad(): Promise<LoadOutcome | "noMore"> {
+    if (this.innerTabIndex !== 0 || this.feed.rows.length === 0) return "noMore";
+    return this.feed.loadMore();
+  }
+
+  // ---- inner pages ----
+
+  /** The header's switch and a swipe: the same steps for both. */
+  setInnerTab(index: number): void {
+    if (index === this.innerTabIndex || (index !== 0 && index !== 1)) return;
+    this.innerTabIndex = index;
+    this.update();
+    Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
+    FloatingButtonManager.defaultPage = index === 0 ? FloatPage.home : FloatPage.homeSuppliers;
+    void FloatingButtonManager.getPageFloatingInfo();
+  }
+
+  /** A chip of the supplier page ("本地沃商" 0, "全国配送" 1): always reloads. */
+  setSupplierTab(index: number): void {
+    this.supplierTab = index === 1 ? 1 : 0;
+    this.update([HomeRegion.menuView]);
+    void this.onRefresh();
+  }
+
+  // ---- jumps and scan ----
+
+  search(): void {
+    jumps.search();
+  }
+
+  scan(): void {
+    scanner.scan();
+  }
+
+  onPlatformGoodsClick(goods: unknown): void {
+    jumps.onPlatformGoodsClick(goods);
+  }
+
+  onBannerClick(banner: unknown): void {
+    jumps.onBannerClick(banner);
+  }
+
+  onClickInsertActivityModule(item: unknown): void {
+    jumps.onClickInsertActivityModule(item);
+  }
+
+  /** One more piece of a feed goods in the shared cart. */
+  addToCart(goods: Map): void {
+    void CarManage._getInstance().goodsInfoUpdate(goods);
+  }
+
+  // ---- loaders ----
+
+  private async _sapiShop(): Promise<void> {
+    const info = mapOf(await this.track(HomeApi.shopInfo()));
+    if (Object.keys(info).length === 0) return;
+    this.status = textOf(info.status);
+    this.update();
+  }
+
+  private async _shopTeam(): Promise<void> {
+    const res = await this.request((s) => HomeApi.shopTeam(s));
+    if (!res.ok) return;
+    this.isExplosiveShop = intOf(res.dataMap.explosiveShop, 0) === 1;
+    this.update([HomeRegion.firstTab]);
+  }
+
+  private async _indexInfo(): Promise<void> {
+    const res = await this.request((s) => HomeApi.indexInfo(s));
+    if (!res.ok) {
+      AppOverlay.showNotice(res.msg);
+      return;
+    }
+    Constant.greyMode = intOf(res.dataMap.filterSwitch, 0) === 1;
+    Constant.eventBus.fire({ eventType: AppEvent.homeDataLoaded });
+    this.update();
+  }
+
+  private async _getQWInfo(): Promise<void> {
+    const res = await this.request((s) => HomeApi.shopIndexQW(s));
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
+      return;
+    }
+    this.qwInfo = res.dataMap;
+    this.update([HomeRegion.firstTab]);
+  }
+
+  private async _couponCenterCouponList(): Promise<void> {
+    await this.request((s) => HomeApi.couponCenterCouponList(s));
+  }
+
+  /**
+   * The resource content and the feed's page 1, asked side by side; the page is shown once the
+   * content has been read (its third banners lead the feed), also when the content failed.
+   */
+  private async _firstTabResourceContent(): Promise<LoadOutcome> {
+    let contentRead!: () => void;
+    this.contentRead = new Promise<void>((r) => {
+      contentRead = r;
+    });
+    const feed = this.feed.reload();
+    const res = await this.request((s) => HomeApi.firstTabResource(s));
+    if (res.ok) {
+      const d = res.dataMap;
+      this.hasResource = intOf(d.hasResource, 0);
+      this.headStyle = mapOf(d.headStyle);
+      this.bannerList = listOf(d.bannerList);
+      this.secondBannerList = listOf(d.secondBannerList);
+      this.diamondPositionList = listOf(d.diamondPositionList);
+      this.couponList = listOf(d.couponList);
+      this.clientBanner = mapOf(d.clientBanner);
+      this.dailyDraw = mapOf(d.dailyDraw);
+      this.groupInfoList = listOf(mapOf(d.groupResp).groupInfoList);
+      this.thirdBannerList = listOf(d.thirdBannerList);
+      this.update([HomeRegion.firstTab, HomeRegion.topTabsView]);
+      this.measureSecondBanner();
+    } else {
+      AppOverlay.showToast(res.msg);
+    }
+    contentRead();
+    return feed;
+  }
+
+  private async _firstTabActiveContent(): Promise<void> {
+    const res = await this.request((s) => HomeApi.firstTabActive(s));
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
+      return;
+    }
+    const d = res.dataMap;
+    this.hasSalesGoods = intOf(d.hasSalesGoods, 0);
+    this.purchasePromotionGoodsInfoVo = mapOf(d.purchasePromotionGoodsInfoVo);
+    this.brandInfo = mapOf(d.brandInfo);
+    this.limitedSecKillActive = mapOf(d.limitedSecKillActive);
+    this.topSecKillActive1 = mapOf(d.topSecKillActive1);
+    this.topSecKillActive2 = mapOf(d.topSecKillActive2);
+    this.rectangle = listOf(mapOf(d.hgc).rectangle);
+    this.square = listOf(mapOf(d.hgc).square);
+    this.goodsRecommend = mapOf(d.goodsRecommend);
+    this.supplierActive = mapOf(d.supplierActive);
+    this.limitedPaging.start(this.limitedSecKillActive);
+    this.topPaging.start(this.topSecKillActive1);
+    this.update([HomeRegion.firstTab]);
+    if (this.autoLoadActiveGoods) void this._getMoreActiveGoodsList();
+    void this._getTopSecKillActive1MoreGoodsList();
+  }
+
+  private async _secondTabResourceContent(): Promise<void> {
+    const res = await this.request((s) => HomeApi.secondTabResource(s));
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
+      return;
+    }
+    this.secondHeadStyle = mapOf(res.dataMap.headStyle);
+    this.update([HomeRegion.topTabsView]);
+  }
+
+  private async _secondTabActiveContent(): Promise<void> {
+    const res = await this.request((s) => HomeApi.secondTabActive(s));
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
+      return;
+    }
+    const d = res.dataMap;
+    this.secondHasSalesGoods = intOf(d.hasSalesGoods, 0);
+    this.secKillActive = mapOf(d.secKillActive);
+    this.secKillActive2 = mapOf(d.secKillActive2);
+    this.secKillPaging.start(this.secKillActive);
+    this.update([HomeRegion.firstTab]);
+  }
+
+  /** All suppliers of the chosen chip in one list; only the newest request's reply is shown. */
+  private async _supplierList(): Promise<void> {
+    const seq = ++this.supplierSeq;
+    const tab = this.supplierTab === 0 ? "local" : "remote";
+    const res = await this.request((s) => HomeApi.shopIndex(1, SUPPLIER_PAGE_SIZE, tab, s));
+    if (seq !== this.supplierSeq) return;
+    if (!res.ok) {
+      AppOverlay.showNotice(res.msg);
+      return;
+    }
+    this.supplierList = listOf(res.dataMap.list).map((r) => mapOf(r));
+    this.update([HomeRegion.supplierList]);
+  }
+
+  /** The second banner is as high as its first picture at full width. */
+  private measureSecondBanner(): void {
+    const url = textOf(mapOf(this.secondBannerList[0]).image);
+    if (url === "" || typeof Image === "undefined") return;
+    const img = new Image();
+    img.onload = this.whileOpen(() => {
+      if (!img.naturalWidth) return;
+      this.secondBannerHeight = (Screen.width * img.naturalHeight) / img.naturalWidth;
+      this.update([HomeRegion.firstTab]);
+    });
+    img.src = url;
+  }
+
+  // ---- activity paging ----
+
+  /** The limited seckill on the first inner page, the second tab's seckill on the second. */
+  async _getMoreActiveGoodsList(): Promise<void> {
+    const paging =
+      this.innerTabIndex === 0 ? this.limitedPaging : this.innerTabIndex === 1 ? this.secKillPaging : null;
+    if (!paging?.canLoad) return;
+    const applied = await paging.next();
+    this.update();
+    if (applied && this.innerTabIndex === 0 && this.autoLoadActiveGoods) await this._getMoreActiveGoodsList();
+  }
+
+  async _getTopSecKillActive1MoreGoodsList(): Promise<void> {
+    if (this.innerTabIndex !== 0 || !this.topPaging.canLoad) return;
+    const applied = await this.topPaging.next();
+    this.update([HomeRegion.firstTab]);
+    if (applied && this.innerTabIndex === 0) await this._getTopSecKillActive1MoreGoodsList();
+  }
+
+  /** The first inner page scrolled: offset P, screen height S, the paged sections' goods boxes. */
+  _checkFirstGoodsVisibility(
+    p: number,
+    s: number,
+    boxes: { timeWool?: SectionBox; timeSheep?: SectionBox },
+  ): void {
+    const visible = (b: SectionBox) => p < b.top + b.height && b.top < p + s;
+    if (boxes.timeWool) {
+      this.autoLoadActiveGoods = false;
+      if (visible(boxes.timeWool)) void this._getMoreActiveGoodsList();
+    }
+    if (boxes.timeSheep && visible(boxes.timeSheep)) void this._getTopSecKillActive1MoreGoodsList();
+  }
+
+  _checkSecondGoodsVisibility(p: number, s: number, secKill?: SectionBox): void {
+    if (secKill && p < secKill.top + secKill.height && secKill.top < p + s)
+      void this._getMoreActiveGoodsList();
+  }
+}

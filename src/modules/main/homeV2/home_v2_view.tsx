@@ -1,0 +1,304 @@
+import { PullToRefresh } from "antd-mobile";
+import { type ReactNode, type RefObject, type TouchEvent, useRef } from "react";
+import { GetCommonView, Region } from "@/base/get_common_view";
+import { Registry } from "@/base/registry";
+import { dp, hp, px } from "@/basekit/utils/screen";
+import { asset } from "@/widget/asset";
+import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widget";
+import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import styles from "./home.module.css";
+import { HeadPicture, HomeHeader, SupplierChips } from "./home_header";
+import { openSupplierRow } from "./home_jumps";
+import { HomeGoodsFeed } from "./home_goods_feed";
+import { HomeSections } from "./home_sections";
+import type { TabPageDef } from "@/utils/main_tab_pages";
+import { HomeBinding } from "./home_binding";
+import { HomeControllerV2, HomeRegion, type SectionBox } from "./home_v2_controller";
+
+export const LOAD_TEXTS = {
+  loading: "···",
+  noMore: "已经到底了",
+  failed: "加载失败，请稍后重试",
+  idle: "上拉加载更多",
+} as const;
+const PULL_TEXTS = { pulling: "下拉刷新", armed: "松开刷新", busy: "···", failed: "刷新失败" } as const;
+/** A pull-up arms at 70 points and the feed loads by itself within 70 points of its end. */
+const LOAD_DISTANCE = 70;
+
+/** The pull-down of an inner page, with the home's own texts. */
+function HomePull({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<boolean>;
+  children: ReactNode;
+}): ReactNode {
+  const failed = useRef(false);
+  return (
+    <PullToRefresh
+      threshold={px(40)}
+      headHeight={px(40)}
+      completeDelay={300}
+      onRefresh={async () => {
+        failed.current = !(await onRefresh().catch(() => false));
+      }}
+      renderText={(status) => (
+        <div className={styles.pullText}>
+          {status === "pulling"
+            ? PULL_TEXTS.pulling
+            : status === "canRelease"
+              ? PULL_TEXTS.armed
+              : status === "complete" && failed.current
+                ? PULL_TEXTS.failed
+                : PULL_TEXTS.busy}
+        </div>
+      )}
+    >
+      {children}
+    </PullToRefresh>
+  );
+}
+
+function LoadFooter({ c }: { c: HomeControllerV2 }): ReactNode {
+  const state = c.feed.more;
+  if (c.goodsList.length === 0) return null;
+  const text =
+    state === "loading"
+      ? LOAD_TEXTS.loading
+      : state === "noMore"
+        ? LOAD_TEXTS.noMore
+        : state === "failed"
+          ? LOAD_TEXTS.failed
+          : LOAD_TEXTS.idle;
+  return (
+    <div className={styles.foot} data-testid="feed-footer" data-state={state}>
+      {state === "failed" ? (
+        <button type="button" className={styles.footRetry} onClick={() => void c.onLoad()}>
+          {text}
+        </button>
+      ) : (
+        text
+      )}
+    </div>
+  );
+}
+
+function boxOf(root: HTMLElement, anchor: string): SectionBox | undefined {
+  const el = root.querySelector<HTMLElement>(`[data-anchor="${anchor}"]`);
+  if (!el) return undefined;
+  const top = el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
+  return { top, height: el.offsetHeight };
+}
+
+const nearEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight < LOAD_DISTANCE;
+
+/** The first inner page: the head picture's lower band, the sections and the goods feed. */
+function FirstTab({
+  c,
+  scroller,
+}: {
+  c: HomeControllerV2;
+  scroller: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const head = mapOf(c.headStyle);
+  const from = textOf(head.headColor) || "#f3f3f3";
+  const to = textOf(head.headSubColor) || "#f3f3f3";
+  const touchY = useRef<number | null>(null);
+  const retryAtEnd = () => {
+    const el = scroller.current;
+    if (el && nearEnd(el) && c.feed.more === "failed") void c.onLoad();
+  };
+  return (
+    <div
+      ref={scroller}
+      className={styles.inner}
+      data-testid="home-first-page"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        c._checkFirstGoodsVisibility(el.scrollTop, el.clientHeight, {
+          timeWool: boxOf(el, "timeWool"),
+          timeSheep: boxOf(el, "timeSheep"),
+        });
+        if (nearEnd(el) && c.feed.more === "idle") void c.onLoad();
+      }}
+      // At the end a failed page is asked again by a further pull (wheel or finger).
+      onWheel={(e) => {
+        if (e.deltaY > 0) retryAtEnd();
+      }}
+      onTouchStart={(e) => {
+        touchY.current = e.touches[0]?.clientY ?? null;
+      }}
+      onTouchMove={(e) => {
+        const y = e.touches[0]?.clientY;
+        if (touchY.current !== null && y !== undefined && touchY.current - y > px(LOAD_DISTANCE)) {
+          touchY.current = null;
+          retryAtEnd();
+        }
+      }}
+    >
+      <HomePull onRefresh={() => c.onRefresh()}>
+        <div
+          className={styles.firstBox}
+          style={{
+            minHeight: `calc(${hp(812)} - ${dp(130)})`,
+            background: `linear-gradient(${from}, ${to})`,
+          }}
+        >
+          <div className={styles.headBand} style={{ height: dp(120) }}>
+            <HeadPicture url={textOf(head.headImage)} />
+          </div>
+          <Region c={c} id={HomeRegion.firstTab}>
+            {() => (
+              <>
+                <HomeSections c={c} />
+                <HomeGoodsFeed c={c} scroller={scroller} />
+                <LoadFooter c={c} />
+              </>
+            )}
+          </Region>
+        </div>
+      </HomePull>
+    </div>
+  );
+}
+
+/** The second inner page: every local (or nationwide) supplier. */
+function SupplierTab({
+  c,
+  scroller,
+}: {
+  c: HomeControllerV2;
+  scroller: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  return (
+    <div
+      ref={scroller}
+      className={styles.inner}
+      data-testid="home-second-page"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        c._checkSecondGoodsVisibility(el.scrollTop, el.clientHeight, boxOf(el, "secKill"));
+      }}
+    >
+      <HomePull onRefresh={() => c.onRefresh()}>
+        <div className={styles.fade} />
+        <Region c={c} id={HomeRegion.supplierList}>
+          {() => <SupplierRows c={c} />}
+        </Region>
+      </HomePull>
+    </div>
+  );
+}
+
+function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
+  return c.supplierList.length === 0 ? (
+    <div className={styles.supplierEmpty} style={{ height: `calc(${hp(812)} - ${dp(200)})` }}>
+      <img className={styles.supplierEmptyPic} src={asset("imgs/home_empty_img.png")} alt="" />
+      <div className={styles.supplierEmptyText}>暂无数据~</div>
+    </div>
+  ) : (
+    <div data-testid="home-suppliers">
+      {c.supplierList.map((raw, i) => {
+        const row = mapOf(raw);
+        return (
+          <div key={`${textOf(row.id)}-${i}`} className={styles.supplierRow}>
+            <ShopItemWidget
+              data={
+                new ShopItemData({
+                  logo: textOf(row.logo),
+                  shopName: textOf(row.shopName),
+                  star: textOf(row.shopStar) || "0",
+                  activeLabelList: listOf(row.activeLabelList),
+                  onTap: () => openSupplierRow(row),
+                })
+              }
+            />
+          </div>
+        );
+      })}
+      <div className={styles.supplierEnd} />
+    </div>
+  );
+}
+
+/** A sideways swipe between the inner pages. */
+function useSwipe(onSwipe: (dir: 1 | -1) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart: (e: TouchEvent) => {
+      const t = e.touches[0];
+      start.current = t ? { x: t.clientX, y: t.clientY } : null;
+    },
+    onTouchEnd: (e: TouchEvent) => {
+      const s = start.current;
+      const t = e.changedTouches[0];
+      start.current = null;
+      if (!s || !t) return;
+      const dx = t.clientX - s.x;
+      const dy = t.clientY - s.y;
+      if (Math.abs(dx) > px(60) && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
+    },
+  };
+}
+
+function HomeBody({ c }: { c: HomeControllerV2 }): ReactNode {
+  const first = useRef<HTMLDivElement>(null);
+  const second = useRef<HTMLDivElement>(null);
+  const swipe = useSwipe((dir) => c.setInnerTab(c.innerTabIndex + dir));
+  return (
+    <div className={styles.page} data-testid="home">
+      <Region c={c} id={HomeRegion.topTabsView}>
+        {() => (
+          <HomeHeader
+            innerTabIndex={c.innerTabIndex}
+            headImage={mapOf(c.shownHeadStyle).headImage}
+            chips={
+              <Region c={c} id={HomeRegion.menuView}>
+                {() => <SupplierChips index={c.supplierTab} onTap={(i) => c.setSupplierTab(i)} />}
+              </Region>
+            }
+            onInnerTab={(i) => c.setInnerTab(i)}
+            onScan={() => c.scan()}
+            onSearch={() => c.search()}
+          />
+        )}
+      </Region>
+      <div className={styles.pager} {...swipe}>
+        <div
+          className={styles.track}
+          style={{ transform: `translateX(${c.innerTabIndex === 0 ? 0 : "-50%"})` }}
+        >
+          <FirstTab c={c} scroller={first} />
+          <SupplierTab c={c} scroller={second} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Delisted(): ReactNode {
+  return (
+    <div className={styles.delisted} data-testid="home-delisted">
+      <img className={styles.delistedPic} src={asset("imgs/shop_xiajia.png")} alt="" />
+      <div>店铺已下架，暂无权限操作</div>
+      <div className={styles.delistedGap} />
+      <div>请联系BD或客服处理</div>
+    </div>
+  );
+}
+
+/** The home tab ("我要进货") of a normal store. */
+export function HomeViewV2(): ReactNode {
+  return (
+    <GetCommonView controller={HomeControllerV2}>
+      {(c) => (c.isDelisted ? <Delisted /> : <HomeBody c={c} />)}
+    </GetCommonView>
+  );
+}
+
+const tab: TabPageDef = {
+  View: HomeViewV2,
+  binding: HomeBinding,
+  prepare: () => void Registry.find(HomeControllerV2),
+};
+export default tab;

@@ -1,0 +1,28 @@
+import type { ComponentType } from "react";
+import type { Bindings } from "@/base/registry";
+
+/** A tab's page as "/main" draws it: its view, and the binding of its controller. */
+export interface TabPageDef {
+  View: ComponentType;
+  binding?: Bindings;
+  /** Makes the page's controller before its view is drawn, so its first requests go out sooner. */
+  prepare?: () => void;
+}
+
+export type TabPageLoader = () => Promise<{ default: TabPageDef }>;
+
+const loaders = new Map<string, TabPageLoader>();
+
+/**
+ * The native pages of the main page's tab slots, by slot key. The route table registers them (it
+ * is the one place that knows every page), so the main page draws its tabs without importing the
+ * pages of other folders; a slot without a page shows the tab's name.
+ */
+export const MainTabPages = {
+  register(key: string, loader: TabPageLoader): void {
+    loaders.set(key, loader);
+  },
+  loader(key: string): TabPageLoader | undefined {
+    return loaders.get(key);
+  },
+};
