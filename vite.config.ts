@@ -1,11 +1,15 @@
 import react from "@vitejs/plugin-react";
 import pxtorem from "postcss-pxtorem";
-import { defineConfig } from "vite";
+import { readFile } from "node:fs/promises";
+import { defineConfig, type Plugin, type Rolldown } from "vite";
 import { fileURLToPath } from "node:url";
+
+const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
 
 // Design px → rem: the root font size is frame width / 10, so 37.5px of the 375 design is 1rem.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), antdRender(), preloadFirstRoute()],
+  optimizeDeps: { rolldownOptions: { plugins: [antdRender()] } },
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   css: {
     modules: { localsConvention: "camelCaseOnly" },
@@ -27,6 +31,83 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Android WebView and iOS 17+ know modulepreload: no polyfill in the entry.
+    modulePreload: { polyfill: false },
   },
   server: { port: 5173 },
 }));
+
+// ---- Start-up weight and order (docs/performance.md) -------------------------------------------
+
+/**
+ * antd-mobile's render module for its imperative widgets (Toast.show, Dialog.show, the pickers'
+ * prompt) is replaced by src/basekit/antd_render.ts (createRoot; see there why), in the build and
+ * in the development server's pre-bundle alike.
+ */
+export function antdRender(): Plugin {
+  const own = src("basekit/antd_render.ts");
+  return {
+    name: "qw-antd-render",
+    load(id) {
+      if (/[\\/]antd-mobile[\\/]es[\\/]utils[\\/]unstable-render\.js$/.test(id))
+        return `export { unstableSetRender } from ${JSON.stringify(own)};`;
+      return null;
+    },
+  };
+}
+
+/**
+ * index.html asks for the first route's page chunk and the chunks it imports together with the
+ * entry (modulepreload), instead of once the entry has run and the router loads the page. The first
+ * route is INITIAL_ROUTE of src/routes/app_pages.ts and its `page(…, () => import(…))` line. Its
+ * styles are left to the route's own load: a `preload` of them made Chromium drop the
+ * first-contentful-paint entry in most runs.
+ */
+export function preloadFirstRoute(): Plugin {
+  const appPages = src("routes/app_pages.ts");
+  let firstPage = "";
+  let base = "/";
+  return {
+    name: "qw-preload-first-route",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    async buildStart() {
+      const text = await readFile(appPages, "utf8");
+      const route = /INITIAL_ROUTE\s*=\s*"([^"]+)"/.exec(text)?.[1] ?? "";
+      const escaped = route.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+      const line = new RegExp(`page\\(\\s*"${escaped}",\\s*\\(\\)\\s*=>\\s*import\\("([^"]+)"\\)`).exec(text);
+      const resolved = line && (await this.resolve(line[1], appPages));
+      if (!resolved)
+        this.error(`no page(…, () => import(…)) line for INITIAL_ROUTE "${route}" in app_pages.ts`);
+      firstPage = resolved.id;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c): c is Rolldown.OutputChunk => c.type === "chunk",
+        );
+        const page = chunks.find((c) => c.facadeModuleId === firstPage);
+        if (!page) return html;
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const js: string[] = [];
+        const visit = (c: Rolldown.OutputChunk) => {
+          if (c.isEntry || js.includes(c.fileName)) return;
+          js.push(c.fileName);
+          for (const i of c.imports) {
+            const next = byName.get(i);
+            if (next) visit(next);
+          }
+        };
+        visit(page);
+        const links = js
+          .filter((f) => !html.includes(`${base}${f}"`))
+          .map((f) => `    <link rel="modulepreload" crossorigin href="${base}${f}">\n`)
+          .join("");
+        return html.replace(/\n(\s*)<\/head>/, (_m, indent) => `\n${links}${indent}</head>`);
+      },
+    },
+  };
+}

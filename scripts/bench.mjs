@@ -3,6 +3,7 @@
 //
 // Each case is a named entry of CASES: it runs a fresh browser context per run and returns named
 // figures; the table shows the median of each figure. Add a benchmark by adding a case.
+// `npm run bench -- login-path --runs 3` runs one case; --files lists what each start loaded.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -30,21 +31,26 @@ const BLANK_HTML = `<!doctype html>
 
 /**
  * Runs in the page before any of its scripts: notes when `selector` first matches and the frame
- * holding it has been painted, and the first contentful paint.
+ * holding it has been painted, and reports it once through the exposed `report` binding. A
+ * MutationObserver (disconnected at the match) watches the page, so nothing polls it every frame.
+ * The first contentful paint is kept as `__bench.fcp`, a promise that waits at most 5 s.
  */
-function firstScreenProbe(selector) {
+function firstScreenProbe({ selector, report }) {
   const w = window;
-  w.__bench = { firstScreen: undefined, fcp: undefined };
+  let seen = false;
+  let resolveFcp;
+  const fcp = new Promise((resolve) => {
+    resolveFcp = resolve;
+  });
+  w.__bench = { fcp: Promise.race([fcp, new Promise((r) => setTimeout(() => r(null), 5_000))]) };
   const check = () => {
-    if (w.__bench.firstScreen !== undefined) return true;
+    if (seen) return true;
     if (!document.querySelector(selector)) return false;
-    w.__bench.firstScreen = null;
+    seen = true;
     // The frame that holds the content, then the task after its paint.
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => {
-        w.__bench.firstScreen = performance.now();
-      };
+      ch.port1.onmessage = () => w[report](performance.now());
       ch.port2.postMessage(0);
     });
     return true;
@@ -52,12 +58,12 @@ function firstScreenProbe(selector) {
   const mo = new MutationObserver(() => check() && mo.disconnect());
   mo.observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") w.__bench.fcp = e.startTime;
+    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") resolveFcp(e.startTime);
   }).observe({ type: "paint", buffered: true });
 }
 
 const gzipCache = new Map();
-/** The JS and CSS files of the last cold start of each address, for --files. */
+/** The JS and CSS files of the last cold start of each case, for --files. */
 const lastFiles = new Map();
 async function gzipBytes(url) {
   if (!gzipCache.has(url)) {
@@ -81,28 +87,33 @@ async function newPhonePage(browser) {
   return { context, page, cdp };
 }
 
-/** One cold start (empty cache) of `url`, until `selector` is drawn; `before` may seed the page. */
-async function coldStart(browser, url, selector, before) {
+/**
+ * One cold start (empty cache) of `url`, until `selector` is drawn. `prepare(page)` runs before the
+ * navigation (stored preferences, for instance). The files are kept under `name` for --files.
+ */
+async function coldStart(browser, name, url, selector, prepare) {
   const { context, page } = await newPhonePage(browser);
   try {
-    await before?.(page);
-    await page.addInitScript(firstScreenProbe, selector);
-    await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(() => typeof window.__bench?.firstScreen === "number", null, {
-      timeout: 60_000,
+    let drawn;
+    const firstScreen = new Promise((resolve) => {
+      drawn = resolve;
     });
-    // The paint entry is delivered a little after the paint itself.
-    await page
-      .waitForFunction(() => typeof window.__bench.fcp === "number", null, { timeout: 5_000 })
-      .catch(() => {});
-    const { firstScreen, fcp, resources } = await page.evaluate(() => {
-      const fs = window.__bench.firstScreen;
+    await page.exposeFunction("__benchReport", (t) => drawn(t));
+    await page.addInitScript(firstScreenProbe, { selector, report: "__benchReport" });
+    await prepare?.(page);
+    await page.goto(url, { waitUntil: "commit" });
+    const fs = await Promise.race([
+      firstScreen,
+      new Promise((_, reject) => setTimeout(() => reject(new Error(`${name}: no first screen`)), 60_000)),
+    ]);
+    const { fcp, resources } = await page.evaluate(async (at) => {
       const loaded = performance
         .getEntriesByType("resource")
-        .filter((r) => r.responseEnd <= fs)
+        .filter((r) => r.responseEnd <= at)
         .map((r) => r.name);
-      return { firstScreen: fs, fcp: window.__bench.fcp, resources: loaded };
-    });
+      // The paint entry is delivered a little after the paint itself.
+      return { fcp: await window.__bench.fcp, resources: loaded };
+    }, fs);
     const sum = { js: 0, css: 0, jsRaw: 0, cssRaw: 0, files: 0 };
     const files = [];
     for (const name of resources) {
@@ -116,13 +127,14 @@ async function coldStart(browser, url, selector, before) {
       sum.files += 1;
       files.push(`${(size.gzip / 1024).toFixed(1).padStart(7)} KB gzip  ${path}`);
     }
-    lastFiles.set(url, files);
+    lastFiles.set(name, files);
     return {
       "JS gzip KB": sum.js / 1024,
       "CSS gzip KB": sum.css / 1024,
+      "JS+CSS gzip KB": (sum.js + sum.css) / 1024,
       "JS+CSS raw KB": (sum.jsRaw + sum.cssRaw) / 1024,
       "JS/CSS files": sum.files,
-      "first screen ms": firstScreen,
+      "first screen ms": fs,
       "first paint ms": fcp ?? Number.NaN,
     };
   } finally {
@@ -132,35 +144,56 @@ async function coldStart(browser, url, selector, before) {
 
 // ---- the cases ----------------------------------------------------------------------------------
 
+/** Privacy terms accepted, nobody logged in: the start road ends on the login page. */
+const consented = (page) =>
+  page.addInitScript(() => localStorage.setItem("CapacitorStorage.confirm_agreement", "true"));
+
 const CASES = [
   {
     name: "cold-start",
     about: "the built app from the simulator, until the first route's page is drawn",
-    run: (browser) => coldStart(browser, `${BASE}/`, "[data-route] > :not(.qw-page-blank)"),
+    run: (browser) => coldStart(browser, "cold-start", `${BASE}/`, "[data-route] > :not(.qw-page-blank)"),
+  },
+  {
+    name: "login-path",
+    about: "the same with the privacy terms accepted and no login, until the login page is drawn",
+    run: (browser) =>
+      coldStart(browser, "login-path", `${BASE}/`, '[data-route="/login"] > :not(.qw-page-blank)', consented),
   },
   {
     name: "blank-page",
     about: "a blank HTML page served the same way, for comparison",
-    run: (browser) => coldStart(browser, `${BASE}/${BLANK_PAGE}`, "#blank"),
+    run: (browser) => coldStart(browser, "blank-page", `${BASE}/${BLANK_PAGE}`, "#blank"),
   },
   goodsFeedCase({ newPhonePage }),
   ...homeCases({ base: BASE, coldStart, newPhonePage }),
 ];
 
+/** What the start-up may carry, JS and CSS gzip. */
+const BUDGET_KB = { "cold-start": 120, "login-path": 130 };
+
 /** Lines printed under the table, from the medians of all cases that ran. */
 function summary(medians) {
+  const lines = [];
+  for (const [name, budget] of Object.entries(BUDGET_KB)) {
+    const kb = medians.get(name)?.["JS+CSS gzip KB"];
+    if (kb === undefined) continue;
+    lines.push(
+      `${name}: ${kb.toFixed(1)} KB JS+CSS gzip, budget ${budget} KB${kb > budget ? " (over)" : ""}`,
+    );
+  }
+  const app = medians.get("cold-start");
   const blank = medians.get("blank-page");
-  if (!blank) return [];
-  const ratio = (name, what) => {
-    const m = medians.get(name);
-    return m
-      ? [`${what} ÷ blank page: ${(m["first screen ms"] / blank["first screen ms"]).toFixed(1)}×`]
-      : [];
-  };
-  return [
-    ...ratio("cold-start", "first screen, app"),
-    ...ratio("home-cold-start", "first feed goods, logged-in home"),
-  ];
+  if (app && blank) {
+    const r = app["first screen ms"] / blank["first screen ms"];
+    lines.push(`first screen, app ÷ blank page: ${r.toFixed(1)}×`);
+  }
+  const home = medians.get("home-cold-start");
+  if (home && blank) {
+    const r = home["first screen ms"] / blank["first screen ms"];
+    lines.push(`first feed goods, logged-in home ÷ blank page: ${r.toFixed(1)}×`);
+  }
+  return lines;
 }
 
 // ---- running ------------------------------------------------------------------------------------
@@ -178,6 +211,19 @@ function fmtCell(v, label) {
   if (label.endsWith(" ms")) return v < 100 ? v.toFixed(1) : String(Math.round(v));
   if (label.endsWith("KB")) return v.toFixed(1);
   return String(Math.round(v));
+}
+
+/** One table for each set of figures (the start-up cases share one, the goods feed has its own). */
+function printTables(rows) {
+  const groups = new Map();
+  for (const r of rows) {
+    const key = Object.keys(r.figures).join("|");
+    groups.set(key, [...(groups.get(key) ?? []), r]);
+  }
+  for (const group of groups.values()) {
+    printTable(group);
+    console.log("");
+  }
 }
 
 function printTable(rows) {
@@ -208,7 +254,11 @@ async function main() {
   const args = process.argv.slice(2);
   const runsAt = args.indexOf("--runs");
   const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : Number(process.env.BENCH_RUNS ?? 5);
-  const wanted = args.filter((a, i) => !a.startsWith("--") && i !== runsAt + 1);
+  if (!(Number.isInteger(runs) && runs > 0)) {
+    console.error("--runs wants a whole number above 0");
+    process.exit(2);
+  }
+  const wanted = args.filter((a, i) => !a.startsWith("--") && !(runsAt >= 0 && i === runsAt + 1));
   const unknown = wanted.filter((w) => !CASES.some((c) => c.name === w));
   if (unknown.length) {
     console.error(`unknown case: ${unknown.join(", ")}; cases: ${CASES.map((c) => c.name).join(", ")}`);
@@ -218,17 +268,24 @@ async function main() {
 
   ensureDeps();
   const executablePath = ensureChromium();
+  // The goods feed has its own build and simulator; the others share the release build.
+  const needsRelease = selected.some((c) => !c.ownServer);
   const dist = mkdtempSync(join(tmpdir(), "qw-bench-"));
-  run("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
-  writeFileSync(join(dist, BLANK_PAGE), BLANK_HTML);
+  if (needsRelease) {
+    run("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
+    writeFileSync(join(dist, BLANK_PAGE), BLANK_HTML);
+  }
 
-  const sim = spawn("npx", ["tsx", "devserver/main.ts"], {
-    cwd: root,
-    env: { ...process.env, PORT: String(PORT), HOST: "127.0.0.1", SIM_DIST: dist },
-    stdio: ["ignore", "ignore", "inherit"],
-    detached: true,
-  });
+  const sim = needsRelease
+    ? spawn("npx", ["tsx", "devserver/main.ts"], {
+        cwd: root,
+        env: { ...process.env, PORT: String(PORT), HOST: "127.0.0.1", SIM_DIST: dist },
+        stdio: ["ignore", "ignore", "inherit"],
+        detached: true,
+      })
+    : null;
   const stopSim = () => {
+    if (!sim) return;
     try {
       process.kill(-sim.pid, "SIGTERM");
     } catch {
@@ -239,7 +296,7 @@ async function main() {
 
   let browser;
   try {
-    await waitForServer(`${BASE}/__sim/health`, sim);
+    if (sim) await waitForServer(`${BASE}/__sim/health`, sim);
     browser = await chromium.launch({
       executablePath,
       args: [
@@ -264,13 +321,13 @@ async function main() {
       medians.set(c.name, figures);
       rows.push({ name: c.name, runs, figures });
     }
-    printTable(rows);
-    for (const line of summary(medians)) console.log(`\n${line}`);
+    printTables(rows);
+    for (const line of summary(medians)) console.log(line);
     console.log("");
     for (const c of selected) console.log(`${c.name}: ${c.about}`);
     if (args.includes("--files")) {
-      for (const [url, files] of lastFiles)
-        console.log(`\nloaded before the first screen of ${url}:\n${files.join("\n")}`);
+      for (const [name, files] of lastFiles)
+        console.log(`\nloaded before the first screen of ${name}:\n${files.join("\n")}`);
     }
   } finally {
     await browser?.close();

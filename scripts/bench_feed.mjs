@@ -138,6 +138,7 @@ export function goodsFeedCase({ newPhonePage }) {
   }
   return {
     name: "goods-feed",
+    ownServer: true,
     about: `${CARDS} two-column goods cards (virtualised), scrolled ${FRAMES} frames of ${STEP_PX} px with a jump`,
     cleanup: stop,
     async run(browser) {

@@ -30,7 +30,7 @@ const RANK = {
 const ROOT_FILES = new Set(["main.tsx", "dev_hooks.ts", "routes/app_pages.ts", "routes/my_app.tsx"]);
 
 /** Files that leave development chunks out of a release with a constant `import()` condition. */
-const DROPS_DEV_CODE = new Set(["main.tsx", "routes/app_pages.ts"]);
+const DROPS_DEV_CODE = new Set(["main.tsx", "routes/app_pages.ts", "dio_util/dio_util.ts"]);
 
 /** Test support: exempt from the rules, and never imported by app code. */
 const isTestSupport = (rel) =>

@@ -2,7 +2,6 @@ import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar, Style } from "@capacitor/status-bar";
-import { unstableSetRender } from "antd-mobile";
 import { createRoot } from "react-dom/client";
 import { AppLifecycle } from "@/base/app_lifecycle";
 import { SpUtils } from "@/basekit/utils/sp_utils";
@@ -13,7 +12,7 @@ import { MyApp } from "@/routes/my_app";
 import { installBackKey } from "@/routes/back_key";
 import { installRouteObserver } from "@/routes/route_observer";
 import { Router } from "@/routes/router";
-import { installDeepLinkHandler } from "@/utils/deep_link_handler";
+import { listenForDeepLinks } from "@/utils/deep_link_listener";
 import { installClientHooks } from "@/utils/install_client_hooks";
 import { PushService } from "@/platform/push";
 import { PageHosting } from "@/base/page_host";
@@ -38,17 +37,6 @@ async function init(): Promise<void> {
   installScreenAdaptation();
   AppLifecycle.start();
 
-  unstableSetRender((node, container) => {
-    const el = container as HTMLElement & { _qwRoot?: ReturnType<typeof createRoot> };
-    el._qwRoot ??= createRoot(el);
-    el._qwRoot.render(node);
-    return async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      el._qwRoot?.unmount();
-      el._qwRoot = undefined;
-    };
-  });
-
   Router.allowDevRoutes = DEV_ROUTES;
   Router.configure(AppPages.routes, AppPages.notFound);
   installRouteObserver();
@@ -61,7 +49,7 @@ async function init(): Promise<void> {
     (await import("./dev_hooks")).installDevHooks();
   }
 
-  installDeepLinkHandler();
+  listenForDeepLinks();
   installClientHooks();
 
   const root = createRoot(document.getElementById("root")!);

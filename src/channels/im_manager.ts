@@ -18,6 +18,8 @@ export class ImManager {
     if (!ImManager._instance) {
       ImManager._instance = new ImManager();
       ImManager._instance.addEventListener();
+      // IM is set up in the run that uses it; from then on logout leaves it.
+      registerImLogout();
     }
     return ImManager._instance;
   }

@@ -1,10 +1,10 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import type { HttpConfig, HttpError, HttpResponse } from "./http_client";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl, originOf } from "./dio_url";
 import { BARE_PATHS } from "./endpoints";
 import { type FailureKind, FAILURE_MESSAGES } from "./reply";
-import { devConsole } from "./request_log";
+import { devConsole } from "./dev_console";
 
 export { FAILURE_MESSAGES, type FailureKind };
 
@@ -72,18 +72,18 @@ function debugLog(...args: unknown[]): void {
 
 /** The app's own interceptor: identity headers on the way out, a debug line per failure. */
 export class DioInterceptors {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpConfig): HttpConfig {
     if (wantsAppHeaders(fullUrl(config))) {
       for (const [k, v] of appHeaders()) config.headers.set(k, v);
     }
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     return response;
   }
 
-  onError(error: AxiosError): Promise<never> {
+  onError(error: HttpError): Promise<never> {
     const kind = failureKind(error);
     const line: Record<FailureKind, string> = {
       connectionTimeout: "连接超时",
@@ -128,12 +128,12 @@ const CONNECTION_CODES = new Set([
 ]);
 
 /**
- * Maps an axios failure onto the platform's kinds. axios has one timeout for the whole exchange, and
+ * Maps a transport failure onto the platform's kinds. The client has one timeout for the whole exchange, and
  * a browser reports refused
  * connections, DNS failures, CORS refusals and bad certificates alike as a network error.
  */
 export function failureKind(error: unknown): FailureKind {
-  const e = error as AxiosError & { cause?: any };
+  const e = error as HttpError & { cause?: any };
   if (!e || typeof e !== "object") return "unknown";
   if (e.code === "ERR_CANCELED" || e.name === "CanceledError") return "cancel";
   if (e.response) return "badResponse";

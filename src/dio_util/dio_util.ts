@@ -1,13 +1,20 @@
 import { onResetAll } from "@/platform/reset_registry";
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from "axios";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { ClientHooks } from "./client_hooks";
 import { DioInterceptors, failureKind, fullUrl, headerSafe } from "./dio_interceptors";
 import { DioUrl, hostName } from "./dio_url";
 import { Api, type Endpoint, type Method } from "./endpoints";
-import { devConsole, RequestLog } from "./request_log";
+import { devConsole } from "./dev_console";
 import { type DioReply, FAILURE_MESSAGES, isMap, parseWhole, readReply } from "./reply";
 import { type FileSink, fileSink } from "./file_sink";
+import {
+  createHttpClient,
+  http,
+  type HttpClient,
+  type HttpRequestConfig,
+  type HttpResponse,
+  isHttpError,
+} from "./http_client";
 
 export type { DioReply, Method };
 
@@ -16,6 +23,12 @@ export type { DioReply, Method };
  * body. Callers read it through `readReply` (./reply.ts) or call endpoints through `call`.
  */
 export type RawReply = unknown;
+
+/**
+ * Builds that keep the in-app request log (the development server, which the unit tests run as, and
+ * e2e builds; never a release). Written out here so that a release build drops the log's chunk.
+ */
+const RECORDS_REQUESTS = import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1";
 
 const DEFAULT_TIMEOUT_MS = 180_000;
 const TRANSFER_TIMEOUT_MS = 3_600_000;
@@ -124,7 +137,8 @@ function sentToken(config: unknown): string {
 /** The app's one HTTP client for the platform's services. Never throws: failures become code -1. */
 export class DioUtil {
   private static _instance: DioUtil | null = null;
-  private static _dio: AxiosInstance | null = null;
+  private static _dio: Promise<HttpClient> | null = null;
+  private static _loaded: HttpClient | null = null;
   private static timeoutMs = DEFAULT_TIMEOUT_MS;
   /** Where downloads are written; replaceable in tests. */
   static sink: FileSink = fileSink;
@@ -134,7 +148,7 @@ export class DioUtil {
   static getInstance(): DioUtil {
     if (!DioUtil._instance) {
       DioUtil._instance = new DioUtil();
-      DioUtil.init();
+      void DioUtil.dio.catch(() => {});
     }
     return DioUtil._instance;
   }
@@ -142,63 +156,74 @@ export class DioUtil {
   /** Test hook: a shorter timeout so that a scripted delay ends in a timeout. */
   static configure(opts: { timeoutMs?: number }): void {
     if (opts.timeoutMs !== undefined) DioUtil.timeoutMs = opts.timeoutMs;
-    if (DioUtil._dio) DioUtil._dio.defaults.timeout = DioUtil.timeoutMs;
+    if (DioUtil._loaded) DioUtil._loaded.defaults.timeout = DioUtil.timeoutMs;
   }
 
   static resetForTest(): void {
     DioUtil._instance = null;
     DioUtil._dio = null;
+    DioUtil._loaded = null;
     DioUtil.timeoutMs = DEFAULT_TIMEOUT_MS;
   }
 
-  static get dio(): AxiosInstance {
-    DioUtil.getInstance();
-    return DioUtil._dio!;
+  /** The configured client; in builds with the request log, once the log's module has loaded. */
+  static get dio(): Promise<HttpClient> {
+    DioUtil._dio ??= DioUtil.init().catch((e) => {
+      DioUtil._dio = null;
+      throw e;
+    });
+    return DioUtil._dio;
   }
 
-  private static init(): void {
-    const dio = axios.create({
+  private static async init(): Promise<HttpClient> {
+    const log = RECORDS_REQUESTS ? (await import("./request_log")).RequestLog : null;
+    const dio = createHttpClient({
       timeout: DioUtil.timeoutMs,
       responseType: "text",
       // Decoding is ours (see decodeBody): the envelope rules depend on the raw text.
       transformResponse: [(d) => d],
     });
     const own = new DioInterceptors();
-    // axios runs request interceptors last-added first: the log is added first so it sees the headers.
-    dio.interceptors.request.use((config) => {
-      const id = RequestLog.start({
-        method: String(config.method ?? "get").toUpperCase(),
-        url: fullUrl(config),
-        requestHeaders: headersOf(config.headers),
-        query: config.params,
-        body: config.data,
+    // Request interceptors run last-added first: the log is added first so it sees the headers.
+    if (log) {
+      dio.interceptors.request.use((config) => {
+        const id = log.start({
+          method: String(config.method ?? "get").toUpperCase(),
+          url: fullUrl(config),
+          requestHeaders: headersOf(config.headers),
+          query: config.params,
+          body: config.data,
+        });
+        (config as any).__logId = id;
+        return config;
       });
-      (config as any).__logId = id;
-      return config;
-    });
+    }
     dio.interceptors.request.use((config) => own.onRequest(config));
     dio.interceptors.response.use(
       (r) => own.onResponse(r),
       (e) => own.onError(e),
     );
-    dio.interceptors.response.use(
-      (r) => {
-        RequestLog.finish((r.config as any).__logId, { status: r.status, response: r.data });
-        return r;
-      },
-      (e) => {
-        const cfg = e?.config as any;
-        if (cfg) {
-          RequestLog.finish(cfg.__logId, {
-            status: e.response?.status,
-            response: e.response?.data,
-            error: String(e?.message ?? e),
-          });
-        }
-        return Promise.reject(e);
-      },
-    );
-    DioUtil._dio = dio;
+    if (log) {
+      dio.interceptors.response.use(
+        (r) => {
+          log.finish((r.config as any).__logId, { status: r.status, response: r.data });
+          return r;
+        },
+        (e) => {
+          const cfg = e?.config as any;
+          if (cfg) {
+            log.finish(cfg.__logId, {
+              status: e.response?.status,
+              response: e.response?.data,
+              error: String(e?.message ?? e),
+            });
+          }
+          return Promise.reject(e);
+        },
+      );
+    }
+    DioUtil._loaded = dio;
+    return dio;
   }
 
   get(
@@ -253,7 +278,7 @@ export class DioUtil {
       debugPrint("请求错误：", url, "no server for this family");
       return failure("unknown");
     }
-    const config: AxiosRequestConfig = {
+    const config: HttpRequestConfig = {
       method,
       url,
       params,
@@ -264,7 +289,7 @@ export class DioUtil {
     const link = this.cancelToken.link(opts.signal);
     config.signal = link.signal;
     try {
-      const res = await DioUtil.dio.request(config);
+      const res = await (await DioUtil.dio).request(config);
       const body = decodeBody(res.data, res.headers?.["content-type"]);
       if (url.includes("/sapi/") && typeof body === "string" && body !== "") return { code: 0, msg: body };
       if (body === "" || body == null) return {};
@@ -274,7 +299,7 @@ export class DioUtil {
         debugPrint("请求错误：", url, e.message);
         return failure("unknown");
       }
-      if (!isAxiosError(e)) {
+      if (!isHttpError(e)) {
         debugPrint("请求错误：", url, e);
         return failure("unknown");
       }
@@ -323,7 +348,7 @@ export class DioUtil {
       const form = new FormData();
       form.append("file", payload, name);
       const ep = Api.service.upload;
-      const res = await axios.post(`${baseOf(ep)}${ep.path}`, form, {
+      const res = await http.post(`${baseOf(ep)}${ep.path}`, form, {
         responseType: "text",
         transformResponse: [(d) => d],
         timeout: TRANSFER_TIMEOUT_MS,
@@ -338,7 +363,7 @@ export class DioUtil {
       return readReply(isMap(parsed) ? parsed : failure("unknown"), ep.ok);
     } catch (e) {
       debugPrint(e);
-      return readReply(failure(isAxiosError(e) ? failureKind(e) : "unknown"));
+      return readReply(failure(isHttpError(e) ? failureKind(e) : "unknown"));
     }
   }
 
@@ -455,7 +480,7 @@ async function transfer(
   token.signal.addEventListener("abort", onAbort);
   let stopped = false;
   try {
-    const res: AxiosResponse<ArrayBuffer> = await axios.get(url, {
+    const res: HttpResponse<ArrayBuffer> = await http.get(url, {
       responseType: "arraybuffer",
       timeout: TRANSFER_TIMEOUT_MS,
       headers: { Accept: "application/json,*/*" },

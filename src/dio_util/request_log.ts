@@ -1,5 +1,5 @@
 import { Observable } from "@/basekit/utils/observable";
-import { DEBUG_CONSOLE, DEV_ROUTES, TEST_RUNNER } from "@/config/env";
+import { DEV_ROUTES, TEST_RUNNER } from "@/config/env";
 
 /** One exchange as the app sent it (after its headers) and what came back. */
 export interface RequestLogEntry {
@@ -104,9 +104,4 @@ export class RequestLog {
   static clear(): void {
     RequestLog.entries.value = [];
   }
-}
-
-/** Debug-console lines exist only in development builds (and stay quiet under the test runner). */
-export function devConsole(): boolean {
-  return DEBUG_CONSOLE;
 }

@@ -19,7 +19,16 @@ export async function startSim(): Promise<{
   DioUrl.resetForTest();
   DioUrl.configure({ origin });
   DioUtil.resetForTest();
-  return { app, origin, close: () => app.close() };
+  return {
+    app,
+    origin,
+    // Node's fetch may leave a fresh connection behind an aborted request; close does not wait for it.
+    close: async () => {
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
+    },
+  };
 }
 
 /** Scripts a failure for one path (see devserver/admin_failures.ts). */

@@ -8,7 +8,7 @@ import { isMap } from "@/dio_util/reply";
 import { type PushMessage, PushService } from "@/platform/push";
 import { RouteGuard } from "@/routes/route_guard";
 import { ChannelManage } from "./channel_manage";
-import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, toMainTab } from "./deep_link_handler";
+import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, toMainTab } from "./main_page_actions";
 import { RsaUtil } from "./rsa_util";
 import { StringUtils } from "./string_utils";
 import { DEV_BUILD, Env } from "@/config/env";
@@ -80,7 +80,7 @@ export class AppJPush {
   static async postReport(): Promise<void> {
     const reply = await call(Api.service.pushReport, {
       body: {
-        accountNew: RsaUtil.encryptByPublicKey(SpUtils.getString(SpKeys.spPhone)),
+        accountNew: await RsaUtil.encryptByPublicKey(SpUtils.getString(SpKeys.spPhone)),
         accountType: 3,
         belongApp: 1,
         rid: Constant.pushRegistrationId,

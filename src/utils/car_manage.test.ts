@@ -155,6 +155,8 @@ describe("quantity changes", () => {
     expect(a).toMatchObject({ id: 100701, goodsId: 1007, shopId: 3101, operateType: 1, number: 1 });
     expect(a.orderWay).toBeUndefined();
     expect(b).toMatchObject({ id: 101001, liveSession: "ls-8", orderWay: 3 });
+    // The reloads the changes started must not land in the next test (its reset makes them 401s).
+    await settled();
   });
 
   it("minus on a goods not in the cart sends nothing; minus on 1 sends 0", async () => {

@@ -7,7 +7,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { deepLinkWeb } from "@/platform/deep_link";
 import { type PageDef, type RouteDef, Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
-import { installDeepLinkHandler } from "./deep_link_handler";
+import { installDeepLinkHandler, supplierArguments } from "./deep_link_handler";
 
 const blank: PageDef = { View: () => null };
 const route = (name: string, extra: Partial<RouteDef> = {}): RouteDef => ({
@@ -135,6 +135,13 @@ describe("toAppPage and custom", () => {
       initTab,
     });
     expect(top().arguments.scanQrCodeTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it("the supplier's scan time is the local time with two-digit fields", () => {
+    const at = (...t: [number, number, number, number, number, number]) =>
+      supplierArguments({}, new Date(...t)).scanQrCodeTime;
+    expect(at(2026, 0, 5, 9, 7, 3)).toBe("2026-01-05 09:07:03");
+    expect(at(2025, 11, 31, 23, 59, 59)).toBe("2025-12-31 23:59:59");
   });
 
   it("custom short video starts at the first video", async () => {

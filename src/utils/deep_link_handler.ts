@@ -1,36 +1,31 @@
 import { onResetAll } from "@/platform/reset_registry";
-import dayjs from "dayjs";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
+import { localDateTimeText } from "@/basekit/utils/date_text";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { isMap } from "@/dio_util/reply";
 import { type DeepLinkCall, type DeepLinkError, NativeDeepLink } from "@/platform/deep_link";
 import { RouteGuard } from "@/routes/route_guard";
 import { Router } from "@/routes/router";
-import { registerImLogout } from "@/channels/im_manager";
 import { decodeLooseJsonObject } from "./app_links";
-import { registerShopInfoLogout } from "./shop_info_manager";
+import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, MainPageActions, toMainTab } from "./main_page_actions";
 import { StringUtils } from "./string_utils";
 
-export const MAIN_ROUTE = "/main";
+// What a link starts lives in main_page_actions.ts, so that the push handler shares it without
+// this module; the root listens through deep_link_listener.ts and loads this one with the first link.
+export { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, MainPageActions, toMainTab };
+
 export const DEEP_LINK_WAIT_MS = 1000;
 export const GROUP_ACTIVITY_PATH = "/frontend/h5-business-activity/group-activity.html";
 
-/** The tab paths of "custom" calls and of "toAppPage" calls, with the tab event each fires. */
+/** The tab paths of "custom" calls, with the tab event each fires ("toAppPage": APP_PAGE_TABS). */
 const CUSTOM_TABS: Record<string, number> = {
   "/main_home": AppEvent.switchHomeTab,
   "/main_category": AppEvent.switchCategoryTab,
   "/main_live": AppEvent.switchLiveTab,
   "/main_cart": AppEvent.switchCartTab,
   "/main_my": AppEvent.switchMineTab,
-};
-export const APP_PAGE_TABS: Record<string, number> = {
-  "/main/home": AppEvent.switchHomeTab,
-  "/main/category": AppEvent.switchCategoryTab,
-  "/main/live": AppEvent.switchLiveTab,
-  "/main/cart": AppEvent.switchCartTab,
-  "/main/my": AppEvent.switchMineTab,
 };
 
 export class DeepLinkFailure extends Error {
@@ -47,64 +42,6 @@ const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "
 /** A page path is read only from a text. */
 const pathOf = (v: unknown): string => `/${typeof v === "string" ? v : ""}`;
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/**
- * Runs `action` once the main page is on top: pops to it when it is in the stack; otherwise (a cold
- * start, the welcome page still up) keeps the latest such action until the main page has opened and
- * settled, so a launch link neither empties the stack nor is lost.
- */
-export class MainPageActions {
-  private static pending: (() => void) | null = null;
-  private static unsubscribe: (() => void) | null = null;
-
-  static run(action: () => void): void {
-    if (MainPageActions.mainReady()) {
-      Router.until(MAIN_ROUTE);
-      action();
-      return;
-    }
-    MainPageActions.pending = action;
-    MainPageActions.unsubscribe ??= Router.subscribe(() => {
-      if (!MainPageActions.pending || !MainPageActions.mainReady()) return;
-      const next = MainPageActions.pending;
-      MainPageActions.cancel();
-      Router.until(MAIN_ROUTE);
-      next();
-    });
-  }
-
-  /** The main page is in the stack, loaded and done entering (its controller hears the bus). */
-  private static mainReady(): boolean {
-    const main = Router.stack.find((e) => e.kind === "page" && e.name === MAIN_ROUTE);
-    return !!main && !!main.def && main.state === "idle";
-  }
-
-  static cancel(): void {
-    MainPageActions.pending = null;
-    MainPageActions.unsubscribe?.();
-    MainPageActions.unsubscribe = null;
-  }
-}
-
-/** Pops to the main page and, for a tab path, switches to that tab. */
-export function toMainTab(eventType?: number): void {
-  MainPageActions.run(() => {
-    if (eventType !== undefined) Constant.eventBus.fire({ eventType });
-  });
-}
-
-/**
- * The live room's entry (WeChat authorisation first, then the room). The live-room module installs
- * its own; until then the route is opened like any other.
- */
-export const LiveRoomEntry: {
-  toAliLive: (args: Args) => void;
-  /** An outside live page by its address (kind 4 is a notification's live page). */
-  toLive: (url: string, kind: number) => void;
-} = {
-  toAliLive: (args) => void RouteGuard.open({ path: "/ali_live_view", arguments: args, source: "deepLink" }),
-  toLive: (url) => void RouteGuard.open({ path: "/webpage", arguments: { url, title: "" }, source: "push" }),
-};
 
 function loggedInAndAllowed(): boolean {
   return !Constant.isOrderPlatform && SpUtils.getString(SpKeys.spToken) !== "";
@@ -217,7 +154,7 @@ export function supplierArguments(args: Args, now: Date = new Date()): Args {
     SubscribeChannelType: SubscribeChannelType.getTypeByStr(
       typeof platform === "string" ? platform : undefined,
     ),
-    scanQrCodeTime: dayjs(now).format("YYYY-MM-DD HH:mm:ss"),
+    scanQrCodeTime: localDateTimeText(now),
   };
 }
 
@@ -235,18 +172,17 @@ export function shortVideoArguments(args: Args): Args {
 let installed = false;
 
 /**
- * Installed once by the root: answers every call of "com.messages/live".
+ * Installed once: answers every call of "com.messages/live" (tests; the root listens through
+ * deep_link_listener.ts, which loads this module with the first link).
  */
 export function installDeepLinkHandler(): void {
   if (installed) return;
   installed = true;
-  // What the native side must forget at logout.
-  registerImLogout();
-  registerShopInfoLogout();
   void NativeDeepLink.addListener("methodCall", (call: DeepLinkCall) => void answerCall(call));
 }
 
-async function answerCall(call: DeepLinkCall): Promise<void> {
+/** Runs one native call and hands its answer back (no value, or the error). */
+export async function answerCall(call: DeepLinkCall): Promise<void> {
   let error: DeepLinkError | undefined;
   try {
     await DeepLinkHandler.handle(call.method, call.arguments);

@@ -4,7 +4,7 @@ import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { devConsole } from "@/dio_util/request_log";
+import { devConsole } from "@/dio_util/dev_console";
 import { uuidV4 } from "./string_utils";
 import { Env } from "@/config/env";
 

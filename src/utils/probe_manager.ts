@@ -1,6 +1,6 @@
 import { onResetAll } from "@/platform/reset_registry";
 import { Constant } from "@/base/constant";
-import { TimeUtils } from "@/basekit/utils/time_utils";
+import { localDateTimeText } from "@/basekit/utils/date_text";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
@@ -45,7 +45,7 @@ export async function addEvent(
 ) {
   eventList.push({
     eventCode,
-    triggerTime: TimeUtils.format(new Date(), TimeUtils.yyyy_MM_dd_HH_mm_ss),
+    triggerTime: localDateTimeText(),
     resourceCode,
     bizId: Number.isFinite(Number(bizId)) ? Math.trunc(Number(bizId)) : 0,
   });

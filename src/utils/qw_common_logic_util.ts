@@ -4,7 +4,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { textOf } from "@/dio_util/reply";
-import { devConsole } from "@/dio_util/request_log";
+import { devConsole } from "@/dio_util/dev_console";
 import { Router } from "@/routes/router";
 import { uuidV4 } from "./string_utils";
 import { ChannelManage, UMID_UNKNOWN } from "./channel_manage";

@@ -1,4 +1,3 @@
-import forge from "node-forge";
 import { DEBUG_CONSOLE, Env } from "@/config/env";
 
 function debug(...args: unknown[]): void {
@@ -15,16 +14,12 @@ export class RsaUtil {
   /** Test hook: a key other than the configured one. */
   static keyOverride: string | null = null;
 
-  static parsePublicKey(): forge.pki.rsa.PublicKey {
-    const der = forge.util.decode64(RsaUtil.keyOverride ?? rsaPublicKeyBase64());
-    return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as forge.pki.rsa.PublicKey;
-  }
-
   /**
    * Base64 of the UTF-8 text cut into blocks of (key bytes − 11), each encrypted with random padding;
-   * the empty text for a missing or empty value or an unusable key.
+   * the empty text for a missing or empty value or an unusable key. The cipher loads with the first
+   * value (rsa_cipher.ts), so the login page does not carry it.
    */
-  static encryptByPublicKey(value: unknown): string {
+  static async encryptByPublicKey(value: unknown): Promise<string> {
     if (value === null || value === undefined) {
       debug("加密错误：数据不能为 null");
       return "";
@@ -35,15 +30,8 @@ export class RsaUtil {
       return "";
     }
     try {
-      const key = RsaUtil.parsePublicKey();
-      const k = Math.ceil(key.n.bitLength() / 8);
-      const block = k - 11;
-      const bytes = forge.util.encodeUtf8(t);
-      let out = "";
-      for (let i = 0; i < bytes.length; i += block) {
-        out += key.encrypt(bytes.slice(i, i + block), "RSAES-PKCS1-V1_5");
-      }
-      return forge.util.encode64(out);
+      const { encryptWithKey } = await import("./rsa_cipher");
+      return encryptWithKey(t, RsaUtil.keyOverride ?? rsaPublicKeyBase64());
     } catch (e) {
       debug("加密错误：", e);
       return "";

@@ -12,6 +12,8 @@ export class ShopInfoManager {
   shopInfo: Record<string, unknown> | null = null;
 
   static getInstance(): ShopInfoManager {
+    // The cache exists from its first use on; logout forgets it from then on.
+    registerShopInfoLogout();
     ShopInfoManager._instance ??= new ShopInfoManager();
     return ShopInfoManager._instance;
   }

@@ -1,3 +1,4 @@
+import { generateKeyPairSync } from "node:crypto";
 import forge from "node-forge";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
@@ -22,32 +23,75 @@ describe("RsaUtil", () => {
     return forge.util.decodeUtf8(out);
   };
 
-  it("an 11-digit phone is one block (88 Base64 chars); 60 UTF-8 bytes are two; each call differs; the simulator reads it back", () => {
-    const a = RsaUtil.encryptByPublicKey("13800000001");
+  it("an 11-digit phone is one block (88 Base64 chars); 60 UTF-8 bytes are two; each call differs; the simulator reads it back", async () => {
+    const a = await RsaUtil.encryptByPublicKey("13800000001");
     expect(a).toHaveLength(88);
-    expect(RsaUtil.encryptByPublicKey("13800000001")).not.toBe(a);
+    expect(await RsaUtil.encryptByPublicKey("13800000001")).not.toBe(a);
     expect(decrypt(a)).toBe("13800000001");
     const sixty = "经纬度".repeat(6) + "x".repeat(6); // 54 + 6 bytes
-    const b = RsaUtil.encryptByPublicKey(sixty);
+    const b = await RsaUtil.encryptByPublicKey(sixty);
     expect(forge.util.decode64(b)).toHaveLength(128);
     expect(decrypt(b)).toBe(sixty);
   });
 
-  it("block size follows the key: a 1024-bit key gives 128-byte blocks", () => {
+  it("block size follows the key: a 1024-bit key gives 128-byte blocks, as SPKI or bare PKCS#1, with line breaks", async () => {
     const kp = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 });
-    RsaUtil.keyOverride = forge.util.encode64(
-      forge.asn1.toDer(forge.pki.publicKeyToAsn1(kp.publicKey)).getBytes(),
+    const spki = forge.util.encode64(forge.asn1.toDer(forge.pki.publicKeyToAsn1(kp.publicKey)).getBytes());
+    const pkcs1 = forge.util.encode64(
+      forge.asn1.toDer(forge.pki.publicKeyToRSAPublicKey(kp.publicKey)).getBytes(),
     );
+    const open = (b64: string) => {
+      const all = forge.util.decode64(b64);
+      let out = "";
+      for (let i = 0; i < all.length; i += 128)
+        out += kp.privateKey.decrypt(all.slice(i, i + 128), "RSAES-PKCS1-V1_5");
+      return forge.util.decodeUtf8(out);
+    };
     try {
-      expect(forge.util.decode64(RsaUtil.encryptByPublicKey("a".repeat(117)))).toHaveLength(128);
-      expect(forge.util.decode64(RsaUtil.encryptByPublicKey("a".repeat(118)))).toHaveLength(256);
+      for (const key of [spki, pkcs1, spki.replace(/(.{64})/g, "$1\n")]) {
+        RsaUtil.keyOverride = key;
+        expect(forge.util.decode64(await RsaUtil.encryptByPublicKey("a".repeat(117)))).toHaveLength(128);
+        const long = `${"a".repeat(100)}价格${"b".repeat(20)}`; // 126 bytes, the second block 9
+        const sealed = await RsaUtil.encryptByPublicKey(long);
+        expect(forge.util.decode64(sealed)).toHaveLength(256);
+        expect(open(sealed)).toBe(long);
+      }
     } finally {
       RsaUtil.keyOverride = null;
     }
   });
 
-  it.each([null, undefined, ""])("%s encrypts to the empty text", (v) => {
-    expect(RsaUtil.encryptByPublicKey(v)).toBe("");
+  it.each([null, undefined, ""])("%s encrypts to the empty text", async (v) => {
+    expect(await RsaUtil.encryptByPublicKey(v)).toBe("");
+  });
+
+  it("an unusable key or a text without a UTF-8 form encrypts to the empty text", async () => {
+    const ec = generateKeyPairSync("ec", { namedCurve: "P-256" }).publicKey.export({
+      type: "spki",
+      format: "der",
+    });
+    // A bare key whose 10-byte modulus leaves no room for the padding.
+    const tiny = forge.util.encode64(
+      forge.asn1
+        .toDer(
+          forge.pki.publicKeyToRSAPublicKey(
+            forge.pki.setRsaPublicKey(
+              new forge.jsbn.BigInteger("ffffffffffffffffffff", 16),
+              new forge.jsbn.BigInteger("3", 10),
+            ),
+          ),
+        )
+        .getBytes(),
+    );
+    try {
+      for (const key of [ec.toString("base64"), tiny, "bm90IGEga2V5", ""]) {
+        RsaUtil.keyOverride = key;
+        expect(await RsaUtil.encryptByPublicKey("13800000001")).toBe("");
+      }
+    } finally {
+      RsaUtil.keyOverride = null;
+    }
+    expect(await RsaUtil.encryptByPublicKey("a\ud800b")).toBe("");
   });
 });
 

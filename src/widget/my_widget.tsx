@@ -8,7 +8,6 @@ import { FitLine, fitSize } from "./fit_line";
 import { homeGoodsIntSize, OneLinePrice, PriceText } from "./price/price_widget";
 import {
   AppColors,
-  boxWidth,
   cornerGradient,
   cornerRadius,
   PRICE_FONT_BOLD,
@@ -18,79 +17,20 @@ import {
   themeGradientColors,
 } from "./theme";
 import { listOf, mapOf, parseDecimal, parseWhole, decimalText } from "./values";
+import {
+  BUTTON_CLASS,
+  Btn,
+  BtnText,
+  box,
+  type Tap,
+  type ThemeButtonOptions,
+  type ThemeLineButtonOptions,
+  themeButton,
+  themeLineButton,
+} from "./buttons";
 import styles from "./my_widget.module.css";
 
-type Tap = (() => void) | undefined | null;
-
-interface BoxStyle {
-  width: number;
-  height: number;
-  radius?: number;
-  background?: string;
-  border?: string;
-  opacity?: number;
-  padding?: string;
-}
-
-function box({ width, height, radius = 30, background, border, opacity, padding }: BoxStyle): CSSProperties {
-  return {
-    width: boxWidth(width),
-    height: dp(height),
-    borderRadius: cornerRadius(radius),
-    background: background ?? "none",
-    border: border ?? "none",
-    opacity,
-    padding,
-  };
-}
-
-function Btn({
-  style,
-  tap,
-  children,
-  label,
-}: {
-  style: CSSProperties;
-  tap: Tap;
-  children: ReactNode;
-  label?: string;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      className={styles.btn}
-      style={style}
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation();
-        tap?.();
-      }}
-    >
-      {children}
-    </button>
-  );
-}
-
-function BtnText({ text, style }: { text: string; style: CSSProperties }): ReactNode {
-  return (
-    <span className={styles.btnText} style={style}>
-      {text}
-    </span>
-  );
-}
-
-export interface ThemeButtonOptions {
-  colorList?: string[];
-  stops?: number[];
-  fontSize?: number;
-  fontWeight?: number;
-  textColor?: string;
-  styleHeight?: number;
-  width?: number;
-  height?: number;
-  radius?: number;
-  opacity?: number;
-}
+export type { ThemeButtonOptions, ThemeLineButtonOptions };
 
 export type LabelMap = Record<string, unknown>;
 
@@ -216,30 +156,7 @@ export class MyWidget {
   // ---- buttons ----
 
   static getThemeButton(text: string, tap: Tap, o: ThemeButtonOptions = {}): ReactNode {
-    const {
-      colorList,
-      stops = [0, 0.28, 1],
-      fontSize = 12,
-      fontWeight = 500,
-      textColor = "#fff",
-      styleHeight,
-      width = 90,
-      height = 30,
-      radius = 30,
-      opacity = 1,
-    } = o;
-    const colors = colorList ?? themeGradientColors();
-    return (
-      <Btn
-        tap={tap}
-        style={box({ width, height, radius, opacity, background: cornerGradient(colors, stops) })}
-      >
-        <BtnText
-          text={text}
-          style={{ color: textColor, fontSize: dp(fontSize), fontWeight, lineHeight: styleHeight }}
-        />
-      </Btn>
-    );
+    return themeButton(text, tap, o);
   }
 
   static getThemeButtonWithIcon(
@@ -337,25 +254,8 @@ export class MyWidget {
     );
   }
 
-  static getThemeLineButton(
-    text: string,
-    tap: Tap,
-    {
-      fontSize = 12,
-      height = 30,
-      radius = 30,
-      styleHeight,
-      width = 90,
-    }: { fontSize?: number; height?: number; radius?: number; styleHeight?: number; width?: number } = {},
-  ): ReactNode {
-    return (
-      <Btn tap={tap} style={box({ width, height, radius, border: "1px solid #FF0000" })}>
-        <BtnText
-          text={text}
-          style={{ color: AppColors.red, fontSize: dp(fontSize), lineHeight: styleHeight }}
-        />
-      </Btn>
-    );
+  static getThemeLineButton(text: string, tap: Tap, o: ThemeLineButtonOptions = {}): ReactNode {
+    return themeLineButton(text, tap, o);
   }
 
   static getOrangeButton(text: string, tap: Tap): ReactNode {
@@ -393,7 +293,7 @@ export class MyWidget {
   /** An outlined box that takes no taps. */
   static getBorderButton(text: string, fontSize: number, height: number, width: number): ReactNode {
     return (
-      <span className={styles.btn} style={box({ width, height, border: `${dp(1)} solid #999999` })}>
+      <span className={BUTTON_CLASS} style={box({ width, height, border: `${dp(1)} solid #999999` })}>
         <BtnText text={text} style={{ color: "#666", fontWeight: 600, fontSize: `${fontSize}px` }} />
       </span>
     );

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { RsaUtil } from "@/utils/rsa_util";
+import { encryptWithKey } from "@/utils/rsa_cipher";
+import { rsaPublicKeyBase64 } from "@/utils/rsa_util";
 import { buildServer } from "../../app";
 import { resetAll } from "../../state";
 import { decryptMobile, SMS_DAILY_LIMIT, SMS_RESEND_MS, SMS_TTL_MS } from "./login";
@@ -12,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => resetAll());
 
-const enc = (phone: string) => RsaUtil.encryptByPublicKey(phone);
+const enc = (phone: string) => encryptWithKey(phone, rsaPublicKeyBase64());
 
 async function post(url: string, payload: unknown) {
   return (await app.inject({ method: "POST", url, payload: payload as any })).json();

@@ -8,7 +8,6 @@ import { Api } from "@/dio_util/endpoints";
 import { type DioReply, mapOf, textOf } from "@/dio_util/reply";
 import { Analytics } from "@/platform/analytics";
 import { AppJPush } from "@/utils/app_jpush";
-import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { LoginSession, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { RsaUtil } from "@/utils/rsa_util";
 import { Router } from "@/routes/router";
@@ -18,7 +17,6 @@ import {
   TextEditingController,
 } from "@/widget/text_field/text_editing_controller";
 import { type Agreement, agreementPageOf, noticeAgreementFailure } from "@/utils/agreement_link";
-import { HotLoadManager } from "@/utils/hot_load_manager";
 import { LoginDialogs } from "./login_dialogs";
 
 export const CODE_IDLE_COLOR = "#FF211A";
@@ -165,7 +163,9 @@ export class LoginController extends GetCommonController {
     if (this.isCounting) return;
     this.countdownTimer = this.every(1000, () => this.tick());
     const res = await this.track(
-      call(Api.login.sendSms, { body: { mobile: RsaUtil.encryptByPublicKey(this.mobile), event: "login" } }),
+      call(Api.login.sendSms, {
+        body: { mobile: await RsaUtil.encryptByPublicKey(this.mobile), event: "login" },
+      }),
     );
     if (res.ok) {
       AppOverlay.showNotice("发送成功!");
@@ -222,7 +222,7 @@ export class LoginController extends GetCommonController {
     const res = await this.track(
       call(Api.login.login, {
         body: {
-          mobile: RsaUtil.encryptByPublicKey(mobile),
+          mobile: await RsaUtil.encryptByPublicKey(mobile),
           captcha,
           agreementIdList: this.agreements.map((a) => a.id),
           inviteCode: SpUtils.getString(SpKeys.spInviteCode),
@@ -241,6 +241,8 @@ export class LoginController extends GetCommonController {
     await this.storeLogin(mapOf(res.raw), login.userinfo, login.token, mobile);
     dismissLoading();
     if (!LoginSession.isCurrent(session)) return;
+    // The signing and the module list load after the login, not with its page.
+    const { OpenSignUtils } = await this.track(import("@/utils/open_sign_utils"));
     await this.track(OpenSignUtils.upload({ MOBILE: mobile }).catch(() => {}));
     if (LoginSession.isCurrent(session)) void this.replaceSelf("/main");
   }
@@ -269,6 +271,7 @@ export class LoginController extends GetCommonController {
     await SpUtils.setString(SpKeys.SP_SHOPTYPE, shopType);
     Constant.isOrderPlatform = shopType === "1" || shopType === "5";
     if (Constant.pushRegistrationId !== "") AppJPush.postReport().catch(() => {});
+    const { HotLoadManager } = await this.track(import("@/utils/hot_load_manager"));
     await this.track(HotLoadManager.queryModuleRoute().catch(() => {}));
   }
 
@@ -278,8 +281,9 @@ export class LoginController extends GetCommonController {
    */
   async _getShopInfoByMobile(mobile = this.mobile, captcha = this.captcha): Promise<boolean> {
     const dismissLoading = this.showLoadingWhileOpen();
+    const sealed = await RsaUtil.encryptByPublicKey(mobile);
     const res = await this.request((signal) =>
-      call(Api.login.shopStatus, { query: { mobile: RsaUtil.encryptByPublicKey(mobile), captcha }, signal }),
+      call(Api.login.shopStatus, { query: { mobile: sealed, captcha }, signal }),
     );
     dismissLoading();
     if (!res.ok) {

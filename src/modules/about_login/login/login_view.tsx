@@ -5,7 +5,7 @@ import { CommonUtils } from "@/basekit/utils/common_utils";
 import { dp, Screen } from "@/basekit/utils/screen";
 import type { PageDef, PageProps } from "@/routes/router";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { themeButton, themeLineButton } from "@/widget/buttons";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { InputFormatters } from "@/widget/text_field/text_editing_controller";
 import { agreementLinkText, openAgreement } from "@/utils/agreement_link";
@@ -91,21 +91,17 @@ export function LoginView({ tag }: PageProps): ReactNode {
             <div className={styles.buttons}>
               <Region c={c} id="login">
                 {() =>
-                  MyWidget.getThemeButton(
-                    "登录",
-                    () => void CommonUtils.throttle(() => c.login(), LOGIN_KEY),
-                    {
-                      width: 315,
-                      height: 50,
-                      fontSize: 16,
-                      radius: 100,
-                      opacity: c.mobile !== "" && c.captcha !== "" ? 1 : 0.2,
-                    },
-                  )
+                  themeButton("登录", () => void CommonUtils.throttle(() => c.login(), LOGIN_KEY), {
+                    width: 315,
+                    height: 50,
+                    fontSize: 16,
+                    radius: 100,
+                    opacity: c.mobile !== "" && c.captcha !== "" ? 1 : 0.2,
+                  })
                 }
               </Region>
               <div className={styles.gap20} />
-              {MyWidget.getThemeLineButton("注册", () => c.openRegister(), {
+              {themeLineButton("注册", () => c.openRegister(), {
                 width: 315,
                 height: 50,
                 fontSize: 16,

@@ -1,4 +1,4 @@
-import { AxiosError } from "axios";
+import { HttpError } from "@/dio_util/http_client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
@@ -18,7 +18,12 @@ describe("which errors reach the crash robot", () => {
   it.each([
     ["a plain error", new Error("boom"), "Tencent", true],
     ["the channel Pgyer", new Error("boom"), "Pgyer", false],
-    ["an HTTP failure", new AxiosError("Request failed with status code 500"), "Tencent", false],
+    [
+      "an HTTP failure",
+      new HttpError("Request failed with status code 500", "ERR_BAD_RESPONSE"),
+      "Tencent",
+      false,
+    ],
     [
       "a missing plug-in",
       Object.assign(new Error("not implemented"), { code: "UNIMPLEMENTED" }),

@@ -1,8 +1,8 @@
-import { isAxiosError } from "axios";
 import { Constant } from "@/base/constant";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
+import { isHttpError } from "@/dio_util/http_client";
 import { CrashReport } from "@/platform/crash_report";
 import { Env } from "@/config/env";
 
@@ -34,7 +34,7 @@ function isMissingPlugin(error: unknown): boolean {
 
 export function shouldReport(d: CrashDetails): boolean {
   if (Constant.channelName === "Pgyer") return false;
-  if (isAxiosError(d.error) || isMissingPlugin(d.error)) return false;
+  if (isHttpError(d.error) || isMissingPlugin(d.error)) return false;
   return !IGNORED_TEXTS.some((t) => d.text.includes(t));
 }
 

@@ -119,7 +119,8 @@ describe("consent gate", () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(AppOverlay.isShowing("agreementDialog")).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(AppOverlay.isShowing("agreementDialog")).toBe(true);
+    // The dialog's module is loaded during the wait; here it is one more import away.
+    await vi.waitFor(() => expect(AppOverlay.isShowing("agreementDialog")).toBe(true));
     expect(requests).not.toHaveBeenCalled();
     expect(Constant.channelName).toBe("");
     expect(sdks()).toEqual({

@@ -13,15 +13,11 @@ import { Analytics } from "@/platform/analytics";
 import { CrashReport } from "@/platform/crash_report";
 import { MapLocation } from "@/platform/map_location";
 import { ChannelManage } from "@/utils/channel_manage";
-import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { addEvent, getSPEventList } from "@/utils/probe_manager";
-import { AppJPush } from "@/utils/app_jpush";
 import { LoginSession, LogoutHooks, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
-import { QWDialogManager } from "@/utils/qw_dialog_manager";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { installCrashCatcher } from "./crash_report_hook";
-import { HotLoadManager } from "@/utils/hot_load_manager";
 import { Env } from "@/config/env";
 
 export const INVITE_PREFIX = "qwcode:";
@@ -108,8 +104,15 @@ export class WelcomeController extends GetCommonController {
       await this.init();
       return;
     }
-    this.after(CONSENT_DELAY_MS, () =>
-      QWDialogManager.agreementDialog(this.whileOpen(() => void this.init())),
+    // The dialog's module arrives during the wait; a store that agreed before never loads it.
+    const dialogs = this.track(import("@/utils/qw_dialog_manager"));
+    this.after(
+      CONSENT_DELAY_MS,
+      () =>
+        void dialogs.then(
+          ({ QWDialogManager }) => QWDialogManager.agreementDialog(this.whileOpen(() => void this.init())),
+          () => {},
+        ),
     );
   }
 
@@ -224,6 +227,14 @@ export class WelcomeController extends GetCommonController {
     const phone = SpUtils.getString(SpKeys.spPhone);
     const id = Number(userInfo().id) || 0;
     if (id > 0) setCrashUser(id, phone);
+    // Only a stored login needs these here; a start without one leaves them to the login page.
+    const [{ AppJPush }, { HotLoadManager }, { OpenSignUtils }] = await this.track(
+      Promise.all([
+        import("@/utils/app_jpush"),
+        import("@/utils/hot_load_manager"),
+        import("@/utils/open_sign_utils"),
+      ]),
+    );
     // The stored login skips the login page, which would otherwise start the push service.
     AppJPush.initialized().catch(() => {});
     await this.track(HotLoadManager.queryModuleRoute().catch(() => {}));

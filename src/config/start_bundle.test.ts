@@ -1,0 +1,46 @@
+import { relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build, type Rolldown } from "vite";
+import { describe, expect, it } from "vitest";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+
+/** Modules that the start-up must not carry in its entry (docs/performance.md says why). */
+const NOT_IN_ENTRY = [
+  /node_modules\/(axios|node-forge|dayjs|rc-util|@babel\/runtime|micro-rsa-dsa-dh)\//,
+  /src\/dio_util\/request_log\.ts$/,
+  /src\/utils\/(deep_link_handler|upgrade_dialog|qw_dialog_manager|rsa_cipher)\.tsx?$/,
+  /src\/widget\/my_widget\.tsx$/,
+];
+
+describe("release build's start", () => {
+  it("preloads the first route's chunks from index.html and keeps the heavy and late modules out of the entry", async () => {
+    const runnerEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = "production";
+    let result: Awaited<ReturnType<typeof build>>;
+    try {
+      result = await build({ root, logLevel: "silent", build: { write: false, emptyOutDir: false } });
+    } finally {
+      process.env.NODE_ENV = runnerEnv;
+    }
+    const files = ((Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[]).flatMap(
+      (o) => o.output,
+    );
+    const chunks = files.filter((f): f is Rolldown.OutputChunk => f.type === "chunk");
+    const html = files.find((f) => f.fileName === "index.html") as Rolldown.OutputAsset;
+    const welcome = chunks.find((c) => c.facadeModuleId?.endsWith("welcome/welcome_view.tsx"));
+    expect(String(html.source)).toContain(
+      `<link rel="modulepreload" crossorigin href="/${welcome?.fileName}">`,
+    );
+
+    const entry = chunks.find((c) => c.isEntry)!;
+    const heavy = entry.moduleIds
+      .map((id) => relative(root, id))
+      .filter((id) => NOT_IN_ENTRY.some((r) => r.test(id)));
+    expect(heavy).toEqual([]);
+    // The request log is a development tool: a release holds it nowhere.
+    expect(chunks.filter((c) => c.moduleIds.some((id) => id.endsWith("dio_util/request_log.ts")))).toEqual(
+      [],
+    );
+  }, 120_000);
+});

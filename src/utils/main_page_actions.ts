@@ -1,0 +1,74 @@
+import { AppEvent, Constant } from "@/base/constant";
+import { RouteGuard } from "@/routes/route_guard";
+import { Router } from "@/routes/router";
+
+export const MAIN_ROUTE = "/main";
+
+type Args = Record<string, unknown>;
+
+/** The tab paths of "toAppPage" links and push targets, with the tab event each fires. */
+export const APP_PAGE_TABS: Record<string, number> = {
+  "/main/home": AppEvent.switchHomeTab,
+  "/main/category": AppEvent.switchCategoryTab,
+  "/main/live": AppEvent.switchLiveTab,
+  "/main/cart": AppEvent.switchCartTab,
+  "/main/my": AppEvent.switchMineTab,
+};
+
+/**
+ * Runs `action` once the main page is on top: pops to it when it is in the stack; otherwise (a cold
+ * start, the welcome page still up) keeps the latest such action until the main page has opened and
+ * settled, so a launch link neither empties the stack nor is lost.
+ */
+export class MainPageActions {
+  private static pending: (() => void) | null = null;
+  private static unsubscribe: (() => void) | null = null;
+
+  static run(action: () => void): void {
+    if (MainPageActions.mainReady()) {
+      Router.until(MAIN_ROUTE);
+      action();
+      return;
+    }
+    MainPageActions.pending = action;
+    MainPageActions.unsubscribe ??= Router.subscribe(() => {
+      if (!MainPageActions.pending || !MainPageActions.mainReady()) return;
+      const next = MainPageActions.pending;
+      MainPageActions.cancel();
+      Router.until(MAIN_ROUTE);
+      next();
+    });
+  }
+
+  /** The main page is in the stack, loaded and done entering (its controller hears the bus). */
+  private static mainReady(): boolean {
+    const main = Router.stack.find((e) => e.kind === "page" && e.name === MAIN_ROUTE);
+    return !!main && !!main.def && main.state === "idle";
+  }
+
+  static cancel(): void {
+    MainPageActions.pending = null;
+    MainPageActions.unsubscribe?.();
+    MainPageActions.unsubscribe = null;
+  }
+}
+
+/** Pops to the main page and, for a tab path, switches to that tab. */
+export function toMainTab(eventType?: number): void {
+  MainPageActions.run(() => {
+    if (eventType !== undefined) Constant.eventBus.fire({ eventType });
+  });
+}
+
+/**
+ * The live room's entry (WeChat authorisation first, then the room). The live-room module installs
+ * its own; until then the route is opened like any other.
+ */
+export const LiveRoomEntry: {
+  toAliLive: (args: Args) => void;
+  /** An outside live page by its address (kind 4 is a notification's live page). */
+  toLive: (url: string, kind: number) => void;
+} = {
+  toAliLive: (args) => void RouteGuard.open({ path: "/ali_live_view", arguments: args, source: "deepLink" }),
+  toLive: (url) => void RouteGuard.open({ path: "/webpage", arguments: { url, title: "" }, source: "push" }),
+};

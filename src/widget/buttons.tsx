@@ -1,0 +1,139 @@
+import type { CSSProperties, ReactNode } from "react";
+import { dp } from "@/basekit/utils/screen";
+import { AppColors, boxWidth, cornerGradient, cornerRadius, themeGradientColors } from "./theme";
+import styles from "./buttons.module.css";
+
+// The theme buttons and their parts, apart from MyWidget's other builders (prices, labels, empty
+// views): a page with a button or two carries these, not the whole kit.
+
+/** The button box's class, for a button-shaped element that takes no taps. */
+export const BUTTON_CLASS = styles.btn;
+
+export type Tap = (() => void) | undefined | null;
+
+interface BoxStyle {
+  width: number;
+  height: number;
+  radius?: number;
+  background?: string;
+  border?: string;
+  opacity?: number;
+  padding?: string;
+}
+
+export function box({
+  width,
+  height,
+  radius = 30,
+  background,
+  border,
+  opacity,
+  padding,
+}: BoxStyle): CSSProperties {
+  return {
+    width: boxWidth(width),
+    height: dp(height),
+    borderRadius: cornerRadius(radius),
+    background: background ?? "none",
+    border: border ?? "none",
+    opacity,
+    padding,
+  };
+}
+
+export function Btn({
+  style,
+  tap,
+  children,
+  label,
+}: {
+  style: CSSProperties;
+  tap: Tap;
+  children: ReactNode;
+  label?: string;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.btn}
+      style={style}
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        tap?.();
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+export function BtnText({ text, style }: { text: string; style: CSSProperties }): ReactNode {
+  return (
+    <span className={styles.btnText} style={style}>
+      {text}
+    </span>
+  );
+}
+
+export interface ThemeButtonOptions {
+  colorList?: string[];
+  stops?: number[];
+  fontSize?: number;
+  fontWeight?: number;
+  textColor?: string;
+  styleHeight?: number;
+  width?: number;
+  height?: number;
+  radius?: number;
+  opacity?: number;
+}
+
+export interface ThemeLineButtonOptions {
+  fontSize?: number;
+  height?: number;
+  radius?: number;
+  styleHeight?: number;
+  width?: number;
+}
+
+/** The theme-gradient button. */
+export function themeButton(text: string, tap: Tap, o: ThemeButtonOptions = {}): ReactNode {
+  const {
+    colorList,
+    stops = [0, 0.28, 1],
+    fontSize = 12,
+    fontWeight = 500,
+    textColor = "#fff",
+    styleHeight,
+    width = 90,
+    height = 30,
+    radius = 30,
+    opacity = 1,
+  } = o;
+  const colors = colorList ?? themeGradientColors();
+  return (
+    <Btn tap={tap} style={box({ width, height, radius, opacity, background: cornerGradient(colors, stops) })}>
+      <BtnText
+        text={text}
+        style={{ color: textColor, fontSize: dp(fontSize), fontWeight, lineHeight: styleHeight }}
+      />
+    </Btn>
+  );
+}
+
+/** The red outlined button. */
+export function themeLineButton(
+  text: string,
+  tap: Tap,
+  { fontSize = 12, height = 30, radius = 30, styleHeight, width = 90 }: ThemeLineButtonOptions = {},
+): ReactNode {
+  return (
+    <Btn tap={tap} style={box({ width, height, radius, border: "1px solid #FF0000" })}>
+      <BtnText
+        text={text}
+        style={{ color: AppColors.red, fontSize: dp(fontSize), lineHeight: styleHeight }}
+      />
+    </Btn>
+  );
+}
