@@ -65,8 +65,6 @@ function firstScreenProbe({ selector, report }) {
 const gzipCache = new Map();
 /** The JS and CSS files of the last cold start of each case, for --files. */
 const lastFiles = new Map();
-/** The case now running (its cold starts keep their files under its name). */
-let currentCase = "";
 async function gzipBytes(url) {
   if (!gzipCache.has(url)) {
     const body = Buffer.from(await (await fetch(url)).arrayBuffer());
@@ -90,11 +88,10 @@ async function newPhonePage(browser) {
 }
 
 /**
- * One cold start (empty cache) of `url`, until `selector` is drawn; `before(page)` may seed the page
- * (stored preferences, for instance). The files are kept under the running case's name for --files.
+ * One cold start (empty cache) of `url`, until `selector` is drawn. `prepare(page)` runs before the
+ * navigation (stored preferences, for instance). The files are kept under `name` for --files.
  */
-async function coldStart(browser, url, selector, before) {
-  const name = currentCase || url;
+async function coldStart(browser, name, url, selector, prepare) {
   const { context, page } = await newPhonePage(browser);
   try {
     let drawn;
@@ -103,7 +100,7 @@ async function coldStart(browser, url, selector, before) {
     });
     await page.exposeFunction("__benchReport", (t) => drawn(t));
     await page.addInitScript(firstScreenProbe, { selector, report: "__benchReport" });
-    await before?.(page);
+    await prepare?.(page);
     await page.goto(url, { waitUntil: "commit" });
     const fs = await Promise.race([
       firstScreen,
@@ -155,18 +152,18 @@ const CASES = [
   {
     name: "cold-start",
     about: "the built app from the simulator, until the first route's page is drawn",
-    run: (browser) => coldStart(browser, `${BASE}/`, "[data-route] > :not(.qw-page-blank)"),
+    run: (browser) => coldStart(browser, "cold-start", `${BASE}/`, "[data-route] > :not(.qw-page-blank)"),
   },
   {
     name: "login-path",
     about: "the same with the privacy terms accepted and no login, until the login page is drawn",
     run: (browser) =>
-      coldStart(browser, `${BASE}/`, '[data-route="/login"] > :not(.qw-page-blank)', consented),
+      coldStart(browser, "login-path", `${BASE}/`, '[data-route="/login"] > :not(.qw-page-blank)', consented),
   },
   {
     name: "blank-page",
     about: "a blank HTML page served the same way, for comparison",
-    run: (browser) => coldStart(browser, `${BASE}/${BLANK_PAGE}`, "#blank"),
+    run: (browser) => coldStart(browser, "blank-page", `${BASE}/${BLANK_PAGE}`, "#blank"),
   },
   goodsFeedCase({ newPhonePage }),
   ...homeCases({ base: BASE, coldStart, newPhonePage }),
@@ -185,15 +182,17 @@ function summary(medians) {
       `${name}: ${kb.toFixed(1)} KB JS+CSS gzip, budget ${budget} KB${kb > budget ? " (over)" : ""}`,
     );
   }
+  const app = medians.get("cold-start");
   const blank = medians.get("blank-page");
-  if (!blank) return lines;
-  const ratio = (name, what) => {
-    const m = medians.get(name);
-    if (m)
-      lines.push(`${what} ÷ blank page: ${(m["first screen ms"] / blank["first screen ms"]).toFixed(1)}×`);
-  };
-  ratio("cold-start", "first screen, app");
-  ratio("home-cold-start", "first feed goods, logged-in home");
+  if (app && blank) {
+    const r = app["first screen ms"] / blank["first screen ms"];
+    lines.push(`first screen, app ÷ blank page: ${r.toFixed(1)}×`);
+  }
+  const home = medians.get("home-cold-start");
+  if (home && blank) {
+    const r = home["first screen ms"] / blank["first screen ms"];
+    lines.push(`first feed goods, logged-in home ÷ blank page: ${r.toFixed(1)}×`);
+  }
   return lines;
 }
 
@@ -313,7 +312,6 @@ async function main() {
     const rows = [];
     const medians = new Map();
     for (const c of selected) {
-      currentCase = c.name;
       // One warm-up run so the simulator's own first-request costs do not count.
       await c.run(browser);
       const results = [];

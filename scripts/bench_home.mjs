@@ -42,8 +42,12 @@ export function homeCases({ base, coldStart, newPhonePage }) {
       name: "home-cold-start",
       about: "a logged-in store's cold start until the first goods card of the home feed is drawn",
       run: (browser) =>
-        coldStart(browser, `${base}/`, '[data-testid="home-feed"] [data-testid="goods-card"]', (page) =>
-          seedLogin(base, page),
+        coldStart(
+          browser,
+          "home-cold-start",
+          `${base}/`,
+          '[data-testid="home-feed"] [data-testid="goods-card"]',
+          (page) => seedLogin(base, page),
         ),
     },
     {
