@@ -1,11 +1,18 @@
 import { onResetAll } from "@/platform/reset_registry";
 import Big from "big.js";
+import {
+  cancelDebounce,
+  DEFAULT_KEY,
+  debounce,
+  type Key,
+  preventDoubleTap,
+  resetTaps,
+  throttle,
+} from "./taps";
+
+export { DEFAULT_KEY, Debouncer, Throttler } from "./taps";
 
 type Amount = number | string | Big | null | undefined;
-type Key = string | symbol;
-
-/** The call site of callers that name none: they share one timer (or flag), as the old call shape did. */
-export const DEFAULT_KEY: unique symbol = Symbol("default");
 
 /** An amount as an exact decimal; null when it is missing, empty or not a number. */
 function toBig(value: Amount): Big | null {
@@ -26,50 +33,6 @@ function unsigned0(text: string): string {
   return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }
 
-/** One pending action after a quiet time; a newer call replaces the pending one. */
-export class Debouncer {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  constructor(readonly milliseconds = 500) {}
-
-  run(action: () => void, milliseconds = this.milliseconds): void {
-    this.cancel();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      action();
-    }, milliseconds);
-  }
-
-  get pending(): boolean {
-    return this.timer !== null;
-  }
-
-  cancel(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-}
-
-/** Runs an asynchronous action only when the previous one of this throttle has finished. */
-export class Throttler {
-  private busy = false;
-
-  get running(): boolean {
-    return this.busy;
-  }
-
-  /** True when the action ran; false when it was dropped because another was still running. */
-  async run(action: () => unknown): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    try {
-      await action();
-      return true;
-    } finally {
-      this.busy = false;
-    }
-  }
-}
-
 /**
  * The kit's small helpers.
  *
@@ -78,10 +41,6 @@ export class Throttler {
  * action of another page. Callers that name no key share the default one.
  */
 export class CommonUtils {
-  private static debouncers = new Map<Key, Debouncer>();
-  private static throttlers = new Map<Key, Throttler>();
-  private static lastTaps = new Map<Key, number>();
-
   /**
    * An amount cut (never rounded) to `postion` decimals, padded with zeros: 1.5 → "1.50",
    * 1.239 → "1.23". The cut is done on the decimal digits, never with float maths. A missing or
@@ -108,47 +67,22 @@ export class CommonUtils {
 
   /** Runs the action once `milliseconds` pass without another call of the same key. */
   static debounce(action: () => void, milliseconds = 500, key: Key = DEFAULT_KEY): void {
-    let d = CommonUtils.debouncers.get(key);
-    if (!d) {
-      d = new Debouncer(milliseconds);
-      CommonUtils.debouncers.set(key, d);
-    }
-    d.run(action, milliseconds);
+    debounce(action, milliseconds, key);
   }
 
   /** Drops the pending debounced action of a key (a page closing). */
   static cancelDebounce(key: Key = DEFAULT_KEY): void {
-    CommonUtils.debouncers.get(key)?.cancel();
+    cancelDebounce(key);
   }
 
-  /**
-   * Runs the action unless an action of the same key is still running, in which case the call does
-   * nothing. Resolves true when it ran; a failing action rejects, and frees the key all the same.
-   */
+  /** Runs the action unless one of the same key is still running (see taps.ts). */
   static throttle(action: () => unknown, key: Key = DEFAULT_KEY): Promise<boolean> {
-    let t = CommonUtils.throttlers.get(key);
-    if (!t) {
-      t = new Throttler();
-      CommonUtils.throttlers.set(key, t);
-    }
-    return t.run(action);
+    return throttle(action, key);
   }
 
-  /**
-   * True when this is the first tap of the key or more than `interval` ms passed since its previous
-   * one. Every call records its time, so quick taps stay blocked until a pause.
-   */
-  static preventDoubleTap({
-    interval = 1000,
-    key = DEFAULT_KEY,
-  }: {
-    interval?: number;
-    key?: Key;
-  } = {}): boolean {
-    const now = Date.now();
-    const last = CommonUtils.lastTaps.get(key);
-    CommonUtils.lastTaps.set(key, now);
-    return last === undefined || now - last > interval;
+  /** True for the first tap of the key or after `interval` ms without one (see taps.ts). */
+  static preventDoubleTap(options: { interval?: number; key?: Key } = {}): boolean {
+    return preventDoubleTap(options);
   }
 
   /** The text cut to n characters, the last three of them "...": n - 1 characters then "...". */
@@ -160,10 +94,7 @@ export class CommonUtils {
 
   /** Test hook: forget every timer, flag and tap time. */
   static resetForTest(): void {
-    for (const d of CommonUtils.debouncers.values()) d.cancel();
-    CommonUtils.debouncers.clear();
-    CommonUtils.throttlers.clear();
-    CommonUtils.lastTaps.clear();
+    resetTaps();
   }
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { CommonUtils } from "@/basekit/utils/common_utils";
+import { preventDoubleTap, throttle } from "@/basekit/utils/taps";
 import { dp, Screen } from "@/basekit/utils/screen";
 import type { PageDef, PageProps } from "@/routes/router";
 import { asset } from "@/widget/asset";
@@ -61,7 +61,7 @@ export function LoginView({ tag }: PageProps): ReactNode {
                     className={styles.codeButton}
                     style={{ color: c.codeColor }}
                     onClick={() => {
-                      if (CommonUtils.preventDoubleTap({ key: CODE_TAP_KEY })) c.visGetCode();
+                      if (preventDoubleTap({ key: CODE_TAP_KEY })) c.visGetCode();
                       else AppOverlay.showToast("请勿重复点击");
                     }}
                   >
@@ -91,7 +91,7 @@ export function LoginView({ tag }: PageProps): ReactNode {
             <div className={styles.buttons}>
               <Region c={c} id="login">
                 {() =>
-                  themeButton("登录", () => void CommonUtils.throttle(() => c.login(), LOGIN_KEY), {
+                  themeButton("登录", () => void throttle(() => c.login(), LOGIN_KEY), {
                     width: 315,
                     height: 50,
                     fontSize: 16,
