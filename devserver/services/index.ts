@@ -13,6 +13,11 @@ import probe from "./shop/probe";
 import push from "./shop/push";
 import start from "./shop/start";
 import receipt from "./trade/receipt";
+import region from "./shop/region";
+import register from "./shop/register";
+import placeSearch from "./map/places";
+import regeo from "./user/regeo";
+import receivingAddress from "./shop/receiving_address";
 import address from "./user/address";
 import recommend from "./user/recommend";
 import crashRobot from "./web_tools/crash_robot";
@@ -39,6 +44,11 @@ export const services: Service[] = [
   recommend,
   address,
   receipt,
+  region,
+  receivingAddress,
+  register,
+  placeSearch,
+  regeo,
   live,
   privacyLog,
   crashRobot,
