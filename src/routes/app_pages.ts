@@ -74,6 +74,7 @@ export class AppPages {
         page("/agreement_list", () => import("@/modules/about_login/agreement_list/agreement_list_view")),
         page("/main", () => import("@/modules/main/main_page"), { transition: fadeIn }),
         page("/address_add", () => import("@/modules/address/address_add/address_add_view")),
+        page("/locate_view", () => import("@/modules/common/locate/locate_view")),
         page("/address_edit", () => import("@/modules/address/address_edit/address_edit_view")),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
