@@ -177,3 +177,7 @@ export function pathOf(code: number): RegionNode[] {
   };
   return walk(REGIONS, []) ?? [];
 }
+
+export function findNode(code: number): RegionNode | undefined {
+  return pathOf(code).at(-1);
+}
