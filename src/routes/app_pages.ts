@@ -72,6 +72,7 @@ export class AppPages {
         page("/welcome", () => import("@/modules/about_login/welcome/welcome_view"), { transition: fadeIn }),
         page("/login", () => import("@/modules/about_login/login/login_view"), { transition: fadeIn }),
         page("/register", () => import("@/modules/about_login/register/register_view")),
+        page("/false_register", () => import("@/modules/about_login/false_register/false_register_view")),
         page("/agreement_list", () => import("@/modules/about_login/agreement_list/agreement_list_view")),
         page("/main", () => import("@/modules/main/main_page"), { transition: fadeIn }),
         page("/address_add", () => import("@/modules/address/address_add/address_add_view")),

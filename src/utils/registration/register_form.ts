@@ -122,6 +122,11 @@ export class RegisterForm {
   readonly saleManCode: CodeCountdown;
   picker: FilePicker = browserFilePicker;
 
+  /** The contact code's event and how its sending is told (the audited channel's form differs). */
+  protected codeEvent = "register";
+  protected codeSentText = "发送成功!";
+  protected codeSentNotice = false;
+
   constructor(private readonly host: FormHost) {
     this.code = new CodeCountdown(host, "code");
     this.saleManCode = new CodeCountdown(host, "saleManCode");
@@ -181,7 +186,7 @@ export class RegisterForm {
 
   async getCode(): Promise<void> {
     await this.visAgreement(() =>
-      this.sendCode(this.mobile.text, "register", this.code, "请输入正确的手机号"),
+      this.sendCode(this.mobile.text, this.codeEvent, this.code, "请输入正确的手机号"),
     );
   }
 
@@ -204,11 +209,23 @@ export class RegisterForm {
     const res = await this.host.track(
       call(Api.login.sendSms, { body: { mobile: RsaUtil.encryptByPublicKey(phone), event } }),
     );
-    if (res.ok) AppOverlay.showToast("发送成功!");
-    else {
+    if (res.ok) {
+      if (this.codeSentNotice || event === "white") this.tellSent();
+      else AppOverlay.showToast(this.codeSentText);
+    } else {
       if (res.msg) AppOverlay.showToast(res.msg);
       countdown.stop();
     }
+  }
+
+  private tellSent(): void {
+    if (this.codeSentNotice) AppOverlay.showNotice(this.codeSentText);
+    else AppOverlay.showToast(this.codeSentText);
+  }
+
+  /** The host, for the audited channel's form. */
+  protected get h(): FormHost {
+    return this.host;
   }
 
   /** The salesman block shows only for a district the platform serves through salesmen. */
@@ -379,8 +396,13 @@ export class RegisterForm {
       files = [];
     }
     const file = files[0];
-    if (file) await this.uploadPic(slot, file);
+    if (!file) return;
+    this.previewPhoto(slot, file);
+    await this.uploadPic(slot, file);
   }
+
+  /** Shows a photo before its upload; this form shows only uploaded ones. */
+  protected previewPhoto(_slot: PhotoSlot, _file: Blob): void {}
 
   async uploadPic(slot: PhotoSlot, file: Blob): Promise<void> {
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });

@@ -3,6 +3,7 @@ import type { GetCommonController } from "@/base/get_common_controller";
 import { Region } from "@/base/get_common_view";
 import { Env } from "@/config/env";
 import { Router } from "@/routes/router";
+import { FalseRegisterForm } from "@/utils/registration/false_register_form";
 import type { PhotoSlot, RegisterForm } from "@/utils/registration/register_form";
 import { NoSpaceFormatter } from "@/utils/text_format_utils";
 import { asset } from "@/widget/asset";
@@ -150,6 +151,29 @@ function TextRow({
 
 /** The registration form, rows in the platform's order; every value lives in the form object. */
 export function RegisterFormView({ c, form }: { c: GetCommonController; form: RegisterForm }): ReactNode {
+  // The audited channel's form: no invitation code, fewer marks, the wheel panel, photos shown at once.
+  const lite = form instanceof FalseRegisterForm ? form : null;
+  const shown = (slotUrl: string, preview: string | undefined) => (lite ? preview || slotUrl : slotUrl);
+  const pin = (
+    <svg viewBox="0 0 24 24" width="16" height="16" style={{ marginLeft: lite ? 0 : 10 }} aria-hidden="true">
+      <path
+        d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+        fill="#ff211a"
+      />
+    </svg>
+  );
+  const addressText = (
+    <Region c={c} id="address">
+      {() => (
+        <span
+          className={`${styles.pickerText} ${form.address.text ? "" : styles.hint}`}
+          data-testid="register-address"
+        >
+          {form.address.text || "请选择店铺详细地址"}
+        </span>
+      )}
+    </Region>
+  );
   return (
     <div className={styles.form} data-testid="register-form">
       <Label text="店铺类型" must />
@@ -157,52 +181,72 @@ export function RegisterFormView({ c, form }: { c: GetCommonController; form: Re
       <Line />
       <Label text="店铺名称" must />
       <Note text="店铺对外展示名称，用于消费者识别、平台搜索，需与实际门头/经营名称一致" />
-      <Field controller={form.shopName} hint="请输入店铺名称" formatters={NO_SPACE} />
+      <Field controller={form.shopName} hint="请输入店铺名称" formatters={lite ? undefined : NO_SPACE} />
       <Line />
       <Label text="店铺所在区域" must />
       <Note text="用于精准定位、配送、核验与属地管理" />
-      <PickerRow text={form.areaText} onTap={() => void form.selectedTown()} testId="register-area" />
+      <PickerRow
+        text={form.areaText}
+        onTap={() => void (lite ? lite.selectArea() : form.selectedTown())}
+        testId="register-area"
+      />
       <Line />
-      <Label text="店铺详细地址" must />
-      <button
-        type="button"
-        className={styles.picker}
-        onClick={() => void form.openMap()}
-        data-testid="register-map"
-      >
-        <Region c={c} id="address">
-          {() => (
-            <span
-              className={`${styles.pickerText} ${form.address.text ? "" : styles.hint}`}
-              data-testid="register-address"
-            >
-              {form.address.text || "请选择店铺详细地址"}
-            </span>
-          )}
-        </Region>
-        <svg viewBox="0 0 24 24" width="16" height="16" style={{ marginLeft: 10 }} aria-hidden="true">
-          <path
-            d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
-            fill="#ff211a"
-          />
-        </svg>
-      </button>
+      <Label text="店铺详细地址" must={!lite} />
+      {lite ? (
+        <div className={styles.picker}>
+          {addressText}
+          <button
+            type="button"
+            className={styles.pin}
+            aria-label="地图选点"
+            onClick={() => void lite.openMap()}
+          >
+            {pin}
+          </button>
+        </div>
+      ) : (
+        <button
+          type="button"
+          className={styles.picker}
+          onClick={() => void form.openMap()}
+          data-testid="register-map"
+        >
+          {addressText}
+          {pin}
+        </button>
+      )}
       <Line />
       <Label text="具体街道/门牌号" must />
       <Field controller={form.street} hint="请输入具体街道/门牌号" />
       <Line />
-      <Label text="门头照" must />
+      <Label text="门头照" must={!lite} />
       <Note text="核验店铺真实性、确认名称与门头一致" />
       <PhotoNote />
-      <SampleRow form={form} slot={1} url={form.headPic} label="门头照" samplePath={DOOR_SAMPLE} />
+      <SampleRow
+        form={form}
+        slot={1}
+        url={shown(form.headPic, lite?.headPicPath)}
+        label="门头照"
+        samplePath={DOOR_SAMPLE}
+      />
       <Line />
-      <Label text="邀请码" />
-      <Field controller={form.invitationCode} hint="请让对应的栖沃销售人员提供" label="邀请码" />
-      <Line />
-      <Label text="营业执照" must />
+      {!lite && (
+        <>
+          <Label text="邀请码" />
+          <Field controller={form.invitationCode} hint="请让对应的栖沃销售人员提供" label="邀请码" />
+          <Line />
+        </>
+      )}
+      <Label text="营业执照" must={!lite} />
       <Note text="用于核验店铺合法经营资质，确认主体资格、经营范围等合规性" />
       <PhotoNote />
-      <SampleRow form={form} slot={2} url={form.licensePic} label="营业执照" samplePath={LICENCE_SAMPLE} />
+      <SampleRow
+        form={form}
+        slot={2}
+        url={shown(form.licensePic, lite?.licensePicPath)}
+        label="营业执照"
+        samplePath={LICENCE_SAMPLE}
+      />
       <Line />
       <TextRow label="营业主体名称" controller={form.licenseName} />
       <TextRow label="营业执照号码" controller={form.licenseNo} must={!form.hideSaleManInfo} />
@@ -251,10 +295,10 @@ export function RegisterFormView({ c, form }: { c: GetCommonController; form: Re
       <Line />
       <TextRow label="真实姓名" controller={form.realName} />
       <TextRow label="身份证号码" controller={form.card} />
-      <Label text="店铺营业照片" must />
+      <Label text="店铺营业照片" must={!lite} />
       <PhotoNote />
       <div style={{ margin: "5px 0" }}>
-        <Slot form={form} slot={5} url={form.shopPic} label="店铺营业照片" />
+        <Slot form={form} slot={5} url={shown(form.shopPic, lite?.shopPicPath)} label="店铺营业照片" />
       </div>
       <Line />
       <Label text="联系人姓名" must />
