@@ -116,6 +116,7 @@ test("from 注册 on the login page a store fills the whole form and applies; th
   await field(page, "请输入联系人电话").fill("13912345678");
   await page.getByRole("button", { name: "获取验证码" }).tap();
   await expect(page.getByText("发送成功!")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^\d+秒$/ })).toBeVisible();
   await field(page, "验证码").fill(await sim.smsCode("13912345678", "register"));
   await field(page, "请输入登录密码").fill("abc 12345!");
   await expect(field(page, "请输入登录密码")).toHaveValue("abc12345");
