@@ -15,6 +15,11 @@ import probe from "./shop/probe";
 import push from "./shop/push";
 import start from "./shop/start";
 import receipt from "./trade/receipt";
+import region from "./shop/region";
+import register from "./shop/register";
+import placeSearch from "./map/places";
+import regeo from "./user/regeo";
+import receivingAddress from "./shop/receiving_address";
 import address from "./user/address";
 import recommend from "./user/recommend";
 import salesman from "./user/salesman";
@@ -42,6 +47,11 @@ export const services: Service[] = [
   recommend,
   address,
   receipt,
+  region,
+  receivingAddress,
+  register,
+  placeSearch,
+  regeo,
   live,
   home,
   salesman,

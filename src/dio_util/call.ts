@@ -10,6 +10,8 @@ export interface CallOptions {
   /** Cancels the request (a closing page); it then reads as a cancelled failure. */
   signal?: AbortSignal;
   timeoutMs?: number;
+  /** Sends the body as it is even for a "param" endpoint (the platform's first level of a list takes {}). */
+  unwrapped?: boolean;
 }
 
 /**
@@ -23,7 +25,7 @@ export async function call(ep: Endpoint, opts: CallOptions = {}): Promise<DioRep
   const hasBody = ep.method === "POST" || ep.method === "PUT";
   const body = opts.body ?? {};
   const raw = await DioUtil.getInstance().request(ep.path, ep.method, base, {
-    data: hasBody ? (ep.param ? { param: body } : body) : undefined,
+    data: hasBody ? (ep.param && !opts.unwrapped ? { param: body } : body) : undefined,
     params: opts.query,
     signal: opts.signal,
     timeoutMs: opts.timeoutMs,

@@ -78,6 +78,33 @@ export const Api = {
     update: post("baseUrlNew", "/user/user/shop/address/updateAddress", { param: true, ok: [200, 0] }),
     create: post("baseUrlNew", "/user/user/shop/address/createAddress", { param: true, ok: [200, 0] }),
   },
+  /** The platform's region tree: provinces, cities, districts (flat) and down to towns (grouped by letter). */
+  region: {
+    list: post("baseUrl", "/api/qwshop/location/list", { param: true }),
+    groupList: post("baseUrl", "/api/qwshop/location/groupList", { param: true }),
+    /** Reverse geocoding of an encrypted "lng,lat"; the user service answers 0. */
+    regeo: post("baseUrlNew", "/user/map/location/regeo"),
+  },
+  /** A store's receiving addresses (store book and points-mall book). */
+  receiving: {
+    add: post("baseUrl", "/api/qwshop/merchant/address/addressAdd", { param: true }),
+    update: post("baseUrl", "/api/qwshop/merchant/address/addressUpdate", { param: true }),
+    pointsAdd: post("baseUrl", "/api/qwshop/merchant/points/addressAdd", { param: true }),
+  },
+  /** Places around a position or by keyword, for the map layer's web side (no map SDK in a browser). */
+  places: {
+    around: post("simulator", "/__map/place/around"),
+    text: post("simulator", "/__map/place/text"),
+  },
+  register: {
+    shopType: post("baseUrl", "/api/qwshop/merchant/profile/shopType"),
+    districtSupplierCheck: post("baseUrl", "/api/qwshop/merchant/districtSupplierCheck", { param: true }),
+    registerCheck: post("baseUrl", "/api/qwshop/merchant/registerCheck", { param: true }),
+    registerV1: post("baseUrl", "/api/qwshop/merchant/registerV1", { param: true }),
+    clueOrg: post("baseUrl", "/api/crm/bd/shopBd/clueOrg"),
+    ocrLicense: get("baseUrl", "/api/qwshop/merchant/ocr/businessLicense"),
+    ocrIdCard: post("baseUrl", "/api/qwshop/merchant/ocr"),
+  },
   cart: {
     list: post("baseUrl", "/api/qwshop/merchant/newCart/cartList/goods", { param: true }),
     /** 300: done, with the quantity adjusted by the server. */

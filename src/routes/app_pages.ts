@@ -76,6 +76,8 @@ export class AppPages {
         page("/MobileScannerView", () => import("@/widget/scanner/mobile_scanner_view")),
         page("/welcome", () => import("@/modules/about_login/welcome/welcome_view"), { transition: fadeIn }),
         page("/login", () => import("@/modules/about_login/login/login_view"), { transition: fadeIn }),
+        page("/register", () => import("@/modules/about_login/register/register_view")),
+        page("/false_register", () => import("@/modules/about_login/false_register/false_register_view")),
         page("/agreement_list", () => import("@/modules/about_login/agreement_list/agreement_list_view")),
         // The home tab's page loads beside the main page's, not after it.
         page(
@@ -86,6 +88,9 @@ export class AppPages {
           },
         ),
         page("/home_business", () => import("@/modules/main/homeV2/home_business_view")),
+        page("/address_add", () => import("@/modules/address/address_add/address_add_view")),
+        page("/locate_view", () => import("@/modules/common/locate/locate_view")),
+        page("/address_edit", () => import("@/modules/address/address_edit/address_edit_view")),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

@@ -82,6 +82,13 @@ const ROUTE_ARGUMENTS: Record<string, ArgCheck> = {
   "/cg_order": optionalInteger("orderId"),
   "/sc_order": optionalInteger("orderId"),
   "/QrCodeScannerPage": optionalText("title"),
+  "/address_add": optionalText("type"),
+  // An address record: its id, its texts and its region codes; the server checks whose it is.
+  "/address_edit": all(
+    (a) => isIntegerLike(a.id),
+    optionalText("name", "mobile", "address", "provinceName", "cityName", "districtName", "formattedAddress"),
+    optionalInteger("province", "city", "district", "isDefault"),
+  ),
 };
 
 export function isHttpUrl(text: string): boolean {

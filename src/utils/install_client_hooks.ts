@@ -1,5 +1,9 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ClientHooks } from "@/dio_util/client_hooks";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { listOf } from "@/dio_util/reply";
+import { type MapPoi, mapLocationWeb } from "@/platform/map_location";
 
 /**
  * Wires what the HTTP client reports: an unauthorised reply logs out, a download failure is shown
@@ -11,4 +15,14 @@ export function installClientHooks(): void {
     await QWCommonLogicUtil.backToLoginPage();
   };
   ClientHooks.onDownloadFailure = (text) => AppOverlay.showToast(text);
+  installPlaceSource();
+}
+
+/** The map layer's web side searches places on the platform's place service. */
+export function installPlaceSource(): void {
+  const read = (res: Awaited<ReturnType<typeof call>>): MapPoi[] => (res.ok ? listOf<MapPoi>(res.data) : []);
+  mapLocationWeb.source = {
+    around: async (q) => read(await call(Api.places.around, { body: { ...q } })),
+    text: async (q) => read(await call(Api.places.text, { body: { ...q } })),
+  };
 }

@@ -63,7 +63,7 @@ const PHONE = /^1\d{10}$/;
 type Check = { ok: true } | { ok: false; msg: string };
 
 /** Checks a code for a phone and event; a wrong one counts as an attempt, too many void it. */
-function checkCode(phone: string, event: string, captcha: unknown): Check {
+export function checkCode(phone: string, event: string, captcha: unknown): Check {
   const entry = codes.get(key(phone, event));
   if (!entry || entry.expiresAt <= now()) return { ok: false, msg: "验证码已失效,请重新获取" };
   if (String(captcha ?? "") !== entry.code) {

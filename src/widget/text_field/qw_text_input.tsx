@@ -58,6 +58,8 @@ export interface QwTextInputProps {
   /** The browser's autofill hint ("tel-national", "one-time-code"); off by default. */
   autoComplete?: string;
   "aria-label"?: string;
+  /** Masks the text (a password). */
+  obscureText?: boolean;
 }
 
 const noStore = () => () => {};
@@ -73,6 +75,7 @@ export function QwTextInput({
   inputFormatters,
   maxLength,
   keyboardType = "name",
+  obscureText = false,
   maxLines,
   hintText = "",
   enabled,
@@ -181,7 +184,7 @@ export function QwTextInput({
   return single ? (
     <input
       {...common}
-      type={kb.type ?? "text"}
+      type={obscureText ? "password" : (kb.type ?? "text")}
       onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
         if (e.key === "Enter" && !composing.current && !e.nativeEvent.isComposing) onSubmitted?.(text);
       }}

@@ -1,0 +1,262 @@
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { agreementsOf } from "@/utils/agreement_link";
+import { PermissionUtil } from "@/utils/permission_utils";
+import { type FormHost, type PhotoSlot, RegisterForm } from "./register_form";
+import { pickWheels } from "./area_wheels";
+
+export interface Region {
+  name: string;
+  code: string;
+}
+
+const regionsOf = (data: unknown): Region[] =>
+  listOf(data)
+    .map(mapOf)
+    .map((e) => ({ name: textOf(e.name, ""), code: textOf(e.code, "") }));
+
+/**
+ * The form of the audited channel: the same rows, codes, photos and checks up to the submission,
+ * which sends nothing. Its area comes from three wheels over the flat region lists.
+ */
+export class FalseRegisterForm extends RegisterForm {
+  provinceList: Region[] = [];
+  cityList: Region[] = [];
+  districtList: Region[] = [];
+  provinceIndex = 0;
+  cityIndex = 0;
+  districtIndex = 0;
+  /** Local previews of the door, licence and shop photos, shown before their upload. */
+  headPicPath = "";
+  licensePicPath = "";
+  shopPicPath = "";
+  /** Each wheel reload takes a number; only the latest one's lists are kept. */
+  private citySeq = 0;
+  private districtSeq = 0;
+  private readonly wheelSubs = new Set<() => void>();
+  wheelVersion = 0;
+
+  constructor(host: FormHost) {
+    super(host);
+    this.codeEvent = "text";
+    this.codeSentText = "注册成功!";
+    this.codeSentNotice = true;
+  }
+
+  subscribeWheels = (fn: () => void): (() => void) => {
+    this.wheelSubs.add(fn);
+    return () => this.wheelSubs.delete(fn);
+  };
+
+  private wheelsChanged(): void {
+    this.wheelVersion += 1;
+    for (const fn of [...this.wheelSubs]) fn();
+  }
+
+  async getAgreementList(): Promise<void> {
+    const res = await this.h.request((signal) =>
+      call(Api.login.agreementList, { body: { position: "1", port: 1 }, signal }),
+    );
+    if (res.ok) {
+      this.agreementList = agreementsOf(res.data);
+      this.h.update();
+    } else if (res.msg) AppOverlay.showNotice(res.msg);
+  }
+
+  async requestStoreType(): Promise<void> {
+    AppOverlay.showLoading();
+    const res = await this.h.request((signal) => call(Api.register.shopType, { signal }));
+    AppOverlay.dismissLoading();
+    if (Array.isArray(res.data)) {
+      this.storeTypes = listOf(res.data).map((d) => ({ id: mapOf(d).id, name: textOf(mapOf(d).name, "") }));
+    }
+  }
+
+  private listRequest(body: Record<string, unknown>, unwrapped = false) {
+    return this.h.request((signal) => call(Api.region.list, { body, signal, unwrapped }));
+  }
+
+  async requstProvinceList(): Promise<void> {
+    const res = await this.listRequest({}, true);
+    if (!res.ok) return;
+    this.provinceList = regionsOf(res.data);
+    this.wheelsChanged();
+    await this.requstCityList();
+  }
+
+  async requstCityList(): Promise<void> {
+    const seq = ++this.citySeq;
+    const p = this.provinceList[this.provinceIndex];
+    const res = await this.listRequest({ provinceCode: p?.code ?? "" });
+    if (seq !== this.citySeq || !res.ok) return;
+    this.cityList = regionsOf(res.data);
+    this.cityIndex = 0;
+    this.wheelsChanged();
+    await this.requstDistrictList();
+  }
+
+  async requstDistrictList(): Promise<void> {
+    const seq = ++this.districtSeq;
+    const p = this.provinceList[this.provinceIndex];
+    const c = this.cityList[this.cityIndex];
+    const res = await this.listRequest({ provinceCode: p?.code ?? "", cityCode: c?.code ?? "" });
+    if (seq !== this.districtSeq || !res.ok) return;
+    this.districtList = regionsOf(res.data);
+    this.districtIndex = 0;
+    this.wheelsChanged();
+  }
+
+  turnProvince(i: number): void {
+    this.provinceIndex = i;
+    this.cityIndex = 0;
+    this.districtIndex = 0;
+    this.cityList = [];
+    this.districtList = [];
+    this.wheelsChanged();
+    void this.requstCityList();
+  }
+
+  turnCity(i: number): void {
+    this.cityIndex = i;
+    this.districtIndex = 0;
+    this.districtList = [];
+    this.wheelsChanged();
+    void this.requstDistrictList();
+  }
+
+  turnDistrict(i: number): void {
+    this.districtIndex = i;
+    this.wheelsChanged();
+  }
+
+  async selectArea(): Promise<void> {
+    await this.visAgreement(async () => {
+      if (!(await this.h.track(pickWheels(this)))) return;
+      const p = this.provinceList[this.provinceIndex];
+      const c = this.cityList[this.cityIndex];
+      const d = this.districtList[this.districtIndex];
+      // Lists still loading (or refused) would give an area of old and missing parts.
+      if (!p || !c || !d) return AppOverlay.showToast("未获取到区域数据");
+      [this.provinceName, this.provinceCode] = [p.name, p.code];
+      [this.cityName, this.cityCode] = [c.name, c.code];
+      [this.districtName, this.districtCode] = [d.name, d.code];
+      this.areaText = `${p.name}${c.name}${d.name}`;
+      this.h.update();
+      await this.getIsShowSaleManInfo();
+    });
+  }
+
+  async openMap(): Promise<void> {
+    await this.visAgreement(async () => {
+      let granted = false;
+      await this.h.track(PermissionUtil.onlyCheckPermission(() => (granted = true), ["location"]));
+      if (granted) await this._openMap();
+    });
+  }
+
+  async _openMap(): Promise<void> {
+    const r = await this.h.track(Router.toNamed<unknown>("/locate_view"));
+    if (!isMap(r) || !isMap(r.selectedShopLocation) || !isMap(r.currentLocation)) return;
+    const place = r.selectedShopLocation;
+    const here = r.currentLocation;
+    if (typeof here.latitude === "number" && typeof here.longitude === "number") {
+      this.registerLat = here.latitude;
+      this.registerLng = here.longitude;
+    }
+    if (textOf(here.address, "")) this.registerLocation = textOf(here.address, "");
+    if (typeof place.latitude === "number" && typeof place.longitude === "number") {
+      this.lat = place.latitude;
+      this.lng = place.longitude;
+    }
+    const address = textOf(place.address, "");
+    if (address) {
+      this.address.text = address;
+      this.provinceName = textOf(place.provinceName, "");
+      this.cityName = textOf(place.cityName, "");
+      this.districtName = textOf(place.districtName, "");
+      this.areaText = `${this.provinceName}${this.cityName}${this.districtName}`;
+      void this._getCityCode();
+    }
+    this.h.update();
+  }
+
+  private provinceData: Region[] | null = null;
+
+  /** The codes of the picked names; a name not found clears the codes below it rather than mix areas. */
+  async _getCityCode(): Promise<void> {
+    if (!this.provinceData) {
+      AppOverlay.showLoading();
+      const res = await this.listRequest({}, true);
+      AppOverlay.dismissLoading();
+      if (!Array.isArray(res.data)) return;
+      this.provinceData = regionsOf(res.data);
+    }
+    const find = (list: Region[], name: string) => list.find((e) => e.name === name);
+    const clear = (from: "province" | "city" | "district") => {
+      if (from === "province") this.provinceCode = "";
+      if (from !== "district") this.cityCode = "";
+      this.districtCode = "";
+      this.h.update();
+    };
+    const p = find(this.provinceData, this.provinceName);
+    if (!p) return clear("province");
+    this.provinceCode = p.code;
+    const cities = await this.listRequest({ provinceCode: this.provinceCode });
+    if (!Array.isArray(cities.data)) return clear("city");
+    const c = find(regionsOf(cities.data), this.cityName);
+    if (!c) return clear("city");
+    this.cityCode = c.code;
+    const districts = await this.listRequest({ provinceCode: this.provinceCode, cityCode: this.cityCode });
+    const d = Array.isArray(districts.data) ? find(regionsOf(districts.data), this.districtName) : undefined;
+    if (!d) return clear("district");
+    this.districtCode = d.code;
+    this.h.update();
+    await this.getIsShowSaleManInfo();
+  }
+
+  /** The door, licence and shop photos show from the phone at once. */
+  protected previewPhoto(slot: PhotoSlot, file: Blob): void {
+    const url = typeof URL.createObjectURL === "function" ? URL.createObjectURL(file) : "";
+    if (slot === 1) this.headPicPath = url;
+    else if (slot === 2) this.licensePicPath = url;
+    else if (slot === 5) this.shopPicPath = url;
+    this.h.update();
+  }
+
+  firstProblem(): string {
+    const mobile = this.mobile.text;
+    const checks: Array<[boolean, string]> = [
+      [this.typeId !== "", "请选择店铺类型"],
+      [this.shopName.text !== "", "请输入店铺名称"],
+      [this.areaText !== "" && this.areaText !== "请选择店铺区域", "请选择店铺区域"],
+      [this.street.text !== "", "请输入店铺具体街道/门牌号"],
+      [this.connectName.text !== "", "请输入店铺联系人"],
+      [mobile !== "", "请输入联系人手机号"],
+      [mobile.length === 11, "手机号输入不正确"],
+      [mobile.startsWith("1"), "手机号输入不正确"],
+      [this.smsCode.text !== "", "请输入验证码"],
+      [this.password.text !== "", "请输入登录密码"],
+      [this.confirmPassword.text !== "", "请确认登录密码"],
+      [this.password.text === this.confirmPassword.text, "两次密码输入不一致"],
+      [this.ticked, "请仔细阅读并同意《用户协议》《隐私协议》《商家协议》"],
+    ];
+    return checks.find(([ok]) => !ok)?.[1] ?? "";
+  }
+
+  /** Checks the form, waits a second and says it is under review: nothing is sent or stored. */
+  async registerCheck(): Promise<boolean> {
+    const problem = this.firstProblem();
+    if (problem) {
+      AppOverlay.showToast(problem);
+      return false;
+    }
+    AppOverlay.showLoading();
+    await this.h.track(new Promise((r) => setTimeout(r, 1000)));
+    AppOverlay.showNotice("注册成功,审核中");
+    AppOverlay.dismissLoading();
+    return true;
+  }
+}

@@ -1,0 +1,597 @@
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { DioUtil } from "@/dio_util/dio_util";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { type Agreement, agreementsOf } from "@/utils/agreement_link";
+import { OpenSignUtils } from "@/utils/open_sign_utils";
+import { pickOption } from "@/utils/option_picker";
+import { PermissionUtil } from "@/utils/permission_utils";
+import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { RsaUtil } from "@/utils/rsa_util";
+import { browserFilePicker, type FilePicker } from "@/widget/pic_mange/file_picker";
+import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+import { type AreaNode, pickArea } from "./area_picker";
+import { consentGate, photoSheet } from "./register_dialogs";
+
+export const NO_TYPE = "请选择店铺类型";
+export const NO_AREA = "请选择店铺区域";
+export const NO_HONEYCOMB = "请选择蜂窝";
+export const CODE_IDLE = "获取验证码";
+export const TICK_ON = "imgs/select_on.png";
+export const TICK_OFF = "imgs/select_off.png";
+
+/** What a registration page lends its form: requests that close with it, timers, redraws. */
+export interface FormHost {
+  request<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T>;
+  track<T>(promise: Promise<T>): Promise<T>;
+  every(ms: number, fn: () => void): { cancel(): void };
+  update(ids?: string | readonly string[]): void;
+}
+
+export type PhotoSlot = 1 | 2 | 3 | 4 | 5;
+
+const validPhone = (t: string) => t.length === 11 && t.startsWith("1");
+
+/** A countdown of a get-code button: 60 means idle. */
+class CodeCountdown {
+  count = 60;
+  label = CODE_IDLE;
+  private timer: { cancel(): void } | null = null;
+  constructor(
+    private readonly host: FormHost,
+    private readonly region: string,
+  ) {}
+  get running(): boolean {
+    return this.count !== 60;
+  }
+  start(): void {
+    this.timer = this.host.every(1000, () => this.tick());
+  }
+  private tick(): void {
+    const n = this.count;
+    this.count = n - 1;
+    if (n === 1) this.stop();
+    else this.label = `${n - 1}秒`;
+    this.host.update(this.region);
+  }
+  stop(): void {
+    this.count = 60;
+    this.label = CODE_IDLE;
+    this.timer?.cancel();
+    this.timer = null;
+    this.host.update(this.region);
+  }
+}
+
+/**
+ * The store registration form: every value of the application, the pickers, photos and codes,
+ * the checks in their order and the submission. Both registration pages hold one.
+ */
+export class RegisterForm {
+  // Picked values.
+  typeId = "";
+  typeName = NO_TYPE;
+  areaText = NO_AREA;
+  provinceName = "";
+  provinceCode = "";
+  cityName = "";
+  cityCode = "";
+  districtName = "";
+  districtCode = "";
+  townName = "";
+  townCode = "";
+  honeycombId = "";
+  honeycombName = NO_HONEYCOMB;
+  lng = 0;
+  lat = 0;
+  registerLng = 0;
+  registerLat = 0;
+  registerLocation = "";
+  selectedAddress: AreaNode[] = [];
+  hideSaleManInfo = true;
+  tickImg = TICK_OFF;
+  storeTypes: Array<{ id: unknown; name: string }> | null = null;
+  agreementList: Agreement[] = [];
+  headPic = "";
+  licensePic = "";
+  frontCard = "";
+  backCard = "";
+  shopPic = "";
+
+  // Typed values.
+  readonly shopName = new TextEditingController();
+  readonly address = new TextEditingController();
+  readonly street = new TextEditingController();
+  readonly invitationCode = new TextEditingController();
+  readonly licenseName = new TextEditingController();
+  readonly licenseNo = new TextEditingController();
+  readonly legalName = new TextEditingController();
+  readonly salesmanMobile = new TextEditingController();
+  readonly salesmanCode = new TextEditingController();
+  readonly realName = new TextEditingController();
+  readonly card = new TextEditingController();
+  readonly connectName = new TextEditingController();
+  readonly mobile = new TextEditingController();
+  readonly smsCode = new TextEditingController();
+  readonly password = new TextEditingController();
+  readonly confirmPassword = new TextEditingController();
+
+  readonly code: CodeCountdown;
+  readonly saleManCode: CodeCountdown;
+  picker: FilePicker = browserFilePicker;
+
+  /** The contact code's event and how its sending is told (the audited channel's form differs). */
+  protected codeEvent = "register";
+  protected codeSentText = "发送成功!";
+  protected codeSentNotice = false;
+
+  constructor(private readonly host: FormHost) {
+    this.code = new CodeCountdown(host, "code");
+    this.saleManCode = new CodeCountdown(host, "saleManCode");
+  }
+
+  get ticked(): boolean {
+    return this.tickImg === TICK_ON;
+  }
+
+  toggleTick(): void {
+    this.tickImg = this.ticked ? TICK_OFF : TICK_ON;
+    this.host.update();
+  }
+
+  /** Runs the action once the agreements are accepted (asking first while they are not). */
+  async visAgreement(action: () => unknown): Promise<void> {
+    if (this.ticked) {
+      await action();
+      return;
+    }
+    if (!(await this.host.track(consentGate(this.agreementList)))) return;
+    this.tickImg = TICK_ON;
+    this.host.update();
+    await action();
+  }
+
+  async getAgreementList(): Promise<void> {
+    const res = await this.host.request((signal) =>
+      call(Api.login.agreementList, { body: { position: "1", port: 1 }, signal }),
+    );
+    if (res.ok) {
+      this.agreementList = agreementsOf(res.data);
+      this.host.update();
+    } else if (res.msg) AppOverlay.showToast(res.msg);
+  }
+
+  async requestStoreType(): Promise<void> {
+    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+    const res = await this.host.request((signal) => call(Api.register.shopType, { signal }));
+    AppOverlay.dismissLoading();
+    if (res.ok) {
+      this.storeTypes = listOf(res.data).map((d) => ({ id: mapOf(d).id, name: textOf(mapOf(d).name, "") }));
+      this.host.update();
+    } else if (res.msg) AppOverlay.showToast(res.msg);
+  }
+
+  async selectStoreType(): Promise<void> {
+    const types = this.storeTypes;
+    if (!types || types.length === 0) return AppOverlay.showToast("未获取到店铺类型");
+    const at = await this.host.track(pickOption(types.map((t) => t.name)));
+    const t = at === null ? undefined : types[at];
+    if (!t) return;
+    this.typeName = t.name;
+    this.typeId = textOf(t.id, "");
+    this.host.update();
+  }
+
+  async getCode(): Promise<void> {
+    await this.visAgreement(() =>
+      this.sendCode(this.mobile.text, this.codeEvent, this.code, "请输入正确的手机号"),
+    );
+  }
+
+  async getSaleManCode(): Promise<void> {
+    await this.sendCode(this.salesmanMobile.text, "white", this.saleManCode, "请输入正确的业务员手机号");
+  }
+
+  private async sendCode(phone: string, event: string, countdown: CodeCountdown, bad: string): Promise<void> {
+    if (!validPhone(phone)) return AppOverlay.showToast(bad);
+    const licensed = await this.host.track(
+      QWCommonLogicUtil.checkLicenceBeforeSendMobileCode(
+        this.licenseName.text,
+        this.licenseNo.text,
+        this.legalName.text,
+        null,
+      ),
+    );
+    if (!licensed || countdown.running) return;
+    countdown.start();
+    const res = await this.host.track(
+      call(Api.login.sendSms, { body: { mobile: RsaUtil.encryptByPublicKey(phone), event } }),
+    );
+    if (res.ok) {
+      if (this.codeSentNotice || event === "white") this.tellSent();
+      else AppOverlay.showToast(this.codeSentText);
+    } else {
+      if (res.msg) AppOverlay.showToast(res.msg);
+      countdown.stop();
+    }
+  }
+
+  private tellSent(): void {
+    if (this.codeSentNotice) AppOverlay.showNotice(this.codeSentText);
+    else AppOverlay.showToast(this.codeSentText);
+  }
+
+  /** The host, for the audited channel's form. */
+  protected get h(): FormHost {
+    return this.host;
+  }
+
+  /** The salesman block shows only for a district the platform serves through salesmen. */
+  async getIsShowSaleManInfo(): Promise<void> {
+    const d = /^\s*-?\d+\s*$/.test(this.districtCode) ? Number(this.districtCode) : -1;
+    const res = await this.host.request((signal) =>
+      call(Api.register.districtSupplierCheck, { body: { districtCode: d }, signal }),
+    );
+    this.hideSaleManInfo = !(res.ok && intOf(res.dataMap.type, 0) === 2);
+    this.host.update();
+  }
+
+  // ---- area, map and honeycomb
+
+  async onDataLoad(level: number, code: string): Promise<AreaNode[]> {
+    if (level > 3) return [];
+    const codes = ["", "", ""];
+    if (level > 0) codes[level - 1] = code || (this.selectedAddress[level - 1]?.code ?? "");
+    if (level === 0) await this.host.track(new Promise((r) => setTimeout(r, 200)));
+    const body = { provinceCode: codes[0], cityCode: codes[1], districtCode: codes[2] };
+    const res = await this.host.request((signal) => call(Api.region.groupList, { body, signal }));
+    if (!res.ok) return [];
+    const out: AreaNode[] = [];
+    for (const g of listOf(res.data).map(mapOf)) {
+      for (const e of listOf(g.list).map(mapOf)) {
+        out.push({
+          name: textOf(e.name, ""),
+          code: textOf(e.code, ""),
+          letter: textOf(g.initalCharacter, ""),
+        });
+      }
+    }
+    return out;
+  }
+
+  async selectedTown(): Promise<void> {
+    await this.visAgreement(async () => {
+      const chosen = await this.host.track(pickArea("请选择地址", this.selectedAddress, this));
+      if (chosen) await this.onFinish(chosen);
+    });
+  }
+
+  async onFinish(chosen: AreaNode[]): Promise<void> {
+    this.areaText = chosen.map((n) => n.name).join("/");
+    const [p, c, d, t] = chosen;
+    if (p) [this.provinceName, this.provinceCode] = [p.name, p.code];
+    if (c) [this.cityName, this.cityCode] = [c.name, c.code];
+    if (d) [this.districtName, this.districtCode] = [d.name, d.code];
+    // A result without a town leaves no town of an earlier area behind.
+    [this.townName, this.townCode] = t ? [t.name, t.code] : ["", ""];
+    this.selectedAddress = [...chosen];
+    this.clearHoneycomb();
+    this.host.update();
+    await this.getIsShowSaleManInfo();
+  }
+
+  /** Another area: the honeycomb of the old one no longer applies. */
+  private clearHoneycomb(): void {
+    this.honeycombId = "";
+    this.honeycombName = NO_HONEYCOMB;
+  }
+
+  async openMap(): Promise<void> {
+    await this.visAgreement(async () => {
+      let granted = false;
+      await this.host.track(PermissionUtil.onlyCheckPermission(() => (granted = true), ["location"]));
+      if (granted) await this._openMap();
+    });
+  }
+
+  async _openMap(): Promise<void> {
+    const r = await this.host.track(Router.toNamed<unknown>("/locate_view"));
+    if (!isMap(r) || !isMap(r.selectedShopLocation) || !isMap(r.currentLocation)) return;
+    const place = r.selectedShopLocation;
+    const here = r.currentLocation;
+    if (typeof here.latitude === "number" && typeof here.longitude === "number") {
+      this.registerLat = here.latitude;
+      this.registerLng = here.longitude;
+    }
+    if (textOf(here.address, "")) this.registerLocation = textOf(here.address, "");
+    if (typeof place.latitude !== "number" || typeof place.longitude !== "number") return this.host.update();
+    this.lat = place.latitude;
+    this.lng = place.longitude;
+    const res = await this.host.request((signal) =>
+      call(Api.region.regeo, {
+        body: { locationNew: RsaUtil.encryptByPublicKey(`${this.lng},${this.lat}`) },
+        signal,
+      }),
+    );
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showToast(res.msg);
+      return this.host.update();
+    }
+    const d = res.dataMap;
+    const t = (k: string) => textOf(d[k], "");
+    this.provinceCode = t("provinceCode");
+    this.provinceName = t("provinceName");
+    this.cityCode = t("cityCode");
+    this.cityName = t("cityName");
+    this.districtCode = t("districtCode");
+    this.districtName = t("districtName");
+    this.townCode = t("streetCode");
+    this.townName = t("streetName");
+    this.address.text = t("address");
+    // No trailing "/" for a point outside any town.
+    this.areaText = [this.provinceName, this.cityName, this.districtName, this.townName]
+      .filter((n) => n !== "")
+      .join("/");
+    this.selectedAddress = [
+      { name: this.provinceName, code: this.provinceCode },
+      { name: this.cityName, code: this.cityCode },
+      { name: this.districtName, code: this.districtCode },
+      ...(this.townCode ? [{ name: this.townName, code: this.townCode }] : []),
+    ];
+    this.clearHoneycomb();
+    this.host.update();
+    // A picked point may lie in a district served through salesmen, as a picked area may.
+    await this.getIsShowSaleManInfo();
+  }
+
+  async requstClueOrg(): Promise<void> {
+    if (this.areaText === NO_AREA) return AppOverlay.showToast(NO_AREA);
+    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+    const res = await this.host.request((signal) =>
+      call(Api.register.clueOrg, {
+        body: {
+          pageNo: 1,
+          pageSize: 100,
+          provinceId: this.provinceCode,
+          cityId: this.cityCode,
+          areaId: this.districtCode,
+        },
+        signal,
+      }),
+    );
+    AppOverlay.dismissLoading();
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showToast(res.msg);
+      return;
+    }
+    const list = listOf(res.dataMap.list).map(mapOf);
+    if (list.length === 0) return AppOverlay.showToast("未获取到蜂窝数据");
+    const at = await this.host.track(pickOption(list.map((o) => textOf(o.orgName, ""))));
+    const o = at === null ? undefined : list[at];
+    if (!o) return;
+    this.honeycombName = textOf(o.orgName, "");
+    this.honeycombId = textOf(o.id, "");
+    this.host.update();
+  }
+
+  // ---- photos
+
+  async getPic(slot: PhotoSlot): Promise<void> {
+    (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
+    await this.visAgreement(async () => {
+      if (!(await this.host.track(photoSheet()))) return;
+      let granted = false;
+      await this.host.track(PermissionUtil.onlyCheckPermission(() => (granted = true), ["camera"]));
+      if (granted) await this._getPic(slot);
+    });
+  }
+
+  private async _getPic(slot: PhotoSlot): Promise<void> {
+    let files: File[] = [];
+    try {
+      files = await this.host.track(this.picker({ source: "camera", multiple: false, video: false }));
+    } catch {
+      files = [];
+    }
+    const file = files[0];
+    if (!file) return;
+    this.previewPhoto(slot, file);
+    await this.uploadPic(slot, file);
+  }
+
+  /** Shows a photo before its upload; this form shows only uploaded ones. */
+  protected previewPhoto(_slot: PhotoSlot, _file: Blob): void {}
+
+  async uploadPic(slot: PhotoSlot, file: Blob): Promise<void> {
+    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+    const res = await this.host.track(DioUtil.getInstance().upLoadImg(file));
+    AppOverlay.dismissLoading();
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showToast(res.msg);
+      return;
+    }
+    const url = textOf(res.data, "");
+    if (slot === 1) this.headPic = url;
+    else if (slot === 2) this.licensePic = url;
+    else if (slot === 3) this.frontCard = url;
+    else if (slot === 4) this.backCard = url;
+    else if (slot === 5) this.shopPic = url;
+    this.host.update();
+    if (slot === 2) void this._ocrBusinessVerify(url);
+    if (slot === 3) void this._ocrVerify(url);
+  }
+
+  /** Fills the licence fields, unless the licence photo was replaced in the meantime. */
+  async _ocrBusinessVerify(url: string): Promise<void> {
+    const res = await this.host.request((signal) =>
+      call(Api.register.ocrLicense, { query: { url }, signal }),
+    );
+    if (url !== this.licensePic) return;
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showToast(res.msg);
+      return;
+    }
+    const d = res.dataMap;
+    this.licenseName.text = textOf(d.licenseName, "");
+    this.licenseNo.text = textOf(d.licenseNo, "");
+    this.legalName.text = textOf(d.name, "");
+  }
+
+  async _ocrVerify(url: string): Promise<void> {
+    const res = await this.host.request((signal) =>
+      call(Api.register.ocrIdCard, { body: { type: "idcard", url, side: "face" }, signal }),
+    );
+    if (url !== this.frontCard) return;
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showToast(res.msg);
+      return;
+    }
+    this.realName.text = textOf(res.dataMap.realName, "");
+    this.card.text = textOf(res.dataMap.card, "");
+  }
+
+  // ---- checks and submission
+
+  /** The first failing check's message, or "" when the form may be sent. */
+  firstProblem(): string {
+    const hide = this.hideSaleManInfo;
+    const mobile = this.mobile.text;
+    const checks: Array<[boolean, string]> = [
+      [this.typeId !== "", "请选择店铺类型"],
+      [this.shopName.text !== "", "请输入店铺名称"],
+      [this.areaText !== "" && this.areaText !== NO_AREA, "请选择店铺区域"],
+      [this.address.text !== "", "请输入店铺详细地址"],
+      [this.street.text !== "", "请输入店铺具体街道/门牌号"],
+      [hide || validPhone(this.salesmanMobile.text), "业务员手机号输入不正确"],
+      [hide || this.salesmanCode.text !== "", "请输入业务员手机号验证码"],
+      [this.connectName.text !== "", "请输入店铺联系人"],
+      [mobile !== "", "请输入联系人手机号"],
+      [mobile.length === 11, "手机号输入不正确"],
+      [mobile.startsWith("1"), "手机号输入不正确"],
+      [this.smsCode.text !== "", "请输入验证码"],
+      [this.password.text !== "", "请输入登录密码"],
+      [this.confirmPassword.text !== "", "请确认登录密码"],
+      [this.password.text === this.confirmPassword.text, "两次密码输入不一致"],
+      [this.ticked, "请仔细阅读并同意《用户协议》《隐私协议》《商家协议》"],
+      [this.licenseNo.text !== "" || hide, "营业执照号码不能为空"],
+    ];
+    return checks.find(([ok]) => !ok)?.[1] ?? "";
+  }
+
+  /** The application as the platform takes it; a hidden salesman block sends none of its fields. */
+  applicationBody(): Record<string, unknown> {
+    const rsa = (v: unknown) => RsaUtil.encryptByPublicKey(v);
+    const num = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
+    const salesman = !this.hideSaleManInfo;
+    return {
+      typeId: this.typeId,
+      shopName: this.shopName.text,
+      parseImage4: [this.headPic],
+      image4: this.headPic,
+      image: this.licensePic,
+      city: `${this.provinceName}/${this.cityName}/${this.districtName}`,
+      address: this.address.text,
+      street: this.street.text,
+      connectName: this.connectName.text,
+      mobile: rsa(this.mobile.text),
+      smsCode: this.smsCode.text,
+      honeycombId: this.honeycombId,
+      honeycombName: this.honeycombName,
+      password: this.password.text,
+      confirmPassword: this.confirmPassword.text,
+      event: "register",
+      usePwdFlag: 1,
+      lng: rsa(num(this.lng)),
+      lat: rsa(num(this.lat)),
+      businessScene: this.shopPic,
+      provinceCode: this.provinceCode,
+      cityCode: this.cityCode,
+      districtCode: this.districtCode,
+      registerLocation: this.registerLocation,
+      registerLngNew: rsa(num(this.registerLng)),
+      registerLatNew: rsa(num(this.registerLat)),
+      whiteEvent: "white",
+      op: "register",
+      wxCode: "",
+      salesmanMobile: salesman ? rsa(this.salesmanMobile.text) : "",
+      salesmanCode: salesman ? this.salesmanCode.text : "",
+      townCode: this.townCode,
+      townName: this.townName,
+      invitationCode: this.invitationCode.text,
+      card: this.card.text,
+      realName: this.realName.text,
+      licenseName: this.licenseName.text,
+      licenseNo: this.licenseNo.text,
+      name: this.legalName.text,
+      frontCard: this.frontCard,
+      backCard: this.backCard,
+      agreementIdList: this.agreementList.map((a) => a.id),
+    };
+  }
+
+  privacyCollection(): Record<string, unknown> {
+    return {
+      MOBILE: this.mobile.text,
+      LOCATION: `${this.lng},${this.lat}`,
+      SHOPNAME: this.shopName.text,
+      CITY: this.areaText,
+      ADDRESS: this.address.text,
+      STREET: this.street.text,
+      HEADPIC: this.headPic,
+      YYZZPIC: this.licensePic,
+      LICENSENAME: this.licenseName.text,
+      LICENSENO: this.licenseNo.text,
+      LEGALPERSON: this.legalName.text,
+      FRONTCARD: this.frontCard,
+      BACKCARD: this.backCard,
+      REALNAME: this.realName.text,
+      IDCARD: this.card.text,
+      DPYYPIC: this.shopPic,
+      CONNECTNAME: this.connectName.text,
+      CONNECTMOBILE: this.mobile.text,
+    };
+  }
+
+  /** Checks, sends and reports the application; true once the platform has taken it. */
+  async registerCheck(): Promise<boolean> {
+    const problem = this.firstProblem();
+    if (problem) {
+      AppOverlay.showToast(problem);
+      return false;
+    }
+    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+    const check = await this.host.track(
+      call(Api.register.registerCheck, {
+        body: {
+          id: null,
+          mobile: RsaUtil.encryptByPublicKey(this.mobile.text),
+          shopName: this.shopName.text,
+        },
+      }),
+    );
+    if (!check.ok) {
+      AppOverlay.dismissLoading();
+      if (check.msg) AppOverlay.showToast(check.msg);
+      return false;
+    }
+    const res = await this.host.track(call(Api.register.registerV1, { body: this.applicationBody() }));
+    AppOverlay.dismissLoading();
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showToast(res.msg);
+      return false;
+    }
+    // Only the new shop's own id: never the shop of whoever logged in on this phone before.
+    const shopId = typeof res.data === "number" && Number.isSafeInteger(res.data) ? res.data : null;
+    if (shopId !== null)
+      await this.host.track(OpenSignUtils.upload(this.privacyCollection(), { inputShopId: shopId }));
+    AppOverlay.showToast("注册成功!");
+    return true;
+  }
+
+  dispose(): void {
+    this.code.stop();
+    this.saleManCode.stop();
+  }
+}
