@@ -23,7 +23,7 @@ test.describe("with the phone's position", () => {
   test("the position shows its nearby places, a keyword search lists places, and the pick goes back", async ({
     page,
   }) => {
-    await openDevPage(page, "/main");
+    await openDevPage(page, "/login");
     await openLocator(page);
     await expect(places(page).first()).toContainText("西溪路便利店");
     await expect(places(page).first()).toContainText("0m内 | 西溪路88号");
@@ -53,7 +53,7 @@ test.describe("with the phone's position", () => {
   test("a tap on the map picks that point; clearing the search lists the places around the fix again", async ({
     page,
   }) => {
-    await openDevPage(page, "/main");
+    await openDevPage(page, "/login");
     await openLocator(page);
     await expect(places(page).first()).toContainText("西溪路便利店");
     await page.getByTestId("map-surface").tap({ position: { x: 40, y: 300 } });
@@ -91,7 +91,7 @@ test("without a position the locator tries again, tells the store, and keeps goi
       districtName: "黄浦区",
     },
   ]);
-  await openDevPage(page, "/main");
+  await openDevPage(page, "/login");
   await page.evaluate(() => {
     (window as any).__qwNative.map.failures = 3;
   });

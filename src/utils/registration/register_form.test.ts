@@ -68,13 +68,13 @@ describe("the registration checks, in their order", () => {
     expect(await simGet<any[]>(sim.origin, "/__sim/register/applications")).toEqual([]);
   });
 
-  it("a hidden salesman block asks for none of its fields and sends none of them", () => {
+  it("a hidden salesman block asks for none of its fields and sends none of them", async () => {
     const f = filled();
     f.hideSaleManInfo = true;
     f.salesmanCode.text = "";
     f.licenseNo.text = "";
     expect(f.firstProblem()).toBe("");
-    expect(f.applicationBody()).toMatchObject({ salesmanMobile: "", salesmanCode: "" });
+    expect(await f.applicationBody()).toMatchObject({ salesmanMobile: "", salesmanCode: "" });
   });
 
   it("a password mismatch stops at V15 even with the agreement unticked", () => {

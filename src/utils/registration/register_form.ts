@@ -207,7 +207,7 @@ export class RegisterForm {
     if (!licensed || countdown.running) return;
     countdown.start();
     const res = await this.host.track(
-      call(Api.login.sendSms, { body: { mobile: RsaUtil.encryptByPublicKey(phone), event } }),
+      call(Api.login.sendSms, { body: { mobile: await RsaUtil.encryptByPublicKey(phone), event } }),
     );
     if (res.ok) {
       if (this.codeSentNotice || event === "white") this.tellSent();
@@ -309,11 +309,9 @@ export class RegisterForm {
     if (typeof place.latitude !== "number" || typeof place.longitude !== "number") return this.host.update();
     this.lat = place.latitude;
     this.lng = place.longitude;
+    const locationNew = await RsaUtil.encryptByPublicKey(`${this.lng},${this.lat}`);
     const res = await this.host.request((signal) =>
-      call(Api.region.regeo, {
-        body: { locationNew: RsaUtil.encryptByPublicKey(`${this.lng},${this.lat}`) },
-        signal,
-      }),
+      call(Api.region.regeo, { body: { locationNew }, signal }),
     );
     if (!res.ok) {
       if (res.msg) AppOverlay.showToast(res.msg);
@@ -481,7 +479,7 @@ export class RegisterForm {
   }
 
   /** The application as the platform takes it; a hidden salesman block sends none of its fields. */
-  applicationBody(): Record<string, unknown> {
+  async applicationBody(): Promise<Record<string, unknown>> {
     const rsa = (v: unknown) => RsaUtil.encryptByPublicKey(v);
     const num = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
     const salesman = !this.hideSaleManInfo;
@@ -495,7 +493,7 @@ export class RegisterForm {
       address: this.address.text,
       street: this.street.text,
       connectName: this.connectName.text,
-      mobile: rsa(this.mobile.text),
+      mobile: await rsa(this.mobile.text),
       smsCode: this.smsCode.text,
       honeycombId: this.honeycombId,
       honeycombName: this.honeycombName,
@@ -503,19 +501,19 @@ export class RegisterForm {
       confirmPassword: this.confirmPassword.text,
       event: "register",
       usePwdFlag: 1,
-      lng: rsa(num(this.lng)),
-      lat: rsa(num(this.lat)),
+      lng: await rsa(num(this.lng)),
+      lat: await rsa(num(this.lat)),
       businessScene: this.shopPic,
       provinceCode: this.provinceCode,
       cityCode: this.cityCode,
       districtCode: this.districtCode,
       registerLocation: this.registerLocation,
-      registerLngNew: rsa(num(this.registerLng)),
-      registerLatNew: rsa(num(this.registerLat)),
+      registerLngNew: await rsa(num(this.registerLng)),
+      registerLatNew: await rsa(num(this.registerLat)),
       whiteEvent: "white",
       op: "register",
       wxCode: "",
-      salesmanMobile: salesman ? rsa(this.salesmanMobile.text) : "",
+      salesmanMobile: salesman ? await rsa(this.salesmanMobile.text) : "",
       salesmanCode: salesman ? this.salesmanCode.text : "",
       townCode: this.townCode,
       townName: this.townName,
@@ -566,7 +564,7 @@ export class RegisterForm {
       call(Api.register.registerCheck, {
         body: {
           id: null,
-          mobile: RsaUtil.encryptByPublicKey(this.mobile.text),
+          mobile: await RsaUtil.encryptByPublicKey(this.mobile.text),
           shopName: this.shopName.text,
         },
       }),
@@ -576,7 +574,7 @@ export class RegisterForm {
       if (check.msg) AppOverlay.showToast(check.msg);
       return false;
     }
-    const res = await this.host.track(call(Api.register.registerV1, { body: this.applicationBody() }));
+    const res = await this.host.track(call(Api.register.registerV1, { body: await this.applicationBody() }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
       if (res.msg) AppOverlay.showToast(res.msg);
