@@ -79,6 +79,18 @@ export async function readChannelConfig(): Promise<void> {
 }
 
 /**
+ * What only a stored login needs at start (the push service, the module list, the signed device
+ * report); a start without one leaves them to the login page and never loads them here.
+ */
+function storedLoginServices() {
+  return Promise.all([
+    import("@/utils/app_jpush"),
+    import("@/utils/hot_load_manager"),
+    import("@/utils/open_sign_utils"),
+  ]);
+}
+
+/**
  * The app's first screen and its start-up: consent, SDKs, channel flags, the open-screen
  * advertisement, then "/main" with a stored login or "/login" without one.
  */
@@ -89,6 +101,7 @@ export class WelcomeController extends GetCommonController {
   countdown = 0;
   private countdownTimer: TimerHandle | null = null;
   private started = false;
+  private storedLoginServices: ReturnType<typeof storedLoginServices> | null = null;
   private leaving = false;
 
   onInit(): void {
@@ -123,6 +136,12 @@ export class WelcomeController extends GetCommonController {
   async init(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    // Fetched beside the start-up steps, so that leaving for "/main" does not wait for them.
+    if (SpUtils.getString(SpKeys.spToken) !== "") {
+      this.storedLoginServices = storedLoginServices();
+      // A failed load shows where it is awaited, not as an unhandled rejection before.
+      this.storedLoginServices.catch(() => {});
+    }
     installCrashCatcher({ withReportHook: DioUrl.host === Host.release });
     DioUtil.getInstance();
     Constant.appVersion = await this.track(
@@ -227,13 +246,8 @@ export class WelcomeController extends GetCommonController {
     const phone = SpUtils.getString(SpKeys.spPhone);
     const id = Number(userInfo().id) || 0;
     if (id > 0) setCrashUser(id, phone);
-    // Only a stored login needs these here; a start without one leaves them to the login page.
     const [{ AppJPush }, { HotLoadManager }, { OpenSignUtils }] = await this.track(
-      Promise.all([
-        import("@/utils/app_jpush"),
-        import("@/utils/hot_load_manager"),
-        import("@/utils/open_sign_utils"),
-      ]),
+      this.storedLoginServices ?? storedLoginServices(),
     );
     // The stored login skips the login page, which would otherwise start the push service.
     AppJPush.initialized().catch(() => {});
