@@ -92,7 +92,7 @@ test("from 注册 on the login page a store fills the whole form and applies; th
   // Another district through the picker: the block goes, and with it every salesman field.
   await page.getByTestId("register-area").tap();
   const picker = page.getByTestId("area-picker");
-  await expect(picker.getByRole("button", { name: "北山街道" })).toBeVisible();
+  await expect(picker.getByRole("button", { name: "北山街道", exact: true }).first()).toBeVisible();
   await still(page);
   await page.screenshot({ path: `${SHOTS}/register_area_picker.png` });
   await picker.getByRole("button", { name: "西湖区", exact: true }).first().tap();
