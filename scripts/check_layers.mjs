@@ -54,10 +54,10 @@ function walk(dir, out = []) {
   return out;
 }
 
-function resolveImport(from, spec) {
+function resolveImport(from, specifier) {
   let base;
-  if (spec.startsWith("@/")) base = join(src, spec.slice(2));
-  else if (spec.startsWith(".")) base = resolve(dirname(from), spec);
+  if (specifier.startsWith("@/")) base = join(src, specifier.slice(2));
+  else if (specifier.startsWith(".")) base = resolve(dirname(from), specifier);
   else return null; // a package
   for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")]) {
     if (existsSync(c) && statSync(c).isFile()) return c;

@@ -5,7 +5,7 @@
 // CSS module and controller test against the simulator; its route line in src/routes/app_pages.ts;
 // its endpoint entry in src/dio_util/endpoints.ts; a simulator handler for it in
 // devserver/services/<family folder>/<page>.ts, listed in devserver/services/index.ts; and its e2e
-// road in e2e/<page>.spec.ts. --list writes a page of the list-page base. The templates live in
+// road in e2e/<page>.e2e.ts. --list writes a page of the list-page base. The templates live in
 // scripts/page_templates.mjs. Nothing is overwritten: an existing file, route or entry stops it.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -170,8 +170,8 @@ function addEndpoint(text, n) {
 /** The service's import after the last import, and its name at the end of the services list. */
 function addService(text, n) {
   const sf = sourceOf("index.ts", text);
-  const spec = `./${n.folder}/${n.page}`;
-  if (text.includes(`"${spec}"`)) fail(`devserver/services/index.ts lists ${spec} already`);
+  const servicePath = `./${n.folder}/${n.page}`;
+  if (text.includes(`"${servicePath}"`)) fail(`devserver/services/index.ts lists ${servicePath} already`);
   const taken = new Set();
   for (const s of sf.statements) {
     if (ts.isImportDeclaration(s) && s.importClause?.name) taken.add(s.importClause.name.getText());
@@ -191,7 +191,7 @@ function addService(text, n) {
   let out = afterElement(text, last, `\n${indentAt(text, last.getStart())}${name}`);
   const lastImport = sf.statements.filter(ts.isImportDeclaration).at(-1);
   const at = lastImport.getEnd();
-  out = `${out.slice(0, at)}\nimport ${name} from "${spec}";${out.slice(at)}`;
+  out = `${out.slice(0, at)}\nimport ${name} from "${servicePath}";${out.slice(at)}`;
   return out;
 }
 
@@ -222,7 +222,7 @@ function main() {
     [`${dir}/${n.page}.module.css`, tpl.css(n)],
     [`${dir}/${n.page}_controller.test.ts`, tpl.test(n)],
     [`devserver/services/${n.folder}/${n.page}.ts`, tpl.handler(n)],
-    [`e2e/${n.page}.spec.ts`, tpl.e2e(n)],
+    [`e2e/${n.page}.e2e.ts`, tpl.e2e(n)],
   ]);
   for (const file of created.keys()) if (existsSync(join(root, file))) fail(`${file} exists already`);
 

@@ -45,13 +45,13 @@ const written = [
   `${PAGE}/visit_record_binding.ts`,
   `${PAGE}/visit_record_controller.test.ts`,
   "devserver/services/shop/visit_record.ts",
-  "e2e/visit_record.spec.ts",
+  "e2e/visit_record.e2e.ts",
   `${LIST}/visit_list_view.tsx`,
   `${LIST}/visit_list_controller.ts`,
   `${LIST}/visit_list_binding.ts`,
   `${LIST}/visit_list_controller.test.ts`,
   "devserver/services/shop/visit_list.ts",
-  "e2e/visit_list.spec.ts",
+  "e2e/visit_list.e2e.ts",
 ];
 const edited = ["src/routes/app_pages.ts", "src/dio_util/endpoints.ts", "devserver/services/index.ts"];
 

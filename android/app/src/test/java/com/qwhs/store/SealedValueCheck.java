@@ -5,7 +5,6 @@ import java.security.GeneralSecurityException;
 import java.util.Arrays;
 import javax.crypto.KeyGenerator;
 import javax.crypto.SecretKey;
-import javax.crypto.spec.SecretKeySpec;
 
 /**
  * Runs in a plain JVM (the unit tests start it when a JDK is present): which failures of opening a
@@ -51,7 +50,11 @@ public final class SealedValueCheck {
         Arrays.fill(badParams, 1, 1 + (badParams[0] & 0xff), (byte) 0x7f);
         check(outcome(key, badParams).equals("forget"), "damaged cipher parameters are forgotten");
         // A key the cipher cannot use now stands for a keystore that does not answer this time.
-        SecretKey unusable = new SecretKeySpec(new byte[32], "HmacSHA256");
+        SecretKey unusable = new SecretKey() {
+            @Override public String getAlgorithm() { return "HmacSHA256"; }
+            @Override public String getFormat() { return "RAW"; }
+            @Override public byte[] getEncoded() { return new byte[32]; }
+        };
         check(outcome(unusable, sealed).equals("keep"), "a key failure keeps the value");
         check(outcome(key, sealed).equals("value:t-秘密"), "and it opens once the key answers again");
 
