@@ -1,6 +1,7 @@
 import { accounts, issueToken, requireAccount } from "../auth";
 import { fail, ok } from "../envelope";
 import type { Sim } from "../kit";
+import { setClock, simNow } from "../clock";
 import { resetAll } from "../state";
 
 /** The simulator's own controls: reset, health, and the echo and ping paths of the client's tests. */
@@ -10,6 +11,9 @@ export default function tools(sim: Sim): void {
     return ok(true);
   });
   sim.admin("GET", "health", async () => ok("up"));
+  /** The shared clock: {"advanceMs"} moves it, {"at"} sets it; GET reads it. */
+  sim.admin("POST", "clock", async (req) => ok(setClock((req.body ?? {}) as Record<string, unknown>)));
+  sim.admin("GET", "clock", async () => ok(simNow()));
 
   // Plain-text replies: "/sapi/" paths turn them into code 0 with the text, others keep the text.
   sim.admin("GET", "sapi/ping", async (_req, reply) => reply.type("text/plain; charset=utf-8").send("pong"));
