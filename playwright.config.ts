@@ -1,4 +1,5 @@
 import { execSync } from "node:child_process";
+import { cpus } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 
 function chromiumPath(): string {
@@ -13,6 +14,9 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4318);
+// Each worker starts its own simulator on E2E_PORT + its index (e2e/fixtures.ts), so files run side
+// by side; tests of one file run in order.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(cpus().length * 0.75)));
 
 export default defineConfig({
   testDir: "e2e",
@@ -20,13 +24,12 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [["list"]],
   // One folder per port, so parallel runs do not wipe each other's output.
   outputDir: `test-results/run-${port}`,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices["Pixel 5"],
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -48,18 +51,5 @@ export default defineConfig({
     },
     trace: "off",
     screenshot: "only-on-failure",
-  },
-  webServer: {
-    command: `npx tsx devserver/main.ts`,
-    // The e2e build (`vite build --mode e2e`) lives in dist-e2e, apart from the build `npm start` serves.
-    env: {
-      ...(process.env as Record<string, string>),
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      SIM_DIST: process.env.SIM_DIST || "dist-e2e",
-    },
-    url: `http://127.0.0.1:${port}/__sim/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

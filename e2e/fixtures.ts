@@ -1,5 +1,6 @@
 import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
 import { consented, seedPrefs, settle } from "./helpers";
+import { BASE_PORT, startSimulator } from "./sim_server";
 
 export { expect };
 export * from "./helpers";
@@ -101,7 +102,24 @@ type Fixtures = {
   loggedInPage: Page;
 };
 
-export const test = base.extend<Fixtures>({
+type WorkerFixtures = {
+  /** This worker's own simulator: its origin is every test's base URL. */
+  simOrigin: string;
+};
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  simOrigin: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from its first parameter.
+    async ({}, use, workerInfo) => {
+      const server = await startSimulator(BASE_PORT + workerInfo.parallelIndex);
+      await use(server.origin);
+      await server.stop();
+    },
+    { scope: "worker", timeout: 90_000 },
+  ],
+  baseURL: async ({ simOrigin }, use) => {
+    await use(simOrigin);
+  },
   sim: [
     async ({ request }, use) => {
       const sim = new Sim(request);

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { push, stackNames } from "./helpers";
 import { loginAs, still } from "./main_helpers";
 

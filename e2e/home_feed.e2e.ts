@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import type { CDPSession, Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { loginAs, still } from "./main_helpers";
 
 const SHELVES = "/api/qwshop/merchant/new/index/goods/shelves";

@@ -2,13 +2,13 @@ import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { writeQrY4m } from "./fake_camera";
 import { stackNames } from "./helpers";
 import { loginAs } from "./main_helpers";
 
 const SALESMAN = "q?path=bind&salesmanNo=S01&salesmanName=张三&salesmanType=2&dealerId=3101&strategyId=9";
-const dir = join(tmpdir(), "qw-e2e-home-camera");
+const dir = join(tmpdir(), `qw-e2e-home-camera-${process.pid}`);
 mkdirSync(dir, { recursive: true });
 
 function chromium(): string | undefined {

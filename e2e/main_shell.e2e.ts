@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { stackNames } from "./helpers";
 import { back, barLabels, loginAs, smsLogin, still } from "./main_helpers";
 

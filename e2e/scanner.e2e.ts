@@ -7,7 +7,7 @@ import { writeQrY4m } from "./fake_camera";
 import { expect, openApp, settle, stackNames, test } from "./fixtures";
 
 const CODE = "https://h5.example/bind?path=bind&salesmanNo=S01&salesmanName=张三";
-const dir = join(tmpdir(), "qw-e2e-camera");
+const dir = join(tmpdir(), `qw-e2e-camera-${process.pid}`);
 mkdirSync(dir, { recursive: true });
 const clip = join(dir, "qr.y4m");
 writeQrY4m(clip, CODE);
