@@ -1,12 +1,8 @@
 // Draws the pictures of the main shell and the home page (bar icons, header, empty and delisted
 // views) from SVG into PNG with the Chromium on PATH. Run after changing a drawing:
 // node scripts/make_home_images.mjs
-import { execSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { chromium } from "@playwright/test";
+import { drawPictures } from "./svg_to_png.mjs";
 
-const root = join(dirname(new URL(import.meta.url).pathname), "..");
 const red = "#FF211A";
 const blue = "#09AFFF";
 const grey = "#9A9A9A";
@@ -73,23 +69,4 @@ images["public/imgs/shop_xiajia.png"] =
 images["public/imgs/home_empty_img.png"] =
   `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="204" viewBox="0 0 200 102"><ellipse cx="100" cy="94" rx="62" ry="6" fill="#FFE3E1"/><path d="M58 36l42-16 42 16v46l-42 16-42-16z" fill="#fff" stroke="${red}" stroke-width="2.5" stroke-linejoin="round"/><path d="M58 36l42 16 42-16M100 52v46" fill="none" stroke="${red}" stroke-width="2.5" stroke-linejoin="round"/></svg>`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage();
-for (const [file, text] of Object.entries(images)) {
-  const w = Number(/width="(\d+)"/.exec(text)[1]);
-  const h = Number(/height="(\d+)"/.exec(text)[1]);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${text}</body></html>`);
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  mkdirSync(dirname(join(root, file)), { recursive: true });
-  writeFileSync(join(root, file), png);
-}
-await browser.close();
-console.log(`drew ${Object.keys(images).length} pictures`);
+await drawPictures(images);

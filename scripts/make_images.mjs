@@ -1,11 +1,7 @@
 // Draws the app's small pictures (icons, empty views, sample goods) from SVG into PNG with the
 // Chromium on PATH. Run once after changing a drawing: node scripts/make_images.mjs
-import { execSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { chromium } from "@playwright/test";
+import { drawPictures } from "./svg_to_png.mjs";
 
-const root = join(dirname(new URL(import.meta.url).pathname), "..");
 const red = "#FF211A";
 const blue = "#09AFFF";
 
@@ -76,23 +72,4 @@ for (const [n, c, t] of [
   images[`public/sample/${n}.png`] = logo(c, t);
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage();
-for (const [file, svg] of Object.entries(images)) {
-  const w = Number(/width="(\d+)"/.exec(svg)[1]);
-  const h = Number(/height="(\d+)"/.exec(svg)[1]);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  mkdirSync(dirname(join(root, file)), { recursive: true });
-  writeFileSync(join(root, file), png);
-}
-await browser.close();
-console.log(`drew ${Object.keys(images).length} pictures`);
+await drawPictures(images);

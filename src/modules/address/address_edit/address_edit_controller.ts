@@ -1,36 +1,16 @@
-import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { GetCommonController } from "@/base/get_common_controller";
-import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, isMap, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
-import {
-  type CascadeHost,
-  NO_AREA,
-  type RegionChoice,
-  regionComplete,
-  runRegionCascade,
-} from "@/utils/region_cascade";
-import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+import { AddressFormController } from "@/utils/address_form_base";
+import { NO_AREA, type RegionChoice, regionComplete } from "@/utils/region_cascade";
 
 /**
  * "/address_edit": an address of the store's book, given whole as the arguments. Only the address
  * fields go back; whether the address is this store's is the server's to say.
  */
-export class AddressEditController extends GetCommonController implements CascadeHost {
-  readonly nameField = new TextEditingController();
-  readonly mobileField = new TextEditingController();
-  readonly addressField = new TextEditingController();
+export class AddressEditController extends AddressFormController {
   id: unknown = null;
-  regionChoice: RegionChoice = {
-    province: { name: "", code: 0 },
-    city: { name: "", code: 0 },
-    district: { name: "", code: 0 },
-    areaText: NO_AREA,
-  };
   /** What the area row shows: the record's own text until the cascade has run. */
   areaLabel = NO_AREA;
-  isDefault = 1;
 
   onInit(): void {
     super.onInit();
@@ -60,31 +40,16 @@ export class AddressEditController extends GetCommonController implements Cascad
     return regionComplete(this.regionChoice);
   }
 
-  setRegionChoice(choice: RegionChoice): void {
-    this.regionChoice = choice;
+  override setRegionChoice(choice: RegionChoice): void {
     // The row shows the new choice at once, so it never reads an area the form no longer holds.
     this.areaLabel = choice.areaText;
-    this.update();
-  }
-
-  chooseArea(): void {
-    void runRegionCascade(this);
-  }
-
-  setDefault(on: boolean): void {
-    this.isDefault = on ? 0 : 1;
-    this.update();
+    super.setRegionChoice(choice);
   }
 
   async onUpdata(): Promise<void> {
-    const name = this.nameField.text.trim();
-    const mobile = this.mobileField.text.trim();
-    const address = this.addressField.text.trim();
-    const r = this.regionChoice;
-    if (!name) return AppOverlay.showToast("请输入收货人姓名");
-    if (!mobile) return AppOverlay.showToast("请输入收货人电话");
-    if (!regionComplete(r)) return AppOverlay.showToast("请选择所在区域");
-    if (!address) return AppOverlay.showToast("请输入详细地址");
+    const f = this.filled();
+    if (!f) return;
+    const { name, mobile, address, region: r } = f;
     const body = {
       id: this.id,
       name,
@@ -101,14 +66,6 @@ export class AddressEditController extends GetCommonController implements Cascad
       formattedAddress: this.areaLabel,
       shenshiqu: r.areaText,
     };
-    AppOverlay.showLoading();
-    const res = await this.track(call(Api.receiving.update, { body }));
-    AppOverlay.dismissLoading();
-    if (!res.ok) {
-      if (res.msg) AppOverlay.showNotice(res.msg);
-      return;
-    }
-    AppOverlay.showNotice("修改成功");
-    this.after(300, () => Router.back());
+    return this.save(Api.receiving.update, body, "修改成功");
   }
 }
