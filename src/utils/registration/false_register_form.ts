@@ -1,10 +1,8 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
+import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { agreementsOf } from "@/utils/agreement_link";
-import { PermissionUtil } from "@/utils/permission_utils";
 import { type FormHost, type PhotoSlot, RegisterForm } from "./register_form";
 import { pickWheels } from "./area_wheels";
 
@@ -149,24 +147,9 @@ export class FalseRegisterForm extends RegisterForm {
     });
   }
 
-  async openMap(): Promise<void> {
-    await this.visAgreement(async () => {
-      let granted = false;
-      await this.h.track(PermissionUtil.onlyCheckPermission(() => (granted = true), ["location"]));
-      if (granted) await this._openMap();
-    });
-  }
-
-  async _openMap(): Promise<void> {
-    const r = await this.h.track(Router.toNamed<unknown>("/locate_view"));
-    if (!isMap(r) || !isMap(r.selectedShopLocation) || !isMap(r.currentLocation)) return;
-    const place = r.selectedShopLocation;
-    const here = r.currentLocation;
-    if (typeof here.latitude === "number" && typeof here.longitude === "number") {
-      this.registerLat = here.latitude;
-      this.registerLng = here.longitude;
-    }
-    if (textOf(here.address, "")) this.registerLocation = textOf(here.address, "");
+  override async _openMap(): Promise<void> {
+    const place = await this.pickOnMap();
+    if (!place) return;
     if (typeof place.latitude === "number" && typeof place.longitude === "number") {
       this.lat = place.latitude;
       this.lng = place.longitude;

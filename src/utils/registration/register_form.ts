@@ -296,16 +296,25 @@ export class RegisterForm {
     });
   }
 
-  async _openMap(): Promise<void> {
+  /**
+   * Opens the map pick; keeps where the store stands (where it registers from) and answers the
+   * picked place, or null when the map closed without one.
+   */
+  protected async pickOnMap(): Promise<Record<string, unknown> | null> {
     const r = await this.host.track(Router.toNamed<unknown>("/locate_view"));
-    if (!isMap(r) || !isMap(r.selectedShopLocation) || !isMap(r.currentLocation)) return;
-    const place = r.selectedShopLocation;
+    if (!isMap(r) || !isMap(r.selectedShopLocation) || !isMap(r.currentLocation)) return null;
     const here = r.currentLocation;
     if (typeof here.latitude === "number" && typeof here.longitude === "number") {
       this.registerLat = here.latitude;
       this.registerLng = here.longitude;
     }
     if (textOf(here.address, "")) this.registerLocation = textOf(here.address, "");
+    return r.selectedShopLocation;
+  }
+
+  async _openMap(): Promise<void> {
+    const place = await this.pickOnMap();
+    if (!place) return;
     if (typeof place.latitude !== "number" || typeof place.longitude !== "number") return this.host.update();
     this.lat = place.latitude;
     this.lng = place.longitude;
