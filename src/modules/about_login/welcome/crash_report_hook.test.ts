@@ -32,6 +32,12 @@ describe("which errors reach the crash robot", () => {
     ],
     ["a known I/O text", new Error("write failed: Bad file descriptor"), "Tencent", false],
     ["a known network text", new Error("Connection timed out, uri=https://x"), "Tencent", false],
+    [
+      "the browser's resize-observer notice",
+      new Error("ResizeObserver loop completed with undelivered notifications."),
+      "Tencent",
+      false,
+    ],
   ])("%s: %j", (_name, error, channel, sent) => {
     Constant.channelName = channel;
     expect(shouldReport({ error, text: String((error as Error).message), stack: "" })).toBe(sent);

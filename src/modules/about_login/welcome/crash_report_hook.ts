@@ -20,6 +20,19 @@ const IGNORED_TEXTS = [
   "Can't assign requested address",
 ];
 
+/**
+ * Browser notices that reach the window's error event without being errors of ours: a resize
+ * observer whose callback changed the layout again within the frame (the next frame delivers it).
+ */
+const BROWSER_NOTICES = [
+  "ResizeObserver loop completed with undelivered notifications",
+  "ResizeObserver loop limit exceeded",
+];
+
+function isBrowserNotice(text: string): boolean {
+  return BROWSER_NOTICES.some((t) => text.includes(t));
+}
+
 export interface CrashDetails {
   error: unknown;
   text: string;
@@ -34,7 +47,7 @@ function isMissingPlugin(error: unknown): boolean {
 
 export function shouldReport(d: CrashDetails): boolean {
   if (Constant.channelName === "Pgyer") return false;
-  if (isHttpError(d.error) || isMissingPlugin(d.error)) return false;
+  if (isHttpError(d.error) || isMissingPlugin(d.error) || isBrowserNotice(d.text)) return false;
   return !IGNORED_TEXTS.some((t) => d.text.includes(t));
 }
 
@@ -92,6 +105,7 @@ export function installCrashCatcher(opts: { withReportHook: boolean }): void {
 /** What the catcher does with one uncaught error. */
 export async function catchError(error: unknown): Promise<void> {
   const d = detailsOf(error);
+  if (isBrowserNotice(d.text)) return;
   CrashReport.reportException({ message: d.text, stack: d.stack }).catch(() => {});
   if (withHook) await sendCrashReport(d);
 }
