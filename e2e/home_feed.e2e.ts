@@ -43,7 +43,7 @@ async function recordHeads(page: Page): Promise<() => Promise<string[]>> {
     const w = window as any;
     w.__heads = [];
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll(".adm-pull-to-refresh-head-content")) {
+      for (const el of document.querySelectorAll('[data-testid="pull-head-text"]')) {
         const t = el.textContent ?? "";
         if (w.__heads[w.__heads.length - 1] !== t) w.__heads.push(t);
       }
@@ -107,13 +107,13 @@ test("pull-to-refresh reloads page 1 with the home's texts; a failed reload says
   await loginAs(page, request, "13800000001");
   await expect(feed(page)).toHaveAttribute("data-count", "20");
   const cdp = await page.context().newCDPSession(page);
-  const head = firstPage(page).locator(".adm-pull-to-refresh-head-content");
+  const head = firstPage(page).locator('[data-testid="pull-head-text"]');
   await pullDown(cdp, firstPage(page));
   await expect(head).toHaveText("松开刷新");
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect.poll(() => feedPages(page)).toEqual([1, 1]);
   // The indicator folds away before the next pull.
-  const shown = firstPage(page).locator(".adm-pull-to-refresh-head");
+  const shown = firstPage(page).locator('[data-testid="pull-head"]');
   await expect.poll(async () => (await shown.boundingBox())?.height ?? 0).toBe(0);
 
   await request.post("/__sim/fail", { data: { path: SHELVES, status: 500, times: 1 } });

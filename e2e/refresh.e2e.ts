@@ -57,8 +57,8 @@ test("pull to refresh: a good reload says 刷新完成, a failed one says 刷新
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   const cdp = await page.context().newCDPSession(page);
   const list = page.getByTestId("refresh-scroll");
-  const head = page.locator(".adm-pull-to-refresh-head-content");
-  const shown = page.locator(".adm-pull-to-refresh-head");
+  const head = page.locator('[data-testid="pull-head-text"]');
+  const shown = page.locator('[data-testid="pull-head"]');
   const count = page.getByTestId("refresh-count");
   const failNext = page.getByRole("button", { name: "下次刷新失败" });
   const closed = async () => {

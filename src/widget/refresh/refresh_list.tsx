@@ -1,4 +1,4 @@
-import { PullToRefresh } from "antd-mobile";
+import { PullToRefresh } from "./pull_to_refresh";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { MoreState } from "@/base/paged_list_controller";
 import { RefreshTexts } from "@/basekit/refresh_texts";

@@ -1,4 +1,4 @@
-import { PullToRefresh } from "antd-mobile";
+import { PullToRefresh } from "@/widget/refresh/pull_to_refresh";
 import { type ReactNode, type RefObject, type TouchEvent, useRef } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
