@@ -199,3 +199,40 @@ test("the call sheet offers the number and 取消 closes it; the quantity dialog
   await dialog.getByRole("button", { name: "取消" }).tap();
   await expect(dialog).toBeHidden();
 });
+
+test("carousel: a finger swipe turns the page, the loop goes round both ways, a short move is a tap", async ({
+  page,
+}) => {
+  await openGallery(page, false);
+  const swiper = page.getByTestId("com-swiper").nth(1);
+  await swiper.scrollIntoViewIfNeeded();
+  const fraction = swiper.getByTestId("fraction-pagination");
+  await expect(fraction).toHaveText("1 / 5");
+  const cdp = await page.context().newCDPSession(page);
+  const b = (await swiper.boundingBox())!;
+  const y = b.y + b.height / 2;
+  const swipe = async (from: number, to: number) => {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: from + ((to - from) * i) / 8, y }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  await swipe(b.x + 300, b.x + 100);
+  await expect(fraction).toHaveText("2 / 5");
+  await swipe(b.x + 100, b.x + 300);
+  await expect(fraction).toHaveText("1 / 5");
+  // Before the first comes the last, and after it the first again.
+  await swipe(b.x + 100, b.x + 300);
+  await expect(fraction).toHaveText("5 / 5");
+  await swipe(b.x + 300, b.x + 100);
+  await expect(fraction).toHaveText("1 / 5");
+  // A small move does not turn the page.
+  await swipe(b.x + 200, b.x + 190);
+  await page.waitForTimeout(400);
+  await expect(fraction).toHaveText("1 / 5");
+  await expect(swiper.getByTestId("carousel")).toHaveAttribute("data-index", "0");
+});

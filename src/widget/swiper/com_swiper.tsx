@@ -1,8 +1,10 @@
-import { Swiper, type SwiperRef } from "antd-mobile";
 import { type CSSProperties, type ReactNode, type Ref, useState } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { cornerRadius } from "../theme";
+import { Carousel, type SwiperRef } from "./carousel";
 import styles from "./com_swiper.module.css";
+
+export type { SwiperRef };
 
 /** Draws the page indicator for the active index and the item count. */
 export interface SwiperPaginationBuilder {
@@ -143,21 +145,16 @@ function ComSwiperView<T>({
   return (
     <div className={styles.wrap} style={{ height: dp(height) }} data-testid="com-swiper">
       {n > 0 && (
-        <Swiper
+        <Carousel
           ref={swiperController}
+          count={n}
           autoplay={s.autoplay}
-          autoplayInterval={AUTOPLAY_MS}
+          interval={AUTOPLAY_MS}
           loop={s.loop}
-          indicator={() => null}
           onIndexChange={setIndex}
-          stuckAtBoundary={false}
-        >
-          {items.map((item, i) => (
-            <Swiper.Item key={i} onClick={() => onTap?.(i)}>
-              <div className={styles.page}>{itemBuilder(item, i)}</div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+          onTap={onTap}
+          renderItem={(i) => <div className={styles.page}>{itemBuilder(items[i] as T, i)}</div>}
+        />
       )}
       {s.indicator && (
         <div className={styles.pagination} style={paginationPlace(paginationAlignment, paginationMargin)}>
