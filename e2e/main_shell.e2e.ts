@@ -115,3 +115,27 @@ test("a WeChat launch message opens its tab once the store is logged in", async 
   await expect(page.getByTestId("bar-home")).toHaveAttribute("aria-selected", "true");
   expect(await stackNames(page)).toEqual(["/main"]);
 });
+
+test("once the main page is drawn it asks the native side for its channel codes and WeChat for a held launch", async ({
+  page,
+  request,
+}) => {
+  // WeChat passed a launch before the app listened: the SDK holds it until asked.
+  await page.addInitScript(() => {
+    let hooks: any;
+    Object.defineProperty(window, "__qwNative", {
+      configurable: true,
+      get: () => hooks,
+      set: (v) => {
+        hooks = v;
+        v.wechat.holdLaunch({ kind: "showMessageFromWX", extMsg: "appPagePath=main_cart" });
+      },
+    });
+  });
+  await loginAs(page, request, "13800000001");
+  await expect(page.getByTestId("bar-cart")).toHaveAttribute("aria-selected", "true");
+  expect(await page.evaluate(() => (window as any).__qwNative.deepLink.invoked)).toEqual([
+    "checkChannelCode",
+  ]);
+  expect(await page.evaluate(() => (window as any).__qwNative.wechat.heldLaunch)).toBeNull();
+});

@@ -22,6 +22,8 @@ export interface DeepLinkError {
 export interface DeepLinkPlugin {
   addListener(event: "methodCall", fn: (call: DeepLinkCall) => void): Promise<PluginListenerHandle>;
   answer(options: { callId: string; error?: DeepLinkError }): Promise<void>;
+  /** Calls a method of the native side on the channel (no arguments; its result is not used). */
+  invoke(options: { method: string }): Promise<void>;
 }
 
 export type DeepLinkAnswer = { ok: true } | { ok: false; error: DeepLinkError };
@@ -35,6 +37,12 @@ export class DeepLinkWeb extends WebPlugin implements DeepLinkPlugin {
   private waiting = new Map<string, (a: DeepLinkAnswer) => void>();
   private queued: DeepLinkCall[] = [];
   private listening = false;
+  /** The methods the app called on the native side, oldest first (tests read them). */
+  readonly invoked: string[] = [];
+
+  async invoke({ method }: { method: string }): Promise<void> {
+    this.invoked.push(method);
+  }
 
   /** Plays one native call; resolves with the app's answer. */
   deliver(method: string, args?: unknown): Promise<DeepLinkAnswer> {
@@ -70,6 +78,7 @@ export class DeepLinkWeb extends WebPlugin implements DeepLinkPlugin {
     this.listening = false;
     this.queued = [];
     this.waiting.clear();
+    this.invoked.length = 0;
   }
 }
 

@@ -48,6 +48,8 @@ export interface WeChatPlugin {
   }): Promise<WeChatResult>;
   shareImage(options: { image: WeChatImage; thumbnail: WeChatImage }): Promise<WeChatResult>;
   addListener(event: "response", fn: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
+  /** Delivers again a launch message WeChat passed before anyone listened (to the "response" listeners). */
+  redeliverLaunch(): Promise<void>;
 }
 
 export const WECHAT_NOT_INSTALLED = "您的手机还没有安装微信";
@@ -61,6 +63,8 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
   installed = false;
   registered = false;
   authAnswer: WeChatResponse | null = null;
+  /** A launch message WeChat passed while the app did not listen yet. */
+  heldLaunch: WeChatResponse | null = null;
   readonly calls: Array<{ op: string; options: unknown }> = [];
 
   private record(op: string, options: unknown): WeChatResult {
@@ -95,6 +99,19 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     return this.record("shareImage", options);
   }
 
+  async redeliverLaunch(): Promise<void> {
+    this.record("redeliverLaunch", {});
+    const held = this.heldLaunch;
+    this.heldLaunch = null;
+    if (held) this.notifyListeners("response", held);
+  }
+
+  /** Plays a launch message that arrives before the app listens; `redeliverLaunch` hands it over. */
+  holdLaunch(response: WeChatResponse): void {
+    if (!DEV_ROUTES) throw scriptingOff();
+    this.heldLaunch = response;
+  }
+
   /** Plays an answer of the SDK. */
   respond(response: WeChatResponse): void {
     if (!DEV_ROUTES) throw scriptingOff();
@@ -107,6 +124,7 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     this.installed = false;
     this.registered = false;
     this.authAnswer = null;
+    this.heldLaunch = null;
     this.calls.length = 0;
   }
 }

@@ -22,6 +22,7 @@ import {
   tabSlots,
 } from "./main_tabs";
 import { mapOf } from "@/dio_util/reply";
+import { NativeDeepLink } from "@/platform/deep_link";
 import { onWeChatResponse } from "./wechat_launch";
 
 /** A server map as the reply reader gives it. */
@@ -116,6 +117,18 @@ export class MainController extends GetCommonController {
     }
     void this.updateIsChannelOkAndLiveSwitch();
     this.initWX2APP();
+  }
+
+  /**
+   * After the first frame: the native side is asked for the channel codes it still holds, and WeChat
+   * for a launch message it passed before anyone listened (it reaches `initWX2APP`'s listener).
+   */
+  override onReady(): void {
+    super.onReady();
+    NativeDeepLink.invoke({ method: "checkChannelCode" }).catch(() => {});
+    WechatHelper._getInstance()
+      .weChat.redeliverLaunch()
+      .catch(() => {});
   }
 
   /**
