@@ -32,8 +32,14 @@ function nativePage(key: string): ComponentType | null {
   if (!page) {
     page = lazy(async () => {
       const def = (await load()).default;
-      def.binding?.dependencies();
-      return { default: def.View };
+      const { View, binding } = def;
+      binding?.dependencies();
+      // Registered again at every mount: a later "/main" (after a logout) needs a controller again.
+      const Bound = () => {
+        binding?.dependencies();
+        return <View />;
+      };
+      return { default: Bound };
     });
     nativePages.set(key, page);
   }

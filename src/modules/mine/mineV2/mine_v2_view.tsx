@@ -264,6 +264,7 @@ function OrderCount({ c }: { c: C }): ReactNode {
             type="button"
             key={e.code}
             className={styles.counter}
+            aria-label={badges[e.code] ? `${e.text} ${badges[e.code]}` : e.text}
             onClick={() => c.onOrderClick(e.code)}
           >
             <span className={styles.counterIconBox}>
