@@ -142,7 +142,7 @@ export function mineShopTeam(shopId: number): Json {
 
 /** The store-centre figures of the shop profile ("/sapi/shop"). */
 export function mineShopExtra(shopId: number): Json {
-  return { ...mineShop(shopId).totals, customerService: "400-800-1234" };
+  return { id: shopId, ...mineShop(shopId).totals, customerService: "400-800-1234" };
 }
 
 /** The theme of the store-centre header. */
