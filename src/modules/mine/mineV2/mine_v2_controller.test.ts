@@ -207,6 +207,46 @@ describe("taps and scanners", () => {
     expect(top()).toEqual({ name: "/ordeList", arguments: { cgStateIndex: 2 } });
   });
 
+  it("a delisted shop's goods shelf and events warn without a request; other entries are not gated", async () => {
+    await open("13800000001", { shop: { status: "3" } });
+    const before = (await calls()).hits.length;
+    await c!.onOperateClick("yjsp", {});
+    expect(AppOverlay.toastText).toBe("店铺已下架，暂无权限操作\n请联系BD或客服处理");
+    await c!.onOperateClick("hdgl", {});
+    expect([top().name, (await calls()).hits.length]).toEqual(["/main", before]);
+    await c!.onOperateClick("insurance", { url: "https://h5.example/i.html" });
+    await settled();
+    expect(top()).toEqual({
+      name: "/webpage",
+      arguments: { title: " ", url: "https://h5.example/i.html", outH5: true },
+    });
+  });
+
+  it("the points cell: a closed gate only says why; an open gate with points closed says 暂未开放", async () => {
+    await open("13800000001", { shop: { pointsMall: false } });
+    await c!.onCountClick("integral");
+    expect([top().name, AppOverlay.toastText]).toEqual(["/main", "您的店铺暂不能进入沃分商城"]);
+    await mine({ pointsMall: true });
+    c!.pointsDisplayFlag = false;
+    await c!.onCountClick("integral");
+    expect(AppOverlay.toastText).toBe("暂未开放，敬请期待");
+  });
+
+  it("without the fund centre, self-live and a master type the menu has its eight rows", async () => {
+    await open("13800000001", { shop: { signing: { showFundCenter: false } } });
+    Constant.selfLive = false;
+    expect(c!.menuRows.map((r) => r.funName)).toEqual([
+      "入驻信息",
+      "入网信息",
+      "资金中心",
+      "基础设置",
+      "意见反馈",
+      "虚假举报",
+      "评价管理",
+      "员工管理",
+    ]);
+  });
+
   it("a customer-order code opens the sales order through the guard; other codes are refused", async () => {
     await open();
     await scanned("https://h5.example/x?path=orderDetail&orderId=88", () => c!._hxdd());
