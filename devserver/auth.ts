@@ -57,6 +57,15 @@ export const SEED_ACCOUNTS: SimAccount[] = [
     status: "registered",
   },
   {
+    phone: "13800000018",
+    userId: 10018,
+    shopId: 20018,
+    shopName: "春风百货",
+    shopType: 0,
+    isSubUser: 0,
+    status: "registered",
+  },
+  {
     phone: "13800000006",
     userId: 10006,
     shopId: 20006,

@@ -11,6 +11,7 @@ import files from "./shop/files";
 import friendPay from "./shop/friend_pay";
 import home from "./shop/home";
 import login from "./shop/login";
+import mine from "./shop/mine";
 import probe from "./shop/probe";
 import push from "./shop/push";
 import start from "./shop/start";
@@ -58,4 +59,5 @@ export const services: Service[] = [
   wechatAuth,
   privacyLog,
   crashRobot,
+  mine,
 ];

@@ -3,6 +3,7 @@ import { fail, ok } from "../../envelope";
 import { f, type Sim } from "../../kit";
 import { originOf } from "../../sample_goods";
 import { shopStatus } from "./home";
+import { mineShopExtra } from "./mine";
 
 /** The store's account: device and licence checks and its own profile ("/sapi" answers code 1). */
 export default function account(sim: Sim): void {
@@ -32,6 +33,7 @@ export default function account(sim: Sim): void {
       province: "浙江省",
       city: "杭州市",
       district: "西湖区",
+      ...mineShopExtra(a.shopId),
     }),
   );
 }

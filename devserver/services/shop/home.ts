@@ -16,6 +16,7 @@ import {
 import { f, type Sim } from "../../kit";
 import { onReset } from "../../state";
 import { cartGoodsNumber } from "./cart";
+import { mineShopTeam, mineStatus, mineTheme } from "./mine";
 
 /** The home family: contents of both inner pages, the goods feed, suppliers, theme, floating buttons. */
 
@@ -58,7 +59,7 @@ onReset(() => {
 
 /** The shop status "/sapi/shop" answers: "30" while the shop is delisted. */
 export function shopStatus(shopId: number): string {
-  return settings.delisted.has(shopId) ? "30" : "1";
+  return settings.delisted.has(shopId) ? "30" : mineStatus(shopId);
 }
 
 export function wechatAuthorized(shopId: number): boolean {
@@ -140,8 +141,8 @@ export default function home(sim: Sim): void {
       .send(drawPicture(name));
   });
 
-  sim.authed(Api.home.shopTeam, {}, async ({ ok: success }) =>
-    success({ explosiveShop: settings.explosiveShop }),
+  sim.authed(Api.home.shopTeam, {}, async ({ account: a, ok: success }) =>
+    success({ ...mineShopTeam(a.shopId), explosiveShop: settings.explosiveShop }),
   );
   sim.authed(Api.home.indexInfo, {}, async ({ ok: success }) =>
     success({ filterSwitch: settings.greyMode ? 1 : 0 }),
@@ -193,11 +194,13 @@ export default function home(sim: Sim): void {
     },
   );
 
-  sim.authed(Api.home.theme, { position: f.text }, async ({ req, body, ok: success }) =>
+  sim.authed(Api.home.theme, { position: f.text }, async ({ req, account: a, body, ok: success }) =>
     success(
       body.position === "shopIndex"
         ? { position: body.position, config: { headImg: homePicture(req, "theme_head") } }
-        : {},
+        : body.position === "mine"
+          ? mineTheme(req, a.shopId)
+          : {},
     ),
   );
 

@@ -9,6 +9,7 @@ import { KeepAliveWrapper } from "@/widget/saturation/keep_alive_wrapper";
 import { SaturationWidget } from "@/widget/saturation/saturation_widget";
 import { AppColors } from "@/widget/theme";
 import { MainTabPages } from "@/utils/main_tab_pages";
+import type { Bindings } from "@/base/registry";
 import { MainBinding } from "./main_binding";
 import { type MainTab, MainController } from "./main_controller";
 import styles from "./main_page.module.css";
@@ -25,6 +26,8 @@ function TabStub({ tab }: { tab: MainTab }): ReactNode {
 
 /** The native page of a slot, loaded once; its binding registers its controller first. */
 const nativePages = new Map<string, ComponentType>();
+/** The bindings of loaded tab pages: run again at each mount, since a later "/main" needs them again. */
+const tabBindings = new Map<string, Bindings>();
 function nativePage(key: string): ComponentType | null {
   const load = MainTabPages.loader(key);
   if (!load) return null;
@@ -33,6 +36,7 @@ function nativePage(key: string): ComponentType | null {
     page = lazy(async () => {
       const def = (await load()).default;
       def.binding?.dependencies();
+      if (def.binding) tabBindings.set(key, def.binding);
       return { default: def.View };
     });
     nativePages.set(key, page);
@@ -44,6 +48,7 @@ function nativePage(key: string): ComponentType | null {
 const TabPage = memo(function TabPage({ tab }: { tab: MainTab }): ReactNode {
   const Page = tab.moduleCode === "" ? nativePage(tab.slot.key) : null;
   if (!Page) return <TabStub tab={tab} />;
+  tabBindings.get(tab.slot.key)?.dependencies();
   return (
     <Suspense fallback={<div className={styles.stub} />}>
       <Page />

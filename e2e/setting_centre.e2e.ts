@@ -1,0 +1,86 @@
+import { expect, type Page } from "@playwright/test";
+import { seedLogin, settle, stackNames, still, test } from "./fixtures";
+
+const SHOTS = "test-results/shots-store";
+
+async function openSettings(page: Page, sim: Parameters<typeof seedLogin>[1]): Promise<void> {
+  await seedLogin(page, sim);
+  await page.goto("/");
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await page.getByTestId("bar-mine").tap();
+  await page.getByTestId("mine-menu").getByText("基础设置").tap();
+  await expect(page.getByTestId("setting")).toBeVisible();
+  await settle(page);
+}
+
+test("基础设置 shows the shop and clears the cache", async ({ page, sim }) => {
+  await openSettings(page, sim);
+  const s = page.getByTestId("setting");
+  await expect(s.getByText("幸福便利店")).toBeVisible();
+  await expect(s.getByText("08:00-22:00")).toBeVisible();
+  await expect(s.getByText("王经理")).toBeVisible();
+  await expect(s.getByText("20001")).toBeVisible();
+  await expect(s.getByTestId("cache-size")).toHaveText("0.00M");
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/setting.png` });
+  await s.getByRole("button", { name: /清除缓存/ }).tap();
+  await expect(page.getByText("清除完成")).toBeVisible();
+  await expect(s.getByTestId("cache-size")).toHaveText("0.00M");
+
+  await s.getByRole("button", { name: /店铺ID/ }).tap();
+  await expect(page.getByText("复制成功")).toBeVisible();
+  await s.getByRole("button", { name: /协议政策/ }).tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/setting", "/agreement_list"]);
+});
+
+test("注销账号 asks first; a refusal keeps the store logged in", async ({ page, sim }) => {
+  await openSettings(page, sim);
+  await sim.fail({ path: "/sapi/logoff", body: { code: 0, msg: "请先结清货款" }, times: 1 });
+  await page
+    .getByTestId("setting")
+    .getByRole("button", { name: /注销账号/ })
+    .tap();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("确认注销账号？")).toBeVisible();
+  await settle(page);
+  await dialog.getByRole("button", { name: "确定" }).tap();
+  await expect(page.getByText("请先结清货款")).toBeVisible();
+  expect(await stackNames(page)).toEqual(["/main", "/setting"]);
+  expect((await sim.get("mine/calls")).logoffs).toEqual([]);
+});
+
+test("the receiving address and its phone: a short number is refused, a saved one shows", async ({
+  page,
+  sim,
+}) => {
+  await openSettings(page, sim);
+  await page
+    .getByTestId("setting")
+    .getByRole("button", { name: /收货地址/ })
+    .tap();
+  const card = page.getByTestId("address-card");
+  await expect(card).toContainText("张老板");
+  await expect(card).toContainText("13800000001");
+  await settle(page);
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/change-address.png` });
+  await card.tap();
+  const phone = page.getByTestId("change-address-phone");
+  await expect(phone.getByText("浙江省杭州市西湖区幸福路88号幸福便利店")).toBeVisible();
+  await settle(page);
+  const input = phone.getByRole("textbox", { name: "手机号" });
+  await input.fill("");
+  await input.pressSequentially("1390000a222");
+  await expect(input).toHaveValue("1390000222");
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/change-address-phone.png` });
+  await phone.getByRole("button", { name: "保存" }).tap();
+  await expect(page.getByText("请输入正确手机号")).toBeVisible();
+  await input.fill("139000022229");
+  await expect(input).toHaveValue("13900002222");
+  await phone.getByRole("button", { name: "保存" }).tap();
+  await expect(page.getByText("修改成功")).toBeVisible();
+  await expect(card).toContainText("13900002222");
+  expect((await sim.get("mine/calls")).mobileUpdates).toEqual([{ shopId: "20001", mobile: "13900002222" }]);
+});

@@ -1,0 +1,42 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { mapOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+
+/**
+ * "/changeAdderss_view" ("收货地址"): the receiving address the platform keeps for the shop, loaded
+ * when the page opens and whenever it is current again (after the phone page).
+ */
+export class ChangeAddressController extends GetCommonController {
+  /** The route arguments as a map. */
+  get args(): Record<string, unknown> {
+    return mapOf(this.arguments);
+  }
+
+  addressInfo: Record<string, unknown> = { name: "", mobile: "", address: "" };
+
+  onInit(): void {
+    super.onInit();
+    void this.shopDetail();
+  }
+
+  onPageReVisiable(): void {
+    void this.shopDetail();
+  }
+
+  async shopDetail(): Promise<void> {
+    const shopId = this.args.shopId;
+    AppOverlay.showLoading();
+    const res = await this.request((signal) => call(Api.setting.shopAddress, { query: { shopId }, signal }));
+    AppOverlay.dismissLoading();
+    if (res.ok) this.addressInfo = { ...res.dataMap, shopId };
+    else if (res.msg) AppOverlay.showToast(res.msg);
+    this.update();
+  }
+
+  onEdit(): void {
+    void Router.toNamed("/changeAdderss_phone_view", { ...this.addressInfo });
+  }
+}

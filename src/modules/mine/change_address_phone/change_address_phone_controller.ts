@@ -1,0 +1,49 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { mapOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+
+/** "/changeAdderss_phone_view" ("修改收货地址"): changes the phone of the shop's receiving address. */
+export class ChangeAddressPhoneController extends GetCommonController {
+  /** The route arguments as a map. */
+  get args(): Record<string, unknown> {
+    return mapOf(this.arguments);
+  }
+
+  readonly mobileField = new TextEditingController();
+  private saving = false;
+
+  get mobile(): string {
+    return this.mobileField.text;
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.mobileField.text = textOf(this.args.mobile);
+  }
+
+  async changePhoneNum(): Promise<void> {
+    const mobile = this.mobile;
+    if (mobile.length < 11) {
+      AppOverlay.showToast("请输入正确手机号");
+      return;
+    }
+    if (this.saving) return;
+    this.saving = true;
+    const shopId = this.args.shopId ?? null;
+    const res = await this.track(call(Api.setting.updateAddressMobile, { body: { shopId, mobile } })).finally(
+      () => {
+        this.saving = false;
+      },
+    );
+    if (res.ok) {
+      AppOverlay.showToast("修改成功");
+      if (this.pageEntry) Router.removeEntry(this.pageEntry);
+      return;
+    }
+    if (res.msg) AppOverlay.showNotice(res.msg);
+  }
+}

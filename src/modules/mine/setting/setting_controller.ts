@@ -1,0 +1,216 @@
+import { Clipboard } from "@capacitor/clipboard";
+import { AppEvent, Constant } from "@/base/constant";
+import type { EventMap } from "@/base/event_bus";
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { CommonUtils } from "@/basekit/utils/common_utils";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { type DioReply, isMap, mapOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { HotLoadManager } from "@/utils/hot_load_manager";
+import { H5, storeLogout } from "@/utils/mine_links";
+import { OpenSignUtils } from "@/utils/open_sign_utils";
+import { isPlatformH5 } from "@/utils/outside_routes";
+import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { WechatHelper } from "@/utils/wechat_helper";
+import { MyWidget } from "@/widget/my_widget";
+
+type Json = ReturnType<typeof mapOf>;
+
+export const SHOP_EMPTY = "店铺信息为空";
+export const CLEAR_DONE = "清除完成";
+const CLEAR_WAIT_MS = 500;
+
+/** The web-bundle cache as the hot-load manager keeps it (its size in bytes, and emptying it). */
+interface BundleCache {
+  getHotloadSize?: () => Promise<number>;
+  clearHotloadCache?: () => Promise<void>;
+}
+const bundleCache = (): BundleCache => HotLoadManager as unknown as BundleCache;
+
+/**
+ * "/setting" ("基础设置"): the shop's logo, name, hours, codes and area manager, the WeChat binding,
+ * the receiving address, the agreements, the bundle cache, account cancellation, the version and
+ * logout. Everything loads once when the page opens.
+ */
+export class SettingController extends GetCommonController {
+  /** The route arguments as a map. */
+  get args(): Record<string, unknown> {
+    return mapOf(this.arguments);
+  }
+
+  shopInfo: Json = {};
+  version = "";
+  bdInfo: Json = {};
+  cacheSize = "";
+  agreementList: Json[] = [];
+  private cancelling = false;
+
+  onInit(): void {
+    super.onInit();
+    void this.shopDetail();
+    void this.refreshCacheSize();
+    this.version = Constant.appVersion || "7.22.3";
+    void this.getAgreementList();
+  }
+
+  onEvent(event: EventMap): void {
+    if (event?.eventType === AppEvent.wechatAuthSaved) this.update();
+  }
+
+  get shopId(): string {
+    return textOf(this.args.shopId);
+  }
+
+  get sevicePhone(): string {
+    return textOf(this.args.sevicePhone);
+  }
+
+  private ask(ep: Parameters<typeof call>[0], opts: Parameters<typeof call>[1] = {}): Promise<DioReply> {
+    return this.request((signal) => call(ep, { ...opts, signal }));
+  }
+
+  async shopDetail(): Promise<void> {
+    const res = await this.ask(Api.mine.profileDetail, { body: { shopId: this.shopId } });
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showToast(res.msg);
+      return;
+    }
+    this.shopInfo = res.dataMap;
+    this.bdInfo = mapOf(res.dataMap.bdInfo);
+    this.update();
+  }
+
+  async getAgreementList(): Promise<void> {
+    const res = await this.ask(Api.login.agreementList, { body: { position: "19", port: 1 } });
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showNotice(res.msg);
+      return;
+    }
+    this.agreementList = res.dataList.filter(isMap);
+    this.update();
+  }
+
+  async refreshCacheSize(): Promise<void> {
+    const size = bundleCache().getHotloadSize;
+    let bytes = 0;
+    try {
+      bytes = size ? await this.track(size()) : 0;
+    } catch {
+      bytes = 0;
+    }
+    this.cacheSize = CommonUtils.formatNum(bytes / 1024 / 1024);
+    this.update();
+  }
+
+  async clearCache(): Promise<void> {
+    AppOverlay.showLoading();
+    try {
+      await this.track(bundleCache().clearHotloadCache?.() ?? Promise.resolve());
+    } catch {
+      // Whatever could not be removed is counted again below.
+    }
+    await this.refreshCacheSize();
+    this.after(CLEAR_WAIT_MS, () => {
+      AppOverlay.dismissLoading();
+      AppOverlay.showToast(CLEAR_DONE);
+    });
+  }
+
+  private get hasShop(): boolean {
+    if (Object.keys(this.shopInfo).length > 0) return true;
+    AppOverlay.showToast(SHOP_EMPTY);
+    return false;
+  }
+
+  onQrcode(): void {
+    if (!this.hasShop) return;
+    void Router.toNamed("/qrcode", {
+      shopId: this.shopInfo.id,
+      shopName: this.shopInfo.shopName,
+      address: this.shopInfo.address,
+    });
+  }
+
+  async onModifyShop(type: 0 | 1): Promise<void> {
+    if (!this.hasShop) return;
+    const s = this.shopInfo;
+    const r = mapOf(
+      await this.track(
+        Router.toNamed("/modify_shop", {
+          type,
+          id: s.id,
+          name: s.shopName,
+          avatar: s.avatar,
+          startTime: s.businessStart,
+          endTime: s.businessEnd,
+        }),
+      ),
+    );
+    if (r.type === 0) this.shopInfo = { ...s, avatar: textOf(r.avatar) };
+    else if (r.type === 1)
+      this.shopInfo = { ...s, businessStart: textOf(r.startTime), businessEnd: textOf(r.endTime) };
+    this.update();
+  }
+
+  async copyShopId(): Promise<void> {
+    await this.track(Clipboard.write({ string: textOf(this.shopInfo.id) }).catch(() => {}));
+    AppOverlay.showToast("复制成功");
+  }
+
+  callManager(): void {
+    MyWidget.call(textOf(this.bdInfo.bdPhone) || this.sevicePhone);
+  }
+
+  /** Starts the WeChat authorisation of live rooms; its save fires event 108. */
+  async toAuth(): Promise<void> {
+    const wx = WechatHelper._getInstance();
+    if (!(await this.track(wx.isWeChatInstalled()))) {
+      AppOverlay.showNotice("您的手机还没有安装微信");
+      return;
+    }
+    await this.track(wx.login());
+  }
+
+  openAddress(): void {
+    void Router.toNamed("/changeAdderss_view", { ...this.args });
+  }
+
+  /** The personal-information list lives on the H5 base, and opens only from a platform H5 origin. */
+  openInfoCollection(): void {
+    const url = H5.infoCollection(OpenSignUtils.appCode);
+    if (!isPlatformH5(url)) return;
+    void Router.toNamed("/webpage", { title: "个人信息收集清单", url });
+  }
+
+  openAgreement(a: Json): void {
+    const title = textOf(a.title) || "-";
+    const id = a.id === undefined || a.id === null ? -1 : a.id;
+    void Router.toNamed("/webpage", { title, url: H5.agreement(id) });
+  }
+
+  openAgreementList(): void {
+    void Router.toNamed("/agreement_list");
+  }
+
+  /** Cancels the account; only a reply of code 1 logs out. One request per tap. */
+  async unregister(): Promise<void> {
+    if (this.cancelling) return;
+    this.cancelling = true;
+    AppOverlay.showLoading();
+    const res = await this.track(call(Api.setting.logoff)).finally(() => {
+      this.cancelling = false;
+    });
+    AppOverlay.dismissLoading();
+    if (res.ok) {
+      await QWCommonLogicUtil.backToLoginPage();
+      return;
+    }
+    if (res.msg) AppOverlay.showToast(res.msg);
+  }
+
+  loginOUt(): Promise<void> {
+    return storeLogout();
+  }
+}
