@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect } from "./fixtures";
 import { settle } from "./helpers";
 
 /** A store that logged in before: its token, user record, flags and consent stored before start. */

@@ -1,4 +1,5 @@
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
 import { pref, seedLogin, settle, smsLogin, STORE_PHONE, stackNames, still, test } from "./fixtures";
 
 const SHOTS = "test-results/shots-store";

@@ -1,4 +1,5 @@
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
 import { seedLogin, settle, stackNames, still, test } from "./fixtures";
 
 const SHOTS = "test-results/shots-store";

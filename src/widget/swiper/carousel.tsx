@@ -198,7 +198,7 @@ export function Carousel({
     >
       <div ref={trackRef} className={styles.track} style={{ transform: `translate3d(${-pos * 100}%, 0, 0)` }}>
         {pages.map((item, k) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the copies share an item, so the track position is the key
+          // The loop copies share an item, so the position on the track is the key.
           <div
             key={k}
             className={styles.slide}
