@@ -25,6 +25,9 @@ import recommend from "./user/recommend";
 import salesman from "./user/salesman";
 import crashRobot from "./web_tools/crash_robot";
 import privacyLog from "./web_tools/privacy_log";
+import category from "./shop/category";
+import search from "./shop/search";
+import frequent from "./shop/frequent";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -58,4 +61,7 @@ export const services: Service[] = [
   wechatAuth,
   privacyLog,
   crashRobot,
+  category,
+  search,
+  frequent,
 ];
