@@ -98,7 +98,7 @@ describe("walking with the pulls", () => {
   it.each([
     [[0, 0], [0, 0]],
     [[0, 2], [0, 1]],
-    [[3, 0], [2, 0]],
+    [[4, 0], [3, 0]],
   ])("pull-down from %j selects %j, resets sort and 自营 and keeps 快递", async (from, to) => {
     await open();
     await c!.onCls1Click(from[0]);
