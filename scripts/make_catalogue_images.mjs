@@ -8,7 +8,8 @@ import { chromium } from "@playwright/test";
 const root = join(dirname(new URL(import.meta.url).pathname), "..");
 const red = "#FF211A";
 const grey = "#9A9A9A";
-const line = (c, w = 3) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
+const line = (c, w = 3) =>
+  `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 const svg = (w, h, body, vb = `0 0 ${w} ${h}`) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${vb}">${body}</svg>`;
 
@@ -31,8 +32,16 @@ const images = {
   "down_black_new.png": svg(40, 40, `<path d="M11 16l9 9 9-9" ${line("#333", 3)}/>`),
   "up.png": svg(22, 26, `<path d="M4 13l7-7 7 7M4 21l7-7 7 7" ${line(grey, 2.2)}/>`),
   "sort.png": svg(14, 22, `<path d="M7 2l5 7H2zM7 20l5-7H2z" fill="#BDBDBD"/>`),
-  "sort_up_red.png": svg(14, 22, `<path d="M7 2l5 7H2z" fill="${red}"/><path d="M7 20l5-7H2z" fill="#BDBDBD"/>`),
-  "sort_down_red.png": svg(14, 22, `<path d="M7 2l5 7H2z" fill="#BDBDBD"/><path d="M7 20l5-7H2z" fill="${red}"/>`),
+  "sort_up_red.png": svg(
+    14,
+    22,
+    `<path d="M7 2l5 7H2z" fill="${red}"/><path d="M7 20l5-7H2z" fill="#BDBDBD"/>`,
+  ),
+  "sort_down_red.png": svg(
+    14,
+    22,
+    `<path d="M7 2l5 7H2z" fill="#BDBDBD"/><path d="M7 20l5-7H2z" fill="${red}"/>`,
+  ),
   "cart_icon_new.png": svg(
     56,
     58,
@@ -68,7 +77,9 @@ const images = {
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
+  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
+    .toString()
+    .trim();
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });

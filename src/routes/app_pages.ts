@@ -101,11 +101,15 @@ export class AppPages {
         page("/address_add", () => import("@/modules/address/address_add/address_add_view")),
         page("/locate_view", () => import("@/modules/common/locate/locate_view")),
         page("/address_edit", () => import("@/modules/address/address_edit/address_edit_view")),
-        page("/cg_ExpressCategory", () => import("@/modules/category/express_category/express_category_view")),
+        page(
+          "/cg_ExpressCategory",
+          () => import("@/modules/category/express_category/express_category_view"),
+        ),
         page("/searchHome", () => import("@/modules/search/search_home/search_home_view")),
         page("/searchResult", () => import("@/modules/search/search_result/search_result_view")),
-        page("/frequent_purchase_list", () =>
-          import("@/modules/frequent_purchase/frequent_purchase_list/frequent_purchase_list_view"),
+        page(
+          "/frequent_purchase_list",
+          () => import("@/modules/frequent_purchase/frequent_purchase_list/frequent_purchase_list_view"),
         ),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.

@@ -3,6 +3,7 @@ import type { Endpoint } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { AppEvent, Constant } from "@/base/constant";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { CarManage, OperateType } from "./car_manage";
 
 /** What the category, search and frequent-purchase pages share: trees, walking, cart and jumps. */
@@ -169,6 +170,15 @@ export function pageOf(res: DioReply): { rows: Json[]; total: number } {
 }
 
 /** Calls an endpoint of the catalogue with the page's abort signal. */
-export function catalogueCall(ep: Endpoint, body: Record<string, unknown>, signal?: AbortSignal): Promise<DioReply> {
+export function catalogueCall(
+  ep: Endpoint,
+  body: Record<string, unknown>,
+  signal?: AbortSignal,
+): Promise<DioReply> {
   return call(ep, { body, signal });
+}
+
+/** The store's personalised-recommendation choice; absent counts as on. */
+export function recommendationOn(): boolean {
+  return SpUtils.getBool(SpKeys.spGxhtjSwitch, { defaultValue: true });
 }

@@ -22,7 +22,10 @@ onReset(() => {
 
 const frequentGoods = () => HOME_FEED_GOODS.slice(0, settings.frequentCount);
 const suggestGoods = () =>
-  Array.from({ length: settings.suggestTotal }, (_, i) => HOME_FEED_GOODS[(30 + i * 3) % HOME_FEED_GOODS.length]);
+  Array.from(
+    { length: settings.suggestTotal },
+    (_, i) => HOME_FEED_GOODS[(30 + i * 3) % HOME_FEED_GOODS.length],
+  );
 
 function page<T>(list: T[], pageNum: number, pageSize: number): T[] {
   const size = Math.max(1, Math.min(100, pageSize));
@@ -65,8 +68,10 @@ export default function frequent(sim: Sim): void {
   sim.admin("GET", "frequent/requests", async () => ok(requests));
   sim.admin("POST", "frequent", async (req) => {
     const b = (req.body && typeof req.body === "object" ? req.body : {}) as Record<string, any>;
-    if (typeof b.frequentCount === "number") settings.frequentCount = Math.max(0, Math.min(40, b.frequentCount));
-    if (typeof b.suggestTotal === "number") settings.suggestTotal = Math.max(0, Math.min(200, b.suggestTotal));
+    if (typeof b.frequentCount === "number")
+      settings.frequentCount = Math.max(0, Math.min(40, b.frequentCount));
+    if (typeof b.suggestTotal === "number")
+      settings.suggestTotal = Math.max(0, Math.min(200, b.suggestTotal));
     return ok({ ...settings });
   });
 }

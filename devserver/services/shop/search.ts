@@ -92,21 +92,28 @@ export default function search(sim: Sim): void {
     success(historyOf(a.shopId).map((x) => ({ ...x }))),
   );
 
-  sim.authed(Api.catalogue.deleteSearchHistory, { idList: f.list }, async ({ account: a, body, ok: success }) => {
-    const ids = new Set(body.idList.map((x) => String(x)));
-    histories.set(
-      a.shopId,
-      historyOf(a.shopId).filter((x) => !ids.has(String(x.id))),
-    );
-    return success(null, "删除成功");
-  });
+  sim.authed(
+    Api.catalogue.deleteSearchHistory,
+    { idList: f.list },
+    async ({ account: a, body, ok: success }) => {
+      const ids = new Set(body.idList.map((x) => String(x)));
+      histories.set(
+        a.shopId,
+        historyOf(a.shopId).filter((x) => !ids.has(String(x.id))),
+      );
+      return success(null, "删除成功");
+    },
+  );
 
   sim.authed(
     Api.catalogue.recommendGoods,
     { pageNo: f.int, pageSize: f.int },
     async ({ req, account: a, body, ok: success }) => {
       searchRequests.push({ kind: "recommendGoods", ...body });
-      const all = Array.from({ length: recommendTotal }, (_, i) => HOME_FEED_GOODS[(i * 5) % HOME_FEED_GOODS.length]);
+      const all = Array.from(
+        { length: recommendTotal },
+        (_, i) => HOME_FEED_GOODS[(i * 5) % HOME_FEED_GOODS.length],
+      );
       return success({
         total: String(all.length),
         list: page(all, body.pageNo, body.pageSize).map((g) => catalogueGoods(req, g, a.shopId)),

@@ -34,17 +34,31 @@ const stop = (fn: () => unknown) => (e: MouseEvent) => {
 };
 
 /** One goods of a category list: picture with its ribbon and veil, title, date, labels, price and cart control. */
-export function CategoryGoodsCell({ goods: g, variant = "tab", onTap, onShopTap }: CategoryGoodsCellProps): ReactNode {
+export function CategoryGoodsCell({
+  goods: g,
+  variant = "tab",
+  onTap,
+  onShopTap,
+}: CategoryGoodsCellProps): ReactNode {
   const cart = CarManage._getInstance();
   const count = cart.getGoodsNumber(g.goodsId ?? 0);
   const r = cellRules(g, count);
   const dealer = mapOf(g.dealerShopInfo);
   const date =
-    variant === "tab" ? categoryDateText(g) : textOf(g.prodDateTxt) ? `生产日期:${textOf(g.prodDateTxt)}` : "";
+    variant === "tab"
+      ? categoryDateText(g)
+      : textOf(g.prodDateTxt)
+        ? `生产日期:${textOf(g.prodDateTxt)}`
+        : "";
   const labels = listOf(g.belowTitleLabelList);
   const plus = asset(Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png");
   return (
-    <div className={styles.cell} onClick={onTap} data-testid="category-goods" data-goods-id={String(g.goodsId ?? "")}>
+    <div
+      className={styles.cell}
+      onClick={onTap}
+      data-testid="category-goods"
+      data-goods-id={String(g.goodsId ?? "")}
+    >
       <div className={styles.main}>
         <div className={styles.pic}>
           {qwNetWorkImageView(g.image, { width: 90, height: 90, allradius: 8 })}
@@ -72,7 +86,13 @@ export function CategoryGoodsCell({ goods: g, variant = "tab", onTap, onShopTap 
               {textOf(g.title)}
             </div>
             {date !== "" && (
-              <FitLine base={12} min={9} fitKey={date} className={styles.date} style={{ fontSize: fitSize(12) }}>
+              <FitLine
+                base={12}
+                min={9}
+                fitKey={date}
+                className={styles.date}
+                style={{ fontSize: fitSize(12) }}
+              >
                 {date}
               </FitLine>
             )}
@@ -98,7 +118,12 @@ export function CategoryGoodsCell({ goods: g, variant = "tab", onTap, onShopTap 
             </span>
             {r.stepper ? (
               <div className={styles.stepper}>
-                <button type="button" className={styles.step} aria-label="减少" onClick={stop(() => minusFromCart(g))}>
+                <button
+                  type="button"
+                  className={styles.step}
+                  aria-label="减少"
+                  onClick={stop(() => minusFromCart(g))}
+                >
                   <img src={asset("imgs/goods_minus.png")} alt="" />
                 </button>
                 <button
@@ -109,13 +134,22 @@ export function CategoryGoodsCell({ goods: g, variant = "tab", onTap, onShopTap 
                 >
                   {count}
                 </button>
-                <button type="button" className={styles.step} aria-label="增加" onClick={stop(() => addToCart(g))}>
+                <button
+                  type="button"
+                  className={styles.step}
+                  aria-label="增加"
+                  onClick={stop(() => addToCart(g))}
+                >
                   <img src={plus} alt="" />
                 </button>
               </div>
             ) : r.addButton ? (
               <span className={styles.add} onClick={(e) => e.stopPropagation()}>
-                {MyWidget.getThemeButton(r.addText, () => void addToCart(g), { width: 80, height: 30, fontSize: 12 })}
+                {MyWidget.getThemeButton(r.addText, () => void addToCart(g), {
+                  width: 80,
+                  height: 30,
+                  fontSize: 12,
+                })}
               </span>
             ) : null}
           </div>

@@ -33,7 +33,13 @@ async function open(): Promise<CategoryController> {
 describe("tree and first page", () => {
   it("drops level-2 entries named 全部, keeps a level-1 of that name, and loads the first level-2", async () => {
     await open();
-    expect(c!.categoryList.map((x) => x.name)).toEqual(["饮料冲调", "粮油调味", "休闲零食", "日用百货", "全部"]);
+    expect(c!.categoryList.map((x) => x.name)).toEqual([
+      "饮料冲调",
+      "粮油调味",
+      "休闲零食",
+      "日用百货",
+      "全部",
+    ]);
     expect(c!.categoryList[0].children.map((x) => x.name)).toEqual(["饮用水", "碳酸饮料", "咖啡冲调"]);
     expect(await lastRequest()).toMatchObject({
       pageNo: 1,
@@ -50,7 +56,11 @@ describe("tree and first page", () => {
 
   it("a failed tree shows its error with a retry, which loads the tab", async () => {
     await freshStore();
-    await scriptFailure(sim.origin, { path: Api.catalogue.categoryList.path, body: { code: 1, msg: "分类加载失败" }, times: 1 });
+    await scriptFailure(sim.origin, {
+      path: Api.catalogue.categoryList.path,
+      body: { code: 1, msg: "分类加载失败" },
+      times: 1,
+    });
     c = new CategoryController();
     c.onInit();
     await until(() => c!.treeFailure !== null);
@@ -96,9 +106,18 @@ describe("walking with the pulls", () => {
   });
 
   it.each([
-    [[0, 0], [0, 0]],
-    [[0, 2], [0, 1]],
-    [[4, 0], [3, 0]],
+    [
+      [0, 0],
+      [0, 0],
+    ],
+    [
+      [0, 2],
+      [0, 1],
+    ],
+    [
+      [4, 0],
+      [3, 0],
+    ],
   ])("pull-down from %j selects %j, resets sort and 自营 and keeps 快递", async (from, to) => {
     await open();
     await c!.onCls1Click(from[0]);
@@ -115,7 +134,12 @@ describe("walking with the pulls", () => {
       false,
       true,
     ]);
-    expect(await lastRequest()).toMatchObject({ pageNo: 1, orderByField: "sales", isSelf: 0, transportType: 1 });
+    expect(await lastRequest()).toMatchObject({
+      pageNo: 1,
+      orderByField: "sales",
+      isSelf: 0,
+      transportType: 1,
+    });
   });
 });
 
@@ -138,9 +162,18 @@ describe("sort, chips and failures", () => {
 
   it("a failed page keeps the rows and the page number; the next pull asks for the same page", async () => {
     await open();
-    await scriptFailure(sim.origin, { path: Api.catalogue.categoryGoods.path, body: { code: 1, msg: "服务繁忙" }, times: 1 });
+    await scriptFailure(sim.origin, {
+      path: Api.catalogue.categoryGoods.path,
+      body: { code: 1, msg: "服务繁忙" },
+      times: 1,
+    });
     await c!.onLoadMore();
-    expect([c!.goodsList.length, c!.pageNo, c!.footerState, AppOverlay.toastText]).toEqual([20, 1, "failed", "服务繁忙"]);
+    expect([c!.goodsList.length, c!.pageNo, c!.footerState, AppOverlay.toastText]).toEqual([
+      20,
+      1,
+      "failed",
+      "服务繁忙",
+    ]);
     await c!.onLoadMore();
     // The failed request never reached the goods service; the one after it asked for page 2 again.
     expect((await requests()).map((r) => r.pageNo)).toEqual([1, 2]);
@@ -149,7 +182,11 @@ describe("sort, chips and failures", () => {
 
   it("a reply for an earlier selection is dropped", async () => {
     await open();
-    await simPost(sim.origin, "/__sim/fail", { path: Api.catalogue.categoryGoods.path, delayMs: 300, times: 1 });
+    await simPost(sim.origin, "/__sim/fail", {
+      path: Api.catalogue.categoryGoods.path,
+      delayMs: 300,
+      times: 1,
+    });
     const slow = c!.onCls2Click(1);
     await settled(2);
     await c!.onCls2Click(0);

@@ -391,5 +391,4 @@ export class CategoryController extends GetCommonController {
     }
     this.after(500, () => col.animateTo(Math.max(0, target), 300));
   }
-
 }

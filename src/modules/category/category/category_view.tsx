@@ -63,7 +63,11 @@ function CategoryRow({ c, cls1, index }: { c: CategoryController; cls1: Json; in
   const header = (
     <button type="button" className={styles.cardHead} onClick={() => void c.onCls1Click(index)}>
       <span className={styles.cardName}>{name}</span>
-      <img src={asset(c.isOpened ? "imgs/up_new.png" : "imgs/down_new.png")} alt="" className={styles.arrow} />
+      <img
+        src={asset(c.isOpened ? "imgs/up_new.png" : "imgs/down_new.png")}
+        alt=""
+        className={styles.arrow}
+      />
     </button>
   );
   return (
@@ -239,7 +243,9 @@ function Normal({ c }: { c: CategoryController }): ReactNode {
           ? qwNetWorkImageView(head, {
               width: 375,
               fit: "cover",
-              errorWidget: <img src={asset("imgs/category_top_bg.png")} alt="" className={styles.headerPic} />,
+              errorWidget: (
+                <img src={asset("imgs/category_top_bg.png")} alt="" className={styles.headerPic} />
+              ),
             })
           : null}
         {!head && <img src={asset("imgs/category_top_bg.png")} alt="" className={styles.headerPic} />}
