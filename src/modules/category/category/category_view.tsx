@@ -173,7 +173,6 @@ function GoodsContent({ c }: { c: CategoryController }): ReactNode {
 
 function GoodsList({ c }: { c: CategoryController }): ReactNode {
   const back = c.cls1Index !== 0;
-  const walk = c.footerWalks;
   return (
     <div className={styles.listScroller} data-testid="category-goods-list">
       <RefreshList
@@ -197,8 +196,8 @@ function GoodsList({ c }: { c: CategoryController }): ReactNode {
                   auto={c.hasMore}
                   retry={false}
                   texts={{
-                    pulling: walk ? "上拉查看下一类别" : "上拉加载更多",
-                    armed: walk ? "松开查看下一类别" : "松开加载更多",
+                    pulling: c.footerWalks ? "上拉查看下一类别" : "上拉加载更多",
+                    armed: c.footerWalks ? "松开查看下一类别" : "松开加载更多",
                     processing: "···",
                     done: "···",
                   }}
@@ -239,16 +238,18 @@ function Normal({ c }: { c: CategoryController }): ReactNode {
   return (
     <div className={styles.page} data-testid="category-tab">
       <div className={styles.header}>
-        {head
-          ? qwNetWorkImageView(head, {
+        <img src={asset("imgs/category_top_bg.png")} alt="" className={styles.headerPic} />
+        {head && (
+          <div className={styles.headerNet}>
+            {qwNetWorkImageView(head, {
               width: 375,
+              height: 220,
               fit: "cover",
-              errorWidget: (
-                <img src={asset("imgs/category_top_bg.png")} alt="" className={styles.headerPic} />
-              ),
-            })
-          : null}
-        {!head && <img src={asset("imgs/category_top_bg.png")} alt="" className={styles.headerPic} />}
+              alignment: "top",
+              errorWidget: <span />,
+            })}
+          </div>
+        )}
       </div>
       <div className={styles.panel}>
         {c.treeFailure !== null && c.categoryList.length === 0 ? (

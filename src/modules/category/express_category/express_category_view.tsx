@@ -194,7 +194,6 @@ function GoodsContent({ c }: { c: ExpressCategoryController }): ReactNode {
 function GoodsSide({ c }: { c: ExpressCategoryController }): ReactNode {
   if (c.categoryList.length === 0) return <div className={styles.right} />;
   const back = c.cls1Index > 0;
-  const walk = c.footerWalks;
   return (
     <div className={styles.right}>
       <Strip c={c} />
@@ -222,8 +221,8 @@ function GoodsSide({ c }: { c: ExpressCategoryController }): ReactNode {
                       auto={c.hasMore}
                       retry={false}
                       texts={{
-                        pulling: walk ? "上拉查看下一类别" : "上拉加载更多",
-                        armed: walk ? "松开查看下一类别" : "松开加载更多",
+                        pulling: c.footerWalks ? "上拉查看下一类别" : "上拉加载更多",
+                        armed: c.footerWalks ? "松开查看下一类别" : "松开加载更多",
                         processing: "···",
                         done: "···",
                       }}
