@@ -56,7 +56,11 @@ test("the category tab walks across categories with the pulls, sorts and filters
   await tab.getByRole("button", { name: "粮油调味" }).tap();
   await expect(selected("食用油")).toBeVisible();
   await expect(selected("销量")).toBeVisible();
-  await cells.first().getByRole("button").filter({ hasText: /加入进货单|件起购/ }).tap();
+  await cells
+    .first()
+    .getByRole("button")
+    .filter({ hasText: /加入进货单|件起购/ })
+    .tap();
   await expect(page.getByTestId("bar-cart-badge")).toHaveText(/^\d+$/);
   await expect(cells.first().getByRole("button", { name: "输入数量" })).toBeVisible();
 });
@@ -66,7 +70,11 @@ test("a failed page says so and the next pull loads the same page", async ({ log
   const list = page.getByTestId("category-goods-list");
   const cells = list.getByTestId("category-goods");
   await expect(cells).toHaveCount(20);
-  await sim.fail({ path: "/api/qwshop/shop/commodity/category/goods/page", body: { code: 1, msg: "服务繁忙" }, times: 1 });
+  await sim.fail({
+    path: "/api/qwshop/shop/commodity/category/goods/page",
+    body: { code: 1, msg: "服务繁忙" },
+    times: 1,
+  });
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
@@ -74,12 +82,18 @@ test("a failed page says so and the next pull loads the same page", async ({ log
   await expect(cells).toHaveCount(20);
   await pullUp(page, list);
   await expect(cells).toHaveCount(40);
-  const pages = (await sim.get<Array<Record<string, unknown>>>("category/goods_requests")).map((r) => r.pageNo);
+  const pages = (await sim.get<Array<Record<string, unknown>>>("category/goods_requests")).map(
+    (r) => r.pageNo,
+  );
   expect(pages).toEqual([1, 2]);
 });
 
 test("a failed tree shows the error with a retry", async ({ loggedInPage: page, sim }) => {
-  await sim.fail({ path: "/api/qwshop/shop/commodity/category/list", body: { code: 1, msg: "分类服务繁忙" }, times: 1 });
+  await sim.fail({
+    path: "/api/qwshop/shop/commodity/category/list",
+    body: { code: 1, msg: "分类服务繁忙" },
+    times: 1,
+  });
   await page.getByTestId("bar-category").tap();
   const error = page.getByTestId("category-tree-error");
   await expect(error).toContainText("分类服务繁忙");

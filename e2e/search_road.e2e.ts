@@ -49,7 +49,9 @@ test("from the home's search box: goods results, an empty search with recommenda
   await expect(result.getByTestId("shop-card")).toContainText("惠民粮油总汇");
   await still(page);
   await page.screenshot({ path: `${SHOTS}/search-result-shops.png` });
-  const shops = (await sim.get<Array<Record<string, unknown>>>("search/requests")).filter((r) => r.kind === "shops");
+  const shops = (await sim.get<Array<Record<string, unknown>>>("search/requests")).filter(
+    (r) => r.kind === "shops",
+  );
   expect(shops.at(-1)).toMatchObject({ pageNo: 1, pageSize: 20, shopName: "惠民" });
 
   // Back on the search home: the history is deleted with the icon.
@@ -69,7 +71,9 @@ test("a history chip searches its word; the frequent-purchase card opens the lis
   const home = page.getByTestId("search-home");
   await home.getByTestId("search-history").getByRole("button", { name: "大米" }).tap();
   await expect(page.getByTestId("search-result").getByTestId("result-goods").first()).toContainText("大米");
-  const goods = (await sim.get<Array<Record<string, unknown>>>("search/requests")).filter((r) => r.kind === "goods");
+  const goods = (await sim.get<Array<Record<string, unknown>>>("search/requests")).filter(
+    (r) => r.kind === "goods",
+  );
   expect(goods.at(-1)).toMatchObject({ pageNo: 1, pageSize: 20, goodsName: "大米" });
   expect(goods.at(-1)).not.toHaveProperty("shopId");
 });

@@ -233,8 +233,8 @@ function GoodsSide({ c }: { c: ExpressCategoryController }): ReactNode {
             </Region>
           </RefreshList>
         </div>
-        <Sheet c={c} />
       </div>
+      <Sheet c={c} />
     </div>
   );
 }
@@ -260,11 +260,13 @@ function CartBar({ c }: { c: ExpressCategoryController }): ReactNode {
       </button>
       <div className={styles.total}>
         <span className={styles.totalLabel}>合计:</span>
-        {PriceWidget.getCommonPriceWidget(mapOf(cart.cartData).checkedAmount ?? 0, {
-          symbolFontSize: 14,
-          intFontSize: 24,
-          doubleFontSize: 14,
-        })}
+        <span className={styles.totalPrice}>
+          {PriceWidget.getCommonPriceWidget(mapOf(cart.cartData).checkedAmount ?? 0, {
+            symbolFontSize: 14,
+            intFontSize: 24,
+            doubleFontSize: 14,
+          })}
+        </span>
       </div>
       {MyWidget.getThemeButton("去结算", () => void c.gotoCart(), { width: 100, height: 40, fontSize: 16 })}
     </div>
