@@ -23,6 +23,12 @@ import { ColumnScroller } from "@/widget/catalogue/column_scroller";
 export type SortField = "sales" | "last" | "price";
 const PAGE_SIZE = 20;
 
+/** The piece count of the cart badge: hidden at 0, "99+" above 99. */
+export function cartBadgeText(count: number): string {
+  if (count <= 0) return "";
+  return count > 99 ? "99+" : String(count);
+}
+
 /**
  * "/cg_ExpressCategory": the categories of goods sent by express. Pulls step through level-1
  * categories only; the level-2 entries are a strip with a drop-down sheet; the cart bar leads to the

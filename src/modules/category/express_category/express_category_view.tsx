@@ -11,7 +11,7 @@ import { PriceWidget } from "@/widget/price/price_widget";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { mapOf } from "@/widget/values";
 import { ExpressCategoryBinding } from "./express_category_binding";
-import { ExpressCategoryController, type SortField } from "./express_category_controller";
+import { cartBadgeText, ExpressCategoryController, type SortField } from "./express_category_controller";
 import styles from "./express_category.module.css";
 
 const SORTS: Array<[SortField, string]> = [
@@ -237,12 +237,6 @@ function GoodsSide({ c }: { c: ExpressCategoryController }): ReactNode {
       <Sheet c={c} />
     </div>
   );
-}
-
-/** The piece count of the cart badge: hidden at 0, "99+" above 99. */
-export function cartBadgeText(count: number): string {
-  if (count <= 0) return "";
-  return count > 99 ? "99+" : String(count);
 }
 
 function CartBar({ c }: { c: ExpressCategoryController }): ReactNode {
