@@ -100,3 +100,15 @@ test("a failed tree shows the error with a retry", async ({ loggedInPage: page, 
   await error.getByRole("button", { name: "重试" }).tap();
   await expect(page.getByTestId("category-goods")).toHaveCount(20);
 });
+
+test("a jump request of event 7 opens its level-1 even before the tab was ever built", async ({
+  loggedInPage: page,
+}) => {
+  await page.evaluate(() =>
+    (window as any).__qwNative.bus.fire({ eventType: 7, data: { parentCategoryId: "104" } }),
+  );
+  const tab = page.getByTestId("category-tab");
+  await expect(tab.getByRole("button", { name: "纸品湿巾", pressed: true })).toBeVisible();
+  await expect(page.getByTestId("bar-category")).toHaveAttribute("aria-selected", "true");
+  await expect(tab.getByTestId("category-goods")).toHaveCount(7);
+});
