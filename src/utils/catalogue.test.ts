@@ -10,8 +10,10 @@ import {
   cleanTree,
   isLastPosition,
   nextPosition,
+  plainShopName,
   previousPosition,
   pricesDiffer,
+  resultLabels,
 } from "./catalogue";
 import { freshStore, until } from "./home_test_kit";
 
@@ -128,6 +130,21 @@ describe("the goods cell", () => {
     [undefined, undefined, false],
   ])("prices %j and %j differ: %s", (a, b, want) => {
     expect(pricesDiffer(a, b)).toBe(want);
+  });
+});
+
+describe("search result rows", () => {
+  it.each([
+    [{ purchaseCount: 3, activeLabelList: [{ name: "满减" }] }, ["3件起购", "满减"]],
+    [{ purchaseCount: "1", activeLabelList: [], labelList: [{ name: "新品" }] }, ["新品"]],
+    [{ purchaseCount: "x" }, []],
+  ])("labels of %j", (row, names) => {
+    expect(resultLabels(row).map((l) => l.name)).toEqual(names);
+  });
+
+  it("a shop name is text: angle brackets go", () => {
+    expect(plainShopName("<b>惠民</b>粮油")).toBe("b惠民/b粮油");
+    expect(plainShopName(null)).toBe("");
   });
 });
 

@@ -182,3 +182,18 @@ export function catalogueCall(
 export function recommendationOn(): boolean {
   return SpUtils.getBool(SpKeys.spGxhtjSwitch, { defaultValue: true });
 }
+
+/** The labels of a result row: the start quantity first when more than one piece must be bought. */
+export function resultLabels(row: Json): Json[] {
+  const active = listOf<Json>(row.activeLabelList);
+  const own = (active.length > 0 ? active : listOf<Json>(row.labelList)).filter(
+    (l) => l && typeof l === "object",
+  );
+  const n = parseWhole(row.purchaseCount) ?? 0;
+  return n > 1 ? [{ name: `${n}件起购` }, ...own] : own;
+}
+
+/** A shop name is text: its angle brackets go. */
+export function plainShopName(v: unknown): string {
+  return textOf(v).replace(/[<>]/g, "");
+}

@@ -5,7 +5,15 @@ import { listOf, parseWhole, textOf } from "@/dio_util/reply";
 import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { type Json, addToCart, minusFromCart, pricesDiffer, recommendationOn } from "@/utils/catalogue";
+import {
+  type Json,
+  addToCart,
+  minusFromCart,
+  plainShopName,
+  pricesDiffer,
+  recommendationOn,
+  resultLabels,
+} from "@/utils/catalogue";
 import { asset } from "@/widget/asset";
 import { SearchTypeBar } from "@/widget/catalogue/search_type_bar";
 import { doubleColumnDataOf } from "@/widget/goods/goods_item_data";
@@ -24,21 +32,6 @@ const stop = (fn: () => unknown) => (e: MouseEvent) => {
   e.stopPropagation();
   void fn();
 };
-
-/** The labels of a result row: the start quantity first when more than one piece must be bought. */
-export function resultLabels(row: Json): Json[] {
-  const active = listOf<Json>(row.activeLabelList);
-  const own = (active.length > 0 ? active : listOf<Json>(row.labelList)).filter(
-    (l) => l && typeof l === "object",
-  );
-  const n = parseWhole(row.purchaseCount) ?? 0;
-  return n > 1 ? [{ name: `${n}件起购` }, ...own] : own;
-}
-
-/** A shop name is text: its angle brackets go. */
-export function plainShopName(v: unknown): string {
-  return textOf(v).replace(/[<>]/g, "");
-}
 
 function GoodsRow({ c, row }: { c: SearchResultController; row: Json }): ReactNode {
   const cart = CarManage._getInstance();
