@@ -1,4 +1,4 @@
-import { expect, still, test } from "./fixtures";
+import { expect, pref, push, seedLogin, still, test } from "./fixtures";
 
 const SHOTS = "test-results/shots-catalogue";
 
@@ -76,4 +76,30 @@ test("a history chip searches its word; the frequent-purchase card opens the lis
   );
   expect(goods.at(-1)).toMatchObject({ pageNo: 1, pageSize: 20, goodsName: "大米" });
   expect(goods.at(-1)).not.toHaveProperty("shopId");
+});
+
+test("with personalised recommendation off, an empty search says so and recommends nothing", async ({
+  page,
+  request,
+  sim,
+}) => {
+  const { token } = await sim.token("13800000001");
+  const off = await request.post("/user/user/shop/set/setShopRecommend", {
+    headers: { token },
+    data: { isOpenRecommend: 2 },
+  });
+  expect((await off.json()).code).toBe(0);
+  await seedLogin(page, sim);
+  await page.goto("/");
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => pref(page, "spGxhtjSwitch")).toBe("false");
+  await push(page, "/searchResult", { searchIndex: 1, value: "不存在的商品" });
+  const empty = page.getByTestId("search-empty");
+  await expect(empty).toContainText("未搜索到相关商品");
+  await expect(empty).toContainText("无法为您推荐商品");
+  await expect(empty).toContainText("个性化推荐中”重新打开");
+  await expect(page.getByText("为你推荐")).toHaveCount(0);
+  await push(page, "/frequent_purchase_list");
+  await expect(page.getByTestId("frequent-off")).toContainText("无法为您推荐商品");
+  await expect.poll(async () => (await sim.get<unknown[]>("frequent/requests")).length).toBe(2);
 });
