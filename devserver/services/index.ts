@@ -26,6 +26,9 @@ import recommend from "./user/recommend";
 import salesman from "./user/salesman";
 import crashRobot from "./web_tools/crash_robot";
 import privacyLog from "./web_tools/privacy_log";
+import category from "./shop/category";
+import search from "./shop/search";
+import frequent from "./shop/frequent";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -60,4 +63,7 @@ export const services: Service[] = [
   privacyLog,
   crashRobot,
   mine,
+  category,
+  search,
+  frequent,
 ];

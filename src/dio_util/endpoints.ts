@@ -185,6 +185,21 @@ export const Api = {
     shopAddress: get("baseUrlNew", "/user/user/shop/address/getShopAddress"),
     updateAddressMobile: post("baseUrlNew", "/user/user/shop/address/updateAddressMobile"),
   },
+  /** The catalogue: category trees and goods, search history, shop search, frequent purchases. */
+  catalogue: {
+    categoryList: post("baseUrl", "/api/qwshop/shop/commodity/category/list", { param: true }),
+    categoryGoods: post("baseUrl", "/api/qwshop/shop/commodity/category/goods/page", { param: true }),
+    /** Both go out as an empty map, not in "param". */
+    searchHistory: post("baseUrl", "/api/qwshop/shop/order/searchList"),
+    purchaseSuggest: post("baseUrl", "/api/qwshop/merchant/frequent/purchase/suggest"),
+    deleteSearchHistory: post("baseUrl", "/api/qwshop/shop/order/deleteSearchHistory", { param: true }),
+    recommendGoods: post("baseUrl", "/api/qwshop/merchant/new/index/goods/shop/recommend", { param: true }),
+    queryShopList: post("baseUrl", "/api/qwshop/merchant/new/index/queryShopList", { param: true }),
+    frequentGoods: post("baseUrl", "/api/qwshop/merchant/frequent/purchase/goods/page", { param: true }),
+    frequentSuggestGoods: post("baseUrl", "/api/qwshop/merchant/frequent/purchase/suggest/goods", {
+      param: true,
+    }),
+  },
   dev: {
     /** Sample goods of the simulator for the goods-feed page. */
     sampleGoods: get("simulator", "/__sim/sample_goods"),

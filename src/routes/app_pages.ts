@@ -20,6 +20,13 @@ const { fadeIn, rightToLeft, bottomToTopFadeIn } = Transitions;
 const homeTab = () => import("@/modules/main/homeV2/home_v2_view");
 MainTabPages.register("home", homeTab);
 MainTabPages.register("mine", () => import("@/modules/mine/mineV2/mine_v2_view"));
+const categoryTab = () => import("@/modules/category/category/category_view");
+MainTabPages.register("category", categoryTab);
+/** Jump requests of event 7 reach the category tab's controller, made for them when the tab is not built. */
+const wireCategoryJump = () =>
+  import("@/modules/main/main_page/main_controller").then(({ MainController }) => {
+    MainController.categoryJump = (data) => void categoryTab().then((m) => m.categoryJump(data));
+  });
 
 /**
  * Development pages (galleries, demos, the request log). Only development and e2e builds call this,
@@ -83,7 +90,10 @@ export class AppPages {
         // The home tab's page loads beside the main page's, not after it.
         page(
           "/main",
-          () => Promise.all([import("@/modules/main/main_page/main_page"), homeTab()]).then(([m]) => m),
+          () =>
+            Promise.all([import("@/modules/main/main_page/main_page"), homeTab(), wireCategoryJump()]).then(
+              ([m]) => m,
+            ),
           {
             transition: fadeIn,
           },
@@ -100,6 +110,16 @@ export class AppPages {
         page(
           "/changeAdderss_phone_view",
           () => import("@/modules/mine/change_address_phone/change_address_phone_view"),
+        ),
+        page(
+          "/cg_ExpressCategory",
+          () => import("@/modules/category/express_category/express_category_view"),
+        ),
+        page("/searchHome", () => import("@/modules/search/search_home/search_home_view")),
+        page("/searchResult", () => import("@/modules/search/search_result/search_result_view")),
+        page(
+          "/frequent_purchase_list",
+          () => import("@/modules/frequent_purchase/frequent_purchase_list/frequent_purchase_list_view"),
         ),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
