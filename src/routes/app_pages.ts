@@ -91,6 +91,11 @@ export class AppPages {
         page("/address_add", () => import("@/modules/address/address_add/address_add_view")),
         page("/locate_view", () => import("@/modules/common/locate/locate_view")),
         page("/address_edit", () => import("@/modules/address/address_edit/address_edit_view")),
+        page("/goods_detail_new", () => import("@/modules/goods/goods_detail_new/goods_detail_new_view")),
+        page(
+          "/goods_make_order_view",
+          () => import("@/modules/goods/goods_make_order/goods_make_order_view"),
+        ),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

@@ -136,8 +136,10 @@ export class CarManage {
       inputCount?: number;
       liveSession?: string;
       operateType?: number;
+      /** A first add asks for this many at once (a goods' minimum purchase count). */
+      minCount?: number;
     } = {},
-  ): Promise<void> {
+  ): Promise<DioReply | null> {
     const goodsId = o.goodsId ?? (isMap(goods) ? goods.goodsId : undefined) ?? 0;
     const key = String(goodsId);
     const prev = this.chains.get(key) ?? Promise.resolve();
@@ -145,7 +147,10 @@ export class CarManage {
     if (r) r.pending++;
     else this.reached.set(key, { number: this.getGoodsNumber(goodsId), listSeqAfter: Infinity, pending: 1 });
     const run = prev.then(() => this.runChange(goods, goodsId, o));
-    const tail = run.catch(() => {});
+    const tail: Promise<void> = run.then(
+      () => {},
+      () => {},
+    );
     this.chains.set(key, tail);
     void tail.then(() => {
       if (this.chains.get(key) === tail) this.chains.delete(key);
@@ -156,8 +161,8 @@ export class CarManage {
   private async runChange(
     goods: GoodsMap,
     goodsId: unknown,
-    o: { id?: unknown; inputCount?: number; liveSession?: string; operateType?: number },
-  ): Promise<void> {
+    o: { id?: unknown; inputCount?: number; liveSession?: string; operateType?: number; minCount?: number },
+  ): Promise<DioReply | null> {
     const key = String(goodsId);
     const operateType = o.operateType ?? OperateType.add;
     const current = this.currentNumber(goodsId);
@@ -172,12 +177,12 @@ export class CarManage {
       if (r.pending === 0 && r.listSeqAfter === Infinity) this.reached.delete(key);
     };
     let number: number;
-    if (operateType === OperateType.add) number = current + 1;
+    if (operateType === OperateType.add) number = current <= 0 ? Math.max(1, o.minCount ?? 1) : current + 1;
     else if (operateType === OperateType.minus) {
       // Nothing of it is in the cart: there is nothing to remove.
       if (current <= 0) {
         done();
-        return;
+        return null;
       }
       number = current - 1;
     } else if (operateType === OperateType.input) number = o.inputCount ?? 0;
@@ -199,6 +204,7 @@ export class CarManage {
       done();
     }
     AppOverlay.showToast(res.msg);
+    return res;
   }
 
   /** Checks (1) or unchecks (0) cart lines, then reloads. */
