@@ -71,10 +71,10 @@ export function goodsOfDetail(param: Json, selfRun: boolean): SampleGoods | unde
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
-/** A local date-time text, as the group service writes its end times. */
+/** A date-time text in the platform's local time (UTC+8), as the group service writes its end times. */
 function localText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const d = new Date(ms + 8 * 3600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
 const HOUR = 3600_000;

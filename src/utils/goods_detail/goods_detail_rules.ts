@@ -55,6 +55,7 @@ export function failureCloses(msg: string): boolean {
 // ---- numbers ----
 
 function big(v: unknown): Big | null {
+  if (v instanceof Big) return v;
   if (typeof v === "number" && !Number.isFinite(v)) return null;
   const t = textOf(v, "").trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
