@@ -4,6 +4,18 @@ import { expect, push, seedLogin, settle, type Sim, stackNames, still, test } fr
 const SHOTS = "test-results/shots-detail";
 const detail = (page: Page) => page.getByTestId("goods-detail").last();
 
+/** Waits until the pictures stand still on a page of their own (the swiper's spring has stopped). */
+async function mediaStill(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const box = document.querySelector("[data-testid=detail-media]")?.getBoundingClientRect();
+    if (!box) return false;
+    const lefts = [...document.querySelectorAll("[data-testid=detail-media] .adm-swiper-slide")].map(
+      (s) => s.getBoundingClientRect().left - box.left,
+    );
+    return lefts.length === 0 || lefts.some((l) => Math.abs(l) < 0.5);
+  });
+}
+
 /** The seed store on its main page, logged in before the start. */
 async function openMain(page: Page, sim: Sim): Promise<void> {
   await seedLogin(page, sim);
@@ -32,7 +44,8 @@ test("a self-run feed card opens its detail; the pictures page; an add fills the
   // The fourth card of the feed is the self-run milk (shop 953), opened by its sku.
   await page.getByTestId("goods-card").filter({ hasText: "全脂纯牛奶" }).first().tap();
   await expect(detail(page).getByTestId("detail-main")).toBeVisible();
-  const asked = await sim.get<Array<{ service: string; param: Record<string, unknown> }>>("goods_detail/requests");
+  const asked =
+    await sim.get<Array<{ service: string; param: Record<string, unknown> }>>("goods_detail/requests");
   expect(asked.at(-1)).toEqual({
     service: "self",
     param: { id: 100401, shopId: 0, supplierShopId: 0 },
@@ -47,13 +60,17 @@ test("a self-run feed card opens its detail; the pictures page; an add fills the
   const y = box.y + box.height / 2;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.x + 300, y }] });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: box.x + 300 - 30 * i, y }] });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: box.x + 300 - 30 * i, y }],
+    });
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect(d.getByTestId("fraction-pagination")).toHaveText("2 / 2");
   await expect(d.getByTestId("detail-promotion")).toContainText("该商家满99.0元免运费");
   await expect(d.getByTestId("detail-spec")).toHaveCount(0);
   await still(page);
+  await mediaStill(page);
   await page.screenshot({ path: `${SHOTS}/detail-self.png` });
 
   await d.getByRole("button", { name: "加入进货单" }).first().tap();
@@ -70,8 +87,14 @@ test("a supplier detail: seckill band, delivery and spec cards, the minimum purc
 }) => {
   await openMain(page, sim);
   // The peanut oil (shop 3102) is bought two at a time.
-  await openDetail(page, { supplierShopId: 3102, id: 1003, entry_source: "店铺搜索商品结果页/推荐商品", junk: "x" });
-  const asked = await sim.get<Array<{ service: string; param: Record<string, unknown> }>>("goods_detail/requests");
+  await openDetail(page, {
+    supplierShopId: 3102,
+    id: 1003,
+    entry_source: "店铺搜索商品结果页/推荐商品",
+    junk: "x",
+  });
+  const asked =
+    await sim.get<Array<{ service: string; param: Record<string, unknown> }>>("goods_detail/requests");
   expect(asked.at(-1)).toEqual({
     service: "supplier",
     param: { id: 1003, shopId: 3102, supplierShopId: 3102, entry_source: "店铺搜索商品结果页/推荐商品" },
@@ -92,8 +115,9 @@ test("a supplier detail: seckill band, delivery and spec cards, the minimum purc
   const water = detail(page);
   await expect(water.getByTestId("detail-main")).toHaveAttribute("data-variant", "seckill");
   await expect(water.getByTestId("seckill-countdown")).toHaveText(/ 0?2:0[45]:\d\d/);
-  await expect(water.getByTestId("detail-video")).toHaveCount(1);
+  await expect(water.getByTestId("detail-video-play")).toHaveCount(1);
   await still(page);
+  await mediaStill(page);
   await page.screenshot({ path: `${SHOTS}/detail-supplier.png` });
 });
 
@@ -112,14 +136,21 @@ test("the coupon sheet lists the self-run coupons, folds out its notes and takes
   await expect(sheet.getByTestId("coupon-ticket")).toHaveCount(2);
   await expect(sheet.getByTestId("coupon-ticket").nth(1)).toContainText("5.7折");
   await expect(sheet.getByTestId("coupon-ticket").nth(1)).toContainText("满99.5可用");
-  await sheet.getByRole("button", { name: /使用说明/ }).first().tap();
+  await sheet
+    .getByRole("button", { name: /使用说明/ })
+    .first()
+    .tap();
   await expect(sheet.getByText("仅限App使用")).toBeVisible();
   await still(page);
   await page.screenshot({ path: `${SHOTS}/coupon-sheet.png` });
   await sheet.getByRole("button", { name: "去使用" }).first().tap();
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/goods_detail_new", "/notfound"]);
   const args = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
-  expect(args).toMatchObject({ supplierShopId: 953, supplierName: "平台自营旗舰店", coupon: { coupon_id: 5061 } });
+  expect(args).toMatchObject({
+    supplierShopId: 953,
+    supplierName: "平台自营旗舰店",
+    coupon: { coupon_id: 5061 },
+  });
 });
 
 test("activity sheets: the self-run list at once, the supplier list from the activity service", async ({
@@ -152,7 +183,10 @@ test("activity sheets: the self-run list at once, the supplier list from the act
   await page.screenshot({ path: `${SHOTS}/promotion-sheet.png` });
 });
 
-test("combos: three cards, the sheet, an add from the sheet and the combo's own detail page", async ({ page, sim }) => {
+test("combos: three cards, the sheet, an add from the sheet and the combo's own detail page", async ({
+  page,
+  sim,
+}) => {
   await openMain(page, sim);
   await openDetail(page, { id: 100401, shopId: 953 });
   const d = detail(page);
@@ -163,7 +197,10 @@ test("combos: three cards, the sheet, an add from the sheet and the combo's own 
   await expect(owed.getByRole("button", { name: "加入进货单" })).toHaveCount(0);
   await d.getByTestId("combo-card").first().getByRole("button", { name: "加入进货单" }).tap();
   await expect(d.getByTestId("combo-card").first().getByText("1", { exact: true })).toBeVisible();
-  await d.getByTestId("detail-combos").getByRole("button", { name: /查看详情/ }).tap();
+  await d
+    .getByTestId("detail-combos")
+    .getByRole("button", { name: /查看详情/ })
+    .tap();
   const sheet = page.getByTestId("combo-sheet");
   await expect(sheet.getByTestId("combo-sheet-card")).toHaveCount(3);
   await expect(sheet.getByTestId("combo-sheet-card").nth(2)).toContainText("商品已售罄");
@@ -171,7 +208,11 @@ test("combos: three cards, the sheet, an add from the sheet and the combo's own 
   await page.screenshot({ path: `${SHOTS}/combo-sheet.png` });
   await sheet.getByTestId("combo-sheet-card").first().getByRole("button", { name: "加入进货单" }).tap();
   await expect.poll(() => cartNumber(sim, 3001)).toBe(2);
-  await sheet.getByTestId("combo-sheet-card").nth(1).getByRole("button", { name: /查看详情/ }).tap();
+  await sheet
+    .getByTestId("combo-sheet-card")
+    .nth(1)
+    .getByRole("button", { name: /查看详情/ })
+    .tap();
   await expect(detail(page)).toHaveAttribute("data-goods", "3002");
   expect(await stackNames(page)).toEqual(["/main", "/goods_detail_new", "/goods_detail_new"]);
 });
@@ -195,7 +236,9 @@ test("sharing: the poster is saved, and the WeChat link carries no token", async
   await page.getByRole("button", { name: "分享给微信好友" }).tap();
   await expect(page.getByText("您的手机还没有安装微信")).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toContain("/frontend/h5-business-activity/app-share.html#/goods-details?id=100101&dealerId=3103");
+  expect(copied).toContain(
+    "/frontend/h5-business-activity/app-share.html#/goods-details?id=100101&dealerId=3103",
+  );
   expect(copied).toContain("&from=share&shopId=3103&supplierShopId=3103&shareUserId=20001");
   expect(copied).not.toMatch(/token|device/i);
   await page.evaluate(() => ((window as any).__qwNative.wechat.installed = true));
@@ -230,7 +273,10 @@ test("the add-on strip adds to the cart and opens the make-up page, whose 去结
   expect(await stackNames(page)).toEqual(["/main"]);
 });
 
-test("a deep link with a junk id opens nothing; a goods that is gone goes back one page only", async ({ page, sim }) => {
+test("a deep link with a junk id opens nothing; a goods that is gone goes back one page only", async ({
+  page,
+  sim,
+}) => {
   await openMain(page, sim);
   await page.evaluate(() => (window as any).__qwNative.deepLink.deliver("toGoodDetails", { id: "12abc" }));
   await settle(page);

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { Constant } from "@/base/constant";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
@@ -40,6 +40,39 @@ import styles from "./goods_detail_new.module.css";
 type C = GoodsDetailNewController;
 type Json = Record<string, unknown>;
 
+/** The cover with a play icon until tapped; then the video itself. */
+function VideoItem({ url, cover }: { url: string; cover: string }): ReactNode {
+  const [playing, setPlaying] = useState(false);
+  if (playing) {
+    return (
+      <video
+        className={styles.video}
+        src={url}
+        poster={cover}
+        controls
+        autoPlay
+        playsInline
+        data-testid="detail-video"
+      >
+        <track kind="captions" />
+      </video>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.videoCover}
+      aria-label="播放视频"
+      onClick={() => setPlaying(true)}
+    >
+      {qwNetWorkImageView(cover, { width: 375, height: 375, fit: "contain", className: styles.mediaFill })}
+      <span className={styles.play} data-testid="detail-video-play">
+        ▶
+      </span>
+    </button>
+  );
+}
+
 function Media({ c }: { c: C }): ReactNode {
   const items = mediaOf(c.goodsDetail);
   if (items.length === 0) {
@@ -57,15 +90,7 @@ function Media({ c }: { c: C }): ReactNode {
           item.type === "image" ? (
             qwNetWorkImageView(item.url, { width: 375, height: 375, className: styles.mediaFill })
           ) : (
-            <video
-              className={styles.video}
-              src={item.url}
-              poster={item.cover}
-              controls
-              playsInline
-              preload="none"
-              data-testid="detail-video"
-            />
+            <VideoItem url={item.url} cover={item.cover} />
           ),
         ComPaginationBuilder.fraction1(10, 10),
         { autoPlay: false, height: 375, paginationMargin: { right: 12, bottom: 12 } },
@@ -154,7 +179,11 @@ function GoodsMsg({ c }: { c: C }): ReactNode {
       >
         <div className={styles.band}>
           <span className={styles.bandLabel}>{promotionLabel(info)}</span>
-          {PriceWidget.getCommonPriceWidget(d.tradePrice ?? 0, { color: "#fff", width: 90 })}
+          {PriceWidget.getCommonPriceWidget(d.tradePrice ?? 0, {
+            color: "#fff",
+            width: 90,
+            alignment: "centerLeft",
+          })}
           <span
             className={styles.bandFormer}
           >{`¥${CommonUtils.formatMoney(textOf(d.marketPrice, "0"))}`}</span>
@@ -189,7 +218,9 @@ function GoodsMsg({ c }: { c: C }): ReactNode {
   return (
     <div className={styles.card} data-testid="detail-main" data-variant="plain">
       <div className={styles.priceRow}>
-        <span className={styles.priceBox}>{PriceWidget.getCommonPriceWidget(d.tradePrice ?? 0)}</span>
+        <span className={styles.priceBox}>
+          {PriceWidget.getCommonPriceWidget(d.tradePrice ?? 0, { alignment: "centerLeft" })}
+        </span>
         {struck !== null ? <s className={styles.struck}>{struck}</s> : null}
         {info.estimate !== null ? (
           <span className={styles.estimate}>
