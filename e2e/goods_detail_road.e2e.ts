@@ -53,6 +53,8 @@ test("a self-run feed card opens its detail; the pictures page; an add fills the
   const d = detail(page);
   await expect(d.getByText("自营", { exact: true }).first()).toBeVisible();
   await expect(d.getByTestId("fraction-pagination")).toHaveText("1 / 2");
+  await settle(page);
+  await mediaStill(page);
   const media = d.getByTestId("detail-media");
   const box = (await media.boundingBox())!;
   // A finger across the pictures, as a phone sends it.

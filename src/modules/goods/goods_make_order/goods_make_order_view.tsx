@@ -131,7 +131,7 @@ function Cell({ c, g }: { c: C; g: Json }): ReactNode {
             </span>
           ) : null}
           {cell.addButton !== null ? (
-            <span onClickCapture={(e) => e.stopPropagation()}>
+            <span onClick={(e) => e.stopPropagation()}>
               {MyWidget.getThemeButton(cell.addButton, () => c.add(g), {
                 width: 86,
                 height: 26,
