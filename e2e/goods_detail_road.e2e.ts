@@ -295,3 +295,33 @@ test("a deep link with a junk id opens nothing; a goods that is gone goes back o
   await expect(page.getByText("请稍后")).toHaveCount(0);
   expect(await stackNames(page)).toEqual(["/main", "/goods_detail_new", "/goods_detail_new"]);
 });
+
+test("a goods with an open group buy: the group bar's place, the original-price add and the way to the group order", async ({
+  page,
+  sim,
+}) => {
+  await openMain(page, sim);
+  await openDetail(page, { supplierShopId: 3102, id: 1006 });
+  const d = detail(page);
+  await expect(d.getByTestId("group-buy-slot")).toContainText("拼团倒计时");
+  await expect(d.getByTestId("group-buy-slot")).toContainText(/1天 0[12]:\d\d:\d\d/);
+  await expect(d.getByRole("button", { name: "6件原价起购" })).toBeVisible();
+  await still(page);
+  await mediaStill(page);
+  await page.screenshot({ path: `${SHOTS}/detail-group.png` });
+  await d.getByRole("button", { name: "去拼团" }).tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/goods_detail_new", "/notfound"]);
+  const args = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
+  expect(args).toMatchObject({
+    stock: 800,
+    groupInfoDTO: { activeId: 8801, purchaseNum: 6 },
+    param: {
+      id: "100601",
+      goodsId: "1006",
+      number: 6,
+      shopId: "3102",
+      sign: 2,
+      group: { activeId: "8801", ruleId: "4401", groupTag: 1 },
+    },
+  });
+});
