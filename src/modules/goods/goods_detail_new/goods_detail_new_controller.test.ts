@@ -130,3 +130,19 @@ it("event 109 takes the cart's quantity of the goods; combos load with the goods
   await settled(1);
   expect(c.cartCount).toBe(1);
 });
+
+it.each([
+  [{ id: 100401, shopId: 953 }, "self", "953", 1004, 0],
+  [{ goodsId: 1004, id: 100401 }, "self", "953", 1004, 0],
+  [{ supplierShopId: 3102, id: 1006 }, "supplier", "3102", 1006, 1],
+])("%j loads from the %s service into one state", async (args, service, shopIdText, goodsId, groups) => {
+  await freshStore();
+  const c = await visit(args);
+  await until(() => c.loaded);
+  expect((await requests()).at(-1)).toMatchObject({ service });
+  expect([c.shopIdText, c.goodsDetail.goodsId, c.groupInfoDTOList.length]).toEqual([
+    shopIdText,
+    goodsId,
+    groups,
+  ]);
+});
