@@ -223,6 +223,9 @@ test("sharing: the poster is saved, and the WeChat link carries no token", async
   await openMain(page, sim);
   await openDetail(page, { supplierShopId: 3103, id: 1001 });
   await detail(page).getByRole("button", { name: "分享" }).tap();
+  await expect(page.getByTestId("share-sheet")).toBeVisible();
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/share-sheet.png` });
   await page.getByRole("button", { name: "生成分享海报" }).tap();
   await expect(page.getByTestId("share-poster").locator("[data-ready]")).toBeVisible();
   await still(page);
@@ -323,5 +326,31 @@ test("a goods with an open group buy: the group bar's place, the original-price 
       sign: 2,
       group: { activeId: "8801", ruleId: "4401", groupTag: 1 },
     },
+  });
+});
+
+test("the supplier card: the logo checks the shop and opens its page, 进店逛逛 the supplier page", async ({
+  page,
+  sim,
+}) => {
+  await openMain(page, sim);
+  await openDetail(page, { supplierShopId: 3101, id: 1002 });
+  const card = detail(page).getByTestId("detail-supplier");
+  await expect(card).toContainText("城东鲜食批发部");
+  await expect(card.getByRole("img", { name: "评分4.5" })).toBeVisible();
+  await card.getByRole("button", { name: "店铺详情" }).tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/goods_detail_new", "/notfound"]);
+  const web = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
+  expect(web.title).toBe("商家详情");
+  expect(web.url).toMatch(/\/frontend\/h5-business-activity\/shop-detail\.html\?shopId=3101&token=/);
+  await page.evaluate(() => (window as any).__qw.Router.back());
+  await card.getByRole("button", { name: "进店逛逛" }).tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/goods_detail_new", "/notfound"]);
+  const shop = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
+  expect(shop).toEqual({
+    shopId: 3101,
+    supplierName: "城东鲜食批发部",
+    logo: expect.stringContaining("shop_a"),
+    shopLabel: "优选供应商",
   });
 });
