@@ -146,3 +146,17 @@ it.each([
     groups,
   ]);
 });
+
+it("in order-platform mode coming back to the page does not reload it", async () => {
+  await freshStore("13800000001", { orderPlatform: true });
+  cleanups.push(installRouteObserver());
+  const c = await visit({ supplierShopId: 3101, id: 1002 });
+  await until(() => c.loaded);
+  void Router.toNamed("/webpage", { url: "https://h5.example" });
+  await settled(2);
+  const asked = (await requests()).length;
+  Router.back();
+  await until(() => Router.stack.length === 2);
+  await settled(6);
+  expect((await requests()).length).toBe(asked);
+});
