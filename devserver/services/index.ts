@@ -9,9 +9,11 @@ import cart from "./shop/cart";
 import customerService from "./shop/customer_service";
 import files from "./shop/files";
 import friendPay from "./shop/friend_pay";
+import goodsDetail from "./shop/goods_detail";
 import home from "./shop/home";
 import login from "./shop/login";
 import mine from "./shop/mine";
+import makeUp from "./shop/make_up";
 import probe from "./shop/probe";
 import push from "./shop/push";
 import start from "./shop/start";
@@ -66,4 +68,6 @@ export const services: Service[] = [
   category,
   search,
   frequent,
+  goodsDetail,
+  makeUp,
 ];

@@ -200,6 +200,19 @@ export const Api = {
       param: true,
     }),
   },
+  /** The goods detail page, its sheets and the make-up page. */
+  goodsDetail: {
+    selfDetail: post("baseUrl", "/api/qwshop/shop/purchase/goodsDetail", { param: true }),
+    supplierDetail: post("baseUrl", "/api/qwshop/merchant/supplier/goods/detail", { param: true }),
+    combos: post("baseUrl", "/api/qwshop/shop/purchase/suggestCombineGoods", { param: true }),
+    activeDetail: post("baseUrl", "/api/qwshop/merchant/supplier/goods/active/detail", { param: true }),
+    /** The body goes out flat: {"shopId"}. */
+    checkSelfShop: post("baseUrl", "/api/qwshop/shop/checkSelfShop"),
+    shopShare: post("baseUrl", "/api/qwshop/merchant/shop/share", { param: true }),
+    qrShopCode: post("baseUrl", "/api/qwshop/wechat/qrShopCode", { param: true }),
+    makeUpGoods: post("baseUrl", "/api/qwshop/merchant/goods/detail/relation/goods", { param: true }),
+    makeUpFeeInfo: post("baseUrl", "/api/qwshop/merchant/goods/detail/relation/feeInfo", { param: true }),
+  },
   dev: {
     /** Sample goods of the simulator for the goods-feed page. */
     sampleGoods: get("simulator", "/__sim/sample_goods"),

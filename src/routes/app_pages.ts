@@ -121,6 +121,11 @@ export class AppPages {
           "/frequent_purchase_list",
           () => import("@/modules/frequent_purchase/frequent_purchase_list/frequent_purchase_list_view"),
         ),
+        page("/goods_detail_new", () => import("@/modules/goods/goods_detail_new/goods_detail_new_view")),
+        page(
+          "/goods_make_order_view",
+          () => import("@/modules/goods/goods_make_order/goods_make_order_view"),
+        ),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

@@ -87,20 +87,12 @@ export function purchaseCountOf(goods: Json): number {
   return parseWhole(goods.purchaseCount) ?? 0;
 }
 
-/**
- * "+" on a goods: one more, except that the first add of goods sold from N > 1 pieces asks for N
- * (the server would refuse fewer).
- */
-export function addToCart(goods: Json): Promise<void> {
-  const cart = CarManage._getInstance();
-  const n = purchaseCountOf(goods);
-  if (n > 1 && cart.getGoodsNumber(goods.goodsId) < 1) {
-    return cart.goodsInfoUpdate(goods, { operateType: OperateType.input, inputCount: n });
-  }
-  return cart.goodsInfoUpdate(goods);
+/** "+" on a goods: one more; the shared cart makes the first add the minimum purchase count. */
+export function addToCart(goods: Json): Promise<unknown> {
+  return CarManage._getInstance().goodsInfoUpdate(goods);
 }
 
-export function minusFromCart(goods: Json): Promise<void> {
+export function minusFromCart(goods: Json): Promise<unknown> {
   return CarManage._getInstance().goodsInfoUpdate(goods, { operateType: OperateType.minus });
 }
 
