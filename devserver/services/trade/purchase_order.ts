@@ -301,6 +301,7 @@ const PACKAGE_SOURCE: PackageSource = {
 function reorder(shopId: number, body: Record<string, unknown>): ReorderResult | undefined {
   const o = orderById(body.orderId) ?? ordersOfMain(body.mainOrderNo)[0];
   if (!o || o.buyerShopId !== shopId) return undefined;
+  logWrite(Api.cart.anotherOrder.path, body);
   const lines = ordersOfMain(o.mainOrderNo).flatMap((x) => x.lines);
   const failed: Array<Record<string, unknown>> = [];
   const add: ReorderResult["add"] = [];

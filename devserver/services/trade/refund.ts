@@ -66,11 +66,11 @@ onReset(() => {
   nextRefund = 1;
 });
 
-/** Local date-time text, as the platform writes times. */
+/** The platform's local date-time text (China time, as its services write times). */
 export function timeText(ms: number): string {
-  const d = new Date(ms);
+  const d = new Date(ms + 8 * 3600_000);
   const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }
 
 export function logWrite(path: string, body: unknown): void {
