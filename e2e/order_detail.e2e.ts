@@ -224,3 +224,24 @@ test("an unpaid order is cancelled with its goods put back, and order again fill
   );
   expect(again).toHaveLength(2);
 });
+
+test("paying opens the cashier with the order, and the detail shows the server's state when it returns", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  const { orderNo, id } = await sim.post("orders/seed", { state: 1, lines: 1 });
+  await openOrder(page, orderNo);
+  await tapFive(page, "去支付");
+  // The cashier is its own page; until it is in the route table the not-found page stands in.
+  await expect.poll(async () => (await stackNames(page)).slice(0, 2)).toEqual(["/main", "/cg_order"]);
+  await expect.poll(async () => (await stackNames(page))[2]).toMatch(/^\/(pay_center|notfound)$/);
+  const args = await page.evaluate(() => {
+    const stack = (window as any).__qw.Router.stack;
+    return stack[stack.length - 1].arguments;
+  });
+  expect(args).toMatchObject({ orderIdList: [id], isPointsOrder: false });
+  await sim.post("orders/pay", { orderNo });
+  await page.evaluate(() => (window as any).__qw.Router.back());
+  await expect(page.getByTestId("order-state")).toHaveText("待发货");
+  await expect(page.getByTestId("pay-countdown")).toHaveCount(0);
+});

@@ -454,6 +454,15 @@ export default function purchaseOrder(sim: Sim): void {
     return ok({ state: o.state, packages: packs.map((p) => ({ id: p.id, expressState: p.expressState })) });
   });
 
+  /** Stands in for the cashier: the order's payment went through. */
+  sim.admin("POST", "orders/pay", async (req) => {
+    const b = (isMap(req.body) ? req.body : {}) as Record<string, any>;
+    const o = orderByNo(b.orderNo);
+    if (!o || o.state !== OrderState.toPay) return fail(1, "order not waiting for payment");
+    setState(o, OrderState.toShip);
+    return ok({ state: o.state });
+  });
+
   /** Every shipped package arrives and is signed for. */
   sim.admin("POST", "orders/deliver", async (req) => {
     const b = (isMap(req.body) ? req.body : {}) as Record<string, any>;
