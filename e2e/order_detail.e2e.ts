@@ -158,6 +158,19 @@ test("the seller's return address takes the courier number; a refusal keeps what
   await page.getByRole("button", { name: "下一步" }).tap();
   await expect(page.getByTestId("cg-refund")).toBeVisible();
   await settle(page);
+  // One of the two pieces, by quantity: the line and the total follow.
+  await expect(page.getByTestId("refund-total")).toHaveText("¥25");
+  await page.getByRole("button", { name: "部分退款" }).tap();
+  const part = page.getByRole("dialog").filter({ hasText: "请选择退款部分" });
+  await expect(part.getByText("最多可退2件")).toBeVisible();
+  await settle(page);
+  await part.getByRole("button", { name: "增加" }).tap();
+  await expect(part.getByRole("textbox", { name: "退款数量" })).toHaveValue("2");
+  await part.getByRole("button", { name: "减少" }).tap();
+  await expect(part.getByRole("textbox", { name: "退款数量" })).toHaveValue("1");
+  await part.getByRole("button", { name: "确定" }).tap();
+  await expect(part).toHaveCount(0);
+  await expect(page.getByTestId("refund-total")).toHaveText("¥12.5");
   await page.getByRole("button", { name: "请选择退款原因" }).tap();
   await settle(page);
   await page.getByTestId("option-picker").getByRole("button", { name: "下错单", exact: true }).tap();
@@ -166,7 +179,12 @@ test("the seller's return address takes the courier number; a refusal keeps what
   await settle(page);
   await page.getByRole("button", { name: "提交退款" }).tap();
   await expect.poll(() => stackNames(page)).toEqual(["/main"]);
-  const [refund] = (await sim.get("orders/refunds")) as Array<{ refundNo: string }>;
+  const [refund] = (await sim.get("orders/refunds")) as Array<{
+    refundNo: string;
+    total: string;
+    entries: any[];
+  }>;
+  expect([refund.total, refund.entries[0].number]).toEqual(["12.50", 1]);
   await sim.post("orders/refund/agree", { refundNo: refund.refundNo });
 
   await push(page, "/cg_RefundOrder", { refundNo: refund.refundNo, orderNo });

@@ -251,7 +251,8 @@ export function ship(o: PurchaseOrder, groups: number[][]): SimPackage[] {
       logisticsNo: `SF${String(now).slice(-6)}${String(nextWaybill++).padStart(4, "0")}`,
       logisticsCompany: "顺丰速运",
       deliveryNo: `D${nextPackage}`,
-      shippedAt: now,
+      // Handed to the courier a few hours ago, so its trace reads as the past.
+      shippedAt: now - 5 * 3600_000,
     });
   }
   const rest = o.lines.map((l) => l.orderGoodsId).filter((id) => !taken.has(id));
