@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, push, settle, stackNames, still, test } from "./fixtures";
+import { expect, openApp, push, seedLogin, settle, stackNames, still, test } from "./fixtures";
 
 const SHOTS = "test-results/shots-orders";
 
@@ -262,4 +262,33 @@ test("paying opens the cashier with the order, and the detail shows the server's
   await page.evaluate(() => (window as any).__qw.Router.back());
   await expect(page.getByTestId("order-state")).toHaveText("待发货");
   await expect(page.getByTestId("pay-countdown")).toHaveCount(0);
+});
+
+test("a sub-account follows an order's waybill and confirms receipt, but cannot cancel, pay or re-buy", async ({
+  page,
+  sim,
+}) => {
+  const { orderNo } = await sim.post("orders/seed", { state: 3, lines: 1, orderType: 2, waybill: true });
+  await seedLogin(page, sim, "13800000002");
+  await openApp(page);
+  await expect.poll(async () => (await stackNames(page))[0]).toBe("/main");
+  await openOrder(page, orderNo);
+  await expect(page.getByTestId("order-state")).toHaveText("待收货");
+  const logistics = page.getByTestId("logistics");
+  await expect(logistics.getByText("京东物流 JD0088776655")).toBeVisible();
+  await expect(logistics.getByTestId("waybill-timeline").getByText("您的订单已由商家出库")).toBeVisible();
+  const bar = page.getByTestId("bottom-bar");
+  await expect(bar.getByRole("button")).toHaveText(["确认收货", "联系平台客服"]);
+  await expect(page.getByTestId("goods-row").getByText("已发货")).toBeVisible();
+  await expect(page.getByRole("button", { name: "申请售后" })).toHaveCount(0);
+  await shot(page, "detail_waybill_sub_account");
+
+  await bar.getByRole("button", { name: "确认收货" }).tap();
+  const ask = page.getByRole("dialog").filter({ hasText: "确定收货吗？" });
+  await expect(ask).toBeVisible();
+  await settle(page);
+  await tapFive(page, "确定");
+  await expect(page.getByTestId("order-state")).toHaveText("已完成");
+  const writes = (await sim.get("orders/refund_writes")) as Array<{ path: string }>;
+  expect(writes.filter((w) => w.path.endsWith("/updateOrderState"))).toHaveLength(1);
 });

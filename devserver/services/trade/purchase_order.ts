@@ -86,6 +86,8 @@ function traceOf(p: SimPackage): Array<Record<string, unknown>> {
 function goodsState(o: PurchaseOrder, orderGoodsId: number): number {
   if (o.state === OrderState.toPay || o.state === OrderState.cancelled) return -2;
   const p = packagesOf(o).find((x) => x.lines.includes(orderGoodsId));
+  if (!p && Array.isArray(o.extra.wayBill))
+    return o.state === OrderState.finished ? 3 : o.state === OrderState.toReceive ? 2 : 1;
   if (!p || p.expressState === 1) return 1;
   return p.expressState === 7 ? 3 : 2;
 }
@@ -188,10 +190,10 @@ export function detailOf(req: FastifyRequest, o: PurchaseOrder): Record<string, 
       totalDiscountPrice: o.discount,
     },
     logisticsType: packs.length ? 2 : 1,
-    wayBill: [],
+    wayBill: Array.isArray(o.extra.wayBill) ? o.extra.wayBill : [],
     orderLogistics: packs.map((p) => packageMap(req, o, p)),
-    expressName: "",
-    expressNo: "",
+    expressName: typeof o.extra.expressName === "string" ? o.extra.expressName : "",
+    expressNo: typeof o.extra.expressNo === "string" ? o.extra.expressNo : "",
     deliveryType: 0,
     deliveryName: "快递配送",
     salesmanName: "",
@@ -407,6 +409,19 @@ export default function purchaseOrder(sim: Sim): void {
     for (const k of ["orderType", "orderWay", "payType", "groupStatus", "groupEndTime"])
       if (b[k] != null) o.extra[k] = b[k];
     if (b.noDeadline) o.payDeadline = null;
+    // One waybill for the whole order instead of packages.
+    if (b.waybill) {
+      const t = simNow();
+      o.extra.expressName = "京东物流";
+      o.extra.expressNo = "JD0088776655";
+      o.extra.wayBill = [
+        {
+          deliveryDesc: "您的订单已到达【杭州西湖营业部】,配送员正在派送",
+          createTime: timeText(t - 3600_000),
+        },
+        { deliveryDesc: "您的订单已由商家出库", createTime: timeText(t - 5 * 3600_000) },
+      ];
+    }
     if (isMap(b.lineExtras)) {
       const extras: Record<string, unknown> = {};
       for (const [i, e] of Object.entries(b.lineExtras)) {
@@ -421,7 +436,8 @@ export default function purchaseOrder(sim: Sim): void {
       setState(o, state);
     } else if (state !== OrderState.toPay) {
       setState(o, OrderState.toShip);
-      if (state === OrderState.toReceive || state === OrderState.finished) {
+      if (b.waybill && state === OrderState.toReceive) setState(o, state);
+      else if (state === OrderState.toReceive || state === OrderState.finished) {
         const n = Math.max(1, Number(b.packages ?? 2));
         ship(
           o,

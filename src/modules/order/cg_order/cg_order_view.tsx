@@ -87,6 +87,8 @@ function goodsRow(c: CGOrderController, g: M, i: number): ReactNode {
   const price = gift ? 0 : (g.price ?? 0);
   const struck = n(g.marketPrice) !== n(g.price) ? g.marketPrice : -1;
   const refundState = g.goodsRefundState == null ? -1 : n(g.goodsRefundState, -2);
+  // A sub-account may follow an after-sale but not start one.
+  const pill = refundState !== -1 && (Constant.isMainUser || refundState !== 0);
   return (
     <div className={styles.goodsRow} key={i} data-testid="goods-row">
       {qwNetWorkImageView(g.image, { width: 80, height: 80, allradius: 3 })}
@@ -116,7 +118,7 @@ function goodsRow(c: CGOrderController, g: M, i: number): ReactNode {
           {MyWidget.getPriceWidget(price, { fontSize: 20, oldPrice: struck })}
           <span className={styles.times}>x{t(g.number) || "0"}</span>
         </div>
-        {refundState !== -1 ? (
+        {pill ? (
           <div className={styles.refundLine}>
             {MyWidget.getreRefundButton(
               REFUND_STATE.getValue(refundState),
