@@ -92,6 +92,41 @@ describe("CGOrderController loading and state", () => {
     ]);
   });
 
+  it("a forming group runs its countdown only with a known status, and the page closes after its end", async () => {
+    await scriptFailure(sim.origin, {
+      path: Api.order.detail.path,
+      body: {
+        code: 0,
+        data: { id: 1, orderNo: "G1", state: 2, tags: [1], groupEndTime: "2099-01-01 00:00:00" },
+      },
+      times: 1,
+    });
+    const noStatus = await open({ orderNo: "G1" });
+    expect([noStatus.isGroupOrder, noStatus.groupCountdownShown]).toEqual([true, false]);
+
+    await scriptFailure(sim.origin, {
+      path: Api.order.detail.path,
+      body: {
+        code: 0,
+        data: {
+          id: 1,
+          orderNo: "G1",
+          state: 2,
+          tags: [1],
+          groupStatus: 0,
+          groupEndTime: "2099-01-01 00:00:00",
+        },
+      },
+      times: 1,
+    });
+    const c = await open({ orderNo: "G1" });
+    expect(c.groupCountdownShown).toBe(true);
+    expect(c.groupCountdownText).toMatch(/^拼团倒计时 \d+:\d{2}:\d{2}$/);
+    c.groupTimerController?.tick(Date.parse("2100-01-01T00:00:00Z"));
+    await until(() => !Router.stack.some((e) => e === c.pageEntry));
+    expect(Router.stack.some((e) => e === c.pageEntry)).toBe(false);
+  });
+
   it("a missing or past deadline makes no countdown, so nothing ends on the phone", async () => {
     await scriptFailure(sim.origin, {
       path: Api.order.detail.path,
