@@ -18,6 +18,8 @@ import probe from "./shop/probe";
 import push from "./shop/push";
 import start from "./shop/start";
 import receipt from "./trade/receipt";
+import purchaseOrder from "./trade/purchase_order";
+import refund from "./trade/refund";
 import region from "./shop/region";
 import register from "./shop/register";
 import placeSearch from "./map/places";
@@ -70,4 +72,6 @@ export const services: Service[] = [
   frequent,
   goodsDetail,
   makeUp,
+  purchaseOrder,
+  refund,
 ];

@@ -119,6 +119,27 @@ export const Api = {
     freeze: post("baseUrl", "/api/qwshop/merchant/lmx/forclientOrderEntry/freezeTradeMoney"),
     share: post("baseUrl", "/api/qwshop/merchant/lmx/shop/order/share"),
   },
+  /** Purchase orders: the detail, its packages and its actions. */
+  order: {
+    detail: post("tradeBaseUrl", "/api/order/merchant/order/detail", { param: true }),
+    express: post("tradeBaseUrl", "/api/order/merchant/order/express", { param: true }),
+    cancel: post("baseUrl", "/api/qwshop/merchant/order/cancel", { param: true }),
+    updateState: post("baseUrl", "/api/qwshop/shop/order/updateOrderState", { param: true, ok: [0, 1] }),
+    /** The refund number goes in the query; no body. */
+    cancelRefund: post("baseUrl", "/api/qwshop/shop/order/cancleRefund"),
+    /** The corporate-transfer payment of an order. */
+    payment: post("baseUrl", "/api/qwshop/merchant/pay/payment", { param: true, ok: [0, 200, 10006] }),
+  },
+  /** After-sale: what can be returned, the application and the refund's own page. */
+  refund: {
+    /** The body goes out flat, not in "param". */
+    goodsList: post("baseUrl", "/api/qwshop/merchant/order/refund/goodsList"),
+    /** The body goes out flat, not in "param". */
+    add: post("baseUrl", "/api/qwshop/merchant/order/refund/add"),
+    detail: post("tradeBaseUrl", "/api/order/merchant/refund/detail", { param: true }),
+    submitPlatform: post("tradeBaseUrl", "/api/order/merchant/refund/submitPlatform", { param: true }),
+    courier: post("tradeBaseUrl", "/api/order/merchant/refund/drawback/express", { param: true }),
+  },
   im: {
     appKey: post("aLiliveUrl", "/liveRoom/token/getAppKey"),
     token: post("aLiliveUrl", "/liveRoom/api/v2/live/token"),

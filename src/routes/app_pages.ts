@@ -126,6 +126,10 @@ export class AppPages {
           "/goods_make_order_view",
           () => import("@/modules/goods/goods_make_order/goods_make_order_view"),
         ),
+        page("/cg_order", () => import("@/modules/order/cg_order/cg_order_view")),
+        page("/cgRegoods", () => import("@/modules/order/cg_regoods/cg_regoods_view")),
+        page("/cgRefund", () => import("@/modules/order/cg_refund/cg_refund_view")),
+        page("/cg_RefundOrder", () => import("@/modules/order/cg_newRefund_order/cg_reund_order_view")),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),
