@@ -15,6 +15,8 @@ import probe from "./shop/probe";
 import push from "./shop/push";
 import start from "./shop/start";
 import receipt from "./trade/receipt";
+import settlement from "./trade/settlement";
+import frequent from "./shop/frequent";
 import region from "./shop/region";
 import register from "./shop/register";
 import placeSearch from "./map/places";
@@ -58,4 +60,6 @@ export const services: Service[] = [
   wechatAuth,
   privacyLog,
   crashRobot,
+  settlement,
+  frequent,
 ];

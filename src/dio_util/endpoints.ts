@@ -113,6 +113,19 @@ export const Api = {
     delete: post("baseUrl", "/api/qwshop/merchant/newCart/deleteCartGoods", { param: true }),
     anotherOrder: post("baseUrl", "/api/qwshop/merchant/newCart/anotherOrder", { param: true }),
   },
+  /** The cart tab's frequent purchases and suggestions. */
+  frequent: {
+    goods: post("baseUrl", "/api/qwshop/merchant/frequent/purchase/goods/page", { param: true }),
+    suggest: post("baseUrl", "/api/qwshop/merchant/frequent/purchase/suggest/goods", { param: true }),
+  },
+  /** Settlement of checked cart lines and order creation. */
+  settle: {
+    /** The body is the route's map as it came ({"param": …}), so it is not wrapped again. */
+    confirm: post("baseUrl", "/api/qwshop/merchant/shopSettle/confirm"),
+    salesmans: post("baseUrl", "/api/qwshop/merchant/salesman/shopSalesmans", { param: true }),
+    /** Flat body; the trade service answers 1 for created orders. */
+    createOrder: post("tradeBaseUrl", "/api/order/merchant/createOrder", { ok: [1] }),
+  },
   receipt: {
     packages: post("tradeBaseUrl", "/api/order/merchant/order/takePackagePage", { param: true, ok: [1, 0] }),
     confirm: post("tradeBaseUrl", "/api/order/merchant/order/packageConfirm", { param: true, ok: [1, 0] }),
