@@ -47,8 +47,14 @@ test("the money road: home → cart by shop with its tips → checks and delete 
   await expect(page.getByText("当前已选购商品不满足起送政策")).toBeVisible();
 
   // Line, shop and "全选" checks; the server's reply redraws.
-  await water.getByRole("button", { name: /天然饮用水/ }).first().tap();
-  await expect(water.getByRole("button", { name: /天然饮用水/ }).first()).toHaveAttribute("aria-pressed", "false");
+  await water
+    .getByRole("button", { name: /天然饮用水/ })
+    .first()
+    .tap();
+  await expect(water.getByRole("button", { name: /天然饮用水/ }).first()).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
   await cart.getByTestId("cart-shop-3101").getByRole("button").first().tap();
   await expect(cart.getByTestId("cart-settle")).toContainText("结算(1)");
   await cart.getByRole("button", { name: "全选" }).tap();
@@ -93,9 +99,19 @@ test("the money road: home → cart by shop with its tips → checks and delete 
   const { creates } = await sim.get("settle/requests");
   expect(creates).toHaveLength(1);
   const top = await topArgs(page);
-  expect(top.args).toMatchObject({ shopIdList: [3101, 953], usePlatCoupon: 1, isPointsOrder: false, payMoney: "97.40" });
+  expect(top.args).toMatchObject({
+    shopIdList: [3101, 953],
+    usePlatCoupon: 1,
+    isPointsOrder: false,
+    payMoney: "97.40",
+  });
   expect(top.args.businessType).toBeUndefined();
   const sent = JSON.parse(creates[0].data);
   expect(sent[0]).toMatchObject({ shop_id: 3101, makeup: { activeRuleId: 12 }, salesmanNo: "S01" });
-  expect(creates[0]).toMatchObject({ in_type: 2, is_app: 1, payType: "", platformCouponList: [{ id: 91, type: 2 }] });
+  expect(creates[0]).toMatchObject({
+    in_type: 2,
+    is_app: 1,
+    payType: "",
+    platformCouponList: [{ id: 91, type: 2 }],
+  });
 });

@@ -4,7 +4,7 @@ const PLATFORM_STORE = "13800000003";
 
 test.use({ geolocation: { latitude: 30.2668, longitude: 120.1362 }, permissions: ["geolocation"] });
 
-test("order-platform mode: the settlement asks \"完善收货地址\", saves it through the map pick and carries it into the order", async ({
+test('order-platform mode: the settlement asks "完善收货地址", saves it through the map pick and carries it into the order', async ({
   page,
   sim,
 }) => {

@@ -17,7 +17,7 @@ const submit = (page: Page) => page.getByRole("button", { name: "提交订单" }
 const stackNames = (page: Page) =>
   page.evaluate(() => (window as any).__qw.Router.stack.map((e: any) => e.name) as string[]);
 
-test("60001 asks first; \"继续支付\" sends the same order with in_type 1 and goes on to the cashier", async ({
+test('60001 asks first; "继续支付" sends the same order with in_type 1 and goes on to the cashier', async ({
   page,
   sim,
 }) => {
