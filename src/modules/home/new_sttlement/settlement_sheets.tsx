@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { useRegion } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { dp } from "@/basekit/utils/screen";
 import { isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { NoSpaceFormatter } from "@/utils/text_format_utils";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -80,6 +81,7 @@ function AddressFormSheet({ c, close }: { c: NewSettlementController; close: () 
         <QwTextInput
           controller={name}
           hintText="请输入收货人"
+          className={styles.formInput}
           maxLines={1}
           onChanged={(t) => {
             f.name = t;
@@ -91,6 +93,7 @@ function AddressFormSheet({ c, close }: { c: NewSettlementController; close: () 
         <QwTextInput
           controller={mobile}
           hintText="请输入手机号"
+          className={styles.formInput}
           keyboardType="phone"
           maxLines={1}
           maxLength={11}
@@ -110,7 +113,15 @@ function AddressFormSheet({ c, close }: { c: NewSettlementController; close: () 
           aria-label="地图选点"
           onClick={() => void c.openMap()}
         >
-          ⌖
+          <svg viewBox="0 0 20 20" width="1em" height="1em" aria-hidden="true">
+            <path
+              d="M10 18s6-5.4 6-10A6 6 0 0 0 4 8c0 4.6 6 10 6 10Z"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="1.6"
+            />
+            <circle cx="10" cy="8" r="2.2" fill="currentColor" />
+          </svg>
         </button>
       </div>
       <div className={styles.sheetButton}>
@@ -122,7 +133,7 @@ function AddressFormSheet({ c, close }: { c: NewSettlementController; close: () 
               close();
               c.showAddressCardDialog(c.addressForm);
             }),
-          { width: 1, height: 44, fontSize: 16 },
+          { width: 343, height: 44, fontSize: 16 },
         )}
       </div>
     </div>
@@ -169,6 +180,7 @@ export class SettlementSheets {
               inputFormatters={[(next, prev) => noSpace.formatEditUpdate(prev, next)]}
               onChanged={(t) => c.onRemarkChanged(t)}
               className={styles.remarkInput}
+              style={{ height: dp(120), border: 0, outline: "none", resize: "none", width: "100%" }}
               aria-label="留言"
             />
             <RemarkField c={c} />
@@ -180,7 +192,7 @@ export class SettlementSheets {
                 c.saveRemark(shopIndex);
                 close();
               },
-              { width: 1, height: 44, fontSize: 16 },
+              { width: 343, height: 44, fontSize: 16 },
             )}
           </div>
         </div>
