@@ -98,7 +98,12 @@ test("the settlement page and its sheets", async ({ page, sim }) => {
 });
 
 test("the order-platform sheets: address form, card, remark", async ({ page, sim }) => {
-  const seeded = await start(page, sim, [{ goodsId: 1002, skuId: 100201, number: 3, checked: 1 }], "13800000003");
+  const seeded = await start(
+    page,
+    sim,
+    [{ goodsId: 1002, skuId: 100201, number: 3, checked: 1 }],
+    "13800000003",
+  );
   await push(page, "/settlementNew", { param: { sign: 1, cartIdList: seeded.map((l: any) => l.id) } });
   await expect(page.getByTestId("address-form")).toContainText("完善收货地址");
   await shot(page, "sheet-address-form");

@@ -154,7 +154,13 @@ function priceShop(
   }
   if (shopId === GIFT_SHOP && goods.gte(50)) {
     entry.allFullGoods = [
-      { title: "厨房用纸2卷装", rulesId: 21, image: pic(goodsById(1009)?.picture ?? ""), activeName: "满50元赠", number: 1 },
+      {
+        title: "厨房用纸2卷装",
+        rulesId: 21,
+        image: pic(goodsById(1009)?.picture ?? ""),
+        activeName: "满50元赠",
+        number: 1,
+      },
     ];
   }
   if (shopId === REWARD_SHOP && goods.gte(20)) {
@@ -163,7 +169,13 @@ function priceShop(
       title: "栖沃特惠 下单有礼",
       giveAll: false,
       rewardBodyList: [
-        { rewardType: 1, rewardValue: 10, rewardNum: 1, title: "便携湿巾10片装", image: pic(goodsById(1009)?.picture ?? "") },
+        {
+          rewardType: 1,
+          rewardValue: 10,
+          rewardNum: 1,
+          title: "便携湿巾10片装",
+          image: pic(goodsById(1009)?.picture ?? ""),
+        },
         { rewardType: 2, rewardValue: 300, title: "下单即得300沃分" },
       ],
       activeRuleBoard: {
