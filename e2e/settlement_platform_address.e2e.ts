@@ -52,6 +52,10 @@ test('order-platform mode: the settlement asks "完善收货地址", saves it th
   await remark.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByTestId("remark-row")).toContainText("下午送货");
 
+  // Order-platform stores pick a pay type first.
+  await page.getByRole("button", { name: "提交订单" }).tap();
+  await expect(page.getByText("请选择付款方式")).toBeVisible();
+  await page.getByRole("button", { name: /个人快捷支付/ }).tap();
   await page.getByRole("button", { name: "提交订单" }).tap();
   await expect.poll(async () => (await sim.get("settle/requests")).creates.length).toBe(1);
   const order = (await sim.get("settle/requests")).creates[0];

@@ -58,6 +58,7 @@ const SALESMEN: Record<number, Json[]> = {
 let script: { code: number; msg: string; times: number; data?: unknown } | null = null;
 const confirms: Json[] = [];
 const creates: Json[] = [];
+const payments: Json[] = [];
 /** Cart lines ordered lately, by their sorted ids: a second create for them is refused. */
 const recent = new Map<string, number>();
 const REPEAT_WINDOW_MS = 10_000;
@@ -66,6 +67,7 @@ onReset(() => {
   script = null;
   confirms.length = 0;
   creates.length = 0;
+  payments.length = 0;
   recent.clear();
 });
 
@@ -466,6 +468,25 @@ export default function settlement(sim: Sim): void {
     );
   });
 
+  // The cashier's own service answers these once it is there; until then the settlement's part of
+  // them: the corporate channel of order-platform stores and its transfer page.
+  if (!sim.app.hasRoute({ method: "POST", url: Api.settle.channelPanel.path }))
+    sim.authed(Api.settle.channelPanel, {}, async ({ body }) =>
+      ok({
+        publicAsset:
+          Number(body.businessType) === 11
+            ? [{ payType: "27", payDesc: "对公转账", icon: "", enable: 1 }]
+            : [],
+        privateAsset: [],
+      }),
+    );
+  if (!sim.app.hasRoute({ method: "POST", url: Api.settle.payment.path }))
+    sim.authed(Api.settle.payment, {}, async ({ req, body }) => {
+      payments.push(JSON.parse(JSON.stringify(body)));
+      const ids = Array.isArray(body.orderIdList) ? body.orderIdList.join(",") : "";
+      return ok({ h5PayUrl: `${req.protocol}://${req.host}/h5/transfer.html?orderIds=${ids}` });
+    });
+
   // Test controls: script the next createOrder answers; read what the app sent.
   sim.admin("POST", "settle/create", async (req) => {
     const b = (req.body ?? {}) as Json;
@@ -474,5 +495,5 @@ export default function settlement(sim: Sim): void {
       : null;
     return ok(null);
   });
-  sim.admin("GET", "settle/requests", async () => ok({ confirms, creates }));
+  sim.admin("GET", "settle/requests", async () => ok({ confirms, creates, payments }));
 }

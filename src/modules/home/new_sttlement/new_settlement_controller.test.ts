@@ -110,6 +110,28 @@ it("an order reply of code 1 without orders is a failure; a real one goes to the
   expect(names()).toEqual(["/main"]);
 });
 
+it("order-platform mode: a pay type is needed; the corporate transfer skips the cashier", async () => {
+  Constant.isOrderPlatform = true;
+  const c = await open();
+  await until(() => c.showPayType);
+  expect(c.payTypeList.map((p) => p.payDesc)).toEqual(["个人快捷支付", "对公转账"]);
+  await c.sureSubmit();
+  expect(AppOverlay.toastText).toBe("请选择付款方式");
+  c.setCheckPayType(1);
+  const done = c.sureSubmit();
+  await until(() => names().at(-1) === "/notfound");
+  const { creates, payments } = await requests();
+  expect(creates[0].payType).toBe("18");
+  expect(payments[0]).toMatchObject({ appType: 4, payTypeList: ["27"], businessType: 11, money: "95.50" });
+  expect(Router.stack.at(-1)?.arguments).toMatchObject({
+    h5PayUrl: expect.stringContaining("/h5/transfer.html"),
+  });
+  Router.back();
+  await done;
+  expect(names()).toEqual(["/main"]);
+  Constant.isOrderPlatform = false;
+});
+
 it("a sub-account cannot submit", async () => {
   const c = await open();
   Constant.isMainUser = false;

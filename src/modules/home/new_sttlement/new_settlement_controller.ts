@@ -124,6 +124,7 @@ export class NewSettlementController extends GetCommonController {
       this.update();
       for (const shop of this.shopGoods) void this.getshopSalesmans(shop);
       if (Constant.isOrderPlatform) {
+        void this.showForPublic();
         void this.track(
           PlatformActionHandle.handlePlatformAction(
             PlatformActionType.getAddressInfo,
@@ -368,7 +369,7 @@ export class NewSettlementController extends GetCommonController {
     this.setSubmitting(true);
     try {
       if (this.created) {
-        await this.toCashier(this.created);
+        await this.onward(this.created);
         return;
       }
       if (!(await this.track(QWCommonLogicUtil.checkTokenForAccountNumber()))) return;
@@ -381,6 +382,35 @@ export class NewSettlementController extends GetCommonController {
   private setSubmitting(on: boolean): void {
     this.submitting = on;
     this.update("bottom");
+  }
+
+  /** The pay types of order-platform mode: personal quick pay and the corporate channels listed. */
+  private async showForPublic(): Promise<void> {
+    const kept = this.checkedPayType();
+    this.payTypeList = [
+      { payType: "0", enable: 1, payDesc: "个人快捷支付", icon: "", wxMiniAppCode: "", isCheck: false },
+    ];
+    const res = await this.request((signal) =>
+      call(Api.settle.channelPanel, {
+        body: {
+          appType: 2,
+          businessType: 11,
+          shopIdList: this.shopGoods.map((s) => s.shopId),
+          orderIdList: null,
+          usePlatCoupon: 0,
+          money: this.settleData.totalPrice ?? 0,
+        },
+        signal,
+      }),
+    );
+    if (res.ok) {
+      const pub = listOf(res.dataMap.publicAsset).filter(isMap);
+      this.payTypeList.push(...pub);
+      this.showPayType = pub.length > 0;
+      // The store's pick stays while the server still offers it.
+      for (const p of this.payTypeList) if (kept !== "" && textOf(p.payType) === kept) p.isCheck = true;
+    } else if (res.msg) AppOverlay.showNotice(res.msg);
+    this.update();
   }
 
   setCheckPayType(index: number): void {
@@ -422,7 +452,7 @@ export class NewSettlementController extends GetCommonController {
       }
       this.created = made;
       void CarManage._getInstance().getCartList();
-      await this.toCashier(made);
+      await this.onward(made);
       return;
     }
     switch (res.code) {
@@ -456,6 +486,40 @@ export class NewSettlementController extends GetCommonController {
     } finally {
       this.setSubmitting(false);
     }
+  }
+
+  /** Created orders go on to the cashier, or to the corporate transfer when that was picked. */
+  private async onward(made: { orderIdList: unknown[]; mainOrderNo: string }): Promise<void> {
+    if (Constant.isOrderPlatform && this.checkedPayType() === "27") await this.transfer(made);
+    else await this.toCashier(made);
+  }
+
+  private async transfer(made: { orderIdList: unknown[]; mainOrderNo: string }): Promise<void> {
+    const money = this.settleData.totalPrice ?? 0;
+    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+    const res = await this.track(
+      call(Api.settle.payment, {
+        body: {
+          appType: 4,
+          payTypeList: ["27"],
+          businessType: 11,
+          orderIdList: made.orderIdList,
+          lng: this.lng,
+          lat: this.lat,
+          money,
+        },
+      }),
+    );
+    AppOverlay.dismissLoading();
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showNotice(res.msg);
+      return;
+    }
+    await this.track(
+      Router.toNamed("/PublicTransferableView", { h5PayUrl: textOf(res.dataMap.h5PayUrl), money }),
+    );
+    const entry = this.pageEntry;
+    if (entry) Router.removeEntry(entry);
   }
 
   private async toCashier(made: { orderIdList: unknown[]; mainOrderNo: string }): Promise<void> {
