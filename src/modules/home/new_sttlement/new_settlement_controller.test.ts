@@ -34,7 +34,7 @@ beforeEach(async () => {
   void Router.toNamed("/main");
 });
 
-const requests = () => simGet<{ confirms: any[]; creates: any[] }>(sim.origin, "/__sim/settle/requests");
+const requests = () => simGet<{ confirms: any[]; creates: any[]; payments: any[] }>(sim.origin, "/__sim/settle/requests");
 const names = () => Router.stack.map((e) => e.name);
 
 /** The settlement page with its controller, after its first confirmation. */
