@@ -13,7 +13,7 @@ test("经常购: frequent goods, then suggestions paging to the end; entering ag
   await page.getByRole("button", { name: "经常购" }).tap();
   const tab = page.getByTestId("frequent");
   await expect(tab.getByText("为你推荐")).toBeVisible();
-  // A goods bought from 2 pieces carries that label before its own.
+  // A goods with a minimum of 2 carries that label before its own.
   await expect(tab.getByText("2件起购").first()).toBeVisible();
   const grid = page.getByTestId("suggest-grid");
   await expect(grid.locator(":scope > div")).toHaveCount(10);
