@@ -34,7 +34,8 @@ beforeEach(async () => {
   void Router.toNamed("/main");
 });
 
-const requests = () => simGet<{ confirms: any[]; creates: any[]; payments: any[] }>(sim.origin, "/__sim/settle/requests");
+const requests = () =>
+  simGet<{ confirms: any[]; creates: any[]; payments: any[] }>(sim.origin, "/__sim/settle/requests");
 const names = () => Router.stack.map((e) => e.name);
 
 /** The settlement page with its controller, after its first confirmation. */
@@ -67,6 +68,25 @@ it("a confirmation overtaken by a newer one is dropped, whichever answers last",
   await Promise.all([older, newer]);
   expect(c.settleData.totalPrice).toBe("97.40");
   expect(AppOverlay.isLoading).toBe(false);
+});
+
+it("a submission waits for the confirmation on its way and orders what that reply holds", async () => {
+  const c = await open();
+  const shops = structuredClone(c.shopGoods).map((shop) => ({ ...shop, remarks: "按新结算下单" }));
+  await scriptFailure(sim.origin, {
+    path: Api.settle.confirm.path,
+    body: { code: 0, data: { ...c.settleData, shopGoods: shops } },
+    delayMs: 100,
+    times: 1,
+  });
+  const confirming = c.settleConfirm(2);
+  const submitting = c.sureSubmit();
+  await confirming;
+  await until(() => names().at(-1) === "/notfound");
+  const sent = JSON.parse((await requests()).creates[0].data);
+  expect(sent.map((s: { remarks: string }) => s.remarks)).toEqual(["按新结算下单", "按新结算下单"]);
+  Router.back();
+  await submitting;
 });
 
 it("the salesman of a bound dealer comes first; salesman replies redraw without closing an open dialog", async () => {
