@@ -403,7 +403,6 @@ function BottomBar({ c, data }: { c: NewCartController; data: Json }): ReactNode
         />
         全选
       </button>
-      <span className={styles.flex} />
       <div className={styles.sum}>
         <div className={styles.sumRow}>
           <span className={styles.grey12}>合计:</span>
@@ -412,7 +411,7 @@ function BottomBar({ c, data }: { c: NewCartController; data: Json }): ReactNode
               symbolFontSize: 14,
               intFontSize: 22,
               doubleFontSize: 14,
-              width: 110,
+              width: 96,
               alignment: "bottomRight",
             })}
           </span>
@@ -430,7 +429,7 @@ function BottomBar({ c, data }: { c: NewCartController; data: Json }): ReactNode
           {discount > 0 && <span className={styles.red12}>已减{textOf(data.totalDiscountPrice)}</span>}
         </div>
       </div>
-      <div style={{ opacity: count < 1 ? 0.5 : 1 }} data-testid="cart-settle">
+      <div style={{ opacity: count < 1 ? 0.5 : 1, flexShrink: 0 }} data-testid="cart-settle">
         {MyWidget.getAutoSizeTextThemeButton(`结算(${count})`, () => c.toSettlement())}
       </div>
     </div>
