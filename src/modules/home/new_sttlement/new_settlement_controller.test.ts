@@ -70,6 +70,27 @@ it("a confirmation overtaken by a newer one is dropped, whichever answers last",
   expect(AppOverlay.isLoading).toBe(false);
 });
 
+it("a picker's answer replaces the coupons and prices again; an answer of another shape changes nothing", async () => {
+  const c = await open();
+  const before = (await requests()).confirms.length;
+  expect(c.applyShopCoupons(0, { checked: true, coupon: "31011" })).toBe(false);
+  expect(c.applyAreaCoupons(2, { checked: true, coupon: [{ id: 92, type: 3 }] })).toBe(false);
+  expect(c.applyShopCoupons(5, { checked: true, coupon: [] })).toBe(false);
+  expect((await requests()).confirms).toHaveLength(before);
+
+  // No shop coupon: the shop pays 60.50, the order 100.50.
+  expect(c.applyShopCoupons(0, { checked: true, coupon: [] })).toBe(true);
+  await until(() => c.settleData.totalPrice === "100.50");
+  expect((await requests()).confirms.at(-1).param.shopSettleInfoList[0].settleInfo.couponList).toEqual([]);
+  // No operator coupon either: type 4 sends the area's new list.
+  expect(c.applyAreaCoupons(2, { checked: true, coupon: { couponList: [] } })).toBe(true);
+  await until(() => c.settleData.totalPrice === "103.50");
+  expect((await requests()).confirms.at(-1).param.operatorSettleInfo).toEqual({
+    isRecommend: false,
+    couponList: [],
+  });
+});
+
 it("a submission waits for the confirmation on its way and orders what that reply holds", async () => {
   const c = await open();
   const shops = structuredClone(c.shopGoods).map((shop) => ({ ...shop, remarks: "按新结算下单" }));
