@@ -115,3 +115,40 @@ test("the money road: home → cart by shop with its tips → checks and delete 
     platformCouponList: [{ id: 91, type: 2 }],
   });
 });
+
+test("a group's 去凑单 opens the make-up page, the self-run shop's its supplier page, a goods its detail", async ({
+  page,
+  sim,
+}) => {
+  await sim.post("cart", { phone: STORE_PHONE, lines: lines.slice(0, 3) });
+  await openCart(page, sim);
+  await page.getByTestId("bar-cart").tap();
+  const cart = page.getByTestId("new-cart");
+  await cart
+    .getByTestId("cart-shop-3101")
+    .getByRole("button", { name: /去凑单/ })
+    .tap();
+  expect(await topArgs(page)).toEqual({ name: "/notfound", args: { shopId: 3101, feeId: 10101 } });
+  await page.evaluate(() => (window as any).__qw.Router.back());
+  await cart
+    .getByTestId("cart-shop-953")
+    .getByRole("button", { name: /去凑单/ })
+    .tap();
+  expect((await topArgs(page)).args).toEqual({
+    entry_source: "购物车",
+    supplierShopId: 953,
+    supplierName: "平台自营旗舰店",
+  });
+  await page.evaluate(() => (window as any).__qw.Router.back());
+  await cart
+    .getByTestId("cart-shop-3101")
+    .getByRole("button", { name: /红烧牛肉面/ })
+    .last()
+    .tap();
+  expect((await topArgs(page)).args).toEqual({
+    goodsId: 1002,
+    supplierShopId: 3101,
+    id: 100201,
+    entry_source: "常购清单",
+  });
+});
