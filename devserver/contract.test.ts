@@ -17,6 +17,9 @@ const FILE_ROUTES = [
   "GET /__relay/picture",
   // The upload is a multipart POST; the service takes a GET as well.
   "GET /api/qwshop/file/upload",
+  // The coupon pickers of the settlement (H5 pages).
+  "GET /frontend/h5-business-activity/avaiable-coupon.html",
+  "GET /frontend/h5-business-activity/platform-avaiable-coupon.html",
 ];
 
 async function routes(): Promise<string[]> {

@@ -20,6 +20,8 @@ import start from "./shop/start";
 import receipt from "./trade/receipt";
 import purchaseOrder from "./trade/purchase_order";
 import refund from "./trade/refund";
+import settlement from "./trade/settlement";
+import frequent from "./shop/frequent";
 import region from "./shop/region";
 import register from "./shop/register";
 import placeSearch from "./map/places";
@@ -32,7 +34,6 @@ import crashRobot from "./web_tools/crash_robot";
 import privacyLog from "./web_tools/privacy_log";
 import category from "./shop/category";
 import search from "./shop/search";
-import frequent from "./shop/frequent";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -74,4 +75,5 @@ export const services: Service[] = [
   makeUp,
   purchaseOrder,
   refund,
+  settlement,
 ];
