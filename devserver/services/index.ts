@@ -25,6 +25,8 @@ import recommend from "./user/recommend";
 import salesman from "./user/salesman";
 import crashRobot from "./web_tools/crash_robot";
 import privacyLog from "./web_tools/privacy_log";
+import h5Pages from "./h5/pages";
+import hotload from "./shop/hotload";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -58,4 +60,6 @@ export const services: Service[] = [
   wechatAuth,
   privacyLog,
   crashRobot,
+  h5Pages,
+  hotload,
 ];

@@ -19,6 +19,7 @@ const { fadeIn, rightToLeft, bottomToTopFadeIn } = Transitions;
 /** The native pages of the main page's tab slots (by slot key); the others show their name. */
 const homeTab = () => import("@/modules/main/homeV2/home_v2_view");
 MainTabPages.register("home", homeTab);
+MainTabPages.registerHotload(() => import("@/modules/webpage/webpage_hotload/webpage_hotload_view"));
 
 /**
  * Development pages (galleries, demos, the request log). Only development and e2e builds call this,
@@ -91,6 +92,9 @@ export class AppPages {
         page("/address_add", () => import("@/modules/address/address_add/address_add_view")),
         page("/locate_view", () => import("@/modules/common/locate/locate_view")),
         page("/address_edit", () => import("@/modules/address/address_edit/address_edit_view")),
+        // In-app web pages and hot-loaded web modules.
+        page("/webpage", () => import("@/modules/webpage/webpage/webpage_view")),
+        page("/webpage_hotload_view", () => import("@/modules/webpage/webpage_hotload/webpage_hotload_view")),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),
