@@ -1,4 +1,4 @@
-import { DEV_BUILD } from "@/config/env";
+import { DEBUG_CONSOLE } from "@/config/env";
 import { bundleDocument } from "./bundle_document";
 import {
   BundleRejected,
@@ -42,7 +42,7 @@ export const versionPath = (code: string) => `${folderOf(code)}/version`;
 export const archivePath = (code: string) => `${HOTLOAD_CACHE_TEMP}/${code}.zip`;
 
 function debug(...args: unknown[]): void {
-  if (DEV_BUILD) console.debug(...args);
+  if (DEBUG_CONSOLE) console.debug(...args);
 }
 
 const httpsOnly = (url: string): boolean => {
