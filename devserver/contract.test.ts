@@ -19,6 +19,7 @@ const FILE_ROUTES = [
   "GET /h5/qw_bridge.js",
   "GET /h5/foreign.html",
   "GET /frontend/*",
+  "GET /s/:code",
   "GET /bundles/:name",
   "GET /bundles/stream/:name",
   // The upload is a multipart POST; the service takes a GET as well.

@@ -55,6 +55,11 @@ export default function h5Pages(sim: Sim): void {
     }
     return reply.send(plainPage(`/frontend/${rest}`));
   });
+  // Short links of the platform (the privacy policy of the consent dialog) lead to a plain page.
+  app.get("/s/:code", async (req, reply) => {
+    const code = String((req.params as Record<string, string>).code ?? "");
+    return reply.type("text/html; charset=utf-8").send(plainPage(`/s/${code}`));
+  });
   sim.admin("GET", "h5/foreign-origin", async (req) => {
     const port = new URL(`http://${req.headers.host ?? "127.0.0.1"}`).port;
     return ok({ origin: `${req.protocol}://${otherHostname(req.headers.host)}${port ? `:${port}` : ""}` });

@@ -15,6 +15,8 @@ export interface FrameLoad {
   sandbox: string;
   /** Feature policy of the frame (camera and microphone for platform pages). */
   allow: string;
+  /** No document at all: the frame is not drawn. */
+  blank?: boolean;
 }
 
 /** What a platform page may do: scripts, its own origin's storage and forms; no pop-ups, no top navigation. */
@@ -62,9 +64,19 @@ export class WebFrame {
     if (url !== "") this.onEvent({ type: "loadStart", url });
   }
 
-  /** Loads an HTML document with "about:blank" as its base and history address. */
+  /**
+   * Loads an HTML document with "about:blank" as its base and history address. An empty document
+   * (after a failed load) takes the frame away: a document loaded into it would leave an entry in
+   * the browser's history.
+   */
   loadData(html: string): void {
-    this.load = { key: this.load.key + 1, srcDoc: html, sandbox: DOCUMENT_SANDBOX, allow: "" };
+    this.load = {
+      key: this.load.key + 1,
+      srcDoc: html,
+      sandbox: DOCUMENT_SANDBOX,
+      allow: "",
+      blank: html === "",
+    };
     this.url = "about:blank";
     this.reset();
     this.changed();

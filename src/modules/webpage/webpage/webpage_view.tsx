@@ -58,6 +58,8 @@ function PageFrame({ c }: { c: WebPageController }): ReactNode {
   }, [c, frame]);
 
   const load = frame.load;
+  // Nothing is drawn before the first load, so no blank document reports a finished load.
+  if (load.key === 0 || load.blank) return null;
   return (
     <iframe
       ref={ref}
