@@ -39,6 +39,8 @@ export class WebFrame {
   private backPending = false;
   private ready = false;
   private documents = 0;
+  /** The frame has loaded and waits for the page script's first report. */
+  private awaitingReady = false;
   /** Sends a command to the page script (set by the view while the frame exists). */
   post: ((message: Record<string, unknown>) => void) | null = null;
   onEvent: (event: FrameEvent) => void = () => {};
@@ -87,6 +89,7 @@ export class WebFrame {
     this.backPending = false;
     this.ready = false;
     this.documents = 0;
+    this.awaitingReady = false;
   }
 
   /** The address shown now, as far as the app can know it. */
@@ -124,6 +127,12 @@ export class WebFrame {
         }
         this.url = url;
         this.onEvent({ type: "loadStart", url });
+        if (this.awaitingReady) {
+          // The script spoke after the frame's load event: the load has ended well.
+          this.awaitingReady = false;
+          this.ready = false;
+          this.onEvent({ type: "loadStop" });
+        }
         break;
       case "push":
         this.depth += 1;
@@ -160,14 +169,11 @@ export class WebFrame {
       return;
     }
     const key = this.load.key;
+    this.awaitingReady = true;
     this.schedule(READY_GRACE_MS, () => {
-      if (key !== this.load.key) return;
-      if (this.ready) {
-        this.ready = false;
-        this.onEvent({ type: "loadStop" });
-      } else {
-        this.onEvent({ type: "loadError" });
-      }
+      if (key !== this.load.key || !this.awaitingReady) return;
+      this.awaitingReady = false;
+      this.onEvent({ type: "loadError" });
     });
   }
 }
