@@ -53,6 +53,13 @@ test("a bundle replaces the mine tab; its channel opens the cart tab, asks the s
   await f.getByRole("button", { name: "显示标题栏" }).tap();
   await expect(page.getByTestId("hotload-page").getByRole("heading", { name: "门店中心" })).toBeVisible();
 
+  // The phone's back key steps the bundle's own history back before the main page's rule.
+  await f.getByRole("button", { name: "下一页" }).tap();
+  await expect(f.getByText("第二页")).toBeVisible();
+  await page.evaluate(() => (window as any).__qw.Router.handleBack());
+  await expect(f.getByText("首页", { exact: true })).toBeVisible();
+  await expect(page.getByText("再一次退出程序")).toHaveCount(0);
+
   await f.getByRole("button", { name: "去进货单" }).tap();
   await expect(page.getByTestId("bar-cart")).toHaveAttribute("aria-selected", "true");
   await expect(f.locator("#out")).toHaveText("跳转结果:null");

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { HotloadView } from "@/basekit/hotload/hotload_view";
@@ -55,6 +55,21 @@ export function WebPageHotloadView({ tag }: PageProps): ReactNode {
 }
 
 /**
+ * The back key on a main tab: the bundle's own history first, while this tab is the one shown;
+ * otherwise the main page's back rule decides.
+ */
+function TabBackGuard({ c }: { c: WebPageHotLoadController }): ReactNode {
+  const ref = useRef<HTMLSpanElement | null>(null);
+  useWillPop(() => {
+    const shown = !!ref.current && !ref.current.closest('[aria-hidden="true"]');
+    if (!shown || !c.webViewController.canGoBack()) return true;
+    c.webViewController.goBack();
+    return false;
+  });
+  return <span ref={ref} hidden />;
+}
+
+/**
  * A main tab served by a module: its controller is made with the module and the slot's route under
  * the tab's own tag. The main page keeps its own back rule.
  */
@@ -74,7 +89,12 @@ export function HotloadTab({
   );
   return (
     <GetCommonView controller={WebPageHotLoadController} tag={tag}>
-      {(c) => <Body c={c} guardBack={false} />}
+      {(c) => (
+        <>
+          <TabBackGuard c={c} />
+          <Body c={c} guardBack={false} />
+        </>
+      )}
     </GetCommonView>
   );
 }
