@@ -339,7 +339,7 @@ test("the supplier card: the logo checks the shop and opens its page, 进店逛�
   await expect(card).toContainText("城东鲜食批发部");
   await expect(card.getByRole("img", { name: "评分4.5" })).toBeVisible();
   await card.getByRole("button", { name: "店铺详情" }).tap();
-  await expect.poll(() => stackNames(page)).toEqual(["/main", "/goods_detail_new", "/notfound"]);
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/goods_detail_new", "/webpage"]);
   const web = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
   expect(web.title).toBe("商家详情");
   expect(web.url).toMatch(/\/frontend\/h5-business-activity\/shop-detail\.html\?shopId=3101&token=/);

@@ -1,7 +1,5 @@
 import { expect, push, STORE_PHONE, seedLogin, seedPrefs, settle, test } from "./fixtures";
 
-test.fixme(true, "needs the in-app web page");
-
 test("a shop coupon picked in the picker page prices the settlement again", async ({ page, sim }) => {
   const seeded = await sim.post("cart", {
     phone: STORE_PHONE,

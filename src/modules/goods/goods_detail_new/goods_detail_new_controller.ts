@@ -59,7 +59,8 @@ export class GoodsDetailNewController extends GetCommonController {
   /** A first load has answered with the goods. */
   loaded = false;
 
-  private readonly args: Json = isMap(this.arguments) ? this.arguments : {};
+  // A copy: completing the arguments must not rewrite what the opener passed.
+  private readonly args: Json = isMap(this.arguments) ? { ...this.arguments } : {};
   private detailSeq = 0;
   private comboSeq = 0;
   private deadlines: Deadline[] = [];

@@ -22,13 +22,6 @@ export const SHOP_EMPTY = "店铺信息为空";
 export const CLEAR_DONE = "清除完成";
 const CLEAR_WAIT_MS = 500;
 
-/** The web-bundle cache as the hot-load manager keeps it (its size in bytes, and emptying it). */
-interface BundleCache {
-  getHotloadSize?: () => Promise<number>;
-  clearHotloadCache?: () => Promise<void>;
-}
-const bundleCache = (): BundleCache => HotLoadManager as unknown as BundleCache;
-
 /**
  * "/setting" ("基础设置"): the shop's logo, name, hours, codes and area manager, the WeChat binding,
  * the receiving address, the agreements, the bundle cache, account cancellation, the version and
@@ -93,21 +86,20 @@ export class SettingController extends GetCommonController {
   }
 
   async refreshCacheSize(): Promise<void> {
-    const size = bundleCache().getHotloadSize;
-    let bytes = 0;
+    let megabytes = 0;
     try {
-      bytes = size ? await this.track(size()) : 0;
+      megabytes = await this.track(HotLoadManager.getHotloadSize());
     } catch {
-      bytes = 0;
+      megabytes = 0;
     }
-    this.cacheSize = CommonUtils.formatNum(bytes / 1024 / 1024);
+    this.cacheSize = CommonUtils.formatNum(megabytes);
     this.update();
   }
 
   async clearCache(): Promise<void> {
     AppOverlay.showLoading();
     try {
-      await this.track(bundleCache().clearHotloadCache?.() ?? Promise.resolve());
+      await this.track(HotLoadManager.clearHotloadCache());
     } catch {
       // Whatever could not be removed is counted again below.
     }
