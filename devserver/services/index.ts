@@ -25,6 +25,7 @@ import recommend from "./user/recommend";
 import salesman from "./user/salesman";
 import crashRobot from "./web_tools/crash_robot";
 import privacyLog from "./web_tools/privacy_log";
+import payCenter from "./trade/pay_center";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -58,4 +59,5 @@ export const services: Service[] = [
   wechatAuth,
   privacyLog,
   crashRobot,
+  payCenter,
 ];
