@@ -26,6 +26,7 @@ import salesman from "./user/salesman";
 import crashRobot from "./web_tools/crash_robot";
 import privacyLog from "./web_tools/privacy_log";
 import payCenter from "./trade/pay_center";
+import accountMoney from "./shop/account_money";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -60,4 +61,5 @@ export const services: Service[] = [
   privacyLog,
   crashRobot,
   payCenter,
+  accountMoney,
 ];

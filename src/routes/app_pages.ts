@@ -93,6 +93,10 @@ export class AppPages {
         page("/address_edit", () => import("@/modules/address/address_edit/address_edit_view")),
         page("/pay_center", () => import("@/modules/pay/pay_center/pay_center_view")),
         page("/pay_result", () => import("@/modules/pay/pay_result/pay_result_view")),
+        page("/account", () => import("@/modules/account/account/account_view")),
+        page("/cashOut", () => import("@/modules/account/cash_out/cash_out_view")),
+        page("/withdrawal", () => import("@/modules/account/withdrawal/withdrawal_view")),
+        page("/transaction", () => import("@/modules/account/transaction/transaction_view")),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),
