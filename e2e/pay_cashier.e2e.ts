@@ -246,4 +246,47 @@ async function openCashierAgain(page: Page, sim: Sim): Promise<void> {
   await settle(page);
 }
 
-test.fixme("a new card bound through the signing page pays at once (needs the in-app web page)", async () => {});
+test("a new card: bank list, card type, holder prefill, the signing form's answer, then the cashier pays with it", async ({
+  page,
+  sim,
+}) => {
+  await openCashier(page, sim);
+  await page.getByRole("button", { name: "使用新卡 免输卡号" }).scrollIntoViewIfNeeded();
+  await page.getByRole("button", { name: "使用新卡 免输卡号" }).tap();
+  await expect(page.getByTestId("pay-add-bank")).toBeVisible();
+  await expect(page.getByTestId("bank-list").getByRole("button", { name: /中国工商银行/ })).toBeVisible();
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/bind_banks.png` });
+  await page.getByRole("textbox", { name: "输入银行名称" }).fill("  恒丰 ");
+  await page.getByRole("textbox", { name: "输入银行名称" }).press("Enter");
+  await page
+    .getByTestId("bank-list")
+    .getByRole("button", { name: /恒丰银行/ })
+    .tap();
+  const sheet = page.getByTestId("bind-sheet");
+  await expect(sheet.getByText("银行暂不支持")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "储蓄卡" })).toBeDisabled();
+  await sheet.getByRole("button", { name: "关闭" }).tap();
+
+  await page.getByRole("textbox", { name: "输入银行名称" }).fill("");
+  await page.getByRole("textbox", { name: "输入银行名称" }).press("Enter");
+  await page
+    .getByTestId("bank-list")
+    .getByRole("button", { name: /中国工商银行/ })
+    .tap();
+  await expect(sheet.getByRole("textbox", { name: "姓名" })).toHaveValue("张三");
+  await expect(sheet.getByRole("button", { name: /储蓄卡/ })).toHaveAttribute("aria-pressed", "true");
+  await sheet.getByRole("button", { name: /信用卡/ }).tap();
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/bind_sheet.png` });
+  await sheet.getByRole("button", { name: "同意协议并下一步" }).tap();
+  // The signing form is the in-app web page's; its notifyBindResult closes it with "success".
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/pay_center", "/PayAddBank", "/notfound"]);
+  await page.evaluate(() => (window as any).__qw.Router.back("success"));
+  await expect(page.getByTestId("pay-result")).toBeVisible({ timeout: 10_000 });
+  const calls = await sim.get("pay/calls");
+  expect(calls.payment.at(-1)).toMatchObject({ payTypeList: ["50"], agreementNo: "AG-B001-8801" });
+  expect(await sim.get("pay/charges")).toHaveLength(1);
+});
+
+test.fixme("the signing form itself reports the binding (needs the in-app web page)", async () => {});

@@ -93,6 +93,7 @@ export class AppPages {
         page("/address_edit", () => import("@/modules/address/address_edit/address_edit_view")),
         page("/pay_center", () => import("@/modules/pay/pay_center/pay_center_view")),
         page("/pay_result", () => import("@/modules/pay/pay_result/pay_result_view")),
+        page("/PayAddBank", () => import("@/modules/pay/pay_add_bank/pay_add_bank_view")),
         page("/account", () => import("@/modules/account/account/account_view")),
         page("/cashOut", () => import("@/modules/account/cash_out/cash_out_view")),
         page("/withdrawal", () => import("@/modules/account/withdrawal/withdrawal_view")),

@@ -59,6 +59,9 @@ const charges: Charge[] = [];
 const paidKeys = new Set<string>();
 const scripted = new Map<string, Scripted>();
 const panelCalls: unknown[] = [];
+const signings = new Map<string, { shopId: number; card: BoundCard; idName: string; idNo: string }>();
+let signAnswer: string | null = null;
+let nextSign = 1;
 const paymentCalls: unknown[] = [];
 
 onReset(() => {
@@ -68,7 +71,63 @@ onReset(() => {
   scripted.clear();
   panelCalls.length = 0;
   paymentCalls.length = 0;
+  signings.clear();
+  signAnswer = null;
+  nextSign = 1;
 });
+
+export const HOLDER = { idName: "张三", idNo: "330106199001011234" };
+
+const BANK_NAMES = [
+  "中国工商银行",
+  "中国农业银行",
+  "中国银行",
+  "中国建设银行",
+  "交通银行",
+  "招商银行",
+  "中信银行",
+  "中国光大银行",
+  "华夏银行",
+  "中国民生银行",
+  "广发银行",
+  "平安银行",
+  "兴业银行",
+  "浦发银行",
+  "中国邮政储蓄银行",
+  "北京银行",
+  "上海银行",
+  "江苏银行",
+  "浙商银行",
+  "杭州银行",
+  "宁波银行",
+  "南京银行",
+  "渤海银行",
+  "恒丰银行",
+];
+
+function bankOf(i: number, origin: string) {
+  const code = `B${String(i + 1).padStart(3, "0")}`;
+  return {
+    bankCode: code,
+    bankName: BANK_NAMES[i],
+    bankLogo: `${origin.replace(/^https?:/, "")}/sample/shop_${"abc"[i % 3]}.png`,
+    debitStatus: i === 23 ? "N" : "Y",
+    creditStatus: i % 2 === 0 && i !== 23 ? "Y" : "N",
+    agreementList:
+      i === 0
+        ? [
+            {
+              agreementName: "《快捷支付服务协议》",
+              agreementUrl: `${origin}/frontend/agreement/quick-pay.html`,
+            },
+            {
+              agreementName: "《个人信息授权书》",
+              agreementUrl: `${origin}/frontend/agreement/privacy.html`,
+            },
+          ]
+        : [],
+  };
+}
 
 export function walletOf(shopId: number): Wallet {
   let w = wallets.get(shopId);
@@ -318,6 +377,69 @@ export default function payCenter(sim: Sim): void {
       { image: `${origin}/sample/shop_c.png`, type: 6, name: "积分商城" },
       { image: `${origin}/sample/shop_a.png`, type: 2, supplierId: 30001, name: "鲜丰供应链" },
     ]);
+  });
+
+  sim.authed(
+    Api.pay.bankList,
+    { pageNo: f.int, pageSize: f.int, bankName: f.optional(f.text) },
+    async ({ req, body }) => {
+      const origin = originOf(req);
+      const all = BANK_NAMES.map((_, i) => bankOf(i, origin)).filter((b) =>
+        b.bankName.includes(body.bankName ?? ""),
+      );
+      const records = all.slice((body.pageNo - 1) * body.pageSize, body.pageNo * body.pageSize);
+      return ok({ total: all.length, records });
+    },
+  );
+  sim.authed(Api.pay.bankUserInfo, {}, async () => ok(HOLDER));
+  sim.authed(
+    Api.pay.agreementSign,
+    {
+      idName: f.text,
+      idNo: f.text,
+      bankCode: f.text,
+      cardType: f.text,
+      businessId: f.int,
+      businessType: f.int,
+    },
+    async ({ req, account, body }) => {
+      const i = BANK_NAMES.findIndex((_, k) => bankOf(k, "").bankCode === body.bankCode);
+      if (i < 0 || !["DE", "CR"].includes(body.cardType) || body.businessId !== account.shopId) {
+        return fail(1, "签约信息有误");
+      }
+      const signReqNo = `SR${nextSign}`;
+      const agreementNo = `AG-${body.bankCode}-${String(8800 + nextSign)}`;
+      nextSign++;
+      signings.set(signReqNo, {
+        shopId: account.shopId,
+        idName: body.idName,
+        idNo: body.idNo,
+        card: {
+          bankLogo: bankOf(i, originOf(req)).bankLogo,
+          bankName: BANK_NAMES[i],
+          cardType: body.cardType,
+          lastDigits: String(8800 + nextSign - 1).slice(-4),
+          agreementNo,
+        },
+      });
+      const formData =
+        "<!doctype html><html><body><h3>快捷支付签约</h3><p>请输入银行预留手机号收到的验证码</p>" +
+        '<button onclick="window.notifyBindResult && window.notifyBindResult()">确认签约</button></body></html>';
+      return ok({ signReqNo, agreementNo, formData });
+    },
+  );
+  sim.authed(Api.pay.agreementSignQuery, { signReqNo: f.text }, async ({ account, body }) => {
+    const s = signings.get(body.signReqNo);
+    if (!s || s.shopId !== account.shopId) return fail(1, "签约记录不存在");
+    const answer = signAnswer ?? (s.idName === HOLDER.idName && s.idNo === HOLDER.idNo ? "FINI" : "FAIL");
+    if (answer === "FINI") bindCard(s.shopId, s.card);
+    return ok(answer);
+  });
+  /** The signing query's next answers ("FINI", "FAIL", …); null: by the holder's data. */
+  sim.admin("POST", "pay/sign", async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    signAnswer = b.answer == null ? null : String(b.answer);
+    return ok(null);
   });
 
   /** Creates unpaid orders for a store, as the settlement does: {phone?, prices?: ["128.50", …]}. */
