@@ -6,7 +6,13 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Api } from "@/dio_util/endpoints";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
-import { firstCardType, holderCheck, PAY_INFO_BAD, PayAddBankController, SIGN_REFUSED } from "./pay_add_bank_controller";
+import {
+  firstCardType,
+  holderCheck,
+  PAY_INFO_BAD,
+  PayAddBankController,
+  SIGN_REFUSED,
+} from "./pay_add_bank_controller";
 
 const stub = () => import("@/widget/not_found_page/not_found_page");
 const routes: RouteDef[] = ["/pay_center", "/PayAddBank", "/webpage"].map((name) => ({ name, load: stub }));
@@ -75,7 +81,11 @@ describe("bank-card binding", () => {
     await signing;
     expect(c.result).toEqual({ kind: "refused", message: SIGN_REFUSED });
 
-    await scriptFailure(sim.origin, { path: Api.pay.agreementSign.path, body: { code: 7, msg: "x" }, times: 1 });
+    await scriptFailure(sim.origin, {
+      path: Api.pay.agreementSign.path,
+      body: { code: 7, msg: "x" },
+      times: 1,
+    });
     await c.sign();
     expect(c.result).toEqual({ kind: "refused", message: SIGN_REFUSED });
 
