@@ -98,7 +98,10 @@ export class AppPages {
         page("/cashOut", () => import("@/modules/account/cash_out/cash_out_view")),
         page("/withdrawal", () => import("@/modules/account/withdrawal/withdrawal_view")),
         page("/transaction", () => import("@/modules/account/transaction/transaction_view")),
-        page("/PublicTransferableView", () => import("@/modules/pay/public_transferable/public_transferable_view")),
+        page(
+          "/PublicTransferableView",
+          () => import("@/modules/pay/public_transferable/public_transferable_view"),
+        ),
         page("/collect_money", () => import("@/modules/account/collect_money/collect_money_view")),
         page("/sharePay", () => import("@/modules/account/share_pay/share_pay_view")),
         page("/qrcode", () => import("@/modules/account/qrcode/qrcode_view")),
