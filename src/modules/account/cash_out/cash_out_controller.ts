@@ -17,6 +17,14 @@ export function amountArg(v: unknown): Big {
   return d?.gte(0) ? d : new Big(0);
 }
 
+export type BankField = "city" | "bank" | "branch" | "branchCode";
+
+/** What a new choice empties: a province its city, bank and branch; a city or bank the branch. */
+export function clearedBy(change: "province" | "city" | "bank"): BankField[] {
+  if (change === "province") return ["city", "bank", "branch", "branchCode"];
+  return ["branch", "branchCode"];
+}
+
 /** "/cashOut": one withdrawal of the whole settled goods payment and commission to the store's bank. */
 export class CashOutController extends GetCommonController {
   money = new Big(0);
@@ -125,10 +133,20 @@ export class CashOutController extends GetCommonController {
     else if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
   }
 
-  private clearBranch(): void {
-    this.branchList = [];
-    this.branchController.text = "";
-    this.branchCode = "";
+  /** Applies a new province, city or bank: what depended on the old one is emptied. */
+  private changed(change: "province" | "city" | "bank"): void {
+    for (const f of clearedBy(change)) {
+      if (f === "city") {
+        this.cityList = [];
+        this.cityController.text = "";
+      } else if (f === "bank") {
+        this.bankController.text = "";
+        this.bankIndex = -1;
+      } else if (f === "branch") {
+        this.branchList = [];
+        this.branchController.text = "";
+      } else this.branchCode = "";
+    }
   }
 
   async selectProvince(): Promise<void> {
@@ -139,13 +157,8 @@ export class CashOutController extends GetCommonController {
     const names = this.provinceList.map((p) => textOf(p.province));
     const i = await this.track(pickOption(names, "开户行省"));
     if (i === null || names[i] === this.provinceController.text) return;
-    // A bank and branch of another province cannot stay.
     this.provinceController.text = names[i];
-    this.cityList = [];
-    this.cityController.text = "";
-    this.bankController.text = "";
-    this.bankIndex = -1;
-    this.clearBranch();
+    this.changed("province");
     this.update();
     void this._getCitys();
   }
@@ -159,7 +172,7 @@ export class CashOutController extends GetCommonController {
     const i = await this.track(pickOption(names, "开户行市"));
     if (i === null || names[i] === this.cityController.text) return;
     this.cityController.text = names[i];
-    this.clearBranch();
+    this.changed("city");
     this.update();
     void this._getBranchBank();
   }
@@ -172,9 +185,9 @@ export class CashOutController extends GetCommonController {
     const names = this.bankList.map((b) => textOf(b.name));
     const i = await this.track(pickOption(names, "开户行"));
     if (i === null || names[i] === this.bankController.text) return;
+    this.changed("bank");
     this.bankController.text = names[i];
     this.bankIndex = i;
-    this.clearBranch();
     this.update();
     void this._getBranchBank();
   }

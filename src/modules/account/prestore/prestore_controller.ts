@@ -3,7 +3,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { mapOf, textOf } from "@/dio_util/reply";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { GallerySaver } from "@/widget/share/gallery_saver";
-import { paintPicture } from "../poster_canvas";
+import { paintPicture } from "@/widget/poster/poster_canvas";
 
 /** "/prestore": the prestore poster, saved to the album and, on request, shared to a WeChat chat. */
 export class PrestoreController extends GetCommonController {

@@ -3,7 +3,7 @@ import { GetCommonView } from "@/base/get_common_view";
 import type { PageDef, PageProps } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import styles from "../posters.module.css";
+import styles from "@/widget/poster/posters.module.css";
 import { PrestoreController } from "./prestore_controller";
 
 export function PrestoreView({ tag }: PageProps): ReactNode {

@@ -5,7 +5,7 @@ import { Api } from "@/dio_util/endpoints";
 import { isMap, parseWhole, textOf } from "@/dio_util/reply";
 import { asset } from "@/widget/asset";
 import { GallerySaver } from "@/widget/share/gallery_saver";
-import { paintShopPoster } from "../poster_canvas";
+import { paintShopPoster } from "@/widget/poster/poster_canvas";
 
 /** The poster's background picture. */
 export const POSTER_BACKGROUND = asset("imgs/d14.png");

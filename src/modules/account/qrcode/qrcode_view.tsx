@@ -4,7 +4,7 @@ import type { PageDef, PageProps } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
-import styles from "../posters.module.css";
+import styles from "@/widget/poster/posters.module.css";
 import { POSTER_BACKGROUND, QrcodeController } from "./qrcode_controller";
 
 export function QrcodeView({ tag }: PageProps): ReactNode {

@@ -6,7 +6,7 @@ import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { parseDecimal } from "@/widget/values";
-import { dayParam, EARLIEST, lastThirtyDays, pickDay } from "../date_range";
+import { dayParam, EARLIEST, lastThirtyDays, pickDay } from "@/widget/money_records/date_range";
 
 type Row = Record<string, unknown>;
 

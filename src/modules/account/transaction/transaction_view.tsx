@@ -6,8 +6,8 @@ import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
-import { dayLabel } from "../date_range";
-import styles from "../records.module.css";
+import { dayLabel } from "@/widget/money_records/date_range";
+import styles from "@/widget/money_records/records.module.css";
 import { TransactionBinding } from "./transaction_binding";
 import { ORDER_TYPES, refundText, TransactionController } from "./transaction_controller";
 

@@ -4,7 +4,7 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, textOf } from "@/dio_util/reply";
-import { dayParam, EARLIEST, lastThirtyDays, pickDay } from "../date_range";
+import { dayParam, EARLIEST, lastThirtyDays, pickDay } from "@/widget/money_records/date_range";
 
 type Row = Record<string, unknown>;
 

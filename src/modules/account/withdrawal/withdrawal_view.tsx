@@ -5,8 +5,8 @@ import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { MyWidget } from "@/widget/my_widget";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
-import { dayLabel } from "../date_range";
-import styles from "../records.module.css";
+import { dayLabel } from "@/widget/money_records/date_range";
+import styles from "@/widget/money_records/records.module.css";
 import { WithdrawalBinding } from "./withdrawal_binding";
 import { getWithdrawType, WithdrawalController, withdrawState } from "./withdrawal_controller";
 

@@ -9,7 +9,7 @@ import { MyWidget } from "@/widget/my_widget";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
-import { bankLogoUrl } from "../pay_center/cashier_rules";
+import { bankLogoUrl } from "@/utils/bank_logo";
 import styles from "./pay_add_bank.module.css";
 import { PayAddBankBinding } from "./pay_add_bank_binding";
 import { type BindSheet, PayAddBankController } from "./pay_add_bank_controller";

@@ -3,6 +3,8 @@ import { CommonUtils } from "@/basekit/utils/common_utils";
 import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
 import { decimalText, parseDecimal } from "@/widget/values";
 
+export { bankLogoUrl } from "@/utils/bank_logo";
+
 /** Pay codes the cashier knows. */
 export const PayCode = {
   orderBalance: "03",
@@ -220,12 +222,4 @@ export function channelAvailable(balanceFen: unknown): string {
 export function cardKind(cardType: unknown): string {
   const t = textOf(cardType);
   return t === "DE" ? "借记卡" : t === "CR" ? "信用卡" : "";
-}
-
-/** Bank logos come without a scheme; they always load over https. */
-export function bankLogoUrl(logo: unknown): string {
-  const t = textOf(logo).trim();
-  if (!t) return "";
-  if (/^https?:\/\//i.test(t)) return t.replace(/^http:/i, "https:");
-  return `https:${t.startsWith("//") ? "" : "//"}${t}`;
 }
