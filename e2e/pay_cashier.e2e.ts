@@ -289,4 +289,50 @@ test("a new card: bank list, card type, holder prefill, the signing form's answe
   expect(await sim.get("pay/charges")).toHaveLength(1);
 });
 
+test("Alipay hands off and the return road closes; e-CNY pays with a bound wallet, and asks for the app for another", async ({
+  page,
+  sim,
+}) => {
+  await openCashier(page, sim);
+  await page.evaluate(() => {
+    const ch = (window as any).__qwNative.channel;
+    ch.script("isAliPayInstalled", true);
+    ch.script("toPayWithAliPay", null);
+  });
+  await page.getByRole("button", { name: "支付宝" }).tap();
+  await page.getByRole("button", { name: "确认支付" }).tap();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as any).__qwNative.channel.calls.find((c: any) => c.method === "toPayWithAliPay"),
+      ),
+    )
+    .toMatchObject({
+      arguments: { channel: "uppay_alipay_minipro", appPayRequest: expect.stringContaining("alipay_sdk") },
+    });
+  await setVisible(page, false);
+  await setVisible(page, true);
+  await expect.poll(() => cashierResult(page), { timeout: 5000 }).toBe("autoGetBack");
+  expect(await sim.get("pay/charges")).toHaveLength(0);
+
+  await expect(page.getByTestId("pay-center")).toHaveCount(0);
+  await openCashierAgain(page, sim);
+  await page.getByRole("button", { name: "数字人民币" }).tap();
+  await page.getByRole("button", { name: "确认支付" }).tap();
+  const sheet = page.getByTestId("wallet-sheet");
+  await sheet.getByRole("button", { name: "确定" }).tap();
+  await expect(page.getByText("请选择钱包")).toBeVisible();
+  await sheet.getByRole("button", { name: "使用其他钱包支付" }).tap();
+  await sheet.getByRole("button", { name: "确定" }).tap();
+  await expect(page.getByText("未安装数字人民币APP,请下载数字人民币APP")).toBeVisible();
+  await page.getByRole("button", { name: "取消" }).tap();
+  await sheet.getByRole("button", { name: "建设银行钱包" }).tap();
+  await sheet.getByRole("button", { name: "确定" }).tap();
+  await expect.poll(() => cashierResult(page), { timeout: 10_000 }).toBe("wechatOrder");
+  const calls = await sim.get("pay/calls");
+  expect(calls.payment.at(-1)).toMatchObject({ payTypeList: ["17"], walletId: "W-CCB-02" });
+  expect(calls.payment.at(-1)).not.toHaveProperty("money");
+  expect(await sim.get("pay/charges")).toHaveLength(1);
+});
+
 test.fixme("the signing form itself reports the binding (needs the in-app web page)", async () => {});
