@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dayLabel, dayParam, lastThirtyDays } from "./date_range";
+import { dayLabel, dayParam, lastThirtyDays } from "./date_text";
 
 describe("record date range", () => {
   it("starts 2,592,000 s before now; requests carry padded days, buttons plain ones", () => {
