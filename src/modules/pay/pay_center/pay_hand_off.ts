@@ -1,11 +1,20 @@
-import { ChannelManage, SZRMB_RETURN_SCHEME } from "@/utils/channel_manage";
+/** The return address the e-CNY app goes back to after paying. */
+const SZRMB_RETURN_SCHEME = "merchantqwjtcomalipay://";
 
 /** The e-CNY app's public download page (a setting of the deployment). */
 export const SZRMB_DOWNLOAD_URL = "https://wallet.pbcdci.cn/app/download.html";
 
+// The native channel loads with the first payment hand-off, so the cashier adds nothing to the
+// chunks of the start-up road.
+async function send(method: string, args?: Record<string, string>): Promise<unknown> {
+  const { QwChannel } = await import("@/platform/qw_channel");
+  const { value } = await QwChannel.send(args === undefined ? { method } : { method, arguments: args });
+  return value;
+}
+
 async function ask(method: string): Promise<boolean> {
   try {
-    return (await ChannelManage._getInstance().send(method)) === true;
+    return (await send(method)) === true;
   } catch {
     return false;
   }
@@ -13,7 +22,7 @@ async function ask(method: string): Promise<boolean> {
 
 async function hand(method: string, args: Record<string, string>): Promise<void> {
   try {
-    await ChannelManage._getInstance().send(method, args);
+    await send(method, args);
   } catch {
     // The outside app answers nothing the cashier waits for; the return road decides.
   }
