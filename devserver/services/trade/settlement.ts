@@ -60,7 +60,7 @@ const confirms: Json[] = [];
 const creates: Json[] = [];
 const payments: Json[] = [];
 
-/** Notes a payment request for the settlement's test read-out (the order service answers it). */
+/** Notes a corporate-transfer payment for the settlement's test read-out (the pay centre answers it). */
 export function notePayment(body: Json): void {
   payments.push(JSON.parse(JSON.stringify(body)));
 }
@@ -472,25 +472,6 @@ export default function settlement(sim: Sim): void {
       1,
     );
   });
-
-  // The cashier's own service answers these once it is there; until then the settlement's part of
-  // them: the corporate channel of order-platform stores and its transfer page.
-  if (!sim.app.hasRoute({ method: "POST", url: Api.settle.channelPanel.path }))
-    sim.authed(Api.settle.channelPanel, {}, async ({ body }) =>
-      ok({
-        publicAsset:
-          Number(body.businessType) === 11
-            ? [{ payType: "27", payDesc: "对公转账", icon: "", enable: 1 }]
-            : [],
-        privateAsset: [],
-      }),
-    );
-  if (!sim.app.hasRoute({ method: "POST", url: Api.settle.payment.path }))
-    sim.authed(Api.settle.payment, {}, async ({ req, body }) => {
-      payments.push(JSON.parse(JSON.stringify(body)));
-      const ids = Array.isArray(body.orderIdList) ? body.orderIdList.join(",") : "";
-      return ok({ h5PayUrl: `${req.protocol}://${req.host}/h5/transfer.html?orderIds=${ids}` });
-    });
 
   // Test controls: script the next createOrder answers; read what the app sent.
   sim.admin("POST", "settle/create", async (req) => {
