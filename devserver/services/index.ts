@@ -10,6 +10,8 @@ import customerService from "./shop/customer_service";
 import files from "./shop/files";
 import friendPay from "./shop/friend_pay";
 import home from "./shop/home";
+import homeCoupons from "./shop/home_coupons";
+import homeOverlays from "./shop/home_overlays";
 import login from "./shop/login";
 import probe from "./shop/probe";
 import push from "./shop/push";
@@ -54,6 +56,8 @@ export const services: Service[] = [
   regeo,
   live,
   home,
+  homeOverlays,
+  homeCoupons,
   salesman,
   wechatAuth,
   privacyLog,
