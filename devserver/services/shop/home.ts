@@ -161,6 +161,20 @@ const TEXTS: Record<string, string> = {
   pop_first_2: "每日好券",
   pop_second_1: "夏日饮品节",
   pop_second_2: "新店礼包",
+  icon_drink: "饮料",
+  icon_coupon: "领券",
+  icon_shop: "好店",
+  icon_center: "券",
+  icon_points: "沃分",
+  icon_cart: "购物",
+  icon_often: "常购",
+  icon_brand: "品牌",
+  icon_all: "全部",
+  dd_1: "饮料",
+  dd_2: "粮油",
+  dd_3: "零食",
+  dd_4: "调味",
+  dd_5: "日化",
 };
 
 /** Pictures of a fixed size (width, height) by exact name or prefix. */
@@ -214,6 +228,10 @@ export function drawPicture(name: string): string {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" rx="${name.startsWith("icon_") ? 48 : 14}" fill="${colour}"/><text x="48" y="60" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${esc(label.slice(0, 2))}</text></svg>`;
   }
   const text = TEXTS[name] ?? name;
+  // Section heads carry their title in the strip at the top, above the goods laid over them.
+  if (/_head$|^burst|^brand_bg$/.test(name)) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="${colour}"/><circle cx="${w * 0.85}" cy="30" r="${Math.min(h, 160)}" fill="#fff" opacity="0.12"/><text x="30" y="${Math.min(h * 0.62, 80)}" font-size="${Math.min(40, Math.round(h * 0.4))}" fill="#fff" font-family="sans-serif" font-weight="bold">${esc(text)}</text></svg>`;
+  }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" rx="16" fill="${colour}"/><circle cx="${w * 0.82}" cy="${h * 0.3}" r="${h * 0.45}" fill="#fff" opacity="0.12"/><text x="${w * 0.08}" y="${h * 0.55}" font-size="${Math.round(Math.min(h * 0.16, 40))}" fill="#fff" font-family="sans-serif" font-weight="bold">${esc(text)}</text></svg>`;
 }
 
