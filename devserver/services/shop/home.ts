@@ -147,7 +147,7 @@ const TEXTS: Record<string, string> = {
   insert_bg: "活动专区",
   insert_long: "爆款直降 限时抢",
   insert_3: "新品上市",
-  wool_head: "限时秒杀",
+  wool_head: " ",
   wool_display: "",
   sheep_head: "整点秒杀",
   burst_head: "爆品抢购",

@@ -38,9 +38,29 @@ describe("section layouts by count", () => {
   it.each([
     [1, [["long", 0]]],
     [2, [["short", 0, "short", 1]]],
-    [3, [["long", 0], ["short", 1, "short", 2]]],
-    [5, [["long", 0], ["short", 1, "short", 2], ["short", 3, "short", 4]]],
-    [7, [["short", 0, "short", 1], ["short", 2, "short", 3], ["short", 4, "short", 5]]],
+    [
+      3,
+      [
+        ["long", 0],
+        ["short", 1, "short", 2],
+      ],
+    ],
+    [
+      5,
+      [
+        ["long", 0],
+        ["short", 1, "short", 2],
+        ["short", 3, "short", 4],
+      ],
+    ],
+    [
+      7,
+      [
+        ["short", 0, "short", 1],
+        ["short", 2, "short", 3],
+        ["short", 4, "short", 5],
+      ],
+    ],
   ])("insert activity: %i blocks", (n, want) => {
     expect(insertRows(n).map((r) => r.flatMap((b) => [b.kind, b.index]))).toEqual(want);
   });
@@ -156,7 +176,11 @@ describe("texts of the sections", () => {
     expect(squareBlocks([1])).toEqual({ wide: 1, grid: [] });
     expect(squareBlocks([1, 2])).toEqual({ wide: null, grid: [1, 2] });
     expect(squareBlocks([1, 2, 3])).toEqual({ wide: 1, grid: [2, 3] });
-    expect([squarePicture("a,b", true), squarePicture("a,b", false), squarePicture("a", true)]).toEqual(["b", "a", "a"]);
+    expect([squarePicture("a,b", true), squarePicture("a,b", false), squarePicture("a", true)]).toEqual([
+      "b",
+      "a",
+      "a",
+    ]);
     expect([cutFive("六个字的标题"), cutFive("五个字标题")]).toEqual(["六个字的标", "五个字标题"]);
   });
 

@@ -15,7 +15,11 @@ describe("figures of the coupon and group cards", () => {
   });
 
   it("the least order amount", () => {
-    expect([limitText(99), limitText("199.50"), limitText(undefined)]).toEqual(["满99元可用", "满199.5元可用", "满0元可用"]);
+    expect([limitText(99), limitText("199.50"), limitText(undefined)]).toEqual([
+      "满99元可用",
+      "满199.5元可用",
+      "满0元可用",
+    ]);
   });
 
   it.each([

@@ -121,7 +121,7 @@ export function TimeSeckill({ c, kind }: { c: HomeControllerV2; kind: TimeKind }
       <div
         data-anchor={kind === "wool" ? "timeWool" : "timeSheep"}
         className={l.mode === "row" ? `${styles.hscroll} ${t.row}` : t.grid}
-        style={{ marginTop: dp(-8), height: dp(l.height + 10), overflowY: "hidden" }}
+        style={{ marginTop: dp(-8), height: dp(l.height + 5), overflowY: "hidden" }}
       >
         {goods.map((g, i) => (
           <Card key={i} c={c} g={g} />
