@@ -407,11 +407,14 @@ export function activityGoods(req: FastifyRequest, activeId: number, pageNo: num
   };
 }
 
-function recommendBlock(req: FastifyRequest, i: number, goods: number) {
+function recommendBlock(req: FastifyRequest, i: number, goods: number, single = false) {
   const names = ["夏日清凉", "囤货好物", "粮油特惠", "休闲零食节", "日化百货"];
   return {
     activeInfo: {
-      imgUrl: `${homePicture(req, `rec_${i}a`)},${homePicture(req, `rec_${i}b`)}`,
+      // A strip takes one picture; a square tile may name two ("wide,narrow").
+      imgUrl: single
+        ? homePicture(req, `rec_${i}a`)
+        : `${homePicture(req, `rec_${i}a`)},${homePicture(req, `rec_${i}b`)}`,
       subject1: names[i % names.length],
       subject2: ["低至5折", "满99减10", "整箱直降", "买一送一", "限时特价"][i % 5],
       activeName: names[i % names.length],
@@ -478,7 +481,7 @@ export function firstTabActive(req: FastifyRequest, now: number): Record<string,
       goodsList: goodsOf(req, 8, 6),
     },
     hgc: {
-      rectangle: [recommendBlock(req, 0, 6), recommendBlock(req, 1, 3)],
+      rectangle: [recommendBlock(req, 0, 6, true), recommendBlock(req, 1, 3, true)],
       square: [recommendBlock(req, 2, 5), recommendBlock(req, 3, 2), recommendBlock(req, 4, 2)],
     },
     goodsRecommend: {

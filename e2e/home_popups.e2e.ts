@@ -154,3 +154,78 @@ test("a popup with a target opens it and leaves the queue", async ({ page }) => 
     .poll(async () => (await opened(page)).map((o) => [o.name, o.args.title]))
     .toEqual([["/webpage", "夏日饮品节"]]);
 });
+
+test("取消 closes the agreement at once, records the refusal and lets the red packet follow", async ({
+  page,
+}) => {
+  await overlays(page, { agreement: true, redPacket: true });
+  await openHome(page);
+  const dialog = page.getByTestId("agreement-pop");
+  await expect(dialog).toBeVisible();
+  await still(page);
+  await recordRoutes(page);
+  await dialog.getByRole("button", { name: "《隐私政策》" }).tap();
+  await expect
+    .poll(async () => (await opened(page)).map((o) => [o.name, o.args.title]))
+    .toEqual([["/webpage", "隐私政策"]]);
+  expect((await opened(page))[0].args.url).toContain("/frontend/h5-business-activity/agreement.html?id=32");
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await still(page);
+  await dialog.getByText("取消", { exact: true }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("red-packet")).toBeVisible();
+  const signs = (await (await page.request.get("/__sim/home/signs")).json()).data;
+  expect(signs).toEqual([{ signStatus: 2, signSource: 14, agreementIdList: [31, 32] }]);
+});
+
+test("a popup closes by itself after its showTime", async ({ page }) => {
+  await page.clock.install();
+  await overlays(page, {
+    secondPops: [{ id: 77, imageUrl: "", showTime: 5, type: 0, repetitionType: 0 }],
+  });
+  await openHome(page);
+  await expect(page.getByTestId("home-pop")).toBeVisible();
+  await page.clock.fastForward(5_000);
+  await expect(page.getByTestId("home-pop")).toHaveCount(0);
+});
+
+test("an explosive shop sees the first tab's popups on the first inner page and the second's on the other", async ({
+  page,
+}) => {
+  await page.request.post("/__sim/home", { data: { explosiveShop: 1 } });
+  await overlays(page, { firstPops: true, secondPops: true });
+  await openHome(page);
+  const pop = page.getByTestId("home-pop");
+  await onlyPop(page, "1101");
+  await pop.getByRole("button", { name: "关闭" }).tap();
+  await onlyPop(page, "1102");
+  await pop.getByRole("button", { name: "关闭" }).tap();
+  await expect(pop).toHaveCount(0);
+  await page.getByRole("tab", { name: "本地沃商" }).first().tap();
+  await onlyPop(page, "1201");
+});
+
+test("the one-time swipe hint shows the second inner page and comes back, once", async ({ page }) => {
+  const { data } = await (await page.request.post("/__sim/token", { data: { phone: STORE_PHONE } })).json();
+  await page.addInitScript(
+    ([token, user]) => {
+      if (sessionStorage.getItem("__seeded")) return;
+      sessionStorage.setItem("__seeded", "1");
+      const set = (k: string, v: string) => localStorage.setItem(`CapacitorStorage.${k}`, v);
+      set("spToken", token);
+      set("spUser", JSON.stringify({ code: 1, data: { userinfo: user } }));
+      set("SubUser", "0");
+      set("SP_SHOPTYPE", "0");
+      set("confirm_agreement", "true");
+    },
+    [data.token, data.userinfo] as const,
+  );
+  await page.goto("/");
+  const track = page.getByTestId("home-second-page").locator("..");
+  await expect(track).toHaveAttribute("style", /-50%/);
+  await expect(track).toHaveAttribute("style", /translateX\(0\)/);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.need_show_scroll")))
+    .toBe("false");
+});

@@ -227,7 +227,7 @@ export function drawPicture(name: string): string {
     const label = TEXTS[name] ?? (name.startsWith("logo_") ? "店" : name.replace(/^icon_/, "").slice(0, 2));
     return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" rx="${name.startsWith("icon_") ? 48 : 14}" fill="${colour}"/><text x="48" y="60" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${esc(label.slice(0, 2))}</text></svg>`;
   }
-  const text = TEXTS[name] ?? name;
+  const text = TEXTS[name] ?? (name.startsWith("rec_") ? "" : name);
   // Section heads carry their title in the strip at the top, above the goods laid over them.
   if (/_head$|^burst|^brand_bg$/.test(name)) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="${colour}"/><circle cx="${w * 0.85}" cy="30" r="${Math.min(h, 160)}" fill="#fff" opacity="0.12"/><text x="30" y="${Math.min(h * 0.62, 80)}" font-size="${Math.min(40, Math.round(h * 0.4))}" fill="#fff" font-family="sans-serif" font-weight="bold">${esc(text)}</text></svg>`;
