@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { dp } from "@/basekit/utils/screen";
+import { dp, Screen } from "@/basekit/utils/screen";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { mapOf, textOf } from "@/widget/values";
@@ -91,11 +91,11 @@ export function FirstTabBanner1({ c }: { c: HomeControllerV2 }): ReactNode {
 /** The second carousel, as high as its first picture at full width. */
 export function FirstTabBanner2({ c }: { c: HomeControllerV2 }): ReactNode {
   if (c.hasResource === 0 || c.secondBannerList.length === 0) return null;
+  // The controller measures in screen points; the carousel is laid out in design units.
+  const height = c.secondBannerHeight / (Screen.scaleWidth || 1);
   return (
-    <div style={{ marginBottom: dp(10), height: dp(c.secondBannerHeight), overflow: "hidden" }}>
-      {c.secondBannerHeight > 0 && (
-        <Carousel c={c} which={2} list={c.secondBannerList} height={c.secondBannerHeight} fit="contain" />
-      )}
+    <div style={{ marginBottom: dp(10), height: dp(height), overflow: "hidden" }}>
+      {height > 0 && <Carousel c={c} which={2} list={c.secondBannerList} height={height} fit="contain" />}
     </div>
   );
 }
