@@ -224,7 +224,7 @@ test("the one-time swipe hint shows the second inner page and comes back, once",
   await page.goto("/");
   const track = page.getByTestId("home-second-page").locator("..");
   await expect(track).toHaveAttribute("style", /-50%/);
-  await expect(track).toHaveAttribute("style", /translateX\(0\)/);
+  await expect(track).toHaveAttribute("style", /translateX\(0(px)?\)/);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.need_show_scroll")))
     .toBe("false");
