@@ -3,6 +3,7 @@ import {
   EXTRA_GOODS,
   goodsMap,
   originOf,
+  pictureUrl,
   SAMPLE_GOODS,
   SELF_SHOP_ID,
   type SampleGoods,
@@ -114,7 +115,76 @@ export function feedGoods(req: FastifyRequest, from: number, to: number, cartOf:
 
 // ---- sections ----
 
-export function firstTabResource(req: FastifyRequest): Record<string, unknown> {
+const HOUR = 3_600_000;
+const CHINA_OFFSET_MS = 8 * HOUR;
+
+/** "yyyy-MM-dd HH:mm:ss" in China time, the form the platform writes its activity windows in. */
+export function chinaTime(ms: number): string {
+  const d = new Date(ms + CHINA_OFFSET_MS);
+  const p = (n: number) => String(n).padStart(2, "0");
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(
+    d.getUTCMinutes(),
+  )}:${p(d.getUTCSeconds())}`;
+}
+
+/** Goods of a section as the seckill services write them: activity price, saving, both stocks. */
+function seckillGoods(req: FastifyRequest, g: SampleGoods, i: number): Record<string, unknown> {
+  const m = goodsMap(req, g);
+  const trade = Number(g.skus[0].tradePrice);
+  m.price = (trade * 0.8).toFixed(2);
+  m.discountAmount = (trade * 0.2).toFixed(2);
+  // One sold-out and one whose activity stock ran out in every twelve.
+  m.ifStock = i % 12 === 4 ? 0 : 1;
+  m.isActiveStock = i % 12 === 2 ? 0 : 1;
+  return m;
+}
+
+/** Goods of the promotion sections, read through their "sku". */
+function skuGoods(req: FastifyRequest, g: SampleGoods, i: number): Record<string, unknown> {
+  const m = goodsMap(req, g);
+  const s = g.skus[0];
+  m.sku = {
+    id: s.skuId,
+    tradePrice: s.tradePrice,
+    marketPrice: s.marketPrice,
+    price: s.tradePrice,
+    stock: i % 5 === 3 ? 0 : g.stock,
+  };
+  m.activeStock = i % 5 === 3 ? 0 : 20;
+  m.price = s.tradePrice;
+  return m;
+}
+
+const goodsOf = (req: FastifyRequest, from: number, n: number, make = skuGoods) =>
+  HOME_FEED_GOODS.slice(from, from + n).map((g, i) => make(req, g, i));
+
+function seckill(
+  req: FastifyRequest,
+  now: number,
+  o: { activeId: number; scene: number; status: number; from: number; n: number; totalPage: number },
+) {
+  // A running activity ends in 2 h 15 min; one not yet started begins in 1 day 2 h.
+  const start = o.status === 0 ? now + 26 * HOUR + 5 * 60_000 + 9_000 : now - HOUR;
+  const end = o.status === 0 ? start + 4 * HOUR : now + 2 * HOUR + 15 * 60_000;
+  return {
+    activeInfo: {
+      activeId: o.activeId,
+      activeScene: o.scene,
+      displayNumber: -1,
+      displayType: 1,
+      status: o.status,
+      activeName: "限时秒杀",
+      startTime: chinaTime(start),
+      endTime: chinaTime(end),
+    },
+    pageInfo: { pageSize: o.n, totalPage: o.totalPage, pageNo: 1 },
+    goodsList: goodsOf(req, o.from, o.n, seckillGoods),
+  };
+}
+
+const H5 = (req: FastifyRequest, page: string) => `${originOf(req)}/frontend/h5-business-activity/${page}`;
+
+export function firstTabResource(req: FastifyRequest, now: number): Record<string, unknown> {
   const pic = (n: string) => homePicture(req, n);
   return {
     hasResource: 1,
@@ -124,39 +194,200 @@ export function firstTabResource(req: FastifyRequest): Record<string, unknown> {
       { id: 502, image: pic("banner_2"), title: "粮油满减", jumpType: 1, url: "" },
       { id: 503, image: pic("banner_3"), title: "新店开业礼", jumpType: 1, url: "" },
     ],
-    secondBannerList: [{ id: 511, image: pic("banner2_1"), title: "品牌日", url: "" }],
+    secondBannerList: [
+      { id: 511, image: pic("banner2_1"), title: "品牌日", url: "" },
+      { id: 512, image: pic("banner2_2"), title: "品牌日", url: "" },
+    ],
     diamondPositionList: [
-      ["饮料冲调", "icon_drink"],
-      ["粮油调味", "icon_oil"],
-      ["休闲零食", "icon_snack"],
-      ["日用百货", "icon_daily"],
-      ["乳品烘焙", "icon_milk"],
-      ["酒水", "icon_beer"],
-      ["方便速食", "icon_noodle"],
-      ["领券中心", "icon_coupon"],
-      ["限时秒杀", "icon_seckill"],
-      ["全部分类", "icon_all"],
-    ].map(([name, image], i) => ({ id: 600 + i, name, image: pic(image), jumpType: 1 })),
+      ["饮料冲调", "icon_drink", 1, ""],
+      ["我的优惠券", "icon_coupon", 2, ""],
+      ["本地好店", "icon_shop", 3, "https://h5.example.com/shop?from=home&shopId=3101"],
+      ["领券中心", "icon_center", 4, H5(req, "couppon-center.html")],
+      ["沃分商城", "icon_points", 5, ""],
+      ["购物车", "icon_cart", 7, "QWHSApp://app/main?EventType=12"],
+      ["常购清单", "icon_often", 9, "QWHSApp://app/frequent_purchase_list"],
+      ["品牌专区", "icon_brand", 8, H5(req, "brand.html")],
+      ["全部分类", "icon_all", 1, ""],
+    ].map(([name, image, jumpType, jumpUrl], i) => ({
+      id: 600 + i,
+      name,
+      imgUrl: pic(String(image)),
+      jumpType,
+      jumpUrl,
+      parentCategoryId: 10 + i,
+    })),
     couponList: [
-      { id: 701, couponName: "饮料满减券", amount: "10", condition: "满99可用", status: 0 },
-      { id: 702, couponName: "粮油专享券", amount: "20", condition: "满199可用", status: 0 },
-      { id: 703, couponName: "新人无门槛", amount: "5", condition: "无门槛", status: 1 },
+      {
+        id: 701,
+        activityNo: "SUB701",
+        couponState: 1,
+        type: "cash",
+        price: 10,
+        limit: 99,
+        couponTypeDesc: "饮料专享",
+      },
+      {
+        id: 702,
+        activityNo: "SUB702",
+        couponState: 2,
+        type: "discount",
+        discount: 0.57,
+        limit: 199,
+        couponTypeDesc: "粮油专享",
+      },
+      {
+        id: 703,
+        activityNo: "SUB703",
+        couponState: 3,
+        type: "cash",
+        price: 5.5,
+        limit: 30,
+        couponTypeDesc: "新人专享",
+      },
+      {
+        id: 704,
+        activityNo: "SUB704",
+        couponState: 4,
+        type: "cash",
+        price: 20,
+        limit: 299,
+        couponTypeDesc: "全场通用",
+      },
     ],
     clientBanner: {
+      imageUrl: pic("insert_bg"),
       clientBannerList: [
-        { id: 801, image: pic("insert_1"), title: "爆款直降", type: 1, url: "" },
-        { id: 802, image: pic("insert_2"), title: "我的券", type: 4, url: "" },
+        {
+          id: 801,
+          longImage: pic("insert_long"),
+          shortImage: pic("insert_1"),
+          title: "爆款直降",
+          type: 1,
+          url: H5(req, "hot.html"),
+        },
+        {
+          id: 802,
+          longImage: pic("insert_long"),
+          shortImage: pic("insert_2"),
+          title: "我的券",
+          type: 4,
+          url: "",
+        },
+        {
+          id: 803,
+          longImage: pic("insert_long"),
+          shortImage: pic("insert_3"),
+          title: "新品上市",
+          type: 1,
+          url: H5(req, "new.html"),
+        },
       ],
     },
     dailyDraw: {
       image: pic("daily_draw"),
-      externalTitle: "每日抽好券",
-      couponConfigList: [{ id: 901, amount: "3", condition: "满30可用" }],
+      externalTitle: "每日抽好券 天天有惊喜",
+      couponConfigList: [
+        {
+          activeId: 951,
+          activityNo: "DD951",
+          activeName: "饮料专场",
+          couponId: 9511,
+          image: pic("dd_1"),
+          tagContext: " 限量 ",
+          type: "cash",
+          price: 3,
+          limit: 30,
+          state: "0",
+        },
+        {
+          activeId: 952,
+          activityNo: "DD952",
+          activeName: "粮油专场",
+          couponId: 9521,
+          image: pic("dd_2"),
+          tagContext: "",
+          type: "discount",
+          discount: 0.88,
+          limit: 100,
+          state: "1",
+        },
+        {
+          activeId: 953,
+          activityNo: "DD953",
+          activeName: "零食专场",
+          couponId: 9531,
+          image: pic("dd_3"),
+          tagContext: "爆款",
+          type: "cash",
+          price: 8.8,
+          limit: 88,
+          state: "0",
+        },
+        {
+          activeId: 954,
+          activityNo: "DD954",
+          couponId: 9541,
+          image: pic("dd_4"),
+          type: "cash",
+          price: 2,
+          limit: 20,
+          state: "2",
+        },
+        {
+          activeId: 955,
+          activityNo: "DD955",
+          activeName: "日化专场",
+          couponId: 9551,
+          image: pic("dd_5"),
+          type: "cash",
+          price: 6,
+          limit: 60,
+          state: "0",
+        },
+      ],
     },
     groupResp: {
       groupInfoList: [
-        { id: 1101, goodsId: 1003, title: "一级压榨花生油5L", groupPrice: "79.90", groupNum: 3 },
-        { id: 1102, goodsId: 1012, title: "东北长粒香大米5kg", groupPrice: "29.90", groupNum: 2 },
+        {
+          goodsInfo: {
+            mainImage: pictureUrl(req, "oil"),
+            title: "一级压榨花生油5L 团购价",
+            goodsId: 1003,
+            shopId: 3102,
+            goodsSku: 100301,
+          },
+          groupingProgress: 3,
+          groupingLimit: 5,
+          groupingType: 1,
+          groupingPrice: 79.9,
+          endTime: chinaTime(now + 5 * HOUR + 30 * 60_000),
+        },
+        {
+          goodsInfo: {
+            mainImage: pictureUrl(req, "rice"),
+            title: "东北长粒香大米5kg",
+            goodsId: 1012,
+            shopId: 3102,
+          },
+          groupingProgress: 5000,
+          groupingLimit: 30000,
+          groupingType: 3,
+          groupingPrice: "29.9",
+          endTime: chinaTime(now + 50 * HOUR),
+        },
+        {
+          goodsInfo: {
+            mainImage: pictureUrl(req, "milk"),
+            title: "纯牛奶250ml*24盒 整箱",
+            goodsId: 1001,
+            shopId: 3101,
+          },
+          groupingProgress: 1200.5,
+          groupingLimit: 1000,
+          groupingType: 2,
+          groupingPrice: 45,
+          endTime: "明天结束",
+        },
       ],
     },
     thirdBannerList: [
@@ -166,65 +397,106 @@ export function firstTabResource(req: FastifyRequest): Record<string, unknown> {
   };
 }
 
-function activity(
-  req: FastifyRequest,
-  activeId: number,
-  scene: number,
-  goods: SampleGoods[],
-  totalPage: number,
-) {
-  return {
-    activeInfo: {
-      activeId,
-      activeScene: scene,
-      displayNumber: -1,
-      activeName: "限时秒杀",
-      startTime: "2024-01-01 00:00:00",
-      endTime: "2099-12-31 23:59:59",
-    },
-    pageInfo: { pageSize: 4, totalPage, pageNo: 1 },
-    goodsList: goods.slice(0, 4).map((g) => goodsMap(req, g)),
-  };
-}
-
 /** Goods of a seckill activity, `pageSize` a page. */
 export function activityGoods(req: FastifyRequest, activeId: number, pageNo: number, pageSize: number) {
   const all = HOME_FEED_GOODS.slice((activeId % 7) * 4, (activeId % 7) * 4 + 12);
   const from = (pageNo - 1) * pageSize;
   return {
     hasNextPage: from + pageSize < all.length,
-    list: all.slice(from, from + pageSize).map((g) => goodsMap(req, g)),
+    list: all.slice(from, from + pageSize).map((g, i) => seckillGoods(req, g, from + i)),
   };
 }
 
-export function firstTabActive(req: FastifyRequest): Record<string, unknown> {
-  const g = HOME_FEED_GOODS;
+function recommendBlock(req: FastifyRequest, i: number, goods: number, single = false) {
+  const names = ["夏日清凉", "囤货好物", "粮油特惠", "休闲零食节", "日化百货"];
+  return {
+    activeInfo: {
+      // A strip takes one picture; a square tile may name two ("wide,narrow").
+      imgUrl: single
+        ? homePicture(req, `rec_${i}a`)
+        : `${homePicture(req, `rec_${i}a`)},${homePicture(req, `rec_${i}b`)}`,
+      subject1: names[i % names.length],
+      subject2: ["低至5折", "满99减10", "整箱直降", "买一送一", "限时特价"][i % 5],
+      activeName: names[i % names.length],
+      h5Url: H5(req, `topic.html?id=${40 + i}`),
+    },
+    goodsInfo: {
+      list: HOME_FEED_GOODS.slice(40 + i * 6, 40 + i * 6 + goods).map((g) => ({
+        ...goodsMap(req, g),
+        sku: { price: Number(g.skus[0].tradePrice) },
+      })),
+    },
+  };
+}
+
+export function firstTabActive(req: FastifyRequest, now: number): Record<string, unknown> {
+  const pic = (n: string) => homePicture(req, n);
   return {
     hasSalesGoods: 1,
     purchasePromotionGoodsInfoVo: {
-      newShopGoodsTabBasic: { title: "新人专享" },
-      newShopGoods: g.slice(12, 15).map((x) => goodsMap(req, x)),
-      salesGoodsTabBasic: { title: "厂家直供" },
-      salesGoods: g.slice(15, 19).map((x) => goodsMap(req, x)),
+      newShopGoodsTabBasic: {
+        title: "新店开业 首单专享价",
+        headUrl: pic("newuser_title"),
+        jumpUrl: H5(req, "new-user.html"),
+      },
+      newShopGoods: goodsOf(req, 12, 4),
+      salesGoodsTabBasic: {
+        headUrl: pic("maker_head"),
+        backgroundColor: "#FF5A3C",
+        jumpUrl: H5(req, "maker.html"),
+        jumpTitle: "厂家直供",
+        displayType: 1,
+      },
+      salesGoods: goodsOf(req, 15, 3),
     },
     brandInfo: {
-      brandInfoList: [
-        { id: 1201, brandName: "清泉", logo: homePicture(req, "brand_1") },
-        { id: 1202, brandName: "惠民", logo: homePicture(req, "brand_2") },
-      ],
+      bgImageUrl: pic("brand_bg"),
+      brandInfoList: ["清泉", "惠民", "金穗", "鲜丰"].map((name, i) => ({
+        brandLogo: pic(`brand_${i + 1}`),
+        brandMainTitle: `${name}品牌馆`,
+        brandSubTitle: ["满99减10", "低至8折", "新品上市", "买二送一"][i],
+        jumpUrl: H5(req, `brand.html?id=${i + 1}`),
+      })),
     },
-    limitedSecKillActive: activity(req, 3001, 1, g.slice(0, 12), 3),
-    topSecKillActive1: activity(req, 3002, 2, g.slice(4, 16), 3),
-    topSecKillActive2: activity(req, 3003, 3, g.slice(8, 12), 1),
+    limitedSecKillActive: {
+      headUrl: pic("wool_head"),
+      displayUrl: pic("wool_display"),
+      displayTitle: "每日10点\\n准时开抢\\n不见不散",
+      jumpTitle: "限时秒杀",
+      jumpUrl: H5(req, "seckill.html"),
+      ...seckill(req, now, { activeId: 3001, scene: 1, status: 1, from: 0, n: 6, totalPage: 2 }),
+    },
+    topSecKillActive1: {
+      narrowHeadUrl: pic("sheep_head"),
+      jumpTitle: "整点秒杀",
+      jumpUrl: H5(req, "seckill.html?type=2"),
+      ...seckill(req, now, { activeId: 3002, scene: 2, status: 0, from: 4, n: 3, totalPage: 4 }),
+    },
+    topSecKillActive2: {
+      headUrl: pic("burst_head"),
+      backgroundColor: "#FFFBEE",
+      jumpUrl: H5(req, "burst.html"),
+      jumpTitle: "爆品抢购",
+      activeInfo: { activeId: 3003, activeScene: 3, displayType: 1 },
+      goodsList: goodsOf(req, 8, 6),
+    },
     hgc: {
-      rectangle: g.slice(20, 22).map((x) => goodsMap(req, x)),
-      square: g.slice(22, 26).map((x) => goodsMap(req, x)),
+      rectangle: [recommendBlock(req, 0, 6, true), recommendBlock(req, 1, 3, true)],
+      square: [recommendBlock(req, 2, 5), recommendBlock(req, 3, 2), recommendBlock(req, 4, 2)],
     },
     goodsRecommend: {
-      activeTabInfo: { title: "包邮直达" },
-      activeGoodsList: g.slice(26, 30).map((x) => goodsMap(req, x)),
+      activeTabInfo: { title: "包邮直达", subTitle: "全国包邮直达" },
+      activeGoodsList: goodsOf(req, 26, 4),
     },
-    supplierActive: { activeGoodsList: g.slice(30, 34).map((x) => goodsMap(req, x)) },
+    supplierActive: {
+      activeTabInfoNew: {
+        displayType: 2,
+        headUrl: pic("local_head"),
+        jumpUrl: H5(req, "local-hot.html"),
+        backgroundColor: "#FFF1E8",
+      },
+      activeGoodsList: goodsOf(req, 30, 7),
+    },
   };
 }
 
@@ -232,13 +504,84 @@ export function secondTabResource(req: FastifyRequest): Record<string, unknown> 
   return { headStyle: { headImage: homePicture(req, "head_second"), headColor: "#FF7A45" } };
 }
 
-export function secondTabActive(req: FastifyRequest): Record<string, unknown> {
-  const g = HOME_FEED_GOODS;
+export function secondTabActive(req: FastifyRequest, now: number): Record<string, unknown> {
   return {
     hasSalesGoods: 1,
-    secKillActive: activity(req, 3004, 4, g.slice(34, 46), 3),
-    secKillActive2: activity(req, 3005, 5, g.slice(46, 50), 1),
+    secKillActive: {
+      headUrl: homePicture(req, "seckill_title"),
+      jumpUrl: H5(req, "seckill.html?tab=2"),
+      jumpTitle: "秒杀专场",
+      ...seckill(req, now, { activeId: 3004, scene: 4, status: 1, from: 34, n: 3, totalPage: 3 }),
+    },
+    secKillActive2: {
+      headUrl: homePicture(req, "burst2_head"),
+      backgroundColor: "#FFE8E8",
+      jumpUrl: H5(req, "burst.html?tab=2"),
+      jumpTitle: "爆品专场",
+      activeInfo: { activeId: 3005, displayType: 2 },
+      goodsList: goodsOf(req, 46, 4),
+    },
   };
+}
+
+// ---- popups and the red packet ----
+
+export function popItems(req: FastifyRequest, tab: "first" | "second"): Array<Record<string, unknown>> {
+  const base = tab === "first" ? 1100 : 1200;
+  return [
+    {
+      id: base + 1,
+      imageUrl: homePicture(req, `pop_${tab}_1`),
+      showTime: 180,
+      type: 1,
+      repetitionType: 0,
+      title: "夏日饮品节",
+      url: H5(req, "pop.html?id=1"),
+    },
+    { id: base + 2, imageUrl: homePicture(req, `pop_${tab}_2`), type: 0, repetitionType: 1 },
+  ];
+}
+
+export function agreementPop(): Record<string, unknown> {
+  return {
+    popTitle: "平台协议更新提示",
+    channelType: "1,2",
+    popFlag: 1,
+    popContent: "为更好地保障您的权益，我们更新了@，请您仔细阅读并同意后继续使用。",
+    agreementList: [
+      { id: 31, title: "平台服务协议" },
+      { id: 32, title: "隐私政策" },
+    ],
+  };
+}
+
+export function redPacketCoupons(): Array<Record<string, unknown>> {
+  return [
+    {
+      price: 10,
+      name: "平台通用券",
+      limitDesc: "满99元可用",
+      couponSource: 1,
+      rangeType: "all",
+      shopId: 953,
+    },
+    {
+      price: 5.5,
+      name: "惠民粮油店铺券",
+      limitDesc: "满50元可用",
+      couponSource: 0,
+      rangeType: "all",
+      shopId: 3102,
+    },
+    {
+      price: 20,
+      name: "指定饮品券",
+      limitDesc: "满199元可用",
+      couponSource: 1,
+      rangeType: "goods",
+      shopId: 953,
+    },
+  ];
 }
 
 // ---- suppliers ----

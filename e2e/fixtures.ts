@@ -90,6 +90,8 @@ export async function seedLogin(page: Page, sim: Sim, phone = STORE_PHONE): Prom
     spPhone: phone,
     SubUser: String(userinfo.isSubUser ?? 0),
     SP_SHOPTYPE: String(userinfo.shopType ?? 0),
+    // The home's one-time swipe hint would slide the page under a road's taps.
+    need_show_scroll: "false",
   });
 }
 

@@ -17,6 +17,8 @@ export async function loginAs(page: Page, request: APIRequestContext, phone: str
       set("SP_SHOPTYPE", type);
       set("spPhone", user.mobile);
       set("confirm_agreement", "true");
+      // The home's one-time swipe hint has run (its own road tests it).
+      set("need_show_scroll", "false");
     },
     [data.token, u, String(u.isSubUser), String(u.shopType)] as const,
   );
@@ -45,6 +47,7 @@ export async function smsLogin(page: Page, request: APIRequestContext, phone: st
     if (sessionStorage.getItem("__seeded")) return;
     sessionStorage.setItem("__seeded", "1");
     localStorage.setItem("CapacitorStorage.confirm_agreement", "true");
+    localStorage.setItem("CapacitorStorage.need_show_scroll", "false");
   });
   await page.goto("/");
   await expect(page.getByTestId("login")).toBeVisible();

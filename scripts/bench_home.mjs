@@ -23,6 +23,8 @@ async function seedLogin(base, page) {
       set("SubUser", "0");
       set("SP_SHOPTYPE", "0");
       set("spPhone", user.mobile);
+      // The home's one-time swipe hint would slide the page being measured.
+      set("need_show_scroll", "false");
     },
     [data.token, data.userinfo],
   );

@@ -11,6 +11,8 @@ import files from "./shop/files";
 import friendPay from "./shop/friend_pay";
 import goodsDetail from "./shop/goods_detail";
 import home from "./shop/home";
+import homeCoupons from "./shop/home_coupons";
+import homeOverlays from "./shop/home_overlays";
 import login from "./shop/login";
 import mine from "./shop/mine";
 import makeUp from "./shop/make_up";
@@ -67,6 +69,8 @@ export const services: Service[] = [
   regeo,
   live,
   home,
+  homeOverlays,
+  homeCoupons,
   salesman,
   wechatAuth,
   privacyLog,

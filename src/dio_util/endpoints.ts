@@ -189,6 +189,21 @@ export const Api = {
     theme: post("baseUrl", "/api/qwshop/merchant/theme", { param: true }),
     salesmanBind: post("baseUrlNew", "/user/salesman/bind"),
     bindDevice: post("baseUrlNew", "/user/user/third/bindDevice"),
+    // Home sections, popups and the red packet.
+    /** The body goes out flat: {position, port}. */
+    agreementPop: post("baseUrl", "/api/social/merchant/agreementPop/getPopInfo"),
+    signRecord: post("baseUrl", "/api/qwshop/merchant/agreement/signRecord", { param: true }),
+    firstTabPops: post("baseUrl", "/api/qwshop/merchant/new/index/firstTab/pop/content"),
+    secondTabPops: post("baseUrl", "/api/qwshop/merchant/new/index/secondTab/pop/content"),
+    /** The body is {param: {}, common: {version}}, written by the caller. */
+    redPacket: post("baseUrl", "/api/qwshop/merchant/new/index/coupon/popActive"),
+    /** 50001 (taken already) reads as done. */
+    specialCouponTake: post("baseUrl", "/api/qwshop/merchant/coupon/special/take", {
+      param: true,
+      ok: [0, 50001],
+    }),
+    /** The body goes out flat: {activityNo, couponIds}. */
+    voucherCouponTake: post("baseUrl", "/api/voucher/merchant/coupon/take"),
   },
   /** The store-centre tab: counters, grid, statistics, member policy, shop state, signing, scanners. */
   mine: {

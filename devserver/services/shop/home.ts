@@ -17,8 +17,10 @@ import {
 } from "../../home_data";
 import { f, type Sim } from "../../kit";
 import { onReset } from "../../state";
+import { simNow } from "../../clock";
 import { cartGoodsNumber } from "./cart";
 import { mineShopTeam, mineStatus, mineTheme } from "./mine";
+import { withTakenCoupons } from "./home_coupons";
 
 /** The home family: contents of both inner pages, the goods feed, suppliers, theme, floating buttons. */
 
@@ -38,6 +40,49 @@ interface HomeSettings {
   explosiveShop: number;
   /** The first-tab contents answer hasResource and hasSalesGoods 0 and no sections. */
   emptyResource: boolean;
+  /** Layout branches: list sizes and single values of the contents, by dotted path. */
+  sections: SectionVariant;
+}
+
+/**
+ * A change of the sample contents, by dotted paths that start with the content's name ("resource",
+ * "active", "second"): `counts` sizes a list (cycling its samples), `set` puts a value (null removes
+ * the key). E.g. {counts: {"resource.couponList": 1}, set: {"active.hgc.square": []}}.
+ */
+interface SectionVariant {
+  counts: Record<string, number>;
+  set: Record<string, unknown>;
+}
+
+type Content = "resource" | "active" | "second";
+
+function applyVariant(content: Content, data: Record<string, unknown>): Record<string, unknown> {
+  const walk = (path: string): [Record<string, unknown>, string] | null => {
+    const keys = path.split(".");
+    if (keys.shift() !== content || keys.length === 0) return null;
+    let node: Record<string, unknown> = data;
+    for (const k of keys.slice(0, -1)) {
+      const next = node[k];
+      if (!next || typeof next !== "object" || Array.isArray(next)) node[k] = {};
+      node = node[k] as Record<string, unknown>;
+    }
+    return [node, keys[keys.length - 1]];
+  };
+  for (const [path, n] of Object.entries(settings.sections.counts)) {
+    const at = walk(path);
+    if (!at) continue;
+    const [node, key] = at;
+    const list = Array.isArray(node[key]) ? (node[key] as unknown[]) : [];
+    node[key] =
+      list.length === 0 ? [] : Array.from({ length: Math.max(0, n) }, (_, i) => list[i % list.length]);
+  }
+  for (const [path, value] of Object.entries(settings.sections.set)) {
+    const at = walk(path);
+    if (!at) continue;
+    if (value === null) delete at[0][at[1]];
+    else at[0][at[1]] = value;
+  }
+  return data;
 }
 
 let settings: HomeSettings;
@@ -54,6 +99,7 @@ onReset(() => {
     wechatAuthorized: new Set(),
     explosiveShop: 0,
     emptyResource: false,
+    sections: { counts: {}, set: {} },
   };
   feedRequests.length = 0;
   supplierRequests.length = 0;
@@ -98,14 +144,67 @@ const TEXTS: Record<string, string> = {
   theme_head: "",
   brand_1: "清泉",
   brand_2: "惠民",
+  brand_3: "金穗",
+  brand_4: "鲜丰",
+  banner2_2: "品牌日 第二弹",
+  insert_bg: "活动专区",
+  insert_long: "爆款直降 限时抢",
+  insert_3: "新品上市",
+  wool_head: " ",
+  wool_display: "",
+  sheep_head: "整点秒杀",
+  burst_head: "爆品抢购",
+  burst2_head: "爆品专场",
+  maker_head: "厂家直供",
+  local_head: "当地爆品",
+  brand_bg: "品牌馆",
+  newuser_title: "新人专享",
+  seckill_title: "限时秒杀",
+  pop_first_1: "爆款专区",
+  pop_first_2: "每日好券",
+  pop_second_1: "夏日饮品节",
+  pop_second_2: "新店礼包",
+  icon_drink: "饮料",
+  icon_coupon: "领券",
+  icon_shop: "好店",
+  icon_center: "券",
+  icon_points: "沃分",
+  icon_cart: "购物",
+  icon_often: "常购",
+  icon_brand: "品牌",
+  icon_all: "全部",
+  dd_1: "饮料",
+  dd_2: "粮油",
+  dd_3: "零食",
+  dd_4: "调味",
+  dd_5: "日化",
 };
 
+/** Pictures of a fixed size (width, height) by exact name or prefix. */
+const SIZES: Array<[string, [number, number]]> = [
+  ["pop_", [580, 820]],
+  ["wool_", [710, 210]],
+  ["sheep_head", [710, 140]],
+  ["burst", [710, 300]],
+  ["maker_head", [710, 120]],
+  ["local_head", [710, 120]],
+  ["brand_bg", [710, 376]],
+  ["insert_bg", [710, 220]],
+  ["insert_long", [670, 120]],
+  ["insert_", [324, 120]],
+  ["rec_", [710, 230]],
+  ["newuser_title", [160, 32]],
+  ["seckill_title", [160, 32]],
+];
+
 function sizeOf(name: string): [number, number] {
+  const fixed = SIZES.find(([p]) => name.startsWith(p));
+  if (fixed) return fixed[1];
   if (name.startsWith("head_") || name === "theme_head") return [750, 440];
   if (name.startsWith("banner")) return [710, 280];
   if (name.startsWith("third_")) return [344, 500];
   if (name.startsWith("float_")) return [140, 160];
-  if (name.startsWith("insert_") || name === "daily_draw") return [710, 200];
+  if (name === "daily_draw") return [80, 36];
   return [96, 96];
 }
 
@@ -121,6 +220,9 @@ export function drawPicture(name: string): string {
     const [a, b] = name === "head_second" ? ["#FF8A3D", "#FFB36B"] : ["#FF3B2F", "#FF7E5F"];
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w - 90}" cy="80" r="120" fill="#fff" opacity="0.08"/><circle cx="60" cy="${h - 40}" r="90" fill="#fff" opacity="0.06"/></svg>`;
   }
+  if (name === "wool_display") {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><text x="30" y="60" font-size="34" fill="#fff" font-family="sans-serif" font-weight="bold">限时秒杀 · 手慢无</text></svg>`;
+  }
   if (name.startsWith("float_")) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="24" fill="${colour}"/><text x="${w / 2}" y="${h / 2 - 6}" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">领券</text><text x="${w / 2}" y="${h / 2 + 34}" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">第${esc(name.slice(6))}页</text></svg>`;
   }
@@ -128,7 +230,11 @@ export function drawPicture(name: string): string {
     const label = TEXTS[name] ?? (name.startsWith("logo_") ? "店" : name.replace(/^icon_/, "").slice(0, 2));
     return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" rx="${name.startsWith("icon_") ? 48 : 14}" fill="${colour}"/><text x="48" y="60" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="bold">${esc(label.slice(0, 2))}</text></svg>`;
   }
-  const text = TEXTS[name] ?? name;
+  const text = TEXTS[name] ?? (name.startsWith("rec_") ? "" : name);
+  // Section heads carry their title in the strip at the top, above the goods laid over them.
+  if (/_head$|^burst|^brand_bg$/.test(name)) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="${colour}"/><circle cx="${w * 0.85}" cy="30" r="${Math.min(h, 160)}" fill="#fff" opacity="0.12"/><text x="30" y="${Math.min(h * 0.62, 80)}" font-size="${Math.min(40, Math.round(h * 0.4))}" fill="#fff" font-family="sans-serif" font-weight="bold">${esc(text)}</text></svg>`;
+  }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" rx="16" fill="${colour}"/><circle cx="${w * 0.82}" cy="${h * 0.3}" r="${h * 0.45}" fill="#fff" opacity="0.12"/><text x="${w * 0.08}" y="${h * 0.55}" font-size="${Math.round(Math.min(h * 0.16, 40))}" fill="#fff" font-family="sans-serif" font-weight="bold">${esc(text)}</text></svg>`;
 }
 
@@ -154,14 +260,22 @@ export default function home(sim: Sim): void {
   );
   sim.authed(Api.home.couponList, {}, async ({ ok: success }) => success({ list: [] }));
 
-  sim.authed(Api.home.firstTabResource, {}, async ({ req, ok: success }) =>
-    success(settings.emptyResource ? { hasResource: 0, headStyle: {} } : firstTabResource(req)),
+  sim.authed(Api.home.firstTabResource, {}, async ({ req, account: a, ok: success }) =>
+    success(
+      settings.emptyResource
+        ? { hasResource: 0, headStyle: {} }
+        : applyVariant("resource", withTakenCoupons(a.shopId, firstTabResource(req, simNow()))),
+    ),
   );
   sim.authed(Api.home.firstTabActive, {}, async ({ req, ok: success }) =>
-    success(settings.emptyResource ? { hasSalesGoods: 0 } : firstTabActive(req)),
+    success(
+      settings.emptyResource ? { hasSalesGoods: 0 } : applyVariant("active", firstTabActive(req, simNow())),
+    ),
   );
   sim.authed(Api.home.secondTabResource, {}, async ({ req, ok: success }) => success(secondTabResource(req)));
-  sim.authed(Api.home.secondTabActive, {}, async ({ req, ok: success }) => success(secondTabActive(req)));
+  sim.authed(Api.home.secondTabActive, {}, async ({ req, ok: success }) =>
+    success(applyVariant("second", secondTabActive(req, simNow()))),
+  );
 
   sim.authed(
     Api.home.goodsShelves,
@@ -245,6 +359,13 @@ export default function home(sim: Sim): void {
       greyMode: settings.greyMode,
       feedTotal: settings.feedTotal,
     });
+  });
+  sim.admin("POST", "home/sections", async (req) => {
+    const b = (req.body && typeof req.body === "object" ? req.body : {}) as Record<string, unknown>;
+    const counts = b.counts && typeof b.counts === "object" ? (b.counts as Record<string, number>) : {};
+    const set = b.set && typeof b.set === "object" ? (b.set as Record<string, unknown>) : {};
+    settings.sections = { counts, set };
+    return ok(settings.sections);
   });
   sim.admin("GET", "home/feed_requests", async () => ok(feedRequests));
   sim.admin("GET", "home/supplier_requests", async () => ok(supplierRequests));

@@ -2,69 +2,52 @@ import type { ReactNode } from "react";
 import { listOf, mapOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
 import type { HomeControllerV2 } from "./home_v2_controller";
+import { FirstTabBanner1, FirstTabBanner2 } from "./sections/banners";
+import { BurstGoods, NewUserView } from "./sections/burst";
+import { DailyDraw } from "./sections/daily_draw";
+import { DiamondPos } from "./sections/diamond";
+import { GroupBuyingActivity } from "./sections/group_buying";
+import {
+  BrandActiveView,
+  InsertActivity,
+  LocalExplosive,
+  Manufacturer,
+  ParcelDirectArrival,
+} from "./sections/promotions";
+import { GoodsRecommendRect, GoodsRecommendRectSquare } from "./sections/recommend";
+import { SecKillInfo } from "./sections/seckill";
+import { SubsidyView } from "./sections/subsidy";
+import { TimeSeckill } from "./sections/time_seckill";
 
 /**
  * The sections of the first inner page, in their fixed order, before the goods feed. Each decides
- * from the controller whether it shows; a hidden one takes no space. Until their own pages land,
- * the sections show the grey placeholder they show while the content loads, or nothing.
+ * from the controller whether it shows; a hidden one takes no space.
  */
 export interface HomeSection {
   id: string;
   render: (c: HomeControllerV2) => ReactNode;
 }
 
-const loading = (flag: number) => flag === -1;
-const none = (): ReactNode => null;
-
-function BannerPlaceholder(): ReactNode {
-  return <div className={`${styles.ph} ${styles.phBanner}`} data-placeholder="banner" />;
-}
-
-function GridPlaceholder(): ReactNode {
-  return (
-    <div className={styles.phGrid} data-placeholder="diamond">
-      {Array.from({ length: 10 }, (_, i) => (
-        <span key={i} className={styles.phIcon} />
-      ))}
-    </div>
-  );
-}
-
 export const HOME_SECTIONS: HomeSection[] = [
-  {
-    id: "_firstTabBanner1",
-    render: (c) => (loading(c.hasResource) ? <BannerPlaceholder /> : null),
-  },
-  { id: "_firstTabBanner2", render: none },
-  { id: "_diamondPos", render: (c) => (loading(c.hasResource) ? <GridPlaceholder /> : null) },
-  {
-    id: "_subsidyView",
-    render: (c) =>
-      loading(c.hasResource) ? (
-        <div className={`${styles.ph} ${styles.phStrip}`} data-placeholder="subsidy" />
-      ) : null,
-  },
-  {
-    id: "_dailyDraw",
-    render: (c) =>
-      loading(c.hasResource) ? (
-        <div className={`${styles.ph} ${styles.phDraw}`} data-placeholder="draw" />
-      ) : null,
-  },
-  { id: "_goodsRecommendRect", render: none },
-  { id: "_goodsRecommendRectSquare", render: none },
-  { id: "_secKillInfo", render: none },
-  { id: "_newUserView", render: none },
-  { id: "_timeWool", render: none },
-  { id: "_groupBuyingActivity", render: none },
-  { id: "_timeSheep", render: none },
-  { id: "_burstGoods", render: none },
-  { id: "_burstGoods2", render: none },
-  { id: "_manufacturer", render: none },
-  { id: "_insertActivity", render: none },
-  { id: "_brandActiveView", render: none },
-  { id: "_parcelDirectArrival", render: none },
-  { id: "_localExplosive", render: none },
+  { id: "_firstTabBanner1", render: (c) => <FirstTabBanner1 c={c} /> },
+  { id: "_firstTabBanner2", render: (c) => <FirstTabBanner2 c={c} /> },
+  { id: "_diamondPos", render: (c) => <DiamondPos c={c} /> },
+  { id: "_subsidyView", render: (c) => <SubsidyView c={c} /> },
+  { id: "_dailyDraw", render: (c) => <DailyDraw c={c} /> },
+  { id: "_goodsRecommendRect", render: (c) => <GoodsRecommendRect c={c} /> },
+  { id: "_goodsRecommendRectSquare", render: (c) => <GoodsRecommendRectSquare c={c} /> },
+  { id: "_secKillInfo", render: (c) => <SecKillInfo c={c} /> },
+  { id: "_newUserView", render: (c) => <NewUserView c={c} /> },
+  { id: "_timeWool", render: (c) => <TimeSeckill c={c} kind="wool" /> },
+  { id: "_groupBuyingActivity", render: (c) => <GroupBuyingActivity c={c} /> },
+  { id: "_timeSheep", render: (c) => <TimeSeckill c={c} kind="sheep" /> },
+  { id: "_burstGoods", render: (c) => <BurstGoods c={c} first /> },
+  { id: "_burstGoods2", render: (c) => <BurstGoods c={c} first={false} /> },
+  { id: "_manufacturer", render: (c) => <Manufacturer c={c} /> },
+  { id: "_insertActivity", render: (c) => <InsertActivity c={c} /> },
+  { id: "_brandActiveView", render: (c) => <BrandActiveView c={c} /> },
+  { id: "_parcelDirectArrival", render: (c) => <ParcelDirectArrival c={c} /> },
+  { id: "_localExplosive", render: (c) => <LocalExplosive c={c} /> },
 ];
 
 /** Whether a section has anything of its own to show (for the sections' own pages). */

@@ -3,6 +3,8 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
 import { type LoadOutcome, PagedListController, type PageResult } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { Env } from "@/config/env";
+import { openWebPage as openWebPageArgs } from "@/utils/outside_routes";
 import { Screen } from "@/basekit/utils/screen";
 import type { DioReply } from "@/dio_util/reply";
 import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
@@ -12,11 +14,23 @@ import { ActivePaging } from "./active_paging";
 import { HomeApi } from "./home_api";
 import * as jumps from "./home_jumps";
 import * as scanner from "./home_scan";
+import { HomePopups } from "./popups/home_popups";
+import { runOut } from "./sections/countdown";
+import { onClickDiamond } from "./sections/diamond_jump";
+import { activityUrl, h5, openWeb } from "./sections/kit";
+import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
 
 /** A server map as the reply reader gives it. */
 type Json = ReturnType<typeof mapOf>;
 
 export const DELISTED = "30";
+
+/** The seckill share card's picture on the platform's image host. */
+function seckillShareImage(): string {
+  return `${Env.cdnOrigin}/app/test/img/seckill_share_img2.png`;
+}
 export const REFRESH_DELAY_MS = 3000;
 export const FEED_PAGE_SIZE = 20;
 const SUPPLIER_PAGE_SIZE = 9999;
@@ -122,6 +136,14 @@ export class HomeControllerV2 extends GetCommonController {
   private supplierSeq = 0;
   private refreshTimer: TimerHandle | null = null;
 
+  /** The agreement popup, the image popups and the red packet. */
+  readonly popups = new HomePopups(this);
+  /** The banner carousels stand still while a popup or the red packet is open. */
+  bannersPaused = false;
+  /** Subsidy coupons (by id) and daily-draw coupons (by activity and id) being taken. */
+  private readonly subsidyTaking = new Set<number>();
+  private readonly drawTaking = new Set<string>();
+
   get goodsList(): readonly Map[] {
     return this.feed.rows;
   }
@@ -159,6 +181,12 @@ export class HomeControllerV2 extends GetCommonController {
     void this._secondTabResourceContent();
     void this._secondTabActiveContent();
     void this._supplierList();
+    void this.popups.showAgreement();
+  }
+
+  onClose(): void {
+    this.popups.dispose();
+    super.onClose();
   }
 
   onEvent(event: EventMap): void {
@@ -173,7 +201,11 @@ export class HomeControllerV2 extends GetCommonController {
         this.refreshTimer = this.after(REFRESH_DELAY_MS, () => void this.reloadAll());
         return;
       case AppEvent.tabShown:
-        if (event.index !== 0 || this.isAgreementShowing) return;
+        this.popups.mainTabIndex = intOf(event.index, -1);
+        if (event.index !== 0) return;
+        this.popups.checkPopContent();
+        void this.popups.getRedBagData();
+        if (this.isAgreementShowing) return;
         void FloatingButtonManager.getPageFloatingInfo({
           page: this.innerTabIndex === 0 ? FloatPage.home : FloatPage.homeSuppliers,
         });
@@ -219,6 +251,8 @@ export class HomeControllerV2 extends GetCommonController {
     await this._firstTabActiveContent();
     void this._secondTabResourceContent();
     void this._secondTabActiveContent();
+    void this.popups.popContentRequest();
+    void this.popups.getRedBagData();
     return feed !== "failed";
   }
 
@@ -238,6 +272,18 @@ export class HomeControllerV2 extends GetCommonController {
     Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
     FloatingButtonManager.defaultPage = index === 0 ? FloatPage.home : FloatPage.homeSuppliers;
     void FloatingButtonManager.getPageFloatingInfo();
+    this.popups.checkPopContent();
+  }
+
+  /** The one-time swipe hint slides the inner pages like a swipe. */
+  slideInner(index: number): void {
+    this.setInnerTab(index);
+  }
+
+  pauseBanners(paused: boolean): void {
+    if (this.bannersPaused === paused) return;
+    this.bannersPaused = paused;
+    this.update([HomeRegion.firstTab]);
   }
 
   /** A chip of the supplier page ("本地沃商" 0, "全国配送" 1): always reloads. */
@@ -267,6 +313,123 @@ export class HomeControllerV2 extends GetCommonController {
 
   onClickInsertActivityModule(item: unknown): void {
     jumps.onClickInsertActivityModule(item);
+  }
+
+  // ---- sections ----
+
+  /** A carousel's first full view: one exposure per carousel for the life of the tab. */
+  bannerExposed(which: 1 | 2): void {
+    if (which === 1 ? !this.banner1ExposurePending : !this.banner2ExposurePending) return;
+    if (which === 1) this.banner1ExposurePending = false;
+    else this.banner2ExposurePending = false;
+    void addEvent(ProbeEvent.exposure, which === 1 ? ProbeResource.homeBanner1 : ProbeResource.homeBanner2);
+  }
+
+  bannerTapped(which: 1 | 2, banner: unknown): void {
+    void addEvent(ProbeEvent.click, which === 1 ? ProbeResource.homeBanner1 : ProbeResource.homeBanner2);
+    this.onBannerClick(mapOf(banner));
+  }
+
+  onClickDiamond(item: unknown): void {
+    onClickDiamond(item);
+  }
+
+  isTakingSubsidy(id: number): boolean {
+    return this.subsidyTaking.has(id);
+  }
+
+  /** "领取" takes the coupon; "去使用" and the see-more tile open the subsidy centre. */
+  _subsidyClickBtn(state: number, id: number | string, activityNo: string): void {
+    if (state === 2) openWeb(" ", h5(`/frontend/h5-business-activity/subsidy-center.html?id=${id}`));
+    else if (state === 1 && typeof id === "number") void this.receiveCoupon(id, activityNo);
+  }
+
+  subsidyClickBtn(state: number, id: number | string, activityNo: string): void {
+    this._subsidyClickBtn(state, id, activityNo);
+  }
+
+  /** Takes a subsidy coupon once per tap; 0 and 50001 reload the content with its new state. */
+  async receiveCoupon(couponId: number, activityNo: string): Promise<void> {
+    if (this.subsidyTaking.has(couponId)) return;
+    this.subsidyTaking.add(couponId);
+    this.update([HomeRegion.firstTab]);
+    const res = await this.track(call(Api.home.specialCouponTake, { body: { couponId, activityNo } }));
+    this.subsidyTaking.delete(couponId);
+    this.update([HomeRegion.firstTab]);
+    if (res.ok) void this._firstTabResourceContent();
+    else AppOverlay.showToast(res.msg);
+  }
+
+  isTakingDraw(coupon: Map): boolean {
+    return this.drawTaking.has(`${textOf(coupon.activityNo)}|${textOf(coupon.couponId)}`);
+  }
+
+  /** "立即领取" of the daily draw: once per tap, the content again 500 ms after a success. */
+  async takeCoupon(activityNo: string, couponId: unknown): Promise<void> {
+    const key = `${activityNo}|${textOf(couponId)}`;
+    if (this.drawTaking.has(key)) return;
+    this.drawTaking.add(key);
+    this.update([HomeRegion.firstTab]);
+    AppOverlay.showLoading();
+    const id = intOf(couponId, 0);
+    const res = await this.track(call(Api.home.voucherCouponTake, { body: { activityNo, couponIds: [id] } }));
+    AppOverlay.dismissLoading();
+    this.drawTaking.delete(key);
+    this.update([HomeRegion.firstTab]);
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
+      return;
+    }
+    this.after(500, () => void this._firstTabResourceContent());
+  }
+
+  openDrawGoods(coupon: Map): void {
+    openWeb(
+      textOf(coupon.activeName) || "···",
+      h5(`/frontend/h5-business-activity/couppon-goods.html?activeId=${textOf(coupon.activeId) || "0"}`),
+    );
+  }
+
+  openCouponCenter(): void {
+    openWeb("领券中心", h5("/frontend/h5-business-activity/couppon-center.html"));
+  }
+
+  /** An activity header: its page with the scene. */
+  openActivity(record: Map, defaultTitle: string): void {
+    const url = activityUrl(textOf(record.jumpUrl), mapOf(record.activeInfo).activeScene);
+    openWeb(textOf(record.jumpTitle) || defaultTitle, url);
+  }
+
+  /** The seckill's look-more: its page with the share card of the seckill. */
+  openSecKillMore(): void {
+    const rec = this.secKillActive;
+    const url = textOf(rec.jumpUrl).trim();
+    if (url === "") return;
+    const desc = "来秒杀专场和我尽享低价好货吧！";
+    void openWebPageArgs({
+      title: textOf(rec.jumpTitle) || " ",
+      url,
+      rightActionType: 1,
+      extraData: { title: desc, desc, thumbnail: seckillShareImage(), path: "pages/index/index" },
+    });
+  }
+
+  openNewUser(): void {
+    openWeb("新人专享", textOf(mapOf(this.purchasePromotionGoodsInfoVo.newShopGoodsTabBasic).jumpUrl));
+  }
+
+  openGroupActivity(): void {
+    openWeb(" ", h5("/frontend/h5-business-activity/group-activity.html"));
+  }
+
+  /**
+   * An activity's countdown ran out: its status moves once and the page redraws; an activity that
+   * is already ended stays as it is, so nothing loops.
+   */
+  activityRanOut(record: Map, firstTabOnly = true): void {
+    if (!runOut(record)) return;
+    if (firstTabOnly) this.update([HomeRegion.firstTab]);
+    else this.update();
   }
 
   /** One more piece of a feed goods in the shared cart. */

@@ -1,0 +1,101 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { dp, Screen } from "@/basekit/utils/screen";
+import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { mapOf, textOf } from "@/widget/values";
+import type { HomeControllerV2 } from "../home_v2_controller";
+import { Placeholder } from "./kit";
+import styles from "./sections.module.css";
+
+/** Calls `onSeen` once, the first time one of the pictures inside is wholly on screen. */
+function useFullView(onSeen: () => void, armed: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const seen = useRef(onSeen);
+  seen.current = onSeen;
+  useEffect(() => {
+    const root = ref.current;
+    if (!armed || !root || typeof IntersectionObserver === "undefined") return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        try {
+          if (entries.some((e) => e.isIntersecting && e.intersectionRatio >= 0.999)) {
+            io.disconnect();
+            seen.current();
+          }
+        } catch {
+          // A failing probe never breaks the page.
+        }
+      },
+      { threshold: 1 },
+    );
+    for (const el of root.querySelectorAll("[data-banner-pic]")) io.observe(el);
+    return () => io.disconnect();
+  }, [armed]);
+  return ref;
+}
+
+function Carousel({
+  c,
+  which,
+  list,
+  height,
+  fit,
+}: {
+  c: HomeControllerV2;
+  which: 1 | 2;
+  list: unknown[];
+  height: number;
+  fit: "cover" | "contain";
+}): ReactNode {
+  const pending = which === 1 ? c.banner1ExposurePending : c.banner2ExposurePending;
+  const ref = useFullView(() => c.bannerExposed(which), pending);
+  const width = which === 1 ? 355 : 375;
+  return (
+    <div ref={ref} data-testid={`home-banner${which}`} style={{ height: dp(height) }}>
+      {ComSwiper(
+        list,
+        (item, i) => (
+          <div data-banner-pic={`first_tab_banner${which}_key_${i}`} style={{ height: dp(height) }}>
+            {qwNetWorkImageView(textOf(mapOf(item).image), {
+              width,
+              height,
+              fit,
+              allradius: which === 1 ? 8 : 0,
+            })}
+          </div>
+        ),
+        ComPaginationBuilder.rect1(),
+        {
+          height,
+          autoPlay: !c.bannersPaused,
+          paginationAlignment: "bottomCenter",
+          paginationMargin: { bottom: 8 },
+          onTap: (i) => c.bannerTapped(which, list[i]),
+        },
+      )}
+    </div>
+  );
+}
+
+/** The top carousel. */
+export function FirstTabBanner1({ c }: { c: HomeControllerV2 }): ReactNode {
+  if (c.hasResource === -1) return <Placeholder height={80} kind="banner" />;
+  if (c.hasResource === 0 || c.bannerList.length === 0) return null;
+  return (
+    <div className={styles.section}>
+      <Carousel c={c} which={1} list={c.bannerList} height={80} fit="cover" />
+    </div>
+  );
+}
+
+/** The second carousel, as high as its first picture at full width. */
+export function FirstTabBanner2({ c }: { c: HomeControllerV2 }): ReactNode {
+  if (c.hasResource === 0 || c.secondBannerList.length === 0) return null;
+  // The controller measures in screen points; the carousel is laid out in design units.
+  const height = c.secondBannerHeight / (Screen.scaleWidth || 1);
+  return (
+    <div style={{ marginBottom: dp(10), height: dp(height), overflow: "hidden" }}>
+      {height > 0 && <Carousel c={c} which={2} list={c.secondBannerList} height={height} fit="contain" />}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { Swiper } from "antd-mobile";
+import type { ReactNode } from "react";
+import { dp } from "@/basekit/utils/screen";
+import { asset } from "@/widget/asset";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { PriceWidget } from "@/widget/price/price_widget";
+import { listOf, mapOf, textOf } from "@/widget/values";
+import type { HomeControllerV2 } from "../home_v2_controller";
+import { discountTenths, limitText } from "./coupon_value";
+import { Placeholder } from "./kit";
+import { drawPages } from "./layout";
+import styles from "./sections.module.css";
+import s from "./daily_draw.module.css";
+
+type Json = ReturnType<typeof mapOf>;
+export const DRAW_AUTOPLAY_MS = 5000;
+
+function Item({ c, coupon }: { c: HomeControllerV2; coupon: Json }): ReactNode {
+  const tag = textOf(coupon.tagContext).trim();
+  const state = textOf(coupon.state);
+  const busy = c.isTakingDraw(coupon);
+  return (
+    <div className={s.item} data-testid="draw-coupon">
+      <div className={s.picBox}>
+        {qwNetWorkImageView(textOf(coupon.image), { width: 60, height: 60, allradius: 4 })}
+        {tag && <span className={s.tag}>{tag}</span>}
+      </div>
+      <div className={s.right}>
+        <div className={s.value}>
+          {textOf(coupon.type) === "discount"
+            ? PriceWidget.getDiscountWidget(discountTenths(coupon.discount), {
+                alignment: "bottomLeft",
+                discountNumSise: 24,
+                discountTxtSise: 14,
+                styleHeight: 1,
+              })
+            : PriceWidget.getCommonPriceWidget(coupon.price, {
+                alignment: "bottomLeft",
+                symbolFontSize: 14,
+                intFontSize: 24,
+                doubleFontSize: 14,
+                styleHeight: 1,
+              })}
+        </div>
+        <div className={s.limit}>{limitText(coupon.limit)}</div>
+        {state === "0" ? (
+          <button
+            type="button"
+            className={`${s.btn} ${s.take}`}
+            disabled={busy}
+            onClick={() => c.takeCoupon(textOf(coupon.activityNo), coupon.couponId)}
+          >
+            立即领取
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={`${s.btn} ${s.use}`}
+            onClick={state === "1" ? () => c.openDrawGoods(coupon) : undefined}
+          >
+            去使用
+            {state === "1" && (
+              <span className={s.arrow} style={{ maskImage: `url(${asset("imgs/right_white.png")})` }} />
+            )}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The daily draw: two coupons a page, turning by itself every 5 s. */
+export function DailyDraw({ c }: { c: HomeControllerV2 }): ReactNode {
+  if (c.hasResource === -1)
+    return (
+      <Placeholder height={122} kind="draw">
+        <span className={styles.phBar} style={{ width: dp(163), height: dp(70) }} />
+        <span className={styles.phBar} style={{ width: dp(163), height: dp(70) }} />
+      </Placeholder>
+    );
+  const draw = c.dailyDraw;
+  const coupons = listOf(draw.couponConfigList);
+  if (c.hasResource === 0 || Object.keys(draw).length === 0 || coupons.length === 0) return null;
+  const { pages, loop } = drawPages(coupons.map((x) => mapOf(x)));
+  return (
+    <div
+      className={`${styles.section} ${s.card}`}
+      style={{ backgroundImage: `url(${asset("imgs/home_dailydraw_bg.png")})` }}
+      data-testid="home-daily-draw"
+    >
+      <button type="button" className={s.head} onClick={() => c.openCouponCenter()}>
+        {qwNetWorkImageView(textOf(draw.image), {
+          height: 18,
+          width: 40,
+          fit: "contain",
+          shouldCompress: false,
+        })}
+        <span className={s.title}>{textOf(draw.externalTitle)}</span>
+        <span className={s.more}>
+          点击领更多
+          <img src={asset("imgs/right_red_bg.png")} alt="" style={{ width: dp(12), height: dp(12) }} />
+        </span>
+      </button>
+      <div className={s.swiper}>
+        <Swiper
+          autoplay={pages.length > 1}
+          autoplayInterval={DRAW_AUTOPLAY_MS}
+          loop={loop && pages.length > 1}
+          indicator={() => null}
+          style={{ "--height": dp(70) } as never}
+        >
+          {pages.map(([a, b], i) => (
+            <Swiper.Item key={i}>
+              <div className={s.page} data-testid="draw-page">
+                <Item c={c} coupon={a} />
+                {b ? <Item c={c} coupon={b} /> : <div className={s.empty} />}
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    </div>
+  );
+}

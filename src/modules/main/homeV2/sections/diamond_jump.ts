@@ -1,0 +1,69 @@
+import { AppEvent, Constant } from "@/base/constant";
+import { Router } from "@/routes/router";
+import { parseUrl } from "@/utils/app_links";
+import { toMainTab } from "@/utils/main_page_actions";
+import { APP_LINK_PREFIX, openOutsideRoute, openWebPage } from "@/utils/outside_routes";
+import { mapOf, parseWhole, textOf } from "@/widget/values";
+
+/** The supplier shop a link names by its first "shopId" parameter with a value; null when none. */
+export function supplierShopIdOf(link: string): string | null {
+  const pieces = link.split("?");
+  if (pieces.length < 2) return null;
+  for (const param of pieces[1].split("&")) {
+    if (!param.includes("shopId")) continue;
+    const eq = param.indexOf("=");
+    if (eq < 0) continue;
+    const value = param.slice(eq + 1).split("=")[0];
+    if (value !== "") return value;
+  }
+  return null;
+}
+
+/** An in-app link: "/main" shows the tab its EventType names, any other path opens through the guard. */
+function openInAppLink(link: string): void {
+  if (!link.startsWith(APP_LINK_PREFIX)) return;
+  const jump = parseUrl(link);
+  const path = jump.path.startsWith("/") ? jump.path : `/${jump.path}`;
+  if (path === "/main") {
+    const eventType = parseWhole(jump.params.EventType);
+    if (eventType !== null) toMainTab(eventType);
+    return;
+  }
+  openOutsideRoute({ path, arguments: jump.params, source: "appLink" });
+}
+
+/** A tap on an icon-grid entry: its "jumpType" names the destination. */
+export function onClickDiamond(raw: unknown): void {
+  const item = mapOf(raw);
+  const link = textOf(item.jumpUrl);
+  const type = parseWhole(item.jumpType) ?? 0;
+  switch (type) {
+    case 1:
+      Constant.eventBus.fire({ eventType: AppEvent.switchCategoryTab, data: item });
+      return;
+    case 2:
+      void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
+      return;
+    case 3: {
+      const shopId = supplierShopIdOf(link);
+      if (shopId !== null)
+        void Router.toNamed("/supplier", { entry_source: "金刚位", supplierShopId: shopId });
+      return;
+    }
+    case 4:
+    case 6:
+    case 8:
+    case 11:
+      if (link.trim() !== "") void openWebPage({ title: textOf(item.name) || " ", url: link });
+      return;
+    case 5:
+      void Router.toNamed("/points_shop_home");
+      return;
+    case 7:
+    case 9:
+    case 10:
+      openInAppLink(link);
+      return;
+    default:
+  }
+}

@@ -1,0 +1,297 @@
+import type { ReactNode } from "react";
+import { Router } from "@/routes/router";
+import { dp } from "@/basekit/utils/screen";
+import { asset } from "@/widget/asset";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { PriceWidget } from "@/widget/price/price_widget";
+import { intOf, listOf, mapOf, textOf } from "@/widget/values";
+import type { HomeControllerV2 } from "../home_v2_controller";
+import { GrabBar, GrabCard, hexColor, money, openWeb, pic, skuSoldOut, SoldOut } from "./kit";
+import {
+  brandLayout,
+  insertRows,
+  localHotLayout,
+  manufacturerLayout,
+  parcelRow,
+  subTitleLines,
+  twoRows,
+} from "./layout";
+import styles from "./sections.module.css";
+import p from "./promotions.module.css";
+
+type Json = ReturnType<typeof mapOf>;
+const goodsList = (v: unknown) => listOf(v).map((g) => mapOf(g));
+
+/** Goods of the manufacturers, as a grid or a sideways row. */
+export function Manufacturer({ c }: { c: HomeControllerV2 }): ReactNode {
+  const vo = c.purchasePromotionGoodsInfoVo;
+  const tab = mapOf(vo.salesGoodsTabBasic);
+  const goods = goodsList(vo.salesGoods);
+  if (c.hasSalesGoods === 0 || Object.keys(tab).length === 0 || goods.length === 0) return null;
+  const l = manufacturerLayout(goods.length, intOf(tab.displayType, 1));
+  const cards = goods.map((g, i) => (
+    <GrabCard
+      key={i}
+      goods={g}
+      price={mapOf(g.sku).tradePrice}
+      market={mapOf(g.sku).marketPrice}
+      soldOut={skuSoldOut(g)}
+      onTap={() => c.onPlatformGoodsClick(g)}
+    />
+  ));
+  return (
+    <div
+      className={styles.section}
+      style={{ background: hexColor(tab.backgroundColor, "#ff211a"), height: dp(l.height) }}
+      data-testid="home-manufacturer"
+      data-layout={l.mode}
+    >
+      {textOf(tab.headUrl) && <img className={styles.headPic} src={textOf(tab.headUrl)} alt="" />}
+      <div
+        className={styles.strip}
+        onClick={() => openWeb(textOf(tab.jumpTitle), textOf(tab.jumpUrl))}
+        role="presentation"
+      />
+      {l.mode === "grid" ? (
+        <div
+          className={p.grid3}
+          style={{ marginTop: dp(60), padding: `0 ${dp(15)} ${dp(15)}`, rowGap: dp(13) }}
+        >
+          {cards}
+        </div>
+      ) : (
+        <div
+          className={styles.hscroll}
+          style={{ marginTop: dp(60), gap: dp(8), padding: `0 ${dp(10)} ${dp(10)}` }}
+        >
+          {cards}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The operator's image blocks: long ones for an odd lead, short ones two a row. */
+export function InsertActivity({ c }: { c: HomeControllerV2 }): ReactNode {
+  if (c.hasResource === -1)
+    return (
+      <div className={p.insertPh} data-placeholder="insert">
+        <span className={styles.phBar} />
+      </div>
+    );
+  const banner = c.clientBanner;
+  if (c.hasResource === 0 || Object.keys(banner).length === 0) return null;
+  const blocks = listOf(banner.clientBannerList).map((b) => mapOf(b));
+  if (blocks.length === 0) return <div />;
+  const rows = insertRows(blocks.length);
+  return (
+    <div className={`${styles.section} ${styles.white}`} data-testid="home-insert">
+      {textOf(banner.imageUrl) && (
+        <div className={p.insertBg}>
+          {qwNetWorkImageView(textOf(banner.imageUrl), { width: 355, height: 110, fit: "fill" })}
+        </div>
+      )}
+      <div className={p.insertRows}>
+        {rows.map((row, r) => (
+          <div key={r} className={p.insertRow}>
+            {row.map(({ kind, index }) => {
+              const b = blocks[index];
+              const long = kind === "long";
+              return (
+                <button
+                  type="button"
+                  key={index}
+                  className={p.block}
+                  data-block={kind}
+                  style={{ width: dp(long ? 335 : 162) }}
+                  onClick={() => c.onClickInsertActivityModule(b)}
+                >
+                  {qwNetWorkImageView(textOf(long ? b.longImage : b.shortImage), {
+                    width: long ? 335 : 162,
+                    height: 60,
+                    allradius: 6,
+                    fit: "fill",
+                  })}
+                </button>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The brand halls. */
+export function BrandActiveView({ c }: { c: HomeControllerV2 }): ReactNode {
+  const brands = listOf(c.brandInfo.brandInfoList).map((b) => mapOf(b));
+  if (c.hasSalesGoods === 0 || brands.length === 0) return null;
+  const l = brandLayout(brands.length);
+  const cells = brands.map((b, i) => (
+    <button
+      type="button"
+      key={i}
+      className={p.brand}
+      style={{ width: dp(l.cellWidth) }}
+      onClick={() => openWeb("品牌馆", textOf(b.jumpUrl))}
+    >
+      <span className={p.logo}>{pic(b.brandLogo, 44, 44, 22)}</span>
+      <span className={p.brandMain}>{textOf(b.brandMainTitle) || "···"}</span>
+      <span className={p.brandSub}>{textOf(b.brandSubTitle) || "···"}</span>
+      <span className={p.enter}>进入专场</span>
+    </button>
+  ));
+  return (
+    <div className={`${styles.section} ${styles.white}`} data-testid="home-brands" data-layout={l.mode}>
+      {textOf(c.brandInfo.bgImageUrl) && (
+        <div className={p.brandBg}>
+          {qwNetWorkImageView(textOf(c.brandInfo.bgImageUrl), { width: 355, height: 188, fit: "cover" })}
+        </div>
+      )}
+      {l.mode === "grid" ? (
+        <div
+          className={p.brandGrid}
+          style={{
+            gridTemplateColumns: `repeat(${l.columns}, ${dp(l.cellWidth)})`,
+            height: dp(l.area),
+            columnGap: dp(13),
+          }}
+        >
+          {cells}
+        </div>
+      ) : (
+        <div className={`${styles.hscroll} ${p.brandRow}`} style={{ gap: dp(5) }}>
+          {cells}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Parcel direct arrival: express goods beside the subtitle tile. */
+export function ParcelDirectArrival({ c }: { c: HomeControllerV2 }): ReactNode {
+  const rec = c.goodsRecommend;
+  const tab = mapOf(rec.activeTabInfo);
+  const goods = goodsList(rec.activeGoodsList);
+  if (c.hasSalesGoods === 0 || Object.keys(tab).length === 0 || goods.length === 0) return null;
+  const row = parcelRow(goods.length);
+  return (
+    <div
+      className={`${styles.section} ${p.parcel}`}
+      style={{ backgroundImage: `url(${asset("imgs/home_qgps_bg.png")})` }}
+      data-testid="home-parcel"
+    >
+      <div className={p.parcelHead}>
+        <span className={p.parcelTitle}>{textOf(tab.title)}</span>
+        <button
+          type="button"
+          className={styles.btnReset}
+          onClick={() => void Router.toNamed("/cg_ExpressCategory")}
+        >
+          <img
+            src={asset("imgs/home_look_more.png")}
+            alt="查看更多"
+            style={{ width: dp(73), height: dp(20) }}
+          />
+        </button>
+      </div>
+      <div className={p.parcelRow}>
+        <div className={p.subTile} style={{ backgroundImage: `url(${asset("imgs/home_qgps_leftbg.png")})` }}>
+          {subTitleLines(textOf(tab.subTitle)).map((line, i) => (
+            <div key={i}>{line}</div>
+          ))}
+        </div>
+        <div
+          className={row.scrolls ? styles.hscroll : styles.still}
+          style={{ gap: dp(row.gap), paddingLeft: dp(row.inset), paddingRight: dp(10), flex: 1, minWidth: 0 }}
+        >
+          {goods.map((g, i) => (
+            <div
+              key={i}
+              className={p.parcelCell}
+              onClick={() => c.onPlatformGoodsClick(g)}
+              role="presentation"
+            >
+              {pic(g.image, 70, 70, 5)}
+              {PriceWidget.getCommonPriceWidget(mapOf(g.sku).price ?? 0, {
+                symbolFontSize: 12,
+                intFontSize: 16,
+                doubleFontSize: 12,
+                styleHeight: 1,
+              })}
+              <s className={p.parcelMarket}>¥{money(mapOf(g.sku).marketPrice)}</s>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function HotCell({ c, g }: { c: HomeControllerV2; g: Json }): ReactNode {
+  const soldOut = skuSoldOut(g);
+  return (
+    <div className={p.hotCell} data-testid="hot-cell">
+      <div className={p.hotPic} onClick={() => c.onPlatformGoodsClick(g)} role="presentation">
+        {pic(g.image, 90, 90, 5)}
+        <img className={p.tehui} src={asset("imgs/goods_tehui.png")} alt="" />
+        {soldOut && <SoldOut />}
+      </div>
+      <div className={p.hotTitle}>{textOf(g.title)}</div>
+      <GrabBar price={mapOf(g.sku).tradePrice} goods={g} soldOut={soldOut} />
+    </div>
+  );
+}
+
+/** The local hot goods. */
+export function LocalExplosive({ c }: { c: HomeControllerV2 }): ReactNode {
+  const rec = c.supplierActive;
+  const goods = goodsList(rec.activeGoodsList);
+  if (c.hasSalesGoods === 0 || goods.length === 0) return null;
+  const tab = mapOf(rec.activeTabInfoNew);
+  const l = localHotLayout(goods.length, intOf(tab.displayType, 1));
+  const cell = (g: Json, i: number) => <HotCell key={i} c={c} g={g} />;
+  let area: ReactNode;
+  if (l.mode === "grid")
+    area = (
+      <div className={p.grid3} style={{ padding: `0 ${dp(15)}`, rowGap: dp(8) }}>
+        {goods.map(cell)}
+      </div>
+    );
+  else if (l.mode === "row")
+    area = (
+      <div className={styles.hscroll} style={{ gap: dp(8), padding: `0 ${dp(10)}` }}>
+        {goods.map(cell)}
+      </div>
+    );
+  else {
+    const [a, b] = twoRows(goods);
+    area = (
+      <div className={styles.hscroll} style={{ padding: `0 ${dp(10)}` }}>
+        <div className={p.twoRows}>
+          <div className={p.hotRow}>{a.map(cell)}</div>
+          <div className={p.hotRow}>{b.map(cell)}</div>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      className={styles.section}
+      style={{ background: hexColor(tab.backgroundColor, "#ffffff"), marginBottom: dp(64) }}
+      data-testid="home-local-hot"
+      data-layout={l.mode}
+    >
+      {textOf(tab.headUrl) && (
+        <button
+          type="button"
+          className={`${styles.btnReset} ${styles.headPic}`}
+          onClick={() => openWeb("当地爆品", textOf(tab.jumpUrl))}
+        >
+          <img src={textOf(tab.headUrl)} alt="当地爆品" style={{ width: "100%", display: "block" }} />
+        </button>
+      )}
+      <div style={{ paddingTop: dp(60), paddingBottom: dp(10), position: "relative" }}>{area}</div>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import type { ReactNode } from "react";
+import { dp } from "@/basekit/utils/screen";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { listOf, mapOf, textOf } from "@/widget/values";
+import type { HomeControllerV2 } from "../home_v2_controller";
+import { openWeb, pic } from "./kit";
+import { cutFive, squareBlocks, squarePicture } from "./layout";
+import styles from "./sections.module.css";
+import r from "./recommend.module.css";
+
+type Json = ReturnType<typeof mapOf>;
+
+const info = (b: Json) => mapOf(b.activeInfo);
+const goodsOf = (b: Json) => listOf(mapOf(b.goodsInfo).list).map((g) => mapOf(g));
+/** The price exactly as the server writes it. */
+const priceText = (g: Json) => `¥${textOf(mapOf(g.sku).price) || "0"}`;
+const open = (b: Json) => openWeb(textOf(info(b).activeName), textOf(info(b).h5Url));
+
+function Background({ url }: { url: string }): ReactNode {
+  return url ? (
+    <div className={r.bg}>
+      {qwNetWorkImageView(url, { width: 355, height: 115, fit: "cover", errorWidget: <span /> })}
+    </div>
+  ) : null;
+}
+
+/** Full-width strips, one per activity. */
+export function GoodsRecommendRect({ c }: { c: HomeControllerV2 }): ReactNode {
+  if (c.rectangle.length === 0) return null;
+  return (
+    <div data-testid="home-recommend-rect">
+      {c.rectangle.map((raw, i) => {
+        const b = mapOf(raw);
+        return (
+          <div
+            key={i}
+            className={`${styles.section} ${styles.white} ${r.strip}`}
+            onClick={() => open(b)}
+            role="presentation"
+          >
+            <Background url={textOf(info(b).imgUrl)} />
+            <div className={r.stripGoods}>
+              {goodsOf(b).map((g, j) => (
+                <div key={j} className={r.stripCell}>
+                  {pic(g.image, 60, 60)}
+                  <span className={styles.price14}>{priceText(g)}</span>
+                </div>
+              ))}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function Cell({ g }: { g: Json }): ReactNode {
+  return (
+    <div className={r.cell}>
+      {pic(g.image, 75, 75)}
+      <span className={`${styles.price14} ${r.tag}`}>{priceText(g)}</span>
+    </div>
+  );
+}
+
+function Tile({ b, wide }: { b: Json; wide: boolean }): ReactNode {
+  const a = info(b);
+  const s1 = textOf(a.subject1);
+  const s2 = textOf(a.subject2);
+  return (
+    <div
+      className={`${r.tile} ${wide ? `${styles.section} ${r.wide}` : ""}`}
+      onClick={() => open(b)}
+      role="presentation"
+      data-testid={wide ? "square-wide" : "square-tile"}
+    >
+      <Background url={squarePicture(textOf(a.imgUrl), wide)} />
+      <div className={r.head}>
+        <span className={r.s1}>{wide ? s1 : cutFive(s1)}</span>
+        <span className={r.s2}>{wide ? s2 : cutFive(s2)}</span>
+      </div>
+      <div className={r.cells}>
+        {goodsOf(b)
+          .slice(0, wide ? 4 : 2)
+          .map((g, j) => (
+            <Cell key={j} g={g} />
+          ))}
+      </div>
+    </div>
+  );
+}
+
+/** A wide tile for an odd count, then tiles two a row. */
+export function GoodsRecommendRectSquare({ c }: { c: HomeControllerV2 }): ReactNode {
+  if (c.square.length === 0) return null;
+  const { wide, grid } = squareBlocks(c.square.map((b) => mapOf(b)));
+  return (
+    <div data-testid="home-recommend-square">
+      {wide && goodsOf(wide).length > 0 && <Tile b={wide} wide />}
+      {grid.length > 0 && (
+        <div className={r.grid} style={{ margin: `0 ${dp(10)} ${dp(10)}` }}>
+          {grid.map((b, i) => (
+            <Tile key={i} b={b} wide={false} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import type { ReactNode } from "react";
+import { dp } from "@/basekit/utils/screen";
+import { asset } from "@/widget/asset";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { PriceWidget } from "@/widget/price/price_widget";
+import { intOf, listOf, mapOf, textOf } from "@/widget/values";
+import type { HomeControllerV2 } from "../home_v2_controller";
+import { SectionCountdown } from "./countdown_view";
+import { addToCart, money, pic, SoldOut } from "./kit";
+import { secKillLayout } from "./layout";
+import styles from "./sections.module.css";
+import k from "./seckill.module.css";
+
+type Json = ReturnType<typeof mapOf>;
+
+function Card({ c, g }: { c: HomeControllerV2; g: Json }): ReactNode {
+  const noActive = intOf(g.isActiveStock, 0) === 0;
+  const soldOut = noActive || intOf(g.ifStock, 0) === 0;
+  return (
+    <div
+      className={k.card}
+      onClick={() => c.onPlatformGoodsClick(g)}
+      role="presentation"
+      data-testid="seckill-card"
+    >
+      <div className={styles.picBox}>
+        {pic(g.image, 90, 90)}
+        {soldOut && <SoldOut text={noActive ? "已抢光" : "已售罄"} />}
+      </div>
+      <div className={k.title}>{textOf(g.title)}</div>
+      {PriceWidget.getCommonPriceWidget(g.price, {
+        symbolFontSize: 12,
+        intFontSize: 18,
+        doubleFontSize: 12,
+        styleHeight: 1,
+      })}
+      <button
+        type="button"
+        className={k.bar}
+        style={{ backgroundImage: `url(${asset("imgs/home_seckill_qiang_bg.png")})` }}
+        disabled={soldOut}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (!soldOut) addToCart(g);
+        }}
+      >
+        已减¥{money(g.discountAmount)}
+      </button>
+    </div>
+  );
+}
+
+/** The second tab's seckill activity on the first inner page. */
+export function SecKillInfo({ c }: { c: HomeControllerV2 }): ReactNode {
+  const rec = c.secKillActive;
+  const activeInfo = mapOf(rec.activeInfo);
+  const goods = listOf(rec.goodsList).map((g) => mapOf(g));
+  if (c.secondHasSalesGoods === 0 || Object.keys(activeInfo).length === 0 || goods.length === 0) return null;
+  const d = intOf(activeInfo.displayType, 1);
+  const l = secKillLayout(goods.length, d);
+  return (
+    <div
+      className={`${styles.section} ${styles.white} ${k.frame}`}
+      style={{ backgroundImage: `url(${asset("imgs/home_seckill_bg.png")})` }}
+      data-testid="home-seckill"
+    >
+      <div className={k.header}>
+        <div className={k.headLeft}>
+          {textOf(rec.headUrl) &&
+            qwNetWorkImageView(textOf(rec.headUrl), {
+              height: 16,
+              width: 80,
+              fit: "contain",
+              errorWidget: <span />,
+            })}
+          <SectionCountdown activeInfo={activeInfo} onRunOut={() => c.activityRanOut(rec)}>
+            {(f) => (
+              <div className={k.countdown} data-testid="countdown">
+                <span>{f.label}</span>
+                {f.days && <span>{f.days}</span>}
+                <b className={k.box}>{f.boxes[0]}</b>:<b className={k.box}>{f.boxes[1]}</b>:
+                <b className={k.box}>{f.boxes[2]}</b>
+              </div>
+            )}
+          </SectionCountdown>
+        </div>
+        <button type="button" className={styles.btnReset} onClick={() => c.openSecKillMore()}>
+          <img
+            src={asset("imgs/home_look_more.png")}
+            alt="查看更多"
+            style={{ width: dp(73), height: dp(20) }}
+          />
+        </button>
+      </div>
+      <div
+        data-anchor="secKill"
+        className={
+          l.vertical ? k.grid : l.scrolls ? `${styles.hscroll} ${k.row}` : `${styles.still} ${k.row}`
+        }
+        style={{ minHeight: dp(l.area), background: l.white ? "#fff" : "transparent" }}
+      >
+        {goods.map((g, i) => (
+          <Card key={i} c={c} g={g} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import type { ReactNode } from "react";
+import { dp } from "@/basekit/utils/screen";
+import { asset } from "@/widget/asset";
+import { themeButton, themeLineButton } from "@/widget/buttons";
+import { PriceWidget } from "@/widget/price/price_widget";
+import { intOf, mapOf, textOf } from "@/widget/values";
+import type { HomeControllerV2 } from "../home_v2_controller";
+import { discountTenths, limitText } from "./coupon_value";
+import { Placeholder } from "./kit";
+import { subsidyLayout } from "./layout";
+import styles from "./sections.module.css";
+import s from "./subsidy.module.css";
+
+type Json = ReturnType<typeof mapOf>;
+
+function value(coupon: Json, single: boolean): ReactNode {
+  if (textOf(coupon.type) === "discount")
+    return PriceWidget.getDiscountWidget(discountTenths(coupon.discount), {
+      alignment: single ? "bottomCenter" : "bottomLeft",
+      discountNumSise: single ? 24 : 20,
+      discountTxtSise: 14,
+      styleHeight: 1,
+    });
+  return PriceWidget.getCommonPriceWidget(coupon.price, {
+    alignment: single ? "bottomCenter" : "bottomLeft",
+    symbolFontSize: 14,
+    intFontSize: single ? 24 : 20,
+    doubleFontSize: single ? 14 : 20,
+    styleHeight: 1,
+  });
+}
+
+function Button({ c, coupon, single }: { c: HomeControllerV2; coupon: Json; single: boolean }): ReactNode {
+  const state = intOf(coupon.couponState, 0);
+  const id = intOf(coupon.id, 0);
+  if (state === 1) {
+    const busy = c.isTakingSubsidy(id);
+    return themeButton("领取", busy ? null : () => c.subsidyClickBtn(1, id, textOf(coupon.activityNo)), {
+      width: single ? 44 : 36,
+      height: 20,
+      styleHeight: 1.2,
+      opacity: busy ? 0.6 : 1,
+    });
+  }
+  if (state === 2)
+    return themeLineButton("去使用", () => c.subsidyClickBtn(2, id, textOf(coupon.activityNo)), {
+      width: single ? 52 : 40,
+      height: 20,
+      styleHeight: single ? undefined : 1.2,
+    });
+  return null;
+}
+
+function Stamp({ state }: { state: number }): ReactNode {
+  const src =
+    state === 3 ? "imgs/already_sold_out_status.png" : state === 4 ? "imgs/already_used_status.png" : "";
+  return src ? <img className={s.stamp} src={asset(src)} alt="" data-stamp={state} /> : null;
+}
+
+function Card({ c, coupon, n }: { c: HomeControllerV2; coupon: Json; n: number }): ReactNode {
+  const single = n === 1;
+  const state = intOf(coupon.couponState, 0);
+  const bg = asset(
+    single ? "imgs/home_coupon_center_inner_bg.png" : "imgs/home_coupon_center_inner_bg_small.png",
+  );
+  const width = subsidyLayout(n).cardWidth;
+  if (single)
+    return (
+      <div
+        className={s.card}
+        style={{ width: dp(width), backgroundImage: `url(${bg})` }}
+        data-testid="subsidy-card"
+      >
+        <div className={s.oneValue}>{value(coupon, true)}</div>
+        <div className={s.oneMid}>
+          <div className={s.limit}>{limitText(coupon.limit)}</div>
+          <div className={s.desc}>{textOf(coupon.couponTypeDesc)}</div>
+        </div>
+        <div className={s.oneBtn}>
+          <Button c={c} coupon={coupon} single />
+        </div>
+        <Stamp state={state} />
+      </div>
+    );
+  return (
+    <div
+      className={s.card}
+      style={{ width: dp(width), backgroundImage: `url(${bg})` }}
+      data-testid="subsidy-card"
+    >
+      <div className={s.small}>
+        <div className={s.row}>
+          <div className={s.left}>
+            {value(coupon, false)}
+            <div className={s.limit}>{limitText(coupon.limit)}</div>
+          </div>
+          <Button c={c} coupon={coupon} single={false} />
+        </div>
+        <div className={s.desc}>{textOf(coupon.couponTypeDesc)}</div>
+      </div>
+      <Stamp state={state} />
+    </div>
+  );
+}
+
+/** The subsidy coupons on their artwork strip. */
+export function SubsidyView({ c }: { c: HomeControllerV2 }): ReactNode {
+  if (c.hasResource === -1)
+    return (
+      <Placeholder height={70} kind="subsidy">
+        <div className={s.phPair}>
+          <span className={styles.phBar} style={{ width: dp(40), height: dp(18) }} />
+          <span className={styles.phBar} style={{ width: dp(40), height: dp(18) }} />
+        </div>
+        <span className={styles.phBar} style={{ width: dp(125), height: dp(60) }} />
+        <span className={styles.phBar} style={{ width: dp(125), height: dp(60) }} />
+      </Placeholder>
+    );
+  if (c.hasResource === 0 || c.couponList.length === 0) return null;
+  const n = c.couponList.length;
+  const layout = subsidyLayout(n);
+  return (
+    <div
+      className={`${styles.section} ${s.strip}`}
+      style={{ backgroundImage: `url(${asset("imgs/home_coupon_center_bg.png")})` }}
+      data-testid="home-subsidy"
+    >
+      <div className={s.art} />
+      <div className={layout.scrolls ? `${styles.hscroll} ${s.list}` : `${styles.still} ${s.list}`}>
+        {c.couponList.map((raw, i) => (
+          <Card key={i} c={c} coupon={mapOf(raw)} n={n} />
+        ))}
+        {layout.seeMore && (
+          <button type="button" className={s.more} onClick={() => c.subsidyClickBtn(2, "", "")}>
+            <span>
+              更<br />多
+            </span>
+            <img src={asset("imgs/right_white.png")} alt="" style={{ width: dp(16), height: dp(16) }} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
