@@ -12,6 +12,11 @@ import friendPay from "./shop/friend_pay";
 import home from "./shop/home";
 import login from "./shop/login";
 import mine from "./shop/mine";
+import couponWriteOff from "./shop/coupon_write_off";
+import customerOrders from "./shop/customer_orders";
+import preSale from "./shop/pre_sale";
+import reviews from "./shop/reviews";
+import orderList from "./trade/order_list";
 import probe from "./shop/probe";
 import push from "./shop/push";
 import start from "./shop/start";
@@ -60,4 +65,9 @@ export const services: Service[] = [
   privacyLog,
   crashRobot,
   mine,
+  orderList,
+  customerOrders,
+  preSale,
+  couponWriteOff,
+  reviews,
 ];
