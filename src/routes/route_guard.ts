@@ -80,7 +80,7 @@ const ROUTE_ARGUMENTS: Record<string, ArgCheck> = {
   "/webpage_hotload_view": optionalText("moduleRoute", "title"),
   "/short_video_view": optionalText("channelCode", "categoryCode", "videoCode"),
   "/cg_order": optionalInteger("orderId"),
-  "/sc_order": optionalInteger("orderId"),
+  "/sc_order": optionalInteger("orderId", "id", "stateIndex"),
   "/QrCodeScannerPage": optionalText("title"),
   "/address_add": optionalText("type"),
   // An address record: its id, its texts and its region codes; the server checks whose it is.

@@ -187,7 +187,7 @@ export default function customerOrders(sim: Sim): void {
       if (body.state !== 4 && body.state !== 6) return fail(500, "状态不正确");
       const book = bookOf(req, account.shopId);
       const picked = body.idList.map((id) => book.orders.find((o) => String(o.id) === String(id)));
-      if (picked.length === 0 || picked.some((o) => !o || o.state !== 8 || !o.verificatStatus))
+      if (picked.length === 0 || picked.some((o) => o?.state !== 8 || !o.verificatStatus))
         return fail(500, "订单已核销或不可核销");
       for (const o of picked as Json[]) {
         o.state = 4;
@@ -204,7 +204,7 @@ export default function customerOrders(sim: Sim): void {
     async ({ req, account, body, ok: success }) => {
       calls.push({ kind: "audit", ...body });
       const o = bookOf(req, account.shopId).orders.find((x) => x.id === body.orderId);
-      if (!o || o.refundState !== 0) return fail(500, "该订单没有待审核的退款");
+      if (o?.refundState !== 0) return fail(500, "该订单没有待审核的退款");
       if (body.status !== 1 && body.status !== 2) return fail(500, "审核结果不正确");
       o.refundState = body.status;
       o.refundStateName = body.status === 1 ? "卖家同意" : "卖家拒绝";
