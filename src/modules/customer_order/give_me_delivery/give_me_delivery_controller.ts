@@ -48,6 +48,7 @@ export class GiveMeDeliveryController extends GetCommonController {
   delivering = false;
   readonly receiving = new Set<string>();
   private readonly gen = { orders: 0, records: 0 };
+  private readonly reloading = { orders: false, records: false };
 
   get orders(): Json[] {
     return listOf(mapOf(this.preSaleOrders.data).records).map(mapOf);
@@ -78,17 +79,25 @@ export class GiveMeDeliveryController extends GetCommonController {
     }
   }
 
+  /**
+   * Sends one load. A reload (first page or all rows) drops every reply of the same list sent before
+   * it; a next page is dropped by a reload sent after it, and none starts while a reload is on its way.
+   */
   private async send(
     kind: "orders" | "records",
     run: (signal: AbortSignal) => Promise<DioReply>,
     quiet: boolean,
+    nextPage: boolean,
   ) {
-    const gen = ++this.gen[kind];
+    const gen = nextPage ? this.gen[kind] : ++this.gen[kind];
+    if (!nextPage) this.reloading[kind] = true;
     // Each load ends its own indicator.
     const h = quiet ? null : AppOverlay.showLoading();
     const res = await this.request(run);
     h?.close();
-    return gen === this.gen[kind] ? res : null;
+    if (gen !== this.gen[kind]) return null;
+    if (!nextPage) this.reloading[kind] = false;
+    return res;
   }
 
   async dioOrderList(o: Load = {}): Promise<void> {
@@ -99,6 +108,7 @@ export class GiveMeDeliveryController extends GetCommonController {
       "orders",
       (signal) => call(Api.delivery.preSaleOrders, { body, signal }),
       o.isRefresh === true,
+      page > 1 && !o.refreshAll,
     );
     if (!res) return;
     if (!res.ok) {
@@ -129,6 +139,7 @@ export class GiveMeDeliveryController extends GetCommonController {
       "records",
       (signal) => call(Api.delivery.records, { body, signal }),
       o.isRefresh === true,
+      page > 1 && !o.refreshAll,
     );
     if (!res) return;
     if (!res.ok) {
@@ -151,7 +162,7 @@ export class GiveMeDeliveryController extends GetCommonController {
   }
 
   moreOrders(): void {
-    if (this.ordersMore === "loading" || this.ordersMore === "noMore") return;
+    if (this.ordersMore === "loading" || this.ordersMore === "noMore" || this.reloading.orders) return;
     this.pageNo += 1;
     this.ordersMore = "loading";
     this.update();
@@ -164,7 +175,7 @@ export class GiveMeDeliveryController extends GetCommonController {
   }
 
   moreRecords(): void {
-    if (this.recordsMore === "loading" || this.recordsMore === "noMore") return;
+    if (this.recordsMore === "loading" || this.recordsMore === "noMore" || this.reloading.records) return;
     this.pageNum += 1;
     this.recordsMore = "loading";
     this.update();

@@ -91,6 +91,7 @@ export class OrderController extends GetCommonController {
   /** Countdown ends already acted on: each row and end time reloads the list once. */
   private readonly ended = new Set<string>();
   private readonly gen = { 0: 0, 1: 0 };
+  private readonly reloading = { 0: false, 1: false };
   readonly actions = new OrderCardActions(this);
 
   constructor(private readonly now: () => number = Date.now) {
@@ -208,18 +209,25 @@ export class OrderController extends GetCommonController {
     this.update();
   }
 
-  /** Sends one list request; a reply that a newer request of the same tab overtook is dropped. */
+  /**
+   * Sends one list request. A reload (first page or all rows) drops every reply of the same tab sent
+   * before it; a next page is dropped by a reload sent after it, and none starts during a reload.
+   */
   private async send(
     tab: OrderTab,
     ep: typeof Api.orderList.purchaseList,
     body: Json,
     quiet: boolean,
   ): Promise<DioReply | null> {
-    const gen = ++this.gen[tab];
+    const nextPage = body.pageNo > 1;
+    const gen = nextPage ? this.gen[tab] : ++this.gen[tab];
+    if (!nextPage) this.reloading[tab] = true;
     if (!quiet) AppOverlay.showLoading();
     const res = await this.request((signal) => call(ep, { body, signal }));
     if (!quiet) AppOverlay.dismissLoading();
-    return gen === this.gen[tab] ? res : null;
+    if (gen !== this.gen[tab]) return null;
+    if (!nextPage) this.reloading[tab] = false;
+    return res;
   }
 
   /** A failed page keeps the rows and the page number the list had before it. */
@@ -241,7 +249,7 @@ export class OrderController extends GetCommonController {
   /** Pull up on the list. */
   loadMore(): void {
     const more = this.tabIndex === 0 ? this.cgMore : this.scMore;
-    if (more === "loading" || more === "noMore") return;
+    if (more === "loading" || more === "noMore" || this.reloading[this.tabIndex]) return;
     this.pageNo += 1;
     if (this.tabIndex === 0) this.cgMore = "loading";
     else this.scMore = "loading";
