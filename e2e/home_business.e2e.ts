@@ -32,5 +32,5 @@ test("the local-supplier page lists the stores page by page and searches through
   });
 
   await view.getByText("搜索商品或商家").tap();
-  await expect.poll(() => stackNames(page)).toEqual(["/main", "/home_business", "/notfound"]);
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/home_business", "/searchHome"]);
 });

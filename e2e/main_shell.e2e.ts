@@ -35,7 +35,7 @@ test("a store logs in and lands on the main page with its five tabs; the cart ba
   });
   await page.getByTestId("bar-category").tap();
   await expect(page.getByTestId("bar-cart-badge")).toHaveText("99+");
-  await expect(page.getByTestId("tab-page-category")).toHaveText("商品分类");
+  await expect(page.getByTestId("category-tab")).toBeVisible();
 });
 
 test("an order-platform store (type 5) gets its four tabs in blue", async ({ page, request }) => {

@@ -226,6 +226,7 @@ test("carousel: a finger swipe turns the page, the loop goes round both ways, a 
   await swipe(b.x + 100, b.x + 300);
   await expect(fraction).toHaveText("1 / 5");
   // Before the first comes the last, and after it the first again.
+  // A swipe that starts while the last one still slides counts from where that one goes.
   await swipe(b.x + 100, b.x + 300);
   await expect(fraction).toHaveText("5 / 5");
   await swipe(b.x + 300, b.x + 100);

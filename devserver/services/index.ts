@@ -9,6 +9,7 @@ import cart from "./shop/cart";
 import customerService from "./shop/customer_service";
 import files from "./shop/files";
 import friendPay from "./shop/friend_pay";
+import goodsDetail from "./shop/goods_detail";
 import home from "./shop/home";
 import login from "./shop/login";
 import mine from "./shop/mine";
@@ -17,10 +18,13 @@ import customerOrders from "./shop/customer_orders";
 import preSale from "./shop/pre_sale";
 import reviews from "./shop/reviews";
 import orderList from "./trade/order_list";
+import makeUp from "./shop/make_up";
 import probe from "./shop/probe";
 import push from "./shop/push";
 import start from "./shop/start";
 import receipt from "./trade/receipt";
+import purchaseOrder from "./trade/purchase_order";
+import refund from "./trade/refund";
 import region from "./shop/region";
 import register from "./shop/register";
 import placeSearch from "./map/places";
@@ -31,6 +35,9 @@ import recommend from "./user/recommend";
 import salesman from "./user/salesman";
 import crashRobot from "./web_tools/crash_robot";
 import privacyLog from "./web_tools/privacy_log";
+import category from "./shop/category";
+import search from "./shop/search";
+import frequent from "./shop/frequent";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -70,4 +77,11 @@ export const services: Service[] = [
   preSale,
   couponWriteOff,
   reviews,
+  category,
+  search,
+  frequent,
+  goodsDetail,
+  makeUp,
+  purchaseOrder,
+  refund,
 ];

@@ -74,6 +74,8 @@ export const Env = {
   buglyAppId: text(import.meta.env.VITE_BUGLY_APP_ID),
   /** Prefix of the same-origin picture relay for hosts without CORS headers (browser only); empty: none. */
   pictureRelay: text(import.meta.env.VITE_PICTURE_RELAY),
+  /** The picture of the seckill venue's share card (a fixed picture on the platform's image host). */
+  seckillShareThumb: text(import.meta.env.VITE_SECKILL_SHARE_THUMB),
   /** Host of the payment terminals' codes of the release and pre-release, and of test and development. */
   deviceCodeHostRelease: text(import.meta.env.VITE_DEVICE_CODE_HOST_RELEASE) || "terminal.qwhs.example",
   deviceCodeHostTest: text(import.meta.env.VITE_DEVICE_CODE_HOST_TEST) || "terminal-test.qwhs.example",

@@ -119,6 +119,27 @@ export const Api = {
     freeze: post("baseUrl", "/api/qwshop/merchant/lmx/forclientOrderEntry/freezeTradeMoney"),
     share: post("baseUrl", "/api/qwshop/merchant/lmx/shop/order/share"),
   },
+  /** Purchase orders: the detail, its packages and its actions. */
+  order: {
+    detail: post("tradeBaseUrl", "/api/order/merchant/order/detail", { param: true }),
+    express: post("tradeBaseUrl", "/api/order/merchant/order/express", { param: true }),
+    cancel: post("baseUrl", "/api/qwshop/merchant/order/cancel", { param: true }),
+    updateState: post("baseUrl", "/api/qwshop/shop/order/updateOrderState", { param: true, ok: [0, 1] }),
+    /** The refund number goes in the query; no body. */
+    cancelRefund: post("baseUrl", "/api/qwshop/shop/order/cancleRefund"),
+    /** The corporate-transfer payment of an order. */
+    payment: post("baseUrl", "/api/qwshop/merchant/pay/payment", { param: true, ok: [0, 200, 10006] }),
+  },
+  /** After-sale: what can be returned, the application and the refund's own page. */
+  refund: {
+    /** The body goes out flat, not in "param". */
+    goodsList: post("baseUrl", "/api/qwshop/merchant/order/refund/goodsList"),
+    /** The body goes out flat, not in "param". */
+    add: post("baseUrl", "/api/qwshop/merchant/order/refund/add"),
+    detail: post("tradeBaseUrl", "/api/order/merchant/refund/detail", { param: true }),
+    submitPlatform: post("tradeBaseUrl", "/api/order/merchant/refund/submitPlatform", { param: true }),
+    courier: post("tradeBaseUrl", "/api/order/merchant/refund/drawback/express", { param: true }),
+  },
   im: {
     appKey: post("aLiliveUrl", "/liveRoom/token/getAppKey"),
     token: post("aLiliveUrl", "/liveRoom/api/v2/live/token"),
@@ -185,10 +206,9 @@ export const Api = {
     shopAddress: get("baseUrlNew", "/user/user/shop/address/getShopAddress"),
     updateAddressMobile: post("baseUrlNew", "/user/user/shop/address/updateAddressMobile"),
   },
-  /** The order list: the store's purchases and the frequent-purchase suggestion. */
+  /** The order list's purchases (its frequent-purchase block is `catalogue.purchaseSuggest`). */
   orderList: {
     purchaseList: post("tradeBaseUrl", "/api/order/merchant/order/list", { param: true }),
-    purchaseSuggest: post("baseUrl", "/api/qwshop/merchant/frequent/purchase/suggest"),
   },
   /** The store's own customers' orders; ":id" is filled in by the caller, checked and encoded. */
   customerOrder: {
@@ -218,6 +238,34 @@ export const Api = {
     list: post("baseUrl", "/sapi/commentList", { ok: [1] }),
     reply: endpoint("baseUrl", "PUT", "/sapi/comment/:id", { ok: [1] }),
     removeRequest: post("baseUrl", "/sapi/comment", { ok: [1] }),
+  },
+  /** The catalogue: category trees and goods, search history, shop search, frequent purchases. */
+  catalogue: {
+    categoryList: post("baseUrl", "/api/qwshop/shop/commodity/category/list", { param: true }),
+    categoryGoods: post("baseUrl", "/api/qwshop/shop/commodity/category/goods/page", { param: true }),
+    /** Both go out as an empty map, not in "param". */
+    searchHistory: post("baseUrl", "/api/qwshop/shop/order/searchList"),
+    purchaseSuggest: post("baseUrl", "/api/qwshop/merchant/frequent/purchase/suggest"),
+    deleteSearchHistory: post("baseUrl", "/api/qwshop/shop/order/deleteSearchHistory", { param: true }),
+    recommendGoods: post("baseUrl", "/api/qwshop/merchant/new/index/goods/shop/recommend", { param: true }),
+    queryShopList: post("baseUrl", "/api/qwshop/merchant/new/index/queryShopList", { param: true }),
+    frequentGoods: post("baseUrl", "/api/qwshop/merchant/frequent/purchase/goods/page", { param: true }),
+    frequentSuggestGoods: post("baseUrl", "/api/qwshop/merchant/frequent/purchase/suggest/goods", {
+      param: true,
+    }),
+  },
+  /** The goods detail page, its sheets and the make-up page. */
+  goodsDetail: {
+    selfDetail: post("baseUrl", "/api/qwshop/shop/purchase/goodsDetail", { param: true }),
+    supplierDetail: post("baseUrl", "/api/qwshop/merchant/supplier/goods/detail", { param: true }),
+    combos: post("baseUrl", "/api/qwshop/shop/purchase/suggestCombineGoods", { param: true }),
+    activeDetail: post("baseUrl", "/api/qwshop/merchant/supplier/goods/active/detail", { param: true }),
+    /** The body goes out flat: {"shopId"}. */
+    checkSelfShop: post("baseUrl", "/api/qwshop/shop/checkSelfShop"),
+    shopShare: post("baseUrl", "/api/qwshop/merchant/shop/share", { param: true }),
+    qrShopCode: post("baseUrl", "/api/qwshop/wechat/qrShopCode", { param: true }),
+    makeUpGoods: post("baseUrl", "/api/qwshop/merchant/goods/detail/relation/goods", { param: true }),
+    makeUpFeeInfo: post("baseUrl", "/api/qwshop/merchant/goods/detail/relation/feeInfo", { param: true }),
   },
   dev: {
     /** Sample goods of the simulator for the goods-feed page. */

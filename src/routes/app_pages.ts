@@ -20,6 +20,13 @@ const { fadeIn, rightToLeft, bottomToTopFadeIn } = Transitions;
 const homeTab = () => import("@/modules/main/homeV2/home_v2_view");
 MainTabPages.register("home", homeTab);
 MainTabPages.register("mine", () => import("@/modules/mine/mineV2/mine_v2_view"));
+const categoryTab = () => import("@/modules/category/category/category_view");
+MainTabPages.register("category", categoryTab);
+/** Jump requests of event 7 reach the category tab's controller, made for them when the tab is not built. */
+const wireCategoryJump = () =>
+  import("@/modules/main/main_page/main_controller").then(({ MainController }) => {
+    MainController.categoryJump = (data) => void categoryTab().then((m) => m.categoryJump(data));
+  });
 
 /**
  * Development pages (galleries, demos, the request log). Only development and e2e builds call this,
@@ -83,7 +90,10 @@ export class AppPages {
         // The home tab's page loads beside the main page's, not after it.
         page(
           "/main",
-          () => Promise.all([import("@/modules/main/main_page/main_page"), homeTab()]).then(([m]) => m),
+          () =>
+            Promise.all([import("@/modules/main/main_page/main_page"), homeTab(), wireCategoryJump()]).then(
+              ([m]) => m,
+            ),
           {
             transition: fadeIn,
           },
@@ -116,6 +126,25 @@ export class AppPages {
           "/evaluationManage",
           () => import("@/modules/customer_order/evaluation_manage/evaluation_manage_view"),
         ),
+        page(
+          "/cg_ExpressCategory",
+          () => import("@/modules/category/express_category/express_category_view"),
+        ),
+        page("/searchHome", () => import("@/modules/search/search_home/search_home_view")),
+        page("/searchResult", () => import("@/modules/search/search_result/search_result_view")),
+        page(
+          "/frequent_purchase_list",
+          () => import("@/modules/frequent_purchase/frequent_purchase_list/frequent_purchase_list_view"),
+        ),
+        page("/goods_detail_new", () => import("@/modules/goods/goods_detail_new/goods_detail_new_view")),
+        page(
+          "/goods_make_order_view",
+          () => import("@/modules/goods/goods_make_order/goods_make_order_view"),
+        ),
+        page("/cg_order", () => import("@/modules/order/cg_order/cg_order_view")),
+        page("/cgRegoods", () => import("@/modules/order/cg_regoods/cg_regoods_view")),
+        page("/cgRefund", () => import("@/modules/order/cg_refund/cg_refund_view")),
+        page("/cg_RefundOrder", () => import("@/modules/order/cg_newRefund_order/cg_reund_order_view")),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

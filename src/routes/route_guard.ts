@@ -67,6 +67,17 @@ const optionalText =
   (...keys: string[]): ArgCheck =>
   (a) =>
     keys.every((k) => a[k] === undefined || a[k] === null || typeof a[k] === "string");
+/** Order and refund numbers: letters, digits, "-" and "_" (they go into requests and addresses). */
+const optionalOrderNumber =
+  (...keys: string[]): ArgCheck =>
+  (a) =>
+    keys.every(
+      (k) =>
+        a[k] === undefined ||
+        a[k] === null ||
+        isIntegerLike(a[k]) ||
+        /^[A-Za-z0-9_-]{1,64}$/.test(String(a[k])),
+    );
 const all =
   (...checks: ArgCheck[]): ArgCheck =>
   (a) =>
@@ -79,7 +90,11 @@ const ROUTE_ARGUMENTS: Record<string, ArgCheck> = {
   "/webpage": all(optionalText("title"), (a) => typeof a.url === "string" && isHttpUrl(a.url)),
   "/webpage_hotload_view": optionalText("moduleRoute", "title"),
   "/short_video_view": optionalText("channelCode", "categoryCode", "videoCode"),
-  "/cg_order": optionalInteger("orderId"),
+  "/cg_order": all(
+    optionalInteger("orderId", "stateIndex"),
+    optionalOrderNumber("orderNo", "mainOrderNo", "refundNo"),
+  ),
+  "/cg_RefundOrder": optionalOrderNumber("refundNo", "orderNo"),
   "/sc_order": optionalInteger("orderId", "id", "stateIndex"),
   "/QrCodeScannerPage": optionalText("title"),
   "/address_add": optionalText("type"),

@@ -4,7 +4,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { type DioReply, intOf, isMap, listOf as list } from "@/dio_util/reply";
+import { type DioReply, intOf, isMap, listOf as list, parseWhole } from "@/dio_util/reply";
 import { LogoutHooks } from "@/utils/qw_common_logic_util";
 import { showCountDialog } from "./car_count_dialog";
 
@@ -136,8 +136,10 @@ export class CarManage {
       inputCount?: number;
       liveSession?: string;
       operateType?: number;
+      /** A first add asks for this many at once (default: the goods' "purchaseCount", at least 1). */
+      minCount?: number;
     } = {},
-  ): Promise<void> {
+  ): Promise<DioReply | null> {
     const goodsId = o.goodsId ?? (isMap(goods) ? goods.goodsId : undefined) ?? 0;
     const key = String(goodsId);
     const prev = this.chains.get(key) ?? Promise.resolve();
@@ -145,7 +147,10 @@ export class CarManage {
     if (r) r.pending++;
     else this.reached.set(key, { number: this.getGoodsNumber(goodsId), listSeqAfter: Infinity, pending: 1 });
     const run = prev.then(() => this.runChange(goods, goodsId, o));
-    const tail = run.catch(() => {});
+    const tail: Promise<void> = run.then(
+      () => {},
+      () => {},
+    );
     this.chains.set(key, tail);
     void tail.then(() => {
       if (this.chains.get(key) === tail) this.chains.delete(key);
@@ -156,11 +161,14 @@ export class CarManage {
   private async runChange(
     goods: GoodsMap,
     goodsId: unknown,
-    o: { id?: unknown; inputCount?: number; liveSession?: string; operateType?: number },
-  ): Promise<void> {
+    o: { id?: unknown; inputCount?: number; liveSession?: string; operateType?: number; minCount?: number },
+  ): Promise<DioReply | null> {
     const key = String(goodsId);
-    const operateType = o.operateType ?? OperateType.add;
     const current = this.currentNumber(goodsId);
+    // A first add of goods sold from N > 1 pieces sets N: the server refuses fewer.
+    const min = o.minCount ?? parseWhole(isMap(goods) ? goods.purchaseCount : undefined) ?? 1;
+    const firstOfMany = (o.operateType ?? OperateType.add) === OperateType.add && current <= 0 && min > 1;
+    const operateType = firstOfMany ? OperateType.input : (o.operateType ?? OperateType.add);
     const done = (number?: number) => {
       const r = this.reached.get(key);
       if (!r) return;
@@ -172,12 +180,13 @@ export class CarManage {
       if (r.pending === 0 && r.listSeqAfter === Infinity) this.reached.delete(key);
     };
     let number: number;
-    if (operateType === OperateType.add) number = current + 1;
+    if (firstOfMany) number = min;
+    else if (operateType === OperateType.add) number = current + 1;
     else if (operateType === OperateType.minus) {
       // Nothing of it is in the cart: there is nothing to remove.
       if (current <= 0) {
         done();
-        return;
+        return null;
       }
       number = current - 1;
     } else if (operateType === OperateType.input) number = o.inputCount ?? 0;
@@ -199,6 +208,7 @@ export class CarManage {
       done();
     }
     AppOverlay.showToast(res.msg);
+    return res;
   }
 
   /** Checks (1) or unchecks (0) cart lines, then reloads. */

@@ -28,6 +28,7 @@ export const ROUTES = [
   "/ali_live_view",
   "/home_business",
   "/frequent_purchase_list",
+  "/searchResult",
 ];
 const route = (name: string): RouteDef => ({
   name,

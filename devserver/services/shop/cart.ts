@@ -122,6 +122,9 @@ export function cartReply(req: FastifyRequest, shopId: number): Record<string, u
             isFilledFee: filled ? 1 : 0,
             lackTips: filled ? "" : `还差¥${new Big(100).minus(groupAmount).toFixed(2)}免配送费`,
             feeId: 7000 + sid,
+            feeName: "满30元起送",
+            needfulPrice: new Big(groupAmount.gte(30) ? 100 : 30).minus(groupAmount).toFixed(2),
+            goodsSendType: 0,
             rules: ["满30元起送", "满100元免配送费"],
           },
           deliveryCartGoodsList: items.map(({ l, g }) => lineMap(req, l, g)),
@@ -165,6 +168,30 @@ export function seedCart(shopId: number, lines: Array<Omit<CartLine, "id"> & { i
   c.length = 0;
   for (const l of lines) c.push({ ...l, id: l.id ?? nextLineId++ });
   return c;
+}
+
+/** What an order-again puts into the cart, and the goods it could not (reported to the store). */
+export interface ReorderResult {
+  add: Array<{ goodsId: number; skuId: number; number: number }>;
+  failed: Array<Record<string, unknown>>;
+}
+let reorderSource: ((shopId: number, body: Record<string, unknown>) => ReorderResult | undefined) | null =
+  null;
+/** The order book answers order-again for its own orders; others keep the sample picks. */
+export function registerReorderSource(fn: typeof reorderSource): void {
+  reorderSource = fn;
+}
+
+function putBack(shopId: number, r: ReorderResult): Record<string, unknown> {
+  const lines = cartOf(shopId);
+  for (const x of r.add) {
+    const line = lines.find((l) => l.goodsId === x.goodsId && l.skuId === x.skuId);
+    if (line) line.number += x.number;
+    else lines.push({ id: nextLineId++, goodsId: x.goodsId, skuId: x.skuId, number: x.number, checked: 1 });
+  }
+  return r.failed.length
+    ? { title: "以下商品未能加入进货单", subTitle: "", goodsList: r.failed }
+    : { successNum: r.add.length, failNum: 0, goodsList: [] };
 }
 
 export default function cart(sim: Sim): void {
@@ -238,6 +265,8 @@ export default function cart(sim: Sim): void {
 
   sim.authed(Api.cart.anotherOrder, {}, async ({ account: a, body: p }) => {
     if (!p.orderId && !p.mainOrderNo) return fail(1, "订单不存在");
+    const known = reorderSource?.(a.shopId, p);
+    if (known) return ok(putBack(a.shopId, known), "已加入进货单");
     // A sample order: two goods of the catalogue, chosen by the order's id.
     const seed = String(p.orderId ?? p.mainOrderNo)
       .split("")

@@ -1,4 +1,6 @@
 import type { FastifyRequest } from "fastify";
+import { categoryTheme } from "./category";
+import { searchGoodsPage } from "./search";
 import { Api } from "../../../src/dio_util/endpoints";
 import { accounts } from "../../auth";
 import { ok } from "../../envelope";
@@ -165,6 +167,8 @@ export default function home(sim: Sim): void {
     Api.home.goodsShelves,
     { pageNo: f.int, pageSize: f.int, fromSource: f.optional(f.int) },
     async ({ req, account: a, body, ok: success }) => {
+      // A body with "goodsName" is the goods search of the search pages.
+      if (typeof body.goodsName === "string") return success(searchGoodsPage(req, body, a.shopId));
       const pageNo = Math.max(1, body.pageNo);
       const pageSize = settings.feedPageSize || Math.min(Math.max(1, body.pageSize), 100);
       feedRequests.push({ pageNo, pageSize, fromSource: body.fromSource });
@@ -200,7 +204,9 @@ export default function home(sim: Sim): void {
         ? { position: body.position, config: { headImg: homePicture(req, "theme_head") } }
         : body.position === "mine"
           ? mineTheme(req, a.shopId)
-          : {},
+          : body.position === "categories"
+            ? categoryTheme(homePicture(req, "theme_head"))
+            : {},
     ),
   );
 

@@ -1,20 +1,14 @@
 import type { FastifyRequest } from "fastify";
 import { Api } from "../../../src/dio_util/endpoints";
-import { isMap } from "../../../src/dio_util/reply";
+import { isMap, listOf, mapOf, textOf } from "../../../src/dio_util/reply";
 import { simNow } from "../../clock";
 import { fail, ok } from "../../envelope";
 import { f, type Sim } from "../../kit";
 import { pictureUrl, SAMPLE_GOODS, SELF_SHOP_ID } from "../../sample_goods";
 import { onReset } from "../../state";
-import {
-  createOrders,
-  expireUnpaid,
-  OrderState,
-  ordersOf,
-  type PurchaseOrder,
-  STATE_NAMES,
-  setState,
-} from "./order_book";
+import { createOrders, expireUnpaid, OrderState, ordersOf, type PurchaseOrder, setState } from "./order_book";
+import { detailOf, ship } from "./purchase_order";
+import { latestRefund, timeText } from "./refund";
 
 /**
  * The purchase-order list of the trade service over the shared order book: sub-tab states,
@@ -33,13 +27,6 @@ onReset(() => {
   calls.length = 0;
   seeded.clear();
 });
-
-/** A local date-time text as the phone reads it ("2024-03-05 18:00:00"). */
-export function localStamp(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 function line(i: number, number: number) {
   const g = SAMPLE_GOODS[i % SAMPLE_GOODS.length];
@@ -72,62 +59,43 @@ export function seedPurchaseOrders(shopId: number): PurchaseOrder[] {
   const other: [number, string] = [3103, "城东粮油批发"];
   const toPay = one(now - 60_000, self, [line(0, 2), line(1, 1)]);
   const toShip = one(now - 3600_000, other, [line(2, 1)], { group: true });
-  toShip.extra.groupEnd = now + 5 * 3600_000;
+  toShip.extra.groupStatus = 0;
+  toShip.extra.groupEndTime = timeText(now + 5 * 3600_000);
   setState(toShip, OrderState.toShip, now - 3000_000);
-  const toReceive = one(now - 2 * 86400_000, other, [line(3, 3)]);
+  const toReceive = one(now - 2 * 86400_000, other, [line(3, 3), line(7, 1)]);
   setState(toReceive, OrderState.toShip, now - 2 * 86400_000);
-  setState(toReceive, OrderState.toReceive, now - 86400_000);
+  ship(toReceive, [[0], [1]]);
   toReceive.extra.receiptDeadline = now + 3 * 86400_000;
   const done = one(now - 5 * 86400_000, self, [line(4, 1)]);
+  setState(done, OrderState.toShip, now - 5 * 86400_000);
+  ship(done, [[0]]);
   setState(done, OrderState.finished, now - 4 * 86400_000);
-  const refund = one(now - 6 * 86400_000, other, [line(5, 2)]);
-  setState(refund, OrderState.finished, now - 5 * 86400_000);
-  refund.extra.refund = { refundNo: "TK2024050600001", state: "1", stateName: "退款中" };
   const cancelled = one(now - 40 * 86400_000, self, [line(6, 1)]);
+  cancelled.extra.cancelTime = timeText(now - 40 * 86400_000);
   setState(cancelled, OrderState.cancelled, now - 40 * 86400_000);
-  return [toPay, toShip, toReceive, done, refund, cancelled];
+  return [toPay, toShip, toReceive, done, cancelled];
 }
 
+/** A list row: the detail's record (flags, refund, pay) with what the cards show of goods. */
 function rowOf(req: FastifyRequest, o: PurchaseOrder, now: number): Json {
-  const s = o.state;
-  const refund = isMap(o.extra.refund) ? o.extra.refund : undefined;
+  const d = detailOf(req, o) as Json;
+  const shop = isMap(listOf(d.goodsInfos)[0]) ? (listOf(d.goodsInfos)[0] as Json) : {};
   const row: Json = {
-    id: o.id,
-    orderNo: o.orderNo,
-    mainOrderNo: o.mainOrderNo,
-    state: s,
-    stateName: STATE_NAMES[s] ?? "",
-    orderWay: 1,
-    orderType: 0,
-    payWay: 1,
-    payType: "1",
-    tags: o.group ? [1] : [],
+    ...d,
+    payType: mapOf(d.pay).payType,
     shopId: o.supplierShopId,
-    shopName: o.supplierName,
-    shopIdList: [o.supplierShopId],
-    orderIdList: [o.id],
-    mobile: o.supplierShopId === SELF_SHOP_ID ? "" : "0571-88886666",
-    usePlatCoupon: 0,
+    shopName: textOf(shop.shopName, o.supplierName),
+    mobile: textOf(shop.mobile),
     actualPayment: Number(o.payAmount),
     goodsNumber: o.lines.reduce((n, l) => n + l.number, 0),
     goods: o.lines.map((l) => ({ image: pictureUrl(req, l.picture), title: l.name })),
-    commentFlag: s === OrderState.finished && !refund ? 1 : 0,
-    applyFlag: s === OrderState.finished && !refund ? 1 : 0,
-    customerServiceFlag: s === OrderState.cancelled ? 0 : 1,
-    revokeRefundFlag: refund ? 1 : 0,
-    anotherOrderFlag: s === OrderState.finished || s === OrderState.cancelled ? 1 : 0,
-    orderConfirm: s === OrderState.toReceive ? 1 : 0,
-    allowCancel: s === OrderState.toPay ? 1 : 0,
-    payFlag: s === OrderState.toPay ? 1 : 0,
+    customerServiceFlag: o.state === OrderState.cancelled ? 0 : 1,
   };
-  if (o.payDeadline != null && s === OrderState.toPay) row.overtime = localStamp(o.payDeadline);
-  if (o.group) {
-    row.groupStatus = 0;
-    if (typeof o.extra.groupEnd === "number") row.groupEndTime = localStamp(o.extra.groupEnd);
-  }
-  if (typeof o.extra.receiptDeadline === "number" && s === OrderState.toReceive)
+  if (typeof d.overTime === "string") row.overtime = d.overTime;
+  if (typeof o.extra.receiptDeadline === "number" && o.state === OrderState.toReceive)
     row.countDownReceipt = Math.max(0, o.extra.receiptDeadline - now);
-  if (refund) row.refund = refund;
+  for (const k of ["orderLogistics", "wayBill", "address", "activeDiscountInfoList", "overTime"])
+    delete row[k];
   return { ...row, ...(isMap(o.extra.row) ? o.extra.row : {}) };
 }
 
@@ -141,12 +109,23 @@ function matchesState(o: PurchaseOrder, state: number): boolean {
     case 3:
       return o.state === OrderState.toShip || o.state === OrderState.toReceive;
     case 6:
-      return o.state === OrderState.finished && !o.extra.refund;
+      return o.state === OrderState.finished && refundOf(o) === undefined;
     case 5:
-      return Boolean(o.extra.refund) || o.state === OrderState.afterSale;
+      return refundOf(o) !== undefined || o.state === OrderState.afterSale;
     default:
       return false;
   }
+}
+
+/** The days of "2024/3/5-2024/4/4" in China time: from the first day's start to the last day's end. */
+export function rangeOf(date: string): [number, number] {
+  const [a, b] = date.split("-").map((d) => d.split("/").map(Number));
+  const day = (p: number[]) => Date.UTC(p[0], p[1] - 1, p[2]) - 8 * 3600_000;
+  return [day(a), day(b) + 86400_000];
+}
+
+function refundOf(o: PurchaseOrder): unknown {
+  return latestRefund(o.orderNo);
 }
 
 export default function orderList(sim: Sim): void {
@@ -169,8 +148,11 @@ export default function orderList(sim: Sim): void {
         seedPurchaseOrders(account.shopId);
       seeded.add(account.shopId);
       const kw = (body.keywords ?? "").trim();
+      const [from0, to0] = rangeOf(body.date);
       const rows = ordersOf(account.shopId).filter(
         (o) =>
+          o.createdAt >= from0 &&
+          o.createdAt < to0 &&
           matchesState(o, body.state) &&
           (body.groupTag === -1 || o.group === (body.groupTag === 1)) &&
           (!kw ||
@@ -185,10 +167,6 @@ export default function orderList(sim: Sim): void {
         hasNextPage: from + size < rows.length,
       });
     },
-  );
-
-  sim.authed(Api.orderList.purchaseSuggest, {}, async ({ req, ok: success }) =>
-    success(SAMPLE_GOODS.slice(0, 7).map((g) => pictureUrl(req, g.picture))),
   );
 
   sim.admin("POST", "order_list/seed", async (req) => {

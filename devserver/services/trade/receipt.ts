@@ -72,8 +72,25 @@ function packageMap(req: FastifyRequest, p: SimPackage): Record<string, unknown>
   };
 }
 
+/**
+ * Orders kept elsewhere (the order book) answer for their own packages: `list` gives the packages
+ * waiting for receipt, `confirm` null when done or a failure envelope; undefined means not theirs.
+ */
+export interface PackageSource {
+  list(req: FastifyRequest, shopId: number, orderNo: string): Array<Record<string, unknown>> | undefined;
+  confirm(shopId: number, orderNo: string, ids: string[]): ReturnType<typeof fail> | null | undefined;
+}
+const sources: PackageSource[] = [];
+export function registerPackageSource(s: PackageSource): void {
+  if (!sources.includes(s)) sources.push(s);
+}
+
 export default function receipt(sim: Sim): void {
   sim.authed(Api.receipt.packages, {}, async ({ req, account: a, body: p, ok: success }) => {
+    for (const s of sources) {
+      const rows = s.list(req, a.shopId, String(p.orderNo ?? ""));
+      if (rows) return success({ list: rows, total: rows.length });
+    }
     const list = packagesOf(a.shopId, String(p.orderNo ?? ""));
     if (!list) return fail(500, "订单不存在");
     const waiting = list.filter((x) => !x.confirmed);
@@ -85,9 +102,15 @@ export default function receipt(sim: Sim): void {
 
   sim.authed(Api.receipt.confirm, {}, async ({ account: a, body: p, ok: success }) => {
     confirmations.push(p);
+    const ids = Array.isArray(p.deliveryPackageIds) ? p.deliveryPackageIds.map(String) : [];
+    for (const s of sources) {
+      if (ids.length === 0) break;
+      const done = s.confirm(a.shopId, String(p.orderNo ?? ""), ids);
+      if (done === null) return success(true, "收货成功");
+      if (done) return done;
+    }
     const list = packagesOf(a.shopId, String(p.orderNo ?? ""));
     if (!list) return fail(500, "订单不存在");
-    const ids = Array.isArray(p.deliveryPackageIds) ? p.deliveryPackageIds.map(String) : [];
     if (ids.length === 0) return fail(500, "请选择包裹");
     const chosen = list.filter((x) => ids.includes(String(x.id)));
     if (chosen.length !== ids.length) return fail(500, "包裹不存在");

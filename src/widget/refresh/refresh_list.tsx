@@ -10,13 +10,16 @@ export interface RefreshListProps {
   onRefresh?: () => Promise<unknown>;
   children: ReactNode;
   className?: string;
+  /** Texts of the header's states in place of the app's defaults. */
+  texts?: Partial<Record<keyof typeof RefreshTexts.header, string>>;
 }
 
 const H = RefreshTexts.header;
 const F = RefreshTexts.footer;
 
 /** A list with the app's default pull-to-refresh header; its load-more footer is a child of it. */
-export function RefreshList({ onRefresh, children, className }: RefreshListProps) {
+export function RefreshList({ onRefresh, children, className, texts }: RefreshListProps) {
+  const h = { ...H, ...texts };
   // The kit hides the header at once on a rejection; keep the refresh "complete" and say it failed.
   const refreshFailed = useRef(false);
   if (!onRefresh) return <div className={className}>{children}</div>;
@@ -36,15 +39,15 @@ export function RefreshList({ onRefresh, children, className }: RefreshListProps
         renderText={(status) => (
           <div className={`${styles.head} ${styles.text}`}>
             {status === "pulling"
-              ? H.pulling
+              ? h.pulling
               : status === "canRelease"
-                ? H.armed
+                ? h.armed
                 : status === "refreshing"
-                  ? H.processing
+                  ? h.processing
                   : status === "complete"
                     ? refreshFailed.current
-                      ? H.failed
-                      : H.done
+                      ? h.failed
+                      : h.done
                     : ""}
           </div>
         )}
@@ -73,6 +76,10 @@ export interface LoadMoreFooterProps {
   onLoad: () => void;
   /** Loads by itself when a scroll without a finger on the list (a fling, the wheel) reaches the end. */
   auto?: boolean;
+  /** Texts of the footer's states in place of the app's defaults. */
+  texts?: Partial<Record<keyof typeof RefreshTexts.footer, string>>;
+  /** Offers "重试" after a failure (default on). */
+  retry?: boolean;
 }
 
 /**
@@ -81,7 +88,14 @@ export interface LoadMoreFooterProps {
  * "加载完成" for a moment after a page came, "没有更多了" at the end, and the failure text with
  * "重试" (a failed page is tried again only on request).
  */
-export function LoadMoreFooter({ state, onLoad, auto = true }: LoadMoreFooterProps): ReactNode {
+export function LoadMoreFooter({
+  state,
+  onLoad,
+  auto = true,
+  texts,
+  retry = true,
+}: LoadMoreFooterProps): ReactNode {
+  const t = { ...F, ...texts };
   const ref = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [justDone, setJustDone] = useState(false);
@@ -181,19 +195,21 @@ export function LoadMoreFooter({ state, onLoad, auto = true }: LoadMoreFooterPro
 
   const pulling = pull > 0 && (state === "idle" || state === "failed");
   let content: ReactNode;
-  if (pulling) content = pull >= trigger ? F.armed : F.pulling;
-  else if (state === "loading") content = F.processing;
-  else if (state === "noMore") content = F.noMore;
+  if (pulling) content = pull >= trigger ? t.armed : t.pulling;
+  else if (state === "loading") content = t.processing;
+  else if (state === "noMore") content = t.noMore;
   else if (state === "failed")
     content = (
       <>
-        {F.failed}
-        <button type="button" className={styles.retry} onClick={onLoad}>
-          重试
-        </button>
+        {t.failed}
+        {retry && (
+          <button type="button" className={styles.retry} onClick={onLoad}>
+            重试
+          </button>
+        )}
       </>
     );
-  else content = justDone ? F.done : F.pulling;
+  else content = justDone ? t.done : t.pulling;
   return (
     <div
       ref={ref}

@@ -31,9 +31,20 @@ const TAP_SLOP = 6;
 const mod = (i: number, n: number) => ((i % n) + n) % n;
 
 /**
- * A horizontal carousel: a track of pages moved with the finger, by autoplay or by a page. Looping
- * draws the last page before the first and the first after the last, and jumps without animation
- * once a slide has landed on one of those copies.
+ * Where slide i stands, in page widths from the view, with the carousel at position p (a page
+ * number, fractional while moving). Looping wraps every slide into the half-open window around p,
+ * so each page is drawn once and the next one is always beside the current one, whichever way.
+ */
+export function slideOffset(i: number, p: number, n: number, loop: boolean): number {
+  const rel = i - p;
+  if (!loop || n < 2) return rel;
+  return mod(rel + n / 2, n) - n / 2;
+}
+
+/**
+ * A horizontal carousel: pages moved with the finger, by autoplay or by a page. Each page is placed
+ * on its own from the carousel's position, so looping needs no copies of pages; movement runs on
+ * animation frames.
  */
 export function Carousel({
   count,
@@ -46,89 +57,99 @@ export function Carousel({
   ref,
 }: CarouselProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const trackRef = useRef<HTMLDivElement>(null);
-  // Position on the track: with the loop copies, track page 0 is the last item.
-  const lead = loop ? 1 : 0;
-  const [pos, setPos] = useState(lead);
-  const live = useRef({ pos: lead, count, loop, lead, onIndexChange, onTap, dragging: false });
-  live.current = { ...live.current, count, loop, lead, onIndexChange, onTap };
+  const slides = useRef<Array<HTMLDivElement | null>>([]);
+  const [index, setIndex] = useState(0);
+  const live = useRef({ p: 0, count, loop, onIndexChange, onTap, dragging: false, frame: 0, index: 0 });
+  // Updated in place: running animations and listeners hold this very object.
+  Object.assign(live.current, { count, loop, onIndexChange, onTap });
 
-  const place = (p: number, animate: boolean, offsetPx = 0) => {
-    const track = trackRef.current;
-    if (!track) return;
-    track.style.transition = animate ? `transform ${SLIDE_MS}ms ease-out` : "none";
-    track.style.transform = `translate3d(calc(${-p * 100}% + ${offsetPx}px), 0, 0)`;
+  /** Places every slide for position p. */
+  const draw = (p: number) => {
+    const l = live.current;
+    l.p = p;
+    for (let i = 0; i < l.count; i++) {
+      const el = slides.current[i];
+      if (!el) continue;
+      const x = slideOffset(i, p, l.count, l.loop);
+      // Slides further than a page away stay out of the way (and out of the drawing).
+      el.style.visibility = Math.abs(x) < 1 ? "visible" : "hidden";
+      el.style.transform = `translate3d(${x * 100}%, 0, 0)`;
+    }
   };
 
-  const goTo = (p: number, animate = true) => {
+  /** Moves to page `target` (a whole position), animated unless told otherwise. */
+  const goTo = (target: number, animate = true) => {
     const l = live.current;
-    const max = l.count - 1 + 2 * l.lead;
-    const next = l.loop ? Math.max(0, Math.min(max, p)) : Math.max(0, Math.min(l.count - 1, p));
-    const before = mod(l.pos - l.lead, l.count);
-    l.pos = next;
-    setPos(next);
-    place(next, animate);
-    const index = mod(next - l.lead, l.count);
-    if (index !== before) l.onIndexChange?.(index);
+    if (l.count < 1) return;
+    const to = l.loop ? target : Math.max(0, Math.min(l.count - 1, target));
+    const next = mod(to, l.count);
+    if (next !== l.index) {
+      l.index = next;
+      setIndex(next);
+      l.onIndexChange?.(next);
+    }
+    cancelAnimationFrame(l.frame);
+    if (!animate) return draw(to);
+    const from = l.p;
+    const t0 = performance.now();
+    const step = () => {
+      const k = Math.min(1, (performance.now() - t0) / SLIDE_MS);
+      draw(from + (to - from) * (1 - (1 - k) ** 3));
+      // Settled: keep the position small, so it never grows with the turns.
+      if (k < 1) l.frame = requestAnimationFrame(step);
+      else draw(mod(to, l.count));
+    };
+    l.frame = requestAnimationFrame(step);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: goTo reads everything through `live`
   useImperativeHandle(
     ref,
     () => ({
-      swipeTo: (i: number) => goTo(mod(i, Math.max(1, live.current.count)) + live.current.lead),
-      swipeNext: () => goTo(live.current.pos + 1),
-      swipePrev: () => goTo(live.current.pos - 1),
+      swipeTo: (i: number) =>
+        goTo(Math.round(live.current.p) + (mod(i, Math.max(1, live.current.count)) - live.current.index)),
+      swipeNext: () => goTo(Math.round(live.current.p) + 1),
+      swipePrev: () => goTo(Math.round(live.current.p) - 1),
     }),
     [],
   );
 
-  // Landing on a loop copy: jump to the real page it copies, without animation.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: goTo reads through `live`
-  useEffect(() => {
-    const track = trackRef.current;
-    if (!track) return;
-    const onEnd = (e: TransitionEvent) => {
-      if (e.target !== track) return;
-      const l = live.current;
-      if (!l.loop) return;
-      if (l.pos === 0) goTo(l.count, false);
-      else if (l.pos === l.count + 1) goTo(1, false);
-    };
-    track.addEventListener("transitionend", onEnd);
-    return () => track.removeEventListener("transitionend", onEnd);
-  }, []);
-
   // A different number of pages starts over at the first.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the count and loop matter here
+  // biome-ignore lint/correctness/useExhaustiveDependencies: draw reads through `live`
   useEffect(() => {
-    live.current.pos = lead;
-    setPos(lead);
-    place(lead, false);
-  }, [count, lead]);
+    const l = live.current;
+    cancelAnimationFrame(l.frame);
+    l.index = 0;
+    setIndex(0);
+    draw(0);
+  }, [count, loop]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: goTo reads through `live`
   useEffect(() => {
     if (!autoplay || count < 2) return;
     const t = setInterval(() => {
-      if (!live.current.dragging && document.visibilityState !== "hidden") goTo(live.current.pos + 1);
+      if (!live.current.dragging && document.visibilityState !== "hidden")
+        goTo(Math.round(live.current.p) + 1);
     }, interval);
     return () => clearInterval(t);
   }, [autoplay, count, interval]);
 
-  // The finger: horizontal moves drag the track; vertical ones are left to the page's scroller.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: goTo and place read through `live` and refs
+  // The finger: horizontal moves drag the pages; vertical ones are left to the page's scroller.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: goTo and draw read through `live` and refs
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    let start: { x: number; y: number; t: number } | null = null;
+    let start: { x: number; y: number; t: number; p: number } | null = null;
     let axis: "x" | "y" | null = null;
     let dx = 0;
     let moved = false;
     const onStart = (e: TouchEvent) => {
       const t = e.touches[0];
-      if (!t || e.touches.length !== 1 || live.current.count < 2) return;
-      start = { x: t.clientX, y: t.clientY, t: performance.now() };
+      const l = live.current;
+      if (!t || e.touches.length !== 1 || l.count < 2) return;
+      cancelAnimationFrame(l.frame);
+      start = { x: t.clientX, y: t.clientY, t: performance.now(), p: Math.round(l.p) };
+      draw(start.p);
       axis = null;
       dx = 0;
       moved = false;
@@ -142,22 +163,22 @@ export function Carousel({
       if (!axis && moved) axis = Math.abs(mx) > Math.abs(my) ? "x" : "y";
       if (axis !== "x") return;
       if (e.cancelable) e.preventDefault();
-      live.current.dragging = true;
-      dx = mx;
       const l = live.current;
-      const atEdge = !l.loop && ((l.pos === 0 && dx > 0) || (l.pos === l.count - 1 && dx < 0));
-      place(l.pos, false, atEdge ? dx / 3 : dx);
+      l.dragging = true;
+      dx = mx;
+      const width = root.clientWidth || 1;
+      const atEdge = !l.loop && ((start.p === 0 && dx > 0) || (start.p === l.count - 1 && dx < 0));
+      draw(start.p - (atEdge ? dx / 3 : dx) / width);
     };
     const onEnd = () => {
       if (!start) return;
       const width = root.clientWidth || 1;
       const speed = Math.abs(dx) / Math.max(1, performance.now() - start.t);
-      const l = live.current;
       if (axis === "x") {
         const far = Math.abs(dx) > width * PAGE_SHARE || speed > FLICK_PX_PER_MS;
-        goTo(far ? l.pos + (dx < 0 ? 1 : -1) : l.pos);
+        goTo(far ? start.p + (dx < 0 ? 1 : -1) : start.p);
       }
-      l.dragging = false;
+      live.current.dragging = false;
       start = null;
     };
     const onClick = (e: MouseEvent) => {
@@ -166,8 +187,7 @@ export function Carousel({
         e.stopPropagation();
         return;
       }
-      const l = live.current;
-      l.onTap?.(mod(l.pos - l.lead, l.count));
+      live.current.onTap?.(live.current.index);
     };
     root.addEventListener("touchstart", onStart, { passive: true });
     root.addEventListener("touchmove", onMove, { passive: false });
@@ -175,6 +195,7 @@ export function Carousel({
     root.addEventListener("touchcancel", onEnd, { passive: true });
     root.addEventListener("click", onClick);
     return () => {
+      cancelAnimationFrame(live.current.frame);
       root.removeEventListener("touchstart", onStart);
       root.removeEventListener("touchmove", onMove);
       root.removeEventListener("touchend", onEnd);
@@ -184,30 +205,25 @@ export function Carousel({
   }, []);
 
   const pages: number[] = [];
-  if (count > 0) {
-    if (loop) pages.push(count - 1);
-    for (let i = 0; i < count; i++) pages.push(i);
-    if (loop) pages.push(0);
-  }
+  for (let i = 0; i < count; i++) pages.push(i);
   return (
-    <div
-      ref={rootRef}
-      className={styles.carousel}
-      data-testid="carousel"
-      data-index={mod(pos - lead, Math.max(1, count))}
-    >
-      <div ref={trackRef} className={styles.track} style={{ transform: `translate3d(${-pos * 100}%, 0, 0)` }}>
-        {pages.map((item, k) => (
-          // The loop copies share an item, so the position on the track is the key.
-          <div
-            key={k}
-            className={styles.slide}
-            aria-hidden={k - lead !== mod(pos - lead, count) || undefined}
-          >
-            {renderItem(item)}
-          </div>
-        ))}
-      </div>
+    <div ref={rootRef} className={styles.carousel} data-testid="carousel" data-index={index}>
+      {pages.map((i) => (
+        <div
+          key={i}
+          ref={(el) => {
+            slides.current[i] = el;
+          }}
+          className={styles.slide}
+          aria-hidden={i !== index || undefined}
+          style={{
+            transform: `translate3d(${slideOffset(i, live.current.p, count, loop) * 100}%, 0, 0)`,
+            visibility: Math.abs(slideOffset(i, live.current.p, count, loop)) < 1 ? "visible" : "hidden",
+          }}
+        >
+          {renderItem(i)}
+        </div>
+      ))}
     </div>
   );
 }

@@ -111,10 +111,13 @@ function cgButtonRow(c: OrderController, row: Json, index: number): ReactNode {
   if (b.contact) list.push(MyWidget.getLineButton("联系商家", op(0), w));
   if (b.cancelAfterSale) list.push(MyWidget.getLineButton("取消售后", op(8), w));
   if (b.again) list.push(MyWidget.getLineButton("再来一单", op(7), w));
-  if (b.share) list.push(MyWidget.getThemeButton("分享好友", () => c.actions.joinGroupGoodShare(row), w));
+  if (b.share)
+    list.push(
+      MyWidget.getThemeButton("分享好友", () => void c.actions.joinGroupGoodShare(row, c.cgStateIndex), w),
+    );
   if (b.receive) list.push(MyWidget.getThemeButton("确认收货", op(4), w));
   if (b.cancel) list.push(MyWidget.getLineButton("取消订单", op(1), w));
-  if (b.pay) list.push(MyWidget.getThemeButton("去支付", () => void c.payFrom(index, row), w));
+  if (b.pay) list.push(MyWidget.getThemeButton("去支付", () => c.payFrom(index, row), w));
   if (list.length === 0) return null;
   return (
     <>

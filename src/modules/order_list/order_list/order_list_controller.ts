@@ -11,7 +11,6 @@ import { type DioReply, intOf, isMap, listOf, mapOf, parseWhole, textOf } from "
 import { Router } from "@/routes/router";
 import { callWithId } from "@/utils/customer_order_rules";
 import { LocationUtils } from "@/utils/location_utils";
-import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import {
   cgStateOf,
   DAY_MS,
@@ -308,10 +307,8 @@ export class OrderController extends GetCommonController {
     else if (reload === "later") this.after(1000, () => void this.shopOrderList({ refreshAll: true }));
   }
 
-  /** "去支付": the account check (not for salesman or points orders), then the pay branches. */
-  async payFrom(index: number, row: Json): Promise<void> {
-    const skipCheck = intOf(row.orderWay, -1) === 2 || intOf(row.orderType, -1) === 5;
-    if (!skipCheck && !(await this.track(QWCommonLogicUtil.checkTokenForAccountNumber()))) return;
+  /** "去支付": remembers the card, then the pay branches (each runs the account check it needs). */
+  payFrom(index: number, row: Json): void {
     this.payingIndex = index;
     this.actions.cgOrderOperate(row, 5);
   }
@@ -375,7 +372,8 @@ export class OrderController extends GetCommonController {
 
   setCacheDate(days: number): void {
     const end = this.now();
-    const start = this.now() - days * DAY_MS;
+    // A hair short of the whole days, so that confirming it counts exactly `days`.
+    const start = end - days * DAY_MS + 1;
     if (this.tabIndex === 1) {
       this.scDayCount = days;
       this.scCacheEndTime = end;
@@ -463,7 +461,7 @@ export class OrderController extends GetCommonController {
   // ---- the page's other requests and entries ----
 
   async getPurchaseSuggest(): Promise<void> {
-    const res = await this.request((signal) => call(Api.orderList.purchaseSuggest, { signal }));
+    const res = await this.request((signal) => call(Api.catalogue.purchaseSuggest, { signal }));
     if (res.ok) {
       this.purchaseSuggest = res.raw as Json;
       this.update();

@@ -1,0 +1,296 @@
+import type { ReactNode } from "react";
+import { GetCommonView, Region } from "@/base/get_common_view";
+import { textOf } from "@/dio_util/reply";
+import type { PageDef } from "@/routes/router";
+import { Router } from "@/routes/router";
+import { CarManage } from "@/utils/car_manage";
+import { asset } from "@/widget/asset";
+import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
+import { MyWidget } from "@/widget/my_widget";
+import { PriceWidget } from "@/widget/price/price_widget";
+import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
+import { mapOf } from "@/widget/values";
+import { ExpressCategoryBinding } from "./express_category_binding";
+import { cartBadgeText, ExpressCategoryController, type SortField } from "./express_category_controller";
+import styles from "./express_category.module.css";
+
+const SORTS: Array<[SortField, string]> = [
+  ["sales", "销量"],
+  ["last", "最新"],
+  ["price", "价格"],
+];
+
+function Delisted(): ReactNode {
+  return (
+    <div className={styles.delisted} data-testid="express-delisted">
+      <img src={asset("imgs/shop_xiajia.png")} alt="" className={styles.delistedPic} />
+      <div>店铺已下架，暂无权限操作</div>
+      <div>请联系BD或客服处理</div>
+    </div>
+  );
+}
+
+function TopBar(): ReactNode {
+  const search = () => void Router.toNamed("/searchHome", { needSwitchSearchType: false });
+  return (
+    <div className={styles.top}>
+      <div className={styles.topRow}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => Router.back()}>
+          <svg viewBox="0 0 20 20" className={styles.backIcon} aria-hidden="true">
+            <path d="M13 3 6 10l7 7" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+          </svg>
+        </button>
+        <div className={styles.searchWrap} onClick={search} data-testid="express-search">
+          {MyWidget.searchView({ height: 32, borderRadius: 16, hintText: "搜索商品", onSearch: search })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function LeftColumn({ c }: { c: ExpressCategoryController }): ReactNode {
+  if (c.categoryList.length === 0) return <div className={styles.left} />;
+  return (
+    <div
+      className={styles.left}
+      ref={(el) => {
+        c.categoryScrollController.element = el;
+      }}
+    >
+      {c.categoryList.map((cls1, i) => (
+        <button
+          type="button"
+          key={`${textOf(cls1.id)}-${i}`}
+          className={i === c.cls1Index ? styles.cls1On : styles.cls1}
+          aria-pressed={i === c.cls1Index}
+          onClick={() => void c.onCls1Click(i)}
+        >
+          {textOf(cls1.name)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Strip({ c }: { c: ExpressCategoryController }): ReactNode {
+  const children = c.selectedChildren;
+  if (children.length === 0) return null;
+  return (
+    <div className={styles.strip} data-testid="express-strip">
+      <div className={styles.stripList}>
+        {children.map((cls2, j) => (
+          <button
+            type="button"
+            key={`${textOf(cls2.id)}-${j}`}
+            className={j === c.cls2Index ? styles.cls2On : styles.cls2}
+            aria-pressed={j === c.cls2Index}
+            onClick={() => void c.onCls2Click(j)}
+          >
+            {textOf(cls2.name)}
+          </button>
+        ))}
+      </div>
+      {children.length >= 4 && (
+        <button type="button" className={styles.more} aria-label="展开分类" onClick={() => c.showCategory()}>
+          <img src={asset("imgs/down_black_new.png")} alt="" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Sheet({ c }: { c: ExpressCategoryController }): ReactNode {
+  if (!c.sheetOpen) return null;
+  return (
+    <div className={styles.sheetLayer}>
+      <div className={styles.sheetMask} onClick={() => c.closeSheet()} data-testid="express-sheet-mask" />
+      <div className={styles.sheet} data-testid="express-sheet">
+        <div className={styles.sheetChips}>
+          {c.selectedChildren.map((cls2, j) => (
+            <button
+              type="button"
+              key={`${textOf(cls2.id)}-${j}`}
+              className={j === c.cls2Index ? styles.sheetChipOn : styles.sheetChip}
+              onClick={() => c.onSheetChip(j)}
+            >
+              {textOf(cls2.name)}
+            </button>
+          ))}
+        </div>
+        <button type="button" className={styles.fold} onClick={() => c.closeSheet()}>
+          点击收起
+          <img src={asset("imgs/up.png")} alt="" className={styles.foldIcon} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function SortBar({ c }: { c: ExpressCategoryController }): ReactNode {
+  const icon =
+    c.orderByField !== "price"
+      ? "imgs/sort.png"
+      : c.orderBySort === "asc"
+        ? "imgs/sort_up_red.png"
+        : "imgs/sort_down_red.png";
+  return (
+    <div className={styles.sorts}>
+      {SORTS.map(([field, label]) => (
+        <button
+          type="button"
+          key={field}
+          className={c.orderByField === field ? styles.sortOn : styles.sort}
+          aria-pressed={c.orderByField === field}
+          onClick={() => void c.onSortClick(field)}
+        >
+          {label}
+          {field === "price" && <img src={asset(icon)} alt="" className={styles.sortIcon} />}
+        </button>
+      ))}
+      <button
+        type="button"
+        className={c.isSelf ? styles.chipOn : styles.chip}
+        aria-pressed={c.isSelf}
+        onClick={() => void c.onSelfBusiness()}
+      >
+        自营
+      </button>
+    </div>
+  );
+}
+
+function GoodsContent({ c }: { c: ExpressCategoryController }): ReactNode {
+  const g = c.goods;
+  if (c.isFirstLoad) return <img src={asset("imgs/goods_list.png")} alt="" className={styles.skeleton} />;
+  if (g.phase === "error" && g.rows.length === 0) {
+    return (
+      <div className={styles.state}>
+        <div>{g.failure || "加载失败,请稍后重试"}</div>
+        <button type="button" className={styles.retry} onClick={() => void c.onLoadMore()}>
+          重试
+        </button>
+      </div>
+    );
+  }
+  if (g.rows.length === 0) {
+    return g.phase === "loading" ? (
+      <div className={styles.state} />
+    ) : (
+      MyWidget.getEmpty({ text: "没有找到商品信息~", height: 300 })
+    );
+  }
+  return g.rows.map((goods, i) => (
+    <div key={`${textOf(goods.goodsId)}-${i}`} className={styles.cellWrap}>
+      <CategoryGoodsCell
+        goods={goods}
+        variant="express"
+        onTap={() => c.onGoodsClick(i)}
+        onShopTap={() => c.toSupplier(i)}
+      />
+    </div>
+  ));
+}
+
+function GoodsSide({ c }: { c: ExpressCategoryController }): ReactNode {
+  if (c.categoryList.length === 0) return <div className={styles.right} />;
+  const back = c.cls1Index > 0;
+  return (
+    <div className={styles.right}>
+      <Strip c={c} />
+      <SortBar c={c} />
+      <div className={styles.listWrap}>
+        <div className={styles.listScroller} data-testid="express-goods-list">
+          <RefreshList
+            onRefresh={() => c.onRefresh()}
+            texts={{
+              pulling: back ? "下拉返回上一类别" : "下拉刷新",
+              armed: back ? "松开返回上一类别" : "松开刷新",
+              processing: "···",
+              done: "···",
+              failed: "刷新失败,请稍后重试",
+            }}
+          >
+            <Region c={c} id="goods">
+              {() => (
+                <>
+                  <GoodsContent c={c} />
+                  {!c.isFirstLoad && (
+                    <LoadMoreFooter
+                      state={c.footerState}
+                      onLoad={() => void c.onLoadMore()}
+                      auto={c.hasMore}
+                      retry={false}
+                      texts={{
+                        pulling: c.footerWalks ? "上拉查看下一类别" : "上拉加载更多",
+                        armed: c.footerWalks ? "松开查看下一类别" : "松开加载更多",
+                        processing: "···",
+                        done: "···",
+                      }}
+                    />
+                  )}
+                </>
+              )}
+            </Region>
+          </RefreshList>
+        </div>
+      </div>
+      <Sheet c={c} />
+    </div>
+  );
+}
+
+function CartBar({ c }: { c: ExpressCategoryController }): ReactNode {
+  const cart = CarManage._getInstance();
+  const badge = cartBadgeText(cart.goodsCount);
+  return (
+    <div className={styles.cartBar} data-testid="express-cart-bar">
+      <button type="button" className={styles.cartIcon} aria-label="进货单" onClick={() => void c.gotoCart()}>
+        <img src={asset("imgs/cart_icon_new.png")} alt="" />
+        {badge && (
+          <span className={styles.badge} data-testid="express-cart-badge">
+            {badge}
+          </span>
+        )}
+      </button>
+      <div className={styles.total}>
+        <span className={styles.totalLabel}>合计:</span>
+        <span className={styles.totalPrice}>
+          {PriceWidget.getCommonPriceWidget(mapOf(cart.cartData).checkedAmount ?? 0, {
+            symbolFontSize: 14,
+            intFontSize: 24,
+            doubleFontSize: 14,
+          })}
+        </span>
+      </div>
+      {MyWidget.getThemeButton("去结算", () => void c.gotoCart(), { width: 100, height: 40, fontSize: 16 })}
+    </div>
+  );
+}
+
+export function ExpressCategoryView(): ReactNode {
+  return (
+    <GetCommonView controller={ExpressCategoryController}>
+      {(c) =>
+        c.shopStatus === "30" ? (
+          <Delisted />
+        ) : (
+          <div className={styles.page} data-testid="express-category">
+            <div className={styles.main}>
+              <div className={styles.backdrop}>
+                <div className={styles.panel}>
+                  <LeftColumn c={c} />
+                  <GoodsSide c={c} />
+                </div>
+              </div>
+              <TopBar />
+            </div>
+            <CartBar c={c} />
+          </div>
+        )
+      }
+    </GetCommonView>
+  );
+}
+
+const def: PageDef = { View: ExpressCategoryView, binding: ExpressCategoryBinding };
+export default def;

@@ -1,0 +1,275 @@
+import type { ReactNode } from "react";
+import { Region } from "@/base/get_common_view";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { CommonUtils } from "@/basekit/utils/common_utils";
+import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import {
+  activityTag,
+  comboStock,
+  couponAmount,
+  differs,
+  patternOf,
+  pointsRuleOf,
+} from "@/utils/goods_detail/goods_detail_rules";
+import { asset } from "@/widget/asset";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { MyWidget } from "@/widget/my_widget";
+import { QWActiveToastUtil } from "@/widget/reward/qw_active_toast_util";
+import { SHARE_MASK, ShareView } from "@/widget/share/share_view";
+import { ShareType, ShareWidget } from "@/widget/share/share_widget";
+import { getSecKillInfoWithMap } from "@/utils/goods_parameter";
+import type { GoodsDetailNewController } from "./goods_detail_new_controller";
+import { DetailRegion } from "./goods_detail_regions";
+import styles from "./goods_detail_new.module.css";
+
+type Json = Record<string, unknown>;
+
+function SheetFrame(p: {
+  title: string;
+  height: number;
+  onClose: () => void;
+  children: ReactNode;
+  testId: string;
+  grey?: boolean;
+}): ReactNode {
+  return (
+    <div
+      className={`${styles.sheet} ${p.grey ? styles.sheetGrey : ""}`}
+      style={{ height: `${(p.height / 37.5).toFixed(4)}rem` }}
+      data-testid={p.testId}
+    >
+      <div className={styles.sheetHead}>
+        <span className={styles.sheetTitle}>{p.title}</span>
+        <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={p.onClose}>
+          <img src={asset("imgs/remove.png")} alt="" />
+        </button>
+      </div>
+      <div className={styles.sheetList}>{p.children}</div>
+    </div>
+  );
+}
+
+function bottom(render: (close: () => void) => ReactNode): void {
+  AppOverlay.show(render, { alignment: "bottom", maskColor: SHARE_MASK });
+}
+
+function ticket(c: GoodsDetailNewController, coupon: Json, close: () => void, i: number): ReactNode {
+  const t = (k: string) => textOf(coupon[k], "");
+  const amount = couponAmount(coupon);
+  const open = coupon.isShowDetail === true;
+  const notes = [t("rangetypeText"), t("usableChannelTips")].filter(Boolean);
+  return (
+    <div key={i} className={styles.couponItem} data-testid="coupon-ticket">
+      <div className={styles.ticket}>
+        <div className={styles.ticketLeft}>
+          <div className={styles.ticketHeading}>{t("couponTitleName")}</div>
+          <div className={styles.ticketName}>{t("name")}</div>
+          <div className={styles.ticketDate}>{`${t("enddate")} 到期`}</div>
+          <button type="button" className={styles.ticketToggle} onClick={() => c.toggleCouponDetail(coupon)}>
+            使用说明 <span className={styles.arrow}>{open ? "▲" : "▼"}</span>
+          </button>
+        </div>
+        <div className={styles.ticketRight}>
+          {"discount" in amount ? (
+            <span className={styles.discount}>
+              <b>{amount.discount}</b>
+              <small>折</small>
+            </span>
+          ) : (
+            MyWidget.getPriceWidget(amount.price, { fontSize: 20 })
+          )}
+          <span
+            className={styles.ticketLimit}
+          >{`满${CommonUtils.formatMoney(textOf(coupon.limit, "0"))}可用`}</span>
+          {MyWidget.getThemeLineButton(
+            "去使用",
+            () => {
+              close();
+              c.onUseCoupon(coupon);
+            },
+            { width: 70, height: 25 },
+          )}
+        </div>
+      </div>
+      {open && notes.length > 0 ? (
+        <div className={styles.ticketNotes}>
+          {notes.map((n) => (
+            <div key={n}>{n}</div>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function ordinaryRow(a: Json, i: number): ReactNode {
+  const tag = activityTag(a);
+  const pattern = patternOf(a);
+  return (
+    <div key={i} className={styles.activeRow}>
+      <div className={styles.activeLine}>
+        {tag ? <span className={styles.activeTag}>{tag}</span> : null}
+        <span className={styles.activeName}>{textOf(a.activeName, "")}</span>
+      </div>
+      {pattern === "15"
+        ? null
+        : listOf(a.ruleList).map((r, k) => (
+            <div key={k} className={styles.activeRule}>
+              {textOf(mapOf(r).ruleDesc, "")}
+            </div>
+          ))}
+    </div>
+  );
+}
+
+function pointsRow(a: Json, i: number): ReactNode {
+  const rule = textOf(a.integralRuleDesc, "");
+  return (
+    <div key={i} className={styles.activeRow}>
+      <div className={styles.activeLine}>
+        {Number(a.activeType ?? 0) !== 0 ? <span className={styles.pointsTag}>沃分活动</span> : null}
+        <span className={styles.activeName}>{textOf(a.activeName, "")}</span>
+      </div>
+      {rule ? <div className={styles.activeRule}>{rule}</div> : null}
+      <div className={styles.activeRule}>{`活动说明：${textOf(a.describe, "")}`}</div>
+    </div>
+  );
+}
+
+function comboCard(c: GoodsDetailNewController, combo: Json, i: number): ReactNode {
+  const stock = comboStock(combo);
+  return (
+    <div key={i} className={styles.comboSheetCard} data-testid="combo-sheet-card">
+      <div className={styles.comboHead}>
+        <span className={styles.comboTitle}>{textOf(combo.combineGoodsTitleAlias, "")}</span>
+        <button type="button" className={styles.comboMore} onClick={() => c.onSuggestDetail(combo)}>
+          {"查看详情  "}›
+        </button>
+      </div>
+      <div className={styles.comboBody}>
+        <ComboMembers combo={combo} />
+        <div className={styles.comboFoot}>
+          <b>组合购买价：</b>
+          {priceOf(combo.combinePrice, combo.combineMarketPrice)}
+          <span className={styles.flex} />
+          {MyWidget.getOrangeButton(
+            stock < 1 ? "商品已售罄" : "加入进货单",
+            () => void c.addSuggestCart(combo),
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function priceOf(price: unknown, former: unknown): ReactNode {
+  return MyWidget.getPriceWidget(price ?? 0, {
+    fontSize: 16,
+    oldPrice: differs(price, former) ? (former ?? 0) : -1,
+  });
+}
+
+export function ComboMembers({ combo }: { combo: Json }): ReactNode {
+  return (
+    <div className={styles.members}>
+      {listOf(combo.combineGoodsDetail).map((m, k) => {
+        const g = mapOf(m);
+        return (
+          <div key={k} className={styles.member}>
+            {qwNetWorkImageView(textOf(g.goodsImg, ""), { width: 80, height: 80, allradius: 4 })}
+            <div className={styles.memberTitle}>{textOf(g.goodsTitle, "")}</div>
+            {priceOf(g.tradePrice, g.marketPrice)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The goods detail's sheets and dialogs; each reads its controller while it is open. */
+export const DetailSheets = {
+  coupons(c: GoodsDetailNewController): void {
+    bottom((close) => (
+      <SheetFrame title="优惠券" height={370} onClose={close} testId="coupon-sheet" grey>
+        <Region c={c} id={DetailRegion.couponSheet}>
+          {() => <>{c.coupons.map((coupon, i) => ticket(c, coupon, close, i))}</>}
+        </Region>
+      </SheetFrame>
+    ));
+  },
+
+  /** "参与活动": the self-run activities as the detail carries them. */
+  selfActivities(c: GoodsDetailNewController, list: Json[]): void {
+    bottom((close) => (
+      <SheetFrame title="参与活动" height={500} onClose={close} testId="active-sheet">
+        {list.map((a, i) => {
+          const points = pointsRuleOf(c.goodsDetail, a.activeId);
+          return (
+            <div key={i} className={styles.activeRow}>
+              <div className={styles.activeLine}>
+                <span className={styles.typeTag}>{textOf(a.activeTypeText, "")}</span>
+                <span className={styles.activeCol}>
+                  <span className={styles.activeName}>{textOf(a.activeName, "")}</span>
+                  <span className={styles.activeLimit}>{textOf(a.activityLimitText, "")}</span>
+                </span>
+              </div>
+              {listOf(a.ruleList).map((r, k) => (
+                <div key={k} className={styles.activeRule}>
+                  {textOf(mapOf(r).ruleDesc, "")}
+                </div>
+              ))}
+              {points ? <div className={styles.activeRule}>{points}</div> : null}
+            </div>
+          );
+        })}
+      </SheetFrame>
+    ));
+  },
+
+  /** "促销活动": the activity details the platform returned, each by its pattern. */
+  promotions(_c: GoodsDetailNewController, rows: Json[]): void {
+    const reward = new QWActiveToastUtil();
+    bottom((close) => (
+      <SheetFrame title="促销活动" height={500} onClose={close} testId="promotion-sheet">
+        {rows.map((a, i) => {
+          const p = patternOf(a);
+          if (p === "9") return <div key={i}>{reward.rewardCommonViewWigget(a)}</div>;
+          if (p === "1000000") return pointsRow(a, i);
+          return ordinaryRow(a, i);
+        })}
+        <div style={{ height: "0.5333rem" }} />
+      </SheetFrame>
+    ));
+  },
+
+  combos(c: GoodsDetailNewController, map: Json): void {
+    const list = listOf(map.combineGoodsList).map(mapOf);
+    bottom((close) => (
+      <SheetFrame title={textOf(map.title, "")} height={500} onClose={close} testId="combo-sheet">
+        {list.map((combo, i) => comboCard(c, combo, i))}
+      </SheetFrame>
+    ));
+  },
+
+  share(c: GoodsDetailNewController, share: Json): void {
+    ShareView.shareBottomDialog(
+      () => {
+        const isSecKill = Object.keys(getSecKillInfoWithMap(c.goodsDetail)).length > 0;
+        AppOverlay.show(
+          (close) => (
+            <ShareWidget
+              shareType={ShareType.goods}
+              shareInfo={share}
+              goodsInfo={c.goodsDetail}
+              isSecKill={isSecKill}
+              onClose={close}
+              onSaved={close}
+            />
+          ),
+          { maskColor: SHARE_MASK },
+        );
+      },
+      () => void c.shareToWeChat(share),
+    );
+  },
+};

@@ -1,0 +1,95 @@
+import { AppEvent } from "@/base/constant";
+import type { EventMap } from "@/base/event_bus";
+import { GetCommonController } from "@/base/get_common_controller";
+import { PagedListController } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { intOf, isMap, listOf, mapOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { CarManage } from "@/utils/car_manage";
+import { cartFeeInfo, makeUpDetailArgs } from "@/utils/goods_detail/goods_detail_rules";
+import { GoodsCart, GoodsDetailApi } from "@/utils/goods_detail/goods_detail_service";
+import { showFeeRules } from "./goods_make_order_dialogs";
+
+type Json = Record<string, unknown>;
+
+/** The goods that fill one delivery-fee rule of a shop, with what the rule still lacks. */
+export class GoodsMakeOrderController extends GetCommonController {
+  private readonly args: Json = isMap(this.arguments) ? this.arguments : {};
+  /** The fee rule: from the cart while it holds goods of the group, else as the service describes it. */
+  feeInfo: Json = {};
+  private feeSeq = 0;
+
+  readonly goods = this.own(
+    new PagedListController<Json>(
+      async (page, signal) => {
+        const res = await GoodsDetailApi.makeUpGoods(page, this.args.feeId, this.args.shopId, signal);
+        if (!res.ok) return { failure: res.msg };
+        return { rows: listOf(res.dataMap.dataList).filter(isMap), total: intOf(res.dataMap.totalCount) };
+      },
+      { pageSize: 20, onFailure: (msg) => AppOverlay.showNotice(msg) },
+    ),
+  );
+
+  override onInit(): void {
+    super.onInit();
+    void this.goods.load();
+    this.getFreeInfo();
+  }
+
+  override onEvent(event: EventMap): void {
+    if (event?.eventType !== AppEvent.cartReloaded) return;
+    this.getFreeInfo();
+    this.update();
+  }
+
+  private getFreeInfo(): void {
+    const fee = cartFeeInfo(CarManage.instance.cartData, this.args.shopId, this.args.feeId);
+    if (fee) {
+      this.feeSeq++; // a fee reply still on its way is older than the cart's
+      this.feeInfo = fee;
+      this.update();
+      return;
+    }
+    void this.getDefultFreeInfo();
+  }
+
+  private async getDefultFreeInfo(): Promise<void> {
+    const seq = ++this.feeSeq;
+    const res = await this.request((s) => GoodsDetailApi.feeInfo(this.args.feeId, this.args.shopId, s));
+    if (seq !== this.feeSeq) return;
+    if (!res.ok) {
+      AppOverlay.showNotice(res.msg);
+      return;
+    }
+    this.feeInfo = res.dataMap;
+    this.update();
+  }
+
+  count(goods: Json): number {
+    return GoodsCart.count(goods.goodsId);
+  }
+
+  add(goods: Json): void {
+    void GoodsCart.add(goods);
+  }
+
+  minus(goods: Json): void {
+    void GoodsCart.minus(goods);
+  }
+
+  input(goods: Json): void {
+    GoodsCart.input(goods);
+  }
+
+  onGoodsClick(goods: Json): void {
+    void Router.toNamed("/goods_detail_new", makeUpDetailArgs(goods));
+  }
+
+  feeDetail(): void {
+    showFeeRules(listOf(mapOf(this.feeInfo).rules));
+  }
+
+  goToCart(): void {
+    GoodsCart.goToCart();
+  }
+}

@@ -1,0 +1,194 @@
+import type { ReactNode } from "react";
+import { Constant } from "@/base/constant";
+import { GetCommonView } from "@/base/get_common_view";
+import { CommonUtils } from "@/basekit/utils/common_utils";
+import { intOf, textOf } from "@/dio_util/reply";
+import type { PageDef } from "@/routes/router";
+import { CarManage } from "@/utils/car_manage";
+import {
+  badgeText,
+  bottomTip,
+  differs,
+  lackTipSpans,
+  makeUpCell,
+} from "@/utils/goods_detail/goods_detail_rules";
+import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
+import { asset } from "@/widget/asset";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { MyWidget } from "@/widget/my_widget";
+import { PagedListView } from "@/widget/paged_list/paged_list_view";
+import { PriceWidget } from "@/widget/price/price_widget";
+import { themeColor } from "@/widget/theme";
+import { GoodsMakeOrderBinding } from "./goods_make_order_binding";
+import { GoodsMakeOrderController } from "./goods_make_order_controller";
+import styles from "./goods_make_order.module.css";
+
+type C = GoodsMakeOrderController;
+type Json = Record<string, unknown>;
+
+/** The tip with its marked runs in red; with `onHelp` a help icon follows. */
+function LackTip({ text, onHelp }: { text: string; onHelp?: () => void }): ReactNode {
+  const spans = lackTipSpans(text);
+  if (spans.length === 0) return null;
+  return (
+    <span className={styles.tip} data-testid="lack-tip">
+      {spans.map((s, i) => (
+        <span key={i} className={s.red ? styles.red : undefined}>
+          {s.text}
+        </span>
+      ))}
+      {onHelp ? (
+        <button type="button" className={styles.help} aria-label="运费规则" onClick={onHelp}>
+          ?
+        </button>
+      ) : null}
+    </span>
+  );
+}
+
+function Header({ c }: { c: C }): ReactNode {
+  const tips = textOf(c.feeInfo.lackTips, "");
+  if (!tips) return null;
+  return (
+    <div className={styles.header} data-testid="fee-header">
+      <div className={styles.feeName}>{textOf(c.feeInfo.feeName, "")}</div>
+      <LackTip text={tips} onHelp={() => c.feeDetail()} />
+    </div>
+  );
+}
+
+function Cell({ c, g }: { c: C; g: Json }): ReactNode {
+  const count = c.count(g);
+  const cell = makeUpCell(g, count, Constant.isOrderPlatform);
+  const plusIcon = Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
+  const labels = Array.isArray(g.belowTitleLabelList) ? g.belowTitleLabelList : [];
+  const stop = (fn: () => void) => (e: { stopPropagation: () => void }) => {
+    e.stopPropagation();
+    fn();
+  };
+  return (
+    <div className={styles.cell} data-testid="makeup-cell" onClick={() => c.onGoodsClick(g)}>
+      <div className={styles.pic}>
+        {qwNetWorkImageView(textOf(g.image, ""), { width: 100, height: 100, allradius: 6 })}
+        {cell.ribbon !== null ? (
+          <span className={styles.ribbon}>
+            到手价{MyWidget.getPriceWidget(cell.ribbon, { color: "#fff", fontSize: 13 })}起
+          </span>
+        ) : null}
+        {cell.soldOut ? (
+          <span className={styles.veil}>
+            <span className={styles.soldChip}>已售罄</span>
+          </span>
+        ) : null}
+      </div>
+      <div className={styles.info}>
+        <div className={styles.title}>
+          {intOf(g.isSelf, 0) !== 0 ? (
+            <span className={styles.selfChip} style={{ background: themeColor() }}>
+              自营
+            </span>
+          ) : null}
+          {textOf(g.title, "")}
+        </div>
+        {textOf(g.prodDateTxt, "") ? (
+          <div className={styles.date}>{`生产日期:${textOf(g.prodDateTxt, "")}`}</div>
+        ) : null}
+        {labels.length > 0 ? (
+          <div className={styles.labels}>{labels.map((l) => MyWidget.labelWidget(l))}</div>
+        ) : null}
+        <div className={styles.priceRow}>
+          {MyWidget.getPriceWidgetWithFontFamily(g.tradePrice ?? 0)}
+          {differs(g.tradePrice, g.marketPrice) ? (
+            <s className={styles.struck}>{`¥${CommonUtils.formatMoney(textOf(g.marketPrice, "0"))}`}</s>
+          ) : null}
+          <span className={styles.flex} />
+          {cell.stepper ? (
+            <span className={styles.stepper}>
+              <button
+                type="button"
+                className={styles.stepIcon}
+                aria-label="减少"
+                onClick={stop(() => c.minus(g))}
+              >
+                <img src={asset("imgs/goods_minus.png")} alt="" />
+              </button>
+              <button
+                type="button"
+                className={styles.stepNum}
+                aria-label="数量"
+                onClick={stop(() => c.input(g))}
+              >
+                {count}
+              </button>
+              <button
+                type="button"
+                className={styles.stepIcon}
+                aria-label="增加"
+                onClick={stop(() => c.add(g))}
+              >
+                <img src={asset(plusIcon)} alt="" />
+              </button>
+            </span>
+          ) : null}
+          {cell.addButton !== null ? (
+            <span onClick={(e) => e.stopPropagation()}>
+              {MyWidget.getThemeButton(cell.addButton, () => c.add(g), {
+                width: 86,
+                height: 26,
+                fontSize: 12,
+              })}
+            </span>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function BottomBar({ c }: { c: C }): ReactNode {
+  const cart = CarManage.instance;
+  const badge = badgeText(cart.goodsCount);
+  return (
+    <div className={styles.bottom} data-testid="makeup-bottom">
+      <button type="button" className={styles.cartIcon} aria-label="进货单" onClick={() => c.goToCart()}>
+        <img src={asset("imgs/main_cart_off.png")} alt="" />
+        {badge ? <span className={styles.badge}>{badge}</span> : null}
+      </button>
+      <div className={styles.sum}>
+        <div className={styles.sumLine}>
+          合计:
+          <span className={styles.sumPrice}>
+            {PriceWidget.getCommonPriceWidget(cart.cartData.allAmount ?? 0.0, { width: 110 })}
+          </span>
+        </div>
+        <LackTip text={bottomTip(c.feeInfo)} />
+      </div>
+      {MyWidget.getThemeButton("去结算", () => c.goToCart(), { width: 100, height: 40, fontSize: 16 })}
+    </div>
+  );
+}
+
+export function GoodsMakeOrderView(): ReactNode {
+  return (
+    <GetCommonView controller={GoodsMakeOrderController}>
+      {(c) => (
+        <div className={styles.page} data-testid="goods-make-order">
+          <QwAppBar title="商品凑单" />
+          <Header c={c} />
+          <PagedListView
+            list={c.goods}
+            className={styles.list}
+            testId="makeup-list"
+            empty={MyWidget.getEmpty({ text: "没有找到商品信息~" })}
+          >
+            {(rows) => rows.map((g, i) => <Cell key={`${textOf(g.goodsId, "")}-${i}`} c={c} g={g} />)}
+          </PagedListView>
+          <BottomBar c={c} />
+        </div>
+      )}
+    </GetCommonView>
+  );
+}
+
+const page: PageDef = { View: GoodsMakeOrderView, binding: GoodsMakeOrderBinding };
+export default page;

@@ -1,0 +1,454 @@
+import { Clipboard } from "@capacitor/clipboard";
+import { AppEvent, Constant } from "@/base/constant";
+import type { EventMap } from "@/base/event_bus";
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { preventDoubleTap } from "@/basekit/utils/taps";
+import { call } from "@/dio_util/call";
+import { DioUrl } from "@/dio_util/dio_url";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { userInfo } from "@/basekit/utils/sp_utils";
+import { LocationUtils } from "@/utils/location_utils";
+import { OrderActions, PayWay, safeId } from "@/utils/order_actions/order_actions";
+import { OrderCountdown, groupCountdownText, payCountdownText } from "@/utils/order_actions/order_countdown";
+import { PackageReceipt } from "@/utils/package_receipt/package_receipt";
+import { StringUtils } from "@/utils/string_utils";
+import { QWOrderMyPackageWidget } from "@/utils/wu_liu_time_line/qw_order_my_package_widget";
+import { MyDialog } from "@/widget/dialog/my_dialog";
+import { GROUP_SHARE_TITLE, LinkShareView } from "@/widget/link_share/link_share_view";
+import { MyWidget } from "@/widget/my_widget";
+
+type Order = Record<string, unknown>;
+
+/** How the order was placed (`orderWay`). */
+export type OrderTypeByBookMan = "ziZhuXiadan" | "daiKeXiaDan" | "B2B_REPLACE_ORDER";
+/** How the order is paid (`payWay`). */
+export type PayWayTypeByLMXSaleman = "liJiZhiFu" | "huoDaoFuKuan" | "haoYouDaiFu" | "unKnown";
+
+const ORDER_WAYS: Record<number, OrderTypeByBookMan> = {
+  1: "ziZhuXiadan",
+  2: "daiKeXiaDan",
+  3: "B2B_REPLACE_ORDER",
+};
+const PAY_WAYS: Record<number, PayWayTypeByLMXSaleman> = {
+  [PayWay.liJiZhiFu]: "liJiZhiFu",
+  [PayWay.huoDaoFuKuan]: "huoDaoFuKuan",
+  [PayWay.haoYouDaiFu]: "haoYouDaiFu",
+};
+
+export const SELF_SHOP_ID = 953;
+const mapOr = (v: unknown): Order => (isMap(v) ? v : {});
+const num = (v: unknown, fallback = 0): number => {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? n : fallback;
+};
+
+/** The bottom bar's actions (`cgOrderOperate`). */
+export const OrderOp = {
+  service: 0,
+  cancel: 1,
+  receive: 4,
+  pay: 5,
+  afterSale: 6,
+  again: 7,
+  cancelAfterSale: 8,
+  comment: 9,
+} as const;
+
+/** "/cg_order": one purchase order with its state, countdowns, packages and actions. */
+export class CGOrderController extends GetCommonController {
+  /** The last successful detail reply, whole. */
+  orderDetail: Order = {};
+  orderWayType: OrderTypeByBookMan = "ziZhuXiadan";
+  payWayType: PayWayTypeByLMXSaleman = "unKnown";
+  payTimerController: OrderCountdown | null = null;
+  groupTimerController: OrderCountdown | null = null;
+  isGroupOrder = false;
+  lng = "";
+  lat = "";
+  /** Actions on their way: their buttons are busy until the reply. */
+  readonly busy = new Set<string>();
+  private loadSeq = 0;
+  private loadedOnce = false;
+  private ticking = false;
+
+  get order(): Order {
+    return mapOr(this.orderDetail.data);
+  }
+
+  onInit(): void {
+    super.onInit();
+    void this.shopOrderDetail();
+    if (Constant.isOrderPlatform) void this.toLocation();
+  }
+
+  /** Loads the order. Only a failed first load closes the page; later failures keep what is shown. */
+  async shopOrderDetail(): Promise<void> {
+    const seq = ++this.loadSeq;
+    AppOverlay.showLoading();
+    const res = await this.request((signal) =>
+      call(Api.order.detail, { body: { ...mapOr(this.arguments) }, signal }),
+    );
+    AppOverlay.dismissLoading();
+    // A reply that a newer load overtook is dropped.
+    if (seq !== this.loadSeq) return;
+    if (!res.ok) {
+      if (this.loadedOnce) {
+        AppOverlay.showToast(res.message);
+        return;
+      }
+      AppOverlay.showNotice(res.msg);
+      this.after(500, () => this.closePage());
+      return;
+    }
+    this.loadedOnce = true;
+    this.orderDetail = res.raw as Order;
+    this.derive(this.order);
+    this.update();
+  }
+
+  private derive(o: Order): void {
+    this.orderWayType = ORDER_WAYS[num(o.orderWay, -1)] ?? this.orderWayType;
+    this.payWayType = PAY_WAYS[num(o.payWay, -1)] ?? "unKnown";
+    const tags = listOf(o.tags);
+    this.isGroupOrder = tags.length > 0 && num(tags[0]) === 1;
+
+    this.payTimerController?.dispose();
+    this.payTimerController =
+      num(o.state) === 1 ? OrderCountdown.of(o.overTime, () => this.timerDownRefrsh()) : null;
+
+    this.groupTimerController?.dispose();
+    this.groupTimerController =
+      o.groupStatus != null && num(o.groupStatus, -1) === 0 && this.isGroupOrder && num(o.state) === 2
+        ? OrderCountdown.of(o.groupEndTime, () => this.after(1000, () => this.closePage()))
+        : null;
+    this.startTicking();
+  }
+
+  private startTicking(): void {
+    if (this.ticking || (!this.payTimerController && !this.groupTimerController)) return;
+    this.ticking = true;
+    this.every(1000, () => {
+      this.payTimerController?.tick();
+      this.groupTimerController?.tick();
+      this.update("countdown");
+    });
+  }
+
+  /** The pay window closed: the server says what became of the order. */
+  timerDownRefrsh(): void {
+    if (num(this.order.state) === 1) void this.shopOrderDetail();
+  }
+
+  get payCountdownShown(): boolean {
+    return (
+      this.payTimerController != null && num(this.order.state) === 1 && this.orderWayType === "ziZhuXiadan"
+    );
+  }
+
+  get payCountdownText(): string {
+    const t = this.payTimerController;
+    if (!t) return "";
+    return payCountdownText(t.remaining(), textOf(mapOr(this.order.pay).payType, "") === "18");
+  }
+
+  get groupCountdownShown(): boolean {
+    return this.groupTimerController != null && this.isGroupOrder && num(this.order.state) === 2;
+  }
+
+  get groupCountdownText(): string {
+    return this.groupTimerController ? groupCountdownText(this.groupTimerController.remaining()) : "";
+  }
+
+  async toLocation(): Promise<void> {
+    const p = await this.track(LocationUtils.getPoint());
+    if (p && p.latitude !== 0 && p.longitude !== 0) {
+      this.lng = String(p.longitude);
+      this.lat = String(p.latitude);
+    }
+  }
+
+  isShowMyPackage(): boolean {
+    return listOf(this.order.orderLogistics).length > 0 && num(this.order.logisticsType) === 2;
+  }
+
+  getStateColor(): string {
+    const s = num(this.order.state);
+    if (s === 1) return "#FF211A";
+    if (s === 7) return "#999999";
+    return "#333333";
+  }
+
+  onPageResume(): void {
+    this.after(1000, () => void this.shopOrderDetail());
+  }
+
+  onEvent(event: EventMap): void {
+    const t = event.eventType;
+    if (t === AppEvent.packageReceived) {
+      void this.shopOrderDetail();
+      return;
+    }
+    if (t === AppEvent.refundChanged || t === AppEvent.refundApplied) {
+      if (this.concerns(event)) void this.shopOrderDetail();
+    }
+  }
+
+  /** An event is about this order when it names one of its ids or its order number. */
+  private concerns(event: EventMap): boolean {
+    const o = this.order;
+    const id = event.orderId;
+    if (id != null && listOf(o.orderIdList).some((x) => String(x) === String(id))) return true;
+    const no = event.orderNo;
+    return (
+      no != null &&
+      no !== "" &&
+      (String(no) === textOf(o.orderNo, "") || String(no) === textOf(o.mainOrderNo, ""))
+    );
+  }
+
+  private closePage(): void {
+    if (this.pageEntry) Router.removeEntry(this.pageEntry);
+  }
+
+  isBusy(key: string): boolean {
+    return this.busy.has(key);
+  }
+
+  /** Runs an action once: its button is busy until the reply. */
+  private async run(key: string, fn: () => Promise<unknown>): Promise<void> {
+    if (this.busy.has(key)) return;
+    this.busy.add(key);
+    this.update();
+    try {
+      await this.track(fn());
+    } finally {
+      this.busy.delete(key);
+      if (!this.isClosed) this.update();
+    }
+  }
+
+  // ---- actions ----
+
+  async cgOrderOperate(code: number): Promise<void> {
+    const o = this.order;
+    switch (code) {
+      case OrderOp.service:
+        void Router.toNamed("/customer_service_center", { orderId: textOf(o.id, "") });
+        return;
+      case OrderOp.cancel:
+        if (this.busy.has("cancel")) return;
+        OrderActions.showCancelDialog(
+          o,
+          this.whileOpen((putBack: boolean) => void this.cancelOrder(putBack)),
+        );
+        return;
+      case OrderOp.receive:
+        if (this.payWayType === "huoDaoFuKuan") return this.cgOrderOperate(OrderOp.pay);
+        if (num(o.orderType) === 1) {
+          await this.run("receive", () => PackageReceipt.confirmReceive(o));
+          return;
+        }
+        OrderActions.confirmReceiveDialog(this.whileOpen(() => void this.receive()));
+        return;
+      case OrderOp.pay:
+        await this.run("pay", async () => {
+          const paid = await OrderActions.pay(o, {
+            placedBySalesman: this.orderWayType === "daiKeXiaDan",
+            lng: this.lng,
+            lat: this.lat,
+          });
+          if (paid) this.after(1000, () => void this.shopOrderDetail());
+        });
+        return;
+      case OrderOp.afterSale:
+        await this.refundGoodsList();
+        return;
+      case OrderOp.again:
+        await this.anotherOrder();
+        return;
+      case OrderOp.cancelAfterSale:
+        if (this.busy.has("cancelRefund")) return;
+        OrderActions.confirmCancelAfterSale(this.whileOpen(() => void this.cancleRefund()));
+        return;
+      case OrderOp.comment: {
+        const id = safeId(o.id);
+        const url = StringUtils.jumpUrl(
+          `${DioUrl.htmlUrl}/frontend/h5-business-activity/comment.html?orderId=${encodeURIComponent(id)}`,
+        );
+        await this.track(Router.toNamed("/webpage", { title: "评价", url }));
+        void this.shopOrderDetail();
+        return;
+      }
+      default:
+    }
+  }
+
+  /** "申请售后" of the bottom bar: asks first unless every shop is the platform's own. */
+  onApplyAfterSale(): void {
+    const shops = listOf(this.order.shopIdList);
+    if (shops.every((s) => num(s) === SELF_SHOP_ID)) {
+      void this.cgOrderOperate(OrderOp.afterSale);
+      return;
+    }
+    MyDialog.showDialog(
+      this.whileOpen(() => void this.cgOrderOperate(OrderOp.afterSale)),
+      { content: "   是否要申请退款?\n如已配送赠品,需返还", sureText: "确认", cancelText: "我再想想" },
+    );
+  }
+
+  async cancelOrder(putBack: boolean): Promise<void> {
+    await this.run("cancel", async () => {
+      const ok = await OrderActions.cancel(this.order, putBack);
+      // Ordering again leaves for the cart; otherwise the page shows what the server now holds.
+      if (ok && !putBack) await this.shopOrderDetail();
+    });
+  }
+
+  async receive(): Promise<void> {
+    await this.run("receive", async () => {
+      if (await OrderActions.receive(this.order)) await this.shopOrderDetail();
+    });
+  }
+
+  async anotherOrder(): Promise<void> {
+    await this.run("again", () => OrderActions.anotherOrder(this.order));
+  }
+
+  async cancleRefund(): Promise<void> {
+    await this.run("cancelRefund", async () => {
+      const o = this.order;
+      if (!(await OrderActions.cancelAfterSale(mapOr(o.refund).refundNo))) return;
+      Constant.eventBus.fire({ eventType: AppEvent.afterSaleCancelled, orderId: o.id, orderNo: o.orderNo });
+      await this.shopOrderDetail();
+    });
+  }
+
+  /** The after-sale pill of a goods row. */
+  handleRefund(goods: Order): void {
+    if (num(goods.goodsRefundState, -1) === 0) {
+      if (num(this.order.state) === 2) {
+        MyDialog.showDialog(
+          this.whileOpen(() => void this.refundGoodsList()),
+          { title: "温馨提示", content: "待发货状态下仅支持整单退,确定要整单取消吗？" },
+        );
+        return;
+      }
+      void this.refundGoodsList(goods.id);
+      return;
+    }
+    void Router.toNamed("/cg_RefundOrder", {
+      refundNo: textOf(goods.refundNo, ""),
+      orderNo: textOf(this.order.orderNo, ""),
+    });
+  }
+
+  async refundGoodsList(goodsId?: unknown): Promise<void> {
+    await this.run("afterSale", () => OrderActions.refundGoodsList(this.order, goodsId));
+  }
+
+  /** The group invitation. The shared link carries no login data: it leaves the app. */
+  joinGroupGoodShare(): void {
+    const o = this.order;
+    const first = mapOr(listOf(o.goodsInfos)[0]);
+    const goods = mapOr(listOf(first.goods)[0]);
+    const shopId = listOf(o.goodsInfos).length ? textOf(first.shopId, "-1") : "-1";
+    const q = (v: unknown) => encodeURIComponent(safeId(v));
+    const link =
+      `${DioUrl.htmlUrl}/frontend/h5-business-activity/group-sharing-page.html?shopId=${q(shopId) || "-1"}` +
+      `&isLogin=true&isForceRefresh=true&activeId=${q(o.groupActivityId)}&modelId=${q(o.groupRuleId)}` +
+      `&sharePersonShopId=${q(userInfo().shop_id)}`;
+    LinkShareView.show({
+      shareUrl: link,
+      copyLink: link,
+      shareTitle: textOf(goods.title, ""),
+      image: textOf(goods.image, ""),
+      description: GROUP_SHARE_TITLE,
+    });
+  }
+
+  onShopService(block: Order): void {
+    const mobile = textOf(block.mobile, "").trim();
+    if (num(block.shopId) !== SELF_SHOP_ID && mobile) MyWidget.call(mobile);
+    else void Router.toNamed("/customer_service_center");
+  }
+
+  onCopy(): void {
+    void this.copy(textOf(this.order.mainOrderNo, ""));
+  }
+
+  onCopy1(): void {
+    void this.copy(textOf(this.order.expressNo, ""));
+  }
+
+  private async copy(text: string): Promise<void> {
+    await Clipboard.write({ string: text });
+    AppOverlay.showToast("复制成功");
+  }
+
+  toggleExpand(block: Order): void {
+    block.isExpand = block.isExpand !== true;
+    this.update();
+  }
+
+  // ---- packages ----
+
+  /** "查看物流" of a package: one request per second at most; a failure says the server's message. */
+  async packageLogistics(pkg: Order): Promise<void> {
+    if (!preventDoubleTap({ key: "order-express" })) return;
+    const goods = mapOr(listOf(pkg.numImageList)[0]);
+    AppOverlay.showLoading();
+    const res = await this.request((signal) =>
+      call(Api.order.express, {
+        body: {
+          expressNo: textOf(pkg.logisticsNo, ""),
+          deliveryType: num(pkg.deliveryType),
+          orderNo: textOf(goods.orderNo, ""),
+          deliveryNo: textOf(pkg.deliveryNo, ""),
+        },
+        signal,
+      }),
+    );
+    AppOverlay.dismissLoading();
+    if (!res.ok) {
+      AppOverlay.showNotice(res.message);
+      return;
+    }
+    pkg.logisticsDetails = res.dataList;
+    QWOrderMyPackageWidget.wuLiuDetail(pkg);
+  }
+
+  /** The receipt button of one package: asks, then confirms that package once. */
+  packageConfirm(pkg: Order): void {
+    const key = `package|${textOf(pkg.id, "")}`;
+    if (this.busy.has(key)) return;
+    MyDialog.showDialog(
+      this.whileOpen(
+        () =>
+          void this.run(key, async () => {
+            const o = this.order;
+            AppOverlay.showLoading();
+            const res = await call(Api.receipt.confirm, {
+              body: { orderNo: textOf(o.orderNo, ""), orderId: o.id ?? "", deliveryPackageIds: [pkg.id] },
+            });
+            AppOverlay.dismissLoading();
+            if (!res.ok) {
+              AppOverlay.showNotice(res.msg);
+              return;
+            }
+            AppOverlay.showNotice("收货完成");
+            Constant.eventBus.fire({ eventType: AppEvent.packageReceived });
+          }),
+      ),
+      { title: "确认收货", content: "请确认包裹商品是否已经收到？" },
+    );
+  }
+
+  onClose(): void {
+    this.payTimerController?.dispose();
+    this.groupTimerController?.dispose();
+    super.onClose();
+  }
+}

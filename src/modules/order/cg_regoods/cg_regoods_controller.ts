@@ -1,0 +1,131 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf, textOf } from "@/dio_util/reply";
+
+type Line = Record<string, unknown>;
+
+/** The line's activity type: the first promotion's, 0 without one. */
+export function activityType(line: Line): number {
+  const first = listOf(line.activeList)[0];
+  const n = isMap(first) ? Number(first.activeType) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+export type LineKind = "fixed" | "barred" | "choosable";
+
+/** Fixed lines are always refunded whole; barred ones (activity 3) can never be chosen. */
+export function lineKind(line: Line): LineKind {
+  if (line.allRefund === true) return "fixed";
+  return activityType(line) === 3 ? "barred" : "choosable";
+}
+
+/** "/cgRegoods": which goods of an order go back. */
+export class CGRegoodsController extends GetCommonController {
+  orderState = 0;
+  goodsList: Line[] = [];
+  selectedIndexes: number[] = [];
+  eligibleCount = 0;
+  allFixed = true;
+  allSelected = false;
+
+  private get args(): Record<string, unknown> {
+    return isMap(this.arguments) ? this.arguments : {};
+  }
+
+  onInit(): void {
+    super.onInit();
+    const s = Number(this.args.orderState);
+    this.orderState = Number.isFinite(s) ? s : 0;
+    void this.shopOrderDetail();
+  }
+
+  async shopOrderDetail(): Promise<void> {
+    this.eligibleCount = 0;
+    AppOverlay.showLoading();
+    const res = await this.request((signal) =>
+      call(Api.refund.goodsList, {
+        body: { orderNo: this.args.orderNo, orderGoodsIdList: listOf(this.args.orderGoodsIdList) },
+        signal,
+      }),
+    );
+    AppOverlay.dismissLoading();
+    if (!res.ok) {
+      AppOverlay.showToast(res.message);
+      return;
+    }
+    if (!Array.isArray(res.data) || !res.data.every(isMap)) return;
+    this.goodsList = res.data as Line[];
+    this.selectedIndexes = [];
+    this.allFixed = true;
+    this.goodsList.forEach((line, i) => {
+      if (activityType(line) === 3) return;
+      if (line.allRefund === true) this.selectedIndexes.push(i);
+      else this.allFixed = false;
+      this.eligibleCount++;
+    });
+    this.syncAll();
+    this.update();
+  }
+
+  private syncAll(): void {
+    this.allSelected = this.eligibleCount === this.selectedIndexes.length;
+  }
+
+  isSelected(i: number): boolean {
+    return this.selectedIndexes.includes(i);
+  }
+
+  onGoodsClick(i: number): void {
+    const line = this.goodsList[i];
+    if (!line || lineKind(line) !== "choosable") return;
+    const at = this.selectedIndexes.indexOf(i);
+    if (at >= 0) this.selectedIndexes.splice(at, 1);
+    else this.selectedIndexes.push(i);
+    this.syncAll();
+    this.update();
+  }
+
+  onSelectAll(): void {
+    if (this.allSelected) {
+      this.selectedIndexes = this.selectedIndexes.filter((i) => lineKind(this.goodsList[i]) !== "choosable");
+      this.allSelected = false;
+    } else {
+      this.selectedIndexes = this.goodsList
+        .map((_, i) => i)
+        .filter((i) => activityType(this.goodsList[i]) !== 3);
+      this.allSelected = true;
+    }
+    this.update();
+  }
+
+  /** The lines that go to the application, in list order. Before shipment: the whole order. */
+  chosenLines(): Line[] {
+    if (this.orderState === 2) return [...this.goodsList];
+    return this.goodsList.filter(
+      (line, i) => line.allRefund === true || (this.selectedIndexes.includes(i) && activityType(line) !== 3),
+    );
+  }
+
+  next(): void {
+    const datas = this.chosenLines();
+    if (datas.length === 0) {
+      AppOverlay.showToast("请至少选择一个商品");
+      return;
+    }
+    const a = this.args;
+    void this.replaceSelf("/cgRefund", {
+      datas,
+      orderNo: a.orderNo,
+      orderId: a.orderId,
+      shopId: a.shopId,
+      stateName: a.stateName,
+      actualPayment: a.actualPayment,
+    });
+  }
+
+  titleOf(line: Line): string {
+    return textOf(line.title, "");
+  }
+}

@@ -1,0 +1,103 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { DEV_BUILD } from "@/config/env";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf, mapOf, parseWhole } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { type Json, catalogueCall } from "@/utils/catalogue";
+import type { SearchType } from "@/widget/catalogue/search_type_bar";
+import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+
+/** "/searchHome": the search bar with its goods/shops switch, the server-kept history and the frequent-purchase card. */
+export class SearchHomeController extends GetCommonController {
+  history: Json[] = [];
+  shopId = 0;
+  searchType: SearchType = 1;
+  readonly textController = new TextEditingController();
+  switchAllowed = true;
+  suggestReply: Json = {};
+  menuOpen = false;
+  private deleting = false;
+
+  onInit(): void {
+    super.onInit();
+    const args = mapOf(this.arguments);
+    this.shopId = parseWhole(args.shopId) ?? 0;
+    this.switchAllowed = args.needSwitchSearchType !== false;
+    this.own(this.textController.subscribe(() => this.update(["bar"])));
+    void this._getOrderSearchList();
+    void this.getPurchaseSuggest();
+  }
+
+  async _getOrderSearchList(): Promise<void> {
+    try {
+      const res = await this.request((signal) => catalogueCall(Api.catalogue.searchHistory, {}, signal));
+      if (!res.ok) return;
+      this.history = listOf(res.data).filter(isMap);
+      this.update();
+    } catch (e) {
+      if (DEV_BUILD) console.debug(e);
+    }
+  }
+
+  async getPurchaseSuggest(): Promise<void> {
+    const res = await this.request((signal) => catalogueCall(Api.catalogue.purchaseSuggest, {}, signal));
+    if (!res.ok) return;
+    this.suggestReply = mapOf(res.raw);
+    this.update();
+  }
+
+  /** The first five pictures of the suggestion reply. */
+  get suggestPictures(): string[] {
+    return listOf(this.suggestReply.data)
+      .filter((x): x is string => typeof x === "string")
+      .slice(0, 5);
+  }
+
+  /** Deletes the whole history the page shows; one deletion at a time. */
+  async deleteSearchHistory(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      const idList = this.history.map((h) => h.id ?? 0);
+      const res = await this.track(catalogueCall(Api.catalogue.deleteSearchHistory, { idList }));
+      if (!res.ok) return;
+      this.history = [];
+      this.update();
+      AppOverlay.showToast(res.msg);
+    } catch (e) {
+      if (DEV_BUILD) console.debug(e);
+    } finally {
+      this.deleting = false;
+    }
+  }
+
+  search(text: string): void {
+    this.menuOpen = false;
+    void Router.toNamed("/searchResult", {
+      searchIndex: this.searchType,
+      value: text,
+      shopId: this.shopId,
+      needSwitchSearchType: this.switchAllowed,
+    });
+  }
+
+  onJump_Frequent(): void {
+    void Router.toNamed("/frequent_purchase_list", {
+      searchIndex: this.searchType,
+      value: "",
+      shopId: this.shopId,
+    });
+  }
+
+  clickSearchLeftMenu(): void {
+    this.menuOpen = !this.menuOpen;
+    this.update();
+  }
+
+  pickType(t: SearchType): void {
+    this.searchType = t;
+    this.menuOpen = false;
+    this.update();
+  }
+}

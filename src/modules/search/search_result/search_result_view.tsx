@@ -1,0 +1,269 @@
+import { Fragment, type MouseEvent, type ReactNode } from "react";
+import { Constant } from "@/base/constant";
+import { GetCommonView, Region } from "@/base/get_common_view";
+import { listOf, parseWhole, textOf } from "@/dio_util/reply";
+import type { PageDef, PageProps } from "@/routes/router";
+import { Router } from "@/routes/router";
+import { CarManage } from "@/utils/car_manage";
+import {
+  type Json,
+  addToCart,
+  minusFromCart,
+  plainShopName,
+  pricesDiffer,
+  recommendationOn,
+  resultLabels,
+} from "@/utils/catalogue";
+import { asset } from "@/widget/asset";
+import { SearchTypeBar } from "@/widget/catalogue/search_type_bar";
+import { doubleColumnDataOf } from "@/widget/goods/goods_item_data";
+import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { MyWidget } from "@/widget/my_widget";
+import { moneyText } from "@/widget/price/money_text";
+import { PriceWidget } from "@/widget/price/price_widget";
+import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
+import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widget";
+import { themeColor } from "@/widget/theme";
+import { SearchResultController } from "./search_result_controller";
+import styles from "./search_result.module.css";
+
+const stop = (fn: () => unknown) => (e: MouseEvent) => {
+  e.stopPropagation();
+  void fn();
+};
+
+function GoodsRow({ c, row }: { c: SearchResultController; row: Json }): ReactNode {
+  const cart = CarManage._getInstance();
+  const count = cart.getGoodsNumber(row.goodsId ?? 0);
+  const n = parseWhole(row.purchaseCount) ?? 0;
+  const plus = asset(Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png");
+  return (
+    <div className={styles.goods} onClick={() => c.onPlatformGoodsClick(row)} data-testid="result-goods">
+      <div className={styles.pic}>
+        {qwNetWorkImageView(row.image, { width: 90, height: 90, allradius: 3 })}
+        {row.ifStock === 0 && (
+          <div className={styles.veil}>
+            <span className={styles.soldOut}>已售罄</span>
+          </div>
+        )}
+      </div>
+      <div className={styles.info}>
+        <div className={styles.title}>{textOf(row.title)}</div>
+        <div className={styles.labels}>
+          {resultLabels(row).map((l, i) => (
+            <Fragment key={i}>{MyWidget.labelWidget(l)}</Fragment>
+          ))}
+        </div>
+        <div className={styles.buy}>
+          {PriceWidget.getCommonPriceWidget(row.tradePrice ?? 0, {
+            symbolFontSize: 14,
+            intFontSize: 20,
+            doubleFontSize: 14,
+            alignment: "bottomLeft",
+          })}
+          <span className={styles.market}>
+            {pricesDiffer(row.tradePrice, row.marketPrice)
+              ? `¥${moneyText(row.marketPrice ?? 0) ?? "0"}`
+              : ""}
+          </span>
+          {count > 0 ? (
+            <div className={styles.stepper}>
+              <button
+                type="button"
+                className={styles.step}
+                aria-label="减少"
+                onClick={stop(() => minusFromCart(row))}
+              >
+                <img src={asset("imgs/goods_minus.png")} alt="" />
+              </button>
+              <button
+                type="button"
+                className={styles.count}
+                aria-label="输入数量"
+                onClick={stop(() => cart.inputUpdateCount(row))}
+              >
+                {count}
+              </button>
+              <button
+                type="button"
+                className={styles.step}
+                aria-label="增加"
+                onClick={stop(() => addToCart(row))}
+              >
+                <img src={plus} alt="" />
+              </button>
+            </div>
+          ) : (
+            <span onClick={(e) => e.stopPropagation()} className={styles.add}>
+              {MyWidget.getThemeButton(n > 1 ? `+${n}件起购` : "加入进货单", () => void addToCart(row), {
+                width: 85,
+                height: 30,
+                fontSize: 12,
+              })}
+            </span>
+          )}
+        </div>
+        <div
+          className={styles.shop}
+          onClick={stop(() => c.clickSupplier(row))}
+          data-testid="result-shop-line"
+        >
+          {qwNetWorkImageView(row.avatar ?? row.logo, { width: 24, height: 24, allradius: 6 })}
+          <span className={styles.shopName}>{textOf(row.shopName)}</span>
+          <span className={styles.enter} style={{ color: themeColor() }}>
+            进店
+          </span>
+          <img src={asset("imgs/right.png")} alt="" className={styles.enterArrow} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ShopCard({
+  c,
+  row,
+  keyword,
+  source,
+}: {
+  c: SearchResultController;
+  row: Json;
+  keyword: string;
+  source: string;
+}) {
+  return (
+    <ShopItemWidget
+      data={
+        new ShopItemData({
+          logo: textOf(row.logo),
+          shopName: plainShopName(row.shopName),
+          star: Number(row.shopStar ?? 0) || 0,
+          keyword,
+          activeLabelList: listOf(row.activeLabelList),
+          onTap: () => c.openShop(row, source),
+        })
+      }
+    />
+  );
+}
+
+function Recommended({ c }: { c: SearchResultController }): ReactNode {
+  if (c.isGoods) {
+    const cards = c.recommendGoods.map((g, i) => (
+      <GoodsItemWidgetDoubleColumn
+        key={`${textOf(g.goodsId)}-${i}`}
+        data={doubleColumnDataOf(g, "search", {
+          onTap: () => c.onPlatformGoodsClick(g),
+          onAdd: () => void addToCart(g),
+          onShopTap: () => c.clickSupplier(g),
+        })}
+      />
+    ));
+    return (
+      <div className={styles.grid} data-testid="recommend-goods">
+        <div className={styles.lane}>{cards.filter((_, i) => i % 2 === 0)}</div>
+        <div className={styles.lane}>{cards.filter((_, i) => i % 2 === 1)}</div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.shops} data-testid="recommend-shops">
+      {c.recommendShops.map((s, i) => (
+        <ShopCard key={`${textOf(s.id)}-${i}`} c={c} row={s} keyword="" source="搜索为你推荐" />
+      ))}
+    </div>
+  );
+}
+
+function Empty({ c }: { c: SearchResultController }): ReactNode {
+  const on = recommendationOn();
+  const what = c.isGoods ? "商品" : "商家";
+  return (
+    <div className={styles.empty} style={{ paddingTop: on ? 80 : 200 }} data-testid="search-empty">
+      <img
+        src={asset(c.isGoods ? "imgs/empty_goods_red.png" : "imgs/empty_shop.png")}
+        alt=""
+        className={styles.emptyPic}
+      />
+      <div className={styles.emptyText}>{c.isGoods ? "未搜索到相关商品" : "未搜索到相关商家"}</div>
+      <div style={{ height: 40 }} />
+      {!on ? (
+        <div className={styles.note}>
+          {`无法为您推荐${what}`}
+          <br />
+          您可在“门店中心-基础设置-政策协议-
+          <br />
+          个性化推荐中”重新打开
+        </div>
+      ) : (
+        <>
+          <div className={styles.heading}>
+            <span className={styles.headLine} />
+            为你推荐
+            <span className={styles.headLine} />
+          </div>
+          <div style={{ height: 15 }} />
+          <Recommended c={c} />
+        </>
+      )}
+    </div>
+  );
+}
+
+function Body({ c }: { c: SearchResultController }): ReactNode {
+  if (c.results.length === 0 && !c.firstLoadPending) return <Empty c={c} />;
+  return (
+    <div className={styles.rows}>
+      {c.results.map((row, i) =>
+        row.goodsId != null ? (
+          <GoodsRow key={`g-${textOf(row.goodsId)}-${i}`} c={c} row={row} />
+        ) : (
+          <ShopCard
+            key={`s-${textOf(row.id)}-${i}`}
+            c={c}
+            row={row}
+            keyword={c.keyword}
+            source="搜索店铺结果"
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+function SearchResultView({ tag }: PageProps): ReactNode {
+  return (
+    <GetCommonView controller={SearchResultController} tag={tag}>
+      {(c) => (
+        <div className={styles.page} data-testid="search-result">
+          <Region c={c} id="bar">
+            {() => (
+              <SearchTypeBar
+                searchType={c.searchType === 0 ? 0 : 1}
+                switchAllowed={c.switchAllowed}
+                field={c.textController}
+                menuOpen={c.menuOpen}
+                onToggleMenu={() => c.clickSearchLeftMenu()}
+                onPickType={(t) => c.pickType(t)}
+                onSearch={() => void c.search().catch(() => {})}
+                onBack={() => Router.back()}
+              />
+            )}
+          </Region>
+          <div className={styles.scroller} data-testid="search-result-list">
+            <RefreshList onRefresh={() => c.onRefresh()}>
+              <Body c={c} />
+              {!c.firstLoadPending && (c.results.length > 0 || recommendationOn()) && (
+                <LoadMoreFooter state={c.more} onLoad={() => void c.onLoad()} />
+              )}
+            </RefreshList>
+          </div>
+        </div>
+      )}
+    </GetCommonView>
+  );
+}
+
+const def: PageDef = { View: SearchResultView, perVisit: SearchResultController };
+export default def;

@@ -1,0 +1,332 @@
+import { describe, expect, it } from "vitest";
+import {
+  activitiesOf,
+  activityTag,
+  addOnHead,
+  badgeText,
+  bottomTip,
+  cartFeeInfo,
+  comboStock,
+  countdownText,
+  couponsOf,
+  discountTenths,
+  feeStandardText,
+  goodsShareLink,
+  groupEndMs,
+  lackTipSpans,
+  mainInfoOf,
+  makeUpCell,
+  makeUpDetailArgs,
+  mediaOf,
+  normaliseDetailArgs,
+  quantityControls,
+  secKillEndMs,
+  struckPrice,
+} from "./goods_detail_rules";
+
+type Json = Record<string, unknown>;
+
+describe("detail arguments", () => {
+  const cases: Array<[string, Json, Json, "self" | "supplier", string]> = [
+    [
+      "self-run by sku",
+      { shopId: 953, id: 5001 },
+      { id: 5001, shopId: 953, supplierShopId: 953 },
+      "self",
+      "953",
+    ],
+    [
+      "self-run shop as text",
+      { shopId: "953", id: 5001 },
+      { id: 5001, shopId: "953", supplierShopId: "953" },
+      "self",
+      "953",
+    ],
+    [
+      "supplier only",
+      { supplierShopId: 77, id: 12 },
+      { id: 12, shopId: 77, supplierShopId: 77 },
+      "supplier",
+      "77",
+    ],
+    [
+      "goods id wins off the self-run shop",
+      { shopId: 77, goodsId: 9, id: 4 },
+      { id: 9, shopId: 77, goodsId: 9, supplierShopId: 77 },
+      "supplier",
+      "77",
+    ],
+    ["no shop at all", { goodsId: 9 }, { id: 9, shopId: 0, goodsId: 9, supplierShopId: 0 }, "self", "953"],
+    [
+      "unreadable shop",
+      { shopId: "abc", id: 3 },
+      { id: 3, shopId: "abc", supplierShopId: "abc" },
+      "self",
+      "953",
+    ],
+  ];
+  it.each(cases)("%s", (_name, args, param, service, shopIdText) => {
+    const n = normaliseDetailArgs(args);
+    expect([n.param, n.service, n.shopIdText]).toEqual([param, service, shopIdText]);
+    // A second run (every reload) sends the same.
+    expect(normaliseDetailArgs(args).param).toEqual(param);
+  });
+
+  it("sends only the ids, the shops and entry_source", () => {
+    const n = normaliseDetailArgs({
+      supplierShopId: 7,
+      id: 1,
+      entry_source: "H5页面",
+      liveSession: "s",
+      token: "t",
+    });
+    expect(n.param).toEqual({ id: 1, shopId: 7, supplierShopId: 7, entry_source: "H5页面" });
+  });
+});
+
+describe("prices and the main block", () => {
+  it.each([
+    [{ tradePrice: 12, marketPrice: 15 }, "15.0"],
+    [{ tradePrice: "12.5", marketPrice: "12.50" }, null],
+    [{ tradePrice: 9.9 }, "0.0"],
+  ])("struck former price of %j is %s", (d, want) => expect(struckPrice(d)).toBe(want));
+
+  it.each([
+    [{ estimatePrice: 12 }, "12.0"],
+    [{ estimatePrice: "0" }, "0.0"],
+    [{ estimatePrice: "abc" }, null],
+    [{ estimatePrice: 5, ifStock: 0 }, null],
+    [{ estimatePrice: 5, activeList: [{ activeType: 15 }] }, null],
+  ])("estimate pill of %j is %s", (d, want) => expect(mainInfoOf(d).estimate).toBe(want));
+
+  it("promotion label: new-customer over special, seckill last", () => {
+    const m = mainInfoOf({ activeList: [{ activeType: "6" }, { activeType: 5 }] });
+    expect([m.promotion, m.newPrice, m.specialPrice, m.isSecKill]).toEqual([true, true, true, false]);
+  });
+
+  it.each([
+    [
+      { cartCount: 0, inStock: true, purchaseCount: 1, groupLabels: false },
+      { kind: "button", text: "加入进货单", wide: false },
+    ],
+    [
+      { cartCount: 0, inStock: true, purchaseCount: 3, groupLabels: false },
+      { kind: "button", text: "3件起购", wide: false },
+    ],
+    [
+      { cartCount: 0, inStock: true, purchaseCount: 1, groupLabels: true },
+      { kind: "button", text: "原价加入进货单", wide: true },
+    ],
+    [
+      { cartCount: 0, inStock: true, purchaseCount: 4, groupLabels: true },
+      { kind: "button", text: "4件原价起购", wide: true },
+    ],
+    [
+      { cartCount: 2, inStock: true, purchaseCount: 1, groupLabels: false },
+      { kind: "stepper", count: 2, plus: true },
+    ],
+    [
+      { cartCount: 2, inStock: false, purchaseCount: 1, groupLabels: false },
+      { kind: "stepper", count: 2, plus: false },
+    ],
+    [{ cartCount: 0, inStock: false, purchaseCount: 1, groupLabels: false }, { kind: "none" }],
+  ])("controls of %j", (o, want) => expect(quantityControls(o)).toEqual(want));
+
+  it.each([
+    [0, null],
+    [99, "99"],
+    [100, "99+"],
+  ])("badge of %d", (n, want) => expect(badgeText(n)).toBe(want));
+
+  it.each([
+    [0.57, "5.7"],
+    [0.85, "8.5"],
+    [0.8, "8.0"],
+    [0.855, "8.5"],
+    [undefined, "0.0"],
+  ])("discount %s shows %s折", (d, want) => expect(discountTenths(d)).toBe(want));
+
+  it.each([
+    [99, "该商家满99.0元免运费"],
+    ["99", "该商家满99.0元免运费"],
+    [59.9, "该商家满59.9元免运费"],
+    [0, null],
+    [-5, null],
+    ["免邮", null],
+    [undefined, null],
+  ])("fee threshold %s", (v, want) => expect(feeStandardText({ feeStandard: v })).toBe(want));
+
+  it("media: videos first; no pictures means the default picture only", () => {
+    const attach = [{ attachmentAddress: "v.mp4", coverPictureAddress: "c.png" }];
+    expect(mediaOf({ goodsAttachList: attach, images: ["a.png"] }).map((m) => m.type)).toEqual([
+      "video",
+      "image",
+    ]);
+    expect(mediaOf({ goodsAttachList: [...attach, ...attach] })).toEqual([]);
+  });
+});
+
+describe("countdowns", () => {
+  it.each([
+    [0, " 00:00:00"],
+    [-5000, " 00:00:00"],
+    [999, " 00:00:00"],
+    [61_000, " 00:01:01"],
+    [(86400 + 3 * 3600 + 4 * 60 + 5) * 1000 + 300, "1天 03:04:05"],
+  ])("%d ms reads %j", (ms, want) => expect(countdownText(ms)).toBe(want));
+
+  it("seckill ends count seconds; group ends are local date-time texts", () => {
+    expect(secKillEndMs({ endTime: 1_700_000_000 })).toBe(1_700_000_000_000);
+    expect(secKillEndMs({ endTime: "x" })).toBeNull();
+    expect(secKillEndMs({})).toBeNull();
+    expect(groupEndMs("2025-03-04 05:06:07")).toBe(new Date(2025, 2, 4, 5, 6, 7).getTime());
+    expect(groupEndMs("2025-03-04T05:06:07Z")).toBe(Date.UTC(2025, 2, 4, 5, 6, 7));
+    expect([groupEndMs(""), groupEndMs("明天"), groupEndMs(5)]).toEqual([null, null, null]);
+  });
+});
+
+describe("promotion card, sheets and combos", () => {
+  const detail = {
+    detailCouponList: [{ couponContent: "自营" }],
+    coupon: [{ couponContent: "店铺" }],
+    active: [
+      { activeId: 1, activeName: "a" },
+      { activeId: 1, activeName: "b" },
+      { activeName: "c" },
+      { activeName: "d" },
+    ],
+    allActive: [{ activeId: 2 }],
+  };
+
+  it("one rule picks the coupons of the label row and of the sheet", () => {
+    expect(couponsOf(detail, true)).toEqual([{ couponContent: "自营" }]);
+    expect(couponsOf(detail, false)).toEqual([{ couponContent: "店铺" }]);
+    // An empty list is the answer, not a reason to read the other one.
+    expect(couponsOf({ detailCouponList: [], coupon: [{}] }, true)).toEqual([]);
+    expect(couponsOf({ coupon: [{ a: 1 }, { b: 2 }] }, true)).toHaveLength(2);
+  });
+
+  it("activities once per id, the id-less ones counting as one", () => {
+    expect(activitiesOf(detail, true).map((a) => a.activeName)).toEqual(["a", "c"]);
+    expect(activitiesOf(detail, false)).toEqual([{ activeId: 2 }]);
+  });
+
+  it.each([
+    [{ activeType: 2, pattern: 4 }, "平台满赠"],
+    [{ activeType: 1, pattern: "1" }, "商家折扣"],
+    [{ activeType: 1, pattern: 8 }, "商家"],
+    [{ activeType: 0, pattern: 4 }, null],
+  ])("activity tag of %j", (a, want) => expect(activityTag(a)).toBe(want));
+
+  it.each([
+    ["5", 5],
+    [7, 7],
+    ["2.5", 0],
+    ["多", 0],
+    [undefined, 0],
+    [-2, -2],
+  ])("combo stock %s reads %d", (v, want) => expect(comboStock({ combineGoodsStock: v })).toBe(want));
+
+  it("the add-on head follows the self-run shop outside order-platform mode", () => {
+    expect(addOnHead({ shopId: "953" }, false)).toMatchObject({
+      title: "凑单免运费",
+      link: "进店凑单",
+      route: "/supplier",
+    });
+    expect(addOnHead({ shopId: 953, thresFeeId: 5 }, true)).toMatchObject({
+      title: "起送凑单",
+      link: "查看更多",
+      args: { shopId: 953, feeId: 5 },
+    });
+  });
+});
+
+describe("the make-up page", () => {
+  it.each([
+    [
+      "还差<12.5>元可免配送费",
+      [
+        ["还差", false],
+        ["12.5", true],
+        ["元可免配送费", false],
+      ],
+    ],
+    ["", []],
+    ["a>b", [["ab", false]]],
+    [
+      "<x>y>z",
+      [
+        ["x", true],
+        ["yz", false],
+      ],
+    ],
+    ["<ab<cd>", [["cd", true]]],
+    [
+      "满<30>起<送",
+      [
+        ["满", false],
+        ["30", true],
+        ["起", false],
+      ],
+    ],
+  ])("spans of %j", (text, want) => expect(lackTipSpans(text).map((s) => [s.text, s.red])).toEqual(want));
+
+  it.each([
+    [{ isFilledFee: 1, lackTips: "已免配送费" }, "已免配送费"],
+    [{ isFilledFee: 1 }, ""],
+    [{ isFilled: 1, needfulPrice: 12.5, goodsSendType: 0 }, "还差<12.5>元可免配送费"],
+    [{ needfulPrice: "3", goodsSendType: 1 }, "还差<3>件可起送"],
+    [{}, "还差<>元可起送"],
+  ])("bottom tip of %j", (fee, want) => expect(bottomTip(fee)).toBe(want));
+
+  it("the cart's fee rule of the shop's group, or none", () => {
+    const cart = {
+      validGoodsList: [
+        {
+          shopId: 12,
+          deliveryCartGroupList: [{ feeInfo: { feeId: 1 } }, { feeInfo: { feeId: 2, lackTips: "x" } }],
+        },
+      ],
+    };
+    expect(cartFeeInfo(cart, 12, "2")).toEqual({ feeId: 2, lackTips: "x" });
+    expect(cartFeeInfo(cart, 12, 3)).toBeNull();
+    expect(cartFeeInfo(cart, 13, 1)).toBeNull();
+    expect(cartFeeInfo({}, undefined, undefined)).toBeNull();
+  });
+
+  it.each([
+    [
+      { ifStock: 1, estimatePrice: 8.8, purchaseCount: 1 },
+      0,
+      false,
+      { ribbon: "8.8", soldOut: false, addButton: "加入进货单" },
+    ],
+    [{ ifStock: 0, estimatePrice: 8.8 }, 0, false, { ribbon: null, soldOut: true, addButton: null }],
+    [{ estimatePrice: 8.8 }, 2, false, { ribbon: null, soldOut: true, stepper: true, addButton: null }],
+    [{ ifStock: 1, purchaseCount: 5 }, 0, false, { addButton: "+5件起购" }],
+    [{ ifStock: 1, purchaseCount: 1 }, 0, true, { addButton: "加入采购车" }],
+  ])("cell of %j with %d in the cart", (g, count, op, want) =>
+    expect(makeUpCell(g, count, op)).toMatchObject(want),
+  );
+
+  it("opens self-run goods by their id alone", () => {
+    expect(makeUpDetailArgs({ shopId: 953, id: 5, goodsId: 9 })).toEqual({ id: 5 });
+    expect(makeUpDetailArgs({ shopId: 12, id: 5, goodsId: 9 })).toEqual({ id: 9, shopId: 12 });
+  });
+});
+
+describe("the share link", () => {
+  it("is percent-encoded and carries nothing of the login", () => {
+    const link = goodsShareLink({
+      htmlBase: "https://h5.example",
+      detail: { id: "a&b", goodsId: 9 },
+      share: { shopId: 3 },
+      shopIdText: "953",
+      userId: "u 1",
+      shopId: 20001,
+    });
+    expect(link).toBe(
+      "https://h5.example/frontend/h5-business-activity/app-share.html#/goods-details?id=a%26b&dealerId=3&goodsId=9&inviterId=u%201&from=share&shopId=953&supplierShopId=953&shareUserId=20001",
+    );
+  });
+});

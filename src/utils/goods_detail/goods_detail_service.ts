@@ -1,0 +1,129 @@
+import { AppEvent, Constant } from "@/base/constant";
+import { call } from "@/dio_util/call";
+import { DioUrl } from "@/dio_util/dio_url";
+import { Api } from "@/dio_util/endpoints";
+import { type DioReply, intOf, mapOf, textOf } from "@/dio_util/reply";
+import { CarManage, OperateType } from "@/utils/car_manage";
+import { toMainTab } from "@/utils/main_page_actions";
+import { goodsShareLink, type NormalisedArgs, normaliseDetailArgs } from "./goods_detail_rules";
+
+type Json = Record<string, unknown>;
+
+/**
+ * The goods detail's requests, apart from any page: the detail page, and later the short-video and
+ * live goods pages, load and act on a goods through these.
+ */
+export const GoodsDetailApi = {
+  /** Completes the arguments in place and loads the goods from the service they name. */
+  async load(args: Json, signal?: AbortSignal): Promise<{ norm: NormalisedArgs; res: DioReply }> {
+    const norm = normaliseDetailArgs(args);
+    const ep = norm.service === "self" ? Api.goodsDetail.selfDetail : Api.goodsDetail.supplierDetail;
+    const res = await call(ep, { body: norm.param, signal });
+    return { norm, res };
+  },
+
+  combos(goodsId: unknown, shopId: unknown, signal?: AbortSignal): Promise<DioReply> {
+    return call(Api.goodsDetail.combos, { body: { goodsId, shopId: shopId ?? 0 }, signal });
+  },
+
+  activeDetail(activeIdList: unknown[], signal?: AbortSignal): Promise<DioReply> {
+    return call(Api.goodsDetail.activeDetail, { body: { activeIdList }, signal });
+  },
+
+  checkSelfShop(shopId: unknown, signal?: AbortSignal): Promise<DioReply> {
+    return call(Api.goodsDetail.checkSelfShop, { body: { shopId }, signal });
+  },
+
+  /** The shop's share record; {} when there is none. */
+  async shopShare(shopId: unknown, signal?: AbortSignal): Promise<Json> {
+    const res = await call(Api.goodsDetail.shopShare, {
+      body: { shopId: shopId ?? null, url: "pages/index" },
+      signal,
+    });
+    return res.ok && res.data && typeof res.data === "object" && !Array.isArray(res.data) ? res.dataMap : {};
+  },
+
+  /** The goods' QR code picture address; "" when there is none. */
+  async qrCode(detail: Json, shareShopId: unknown, signal?: AbortSignal): Promise<string> {
+    const t = (v: unknown) => textOf(v, "");
+    const res = await call(Api.goodsDetail.qrShopCode, {
+      body: { goodsId: t(detail.goodsId), id: t(detail.id), shopId: t(shareShopId), type: 1 },
+      signal,
+    });
+    return res.ok && typeof res.data === "string" ? res.data : "";
+  },
+
+  makeUpGoods(page: number, feeId: unknown, shopId: unknown, signal?: AbortSignal): Promise<DioReply> {
+    return call(Api.goodsDetail.makeUpGoods, {
+      body: { pageNo: page, pageSize: 20, feeId: feeId ?? null, shopId: shopId ?? null },
+      signal,
+    });
+  },
+
+  feeInfo(feeId: unknown, shopId: unknown, signal?: AbortSignal): Promise<DioReply> {
+    return call(Api.goodsDetail.makeUpFeeInfo, {
+      body: { feeId: feeId ?? null, shopId: shopId ?? null },
+      signal,
+    });
+  },
+
+  shareLink(detail: Json, share: Json, shopIdText: string, user: Json): string {
+    return goodsShareLink({
+      htmlBase: DioUrl.htmlUrl,
+      detail,
+      share,
+      shopIdText,
+      userId: user.user_id,
+      shopId: user.shop_id,
+    });
+  },
+};
+
+/** Cart actions of a goods; every one goes through the shared cart's serialised changes. */
+export const GoodsCart = {
+  /** One more; the shared cart makes the first add of a goods its minimum purchase count. */
+  add(goods: Json, o: { goodsId?: unknown; id?: unknown } = {}): Promise<DioReply | null> {
+    return CarManage.instance.goodsInfoUpdate(goods, o);
+  },
+
+  minus(goods: Json): Promise<DioReply | null> {
+    return CarManage.instance.goodsInfoUpdate(goods, { operateType: OperateType.minus });
+  },
+
+  input(goods: Json): void {
+    CarManage.instance.inputUpdateCount(goods);
+  },
+
+  count(goodsId: unknown): number {
+    return CarManage.instance.getGoodsNumber(goodsId ?? 0);
+  },
+
+  /**
+   * A combo into the cart, as its own line (the combo's id) of the combination goods, one more than
+   * the cart holds; event 1 tells the pages that count combos.
+   */
+  async addCombo(detail: Json, combo: Json, routeShopId: unknown): Promise<DioReply | null> {
+    const share = mapOf(detail.shareInfo);
+    const line: Json = { goodsId: combo.combineGoodsId, id: combo.id, shopId: share.shopId ?? 0 };
+    const res = await CarManage.instance.goodsInfoUpdate(line, {
+      goodsId: combo.combineGoodsId,
+      id: combo.id,
+    });
+    if (res?.ok) {
+      Constant.eventBus.fire({
+        eventType: AppEvent.comboGoodsAdded,
+        shopId: routeShopId,
+        id: detail.id,
+        number: res.data,
+      });
+    }
+    return res;
+  },
+
+  /** Back to the main page's cart tab. */
+  goToCart(): void {
+    toMainTab(AppEvent.switchCartTab);
+  },
+};
+
+export { intOf };

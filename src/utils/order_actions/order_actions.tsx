@@ -1,0 +1,327 @@
+import type { ReactNode } from "react";
+import { useState } from "react";
+import { AppEvent, Constant } from "@/base/constant";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { asset } from "@/widget/asset";
+import { MyDialog } from "@/widget/dialog/my_dialog";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { MyWidget } from "@/widget/my_widget";
+import { CarManage } from "../car_manage";
+import { PackageReceipt } from "../package_receipt/package_receipt";
+import { QWCommonLogicUtil } from "../qw_common_logic_util";
+import styles from "./order_actions.module.css";
+
+type Order = Record<string, unknown>;
+
+export const NOTHING_TO_RETURN = "该订单无可退商品或存在退款中售后单，暂时无法发起";
+export const CANCEL_PUT_BACK = "提交后，将本单商品放回进货单中";
+
+/** An id as it may stand in a request path or an address: letters, digits, "-" and "_" only. */
+export function safeId(v: unknown): string {
+  const t = textOf(v, "").trim();
+  return /^[A-Za-z0-9_-]{1,64}$/.test(t) ? t : "";
+}
+
+const mapOr = (v: unknown): Order => (isMap(v) ? v : {});
+
+/** How an order is paid (`payWay`). */
+export const PayWay = { liJiZhiFu: 1, huoDaoFuKuan: 2, haoYouDaiFu: 3 } as const;
+
+/**
+ * The actions a store takes on one of its purchase orders, shared by the order detail and the order
+ * list: cancel, receipt, order again, cancel an after-sale, the start of an after-sale and the pay
+ * branches. Each action runs once at a time per order: a tap while it runs does nothing.
+ */
+export class OrderActions {
+  private static running = new Set<string>();
+
+  static isRunning(key: string): boolean {
+    return OrderActions.running.has(key);
+  }
+
+  /** Runs the action unless one of the same key is on its way; undefined when it did not run. */
+  static async once<T>(key: string, fn: () => Promise<T>): Promise<T | undefined> {
+    if (OrderActions.running.has(key)) return undefined;
+    OrderActions.running.add(key);
+    try {
+      return await fn();
+    } finally {
+      OrderActions.running.delete(key);
+    }
+  }
+
+  /** The cancel dialog; `onSubmit` gets the put-back choice (never offered for points orders). */
+  static showCancelDialog(order: Order, onSubmit: (putBack: boolean) => void): void {
+    const points = Number(order.orderType) === 5;
+    AppOverlay.show((close) => (
+      <CancelDialog
+        points={points}
+        onKeep={close}
+        onSubmit={(putBack) => {
+          close();
+          onSubmit(putBack);
+        }}
+      />
+    ));
+  }
+
+  /** Cancels the order; the goods go back into the cart only once the cancel succeeded. */
+  static cancel(order: Order, putBack: boolean): Promise<boolean | undefined> {
+    return OrderActions.once(`cancel|${textOf(order.mainOrderNo, "")}`, async () => {
+      AppOverlay.showLoading();
+      const res = await call(Api.order.cancel, { body: { mainOrderNo: textOf(order.mainOrderNo, "") } });
+      AppOverlay.dismissLoading();
+      if (!res.ok) {
+        AppOverlay.showNotice(res.msg);
+        return false;
+      }
+      AppOverlay.showNotice("取消成功");
+      if (putBack) await OrderActions.anotherOrder(order);
+      return true;
+    });
+  }
+
+  /** Confirms receipt of the whole order. */
+  static receive(order: Order): Promise<boolean | undefined> {
+    return OrderActions.once(`receive|${textOf(order.id, "")}`, async () => {
+      AppOverlay.showLoading();
+      const res = await call(Api.order.updateState, {
+        body: { id: order.id ?? "", state: 6, orderNo: textOf(order.orderNo, "") },
+      });
+      AppOverlay.dismissLoading();
+      if (!res.ok) {
+        AppOverlay.showNotice(res.msg);
+        return false;
+      }
+      AppOverlay.showNotice("收货完成");
+      return true;
+    });
+  }
+
+  /** Asks before confirming receipt of an order that is not received package by package. */
+  static confirmReceiveDialog(onSure: () => void): void {
+    MyDialog.showDialog(onSure, { content: "确定收货吗？" });
+  }
+
+  /** Puts the order's goods into the cart again and tells what could not go back. */
+  static anotherOrder(order: Order): Promise<void> {
+    return OrderActions.once(`again|${textOf(order.id, "")}`, async () => {
+      AppOverlay.showLoading();
+      const res = await call(Api.cart.anotherOrder, {
+        body: { orderId: order.id ?? "", mainOrderNo: textOf(order.mainOrderNo, "") },
+      });
+      AppOverlay.dismissLoading();
+      if (!res.ok) {
+        AppOverlay.showNotice(res.msg);
+        return;
+      }
+      await OrderActions.anotherDialog(res.dataMap);
+    }).then(() => undefined);
+  }
+
+  static async anotherDialog(data: Order): Promise<void> {
+    const failed = listOf(data.goodsList).filter(isMap);
+    const toCart = () => {
+      Router.until("/main");
+      void CarManage.instance.getCartList();
+      Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
+    };
+    if (failed.length === 0) {
+      AppOverlay.showNotice("订单内商品已帮您重新加入进货单");
+      void CarManage.instance.getCartList();
+      await new Promise((r) => setTimeout(r, 1000));
+      Router.until("/main");
+      Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
+      return;
+    }
+    AppOverlay.show((close) => (
+      <div className={styles.againWrap}>
+        <button type="button" className={styles.againClose} aria-label="关闭" onClick={close}>
+          ×
+        </button>
+        <div className={styles.againCard} role="dialog">
+          <div className={styles.againTitle}>{textOf(data.title, "")}</div>
+          {textOf(data.subTitle, "") ? (
+            <div className={styles.againSub}>{textOf(data.subTitle, "")}</div>
+          ) : null}
+          <div className={styles.againList}>
+            {failed.map((g, i) => (
+              <div className={styles.againRow} key={i}>
+                {qwNetWorkImageView(g.imgUrl, { width: 60, height: 60, allradius: 4 })}
+                <div className={styles.againText}>
+                  <div className={styles.twoLines}>{textOf(g.title, "")}</div>
+                  <div className={`${styles.twoLines} ${styles.red}`}>{textOf(g.failedStr, "")}</div>
+                </div>
+              </div>
+            ))}
+          </div>
+          {MyWidget.getThemeButton(
+            "去进货单",
+            () => {
+              close();
+              toCart();
+            },
+            { width: 1, height: 40, fontSize: 15 },
+          )}
+        </div>
+      </div>
+    ));
+  }
+
+  /** Withdraws an after-sale; true when the service took it. */
+  static cancelAfterSale(refundNo: unknown): Promise<boolean | undefined> {
+    const no = safeId(refundNo);
+    return OrderActions.once(`cancelRefund|${no}`, async () => {
+      if (!no) {
+        AppOverlay.showNotice("售后单号有误");
+        return false;
+      }
+      AppOverlay.showLoading();
+      const res = await call(Api.order.cancelRefund, { query: { refundNo: no } });
+      AppOverlay.dismissLoading();
+      if (!res.ok) {
+        AppOverlay.showNotice(res.msg);
+        return false;
+      }
+      AppOverlay.showNotice("取消售后成功");
+      return true;
+    });
+  }
+
+  /** The "提示" dialog before an after-sale is withdrawn. */
+  static confirmCancelAfterSale(onSure: () => void): void {
+    MyDialog.showDialog(onSure, { content: "确定要取消售后吗？" });
+  }
+
+  /**
+   * Asks what can be returned (one goods, or the whole order with none) and opens the choice of
+   * goods when something can.
+   */
+  static refundGoodsList(order: Order, goodsId?: unknown): Promise<void> {
+    const ids = goodsId == null ? [] : [goodsId];
+    return OrderActions.once(`returnable|${textOf(order.orderNo, "")}`, async () => {
+      AppOverlay.showLoading();
+      const res = await call(Api.refund.goodsList, {
+        body: { orderNo: textOf(order.orderNo, ""), orderGoodsIdList: ids },
+      });
+      AppOverlay.dismissLoading();
+      if (!res.ok) {
+        AppOverlay.showNotice(res.msg);
+        return;
+      }
+      if (res.dataList.length === 0) {
+        AppOverlay.showToast(NOTHING_TO_RETURN);
+        return;
+      }
+      const first = mapOr(listOf(order.goodsInfos)[0]);
+      void Router.toNamed("/cgRegoods", {
+        stateName: textOf(order.stateName, ""),
+        actualPayment: mapOr(order.pay).actualPayment,
+        shopId: first.shopId,
+        orderId: order.id,
+        orderNo: textOf(order.orderNo, ""),
+        orderState: order.state,
+        orderGoodsIdList: ids,
+      });
+    }).then(() => undefined);
+  }
+
+  /**
+   * Pays the order the way it is paid: a friend pays, a corporate transfer, or the cashier. Resolves
+   * true once a payment page has closed (the caller reloads), false when none opened.
+   */
+  static pay(
+    order: Order,
+    o: { placedBySalesman: boolean; lng?: string; lat?: string },
+  ): Promise<boolean | undefined> {
+    return OrderActions.once(`pay|${textOf(order.orderNo, "")}`, async () => {
+      const pay = mapOr(order.pay);
+      if (!o.placedBySalesman && Number(order.orderType) !== 5) {
+        if (!(await QWCommonLogicUtil.checkTokenForAccountNumber())) return false;
+      }
+      if (Number(order.payWay) === PayWay.haoYouDaiFu) {
+        const shop = mapOr(listOf(order.goodsInfos)[0]);
+        const goods = mapOr(listOf(shop.goods)[0]);
+        await PackageReceipt.shareOrderToFriend(
+          textOf(order.orderNo, ""),
+          listOf(order.shopIdList),
+          textOf(goods.image, ""),
+          pay.tatalPrice ?? 0,
+        );
+        return false;
+      }
+      if (textOf(pay.payType, "") === "18") {
+        AppOverlay.showLoading();
+        const res = await call(Api.order.payment, {
+          body: {
+            appType: 4,
+            payTypeList: ["27"],
+            businessType: 11,
+            orderIdList: listOf(order.orderIdList),
+            lng: o.lng ?? "",
+            lat: o.lat ?? "",
+            money: pay.tatalPrice,
+          },
+        });
+        AppOverlay.dismissLoading();
+        if (!res.ok) {
+          AppOverlay.showNotice(res.msg);
+          return false;
+        }
+        await Router.toNamed("/PublicTransferableView", {
+          h5PayUrl: textOf(res.dataMap.h5PayUrl, ""),
+          money: pay.tatalPrice ?? 0,
+        });
+        return true;
+      }
+      const tags = listOf(order.tags);
+      const args: Record<string, unknown> = {
+        shopIdList: listOf(order.shopIdList),
+        orderIdList: listOf(order.orderIdList),
+        usePlatCoupon: order.usePlatCoupon ?? 0,
+        isPointsOrder: Number(order.orderType) === 5,
+        payMoney: pay.tatalPrice,
+      };
+      if (Constant.isOrderPlatform) args.businessType = 11;
+      if (tags.length && Number(tags[0]) === 1) args.businessType = 12;
+      await Router.toNamed("/pay_center", args);
+      return true;
+    });
+  }
+}
+
+function CancelDialog({
+  points,
+  onKeep,
+  onSubmit,
+}: {
+  points: boolean;
+  onKeep: () => void;
+  onSubmit: (putBack: boolean) => void;
+}): ReactNode {
+  const [putBack, setPutBack] = useState(!points);
+  return (
+    <div className={styles.card} role="dialog">
+      <div className={styles.title}>取消订单</div>
+      <div className={styles.body}>温馨提示：订单取消，无法恢复，请您慎重操作</div>
+      {points ? null : (
+        <button type="button" className={styles.putBack} onClick={() => setPutBack((v) => !v)}>
+          <img src={asset(putBack ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
+          <span>{CANCEL_PUT_BACK}</span>
+        </button>
+      )}
+      <div className={styles.row}>
+        {MyWidget.getLineButton("我再想想", onKeep, { width: 120, height: 35, fontSize: 14 })}
+        {MyWidget.getThemeButton("提交申请", () => onSubmit(putBack && !points), {
+          width: 120,
+          height: 35,
+          fontSize: 14,
+        })}
+      </div>
+    </div>
+  );
+}
