@@ -28,6 +28,8 @@ export class SCOrderController extends GetCommonController {
   /** The refund-audit choice: 1 agree, 2 refuse. */
   auditStatus = 1;
   busy: ScBusy = "";
+  /** What the last write-off's result dialog said. */
+  result = "";
 
   /** The order id of the route (a number, or a scanned code's text). */
   get orderId(): unknown {
@@ -145,6 +147,7 @@ export class SCOrderController extends GetCommonController {
         message = "核销成功";
       } else message = res.msg ? `核销失败 【${res.msg}】` : "核销失败";
     });
+    this.result = message;
     if (message) this._hxddDialog(message);
   }
 

@@ -56,7 +56,13 @@ describe("order list queries", () => {
   it("the route's sub-tab decides the first purchase request", async () => {
     await list({ cgStateIndex: 2 });
     const [first] = await purchaseCalls();
-    expect([first.state, first.pageNo, first.pageSize, first.groupTag, first.keywords]).toEqual([3, 1, 10, -1, ""]);
+    expect([first.state, first.pageNo, first.pageSize, first.groupTag, first.keywords]).toEqual([
+      3,
+      1,
+      10,
+      -1,
+      "",
+    ]);
   });
 
   it("customer sub-tab 待提货 sends the write-off filter until a reset clears it", async () => {
@@ -75,9 +81,13 @@ describe("order list queries", () => {
       [8, 2],
       [6, 2],
     ]);
-    expect([c.scOrderType, c.scCacheOrderType, c.scVerifyStatus, c.scCacheVerifyStatus, c.scDayCount]).toEqual([
-      0, 0, 0, 0, 30,
-    ]);
+    expect([
+      c.scOrderType,
+      c.scCacheOrderType,
+      c.scVerifyStatus,
+      c.scCacheVerifyStatus,
+      c.scDayCount,
+    ]).toEqual([0, 0, 0, 0, 30]);
   });
 
   it("a return reloads every loaded row in one request", async () => {
@@ -101,7 +111,11 @@ describe("order list queries", () => {
     await simPost(sim.origin, "/__sim/customer_orders", { add: 20 });
     c.onTabChange(1);
     await until(() => c.scRows.length === 10);
-    await scriptFailure(sim.origin, { path: Api.customerOrder.list.path, body: { code: 500, msg: "服务繁忙" }, times: 1 });
+    await scriptFailure(sim.origin, {
+      path: Api.customerOrder.list.path,
+      body: { code: 500, msg: "服务繁忙" },
+      times: 1,
+    });
     c.loadMore();
     await until(() => c.scMore === "failed");
     expect([c.scRows.length, c.pageNo, AppOverlay.toastText]).toEqual([10, 1, "服务繁忙"]);
@@ -125,7 +139,11 @@ describe("order list events and countdowns", () => {
     await settled();
     const byId = (id: number) => c.scRows.find((r) => r.id === id);
     expect(c.scRows).toHaveLength(before - 1);
-    expect([byId(7003)?.refundStateName, byId(7001)?.stateName, byId(7004)]).toEqual(["卖家拒绝", "待评论", undefined]);
+    expect([byId(7003)?.refundStateName, byId(7001)?.stateName, byId(7004)]).toEqual([
+      "卖家拒绝",
+      "待评论",
+      undefined,
+    ]);
   });
 
   it("a pay countdown ends once with one reload; a passed deadline starts none", async () => {
