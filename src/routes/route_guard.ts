@@ -96,6 +96,8 @@ const ROUTE_ARGUMENTS: Record<string, ArgCheck> = {
   ),
   "/cg_RefundOrder": optionalOrderNumber("refundNo", "orderNo"),
   "/sc_order": optionalInteger("orderId", "id", "stateIndex"),
+  "/ordeList": all(optionalInteger("cgStateIndex", "autoInOrder"), optionalOrderNumber("orderNo")),
+  "/CouponVerificationPage": optionalText("scanValue"),
   "/QrCodeScannerPage": optionalText("title"),
   "/address_add": optionalText("type"),
   // An address record: its id, its texts and its region codes; the server checks whose it is.
