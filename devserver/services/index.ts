@@ -34,6 +34,8 @@ import crashRobot from "./web_tools/crash_robot";
 import privacyLog from "./web_tools/privacy_log";
 import category from "./shop/category";
 import search from "./shop/search";
+import h5Pages from "./h5/pages";
+import hotload from "./shop/hotload";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -76,4 +78,6 @@ export const services: Service[] = [
   purchaseOrder,
   refund,
   settlement,
+  h5Pages,
+  hotload,
 ];
