@@ -15,8 +15,18 @@ const FILE_ROUTES = [
   "GET /im/ws",
   // The same-origin relay of the picture host (no CORS there), for posters drawn in a browser.
   "GET /__relay/picture",
+  // H5 pages with their page script, and web bundle archives.
+  "GET /h5/qw_bridge.js",
+  "GET /h5/foreign.html",
+  "GET /frontend/*",
+  "GET /s/:code",
+  "GET /bundles/:name",
+  "GET /bundles/stream/:name",
   // The upload is a multipart POST; the service takes a GET as well.
   "GET /api/qwshop/file/upload",
+  // The coupon pickers of the settlement (H5 pages).
+  "GET /frontend/h5-business-activity/avaiable-coupon.html",
+  "GET /frontend/h5-business-activity/platform-avaiable-coupon.html",
 ];
 
 async function routes(): Promise<string[]> {

@@ -25,6 +25,8 @@ import start from "./shop/start";
 import receipt from "./trade/receipt";
 import purchaseOrder from "./trade/purchase_order";
 import refund from "./trade/refund";
+import settlement from "./trade/settlement";
+import frequent from "./shop/frequent";
 import region from "./shop/region";
 import register from "./shop/register";
 import placeSearch from "./map/places";
@@ -37,7 +39,8 @@ import crashRobot from "./web_tools/crash_robot";
 import privacyLog from "./web_tools/privacy_log";
 import category from "./shop/category";
 import search from "./shop/search";
-import frequent from "./shop/frequent";
+import h5Pages from "./h5/pages";
+import hotload from "./shop/hotload";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -84,4 +87,7 @@ export const services: Service[] = [
   makeUp,
   purchaseOrder,
   refund,
+  settlement,
+  h5Pages,
+  hotload,
 ];

@@ -441,8 +441,11 @@ export class DioUtil {
     );
   }
 
-  /** The same download, answering true only when the whole file arrived and was written. */
-  async doDownloadSync(url: string, savePath: string): Promise<boolean> {
+  /**
+   * The same download, answering true only when the whole file arrived and was written (into the
+   * given store; web bundles have their own).
+   */
+  async doDownloadSync(url: string, savePath: string, sink: FileSink = DioUtil.sink): Promise<boolean> {
     let unknownSize = false;
     try {
       const bytes = await transfer(url, new CancelToken(), (_r, total) => {
@@ -453,7 +456,7 @@ export class DioUtil {
         }
         return true;
       });
-      await DioUtil.sink.write(savePath, bytes);
+      await sink.write(savePath, bytes);
       return true;
     } catch {
       void unknownSize;

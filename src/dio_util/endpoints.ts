@@ -61,6 +61,8 @@ export const Api = {
     channelCfg: post("baseUrl", "/api/qwshop/merchant/gps/channel/channelCfg", { param: true }),
     openScreen: post("baseUrl", "/api/market/h5/common/config/readConfig"),
     queryModuleRoute: post("baseUrl", "/api/qwshop/merchant/queryModuleRoute", { param: true }),
+    /** The resources (bundle versions) of web modules. */
+    queryResource: post("baseUrl", "/api/qwshop/merchant/queryResource", { param: true }),
     upgrade: get("baseUrl", "/api/qwshop/admin/appVersion/getInstallPackage"),
   },
   account: {
@@ -113,6 +115,23 @@ export const Api = {
     delete: post("baseUrl", "/api/qwshop/merchant/newCart/deleteCartGoods", { param: true }),
     anotherOrder: post("baseUrl", "/api/qwshop/merchant/newCart/anotherOrder", { param: true }),
   },
+  /** The store's frequent purchases and the goods suggested beside them (cart sub-tab and list page). */
+  frequent: {
+    goods: post("baseUrl", "/api/qwshop/merchant/frequent/purchase/goods/page", { param: true }),
+    suggest: post("baseUrl", "/api/qwshop/merchant/frequent/purchase/suggest/goods", { param: true }),
+  },
+  /** Settlement of checked cart lines and order creation. */
+  settle: {
+    /** The body is the route's map as it came ({"param": …}), so it is not wrapped again. */
+    confirm: post("baseUrl", "/api/qwshop/merchant/shopSettle/confirm"),
+    salesmans: post("baseUrl", "/api/qwshop/merchant/salesman/shopSalesmans", { param: true }),
+    /** Flat body; the trade service answers 1 for created orders. */
+    createOrder: post("tradeBaseUrl", "/api/order/merchant/createOrder", { ok: [1] }),
+    /** The cashier's channel panel: order-platform settlements read its corporate channels. */
+    channelPanel: post("baseUrl", "/api/qwshop/merchant/pay/channelPanel", { param: true }),
+    /** The cashier's payment: order-platform settlements start the corporate transfer with it. */
+    payment: post("baseUrl", "/api/qwshop/merchant/pay/payment", { param: true, ok: [0, 200, 10006] }),
+  },
   receipt: {
     packages: post("tradeBaseUrl", "/api/order/merchant/order/takePackagePage", { param: true, ok: [1, 0] }),
     confirm: post("tradeBaseUrl", "/api/order/merchant/order/packageConfirm", { param: true, ok: [1, 0] }),
@@ -127,8 +146,6 @@ export const Api = {
     updateState: post("baseUrl", "/api/qwshop/shop/order/updateOrderState", { param: true, ok: [0, 1] }),
     /** The refund number goes in the query; no body. */
     cancelRefund: post("baseUrl", "/api/qwshop/shop/order/cancleRefund"),
-    /** The corporate-transfer payment of an order. */
-    payment: post("baseUrl", "/api/qwshop/merchant/pay/payment", { param: true, ok: [0, 200, 10006] }),
   },
   /** After-sale: what can be returned, the application and the refund's own page. */
   refund: {
@@ -249,10 +266,6 @@ export const Api = {
     deleteSearchHistory: post("baseUrl", "/api/qwshop/shop/order/deleteSearchHistory", { param: true }),
     recommendGoods: post("baseUrl", "/api/qwshop/merchant/new/index/goods/shop/recommend", { param: true }),
     queryShopList: post("baseUrl", "/api/qwshop/merchant/new/index/queryShopList", { param: true }),
-    frequentGoods: post("baseUrl", "/api/qwshop/merchant/frequent/purchase/goods/page", { param: true }),
-    frequentSuggestGoods: post("baseUrl", "/api/qwshop/merchant/frequent/purchase/suggest/goods", {
-      param: true,
-    }),
   },
   /** The goods detail page, its sheets and the make-up page. */
   goodsDetail: {

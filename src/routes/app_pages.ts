@@ -27,6 +27,8 @@ const wireCategoryJump = () =>
   import("@/modules/main/main_page/main_controller").then(({ MainController }) => {
     MainController.categoryJump = (data) => void categoryTab().then((m) => m.categoryJump(data));
   });
+MainTabPages.register("cart", () => import("@/modules/main/new_cart/new_cart_view"));
+MainTabPages.registerHotload(() => import("@/modules/webpage/webpage_hotload/webpage_hotload_view"));
 
 /**
  * Development pages (galleries, demos, the request log). Only development and e2e builds call this,
@@ -145,6 +147,10 @@ export class AppPages {
         page("/cgRegoods", () => import("@/modules/order/cg_regoods/cg_regoods_view")),
         page("/cgRefund", () => import("@/modules/order/cg_refund/cg_refund_view")),
         page("/cg_RefundOrder", () => import("@/modules/order/cg_newRefund_order/cg_reund_order_view")),
+        page("/settlementNew", () => import("@/modules/home/new_sttlement/new_settlement_view")),
+        // In-app web pages and hot-loaded web modules.
+        page("/webpage", () => import("@/modules/webpage/webpage/webpage_view")),
+        page("/webpage_hotload_view", () => import("@/modules/webpage/webpage_hotload/webpage_hotload_view")),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

@@ -56,7 +56,8 @@ describe("cart list", () => {
     expect(cart().getGoodsNumber(4242)).toBe(0);
     expect(cart().goodsIdList).toEqual([1001, 1001, 1002]);
     expect(events.filter((e) => e === AppEvent.cartReloaded)).toHaveLength(1);
-    expect(cart().cartData.checkedAmount).toBe("61.50"); // 2 × 24.50 + 1 × 12.5, exact decimals
+    // 2 × 24.50 + 1 × 12.5 less the sample activity's 2 off per 50, exact decimals
+    expect(cart().cartData.checkedAmount).toBe("59.50");
   });
 
   it("a sub-account sends nothing and fires nothing", async () => {

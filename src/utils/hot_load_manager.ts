@@ -1,13 +1,17 @@
 import { Constant } from "@/base/constant";
+import { bundleStore, HOTLOAD_CACHE, HOTLOAD_CACHE_TEMP } from "@/basekit/hotload/bundle_store";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap } from "@/dio_util/reply";
+import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import { onResetAll } from "@/platform/reset_registry";
 import { OpenSignUtils } from "./open_sign_utils";
+import { LogoutHooks } from "./qw_common_logic_util";
 
 /**
  * The web modules the server lists for routes ("moduleRoute", "moduleCode"), asked before the
- * tabs are built; the welcome and login pages both ask for it.
+ * tabs are built; the welcome and login pages both ask for it. Also the owner of the two bundle
+ * cache folders, which it measures and deletes.
  */
 export const HotLoadManager = {
   hotloadModuleList: [] as Array<Record<string, unknown>>,
@@ -25,4 +29,40 @@ export const HotLoadManager = {
     if (!res.ok) return;
     HotLoadManager.hotloadModuleList = res.dataList.filter(isMap);
   },
+
+  /** The module of a route: that of the last entry for it; "" when none. */
+  moduleOf(route: string): string {
+    let code = "";
+    for (const e of HotLoadManager.hotloadModuleList) {
+      const m = mapOf(e);
+      if (m.moduleRoute === route) code = textOf(m.moduleCode);
+    }
+    return code;
+  },
+
+  /** Deletes both bundle folders; the module list stays. */
+  async clearHotloadCache(): Promise<void> {
+    const store = bundleStore();
+    await store.removeFolder(HOTLOAD_CACHE);
+    await store.removeFolder(HOTLOAD_CACHE_TEMP);
+  },
+
+  /** The size of both bundle folders in megabytes, unrounded. */
+  async getHotloadSize(): Promise<number> {
+    const store = bundleStore();
+    let bytes = 0;
+    for (const folder of [HOTLOAD_CACHE, HOTLOAD_CACHE_TEMP]) {
+      for (const f of await store.list(folder)) bytes += f.size;
+    }
+    return bytes / 1024 / 1024;
+  },
+
+  resetForTest(): void {
+    HotLoadManager.hotloadModuleList = [];
+  },
 };
+
+// Logout deletes the bundles of the account; the list waits for the next login's query.
+LogoutHooks.add("hotLoadCache", () => HotLoadManager.clearHotloadCache());
+
+onResetAll("hotLoadManager", () => HotLoadManager.resetForTest());

@@ -13,6 +13,10 @@ export type TabPageLoader = () => Promise<{ default: TabPageDef }>;
 
 const loaders = new Map<string, TabPageLoader>();
 
+/** The page of a slot that a web module serves. */
+export type HotloadTabView = ComponentType<{ moduleCode: string; moduleRoute: string; tag: string }>;
+let hotloadLoader: (() => Promise<{ HotloadTab: HotloadTabView }>) | null = null;
+
 /**
  * The native pages of the main page's tab slots, by slot key. The route table registers them (it
  * is the one place that knows every page), so the main page draws its tabs without importing the
@@ -24,5 +28,12 @@ export const MainTabPages = {
   },
   loader(key: string): TabPageLoader | undefined {
     return loaders.get(key);
+  },
+  /** The page of slots served by a web module. */
+  registerHotload(loader: () => Promise<{ HotloadTab: HotloadTabView }>): void {
+    hotloadLoader = loader;
+  },
+  hotloadLoader(): (() => Promise<{ HotloadTab: HotloadTabView }>) | null {
+    return hotloadLoader;
   },
 };

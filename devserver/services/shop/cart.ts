@@ -120,7 +120,7 @@ export function cartReply(req: FastifyRequest, shopId: number): Record<string, u
           feeInfo: {
             isFilled: groupAmount.gt(0) && !groupAmount.gte(30) ? 0 : 1,
             isFilledFee: filled ? 1 : 0,
-            lackTips: filled ? "" : `还差¥${new Big(100).minus(groupAmount).toFixed(2)}免配送费`,
+            lackTips: lackTipsOf(groupAmount),
             feeId: 7000 + sid,
             feeName: "满30元起送",
             needfulPrice: new Big(groupAmount.gte(30) ? 100 : 30).minus(groupAmount).toFixed(2),
@@ -133,22 +133,54 @@ export function cartReply(req: FastifyRequest, shopId: number): Record<string, u
     };
   });
   const validLines = lines.filter((l) => goodsById(l.goodsId)?.ifStock !== 0);
+  const selfChecked = validLines
+    .filter((l) => l.checked === 1 && goodsById(l.goodsId)?.shopId === 953)
+    .reduce((a, l) => {
+      const g = goodsById(l.goodsId) as SampleGoods;
+      return a.plus(new Big(skuOf(g, l.skuId).tradePrice).times(l.number));
+    }, new Big(0));
+  const fee = selfFreight(selfChecked);
+  // A sample activity: 2 yuan off every 50 of checked goods.
+  const activity = checkedAmount.div(50).round(0, Big.roundDown).times(2);
   return {
     validGoodsList,
     invalidGoodsList: [...invalid.values()],
     cartChecked: validLines.length > 0 && validLines.every((l) => l.checked === 1) ? 1 : 0,
-    checkedAmount: checkedAmount.toFixed(2),
+    checkedAmount: checkedAmount.plus(fee).minus(activity).toFixed(2),
     allAmount: allAmount.toFixed(2),
-    totalFee: "0.00",
-    totalDiscountPrice: "0.00",
+    totalFee: fee.toFixed(2),
+    totalDiscountPrice: activity.toFixed(2),
     discountInfo: {
-      activityDiscountPrice: "0.00",
+      activityDiscountPrice: activity.toFixed(2),
       couponDiscountPrice: "0.00",
       platCouponDiscountPrice: "0.00",
       operatorCouponDiscountPrice: "0.00",
       agencyCouponDiscountPrice: "0.00",
     },
   };
+}
+
+/** The group's notice: below the delivery minimum, then below free delivery; parts to mark in <>. */
+function lackTipsOf(amount: Big): string {
+  if (amount.gt(0) && amount.lt(30)) return `满<30>元起送，还差<¥${new Big(30).minus(amount).toFixed(2)}>`;
+  if (amount.lt(100)) return `满100元免配送费，还差<¥${new Big(100).minus(amount).toFixed(2)}>`;
+  return "";
+}
+
+/** Freight of the self-run shop's checked goods: 6 below 99 yuan. */
+export function selfFreight(amount: Big): Big {
+  return amount.gt(0) && amount.lt(99) ? new Big(6) : new Big(0);
+}
+
+/** The lines of a store's cart as they stand (the settlement reads them). */
+export function cartLinesOf(shopId: number): readonly CartLine[] {
+  return cartOf(shopId);
+}
+
+/** Takes ordered lines out of a store's cart. */
+export function removeCartLines(shopId: number, ids: number[]): void {
+  const lines = cartOf(shopId);
+  for (let i = lines.length - 1; i >= 0; i--) if (ids.includes(lines[i].id)) lines.splice(i, 1);
 }
 
 function asInt(v: unknown): number | null {

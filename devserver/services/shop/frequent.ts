@@ -39,7 +39,7 @@ export default function frequent(sim: Sim): void {
   );
 
   sim.authed(
-    Api.catalogue.frequentGoods,
+    Api.frequent.goods,
     { pageNum: f.int, pageSize: f.int },
     async ({ req, account: a, body, ok: success }) => {
       requests.push({ kind: "frequent", ...body });
@@ -52,7 +52,7 @@ export default function frequent(sim: Sim): void {
   );
 
   sim.authed(
-    Api.catalogue.frequentSuggestGoods,
+    Api.frequent.suggest,
     { pageNum: f.int, pageSize: f.int },
     async ({ req, account: a, body, ok: success }) => {
       requests.push({ kind: "suggest", ...body });
@@ -72,6 +72,8 @@ export default function frequent(sim: Sim): void {
       settings.frequentCount = Math.max(0, Math.min(40, b.frequentCount));
     if (typeof b.suggestTotal === "number")
       settings.suggestTotal = Math.max(0, Math.min(200, b.suggestTotal));
+    // A store that buys nothing often.
+    if (b.frequent === false) settings.frequentCount = 0;
     return ok({ ...settings });
   });
 }

@@ -55,9 +55,6 @@ export default function start(sim: Sim): void {
     reply.header("cache-control", "public, max-age=3600").type("image/jpeg").send(adPicture);
   });
 
-  // No web modules are published: every route stays native.
-  sim.open(Api.start.queryModuleRoute, { appPort: f.optional(f.text) }, async () => ok([]));
-
   sim.open(Api.start.upgrade, {}, async () => {
     if (!upgrade) return ok({ forceUpdate: -1, updateExplain: "", downloadLink: "", version: "7.22.3" });
     return ok({ version: "7.23.0", ...upgrade });

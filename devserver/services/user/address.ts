@@ -39,8 +39,10 @@ export default function address(sim: Sim): void {
       if (!String(p.addressDetail ?? "").trim()) return fail(400, "请填写详细地址");
       if (create && addresses.has(a.shopId)) return fail(400, "地址已存在");
       if (!create && !addresses.has(a.shopId)) return fail(400, "地址不存在");
-      addresses.set(a.shopId, pick(p));
-      return ok(true, "保存成功");
+      // The record's id is the shop's (one address per shop); the settlement sends it with orders.
+      const id = 70000 + a.shopId;
+      addresses.set(a.shopId, { ...pick(p), id });
+      return ok({ id }, "保存成功");
     });
   save(Api.address.update, false);
   save(Api.address.create, true);

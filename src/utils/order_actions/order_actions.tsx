@@ -256,7 +256,7 @@ export class OrderActions {
       }
       if (textOf(pay.payType, "") === "18") {
         AppOverlay.showLoading();
-        const res = await call(Api.order.payment, {
+        const res = await call(Api.settle.payment, {
           body: {
             appType: 4,
             payTypeList: ["27"],

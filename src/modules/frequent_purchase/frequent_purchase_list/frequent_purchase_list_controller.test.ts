@@ -48,7 +48,7 @@ it("asks for 40 frequent goods once and pages 25 suggestions 10, 10 and 5", asyn
 it("a failed suggestions page keeps its number: the next load asks for it again", async () => {
   await open();
   await scriptFailure(sim.origin, {
-    path: Api.catalogue.frequentSuggestGoods.path,
+    path: Api.frequent.suggest.path,
     body: { code: 1, msg: "忙" },
     times: 1,
   });

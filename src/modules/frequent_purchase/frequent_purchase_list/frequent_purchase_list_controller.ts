@@ -17,11 +17,7 @@ export class FrequentPurchaseListController extends GetCommonController {
   readonly suggestions = this.own(
     new PagedListController<Json>(
       async (page, signal) => {
-        const res = await catalogueCall(
-          Api.catalogue.frequentSuggestGoods,
-          { pageNum: page, pageSize: 10 },
-          signal,
-        );
+        const res = await catalogueCall(Api.frequent.suggest, { pageNum: page, pageSize: 10 }, signal);
         if (!res.ok) return { failure: res.message };
         return pageOf(res);
       },
@@ -55,7 +51,7 @@ export class FrequentPurchaseListController extends GetCommonController {
   async getGoodsList(): Promise<void> {
     const loading = AppOverlay.showLoading();
     const res = await this.request((signal) =>
-      catalogueCall(Api.catalogue.frequentGoods, { pageNum: 1, pageSize: 40 }, signal),
+      catalogueCall(Api.frequent.goods, { pageNum: 1, pageSize: 40 }, signal),
     ).finally(() => loading.close());
     if (res.ok) {
       this.frequentList = pageOf(res).rows;

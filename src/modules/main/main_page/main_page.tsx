@@ -44,8 +44,25 @@ function nativePage(key: string): ComponentType | null {
   return page;
 }
 
+/** The page of slots served by a web module, loaded once. */
+let hotloadTab: ComponentType<{ moduleCode: string; moduleRoute: string; tag: string }> | null = null;
+function hotloadPage(): typeof hotloadTab {
+  const load = MainTabPages.hotloadLoader();
+  if (!load) return null;
+  if (!hotloadTab) hotloadTab = lazy(async () => ({ default: (await load()).HotloadTab }));
+  return hotloadTab;
+}
+
 /** A tab's page redraws on its own controller's updates, not on every redraw of the bar. */
 const TabPage = memo(function TabPage({ tab }: { tab: MainTab }): ReactNode {
+  const Hot = tab.moduleCode !== "" ? hotloadPage() : null;
+  if (Hot) {
+    return (
+      <Suspense fallback={<div className={styles.stub} />}>
+        <Hot moduleCode={tab.moduleCode} moduleRoute={tab.slot.moduleRoute} tag={tab.tag} />
+      </Suspense>
+    );
+  }
   const Page = tab.moduleCode === "" ? nativePage(tab.slot.key) : null;
   if (!Page) return <TabStub tab={tab} />;
   tabBindings.get(tab.slot.key)?.dependencies();

@@ -1,0 +1,157 @@
+import type { Page } from "@playwright/test";
+import { expect, type Sim, STORE_PHONE, seedLogin, seedPrefs, settle, test } from "./fixtures";
+
+const lines = [
+  { goodsId: 1002, skuId: 100201, number: 5, checked: 1 }, // 城东鲜食批发部, 62.50
+  { goodsId: 1001, skuId: 100101, number: 1, checked: 1 }, // 清泉饮品经销处, 24.50 (below 30)
+  { goodsId: 1004, skuId: 100401, number: 1, checked: 1 }, // 平台自营旗舰店, 45.00 + 6 freight
+  { goodsId: 1005, skuId: 100501, number: 1, checked: 0 }, // sold out: invalid
+];
+
+async function openCart(page: Page, sim: Sim): Promise<void> {
+  await seedLogin(page, sim);
+  await seedPrefs(page, { firstLocationPermission: "YES" });
+  await page.goto("/");
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+}
+
+async function topArgs(page: Page): Promise<{ name: string; args: any }> {
+  return page.evaluate(() => {
+    const s = (window as any).__qw.Router.stack;
+    const e = s[s.length - 1];
+    return { name: e.name, args: e.arguments };
+  });
+}
+
+test("the money road: home → cart by shop with its tips → checks and delete → settlement → one order for five taps", async ({
+  page,
+  sim,
+}) => {
+  await openCart(page, sim);
+  const noodles = page.getByTestId("goods-card").filter({ hasText: "红烧牛肉面五连包" });
+  await noodles.getByRole("button").first().tap();
+  await expect(page.getByTestId("bar-cart-badge")).toHaveText("1");
+  await sim.post("cart", { phone: STORE_PHONE, lines });
+
+  await page.getByTestId("bar-cart").tap();
+  const cart = page.getByTestId("new-cart");
+  await expect(cart.getByTestId("cart-shop-3101")).toContainText("城东鲜食批发部");
+  await expect(cart.getByTestId("cart-shop-953")).toContainText("自营");
+  const water = cart.getByTestId("cart-shop-3103");
+  await expect(water).toContainText("满30元起送，还差¥5.50");
+  await expect(cart.getByTestId("cart-invalid")).toContainText("失效");
+
+  // One shop below its delivery minimum stops the whole settlement.
+  await cart.getByTestId("cart-settle").getByRole("button").tap();
+  await expect(page.getByText("当前已选购商品不满足起送政策")).toBeVisible();
+
+  // Line, shop and "全选" checks; the server's reply redraws.
+  await water
+    .getByRole("button", { name: /天然饮用水/ })
+    .first()
+    .tap();
+  await expect(water.getByRole("button", { name: /天然饮用水/ }).first()).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+  await cart.getByTestId("cart-shop-3101").getByRole("button").first().tap();
+  await expect(cart.getByTestId("cart-settle")).toContainText("结算(1)");
+  await cart.getByRole("button", { name: "全选" }).tap();
+  await expect(cart.getByTestId("cart-settle")).toContainText("结算(7)");
+
+  // Only the water stays checked, then "删除" asks and deletes it.
+  await cart.getByTestId("cart-shop-3101").getByRole("button").first().tap();
+  await cart.getByTestId("cart-shop-953").getByRole("button").first().tap();
+  await expect(cart.getByTestId("cart-settle")).toContainText("结算(1)");
+  await cart.getByTestId("cart-delete").tap();
+  await expect(page.getByText("确定要删除选中商品吗？")).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "删除" }).tap();
+  await expect(water).toHaveCount(0);
+  await cart.getByTestId("cart-shop-3101").getByRole("button").first().tap();
+  await cart.getByTestId("cart-shop-953").getByRole("button").first().tap();
+  await expect(cart.getByTestId("cart-settle")).toContainText("结算(6)");
+
+  await cart.getByTestId("cart-settle").getByRole("button").tap();
+  const settlement = page.getByTestId("settlement");
+  await expect(settlement.getByRole("heading", { name: "确认订单" })).toBeVisible();
+  const totals = settlement.getByTestId("settle-totals");
+  await expect(totals).toContainText("商品总价¥107.5");
+  await expect(totals.getByTestId("settle-pay")).toContainText("¥95.5");
+  await expect(settlement.getByTestId("settle-shop-3101").getByTestId("salesman-row")).toContainText("张伟");
+  // The self-run shop's freight stands once.
+  await expect(settlement.getByTestId("settle-shop-953").getByText("运费")).toHaveCount(1);
+
+  // A make-up goods at its exchange price: the server prices it again.
+  await settlement.getByTestId("makeup-row").tap();
+  await expect(totals.getByTestId("settle-pay")).toContainText("¥97.4");
+  await expect(settlement.getByTestId("makeup-row")).toHaveAttribute("aria-pressed", "true");
+
+  // Five fast taps make one order, and the cashier opens with its ids.
+  await settle(page);
+  await page.evaluate(() => {
+    const btn = [...document.querySelectorAll("[data-testid=settle-bottom] button")].find(
+      (b) => b.textContent === "提交订单",
+    ) as HTMLButtonElement;
+    for (let i = 0; i < 5; i++) btn.click();
+  });
+  await expect.poll(async () => (await topArgs(page)).args?.orderIdList?.length ?? 0).toBe(2);
+  const { creates } = await sim.get("settle/requests");
+  expect(creates).toHaveLength(1);
+  const top = await topArgs(page);
+  expect(top.args).toMatchObject({
+    shopIdList: [3101, 953],
+    usePlatCoupon: 1,
+    isPointsOrder: false,
+    payMoney: "97.40",
+  });
+  expect(top.args.businessType).toBeUndefined();
+  const sent = JSON.parse(creates[0].data);
+  expect(sent[0]).toMatchObject({ shop_id: 3101, makeup: { activeRuleId: 12 }, salesmanNo: "S01" });
+  expect(creates[0]).toMatchObject({
+    in_type: 2,
+    is_app: 1,
+    payType: "",
+    platformCouponList: [{ id: 91, type: 2 }],
+  });
+});
+
+test("a group's 去凑单 opens the make-up page, the self-run shop's its supplier page, a goods its detail", async ({
+  page,
+  sim,
+}) => {
+  await sim.post("cart", { phone: STORE_PHONE, lines: lines.slice(0, 3) });
+  await openCart(page, sim);
+  await page.getByTestId("bar-cart").tap();
+  const cart = page.getByTestId("new-cart");
+  await cart
+    .getByTestId("cart-shop-3101")
+    .getByRole("button", { name: /去凑单/ })
+    .tap();
+  expect(await topArgs(page)).toEqual({
+    name: "/goods_make_order_view",
+    args: { shopId: 3101, feeId: 10101 },
+  });
+  await page.evaluate(() => (window as any).__qw.Router.back());
+  await cart
+    .getByTestId("cart-shop-953")
+    .getByRole("button", { name: /去凑单/ })
+    .tap();
+  expect((await topArgs(page)).args).toEqual({
+    entry_source: "购物车",
+    supplierShopId: 953,
+    supplierName: "平台自营旗舰店",
+  });
+  await page.evaluate(() => (window as any).__qw.Router.back());
+  await cart
+    .getByTestId("cart-shop-3101")
+    .getByRole("button", { name: /红烧牛肉面/ })
+    .last()
+    .tap();
+  expect((await topArgs(page)).args).toEqual({
+    goodsId: 1002,
+    supplierShopId: 3101,
+    id: 100201,
+    entry_source: "常购清单",
+  });
+});

@@ -1,0 +1,114 @@
+import type { Page } from "@playwright/test";
+import { expect, push, type Sim, STORE_PHONE, seedLogin, seedPrefs, still, test } from "./fixtures";
+
+const SHOTS = "test-results/shots-cart";
+const shot = async (page: Page, name: string) => {
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+async function start(page: Page, sim: Sim, lines: unknown[], phone = STORE_PHONE): Promise<any[]> {
+  const seeded = await sim.post("cart", { phone, lines });
+  await seedLogin(page, sim, phone);
+  await seedPrefs(page, { firstLocationPermission: "YES" });
+  await page.goto("/");
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  return seeded;
+}
+
+test("the cart empty, full, with invalid goods, and its overlays", async ({ page, sim }) => {
+  await start(page, sim, []);
+  await page.getByTestId("bar-cart").tap();
+  await expect(page.getByTestId("cart-empty")).toContainText("您的进货单还空着呢，快去逛逛~");
+  await expect(page.getByTestId("cart-bar")).toHaveCount(0);
+  await shot(page, "cart-empty");
+  // The delete pill answers even on an empty cart.
+  await page.getByTestId("cart-delete").tap();
+  await expect(page.getByText("请选择商品")).toBeVisible();
+
+  await sim.post("cart", {
+    phone: STORE_PHONE,
+    lines: [
+      { goodsId: 1002, skuId: 100201, number: 5, checked: 1 },
+      { goodsId: 1001, skuId: 100101, number: 1, checked: 0 },
+      { goodsId: 1004, skuId: 100401, number: 1, checked: 1 },
+      { goodsId: 1005, skuId: 100501, number: 1, checked: 0 },
+    ],
+  });
+  await page.getByTestId("bar-home").tap();
+  await page.getByTestId("bar-cart").tap();
+  await expect(page.getByTestId("cart-invalid")).toBeVisible();
+  await shot(page, "cart-full");
+  await page.getByTestId("cart-invalid").scrollIntoViewIfNeeded();
+  await shot(page, "cart-invalid");
+
+  await page.getByRole("button", { name: /优惠明细/ }).tap();
+  await expect(page.getByTestId("cart-discount")).toContainText("活动优惠");
+  await shot(page, "cart-discount");
+  await page.getByRole("button", { name: "关闭", exact: true }).tap();
+  await page.getByRole("button", { name: "运费规则" }).first().tap();
+  await expect(page.getByText("运费规则说明")).toBeVisible();
+  await shot(page, "cart-fee-rules");
+  await page.getByRole("button", { name: "关闭", exact: true }).tap();
+
+  await page.getByRole("button", { name: "经常购" }).tap();
+  await expect(page.getByTestId("suggest-grid")).toBeVisible();
+  await shot(page, "cart-frequent");
+});
+
+test("the settlement page and its sheets", async ({ page, sim }) => {
+  const seeded = await start(page, sim, [
+    { goodsId: 1002, skuId: 100201, number: 5, checked: 1 },
+    { goodsId: 1007, skuId: 100701, number: 1, checked: 1 },
+    { goodsId: 1003, skuId: 100301, number: 2, checked: 1 },
+    { goodsId: 1001, skuId: 100101, number: 2, checked: 1 },
+    { goodsId: 1004, skuId: 100401, number: 1, checked: 1 },
+  ]);
+  await push(page, "/settlementNew", { param: { sign: 1, cartIdList: seeded.map((l: any) => l.id) } });
+  await expect(page.getByTestId("settle-shop-3103").getByTestId("reward-block")).toBeVisible();
+  await expect(page.getByTestId("settle-shop-3101").getByTestId("salesman-row")).toContainText("张伟");
+  await shot(page, "settlement-top");
+  await page.getByTestId("settle-totals").scrollIntoViewIfNeeded();
+  await shot(page, "settlement-totals");
+
+  await page.getByTestId("settle-shop-3101").getByRole("button", { name: /共/ }).tap();
+  await expect(page.getByTestId("goods-sheet")).toContainText("商品清单(共6件)");
+  await shot(page, "sheet-goods");
+  await page.getByTestId("goods-sheet").getByRole("button", { name: "关闭" }).tap();
+
+  await page.getByTestId("settle-shop-3101").getByTestId("activity-row").tap();
+  await expect(page.getByTestId("activity-sheet")).toContainText("每满50元减2元");
+  await shot(page, "sheet-activity");
+  await page.getByTestId("activity-sheet").getByRole("button", { name: "关闭" }).tap();
+
+  const reward = page.getByTestId("settle-shop-3103").getByTestId("reward-block");
+  await reward.getByTestId("reward-1").tap();
+  await expect(reward.getByTestId("reward-1")).toHaveAttribute("aria-pressed", "true");
+  await reward.getByRole("button", { name: /栖沃特惠/ }).tap();
+  await expect(page.getByTestId("reward-sheet")).toContainText("奖励说明");
+  await shot(page, "sheet-reward-rules");
+  await page.getByTestId("reward-sheet").getByRole("button", { name: "关闭" }).tap();
+
+  await page.getByTestId("settle-shop-3101").getByTestId("salesman-row").tap();
+  await expect(page.getByTestId("option-picker")).toContainText("王强");
+  await shot(page, "sheet-salesman");
+  await page.getByTestId("option-picker").getByRole("button", { name: "王强" }).tap();
+  await page.getByTestId("option-picker").getByRole("button", { name: "确定" }).tap();
+  await expect(page.getByTestId("settle-shop-3101").getByTestId("salesman-row")).toContainText("王强");
+});
+
+test("the order-platform sheets: address form, card, remark", async ({ page, sim }) => {
+  const seeded = await start(
+    page,
+    sim,
+    [{ goodsId: 1002, skuId: 100201, number: 3, checked: 1 }],
+    "13800000003",
+  );
+  await push(page, "/settlementNew", { param: { sign: 1, cartIdList: seeded.map((l: any) => l.id) } });
+  await expect(page.getByTestId("address-form")).toContainText("完善收货地址");
+  await shot(page, "sheet-address-form");
+  await page.getByTestId("address-form").getByRole("button", { name: "关闭" }).tap();
+  await page.getByTestId("remark-row").tap();
+  await page.getByTestId("remark-sheet").getByRole("textbox", { name: "留言" }).fill("请工作日送达");
+  await shot(page, "sheet-remark");
+});
