@@ -73,3 +73,19 @@ test("scan road: write off 7001, 继续核销 scans 7002 into a new detail, a wr
   await expect(page.getByText("二维码错误")).toBeVisible({ timeout: 20_000 });
   expect(await stackNames(page)).toEqual(["/main"]);
 });
+
+test("扫码核销: a member's coupon code opens 券码核销 and is written off", async ({ page, sim }) => {
+  show("兑换码:QW1000001");
+  await seedLogin(page, sim);
+  await page.goto("/");
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await page.getByTestId("bar-mine").tap();
+  await page.getByTestId("quick-entries").getByRole("button", { name: "扫码核销" }).tap();
+  await expect(page.getByTestId("coupon-verification")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("满50减5元券")).toBeVisible();
+  await page.getByRole("button", { name: "确认核销" }).tap();
+  await expect(page.getByText("已核销")).toBeVisible();
+  await expect(page.getByText("核销时间")).toBeVisible();
+  expect(await sim.get<any[]>("coupon_write_off/calls")).toEqual([{ receiveId: "30001", userId: "10086" }]);
+});
