@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, push, settle, stackNames, test } from "./fixtures";
+import { expect, push, seedLogin, settle, stackNames, test } from "./fixtures";
 
 async function open(page: Page): Promise<void> {
   await push(page, "/ordeList");
@@ -114,4 +114,23 @@ test("purchase cards: 去支付 opens the cashier with the order and the list re
   await expect.poll(async () => (await sim.get<any[]>("order_list/calls")).length).toBe(before + 1);
   const reload = (await sim.get<any[]>("order_list/calls")).at(-1);
   expect([reload.pageNo, reload.pageSize, reload.state]).toEqual([1, 1, 1]);
+});
+
+test("order-platform mode: one tab titled 我的进货单, no frequent purchases, the export of purchases", async ({
+  page,
+  sim,
+}) => {
+  await seedLogin(page, sim, "13800000005");
+  await page.goto("/");
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await push(page, "/ordeList");
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByText("我的进货单")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "爆品店订单" })).toHaveCount(0);
+  await expect(page.getByText("常购清单")).toHaveCount(0);
+  await page.getByRole("button", { name: "导出订单" }).tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/ordeList", "/webpage"]);
+  const url = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments.url);
+  expect(url).toContain("/frontend/h5-business-activity/export-records.html?sourceType=order&exportType=1");
 });
