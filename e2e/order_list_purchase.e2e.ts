@@ -108,7 +108,18 @@ test("purchase cards: 去支付 opens the cashier with the order and the list re
   await open(page);
   await tab(page, "待支付").tap();
   await cards(page).getByRole("button", { name: "去支付" }).tap();
-  await expect.poll(() => stackNames(page)).toEqual(["/main", "/ordeList", "/notfound"]);
+  // The cashier is another part of the app; until it is in the route table the not-found page stands in.
+  const cashier = await page.evaluate(() =>
+    (window as any).__qw.Router.hasRoute("/pay_center") ? "/pay_center" : "/notfound",
+  );
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/ordeList", cashier]);
+  const args = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
+  expect([args.isPointsOrder, args.usePlatCoupon, args.payMoney, args.orderIdList.length]).toEqual([
+    false,
+    0,
+    61.5,
+    1,
+  ]);
   const before = (await sim.get<any[]>("order_list/calls")).length;
   await page.evaluate(() => (window as any).__qw.Router.back());
   await expect.poll(async () => (await sim.get<any[]>("order_list/calls")).length).toBe(before + 1);
