@@ -112,7 +112,7 @@ test("transaction records: tabs and type filter ask again from page 1; a row ope
     .getByText(/^单号：SO/)
     .first()
     .tap();
-  await expect.poll(() => stackNames(page)).toContain("/notfound");
+  await expect.poll(() => stackNames(page)).toContain("/sc_order");
 });
 
 test("a signed store with expired documents is stopped before cash-out; a store without goods payment cannot start", async ({

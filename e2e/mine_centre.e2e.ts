@@ -48,7 +48,7 @@ test("a main account's store centre: shop, badges, grid, statistics and menu; �
   await page.screenshot({ path: `${SHOTS}/mine-main-scrolled.png` });
 
   await counters.getByRole("button", { name: /待付款/ }).tap();
-  await expect.poll(() => stackNames(page)).toEqual(["/main", "/notfound"]);
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/ordeList"]);
   const args = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
   expect(args).toEqual({ cgStateIndex: 1 });
 });

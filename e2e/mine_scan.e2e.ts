@@ -51,8 +51,7 @@ test("核销订单: a customer-order code opens the sales order; a wrong code sa
   await page.getByTestId("bar-mine").tap();
   const grid = page.getByTestId("quick-entries");
   await grid.getByRole("button", { name: "核销订单" }).tap();
-  // "/sc_order" comes with the sales-order work; until then the guard opens the not-found page.
-  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(["/main", "/notfound"]);
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(["/main", "/sc_order"]);
 
   show("https://h5.example/shop/scan?path=goodsDetail&goodsId=1");
   await page.evaluate(() => (window as any).__qw.Router.back());

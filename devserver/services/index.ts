@@ -15,6 +15,11 @@ import homeCoupons from "./shop/home_coupons";
 import homeOverlays from "./shop/home_overlays";
 import login from "./shop/login";
 import mine from "./shop/mine";
+import couponWriteOff from "./shop/coupon_write_off";
+import customerOrders from "./shop/customer_orders";
+import preSale from "./shop/pre_sale";
+import reviews from "./shop/reviews";
+import orderList from "./trade/order_list";
 import makeUp from "./shop/make_up";
 import probe from "./shop/probe";
 import push from "./shop/push";
@@ -76,6 +81,11 @@ export const services: Service[] = [
   privacyLog,
   crashRobot,
   mine,
+  orderList,
+  customerOrders,
+  preSale,
+  couponWriteOff,
+  reviews,
   category,
   search,
   frequent,

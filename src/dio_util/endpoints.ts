@@ -234,6 +234,39 @@ export const Api = {
     shopAddress: get("baseUrlNew", "/user/user/shop/address/getShopAddress"),
     updateAddressMobile: post("baseUrlNew", "/user/user/shop/address/updateAddressMobile"),
   },
+  /** The order list's purchases (its frequent-purchase block is `catalogue.purchaseSuggest`). */
+  orderList: {
+    purchaseList: post("tradeBaseUrl", "/api/order/merchant/order/list", { param: true }),
+  },
+  /** The store's own customers' orders; ":id" is filled in by the caller, checked and encoded. */
+  customerOrder: {
+    list: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderList", { param: true }),
+    detail: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderDetail", { param: true }),
+    updateState: post("baseUrl", "/api/qwshop/wanlshop/order/updateWanlshopOrderState", { param: true }),
+    /** The body goes out flat. */
+    auditor: post("baseUrl", "/api/qwshop/merchant/order/refund/auditor"),
+    /** The "/sapi/" delete answers code 1. */
+    delete: endpoint("baseUrl", "DELETE", "/sapi/order/:id", { ok: [1] }),
+    exportRecords: post("baseUrl", "/api/qwshop/merchant/export/order/exportRecordPage"),
+  },
+  /** Pre-sold goods the platform holds for the store, and their deliveries. */
+  delivery: {
+    preSaleOrders: post("baseUrl", "/api/qwshop/merchant/pre/sale/list/order"),
+    preSaleGoods: post("baseUrl", "/api/qwshop/merchant/pre/sale/list/good"),
+    confirmDelivery: post("baseUrl", "/api/qwshop/merchant/pre/sale/confirm/delivery"),
+    records: post("baseUrl", "/api/qwshop/merchant/delivery/order/list", { param: true }),
+    confirmReceipt: post("baseUrl", "/api/qwshop/merchant/delivery/order/confirm", { param: true }),
+  },
+  /** Customer coupons written off in the store (their lookup is `mine.couponInfo`). */
+  couponWriteOff: {
+    writeOff: post("baseUrl", "/api/voucher/writeOff/coupon/writeOff"),
+  },
+  /** Customer reviews of the store's goods; the "/sapi/" family answers code 1. */
+  review: {
+    list: post("baseUrl", "/sapi/commentList", { ok: [1] }),
+    reply: endpoint("baseUrl", "PUT", "/sapi/comment/:id", { ok: [1] }),
+    removeRequest: post("baseUrl", "/sapi/comment", { ok: [1] }),
+  },
   /** The catalogue: category trees and goods, search history, shop search, frequent purchases. */
   catalogue: {
     categoryList: post("baseUrl", "/api/qwshop/shop/commodity/category/list", { param: true }),

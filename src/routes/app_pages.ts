@@ -113,6 +113,21 @@ export class AppPages {
           "/changeAdderss_phone_view",
           () => import("@/modules/mine/change_address_phone/change_address_phone_view"),
         ),
+        page("/ordeList", () => import("@/modules/order_list/order_list/order_list_view")),
+        page("/sc_order", () => import("@/modules/customer_order/sc_order/sc_order_view")),
+        page("/ScOrderLogsView", () => import("@/modules/customer_order/sc_order_logs/sc_order_logs_view")),
+        page(
+          "/give_me_delivery",
+          () => import("@/modules/customer_order/give_me_delivery/give_me_delivery_view"),
+        ),
+        page(
+          "/CouponVerificationPage",
+          () => import("@/modules/customer_order/coupon_verification/coupon_verification_view"),
+        ),
+        page(
+          "/evaluationManage",
+          () => import("@/modules/customer_order/evaluation_manage/evaluation_manage_view"),
+        ),
         page(
           "/cg_ExpressCategory",
           () => import("@/modules/category/express_category/express_category_view"),

@@ -95,7 +95,9 @@ const ROUTE_ARGUMENTS: Record<string, ArgCheck> = {
     optionalOrderNumber("orderNo", "mainOrderNo", "refundNo"),
   ),
   "/cg_RefundOrder": optionalOrderNumber("refundNo", "orderNo"),
-  "/sc_order": optionalInteger("orderId"),
+  "/sc_order": optionalInteger("orderId", "id", "stateIndex"),
+  "/ordeList": all(optionalInteger("cgStateIndex", "autoInOrder"), optionalOrderNumber("orderNo")),
+  "/CouponVerificationPage": optionalText("scanValue"),
   "/QrCodeScannerPage": optionalText("title"),
   "/address_add": optionalText("type"),
   // An address record: its id, its texts and its region codes; the server checks whose it is.

@@ -5,6 +5,7 @@ import { fail, ok } from "../../envelope";
 import { f, type Sim } from "../../kit";
 import { originOf } from "../../sample_goods";
 import { onReset } from "../../state";
+import { couponByCode } from "./coupon_write_off";
 
 /**
  * The store-centre family, per shop: counters, quick entries, statistics, the member policy, points,
@@ -294,6 +295,8 @@ export default function mine(sim: Sim): void {
 
   sim.authed(Api.mine.couponInfo, { qrCode: f.text }, async ({ account: a, body, ok: success }) => {
     calls.couponInfos.push({ shopId: a.shopId, qrCode: body.qrCode });
+    const known = couponByCode(a.shopId, body.qrCode);
+    if (known) return success(known);
     return /^QW\d{6,}$/.test(body.qrCode)
       ? success({ qrCode: body.qrCode, couponName: "满50减5元券" })
       : fail(500, "兑换券不存在");

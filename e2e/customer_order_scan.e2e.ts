@@ -1,0 +1,91 @@
+import { execSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { writeQrY4m } from "./fake_camera";
+import { expect, push, seedLogin, settle, stackNames, test } from "./fixtures";
+
+const dir = join(tmpdir(), "qw-e2e-customer-order-camera");
+mkdirSync(dir, { recursive: true });
+const clip = join(dir, "code.y4m");
+const show = (text: string) => writeQrY4m(clip, text, { width: 960, height: 720 });
+show("https://h5.example/shop/scan?path=orderDetail&orderId=7002");
+
+function chromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
+      .toString()
+      .trim();
+  } catch {
+    return undefined;
+  }
+}
+
+test.use({
+  permissions: ["camera"],
+  launchOptions: {
+    executablePath: chromium(),
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+      `--use-file-for-fake-video-capture=${clip}`,
+    ],
+  },
+});
+
+// One camera clip for the file: the tests run one after another.
+test.describe.configure({ mode: "serial" });
+
+test("scan road: write off 7001, 继续核销 scans 7002 into a new detail, a wrong code says 二维码错误", async ({
+  page,
+  sim,
+}) => {
+  await seedLogin(page, sim);
+  await page.goto("/");
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await push(page, "/sc_order", { id: 7001, stateIndex: 1 });
+  await expect(page.getByTestId("sc-state")).toHaveText("待提货");
+  await page.getByTestId("sc-buttons").getByRole("button", { name: "核销" }).tap();
+  await settle(page);
+  await page.getByRole("button", { name: "确定" }).tap();
+  await expect(page.getByText("核销成功")).toBeVisible();
+  await settle(page);
+  await page.getByRole("button", { name: "继续核销" }).tap();
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(["/main", "/sc_order"]);
+  await expect(page.getByText("李华").first()).toBeVisible();
+  const details = (await sim.get<any[]>("customer_orders/calls")).filter((c) => c.kind === "detail");
+  expect(details.map((c) => [String(c.id), c.stateIndex])).toEqual([
+    ["7001", 1],
+    ["7002", 0],
+  ]);
+
+  // The next customer's code is of another kind: nothing opens.
+  show("https://h5.example/shop/scan?path=goodsDetail&goodsId=1");
+  await page.getByTestId("sc-buttons").getByRole("button", { name: "核销" }).tap();
+  await settle(page);
+  await page.getByRole("button", { name: "确定" }).tap();
+  await settle(page);
+  await page.getByRole("button", { name: "继续核销" }).tap();
+  await expect(page.getByText("二维码错误")).toBeVisible({ timeout: 20_000 });
+  expect(await stackNames(page)).toEqual(["/main"]);
+});
+
+test("扫码核销: a member's coupon code opens 券码核销 and is written off", async ({ page, sim }) => {
+  show("兑换码:QW1000001");
+  await seedLogin(page, sim);
+  await page.goto("/");
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await page.getByTestId("bar-mine").tap();
+  await page.getByTestId("quick-entries").getByRole("button", { name: "扫码核销" }).tap();
+  await expect(page.getByTestId("coupon-verification")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("满50减5元券")).toBeVisible();
+  await page.getByRole("button", { name: "确认核销" }).tap();
+  await expect(page.getByText("已核销")).toBeVisible();
+  await expect(page.getByText("核销时间")).toBeVisible();
+  expect(await sim.get<any[]>("coupon_write_off/calls")).toEqual([{ receiveId: "30001", userId: "10086" }]);
+});

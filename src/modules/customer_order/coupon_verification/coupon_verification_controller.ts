@@ -1,0 +1,71 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, isMap, type mapOf, textOf } from "@/dio_util/reply";
+
+type Json = ReturnType<typeof mapOf>;
+
+/** "/CouponVerificationPage": a customer's scanned coupon and its write-off. */
+export class CouponVerificationController extends GetCommonController {
+  /** The coupon record; empty until the first load. */
+  coupon: Json = {};
+  /** A record has been loaded: only then can it be written off. */
+  loaded = false;
+  busy = false;
+
+  get scanValue(): string {
+    return textOf(isMap(this.arguments) ? this.arguments.scanValue : "");
+  }
+
+  /** State 2: written off. */
+  get writtenOff(): boolean {
+    return intOf(this.coupon.state, 0) === 2;
+  }
+
+  onInit(): void {
+    super.onInit();
+    void this._couponInfo();
+  }
+
+  /** Loads the record; answers whether it came. */
+  async _couponInfo(): Promise<boolean> {
+    AppOverlay.showLoading();
+    const res = await this.request((signal) =>
+      call(Api.mine.couponInfo, { body: { qrCode: this.scanValue }, signal }),
+    );
+    AppOverlay.dismissLoading();
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showNotice(res.msg);
+      return false;
+    }
+    this.coupon = res.dataMap;
+    this.loaded = true;
+    this.update();
+    return true;
+  }
+
+  /** "确认核销": once per tap; the page shows "已核销" even when the reload after it fails. */
+  async verification(): Promise<void> {
+    if (this.busy || !this.loaded || this.writtenOff) return;
+    this.busy = true;
+    this.update();
+    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+    const res = await this.track(
+      call(Api.couponWriteOff.writeOff, {
+        body: { receiveId: textOf(this.coupon.id), userId: textOf(this.coupon.userId) },
+      }),
+    );
+    AppOverlay.dismissLoading();
+    this.busy = false;
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showNotice(res.msg);
+      this.update();
+      return;
+    }
+    if (res.msg) AppOverlay.showToast(res.msg);
+    this.coupon = { ...this.coupon, state: 2 };
+    this.update();
+    await this._couponInfo();
+  }
+}

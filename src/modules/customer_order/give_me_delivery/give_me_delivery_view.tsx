@@ -1,0 +1,345 @@
+import { type ReactNode, useState } from "react";
+import { GetCommonView, Region } from "@/base/get_common_view";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { CommonUtils } from "@/basekit/utils/common_utils";
+import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { PageDef } from "@/routes/router";
+import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
+import { asset } from "@/widget/asset";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { MyWidget } from "@/widget/my_widget";
+import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
+import styles from "./give_me_delivery.module.css";
+import { GiveMeDeliveryViewBinding } from "./give_me_delivery_binding";
+import { GiveMeDeliveryController } from "./give_me_delivery_controller";
+
+type Json = ReturnType<typeof mapOf>;
+
+function Mark({ id }: { id: number }): ReactNode {
+  if (id < 0) return null;
+  const own = id === 0 || id === 953;
+  return <span className={own ? styles.markOwn : styles.markBranch}>{own ? "自营" : "店"}</span>;
+}
+
+function empty(): ReactNode {
+  return MyWidget.getEmpty({ text: "暂无记录~", height: 300 });
+}
+
+function tabStrip(c: GiveMeDeliveryController): ReactNode {
+  return (
+    <div className={styles.tabs} role="tablist">
+      {c.tabTitles.map((t, i) => (
+        <button
+          key={t}
+          type="button"
+          role="tab"
+          aria-selected={c.tabIndex === i}
+          className={`${styles.tab} ${c.tabIndex === i ? styles.tabOn : ""}`}
+          onClick={() => c.onTabTap(i)}
+        >
+          {t}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function orderCard(c: GiveMeDeliveryController, o: Json, i: number): ReactNode {
+  const goods = listOf(o.orderGoodsInfos).map(mapOf);
+  const status = intOf(o.status, 0);
+  const orderNo = textOf(o.orderNo);
+  return (
+    <div key={orderNo || i} className={styles.card} data-testid="pre-order" onClick={() => c.onItemClick(i)}>
+      <div className={styles.head}>
+        <Mark id={intOf(o.supplierId, 0)} />
+        <span className={styles.name}>{textOf(o.supplierName)}</span>
+        <span className={styles.state}>{textOf(o.stateName)}</span>
+      </div>
+      {goods.length === 1 ? (
+        <div className={styles.one}>
+          {qwNetWorkImageView(goods[0].image, { width: 70, height: 70, allradius: 4 })}
+          <div className={styles.title}>{textOf(goods[0].title)}</div>
+        </div>
+      ) : (
+        <div className={styles.strip}>
+          {goods.map((g, j) => (
+            <span key={j}>{qwNetWorkImageView(g.image, { width: 60, height: 60, allradius: 4 })}</span>
+          ))}
+        </div>
+      )}
+      <div className={styles.sum}>
+        <span>共{textOf(o.num)}件</span>
+        <span>实付：</span>
+        <b>¥{CommonUtils.formatMoney(textOf(o.totalAmount, "0") || "0")}</b>
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.foot}>
+        {status === 0 ? (
+          <>
+            <span />
+            {MyWidget.getThemeButton("给我送货", () => c.onOrderClickQueRen(orderNo, 1), { width: 80 })}
+          </>
+        ) : (
+          <>
+            <span className={styles.done}>该订单已全部配送完成</span>
+            {MyWidget.getLineButton("送货记录", () => c.onOrderClickQueRen(orderNo, 2), { width: 80 })}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ordersTab(c: GiveMeDeliveryController): ReactNode {
+  const rows = c.orders;
+  return (
+    <RefreshList className={styles.list} onRefresh={() => c.refreshOrders()}>
+      <div data-testid="pre-orders">
+        {rows.length === 0 ? empty() : rows.map((o, i) => orderCard(c, o, i))}
+        {rows.length > 0 && <LoadMoreFooter state={c.ordersMore} onLoad={() => c.moreOrders()} />}
+      </div>
+    </RefreshList>
+  );
+}
+
+function info(label: string, value: string, copy?: () => void): ReactNode {
+  return (
+    <div className={styles.info} key={label}>
+      <span className={styles.infoLabel}>{label}</span>
+      <span className={styles.infoValue}>{value}</span>
+      {copy && (
+        <button
+          type="button"
+          className={styles.copy}
+          onClick={(e) => {
+            e.stopPropagation();
+            copy();
+          }}
+        >
+          复制
+        </button>
+      )}
+    </div>
+  );
+}
+
+function recordCard(c: GiveMeDeliveryController, r: Json, i: number): ReactNode {
+  const waiting = intOf(r.deliveryStatus, 0) === 0;
+  const goods = listOf(r.deliveryOrderGoods).map(mapOf);
+  const expanded = r.isExpand === true;
+  const shown = expanded ? goods : goods.slice(0, 3);
+  const busy = c.receiving.has(String(r.deliveryOrderId));
+  return (
+    <div key={String(r.deliveryOrderId ?? i)} className={styles.card} data-testid="delivery-record">
+      <div className={styles.head}>
+        <Mark id={intOf(r.agencyId, 0)} />
+        <span className={styles.name}>{textOf(r.agencyName)}</span>
+        <span className={styles.state}>{waiting ? "待收货" : "已完成"}</span>
+      </div>
+      <div className={styles.divider} />
+      {info("配 送 商", `${textOf(r.deliveryShopName)} ${textOf(r.mobile)}`)}
+      {info("订单编号", textOf(r.orderNo), () => void c.onCopy(textOf(r.orderNo)))}
+      {info("配送单号", textOf(r.deliveryNo), () => void c.onCopy(textOf(r.deliveryNo)))}
+      {info("要货时间", textOf(r.deliveryTime) || "--")}
+      {info("收货时间", textOf(r.confirmTime) || "--")}
+      <div className={styles.divider} />
+      {shown.map((g, j) => (
+        <div key={j} className={styles.goodsLine}>
+          {qwNetWorkImageView(g.goodsImage, { width: 50, height: 50, allradius: 4 })}
+          <span className={styles.title}>{textOf(g.title)}</span>
+          <span className={styles.count}>
+            {intOf(g.deliveryNum, 0) > 0 ? `X${intOf(g.deliveryNum, 0)}` : ""}
+          </span>
+        </div>
+      ))}
+      {goods.length > 3 && (
+        <button type="button" className={styles.toggle} onClick={() => c.toggleExpand(r)}>
+          {expanded ? "收起" : "全部展开"}
+          <span className={expanded ? styles.up : styles.down} />
+        </button>
+      )}
+      {waiting && (
+        <>
+          <div className={styles.divider} />
+          <div className={`${styles.foot} ${busy ? styles.busy : ""}`}>
+            <span />
+            {MyWidget.getThemeButton(
+              "确认收货",
+              busy ? null : () => void c.onClickorderConfirm(r.deliveryOrderId),
+              {
+                width: 80,
+              },
+            )}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function recordsTab(c: GiveMeDeliveryController): ReactNode {
+  const rows = c.records;
+  return (
+    <div className={styles.recordsTab}>
+      <div className={styles.searchBar}>
+        <img src={asset("imgs/search.png")} alt="" className={styles.searchIcon} />
+        <span className={styles.vline} />
+        <input
+          className={styles.searchInput}
+          value={c.searchField}
+          placeholder={c.searchOrderNo === "" ? "搜索订单号" : c.searchOrderNo}
+          aria-label="搜索订单号"
+          onChange={(e) => c.setSearchField(e.target.value)}
+        />
+        {MyWidget.getThemeButton(
+          "搜索",
+          () => {
+            (document.activeElement as HTMLElement | null)?.blur();
+            c.search();
+          },
+          { width: 56, height: 28 },
+        )}
+      </div>
+      <RefreshList className={styles.list} onRefresh={() => c.refreshRecords()}>
+        <div data-testid="delivery-records">
+          {rows.length === 0 ? empty() : rows.map((r, i) => recordCard(c, r, i))}
+          {rows.length > 0 && <LoadMoreFooter state={c.recordsMore} onLoad={() => c.moreRecords()} />}
+        </div>
+      </RefreshList>
+    </div>
+  );
+}
+
+function CountDialog({
+  onCancel,
+  onSure,
+}: {
+  onCancel: () => void;
+  onSure: (text: string) => void;
+}): ReactNode {
+  const [text, setText] = useState("");
+  return (
+    <div className={styles.dialog} role="dialog" aria-label="请输入数量">
+      <div className={styles.dialogTitle}>请输入数量</div>
+      <input
+        className={styles.countInput}
+        inputMode="numeric"
+        // biome-ignore lint/a11y/noAutofocus: the dialog is there to type a number
+        autoFocus
+        aria-label="数量"
+        value={text}
+        onChange={(e) => setText(e.target.value.replace(/\D/g, "").slice(0, 6))}
+      />
+      <div className={styles.dialogRow}>
+        {MyWidget.getGrayButton("取消", onCancel, { width: 110, height: 36, fontSize: 14 })}
+        {MyWidget.getThemeButton("确定", () => onSure(text), { width: 110, height: 36, fontSize: 14 })}
+      </div>
+    </div>
+  );
+}
+
+function inputCount(c: GiveMeDeliveryController, index: number): void {
+  AppOverlay.show((close) => (
+    <CountDialog
+      onCancel={close}
+      onSure={(text) => {
+        if (c.setCount(index, text)) close();
+      }}
+    />
+  ));
+}
+
+function goodsSheet(c: GiveMeDeliveryController): ReactNode {
+  if (!c.sheetOrderNo) return null;
+  return (
+    <div className={styles.sheetMask}>
+      <button type="button" aria-label="关闭" className={styles.sheetRest} onClick={() => c.closeSheet()} />
+      <div className={styles.sheet} role="dialog" aria-label="请选择您要配送的货">
+        <div className={styles.sheetTitle}>请选择您要配送的货</div>
+        <div className={styles.divider} />
+        <Region c={c} id="sheet">
+          {() => (
+            <>
+              <div className={styles.sheetGoods}>
+                {c.deliveryGoods.map((l, i) => {
+                  const remain = intOf(l.remainNum, 0);
+                  const num = intOf(l.num, 0);
+                  return (
+                    <div
+                      key={String(l.orderGoodsId ?? i)}
+                      className={styles.sheetLine}
+                      data-testid="sheet-line"
+                    >
+                      {qwNetWorkImageView(l.image, { width: 60, height: 60, allradius: 4 })}
+                      <div className={styles.sheetInfo}>
+                        <div className={styles.title}>{textOf(l.title)}</div>
+                        <div className={styles.sheetBottom}>
+                          <span className={styles.remain}>剩余{remain}份</span>
+                          {remain > 0 && (
+                            <span className={styles.stepper}>
+                              <button
+                                type="button"
+                                aria-label="减少"
+                                className={num >= 1 ? styles.stepOn : styles.stepOff}
+                                onClick={() => c.onGoodsOperate(i, -1)}
+                              >
+                                −
+                              </button>
+                              <button type="button" className={styles.num} onClick={() => inputCount(c, i)}>
+                                {num}
+                              </button>
+                              <button
+                                type="button"
+                                aria-label="增加"
+                                className={remain > num ? styles.stepOn : styles.stepOff}
+                                onClick={() => c.onGoodsOperate(i, 1)}
+                              >
+                                +
+                              </button>
+                            </span>
+                          )}
+                        </div>
+                      </div>
+                    </div>
+                  );
+                })}
+              </div>
+              <div className={`${styles.sheetButtons} ${c.delivering ? styles.busy : ""}`}>
+                {MyWidget.getLineButton("取消", () => c.closeSheet(), {
+                  width: 150,
+                  height: 40,
+                  fontSize: 15,
+                })}
+                {MyWidget.getThemeButton("确认", c.delivering ? null : () => void c._dioconfirmDelivery(), {
+                  width: 150,
+                  height: 40,
+                  fontSize: 15,
+                })}
+              </div>
+            </>
+          )}
+        </Region>
+        <div className={styles.warn}>确定后不可取消订单，请谨慎操作</div>
+      </div>
+    </div>
+  );
+}
+
+/** "/give_me_delivery": "给我送货". */
+export function GiveMeDeliveryView(): ReactNode {
+  return (
+    <GetCommonView controller={GiveMeDeliveryController}>
+      {(c) => (
+        <div className={styles.page} data-testid="give-me-delivery">
+          <QwAppBar title="给我送货" />
+          {tabStrip(c)}
+          {c.tabIndex === 0 ? ordersTab(c) : recordsTab(c)}
+          {goodsSheet(c)}
+        </div>
+      )}
+    </GetCommonView>
+  );
+}
+
+const page: PageDef = { View: GiveMeDeliveryView, binding: GiveMeDeliveryViewBinding };
+export default page;

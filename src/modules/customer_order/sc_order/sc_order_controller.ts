@@ -1,0 +1,198 @@
+import { Clipboard } from "@capacitor/clipboard";
+import { Constant } from "@/base/constant";
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { callWithId, type ScButtons, scButtons } from "@/utils/customer_order_rules";
+import { scanCustomerOrder } from "@/utils/customer_order_scan";
+import { MyDialog } from "@/widget/dialog/my_dialog";
+import { MyWidget } from "@/widget/my_widget";
+import { showAuditDialog, showResultDialog } from "./sc_order_dialogs";
+
+type Json = ReturnType<typeof mapOf>;
+
+/** Which one-shot action is on its way: its button stays busy until the reply. */
+export type ScBusy = "" | "writeOff" | "audit" | "delete";
+
+/**
+ * "/sc_order": one order of the store's own customers. From here the store calls the customer,
+ * deletes a cancelled order, writes off an order the customer collects and audits a refund request;
+ * the order list hears of each change through events 4, 5 and 6.
+ */
+export class SCOrderController extends GetCommonController {
+  /** The order record; empty until it is loaded. */
+  detail: Json = {};
+  /** The refund-audit choice: 1 agree, 2 refuse. */
+  auditStatus = 1;
+  busy: ScBusy = "";
+  /** What the last write-off's result dialog said. */
+  result = "";
+
+  /** The order id of the route (a number, or a scanned code's text). */
+  get orderId(): unknown {
+    return this.args.id;
+  }
+
+  /** The sub-tab the detail was opened from; null from the transaction list. */
+  get stateIndex(): number | null {
+    return parseWhole(this.args.stateIndex);
+  }
+
+  private get args(): Json {
+    return isMap(this.arguments) ? this.arguments : {};
+  }
+
+  get buttons(): ScButtons {
+    return scButtons(this.detail, this.stateIndex);
+  }
+
+  get goods(): Json[] {
+    return listOf(this.detail.goods).map(mapOf);
+  }
+
+  onInit(): void {
+    super.onInit();
+    void this.wanlshopOrderDetail();
+  }
+
+  async wanlshopOrderDetail(): Promise<void> {
+    // Only the keys the service reads go out, whatever else a link carried.
+    const param: Json = { id: this.orderId };
+    if (this.stateIndex !== null) param.stateIndex = this.stateIndex;
+    AppOverlay.showLoading();
+    const res = await this.request((signal) => call(Api.customerOrder.detail, { body: param, signal }));
+    AppOverlay.dismissLoading();
+    if (res.ok) {
+      this.detail = res.dataMap;
+      this.update();
+    } else if (res.msg) AppOverlay.showToast(res.msg);
+  }
+
+  orderOperate(code: number): void {
+    const id = this.detail.id;
+    switch (code) {
+      case 0:
+        MyWidget.call(textOf(mapOf(this.detail.address).mobile));
+        return;
+      case 1:
+        this.confirm("确认删除订单？", () => void this.deleteOrder(id));
+        return;
+      case 2:
+        this.confirm("确认核销订单？", () => void this.updateWanlshopOrderState(id));
+        return;
+      case 3:
+        this.auditStatus = 1;
+        this.update("audit");
+        showAuditDialog(
+          this,
+          this.whileOpen(() => void this.auditorScOrder(id)),
+        );
+        return;
+      default:
+    }
+  }
+
+  chooseAudit(status: number): void {
+    this.auditStatus = status === 2 ? 2 : 1;
+    this.update("audit");
+  }
+
+  private confirm(content: string, onSure: () => void): void {
+    MyDialog.showDialog(this.whileOpen(onSure), { content });
+  }
+
+  /** Runs a one-shot action unless one is on its way; the buttons show it busy. */
+  private async once(kind: Exclude<ScBusy, "">, run: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = kind;
+    this.update();
+    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+    try {
+      await run();
+    } finally {
+      AppOverlay.dismissLoading();
+      this.busy = "";
+      this.update();
+    }
+  }
+
+  async auditorScOrder(id: unknown): Promise<void> {
+    const status = this.auditStatus;
+    await this.once("audit", async () => {
+      const res = await this.track(call(Api.customerOrder.auditor, { body: { orderId: id, status } }));
+      if (!res.ok) {
+        if (res.msg) AppOverlay.showNotice(res.msg);
+        return;
+      }
+      AppOverlay.showNotice(status === 1 ? "已同意退款" : "已拒绝退款");
+      this.detail = {
+        ...this.detail,
+        refundState: status,
+        refundStateName: status === 1 ? "卖家同意" : "卖家拒绝",
+      };
+      Constant.eventBus.fire({ eventType: 6, orderId: id, shenheType: status });
+    });
+  }
+
+  async updateWanlshopOrderState(id: unknown): Promise<void> {
+    let message = "";
+    await this.once("writeOff", async () => {
+      const res = await this.track(call(Api.customerOrder.updateState, { body: { idList: [id], state: 4 } }));
+      if (res.ok) {
+        this.detail = { ...this.detail, state: 4, stateName: "待评论" };
+        Constant.eventBus.fire({ eventType: 4, orderId: id });
+        message = "核销成功";
+      } else message = res.msg ? `核销失败 【${res.msg}】` : "核销失败";
+    });
+    this.result = message;
+    if (message) this._hxddDialog(message);
+  }
+
+  async deleteOrder(id: unknown): Promise<void> {
+    await this.once("delete", async () => {
+      const res = await this.track(callWithId(Api.customerOrder.delete, id));
+      if (!res.ok) {
+        if (res.msg) AppOverlay.showNotice(res.msg);
+        return;
+      }
+      AppOverlay.showNotice("删除成功");
+      Constant.eventBus.fire({ eventType: 5, orderId: id });
+      this.closePage();
+    });
+  }
+
+  async onCopy(): Promise<void> {
+    await this.track(Clipboard.write({ string: textOf(this.detail.orderNo) }).catch(() => {}));
+    AppOverlay.showToast("复制成功");
+  }
+
+  toggleExpand(index: number): void {
+    const list = listOf(this.detail.goods);
+    const g = mapOf(list[index]);
+    list[index] = { ...g, isExpand: g.isExpand !== true };
+    this.detail = { ...this.detail, goods: list };
+    this.update();
+  }
+
+  /** The write-off outcome: back to where the store came from, or straight on to the next scan. */
+  _hxddDialog(message: string): void {
+    showResultDialog(message, {
+      onHome: () => this.closePage(),
+      onNext: () => {
+        this.closePage();
+        void this._hxdd();
+      },
+    });
+  }
+
+  _hxdd(): Promise<void> {
+    return scanCustomerOrder();
+  }
+
+  closePage(): void {
+    if (this.pageEntry) Router.removeEntry(this.pageEntry);
+  }
+}

@@ -1,0 +1,254 @@
+import type { ReactNode } from "react";
+import { Constant } from "@/base/constant";
+import type { GetCommonController } from "@/base/get_common_controller";
+import { Region } from "@/base/get_common_view";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { userInfo } from "@/basekit/utils/sp_utils";
+import { call } from "@/dio_util/call";
+import { DioUrl } from "@/dio_util/dio_url";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { OrderActions, PayWay, safeId } from "@/utils/order_actions/order_actions";
+import { isGroupOrder } from "@/utils/order_list_rules";
+import { PackageReceipt } from "@/utils/package_receipt/package_receipt";
+import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { StringUtils } from "@/utils/string_utils";
+import { GROUP_SHARE_TITLE, LinkShareView } from "@/widget/link_share/link_share_view";
+import { MyWidget } from "@/widget/my_widget";
+import styles from "./order_list.module.css";
+
+type Json = ReturnType<typeof mapOf>;
+
+/** What the card actions need of the list's controller. */
+export interface ActionHost extends GetCommonController {
+  auditStatus: number;
+  chooseAudit(status: number): void;
+  cgRows: Json[];
+  payingIndex: number;
+  lng: string;
+  lat: string;
+  shopOrderList(o?: { refreshAll?: boolean }): Promise<void>;
+  _refreshData(): void;
+}
+
+const SELF_SHOP = 953;
+
+/** The order list's dialogs and its actions on purchase cards. */
+export class OrderCardActions {
+  /** The cashier is opening: a second tap does not open another. */
+  private paying = false;
+
+  constructor(private readonly c: ActionHost) {}
+
+  /** The refund-audit dialog: "同意" or "拒绝"; "确定" closes it, then runs the audit. */
+  showAudit(onSure: () => void): void {
+    const c = this.c;
+    AppOverlay.show(
+      (close) => (
+        <div className={styles.dialog} role="dialog" aria-label="审核退款？">
+          <div className={styles.dialogTitle}>提示</div>
+          <Region c={c} id="audit">
+            {() => (
+              <div className={styles.radios}>
+                {radio(c, 1, "同意")}
+                {radio(c, 2, "拒绝")}
+              </div>
+            )}
+          </Region>
+          <div className={styles.dialogRow}>
+            {MyWidget.getThemeLineButton("取消", close, { width: 110, height: 36, fontSize: 14 })}
+            {MyWidget.getThemeButton(
+              "确定",
+              c.whileOpen(() => {
+                close();
+                onSure();
+              }),
+              { width: 110, height: 36, fontSize: 14 },
+            )}
+          </div>
+        </div>
+      ),
+      { clickMaskDismiss: true },
+    );
+  }
+
+  /** A purchase card's action by its code, on the row as it was when tapped. */
+  cgOrderOperate(row: Json, code: number): void {
+    switch (code) {
+      case 0:
+        this.contact(row);
+        return;
+      case 1:
+        this.cancel(row);
+        return;
+      case 4:
+        this.receive(row);
+        return;
+      case 5:
+        void this.pay(row);
+        return;
+      case 6:
+        void OrderActions.refundGoodsList(row);
+        return;
+      case 7:
+        void OrderActions.anotherOrder(row);
+        return;
+      case 8:
+        void this.cancelAfterSale(row);
+        return;
+      case 9:
+        void this.review(row);
+        return;
+      default:
+    }
+  }
+
+  contact(row: Json): void {
+    const ids = listOf(row.shopIdList);
+    const outside =
+      (ids.length === 1 && intOf(ids[0], SELF_SHOP) !== SELF_SHOP) ||
+      (row.shopId != null && intOf(row.shopId, SELF_SHOP) !== SELF_SHOP);
+    const mobile = textOf(row.mobile);
+    if (outside && mobile) MyWidget.call(mobile);
+    else void Router.toNamed("/customer_service_center");
+  }
+
+  /** Group-buy and points orders are cancelled without putting their goods back. */
+  private cancel(row: Json): void {
+    // The shared dialog hides the put-back box for points orders; a group order has none either.
+    const shown = isGroupOrder(row) ? { ...row, orderType: 5 } : row;
+    OrderActions.showCancelDialog(
+      shown,
+      this.c.whileOpen((putBack) => {
+        void OrderActions.cancel(row, putBack && !isGroupOrder(row)).then((done) => {
+          if (!done) return;
+          Object.assign(row, { state: 7, stateName: "已取消" });
+          this.c.update();
+        });
+      }),
+    );
+  }
+
+  private receive(row: Json): void {
+    if (intOf(row.payWay, 0) === PayWay.huoDaoFuKuan) {
+      void this.pay(row);
+      return;
+    }
+    if (intOf(row.orderType, -1) === 1) {
+      void this.c.track(PackageReceipt.confirmReceive(row)).then(() => this.c._refreshData());
+      return;
+    }
+    OrderActions.confirmReceiveDialog(
+      this.c.whileOpen(() => {
+        void this.c.track(OrderActions.receive(row)).then((done) => {
+          if (done) void this.c.shopOrderList({ refreshAll: true });
+        });
+      }),
+    );
+  }
+
+  private async cancelAfterSale(row: Json): Promise<void> {
+    const done = await this.c.track(OrderActions.cancelAfterSale(mapOf(row.refund).refundNo ?? ""));
+    if (!done) return;
+    if (isMap(row.refund)) Object.assign(row.refund, { state: "5", stateName: "退款已关闭" });
+    row.applyFlag = 1;
+    this.c.update();
+  }
+
+  private async review(row: Json): Promise<void> {
+    const url = StringUtils.jumpUrl(
+      `${DioUrl.htmlUrl}/frontend/h5-business-activity/comment.html?orderId=${encodeURIComponent(safeId(row.id))}`,
+    );
+    await this.c.track(Router.toNamed("/webpage", { title: "评价", url }));
+    void this.c.shopOrderList({ refreshAll: true });
+  }
+
+  /** Friend pay and corporate transfer go the shared way; the cashier's result opens the order. */
+  private async pay(row: Json): Promise<void> {
+    const placedBySalesman = intOf(row.orderWay, -1) === 2;
+    const corporate = textOf(row.payType) === "18" || textOf(mapOf(row.pay).payType) === "18";
+    if ((placedBySalesman && intOf(row.payWay, 0) === PayWay.haoYouDaiFu) || corporate) {
+      const paid = await this.c.track(
+        OrderActions.pay(row, { placedBySalesman, lng: this.c.lng, lat: this.c.lat }),
+      );
+      if (paid) this.c.after(1000, () => void this.c.shopOrderList({ refreshAll: true }));
+      return;
+    }
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      if (!placedBySalesman && intOf(row.orderType, -1) !== 5) {
+        if (!(await this.c.track(QWCommonLogicUtil.checkTokenForAccountNumber()))) return;
+      }
+      const args: Json = {
+        shopIdList: listOf(row.shopIdList),
+        orderIdList: listOf(row.orderIdList),
+        usePlatCoupon: intOf(row.usePlatCoupon, 0),
+        isPointsOrder: intOf(row.orderType, 0) === 5,
+        payMoney: row.actualPayment ?? 0,
+      };
+      if (isGroupOrder(row)) args.businessType = 12;
+      else if (Constant.isOrderPlatform) args.businessType = 11;
+      const index = this.c.payingIndex;
+      const result = await this.c.track(Router.toNamed("/pay_center", args));
+      if (result === "wechatOrder" && index >= 0 && index < this.c.cgRows.length)
+        void Router.toNamed("/cg_order", { mainOrderNo: textOf(this.c.cgRows[index].mainOrderNo) });
+      this.c.after(1000, () => void this.c.shopOrderList({ refreshAll: true }));
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  /** Shares an open group with friends. The link carries no login data: it leaves the app. */
+  async joinGroupGoodShare(row: Json, stateIndex: number): Promise<void> {
+    const body: Json = {
+      mainOrderNo: textOf(row.mainOrderNo),
+      orderNo: textOf(row.orderNo),
+      stateIndex,
+    };
+    const refundNo = mapOf(row.refund).refundNo;
+    if (refundNo != null) body.refundNo = textOf(refundNo);
+    AppOverlay.showLoading();
+    const res = await this.c.track(call(Api.order.detail, { body }));
+    AppOverlay.dismissLoading();
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showNotice(res.msg);
+      return;
+    }
+    const d = res.dataMap;
+    const infos = listOf(d.goodsInfos).map(mapOf);
+    const first = infos[0] ?? {};
+    const goods = mapOf(listOf(first.goods)[0]);
+    const q = (v: unknown) => encodeURIComponent(safeId(v));
+    const shopId = infos.length ? textOf(first.shopId, "-1") : "-1";
+    const link =
+      `${DioUrl.htmlUrl}/frontend/h5-business-activity/group-sharing-page.html?shopId=${q(shopId) || "-1"}` +
+      `&isLogin=true&isForceRefresh=true&activeId=${q(d.groupActivityId)}&modelId=${q(d.groupRuleId)}` +
+      `&sharePersonShopId=${q(userInfo().shop_id)}`;
+    LinkShareView.show({
+      shareUrl: link,
+      copyLink: link,
+      shareTitle: GROUP_SHARE_TITLE,
+      image: textOf(goods.image),
+      description: textOf(goods.title),
+    });
+  }
+}
+
+function radio(c: ActionHost, value: number, label: string): ReactNode {
+  const on = c.auditStatus === value;
+  return (
+    <label className={styles.radio}>
+      <input
+        type="radio"
+        name="audit"
+        checked={on}
+        onChange={() => c.chooseAudit(value)}
+        className={styles.radioInput}
+      />
+      <span className={`${styles.radioDot} ${on ? styles.radioOn : ""}`} />
+      {label}
+    </label>
+  );
+}

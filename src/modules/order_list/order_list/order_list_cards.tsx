@@ -1,0 +1,247 @@
+import type { ReactNode } from "react";
+import { Constant } from "@/base/constant";
+import { Region } from "@/base/get_common_view";
+import { CommonUtils } from "@/basekit/utils/common_utils";
+import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { scButtons, scStateColor, scStateText, yuan } from "@/utils/customer_order_rules";
+import {
+  cgButtons,
+  cgStateText,
+  groupCountdownText,
+  isGroupOrder,
+  payCountdownText,
+  receiptCountdownText,
+} from "@/utils/order_list_rules";
+import { asset } from "@/widget/asset";
+import { MyDialog } from "@/widget/dialog/my_dialog";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { MyWidget } from "@/widget/my_widget";
+import { canTick, type OrderController } from "./order_list_controller";
+import styles from "./order_list.module.css";
+
+type Json = ReturnType<typeof mapOf>;
+
+/** The shop mark before a name: the platform's own shop (0, 953) or a branch (other positive ids). */
+export function ShopMark({ id }: { id: number }): ReactNode {
+  if (id < 0) return null;
+  const own = id === 0 || id === 953;
+  return (
+    <span className={own ? styles.markOwn : styles.markBranch} data-testid={own ? "mark-own" : "mark-branch"}>
+      {own ? "自营" : "店"}
+    </span>
+  );
+}
+
+function goodsBlock(row: Json, single: number, chip?: boolean): ReactNode {
+  const goods = listOf(row.goods).map(mapOf);
+  if (goods.length === 0) return null;
+  if (goods.length === 1) {
+    const g = goods[0];
+    return (
+      <div className={styles.oneGoods}>
+        {qwNetWorkImageView(g.image, { width: single, height: single, allradius: 3 })}
+        <div className={styles.oneTitle}>
+          {chip && <span className={styles.groupChip}>拼团</span>}
+          {textOf(g.title)}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.strip}>
+      {goods.map((g, i) => (
+        <span key={i} className={styles.thumb}>
+          {qwNetWorkImageView(g.image, { width: 60, height: 60, allradius: 3 })}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+// ---- purchase-order cards ----
+
+function payBlock(c: OrderController, row: Json): ReactNode {
+  const corporate = textOf(row.payType) === "18";
+  const hasCountdown = c.countdowns.get(intOf(row.id, -1))?.pay !== undefined;
+  return (
+    <div className={styles.payBlock}>
+      {hasCountdown && (
+        <Region c={c} id="countdown">
+          {() => (
+            <div className={styles.payLine}>
+              请在
+              <span className={styles.red} data-testid="pay-countdown">
+                {payCountdownText(c.remainingOf(row, "pay") ?? 0, corporate)}
+              </span>
+              内支付
+            </div>
+          )}
+        </Region>
+      )}
+      <div className={styles.hint}>
+        {corporate ? `${textOf(row.overtime)}前未支付,订单将自动取消` : "10分钟内未支付,订单将自动取消"}
+      </div>
+      <div className={styles.divider} />
+    </div>
+  );
+}
+
+function cgButtonRow(c: OrderController, row: Json, index: number): ReactNode {
+  const b = cgButtons(row, Constant.isMainUser);
+  const op = (code: number) => () => c.actions.cgOrderOperate(row, code);
+  const list: ReactNode[] = [];
+  const w = { width: 75 };
+  if (b.comment) list.push(MyWidget.getThemeButton("评价", op(9), w));
+  if (b.afterSale)
+    list.push(
+      MyWidget.getLineButton(
+        "申请售后",
+        () => {
+          if (intOf(row.shopId, 0) === 953) c.actions.cgOrderOperate(row, 6);
+          else
+            MyDialog.showDialog(c.whileOpen(op(6)), {
+              content: "   是否要申请退款?\n如已配送赠品,需返还",
+              sureText: "确认",
+              cancelText: "我再想想",
+            });
+        },
+        w,
+      ),
+    );
+  if (b.contact) list.push(MyWidget.getLineButton("联系商家", op(0), w));
+  if (b.cancelAfterSale) list.push(MyWidget.getLineButton("取消售后", op(8), w));
+  if (b.again) list.push(MyWidget.getLineButton("再来一单", op(7), w));
+  if (b.share)
+    list.push(
+      MyWidget.getThemeButton("分享好友", () => void c.actions.joinGroupGoodShare(row, c.cgStateIndex), w),
+    );
+  if (b.receive) list.push(MyWidget.getThemeButton("确认收货", op(4), w));
+  if (b.cancel) list.push(MyWidget.getLineButton("取消订单", op(1), w));
+  if (b.pay) list.push(MyWidget.getThemeButton("去支付", () => c.payFrom(index, row), w));
+  if (list.length === 0) return null;
+  return (
+    <>
+      <div className={styles.divider} />
+      <div
+        className={styles.buttons}
+        ref={(el) => {
+          if (el) el.scrollLeft = el.scrollWidth;
+        }}
+      >
+        {list.map((n, i) => (
+          <span key={i}>{n}</span>
+        ))}
+      </div>
+    </>
+  );
+}
+
+export function PurchaseCard({ c, row, index }: { c: OrderController; row: Json; index: number }): ReactNode {
+  const state = intOf(row.state, 0);
+  const group = isGroupOrder(row);
+  const groupOpen = group && intOf(row.groupStatus, -1) === 0 && state === 2;
+  const cd = c.countdowns.get(intOf(row.id, -1));
+  const color = state === 1 ? "#FF211A" : state === 7 ? "#999999" : "#333333";
+  return (
+    <div className={styles.card} data-testid="cg-card" onClick={() => void c.onItemClick(row)}>
+      {state === 1 && intOf(row.orderWay, -1) !== 2 && payBlock(c, row)}
+      <div className={styles.head}>
+        <ShopMark id={intOf(row.shopId, 0)} />
+        <span className={styles.shopName}>{textOf(row.shopName)}</span>
+        <span className={styles.arrow} />
+        <span className={styles.stateText} style={{ color }}>
+          {cgStateText(row)}
+        </span>
+      </div>
+      <div className={styles.divider} />
+      {goodsBlock(row, 80, group)}
+      <div className={`${styles.total} ${groupOpen && cd?.group ? styles.groupTotal : ""}`}>
+        {groupOpen && cd?.group && (
+          <Region c={c} id="countdown">
+            {() => (
+              <span className={styles.groupCountdown}>
+                {groupCountdownText(c.remainingOf(row, "group") ?? 0)}
+              </span>
+            )}
+          </Region>
+        )}
+        <span>共{intOf(row.goodsNumber, 0)}件</span>
+        <span>实付:</span>
+        <span className={styles.amount}>
+          ¥{CommonUtils.formatMoney(textOf(row.actualPayment, "0") || "0")}
+        </span>
+      </div>
+      {cgButtonRow(c, row, index)}
+      {cd?.receipt !== undefined && row.showReceivedTime === true && c.tabIndex === 0 && (
+        <div className={styles.bubble} data-testid="receipt-bubble">
+          <Region c={c} id="countdown">
+            {() => <span>{receiptCountdownText(c.remainingOf(row, "receipt") ?? 0)}</span>}
+          </Region>
+          <button
+            type="button"
+            aria-label="关闭"
+            className={styles.bubbleClose}
+            onClick={(e) => {
+              e.stopPropagation();
+              c.hideReceivedTime(row);
+            }}
+          >
+            ×
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+// ---- customer-order cards ----
+
+export function CustomerCard({ c, row, index }: { c: OrderController; row: Json; index: number }): ReactNode {
+  const state = intOf(row.state, 0);
+  const b = scButtons(row, c.scStateIndex);
+  const address = mapOf(row.address);
+  const busy = c.busyIds.has(String(row.id));
+  const hold = (code: number) => (busy ? null : () => c.scOrderOperate(index, code));
+  return (
+    <div className={styles.card} data-testid="sc-card" onClick={() => void c.onItemClick(row)}>
+      {c.scStateIndex === 1 && canTick(row) && (
+        <button
+          type="button"
+          className={styles.tick}
+          onClick={(e) => {
+            e.stopPropagation();
+            c.toggleSelect(row);
+          }}
+        >
+          <img src={asset(row.isSelect === true ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
+          勾选订单
+        </button>
+      )}
+      <div className={styles.head}>
+        <span className={styles.shopName}>{intOf(row.orderType, -1) === 1 ? "栖沃自营" : "商家自营"}</span>
+        <span className={styles.arrow} />
+        <span className={styles.stateText} style={{ color: scStateColor(state) }} data-testid="sc-card-state">
+          {scStateText(row)}
+        </span>
+      </div>
+      <div className={styles.pickup}>
+        <div>提货人: {textOf(address.name, "-") || "-"}</div>
+        <div>手机号: {textOf(address.mobile, "-") || "-"}</div>
+      </div>
+      {goodsBlock(row, 80)}
+      <div className={styles.total}>
+        <span>共{intOf(row.goodsNumber, 0)}件</span>
+        <span>实付:</span>
+        <span className={styles.amount}>{yuan(mapOf(row.pay).actualPayment)}</span>
+      </div>
+      {(b.contact || b.remove || b.writeOff || b.audit) && (
+        <div className={`${styles.buttons} ${busy ? styles.busy : ""}`}>
+          {b.contact && MyWidget.getLineButton("联系客户", () => c.scOrderOperate(index, 0), { width: 75 })}
+          {b.remove && MyWidget.getLineButton("删除订单", hold(1), { width: 75 })}
+          {b.writeOff && MyWidget.getThemeButton("核销", hold(2), { width: 75 })}
+          {b.audit && MyWidget.getThemeButton("审核", hold(3), { width: 75 })}
+        </div>
+      )}
+    </div>
+  );
+}
