@@ -36,6 +36,8 @@ import category from "./shop/category";
 import search from "./shop/search";
 import h5Pages from "./h5/pages";
 import hotload from "./shop/hotload";
+import payCenter from "./trade/pay_center";
+import accountMoney from "./shop/account_money";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -80,4 +82,6 @@ export const services: Service[] = [
   settlement,
   h5Pages,
   hotload,
+  payCenter,
+  accountMoney,
 ];

@@ -251,6 +251,37 @@ export const Api = {
     /** Sample goods of the simulator for the goods-feed page. */
     sampleGoods: get("simulator", "/__sim/sample_goods"),
   },
+  /** The cashier, bank-card signing and the pay-result banners. */
+  pay: {
+    channelPanel: post("baseUrl", "/api/qwshop/merchant/pay/channelPanel", { param: true }),
+    /** 200: paid at once; the balance flow also takes 10006. Each flow reads the code itself. */
+    payment: post("baseUrl", "/api/qwshop/merchant/pay/payment", { param: true, ok: [0, 200] }),
+    bannerList: post("baseUrl", "/api/qwshop/merchant/banner/modelBannerList", { param: true }),
+    bankList: get("baseUrl", "/api/qwshop/merchant/bank/getBankList"),
+    bankUserInfo: get("baseUrl", "/api/qwshop/merchant/bank/getUserInfo"),
+    /** The body goes out flat. */
+    agreementSign: post("baseUrl", "/api/qwshop/merchant/bank/jdAgreementSign"),
+    agreementSignQuery: get("baseUrl", "/api/qwshop/merchant/bank/jdAgreementSignQuery"),
+  },
+  /** The store's money: account centre, cash-out, records, collection, share-pay and posters. */
+  money: {
+    profit: get("baseUrl", "/sapi/profit", { ok: [1] }),
+    infoRemind: get("baseUrl", "/api/qwshop/merchant/signnetwork/getInfoRemind"),
+    selfSignParam: get("baseUrl", "/api/qwshop/merchant/signnetwork/getSelfSignParam"),
+    shopRecord: get("baseUrl", "/sapi/shopInfo", { ok: [1] }),
+    provinceBanks: get("baseUrl", "/api/qwshop/bank/optionProvinceBank"),
+    inputBankCodes: get("baseUrl", "/api/qwshop/inputBankCode/optionInputBankCode"),
+    areaBankCodes: get("baseUrl", "/api/qwshop/bank/optionAreaBankCode"),
+    branchBanks: get("baseUrl", "/api/qwshop/bank/optionBranchBank"),
+    /** Flat body; "/sapi" answers code 1. */
+    withdrawSave: post("baseUrl", "/sapi/WithdrawSave", { ok: [1] }),
+    /** Flat bodies. */
+    withdrawRecords: post("baseUrl", "/api/qwshop/merchant/shop/property/withdraw"),
+    businessRecords: post("baseUrl", "/api/qwshop/merchant/shop/property/business"),
+    vipCardPay: post("baseUrl", "/api/qwshop/merchant/pay/shop/vip/vipCardPay"),
+    sharePayApply: post("baseUrl", "/api/crm/shopSharePayment/addShopSharePayment"),
+    shopQrCode: post("baseUrl", "/api/qwshop/common/shop/qrCode", { param: true }),
+  },
 } as const;
 
 /** Every entry of the table, with its dotted name ("cart.list"). */

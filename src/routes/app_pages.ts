@@ -136,6 +136,21 @@ export class AppPages {
         // In-app web pages and hot-loaded web modules.
         page("/webpage", () => import("@/modules/webpage/webpage/webpage_view")),
         page("/webpage_hotload_view", () => import("@/modules/webpage/webpage_hotload/webpage_hotload_view")),
+        page("/pay_center", () => import("@/modules/pay/pay_center/pay_center_view")),
+        page("/pay_result", () => import("@/modules/pay/pay_result/pay_result_view")),
+        page("/PayAddBank", () => import("@/modules/pay/pay_add_bank/pay_add_bank_view")),
+        page("/account", () => import("@/modules/account/account/account_view")),
+        page("/cashOut", () => import("@/modules/account/cash_out/cash_out_view")),
+        page("/withdrawal", () => import("@/modules/account/withdrawal/withdrawal_view")),
+        page("/transaction", () => import("@/modules/account/transaction/transaction_view")),
+        page(
+          "/PublicTransferableView",
+          () => import("@/modules/pay/public_transferable/public_transferable_view"),
+        ),
+        page("/collect_money", () => import("@/modules/account/collect_money/collect_money_view")),
+        page("/sharePay", () => import("@/modules/account/share_pay/share_pay_view")),
+        page("/qrcode", () => import("@/modules/account/qrcode/qrcode_view")),
+        page("/prestore", () => import("@/modules/account/prestore/prestore_view")),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

@@ -1,0 +1,128 @@
+import Big from "big.js";
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { openWebPage } from "@/utils/outside_routes";
+import { QWOutDateToastUtil } from "@/widget/reward/qw_out_date_toast_util";
+import { decimalText, parseDecimal } from "@/widget/values";
+
+/** A figure of the profit reply as the server wrote it; "0" when it is missing. */
+export function figure(map: Record<string, unknown>, key: string): string {
+  return textOf(map[key]) || "0";
+}
+
+/** The headline: settled goods payment plus settled commission, exact, with at least one decimal. */
+export function headlineTotal(map: Record<string, unknown>): string {
+  const a = parseDecimal(figure(map, "withdraw")) ?? new Big(0);
+  const b = parseDecimal(figure(map, "awardWithdraw")) ?? new Big(0);
+  return decimalText(a.plus(b));
+}
+
+/** "/account": what the store can withdraw, what is pending, its income and the way to its records. */
+export class AccountController extends GetCommonController {
+  profitMap: Record<string, unknown> = {};
+  infoRemindMap: Record<string, unknown> = {};
+
+  get signingStatus(): string {
+    return textOf(mapOf(this.arguments).signingStatus);
+  }
+
+  get isExpired(): number {
+    return parseWhole(this.infoRemindMap.isExpired) ?? -1;
+  }
+
+  onInit(): void {
+    super.onInit();
+    void this.sapiProfit();
+    void this.getInfoRemind();
+  }
+
+  async sapiProfit(): Promise<void> {
+    AppOverlay.showLoading();
+    const res = await this.request((signal) => call(Api.money.profit, { signal }));
+    AppOverlay.dismissLoading();
+    if (res.ok) {
+      this.profitMap = res.dataMap;
+      this.update();
+    } else if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+  }
+
+  async getInfoRemind(): Promise<void> {
+    const res = await this.request((signal) => call(Api.money.infoRemind, { signal }));
+    if (!res.ok) return;
+    this.infoRemindMap = res.dataMap;
+    this.update();
+  }
+
+  /** "提现": only the settled goods payment decides whether a withdrawal may start. */
+  withdrawal(): void {
+    const goods = parseDecimal(figure(this.profitMap, "withdraw"));
+    if (!goods || goods.lte(0)) {
+      AppOverlay.showToast("暂无可提现金额");
+      return;
+    }
+    if (this.signingStatus === "03") this.checkInfoStatus();
+    else void this.openCashOut();
+  }
+
+  checkInfoStatus(): void {
+    const state = this.isExpired;
+    if (state === -1) {
+      void this.openCashOut();
+      return;
+    }
+    new QWOutDateToastUtil().showOutDateToast(
+      this.whileOpen(() => {
+        if (state === 0) void this.openCashOut();
+      }),
+      this.infoRemindMap,
+      state,
+      true,
+      this.whileOpen(() => void this.onInputStoreMsg()),
+    );
+  }
+
+  showToastWithInfoRemindMap(): void {
+    const state = this.isExpired;
+    if (state === -1) return;
+    new QWOutDateToastUtil().showOutDateToast(
+      () => {},
+      this.infoRemindMap,
+      state,
+      false,
+      this.whileOpen(() => void this.onInputStoreMsg()),
+    );
+  }
+
+  async openCashOut(): Promise<void> {
+    const r = await this.track(
+      Router.toNamed("/cashOut", {
+        withdraw: this.profitMap.withdraw,
+        awardWithdraw: this.profitMap.awardWithdraw,
+      }),
+    );
+    if (r === 1) void this.sapiProfit();
+  }
+
+  async onInputStoreMsg(): Promise<void> {
+    AppOverlay.showLoading();
+    const res = await this.request((signal) => call(Api.money.selfSignParam, { signal }));
+    AppOverlay.dismissLoading();
+    if (!res.ok) {
+      if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+      return;
+    }
+    void openWebPage({ title: "自助签约", url: textOf(res.dataMap.url) });
+  }
+
+  openTransactions(): void {
+    void Router.toNamed("/transaction");
+  }
+
+  openWithdrawals(): void {
+    void Router.toNamed("/withdrawal");
+  }
+}

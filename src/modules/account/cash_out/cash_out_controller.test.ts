@@ -1,0 +1,107 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { issueToken } from "../../../../devserver/auth";
+import { Registry } from "@/base/registry";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { simGet, startSim } from "@/dio_util/sim_test_server";
+import { type RouteDef, Router } from "@/routes/router";
+import { figure, headlineTotal } from "../account/account_controller";
+import { amountArg, CashOutController, clearedBy } from "./cash_out_controller";
+
+const stub = () => import("@/widget/not_found_page/not_found_page");
+const routes: RouteDef[] = ["/account", "/cashOut"].map((name) => ({ name, load: stub }));
+
+let sim: Awaited<ReturnType<typeof startSim>>;
+beforeAll(async () => {
+  sim = await startSim();
+  Router.configure(routes, { name: "/notfound", load: stub });
+});
+afterAll(() => sim.close());
+
+describe("money texts", () => {
+  it.each([
+    [{}, "0.0"],
+    [{ withdraw: "0.1", awardWithdraw: "0.2" }, "0.3"],
+    [{ withdraw: "0", awardWithdraw: "5.5" }, "5.5"],
+    [{ withdraw: "100" }, "100.0"],
+    [{ withdraw: "1280.50", awardWithdraw: "56.30" }, "1336.8"],
+    [{ withdraw: "abc", awardWithdraw: "12.5" }, "12.5"],
+  ])("the headline of %j reads %s", (profit, text) => {
+    expect(headlineTotal(profit)).toBe(text);
+  });
+
+  it("figures show as the server wrote them, 0 when missing", () => {
+    expect([figure({ frozen: "320.00" }, "frozen"), figure({}, "today")]).toEqual(["320.00", "0"]);
+  });
+
+  it.each([
+    ["100", "100"],
+    [12.5, "12.5"],
+    [undefined, "0"],
+    ["x", "0"],
+    ["-3", "0"],
+  ])("a cash-out argument %j is the amount %s", (v, amount) => {
+    expect(amountArg(v).toString()).toBe(amount);
+  });
+});
+
+describe("cash-out", () => {
+  it.each([
+    ["province", ["city", "bank", "branch", "branchCode"]],
+    ["city", ["branch", "branchCode"]],
+    ["bank", ["branch", "branchCode"]],
+  ] as const)("a new %s empties %j", (change, fields) => {
+    expect(clearedBy(change)).toEqual(fields);
+  });
+
+  let c: CashOutController;
+  let closed: Promise<unknown>;
+  beforeEach(async () => {
+    await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
+    void Router.toNamed("/account");
+    closed = Router.toNamed("/cashOut", { withdraw: "100", awardWithdraw: 0 });
+    c = new CashOutController();
+    Registry.put(CashOutController, c, "t");
+    c.onInit();
+    await vi.waitFor(() => expect(c.branchList.length).toBeGreaterThan(0));
+  });
+  afterEach(() => {
+    c.onClose();
+    Registry.resetForTest();
+  });
+
+  it("fills the form from the shop record and submits the amounts once, closing with 1", async () => {
+    expect([c.provinceController.text, c.cityController.text, c.bankController.text, c.branchCode]).toEqual([
+      "浙江省",
+      "杭州市",
+      "中国工商银行",
+      "102331000123",
+    ]);
+    expect(c.total).toBe("100.0");
+    await Promise.all([c.confirWithdrawal(), c.confirWithdrawal()]);
+    expect(await closed).toBe(1);
+    const state = await simGet(sim.origin, "/__sim/money/state");
+    expect(state.withdrawals).toHaveLength(2);
+    expect(state.withdraw).toBe("1180.50");
+  });
+
+  it.each([
+    ["provinceController", "请选择开户行省市"],
+    ["cityController", "请选择开户行省市"],
+    ["branchController", "请选择开户支行"],
+    ["nameController", "请输入持卡人姓名"],
+    ["cardController", "请输入银行卡号"],
+  ] as const)("an empty %s stops with %s", async (field, msg) => {
+    c[field].text = "";
+    await c.confirWithdrawal();
+    expect(AppOverlay.toastText).toBe(msg);
+  });
+
+  it("no bank chosen says so instead of sending", async () => {
+    c.bankIndex = -1;
+    await c.confirWithdrawal();
+    expect(AppOverlay.toastText).toBe("请先选择开户行");
+    const state = await simGet(sim.origin, "/__sim/money/state");
+    expect(state.withdrawals).toHaveLength(1);
+  });
+});

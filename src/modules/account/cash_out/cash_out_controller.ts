@@ -1,0 +1,249 @@
+import Big from "big.js";
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { pickOption } from "@/utils/option_picker";
+import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+import { decimalText, parseDecimal } from "@/widget/values";
+
+type Row = Record<string, unknown>;
+
+/** An amount argument: its text read as an exact decimal; absent or unreadable is 0. */
+export function amountArg(v: unknown): Big {
+  const d = parseDecimal(textOf(v));
+  return d?.gte(0) ? d : new Big(0);
+}
+
+export type BankField = "city" | "bank" | "branch" | "branchCode";
+
+/** What a new choice empties: a province its city, bank and branch; a city or bank the branch. */
+export function clearedBy(change: "province" | "city" | "bank"): BankField[] {
+  if (change === "province") return ["city", "bank", "branch", "branchCode"];
+  return ["branch", "branchCode"];
+}
+
+/** "/cashOut": one withdrawal of the whole settled goods payment and commission to the store's bank. */
+export class CashOutController extends GetCommonController {
+  money = new Big(0);
+  awardMoney = new Big(0);
+  shopInfo: Row = {};
+  provinceList: Row[] = [];
+  cityList: Row[] = [];
+  bankList: Row[] = [];
+  branchList: Row[] = [];
+  bankIndex = -1;
+  branchCode = "";
+  readonly provinceController = new TextEditingController();
+  readonly cityController = new TextEditingController();
+  readonly bankController = new TextEditingController();
+  readonly branchController = new TextEditingController();
+  readonly nameController = new TextEditingController();
+  readonly cardController = new TextEditingController();
+  private submitting = false;
+
+  get total(): string {
+    return decimalText(this.money.plus(this.awardMoney));
+  }
+
+  onInit(): void {
+    super.onInit();
+    void this._getShopInfo();
+    void this._getProvinceBanks();
+    void this._getBanks();
+    const args = mapOf(this.arguments);
+    this.money = amountArg(args.withdraw);
+    this.awardMoney = amountArg(args.awardWithdraw);
+  }
+
+  async _getShopInfo(): Promise<void> {
+    AppOverlay.showLoading();
+    const res = await this.request((signal) => call(Api.money.shopRecord, { signal }));
+    AppOverlay.dismissLoading();
+    if (!res.ok) {
+      if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+      return;
+    }
+    const d = res.dataMap;
+    this.shopInfo = d;
+    this.provinceController.text = textOf(d.bank_province);
+    this.cityController.text = textOf(d.bank_city);
+    this.branchController.text = textOf(d.bank_card_address);
+    this.nameController.text = textOf(d.bank_card_name);
+    this.cardController.text = textOf(d.bank_card_number);
+    this.branchCode = textOf(d.bank_card_address_no);
+    this._updateBank();
+    if (this.provinceController.text) void this._getCitys();
+    this.update();
+  }
+
+  async _getProvinceBanks(): Promise<void> {
+    const res = await this.request((signal) => call(Api.money.provinceBanks, { signal }));
+    if (res.ok) this.provinceList = res.dataList.filter(isMap);
+  }
+
+  async _getBanks(): Promise<void> {
+    const res = await this.request((signal) =>
+      call(Api.money.inputBankCodes, { query: { status: 0 }, signal }),
+    );
+    if (!res.ok) return;
+    this.bankList = res.dataList.filter(isMap);
+    this._updateBank();
+  }
+
+  /** The shop record names its bank by code; whichever of the two replies comes second matches it. */
+  _updateBank(): void {
+    const type = textOf(this.shopInfo.bank_card_type);
+    if (!type || !this.bankList.length) return;
+    const i = this.bankList.findIndex((b) => textOf(b.code) === type);
+    if (i < 0) return;
+    this.bankController.text = textOf(this.bankList[i].name);
+    this.bankIndex = i;
+    void this._getBranchBank();
+    this.update();
+  }
+
+  async _getCitys(): Promise<void> {
+    AppOverlay.showLoading();
+    const province = this.provinceController.text;
+    const res = await this.request((signal) =>
+      call(Api.money.areaBankCodes, { query: { province }, signal }),
+    );
+    AppOverlay.dismissLoading();
+    if (res.ok) this.cityList = res.dataList.filter(isMap);
+    else if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+  }
+
+  async _getBranchBank(): Promise<void> {
+    if (this.bankIndex < 0) {
+      AppOverlay.showToast("请先选择开户行");
+      return;
+    }
+    AppOverlay.showLoading();
+    const query = {
+      typeCode: textOf(this.bankList[this.bankIndex]?.code),
+      province: this.provinceController.text,
+      city: this.cityController.text,
+    };
+    const res = await this.request((signal) => call(Api.money.branchBanks, { query, signal }));
+    AppOverlay.dismissLoading();
+    if (res.ok) this.branchList = res.dataList.filter(isMap);
+    else if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+  }
+
+  /** Applies a new province, city or bank: what depended on the old one is emptied. */
+  private changed(change: "province" | "city" | "bank"): void {
+    for (const f of clearedBy(change)) {
+      if (f === "city") {
+        this.cityList = [];
+        this.cityController.text = "";
+      } else if (f === "bank") {
+        this.bankController.text = "";
+        this.bankIndex = -1;
+      } else if (f === "branch") {
+        this.branchList = [];
+        this.branchController.text = "";
+      } else this.branchCode = "";
+    }
+  }
+
+  async selectProvince(): Promise<void> {
+    if (!this.provinceList.length) {
+      AppOverlay.showToast("未获取到省数据");
+      return;
+    }
+    const names = this.provinceList.map((p) => textOf(p.province));
+    const i = await this.track(pickOption(names, "开户行省"));
+    if (i === null || names[i] === this.provinceController.text) return;
+    this.provinceController.text = names[i];
+    this.changed("province");
+    this.update();
+    void this._getCitys();
+  }
+
+  async selectCity(): Promise<void> {
+    if (!this.cityList.length) {
+      AppOverlay.showToast("请先选择省");
+      return;
+    }
+    const names = this.cityList.map((p) => textOf(p.city));
+    const i = await this.track(pickOption(names, "开户行市"));
+    if (i === null || names[i] === this.cityController.text) return;
+    this.cityController.text = names[i];
+    this.changed("city");
+    this.update();
+    void this._getBranchBank();
+  }
+
+  async selectBank(): Promise<void> {
+    if (!this.bankList.length) {
+      AppOverlay.showToast("未获取到银行数据");
+      return;
+    }
+    const names = this.bankList.map((b) => textOf(b.name));
+    const i = await this.track(pickOption(names, "开户行"));
+    if (i === null || names[i] === this.bankController.text) return;
+    this.changed("bank");
+    this.bankController.text = names[i];
+    this.bankIndex = i;
+    this.update();
+    void this._getBranchBank();
+  }
+
+  /** The branch list gives the branch's name ("bankName") and its code ("code"). */
+  async selectBranchBank(): Promise<void> {
+    if (!this.branchList.length) {
+      AppOverlay.showToast("暂未获取到开户支行");
+      return;
+    }
+    const names = this.branchList.map((b) => textOf(b.bankName) || textOf(b.name));
+    const i = await this.track(pickOption(names, "开户支行"));
+    if (i === null) return;
+    this.branchController.text = names[i];
+    this.branchCode = textOf(this.branchList[i].code);
+    this.update();
+  }
+
+  /** "确认提现": checks, then one request at a time. */
+  async confirWithdrawal(): Promise<void> {
+    if (this.submitting) return;
+    const checks: Array<[string, string]> = [
+      [this.provinceController.text, "请选择开户行省市"],
+      [this.cityController.text, "请选择开户行省市"],
+      [this.bankIndex >= 0 ? "x" : "", "请先选择开户行"],
+      [this.branchController.text, "请选择开户支行"],
+      [this.nameController.text, "请输入持卡人姓名"],
+      [this.cardController.text, "请输入银行卡号"],
+    ];
+    for (const [value, msg] of checks) {
+      if (!value) {
+        AppOverlay.showToast(msg);
+        return;
+      }
+    }
+    this.submitting = true;
+    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+    const body = {
+      money: Number(this.money.toString()),
+      award_money: Number(this.awardMoney.toString()),
+      bank_card_address: this.branchController.text,
+      bank_card_number: this.cardController.text,
+      bank_card_name: this.nameController.text,
+      bank_card_type: textOf(this.bankList[this.bankIndex]?.code),
+      bank_card_address_no: this.branchCode,
+      bank_province: this.provinceController.text,
+      bank_city: this.cityController.text,
+    };
+    const res = await this.track(call(Api.money.withdrawSave, { body }));
+    AppOverlay.dismissLoading();
+    if (res.ok) {
+      if (res.msg) AppOverlay.showNotice(res.msg);
+      Router.removeEntry(this.pageEntry as never, 1);
+      return;
+    }
+    this.submitting = false;
+    if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+  }
+}

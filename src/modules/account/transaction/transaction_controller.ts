@@ -1,0 +1,95 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { PagedListController } from "@/base/paged_list_controller";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { parseDecimal } from "@/widget/values";
+import { dayParam, EARLIEST, lastThirtyDays, pickDay } from "@/widget/money_records/date_range";
+
+type Row = Record<string, unknown>;
+
+export const ORDER_TYPES = ["全部", "佣金", "货款"] as const;
+
+/** "(有退款¥…)" only for a refund that is there and not zero. */
+export function refundText(v: unknown): string {
+  const d = parseDecimal(v);
+  return d && !d.eq(0) ? `(有退款¥${textOf(v)})` : "";
+}
+
+/** "/transaction": income records by settlement state, type and date range, 30 a page. */
+export class TransactionController extends GetCommonController {
+  awardStatus = 0;
+  orderType = 0;
+  typeMenuOpen = false;
+  startTime: Date;
+  endTime: Date;
+  readonly list: PagedListController<Row>;
+
+  get orderTypeName(): string {
+    return ORDER_TYPES[this.orderType];
+  }
+
+  constructor() {
+    super();
+    const r = lastThirtyDays();
+    this.startTime = r.start;
+    this.endTime = r.end;
+    this.list = this.own(
+      new PagedListController<Row>(
+        async (pageNo, signal) => {
+          const res = await call(Api.money.businessRecords, {
+            body: {
+              startTime: dayParam(this.startTime),
+              endTime: dayParam(this.endTime),
+              orderType: this.orderType === 0 ? "" : String(this.orderType),
+              awardStatus: this.awardStatus,
+              pageNo,
+              pageSize: 30,
+            },
+            signal,
+          });
+          if (!res.ok) return { failure: res.message };
+          return { rows: listOf(res.dataMap.list).filter(isMap), hasMore: res.dataMap.hasNextPage === true };
+        },
+        { onFailure: (msg) => msg && AppOverlay.showToast(msg), pageSize: 30 },
+      ),
+    );
+  }
+
+  onTabChange(index: number): void {
+    if (index === this.awardStatus) return;
+    this.awardStatus = index;
+    this.update();
+    void this.list.reload();
+  }
+
+  toggleTypeMenu(): void {
+    this.typeMenuOpen = !this.typeMenuOpen;
+    this.update();
+  }
+
+  chooseType(type: number): void {
+    this.typeMenuOpen = false;
+    this.orderType = type;
+    this.update();
+    void this.list.reload();
+  }
+
+  async showDatePick(which: 0 | 1): Promise<void> {
+    const picked =
+      which === 0
+        ? await this.track(pickDay(this.startTime, EARLIEST, this.endTime))
+        : await this.track(pickDay(this.endTime, this.startTime, new Date()));
+    if (!picked) return;
+    if (which === 0) this.startTime = picked;
+    else this.endTime = picked;
+    this.update();
+    void this.list.reload();
+  }
+
+  onItemClick(row: unknown): void {
+    void Router.toNamed("/sc_order", { id: mapOf(row).orderId });
+  }
+}

@@ -1,0 +1,78 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { PagedListController } from "@/base/paged_list_controller";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf, textOf } from "@/dio_util/reply";
+import { dayParam, EARLIEST, lastThirtyDays, pickDay } from "@/widget/money_records/date_range";
+
+type Row = Record<string, unknown>;
+
+export const WITHDRAW_TYPES: Record<number, string> = { 1: "佣金提现", 2: "货款提现", 3: "补贴提现" };
+
+/** State text and colour of a withdrawal part; the server's refusal and failure words are matched here. */
+export function withdrawState(status: unknown): { text: string; color: string } {
+  switch (textOf(status)) {
+    case "created":
+      return { text: "提现申请中", color: "#333333" };
+    case "successed":
+      return { text: "提现成功", color: "#26BB85" };
+    case "rejected":
+    case "refused":
+      return { text: "提现拒绝", color: "#FF0000" };
+    case "failed":
+    case "fail":
+      return { text: "提现失败", color: "#FF0000" };
+    default:
+      return { text: "", color: "#333333" };
+  }
+}
+
+/** The type text: only the integer kinds count (a text "1" is none). */
+export function getWithdrawType(part: Row): string {
+  return typeof part.accountType === "number" ? (WITHDRAW_TYPES[part.accountType] ?? "") : "";
+}
+
+/** "/withdrawal": the store's withdrawals within a date range, 20 a page. */
+export class WithdrawalController extends GetCommonController {
+  startTime: Date;
+  endTime: Date;
+  readonly list: PagedListController<Row>;
+
+  constructor() {
+    super();
+    const r = lastThirtyDays();
+    this.startTime = r.start;
+    this.endTime = r.end;
+    this.list = this.own(
+      new PagedListController<Row>(
+        async (pageNo, signal) => {
+          const res = await call(Api.money.withdrawRecords, {
+            body: {
+              createStartTime: dayParam(this.startTime),
+              createEndTime: dayParam(this.endTime),
+              pageNo,
+              pageSize: 20,
+            },
+            signal,
+          });
+          if (!res.ok) return { failure: res.message };
+          return { rows: listOf(res.dataMap.list).filter(isMap), hasMore: res.dataMap.hasNextPage === true };
+        },
+        { onFailure: (msg) => msg && AppOverlay.showToast(msg), pageSize: 20 },
+      ),
+    );
+  }
+
+  async showDatePick(which: 0 | 1): Promise<void> {
+    const picked =
+      which === 0
+        ? await this.track(pickDay(this.startTime, EARLIEST, this.endTime))
+        : await this.track(pickDay(this.endTime, this.startTime, new Date()));
+    if (!picked) return;
+    if (which === 0) this.startTime = picked;
+    else this.endTime = picked;
+    this.update();
+    void this.list.reload();
+  }
+}

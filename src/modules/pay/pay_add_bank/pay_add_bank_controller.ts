@@ -1,0 +1,223 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { PagedListController } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router, type StackEntry } from "@/routes/router";
+import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+import { parseDecimal } from "@/widget/values";
+
+type Bank = Record<string, unknown>;
+
+export const SIGN_REFUSED = "实名信息错误,请核对";
+export const PAY_INFO_BAD = "支付信息异常";
+
+/** The binding sheet of one bank: what it supports and what the store has filled in. */
+export interface BindSheet {
+  bank: Bank;
+  debit: boolean;
+  credit: boolean;
+  cardType: "" | "DE" | "CR";
+  agreements: Array<{ agreementName: string; agreementUrl: string }>;
+}
+
+/** The result sheet: a refusal with its message, or a network failure that offers a retry. */
+export type BindResult = { kind: "refused"; message: string } | { kind: "network" };
+
+/** The card type a bank starts with: debit when it takes debit cards, else credit, else none. */
+export function firstCardType(bank: Bank): BindSheet["cardType"] {
+  if (textOf(bank.debitStatus) === "Y") return "DE";
+  if (textOf(bank.creditStatus) === "Y") return "CR";
+  return "";
+}
+
+/** The holder checks before signing, in order; "" when the data may be sent. */
+export function holderCheck(idName: string, idNo: string): string {
+  if (!idName) return "请输入本人姓名";
+  if (!idNo) return "请输入本人身份证号";
+  if (idNo.length < 18) return "身份证号不满18位";
+  return "";
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** "/PayAddBank": binds a new card for quick payment and hands its agreement back to the cashier. */
+export class PayAddBankController extends GetCommonController {
+  businessId = 0;
+  payMoney = "-1";
+  bankName = "";
+  readonly searchController = new TextEditingController();
+  readonly nameController = new TextEditingController();
+  readonly idController = new TextEditingController();
+  sheet: BindSheet | null = null;
+  /** The binding sheet is shown; its data stays for "点击重试" after it closed. */
+  sheetOpen = false;
+  result: BindResult | null = null;
+  private signing = false;
+  readonly banks: PagedListController<Bank>;
+
+  constructor() {
+    super();
+    this.banks = this.own(
+      new PagedListController<Bank>(
+        async (pageNo, signal) => {
+          const res = await call(Api.pay.bankList, {
+            query: { bankName: this.bankName, pageNo, pageSize: 20 },
+            signal,
+          });
+          if (!res.ok) return { failure: res.message };
+          return {
+            rows: listOf(res.dataMap.records).filter(isMap),
+            total: parseWhole(res.dataMap.total) ?? 0,
+          };
+        },
+        { pageSize: 20, onFailure: (msg) => msg && AppOverlay.showNotice(msg) },
+      ),
+    );
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.payMoney = parseDecimal(mapOf(this.arguments).payMoney)?.toString() ?? "-1";
+    void this.sapiShop();
+  }
+
+  /** The shop's id is the signing's business id; the bank list loads once it is known. */
+  async sapiShop(): Promise<void> {
+    AppOverlay.showLoading();
+    const res = await this.request((signal) => call(Api.account.shopInfo, { signal }));
+    AppOverlay.dismissLoading();
+    if (!res.ok) {
+      if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+      return;
+    }
+    this.businessId = parseWhole(res.dataMap.id) ?? parseWhole(res.dataMap.shop_id) ?? 0;
+    void this.banks.reload();
+  }
+
+  search(text: string): void {
+    this.bankName = text.trim();
+    void this.banks.reload();
+  }
+
+  async showBindBankDialog(bank: Bank): Promise<void> {
+    AppOverlay.showLoading();
+    const res = await this.request((signal) => call(Api.pay.bankUserInfo, { signal }));
+    AppOverlay.dismissLoading();
+    this.nameController.text = res.ok ? textOf(res.dataMap.idName) : "";
+    this.idController.text = res.ok ? textOf(res.dataMap.idNo) : "";
+    this.sheet = {
+      bank,
+      debit: textOf(bank.debitStatus) === "Y",
+      credit: textOf(bank.creditStatus) === "Y",
+      cardType: firstCardType(bank),
+      agreements: listOf(bank.agreementList)
+        .filter(isMap)
+        .map((a) => ({ agreementName: textOf(a.agreementName), agreementUrl: textOf(a.agreementUrl) })),
+    };
+    this.sheetOpen = true;
+    this.update();
+  }
+
+  chooseCardType(type: "DE" | "CR"): void {
+    const s = this.sheet;
+    if (!s || (type === "DE" ? !s.debit : !s.credit)) return;
+    s.cardType = type;
+    this.update();
+  }
+
+  closeSheet(): void {
+    this.sheetOpen = false;
+    this.update();
+  }
+
+  closeResult(): void {
+    this.result = null;
+    this.update();
+  }
+
+  /** "更换支付方式": back to the cashier without a card. */
+  changePayWay(): void {
+    this.result = null;
+    if (this.pageEntry) Router.removeEntry(this.pageEntry as StackEntry);
+  }
+
+  openAgreement(a: { agreementName: string; agreementUrl: string }): void {
+    void Router.toNamed("/webpage", { title: a.agreementName, url: a.agreementUrl });
+  }
+
+  /** "同意协议并下一步" and "点击重试": the signing, once at a time. */
+  async sign(): Promise<void> {
+    const s = this.sheet;
+    if (!s || this.signing) return;
+    const idName = this.nameController.text.trim();
+    const idNo = this.idController.text;
+    const refused = holderCheck(idName, idNo);
+    if (refused) {
+      AppOverlay.showNotice(refused);
+      return;
+    }
+    this.signing = true;
+    try {
+      await this.signOnce(s, idName, idNo);
+    } finally {
+      this.signing = false;
+    }
+  }
+
+  private async signOnce(s: BindSheet, idName: string, idNo: string): Promise<void> {
+    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+    const res = await this.track(
+      call(Api.pay.agreementSign, {
+        body: {
+          idName,
+          idNo,
+          bankCode: textOf(s.bank.bankCode),
+          cardType: s.cardType,
+          businessId: this.businessId,
+          businessType: 2,
+        },
+      }),
+    );
+    AppOverlay.dismissLoading();
+    if (res.code !== 0) {
+      this.showResult(res.code === -1 ? { kind: "network" } : { kind: "refused", message: SIGN_REFUSED });
+      return;
+    }
+    const signReqNo = textOf(res.dataMap.signReqNo);
+    const agreementNo = textOf(res.dataMap.agreementNo);
+    const formData = res.dataMap.formData;
+    if (typeof formData !== "string" || !formData.trim() || !signReqNo || !agreementNo) {
+      this.showResult({ kind: "refused", message: PAY_INFO_BAD });
+      return;
+    }
+    const answer = await this.track(
+      Router.toNamed("/webpage", { title: " ", url: "", closeBtn: true, formData }),
+    );
+    if (answer !== "success") return;
+    await this.querySigning(signReqNo, agreementNo);
+  }
+
+  /** After the form reported the binding: is the agreement in force? */
+  async querySigning(signReqNo: string, agreementNo: string): Promise<void> {
+    void this.showLoading();
+    const res = await this.track(call(Api.pay.agreementSignQuery, { query: { signReqNo } }));
+    await this.track(wait(500));
+    AppOverlay.dismiss("__card_binding__");
+    if (res.code === 0 && textOf(res.data) === "FINI") {
+      this.sheetOpen = false;
+      if (this.pageEntry) Router.removeEntry(this.pageEntry as StackEntry, agreementNo);
+      return;
+    }
+    if (res.code === 0) this.showResult({ kind: "refused", message: SIGN_REFUSED });
+    else if (res.code !== -1 && res.msg) this.showResult({ kind: "refused", message: res.msg });
+    else this.showResult({ kind: "network" });
+  }
+
+  private showResult(r: BindResult): void {
+    this.sheetOpen = false;
+    this.result = r;
+    this.update();
+  }
+}

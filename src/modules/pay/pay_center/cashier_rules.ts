@@ -1,0 +1,225 @@
+import Big from "big.js";
+import { CommonUtils } from "@/basekit/utils/common_utils";
+import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
+import { decimalText, parseDecimal } from "@/widget/values";
+
+export { bankLogoUrl } from "@/utils/bank_logo";
+
+/** Pay codes the cashier knows. */
+export const PayCode = {
+  orderBalance: "03",
+  preStore: "21",
+  wechat: "11",
+  alipay: "13",
+  alipay2: "14",
+  alipayB2b: "28",
+  cloudPay: "41",
+  loan: "16",
+  eCny: "17",
+  balance: "20",
+  bankCard: "50",
+} as const;
+
+export const BALANCE_KINDS: readonly string[] = [PayCode.orderBalance, PayCode.preStore];
+export const H5_BUSINESSES: readonly number[] = [3, 4, 15, 17, 18];
+export const ORDER_BUSINESSES: readonly number[] = [1, 2, 11, 12];
+
+export function isBalanceKind(code: string): boolean {
+  return BALANCE_KINDS.includes(code);
+}
+
+export function isH5Business(t: number): boolean {
+  return H5_BUSINESSES.includes(t);
+}
+
+export function isOrderBusiness(t: number): boolean {
+  return ORDER_BUSINESSES.includes(t);
+}
+
+/** What the cashier was asked to pay, read from the route arguments. */
+export interface CashierArgs {
+  shopIdList: unknown[];
+  orderIdList: unknown[];
+  usePlatCoupon: number;
+  isPointsOrder: boolean;
+  businessType: number;
+  rechargeType: number;
+  /** The amount in yuan; null when it is missing, unreadable or negative (the cashier refuses to pay). */
+  payAmount: Big | null;
+  depositType: string;
+  days: string;
+  ruleId: string;
+  memberTypeId: string;
+  memberActiveId: string;
+  agreementIdList: string[];
+  businessOrderNo: string;
+  dealerShopId: string;
+}
+
+/** Ids as a list: a list stays (nulls dropped), a text of ids joined by "," is split, one id is a list of it. */
+function idList(v: unknown): unknown[] {
+  if (Array.isArray(v)) return v.filter((x) => x !== null && x !== undefined && textOf(x) !== "");
+  if (typeof v === "string")
+    return v
+      .split(",")
+      .map((s) => s.trim())
+      .filter(Boolean);
+  if (typeof v === "number" && Number.isFinite(v)) return [v];
+  return [];
+}
+
+function boolOf(v: unknown): boolean {
+  return v === true || v === 1 || v === "1" || v === "true";
+}
+
+/** `handleAgreementListIDsData`: a list gives its texts, a text its pieces at ",", anything else a list of its text. */
+export function handleAgreementListIDsData(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map((x) => textOf(x));
+  if (typeof value === "string") return value.split(",");
+  return [textOf(value)];
+}
+
+function amountOf(v: unknown): Big | null {
+  const d = parseDecimal(v);
+  return d?.gte(0) ? d : null;
+}
+
+export function readCashierArgs(args: Record<string, unknown>): CashierArgs {
+  const isPointsOrder = boolOf(args.isPointsOrder);
+  const businessType = parseWhole(args.businessType) ?? (isPointsOrder ? 2 : 1);
+  const h5 = isH5Business(businessType);
+  const text = (k: string) => (h5 ? textOf(args[k]) : "");
+  return {
+    shopIdList: idList(args.shopIdList),
+    orderIdList: idList(args.orderIdList),
+    usePlatCoupon: parseWhole(args.usePlatCoupon) ?? 0,
+    isPointsOrder,
+    businessType,
+    rechargeType: parseWhole(args.rechargeType) ?? 0,
+    payAmount: amountOf(h5 ? args.orderPrice : args.payMoney),
+    depositType: text("depositType"),
+    days: text("days"),
+    ruleId: text("ruleId"),
+    memberTypeId: text("memberTypeId"),
+    memberActiveId: text("memberActiveId"),
+    agreementIdList: h5 ? handleAgreementListIDsData(args.agreementIdList ?? "") : [],
+    businessOrderNo: text("businessOrderNo"),
+    dealerShopId: textOf(args.dealerShopId, "0") || "0",
+  };
+}
+
+/** The selection of the panel: the chosen codes and whether a balance kind waits for a second channel. */
+export interface Selection {
+  payTypeList: string[];
+  isCombinedPay: boolean;
+}
+
+/** A tap on a channel (`handleSelectedPayType`); answers the new selection, or null for an ignored tap. */
+export function selectPayType(sel: Selection, item: Record<string, unknown>): Selection | null {
+  if (parseWhole(item.enable) !== 1) return null;
+  const code = textOf(item.payType);
+  const list = [...sel.payTypeList];
+  if (isBalanceKind(code)) {
+    if (item.isEnoughPay === true) return { payTypeList: [code], isCombinedPay: false };
+    if (list.includes(code)) return { payTypeList: list.filter((c) => c !== code), isCombinedPay: false };
+    return { payTypeList: [...list.filter((c) => !isBalanceKind(c)), code], isCombinedPay: true };
+  }
+  if (sel.isCombinedPay) return { payTypeList: [...list.filter(isBalanceKind), code], isCombinedPay: true };
+  return { payTypeList: [code], isCombinedPay: false };
+}
+
+/** The server's preselection of the first panel reply, in group and item order. */
+export function preselection(panel: Record<string, unknown>): Selection {
+  const codes: string[] = [];
+  for (const group of Object.values(panel)) {
+    for (const item of listOf(group)) {
+      if (isMap(item) && item.isSelected === true) codes.push(textOf(item.payType));
+    }
+  }
+  return { payTypeList: codes, isCombinedPay: codes.length >= 2 };
+}
+
+export type PayFlow =
+  | "none"
+  | "confirmBalanceKind"
+  | "wechat"
+  | "alipay"
+  | "cloudPay"
+  | "loan"
+  | "eCny"
+  | "balance"
+  | "bankCard"
+  | "unsupported";
+
+/** Which flow pays a selection (`toPay`'s dispatch). */
+export function flowOf(payTypeList: readonly string[]): PayFlow {
+  if (payTypeList.length === 0) return "none";
+  if (payTypeList.length === 1 && isBalanceKind(payTypeList[0])) return "confirmBalanceKind";
+  const has = (c: string) => payTypeList.includes(c);
+  if (has(PayCode.wechat)) return "wechat";
+  if (has(PayCode.alipay) || has(PayCode.alipay2) || has(PayCode.alipayB2b)) return "alipay";
+  if (has(PayCode.cloudPay)) return "cloudPay";
+  if (has(PayCode.loan)) return "loan";
+  if (has(PayCode.eCny)) return "eCny";
+  if (has(PayCode.balance)) return "balance";
+  if (has(PayCode.bankCard)) return "bankCard";
+  return "unsupported";
+}
+
+/** The hand-off of an Alipay reply: the channel method's arguments, or null for an unknown channel. */
+export function alipayHandOff(
+  data: Record<string, unknown>,
+  payTypeList: readonly string[],
+): Record<string, string> | null {
+  const channel = textOf(data.payChannel);
+  const sign = textOf(data.alipaySign);
+  if (!channel) return null;
+  if (channel === "unionpay" || channel === "centerpay") {
+    const b2b = payTypeList.includes(PayCode.alipayB2b);
+    return { channel: b2b ? "uppay_alipay_b2b" : "uppay_alipay_minipro", appPayRequest: sign };
+  }
+  return { channel: "common_alipay_minipro", payInfo: sign };
+}
+
+/** The transaction number of a cloud-pay reply; null when "alipaySign" is no JSON object with a "tn". */
+export function cloudPayTn(sign: unknown): string | null {
+  if (typeof sign !== "string" || !sign) return null;
+  try {
+    const o = JSON.parse(sign);
+    const tn = isMap(o) ? textOf(o.tn) : "";
+    return tn || null;
+  } catch {
+    return null;
+  }
+}
+
+/** A value of the mini program's query: lists as "[a, b]", decimals with a point, percent-encoded. */
+function queryValue(v: unknown): string {
+  let t: string;
+  if (Array.isArray(v)) t = `[${v.map((x) => textOf(x)).join(", ")}]`;
+  else if (v instanceof Big) t = decimalText(v);
+  else t = textOf(v);
+  return encodeURIComponent(t);
+}
+
+/** The mini program's page path: the server's path (ending in "?") followed by the payment's fields. */
+export function wechatPayPath(path: string, fields: ReadonlyArray<[string, unknown]>): string {
+  return path + fields.map(([k, v], i) => `${i ? "&" : ""}${k}=${queryValue(v)}`).join("");
+}
+
+/** "(可用¥…)" of a balance kind: its yuan amount with at least one decimal (58.5, 100.0). */
+export function balanceKindAvailable(balance: unknown): string {
+  return decimalText(balance) || "0.0";
+}
+
+/** "(可用¥…)" of a main or other channel: its fen amount in yuan, cut to cents (1999.9 → 19.99). */
+export function channelAvailable(balanceFen: unknown): string {
+  const d = parseDecimal(balanceFen);
+  return CommonUtils.formatMoney(d ? d.div(100) : 0);
+}
+
+/** The card kind of a bound card. */
+export function cardKind(cardType: unknown): string {
+  const t = textOf(cardType);
+  return t === "DE" ? "借记卡" : t === "CR" ? "信用卡" : "";
+}

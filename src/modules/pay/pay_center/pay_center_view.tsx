@@ -1,0 +1,280 @@
+import type { ReactNode } from "react";
+import { GetCommonView } from "@/base/get_common_view";
+import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
+import type { PageDef } from "@/routes/router";
+import { useWillPop } from "@/routes/page_context";
+import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
+import { asset } from "@/widget/asset";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { MyWidget } from "@/widget/my_widget";
+import { PasscodeView } from "@/widget/passcode/passcode_view";
+import { PriceWidget } from "@/widget/price/price_widget";
+import { bankLogoUrl, balanceKindAvailable, cardKind, channelAvailable, PayCode } from "./cashier_rules";
+import styles from "./pay_center.module.css";
+import { PayCenterBinding } from "./pay_center_binding";
+import { AMOUNT_REFUSED, PayCenterController } from "./pay_center_controller";
+
+type Item = Record<string, unknown>;
+
+function icon(url: unknown): ReactNode {
+  const u = textOf(url);
+  if (!u) return <span className={styles.icon} />;
+  if (u.endsWith(".svg")) return <img className={styles.icon} src={u} alt="" />;
+  return <span className={styles.icon}>{qwNetWorkImageView(u, { width: 24, height: 24 })}</span>;
+}
+
+function mark(chosen: boolean, usable: boolean): ReactNode {
+  if (chosen) return <img className={styles.mark} src={asset("imgs/select_on.png")} alt="已选" />;
+  if (usable) return <img className={styles.mark} src={asset("imgs/select_off.png")} alt="未选" />;
+  return (
+    <span className={styles.mark} title="不可用" style={{ borderRadius: "50%", background: "#e5e5e5" }} />
+  );
+}
+
+function payWayItem(c: PayCenterController, item: Item): ReactNode {
+  const code = textOf(item.payType);
+  const usable = parseWhole(item.enable) === 1;
+  const chosen = c.payTypeList.includes(code);
+  const tap = () => c.handleSelectedPayType(item);
+  return (
+    <div key={code} className={styles.card}>
+      <div className={`${styles.row} ${usable ? "" : styles.dim}`} data-testid={`pay-channel-${code}`}>
+        <button
+          type="button"
+          className={styles.tapArea}
+          aria-label={textOf(item.payDesc)}
+          aria-pressed={chosen}
+          onClick={tap}
+        >
+          {icon(item.icon)}
+          <span className={styles.desc}>
+            {textOf(item.payDesc)}
+            {"balance" in item ? (
+              <span className={styles.grey}>(可用¥{channelAvailable(item.balance)})</span>
+            ) : null}
+          </span>
+        </button>
+        {"reason" in item ? (
+          <button
+            type="button"
+            className={styles.help}
+            aria-label="使用说明"
+            onClick={() => c.helpDialog(item)}
+          >
+            ?
+          </button>
+        ) : null}
+        <button type="button" className={styles.markBtn} tabIndex={-1} onClick={tap}>
+          {mark(chosen, usable)}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function balanceItem(c: PayCenterController, item: Item): ReactNode {
+  const code = textOf(item.payType);
+  const usable = parseWhole(item.enable) === 1;
+  const chosen = c.payTypeList.includes(code);
+  const combined = c.isCombinedPay && chosen;
+  const reason = textOf(item.reason);
+  return (
+    <button
+      type="button"
+      key={code}
+      aria-label={textOf(item.payDesc)}
+      aria-pressed={chosen}
+      data-testid={`pay-channel-${code}`}
+      className={`${styles.kind} ${usable ? "" : styles.dim}`}
+      onClick={() => c.handleSelectedPayType(item)}
+    >
+      <div className={styles.kindLine}>
+        {icon(item.icon)}
+        <span className={styles.desc}>
+          {textOf(item.payDesc)}
+          <span className={styles.grey}>(可用¥{balanceKindAvailable(item.balance)})</span>
+          {combined ? <span className={styles.grey}> 需组合支付</span> : null}
+        </span>
+        {mark(chosen, usable)}
+      </div>
+      {reason ? <div className={styles.reason}>{reason}</div> : null}
+      {combined ? (
+        <div className={styles.tip}>{PriceWidget.getRedDoubleTextWidget(item.canUseMoneyRemark)}</div>
+      ) : null}
+    </button>
+  );
+}
+
+function bankSection(c: PayCenterController): ReactNode {
+  const bank = c.bankItem;
+  if (parseWhole(bank.enable) !== 1) return null;
+  const code = textOf(bank.payType);
+  const cards = listOf(bank.jdBankCardInfoRespDTOList).filter(isMap);
+  return (
+    <>
+      <div className={styles.title}>银行卡支付</div>
+      <div className={styles.card}>
+        {cards.map((card) => {
+          const chosen = c.payTypeList.includes(code) && c.agreementNo === textOf(card.agreementNo);
+          const label = `${textOf(card.bankName)}${cardKind(card.cardType)}(${textOf(card.lastDigits)})`;
+          return (
+            <button
+              type="button"
+              key={textOf(card.agreementNo)}
+              aria-label={label}
+              aria-pressed={chosen}
+              className={styles.row}
+              onClick={() => c.selectCard(card)}
+            >
+              {icon(bankLogoUrl(card.bankLogo))}
+              <span className={styles.desc}>{label}</span>
+              {mark(chosen, true)}
+            </button>
+          );
+        })}
+        <button type="button" className={styles.row} onClick={() => void c.openAddBank()}>
+          <span className={styles.icon} />
+          <span className={styles.desc}>使用新卡 免输卡号</span>
+          <img className={styles.mark} src={asset("imgs/right.png")} alt="" />
+        </button>
+      </div>
+    </>
+  );
+}
+
+function mainChannels(c: PayCenterController): ReactNode {
+  const main = c.group("mainAsset");
+  const collapse =
+    !c.isMoreShown && main.length >= 2 && main.some((i) => textOf(i.payType) === PayCode.wechat);
+  const shown = collapse ? main.slice(0, -1) : main;
+  return (
+    <>
+      {shown.map((i) => payWayItem(c, i))}
+      {collapse ? (
+        <button type="button" className={styles.more} onClick={() => c.showMore()}>
+          更多支付方式 <span aria-hidden>▾</span>
+        </button>
+      ) : null}
+    </>
+  );
+}
+
+function body(c: PayCenterController): ReactNode {
+  if (!c.payAmount) return <div className={styles.refused}>{AMOUNT_REFUSED}</div>;
+  if (!c.isPanelLoaded) return null;
+  const other = c.group("otherAsset");
+  const kinds = c.group("qwAsset");
+  return (
+    <>
+      <div className={styles.body}>
+        <div className={styles.amount} data-testid="pay-amount">
+          {PriceWidget.getCommonPriceWidget(c.payAmount.toString(), { intFontSize: 36, doubleFontSize: 20 })}
+        </div>
+        <div className={styles.title}>支付方式</div>
+        {kinds.length ? <div className={styles.card}>{kinds.map((i) => balanceItem(c, i))}</div> : null}
+        {mainChannels(c)}
+        {other.length ? (
+          <>
+            <div className={styles.title}>其他资金</div>
+            {other.map((i) => payWayItem(c, i))}
+          </>
+        ) : null}
+        {bankSection(c)}
+      </div>
+      <div className={styles.bar}>
+        {c.canConfirm
+          ? MyWidget.getThemeButton("确认支付", () => c.tapPay(), { width: 1, height: 44, fontSize: 16 })
+          : MyWidget.getGrayButton("确认支付", () => {}, { width: 1, height: 44, fontSize: 16 })}
+      </div>
+    </>
+  );
+}
+
+function walletSheet(c: PayCenterController): ReactNode {
+  if (!c.walletSheetOpen) return null;
+  const rows = [...c.wallets, null];
+  return (
+    <div className={styles.sheetMask} data-testid="wallet-sheet">
+      <div className={styles.sheet}>
+        <div className={styles.sheetHead}>
+          数字人民币
+          <button
+            type="button"
+            className={styles.sheetClose}
+            aria-label="关闭"
+            onClick={() => c.closeWalletSheet()}
+          >
+            ✕
+          </button>
+        </div>
+        <div className={styles.amount}>
+          {PriceWidget.getCommonPriceWidget(c.payAmount?.toString() ?? "0")}
+        </div>
+        {rows.map((w, i) => (
+          <button
+            type="button"
+            key={w ? textOf(w.id) : "other"}
+            className={styles.row}
+            aria-pressed={c.walletIndex === i}
+            onClick={() => c.chooseWallet(i)}
+          >
+            {w ? icon(w.icon) : <span className={styles.icon} />}
+            <span className={styles.desc}>{w ? textOf(w.payDesc) : "使用其他钱包支付"}</span>
+            {mark(c.walletIndex === i, true)}
+          </button>
+        ))}
+        <div style={{ marginTop: 16 }}>
+          {MyWidget.getThemeButton("确定", () => void c.confirmWallet(), { width: 1, height: 44 })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function helpCard(c: PayCenterController): ReactNode {
+  const item = c.helpItem;
+  if (!item) return null;
+  return (
+    <div className={`${styles.sheetMask} ${styles.centerMask}`} role="dialog">
+      <div className={styles.helpCard}>
+        <div className={styles.helpTitle}>{textOf(item.payDesc)}使用说明</div>
+        <div>{textOf(item.reason)}</div>
+      </div>
+      <button type="button" className={styles.closeWhite} aria-label="关闭说明" onClick={() => c.closeHelp()}>
+        ✕
+      </button>
+    </div>
+  );
+}
+
+function Page({ c }: { c: PayCenterController }): ReactNode {
+  // The back key never closes the cashier by itself: it asks as the back arrow does.
+  useWillPop(() => {
+    c.cancelDialog();
+    return false;
+  });
+  return (
+    <div className={styles.page} data-testid="pay-center">
+      <QwAppBar title="栖沃收银台" onBack={() => c.cancelDialog()} />
+      {body(c)}
+      {walletSheet(c)}
+      {helpCard(c)}
+      {c.passcodeOpen ? (
+        <div className={`${styles.sheetMask} ${styles.centerMask}`}>
+          <PasscodeView
+            amount={Number(c.payAmount?.toString() ?? 0)}
+            onComplete={(d) => void c.payWithDaiKuan(d)}
+            onClose={() => c.closePasscode()}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function PayCenterView(): ReactNode {
+  return <GetCommonView controller={PayCenterController}>{(c) => <Page c={c} />}</GetCommonView>;
+}
+
+const page: PageDef = { View: PayCenterView, binding: PayCenterBinding };
+export default page;

@@ -1,0 +1,124 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { CarManage } from "@/utils/car_manage";
+import { onPlatformGoodsClick } from "@/utils/home_resource_handler";
+import { openAppLink, openWebPage } from "@/utils/outside_routes";
+
+const DEFAULT_SHARE_PICTURE = "https://img.qwhs.example/share/default_share.png";
+const SHARE_PATH = "/subPages/web-page/web-page?link=";
+
+/** "/pay_result": the paid order's way on and the banners of the pay-result position. */
+export class PayResultController extends GetCommonController {
+  banners: Record<string, unknown>[] = [];
+  bannerCount = -1;
+  /** Width ÷ height of the first banner's picture; 0 until it has loaded. */
+  bannerRatio = 0;
+
+  get orderNo(): string {
+    return textOf(mapOf(this.arguments).orderNo);
+  }
+
+  onInit(): void {
+    super.onInit();
+    void this.getPayRsultPageBanner();
+  }
+
+  async getPayRsultPageBanner(): Promise<void> {
+    const res = await this.request((signal) => call(Api.pay.bannerList, { body: { mode: 4 }, signal }));
+    if (!res.ok) return;
+    this.banners = res.dataList.filter(isMap);
+    this.bannerCount = this.banners.length;
+    this.update();
+  }
+
+  /** The first picture's size is known: the strip takes the screen width at its proportions. */
+  firstPictureLoaded(width: number, height: number): void {
+    if (width > 0 && height > 0) {
+      this.bannerRatio = width / height;
+      this.update();
+    }
+  }
+
+  /** "查看订单" needs the order number; without one it is not offered. */
+  onClickOrder(): void {
+    if (this.orderNo) void Router.toNamed("/cg_order", { mainOrderNo: this.orderNo });
+  }
+
+  backHome(): void {
+    void Router.offAllNamed("/main");
+  }
+
+  onBannerClick(raw: unknown): void {
+    const b = mapOf(raw);
+    const url = textOf(b.url);
+    if (url.startsWith("QWHSApp:")) {
+      openAppLink(url);
+      return;
+    }
+    const type = parseWhole(textOf(b.type).trim()) ?? 0;
+    const reloadCart = (p: Promise<unknown> | null) =>
+      void p?.then(this.whileOpen(() => void CarManage._getInstance().getCartList()));
+    switch (type) {
+      case 1:
+        onPlatformGoodsClick(b);
+        return;
+      case 2:
+        void Router.toNamed("/supplier", { entry_source: "banner", supplierShopId: b.supplierId });
+        return;
+      case 3: {
+        if (!url.trim()) return;
+        const info = mapOf(b.activeInfo);
+        const activeType = isMap(b.activeInfo) ? (parseWhole(info.activeType) ?? 1) : 1;
+        if (activeType === 2) {
+          const jump = textOf(info.jumpUrl);
+          const args: Record<string, unknown> = { title: textOf(info.pageTitle) || " ", url: jump };
+          if (Number(info.shareFlag ?? 0) === 1) {
+            args.rightActionType = 1;
+            args.extraData = {
+              title: textOf(info.shareTitle),
+              desc: textOf(info.shareTitle),
+              thumbnail: textOf(info.shareImage) || DEFAULT_SHARE_PICTURE,
+              path: SHARE_PATH + encodeURIComponent(jump),
+            };
+          }
+          reloadCart(openWebPage(args as { title: string; url: string }));
+          return;
+        }
+        if (url.includes("wodou-reward.html")) {
+          const u = `${url}?channel_source=栖沃汇商`;
+          reloadCart(
+            openWebPage({
+              title: " ",
+              url: u,
+              rightActionType: 1,
+              extraData: { path: SHARE_PATH + encodeURIComponent(u) },
+            }),
+          );
+          return;
+        }
+        if (url.includes("/jiamen.html")) {
+          reloadCart(openWebPage({ title: "···", url }));
+          return;
+        }
+        reloadCart(openWebPage({ title: textOf(b.name), url }));
+        return;
+      }
+      case 4:
+        void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
+        return;
+      case 5:
+        if (url.trim()) void openWebPage({ title: textOf(b.name) || " ", url });
+        return;
+      case 6:
+        void Router.toNamed("/points_shop_home");
+        return;
+      case 9:
+        void openWebPage({ title: textOf(b.name), url, outH5: true }, { decorate: false });
+        return;
+      default:
+    }
+  }
+}

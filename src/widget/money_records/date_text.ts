@@ -1,0 +1,19 @@
+import dayjs from "dayjs";
+
+export const RANGE_SECONDS = 2_592_000;
+export const EARLIEST = new Date(2010, 0, 1);
+
+/** The request form of a day: 2024-03-05. */
+export function dayParam(d: Date): string {
+  return dayjs(d).format("YYYY-MM-DD");
+}
+
+/** The button form of a day: 2024-3-5. */
+export function dayLabel(d: Date): string {
+  return dayjs(d).format("YYYY-M-D");
+}
+
+/** The range the record pages start with: the last 30 days up to now. */
+export function lastThirtyDays(now = new Date()): { start: Date; end: Date } {
+  return { start: new Date(now.getTime() - RANGE_SECONDS * 1000), end: now };
+}
