@@ -38,6 +38,15 @@ async function routes(): Promise<string[]> {
 }
 
 describe("the simulator against the app's endpoint table", () => {
+  it("declares every path once (one entry per endpoint, whoever calls it)", () => {
+    const names = new Map<string, string[]>();
+    for (const { name, endpoint } of allEndpoints()) {
+      const key = `${endpoint.method} ${endpoint.path}`;
+      names.set(key, [...(names.get(key) ?? []), name]);
+    }
+    expect([...names].filter(([, n]) => n.length > 1)).toEqual([]);
+  });
+
   it("answers every endpoint of the table", async () => {
     const served = new Set(await routes());
     const missing = allEndpoints()

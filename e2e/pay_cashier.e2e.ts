@@ -82,7 +82,7 @@ test("the money road: a balance kind pays once, the result page says 支付成�
   expect(await sim.get(`pay/order?id=${seed.orderIdList[0]}`)).toMatchObject({ state: 2 });
 
   await page.getByRole("button", { name: "查看订单" }).tap();
-  await expect.poll(() => stackNames(page)).toEqual(["/main", "/pay_center", "/pay_result", "/notfound"]);
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/pay_center", "/pay_result", "/cg_order"]);
   expect(await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments)).toEqual({
     mainOrderNo: seed.mainOrderNo,
   });
@@ -281,7 +281,7 @@ test("a new card: bank list, card type, holder prefill, the signing form's answe
   await page.screenshot({ path: `${SHOTS}/bind_sheet.png` });
   await sheet.getByRole("button", { name: "同意协议并下一步" }).tap();
   // The signing form is the in-app web page's; its notifyBindResult closes it with "success".
-  await expect.poll(() => stackNames(page)).toEqual(["/main", "/pay_center", "/PayAddBank", "/notfound"]);
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/pay_center", "/PayAddBank", "/webpage"]);
   await page.evaluate(() => (window as any).__qw.Router.back("success"));
   await expect(page.getByTestId("pay-result")).toBeVisible({ timeout: 10_000 });
   const calls = await sim.get("pay/calls");

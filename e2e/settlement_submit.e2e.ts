@@ -27,7 +27,7 @@ test('60001 asks first; "继续支付" sends the same order with in_type 1 and g
   await expect(page.getByText("您有未支付订单，是否继续下单？")).toBeVisible();
   await settle(page);
   await page.getByRole("button", { name: "继续支付" }).tap();
-  await expect.poll(() => stackNames(page)).toEqual(["/main", "/settlementNew", "/notfound"]);
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/settlementNew", "/pay_center"]);
   const { creates } = await sim.get("settle/requests");
   expect(creates.map((c: any) => c.in_type)).toEqual([2, 1]);
   expect(creates[1].data).toBe(creates[0].data);
@@ -66,7 +66,7 @@ test("a shop that delivers in several ways goes out with the delivery type its s
   // The salesman brings the delivery type, so the order goes out with it.
   await expect(page.getByTestId("salesman-row")).toContainText("赵敏");
   await submit(page);
-  await expect.poll(() => stackNames(page)).toContain("/notfound");
+  await expect.poll(() => stackNames(page)).toContain("/pay_center");
   const sent = JSON.parse((await sim.get("settle/requests")).creates[0].data);
   expect(sent[0]).toMatchObject({ shop_id: 3102, deliveryType: 1, salesmanNo: "S11" });
 });

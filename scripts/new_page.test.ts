@@ -123,7 +123,7 @@ describe("npm run new:page", () => {
         "devserver/contract.test.ts",
       ]);
       expect(tests.status, tests.out).toBe(0);
-      expect(tests.out).toMatch(/Tests\s+\S*\s*8 passed/);
+      expect(tests.out).toMatch(/Tests\s+\S*\s*9 passed/);
     },
     SLOW,
   );

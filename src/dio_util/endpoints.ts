@@ -127,10 +127,6 @@ export const Api = {
     salesmans: post("baseUrl", "/api/qwshop/merchant/salesman/shopSalesmans", { param: true }),
     /** Flat body; the trade service answers 1 for created orders. */
     createOrder: post("tradeBaseUrl", "/api/order/merchant/createOrder", { ok: [1] }),
-    /** The cashier's channel panel: order-platform settlements read its corporate channels. */
-    channelPanel: post("baseUrl", "/api/qwshop/merchant/pay/channelPanel", { param: true }),
-    /** The cashier's payment: order-platform settlements start the corporate transfer with it. */
-    payment: post("baseUrl", "/api/qwshop/merchant/pay/payment", { param: true, ok: [0, 200, 10006] }),
   },
   receipt: {
     packages: post("tradeBaseUrl", "/api/order/merchant/order/takePackagePage", { param: true, ok: [1, 0] }),
@@ -266,8 +262,6 @@ export const Api = {
   /** The store's money: account centre, cash-out, records, collection, share-pay and posters. */
   money: {
     profit: get("baseUrl", "/sapi/profit", { ok: [1] }),
-    infoRemind: get("baseUrl", "/api/qwshop/merchant/signnetwork/getInfoRemind"),
-    selfSignParam: get("baseUrl", "/api/qwshop/merchant/signnetwork/getSelfSignParam"),
     shopRecord: get("baseUrl", "/sapi/shopInfo", { ok: [1] }),
     provinceBanks: get("baseUrl", "/api/qwshop/bank/optionProvinceBank"),
     inputBankCodes: get("baseUrl", "/api/qwshop/inputBankCode/optionInputBankCode"),

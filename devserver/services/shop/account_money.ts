@@ -1,4 +1,5 @@
 import Big from "big.js";
+import { mineShop } from "./mine";
 import { Api } from "../../../src/dio_util/endpoints";
 import { accounts } from "../../auth";
 import { simNow } from "../../clock";
@@ -135,10 +136,7 @@ export default function accountMoney(sim: Sim): void {
     const { withdraw, awardWithdraw, frozen, awardFrozen, total, today, week, month } = m;
     return success({ withdraw, awardWithdraw, frozen, awardFrozen, total, today, week, month });
   });
-  sim.authed(Api.money.infoRemind, {}, async ({ account }) => ok(moneyOf(account.shopId).remind));
-  sim.authed(Api.money.selfSignParam, {}, async ({ req }) =>
-    ok({ url: `${originOf(req)}/frontend/h5-sign/self-sign.html` }),
-  );
+  // The document reminder and the self-signing address are the store centre's (shop/mine.ts).
 
   sim.authed(Api.money.shopRecord, {}, async ({ account, ok: success }) =>
     success({
@@ -303,6 +301,7 @@ export default function accountMoney(sim: Sim): void {
     for (const k of ["withdraw", "awardWithdraw", "frozen", "remind"] as const) {
       if (b[k] !== undefined) (m as unknown as Record<string, unknown>)[k] = b[k];
     }
+    if (b.remind !== undefined) mineShop(a.shopId).infoRemind = b.remind as Record<string, unknown>;
     return ok(null);
   });
 }

@@ -1,4 +1,5 @@
 import Big from "big.js";
+import { notePayment } from "./settlement";
 import { Api } from "../../../src/dio_util/endpoints";
 import { accounts, type SimAccount } from "../../auth";
 import { simNow } from "../../clock";
@@ -287,20 +288,26 @@ function debit(w: Wallet, code: string, amount: Big): string | null {
 export default function payCenter(sim: Sim): void {
   sim.authed(
     Api.pay.channelPanel,
-    { businessType: f.int, orderIdList: f.list, shopIdList: f.list, money: f.any },
+    // A settlement asks before any order exists: no order ids then.
+    { businessType: f.int, orderIdList: f.optional(f.list), shopIdList: f.list, money: f.any },
     async ({ req, account, body }) => {
       panelCalls.push(body);
       const s = takeScript(["panel"]);
       if (s) return { code: s.code, msg: s.msg, data: s.data };
-      const amount = amountOf(ordersFor(account, body.orderIdList), body.money);
-      return ok(panel(account, amount, originOf(req)));
+      const amount = amountOf(ordersFor(account, body.orderIdList ?? []), body.money);
+      return ok({
+        ...panel(account, amount, originOf(req)),
+        // Order-platform stores (business type 11) may pay by corporate transfer.
+        publicAsset:
+          body.businessType === 11 ? [{ payType: "27", payDesc: "对公转账", icon: "", enable: 1 }] : [],
+      });
     },
   );
 
   sim.authed(
     Api.pay.payment,
     { payTypeList: f.list, businessType: f.int, orderIdList: f.list, appType: f.int },
-    async ({ account, body }) => {
+    async ({ req, account, body }) => {
       paymentCalls.push(body);
       const codes = body.payTypeList.map((c) => String(c));
       const s = takeScript(codes);
@@ -315,6 +322,12 @@ export default function payCenter(sim: Sim): void {
             .join(",")
         : `h5:${h5No}`;
       if (paidKeys.has(key) || orders.some((o) => o.state !== OrderState.toPay)) return fail(1, "订单已支付");
+      // Corporate transfer: the store pays on the transfer page; nothing is charged here.
+      if (codes.includes("27")) {
+        notePayment(body);
+        const ids = orders.map((o) => o.id).join(",");
+        return ok({ h5PayUrl: `${originOf(req)}/h5/transfer.html?orderIds=${ids}` });
+      }
       const amount = amountOf(orders, body.money);
       if (amount.lte(0)) return fail(1, "支付金额异常");
       const w = walletOf(account.shopId);

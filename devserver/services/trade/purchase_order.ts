@@ -1,6 +1,5 @@
 import Big from "big.js";
 import type { FastifyRequest } from "fastify";
-import { notePayment } from "./settlement";
 import { Api } from "../../../src/dio_util/endpoints";
 import { isMap } from "../../../src/dio_util/reply";
 import { accounts } from "../../auth";
@@ -356,18 +355,6 @@ export default function purchaseOrder(sim: Sim): void {
     for (const p of packagesOf(o)) if (p.expressState === 2) p.expressState = 7;
     setState(o, OrderState.finished);
     return ok(null, "收货成功");
-  });
-
-  sim.authed(Api.settle.payment, {}, async ({ req, account: a, body }) => {
-    logWrite(Api.settle.payment.path, body);
-    notePayment(body);
-    const ids = Array.isArray(body.orderIdList) ? body.orderIdList : [];
-    const list = ids
-      .map((id) => orderById(id))
-      .filter((o): o is PurchaseOrder => !!o && o.buyerShopId === a.shopId);
-    if (!list.length || list.some((o) => o.state !== OrderState.toPay)) return fail(500, "订单状态已变更");
-    const paid = list.map((o) => o.id).join(",");
-    return ok({ h5PayUrl: `${req.protocol}://${req.host}/h5/transfer.html?orderIds=${paid}` });
   });
 
   registerPackageSource(PACKAGE_SOURCE);

@@ -256,7 +256,7 @@ export class OrderActions {
       }
       if (textOf(pay.payType, "") === "18") {
         AppOverlay.showLoading();
-        const res = await call(Api.settle.payment, {
+        const res = await call(Api.pay.payment, {
           body: {
             appType: 4,
             payTypeList: ["27"],

@@ -51,7 +51,7 @@ export class AccountController extends GetCommonController {
   }
 
   async getInfoRemind(): Promise<void> {
-    const res = await this.request((signal) => call(Api.money.infoRemind, { signal }));
+    const res = await this.request((signal) => call(Api.mine.infoRemind, { signal }));
     if (!res.ok) return;
     this.infoRemindMap = res.dataMap;
     this.update();
@@ -109,7 +109,7 @@ export class AccountController extends GetCommonController {
 
   async onInputStoreMsg(): Promise<void> {
     AppOverlay.showLoading();
-    const res = await this.request((signal) => call(Api.money.selfSignParam, { signal }));
+    const res = await this.request((signal) => call(Api.mine.selfSignParam, { signal }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
       if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);

@@ -1,0 +1,276 @@
+import { describe, expect, it } from "vitest";
+import {
+  areaCouponUrl,
+  awardValues,
+  carryChoices,
+  cashierArgs,
+  createdOrders,
+  orderRequest,
+  pickerCoupons,
+  prepareConfirm,
+  rewardSheetKind,
+  SettleConfirmType,
+  shopCouponUrl,
+} from "./settle_rules";
+
+const goods = { goodsId: 1002, id: 11, number: 3, shopId: 3101, title: "面" };
+const shopA = {
+  shopId: 3101,
+  goodsList: [goods],
+  merchantCouponList: [{ id: 31011, couponType: 1 }],
+  makeupGoodsList: [
+    { rulesId: 12, title: "米饼", isSelected: true },
+    { rulesId: 13, title: "薯片" },
+  ],
+  allFullGoods: [{ title: "纸巾", rulesId: 21 }],
+  deliveryType: 1,
+  orderRewardInfo: {
+    activeId: 501,
+    rewardBodyList: [{ rewardType: 1 }, { rewardType: 2, rewardValue: 300 }],
+    selectItem: 1,
+  },
+  salesmanNo: "S01",
+  remarks: "下午送",
+};
+const shopB = { shopId: 3021, goodsList: [{ goodsId: 7, id: 12, number: 1, shopId: 3021 }] };
+const settle = () =>
+  structuredClone({
+    shopGoods: [shopA, shopB],
+    address: { id: 5001 },
+    platCouponArea: {
+      coupon: [
+        { id: 91, type: 2 },
+        { id: 93, type: 2 },
+      ],
+    },
+    operatorCouponArea: { coupon: [{ id: 92, type: 3 }] },
+    totalPrice: "12.50",
+  });
+
+describe("re-confirmation requests", () => {
+  it("a make-up toggle marks every shop makeup; only shops with make-up or gift goods carry them", () => {
+    const param: Record<string, unknown> = { sign: 1, cartIdList: [11, 12] };
+    prepareConfirm(param, settle(), SettleConfirmType.makeup);
+    expect(param.shopSettleInfoList).toEqual([
+      {
+        shopId: 3101,
+        settleInfo: {
+          isRecommend: false,
+          couponList: [{ id: 31011, couponType: 1 }],
+          fromSource: "makeup",
+          activeRuleId: 12,
+          deliveryType: 1,
+          makeupShow: [{ name: "米饼", rulesId: 12 }],
+          giftShow: [{ name: "纸巾", rulesId: 21 }],
+        },
+      },
+      {
+        shopId: 3021,
+        settleInfo: {
+          isRecommend: false,
+          couponList: null,
+          fromSource: "makeup",
+          activeRuleId: "",
+          deliveryType: undefined,
+        },
+      },
+    ]);
+    expect(param.platSettleInfo).toBeUndefined();
+  });
+
+  it("an operator coupon and then a shop coupon: the second request carries both area infos", () => {
+    const param: Record<string, unknown> = {};
+    prepareConfirm(param, settle(), SettleConfirmType.operatorCoupon);
+    prepareConfirm(param, settle(), SettleConfirmType.shopCoupon);
+    expect(param.operatorSettleInfo).toEqual({ isRecommend: false, couponList: [{ id: 92, type: 3 }] });
+    expect(param.platSettleInfo).toEqual({
+      isRecommend: false,
+      couponList: [
+        { id: 91, type: 2 },
+        { id: 93, type: 2 },
+      ],
+    });
+  });
+
+  it("a new reply keeps the remark, the reward pick and the chosen salesman of shops still offered", () => {
+    const next = {
+      shopGoods: [
+        { shopId: 3101, orderRewardInfo: { activeId: 501, rewardBodyList: [{}, {}] } },
+        { shopId: 4000, remarks: "" },
+      ],
+    };
+    carryChoices(settle(), next);
+    expect(next.shopGoods[0]).toMatchObject({ remarks: "下午送", _chosenSalesmanNo: "S01" });
+    expect(next.shopGoods[0].orderRewardInfo).toMatchObject({ selectItem: 1 });
+    expect(next.shopGoods[1]).toEqual({ shopId: 4000, remarks: "" });
+  });
+});
+
+describe("coupon picker addresses", () => {
+  const ctx = { h5Base: "https://h5.example", token: "a+b/c=", appVersion: "7.22.3" };
+  const query = (url: string) => Object.fromEntries(new URL(url).searchParams);
+
+  it("the shop picker of the second shop carries its id, its place, its goods and coupons, encoded", () => {
+    const url = shopCouponUrl(ctx, settle(), 1, settle().shopGoods[1]);
+    expect(
+      url.startsWith(
+        "https://h5.example/frontend/h5-business-activity/avaiable-coupon.html?platform=app&token=a%2Bb%2Fc%3D&",
+      ),
+    ).toBe(true);
+    expect(query(url)).toMatchObject({
+      token: "a+b/c=",
+      shopId: "3021",
+      shopIdx: "1",
+      goodsList: JSON.stringify([{ goodsId: 7, number: 1, shopId: 3021 }]),
+      couponList: "[]",
+      isRecommend: "2",
+      visitFrom: "android",
+    });
+    expect(url).not.toMatch(/[{}"[\]]/);
+  });
+
+  it("the operator picker carries type 2, the goods of every shop and the shops' coupons", () => {
+    const data = settle();
+    const q = query(areaCouponUrl(ctx, data.operatorCouponArea, data.shopGoods, 2));
+    expect(q.type).toBe("2");
+    expect(JSON.parse(q.goodsList)).toHaveLength(2);
+    expect(JSON.parse(q.couponList)).toEqual([{ id: 92, type: 3 }]);
+    expect(JSON.parse(q.shopCoupons)[0]).toEqual({
+      isRecommend: false,
+      shopId: 3101,
+      couponList: [{ id: 31011, type: 1 }],
+    });
+    expect(query(areaCouponUrl(ctx, {}, [], 1)).couponList).toBe("null");
+  });
+
+  it.each([
+    [{ checked: true, coupon: [{ id: 1, couponType: 1 }] }, "shop", [{ id: 1, couponType: 1 }]],
+    [{ checked: true, coupon: [] }, "shop", []],
+    [{ checked: true, coupon: { couponList: [{ id: 2, type: 2 }] } }, "area", [{ id: 2, type: 2 }]],
+    [{ checked: false, coupon: [{ id: 1 }] }, "shop", null],
+    [{ checked: true, coupon: "[1]" }, "shop", null],
+    [{ checked: true, coupon: [{ couponType: 1 }] }, "shop", null],
+    [{ checked: true, coupon: [{ id: 1 }] }, "area", null],
+    [{ checked: true, coupon: { couponList: "x" } }, "area", null],
+    ["success", "shop", null],
+    [undefined, "area", null],
+  ] as const)("answer %j of the %s picker gives %j", (answer, kind, out) => {
+    expect(pickerCoupons(answer, kind)).toEqual(out);
+  });
+});
+
+describe("reward award values", () => {
+  const goodsBody = { rewardType: 1, rewardValue: 30 };
+  const points = (v: number) => ({ rewardType: 2, rewardValue: v });
+  it.each([
+    ["no block", undefined, { activeId: 0, checkAwardType: 0, awardValue: 0 }, ""],
+    ["no bodies", { activeId: 5, rewardBodyList: [] }, { activeId: 5, checkAwardType: 0, awardValue: 0 }, ""],
+    [
+      "one goods",
+      { activeId: 5, rewardBodyList: [goodsBody] },
+      { activeId: 5, checkAwardType: 2, awardValue: 0 },
+      "1",
+    ],
+    [
+      "one points",
+      { activeId: 5, rewardBodyList: [points(200)] },
+      { activeId: 5, checkAwardType: 1, awardValue: 200 },
+      "2",
+    ],
+    [
+      "two, first picked by default",
+      { activeId: 5, rewardBodyList: [goodsBody, points(300)] },
+      { activeId: 5, checkAwardType: 2, awardValue: 0 },
+      "3",
+    ],
+    [
+      "two, points picked",
+      { activeId: 5, selectItem: 1, rewardBodyList: [goodsBody, points(300)] },
+      { activeId: 5, checkAwardType: 1, awardValue: 300 },
+      "3",
+    ],
+    [
+      "two given, points last",
+      { activeId: 5, giveAll: true, rewardBodyList: [goodsBody, points(300)] },
+      { activeId: 5, checkAwardType: 3, awardValue: 300 },
+      "3",
+    ],
+    [
+      "two given, points first",
+      { activeId: 5, giveAll: true, rewardBodyList: [points(300), goodsBody] },
+      { activeId: 5, checkAwardType: 3, awardValue: 300 },
+      "3",
+    ],
+    [
+      "a body without type is goods",
+      { activeId: 5, rewardBodyList: [{ rewardValue: 9 }, points(1)] },
+      { activeId: 5, checkAwardType: 2, awardValue: 0 },
+      "3",
+    ],
+  ])("%s", (_n, block, values, kind) => {
+    expect(awardValues(block)).toEqual(values);
+    expect(rewardSheetKind(block)).toBe(kind);
+  });
+});
+
+describe("the order", () => {
+  it("two shops: A's make-up rule and reward, B all zero; area coupons as id and type", () => {
+    const req = orderRequest(settle(), { isContinue: false, payType: "" });
+    if (!("body" in req)) throw new Error("stopped");
+    const shops = JSON.parse(req.body.data as string);
+    expect(shops[0]).toMatchObject({
+      shop_id: 3101,
+      storeNo: "",
+      deliveryType: 1,
+      goods_list: [{ goods_id: 1002, id: 11, number: 3 }],
+      couponList: [{ id: 31011, type: 1 }],
+      makeup: { activeRuleId: 12 },
+      awardInfoList: { activeId: 501, checkAwardType: 1, awardValue: 300 },
+      salesmanNo: "S01",
+      remarks: "下午送",
+    });
+    expect(shops[1]).toMatchObject({
+      deliveryType: "",
+      makeup: { activeRuleId: "" },
+      awardInfoList: { activeId: 0, checkAwardType: 0, awardValue: 0 },
+      salesmanNo: "",
+      remarks: "",
+    });
+    expect(req.body).toMatchObject({
+      address_id: 5001,
+      payType: "",
+      in_type: 2,
+      is_app: 1,
+      platformCouponList: [
+        { id: 91, type: 2 },
+        { id: 93, type: 2 },
+      ],
+      operatorCouponList: [{ id: 92, type: 3 }],
+    });
+    expect(req.body.agencyCouponList).toBeUndefined();
+    expect(cashierArgs(settle(), [1, 2], false)).toEqual({
+      orderIdList: [1, 2],
+      shopIdList: [3101, 3021],
+      usePlatCoupon: 1,
+      isPointsOrder: false,
+      payMoney: "12.50",
+    });
+    expect(cashierArgs({}, [], true)).toMatchObject({ usePlatCoupon: 0, payMoney: 0, businessType: 11 });
+  });
+
+  it("a shop with delivery ways and no delivery type stops the order, even as the last shop", () => {
+    const data = settle();
+    Object.assign(data.shopGoods[1], { deliverWayList: [{ deliveryType: 1 }], deliveryType: -1 });
+    expect(orderRequest(data, { isContinue: true, payType: "" })).toEqual({ stop: "请选择配送方式" });
+  });
+
+  it("the created orders: every id, the last main order number; an empty list is no order", () => {
+    expect(
+      createdOrders([
+        { order_id: 1, main_order_no: "M1" },
+        { order_id: 2, main_order_no: "M2" },
+      ]),
+    ).toEqual({ orderIdList: [1, 2], mainOrderNo: "M2" });
+    expect(createdOrders(null)).toEqual({ orderIdList: [], mainOrderNo: "" });
+  });
+});
