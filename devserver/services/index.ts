@@ -21,6 +21,7 @@ import receipt from "./trade/receipt";
 import purchaseOrder from "./trade/purchase_order";
 import refund from "./trade/refund";
 import settlement from "./trade/settlement";
+import groupBuy from "./trade/group_buy";
 import frequent from "./shop/frequent";
 import region from "./shop/region";
 import register from "./shop/register";
@@ -84,4 +85,5 @@ export const services: Service[] = [
   hotload,
   payCenter,
   accountMoney,
+  groupBuy,
 ];

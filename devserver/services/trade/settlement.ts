@@ -7,6 +7,7 @@ import type { Sim } from "../../kit";
 import { goodsById, pictureUrl, type SampleGoods, shopById } from "../../sample_goods";
 import { onReset } from "../../state";
 import { type CartLine, cartLinesOf, removeCartLines, selfFreight } from "../shop/cart";
+import { groupCreate, groupSettle, isGroupOrder } from "./group_buy";
 import { createOrders } from "./order_book";
 
 /**
@@ -60,7 +61,7 @@ const confirms: Json[] = [];
 const creates: Json[] = [];
 const payments: Json[] = [];
 
-/** Notes a payment request for the settlement's test read-out (the order service answers it). */
+/** Notes a corporate-transfer payment for the settlement's test read-out (the pay centre answers it). */
 export function notePayment(body: Json): void {
   payments.push(JSON.parse(JSON.stringify(body)));
 }
@@ -366,6 +367,8 @@ export default function settlement(sim: Sim): void {
 
   sim.authed(Api.settle.confirm, {}, async ({ req, account: a, body }) => {
     const param = body.param && typeof body.param === "object" ? (body.param as Json) : {};
+    // A group-buy order (sign 2) is priced by the group service.
+    if (Number(param.sign) === 2) return groupSettle(req, param);
     confirms.push(JSON.parse(JSON.stringify(body)));
     const out = settle(req, a.shopId, param);
     if (!out) return fail(1, "请选择要结算的商品");
@@ -380,7 +383,7 @@ export default function settlement(sim: Sim): void {
     return ok(bound ? [bound, ...list.filter((s) => s !== bound)] : list);
   });
 
-  sim.authed(Api.settle.createOrder, {}, async ({ account: a, body }) => {
+  sim.authed(Api.settle.createOrder, {}, async ({ req, account: a, body }) => {
     creates.push(JSON.parse(JSON.stringify(body)));
     const inType = Number(body.in_type);
     if (script && script.times > 0 && !(script.code === 60001 && inType === 1)) {
@@ -394,6 +397,7 @@ export default function settlement(sim: Sim): void {
     } catch {
       return fail(500, "参数错误");
     }
+    if (isGroupOrder(shops)) return groupCreate(req, a.shopId, body, shops);
     const ids = shops.flatMap((s) =>
       Array.isArray(s.goods_list) ? s.goods_list.map((g: Json) => Number(g.id)) : [],
     );
@@ -472,25 +476,6 @@ export default function settlement(sim: Sim): void {
       1,
     );
   });
-
-  // The cashier's own service answers these once it is there; until then the settlement's part of
-  // them: the corporate channel of order-platform stores and its transfer page.
-  if (!sim.app.hasRoute({ method: "POST", url: Api.settle.channelPanel.path }))
-    sim.authed(Api.settle.channelPanel, {}, async ({ body }) =>
-      ok({
-        publicAsset:
-          Number(body.businessType) === 11
-            ? [{ payType: "27", payDesc: "对公转账", icon: "", enable: 1 }]
-            : [],
-        privateAsset: [],
-      }),
-    );
-  if (!sim.app.hasRoute({ method: "POST", url: Api.settle.payment.path }))
-    sim.authed(Api.settle.payment, {}, async ({ req, body }) => {
-      payments.push(JSON.parse(JSON.stringify(body)));
-      const ids = Array.isArray(body.orderIdList) ? body.orderIdList.join(",") : "";
-      return ok({ h5PayUrl: `${req.protocol}://${req.host}/h5/transfer.html?orderIds=${ids}` });
-    });
 
   // Test controls: script the next createOrder answers; read what the app sent.
   sim.admin("POST", "settle/create", async (req) => {

@@ -28,7 +28,7 @@ import {
   SettleConfirmType,
   shopCouponUrl,
   shopGoodsOf,
-} from "./settle_rules";
+} from "@/utils/settlement/settle_rules";
 import { SettlementSheets } from "./settlement_sheets";
 
 type Json = Record<string, unknown>;
@@ -391,7 +391,7 @@ export class NewSettlementController extends GetCommonController {
       { payType: "0", enable: 1, payDesc: "个人快捷支付", icon: "", wxMiniAppCode: "", isCheck: false },
     ];
     const res = await this.request((signal) =>
-      call(Api.settle.channelPanel, {
+      call(Api.pay.channelPanel, {
         body: {
           appType: 2,
           businessType: 11,
@@ -498,7 +498,7 @@ export class NewSettlementController extends GetCommonController {
     const money = this.settleData.totalPrice ?? 0;
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.track(
-      call(Api.settle.payment, {
+      call(Api.pay.payment, {
         body: {
           appType: 4,
           payTypeList: ["27"],
