@@ -23,9 +23,9 @@ function localText(ms: number): string {
 
 const money = (b: Big) => b.toFixed(2);
 
-/** The shop coupon and the platform coupon a group order can take. */
-const SHOP_COUPON = { id: 31019, couponType: 1, name: "拼团满50减5", threshold: "50", value: "5" };
-const PLAT_COUPON = { id: 9901, type: 2, name: "平台拼团立减2", threshold: "0", value: "2" };
+/** The shop coupon and the platform coupon a group order can take (those the picker pages list). */
+const SHOP_COUPON = { id: 31011, couponType: 1, name: "满50减5", threshold: "50", value: "5" };
+const PLAT_COUPON = { id: 91, type: 2, name: "平台满80减8", threshold: "80", value: "8" };
 
 function defaultEntries(goodsId: number, now: number): Json[] | null {
   const end = localText(now + 26 * HOUR + 3 * 60_000 + 4000);
@@ -178,7 +178,8 @@ export function groupSettle(req: FastifyRequest, param: Json): Json {
   // First settlement: the server recommends the shop coupon; later ones take the store's choice.
   const shopChosen = couponOk && (info ? idsOf(info.couponList).includes(SHOP_COUPON.id) : true);
   const afterShop = shopChosen ? goods.minus(SHOP_COUPON.value) : goods;
-  const platChosen = number > 0 && idsOf(param.platSettleInfo?.couponList).includes(PLAT_COUPON.id);
+  const platOk = afterShop.gte(PLAT_COUPON.threshold);
+  const platChosen = platOk && idsOf(param.platSettleInfo?.couponList).includes(PLAT_COUPON.id);
   const freight = self && number > 0 && goods.lt(99) ? new Big(6) : new Big(0);
   const discount = new Big(shopChosen ? SHOP_COUPON.value : 0).plus(platChosen ? PLAT_COUPON.value : 0);
   const total = afterShop.minus(platChosen ? PLAT_COUPON.value : 0).plus(freight);
@@ -245,7 +246,7 @@ export function groupSettle(req: FastifyRequest, param: Json): Json {
     },
     platCouponArea: {
       couponStatus: 1,
-      enableCouponNum: number > 0 ? 1 : 0,
+      enableCouponNum: platOk ? 1 : 0,
       couponPrice: money(new Big(platChosen ? PLAT_COUPON.value : 0)),
       coupon: platChosen ? [{ id: PLAT_COUPON.id, type: PLAT_COUPON.type }] : [],
     },

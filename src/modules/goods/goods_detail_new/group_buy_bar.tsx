@@ -51,7 +51,7 @@ export function GroupBuyBar({ c }: { c: GoodsDetailNewController }): ReactNode {
   const badge = badgeText(CarManage.instance.goodsCount);
   const soldOut = numberOf(c.goodsDetail.stock) <= 0;
   return (
-    <div className={styles.bar} data-testid="group-buy-bar">
+    <div className={styles.bar} data-testid="group-buy-slot">
       <div className={styles.band}>
         <b>拼团倒计时</b>
         <Region c={c} id={DetailRegion.group}>
