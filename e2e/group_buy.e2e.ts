@@ -225,3 +225,40 @@ test("with the cashier open, the end of the group leaves it alone", async ({ pag
     "/pay_center",
   ]);
 });
+
+test.describe("order-platform mode", () => {
+  test.use({ geolocation: { latitude: 30.2668, longitude: 120.1362 }, permissions: ["geolocation"] });
+
+  test("the pay type must be picked; the corporate transfer creates once and opens the transfer page", async ({
+    page,
+    sim,
+  }) => {
+    await seedLogin(page, sim, "13800000003");
+    await seedPrefs(page, { firstLocationPermission: "YES" });
+    await page.goto("/");
+    await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+    await settle(page);
+    await push(page, "/goods_detail_new", { supplierShopId: 3101, id: 1401 });
+    await expect(detail(page).getByTestId("group-buy-slot")).toBeVisible();
+    await settle(page);
+    await openGroup(page, 0);
+    const types = sheet(page).getByTestId("group-pay-types");
+    await expect(types).toContainText("个人快捷支付");
+    await expect(types).toContainText("对公转账");
+    await expect(sheet(page).getByTestId("group-remark")).toBeVisible();
+    const submit = sheet(page).getByRole("button", { name: "提交订单" });
+    await submit.tap();
+    await expect(toast(page, "请选择付款方式")).toBeVisible();
+    expect((await groupRequests(sim)).creates).toHaveLength(0);
+
+    await types.getByRole("button", { name: /对公转账/ }).tap();
+    for (let i = 0; i < 3; i++) await submit.tap({ force: true, noWaitAfter: true }).catch(() => {});
+    await expect.poll(() => stackNames(page)).toContain("/PublicTransferableView");
+    const { creates } = await groupRequests(sim);
+    expect(creates).toHaveLength(1);
+    expect(creates[0].payType).toBe("18");
+    const args = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
+    expect(args).toMatchObject({ money: "46.80" });
+    expect(String(args.h5PayUrl)).not.toBe("");
+  });
+});
