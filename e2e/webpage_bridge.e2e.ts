@@ -123,13 +123,13 @@ test("the pay centre's return reloads a join page and leaves it alone after an i
   const f = frame(page);
   await expect(f.getByText("第 1 次打开")).toBeVisible();
   await f.getByRole("button", { name: "去支付" }).tap();
-  await expect.poll(() => stackNames(page)).toEqual(["/main", "/webpage", "/notfound"]);
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/webpage", "/pay_center"]);
   // The pay centre closes itself with "wechatOrder" after a payment inside it: nothing changes.
   await page.evaluate(() => (window as any).__qw.Router.back("wechatOrder"));
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/webpage"]);
   await expect(f.getByText("第 1 次打开")).toBeVisible();
   await f.getByRole("button", { name: "去支付" }).tap();
-  await expect.poll(() => stackNames(page)).toEqual(["/main", "/webpage", "/notfound"]);
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/webpage", "/pay_center"]);
   await page.evaluate(() => (window as any).__qw.Router.back("autoGetBack"));
   await expect(f.getByText("第 2 次打开")).toBeVisible();
 });
