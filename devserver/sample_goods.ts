@@ -273,3 +273,47 @@ export function feedOf(req: FastifyRequest, count: number): Array<Record<string,
   }
   return out;
 }
+
+/**
+ * Goods sold in group buys (their group entries live in the group-buy service): one open on a
+ * supplier, one on the self-run shop, one sold out. Only the detail and the group order reach them.
+ */
+export const GROUP_GOODS: SampleGoods[] = [
+  {
+    goodsId: 1401,
+    title: "拼团装 红富士苹果5斤 脆甜多汁",
+    picture: "snack",
+    shopId: 3101,
+    skus: [sku(140101, "5斤装", "29.90", "39.90")],
+    ifStock: 1,
+    stock: 50,
+    purchaseCount: 1,
+    limit: 0,
+    labelList: [],
+  },
+  {
+    goodsId: 1402,
+    title: "拼团装 自营纯牛奶250ml×24盒",
+    picture: "milk",
+    shopId: SELF_SHOP_ID,
+    skus: [sku(140201, "24盒", "59.00", "69.00")],
+    ifStock: 1,
+    stock: 3,
+    purchaseCount: 1,
+    limit: 0,
+    labelList: [],
+  },
+  {
+    goodsId: 1403,
+    title: "拼团装 洗衣凝珠52颗 已售罄",
+    picture: "detergent",
+    shopId: 3101,
+    skus: [sku(140301, "52颗", "39.90", "49.90")],
+    ifStock: 0,
+    stock: 0,
+    purchaseCount: 1,
+    limit: 0,
+    labelList: [],
+  },
+];
+EXTRA_GOODS.push(...GROUP_GOODS);

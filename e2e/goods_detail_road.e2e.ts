@@ -307,13 +307,15 @@ test("a goods with an open group buy: the group bar's place, the original-price 
   await openDetail(page, { supplierShopId: 3102, id: 1006 });
   const d = detail(page);
   await expect(d.getByTestId("group-buy-slot")).toContainText("拼团倒计时");
-  await expect(d.getByTestId("group-buy-slot")).toContainText(/1天 0[12]:\d\d:\d\d/);
+  await expect(d.getByTestId("group-buy-slot")).toContainText(/2[56]:\d\d:\d\d/);
   await expect(d.getByRole("button", { name: "6件原价起购" })).toBeVisible();
   await still(page);
   await mediaStill(page);
   await page.screenshot({ path: `${SHOTS}/detail-group.png` });
-  await d.getByRole("button", { name: "去拼团" }).tap();
-  await expect.poll(() => stackNames(page)).toEqual(["/main", "/goods_detail_new", "/notfound"]);
+  await d.getByTestId("group-button-0").tap();
+  await expect
+    .poll(() => stackNames(page))
+    .toEqual(["/main", "/goods_detail_new", "/join_group_confirm_order_view"]);
   const args = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
   expect(args).toMatchObject({
     stock: 800,

@@ -28,6 +28,7 @@ import receipt from "./trade/receipt";
 import purchaseOrder from "./trade/purchase_order";
 import refund from "./trade/refund";
 import settlement from "./trade/settlement";
+import groupBuy from "./trade/group_buy";
 import frequent from "./shop/frequent";
 import region from "./shop/region";
 import register from "./shop/register";
@@ -98,4 +99,5 @@ export const services: Service[] = [
   hotload,
   payCenter,
   accountMoney,
+  groupBuy,
 ];

@@ -148,6 +148,12 @@ export class AppPages {
         page("/cgRefund", () => import("@/modules/order/cg_refund/cg_refund_view")),
         page("/cg_RefundOrder", () => import("@/modules/order/cg_newRefund_order/cg_reund_order_view")),
         page("/settlementNew", () => import("@/modules/home/new_sttlement/new_settlement_view")),
+        // Group buying: the order sheet rises over the goods detail.
+        page(
+          "/join_group_confirm_order_view",
+          () => import("@/modules/group/join_group_confirm_order/join_group_confirm_order_view"),
+          { transition: bottomToTopFadeIn(0.7), belowVisible: true },
+        ),
         // In-app web pages and hot-loaded web modules.
         page("/webpage", () => import("@/modules/webpage/webpage/webpage_view")),
         page("/webpage_hotload_view", () => import("@/modules/webpage/webpage_hotload/webpage_hotload_view")),

@@ -1,3 +1,4 @@
+import { detailGroupsOf } from "../trade/group_buy";
 import type { FastifyRequest } from "fastify";
 import { simNow } from "../../clock";
 import { HOME_FEED_GOODS } from "../../home_data";
@@ -295,6 +296,8 @@ export function detailOf(req: FastifyRequest, g: SampleGoods): Json {
       },
     ];
   }
+  const groups = detailGroupsOf(g.goodsId);
+  if (groups) d.groupInfoDTOList = groups;
   return d;
 }
 

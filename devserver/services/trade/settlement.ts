@@ -7,6 +7,7 @@ import type { Sim } from "../../kit";
 import { goodsById, pictureUrl, type SampleGoods, shopById } from "../../sample_goods";
 import { onReset } from "../../state";
 import { type CartLine, cartLinesOf, removeCartLines, selfFreight } from "../shop/cart";
+import { groupCreate, groupSettle, isGroupOrder } from "./group_buy";
 import { createOrders } from "./order_book";
 
 /**
@@ -366,6 +367,8 @@ export default function settlement(sim: Sim): void {
 
   sim.authed(Api.settle.confirm, {}, async ({ req, account: a, body }) => {
     const param = body.param && typeof body.param === "object" ? (body.param as Json) : {};
+    // A group-buy order (sign 2) is priced by the group service.
+    if (Number(param.sign) === 2) return groupSettle(req, param);
     confirms.push(JSON.parse(JSON.stringify(body)));
     const out = settle(req, a.shopId, param);
     if (!out) return fail(1, "请选择要结算的商品");
@@ -380,7 +383,7 @@ export default function settlement(sim: Sim): void {
     return ok(bound ? [bound, ...list.filter((s) => s !== bound)] : list);
   });
 
-  sim.authed(Api.settle.createOrder, {}, async ({ account: a, body }) => {
+  sim.authed(Api.settle.createOrder, {}, async ({ req, account: a, body }) => {
     creates.push(JSON.parse(JSON.stringify(body)));
     const inType = Number(body.in_type);
     if (script && script.times > 0 && !(script.code === 60001 && inType === 1)) {
@@ -394,6 +397,7 @@ export default function settlement(sim: Sim): void {
     } catch {
       return fail(500, "参数错误");
     }
+    if (isGroupOrder(shops)) return groupCreate(req, a.shopId, body, shops);
     const ids = shops.flatMap((s) =>
       Array.isArray(s.goods_list) ? s.goods_list.map((g: Json) => Number(g.id)) : [],
     );

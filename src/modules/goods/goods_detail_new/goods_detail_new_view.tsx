@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { GroupBuyBar } from "./group_buy_bar";
 import { Constant } from "@/base/constant";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
@@ -576,36 +577,6 @@ function BottomBar({ c }: { c: C }): ReactNode {
   );
 }
 
-/** The place of the group-buy bar: its countdown and the way to the group-buy confirmation. */
-function GroupSlot({ c }: { c: C }): ReactNode {
-  const cart = CarManage.instance;
-  return (
-    <div className={styles.groupSlot} data-testid="group-buy-slot">
-      <div className={styles.groupBand}>
-        <b>拼团倒计时</b>
-        <Region c={c} id={DetailRegion.group}>
-          {() => {
-            const left = c.remaining("group");
-            return <span>{left === null ? "" : countdownText(left)}</span>;
-          }}
-        </Region>
-      </div>
-      <div className={styles.bottomBar}>
-        <button type="button" className={styles.cartIcon} aria-label="进货单" onClick={() => c.goToCart()}>
-          <img src={asset("imgs/main_cart_off.png")} alt="" />
-          <Badge n={cart.goodsCount} />
-        </button>
-        <span className={styles.flex} />
-        {MyWidget.getThemeButton("去拼团", () => c.joinGroupConfirmOrder(0), {
-          width: 120,
-          height: 40,
-          fontSize: 16,
-        })}
-      </div>
-    </div>
-  );
-}
-
 function Frame({ c }: { c: C }): ReactNode {
   const d = c.goodsDetail;
   const loaded = Object.keys(d).length > 0;
@@ -651,7 +622,7 @@ function Frame({ c }: { c: C }): ReactNode {
       </Region>
       {loaded ? (
         <div className={styles.bottomArea}>
-          {c.groupInfoDTOList.length > 0 ? <GroupSlot c={c} /> : <BottomBar c={c} />}
+          {c.groupInfoDTOList.length > 0 ? <GroupBuyBar c={c} /> : <BottomBar c={c} />}
         </div>
       ) : null}
     </div>

@@ -28,7 +28,7 @@ import {
   SettleConfirmType,
   shopCouponUrl,
   shopGoodsOf,
-} from "./settle_rules";
+} from "@/utils/settlement/settle_rules";
 import { SettlementSheets } from "./settlement_sheets";
 
 type Json = Record<string, unknown>;

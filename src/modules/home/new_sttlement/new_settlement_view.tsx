@@ -13,8 +13,8 @@ import { PriceWidget } from "@/widget/price/price_widget";
 import { numberOf } from "@/widget/values";
 import { NewSettlementBinding } from "./new_settlement_binding";
 import { NewSettlementController } from "./new_settlement_controller";
-import styles from "./new_settlement.module.css";
-import { rewardSheetKind, SELF_RUN_SHOP_ID } from "./settle_rules";
+import styles from "@/widget/settle_sheets/settle.module.css";
+import { rewardSheetKind, SELF_RUN_SHOP_ID } from "@/utils/settlement/settle_rules";
 import { GoodsRow } from "./settlement_sheets";
 
 type Json = Record<string, unknown>;

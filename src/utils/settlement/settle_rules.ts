@@ -116,7 +116,14 @@ export interface CouponUrlContext {
   h5Base: string;
   token: string;
   appVersion: string;
+  /** A group-buy order's group fields; the cart's orders send them empty. */
+  group?: Record<string, unknown>;
 }
+
+const groupQuery = (ctx: CouponUrlContext) => {
+  const g = ctx.group ?? {};
+  return `&activeId=${enc(textOf(g.activeId))}&ruleId=${enc(textOf(g.ruleId))}&groupTag=${enc(textOf(g.groupTag))}`;
+};
 
 const chosenOf = (list: unknown) =>
   listOf(list)
@@ -136,7 +143,7 @@ export function shopCouponUrl(ctx: CouponUrlContext, settleData: unknown, index:
     `${ctx.h5Base}/frontend/h5-business-activity/avaiable-coupon.html?platform=app&token=${enc(ctx.token)}` +
     `&isLogin=true&isRecommend=2&isForceRefresh=true&shopId=${enc(shopId)}&shopIdx=${enc(JSON.stringify(index))}` +
     `&appVersion=${enc(ctx.appVersion)}&goodsList=${enc(JSON.stringify(goodsOf(shop)))}` +
-    `&couponList=${enc(JSON.stringify(chosenOf(shop.merchantCouponList)))}&visitFrom=android&activeId=&ruleId=&groupTag=`
+    `&couponList=${enc(JSON.stringify(chosenOf(shop.merchantCouponList)))}&visitFrom=android${groupQuery(ctx)}`
   );
 }
 
@@ -152,7 +159,7 @@ export function areaCouponUrl(ctx: CouponUrlContext, areaMap: Json, shops: Json[
     `${ctx.h5Base}/frontend/h5-business-activity/platform-avaiable-coupon.html?platform=app&token=${enc(ctx.token)}` +
     `&isLogin=true&isRecommend=true&type=${areaNo}&appVersion=${enc(ctx.appVersion)}&isForceRefresh=true` +
     `&goodsList=${enc(JSON.stringify(goods))}&couponList=${enc(JSON.stringify(areaMap.coupon ?? null))}` +
-    `&shopCoupons=${enc(JSON.stringify(shopCoupons))}&visitFrom=android&activeId=&ruleId=&groupTag=`
+    `&shopCoupons=${enc(JSON.stringify(shopCoupons))}&visitFrom=android${groupQuery(ctx)}`
   );
 }
 
@@ -223,7 +230,7 @@ const couponPairs = (area: unknown) =>
 /** The order request of the settlement, or the choice that is still missing. */
 export function orderRequest(
   settleData: unknown,
-  { isContinue, payType }: { isContinue: boolean; payType: string },
+  { isContinue, payType, group }: { isContinue: boolean; payType: string; group?: Json },
 ): OrderRequest {
   const data = mapOf(settleData);
   const shops: Json[] = [];
@@ -239,7 +246,11 @@ export function orderRequest(
       deliveryType: dt === undefined || dt === null ? "" : dt,
       goods_list: listOf(shop.goodsList)
         .filter(isMap)
-        .map((g) => ({ goods_id: g.goodsId, id: g.id, number: g.number })),
+        .map((g) =>
+          group
+            ? { goods_id: g.goodsId, id: g.id, number: g.number, group: { ...group } }
+            : { goods_id: g.goodsId, id: g.id, number: g.number },
+        ),
       couponList: chosenOf(shop.merchantCouponList),
       makeup: { activeRuleId: rule > 0 ? rule : "" },
       awardInfoList: awardValues(shop.orderRewardInfo),
