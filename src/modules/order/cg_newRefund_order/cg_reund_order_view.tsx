@@ -8,7 +8,10 @@ import { QWWuLiuTimeLine } from "@/utils/wu_liu_time_line/qw_wu_liu_time_line";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
-import styles from "./cg_reund_order.module.css";
+import base from "@/widget/order_detail/order_detail.module.css";
+import own from "./cg_reund_order.module.css";
+
+const styles = { ...base, ...own };
 import { CGReundOrderBinding } from "./cg_reund_order_binding";
 import { CGReundOrderController } from "./cg_reund_order_controller";
 

@@ -12,7 +12,7 @@ import { QWWuLiuTimeLine } from "@/utils/wu_liu_time_line/qw_wu_liu_time_line";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
-import styles from "./cg_order.module.css";
+import styles from "@/widget/order_detail/order_detail.module.css";
 import { CGOrderBinding } from "./cg_order_binding";
 import { CGOrderController, OrderOp, SELF_SHOP_ID } from "./cg_order_controller";
 
