@@ -70,7 +70,7 @@ test("a self-run feed card opens its detail; the pictures page; an add fills the
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect(d.getByTestId("fraction-pagination")).toHaveText("2 / 2");
   await expect(d.getByTestId("detail-promotion")).toContainText("该商家满99.0元免运费");
-  await expect(d.getByTestId("detail-spec")).toHaveCount(0);
+  await expect(d.getByTestId("detail-sku")).toHaveCount(0);
   await still(page);
   await mediaStill(page);
   await page.screenshot({ path: `${SHOTS}/detail-self.png` });
@@ -83,7 +83,7 @@ test("a self-run feed card opens its detail; the pictures page; an add fills the
   expect(await stackNames(page)).toEqual(["/main"]);
 });
 
-test("a supplier detail: seckill band, delivery and spec cards, the minimum purchase, and two fast taps on + add two", async ({
+test("a supplier detail: seckill band, delivery and sku cards, the minimum purchase, and two fast taps on + add two", async ({
   page,
   sim,
 }) => {
@@ -103,7 +103,7 @@ test("a supplier detail: seckill band, delivery and spec cards, the minimum purc
   });
   const d = detail(page);
   await expect(d.getByTestId("detail-delivery")).toContainText("预计下单后48小时内发货");
-  await expect(d.getByTestId("detail-spec")).toContainText("540天");
+  await expect(d.getByTestId("detail-sku")).toContainText("540天");
   await d.getByRole("button", { name: "2件起购" }).tap();
   await expect.poll(() => cartNumber(sim, 1003)).toBe(2);
   await expect(d.getByTestId("detail-stepper")).toContainText("2");

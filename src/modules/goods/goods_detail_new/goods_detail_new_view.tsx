@@ -312,13 +312,13 @@ function Delivery({ c }: { c: C }): ReactNode {
   );
 }
 
-function Spec({ c }: { c: C }): ReactNode {
+function SkuCard({ c }: { c: C }): ReactNode {
   const d = c.goodsDetail;
   if (Object.keys(d).length === 0) return null;
   const rows = specRowsOf(d);
   if (rows.length === 0) return null;
   return (
-    <div className={styles.card} data-testid="detail-spec">
+    <div className={styles.card} data-testid="detail-sku">
       <div className={styles.cardTitle}>商品规格</div>
       <table className={styles.specTable}>
         <tbody>
@@ -591,7 +591,7 @@ function Frame({ c }: { c: C }): ReactNode {
         <GoodsMsg c={c} />
         <Promotion c={c} />
         <Delivery c={c} />
-        <Spec c={c} />
+        <SkuCard c={c} />
         <AddOn c={c} />
         {textOf(d.details, "") ? <div className={styles.intro}>{goodsIntroducation(d.details)}</div> : null}
         <Supplier c={c} />
