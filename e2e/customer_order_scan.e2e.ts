@@ -1,40 +1,12 @@
-import { execSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { writeQrY4m } from "./fake_camera";
+import { fakeCamera } from "./fake_camera";
 import { expect, push, seedLogin, settle, stackNames, test } from "./fixtures";
 
-const dir = join(tmpdir(), "qw-e2e-customer-order-camera");
-mkdirSync(dir, { recursive: true });
-const clip = join(dir, "code.y4m");
-const show = (text: string) => writeQrY4m(clip, text, { width: 960, height: 720 });
-show("https://h5.example/shop/scan?path=orderDetail&orderId=7002");
-
-function chromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-      .toString()
-      .trim();
-  } catch {
-    return undefined;
-  }
-}
-
-test.use({
-  permissions: ["camera"],
-  launchOptions: {
-    executablePath: chromium(),
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  },
+const camera = fakeCamera("customer-order", "https://h5.example/shop/scan?path=orderDetail&orderId=7002", {
+  width: 960,
+  height: 720,
 });
+const show = camera.show;
+test.use(camera.use);
 
 // One camera clip for the file: the tests run one after another.
 test.describe.configure({ mode: "serial" });

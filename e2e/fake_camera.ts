@@ -1,4 +1,7 @@
-import { writeFileSync } from "node:fs";
+import { execSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import QRCode from "qrcode";
 
 /**
@@ -33,4 +36,48 @@ export function writeQrY4m(
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   const frame = Buffer.concat([Buffer.from("FRAME\n"), Buffer.from(y), Buffer.from(chroma)]);
   writeFileSync(file, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
+}
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
+      .toString()
+      .trim();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A fake camera for one test file: Chromium reads the clip this writes, `show` replaces the code it
+ * shows (before a scanner opens), and `use` goes to `test.use` (camera allowed, the clip as the
+ * camera). The clip lives in a folder of this worker's own, so parallel files never share one.
+ */
+export function fakeCamera(
+  name: string,
+  first: string,
+  size: { width?: number; height?: number } = {},
+): { show: (text: string) => void; use: Record<string, unknown> } {
+  const dir = join(tmpdir(), `qw-e2e-${name}-camera-${process.pid}`);
+  mkdirSync(dir, { recursive: true });
+  const clip = join(dir, "code.y4m");
+  const show = (text: string) => writeQrY4m(clip, text, size);
+  show(first);
+  return {
+    show,
+    use: {
+      permissions: ["camera"],
+      launchOptions: {
+        executablePath: chromiumPath(),
+        args: [
+          "--disable-gpu",
+          "--no-first-run",
+          "--use-fake-device-for-media-stream",
+          "--use-fake-ui-for-media-stream",
+          `--use-file-for-fake-video-capture=${clip}`,
+        ],
+      },
+    },
+  };
 }

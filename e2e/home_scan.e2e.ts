@@ -1,45 +1,12 @@
-import { execSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { expect, test } from "./fixtures";
-import { writeQrY4m } from "./fake_camera";
+import { fakeCamera } from "./fake_camera";
 import { stackNames } from "./helpers";
 import { loginAs } from "./main_helpers";
 
 const SALESMAN = "q?path=bind&salesmanNo=S01&salesmanName=张三&salesmanType=2&dealerId=3101&strategyId=9";
-const dir = join(tmpdir(), `qw-e2e-home-camera-${process.pid}`);
-mkdirSync(dir, { recursive: true });
-
-function chromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-      .toString()
-      .trim();
-  } catch {
-    return undefined;
-  }
-}
-
-// One fake camera for the file; each test writes the code it shows before the scanner opens it.
-const clip = join(dir, "code.y4m");
-const show = (text: string) => writeQrY4m(clip, text, { width: 960, height: 720 });
-show(SALESMAN);
-
-test.use({
-  permissions: ["camera"],
-  launchOptions: {
-    executablePath: chromium(),
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  },
-});
+const camera = fakeCamera("home", SALESMAN, { width: 960, height: 720 });
+const show = camera.show;
+test.use(camera.use);
 
 test.beforeEach(async ({ request }) => {
   await request.post("/__sim/reset");

@@ -1,41 +1,10 @@
-import { execSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { writeQrY4m } from "./fake_camera";
+import { fakeCamera } from "./fake_camera";
 import { expect, openApp, settle, stackNames, test } from "./fixtures";
 
 const CODE = "https://h5.example/bind?path=bind&salesmanNo=S01&salesmanName=张三";
-const dir = join(tmpdir(), `qw-e2e-camera-${process.pid}`);
-mkdirSync(dir, { recursive: true });
-const clip = join(dir, "qr.y4m");
-writeQrY4m(clip, CODE);
-
-function chromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-      .toString()
-      .trim();
-  } catch {
-    return undefined;
-  }
-}
-
-test.use({
-  permissions: ["camera"],
-  launchOptions: {
-    executablePath: chromium(),
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  },
-});
+const camera = fakeCamera("scanner", CODE);
+test.use(camera.use);
 
 test("the scanner page reads the code in front of the camera and returns its text", async ({ page }) => {
   await openApp(page);
