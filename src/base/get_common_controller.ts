@@ -173,6 +173,11 @@ export abstract class GetCommonController implements Disposable {
     return PageHosting.host?.replaceEntry<T>(this.pageEntry, name, args) ?? Promise.resolve(undefined);
   }
 
+  /** Starts loading the code of a route this page is about to open (nothing opens yet). */
+  preloadRoute(name: string): void {
+    PageHosting.host?.preload(name);
+  }
+
   /**
    * Redraws the page: without ids the whole page (its regions included), with ids only the regions
    * of those ids.

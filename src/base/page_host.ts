@@ -18,6 +18,8 @@ export type RouteArguments = unknown;
 export interface PageHost {
   readonly topPage: PageEntry | undefined;
   replaceEntry<T>(entry: PageEntry | undefined, name: string, args?: RouteArguments): Promise<T | undefined>;
+  /** Starts loading a route's page code, so that opening it later does not wait for it. */
+  preload(name: string): void;
 }
 
 let host: PageHost | null = null;

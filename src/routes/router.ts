@@ -132,6 +132,13 @@ class AppRouter {
     return this.hasRoute(name) ? this.routes.get(name) : undefined;
   }
 
+  /** Loads a route's page code ahead; a failure shows when the route is opened, not here. */
+  preload(name: string): void {
+    this.routeDef(name)
+      ?.load()
+      .catch(() => {});
+  }
+
   get stack(): readonly StackEntry[] {
     return this._stack;
   }

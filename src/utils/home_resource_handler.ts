@@ -1,7 +1,7 @@
 import { DioUrl } from "@/dio_util/dio_url";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { LiveRoomEntry } from "@/utils/deep_link_handler";
+import { LiveRoomEntry } from "@/utils/main_page_actions";
 import { QWBannerClickmanager } from "./banner_click";
 import { openAppLink, openWebPage, withQuery } from "./outside_routes";
 import { intOf, mapOf, textOf } from "@/dio_util/reply";

@@ -12,6 +12,8 @@ export interface TabPageDef {
 export type TabPageLoader = () => Promise<{ default: TabPageDef }>;
 
 const loaders = new Map<string, TabPageLoader>();
+/** The pages whose code has arrived, by slot key. */
+const loaded = new Map<string, TabPageDef>();
 
 /** The page of a slot that a web module serves. */
 export type HotloadTabView = ComponentType<{ moduleCode: string; moduleRoute: string; tag: string }>;
@@ -24,7 +26,16 @@ let hotloadLoader: (() => Promise<{ HotloadTab: HotloadTabView }>) | null = null
  */
 export const MainTabPages = {
   register(key: string, loader: TabPageLoader): void {
-    loaders.set(key, loader);
+    loaders.set(key, () =>
+      loader().then((m) => {
+        loaded.set(key, m.default);
+        return m;
+      }),
+    );
+  },
+  /** A slot's page when its code has already arrived (loaded ahead with its route), else undefined. */
+  loadedPage(key: string): TabPageDef | undefined {
+    return loaded.get(key);
   },
   loader(key: string): TabPageLoader | undefined {
     return loaders.get(key);

@@ -103,6 +103,8 @@ export class WelcomeController extends GetCommonController {
   private started = false;
   private storedLoginServices: ReturnType<typeof storedLoginServices> | null = null;
   private leaving = false;
+  /** The module list asked at start with a stored login; leaving waits for it. */
+  private moduleList: Promise<void> | undefined;
 
   onInit(): void {
     super.onInit();
@@ -144,13 +146,17 @@ export class WelcomeController extends GetCommonController {
     }
     installCrashCatcher({ withReportHook: DioUrl.host === Host.release });
     DioUtil.getInstance();
-    Constant.appVersion = await this.track(
-      App.getInfo().then(
-        (info) => info.version || APP_HEADER_VERSION,
-        () => APP_HEADER_VERSION,
-      ),
+    // The plugins answer independently of each other: asked together, their web layers load side by side.
+    const [version, device] = await this.track(
+      Promise.all([
+        App.getInfo().then(
+          (info) => info.version || APP_HEADER_VERSION,
+          () => APP_HEADER_VERSION,
+        ),
+        Device.getInfo().catch(() => null),
+      ]),
     );
-    const device = await this.track(Device.getInfo().catch(() => null));
+    Constant.appVersion = version;
     Constant.osVersion = device?.osVersion ?? "";
     Constant.phoneBrand = device?.manufacturer ?? "";
     Constant.phoneModel = device?.model ?? "";
@@ -163,17 +169,26 @@ export class WelcomeController extends GetCommonController {
       .catch(() => {});
     Constant.channelName = "Tencent";
     startAnalytics(Constant.channelName);
-    await this.track(QWCommonLogicUtil.makeSureUmidIsNotEmpty().catch(() => false));
+    const deviceId = QWCommonLogicUtil.makeSureUmidIsNotEmpty().catch(() => false);
     Analytics.setPageCollectionMode({ manual: true }).catch(() => {});
     if (DioUrl.host === Host.release) {
       CrashReport.init({ appId: Env.buglyAppId, channel: Constant.channelName }).catch(() => {});
     }
-    await this.track(MapLocation.updatePrivacy({ agreed: true }).catch(() => {}));
-    await this.track(readChannelConfig());
+    await this.track(Promise.all([deviceId, MapLocation.updatePrivacy({ agreed: true }).catch(() => {})]));
+    // The channel flags, the open-screen configuration and (with a stored login) the module list
+    // are asked side by side; each is awaited where its step needs it.
+    const openScreen = this.readOpenScreen();
+    this.moduleList = this.storedLoginServices
+      ?.then(([, { HotLoadManager }]) => HotLoadManager.queryModuleRoute())
+      .catch(() => {});
+    const channel = readChannelConfig();
+    // The main page's code loads while these requests are out, not before them.
+    if (this.storedLoginServices) this.preloadRoute("/main");
+    await this.track(channel);
     await this.track(this.captureInviteCode());
     getSPEventList();
     addEvent(2, 100004).catch(() => {});
-    await this.readOpenScreen();
+    await this.track(openScreen);
     if (this.leaving) return;
     if (this.countdown > 0) {
       this.countdownTimer = this.every(1000, () => this.tick());
@@ -251,7 +266,7 @@ export class WelcomeController extends GetCommonController {
     );
     // The stored login skips the login page, which would otherwise start the push service.
     AppJPush.initialized().catch(() => {});
-    await this.track(HotLoadManager.queryModuleRoute().catch(() => {}));
+    await this.track(this.moduleList ?? HotLoadManager.queryModuleRoute().catch(() => {}));
     if (!LoginSession.isCurrent(session)) return;
     const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
     Constant.isOrderPlatform = shopType === "1" || shopType === "5";

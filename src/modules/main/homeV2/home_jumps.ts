@@ -1,7 +1,7 @@
 import { AppEvent, Constant } from "@/base/constant";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { LiveRoomEntry, toMainTab } from "@/utils/deep_link_handler";
+import { LiveRoomEntry, toMainTab } from "@/utils/main_page_actions";
 import { QWBannerClickmanager } from "@/utils/banner_click";
 import { onPlatformGoodsClick, rewardPageArgs, sharedActivityArgs } from "@/utils/home_resource_handler";
 import { openAppLink, openWebPage } from "@/utils/outside_routes";

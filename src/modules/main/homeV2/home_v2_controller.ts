@@ -13,7 +13,6 @@ import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manage
 import { ActivePaging } from "./active_paging";
 import { HomeApi } from "./home_api";
 import * as jumps from "./home_jumps";
-import * as scanner from "./home_scan";
 import { HomePopups } from "./popups/home_popups";
 import { runOut } from "./sections/countdown";
 import { onClickDiamond } from "./sections/diamond_jump";
@@ -300,7 +299,8 @@ export class HomeControllerV2 extends GetCommonController {
   }
 
   scan(): void {
-    scanner.scan();
+    // The scanner and its binding rules load with the first tap.
+    void import("./home_scan").then((m) => m.scan());
   }
 
   onPlatformGoodsClick(goods: unknown): void {

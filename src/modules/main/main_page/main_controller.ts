@@ -6,9 +6,8 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { HotLoadManager } from "@/utils/hot_load_manager";
 import { CarManage } from "@/utils/car_manage";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
-import { exitApp } from "@/utils/qw_dialog_manager";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
-import { MainTabPages } from "@/utils/main_tab_pages";
+import { MainTabPages, type TabPageDef } from "@/utils/main_tab_pages";
 import { WechatHelper, type WeChatListener } from "@/utils/wechat_helper";
 import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manager";
 import { MainApi } from "./main_api";
@@ -23,7 +22,6 @@ import {
 } from "./main_tabs";
 import { mapOf } from "@/dio_util/reply";
 import { NativeDeepLink } from "@/platform/deep_link";
-import { onWeChatResponse } from "./wechat_launch";
 
 /** A server map as the reply reader gives it. */
 type Json = ReturnType<typeof mapOf>;
@@ -137,12 +135,19 @@ export class MainController extends GetCommonController {
    */
   private prepareShownTab(): void {
     const tab = this.currentTab;
-    const load = tab && tab.moduleCode === "" ? MainTabPages.loader(tab.slot.key) : undefined;
-    if (!load) return;
-    void this.track(load()).then(({ default: def }) => {
+    if (!tab || tab.moduleCode !== "") return;
+    const prepare = (def: TabPageDef) => {
       def.binding?.dependencies();
       def.prepare?.();
-    });
+    };
+    // Code loaded ahead (the welcome page loads the main page's): at once, before the first drawing.
+    const ready = MainTabPages.loadedPage(tab.slot.key);
+    if (ready) {
+      prepare(ready);
+      return;
+    }
+    const load = MainTabPages.loader(tab.slot.key);
+    if (load) void this.track(load()).then(({ default: def }) => prepare(def));
   }
 
   /** Rebuilds the tab list for the current mode, live switch and module list. */
@@ -231,7 +236,7 @@ export class MainController extends GetCommonController {
   /** The category page hears the jump requests of event 7 here once it is built. */
   static categoryJump: ((data: Json) => void) | null = null;
   /** How the app is left (the shell's exit; replaceable where there is no shell). */
-  static exit: () => unknown = exitApp;
+  static exit: () => unknown = () => import("@/utils/qw_dialog_manager").then((m) => m.exitApp());
 
   /** Shows tab i; nothing happens when it is already shown. */
   showTab(i: number): void {
@@ -307,7 +312,9 @@ export class MainController extends GetCommonController {
 
   /** Hears WeChat's launch messages while "/main" exists. */
   initWX2APP(): void {
-    const listener: WeChatListener = (response) => onWeChatResponse(response);
+    // The launch rules load with the first message (they wait a second for the start anyway).
+    const listener: WeChatListener = (response) =>
+      void import("./wechat_launch").then((m) => m.onWeChatResponse(response));
     this.wechatSubscriber = listener;
     this.own(WechatHelper._getInstance().addSubscriber(listener));
   }
