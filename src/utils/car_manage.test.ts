@@ -88,6 +88,20 @@ describe("cart list", () => {
     expect(cart().goodsCount).toBe(4);
   });
 
+  it("start-up callers share the list that is out; a reload after it asks again", async () => {
+    seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 4, checked: 1 }]);
+    const a = cart().ensureCartList();
+    const b = cart().ensureCartList();
+    await Promise.all([a, b]);
+    await flush();
+    expect(events.filter((e) => e === AppEvent.cartReloaded)).toHaveLength(1);
+    seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 6, checked: 1 }]);
+    await cart().ensureCartList();
+    await flush();
+    expect(events.filter((e) => e === AppEvent.cartReloaded)).toHaveLength(2);
+    expect(cart().getGoodsNumber(1002)).toBe(6);
+  });
+
   it("an older reply that arrives last never overwrites a newer one", async () => {
     seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 9, checked: 1 }]);
     const stale = {

@@ -77,17 +77,40 @@ export class CarManage {
 
   /** Order of list requests, and the newest one whose reply was applied. */
   private listSeq = 0;
+  /** The newest list request while it is out. */
+  private loading: Promise<void> | null = null;
   private appliedSeq = 0;
   /** Per goods: the chain of its changes and the number the last change reached. */
   private chains = new Map<string, Promise<void>>();
   private reached = new Map<string, { number: number; listSeqAfter: number; pending: number }>();
 
   /** Reloads the cart from the server (a logged-in main account only) and fires event 109. */
+  /**
+   * The list for a page that only needs the cart as it is (the main page and its home at start): a
+   * list already asked for and not yet answered serves it too. After a change of the cart, ask with
+   * `getCartList`, which always sends a new request.
+   */
+  ensureCartList(): Promise<void> {
+    if (this.loading) return this.loading;
+    // Its synchronous part sends the request and notes it as the one out.
+    const asked = this.getCartList();
+    return this.loading ?? asked;
+  }
+
   async getCartList(): Promise<void> {
     // Without a login there is no cart to ask for (the 401 would log the app out).
     if (!Constant.isMainUser || SpUtils.getString(SpKeys.spToken) === "") return;
     const seq = ++this.listSeq;
-    const res = await call(Api.cart.list, { body: { isRecommend: true } });
+    const sent = call(Api.cart.list, { body: { isRecommend: true } });
+    const settled = sent.then(
+      () => {},
+      () => {},
+    );
+    this.loading = settled;
+    void settled.then(() => {
+      if (this.loading === settled) this.loading = null;
+    });
+    const res = await sent;
     if (seq <= this.appliedSeq) return; // a newer list was applied meanwhile (or the cart was cleared)
     if (res.ok) {
       this.apply(res.dataMap, seq);

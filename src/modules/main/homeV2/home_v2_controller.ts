@@ -37,6 +37,8 @@ const SUPPLIER_PAGE_SIZE = 9999;
 /** Regions of the home view that redraw on their own. */
 export const HomeRegion = {
   firstTab: "_firstTab",
+  /** The goods feed under the sections: its pages redraw it alone. */
+  feed: "_feed",
   supplierList: "_supplierList",
   topTabsView: "_topTabsView",
   menuView: "_menuView",
@@ -123,7 +125,7 @@ export class HomeControllerV2 extends GetCommonController {
         if (page === 1) await this.contentRead;
         return feedPageOf(res, page === 1 ? 0 : this.feed.rows.length);
       },
-      { onChange: () => this.update([HomeRegion.firstTab]) },
+      { onChange: () => this.update([HomeRegion.feed]) },
     ),
   );
   private readonly fetchActive = (b: Parameters<typeof HomeApi.activeGoodsList>[0]) =>
@@ -163,7 +165,7 @@ export class HomeControllerV2 extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    void CarManage._getInstance().getCartList();
+    void CarManage._getInstance().ensureCartList();
     void this.start();
   }
 
@@ -192,7 +194,7 @@ export class HomeControllerV2 extends GetCommonController {
     switch (event?.eventType) {
       case AppEvent.homeLeft:
         if (this.hasResource === 0 && this.hasSalesGoods === 0 && intOf(this.qwInfo.brandFlag, -1) === 0) {
-          this.update([HomeRegion.firstTab]);
+          this.update([HomeRegion.firstTab, HomeRegion.feed]);
         }
         return;
       case AppEvent.refreshHome:
@@ -210,7 +212,7 @@ export class HomeControllerV2 extends GetCommonController {
         });
         return;
       case AppEvent.cartReloaded:
-        this.update([HomeRegion.firstTab]);
+        this.update([HomeRegion.firstTab, HomeRegion.feed]);
         return;
       default:
     }
@@ -501,7 +503,8 @@ export class HomeControllerV2 extends GetCommonController {
       this.dailyDraw = mapOf(d.dailyDraw);
       this.groupInfoList = listOf(mapOf(d.groupResp).groupInfoList);
       this.thirdBannerList = listOf(d.thirdBannerList);
-      this.update([HomeRegion.firstTab, HomeRegion.topTabsView]);
+      // The feed too: its banner tile comes from this content.
+      this.update([HomeRegion.firstTab, HomeRegion.topTabsView, HomeRegion.feed]);
       this.measureSecondBanner();
     } else {
       AppOverlay.showToast(res.msg);

@@ -148,9 +148,11 @@ function FirstTab({
             <HeadPicture url={textOf(head.headImage)} />
           </div>
           <Region c={c} id={HomeRegion.firstTab}>
+            {() => <HomeSections c={c} />}
+          </Region>
+          <Region c={c} id={HomeRegion.feed}>
             {() => (
               <>
-                <HomeSections c={c} />
                 <HomeGoodsFeed c={c} scroller={scroller} />
                 <LoadFooter c={c} />
               </>

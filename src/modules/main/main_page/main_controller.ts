@@ -102,7 +102,7 @@ export class MainController extends GetCommonController {
     if (userinfo && typeof userinfo === "object" && !Array.isArray(userinfo)) userinfo.bindDealerId = "";
     void SpUtils.setMap(SpKeys.spUser, user);
     whenIdle(this.whileOpen(() => void this.getGxhtj()));
-    void CarManage._getInstance().getCartList();
+    void CarManage._getInstance().ensureCartList();
     this.currentIndex = this.startIndex;
     startPush();
     whenIdle(this.whileOpen(() => void this.isWechatAuth()));
