@@ -6,7 +6,7 @@ import { Raster } from "./png";
 /**
  * The home samples' pictures ("/sim-home/<name>.png"). The platform's picture host sends raster
  * thumbnails, so the simulator does too: each name the sample data uses has a PNG drawn once by
- * Chromium from its SVG below (`npx tsx scripts/make_sim_home_pictures.ts`) and committed in
+ * Chromium from its SVG below (`npx tsx scripts/make_sim_home_pictures.mjs`) and committed in
  * assets/home; any other name gets the same flat shapes painted here, without the texts.
  */
 
@@ -101,7 +101,7 @@ function esc(t: string): string {
   return t.replace(/[<>&"]/g, (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;" })[c] ?? c);
 }
 
-/** A flat drawing for a sample picture's name. */
+/** The SVG drawing of a sample picture, from which its PNG file is made. */
 export function drawPicture(name: string): string {
   const [w, h] = sizeOf(name);
   const colour = colourOf(name);
