@@ -11,9 +11,9 @@ import {
 
 /** Sample content of the home page: its sections, the goods feed and the supplier lists. */
 
-/** Pictures of the home samples, drawn by the simulator ("/sim-home/<name>.svg"). */
+/** Pictures of the home samples, served by the simulator as PNG ("/sim-home/<name>.png"). */
 export function homePicture(req: FastifyRequest, name: string): string {
-  return `${originOf(req)}/sim-home/${name}.svg`;
+  return `${originOf(req)}/sim-home/${name}.png`;
 }
 
 // ---- the goods feed: the catalogue and 108 more goods of the same kinds ----
