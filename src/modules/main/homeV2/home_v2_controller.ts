@@ -462,8 +462,8 @@ export class HomeControllerV2 extends GetCommonController {
       return;
     }
     Constant.greyMode = intOf(res.dataMap.filterSwitch, 0) === 1;
+    // The main page draws the grey filter (event 100); nothing of the home's own drawing changes.
     Constant.eventBus.fire({ eventType: AppEvent.homeDataLoaded });
-    this.update();
   }
 
   private async _getQWInfo(): Promise<void> {
