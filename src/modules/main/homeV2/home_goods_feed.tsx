@@ -1,5 +1,5 @@
-import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { dp, px } from "@/basekit/utils/screen";
 import { CarManage } from "@/utils/car_manage";
 import { asset } from "@/widget/asset";
@@ -95,56 +95,6 @@ function useTiles(goods: readonly Json[], banners: Array<Json>): ReadonlyArray<J
   return ref.current.tiles;
 }
 
-/** A tile's height when it has none measured yet. */
-function estimateOf(tile: Json | undefined): number {
-  return isBannerTile(tile) ? px(250) : px(320);
-}
-
-/**
- * Tile heights come from the resize observer, which reports right after the browser's own layout.
- * A tile just put into the page keeps its cached or estimated height until then: reading its
- * height at once would make the browser lay the whole page out inside the render, once per batch
- * of new tiles.
- */
-function tileHeight(
-  el: Element,
-  entry: ResizeObserverEntry | undefined,
-  v: Virtualizer<HTMLDivElement, Element>,
-): number {
-  if (entry) return measureElement(el, entry, v);
-  const index = v.indexFromElement(el);
-  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
-}
-
-/**
- * Where the feed starts in the scroller (the sections above it). Read after the frame is painted
- * and whenever the content around it changes size, when the layout is already done, so that it
- * never makes the browser lay the page out in the middle of a render.
- */
-function useOffsetTop(box: RefObject<HTMLDivElement | null>): number {
-  const [top, setTop] = useState(0);
-  const read = useRef(() => {});
-  read.current = () => {
-    const el = box.current;
-    if (el && el.offsetTop !== top) setTop(el.offsetTop);
-  };
-  const watching = useRef<{ el: HTMLDivElement; ro: ResizeObserver } | null>(null);
-  useEffect(() => {
-    read.current();
-    const el = box.current;
-    if (watching.current?.el === el) return;
-    watching.current?.ro.disconnect();
-    watching.current = null;
-    if (!el?.parentElement || typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(() => read.current());
-    ro.observe(el.parentElement);
-    ro.observe(el);
-    watching.current = { el, ro };
-  });
-  useEffect(() => () => watching.current?.ro.disconnect(), []);
-  return top;
-}
-
 /**
  * The goods feed: a masonry of two columns, each tile into the column that is shorter at that
  * moment. Only the tiles near the view are built, so a feed of thousands scrolls as one of twenty.
@@ -160,12 +110,15 @@ export function HomeGoodsFeed({
   const banners = c.feedBanners;
   const list = useTiles(goods, banners);
   const box = useRef<HTMLDivElement>(null);
-  const margin = useOffsetTop(box);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el && el.offsetTop !== margin) setMargin(el.offsetTop);
+  });
   const v = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => estimateOf(list[i]),
-    measureElement: tileHeight,
+    estimateSize: (i) => (isBannerTile(list[i]) ? px(250) : px(320)),
     lanes: 2,
     gap: px(GAP),
     overscan: 2,
