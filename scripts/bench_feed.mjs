@@ -40,8 +40,12 @@ function freePort() {
 }
 
 /** Runs in the page: scrolls the feed frame by frame and notes frame times and long tasks. */
-export async function scrollFeed({ step, frames, scroller = '[data-testid="goods-feed"]' }) {
+export async function scrollFeed({ step, frames, scroller = '[data-testid="goods-feed"]', feed = null }) {
   const el = document.querySelector(scroller);
+  // Where the rows' own offsets start inside the scroller: a feed under other content (the home's
+  // sections) counts from its own top, and only the part of the view over the feed can show a gap.
+  const box = feed ? document.querySelector(feed) : null;
+  const base = box ? box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
   const longTasks = [];
   const po = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
@@ -61,8 +65,12 @@ export async function scrollFeed({ step, frames, scroller = '[data-testid="goods
       lo = Math.min(lo, y);
       hi = Math.max(hi, y);
     }
-    const top = el.scrollTop;
-    return lo > top + 1 || hi + 200 < top + viewH;
+    const top = el.scrollTop - base;
+    if (!box) return lo > top + 1 || hi + 200 < top + viewH;
+    const from = Math.max(top, 0);
+    const to = Math.min(top + viewH, Number.parseFloat(box.style.height) || Number.POSITIVE_INFINITY);
+    if (to <= from) return false;
+    return lo > from + 1 || hi + 200 < to;
   };
   let jumpAt = Number.POSITIVE_INFINITY;
   await new Promise((resolve) => {

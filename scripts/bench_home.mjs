@@ -73,6 +73,7 @@ export function homeCases({ base, coldStart, newPhonePage }) {
             step: STEP_PX,
             frames: FRAMES,
             scroller: '[data-testid="home-first-page"]',
+            feed: '[data-testid="home-feed"]',
           });
           await cdp.send("HeapProfiler.collectGarbage").catch(() => {});
           const heap = await cdp.send("Runtime.getHeapUsage");
