@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { dp, px } from "@/basekit/utils/screen";
 import { CarManage } from "@/utils/car_manage";
 import { asset } from "@/widget/asset";
@@ -96,6 +96,34 @@ function useTiles(goods: readonly Json[], banners: Array<Json>): ReadonlyArray<J
 }
 
 /**
+ * Where the feed starts in the scroller: read after each drawing of the feed, and whenever the
+ * content around it changes size without redrawing the feed (the sections above redraw on their own).
+ */
+function useOffsetTop(box: RefObject<HTMLDivElement | null>): number {
+  const [top, setTop] = useState(0);
+  const read = useRef(() => {});
+  read.current = () => {
+    const el = box.current;
+    if (el && el.offsetTop !== top) setTop(el.offsetTop);
+  };
+  useLayoutEffect(() => read.current());
+  const watching = useRef<{ el: HTMLElement; ro: ResizeObserver } | null>(null);
+  useEffect(() => {
+    const around = box.current?.parentElement ?? null;
+    if (watching.current?.el === around) return;
+    watching.current?.ro.disconnect();
+    watching.current = null;
+    if (!around || typeof ResizeObserver === "undefined") return;
+    // Called after the browser's layout: reading the offset there costs no layout of its own.
+    const ro = new ResizeObserver(() => read.current());
+    ro.observe(around);
+    watching.current = { el: around, ro };
+  });
+  useEffect(() => () => watching.current?.ro.disconnect(), []);
+  return top;
+}
+
+/**
  * The goods feed: a masonry of two columns, each tile into the column that is shorter at that
  * moment. Only the tiles near the view are built, so a feed of thousands scrolls as one of twenty.
  */
@@ -110,11 +138,7 @@ export function HomeGoodsFeed({
   const banners = c.feedBanners;
   const list = useTiles(goods, banners);
   const box = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el && el.offsetTop !== margin) setMargin(el.offsetTop);
-  });
+  const margin = useOffsetTop(box);
   const v = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,
