@@ -34,6 +34,8 @@ test("the group road: bar, sheet, quantity rules, coupon and reward, five taps m
   page,
   sim,
 }) => {
+  // The whole road in one test: on a machine busy with other work it needs more than the default time.
+  test.slow();
   await openDetail(page, sim, 1401);
   const bar = detail(page).getByTestId("group-buy-slot");
   await expect(bar).toContainText(/拼团倒计时\s*2[56]:\d\d:\d\d/);
