@@ -12,7 +12,25 @@ import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
 import { intOf, isMap, listOf, type mapOf } from "@/dio_util/reply";
 import { onResetAll } from "@/platform/reset_registry";
 import { agreementsOf, agreementWanted } from "./agreement_text";
-import { showAgreementDialog, showPopDialog, showRedPacketDialog } from "./popup_views";
+
+type Views = typeof import("./popup_views");
+/** The popups' views load with the first check that may show one, not with the home. */
+let views: Views | null = null;
+let viewsLoading: Promise<Views> | null = null;
+function loadViews(): Promise<Views> {
+  viewsLoading ??= import("./popup_views").then(
+    (m) => {
+      views = m;
+      return m;
+    },
+    (e) => {
+      // A failed load is tried again by the next check.
+      viewsLoading = null;
+      throw e;
+    },
+  );
+  return viewsLoading;
+}
 
 type Json = ReturnType<typeof mapOf>;
 
@@ -94,9 +112,17 @@ export class HomePopups {
       this.afterAgreement();
       return;
     }
-    FloatingButtonManager.removeFloatingButton();
     h.isAgreementShowing = true;
-    showAgreementDialog(record, {
+    let v: Views;
+    try {
+      v = await h.track(loadViews());
+    } catch {
+      h.isAgreementShowing = false;
+      this.afterAgreement();
+      return;
+    }
+    FloatingButtonManager.removeFloatingButton();
+    v.showAgreementDialog(record, {
       onAgree: h.whileOpen(async (close: () => void, done: () => void) => {
         const sign = await this.signRecordAgreement(1, record);
         done();
@@ -154,6 +180,8 @@ export class HomePopups {
 
   async popContentRequest(): Promise<void> {
     const h = this.host;
+    // The views load beside the requests; a queue is only built once they are here.
+    const loading = loadViews().catch(() => null);
     if (h.isExplosiveShop) {
       const first = await h.track(call(Api.home.firstTabPops));
       if (!first.ok) return;
@@ -162,6 +190,7 @@ export class HomePopups {
     const second = await h.track(call(Api.home.secondTabPops));
     if (!second.ok) return;
     this.secondTabPops = listOf(second.data).filter(isMap);
+    if (!(await h.track(loading))) return;
     this.checkPopContent();
   }
 
@@ -194,7 +223,12 @@ export class HomePopups {
   }
 
   private showPopContent(): void {
-    if (this.popIndex >= this.popQueue.length || Router.current !== "/main" || this.mainTabIndex !== 0)
+    if (
+      !views ||
+      this.popIndex >= this.popQueue.length ||
+      Router.current !== "/main" ||
+      this.mainTabIndex !== 0
+    )
       return;
     const h = this.host;
     h.pauseBanners(true);
@@ -203,7 +237,7 @@ export class HomePopups {
     void addEvent(ProbeEvent.exposure, POP_RESOURCE_CODE, { bizId: id });
     shownPopIds.add(id);
     let handle: OverlayHandle | null = null;
-    handle = showPopDialog(item, {
+    handle = views.showPopDialog(item, {
       grey: Constant.greyMode,
       onClose: () => this.refreshPopContent(1, item, handle),
       onImage: () => {
@@ -269,8 +303,16 @@ export class HomePopups {
     }
     const coupons = listOf(res.dataMap.couponList).filter(isMap);
     if (!res.ok || coupons.length === 0 || this.redPacketHandle) return;
+    this.redPacketAsking = true;
+    let v: Views | null;
+    try {
+      v = await this.host.track(loadViews().catch(() => null));
+    } finally {
+      this.redPacketAsking = false;
+    }
+    if (!v || this.redPacketHandle || this.host.isAgreementShowing) return;
     this.host.pauseBanners(true);
-    const handle = showRedPacketDialog(coupons, { grey: Constant.greyMode });
+    const handle = v.showRedPacketDialog(coupons, { grey: Constant.greyMode });
     this.redPacketHandle = handle;
     void handle.closed.then(() => {
       if (this.redPacketHandle === handle) this.redPacketHandle = null;
