@@ -107,6 +107,7 @@ export function DailyDraw({ c }: { c: HomeControllerV2 }): ReactNode {
           autoplay={pages.length > 1}
           interval={DRAW_AUTOPLAY_MS}
           loop={loop && pages.length > 1}
+          skipHidden
           renderItem={(i) => {
             const [a, b] = pages[i];
             return (
