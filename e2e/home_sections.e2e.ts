@@ -90,6 +90,21 @@ test("the daily draw shows its coupons two to a page and takes one with 立即�
   await draw.getByText("立即领取").first().dblclick();
   await expect.poll(() => takes(page)).toEqual([{ kind: "voucher", couponIds: [9511], activityNo: "DD951" }]);
   await expect(draw.getByTestId("draw-coupon").first().getByText("去使用")).toBeVisible();
+  // A finger swipe turns to the next two coupons, drawn as they come in.
+  const hot = draw.getByText("爆款", { exact: true });
+  await expect(hot).toBeHidden();
+  const b = (await draw.getByTestId("carousel").boundingBox())!;
+  const y = b.y + b.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: b.x + 300, y }] });
+  for (let i = 1; i <= 8; i++)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: b.x + 300 - 25 * i, y }],
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect(draw.getByTestId("carousel")).toHaveAttribute("data-index", "1");
+  await expect(hot).toBeVisible();
 });
 
 const probes = (page: Page) =>
@@ -108,7 +123,11 @@ test("each banner carousel reports one exposure per page life, and a tap one cli
   await first(page).evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(300);
   const seen = await probes(page);
-  expect(seen.filter((p: string) => p === "2/100000" || p === "2/100001")).toEqual(["2/100000", "2/100001"]);
+  // One each; which comes first depends on when the second one's picture gives it its height.
+  expect(seen.filter((p: string) => p === "2/100000" || p === "2/100001").sort()).toEqual([
+    "2/100000",
+    "2/100001",
+  ]);
   await page.getByTestId("home-banner1").tap();
   await expect.poll(async () => (await probes(page)).filter((p: string) => p === "1/100000").length).toBe(1);
 });

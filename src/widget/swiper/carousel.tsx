@@ -18,6 +18,9 @@ export interface CarouselProps {
   interval: number;
   onIndexChange?: (index: number) => void;
   onTap?: (index: number) => void;
+  /** Pages out of view are not even laid out (for pages with much in them); they are drawn again
+   *  as soon as they start to come in. */
+  skipHidden?: boolean;
   ref?: Ref<SwiperRef>;
 }
 
@@ -54,14 +57,25 @@ export function Carousel({
   interval,
   onIndexChange,
   onTap,
+  skipHidden = false,
   ref,
 }: CarouselProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const slides = useRef<Array<HTMLDivElement | null>>([]);
   const [index, setIndex] = useState(0);
-  const live = useRef({ p: 0, count, loop, onIndexChange, onTap, dragging: false, frame: 0, index: 0 });
+  const live = useRef({
+    p: 0,
+    count,
+    loop,
+    onIndexChange,
+    onTap,
+    skipHidden,
+    dragging: false,
+    frame: 0,
+    index: 0,
+  });
   // Updated in place: running animations and listeners hold this very object.
-  Object.assign(live.current, { count, loop, onIndexChange, onTap });
+  Object.assign(live.current, { count, loop, onIndexChange, onTap, skipHidden });
 
   /** Places every slide for position p. */
   const draw = (p: number) => {
@@ -73,6 +87,7 @@ export function Carousel({
       const x = slideOffset(i, p, l.count, l.loop);
       // Slides further than a page away stay out of the way (and out of the drawing).
       el.style.visibility = Math.abs(x) < 1 ? "visible" : "hidden";
+      if (l.skipHidden) el.style.contentVisibility = Math.abs(x) < 1 ? "visible" : "hidden";
       el.style.transform = `translate3d(${x * 100}%, 0, 0)`;
     }
   };
@@ -219,6 +234,11 @@ export function Carousel({
           style={{
             transform: `translate3d(${slideOffset(i, live.current.p, count, loop) * 100}%, 0, 0)`,
             visibility: Math.abs(slideOffset(i, live.current.p, count, loop)) < 1 ? "visible" : "hidden",
+            contentVisibility: skipHidden
+              ? Math.abs(slideOffset(i, live.current.p, count, loop)) < 1
+                ? "visible"
+                : "hidden"
+              : undefined,
           }}
         >
           {renderItem(i)}

@@ -1,7 +1,7 @@
-import { Swiper } from "antd-mobile";
 import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
+import { Carousel } from "@/widget/swiper/carousel";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { listOf, mapOf, textOf } from "@/widget/values";
@@ -102,22 +102,22 @@ export function DailyDraw({ c }: { c: HomeControllerV2 }): ReactNode {
         </span>
       </button>
       <div className={s.swiper}>
-        <Swiper
+        <Carousel
+          count={pages.length}
           autoplay={pages.length > 1}
-          autoplayInterval={DRAW_AUTOPLAY_MS}
+          interval={DRAW_AUTOPLAY_MS}
           loop={loop && pages.length > 1}
-          indicator={() => null}
-          style={{ "--height": dp(70) } as never}
-        >
-          {pages.map(([a, b], i) => (
-            <Swiper.Item key={i}>
+          skipHidden
+          renderItem={(i) => {
+            const [a, b] = pages[i];
+            return (
               <div className={s.page} data-testid="draw-page">
                 <Item c={c} coupon={a} />
                 {b ? <Item c={c} coupon={b} /> : <div className={s.empty} />}
               </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+            );
+          }}
+        />
       </div>
     </div>
   );

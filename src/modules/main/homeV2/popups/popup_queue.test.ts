@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { queueOf } from "./home_popups";
+import { queueOf } from "./popup_queue";
 
 describe("the popup queue", () => {
   const pops = [{ id: 1, repetitionType: 0 }, { id: 2, repetitionType: 1 }, { id: 3 }, { repetitionType: 2 }];
