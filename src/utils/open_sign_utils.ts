@@ -5,7 +5,7 @@ import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { devConsole } from "@/dio_util/dev_console";
-import { uuidV4 } from "./string_utils";
+import { uuidV4 } from "./uuid";
 import { Env } from "@/config/env";
 
 function debug(...args: unknown[]): void {

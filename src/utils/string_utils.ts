@@ -4,21 +4,12 @@ import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { DioUrl, originOf } from "@/dio_util/dio_url";
 import { DEBUG_CONSOLE, Env } from "@/config/env";
+import { uuidV4 } from "./uuid";
+
+export { uuidV4 };
 
 function debug(...args: unknown[]): void {
   if (DEBUG_CONSOLE) console.debug(...args);
-}
-
-/** A random version-4 UUID (36 characters with dashes). */
-export function uuidV4(): string {
-  const c = globalThis.crypto as Crypto | undefined;
-  if (c?.randomUUID) return c.randomUUID();
-  const b = new Uint8Array(16);
-  c!.getRandomValues(b);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const h = bytesToHex(b);
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
 const TAG = "QWHS";
