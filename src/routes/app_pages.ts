@@ -17,8 +17,7 @@ function page(name: string, load: Load, options: Options = {}): RouteDef {
 const { fadeIn, rightToLeft, bottomToTopFadeIn } = Transitions;
 
 /** The native pages of the main page's tab slots (by slot key); the others show their name. */
-const homeTab = () => import("@/modules/main/homeV2/home_v2_view");
-MainTabPages.register("home", homeTab);
+const homeTab = MainTabPages.register("home", () => import("@/modules/main/homeV2/home_v2_view"));
 MainTabPages.register("mine", () => import("@/modules/mine/mineV2/mine_v2_view"));
 const categoryTab = () => import("@/modules/category/category/category_view");
 MainTabPages.register("category", categoryTab);

@@ -25,13 +25,15 @@ let hotloadLoader: (() => Promise<{ HotloadTab: HotloadTabView }>) | null = null
  * pages of other folders; a slot without a page shows the tab's name.
  */
 export const MainTabPages = {
-  register(key: string, loader: TabPageLoader): void {
-    loaders.set(key, () =>
+  /** Registers a slot's page; the loader answered is the one to use, so the page is known as loaded. */
+  register(key: string, loader: TabPageLoader): TabPageLoader {
+    const load: TabPageLoader = () =>
       loader().then((m) => {
         loaded.set(key, m.default);
         return m;
-      }),
-    );
+      });
+    loaders.set(key, load);
+    return load;
   },
   /** A slot's page when its code has already arrived (loaded ahead with its route), else undefined. */
   loadedPage(key: string): TabPageDef | undefined {
