@@ -302,7 +302,10 @@ export class HomeControllerV2 extends GetCommonController {
 
   scan(): void {
     // The scanner and its binding rules load with the first tap.
-    void import("./home_scan").then((m) => m.scan());
+    void import("./home_scan").then(
+      (m) => m.scan(),
+      () => {},
+    );
   }
 
   onPlatformGoodsClick(goods: unknown): void {

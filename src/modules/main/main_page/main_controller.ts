@@ -314,7 +314,10 @@ export class MainController extends GetCommonController {
   initWX2APP(): void {
     // The launch rules load with the first message (they wait a second for the start anyway).
     const listener: WeChatListener = (response) =>
-      void import("./wechat_launch").then((m) => m.onWeChatResponse(response));
+      void import("./wechat_launch").then(
+        (m) => m.onWeChatResponse(response),
+        () => {},
+      );
     this.wechatSubscriber = listener;
     this.own(WechatHelper._getInstance().addSubscriber(listener));
   }
