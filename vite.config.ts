@@ -8,7 +8,7 @@ const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
 
 // Design px → rem: the root font size is frame width / 10, so 37.5px of the 375 design is 1rem.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), antdRender(), preloadFirstRoute()],
+  plugins: [react(), antdRender(), preloadFirstRoute(), startChunks()],
   optimizeDeps: { rolldownOptions: { plugins: [antdRender()] } },
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   css: {
@@ -89,7 +89,8 @@ export function preloadFirstRoute(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter(
           (c): c is Rolldown.OutputChunk => c.type === "chunk",
         );
-        const page = chunks.find((c) => c.facadeModuleId === firstPage);
+        // The page may sit in a chunk of several modules (startChunks), not as its facade.
+        const page = chunks.find((c) => !c.isEntry && c.moduleIds.includes(firstPage));
         if (!page) return html;
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
         const js: string[] = [];
@@ -108,6 +109,78 @@ export function preloadFirstRoute(): Plugin {
           .join("");
         return html.replace(/\n(\s*)<\/head>/, (_m, indent) => `\n${links}${indent}</head>`);
       },
+    },
+  };
+}
+
+// The UI kit's index: it re-exports every widget.
+const KIT_INDEX = /[\\/]node_modules[\\/]antd-mobile[\\/]es[\\/]index\.js$/;
+
+/**
+ * The start road's code in a few files instead of dozens: each small file costs a request, and gzip
+ * loses what the files would have shared. The entry keeps what it loads itself ("$initial"). Every
+ * start runs the welcome page, so the modules it imports form one chunk, "start"; a logged-in start
+ * then runs "/main" with the home tab, whose modules form "home", except those the login page
+ * imports too, which form "shared", so that the login road never loads the home.
+ */
+export function startChunks(): Plugin {
+  const pages = {
+    entry: "main.tsx",
+    welcome: "modules/about_login/welcome/welcome_view.tsx",
+    login: "modules/about_login/login/login_view.tsx",
+    main: "modules/main/main_page/main_page.tsx",
+    home: "modules/main/homeV2/home_v2_view.tsx",
+  };
+  let chunkOf: Map<string, string> | null = null;
+  const plan = (ctx: Rolldown.ChunkingContext): Map<string, string> => {
+    const ids = Object.fromEntries(Object.entries(pages).map(([k, p]) => [k, src(p)])) as typeof pages;
+    const missing = Object.values(ids).filter((id) => !ctx.getModuleInfo(id));
+    if (missing.length > 0) throw new Error(`startChunks: no module ${missing.join(", ")}`);
+    // What each root imports, followed through static imports (not the UI kit's index: it
+    // re-exports every widget, and which of them a module uses the graph does not say).
+    const closure = (...roots: string[]): Set<string> => {
+      const seen = new Set<string>();
+      const todo = [...roots];
+      for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+        if (seen.has(id)) continue;
+        seen.add(id);
+        for (const next of ctx.getModuleInfo(id)?.importedIds ?? [])
+          if (!KIT_INDEX.test(next)) todo.push(next);
+      }
+      return seen;
+    };
+    const entry = closure(ids.entry);
+    const welcome = closure(ids.welcome);
+    const login = closure(ids.login);
+    const chunks = new Map<string, string>();
+    for (const id of welcome) if (!entry.has(id)) chunks.set(id, "start");
+    for (const id of closure(ids.main, ids.home))
+      if (!entry.has(id) && !welcome.has(id)) chunks.set(id, login.has(id) ? "shared" : "home");
+    return chunks;
+  };
+  return {
+    name: "qw-start-chunks",
+    apply: "build",
+    buildStart() {
+      chunkOf = null;
+    },
+    outputOptions(options) {
+      return {
+        ...options,
+        codeSplitting: {
+          groups: [
+            { name: "core", tags: ["$initial"], priority: 2, includeDependenciesRecursively: false },
+            {
+              debugName: "start road",
+              includeDependenciesRecursively: false,
+              name: (id, ctx) => {
+                chunkOf ??= plan(ctx);
+                return chunkOf.get(id) ?? null;
+              },
+            },
+          ],
+        },
+      };
     },
   };
 }

@@ -28,10 +28,28 @@ describe("release build's start", () => {
     );
     const chunks = files.filter((f): f is Rolldown.OutputChunk => f.type === "chunk");
     const html = files.find((f) => f.fileName === "index.html") as Rolldown.OutputAsset;
-    const welcome = chunks.find((c) => c.facadeModuleId?.endsWith("welcome/welcome_view.tsx"));
+    const holding = (path: string) =>
+      chunks.find((c) => !c.isEntry && c.moduleIds.some((id) => id.endsWith(path)));
+    const welcome = holding("welcome/welcome_view.tsx");
     expect(String(html.source)).toContain(
       `<link rel="modulepreload" crossorigin href="/${welcome?.fileName}">`,
     );
+    // The start road's chunks: the welcome and the home each in one, and the login road never loads the home's.
+    const loads = (chunk: Rolldown.OutputChunk | undefined): Set<string> => {
+      const seen = new Set<string>();
+      const visit = (name: string) => {
+        if (seen.has(name)) return;
+        seen.add(name);
+        for (const i of chunks.find((c) => c.fileName === name)?.imports ?? []) visit(i);
+      };
+      if (chunk) visit(chunk.fileName);
+      return seen;
+    };
+    const home = holding("homeV2/home_v2_view.tsx");
+    expect(home).toBe(holding("main_page/main_page.tsx"));
+    expect(home).toBe(holding("homeV2/home_header.tsx"));
+    expect(loads(holding("login/login_view.tsx")).has(home?.fileName ?? "?")).toBe(false);
+    expect(loads(welcome).has(home?.fileName ?? "?")).toBe(false);
 
     const entry = chunks.find((c) => c.isEntry)!;
     const heavy = entry.moduleIds

@@ -145,9 +145,9 @@ export function HomeGoodsFeed({
     estimateSize: (i) => (isBannerTile(list[i]) ? px(250) : px(320)),
     lanes: 2,
     gap: px(GAP),
-    // Two rows ready beyond the view: with one, a slow phone scrolling fast showed the page under
-    // the next row before it was built.
-    overscan: 4,
+    // Tiles, not rows: four rows ready beyond the view on each side. With fewer, a slow phone
+    // scrolling fast showed the page under the next row before it was built.
+    overscan: 8,
     scrollMargin: margin,
     getItemKey: (i) => (isBannerTile(list[i]) ? "banner" : `${String(list[i]?.goodsId ?? "")}-${i}`),
     useFlushSync: false,
