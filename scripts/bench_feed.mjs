@@ -45,7 +45,17 @@ export async function scrollFeed({ step, frames, scroller = '[data-testid="goods
   // Where the rows' own offsets start inside the scroller: a feed under other content (the home's
   // sections) counts from its own top, and only the part of the view over the feed can show a gap.
   const box = feed ? document.querySelector(feed) : null;
-  const base = box ? box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
+  const feedTop = () =>
+    box ? box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
+  // On a slow phone the content above the feed is still growing (pictures, late sections): start once
+  // the feed's top has stayed put for half a second.
+  let base = feedTop();
+  for (let still = 0; box && still < 30; ) {
+    await new Promise((r) => requestAnimationFrame(r));
+    const now = feedTop();
+    still = Math.abs(now - base) < 1 ? still + 1 : 0;
+    base = now;
+  }
   const longTasks = [];
   const po = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });

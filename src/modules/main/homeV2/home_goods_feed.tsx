@@ -1,4 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
+import { flushSync } from "react-dom";
 import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { dp, px } from "@/basekit/utils/screen";
 import { CarManage } from "@/utils/car_manage";
@@ -98,9 +99,10 @@ function useTiles(goods: readonly Json[], banners: Array<Json>): ReadonlyArray<J
 /**
  * Where the feed starts in the scroller: read after each drawing of the feed, and whenever the
  * content around it changes size without redrawing the feed (the sections above redraw on their own).
+ * Null until the first reading.
  */
-function useOffsetTop(box: RefObject<HTMLDivElement | null>): number {
-  const [top, setTop] = useState(0);
+function useOffsetTop(box: RefObject<HTMLDivElement | null>): number | null {
+  const [top, setTop] = useState<number | null>(null);
   const read = useRef(() => {});
   read.current = () => {
     const el = box.current;
@@ -124,6 +126,34 @@ function useOffsetTop(box: RefObject<HTMLDivElement | null>): number {
 }
 
 /**
+ * Whether the view is within a screen of the feed: until then (the sections fill the first screens)
+ * the feed builds only its first row, and the tiles kept ready beyond the view follow once the view
+ * comes near, a screen before they can show. Told on scrolling, as it changes.
+ */
+function useNearView(scroller: RefObject<HTMLDivElement | null>, feedTop: number | null): boolean {
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || feedTop === null) return;
+    // Read on scrolling, where the list has just read the scroller's offset: no layout of its own.
+    const at = () => feedTop <= el.scrollTop + 2 * el.clientHeight;
+    setNear(at());
+    // Drawn in the scroll's own task: scheduled, the drawing waited behind the scroll's frames
+    // on a slow phone until the view had reached the feed.
+    let last = at();
+    const check = () => {
+      const now = at();
+      if (now === last) return;
+      last = now;
+      flushSync(() => setNear(now));
+    };
+    el.addEventListener("scroll", check, { passive: true });
+    return () => el.removeEventListener("scroll", check);
+  }, [scroller, feedTop]);
+  return near;
+}
+
+/**
  * The goods feed: a masonry of two columns, each tile into the column that is shorter at that
  * moment. Only the tiles near the view are built, so a feed of thousands scrolls as one of twenty.
  */
@@ -138,7 +168,9 @@ export function HomeGoodsFeed({
   const banners = c.feedBanners;
   const list = useTiles(goods, banners);
   const box = useRef<HTMLDivElement>(null);
-  const margin = useOffsetTop(box);
+  const offsetTop = useOffsetTop(box);
+  const near = useNearView(scroller, offsetTop);
+  const margin = offsetTop ?? 0;
   const v = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,
@@ -147,7 +179,7 @@ export function HomeGoodsFeed({
     gap: px(GAP),
     // Tiles, not rows: four rows ready beyond the view on each side. With fewer, a slow phone
     // scrolling fast showed the page under the next row before it was built.
-    overscan: 8,
+    overscan: near ? 8 : 0,
     scrollMargin: margin,
     getItemKey: (i) => (isBannerTile(list[i]) ? "banner" : `${String(list[i]?.goodsId ?? "")}-${i}`),
     useFlushSync: false,
@@ -161,7 +193,8 @@ export function HomeGoodsFeed({
       data-testid="home-feed"
       data-count={goods.length}
     >
-      {v.getVirtualItems().map((item) => {
+      {/* Where the feed starts is known after its first drawing; tiles placed before would be built for nothing. */}
+      {(offsetTop === null ? [] : v.getVirtualItems()).map((item) => {
         const g = list[item.index];
         return (
           <div
