@@ -121,7 +121,8 @@ const KIT_INDEX = /[\\/]node_modules[\\/]antd-mobile[\\/]es[\\/]index\.js$/;
  * loses what the files would have shared. The entry keeps what it loads itself ("$initial"). Every
  * start runs the welcome page, so the modules it imports form one chunk, "start"; a logged-in start
  * then runs "/main" with the home tab, whose modules form "home", except those the login page
- * imports too, which form "shared", so that the login road never loads the home.
+ * imports too, which form "shared", so that the login road never loads the home; the rest of the
+ * login page's form "login".
  */
 export function startChunks(): Plugin {
   const pages = {
@@ -156,6 +157,14 @@ export function startChunks(): Plugin {
     for (const id of welcome) if (!entry.has(id)) chunks.set(id, "start");
     for (const id of closure(ids.main, ids.home))
       if (!entry.has(id) && !welcome.has(id)) chunks.set(id, login.has(id) ? "shared" : "home");
+    // What the start road may load later on its own stays out of the login page's chunk.
+    const later = closure(
+      ...[...welcome, ...closure(ids.main, ids.home)].flatMap(
+        (id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
+      ),
+    );
+    for (const id of login)
+      if (!entry.has(id) && !welcome.has(id) && !chunks.has(id) && !later.has(id)) chunks.set(id, "login");
     return chunks;
   };
   return {
