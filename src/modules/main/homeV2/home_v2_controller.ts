@@ -447,8 +447,11 @@ export class HomeControllerV2 extends GetCommonController {
   private async _sapiShop(): Promise<void> {
     const info = mapOf(await this.track(HomeApi.shopInfo()));
     if (Object.keys(info).length === 0) return;
+    const wasDelisted = this.isDelisted;
     this.status = textOf(info.status);
-    this.update();
+    // The page draws only whether the shop is delisted: another status redraws nothing (at start,
+    // the content's requests go out without waiting for a drawing).
+    if (this.isDelisted !== wasDelisted) this.update();
   }
 
   private async _shopTeam(): Promise<void> {
