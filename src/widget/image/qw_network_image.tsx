@@ -139,6 +139,9 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
         alt=""
         draggable={false}
         decoding="async"
+        // Long pages (the home's sections are several screens tall) ask for their pictures as
+        // the view comes near them, not all at start.
+        loading="lazy"
         style={{
           objectFit: o.fit,
           objectPosition: o.alignment,
