@@ -53,7 +53,9 @@ export function PullToRefresh({
     const root = rootRef.current;
     const head = headRef.current;
     if (!root || !head) return;
-    const scroller = scrollParentOf(root);
+    // Found at the first touch: looking for it reads the computed styles up the page, which
+    // costs a style pass while the page is still being built.
+    let scroller: Element | null | undefined;
     let height = 0;
     let phase: PullStatus = "pulling";
     let startY: number | null = null;
@@ -83,7 +85,10 @@ export function PullToRefresh({
       frame = requestAnimationFrame(step);
     };
     const busy = () => phase === "refreshing" || phase === "complete";
-    const atTop = () => (scroller?.scrollTop ?? 0) <= 0;
+    const atTop = () => {
+      if (scroller === undefined) scroller = scrollParentOf(root);
+      return (scroller?.scrollTop ?? 0) <= 0;
+    };
 
     const onStart = (e: TouchEvent) => {
       if (busy() || e.touches.length !== 1) return;
