@@ -12,13 +12,17 @@ async function openGallery(page: Page, orderPlatform: boolean): Promise<void> {
   await push(page, "/__dev/gallery", { orderPlatform });
   await expect(page.getByTestId("gallery")).toBeVisible();
   await settle(page);
-  // Every picture either shown or fallen back: no placeholder left, every <img> decoded.
-  await page.waitForFunction(() => {
-    const g = document.querySelector('[data-testid="gallery"]');
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Every picture of the part either shown or fallen back: no placeholder left, every <img> decoded. */
+async function picturesIn(page: Page, testId: string): Promise<void> {
+  // Pictures load as the view comes near them.
+  await page.waitForFunction((id) => {
+    const g = document.querySelector(`[data-testid="${id}"]`);
     if (!g || g.querySelector('[data-qw-img="placeholder"]')) return false;
     return [...g.querySelectorAll("img")].every((i) => i.complete && i.naturalWidth > 0);
-  });
-  await page.evaluate(() => document.fonts.ready);
+  }, testId);
 }
 
 const SHOT = { animations: "disabled", maxDiffPixelRatio: 0.002 } as const;
@@ -29,6 +33,7 @@ for (const mode of ["normal", "order-platform"] as const) {
     for (const id of SECTIONS) {
       const section = page.getByTestId(`gallery-${id}`);
       await section.scrollIntoViewIfNeeded();
+      await picturesIn(page, `gallery-${id}`);
       await page.screenshot({ path: `test-results/screens/gallery-${mode}-${id}.png` });
       await expect(section).toHaveScreenshot(`${mode}-${id}.png`, SHOT);
     }
@@ -149,6 +154,8 @@ test("a network picture: the placeholder covers the box while it loads, then fad
   await push(page, "/__dev/gallery", { orderPlatform: false });
   const box = page.getByTestId("gallery-images").locator("div:has(> img[src*='rice.png'])");
   const placeholder = box.locator("[data-qw-img='placeholder']");
+  // Pictures are asked for as the view comes near them.
+  await box.scrollIntoViewIfNeeded();
   await expect(placeholder).toHaveCSS("opacity", "1");
   await expect(placeholder).toHaveCSS("background-color", "rgb(250, 251, 252)");
   // Watch the fade as it starts.
