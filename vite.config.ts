@@ -150,7 +150,10 @@ export function startChunks(): Plugin {
       }
       return seen;
     };
-    const entry = closure(ids.entry);
+    // Development and test builds load their hooks with the entry, before any page: what the
+    // hooks import must not sit in a page's chunk, or a page that fails to load takes them along.
+    const hooks = src("dev_hooks.ts");
+    const entry = closure(ids.entry, ...(ctx.getModuleInfo(hooks) ? [hooks] : []));
     const welcome = closure(ids.welcome);
     const login = closure(ids.login);
     const chunks = new Map<string, string>();

@@ -41,7 +41,9 @@ test("a self-run feed card opens its detail; the pictures page; an add fills the
   sim,
 }) => {
   await openMain(page, sim);
-  // The fourth card of the feed is the self-run milk (shop 953), opened by its sku.
+  // The feed lies under the sections: the store scrolls down to it. Its fourth card is the
+  // self-run milk (shop 953), opened by its sku.
+  await page.getByTestId("home-feed").scrollIntoViewIfNeeded();
   await page.getByTestId("goods-card").filter({ hasText: "全脂纯牛奶" }).first().tap();
   await expect(detail(page).getByTestId("detail-main")).toBeVisible();
   const asked =

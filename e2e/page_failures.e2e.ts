@@ -4,7 +4,8 @@ test("offline while the first page's code loads: 重试 once online carries on; 
   page,
 }) => {
   await consented(page);
-  const chunk = "**/assets/welcome_view-*.js";
+  // The welcome page's chunk (the start road's first, "start").
+  const chunk = "**/assets/start-*.js";
   await page.route(chunk, (r) => r.abort("internetdisconnected"));
   await page.goto("/");
   const layer = page.getByRole("alert");
