@@ -156,15 +156,14 @@ export function startChunks(): Plugin {
     const entry = closure(ids.entry, ...(ctx.getModuleInfo(hooks) ? [hooks] : []));
     const welcome = closure(ids.welcome);
     const login = closure(ids.login);
+    const homeRoad = closure(ids.main, ids.home);
     const chunks = new Map<string, string>();
     for (const id of welcome) if (!entry.has(id)) chunks.set(id, "start");
-    for (const id of closure(ids.main, ids.home))
+    for (const id of homeRoad)
       if (!entry.has(id) && !welcome.has(id)) chunks.set(id, login.has(id) ? "shared" : "home");
     // What the start road may load later on its own stays out of the login page's chunk.
     const later = closure(
-      ...[...welcome, ...closure(ids.main, ids.home)].flatMap(
-        (id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
-      ),
+      ...[...welcome, ...homeRoad].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
     );
     for (const id of login)
       if (!entry.has(id) && !welcome.has(id) && !chunks.has(id) && !later.has(id)) chunks.set(id, "login");

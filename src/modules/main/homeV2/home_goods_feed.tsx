@@ -137,10 +137,10 @@ function useNearView(scroller: RefObject<HTMLDivElement | null>, feedTop: number
     if (!el || feedTop === null) return;
     // Read on scrolling, where the list has just read the scroller's offset: no layout of its own.
     const at = () => feedTop <= el.scrollTop + 2 * el.clientHeight;
-    setNear(at());
+    let last = at();
+    setNear(last);
     // Drawn in the scroll's own task: scheduled, the drawing waited behind the scroll's frames
     // on a slow phone until the view had reached the feed.
-    let last = at();
     const check = () => {
       const now = at();
       if (now === last) return;
