@@ -42,6 +42,9 @@ export const HomeRegion = {
   supplierList: "_supplierList",
   topTabsView: "_topTabsView",
   menuView: "_menuView",
+  /** A coupon being taken redraws its own section alone. */
+  subsidyView: "_subsidyView",
+  dailyDraw: "_dailyDraw",
 } as const;
 
 type Map = Json;
@@ -357,10 +360,10 @@ export class HomeControllerV2 extends GetCommonController {
   async receiveCoupon(couponId: number, activityNo: string): Promise<void> {
     if (this.subsidyTaking.has(couponId)) return;
     this.subsidyTaking.add(couponId);
-    this.update([HomeRegion.firstTab]);
+    this.update([HomeRegion.subsidyView]);
     const res = await this.track(call(Api.home.specialCouponTake, { body: { couponId, activityNo } }));
     this.subsidyTaking.delete(couponId);
-    this.update([HomeRegion.firstTab]);
+    this.update([HomeRegion.subsidyView]);
     if (res.ok) void this._firstTabResourceContent();
     else AppOverlay.showToast(res.msg);
   }
@@ -374,13 +377,13 @@ export class HomeControllerV2 extends GetCommonController {
     const key = `${activityNo}|${textOf(couponId)}`;
     if (this.drawTaking.has(key)) return;
     this.drawTaking.add(key);
-    this.update([HomeRegion.firstTab]);
+    this.update([HomeRegion.dailyDraw]);
     AppOverlay.showLoading();
     const id = intOf(couponId, 0);
     const res = await this.track(call(Api.home.voucherCouponTake, { body: { activityNo, couponIds: [id] } }));
     AppOverlay.dismissLoading();
     this.drawTaking.delete(key);
-    this.update([HomeRegion.firstTab]);
+    this.update([HomeRegion.dailyDraw]);
     if (!res.ok) {
       AppOverlay.showToast(res.msg);
       return;
@@ -457,8 +460,8 @@ export class HomeControllerV2 extends GetCommonController {
   private async _shopTeam(): Promise<void> {
     const res = await this.request((s) => HomeApi.shopTeam(s));
     if (!res.ok) return;
+    // Read by the popups' order, not drawn: no redraw of the sections.
     this.isExplosiveShop = intOf(res.dataMap.explosiveShop, 0) === 1;
-    this.update([HomeRegion.firstTab]);
   }
 
   private async _indexInfo(): Promise<void> {
@@ -478,8 +481,8 @@ export class HomeControllerV2 extends GetCommonController {
       AppOverlay.showToast(res.msg);
       return;
     }
+    // Read by the event checks, not drawn: no redraw of the sections.
     this.qwInfo = res.dataMap;
-    this.update([HomeRegion.firstTab]);
   }
 
   private async _couponCenterCouponList(): Promise<void> {
@@ -602,7 +605,8 @@ export class HomeControllerV2 extends GetCommonController {
       this.innerTabIndex === 0 ? this.limitedPaging : this.innerTabIndex === 1 ? this.secKillPaging : null;
     if (!paging?.canLoad) return;
     const applied = await paging.next();
-    this.update();
+    // Both pagings draw in sections of the first inner page.
+    this.update([HomeRegion.firstTab]);
     if (applied && this.innerTabIndex === 0 && this.autoLoadActiveGoods) await this._getMoreActiveGoodsList();
   }
 

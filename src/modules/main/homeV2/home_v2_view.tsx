@@ -1,6 +1,6 @@
 import { PullToRefresh } from "@/widget/refresh/pull_to_refresh";
 import { type ReactNode, type RefObject, type TouchEvent, useRef } from "react";
-import { GetCommonView, Region } from "@/base/get_common_view";
+import { GetCommonView, Region, useRegion } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { dp, hp, px } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
@@ -100,9 +100,6 @@ function FirstTab({
   c: HomeControllerV2;
   scroller: RefObject<HTMLDivElement | null>;
 }): ReactNode {
-  const head = mapOf(c.headStyle);
-  const from = textOf(head.headColor) || "#f3f3f3";
-  const to = textOf(head.headSubColor) || "#f3f3f3";
   const touchY = useRef<number | null>(null);
   const retryAtEnd = () => {
     const el = scroller.current;
@@ -137,16 +134,7 @@ function FirstTab({
       }}
     >
       <HomePull onRefresh={() => c.onRefresh()}>
-        <div
-          className={styles.firstBox}
-          style={{
-            minHeight: `calc(${hp(812)} - ${dp(130)})`,
-            background: `linear-gradient(${from}, ${to})`,
-          }}
-        >
-          <div className={styles.headBand} style={{ height: dp(120) }}>
-            <HeadPicture url={textOf(head.headImage)} />
-          </div>
+        <FirstBox c={c}>
           <Region c={c} id={HomeRegion.firstTab}>
             {() => <HomeSections c={c} />}
           </Region>
@@ -158,8 +146,33 @@ function FirstTab({
               </>
             )}
           </Region>
-        </div>
+        </FirstBox>
       </HomePull>
+    </div>
+  );
+}
+
+/**
+ * The first page's ground: the head style's colours and the head picture's lower band. It redraws
+ * with the sections, when the content brings its head style; what it holds does not.
+ */
+function FirstBox({ c, children }: { c: HomeControllerV2; children: ReactNode }): ReactNode {
+  useRegion(c, HomeRegion.firstTab);
+  const head = mapOf(c.headStyle);
+  const from = textOf(head.headColor) || "#f3f3f3";
+  const to = textOf(head.headSubColor) || "#f3f3f3";
+  return (
+    <div
+      className={styles.firstBox}
+      style={{
+        minHeight: `calc(${hp(812)} - ${dp(130)})`,
+        background: `linear-gradient(${from}, ${to})`,
+      }}
+    >
+      <div className={styles.headBand} style={{ height: dp(120) }}>
+        <HeadPicture url={textOf(head.headImage)} />
+      </div>
+      {children}
     </div>
   );
 }

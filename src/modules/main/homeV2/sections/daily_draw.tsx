@@ -5,7 +5,8 @@ import { Carousel } from "@/widget/swiper/carousel";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { listOf, mapOf, textOf } from "@/widget/values";
-import type { HomeControllerV2 } from "../home_v2_controller";
+import { useRegion } from "@/base/get_common_view";
+import { type HomeControllerV2, HomeRegion } from "../home_v2_controller";
 import { discountTenths, limitText } from "./coupon_value";
 import { Placeholder } from "./kit";
 import { drawPages } from "./layout";
@@ -71,6 +72,7 @@ function Item({ c, coupon }: { c: HomeControllerV2; coupon: Json }): ReactNode {
 
 /** The daily draw: two coupons a page, turning by itself every 5 s. */
 export function DailyDraw({ c }: { c: HomeControllerV2 }): ReactNode {
+  useRegion(c, HomeRegion.dailyDraw);
   if (c.hasResource === -1)
     return (
       <Placeholder height={122} kind="draw">

@@ -4,7 +4,8 @@ import { asset } from "@/widget/asset";
 import { themeButton, themeLineButton } from "@/widget/buttons";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { intOf, mapOf, textOf } from "@/widget/values";
-import type { HomeControllerV2 } from "../home_v2_controller";
+import { useRegion } from "@/base/get_common_view";
+import { type HomeControllerV2, HomeRegion } from "../home_v2_controller";
 import { discountTenths, limitText } from "./coupon_value";
 import { Placeholder } from "./kit";
 import { subsidyLayout } from "./layout";
@@ -105,6 +106,7 @@ function Card({ c, coupon, n }: { c: HomeControllerV2; coupon: Json; n: number }
 
 /** The subsidy coupons on their artwork strip. */
 export function SubsidyView({ c }: { c: HomeControllerV2 }): ReactNode {
+  useRegion(c, HomeRegion.subsidyView);
   if (c.hasResource === -1)
     return (
       <Placeholder height={70} kind="subsidy">
