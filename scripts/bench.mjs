@@ -151,17 +151,20 @@ const consented = (page) =>
 const CASES = [
   {
     name: "cold-start",
+    rounds: true,
     about: "the built app from the simulator, until the first route's page is drawn",
     run: (browser) => coldStart(browser, "cold-start", `${BASE}/`, "[data-route] > :not(.qw-page-blank)"),
   },
   {
     name: "login-path",
+    rounds: true,
     about: "the same with the privacy terms accepted and no login, until the login page is drawn",
     run: (browser) =>
       coldStart(browser, "login-path", `${BASE}/`, '[data-route="/login"] > :not(.qw-page-blank)', consented),
   },
   {
     name: "blank-page",
+    rounds: true,
     about: "a blank HTML page served the same way, for comparison",
     run: (browser) => coldStart(browser, "blank-page", `${BASE}/${BLANK_PAGE}`, "#blank"),
   },
@@ -172,8 +175,19 @@ const CASES = [
 /** What the start-up may carry, JS and CSS gzip. */
 const BUDGET_KB = { "cold-start": 120, "login-path": 130 };
 
-/** Lines printed under the table, from the medians of all cases that ran. */
-function summary(medians) {
+/**
+ * The median over the rounds of one case's first screen divided by the blank page's of the same
+ * round; null unless both ran in rounds.
+ */
+function roundRatio(results, name) {
+  const app = results.get(name);
+  const blank = results.get("blank-page");
+  if (!app || !blank || app.length !== blank.length) return null;
+  return median(app.map((r, i) => r["first screen ms"] / blank[i]["first screen ms"]));
+}
+
+/** Lines printed under the table, from the medians of all cases that ran and their rounds. */
+function summary(medians, results) {
   const lines = [];
   for (const [name, budget] of Object.entries(BUDGET_KB)) {
     const kb = medians.get(name)?.["JS+CSS gzip KB"];
@@ -184,14 +198,17 @@ function summary(medians) {
   }
   const app = medians.get("cold-start");
   const blank = medians.get("blank-page");
-  if (app && blank) {
-    const r = app["first screen ms"] / blank["first screen ms"];
-    lines.push(`first screen, app ÷ blank page: ${r.toFixed(1)}×`);
-  }
+  const ratio = (name, fig) => {
+    const r = roundRatio(results, name) ?? fig["first screen ms"] / blank["first screen ms"];
+    return `${r.toFixed(1)}×`;
+  };
+  if (app && blank)
+    lines.push(`first screen, app ÷ blank page (median of the rounds): ${ratio("cold-start", app)}`);
   const home = medians.get("home-cold-start");
   if (home && blank) {
-    const r = home["first screen ms"] / blank["first screen ms"];
-    lines.push(`first feed goods, logged-in home ÷ blank page: ${r.toFixed(1)}×`);
+    lines.push(
+      `first feed goods, logged-in home ÷ blank page (median of the rounds): ${ratio("home-cold-start", home)}`,
+    );
   }
   return lines;
 }
@@ -309,20 +326,30 @@ async function main() {
     console.log(
       `\nCPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width} × ${VIEWPORT.height}, ${runs} cold runs each\n`,
     );
+    const results = new Map(selected.map((c) => [c.name, []]));
+    // The cold starts that are compared with each other run in rounds, one of each in turn, so a
+    // change of the machine's load during the bench falls on all of them alike; the others (their
+    // own servers or simulator settings) run one case after the other.
+    const together = selected.filter((c) => c.rounds);
+    const alone = selected.filter((c) => !c.rounds);
+    // One warm-up run each, so the simulator's own first-request costs do not count.
+    for (const c of together) await c.run(browser);
+    for (let i = 0; i < runs; i++) for (const c of together) results.get(c.name).push(await c.run(browser));
+    for (const c of alone) {
+      await c.run(browser);
+      for (let i = 0; i < runs; i++) results.get(c.name).push(await c.run(browser));
+    }
     const rows = [];
     const medians = new Map();
     for (const c of selected) {
-      // One warm-up run so the simulator's own first-request costs do not count.
-      await c.run(browser);
-      const results = [];
-      for (let i = 0; i < runs; i++) results.push(await c.run(browser));
+      const list = results.get(c.name);
       const figures = {};
-      for (const label of Object.keys(results[0])) figures[label] = median(results.map((r) => r[label]));
+      for (const label of Object.keys(list[0])) figures[label] = median(list.map((r) => r[label]));
       medians.set(c.name, figures);
       rows.push({ name: c.name, runs, figures });
     }
     printTables(rows);
-    for (const line of summary(medians)) console.log(line);
+    for (const line of summary(medians, results)) console.log(line);
     console.log("");
     for (const c of selected) console.log(`${c.name}: ${c.about}`);
     if (args.includes("--files")) {

@@ -42,6 +42,7 @@ export function homeCases({ base, coldStart, newPhonePage }) {
   return [
     {
       name: "home-cold-start",
+      rounds: true,
       about: "a logged-in store's cold start until the first goods card of the home feed is drawn",
       run: (browser) =>
         coldStart(
