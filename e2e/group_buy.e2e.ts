@@ -89,7 +89,10 @@ test("the group road: bar, sheet, quantity rules, coupon and reward, five taps m
   await expect(s.getByTestId("group-reward-1")).toHaveAttribute("aria-pressed", "true");
 
   const submit = s.getByRole("button", { name: "提交订单" });
-  for (let i = 0; i < 5; i++) await submit.tap({ force: true, noWaitAfter: true }).catch(() => {});
+  // Once the cashier covers the page its button is hidden from the role query: a tap that finds no
+  // button gives up at once instead of waiting for the whole test's time.
+  for (let i = 0; i < 5; i++)
+    await submit.tap({ force: true, noWaitAfter: true, timeout: 1_000 }).catch(() => {});
   await expect
     .poll(() => stackNames(page))
     .toEqual(["/main", "/goods_detail_new", "/join_group_confirm_order_view", "/pay_center"]);
@@ -255,7 +258,8 @@ test.describe("order-platform mode", () => {
     expect((await groupRequests(sim)).creates).toHaveLength(0);
 
     await types.getByRole("button", { name: /对公转账/ }).tap();
-    for (let i = 0; i < 3; i++) await submit.tap({ force: true, noWaitAfter: true }).catch(() => {});
+    for (let i = 0; i < 3; i++)
+      await submit.tap({ force: true, noWaitAfter: true, timeout: 1_000 }).catch(() => {});
     await expect.poll(() => stackNames(page)).toContain("/PublicTransferableView");
     const { creates } = await groupRequests(sim);
     expect(creates).toHaveLength(1);
