@@ -49,6 +49,9 @@ export default defineConfig({
         "--disable-sync",
       ],
     },
+    // A tap or a fill that cannot find its target fails with its own message, long before the
+    // test's time runs out (a road test has several minutes on a busy machine).
+    actionTimeout: 20_000,
     trace: "off",
     screenshot: "only-on-failure",
   },

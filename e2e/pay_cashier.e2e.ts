@@ -280,9 +280,24 @@ test("a new card: bank list, card type, holder prefill, the signing form's answe
   await still(page);
   await page.screenshot({ path: `${SHOTS}/bind_sheet.png` });
   await sheet.getByRole("button", { name: "同意协议并下一步" }).tap();
-  // The signing form is the in-app web page's; its notifyBindResult closes it with "success".
+  // The bank's signing form in the in-app web page: a document of its own origin, which cannot
+  // reach the app; the bank returns the store to the platform's page, whose notifyBindResult
+  // closes the web page with "success".
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/pay_center", "/PayAddBank", "/webpage"]);
-  await page.evaluate(() => (window as any).__qw.Router.back("success"));
+  const form = page.frameLocator('[data-testid="webpage-frame"]');
+  await expect(form.getByRole("heading", { name: "快捷支付签约" })).toBeVisible();
+  const formFrame = page.frames().find((f) => f.url().startsWith("data:text/html"));
+  expect(
+    await formFrame!.evaluate(() => {
+      try {
+        return window.parent.document.title;
+      } catch {
+        return "isolated";
+      }
+    }),
+  ).toBe("isolated");
+  await form.getByRole("textbox", { name: "短信验证码" }).fill("123456");
+  await form.getByRole("button", { name: "确认签约" }).tap();
   await expect(page.getByTestId("pay-result")).toBeVisible({ timeout: 10_000 });
   const calls = await sim.get("pay/calls");
   expect(calls.payment.at(-1)).toMatchObject({ payTypeList: ["50"], agreementNo: "AG-B001-8801" });
@@ -334,5 +349,3 @@ test("Alipay hands off and the return road closes; e-CNY pays with a bound walle
   expect(calls.payment.at(-1)).not.toHaveProperty("money");
   expect(await sim.get("pay/charges")).toHaveLength(1);
 });
-
-test.fixme("the signing form itself reports the binding (needs the in-app web page)", async () => {});

@@ -435,12 +435,25 @@ export default function payCenter(sim: Sim): void {
           agreementNo,
         },
       });
+      // The bank's own form: it goes to the bank, which sends the store back to the platform's
+      // result page; that page tells the app through the bridge.
       const formData =
-        "<!doctype html><html><body><h3>快捷支付签约</h3><p>请输入银行预留手机号收到的验证码</p>" +
-        '<button onclick="window.notifyBindResult && window.notifyBindResult()">确认签约</button></body></html>';
+        '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>快捷支付签约</title></head>' +
+        "<body><h3>快捷支付签约</h3><p>请输入银行预留手机号收到的验证码</p>" +
+        `<form method="get" action="${originOf(req)}/__sim/bank/sign">` +
+        `<input type="hidden" name="signReqNo" value="${signReqNo}">` +
+        '<input name="smsCode" aria-label="短信验证码" inputmode="numeric">' +
+        '<button type="submit">确认签约</button></form></body></html>';
       return ok({ signReqNo, agreementNo, formData });
     },
   );
+  // The bank's side of the signing form (an outside host in production): it takes the code and
+  // returns the store to the platform's result page.
+  sim.app.get("/__sim/bank/sign", async (req, reply) => {
+    const q = req.query as Record<string, unknown>;
+    const no = typeof q.signReqNo === "string" && /^SR\d+$/.test(q.signReqNo) ? q.signReqNo : "";
+    return reply.redirect(`/frontend/h5-business-activity/bank-sign-result.html?signReqNo=${no}`, 303);
+  });
   sim.authed(Api.pay.agreementSignQuery, { signReqNo: f.text }, async ({ account, body }) => {
     const s = signings.get(body.signReqNo);
     if (!s || s.shopId !== account.shopId) return fail(1, "签约记录不存在");

@@ -114,7 +114,7 @@ describe("back, failures and close", () => {
     frame.loadUrl(page("missing.html"));
     frame.onFrameLoad();
     await new Promise((r) => setTimeout(r, READY_GRACE_MS + 50));
-    expect([c.isLoadError, frame.load.srcDoc]).toEqual([true, ""]);
+    expect([c.isLoadError, frame.load.document, frame.load.blank]).toEqual([true, true, true]);
     frame.onPageReport("push", `${page("bridge-test.html")}#/x`);
     await c.goBack({ result: "r" });
     expect(await result).toBe("r");

@@ -10,7 +10,8 @@ export interface FrameLoad {
   /** A new key is a new iframe element, so the app's own loads add no entry to the browser history. */
   key: number;
   src?: string;
-  srcDoc?: string;
+  /** The frame shows an HTML document the app handed in (as a data: address, see `loadData`). */
+  document?: boolean;
   /** The frame's sandbox flags. */
   sandbox: string;
   /** Feature policy of the frame (camera and microphone for platform pages). */
@@ -21,8 +22,16 @@ export interface FrameLoad {
 
 /** What a platform page may do: scripts, its own origin's storage and forms; no pop-ups, no top navigation. */
 export const PAGE_SANDBOX = "allow-scripts allow-same-origin allow-forms allow-modals allow-downloads";
-/** An HTML document the app hands in: scripts and forms only, in an origin of its own. */
-export const DOCUMENT_SANDBOX = "allow-scripts allow-forms";
+
+/**
+ * An HTML document as the address of a frame. A data: document always runs in an opaque origin of
+ * its own, so it cannot reach the app; unlike a sandbox without "allow-same-origin" (which would
+ * hold every later page of the frame opaque too), the pages it leads to keep their own origins, and
+ * the platform's page a bank's form returns to can use the bridge like any platform page.
+ */
+export function documentAddress(html: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+}
 
 export type FrameEvent =
   { type: "loadStart"; url: string } | { type: "loadStop" } | { type: "loadError" } | { type: "console" };
@@ -67,15 +76,16 @@ export class WebFrame {
   }
 
   /**
-   * Loads an HTML document with "about:blank" as its base and history address. An empty document
-   * (after a failed load) takes the frame away: a document loaded into it would leave an entry in
-   * the browser's history.
+   * Loads an HTML document (the bank-card signing form) with "about:blank" as its shown address. An
+   * empty document (after a failed load) takes the frame away: a document loaded into it would leave
+   * an entry in the browser's history.
    */
   loadData(html: string): void {
     this.load = {
       key: this.load.key + 1,
-      srcDoc: html,
-      sandbox: DOCUMENT_SANDBOX,
+      src: html === "" ? undefined : documentAddress(html),
+      document: true,
+      sandbox: PAGE_SANDBOX,
       allow: "",
       blank: html === "",
     };
@@ -163,7 +173,7 @@ export class WebFrame {
    * (an error page of the server or of the browser) is a failed load.
    */
   onFrameLoad(): void {
-    if (this.load.srcDoc !== undefined || !this.expectsScript(this.load.src ?? "") || this.ready) {
+    if (this.load.document || !this.expectsScript(this.load.src ?? "") || this.ready) {
       this.ready = false;
       this.onEvent({ type: "loadStop" });
       return;

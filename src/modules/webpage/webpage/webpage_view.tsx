@@ -66,8 +66,7 @@ function PageFrame({ c }: { c: WebPageController }): ReactNode {
       key={load.key}
       title={c.title || "网页"}
       className={styles.frame}
-      src={load.srcDoc === undefined ? load.src : undefined}
-      srcDoc={load.srcDoc}
+      src={load.src}
       sandbox={load.sandbox}
       allow={load.allow || undefined}
       referrerPolicy="no-referrer"
