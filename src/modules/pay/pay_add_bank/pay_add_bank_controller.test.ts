@@ -42,11 +42,14 @@ afterEach(() => {
   Registry.resetForTest();
 });
 
-/** The signing form's page: waits for it and closes it as the form does ("success" on notifyBindResult). */
+/**
+ * The signing form's page: waits for it (the bank's form of the pay service's reply) and closes it
+ * as the platform's return page does ("success" on notifyBindResult).
+ */
 async function formAnswers(answer: unknown): Promise<void> {
   await vi.waitFor(() => expect(Router.current).toBe("/webpage"));
   expect(Router.currentArguments).toMatchObject({ title: " ", url: "", closeBtn: true });
-  expect(String((Router.currentArguments as Record<string, unknown>).formData)).toContain("notifyBindResult");
+  expect(String((Router.currentArguments as Record<string, unknown>).formData)).toContain("确认签约");
   Router.back(answer);
 }
 
