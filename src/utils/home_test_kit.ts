@@ -1,10 +1,11 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: tests compare route arguments and stored records loosely.
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { issueToken } from "../../devserver/auth";
 import { Constant } from "@/base/constant";
 import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { resetSim } from "@/dio_util/sim_test_server";
+import { resetSim, startSim } from "@/dio_util/sim_test_server";
 import { HotLoadManager } from "@/utils/hot_load_manager";
 import { type PageDef, type RouteDef, Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
@@ -77,6 +78,27 @@ export async function freshStore(
 /** Lets every pending reply and bus delivery run. */
 export async function settled(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 15));
+}
+
+/**
+ * The simulator of a test file, started once for it. After each test `closeOpened` closes what the
+ * test opened, and the requests still on their way finish before the next test's store logs in.
+ */
+export function simForFile(closeOpened: () => void): { readonly origin: string } {
+  let sim: Awaited<ReturnType<typeof startSim>>;
+  beforeAll(async () => {
+    sim = await startSim();
+  });
+  afterAll(() => sim.close());
+  afterEach(async () => {
+    closeOpened();
+    await settled(8);
+  });
+  return {
+    get origin() {
+      return sim.origin;
+    },
+  };
 }
 
 /** Waits until a condition holds (replies of the in-process simulator). */

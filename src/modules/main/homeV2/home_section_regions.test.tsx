@@ -1,24 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { startSim } from "@/dio_util/sim_test_server";
-import { freshStore, settled, until } from "@/utils/home_test_kit";
+import { expect, it } from "vitest";
+import { freshStore, simForFile, until } from "@/utils/home_test_kit";
 import { intOf, mapOf, textOf } from "@/widget/values";
 import { HomeSections } from "./home_sections";
 import { HomeControllerV2 } from "./home_v2_controller";
 
-let sim: Awaited<ReturnType<typeof startSim>>;
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim.close());
-
 let c: HomeControllerV2 | null = null;
-afterEach(async () => {
+simForFile(() => {
   cleanup();
   c?.onClose();
   c = null;
-  await settled(8);
 });
 
 it("a subsidy coupon being taken dims its 领取 in its own section's redraw, and the content reloads after", async () => {

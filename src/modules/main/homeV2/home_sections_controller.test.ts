@@ -1,22 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { simGet, startSim } from "@/dio_util/sim_test_server";
-import { freshStore, settled, simPost, until } from "@/utils/home_test_kit";
+import { simGet } from "@/dio_util/sim_test_server";
+import { freshStore, simForFile, simPost, until } from "@/utils/home_test_kit";
 import { listOf, mapOf } from "@/dio_util/reply";
 import { HomeControllerV2 } from "./home_v2_controller";
 
-let sim: Awaited<ReturnType<typeof startSim>>;
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim.close());
-
 let c: HomeControllerV2 | null = null;
-afterEach(async () => {
+const sim = simForFile(() => {
   c?.onClose();
   c = null;
-  await settled(8);
 });
 
 async function open(before?: () => Promise<unknown>): Promise<HomeControllerV2> {

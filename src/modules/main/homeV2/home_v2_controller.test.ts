@@ -1,24 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppEvent, Constant } from "@/base/constant";
-import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
-import { freshStore, settled, simPost, until } from "@/utils/home_test_kit";
+import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
+import { freshStore, settled, simForFile, simPost, until } from "@/utils/home_test_kit";
 import { ActivePaging } from "./active_paging";
 import { Api } from "@/dio_util/endpoints";
 import { readReply } from "@/dio_util/reply";
 import { HomeControllerV2 } from "./home_v2_controller";
 
-let sim: Awaited<ReturnType<typeof startSim>>;
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim.close());
-
 let c: HomeControllerV2 | null = null;
-afterEach(async () => {
+const sim = simForFile(() => {
   c?.onClose();
   c = null;
-  // Requests still on their way finish before the next test's store logs in.
-  await settled(8);
 });
 
 const FEED = Api.home.goodsShelves.path;
