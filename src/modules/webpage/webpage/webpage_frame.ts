@@ -29,7 +29,7 @@ export const PAGE_SANDBOX = "allow-scripts allow-same-origin allow-forms allow-m
  * hold every later page of the frame opaque too), the pages it leads to keep their own origins, and
  * the platform's page a bank's form returns to can use the bridge like any platform page.
  */
-export function documentAddress(html: string): string {
+function documentAddress(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
 }
 
