@@ -40,7 +40,7 @@ export function hostSettings(): Record<string, string | undefined> {
   const all = Object.entries(import.meta.env ?? {}) as Array<[string, unknown]>;
   const out: Record<string, string | undefined> = {};
   for (const [k, v] of all) {
-    if (/^VITE_[A-Z_]+_HOST_[A-Z]+$/.test(k) && typeof v === "string") out[k] = v;
+    if (/^VITE_[A-Z0-9_]+_HOST_[A-Z]+$/.test(k) && typeof v === "string") out[k] = v;
   }
   return out;
 }
