@@ -89,14 +89,21 @@ function isJsonType(contentType: unknown): boolean {
 
 class DecodeError extends Error {}
 
+/** A gateway's or a login wall's page is not a service's answer, whatever its status says. */
+function isHtmlPage(raw: string, contentType: unknown): boolean {
+  if (String(contentType ?? "").toLowerCase().includes("text/html")) return true;
+  return /^\s*<(!doctype\s+html|html[\s>])/i.test(raw);
+}
+
 /**
  * Decodes a reply text: JSON when the server says so (a broken JSON body is a failure), a text that
- * plainly is a JSON map or list otherwise, else the text itself.
+ * plainly is a JSON map or list otherwise, else the text itself. An HTML page is a failure.
  */
 export function decodeBody(raw: unknown, contentType: unknown): unknown {
   if (raw == null) return "";
   if (typeof raw !== "string") return raw;
   if (raw.trim() === "") return "";
+  if (isHtmlPage(raw, contentType)) throw new DecodeError("reply is an HTML page");
   if (isJsonType(contentType)) {
     try {
       return JSON.parse(raw);
