@@ -176,6 +176,18 @@ describe("router and page base", () => {
     expect(a.events.some((e) => e.eventType === 101)).toBe(false);
   });
 
+  it("a covered page is out of reach of focus and screen readers until it is on top again", async () => {
+    const home = () => document.querySelector('[data-route="/home"]') as HTMLElement & { inert: boolean };
+    expect(home().inert).toBe(false);
+    await open("/goods_detail_new", { id: 1 });
+    expect(home().inert).toBe(true);
+    expect(home().getAttribute("aria-hidden")).toBe("true");
+    await act(async () => Router.back());
+    await flush();
+    expect(home().inert).toBe(false);
+    expect(home().getAttribute("aria-hidden")).toBe("false");
+  });
+
   it("per-visit tags are unique within one millisecond and when the clock is set back", () => {
     const now = Date.now() + 60_000;
     const tags = [now, now, now, now + 1, now, now - 5_000].map((t) => nextVisitTag(t));

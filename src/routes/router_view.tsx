@@ -42,11 +42,14 @@ const PageLayer = memo(function PageLayer({
   entry,
   visible,
   leaving,
+  covered,
   z,
 }: {
   entry: StackEntry;
   visible: boolean;
   leaving: boolean;
+  /** Something is on top of it: still drawn maybe, but out of reach of focus and screen readers. */
+  covered: boolean;
   z: number;
   version: string;
 }): ReactNode {
@@ -89,7 +92,8 @@ const PageLayer = memo(function PageLayer({
         className={`qw-route qw-route-${entry.kind} ${entry.belowVisible ? "qw-route-translucent" : ""} ${anim}`}
         data-route={entry.name}
         data-kind={entry.kind}
-        aria-hidden={!visible || leaving}
+        aria-hidden={!visible || leaving || covered}
+        inert={covered || leaving}
         style={style}
       >
         <PageErrorBoundary entry={entry}>{body}</PageErrorBoundary>
@@ -143,12 +147,21 @@ export function RouterView(): ReactNode {
             entry={e}
             visible={visible.has(e)}
             leaving={false}
+            covered={i < stack.length - 1}
             z={i + 1}
             version={layerVersion(e)}
           />
         )),
         ...leaving.map((e) => (
-          <PageLayer key={e.id} entry={e} visible leaving z={stack.length + 10} version={layerVersion(e)} />
+          <PageLayer
+            key={e.id}
+            entry={e}
+            visible
+            leaving
+            covered={false}
+            z={stack.length + 10}
+            version={layerVersion(e)}
+          />
         )),
       ]}
     </div>
