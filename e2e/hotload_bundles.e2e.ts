@@ -108,6 +108,8 @@ test("a new version with popUp asks 温馨提示 first; hostile or unverifiable 
     { bundle: "backslash" },
     { bundle: "oversize" },
     { bundle: "broken" },
+    { bundle: "encoded" },
+    { bundle: "noindex" },
     { bundle: "mine_v3", digest: "wrong" },
     { bundle: "mine_v3", digest: "none" },
     { bundle: "mine_v3", noLength: true },

@@ -93,6 +93,9 @@ export function bundles(): Map<string, Bundle> {
     // Nine megabytes of zeros: a small archive whose content breaks the size cap.
     ["oversize", bundle(zip({ "index.html": hostileIndex, "big.bin": new Uint8Array(9 * 1024 * 1024) }))],
     ["broken", bundle(strToU8("这不是压缩包"))],
+    // Names a browser decodes into a way out of the module's folder.
+    ["encoded", bundle(zip({ "index.html": hostileIndex, "%2e%2e/mine/index.html": hostileIndex }))],
+    ["noindex", bundle(zip({ "app.js": "window.x = 1" }))],
   ]);
   return built;
 }

@@ -82,12 +82,20 @@ describe("reply envelope", () => {
     },
     {
       name: "an HTML page answered with status 200 is a transport failure, never a text",
-      script: { status: 200, body: "<!DOCTYPE html><html><body>维护中</body></html>", contentType: "text/html" },
+      script: {
+        status: 200,
+        body: "<!DOCTYPE html><html><body>维护中</body></html>",
+        contentType: "text/html",
+      },
       want: { code: -1, msg: "网络异常,请检查网络后重试" },
     },
     {
       name: "an HTML page that calls itself plain text is one too",
-      script: { status: 200, body: "  <html><head></head><body>502</body></html>", contentType: "text/plain" },
+      script: {
+        status: 200,
+        body: "  <html><head></head><body>502</body></html>",
+        contentType: "text/plain",
+      },
       want: { code: -1, msg: "网络异常,请检查网络后重试" },
     },
     {

@@ -91,7 +91,12 @@ class DecodeError extends Error {}
 
 /** A gateway's or a login wall's page is not a service's answer, whatever its status says. */
 function isHtmlPage(raw: string, contentType: unknown): boolean {
-  if (String(contentType ?? "").toLowerCase().includes("text/html")) return true;
+  if (
+    String(contentType ?? "")
+      .toLowerCase()
+      .includes("text/html")
+  )
+    return true;
   return /^\s*<(!doctype\s+html|html[\s>])/i.test(raw);
 }
 

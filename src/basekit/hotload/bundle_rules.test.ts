@@ -80,6 +80,31 @@ describe("bundle archives", () => {
     }
   });
 
+  it("refuses what a check of the names as written or of the bytes alone would let through", () => {
+    const stored = (files: Record<string, Uint8Array>) => zipSync(files, { level: 0 });
+    const page = strToU8("<p>我的</p>");
+    const flipped = stored({ "index.html": page });
+    // The stored bytes of the one entry follow its 30-byte local header and its name.
+    flipped[30 + "index.html".length] ^= 0xff;
+    const cases: Array<[string, Uint8Array, RegExp]> = [
+      [
+        "an encoded way out of the folder",
+        stored({ "index.html": page, "%2e%2e/mine/index.html": page }),
+        /unsafe/,
+      ],
+      ["an encoded backslash", stored({ "index.html": page, "a%5c..%5cb.js": page }), /unsafe/],
+      ["a broken escape", stored({ "index.html": page, "%E0%A4%A.js": page }), /unsafe/],
+      ["bytes that do not match their CRC", flipped, /damaged/],
+      ["no index.html", stored({ "app.js": strToU8("1") }), /no index\.html/],
+    ];
+    for (const [name, archive, message] of cases) {
+      expect(() => unpackBundle(archive), name).toThrow(message);
+    }
+    expect([...unpackBundle(stored({ "index.html": page, "img/%E5%9B%BE.png": page })).keys()]).toContain(
+      "img/%E5%9B%BE.png",
+    );
+  });
+
   it("links the bundle's files into one document with the channel first", () => {
     const files = new Map([
       [

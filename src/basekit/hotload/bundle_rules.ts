@@ -77,9 +77,70 @@ export function safeEntryPath(name: string): string | null {
 
 export class BundleRejected extends Error {}
 
+/** An entry name as a browser will read it once it is part of an address: "%2e%2e" is "..". */
+function decodedEntryPath(name: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(name);
+  } catch {
+    return null;
+  }
+  return safeEntryPath(decoded);
+}
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+/** The ZIP format's CRC-32 of the bytes. */
+export function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+/**
+ * The CRC and the size each file declares in the archive's central directory, by name; null when
+ * the directory cannot be read.
+ */
+function declaredEntries(archive: Uint8Array): Map<string, { crc: number; size: number }> | null {
+  const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+  // The end-of-directory record is within the last 22 + 65535 bytes.
+  let eocd = -1;
+  for (let i = archive.length - 22; i >= Math.max(0, archive.length - 22 - 0xffff); i--) {
+    if (view.getUint32(i, true) === 0x06054b50) {
+      eocd = i;
+      break;
+    }
+  }
+  if (eocd < 0) return null;
+  const count = view.getUint16(eocd + 10, true);
+  let at = view.getUint32(eocd + 16, true);
+  const names = new TextDecoder();
+  const out = new Map<string, { crc: number; size: number }>();
+  for (let i = 0; i < count; i++) {
+    if (at + 46 > archive.length || view.getUint32(at, true) !== 0x02014b50) return null;
+    const nameLen = view.getUint16(at + 28, true);
+    const extraLen = view.getUint16(at + 30, true);
+    const commentLen = view.getUint16(at + 32, true);
+    if (at + 46 + nameLen > archive.length) return null;
+    const name = names.decode(archive.subarray(at + 46, at + 46 + nameLen));
+    out.set(name, { crc: view.getUint32(at + 16, true), size: view.getUint32(at + 24, true) });
+    at += 46 + nameLen + extraLen + commentLen;
+  }
+  return out;
+}
+
 /**
  * The files of a bundle archive, checked before anything is written: every entry must stay inside
- * the folder, and the count and the sizes (declared and actual) stay under the caps. Folders are
+ * the folder (as written and as an address reads it), match the CRC and size it declares, and the
+ * count and the sizes stay under the caps; a bundle without "index.html" is refused. Folders are
  * implied by the file paths.
  */
 export function unpackBundle(archive: Uint8Array, limits = ZIP_LIMITS): Map<string, Uint8Array> {
@@ -92,7 +153,9 @@ export function unpackBundle(archive: Uint8Array, limits = ZIP_LIMITS): Map<stri
       filter: (f) => {
         entries += 1;
         if (entries > limits.maxEntries) refused = "too many entries";
-        if (safeEntryPath(f.name) === null) refused = `unsafe entry ${f.name}`;
+        if (safeEntryPath(f.name) === null || decodedEntryPath(f.name) === null) {
+          refused = `unsafe entry ${f.name}`;
+        }
         if (f.originalSize > limits.maxFileBytes) refused = "entry too large";
         declared += f.originalSize;
         if (declared > limits.maxTotalBytes) refused = "bundle too large";
@@ -103,6 +166,8 @@ export function unpackBundle(archive: Uint8Array, limits = ZIP_LIMITS): Map<stri
     throw new BundleRejected(e instanceof Error ? e.message : "unreadable archive");
   }
   if (refused !== null) throw new BundleRejected(refused);
+  const directory = declaredEntries(archive);
+  if (!directory) throw new BundleRejected("unreadable archive");
   const out = new Map<string, Uint8Array>();
   let total = 0;
   for (const [name, bytes] of Object.entries(files)) {
@@ -110,8 +175,13 @@ export function unpackBundle(archive: Uint8Array, limits = ZIP_LIMITS): Map<stri
     if (bytes.byteLength > limits.maxFileBytes || total > limits.maxTotalBytes) {
       throw new BundleRejected("bundle too large");
     }
+    const want = directory.get(name);
+    if (!want || want.size !== bytes.byteLength || want.crc !== crc32(bytes)) {
+      throw new BundleRejected(`damaged entry ${name}`);
+    }
     out.set(safeEntryPath(name)!, bytes);
   }
+  if (!out.has("index.html")) throw new BundleRejected("no index.html");
   return out;
 }
 

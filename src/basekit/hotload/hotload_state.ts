@@ -74,6 +74,8 @@ export class HotloadState {
   /** A new key makes a new frame, so a new document adds no browser history entry. */
   documentKey = 0;
   background = DEFAULT_BACKGROUND;
+  /** The last download was refused as damaged or unsafe: the error view says so, not "network". */
+  refused = false;
   /** Entries of the bundle's own history above its first page. */
   private depth = 0;
   private run = 0;
@@ -114,6 +116,7 @@ export class HotloadState {
     const run = ++this.run;
     const live = () => run === this.run && !this.disposed;
     this.loadState = 0;
+    this.refused = false;
     this.changed();
     const code = this.host.moduleCode;
     if (!MODULE_CODE.test(code)) {
@@ -168,6 +171,7 @@ export class HotloadState {
       files = unpackBundle(bytes);
     } catch (e) {
       debug("hotloadview bundle refused", e instanceof BundleRejected ? e.message : e);
+      this.refused = true;
       await this.store.remove(archive);
       return false;
     }

@@ -5,6 +5,8 @@ import type { HotloadHost, HotloadState } from "./hotload_state";
 import styles from "./hotload_view.module.css";
 
 export const HOTLOAD_ERROR_TEXT = "网络异常，请您检查当前网络";
+/** A bundle that arrived but failed its checks: retrying the network would not help the store. */
+export const HOTLOAD_REFUSED_TEXT = "资源包校验失败,请稍后重试";
 export const UPDATE_TITLE = "温馨提示";
 
 const picture = (path: string) => `${BASE_URL}${path}`;
@@ -95,7 +97,7 @@ export function HotloadView({ state }: { state: HotloadState }): ReactNode {
       {state.loadState === 2 && (
         <div className={styles.error} data-testid="hotload-error">
           <img className={styles.errorPicture} src={picture("imgs/hotload_error.png")} alt="" />
-          <p className={styles.errorText}>{HOTLOAD_ERROR_TEXT}</p>
+          <p className={styles.errorText}>{state.refused ? HOTLOAD_REFUSED_TEXT : HOTLOAD_ERROR_TEXT}</p>
           <div className={styles.buttons}>
             {state.host.showBack && (
               <button

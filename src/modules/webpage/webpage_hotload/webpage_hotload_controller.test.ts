@@ -71,6 +71,19 @@ describe("the hot-load page", () => {
     expect(HotLoadManager.moduleOf("/mycoupon")).toBe("coupon");
   });
 
+  it("a bundle refused by its checks ends in its own error, and nothing of it is written", async () => {
+    HotLoadManager.hotloadModuleList = [{ moduleRoute: "/mycoupon", moduleCode: "coupon" }];
+    for (const bundle of ["noindex", "encoded"]) {
+      await publish([{ moduleCode: "coupon", resourceVersion: 1, bundle }]);
+      const { c } = await openPage();
+      expect([bundle, c.webViewController.loadState, c.webViewController.refused]).toEqual([bundle, 2, true]);
+      expect(
+        (await bundleStore().list("webpage_hotload_cache")).map((f) => f.path),
+        bundle,
+      ).toEqual([]);
+    }
+  });
+
   it("an unlisted route ends in the error view; a module code that names no folder is never asked for", async () => {
     const { c } = await openPage();
     expect([c.moduleCode, c.webViewController.loadState]).toEqual(["", 2]);
