@@ -96,6 +96,11 @@ export async function seedLogin(page: Page, sim: Sim, phone = STORE_PHONE): Prom
 }
 
 type Fixtures = {
+  /**
+   * Errors the page may throw without failing the test: a road that breaks a page on purpose lists
+   * what it expects (`test.use({ allowedPageErrors: [/missing field/] })`).
+   */
+  allowedPageErrors: RegExp[];
   /** The simulator's controls; it is reset before every test, whether a test asks for it or not. */
   sim: Sim;
   /** The page of a store that has given its first-start consent; not opened yet. */
@@ -110,6 +115,17 @@ type WorkerFixtures = {
 };
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
+  allowedPageErrors: [[], { option: true }],
+  // Any uncaught error or unhandled rejection of the app fails the test that caused it.
+  page: async ({ page, allowedPageErrors }, use) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => {
+      const text = `${e.name}: ${e.message}`;
+      if (!allowedPageErrors.some((re) => re.test(text))) errors.push(text);
+    });
+    await use(page);
+    expect(errors, "uncaught errors in the page").toEqual([]);
+  },
   simOrigin: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from its first parameter.
     async ({}, use, workerInfo) => {

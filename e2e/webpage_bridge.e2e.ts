@@ -94,6 +94,9 @@ test("bridge names drive the app: titles, colours, tabs, goods and back through 
 
   // The request log is never opened by a page.
   await f.getByRole("button", { name: "请求日志" }).tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/webpage", "/notfound"]);
+  await page.evaluate(() => (window as any).__qw.Router.back());
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/webpage"]);
   await f.getByRole("button", { name: "跳进货单" }).tap();
   await expect(page.getByTestId("webpage")).toHaveCount(0);
   expect(await stackNames(page)).toEqual(["/main"]);

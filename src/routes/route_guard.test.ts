@@ -23,6 +23,8 @@ beforeEach(() => {
       "/login",
       "/MobileScannerView",
       "/QWFullScreenImage",
+      "/pay_center",
+      "/PublicTransferableView",
     ]
       .map((n) => route(n))
       .concat(route("/__dev/gallery", true), route("/http_request_log")),
@@ -65,6 +67,31 @@ it.each<[unknown, unknown, string]>([
 ])("%j %j → %s", (path, args, expected) => {
   const d = RouteGuard.check({ path, arguments: args, source: "deepLink" });
   expect(d.ok ? d.name : `refused:${d.reason}`).toBe(expected);
+});
+
+it.each<[string, Record<string, unknown>, string]>([
+  ["push", { orderIdList: ["5"], payMoney: "0.01" }, "refused:noPermission"],
+  ["deepLink", { orderIdList: ["5"], businessType: 1 }, "refused:noPermission"],
+  ["scan", { businessType: 4, orderPrice: "99" }, "refused:noPermission"],
+  ["bridge", { orderIdList: ["5"], businessType: 1, payMoney: "0.01" }, "refused:noPermission"],
+  ["bridge", { businessType: 1, orderIdList: ["5"] }, "refused:noPermission"],
+  ["bridge", { businessType: 4, orderPrice: "99", payMoney: "0.01" }, "refused:noPermission"],
+  ["bridge", { businessType: "4", orderPrice: "99", businessOrderNo: "M1" }, "/pay_center"],
+  ["bundle", { businessType: 17, orderPrice: "365" }, "/pay_center"],
+])("the cashier from %s with %j → %s", (source, args, expected) => {
+  const d = RouteGuard.check({ path: "/pay_center", arguments: args, source: source as "push" });
+  expect(d.ok ? d.name : `refused:${d.reason}`).toBe(expected);
+});
+
+it("no outside source opens the transfer page with an address of its choosing", () => {
+  for (const source of ["push", "deepLink", "bridge", "bundle"] as const) {
+    const d = RouteGuard.check({
+      path: "/PublicTransferableView",
+      arguments: { h5PayUrl: "https://x.example", money: "1" },
+      source,
+    });
+    expect(d.ok ? d.name : d.reason).toBe("/notfound");
+  }
 });
 
 it("the full-screen picture takes its http(s) address as its one text argument, from a text or a map", () => {

@@ -33,7 +33,30 @@ export const SUB_ACCOUNT_PUSH_TARGETS: ReadonlySet<string> = new Set([
  * Table routes that outside input never opens: the start pages (they would run the start-up again
  * over a logged-in store) and the plain scanner (a link must not turn the camera on).
  */
-const NEVER_FROM_OUTSIDE: ReadonlySet<string> = new Set(["/welcome", "/login", "/MobileScannerView"]);
+const NEVER_FROM_OUTSIDE: ReadonlySet<string> = new Set([
+  "/welcome",
+  "/login",
+  "/MobileScannerView",
+  // The transfer page shows an address and an amount to pay to: only the app's own payment opens it.
+  "/PublicTransferableView",
+]);
+
+/** Business types whose amount a platform page states itself (memberships, deposits, renewals). */
+const PAGE_PRICED_BUSINESSES: ReadonlySet<number> = new Set([3, 4, 15, 17, 18]);
+
+/**
+ * Routes only some sources may open. The cashier pays what its arguments say: a notification or a
+ * link must never set that amount, and no service gives an order's amount by its ids, so only a
+ * platform page (the bridge or a bundle, whose origin is checked) opens it, and only for a business
+ * it prices itself; an order's "payMoney" never comes from outside.
+ */
+const SOURCE_RULES: Record<string, (source: RouteSource, args: Record<string, unknown>) => boolean> = {
+  "/pay_center": (source, a) =>
+    (source === "bridge" || source === "bundle") &&
+    isIntegerLike(a.businessType) &&
+    PAGE_PRICED_BUSINESSES.has(Number(a.businessType)) &&
+    a.payMoney === undefined,
+};
 
 /**
  * Routes whose argument is one text, not a map, and the key an outside map may carry it under. The
@@ -206,6 +229,8 @@ export class RouteGuard {
     }
     const routeCheck = ROUTE_ARGUMENTS[path];
     if (!addressesSafe(args) || (routeCheck && !routeCheck(args))) return { ok: false, reason: "arguments" };
+    const sourceRule = SOURCE_RULES[path];
+    if (sourceRule && !sourceRule(request.source, args)) return { ok: false, reason: "noPermission" };
     if (!RouteGuard.reachable(path)) return { ok: true, name: NOT_FOUND_ROUTE, arguments: {} };
     return { ok: true, name: path, arguments: { ...args, ...(request.appArguments ?? {}) } };
   }
