@@ -27,6 +27,8 @@ export type BodyOf<S extends Shape> = { [K in keyof S]: Exclude<ReturnType<S[K]>
 export const f = {
   any: ((v: unknown) => (v === undefined || v === null ? BAD : v)) as Field<unknown>,
   text: ((v: unknown) => (typeof v === "string" ? v : BAD)) as Field<string>,
+  /** A text that must not be empty (codes, numbers). */
+  code: ((v: unknown) => (typeof v === "string" && v.trim() !== "" ? v : BAD)) as Field<string>,
   /** A whole number, or its text form ("3"), as the app's reader takes it. */
   int: ((v: unknown) => parseWhole(v) ?? BAD) as Field<number>,
   bool: ((v: unknown) => (typeof v === "boolean" ? v : BAD)) as Field<boolean>,

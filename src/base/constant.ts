@@ -62,7 +62,8 @@ export class Constant {
   static isMainUser = false;
   static liveSwitch = true;
   static selfLive = true;
-  static channelAudit = true;
+  // Off until the channel reply turns it on: a failed channel request must not open the real registration.
+  static channelAudit = false;
   static forceLiveSwitch = false;
   static channelName = "";
   static appVersion = "";
@@ -88,7 +89,7 @@ export class Constant {
     Constant.isMainUser = false;
     Constant.liveSwitch = true;
     Constant.selfLive = true;
-    Constant.channelAudit = true;
+    Constant.channelAudit = false;
     Constant.forceLiveSwitch = false;
     Constant.channelName = "";
     Constant.appVersion = "";

@@ -45,7 +45,10 @@ onReset(() => {
 });
 
 export default function hotload(sim: Sim): void {
-  sim.open(Api.start.queryModuleRoute, { appPort: f.optional(f.text) }, async () => ok(modules));
+  // The platform answers nothing useful to a query without the app's code.
+  sim.open(Api.start.queryModuleRoute, { appPort: f.optional(f.text), appCode: f.code }, async () =>
+    ok(modules),
+  );
 
   sim.open(
     Api.start.queryResource,

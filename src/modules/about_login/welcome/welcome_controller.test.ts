@@ -91,10 +91,9 @@ describe("channel configuration", () => {
     expect([Constant.channelAudit, Constant.liveSwitch, Constant.selfLive]).toEqual([true, true, true]);
   });
 
-  it("keeps the flags when the request fails", async () => {
+  it("keeps the flags when the request fails: a fresh start stays off the real registration", async () => {
+    Constant.resetForTest();
     Constant.channelName = "Tencent";
-    Constant.channelAudit = false;
-    Constant.liveSwitch = true;
     await admin("/__sim/channel", { failCode: 500, audit: 1, live: 0 });
     await readChannelConfig();
     expect([Constant.channelAudit, Constant.liveSwitch]).toEqual([false, true]);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppEvent, Constant } from "@/base/constant";
 import { withCreationEntry } from "@/base/get_common_controller";
 import { bundleStore } from "@/basekit/hotload/bundle_store";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { HotLoadManager } from "@/utils/hot_load_manager";
@@ -142,6 +143,17 @@ describe("the hot-load page", () => {
 });
 
 describe("the module registry", () => {
+  it("the first query of a start carries the app code of the stored environment", async () => {
+    OpenSignUtils.appCode = "";
+    await simPost(sim.origin, "/__sim/hotload/modules", {
+      modules: [{ moduleRoute: "/main/cart", moduleCode: "c1" }],
+    });
+    await HotLoadManager.queryModuleRoute();
+    expect(HotLoadManager.moduleOf("/main/cart")).toBe("c1");
+    await SpUtils.setString(SpKeys.spAppEnv, "pre");
+    expect(OpenSignUtils.appCode).toBe("PRE_HS_APP");
+  });
+
   it("takes the last entry of a route; a failed query keeps the list; code 0 without data empties it", async () => {
     await simPost(sim.origin, "/__sim/hotload/modules", {
       modules: [
