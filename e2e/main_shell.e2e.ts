@@ -139,3 +139,27 @@ test("once the main page is drawn it asks the native side for its channel codes 
   ]);
   expect(await page.evaluate(() => (window as any).__qwNative.wechat.heldLaunch)).toBeNull();
 });
+
+test("a tab whose code cannot load fails inside its tab, and 重试 loads it once the network is back", async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, "13800000001");
+  for (const [tab, chunk, shown] of [
+    ["bar-cart", "**/assets/new_cart_view-*.js", page.getByText("进货单").first()],
+    ["bar-mine", "**/assets/mine_v2_view-*.js", page.getByTestId("mine-shop-name")],
+    ["bar-category", "**/assets/category_view-*.js", page.getByTestId("category-tab")],
+  ] as const) {
+    await page.route(chunk, (r) => r.abort("internetdisconnected"));
+    await page.getByTestId(tab).tap();
+    const failure = page.getByRole("alert");
+    await expect(failure.getByText("页面加载失败,请检查网络后重试")).toBeVisible();
+    // The main page and its bar stay: another tab still works.
+    await expect(page.getByTestId("main-bar")).toBeVisible();
+    await page.unroute(chunk);
+    await failure.getByRole("button", { name: "重试" }).tap();
+    await expect(shown).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  }
+  expect(await stackNames(page)).toEqual(["/main"]);
+});

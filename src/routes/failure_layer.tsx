@@ -9,23 +9,28 @@ export function FailureLayer({
   message,
   onRetry,
   onBack,
+  bar = true,
 }: {
   message: string;
+  /** Inside a page that has its own bars (a main tab), the failure draws none. */
+  bar?: boolean;
   onRetry: () => void;
   /** Absent on the only page: going back there would leave an empty screen. */
   onBack?: () => void;
 }): ReactNode {
   return (
     <div className={styles.page} role="alert">
-      <header className={styles.bar}>
-        {onBack && (
-          <button type="button" className={styles.back} aria-label="返回上一页" onClick={onBack}>
-            <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
-              <path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="2" />
-            </svg>
-          </button>
-        )}
-      </header>
+      {bar && (
+        <header className={styles.bar}>
+          {onBack && (
+            <button type="button" className={styles.back} aria-label="返回上一页" onClick={onBack}>
+              <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+                <path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="2" />
+              </svg>
+            </button>
+          )}
+        </header>
+      )}
       <main className={styles.body}>
         <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="1.5" />

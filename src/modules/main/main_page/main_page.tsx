@@ -1,6 +1,7 @@
-import { type ComponentType, lazy, memo, type ReactNode, Suspense } from "react";
+import { Component, type ComponentType, lazy, memo, type ReactNode, Suspense, useState } from "react";
 import { Constant } from "@/base/constant";
 import { GetCommonView } from "@/base/get_common_view";
+import { FailureLayer } from "@/routes/failure_layer";
 import { useWillPop } from "@/routes/page_context";
 import type { PageDef } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
@@ -53,8 +54,40 @@ function hotloadPage(): typeof hotloadTab {
   return hotloadTab;
 }
 
+/**
+ * A tab whose code failed to load (offline) or whose page failed to draw: the failure stays inside
+ * the tab, and "重试" loads the code again, since a lazy page keeps its first failure for good.
+ */
+class TabFailure extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    if (import.meta.env?.DEV) console.error(error);
+  }
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <FailureLayer bar={false} message="页面加载失败,请检查网络后重试" onRetry={this.props.onRetry} />;
+  }
+}
+
 /** A tab's page redraws on its own controller's updates, not on every redraw of the bar. */
 const TabPage = memo(function TabPage({ tab }: { tab: MainTab }): ReactNode {
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    if (tab.moduleCode !== "") hotloadTab = null;
+    else nativePages.delete(tab.slot.key);
+    setAttempt((n) => n + 1);
+  };
+  return (
+    <TabFailure key={attempt} onRetry={retry}>
+      <TabBody tab={tab} />
+    </TabFailure>
+  );
+});
+
+function TabBody({ tab }: { tab: MainTab }): ReactNode {
   const Hot = tab.moduleCode !== "" ? hotloadPage() : null;
   if (Hot) {
     return (
@@ -71,7 +104,7 @@ const TabPage = memo(function TabPage({ tab }: { tab: MainTab }): ReactNode {
       <Page />
     </Suspense>
   );
-});
+}
 
 function BarItem({ c, tab, index }: { c: MainController; tab: MainTab; index: number }): ReactNode {
   const active = index === c.currentIndex;
