@@ -78,11 +78,17 @@ test("purchase cards: cancel an unpaid order, confirm a receipt, order again and
   await tab(page, "待支付").tap();
   await cards(page).getByRole("button", { name: "取消订单" }).tap();
   await settle(page);
+  await expect(page.getByText("温馨提示:订单取消,无法恢复,请您慎重操作")).toBeVisible();
   // Without putting the goods back: ordering again would leave for the cart.
-  await page.getByRole("button", { name: "提交后，将本单商品放回进货单中" }).tap();
+  await page.getByRole("button", { name: "提交后,将本单商品放回进货单中" }).tap();
   await page.getByRole("button", { name: "提交申请" }).tap();
   await expect(page.getByText("取消成功")).toBeVisible();
-  await expect(cards(page).first()).toContainText("已取消");
+  const cancelled = cards(page).first();
+  await expect(cancelled).toContainText("已取消");
+  // Nothing of a cancelled order pays or cancels it again.
+  await expect(cancelled.getByRole("button", { name: "去支付" })).toHaveCount(0);
+  await expect(cancelled.getByRole("button", { name: "取消订单" })).toHaveCount(0);
+  await expect(cancelled.getByTestId("pay-countdown")).toHaveCount(0);
 
   await tab(page, "待收货").tap();
   const receivable = cards(page).filter({ has: page.getByRole("button", { name: "确认收货" }) });
@@ -144,4 +150,25 @@ test("order-platform mode: one tab titled 我的进货单, no frequent purchases
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/ordeList", "/webpage"]);
   const url = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments.url);
   expect(url).toContain("/frontend/h5-business-activity/export-records.html?sourceType=order&exportType=1");
+});
+
+test("purchase cards: a corporate-transfer order pays by transfer with the row's own amount", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await sim.post("orders/seed", { state: 1, lines: 1, payType: "18" });
+  await open(page);
+  await tab(page, "待支付").tap();
+  // A transfer's card names its own deadline.
+  const card = cards(page).filter({ hasText: "前未支付,订单将自动取消" });
+  await card.getByRole("button", { name: "去支付" }).tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/ordeList", "/PublicTransferableView"]);
+  const calls = await sim.get<{ payment: Array<Record<string, any>> }>("pay/calls");
+  expect(calls.payment).toHaveLength(1);
+  const sent = calls.payment[0];
+  expect(sent.payTypeList).toEqual(["27"]);
+  const args = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
+  expect(Number(sent.money)).toBeGreaterThan(0);
+  expect(Number(args.money)).toBe(Number(sent.money));
+  await expect(page.getByText("支付金额异常")).toHaveCount(0);
 });

@@ -76,7 +76,7 @@ export function seedPurchaseOrders(shopId: number): PurchaseOrder[] {
   return [toPay, toShip, toReceive, done, cancelled];
 }
 
-/** A list row: the detail's record (flags, refund, pay) with what the cards show of goods. */
+/** A list row: the detail's record (flags, refund) with what the cards show of goods. */
 function rowOf(req: FastifyRequest, o: PurchaseOrder, now: number): Json {
   const d = detailOf(req, o) as Json;
   const shop = isMap(listOf(d.goodsInfos)[0]) ? (listOf(d.goodsInfos)[0] as Json) : {};
@@ -94,7 +94,8 @@ function rowOf(req: FastifyRequest, o: PurchaseOrder, now: number): Json {
   if (typeof d.overTime === "string") row.overtime = d.overTime;
   if (typeof o.extra.receiptDeadline === "number" && o.state === OrderState.toReceive)
     row.countDownReceipt = Math.max(0, o.extra.receiptDeadline - now);
-  for (const k of ["orderLogistics", "wayBill", "address", "activeDiscountInfoList", "overTime"])
+  // A row is the list's own shape: its pay type and amount stand on the row, with no "pay" record.
+  for (const k of ["orderLogistics", "wayBill", "address", "activeDiscountInfoList", "overTime", "pay"])
     delete row[k];
   return { ...row, ...(isMap(o.extra.row) ? o.extra.row : {}) };
 }

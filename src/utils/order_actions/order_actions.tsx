@@ -20,6 +20,17 @@ type Order = Record<string, unknown>;
 export const NOTHING_TO_RETURN = "该订单无可退商品或存在退款中售后单，暂时无法发起";
 export const CANCEL_PUT_BACK = "提交后，将本单商品放回进货单中";
 
+/** The two texts of the cancel dialog; the order detail and the order list write them differently. */
+export interface CancelTexts {
+  warning: string;
+  putBack: string;
+}
+
+const DETAIL_CANCEL_TEXTS: CancelTexts = {
+  warning: "温馨提示：订单取消，无法恢复，请您慎重操作",
+  putBack: CANCEL_PUT_BACK,
+};
+
 /** An id as it may stand in a request path or an address: letters, digits, "-" and "_" only. */
 export function safeId(v: unknown): string {
   const t = textOf(v, "").trim();
@@ -37,6 +48,8 @@ export const PayWay = { liJiZhiFu: 1, huoDaoFuKuan: 2, haoYouDaiFu: 3 } as const
  * branches. Each action runs once at a time per order: a tap while it runs does nothing.
  */
 export class OrderActions {
+  static readonly detailCancelTexts = DETAIL_CANCEL_TEXTS;
+
   private static running = new Set<string>();
 
   static isRunning(key: string): boolean {
@@ -55,10 +68,11 @@ export class OrderActions {
   }
 
   /** The cancel dialog; `onSubmit` gets the put-back choice (never offered for points orders). */
-  static showCancelDialog(order: Order, onSubmit: (putBack: boolean) => void): void {
+  static showCancelDialog(order: Order, texts: CancelTexts, onSubmit: (putBack: boolean) => void): void {
     const points = Number(order.orderType) === 5;
     AppOverlay.show((close) => (
       <CancelDialog
+        texts={texts}
         points={points}
         onKeep={close}
         onSubmit={(putBack) => {
@@ -220,7 +234,8 @@ export class OrderActions {
       const first = mapOr(listOf(order.goodsInfos)[0]);
       void Router.toNamed("/cgRegoods", {
         stateName: textOf(order.stateName, ""),
-        actualPayment: mapOr(order.pay).actualPayment,
+        // A list row carries the amount itself; the detail in its "pay" record.
+        actualPayment: order.actualPayment ?? mapOr(order.pay).actualPayment,
         shopId: first.shopId,
         orderId: order.id,
         orderNo: textOf(order.orderNo, ""),
@@ -236,10 +251,21 @@ export class OrderActions {
    */
   static pay(
     order: Order,
-    o: { placedBySalesman: boolean; lng?: string; lat?: string },
+    o: {
+      placedBySalesman: boolean;
+      lng?: string;
+      lat?: string;
+      /**
+       * The pay type and the amount due. The detail keeps them in its "pay" record (the default);
+       * a list row carries them on the row itself ("payType", "actualPayment").
+       */
+      due?: { payType: string; money: unknown };
+    },
   ): Promise<boolean | undefined> {
     return OrderActions.once(`pay|${textOf(order.orderNo, "")}`, async () => {
-      const pay = mapOr(order.pay);
+      const record = mapOr(order.pay);
+      const due = o.due ?? { payType: textOf(record.payType, ""), money: record.tatalPrice };
+      const pay = { payType: due.payType, tatalPrice: due.money ?? 0 };
       if (!o.placedBySalesman && Number(order.orderType) !== 5) {
         if (!(await QWCommonLogicUtil.checkTokenForAccountNumber())) return false;
       }
@@ -268,7 +294,8 @@ export class OrderActions {
           },
         });
         AppOverlay.dismissLoading();
-        if (!res.ok) {
+        // 10006: the transfer was started before; its page goes on with it.
+        if (!res.ok && res.code !== 10006) {
           AppOverlay.showNotice(res.msg);
           return false;
         }
@@ -295,10 +322,12 @@ export class OrderActions {
 }
 
 function CancelDialog({
+  texts,
   points,
   onKeep,
   onSubmit,
 }: {
+  texts: CancelTexts;
   points: boolean;
   onKeep: () => void;
   onSubmit: (putBack: boolean) => void;
@@ -307,11 +336,11 @@ function CancelDialog({
   return (
     <div className={styles.card} role="dialog">
       <div className={styles.title}>取消订单</div>
-      <div className={styles.body}>温馨提示：订单取消，无法恢复，请您慎重操作</div>
+      <div className={styles.body}>{texts.warning}</div>
       {points ? null : (
         <button type="button" className={styles.putBack} onClick={() => setPutBack((v) => !v)}>
           <img src={asset(putBack ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
-          <span>{CANCEL_PUT_BACK}</span>
+          <span>{texts.putBack}</span>
         </button>
       )}
       <div className={styles.row}>

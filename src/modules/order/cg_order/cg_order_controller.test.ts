@@ -182,6 +182,13 @@ describe("CGOrderController actions", () => {
     expect([c.order.state, c.order.stateName]).toEqual([7, "已取消"]);
   });
 
+  it("a cancel that puts the goods back shows the cancelled order too", async () => {
+    const { orderNo } = await admin("orders/seed", { state: 1 });
+    const c = await open({ orderNo });
+    await c.cancelOrder(true);
+    expect([c.order.state, c.order.stateName]).toEqual([7, "已取消"]);
+  });
+
   it("a failed cancel does not put the goods back", async () => {
     const { orderNo } = await admin("orders/seed", { state: 1 });
     const c = await open({ orderNo });

@@ -242,6 +242,7 @@ export class CGOrderController extends GetCommonController {
         if (this.busy.has("cancel")) return;
         OrderActions.showCancelDialog(
           o,
+          OrderActions.detailCancelTexts,
           this.whileOpen((putBack: boolean) => void this.cancelOrder(putBack)),
         );
         return;
@@ -302,8 +303,9 @@ export class CGOrderController extends GetCommonController {
   async cancelOrder(putBack: boolean): Promise<void> {
     await this.run("cancel", async () => {
       const ok = await OrderActions.cancel(this.order, putBack);
-      // Ordering again leaves for the cart; otherwise the page shows what the server now holds.
-      if (ok && !putBack) await this.shopOrderDetail();
+      // The page shows what the server now holds, also when the goods went back to the cart: the
+      // order again may leave the store here with the goods it could not add.
+      if (ok) await this.shopOrderDetail();
     });
   }
 

@@ -9,7 +9,7 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { OrderActions, PayWay, safeId } from "@/utils/order_actions/order_actions";
+import { type CancelTexts, OrderActions, PayWay, safeId } from "@/utils/order_actions/order_actions";
 import { isGroupOrder } from "@/utils/order_list_rules";
 import { PackageReceipt } from "@/utils/package_receipt/package_receipt";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
@@ -17,6 +17,12 @@ import { StringUtils } from "@/utils/string_utils";
 import { GROUP_SHARE_TITLE, LinkShareView } from "@/widget/link_share/link_share_view";
 import { MyWidget } from "@/widget/my_widget";
 import styles from "./order_list.module.css";
+
+/** The list's own cancel texts (the order detail's dialog writes them with full-width marks). */
+const LIST_CANCEL_TEXTS: CancelTexts = {
+  warning: "温馨提示:订单取消,无法恢复,请您慎重操作",
+  putBack: "提交后,将本单商品放回进货单中",
+};
 
 type Json = ReturnType<typeof mapOf>;
 
@@ -26,6 +32,8 @@ export interface ActionHost extends GetCommonController {
   chooseAudit(status: number): void;
   cgRows: Json[];
   payingIndex: number;
+  /** The rows' countdowns by row id. */
+  readonly countdowns: Map<number, unknown>;
   lng: string;
   lat: string;
   shopOrderList(o?: { refreshAll?: boolean }): Promise<void>;
@@ -120,10 +128,13 @@ export class OrderCardActions {
     const shown = isGroupOrder(row) ? { ...row, orderType: 5 } : row;
     OrderActions.showCancelDialog(
       shown,
+      LIST_CANCEL_TEXTS,
       this.c.whileOpen((putBack) => {
         void OrderActions.cancel(row, putBack && !isGroupOrder(row)).then((done) => {
           if (!done) return;
-          Object.assign(row, { state: 7, stateName: "已取消" });
+          // A cancelled order keeps no action that pays or cancels it again, nor its pay countdown.
+          Object.assign(row, { state: 7, stateName: "已取消", allowCancel: 0, payFlag: 0 });
+          this.c.countdowns.delete(intOf(row.id, -1));
           this.c.update();
         });
       }),
@@ -167,10 +178,12 @@ export class OrderCardActions {
   /** Friend pay and corporate transfer go the shared way; the cashier's result opens the order. */
   private async pay(row: Json): Promise<void> {
     const placedBySalesman = intOf(row.orderWay, -1) === 2;
-    const corporate = textOf(row.payType) === "18" || textOf(mapOf(row.pay).payType) === "18";
+    // A row carries its pay type and amount itself, not in a "pay" record as the detail does.
+    const due = { payType: textOf(row.payType), money: row.actualPayment ?? 0 };
+    const corporate = due.payType === "18";
     if ((placedBySalesman && intOf(row.payWay, 0) === PayWay.haoYouDaiFu) || corporate) {
       const paid = await this.c.track(
-        OrderActions.pay(row, { placedBySalesman, lng: this.c.lng, lat: this.c.lat }),
+        OrderActions.pay(row, { placedBySalesman, lng: this.c.lng, lat: this.c.lat, due }),
       );
       if (paid) this.c.after(1000, () => void this.c.shopOrderList({ refreshAll: true }));
       return;
