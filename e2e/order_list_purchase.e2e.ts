@@ -20,7 +20,9 @@ test("purchase tab: the sub-tabs, the pay countdown, 近一周 and 拼团, and a
 
   await tab(page, "待支付").tap();
   await expect(cards(page)).toHaveCount(1);
-  await expect(page.getByTestId("pay-countdown")).toHaveText(/^\d{2}:\d{2}$/);
+  // The countdown and the hint below it tell the same ten minutes.
+  await expect(page.getByTestId("pay-countdown")).toHaveText(/^0\d:\d{2}$|^10:00$/);
+  await expect(page.getByText("10分钟内未支付,订单将自动取消").first()).toBeVisible();
   await expect(page.getByText("10分钟内未支付,订单将自动取消")).toBeVisible();
   await expect(page.getByRole("button", { name: "常购清单 查看更多" })).toHaveCount(0);
 

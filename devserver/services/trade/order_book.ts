@@ -80,7 +80,8 @@ export interface NewOrderShop {
 }
 
 /** How long an unpaid order waits for payment. */
-export const PAY_WINDOW_MS = 30 * 60 * 1000;
+/** The platform cancels an unpaid order after ten minutes, as the app tells the store. */
+export const PAY_WINDOW_MS = 10 * 60 * 1000;
 
 const orders: PurchaseOrder[] = [];
 let nextId = 1;
