@@ -77,6 +77,22 @@ test("a self-run feed card opens its detail; the pictures page; an add fills the
   await mediaStill(page);
   await page.screenshot({ path: `${SHOTS}/detail-self.png` });
 
+  // "商品详情": every picture at the card's width by its own aspect, one under the other.
+  const pictures = d.getByTestId("detail-pictures");
+  await pictures.scrollIntoViewIfNeeded();
+  const shown = pictures.locator("img");
+  await expect(shown).toHaveCount(2);
+  await expect
+    .poll(() =>
+      shown.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && i.clientHeight > 0)),
+    )
+    .toBe(true);
+  const [a, b] = [(await shown.nth(0).boundingBox())!, (await shown.nth(1).boundingBox())!];
+  expect(a.width).toBeGreaterThan(300);
+  expect(a.height).toBeGreaterThan(100);
+  expect(b.y).toBeGreaterThanOrEqual(a.y + a.height - 1);
+  await d.getByTestId("detail-main").scrollIntoViewIfNeeded();
+
   await d.getByRole("button", { name: "加入进货单" }).first().tap();
   await expect(d.getByTestId("detail-stepper")).toContainText("1");
   await expect(d.getByTestId("detail-bottom").getByText("1", { exact: true })).toBeVisible();

@@ -218,7 +218,7 @@ export function detailOf(req: FastifyRequest, g: SampleGoods): Json {
     sales: 100 + ((g.goodsId * 7) % 900),
     purchaseCount: g.purchaseCount,
     images: [pic, pictureUrl(req, shopById(g.shopId).logo)],
-    content: [pic],
+    content: [pic, pictureUrl(req, shopById(g.shopId).logo)],
     details: `${g.title}，正品保障，整箱发货。`,
     deliveryHour: 48,
     transportTypeStr: "同城配送",

@@ -26,6 +26,11 @@ export interface NetworkImageOptions {
   errorMarging?: string;
   className?: string;
   style?: CSSProperties;
+  /**
+   * The box takes the picture's own height at its width (a detail page's long pictures), instead of
+   * a height given by the caller; until the picture is there the box keeps a placeholder's height.
+   */
+  natural?: boolean;
 }
 
 /**
@@ -107,8 +112,9 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
     ...o.style,
   };
   if (!loadable || state === "error") {
+    const natural = o.natural === true ? `${styles.natural} ${styles.naturalWaiting}` : "";
     return (
-      <div className={`${styles.box} ${o.className ?? ""}`} style={boxStyle}>
+      <div className={`${styles.box} ${natural} ${o.className ?? ""}`} style={boxStyle}>
         {fallback}
       </div>
     );
@@ -131,10 +137,14 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
       {o.placeholderWidget}
     </div>
   );
+  const natural = o.natural === true;
   return (
-    <div className={`${styles.box} ${o.className ?? ""}`} style={boxStyle}>
+    <div
+      className={`${styles.box} ${natural ? styles.natural : ""} ${natural && waiting ? styles.naturalWaiting : ""} ${o.className ?? ""}`}
+      style={boxStyle}
+    >
       <img
-        className={`${styles.layer} ${styles.pic} ${waiting ? "" : styles.shown}`}
+        className={`${natural ? styles.naturalPic : styles.layer} ${styles.pic} ${waiting ? "" : styles.shown}`}
         src={src}
         alt=""
         draggable={false}

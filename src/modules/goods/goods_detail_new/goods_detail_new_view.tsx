@@ -531,7 +531,7 @@ function GoodsPic({ c }: { c: C }): ReactNode {
     <div className={styles.card} data-testid="detail-pictures">
       <div className={styles.cardTitle}>商品详情</div>
       {content.map((u, i) => (
-        <div key={i}>{qwNetWorkImageView(textOf(u, ""), { className: styles.fullImg })}</div>
+        <div key={i}>{qwNetWorkImageView(textOf(u, ""), { className: styles.fullImg, natural: true })}</div>
       ))}
     </div>
   );
