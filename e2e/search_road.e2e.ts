@@ -24,6 +24,10 @@ test("from the home's search box: goods results, an empty search with recommenda
   await expect(result.getByTestId("result-goods").first()).toBeVisible();
   await expect(result.getByTestId("result-goods").first()).toContainText("牛奶");
   const first = result.getByTestId("result-goods").first();
+  // The struck market price stands beside the price wherever the two differ.
+  const market = result.getByTestId("search-market-price").filter({ hasText: "¥" }).first();
+  await expect(market).toBeVisible();
+  expect((await market.boundingBox())!.width).toBeGreaterThan(20);
   await first.getByRole("button", { name: /加入进货单|件起购/ }).tap();
   await expect(first.getByRole("button", { name: "输入数量" })).toBeVisible();
   await still(page);

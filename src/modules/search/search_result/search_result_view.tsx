@@ -56,13 +56,16 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: Json }): ReactNo
           ))}
         </div>
         <div className={styles.buy}>
-          {PriceWidget.getCommonPriceWidget(row.tradePrice ?? 0, {
-            symbolFontSize: 14,
-            intFontSize: 20,
-            doubleFontSize: 14,
-            alignment: "bottomLeft",
-          })}
-          <span className={styles.market}>
+          {/* The price takes its own width, so the struck market price keeps the rest. */}
+          <span className={styles.trade}>
+            {PriceWidget.getCommonPriceWidget(row.tradePrice ?? 0, {
+              symbolFontSize: 14,
+              intFontSize: 20,
+              doubleFontSize: 14,
+              alignment: "bottomLeft",
+            })}
+          </span>
+          <span className={styles.market} data-testid="search-market-price">
             {pricesDiffer(row.tradePrice, row.marketPrice)
               ? `¥${moneyText(row.marketPrice ?? 0) ?? "0"}`
               : ""}
