@@ -55,6 +55,21 @@ test("the sample home shows every section in its order", async ({ page }) => {
   }
 });
 
+test("the 当地爆品 header opens its web page", async ({ page }) => {
+  await openHome(page);
+  const local = page.getByTestId("home-local-hot");
+  await local.scrollIntoViewIfNeeded();
+  await still(page);
+  const box = (await local.boundingBox())!;
+  // The band above the goods, where the header's picture shows.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + 20);
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__qw.Router.stack.map((e: any) => e.name)))
+    .toEqual(["/main", "/webpage"]);
+  const args = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
+  expect(args.title).toBe("当地爆品");
+});
+
 async function sections(page: Page, body: Record<string, unknown>): Promise<void> {
   expect((await page.request.post("/__sim/home/sections", { data: body })).ok()).toBe(true);
 }

@@ -291,7 +291,10 @@ export function LocalExplosive({ c }: { c: HomeControllerV2 }): ReactNode {
           <img src={textOf(tab.headUrl)} alt="当地爆品" style={{ width: "100%", display: "block" }} />
         </button>
       )}
-      <div style={{ paddingTop: dp(60), paddingBottom: dp(10), position: "relative" }}>{area}</div>
+      {/* The goods start below the header's band, which stays the header's to tap. */}
+      <div style={{ paddingTop: dp(60), paddingBottom: dp(10), position: "relative", pointerEvents: "none" }}>
+        <div style={{ pointerEvents: "auto" }}>{area}</div>
+      </div>
     </div>
   );
 }
