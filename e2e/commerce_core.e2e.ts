@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, push, settle, still, test } from "./fixtures";
+import { expect, push, settle, still, test, outsideScreen } from "./fixtures";
 
 /** Every picture in the overlay shown or fallen back and decoded, and the fonts loaded. */
 async function pictured(overlay: Locator): Promise<void> {
@@ -78,6 +78,7 @@ test("receipt: the store picks a package, confirms it once, and the sheet closes
   await pictured(sheet);
   await page.screenshot({ path: "test-results/screens/receipt-sheet.png" });
   await expect(sheet).toHaveScreenshot("receipt-sheet.png", SHOT);
+  expect(await outsideScreen(page)).toEqual([]);
 
   await sheet.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByText("请选择包裹")).toBeVisible();
@@ -132,6 +133,7 @@ test("friend pay: the balance is frozen, and without WeChat the sheet stays with
   await pictured(sheet);
   await page.screenshot({ path: "test-results/screens/friend-pay-sheet.png" });
   await expect(sheet).toHaveScreenshot("friend-pay-sheet.png", SHOT);
+  expect(await outsideScreen(page)).toEqual([]);
 
   await sheet.getByRole("button", { name: "转发微信好友" }).tap();
   await expect(page.getByText("您的手机还没有安装微信")).toBeVisible();

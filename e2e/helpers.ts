@@ -76,3 +76,40 @@ export async function openDevPage(page: Page, route: string): Promise<void> {
   await page.waitForFunction(() => (window as any).__qw.Router.current !== "/welcome");
   await page.evaluate((r) => void (window as any).__qw.Router.offAllNamed(r), route);
 }
+
+/**
+ * The visible elements that reach past the phone's screen sideways, where no box of theirs clips
+ * them (a scrolling row clips its own overflow): none may, on any screen a store sees.
+ */
+export async function outsideScreen(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const width = window.innerWidth;
+    const root = selector ? document.querySelector(selector) : document.body;
+    if (!root) return [];
+    const clipped = (el: Element, r: DOMRect): boolean => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === "visible") continue;
+        const ar = a.getBoundingClientRect();
+        const inside = ar.right <= width + 0.5 && ar.left >= -0.5;
+        if (inside && (r.right > ar.right + 0.5 || r.left < ar.left - 0.5)) return true;
+      }
+      return false;
+    };
+    const out: string[] = [];
+    for (const el of root.querySelectorAll("*")) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.right <= width + 0.5 && r.left >= -0.5) continue;
+      const s = getComputedStyle(el);
+      if (s.visibility === "hidden" || s.display === "none") continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      if (clipped(el, r)) continue;
+      const text = (el.textContent ?? "").trim().slice(0, 20);
+      out.push(
+        `${el.tagName.toLowerCase()}.${el.className} "${text}" ${Math.round(r.left)}–${Math.round(r.right)}`,
+      );
+    }
+    return out;
+  }, within ?? null);
+}

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, test, outsideScreen } from "./fixtures";
 import { STORE_PHONE } from "./fixtures";
 import { loginAs, still } from "./main_helpers";
 
@@ -290,4 +290,5 @@ test("the first screen of the sample home", async ({ page }) => {
     mask: [page.getByTestId("home-banner1"), page.getByTestId("home-banner2"), page.getByTestId("draw-page")],
     maxDiffPixelRatio: 0.01,
   });
+  expect(await outsideScreen(page)).toEqual([]);
 });

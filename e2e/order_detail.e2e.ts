@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, push, seedLogin, settle, stackNames, still, test } from "./fixtures";
+import { expect, openApp, push, seedLogin, settle, stackNames, still, test, outsideScreen } from "./fixtures";
 
 const SHOTS = "test-results/shots-orders";
 
@@ -291,4 +291,21 @@ test("a sub-account follows an order's waybill and confirms receipt, but cannot 
   await expect(page.getByTestId("order-state")).toHaveText("已完成");
   const writes = (await sim.get("orders/refund_writes")) as Array<{ path: string }>;
   expect(writes.filter((w) => w.path.endsWith("/updateOrderState"))).toHaveLength(1);
+});
+
+test("order again with goods that are gone lists them in a dialog that fits the screen; 去进货单 goes to the cart", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  const { orderNo } = await sim.post("orders/seed", { state: 7, lines: 2, shopId: 3103 });
+  await openOrder(page, orderNo);
+  await page.getByRole("button", { name: "再来一单" }).tap();
+  const go = page.getByRole("button", { name: "去进货单" });
+  await expect(go).toBeVisible();
+  await expect(page.getByText("商品已售罄").first()).toBeVisible();
+  await still(page);
+  expect(await outsideScreen(page)).toEqual([]);
+  await go.tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main"]);
+  await expect(page.getByTestId("bar-cart")).toHaveAttribute("aria-selected", "true");
 });

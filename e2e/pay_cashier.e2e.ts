@@ -1,5 +1,15 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, type Sim, seedLogin, settle, stackNames, still, test } from "./fixtures";
+import {
+  expect,
+  openApp,
+  type Sim,
+  seedLogin,
+  settle,
+  stackNames,
+  still,
+  test,
+  outsideScreen,
+} from "./fixtures";
 
 const SHOTS = "test-results/shots-pay";
 
@@ -335,6 +345,9 @@ test("Alipay hands off and the return road closes; e-CNY pays with a bound walle
   await page.getByRole("button", { name: "数字人民币" }).tap();
   await page.getByRole("button", { name: "确认支付" }).tap();
   const sheet = page.getByTestId("wallet-sheet");
+  await expect(sheet.getByRole("button", { name: "确定" })).toBeVisible();
+  await still(page);
+  expect(await outsideScreen(page)).toEqual([]);
   await sheet.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByText("请选择钱包")).toBeVisible();
   await sheet.getByRole("button", { name: "使用其他钱包支付" }).tap();

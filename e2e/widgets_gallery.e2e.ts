@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { consented, expect, openApp, push, settle, still, test } from "./fixtures";
+import { consented, expect, openApp, push, settle, still, test, outsideScreen } from "./fixtures";
 
 const SECTIONS = ["buttons", "labels", "prices", "empty", "double", "single", "images", "tabs"];
 
@@ -36,6 +36,7 @@ for (const mode of ["normal", "order-platform"] as const) {
       await picturesIn(page, `gallery-${id}`);
       await page.screenshot({ path: `test-results/screens/gallery-${mode}-${id}.png` });
       await expect(section).toHaveScreenshot(`${mode}-${id}.png`, SHOT);
+      expect(await outsideScreen(page)).toEqual([]);
     }
   });
 }
@@ -191,6 +192,7 @@ test("the call sheet offers the number and 取消 closes it; the quantity dialog
   await still(page);
   await page.screenshot({ path: "test-results/screens/gallery-call-sheet.png" });
   await expect(sheet).toHaveScreenshot("call-sheet.png", SHOT);
+  expect(await outsideScreen(page)).toEqual([]);
   await sheet.getByRole("button", { name: "取消" }).tap();
   await expect(sheet).toBeHidden();
 
@@ -203,6 +205,7 @@ test("the call sheet offers the number and 取消 closes it; the quantity dialog
   await still(page);
   await page.screenshot({ path: "test-results/screens/gallery-count-dialog.png" });
   await expect(dialog).toHaveScreenshot("count-dialog.png", SHOT);
+  expect(await outsideScreen(page)).toEqual([]);
   await dialog.getByRole("button", { name: "取消" }).tap();
   await expect(dialog).toBeHidden();
 });

@@ -43,9 +43,10 @@ export function cornerGradient(colors: readonly string[], stops?: readonly numbe
   return `linear-gradient(to bottom right, ${parts.join(", ")})`;
 }
 
-/** A design width; exactly 1 means the full frame width. */
+/** A design width; exactly 1 means the full width of the box it stands in. */
 export function boxWidth(w: number): string {
-  return w === 1 ? "var(--qw-frame-width, 100vw)" : dp(w);
+  // Exactly 1 is "as wide as its box allows": a padded box keeps its button inside.
+  return w === 1 ? "100%" : dp(w);
 }
 
 /** Corner radius scaled by the smaller of the width and height factors. */
