@@ -10,6 +10,7 @@ import type { PagedListController } from "@/base/paged_list_controller";
 import { RefreshTexts } from "@/basekit/refresh_texts";
 import { MyWidget } from "@/widget/my_widget";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
+import { LoadFailure, LoadingState } from "@/widget/load_failure/load_failure";
 import styles from "./paged_list.module.css";
 
 export interface PagedListViewProps<T> {
@@ -51,19 +52,14 @@ export function PagedListView<T>({
 
   let body: ReactNode;
   if (list.phase === "idle" || list.phase === "loading") {
-    body = (
-      <div className={styles.state} data-testid="list-loading">
-        <div className={styles.spinner} />
-      </div>
-    );
+    body = <LoadingState testId="list-loading" />;
   } else if (list.phase === "error") {
     body = (
-      <div className={styles.state} data-testid="list-error">
-        <div>{list.failure || RefreshTexts.footer.failed}</div>
-        <button type="button" className={styles.retry} onClick={() => void list.retry()}>
-          重试
-        </button>
-      </div>
+      <LoadFailure
+        testId="list-error"
+        message={list.failure || RefreshTexts.footer.failed}
+        onRetry={() => void list.retry()}
+      />
     );
   } else if (list.rows.length === 0) {
     body = empty ?? MyWidget.getEmpty({ height: 400 });

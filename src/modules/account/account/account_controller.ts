@@ -24,6 +24,9 @@ export function headlineTotal(map: Record<string, unknown>): string {
 /** "/account": what the store can withdraw, what is pending, its income and the way to its records. */
 export class AccountController extends GetCommonController {
   profitMap: Record<string, unknown> = {};
+  /** The figures' load: no figure is shown, not even 0, before they arrived or after they failed. */
+  profitState: "loading" | "loaded" | "failed" = "loading";
+  profitFailure = "";
   infoRemindMap: Record<string, unknown> = {};
 
   get signingStatus(): string {
@@ -41,13 +44,26 @@ export class AccountController extends GetCommonController {
   }
 
   async sapiProfit(): Promise<void> {
+    if (this.profitState === "failed") {
+      this.profitState = "loading";
+      this.update();
+    }
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(Api.money.profit, { signal }));
     AppOverlay.dismissLoading();
     if (res.ok) {
       this.profitMap = res.dataMap;
-      this.update();
-    } else if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+      this.profitState = "loaded";
+    } else {
+      this.profitState = "failed";
+      this.profitFailure = res.message;
+    }
+    this.update();
+  }
+
+  /** A figure as the page shows it: "--" until the figures are there. */
+  shown(key: string): string {
+    return this.profitState === "loaded" ? figure(this.profitMap, key) : "--";
   }
 
   async getInfoRemind(): Promise<void> {
@@ -59,6 +75,10 @@ export class AccountController extends GetCommonController {
 
   /** "提现": only the settled goods payment decides whether a withdrawal may start. */
   withdrawal(): void {
+    if (this.profitState !== "loaded") {
+      AppOverlay.showToast(this.profitState === "failed" ? this.profitFailure : "加载中...");
+      return;
+    }
     const goods = parseDecimal(figure(this.profitMap, "withdraw"));
     if (!goods || goods.lte(0)) {
       AppOverlay.showToast("暂无可提现金额");

@@ -3,10 +3,11 @@ import { GetCommonView } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { MyWidget } from "@/widget/my_widget";
 import styles from "./account.module.css";
 import { AccountBinding } from "./account_binding";
-import { AccountController, figure, headlineTotal } from "./account_controller";
+import { AccountController, headlineTotal } from "./account_controller";
 
 function col(label: string, value: string): ReactNode {
   return (
@@ -18,7 +19,7 @@ function col(label: string, value: string): ReactNode {
 }
 
 function body(c: AccountController): ReactNode {
-  const p = c.profitMap;
+  const f = (key: string) => c.shown(key);
   return (
     <div className={styles.body}>
       {c.isExpired !== -1 ? (
@@ -28,24 +29,29 @@ function body(c: AccountController): ReactNode {
           <span className={styles.tipGo}>我要处理 ›</span>
         </button>
       ) : null}
+      {c.profitState === "failed" ? (
+        <div className={styles.card}>
+          <LoadFailure message={c.profitFailure} onRetry={() => void c.sapiProfit()} />
+        </div>
+      ) : null}
       <div className={styles.card}>
         <div className={styles.cardTitle}>
           <span>待结算</span>
         </div>
         <div className={styles.cols}>
-          {col("货款（元）", figure(p, "frozen"))}
-          {col("佣金（元）", figure(p, "awardFrozen"))}
+          {col("货款（元）", f("frozen"))}
+          {col("佣金（元）", f("awardFrozen"))}
         </div>
       </div>
       <div className={styles.card}>
         <div className={styles.cardTitle}>
           <span>收入</span>
-          <span>累计收入: {figure(p, "total")}</span>
+          <span>累计收入: {f("total")}</span>
         </div>
         <div className={styles.cols}>
-          {col("今日收入（元）", figure(p, "today"))}
-          {col("近7天收入(元)", figure(p, "week"))}
-          {col("本月收入(元)", figure(p, "month"))}
+          {col("今日收入（元）", f("today"))}
+          {col("近7天收入(元)", f("week"))}
+          {col("本月收入(元)", f("month"))}
         </div>
       </div>
       <div className={styles.card} style={{ padding: "3px 15px" }}>
@@ -83,13 +89,13 @@ export function AccountView(): ReactNode {
             <div className={styles.label}>可提现(已结算)</div>
             <div className={styles.totalRow}>
               <span className={styles.total} data-testid="account-total">
-                {headlineTotal(c.profitMap)}
+                {c.profitState === "loaded" ? headlineTotal(c.profitMap) : "--"}
               </span>
               {MyWidget.getWhiteButton(() => c.withdrawal())}
             </div>
             <div className={styles.parts}>
-              <span>货款: {figure(c.profitMap, "withdraw")}</span>
-              <span>佣金: {figure(c.profitMap, "awardWithdraw")}</span>
+              <span>货款: {c.shown("withdraw")}</span>
+              <span>佣金: {c.shown("awardWithdraw")}</span>
             </div>
           </div>
           {body(c)}

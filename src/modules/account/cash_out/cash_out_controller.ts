@@ -43,6 +43,9 @@ export class CashOutController extends GetCommonController {
   readonly nameController = new TextEditingController();
   readonly cardController = new TextEditingController();
   private submitting = false;
+  /** The store's bank record: the form waits for it, and is never sent over a failed load. */
+  shopState: "loading" | "loaded" | "failed" = "loading";
+  shopFailure = "";
 
   get total(): string {
     return decimalText(this.money.plus(this.awardMoney));
@@ -59,13 +62,20 @@ export class CashOutController extends GetCommonController {
   }
 
   async _getShopInfo(): Promise<void> {
+    if (this.shopState === "failed") {
+      this.shopState = "loading";
+      this.update();
+    }
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(Api.money.shopRecord, { signal }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
-      if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+      this.shopState = "failed";
+      this.shopFailure = res.message;
+      this.update();
       return;
     }
+    this.shopState = "loaded";
     const d = res.dataMap;
     this.shopInfo = d;
     this.provinceController.text = textOf(d.bank_province);
@@ -208,6 +218,7 @@ export class CashOutController extends GetCommonController {
 
   /** "确认提现": checks, then one request at a time. */
   async confirWithdrawal(): Promise<void> {
+    if (this.shopState !== "loaded") return;
     if (this.submitting) return;
     const checks: Array<[string, string]> = [
       [this.provinceController.text, "请选择开户行省市"],

@@ -2,6 +2,7 @@ import { type ReactNode, useSyncExternalStore } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { MyWidget } from "@/widget/my_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import type { TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -78,44 +79,52 @@ export function CashOutView(): ReactNode {
               </div>
               <div className={styles.note}>佣金到账到下方银行卡，支持在线变更</div>
             </div>
-            <div className={styles.card}>
-              <PickCell
-                label="开户行省"
-                hint="请选择开户行省"
-                field={c.provinceController}
-                onTap={() => void c.selectProvince()}
-              />
-              <PickCell
-                label="开户行市"
-                hint="请选择开户行市"
-                field={c.cityController}
-                onTap={() => void c.selectCity()}
-              />
-              <PickCell
-                label="开户行"
-                hint="请选择开户行"
-                field={c.bankController}
-                onTap={() => void c.selectBank()}
-              />
-              <PickCell
-                label="开户支行"
-                hint="请选择开户行"
-                field={c.branchController}
-                onTap={() => void c.selectBranchBank()}
-              />
-              <InputCell label="持卡人" hint="请输入持卡人姓名" field={c.nameController} />
-              <InputCell label="银行卡号" hint="请输入银行卡号" field={c.cardController} />
-              <div className={styles.note} style={{ paddingTop: 10 }}>
-                申请提现后最晚在下一个自然日到账。具体以银行入账时间为准。若遇到问题，可联系客服咨询。
+            {c.shopState === "failed" ? (
+              <div className={styles.card}>
+                <LoadFailure message={c.shopFailure} onRetry={() => void c._getShopInfo()} />
               </div>
-            </div>
+            ) : (
+              <div className={styles.card}>
+                <PickCell
+                  label="开户行省"
+                  hint="请选择开户行省"
+                  field={c.provinceController}
+                  onTap={() => void c.selectProvince()}
+                />
+                <PickCell
+                  label="开户行市"
+                  hint="请选择开户行市"
+                  field={c.cityController}
+                  onTap={() => void c.selectCity()}
+                />
+                <PickCell
+                  label="开户行"
+                  hint="请选择开户行"
+                  field={c.bankController}
+                  onTap={() => void c.selectBank()}
+                />
+                <PickCell
+                  label="开户支行"
+                  hint="请选择开户行"
+                  field={c.branchController}
+                  onTap={() => void c.selectBranchBank()}
+                />
+                <InputCell label="持卡人" hint="请输入持卡人姓名" field={c.nameController} />
+                <InputCell label="银行卡号" hint="请输入银行卡号" field={c.cardController} />
+                <div className={styles.note} style={{ paddingTop: 10 }}>
+                  申请提现后最晚在下一个自然日到账。具体以银行入账时间为准。若遇到问题，可联系客服咨询。
+                </div>
+              </div>
+            )}
           </div>
           <div className={styles.bottom}>
-            {MyWidget.getThemeButton("确认提现", () => void c.confirWithdrawal(), {
-              width: 1,
-              height: 44,
-              fontSize: 16,
-            })}
+            {c.shopState === "loaded"
+              ? MyWidget.getThemeButton("确认提现", () => void c.confirWithdrawal(), {
+                  width: 1,
+                  height: 44,
+                  fontSize: 16,
+                })
+              : MyWidget.getGrayButton("确认提现", () => {}, { width: 1, height: 44, fontSize: 16 })}
           </div>
         </div>
       )}

@@ -9,7 +9,7 @@ import { Api } from "@/dio_util/endpoints";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { CGOrderController, OrderOp } from "./cg_order_controller";
+import { UNUSABLE_ORDER, CGOrderController, OrderOp } from "./cg_order_controller";
 
 const stub = () => import("@/widget/not_found_page/not_found_page");
 const names = [
@@ -154,6 +154,19 @@ describe("CGOrderController loading and state", () => {
     const closed = await open({ orderNo: "NOPE" });
     await until(() => !Router.stack.some((e) => e === closed.pageEntry));
     expect(Router.stack.some((e) => e === closed.pageEntry)).toBe(false);
+  });
+
+  it.each([
+    ["an HTML page", "<!DOCTYPE html><html><body>502</body></html>", "网络异常,请检查网络后重试"],
+    ["an empty body", "", "网络异常,请检查网络后重试"],
+    ["success without data", { code: 0, data: null }, UNUSABLE_ORDER],
+    ["success with a list for data", { code: 0, data: [1] }, UNUSABLE_ORDER],
+  ])("a first load answered with %s tells the store before the page closes", async (_name, body, text) => {
+    await scriptFailure(sim.origin, { path: Api.order.detail.path, body, times: 1 });
+    const c = await open({ orderNo: "ANY" });
+    await until(() => AppOverlay.toastText === text);
+    expect(c.loadedOnce).toBe(false);
+    await until(() => !Router.stack.some((e) => e === c.pageEntry));
   });
 
   it("event 3 of its order number reloads the server's state; another order's does nothing", async () => {

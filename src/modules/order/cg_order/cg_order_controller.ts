@@ -58,6 +58,9 @@ export const OrderOp = {
 } as const;
 
 /** "/cg_order": one purchase order with its state, countdowns, packages and actions. */
+/** What the store reads when the detail's reply holds no order. */
+export const UNUSABLE_ORDER = "订单信息加载失败,请稍后重试";
+
 export class CGOrderController extends GetCommonController {
   /** The last successful detail reply, whole. */
   orderDetail: Order = {};
@@ -71,7 +74,7 @@ export class CGOrderController extends GetCommonController {
   /** Actions on their way: their buttons are busy until the reply. */
   readonly busy = new Set<string>();
   private loadSeq = 0;
-  private loadedOnce = false;
+  loadedOnce = false;
   private ticking = false;
 
   get order(): Order {
@@ -94,13 +97,17 @@ export class CGOrderController extends GetCommonController {
     AppOverlay.dismissLoading();
     // A reply that a newer load overtook is dropped.
     if (seq !== this.loadSeq) return;
-    if (!res.ok) {
+    // A success without an order in it is as unusable as a failure.
+    const usable = res.ok && isMap(res.data);
+    if (!usable) {
+      const message = res.ok ? UNUSABLE_ORDER : res.message;
       if (this.loadedOnce) {
-        AppOverlay.showToast(res.message);
+        AppOverlay.showToast(message);
         return;
       }
-      AppOverlay.showNotice(res.msg);
-      this.after(500, () => this.closePage());
+      // The store is told why before the page goes.
+      AppOverlay.showNotice(message);
+      this.after(1500, () => this.closePage());
       return;
     }
     this.loadedOnce = true;

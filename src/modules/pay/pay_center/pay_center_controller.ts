@@ -32,6 +32,10 @@ import { PayHandOff, SZRMB_DOWNLOAD_URL } from "./pay_hand_off";
 export const PAY_SUCCESS = "支付成功";
 export const AMOUNT_REFUSED = "支付金额异常";
 const PAY_INFO_BAD = "支付信息异常";
+/** The channel groups of the panel reply. */
+const PANEL_GROUPS = ["qwAsset", "mainAsset", "otherAsset", "bankAsset", "publicAsset"] as const;
+export const NO_CHANNELS = "暂无可用的支付方式";
+
 const LEAVE_NOTICE = "您的订单在10分钟内未支付将被取消,请尽快完成支付";
 
 /** The cashier: what is to be paid, the channels that may pay it, the chosen one, and the payment. */
@@ -41,6 +45,8 @@ export class PayCenterController extends GetCommonController {
   lat = "";
   panelData: Record<string, unknown> = {};
   isPanelLoaded = false;
+  /** Why the first panel did not come; the page offers "重试" instead of an empty choice. */
+  panelFailure = "";
   payTypeList: string[] = [];
   isCombinedPay = false;
   isMoreShown = false;
@@ -92,6 +98,10 @@ export class PayCenterController extends GetCommonController {
   // ---- panel and selection ----
 
   async getPayChannel({ onlyRefresh = false }: { onlyRefresh?: boolean } = {}): Promise<void> {
+    if (this.panelFailure) {
+      this.panelFailure = "";
+      this.update();
+    }
     if (!onlyRefresh) AppOverlay.showLoading();
     const res = await this.request((signal) =>
       call(Api.pay.channelPanel, {
@@ -108,9 +118,24 @@ export class PayCenterController extends GetCommonController {
     );
     if (!onlyRefresh) AppOverlay.dismissLoading();
     if (res.code !== 0) {
-      if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+      if (this.isPanelLoaded) {
+        // A refresh that failed keeps the channels shown.
+        if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+      } else {
+        this.panelFailure = res.message;
+        this.update();
+      }
       return;
     }
+    if (!isMap(res.data) || !PANEL_GROUPS.some((g) => listOf(res.dataMap[g]).some(isMap))) {
+      // Nothing to choose from is not an empty choice: the store is told, and may ask again.
+      if (!this.isPanelLoaded) {
+        this.panelFailure = NO_CHANNELS;
+        this.update();
+      }
+      return;
+    }
+    this.panelFailure = "";
     this.panelData = res.dataMap;
     this.isPanelLoaded = true;
     if (!onlyRefresh) {

@@ -6,6 +6,7 @@ import { useWillPop } from "@/routes/page_context";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { MyWidget } from "@/widget/my_widget";
 import { PasscodeView } from "@/widget/passcode/passcode_view";
 import { PriceWidget } from "@/widget/price/price_widget";
@@ -161,7 +162,15 @@ function mainChannels(c: PayCenterController): ReactNode {
 
 function body(c: PayCenterController): ReactNode {
   if (!c.payAmount) return <div className={styles.refused}>{AMOUNT_REFUSED}</div>;
-  if (!c.isPanelLoaded) return null;
+  if (!c.isPanelLoaded) {
+    return c.panelFailure ? (
+      <LoadFailure
+        testId="pay-panel-failure"
+        message={c.panelFailure}
+        onRetry={() => void c.getPayChannel()}
+      />
+    ) : null;
+  }
   const other = c.group("otherAsset");
   const kinds = c.group("qwAsset");
   return (
