@@ -6,7 +6,7 @@ import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { installRouteObserver } from "@/routes/route_observer";
 import { Router } from "@/routes/router";
 import { freshStore, settled, until } from "@/utils/home_test_kit";
-import { GoodsDetailNewController } from "./goods_detail_new_controller";
+import { GoodsDetailNewController, UNUSABLE_GOODS } from "./goods_detail_new_controller";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -87,6 +87,26 @@ it("a first load that fails closes its own page only, even under another page", 
   expect(Router.stack.map((e) => e.name)).toEqual(["/main", "/webpage"]);
   expect(gone.loaded).toBe(false);
 });
+
+it.each([
+  ["a failure without a message", { body: { code: 500 } }, "网络异常,请检查网络后重试"],
+  ["success with a list for data", { body: { code: 0, data: [] } }, UNUSABLE_GOODS],
+  ["success without data", { body: { code: 0, data: null } }, UNUSABLE_GOODS],
+])(
+  "a first load answered with %s stays with the message and 重试, which loads the goods",
+  async (_n, script, text) => {
+    await freshStore();
+    await scriptFailure(sim.origin, { path: SUPPLIER, times: 1, ...script });
+    const c = await visit({ supplierShopId: 3101, id: 1002 });
+    await until(() => c.loadFailure !== "");
+    expect(c.loadFailure).toBe(text);
+    await settled(40);
+    expect(c.isClosed).toBe(false);
+    c.retryLoad();
+    await until(() => c.loaded);
+    expect([c.loadFailure, c.goodsDetail.goodsId]).toEqual(["", 1002]);
+  },
+);
 
 it("a reload that fails while goods are shown says why and keeps them", async () => {
   await freshStore();

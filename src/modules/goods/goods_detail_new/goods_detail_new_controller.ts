@@ -49,6 +49,9 @@ interface Deadline {
  * One visit of a goods detail: the goods, its combos and countdowns, and what its sections do.
  * Every visit has its own controller, so a goods and its combo goods stand on the stack together.
  */
+/** What the store reads when the detail's reply holds no goods. */
+export const UNUSABLE_GOODS = "商品信息加载失败,请稍后重试";
+
 export class GoodsDetailNewController extends GetCommonController {
   cartCount = 0;
   titleBarOpacity = 0;
@@ -58,6 +61,8 @@ export class GoodsDetailNewController extends GetCommonController {
   groupInfoDTOList: Json[] = [];
   /** A first load has answered with the goods. */
   loaded = false;
+  /** Why the first load failed, while the page offers "重试" in place of the goods. */
+  loadFailure = "";
 
   // A copy: completing the arguments must not rewrite what the opener passed.
   private readonly args: Json = isMap(this.arguments) ? { ...this.arguments } : {};
@@ -119,9 +124,15 @@ export class GoodsDetailNewController extends GetCommonController {
     this.shopIdText = norm.shopIdText;
     if (seq !== this.detailSeq) return;
     if (!res.ok) {
-      this.loadFailed(res.msg);
+      this.loadFailed(res.msg, res.message);
       return;
     }
+    if (!isMap(res.data) || Object.keys(res.dataMap).length === 0) {
+      // A success without a goods in it: nothing to show and nothing to buy.
+      this.loadFailed("", UNUSABLE_GOODS);
+      return;
+    }
+    this.loadFailure = "";
     this.goodsDetail = res.dataMap;
     this.loaded = true;
     void this.suggestCombineGoods();
@@ -131,14 +142,27 @@ export class GoodsDetailNewController extends GetCommonController {
     this.update();
   }
 
-  private loadFailed(msg: string): void {
-    AppOverlay.showToast(msg);
+  private loadFailed(msg: string, message: string): void {
     // Goods already shown stay; a first load that failed for a reason closes this page only.
-    if (!this.loaded && failureCloses(msg)) {
-      this.after(CLOSE_AFTER_MS, () => {
-        if (this.pageEntry) Router.removeEntry(this.pageEntry);
-      });
+    if (this.loaded || failureCloses(msg)) {
+      AppOverlay.showToast(msg || message);
+      if (!this.loaded) {
+        this.after(CLOSE_AFTER_MS, () => {
+          if (this.pageEntry) Router.removeEntry(this.pageEntry);
+        });
+      }
+      return;
     }
+    // Any other first failure would leave an empty page: it says why and offers "重试".
+    this.loadFailure = message;
+    this.update();
+  }
+
+  /** "重试" on a first load that failed. */
+  retryLoad(): void {
+    this.loadFailure = "";
+    this.update();
+    void this.getGoodsDetail();
   }
 
   // ---- countdowns ----

@@ -28,6 +28,7 @@ import {
 import { asset } from "@/widget/asset";
 import { goodsIntroducation } from "@/widget/goods/goods_introducation";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { StarWidget } from "@/widget/shop_card/shop_item_widget";
@@ -587,17 +588,27 @@ function Frame({ c }: { c: C }): ReactNode {
         data-testid="detail-body"
         onScroll={(e) => c.onScroll((e.currentTarget as HTMLDivElement).scrollTop)}
       >
-        <Media c={c} />
-        <GoodsMsg c={c} />
-        <Promotion c={c} />
-        <Delivery c={c} />
-        <SkuCard c={c} />
-        <AddOn c={c} />
-        {textOf(d.details, "") ? <div className={styles.intro}>{goodsIntroducation(d.details)}</div> : null}
-        <Supplier c={c} />
-        <Combos c={c} />
-        <DirectPurchase c={c} />
-        <GoodsPic c={c} />
+        {c.loadFailure ? (
+          <div className={styles.failure}>
+            <LoadFailure message={c.loadFailure} onRetry={() => c.retryLoad()} />
+          </div>
+        ) : (
+          <>
+            <Media c={c} />
+            <GoodsMsg c={c} />
+            <Promotion c={c} />
+            <Delivery c={c} />
+            <SkuCard c={c} />
+            <AddOn c={c} />
+            {textOf(d.details, "") ? (
+              <div className={styles.intro}>{goodsIntroducation(d.details)}</div>
+            ) : null}
+            <Supplier c={c} />
+            <Combos c={c} />
+            <DirectPurchase c={c} />
+            <GoodsPic c={c} />
+          </>
+        )}
         <div style={{ height: "8rem" }} />
       </div>
       <Region c={c} id={DetailRegion.title}>
