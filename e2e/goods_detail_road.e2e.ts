@@ -310,10 +310,10 @@ test("a deep link with a junk id opens nothing; a goods that is gone goes back o
   await expect(page.getByText("商品已下架，请选择其他商品")).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/goods_detail_new"]);
   await expect(detail(page)).toHaveAttribute("data-goods", "1002");
-  // A short message only says it: the page stays.
+  // A short message leaves the page, with the message and 重试 in place of the goods.
   await push(page, "/goods_detail_new", { supplierShopId: 3101, id: 1099 });
-  await expect(page.getByText("请稍后")).toBeVisible();
-  await expect(page.getByText("请稍后")).toHaveCount(0);
+  const failure = page.getByRole("alert").filter({ hasText: "请稍后" });
+  await expect(failure.getByRole("button", { name: "重试" })).toBeVisible();
   expect(await stackNames(page)).toEqual(["/main", "/goods_detail_new", "/goods_detail_new"]);
 });
 

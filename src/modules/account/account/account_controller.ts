@@ -3,11 +3,14 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { openWebPage } from "@/utils/outside_routes";
 import { QWOutDateToastUtil } from "@/widget/reward/qw_out_date_toast_util";
 import { decimalText, parseDecimal } from "@/widget/values";
+
+/** What the store reads when a success carries no figures. */
+export const UNUSABLE_FIGURES = "账户信息加载失败,请稍后重试";
 
 /** A figure of the profit reply as the server wrote it; "0" when it is missing. */
 export function figure(map: Record<string, unknown>, key: string): string {
@@ -51,12 +54,12 @@ export class AccountController extends GetCommonController {
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(Api.money.profit, { signal }));
     AppOverlay.dismissLoading();
-    if (res.ok) {
+    if (res.ok && isMap(res.data)) {
       this.profitMap = res.dataMap;
       this.profitState = "loaded";
     } else {
       this.profitState = "failed";
-      this.profitFailure = res.message;
+      this.profitFailure = res.ok ? UNUSABLE_FIGURES : res.message;
     }
     this.update();
   }

@@ -69,9 +69,9 @@ export class CashOutController extends GetCommonController {
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(Api.money.shopRecord, { signal }));
     AppOverlay.dismissLoading();
-    if (!res.ok) {
+    if (!res.ok || !isMap(res.data)) {
       this.shopState = "failed";
-      this.shopFailure = res.message;
+      this.shopFailure = res.ok ? "账户信息加载失败,请稍后重试" : res.message;
       this.update();
       return;
     }

@@ -8,6 +8,8 @@ type Json = ReturnType<typeof mapOf>;
 
 /** "/CouponVerificationPage": a customer's scanned coupon and its write-off. */
 export class CouponVerificationController extends GetCommonController {
+  /** Why the first load failed; shown with "重试" in place of the coupon. */
+  loadFailure = "";
   /** The coupon record; empty until the first load. */
   coupon: Json = {};
   /** A record has been loaded: only then can it be written off. */
@@ -35,14 +37,28 @@ export class CouponVerificationController extends GetCommonController {
       call(Api.mine.couponInfo, { body: { qrCode: this.scanValue }, signal }),
     );
     AppOverlay.dismissLoading();
-    if (!res.ok) {
-      if (res.msg) AppOverlay.showNotice(res.msg);
+    if (!res.ok || !isMap(res.data)) {
+      const message = res.ok ? "券码信息加载失败,请稍后重试" : res.message;
+      if (this.loaded) AppOverlay.showNotice(message);
+      else {
+        // Nothing to write off: the page says why and offers "重试", not an empty coupon.
+        this.loadFailure = message;
+        this.update();
+      }
       return false;
     }
+    this.loadFailure = "";
     this.coupon = res.dataMap;
     this.loaded = true;
     this.update();
     return true;
+  }
+
+  /** "重试" after a first load that failed. */
+  retryLoad(): void {
+    this.loadFailure = "";
+    this.update();
+    void this._couponInfo();
   }
 
   /** "确认核销": once per tap; the page shows "已核销" even when the reload after it fails. */

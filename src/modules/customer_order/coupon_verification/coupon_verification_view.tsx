@@ -3,6 +3,7 @@ import { GetCommonView } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { MyWidget } from "@/widget/my_widget";
 import styles from "./coupon_verification.module.css";
 import { CouponVerificationBinding } from "./coupon_verification_binding";
@@ -26,7 +27,8 @@ export function CouponVerificationPage(): ReactNode {
         return (
           <div className={styles.page} data-testid="coupon-verification">
             <QwAppBar title="券码核销" />
-            <div className={styles.body}>
+            {c.loadFailure ? <LoadFailure message={c.loadFailure} onRetry={() => c.retryLoad()} /> : null}
+            <div className={styles.body} hidden={!c.loaded}>
               {c.writtenOff && (
                 <div className={styles.banner}>
                   <span className={styles.check}>✓</span>已核销
@@ -52,7 +54,7 @@ export function CouponVerificationPage(): ReactNode {
                 {c.writtenOff && row("核销时间", k.exchangeTime)}
               </div>
             </div>
-            {!c.writtenOff && (
+            {c.loaded && !c.writtenOff && (
               <div className={`${styles.bottom} ${c.loaded && !c.busy ? "" : styles.off}`}>
                 {MyWidget.getThemeButton(
                   "确认核销",

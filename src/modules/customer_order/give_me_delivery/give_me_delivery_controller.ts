@@ -30,6 +30,9 @@ interface Load {
 
 /** "给我送货": pre-sold orders the platform holds for the store, and the deliveries asked for. */
 export class GiveMeDeliveryController extends GetCommonController {
+  /** Why a first page failed, per list; shown with "重试" in place of the empty view. */
+  ordersFailure = "";
+  recordsFailure = "";
   readonly tabTitles = ["订货单", "送货记录"];
   tabIndex = 0;
   pageNo = 1;
@@ -115,9 +118,12 @@ export class GiveMeDeliveryController extends GetCommonController {
       if (res.msg) AppOverlay.showToast(res.msg);
       if (page > 1 && !o.refreshAll) this.pageNo = page - 1;
       this.ordersMore = page > 1 ? "failed" : this.ordersMore;
+      // A first page that failed is a failure on the page, never "暂无记录~".
+      if (this.orders.length === 0) this.ordersFailure = res.message;
       this.update();
       return;
     }
+    this.ordersFailure = "";
     const data = res.dataMap;
     const rows =
       o.refreshAll || page === 1 ? listOf(data.records) : [...this.orders, ...listOf(data.records)];
@@ -146,9 +152,11 @@ export class GiveMeDeliveryController extends GetCommonController {
       if (res.msg) AppOverlay.showToast(res.msg);
       if (page > 1 && !o.refreshAll) this.pageNum = page - 1;
       this.recordsMore = page > 1 ? "failed" : this.recordsMore;
+      if (this.records.length === 0) this.recordsFailure = res.message;
       this.update();
       return;
     }
+    this.recordsFailure = "";
     const data = res.dataMap;
     const rows = o.refreshAll || page === 1 ? listOf(data.list) : [...this.records, ...listOf(data.list)];
     this.deliveryRecords = { ...(res.raw as Json), data: { ...data, list: rows } };

@@ -7,6 +7,7 @@ import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { MyWidget } from "@/widget/my_widget";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import styles from "./give_me_delivery.module.css";
@@ -95,7 +96,15 @@ function ordersTab(c: GiveMeDeliveryController): ReactNode {
   return (
     <RefreshList className={styles.list} onRefresh={() => c.refreshOrders()}>
       <div data-testid="pre-orders">
-        {rows.length === 0 ? empty() : rows.map((o, i) => orderCard(c, o, i))}
+        {rows.length === 0 ? (
+          c.ordersFailure ? (
+            <LoadFailure message={c.ordersFailure} onRetry={() => void c.refreshOrders()} />
+          ) : (
+            empty()
+          )
+        ) : (
+          rows.map((o, i) => orderCard(c, o, i))
+        )}
         {rows.length > 0 && <LoadMoreFooter state={c.ordersMore} onLoad={() => c.moreOrders()} />}
       </div>
     </RefreshList>
@@ -202,7 +211,15 @@ function recordsTab(c: GiveMeDeliveryController): ReactNode {
       </div>
       <RefreshList className={styles.list} onRefresh={() => c.refreshRecords()}>
         <div data-testid="delivery-records">
-          {rows.length === 0 ? empty() : rows.map((r, i) => recordCard(c, r, i))}
+          {rows.length === 0 ? (
+            c.recordsFailure ? (
+              <LoadFailure message={c.recordsFailure} onRetry={() => void c.refreshRecords()} />
+            ) : (
+              empty()
+            )
+          ) : (
+            rows.map((r, i) => recordCard(c, r, i))
+          )}
           {rows.length > 0 && <LoadMoreFooter state={c.recordsMore} onLoad={() => c.moreRecords()} />}
         </div>
       </RefreshList>

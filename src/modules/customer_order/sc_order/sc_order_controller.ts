@@ -23,6 +23,9 @@ export type ScBusy = "" | "writeOff" | "audit" | "delete";
  * the order list hears of each change through events 4, 5 and 6.
  */
 export class SCOrderController extends GetCommonController {
+  /** Nothing of the order, not even its zeros, shows before it arrived or after it failed. */
+  loadState: "loading" | "loaded" | "failed" = "loading";
+  loadFailure = "";
   /** The order record; empty until it is loaded. */
   detail: Json = {};
   /** The refund-audit choice: 1 agree, 2 refuse. */
@@ -65,10 +68,24 @@ export class SCOrderController extends GetCommonController {
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(Api.customerOrder.detail, { body: param, signal }));
     AppOverlay.dismissLoading();
-    if (res.ok) {
+    if (res.ok && isMap(res.data)) {
       this.detail = res.dataMap;
-      this.update();
-    } else if (res.msg) AppOverlay.showToast(res.msg);
+      this.loadState = "loaded";
+    } else if (this.loadState === "loaded") {
+      // A reload that failed keeps the order shown.
+      AppOverlay.showToast(res.message);
+    } else {
+      this.loadState = "failed";
+      this.loadFailure = res.ok ? "订单信息加载失败,请稍后重试" : res.message;
+    }
+    this.update();
+  }
+
+  /** "重试" after a first load that failed. */
+  retryLoad(): void {
+    this.loadState = "loading";
+    this.update();
+    void this.wanlshopOrderDetail();
   }
 
   orderOperate(code: number): void {

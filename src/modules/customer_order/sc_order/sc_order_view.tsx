@@ -4,6 +4,7 @@ import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { MyWidget } from "@/widget/my_widget";
 import { scStateColor, scStateText, yuan } from "@/utils/customer_order_rules";
 import styles from "./sc_order.module.css";
@@ -179,8 +180,14 @@ export function SCOrderView(): ReactNode {
       {(c) => (
         <div className={styles.page} data-testid="sc-order">
           <QwAppBar title="" className={styles.bar} />
-          {body(c)}
-          {bottomBar(c)}
+          {c.loadState === "loaded" ? (
+            <>
+              {body(c)}
+              {bottomBar(c)}
+            </>
+          ) : c.loadState === "failed" ? (
+            <LoadFailure message={c.loadFailure} onRetry={() => c.retryLoad()} />
+          ) : null}
         </div>
       )}
     </GetCommonView>
