@@ -70,3 +70,33 @@ test("a shop that delivers in several ways goes out with the delivery type its s
   const sent = JSON.parse((await sim.get("settle/requests")).creates[0].data);
   expect(sent[0]).toMatchObject({ shop_id: 3102, deliveryType: 1, salesmanNo: "S11" });
 });
+
+test("what the settlement shows is what the cashier asks, what is charged, and what the orders say", async ({
+  page,
+  sim,
+}) => {
+  // Two shops, with the platform's and the operator's coupons recommended over both.
+  await openSettlement(page, sim, [
+    { goodsId: 1002, skuId: 100201, number: 9, checked: 1 },
+    { goodsId: 1004, skuId: 100401, number: 1, checked: 1 },
+  ]);
+  const shown = /¥\s*([\d.]+)/.exec((await page.getByTestId("settle-pay").textContent()) ?? "")![1];
+  await submit(page);
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/settlementNew", "/pay_center"]);
+  await expect(page.getByTestId("pay-amount")).toContainText(shown);
+  await page.getByRole("button", { name: "订货余额" }).tap();
+  await page.getByRole("button", { name: "确认支付" }).tap();
+  await page.getByRole("button", { name: "确定" }).tap();
+  await expect(page.getByTestId("pay-result").getByText("支付成功")).toBeVisible({ timeout: 10_000 });
+  const charges = await sim.get<Array<{ money: string }>>("pay/charges");
+  expect(charges.map((c) => Number(c.money))).toEqual([Number(shown)]);
+
+  // The orders made add up to the same money, in the list and in each detail.
+  await page.evaluate(() => void (window as any).__qw.Router.offAllNamed("/ordeList"));
+  const cards = page.getByTestId("cg-card");
+  await expect(cards).toHaveCount(2);
+  const paid = await cards.evaluateAll((els) =>
+    els.map((e) => Number(/实付:\s*¥\s*([\d.]+)/.exec(e.textContent ?? "")?.[1] ?? Number.NaN)),
+  );
+  expect(paid.reduce((a, b) => a + b, 0)).toBeCloseTo(Number(shown), 2);
+});

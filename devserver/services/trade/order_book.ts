@@ -79,7 +79,6 @@ export interface NewOrderShop {
   extra?: Record<string, unknown>;
 }
 
-/** How long an unpaid order waits for payment. */
 /** The platform cancels an unpaid order after ten minutes, as the app tells the store. */
 export const PAY_WINDOW_MS = 10 * 60 * 1000;
 
@@ -103,6 +102,30 @@ function money(v: Big): string {
 
 function sumLines(lines: Array<{ price: string; number: number }>): Big {
   return lines.reduce((s, l) => s.plus(new Big(l.price).times(l.number)), new Big(0));
+}
+
+/**
+ * Splits an amount over parts in proportion to their weights, in cents: each part is rounded down
+ * and the last takes what is left, so the parts always add up to the amount.
+ */
+export function allocate(amount: Big, weights: Big[]): Big[] {
+  const all = weights.reduce((a, w) => a.plus(w), new Big(0));
+  if (weights.length === 0) return [];
+  if (all.lte(0)) return weights.map((_, i) => (i === weights.length - 1 ? amount : new Big(0)));
+  let given = new Big(0);
+  return weights.map((w, i) => {
+    if (i === weights.length - 1) return amount.minus(given);
+    const part = amount.times(w).div(all).round(2, Big.roundDown);
+    given = given.plus(part);
+    return part;
+  });
+}
+
+/** What the store paid for each line of an order: its goods less its share of the order's discount. */
+export function linesPaid(o: PurchaseOrder): Map<number, Big> {
+  const goods = o.lines.map((l) => new Big(l.price).times(l.number));
+  const shares = allocate(new Big(o.discount), goods);
+  return new Map(o.lines.map((l, i) => [l.orderGoodsId, goods[i].minus(shares[i])]));
 }
 
 /** Creates one order per shop under one main order number, waiting for payment. */

@@ -86,7 +86,8 @@ function rowOf(req: FastifyRequest, o: PurchaseOrder, now: number): Json {
     shopId: o.supplierShopId,
     shopName: textOf(shop.shopName, o.supplierName),
     mobile: textOf(shop.mobile),
-    actualPayment: Number(o.payAmount),
+    // The amount the row's orders charge together (an unpaid main order is paid as one).
+    actualPayment: Number(mapOf(d.pay).tatalPrice ?? o.payAmount),
     goodsNumber: o.lines.reduce((n, l) => n + l.number, 0),
     goods: o.lines.map((l) => ({ image: pictureUrl(req, l.picture), title: l.name })),
     customerServiceFlag: o.state === OrderState.cancelled ? 0 : 1,

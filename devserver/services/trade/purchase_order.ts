@@ -17,6 +17,7 @@ import {
   type PurchaseOrder,
   setState,
   STATE_NAMES,
+  payTotal,
 } from "./order_book";
 import { type PackageSource, registerPackageSource } from "./receipt";
 import { registerReorderSource, type ReorderResult } from "../shop/cart";
@@ -145,6 +146,9 @@ export function detailOf(req: FastifyRequest, o: PurchaseOrder): Record<string, 
   const s = o.state;
   const shippedOrLater = s === OrderState.toReceive || s === OrderState.finished;
   const main = ordersOfMain(o.mainOrderNo);
+  // An unpaid order is paid with the other unpaid orders of its main order: what it asks for is
+  // what those orders charge together.
+  const payable = s === OrderState.toPay ? main.filter((x) => x.state === OrderState.toPay) : [o];
   const payWay = payWayOf(o);
   const orderType = extraNum(o, "orderType", 1);
   const waiting = packs.some((p) => p.expressState === 2);
@@ -162,8 +166,7 @@ export function detailOf(req: FastifyRequest, o: PurchaseOrder): Record<string, 
     groupEndTime: groupEnd,
     groupActivityId: o.group ? 7001 : "",
     groupRuleId: o.group ? 8001 : "",
-    orderIdList:
-      s === OrderState.toPay ? main.filter((x) => x.state === OrderState.toPay).map((x) => x.id) : [o.id],
+    orderIdList: payable.map((x) => x.id),
     shopIdList: [o.supplierShopId],
     usePlatCoupon: 0,
     payFlag: s === OrderState.toPay ? 1 : 0,
@@ -175,7 +178,7 @@ export function detailOf(req: FastifyRequest, o: PurchaseOrder): Record<string, 
     commentFlag: s === OrderState.finished ? 1 : 0,
     address: { name: "李老板", mobile: "13800000001", address: "浙江省杭州市西湖区文三路 幸福便利店" },
     pay: {
-      tatalPrice: o.payAmount,
+      tatalPrice: payTotal(payable),
       actualPayment: s === OrderState.toPay || s === OrderState.cancelled ? "0" : o.payAmount,
       payType: String(o.extra.payType ?? "11"),
       payTypeName: s === OrderState.toPay || s === OrderState.cancelled ? "" : "微信支付",
@@ -186,7 +189,7 @@ export function detailOf(req: FastifyRequest, o: PurchaseOrder): Record<string, 
       couponPrice: "0",
       operatorCouponDiscountPrice: "0",
       agencyCouponDiscountPrice: "0",
-      platformCouponPrice: "0",
+      platformCouponPrice: String(o.extra.platformCouponPrice ?? "0"),
       totalDiscountPrice: o.discount,
     },
     logisticsType: packs.length ? 2 : 1,

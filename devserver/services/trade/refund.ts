@@ -7,7 +7,7 @@ import { f, type Sim } from "../../kit";
 import { pictureUrl, SAMPLE_GOODS, shopById } from "../../sample_goods";
 import { onReset } from "../../state";
 import { simNow } from "../../clock";
-import { type OrderLine, orderByNo, OrderState, type PurchaseOrder } from "./order_book";
+import { linesPaid, type OrderLine, orderByNo, OrderState, type PurchaseOrder } from "./order_book";
 
 /**
  * After-sale of purchase orders: what can still be returned, applications with their amount limits,
@@ -111,8 +111,13 @@ export function lineRefundState(o: PurchaseOrder, orderGoodsId: number): { code:
 }
 
 /** Quantities and amounts of a line that no refund has taken yet. */
+/** What the store paid for a line: its goods less its share of the order's discount. */
+function linePaid(o: PurchaseOrder, l: OrderLine): Big {
+  return linesPaid(o).get(l.orderGoodsId) ?? new Big(l.price).times(l.number);
+}
+
 function refundable(o: PurchaseOrder, l: OrderLine): { number: number; amount: Big } {
-  const paid = new Big(l.price).times(l.number);
+  const paid = linePaid(o, l);
   let n = l.number;
   let amount = paid;
   for (const r of refundsOfOrder(o.orderNo)) {
@@ -156,7 +161,7 @@ function returnableMap(req: FastifyRequest, o: PurchaseOrder, l: OrderLine): Rec
     image: lineImage(req, l),
     title: l.name,
     number: l.number,
-    actualPayment: new Big(l.price).times(l.number).toFixed(2),
+    actualPayment: linePaid(o, l).toFixed(2),
     refundNumber: left.number,
     refundAmount: left.amount.toFixed(2),
     allRefund: x.allRefund === true,
@@ -265,7 +270,8 @@ export default function refund(sim: Sim): void {
         if (!l) return fail(500, "该商品不可退款");
         if (entries.some((e) => e.orderGoodsId === l.orderGoodsId)) return fail(500, "商品重复");
         const left = refundable(o, l);
-        const unit = new Big(l.price);
+        // A part of a line is refunded at the price the store paid for each unit of it.
+        const unit = linePaid(o, l).div(l.number);
         if (raw.refundPrice != null) {
           let price: Big;
           try {
@@ -279,7 +285,7 @@ export default function refund(sim: Sim): void {
         } else {
           const n = Number(raw.refundNumber ?? left.number);
           if (!Number.isInteger(n) || n < 1 || n > left.number) return fail(500, `最多可退${left.number}件`);
-          const amount = n === left.number ? left.amount : unit.times(n);
+          const amount = n === left.number ? left.amount : unit.times(n).round(2, Big.roundDown);
           entries.push({ orderGoodsId: l.orderGoodsId, number: n, amount: amount.toFixed(2) });
           limit = limit.plus(amount);
         }

@@ -8,7 +8,7 @@ import { goodsById, pictureUrl, type SampleGoods, shopById } from "../../sample_
 import { onReset } from "../../state";
 import { type CartLine, cartLinesOf, removeCartLines, selfFreight } from "../shop/cart";
 import { groupCreate, groupSettle, isGroupOrder } from "./group_buy";
-import { createOrders } from "./order_book";
+import { allocate, createOrders } from "./order_book";
 
 /**
  * The settlement of checked cart lines and the creation of purchase orders: shop, platform and
@@ -436,9 +436,15 @@ export default function settlement(sim: Sim): void {
     };
     const priced = settle(null, a.shopId, param);
     if (!priced) return fail(1, "商品信息已变化，请返回进货单重新结算");
+    // The platform's and operator's coupons are borne by the shops' orders, so what the orders charge
+    // adds up to the total the settlement showed.
+    const areaShares = allocate(
+      sumCoupons(priced.plat.cs).plus(sumCoupons(priced.operator.cs)),
+      priced.shops.map((p) => p.total),
+    );
     const made = createOrders(
       a.shopId,
-      priced.shops.map((p) => {
+      priced.shops.map((p, i) => {
         const s = shops.find((x) => Number(x.shop_id) === p.entry.shopId) ?? {};
         return {
           supplierShopId: p.entry.shopId,
@@ -456,9 +462,10 @@ export default function settlement(sim: Sim): void {
             };
           }),
           freight: money(p.freight),
-          discount: money(p.discount),
+          discount: money(p.discount.plus(areaShares[i])),
           remark: String(s.remarks ?? ""),
           extra: {
+            platformCouponPrice: money(areaShares[i]),
             deliveryType: s.deliveryType,
             salesmanNo: s.salesmanNo ?? "",
             couponList: s.couponList ?? [],
