@@ -96,6 +96,7 @@ function ShopCard({ c, shop, first }: { c: PointsShopBookController; shop: Row; 
             <div className={styles.goodsTitle}>{textOf(g.title)}</div>
             <div className={styles.goodsFoot}>
               {PriceWidget.getCommonPriceWidget(g.tradePrice ?? 0, {
+                alignment: "centerLeft",
                 intFontSize: 16,
                 doubleFontSize: 12,
                 symbolFontSize: 12,
@@ -144,6 +145,8 @@ function BottomBar({ c }: { c: PointsShopBookController }): ReactNode {
         <div className={styles.total}>
           合计:
           {PriceWidget.getCommonPriceWidget(s.totalPrice ?? 0, {
+            alignment: "centerLeft",
+            width: 120,
             intFontSize: 20,
             doubleFontSize: 14,
             symbolFontSize: 14,

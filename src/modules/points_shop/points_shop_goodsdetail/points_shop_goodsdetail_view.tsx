@@ -107,7 +107,7 @@ function Content({ c }: { c: PointsShopGoodsDetailController }): ReactNode {
         <div className={styles.card}>
           <div className={styles.heading}>商品详情</div>
           {content.map((url: string, i: number) => (
-            <div key={`${url}-${i}`}>{qwNetWorkImageView(url)}</div>
+            <img key={`${url}-${i}`} className={styles.contentPic} src={url} alt="" loading="lazy" />
           ))}
         </div>
       )}
