@@ -47,6 +47,7 @@ import hotload from "./shop/hotload";
 import payCenter from "./trade/pay_center";
 import accountMoney from "./shop/account_money";
 import pointsMall from "./shop/points_mall";
+import couponGoods from "./shop/coupon_goods";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -102,4 +103,5 @@ export const services: Service[] = [
   accountMoney,
   groupBuy,
   pointsMall,
+  couponGoods,
 ];

@@ -336,6 +336,13 @@ export const Api = {
     submit: post("baseUrl", "/api/qwshop/merchant/pointsOrder/submit", { param: true }),
     ledger: post("baseUrl", "/api/qwshop/merchant/points/pointsDetail", { param: true }),
   },
+  /** The goods a platform coupon applies to, by the coupon's categories, and the points-coupon exchange. */
+  couponGoods: {
+    couponInfo: post("baseUrl", "/api/qwshop/merchant/coupon/goods/couponInfo", { param: true }),
+    categoryList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/categoryList", { param: true }),
+    goodsList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/goodsList", { param: true }),
+    pointsCouponSubmit: post("baseUrl", "/api/qwshop/merchant/points/coupon/submit", { param: true }),
+  },
 } as const;
 
 /** Every entry of the table, with its dotted name ("cart.list"). */

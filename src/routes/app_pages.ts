@@ -185,6 +185,8 @@ export class AppPages {
           "/points_shop_points_detail",
           () => import("@/modules/points_shop/points_shop_pointsdetail/points_shop_pointsdetail_view"),
         ),
+        // The goods of a platform coupon (a fresh page on every push).
+        page("/useCoupon", () => import("@/modules/mine/useCoupon/use_coupon_view")),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

@@ -331,6 +331,14 @@ function setBalance(shopId: number, n: number): void {
   mineShop(shopId).points.totalPoints = n;
 }
 
+/** Takes points from a store's balance and writes the ledger; false when the balance is short. */
+export function spendPoints(shopId: number, n: number, kind: string): boolean {
+  if (balanceOf(shopId) < n) return false;
+  setBalance(shopId, balanceOf(shopId) - n);
+  storeOf(shopId).ledger.unshift({ pointsTypeStr: kind, dateTime: timeText(simNow()), pointNum: -n });
+  return true;
+}
+
 function statusOf(x: PointsGoods, shopId: number): number {
   if (x.blocked) return x.blocked;
   if (x.paused) return 2;
