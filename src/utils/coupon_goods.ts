@@ -52,9 +52,3 @@ export function couponIdsOf(args: unknown): { couponId: number; userCouponId: nu
   const couponId = id(coupon.coupon_id) ?? id(coupon.couponId) ?? id(a.couponId) ?? 0;
   return { couponId, userCouponId: id(coupon.id) ?? 0 };
 }
-
-/** The piece count of the cart badge: hidden below 1, "99+" from 100 on. */
-export function badgeText(count: number): string {
-  if (count < 1) return "";
-  return count >= 100 ? "99+" : String(count);
-}

@@ -5,7 +5,8 @@ import { Api } from "@/dio_util/endpoints";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { badgeText, couponCellRules, couponIdsOf, discountText, thresholdText } from "@/utils/coupon_goods";
+import { cartBadgeText } from "@/utils/catalogue";
+import { couponCellRules, couponIdsOf, discountText, thresholdText } from "@/utils/coupon_goods";
 import { freshStore, settled, simForFile, top, until } from "@/utils/home_test_kit";
 import { UseCouponController } from "./use_coupon_controller";
 
@@ -57,7 +58,7 @@ describe("reading the page's inputs", () => {
       thresholdText({ limit: 100 }),
       thresholdText({}),
     ]).toEqual([null, "满100元可用", "满0元可用"]);
-    expect([0, 1, 99, 100, 120].map(badgeText)).toEqual(["", "1", "99", "99+", "99+"]);
+    expect([0, 1, 99, 100, 120].map(cartBadgeText)).toEqual(["", "1", "99", "99+", "99+"]);
     const rules = (g: Record<string, unknown>, n: number) => {
       const r = couponCellRules(g, n);
       return [r.ribbon, r.veil, r.stepper, r.addButton, r.dealerRow];

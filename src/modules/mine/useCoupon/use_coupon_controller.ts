@@ -16,6 +16,7 @@ import {
   cleanTree,
   gotoCartTab,
   pageOf,
+  walkFooterState,
 } from "@/utils/catalogue";
 import { couponDetailArgs, couponIdsOf } from "@/utils/coupon_goods";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
@@ -184,11 +185,7 @@ export class UseCouponController extends GetCommonController {
   }
 
   get footerState(): MoreState {
-    const g = this.goods;
-    if (g.phase === "loading" || g.more === "loading") return "loading";
-    if (g.phase === "error" || g.more === "failed") return "failed";
-    if (g.hasMore) return "idle";
-    return this.isLastCls1 ? "noMore" : "idle";
+    return walkFooterState(this.goods, this.isLastCls1);
   }
 
   /** The footer invites to the next level-1 category. */

@@ -4,13 +4,20 @@ import { GetCommonView, Region } from "@/base/get_common_view";
 import { intOf, textOf } from "@/dio_util/reply";
 import type { PageDef, PageProps } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { badgeText, discountText, thresholdText } from "@/utils/coupon_goods";
+import { discountText, thresholdText } from "@/utils/coupon_goods";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
+import {
+  CatalogueCartBar,
+  CategoryColumn,
+  Cls2Sheet,
+  Cls2Strip,
+  SortBar,
+  WalkingGoodsList,
+} from "@/widget/catalogue/catalogue_parts";
 import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";
-import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { mapOf } from "@/widget/values";
 import { type CouponSort, UseCouponController } from "./use_coupon_controller";
 import styles from "./use_coupon.module.css";
@@ -54,109 +61,6 @@ function Empty(): ReactNode {
   );
 }
 
-function LeftColumn({ c }: { c: UseCouponController }): ReactNode {
-  return (
-    <div
-      className={styles.left}
-      ref={(el) => {
-        c.leftScrollController.element = el;
-      }}
-    >
-      {c.categoryList.map((cls1, i) => (
-        <button
-          type="button"
-          key={`${textOf(cls1.name)}-${i}`}
-          className={i === c.cls1Index ? styles.cls1On : styles.cls1}
-          aria-pressed={i === c.cls1Index}
-          onClick={() => void c.onCls1Click(i)}
-        >
-          {textOf(cls1.name)}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function Strip({ c }: { c: UseCouponController }): ReactNode {
-  const children = c.selectedChildren;
-  if (children.length === 0) return null;
-  return (
-    <div className={styles.strip} data-testid="coupon-strip">
-      <div className={styles.stripList}>
-        {children.map((cls2, j) => (
-          <button
-            type="button"
-            key={`${textOf(cls2.id)}-${j}`}
-            className={j === c.cls2Index ? styles.cls2On : styles.cls2}
-            aria-pressed={j === c.cls2Index}
-            onClick={() => void c.onCls2Click(j)}
-          >
-            {textOf(cls2.name)}
-          </button>
-        ))}
-      </div>
-      {children.length > 3 && (
-        <button type="button" className={styles.more} aria-label="展开分类" onClick={() => c.showCategory()}>
-          <img src={asset("imgs/down_black_new.png")} alt="" />
-        </button>
-      )}
-    </div>
-  );
-}
-
-function Sheet({ c }: { c: UseCouponController }): ReactNode {
-  if (!c.sheetOpen) return null;
-  return (
-    <div className={styles.sheetLayer}>
-      <div className={styles.sheetMask} onClick={() => c.closeSheet()} data-testid="coupon-cls2-mask" />
-      <div className={styles.sheet} data-testid="coupon-cls2-sheet">
-        <div className={styles.sheetChips}>
-          {c.selectedChildren.map((cls2, j) => (
-            <button
-              type="button"
-              key={`${textOf(cls2.id)}-${j}`}
-              className={j === c.cls2Index ? styles.sheetChipOn : styles.sheetChip}
-              onClick={() => c.onSheetChip(j)}
-            >
-              {textOf(cls2.name)}
-            </button>
-          ))}
-        </div>
-        <button type="button" className={styles.fold} onClick={() => c.closeSheet()}>
-          点击收起
-          <img src={asset("imgs/up.png")} alt="" className={styles.foldIcon} />
-        </button>
-      </div>
-    </div>
-  );
-}
-
-function SortBar({ c }: { c: UseCouponController }): ReactNode {
-  if (c.goodsList.length === 0) return null;
-  const icon =
-    c.orderByField !== "price"
-      ? "imgs/sort.png"
-      : c.orderBySort === "asc"
-        ? "imgs/sort_up_red.png"
-        : "imgs/sort_down_red.png";
-  return (
-    <div className={styles.sorts}>
-      {SORTS.map(([field, label]) => (
-        <button
-          type="button"
-          key={field}
-          className={c.orderByField === field ? styles.sortOn : styles.sort}
-          aria-pressed={c.orderByField === field}
-          onClick={() => void c.onSortClick(field)}
-        >
-          {label}
-          {field === "price" && <img src={asset(icon)} alt="" className={styles.sortIcon} />}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 function Goods({ c }: { c: UseCouponController }): ReactNode {
   const g = c.goods;
   if (g.phase === "error" && g.rows.length === 0) {
@@ -189,71 +93,47 @@ function GoodsPane({ c }: { c: UseCouponController }): ReactNode {
   const back = c.cls1Index > 0;
   return (
     <div className={styles.right}>
-      <Strip c={c} />
+      <Cls2Strip
+        entries={c.selectedChildren}
+        selected={c.cls2Index}
+        onSelect={(j) => void c.onCls2Click(j)}
+        onExpand={c.selectedChildren.length > 3 ? () => c.showCategory() : undefined}
+        testId="coupon-strip"
+      />
       <Region c={c} id="goods">
         {() => (
           <>
-            <SortBar c={c} />
-            <div className={styles.listWrap}>
-              <div className={styles.listScroller} data-testid="coupon-goods-list">
-                <RefreshList
-                  onRefresh={() => c.onRefresh()}
-                  texts={{
-                    pulling: back ? "下拉返回上一类别" : "下拉刷新",
-                    armed: back ? "松开返回上一类别" : "松开刷新",
-                    processing: "···",
-                    done: "···",
-                    failed: "刷新失败,请稍后重试",
-                  }}
-                >
-                  <Goods c={c} />
-                  <LoadMoreFooter
-                    state={c.footerState}
-                    onLoad={() => void c.onLoadMore()}
-                    auto={c.hasMore}
-                    retry={false}
-                    texts={{
-                      pulling: c.footerWalks ? "上拉查看下一类别" : "上拉加载更多",
-                      armed: c.footerWalks ? "松开查看下一类别" : "松开加载更多",
-                      processing: "···",
-                      done: "···",
-                    }}
-                  />
-                </RefreshList>
-              </div>
-            </div>
+            {c.goodsList.length > 0 && (
+              <SortBar
+                sorts={SORTS}
+                field={c.orderByField}
+                sort={c.orderBySort}
+                onSort={(f) => void c.onSortClick(f)}
+              />
+            )}
+            <WalkingGoodsList
+              back={back}
+              walks={c.footerWalks}
+              footerState={c.footerState}
+              hasMore={c.hasMore}
+              onRefresh={() => c.onRefresh()}
+              onLoadMore={() => void c.onLoadMore()}
+              testId="coupon-goods-list"
+            >
+              <Goods c={c} />
+            </WalkingGoodsList>
           </>
         )}
       </Region>
-      <Sheet c={c} />
-    </div>
-  );
-}
-
-function CartBar({ c }: { c: UseCouponController }): ReactNode {
-  const cart = CarManage._getInstance();
-  const badge = badgeText(cart.goodsCount);
-  return (
-    <div className={styles.bar} data-testid="coupon-cart-bar">
-      <button type="button" className={styles.cartIcon} aria-label="采购车" onClick={() => void c.gotoCart()}>
-        <img src={asset("imgs/cart_icon_new.png")} alt="" />
-        {badge && (
-          <span className={styles.badge} data-testid="coupon-cart-badge">
-            {badge}
-          </span>
-        )}
-      </button>
-      <div className={styles.total}>
-        <span className={styles.totalLabel}>合计:</span>
-        <span className={styles.totalPrice}>
-          {PriceWidget.getCommonPriceWidget(mapOf(cart.cartData).allAmount ?? 0, {
-            symbolFontSize: 14,
-            intFontSize: 22,
-            doubleFontSize: 14,
-          })}
-        </span>
-      </div>
-      {MyWidget.getThemeButton("去结算", () => void c.gotoCart(), { width: 100, height: 40, fontSize: 16 })}
+      {c.sheetOpen && (
+        <Cls2Sheet
+          entries={c.selectedChildren}
+          selected={c.cls2Index}
+          onChip={(j) => c.onSheetChip(j)}
+          onClose={() => c.closeSheet()}
+          testId="coupon-cls2-sheet"
+        />
+      )}
     </div>
   );
 }
@@ -288,12 +168,27 @@ export function UseCouponView({ tag }: PageProps): ReactNode {
                 <Empty />
               ) : (
                 <div className={styles.panel}>
-                  <LeftColumn c={c} />
+                  <CategoryColumn
+                    entries={c.categoryList}
+                    selected={c.cls1Index}
+                    onSelect={(i) => void c.onCls1Click(i)}
+                    scroller={c.leftScrollController}
+                    className={styles.left}
+                  />
                   <GoodsPane c={c} />
                 </div>
               ))}
           </div>
-          {c.showType !== 0 ? <ExchangeBar c={c} /> : <CartBar c={c} />}
+          {c.showType !== 0 ? (
+            <ExchangeBar c={c} />
+          ) : (
+            <CatalogueCartBar
+              amount={mapOf(CarManage._getInstance().cartData).allAmount}
+              label="采购车"
+              onCart={() => void c.gotoCart()}
+              testIdPrefix="coupon"
+            />
+          )}
         </div>
       )}
     </GetCommonView>
