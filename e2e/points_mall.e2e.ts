@@ -31,6 +31,11 @@ test("a store exchanges points for a goods: filter, detail, order with an addres
   ]);
   await still(page);
   await page.screenshot({ path: `${SHOTS}/points-home-categories.png` });
+  // The back key closes the dropdown, not the page; a cell closes it too.
+  await page.goBack();
+  await expect(panel).toHaveCount(0);
+  await expect(home).toBeVisible();
+  await home.getByTestId("points-category-chip").tap();
   await panel.getByRole("button", { name: "全部品类" }).tap();
   await expect(panel).toHaveCount(0);
 

@@ -180,6 +180,11 @@ it("detail: the goods load under the indicator; '去兑换' opens the order and 
   expect([c.goodsDetail.usePoints, c.goodsDetail.tradePrice, c.bannerListImgs.length]).toEqual([
     1200, 9.9, 1,
   ]);
+  const opacity = [150, 300, 900, -20].map((y) => {
+    c.onScroll(y);
+    return c.titleOpacity;
+  });
+  expect(opacity).toEqual([0.5, 1, 1, 0]);
   void c.onExchange();
   void c.onExchange();
   await until(() => top().name === "/pointsShopBook");
@@ -246,6 +251,17 @@ it("order: express goods open the picker; a picked address is priced again; five
     addressId: warehouse.id,
     deliveryType: 14,
   });
+
+  // A new address comes back from the editor: the confirmation is asked again.
+  const confirms = (await asked("confirm")).length;
+  void c.onAddAddress();
+  await settled();
+  expect(top()).toMatchObject({ name: "/address_add", arguments: { type: "point" } });
+  Router.back({ refresh: true });
+  await until(() => c.address.address !== "春风路6号仓库");
+  expect((await asked("confirm")).length).toBe(confirms + 1);
+  c.onAddressPicked({ id: warehouse.id });
+  await until(() => c.address.address === "春风路6号仓库");
 
   await Promise.all([c.onSubmit(), c.onSubmit(), c.onSubmit(), c.onSubmit(), c.onSubmit()]);
   const submits = await asked("submit");

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { intOf, textOf } from "@/dio_util/reply";
+import { useWillPop } from "@/routes/page_context";
 import type { PageDef } from "@/routes/router";
 import { exchangeStateOf } from "@/utils/points_exchange";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
@@ -78,6 +79,8 @@ function FilterBar({ c }: { c: PointsShopHomeController }): ReactNode {
 }
 
 function Dropdown({ c }: { c: PointsShopHomeController }): ReactNode {
+  // The back key closes an open dropdown before it leaves the page.
+  useWillPop(() => !c.dialogDismiss());
   if (!c.isShowCategory) return null;
   return (
     <div className={styles.dropLayer}>
@@ -124,7 +127,6 @@ function Card({ c, item }: { c: PointsShopHomeController; item: Row }): ReactNod
           <div className={styles.cardPrice}>
             {PriceWidget.getPointsPriceWidget(intOf(item.sharePoints), item.sharePrice ?? 0)}
           </div>
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the button's tap off the card */}
           <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
             <ExchangeButton
               state={exchangeStateOf(item.unusableStatus)}
