@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { intOf, textOf } from "@/dio_util/reply";
 import { useWillPop } from "@/routes/page_context";
@@ -45,10 +45,16 @@ function Header({ c }: { c: PointsShopHomeController }): ReactNode {
   );
 }
 
-function FilterBar({ c }: { c: PointsShopHomeController }): ReactNode {
+function FilterBar({
+  c,
+  anchor,
+}: {
+  c: PointsShopHomeController;
+  anchor: RefObject<HTMLDivElement | null>;
+}): ReactNode {
   const on = c.selectICanExchange === 1;
   return (
-    <div className={styles.filter}>
+    <div className={styles.filter} ref={anchor}>
       <button
         type="button"
         className={styles.categoryChip}
@@ -78,12 +84,27 @@ function FilterBar({ c }: { c: PointsShopHomeController }): ReactNode {
   );
 }
 
-function Dropdown({ c }: { c: PointsShopHomeController }): ReactNode {
+/** The dropdown hangs below the filter bar, wherever the header has scrolled to. */
+function Dropdown({
+  c,
+  anchor,
+}: {
+  c: PointsShopHomeController;
+  anchor: RefObject<HTMLDivElement | null>;
+}): ReactNode {
   // The back key closes an open dropdown before it leaves the page.
   useWillPop(() => !c.dialogDismiss());
-  if (!c.isShowCategory) return null;
+  const layer = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState(0);
+  const open = c.isShowCategory;
+  useLayoutEffect(() => {
+    const bar = anchor.current?.getBoundingClientRect();
+    const box = layer.current?.parentElement?.getBoundingClientRect();
+    if (open && bar && box) setTop(Math.max(0, bar.bottom - box.top));
+  }, [open, anchor]);
+  if (!open) return null;
   return (
-    <div className={styles.dropLayer}>
+    <div className={styles.dropLayer} ref={layer} style={{ top }}>
       <div className={styles.dropPanel} data-testid="points-category-panel">
         {c.categoryNames.map((name, i) => (
           <button
@@ -142,41 +163,47 @@ function Card({ c, item }: { c: PointsShopHomeController; item: Row }): ReactNod
   );
 }
 
-export function PointsShopHomeView(): ReactNode {
-  return (
-    <GetCommonView controller={PointsShopHomeController}>
-      {(c) => (
-        <div className={styles.page} data-testid="points-home">
-          <QwAppBar title="沃分商城" className={styles.bar} />
-          <div className={styles.top}>
-            <Region c={c} id="header">
-              {() => <Header c={c} />}
-            </Region>
-            <FilterBar c={c} />
-          </div>
-          <div className={styles.body}>
-            {c.categoriesReady && (
-              <PagedListView
-                list={c.goods}
-                className={styles.list}
-                testId="points-goods-list"
-                empty={MyWidget.getFXEmpty("暂无可兑换商品", 300)}
-              >
-                {(rows) => (
-                  <div className={styles.grid}>
-                    {rows.map((item, i) => (
-                      <Card key={`${textOf(item.id)}-${i}`} c={c} item={item} />
-                    ))}
-                  </div>
-                )}
-              </PagedListView>
-            )}
-            <Dropdown c={c} />
-          </div>
-        </div>
-      )}
-    </GetCommonView>
+function Page({ c }: { c: PointsShopHomeController }): ReactNode {
+  const anchor = useRef<HTMLDivElement>(null);
+  const top = (
+    <div className={styles.top}>
+      <Region c={c} id="header">
+        {() => <Header c={c} />}
+      </Region>
+      <FilterBar c={c} anchor={anchor} />
+    </div>
   );
+  return (
+    <div className={styles.page} data-testid="points-home">
+      <QwAppBar title="沃分商城" className={styles.bar} />
+      <div className={styles.body}>
+        {c.categoriesReady ? (
+          <PagedListView
+            list={c.goods}
+            className={styles.list}
+            testId="points-goods-list"
+            header={top}
+            empty={MyWidget.getFXEmpty("暂无可兑换商品", 300)}
+          >
+            {(rows) => (
+              <div className={styles.grid}>
+                {rows.map((item, i) => (
+                  <Card key={`${textOf(item.id)}-${i}`} c={c} item={item} />
+                ))}
+              </div>
+            )}
+          </PagedListView>
+        ) : (
+          top
+        )}
+        <Dropdown c={c} anchor={anchor} />
+      </div>
+    </div>
+  );
+}
+
+export function PointsShopHomeView(): ReactNode {
+  return <GetCommonView controller={PointsShopHomeController}>{(c) => <Page c={c} />}</GetCommonView>;
 }
 
 const page: PageDef = { View: PointsShopHomeView, binding: PointsShopHomeBinding };
