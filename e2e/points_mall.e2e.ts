@@ -107,6 +107,8 @@ test("points and money: the chosen way is priced by the server and the cashier t
   const detail = page.getByTestId("points-detail");
   await expect(detail.getByTestId("points-shop-card")).toContainText("进店逛逛");
   await expect(detail.getByTestId("points-detail-bottom")).toContainText("+9.9元");
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/points-detail-shop.png` });
   await detail.getByTestId("points-detail-bottom").getByRole("button", { name: "去兑换" }).tap();
   const book = page.getByTestId("points-book");
   await expect(book.getByTestId("points-delivery-row")).toContainText("到店自提");
