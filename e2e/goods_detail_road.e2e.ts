@@ -164,7 +164,7 @@ test("the coupon sheet lists the self-run coupons, folds out its notes and takes
   await still(page);
   await page.screenshot({ path: `${SHOTS}/coupon-sheet.png` });
   await sheet.getByRole("button", { name: "去使用" }).first().tap();
-  await expect.poll(() => stackNames(page)).toEqual(["/main", "/goods_detail_new", "/notfound"]);
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/goods_detail_new", "/useCoupon"]);
   const args = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
   expect(args).toMatchObject({
     supplierShopId: 953,

@@ -3,9 +3,14 @@ import { type PageResult, PagedListController } from "./paged_list_controller";
 
 /** A fetcher whose pages are answered by the test, in any order. */
 function scripted<T>() {
-  const calls: Array<{ page: number; signal: AbortSignal; answer: (r: PageResult<T>) => void }> = [];
-  const fetch = (page: number, signal: AbortSignal) =>
-    new Promise<PageResult<T>>((answer) => calls.push({ page, signal, answer }));
+  const calls: Array<{
+    page: number;
+    span: number;
+    signal: AbortSignal;
+    answer: (r: PageResult<T>) => void;
+  }> = [];
+  const fetch = (page: number, signal: AbortSignal, span = 1) =>
+    new Promise<PageResult<T>>((answer) => calls.push({ page, span, signal, answer }));
   return { calls, fetch };
 }
 
@@ -104,6 +109,35 @@ describe("failures", () => {
     fail = false;
     expect(await list.retry()).toBe("shown");
     expect([list.phase, list.rows, list.more]).toEqual(["ready", ["可乐"], "noMore"]);
+  });
+});
+
+describe("reloading what is shown", () => {
+  it("asks for every shown page at once, keeps the page number, and yields to a reload", async () => {
+    const { calls, fetch } = scripted<string>();
+    const list = new PagedListController(fetch);
+    const first = list.reload();
+    calls[0].answer({ rows: goods(1, 10), total: 25 });
+    await first;
+    const more = list.loadMore();
+    calls[1].answer({ rows: goods(11, 10), total: 25 });
+    await more;
+    const again = list.reloadShown();
+    expect([calls[2].page, calls[2].span, list.refreshing]).toEqual([1, 2, false]);
+    calls[2].answer({ rows: goods(101, 20), total: 26 });
+    expect(await again).toBe("shown");
+    expect([list.rows[0], list.rows.length, list.page, list.more]).toEqual(["商品101", 20, 2, "idle"]);
+    void list.loadMore();
+    expect(calls[3].page).toBe(3);
+
+    const pull = list.reload();
+    expect(await list.reloadShown()).toBe("dropped");
+    calls[4].answer({ failure: "网络异常" });
+    await pull;
+    // A failure keeps the rows and the page.
+    const failing = list.reloadShown();
+    calls[5].answer({ failure: "系统繁忙" });
+    expect([await failing, list.rows.length, list.page]).toEqual(["failed", 20, 2]);
   });
 });
 

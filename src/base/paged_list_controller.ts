@@ -12,8 +12,11 @@ export interface PageResult<T> {
   failure?: string;
 }
 
-/** Fetches one page (numbered from the list's first page) and reads it; aborted with the signal. */
-export type PageFetcher<T> = (page: number, signal: AbortSignal) => Promise<PageResult<T>>;
+/**
+ * Fetches one page (numbered from the list's first page) and reads it; aborted with the signal.
+ * `span` is 1 but for `reloadShown`, which asks for that many pages from the first in one request.
+ */
+export type PageFetcher<T> = (page: number, signal: AbortSignal, span: number) => Promise<PageResult<T>>;
 
 /** The first page's state: not asked yet, on its way, shown, or failed with nothing shown. */
 export type ListPhase = "idle" | "loading" | "ready" | "error";
@@ -127,6 +130,27 @@ export class PagedListController<T> {
     return "shown";
   }
 
+  /**
+   * Asks again, in one request, for every page shown (on return from a page that may have changed
+   * them): its rows replace the list's, the page number stays, so the next load-more asks for the page
+   * after it; no indicator runs. Before the first page is shown it is a reload; during a reload it
+   * does nothing (that reload brings fresh rows).
+   */
+  async reloadShown(): Promise<LoadOutcome> {
+    if (this.disposed || this.refreshing) return "dropped";
+    if (this.phase !== "ready") return this.reload();
+    const { gen, signal } = this.begin();
+    if (this.more === "loading") this.more = this.hasMore ? "idle" : "noMore";
+    const span = Math.max(1, this.page - this.firstPage + 1);
+    const result = await this.fetch(this.firstPage, signal, span);
+    if (gen !== this.generation || this.disposed) return "dropped";
+    this.inFlight = null;
+    if (result.failure !== undefined) return this.failed(result.failure, this.firstPage);
+    this.rows = [...(result.rows ?? [])];
+    this.settle(result);
+    return "shown";
+  }
+
   /** Tries again what failed: the first page when nothing is shown, else the next page. */
   retry(): Promise<LoadOutcome> {
     return this.phase === "ready" ? this.loadMore() : this.reload();
@@ -156,9 +180,9 @@ export class PagedListController<T> {
     return { gen: ++this.generation, signal: abort.signal };
   }
 
-  private async fetch(page: number, signal: AbortSignal): Promise<PageResult<T>> {
+  private async fetch(page: number, signal: AbortSignal, span = 1): Promise<PageResult<T>> {
     try {
-      const r = await this.fetchPage(page, signal);
+      const r = await this.fetchPage(page, signal, span);
       return r && typeof r === "object" ? r : { failure: "" };
     } catch {
       return { failure: "" };

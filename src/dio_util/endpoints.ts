@@ -324,6 +324,25 @@ export const Api = {
     sharePayApply: post("baseUrl", "/api/crm/shopSharePayment/addShopSharePayment"),
     shopQrCode: post("baseUrl", "/api/qwshop/common/shop/qrCode", { param: true }),
   },
+  /** The points mall: goods by category, the exchange check, confirmation, exchange orders, the ledger. */
+  pointsMall: {
+    /** Goes out as an empty map, not in "param". */
+    categories: post("baseUrl", "/api/qwshop/merchant/points/categoryListByHomePage"),
+    homePage: post("baseUrl", "/api/qwshop/merchant/points/pointsHomePage", { param: true }),
+    checkExchange: get("baseUrl", "/api/qwshop/merchant/points/checkExchangePointsGoods"),
+    goodsDetail: post("baseUrl", "/api/qwshop/merchant/points/pointsGoodsDetail", { param: true }),
+    confirm: post("baseUrl", "/api/qwshop/merchant/points/confirm", { param: true }),
+    addressList: post("baseUrl", "/api/qwshop/merchant/points/addressList", { param: true }),
+    submit: post("baseUrl", "/api/qwshop/merchant/pointsOrder/submit", { param: true }),
+    ledger: post("baseUrl", "/api/qwshop/merchant/points/pointsDetail", { param: true }),
+  },
+  /** The goods a platform coupon applies to, by the coupon's categories, and the points-coupon exchange. */
+  couponGoods: {
+    couponInfo: post("baseUrl", "/api/qwshop/merchant/coupon/goods/couponInfo", { param: true }),
+    categoryList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/categoryList", { param: true }),
+    goodsList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/goodsList", { param: true }),
+    pointsCouponSubmit: post("baseUrl", "/api/qwshop/merchant/points/coupon/submit", { param: true }),
+  },
 } as const;
 
 /** Every entry of the table, with its dotted name ("cart.list"). */

@@ -171,6 +171,22 @@ export class AppPages {
         page("/sharePay", () => import("@/modules/account/share_pay/share_pay_view")),
         page("/qrcode", () => import("@/modules/account/qrcode/qrcode_view")),
         page("/prestore", () => import("@/modules/account/prestore/prestore_view")),
+        // The points mall.
+        page(
+          "/points_shop_home",
+          () => import("@/modules/points_shop/points_shop_home/points_shop_home_view"),
+        ),
+        page(
+          "/points_shop_goods_detail",
+          () => import("@/modules/points_shop/points_shop_goodsdetail/points_shop_goodsdetail_view"),
+        ),
+        page("/pointsShopBook", () => import("@/modules/points_shop/points_shop_book/points_shop_book_view")),
+        page(
+          "/points_shop_points_detail",
+          () => import("@/modules/points_shop/points_shop_pointsdetail/points_shop_pointsdetail_view"),
+        ),
+        // The goods of a platform coupon (a fresh page on every push).
+        page("/useCoupon", () => import("@/modules/mine/useCoupon/use_coupon_view")),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

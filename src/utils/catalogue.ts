@@ -1,3 +1,4 @@
+import type { MoreState, PagedListController } from "@/base/paged_list_controller";
 import { call } from "@/dio_util/call";
 import type { Endpoint } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
@@ -94,6 +95,23 @@ export function addToCart(goods: Json): Promise<unknown> {
 
 export function minusFromCart(goods: Json): Promise<unknown> {
   return CarManage._getInstance().goodsInfoUpdate(goods, { operateType: OperateType.minus });
+}
+
+/**
+ * The footer of a list that walks its level-1 categories: loading or failed as the list is, "idle"
+ * while pages or a next category remain, "noMore" only after the last category's last page.
+ */
+export function walkFooterState(list: PagedListController<unknown>, isLastCls1: boolean): MoreState {
+  if (list.phase === "loading" || list.more === "loading") return "loading";
+  if (list.phase === "error" || list.more === "failed") return "failed";
+  if (list.hasMore) return "idle";
+  return isLastCls1 ? "noMore" : "idle";
+}
+
+/** The piece count of the cart badge: hidden at 0, "99+" above 99. */
+export function cartBadgeText(count: number): string {
+  if (count <= 0) return "";
+  return count > 99 ? "99+" : String(count);
 }
 
 /** Back to "/main" and its cart tab, after the short wait the pages leave for their taps. */

@@ -16,6 +16,18 @@ onReset(() => {
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
+/** The points-mall addresses of a shop, oldest first. */
+export function pointsAddressesOf(shopId: number): Stored[] {
+  return stored.filter((a) => a.shopId === shopId && a.book === "points");
+}
+
+/** Stores a points-mall address of a shop (the points service seeds the sample store's). */
+export function addPointsAddress(shopId: number, p: Record<string, unknown>): Stored {
+  const a: Stored = { ...p, id: nextId++, shopId, book: "points" };
+  stored.push(a);
+  return a;
+}
+
 /** The first problem of an address, or "" when it can be stored. */
 function problem(
   name: unknown,

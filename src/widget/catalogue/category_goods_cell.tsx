@@ -9,6 +9,7 @@ import {
   minusFromCart,
   pricesDiffer,
 } from "@/utils/catalogue";
+import { couponCellRules } from "@/utils/coupon_goods";
 import { asset } from "../asset";
 import { FitLine, fitSize } from "../fit_line";
 import { qwNetWorkImageView } from "../image/qw_network_image";
@@ -22,8 +23,14 @@ import styles from "./category_goods_cell.module.css";
 
 export interface CategoryGoodsCellProps {
   goods: Json;
-  /** "tab": the category tab's date line ("…生产 | 保质期…天"); "express": "生产日期:…". */
-  variant?: "tab" | "express";
+  /**
+   * "tab": the category tab's date line ("…生产 | 保质期…天"); "express": "生产日期:…"; "coupon": the
+   * coupon goods page's row (only the picture opens the goods, promotion chips, the coupon and saving
+   * chips, "加入采购车", no date and no stars).
+   */
+  variant?: "tab" | "express" | "coupon";
+  /** Without cart controls (the points-coupon exchange shows the goods for information). */
+  controls?: boolean;
   onTap: () => void;
   onShopTap: () => void;
 }
@@ -33,21 +40,58 @@ const stop = (fn: () => unknown) => (e: MouseEvent) => {
   void fn();
 };
 
+/** The coupon row's promotion chips, then its labels, the goods' first coupon and the saving. */
+function CouponChips({ g }: { g: Json }): ReactNode {
+  const actives = listOf(g.activeLabelList).filter((a) => textOf(mapOf(a).activeTypeName) !== "");
+  const labels = listOf(g.belowTitleLabelList);
+  const firstCoupon = textOf(mapOf(listOf(g.coupon)[0]).couponName);
+  const save = Number(textOf(g.discountPrice) || 0);
+  return (
+    <>
+      {actives.length > 0 && (
+        <div className={styles.actives}>
+          {actives.map((a, i) => (
+            <span key={i} className={styles.chip}>
+              {textOf(mapOf(a).activeTypeName)}
+            </span>
+          ))}
+        </div>
+      )}
+      {(labels.length > 0 || firstCoupon || save > 0) && (
+        <div className={styles.labels}>
+          {labels.map((l, i) => (
+            <Fragment key={i}>{MyWidget.labelWidget(l)}</Fragment>
+          ))}
+          {firstCoupon && <span className={styles.chip}>{firstCoupon}</span>}
+          {save > 0 && (
+            <span className={styles.save}>
+              <span className={styles.saveTag}>省</span>
+              <span className={styles.saveValue}>¥{textOf(g.discountPrice)}</span>
+            </span>
+          )}
+        </div>
+      )}
+    </>
+  );
+}
+
 /** One goods of a category list: picture with its ribbon and veil, title, date, labels, price and cart control. */
 export function CategoryGoodsCell({
   goods: g,
   variant = "tab",
+  controls = true,
   onTap,
   onShopTap,
 }: CategoryGoodsCellProps): ReactNode {
   const cart = CarManage._getInstance();
   const count = cart.getGoodsNumber(g.goodsId ?? 0);
-  const r = cellRules(g, count);
+  const coupon = variant === "coupon";
+  const r = coupon ? couponCellRules(g, count) : cellRules(g, count);
   const dealer = mapOf(g.dealerShopInfo);
   const date =
     variant === "tab"
       ? categoryDateText(g)
-      : textOf(g.prodDateTxt)
+      : !coupon && textOf(g.prodDateTxt)
         ? `生产日期:${textOf(g.prodDateTxt)}`
         : "";
   const labels = listOf(g.belowTitleLabelList);
@@ -55,12 +99,12 @@ export function CategoryGoodsCell({
   return (
     <div
       className={styles.cell}
-      onClick={onTap}
+      onClick={coupon ? undefined : onTap}
       data-testid="category-goods"
       data-goods-id={String(g.goodsId ?? "")}
     >
       <div className={styles.main}>
-        <div className={styles.pic}>
+        <div className={styles.pic} onClick={coupon ? onTap : undefined}>
           {qwNetWorkImageView(g.image, { width: 90, height: 90, allradius: 8 })}
           {r.ribbon && (
             <div className={styles.ribbon} data-testid="estimate-ribbon">
@@ -96,7 +140,8 @@ export function CategoryGoodsCell({
                 {date}
               </FitLine>
             )}
-            {labels.length > 0 && (
+            {coupon && <CouponChips g={g} />}
+            {labels.length > 0 && !coupon && (
               <div className={styles.labels}>
                 {labels.map((l, i) => (
                   <Fragment key={i}>{MyWidget.labelWidget(l)}</Fragment>
@@ -116,7 +161,7 @@ export function CategoryGoodsCell({
             <span className={styles.market} style={{ fontFamily: PRICE_FONT_REGULAR }}>
               {pricesDiffer(g.marketPrice, g.tradePrice) ? `¥${moneyText(g.marketPrice ?? 0) ?? "0"}` : ""}
             </span>
-            {r.stepper ? (
+            {!controls ? null : r.stepper ? (
               <div className={styles.stepper}>
                 <button
                   type="button"
@@ -147,7 +192,7 @@ export function CategoryGoodsCell({
               <span className={styles.add} onClick={(e) => e.stopPropagation()}>
                 {MyWidget.getThemeButton(r.addText, () => void addToCart(g), {
                   width: 80,
-                  height: 30,
+                  height: coupon ? 28 : 30,
                   fontSize: 12,
                 })}
               </span>
@@ -160,9 +205,11 @@ export function CategoryGoodsCell({
           {qwNetWorkImageView(dealer.logo, { width: 24, height: 24, allradius: 3 })}
           <span className={styles.dealerName}>{textOf(dealer.shopName)}</span>
           <img className={styles.arrow} src={asset("imgs/right.png")} alt="" />
-          <span className={styles.stars}>
-            <StarWidget star={Number(g.shopStar ?? 0) || 0} color={AppColors.red} />
-          </span>
+          {!coupon && (
+            <span className={styles.stars}>
+              <StarWidget star={Number(g.shopStar ?? 0) || 0} color={AppColors.red} />
+            </span>
+          )}
         </div>
       )}
     </div>

@@ -23,6 +23,8 @@ export interface PagedListViewProps<T> {
   loadMore?: boolean;
   /** Shown when the list is empty (default: the app's empty picture with "暂无数据"). */
   empty?: ReactNode;
+  /** Drawn at the top of the scroller, above the rows and the states, and scrolls with them. */
+  header?: ReactNode;
   /** Classes of the scroller: its size comes from the page. */
   className?: string;
   style?: CSSProperties;
@@ -40,6 +42,7 @@ export function PagedListView<T>({
   refresh = true,
   loadMore = true,
   empty,
+  header,
   className,
   style,
   testId,
@@ -84,10 +87,14 @@ export function PagedListView<T>({
             if ((await list.reload()) === "failed") throw new Error(list.failure);
           }}
         >
+          {header}
           {body}
         </RefreshList>
       ) : (
-        body
+        <>
+          {header}
+          {body}
+        </>
       )}
     </div>
   );

@@ -16,6 +16,7 @@ import {
   cleanTree,
   gotoCartTab,
   pageOf,
+  walkFooterState,
 } from "@/utils/catalogue";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
 import { ColumnScroller } from "@/widget/catalogue/column_scroller";
@@ -23,11 +24,7 @@ import { ColumnScroller } from "@/widget/catalogue/column_scroller";
 export type SortField = "sales" | "last" | "price";
 const PAGE_SIZE = 20;
 
-/** The piece count of the cart badge: hidden at 0, "99+" above 99. */
-export function cartBadgeText(count: number): string {
-  if (count <= 0) return "";
-  return count > 99 ? "99+" : String(count);
-}
+export { cartBadgeText } from "@/utils/catalogue";
 
 /**
  * "/cg_ExpressCategory": the categories of goods sent by express. Pulls step through level-1
@@ -157,11 +154,7 @@ export class ExpressCategoryController extends GetCommonController {
   }
 
   get footerState(): MoreState {
-    const g = this.goods;
-    if (g.phase === "loading" || g.more === "loading") return "loading";
-    if (g.phase === "error" || g.more === "failed") return "failed";
-    if (g.hasMore) return "idle";
-    return this.isLastCls1 ? "noMore" : "idle";
+    return walkFooterState(this.goods, this.isLastCls1);
   }
 
   get footerWalks(): boolean {

@@ -5,13 +5,19 @@ import type { PageDef } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { asset } from "@/widget/asset";
+import {
+  CatalogueCartBar,
+  CategoryColumn,
+  Cls2Sheet,
+  Cls2Strip,
+  SortBar,
+  WalkingGoodsList,
+} from "@/widget/catalogue/catalogue_parts";
 import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
 import { MyWidget } from "@/widget/my_widget";
-import { PriceWidget } from "@/widget/price/price_widget";
-import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { mapOf } from "@/widget/values";
 import { ExpressCategoryBinding } from "./express_category_binding";
-import { cartBadgeText, ExpressCategoryController, type SortField } from "./express_category_controller";
+import { ExpressCategoryController, type SortField } from "./express_category_controller";
 import styles from "./express_category.module.css";
 
 const SORTS: Array<[SortField, string]> = [
@@ -51,102 +57,18 @@ function TopBar(): ReactNode {
 function LeftColumn({ c }: { c: ExpressCategoryController }): ReactNode {
   if (c.categoryList.length === 0) return <div className={styles.left} />;
   return (
-    <div
-      className={styles.left}
-      ref={(el) => {
-        c.categoryScrollController.element = el;
-      }}
-    >
-      {c.categoryList.map((cls1, i) => (
-        <button
-          type="button"
-          key={`${textOf(cls1.id)}-${i}`}
-          className={i === c.cls1Index ? styles.cls1On : styles.cls1}
-          aria-pressed={i === c.cls1Index}
-          onClick={() => void c.onCls1Click(i)}
-        >
-          {textOf(cls1.name)}
-        </button>
-      ))}
-    </div>
+    <CategoryColumn
+      entries={c.categoryList}
+      selected={c.cls1Index}
+      onSelect={(i) => void c.onCls1Click(i)}
+      scroller={c.categoryScrollController}
+    />
   );
 }
 
-function Strip({ c }: { c: ExpressCategoryController }): ReactNode {
-  const children = c.selectedChildren;
-  if (children.length === 0) return null;
+function SortBarOf({ c }: { c: ExpressCategoryController }): ReactNode {
   return (
-    <div className={styles.strip} data-testid="express-strip">
-      <div className={styles.stripList}>
-        {children.map((cls2, j) => (
-          <button
-            type="button"
-            key={`${textOf(cls2.id)}-${j}`}
-            className={j === c.cls2Index ? styles.cls2On : styles.cls2}
-            aria-pressed={j === c.cls2Index}
-            onClick={() => void c.onCls2Click(j)}
-          >
-            {textOf(cls2.name)}
-          </button>
-        ))}
-      </div>
-      {children.length >= 4 && (
-        <button type="button" className={styles.more} aria-label="展开分类" onClick={() => c.showCategory()}>
-          <img src={asset("imgs/down_black_new.png")} alt="" />
-        </button>
-      )}
-    </div>
-  );
-}
-
-function Sheet({ c }: { c: ExpressCategoryController }): ReactNode {
-  if (!c.sheetOpen) return null;
-  return (
-    <div className={styles.sheetLayer}>
-      <div className={styles.sheetMask} onClick={() => c.closeSheet()} data-testid="express-sheet-mask" />
-      <div className={styles.sheet} data-testid="express-sheet">
-        <div className={styles.sheetChips}>
-          {c.selectedChildren.map((cls2, j) => (
-            <button
-              type="button"
-              key={`${textOf(cls2.id)}-${j}`}
-              className={j === c.cls2Index ? styles.sheetChipOn : styles.sheetChip}
-              onClick={() => c.onSheetChip(j)}
-            >
-              {textOf(cls2.name)}
-            </button>
-          ))}
-        </div>
-        <button type="button" className={styles.fold} onClick={() => c.closeSheet()}>
-          点击收起
-          <img src={asset("imgs/up.png")} alt="" className={styles.foldIcon} />
-        </button>
-      </div>
-    </div>
-  );
-}
-
-function SortBar({ c }: { c: ExpressCategoryController }): ReactNode {
-  const icon =
-    c.orderByField !== "price"
-      ? "imgs/sort.png"
-      : c.orderBySort === "asc"
-        ? "imgs/sort_up_red.png"
-        : "imgs/sort_down_red.png";
-  return (
-    <div className={styles.sorts}>
-      {SORTS.map(([field, label]) => (
-        <button
-          type="button"
-          key={field}
-          className={c.orderByField === field ? styles.sortOn : styles.sort}
-          aria-pressed={c.orderByField === field}
-          onClick={() => void c.onSortClick(field)}
-        >
-          {label}
-          {field === "price" && <img src={asset(icon)} alt="" className={styles.sortIcon} />}
-        </button>
-      ))}
+    <SortBar sorts={SORTS} field={c.orderByField} sort={c.orderBySort} onSort={(f) => void c.onSortClick(f)}>
       <button
         type="button"
         className={c.isSelf ? styles.chipOn : styles.chip}
@@ -155,7 +77,7 @@ function SortBar({ c }: { c: ExpressCategoryController }): ReactNode {
       >
         自营
       </button>
-    </div>
+    </SortBar>
   );
 }
 
@@ -196,73 +118,39 @@ function GoodsSide({ c }: { c: ExpressCategoryController }): ReactNode {
   const back = c.cls1Index > 0;
   return (
     <div className={styles.right}>
-      <Strip c={c} />
-      <SortBar c={c} />
-      <div className={styles.listWrap}>
-        <div className={styles.listScroller} data-testid="express-goods-list">
-          <RefreshList
+      <Cls2Strip
+        entries={c.selectedChildren}
+        selected={c.cls2Index}
+        onSelect={(j) => void c.onCls2Click(j)}
+        onExpand={c.selectedChildren.length >= 4 ? () => c.showCategory() : undefined}
+        testId="express-strip"
+      />
+      <SortBarOf c={c} />
+      <Region c={c} id="goods">
+        {() => (
+          <WalkingGoodsList
+            back={back}
+            walks={c.footerWalks}
+            footerState={c.footerState}
+            hasMore={c.hasMore}
+            showFooter={!c.isFirstLoad}
             onRefresh={() => c.onRefresh()}
-            texts={{
-              pulling: back ? "下拉返回上一类别" : "下拉刷新",
-              armed: back ? "松开返回上一类别" : "松开刷新",
-              processing: "···",
-              done: "···",
-              failed: "刷新失败,请稍后重试",
-            }}
+            onLoadMore={() => void c.onLoadMore()}
+            testId="express-goods-list"
           >
-            <Region c={c} id="goods">
-              {() => (
-                <>
-                  <GoodsContent c={c} />
-                  {!c.isFirstLoad && (
-                    <LoadMoreFooter
-                      state={c.footerState}
-                      onLoad={() => void c.onLoadMore()}
-                      auto={c.hasMore}
-                      retry={false}
-                      texts={{
-                        pulling: c.footerWalks ? "上拉查看下一类别" : "上拉加载更多",
-                        armed: c.footerWalks ? "松开查看下一类别" : "松开加载更多",
-                        processing: "···",
-                        done: "···",
-                      }}
-                    />
-                  )}
-                </>
-              )}
-            </Region>
-          </RefreshList>
-        </div>
-      </div>
-      <Sheet c={c} />
-    </div>
-  );
-}
-
-function CartBar({ c }: { c: ExpressCategoryController }): ReactNode {
-  const cart = CarManage._getInstance();
-  const badge = cartBadgeText(cart.goodsCount);
-  return (
-    <div className={styles.cartBar} data-testid="express-cart-bar">
-      <button type="button" className={styles.cartIcon} aria-label="进货单" onClick={() => void c.gotoCart()}>
-        <img src={asset("imgs/cart_icon_new.png")} alt="" />
-        {badge && (
-          <span className={styles.badge} data-testid="express-cart-badge">
-            {badge}
-          </span>
+            <GoodsContent c={c} />
+          </WalkingGoodsList>
         )}
-      </button>
-      <div className={styles.total}>
-        <span className={styles.totalLabel}>合计:</span>
-        <span className={styles.totalPrice}>
-          {PriceWidget.getCommonPriceWidget(mapOf(cart.cartData).checkedAmount ?? 0, {
-            symbolFontSize: 14,
-            intFontSize: 24,
-            doubleFontSize: 14,
-          })}
-        </span>
-      </div>
-      {MyWidget.getThemeButton("去结算", () => void c.gotoCart(), { width: 100, height: 40, fontSize: 16 })}
+      </Region>
+      {c.sheetOpen && (
+        <Cls2Sheet
+          entries={c.selectedChildren}
+          selected={c.cls2Index}
+          onChip={(j) => c.onSheetChip(j)}
+          onClose={() => c.closeSheet()}
+          testId="express-sheet"
+        />
+      )}
     </div>
   );
 }
@@ -284,7 +172,12 @@ export function ExpressCategoryView(): ReactNode {
               </div>
               <TopBar />
             </div>
-            <CartBar c={c} />
+            <CatalogueCartBar
+              amount={mapOf(CarManage._getInstance().cartData).checkedAmount}
+              label="进货单"
+              onCart={() => void c.gotoCart()}
+              testIdPrefix="express"
+            />
           </div>
         )
       }

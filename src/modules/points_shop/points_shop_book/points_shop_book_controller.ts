@@ -1,0 +1,303 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { MyDialog } from "@/widget/dialog/my_dialog";
+import { PointsBookSheets } from "@/widget/points/points_book_sheets";
+import { numberOf } from "@/widget/values";
+
+type Row = Record<string, unknown>;
+
+export const CLOSE_AFTER_MS = 2000;
+/** Delivery to a points address the store picks. */
+export const EXPRESS = 14;
+/** No way chosen yet: the first of the shop's ways stands. */
+export const UNCHOSEN = 13;
+export const SELF_RUN_SHOP_ID = 953;
+
+/** A goods id from route arguments: digits only, else null. */
+export function ruleGoodsIdOf(v: unknown): number | null {
+  const n = parseWhole(v);
+  return n !== null && n > 0 ? n : null;
+}
+
+/** The confirm reply's "data" when it has the shape this page reads, else null. */
+export function readSettle(data: unknown): Row | null {
+  if (!isMap(data)) return null;
+  if (data.shopGoods !== undefined && !Array.isArray(data.shopGoods)) return null;
+  const total = data.totalPrice;
+  if (total !== undefined && total !== null && numberOf(total, Number.NaN) !== numberOf(total, 0))
+    return null;
+  return data;
+}
+
+/** A shop of type 13 takes its first way (written into the shop, as the order sends it). */
+export function settleDelivery(shop: Row): void {
+  const ways = listOf(shop.deliverWayList).filter(isMap);
+  if (intOf(shop.pointsDeliveryType) === UNCHOSEN && ways.length > 0) {
+    shop.pointsDeliveryType = ways[0].deliveryType ?? UNCHOSEN;
+    shop.pointsDeliveryTypeStr = textOf(ways[0].deliveryName);
+  }
+}
+
+/** The name shown in the delivery row. */
+export function getDeliveryName(shop: Row): string {
+  const type = intOf(shop.pointsDeliveryType);
+  if (type === EXPRESS) return textOf(shop.pointsDeliveryTypeStr);
+  const way = listOf(shop.deliverWayList)
+    .filter(isMap)
+    .find((w) => intOf(w.deliveryType) === type);
+  return way ? textOf(way.deliveryName) : "";
+}
+
+/** A points address as the picker lists it. */
+export interface PickedAddress {
+  id: unknown;
+  text: string;
+}
+
+/** "/pointsShopBook": the exchange confirmation, its address and delivery way, and the order. */
+export class PointsShopBookController extends GetCommonController {
+  settleMap: Row = {};
+  confirmParam: Row = {};
+  payType: "5" | "6" = "5";
+  orderGoodsId = 0;
+  isLoading = true;
+  showDelivery = true;
+  canChooseDelivery = false;
+  isVirtual = false;
+  /** An order is on its way or made: "提交订单" does nothing. */
+  submitting = false;
+  submitted = false;
+  /** A confirmation for a changed address or way is on its way. */
+  reconfirming = false;
+  private seq = 0;
+  private picking = false;
+
+  onInit(): void {
+    super.onInit();
+    const args = mapOf(this.arguments);
+    const id = ruleGoodsIdOf(args.ruleGoodsId);
+    this.orderGoodsId = id ?? 0;
+    const account = textOf(args.rechargeAccount);
+    this.confirmParam = { goodsId: id, number: "1", ruleGoodsId: id, rechargeAccount: account || null };
+    if (id === null) {
+      this.closeLater("商品已下架");
+      return;
+    }
+    void this.getPointsConfirm(true);
+  }
+
+  get shops(): Row[] {
+    return listOf(this.settleMap.shopGoods).filter(isMap);
+  }
+
+  get firstShop(): Row {
+    return this.shops[0] ?? {};
+  }
+
+  get address(): Row {
+    return mapOf(this.settleMap.address);
+  }
+
+  get picksAddress(): boolean {
+    return intOf(this.firstShop.pointsDeliveryType) === EXPRESS;
+  }
+
+  /**
+   * Asks the server to price the exchange. `change` carries a new address or way: its failure keeps
+   * what the page shows; any other failure closes this page after 2 s.
+   */
+  async getPointsConfirm(
+    start: boolean,
+    change?: { addressId?: unknown; deliveryType?: unknown },
+  ): Promise<void> {
+    const seq = ++this.seq;
+    const body = change
+      ? {
+          ...this.confirmParam,
+          addressId: change.addressId ?? this.address.id ?? null,
+          deliveryType: change.deliveryType ?? this.firstShop.pointsDeliveryType ?? null,
+        }
+      : this.confirmParam;
+    if (change) {
+      this.reconfirming = true;
+      this.update();
+    }
+    const loading = change ? AppOverlay.showLoading({ clickMaskDismiss: false }) : null;
+    const res = await this.request((signal) => call(Api.pointsMall.confirm, { body, signal })).finally(() =>
+      loading?.close(),
+    );
+    if (seq !== this.seq) return;
+    this.reconfirming = false;
+    if (!res.ok) {
+      if (res.msg.trim()) AppOverlay.showToast(res.msg);
+      if (change) {
+        this.update();
+        return;
+      }
+      this.isLoading = true;
+      this.update();
+      this.after(CLOSE_AFTER_MS, () => this.closeSelf());
+      return;
+    }
+    const data = readSettle(res.data ?? {});
+    if (!data) {
+      this.closeLater("商品已下架");
+      return;
+    }
+    this.isLoading = false;
+    this.settleMap = data;
+    this.isVirtual = textOf(data.rechargeAccount) !== "";
+    const shop = this.firstShop;
+    settleDelivery(shop);
+    const ways = listOf(shop.deliverWayList).filter(isMap);
+    if (this.isVirtual) this.canChooseDelivery = false;
+    else if (intOf(shop.pointsDeliveryType) === EXPRESS && start) void this.getPointsAdressList();
+    else if (intOf(shop.pointsDeliveryType) !== EXPRESS) {
+      this.canChooseDelivery = ways.length >= 2;
+      this.showDelivery = ways.length >= 1;
+    }
+    // The latest price decides: an exchange that costs no money never goes to the cashier.
+    this.payType = numberOf(data.totalPrice) > 0 ? "6" : "5";
+    this.update();
+  }
+
+  private closeLater(msg: string): void {
+    AppOverlay.showToast(msg);
+    this.isLoading = true;
+    this.update();
+    this.after(CLOSE_AFTER_MS, () => this.closeSelf());
+  }
+
+  private closeSelf(): void {
+    if (this.pageEntry) Router.removeEntry(this.pageEntry);
+  }
+
+  // ---- address ----
+
+  onAddressTap(): void {
+    if (this.picksAddress) void this.getPointsAdressList();
+  }
+
+  /** Loads the store's points addresses and opens the picker, the current one first. */
+  async getPointsAdressList(): Promise<void> {
+    if (this.picking) return;
+    this.picking = true;
+    const res = await this.request((signal) =>
+      call(Api.pointsMall.addressList, { body: { pageSize: 3, pageNo: 0 }, signal }),
+    ).finally(() => {
+      this.picking = false;
+    });
+    if (!res.ok) return;
+    const list = listOf(res.dataMap.list).filter(isMap).slice(0, 3);
+    const current = this.address.id;
+    const at = current === undefined ? -1 : list.findIndex((a) => textOf(a.id) === textOf(current));
+    if (at > 0) list.unshift(...list.splice(at, 1));
+    PointsBookSheets.addressPicker(
+      list,
+      this.whileOpen((entry: Row) => this.onAddressPicked(entry)),
+      this.whileOpen(() => void this.onAddAddress()),
+    );
+  }
+
+  onAddressPicked(entry: Row): void {
+    if (textOf(entry.id) === textOf(this.address.id)) return;
+    void this.getPointsConfirm(false, { addressId: entry.id ?? 0 });
+  }
+
+  async onAddAddress(): Promise<void> {
+    const result = await this.track(Router.toNamed("/address_add", { type: "point" }));
+    if (mapOf(result).refresh === true) void this.getPointsConfirm(false);
+  }
+
+  // ---- delivery ----
+
+  onDeliveryTap(): void {
+    if (!this.canChooseDelivery) return;
+    const shop = this.firstShop;
+    PointsBookSheets.deliveryChooser(
+      shop,
+      this.whileOpen((way: Row) => this.onDeliveryPicked(shop, way)),
+    );
+  }
+
+  onDeliveryPicked(shop: Row, way: Row): void {
+    const type = way.deliveryType;
+    if (intOf(type) === intOf(shop.pointsDeliveryType)) return;
+    void this.getPointsConfirm(false, { deliveryType: type });
+  }
+
+  // ---- submit ----
+
+  submitBody(): Row {
+    const shop = this.firstShop;
+    const address = this.address;
+    return {
+      payType: this.payType,
+      addressId: address.id ?? null,
+      data: JSON.stringify([{ goodsId: this.orderGoodsId, shopId: shop.shopId ?? 0, number: "1" }]),
+      deliveryType: shop.pointsDeliveryType ?? 0,
+      rechargeAccount: textOf(this.settleMap.rechargeAccount),
+      sign: textOf(this.settleMap.sign),
+    };
+  }
+
+  get canSubmit(): boolean {
+    return !this.isLoading && !this.reconfirming && !this.submitting && !this.submitted;
+  }
+
+  /** Sends the order once: a tap while one is on its way, or after one was made, does nothing. */
+  /** "提交订单": asks first; the order goes out from the dialog's confirm. */
+  sureSubmit(): void {
+    if (!this.canSubmit) return;
+    MyDialog.showDialog(
+      this.whileOpen(() => void this.onSubmit()),
+      { content: "确认兑换商品不支持退货" },
+    );
+  }
+
+  async onSubmit(): Promise<void> {
+    if (!this.canSubmit) return;
+    this.submitting = true;
+    this.update();
+    const body = this.submitBody();
+    const payType = this.payType;
+    const loading = AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+    const res = await this.track(call(Api.pointsMall.submit, { body })).finally(() => loading.close());
+    this.submitting = false;
+    if (!res.ok) {
+      if (res.msg.trim()) AppOverlay.showToast(res.msg);
+      this.update();
+      return;
+    }
+    this.submitted = true;
+    this.update();
+    const orderNo = textOf(res.dataMap.orderNo, "-1");
+    if (payType === "5") {
+      this.showOrderDetail(orderNo);
+      return;
+    }
+    const result = await this.track(
+      Router.toNamed("/pay_center", {
+        orderIdList: [res.dataMap.orderId ?? -1],
+        shopIdList: [this.firstShop.shopId ?? 0],
+        usePlatCoupon: 0,
+        isPointsOrder: true,
+        payMoney: this.settleMap.totalPrice ?? 0,
+      }),
+    );
+    if (result === "wechatOrder") this.openOrderList(orderNo);
+    else this.closeSelf();
+  }
+
+  showOrderDetail(orderNo: string): void {
+    this.after(300, () => this.openOrderList(orderNo));
+  }
+
+  private openOrderList(orderNo: string): void {
+    void Router.offNamedUntil("/ordeList", "/main", { cgStateIndex: 0, autoInOrder: 1, orderNo });
+  }
+}

@@ -1,0 +1,124 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { checkExchangePointsGoods } from "@/utils/points_exchange";
+
+type Row = Record<string, unknown>;
+
+/** The code of goods taken off the shelf. */
+export const OFF_SHELF = 501;
+export const CLOSE_AFTER_MS = 2000;
+
+/** A points-goods id from route arguments: digits only, else null. */
+export function goodsIdOf(v: unknown): number | null {
+  const n = parseWhole(v);
+  return n !== null && n > 0 ? n : null;
+}
+
+/** "/points_shop_goods_detail": one points goods, its shop and description, and "去兑换". */
+export class PointsShopGoodsDetailController extends GetCommonController {
+  titleOpacity = 0;
+  goodsDetail: Row = {};
+  companyId: number | null = null;
+  checking = false;
+  private seq = 0;
+
+  onInit(): void {
+    super.onInit();
+    this.companyId = goodsIdOf(mapOf(this.arguments).companyId);
+  }
+
+  onReady(): void {
+    void this.getGoodsDetail();
+  }
+
+  get loaded(): boolean {
+    return Object.keys(this.goodsDetail).length > 0;
+  }
+
+  onScroll(offset: number): void {
+    const o = Math.min(1, Math.max(0, Number.isFinite(offset) ? offset / 300 : 0));
+    if (o === this.titleOpacity) return;
+    this.titleOpacity = o;
+    this.update("title");
+  }
+
+  /** Loads the goods; a reply older than the newest request is dropped. */
+  async getGoodsDetail(): Promise<void> {
+    if (this.companyId === null) {
+      this.closeLater("商品已下架");
+      return;
+    }
+    const seq = ++this.seq;
+    const loading = AppOverlay.showLoading();
+    const res = await this.request((signal) =>
+      call(Api.pointsMall.goodsDetail, { body: { ruleGoodsId: this.companyId }, signal }),
+    ).finally(() => loading.close());
+    if (seq !== this.seq) return;
+    if (res.ok) {
+      this.goodsDetail = res.dataMap;
+      this.update();
+      return;
+    }
+    if (res.code === OFF_SHELF) {
+      this.closeLater("商品已下架");
+      return;
+    }
+    if (res.msg.trim()) AppOverlay.showToast(res.msg);
+    if (Array.from(res.msg).length > 5) this.closeSelf();
+  }
+
+  private closeLater(msg: string): void {
+    AppOverlay.showToast(msg);
+    this.after(CLOSE_AFTER_MS, () => this.closeSelf());
+  }
+
+  /** Closes this page only, whatever lies above it. */
+  private closeSelf(): void {
+    if (this.pageEntry) Router.removeEntry(this.pageEntry);
+  }
+
+  /** "去兑换": one check per tap, then the exchange order; the goods load again when it closes. */
+  async onExchange(): Promise<void> {
+    if (this.checking || !this.loaded) return;
+    this.checking = true;
+    const ok = await this.track(checkExchangePointsGoods(this.signal)).finally(() => {
+      this.checking = false;
+    });
+    if (!ok) return;
+    await this.track(
+      Router.toNamed("/pointsShopBook", {
+        goodsId: this.companyId,
+        ruleGoodsId: this.goodsDetail.ruleGoodsId,
+      }),
+    );
+    void this.getGoodsDetail();
+  }
+
+  async onDealerClick(shop: unknown): Promise<void> {
+    const s = mapOf(shop);
+    await this.track(
+      Router.toNamed("/supplier", {
+        entry_source: "沃分商品详情",
+        shopId: s.id ?? s.shopId,
+        supplierName: s.shopName,
+        logo: s.avatar ?? s.logo,
+        shopLabel: textOf(s.shopLabel),
+      }),
+    );
+    void this.getGoodsDetail();
+  }
+
+  /** The carousel's pictures: the text form of each item of "images". */
+  get bannerListImgs(): string[] {
+    const list = this.goodsDetail.images;
+    return Array.isArray(list) ? list.map((x) => textOf(x)).filter((x) => x !== "") : [];
+  }
+
+  get shareInfo(): Row {
+    return isMap(this.goodsDetail.shareInfo) ? this.goodsDetail.shareInfo : {};
+  }
+}

@@ -1,0 +1,181 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { PagedListController } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { DioUrl } from "@/dio_util/dio_url";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { checkExchangePointsGoods, exchangeStateOf } from "@/utils/points_exchange";
+import { StringUtils } from "@/utils/string_utils";
+
+type Row = Record<string, unknown>;
+
+export const ALL_CATEGORIES = "全部品类";
+export const PAGE_SIZE = 10;
+export const RULE_PATH = "/frontend/h5-business-activity/wofen-rule.html";
+
+/** A name longer than 5 characters shows its first 4 and "...". */
+export function shortName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length > 5 ? `${chars.slice(0, 4).join("")}...` : name;
+}
+
+/** "/points_shop_home": the balance, the category and "仅可兑换" filters, and the points goods. */
+export class PointsShopHomeController extends GetCommonController {
+  tabIndex = 0;
+  /** "data" of the last goods reply: balance, avatar, name. */
+  homeData: Row = {};
+  categoryNames: string[] = [];
+  categoryData: Row[] = [];
+  /** The categories have answered (or failed): the goods may load. */
+  categoriesReady = false;
+  categoryIndex = 0;
+  categoryId = 0;
+  categoryName = "";
+  selectICanExchange = 0;
+  isShowCategory = false;
+  /** An exchange check is on its way; a second tap waits for it. */
+  checking = false;
+  readonly goods: PagedListController<Row>;
+
+  constructor() {
+    super();
+    this.goods = this.own(
+      new PagedListController<Row>(
+        async (pageNo, signal, span) => {
+          const res = await call(Api.pointsMall.homePage, {
+            body: {
+              pageSize: String(PAGE_SIZE * span),
+              pageNo: String(pageNo),
+              usePointsMax: "",
+              usePointsMin: "",
+              categoryId: this.categoryId !== 0 ? this.categoryId : "",
+              selectICanExchange: this.selectICanExchange,
+              belongModule: this.tabIndex === 0 ? 1 : 2,
+            },
+            signal,
+          });
+          if (!res.ok) return { failure: res.msg };
+          // An overtaken reply is dropped by the list; its header figures are dropped here.
+          if (!signal.aborted) {
+            this.homeData = res.dataMap;
+            this.update("header");
+          }
+          return { rows: listOf(res.dataMap.goodsList).filter(isMap), total: intOf(res.dataMap.total) };
+        },
+        { pageSize: PAGE_SIZE, onFailure: (msg) => msg.trim() && AppOverlay.showToast(msg) },
+      ),
+    );
+  }
+
+  get pointsSum(): number {
+    return intOf(this.homeData.pointsSum);
+  }
+
+  onInit(): void {
+    super.onInit();
+    const index = parseWhole(mapOf(this.arguments).index);
+    this.tabIndex = index ?? 0;
+    void this.getScreenData();
+  }
+
+  onPageResume(): void {
+    if (this.categoriesReady) void this.goods.reloadShown();
+  }
+
+  async getScreenData(): Promise<void> {
+    const res = await this.request((signal) => call(Api.pointsMall.categories, { body: {}, signal }));
+    this.categoryNames = [ALL_CATEGORIES];
+    this.categoryData = res.ok ? res.dataList.filter(isMap) : [];
+    for (const c of this.categoryData) this.categoryNames.push(shortName(textOf(c.name)));
+    this.categoriesReady = true;
+    this.screenAll();
+    this.update();
+  }
+
+  /** Applies the chosen category and loads the first page. */
+  screenAll(): void {
+    const chosen = this.categoryIndex !== 0 ? this.categoryData[this.categoryIndex - 1] : undefined;
+    this.categoryId = chosen ? intOf(chosen.id) : 0;
+    this.categoryName = chosen ? textOf(chosen.name) || ALL_CATEGORIES : ALL_CATEGORIES;
+    void this.goods.reload();
+  }
+
+  clickSelectlExchange(): void {
+    this.isShowCategory = false;
+    this.selectICanExchange = 1 - this.selectICanExchange;
+    this.update();
+    void this.goods.reload();
+  }
+
+  showCategory(): void {
+    if (this.dialogDismiss()) return;
+    if (this.categoryNames.length === 0) return;
+    this.isShowCategory = true;
+    this.update();
+  }
+
+  /** Closes the dropdown when it is open; true when it was. */
+  dialogDismiss(): boolean {
+    if (!this.isShowCategory) return false;
+    this.isShowCategory = false;
+    this.update();
+    return true;
+  }
+
+  onCategoryTap(index: number): void {
+    this.categoryIndex = index;
+    this.isShowCategory = false;
+    this.update();
+    this.screenAll();
+  }
+
+  goodsItemClick(item: Row): void {
+    if (this.dialogDismiss()) return;
+    void this.itemClickJump(item);
+  }
+
+  async itemClickJump(item: Row): Promise<void> {
+    const type = textOf(item.pointsGoodsType) || "0";
+    if (type === "0") {
+      await this.track(
+        Router.toNamed("/points_shop_goods_detail", {
+          companyId: textOf(item.id),
+          pointsSum: String(this.pointsSum),
+        }),
+      );
+      void this.goods.reloadShown();
+      return;
+    }
+    const url = textOf(item.jumpUrl);
+    if (!/^https?:\/\//i.test(url)) return;
+    void Router.toNamed("/webpage", { title: "沃分商城", url: StringUtils.jumpUrl(url) });
+  }
+
+  /** "去兑换": one check per tap; opens the goods when the store may exchange and its balance is enough. */
+  async onExchange(item: Row): Promise<void> {
+    if (this.checking || this.dialogDismiss()) return;
+    if (exchangeStateOf(item.unusableStatus) !== 0) return;
+    this.checking = true;
+    const ok = await this.track(checkExchangePointsGoods(this.signal)).finally(() => {
+      this.checking = false;
+    });
+    if (!ok) return;
+    if (this.pointsSum < intOf(item.sharePoints)) {
+      AppOverlay.showToast("沃分不足");
+      return;
+    }
+    this.goodsItemClick(item);
+  }
+
+  myPointsClick(): void {
+    if (this.dialogDismiss()) return;
+    void Router.toNamed("/points_shop_points_detail");
+  }
+
+  pointsHomeRuleClick(): void {
+    if (this.dialogDismiss()) return;
+    void Router.toNamed("/webpage", { title: "沃分规则", url: `${DioUrl.htmlUrl}${RULE_PATH}` });
+  }
+}

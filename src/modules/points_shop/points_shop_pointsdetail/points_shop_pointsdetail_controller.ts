@@ -1,0 +1,33 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { PagedListController } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, isMap, listOf } from "@/dio_util/reply";
+
+type Row = Record<string, unknown>;
+
+export const PAGE_SIZE = 20;
+
+/** The signed amount of a movement: "+" before 0 and gains, a loss with its own minus. */
+export function signedPoints(v: unknown): string {
+  const n = intOf(v);
+  return n >= 0 ? `+${n}` : String(n);
+}
+
+/** "/points_shop_points_detail": the store's points movements, 20 a page, in the server's order. */
+export class PointsShopPointsDetailController extends GetCommonController {
+  readonly detailRows = this.own(
+    new PagedListController<Row>(
+      async (pageNo, signal) => {
+        const res = await call(Api.pointsMall.ledger, { body: { pageSize: PAGE_SIZE, pageNo }, signal });
+        if (!res.ok) return { failure: res.msg };
+        return {
+          rows: listOf(res.dataMap.pointsDetail).filter(isMap),
+          total: intOf(res.dataMap.totalCount),
+        };
+      },
+      { pageSize: PAGE_SIZE, onFailure: (msg) => msg.trim() && AppOverlay.showToast(msg) },
+    ),
+  );
+}
