@@ -21,6 +21,13 @@ async function cancelSheet(page: Page): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
+/** Five taps within one moment, as a hurried finger sends them. */
+async function fiveTaps(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name, exact: true }).evaluate((b) => {
+    for (let i = 0; i < 5; i++) (b as HTMLElement).click();
+  });
+}
+
 async function area(page: Page, ...names: string[]): Promise<void> {
   await page.getByTestId("address-area").tap();
   for (const n of names) await pick(page, n);
@@ -44,11 +51,14 @@ test("a store adds an address through the cascade, edits it, and a new province 
   await page.getByRole("textbox", { name: "详细地址" }).fill("文三路 259 号 ");
   await still(page);
   await page.screenshot({ path: "test-results/shots/address_add.png" });
-  await page.getByRole("button", { name: "提交" }).tap();
+  // Five quick taps save one address.
+  await fiveTaps(page, "提交");
   await expect(page.getByText("新增成功")).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(["/main"]);
 
-  const [saved] = await sim.get("receiving/addresses");
+  const addresses = await sim.get<unknown[]>("receiving/addresses");
+  expect(addresses).toHaveLength(1);
+  const [saved] = addresses as any[];
   expect(saved).toMatchObject({
     name: "李四",
     mobile: "13900001111",
@@ -79,7 +89,7 @@ test("a store adds an address through the cascade, edits it, and a new province 
 
   await area(page, "江苏省", "南京市", "玄武区");
   await page.getByRole("switch", { name: "设为默认收货地址" }).tap();
-  await page.getByRole("button", { name: "提交" }).tap();
+  await fiveTaps(page, "提交");
   await expect(page.getByText("修改成功")).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(["/main"]);
   const [edited] = await sim.get("receiving/addresses");

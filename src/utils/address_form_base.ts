@@ -67,20 +67,29 @@ export abstract class AddressFormController extends GetCommonController implemen
   }
 
   /** Sends the form; on success shows `done` and goes back shortly after with `result`. */
+  /** A save is on its way or has succeeded: further taps send nothing. */
+  saving = false;
+
   protected async save(
     ep: Endpoint,
     body: Record<string, unknown>,
     done: string,
     result?: unknown,
   ): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
     AppOverlay.showLoading();
     const res = await this.track(call(ep, { body }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
-      if (res.msg) AppOverlay.showNotice(res.msg);
+      this.saving = false;
+      AppOverlay.showNotice(res.message);
       return;
     }
     AppOverlay.showNotice(done);
-    this.after(300, () => Router.back(result));
+    // This page closes, never the one that opened it.
+    this.after(300, () => {
+      if (this.pageEntry) Router.removeEntry(this.pageEntry, result);
+    });
   }
 }
