@@ -302,8 +302,9 @@ export class RegisterForm {
    */
   protected async pickOnMap(): Promise<Record<string, unknown> | null> {
     const r = await this.host.track(Router.toNamed<unknown>("/locate_view"));
-    if (!isMap(r) || !isMap(r.selectedShopLocation) || !isMap(r.currentLocation)) return null;
-    const here = r.currentLocation;
+    // The picked place decides; where the store itself stands (a device fix) may be unknown.
+    if (!isMap(r) || !isMap(r.selectedShopLocation)) return null;
+    const here = isMap(r.currentLocation) ? r.currentLocation : {};
     if (typeof here.latitude === "number" && typeof here.longitude === "number") {
       this.registerLat = here.latitude;
       this.registerLng = here.longitude;

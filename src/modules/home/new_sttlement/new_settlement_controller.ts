@@ -336,7 +336,8 @@ export class NewSettlementController extends GetCommonController {
     const r = mapOf(result);
     const place = mapOf(r.selectedShopLocation);
     const coord = mapOf(place.coordinate);
-    if (!isMap(result) || !isMap(r.selectedShopLocation) || !isMap(r.currentLocation)) return;
+    // The picked place decides; where the store itself stands (a device fix) may be unknown.
+    if (!isMap(result) || !isMap(r.selectedShopLocation)) return;
     const lat = place.latitude ?? coord.latitude;
     const lng = place.longitude ?? coord.longitude;
     if (typeof lat !== "number" || typeof lng !== "number") return;
