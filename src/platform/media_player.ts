@@ -372,7 +372,10 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
     this.setState(PlayerState.initialised);
     this.sourceLoading = true;
     this.beginLoading();
-    if (isHls(this.url) && !v.canPlayType("application/vnd.apple.mpegurl")) {
+    // hls.js wherever the browser has media sources: it reports a stream that ends, where a
+    // browser's own HLS keeps waiting; the browser's own HLS only where hls.js cannot run.
+    const g = globalThis as { MediaSource?: unknown; ManagedMediaSource?: unknown };
+    if (isHls(this.url) && (g.MediaSource || g.ManagedMediaSource)) {
       void this.attachHls(this.url, this.generation);
     } else {
       v.src = this.url;
@@ -391,7 +394,12 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
     const v = this.video;
     if (!v || generation !== this.generation) return;
     if (!Hls.isSupported()) {
-      this.fail(PlayerError.unsupported, "HLS is not supported");
+      if (!v.canPlayType("application/vnd.apple.mpegurl")) {
+        this.fail(PlayerError.unsupported, "HLS is not supported");
+        return;
+      }
+      v.src = url;
+      v.load();
       return;
     }
     // Fail within seconds when a stream ends or a server stops answering, rather than retrying on.
