@@ -2,7 +2,8 @@
 // Run once after changing a drawing: node scripts/make_media_images.mjs
 import { drawPictures } from "./svg_to_png.mjs";
 
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${body}</svg>`;
+const svg = (w, h, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${body}</svg>`;
 const playCircle = (size, ring) =>
   svg(
     size,
@@ -31,11 +32,24 @@ const images = {
     `${speaker}<path d="M54 38l24 24M78 38L54 62" stroke="#fff" stroke-width="6" stroke-linecap="round"/>`,
   ),
   "public/imgs/video_play.png": svg(36, 42, `<path d="M4 3l30 18L4 39z" fill="#fff"/>`),
-  "public/imgs/video_pause.png": svg(36, 42, `<rect x="4" y="3" width="9" height="36" rx="2" fill="#fff"/><rect x="23" y="3" width="9" height="36" rx="2" fill="#fff"/>`),
-  "public/imgs/emoji_01.png": face("#FFCC33", `<path d="M22 44q14 14 28 0" fill="none" stroke="#5A2D0C" stroke-width="5" stroke-linecap="round"/>`),
-  "public/imgs/emoji_02.png": face("#FF8FA3", `<path d="M36 62l-14-13a8 8 0 0 1 14-8 8 8 0 0 1 14 8z" fill="#E0203A"/>`),
+  "public/imgs/video_pause.png": svg(
+    36,
+    42,
+    `<rect x="4" y="3" width="9" height="36" rx="2" fill="#fff"/><rect x="23" y="3" width="9" height="36" rx="2" fill="#fff"/>`,
+  ),
+  "public/imgs/emoji_01.png": face(
+    "#FFCC33",
+    `<path d="M22 44q14 14 28 0" fill="none" stroke="#5A2D0C" stroke-width="5" stroke-linecap="round"/>`,
+  ),
+  "public/imgs/emoji_02.png": face(
+    "#FF8FA3",
+    `<path d="M36 62l-14-13a8 8 0 0 1 14-8 8 8 0 0 1 14 8z" fill="#E0203A"/>`,
+  ),
   "public/imgs/emoji_03.png": face("#FFD54F", `<ellipse cx="36" cy="50" rx="10" ry="8" fill="#5A2D0C"/>`),
-  "public/imgs/emoji_04.png": face("#8FD3FF", `<path d="M24 46h24" stroke="#5A2D0C" stroke-width="5" stroke-linecap="round"/>`),
+  "public/imgs/emoji_04.png": face(
+    "#8FD3FF",
+    `<path d="M24 46h24" stroke="#5A2D0C" stroke-width="5" stroke-linecap="round"/>`,
+  ),
   "public/imgs/emoji_05.png": face("#B5E48C", `<path d="M22 44q14 16 28 0z" fill="#5A2D0C"/>`),
 };
 

@@ -183,6 +183,7 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
   private hls: HlsType | null = null;
   private url = "";
   private autoPlay = false;
+  private rate = 1;
   private config: PlayerConfig = {};
   private loading = false;
   private rendered = false;
@@ -229,6 +230,8 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
     };
     on("loadedmetadata", () => {
       if (this._state !== PlayerState.initialised) return;
+      // A new source resets the element's rate; the player's stays.
+      v.playbackRate = this.rate;
       this.setState(PlayerState.prepared);
       this.emit("prepared", {});
       const start = this.autoPlay || this.startOnPrepared;
@@ -331,7 +334,9 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
   }
 
   setRate(rate: number): void {
-    if (this.video && Number.isFinite(rate) && rate > 0) this.video.playbackRate = rate;
+    if (!Number.isFinite(rate) || rate <= 0) return;
+    this.rate = rate;
+    if (this.video) this.video.playbackRate = rate;
   }
 
   setScalingMode(mode: ScalingMode): void {

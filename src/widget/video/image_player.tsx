@@ -145,7 +145,6 @@ export function ImagePlayer({
           allradius: 8,
           style: { width: "100%", height: "100%" },
         })}
-        <div className={styles.blur} />
       </div>
       <Swiper
         ref={swiper}

@@ -204,7 +204,6 @@ export function VideoPlayer({
     <div ref={box} className={styles.box} data-testid={`video_key_${index}`}>
       <div className={styles.cover}>
         {qwNetWorkImageView(coverUrl, { width: 375, style: { width: "100%", height: "100%" } })}
-        <div className={styles.blur} />
       </div>
       <PlayerSurface player={player} className={styles.surface} style={{ opacity: started ? 1 : 0 }} />
       <button

@@ -43,12 +43,12 @@ export class MediaGalleryController extends GetCommonController {
 
   like(): void {
     this.likes.add();
-    this.update(["likes"]);
+    this.update();
   }
 
   likeDone(): void {
     this.likes.completeOldest();
-    this.update(["likes"]);
+    this.update();
   }
 
   async playSvga(player: SvgaPlayer, name: string): Promise<void> {
@@ -80,7 +80,7 @@ function LiveSigns(): ReactNode {
   const red = themeColor();
   return (
     <Section id="live-status" title="直播状态">
-      <div className={styles.row}>
+      <div className={styles.row} data-testid="live-status-still">
         <LiveStatusWidget size={18} bgColor={red} barColor="#fff" isAnimating={false} />
         <LiveStatusWidget
           size={17.5}
