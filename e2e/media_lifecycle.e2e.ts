@@ -36,7 +36,7 @@ test("each player page opened and closed 20 times leaves no video behind and the
   await page.waitForFunction(() => (window as any).__qw.Router.current === "/login");
   await settle(page);
   for (const kind of ["feed", "replay", "live", "gallery"]) {
-    const args = kind === "live" ? { kind, stream: "cycle" } : { kind };
+    const args: Record<string, string> = kind === "live" ? { kind, stream: "cycle" } : { kind };
     // One visit first: code, hls.js and the pictures are loaded once and stay.
     await openAndClose(page, args);
     const before = await liveVideos(page);
