@@ -224,4 +224,8 @@ test("the replay plays its recordings one after another under a control bar that
   await expect
     .poll(() => page.evaluate(() => Math.round(document.querySelector("video")!.parentElement!.clientHeight)))
     .toBe(Math.round((375 * 9) / 16));
+  // A page opened over the replay pauses it.
+  await page.evaluate(() => void (window as any).__qw.Router.toNamed("/__dev/media", { kind: "gallery" }));
+  await expect(page.getByTestId("media-gallery")).toBeVisible();
+  await expect.poll(() => replay.locator("video").evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 });
