@@ -109,11 +109,11 @@ test("the gallery's live signs, likes and in-page videos", async ({ page }) => {
   const videos = page.getByTestId("media-videos");
   await videos.scrollIntoViewIfNeeded();
   await expect(videos.locator("img[src^='data:image/jpeg']")).toHaveCount(1, { timeout: 10_000 });
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="media-videos"] img')].every(
-      (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
-    ),
-  );
+  await page.waitForFunction(() => {
+    const g = document.querySelector('[data-testid="media-videos"]');
+    if (!g || g.querySelector('[data-qw-img="placeholder"]')) return false;
+    return [...g.querySelectorAll("img")].every((i) => i.complete && i.naturalWidth > 0);
+  });
   await page.screenshot({ path: `${SCREENS}/media-gallery-videos.png` });
   await expect(videos).toHaveScreenshot("videos.png", SHOT);
 });
