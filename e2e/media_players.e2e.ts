@@ -269,3 +269,21 @@ test("the goods pictures advance every 3 s while fully shown, and a swipe stops 
   await expect(pics.getByTestId("image-bars-animated")).toBeVisible();
   await expect(counter).toHaveText("1 / 3");
 });
+
+test("a page scrolled more than half away pauses and rewinds; the one mostly in view plays", async ({
+  page,
+}) => {
+  await openMedia(page, { kind: "feed" });
+  const feed = page.getByTestId("media-feed");
+  const first = page.getByTestId("video_key_0").locator("video");
+  const second = page.getByTestId("video_key_1").locator("video");
+  await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(1);
+  // Between two pages (no snapping): 40 % of the first shows, 60 % of the second.
+  await feed.evaluate((el) => {
+    el.style.scrollSnapType = "none";
+    el.scrollTo({ top: el.clientHeight * 0.6 });
+  });
+  await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(0);
+  await expect.poll(() => second.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
+});
