@@ -106,6 +106,19 @@ const ROUTE_ARGUMENTS: Record<string, ArgCheck> = {
     optionalText("name", "mobile", "address", "provinceName", "cityName", "districtName", "formattedAddress"),
     optionalInteger("province", "city", "district", "isDefault"),
   ),
+  // The store centre's own pages (the profile reads its shop from the login, never from here).
+  "/customer_service_center": optionalOrderNumber("orderId"),
+  "/feedback": all(optionalText("title"), optionalInteger("type")),
+  "/MODIFY_DETAIL": optionalText("title"),
+  "/modify_shop": all(
+    optionalInteger("type", "id"),
+    optionalText("name", "startTime", "endTime"),
+    (a) =>
+      a.avatar === undefined ||
+      a.avatar === null ||
+      a.avatar === "" ||
+      (typeof a.avatar === "string" && isHttpUrl(a.avatar)),
+  ),
 };
 
 export function isHttpUrl(text: string): boolean {
