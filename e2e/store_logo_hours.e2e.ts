@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, seedLogin, settle, stackNames, still, test } from "./fixtures";
+import { expect, seedLogin, settle, solidPng, stackNames, still, test } from "./fixtures";
 
 test.use({ permissions: ["camera"] });
 
@@ -69,15 +69,6 @@ test("店铺LOGO: a new picture is saved and shows on the store centre", async (
   const sheet = page.getByTestId("pic-source-sheet");
   await expect(sheet).toBeVisible();
   await settle(page);
-  const b64 = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 120;
-    canvas.height = 120;
-    const ctx = canvas.getContext("2d")!;
-    ctx.fillStyle = "#f60";
-    ctx.fillRect(0, 0, 120, 120);
-    return canvas.toDataURL("image/png").split(",")[1];
-  });
   const [chooser] = await Promise.all([
     page.waitForEvent("filechooser"),
     sheet.getByRole("button", { name: "相册" }).tap(),
@@ -85,7 +76,7 @@ test("店铺LOGO: a new picture is saved and shows on the store centre", async (
   await chooser.setFiles({
     name: "logo.png",
     mimeType: "image/png",
-    buffer: Buffer.from(b64 ?? "", "base64"),
+    buffer: await solidPng(page, "#f60", 120, 120),
   });
   await expect(logo.getByRole("button", { name: "更改头像" }).locator("img")).toHaveAttribute(
     "src",

@@ -1,22 +1,9 @@
 import type { Page } from "@playwright/test";
-import { expect, seedLogin, settle, stackNames, still, test } from "./fixtures";
+import { expect, seedLogin, settle, solidPng, stackNames, still, test } from "./fixtures";
 
 test.use({ geolocation: { latitude: 30.2668, longitude: 120.1362 }, permissions: ["geolocation", "camera"] });
 
 const SHOTS = "test-results/shots-store";
-
-async function png(page: Page, colour: string): Promise<Buffer> {
-  const b64 = await page.evaluate((c) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 320;
-    canvas.height = 240;
-    const ctx = canvas.getContext("2d")!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL("image/png").split(",")[1];
-  }, colour);
-  return Buffer.from(b64 ?? "", "base64");
-}
 
 async function areaEntry(page: Page, name: string): Promise<void> {
   const entry = page.getByTestId("area-picker").getByRole("button", { name, exact: true });
@@ -92,7 +79,11 @@ test("入驻信息 opens filled; 编辑 → a new area, a map point, a recognise
     page.waitForEvent("filechooser"),
     sheet.getByRole("button", { name: "拍照" }).tap(),
   ]);
-  await chooser.setFiles({ name: "licence.png", mimeType: "image/png", buffer: await png(page, "#3c3") });
+  await chooser.setFiles({
+    name: "licence.png",
+    mimeType: "image/png",
+    buffer: await solidPng(page, "#3c3"),
+  });
   await expect(field(page, "营业主体名称")).toHaveValue("杭州幸福商贸有限公司");
   await expect(field(page, "营业执照号码")).toHaveValue("91330106MA2B3C4D5E");
 
@@ -111,7 +102,6 @@ test("入驻信息 opens filled; 编辑 → a new area, a map point, a recognise
 
   const save = page.getByRole("button", { name: "保存", exact: true });
   await save.tap();
-  await save.tap({ force: true, noWaitAfter: true }).catch(() => {});
   await expect(page.getByText("修改成功!")).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(["/main"]);
 

@@ -3,9 +3,8 @@ import type { GetCommonController } from "@/base/get_common_controller";
 import { Region } from "@/base/get_common_view";
 import { FalseRegisterForm } from "@/utils/registration/false_register_form";
 import type { RegisterForm } from "@/utils/registration/register_form";
-import { MyWidget } from "@/widget/my_widget";
 import {
-  CodeLine,
+  CodeRow,
   DIGITS,
   DOOR_SAMPLE,
   Field,
@@ -19,6 +18,7 @@ import {
   PhotoNote,
   PhotoSlotView,
   PickerRow,
+  SalesmanBlock,
   SampleRow,
 } from "@/widget/shop_form/form_rows";
 import { InputFormatters, type TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -139,35 +139,14 @@ export function RegisterFormView({ c, form }: { c: GetCommonController; form: Re
       <TextRow label="营业执照号码" controller={form.licenseNo} must={!form.hideSaleManInfo} />
       <TextRow label="法人姓名" controller={form.legalName} />
       {!form.hideSaleManInfo && (
-        <div data-testid="salesman-block">
-          <Label text="业务员手机号:" must />
-          <Field
-            controller={form.salesmanMobile}
-            hint="请输入业务员手机号"
-            number
-            max={11}
-            formatters={DIGITS}
-          />
-          <Line />
-          <CodeLine
-            field={
-              <Field
-                controller={form.salesmanCode}
-                hint="请输入验证码"
-                label="业务员验证码"
-                number
-                max={4}
-                formatters={DIGITS}
-              />
-            }
-            button={
-              <Region c={c} id="saleManCode">
-                {() => MyWidget.getThemeButton(form.saleManCode.label, () => void form.getSaleManCode())}
-              </Region>
-            }
-          />
-          <Line />
-        </div>
+        <SalesmanBlock
+          c={c}
+          title="业务员手机号:"
+          phone={form.salesmanMobile}
+          code={form.salesmanCode}
+          countdown={form.saleManCode}
+          onCode={() => void form.getSaleManCode()}
+        />
       )}
       <Label text="身份证信息" />
       <Note text="用于核验身份真实性，确认与营业执照法人信息一致，避免同一个门店注册多个账号" />
@@ -204,22 +183,14 @@ export function RegisterFormView({ c, form }: { c: GetCommonController; form: Re
       <Field controller={form.mobile} hint="请输入联系人电话" number max={11} formatters={DIGITS} />
       <Line />
       <Label text="验证码" must />
-      <CodeLine
-        field={
-          <Field
-            controller={form.smsCode}
-            hint="请输入验证码"
-            label="验证码"
-            number
-            max={6}
-            formatters={DIGITS}
-          />
-        }
-        button={
-          <Region c={c} id="code">
-            {() => MyWidget.getThemeButton(form.code.label, () => void form.getCode())}
-          </Region>
-        }
+      <CodeRow
+        c={c}
+        region="code"
+        controller={form.smsCode}
+        label="验证码"
+        max={6}
+        countdown={form.code}
+        onTap={() => void form.getCode()}
       />
       <Line />
       <div className={styles.label}>选择蜂窝</div>

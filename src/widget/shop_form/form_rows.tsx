@@ -1,8 +1,11 @@
 import type { ReactNode } from "react";
+import type { GetCommonController } from "@/base/get_common_controller";
+import { Region } from "@/base/get_common_view";
 import { Env } from "@/config/env";
 import { Router } from "@/routes/router";
 import { NoSpaceFormatter } from "@/utils/text_format_utils";
 import { asset } from "@/widget/asset";
+import { MyWidget } from "@/widget/my_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import {
   type InputFormatter,
@@ -161,6 +164,80 @@ export function CodeLine({ field, button }: { field: ReactNode; button: ReactNod
       {field}
       <span className={styles.sep} />
       {button}
+    </div>
+  );
+}
+
+/** A code field beside its get-code button; the button is a region of its own (it counts down). */
+export function CodeRow({
+  c,
+  region,
+  controller,
+  label,
+  max,
+  countdown,
+  onTap,
+}: {
+  c: GetCommonController;
+  region: string;
+  controller: TextEditingController;
+  label: string;
+  max: number;
+  countdown: { label: string };
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <CodeLine
+      field={
+        <Field
+          controller={controller}
+          hint="请输入验证码"
+          label={label}
+          number
+          max={max}
+          formatters={DIGITS}
+        />
+      }
+      button={
+        <Region c={c} id={region}>
+          {() => MyWidget.getThemeButton(countdown.label, onTap)}
+        </Region>
+      }
+    />
+  );
+}
+
+/** The salesman's phone and the code sent to it (four digits). */
+export function SalesmanBlock({
+  c,
+  title,
+  phone,
+  code,
+  countdown,
+  onCode,
+}: {
+  c: GetCommonController;
+  title: string;
+  phone: TextEditingController;
+  code: TextEditingController;
+  countdown: { label: string };
+  onCode: () => void;
+}): ReactNode {
+  return (
+    <div data-testid="salesman-block">
+      <Label text={title} must />
+      <Field controller={phone} hint="请输入业务员手机号" number max={11} formatters={DIGITS} />
+      <Line />
+      <CodeRow
+        c={c}
+        region="saleManCode"
+        controller={code}
+        label="业务员验证码"
+        max={4}
+        countdown={countdown}
+        onTap={onCode}
+      />
+      <Line />
     </div>
   );
 }

@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
-import { Region } from "@/base/get_common_view";
-import { MyWidget } from "@/widget/my_widget";
 import {
-  CodeLine,
+  CodeRow,
   DIGITS,
   DOOR_SAMPLE,
   Field,
@@ -16,6 +14,7 @@ import {
   PhotoNote,
   PhotoSlotView,
   PickerRow,
+  SalesmanBlock,
   SampleRow,
 } from "@/widget/shop_form/form_rows";
 import { InputFormatters, type TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -129,34 +128,14 @@ export function DetailViewNew({ c }: { c: ModifyDetailController }): ReactNode {
         extra={<span className={styles.grey}>(包含法定代表人/负责人/经营者)</span>}
       />
       {!c.hideSaleManInfo && (
-        <div data-testid="salesman-block">
-          <Label text="业务员手机号" must />
-          <Field
-            controller={c.salesmanMobile}
-            hint="请输入业务员手机号"
-            number
-            max={11}
-            formatters={DIGITS}
-          />
-          <CodeLine
-            field={
-              <Field
-                controller={c.salesmanCode}
-                hint="请输入验证码"
-                label="业务员验证码"
-                number
-                max={4}
-                formatters={DIGITS}
-              />
-            }
-            button={
-              <Region c={c} id="saleManCode">
-                {() => MyWidget.getThemeButton(c.saleManCode.label, () => void c.getSaleManCode())}
-              </Region>
-            }
-          />
-          <Line />
-        </div>
+        <SalesmanBlock
+          c={c}
+          title="业务员手机号"
+          phone={c.salesmanMobile}
+          code={c.salesmanCode}
+          countdown={c.saleManCode}
+          onCode={() => void c.getSaleManCode()}
+        />
       )}
       <Label text="身份证信息" />
       <Note text="用于核验身份真实性，确认与营业执照法人信息一致，避免同一个门店注册多个账号" />
@@ -208,22 +187,14 @@ export function DetailViewNew({ c }: { c: ModifyDetailController }): ReactNode {
       {edit && (
         <>
           <Label text="验证码" must />
-          <CodeLine
-            field={
-              <Field
-                controller={c.smsCode}
-                hint="请输入验证码"
-                label="验证码"
-                number
-                max={6}
-                formatters={DIGITS}
-              />
-            }
-            button={
-              <Region c={c} id="code">
-                {() => MyWidget.getThemeButton(c.code.label, () => void c.getCode())}
-              </Region>
-            }
+          <CodeRow
+            c={c}
+            region="code"
+            controller={c.smsCode}
+            label="验证码"
+            max={6}
+            countdown={c.code}
+            onTap={() => void c.getCode()}
           />
           <Line />
         </>
