@@ -109,7 +109,8 @@ const ROUTE_ARGUMENTS: Record<string, ArgCheck> = {
   // The store centre's own pages (the profile reads its shop from the login, never from here).
   "/customer_service_center": optionalOrderNumber("orderId"),
   "/feedback": all(optionalText("title"), optionalInteger("type")),
-  "/MODIFY_DETAIL": optionalText("title"),
+  // The shop is the logged-in one; only the app's own login page names one (a rejected application).
+  "/MODIFY_DETAIL": all(optionalText("title"), (a) => a.shopId === undefined),
   "/modify_shop": all(
     optionalInteger("type", "id"),
     optionalText("name", "startTime", "endTime"),

@@ -159,9 +159,12 @@ export class ModifyDetailController extends GetCommonController {
     return textOf(mapOf(this.arguments).title) || "修改资料";
   }
 
-  /** The logged-in shop: route arguments could name any shop. */
+  /**
+   * The logged-in shop. Only without a login (the login page's rejected application) the page's
+   * own argument names it; outside input never carries one (the route guard refuses it).
+   */
   get shopId(): number | null {
-    return parseWhole(userInfo().shop_id) ?? null;
+    return parseWhole(userInfo().shop_id) ?? parseWhole(mapOf(this.arguments).shopId) ?? null;
   }
 
   get changeStatus(): number {
