@@ -95,7 +95,8 @@ test("入驻信息 opens filled; 编辑 → a new area, a map point, a recognise
   await page.getByRole("button", { name: "保存", exact: true }).tap();
   await expect(page.getByText("请输入验证码")).toBeVisible();
   await form.getByRole("button", { name: "获取验证码" }).last().tap();
-  await expect(form.getByRole("button", { name: /^\d+秒$/ }).last()).toBeVisible();
+  // Both countdowns run: the salesman's and the contact phone's.
+  await expect(form.getByRole("button", { name: /^\d+秒$/ })).toHaveCount(2);
   await field(page, "验证码").fill(await sim.smsCode("13800000001", "modify"));
   await still(page);
   await page.screenshot({ path: `${SHOTS}/profile_edit.png`, fullPage: true });
