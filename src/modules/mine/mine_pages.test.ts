@@ -6,6 +6,7 @@ import { Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
 import { freshStore, ROUTES, settled, top, until } from "@/utils/home_test_kit";
 import { openExportFile } from "@/utils/export_file";
+import { CustomerServiceCenterController } from "./customer_service_center/customer_service_center_controller";
 import { exportLogOf, exportLogStateOf } from "./export_logs/export_logs_controller";
 import { FeedbackController } from "./feedback/feedback_controller";
 import {
@@ -27,7 +28,7 @@ afterEach(async () => {
 });
 
 const blank = { View: () => null };
-const NAMES = ["/feedback", "/modify_shop", "/live_subscribe_view"];
+const NAMES = ["/feedback", "/modify_shop", "/live_subscribe_view", "/customer_service_center"];
 
 async function page<C extends { onInit(): void; onClose(): void }>(
   name: string,
@@ -53,6 +54,34 @@ async function page<C extends { onInit(): void; onClose(): void }>(
 
 const toast = () => AppOverlay.toast.value?.msg;
 const pages = () => simGet<any>(sim.origin, "/__sim/mine-pages");
+
+describe("help centre", () => {
+  it.each([
+    [{ orderId: 123 }, '"orderId":"123"'],
+    [{}, null],
+  ])("opened with %j the chat carries %s", async (args, carried) => {
+    const c = await page("/customer_service_center", args, () => new CustomerServiceCenterController());
+    await until(() => c.categoryList.length > 0);
+    expect(c.categoryList.map((k) => k.questionList.length)).toEqual([3, 2, 1, 0]);
+    await c.onlineService();
+    await until(() => top().name === "/webpage");
+    const field = decodeURIComponent(/customField=([^&]*)/.exec(top().arguments.url)?.[1] ?? "");
+    if (carried) expect(field).toContain(carried);
+    else expect(field).not.toContain("orderId");
+  });
+
+  it("a question of 平台资质 opens under that title, any other as 问题详情", async () => {
+    const c = await page("/customer_service_center", {}, () => new CustomerServiceCenterController());
+    await until(() => c.categoryList.length > 0);
+    const [common, , papers] = c.categoryList;
+    c.openQuestion(papers!, papers!.questionList[0]!);
+    await until(() => top().name === "/webpage");
+    expect(top().arguments.title).toBe("平台资质");
+    expect(top().arguments.url).toContain("customer-detail.html?id=521&questionTitle=");
+    c.openQuestion(common!, common!.questionList[1]!);
+    await until(() => top().arguments.title === "问题详情");
+  });
+});
 
 describe("feedback", () => {
   it.each([
