@@ -85,9 +85,11 @@ export function FeedbackView(): ReactNode {
           <QwAppBar title={c.title} />
           <div className={styles.body}>
             <div className={styles.records}>
-              {MenuWidget.qwLeftTextRightArrowMenuItem(c.recordsText, () => c.jump2RecordeListPay(), {
-                borderRadius: 8,
-              })}
+              <div className={styles.band}>
+                {MenuWidget.qwLeftTextRightArrowMenuItem(c.recordsText, () => c.jump2RecordeListPay(), {
+                  borderRadius: 8,
+                })}
+              </div>
             </div>
             <div className={styles.card}>
               <TitleView text={`${c.word}类型`} />
