@@ -68,6 +68,21 @@ test("入驻信息 opens filled; 编辑 → a new area, a map point, a recognise
   const salesman = form.getByTestId("salesman-block");
   await expect(salesman).toBeVisible();
 
+  // Another store type, and a honeycomb of the new town.
+  const options = page.getByTestId("option-picker");
+  await form.getByTestId("profile-type").tap();
+  await expect(options.getByRole("button", { name: "社区超市" })).toBeVisible();
+  await settle(page);
+  await options.getByRole("button", { name: "社区超市" }).tap();
+  await options.getByRole("button", { name: "确定" }).tap();
+  await expect(form.getByTestId("profile-type")).toHaveText("社区超市");
+  await form.getByTestId("profile-honeycomb").tap();
+  await expect(options.getByRole("button", { name: "西湖西溪蜂窝" })).toBeVisible();
+  await settle(page);
+  await options.getByRole("button", { name: "西湖西溪蜂窝" }).tap();
+  await options.getByRole("button", { name: "确定" }).tap();
+  await expect(form.getByTestId("profile-honeycomb")).toHaveText("西湖西溪蜂窝");
+
   // A licence photo: recognition fills what was cleared.
   await field(page, "营业主体名称").fill("");
   await field(page, "营业执照号码").fill("");
@@ -120,6 +135,8 @@ test("入驻信息 opens filled; 编辑 → a new area, a map point, a recognise
     lng: "120.1362",
     lat: "30.2668",
     event: "modify",
+    typeId: "2",
+    honeycombId: 7002,
   });
   expect(plain.image).toMatch(/\/uploads\//);
 

@@ -32,6 +32,14 @@ test("客服中心: the categories as tabs, a question opens its detail, the hot
   await tabs.last().tap();
   await expect(tabs.last()).toHaveAttribute("aria-selected", "true");
   await expect(centre.getByText("如何修改店铺的营业时间？")).not.toBeInViewport();
+  // A swipe that comes to rest on another page moves the tab with it.
+  await centre
+    .getByTestId("help-page")
+    .first()
+    .locator("..")
+    .evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect(centre.getByText("提现多久到账？")).toBeInViewport();
   await tabs.nth(2).tap();
   await expect(centre.getByText("平台营业执照")).toBeInViewport();
   await centre.getByText("平台营业执照").tap();
