@@ -140,8 +140,7 @@ test("入驻信息 opens filled; 编辑 → a new area, a map point, a recognise
   });
   expect(plain.image).toMatch(/\/uploads\//);
 
-  // Opened again, the submitted change is under review and cannot be edited.
-  await settle(page);
+  // Opened again at once (the last visit may still be sliding out): the change is under review.
   await page.getByTestId("mine-menu").getByText("入驻信息").tap();
   await expect(page.getByTestId("profile-banner")).toHaveText("当前信息审核中，审核通过即可生效");
   await expect(form.getByTestId("profile-address")).toHaveText("浙江省杭州市西湖区北山街道西溪路88号");
