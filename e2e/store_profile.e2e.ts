@@ -139,6 +139,14 @@ test("入驻信息 opens filled; 编辑 → a new area, a map point, a recognise
     honeycombId: 7002,
   });
   expect(plain.image).toMatch(/\/uploads\//);
+  // The privacy report goes under the logged-in shop, with the identity fields as saved.
+  const logs = await sim.get<any[]>("privacy-log");
+  expect(logs.at(-1)?.record).toMatchObject({ userUniqueVoucher: 20001 });
+  expect(logs.at(-1)?.record.collList).toMatchObject({
+    CITY: "浙江省/杭州市/西湖区/北山街道",
+    LICENSENAME: "杭州幸福商贸有限公司",
+    CONNECTMOBILE: "13800000001",
+  });
 
   // Opened again at once (the last visit may still be sliding out): the change is under review.
   await page.getByTestId("mine-menu").getByText("入驻信息").tap();
