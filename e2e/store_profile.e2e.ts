@@ -169,3 +169,18 @@ test("a rejected profile shows its reason and can be edited again", async ({ pag
   await field(page, "请输入店铺名称").fill("幸福 便利店");
   await expect(field(page, "请输入店铺名称")).toHaveValue("幸福便利店新店");
 });
+
+test("a failed load keeps the form inert and offers 重试", async ({ page, sim }) => {
+  await sim.fail({
+    path: "/api/qwshop/merchant/profile/modifyDetailV1",
+    body: { code: 500, msg: "服务繁忙" },
+    times: 1,
+  });
+  await openProfile(page, sim);
+  await expect(page.getByText("服务繁忙")).toBeVisible();
+  await page.getByRole("button", { name: "修改", exact: true }).tap();
+  await expect(field(page, "请输入店铺名称")).toBeDisabled();
+  await page.getByTestId("profile-failed").getByRole("button", { name: "重试" }).tap();
+  await expect(field(page, "请输入店铺名称")).toHaveValue("幸福便利店");
+  await expect(page.getByTestId("profile-failed")).toHaveCount(0);
+});

@@ -140,6 +140,8 @@ export class ModifyDetailController extends GetCommonController {
   detailData: Json = {};
   /** The profile has loaded: until then the form and its button do nothing. */
   loaded = false;
+  /** The last load failed (the page offers to load again). */
+  loadFailed = false;
   storeTypeList: StoreType[] | null = null;
   shopTypeName = "";
   honeycombName = "";
@@ -215,8 +217,11 @@ export class ModifyDetailController extends GetCommonController {
     AppOverlay.dismissLoading();
     if (!res.ok) {
       if (res.msg) AppOverlay.showToast(res.msg);
+      this.loadFailed = !this.loaded;
+      this.update();
       return;
     }
+    this.loadFailed = false;
     const r = profileOf(res.data);
     this.detailData = r;
     this.formData = { ...r };

@@ -10,6 +10,15 @@ import { ModifyDetailBinding } from "./modify_detail_binding";
 import { ModifyDetailController, NO_CHANGE, REJECTED } from "./modify_detail_controller";
 
 function Banner({ c }: { c: ModifyDetailController }): ReactNode {
+  if (c.loadFailed)
+    return (
+      <div className={styles.failed} data-testid="profile-failed">
+        资料加载失败
+        <button type="button" className={styles.retry} onClick={() => void c.shopDetail()}>
+          重试
+        </button>
+      </div>
+    );
   if (c.loaded && c.changeStatus === NO_CHANGE) return null;
   const rejected = c.loaded && c.changeStatus === REJECTED;
   return (
