@@ -8,6 +8,7 @@ import {
   DIGITS,
   DOOR_SAMPLE,
   Field,
+  IdCardRows,
   formStyles as styles,
   LICENCE_SAMPLE,
   Label,
@@ -148,20 +149,10 @@ export function RegisterFormView({ c, form }: { c: GetCommonController; form: Re
           onCode={() => void form.getSaleManCode()}
         />
       )}
-      <Label text="身份证信息" />
-      <Note text="用于核验身份真实性，确认与营业执照法人信息一致，避免同一个门店注册多个账号" />
-      <PhotoNote />
-      <div className={styles.cards}>
-        <div className={styles.cardCol}>
-          <PhotoSlotView onTap={() => void form.getPic(3)} url={form.frontCard} label="身份证人像面" />
-          身份证人像面
-        </div>
-        <div className={styles.cardCol}>
-          <PhotoSlotView onTap={() => void form.getPic(4)} url={form.backCard} label="身份证国徽面" />
-          身份证国徽面
-        </div>
-      </div>
-      <Line />
+      <IdCardRows
+        front={{ url: form.frontCard, label: "身份证人像面", onTap: () => void form.getPic(3) }}
+        back={{ url: form.backCard, label: "身份证国徽面", onTap: () => void form.getPic(4) }}
+      />
       <TextRow label="真实姓名" controller={form.realName} />
       <TextRow label="身份证号码" controller={form.card} />
       <Label text="店铺营业照片" must={!lite} />

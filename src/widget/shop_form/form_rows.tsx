@@ -241,3 +241,37 @@ export function SalesmanBlock({
     </div>
   );
 }
+
+interface PhotoSide {
+  url: string;
+  label: string;
+  onTap: () => void;
+}
+
+/** "身份证信息": its notes and the two ID-card photos, each over its caption. */
+export function IdCardRows({
+  front,
+  back,
+  captionSize = 14,
+}: {
+  front: PhotoSide;
+  back: PhotoSide;
+  captionSize?: number;
+}): ReactNode {
+  return (
+    <>
+      <Label text="身份证信息" />
+      <Note text="用于核验身份真实性，确认与营业执照法人信息一致，避免同一个门店注册多个账号" />
+      <PhotoNote />
+      <div className={styles.cards}>
+        {[front, back].map((side) => (
+          <div key={side.label} className={styles.cardCol}>
+            <PhotoSlotView url={side.url} label={side.label} onTap={side.onTap} />
+            <span style={{ fontSize: `${captionSize}px` }}>{side.label}</span>
+          </div>
+        ))}
+      </div>
+      <Line />
+    </>
+  );
+}

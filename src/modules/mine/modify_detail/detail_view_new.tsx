@@ -4,6 +4,7 @@ import {
   DIGITS,
   DOOR_SAMPLE,
   Field,
+  IdCardRows,
   formStyles,
   LICENCE_SAMPLE,
   Label,
@@ -137,20 +138,11 @@ export function DetailViewNew({ c }: { c: ModifyDetailController }): ReactNode {
           onCode={() => void c.getSaleManCode()}
         />
       )}
-      <Label text="身份证信息" />
-      <Note text="用于核验身份真实性，确认与营业执照法人信息一致，避免同一个门店注册多个账号" />
-      <PhotoNote />
-      <div className={formStyles.cards}>
-        <div className={formStyles.cardCol}>
-          <PhotoSlotView url={c.get("frontCard")} label="身份证正面照" onTap={() => void c.getPic(4)} />
-          <span className={styles.caption}>身份证正面照</span>
-        </div>
-        <div className={formStyles.cardCol}>
-          <PhotoSlotView url={c.get("backCard")} label="身份证反面照" onTap={() => void c.getPic(5)} />
-          <span className={styles.caption}>身份证反面照</span>
-        </div>
-      </div>
-      <Line />
+      <IdCardRows
+        front={{ url: c.get("frontCard"), label: "身份证正面照", onTap: () => void c.getPic(4) }}
+        back={{ url: c.get("backCard"), label: "身份证反面照", onTap: () => void c.getPic(5) }}
+        captionSize={12}
+      />
       <TextRow c={c} label="真实姓名" hint="请输入真实姓名" controller={f.realName} />
       <Label text="身份证" />
       <Field
