@@ -164,6 +164,8 @@ test("a rejected profile shows its reason and can be edited again", async ({ pag
   await openProfile(page, sim);
   await expect(page.getByTestId("profile-banner")).toHaveText("审核驳回,驳回原因：门头照不清晰");
   await expect(field(page, "请输入店铺名称")).toHaveValue("幸福便利店新店");
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/profile_rejected.png` });
   await page.getByRole("button", { name: "修改", exact: true }).tap();
   await expect(field(page, "请输入店铺名称")).toBeEnabled();
   await field(page, "请输入店铺名称").fill("幸福 便利店");
