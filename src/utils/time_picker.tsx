@@ -24,8 +24,9 @@ function Column({
   // Opens with the starting value in view; a pick scrolls nothing.
   const first = useRef(value);
   useEffect(() => {
-    const row = list.current?.children[first.current] as HTMLElement | undefined;
-    row?.scrollIntoView?.({ block: "center" });
+    const column = list.current;
+    const row = column?.children[first.current] as HTMLElement | undefined;
+    if (column && row) column.scrollTop = row.offsetTop - (column.clientHeight - row.offsetHeight) / 2;
   }, []);
   return (
     <div className={styles.column} ref={list} role="listbox" aria-label={label}>

@@ -17,8 +17,11 @@ export function CustomTabView({
   const bar = useRef<HTMLDivElement>(null);
   // The selected tab glides into view, whether it was tapped or followed a swipe.
   useEffect(() => {
-    const tab = bar.current?.children[selected] as HTMLElement | undefined;
-    tab?.scrollIntoView?.({ behavior: "smooth", block: "nearest", inline: "center" });
+    const row = bar.current;
+    const tab = row?.children[selected] as HTMLElement | undefined;
+    // Only the bar scrolls (scrollIntoView would move the page around it too).
+    if (row && tab)
+      row.scrollTo?.({ left: tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2, behavior: "smooth" });
   }, [selected]);
   if (titles.length === 0) return <div className={styles.blank} />;
   return (
