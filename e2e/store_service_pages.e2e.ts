@@ -45,7 +45,8 @@ test("客服中心: the categories as tabs, a question opens its detail, the hot
   await centre.getByText("平台营业执照").tap();
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/customer_service_center", "/webpage"]);
   await expect(page.getByRole("banner").getByText("平台资质")).toBeVisible();
-  await page.getByRole("button", { name: "返回上一页" }).first().tap();
+  await settle(page);
+  await page.getByRole("button", { name: "返回", exact: true }).tap();
   await settle(page);
 
   await centre.getByRole("button", { name: "在线客服" }).tap();
