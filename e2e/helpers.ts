@@ -113,3 +113,20 @@ export async function outsideScreen(page: Page, within?: string): Promise<string
     return out;
   }, within ?? null);
 }
+
+/** A PNG of one colour, drawn in the page (a photo or picture a road hands to a file chooser). */
+export async function solidPng(page: Page, colour: string, width = 320, height = 240): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    ([c, w, h]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext("2d")!;
+      ctx.fillStyle = c;
+      ctx.fillRect(0, 0, w, h);
+      return canvas.toDataURL("image/png").split(",")[1];
+    },
+    [colour, width, height] as const,
+  );
+  return Buffer.from(b64 ?? "", "base64");
+}

@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_MP_USERNAME?: string;
   readonly VITE_WECHAT_MP_USERNAME_2?: string;
   readonly VITE_CHAT_HOST?: string;
+  readonly VITE_SERVICE_HOTLINE?: string;
   readonly VITE_GUIDE_DOC_URL?: string;
   readonly VITE_SHORT_LINK_HOST?: string;
   readonly VITE_UMENG_ANDROID_KEY?: string;

@@ -16,6 +16,7 @@ import homeCoupons from "./shop/home_coupons";
 import homeOverlays from "./shop/home_overlays";
 import login from "./shop/login";
 import mine from "./shop/mine";
+import minePages from "./shop/mine_pages";
 import couponWriteOff from "./shop/coupon_write_off";
 import customerOrders from "./shop/customer_orders";
 import preSale from "./shop/pre_sale";
@@ -86,6 +87,7 @@ export const services: Service[] = [
   privacyLog,
   crashRobot,
   mine,
+  minePages,
   orderList,
   customerOrders,
   preSale,

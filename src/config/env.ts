@@ -65,6 +65,8 @@ export const Env = {
   wechatMpUsername2: text(import.meta.env.VITE_WECHAT_MP_USERNAME_2),
   /** Customer-service chat host; empty falls back to the H5 host. */
   chatHost: text(import.meta.env.VITE_CHAT_HOST),
+  /** The platform's customer-service hotline of the help centre. */
+  serviceHotline: text(import.meta.env.VITE_SERVICE_HOTLINE) || "400-800-1234",
   /** Guide document of the expiry notice; empty uses the platform path on the shop host. */
   guideDocUrl: text(import.meta.env.VITE_GUIDE_DOC_URL),
   /** Host of the consent dialog's short links; empty uses the page's own origin. */

@@ -113,6 +113,13 @@ describe("request log", () => {
     await DioUtil.getInstance().post("/__sim/echo", {
       data: {
         param: { mobile: "13800000001", smsCode: "123456", password: "p@ss", idCard: "110101199001011234" },
+        profile: {
+          realName: "张晓明",
+          salesmanMobile: "13911112222",
+          salesmanCode: "4321",
+          bankCardName: "李四",
+          frontCard: "https://pic.example/front.png",
+        },
       },
     });
     const [e] = RequestLog.entries.value;
@@ -121,7 +128,17 @@ describe("request log", () => {
     expect(e.requestHeaders.platform).toBe("app");
     expect(e.status).toBe(200);
     const text = JSON.stringify(e);
-    for (const secret of ["tok-secret", "123456", "p@ss", "110101199001011234"])
+    for (const secret of [
+      "tok-secret",
+      "123456",
+      "p@ss",
+      "110101199001011234",
+      "张晓明",
+      "13911112222",
+      "4321",
+      "李四",
+      "front.png",
+    ])
       expect(text).not.toContain(secret);
     expect(text).toContain("13800000001");
   });

@@ -234,6 +234,21 @@ export const Api = {
     shopAddress: get("baseUrlNew", "/user/user/shop/address/getShopAddress"),
     updateAddressMobile: post("baseUrlNew", "/user/user/shop/address/updateAddressMobile"),
   },
+  /** The store centre's own pages: help centre, exports, feedback, live bookings, the profile, logo and hours. */
+  mineArea: {
+    helpCentre: post("baseUrl", "/api/qwshop/merchant/customer/center/list"),
+    /** Flat bodies. */
+    exportList: post("baseUrl", "/api/rightsService/shopApp/store/proxy/queryExportList"),
+    feedbackReasons: post("baseUrlNew", "/user/user/feedback/reasonList"),
+    feedbackSubmit: post("baseUrlNew", "/user/user/feedback/submit", { param: true }),
+    liveBookings: post("aLiliveUrl", "/liveRoom/live/plan/pageSubscribe"),
+    cancelLiveBooking: post("aLiliveUrl", "/liveRoom/live/plan/cancelSubscribe"),
+    profileDetail: post("baseUrl", "/api/qwshop/merchant/profile/modifyDetailV1", { param: true }),
+    profileModify: post("baseUrl", "/api/qwshop/merchant/profile/modifyV1", { param: true }),
+    /** The "/sapi/" saves answer code 1. */
+    shopLogo: post("baseUrl", "/sapi/profile", { ok: [1] }),
+    shopBusiness: post("baseUrl", "/sapi/business", { ok: [1] }),
+  },
   /** The order list's purchases (its frequent-purchase block is `catalogue.purchaseSuggest`). */
   orderList: {
     purchaseList: post("tradeBaseUrl", "/api/order/merchant/order/list", { param: true }),

@@ -113,6 +113,16 @@ export class AppPages {
           "/changeAdderss_phone_view",
           () => import("@/modules/mine/change_address_phone/change_address_phone_view"),
         ),
+        // The store centre's own pages: help centre, exports, feedback, live bookings, profile, logo and hours.
+        page(
+          "/customer_service_center",
+          () => import("@/modules/mine/customer_service_center/customer_service_center_view"),
+        ),
+        page("/ExportLogsView", () => import("@/modules/mine/export_logs/export_logs_view")),
+        page("/feedback", () => import("@/modules/mine/feedback/feedback_view")),
+        page("/live_subscribe_view", () => import("@/modules/mine/live_subscribe/live_subscribe_view")),
+        page("/MODIFY_DETAIL", () => import("@/modules/mine/modify_detail/modify_detail_view")),
+        page("/modify_shop", () => import("@/modules/mine/modify_shop/modify_shop_view")),
         page("/ordeList", () => import("@/modules/order_list/order_list/order_list_view")),
         page("/sc_order", () => import("@/modules/customer_order/sc_order/sc_order_view")),
         page("/ScOrderLogsView", () => import("@/modules/customer_order/sc_order_logs/sc_order_logs_view")),

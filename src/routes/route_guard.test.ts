@@ -25,6 +25,9 @@ beforeEach(() => {
       "/QWFullScreenImage",
       "/pay_center",
       "/PublicTransferableView",
+      "/MODIFY_DETAIL",
+      "/modify_shop",
+      "/customer_service_center",
     ]
       .map((n) => route(n))
       .concat(route("/__dev/gallery", true), route("/http_request_log")),
@@ -61,6 +64,10 @@ it.each<[unknown, unknown, string]>([
   ["/QWFullScreenImage", "javascript:alert(1)", "refused:arguments"],
   ["/QWFullScreenImage", { url: 5 }, "refused:arguments"],
   ["/QWFullScreenImage", undefined, "refused:arguments"],
+  ["/MODIFY_DETAIL", { title: "修改资料" }, "/MODIFY_DETAIL"],
+  ["/MODIFY_DETAIL", { shopId: 20002 }, "refused:arguments"],
+  ["/modify_shop", { type: 0, avatar: "javascript:alert(1)" }, "refused:arguments"],
+  ["/customer_service_center", { orderId: "12&x=1" }, "refused:arguments"],
   ["setting", {}, "refused:malformed"],
   ["/", {}, "refused:malformed"],
   [42, {}, "refused:malformed"],

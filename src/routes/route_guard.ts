@@ -129,6 +129,20 @@ const ROUTE_ARGUMENTS: Record<string, ArgCheck> = {
     optionalText("name", "mobile", "address", "provinceName", "cityName", "districtName", "formattedAddress"),
     optionalInteger("province", "city", "district", "isDefault"),
   ),
+  // The store centre's own pages (the profile reads its shop from the login, never from here).
+  "/customer_service_center": optionalOrderNumber("orderId"),
+  "/feedback": all(optionalText("title"), optionalInteger("type")),
+  // The shop is the logged-in one; only the app's own login page names one (a rejected application).
+  "/MODIFY_DETAIL": all(optionalText("title"), (a) => a.shopId === undefined),
+  "/modify_shop": all(
+    optionalInteger("type", "id"),
+    optionalText("name", "startTime", "endTime"),
+    (a) =>
+      a.avatar === undefined ||
+      a.avatar === null ||
+      a.avatar === "" ||
+      (typeof a.avatar === "string" && isHttpUrl(a.avatar)),
+  ),
 };
 
 export function isHttpUrl(text: string): boolean {

@@ -335,6 +335,21 @@ describe("router and page base", () => {
     expect(Registry.isRegistered(SettingController)).toBe(false);
   });
 
+  it("a binding page opened again while its last visit is still leaving gets a controller of its own", async () => {
+    await open("/setting");
+    const first = Registry.find(SettingController);
+    await act(async () => {
+      Router.back();
+      void Router.toNamed("/setting");
+    });
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(Router.stack.map((e) => e.name)).toEqual(["/home", "/setting"]);
+    expect(screen.getByText("设置页")).toBeTruthy();
+    const second = Registry.find(SettingController);
+    expect(second).not.toBe(first);
+    expect([first.isClosed, second.isClosed]).toEqual([true, false]);
+  });
+
   it("a page that fails while drawing shows its error and 返回; the page below is kept", async () => {
     await open("/goods_detail_new", { id: 3 });
     fireEvent.change(screen.getByLabelText("draft-3"), { target: { value: "两箱" } });

@@ -253,6 +253,14 @@ class AppRouter {
       (mod) => {
         if (!this._stack.includes(entry)) return;
         const def = mod.default;
+        // A new visit of a binding page whose last visit is still sliding out: that visit goes now,
+        // so this one gets a controller of its own and the old one's release cannot take it away.
+        if (def.binding) {
+          for (const old of this._leaving.filter((e) => e.def === def)) {
+            this._leaving = this._leaving.filter((e) => e !== old);
+            this.release(old);
+          }
+        }
         entry.keys = Registry.record(() => {
           def.binding?.dependencies();
           if (def.perVisit) {

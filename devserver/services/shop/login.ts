@@ -12,7 +12,7 @@ export const SMS_TTL_MS = 5 * 60_000;
 export const SMS_RESEND_MS = 60_000;
 export const SMS_DAILY_LIMIT = 10;
 export const SMS_MAX_ATTEMPTS = 5;
-const SMS_EVENTS = new Set(["login", "register", "text", "white"]);
+const SMS_EVENTS = new Set(["login", "register", "text", "white", "modify"]);
 
 interface SmsCode {
   code: string;

@@ -143,7 +143,10 @@ export function mineShopTeam(shopId: number): Json {
 
 /** The store-centre figures of the shop profile ("/sapi/shop"). */
 export function mineShopExtra(shopId: number): Json {
-  return { id: shopId, ...mineShop(shopId).totals, customerService: "400-800-1234" };
+  const s = mineShop(shopId);
+  // A logo the store saved replaces the sample one.
+  const avatar = typeof s.profile.avatar === "string" ? { avatar: s.profile.avatar } : {};
+  return { id: shopId, ...s.totals, customerService: "400-800-1234", ...avatar };
 }
 
 /** The theme of the store-centre header. */

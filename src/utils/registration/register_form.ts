@@ -1,69 +1,45 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { DioUtil } from "@/dio_util/dio_util";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
+import { textOf } from "@/dio_util/reply";
 import { type Agreement, agreementsOf } from "@/utils/agreement_link";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
-import { pickOption } from "@/utils/option_picker";
 import { PermissionUtil } from "@/utils/permission_utils";
-import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { RsaUtil } from "@/utils/rsa_util";
+import { type AreaNode, pickArea } from "@/utils/shop_form/area_picker";
+import {
+  areaTextOf,
+  CodeCountdown,
+  districtHasSalesman,
+  type FormHost,
+  honeycombsOf,
+  loadAreaLevel,
+  pickHoneycomb,
+  pickOnMap,
+  pickStoreType,
+  pointOf,
+  recogniseLicence,
+  regeo,
+  regionNodes,
+  type StoreType,
+  sendShopCode,
+  storeTypesOf,
+  takePhoto,
+  uploadPhoto,
+  validPhone,
+} from "@/utils/shop_form/shop_form_pieces";
 import { browserFilePicker, type FilePicker } from "@/widget/pic_mange/file_picker";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
-import { type AreaNode, pickArea } from "./area_picker";
-import { consentGate, photoSheet } from "./register_dialogs";
+import { consentGate } from "./register_dialogs";
 
+export { CODE_IDLE, type FormHost } from "@/utils/shop_form/shop_form_pieces";
 export const NO_TYPE = "请选择店铺类型";
 export const NO_AREA = "请选择店铺区域";
 export const NO_HONEYCOMB = "请选择蜂窝";
-export const CODE_IDLE = "获取验证码";
 export const TICK_ON = "imgs/select_on.png";
 export const TICK_OFF = "imgs/select_off.png";
 
-/** What a registration page lends its form: requests that close with it, timers, redraws. */
-export interface FormHost {
-  request<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T>;
-  track<T>(promise: Promise<T>): Promise<T>;
-  every(ms: number, fn: () => void): { cancel(): void };
-  update(ids?: string | readonly string[]): void;
-}
-
 export type PhotoSlot = 1 | 2 | 3 | 4 | 5;
-
-const validPhone = (t: string) => t.length === 11 && t.startsWith("1");
-
-/** A countdown of a get-code button: 60 means idle. */
-class CodeCountdown {
-  count = 60;
-  label = CODE_IDLE;
-  private timer: { cancel(): void } | null = null;
-  constructor(
-    private readonly host: FormHost,
-    private readonly region: string,
-  ) {}
-  get running(): boolean {
-    return this.count !== 60;
-  }
-  start(): void {
-    this.timer = this.host.every(1000, () => this.tick());
-  }
-  private tick(): void {
-    const n = this.count;
-    this.count = n - 1;
-    if (n === 1) this.stop();
-    else this.label = `${n - 1}秒`;
-    this.host.update(this.region);
-  }
-  stop(): void {
-    this.count = 60;
-    this.label = CODE_IDLE;
-    this.timer?.cancel();
-    this.timer = null;
-    this.host.update(this.region);
-  }
-}
 
 /**
  * The store registration form: every value of the application, the pickers, photos and codes,
@@ -92,7 +68,7 @@ export class RegisterForm {
   selectedAddress: AreaNode[] = [];
   hideSaleManInfo = true;
   tickImg = TICK_OFF;
-  storeTypes: Array<{ id: unknown; name: string }> | null = null;
+  storeTypes: StoreType[] | null = null;
   agreementList: Agreement[] = [];
   headPic = "";
   licensePic = "";
@@ -168,16 +144,13 @@ export class RegisterForm {
     const res = await this.host.request((signal) => call(Api.register.shopType, { signal }));
     AppOverlay.dismissLoading();
     if (res.ok) {
-      this.storeTypes = listOf(res.data).map((d) => ({ id: mapOf(d).id, name: textOf(mapOf(d).name, "") }));
+      this.storeTypes = storeTypesOf(res.data);
       this.host.update();
     } else if (res.msg) AppOverlay.showToast(res.msg);
   }
 
   async selectStoreType(): Promise<void> {
-    const types = this.storeTypes;
-    if (!types || types.length === 0) return AppOverlay.showToast("未获取到店铺类型");
-    const at = await this.host.track(pickOption(types.map((t) => t.name)));
-    const t = at === null ? undefined : types[at];
+    const t = await pickStoreType(this.host, this.storeTypes);
     if (!t) return;
     this.typeName = t.name;
     this.typeId = textOf(t.id, "");
@@ -195,27 +168,16 @@ export class RegisterForm {
   }
 
   private async sendCode(phone: string, event: string, countdown: CodeCountdown, bad: string): Promise<void> {
-    if (!validPhone(phone)) return AppOverlay.showToast(bad);
-    const licensed = await this.host.track(
-      QWCommonLogicUtil.checkLicenceBeforeSendMobileCode(
-        this.licenseName.text,
-        this.licenseNo.text,
-        this.legalName.text,
-        null,
-      ),
-    );
-    if (!licensed || countdown.running) return;
-    countdown.start();
-    const res = await this.host.track(
-      call(Api.login.sendSms, { body: { mobile: await RsaUtil.encryptByPublicKey(phone), event } }),
-    );
-    if (res.ok) {
-      if (this.codeSentNotice || event === "white") this.tellSent();
-      else AppOverlay.showToast(this.codeSentText);
-    } else {
-      if (res.msg) AppOverlay.showToast(res.msg);
-      countdown.stop();
-    }
+    const licence = {
+      licenseName: this.licenseName.text,
+      licenseNo: this.licenseNo.text,
+      name: this.legalName.text,
+      id: null,
+    };
+    const res = await sendShopCode(this.host, { phone, event, countdown, badPhone: bad, licence });
+    if (!res?.ok) return;
+    if (this.codeSentNotice || event === "white") this.tellSent();
+    else AppOverlay.showToast(this.codeSentText);
   }
 
   private tellSent(): void {
@@ -230,35 +192,14 @@ export class RegisterForm {
 
   /** The salesman block shows only for a district the platform serves through salesmen. */
   async getIsShowSaleManInfo(): Promise<void> {
-    const d = /^\s*-?\d+\s*$/.test(this.districtCode) ? Number(this.districtCode) : -1;
-    const res = await this.host.request((signal) =>
-      call(Api.register.districtSupplierCheck, { body: { districtCode: d }, signal }),
-    );
-    this.hideSaleManInfo = !(res.ok && intOf(res.dataMap.type, 0) === 2);
+    this.hideSaleManInfo = !(await districtHasSalesman(this.host, this.districtCode));
     this.host.update();
   }
 
   // ---- area, map and honeycomb
 
-  async onDataLoad(level: number, code: string): Promise<AreaNode[]> {
-    if (level > 3) return [];
-    const codes = ["", "", ""];
-    if (level > 0) codes[level - 1] = code || (this.selectedAddress[level - 1]?.code ?? "");
-    if (level === 0) await this.host.track(new Promise((r) => setTimeout(r, 200)));
-    const body = { provinceCode: codes[0], cityCode: codes[1], districtCode: codes[2] };
-    const res = await this.host.request((signal) => call(Api.region.groupList, { body, signal }));
-    if (!res.ok) return [];
-    const out: AreaNode[] = [];
-    for (const g of listOf(res.data).map(mapOf)) {
-      for (const e of listOf(g.list).map(mapOf)) {
-        out.push({
-          name: textOf(e.name, ""),
-          code: textOf(e.code, ""),
-          letter: textOf(g.initalCharacter, ""),
-        });
-      }
-    }
-    return out;
+  onDataLoad(level: number, code: string): Promise<AreaNode[]> {
+    return loadAreaLevel(this.host, level, code, this.selectedAddress);
   }
 
   async selectedTown(): Promise<void> {
@@ -301,53 +242,38 @@ export class RegisterForm {
    * picked place, or null when the map closed without one.
    */
   protected async pickOnMap(): Promise<Record<string, unknown> | null> {
-    const r = await this.host.track(Router.toNamed<unknown>("/locate_view"));
+    const pick = await pickOnMap(this.host);
+    if (!pick) return null;
     // The picked place decides; where the store itself stands (a device fix) may be unknown.
-    if (!isMap(r) || !isMap(r.selectedShopLocation)) return null;
-    const here = isMap(r.currentLocation) ? r.currentLocation : {};
+    const here: Record<string, unknown> = pick.here ?? {};
     if (typeof here.latitude === "number" && typeof here.longitude === "number") {
       this.registerLat = here.latitude;
       this.registerLng = here.longitude;
     }
     if (textOf(here.address, "")) this.registerLocation = textOf(here.address, "");
-    return r.selectedShopLocation;
+    return pick.place;
   }
 
   async _openMap(): Promise<void> {
     const place = await this.pickOnMap();
     if (!place) return;
-    if (typeof place.latitude !== "number" || typeof place.longitude !== "number") return this.host.update();
-    this.lat = place.latitude;
-    this.lng = place.longitude;
-    const locationNew = await RsaUtil.encryptByPublicKey(`${this.lng},${this.lat}`);
-    const res = await this.host.request((signal) =>
-      call(Api.region.regeo, { body: { locationNew }, signal }),
-    );
-    if (!res.ok) {
-      if (res.msg) AppOverlay.showToast(res.msg);
-      return this.host.update();
-    }
-    const d = res.dataMap;
-    const t = (k: string) => textOf(d[k], "");
-    this.provinceCode = t("provinceCode");
-    this.provinceName = t("provinceName");
-    this.cityCode = t("cityCode");
-    this.cityName = t("cityName");
-    this.districtCode = t("districtCode");
-    this.districtName = t("districtName");
-    this.townCode = t("streetCode");
-    this.townName = t("streetName");
-    this.address.text = t("address");
-    // No trailing "/" for a point outside any town.
-    this.areaText = [this.provinceName, this.cityName, this.districtName, this.townName]
-      .filter((n) => n !== "")
-      .join("/");
-    this.selectedAddress = [
-      { name: this.provinceName, code: this.provinceCode },
-      { name: this.cityName, code: this.cityCode },
-      { name: this.districtName, code: this.districtCode },
-      ...(this.townCode ? [{ name: this.townName, code: this.townCode }] : []),
-    ];
+    const point = pointOf(place);
+    if (!point) return this.host.update();
+    this.lat = point.lat;
+    this.lng = point.lng;
+    const r = await regeo(this.host, point);
+    if (!r) return this.host.update();
+    this.provinceCode = r.provinceCode;
+    this.provinceName = r.provinceName;
+    this.cityCode = r.cityCode;
+    this.cityName = r.cityName;
+    this.districtCode = r.districtCode;
+    this.districtName = r.districtName;
+    this.townCode = r.townCode;
+    this.townName = r.townName;
+    this.address.text = r.address;
+    this.areaText = areaTextOf([r.provinceName, r.cityName, r.districtName, r.townName]);
+    this.selectedAddress = regionNodes(r);
     this.clearHoneycomb();
     this.host.update();
     // A picked point may lie in a district served through salesmen, as a picked area may.
@@ -356,31 +282,16 @@ export class RegisterForm {
 
   async requstClueOrg(): Promise<void> {
     if (this.areaText === NO_AREA) return AppOverlay.showToast(NO_AREA);
-    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-    const res = await this.host.request((signal) =>
-      call(Api.register.clueOrg, {
-        body: {
-          pageNo: 1,
-          pageSize: 100,
-          provinceId: this.provinceCode,
-          cityId: this.cityCode,
-          areaId: this.districtCode,
-        },
-        signal,
-      }),
-    );
-    AppOverlay.dismissLoading();
-    if (!res.ok) {
-      if (res.msg) AppOverlay.showToast(res.msg);
-      return;
-    }
-    const list = listOf(res.dataMap.list).map(mapOf);
-    if (list.length === 0) return AppOverlay.showToast("未获取到蜂窝数据");
-    const at = await this.host.track(pickOption(list.map((o) => textOf(o.orgName, ""))));
-    const o = at === null ? undefined : list[at];
+    const list = await honeycombsOf(this.host, {
+      provinceId: this.provinceCode,
+      cityId: this.cityCode,
+      areaId: this.districtCode,
+    });
+    if (!list) return;
+    const o = await pickHoneycomb(this.host, list);
     if (!o) return;
-    this.honeycombName = textOf(o.orgName, "");
-    this.honeycombId = textOf(o.id, "");
+    this.honeycombName = o.orgName;
+    this.honeycombId = o.id;
     this.host.update();
   }
 
@@ -389,38 +300,19 @@ export class RegisterForm {
   async getPic(slot: PhotoSlot): Promise<void> {
     (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
     await this.visAgreement(async () => {
-      if (!(await this.host.track(photoSheet()))) return;
-      let granted = false;
-      await this.host.track(PermissionUtil.onlyCheckPermission(() => (granted = true), ["camera"]));
-      if (granted) await this._getPic(slot);
+      const file = await takePhoto(this.host, this.picker);
+      if (!file) return;
+      this.previewPhoto(slot, file);
+      await this.uploadPic(slot, file);
     });
-  }
-
-  private async _getPic(slot: PhotoSlot): Promise<void> {
-    let files: File[] = [];
-    try {
-      files = await this.host.track(this.picker({ source: "camera", multiple: false, video: false }));
-    } catch {
-      files = [];
-    }
-    const file = files[0];
-    if (!file) return;
-    this.previewPhoto(slot, file);
-    await this.uploadPic(slot, file);
   }
 
   /** Shows a photo before its upload; this form shows only uploaded ones. */
   protected previewPhoto(_slot: PhotoSlot, _file: Blob): void {}
 
   async uploadPic(slot: PhotoSlot, file: Blob): Promise<void> {
-    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-    const res = await this.host.track(DioUtil.getInstance().upLoadImg(file));
-    AppOverlay.dismissLoading();
-    if (!res.ok) {
-      if (res.msg) AppOverlay.showToast(res.msg);
-      return;
-    }
-    const url = textOf(res.data, "");
+    const url = await uploadPhoto(this.host, file);
+    if (url === null) return;
     if (slot === 1) this.headPic = url;
     else if (slot === 2) this.licensePic = url;
     else if (slot === 3) this.frontCard = url;
@@ -433,9 +325,7 @@ export class RegisterForm {
 
   /** Fills the licence fields, unless the licence photo was replaced in the meantime. */
   async _ocrBusinessVerify(url: string): Promise<void> {
-    const res = await this.host.request((signal) =>
-      call(Api.register.ocrLicense, { query: { url }, signal }),
-    );
+    const res = await recogniseLicence(this.host, url);
     if (url !== this.licensePic) return;
     if (!res.ok) {
       if (res.msg) AppOverlay.showToast(res.msg);

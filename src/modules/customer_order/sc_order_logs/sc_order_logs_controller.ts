@@ -4,7 +4,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { isHttpUrl } from "@/routes/route_guard";
+import { openExportFile } from "@/utils/export_file";
 
 export const PAGE_SIZE = 10;
 
@@ -59,11 +59,6 @@ export class ScOrderLogsController extends GetCommonController {
 
   /** "查看文件": only an http(s) address opens, outside the app. */
   openFile(r: ExportRecord): void {
-    if (!r.url || !isHttpUrl(r.url)) {
-      AppOverlay.showToast("下载地址错误");
-      return;
-    }
-    // Outside the app: the file is the browser's (or the phone's) to download.
-    window.open(r.url, "_blank", "noopener");
+    openExportFile(r.url);
   }
 }

@@ -1,8 +1,9 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { mapOf } from "@/dio_util/reply";
+import { mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 
 /**
@@ -27,7 +28,8 @@ export class ChangeAddressController extends GetCommonController {
   }
 
   async shopDetail(): Promise<void> {
-    const shopId = this.args.shopId;
+    // The logged-in shop's address: route arguments could name any shop.
+    const shopId = textOf(userInfo().shop_id) || null;
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(Api.setting.shopAddress, { query: { shopId }, signal }));
     AppOverlay.dismissLoading();

@@ -1,5 +1,6 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { mapOf, textOf } from "@/dio_util/reply";
@@ -33,7 +34,8 @@ export class ChangeAddressPhoneController extends GetCommonController {
     }
     if (this.saving) return;
     this.saving = true;
-    const shopId = this.args.shopId ?? null;
+    // The logged-in shop's address: route arguments could name any shop.
+    const shopId = textOf(userInfo().shop_id) || null;
     const res = await this.track(call(Api.setting.updateAddressMobile, { body: { shopId, mobile } })).finally(
       () => {
         this.saving = false;

@@ -140,7 +140,7 @@ describe("receiving address and its phone", () => {
     expect(AppOverlay.toastText).toBe("修改成功");
   });
 
-  it("a refused load keeps the empty card; saving from it sends no shop id", async () => {
+  it("a refused load keeps the empty card; the phone saves for the logged-in shop whatever the arguments say", async () => {
     await store();
     await scriptFailure(sim.origin, {
       path: Api.setting.shopAddress.path,
@@ -152,12 +152,11 @@ describe("receiving address and its phone", () => {
     expect(a.addressInfo).toEqual({ name: "", mobile: "", address: "" });
     const p = await page(
       "/changeAdderss_phone_view",
-      a.addressInfo,
+      { ...a.addressInfo, shopId: 20002 },
       () => new ChangeAddressPhoneController(),
     );
     p.mobileField.text = "13900002222";
     await p.changePhoneNum();
-    expect((await calls()).mobileUpdates).toEqual([{ shopId: null, mobile: "13900002222" }]);
-    expect(top().name).toBe("/changeAdderss_phone_view");
+    expect((await calls()).mobileUpdates).toEqual([{ shopId: "20001", mobile: "13900002222" }]);
   });
 });

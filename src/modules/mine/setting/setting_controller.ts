@@ -137,12 +137,18 @@ export class SettingController extends GetCommonController {
           avatar: s.avatar,
           startTime: s.businessStart,
           endTime: s.businessEnd,
+          isBusiness: s.isBusiness,
         }),
       ),
     );
     if (r.type === 0) this.shopInfo = { ...s, avatar: textOf(r.avatar) };
     else if (r.type === 1)
-      this.shopInfo = { ...s, businessStart: textOf(r.startTime), businessEnd: textOf(r.endTime) };
+      this.shopInfo = {
+        ...s,
+        businessStart: textOf(r.startTime),
+        businessEnd: textOf(r.endTime),
+        ...(r.isBusiness === undefined ? {} : { isBusiness: r.isBusiness }),
+      };
     this.update();
   }
 

@@ -1,0 +1,86 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { OnlineServiceMange } from "@/utils/customer_service";
+import { h5Page } from "@/utils/mine_links";
+
+export interface HelpQuestion {
+  id: string;
+  title: string;
+}
+
+export interface HelpCategory {
+  categoryName: string;
+  questionList: HelpQuestion[];
+}
+
+export function helpCategoriesOf(data: unknown): HelpCategory[] {
+  return listOf(data).map((c) => {
+    const m = mapOf(c);
+    return {
+      categoryName: textOf(m.categoryName),
+      questionList: listOf(m.questionList).map((q) => ({
+        id: textOf(mapOf(q).id),
+        title: textOf(mapOf(q).title),
+      })),
+    };
+  });
+}
+
+/** The platform's qualifications open under their own title; every other question as "问题详情". */
+export const QUALIFICATIONS = "平台资质";
+
+/** "/customer_service_center" ("客服中心"): help questions by category, the online chat and the hotline. */
+export class CustomerServiceCenterController extends GetCommonController {
+  categoryList: HelpCategory[] = [];
+  /** The category page shown (the tab bar and the pages follow it). */
+  pageIndex = 0;
+
+  onInit(): void {
+    super.onInit();
+    void this.getData();
+  }
+
+  onClose(): void {
+    AppOverlay.dismissLoading();
+    super.onClose();
+  }
+
+  async getData(): Promise<void> {
+    AppOverlay.showLoading();
+    const res = await this.request((signal) => call(Api.mineArea.helpCentre, { body: {}, signal }));
+    AppOverlay.dismissLoading();
+    if (res.ok) {
+      this.categoryList = helpCategoriesOf(res.data);
+      this.pageIndex = 0;
+      this.update();
+    } else if (res.msg) AppOverlay.showNotice(res.msg);
+  }
+
+  /** A tab tap or a swipe to another page. */
+  showPage(index: number): void {
+    if (index === this.pageIndex || index < 0 || index >= this.categoryList.length) return;
+    this.pageIndex = index;
+    this.update(["tabs"]);
+  }
+
+  openQuestion(category: HelpCategory, q: HelpQuestion): void {
+    const title = category.categoryName === QUALIFICATIONS ? QUALIFICATIONS : "问题详情";
+    const url = h5Page("/frontend/h5-business-activity/customer-detail.html", {
+      id: q.id,
+      questionTitle: q.title,
+    });
+    void Router.toNamed("/webpage", { title, url });
+  }
+
+  /** The chat carries the purchase order the page was opened for, if any. */
+  onlineService(): Promise<void> {
+    const orderId = mapOf(this.arguments).orderId;
+    return OnlineServiceMange.gotoOnlineService({
+      info: `orderId=${orderId == null ? "null" : textOf(orderId)}`,
+    });
+  }
+}

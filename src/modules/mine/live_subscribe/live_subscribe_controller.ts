@@ -1,0 +1,94 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { type PageResult, PagedListController } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { LiveRoomEntry } from "@/utils/main_page_actions";
+import { MyDialog } from "@/widget/dialog/my_dialog";
+
+export const PAGE_SIZE = 10;
+export const ON_AIR = 1;
+
+export interface LivePlan {
+  cover: string;
+  dealerShopName: string;
+  dealerShopAvatar: string;
+  expectedStartTime: string;
+  /** 0 not on air yet, 1 on air, 2 ended. */
+  sessionState: number;
+  livePlanCode: string;
+  liveSessionNo: string;
+}
+
+export function livePlanOf(v: unknown): LivePlan {
+  const m = mapOf(v);
+  return {
+    cover: textOf(m.cover),
+    dealerShopName: textOf(m.dealerShopName),
+    dealerShopAvatar: textOf(m.dealerShopAvatar),
+    expectedStartTime: textOf(m.expectedStartTime),
+    sessionState: intOf(m.sessionState, 0),
+    livePlanCode: textOf(m.livePlanCode),
+    liveSessionNo: textOf(m.liveSessionNo),
+  };
+}
+
+const STATE_NAMES = ["未开播", "直播中", "已结束"];
+
+/** The state label; a state the app does not know reads as not on air. */
+export function sessionStateName(state: number): string {
+  return STATE_NAMES[state] ?? STATE_NAMES[0] ?? "";
+}
+
+/** "/live_subscribe_view" ("直播预约"): the live plans the store booked; enter one on air, or cancel. */
+export class LiveSubscribeController extends GetCommonController {
+  readonly list = this.own(
+    new PagedListController<LivePlan>((page, signal) => this.fetch(page, signal), {
+      pageSize: PAGE_SIZE,
+      onFailure: (msg) => msg && AppOverlay.showNotice(msg),
+    }),
+  );
+  private cancelling = new Set<string>();
+
+  private async fetch(page: number, signal: AbortSignal): Promise<PageResult<LivePlan>> {
+    const res = await call(Api.mineArea.liveBookings, {
+      body: { pageNo: page, pageSize: PAGE_SIZE },
+      signal,
+    });
+    if (!res.ok) return { failure: res.msg };
+    return { rows: listOf(res.dataMap.dataList).map(livePlanOf), total: intOf(res.dataMap.total, 0) };
+  }
+
+  /** Only a plan on air opens its room. */
+  enter(plan: LivePlan): void {
+    if (plan.sessionState !== ON_AIR) return;
+    LiveRoomEntry.toAliLive({ roomCode: plan.livePlanCode, sessionNo: plan.liveSessionNo });
+  }
+
+  askCancel(plan: LivePlan): void {
+    MyDialog.showDialog(
+      this.whileOpen(() => void this.cancelSub(plan)),
+      { title: "是否要取消预约" },
+    );
+  }
+
+  /** Cancels by the plan's code (not its place in a list that may have moved) and reloads the list. */
+  async cancelSub(plan: LivePlan): Promise<void> {
+    const code = plan.livePlanCode;
+    if (this.cancelling.has(code)) return;
+    this.cancelling.add(code);
+    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+    const res = await this.track(
+      call(Api.mineArea.cancelLiveBooking, { body: { livePlanCode: code } }),
+    ).finally(() => {
+      this.cancelling.delete(code);
+      AppOverlay.dismissLoading();
+    });
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showNotice(res.msg);
+      return;
+    }
+    await this.list.reload();
+  }
+}

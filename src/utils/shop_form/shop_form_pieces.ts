@@ -1,0 +1,297 @@
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { DioUtil } from "@/dio_util/dio_util";
+import { Api } from "@/dio_util/endpoints";
+import { type DioReply, intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { pickOption } from "@/utils/option_picker";
+import { PermissionUtil } from "@/utils/permission_utils";
+import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { RsaUtil } from "@/utils/rsa_util";
+import type { FilePicker } from "@/widget/pic_mange/file_picker";
+import type { AreaNode } from "./area_picker";
+import { photoSheet } from "./photo_sheet";
+
+/**
+ * The pieces of a shop's form that the registration and the store profile share: the get-code
+ * buttons, the region levels, the map pick with its reverse geocoding, the camera photos with the
+ * licence recognition, and the store-type, honeycomb and salesman look-ups. Each piece answers what
+ * it found; the form decides where it goes.
+ */
+
+export const CODE_IDLE = "获取验证码";
+
+/** What a page lends its form: requests that close with it, timers, redraws. */
+export interface FormHost {
+  request<T>(send: (signal: AbortSignal) => Promise<T>): Promise<T>;
+  track<T>(promise: Promise<T>): Promise<T>;
+  every(ms: number, fn: () => void): { cancel(): void };
+  update(ids?: string | readonly string[]): void;
+}
+
+/** 11 characters beginning with "1". */
+export const validPhone = (t: string): boolean => t.length === 11 && t.startsWith("1");
+
+/** A countdown of a get-code button: 60 means idle. */
+export class CodeCountdown {
+  count = 60;
+  label = CODE_IDLE;
+  private timer: { cancel(): void } | null = null;
+  constructor(
+    private readonly host: FormHost,
+    private readonly region: string,
+  ) {}
+  get running(): boolean {
+    return this.count !== 60;
+  }
+  start(): void {
+    this.timer = this.host.every(1000, () => this.tick());
+  }
+  private tick(): void {
+    const n = this.count;
+    this.count = n - 1;
+    if (n === 1) this.stop();
+    else this.label = `${n - 1}秒`;
+    this.host.update(this.region);
+  }
+  stop(): void {
+    this.count = 60;
+    this.label = CODE_IDLE;
+    this.timer?.cancel();
+    this.timer = null;
+    this.host.update(this.region);
+  }
+}
+
+export interface LicenceFacts {
+  licenseName: string;
+  licenseNo: string;
+  name: string;
+  /** The profile's id, or null for a shop still applying. */
+  id: number | null;
+}
+
+/**
+ * Sends an SMS code after the phone and licence checks, unless a countdown runs. Answers the
+ * send's reply (its failure already shown and the countdown reset), or null when nothing was sent.
+ */
+export async function sendShopCode(
+  host: FormHost,
+  o: { phone: string; event: string; countdown: CodeCountdown; badPhone: string; licence: LicenceFacts },
+): Promise<DioReply | null> {
+  if (!validPhone(o.phone)) {
+    AppOverlay.showToast(o.badPhone);
+    return null;
+  }
+  const l = o.licence;
+  const licensed = await host.track(
+    QWCommonLogicUtil.checkLicenceBeforeSendMobileCode(l.licenseName, l.licenseNo, l.name, l.id),
+  );
+  if (!licensed || o.countdown.running) return null;
+  o.countdown.start();
+  const res = await host.track(
+    call(Api.login.sendSms, { body: { mobile: await RsaUtil.encryptByPublicKey(o.phone), event: o.event } }),
+  );
+  if (!res.ok) {
+    if (res.msg) AppOverlay.showToast(res.msg);
+    o.countdown.stop();
+  }
+  return res;
+}
+
+/** The salesman block shows only for a district the platform serves through salesmen. */
+export async function districtHasSalesman(host: FormHost, districtCode: string): Promise<boolean> {
+  const d = /^\s*-?\d+\s*$/.test(districtCode) ? Number(districtCode) : -1;
+  const res = await host.request((signal) =>
+    call(Api.register.districtSupplierCheck, { body: { districtCode: d }, signal }),
+  );
+  return res.ok && intOf(res.dataMap.type, 0) === 2;
+}
+
+/**
+ * The entries of one level of the area picker (0 province … 3 town) under the code chosen above;
+ * a level opened without that code takes it from the current selection.
+ */
+export async function loadAreaLevel(
+  host: FormHost,
+  level: number,
+  code: string,
+  selected: readonly AreaNode[],
+): Promise<AreaNode[]> {
+  if (level > 3) return [];
+  const codes = ["", "", ""];
+  if (level > 0) codes[level - 1] = code || (selected[level - 1]?.code ?? "");
+  if (level === 0) await host.track(new Promise((r) => setTimeout(r, 200)));
+  const body = { provinceCode: codes[0], cityCode: codes[1], districtCode: codes[2] };
+  const res = await host.request((signal) => call(Api.region.groupList, { body, signal }));
+  if (!res.ok) return [];
+  const out: AreaNode[] = [];
+  for (const g of listOf(res.data).map(mapOf)) {
+    for (const e of listOf(g.list).map(mapOf)) {
+      out.push({ name: textOf(e.name, ""), code: textOf(e.code, ""), letter: textOf(g.initalCharacter, "") });
+    }
+  }
+  return out;
+}
+
+/** The area's text: the names of its levels joined by "/", without a trailing "/" for a missing town. */
+export function areaTextOf(names: readonly string[]): string {
+  return names.filter((n) => n !== "").join("/");
+}
+
+export interface MapPick {
+  /** Where the store stands while it picks; null without a fix of the device. */
+  here: Record<string, unknown> | null;
+  /** The picked place; its point may be missing. */
+  place: Record<string, unknown>;
+}
+
+/** Opens the map locator; null when it closed without a place. */
+export async function pickOnMap(host: FormHost): Promise<MapPick | null> {
+  const r = await host.track(Router.toNamed<unknown>("/locate_view"));
+  if (!isMap(r) || !isMap(r.selectedShopLocation)) return null;
+  return { here: isMap(r.currentLocation) ? r.currentLocation : null, place: r.selectedShopLocation };
+}
+
+/** A place's point, or null when it has none. */
+export function pointOf(place: Record<string, unknown>): { lat: number; lng: number } | null {
+  const { latitude, longitude } = place;
+  if (typeof latitude !== "number" || typeof longitude !== "number") return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { lat: latitude, lng: longitude };
+}
+
+export interface Region {
+  provinceCode: string;
+  provinceName: string;
+  cityCode: string;
+  cityName: string;
+  districtCode: string;
+  districtName: string;
+  townCode: string;
+  townName: string;
+  address: string;
+}
+
+/** The region and address of a point (reverse geocoding); null after showing the failure. */
+export async function regeo(host: FormHost, point: { lat: number; lng: number }): Promise<Region | null> {
+  const locationNew = await RsaUtil.encryptByPublicKey(`${point.lng},${point.lat}`);
+  const res = await host.request((signal) => call(Api.region.regeo, { body: { locationNew }, signal }));
+  if (!res.ok) {
+    if (res.msg) AppOverlay.showToast(res.msg);
+    return null;
+  }
+  const d = res.dataMap;
+  const t = (k: string) => textOf(d[k], "");
+  return {
+    provinceCode: t("provinceCode"),
+    provinceName: t("provinceName"),
+    cityCode: t("cityCode"),
+    cityName: t("cityName"),
+    districtCode: t("districtCode"),
+    districtName: t("districtName"),
+    townCode: t("streetCode"),
+    townName: t("streetName"),
+    address: t("address"),
+  };
+}
+
+/** The picker's selection of a region: province, city, district and the town when there is one. */
+export function regionNodes(r: Region): AreaNode[] {
+  return [
+    { name: r.provinceName, code: r.provinceCode },
+    { name: r.cityName, code: r.cityCode },
+    { name: r.districtName, code: r.districtCode },
+    ...(r.townCode ? [{ name: r.townName, code: r.townCode }] : []),
+  ];
+}
+
+/** The camera photo of a slot: the "拍照" sheet, the camera permission, the picture; null for none. */
+export async function takePhoto(host: FormHost, picker: FilePicker): Promise<File | null> {
+  (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
+  if (!(await host.track(photoSheet()))) return null;
+  let granted = false;
+  await host.track(PermissionUtil.onlyCheckPermission(() => (granted = true), ["camera"]));
+  if (!granted) return null;
+  let files: File[] = [];
+  try {
+    files = await host.track(picker({ source: "camera", multiple: false, video: false }));
+  } catch {
+    files = [];
+  }
+  return files[0] ?? null;
+}
+
+/** Uploads a photo under the loading indicator: its address, or null after showing the failure. */
+export async function uploadPhoto(host: FormHost, file: Blob): Promise<string | null> {
+  AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+  const res = await host.track(DioUtil.getInstance().upLoadImg(file));
+  AppOverlay.dismissLoading();
+  if (!res.ok) {
+    if (res.msg) AppOverlay.showToast(res.msg);
+    return null;
+  }
+  return textOf(res.data, "");
+}
+
+/** The licence recognition of a photo: the reply, whose failure the form shows as it needs. */
+export function recogniseLicence(host: FormHost, url: string): Promise<DioReply> {
+  return host.request((signal) => call(Api.register.ocrLicense, { query: { url }, signal }));
+}
+
+export interface StoreType {
+  id: unknown;
+  name: string;
+}
+
+export function storeTypesOf(data: unknown): StoreType[] {
+  return listOf(data).map((d) => ({ id: mapOf(d).id, name: textOf(mapOf(d).name, "") }));
+}
+
+/** The store-type wheel; null when none is offered (said) or none was chosen. */
+export async function pickStoreType(
+  host: FormHost,
+  types: readonly StoreType[] | null,
+): Promise<StoreType | null> {
+  if (!types || types.length === 0) {
+    AppOverlay.showToast("未获取到店铺类型");
+    return null;
+  }
+  const at = await host.track(pickOption(types.map((t) => t.name)));
+  return (at === null ? undefined : types[at]) ?? null;
+}
+
+export interface Honeycomb {
+  id: string;
+  orgName: string;
+}
+
+/** The honeycombs of an area (`townId` when the form knows it); null after showing the failure. */
+export async function honeycombsOf(
+  host: FormHost,
+  area: { provinceId: string; cityId: string; areaId: string; townId?: string },
+  withLoading = true,
+): Promise<Honeycomb[] | null> {
+  if (withLoading) AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+  const res = await host.request((signal) =>
+    call(Api.register.clueOrg, { body: { pageNo: 1, pageSize: 100, ...area }, signal }),
+  );
+  if (withLoading) AppOverlay.dismissLoading();
+  if (!res.ok) {
+    if (withLoading && res.msg) AppOverlay.showToast(res.msg);
+    return null;
+  }
+  return listOf(res.dataMap.list)
+    .map(mapOf)
+    .map((o) => ({ id: textOf(o.id, ""), orgName: textOf(o.orgName, "") }));
+}
+
+/** The honeycomb wheel; null when there is none (said) or none was chosen. */
+export async function pickHoneycomb(host: FormHost, list: readonly Honeycomb[]): Promise<Honeycomb | null> {
+  if (list.length === 0) {
+    AppOverlay.showToast("未获取到蜂窝数据");
+    return null;
+  }
+  const at = await host.track(pickOption(list.map((o) => o.orgName)));
+  return (at === null ? undefined : list[at]) ?? null;
+}
