@@ -48,8 +48,11 @@ test("the audited channel's registration fills the wheel panel and ends under re
   await page.getByRole("textbox", { name: "法人姓名" }).fill("赵六");
   await page.getByRole("textbox", { name: "请输入联系人姓名" }).fill("赵六");
   await page.getByRole("textbox", { name: "请输入联系人电话" }).fill("13655556666");
-  await page.getByRole("button", { name: "获取验证码" }).tap();
+  await page.getByRole("button", { name: "获取验证码" }).evaluate((b) => {
+    for (let i = 0; i < 5; i++) (b as HTMLElement).click();
+  });
   await expect(page.getByText("注册成功!")).toBeVisible();
+  expect((await sim.get<{ sent: number }>("sms/last?phone=13655556666&event=text")).sent).toBe(1);
   await page.getByRole("textbox", { name: "验证码" }).fill(await sim.smsCode("13655556666", "text"));
   await page.getByRole("textbox", { name: "请输入登录密码" }).fill("pass1234");
   await page.getByRole("textbox", { name: "请确认登录密码" }).fill("pass1234");

@@ -114,9 +114,13 @@ test("from 注册 on the login page a store fills the whole form and applies; th
 
   await field(page, "请输入联系人姓名").fill("王小二");
   await field(page, "请输入联系人电话").fill("13912345678");
-  await page.getByRole("button", { name: "获取验证码" }).tap();
+  // Five quick taps send one code, and the countdown runs on.
+  await page.getByRole("button", { name: "获取验证码" }).evaluate((b) => {
+    for (let i = 0; i < 5; i++) (b as HTMLElement).click();
+  });
   await expect(page.getByText("发送成功!")).toBeVisible();
   await expect(page.getByRole("button", { name: /^\d+秒$/ })).toBeVisible();
+  expect((await sim.get<{ sent: number }>("sms/last?phone=13912345678&event=register")).sent).toBe(1);
   await field(page, "验证码").fill(await sim.smsCode("13912345678", "register"));
   await field(page, "请输入登录密码").fill("abc 12345!");
   await expect(field(page, "请输入登录密码")).toHaveValue("abc12345");

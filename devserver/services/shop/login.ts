@@ -156,7 +156,13 @@ export default function login(sim: Sim): void {
     const event = String(q.event ?? "login");
     const entry = codes.get(key(phone, event));
     if (!entry) return fail(404, "没有验证码");
-    return ok({ phone, event, code: entry.code, expiresAt: entry.expiresAt - clockOffsetMs });
+    return ok({
+      phone,
+      event,
+      code: entry.code,
+      expiresAt: entry.expiresAt - clockOffsetMs,
+      sent: sentToday.get(phone) ?? 0,
+    });
   });
 
   /** Moves the SMS clock forward (expiry and resend tests). */

@@ -9,7 +9,10 @@ describe("a discount borne by several parts", () => {
     ["nothing to share", "0", ["12.30", "4.50"], ["0.00", "0.00"]],
     ["parts worth nothing: the last bears it", "5.00", ["0", "0"], ["0.00", "5.00"]],
   ])("%s", (_name, amount, weights, want) => {
-    const parts = allocate(new Big(amount), weights.map((w) => new Big(w)));
+    const parts = allocate(
+      new Big(amount),
+      weights.map((w) => new Big(w)),
+    );
     expect(parts.map((p) => p.toFixed(2))).toEqual(want);
     expect(parts.reduce((a, p) => a.plus(p), new Big(0)).toFixed(2)).toBe(new Big(amount).toFixed(2));
   });

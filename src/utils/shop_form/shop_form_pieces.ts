@@ -37,14 +37,22 @@ export class CodeCountdown {
   count = 60;
   label = CODE_IDLE;
   private timer: { cancel(): void } | null = null;
+  /** A tap is being answered (checks, the send): the button is taken before its first second. */
+  private reserved = false;
   constructor(
     private readonly host: FormHost,
     private readonly region: string,
   ) {}
   get running(): boolean {
-    return this.count !== 60;
+    return this.reserved || this.count !== 60;
+  }
+  /** Takes the button for one tap, until `start` or `stop`. */
+  reserve(): void {
+    this.reserved = true;
   }
   start(): void {
+    this.reserved = true;
+    this.timer?.cancel();
     this.timer = this.host.every(1000, () => this.tick());
   }
   private tick(): void {
@@ -55,6 +63,7 @@ export class CodeCountdown {
     this.host.update(this.region);
   }
   stop(): void {
+    this.reserved = false;
     this.count = 60;
     this.label = CODE_IDLE;
     this.timer?.cancel();
@@ -83,11 +92,17 @@ export async function sendShopCode(
     AppOverlay.showToast(o.badPhone);
     return null;
   }
+  // One send per tap from the tap on: a second tap while the checks run sends nothing.
+  if (o.countdown.running) return null;
+  o.countdown.reserve();
   const l = o.licence;
   const licensed = await host.track(
     QWCommonLogicUtil.checkLicenceBeforeSendMobileCode(l.licenseName, l.licenseNo, l.name, l.id),
   );
-  if (!licensed || o.countdown.running) return null;
+  if (!licensed) {
+    o.countdown.stop();
+    return null;
+  }
   o.countdown.start();
   const res = await host.track(
     call(Api.login.sendSms, { body: { mobile: await RsaUtil.encryptByPublicKey(o.phone), event: o.event } }),
