@@ -46,6 +46,8 @@ import h5Pages from "./h5/pages";
 import hotload from "./shop/hotload";
 import payCenter from "./trade/pay_center";
 import accountMoney from "./shop/account_money";
+import ownGoods from "./shop/own_goods";
+import promotions from "./shop/promotions";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -100,4 +102,7 @@ export const services: Service[] = [
   payCenter,
   accountMoney,
   groupBuy,
+  // The store's own goods, seckill activities and promotions.
+  ownGoods,
+  promotions,
 ];
