@@ -79,7 +79,6 @@ export class EventManageController extends GetCommonController {
   changeTab(index: number): void {
     if (index === this.tabIndex) return;
     this.tabIndex = index;
-    (document.activeElement as HTMLElement | null)?.blur?.();
     this.update();
   }
 

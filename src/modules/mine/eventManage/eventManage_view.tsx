@@ -167,7 +167,11 @@ function Body({ c }: { c: EventManageController }): ReactNode {
             role="tab"
             aria-selected={c.tabIndex === i}
             className={`${styles.tab} ${c.tabIndex === i ? styles.tabOn : ""}`}
-            onClick={() => c.changeTab(i)}
+            onClick={() => {
+              // A tab change closes the keyboard.
+              if (i !== c.tabIndex) (document.activeElement as HTMLElement | null)?.blur?.();
+              c.changeTab(i);
+            }}
           >
             {t}
           </button>

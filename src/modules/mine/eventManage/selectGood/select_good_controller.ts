@@ -104,7 +104,6 @@ export class SelectGoodController extends GetCommonController {
   }
 
   cancelSearch(): void {
-    (document.activeElement as HTMLElement | null)?.blur?.();
     this.core.searchText.clear();
     void this.loadPage();
   }

@@ -135,7 +135,10 @@ function Body({ c }: { c: SelectGoodController }): ReactNode {
                   type="button"
                   className={styles.cancel}
                   aria-label="取消搜索"
-                  onClick={() => c.cancelSearch()}
+                  onClick={() => {
+                    (document.activeElement as HTMLElement | null)?.blur?.();
+                    c.cancelSearch();
+                  }}
                 >
                   ×
                 </button>
