@@ -211,16 +211,19 @@ function pad(n: number): string {
   return String(n).padStart(2, "0");
 }
 
-/** A local time as the app writes it: "2024-05-01 10:00:00". */
+/** The platform's times carry no zone: they are China's (UTC+8, no summer time), as the phones' are. */
+const PLATFORM_OFFSET_MS = 8 * 3_600_000;
+
+/** A platform time as the app writes it: "2024-05-01 10:00:00". */
 export function localText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const d = new Date(ms + PLATFORM_OFFSET_MS);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
 function timeOf(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text);
   if (!m) return Number.NaN;
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)).getTime();
+  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)) - PLATFORM_OFFSET_MS;
 }
 
 function seedSeckills(goods: OwnGoods[]): Seckill[] {
