@@ -1,5 +1,5 @@
 import { fakeCamera } from "./fake_camera";
-import { expect, push, seedLogin, settle, stackNames, test } from "./fixtures";
+import { expect, push, seedLogin, settle, stackNames, still, test } from "./fixtures";
 
 const camera = fakeCamera("own-goods", "6901234567892", { width: 960, height: 720 });
 test.use(camera.use);
@@ -26,6 +26,7 @@ test("商品管理: a scanned barcode and two photos, 提交审核 once, then li
   await openMine(page, sim);
   await page.getByTestId("quick-entries").getByRole("button", { name: "上传商品" }).tap();
   await expect(page.getByTestId("own-goods").first()).toBeVisible({ timeout: 20_000 });
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/shelf.png` });
   await page.getByRole("button", { name: "添加商品" }).tap();
   await expect(page.getByText("添加商品").first()).toBeVisible();
@@ -42,6 +43,7 @@ test("商品管理: a scanned barcode and two photos, 提交审核 once, then li
   await page.getByText("请选择商品分类").tap();
   await page.getByText("确定").last().tap();
   await page.getByLabel("商品库存(个)").fill("30");
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/editor.png` });
   await page.getByRole("button", { name: "提交审核" }).tap();
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(["/main", "/uploadItems"]);
@@ -77,6 +79,7 @@ test("秒杀管理: an activity with two picked goods counts down in the list an
   await page.getByTestId("quick-entries").getByRole("button", { name: "上传商品" }).tap();
   await page.getByRole("button", { name: "秒杀管理" }).tap();
   await expect(page.getByTestId("kill-card").first()).toBeVisible({ timeout: 20_000 });
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/kill_list.png` });
   await page.getByRole("button", { name: "发起秒杀活动" }).tap();
   await page.getByRole("button", { name: "商品库选择" }).tap();
@@ -84,6 +87,7 @@ test("秒杀管理: an activity with two picked goods counts down in the list an
   await expect(rows.first()).toBeVisible({ timeout: 20_000 });
   await rows.nth(0).tap();
   await rows.nth(1).tap();
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/kill_picker.png` });
   await page.getByRole("button", { name: "确定", exact: true }).tap();
   const goods = page.getByTestId("kill-goods");
@@ -108,6 +112,7 @@ test("秒杀管理: an activity with two picked goods counts down in the list an
   await picker.getByText("确定").tap();
   await expect(picker).toBeHidden();
   await page.getByLabel("活动标题").fill("两件秒杀");
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/kill_editor.png` });
   await page.getByRole("button", { name: "发起活动" }).tap();
   await expect(page.getByText("发起活动成功")).toBeVisible();
@@ -134,9 +139,11 @@ test("营销管理: a coupon refused above its limit, then added; an event termi
   await openMine(page, sim);
   await page.getByTestId("quick-entries").getByRole("button", { name: "活动管理" }).tap();
   await expect(page.getByTestId("event-card").first()).toBeVisible({ timeout: 20_000 });
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/events.png` });
   await page.getByRole("tab", { name: "优惠券" }).tap();
   await expect(page.getByTestId("coupon-card").first()).toBeVisible();
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/coupons.png` });
   await page.getByTestId("event-manage").getByRole("button", { name: "添加" }).last().tap();
   const ed = page.getByTestId("add-discount");
@@ -150,6 +157,7 @@ test("营销管理: a coupon refused above its limit, then added; an event termi
   await page.getByRole("button", { name: "确认添加" }).tap();
   await expect(page.getByText("减免金额不能大于最低消费金额")).toBeVisible();
   await ed.getByLabel("减免金额", { exact: true }).fill("5");
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/coupon_editor.png` });
   await page.getByRole("button", { name: "确认添加" }).tap();
   await expect(page.getByTestId("coupon-card").filter({ hasText: "满20减30" })).toBeVisible({
@@ -175,6 +183,7 @@ test("营销管理: a coupon refused above its limit, then added; an event termi
   await ev.getByRole("button", { name: "选择赠品" }).tap();
   const pick = page.getByTestId("select-good");
   await expect(pick.getByTestId("promo-goods").first()).toBeVisible({ timeout: 20_000 });
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/promo_picker.png` });
   await pick.getByRole("button", { name: /^添加/ }).first().tap();
   await pick.getByRole("button", { name: /^添加/ }).first().tap();
@@ -195,6 +204,7 @@ test("营销管理: a coupon refused above its limit, then added; an event termi
     .tap();
   await picker.getByText("确定").tap();
   await expect(picker).toBeHidden();
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/event_editor.png` });
   await ev.getByRole("button", { name: "确认添加" }).tap();
   await expect(page.getByTestId("event-card").filter({ hasText: "买三赠一" })).toBeVisible({
@@ -209,6 +219,7 @@ test("both posters save to the album", async ({ page, sim }) => {
   await page.getByTestId("own-goods").first().getByRole("button", { name: "分享商品" }).tap();
   await expect(page.getByTestId("share-upload-item")).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(800);
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/goods_poster.png` });
   const saved = page.waitForEvent("download");
   await page.getByRole("button", { name: "保存海报" }).tap();
@@ -218,6 +229,7 @@ test("both posters save to the album", async ({ page, sim }) => {
   await push(page, "/ShareStoreMoneyView");
   await expect(page.getByTestId("share-store-money")).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(800);
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/store_money.png` });
   const download = page.waitForEvent("download");
   await page.getByRole("button", { name: "保存海报" }).tap();

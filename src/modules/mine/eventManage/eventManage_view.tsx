@@ -203,7 +203,7 @@ function Body({ c }: { c: EventManageController }): ReactNode {
         )}
         <div className={styles.bottom}>
           {MyWidget.getThemeButton("添加", () => void c.openEventEditor(0), {
-            width: 1,
+            width: 351,
             height: 44,
             fontSize: 16,
           })}
@@ -231,7 +231,7 @@ function Body({ c }: { c: EventManageController }): ReactNode {
         </PagedListView>
         <div className={styles.bottom}>
           {MyWidget.getThemeButton("添加", () => void c.openCouponEditor(), {
-            width: 1,
+            width: 351,
             height: 44,
             fontSize: 16,
           })}

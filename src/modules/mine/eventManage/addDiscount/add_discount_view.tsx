@@ -194,7 +194,7 @@ export function AddDiscountView(): ReactNode {
                   {MyWidget.getThemeButton(
                     c.isNew ? "确认添加" : "确认修改",
                     c.saving || c.saved ? null : () => void c.commit(),
-                    { width: 1, height: 44, fontSize: 16, opacity: c.saving || c.saved ? 0.5 : 1 },
+                    { width: 351, height: 44, fontSize: 16, opacity: c.saving || c.saved ? 0.5 : 1 },
                   )}
                 </div>
               )}

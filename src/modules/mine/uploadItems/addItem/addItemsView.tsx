@@ -373,7 +373,7 @@ function Body({ c }: { c: AddItemsController }): ReactNode {
           {() => (
             <div className={styles.bar}>
               {MyWidget.getThemeButton("提交审核", c.saving ? null : () => c.submit(), {
-                width: 1,
+                width: 351,
                 height: 44,
                 fontSize: 16,
                 opacity: c.saving ? 0.5 : 1,

@@ -158,7 +158,7 @@ export function AddKillView(): ReactNode {
               {() => (
                 <div className={styles.submit}>
                   {MyWidget.getThemeButton("发起活动", c.saving || c.saved ? null : () => void c.submit(), {
-                    width: 1,
+                    width: 351,
                     height: 44,
                     fontSize: 16,
                     opacity: c.saving || c.saved ? 0.5 : 1,

@@ -87,7 +87,7 @@ export function GoodsKillView(): ReactNode {
             }
           </PagedListView>
           <div className={styles.bottom}>
-            {MyWidget.getThemeButton("确定", () => c.submit(), { width: 1, height: 44, fontSize: 16 })}
+            {MyWidget.getThemeButton("确定", () => c.submit(), { width: 351, height: 44, fontSize: 16 })}
           </div>
         </div>
       )}

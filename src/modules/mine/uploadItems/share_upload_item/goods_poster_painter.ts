@@ -132,7 +132,7 @@ export async function paintGoodsPoster(
   ctx.fillText("长按识别二维码 立即抢购", 142, rowY + 49);
   ctx.fillStyle = "#fff";
   ctx.font = `11px ${FONT}`;
-  ctx.fillText("*货品售价以小程序为准（具体规则以小程序为准）", 130, rowY + 76);
+  ctx.fillText("*货品售价以小程序为准（具体规则以小程序为准）", 130, rowY + 76, W - 150);
 }
 
 /** The mini-program card: 5 : 4, the goods picture and the price band. */
