@@ -63,24 +63,9 @@ export class UploadItemsController extends GetCommonController {
     void this.getCategory();
   }
 
-  /** The categories, then the first goods page. */
-  async getCategory({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (!isRefresh) AppOverlay.showLoading();
-    const res = await this.request((signal) => call(Api.ownGoods.firstCategories, { signal }));
-    if (!isRefresh) AppOverlay.dismissLoading();
-    if (!res.ok) {
-      if (res.msg) AppOverlay.showToast(res.msg);
-      // The goods still load, against the category shown, so the page is never left blank.
-      if (this.list.phase === "idle") void this.list.reload();
-      return;
-    }
-    const chosen = textOf(mapOf(this.categories[this.categoryIndex]).categoryId);
-    this.categories = listOf(res.data).map(mapOf);
-    // The chosen category is kept by its id when the list of categories changes.
-    const at = this.categories.findIndex((c) => textOf(c.categoryId) === chosen);
-    this.categoryIndex = Math.max(at, 0);
-    this.update();
-    await this.reloadGoods(isRefresh);
+  /** The first page with the overlay: the categories, then the goods. */
+  getCategory(): Promise<void> {
+    return this.reloadGoods(false);
   }
 
   private async reloadGoods(isRefresh: boolean): Promise<void> {
@@ -89,7 +74,27 @@ export class UploadItemsController extends GetCommonController {
     if (!isRefresh) AppOverlay.dismissLoading();
   }
 
+  /**
+   * The categories, kept by the chosen one's id. A failure shows the server's message and keeps
+   * the categories shown; the goods still load, so the page is never left blank.
+   */
+  private async loadCategories(signal: AbortSignal): Promise<void> {
+    const res = await call(Api.ownGoods.firstCategories, { signal });
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showToast(res.msg);
+      return;
+    }
+    const chosen = textOf(mapOf(this.categories[this.categoryIndex]).categoryId);
+    this.categories = listOf(res.data).map(mapOf);
+    const at = this.categories.findIndex((c) => textOf(c.categoryId) === chosen);
+    this.categoryIndex = Math.max(at, 0);
+    this.update();
+  }
+
   private async getGoodsList(page: number, signal: AbortSignal): Promise<PageResult<Json>> {
+    // Every first page (a pull, a search, a change of filter, a reload after an operation) takes
+    // the categories again first.
+    if (page === 1) await this.loadCategories(signal);
     const category = this.categories[this.categoryIndex];
     const res = await call(Api.ownGoods.categoryGoods, {
       body: {
@@ -111,10 +116,6 @@ export class UploadItemsController extends GetCommonController {
     const kept = this.selectedIds.filter((id) => ids.has(id));
     if (kept.length !== this.selectedIds.length) this.selectedIds = kept;
     this.update("bar");
-  }
-
-  pullRefresh(): Promise<void> {
-    return this.getCategory({ isRefresh: true });
   }
 
   selectCategory(index: number): void {
@@ -183,7 +184,7 @@ export class UploadItemsController extends GetCommonController {
   async goodSetsHandle(
     entry: string,
     goods: Json[],
-    { toast = true, categories = true }: { toast?: boolean; categories?: boolean } = {},
+    { toast = true }: { toast?: boolean } = {},
   ): Promise<boolean> {
     const op = OPERATIONS[entry];
     if (!op || goods.length === 0 || this.busy) return false;
@@ -201,15 +202,12 @@ export class UploadItemsController extends GetCommonController {
     if (toast) AppOverlay.showToast(`${entry}成功`);
     this.selectedIds = [];
     this.update();
-    this.after(1000, () => {
-      if (categories) void this.getCategory();
-      else void this.reloadGoods(false);
-    });
+    this.after(1000, () => void this.reloadGoods(false));
     return true;
   }
 
   updateGoods(): Promise<boolean> {
-    return this.goodSetsHandle("上架", this.selectedGoods, { toast: false, categories: false });
+    return this.goodSetsHandle("上架", this.selectedGoods, { toast: false });
   }
 
   /** A row of the batch sheet (the sheet has closed). */

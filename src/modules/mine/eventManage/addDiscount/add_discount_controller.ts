@@ -66,6 +66,8 @@ export class AddDiscountController extends GetCommonController {
     super.onInit();
     const a = isMap(this.arguments) ? (this.arguments as Record<string, unknown>) : {};
     this.couponId = parseWhole(a.id) ?? 0;
+    // The rule's counter follows the typing.
+    this.own(this.content.subscribe(() => this.update("counter")));
     if (this.couponId === 0) this.loaded = true;
     else void this.getDiscount();
   }

@@ -4,7 +4,7 @@ import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { MyWidget } from "@/widget/my_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
-import { InputFormatters } from "@/widget/text_field/text_editing_controller";
+import { InputFormatters, textLength } from "@/widget/text_field/text_editing_controller";
 import {
   ChoiceRow,
   editorStyles as styles,
@@ -158,7 +158,9 @@ function Form({ c }: { c: AddDiscountController }): ReactNode {
               className={styles.ruleInput}
               aria-label="规则说明"
             />
-            <span className={styles.counter}>{c.content.text.length}/200</span>
+            <Region c={c} id="counter">
+              {() => <span className={styles.counter}>{textLength(c.content.text)}/200</span>}
+            </Region>
           </div>
         </>
       )}
