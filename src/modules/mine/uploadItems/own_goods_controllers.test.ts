@@ -199,7 +199,7 @@ describe("the seckill editor and its picker", () => {
     await c.submit();
     expect(c.body()).toMatchObject({ startTime: "null", endTime: "null", goodsList: [] });
     expect(AppOverlay.toastText).toBe("请选择活动时间");
-    expect(c.saved).toBe(false);
+    expect(c.save.saved).toBe(false);
     c.onClose();
   });
 

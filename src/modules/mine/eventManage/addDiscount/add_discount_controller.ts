@@ -4,6 +4,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
+import { SaveOnce } from "@/utils/save_once";
 import { callWithPathId, type GoodsRecord } from "@/utils/goods_picker_core";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import {
@@ -42,8 +43,7 @@ export class AddDiscountController extends GetCommonController {
   createSource = "";
   startTime = "";
   endTime = "";
-  saving = false;
-  saved = false;
+  readonly save = new SaveOnce(this);
 
   get isNew(): boolean {
     return this.couponId === 0;
@@ -192,32 +192,19 @@ export class AddDiscountController extends GetCommonController {
 
   /** "确认添加" / "确认修改": the checks, then one save; success closes the page with 1 half a second later. */
   async commit(): Promise<void> {
-    if (this.saving || this.saved || !this.showSaveBar) return;
+    if (this.save.busy || !this.showSaveBar) return;
     const bad = this.check();
     if (bad) {
       AppOverlay.showToast(bad);
       return;
     }
-    this.saving = true;
-    this.update("submit");
-    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-    const res = await this.track(
-      this.isNew
-        ? call(Api.promo.couponCreate, { body: this.body() })
-        : callWithPathId(Api.promo.couponUpdate, this.couponId, { body: this.body() }),
+    const body = this.body();
+    await this.save.run(
+      () =>
+        this.isNew
+          ? call(Api.promo.couponCreate, { body })
+          : callWithPathId(Api.promo.couponUpdate, this.couponId, { body }),
+      { success: this.isNew ? "添加成功" : "修改成功", closeAfterMs: 500 },
     );
-    AppOverlay.dismissLoading();
-    this.saving = false;
-    if (!res.ok) {
-      this.update("submit");
-      AppOverlay.showNotice(res.message);
-      return;
-    }
-    this.saved = true;
-    this.update("submit");
-    AppOverlay.showNotice(this.isNew ? "添加成功" : "修改成功");
-    this.after(500, () => {
-      if (this.pageEntry) Router.removeEntry(this.pageEntry, 1);
-    });
   }
 }

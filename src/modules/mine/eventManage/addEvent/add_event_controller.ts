@@ -4,6 +4,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
+import { SaveOnce } from "@/utils/save_once";
 import { callWithPathId, type GoodsRecord } from "@/utils/goods_picker_core";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import {
@@ -41,8 +42,7 @@ export class AddEventController extends GetCommonController {
   readonly giftStock = new TextEditingController();
   startTime = "";
   endTime = "";
-  saving = false;
-  saved = false;
+  readonly save = new SaveOnce(this);
 
   get isNew(): boolean {
     return this.eventId === 0;
@@ -180,32 +180,19 @@ export class AddEventController extends GetCommonController {
   }
 
   async commit(): Promise<void> {
-    if (this.saving || this.saved || this.loadFailed) return;
+    if (this.save.busy || this.loadFailed) return;
     const bad = this.valid();
     if (bad) {
       AppOverlay.showToast(bad);
       return;
     }
-    this.saving = true;
-    this.update("submit");
-    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-    const res = await this.track(
-      this.isNew
-        ? call(Api.promo.eventCreate, { body: this.body() })
-        : callWithPathId(Api.promo.eventUpdate, this.eventId, { body: this.body() }),
+    const body = this.body();
+    await this.save.run(
+      () =>
+        this.isNew
+          ? call(Api.promo.eventCreate, { body })
+          : callWithPathId(Api.promo.eventUpdate, this.eventId, { body }),
+      { success: this.isNew ? "添加成功" : "修改成功", closeAfterMs: 500 },
     );
-    AppOverlay.dismissLoading();
-    this.saving = false;
-    if (!res.ok) {
-      this.update("submit");
-      AppOverlay.showNotice(res.message);
-      return;
-    }
-    this.saved = true;
-    this.update("submit");
-    AppOverlay.showNotice(this.isNew ? "添加成功" : "修改成功");
-    this.after(500, () => {
-      if (this.pageEntry) Router.removeEntry(this.pageEntry, 1);
-    });
   }
 }

@@ -183,8 +183,8 @@ export function AddEventView(): ReactNode {
                 <div className={styles.bar}>
                   {MyWidget.getThemeButton(
                     c.isNew ? "确认添加" : "确认修改",
-                    c.saving || c.saved ? null : () => void c.commit(),
-                    { width: 351, height: 44, fontSize: 16, opacity: c.saving || c.saved ? 0.5 : 1 },
+                    c.save.busy ? null : () => void c.commit(),
+                    { width: 351, height: 44, fontSize: 16, opacity: c.save.busy ? 0.5 : 1 },
                   )}
                 </div>
               )}

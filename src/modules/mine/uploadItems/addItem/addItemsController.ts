@@ -7,6 +7,7 @@ import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { isNumberText } from "@/utils/goods_picker_core";
 import { PermissionUtil } from "@/utils/permission_utils";
+import { SaveOnce } from "@/utils/save_once";
 import { StringUtils } from "@/utils/string_utils";
 import { PicMange } from "@/widget/pic_mange/pic_mange";
 import { FocusNode, TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -97,7 +98,7 @@ export class AddItemsController extends GetCommonController {
   stockChangeMode: "增库存" | "减库存" = "增库存";
   /** The goods failed to load: the page offers a retry, never a save over it. */
   loadFailed = false;
-  saving = false;
+  readonly save = new SaveOnce(this);
   readonly picMange = new PicMange();
   /** The barcode the last lookup went out for: a reply for an older one is dropped. */
   private lookupCode = "";
@@ -339,7 +340,7 @@ export class AddItemsController extends GetCommonController {
 
   /** "提交审核": the checks in order, then one save; the page closes with 1 after success. */
   async productCreate({ isEdit = false }: { isEdit?: boolean } = {}): Promise<void> {
-    if (this.saving || !this.canSubmit) return;
+    if (this.save.busy || !this.canSubmit) return;
     const bad = firstFailure({
       barcode: this.barcode.text,
       title: this.title.text,
@@ -360,20 +361,9 @@ export class AddItemsController extends GetCommonController {
       else AppOverlay.showToast(bad.text);
       return;
     }
-    this.saving = true;
-    this.update("submit");
-    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-    const res = await this.track(
+    await this.save.run(() =>
       call(isEdit ? Api.ownGoods.update : Api.ownGoods.create, { body: this.saveBody(isEdit) }),
     );
-    AppOverlay.dismissLoading();
-    if (!res.ok) {
-      this.saving = false;
-      this.update("submit");
-      AppOverlay.showNotice(res.message);
-      return;
-    }
-    if (this.pageEntry) Router.removeEntry(this.pageEntry, 1);
   }
 
   submit(): void {

@@ -372,11 +372,11 @@ function Body({ c }: { c: AddItemsController }): ReactNode {
         <Region c={c} id="submit">
           {() => (
             <div className={styles.bar}>
-              {MyWidget.getThemeButton("提交审核", c.saving ? null : () => c.submit(), {
+              {MyWidget.getThemeButton("提交审核", c.save.busy ? null : () => c.submit(), {
                 width: 351,
                 height: 44,
                 fontSize: 16,
-                opacity: c.saving ? 0.5 : 1,
+                opacity: c.save.busy ? 0.5 : 1,
               })}
             </div>
           )}

@@ -4,6 +4,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
+import { SaveOnce } from "@/utils/save_once";
 import { PicMange } from "@/widget/pic_mange/pic_mange";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { type Json, numberOf } from "../own_goods_rules";
@@ -37,8 +38,7 @@ export class AddKillController extends GetCommonController {
   goods: Json[] = [];
   private origins: Json[] = [];
   picMange = new PicMange();
-  saving = false;
-  saved = false;
+  readonly save = new SaveOnce(this);
 
   onInit(): void {
     super.onInit();
@@ -160,30 +160,19 @@ export class AddKillController extends GetCommonController {
 
   /** "发起活动": once per tap; after success it stays disabled and the page closes 800 ms later. */
   async submit(): Promise<void> {
-    if (this.saving || this.saved) return;
+    if (this.save.busy) return;
     const bad = this.check();
     if (bad) {
       AppOverlay.showToast(bad);
       return;
     }
-    this.saving = true;
-    this.update("submit");
-    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-    const res = await this.track(call(Api.seckill.save, { body: this.body() }));
-    AppOverlay.dismissLoading();
-    this.saving = false;
-    if (!res.ok) {
-      this.update("submit");
-      AppOverlay.showToast(res.message);
-      return;
-    }
-    this.saved = true;
-    this.update("submit");
-    this.writeBack();
-    AppOverlay.showNotice("发起活动成功");
-    this.after(800, () => {
-      if (this.pageEntry) Router.removeEntry(this.pageEntry, 1);
+    const body = this.body();
+    const done = await this.save.run(() => call(Api.seckill.save, { body }), {
+      success: "发起活动成功",
+      closeAfterMs: 800,
+      failureAs: "toast",
     });
+    if (done) this.writeBack();
   }
 
   /** The saved values reach the records the opener holds. */

@@ -157,11 +157,11 @@ export function AddKillView(): ReactNode {
             <Region c={c} id="submit">
               {() => (
                 <div className={styles.submit}>
-                  {MyWidget.getThemeButton("发起活动", c.saving || c.saved ? null : () => void c.submit(), {
+                  {MyWidget.getThemeButton("发起活动", c.save.busy ? null : () => void c.submit(), {
                     width: 351,
                     height: 44,
                     fontSize: 16,
-                    opacity: c.saving || c.saved ? 0.5 : 1,
+                    opacity: c.save.busy ? 0.5 : 1,
                   })}
                 </div>
               )}
