@@ -1,9 +1,13 @@
 import { DatePicker } from "antd-mobile";
 import type { ReactNode } from "react";
+import type { GetCommonController } from "@/base/get_common_controller";
+import { Region } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
 import type { GoodsRecord } from "@/utils/goods_picker_core";
+import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { MyWidget } from "@/widget/my_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import type { InputFormatter, TextEditingController } from "@/widget/text_field/text_editing_controller";
 import styles from "./promo_editor.module.css";
@@ -161,6 +165,66 @@ export function GoodsBox({
           </button>
         </div>
       ))}
+    </div>
+  );
+}
+
+/**
+ * The page of a promotion editor: its bar, the form (or the failed load with "重试") and the save bar,
+ * which is busy while the save runs and stays so after success.
+ */
+export function EditorPage({
+  c,
+  testId,
+  title,
+  failed,
+  failedText,
+  onRetry,
+  showBar,
+  barText,
+  busy,
+  onSubmit,
+  children,
+}: {
+  c: GetCommonController;
+  testId: string;
+  title: string;
+  failed: boolean;
+  failedText: string;
+  onRetry: () => void;
+  showBar: boolean;
+  barText: string;
+  busy: () => boolean;
+  onSubmit: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <QwAppBar title={title} />
+      <div className={styles.scroll}>
+        {failed ? (
+          <div className={styles.failed}>
+            <p>{failedText}</p>
+            {MyWidget.getThemeButton("重试", onRetry, { width: 100, height: 34, fontSize: 14 })}
+          </div>
+        ) : (
+          children
+        )}
+      </div>
+      {showBar && (
+        <Region c={c} id="submit">
+          {() => (
+            <div className={styles.bar}>
+              {MyWidget.getThemeButton(barText, busy() ? null : onSubmit, {
+                width: 351,
+                height: 44,
+                fontSize: 16,
+                opacity: busy() ? 0.5 : 1,
+              })}
+            </div>
+          )}
+        </Region>
+      )}
     </div>
   );
 }

@@ -1,12 +1,11 @@
 import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
-import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
-import { MyWidget } from "@/widget/my_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { InputFormatters, textLength } from "@/widget/text_field/text_editing_controller";
 import {
   ChoiceRow,
+  EditorPage,
   editorStyles as styles,
   FieldRow,
   GoodsBox,
@@ -173,36 +172,20 @@ export function AddDiscountView(): ReactNode {
   return (
     <GetCommonView controller={AddDiscountController}>
       {(c) => (
-        <div className={styles.page} data-testid="add-discount">
-          <QwAppBar title={c.pageTitle} />
-          <div className={styles.scroll}>
-            {c.loadFailed ? (
-              <div className={styles.failed}>
-                <p>优惠券加载失败</p>
-                {MyWidget.getThemeButton("重试", () => void c.getDiscount(), {
-                  width: 100,
-                  height: 34,
-                  fontSize: 14,
-                })}
-              </div>
-            ) : (
-              <Form c={c} />
-            )}
-          </div>
-          {c.showSaveBar && (
-            <Region c={c} id="submit">
-              {() => (
-                <div className={styles.bar}>
-                  {MyWidget.getThemeButton(
-                    c.isNew ? "确认添加" : "确认修改",
-                    c.save.busy ? null : () => void c.commit(),
-                    { width: 351, height: 44, fontSize: 16, opacity: c.save.busy ? 0.5 : 1 },
-                  )}
-                </div>
-              )}
-            </Region>
-          )}
-        </div>
+        <EditorPage
+          c={c}
+          testId="add-discount"
+          title={c.pageTitle}
+          failed={c.loadFailed}
+          failedText="优惠券加载失败"
+          onRetry={() => void c.getDiscount()}
+          showBar={c.showSaveBar}
+          barText={c.isNew ? "确认添加" : "确认修改"}
+          busy={() => c.save.busy}
+          onSubmit={() => void c.commit()}
+        >
+          <Form c={c} />
+        </EditorPage>
       )}
     </GetCommonView>
   );

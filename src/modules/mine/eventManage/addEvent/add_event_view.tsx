@@ -1,14 +1,13 @@
 import type { ReactNode } from "react";
-import { GetCommonView, Region } from "@/base/get_common_view";
+import { GetCommonView } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
-import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { InputFormatters } from "@/widget/text_field/text_editing_controller";
 import {
   ChoiceRow,
+  EditorPage,
   editorStyles as styles,
   FieldRow,
   GoodsBox,
@@ -161,36 +160,20 @@ export function AddEventView(): ReactNode {
   return (
     <GetCommonView controller={AddEventController}>
       {(c) => (
-        <div className={styles.page} data-testid="add-event">
-          <QwAppBar title={c.isNew ? "发布活动" : "编辑活动"} />
-          <div className={styles.scroll}>
-            {c.loadFailed ? (
-              <div className={styles.failed}>
-                <p>活动加载失败</p>
-                {MyWidget.getThemeButton("重试", () => void c.getEvent(), {
-                  width: 100,
-                  height: 34,
-                  fontSize: 14,
-                })}
-              </div>
-            ) : (
-              <Form c={c} />
-            )}
-          </div>
-          {!c.loadFailed && (
-            <Region c={c} id="submit">
-              {() => (
-                <div className={styles.bar}>
-                  {MyWidget.getThemeButton(
-                    c.isNew ? "确认添加" : "确认修改",
-                    c.save.busy ? null : () => void c.commit(),
-                    { width: 351, height: 44, fontSize: 16, opacity: c.save.busy ? 0.5 : 1 },
-                  )}
-                </div>
-              )}
-            </Region>
-          )}
-        </div>
+        <EditorPage
+          c={c}
+          testId="add-event"
+          title={c.isNew ? "发布活动" : "编辑活动"}
+          failed={c.loadFailed}
+          failedText="活动加载失败"
+          onRetry={() => void c.getEvent()}
+          showBar={!c.loadFailed}
+          barText={c.isNew ? "确认添加" : "确认修改"}
+          busy={() => c.save.busy}
+          onSubmit={() => void c.commit()}
+        >
+          <Form c={c} />
+        </EditorPage>
       )}
     </GetCommonView>
   );
