@@ -213,7 +213,10 @@ test("营销管理: a coupon refused above its limit, then added; an event termi
   await expect(page.getByTestId("event-card").filter({ hasText: "买二赠一饮料节" })).toBeVisible();
 });
 
-test("both posters save to the album", async ({ page, sim }) => {
+test("both posters save to the album; the goods card shares with ids only and a JPEG thumbnail", async ({
+  page,
+  sim,
+}) => {
   await openMine(page, sim);
   await page.getByTestId("quick-entries").getByRole("button", { name: "上传商品" }).tap();
   await page.getByTestId("own-goods").first().getByRole("button", { name: "分享商品" }).tap();
@@ -225,6 +228,30 @@ test("both posters save to the album", async ({ page, sim }) => {
   await page.getByRole("button", { name: "保存海报" }).tap();
   expect((await saved).suggestedFilename()).toMatch(/\.png$/);
   await expect(page.getByText("已保存到相册")).toBeVisible();
+  await page.getByRole("button", { name: "微信好友" }).tap();
+  await expect(page.getByText("您的手机还没有安装微信")).toBeVisible();
+  await page.evaluate(() => ((window as any).__qwNative.wechat.installed = true));
+  await page.getByRole("button", { name: "微信好友" }).tap();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as any).__qwNative.wechat.calls
+          .filter((x: { op: string }) => x.op === "shareMiniProgram")
+          .at(-1),
+      ),
+    )
+    .toMatchObject({
+      options: {
+        path: expect.stringMatching(/^subpages\/product\/product\?goodsId=\d+&shopId=\d+$/),
+        webpageUrl: "",
+      },
+    });
+  const thumb = await page.evaluate(
+    () =>
+      (window as any).__qwNative.wechat.calls.at(-1).options.thumbnail as { base64: string; suffix: string },
+  );
+  expect(thumb.suffix).toBe(".jpeg");
+  expect(Buffer.from(thumb.base64, "base64").subarray(0, 2).toString("hex")).toBe("ffd8");
   await page.getByRole("button", { name: "返回上一页" }).tap();
   await push(page, "/ShareStoreMoneyView");
   await expect(page.getByTestId("share-store-money")).toBeVisible({ timeout: 20_000 });
