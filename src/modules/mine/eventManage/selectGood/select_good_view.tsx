@@ -26,7 +26,7 @@ function priceOf(g: GoodsRecord): number {
 const SHEET = "chosen-goods-sheet";
 
 function showSelectGoods(c: SelectGoodController): void {
-  if (AppOverlay.isShowing() || c.chosen.length === 0) return;
+  if (AppOverlay.isShowing() || AppOverlay.isLoading || c.chosen.length === 0) return;
   AppOverlay.show(
     (close) => (
       <SheetBody
