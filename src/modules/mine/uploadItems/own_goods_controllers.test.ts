@@ -6,6 +6,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Api } from "@/dio_util/endpoints";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { weChatWeb } from "@/platform/wechat";
 import { type RouteDef, Router } from "@/routes/router";
 import { AddItemsController } from "./addItem/addItemsController";
 import { AddKillController } from "./setKill/add_kill_controller";
@@ -98,7 +99,32 @@ describe("the shelf", () => {
   });
 });
 
+describe("the shelf's bulk add", () => {
+  it("opens the mini program with a short-lived ticket, never the login token, and closes the shelf", async () => {
+    weChatWeb.installed = true;
+    const { c } = open("/uploadItems", UploadItemsController);
+    await (c as unknown as { openMiniAdd: () => Promise<void> }).openMiniAdd();
+    const opened = weChatWeb.calls.find((x) => x.op === "openMiniProgram")?.options as { path: string };
+    const token = SpUtils.getString(SpKeys.spToken);
+    expect(opened.path).toMatch(
+      /^\/subPages\/combination\/create\/components\/batchadd\/batchAdd\?token=t\d+_[0-9a-f]+&source=app$/,
+    );
+    expect(opened.path).not.toContain(token);
+    expect(Router.topPage?.name).not.toBe("/uploadItems");
+  });
+});
+
 describe("the goods editor", () => {
+  it("a record without goodsId is shown by its id and nothing can be changed", async () => {
+    const { c } = open("/addItems", AddItemsController, { data: { id: 9003 } });
+    await vi.waitFor(() => expect(c.title.text).toBe("五常大米5kg 当季新米"));
+    expect([c.mode, c.pageTitle, c.canSubmit]).toEqual(["view", "查看详情", false]);
+    c.scan();
+    c.onClickGoodsShowImgs();
+    expect(AppOverlay.isShowing()).toBe(false);
+    c.onClose();
+  });
+
   it("the barcode lookup fills only the empty fields, and a reply for an older barcode is dropped", async () => {
     const { c } = open("/addItems", AddItemsController);
     c.title.text = "我的水";
