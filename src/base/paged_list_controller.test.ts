@@ -56,6 +56,29 @@ describe("paging", () => {
   });
 });
 
+describe("reloading what is shown", () => {
+  it("asks again for every shown page in turn and replaces the rows only once all came; a failure keeps them", async () => {
+    const served = new Map<number, PageResult<string>>();
+    const asked: number[] = [];
+    const list = new PagedListController<string>(async (page) => {
+      asked.push(page);
+      return served.get(page) ?? { failure: "服务繁忙" };
+    });
+    served.set(1, { rows: goods(1, 10), total: 25 });
+    served.set(2, { rows: goods(11, 10), total: 25 });
+    await list.reload();
+    await list.loadMore();
+    served.set(1, { rows: ["已修改", ...goods(2, 9)], total: 25 });
+    served.delete(2);
+    asked.length = 0;
+    expect(await list.reloadShown()).toBe("failed");
+    expect([asked, list.rows[0], list.rows.length, list.page]).toEqual([[1, 2], "商品1", 20, 2]);
+    served.set(2, { rows: goods(11, 10), total: 25 });
+    expect(await list.reloadShown()).toBe("shown");
+    expect([list.rows[0], list.rows.length, list.page, list.more]).toEqual(["已修改", 20, 2, "idle"]);
+  });
+});
+
 describe("failures", () => {
   it("keep the rows and the page number; the failure is told and the same page is asked again", async () => {
     const { calls, fetch } = scripted<string>();

@@ -127,6 +127,44 @@ export class PagedListController<T> {
     return "shown";
   }
 
+  /**
+   * Asks again for every page shown, from the first, one after another, and replaces the rows once
+   * all have come (an edit elsewhere shows in every loaded row, and paging goes on where it was). A
+   * failure keeps the rows and the page.
+   */
+  async reloadShown(): Promise<LoadOutcome> {
+    if (this.disposed) return "dropped";
+    const last = Math.max(this.page, this.firstPage);
+    const { gen, signal } = this.begin();
+    this.refreshing = true;
+    if (this.phase !== "ready") this.phase = "loading";
+    if (this.more === "loading") this.more = this.hasMore ? "idle" : "noMore";
+    this.changed();
+    const rows: T[] = [];
+    let result: PageResult<T> = {};
+    let page = this.firstPage;
+    for (; page <= last; page++) {
+      result = await this.fetch(page, signal);
+      if (gen !== this.generation || this.disposed) return "dropped";
+      if (result.failure !== undefined) {
+        this.inFlight = null;
+        this.refreshing = false;
+        if (this.phase === "loading") this.phase = "error";
+        return this.failed(result.failure, page);
+      }
+      rows.push(...(result.rows ?? []));
+      // A page that came back empty ends the list: there is nothing after it to ask for.
+      if ((result.rows?.length ?? 0) === 0) break;
+    }
+    this.inFlight = null;
+    this.refreshing = false;
+    this.rows = rows;
+    this.page = Math.min(page, last);
+    this.phase = "ready";
+    this.settle(result);
+    return "shown";
+  }
+
   /** Tries again what failed: the first page when nothing is shown, else the next page. */
   retry(): Promise<LoadOutcome> {
     return this.phase === "ready" ? this.loadMore() : this.reload();

@@ -63,9 +63,12 @@ export class ListKillController extends GetCommonController {
     if (result === 1) void this.loadWithOverlay();
   }
 
+  /** Back from an edit, saved or not: every loaded row is asked for again. */
   async editActivity(record: Json): Promise<void> {
     await this.track(Router.toNamed("/addKill", { info: record }));
-    void this.loadWithOverlay();
+    AppOverlay.showLoading();
+    await this.list.reloadShown();
+    AppOverlay.dismissLoading();
   }
 
   /** "结束活动": asks first, then ends it once; the card turns to "活动结束" in place. */
