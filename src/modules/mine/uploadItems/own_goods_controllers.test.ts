@@ -11,6 +11,7 @@ import { type RouteDef, Router } from "@/routes/router";
 import { AddItemsController } from "./addItem/addItemsController";
 import { AddKillController } from "./setKill/add_kill_controller";
 import { GoodsKillController } from "./setKill/goods_kill_controller";
+import { ListKillController } from "./setKill/list_kill_controller";
 import { UploadItemsController } from "./uploadItems_controller";
 
 const stub = () => import("@/widget/not_found_page/not_found_page");
@@ -181,6 +182,30 @@ describe("the goods editor", () => {
     c.retryLoad();
     await vi.waitFor(() => expect(c.title.text).toBe("怡宝纯净水555ml*24瓶 整箱"));
     expect([c.canSubmit, c.price.text, c.marketPrice.text]).toEqual([true, "28.8", "32.0"]);
+    c.onClose();
+  });
+});
+
+describe("the seckill list", () => {
+  it("ends an activity once, in place; back from an edit every shown row is asked for again", async () => {
+    const { c } = open("/listKill", ListKillController);
+    await vi.waitFor(() => expect(c.list.rows.length).toBe(3));
+    const running = c.list.rows.find((r) => r.id === 702) ?? {};
+    await Promise.all([c.endKill(running), c.endKill(running)]);
+    expect(running.secKillStatus).toBe(3);
+    const ends = (await state()).calls.filter((x: { kind: string }) => x.kind === "killEnd");
+    expect(ends).toEqual([{ kind: "killEnd", seckillId: 702, effectiveStatus: 2 }]);
+    c.clickTab(2);
+    await vi.waitFor(() => expect(c.list.rows).toHaveLength(0));
+    c.clickTab(0);
+    await vi.waitFor(() => expect(c.list.rows).toHaveLength(3));
+    const before = (await state()).calls.filter((x: { kind: string }) => x.kind === "killList").length;
+    const edit = c.editActivity(c.list.rows[0]);
+    await vi.waitFor(() => expect(Router.topPage?.name).toBe("/addKill"));
+    Router.back();
+    await edit;
+    const lists = (await state()).calls.filter((x: { kind: string }) => x.kind === "killList");
+    expect(lists.slice(before)).toEqual([{ kind: "killList", pageNo: 1, pageSize: 20, secKillStatus: 0 }]);
     c.onClose();
   });
 });
