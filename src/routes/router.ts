@@ -59,6 +59,8 @@ export interface StackEntry {
   dialog?: DialogOptions;
   /** Registry keys this entry's binding registered. */
   keys: string[];
+  /** Controllers of a leaving page taken out of the registry for a new page of the same route. */
+  detached?: unknown[];
   state: "entering" | "idle" | "leaving";
   willPop: Array<() => boolean | Promise<boolean>>;
   /** The page view's status-bar icons: true dark, false light. */
@@ -253,6 +255,15 @@ class AppRouter {
       (mod) => {
         if (!this._stack.includes(entry)) return;
         const def = mod.default;
+        // A page that is still leaving (its exit animation) keeps its controllers for its own view,
+        // but gives up their registry keys: a new page of the same route gets fresh ones.
+        for (const leaving of this._leaving) {
+          for (const key of leaving.keys) {
+            const instance = Registry.detachKey(key);
+            if (instance !== undefined) (leaving.detached ??= []).push(instance);
+          }
+          leaving.keys = [];
+        }
         entry.keys = Registry.record(() => {
           def.binding?.dependencies();
           if (def.perVisit) {
@@ -305,6 +316,8 @@ class AppRouter {
     // Controllers of a binding go with their route; the view removes its own when it unmounts.
     for (const key of entry.keys) Registry.deleteKey(key);
     entry.keys = [];
+    for (const instance of entry.detached ?? []) Registry.closeInstance(instance);
+    entry.detached = undefined;
   }
 
   /** Named push; resolves with the result the page closes with. */
