@@ -258,10 +258,12 @@ class AppRouter {
         // A page that is still leaving (its exit animation) keeps its controllers for its own view,
         // but gives up their registry keys: a new page of the same route gets fresh ones.
         for (const leaving of this._leaving) {
+          const kept = leaving.detached ?? [];
           for (const key of leaving.keys) {
             const instance = Registry.detachKey(key);
-            if (instance !== undefined) (leaving.detached ??= []).push(instance);
+            if (instance !== undefined) kept.push(instance);
           }
+          leaving.detached = kept;
           leaving.keys = [];
         }
         entry.keys = Registry.record(() => {
