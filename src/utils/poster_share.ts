@@ -4,6 +4,9 @@ import { WechatConfig, WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { GallerySaver } from "@/widget/share/gallery_saver";
 import { pngOf } from "@/widget/poster/poster_canvas";
 
+const POSTER_FAILED = "海报生成失败,请稍后重试";
+const SHARE_FAILED = "分享失败, 请稍后重试";
+
 /** A painter draws a poster or card into the canvas at the given pixel ratio. */
 export type Painter = (canvas: HTMLCanvasElement, ratio: number) => Promise<void>;
 
@@ -19,7 +22,7 @@ function jpegOf(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null
 
 /**
  * "保存海报": the poster drawn again at three pixels per design unit, then the album. A failure to
- * draw says nothing; a failure to save shows its text.
+ * draw says so; a failure to save shows its text.
  */
 export async function savePoster(paint: Painter): Promise<void> {
   AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
@@ -27,7 +30,11 @@ export async function savePoster(paint: Painter): Promise<void> {
     const canvas = document.createElement("canvas");
     await paint(canvas, 3);
     const png = await pngOf(canvas);
-    if (!png) return;
+    if (!png) {
+      AppOverlay.dismissLoading();
+      AppOverlay.showToast(POSTER_FAILED);
+      return;
+    }
     try {
       await GallerySaver.saveImage(png);
       AppOverlay.dismissLoading();
@@ -37,7 +44,9 @@ export async function savePoster(paint: Painter): Promise<void> {
       AppOverlay.showToast(e instanceof Error ? e.message : String(e));
     }
   } catch {
-    // A poster that could not be drawn is not saved.
+    // A poster that could not be drawn is not saved, and the store is told.
+    AppOverlay.dismissLoading();
+    AppOverlay.showToast(POSTER_FAILED);
   } finally {
     AppOverlay.dismissLoading();
   }
@@ -65,13 +74,14 @@ export async function shareStoreCard(o: {
     const jpeg = await jpegOf(canvas, 0.3);
     if (!jpeg) {
       AppOverlay.dismissLoading();
-      AppOverlay.showToast("分享失败, 请稍后重试");
+      AppOverlay.showToast(SHARE_FAILED);
       return;
     }
     const thumb = weChatImage(new Uint8Array(await jpeg.arrayBuffer()));
     await wx.shareWeChatMP("", o.path, thumb, o.title, o.type, { userName: WechatConfig.secondMiniProgram });
   } catch {
-    // The share ends without a word, as the SDK reports nothing back.
+    AppOverlay.dismissLoading();
+    AppOverlay.showToast(SHARE_FAILED);
   } finally {
     AppOverlay.dismissLoading();
   }

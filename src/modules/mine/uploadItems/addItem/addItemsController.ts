@@ -187,7 +187,12 @@ export class AddItemsController extends GetCommonController {
     }
     this.lookupCode = code;
     const res = await this.request((signal) => call(Api.ownGoods.barcode, { body: { code }, signal }));
-    if (!res.ok || this.lookupCode !== code || this.barcode.text !== code) return;
+    if (this.lookupCode !== code || this.barcode.text !== code) return;
+    if (!res.ok) {
+      // The store learns the code is unknown and fills the form itself.
+      AppOverlay.showToast(res.message);
+      return;
+    }
     const d = res.dataMap;
     const fill = (field: TextEditingController, v: unknown) => {
       if (field.text === "") field.text = v == null ? "" : textOf(v);
