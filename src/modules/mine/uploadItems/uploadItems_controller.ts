@@ -206,6 +206,21 @@ export class UploadItemsController extends GetCommonController {
     return true;
   }
 
+  /** An entry of a card's "更多" menu (the sheet has closed); a delete asks first. */
+  goodsMenuEntry(entry: string, g: Json): void {
+    if (entry === "删除") {
+      MyDialog.showDialog(
+        this.whileOpen(() => void this.goodSetsHandle(entry, [g])),
+        {
+          title: "",
+          content: "确定删除该商品吗？",
+        },
+      );
+      return;
+    }
+    void this.goodSetsHandle(entry, [g]);
+  }
+
   updateGoods(): Promise<boolean> {
     return this.goodSetsHandle("上架", this.selectedGoods, { toast: false });
   }

@@ -52,7 +52,7 @@ const BoltIcon = (
 async function openMenu(c: UploadItemsController, g: Json): Promise<void> {
   const rows = c.menuOf(g);
   const i = await showRowSheet(rows);
-  if (i !== null) await c.goodSetsHandle(rows[i], [g]);
+  if (i !== null) c.goodsMenuEntry(rows[i], g);
 }
 
 async function openStatus(c: UploadItemsController): Promise<void> {
