@@ -73,7 +73,7 @@ describe("the shelf", () => {
     c.onClose();
   });
 
-  it("an operation shows its toast, clears the choice and reloads a second later; a refusal keeps it", async () => {
+  it("an operation shows its toast, clears the choice and reloads a second later; a refusal keeps it; a delete asks first", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     try {
       const { c } = open("/uploadItems", UploadItemsController);
@@ -82,6 +82,10 @@ describe("the shelf", () => {
       c.selectedIds = ["9005"];
       expect(await c.goodSetsHandle("上架", [rejected])).toBe(false);
       expect([AppOverlay.toastText, c.selectedIds]).toEqual(["已驳回的商品不能上架", ["9005"]]);
+      c.goodsMenuEntry("删除", c.goodsItems[1]);
+      expect(AppOverlay.isShowing()).toBe(true);
+      expect((await state()).calls.filter((x: { kind: string }) => x.kind === "delete")).toHaveLength(0);
+      AppOverlay.dismissAll();
       const listed = c.goodsItems[0];
       c.onSelect(listed);
       expect(await c.goodSetsHandle("下架", [listed])).toBe(true);
