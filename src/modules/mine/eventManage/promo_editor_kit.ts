@@ -1,4 +1,3 @@
-import { textOf } from "@/dio_util/reply";
 import type { GoodsRecord } from "@/utils/goods_picker_core";
 
 /** What a promotion editor hands its goods picker: its own list, and how a confirmed copy comes back. */
@@ -34,7 +33,3 @@ export function startNotBeforeEnd(start: string, end: string): boolean {
 
 export const MONEY_TEXT = /^\d+(\.\d{1,2})?$/;
 export const WHOLE_TEXT = /^\d+$/;
-
-export function idText(v: unknown): string {
-  return textOf(v);
-}
