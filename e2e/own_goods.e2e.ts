@@ -157,12 +157,24 @@ test("营销管理: a coupon refused above its limit, then added; an event termi
   await page.getByRole("button", { name: "确认添加" }).tap();
   await expect(page.getByText("减免金额不能大于最低消费金额")).toBeVisible();
   await ed.getByLabel("减免金额", { exact: true }).fill("5");
+  // Two goods from the picker land in the editor's own list.
+  await ed.getByRole("button", { name: "指定商品" }).tap();
+  await ed.getByRole("button", { name: "添加商品" }).tap();
+  const goodsPicker = page.getByTestId("select-good");
+  await expect(goodsPicker.getByTestId("promo-goods").first()).toBeVisible({ timeout: 20_000 });
+  await goodsPicker.getByRole("button", { name: /^添加/ }).first().tap();
+  await goodsPicker.getByRole("button", { name: /^添加/ }).first().tap();
+  await expect(goodsPicker.getByText("共 2 件商品")).toBeVisible();
+  await goodsPicker.getByRole("button", { name: "确认选择" }).tap();
+  await expect(ed.getByTestId("chosen-goods").getByRole("button", { name: /^删除/ })).toHaveCount(2);
   await still(page);
   await page.screenshot({ path: `${SHOTS}/coupon_editor.png` });
   await page.getByRole("button", { name: "确认添加" }).tap();
   await expect(page.getByTestId("coupon-card").filter({ hasText: "满20减30" })).toBeVisible({
     timeout: 20_000,
   });
+  const made = (await sim.get("promo/state")).coupons.find((k: { name: string }) => k.name === "满20减30");
+  expect([made.rangetype, made.goods.length, made.price, made.limit]).toEqual(["goods", 2, "5", "20"]);
 
   await page.getByRole("tab", { name: "活动列表" }).tap();
   const running = page.getByTestId("event-card").filter({ hasText: "买二赠一饮料节" });
