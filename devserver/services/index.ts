@@ -50,6 +50,8 @@ import payCenter from "./trade/pay_center";
 import accountMoney from "./shop/account_money";
 import pointsMall from "./shop/points_mall";
 import couponGoods from "./shop/coupon_goods";
+import ownGoods from "./shop/own_goods";
+import promotions from "./shop/promotions";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -108,4 +110,7 @@ export const services: Service[] = [
   groupBuy,
   pointsMall,
   couponGoods,
+  // The store's own goods, seckill activities and promotions.
+  ownGoods,
+  promotions,
 ];

@@ -61,6 +61,29 @@ describe("paging", () => {
   });
 });
 
+describe("reloading what is shown", () => {
+  it("asks again for every shown page in turn and replaces the rows only once all came; a failure keeps them", async () => {
+    const served = new Map<number, PageResult<string>>();
+    const asked: number[] = [];
+    const list = new PagedListController<string>(async (page) => {
+      asked.push(page);
+      return served.get(page) ?? { failure: "服务繁忙" };
+    });
+    served.set(1, { rows: goods(1, 10), total: 25 });
+    served.set(2, { rows: goods(11, 10), total: 25 });
+    await list.reload();
+    await list.loadMore();
+    served.set(1, { rows: ["已修改", ...goods(2, 9)], total: 25 });
+    served.delete(2);
+    asked.length = 0;
+    expect(await list.reloadShown()).toBe("failed");
+    expect([asked, list.rows[0], list.rows.length, list.page]).toEqual([[1, 2], "商品1", 20, 2]);
+    served.set(2, { rows: goods(11, 10), total: 25 });
+    expect(await list.reloadShown()).toBe("shown");
+    expect([list.rows[0], list.rows.length, list.page, list.more]).toEqual(["已修改", 20, 2, "idle"]);
+  });
+});
+
 describe("failures", () => {
   it("keep the rows and the page number; the failure is told and the same page is asked again", async () => {
     const { calls, fetch } = scripted<string>();
@@ -113,7 +136,7 @@ describe("failures", () => {
 });
 
 describe("reloading what is shown", () => {
-  it("asks for every shown page at once, keeps the page number, and yields to a reload", async () => {
+  it("at once: asks for every shown page in one request, keeps the page number, and yields to a reload", async () => {
     const { calls, fetch } = scripted<string>();
     const list = new PagedListController(fetch);
     const first = list.reload();
@@ -122,7 +145,7 @@ describe("reloading what is shown", () => {
     const more = list.loadMore();
     calls[1].answer({ rows: goods(11, 10), total: 25 });
     await more;
-    const again = list.reloadShown();
+    const again = list.reloadShown({ atOnce: true });
     expect([calls[2].page, calls[2].span, list.refreshing]).toEqual([1, 2, false]);
     calls[2].answer({ rows: goods(101, 20), total: 26 });
     expect(await again).toBe("shown");
@@ -131,11 +154,11 @@ describe("reloading what is shown", () => {
     expect(calls[3].page).toBe(3);
 
     const pull = list.reload();
-    expect(await list.reloadShown()).toBe("dropped");
+    expect(await list.reloadShown({ atOnce: true })).toBe("dropped");
     calls[4].answer({ failure: "网络异常" });
     await pull;
     // A failure keeps the rows and the page.
-    const failing = list.reloadShown();
+    const failing = list.reloadShown({ atOnce: true });
     calls[5].answer({ failure: "系统繁忙" });
     expect([await failing, list.rows.length, list.page]).toEqual(["failed", 20, 2]);
   });

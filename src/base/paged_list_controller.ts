@@ -131,12 +131,47 @@ export class PagedListController<T> {
   }
 
   /**
-   * Asks again, in one request, for every page shown (on return from a page that may have changed
-   * them): its rows replace the list's, the page number stays, so the next load-more asks for the page
-   * after it; no indicator runs. Before the first page is shown it is a reload; during a reload it
-   * does nothing (that reload brings fresh rows).
+   * Asks again for every page shown (on return from a page that may have changed them) and replaces
+   * the rows once all have come; the page number stays, so paging goes on where it was, and a failure
+   * keeps the rows and the page. With `atOnce` the pages go out as one request (the fetcher's span)
+   * and no indicator runs; before the first page is shown that is a reload, and during a reload it
+   * does nothing (that reload brings fresh rows). Otherwise they are asked for one after another.
    */
-  async reloadShown(): Promise<LoadOutcome> {
+  async reloadShown(o: { atOnce?: boolean } = {}): Promise<LoadOutcome> {
+    if (o.atOnce) return this.reloadShownAtOnce();
+    if (this.disposed) return "dropped";
+    const last = Math.max(this.page, this.firstPage);
+    const { gen, signal } = this.begin();
+    this.refreshing = true;
+    if (this.phase !== "ready") this.phase = "loading";
+    if (this.more === "loading") this.more = this.hasMore ? "idle" : "noMore";
+    this.changed();
+    const rows: T[] = [];
+    let result: PageResult<T> = {};
+    let page = this.firstPage;
+    for (; page <= last; page++) {
+      result = await this.fetch(page, signal);
+      if (gen !== this.generation || this.disposed) return "dropped";
+      if (result.failure !== undefined) {
+        this.inFlight = null;
+        this.refreshing = false;
+        if (this.phase === "loading") this.phase = "error";
+        return this.failed(result.failure, page);
+      }
+      rows.push(...(result.rows ?? []));
+      // A page that came back empty ends the list: there is nothing after it to ask for.
+      if ((result.rows?.length ?? 0) === 0) break;
+    }
+    this.inFlight = null;
+    this.refreshing = false;
+    this.rows = rows;
+    this.page = Math.min(page, last);
+    this.phase = "ready";
+    this.settle(result);
+    return "shown";
+  }
+
+  private async reloadShownAtOnce(): Promise<LoadOutcome> {
     if (this.disposed || this.refreshing) return "dropped";
     if (this.phase !== "ready") return this.reload();
     const { gen, signal } = this.begin();

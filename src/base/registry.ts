@@ -84,6 +84,21 @@ export class Registry {
     return Registry.deleteKey(keyOf(type, tag));
   }
 
+  /**
+   * Takes an entry out of the registry without closing its instance, which is answered (undefined
+   * when none was made); the caller closes it with `closeInstance` when its page has gone.
+   */
+  static detachKey(key: Key): unknown {
+    const entry = Registry.entries.get(key);
+    if (!entry) return undefined;
+    Registry.entries.delete(key);
+    return entry.instance;
+  }
+
+  static closeInstance(instance: unknown): void {
+    if (instance !== undefined) close(instance);
+  }
+
   static deleteKey(key: Key): boolean {
     const entry = Registry.entries.get(key);
     if (!entry) return false;

@@ -358,6 +358,48 @@ export const Api = {
     goodsList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/goodsList", { param: true }),
     pointsCouponSubmit: post("baseUrl", "/api/qwshop/merchant/points/coupon/submit", { param: true }),
   },
+  /** The store's own goods: the shelf, the editor, its categories and the barcode lookup. Flat bodies. */
+  ownGoods: {
+    firstCategories: get("baseUrl", "/api/qwshop/merchant/category/firstLevelCategories"),
+    categoryGoods: post("baseUrl", "/api/qwshop/merchant/category/categoryGoods2"),
+    online: post("baseUrl", "/api/qwshop/merchant/product/online"),
+    putTop: post("baseUrl", "/api/qwshop/merchant/product/putTop"),
+    remove: post("baseUrl", "/api/qwshop/merchant/product/delete"),
+    detail: post("baseUrl", "/api/qwshop/merchant/product/detail"),
+    categoryTree: post("baseUrl", "/api/qwshop/merchant/category/shopGoodsByCategoryList"),
+    create: post("baseUrl", "/api/qwshop/merchant/product/create"),
+    update: post("baseUrl", "/api/qwshop/merchant/product/update"),
+    /** The "/sapi/" barcode lookup answers code 1. */
+    barcode: post("baseUrl", "/sapi/code", { ok: [1] }),
+    /** The picture of a WeChat code for a goods (type 1) or the stored-value page (type 5). */
+    wechatQrCode: post("baseUrl", "/api/qwshop/wechat/qrCode", { param: true }),
+    /** A short-lived ticket that a mini program opened from the app logs in with (in place of the token). */
+    miniTicket: post("baseUrl", "/api/qwshop/merchant/wechat/applet/miniTicket"),
+  },
+  /** The store's seckill activities and the goods they may take. */
+  seckill: {
+    pageList: post("baseUrl", "/api/qwshop/merchant/seckill/seckillPageList", { param: true }),
+    end: post("baseUrl", "/api/qwshop/merchant/seckill/updateEffectiveStatus", { param: true }),
+    save: post("baseUrl", "/api/qwshop/merchant/seckill/addOrUpdate", { param: true }),
+    searchGoods: post("baseUrl", "/api/qwshop/merchant/goods/searchGoodsByShop", { param: true }),
+  },
+  /** The store's own coupons and gift events ("/sapi/", code 1, flat bodies) and the stored-value award. */
+  promo: {
+    eventList: post("baseUrl", "/sapi/activeList", { ok: [1] }),
+    couponList: post("baseUrl", "/sapi/couponPage", { ok: [1] }),
+    couponStop: get("baseUrl", "/sapi/couponStop/:id", { ok: [1] }),
+    eventStop: get("baseUrl", "/sapi/activeStop/:id", { ok: [1] }),
+    eventDelete: endpoint("baseUrl", "DELETE", "/sapi/active/:id", { ok: [1] }),
+    couponCreate: post("baseUrl", "/sapi/coupon", { ok: [1] }),
+    couponGet: get("baseUrl", "/sapi/coupon/:id", { ok: [1] }),
+    couponUpdate: endpoint("baseUrl", "PUT", "/sapi/coupon/:id", { ok: [1] }),
+    eventCreate: post("baseUrl", "/sapi/active", { ok: [1] }),
+    eventGet: get("baseUrl", "/sapi/active/:id", { ok: [1] }),
+    eventUpdate: endpoint("baseUrl", "PUT", "/sapi/active/:id", { ok: [1] }),
+    categories: get("baseUrl", "/sapi/cate", { ok: [1] }),
+    goods: post("baseUrl", "/sapi/activeGoods", { ok: [1] }),
+    awardInfo: post("baseUrl", "/api/rightsService/shopApp/explode/savings/rule/findShopAwardInfo"),
+  },
 } as const;
 
 /** Every entry of the table, with its dotted name ("cart.list"). */

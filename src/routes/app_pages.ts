@@ -198,6 +198,24 @@ export class AppPages {
         ),
         // The goods of a platform coupon (a fresh page on every push).
         page("/useCoupon", () => import("@/modules/mine/useCoupon/use_coupon_view")),
+        // The store's own goods, seckill activities and promotions.
+        page("/uploadItems", () => import("@/modules/mine/uploadItems/uploadItems_view")),
+        page("/addItems", () => import("@/modules/mine/uploadItems/addItem/addItemsView")),
+        page("/listKill", () => import("@/modules/mine/uploadItems/setKill/list_kill_view")),
+        page("/addKill", () => import("@/modules/mine/uploadItems/setKill/add_kill_view")),
+        page("/goodsKill", () => import("@/modules/mine/uploadItems/setKill/goods_kill_view")),
+        page(
+          "/ShareUploadItemsView",
+          () => import("@/modules/mine/uploadItems/share_upload_item/share_upload_items_view"),
+        ),
+        page("/eventManage", () => import("@/modules/mine/eventManage/eventManage_view")),
+        page("/discountAdd", () => import("@/modules/mine/eventManage/addDiscount/add_discount_view")),
+        page("/eventAdd", () => import("@/modules/mine/eventManage/addEvent/add_event_view")),
+        page("/eventGoodSelect", () => import("@/modules/mine/eventManage/selectGood/select_good_view")),
+        page(
+          "/ShareStoreMoneyView",
+          () => import("@/modules/mine/eventManage/selectGood/ShareStoreMoneyView"),
+        ),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

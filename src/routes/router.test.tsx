@@ -65,6 +65,24 @@ function SettingView() {
   return <GetCommonView controller={SettingController}>{() => <p>设置页</p>}</GetCommonView>;
 }
 
+class EditorController extends GetCommonController {
+  static all: EditorController[] = [];
+  constructor() {
+    super();
+    EditorController.all.push(this);
+  }
+}
+const editorBinding = {
+  dependencies: () => Registry.lazyPut(EditorController, () => new EditorController()),
+};
+function EditorView() {
+  return (
+    <GetCommonView controller={EditorController}>
+      {(c) => <p>编辑{String((c.arguments as { n?: unknown }).n)}</p>}
+    </GetCommonView>
+  );
+}
+
 const slidingMounts = { mounted: 0, unmounted: 0 };
 /** A page with the default slide, counting how often React builds it. */
 function SlidingView() {
@@ -103,6 +121,7 @@ const routes: RouteDef[] = [
     transition: Transitions.none,
   },
   { name: "/sliding", load: def({ View: SlidingView }), transition: Transitions.slide },
+  { name: "/editor", load: def({ View: EditorView, binding: editorBinding }), transition: Transitions.slide },
   {
     // Offline on the first load, online on the next.
     name: "/flaky",
@@ -342,12 +361,26 @@ describe("router and page base", () => {
       Router.back();
       void Router.toNamed("/setting");
     });
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(Router.stack.map((e) => e.name)).toEqual(["/home", "/setting"]);
     expect(screen.getByText("设置页")).toBeTruthy();
     const second = Registry.find(SettingController);
     expect(second).not.toBe(first);
     expect([first.isClosed, second.isClosed]).toEqual([true, false]);
+  });
+
+  it("a binding route opened again while its last page still slides out gets a fresh controller", async () => {
+    EditorController.all = [];
+    await open("/editor", { n: 1 });
+    expect(await screen.findByText("编辑1")).toBeTruthy();
+    await act(async () => Router.back());
+    await open("/editor", { n: 2 });
+    expect(await screen.findByText("编辑2")).toBeTruthy();
+    const [old, fresh] = EditorController.all;
+    expect([old.isClosed, fresh.isClosed, Registry.find(EditorController)]).toEqual([false, false, fresh]);
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect([old.isClosed, fresh.isClosed, Registry.find(EditorController)]).toEqual([true, false, fresh]);
+    expect(screen.getByText("编辑2")).toBeTruthy();
   });
 
   it("a page that fails while drawing shows its error and 返回; the page below is kept", async () => {

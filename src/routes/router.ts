@@ -59,6 +59,8 @@ export interface StackEntry {
   dialog?: DialogOptions;
   /** Registry keys this entry's binding registered. */
   keys: string[];
+  /** Controllers of a leaving page taken out of the registry for a new page of the same route. */
+  detached?: unknown[];
   state: "entering" | "idle" | "leaving";
   willPop: Array<() => boolean | Promise<boolean>>;
   /** The page view's status-bar icons: true dark, false light. */
@@ -253,13 +255,16 @@ class AppRouter {
       (mod) => {
         if (!this._stack.includes(entry)) return;
         const def = mod.default;
-        // A new visit of a binding page whose last visit is still sliding out: that visit goes now,
-        // so this one gets a controller of its own and the old one's release cannot take it away.
-        if (def.binding) {
-          for (const old of this._leaving.filter((e) => e.def === def)) {
-            this._leaving = this._leaving.filter((e) => e !== old);
-            this.release(old);
+        // A page that is still leaving (its exit animation) keeps its controllers for its own view,
+        // but gives up their registry keys: a new page of the same route gets fresh ones.
+        for (const leaving of this._leaving) {
+          const kept = leaving.detached ?? [];
+          for (const key of leaving.keys) {
+            const instance = Registry.detachKey(key);
+            if (instance !== undefined) kept.push(instance);
           }
+          leaving.detached = kept;
+          leaving.keys = [];
         }
         entry.keys = Registry.record(() => {
           def.binding?.dependencies();
@@ -313,6 +318,8 @@ class AppRouter {
     // Controllers of a binding go with their route; the view removes its own when it unmounts.
     for (const key of entry.keys) Registry.deleteKey(key);
     entry.keys = [];
+    for (const instance of entry.detached ?? []) Registry.closeInstance(instance);
+    entry.detached = undefined;
   }
 
   /** Named push; resolves with the result the page closes with. */

@@ -50,6 +50,18 @@ async function tap(p: PicMange, onUrl: (u: string) => void, text: string, opts =
 }
 
 describe("picture picking and upload", () => {
+  it("a capped pick uploads pictures only, none above the size, and no more than the count", async () => {
+    const big = new File([new Uint8Array(2048)], "big.png", { type: "image/png" });
+    const text = new File(["x"], "note.txt", { type: "text/plain" });
+    const { picker } = scripted([picture("a.png"), text, big, picture("bb.png"), picture("ccc.png")]);
+    const p = new PicMange(picker);
+    const urls: string[] = [];
+    await tap(p, (u) => urls.push(u), "相册", { isMultiple: true, maxCount: 2, maxBytes: 1024 });
+    expect(urls).toHaveLength(2);
+    const uploads = await simGet<any[]>(sim.origin, "/__sim/uploads");
+    expect(uploads.map((u) => u.fileName)).toEqual(["a.png", "bb.png"]);
+  });
+
   it.each([
     [{}, ["拍照", "相册", "取消"]],
     [{ isVideo: true }, ["相册", "取消"]],

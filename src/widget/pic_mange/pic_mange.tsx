@@ -16,6 +16,15 @@ export interface GetPicOptions {
   isLibrary?: boolean;
   isMultiple?: boolean;
   isVideo?: boolean;
+  /** At most this many files of a pick go up (0: no limit); the rest are dropped with a notice. */
+  maxCount?: number;
+  /** Files above this size (bytes) are not uploaded; 0: no limit. */
+  maxBytes?: number;
+}
+
+interface Caps {
+  maxCount: number;
+  maxBytes: number;
 }
 
 const SHEET_TAG = "__pic_mange_sheet__";
@@ -48,7 +57,8 @@ export class PicMange {
 
   /** Shows the source sheet and returns at once. */
   getPic(onUrl: (url: string) => void, opts: GetPicOptions = {}): void {
-    const { isLibrary = true, isMultiple = false, isVideo = false } = opts;
+    const { isLibrary = true, isMultiple = false, isVideo = false, maxCount = 0, maxBytes = 0 } = opts;
+    const caps: Caps = { maxCount, maxBytes };
     // One pick per sheet, however often the fading sheet is tapped.
     let picked = false;
     AppOverlay.show(
@@ -60,7 +70,7 @@ export class PicMange {
             if (picked) return;
             picked = true;
             close();
-            this.running = this._requestPermssion(source, onUrl, isMultiple, isVideo).catch(() => {});
+            this.running = this._requestPermssion(source, onUrl, isMultiple, isVideo, caps).catch(() => {});
           }}
           onCancel={close}
         />
@@ -75,11 +85,12 @@ export class PicMange {
     onUrl: (url: string) => void,
     isMultiple: boolean,
     isVideo: boolean,
+    caps: Caps = { maxCount: 0, maxBytes: 0 },
   ): Promise<void> {
     const permissions: AppPermission[] = source === PicSource.camera ? ["camera"] : await albumPermissions();
     let picking: Promise<void> = Promise.resolve();
     await PermissionUtil.onlyCheckPermission(() => {
-      picking = this._getPic(source, onUrl, isMultiple, isVideo);
+      picking = this._getPic(source, onUrl, isMultiple, isVideo, caps);
     }, permissions);
     await picking;
   }
@@ -89,6 +100,7 @@ export class PicMange {
     onUrl: (url: string) => void,
     isMultiple: boolean,
     isVideo: boolean,
+    caps: Caps = { maxCount: 0, maxBytes: 0 },
   ): Promise<void> {
     // The permission answer took long enough for the tap to expire: a second tap opens the picker.
     if (this.picker.canOpen && !this.picker.canOpen() && !(await askForTap())) {
@@ -107,8 +119,28 @@ export class PicMange {
     }
     // A cancelled pick uploads nothing and leaves every dialog as it is.
     if (files.length === 0) return;
+    files = this.withinCaps(files, isVideo, caps);
+    if (files.length === 0) return;
     this.waiting = isVideo || !isMultiple ? files.slice(0, 1) : files;
     await this.upLoadFiles(onUrl, { isVideo });
+  }
+
+  /** Only pictures (or videos) of the allowed size and number go up; a notice says what was dropped. */
+  private withinCaps(files: File[], isVideo: boolean, caps: Caps): File[] {
+    const kind = isVideo ? "video/" : "image/";
+    let kept = files.filter((f) => !f.type || f.type.startsWith(kind));
+    if (kept.length < files.length) AppOverlay.showNotice(isVideo ? "请选择视频文件" : "请选择图片文件");
+    if (caps.maxBytes > 0) {
+      const small = kept.filter((f) => f.size <= caps.maxBytes);
+      if (small.length < kept.length)
+        AppOverlay.showNotice(`文件不能超过${Math.floor(caps.maxBytes / 1048576)}M`);
+      kept = small;
+    }
+    if (caps.maxCount > 0 && kept.length > caps.maxCount) {
+      AppOverlay.showNotice(`最多还能上传${caps.maxCount}个文件`);
+      kept = kept.slice(0, caps.maxCount);
+    }
+    return kept;
   }
 
   /** Uploads the waiting files strictly in order; a failed one is skipped and the rest still go. */

@@ -81,7 +81,7 @@ export class PointsShopHomeController extends GetCommonController {
   }
 
   onPageResume(): void {
-    if (this.categoriesReady) void this.goods.reloadShown();
+    if (this.categoriesReady) void this.goods.reloadShown({ atOnce: true });
   }
 
   async getScreenData(): Promise<void> {
@@ -145,7 +145,7 @@ export class PointsShopHomeController extends GetCommonController {
           pointsSum: String(this.pointsSum),
         }),
       );
-      void this.goods.reloadShown();
+      void this.goods.reloadShown({ atOnce: true });
       return;
     }
     const url = textOf(item.jumpUrl);

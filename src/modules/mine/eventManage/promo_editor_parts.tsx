@@ -1,0 +1,230 @@
+import { DatePicker } from "antd-mobile";
+import type { ReactNode } from "react";
+import type { GetCommonController } from "@/base/get_common_controller";
+import { Region } from "@/base/get_common_view";
+import { textOf } from "@/dio_util/reply";
+import type { GoodsRecord } from "@/utils/goods_picker_core";
+import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
+import { asset } from "@/widget/asset";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { MyWidget } from "@/widget/my_widget";
+import { QwTextInput } from "@/widget/text_field/qw_text_input";
+import type { InputFormatter, TextEditingController } from "@/widget/text_field/text_editing_controller";
+import styles from "./promo_editor.module.css";
+
+export { styles as editorStyles };
+
+export function Label({ text, star = true }: { text: string; star?: boolean }): ReactNode {
+  return (
+    <span className={styles.label}>
+      {text}
+      {star && <span className={styles.star}>*</span>}
+    </span>
+  );
+}
+
+export function ChoiceRow({
+  label,
+  options,
+  index,
+  onTap,
+  star = true,
+}: {
+  label: string;
+  options: readonly string[];
+  index: number;
+  onTap: (i: number) => void;
+  star?: boolean;
+}): ReactNode {
+  return (
+    <div className={styles.row}>
+      <Label text={label} star={star} />
+      <div className={styles.choices}>
+        {options.map((o, i) => (
+          <button
+            key={o}
+            type="button"
+            aria-pressed={i === index}
+            className={`${styles.choice} ${i === index ? styles.choiceOn : ""}`}
+            onClick={() => onTap(i)}
+          >
+            <img src={asset(i === index ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
+            {o}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function FieldRow({
+  label,
+  field,
+  hint,
+  enabled = true,
+  keyboard,
+  formatters,
+  star = true,
+}: {
+  label: string;
+  field: TextEditingController;
+  hint: string;
+  enabled?: boolean;
+  keyboard?: "number" | "decimal";
+  formatters?: InputFormatter[];
+  star?: boolean;
+}): ReactNode {
+  return (
+    <div className={styles.row}>
+      <Label text={label} star={star} />
+      <QwTextInput
+        controller={field}
+        hintText={hint}
+        enabled={enabled}
+        keyboardType={keyboard}
+        inputFormatters={formatters}
+        className={styles.input}
+        aria-label={label}
+      />
+    </div>
+  );
+}
+
+/** Opens the day-hour-minute picker at the present moment; resolves with the confirmed moment. */
+export async function pickMoment(title: string): Promise<number | null> {
+  const d = await DatePicker.prompt({
+    defaultValue: new Date(),
+    precision: "minute",
+    title,
+    confirmText: "确定",
+    cancelText: "取消",
+  });
+  if (!d) return null;
+  d.setSeconds(0, 0);
+  return d.getTime();
+}
+
+export function TimeBoxes({
+  start,
+  end,
+  startHint,
+  endHint,
+  onTap,
+}: {
+  start: string;
+  end: string;
+  startHint: string;
+  endHint: string;
+  onTap: (which: 0 | 1) => void;
+}): ReactNode {
+  const box = (text: string, hint: string, which: 0 | 1) => (
+    <button
+      type="button"
+      className={styles.timeBox}
+      aria-label={hint}
+      onClick={() => {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        onTap(which);
+      }}
+    >
+      {text ? <span>{text}</span> : <span className={styles.placeholder}>{hint}</span>}
+      <span className={styles.arrow}>▾</span>
+    </button>
+  );
+  return (
+    <div className={styles.times}>
+      {box(start, startHint, 0)}
+      <span className={styles.dash} />
+      {box(end, endHint, 1)}
+    </div>
+  );
+}
+
+export function GoodsBox({
+  goods,
+  onDelete,
+  withPicture,
+}: {
+  goods: readonly GoodsRecord[];
+  onDelete: (g: GoodsRecord) => void;
+  withPicture: boolean;
+}): ReactNode {
+  return (
+    <div className={styles.goodsBox} data-testid="chosen-goods">
+      {goods.map((g, i) => (
+        <div key={`${textOf(g.id)}-${i}`} className={styles.goodsItem}>
+          {withPicture && qwNetWorkImageView(g.image, { width: 50, height: 50, allradius: 4 })}
+          <span className={styles.goodsTitle}>{textOf(g.title)}</span>
+          <button
+            type="button"
+            className={styles.delete}
+            aria-label={`删除${textOf(g.title)}`}
+            onClick={() => onDelete(g)}
+          >
+            <img src={asset("imgs/delete.png")} alt="" />
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The page of a promotion editor: its bar, the form (or the failed load with "重试") and the save bar,
+ * which is busy while the save runs and stays so after success.
+ */
+export function EditorPage({
+  c,
+  testId,
+  title,
+  failed,
+  failedText,
+  onRetry,
+  showBar,
+  barText,
+  busy,
+  onSubmit,
+  children,
+}: {
+  c: GetCommonController;
+  testId: string;
+  title: string;
+  failed: boolean;
+  failedText: string;
+  onRetry: () => void;
+  showBar: boolean;
+  barText: string;
+  busy: () => boolean;
+  onSubmit: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <QwAppBar title={title} />
+      <div className={styles.scroll}>
+        {failed ? (
+          <div className={styles.failed}>
+            <p>{failedText}</p>
+            {MyWidget.getThemeButton("重试", onRetry, { width: 100, height: 34, fontSize: 14 })}
+          </div>
+        ) : (
+          children
+        )}
+      </div>
+      {showBar && (
+        <Region c={c} id="submit">
+          {() => (
+            <div className={styles.bar}>
+              {MyWidget.getThemeButton(barText, busy() ? null : onSubmit, {
+                width: 351,
+                height: 44,
+                fontSize: 16,
+                opacity: busy() ? 0.5 : 1,
+              })}
+            </div>
+          )}
+        </Region>
+      )}
+    </div>
+  );
+}

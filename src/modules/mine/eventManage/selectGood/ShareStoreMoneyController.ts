@@ -1,0 +1,72 @@
+import { Constant } from "@/base/constant";
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { mapOf, textOf } from "@/dio_util/reply";
+import { savePoster, shareStoreCard } from "@/utils/poster_share";
+import { paintStoreMoney, type StoreMoneyData, storeMoneyData } from "./store_money_painter";
+
+/** "/ShareStoreMoneyView": the stored-value poster of the store; route arguments are not read. */
+export class ShareStoreMoneyViewController extends GetCommonController {
+  award: Record<string, unknown> = {};
+  qrCode = "";
+  private busy = false;
+
+  onInit(): void {
+    super.onInit();
+    void this._findShopAwardInfo();
+  }
+
+  async _findShopAwardInfo(): Promise<void> {
+    const res = await this.request((signal) => call(Api.promo.awardInfo, { signal }));
+    if (!res.ok) {
+      AppOverlay.showToast(res.message);
+      return;
+    }
+    this.award = res.dataMap;
+    void this._createQrcode();
+    this.update();
+  }
+
+  async _createQrcode(): Promise<void> {
+    const shopId = mapOf(this.award.shopInfo).id;
+    const res = await this.request((signal) =>
+      call(Api.ownGoods.wechatQrCode, { body: { type: 5, shopId }, signal }),
+    );
+    if (!res.ok) {
+      AppOverlay.showToast(res.message);
+      return;
+    }
+    this.qrCode = textOf(res.data);
+    this.update();
+  }
+
+  get data(): StoreMoneyData {
+    return storeMoneyData(this.award, this.qrCode);
+  }
+
+  async saveImg(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const d = this.data;
+    await this.track(savePoster((canvas, ratio) => paintStoreMoney(canvas, ratio, d)));
+    this.busy = false;
+  }
+
+  async shareToWeChatMP(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const d = this.data;
+    const shopId = textOf(mapOf(this.award.shopInfo).id);
+    await this.track(
+      shareStoreCard({
+        paint: (canvas, ratio) => paintStoreMoney(canvas, ratio, d),
+        path: `subpages/shopHome/shopHome?tabIdx=2&shop_id=${encodeURIComponent(shopId)}`,
+        title: d.shopName,
+        type: Constant.mpType,
+      }),
+    );
+    this.busy = false;
+  }
+}

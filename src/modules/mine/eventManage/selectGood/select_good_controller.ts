@@ -1,0 +1,148 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { GoodsPickerCore, type GoodsRecord, GoodsSelection } from "@/utils/goods_picker_core";
+import type { PickedGoodsHandle } from "../promo_editor_kit";
+
+function handleOf(v: unknown): PickedGoodsHandle | null {
+  const h = v as PickedGoodsHandle | null;
+  return h && Array.isArray(h.list) && typeof h.confirm === "function" ? h : null;
+}
+
+/** "/eventGoodSelect": goods of the shop for a coupon or a gift event, chosen straight into the editor's list. */
+export class SelectGoodController extends GetCommonController {
+  type = 0;
+  from = 0;
+  categories: GoodsRecord[] = [];
+  first: GoodsRecord = {};
+  second: GoodsRecord = {};
+  private handle: PickedGoodsHandle | null = null;
+  selection = new GoodsSelection([], "id");
+  core!: GoodsPickerCore;
+
+  onInit(): void {
+    super.onInit();
+    const a = isMap(this.arguments) ? (this.arguments as Record<string, unknown>) : {};
+    this.type = intOf(a.type, 0);
+    this.from = intOf(a.from, 0);
+    this.handle = handleOf(a.goods);
+    // Gift goods: one only.
+    this.selection = new GoodsSelection(this.handle?.list ?? [], "id", this.type === 2 ? 1 : 0);
+    this.core = this.own(
+      new GoodsPickerCore(
+        this.selection,
+        async (page, keywords, signal) => {
+          const res = await call(Api.promo.goods, {
+            body: { page, category_id: keywords !== "" ? "" : (this.second.id ?? null), keywords },
+            signal,
+          });
+          if (!res.ok) return { failure: res.msg };
+          const d = res.dataMap;
+          return { rows: listOf(d.list).map(mapOf), hasMore: textOf(d.last_page) !== textOf(d.current_page) };
+        },
+        { pageSize: 10, onChange: () => this.update() },
+      ),
+    );
+    void this.getGoodsType();
+  }
+
+  get keywords(): string {
+    return this.core.keywords;
+  }
+
+  async getGoodsType(): Promise<void> {
+    const res = await this.request((signal) => call(Api.promo.categories, { signal }));
+    if (!res.ok) {
+      AppOverlay.showNotice(res.message);
+      this.update();
+      return;
+    }
+    this.categories = listOf(res.data).map(mapOf);
+    const first = this.categories[0];
+    if (first) {
+      this.first = first;
+      const child = listOf(first.children).map(mapOf)[0];
+      if (child) {
+        this.second = child;
+        void this.loadPage();
+      }
+    }
+    this.update();
+  }
+
+  private async loadPage(): Promise<void> {
+    AppOverlay.showLoading();
+    await this.core.list.reload();
+    AppOverlay.dismissLoading();
+  }
+
+  childrenOf(cat: GoodsRecord): GoodsRecord[] {
+    return listOf(cat.children).map(mapOf);
+  }
+
+  changeGoodType(cat: GoodsRecord): void {
+    this.first = cat;
+    const child = this.childrenOf(cat)[0];
+    if (child) {
+      this.second = child;
+      void this.loadPage();
+    }
+    this.update();
+  }
+
+  changeGoodChildType(cat: GoodsRecord): void {
+    this.second = cat;
+    this.update();
+    void this.loadPage();
+  }
+
+  search(): void {
+    void this.loadPage();
+  }
+
+  cancelSearch(): void {
+    this.core.searchText.clear();
+    void this.loadPage();
+  }
+
+  hasGood(g: GoodsRecord): boolean {
+    return this.selection.has(g);
+  }
+
+  addGoods(g: GoodsRecord): void {
+    if (this.type === 2 && this.selection.count > 0) {
+      AppOverlay.showNotice("额外得只能选择一种商品");
+      return;
+    }
+    this.selection.add(g);
+    this.update();
+  }
+
+  delGoods(g: GoodsRecord): void {
+    this.selection.remove(g);
+    this.update();
+  }
+
+  clearAll(): void {
+    this.selection.clear();
+    this.update();
+  }
+
+  removeAt(index: number): void {
+    this.selection.removeAt(index);
+    this.update();
+  }
+
+  get chosen(): readonly GoodsRecord[] {
+    return this.selection.items;
+  }
+
+  /** "确认选择": the editor takes a copy of the choice and redraws; the page closes. */
+  confirm(): void {
+    this.handle?.confirm(this.selection.snapshot());
+    if (this.pageEntry) Router.removeEntry(this.pageEntry);
+  }
+}

@@ -1,0 +1,377 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { CommonUtils } from "@/basekit/utils/common_utils";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { isNumberText } from "@/utils/goods_picker_core";
+import { PermissionUtil } from "@/utils/permission_utils";
+import { SaveOnce } from "@/utils/save_once";
+import { StringUtils } from "@/utils/string_utils";
+import { PicMange } from "@/widget/pic_mange/pic_mange";
+import { FocusNode, TextEditingController } from "@/widget/text_field/text_editing_controller";
+import { type Json, numberOf } from "../own_goods_rules";
+
+export type EditorMode = "add" | "edit" | "view";
+
+/** Upload caps: pictures per strip, and the size of one file. */
+export const MAX_CAROUSEL = 9;
+export const MAX_DETAIL = 20;
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
+
+const WHOLE = /^\d+$/;
+
+/** A loaded price: empty when not above 0, else its decimal text with at least one decimal digit. */
+export function priceField(v: unknown): string {
+  const n = numberOf(v);
+  if (!(n > 0)) return "";
+  const t = String(n);
+  return t.includes(".") ? t : `${t}.0`;
+}
+
+/** Every capital "A" of a scanned text goes (the scanner's check letter of some codes). */
+export function scannedBarcode(text: string): string {
+  return text.replace(/A/g, "");
+}
+
+/** The first failing check of the form, or null. */
+export function firstFailure(f: {
+  barcode: string;
+  title: string;
+  images: readonly string[];
+  warranty: string;
+  categoryId: number;
+  price: string;
+  marketPrice: string;
+  isNew: boolean;
+  stock: string;
+  content: readonly string[];
+  stockChange: string;
+  reduce: boolean;
+  currentStock: number;
+}): { text: string; notice?: boolean } | null {
+  if (f.barcode === "") return { text: "69码不能为空" };
+  if (StringUtils.containsChinese(f.barcode)) return { text: "69码不能包含中文" };
+  if (f.title.trim() === "") return { text: "商品标题不能为空" };
+  if (f.images.length === 0) return { text: "商品轮播图不能为空" };
+  if (f.warranty !== "" && (!WHOLE.test(f.warranty) || Number(f.warranty) === 0))
+    return { text: "保质期不能为0" };
+  if (f.categoryId === -1) return { text: "商品分类不能为空" };
+  if (f.price === "") return { text: "售卖价格不能为空" };
+  if (!isNumberText(f.price) || !(Number(f.price) > 0)) return { text: "售卖价格错误" };
+  if (f.marketPrice === "") return { text: "商品原价不能为空" };
+  if (!isNumberText(f.marketPrice) || !(Number(f.marketPrice) > 0)) return { text: "商品原价错误" };
+  if (f.isNew && f.stock === "") return { text: "商品库存不能为空" };
+  if (f.isNew && !WHOLE.test(f.stock)) return { text: "商品库存错误" };
+  if (f.content.length === 0) return { text: "商品详情图不能为空" };
+  const change = WHOLE.test(f.stockChange) ? Number(f.stockChange) : 0;
+  if (change > 0 && f.reduce && f.currentStock < change) return { text: "库存不足", notice: true };
+  return null;
+}
+
+/** "/addItems": adds, edits or shows one goods of the store's own shelf. */
+export class AddItemsController extends GetCommonController {
+  record: Json = {};
+  editable = true;
+  mode: EditorMode = "add";
+  readonly goodsTypeChoices = ["单品"];
+  readonly goodsType = new TextEditingController("单品");
+  readonly barcode = new TextEditingController();
+  readonly barcodeFocus = new FocusNode();
+  readonly title = new TextEditingController();
+  readonly subtitle = new TextEditingController();
+  readonly warranty = new TextEditingController();
+  readonly categoryName = new TextEditingController();
+  readonly price = new TextEditingController();
+  readonly marketPrice = new TextEditingController();
+  readonly stock = new TextEditingController();
+  readonly stockChange = new TextEditingController();
+  images: string[] = [];
+  content: string[] = [];
+  video = "";
+  categoryId = -1;
+  categoryTree: Json[] = [];
+  /** "下单减库存": 0 "是", 1 "否". */
+  stockOnOrderIndex = 0;
+  stockChangeMode: "增库存" | "减库存" = "增库存";
+  /** The goods failed to load: the page offers a retry, never a save over it. */
+  loadFailed = false;
+  readonly save = new SaveOnce(this);
+  readonly picMange = new PicMange();
+  /** The barcode the last lookup went out for: a reply for an older one is dropped. */
+  private lookupCode = "";
+
+  get pageTitle(): string {
+    return this.mode === "edit" ? "编辑商品" : this.mode === "view" ? "查看详情" : "添加商品";
+  }
+
+  onInit(): void {
+    super.onInit();
+    void this._getList();
+    const a = isMap(this.arguments) ? (this.arguments as Json) : {};
+    this.editable = a.isEdit === undefined ? true : a.isEdit === true;
+    this.record = isMap(a.data) ? (a.data as Json) : {};
+    if (Object.keys(this.record).length > 0) {
+      if (this.record.goodsId == null) this.editable = false;
+      this.mode = this.editable ? "edit" : "view";
+      void this._getProductDetail();
+    } else if (!this.editable) this.mode = "add";
+    this.own(
+      this.barcodeFocus.addListener((focused) => {
+        if (!focused) void this.getInfoWith69Code();
+      }),
+    );
+  }
+
+  get canSubmit(): boolean {
+    return this.mode !== "view" && this.editable && !this.loadFailed;
+  }
+
+  async _getList(): Promise<void> {
+    AppOverlay.showLoading();
+    const res = await this.request((signal) => call(Api.ownGoods.categoryTree, { signal }));
+    AppOverlay.dismissLoading();
+    if (res.ok) {
+      this.categoryTree = listOf(res.data).map(mapOf);
+      this.update();
+    } else if (res.msg) AppOverlay.showNotice(res.msg);
+  }
+
+  async _getProductDetail(): Promise<void> {
+    AppOverlay.showLoading();
+    const id = this.record.goodsId ?? this.record.id ?? 0;
+    const res = await this.request((signal) => call(Api.ownGoods.detail, { body: { goodsId: id }, signal }));
+    AppOverlay.dismissLoading();
+    if (!res.ok || !isMap(res.data)) {
+      this.loadFailed = true;
+      this.update();
+      AppOverlay.showToast(res.message);
+      return;
+    }
+    this.loadFailed = false;
+    const d = res.dataMap;
+    this.barcode.text = textOf(d.code);
+    this.title.text = textOf(d.title);
+    this.subtitle.text = textOf(d.sub_title);
+    this.categoryName.text = textOf(d.cate_name);
+    this.images = listOf(d.images)
+      .map((x) => textOf(x))
+      .filter(Boolean);
+    this.content = listOf(d.content)
+      .map((x) => textOf(x))
+      .filter(Boolean);
+    this.video = textOf(d.video);
+    const w = parseWhole(textOf(d.warranty)) ?? 0;
+    this.warranty.text = w < 1 ? "" : String(w);
+    this.stockOnOrderIndex = textOf(d.stock) === "porder" ? 0 : 1;
+    this.stock.text = String(parseWhole(textOf(d.num)) ?? 0);
+    this.price.text = priceField(d.price);
+    this.marketPrice.text = priceField(d.market_price);
+    this.categoryId = parseWhole(textOf(d.shop_category_id)) ?? -1;
+    this.update();
+  }
+
+  retryLoad(): void {
+    void this._getProductDetail();
+  }
+
+  /** The lookup of the barcode: fills only what the store has not typed yet. */
+  async getInfoWith69Code(): Promise<void> {
+    const code = this.barcode.text;
+    if (code === "" || this.mode !== "add") return;
+    if (StringUtils.containsChinese(code)) {
+      AppOverlay.showToast("69码不能包含中文");
+      return;
+    }
+    this.lookupCode = code;
+    const res = await this.request((signal) => call(Api.ownGoods.barcode, { body: { code }, signal }));
+    if (this.lookupCode !== code || this.barcode.text !== code) return;
+    if (!res.ok) {
+      // The store learns the code is unknown and fills the form itself.
+      AppOverlay.showToast(res.message);
+      return;
+    }
+    const d = res.dataMap;
+    const fill = (field: TextEditingController, v: unknown) => {
+      if (field.text === "") field.text = v == null ? "" : textOf(v);
+    };
+    const nonZero = (v: unknown) => (v == null || numberOf(v) === 0 ? "" : textOf(v));
+    fill(this.title, d.title);
+    fill(this.subtitle, d.sub_title);
+    if (this.video === "") this.video = textOf(d.video);
+    if (this.images.length === 0)
+      this.images = listOf(d.images)
+        .map((x) => textOf(x))
+        .filter(Boolean)
+        .slice(0, MAX_CAROUSEL);
+    if (this.content.length === 0)
+      this.content = listOf(d.content)
+        .map((x) => textOf(x))
+        .filter(Boolean)
+        .slice(0, MAX_DETAIL);
+    fill(this.warranty, nonZero(d.warranty));
+    fill(this.price, nonZero(d.price));
+    fill(this.marketPrice, nonZero(d.market_price));
+    fill(this.stock, nonZero(d.num));
+    this.update();
+  }
+
+  /** The scan icon: the camera permission, the scanner, then the lookup of what it read. */
+  scan(): void {
+    if (this.mode !== "add") return;
+    void PermissionUtil.onlyCheckPermission(
+      this.whileOpen(() => {
+        void this.track(Router.toNamed<string>("/MobileScannerView")).then((text) => {
+          if (typeof text !== "string" || text === "") return;
+          this.barcode.text = scannedBarcode(text);
+          this.update();
+          void this.getInfoWith69Code();
+        });
+      }),
+      ["camera"],
+    );
+  }
+
+  /** The two columns of the category picker: first-level names, each with its children's names. */
+  get categoryColumns(): Array<{ name: string; children: string[] }> {
+    return this.categoryTree.map((t) => ({
+      name: textOf(t.categoryName),
+      children: listOf(t.children).map((c) => textOf(mapOf(c).categoryName)),
+    }));
+  }
+
+  /** The picker's answer; false when it names no second-level category. */
+  pickCategory(first: number, second: number): boolean {
+    const top = mapOf(this.categoryTree[first]);
+    const child = mapOf(listOf(top.children)[second]);
+    const id = parseWhole(child.categoryId);
+    if (id === null) {
+      AppOverlay.showToast("请选择二级分类");
+      return false;
+    }
+    this.categoryName.text = `${textOf(top.categoryName)}/${textOf(child.categoryName)}`;
+    this.categoryId = id;
+    this.update();
+    return true;
+  }
+
+  setStockOnOrder(index: number): void {
+    if (!this.editable || this.mode === "view") return;
+    this.stockOnOrderIndex = index;
+    this.update();
+  }
+
+  setStockChangeMode(mode: "增库存" | "减库存"): void {
+    this.stockChangeMode = mode;
+    this.update();
+  }
+
+  private pick(target: "images" | "content" | "video"): void {
+    if (!this.canSubmit) return;
+    const max = target === "images" ? MAX_CAROUSEL : MAX_DETAIL;
+    if (target !== "video" && this[target].length >= max) {
+      AppOverlay.showToast(`最多上传${max}张图片`);
+      return;
+    }
+    this.picMange.getPic(
+      this.whileOpen((url: string) => {
+        if (target === "video") this.video = url;
+        else if (this[target].length < max) this[target] = [...this[target], url];
+        this.update();
+      }),
+      {
+        isMultiple: target !== "video",
+        isVideo: target === "video",
+        maxCount: target === "video" ? 1 : max - this[target as "images"].length,
+        maxBytes: target === "video" ? MAX_VIDEO_BYTES : MAX_UPLOAD_BYTES,
+      },
+    );
+  }
+
+  onClickGoodsShowImgs(): void {
+    this.pick("images");
+  }
+
+  onClickGoodsdesImgs(): void {
+    this.pick("content");
+  }
+
+  onAddVideo(): void {
+    this.pick("video");
+  }
+
+  removePicture(target: "images" | "content", index: number): void {
+    if (!this.canSubmit) return;
+    this[target] = this[target].filter((_, i) => i !== index);
+    this.update();
+  }
+
+  removeVideo(): void {
+    if (!this.canSubmit) return;
+    this.video = "";
+    this.update();
+  }
+
+  /** The save body, as the shop service takes it. */
+  saveBody(isEdit: boolean): Json {
+    const num = (t: string) => (WHOLE.test(t) ? Number(t) : 0);
+    const joined = (l: readonly string[]) => l.join(",").replace(/\s/g, "");
+    const body: Json = {
+      title: this.title.text,
+      sub_title: this.subtitle.text,
+      images: joined(this.images),
+      content: joined(this.content),
+      code: this.barcode.text,
+      type: "single",
+      video: this.video,
+      num: String(num(this.stock.text)),
+      market_price: CommonUtils.formatMoney(this.marketPrice.text),
+      price: CommonUtils.formatMoney(this.price.text),
+      warranty: this.warranty.text,
+      shop_category_id: this.categoryId,
+      shopCategoryIdList: [this.categoryId],
+      source: "country",
+      thermal_id: 0,
+      delivery_type: 2,
+      is_stock: this.stockOnOrderIndex === 0 ? "porder" : "payment",
+      stock_change_type: this.stockChangeMode === "减库存" ? 2 : 1,
+      stock_change: isEdit ? num(this.stockChange.text) : 0,
+    };
+    if (isEdit) body.goodsId = this.record.goodsId;
+    return body;
+  }
+
+  /** "提交审核": the checks in order, then one save; the page closes with 1 after success. */
+  async productCreate({ isEdit = false }: { isEdit?: boolean } = {}): Promise<void> {
+    if (this.save.busy || !this.canSubmit) return;
+    const bad = firstFailure({
+      barcode: this.barcode.text,
+      title: this.title.text,
+      images: this.images,
+      warranty: this.warranty.text,
+      categoryId: this.categoryId,
+      price: this.price.text,
+      marketPrice: this.marketPrice.text,
+      isNew: !isEdit,
+      stock: this.stock.text,
+      content: this.content,
+      stockChange: isEdit ? this.stockChange.text : "",
+      reduce: this.stockChangeMode === "减库存",
+      currentStock: parseWhole(this.stock.text) ?? 0,
+    });
+    if (bad) {
+      if (bad.notice) AppOverlay.showNotice(bad.text);
+      else AppOverlay.showToast(bad.text);
+      return;
+    }
+    await this.save.run(() =>
+      call(isEdit ? Api.ownGoods.update : Api.ownGoods.create, { body: this.saveBody(isEdit) }),
+    );
+  }
+
+  submit(): void {
+    void this.productCreate({ isEdit: this.mode === "edit" });
+  }
+}

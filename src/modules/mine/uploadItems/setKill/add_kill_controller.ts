@@ -1,0 +1,194 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { SaveOnce } from "@/utils/save_once";
+import { PicMange } from "@/widget/pic_mange/pic_mange";
+import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+import { type Json, numberOf } from "../own_goods_rules";
+import { secondsOf } from "./kill_rules";
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** A moment's standard text: "2024-05-01 10:00:00.000" (local time); "null" when not set. */
+export function killTimeText(ms: number | null): string {
+  if (ms === null) return "null";
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, "0")}`;
+}
+
+/** A seckill price: digits with at most two decimals. */
+const KILL_PRICE = /^\d+(\.\d{1,2})?$/;
+
+/** The goods keys the editor writes; they go back into the opener's records after a save. */
+const WRITTEN = ["seckillPrice", "limitNum", "stockNum", "imageUrl", "goodsImg"] as const;
+
+/** "/addKill": creates or changes a seckill activity: its goods with their seckill values, times and title. */
+export class AddKillController extends GetCommonController {
+  info: Json = {};
+  readonly title = new TextEditingController();
+  startTime: number | null = null;
+  endTime: number | null = null;
+  /**
+   * Working copies of the goods; `origins` are the records the opener or the picker passed, which
+   * get the typed values only once the activity is saved.
+   */
+  goods: Json[] = [];
+  private origins: Json[] = [];
+  picMange = new PicMange();
+  readonly save = new SaveOnce(this);
+
+  onInit(): void {
+    super.onInit();
+    const a = isMap(this.arguments) ? (this.arguments as Json) : {};
+    this.info = isMap(a.info) ? (a.info as Json) : {};
+    this.title.text = textOf(this.info.activeName);
+    const s = secondsOf(this.info.startTime);
+    const e = secondsOf(this.info.endTime);
+    this.startTime = s === null ? null : s * 1000;
+    this.endTime = e === null ? null : e * 1000;
+    const from = Array.isArray(this.info.goodsList) ? this.info.goodsList : listOf(a.goodsList);
+    this.setGoods(from.filter(isMap) as Json[]);
+  }
+
+  private setGoods(records: Json[]): void {
+    this.origins = records;
+    this.goods = records.map((r) => ({ ...r }));
+  }
+
+  get isEdit(): boolean {
+    return this.info.id != null && textOf(this.info.id) !== "";
+  }
+
+  /** The value box of a time: its first 19 characters, or the placeholder. */
+  timeText(which: 0 | 1): string {
+    const ms = which === 0 ? this.startTime : this.endTime;
+    return ms === null ? "" : killTimeText(ms).slice(0, 19);
+  }
+
+  setTime(which: 0 | 1, ms: number): void {
+    if (which === 0) this.startTime = ms;
+    else this.endTime = ms;
+    this.update();
+  }
+
+  async gotoGoodsBy(): Promise<void> {
+    const result = await this.track(Router.toNamed<unknown>("/goodsKill", { goodsList: this.goods }));
+    if (!Array.isArray(result)) return;
+    // The picker hands back the working copies it was given and fresh copies of new goods.
+    const byOrigin = new Map(this.goods.map((g, i) => [g, this.origins[i]]));
+    const records = (result as unknown[]).filter(isMap) as Json[];
+    this.origins = records.map((r) => byOrigin.get(r) ?? r);
+    this.goods = records;
+    this.update();
+  }
+
+  newGoods(): void {
+    void Router.toNamed("/addItems");
+  }
+
+  setMapImageUrl(g: Json): void {
+    this.picMange.getPic(
+      this.whileOpen((url: string) => {
+        g.imageUrl = url;
+        g.goodsImg = url;
+        this.update();
+      }),
+      { maxCount: 1, maxBytes: 10 * 1024 * 1024 },
+    );
+  }
+
+  private fields = new WeakMap<Json, Record<string, TextEditingController>>();
+
+  /** The field of a goods card: filled from the record, and writing back at every change. */
+  fieldOf(g: Json, key: "seckillPrice" | "limitNum" | "stockNum"): TextEditingController {
+    let set = this.fields.get(g);
+    if (!set) {
+      set = {};
+      this.fields.set(g, set);
+    }
+    let field = set[key];
+    if (!field) {
+      const made = new TextEditingController(g[key] == null ? "" : textOf(g[key]));
+      this.own(made.subscribe(() => this.setField(g, key, made.text)));
+      set[key] = made;
+      field = made;
+    }
+    return field;
+  }
+
+  setField(g: Json, key: "seckillPrice" | "limitNum" | "stockNum", text: string): void {
+    if (key === "seckillPrice") g.seckillPrice = text;
+    else g[key] = parseWhole(text) ?? 0;
+  }
+
+  /** The first refusal of the form, or null. */
+  check(): string | null {
+    if (this.startTime !== null && this.endTime !== null && this.startTime >= this.endTime)
+      return "开始时间须早于结束时间";
+    for (const g of this.goods) {
+      const name = textOf(g.goodsName);
+      const price = textOf(g.seckillPrice);
+      if (price !== "" && !KILL_PRICE.test(price)) return `${name}的秒杀价格式不正确`;
+      if (price !== "") {
+        const sale = numberOf(g.price ?? g.goodsPrice);
+        if (!(Number(price) > 0)) return `${name}的秒杀价须大于0`;
+        if (sale > 0 && Number(price) > sale) return `${name}的秒杀价不能高于售卖价`;
+      }
+    }
+    return null;
+  }
+
+  body(): Json {
+    return {
+      id: this.isEdit ? this.info.id : "",
+      shopType: 1,
+      activeName: this.title.text,
+      startTime: killTimeText(this.startTime),
+      endTime: killTimeText(this.endTime),
+      isSelf: 0,
+      goodsList: this.goods.map((g) => ({
+        goodsBarcode: g.code ?? "",
+        crossedPrice: g.goodsPrice ?? 0,
+        imageUrl: g.goodsImg ?? "",
+        ...g,
+      })),
+    };
+  }
+
+  /** "发起活动": once per tap; after success it stays disabled and the page closes 800 ms later. */
+  async submit(): Promise<void> {
+    if (this.save.busy) return;
+    const bad = this.check();
+    if (bad) {
+      AppOverlay.showToast(bad);
+      return;
+    }
+    const body = this.body();
+    const done = await this.save.run(() => call(Api.seckill.save, { body }), {
+      success: "发起活动成功",
+      closeAfterMs: 800,
+      failureAs: "toast",
+    });
+    if (done) this.writeBack();
+  }
+
+  /** The saved values reach the records the opener holds. */
+  private writeBack(): void {
+    this.goods.forEach((g, i) => {
+      const origin = this.origins[i];
+      if (!origin || origin === g) return;
+      for (const k of WRITTEN) if (k in g) origin[k] = g[k];
+    });
+    if (this.isEdit) {
+      this.info.activeName = this.title.text;
+      this.info.goodsList = this.origins;
+    }
+  }
+
+  static pictureOf(g: Json): string {
+    return textOf(mapOf(g).imageUrl ?? mapOf(g).goodsImg);
+  }
+}

@@ -1,0 +1,65 @@
+import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import type { Json } from "../own_goods_rules";
+
+export const KILL_TABS = ["全部", "未开始", "进行中", "已结束"] as const;
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** "1天01:01:01" or "01:01:01" for s seconds (s ≥ 0). */
+export function secondFormat(s: number): string {
+  const days = Math.floor(s / 86400);
+  const hms = `${two(Math.floor((s % 86400) / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
+  return days === 0 ? hms : `${days}天${hms}`;
+}
+
+/** A date-time text read as seconds since the epoch (no zone: the phone's local time); null when unreadable. */
+export function secondsOf(v: unknown): number | null {
+  const t = textOf(v).trim();
+  const m =
+    /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+      t,
+    );
+  if (!m) return null;
+  const ms = m[7]
+    ? Date.parse(t.replace(" ", "T"))
+    : new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)).getTime();
+  return Number.isFinite(ms) ? Math.floor(ms / 1000) : null;
+}
+
+export function killStatusOf(record: unknown): number {
+  return parseWhole(textOf(mapOf(record).secKillStatus)) ?? 0;
+}
+
+/** The state label of a card. */
+export function killLabel(record: unknown): string {
+  const s = killStatusOf(record);
+  return s === 1 ? "未开始" : s === 2 ? "抢购中" : "活动结束";
+}
+
+/** The countdown of a card at `now` (seconds); "" where the state has none or its time is unreadable. */
+export function killCountdown(record: unknown, now: number): string {
+  const s = killStatusOf(record);
+  if (s !== 1 && s !== 2) return "";
+  const m = mapOf(record);
+  const at = secondsOf(s === 1 ? m.startTime : m.endTime);
+  if (at === null) return "";
+  if (now >= at) return s === 1 ? "已开始" : "已结束";
+  return `${secondFormat(at - now)}${s === 1 ? "后开始" : "后结束"}`;
+}
+
+export function killOptions(record: unknown): string[] {
+  return killStatusOf(record) === 3 ? ["修改活动", "取消"] : ["修改活动", "结束活动", "取消"];
+}
+
+/** Sold ÷ stock, held to 0…1; a stock of 0 is a full bar. */
+export function progressOf(goods: unknown): number {
+  const m = mapOf(goods);
+  const stock = parseWhole(textOf(m.stockNum)) ?? 0;
+  const sold = parseWhole(textOf(m.salesNum)) ?? 0;
+  if (stock <= 0) return 1;
+  return Math.max(0, Math.min(1, sold / stock));
+}
+
+export function killGoodsOf(record: unknown): Json[] {
+  return listOf(mapOf(record).goodsList).map(mapOf);
+}

@@ -1,0 +1,102 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { type PageResult, PagedListController } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, listOf, mapOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { MyDialog } from "@/widget/dialog/my_dialog";
+import type { Json } from "../own_goods_rules";
+import { killStatusOf } from "./kill_rules";
+
+export const KILL_PAGE_SIZE = 20;
+
+/** "/listKill": the store's seckill activities by state, each with a countdown that moves every second. */
+export class ListKillController extends GetCommonController {
+  /** The state filter, also the selected tab. */
+  tabIndex = 0;
+  /** The phone's time in whole seconds. */
+  clock = Math.floor(Date.now() / 1000);
+  /** Ids of activities whose end is on its way. */
+  private ending = new Set<string>();
+
+  readonly list = this.own(
+    new PagedListController<Json>((page, signal) => this.getKillList(page, signal), {
+      pageSize: KILL_PAGE_SIZE,
+      onFailure: (msg) => msg && AppOverlay.showNotice(msg),
+    }),
+  );
+
+  onInit(): void {
+    super.onInit();
+    void this.loadWithOverlay();
+    this.every(1000, () => {
+      this.clock = Math.floor(Date.now() / 1000);
+      this.update("clock");
+    });
+  }
+
+  private async loadWithOverlay(): Promise<void> {
+    AppOverlay.showLoading();
+    await this.list.reload();
+    AppOverlay.dismissLoading();
+  }
+
+  private async getKillList(page: number, signal: AbortSignal): Promise<PageResult<Json>> {
+    const res = await call(Api.seckill.pageList, {
+      body: { pageNo: page, pageSize: KILL_PAGE_SIZE, secKillStatus: this.tabIndex },
+      signal,
+    });
+    if (!res.ok) return { failure: res.msg };
+    return { rows: listOf(res.dataMap.seckillDTOList).map(mapOf), total: intOf(res.dataMap.totalCount, 0) };
+  }
+
+  clickTab(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    this.update();
+    void this.loadWithOverlay();
+  }
+
+  async createActivity(): Promise<void> {
+    const result = await this.track(Router.toNamed("/addKill", { front_page_name: "发起秒杀活动页" }));
+    if (result === 1) void this.loadWithOverlay();
+  }
+
+  /** Back from an edit, saved or not: every loaded row is asked for again. */
+  async editActivity(record: Json): Promise<void> {
+    await this.track(Router.toNamed("/addKill", { info: record }));
+    AppOverlay.showLoading();
+    await this.list.reloadShown();
+    AppOverlay.dismissLoading();
+  }
+
+  /** "结束活动": asks first, then ends it once; the card turns to "活动结束" in place. */
+  ovreKill(record: Json): void {
+    MyDialog.showDialog(
+      this.whileOpen(() => void this.endKill(record)),
+      {
+        content: "确认结束该秒杀活动?",
+      },
+    );
+  }
+
+  async endKill(record: Json): Promise<boolean> {
+    const key = String(record.id);
+    if (this.ending.has(key) || killStatusOf(record) === 3) return false;
+    this.ending.add(key);
+    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+    const res = await this.track(
+      call(Api.seckill.end, { body: { seckillId: record.id, effectiveStatus: 2 } }),
+    );
+    AppOverlay.dismissLoading();
+    this.ending.delete(key);
+    if (!res.ok) {
+      AppOverlay.showNotice(res.message);
+      return false;
+    }
+    record.secKillStatus = 3;
+    this.update();
+    return true;
+  }
+}

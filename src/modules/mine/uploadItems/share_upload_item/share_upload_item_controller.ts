@@ -1,0 +1,93 @@
+import { Constant } from "@/base/constant";
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { userInfo } from "@/basekit/utils/sp_utils";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import { savePoster, shareStoreCard } from "@/utils/poster_share";
+import { type GoodsPosterData, paintGoodsCard, paintGoodsPoster } from "./goods_poster_painter";
+
+/** "/ShareUploadItemsView": a poster of one own goods, saved to the album or shared as a card. */
+export class ShareUploadItemController extends GetCommonController {
+  goodsInfo: Record<string, unknown> = {};
+  shopProfile: Record<string, unknown> = {};
+  qrCodeUrl = "";
+  private busy = false;
+
+  onInit(): void {
+    super.onInit();
+    const a = mapOf(this.arguments);
+    this.goodsInfo = isMap(a.goodsInfo) ? (a.goodsInfo as Record<string, unknown>) : {};
+    void this._shopDetail();
+  }
+
+  private get shopId(): string {
+    return textOf(userInfo().shop_id);
+  }
+
+  async _shopDetail(): Promise<void> {
+    const res = await this.request((signal) =>
+      call(Api.mine.profileDetail, { body: { shopId: this.shopId }, signal }),
+    );
+    if (!res.ok) {
+      AppOverlay.showToast(res.message);
+      return;
+    }
+    this.shopProfile = res.dataMap;
+    void this._createQrcode();
+    this.update();
+  }
+
+  async _createQrcode(): Promise<void> {
+    const res = await this.request((signal) =>
+      call(Api.ownGoods.wechatQrCode, {
+        body: { type: 1, shopId: this.shopId, goodsId: this.goodsInfo.goodsId },
+        signal,
+      }),
+    );
+    if (!res.ok) {
+      AppOverlay.showToast(res.message);
+      return;
+    }
+    this.qrCodeUrl = textOf(res.data);
+    this.update();
+  }
+
+  get posterData(): GoodsPosterData {
+    const p = this.shopProfile;
+    const g = this.goodsInfo;
+    return {
+      shopName: textOf(p.shopName),
+      address: ["provinceName", "cityName", "districtName", "address"].map((k) => textOf(p[k])).join(""),
+      avatar: textOf(p.avatar),
+      goodsImg: textOf(g.goodsImg),
+      goodsPrice: textOf(g.goodsPrice),
+      goodsName: textOf(g.goodsName),
+      qrCode: this.qrCodeUrl,
+    };
+  }
+
+  async saveImg(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const data = this.posterData;
+    await this.track(savePoster((canvas, ratio) => paintGoodsPoster(canvas, ratio, data)));
+    this.busy = false;
+  }
+
+  async shareToWeChatMP(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const data = this.posterData;
+    await this.track(
+      shareStoreCard({
+        paint: (canvas, ratio) => paintGoodsCard(canvas, ratio, data),
+        path: `subpages/product/product?goodsId=${encodeURIComponent(textOf(this.goodsInfo.goodsId))}&shopId=${encodeURIComponent(textOf(this.shopProfile.id))}`,
+        title: data.goodsName,
+        type: Constant.mpType,
+      }),
+    );
+    this.busy = false;
+  }
+}

@@ -1,0 +1,133 @@
+import { type PageFetcher, PagedListController } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call, type CallOptions } from "@/dio_util/call";
+import type { Endpoint } from "@/dio_util/endpoints";
+import { type DioReply, mapOf, readReply, textOf } from "@/dio_util/reply";
+import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+
+export type GoodsRecord = Record<string, unknown>;
+
+/** Whole-number ids only go into request paths. */
+const PATH_ID = /^\d{1,18}$/;
+
+/** A path id as text, or null when it is no whole number. */
+export function pathIdOf(v: unknown): string | null {
+  const t = textOf(v).trim();
+  return PATH_ID.test(t) ? t : null;
+}
+
+/** Calls an endpoint whose path ends in ":id"; an id that is no whole number sends nothing. */
+export function callWithPathId(ep: Endpoint, id: unknown, opts: CallOptions = {}): Promise<DioReply> {
+  const checked = pathIdOf(id);
+  if (checked === null) return Promise.resolve(readReply({ code: -1, msg: "编号错误" }, ep.ok));
+  return call({ ...ep, path: ep.path.replace(":id", encodeURIComponent(checked)) }, opts);
+}
+
+/** A number as the forms take it: digits with at most one decimal part. */
+export const NUMBER_TEXT = /^\d+(\.\d+)?$/;
+
+export function isNumberText(t: string): boolean {
+  return NUMBER_TEXT.test(t);
+}
+
+/**
+ * A choice of goods by id, in the order they were added. The list object may be the one an editor
+ * holds, so that adds and removes reach it at once.
+ */
+export class GoodsSelection {
+  constructor(
+    public items: GoodsRecord[],
+    private readonly idKey: string,
+    /** At most this many goods (0: no limit). */
+    readonly max = 0,
+  ) {}
+
+  private idOf(g: GoodsRecord): string {
+    return textOf(mapOf(g)[this.idKey]);
+  }
+
+  has(g: GoodsRecord): boolean {
+    const id = this.idOf(g);
+    return id !== "" && this.items.some((x) => this.idOf(x) === id);
+  }
+
+  get count(): number {
+    return this.items.length;
+  }
+
+  /** False (and nothing changes) when the goods is chosen already or the limit is reached. */
+  add(g: GoodsRecord): boolean {
+    if (this.has(g) || this.idOf(g) === "") return false;
+    if (this.max > 0 && this.items.length >= this.max) return false;
+    this.items.push(g);
+    return true;
+  }
+
+  /** Removes every entry with the goods' id, in place. */
+  remove(g: GoodsRecord): void {
+    const id = this.idOf(g);
+    for (let i = this.items.length - 1; i >= 0; i--)
+      if (this.idOf(this.items[i]) === id) this.items.splice(i, 1);
+  }
+
+  removeAt(index: number): void {
+    if (index >= 0 && index < this.items.length) this.items.splice(index, 1);
+  }
+
+  clear(): void {
+    this.items.splice(0, this.items.length);
+  }
+
+  /** A tap on a row: chosen goods go, others come in (as a copy when `copy`). */
+  toggle(g: GoodsRecord, { copy = false }: { copy?: boolean } = {}): boolean {
+    if (this.has(g)) {
+      this.remove(g);
+      return true;
+    }
+    return this.add(copy ? { ...g } : g);
+  }
+
+  /** A new list with the chosen records, in order. */
+  snapshot(): GoodsRecord[] {
+    return [...this.items];
+  }
+}
+
+/**
+ * What both goods pickers share: the search field, the paged goods list (page kept on failure, stale
+ * replies dropped) and the choice by goods id. Each picker page is a face over it: its request,
+ * its rows and how the choice goes back.
+ */
+export class GoodsPickerCore {
+  readonly searchText = new TextEditingController();
+  /** The search text the last request went out with. */
+  keywords = "";
+  readonly list: PagedListController<GoodsRecord>;
+
+  constructor(
+    readonly selection: GoodsSelection,
+    fetcher: (page: number, keywords: string, signal: AbortSignal) => ReturnType<PageFetcher<GoodsRecord>>,
+    {
+      pageSize = 20,
+      onChange,
+      quiet = false,
+    }: { pageSize?: number; onChange?: () => void; quiet?: boolean } = {},
+  ) {
+    this.list = new PagedListController<GoodsRecord>(
+      (page, signal) => {
+        if (page === 1) this.keywords = this.searchText.text;
+        return fetcher(page, this.keywords, signal);
+      },
+      { pageSize, onChange, onFailure: quiet ? undefined : (msg) => msg && AppOverlay.showNotice(msg) },
+    );
+  }
+
+  /** "搜索": the first page of the field's text. */
+  search(): Promise<unknown> {
+    return this.list.reload();
+  }
+
+  dispose(): void {
+    this.list.dispose();
+  }
+}
