@@ -1,7 +1,7 @@
 import { Constant } from "@/base/constant";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { cashierArgs, prepareConfirm, SettleConfirmType } from "@/features/settle/settle_rules";
 import { type ConfirmRequest, type CreatedOrders, SettleSession } from "@/features/settle/settle_session";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -10,8 +10,6 @@ import { CarManage } from "@/utils/car_manage";
 import { PlatformActionHandle, PlatformActionType } from "@/utils/platform_action_handle";
 import { RsaUtil } from "@/utils/rsa_util";
 import { SettlementSheets } from "./settlement_sheets";
-
-type Json = Record<string, unknown>;
 
 /**
  * "/settlementNew": the cart's face of the settle session. It confirms with the route's own map,

@@ -17,6 +17,7 @@ import {
   goodsDetailArgs,
   settlementIds,
 } from "@/features/cart/cart_rules";
+import { isSelfRunShop } from "@/entity/shop";
 
 type Json = Record<string, unknown>;
 
@@ -188,7 +189,7 @@ export class NewCartController extends GetCommonController {
 
   /** "再逛逛" / "去凑单" of a delivery group. */
   groupAction(shop: Json, feeInfo: Json): void {
-    if (intOf(feeInfo.isFilledFee) === 1 || intOf(shop.shopId) === 953) this.gotoShop(shop);
+    if (intOf(feeInfo.isFilledFee) === 1 || isSelfRunShop(shop.shopId)) this.gotoShop(shop);
     else this.gotoMakeOrderList(shop.shopId, feeInfo.feeId);
   }
 
