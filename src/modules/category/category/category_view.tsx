@@ -4,6 +4,8 @@ import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { mapOf, textOf } from "@/dio_util/reply";
 import {
+  CatalogueColumn,
+  CatalogueDelisted,
   CatalogueGoodsList,
   type CatalogueListLook,
   CatalogueSortBar,
@@ -23,16 +25,6 @@ const LIST_LOOK: CatalogueListLook = {
   loadingTestId: "goods-loading",
   emptyHeight: 400,
 };
-
-function Delisted(): ReactNode {
-  return (
-    <div className={styles.delisted} data-testid="category-delisted">
-      <img src={asset("imgs/shop_xiajia.png")} alt="" className={styles.delistedPic} />
-      <div>店铺已下架，暂无权限操作</div>
-      <div>请联系BD或客服处理</div>
-    </div>
-  );
-}
 
 function openSearch(): void {
   if (AppOverlay.isShowing()) AppOverlay.dismiss();
@@ -93,19 +85,13 @@ function CategoryRow({ c, cls1, index }: { c: CategoryController; cls1: Json; in
 }
 
 function LeftColumn({ c }: { c: CategoryController }): ReactNode {
-  if (c.categoryList.length === 0) return <div className={styles.left} />;
   return (
-    <div
+    <CatalogueColumn
+      c={c}
       className={styles.left}
-      ref={(el) => {
-        c.categoryScrollController.element = el;
-      }}
-      data-testid="category-column"
-    >
-      {c.categoryList.map((cls1, i) => (
-        <CategoryRow key={`${textOf(cls1.id)}-${i}`} c={c} cls1={cls1} index={i} />
-      ))}
-    </div>
+      testId="category-column"
+      row={(cls1, i) => <CategoryRow c={c} cls1={cls1} index={i} />}
+    />
   );
 }
 
@@ -182,7 +168,13 @@ function Normal({ c }: { c: CategoryController }): ReactNode {
 export function CategoryView(): ReactNode {
   return (
     <GetCommonView controller={CategoryController}>
-      {(c) => (c.shopStatus === "30" ? <Delisted /> : <Normal c={c} />)}
+      {(c) =>
+        c.shopStatus === "30" ? (
+          <CatalogueDelisted styles={styles} testId="category-delisted" />
+        ) : (
+          <Normal c={c} />
+        )
+      }
     </GetCommonView>
   );
 }
