@@ -5,10 +5,11 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { mapOf, textOf } from "@/dio_util/reply";
 import {
   CatalogueColumn,
-  CatalogueDelisted,
+  CatalogueGate,
   CatalogueGoodsList,
   type CatalogueListLook,
   CatalogueSortBar,
+  Cls2Buttons,
 } from "@/features/catalogue/catalogue_blocks";
 import { Router } from "@/routes/router";
 import type { Json } from "@/utils/catalogue";
@@ -68,18 +69,13 @@ function CategoryRow({ c, cls1, index }: { c: CategoryController; cls1: Json; in
   return (
     <div className={styles.card} data-testid="cls1-selected">
       {header}
-      {c.isOpened &&
-        c.selectedChildren.map((cls2, j) => (
-          <button
-            type="button"
-            key={`${textOf(cls2.id)}-${j}`}
-            className={j === c.cls2Index ? styles.cls2On : styles.cls2}
-            aria-pressed={j === c.cls2Index}
-            onClick={() => void c.onCls2Click(j)}
-          >
-            <span className={styles.cls2Name}>{textOf(cls2.name)}</span>
-          </button>
-        ))}
+      {c.isOpened && (
+        <Cls2Buttons
+          c={c}
+          styles={styles}
+          name={(cls2) => <span className={styles.cls2Name}>{textOf(cls2.name)}</span>}
+        />
+      )}
     </div>
   );
 }
@@ -168,13 +164,11 @@ function Normal({ c }: { c: CategoryController }): ReactNode {
 export function CategoryView(): ReactNode {
   return (
     <GetCommonView controller={CategoryController}>
-      {(c) =>
-        c.shopStatus === "30" ? (
-          <CatalogueDelisted styles={styles} testId="category-delisted" />
-        ) : (
-          <Normal c={c} />
-        )
-      }
+      {(c) => (
+        <CatalogueGate c={c} styles={styles} delistedTestId="category-delisted">
+          {() => <Normal c={c} />}
+        </CatalogueGate>
+      )}
     </GetCommonView>
   );
 }
