@@ -257,14 +257,16 @@ class AppRouter {
         const def = mod.default;
         // A page that is still leaving (its exit animation) keeps its controllers for its own view,
         // but gives up their registry keys: a new page of the same route gets fresh ones.
+        // Keys a page still on the stack holds too (a binding shared by two visits) stay.
+        const onStack = new Set(this._stack.filter((e) => e !== entry).flatMap((e) => e.keys));
         for (const leaving of this._leaving) {
           const kept = leaving.detached ?? [];
-          for (const key of leaving.keys) {
+          for (const key of leaving.keys.filter((k) => !onStack.has(k))) {
             const instance = Registry.detachKey(key);
             if (instance !== undefined) kept.push(instance);
           }
           leaving.detached = kept;
-          leaving.keys = [];
+          leaving.keys = leaving.keys.filter((k) => onStack.has(k));
         }
         entry.keys = Registry.record(() => {
           def.binding?.dependencies();
@@ -315,11 +317,17 @@ class AppRouter {
   }
 
   private release(entry: StackEntry): void {
-    // Controllers of a binding go with their route; the view removes its own when it unmounts.
-    for (const key of entry.keys) Registry.deleteKey(key);
+    // Controllers of a binding go with the last route that holds them; the view removes its own
+    // when it unmounts.
+    const held = new Set(this._stack.filter((e) => e !== entry).flatMap((e) => e.keys));
+    for (const key of entry.keys) if (!held.has(key)) Registry.deleteKey(key);
     entry.keys = [];
     for (const instance of entry.detached ?? []) Registry.closeInstance(instance);
     entry.detached = undefined;
+  }
+
+  isLeaving(entry: PageEntry | undefined): boolean {
+    return entry !== undefined && this._leaving.some((e) => e === entry);
   }
 
   /** Named push; resolves with the result the page closes with. */

@@ -12,7 +12,10 @@ import { type RouteDef, Router } from "@/routes/router";
 import { NewSettlementController } from "./new_settlement_controller";
 
 const stub = () => import("@/widget/not_found_page/not_found_page");
-const routes: RouteDef[] = ["/main", "/settlementNew"].map((name) => ({ name, load: stub }));
+const routes: RouteDef[] = ["/main", "/settlementNew", "/PublicTransferableView"].map((name) => ({
+  name,
+  load: stub,
+}));
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -160,7 +163,7 @@ it("order-platform mode: a pay type is needed; the corporate transfer skips the 
   expect(AppOverlay.toastText).toBe("请选择付款方式");
   c.setCheckPayType(1);
   const done = c.sureSubmit();
-  await until(() => names().at(-1) === "/notfound");
+  await until(() => names().at(-1) === "/PublicTransferableView");
   const { creates, payments } = await requests();
   expect(creates[0].payType).toBe("18");
   expect(payments[0]).toMatchObject({ appType: 4, payTypeList: ["27"], businessType: 11, money: "95.50" });
@@ -179,4 +182,58 @@ it("a sub-account cannot submit", async () => {
   expect(c.canSubmit).toBe(false);
   await c.sureSubmit();
   expect((await requests()).creates).toHaveLength(0);
+});
+
+it.each([
+  ["a failure", { code: 1, msg: "结算服务繁忙" }, "结算服务繁忙"],
+  ["a success without data", { code: 0, data: null }, "加载失败,请稍后重试"],
+  [
+    "a success without shops",
+    { code: 0, data: { totalPrice: "0.00", shopGoods: [] } },
+    "加载失败,请稍后重试",
+  ],
+])(
+  "an unusable first confirmation (%s) shows its failure, orders nothing, and 重试 asks again",
+  async (_, body, shown) => {
+    await scriptFailure(sim.origin, { path: Api.settle.confirm.path, body, times: 1 });
+    const c = await open();
+    expect(c.loadFailure).toBe(shown);
+    expect(c.ready).toBe(false);
+    await c.sureSubmit();
+    await c.onSubmit();
+    expect((await requests()).creates).toHaveLength(0);
+    c.retryConfirm();
+    await until(() => c.ready);
+    expect(c.loadFailure).toBeNull();
+    expect(c.settleData.totalPrice).toBe("95.50");
+  },
+);
+
+it.each([
+  [10006, "/PublicTransferableView"],
+  [200, "/PublicTransferableView"],
+  [10007, "/settlementNew"],
+])("order-platform transfer: payment code %i goes on to the transfer page or stays", async (code, top) => {
+  Constant.isOrderPlatform = true;
+  try {
+    const c = await open();
+    await until(() => c.showPayTypes);
+    c.setCheckPayType(1);
+    await scriptFailure(sim.origin, {
+      path: Api.pay.payment.path,
+      body: { code, msg: code === 10007 ? "转账受理失败" : "", data: { h5PayUrl: "https://h5.example/t" } },
+      times: 1,
+    });
+    const done = c.sureSubmit();
+    if (top === "/PublicTransferableView") {
+      await until(() => names().at(-1) === "/PublicTransferableView");
+      expect(Router.stack.at(-1)?.arguments).toMatchObject({ h5PayUrl: "https://h5.example/t" });
+      Router.back();
+    }
+    await done;
+    expect(names().at(-1)).toBe(top === "/PublicTransferableView" ? "/main" : "/settlementNew");
+    if (code === 10007) expect(AppOverlay.toastText).toBe("转账受理失败");
+  } finally {
+    Constant.isOrderPlatform = false;
+  }
 });
