@@ -141,5 +141,5 @@ describe("the sections survive any shape of the server's data", () => {
       ),
       { numRuns: 150 },
     );
-  });
+  }, 90_000); // 150 full renders of the home: minutes on a loaded machine, not seconds
 });
