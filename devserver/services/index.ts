@@ -46,6 +46,8 @@ import h5Pages from "./h5/pages";
 import hotload from "./shop/hotload";
 import payCenter from "./trade/pay_center";
 import accountMoney from "./shop/account_money";
+import liveHome from "./shop/live_home";
+import supplier from "./shop/supplier";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -100,4 +102,6 @@ export const services: Service[] = [
   payCenter,
   accountMoney,
   groupBuy,
+  liveHome,
+  supplier,
 ];

@@ -27,6 +27,7 @@ const wireCategoryJump = () =>
     MainController.categoryJump = (data) => void categoryTab().then((m) => m.categoryJump(data));
   });
 MainTabPages.register("cart", () => import("@/modules/main/new_cart/new_cart_view"));
+MainTabPages.register("live", () => import("@/modules/live_home/live_home/live_home_view"));
 MainTabPages.registerHotload(() => import("@/modules/webpage/webpage_hotload/webpage_hotload_view"));
 
 /**
@@ -171,6 +172,12 @@ export class AppPages {
         page("/sharePay", () => import("@/modules/account/share_pay/share_pay_view")),
         page("/qrcode", () => import("@/modules/account/qrcode/qrcode_view")),
         page("/prestore", () => import("@/modules/account/prestore/prestore_view")),
+        // The live tab's pages and the supplier shop.
+        page("/supplier", () => import("@/modules/supplier/supplier/supplier_view")),
+        page(
+          "/live_home_Second_list_view",
+          () => import("@/modules/live_home/live_home_second_list/live_home_second_list_view"),
+        ),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

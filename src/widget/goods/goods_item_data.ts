@@ -20,6 +20,8 @@ export class GoodsItemWidgetDoubleColumnData {
   cartNum = 0;
   avatar = "";
   shopName = "";
+  /** The shop row under a supplier's goods (a page of one shop leaves it out). */
+  showShop = true;
   onTap: Callback;
   onAdd: Callback;
   onShopTap: Callback;

@@ -122,7 +122,7 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
           </button>
         </div>
       </div>
-      {!d.isSelf ? (
+      {!d.isSelf && d.showShop ? (
         <div className={styles.shopRow} onClick={tapOf(d.onShopTap)} data-testid="shop-row">
           {qwNetWorkImageView(d.avatar, { width: 24, height: 24 })}
           <span className={styles.shopName}>{d.shopName}</span>
