@@ -178,6 +178,12 @@ export class AppPages {
           "/live_home_Second_list_view",
           () => import("@/modules/live_home/live_home_second_list/live_home_second_list_view"),
         ),
+        page("/OperatorVideoView", () => import("@/modules/live_home/operator_video/operator_video_view")),
+        page(
+          "/ali_live_replay_view",
+          () => import("@/modules/live_home/ali_live_replay/ali_live_replay_view"),
+        ),
+        page("/plan_warm_up", () => import("@/modules/live_home/plan_warm_up/plan_warm_up_view")),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

@@ -5,7 +5,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { Permissions } from "@/platform/permissions";
+import { NotificationAccess } from "@/platform/device_services";
 import { Router } from "@/routes/router";
 import { REPLAY_ROUTE } from "@/utils/banner_click";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
@@ -82,8 +82,7 @@ export function channelAttribution(): { promotionCode: string; salesmanToken: st
 /** Asks for the notification permission; no answer counts as refused. */
 async function notificationGranted(): Promise<boolean> {
   try {
-    const r = await Permissions.request({ permissions: ["notification"] });
-    return r.statuses.notification === "granted";
+    return (await NotificationAccess.request()) === "granted";
   } catch {
     return false;
   }
@@ -165,12 +164,17 @@ export class LiveReservations {
       this.reload();
       if (granted) AppOverlay.showNotice("预约成功");
       else
-        QWDialogManager.commonDialog(NOTIFY_DENIED, () => void Permissions.openAppSettings(), "预约成功", {
-          confirmText: "去设置",
-          cancelText: "忽略",
-          height: 160,
-          clickMaskDismiss: false,
-        });
+        QWDialogManager.commonDialog(
+          NOTIFY_DENIED,
+          () => void NotificationAccess.openAppSettings(),
+          "预约成功",
+          {
+            confirmText: "去设置",
+            cancelText: "忽略",
+            height: 160,
+            clickMaskDismiss: false,
+          },
+        );
     } finally {
       this.busy.delete(key);
     }

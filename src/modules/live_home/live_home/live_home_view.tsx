@@ -13,7 +13,8 @@ import {
   TimedFloor,
 } from "@/widget/activity_floor/floors";
 import { asset } from "@/widget/asset";
-import { GoodsFeedGrid } from "@/widget/goods_feed/goods_feed";
+import { doubleColumnDataOf } from "@/widget/goods/goods_item_data";
+import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { HorizontalListView } from "@/widget/live_card/banner_live_widget";
 import { liveMainBannerWidgetFor2 } from "@/widget/live_card/live_main_banner";
@@ -216,7 +217,7 @@ function GoodsTabs({ c }: { c: C }): ReactNode {
   );
 }
 
-function Goods({ c, scroller }: { c: C; scroller: React.RefObject<HTMLDivElement | null> }): ReactNode {
+function Goods({ c }: { c: C }): ReactNode {
   return (
     <Region c={c} id="goods_list">
       {() => {
@@ -231,16 +232,16 @@ function Goods({ c, scroller }: { c: C; scroller: React.RefObject<HTMLDivElement
           <>
             <div className={styles.fade} />
             <div className={styles.grid} data-testid="live-goods">
-              <GoodsFeedGrid
-                goods={list.rows}
-                scroller={scroller}
-                place="liveHome"
-                callbacks={(g) => ({
-                  onTap: () => c.onPlatformGoodsClick(g),
-                  onAdd: () => void c.goodsInfoUpdate(g),
-                  onShopTap: () => c.openShop(g),
-                })}
-              />
+              {list.rows.map((g, i) => (
+                <GoodsItemWidgetDoubleColumn
+                  key={`${String(g.goodsId)}-${i}`}
+                  data={doubleColumnDataOf(g, "liveHome", {
+                    onTap: () => c.onPlatformGoodsClick(g),
+                    onAdd: () => void c.goodsInfoUpdate(g),
+                    onShopTap: () => c.openShop(g),
+                  })}
+                />
+              ))}
             </div>
             {list.rows.length > 0 && <LoadMoreFooter state={list.more} onLoad={() => c.onLoad()} />}
           </>
@@ -263,7 +264,7 @@ function Body({ c }: { c: C }): ReactNode {
           <RefreshList onRefresh={() => c.onRefresh()}>
             <Top c={c} />
             <GoodsTabs c={c} />
-            <Goods c={c} scroller={scroller} />
+            <Goods c={c} />
             <div className={styles.filler} />
           </RefreshList>
         </div>
