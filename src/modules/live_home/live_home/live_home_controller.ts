@@ -120,8 +120,12 @@ export class QWLiveHomeController extends GetCommonController {
     this.operatorInfo = mapOf(d.operatorInfo);
     this.update();
     const first = this.bannerAuto[0];
-    if (!first) return;
-    const size = await this.track(measure(typeof first.image === "string" ? first.image : ""));
+    if (first) void this.measureAutoBanner(typeof first.image === "string" ? first.image : "", seq);
+  }
+
+  /** The second carousel is as tall as its first picture at full width (0 until it is decoded). */
+  private async measureAutoBanner(url: string, seq: number): Promise<void> {
+    const size = await this.track(measure(url));
     if (!size || seq !== this.positionSeq) return;
     this.autoBannerHeight = (375 * size.height) / size.width;
     this.update("firstTabBanner2");
@@ -169,6 +173,10 @@ export class QWLiveHomeController extends GetCommonController {
 
   onClickSubscribeLivePlan(entry: unknown, cancel: boolean): Promise<void> {
     return this.reservations.onClickSubscribeLivePlan(entry, cancel);
+  }
+
+  onClickBaoLiWeiLiveSubcribe(entry: unknown): Promise<void> {
+    return this.reservations.onClickBaoLiWeiLiveSubcribe(entry);
   }
 
   /** The goods detail of a floor's goods. */
