@@ -76,7 +76,8 @@ test("a replay card plays its recording; the all-lives list pages its lives", as
   await stripCard(page, "R1003").tap();
   await expect(page.getByTestId("live-replay")).toBeVisible();
   await expect(page.getByTestId("replay-goods-number")).toHaveText("12");
-  await expect(page.getByTestId("replay-player")).toHaveAttribute("data-state", "3", { timeout: 15_000 });
+  await expect(page.getByTestId("replay-duration")).toHaveText("00:00:06", { timeout: 15_000 });
+  await expect(page.getByRole("button", { name: "暂停" })).toBeVisible();
   await shot(page, "replay");
   await page.getByRole("button", { name: "返回" }).tap();
   await page.getByTestId("live-strip").getByRole("button", { name: "全部直播" }).tap();
@@ -93,7 +94,10 @@ test("the operator's 查看介绍 plays the introduction video", async ({ logged
   await openLiveTab(page);
   await page.getByTestId("live-operator").getByRole("button", { name: "查看介绍" }).tap();
   await expect(page.getByTestId("operator-video")).toBeVisible();
-  await expect(page.getByTestId("operator-player")).toHaveAttribute("data-state", "3", { timeout: 15_000 });
+  const video = page.getByTestId("video_key_0").locator("video");
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0);
   await expect(page.getByTestId("operator-slide").first()).toContainText("城东鲜食批发部");
   const probes = (await sim.get("live_home/probes")) as Array<{ param: { eventInfo: { event: string } } }>;
   expect(probes[0]?.param.eventInfo).toMatchObject({

@@ -1,35 +1,24 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { dp } from "@/basekit/utils/screen";
+import type { ReactNode } from "react";
+import { LiveStatusWidget } from "@/widget/live/live_status_widget";
 import styles from "./live_card.module.css";
 
-const HEIGHTS: ReadonlyArray<readonly [number, number, number]> = [
-  [5, 9, 6],
-  [9, 5, 8],
-];
+const LIVE_GRADIENT = "linear-gradient(135deg, #ff8a00, #ff211a 50%, #e0219a)";
 
 /**
- * The small live-state icon of the live cards: three bars on the live gradient, moving every 400 ms
- * while the room is live; still and greyed once the live is over.
+ * The live sign of the live cards, framed by a thin white line: the bars dance while the room is
+ * live; a live that is over has them still on a dark ground.
  */
-export function LiveStateBars({ state }: { state: number }): ReactNode {
-  const live = state === 1;
+export function LiveStateBars({ state, size = 17.5 }: { state: number; size?: number }): ReactNode {
   const over = state === 2 || state === 3;
-  const [phase, setPhase] = useState(0);
-  useEffect(() => {
-    if (!live) return;
-    const t = setInterval(() => setPhase((p) => 1 - p), 400);
-    return () => clearInterval(t);
-  }, [live]);
-  const h = HEIGHTS[live ? phase : 0] ?? [5, 9, 6];
   return (
-    <span
-      className={`${styles.bars} ${over ? styles.barsOff : styles.barsLive}`}
-      data-live={live}
-      aria-hidden
-    >
-      {h.map((v, i) => (
-        <i key={i} className={styles.bar} style={{ height: dp(v) }} />
-      ))}
+    <span className={`${styles.frame} ${over ? styles.frameOff : ""}`} data-live={state === 1}>
+      <LiveStatusWidget
+        size={size}
+        radius={4}
+        bgColor={over ? "rgba(0, 0, 0, 0.3)" : LIVE_GRADIENT}
+        barColor="#fff"
+        isAnimating={state === 1}
+      />
     </span>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Router, type PageDef } from "@/routes/router";
 import { asset } from "@/widget/asset";
-import { ClipPlayer } from "@/widget/live_card/clip_player";
+import { AliVideosPlayerWidget } from "@/widget/video/ali_videos_player_widget";
 import { AliLiveReplayBinding } from "./ali_live_replay_binding";
 import { AliLiveReplayController } from "./ali_live_replay_controller";
 import styles from "./ali_live_replay.module.css";
@@ -13,7 +13,7 @@ export function AliLiveReplayView(): ReactNode {
       {(c) => (
         <div className={styles.page} data-testid="live-replay">
           {c.replayVideos.length > 0 && (
-            <ClipPlayer urls={c.replayVideos} cover={c.args.cover} loop={false} testId="replay-player" />
+            <AliVideosPlayerWidget sources={c.replayVideos} cover={c.args.cover} />
           )}
           <button type="button" className={styles.back} aria-label="返回" onClick={() => Router.back()}>
             <img src={asset("imgs/back_white.png")} alt="" />

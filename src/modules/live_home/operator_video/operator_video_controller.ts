@@ -70,6 +70,7 @@ export class OperatorVideoController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
+    Constant.currentVideoIndex = 0;
     void this.getVideoListDataWithArgument();
   }
 
@@ -126,6 +127,7 @@ export class OperatorVideoController extends GetCommonController {
     if (this.looping && this.loopSource.length > 0 && p > 0 && p % this.loopSource.length === 0) {
       this.after(160, () => {
         this.currentIndex = 0;
+        Constant.currentVideoIndex = 0;
         this.videoList = this.videoList.slice(p);
         this.pagerEpoch++;
         this.update();

@@ -4,7 +4,7 @@ import { hp } from "@/basekit/utils/screen";
 import { Router, type PageDef } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { ClipPlayer } from "@/widget/live_card/clip_player";
+import { feedPageBuilt, VideoPlayer } from "@/widget/video/video_player";
 import { RefreshList } from "@/widget/refresh/refresh_list";
 import { OperatorVideoBinding } from "./operator_video_binding";
 import { type OperatorVideo, OperatorVideoController } from "./operator_video_controller";
@@ -25,29 +25,16 @@ function Description({ text }: { text: string }): ReactNode {
   );
 }
 
-function Slide({ c, v, active }: { c: C; v: OperatorVideo; active: boolean }): ReactNode {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const press = () => {
-    timer.current = setTimeout(() => c.onLongPress(v.videoCode), 600);
-  };
-  const release = () => {
-    if (timer.current) clearTimeout(timer.current);
-  };
+function Slide({ c, v, index }: { c: C; v: OperatorVideo; index: number }): ReactNode {
   return (
-    <div
-      className={styles.slide}
-      style={{ height: hp(812) }}
-      onTouchStart={press}
-      onTouchEnd={release}
-      onTouchMove={release}
-      data-testid="operator-slide"
-    >
-      {active ? (
-        <ClipPlayer
+    <div className={styles.slide} style={{ height: hp(812) }} data-testid="operator-slide">
+      {feedPageBuilt(index, c.currentIndex) ? (
+        <VideoPlayer
           key={v.authKey}
-          url={`${v.videoUrlTranscoding}?auth_key=${encodeURIComponent(v.authKey)}`}
-          cover={v.videoPreviewUrl}
-          testId="operator-player"
+          index={index}
+          videoUrl={`${v.videoUrlTranscoding}?auth_key=${encodeURIComponent(v.authKey)}`}
+          coverUrl={v.videoPreviewUrl}
+          onLongPress={() => c.onLongPress(v.videoCode)}
         />
       ) : (
         <img className={styles.cover} src={v.videoPreviewUrl} alt="" />
@@ -87,7 +74,7 @@ function Pager({ c }: { c: C }): ReactNode {
     >
       <RefreshList onRefresh={() => c.onRefresh()}>
         {c.videoList.map((v, i) => (
-          <Slide key={`${c.pagerEpoch}-${i}`} c={c} v={v} active={i === c.currentIndex} />
+          <Slide key={`${c.pagerEpoch}-${i}`} c={c} v={v} index={i} />
         ))}
       </RefreshList>
     </div>
