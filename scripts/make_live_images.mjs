@@ -1,11 +1,7 @@
 // Draws the pictures of the live tab, the live pages and the supplier page from SVG into PNG with
 // the Chromium on PATH. Run after changing a drawing: node scripts/make_live_images.mjs
-import { execSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { chromium } from "@playwright/test";
+import { drawPictures } from "./svg_to_png.mjs";
 
-const root = join(dirname(new URL(import.meta.url).pathname), "..");
 const red = "#FF211A";
 const blue = "#09AFFF";
 const line = (c, w = 3) =>
@@ -125,24 +121,4 @@ const images = {
   ),
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage();
-for (const [name, body] of Object.entries(images)) {
-  const w = Number(/width="(\d+)"/.exec(body)[1]);
-  const h = Number(/height="(\d+)"/.exec(body)[1]);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${body}</body></html>`);
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  const file = join(root, "public/imgs", name);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, png);
-}
-await browser.close();
-console.log(`drew ${Object.keys(images).length} pictures`);
+await drawPictures(Object.fromEntries(Object.entries(images).map(([n, svg]) => [`public/imgs/${n}`, svg])));

@@ -22,6 +22,8 @@ export class GoodsItemWidgetDoubleColumnData {
   shopName = "";
   /** The shop row under a supplier's goods (a page of one shop leaves it out). */
   showShop = true;
+  /** The struck-through market price (a page may leave out one that tells nothing). */
+  showMarket = true;
   onTap: Callback;
   onAdd: Callback;
   onShopTap: Callback;

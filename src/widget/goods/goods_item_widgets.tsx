@@ -110,7 +110,7 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
             })}
           </span>
           <span className={styles.marketPrice} style={{ fontFamily: PRICE_FONT_REGULAR }}>
-            {marketText(d.marketPrice)}
+            {d.showMarket ? marketText(d.marketPrice) : null}
           </span>
           <button type="button" className={styles.addBox} aria-label="加入进货单" onClick={tapOf(d.onAdd)}>
             <img className={styles.addIcon} src={addIcon()} alt="" />

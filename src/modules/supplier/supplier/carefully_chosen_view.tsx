@@ -17,6 +17,9 @@ function cellData(c: SupplierController, g: Json) {
   d.prodDateTxt = homeProdDateText(g);
   d.labelList = d.labelList.slice(0, 3);
   d.showShop = false;
+  // An old price only when there is a positive one that differs from the price.
+  const market = Number(g.marketPrice ?? 0);
+  d.showMarket = Number.isFinite(market) && market > 0 && market !== Number(g.tradePrice ?? 0);
   return d;
 }
 
