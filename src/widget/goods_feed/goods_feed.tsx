@@ -90,29 +90,51 @@ export function GoodsFeedGrid({
 }: GoodsFeedGridProps): ReactNode {
   const cartVersion = useCartVersion();
   const pairs = usePairs(goods);
+  // Where the grid starts in its scroller, when content stands above it (sections, a tab row).
+  const inner = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useReducer((_: number, m: number) => m, 0);
+  // A scroller drawn in the same commit as the grid has no ref yet: its element is found from the grid.
+  const scrollElement = () => scroller.current ?? scrollParentOf(inner.current);
+  useLayoutEffect(() => {
+    const el = inner.current;
+    const sc = scrollElement();
+    if (!el || !sc) return;
+    const m = Math.round(el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop);
+    if (m !== margin) setMargin(m);
+  });
   const v = useVirtualizer({
     count: pairs.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: scrollElement,
+    scrollMargin: margin,
     estimateSize: () => 330,
     overscan: 2,
     useFlushSync: false,
   });
   const items = usePacedRows(v.getVirtualItems(), v.range?.startIndex ?? 0, v.range?.endIndex ?? -1);
   return (
-    <div className={styles.inner} style={{ height: v.getTotalSize() }}>
+    <div ref={inner} className={styles.inner} style={{ height: v.getTotalSize() }}>
       {items.map((row) => (
         <div
           key={row.key}
           data-index={row.index}
           ref={v.measureElement}
           className={styles.row}
-          style={{ transform: `translateY(${row.start}px)` }}
+          style={{ transform: `translateY(${row.start - margin}px)` }}
         >
           <FeedRow goods={pairs[row.index]} cartVersion={cartVersion} place={place} callbacks={callbacks} />
         </div>
       ))}
     </div>
   );
+}
+
+/** The nearest ancestor that scrolls vertically. */
+function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === "auto" || y === "scroll") return p;
+  }
+  return null;
 }
 
 /**

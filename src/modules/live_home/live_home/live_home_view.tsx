@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, type RefObject, useRef } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { dp } from "@/basekit/utils/screen";
@@ -13,8 +13,7 @@ import {
   TimedFloor,
 } from "@/widget/activity_floor/floors";
 import { asset } from "@/widget/asset";
-import { doubleColumnDataOf } from "@/widget/goods/goods_item_data";
-import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
+import { GoodsFeedGrid } from "@/widget/goods_feed/goods_feed";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { HorizontalListView } from "@/widget/live_card/banner_live_widget";
 import { liveMainBannerWidgetFor2 } from "@/widget/live_card/live_main_banner";
@@ -217,7 +216,7 @@ function GoodsTabs({ c }: { c: C }): ReactNode {
   );
 }
 
-function Goods({ c }: { c: C }): ReactNode {
+function Goods({ c, scroller }: { c: C; scroller: RefObject<HTMLDivElement | null> }): ReactNode {
   return (
     <Region c={c} id="goods_list">
       {() => {
@@ -231,17 +230,17 @@ function Goods({ c }: { c: C }): ReactNode {
         return (
           <>
             <div className={styles.fade} />
-            <div className={styles.grid} data-testid="live-goods">
-              {list.rows.map((g, i) => (
-                <GoodsItemWidgetDoubleColumn
-                  key={`${String(g.goodsId)}-${i}`}
-                  data={doubleColumnDataOf(g, "liveHome", {
-                    onTap: () => c.onPlatformGoodsClick(g),
-                    onAdd: () => void c.goodsInfoUpdate(g),
-                    onShopTap: () => c.openShop(g),
-                  })}
-                />
-              ))}
+            <div className={styles.grid} data-testid="live-goods" data-count={list.rows.length}>
+              <GoodsFeedGrid
+                goods={list.rows}
+                scroller={scroller}
+                place="liveHome"
+                callbacks={(g) => ({
+                  onTap: () => c.onPlatformGoodsClick(g),
+                  onAdd: () => void c.goodsInfoUpdate(g),
+                  onShopTap: () => c.openShop(g),
+                })}
+              />
             </div>
             {list.rows.length > 0 && <LoadMoreFooter state={list.more} onLoad={() => c.onLoad()} />}
           </>
@@ -259,16 +258,16 @@ function Body({ c }: { c: C }): ReactNode {
       style={{ backgroundImage: `url(${asset(c.isFirstLoad ? "imgs/gujiatu.png" : "imgs/liveHomeBg.png")})` }}
       data-testid="live-home"
     >
-      {!c.isFirstLoad && (
-        <div className={styles.scroll} ref={scroller}>
+      <div className={styles.scroll} ref={scroller}>
+        {!c.isFirstLoad && (
           <RefreshList onRefresh={() => c.onRefresh()}>
             <Top c={c} />
             <GoodsTabs c={c} />
-            <Goods c={c} />
+            <Goods c={c} scroller={scroller} />
             <div className={styles.filler} />
           </RefreshList>
-        </div>
-      )}
+        )}
+      </div>
     </div>
   );
 }
