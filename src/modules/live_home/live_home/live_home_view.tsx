@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useRef } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { dp } from "@/basekit/utils/screen";
@@ -182,40 +182,13 @@ function Top({ c }: { c: C }): ReactNode {
   );
 }
 
-/** Whether the row pinned under `sentinel` has reached the top of its scroller. */
-function useStuck(sentinel: RefObject<HTMLDivElement | null>): boolean {
-  const [stuck, setStuck] = useState(false);
-  useEffect(() => {
-    const el = sentinel.current;
-    if (!el || typeof IntersectionObserver === "undefined") return;
-    const io = new IntersectionObserver(
-      ([e]) => setStuck(!!e && !e.isIntersecting && e.boundingClientRect.top < (e.rootBounds?.top ?? 0) + 1),
-      {
-        root: el.closest(`.${styles.scroll}`),
-      },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [sentinel]);
-  return stuck;
-}
-
-/** The pinned row of the two goods tabs; its background picture shows once it sticks. */
+/** The pinned row of the two goods tabs. */
 function GoodsTabs({ c }: { c: C }): ReactNode {
-  const sentinel = useRef<HTMLDivElement>(null);
-  const stuck = useStuck(sentinel);
   return (
     <>
-      <div ref={sentinel} style={{ height: 1 }} />
       <Region c={c} id="goods_tab">
         {() => (
           <div className={styles.stickyHead}>
-            {stuck && (
-              <div
-                className={styles.stickyBg}
-                style={{ backgroundImage: `url(${asset("imgs/home_tag_bg.png")})` }}
-              />
-            )}
             <div
               className={styles.tabs}
               style={{
