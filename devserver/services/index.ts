@@ -52,6 +52,8 @@ import pointsMall from "./shop/points_mall";
 import couponGoods from "./shop/coupon_goods";
 import ownGoods from "./shop/own_goods";
 import promotions from "./shop/promotions";
+import liveHome from "./shop/live_home";
+import supplier from "./shop/supplier";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -113,4 +115,6 @@ export const services: Service[] = [
   // The store's own goods, seckill activities and promotions.
   ownGoods,
   promotions,
+  liveHome,
+  supplier,
 ];

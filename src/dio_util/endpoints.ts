@@ -400,6 +400,32 @@ export const Api = {
     goods: post("baseUrl", "/sapi/activeGoods", { ok: [1] }),
     awardInfo: post("baseUrl", "/api/rightsService/shopApp/explode/savings/rule/findShopAwardInfo"),
   },
+  /** The live tab, the list of all lives, operator videos, replays and live-plan reservations. */
+  liveHome: {
+    /** Flat empty bodies. */
+    livePosition: post("baseUrl", "/api/qwshop/merchant/live/source/livePosition"),
+    mainSite: post("baseUrl", "/api/qwshop/merchant/live/source/mainSite"),
+    liveStream: post("baseUrl", "/api/qwshop/merchant/live/source/liveStream", { param: true }),
+    validPlan: post("baseUrl", "/api/qwshop/merchant/livePlan/validPlan", { param: true }),
+    /** Flat body {"videoCode"}. */
+    introduceVideo: post("baseUrl", "/api/qwshop/merchant/video/pullIntroduceVideo"),
+    /** The body is {"common", "param"}, written by the caller. */
+    probe: post("baseUrl", "/api/buryPoint/main/probe"),
+    /** Own lives: flat bodies on the live-stream base. */
+    planSubscribe: post("aLiliveUrl", "/liveRoom/live/plan/subscribe"),
+    planCancelSubscribe: post("aLiliveUrl", "/liveRoom/live/plan/cancelSubscribe"),
+    replayInfo: post("aLiliveUrl", "/liveRoom/live/video/indexInfo"),
+    /** Lives of the outside live service: flat body on the live base. */
+    subscribeLive: post("liveUrl", "/live/subscribe/subscribeLive"),
+  },
+  /** The supplier page: its recommended goods and its lives, replays and short videos (flat bodies). */
+  supplier: {
+    recommends: post("baseUrl", "/api/qwshop/merchant/goods/shop/recommends/page", { param: true }),
+    liveNow: post("baseUrl", "/api/qwshop/merchant/livestream/list"),
+    livePlan: post("baseUrl", "/api/qwshop/merchant/livestream/planList"),
+    recordings: post("baseUrl", "/api/qwshop/merchant/livestream/recordingList"),
+    videos: post("baseUrl", "/api/qwshop/merchant/video/list"),
+  },
 } as const;
 
 /** Every entry of the table, with its dotted name ("cart.list"). */

@@ -27,6 +27,7 @@ const wireCategoryJump = () =>
     MainController.categoryJump = (data) => void categoryTab().then((m) => m.categoryJump(data));
   });
 MainTabPages.register("cart", () => import("@/modules/main/new_cart/new_cart_view"));
+MainTabPages.register("live", () => import("@/modules/live_home/live_home/live_home_view"));
 MainTabPages.registerHotload(() => import("@/modules/webpage/webpage_hotload/webpage_hotload_view"));
 
 /**
@@ -216,6 +217,18 @@ export class AppPages {
           "/ShareStoreMoneyView",
           () => import("@/modules/mine/eventManage/selectGood/ShareStoreMoneyView"),
         ),
+        // The live tab's pages and the supplier shop.
+        page("/supplier", () => import("@/modules/supplier/supplier/supplier_view")),
+        page(
+          "/live_home_Second_list_view",
+          () => import("@/modules/live_home/live_home_second_list/live_home_second_list_view"),
+        ),
+        page("/OperatorVideoView", () => import("@/modules/live_home/operator_video/operator_video_view")),
+        page(
+          "/ali_live_replay_view",
+          () => import("@/modules/live_home/ali_live_replay/ali_live_replay_view"),
+        ),
+        page("/plan_warm_up", () => import("@/modules/live_home/plan_warm_up/plan_warm_up_view")),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

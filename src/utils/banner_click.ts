@@ -1,16 +1,151 @@
-import { openAppLink, openWebPage } from "./outside_routes";
-import { mapOf, textOf } from "@/dio_util/reply";
+import { AppEvent } from "@/base/constant";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { parseUrl } from "@/utils/app_links";
+import { LiveRoomEntry, toMainTab } from "@/utils/main_page_actions";
+import { APP_LINK_PREFIX, openAppLink, openWebPage } from "./outside_routes";
+import {
+  blank,
+  defaultShareImage,
+  type Json,
+  MINI_PROGRAM_PAGE,
+  onPlatformGoodsClick,
+  rewardPageArgs,
+  thenCart,
+  type WebPageArgs,
+} from "./resource_links";
+
+/** The tab events a "/main" link may fire: home, category, live, cart and mine. */
+const MAIN_EVENTS: ReadonlySet<number> = new Set([
+  AppEvent.switchHomeTab,
+  AppEvent.switchCategoryTab,
+  AppEvent.switchLiveTab,
+  AppEvent.switchCartTab,
+  AppEvent.switchMineTab,
+]);
+
+/** The replay page of an ended own live. */
+export const REPLAY_ROUTE = "/ali_live_replay_view";
+
+/** An in-app link: "/main" returns to the shell (and switches the tab it names); other paths open. */
+function openLink(url: string): void {
+  const jump = parseUrl(url);
+  const path = jump.path.startsWith("/") ? jump.path : `/${jump.path}`;
+  if (path === "/main") {
+    const event = parseWhole(jump.params.EventType);
+    toMainTab(event !== null && MAIN_EVENTS.has(event) ? event : undefined);
+    return;
+  }
+  openAppLink(url);
+}
+
+/** Type 3: an activity page of its own (shareable), the reward page, or a plain page. */
+function activityPage(banner: Json, url: string): void {
+  const info = mapOf(banner.activeInfo);
+  if (intOf(info.activeType, 1) === 2) {
+    const jumpUrl = textOf(info.jumpUrl);
+    const args: WebPageArgs = { title: textOf(info.pageTitle) || " ", url: jumpUrl };
+    if (intOf(info.shareFlag, 0) === 1) {
+      const shareTitle = textOf(info.shareTitle);
+      args.rightActionType = 1;
+      args.extraData = {
+        title: shareTitle,
+        desc: shareTitle,
+        thumbnail: textOf(info.shareImage) || defaultShareImage(),
+        path: MINI_PROGRAM_PAGE + encodeURIComponent(jumpUrl),
+      };
+    }
+    void openWebPage(args);
+    return;
+  }
+  if (url.includes("wodou-reward.html")) thenCart(openWebPage(rewardPageArgs(url)));
+  else thenCart(openWebPage({ title: textOf(banner.name), url }));
+}
 
 /**
- * Where a banner tap leads. The live-home work brings the full dispatcher (by the banner's link
- * kind); until then an in-app link opens its page and a web address the in-app web page.
+ * Where a tap on a server-configured banner or resource item leads: an in-app link first, else by
+ * the item's link type. Shared by the live tab, the home's banners, popups and floating buttons and
+ * the order-platform home. Missing or malformed keys open nothing and never throw.
  */
-export const QWBannerClickmanager = {
+export class QWBannerClickmanager {
+  private static instance: QWBannerClickmanager | null = null;
+
+  static _getInstance(): QWBannerClickmanager {
+    QWBannerClickmanager.instance ??= new QWBannerClickmanager();
+    return QWBannerClickmanager.instance;
+  }
+
+  /** The same dispatch through the single instance. */
+  static onBannerClick(raw: unknown): void {
+    QWBannerClickmanager._getInstance().onBannerClick(raw);
+  }
+
   onBannerClick(raw: unknown): void {
     const banner = mapOf(raw);
-    const link = textOf(banner.url) || textOf(banner.jumpUrl) || textOf(banner.link);
-    if (link === "") return;
-    if (openAppLink(link)) return;
-    void openWebPage({ title: textOf(banner.title) || " ", url: link });
-  },
-};
+    const url = textOf(banner.url);
+    if (url.startsWith(APP_LINK_PREFIX)) {
+      openLink(url);
+      return;
+    }
+    switch (parseWhole(banner.type) ?? 0) {
+      case 1:
+        this.onPlatformGoodsClick(banner);
+        return;
+      case 2:
+        void Router.toNamed("/supplier", { entry_source: "banner", supplierShopId: banner.supplierId });
+        return;
+      case 3:
+        if (!blank(url)) activityPage(banner, url);
+        return;
+      case 4:
+        void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
+        return;
+      case 5:
+        if (!blank(url)) void openWebPage({ title: textOf(banner.name) || " ", url });
+        return;
+      case 6:
+        void Router.toNamed("/points_shop_home");
+        return;
+      case 9:
+        // An outside page, loaded as it is; only web addresses open.
+        if (blank(url)) void Router.toNamed("/webpage", { title: textOf(banner.name), url: "", outH5: true });
+        else void openWebPage({ title: textOf(banner.name), url, outH5: true }, { decorate: false });
+        return;
+      case 10:
+        if (!blank(url)) LiveRoomEntry.toLive(url, 2);
+        return;
+      case 11:
+        void this.validAndJump2AliLive(banner);
+        return;
+      default:
+    }
+  }
+
+  /** A live plan: its replay when it has ended with one, else its room. */
+  async validAndJump2AliLive(raw: unknown): Promise<void> {
+    const banner = mapOf(raw);
+    const res = await call(Api.liveHome.validPlan, { body: { livePlanNo: textOf(banner.livePlanNo) } });
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showNotice(res.msg);
+      return;
+    }
+    const d = res.dataMap;
+    if (intOf(d.sessionState, -1) === 2 && intOf(d.videoSwitch, 0) === 1) {
+      void Router.toNamed(REPLAY_ROUTE, {
+        roomCode: textOf(d.roomCode),
+        sessionNo: textOf(d.sessionNo),
+        title: textOf(d.title),
+        cover: textOf(d.cover),
+      });
+      return;
+    }
+    LiveRoomEntry.toAliLive({ roomCode: textOf(d.roomCode), sessionNo: textOf(d.sessionNo), liveType: "1" });
+  }
+
+  onPlatformGoodsClick(raw: unknown): void {
+    onPlatformGoodsClick(raw);
+  }
+}

@@ -1,46 +1,30 @@
-import { DioUrl } from "@/dio_util/dio_url";
 import { Router } from "@/routes/router";
-import { CarManage } from "@/utils/car_manage";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
 import { QWBannerClickmanager } from "./banner_click";
-import { openAppLink, openWebPage, withQuery } from "./outside_routes";
+import { openAppLink, openWebPage } from "./outside_routes";
 import { intOf, mapOf, textOf } from "@/dio_util/reply";
-import { SELF_RUN_SHOP_ID } from "@/entity/shop";
-import { goodsRefOf } from "@/entity/goods_ref";
+import {
+  blank,
+  defaultShareImage,
+  type Json,
+  MINI_PROGRAM_PAGE,
+  onPlatformGoodsClick,
+  rewardPageArgs,
+  thenCart,
+  type WebPageArgs,
+} from "./resource_links";
 
-/** A server map as the reply reader gives it. */
-type Json = ReturnType<typeof mapOf>;
-
-/** The platform's own shop: its goods open by their SKU id and without a supplier shop. */
-export { SELF_RUN_SHOP_ID };
-export const CHANNEL_SOURCE = "channel_source=栖沃汇商";
-export const MINI_PROGRAM_PAGE = "/subPages/web-page/web-page?link=";
-
-/** Shown as the card picture of a shared activity page that names none of its own. */
-export function defaultShareImage(): string {
-  return `${DioUrl.htmlUrl}/frontend/static/images/share_default.png`;
-}
+export {
+  CHANNEL_SOURCE,
+  defaultShareImage,
+  goodsDetailArgs,
+  MINI_PROGRAM_PAGE,
+  onPlatformGoodsClick,
+  rewardPageArgs,
+  SELF_RUN_SHOP_ID,
+} from "./resource_links";
 
 type Item = Json;
-type WebPageArgs = { title: string; url: string } & Record<string, unknown>;
-const blank = (s: string) => s.trim() === "";
-const reloadCart = () => void CarManage._getInstance().getCartList();
-
-/** When the web page closes, the cart reloads (it may have been changed there). */
-function thenCart(opened: Promise<unknown> | null): void {
-  void opened?.then(reloadCart);
-}
-
-/** The reward page: marked with the channel and shareable as a mini-program page. */
-export function rewardPageArgs(url: string): WebPageArgs {
-  const marked = withQuery(url.trim(), CHANNEL_SOURCE);
-  return {
-    title: " ",
-    url: marked,
-    rightActionType: 1,
-    extraData: { path: MINI_PROGRAM_PAGE + encodeURIComponent(marked) },
-  };
-}
 
 /** An activity page with the share card its "activeShareInfo" describes (share flag 1). */
 export function sharedActivityArgs(item: Item, url: string, title: string): WebPageArgs {
@@ -103,13 +87,4 @@ export function onDialogClick(raw: unknown): void {
       return;
     default:
   }
-}
-
-/** The goods detail arguments of a goods item (the self-run shop's goods open by SKU). */
-export function goodsDetailArgs(raw: unknown): Record<string, unknown> {
-  return { ...goodsRefOf(raw, "homeResource") };
-}
-
-export function onPlatformGoodsClick(raw: unknown): void {
-  void Router.toNamed("/goods_detail_new", goodsDetailArgs(raw));
 }

@@ -30,6 +30,13 @@ export const ROUTES = [
   "/home_business",
   "/frequent_purchase_list",
   "/searchResult",
+  // The live tab's onward pages.
+  "/ali_live_replay_view",
+  "/live_home_Second_list_view",
+  "/OperatorVideoView",
+  "/plan_warm_up",
+  "/GoodsInfoflow",
+  "/Live_Goods_List",
 ];
 const route = (name: string): RouteDef => ({
   name,

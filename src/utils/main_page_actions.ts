@@ -68,7 +68,10 @@ export const LiveRoomEntry: {
   toAliLive: (args: Args) => void;
   /** An outside live page by its address (kind 4 is a notification's live page). */
   toLive: (url: string, kind: number) => void;
+  /** An outside live from a live card (kind 1): its watch address is asked for by the live entry. */
+  toLiveItem: (item: Args) => void;
 } = {
   toAliLive: (args) => void RouteGuard.open({ path: "/ali_live_view", arguments: args, source: "deepLink" }),
   toLive: (url) => void RouteGuard.open({ path: "/webpage", arguments: { url, title: "" }, source: "push" }),
+  toLiveItem: (item) => void Router.toNamed("/webpage_h5_live", { item }),
 };

@@ -147,7 +147,8 @@ function treeOf(express: boolean): unknown {
 export default function category(sim: Sim): void {
   sim.authed(
     Api.catalogue.categoryList,
-    { type: f.text, transportType: f.optional(f.int) },
+    // The supplier page sends "type" as the integer 1 or 2.
+    { type: f.any, transportType: f.optional(f.int) },
     async ({ body, ok: success }) => {
       treeRequests.push({ ...body });
       return success(treeOf(body.transportType === 1));
@@ -163,7 +164,8 @@ export default function category(sim: Sim): void {
       orderByField: f.text,
       orderBySort: f.text,
       isSelf: f.int,
-      transportType: f.int,
+      // The supplier page sends none.
+      transportType: f.optional(f.int),
     },
     async ({ req, account: a, body, ok: success }) => {
       goodsRequests.push({ ...body });

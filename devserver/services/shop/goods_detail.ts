@@ -20,6 +20,8 @@ onReset(() => {
   detailRequests.length = 0;
 });
 
+/** The shop that answers 501 (closed). */
+export const CLOSED_SHOP_ID = 9501;
 const shopOf = (id: unknown) => SAMPLE_SHOPS.find((s) => String(s.shopId) === String(id ?? ""));
 
 export default function goodsDetail(sim: Sim): void {
@@ -47,6 +49,8 @@ export default function goodsDetail(sim: Sim): void {
   );
 
   sim.authed(Api.goodsDetail.shopShare, {}, async ({ req, body }) => {
+    // A closed shop: the supplier page closes itself on this code.
+    if (String(body.shopId) === String(CLOSED_SHOP_ID)) return fail(501, "该店铺已关闭");
     const s = shopOf(body.shopId);
     if (!s) return fail(1, "店铺不存在");
     return ok({
@@ -55,6 +59,14 @@ export default function goodsDetail(sim: Sim): void {
       logo: pictureUrl(req, s.logo),
       salesArea: s.isSelf ? "" : "浙江省杭州市",
       shopLabel: s.isSelf ? "官方自营" : "优选供应商",
+      // What the supplier page's header and poster read besides.
+      image4: `${originOf(req)}/sim-home/head_supplier_${s.shopId}.png`,
+      shopStar: s.isSelf ? "5" : "4.5",
+      mobile: s.isSelf ? "" : "0571-86001234",
+      activeLabelList: s.isSelf ? [] : [{ labelName: "满199减15" }, { labelName: "次日达" }],
+      qrCode: `${originOf(req)}/__sim/qr/shop_${s.shopId}.png?text=${encodeURIComponent(
+        `https://h5.qwhs.example/share/shop?shopId=${s.shopId}`,
+      )}`,
     });
   });
 

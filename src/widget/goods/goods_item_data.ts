@@ -21,6 +21,10 @@ export class GoodsItemWidgetDoubleColumnData {
   cartNum = 0;
   avatar = "";
   shopName = "";
+  /** The shop row under a supplier's goods (a page of one shop leaves it out). */
+  showShop = true;
+  /** The struck-through market price (a page may leave out one that tells nothing). */
+  showMarket = true;
   onTap: Callback;
   onAdd: Callback;
   onShopTap: Callback;

@@ -106,7 +106,7 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
             })}
           </span>
           <span className={styles.marketPrice} style={{ fontFamily: PRICE_FONT_REGULAR }}>
-            {marketText(d.marketPrice)}
+            {d.showMarket ? marketText(d.marketPrice) : null}
           </span>
           <button type="button" className={styles.addBox} aria-label="加入进货单" onClick={tapOf(d.onAdd)}>
             <img className={styles.addIcon} src={plusIcon()} alt="" />
@@ -118,7 +118,7 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
           </button>
         </div>
       </div>
-      {!d.isSelf ? (
+      {!d.isSelf && d.showShop ? (
         <div className={styles.shopRow} onClick={tapOf(d.onShopTap)} data-testid="shop-row">
           {qwNetWorkImageView(d.avatar, { width: 24, height: 24 })}
           <span className={styles.shopName}>{d.shopName}</span>

@@ -11,7 +11,11 @@ import {
 } from "react";
 import { AppEvent, Constant } from "@/base/constant";
 import { CarManage } from "@/utils/car_manage";
-import { doubleColumnDataOf, type GoodsListSource } from "@/widget/goods/goods_item_data";
+import {
+  doubleColumnDataOf,
+  type GoodsCallbacks,
+  type GoodsListSource,
+} from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
 import styles from "./goods_feed.module.css";
 
@@ -40,10 +44,12 @@ const FeedRow = memo(function FeedRow({
   goods,
   cartVersion,
   place,
+  callbacks,
 }: {
   goods: ReadonlyArray<Record<string, unknown>>;
   cartVersion: number;
   place: GoodsListSource;
+  callbacks?: (goods: Record<string, unknown>) => GoodsCallbacks;
 }): ReactNode {
   void cartVersion;
   const cart = CarManage._getInstance();
@@ -52,7 +58,10 @@ const FeedRow = memo(function FeedRow({
       {goods.map((g) => (
         <GoodsItemWidgetDoubleColumn
           key={String(g.goodsId)}
-          data={doubleColumnDataOf(g, place, { onAdd: () => void cart.goodsInfoUpdate(g) })}
+          data={doubleColumnDataOf(g, place, {
+            onAdd: () => void cart.goodsInfoUpdate(g),
+            ...callbacks?.(g),
+          })}
         />
       ))}
     </>
@@ -65,38 +74,67 @@ export interface GoodsFeedGridProps {
   scroller: RefObject<HTMLElement | null>;
   /** The cards' place for analytics and the estimate rules (default the home feed). */
   place?: GoodsListSource;
+  /** The taps of a card (the add button adds one piece unless given). */
+  callbacks?: (goods: Record<string, unknown>) => GoodsCallbacks;
 }
 
 /**
  * A long two-column goods feed, virtualised: only the rows near the view are built, a jump builds
  * the screen it lands on first, and the cards' cart badges follow the cart.
  */
-export function GoodsFeedGrid({ goods, scroller, place = "homeFeed" }: GoodsFeedGridProps): ReactNode {
+export function GoodsFeedGrid({
+  goods,
+  scroller,
+  place = "homeFeed",
+  callbacks,
+}: GoodsFeedGridProps): ReactNode {
   const cartVersion = useCartVersion();
   const pairs = usePairs(goods);
+  // Where the grid starts in its scroller, when content stands above it (sections, a tab row).
+  const inner = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useReducer((_: number, m: number) => m, 0);
+  // A scroller drawn in the same commit as the grid has no ref yet: its element is found from the grid.
+  const scrollElement = () => scroller.current ?? scrollParentOf(inner.current);
+  useLayoutEffect(() => {
+    const el = inner.current;
+    const sc = scrollElement();
+    if (!el || !sc) return;
+    const m = Math.round(el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop);
+    if (m !== margin) setMargin(m);
+  });
   const v = useVirtualizer({
     count: pairs.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: scrollElement,
+    scrollMargin: margin,
     estimateSize: () => 330,
     overscan: 2,
     useFlushSync: false,
   });
   const items = usePacedRows(v.getVirtualItems(), v.range?.startIndex ?? 0, v.range?.endIndex ?? -1);
   return (
-    <div className={styles.inner} style={{ height: v.getTotalSize() }}>
+    <div ref={inner} className={styles.inner} style={{ height: v.getTotalSize() }}>
       {items.map((row) => (
         <div
           key={row.key}
           data-index={row.index}
           ref={v.measureElement}
           className={styles.row}
-          style={{ transform: `translateY(${row.start}px)` }}
+          style={{ transform: `translateY(${row.start - margin}px)` }}
         >
-          <FeedRow goods={pairs[row.index]} cartVersion={cartVersion} place={place} />
+          <FeedRow goods={pairs[row.index]} cartVersion={cartVersion} place={place} callbacks={callbacks} />
         </div>
       ))}
     </div>
   );
+}
+
+/** The nearest ancestor that scrolls vertically. */
+function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === "auto" || y === "scroll") return p;
+  }
+  return null;
 }
 
 /**

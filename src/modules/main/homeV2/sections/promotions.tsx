@@ -5,17 +5,11 @@ import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { intOf, listOf, mapOf, textOf } from "@/widget/values";
+import { SalesFloor } from "@/widget/activity_floor/floors";
 import type { HomeControllerV2 } from "../home_v2_controller";
-import { GrabBar, GrabCard, hexColor, money, openWeb, pic, skuSoldOut, SoldOut } from "./kit";
-import {
-  brandLayout,
-  insertRows,
-  localHotLayout,
-  manufacturerLayout,
-  parcelRow,
-  subTitleLines,
-  twoRows,
-} from "./layout";
+import { homeFloorHost } from "./floor_host";
+import { GrabBar, hexColor, money, openWeb, pic, skuSoldOut, SoldOut } from "./kit";
+import { brandLayout, insertRows, localHotLayout, parcelRow, subTitleLines, twoRows } from "./layout";
 import styles from "./sections.module.css";
 import p from "./promotions.module.css";
 
@@ -24,50 +18,9 @@ const goodsList = (v: unknown) => listOf(v).map((g) => mapOf(g));
 
 /** Goods of the manufacturers, as a grid or a sideways row. */
 export function Manufacturer({ c }: { c: HomeControllerV2 }): ReactNode {
-  const vo = c.purchasePromotionGoodsInfoVo;
-  const tab = mapOf(vo.salesGoodsTabBasic);
-  const goods = goodsList(vo.salesGoods);
-  if (c.hasSalesGoods === 0 || Object.keys(tab).length === 0 || goods.length === 0) return null;
-  const l = manufacturerLayout(goods.length, intOf(tab.displayType, 1));
-  const cards = goods.map((g, i) => (
-    <GrabCard
-      key={i}
-      goods={g}
-      price={mapOf(g.sku).tradePrice}
-      market={mapOf(g.sku).marketPrice}
-      soldOut={skuSoldOut(g)}
-      onTap={() => c.onPlatformGoodsClick(g)}
-    />
-  ));
+  if (c.hasSalesGoods === 0) return null;
   return (
-    <div
-      className={styles.section}
-      style={{ background: hexColor(tab.backgroundColor, "#ff211a"), height: dp(l.height) }}
-      data-testid="home-manufacturer"
-      data-layout={l.mode}
-    >
-      {textOf(tab.headUrl) && <img className={styles.headPic} src={textOf(tab.headUrl)} alt="" />}
-      <div
-        className={styles.strip}
-        onClick={() => openWeb(textOf(tab.jumpTitle), textOf(tab.jumpUrl))}
-        role="presentation"
-      />
-      {l.mode === "grid" ? (
-        <div
-          className={p.grid3}
-          style={{ marginTop: dp(60), padding: `0 ${dp(15)} ${dp(15)}`, rowGap: dp(13) }}
-        >
-          {cards}
-        </div>
-      ) : (
-        <div
-          className={styles.hscroll}
-          style={{ marginTop: dp(60), gap: dp(8), padding: `0 ${dp(10)} ${dp(10)}` }}
-        >
-          {cards}
-        </div>
-      )}
-    </div>
+    <SalesFloor host={homeFloorHost(c)} vo={c.purchasePromotionGoodsInfoVo} testId="home-manufacturer" />
   );
 }
 

@@ -1,0 +1,109 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+// SHOTS=1 writes the screens to /tmp/i34-shots/ to be looked at.
+const SHOTS = process.env.SHOTS === "1";
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  // The live-state bars move for ever, so the screen is never wholly still.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.images].every((i) => {
+          const r = i.getBoundingClientRect();
+          return i.complete || r.bottom < 0 || r.top > innerHeight || r.width === 0;
+        }),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `/tmp/i34-shots/${name}.png` });
+}
+
+async function openLiveTab(page: Page): Promise<void> {
+  await page.getByTestId("main-bar").getByRole("tab", { name: "直播" }).tap();
+  await expect(page.getByTestId("live-home")).toBeVisible();
+  await expect(page.getByTestId("live-strip")).toBeVisible();
+}
+
+const stripCard = (page: Page, room: string) =>
+  page.getByTestId("live-strip").locator(`[data-testid="live-card"][data-room="${room}"]`);
+
+test("the live tab shows its banners, main live, strip, operator card, floors and goods", async ({
+  loggedInPage: page,
+}) => {
+  await openLiveTab(page);
+  await expect(page.getByTestId("live-banner1")).toBeVisible();
+  await expect(page.getByTestId("live-main-card")).toContainText("清泉新品品鉴会");
+  const strip = page.getByTestId("live-strip");
+  await expect(strip.getByTestId("live-card")).toHaveCount(4);
+  await expect(strip.getByRole("button", { name: "全部直播" })).toBeVisible();
+  await expect(page.getByTestId("live-operator")).toContainText("查看介绍");
+  await shot(page, "live_tab");
+  for (const floor of ["live-new-user", "live-time-wool", "live-time-sheep", "live-hot-goods", "live-sales"])
+    await expect(page.getByTestId(floor)).toHaveCount(1);
+  await page.getByTestId("live-goods").scrollIntoViewIfNeeded();
+  await expect(page.getByTestId("live-goods").getByTestId("goods-card").first()).toBeVisible();
+  await shot(page, "live_tab_goods");
+});
+
+test("预约 on a coming live reserves it once and the card reads 已预约; a second tap cancels", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await openLiveTab(page);
+  const card = stripCard(page, "R1002");
+  await card.getByRole("button", { name: "预约" }).tap();
+  await expect(page.getByText("订阅直播成功")).toBeVisible();
+  await expect(card.getByRole("button", { name: "已预约" })).toBeVisible();
+  const calls = (await sim.get("live_home/reservations")) as Array<{
+    path: string;
+    body: Record<string, unknown>;
+  }>;
+  expect(calls).toHaveLength(1);
+  expect(calls[0].body).toMatchObject({ livePlanCode: "R1002", subscribeSource: "1", subscribeChannel: "1" });
+  await card.getByRole("button", { name: "已预约" }).tap();
+  await expect(page.getByText("取消直播成功")).toBeVisible();
+  await expect(card.getByRole("button", { name: "预约" })).toBeVisible();
+});
+
+test("a replay card plays its recording; the all-lives list pages its lives", async ({
+  loggedInPage: page,
+}) => {
+  await openLiveTab(page);
+  await stripCard(page, "R1003").tap();
+  await expect(page.getByTestId("live-replay")).toBeVisible();
+  await expect(page.getByTestId("replay-goods-number")).toHaveText("12");
+  await expect(page.getByTestId("replay-duration")).toHaveText("00:00:06", { timeout: 15_000 });
+  await expect(page.getByRole("button", { name: "暂停" })).toBeVisible();
+  await shot(page, "replay");
+  await page.getByRole("button", { name: "返回" }).tap();
+  await page.getByTestId("live-strip").getByRole("button", { name: "全部直播" }).tap();
+  const list = page.getByTestId("all-lives-list");
+  await expect(page.getByTestId("all-lives").getByTestId("live-main-card")).toContainText("清泉饮品夏日专场");
+  await expect(list.getByTestId("live-card")).toHaveCount(10);
+  await shot(page, "all_lives");
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.getByTestId("live-card")).toHaveCount(14);
+  await expect(list.getByTestId("load-more")).toHaveText("没有更多了");
+});
+
+test("the operator's 查看介绍 plays the introduction video", async ({ loggedInPage: page, sim }) => {
+  await openLiveTab(page);
+  await page.getByTestId("live-operator").getByRole("button", { name: "查看介绍" }).tap();
+  await expect(page.getByTestId("operator-video")).toBeVisible();
+  const video = page.getByTestId("video_key_0").locator("video");
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId("operator-slide").first()).toContainText("城东鲜食批发部");
+  const probes = (await sim.get("live_home/probes")) as Array<{ param: { eventInfo: { event: string } } }>;
+  expect(probes[0]?.param.eventInfo).toMatchObject({
+    event: "watch",
+    eventId: "OPV9001",
+    module: "operator",
+  });
+  await shot(page, "operator_video");
+});

@@ -1,0 +1,81 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+// SHOTS=1 writes the screens to /tmp/i34-shots/ to be looked at.
+const SHOTS = process.env.SHOTS === "1";
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `/tmp/i34-shots/${name}.png` });
+}
+
+/** The supplier page of 惠民粮油总汇, opened from a goods card's shop row on the live tab. */
+async function openSupplier(page: Page): Promise<void> {
+  await page.getByTestId("main-bar").getByRole("tab", { name: "直播" }).tap();
+  await expect(page.getByTestId("live-strip")).toBeVisible();
+  const row = page
+    .getByTestId("live-goods")
+    .getByTestId("shop-row")
+    .filter({ hasText: "惠民粮油总汇" })
+    .first();
+  await row.scrollIntoViewIfNeeded();
+  await row.tap();
+  await expect(page.getByTestId("supplier-name")).toHaveText("惠民粮油总汇");
+}
+
+test("a supplier card opens the supplier page; its three tabs page, sort and reserve", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await openSupplier(page);
+  const recommend = page.getByTestId("supplier-recommend");
+  await expect(recommend.getByTestId("goods-card")).toHaveCount(20);
+  await shot(page, "supplier_selected");
+  await recommend.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(recommend.getByTestId("goods-card")).not.toHaveCount(20);
+
+  await page.getByRole("tab", { name: "分类" }).tap();
+  await expect(page.getByTestId("supplier-cls1")).toContainText("饮料冲调");
+  await expect(page.getByTestId("supplier-cls-goods").getByTestId("category-goods").first()).toBeVisible();
+  await shot(page, "supplier_classification");
+  await page.getByRole("button", { name: "价格" }).tap();
+  await page.getByRole("button", { name: "价格" }).tap();
+  const sorts = ((await sim.get("category/goods_requests")) as Array<Record<string, unknown>>).map((r) => [
+    r.orderByField,
+    r.orderBySort,
+  ]);
+  expect(sorts).toEqual([
+    ["sales", "desc"],
+    ["price", "asc"],
+    ["price", "desc"],
+  ]);
+
+  await page.getByRole("tab", { name: "直播" }).tap();
+  const lives = page.getByTestId("supplier-lives");
+  await expect(lives.getByTestId("supplier-live")).toHaveCount(1);
+  await expect(lives.getByTestId("supplier-record")).toHaveCount(1);
+  await expect(lives.getByTestId("supplier-video")).toHaveCount(10);
+  await shot(page, "supplier_lives");
+  await lives.getByRole("button", { name: "预约直播" }).tap();
+  await expect(page.getByText("订阅直播计划成功")).toBeVisible();
+  await expect(lives.getByRole("button", { name: "已预约" })).toBeVisible();
+
+  // The plan opens its warm-up page.
+  await lives.getByTestId("supplier-plan").getByText("直播计划").tap();
+  await expect(page.getByTestId("plan-warm-up")).toBeVisible();
+  await expect(page.getByTestId("warmup-shop")).toContainText("惠民粮油总汇");
+  await shot(page, "warm_up");
+});
+
+test("分享好友 opens the share sheet; without WeChat the link card is not sent", async ({
+  loggedInPage: page,
+}) => {
+  await openSupplier(page);
+  await page.getByRole("button", { name: "分享好友" }).tap();
+  const sheet = page.getByTestId("share-sheet");
+  await expect(sheet).toContainText("微信好友");
+  await expect(sheet).toContainText("生成海报");
+  await sheet.getByRole("button", { name: "分享给微信好友" }).tap();
+  await expect(page.getByText("您的手机还没有安装微信")).toBeVisible();
+});

@@ -1,0 +1,94 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { userInfo } from "@/basekit/utils/sp_utils";
+import { call } from "@/dio_util/call";
+import { DioUrl } from "@/dio_util/dio_url";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { WECHAT_NOT_INSTALLED } from "@/platform/wechat";
+import { Router } from "@/routes/router";
+import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
+import { asset } from "@/widget/asset";
+import { shareSafeUrl } from "@/widget/share/share_safe_url";
+
+export const REPLAY_SHARE_TITLE = "这场直播回放不错，你也来看看吧";
+
+/** The replay's H5 page to share; every value percent-encoded. */
+export function replayShareLink(
+  htmlBase: string,
+  a: { roomCode: string; sessionNo: string; title: string; cover: string },
+  ownShopId: string,
+): string {
+  const e = encodeURIComponent;
+  return (
+    `${htmlBase}/frontend/h5-business-activity/app-share.html#/live-room?liveRecordingStatus=1` +
+    `&roomCode=${e(a.roomCode)}&sessionNo=${e(a.sessionNo)}&shopId=${e(ownShopId)}&title=${e(a.title)}` +
+    `&cover=${e(a.cover)}&shareUserId=${e(ownShopId)}`
+  );
+}
+
+/** The recording of an ended live: its videos in order, the goods count, sharing. */
+export class AliLiveReplayController extends GetCommonController {
+  replayVideos: Array<{ url: string; uid: string }> = [];
+  goodsNumber = 0;
+  loaded = false;
+
+  get args(): { roomCode: string; sessionNo: string; title: string; cover: string } {
+    const a = mapOf(this.arguments);
+    return {
+      roomCode: textOf(a.roomCode),
+      sessionNo: textOf(a.sessionNo),
+      title: textOf(a.title),
+      cover: textOf(a.cover),
+    };
+  }
+
+  onInit(): void {
+    super.onInit();
+    void this._getLiveVideoIndexInfo();
+  }
+
+  async _getLiveVideoIndexInfo(): Promise<void> {
+    const { roomCode, sessionNo } = this.args;
+    const loading = AppOverlay.showLoading();
+    const res = await this.request((signal) =>
+      call(Api.liveHome.replayInfo, { body: { roomCode, sessionNo }, signal }),
+    );
+    loading.close();
+    this.loaded = true;
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showToast(res.msg);
+      this.update();
+      return;
+    }
+    this.replayVideos = listOf(res.dataMap.recordList).map((r, i) => ({
+      url: textOf(mapOf(r).uri),
+      uid: String(i),
+    }));
+    this.goodsNumber = intOf(res.dataMap.goodsNumber, 0);
+    this.update();
+  }
+
+  toGoodList(): void {
+    const { roomCode, sessionNo } = this.args;
+    void Router.toNamed("/Live_Goods_List", { roomCode, sessionNo, pageSize: 10000, pageNo: 1, fromType: 1 });
+  }
+
+  async onShare(): Promise<void> {
+    const wechat = WechatHelper._getInstance();
+    if (!(await this.track(wechat.isWeChatInstalled()))) {
+      AppOverlay.showNotice(WECHAT_NOT_INSTALLED);
+      return;
+    }
+    const a = this.args;
+    const link = shareSafeUrl(replayShareLink(DioUrl.htmlUrl, a, textOf(userInfo().shop_id)));
+    await this.track(
+      wechat.shareWeChatWeb(
+        a.title,
+        weChatImage(a.cover || asset("imgs/default_pic.png")),
+        REPLAY_SHARE_TITLE,
+        link,
+      ),
+    ).catch(() => undefined);
+  }
+}

@@ -1,0 +1,232 @@
+import { AppEvent, Constant } from "@/base/constant";
+import type { EventMap } from "@/base/event_bus";
+import { SecondListSourceType } from "@/base/enums";
+import { GetCommonController } from "@/base/get_common_controller";
+import { PagedListController } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, listOf, mapOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { CarManage } from "@/utils/car_manage";
+import { LiveReservations } from "@/utils/live_home/live_entry";
+import { goodsDetailArgs } from "@/utils/resource_links";
+
+type Json = ReturnType<typeof mapOf>;
+
+/** The feed stops at this many goods even when the server has more. */
+export const LIVE_FEED_LIMIT = 100;
+const PAGE_SIZE = 10;
+
+/** "本地热销" asks the shelves for source 4, "厂家直发" for 3. */
+export const fromSourceOf = (goodsTabIndex: number) => (goodsTabIndex === 0 ? 4 : 3);
+
+const maps = (v: unknown) => listOf(v).map((x) => mapOf(x));
+
+/** The picture's height at full width: the second carousel is as tall as its first picture. */
+function measure(url: string): Promise<{ width: number; height: number } | null> {
+  if (typeof Image === "undefined" || url === "") return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.onload = () =>
+      resolve(img.naturalWidth > 0 ? { width: img.naturalWidth, height: img.naturalHeight } : null);
+    img.onerror = () => resolve(null);
+    img.src = url;
+  });
+}
+
+/**
+ * The live tab: banners, the main live slot, the strip of lives, the operator card and the
+ * activity floors in one request, and the goods feed of the two goods tabs.
+ */
+export class QWLiveHomeController extends GetCommonController {
+  bannerFix: Json[] = [];
+  bannerAuto: Json[] = [];
+  /** Height of the second carousel in design units (0 until its first picture is measured). */
+  autoBannerHeight = 0;
+  goodsTabIndex = 0;
+  mainSourceSite: Json = {};
+  generalSourceSite: Json[] = [];
+  operatorInfo: Json = {};
+  purchaseActive: Json = {};
+  limitedSecKillActive: Json = {};
+  limitedSecKillActive3: Json = {};
+  limitedSecKillActive2: Json = {};
+  /** True until the first goods reply (the tab shows its placeholder picture). */
+  isFirstLoad = true;
+  /** Flipped to rebuild the main live slot and the strip with their players. */
+  livingPlayerFlag = false;
+  /** The goods feed of the shown goods tab; a new tab makes a new list, so older replies drop. */
+  goods: PagedListController<Json> = this.newGoodsList();
+  private goodsTabList: PagedListController<Json> | null = null;
+  private positionSeq = 0;
+  readonly reservations = new LiveReservations(this, () => void this._getLiveHomeData());
+
+  onInit(): void {
+    super.onInit();
+    void this._getLiveHomeData();
+    void this.goods.reload();
+    this._livingStatusListener();
+  }
+
+  private newGoodsList(): PagedListController<Json> {
+    const tab = this.goodsTabIndex;
+    const list: PagedListController<Json> = new PagedListController<Json>(
+      async (page, signal) => {
+        const res = await call(Api.home.goodsShelves, {
+          body: { pageNo: page, pageSize: PAGE_SIZE, fromSource: fromSourceOf(tab) },
+          signal,
+        });
+        if (!res.ok) return { failure: res.msg };
+        const rows = maps(res.dataMap.list);
+        const total = intOf(res.dataMap.total, 0);
+        const loaded = (page === 1 ? 0 : list.rows.length) + rows.length;
+        return { rows, hasMore: loaded < total && loaded < LIVE_FEED_LIMIT };
+      },
+      {
+        onFailure: (msg) => msg && AppOverlay.showToast(msg),
+        onChange: () => {
+          if (list.phase !== "loading" && this.isFirstLoad && list.phase !== "idle") {
+            this.isFirstLoad = false;
+            this.update();
+          }
+          this.update("goods_list");
+        },
+      },
+    );
+    this.goodsTabList?.dispose();
+    this.goodsTabList = list;
+    return list;
+  }
+
+  /** The live positions: banners, live slots, operator card and the floors' activities. */
+  async _getLiveHomeData(): Promise<void> {
+    const seq = ++this.positionSeq;
+    const res = await this.request((signal) => call(Api.liveHome.livePosition, { body: {}, signal }));
+    if (seq !== this.positionSeq) return;
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showNotice(res.msg);
+      return;
+    }
+    const d = res.dataMap;
+    this.bannerFix = maps(d.bannerFix);
+    this.bannerAuto = maps(d.bannerAuto);
+    this.mainSourceSite = mapOf(d.mainSourceSite);
+    this.generalSourceSite = maps(d.generalSourceSite);
+    this.purchaseActive = mapOf(d.purchaseActive);
+    this.limitedSecKillActive = mapOf(d.limitedSecKillActive);
+    this.limitedSecKillActive2 = mapOf(d.limitedSecKillActive2);
+    this.limitedSecKillActive3 = mapOf(d.limitedSecKillActive3);
+    this.operatorInfo = mapOf(d.operatorInfo);
+    this.update();
+    const first = this.bannerAuto[0];
+    if (first) void this.measureAutoBanner(typeof first.image === "string" ? first.image : "", seq);
+  }
+
+  /** The second carousel is as tall as its first picture at full width (0 until it is decoded). */
+  private async measureAutoBanner(url: string, seq: number): Promise<void> {
+    const size = await this.track(measure(url));
+    if (!size || seq !== this.positionSeq) return;
+    this.autoBannerHeight = (375 * size.height) / size.width;
+    this.update("firstTabBanner2");
+  }
+
+  /** A live that ended (event 112) changes the live positions. */
+  private _livingStatusListener(): void {
+    this.listen((e) => {
+      if (e.eventType === AppEvent.liveStatusChanged) void this._getLiveHomeData();
+    });
+  }
+
+  onEvent(event: EventMap): void {
+    if (event.eventType === AppEvent.cartReloaded) this.update("goods_list");
+  }
+
+  onPageReVisiable(): void {
+    this.refreshLivingPlayer();
+  }
+
+  refreshLivingPlayer(): void {
+    this.livingPlayerFlag = !this.livingPlayerFlag;
+    this.update("living_player");
+  }
+
+  /** Pull-down: the live positions, then the first goods page; a failed page fails the pull. */
+  async onRefresh(): Promise<void> {
+    await this._getLiveHomeData();
+    if ((await this.goods.reload()) === "failed") throw new Error(this.goods.failure);
+  }
+
+  onLoad(): void {
+    void this.goods.loadMore();
+  }
+
+  /** A goods tab: the new tab's first page (an older tab's replies are dropped). */
+  onChangeGoodsTab(index: number): void {
+    if (index === this.goodsTabIndex) return;
+    this.goodsTabIndex = index;
+    this.update("goods_tab");
+    this.goods = this.newGoodsList();
+    void this.goods.reload();
+    this.update("goods_list");
+  }
+
+  onClickSubscribeLivePlan(entry: unknown, cancel: boolean): Promise<void> {
+    return this.reservations.onClickSubscribeLivePlan(entry, cancel);
+  }
+
+  onClickBaoLiWeiLiveSubcribe(entry: unknown): Promise<void> {
+    return this.reservations.onClickBaoLiWeiLiveSubcribe(entry);
+  }
+
+  /** The goods detail of a floor's goods. */
+  toGoodsDetails(goods: Json): void {
+    void Router.toNamed("/goods_detail_new", goodsDetailArgs(goods));
+  }
+
+  async goodsInfoUpdate(goods: Json): Promise<void> {
+    await this.track(CarManage._getInstance().goodsInfoUpdate(goods));
+    this.update("goods_list");
+  }
+
+  /** A feed card opens the goods info flow of its tab. */
+  onPlatformGoodsClick(goods: Json): void {
+    const goodsId = goods.goodsId ?? 0;
+    if (!goodsId) {
+      AppOverlay.showNotice("goodsId为空");
+      return;
+    }
+    Constant.currentVideoIndex = 0;
+    void Router.toNamed("/GoodsInfoflow", { goodsId, fromSource: fromSourceOf(this.goodsTabIndex) });
+  }
+
+  /** The timed floors' countdown ran out: the activity moves on (0 → 1, else → 2) on the phone. */
+  activityRanOut(record: Json, built: number): void {
+    if (built === 2) return;
+    const info = mapOf(record.activeInfo);
+    info.status = built === 0 ? 1 : 2;
+    record.activeInfo = info;
+    this.update();
+  }
+
+  openAllLives(): void {
+    void Router.toNamed("/live_home_Second_list_view", { sourceType: SecondListSourceType.liveTab });
+  }
+
+  openOperator(): void {
+    void Router.toNamed("/OperatorVideoView", { ...this.operatorInfo });
+  }
+
+  openShop(goods: Json): void {
+    void Router.toNamed("/supplier", {
+      supplierShopId: goods.shopId,
+      supplierName: goods.shopName,
+      logo: goods.avatar,
+    });
+  }
+
+  onClose(): void {
+    this.goodsTabList?.dispose();
+    super.onClose();
+  }
+}

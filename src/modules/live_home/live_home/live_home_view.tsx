@@ -1,0 +1,287 @@
+import { type ReactNode, type RefObject, useRef } from "react";
+import { GetCommonView, Region } from "@/base/get_common_view";
+import { Registry } from "@/base/registry";
+import { dp } from "@/basekit/utils/screen";
+import { QWBannerClickmanager } from "@/utils/banner_click";
+import { isOwnLive, openLiveEntry } from "@/utils/live_home/live_entry";
+import type { TabPageDef } from "@/utils/main_tab_pages";
+import {
+  type FloorHost,
+  HotGoodsFloor,
+  NewUserFloor,
+  SalesFloor,
+  TimedFloor,
+} from "@/widget/activity_floor/floors";
+import { asset } from "@/widget/asset";
+import { GoodsFeedGrid } from "@/widget/goods_feed/goods_feed";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { HorizontalListView } from "@/widget/live_card/banner_live_widget";
+import { liveMainBannerWidgetFor2 } from "@/widget/live_card/live_main_banner";
+import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
+import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
+import { intOf, mapOf, textOf } from "@/widget/values";
+import { openWeb, activityUrl } from "@/widget/activity_floor/floor_kit";
+import { QWLiveHomeBinding } from "./live_home_binding";
+import { QWLiveHomeController } from "./live_home_controller";
+import styles from "./live_home.module.css";
+
+type C = QWLiveHomeController;
+type Json = ReturnType<typeof mapOf>;
+
+function Banners({
+  list,
+  height,
+  fit,
+  testId,
+}: {
+  list: Json[];
+  height: number;
+  fit: "cover" | "fill";
+  testId: string;
+}) {
+  return (
+    <div data-testid={testId} style={{ height: dp(height) }}>
+      {ComSwiper(
+        list,
+        (item) =>
+          qwNetWorkImageView(textOf(item.image), {
+            width: testId === "live-banner1" ? 355 : 375,
+            height,
+            fit,
+          }),
+        ComPaginationBuilder.rect1(),
+        {
+          height,
+          paginationAlignment: "bottomCenter",
+          paginationMargin: { bottom: 6 },
+          onTap: (i) => QWBannerClickmanager.onBannerClick(list[i] ?? {}),
+        },
+      )}
+    </div>
+  );
+}
+
+/** The operator introduction: its picture, the shop, and "查看介绍". */
+export function OperatorInfoWidget({ info, onTap }: { info: Json; onTap: () => void }): ReactNode {
+  const shop = mapOf(info.shop);
+  return (
+    <div className={styles.operator} data-testid="live-operator">
+      <div className={styles.opPic}>
+        {qwNetWorkImageView(textOf(info.videoPreviewUrl), { width: 355, height: 150 })}
+        <div className={styles.opShade} />
+        <div className={styles.opTitle}>{textOf(info.videoTitle)}</div>
+      </div>
+      <div className={styles.opRow}>
+        <span className={styles.opAvatar}>
+          {qwNetWorkImageView(textOf(shop.avatar), { width: 28, height: 28, allradius: 14 })}
+        </span>
+        <span className={styles.opName}>{textOf(shop.shopName)}</span>
+        <button type="button" className={styles.opPill} onClick={onTap}>
+          查看介绍
+          <img src={asset("imgs/black_sanJiao.png")} alt="" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function floorHost(c: C): FloorHost {
+  return {
+    onGoodsTap: (g) => c.toGoodsDetails(g),
+    openActivity: (rec, title) =>
+      openWeb(
+        textOf(rec.jumpTitle) || title,
+        activityUrl(textOf(rec.jumpUrl), mapOf(rec.activeInfo).activeScene ?? 1),
+      ),
+  };
+}
+
+function Floors({ c }: { c: C }): ReactNode {
+  const host = floorHost(c);
+  const timed = (rec: Json, kind: "wool" | "sheep") => {
+    const built = intOf(mapOf(rec.activeInfo).status, -1);
+    return (
+      <TimedFloor
+        host={host}
+        rec={rec}
+        kind={kind}
+        onRunOut={() => c.activityRanOut(rec, built)}
+        testId={`live-time-${kind}`}
+      />
+    );
+  };
+  return (
+    <>
+      <NewUserFloor
+        host={host}
+        vo={c.purchaseActive}
+        onMore={() => openWeb("新人专享", textOf(mapOf(c.purchaseActive.newShopGoodsTabBasic).jumpUrl))}
+        testId="live-new-user"
+      />
+      {timed(c.limitedSecKillActive3, "wool")}
+      {timed(c.limitedSecKillActive, "sheep")}
+      <HotGoodsFloor host={host} rec={c.limitedSecKillActive2} testId="live-hot-goods" />
+      <SalesFloor host={host} vo={c.purchaseActive} testId="live-sales" />
+    </>
+  );
+}
+
+function Top({ c }: { c: C }): ReactNode {
+  return (
+    <>
+      {c.bannerFix.length > 0 && (
+        <div className={styles.banner1}>
+          <Banners list={c.bannerFix} height={80} fit="cover" testId="live-banner1" />
+        </div>
+      )}
+      <Region c={c} id="firstTabBanner2">
+        {() =>
+          c.bannerAuto.length > 0 && (
+            <div className={styles.banner2} style={{ height: dp(c.autoBannerHeight) }}>
+              {c.autoBannerHeight > 0 && (
+                <Banners list={c.bannerAuto} height={c.autoBannerHeight} fit="fill" testId="live-banner2" />
+              )}
+            </div>
+          )
+        }
+      </Region>
+      <Region c={c} id="living_player">
+        {() => (
+          <div key={String(c.livingPlayerFlag)}>
+            {liveMainBannerWidgetFor2(
+              isOwnLive(c.mainSourceSite),
+              c.mainSourceSite,
+              () => openLiveEntry(c.mainSourceSite),
+              () =>
+                void c.onClickSubscribeLivePlan(
+                  c.mainSourceSite,
+                  mapOf(c.mainSourceSite.roomInfo).subscribeFlag === true,
+                ),
+            )}
+            {c.generalSourceSite.length > 0 && (
+              <div className={styles.box}>
+                <HorizontalListView
+                  liveList={c.generalSourceSite}
+                  onMoreTap={() => c.openAllLives()}
+                  onSubscribe={(e) =>
+                    void c.onClickSubscribeLivePlan(e, mapOf(e.roomInfo).subscribeFlag === true)
+                  }
+                />
+              </div>
+            )}
+          </div>
+        )}
+      </Region>
+      {Object.keys(c.operatorInfo).length > 0 && (
+        <div className={styles.box} style={{ padding: 0 }}>
+          <OperatorInfoWidget info={c.operatorInfo} onTap={() => c.openOperator()} />
+        </div>
+      )}
+      <Floors c={c} />
+    </>
+  );
+}
+
+/** The pinned row of the two goods tabs. */
+function GoodsTabs({ c }: { c: C }): ReactNode {
+  return (
+    <>
+      <Region c={c} id="goods_tab">
+        {() => (
+          <div className={styles.stickyHead}>
+            <div
+              className={styles.tabs}
+              style={{
+                backgroundImage: `url(${asset(c.goodsTabIndex === 0 ? "imgs/tab_two_left.png" : "imgs/tab_two_right.png")})`,
+                backgroundPosition: c.goodsTabIndex === 0 ? "left" : "right",
+              }}
+              role="tablist"
+            >
+              {["本地热销", "厂家直发"].map((title, i) => (
+                <button
+                  key={title}
+                  type="button"
+                  role="tab"
+                  aria-selected={c.goodsTabIndex === i}
+                  className={`${styles.tab} ${c.goodsTabIndex === i ? styles.tabOn : ""}`}
+                  onClick={() => c.onChangeGoodsTab(i)}
+                >
+                  {title}
+                  {c.goodsTabIndex === i && <span className={styles.tabBar} />}
+                </button>
+              ))}
+            </div>
+          </div>
+        )}
+      </Region>
+    </>
+  );
+}
+
+function Goods({ c, scroller }: { c: C; scroller: RefObject<HTMLDivElement | null> }): ReactNode {
+  return (
+    <Region c={c} id="goods_list">
+      {() => {
+        const list = c.goods;
+        if (list.rows.length === 0 && list.phase === "ready")
+          return (
+            <div className={styles.empty} data-testid="live-goods-empty">
+              <img src={asset("imgs/home_empty_img.png")} alt="" />- 暂无数据 -
+            </div>
+          );
+        return (
+          <>
+            <div className={styles.fade} />
+            <div className={styles.grid} data-testid="live-goods" data-count={list.rows.length}>
+              <GoodsFeedGrid
+                goods={list.rows}
+                scroller={scroller}
+                place="liveHome"
+                callbacks={(g) => ({
+                  onTap: () => c.onPlatformGoodsClick(g),
+                  onAdd: () => void c.goodsInfoUpdate(g),
+                  onShopTap: () => c.openShop(g),
+                })}
+              />
+            </div>
+            {list.rows.length > 0 && <LoadMoreFooter state={list.more} onLoad={() => c.onLoad()} />}
+          </>
+        );
+      }}
+    </Region>
+  );
+}
+
+function Body({ c }: { c: C }): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      className={styles.page}
+      style={{ backgroundImage: `url(${asset(c.isFirstLoad ? "imgs/gujiatu.png" : "imgs/liveHomeBg.png")})` }}
+      data-testid="live-home"
+    >
+      <div className={styles.scroll} ref={scroller}>
+        {!c.isFirstLoad && (
+          <RefreshList onRefresh={() => c.onRefresh()}>
+            <Top c={c} />
+            <GoodsTabs c={c} />
+            <Goods c={c} scroller={scroller} />
+            <div className={styles.filler} />
+          </RefreshList>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The live tab of the main page. */
+export function QWLiveHomeView(): ReactNode {
+  return <GetCommonView controller={QWLiveHomeController}>{(c) => <Body c={c} />}</GetCommonView>;
+}
+
+const tab: TabPageDef = {
+  View: QWLiveHomeView,
+  binding: QWLiveHomeBinding,
+  prepare: () => void Registry.find(QWLiveHomeController),
+};
+export default tab;

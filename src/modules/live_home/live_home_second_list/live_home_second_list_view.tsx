@@ -1,0 +1,80 @@
+import type { ReactNode } from "react";
+import { GetCommonView, Region } from "@/base/get_common_view";
+import type { PageDef } from "@/routes/router";
+import { Router } from "@/routes/router";
+import { isOwnLive, openLiveEntry } from "@/utils/live_home/live_entry";
+import { asset } from "@/widget/asset";
+import { BannerLiveWidget } from "@/widget/live_card/banner_live_widget";
+import { liveMainBannerWidgetFor2 } from "@/widget/live_card/live_main_banner";
+import { PagedListView } from "@/widget/paged_list/paged_list_view";
+import { mapOf } from "@/widget/values";
+import { LiveHomeSecondListViewBinding } from "./live_home_second_list_binding";
+import { LiveHomeSecondListController } from "./live_home_second_list_controller";
+import styles from "./live_home_second_list.module.css";
+
+type C = LiveHomeSecondListController;
+const reservedOf = (e: Record<string, unknown>) => mapOf(e.roomInfo).subscribeFlag === true;
+/** The grid's cards: half the screen less the gaps (design units). */
+const CARD_WIDTH = (375 - 30) / 2;
+
+function Body({ c }: { c: C }): ReactNode {
+  return (
+    <div className={styles.page} data-testid="all-lives">
+      <img className={styles.bg} src={asset("imgs/second_list_bg.png")} alt="" />
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => Router.back()}>
+          <img src={asset("imgs/back_white.png")} alt="" />
+        </button>
+        <img className={styles.title} src={asset("imgs/qw_live_text_icon.png")} alt="全部直播" />
+      </div>
+      <div className={styles.sheet}>
+        <Region c={c} id="liveSourceList">
+          {() => (
+            <PagedListView list={c.dataList} className={styles.list} testId="all-lives-list">
+              {(rows) => (
+                <>
+                  <Region c={c} id="mainSourceSite">
+                    {() =>
+                      Object.keys(c.mainSiteData).length > 0 && (
+                        <div className={styles.mainCard}>
+                          {liveMainBannerWidgetFor2(
+                            isOwnLive(c.mainSiteData),
+                            c.mainSiteData,
+                            () => openLiveEntry(c.mainSiteData),
+                            () => void c.onClickSubscribeLivePlan(c.mainSiteData, reservedOf(c.mainSiteData)),
+                          )}
+                        </div>
+                      )
+                    }
+                  </Region>
+                  <div className={styles.grid}>
+                    {rows.map((e, i) => (
+                      <BannerLiveWidget
+                        key={`${String(mapOf(e.roomInfo).roomNo)}-${i}`}
+                        liveData={e}
+                        itemWidth={CARD_WIDTH}
+                        margin={false}
+                        onSubscribe={(x) => void c.onClickSubscribeLivePlan(x, reservedOf(x))}
+                      />
+                    ))}
+                  </div>
+                </>
+              )}
+            </PagedListView>
+          )}
+        </Region>
+      </div>
+    </div>
+  );
+}
+
+export function LiveHomeSecondListView({ tag }: { tag?: string }): ReactNode {
+  return (
+    <GetCommonView controller={LiveHomeSecondListController} tag={tag}>
+      {(c) => <Body c={c} />}
+    </GetCommonView>
+  );
+}
+
+const page: PageDef = { View: LiveHomeSecondListView, binding: LiveHomeSecondListViewBinding };
+export default page;

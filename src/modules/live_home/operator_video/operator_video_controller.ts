@@ -1,0 +1,195 @@
+import { Constant } from "@/base/constant";
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { call } from "@/dio_util/call";
+import { DioUrl } from "@/dio_util/dio_url";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { WECHAT_NOT_INSTALLED } from "@/platform/wechat";
+import { Router } from "@/routes/router";
+import { StringUtils } from "@/utils/string_utils";
+import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
+
+export interface OperatorVideo {
+  videoCode: string;
+  videoWeight: number;
+  videoPreviewUrl: string;
+  videoDescription: string;
+  videoUrlTranscoding: string;
+  authKey: string;
+  shop: { shopId: number; shopName: string; avatar: string | null };
+}
+
+/** A video record of the reply; null when a field it needs is missing or of the wrong kind. */
+export function readVideo(raw: unknown): OperatorVideo | null {
+  if (!isMap(raw)) return null;
+  const shop = raw.shop;
+  const weight = parseWhole(raw.videoWeight);
+  const text = (k: string) => (typeof raw[k] === "string" ? (raw[k] as string) : null);
+  const code = text("videoCode");
+  const preview = text("videoPreviewUrl");
+  const url = text("videoUrlTranscoding");
+  const key = text("authKey");
+  if (code === null || preview === null || url === null || key === null || weight === null) return null;
+  if (typeof raw.videoTitle !== "string" || !isMap(shop)) return null;
+  const shopId = parseWhole(shop.shopId);
+  if (shopId === null || typeof shop.shopName !== "string") return null;
+  return {
+    videoCode: code,
+    videoWeight: weight,
+    videoPreviewUrl: preview,
+    videoDescription: text("videoDescription") ?? "",
+    videoUrlTranscoding: url,
+    authKey: key,
+    shop: { shopId, shopName: shop.shopName, avatar: typeof shop.avatar === "string" ? shop.avatar : null },
+  };
+}
+
+export const OPERATOR_SHARE_TITLE = "我在栖沃汇商平台看了一个有趣的短视频,一起来围观吧";
+
+/**
+ * The operator's introduction video, full screen in a vertical pager: the one video of the server
+ * repeated, so that swiping up never ends; watching and sharing are reported.
+ */
+export class OperatorVideoController extends GetCommonController {
+  videoList: OperatorVideo[] = [];
+  pageNo = 1;
+  refreshed = false;
+  currentIndex = 0;
+  loopSource: OperatorVideo[] = [];
+  looping = false;
+  /** A new value makes the view put its pager back on page 0. */
+  pagerEpoch = 0;
+  reportOpen = false;
+  private reportCode = "";
+
+  private get arg(): Record<string, unknown> {
+    return mapOf(this.arguments);
+  }
+
+  onInit(): void {
+    super.onInit();
+    Constant.currentVideoIndex = 0;
+    void this.getVideoListDataWithArgument();
+  }
+
+  async getVideoListDataWithArgument({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (this.refreshed && refresh) {
+      this.looping = false;
+      this.loopSource = [];
+    }
+    if (this.looping) {
+      this.repeatData();
+      return;
+    }
+    const res = await this.request((signal) =>
+      call(Api.liveHome.introduceVideo, { body: { videoCode: textOf(this.arg.videoCode) }, signal }),
+    );
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showToast(res.msg);
+      return;
+    }
+    const video = readVideo(res.dataMap);
+    if (!video) return;
+    if (refresh) this.videoList = [];
+    this.videoList = [...this.videoList, video];
+    if (this.pageNo === 1) void this.growingIoAction(0, "watch");
+    this.update();
+    this.looping = true;
+    this.loopSource = [...this.videoList];
+    if (refresh) this.repeatData();
+    else this.after(300, () => void this.getVideoListDataWithArgument());
+  }
+
+  repeatData(): void {
+    const times = this.loopSource.length > 2 ? 1 : 3;
+    for (let i = 0; i < times; i++) this.videoList = [...this.videoList, ...this.loopSource];
+    this.update();
+  }
+
+  async onRefresh(): Promise<void> {
+    this.pageNo = 1;
+    this.refreshed = true;
+    this.currentIndex = 0;
+    this.pagerEpoch++;
+    await this.getVideoListDataWithArgument({ refresh: true });
+  }
+
+  onPageChanged(p: number): void {
+    this.currentIndex = p;
+    if (this.videoList.length > 0) void this.growingIoAction(p, "watch");
+    if (p + 2 === this.videoList.length && this.videoList.length > 2) {
+      this.pageNo += 1;
+      void this.getVideoListDataWithArgument();
+    }
+    // Back to the first page of the same video, so the list never grows without end.
+    if (this.looping && this.loopSource.length > 0 && p > 0 && p % this.loopSource.length === 0) {
+      this.after(160, () => {
+        this.currentIndex = 0;
+        Constant.currentVideoIndex = 0;
+        this.videoList = this.videoList.slice(p);
+        this.pagerEpoch++;
+        this.update();
+      });
+    }
+    this.update();
+  }
+
+  async growingIoAction(index: number, event: "watch" | "share"): Promise<void> {
+    const v = this.videoList[index];
+    if (!v) return;
+    await this.track(
+      call(Api.liveHome.probe, {
+        body: {
+          common: { token: SpUtils.getString(SpKeys.spToken), shopId: v.shop.shopId, business: "merchant" },
+          param: { eventInfo: { event, eventId: v.videoCode, module: "operator" } },
+        },
+      }),
+    );
+  }
+
+  async onShare(): Promise<void> {
+    const v = this.videoList[this.currentIndex];
+    if (!v) return;
+    void this.growingIoAction(this.currentIndex, "share");
+    const wechat = WechatHelper._getInstance();
+    if (!(await this.track(wechat.isWeChatInstalled()))) {
+      AppOverlay.showNotice(WECHAT_NOT_INSTALLED);
+      return;
+    }
+    const e = encodeURIComponent;
+    const path =
+      `/subPages/shortVideo/index?videoCode=${e(v.videoCode)}&videoWeight=${v.videoWeight}` +
+      `&tabActive=${e(textOf(this.arg.channelCode))}&goodsActive=${e(textOf(this.arg.categoryCode))}` +
+      "&fromType=operatorInfo";
+    await this.track(
+      wechat.shareWeChatMP("", path, weChatImage(v.videoPreviewUrl), OPERATOR_SHARE_TITLE, Constant.mpType),
+    ).catch(() => undefined);
+  }
+
+  onLongPress(videoCode: string): void {
+    this.reportCode = videoCode;
+    this.reportOpen = true;
+    this.update();
+  }
+
+  closeReport(): void {
+    this.reportOpen = false;
+    this.update();
+  }
+
+  openReport(): void {
+    this.closeReport();
+    const url = `${DioUrl.htmlUrl}/frontend/h5-business-activity/report-feedback.html?videoId=${encodeURIComponent(this.reportCode)}`;
+    void Router.toNamed("/webpage", { title: "举报反馈", url: StringUtils.jumpUrl(url) });
+  }
+
+  onDealerClick(m: Record<string, unknown>): void {
+    void Router.toNamed("/supplier", {
+      shopId: m.id ?? m.shopId,
+      logo: m.avatar ?? m.logo,
+      shopLabel: m.shopLabel ?? "",
+    });
+  }
+}

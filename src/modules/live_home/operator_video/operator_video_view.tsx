@@ -1,0 +1,119 @@
+import { type ReactNode, useRef, useState } from "react";
+import { GetCommonView } from "@/base/get_common_view";
+import { hp } from "@/basekit/utils/screen";
+import { Router, type PageDef } from "@/routes/router";
+import { asset } from "@/widget/asset";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { feedPageBuilt, VideoPlayer } from "@/widget/video/video_player";
+import { RefreshList } from "@/widget/refresh/refresh_list";
+import { OperatorVideoBinding } from "./operator_video_binding";
+import { type OperatorVideo, OperatorVideoController } from "./operator_video_controller";
+import styles from "./operator_video.module.css";
+
+type C = OperatorVideoController;
+
+function Description({ text }: { text: string }): ReactNode {
+  const [open, setOpen] = useState(false);
+  if (!text) return null;
+  return (
+    <div className={styles.desc}>
+      <span className={open ? undefined : styles.clamp}>{text}</span>
+      <button type="button" className={styles.toggle} onClick={() => setOpen(!open)}>
+        {open ? "收起" : "展开"}
+      </button>
+    </div>
+  );
+}
+
+function Slide({ c, v, index }: { c: C; v: OperatorVideo; index: number }): ReactNode {
+  return (
+    <div className={styles.slide} style={{ height: hp(812) }} data-testid="operator-slide">
+      {feedPageBuilt(index, c.currentIndex) ? (
+        <VideoPlayer
+          key={v.authKey}
+          index={index}
+          videoUrl={`${v.videoUrlTranscoding}?auth_key=${encodeURIComponent(v.authKey)}`}
+          coverUrl={v.videoPreviewUrl}
+          onLongPress={() => c.onLongPress(v.videoCode)}
+        />
+      ) : (
+        <img className={styles.cover} src={v.videoPreviewUrl} alt="" />
+      )}
+      <div className={styles.overlay}>
+        <button
+          type="button"
+          className={styles.chip}
+          onClick={() => c.onDealerClick({ shopId: v.shop.shopId, logo: v.shop.avatar ?? "", shopLabel: "" })}
+        >
+          <span className={styles.avatar}>
+            {qwNetWorkImageView(v.shop.avatar ?? "", { width: 32, height: 32, allradius: 16 })}
+          </span>
+          <span>{v.shop.shopName}</span>
+        </button>
+        <Description text={v.videoDescription} />
+      </div>
+    </div>
+  );
+}
+
+function Pager({ c }: { c: C }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el || el.clientHeight === 0) return;
+    const p = Math.round(el.scrollTop / el.clientHeight);
+    if (p !== c.currentIndex) c.onPageChanged(p);
+  };
+  return (
+    <div
+      key={c.pagerEpoch}
+      ref={ref}
+      className={styles.pager}
+      onScroll={onScroll}
+      data-testid="operator-pager"
+    >
+      <RefreshList onRefresh={() => c.onRefresh()}>
+        {c.videoList.map((v, i) => (
+          <Slide key={`${c.pagerEpoch}-${i}`} c={c} v={v} index={i} />
+        ))}
+      </RefreshList>
+    </div>
+  );
+}
+
+export function OperatorVideoView(): ReactNode {
+  return (
+    <GetCommonView controller={OperatorVideoController}>
+      {(c) => (
+        <div className={styles.page} data-testid="operator-video">
+          <Pager c={c} />
+          <div className={styles.shade} />
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => Router.back()}>
+            <img src={asset("imgs/video_back.png")} alt="" />
+          </button>
+          <button type="button" className={styles.share} aria-label="分享" onClick={() => void c.onShare()}>
+            <img src={asset("imgs/video_share.png")} alt="" />
+          </button>
+          {c.reportOpen && (
+            <div className={styles.report} onClick={() => c.closeReport()} role="presentation">
+              <button
+                type="button"
+                className={styles.reportBtn}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  c.openReport();
+                }}
+              >
+                <img src={asset("imgs/video_report.png")} alt="" />
+                举报反馈
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+    </GetCommonView>
+  );
+}
+
+const page: PageDef = { View: OperatorVideoView, binding: OperatorVideoBinding };
+export default page;

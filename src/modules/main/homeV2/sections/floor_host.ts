@@ -1,0 +1,10 @@
+import type { FloorHost } from "@/widget/activity_floor/floors";
+import type { HomeControllerV2 } from "../home_v2_controller";
+
+/** What a tap on the home's floors does. */
+export function homeFloorHost(c: HomeControllerV2): FloorHost {
+  return {
+    onGoodsTap: (g) => c.onPlatformGoodsClick(g),
+    openActivity: (rec, title) => c.openActivity(rec, title),
+  };
+}

@@ -1,0 +1,48 @@
+import type { ReactNode } from "react";
+import { Region } from "@/base/get_common_view";
+import { CarManage } from "@/utils/car_manage";
+import { doubleColumnDataOf, homeProdDateText } from "@/widget/goods/goods_item_data";
+import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
+import { MyWidget } from "@/widget/my_widget";
+import { PagedListView } from "@/widget/paged_list/paged_list_view";
+import type { Json, SupplierController } from "./supplier_controller";
+import styles from "./supplier.module.css";
+
+/** A recommended goods: picture, title, date line, the first three labels, price and add button. */
+function cellData(c: SupplierController, g: Json) {
+  const d = doubleColumnDataOf(g, "default", {
+    onTap: () => c.onPlatformGoodsClick(g),
+    onAdd: () => void CarManage._getInstance().goodsInfoUpdate(g),
+  });
+  d.prodDateTxt = homeProdDateText(g);
+  d.labelList = d.labelList.slice(0, 3);
+  d.showShop = false;
+  // An old price only when there is a positive one that differs from the price.
+  const market = Number(g.marketPrice ?? 0);
+  d.showMarket = Number.isFinite(market) && market > 0 && market !== Number(g.tradePrice ?? 0);
+  return d;
+}
+
+/** The "精选" tab: the goods the platform recommends for this shop. */
+export function CarefullyChosenView({ c }: { c: SupplierController }): ReactNode {
+  return (
+    <Region c={c} id="recommend">
+      {() => (
+        <PagedListView
+          list={c.recommendList}
+          className={styles.scroller}
+          testId="supplier-recommend"
+          empty={MyWidget.getEmpty({ height: 400, text: "未找到供应商" })}
+        >
+          {(rows) => (
+            <div className={styles.grid2}>
+              {rows.map((g, i) => (
+                <GoodsItemWidgetDoubleColumn key={`${String(g.goodsId)}-${i}`} data={cellData(c, g)} />
+              ))}
+            </div>
+          )}
+        </PagedListView>
+      )}
+    </Region>
+  );
+}

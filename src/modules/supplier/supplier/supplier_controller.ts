@@ -1,0 +1,432 @@
+import { AppEvent, Constant } from "@/base/constant";
+import { SubscribeChannelType } from "@/base/enums";
+import type { EventMap } from "@/base/event_bus";
+import { GetCommonController } from "@/base/get_common_controller";
+import { PagedListController } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { userInfo } from "@/basekit/utils/sp_utils";
+import { call } from "@/dio_util/call";
+import { DioUrl } from "@/dio_util/dio_url";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { CarManage } from "@/utils/car_manage";
+import { shopDetailUrl } from "@/utils/goods_detail/goods_detail_rules";
+import { channelAttribution } from "@/utils/live_home/live_entry";
+import { SELF_RUN_SHOP_ID } from "@/utils/resource_links";
+import { StringUtils } from "@/utils/string_utils";
+
+export type Json = ReturnType<typeof mapOf>;
+const maps = (v: unknown) => listOf(v).map((x) => mapOf(x));
+
+/** The tabs: "精选", "分类" and, while the app's own lives are on, "直播". */
+export const TAB_TITLES = ["精选", "分类", "直播"] as const;
+export type SortField = "sales" | "last" | "price";
+
+/** The shop id of the route: "supplierShopId", else "shopId", as an integer; the self-run shop otherwise. */
+export function shopIdOf(args: Record<string, unknown>): number {
+  const raw = "supplierShopId" in args && args.supplierShopId != null ? args.supplierShopId : args.shopId;
+  const text = typeof raw === "number" ? String(raw) : textOf(raw).trim();
+  return /^-?\d+$/.test(text) ? Number(text) : SELF_RUN_SHOP_ID;
+}
+
+/** The first tab: "initTab" when given (-1 or absent: the first), within the tabs there are. */
+export function initialTab(args: Record<string, unknown>, tabCount: number): number {
+  const t = parseWhole(args.initTab);
+  if (t === null || t === -1) return 0;
+  return Math.min(Math.max(t, 0), tabCount - 1);
+}
+
+/** The goods detail of a supplier's goods: the self-run shop's by SKU, others with their shop. */
+export function supplierGoodsArgs(g: Json, skuFirst: boolean): Record<string, unknown> {
+  const args: Record<string, unknown> = { id: g.goodsId ?? g.id ?? 0 };
+  if (g.shopId === SELF_RUN_SHOP_ID) {
+    const sku = mapOf(g.sku).id;
+    args.id = skuFirst ? (g.skuId ?? sku ?? g.id) : (sku ?? g.id);
+  } else args.supplierShopId = g.shopId;
+  return args;
+}
+
+/** The share link of a shop: every value percent-encoded. */
+export function shopShareLink(htmlBase: string, shopId: number, logo: string, ownShopId: string): string {
+  const e = encodeURIComponent;
+  return (
+    `${htmlBase}/frontend/h5-business-activity/app-share.html#/shop-list?shopId=${e(String(shopId))}` +
+    `&supplierShopId=${e(String(shopId))}&logo=${e(logo)}&shareUserId=${e(ownShopId)}`
+  );
+}
+
+interface Category {
+  name: string;
+  children: Array<{ id: unknown; name: string }>;
+}
+
+/** One entry of the lives tab: the current live, the plan, a replay or a short video. */
+export interface LiveCell {
+  sourceType: "live" | "subcribe" | "record" | "video";
+  data: Json;
+}
+
+/**
+ * One supplier's shop: its record and header, and the three tabs' state (selected goods, goods by
+ * category, lives), so that each survives while another tab is shown.
+ */
+export class SupplierController extends GetCommonController {
+  shopId = 0;
+  shopInfo: Json = {};
+  tabIndex = 0;
+  readonly tabCount = Constant.selfLive ? 3 : 2;
+
+  // ---- selected goods ----
+  readonly recommendList = this.own(
+    new PagedListController<Json>(
+      async (page, signal) => {
+        const res = await call(Api.supplier.recommends, {
+          body: { shopId: this.shopId, pageNum: page, pageSize: 20 },
+          signal,
+        });
+        if (!res.ok) return { failure: res.msg };
+        return { rows: maps(res.dataMap.list), total: parseWhole(res.dataMap.total) ?? 0 };
+      },
+      { onFailure: (msg) => msg && AppOverlay.showNotice(msg), onChange: () => this.update("recommend") },
+    ),
+  );
+
+  // ---- classification ----
+  categoryList: Category[] = [];
+  /** The category list has answered (success or failure). */
+  categoriesLoaded = false;
+  cls1Index = 0;
+  cls2Index = 0;
+  orderByField: SortField = "sales";
+  orderBySort: "asc" | "desc" = "asc";
+  /** The goods of the selection; a new selection makes a new list, so older replies are dropped. */
+  rightGoods: PagedListController<Json> | null = null;
+  popupOpen = false;
+
+  // ---- lives ----
+  liveList: LiveCell[] = [];
+  livePageNo = 1;
+  liveLoaded = false;
+  /** The short videos have another page. */
+  liveHasMore = false;
+  liveMore: "idle" | "loading" | "failed" | "noMore" = "idle";
+  private liveSeq = 0;
+  private readonly reserving = new Set<string>();
+
+  onInit(): void {
+    this.tabIndex = initialTab(mapOf(this.arguments), this.tabCount);
+    super.onInit();
+    this.shopId = shopIdOf(mapOf(this.arguments));
+    void this.getSupplierInfo();
+    void this.recommendList.load();
+    void this.supplierCateGoryList();
+    if (Constant.selfLive) void this.getliveListData();
+    void CarManage._getInstance().getCartList();
+  }
+
+  async getSupplierInfo(): Promise<void> {
+    const res = await this.request((signal) =>
+      call(Api.goodsDetail.shopShare, { body: { shopId: this.shopId }, signal }),
+    );
+    if (res.ok) {
+      this.shopInfo = res.dataMap;
+      this.update();
+      return;
+    }
+    if (res.msg) AppOverlay.showToast(res.msg);
+    // A closed shop: this page's own entry goes, and only while it is still open.
+    if (res.code === 501) this.after(1500, () => this.closeSelf());
+  }
+
+  private closeSelf(): void {
+    if (this.pageEntry) Router.removeEntry(this.pageEntry);
+  }
+
+  async apiCheckSelfShop(shopId: unknown): Promise<void> {
+    const res = await this.request((signal) =>
+      call(Api.goodsDetail.checkSelfShop, { body: { shopId }, signal }),
+    );
+    if (!res.ok) return;
+    void Router.toNamed("/webpage", {
+      title: "商家详情",
+      url: StringUtils.jumpUrl(shopDetailUrl(DioUrl.htmlUrl, shopId)),
+    });
+  }
+
+  search(): void {
+    void Router.toNamed("/searchHome", { needSwitchSearchType: false, shopId: this.shopId });
+  }
+
+  onTab(index: number): void {
+    if (index === this.tabIndex || index < 0 || index >= this.tabCount) return;
+    this.tabIndex = index;
+    this.update();
+  }
+
+  onPageReVisiable(): void {
+    void CarManage._getInstance().getCartList();
+  }
+
+  onEvent(event: EventMap): void {
+    if (event.eventType === AppEvent.cartReloaded) this.update();
+  }
+
+  /** The cart button: back to the main page's cart tab. */
+  toCart(): void {
+    Router.until("/main");
+    Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
+  }
+
+  onPlatformGoodsClick(g: Json): void {
+    void Router.toNamed("/goods_detail_new", supplierGoodsArgs(g, false));
+  }
+
+  onGoodsClick(index: number): void {
+    const g = mapOf(this.rightGoods?.rows[index]);
+    void Router.toNamed("/goods_detail_new", supplierGoodsArgs(g, true));
+  }
+
+  // ---- classification ----
+
+  get children(): Category["children"] {
+    return this.categoryList[this.cls1Index]?.children ?? [];
+  }
+
+  get isLastCls1(): boolean {
+    return this.cls1Index >= this.categoryList.length - 1;
+  }
+
+  async supplierCateGoryList(): Promise<void> {
+    const res = await this.request((signal) =>
+      call(Api.catalogue.categoryList, {
+        body: { type: this.shopId === SELF_RUN_SHOP_ID ? 1 : 2, dealerShopId: this.shopId },
+        signal,
+      }),
+    );
+    this.categoriesLoaded = true;
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showNotice(res.msg);
+      this.update("classification");
+      return;
+    }
+    this.categoryList = res.dataList.map((c) => {
+      const m = mapOf(c);
+      return {
+        name: textOf(m.name),
+        children: maps(m.children).map((x) => ({ id: x.id, name: textOf(x.name) })),
+      };
+    });
+    this.update("classification");
+    await this.supplierGoodsList();
+  }
+
+  /** The goods of the selection, from page 1; a category without children shows the empty view. */
+  supplierGoodsList(): Promise<unknown> {
+    this.rightGoods?.dispose();
+    const child = this.children[this.cls2Index];
+    if (!child) {
+      this.rightGoods = null;
+      this.update("classification");
+      return Promise.resolve();
+    }
+    const field = this.orderByField;
+    const sort = field === "price" ? this.orderBySort : "desc";
+    const list: PagedListController<Json> = new PagedListController<Json>(
+      async (page, signal) => {
+        const res = await call(Api.catalogue.categoryGoods, {
+          body: {
+            dealerId: this.shopId,
+            dealerShopId: this.shopId,
+            pageNo: page,
+            pageSize: 20,
+            limit: 100,
+            categoryId: parseWhole(child.id) ?? 0,
+            orderByField: field,
+            orderBySort: sort,
+            keywords: "",
+            type: 0,
+            isSelf: this.shopId === SELF_RUN_SHOP_ID ? 1 : 0,
+          },
+          signal,
+        });
+        if (!res.ok) return { failure: res.msg };
+        return { rows: maps(res.dataMap.list), total: intOf(res.dataMap.total, 0) };
+      },
+      {
+        onFailure: (msg) => msg && AppOverlay.showNotice(msg),
+        onChange: () => this.update("classification"),
+      },
+    );
+    this.rightGoods = list;
+    this.update("classification");
+    return list.reload();
+  }
+
+  /** Pull-down: the sort resets; on any first-level category but the first it moves back one. */
+  async onRightRefresh(): Promise<void> {
+    this.orderByField = "sales";
+    this.orderBySort = "asc";
+    if (this.cls1Index > 0) this.cls1Index -= 1;
+    this.cls2Index = 0;
+    const outcome = await this.supplierGoodsList();
+    if (outcome === "failed") throw new Error(this.rightGoods?.failure ?? "");
+  }
+
+  /** Pull-up: the next page, else the next first-level category. */
+  onRightLoadMore(): void {
+    const list = this.rightGoods;
+    if (list?.hasMore) {
+      void list.loadMore();
+      return;
+    }
+    if (this.isLastCls1) return;
+    this.cls1Index += 1;
+    this.cls2Index = 0;
+    void this.supplierGoodsList();
+  }
+
+  onSortClick(field: SortField): void {
+    if (field === "price") {
+      if (this.orderByField === "price") this.orderBySort = this.orderBySort === "asc" ? "desc" : "asc";
+      this.orderByField = "price";
+    } else {
+      if (field === this.orderByField) return;
+      this.orderByField = field;
+    }
+    void this.supplierGoodsList();
+  }
+
+  onCls1Click(index: number): void {
+    if (index === this.cls1Index) return;
+    const select = () => {
+      this.cls1Index = index;
+      this.cls2Index = 0;
+      void this.supplierGoodsList();
+    };
+    if (this.popupOpen) {
+      this.closeCategory();
+      this.after(200, select);
+    } else select();
+  }
+
+  onCls2Click(index: number): void {
+    if (index === this.cls2Index) return;
+    this.cls2Index = index;
+    void this.supplierGoodsList();
+  }
+
+  showCategory(): void {
+    if (this.popupOpen || this.categoryList.length === 0) return;
+    this.popupOpen = true;
+    this.update("classification");
+  }
+
+  closeCategory(): void {
+    if (!this.popupOpen) return;
+    this.popupOpen = false;
+    this.update("classification");
+  }
+
+  // ---- lives ----
+
+  private liveBody(extra: Record<string, unknown> = {}): Record<string, unknown> {
+    return { shopId: this.shopId, ...extra };
+  }
+
+  /** The current live, the plan, every replay and the first page of short videos, one after another. */
+  async getliveListData(): Promise<void> {
+    const seq = ++this.liveSeq;
+    const cells: LiveCell[] = [];
+    const step = async (
+      ep: (typeof Api.supplier)[keyof typeof Api.supplier],
+      extra?: Record<string, unknown>,
+    ) => {
+      const res = await this.request((signal) => call(ep, { body: this.liveBody(extra), signal }));
+      if (!res.ok && res.msg) AppOverlay.showToast(res.msg);
+      return res;
+    };
+    const now = await step(Api.supplier.liveNow);
+    if (now.ok && Object.keys(now.dataMap).length > 0) cells.push({ sourceType: "live", data: now.dataMap });
+    const plan = await step(Api.supplier.livePlan);
+    if (plan.ok && Object.keys(plan.dataMap).length > 0)
+      cells.push({ sourceType: "subcribe", data: plan.dataMap });
+    const rec = await step(Api.supplier.recordings, { pageSize: 10000, pageNo: 1 });
+    if (rec.ok) for (const d of maps(rec.dataMap.dataList)) cells.push({ sourceType: "record", data: d });
+    const videos = await step(Api.supplier.videos, { pageSize: 10, pageNo: this.livePageNo });
+    const page = videos.ok ? maps(videos.dataMap.dataList) : [];
+    for (const d of page) cells.push({ sourceType: "video", data: d });
+    if (seq !== this.liveSeq) return;
+    this.liveList = [...this.liveList, ...cells];
+    this.liveLoaded = true;
+    // After a full load pull-up stays open (the short videos may have more).
+    this.liveHasMore = true;
+    this.liveMore = "idle";
+    this.update("lives");
+  }
+
+  async onRefreshLiveList(): Promise<void> {
+    this.liveList = [];
+    this.livePageNo = 1;
+    await this.getliveListData();
+  }
+
+  async onLoadLiveList(): Promise<void> {
+    if (this.liveMore === "loading" || this.liveMore === "noMore") return;
+    const seq = this.liveSeq;
+    this.livePageNo += 1;
+    this.liveMore = "loading";
+    this.update("lives");
+    const res = await this.request((signal) =>
+      call(Api.supplier.videos, { body: this.liveBody({ pageSize: 10, pageNo: this.livePageNo }), signal }),
+    );
+    if (seq !== this.liveSeq) return;
+    if (!res.ok) {
+      if (res.msg) AppOverlay.showToast(res.msg);
+      this.liveMore = "failed";
+      this.update("lives");
+      return;
+    }
+    const page = maps(res.dataMap.dataList);
+    this.liveList = [...this.liveList, ...page.map((d) => ({ sourceType: "video" as const, data: d }))];
+    this.liveHasMore = page.length >= 10;
+    this.liveMore = this.liveHasMore ? "idle" : "noMore";
+    this.update("lives");
+  }
+
+  /** Reserves (or cancels) the plan; the tab reloads after a success. One request at a time. */
+  async onClickSubscribeLivePlan(plan: Json, cancel: boolean): Promise<void> {
+    const code = textOf(plan.liveRoomCode);
+    if (this.reserving.has(code)) return;
+    this.reserving.add(code);
+    try {
+      const a = mapOf(this.arguments);
+      const channel =
+        a.SubscribeChannelType instanceof SubscribeChannelType
+          ? a.SubscribeChannelType
+          : SubscribeChannelType.normal;
+      const body: Record<string, unknown> = {
+        livePlanCode: code,
+        subscribeSource: "1",
+        subscribeChannel: channel.subscribeChannel,
+        ...channelAttribution(),
+      };
+      if (channel === SubscribeChannelType.scan) {
+        body.scanQrCodeTime = a.scanQrCodeTime;
+        body.salesmanUserId = a.salesmanUserId;
+      }
+      const ep = cancel ? Api.liveHome.planCancelSubscribe : Api.liveHome.planSubscribe;
+      const res = await this.track(call(ep, { body }));
+      if (!res.ok) return;
+      AppOverlay.showToast(`${cancel ? "取消" : "订阅"}直播计划成功`);
+      void this.onRefreshLiveList();
+    } finally {
+      this.reserving.delete(code);
+    }
+  }
+
+  /** The own shop id of the store, for the share links. */
+  ownShopId(): string {
+    return textOf(userInfo().shop_id);
+  }
+}

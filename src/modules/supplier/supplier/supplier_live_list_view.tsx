@@ -1,0 +1,184 @@
+import type { ReactNode } from "react";
+import { Constant } from "@/base/constant";
+import { Region } from "@/base/get_common_view";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { dp } from "@/basekit/utils/screen";
+import { Router } from "@/routes/router";
+import { REPLAY_ROUTE } from "@/utils/banner_click";
+import { LiveRoomEntry } from "@/utils/main_page_actions";
+import { asset } from "@/widget/asset";
+import { MyDialog } from "@/widget/dialog/my_dialog";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { LiveStateBars } from "@/widget/live_card/live_state_bars";
+import { MyWidget } from "@/widget/my_widget";
+import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
+import { intOf, mapOf, textOf } from "@/widget/values";
+import type { Json, LiveCell, SupplierController } from "./supplier_controller";
+import styles from "./supplier.module.css";
+
+const STATE_TEXT: Record<number, string> = { 0: "未开始", 1: "直播中", 2: "已结束" };
+
+function LiveCellView({ cell }: { cell: LiveCell }): ReactNode {
+  const d = cell.data;
+  const state = intOf(d.currentLiveSessionState, 0);
+  const record = cell.sourceType === "record";
+  const open = () => {
+    if (record)
+      void Router.toNamed(REPLAY_ROUTE, {
+        roomCode: textOf(d.liveRoomCode),
+        sessionNo: textOf(d.currentLiveSessionNo),
+        title: textOf(d.title),
+        cover: textOf(d.cover),
+      });
+    else
+      LiveRoomEntry.toAliLive({
+        roomCode: textOf(d.liveRoomCode),
+        sessionNo: textOf(d.currentLiveSessionNo),
+        liveType: "1",
+      });
+  };
+  const live = !record && state === 1;
+  return (
+    <div
+      className={styles.cell}
+      onClick={open}
+      role="presentation"
+      data-testid={`supplier-${cell.sourceType}`}
+    >
+      <div className={styles.cellCover}>
+        {qwNetWorkImageView(textOf(d.cover), { width: 172, height: 172 })}
+        <div className={`${styles.cellPill} ${live ? styles.cellPillLive : ""}`}>
+          <LiveStateBars state={live ? 1 : 0} />
+          {record ? "直播回放" : (STATE_TEXT[state] ?? "已结束")}
+        </div>
+        <div className={styles.cellBand}>
+          <span className={styles.cellAvatar}>
+            {qwNetWorkImageView(textOf(d.avatar), { width: 28, height: 28, allradius: 14 })}
+          </span>
+          <div className={styles.cellText}>
+            <div className={styles.cellTitle}>{textOf(d.title)}</div>
+            <div className={styles.cellSub}>{textOf(state === 1 ? d.summary : d.expectedStartTime)}</div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PlanCell({ c, plan }: { c: SupplierController; plan: Json }): ReactNode {
+  const reserved = intOf(plan.subscribeStatus, 0) === 1;
+  const onButton = () => {
+    if (reserved)
+      MyDialog.showDialog(() => void c.onClickSubscribeLivePlan(plan, true), { title: "是否要取消预约?" });
+    else void c.onClickSubscribeLivePlan(plan, false);
+  };
+  return (
+    <div
+      className={styles.cell}
+      onClick={() => void Router.toNamed("/plan_warm_up", { planItem: plan, shopInfo: mapOf(plan.shopInfo) })}
+      role="presentation"
+      data-testid="supplier-plan"
+    >
+      <div className={styles.cellCover} style={{ height: dp(140) }}>
+        {qwNetWorkImageView(textOf(plan.cover), { width: 172, height: 140 })}
+        <div className={styles.cellPill}>
+          <LiveStateBars state={0} />
+          未开播
+        </div>
+      </div>
+      <div className={styles.planPanel}>
+        <div className={styles.planHead}>直播计划</div>
+        <div className={styles.planTitle}>{textOf(plan.title)}</div>
+        <div className={styles.planTime}>{textOf(plan.expectedStartTime)}场</div>
+        <button
+          type="button"
+          className={`${styles.planBtn} ${reserved ? styles.planOn : styles.planOff}`}
+          onClick={(e) => {
+            e.stopPropagation();
+            onButton();
+          }}
+        >
+          {reserved ? "已预约" : "预约直播"}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+async function openVideo(v: Json): Promise<void> {
+  const { Network } = await import("@capacitor/network");
+  const status = await Network.getStatus().catch(() => ({ connected: true }));
+  if (!status.connected) {
+    AppOverlay.showNotice("网络异常,请检查网络后重试");
+    return;
+  }
+  Constant.currentVideoIndex = 0;
+  void Router.toNamed("/short_video_view", {
+    channelCode: textOf(v.channelCode),
+    categoryCode: textOf(v.categoryCode),
+    videoCode: textOf(v.videoCode),
+    videoWeight: v.videoWeight,
+  });
+}
+
+function VideoCell({ v }: { v: Json }): ReactNode {
+  const shop = mapOf(v.shop);
+  return (
+    <div
+      className={styles.cell}
+      onClick={() => void openVideo(v)}
+      role="presentation"
+      data-testid="supplier-video"
+    >
+      <div className={styles.videoCover}>
+        {qwNetWorkImageView(textOf(v.videoPreviewUrl), { width: 172, height: 200, fit: "contain" })}
+        <img className={styles.videoTag} src={asset("imgs/live_video_tag.png")} alt="视频" />
+      </div>
+      <div className={styles.videoPanel}>
+        <div className={styles.videoTitle}>{textOf(v.videoTitle)}</div>
+        <div className={styles.videoShop}>
+          <span className={styles.videoAvatar}>
+            {qwNetWorkImageView(textOf(shop.avatar), { width: 20, height: 20, allradius: 10 })}
+          </span>
+          <span className={styles.videoTitle} style={{ fontSize: "inherit", color: "inherit" }}>
+            {textOf(shop.shopName)}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The "直播" tab: the current live, the plan, the replays and the short videos of the shop. */
+export function SupplierLiveListView({ c }: { c: SupplierController }): ReactNode {
+  return (
+    <Region c={c} id="lives">
+      {() => (
+        <div className={styles.scroller} style={{ overflowY: "auto" }} data-testid="supplier-lives">
+          <RefreshList onRefresh={() => c.onRefreshLiveList()}>
+            {c.liveList.length === 0 && c.liveLoaded ? (
+              <div className={styles.liveEmpty}>
+                {MyWidget.getEmptyWithMarginForLiveCart(0, "暂无直播相关内容")}
+              </div>
+            ) : (
+              <div className={styles.liveGrid}>
+                {c.liveList.map((cell, i) =>
+                  cell.sourceType === "subcribe" ? (
+                    <PlanCell key={i} c={c} plan={cell.data} />
+                  ) : cell.sourceType === "video" ? (
+                    <VideoCell key={i} v={cell.data} />
+                  ) : (
+                    <LiveCellView key={i} cell={cell} />
+                  ),
+                )}
+              </div>
+            )}
+            {c.liveLoaded && c.liveList.length > 0 && (
+              <LoadMoreFooter state={c.liveMore} onLoad={() => void c.onLoadLiveList()} />
+            )}
+          </RefreshList>
+        </div>
+      )}
+    </Region>
+  );
+}

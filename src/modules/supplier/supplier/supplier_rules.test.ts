@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { initialTab, shopIdOf, shopShareLink, supplierGoodsArgs } from "./supplier_controller";
+
+describe("the supplier page's arguments", () => {
+  it.each([
+    [{ supplierShopId: "1024" }, 1024],
+    [{ shopId: 1024 }, 1024],
+    [{ supplierShopId: 77, shopId: 1024 }, 77],
+    [{}, 953],
+    [{ shopId: 12.5 }, 953],
+    [{ shopId: "abc" }, 953],
+  ])("%j is shop %i", (args, shop) => {
+    expect(shopIdOf(args)).toBe(shop);
+  });
+
+  it.each([
+    [{}, 3, 0],
+    [{ initTab: -1 }, 3, 0],
+    [{ initTab: 2 }, 3, 2],
+    [{ initTab: 2 }, 2, 1],
+    [{ initTab: 9 }, 3, 2],
+    [{ initTab: "1" }, 3, 1],
+  ])("%j with %i tabs opens tab %i", (args, tabs, tab) => {
+    expect(initialTab(args, tabs)).toBe(tab);
+  });
+
+  it.each([
+    [{ goodsId: 5, shopId: 3101 }, true, { id: 5, supplierShopId: 3101 }],
+    [{ goodsId: 5, shopId: 953, skuId: 50, sku: { id: 51 } }, true, { id: 50 }],
+    [{ goodsId: 5, shopId: 953, skuId: 50, sku: { id: 51 } }, false, { id: 51 }],
+    [{ id: 8, shopId: 953 }, false, { id: 8 }],
+  ])("goods %j (sku first: %s) opens the detail with %j", (g, skuFirst, args) => {
+    expect(supplierGoodsArgs(g, skuFirst)).toEqual(args);
+  });
+});
+
+describe("the shop's share link", () => {
+  it("carries the shop twice, the logo and the sharer, every value encoded", () => {
+    const link = shopShareLink("https://h5.example", 1024, "https://img.example/a b.png?x=1&y=2", "77");
+    const query = link.slice(link.indexOf("?") + 1);
+    expect(
+      link.startsWith("https://h5.example/frontend/h5-business-activity/app-share.html#/shop-list?"),
+    ).toBe(true);
+    expect([...new URLSearchParams(query)]).toEqual([
+      ["shopId", "1024"],
+      ["supplierShopId", "1024"],
+      ["logo", "https://img.example/a b.png?x=1&y=2"],
+      ["shareUserId", "77"],
+    ]);
+  });
+
+  it("a shop without a logo ends in an empty logo before the sharer", () => {
+    expect(shopShareLink("https://h5.example", 1, "", "77")).toMatch(/&logo=&shareUserId=77$/);
+  });
+});

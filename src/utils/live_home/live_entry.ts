@@ -1,0 +1,182 @@
+import { LiveSourceType } from "@/base/enums";
+import type { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { NotificationAccess } from "@/platform/device_services";
+import { Router } from "@/routes/router";
+import { REPLAY_ROUTE } from "@/utils/banner_click";
+import { LiveRoomEntry } from "@/utils/main_page_actions";
+import { QWDialogManager } from "@/utils/qw_dialog_manager";
+
+type Json = ReturnType<typeof mapOf>;
+
+/** What a live card reads of a live entry of the live lists. */
+export interface LiveEntryFacts {
+  own: boolean;
+  roomNo: string;
+  sessionNo: string;
+  state: number;
+  reserved: boolean;
+  replay: boolean;
+}
+
+/** An entry's "source" as a live kind: only 2 is the platform's own live; missing counts as 0. */
+export function isOwnLive(entry: unknown): boolean {
+  return LiveSourceType.getTypeByCode(parseWhole(mapOf(entry).source) ?? 0) === LiveSourceType.ziyan;
+}
+
+export function liveFacts(entry: unknown): LiveEntryFacts {
+  const room = mapOf(mapOf(entry).roomInfo);
+  const state = intOf(room.roomState, 0);
+  return {
+    own: isOwnLive(entry),
+    roomNo: textOf(room.roomNo),
+    sessionNo: textOf(room.sessionNo),
+    state,
+    reserved: room.subscribeFlag === true,
+    replay: state === 3 && intOf(room.videoSwitch, 0) === 1,
+  };
+}
+
+/** The replay page's arguments of a live entry. */
+export function replayArgsOf(entry: unknown): Record<string, string> {
+  const room = mapOf(mapOf(entry).roomInfo);
+  return {
+    roomCode: textOf(room.roomNo),
+    sessionNo: textOf(room.sessionNo),
+    title: textOf(room.title),
+    cover: textOf(room.cover),
+  };
+}
+
+/**
+ * A tap on a live: an outside live opens as a web live, an ended own live with a replay opens its
+ * replay, any other own live enters its room.
+ */
+export function openLiveEntry(entry: unknown): void {
+  const f = liveFacts(entry);
+  if (!f.own) {
+    LiveRoomEntry.toLiveItem(mapOf(entry));
+    return;
+  }
+  if (f.replay) {
+    void Router.toNamed(REPLAY_ROUTE, replayArgsOf(entry));
+    return;
+  }
+  LiveRoomEntry.toAliLive({ roomCode: f.roomNo, sessionNo: f.sessionNo, liveType: "1" });
+}
+
+export const NOTIFY_DENIED = "通知权限获取失败, 可能导致您收不到直播间开播提醒, 请在设置中打开";
+
+/** The promotion attribution the app saved from a scanned code or a live-plan link. */
+export function channelAttribution(): { promotionCode: string; salesmanToken: string } {
+  return {
+    promotionCode: SpUtils.getString(SpKeys.SP_CHANNEL_Code),
+    salesmanToken: SpUtils.getString(SpKeys.SP_CHANNEL_Token),
+  };
+}
+
+/** Asks for the notification permission; no answer counts as refused. */
+async function notificationGranted(): Promise<boolean> {
+  try {
+    return (await NotificationAccess.request()) === "granted";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The live reservations of a page (the live tab, the all-lives list): an own live is reserved or
+ * cancelled on the live-stream service, a live of the outside service is reserved once on the live
+ * service after the notification permission is asked. One request per live at a time; replies for
+ * a closed page are dropped. `reload` runs after every success.
+ */
+export class LiveReservations {
+  private readonly busy = new Set<string>();
+
+  constructor(
+    private readonly page: GetCommonController,
+    private readonly reload: () => void,
+  ) {}
+
+  /** Reserves (or, with `cancel`, cancels) the live of an entry; outside lives take their own road. */
+  async onClickSubscribeLivePlan(entry: unknown, cancel: boolean): Promise<void> {
+    if (!isOwnLive(entry)) {
+      await this.onClickBaoLiWeiLiveSubcribe(entry);
+      return;
+    }
+    const roomNo = liveFacts(entry).roomNo;
+    const key = `own:${roomNo}`;
+    if (this.busy.has(key)) return;
+    this.busy.add(key);
+    try {
+      const ep = cancel ? Api.liveHome.planCancelSubscribe : Api.liveHome.planSubscribe;
+      const res = await this.page.track(
+        call(ep, {
+          body: {
+            livePlanCode: roomNo,
+            subscribeSource: "1",
+            subscribeChannel: "1",
+            ...channelAttribution(),
+          },
+        }),
+      );
+      if (!res.ok) return;
+      AppOverlay.showToast(`${cancel ? "取消" : "订阅"}直播成功`);
+      this.reload();
+    } finally {
+      this.busy.delete(key);
+    }
+  }
+
+  /** An outside live: reserved once; it cannot be cancelled from the app. */
+  async onClickBaoLiWeiLiveSubcribe(entry: unknown): Promise<void> {
+    const e: Json = mapOf(entry);
+    const f = liveFacts(e);
+    if (f.reserved) {
+      AppOverlay.showNotice("已预约");
+      return;
+    }
+    const key = `outside:${textOf(e.id)}`;
+    if (this.busy.has(key)) return;
+    this.busy.add(key);
+    try {
+      const granted = await this.page.track(notificationGranted());
+      const loading = AppOverlay.showLoading();
+      const res = await this.page
+        .track(
+          call(Api.liveHome.subscribeLive, {
+            body: {
+              liveId: f.roomNo,
+              bundleId: e.id ?? 0,
+              bundleShopId: mapOf(e.shopInfo).shopId ?? 0,
+            },
+          }),
+        )
+        .finally(() => loading.close());
+      if (!res.ok) {
+        if (res.msg) AppOverlay.showNotice(res.msg);
+        return;
+      }
+      this.reload();
+      if (granted) AppOverlay.showNotice("预约成功");
+      else
+        QWDialogManager.commonDialog(
+          NOTIFY_DENIED,
+          () => void NotificationAccess.openAppSettings(),
+          "预约成功",
+          {
+            confirmText: "去设置",
+            cancelText: "忽略",
+            height: 160,
+            clickMaskDismiss: false,
+          },
+        );
+    } finally {
+      this.busy.delete(key);
+    }
+  }
+}

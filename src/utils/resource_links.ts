@@ -1,0 +1,49 @@
+import { goodsRefOf } from "@/entity/goods_ref";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+import { DioUrl } from "@/dio_util/dio_url";
+import { Router } from "@/routes/router";
+import { CarManage } from "@/utils/car_manage";
+import { withQuery } from "./outside_routes";
+import type { mapOf } from "@/dio_util/reply";
+
+/** A server map as the reply reader gives it. */
+export type Json = ReturnType<typeof mapOf>;
+
+/** The platform's own shop: its goods open by their SKU id and without a supplier shop. */
+export { SELF_RUN_SHOP_ID };
+export const CHANNEL_SOURCE = "channel_source=栖沃汇商";
+export const MINI_PROGRAM_PAGE = "/subPages/web-page/web-page?link=";
+
+/** Shown as the card picture of a shared activity page that names none of its own. */
+export function defaultShareImage(): string {
+  return `${DioUrl.htmlUrl}/frontend/static/images/share_default.png`;
+}
+
+export type WebPageArgs = { title: string; url: string } & Record<string, unknown>;
+export const blank = (s: string) => s.trim() === "";
+const reloadCart = () => void CarManage._getInstance().getCartList();
+
+/** When the web page closes, the cart reloads (it may have been changed there). */
+export function thenCart(opened: Promise<unknown> | null): void {
+  void opened?.then(reloadCart);
+}
+
+/** The reward page: marked with the channel and shareable as a mini-program page. */
+export function rewardPageArgs(url: string): WebPageArgs {
+  const marked = withQuery(url.trim(), CHANNEL_SOURCE);
+  return {
+    title: " ",
+    url: marked,
+    rightActionType: 1,
+    extraData: { path: MINI_PROGRAM_PAGE + encodeURIComponent(marked) },
+  };
+}
+
+/** The goods detail arguments of a goods item (the self-run shop's goods open by SKU). */
+export function goodsDetailArgs(raw: unknown): Record<string, unknown> {
+  return { ...goodsRefOf(raw, "homeResource") };
+}
+
+export function onPlatformGoodsClick(raw: unknown): void {
+  void Router.toNamed("/goods_detail_new", goodsDetailArgs(raw));
+}

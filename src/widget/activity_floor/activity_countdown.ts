@@ -1,0 +1,52 @@
+import { parseEndTime } from "@/widget/countdown/countdown_widget";
+import { intOf, mapOf, textOf } from "@/widget/values";
+
+/** What an activity without times counts to: a moment long past, so it runs out at once. */
+export const DEFAULT_TIME = "2023-01-01 08:00:00";
+
+export interface CountdownFace {
+  label: "距离开始" | "仅剩" | "已结束";
+  /** Epoch ms counted to; null when the time text cannot be read. */
+  target: number | null;
+  /** Whole seconds left, 0 once run out. */
+  left: number;
+  /** "N天" only for a whole day or more, else "". */
+  days: string;
+  boxes: [string, string, string];
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The status an activity takes when its countdown runs out: 0 starts it, anything else ends it. */
+export function nextStatus(status: number): number {
+  return status === 0 ? 1 : 2;
+}
+
+/** The countdown of an activity record's "activeInfo" at `now`: label, target and the boxes. */
+export function countdownFace(activeInfo: unknown, now: number): CountdownFace {
+  const info = mapOf(activeInfo);
+  const status = intOf(info.status, -1);
+  const label = status === 0 ? "距离开始" : status === 1 ? "仅剩" : "已结束";
+  const text = textOf(status === 0 ? info.startTime : info.endTime) || DEFAULT_TIME;
+  const target = parseEndTime(text);
+  const left = target == null ? 0 : Math.max(0, Math.floor((target - now) / 1000));
+  const d = Math.floor(left / 86400);
+  const h = Math.floor((left % 86400) / 3600);
+  const m = Math.floor((left % 3600) / 60);
+  const s = left % 60;
+  return { label, target, left, days: d >= 1 ? `${d}天` : "", boxes: [two(h), two(m), two(s)] };
+}
+
+/**
+ * Runs an activity's countdown out: moves "activeInfo"."status" once and answers whether it changed.
+ * An activity already at the status it would move to stays, so an ended one never rebuilds again.
+ */
+export function runOut(record: unknown): boolean {
+  const info = mapOf(mapOf(record).activeInfo);
+  if (Object.keys(info).length === 0) return false;
+  const status = intOf(info.status, -1);
+  const next = nextStatus(status);
+  if (status === next) return false;
+  info.status = next;
+  return true;
+}

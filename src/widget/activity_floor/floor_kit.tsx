@@ -1,0 +1,212 @@
+import type { CSSProperties, ReactNode } from "react";
+import { Constant } from "@/base/constant";
+import { AppColor } from "@/basekit/utils/app_color";
+import { dp } from "@/basekit/utils/screen";
+import { CommonUtils } from "@/basekit/utils/common_utils";
+import { asset } from "@/widget/asset";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { PriceWidget } from "@/widget/price/price_widget";
+import { intOf, mapOf, textOf } from "@/widget/values";
+import { CarManage } from "@/utils/car_manage";
+import { openWebPage, withQuery } from "@/utils/outside_routes";
+import { DioUrl } from "@/dio_util/dio_url";
+import styles from "./floor_kit.module.css";
+
+export type Json = ReturnType<typeof mapOf>;
+
+/** Opens a server-configured page; an empty or non-web address opens nothing. */
+export function openWeb(title: string, url: string): void {
+  if (url.trim() === "") return;
+  void openWebPage({ title, url });
+}
+
+/** An activity page: the address with its scene, which is left out when the record has none. */
+export function activityUrl(jumpUrl: string, activeScene: unknown): string {
+  const url = jumpUrl.trim();
+  if (url === "") return "";
+  const scene = textOf(activeScene);
+  return scene === "" ? url : withQuery(url, `activeScene=${encodeURIComponent(scene)}`);
+}
+
+/** A page of the platform's H5 site. */
+export function h5(path: string): string {
+  return `${DioUrl.htmlUrl}${path}`;
+}
+
+export function money(v: unknown): string {
+  return CommonUtils.formatMoney(v as never);
+}
+
+/** A picture of the size given, or a blank box of that size when there is no address. */
+export function pic(url: unknown, w: number, h: number, radius = 6, style?: CSSProperties): ReactNode {
+  const u = textOf(url);
+  if (u === "")
+    return (
+      <div
+        className={styles.blank}
+        style={{ width: dp(w), height: dp(h), borderRadius: dp(radius), ...style }}
+      />
+    );
+  return qwNetWorkImageView(u, { width: w, height: h, allradius: radius, fit: "cover", style });
+}
+
+/** The veil and pill over a sold-out picture. */
+export function SoldOut({
+  text = "已售罄",
+  w = 52,
+  h = 20,
+}: {
+  text?: string;
+  w?: number;
+  h?: number;
+}): ReactNode {
+  return (
+    <div className={styles.veil}>
+      <span className={styles.soldPill} style={{ width: dp(w), height: dp(h) }}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+/** One more piece in the cart; a sold-out goods has no active add button. */
+export function addToCart(goods: Json): void {
+  void CarManage._getInstance().goodsInfoUpdate(goods);
+}
+
+export function AddButton({
+  goods,
+  soldOut,
+  size = 22,
+}: {
+  goods: Json;
+  soldOut: boolean;
+  size?: number;
+}): ReactNode {
+  const src = Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
+  return (
+    <button
+      type="button"
+      className={styles.addBtn}
+      aria-label="加入购物车"
+      disabled={soldOut}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (!soldOut) addToCart(goods);
+      }}
+    >
+      <img src={asset(src)} alt="" style={{ width: dp(size), height: dp(size) }} />
+    </button>
+  );
+}
+
+/** The cart count of a goods, redrawn with every cart reload. */
+export function CartBadge({ goods, soldOut }: { goods: Json; soldOut: boolean }): ReactNode {
+  const q = CarManage._getInstance().getGoodsNumber(goods.goodsId);
+  if (q < 1) return null;
+  return (
+    <button
+      type="button"
+      className={styles.badge}
+      data-testid="cart-badge"
+      disabled={soldOut}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (!soldOut) addToCart(goods);
+      }}
+    >
+      {q >= 100 ? "99+" : q}
+    </button>
+  );
+}
+
+/** The pale yellow price bar with the grab button of the promotion cards. */
+export function GrabBar({
+  price,
+  goods,
+  soldOut,
+}: {
+  price: unknown;
+  goods: Json;
+  soldOut: boolean;
+}): ReactNode {
+  return (
+    <div className={styles.grabBar}>
+      <div style={{ width: dp(46), marginLeft: dp(5) }}>
+        {PriceWidget.getCommonPriceWidget(price, {
+          symbolFontSize: 12,
+          intFontSize: 18,
+          doubleFontSize: 12,
+          alignment: "bottomLeft",
+          styleHeight: 1,
+        })}
+      </div>
+      <button
+        type="button"
+        className={styles.grabBtn}
+        aria-label="抢"
+        disabled={soldOut}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (!soldOut) addToCart(goods);
+        }}
+      >
+        <img src={asset("imgs/icon_qiang.png")} alt="" style={{ height: dp(24) }} />
+      </button>
+    </div>
+  );
+}
+
+/** The grab card of the burst, new-user and manufacturer sections (100 × 188). */
+export function GrabCard({
+  goods,
+  price,
+  market,
+  soldOut,
+  onTap,
+}: {
+  goods: Json;
+  price: unknown;
+  market: unknown;
+  soldOut: boolean;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <div className={styles.grabCard} data-testid="grab-card" onClick={onTap} role="presentation">
+      <div className={styles.picBox}>
+        {pic(goods.image, 90, 90)}
+        {soldOut && <SoldOut h={25} />}
+      </div>
+      <div className={styles.grabTitle}>{textOf(goods.title)}</div>
+      <div className={styles.market}>
+        原价：<s>¥{money(market)}</s>
+      </div>
+      <GrabBar price={price} goods={goods} soldOut={soldOut} />
+    </div>
+  );
+}
+
+/** The stock of a goods read through its "sku": 0 or absent is sold out. */
+export const skuSoldOut = (g: Json) => intOf(mapOf(g.sku).stock, 0) === 0;
+
+/** A server colour text, the section's own default when absent. */
+export function hexColor(text: unknown, fallback: string): string {
+  return AppColor.hexColorString(textOf(text) || fallback);
+}
+
+/** The grey placeholder card of a section while the content loads. */
+export function Placeholder({
+  height,
+  kind,
+  children,
+}: {
+  height: number;
+  kind: string;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <div className={styles.placeholder} style={{ height: dp(height) }} data-placeholder={kind}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import type { ReactNode } from "react";
+import dayjs from "dayjs";
+import { parseEndTime } from "@/widget/countdown/countdown_widget";
+import { dp } from "@/basekit/utils/screen";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { mapOf, textOf } from "@/widget/values";
+import styles from "./live_card.module.css";
+import { LiveStateBars } from "./live_state_bars";
+import { smallLivePlayer } from "./banner_live_widget";
+
+/** "M月d日 HH:mm" of a start time text; the text as it came when it cannot be read. */
+export function liveTimeText(text: string): string {
+  if (text === "") return "";
+  const t = parseEndTime(text);
+  return t == null ? text : dayjs(t).format("M月D日 HH:mm");
+}
+
+/**
+ * The large live card (the main live slot, the main-site live): cover, a running own live's small
+ * player, the live state, the room and shop, the start time and, while not started, "预约".
+ */
+export function liveMainBannerWidgetFor2(
+  own: boolean,
+  entry: Record<string, unknown>,
+  onTap: () => void,
+  onSubscribe: () => void,
+): ReactNode {
+  if (Object.keys(entry).length === 0) return null;
+  const room = mapOf(entry.roomInfo);
+  const shop = mapOf(entry.shopInfo);
+  const state = Number(room.roomState ?? 0);
+  const time = liveTimeText(textOf(room.expectedStartTime) || textOf(room.roomStartTime));
+  const player = smallLivePlayer();
+  return (
+    <div className={styles.main} onClick={onTap} role="presentation" data-testid="live-main-card">
+      <div className={styles.cover}>
+        {qwNetWorkImageView(textOf(room.image), { width: 355, height: 200 })}
+      </div>
+      {own && state === 1 && player && (
+        <div className={styles.player}>
+          {player({ url: textOf(mapOf(room.pullLiveInfo).rtsUrl), width: 355, height: 200 })}
+        </div>
+      )}
+      <div className={styles.chip}>
+        <LiveStateBars state={state} />
+        <span className={styles.chipText} style={{ paddingRight: dp(6) }}>
+          {textOf(room.roomStateDesc)}
+        </span>
+      </div>
+      <div className={styles.mainInfo}>
+        <div className={styles.mainText}>
+          <div className={`${styles.mainRoom} ${styles.one}`}>{textOf(room.roomName)}</div>
+          <div className={styles.shop} style={{ marginTop: dp(4) }}>
+            <span className={styles.avatar}>
+              {qwNetWorkImageView(textOf(shop.avatar), { width: 20, height: 20, allradius: 10 })}
+            </span>
+            <span className={styles.one}>{textOf(shop.shopName)}</span>
+          </div>
+          {time && (
+            <div className={styles.time}>
+              <span>直播时间</span>
+              <span>{time}</span>
+            </div>
+          )}
+        </div>
+        {state === 0 && (
+          <button
+            type="button"
+            className={styles.mainReserve}
+            onClick={(e) => {
+              e.stopPropagation();
+              onSubscribe();
+            }}
+          >
+            {room.subscribeFlag === true ? "已预约" : "预约"}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
