@@ -242,7 +242,6 @@ export const Api = {
     feedbackReasons: post("baseUrlNew", "/user/user/feedback/reasonList"),
     feedbackSubmit: post("baseUrlNew", "/user/user/feedback/submit", { param: true }),
     liveBookings: post("aLiliveUrl", "/liveRoom/live/plan/pageSubscribe"),
-    cancelLiveBooking: post("aLiliveUrl", "/liveRoom/live/plan/cancelSubscribe"),
     profileDetail: post("baseUrl", "/api/qwshop/merchant/profile/modifyDetailV1", { param: true }),
     profileModify: post("baseUrl", "/api/qwshop/merchant/profile/modifyV1", { param: true }),
     /** The "/sapi/" saves answer code 1. */

@@ -7,6 +7,7 @@ import { f, type Sim } from "../../kit";
 import { fail, ok } from "../../envelope";
 import { originOf, pictureUrl, SELF_SHOP_ID, shopById } from "../../sample_goods";
 import { onReset } from "../../state";
+import { cancelBooking } from "./mine_pages";
 
 /**
  * The live tab's data: the lives of the platform (own lives and lives of the outside live service,
@@ -371,10 +372,17 @@ export default function liveHome(sim: Sim): void {
     s.add(l.roomNo);
     return ok(null);
   });
-  sim.authed(Api.liveHome.planCancelSubscribe, plan, async ({ body, account }) => {
+  // One cancel for every list that shows a reservation: the live tab's and the store centre's bookings.
+  const cancelPlan = {
+    livePlanCode: f.text,
+    subscribeSource: f.optional(f.text),
+    subscribeChannel: f.optional(f.text),
+  };
+  sim.authed(Api.liveHome.planCancelSubscribe, cancelPlan, async ({ req, body, account }) => {
     calls.push({ path: Api.liveHome.planCancelSubscribe.path, body });
-    const s = setOf(ownReserved, account.shopId);
-    if (!s.delete(body.livePlanCode)) return fail(1, "您未预约该直播");
+    const reserved = setOf(ownReserved, account.shopId).delete(body.livePlanCode);
+    const booked = cancelBooking(req, account, body.livePlanCode);
+    if (!reserved && !booked) return fail(1, "您未预约该直播");
     return ok(null);
   });
   sim.authed(Api.liveHome.subscribeLive, { liveId: f.text, bundleId: f.int }, async ({ body, account }) => {

@@ -155,6 +155,23 @@ function profileOf(
 const shops = new Map<number, PagesShop>();
 onReset(() => shops.clear());
 
+/**
+ * Cancels a store's booking of a live plan in its bookings list; false when it had none. The live
+ * service's one cancel endpoint (with the live tab's reservations) calls it.
+ */
+export function cancelBooking(
+  req: Parameters<typeof originOf>[0],
+  a: { shopId: number; shopName: string; phone: string },
+  livePlanCode: string,
+): boolean {
+  const s = shopOf(req, a);
+  const at = s.bookings.findIndex((b) => b.livePlanCode === livePlanCode);
+  if (at < 0) return false;
+  s.bookings.splice(at, 1);
+  s.cancels.push(livePlanCode);
+  return true;
+}
+
 function shopOf(req: Parameters<typeof originOf>[0], a: { shopId: number; shopName: string; phone: string }) {
   let s = shops.get(a.shopId);
   if (!s) {
@@ -215,19 +232,6 @@ export default function minePages(sim: Sim): void {
     async ({ req, account: a, body, ok }) => {
       const all = shopOf(req, a).bookings;
       return ok({ dataList: page(all, body.pageNo, body.pageSize), total: all.length });
-    },
-  );
-
-  sim.authed(
-    Api.mineArea.cancelLiveBooking,
-    { livePlanCode: f.text },
-    async ({ req, account: a, body, ok }) => {
-      const s = shopOf(req, a);
-      const at = s.bookings.findIndex((b) => b.livePlanCode === body.livePlanCode);
-      if (at < 0) return fail(500, "预约不存在或已取消");
-      s.bookings.splice(at, 1);
-      s.cancels.push(body.livePlanCode);
-      return ok(true);
     },
   );
 

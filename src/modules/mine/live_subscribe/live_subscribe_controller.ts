@@ -80,7 +80,7 @@ export class LiveSubscribeController extends GetCommonController {
     this.cancelling.add(code);
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.track(
-      call(Api.mineArea.cancelLiveBooking, { body: { livePlanCode: code } }),
+      call(Api.liveHome.planCancelSubscribe, { body: { livePlanCode: code } }),
     ).finally(() => {
       this.cancelling.delete(code);
       AppOverlay.dismissLoading();
