@@ -46,6 +46,7 @@ import h5Pages from "./h5/pages";
 import hotload from "./shop/hotload";
 import payCenter from "./trade/pay_center";
 import accountMoney from "./shop/account_money";
+import orderPlatform from "./shop/order_platform";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -100,4 +101,5 @@ export const services: Service[] = [
   payCenter,
   accountMoney,
   groupBuy,
+  orderPlatform,
 ];

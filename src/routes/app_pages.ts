@@ -27,6 +27,15 @@ const wireCategoryJump = () =>
     MainController.categoryJump = (data) => void categoryTab().then((m) => m.categoryJump(data));
   });
 MainTabPages.register("cart", () => import("@/modules/main/new_cart/new_cart_view"));
+// The order-platform tab set.
+MainTabPages.register(
+  "op_home",
+  () => import("@/modules/order_platform/order_platform_home/order_platform_home_view"),
+);
+MainTabPages.register(
+  "op_mine",
+  () => import("@/modules/order_platform/order_platform_mine/order_platform_mine_view"),
+);
 MainTabPages.registerHotload(() => import("@/modules/webpage/webpage_hotload/webpage_hotload_view"));
 
 /**
@@ -171,6 +180,12 @@ export class AppPages {
         page("/sharePay", () => import("@/modules/account/share_pay/share_pay_view")),
         page("/qrcode", () => import("@/modules/account/qrcode/qrcode_view")),
         page("/prestore", () => import("@/modules/account/prestore/prestore_view")),
+        // Order-platform pages.
+        page("/GoodsInfoflow", () => import("@/modules/order_platform/goods_infoflow/goods_infoflow_view")),
+        page(
+          "/order_Platform_Add_Adress",
+          () => import("@/modules/order_platform/order_platform_address_add/order_platform_address_add_view"),
+        ),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

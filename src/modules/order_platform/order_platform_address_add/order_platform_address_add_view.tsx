@@ -1,0 +1,81 @@
+import type { ReactNode } from "react";
+import { GetCommonView } from "@/base/get_common_view";
+import type { PageDef } from "@/routes/router";
+import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
+import { MyWidget } from "@/widget/my_widget";
+import { QwTextInput } from "@/widget/text_field/qw_text_input";
+import { InputFormatters } from "@/widget/text_field/text_editing_controller";
+import { textOf } from "@/widget/values";
+import { OrderPlatformAddressAddBinding } from "./order_platform_address_add_binding";
+import { OrderPlatformAddressAddController } from "./order_platform_address_add_controller";
+import styles from "./order_platform_address_add.module.css";
+
+const PHONE = [InputFormatters.allow(/[0-9]/)];
+
+function Body({ c }: { c: OrderPlatformAddressAddController }): ReactNode {
+  const detail = textOf(c.addressInfo.addressDetail);
+  return (
+    <div className={styles.page} data-testid="op-address">
+      <QwAppBar title="修改收货地址" />
+      <div className={styles.card}>
+        <div className={styles.row}>
+          <span className={styles.label}>收货人</span>
+          <QwTextInput
+            className={styles.field}
+            controller={c.nameField}
+            hintText="请输入收货人"
+            maxLines={1}
+            aria-label="收货人"
+          />
+        </div>
+        <div className={styles.row}>
+          <span className={styles.label}>手机号</span>
+          <QwTextInput
+            className={styles.field}
+            controller={c.mobileField}
+            hintText="请输入手机号"
+            keyboardType="phone"
+            maxLength={11}
+            maxLines={1}
+            inputFormatters={PHONE}
+            aria-label="手机号"
+          />
+        </div>
+        <div className={styles.row}>
+          <span className={styles.label}>地址</span>
+          <div
+            className={`${styles.field} ${styles.address} ${detail ? "" : styles.hint}`}
+            data-testid="op-address-detail"
+          >
+            {detail || "请输入详细地址"}
+          </div>
+          <button
+            type="button"
+            className={styles.locate}
+            aria-label="地图选点"
+            onClick={() => void c.openMap()}
+          >
+            <span className={styles.pin} aria-hidden />
+          </button>
+        </div>
+      </div>
+      <div className={styles.save}>
+        {MyWidget.getThemeButton("保存并使用", () => void c.onSave(), {
+          width: 351,
+          height: 44,
+          fontSize: 14,
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The order-platform store's receiving address, with its point picked on the map. */
+export function OrderPlatformAddressAddView(): ReactNode {
+  return (
+    <GetCommonView controller={OrderPlatformAddressAddController}>{(c) => <Body c={c} />}</GetCommonView>
+  );
+}
+
+const page: PageDef = { View: OrderPlatformAddressAddView, binding: OrderPlatformAddressAddBinding };
+export default page;
