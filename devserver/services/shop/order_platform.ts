@@ -124,7 +124,8 @@ function slots(req: FastifyRequest, shopId: number): Array<Record<string, unknow
     // The first own live gives its planned start only as "roomStartTime".
     if (i === 0) roomInfo.roomStartTime = s.start;
     else roomInfo.expectedStartTime = s.start;
-    if (s.roomState === 1) roomInfo.pullLiveInfo = { rtsUrl: `${originOf(req)}/__live/stream.m3u8` };
+    if (s.roomState === 1)
+      roomInfo.pullLiveInfo = { rtsUrl: `${originOf(req)}/sim-media/live/slot_${s.id}.m3u8` };
     return {
       id: s.id,
       source: s.source,
@@ -151,7 +152,7 @@ function flowInfo(req: FastifyRequest, id: number): Record<string, unknown> | nu
   // Every third goods has its video.
   if (g.goodsId % 3 === 1)
     m.goodsAttachList = [
-      { attachmentAddress: `${originOf(req)}/__media/clip_1.webm`, coverPictureAddress: pic },
+      { attachmentAddress: `${originOf(req)}/sim-media/clips/portrait.mp4`, coverPictureAddress: pic },
     ];
   return m;
 }

@@ -4,7 +4,7 @@ import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "../image/qw_network_image";
 import { mapOf, textOf } from "../values";
 import styles from "./live_slot_card.module.css";
-import { SlotPlayer } from "./slot_player";
+import { PlayerPageSmall } from "./player_page_small";
 
 type Json = Record<string, unknown>;
 
@@ -80,7 +80,7 @@ function LiveSlotCard({
         {qwNetWorkImageView(textOf(room.image), { width: 140, height: 140, allradius: 8 })}
         {onAir && isOwnLive && (
           <div className={styles.player}>
-            <SlotPlayer url={rtsUrl} />
+            <PlayerPageSmall url={rtsUrl} />
           </div>
         )}
         <div className={styles.chip}>

@@ -24,7 +24,12 @@ function Card({ c, index }: { c: GoodsInfoflowController; index: number }): Reac
     <div className={styles.card} data-testid="flow-card" data-goods-id={textOf(g.goodsId)}>
       <div className={styles.media}>
         <div className={styles.mediaInner}>
-          <FlowMedia index={index} goods={g} onTap={() => c.onPlatformGoodsClick(g)} />
+          <FlowMedia
+            goods={g}
+            active={index === c.currentPage}
+            near={Math.abs(index - c.currentPage) <= 1}
+            onTap={() => c.onPlatformGoodsClick(g)}
+          />
         </div>
         <div className={styles.shade} />
         <div className={styles.panel} onClick={() => c.onPlatformGoodsClick(g)}>
@@ -53,7 +58,11 @@ function Card({ c, index }: { c: GoodsInfoflowController; index: number }): Reac
         >
           <img src={asset("imgs/main_cart_on.png")} alt="" className={styles.addIcon} draggable={false} />
           加入进货单
-          {badge !== "" && <span className={styles.badge}>{badge}</span>}
+          {badge !== "" && (
+            <span className={styles.badge} data-testid="flow-badge">
+              {badge}
+            </span>
+          )}
         </button>
       </div>
     </div>
