@@ -23,7 +23,8 @@ const RANK = {
   channels: 6,
   utils: 6,
   widget: 6,
-  modules: 7,
+  features: 7,
+  modules: 8,
 };
 
 /** The composition root: it wires the layers together and may import any of them; nothing imports it. */

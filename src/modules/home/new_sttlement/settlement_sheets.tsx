@@ -6,8 +6,8 @@ import { MyWidget } from "@/widget/my_widget";
 import { InputFormatters, TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import type { NewSettlementController } from "./new_settlement_controller";
-import styles from "@/widget/settle_sheets/settle.module.css";
-import { Close, DARK, GoodsRow, SettleSheets } from "@/widget/settle_sheets/settle_sheets";
+import styles from "@/features/settle/settle.module.css";
+import { Close, DARK } from "@/features/settle/settle_sheets";
 
 type Json = Record<string, unknown>;
 
@@ -86,20 +86,8 @@ function AddressFormSheet({ c, close }: { c: NewSettlementController; close: () 
   );
 }
 
-/** The overlays of the settlement page. */
+/** The settlement page's own overlays: the order-platform address form and card. */
 export class SettlementSheets {
-  static goodsList(shop: Json): void {
-    SettleSheets.goodsList(shop);
-  }
-
-  static remark(c: NewSettlementController, shopIndex: number): void {
-    SettleSheets.remark(c, shopIndex);
-  }
-
-  static rewardRules(block: Json, kind: string): void {
-    SettleSheets.rewardRules(block, kind);
-  }
-
   static addressForm(c: NewSettlementController): void {
     AppOverlay.dismiss("address");
     AppOverlay.show((close) => <AddressFormSheet c={c} close={close} />, {
@@ -137,10 +125,4 @@ export class SettlementSheets {
       { tag: "address", clickMaskDismiss: false },
     );
   }
-
-  static lackStock(back: () => void): void {
-    SettleSheets.lackStock(back);
-  }
 }
-
-export { GoodsRow };
