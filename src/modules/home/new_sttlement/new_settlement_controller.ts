@@ -1,14 +1,11 @@
 import { Constant } from "@/base/constant";
-import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, isMap, textOf } from "@/dio_util/reply";
 import { cashierArgs, prepareConfirm, SettleConfirmType } from "@/features/settle/settle_rules";
 import { type ConfirmRequest, type CreatedOrders, SettleSession } from "@/features/settle/settle_session";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { PlatformActionHandle, PlatformActionType } from "@/utils/platform_action_handle";
-import { RsaUtil } from "@/utils/rsa_util";
+import { emptyPlatformAddress, pickPlatformPlace } from "@/utils/platform_address";
 import { SettlementSheets } from "./settlement_sheets";
 
 type Json = Record<string, unknown>;
@@ -19,20 +16,7 @@ type Json = Record<string, unknown>;
  * itself when the cashier or the transfer page returns.
  */
 export class NewSettlementController extends SettleSession {
-  addressForm: Json = {
-    location: "0,0",
-    isExists: 0,
-    shopId: "",
-    name: "",
-    mobile: "",
-    province: "",
-    city: "",
-    district: "",
-    provinceCode: "",
-    cityCode: "",
-    districtCode: "",
-    addressDetail: "",
-  };
+  addressForm: Json = emptyPlatformAddress();
   /** The address saved on this page (order-platform mode), put back after every confirmation. */
   private savedAddress: Json | null = null;
 
@@ -143,31 +127,9 @@ export class NewSettlementController extends SettleSession {
   }
 
   async openMap(): Promise<void> {
-    const result = await this.track(Router.toNamed("/locate_view"));
-    const r = mapOf(result);
-    const place = mapOf(r.selectedShopLocation);
-    const coord = mapOf(place.coordinate);
-    if (!isMap(result) || !isMap(r.selectedShopLocation) || !isMap(r.currentLocation)) return;
-    const lat = place.latitude ?? coord.latitude;
-    const lng = place.longitude ?? coord.longitude;
-    if (typeof lat !== "number" || typeof lng !== "number") return;
-    const locationNew = await this.track(RsaUtil.encryptByPublicKey(`${lng},${lat}`));
-    const res = await this.track(call(Api.region.regeo, { body: { locationNew } }));
-    if (!res.ok) {
-      AppOverlay.showToast(res.msg);
-      return;
-    }
-    const d = res.dataMap;
-    Object.assign(this.addressForm, {
-      province: textOf(d.provinceName),
-      provinceCode: textOf(d.provinceCode),
-      city: textOf(d.cityName),
-      cityCode: textOf(d.cityCode),
-      district: textOf(d.districtName),
-      districtCode: textOf(d.districtCode),
-      addressDetail: textOf(d.address),
-      location: `${lat},${lng}`,
-    });
+    const picked = await this.track(pickPlatformPlace());
+    if (!picked) return;
+    Object.assign(this.addressForm, picked);
     this.update();
     this.update("addressForm");
   }

@@ -1,4 +1,4 @@
-import { type ReactNode, type TouchEvent, useRef } from "react";
+import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { hp, px } from "@/basekit/utils/screen";
@@ -18,6 +18,7 @@ import { counterBadge } from "@/utils/mine_links";
 import { OrderPlatformHomeBinding } from "./order_platform_home_binding";
 import { OWN_LIVE, OrderPlatformHomeController } from "./order_platform_home_controller";
 import styles from "./order_platform_home.module.css";
+import { useSwipe } from "@/widget/gestures/use_swipe";
 
 type Json = Record<string, unknown>;
 const TABS = ["推荐", "找厂家"] as const;
@@ -268,25 +269,6 @@ const failAsReject = (p: Promise<boolean>) =>
   p.then((ok) => {
     if (!ok) throw new Error("failed");
   });
-
-function useSwipe(onSwipe: (dir: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (e: TouchEvent) => {
-      const t = e.touches[0];
-      start.current = t ? { x: t.clientX, y: t.clientY } : null;
-    },
-    onTouchEnd: (e: TouchEvent) => {
-      const s = start.current;
-      const t = e.changedTouches[0];
-      start.current = null;
-      if (!s || !t) return;
-      const dx = t.clientX - s.x;
-      const dy = t.clientY - s.y;
-      if (Math.abs(dx) > px(60) && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
-    },
-  };
-}
 
 function Body({ c }: { c: OrderPlatformHomeController }): ReactNode {
   const swipe = useSwipe((dir) => c.setPage(c.pageIndex + dir));
