@@ -37,6 +37,7 @@ import { GoodsDetailNewController } from "./goods_detail_new_controller";
 import { DetailRegion } from "./goods_detail_regions";
 import { ComboMembers, priceOf } from "./goods_detail_sheets";
 import styles from "./goods_detail_new.module.css";
+import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 
 type C = GoodsDetailNewController;
 type Json = Record<string, unknown>;
@@ -118,21 +119,17 @@ function Controls({ c, info, groupLabels }: { c: C; info: MainInfo; groupLabels:
     }
     return MyWidget.getThemeButton(q.text, () => c.addOne(), { width, height: 30, fontSize: 14 });
   }
-  const plusIcon = Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
   return (
-    <div className={styles.stepper} data-testid="detail-stepper">
-      <button type="button" className={styles.stepIcon} aria-label="减少" onClick={() => c.minusOne()}>
-        <img src={asset("imgs/goods_minus.png")} alt="" />
-      </button>
-      <button type="button" className={styles.stepNum} aria-label="数量" onClick={() => c.inputCount()}>
-        {q.count}
-      </button>
-      {q.plus ? (
-        <button type="button" className={styles.stepIcon} aria-label="增加" onClick={() => c.addOne()}>
-          <img src={asset(plusIcon)} alt="" />
-        </button>
-      ) : null}
-    </div>
+    <QuantityStepper
+      block
+      testId="detail-stepper"
+      count={q.count}
+      countLabel="数量"
+      onMinus={() => c.minusOne()}
+      onCount={() => c.inputCount()}
+      onPlus={q.plus ? () => c.addOne() : undefined}
+      classes={{ root: styles.stepper, step: styles.stepIcon, count: styles.stepNum }}
+    />
   );
 }
 

@@ -1,12 +1,10 @@
 import type { ReactNode } from "react";
-import { Constant } from "@/base/constant";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { isMap, listOf, textOf } from "@/dio_util/reply";
 import styles from "@/features/settle/settle.module.css";
 import { GROUP_SETTLE_LOOK, SettleBottom, SettleOrder } from "@/features/settle/settle_blocks";
 import type { PageDef } from "@/routes/router";
-import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { InputFormatters, TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -16,6 +14,7 @@ import { hmsText } from "@/utils/group/group_rules";
 import own from "./join_group_confirm_order.module.css";
 import { JoinGroupConfirmOrderBinding } from "./join_group_confirm_order_binding";
 import { GroupRegion, JoinGroupConfirmOrderController } from "./join_group_confirm_order_controller";
+import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 
 type Json = Record<string, unknown>;
 type C = JoinGroupConfirmOrderController;
@@ -73,7 +72,6 @@ function GoodsLine({ c, shop }: { c: C; shop: Json }): ReactNode {
   if (!g) return null;
   const trade = numberOf(g.tradePrice);
   const market = numberOf(g.marketPrice);
-  const plus = Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
   return (
     <div className={styles.goodsRow} data-testid="group-goods">
       <span className={own.thumb}>
@@ -89,22 +87,14 @@ function GoodsLine({ c, shop }: { c: C; shop: Json }): ReactNode {
           {MyWidget.getPriceWidgetFontSize(g.tradePrice ?? 0, {
             oldPrice: trade === market ? -1 : (g.marketPrice ?? 0),
           })}
-          <span className={own.stepper}>
-            <button type="button" aria-label="减少" onClick={() => c.numVis(c.quantity - 1)}>
-              <img src={asset("imgs/goods_minus.png")} alt="" />
-            </button>
-            <button
-              type="button"
-              className={own.qty}
-              data-testid="group-quantity"
-              onClick={() => inputUpdateCount(c)}
-            >
-              {c.quantity}
-            </button>
-            <button type="button" aria-label="增加" onClick={() => c.numVis(c.quantity + 1)}>
-              <img src={asset(plus)} alt="" />
-            </button>
-          </span>
+          <QuantityStepper
+            count={c.quantity}
+            countTestId="group-quantity"
+            onMinus={() => c.numVis(c.quantity - 1)}
+            onCount={() => inputUpdateCount(c)}
+            onPlus={() => c.numVis(c.quantity + 1)}
+            classes={{ root: own.stepper, count: own.qty }}
+          />
         </div>
       </div>
     </div>
