@@ -1,4 +1,5 @@
-import { expect, push, seedLogin, seedPrefs, settle, still, test } from "./fixtures";
+import { pullDown, pullUp } from "./catalogue_touch";
+import { expect, push, seedLogin, seedPrefs, settle, stackNames, still, test } from "./fixtures";
 import type { Page } from "@playwright/test";
 
 const PLATFORM_STORE = "13800000003";
@@ -117,4 +118,73 @@ test("the receiving address: checks, map pick and one save", async ({ page, sim 
   await push(page, "/order_Platform_Add_Adress");
   await expect(page.getByTestId("op-address-detail")).toContainText("西溪路");
   await expect(page.getByPlaceholder("请输入收货人")).toHaveValue("李四");
+});
+
+test("category to cart to the cashier: walk by pulls, add, 去结算 with the platform address and pay type", async ({
+  page,
+  sim,
+}) => {
+  await openPlatformStore(page, sim);
+  // The store's receiving address, kept by the platform.
+  await push(page, "/order_Platform_Add_Adress");
+  const form = page.getByTestId("op-address");
+  await form.getByPlaceholder("请输入收货人").fill("李四");
+  await form.getByPlaceholder("请输入手机号").fill("13900000000");
+  await form.getByRole("button", { name: "地图选点" }).tap();
+  await settle(page);
+  await page.getByTestId("locate").getByRole("button", { name: "确定" }).tap();
+  await expect(form.getByTestId("op-address-detail")).toContainText("西溪路");
+  await form.getByRole("button", { name: "保存并使用" }).tap();
+  await expect(form).toHaveCount(0);
+
+  await page.getByText("分类", { exact: true }).tap();
+  const tab = page.getByTestId("category-tab");
+  const list = page.getByTestId("category-goods-list");
+  const cells = list.getByTestId("category-goods");
+  const selected = (name: string) => tab.getByRole("button", { name, pressed: true });
+  await expect(selected("饮用水")).toBeVisible();
+  await expect(tab.getByRole("button", { name: "快递", exact: true })).toHaveCount(0);
+  await expect(list.getByTestId("load-more")).toBeVisible();
+  await shot(page, "category");
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(cells).toHaveCount(40);
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(list.getByTestId("load-more")).toHaveText("上拉查看下一类别");
+  await pullUp(page, list);
+  await expect(selected("碳酸饮料")).toBeVisible();
+  await pullDown(page, list);
+  await expect(selected("饮用水")).toBeVisible();
+  const add = cells
+    .first()
+    .getByRole("button")
+    .filter({ hasText: /加入采购车|件起购/ });
+  await add.tap();
+  await expect(page.getByTestId("bar-cart-badge")).toHaveText(/^\d+$/);
+
+  await page.getByText("采购车", { exact: true }).tap();
+  const cart = page.getByTestId("new-cart");
+  await expect(cart.getByText("经常购")).toHaveCount(0);
+  // One piece falls short of the shop's delivery minimum; a second reaches it.
+  await expect(cart.getByTestId("cart-settle")).toContainText("去结算(1)");
+  await cart.getByTestId("cart-settle").getByRole("button").tap();
+  await expect(page.getByText("当前已选购商品不满足起送政策")).toBeVisible();
+  await cart.getByRole("button", { name: "增加" }).first().tap();
+  await expect(cart.getByTestId("cart-settle")).toContainText("去结算(2)");
+  await shot(page, "cart");
+  await cart.getByTestId("cart-settle").getByRole("button").tap();
+  // The settlement offers the platform address saved above.
+  const addressCard = page.getByTestId("address-card");
+  await expect(addressCard).toContainText("收货人:李四");
+  await settle(page);
+  await addressCard.getByRole("button", { name: "确定" }).tap();
+  await expect(page.getByTestId("settle-address")).toContainText("李四 13900000000");
+  await page.getByRole("button", { name: /个人快捷支付/ }).tap();
+  await page.getByRole("button", { name: "提交订单" }).tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/settlementNew", "/pay_center"]);
+  const order = (await sim.get<{ creates: Array<Record<string, unknown>> }>("settle/requests")).creates[0];
+  expect(order.address_id).toBe(90003);
 });

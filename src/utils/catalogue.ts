@@ -124,7 +124,7 @@ export function stockOf(goods: Json): number {
  * on goods in stock with an estimate of 0 or more, the veil on anything not in stock, and the add
  * button only when the cart holds none and the goods is not sold out.
  */
-export function cellRules(goods: Json, cartCount: number) {
+export function cellRules(goods: Json, cartCount: number, orderPlatform = false) {
   const stock = stockOf(goods);
   const estimate = estimateOf(goods);
   const n = purchaseCountOf(goods);
@@ -133,7 +133,7 @@ export function cellRules(goods: Json, cartCount: number) {
     veil: stock !== 1,
     stepper: cartCount >= 1,
     addButton: cartCount < 1 && stock !== 0,
-    addText: n > 1 ? `+${n}件起购` : "加入进货单",
+    addText: n > 1 ? `+${n}件起购` : orderPlatform ? "加入采购车" : "加入进货单",
     selfTag: intOf(goods.isSelf) !== 0,
     dealerRow: intOf(goods.isSelf) !== 1,
   };

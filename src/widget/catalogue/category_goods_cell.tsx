@@ -1,4 +1,5 @@
 import { Fragment, type MouseEvent, type ReactNode } from "react";
+import { Constant } from "@/base/constant";
 import { CarManage } from "@/utils/car_manage";
 import {
   type Json,
@@ -42,7 +43,7 @@ export function CategoryGoodsCell({
 }: CategoryGoodsCellProps): ReactNode {
   const cart = CarManage._getInstance();
   const count = cart.getGoodsNumber(g.goodsId ?? 0);
-  const r = cellRules(g, count);
+  const r = cellRules(g, count, Constant.isOrderPlatform);
   const dealer = mapOf(g.dealerShopInfo);
   const date =
     variant === "tab"

@@ -1,4 +1,4 @@
-import { AppEvent } from "@/base/constant";
+import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
@@ -76,7 +76,8 @@ export class CategoryController extends GetCommonController {
   onInit(): void {
     super.onInit();
     this.own(() => this.goods.dispose());
-    void this.getTopBgImg();
+    // The order-platform tab has no themed header.
+    if (!Constant.isOrderPlatform) void this.getTopBgImg();
     void this.sapiShop();
     void this.commodityList();
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Constant } from "@/base/constant";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -124,7 +125,13 @@ function ChipBar({ c }: { c: CategoryController }): ReactNode {
           onClick={() => void c.onSortClick(field)}
         >
           {label}
-          {field === "price" && <img src={asset(sortIcon)} alt="" className={styles.sortIcon} />}
+          {field === "price" && (
+            <img
+              src={asset(sortIcon)}
+              alt=""
+              className={`${styles.sortIcon} ${Constant.isOrderPlatform ? styles.blueIcon : ""}`}
+            />
+          )}
         </button>
       ))}
       <button
@@ -135,14 +142,16 @@ function ChipBar({ c }: { c: CategoryController }): ReactNode {
       >
         自营
       </button>
-      <button
-        type="button"
-        className={c.isExpress ? styles.chipOn : styles.chip}
-        aria-pressed={c.isExpress}
-        onClick={() => void c.onClickExpress()}
-      >
-        快递
-      </button>
+      {!Constant.isOrderPlatform && (
+        <button
+          type="button"
+          className={c.isExpress ? styles.chipOn : styles.chip}
+          aria-pressed={c.isExpress}
+          onClick={() => void c.onClickExpress()}
+        >
+          快递
+        </button>
+      )}
     </div>
   );
 }
@@ -163,7 +172,11 @@ function GoodsContent({ c }: { c: CategoryController }): ReactNode {
   if (g.phase === "loading" && g.rows.length === 0) {
     return <div className={styles.state} data-testid="goods-loading" />;
   }
-  if (g.rows.length === 0) return MyWidget.getEmpty({ text: "没有找到商品信息~", height: 400 });
+  if (g.rows.length === 0)
+    return MyWidget.getEmpty({
+      text: Constant.isOrderPlatform ? "暂无商品~" : "没有找到商品信息~",
+      height: 400,
+    });
   return g.rows.map((goods, i) => (
     <div key={`${textOf(goods.goodsId)}-${i}`} className={styles.cellWrap}>
       <CategoryGoodsCell goods={goods} onTap={() => c.onGoodsClick(i)} onShopTap={() => c.toSupplier(i)} />
@@ -238,7 +251,11 @@ function Normal({ c }: { c: CategoryController }): ReactNode {
   return (
     <div className={styles.page} data-testid="category-tab">
       <div className={styles.header}>
-        <img src={asset("imgs/category_top_bg.png")} alt="" className={styles.headerPic} />
+        {Constant.isOrderPlatform ? (
+          <div className={styles.headerBand} />
+        ) : (
+          <img src={asset("imgs/category_top_bg.png")} alt="" className={styles.headerPic} />
+        )}
         {head && (
           <div className={styles.headerNet}>
             {qwNetWorkImageView(head, {

@@ -71,8 +71,25 @@ export class NewSettlementController extends SettleSession {
 
   private onAddressInfo(data: Json): void {
     Object.assign(this.addressForm, data);
-    if (intOf(this.addressForm.isExists) === 1) this.showAddressCardDialog(this.addressForm);
-    else this.showAddAddressDialog();
+    if (intOf(this.addressForm.isExists) === 1) {
+      // The address the platform keeps is the one the order goes to, as one saved here would be.
+      this.takeAddress(this.addressForm);
+      this.showAddressCardDialog(this.addressForm);
+    } else this.showAddAddressDialog();
+  }
+
+  private takeAddress(f: Json): void {
+    this.savedAddress = {
+      name: f.name,
+      mobile: f.mobile,
+      address: f.addressDetail,
+      provinceName: f.province,
+      cityName: f.city,
+      districtName: f.district,
+      id: f.id ?? "",
+    };
+    this.settleData.address = { ...this.savedAddress };
+    this.update();
   }
 
   showAddAddressDialog(): void {
@@ -107,18 +124,8 @@ export class NewSettlementController extends SettleSession {
             f.isExists = 1;
             f.id = d.id ?? "";
           }
-          this.savedAddress = {
-            name: f.name,
-            mobile: f.mobile,
-            address: f.addressDetail,
-            provinceName: f.province,
-            cityName: f.city,
-            districtName: f.district,
-            id: f.id ?? "",
-          };
-          this.settleData.address = { ...this.savedAddress };
+          this.takeAddress(f);
           saved = true;
-          this.update();
         }),
         { ...f },
       ),

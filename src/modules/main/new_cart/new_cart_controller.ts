@@ -10,6 +10,7 @@ import { Router } from "@/routes/router";
 import { CarManage, CartTree } from "@/utils/car_manage";
 import { LocationUtils } from "@/utils/location_utils";
 import { PermissionUtil } from "@/utils/permission_utils";
+import { type CartLook, cartLook } from "@/features/cart/cart_look";
 import {
   checkRequest,
   deleteIds,
@@ -23,9 +24,15 @@ type Json = Record<string, unknown>;
 export type CartDialog =
   { kind: "delete"; question: string; ids: unknown[] } | { kind: "fee"; rules: string[] } | null;
 
-/** The cart tab ("进货单") and its frequent-purchase sub-tab. */
+/**
+ * The cart tab: "进货单" with its frequent-purchase sub-tab for a normal store, "采购车" for an
+ * order-platform store (the mode's differences are its `look`).
+ */
 export class NewCartController extends GetCommonController {
+  readonly look: CartLook = cartLook(Constant.isOrderPlatform);
   hasChecked = false;
+  /** The settlement opened from here is open: "结算" opens no second one. */
+  private settling = false;
   showDiscount = false;
   pageNum = 1;
   frequentGoodsList: Json[] = [];
@@ -145,13 +152,19 @@ export class NewCartController extends GetCommonController {
     AppOverlay.showToast(msg);
   }
 
-  toSettlement(): void {
+  async toSettlement(): Promise<void> {
+    if (this.settling) return;
     const r = settlementIds(this.data);
     if ("stop" in r) {
       AppOverlay.showNotice(r.stop);
       return;
     }
-    void Router.toNamed("/settlementNew", { param: { sign: 1, cartIdList: r.ids } });
+    this.settling = true;
+    try {
+      await this.track(Router.toNamed("/settlementNew", { param: { sign: 1, cartIdList: r.ids } }));
+    } finally {
+      this.settling = false;
+    }
   }
 
   toggleDiscount(): void {
@@ -172,7 +185,7 @@ export class NewCartController extends GetCommonController {
 
   gotoShop(shop: Json): void {
     if (Object.keys(shop).length === 0) {
-      Constant.eventBus.fire({ eventType: AppEvent.switchCategoryTab });
+      Constant.eventBus.fire({ eventType: this.look.emptyShopEvent });
       return;
     }
     this.gotoSupplier(shop);
@@ -188,7 +201,8 @@ export class NewCartController extends GetCommonController {
 
   /** "再逛逛" / "去凑单" of a delivery group. */
   groupAction(shop: Json, feeInfo: Json): void {
-    if (intOf(feeInfo.isFilledFee) === 1 || intOf(shop.shopId) === 953) this.gotoShop(shop);
+    const selfRun = this.look.selfRunShopOnMakeUp && intOf(shop.shopId) === 953;
+    if (intOf(feeInfo.isFilledFee) === 1 || selfRun) this.gotoShop(shop);
     else this.gotoMakeOrderList(shop.shopId, feeInfo.feeId);
   }
 

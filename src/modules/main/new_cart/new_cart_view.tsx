@@ -54,10 +54,15 @@ function Mark({
       <img
         src={asset(on ? "imgs/select_on.png" : "imgs/select_off.png")}
         alt=""
-        className={grey ? styles.markGrey : undefined}
+        className={grey ? styles.markGrey : on ? markOnClass() : undefined}
       />
     </button>
   );
+}
+
+/** The class of a ticked mark: the mode's blue in order-platform mode. */
+function markOnClass(): string | undefined {
+  return Constant.isOrderPlatform ? styles.markBlue : undefined;
 }
 
 function TopBar({ c, index }: { c: NewCartController; index: number }): ReactNode {
@@ -68,15 +73,17 @@ function TopBar({ c, index }: { c: NewCartController; index: number }): ReactNod
         className={index === 0 ? styles.tabOn : styles.tabOff}
         onClick={() => c.setSubTab(0)}
       >
-        进货单
+        {c.look.title}
       </button>
-      <button
-        type="button"
-        className={index === 1 ? styles.tabOn : styles.tabOff}
-        onClick={() => c.setSubTab(1)}
-      >
-        经常购
-      </button>
+      {c.look.frequentTab && (
+        <button
+          type="button"
+          className={index === 1 ? styles.tabOn : styles.tabOff}
+          onClick={() => c.setSubTab(1)}
+        >
+          经常购
+        </button>
+      )}
       <span className={styles.flex} />
       {index === 0 && (
         <button
@@ -109,7 +116,11 @@ function TrashIcon(): ReactNode {
 function EmptyCard({ c }: { c: NewCartController }): ReactNode {
   return (
     <div className={styles.emptyCard} data-testid="cart-empty">
-      <img className={styles.emptyPic} src={asset("imgs/empty_goods_red.png")} alt="" />
+      <img
+        className={`${styles.emptyPic} ${c.look.blueMarks ? styles.markBlue : ""}`}
+        src={asset(c.look.emptyPicture)}
+        alt=""
+      />
       <div className={styles.emptyText}>您的进货单还空着呢，快去逛逛~</div>
       {MyWidget.getThemeButton("去逛逛", () => c.gotoShop({}), { width: 100, height: 36, fontSize: 14 })}
     </div>
@@ -117,7 +128,7 @@ function EmptyCard({ c }: { c: NewCartController }): ReactNode {
 }
 
 function LackTips({ c, feeInfo }: { c: NewCartController; feeInfo: Json }): ReactNode {
-  const spans = lackTipSpans(textOf(feeInfo.lackTips));
+  const spans = lackTipSpans(textOf(feeInfo.lackTips), { unclosedAsText: c.look.unclosedTipAsText });
   return (
     <span className={styles.lackText}>
       {spans.map((s, i) => (
@@ -265,6 +276,7 @@ function ShopCard({ c, shop, index }: { c: NewCartController; shop: Json; index:
         <img
           src={asset(intOf(shop.shopChecked) === 1 ? "imgs/select_on.png" : "imgs/select_off.png")}
           alt=""
+          className={intOf(shop.shopChecked) === 1 ? markOnClass() : undefined}
         />
         {intOf(shop.isSelf) === 1 && <span className={styles.selfBadge}>自营</span>}
         <span className={styles.shopName}>{textOf(shop.shopName)}</span>
@@ -398,6 +410,7 @@ function BottomBar({ c, data }: { c: NewCartController; data: Json }): ReactNode
         <img
           src={asset(intOf(data.cartChecked) === 1 ? "imgs/select_on.png" : "imgs/select_off.png")}
           alt=""
+          className={intOf(data.cartChecked) === 1 ? markOnClass() : undefined}
         />
         全选
       </button>
@@ -428,7 +441,7 @@ function BottomBar({ c, data }: { c: NewCartController; data: Json }): ReactNode
         </div>
       </div>
       <div style={{ opacity: count < 1 ? 0.5 : 1, flexShrink: 0 }} data-testid="cart-settle">
-        {MyWidget.getAutoSizeTextThemeButton(`结算(${count})`, () => c.toSettlement())}
+        {MyWidget.getAutoSizeTextThemeButton(`${c.look.settleText}(${count})`, () => void c.toSettlement())}
       </div>
     </div>
   );
@@ -443,13 +456,13 @@ function Dialogs({ c }: { c: NewCartController }): ReactNode {
         <div className={styles.dialog} role="dialog">
           <div className={styles.question}>{d.question}</div>
           <div className={styles.dialogButtons}>
-            {MyWidget.getLineButton("再想想", () => c.closeDialog(), {
+            {MyWidget.getLineButton(c.look.keepText, () => c.closeDialog(), {
               borderColor: "#DDDDDD",
               width: 120,
               height: 36,
               fontSize: 14,
             })}
-            {MyWidget.getThemeButton("删除", () => c.confirmDelete(), {
+            {MyWidget.getThemeButton(c.look.deleteText, () => c.confirmDelete(), {
               width: 120,
               height: 36,
               fontSize: 14,
@@ -507,7 +520,7 @@ function CartBody({ c }: { c: NewCartController }): ReactNode {
   );
 }
 
-/** The cart tab of a normal store. */
+/** The cart tab ("进货单" of a normal store, "采购车" of an order-platform store). */
 export function NewCartView(): ReactNode {
   return <GetCommonView controller={NewCartController}>{(c) => <CartBody c={c} />}</GetCommonView>;
 }
