@@ -1,24 +1,27 @@
 import type { ReactNode } from "react";
-import { GetCommonView, Region } from "@/base/get_common_view";
+import { GetCommonView } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
+import {
+  CatalogueGoodsList,
+  type CatalogueListLook,
+  CatalogueSortBar,
+} from "@/features/catalogue/catalogue_blocks";
 import type { PageDef } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { asset } from "@/widget/asset";
-import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";
-import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { mapOf } from "@/widget/values";
 import { ExpressCategoryBinding } from "./express_category_binding";
-import { cartBadgeText, ExpressCategoryController, type SortField } from "./express_category_controller";
+import { cartBadgeText, ExpressCategoryController } from "./express_category_controller";
 import styles from "./express_category.module.css";
 
-const SORTS: Array<[SortField, string]> = [
-  ["sales", "销量"],
-  ["last", "最新"],
-  ["price", "价格"],
-];
+const LIST_LOOK: CatalogueListLook = {
+  listTestId: "express-goods-list",
+  emptyHeight: 300,
+  variant: "express",
+};
 
 function Delisted(): ReactNode {
   return (
@@ -126,113 +129,14 @@ function Sheet({ c }: { c: ExpressCategoryController }): ReactNode {
   );
 }
 
-function SortBar({ c }: { c: ExpressCategoryController }): ReactNode {
-  const icon =
-    c.orderByField !== "price"
-      ? "imgs/sort.png"
-      : c.orderBySort === "asc"
-        ? "imgs/sort_up_red.png"
-        : "imgs/sort_down_red.png";
-  return (
-    <div className={styles.sorts}>
-      {SORTS.map(([field, label]) => (
-        <button
-          type="button"
-          key={field}
-          className={c.orderByField === field ? styles.sortOn : styles.sort}
-          aria-pressed={c.orderByField === field}
-          onClick={() => void c.onSortClick(field)}
-        >
-          {label}
-          {field === "price" && <img src={asset(icon)} alt="" className={styles.sortIcon} />}
-        </button>
-      ))}
-      <button
-        type="button"
-        className={c.isSelf ? styles.chipOn : styles.chip}
-        aria-pressed={c.isSelf}
-        onClick={() => void c.onSelfBusiness()}
-      >
-        自营
-      </button>
-    </div>
-  );
-}
-
-function GoodsContent({ c }: { c: ExpressCategoryController }): ReactNode {
-  const g = c.goods;
-  if (c.isFirstLoad) return <img src={asset("imgs/goods_list.png")} alt="" className={styles.skeleton} />;
-  if (g.phase === "error" && g.rows.length === 0) {
-    return (
-      <div className={styles.state}>
-        <div>{g.failure || "加载失败,请稍后重试"}</div>
-        <button type="button" className={styles.retry} onClick={() => void c.onLoadMore()}>
-          重试
-        </button>
-      </div>
-    );
-  }
-  if (g.rows.length === 0) {
-    return g.phase === "loading" ? (
-      <div className={styles.state} />
-    ) : (
-      MyWidget.getEmpty({ text: "没有找到商品信息~", height: 300 })
-    );
-  }
-  return g.rows.map((goods, i) => (
-    <div key={`${textOf(goods.goodsId)}-${i}`} className={styles.cellWrap}>
-      <CategoryGoodsCell
-        goods={goods}
-        variant="express"
-        onTap={() => c.onGoodsClick(i)}
-        onShopTap={() => c.toSupplier(i)}
-      />
-    </div>
-  ));
-}
-
 function GoodsSide({ c }: { c: ExpressCategoryController }): ReactNode {
   if (c.categoryList.length === 0) return <div className={styles.right} />;
-  const back = c.cls1Index > 0;
   return (
     <div className={styles.right}>
       <Strip c={c} />
-      <SortBar c={c} />
+      <CatalogueSortBar c={c} styles={styles} rootClass={styles.sorts} />
       <div className={styles.listWrap}>
-        <div className={styles.listScroller} data-testid="express-goods-list">
-          <RefreshList
-            onRefresh={() => c.onRefresh()}
-            texts={{
-              pulling: back ? "下拉返回上一类别" : "下拉刷新",
-              armed: back ? "松开返回上一类别" : "松开刷新",
-              processing: "···",
-              done: "···",
-              failed: "刷新失败,请稍后重试",
-            }}
-          >
-            <Region c={c} id="goods">
-              {() => (
-                <>
-                  <GoodsContent c={c} />
-                  {!c.isFirstLoad && (
-                    <LoadMoreFooter
-                      state={c.footerState}
-                      onLoad={() => void c.onLoadMore()}
-                      auto={c.hasMore}
-                      retry={false}
-                      texts={{
-                        pulling: c.footerWalks ? "上拉查看下一类别" : "上拉加载更多",
-                        armed: c.footerWalks ? "松开查看下一类别" : "松开加载更多",
-                        processing: "···",
-                        done: "···",
-                      }}
-                    />
-                  )}
-                </>
-              )}
-            </Region>
-          </RefreshList>
-        </div>
+        <CatalogueGoodsList c={c} styles={styles} look={LIST_LOOK} />
       </div>
       <Sheet c={c} />
     </div>

@@ -28,7 +28,7 @@ import { GoodsCart, GoodsDetailApi } from "@/utils/goods_detail/goods_detail_ser
 import { StringUtils } from "@/utils/string_utils";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { asset } from "@/widget/asset";
-import { DetailRegion } from "./goods_detail_regions";
+import { DetailRegion } from "@/features/goods/goods_detail_regions";
 import { DetailSheets } from "./goods_detail_sheets";
 
 type Json = Record<string, unknown>;

@@ -7,20 +7,19 @@ import {
   activityTag,
   comboStock,
   couponAmount,
-  differs,
   patternOf,
   pointsRuleOf,
 } from "@/utils/goods_detail/goods_detail_rules";
 import { asset } from "@/widget/asset";
-import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { QWActiveToastUtil } from "@/widget/reward/qw_active_toast_util";
 import { SHARE_MASK, ShareView } from "@/widget/share/share_view";
 import { ShareType, ShareWidget } from "@/widget/share/share_widget";
 import { getSecKillInfoWithMap } from "@/utils/goods_parameter";
 import type { GoodsDetailNewController } from "./goods_detail_new_controller";
-import { DetailRegion } from "./goods_detail_regions";
-import styles from "./goods_detail_new.module.css";
+import { DetailRegion } from "@/features/goods/goods_detail_regions";
+import { ComboMembers, priceOf } from "@/features/goods/goods_detail_sections";
+import styles from "@/features/goods/goods_detail.module.css";
 
 type Json = Record<string, unknown>;
 
@@ -158,30 +157,6 @@ function comboCard(c: GoodsDetailNewController, combo: Json, i: number): ReactNo
           )}
         </div>
       </div>
-    </div>
-  );
-}
-
-export function priceOf(price: unknown, former: unknown): ReactNode {
-  return MyWidget.getPriceWidget(price ?? 0, {
-    fontSize: 16,
-    oldPrice: differs(price, former) ? (former ?? 0) : -1,
-  });
-}
-
-export function ComboMembers({ combo }: { combo: Json }): ReactNode {
-  return (
-    <div className={styles.members}>
-      {listOf(combo.combineGoodsDetail).map((m, k) => {
-        const g = mapOf(m);
-        return (
-          <div key={k} className={styles.member}>
-            {qwNetWorkImageView(textOf(g.goodsImg, ""), { width: 80, height: 80, allradius: 4 })}
-            <div className={styles.memberTitle}>{textOf(g.goodsTitle, "")}</div>
-            {priceOf(g.tradePrice, g.marketPrice)}
-          </div>
-        );
-      })}
     </div>
   );
 }
