@@ -32,7 +32,10 @@ MainTabPages.register(
   "op_home",
   () => import("@/modules/order_platform/order_platform_home/order_platform_home_view"),
 );
-MainTabPages.register("op_category", categoryTab);
+MainTabPages.register(
+  "op_category",
+  () => import("@/modules/order_platform/order_platform_category/order_platform_category_view"),
+);
 MainTabPages.register("op_cart", () => import("@/modules/main/new_cart/new_cart_view"));
 MainTabPages.register(
   "op_mine",

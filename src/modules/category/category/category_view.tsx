@@ -1,21 +1,25 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
-import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { mapOf, textOf } from "@/dio_util/reply";
 import {
   CatalogueGoodsList,
   type CatalogueListLook,
   CatalogueSortBar,
 } from "@/features/catalogue/catalogue_blocks";
-import { Router } from "@/routes/router";
+import {
+  CategoryColumn,
+  CategoryDelisted,
+  CategorySearchBar,
+  CategoryTreeFailure,
+  categoryTabStyles as styles,
+} from "@/features/catalogue/category_tab_blocks";
 import type { Json } from "@/utils/catalogue";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { CategoryBinding } from "./category_binding";
 import { CategoryController } from "./category_controller";
-import styles from "./category.module.css";
 
 const LIST_LOOK: CatalogueListLook = {
   listTestId: "category-goods-list",
@@ -23,91 +27,6 @@ const LIST_LOOK: CatalogueListLook = {
   loadingTestId: "goods-loading",
   emptyHeight: 400,
 };
-
-function Delisted(): ReactNode {
-  return (
-    <div className={styles.delisted} data-testid="category-delisted">
-      <img src={asset("imgs/shop_xiajia.png")} alt="" className={styles.delistedPic} />
-      <div>店铺已下架，暂无权限操作</div>
-      <div>请联系BD或客服处理</div>
-    </div>
-  );
-}
-
-function openSearch(): void {
-  if (AppOverlay.isShowing()) AppOverlay.dismiss();
-  void Router.toNamed("/searchHome", { needSwitchSearchType: false });
-}
-
-function SearchBar(): ReactNode {
-  return (
-    <div className={styles.searchArea}>
-      <div className={styles.searchTap} onClick={openSearch} data-testid="category-search">
-        <div className={styles.searchBar}>
-          <img src={asset("imgs/search.png")} alt="" className={styles.searchIcon} />
-          <span className={styles.searchDivider} />
-          <span className={styles.searchHint}>搜索商品</span>
-          <span className={styles.searchBtn}>搜索</span>
-        </div>
-      </div>
-    </div>
-  );
-}
-
-function CategoryRow({ c, cls1, index }: { c: CategoryController; cls1: Json; index: number }): ReactNode {
-  const name = textOf(cls1.name);
-  if (index !== c.cls1Index) {
-    return (
-      <button type="button" className={styles.cls1} onClick={() => void c.onCls1Click(index)}>
-        <span className={styles.cls1Name}>{name}</span>
-      </button>
-    );
-  }
-  const header = (
-    <button type="button" className={styles.cardHead} onClick={() => void c.onCls1Click(index)}>
-      <span className={styles.cardName}>{name}</span>
-      <img
-        src={asset(c.isOpened ? "imgs/up_new.png" : "imgs/down_new.png")}
-        alt=""
-        className={styles.arrow}
-      />
-    </button>
-  );
-  return (
-    <div className={styles.card} data-testid="cls1-selected">
-      {header}
-      {c.isOpened &&
-        c.selectedChildren.map((cls2, j) => (
-          <button
-            type="button"
-            key={`${textOf(cls2.id)}-${j}`}
-            className={j === c.cls2Index ? styles.cls2On : styles.cls2}
-            aria-pressed={j === c.cls2Index}
-            onClick={() => void c.onCls2Click(j)}
-          >
-            <span className={styles.cls2Name}>{textOf(cls2.name)}</span>
-          </button>
-        ))}
-    </div>
-  );
-}
-
-function LeftColumn({ c }: { c: CategoryController }): ReactNode {
-  if (c.categoryList.length === 0) return <div className={styles.left} />;
-  return (
-    <div
-      className={styles.left}
-      ref={(el) => {
-        c.categoryScrollController.element = el;
-      }}
-      data-testid="category-column"
-    >
-      {c.categoryList.map((cls1, i) => (
-        <CategoryRow key={`${textOf(cls1.id)}-${i}`} c={c} cls1={cls1} index={i} />
-      ))}
-    </div>
-  );
-}
 
 function RightSide({ c }: { c: CategoryController }): ReactNode {
   if (c.categoryList.length === 0) return <div className={styles.right} />;
@@ -134,17 +53,6 @@ function RightSide({ c }: { c: CategoryController }): ReactNode {
   );
 }
 
-function TreeFailure({ c }: { c: CategoryController }): ReactNode {
-  return (
-    <div className={styles.treeFailure} data-testid="category-tree-error">
-      <div>{c.treeFailure || "加载失败,请稍后重试"}</div>
-      <button type="button" className={styles.retry} onClick={() => c.retryTree()}>
-        重试
-      </button>
-    </div>
-  );
-}
-
 function Normal({ c }: { c: CategoryController }): ReactNode {
   const head = textOf(mapOf(mapOf(c.themeInfo).config).headImg);
   return (
@@ -165,15 +73,15 @@ function Normal({ c }: { c: CategoryController }): ReactNode {
       </div>
       <div className={styles.panel}>
         {c.treeFailure !== null && c.categoryList.length === 0 ? (
-          <TreeFailure c={c} />
+          <CategoryTreeFailure c={c} />
         ) : (
           <>
-            <LeftColumn c={c} />
+            <CategoryColumn c={c} />
             <RightSide c={c} />
           </>
         )}
       </div>
-      <SearchBar />
+      <CategorySearchBar />
     </div>
   );
 }
@@ -182,7 +90,7 @@ function Normal({ c }: { c: CategoryController }): ReactNode {
 export function CategoryView(): ReactNode {
   return (
     <GetCommonView controller={CategoryController}>
-      {(c) => (c.shopStatus === "30" ? <Delisted /> : <Normal c={c} />)}
+      {(c) => (c.shopStatus === "30" ? <CategoryDelisted /> : <Normal c={c} />)}
     </GetCommonView>
   );
 }

@@ -1,0 +1,109 @@
+import type { ReactNode } from "react";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import type { Json } from "@/utils/catalogue";
+import { asset } from "@/widget/asset";
+import type { CategoryTabBrowser } from "./category_tab_browser";
+import styles from "./category_tab.module.css";
+
+/** What a category tab draws of its own faces; the blocks below are the same for all. */
+export { styles as categoryTabStyles };
+
+export function CategoryDelisted(): ReactNode {
+  return (
+    <div className={styles.delisted} data-testid="category-delisted">
+      <img src={asset("imgs/shop_xiajia.png")} alt="" className={styles.delistedPic} />
+      <div>店铺已下架，暂无权限操作</div>
+      <div>请联系BD或客服处理</div>
+    </div>
+  );
+}
+
+function openSearch(): void {
+  if (AppOverlay.isShowing()) AppOverlay.dismiss();
+  void Router.toNamed("/searchHome", { needSwitchSearchType: false });
+}
+
+/** The search bar over the tab: any tap, "搜索" included, opens the search home. */
+export function CategorySearchBar(): ReactNode {
+  return (
+    <div className={styles.searchArea}>
+      <div className={styles.searchTap} onClick={openSearch} data-testid="category-search">
+        <div className={styles.searchBar}>
+          <img src={asset("imgs/search.png")} alt="" className={styles.searchIcon} />
+          <span className={styles.searchDivider} />
+          <span className={styles.searchHint}>搜索商品</span>
+          <span className={styles.searchBtn}>搜索</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function CategoryRow({ c, cls1, index }: { c: CategoryTabBrowser; cls1: Json; index: number }): ReactNode {
+  const name = textOf(cls1.name);
+  if (index !== c.cls1Index) {
+    return (
+      <button type="button" className={styles.cls1} onClick={() => void c.onCls1Click(index)}>
+        <span className={styles.cls1Name}>{name}</span>
+      </button>
+    );
+  }
+  const header = (
+    <button type="button" className={styles.cardHead} onClick={() => void c.onCls1Click(index)}>
+      <span className={styles.cardName}>{name}</span>
+      <img
+        src={asset(c.isOpened ? "imgs/up_new.png" : "imgs/down_new.png")}
+        alt=""
+        className={styles.arrow}
+      />
+    </button>
+  );
+  return (
+    <div className={styles.card} data-testid="cls1-selected">
+      {header}
+      {c.isOpened &&
+        c.selectedChildren.map((cls2, j) => (
+          <button
+            type="button"
+            key={`${textOf(cls2.id)}-${j}`}
+            className={j === c.cls2Index ? styles.cls2On : styles.cls2}
+            aria-pressed={j === c.cls2Index}
+            onClick={() => void c.onCls2Click(j)}
+          >
+            <span className={styles.cls2Name}>{textOf(cls2.name)}</span>
+          </button>
+        ))}
+    </div>
+  );
+}
+
+/** The level-1 column: the selected row folds open on its level-2 categories. */
+export function CategoryColumn({ c }: { c: CategoryTabBrowser }): ReactNode {
+  if (c.categoryList.length === 0) return <div className={styles.left} />;
+  return (
+    <div
+      className={styles.left}
+      ref={(el) => {
+        c.categoryScrollController.element = el;
+      }}
+      data-testid="category-column"
+    >
+      {c.categoryList.map((cls1, i) => (
+        <CategoryRow key={`${textOf(cls1.id)}-${i}`} c={c} cls1={cls1} index={i} />
+      ))}
+    </div>
+  );
+}
+
+export function CategoryTreeFailure({ c }: { c: CategoryTabBrowser }): ReactNode {
+  return (
+    <div className={styles.treeFailure} data-testid="category-tree-error">
+      <div>{c.treeFailure || "加载失败,请稍后重试"}</div>
+      <button type="button" className={styles.retry} onClick={() => c.retryTree()}>
+        重试
+      </button>
+    </div>
+  );
+}
