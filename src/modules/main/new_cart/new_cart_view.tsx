@@ -229,9 +229,9 @@ function Line({ c, line }: { c: NewCartController; line: Json }): ReactNode {
                 block
                 glyphs
                 count={textOf(line.number)}
-                onMinus={() => c.cart.goodsInfoUpdate(line, { operateType: 2 })}
-                onCount={() => c.cart.inputUpdateCount(line)}
-                onPlus={() => (state !== 2 ? c.cart.goodsInfoUpdate(line) : undefined)}
+                onMinus={() => c.cart.goodsInfoUpdate(line, { operateType: 2, perLine: true })}
+                onCount={() => c.cart.inputUpdateCount(line, { perLine: true })}
+                onPlus={() => (state !== 2 ? c.cart.goodsInfoUpdate(line, { perLine: true }) : undefined)}
                 plusStyle={state === 2 ? { color: "#DDDDDD" } : undefined}
                 classes={{ root: styles.stepper, count: styles.num }}
               />

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Router, type PageDef } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
+import { saysSoldOut } from "@/utils/catalogue";
 import { counterBadge } from "@/utils/mine_links";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
@@ -54,6 +55,7 @@ function Card({ c, index }: { c: GoodsInfoflowController; index: number }): Reac
         <button
           type="button"
           className={styles.add}
+          disabled={saysSoldOut(g)}
           onClick={() => void CarManage._getInstance().goodsInfoUpdate(g)}
         >
           <img src={asset("imgs/main_cart_on.png")} alt="" className={styles.addIcon} draggable={false} />

@@ -13,7 +13,7 @@ import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { orderPlatformIndicator } from "@/widget/tabs/home_tab_indicator";
 import { CarManage } from "@/utils/car_manage";
-import { categoryDateText } from "@/utils/catalogue";
+import { categoryDateText, saysSoldOut } from "@/utils/catalogue";
 import { counterBadge } from "@/utils/mine_links";
 import { OrderPlatformHomeBinding } from "./order_platform_home_binding";
 import { OWN_LIVE, OrderPlatformHomeController } from "./order_platform_home_controller";
@@ -127,18 +127,20 @@ function GoodsCard({ c, goods: g }: { c: OrderPlatformHomeController; goods: Jso
           <div className={styles.price}>
             {MyWidget.getPriceWidget(g.tradePrice ?? 0, { oldPrice: g.marketPrice ?? 0 })}
           </div>
-          <button
-            type="button"
-            className={styles.add}
-            aria-label="加入采购车"
-            onClick={(e) => {
-              e.stopPropagation();
-              void CarManage._getInstance().goodsInfoUpdate(g);
-            }}
-          >
-            <img src={asset("imgs/goods_add_blue.png")} alt="" draggable={false} />
-            {badge !== "" && <span className={styles.badge}>{badge}</span>}
-          </button>
+          {!saysSoldOut(g) && (
+            <button
+              type="button"
+              className={styles.add}
+              aria-label="加入采购车"
+              onClick={(e) => {
+                e.stopPropagation();
+                void CarManage._getInstance().goodsInfoUpdate(g);
+              }}
+            >
+              <img src={asset("imgs/goods_add_blue.png")} alt="" draggable={false} />
+              {badge !== "" && <span className={styles.badge}>{badge}</span>}
+            </button>
+          )}
         </div>
         <div
           className={styles.shopRow}
