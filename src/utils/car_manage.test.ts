@@ -161,9 +161,9 @@ describe("quantity changes", () => {
       { goodsId: 1001, skuId: 100102, number: 3, checked: 0 },
     ]);
     await cart().getCartList();
-    const second = (cart().cartData as any).validGoodsList[0].deliveryCartGroupList[0].deliveryCartGoodsList.find(
-      (l: any) => l.skuId === 100102,
-    );
+    const second = (
+      cart().cartData as any
+    ).validGoodsList[0].deliveryCartGroupList[0].deliveryCartGoodsList.find((l: any) => l.skuId === 100102);
     await Promise.all([
       cart().goodsInfoUpdate(second, { perLine: true }),
       cart().goodsInfoUpdate(second, { perLine: true }),

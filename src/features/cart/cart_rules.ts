@@ -1,7 +1,6 @@
-import { intOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { CartTree } from "@/utils/car_manage";
-
-type Json = Record<string, unknown>;
+import { goodsRefOf } from "@/entity/goods_ref";
 
 /** The shops of a cart reply, each with its groups and lines (missing lists read as empty). */
 export const shopsOf = CartTree.shops;
@@ -116,11 +115,5 @@ export function lackTipSpans(
 
 /** The goods-detail arguments of a cart line or a frequent goods. */
 export function goodsDetailArgs(goods: Json): Record<string, unknown> {
-  const shopId = goods.shopId;
-  const args: Record<string, unknown> = { goodsId: goods.goodsId };
-  if (intOf(shopId) === 953) args.shopId = shopId;
-  else args.supplierShopId = shopId;
-  args.id = goods.skuId ?? goods.id;
-  args.entry_source = "常购清单";
-  return args;
+  return { ...goodsRefOf(goods, "cartLine", "常购清单") };
 }

@@ -1,6 +1,5 @@
 import type { RegionSource } from "@/base/get_common_view";
-
-type Json = Record<string, unknown>;
+import type { Json } from "@/dio_util/reply";
 
 /** The countdowns a goods detail runs. */
 export type DeadlineKind = "secKill" | "group";

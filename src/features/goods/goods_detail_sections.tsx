@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
-import { Constant } from "@/base/constant";
+import { AppMode } from "@/base/app_mode";
 import { Region } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import { listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { CarManage } from "@/utils/car_manage";
 import {
   addOnHead,
@@ -37,7 +37,6 @@ import styles from "./goods_detail.module.css";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 
 type C = GoodsDetailModel;
-type Json = Record<string, unknown>;
 
 /** The cover with a play icon until tapped; then the video itself. */
 function VideoItem({ url, cover }: { url: string; cover: string }): ReactNode {
@@ -148,7 +147,7 @@ function StockRow({ c, info, groupLabels }: { c: C; info: MainInfo; groupLabels:
   return (
     <div className={styles.stockRow}>
       <span className={styles.sales} style={{ color: themeColor() }}>
-        {Constant.isOrderPlatform ? `仅剩${textOf(d.stock, "0")}件 ` : ""}
+        {AppMode.orderPlatform ? `仅剩${textOf(d.stock, "0")}件 ` : ""}
         {`已售${textOf(d.sales, "0")}件`}
       </span>
       <Controls c={c} info={info} groupLabels={groupLabels} />
@@ -332,9 +331,9 @@ export function AddOn({ c }: { c: C }): ReactNode {
   const d = c.goodsDetail;
   const list = listOf(d.thresHold).map(mapOf);
   if (list.length === 0) return null;
-  const head = addOnHead(d, Constant.isOrderPlatform);
+  const head = addOnHead(d, AppMode.orderPlatform);
   const cart = CarManage.instance;
-  const plusIcon = Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
+  const plusIcon = AppMode.orderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
   return (
     <div className={styles.addOn} data-testid="detail-addon">
       <button type="button" className={styles.addOnHead} onClick={() => c.openAddOn()}>
@@ -411,7 +410,7 @@ export function Supplier({ c }: { c: C }): ReactNode {
         </div>
       </div>
       <div className={styles.shopActions}>
-        {Constant.isOrderPlatform ? null : (
+        {AppMode.orderPlatform ? null : (
           <button type="button" className={styles.shopAction} onClick={() => c.contactShop(s)}>
             联系店家
           </button>
@@ -433,7 +432,7 @@ export function Combos({ c }: { c: C }): ReactNode {
   const list = c.combos;
   if (list.length === 0) return null;
   const map = c.combineGoods;
-  const plusIcon = Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
+  const plusIcon = AppMode.orderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
   return (
     <div className={styles.combo} data-testid="detail-combos">
       <div className={styles.comboHead}>
@@ -501,7 +500,7 @@ export function Combos({ c }: { c: C }): ReactNode {
 }
 
 export function DirectPurchase({ c }: { c: C }): ReactNode {
-  if (!Constant.isOrderPlatform) return null;
+  if (!AppMode.orderPlatform) return null;
   const d = c.goodsDetail;
   const desc = textOf(d.directPurchasePolicyDesc, "");
   const raw = textOf(d.directPurchasePolicyImg, "");

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { Constant } from "@/base/constant";
+import { AppMode } from "@/base/app_mode";
 import { Region } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { ActivityInfoToastUtil } from "@/widget/activity_info/activity_info_toast_util";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -14,8 +14,6 @@ import type { SettleFace } from "./settle_face";
 import { rewardSheetKind, SELF_RUN_SHOP_ID } from "./settle_rules";
 import { SettleRegion } from "./settle_session";
 import { GoodsRow } from "./settle_sheets";
-
-type Json = Record<string, unknown>;
 
 /** How one face draws the shared blocks: its test ids and its few marks of its own. */
 export interface SettleLook {
@@ -369,7 +367,7 @@ export function SettleShopCard({
         </Row>
       )}
       {Object.keys(reward).length > 0 && <Reward c={c} look={look} block={reward} />}
-      {Constant.isOrderPlatform && (
+      {AppMode.orderPlatform && (
         <Row label="留言" testId={look.ids.remark} onTap={() => c.showInputRemark(index)}>
           <span className={styles.remark}>{textOf(shop.remarks)}</span>
           <Arrow />
@@ -415,7 +413,7 @@ export function SettleTotals({ c, look }: BlockProps): ReactNode {
       <CouponArea c={c} look={look} label="运营商优惠券" areaKey="operatorCouponArea" areaNo={2} />
       <CouponArea c={c} look={look} label="代理商优惠券" areaKey="agencyCouponArea" areaNo={3} />
       <Row label="总优惠金额">{minus(d.orderDiscountPrice)}</Row>
-      {!Constant.isOrderPlatform && numberOf(d.orderDiscountPrice) > 0 && (
+      {!AppMode.orderPlatform && numberOf(d.orderDiscountPrice) > 0 && (
         <div className={styles.saved}>
           <span>本单已省</span>
           <span className={styles.red}>{yuan(d.orderDiscountPrice)}</span>

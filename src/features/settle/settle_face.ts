@@ -1,6 +1,5 @@
 import type { RegionSource } from "@/base/get_common_view";
-
-type Json = Record<string, unknown>;
+import type { Json } from "@/dio_util/reply";
 
 /**
  * What the settle view blocks read and call: a snapshot of the priced order and the store's

@@ -1,3 +1,4 @@
+import { AppMode } from "@/base/app_mode";
 import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -5,7 +6,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { paymentAccepted } from "@/features/pay/pay_codes";
 import { Router } from "@/routes/router";
 import { LocationUtils } from "@/utils/location_utils";
@@ -27,8 +28,6 @@ import {
   shopGoodsOf,
 } from "./settle_rules";
 import { SettleSheets } from "./settle_sheets";
-
-type Json = Record<string, unknown>;
 
 export type CreatedOrders = { orderIdList: unknown[]; mainOrderNo: string };
 
@@ -153,7 +152,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
   /** The first confirmation, and the place in order-platform mode (the transfer sends it). */
   protected startSession(): void {
     void this.settleConfirm(SettleConfirmType.first);
-    if (Constant.isOrderPlatform) void this.toLocation();
+    if (AppMode.orderPlatform) void this.toLocation();
   }
 
   async toLocation(): Promise<void> {
@@ -210,7 +209,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
       settled?.();
       this.update();
       for (const shop of this.shopGoods) void this.getshopSalesmans(shop);
-      if (Constant.isOrderPlatform) void this.showForPublic();
+      if (AppMode.orderPlatform) void this.showForPublic();
       this.onConfirmed();
     })();
     const done = run.finally(() => {
@@ -431,13 +430,13 @@ export abstract class SettleSession extends GetCommonController implements Settl
       return;
     }
     const pay = this.checkedPayType();
-    if (Constant.isOrderPlatform && this.showPayTypes && pay === "") {
+    if (AppMode.orderPlatform && this.showPayTypes && pay === "") {
       AppOverlay.showToast("请选择付款方式");
       return;
     }
     const req = orderRequest(this.settleData, {
       isContinue,
-      payType: Constant.isOrderPlatform && pay === "27" ? "18" : "",
+      payType: AppMode.orderPlatform && pay === "27" ? "18" : "",
       group: this.orderGroup(),
     });
     if ("stop" in req) {
@@ -491,7 +490,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
 
   /** Created orders go on to the cashier, or to the corporate transfer when that was picked. */
   private async onward(made: CreatedOrders): Promise<void> {
-    if (Constant.isOrderPlatform && this.checkedPayType() === "27") await this.transfer(made);
+    if (AppMode.orderPlatform && this.checkedPayType() === "27") await this.transfer(made);
     else await this.toCashier(made);
   }
 

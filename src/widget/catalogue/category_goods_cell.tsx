@@ -1,5 +1,4 @@
 import { Fragment, type MouseEvent, type ReactNode } from "react";
-import { Constant } from "@/base/constant";
 import { CarManage } from "@/utils/car_manage";
 import {
   type Json,
@@ -20,6 +19,7 @@ import { AppColors, PRICE_FONT_REGULAR } from "../theme";
 import { listOf, mapOf, textOf } from "../values";
 import styles from "./category_goods_cell.module.css";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
+import { AppMode } from "@/base/app_mode";
 
 export interface CategoryGoodsCellProps {
   goods: Json;
@@ -43,7 +43,7 @@ export function CategoryGoodsCell({
 }: CategoryGoodsCellProps): ReactNode {
   const cart = CarManage._getInstance();
   const count = cart.getGoodsNumber(g.goodsId ?? 0);
-  const r = cellRules(g, count, Constant.isOrderPlatform);
+  const r = cellRules(g, count, AppMode.orderPlatform);
   const dealer = mapOf(g.dealerShopInfo);
   const date =
     variant === "tab"

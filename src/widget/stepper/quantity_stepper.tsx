@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from "react";
-import { Constant } from "@/base/constant";
+import { AppMode } from "@/base/app_mode";
 import { asset } from "@/widget/asset";
 
 /** The look of one view's stepper: its own classes, so every view keeps its size and colours. */
@@ -39,7 +39,7 @@ export interface QuantityStepperProps {
 
 /** The plus picture of the current mode. */
 export function plusIcon(): string {
-  return asset(Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png");
+  return asset(AppMode.pick("imgs/goods_add.png", "imgs/goods_add_blue.png"));
 }
 
 /** The quantity stepper every goods view draws: "减少", the count, "增加". */

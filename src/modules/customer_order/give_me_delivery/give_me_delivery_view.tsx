@@ -13,12 +13,13 @@ import styles from "./give_me_delivery.module.css";
 import { GiveMeDeliveryViewBinding } from "./give_me_delivery_binding";
 import { GiveMeDeliveryController } from "./give_me_delivery_controller";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 type Json = ReturnType<typeof mapOf>;
 
 function Mark({ id }: { id: number }): ReactNode {
   if (id < 0) return null;
-  const own = id === 0 || id === 953;
+  const own = id === 0 || id === SELF_RUN_SHOP_ID;
   return <span className={own ? styles.markOwn : styles.markBranch}>{own ? "自营" : "店"}</span>;
 }
 

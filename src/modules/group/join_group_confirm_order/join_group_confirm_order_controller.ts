@@ -1,6 +1,6 @@
 import type { TimerHandle } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { intOf, isMap, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { cashierArgs, prepareConfirm } from "@/features/settle/settle_rules";
 import {
   type ConfirmRequest,
@@ -10,8 +10,6 @@ import {
 } from "@/features/settle/settle_session";
 import { groupEndMs } from "@/utils/goods_detail/goods_detail_rules";
 import { groupBlock, numVis, paramGroup, quantityBlocksSubmit } from "@/utils/group/group_rules";
-
-type Json = Record<string, unknown>;
 
 export const GroupRegion = {
   countdown: "groupCountdown",

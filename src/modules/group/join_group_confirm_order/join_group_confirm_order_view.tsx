@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { isMap, listOf, textOf } from "@/dio_util/reply";
+import { isMap, listOf, textOf, type Json } from "@/dio_util/reply";
 import styles from "@/features/settle/settle.module.css";
 import { GROUP_SETTLE_LOOK, SettleBottom, SettleOrder } from "@/features/settle/settle_blocks";
 import type { PageDef } from "@/routes/router";
@@ -16,7 +16,6 @@ import { JoinGroupConfirmOrderBinding } from "./join_group_confirm_order_binding
 import { GroupRegion, JoinGroupConfirmOrderController } from "./join_group_confirm_order_controller";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 
-type Json = Record<string, unknown>;
 type C = JoinGroupConfirmOrderController;
 
 const look = GROUP_SETTLE_LOOK;

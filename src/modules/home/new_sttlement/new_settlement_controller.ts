@@ -1,5 +1,5 @@
 import { Constant } from "@/base/constant";
-import { intOf, isMap, textOf } from "@/dio_util/reply";
+import { intOf, isMap, textOf, type Json } from "@/dio_util/reply";
 import { cashierArgs, prepareConfirm, SettleConfirmType } from "@/features/settle/settle_rules";
 import { type ConfirmRequest, type CreatedOrders, SettleSession } from "@/features/settle/settle_session";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -7,8 +7,6 @@ import { CarManage } from "@/utils/car_manage";
 import { PlatformActionHandle, PlatformActionType } from "@/utils/platform_action_handle";
 import { emptyPlatformAddress, pickPlatformPlace } from "@/utils/platform_address";
 import { SettlementSheets } from "./settlement_sheets";
-
-type Json = Record<string, unknown>;
 
 /**
  * "/settlementNew": the cart's face of the settle session. It confirms with the route's own map,

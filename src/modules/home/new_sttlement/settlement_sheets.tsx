@@ -1,15 +1,13 @@
 import { type ReactNode, useState } from "react";
 import { useRegion } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { textOf } from "@/dio_util/reply";
+import { textOf, type Json } from "@/dio_util/reply";
 import { MyWidget } from "@/widget/my_widget";
 import { InputFormatters, TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import type { NewSettlementController } from "./new_settlement_controller";
 import styles from "@/features/settle/settle.module.css";
 import { Close, DARK } from "@/features/settle/settle_sheets";
-
-type Json = Record<string, unknown>;
 
 function AddressFormSheet({ c, close }: { c: NewSettlementController; close: () => void }): ReactNode {
   useRegion(c, "addressForm");

@@ -18,6 +18,8 @@ import {
   goodsDetailArgs,
   settlementIds,
 } from "@/features/cart/cart_rules";
+import { isSelfRunShop } from "@/entity/shop";
+import { AppMode } from "@/base/app_mode";
 
 type Json = Record<string, unknown>;
 
@@ -29,7 +31,7 @@ export type CartDialog =
  * order-platform store (the mode's differences are its `look`).
  */
 export class NewCartController extends GetCommonController {
-  readonly look: CartLook = cartLook(Constant.isOrderPlatform);
+  readonly look: CartLook = cartLook(AppMode.orderPlatform);
   hasChecked = false;
   /** The settlement opened from here is open: "结算" opens no second one. */
   private settling = false;
@@ -201,7 +203,7 @@ export class NewCartController extends GetCommonController {
 
   /** "再逛逛" / "去凑单" of a delivery group. */
   groupAction(shop: Json, feeInfo: Json): void {
-    const selfRun = this.look.selfRunShopOnMakeUp && intOf(shop.shopId) === 953;
+    const selfRun = this.look.selfRunShopOnMakeUp && isSelfRunShop(shop.shopId);
     if (intOf(feeInfo.isFilledFee) === 1 || selfRun) this.gotoShop(shop);
     else this.gotoMakeOrderList(shop.shopId, feeInfo.feeId);
   }

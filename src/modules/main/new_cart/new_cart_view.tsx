@@ -26,6 +26,7 @@ import styles from "./new_cart.module.css";
 import { NewCartBinding } from "./new_cart_binding";
 import { NewCartController } from "./new_cart_controller";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
+import { AppMode } from "@/base/app_mode";
 
 type Json = Record<string, unknown>;
 
@@ -62,7 +63,7 @@ function Mark({
 
 /** The class of a ticked mark: the mode's blue in order-platform mode. */
 function markOnClass(): string | undefined {
-  return Constant.isOrderPlatform ? styles.markBlue : undefined;
+  return AppMode.pick(undefined, styles.markBlue);
 }
 
 function TopBar({ c, index }: { c: NewCartController; index: number }): ReactNode {
