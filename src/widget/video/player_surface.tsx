@@ -18,9 +18,7 @@ export function PlayerSurface({
     player.setPlayerView(ref.current);
     return () => player.setPlayerView(null);
   }, [player]);
-  return (
-    <div ref={ref} className={className} style={{ position: "relative", overflow: "hidden", ...style }} />
-  );
+  return <div ref={ref} className={className} style={{ overflow: "hidden", ...style }} />;
 }
 
 /**
