@@ -61,7 +61,6 @@ test("home: the live slot plays, a plan is reserved, the suppliers page and a go
     await expect(flow.getByTestId("flow-card").nth(i)).toBeInViewport({ ratio: 0.95 });
   }
   const third = flow.getByTestId("flow-card").nth(2);
-  await expect(third.getByTestId("flow-player")).toHaveAttribute("data-playing", "true");
   await expect
     .poll(() => third.locator("video").evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0.3);

@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { type MediaPlayer, MediaPlayers } from "@/platform/media_player";
+import type { ReactNode } from "react";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { listOf, mapOf, textOf } from "@/widget/values";
-import { PlayerSurface, usePageCovered } from "@/widget/video/player_surface";
+import { ImagePlayer } from "@/widget/video/image_player";
+import { VideoPlayer, feedPageBuilt } from "@/widget/video/video_player";
 import styles from "./goods_infoflow.module.css";
 
 type Json = Record<string, unknown>;
@@ -17,75 +17,47 @@ function picturesOf(g: Json): string[] {
 }
 
 /**
- * The media of a feed card: the goods video when it has one (only the card shown and its neighbours
- * hold a player; the shown one plays), else its pictures, the first one shown.
+ * The media of a feed card: the goods video when it has one, else its pictures. A video's player
+ * is made only for the card shown and its neighbours; the others show its cover.
  */
 export function FlowMedia({
   goods: g,
-  active,
-  near,
+  index,
+  current,
   onTap,
 }: {
   goods: Json;
-  active: boolean;
-  near: boolean;
+  index: number;
+  current: number;
   onTap: () => void;
 }): ReactNode {
-  const video = mapOf(listOf(g.goodsAttachList)[0]);
-  const url = textOf(video.attachmentAddress);
-  if (listOf(g.goodsAttachList).length > 0) {
+  const attach = listOf(g.goodsAttachList);
+  if (attach.length > 0) {
+    const video = mapOf(attach[0]);
+    const cover = textOf(video.coverPictureAddress);
     return (
       <div className={styles.video} data-testid="flow-video">
-        {qwNetWorkImageView(textOf(video.coverPictureAddress), {
-          fit: "contain",
-          style: { width: "100%", height: "100%" },
-        })}
-        {near && url !== "" && <FlowVideo url={url} active={active} />}
+        {feedPageBuilt(index, current) ? (
+          <VideoPlayer
+            key={textOf(g.goodsId)}
+            index={index}
+            videoUrl={textOf(video.attachmentAddress)}
+            coverUrl={cover}
+            showProgress
+            showMute
+            pauseImg="imgs/goods_play.png"
+          />
+        ) : (
+          qwNetWorkImageView(cover, { fit: "contain", style: { width: "100%", height: "100%" } })
+        )}
       </div>
     );
   }
   const pictures = picturesOf(g);
   if (pictures.length === 0) return null;
   return (
-    <div data-testid="flow-pictures" onClick={onTap} className={styles.video}>
-      {qwNetWorkImageView(pictures[0], { fit: "contain", style: { width: "100%", height: "100%" } })}
-    </div>
-  );
-}
-
-function FlowVideo({ url, active }: { url: string; active: boolean }): ReactNode {
-  const [player, setPlayer] = useState<MediaPlayer | null>(null);
-  const [paused, setPaused] = useState(false);
-  const covered = usePageCovered();
-  useEffect(() => {
-    const p = MediaPlayers.create();
-    p.setLoop(true);
-    p.setScalingMode("contain");
-    p.setUrl(url);
-    p.prepare();
-    setPlayer(p);
-    return () => {
-      p.destroy();
-      setPlayer(null);
-    };
-  }, [url]);
-  const playing = active && !covered && !paused;
-  useEffect(() => {
-    if (!player) return;
-    if (playing) player.play();
-    else player.pause();
-  }, [player, playing]);
-  return (
-    <div className={styles.videoLayer} data-testid="flow-player" data-playing={playing}>
-      <PlayerSurface player={player} style={{ width: "100%", height: "100%" }} />
-      <button
-        type="button"
-        className={styles.videoTap}
-        aria-label={paused ? "播放" : "暂停"}
-        onClick={() => setPaused((v) => !v)}
-      >
-        {paused && <span className={styles.pause} />}
-      </button>
+    <div className={styles.video} data-testid="flow-pictures">
+      <ImagePlayer index={index} images={pictures} onTap={onTap} />
     </div>
   );
 }

@@ -27,8 +27,8 @@ function Card({ c, index }: { c: GoodsInfoflowController; index: number }): Reac
         <div className={styles.mediaInner}>
           <FlowMedia
             goods={g}
-            active={index === c.currentPage}
-            near={Math.abs(index - c.currentPage) <= 1}
+            index={index}
+            current={c.currentPage}
             onTap={() => c.onPlatformGoodsClick(g)}
           />
         </div>
