@@ -82,7 +82,9 @@ test("mine: the counters, the coupons and 退出登录", async ({ page, sim }) =
   await shot(page, "mine");
   await mine.getByRole("button", { name: "售后" }).tap();
   await expect(page.getByTestId("order-list")).toBeVisible();
-  await page.goBack();
+  await settle(page);
+  await page.getByRole("button", { name: "返回上一页" }).tap();
+  await expect(page.getByTestId("order-list")).toHaveCount(0);
   await mine.getByRole("button", { name: /退出登录/ }).tap();
   await expect(page.getByText("确认退出登录？")).toBeVisible();
   await settle(page);

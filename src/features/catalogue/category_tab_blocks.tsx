@@ -4,6 +4,7 @@ import { textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import type { Json } from "@/utils/catalogue";
 import { asset } from "@/widget/asset";
+import { CatalogueGoodsList, type CatalogueListLook, CatalogueSortBar } from "./catalogue_blocks";
 import type { CategoryTabBrowser } from "./category_tab_browser";
 import styles from "./category_tab.module.css";
 
@@ -104,6 +105,55 @@ export function CategoryTreeFailure({ c }: { c: CategoryTabBrowser }): ReactNode
       <button type="button" className={styles.retry} onClick={() => c.retryTree()}>
         重试
       </button>
+    </div>
+  );
+}
+
+/**
+ * A whole category tab: its header band (the face's), the column and the goods side with the sort
+ * bar (and what the face adds to it), the search bar over them, or the delisted screen.
+ */
+export function CategoryTabFrame({
+  c,
+  header,
+  sortExtra,
+  emptyText,
+}: {
+  c: CategoryTabBrowser;
+  header: ReactNode;
+  sortExtra?: ReactNode;
+  emptyText?: string;
+}): ReactNode {
+  if (c.shopStatus === "30") return <CategoryDelisted />;
+  const look: CatalogueListLook = {
+    listTestId: "category-goods-list",
+    errorTestId: "goods-error",
+    loadingTestId: "goods-loading",
+    emptyHeight: 400,
+    emptyText,
+  };
+  return (
+    <div className={styles.page} data-testid="category-tab">
+      <div className={styles.header}>{header}</div>
+      <div className={styles.panel}>
+        {c.treeFailure !== null && c.categoryList.length === 0 ? (
+          <CategoryTreeFailure c={c} />
+        ) : (
+          <>
+            <CategoryColumn c={c} />
+            {c.categoryList.length === 0 ? (
+              <div className={styles.right} />
+            ) : (
+              <div className={styles.right}>
+                <div className={styles.gap} />
+                <CatalogueSortBar c={c} styles={styles} rootClass={styles.chips} extra={sortExtra} />
+                <CatalogueGoodsList c={c} styles={styles} look={look} />
+              </div>
+            )}
+          </>
+        )}
+      </div>
+      <CategorySearchBar />
     </div>
   );
 }

@@ -2,18 +2,7 @@ import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { mapOf, textOf } from "@/dio_util/reply";
-import {
-  CatalogueGoodsList,
-  type CatalogueListLook,
-  CatalogueSortBar,
-} from "@/features/catalogue/catalogue_blocks";
-import {
-  CategoryColumn,
-  CategoryDelisted,
-  CategorySearchBar,
-  CategoryTreeFailure,
-  categoryTabStyles as styles,
-} from "@/features/catalogue/category_tab_blocks";
+import { CategoryTabFrame, categoryTabStyles as styles } from "@/features/catalogue/category_tab_blocks";
 import type { Json } from "@/utils/catalogue";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { asset } from "@/widget/asset";
@@ -21,68 +10,36 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { CategoryBinding } from "./category_binding";
 import { CategoryController } from "./category_controller";
 
-const LIST_LOOK: CatalogueListLook = {
-  listTestId: "category-goods-list",
-  errorTestId: "goods-error",
-  loadingTestId: "goods-loading",
-  emptyHeight: 400,
-};
-
-function RightSide({ c }: { c: CategoryController }): ReactNode {
-  if (c.categoryList.length === 0) return <div className={styles.right} />;
+function Header({ c }: { c: CategoryController }): ReactNode {
+  const head = textOf(mapOf(mapOf(c.themeInfo).config).headImg);
   return (
-    <div className={styles.right}>
-      <div className={styles.gap} />
-      <CatalogueSortBar
-        c={c}
-        styles={styles}
-        rootClass={styles.chips}
-        extra={
-          <button
-            type="button"
-            className={c.isExpress ? styles.chipOn : styles.chip}
-            aria-pressed={c.isExpress}
-            onClick={() => void c.onClickExpress()}
-          >
-            快递
-          </button>
-        }
-      />
-      <CatalogueGoodsList c={c} styles={styles} look={LIST_LOOK} />
-    </div>
+    <>
+      <img src={asset("imgs/category_top_bg.png")} alt="" className={styles.headerPic} />
+      {head && (
+        <div className={styles.headerNet}>
+          {qwNetWorkImageView(head, {
+            width: 375,
+            height: 220,
+            fit: "cover",
+            alignment: "top",
+            errorWidget: <span />,
+          })}
+        </div>
+      )}
+    </>
   );
 }
 
-function Normal({ c }: { c: CategoryController }): ReactNode {
-  const head = textOf(mapOf(mapOf(c.themeInfo).config).headImg);
+function ExpressChip({ c }: { c: CategoryController }): ReactNode {
   return (
-    <div className={styles.page} data-testid="category-tab">
-      <div className={styles.header}>
-        <img src={asset("imgs/category_top_bg.png")} alt="" className={styles.headerPic} />
-        {head && (
-          <div className={styles.headerNet}>
-            {qwNetWorkImageView(head, {
-              width: 375,
-              height: 220,
-              fit: "cover",
-              alignment: "top",
-              errorWidget: <span />,
-            })}
-          </div>
-        )}
-      </div>
-      <div className={styles.panel}>
-        {c.treeFailure !== null && c.categoryList.length === 0 ? (
-          <CategoryTreeFailure c={c} />
-        ) : (
-          <>
-            <CategoryColumn c={c} />
-            <RightSide c={c} />
-          </>
-        )}
-      </div>
-      <CategorySearchBar />
-    </div>
+    <button
+      type="button"
+      className={c.isExpress ? styles.chipOn : styles.chip}
+      aria-pressed={c.isExpress}
+      onClick={() => void c.onClickExpress()}
+    >
+      快递
+    </button>
   );
 }
 
@@ -90,7 +47,7 @@ function Normal({ c }: { c: CategoryController }): ReactNode {
 export function CategoryView(): ReactNode {
   return (
     <GetCommonView controller={CategoryController}>
-      {(c) => (c.shopStatus === "30" ? <CategoryDelisted /> : <Normal c={c} />)}
+      {(c) => <CategoryTabFrame c={c} header={<Header c={c} />} sortExtra={<ExpressChip c={c} />} />}
     </GetCommonView>
   );
 }

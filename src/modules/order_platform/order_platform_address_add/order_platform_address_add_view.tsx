@@ -18,29 +18,22 @@ function Body({ c }: { c: OrderPlatformAddressAddController }): ReactNode {
     <div className={styles.page} data-testid="op-address">
       <QwAppBar title="修改收货地址" />
       <div className={styles.card}>
-        <div className={styles.row}>
-          <span className={styles.label}>收货人</span>
-          <QwTextInput
-            className={styles.field}
-            controller={c.nameField}
-            hintText="请输入收货人"
-            maxLines={1}
-            aria-label="收货人"
-          />
-        </div>
-        <div className={styles.row}>
-          <span className={styles.label}>手机号</span>
-          <QwTextInput
-            className={styles.field}
-            controller={c.mobileField}
-            hintText="请输入手机号"
-            keyboardType="phone"
-            maxLength={11}
-            maxLines={1}
-            inputFormatters={PHONE}
-            aria-label="手机号"
-          />
-        </div>
+        {[
+          { label: "收货人", field: c.nameField, hint: "请输入收货人", phone: false },
+          { label: "手机号", field: c.mobileField, hint: "请输入手机号", phone: true },
+        ].map((f) => (
+          <div key={f.label} className={styles.row}>
+            <span className={styles.label}>{f.label}</span>
+            <QwTextInput
+              className={styles.field}
+              controller={f.field}
+              hintText={f.hint}
+              maxLines={1}
+              aria-label={f.label}
+              {...(f.phone ? { keyboardType: "phone" as const, maxLength: 11, inputFormatters: PHONE } : {})}
+            />
+          </div>
+        ))}
         <div className={styles.row}>
           <span className={styles.label}>地址</span>
           <div
