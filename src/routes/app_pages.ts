@@ -36,7 +36,10 @@ MainTabPages.register(
   "op_category",
   () => import("@/modules/order_platform/order_platform_category/order_platform_category_view"),
 );
-MainTabPages.register("op_cart", () => import("@/modules/main/new_cart/new_cart_view"));
+MainTabPages.register(
+  "op_cart",
+  () => import("@/modules/order_platform/order_platform_cart/order_platform_new_cart_view"),
+);
 MainTabPages.register(
   "op_mine",
   () => import("@/modules/order_platform/order_platform_mine/order_platform_mine_view"),

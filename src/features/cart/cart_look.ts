@@ -2,9 +2,6 @@ import { AppEvent } from "@/base/constant";
 
 /** What the cart tab of a mode says and does differently: the normal store's, or the order platform's. */
 export interface CartLook {
-  /** The tab's title; the normal tab also offers its frequent-purchase sub-tab. */
-  title: string;
-  frequentTab: boolean;
   /** The settle button's text before the ticked quantity in brackets. */
   settleText: string;
   /** The two buttons of the delete confirmation. */
@@ -17,13 +14,9 @@ export interface CartLook {
   selfRunShopOnMakeUp: boolean;
   /** A "<" without its ">" in a group's tip shows as text instead of hiding the rest. */
   unclosedTipAsText: boolean;
-  /** The ticked marks draw in the mode's blue. */
-  blueMarks: boolean;
 }
 
 const NORMAL: CartLook = {
-  title: "进货单",
-  frequentTab: true,
   settleText: "结算",
   keepText: "再想想",
   deleteText: "删除",
@@ -31,12 +24,9 @@ const NORMAL: CartLook = {
   emptyShopEvent: AppEvent.switchCategoryTab,
   selfRunShopOnMakeUp: true,
   unclosedTipAsText: false,
-  blueMarks: false,
 };
 
 const ORDER_PLATFORM: CartLook = {
-  title: "采购车",
-  frequentTab: false,
   settleText: "去结算",
   keepText: "取消",
   deleteText: "确定",
@@ -44,7 +34,6 @@ const ORDER_PLATFORM: CartLook = {
   emptyShopEvent: AppEvent.switchHomeTab,
   selfRunShopOnMakeUp: false,
   unclosedTipAsText: true,
-  blueMarks: true,
 };
 
 export function cartLook(orderPlatform: boolean): CartLook {

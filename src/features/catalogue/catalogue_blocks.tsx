@@ -1,6 +1,6 @@
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
-import { textOf } from "@/dio_util/reply";
+import { type Json, textOf } from "@/dio_util/reply";
 import { asset } from "@/widget/asset";
 import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
 import { MyWidget } from "@/widget/my_widget";
@@ -148,6 +148,45 @@ export function CatalogueGoodsList({
           )}
         </Region>
       </RefreshList>
+    </div>
+  );
+}
+
+/** The level-1 column, scrolled by the browser's column scroller; each face draws its rows. */
+export function CatalogueColumn({
+  c,
+  className,
+  testId,
+  row,
+}: {
+  c: CatalogueBrowser;
+  className: string;
+  testId?: string;
+  row: (cls1: Json, index: number) => ReactNode;
+}): ReactNode {
+  if (c.categoryList.length === 0) return <div className={className} />;
+  return (
+    <div
+      className={className}
+      ref={(el) => {
+        c.categoryScrollController.element = el;
+      }}
+      data-testid={testId}
+    >
+      {c.categoryList.map((cls1, i) => (
+        <Fragment key={`${textOf(cls1.id)}-${i}`}>{row(cls1, i)}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** What a delisted shop sees instead of the catalogue. */
+export function CatalogueDelisted({ styles, testId }: { styles: Classes; testId: string }): ReactNode {
+  return (
+    <div className={styles.delisted} data-testid={testId}>
+      <img src={asset("imgs/shop_xiajia.png")} alt="" className={styles.delistedPic} />
+      <div>店铺已下架，暂无权限操作</div>
+      <div>请联系BD或客服处理</div>
     </div>
   );
 }

@@ -4,7 +4,13 @@ import { textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import type { Json } from "@/utils/catalogue";
 import { asset } from "@/widget/asset";
-import { CatalogueGoodsList, type CatalogueListLook, CatalogueSortBar } from "./catalogue_blocks";
+import {
+  CatalogueColumn,
+  CatalogueDelisted,
+  CatalogueGoodsList,
+  type CatalogueListLook,
+  CatalogueSortBar,
+} from "./catalogue_blocks";
 import type { CategoryTabBrowser } from "./category_tab_browser";
 import styles from "./category_tab.module.css";
 
@@ -12,13 +18,7 @@ import styles from "./category_tab.module.css";
 export { styles as categoryTabStyles };
 
 export function CategoryDelisted(): ReactNode {
-  return (
-    <div className={styles.delisted} data-testid="category-delisted">
-      <img src={asset("imgs/shop_xiajia.png")} alt="" className={styles.delistedPic} />
-      <div>店铺已下架，暂无权限操作</div>
-      <div>请联系BD或客服处理</div>
-    </div>
-  );
+  return <CatalogueDelisted styles={styles} testId="category-delisted" />;
 }
 
 function openSearch(): void {
@@ -82,19 +82,13 @@ function CategoryRow({ c, cls1, index }: { c: CategoryTabBrowser; cls1: Json; in
 
 /** The level-1 column: the selected row folds open on its level-2 categories. */
 export function CategoryColumn({ c }: { c: CategoryTabBrowser }): ReactNode {
-  if (c.categoryList.length === 0) return <div className={styles.left} />;
   return (
-    <div
+    <CatalogueColumn
+      c={c}
       className={styles.left}
-      ref={(el) => {
-        c.categoryScrollController.element = el;
-      }}
-      data-testid="category-column"
-    >
-      {c.categoryList.map((cls1, i) => (
-        <CategoryRow key={`${textOf(cls1.id)}-${i}`} c={c} cls1={cls1} index={i} />
-      ))}
-    </div>
+      testId="category-column"
+      row={(cls1, i) => <CategoryRow c={c} cls1={cls1} index={i} />}
+    />
   );
 }
 

@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
 import {
+  CatalogueColumn,
+  CatalogueDelisted,
   CatalogueGoodsList,
   type CatalogueListLook,
   CatalogueSortBar,
@@ -23,16 +25,6 @@ const LIST_LOOK: CatalogueListLook = {
   variant: "express",
 };
 
-function Delisted(): ReactNode {
-  return (
-    <div className={styles.delisted} data-testid="express-delisted">
-      <img src={asset("imgs/shop_xiajia.png")} alt="" className={styles.delistedPic} />
-      <div>店铺已下架，暂无权限操作</div>
-      <div>请联系BD或客服处理</div>
-    </div>
-  );
-}
-
 function TopBar(): ReactNode {
   const search = () => void Router.toNamed("/searchHome", { needSwitchSearchType: false });
   return (
@@ -52,26 +44,21 @@ function TopBar(): ReactNode {
 }
 
 function LeftColumn({ c }: { c: ExpressCategoryController }): ReactNode {
-  if (c.categoryList.length === 0) return <div className={styles.left} />;
   return (
-    <div
+    <CatalogueColumn
+      c={c}
       className={styles.left}
-      ref={(el) => {
-        c.categoryScrollController.element = el;
-      }}
-    >
-      {c.categoryList.map((cls1, i) => (
+      row={(cls1, i) => (
         <button
           type="button"
-          key={`${textOf(cls1.id)}-${i}`}
           className={i === c.cls1Index ? styles.cls1On : styles.cls1}
           aria-pressed={i === c.cls1Index}
           onClick={() => void c.onCls1Click(i)}
         >
           {textOf(cls1.name)}
         </button>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 
@@ -176,7 +163,7 @@ export function ExpressCategoryView(): ReactNode {
     <GetCommonView controller={ExpressCategoryController}>
       {(c) =>
         c.shopStatus === "30" ? (
-          <Delisted />
+          <CatalogueDelisted styles={styles} testId="express-delisted" />
         ) : (
           <div className={styles.page} data-testid="express-category">
             <div className={styles.main}>

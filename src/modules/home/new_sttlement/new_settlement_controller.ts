@@ -6,7 +6,10 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CarManage } from "@/utils/car_manage";
 import { PlatformActionHandle, PlatformActionType } from "@/utils/platform_action_handle";
 import { emptyPlatformAddress, pickPlatformPlace } from "@/utils/platform_address";
-import { SettlementSheets } from "./settlement_sheets";
+import { lazyView } from "@/base/lazy_view";
+
+/** The page's overlays, loaded when first opened. */
+const sheets = lazyView(() => import("./settlement_sheets"));
 
 /**
  * "/settlementNew": the cart's face of the settle session. It confirms with the route's own map,
@@ -91,11 +94,11 @@ export class NewSettlementController extends SettleSession {
   }
 
   showAddAddressDialog(): void {
-    SettlementSheets.addressForm(this);
+    void sheets(this.whileOpen((m) => m.SettlementSheets.addressForm(this)));
   }
 
   showAddressCardDialog(address: Json): void {
-    SettlementSheets.addressCard(this, address);
+    void sheets(this.whileOpen((m) => m.SettlementSheets.addressCard(this, address)));
   }
 
   /** "确定" of the address form: the first missing field, or the save. */

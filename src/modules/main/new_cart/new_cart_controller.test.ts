@@ -4,16 +4,18 @@ import { Constant } from "@/base/constant";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { freshStore, settled, simForFile, simPost, top } from "@/utils/home_test_kit";
+import { OrderPlatformNewCartController } from "@/modules/order_platform/order_platform_cart/order_platform_new_cart_controller";
+import type { CartTabController } from "@/features/cart/cart_tab_controller";
 import { NewCartController } from "./new_cart_controller";
 
-let c: NewCartController | null = null;
+let c: CartTabController | null = null;
 const sim = simForFile(() => {
   c?.onClose();
   c = null;
 });
 
 const blank = { View: () => null };
-async function open(orderPlatform: boolean): Promise<NewCartController> {
+async function open(orderPlatform: boolean): Promise<CartTabController> {
   const phone = orderPlatform ? "13800000003" : "13800000001";
   await freshStore(phone, { orderPlatform });
   Router.configure(
@@ -28,7 +30,7 @@ async function open(orderPlatform: boolean): Promise<NewCartController> {
     lines: [{ goodsId: 1002, skuId: 100201, number: 3, checked: 1 }],
   });
   await CarManage._getInstance().getCartList();
-  c = new NewCartController();
+  c = orderPlatform ? new OrderPlatformNewCartController() : new NewCartController();
   c.onInit();
   return c;
 }
