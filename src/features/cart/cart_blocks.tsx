@@ -248,7 +248,8 @@ export function ShopCard({ c, shop, index }: { c: CartFace; shop: Json; index: n
 }
 
 export function Invalid({ c, data }: { c: CartFace; data: Json }): ReactNode {
-  const shops = CartTree.invalidShops(data);
+  // A shop without invalid lines has no card (its header would come from a line it does not have).
+  const shops = CartTree.invalidShops(data).filter((lines) => lines.length > 0);
   if (shops.length === 0) return null;
   return (
     <>
@@ -437,7 +438,7 @@ export function Dialogs({ c }: { c: CartFace }): ReactNode {
 export function CartTabPage({ c, top, sub }: { c: CartFace; top: ReactNode; sub?: ReactNode }): ReactNode {
   const data = c.data;
   const shops = shopsOf(data);
-  const empty = shops.length === 0 && listOf(data.invalidGoodsList).length === 0;
+  const empty = shops.length === 0 && CartTree.invalidLines(data).length === 0;
   return (
     <div className={styles.page} data-testid="new-cart">
       {top}
