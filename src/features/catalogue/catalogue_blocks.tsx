@@ -190,3 +190,41 @@ export function CatalogueDelisted({ styles, testId }: { styles: Classes; testId:
     </div>
   );
 }
+
+/** The catalogue, or the delisted notice while the shop is delisted (status "30"). */
+export function CatalogueGate({
+  c,
+  styles,
+  delistedTestId,
+  children,
+}: {
+  c: CatalogueBrowser;
+  styles: Classes;
+  delistedTestId: string;
+  children: () => ReactNode;
+}): ReactNode {
+  return c.shopStatus === "30" ? <CatalogueDelisted styles={styles} testId={delistedTestId} /> : children();
+}
+
+/** The level-2 entries of the selected level-1, the selected one pressed; the face draws each name. */
+export function Cls2Buttons({
+  c,
+  styles,
+  name,
+}: {
+  c: CatalogueBrowser;
+  styles: Classes;
+  name: (cls2: Json) => ReactNode;
+}): ReactNode {
+  return c.selectedChildren.map((cls2, j) => (
+    <button
+      type="button"
+      key={`${textOf(cls2.id)}-${j}`}
+      className={j === c.cls2Index ? styles.cls2On : styles.cls2}
+      aria-pressed={j === c.cls2Index}
+      onClick={() => void c.onCls2Click(j)}
+    >
+      {name(cls2)}
+    </button>
+  ));
+}

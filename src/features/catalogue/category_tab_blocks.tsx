@@ -6,20 +6,17 @@ import type { Json } from "@/utils/catalogue";
 import { asset } from "@/widget/asset";
 import {
   CatalogueColumn,
-  CatalogueDelisted,
+  CatalogueGate,
   CatalogueGoodsList,
   type CatalogueListLook,
   CatalogueSortBar,
+  Cls2Buttons,
 } from "./catalogue_blocks";
 import type { CategoryTabBrowser } from "./category_tab_browser";
 import styles from "./category_tab.module.css";
 
 /** What a category tab draws of its own faces; the blocks below are the same for all. */
 export { styles as categoryTabStyles };
-
-export function CategoryDelisted(): ReactNode {
-  return <CatalogueDelisted styles={styles} testId="category-delisted" />;
-}
 
 function openSearch(): void {
   if (AppOverlay.isShowing()) AppOverlay.dismiss();
@@ -64,18 +61,13 @@ function CategoryRow({ c, cls1, index }: { c: CategoryTabBrowser; cls1: Json; in
   return (
     <div className={styles.card} data-testid="cls1-selected">
       {header}
-      {c.isOpened &&
-        c.selectedChildren.map((cls2, j) => (
-          <button
-            type="button"
-            key={`${textOf(cls2.id)}-${j}`}
-            className={j === c.cls2Index ? styles.cls2On : styles.cls2}
-            aria-pressed={j === c.cls2Index}
-            onClick={() => void c.onCls2Click(j)}
-          >
-            <span className={styles.cls2Name}>{textOf(cls2.name)}</span>
-          </button>
-        ))}
+      {c.isOpened && (
+        <Cls2Buttons
+          c={c}
+          styles={styles}
+          name={(cls2) => <span className={styles.cls2Name}>{textOf(cls2.name)}</span>}
+        />
+      )}
     </div>
   );
 }
@@ -118,7 +110,24 @@ export function CategoryTabFrame({
   sortExtra?: ReactNode;
   emptyText?: string;
 }): ReactNode {
-  if (c.shopStatus === "30") return <CategoryDelisted />;
+  return (
+    <CatalogueGate c={c} styles={styles} delistedTestId="category-delisted">
+      {() => <CategoryTab c={c} header={header} sortExtra={sortExtra} emptyText={emptyText} />}
+    </CatalogueGate>
+  );
+}
+
+function CategoryTab({
+  c,
+  header,
+  sortExtra,
+  emptyText,
+}: {
+  c: CategoryTabBrowser;
+  header: ReactNode;
+  sortExtra?: ReactNode;
+  emptyText?: string;
+}): ReactNode {
   const look: CatalogueListLook = {
     listTestId: "category-goods-list",
     errorTestId: "goods-error",
