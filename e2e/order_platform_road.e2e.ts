@@ -6,9 +6,11 @@ const PLATFORM_STORE = "13800000003";
 /** A folder to write the screens into, when set (they are looked at, not compared). */
 const SHOTS = process.env.I40_SHOTS ?? "";
 
-async function shot(page: Page, name: string): Promise<void> {
+/** A screen to look at; a screen with a live sign on it never stops moving, so it is only settled. */
+async function shot(page: Page, name: string, moving = false): Promise<void> {
   if (!SHOTS) return;
-  await still(page);
+  if (moving) await settle(page);
+  else await still(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -31,7 +33,7 @@ test("home: the live slot plays, a plan is reserved, the suppliers page and a go
   await expect
     .poll(() => onAir.locator("video").evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0.3);
-  await shot(page, "home");
+  await shot(page, "home", true);
 
   const plan = home.getByTestId("live-slot").nth(1);
   await settle(plan.page());
@@ -41,7 +43,7 @@ test("home: the live slot plays, a plan is reserved, the suppliers page and a go
 
   await home.getByRole("tab", { name: "找厂家" }).tap();
   await expect(home.getByTestId("op-supplier").first()).toBeVisible();
-  await shot(page, "suppliers");
+  await shot(page, "suppliers", true);
   await home.getByRole("tab", { name: "推荐" }).tap();
 
   const first = home.getByTestId("op-goods").first();

@@ -3,7 +3,9 @@ import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "../image/qw_network_image";
 import { mapOf, textOf } from "../values";
+import { usePageCovered } from "../video/player_surface";
 import styles from "./live_slot_card.module.css";
+import { LiveStatusWidget } from "./live_status_widget";
 import { PlayerPageSmall } from "./player_page_small";
 
 type Json = Record<string, unknown>;
@@ -46,9 +48,13 @@ export function liveMainBannerWidgetFor2(
   slot: Json,
   onTap: () => void,
   onSubscribe: () => void,
+  /** The sign moves only while the card can be seen (its tab is the one shown). */
+  shown = true,
 ): ReactNode {
   if (Object.keys(slot).length === 0) return <div />;
-  return <LiveSlotCard isOwnLive={isOwnLive} slot={slot} onTap={onTap} onSubscribe={onSubscribe} />;
+  return (
+    <LiveSlotCard isOwnLive={isOwnLive} slot={slot} onTap={onTap} onSubscribe={onSubscribe} shown={shown} />
+  );
 }
 
 function LiveSlotCard({
@@ -56,14 +62,19 @@ function LiveSlotCard({
   slot,
   onTap,
   onSubscribe,
+  shown,
 }: {
   isOwnLive: boolean;
   slot: Json;
   onTap: () => void;
   onSubscribe: () => void;
+  shown: boolean;
 }): ReactNode {
   const room = mapOf(slot.roomInfo);
   const shop = mapOf(slot.shopInfo);
+  // A later page over the card's page hides it as well as another tab does.
+  const covered = usePageCovered();
+  const seen = shown && !covered;
   const state = Number(room.roomState ?? 0);
   const reserved = room.subscribeFlag === true;
   const start = slotStartTime(room);
@@ -80,12 +91,12 @@ function LiveSlotCard({
         {qwNetWorkImageView(textOf(room.image), { width: 140, height: 140, allradius: 8 })}
         {onAir && isOwnLive && (
           <div className={styles.player}>
-            <PlayerPageSmall url={rtsUrl} />
+            <PlayerPageSmall url={rtsUrl} paused={!seen} />
           </div>
         )}
         <div className={styles.chip}>
           <span className={`${styles.stateIcon} ${ended ? styles.stateIconDark : styles.stateIconHot}`}>
-            <LiveBars animate={onAir} />
+            <LiveStatusWidget size={17.5} bgColor="transparent" barColor="#fff" isAnimating={onAir && seen} />
           </span>
           <span className={styles.stateText}>{textOf(room.roomStateDesc)}</span>
           {state === 0 && (
@@ -118,16 +129,5 @@ function LiveSlotCard({
         </div>
       </div>
     </div>
-  );
-}
-
-/** Three white bars; they move while the live is on air. */
-function LiveBars({ animate }: { animate: boolean }): ReactNode {
-  return (
-    <span className={`${styles.bars} ${animate ? styles.barsOn : ""}`} aria-hidden>
-      <i />
-      <i />
-      <i />
-    </span>
   );
 }

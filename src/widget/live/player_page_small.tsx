@@ -8,11 +8,12 @@ export const PREPARE_DELAY_MS = 500;
 /**
  * A small embedded live player: muted, on black, its stream prepared shortly after it is made and
  * played as soon as it is ready. It keeps its player while its address stays the same, so a redraw
- * of the list around it does not restart the stream; it pauses while its page is covered.
+ * of the list around it does not restart the stream; it pauses while its page is covered or its
+ * caller says so (its tab is not the one shown).
  */
-export function PlayerPageSmall({ url }: { url: string }): ReactNode {
+export function PlayerPageSmall({ url, paused = false }: { url: string; paused?: boolean }): ReactNode {
   const [player, setPlayer] = useState<MediaPlayer | null>(null);
-  const covered = usePageCovered();
+  const covered = usePageCovered() || paused;
   useEffect(() => {
     if (!url) return;
     const p = MediaPlayers.create();

@@ -39,6 +39,8 @@ function pageOf(res: DioReply, shownBefore: number, cap = Number.POSITIVE_INFINI
 export class OrderPlatformHomeController extends GetCommonController {
   /** The inner page shown: 0 "推荐", 1 "找厂家". */
   pageIndex = 0;
+  /** The home is the tab shown (event 102): the live signs move only then. */
+  tabShown = true;
   isFirstLoad = true;
   banners: Json[] = [];
   liveSlots: Json[] = [];
@@ -86,6 +88,10 @@ export class OrderPlatformHomeController extends GetCommonController {
 
   onEvent(event: EventMap): void {
     if (event?.eventType === AppEvent.cartReloaded) this.update();
+    if (event?.eventType === AppEvent.tabShown && this.tabShown !== (event.index === 0)) {
+      this.tabShown = event.index === 0;
+      this.update();
+    }
   }
 
   setPage(index: number): void {

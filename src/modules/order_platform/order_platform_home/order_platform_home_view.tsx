@@ -91,6 +91,7 @@ function SlotRow({ c, slot }: { c: OrderPlatformHomeController; slot: Json }): R
     slot,
     () => c.onSlotTap(slot),
     () => void c.onSlotSubscribe(slot),
+    c.tabShown,
   );
 }
 
