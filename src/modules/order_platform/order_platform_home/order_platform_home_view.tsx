@@ -19,6 +19,7 @@ import { OrderPlatformHomeBinding } from "./order_platform_home_binding";
 import { OWN_LIVE, OrderPlatformHomeController } from "./order_platform_home_controller";
 import styles from "./order_platform_home.module.css";
 import { useSwipe } from "@/widget/gestures/use_swipe";
+import { InnerTabPill } from "@/widget/tabs/inner_tab_pill";
 
 type Json = Record<string, unknown>;
 const TABS = ["推荐", "找厂家"] as const;
@@ -29,24 +30,13 @@ function Header({ c }: { c: OrderPlatformHomeController }): ReactNode {
       <div className={styles.statusGap} />
       <div className={styles.row}>
         <img className={styles.logo} src={asset("imgs/home_top_logo.png")} alt="" draggable={false} />
-        <div className={styles.pill} role="tablist" aria-label="首页内页">
-          <span
-            className={styles.indicator}
-            style={{ ...orderPlatformIndicator.style, transform: `translateX(${c.pageIndex * 100}%)` }}
-          />
-          {TABS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={c.pageIndex === i}
-              className={`${styles.tab} ${c.pageIndex === i ? styles.tabOn : ""}`}
-              onClick={() => c.setPage(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <InnerTabPill
+          labels={TABS}
+          index={c.pageIndex}
+          onTap={(i) => c.setPage(i)}
+          indicatorStyle={{ ...orderPlatformIndicator.style, transform: `translateX(${c.pageIndex * 100}%)` }}
+          classes={{ pill: styles.pill, indicator: styles.indicator, tab: styles.tab, tabOn: styles.tabOn }}
+        />
         <div className={styles.rowEnd} />
       </div>
       <div className={styles.search} onClick={openSearch} data-testid="op-home-search">
