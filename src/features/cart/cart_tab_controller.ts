@@ -5,7 +5,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { isSelfRunShop } from "@/entity/shop";
 import { Router } from "@/routes/router";
 import { CarManage, CartTree } from "@/utils/car_manage";
@@ -14,8 +14,6 @@ import { PermissionUtil } from "@/utils/permission_utils";
 import type { CartDialog, CartFace } from "./cart_face";
 import type { CartLook } from "./cart_look";
 import { checkRequest, deleteIds, deleteQuestion, goodsDetailArgs, settlementIds } from "./cart_rules";
-
-type Json = Record<string, unknown>;
 
 /**
  * A cart tab over the shared cart: ticks, deletes with their question, the fee rules, the discount

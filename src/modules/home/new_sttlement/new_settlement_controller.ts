@@ -1,4 +1,4 @@
-import { Constant } from "@/base/constant";
+import { AppMode } from "@/base/app_mode";
 import { intOf, isMap, textOf, type Json } from "@/dio_util/reply";
 import { cashierArgs, prepareConfirm, SettleConfirmType } from "@/features/settle/settle_rules";
 import { type ConfirmRequest, type CreatedOrders, SettleSession } from "@/features/settle/settle_session";
@@ -50,7 +50,7 @@ export class NewSettlementController extends SettleSession {
   }
 
   protected onConfirmed(): void {
-    if (!Constant.isOrderPlatform) return;
+    if (!AppMode.orderPlatform) return;
     void this.track(
       PlatformActionHandle.handlePlatformAction(
         PlatformActionType.getAddressInfo,
@@ -65,7 +65,7 @@ export class NewSettlementController extends SettleSession {
   }
 
   protected cashierArguments(made: CreatedOrders): Json {
-    return cashierArgs(this.settleData, made.orderIdList, Constant.isOrderPlatform);
+    return cashierArgs(this.settleData, made.orderIdList, AppMode.orderPlatform);
   }
 
   // ---- order-platform address ----

@@ -2,13 +2,11 @@ import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, listOf } from "@/dio_util/reply";
+import { intOf, isMap, type Json, listOf } from "@/dio_util/reply";
 import type { CartDialog } from "@/features/cart/cart_face";
 import { type CartLook, cartLook } from "@/features/cart/cart_look";
 import { CartTabController } from "@/features/cart/cart_tab_controller";
 import { Router } from "@/routes/router";
-
-type Json = Record<string, unknown>;
 
 export type { CartDialog };
 
