@@ -1,5 +1,6 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: tests read request logs loosely.
 import { describe, expect, it } from "vitest";
+import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Api } from "@/dio_util/endpoints";
@@ -104,4 +105,21 @@ describe("taps", () => {
     expect(calls[1].body).toMatchObject({ promotionCode: "", salesmanToken: "", subscribeSource: "1" });
     expect(calls[2].body).toMatchObject({ livePlanCode: "LP20260002", promotionCode: "P77" });
   });
+
+  it("an outside live without its name or picture says 直播参数异常 and opens nothing", async () => {
+    await open();
+    const outside = c!.liveSlots.find((s) => s.source === 1) as any;
+    const before = Router.stack.length;
+    c!.onSlotTap({ ...outside, roomInfo: { ...outside.roomInfo, image: "" } });
+    expect(AppOverlay.toastText).toBe("直播参数异常");
+    expect(Router.stack.length).toBe(before);
+  });
+});
+
+it("the live signs stop while another tab is shown, and move again on the home", async () => {
+  await open();
+  Constant.eventBus.fire({ eventType: 102, index: 2 });
+  await until(() => !c!.tabShown);
+  Constant.eventBus.fire({ eventType: 102, index: 0 });
+  await until(() => c!.tabShown);
 });
