@@ -54,6 +54,7 @@ import ownGoods from "./shop/own_goods";
 import promotions from "./shop/promotions";
 import liveHome from "./shop/live_home";
 import supplier from "./shop/supplier";
+import orderPlatform from "./shop/order_platform";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -117,4 +118,5 @@ export const services: Service[] = [
   promotions,
   liveHome,
   supplier,
+  orderPlatform,
 ];

@@ -305,6 +305,20 @@ export const Api = {
     makeUpGoods: post("baseUrl", "/api/qwshop/merchant/goods/detail/relation/goods", { param: true }),
     makeUpFeeInfo: post("baseUrl", "/api/qwshop/merchant/goods/detail/relation/feeInfo", { param: true }),
   },
+  /**
+   * The order-platform tabs and the goods info-flow page (their banners are `pay.bannerList` of
+   * mode 6, their goods feed and suppliers `home.goodsShelves` and `home.shopIndex`).
+   */
+  orderPlatform: {
+    slotList: post("baseUrl", "/api/qwshop/merchant/new/index/goods/slot/list", { param: true }),
+    flowGoodsIds: post("baseUrl", "/api/qwshop/merchant/new/index/goods/flow/goodsIds", { param: true }),
+    flowGoodsInfo: post("baseUrl", "/api/qwshop/merchant/new/index/goods/flow/goodsInfo", { param: true }),
+    /** A live of the outside live service; flat body. */
+    subscribeLive: post("liveUrl", "/live/subscribe/subscribeLive"),
+    /** An own live plan; flat bodies. */
+    planSubscribe: post("aLiliveUrl", "/liveRoom/live/plan/subscribe"),
+    planCancelSubscribe: post("aLiliveUrl", "/liveRoom/live/plan/cancelSubscribe"),
+  },
   dev: {
     /** Sample goods of the simulator for the goods-feed page. */
     sampleGoods: get("simulator", "/__sim/sample_goods"),

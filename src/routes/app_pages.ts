@@ -28,6 +28,23 @@ const wireCategoryJump = () =>
   });
 MainTabPages.register("cart", () => import("@/modules/main/new_cart/new_cart_view"));
 MainTabPages.register("live", () => import("@/modules/live_home/live_home/live_home_view"));
+// The order-platform tab set.
+MainTabPages.register(
+  "op_home",
+  () => import("@/modules/order_platform/order_platform_home/order_platform_home_view"),
+);
+MainTabPages.register(
+  "op_category",
+  () => import("@/modules/order_platform/order_platform_category/order_platform_category_view"),
+);
+MainTabPages.register(
+  "op_cart",
+  () => import("@/modules/order_platform/order_platform_cart/order_platform_new_cart_view"),
+);
+MainTabPages.register(
+  "op_mine",
+  () => import("@/modules/order_platform/order_platform_mine/order_platform_mine_view"),
+);
 MainTabPages.registerHotload(() => import("@/modules/webpage/webpage_hotload/webpage_hotload_view"));
 
 /**
@@ -229,6 +246,12 @@ export class AppPages {
           () => import("@/modules/live_home/ali_live_replay/ali_live_replay_view"),
         ),
         page("/plan_warm_up", () => import("@/modules/live_home/plan_warm_up/plan_warm_up_view")),
+        // Order-platform pages.
+        page("/GoodsInfoflow", () => import("@/modules/order_platform/goods_infoflow/goods_infoflow_view")),
+        page(
+          "/order_Platform_Add_Adress",
+          () => import("@/modules/order_platform/order_platform_address_add/order_platform_address_add_view"),
+        ),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

@@ -58,6 +58,9 @@ const SOURCE_RULES: Record<string, (source: RouteSource, args: Record<string, un
     a.payMoney === undefined,
 };
 
+/** Table routes that outside input opens only for the main account (a store's own address). */
+const MAIN_ACCOUNT_ONLY: ReadonlySet<string> = new Set(["/order_Platform_Add_Adress"]);
+
 /**
  * Routes whose argument is one text, not a map, and the key an outside map may carry it under. The
  * full-screen picture takes the picture's address, which must be an http(s) address.
@@ -123,6 +126,7 @@ const ROUTE_ARGUMENTS: Record<string, ArgCheck> = {
   "/CouponVerificationPage": optionalText("scanValue"),
   "/QrCodeScannerPage": optionalText("title"),
   "/address_add": optionalText("type"),
+  "/GoodsInfoflow": optionalInteger("goodsId", "fromSource"),
   // An address record: its id, its texts and its region codes; the server checks whose it is.
   "/address_edit": all(
     (a) => isIntegerLike(a.id),
@@ -212,6 +216,7 @@ export class RouteGuard {
     if (request.source === "push" && !Constant.isMainUser && !SUB_ACCOUNT_PUSH_TARGETS.has(path)) {
       return { ok: false, reason: "noPermission" };
     }
+    if (MAIN_ACCOUNT_ONLY.has(path) && !Constant.isMainUser) return { ok: false, reason: "noPermission" };
     const textRoute = TEXT_ARGUMENT_ROUTES[path];
     if (textRoute && RouteGuard.reachable(path)) {
       const raw = request.arguments;

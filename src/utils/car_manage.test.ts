@@ -155,6 +155,29 @@ describe("quantity changes", () => {
     expect(cart().getGoodsNumber(1002)).toBe(4);
   });
 
+  it("a cart line's stepper counts from that line's quantity, not the goods' total", async () => {
+    seedCart(SHOP, [
+      { goodsId: 1001, skuId: 100101, number: 2, checked: 1 },
+      { goodsId: 1001, skuId: 100102, number: 3, checked: 0 },
+    ]);
+    await cart().getCartList();
+    const second = (
+      cart().cartData as any
+    ).validGoodsList[0].deliveryCartGroupList[0].deliveryCartGoodsList.find((l: any) => l.skuId === 100102);
+    await Promise.all([
+      cart().goodsInfoUpdate(second, { perLine: true }),
+      cart().goodsInfoUpdate(second, { perLine: true }),
+    ]);
+    await cart().goodsInfoUpdate(second, { operateType: 2, perLine: true });
+    await settled();
+    expect((await ops()).map((o) => [o.id, o.number])).toEqual([
+      [100102, 4],
+      [100102, 5],
+      [100102, 4],
+    ]);
+    expect(cart().getGoodsNumber(1001)).toBe(6);
+  });
+
   it("sends the param in order; orderWay 3 only in order-platform mode; liveSession only when given", async () => {
     await cart().goodsInfoUpdate({ goodsId: 1007, sku: { id: 100701 }, shareInfo: { shopId: 3101 } });
     Constant.isOrderPlatform = true;

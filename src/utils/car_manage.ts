@@ -167,9 +167,10 @@ export class CarManage {
     return sum;
   }
 
-  /** The number a change of this goods starts from: the last change's result until a newer list. */
-  private currentNumber(goodsId: unknown): number {
-    return this.reached.get(String(goodsId))?.number ?? this.getGoodsNumber(goodsId);
+  /** Quantity of one cart line (by its id) in the held cart data; null when it is not there. */
+  private lineNumber(lineId: unknown): number | null {
+    for (const line of validLines(this.cartData)) if (sameId(line.id, lineId)) return intOf(line.number);
+    return null;
   }
 
   /** Changes the quantity of a goods: 1 add one, 2 remove one, 3 set `inputCount`. */
@@ -183,15 +184,25 @@ export class CarManage {
       operateType?: number;
       /** A first add asks for this many at once (default: the goods' "purchaseCount", at least 1). */
       minCount?: number;
+      /**
+       * The map is one cart line: the change counts from that line's own quantity (a goods in two
+       * lines keeps the other's), and changes of the line run one after another.
+       */
+      perLine?: boolean;
     } = {},
   ): Promise<DioReply | null> {
     const goodsId = o.goodsId ?? (isMap(goods) ? goods.goodsId : undefined) ?? 0;
-    const key = String(goodsId);
+    const lineId = isMap(goods) ? goods.id : undefined;
+    const key = o.perLine ? `line:${String(lineId)}` : String(goodsId);
+    const base = () =>
+      o.perLine
+        ? (this.lineNumber(lineId) ?? intOf(isMap(goods) ? goods.number : 0))
+        : this.getGoodsNumber(goodsId);
     const prev = this.chains.get(key) ?? Promise.resolve();
     const r = this.reached.get(key);
     if (r) r.pending++;
-    else this.reached.set(key, { number: this.getGoodsNumber(goodsId), listSeqAfter: Infinity, pending: 1 });
-    const run = prev.then(() => this.runChange(goods, goodsId, o));
+    else this.reached.set(key, { number: base(), listSeqAfter: Infinity, pending: 1 });
+    const run = prev.then(() => this.runChange(goods, goodsId, key, base, o));
     const tail: Promise<void> = run.then(
       () => {},
       () => {},
@@ -206,10 +217,12 @@ export class CarManage {
   private async runChange(
     goods: GoodsMap,
     goodsId: unknown,
+    key: string,
+    base: () => number,
     o: { id?: unknown; inputCount?: number; liveSession?: string; operateType?: number; minCount?: number },
   ): Promise<DioReply | null> {
-    const key = String(goodsId);
-    const current = this.currentNumber(goodsId);
+    // The last change's result until a newer list, else what the list holds.
+    const current = this.reached.get(key)?.number ?? base();
     // A first add of goods sold from N > 1 pieces sets N: the server refuses fewer.
     const min = o.minCount ?? parseWhole(isMap(goods) ? goods.purchaseCount : undefined) ?? 1;
     const firstOfMany = (o.operateType ?? OperateType.add) === OperateType.add && current <= 0 && min > 1;
@@ -247,7 +260,8 @@ export class CarManage {
     if (res.ok) {
       const replied = intOf(res.data);
       const known = typeof res.data === "number" || (typeof res.data === "string" && res.data.trim() !== "");
-      done(known ? replied : number);
+      // The server answers the goods' quantity, which is not a line's.
+      done(known && !key.startsWith("line:") ? replied : number);
       void this.getCartList();
     } else {
       done();
@@ -287,8 +301,10 @@ export class CarManage {
   }
 
   /** Opens the dialog that asks for a quantity; returns at once. */
-  inputUpdateCount(goods: GoodsMap): void {
-    showCountDialog((n) => this.goodsInfoUpdate(goods, { operateType: OperateType.input, inputCount: n }));
+  inputUpdateCount(goods: GoodsMap, o: { perLine?: boolean } = {}): void {
+    showCountDialog((n) =>
+      this.goodsInfoUpdate(goods, { operateType: OperateType.input, inputCount: n, perLine: o.perLine }),
+    );
   }
 
   /** Forgets the cart (logout): replies still on their way are dropped. */

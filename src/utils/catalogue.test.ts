@@ -106,6 +106,15 @@ describe("the goods cell", () => {
   });
 
   it.each([
+    [{ ifStock: 2 }, 0, [false, true, false, false, "加入采购车"]],
+    [{ ifStock: 1 }, 0, [false, false, false, true, "加入采购车"]],
+    [{ ifStock: 1, purchaseCount: 3 }, 0, [false, false, false, true, "+3件起购"]],
+  ])("in order-platform mode %j with %i in the cart", (goods, count, want) => {
+    const r = cellRules(goods, count, true);
+    expect([r.ribbon, r.veil, r.stepper, r.addButton, r.addText]).toEqual(want);
+  });
+
+  it.each([
     [{ isSelf: 1 }, true, false],
     [{ isSelf: 0 }, false, true],
     [{ isSelf: 2 }, true, true],

@@ -138,12 +138,17 @@ export function stockOf(goods: Json): number {
   return parseWhole(goods.ifStock) ?? 0;
 }
 
+/** Goods that say they are out of stock ("ifStock" given and not 1); goods that say nothing are not. */
+export function saysSoldOut(goods: Json): boolean {
+  return goods.ifStock !== undefined && goods.ifStock !== null && stockOf(goods) !== 1;
+}
+
 /**
  * What a category goods cell shows, from its map and its cart quantity: the estimate ribbon only
  * on goods in stock with an estimate of 0 or more, the veil on anything not in stock, and the add
  * button only when the cart holds none and the goods is not sold out.
  */
-export function cellRules(goods: Json, cartCount: number) {
+export function cellRules(goods: Json, cartCount: number, orderPlatform = false) {
   const stock = stockOf(goods);
   const estimate = estimateOf(goods);
   const n = purchaseCountOf(goods);
@@ -151,8 +156,9 @@ export function cellRules(goods: Json, cartCount: number) {
     ribbon: stock === 1 && estimate !== null && estimate >= 0,
     veil: stock !== 1,
     stepper: cartCount >= 1,
-    addButton: cartCount < 1 && stock !== 0,
-    addText: n > 1 ? `+${n}件起购` : "加入进货单",
+    // In order-platform mode sold out is one rule: goods under the veil offer no add button.
+    addButton: cartCount < 1 && (orderPlatform ? stock === 1 : stock !== 0),
+    addText: n > 1 ? `+${n}件起购` : orderPlatform ? "加入采购车" : "加入进货单",
     selfTag: intOf(goods.isSelf) !== 0,
     dealerRow: intOf(goods.isSelf) !== 1,
   };

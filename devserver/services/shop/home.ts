@@ -175,7 +175,7 @@ export default function home(sim: Sim): void {
       if (typeof body.goodsName === "string") return success(searchGoodsPage(req, body, a.shopId));
       const pageNo = Math.max(1, body.pageNo);
       const pageSize = settings.feedPageSize || Math.min(Math.max(1, body.pageSize), 100);
-      feedRequests.push({ pageNo, pageSize, fromSource: body.fromSource });
+      feedRequests.push({ pageNo, pageSize, fromSource: body.fromSource, formSource: body.formSource });
       const from = (pageNo - 1) * pageSize;
       const to = Math.min(settings.feedTotal, from + pageSize);
       const list = from < to ? feedGoods(req, from, to, (id) => cartGoodsNumber(a.shopId, id)) : [];

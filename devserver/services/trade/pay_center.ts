@@ -9,6 +9,7 @@ import { originOf } from "../../sample_goods";
 import { onReset } from "../../state";
 import { decryptMobile } from "../shop/login";
 import { createOrders, OrderState, orderById, type PurchaseOrder, setState } from "./order_book";
+import { orderPlatformBanners } from "../shop/order_platform";
 
 /**
  * The platform's pay centre: each store's balances, loan, bound cards and wallets, the channel panel
@@ -384,6 +385,7 @@ export default function payCenter(sim: Sim): void {
   );
 
   sim.authed(Api.pay.bannerList, { mode: f.int }, async ({ req, body }) => {
+    if (body.mode === 6) return ok(orderPlatformBanners(req));
     if (body.mode !== 4) return ok([]);
     const origin = originOf(req);
     return ok([

@@ -1,4 +1,4 @@
-import { SwipeAction } from "antd-mobile";
+import { PullToRefresh, SwipeAction } from "antd-mobile";
 import type { ReactNode } from "react";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { px } from "@/basekit/utils/screen";
@@ -9,7 +9,7 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { numberOf } from "@/widget/values";
-import { CheckScope, DeleteScope, groupsOf, lackTipSpans, lineTap, linesOf } from "./cart_rules";
+import { CheckScope, DeleteScope, groupsOf, lackTipSpans, lineTap, linesOf, shopsOf } from "./cart_rules";
 import styles from "./cart.module.css";
 import type { CartFace } from "./cart_face";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
@@ -61,7 +61,7 @@ export function TrashIcon(): ReactNode {
 export function EmptyCard({ c }: { c: CartFace }): ReactNode {
   return (
     <div className={styles.emptyCard} data-testid="cart-empty">
-      <img className={styles.emptyPic} src={asset("imgs/empty_goods_red.png")} alt="" />
+      <img className={styles.emptyPic} src={asset(c.look.emptyPicture)} alt="" />
       <div className={styles.emptyText}>您的进货单还空着呢，快去逛逛~</div>
       {MyWidget.getThemeButton("去逛逛", () => c.gotoShop({}), { width: 100, height: 36, fontSize: 14 })}
     </div>
@@ -69,7 +69,7 @@ export function EmptyCard({ c }: { c: CartFace }): ReactNode {
 }
 
 export function LackTips({ c, feeInfo }: { c: CartFace; feeInfo: Json }): ReactNode {
-  const spans = lackTipSpans(textOf(feeInfo.lackTips));
+  const spans = lackTipSpans(textOf(feeInfo.lackTips), { unclosedAsText: c.look.unclosedTipAsText });
   return (
     <span className={styles.lackText}>
       {spans.map((s, i) => (
@@ -170,9 +170,9 @@ export function Line({ c, line }: { c: CartFace; line: Json }): ReactNode {
                 block
                 glyphs
                 count={textOf(line.number)}
-                onMinus={() => c.cart.goodsInfoUpdate(line, { operateType: 2 })}
-                onCount={() => c.cart.inputUpdateCount(line)}
-                onPlus={() => (state !== 2 ? c.cart.goodsInfoUpdate(line) : undefined)}
+                onMinus={() => c.cart.goodsInfoUpdate(line, { operateType: 2, perLine: true })}
+                onCount={() => c.cart.inputUpdateCount(line, { perLine: true })}
+                onPlus={() => (state !== 2 ? c.cart.goodsInfoUpdate(line, { perLine: true }) : undefined)}
                 plusStyle={state === 2 ? { color: "#DDDDDD" } : undefined}
                 classes={{ root: styles.stepper, count: styles.num }}
               />
@@ -246,7 +246,8 @@ export function ShopCard({ c, shop, index }: { c: CartFace; shop: Json; index: n
 }
 
 export function Invalid({ c, data }: { c: CartFace; data: Json }): ReactNode {
-  const shops = CartTree.invalidShops(data);
+  // A shop without invalid lines has no card (its header would come from a line it does not have).
+  const shops = CartTree.invalidShops(data).filter((lines) => lines.length > 0);
   if (shops.length === 0) return null;
   return (
     <>
@@ -380,7 +381,7 @@ export function BottomBar({ c, data }: { c: CartFace; data: Json }): ReactNode {
         </div>
       </div>
       <div style={{ opacity: count < 1 ? 0.5 : 1, flexShrink: 0 }} data-testid="cart-settle">
-        {MyWidget.getAutoSizeTextThemeButton(`结算(${count})`, () => c.toSettlement())}
+        {MyWidget.getAutoSizeTextThemeButton(`${c.look.settleText}(${count})`, () => void c.toSettlement())}
       </div>
     </div>
   );
@@ -395,13 +396,13 @@ export function Dialogs({ c }: { c: CartFace }): ReactNode {
         <div className={styles.dialog} role="dialog">
           <div className={styles.question}>{d.question}</div>
           <div className={styles.dialogButtons}>
-            {MyWidget.getLineButton("再想想", () => c.closeDialog(), {
+            {MyWidget.getLineButton(c.look.keepText, () => c.closeDialog(), {
               borderColor: "#DDDDDD",
               width: 120,
               height: 36,
               fontSize: 14,
             })}
-            {MyWidget.getThemeButton("删除", () => c.confirmDelete(), {
+            {MyWidget.getThemeButton(c.look.deleteText, () => c.confirmDelete(), {
               width: 120,
               height: 36,
               fontSize: 14,
@@ -424,5 +425,54 @@ export function Dialogs({ c }: { c: CartFace }): ReactNode {
         </div>
       )}
     </div>
+  );
+}
+
+/**
+ * A whole cart tab: the face's top bar, the list (empty card, shop cards, invalid goods) with its
+ * pull-down, the discount panel, the bottom bar and the dialogs. A face with a sub-tab of its own
+ * shows it in place of the list.
+ */
+export function CartTabPage({ c, top, sub }: { c: CartFace; top: ReactNode; sub?: ReactNode }): ReactNode {
+  const data = c.data;
+  const shops = shopsOf(data);
+  const empty = shops.length === 0 && CartTree.invalidLines(data).length === 0;
+  return (
+    <div className={styles.page} data-testid="new-cart">
+      {top}
+      <div className={styles.body}>
+        {sub ?? (
+          <div className={styles.scroll}>
+            <PullToRefresh onRefresh={() => c.onRefresh()}>
+              <div className={styles.list}>
+                {empty && <EmptyCard c={c} />}
+                {shops.map((s, i) => (
+                  <ShopCard key={textOf(s.shopId)} c={c} shop={s} index={i} />
+                ))}
+                <Invalid c={c} data={data} />
+              </div>
+            </PullToRefresh>
+          </div>
+        )}
+        <DiscountPanel c={c} data={data} />
+      </div>
+      <BottomBar c={c} data={data} />
+      <Dialogs c={c} />
+    </div>
+  );
+}
+
+/** The "删除" pill of a cart's top bar: the ticked lines, after the question. */
+export function DeletePill({ c }: { c: CartFace }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.deletePill}
+      style={{ color: c.hasChecked ? "#666666" : "#DDDDDD" }}
+      onClick={() => c.deleteCartGoodsSure(DeleteScope.checked)}
+      data-testid="cart-delete"
+    >
+      <TrashIcon /> 删除
+    </button>
   );
 }

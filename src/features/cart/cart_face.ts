@@ -1,5 +1,6 @@
 import type { Json } from "@/dio_util/reply";
 import type { CarManage } from "@/utils/car_manage";
+import type { CartLook } from "./cart_look";
 
 /** The cart's own dialogs: the delete question and the fee rules. */
 export type CartDialog =
@@ -11,6 +12,8 @@ export type CartDialog =
  */
 export interface CartFace {
   readonly cart: CarManage;
+  /** What the face says and does differently. */
+  readonly look: CartLook;
   readonly data: Json;
   readonly hasChecked: boolean;
   readonly showDiscount: boolean;
@@ -20,7 +23,7 @@ export interface CartFace {
   closeDialog(): void;
   confirmDelete(): void;
   showToast(msg: string): void;
-  toSettlement(): void;
+  toSettlement(): void | Promise<void>;
   toggleDiscount(): void;
   closeDiscount(): void;
   feedDetail(feeInfo: unknown): void;
@@ -28,4 +31,6 @@ export interface CartFace {
   groupAction(shop: Json, feeInfo: Json): void;
   onPlatformGoodsClick(goods: Json): void;
   toggleExpand(line: Json): void;
+  /** Pull-down: ends with the reload's event, or when a failed reload returns. */
+  onRefresh(): Promise<void>;
 }

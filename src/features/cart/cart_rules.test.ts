@@ -132,6 +132,20 @@ describe("the group notice", () => {
   ])("%j", (text, spans) => {
     expect(lackTipSpans(text).map((s) => [s.text, s.marked])).toEqual(spans);
   });
+
+  it.each([
+    ["满<200元起送", [["满<200元起送", false]]],
+    [
+      "还差<¥5>，满<100",
+      [
+        ["还差", false],
+        ["¥5", true],
+        ["，满<100", false],
+      ],
+    ],
+  ])("with unclosed marks as text, %j", (text, spans) => {
+    expect(lackTipSpans(text, { unclosedAsText: true }).map((s) => [s.text, s.marked])).toEqual(spans);
+  });
 });
 
 it("the goods detail of a self-run goods is opened by shopId, any other by supplierShopId", () => {

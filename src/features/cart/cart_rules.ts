@@ -79,9 +79,12 @@ export interface LackSpan {
 
 /**
  * The parts of a group notice: text between "<" and ">" is marked. A "<" never closed hides what
- * follows it.
+ * follows it, or with `unclosedAsText` shows it as plain text, the "<" included.
  */
-export function lackTipSpans(text: string): LackSpan[] {
+export function lackTipSpans(
+  text: string,
+  { unclosedAsText = false }: { unclosedAsText?: boolean } = {},
+): LackSpan[] {
   const out: LackSpan[] = [];
   let plain = "";
   let marked = "";
@@ -98,6 +101,13 @@ export function lackTipSpans(text: string): LackSpan[] {
       inside = false;
     } else if (inside) marked += ch;
     else plain += ch;
+  }
+  if (inside && unclosedAsText) {
+    // The text before the "<" was emitted as a plain span; the rest joins it.
+    const last = out[out.length - 1];
+    if (last && !last.marked) last.text += `<${marked}`;
+    else out.push({ text: `<${marked}`, marked: false });
+    return out;
   }
   if (plain) out.push({ text: plain, marked: false });
   return out;

@@ -60,6 +60,8 @@ export interface CatalogueListLook {
   errorTestId?: string;
   loadingTestId?: string;
   emptyHeight: number;
+  /** The empty list's text ("没有找到商品信息~" unless the face says otherwise). */
+  emptyText?: string;
   variant?: "express";
 }
 
@@ -87,7 +89,8 @@ function GoodsContent({
   if (g.phase === "loading" && g.rows.length === 0) {
     return <div className={styles.state} data-testid={look.loadingTestId} />;
   }
-  if (g.rows.length === 0) return MyWidget.getEmpty({ text: "没有找到商品信息~", height: look.emptyHeight });
+  if (g.rows.length === 0)
+    return MyWidget.getEmpty({ text: look.emptyText ?? "没有找到商品信息~", height: look.emptyHeight });
   return g.rows.map((goods, i) => (
     <div key={`${textOf(goods.goodsId)}-${i}`} className={styles.cellWrap}>
       <CategoryGoodsCell

@@ -20,6 +20,7 @@ import { AppColors, PRICE_FONT_REGULAR } from "../theme";
 import { listOf, mapOf, textOf } from "../values";
 import styles from "./category_goods_cell.module.css";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
+import { AppMode } from "@/base/app_mode";
 
 export interface CategoryGoodsCellProps {
   goods: Json;
@@ -86,7 +87,7 @@ export function CategoryGoodsCell({
   const cart = CarManage._getInstance();
   const count = cart.getGoodsNumber(g.goodsId ?? 0);
   const coupon = variant === "coupon";
-  const r = coupon ? couponCellRules(g, count) : cellRules(g, count);
+  const r = coupon ? couponCellRules(g, count) : cellRules(g, count, AppMode.orderPlatform);
   const dealer = mapOf(g.dealerShopInfo);
   const date =
     variant === "tab"

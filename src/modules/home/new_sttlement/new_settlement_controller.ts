@@ -1,14 +1,11 @@
 import { AppMode } from "@/base/app_mode";
-import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { intOf, isMap, textOf, type Json } from "@/dio_util/reply";
 import { cashierArgs, prepareConfirm, SettleConfirmType } from "@/features/settle/settle_rules";
 import { type ConfirmRequest, type CreatedOrders, SettleSession } from "@/features/settle/settle_session";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { PlatformActionHandle, PlatformActionType } from "@/utils/platform_action_handle";
-import { RsaUtil } from "@/utils/rsa_util";
+import { emptyPlatformAddress, pickPlatformPlace } from "@/utils/platform_address";
 import { lazyView } from "@/base/lazy_view";
 
 /** The page's overlays, loaded when first opened. */
@@ -20,20 +17,7 @@ const sheets = lazyView(() => import("./settlement_sheets"));
  * itself when the cashier or the transfer page returns.
  */
 export class NewSettlementController extends SettleSession {
-  addressForm: Json = {
-    location: "0,0",
-    isExists: 0,
-    shopId: "",
-    name: "",
-    mobile: "",
-    province: "",
-    city: "",
-    district: "",
-    provinceCode: "",
-    cityCode: "",
-    districtCode: "",
-    addressDetail: "",
-  };
+  addressForm: Json = emptyPlatformAddress();
   /** The address saved on this page (order-platform mode), put back after every confirmation. */
   private savedAddress: Json | null = null;
 
@@ -88,8 +72,25 @@ export class NewSettlementController extends SettleSession {
 
   private onAddressInfo(data: Json): void {
     Object.assign(this.addressForm, data);
-    if (intOf(this.addressForm.isExists) === 1) this.showAddressCardDialog(this.addressForm);
-    else this.showAddAddressDialog();
+    if (intOf(this.addressForm.isExists) === 1) {
+      // The address the platform keeps is the one the order goes to, as one saved here would be.
+      this.takeAddress(this.addressForm);
+      this.showAddressCardDialog(this.addressForm);
+    } else this.showAddAddressDialog();
+  }
+
+  private takeAddress(f: Json): void {
+    this.savedAddress = {
+      name: f.name,
+      mobile: f.mobile,
+      address: f.addressDetail,
+      provinceName: f.province,
+      cityName: f.city,
+      districtName: f.district,
+      id: f.id ?? "",
+    };
+    this.settleData.address = { ...this.savedAddress };
+    this.update();
   }
 
   showAddAddressDialog(): void {
@@ -124,18 +125,8 @@ export class NewSettlementController extends SettleSession {
             f.isExists = 1;
             f.id = d.id ?? "";
           }
-          this.savedAddress = {
-            name: f.name,
-            mobile: f.mobile,
-            address: f.addressDetail,
-            provinceName: f.province,
-            cityName: f.city,
-            districtName: f.district,
-            id: f.id ?? "",
-          };
-          this.settleData.address = { ...this.savedAddress };
+          this.takeAddress(f);
           saved = true;
-          this.update();
         }),
         { ...f },
       ),
@@ -144,32 +135,9 @@ export class NewSettlementController extends SettleSession {
   }
 
   async openMap(): Promise<void> {
-    const result = await this.track(Router.toNamed("/locate_view"));
-    const r = mapOf(result);
-    const place = mapOf(r.selectedShopLocation);
-    const coord = mapOf(place.coordinate);
-    // The picked place decides; where the store itself stands (a device fix) may be unknown.
-    if (!isMap(result) || !isMap(r.selectedShopLocation)) return;
-    const lat = place.latitude ?? coord.latitude;
-    const lng = place.longitude ?? coord.longitude;
-    if (typeof lat !== "number" || typeof lng !== "number") return;
-    const locationNew = await this.track(RsaUtil.encryptByPublicKey(`${lng},${lat}`));
-    const res = await this.track(call(Api.region.regeo, { body: { locationNew } }));
-    if (!res.ok) {
-      AppOverlay.showToast(res.msg);
-      return;
-    }
-    const d = res.dataMap;
-    Object.assign(this.addressForm, {
-      province: textOf(d.provinceName),
-      provinceCode: textOf(d.provinceCode),
-      city: textOf(d.cityName),
-      cityCode: textOf(d.cityCode),
-      district: textOf(d.districtName),
-      districtCode: textOf(d.districtCode),
-      addressDetail: textOf(d.address),
-      location: `${lat},${lng}`,
-    });
+    const picked = await this.track(pickPlatformPlace());
+    if (!picked) return;
+    Object.assign(this.addressForm, picked);
     this.update();
     this.update("addressForm");
   }

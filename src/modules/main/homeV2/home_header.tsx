@@ -5,6 +5,7 @@ import { asset } from "@/widget/asset";
 import { homeSwitchIndicator } from "@/widget/tabs/home_tab_indicator";
 import { textOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
+import { InnerTabPill } from "@/widget/tabs/inner_tab_pill";
 
 export const HEADER_HEIGHT = [100, 146] as const;
 
@@ -62,24 +63,21 @@ export function HomeHeader(p: HomeHeaderProps): ReactNode {
         <div className={styles.statusGap} />
         <div className={styles.row1}>
           <img className={styles.logo} src={asset("imgs/home_top_logo.png")} alt="" draggable={false} />
-          <div className={styles.pill} role="tablist" aria-label="首页内页">
-            <span
-              className={styles.pillIndicator}
-              style={{ ...homeSwitchIndicator.style, transform: `translateX(${tab === 0 ? 0 : dp(70)})` }}
-            />
-            {["我要进货", "本地沃商"].map((label, i) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={tab === i}
-                className={`${styles.pillText} ${tab === i ? styles.pillTextOn : ""}`}
-                onClick={() => p.onInnerTab(i)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <InnerTabPill
+            labels={["我要进货", "本地沃商"]}
+            index={tab}
+            onTap={p.onInnerTab}
+            indicatorStyle={{
+              ...homeSwitchIndicator.style,
+              transform: `translateX(${tab === 0 ? 0 : dp(70)})`,
+            }}
+            classes={{
+              pill: styles.pill,
+              indicator: styles.pillIndicator,
+              tab: styles.pillText,
+              tabOn: styles.pillTextOn,
+            }}
+          />
         </div>
         <div className={styles.row2}>
           <button

@@ -1,5 +1,5 @@
 import { PullToRefresh } from "@/widget/refresh/pull_to_refresh";
-import { type ReactNode, type RefObject, type TouchEvent, useRef } from "react";
+import { type ReactNode, type RefObject, useRef } from "react";
 import { GetCommonView, Region, useRegion } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { dp, hp, px } from "@/basekit/utils/screen";
@@ -14,6 +14,7 @@ import { HomeSections } from "./home_sections";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { HomeBinding } from "./home_binding";
 import { HomeControllerV2, HomeRegion, type SectionBox } from "./home_v2_controller";
+import { useSwipe } from "@/widget/gestures/use_swipe";
 
 export const LOAD_TEXTS = {
   loading: "···",
@@ -234,26 +235,6 @@ function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
       <div className={styles.supplierEnd} />
     </div>
   );
-}
-
-/** A sideways swipe between the inner pages. */
-function useSwipe(onSwipe: (dir: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (e: TouchEvent) => {
-      const t = e.touches[0];
-      start.current = t ? { x: t.clientX, y: t.clientY } : null;
-    },
-    onTouchEnd: (e: TouchEvent) => {
-      const s = start.current;
-      const t = e.changedTouches[0];
-      start.current = null;
-      if (!s || !t) return;
-      const dx = t.clientX - s.x;
-      const dy = t.clientY - s.y;
-      if (Math.abs(dx) > px(60) && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
-    },
-  };
 }
 
 function HomeBody({ c }: { c: HomeControllerV2 }): ReactNode {

@@ -1,19 +1,8 @@
-import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { Constant } from "@/base/constant";
 import { GetCommonView } from "@/base/get_common_view";
-import { listOf, textOf } from "@/dio_util/reply";
 import styles from "@/features/cart/cart.module.css";
-import {
-  BottomBar,
-  Dialogs,
-  DiscountPanel,
-  EmptyCard,
-  Invalid,
-  ShopCard,
-  TrashIcon,
-} from "@/features/cart/cart_blocks";
-import { DeleteScope, shopsOf } from "@/features/cart/cart_rules";
+import { CartTabPage, DeletePill } from "@/features/cart/cart_blocks";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { ClassFrequentPurchaseView } from "./class_frequent_purchase_view";
 import { NewCartBinding } from "./new_cart_binding";
@@ -37,50 +26,19 @@ function TopBar({ c, index }: { c: NewCartController; index: number }): ReactNod
         经常购
       </button>
       <span className={styles.flex} />
-      {index === 0 && (
-        <button
-          type="button"
-          className={styles.deletePill}
-          style={{ color: c.hasChecked ? "#666666" : "#DDDDDD" }}
-          onClick={() => c.deleteCartGoodsSure(DeleteScope.checked)}
-          data-testid="cart-delete"
-        >
-          <TrashIcon /> 删除
-        </button>
-      )}
+      {index === 0 && <DeletePill c={c} />}
     </div>
   );
 }
 
 function CartBody({ c }: { c: NewCartController }): ReactNode {
   const index = useSyncExternalStore(Constant.index.subscribe, Constant.index.getSnapshot);
-  const data = c.data;
-  const shops = shopsOf(data);
-  const empty = shops.length === 0 && listOf(data.invalidGoodsList).length === 0;
   return (
-    <div className={styles.page} data-testid="new-cart">
-      <TopBar c={c} index={index} />
-      <div className={styles.body}>
-        {index !== 0 ? (
-          <ClassFrequentPurchaseView c={c} />
-        ) : (
-          <div className={styles.scroll}>
-            <PullToRefresh onRefresh={() => c.onRefresh()}>
-              <div className={styles.list}>
-                {empty && <EmptyCard c={c} />}
-                {shops.map((s, i) => (
-                  <ShopCard key={textOf(s.shopId)} c={c} shop={s} index={i} />
-                ))}
-                <Invalid c={c} data={data} />
-              </div>
-            </PullToRefresh>
-          </div>
-        )}
-        <DiscountPanel c={c} data={data} />
-      </div>
-      <BottomBar c={c} data={data} />
-      <Dialogs c={c} />
-    </div>
+    <CartTabPage
+      c={c}
+      top={<TopBar c={c} index={index} />}
+      sub={index !== 0 ? <ClassFrequentPurchaseView c={c} /> : undefined}
+    />
   );
 }
 

@@ -1,0 +1,197 @@
+import { AppEvent, Constant } from "@/base/constant";
+import type { EventMap } from "@/base/event_bus";
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpUtils } from "@/basekit/utils/sp_utils";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { isSelfRunShop } from "@/entity/shop";
+import { Router } from "@/routes/router";
+import { CarManage, CartTree } from "@/utils/car_manage";
+import { LocationUtils } from "@/utils/location_utils";
+import { PermissionUtil } from "@/utils/permission_utils";
+import type { CartDialog, CartFace } from "./cart_face";
+import type { CartLook } from "./cart_look";
+import { checkRequest, deleteIds, deleteQuestion, goodsDetailArgs, settlementIds } from "./cart_rules";
+
+/**
+ * A cart tab over the shared cart: ticks, deletes with their question, the fee rules, the discount
+ * panel, settlement, the shop and make-up roads and the pull-down. Its faces (the normal store's
+ * "进货单" and the order platform's "采购车") say what differs in their `look`.
+ */
+export abstract class CartTabController extends GetCommonController implements CartFace {
+  abstract readonly look: CartLook;
+  hasChecked = false;
+  showDiscount = false;
+  /** The open confirmation or rule dialog of the tab (drawn by the view). */
+  dialog: CartDialog = null;
+  /** A pull-to-refresh that waits for the next cart reload. */
+  private refreshDone: (() => void) | null = null;
+  /** The settlement opened from here is open: another tap opens no second one. */
+  private settling = false;
+
+  get cart(): CarManage {
+    return CarManage._getInstance();
+  }
+
+  get data(): Json {
+    return this.cart.cartData;
+  }
+
+  onInit(): void {
+    super.onInit();
+    void this.initLocation();
+    this.recountChecked();
+  }
+
+  async initLocation(): Promise<void> {
+    if (SpUtils.getString("firstLocationPermission") === "YES") return;
+    await this.track(
+      PermissionUtil.onlyCheckPermission(() => void LocationUtils.getPoint(), ["location"], {
+        onFailed: () => void SpUtils.setString("firstLocationPermission", "YES"),
+      }),
+    );
+  }
+
+  onEvent(event: EventMap): void {
+    if (event.eventType !== AppEvent.cartReloaded) return;
+    this.recountChecked();
+    this.update();
+    this.refreshDone?.();
+    this.refreshDone = null;
+  }
+
+  private recountChecked(): void {
+    this.hasChecked = CartTree.validLines(this.data).some((l) => intOf(l.checked) === 1);
+  }
+
+  /** Pull-to-refresh: ends with the reload's event, or when a failed reload returns. */
+  async onRefresh(): Promise<void> {
+    const ended = new Promise<void>((r) => {
+      this.refreshDone = r;
+    });
+    await Promise.race([this.cart.getCartList(), ended]);
+    this.refreshDone = null;
+  }
+
+  getGoodsCheckedIds(scope: number, o: { goodsChecked?: number; id?: unknown; index?: number } = {}): void {
+    const { ids, checked } = checkRequest(this.data, scope, o);
+    void this.cartGoodsChecked(ids, checked);
+  }
+
+  async cartGoodsChecked(idList: unknown[], checked: 0 | 1): Promise<void> {
+    const res = await this.track(call(Api.cart.checked, { body: { idList, checked } }));
+    if (res.ok) void this.cart.getCartList();
+    else AppOverlay.showToast(res.msg);
+  }
+
+  deleteCartGoodsSure(
+    scope: number,
+    { id = 0, showTitle = "" }: { id?: unknown; showTitle?: string } = {},
+  ): void {
+    const ids = deleteIds(this.data, scope, id);
+    if (ids.length === 0) {
+      AppOverlay.showToast("请选择商品");
+      return;
+    }
+    this.dialog = { kind: "delete", question: deleteQuestion(scope, showTitle), ids };
+    this.update();
+  }
+
+  closeDialog(): void {
+    this.dialog = null;
+    this.update();
+  }
+
+  /** "删除" of the confirmation: one request per confirmation. */
+  confirmDelete(): void {
+    const d = this.dialog;
+    this.closeDialog();
+    if (d?.kind === "delete") void this.deleteCartGoods(d.ids);
+  }
+
+  async deleteCartGoods(idList: unknown[]): Promise<boolean> {
+    const res = await this.track(call(Api.cart.delete, { body: { idList } }));
+    if (res.ok) {
+      void this.cart.getCartList();
+      return true;
+    }
+    AppOverlay.showToast(res.msg);
+    return false;
+  }
+
+  showToast(msg: string): void {
+    AppOverlay.showToast(msg);
+  }
+
+  async toSettlement(): Promise<void> {
+    if (this.settling) return;
+    const r = settlementIds(this.data);
+    if ("stop" in r) {
+      AppOverlay.showNotice(r.stop);
+      return;
+    }
+    this.settling = true;
+    try {
+      await this.track(Router.toNamed("/settlementNew", { param: { sign: 1, cartIdList: r.ids } }));
+    } finally {
+      this.settling = false;
+    }
+  }
+
+  toggleDiscount(): void {
+    this.showDiscount = !this.showDiscount;
+    this.update();
+  }
+
+  closeDiscount(): void {
+    if (!this.showDiscount) return;
+    this.showDiscount = false;
+    this.update();
+  }
+
+  feedDetail(feeInfo: unknown): void {
+    this.dialog = { kind: "fee", rules: listOf(mapOf(feeInfo).rules).map((r) => textOf(r)) };
+    this.update();
+  }
+
+  gotoShop(shop: Json): void {
+    if (Object.keys(shop).length === 0) {
+      Constant.eventBus.fire({ eventType: this.look.emptyShopEvent });
+      return;
+    }
+    this.gotoSupplier(shop);
+  }
+
+  gotoSupplier(shop: Json): void {
+    void Router.toNamed("/supplier", {
+      entry_source: "购物车",
+      supplierShopId: shop.shopId,
+      supplierName: shop.shopName,
+    });
+  }
+
+  /** "再逛逛" / "去凑单" of a delivery group. */
+  groupAction(shop: Json, feeInfo: Json): void {
+    const selfRun = this.look.selfRunShopOnMakeUp && isSelfRunShop(shop.shopId);
+    if (intOf(feeInfo.isFilledFee) === 1 || selfRun) this.gotoShop(shop);
+    else this.gotoMakeOrderList(shop.shopId, feeInfo.feeId);
+  }
+
+  gotoMakeOrderList(shopId: unknown, feeId: unknown): void {
+    void Router.toNamed("/goods_make_order_view", { shopId, feeId });
+  }
+
+  onPlatformGoodsClick(goods: Json): void {
+    void Router.toNamed("/goods_detail_new", goodsDetailArgs(goods));
+  }
+
+  /** Flips a combo section open or closed; the next reload closes it again. */
+  toggleExpand(line: Json): void {
+    line.isExpand = !(line.isExpand === true);
+    this.update();
+  }
+
+  // ---- frequent purchases ----
+}

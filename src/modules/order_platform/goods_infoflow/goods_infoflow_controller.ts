@@ -1,0 +1,146 @@
+import { AppEvent } from "@/base/constant";
+import type { EventMap } from "@/base/event_bus";
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, isMap, mapOf, parseWhole } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { SELF_RUN_SHOP_ID } from "@/utils/home_resource_handler";
+import { PreloadPageController } from "@/widget/preload_page_view/preload_page_view";
+
+type Json = Record<string, unknown>;
+
+export const BATCH_SIZE = 10;
+/** A feed shorter than this is full height from the start. */
+export const SMALL_FEED = 4;
+/** The first cards peek at the next one. */
+export const PEEK_FRACTION = 25 / 29;
+
+/** The feed of a tapped goods: the server's sequence turned so that it starts at that goods. */
+export function rotateFeed(ids: readonly unknown[], goodsId: number): unknown[] {
+  const p = ids.findIndex((id) => parseWhole(id) === goodsId);
+  return p < 0 ? [...ids] : [...ids.slice(p), ...ids.slice(0, p)];
+}
+
+/** The goods detail's arguments of a feed card: the self-run shop's goods by their sku. */
+export function infoflowDetailArgs(goods: Json): Json {
+  const args: Json = { id: goods.goodsId ?? goods.id };
+  if (intOf(goods.shopId) === SELF_RUN_SHOP_ID) {
+    args.id = goods.skuId ?? mapOf(goods.sku).id ?? goods.id;
+  } else args.supplierShopId = goods.shopId;
+  return args;
+}
+
+/**
+ * The goods info flow ("/GoodsInfoflow"): the id sequence of the tapped goods, its goods loaded in
+ * batches of ten as the store reaches the last loaded card, one goods per vertical page.
+ */
+export class GoodsInfoflowController extends GetCommonController {
+  pageController = new PreloadPageController({
+    initialPage: 0,
+    keepPage: true,
+    viewportFraction: PEEK_FRACTION,
+  });
+  goodsId = 0;
+  goodsIdQueue: unknown[] = [];
+  goodsCount = 0;
+  goodsInfos: Json[] = [];
+  isLoadingInfo = false;
+  /** The page shown now; a new pager controller starts at it. */
+  currentPage = 0;
+  /** The id list has come (or failed): the page shows its empty state when nothing came. */
+  idsLoaded = false;
+
+  onInit(): void {
+    super.onInit();
+    this.goodsId = intOf(mapOf(this.arguments).goodsId);
+    void this.flowGoodsIds();
+  }
+
+  onEvent(event: EventMap): void {
+    if (event?.eventType === AppEvent.cartReloaded) this.update();
+  }
+
+  private fromSource(): number {
+    return parseWhole(mapOf(this.arguments).fromSource) ?? 1;
+  }
+
+  async flowGoodsIds(): Promise<void> {
+    AppOverlay.showLoading();
+    const res = await this.request((signal) =>
+      call(Api.orderPlatform.flowGoodsIds, {
+        body: { goodsId: this.goodsId, fromSource: this.fromSource() },
+        signal,
+      }),
+    );
+    AppOverlay.dismissLoading();
+    this.idsLoaded = true;
+    if (!res.ok) {
+      AppOverlay.showNotice(res.msg);
+      this.update();
+      return;
+    }
+    this.goodsIdQueue.push(...rotateFeed(res.dataList, this.goodsId));
+    this.goodsCount = this.goodsIdQueue.length;
+    if (this.goodsCount < SMALL_FEED) this.setFraction(1);
+    this.update();
+    if (this.goodsIdQueue.length === 0) return;
+    await this.flowGoodsInfo([this.goodsIdQueue[0]]);
+    void this.flowGoodsInfo(this.goodsIdQueue.slice(0, BATCH_SIZE));
+  }
+
+  async flowGoodsInfo(ids: unknown[]): Promise<void> {
+    if (ids.length === 0) return;
+    this.isLoadingInfo = true;
+    const res = await this.request((signal) =>
+      call(Api.orderPlatform.flowGoodsInfo, { body: { goodsIds: ids }, signal }),
+    );
+    this.isLoadingInfo = false;
+    if (!res.ok) {
+      AppOverlay.showNotice(res.msg);
+      return;
+    }
+    for (const id of ids) {
+      const at = this.goodsIdQueue.indexOf(id);
+      if (at >= 0) this.goodsIdQueue.splice(at, 1);
+    }
+    this.goodsInfos.push(...res.dataList.filter(isMap));
+    this.update();
+  }
+
+  switchPage(page: number): void {
+    this.currentPage = page;
+    if (this.goodsCount >= SMALL_FEED) {
+      if (page === 2) this.setFraction(PEEK_FRACTION);
+      else if (page === 3) this.setFraction(1);
+      this.update();
+    }
+    if (this.goodsInfos.length === page + 1 && !this.isLoadingInfo) {
+      void this.flowGoodsInfo(this.goodsIdQueue.slice(0, BATCH_SIZE));
+    }
+  }
+
+  /** A pager of another viewport, kept on the card shown now. */
+  private setFraction(fraction: number): void {
+    if (this.pageController.viewportFraction === fraction) return;
+    this.pageController = new PreloadPageController({
+      initialPage: this.currentPage,
+      keepPage: true,
+      viewportFraction: fraction,
+    });
+  }
+
+  /** The card shows the bottom inset from its fourth on, or once few ids are left to load. */
+  hasBottomInset(index: number): boolean {
+    return index >= 3 || this.goodsIdQueue.length < SMALL_FEED;
+  }
+
+  onPlatformGoodsClick(goods: Json): void {
+    void Router.toNamed("/goods_detail_new", infoflowDetailArgs(goods));
+  }
+
+  toSupplier(goods: Json): void {
+    void Router.toNamed("/supplier", { supplierShopId: goods.shopId ?? 0 });
+  }
+}

@@ -1,0 +1,125 @@
+// biome-ignore-all lint/suspicious/noExplicitAny: tests read request logs loosely.
+import { describe, expect, it } from "vitest";
+import { Constant } from "@/base/constant";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { Api } from "@/dio_util/endpoints";
+import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
+import { freshStore, simForFile, simPost, top, until } from "@/utils/home_test_kit";
+import { Router } from "@/routes/router";
+import { GOODS_FEED_CAP, OrderPlatformHomeController } from "./order_platform_home_controller";
+
+let c: OrderPlatformHomeController | null = null;
+const sim = simForFile(() => {
+  c?.onClose();
+  c = null;
+});
+
+async function open(): Promise<OrderPlatformHomeController> {
+  await freshStore("13800000003", { orderPlatform: true });
+  Router.configure(
+    ["/main", "/GoodsInfoflow"].map((name) => ({
+      name,
+      load: () => Promise.resolve({ default: { View: () => null } }),
+    })),
+    { name: "/notfound", load: () => Promise.resolve({ default: { View: () => null } }) },
+  );
+  c = new OrderPlatformHomeController();
+  c.onInit();
+  await until(() => !c!.isFirstLoad && c!.supplierList.phase === "ready" && c!.liveSlots.length > 0);
+  return c;
+}
+
+describe("loads and pages", () => {
+  it("starts with banners of mode 6, the slots, page 1 of the goods (formSource 2) and of the suppliers", async () => {
+    await open();
+    expect(c!.banners).toHaveLength(2);
+    expect(c!.liveSlots).toHaveLength(4);
+    expect(c!.recommendGoods).toHaveLength(10);
+    expect(c!.suppliers.length).toBeGreaterThan(0);
+    expect((await simGet(sim.origin, "/__sim/home/feed_requests"))[0]).toMatchObject({
+      pageNo: 1,
+      pageSize: 10,
+      formSource: 2,
+    });
+  });
+
+  it("stops the goods feed at 100 however many the server holds", async () => {
+    await simPost(sim.origin, "/__sim/home", { feedTotal: 250 });
+    await open();
+    for (let i = 0; i < 12; i++) await c!.onRecommondLoad();
+    expect(c!.recommendGoods).toHaveLength(GOODS_FEED_CAP);
+    expect(c!.goods.more).toBe("noMore");
+  });
+
+  it("a failed load-more keeps the goods and asks the same page again", async () => {
+    await open();
+    await scriptFailure(sim.origin, {
+      path: Api.home.goodsShelves.path,
+      body: { code: 500, msg: "服务繁忙" },
+      times: 1,
+    });
+    expect(await c!.onRecommondLoad()).toBe(false);
+    expect(AppOverlay.toastText).toBe("服务繁忙");
+    expect(c!.recommendGoods).toHaveLength(10);
+    expect(await c!.onRecommondLoad()).toBe(true);
+    const pages = (await simGet<any[]>(sim.origin, "/__sim/home/feed_requests")).map((r) => r.pageNo);
+    expect(pages.slice(-1)).toEqual([2]);
+    expect(c!.recommendGoods).toHaveLength(20);
+  });
+});
+
+describe("taps", () => {
+  it("a goods opens the info flow from the home; one without an id says so", async () => {
+    await open();
+    c!.onPlatformGoodsClick({ goodsId: null });
+    expect(AppOverlay.toastText).toBe("goodsId为空");
+    c!.onPlatformGoodsClick(c!.recommendGoods[0] as any);
+    await until(() => top().name === "/GoodsInfoflow");
+    expect(top().arguments).toEqual({ goodsId: c!.recommendGoods[0].goodsId, fromSource: 2 });
+  });
+
+  it("reserves and cancels lives on either service; a reserved outside live sends nothing", async () => {
+    await open();
+    const outside = c!.liveSlots.find((s) => s.source === 1)!;
+    const plan = c!.liveSlots.find((s: any) => s.source === 2 && s.roomInfo.roomState === 0)!;
+    await c!.onSlotSubscribe(outside);
+    await until(() => (c!.liveSlots.find((s) => s.id === outside.id) as any).roomInfo.subscribeFlag === true);
+    await c!.onSlotSubscribe(c!.liveSlots.find((s) => s.id === outside.id)!);
+    expect(AppOverlay.toastText).toBe("已预约");
+
+    await c!.onSlotSubscribe(plan);
+    expect(AppOverlay.toastText).toBe("订阅直播成功");
+    await until(() => (c!.liveSlots.find((s) => s.id === plan.id) as any).roomInfo.subscribeFlag === true);
+    await SpUtils.setString(SpKeys.SP_CHANNEL_Code, "P77");
+    await c!.onSlotSubscribe(c!.liveSlots.find((s) => s.id === plan.id)!);
+    expect(AppOverlay.toastText).toBe("取消直播成功");
+
+    const calls = await simGet<any[]>(sim.origin, "/__sim/order_platform/calls");
+    expect(calls.map((x) => x.path)).toEqual([
+      Api.orderPlatform.subscribeLive.path,
+      Api.orderPlatform.planSubscribe.path,
+      Api.orderPlatform.planCancelSubscribe.path,
+    ]);
+    expect(calls[0].body).toEqual({ liveId: "R88001", bundleId: 803, bundleShopId: 3101 });
+    expect(calls[1].body).toMatchObject({ promotionCode: "", salesmanToken: "", subscribeSource: "1" });
+    expect(calls[2].body).toMatchObject({ livePlanCode: "LP20260002", promotionCode: "P77" });
+  });
+
+  it("an outside live without its name or picture says 直播参数异常 and opens nothing", async () => {
+    await open();
+    const outside = c!.liveSlots.find((s) => s.source === 1) as any;
+    const before = Router.stack.length;
+    c!.onSlotTap({ ...outside, roomInfo: { ...outside.roomInfo, image: "" } });
+    expect(AppOverlay.toastText).toBe("直播参数异常");
+    expect(Router.stack.length).toBe(before);
+  });
+});
+
+it("the live signs stop while another tab is shown, and move again on the home", async () => {
+  await open();
+  Constant.eventBus.fire({ eventType: 102, index: 2 });
+  await until(() => !c!.tabShown);
+  Constant.eventBus.fire({ eventType: 102, index: 0 });
+  await until(() => c!.tabShown);
+});

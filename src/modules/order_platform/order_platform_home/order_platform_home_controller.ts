@@ -1,0 +1,289 @@
+import { AppEvent, Constant } from "@/base/constant";
+import type { EventMap } from "@/base/event_bus";
+import { GetCommonController } from "@/base/get_common_controller";
+import { type PageResult, PagedListController } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { call } from "@/dio_util/call";
+import { DioUrl } from "@/dio_util/dio_url";
+import { Api } from "@/dio_util/endpoints";
+import { type DioReply, intOf, mapOf, textOf } from "@/dio_util/reply";
+import { Permissions } from "@/platform/permissions";
+import { Router } from "@/routes/router";
+import { QWBannerClickmanager } from "@/utils/banner_click";
+import { LiveRoomEntry } from "@/utils/main_page_actions";
+import { QWDialogManager } from "@/utils/qw_dialog_manager";
+
+type Json = Record<string, unknown>;
+
+/** The feed of recommended goods stops at this many, whatever the server holds. */
+export const GOODS_FEED_CAP = 100;
+/** The "source" of a slot on the platform's own live service. */
+export const OWN_LIVE = 2;
+
+/** Reads one page of a list reply ("data"."list" and "data"."total"). */
+function pageOf(res: DioReply, shownBefore: number, cap = Number.POSITIVE_INFINITY): PageResult<Json> {
+  if (!res.ok) return { failure: res.msg };
+  const data = res.dataMap;
+  const rows = Array.isArray(data.list) ? data.list.map(mapOf) : [];
+  const total = intOf(data.total);
+  const held = shownBefore + rows.length;
+  return { rows, total, hasMore: held < total && held < cap };
+}
+
+/**
+ * The home tab of an order-platform store: banners, live slots of suppliers, the recommended goods
+ * ("推荐") and the suppliers ("找厂家"), each list paged through the list base (a failed page keeps
+ * what is shown and its page number; a reply overtaken by a newer pull is dropped).
+ */
+export class OrderPlatformHomeController extends GetCommonController {
+  /** The inner page shown: 0 "推荐", 1 "找厂家". */
+  pageIndex = 0;
+  /** The home is the tab shown (event 102): the live signs move only then. */
+  tabShown = true;
+  isFirstLoad = true;
+  banners: Json[] = [];
+  liveSlots: Json[] = [];
+  readonly goodsPageSize = 10;
+  readonly supplierPageSize = 10;
+
+  readonly goods = new PagedListController<Json>(
+    async (page, signal) => {
+      const res = await call(Api.home.goodsShelves, {
+        body: { pageNo: page, pageSize: this.goodsPageSize, formSource: 2 },
+        signal,
+      });
+      return pageOf(res, (page - 1) * this.goodsPageSize, GOODS_FEED_CAP);
+    },
+    { onFailure: (msg) => AppOverlay.showToast(msg), onChange: () => this.update() },
+  );
+
+  readonly supplierList = new PagedListController<Json>(
+    async (page, signal) => {
+      const res = await call(Api.home.shopIndex, {
+        body: { pageNo: page, pageSize: this.supplierPageSize },
+        signal,
+      });
+      return pageOf(res, (page - 1) * this.supplierPageSize);
+    },
+    { onFailure: (msg) => AppOverlay.showNotice(msg), onChange: () => this.update() },
+  );
+
+  get recommendGoods(): readonly Json[] {
+    return this.goods.rows;
+  }
+  get suppliers(): readonly Json[] {
+    return this.supplierList.rows;
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.own(() => this.goods.dispose());
+    this.own(() => this.supplierList.dispose());
+    void this._getBannerList();
+    void this._getLiveList();
+    void this._getGoodsList();
+    void this._supplierList();
+  }
+
+  onEvent(event: EventMap): void {
+    if (event?.eventType === AppEvent.cartReloaded) this.update();
+    if (event?.eventType === AppEvent.tabShown && this.tabShown !== (event.index === 0)) {
+      this.tabShown = event.index === 0;
+      this.update();
+    }
+  }
+
+  setPage(index: number): void {
+    const next = index <= 0 ? 0 : 1;
+    if (next === this.pageIndex) return;
+    this.pageIndex = next;
+    this.update();
+  }
+
+  // ---- loads ----
+
+  async _getBannerList(): Promise<void> {
+    const res = await this.request((signal) => call(Api.pay.bannerList, { body: { mode: 6 }, signal }));
+    if (res.ok) {
+      this.banners = res.dataList.map(mapOf);
+      this.update();
+    } else AppOverlay.showToast(res.msg);
+  }
+
+  async _getLiveList(): Promise<void> {
+    const res = await this.request((signal) =>
+      call(Api.orderPlatform.slotList, { body: { pageNo: 1, pageSize: 100 }, signal }),
+    );
+    if (res.ok) {
+      const list = res.dataMap.list;
+      this.liveSlots = Array.isArray(list) ? list.map(mapOf) : [];
+      this.update();
+    } else AppOverlay.showToast(res.msg);
+  }
+
+  /** Page 1 of the goods; the loading indicator only while nothing is shown yet. Resolves true when shown. */
+  async _getGoodsList(): Promise<boolean> {
+    const blank = this.goods.rows.length === 0;
+    if (blank) AppOverlay.showLoading();
+    const outcome = await this.goods.reload();
+    if (blank) AppOverlay.dismissLoading();
+    if (outcome !== "dropped" && this.isFirstLoad) {
+      this.isFirstLoad = false;
+      this.update();
+    }
+    return outcome === "shown";
+  }
+
+  async _supplierList(): Promise<boolean> {
+    const blank = this.supplierList.rows.length === 0;
+    if (blank) AppOverlay.showLoading();
+    const outcome = await this.supplierList.reload();
+    if (blank) AppOverlay.dismissLoading();
+    return outcome === "shown";
+  }
+
+  // ---- pulls (each resolves false when its page failed, for the indicator) ----
+
+  onRecommondRefresh(): Promise<boolean> {
+    void this._getBannerList();
+    void this._getLiveList();
+    return this._getGoodsList();
+  }
+
+  async onRecommondLoad(): Promise<boolean> {
+    return (await this.goods.loadMore()) !== "failed";
+  }
+
+  onRefresh(): Promise<boolean> {
+    return this._supplierList();
+  }
+
+  async onLoad(): Promise<boolean> {
+    return (await this.supplierList.loadMore()) !== "failed";
+  }
+
+  // ---- taps ----
+
+  onPlatformGoodsClick(goods: Json): void {
+    const goodsId = intOf(goods.goodsId);
+    if (goodsId === 0) {
+      AppOverlay.showNotice("goodsId为空");
+      return;
+    }
+    Constant.currentVideoIndex = 0;
+    void Router.toNamed("/GoodsInfoflow", { goodsId, fromSource: 2 });
+  }
+
+  /** A tap on a slot: the outside live as a web page, an own live's replay, or its room. */
+  onSlotTap(slot: Json): void {
+    const room = mapOf(slot.roomInfo);
+    if (intOf(slot.source) !== OWN_LIVE) {
+      const roomNo = textOf(room.roomNo);
+      if (
+        textOf(room.image) === "" ||
+        textOf(room.roomName) === "" ||
+        intOf(slot.id) === 0 ||
+        roomNo === ""
+      ) {
+        AppOverlay.showNotice("直播参数异常");
+        return;
+      }
+      LiveRoomEntry.toLive(
+        `${DioUrl.base("htmlUrl")}/frontend/live/room?roomNo=${encodeURIComponent(roomNo)}`,
+        1,
+      );
+      return;
+    }
+    if (intOf(room.roomState) === 3 && intOf(room.videoSwitch) === 1) {
+      void Router.toNamed("/ali_live_replay_view", {
+        roomCode: textOf(room.roomNo),
+        sessionNo: textOf(room.sessionNo),
+        title: textOf(room.title),
+        cover: textOf(room.cover),
+      });
+      return;
+    }
+    LiveRoomEntry.toAliLive({
+      roomCode: textOf(room.roomNo),
+      sessionNo: textOf(room.sessionNo),
+      liveType: "1",
+    });
+  }
+
+  /** The reservation button of a slot: an own live plan reserves or cancels, an outside live reserves. */
+  onSlotSubscribe(slot: Json): Promise<void> {
+    return intOf(slot.source) === OWN_LIVE
+      ? this.onClickSubscribeLivePlan(slot, mapOf(slot.roomInfo).subscribeFlag === true)
+      : this.onClickSubscribeLive(slot);
+  }
+
+  onBannerClick(banner: Json): void {
+    QWBannerClickmanager.onBannerClick(banner);
+  }
+
+  /** Reserves a live of the outside live service; a reserved one cannot be cancelled here. */
+  async onClickSubscribeLive(slot: Json): Promise<void> {
+    const room = mapOf(slot.roomInfo);
+    if (room.subscribeFlag === true) {
+      AppOverlay.showNotice("已预约");
+      return;
+    }
+    const granted = await this.track(askNotifications());
+    AppOverlay.showLoading();
+    const res = await this.track(
+      call(Api.orderPlatform.subscribeLive, {
+        body: {
+          liveId: textOf(room.roomNo),
+          bundleId: intOf(slot.id),
+          bundleShopId: intOf(mapOf(slot.shopInfo).shopId),
+        },
+      }),
+    );
+    AppOverlay.dismissLoading();
+    if (!res.ok) {
+      AppOverlay.showNotice(res.msg);
+      return;
+    }
+    void this._getLiveList();
+    if (granted) {
+      AppOverlay.showNotice("预约成功");
+      return;
+    }
+    QWDialogManager.commonDialog(
+      "通知权限获取失败, 可能导致您收不到直播间开播提醒, 请在设置中打开",
+      () => void Permissions.openAppSettings(),
+      "预约成功",
+      { height: 160, clickMaskDismiss: false, confirmText: "去设置", cancelText: "忽略" },
+    );
+  }
+
+  /** Reserves an own live plan, or cancels the reservation when it is reserved already. */
+  async onClickSubscribeLivePlan(slot: Json, reserved: boolean): Promise<void> {
+    const room = mapOf(slot.roomInfo);
+    const res = await this.track(
+      call(reserved ? Api.orderPlatform.planCancelSubscribe : Api.orderPlatform.planSubscribe, {
+        body: {
+          livePlanCode: textOf(room.roomNo),
+          subscribeSource: "1",
+          subscribeChannel: "1",
+          promotionCode: SpUtils.getString(SpKeys.SP_CHANNEL_Code),
+          salesmanToken: SpUtils.getString(SpKeys.SP_CHANNEL_Token),
+        },
+      }),
+    );
+    if (!res.ok) return;
+    AppOverlay.showToast(`${reserved ? "取消" : "订阅"}直播成功`);
+    void this._getLiveList();
+  }
+}
+
+/** Asks the phone for the notification permission; false when it gives no answer. */
+async function askNotifications(): Promise<boolean> {
+  try {
+    const { statuses } = await Permissions.request({ permissions: ["notification"] });
+    return statuses.notification === "granted";
+  } catch {
+    return false;
+  }
+}

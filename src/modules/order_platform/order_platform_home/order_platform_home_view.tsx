@@ -1,0 +1,300 @@
+import type { ReactNode } from "react";
+import { GetCommonView } from "@/base/get_common_view";
+import { Registry } from "@/base/registry";
+import { hp, px } from "@/basekit/utils/screen";
+import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import type { TabPageDef } from "@/utils/main_tab_pages";
+import { asset } from "@/widget/asset";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { liveMainBannerWidgetFor2 } from "@/widget/live/live_slot_card";
+import { MyWidget } from "@/widget/my_widget";
+import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
+import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
+import { orderPlatformIndicator } from "@/widget/tabs/home_tab_indicator";
+import { CarManage } from "@/utils/car_manage";
+import { categoryDateText, saysSoldOut } from "@/utils/catalogue";
+import { counterBadge } from "@/utils/mine_links";
+import { OrderPlatformHomeBinding } from "./order_platform_home_binding";
+import { OWN_LIVE, OrderPlatformHomeController } from "./order_platform_home_controller";
+import styles from "./order_platform_home.module.css";
+import { useSwipe } from "@/widget/gestures/use_swipe";
+import { InnerTabPill } from "@/widget/tabs/inner_tab_pill";
+
+type Json = Record<string, unknown>;
+const TABS = ["推荐", "找厂家"] as const;
+
+function Header({ c }: { c: OrderPlatformHomeController }): ReactNode {
+  return (
+    <div className={styles.header}>
+      <div className={styles.statusGap} />
+      <div className={styles.row}>
+        <img className={styles.logo} src={asset("imgs/home_top_logo.png")} alt="" draggable={false} />
+        <InnerTabPill
+          labels={TABS}
+          index={c.pageIndex}
+          onTap={(i) => c.setPage(i)}
+          indicatorStyle={{ ...orderPlatformIndicator.style, transform: `translateX(${c.pageIndex * 100}%)` }}
+          classes={{ pill: styles.pill, indicator: styles.indicator, tab: styles.tab, tabOn: styles.tabOn }}
+        />
+        <div className={styles.rowEnd} />
+      </div>
+      <div className={styles.search} onClick={openSearch} data-testid="op-home-search">
+        {MyWidget.searchView({
+          height: 36,
+          needBorder: true,
+          hintText: "搜索商品或商家",
+          leftView: <span className={styles.searchIcon} aria-hidden />,
+          onSearch: openSearch,
+        })}
+      </div>
+    </div>
+  );
+}
+
+function openSearch(): void {
+  void Router.toNamed("/searchHome", { shopId: 0 });
+}
+
+function Banners({ c }: { c: OrderPlatformHomeController }): ReactNode {
+  const pictures = c.banners.map((b) => textOf(b.image));
+  return (
+    <div className={styles.banner} data-testid="op-banners">
+      {ComSwiper(
+        pictures,
+        (url) => qwNetWorkImageView(url, { height: 120, allradius: 8 }),
+        ComPaginationBuilder.rect1(),
+        {
+          onTap: (i) => c.onBannerClick(mapOf(c.banners[i])),
+          height: 120,
+          paginationAlignment: "bottomCenter",
+          paginationMargin: { bottom: 8 },
+        },
+      )}
+    </div>
+  );
+}
+
+function SlotRow({ c, slot }: { c: OrderPlatformHomeController; slot: Json }): ReactNode {
+  return liveMainBannerWidgetFor2(
+    intOf(slot.source) === OWN_LIVE,
+    slot,
+    () => c.onSlotTap(slot),
+    () => void c.onSlotSubscribe(slot),
+    c.tabShown,
+  );
+}
+
+function GoodsCard({ c, goods: g }: { c: OrderPlatformHomeController; goods: Json }): ReactNode {
+  const count = CarManage._getInstance().getGoodsNumber(g.goodsId ?? 0);
+  const badge = counterBadge(count);
+  const date = categoryDateText(g);
+  const purchase = intOf(g.purchaseCount);
+  const shopLabels = listOf(g.shopLabelList);
+  const labels = listOf(g.labelList ?? g.belowTitleLabelList);
+  return (
+    <div
+      className={styles.goods}
+      onClick={() => c.onPlatformGoodsClick(g)}
+      data-testid="op-goods"
+      data-goods-id={textOf(g.goodsId)}
+    >
+      <div className={styles.goodsPic}>
+        {qwNetWorkImageView(textOf(g.image), { width: 120, height: 120, allradius: 6 })}
+      </div>
+      <div className={styles.goodsBody}>
+        <div className={styles.goodsTitle}>{textOf(g.title)}</div>
+        {date !== "" && <div className={styles.goodsDate}>{date}</div>}
+        {purchase >= 1 && <div className={styles.goodsMin}>起订量: {purchase}</div>}
+        {shopLabels.length > 0 && (
+          <div className={styles.shopLabels}>
+            {shopLabels.map((l, i) => (
+              <span key={i}>{qwNetWorkImageView(textOf(mapOf(l).icon), { width: 52, height: 14 })}</span>
+            ))}
+          </div>
+        )}
+        {labels.length > 0 && <div className={styles.labels}>{MyWidget.labelWrap(labels)}</div>}
+        <div className={styles.priceRow}>
+          <div className={styles.price}>
+            {MyWidget.getPriceWidget(g.tradePrice ?? 0, { oldPrice: g.marketPrice ?? 0 })}
+          </div>
+          {!saysSoldOut(g) && (
+            <button
+              type="button"
+              className={styles.add}
+              aria-label="加入采购车"
+              onClick={(e) => {
+                e.stopPropagation();
+                void CarManage._getInstance().goodsInfoUpdate(g);
+              }}
+            >
+              <img src={asset("imgs/goods_add_blue.png")} alt="" draggable={false} />
+              {badge !== "" && <span className={styles.badge}>{badge}</span>}
+            </button>
+          )}
+        </div>
+        <div
+          className={styles.shopRow}
+          onClick={(e) => {
+            e.stopPropagation();
+            void Router.toNamed("/supplier", { supplierShopId: intOf(g.shopId) });
+          }}
+        >
+          {qwNetWorkImageView(textOf(g.avatar), { width: 24, height: 24, allradius: 12 })}
+          <span className={styles.shopName}>{textOf(g.shopName)}</span>
+          <span className={styles.enter}>进店 ›</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Empty({ text, size }: { text: string; size: number }): ReactNode {
+  return (
+    <div className={styles.empty} style={{ height: `calc(${hp(812)} - ${px(200)}px)` }}>
+      <img src={asset("imgs/order_platform_empty_img.png")} alt="" className={styles.emptyPic} />
+      <div style={{ fontSize: size }} className={styles.emptyText}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
+function RecommendList({ c }: { c: OrderPlatformHomeController }): ReactNode {
+  if (c.isFirstLoad) {
+    return (
+      <div data-testid="op-home-placeholder">
+        <div className={styles.bannerPlaceholder} />
+        {Array.from({ length: 9 }, (_, i) => (
+          <img key={i} src={asset("imgs/goods_list.png")} alt="" className={styles.goodsPlaceholder} />
+        ))}
+      </div>
+    );
+  }
+  const g = c.goods;
+  if (g.rows.length === 0 && c.liveSlots.length === 0 && c.banners.length === 0) {
+    if (g.phase === "error")
+      return (
+        <div className={styles.failure}>
+          <div>{g.failure || "加载失败,请稍后重试"}</div>
+          <button type="button" className={styles.retry} onClick={() => void c.onRecommondRefresh()}>
+            重试
+          </button>
+        </div>
+      );
+    return <Empty text="暂无商品~" size={12} />;
+  }
+  return (
+    <>
+      {c.banners.length > 0 && <Banners c={c} />}
+      {c.liveSlots.map((slot, i) => (
+        <SlotRow key={`${textOf(slot.id)}-${i}`} c={c} slot={slot} />
+      ))}
+      {g.rows.map((goods, i) => (
+        <GoodsCard key={`${textOf(goods.goodsId)}-${i}`} c={c} goods={goods} />
+      ))}
+      {g.rows.length > 0 && <LoadMoreFooter state={g.more} onLoad={() => void c.onRecommondLoad()} />}
+    </>
+  );
+}
+
+function SupplierCard({ s }: { s: Json }): ReactNode {
+  const shopLabels = listOf(s.shopLabelList);
+  const open = () =>
+    void Router.toNamed("/supplier", {
+      supplierShopId: intOf(s.id),
+      supplierName: textOf(s.shopName),
+      logo: textOf(s.avatar) || textOf(s.logo),
+      shopLabel: textOf(s.shopLabel),
+    });
+  return (
+    <div className={styles.supplier} data-testid="op-supplier">
+      {qwNetWorkImageView(textOf(s.logo), {
+        width: 50,
+        height: 50,
+        allradius: 6,
+        placeholderImg: "imgs/default_pic_supplier_logo.png",
+        errorWidgetImg: "imgs/default_pic_supplier_logo.png",
+      })}
+      <div className={styles.supplierBody}>
+        <div className={styles.supplierName}>{textOf(s.shopName)}</div>
+        {shopLabels.length > 0 && (
+          <div className={styles.shopLabelsWrap}>
+            {shopLabels.map((l, i) => (
+              <span key={i}>{qwNetWorkImageView(textOf(mapOf(l).icon), { height: 14 })}</span>
+            ))}
+          </div>
+        )}
+        {MyWidget.labelWrap(s.activeLabelList)}
+      </div>
+      <button type="button" className={styles.enterBtn} onClick={open}>
+        进店
+      </button>
+    </div>
+  );
+}
+
+function SupplierList({ c }: { c: OrderPlatformHomeController }): ReactNode {
+  const s = c.supplierList;
+  if (s.rows.length === 0) {
+    if (s.phase === "error")
+      return (
+        <div className={styles.failure}>
+          <div>{s.failure || "加载失败,请稍后重试"}</div>
+          <button type="button" className={styles.retry} onClick={() => void c.onRefresh()}>
+            重试
+          </button>
+        </div>
+      );
+    return <Empty text="暂无商家~" size={14} />;
+  }
+  return (
+    <>
+      {s.rows.map((row, i) => (
+        <SupplierCard key={`${textOf(row.id)}-${i}`} s={row} />
+      ))}
+      <LoadMoreFooter state={s.more} onLoad={() => void c.onLoad()} />
+    </>
+  );
+}
+
+const failAsReject = (p: Promise<boolean>) =>
+  p.then((ok) => {
+    if (!ok) throw new Error("failed");
+  });
+
+function Body({ c }: { c: OrderPlatformHomeController }): ReactNode {
+  const swipe = useSwipe((dir) => c.setPage(c.pageIndex + dir));
+  return (
+    <div className={styles.page} data-testid="op-home">
+      <div className={styles.band} />
+      <Header c={c} />
+      <div className={styles.pager} {...swipe}>
+        <div className={styles.track} style={{ transform: `translateX(${c.pageIndex === 0 ? 0 : "-50%"})` }}>
+          <div className={styles.inner} data-testid="op-home-recommend">
+            <RefreshList onRefresh={() => failAsReject(c.onRecommondRefresh())}>
+              <RecommendList c={c} />
+            </RefreshList>
+          </div>
+          <div className={styles.inner} data-testid="op-home-suppliers">
+            <RefreshList onRefresh={() => failAsReject(c.onRefresh())}>
+              <SupplierList c={c} />
+            </RefreshList>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The home tab ("首页") of an order-platform store. */
+export function OrderPlatformHomeView(): ReactNode {
+  return <GetCommonView controller={OrderPlatformHomeController}>{(c) => <Body c={c} />}</GetCommonView>;
+}
+
+const tab: TabPageDef = {
+  View: OrderPlatformHomeView,
+  binding: OrderPlatformHomeBinding,
+  prepare: () => void Registry.find(OrderPlatformHomeController),
+};
+export default tab;

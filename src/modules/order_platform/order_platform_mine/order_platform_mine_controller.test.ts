@@ -1,0 +1,58 @@
+// biome-ignore-all lint/suspicious/noExplicitAny: tests read request logs loosely.
+import { describe, expect, it } from "vitest";
+import { Constant } from "@/base/constant";
+import { Api } from "@/dio_util/endpoints";
+import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
+import { counterBadge } from "@/utils/mine_links";
+import { freshStore, settled, simForFile, simPost, until } from "@/utils/home_test_kit";
+import { OrderPlatformMineController } from "./order_platform_mine_controller";
+
+let c: OrderPlatformMineController | null = null;
+const sim = simForFile(() => {
+  c?.onClose();
+  c = null;
+});
+
+const hits = async (name: string) =>
+  (await simGet<any>(sim.origin, "/__sim/mine/calls")).hits.filter((h: any) => h.name === name).length;
+
+async function open(counts?: Record<string, number>): Promise<OrderPlatformMineController> {
+  await freshStore("13800000003", { orderPlatform: true });
+  if (counts) await simPost(sim.origin, "/__sim/mine", { phone: "13800000003", counts });
+  c = new OrderPlatformMineController();
+  c.onInit();
+  await until(() => Object.keys(c!.orderCounts).length > 0 && Object.keys(c!.shopInfo).length > 0);
+  return c;
+}
+
+describe("counters", () => {
+  it.each([
+    [{ obligation: 0, consignment: 3, goodsReceived: 0 }, "", "3"],
+    [{ obligation: 99, consignment: 2, goodsReceived: 1 }, "99", "3"],
+    [{ obligation: 100, consignment: 119, goodsReceived: 1 }, "99+", "99+"],
+  ])("%o: 待付款 %s, 待收货 %s", async (counts, toPay, toReceive) => {
+    await open(counts);
+    await until(() => c!.toPay === counts.obligation);
+    expect(counterBadge(c!.toPay)).toBe(toPay);
+    expect(counterBadge(c!.toReceive)).toBe(toReceive);
+  });
+
+  it("the tab shown again (event 102, index 3) reloads the counters and coupons; another index does not", async () => {
+    await open();
+    const before = await hits("orderStatus");
+    Constant.eventBus.fire({ eventType: 102, index: 2 });
+    await settled();
+    expect(await hits("orderStatus")).toBe(before);
+    Constant.eventBus.fire({ eventType: 102, index: 3 });
+    await settled();
+    expect(await hits("orderStatus")).toBe(before + 1);
+    expect(c!.couponCount).toBe(0);
+  });
+});
+
+it("logs out locally even when the logout call fails", async () => {
+  await open();
+  await scriptFailure(sim.origin, { path: Api.mine.logout.path, status: 500, body: "oops" });
+  await c!.loginOUt();
+  expect(Constant.isOrderPlatform).toBe(false);
+});

@@ -1,0 +1,112 @@
+import { AppEvent } from "@/base/constant";
+import type { EventMap } from "@/base/event_bus";
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { userInfo } from "@/basekit/utils/sp_utils";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { storeLogout } from "@/utils/mine_links";
+import { ShopInfoManager } from "@/utils/shop_info_manager";
+import { MyDialog } from "@/widget/dialog/my_dialog";
+
+type Json = Record<string, unknown>;
+
+/** The order entries, in the order of the order list's tabs. */
+export const ORDER_CODES = ["wddd", "dfk", "dsh", "ywc", "sh"] as const;
+/** The index of this tab in the order-platform tab set. */
+export const MINE_TAB_INDEX = 3;
+
+/** The mine tab ("我的") of an order-platform store: shop header, order counters, coupons, logout. */
+export class OrderPlatformMineController extends GetCommonController {
+  shopInfo: Json = {};
+  orderCounts: Json = {};
+  explosiveShop = 0;
+  couponCount = 0;
+
+  onInit(): void {
+    super.onInit();
+    void this.sapiShop();
+    void this.orderCount();
+    void this.shopTeam();
+    void this.purchaseListNew();
+  }
+
+  onEvent(event: EventMap): void {
+    if (event?.eventType === AppEvent.tabShown && event.index === MINE_TAB_INDEX) {
+      void this.orderCount();
+      void this.purchaseListNew();
+    }
+  }
+
+  async sapiShop(): Promise<void> {
+    const info = await this.track(ShopInfoManager.getShopInfo());
+    this.shopInfo = { ...info };
+    this.update();
+  }
+
+  async orderCount(): Promise<void> {
+    const res = await this.request((signal) =>
+      call(Api.mine.orderStatus, { query: { shopId: textOf(userInfo().shop_id) }, signal }),
+    );
+    if (!res.ok) {
+      AppOverlay.showNotice(res.msg);
+      return;
+    }
+    this.orderCounts = res.dataMap;
+    this.update();
+  }
+
+  async shopTeam(): Promise<void> {
+    const res = await this.request((signal) => call(Api.home.shopTeam, { signal }));
+    if (!res.ok) {
+      AppOverlay.showNotice(res.msg);
+      return;
+    }
+    this.explosiveShop = intOf(res.dataMap.explosiveShop);
+    this.update();
+  }
+
+  async purchaseListNew(): Promise<void> {
+    const res = await this.request((signal) => call(Api.mine.couponCount, { signal }));
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
+      return;
+    }
+    this.couponCount = intOf(res.data);
+    this.update();
+  }
+
+  /** The "待付款" counter. */
+  get toPay(): number {
+    return intOf(this.orderCounts.obligation);
+  }
+
+  /** The "待收货" counter: goods on their way and goods delivered, together. */
+  get toReceive(): number {
+    return intOf(this.orderCounts.consignment) + intOf(this.orderCounts.goodsReceived);
+  }
+
+  onOrderClick(code: string): void {
+    const index = (ORDER_CODES as readonly string[]).indexOf(code);
+    if (index >= 0) void Router.toNamed("/ordeList", { cgStateIndex: index });
+  }
+
+  openServiceCenter(): void {
+    void Router.toNamed("/customer_service_center");
+  }
+
+  openCoupons(): void {
+    void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon", isOrderPlatform: true });
+  }
+
+  askLogout(): void {
+    MyDialog.showDialog(() => void this.loginOUt(), { content: "确认退出登录？" });
+  }
+
+  /** Logs out locally whatever the server answers. */
+  loginOUt(): Promise<void> {
+    return storeLogout();
+  }
+}

@@ -1,0 +1,133 @@
+import dayjs from "dayjs";
+import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import { dp } from "@/basekit/utils/screen";
+import { qwNetWorkImageView } from "../image/qw_network_image";
+import { mapOf, textOf } from "../values";
+import { usePageCovered } from "../video/player_surface";
+import styles from "./live_slot_card.module.css";
+import { LiveStatusWidget } from "./live_status_widget";
+import { PlayerPageSmall } from "./player_page_small";
+
+type Json = Record<string, unknown>;
+
+/** "M月d日 HH:mm" of the server's date-time text; a text that is no date-time is shown as it came. */
+export function formatDateTime(text: string): string {
+  const t = text.trim();
+  if (!/^\d{4}-\d{1,2}-\d{1,2}([ T]\d{1,2}:\d{1,2}(:\d{1,2})?)?/.test(t)) return text;
+  const d = dayjs(t.replace("T", " ").slice(0, 19));
+  return d.isValid() ? d.format("M月D日 HH:mm") : text;
+}
+
+/** The yellow frame of the start time. */
+export function CustomBox({
+  child,
+  margin,
+}: {
+  child: ReactNode;
+  margin?: CSSProperties["margin"];
+}): ReactNode {
+  return (
+    <div className={styles.timeBox} style={{ margin }}>
+      {child}
+    </div>
+  );
+}
+
+/** The start time of a slot: "expectedStartTime", else "roomStartTime". */
+export function slotStartTime(room: Json): string {
+  return textOf(room.expectedStartTime) || textOf(room.roomStartTime);
+}
+
+/**
+ * One live of a supplier as a wide card: the cover (an own live on air plays muted in it), the state
+ * chip with the reservation button of a live not started, the name, the start time and the supplier.
+ * Where a tap leads is the caller's.
+ */
+export function liveMainBannerWidgetFor2(
+  isOwnLive: boolean,
+  slot: Json,
+  onTap: () => void,
+  onSubscribe: () => void,
+  /** The sign moves only while the card can be seen (its tab is the one shown). */
+  shown = true,
+): ReactNode {
+  if (Object.keys(slot).length === 0) return <div />;
+  return (
+    <LiveSlotCard isOwnLive={isOwnLive} slot={slot} onTap={onTap} onSubscribe={onSubscribe} shown={shown} />
+  );
+}
+
+function LiveSlotCard({
+  isOwnLive,
+  slot,
+  onTap,
+  onSubscribe,
+  shown,
+}: {
+  isOwnLive: boolean;
+  slot: Json;
+  onTap: () => void;
+  onSubscribe: () => void;
+  shown: boolean;
+}): ReactNode {
+  const room = mapOf(slot.roomInfo);
+  const shop = mapOf(slot.shopInfo);
+  // A later page over the card's page hides it as well as another tab does.
+  const covered = usePageCovered();
+  const seen = shown && !covered;
+  const state = Number(room.roomState ?? 0);
+  const reserved = room.subscribeFlag === true;
+  const start = slotStartTime(room);
+  const rtsUrl = textOf(mapOf(room.pullLiveInfo).rtsUrl);
+  const onAir = state === 1;
+  const ended = state === 2 || state === 3;
+  const subscribe = (e: MouseEvent) => {
+    e.stopPropagation();
+    onSubscribe();
+  };
+  return (
+    <div className={styles.card} onClick={onTap} data-testid="live-slot" data-room-state={state}>
+      <div className={styles.square}>
+        {qwNetWorkImageView(textOf(room.image), { width: 140, height: 140, allradius: 8 })}
+        {onAir && isOwnLive && (
+          <div className={styles.player}>
+            <PlayerPageSmall url={rtsUrl} paused={!seen} />
+          </div>
+        )}
+        <div className={styles.chip}>
+          <span className={`${styles.stateIcon} ${ended ? styles.stateIconDark : styles.stateIconHot}`}>
+            <LiveStatusWidget size={17.5} bgColor="transparent" barColor="#fff" isAnimating={onAir && seen} />
+          </span>
+          <span className={styles.stateText}>{textOf(room.roomStateDesc)}</span>
+          {state === 0 && (
+            <button type="button" className={styles.reserve} onClick={subscribe}>
+              {reserved ? "已预约" : "预约"}
+            </button>
+          )}
+        </div>
+      </div>
+      <div className={styles.right}>
+        <div className={styles.top}>
+          <div className={styles.name}>{textOf(room.roomName)}</div>
+          {start !== "" && (
+            <CustomBox
+              margin={`0 0 0 ${dp(6)}`}
+              child={
+                <>
+                  <div className={styles.timeLabel}>直播时间</div>
+                  <div className={styles.timeText}>{formatDateTime(start)}</div>
+                </>
+              }
+            />
+          )}
+        </div>
+        <div className={styles.shop}>
+          <span className={styles.avatar}>
+            {qwNetWorkImageView(textOf(shop.avatar), { width: 20, height: 20, allradius: 10 })}
+          </span>
+          <span className={styles.shopName}>{textOf(shop.shopName)}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
