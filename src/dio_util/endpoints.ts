@@ -313,11 +313,7 @@ export const Api = {
     slotList: post("baseUrl", "/api/qwshop/merchant/new/index/goods/slot/list", { param: true }),
     flowGoodsIds: post("baseUrl", "/api/qwshop/merchant/new/index/goods/flow/goodsIds", { param: true }),
     flowGoodsInfo: post("baseUrl", "/api/qwshop/merchant/new/index/goods/flow/goodsInfo", { param: true }),
-    /** A live of the outside live service; flat body. */
-    subscribeLive: post("liveUrl", "/live/subscribe/subscribeLive"),
-    /** An own live plan; flat bodies. */
-    planSubscribe: post("aLiliveUrl", "/liveRoom/live/plan/subscribe"),
-    planCancelSubscribe: post("aLiliveUrl", "/liveRoom/live/plan/cancelSubscribe"),
+    // The slots' reservations go through the live service's own endpoints (`liveHome`).
   },
   dev: {
     /** Sample goods of the simulator for the goods-feed page. */

@@ -8,6 +8,7 @@ import { fail, ok } from "../../envelope";
 import { originOf, pictureUrl, SELF_SHOP_ID, shopById } from "../../sample_goods";
 import { onReset } from "../../state";
 import { cancelBooking } from "./mine_pages";
+import { reserveSlot } from "./order_platform";
 
 /**
  * The live tab's data: the lives of the platform (own lives and lives of the outside live service,
@@ -366,6 +367,19 @@ export default function liveHome(sim: Sim): void {
   sim.authed(Api.liveHome.planSubscribe, plan, async ({ body, account }) => {
     calls.push({ path: Api.liveHome.planSubscribe.path, body });
     const l = liveByRoom(body.livePlanCode);
+    // The order-platform home's own lives are plans of the same service.
+    const path = Api.liveHome.planSubscribe.path;
+    if (
+      !l &&
+      reserveSlot(account.shopId, {
+        kind: "plan",
+        livePlanCode: body.livePlanCode,
+        cancel: false,
+        path,
+        body,
+      })
+    )
+      return ok(null);
     if (!l || l.source !== 2) return fail(1, "直播计划不存在");
     const s = setOf(ownReserved, account.shopId);
     if (s.has(l.roomNo)) return fail(1, "您已预约该直播");
@@ -382,12 +396,33 @@ export default function liveHome(sim: Sim): void {
     calls.push({ path: Api.liveHome.planCancelSubscribe.path, body });
     const reserved = setOf(ownReserved, account.shopId).delete(body.livePlanCode);
     const booked = cancelBooking(req, account, body.livePlanCode);
-    if (!reserved && !booked) return fail(1, "您未预约该直播");
+    const path = Api.liveHome.planCancelSubscribe.path;
+    const slot = reserveSlot(account.shopId, {
+      kind: "plan",
+      livePlanCode: body.livePlanCode,
+      cancel: true,
+      path,
+      body,
+    });
+    if (!reserved && !booked && !slot) return fail(1, "您未预约该直播");
     return ok(null);
   });
-  sim.authed(Api.liveHome.subscribeLive, { liveId: f.text, bundleId: f.int }, async ({ body, account }) => {
+  const outside = { liveId: f.text, bundleId: f.int, bundleShopId: f.optional(f.int) };
+  sim.authed(Api.liveHome.subscribeLive, outside, async ({ body, account }) => {
     calls.push({ path: Api.liveHome.subscribeLive.path, body });
     const l = LIVES.find((x) => x.source === 1 && x.id === body.bundleId);
+    const path = Api.liveHome.subscribeLive.path;
+    if (
+      !l &&
+      reserveSlot(account.shopId, {
+        kind: "outside",
+        bundleId: body.bundleId,
+        liveId: body.liveId,
+        path,
+        body,
+      })
+    )
+      return ok(null, "预约成功");
     if (!l) return fail(1, "直播不存在");
     setOf(outsideReserved, account.shopId).add(l.id);
     return ok(null);

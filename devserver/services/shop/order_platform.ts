@@ -157,6 +157,31 @@ function flowInfo(req: FastifyRequest, id: number): Record<string, unknown> | nu
   return m;
 }
 
+/**
+ * A reservation of one of the order-platform home's live slots, for the live service's one set of
+ * reservation endpoints: an outside live by its id and room, an own live's plan by its room. Answers
+ * false when no slot of that kind matches.
+ */
+export function reserveSlot(
+  shopId: number,
+  r: { path: string; body: Record<string, unknown> } & (
+    | { kind: "outside"; bundleId: number; liveId: string }
+    | { kind: "plan"; livePlanCode: string; cancel: boolean }
+  ),
+): boolean {
+  const slot =
+    r.kind === "outside"
+      ? SLOTS.find((s) => s.id === r.bundleId && s.source === 1 && s.roomNo === r.liveId)
+      : SLOTS.find((s) => s.source === 2 && s.roomNo === r.livePlanCode);
+  if (!slot) return false;
+  calls.push({ path: r.path, body: r.body });
+  const mine = reservedOf(shopId);
+  if (r.kind === "outside") mine.add(String(slot.id));
+  else if (r.cancel) mine.delete(slot.roomNo);
+  else mine.add(slot.roomNo);
+  return true;
+}
+
 export default function orderPlatform(sim: Sim): void {
   sim.authed(
     Api.orderPlatform.slotList,
@@ -166,38 +191,6 @@ export default function orderPlatform(sim: Sim): void {
       return success({ total: list.length, list });
     },
   );
-
-  sim.authed(
-    Api.orderPlatform.subscribeLive,
-    { liveId: f.text, bundleId: f.int, bundleShopId: f.int },
-    async ({ account: a, body, ok: success }) => {
-      calls.push({ path: Api.orderPlatform.subscribeLive.path, body });
-      const slot = SLOTS.find((s) => s.id === body.bundleId && s.source === 1);
-      if (!slot || slot.roomNo !== body.liveId) return fail(400, "直播不存在");
-      reservedOf(a.shopId).add(String(slot.id));
-      return success(null, "预约成功");
-    },
-  );
-
-  const plan = (cancel: boolean) =>
-    sim.authed(
-      cancel ? Api.orderPlatform.planCancelSubscribe : Api.orderPlatform.planSubscribe,
-      { livePlanCode: f.text, subscribeSource: f.text, subscribeChannel: f.text },
-      async ({ account: a, body, ok: success }) => {
-        calls.push({
-          path: (cancel ? Api.orderPlatform.planCancelSubscribe : Api.orderPlatform.planSubscribe).path,
-          body,
-        });
-        const slot = SLOTS.find((s) => s.source === 2 && s.roomNo === body.livePlanCode);
-        if (!slot) return fail(400, "直播计划不存在");
-        const mine = reservedOf(a.shopId);
-        if (cancel) mine.delete(slot.roomNo);
-        else mine.add(slot.roomNo);
-        return success(null);
-      },
-    );
-  plan(false);
-  plan(true);
 
   sim.authed(
     Api.orderPlatform.flowGoodsIds,

@@ -97,9 +97,9 @@ describe("taps", () => {
 
     const calls = await simGet<any[]>(sim.origin, "/__sim/order_platform/calls");
     expect(calls.map((x) => x.path)).toEqual([
-      Api.orderPlatform.subscribeLive.path,
-      Api.orderPlatform.planSubscribe.path,
-      Api.orderPlatform.planCancelSubscribe.path,
+      Api.liveHome.subscribeLive.path,
+      Api.liveHome.planSubscribe.path,
+      Api.liveHome.planCancelSubscribe.path,
     ]);
     expect(calls[0].body).toEqual({ liveId: "R88001", bundleId: 803, bundleShopId: 3101 });
     expect(calls[1].body).toMatchObject({ promotionCode: "", salesmanToken: "", subscribeSource: "1" });

@@ -232,7 +232,7 @@ export class OrderPlatformHomeController extends GetCommonController {
     const granted = await this.track(askNotifications());
     AppOverlay.showLoading();
     const res = await this.track(
-      call(Api.orderPlatform.subscribeLive, {
+      call(Api.liveHome.subscribeLive, {
         body: {
           liveId: textOf(room.roomNo),
           bundleId: intOf(slot.id),
@@ -262,7 +262,7 @@ export class OrderPlatformHomeController extends GetCommonController {
   async onClickSubscribeLivePlan(slot: Json, reserved: boolean): Promise<void> {
     const room = mapOf(slot.roomInfo);
     const res = await this.track(
-      call(reserved ? Api.orderPlatform.planCancelSubscribe : Api.orderPlatform.planSubscribe, {
+      call(reserved ? Api.liveHome.planCancelSubscribe : Api.liveHome.planSubscribe, {
         body: {
           livePlanCode: textOf(room.roomNo),
           subscribeSource: "1",
