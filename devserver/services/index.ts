@@ -3,6 +3,8 @@ import lastHeaders from "../admin/last_headers";
 import type { Service } from "../kit";
 import live from "./live/im";
 import wechatAuth from "./live/wechat_auth";
+import liveRoom from "./live/room";
+import liveShop from "./live/live_shop";
 import account from "./shop/account";
 import agreement from "./shop/agreement";
 import cart from "./shop/cart";
@@ -74,6 +76,8 @@ export const services: Service[] = [
   placeSearch,
   regeo,
   live,
+  liveRoom,
+  liveShop,
   home,
   homeOverlays,
   homeCoupons,

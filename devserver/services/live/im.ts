@@ -82,7 +82,15 @@ function issue(userId: string): { app_token: string; auth: ImToken } {
 function groupMessage(groupId: string, type: string, data: unknown, sender: Record<string, unknown>) {
   return {
     method: "onRecvGroupMessage",
-    data: { msgId: String(msgSeq++), groupId, type, data, sender, sendTime: Date.now() },
+    data: {
+      msgId: String(msgSeq),
+      messageId: String(msgSeq++),
+      groupId,
+      type,
+      data,
+      sender,
+      sendTime: Date.now(),
+    },
   };
 }
 
@@ -133,7 +141,8 @@ function call(c: Conn, method: string, a: Record<string, any>): unknown {
         userId: c.userId,
         userExtension: c.userExtension,
       });
-      for (const member of groups.get(g) ?? []) if (member !== c) push(member, msg);
+      // Every member hears the message, the sender too (its own line shows when it comes back).
+      for (const member of groups.get(g) ?? []) push(member, msg);
       return null;
     }
     case "logout":
@@ -256,4 +265,17 @@ export default async function im(sim: Sim): Promise<void> {
       calls: callLog,
     }),
   );
+}
+
+/** A group message from the platform to every member of a group (the live room's own pushes). */
+export function broadcastGroup(
+  groupId: string,
+  type: string,
+  data: unknown,
+  sender: Record<string, unknown> = { userId: "system", userExtension: "" },
+): number {
+  const msg = groupMessage(groupId, type, data, sender);
+  let delivered = 0;
+  for (const member of groups.get(groupId) ?? []) if (push(member, msg)) delivered++;
+  return delivered;
 }
