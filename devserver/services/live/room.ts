@@ -72,7 +72,7 @@ function sampleRoom(roomCode: string, patch: Partial<Room> = {}): Room {
 function sampleRooms(): Map<string, Room> {
   const rooms = [
     sampleRoom("R1001"),
-    sampleRoom("R1002", { sessionState: 0, warmupDisplay: 1, warmupVideo: "/sim-live/warmup.mp4" }),
+    sampleRoom("R1002", { sessionState: 0, warmupDisplay: 1, warmupVideo: "/sim-media/clips/portrait.mp4" }),
     sampleRoom("R1003", { sessionState: 0, warmupDisplay: 1, obsBackground: "live_bg" }),
     sampleRoom("R1004", { sessionState: 0, warmupDisplay: 0 }),
     sampleRoom("R1009", { sessionState: 2, obsBackground: "live_bg", hotScore: 1234567 }),
@@ -90,9 +90,17 @@ const GIFTS = [
     chargeStatus: 1,
     points: 100,
     remainingUses: -1,
-    svga: "rocket",
+    svga: "gift_rise",
   },
-  { id: 4, giftName: "跑车", icon: "gift_car", chargeStatus: 1, points: 500, remainingUses: -1, svga: "car" },
+  {
+    id: 4,
+    giftName: "跑车",
+    icon: "gift_car",
+    chargeStatus: 1,
+    points: 500,
+    remainingUses: -1,
+    svga: "gift_pulse",
+  },
 ];
 
 const BANNED_WORDS = ["傻瓜", "骗子", "微信号"];
@@ -128,7 +136,7 @@ function roomBySession(sessionNo: unknown): Room | undefined {
 
 /** The live stream the player pulls: the simulator's HLS stream of the room. */
 function streamUrl(req: FastifyRequest, room: Room): string {
-  return `${originOf(req)}/sim-live/${room.roomCode}/index.m3u8`;
+  return `${originOf(req)}/sim-media/live/${room.roomCode}.m3u8`;
 }
 
 function detailOf(req: FastifyRequest, room: Room): Json {
@@ -187,7 +195,7 @@ function giftOf(req: FastifyRequest, shopId: number, g: (typeof GIFTS)[number]):
     chargeStatus: g.chargeStatus,
     points: g.points,
     remainingUses: g.remainingUses < 0 ? -1 : Math.max(0, g.remainingUses - used),
-    svgaUrl: g.svga ? `${originOf(req)}/sim-live/svga/${g.svga}.svga` : "",
+    svgaUrl: g.svga ? `${originOf(req)}/sim-media/svga/${g.svga}.svga` : "",
   };
 }
 
@@ -302,7 +310,7 @@ export default function liveRoom(sim: Sim): void {
             giftName: gift.giftName,
             icon: picture(req, gift.icon),
             giftNum: count,
-            svgaUrl: gift.svga ? `${originOf(req)}/sim-live/svga/${gift.svga}.svga` : "",
+            svgaUrl: gift.svga ? `${originOf(req)}/sim-media/svga/${gift.svga}.svga` : "",
           },
         }),
       );

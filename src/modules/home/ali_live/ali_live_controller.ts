@@ -12,14 +12,13 @@ import { Router } from "@/routes/router";
 import { ImManager } from "@/channels/im_manager";
 import { imSerial } from "@/channels/im_room_session";
 import { LiveIMPlugin } from "@/channels/live_im_plugin";
+import { Haptic, ScreenAwake } from "@/platform/device_services";
 import { StringUtils } from "@/utils/string_utils";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { GIFT_CARD, GiftQueue, SVGA_WIDGET } from "./gift_queue";
 import { dispatchImEvent, type RoomImHandlers } from "./live_im_messages";
-import { isTrustedSender } from "./live_senders";
 import { stateLabelOf } from "./live_room_texts";
-import { RoomDevice } from "./room_device";
 import { RoomMarketing } from "./room_marketing";
 
 type Json = Record<string, unknown>;
@@ -45,6 +44,7 @@ export const RoomRegion = {
 } as const;
 
 export const SELF_RUN_SHOP_ID = 953;
+let roomVisits = 0;
 export const GIFT_TIPS_KEY = "SP_LIVE_GIFT_TIPS_SHOW";
 const CHAT_CAP = 1000;
 const MAX_SEND = 10000;
@@ -116,6 +116,7 @@ export class AliLiveController extends GetCommonController {
   pointRule: { title: string; content: string } | null = null;
 
   private roomSeq = 0;
+  private readonly awakeHolder = `live_room:${++roomVisits}`;
   private cardSeq = 0;
   private giftSheetHandle: { close: () => void } | null = null;
 
@@ -131,8 +132,8 @@ export class AliLiveController extends GetCommonController {
     super.onInit();
     this.userinfo = userInfo();
     void this.roomDetail();
-    RoomDevice.keepAwake(true);
-    this.own(() => RoomDevice.keepAwake(false));
+    void ScreenAwake.hold(this.awakeHolder);
+    this.own(() => void ScreenAwake.release(this.awakeHolder));
     this.every(500, () => this.gifts.svgaTick());
     this.own(() => this.gifts.dispose());
     this.own(() => this.leaveRoomSession());
@@ -278,7 +279,7 @@ export class AliLiveController extends GetCommonController {
   onEvent(event: EventMap): void {
     dispatchImEvent(
       event,
-      { ownId: this.ownShopId(), isTrusted: (id) => isTrustedSender(id, this.roomInfo) },
+      { ownId: this.ownShopId(), streamerId: textOf(this.roomInfo.shopId) },
       this.imHandlers,
     );
     if (event?.eventType === AppEvent.cartReloaded) this.update();
@@ -407,14 +408,14 @@ export class AliLiveController extends GetCommonController {
 
   like(): void {
     void this.sendGroupMessage("1001", "");
-    RoomDevice.lightImpact();
+    void Haptic.light();
     this.addLikeIcon();
   }
 
   /** A tap on the screen (single or double): closes the keyboard and ticks. */
   screenTapped(): void {
     closeKeyBoard();
-    RoomDevice.lightImpact();
+    void Haptic.light();
   }
 
   // ---- Goods card and sheet ----
@@ -652,7 +653,7 @@ export class AliLiveController extends GetCommonController {
   async giftPointPayment(gift: Json): Promise<void> {
     if (this.paying) return;
     this.paying = true;
-    RoomDevice.lightImpact();
+    void Haptic.light();
     const count = Math.max(1, this.sendCount);
     const points = parseWhole(gift.points) ?? 0;
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });

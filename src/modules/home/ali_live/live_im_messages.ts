@@ -1,3 +1,4 @@
+import { ImTrust } from "@/channels/im_trust";
 import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 
 /** A group or one-to-one message of the room, decoded. */
@@ -36,8 +37,8 @@ export interface RoomImHandlers {
 export interface RoomSenders {
   /** The store's own IM user id (its shop id as text). */
   ownId: string;
-  /** The platform's system account or the room's streamer. */
-  isTrusted(userId: string): boolean;
+  /** The room's streamer (its IM user id, from the room detail); "" while unknown. */
+  streamerId: string;
 }
 
 export const MessageType = {
@@ -62,8 +63,6 @@ export const MessageType = {
   gift: 4002,
 } as const;
 
-/** Types any viewer may send: chat lines and likes. Every other type needs a trusted sender. */
-const VIEWER_TYPES: ReadonlySet<number> = new Set([MessageType.chat, MessageType.like]);
 const MARKETING_GROUP: ReadonlySet<number> = new Set([
   MessageType.redPacket,
   MessageType.lottery,
@@ -102,15 +101,9 @@ export function decodeMessage(data: unknown): RoomMessage | null {
   };
 }
 
-/** Who a mute names: the content's "userId" (the platform sends it), else its "shopId". */
-function mutedViewer(content: Record<string, unknown>): string {
-  return textOf(content.userId) || textOf(content.shopId);
-}
-
 function dispatchGroup(m: RoomMessage, who: RoomSenders, h: RoomImHandlers): void {
   if (m.type === null) return;
-  const trusted = who.isTrusted(m.senderId);
-  if (!VIEWER_TYPES.has(m.type) && !trusted) return;
+  if (!ImTrust.accepts(m.type, m.raw, who.streamerId)) return;
   const c = m.content;
   if (!c) return;
   switch (m.type) {
@@ -134,7 +127,8 @@ function dispatchGroup(m: RoomMessage, who: RoomSenders, h: RoomImHandlers): voi
       return;
     case MessageType.viewerMuted:
     case MessageType.viewerUnmuted:
-      if (mutedViewer(c) === who.ownId && who.ownId !== "") h.selfMuted(m.type === MessageType.viewerMuted);
+      // The muted viewer is the sender: only this store's own mute touches its input.
+      if (m.senderId === who.ownId && who.ownId !== "") h.selfMuted(m.type === MessageType.viewerMuted);
       return;
     case MessageType.goodsCardShow:
       h.showGoodsCard(c);
@@ -168,15 +162,15 @@ function dispatchGroup(m: RoomMessage, who: RoomSenders, h: RoomImHandlers): voi
 }
 
 function dispatchC2c(m: RoomMessage, who: RoomSenders, h: RoomImHandlers): void {
-  if (m.type === null || !who.isTrusted(m.senderId) || !m.content) return;
+  if (m.type === null || !ImTrust.isTrustedSender(m.senderId, who.streamerId) || !m.content) return;
   if (m.type === MessageType.goodsChanged) h.goodsChanged();
   else if (MARKETING_C2C.has(m.type)) h.marketing(m.type, m, "c2c");
 }
 
 /**
  * One event of the IM module on the bus. Control and marketing messages count only from the
- * platform's system account or the room's streamer; viewers' messages are chat lines and likes.
- * Unreadable messages are dropped without a word.
+ * platform's system account or the room's streamer (`ImTrust`); viewers' messages are chat lines,
+ * likes and their own mutes. Unreadable messages are dropped without a word.
  */
 export function dispatchImEvent(event: unknown, who: RoomSenders, h: RoomImHandlers): void {
   if (!isMap(event) || typeof event.method !== "string") return;
