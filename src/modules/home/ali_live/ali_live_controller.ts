@@ -18,7 +18,7 @@ import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { GIFT_CARD, GiftQueue, SVGA_WIDGET } from "./gift_queue";
 import { dispatchImEvent, type RoomImHandlers } from "./live_im_messages";
-import { stateLabelOf } from "./live_room_texts";
+import { joinEntryOf, stateLabelOf } from "./live_room_texts";
 import { RoomMarketing } from "./room_marketing";
 
 type Json = Record<string, unknown>;
@@ -748,32 +748,6 @@ export class AliLiveController extends GetCommonController {
         .catch(() => {}),
     );
   }
-}
-
-/** Which shop-join badge the room shows, from the member policy and the shop team. */
-export function joinEntryOf(
-  data: Json,
-  team: { identityNature: number; memberTypeId: number; shopManageType: string },
-): number {
-  const configs = listOf(data.configs).map(mapOf);
-  const systemType = parseWhole(configs[0]?.systemType) ?? 0;
-  const has = (pred: (c: Json) => boolean) => configs.some(pred);
-  if (systemType === 1) {
-    if (team.identityNature === 1 || team.identityNature === 3)
-      return has((c) => parseWhole(c.costType) === 1) ? 2 : 0;
-    return has((c) => parseWhole(c.costType) === 0) ? 1 : 0;
-  }
-  if (systemType === 2) {
-    if (team.identityNature === 2 || team.identityNature === 3) {
-      return has((c) => parseWhole(c.costType) === 1 && parseWhole(c.shopMemberTypeId) === team.memberTypeId)
-        ? 2
-        : 0;
-    }
-    return has((c) => parseWhole(c.costType) === 0 && textOf(c.shopManageType) === team.shopManageType)
-      ? 1
-      : 0;
-  }
-  return 0;
 }
 
 /**

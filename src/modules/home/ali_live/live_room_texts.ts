@@ -63,3 +63,29 @@ export function groupBuyOf(goods: Record<string, unknown>): GroupBuyView {
 export function chatRadius(lineHeightPx: number): number {
   return lineHeightPx > 26 ? 11 : 17.5;
 }
+
+/** Which shop-join badge the room shows, from the member policy and the shop team. */
+export function joinEntryOf(
+  data: Record<string, unknown>,
+  team: { identityNature: number; memberTypeId: number; shopManageType: string },
+): number {
+  const configs = listOf(data.configs).map(mapOf);
+  const systemType = parseWhole(configs[0]?.systemType) ?? 0;
+  const has = (pred: (c: Record<string, unknown>) => boolean) => configs.some(pred);
+  if (systemType === 1) {
+    if (team.identityNature === 1 || team.identityNature === 3)
+      return has((c) => parseWhole(c.costType) === 1) ? 2 : 0;
+    return has((c) => parseWhole(c.costType) === 0) ? 1 : 0;
+  }
+  if (systemType === 2) {
+    if (team.identityNature === 2 || team.identityNature === 3) {
+      return has((c) => parseWhole(c.costType) === 1 && parseWhole(c.shopMemberTypeId) === team.memberTypeId)
+        ? 2
+        : 0;
+    }
+    return has((c) => parseWhole(c.costType) === 0 && textOf(c.shopManageType) === team.shopManageType)
+      ? 1
+      : 0;
+  }
+  return 0;
+}
