@@ -25,7 +25,7 @@ function queue() {
   const shown = () =>
     q.giftSlots
       .filter((s) => s.status === 2 || s.status === 3)
-      .map((s) => `${s.status}:${(s.data?.sendUserInfo as any).shopId}/${(s.data?.giftInfo as any).giftId}`)
+      .map((s) => `${s.status}:${(s.data as any).sendUserInfo.shopId}/${(s.data as any).giftInfo.giftId}`)
       .sort();
   return { q, updates, shown };
 }
@@ -89,7 +89,7 @@ describe("rows, queue and combos", () => {
     q.handleGiftMessage(gift("1", 1, { num: 2, svga: "https://cdn/a.svga" }));
     await vi.advanceTimersByTimeAsync(1000);
     const slot = q.giftSlots.find((s) => s.status === 2)!;
-    expect((slot.data?.giftInfo as any).giftNum).toBe(2);
+    expect((slot.data as any).giftInfo.giftNum).toBe(2);
     expect(slot.needRunGiftNumAnim).toBe(true);
     expect(q.svgaQueue).toEqual([`https://cdn/a.svga${SVGA_SEPARATOR}1`]);
     // 3 s after the combo, not after the first send.
