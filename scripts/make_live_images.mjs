@@ -1,4 +1,4 @@
-// Draws the live room's pictures (bar entries, close icons, emoji hearts, the default cover, the
+// Draws the live room's pictures (bar entries, close icons, the default cover, the
 // gift sheet's icons, the goods sheet's shortcuts) from SVG into PNG with the Chromium on PATH.
 // Run after changing a drawing: node scripts/make_live_images.mjs
 import { drawPictures } from "./svg_to_png.mjs";
@@ -39,14 +39,6 @@ images["public/imgs/ali_live_icon_close.png"] = svg(
   32,
   `<path d="M12 12l24 24M36 12L12 36" ${line("#ccc", 4)}/>`,
 );
-const faces = ["#FF4D6D", "#FFB400", "#FF7A45", "#9C50FF", "#36CFC9"];
-faces.forEach((c, i) => {
-  images[`public/imgs/emoji_0${i + 1}.png`] = svg(
-    96,
-    96,
-    `<path d="M24 42S4 30 4 17a10 10 0 0 1 20-4 10 10 0 0 1 20 4c0 13-20 25-20 25z" fill="${c}"/><path d="M14 16a4 4 0 0 1 6-2" ${line("#fff", 2.5)}/>`,
-  );
-});
 images["public/imgs/live_cover.png"] =
   `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3B1D4F"/><stop offset="0.6" stop-color="#1C1530"/><stop offset="1" stop-color="#0B0B12"/></linearGradient></defs><rect width="375" height="812" fill="url(#g)"/><circle cx="300" cy="180" r="120" fill="#FF211A" opacity="0.12"/><circle cx="60" cy="560" r="90" fill="#9C50FF" opacity="0.15"/><text x="187" y="420" font-size="28" text-anchor="middle" font-family="sans-serif" fill="#fff" opacity="0.35">栖沃直播</text></svg>`;
 images["public/imgs/live_gift_point_icon.png"] = svg(

@@ -183,6 +183,7 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
   private hls: HlsType | null = null;
   private url = "";
   private autoPlay = false;
+  private rate = 1;
   private config: PlayerConfig = {};
   private loading = false;
   private rendered = false;
@@ -229,6 +230,8 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
     };
     on("loadedmetadata", () => {
       if (this._state !== PlayerState.initialised) return;
+      // A new source resets the element's rate; the player's stays.
+      v.playbackRate = this.rate;
       this.setState(PlayerState.prepared);
       this.emit("prepared", {});
       const start = this.autoPlay || this.startOnPrepared;
@@ -331,7 +334,9 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
   }
 
   setRate(rate: number): void {
-    if (this.video && Number.isFinite(rate) && rate > 0) this.video.playbackRate = rate;
+    if (!Number.isFinite(rate) || rate <= 0) return;
+    this.rate = rate;
+    if (this.video) this.video.playbackRate = rate;
   }
 
   setScalingMode(mode: ScalingMode): void {
@@ -372,7 +377,10 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
     this.setState(PlayerState.initialised);
     this.sourceLoading = true;
     this.beginLoading();
-    if (isHls(this.url) && !v.canPlayType("application/vnd.apple.mpegurl")) {
+    // hls.js wherever the browser has media sources: it reports a stream that ends, where a
+    // browser's own HLS keeps waiting; the browser's own HLS only where hls.js cannot run.
+    const g = globalThis as { MediaSource?: unknown; ManagedMediaSource?: unknown };
+    if (isHls(this.url) && (g.MediaSource || g.ManagedMediaSource)) {
       void this.attachHls(this.url, this.generation);
     } else {
       v.src = this.url;
@@ -391,7 +399,12 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
     const v = this.video;
     if (!v || generation !== this.generation) return;
     if (!Hls.isSupported()) {
-      this.fail(PlayerError.unsupported, "HLS is not supported");
+      if (!v.canPlayType("application/vnd.apple.mpegurl")) {
+        this.fail(PlayerError.unsupported, "HLS is not supported");
+        return;
+      }
+      v.src = url;
+      v.load();
       return;
     }
     // Fail within seconds when a stream ends or a server stops answering, rather than retrying on.

@@ -3,7 +3,7 @@ import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { onResetAll } from "./reset_registry";
 import { scriptingOff } from "./web_layer";
-import { DEV_ROUTES } from "@/config/env";
+import { DEBUG_CONSOLE, DEV_ROUTES } from "@/config/env";
 
 /**
  * The gift animations' player (SVGA files): decode from an address or from bytes, play once with a
@@ -109,7 +109,7 @@ export const SvgaFiles = {
   },
 
   /** The animation's bytes: from the cache, else fetched (and then cached). */
-  async get(url: string): Promise<Uint8Array> {
+  async get(url: string, { maxBytes = SVGA_MAX_BYTES }: { maxBytes?: number } = {}): Promise<Uint8Array> {
     let parsed: URL;
     try {
       parsed = new URL(url, globalThis.location?.href);
@@ -132,7 +132,7 @@ export const SvgaFiles = {
       throw new SvgaError("load", String(e));
     }
     if (res.status < 200 || res.status > 299) throw new SvgaError("load", `HTTP ${res.status}`);
-    const bytes = await readCapped(res, SVGA_MAX_BYTES);
+    const bytes = await readCapped(res, maxBytes);
     await SvgaFiles.store(url, bytes);
     return bytes;
   },
@@ -273,7 +273,7 @@ export const SvgaPlayers = {
       await player.play();
       return "done";
     } catch (e) {
-      console.debug("svga failed", e);
+      if (DEBUG_CONSOLE) console.debug("svga failed", e);
       return "error";
     }
   },
