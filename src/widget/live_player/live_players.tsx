@@ -23,7 +23,7 @@ export function showReconnectDialog(onExit: () => void, onReconnect: () => void)
             type="button"
             className={styles.dialogButton}
             onClick={() => {
-              AppOverlay.dismiss(PLAYER_DIALOG_TAG);
+              AppOverlay.dismissTagged(PLAYER_DIALOG_TAG);
               onExit();
             }}
           >
@@ -33,7 +33,7 @@ export function showReconnectDialog(onExit: () => void, onReconnect: () => void)
             type="button"
             className={`${styles.dialogButton} ${styles.dialogConfirm}`}
             onClick={() => {
-              AppOverlay.dismiss(PLAYER_DIALOG_TAG);
+              AppOverlay.dismissTagged(PLAYER_DIALOG_TAG);
               onReconnect();
             }}
           >
@@ -91,7 +91,7 @@ export function PlayerPage({ rtsUrl, onExit }: { rtsUrl: string; onExit: () => v
       p.on("stateChanged", ({ state }) => {
         if (state === PlayerState.started) {
           setLoading(false);
-          AppOverlay.dismiss(PLAYER_DIALOG_TAG);
+          AppOverlay.dismissTagged(PLAYER_DIALOG_TAG);
         }
       }),
       p.on("loadingBegin", () => {
@@ -141,7 +141,7 @@ export function PlayerPage({ rtsUrl, onExit }: { rtsUrl: string; onExit: () => v
       calm();
       clearTimeout(start);
       for (const f of off) f();
-      AppOverlay.dismiss(PLAYER_DIALOG_TAG);
+      AppOverlay.dismissTagged(PLAYER_DIALOG_TAG);
     };
   });
   return (
@@ -169,7 +169,7 @@ export function PlayerPageSmall({
     p.setUrl(rtsUrl);
     const off = p.on("stateChanged", ({ state }) => {
       if (state === PlayerState.started && AppOverlay.isShowing(PLAYER_DIALOG_TAG)) {
-        AppOverlay.dismiss(PLAYER_DIALOG_TAG);
+        AppOverlay.dismissTagged(PLAYER_DIALOG_TAG);
       }
     });
     const start = setTimeout(() => p.prepare(), 500);

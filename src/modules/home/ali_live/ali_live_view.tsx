@@ -7,6 +7,7 @@ import { getWarmUpVideoUrl } from "@/utils/app_links";
 import { asset } from "@/widget/asset";
 import { CountdownWidget } from "@/widget/countdown/countdown_widget";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { LikeFloatingIcon } from "@/widget/live/like_floating_icon";
 import { AliVideoPlayerItem, PlayerPage } from "@/widget/live_player/live_players";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { GradientLinearProgressIndicator } from "@/widget/progress/gradient_linear_progress_indicator";
@@ -15,7 +16,7 @@ import { RoomSheets } from "./ali_live_sheets";
 import { GiftCard } from "./gift_card";
 import { type BarEntry, LiveBottomBarWidget } from "./live_bottom_bar";
 import { buyerAvatars, chatRadius, groupBuyOf, heatText, viewerCountText } from "./live_room_texts";
-import { LikeFloatingIcon, QWLiveGesture } from "./qw_live_gesture";
+import { QWLiveGesture } from "./qw_live_gesture";
 import { RoomMarketing } from "./room_marketing";
 import { SvgaWidget } from "./svga_widget";
 import styles from "./ali_live.module.css";
@@ -271,7 +272,7 @@ function Room({ c }: { c: AliLiveController }): ReactNode {
         {() => (
           <div className={styles.likes}>
             {c.likeIcons.map((id) => (
-              <LikeFloatingIcon key={id} onDone={() => c.likeEnded()} />
+              <LikeFloatingIcon key={id} onComplete={() => c.likeEnded()} />
             ))}
           </div>
         )}

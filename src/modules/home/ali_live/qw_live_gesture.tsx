@@ -140,19 +140,3 @@ export function QWLiveGesture({
     </div>
   );
 }
-
-/** One floating like icon of the bottom bar's like entry (and of other viewers' likes). */
-export function LikeFloatingIcon({ onDone }: { onDone: () => void }): ReactNode {
-  const [pic] = useState(() => Math.floor(Math.random() * 5) + 1);
-  const [drift] = useState(() => Math.round((Math.random() - 0.5) * 40));
-  return (
-    <img
-      className={styles.likeIcon}
-      src={asset(`imgs/emoji_0${pic}.png`)}
-      alt=""
-      data-testid="live-like"
-      style={{ ["--drift" as string]: `${drift}px` }}
-      onAnimationEnd={onDone}
-    />
-  );
-}
