@@ -147,10 +147,7 @@ class LiveWechatAuthManager {
     }
     QWDialogManager.commonDialog(
       "进入直播间需要微信授权, 用于红包与开播通知",
-      () => {
-        AppOverlay.dismiss(AUTH_DIALOG_TAG);
-        void this.startAuth();
-      },
+      () => void this.authorise(),
       "温馨提示",
       {
         height: 150,
@@ -160,6 +157,12 @@ class LiveWechatAuthManager {
         tag: AUTH_DIALOG_TAG,
       },
     );
+  }
+
+  /** "去授权": closes the gate's dialog and asks WeChat. */
+  async authorise(): Promise<void> {
+    AppOverlay.dismissTagged(AUTH_DIALOG_TAG);
+    await this.startAuth();
   }
 
   /** Subscribes for the answer of one new request (replacing any earlier one) and sends it. */
