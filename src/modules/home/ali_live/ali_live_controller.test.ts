@@ -28,6 +28,14 @@ const post = (path: string, body: unknown = {}) =>
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
   }).then((r) => r.json() as Promise<any>);
+/** Waits for a condition that needs a request (the simulator's records). */
+async function eventually(fn: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (await fn()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error("condition not reached");
+}
 const state = () => simGet<any>(sim.origin, "/__sim/live/state");
 const imState = () => simGet<any>(sim.origin, "/__sim/im/state");
 
@@ -67,7 +75,7 @@ async function room(args: Record<string, unknown> = { roomCode: "R1001", session
   c.onInit();
   open.push(c);
   await until(() => c.loaded || notices.length > 0);
-  await until(async () => (await imState()).sessions.some((s: any) => s.groups.length > 0) || !c.loaded);
+  await eventually(async () => (await imState()).sessions.some((s: any) => s.groups.length > 0) || !c.loaded);
   return c;
 }
 
@@ -89,7 +97,7 @@ describe("the room", () => {
     await push(10001, { content: "大家好" }, "20009");
     await until(() => c.chatList.length === 2);
     await push(10003, {});
-    await until(async () => (await state()).indexInfo.length === 2);
+    await eventually(async () => (await state()).indexInfo.length === 2);
     await settled(5);
     expect((await state()).indexInfo[1].sessionNo).toBe("SR100101");
     expect(c.chatList.filter((l) => l.message === "")).toHaveLength(1);
@@ -102,7 +110,8 @@ describe("the room", () => {
     await post("live/room", { roomCode: "R1001", code: 6001, msg: "直播间已关闭" });
     await room();
     await until(() => notices.includes("直播间已关闭"));
-    await until(() => top().name !== "/ali_live_view" || Router.stack.length === 2);
+    // This very room closes; the ended room below it stays.
+    await until(() => Router.stack.filter((e) => e.name === "/ali_live_view").length === 1);
   });
 
   it("keeps at most 1000 chat lines, the newest first; a withdrawal removes its lines", async () => {
@@ -120,7 +129,7 @@ describe("the room", () => {
   it("chat goes out only as the filter's text; when the filter fails nothing is sent and the store is told", async () => {
     const c = await room();
     expect(await c.sendChat("你是骗子")).toBe(true);
-    await until(async () => (await imState()).sent.length === 1);
+    await eventually(async () => (await imState()).sent.length === 1);
     expect((await imState()).sent[0]).toMatchObject({ type: "10001", data: '{"content":"你是**"}' });
     await until(() => c.chatList.some((l) => l.message === "你是**"));
 
@@ -161,7 +170,7 @@ describe("the room", () => {
     await until(() => !c.isGoodsCardVisible);
     await post("live/card", { code: 200 });
     await push(20241001, { goodsCode: "1001", shopId: 3103 }, "30001");
-    await until(async () => (await state()).cards.length === 2);
+    await eventually(async () => (await state()).cards.length === 2);
     await settled(10);
     expect(c.isGoodsCardVisible).toBe(false);
     expect(notices).toEqual([]);
@@ -170,7 +179,7 @@ describe("the room", () => {
   it("leaving takes IM back to logged out, leaves the group and lets the screen sleep", async () => {
     const c = await room();
     c.onClose();
-    await until(async () =>
+    await eventually(async () =>
       (await imState()).sessions.every((s: any) => !s.loggedIn && s.groups.length === 0),
     );
     expect(ScreenAwake.isHeld()).toBe(false);
