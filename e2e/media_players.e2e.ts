@@ -109,11 +109,11 @@ test("the gallery's live signs, likes and in-page videos", async ({ page }) => {
   const videos = page.getByTestId("media-videos");
   await videos.scrollIntoViewIfNeeded();
   await expect(videos.locator("img[src^='data:image/jpeg']")).toHaveCount(1, { timeout: 10_000 });
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="media-videos"] img')].every(
-      (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
-    ),
-  );
+  await page.waitForFunction(() => {
+    const g = document.querySelector('[data-testid="media-videos"]');
+    if (!g || g.querySelector('[data-qw-img="placeholder"]')) return false;
+    return [...g.querySelectorAll("img")].every((i) => i.complete && i.naturalWidth > 0);
+  });
   await page.screenshot({ path: `${SCREENS}/media-gallery-videos.png` });
   await expect(videos).toHaveScreenshot("videos.png", SHOT);
 });
@@ -224,4 +224,48 @@ test("the replay plays its recordings one after another under a control bar that
   await expect
     .poll(() => page.evaluate(() => Math.round(document.querySelector("video")!.parentElement!.clientHeight)))
     .toBe(Math.round((375 * 9) / 16));
+  // A page opened over the replay pauses it.
+  await page.evaluate(() => void (window as any).__qw.Router.toNamed("/__dev/media", { kind: "gallery" }));
+  await expect(page.getByTestId("media-gallery")).toBeVisible();
+  await expect.poll(() => replay.locator("video").evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+});
+
+test("the goods pictures advance every 3 s while fully shown, and a swipe stops them", async ({ page }) => {
+  await openMedia(page, { kind: "feed" });
+  const feed = page.getByTestId("media-feed");
+  await expect(page.getByTestId("video_key_0")).toBeVisible();
+  await feed.evaluate((el) => el.scrollTo({ top: el.clientHeight * 2 }));
+  const pics = page.getByTestId("image_key_2");
+  await expect(pics.getByTestId("image-bars-animated")).toBeVisible();
+  const counter = pics.getByTestId("fraction-pagination");
+  await expect(counter).toHaveText("1 / 3");
+  await expect(counter).toHaveText("2 / 3", { timeout: 5000 });
+  await expect(pics.locator("[data-testid='image-bars-animated'] [data-value='1']")).toHaveCount(2);
+  await page.screenshot({ path: `${SCREENS}/media-images.png` });
+
+  // A swipe by hand: the advance stops, only the picture swiped to has its bar full.
+  const box = (await pics.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.x + 300, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: box.x + 300 - i * 25, y }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+  await expect(counter).toHaveText("3 / 3");
+  await expect(pics.getByTestId("image-bars")).toBeVisible();
+  await expect(pics.locator("[data-testid='image-bars'] [data-value='1']")).toHaveCount(1);
+  await page.waitForTimeout(3500);
+  await expect(counter).toHaveText("3 / 3");
+
+  // Scrolled away and back: from the first picture again, advancing.
+  await feed.evaluate((el) => el.scrollTo({ top: el.clientHeight * 3 }));
+  await expect(page.getByTestId("video_key_3")).toBeInViewport();
+  await feed.evaluate((el) => el.scrollTo({ top: el.clientHeight * 2 }));
+  await expect(pics.getByTestId("image-bars-animated")).toBeVisible();
+  await expect(counter).toHaveText("1 / 3");
 });

@@ -10,7 +10,7 @@ import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import styles from "./ali_videos_player_widget.module.css";
 import { useAppLifecycle, useOwnPlayer } from "./media_hooks";
-import { PlayerSurface } from "./player_surface";
+import { PlayerSurface, usePageCovered } from "./player_surface";
 
 export const REPLAY_PLAYER_ID = "ali_replay_playerId";
 export const SPEEDS: ReadonlyArray<{ name: string; rate: number }> = [
@@ -221,6 +221,14 @@ export function AliVideosPlayerWidget({
       connection.current = null;
     }
   });
+
+  // A page opened over the replay pauses it, as the background does.
+  const covered = usePageCovered();
+  useEffect(() => {
+    if (!covered || !player) return;
+    setPlaying(false);
+    player.pause();
+  }, [covered, player]);
 
   const toggleBar = () => {
     if (offStage) {

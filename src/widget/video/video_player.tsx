@@ -25,6 +25,14 @@ const VOICE = "imgs/icon_video_voice.png";
 const MUTE = "imgs/icon_video_mute.png";
 const LONG_PRESS_MS = 500;
 
+/**
+ * Whether a feed builds the page at `index` while `current` is shown: the page and its neighbours
+ * only, so a feed never holds more than three players (and `<video>` elements) at once.
+ */
+export function feedPageBuilt(index: number, current: number): boolean {
+  return Math.abs(index - current) <= 1;
+}
+
 /** The played fraction for the progress line: 0 without a duration, never above 1. */
 export function playedFraction(positionMs: number, durationMs: number): number {
   const d = Math.trunc(durationMs || 0);

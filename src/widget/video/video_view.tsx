@@ -8,8 +8,8 @@ import { PlayerState } from "@/platform/media_player";
 import { videoFirstFrame } from "@/platform/video_still";
 import { asset } from "@/widget/asset";
 import { type ImageFit, qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { useOwnPlayer } from "./media_hooks";
-import { PlayerSurface } from "./player_surface";
+import { useAppLifecycle, useOwnPlayer } from "./media_hooks";
+import { PlayerSurface, usePageCovered } from "./player_surface";
 import styles from "./video_view.module.css";
 
 export interface VideoViewProps {
@@ -168,6 +168,15 @@ export function VideoView({
       alive = false;
     };
   }, [coverUrl, videoUrl]);
+
+  // A page opened over this one, or the app leaving the screen, pauses the video (play resumes it).
+  const covered = usePageCovered();
+  useEffect(() => {
+    if (covered && playingRef.current) player?.pause();
+  }, [covered, player]);
+  useAppLifecycle((state) => {
+    if (state === "paused" && playingRef.current) player?.pause();
+  });
 
   const pressPlay = () => {
     startedHere.current = true;

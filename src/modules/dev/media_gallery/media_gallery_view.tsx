@@ -13,7 +13,7 @@ import { AliVideosPlayerWidget } from "@/widget/video/ali_videos_player_widget";
 import { ImagePlayer } from "@/widget/video/image_player";
 import { useOwnPlayer } from "@/widget/video/media_hooks";
 import { PlayerSurface } from "@/widget/video/player_surface";
-import { VideoPlayer } from "@/widget/video/video_player";
+import { feedPageBuilt, VideoPlayer } from "@/widget/video/video_player";
 import { VideoView } from "@/widget/video/video_view";
 import styles from "./media_gallery.module.css";
 
@@ -252,7 +252,7 @@ function Feed({ c }: { c: MediaGalleryController }): ReactNode {
     <div ref={box} className={styles.feed} onScroll={onScroll} data-testid="media-feed">
       {FEED.map((item, i) => (
         <div key={i} className={styles.feedPage} data-testid={`feed-page-${i}`}>
-          {Math.abs(i - c.feedIndex) > 1 ? null : item.kind === "video" ? (
+          {!feedPageBuilt(i, c.feedIndex) ? null : item.kind === "video" ? (
             <VideoPlayer
               index={i}
               videoUrl={item.url ?? ""}
