@@ -1,6 +1,5 @@
 import { KeepAwake as KeepAwakePlugin } from "@capacitor-community/keep-awake";
 import { Haptics, ImpactStyle } from "@capacitor/haptics";
-import { Network } from "@capacitor/network";
 import { Permissions, type PermissionStatus } from "./permissions";
 import { onResetAll } from "./reset_registry";
 import { scriptingOff } from "./web_layer";
@@ -94,6 +93,15 @@ function kindsOf(status: { connected: boolean; connectionType: string }): Connec
   return ["other"];
 }
 
+// Loaded on first use: its browser side wires itself to `window` as it loads, which a unit test in
+// Node (a controller that imports these services) does not have.
+type NetworkPlugin = typeof import("@capacitor/network").Network;
+let network: Promise<NetworkPlugin> | null = null;
+function networkPlugin(): Promise<NetworkPlugin> {
+  network ??= import("@capacitor/network").then((m) => m.Network);
+  return network;
+}
+
 const connListeners = new Set<Listener<ConnectionKind[]>>();
 let connHandle: Promise<{ remove: () => Promise<void> }> | null = null;
 let scriptedKinds: ConnectionKind[] | null = null;
@@ -113,7 +121,7 @@ export const Connectivity = {
   async current(): Promise<ConnectionKind[]> {
     if (scriptedKinds) return [...scriptedKinds];
     try {
-      return kindsOf(await Network.getStatus());
+      return kindsOf(await (await networkPlugin()).getStatus());
     } catch {
       const online = (globalThis.navigator as Navigator | undefined)?.onLine;
       return online === false ? ["none"] : ["other"];
@@ -127,9 +135,13 @@ export const Connectivity = {
   listen(fn: Listener<ConnectionKind[]>): () => void {
     connListeners.add(fn);
     if (!connHandle) {
-      connHandle = Network.addListener("networkStatusChange", (s) => {
-        if (!scriptedKinds) deliverKinds(kindsOf(s));
-      }).catch(() => ({ remove: async () => {} }));
+      connHandle = networkPlugin()
+        .then((n) =>
+          n.addListener("networkStatusChange", (s) => {
+            if (!scriptedKinds) deliverKinds(kindsOf(s));
+          }),
+        )
+        .catch(() => ({ remove: async () => {} }));
     }
     return () => {
       connListeners.delete(fn);
