@@ -1,4 +1,5 @@
-// Draws the pictures of the live tab, the live pages and the supplier page from SVG into PNG with
+// Draws the pictures of the live tab (the room's own, its cart and cover among them, are
+// make_live_room_images.mjs's), the live pages and the supplier page from SVG into PNG with
 // the Chromium on PATH. Run after changing a drawing: node scripts/make_live_images.mjs
 import { drawPictures } from "./svg_to_png.mjs";
 
@@ -98,11 +99,6 @@ const images = {
     48,
     `<rect width="48" height="48" rx="10" fill="#000" opacity="0.45"/><path d="M18 14l16 10-16 10z" fill="#fff"/>`,
   ),
-  "live_cover.png": svg(
-    750,
-    1624,
-    `${grad("g", "#2B2F3A", "#0E0F13")}<rect width="750" height="1624" fill="url(#g)"/><circle cx="375" cy="700" r="120" fill="#fff" opacity="0.06"/><path d="M345 650l80 50-80 50z" fill="#fff" opacity="0.25"/>`,
-  ),
   "video_back.png": svg(24, 48, `<path d="M20 6L4 24l16 18" ${line("#fff", 3.5)}/>`),
   "video_share.png": svg(
     48,
@@ -113,11 +109,6 @@ const images = {
     96,
     96,
     `<circle cx="48" cy="48" r="46" fill="#000" opacity="0.5"/><path d="M48 24l24 42H24z" ${line("#fff", 4)}/><path d="M48 42v12" ${line("#fff", 4)}/><circle cx="48" cy="60" r="2.5" fill="#fff"/>`,
-  ),
-  "ali_live_cart.png": svg(
-    72,
-    72,
-    `<circle cx="36" cy="36" r="34" fill="#FF8A00"/><path d="M18 24h6l5 22h20l4-15H27" ${line("#fff", 3.5)}/><circle cx="31" cy="53" r="3" fill="#fff"/><circle cx="47" cy="53" r="3" fill="#fff"/>`,
   ),
 };
 
