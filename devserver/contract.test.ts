@@ -27,6 +27,12 @@ const FILE_ROUTES = [
   // The coupon pickers of the settlement (H5 pages).
   "GET /frontend/h5-business-activity/avaiable-coupon.html",
   "GET /frontend/h5-business-activity/platform-avaiable-coupon.html",
+  // The media of the live and video pages: live and recorded HLS, clips, gift animations.
+  "GET /sim-media/live/:file",
+  "GET /sim-media/live/:name/:seg",
+  "GET /sim-media/vod/:file",
+  "GET /sim-media/clips/:file",
+  "GET /sim-media/svga/:file",
 ];
 
 async function routes(): Promise<string[]> {

@@ -2,6 +2,7 @@ import tools from "../admin/tools";
 import lastHeaders from "../admin/last_headers";
 import type { Service } from "../kit";
 import live from "./live/im";
+import liveMedia from "./live/media";
 import wechatAuth from "./live/wechat_auth";
 import account from "./shop/account";
 import agreement from "./shop/agreement";
@@ -76,6 +77,7 @@ export const services: Service[] = [
   placeSearch,
   regeo,
   live,
+  liveMedia,
   home,
   homeOverlays,
   homeCoupons,

@@ -79,4 +79,6 @@ export const Env = {
   /** Host of the payment terminals' codes of the release and pre-release, and of test and development. */
   deviceCodeHostRelease: text(import.meta.env.VITE_DEVICE_CODE_HOST_RELEASE) || "terminal.qwhs.example",
   deviceCodeHostTest: text(import.meta.env.VITE_DEVICE_CODE_HOST_TEST) || "terminal-test.qwhs.example",
+  /** The platform's system account in the live rooms' IM: the sender of marketing messages. */
+  imSystemSender: text(import.meta.env.VITE_IM_SYSTEM_SENDER) || "system",
 } as const;

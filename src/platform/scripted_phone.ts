@@ -97,6 +97,20 @@ const plugins: Record<string, Record<string, Handler>> = {
       if (!files.delete(fileOf(o))) throw new Error("File does not exist");
     },
     getUri: (o) => ({ uri: `file://${fileOf(o)}` }),
+    rename: (o) => {
+      const from = fileOf({ path: o.from, directory: o.directory });
+      const to = fileOf({ path: o.to, directory: o.toDirectory ?? o.directory });
+      const data = files.get(from);
+      if (data === undefined) throw new Error("File does not exist");
+      files.delete(from);
+      files.set(to, data);
+    },
+    stat: (o) => {
+      const path = fileOf(o);
+      const data = files.get(path);
+      if (data === undefined) throw new Error("File does not exist");
+      return { type: "file", size: Math.floor((data.length * 3) / 4), mtime: 0, uri: `file://${path}` };
+    },
   },
   Media: {
     getAlbumsPath: () => ({ path: ALBUMS_PATH }),

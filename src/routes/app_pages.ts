@@ -41,6 +41,7 @@ function devRoutes(): RouteDef[] {
     page("/__dev/widgets2", () => import("@/modules/dev/widgets2/widgets2_view"), { devOnly: true }),
     page("/__dev/refresh", () => import("@/modules/dev/refresh/refresh_view"), { devOnly: true }),
     page("/__dev/gallery", () => import("@/modules/dev/gallery/gallery_view"), { devOnly: true }),
+    page("/__dev/media", () => import("@/modules/dev/media_gallery/media_gallery_view"), { devOnly: true }),
     page("/__dev/goods_feed", () => import("@/modules/dev/goods_feed/goods_feed_view"), {
       devOnly: true,
     }),

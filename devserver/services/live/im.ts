@@ -13,6 +13,8 @@ import { onReset } from "../../state";
 
 export const IM_APP_ID = "sim-im-app";
 export const IM_APP_SIGN = "sim-im-sign";
+/** The platform's system account: the sender of marketing messages (the app's configuration names it). */
+export const SYSTEM_SENDER = "system";
 
 interface ImToken {
   userId: string;
@@ -79,10 +81,16 @@ function issue(userId: string): { app_token: string; auth: ImToken } {
   return { app_token, auth };
 }
 
-function groupMessage(groupId: string, type: string, data: unknown, sender: Record<string, unknown>) {
+/** The server delivers message types as integers, whatever text form a client sent. */
+function typeOf(type: unknown): string | number {
+  const t = String(type ?? "");
+  return /^-?\d{1,15}$/.test(t) ? Number(t) : t;
+}
+
+function groupMessage(groupId: string, type: unknown, data: unknown, sender: Record<string, unknown>) {
   return {
     method: "onRecvGroupMessage",
-    data: { msgId: String(msgSeq++), groupId, type, data, sender, sendTime: Date.now() },
+    data: { msgId: String(msgSeq++), groupId, type: typeOf(type), data, sender, sendTime: Date.now() },
   };
 }
 
@@ -129,11 +137,12 @@ function call(c: Conn, method: string, a: Record<string, any>): unknown {
       const g = String(a.groupId ?? "");
       if (!c.userId || !c.groups.has(g)) return null;
       sent.push({ groupId: g, type: String(a.type ?? ""), data: String(a.data ?? ""), userId: c.userId });
-      const msg = groupMessage(g, String(a.type ?? ""), String(a.data ?? ""), {
+      const msg = groupMessage(g, a.type, String(a.data ?? ""), {
         userId: c.userId,
         userExtension: c.userExtension,
       });
-      for (const member of groups.get(g) ?? []) if (member !== c) push(member, msg);
+      // Every member hears it, the sender too: the room shows a store's own line from this echo.
+      for (const member of groups.get(g) ?? []) push(member, msg);
       return null;
     }
     case "logout":
@@ -205,16 +214,43 @@ export default async function im(sim: Sim): Promise<void> {
     });
   });
 
-  /** Plays the live room's server: a group message to every member of the group. */
+  /**
+   * Plays the live room's server: a message of any type and body to every member of a group, or,
+   * with "userId", to that store alone (a one-to-one message). The sender is the platform's system
+   * account "system" unless "sender" names another: a user id, or {userId, userExtension} (the
+   * room's streamer, a viewer by name).
+   */
   sim.admin("POST", "im/send", async (req) => {
     const b = (req.body ?? {}) as Record<string, any>;
     const groupId = String(b.groupId ?? "");
     const sender =
-      b.sender && typeof b.sender === "object" ? b.sender : { userId: "system", userExtension: "" };
-    const msg = groupMessage(groupId, String(b.type ?? ""), b.data ?? {}, sender);
+      b.sender && typeof b.sender === "object"
+        ? { userExtension: "", ...b.sender, userId: String(b.sender.userId ?? "") }
+        : { userId: typeof b.sender === "string" && b.sender ? b.sender : SYSTEM_SENDER, userExtension: "" };
     let delivered = 0;
+    if (b.userId !== undefined && b.userId !== null) {
+      const data = {
+        msgId: String(msgSeq++),
+        type: typeOf(b.type),
+        data: b.data ?? {},
+        sender,
+        sendTime: Date.now(),
+      };
+      for (const c of conns) {
+        if (c.userId === String(b.userId) && push(c, { method: "onRecvC2cMessage", data })) delivered++;
+      }
+      return ok({ delivered });
+    }
+    const msg = groupMessage(groupId, b.type, b.data ?? {}, sender);
     for (const member of groups.get(groupId) ?? []) if (push(member, msg)) delivered++;
     return ok({ delivered });
+  });
+
+  /** An IM login token for `userId`, as the live service's token call hands one out. */
+  sim.admin("POST", "im/issue", async (req) => {
+    const b = (req.body ?? {}) as Record<string, any>;
+    const { app_token, auth } = issue(String(b.userId ?? ""));
+    return ok({ app_token, nonce: auth.nonce });
   });
 
   /** A message to one user, or an event of the engine (token expiry, exit) to logged-in users. */

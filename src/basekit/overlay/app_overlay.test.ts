@@ -50,4 +50,28 @@ describe("AppOverlay", () => {
     expect(AppOverlay.isLoading).toBe(false);
     expect(AppOverlay.isShowing("confirm")).toBe(true);
   });
+
+  it("a keep-single slot is replaced in place, and a tagged dialog is closed by its own tag only", async () => {
+    const closedOld = vi.fn();
+    const draw = AppOverlay.show(() => "抽奖", { keepSingle: "lottery", onDismiss: closedOld });
+    const packet = AppOverlay.show(() => "红包", { tag: "5001" });
+    const reconnect = AppOverlay.show(() => "重连", { tag: "player_page" });
+    const result = AppOverlay.show(() => "中奖", { keepSingle: "lottery" });
+    // The result sits where the draw was (below the red packet), and the draw counts as closed.
+    expect(AppOverlay.items.value.map((i) => i.node)).toEqual(["中奖", "红包", "重连"]);
+    expect(closedOld).toHaveBeenCalledTimes(1);
+    await draw.closed;
+
+    // The player's own dialog closes by its tag, never the red packet above or beside it.
+    AppOverlay.dismissTagged("player_page");
+    vi.advanceTimersByTime(FADE_MS);
+    await reconnect.closed;
+    expect(AppOverlay.openTags()).toEqual(["5001"]);
+    AppOverlay.dismissTagged("player_page");
+    expect(AppOverlay.isShowing("5001")).toBe(true);
+    packet.close();
+    result.close();
+    vi.advanceTimersByTime(FADE_MS);
+    expect(AppOverlay.items.value).toEqual([]);
+  });
 });

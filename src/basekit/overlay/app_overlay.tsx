@@ -14,6 +14,11 @@ export interface OverlayOptions {
   alignment?: OverlayAlign;
   /** Names the overlay so that dismiss(tag) closes it. */
   tag?: string;
+  /**
+   * A keep-single slot: a new overlay of the same slot takes the place of the one on screen (no
+   * fade-out and fade-in); the one replaced counts as closed.
+   */
+  keepSingle?: string;
   /** Runs after the overlay has closed, whatever closed it. */
   onDismiss?: () => void;
   /** Leaves taps on the mask through to the page (mask stays invisible). */
@@ -143,7 +148,18 @@ export class AppOverlay {
       },
     };
     item.node = builder(close);
-    AppOverlay.items.value = [...AppOverlay.items.value, item];
+    const slot = options.keepSingle;
+    const replaced = slot
+      ? AppOverlay.items.value.find((i) => !i.closing && i.kind === kind && i.opts.keepSingle === slot)
+      : undefined;
+    if (replaced) {
+      // Already faded in: the new content is armed as the old one was.
+      item.armed = replaced.armed || !guarded;
+      AppOverlay.items.value = AppOverlay.items.value.map((i) => (i === replaced ? item : i));
+      replaced.done();
+    } else {
+      AppOverlay.items.value = [...AppOverlay.items.value, item];
+    }
     if (guarded) {
       setTimeout(() => {
         item.armed = true;
@@ -201,6 +217,20 @@ export class AppOverlay {
     );
     const target = tag ? list.find((i) => i.opts.tag === tag) : list[list.length - 1];
     if (target) AppOverlay.closeItem(target.id);
+  }
+
+  /** Closes every dialog with this tag (hidden ones too). */
+  static dismissTagged(tag: string): void {
+    for (const i of AppOverlay.items.value) {
+      if (!i.closing && i.kind === "dialog" && i.opts.tag === tag) AppOverlay.closeItem(i.id);
+    }
+  }
+
+  /** The tags of the dialogs open now, bottom first (the room looks for its red packets by tag). */
+  static openTags(): string[] {
+    return AppOverlay.items.value
+      .filter((i) => !i.closing && i.kind === "dialog" && i.opts.tag !== undefined)
+      .map((i) => i.opts.tag as string);
   }
 
   static isShowing(tag?: string): boolean {

@@ -1,0 +1,639 @@
+import type HlsType from "hls.js";
+import { onResetAll } from "./reset_registry";
+import { scriptingOff } from "./web_layer";
+import { DEBUG_CONSOLE, DEV_ROUTES } from "@/config/env";
+
+/**
+ * The cloud player of the live and video pages: one player object per view, shown in a surface the
+ * view hands it (`setPlayerView`). The web implementation is an HTML5 `<video>` (MP4 and WebM played
+ * directly, HLS through hls.js where the browser has no HLS of its own); the Android build runs the
+ * same implementation inside its WebView.
+ *
+ * Views create players through `MediaPlayers`; tests swap the factory for a scripted one
+ * (`scripted_player.ts`).
+ */
+
+/** State codes of `stateChanged`. */
+export const PlayerState = {
+  idle: 0,
+  initialised: 1,
+  prepared: 2,
+  started: 3,
+  paused: 4,
+  stopped: 5,
+  completed: 6,
+  error: 7,
+} as const;
+export type PlayerStateCode = (typeof PlayerState)[keyof typeof PlayerState];
+
+/** Codes of `info`. */
+export const PlayerInfo = {
+  loopingStart: 0,
+  bufferedPosition: 1,
+  currentPosition: 2,
+  autoPlayStart: 3,
+  softwareDecoder: 100,
+  cacheSuccess: 109,
+  cacheError: 110,
+} as const;
+
+/** Codes of `error`. */
+export const PlayerError = {
+  /** The source could not be loaded (network, HTTP status, a stream that ended). */
+  load: 4001,
+  /** The media could not be decoded. */
+  decode: 4002,
+  /** Nothing in this browser plays the source. */
+  unsupported: 4003,
+  /** No source was set. */
+  noSource: 4004,
+  /** The browser refused to start playback. */
+  playRefused: 4005,
+} as const;
+
+export interface PlayerEvents {
+  prepared: Record<string, never>;
+  stateChanged: { state: PlayerStateCode };
+  loadingBegin: Record<string, never>;
+  loadingProgress: { percent: number; speed: number };
+  loadingEnd: Record<string, never>;
+  info: { code: number; value: number; message: string };
+  completion: Record<string, never>;
+  error: { code: number; message: string; extra: string };
+  /** The first picture of the current source is on screen. */
+  renderingStart: Record<string, never>;
+  seekComplete: Record<string, never>;
+}
+export type PlayerEventName = keyof PlayerEvents;
+
+export type ScalingMode = "contain" | "cover" | "fill";
+
+export interface MediaInfo {
+  /** Milliseconds; 0 while unknown, Infinity never (a live stream reports 0). */
+  duration: number;
+  tracks: Array<{ videoWidth: number; videoHeight: number }>;
+}
+
+export interface PlayerConfig {
+  /** Clear the picture when playback stops (else the last frame stays). */
+  clearFrameWhenStop?: boolean;
+  /** Buffering: start after this much is buffered (ms), keep at most this much ahead (ms). */
+  startBufferMs?: number;
+  maxBufferMs?: number;
+}
+
+export interface MediaPlayer {
+  readonly playerId: string;
+  readonly state: PlayerStateCode;
+  setUrl(url: string): void;
+  setAutoPlay(on: boolean): void;
+  setLoop(on: boolean): void;
+  setMuted(on: boolean): void;
+  /** 0.0 to 1.0. */
+  setVolume(volume: number): void;
+  setRate(rate: number): void;
+  setScalingMode(mode: ScalingMode): void;
+  setConfig(config: PlayerConfig): void;
+  /** Where the picture shows; null takes it off screen (the player keeps its state). */
+  setPlayerView(host: HTMLElement | null): void;
+  /** Loads the source; `prepared` (then, with auto-play, `started`) or `error` follow. */
+  prepare(): void;
+  play(): void;
+  pause(): void;
+  stop(): void;
+  seekTo(ms: number): void;
+  /** Positions in milliseconds. */
+  currentPosition(): number;
+  bufferedPosition(): number;
+  mediaInfo(): MediaInfo;
+  /** Releases the source and the element; the player is unusable afterwards. */
+  destroy(): void;
+  on<K extends PlayerEventName>(event: K, fn: (e: PlayerEvents[K]) => void): () => void;
+}
+
+/** The list player: sources by uid, played one at a time. */
+export interface ListPlayer extends MediaPlayer {
+  addSource(url: string, uid: string): void;
+  removeSource(uid: string): void;
+  clear(): void;
+  /** Makes `uid` the source and starts it (prepare and play). */
+  moveTo(uid: string): boolean;
+  currentUid(): string | null;
+}
+
+export interface PlayerFactory {
+  create(options?: { playerId?: string }): MediaPlayer;
+  createList(options?: { playerId?: string }): ListPlayer;
+}
+
+type Listeners = { [K in PlayerEventName]?: Set<(e: PlayerEvents[K]) => void> };
+
+/** Event plumbing shared by the web and scripted players. */
+export abstract class PlayerEmitter {
+  private listeners: Listeners = {};
+
+  on<K extends PlayerEventName>(event: K, fn: (e: PlayerEvents[K]) => void): () => void {
+    let set = this.listeners[event] as Set<(e: PlayerEvents[K]) => void> | undefined;
+    if (!set) {
+      set = new Set();
+      (this.listeners as Record<string, unknown>)[event] = set;
+    }
+    set.add(fn);
+    return () => set.delete(fn);
+  }
+
+  protected emit<K extends PlayerEventName>(event: K, e: PlayerEvents[K]): void {
+    const set = this.listeners[event] as Set<(e: PlayerEvents[K]) => void> | undefined;
+    if (!set) return;
+    for (const fn of [...set]) {
+      try {
+        fn(e);
+      } catch (err) {
+        console.error("player listener failed", err);
+      }
+    }
+  }
+
+  protected dropListeners(): void {
+    this.listeners = {};
+  }
+}
+
+let playerSeq = 1;
+const alive = new Set<MediaPlayer>();
+
+function isHls(url: string): boolean {
+  try {
+    return new URL(url, "http://x/").pathname.toLowerCase().endsWith(".m3u8");
+  } catch {
+    return /\.m3u8(\?|#|$)/i.test(url);
+  }
+}
+
+/** Development notices of the player ("Looping Start", "AutoPlay"…) go to the console only. */
+function debugLine(...parts: unknown[]): void {
+  if (DEBUG_CONSOLE) console.debug("[player]", ...parts);
+}
+
+/** The web implementation: one `<video>` per player. */
+export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
+  readonly playerId: string;
+  private _state: PlayerStateCode = PlayerState.idle;
+  private video: HTMLVideoElement | null;
+  private hls: HlsType | null = null;
+  private url = "";
+  private autoPlay = false;
+  private rate = 1;
+  private config: PlayerConfig = {};
+  private loading = false;
+  private rendered = false;
+  private lastTime = 0;
+  private wantPlay = false;
+  /** play() came before the source was ready: start once it is. */
+  private startOnPrepared = false;
+  private sourceLoading = false;
+  private detach: Array<() => void> = [];
+  /** Bumps at each prepare and stop, so a late hls.js load of an older source is dropped. */
+  private generation = 0;
+
+  constructor(playerId?: string) {
+    super();
+    this.playerId = playerId ?? `player_${playerSeq++}`;
+    const v = document.createElement("video");
+    v.playsInline = true;
+    v.setAttribute("playsinline", "");
+    v.setAttribute("webkit-playsinline", "");
+    v.disablePictureInPicture = true;
+    v.controls = false;
+    v.preload = "auto";
+    v.dataset.player = this.playerId;
+    v.style.cssText = "display:block;width:100%;height:100%;object-fit:contain;background:transparent";
+    this.video = v;
+    this.listen(v);
+    alive.add(this);
+  }
+
+  get state(): PlayerStateCode {
+    return this._state;
+  }
+
+  private setState(s: PlayerStateCode): void {
+    if (this._state === s) return;
+    this._state = s;
+    this.emit("stateChanged", { state: s });
+  }
+
+  private listen(v: HTMLVideoElement): void {
+    const on = (name: string, fn: () => void) => {
+      v.addEventListener(name, fn);
+      this.detach.push(() => v.removeEventListener(name, fn));
+    };
+    on("loadedmetadata", () => {
+      if (this._state !== PlayerState.initialised) return;
+      // A new source resets the element's rate; the player's stays.
+      v.playbackRate = this.rate;
+      this.setState(PlayerState.prepared);
+      this.emit("prepared", {});
+      const start = this.autoPlay || this.startOnPrepared;
+      this.startOnPrepared = false;
+      if (start) {
+        if (this.autoPlay) {
+          this.emit("info", { code: PlayerInfo.autoPlayStart, value: 0, message: "" });
+          debugLine("AutoPlay", this.playerId);
+        }
+        this.play();
+      }
+    });
+    on("playing", () => {
+      this.endLoading();
+      if (!this.rendered) {
+        this.rendered = true;
+        this.emit("renderingStart", {});
+      }
+      this.setState(PlayerState.started);
+    });
+    on("pause", () => {
+      if (this._state === PlayerState.started) this.setState(PlayerState.paused);
+    });
+    on("waiting", () => {
+      if (this._state === PlayerState.started || this.wantPlay) this.beginLoading();
+    });
+    on("canplay", () => this.endLoading());
+    on("seeked", () => this.emit("seekComplete", {}));
+    on("timeupdate", () => {
+      const t = v.currentTime * 1000;
+      // A looping video jumps back to the start without an "ended".
+      if (v.loop && t + 500 < this.lastTime) {
+        this.emit("info", { code: PlayerInfo.loopingStart, value: 0, message: "" });
+        debugLine("Looping Start", this.playerId);
+      }
+      this.lastTime = t;
+      this.emit("info", { code: PlayerInfo.currentPosition, value: Math.round(t), message: "" });
+    });
+    on("progress", () => {
+      this.emit("info", { code: PlayerInfo.bufferedPosition, value: this.bufferedPosition(), message: "" });
+    });
+    on("ended", () => {
+      this.wantPlay = false;
+      this.setState(PlayerState.completed);
+      this.emit("completion", {});
+    });
+    on("error", () => {
+      // hls.js reports its own failures; a <video> error without a source is a stop, not a failure.
+      if (this.hls || !this.url || this._state === PlayerState.stopped || this._state === PlayerState.idle)
+        return;
+      const err = v.error;
+      const code =
+        err?.code === 3 ? PlayerError.decode : err?.code === 4 ? PlayerError.unsupported : PlayerError.load;
+      this.fail(code, err?.message || "media error");
+    });
+  }
+
+  private beginLoading(): void {
+    if (this.loading) return;
+    this.loading = true;
+    this.emit("loadingBegin", {});
+  }
+
+  private endLoading(): void {
+    if (!this.loading) return;
+    this.loading = false;
+    this.emit("loadingProgress", { percent: 100, speed: 0 });
+    this.emit("loadingEnd", {});
+  }
+
+  private fail(code: number, message: string, extra = ""): void {
+    if (this._state === PlayerState.error) return;
+    this.wantPlay = false;
+    this.endLoading();
+    this.setState(PlayerState.error);
+    this.emit("error", { code, message, extra });
+  }
+
+  setUrl(url: string): void {
+    this.url = typeof url === "string" ? url : "";
+    if (this._state === PlayerState.idle || this._state === PlayerState.error) {
+      this.setState(this.url ? PlayerState.initialised : PlayerState.idle);
+    }
+  }
+
+  setAutoPlay(on: boolean): void {
+    this.autoPlay = on;
+  }
+
+  setLoop(on: boolean): void {
+    if (this.video) this.video.loop = on;
+  }
+
+  setMuted(on: boolean): void {
+    if (this.video) this.video.muted = on;
+  }
+
+  setVolume(volume: number): void {
+    if (this.video) this.video.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+  }
+
+  setRate(rate: number): void {
+    if (!Number.isFinite(rate) || rate <= 0) return;
+    this.rate = rate;
+    if (this.video) this.video.playbackRate = rate;
+  }
+
+  setScalingMode(mode: ScalingMode): void {
+    if (this.video) this.video.style.objectFit = mode;
+  }
+
+  setConfig(config: PlayerConfig): void {
+    this.config = { ...this.config, ...config };
+  }
+
+  setPlayerView(host: HTMLElement | null): void {
+    const v = this.video;
+    if (!v) return;
+    if (!host) {
+      v.remove();
+      return;
+    }
+    if (v.parentElement !== host) host.appendChild(v);
+  }
+
+  /** The `<video>` (tests and the views that measure it). */
+  element(): HTMLVideoElement | null {
+    return this.video;
+  }
+
+  prepare(): void {
+    const v = this.video;
+    if (!v) return;
+    this.generation++;
+    this.teardownSource();
+    this.rendered = false;
+    this.lastTime = 0;
+    if (!this.url) {
+      this.fail(PlayerError.noSource, "no source");
+      return;
+    }
+    this._state = PlayerState.idle;
+    this.setState(PlayerState.initialised);
+    this.sourceLoading = true;
+    this.beginLoading();
+    // hls.js wherever the browser has media sources: it reports a stream that ends, where a
+    // browser's own HLS keeps waiting; the browser's own HLS only where hls.js cannot run.
+    const g = globalThis as { MediaSource?: unknown; ManagedMediaSource?: unknown };
+    if (isHls(this.url) && (g.MediaSource || g.ManagedMediaSource)) {
+      void this.attachHls(this.url, this.generation);
+    } else {
+      v.src = this.url;
+      v.load();
+    }
+  }
+
+  private async attachHls(url: string, generation: number): Promise<void> {
+    let Hls: typeof HlsType;
+    try {
+      Hls = (await import("hls.js")).default;
+    } catch (e) {
+      if (generation === this.generation) this.fail(PlayerError.unsupported, String(e));
+      return;
+    }
+    const v = this.video;
+    if (!v || generation !== this.generation) return;
+    if (!Hls.isSupported()) {
+      if (!v.canPlayType("application/vnd.apple.mpegurl")) {
+        this.fail(PlayerError.unsupported, "HLS is not supported");
+        return;
+      }
+      v.src = url;
+      v.load();
+      return;
+    }
+    // Fail within seconds when a stream ends or a server stops answering, rather than retrying on.
+    const retry = { maxNumRetry: 2, retryDelayMs: 500, maxRetryDelayMs: 1000 };
+    const policy = {
+      default: { maxTimeToFirstByteMs: 8000, maxLoadTimeMs: 15000, timeoutRetry: retry, errorRetry: retry },
+    };
+    const maxBuffer = (this.config.maxBufferMs ?? 30000) / 1000;
+    const hls = new Hls({
+      enableWorker: true,
+      lowLatencyMode: false,
+      maxBufferLength: maxBuffer,
+      maxMaxBufferLength: Math.max(maxBuffer, 30),
+      manifestLoadPolicy: policy,
+      playlistLoadPolicy: policy,
+      fragLoadPolicy: policy,
+      // Segments and playlists carry no credentials to any host.
+      xhrSetup: (xhr: XMLHttpRequest) => {
+        xhr.withCredentials = false;
+      },
+    });
+    this.hls = hls;
+    hls.on(Hls.Events.ERROR, (_evt, data) => {
+      if (!data.fatal || this.hls !== hls) return;
+      const code = data.type === Hls.ErrorTypes.MEDIA_ERROR ? PlayerError.decode : PlayerError.load;
+      this.fail(code, String(data.details ?? "hls error"), String(data.response?.code ?? ""));
+      this.teardownSource();
+    });
+    hls.loadSource(url);
+    hls.attachMedia(v);
+  }
+
+  private teardownSource(): void {
+    const v = this.video;
+    this.sourceLoading = false;
+    this.startOnPrepared = false;
+    if (this.hls) {
+      const h = this.hls;
+      this.hls = null;
+      try {
+        h.destroy();
+      } catch {
+        // Already torn down.
+      }
+    }
+    if (v?.getAttribute("src")) {
+      v.removeAttribute("src");
+      try {
+        v.load();
+      } catch {
+        // Nothing loaded.
+      }
+    }
+  }
+
+  play(): void {
+    const v = this.video;
+    if (!v) return;
+    if (
+      this._state === PlayerState.idle ||
+      this._state === PlayerState.error ||
+      this._state === PlayerState.stopped
+    ) {
+      if (!this.url) return;
+      // A stopped or failed player starts its source again, as the phone's player does.
+      this.prepare();
+      this.startOnPrepared = true;
+      return;
+    }
+    if (this._state === PlayerState.initialised) {
+      if (!this.sourceLoading) this.prepare();
+      this.startOnPrepared = true;
+      return;
+    }
+    if (this._state === PlayerState.completed) v.currentTime = 0;
+    this.wantPlay = true;
+    const started = v.play();
+    started?.catch((e: unknown) => {
+      if (!this.video || !this.wantPlay) return;
+      const name = (e as { name?: string })?.name;
+      if (name === "AbortError") return;
+      if (name === "NotAllowedError" && !v.muted) {
+        // A browser may refuse sound before the user has touched the page: play muted instead.
+        v.muted = true;
+        v.play()?.catch((e2: unknown) => this.fail(PlayerError.playRefused, String(e2)));
+        return;
+      }
+      this.fail(PlayerError.playRefused, String(e));
+    });
+  }
+
+  pause(): void {
+    this.wantPlay = false;
+    this.video?.pause();
+  }
+
+  stop(): void {
+    const v = this.video;
+    if (!v) return;
+    this.wantPlay = false;
+    this.generation++;
+    v.pause();
+    this.endLoading();
+    if (this.config.clearFrameWhenStop !== false) this.teardownSource();
+    if (this._state !== PlayerState.idle) this.setState(PlayerState.stopped);
+  }
+
+  seekTo(ms: number): void {
+    const v = this.video;
+    if (!v || !Number.isFinite(ms)) return;
+    v.currentTime = Math.max(0, ms) / 1000;
+  }
+
+  currentPosition(): number {
+    return Math.round((this.video?.currentTime ?? 0) * 1000);
+  }
+
+  bufferedPosition(): number {
+    const v = this.video;
+    if (!v || v.buffered.length === 0) return 0;
+    const t = v.currentTime;
+    for (let i = 0; i < v.buffered.length; i++) {
+      if (v.buffered.start(i) <= t + 0.1 && t <= v.buffered.end(i))
+        return Math.round(v.buffered.end(i) * 1000);
+    }
+    return Math.round(v.buffered.end(0) * 1000);
+  }
+
+  mediaInfo(): MediaInfo {
+    const v = this.video;
+    const d = v?.duration ?? 0;
+    return {
+      duration: Number.isFinite(d) && d > 0 ? Math.round(d * 1000) : 0,
+      tracks: v && v.videoWidth > 0 ? [{ videoWidth: v.videoWidth, videoHeight: v.videoHeight }] : [],
+    };
+  }
+
+  destroy(): void {
+    const v = this.video;
+    if (!v) return;
+    this.generation++;
+    this.wantPlay = false;
+    v.pause();
+    this.teardownSource();
+    for (const d of this.detach) d();
+    this.detach = [];
+    v.remove();
+    this.video = null;
+    this._state = PlayerState.idle;
+    this.dropListeners();
+    alive.delete(this);
+  }
+}
+
+/** The web list player: a player whose source is picked by uid. */
+export class HtmlListPlayer extends HtmlVideoPlayer implements ListPlayer {
+  private sources = new Map<string, string>();
+  private current: string | null = null;
+
+  addSource(url: string, uid: string): void {
+    this.sources.set(String(uid), typeof url === "string" ? url : "");
+  }
+
+  removeSource(uid: string): void {
+    this.sources.delete(String(uid));
+  }
+
+  clear(): void {
+    this.sources.clear();
+    this.current = null;
+  }
+
+  moveTo(uid: string): boolean {
+    const url = this.sources.get(String(uid));
+    if (url === undefined) return false;
+    this.current = String(uid);
+    this.setUrl(url);
+    this.setAutoPlay(true);
+    this.prepare();
+    return true;
+  }
+
+  currentUid(): string | null {
+    return this.current;
+  }
+}
+
+export const webPlayerFactory: PlayerFactory = {
+  create: (o) => new HtmlVideoPlayer(o?.playerId),
+  createList: (o) => new HtmlListPlayer(o?.playerId),
+};
+
+let factory: PlayerFactory = webPlayerFactory;
+
+/** Where views get their players. */
+export const MediaPlayers = {
+  create(options?: { playerId?: string }): MediaPlayer {
+    const p = factory.create(options);
+    if (!(p instanceof HtmlVideoPlayer)) alive.add(p);
+    return p;
+  },
+  createList(options?: { playerId?: string }): ListPlayer {
+    const p = factory.createList(options);
+    if (!(p instanceof HtmlVideoPlayer)) alive.add(p);
+    return p;
+  },
+  /** Players made and not yet destroyed (a leak shows here). */
+  aliveCount(): number {
+    return alive.size;
+  },
+  /** Tests: the factory to use instead of the web one (null: the web one again). */
+  setFactory(f: PlayerFactory | null): void {
+    if (!DEV_ROUTES) throw scriptingOff();
+    factory = f ?? webPlayerFactory;
+  },
+  /** Forgets a destroyed player of another factory. */
+  released(p: MediaPlayer): void {
+    alive.delete(p);
+  },
+};
+
+onResetAll("mediaPlayers", () => {
+  for (const p of [...alive]) {
+    try {
+      p.destroy();
+    } catch {
+      // Already gone.
+    }
+  }
+  alive.clear();
+  factory = webPlayerFactory;
+});

@@ -1,0 +1,262 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Constant } from "@/base/constant";
+import { dp } from "@/basekit/utils/screen";
+import { Connectivity } from "@/platform/device_services";
+import { type MediaPlayer, PlayerInfo } from "@/platform/media_player";
+import { StringUtils } from "@/utils/string_utils";
+import { asset } from "@/widget/asset";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { useAppLifecycle, useOwnPlayer, useVisibleFraction, whenPrepared } from "./media_hooks";
+import { PlayerSurface, usePageCovered } from "./player_surface";
+import styles from "./video_player.module.css";
+
+export interface VideoPlayerProps {
+  /** Position of the page in its feed, compared with `Constant.currentVideoIndex`. */
+  index: number;
+  videoUrl: string;
+  coverUrl: string;
+  showProgress?: boolean;
+  showMute?: boolean;
+  pauseImg?: string;
+  onLongPress?: () => void;
+}
+
+const VOICE = "imgs/icon_video_voice.png";
+const MUTE = "imgs/icon_video_mute.png";
+const LONG_PRESS_MS = 500;
+
+/**
+ * Whether a feed builds the page at `index` while `current` is shown: the page and its neighbours
+ * only, so a feed never holds more than three players (and `<video>` elements) at once.
+ */
+export function feedPageBuilt(index: number, current: number): boolean {
+  return Math.abs(index - current) <= 1;
+}
+
+/** The played fraction for the progress line: 0 without a duration, never above 1. */
+export function playedFraction(positionMs: number, durationMs: number): number {
+  const d = Math.trunc(durationMs || 0);
+  if (!(d > 0)) return 0;
+  return Math.min(1, Math.trunc(positionMs || 0) / d);
+}
+
+/** Offline with less than 3 s buffered ahead (and not all of it): pause before the buffer runs dry. */
+export function shouldPauseOffline(
+  offline: boolean,
+  bufferedMs: number,
+  positionMs: number,
+  durationMs: number,
+) {
+  return (
+    offline && Math.trunc(bufferedMs / 1000) - Math.trunc(positionMs / 1000) < 3 && bufferedMs < durationMs
+  );
+}
+
+/**
+ * One video of a full-screen vertical feed: plays while at least half of it shows and its page is
+ * the current one, pauses and rewinds when it scrolls away, loops, shows the blurred cover until it
+ * starts, pauses on a tap, and with a fresh signature retries a first setup that fails.
+ */
+export function VideoPlayer({
+  index,
+  videoUrl,
+  coverUrl,
+  showProgress = false,
+  showMute = false,
+  pauseImg = "imgs/pause_new.png",
+  onLongPress,
+}: VideoPlayerProps): ReactNode {
+  const player = useOwnPlayer((p) => {
+    p.setAutoPlay(true);
+    p.setLoop(true);
+    p.setScalingMode("contain");
+    p.setConfig({ startBufferMs: 100, maxBufferMs: 5000 });
+  });
+  const box = useRef<HTMLDivElement | null>(null);
+  const mounted = useRef(true);
+  const [pausedByUser, setPausedByUser] = useState(false);
+  const pausedRef = useRef(false);
+  pausedRef.current = pausedByUser;
+  const [started, setStarted] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [volume, setVolume] = useState(1);
+  const volumeRef = useRef(1);
+  volumeRef.current = volume;
+  const [pop, setPop] = useState(0);
+  const buffered = useRef(0);
+  const visible = useRef(0);
+  const covered = usePageCovered();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Setup, events and the one retry with a fresh signature.
+  useEffect(() => {
+    if (!player) return;
+    const offs = [
+      player.on("renderingStart", () => setStarted(true)),
+      player.on("info", (e) => {
+        if (e.code === PlayerInfo.bufferedPosition) buffered.current = e.value;
+        if (e.code !== PlayerInfo.currentPosition) return;
+        const duration = player.mediaInfo().duration;
+        if (showProgress) setProgress(playedFraction(e.value, duration));
+        void Connectivity.offline().then((offline) => {
+          if (shouldPauseOffline(offline, buffered.current, e.value, duration)) player.pause();
+        });
+      }),
+    ];
+    const setup = async (url: string) => {
+      const ready = whenPrepared(player);
+      player.setUrl(url);
+      player.prepare();
+      await ready;
+      if (index !== Constant.currentVideoIndex) player.pause();
+    };
+    setup(videoUrl).catch(() => {
+      const again = StringUtils.videoAuthKey(videoUrl);
+      if (!again || !mounted.current) return;
+      // A second failure ends the attempts, without a message.
+      setup(again).catch(() => {});
+    });
+    return () => {
+      for (const o of offs) o();
+    };
+  }, [player, videoUrl, index, showProgress]);
+
+  const playIfShown = useRef(() => {});
+  playIfShown.current = () => {
+    if (!player || pausedRef.current || visible.current < 50 || covered) return;
+    Constant.currentVideoIndex = index;
+    player.play();
+  };
+
+  useVisibleFraction(box, (v) => {
+    if (!mounted.current || !player) return;
+    visible.current = v;
+    try {
+      if (v < 50) {
+        if (v === 0) setPausedByUser(false);
+        if (v === 0) pausedRef.current = false;
+        player.pause();
+        setTimeout(() => {
+          if (mounted.current && visible.current < 50) player.seekTo(0);
+        }, 300);
+        return;
+      }
+      if (pausedRef.current) return;
+      Constant.currentVideoIndex = index;
+      if (!covered) player.play();
+      if (volumeRef.current === 0 && v === 100) {
+        setVolume(1);
+        player.setVolume(1);
+      }
+    } catch {
+      // The view stays as it was.
+    }
+  });
+
+  // A page opened over the feed pauses it; coming back plays the shown page again.
+  useEffect(() => {
+    if (!player) return;
+    if (covered) player.pause();
+    else playIfShown.current();
+  }, [covered, player]);
+
+  useAppLifecycle((state) => {
+    if (state !== "paused" || !player || player.state !== 3) return;
+    setPausedByUser(true);
+    pausedRef.current = true;
+    player.pause();
+  });
+
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({
+    timer: null,
+    long: false,
+  });
+  const down = () => {
+    press.current.long = false;
+    if (press.current.timer) clearTimeout(press.current.timer);
+    press.current.timer = setTimeout(() => {
+      press.current.long = true;
+      onLongPress?.();
+    }, LONG_PRESS_MS);
+  };
+  const up = () => {
+    if (press.current.timer) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
+  const tap = () => {
+    if (press.current.long || !player) return;
+    const next = !pausedRef.current;
+    setPausedByUser(next);
+    pausedRef.current = next;
+    if (next) {
+      setPop((n) => n + 1);
+      player.pause();
+    } else {
+      player.play();
+    }
+  };
+  const toggleMute = () => {
+    if (!player) return;
+    const v = volume !== 1 ? 1 : 0;
+    setVolume(v);
+    player.setVolume(v);
+  };
+
+  return (
+    <div ref={box} className={styles.box} data-testid={`video_key_${index}`}>
+      <div className={styles.cover}>
+        {qwNetWorkImageView(coverUrl, { width: 375, style: { width: "100%", height: "100%" } })}
+      </div>
+      <PlayerSurface player={player} className={styles.surface} style={{ opacity: started ? 1 : 0 }} />
+      <button
+        type="button"
+        className={styles.tapArea}
+        aria-label={pausedByUser ? "播放" : "暂停"}
+        onClick={tap}
+        onPointerDown={down}
+        onPointerUp={up}
+        onPointerLeave={up}
+        onContextMenu={(e) => e.preventDefault()}
+      />
+      {showProgress && (
+        <div className={styles.progress} style={{ left: dp(12), right: dp(12), bottom: dp(4) }}>
+          <div
+            className={styles.played}
+            style={{ width: `${progress * 100}%` }}
+            data-testid="video-progress"
+          />
+        </div>
+      )}
+      {pausedByUser && (
+        <div className={styles.pauseLayer}>
+          <img
+            key={pop}
+            alt=""
+            src={asset(pauseImg)}
+            className={styles.pauseImg}
+            style={{ width: dp(72), height: dp(72) }}
+          />
+        </div>
+      )}
+      {showMute && (
+        <button
+          type="button"
+          className={styles.mute}
+          aria-label={volume === 1 ? "静音" : "打开声音"}
+          style={{ right: dp(12), bottom: dp(128), width: dp(40), height: dp(40), padding: dp(5) }}
+          onClick={toggleMute}
+        >
+          <img alt="" src={asset(volume === 1 ? VOICE : MUTE)} style={{ width: dp(30), height: dp(30) }} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export type { MediaPlayer };
