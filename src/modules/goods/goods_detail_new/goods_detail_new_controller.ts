@@ -28,8 +28,11 @@ import { GoodsCart, GoodsDetailApi } from "@/utils/goods_detail/goods_detail_ser
 import { StringUtils } from "@/utils/string_utils";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { asset } from "@/widget/asset";
-import { DetailRegion } from "./goods_detail_regions";
-import { DetailSheets } from "./goods_detail_sheets";
+import { DetailRegion } from "@/features/goods/goods_detail_regions";
+import { lazyView } from "@/base/lazy_view";
+
+/** The page's overlays, loaded when first opened. */
+const sheets = lazyView(() => import("./goods_detail_sheets"));
 
 type Json = Record<string, unknown>;
 
@@ -265,7 +268,7 @@ export class GoodsDetailNewController extends GetCommonController {
       AppOverlay.showNotice("无可用优惠券");
       return;
     }
-    DetailSheets.coupons(this);
+    void sheets(this.whileOpen((m) => m.DetailSheets.coupons(this)));
   }
 
   toggleCouponDetail(coupon: Json): void {
@@ -286,7 +289,7 @@ export class GoodsDetailNewController extends GetCommonController {
     const d = this.goodsDetail;
     if (mapOf(d.shareInfo).shopId === SELF_RUN_SHOP_ID) {
       const list = listOf(d.active).filter(isMap);
-      if (list.length > 0) DetailSheets.selfActivities(this, list);
+      if (list.length > 0) void sheets(this.whileOpen((m) => m.DetailSheets.selfActivities(this, list)));
       return;
     }
     const list = listOf(this.selfRunRoute ? d.active : d.allActive);
@@ -299,7 +302,7 @@ export class GoodsDetailNewController extends GetCommonController {
       return;
     }
     const rows = Array.isArray(res.data) ? res.data.filter(isMap) : [];
-    if (rows.length > 0) DetailSheets.promotions(this, rows);
+    if (rows.length > 0) void sheets(this.whileOpen((m) => m.DetailSheets.promotions(this, rows)));
   }
 
   /** The chips of the promotion card (each activity once). */
@@ -344,7 +347,7 @@ export class GoodsDetailNewController extends GetCommonController {
     const list = this.combos;
     if (list.length === 0) return;
     if (list.length < 2) this.onSuggestDetail(list[0]);
-    else DetailSheets.combos(this, this.combineGoods);
+    else void sheets(this.whileOpen((m) => m.DetailSheets.combos(this, this.combineGoods)));
   }
 
   comboCount(combo: Json): number {
@@ -422,7 +425,7 @@ export class GoodsDetailNewController extends GetCommonController {
     if (Object.keys(share).length === 0) return;
     const qr = await this.request((s) => GoodsDetailApi.qrCode(this.goodsDetail, share.shopId, s));
     if (qr) share.qrCode = qr;
-    DetailSheets.share(this, share);
+    void sheets(this.whileOpen((m) => m.DetailSheets.share(this, share)));
   }
 
   /** The link card to a WeChat chat; without WeChat the link is copied so it can go another way. */

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
 import { isMap } from "@/dio_util/reply";
 import type { GoodsDetailNewController } from "./goods_detail_new_controller";
-import { DetailRegion } from "./goods_detail_regions";
+import { DetailRegion } from "@/features/goods/goods_detail_regions";
 import { CarManage } from "@/utils/car_manage";
 import { badgeText } from "@/utils/goods_detail/goods_detail_rules";
 import { asset } from "@/widget/asset";

@@ -5,17 +5,27 @@ import { GetCommonView } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { px } from "@/basekit/utils/screen";
 import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { CartTree } from "@/utils/car_manage";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { numberOf } from "@/widget/values";
-import { CheckScope, DeleteScope, groupsOf, lackTipSpans, lineTap, linesOf, shopsOf } from "./cart_rules";
+import {
+  CheckScope,
+  DeleteScope,
+  groupsOf,
+  lackTipSpans,
+  lineTap,
+  linesOf,
+  shopsOf,
+} from "@/features/cart/cart_rules";
 import { ClassFrequentPurchaseView } from "./class_frequent_purchase_view";
 import styles from "./new_cart.module.css";
 import { NewCartBinding } from "./new_cart_binding";
 import { NewCartController } from "./new_cart_controller";
+import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 
 type Json = Record<string, unknown>;
 
@@ -204,28 +214,16 @@ function Line({ c, line }: { c: NewCartController; line: Json }): ReactNode {
             </div>
             <div className={styles.stepCol}>
               {state === 2 && <span className={styles.stockChip}>库存仅剩{textOf(line.stock)}件</span>}
-              <div className={styles.stepper}>
-                <button
-                  type="button"
-                  aria-label="减少"
-                  onClick={() => void c.cart.goodsInfoUpdate(line, { operateType: 2 })}
-                >
-                  −
-                </button>
-                <button type="button" className={styles.num} onClick={() => c.cart.inputUpdateCount(line)}>
-                  {textOf(line.number)}
-                </button>
-                <button
-                  type="button"
-                  aria-label="增加"
-                  style={state === 2 ? { color: "#DDDDDD" } : undefined}
-                  onClick={() => {
-                    if (state !== 2) void c.cart.goodsInfoUpdate(line);
-                  }}
-                >
-                  +
-                </button>
-              </div>
+              <QuantityStepper
+                block
+                glyphs
+                count={textOf(line.number)}
+                onMinus={() => c.cart.goodsInfoUpdate(line, { operateType: 2 })}
+                onCount={() => c.cart.inputUpdateCount(line)}
+                onPlus={() => (state !== 2 ? c.cart.goodsInfoUpdate(line) : undefined)}
+                plusStyle={state === 2 ? { color: "#DDDDDD" } : undefined}
+                classes={{ root: styles.stepper, count: styles.num }}
+              />
             </div>
           </div>
         </div>
@@ -296,7 +294,7 @@ function ShopCard({ c, shop, index }: { c: NewCartController; shop: Json; index:
 }
 
 function Invalid({ c, data }: { c: NewCartController; data: Json }): ReactNode {
-  const shops = listOf(data.invalidGoodsList).map((inner) => listOf(inner).filter(isMap));
+  const shops = CartTree.invalidShops(data);
   if (shops.length === 0) return null;
   return (
     <>
