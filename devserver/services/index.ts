@@ -49,6 +49,7 @@ import payCenter from "./trade/pay_center";
 import accountMoney from "./shop/account_money";
 import pointsMall from "./shop/points_mall";
 import couponGoods from "./shop/coupon_goods";
+import shortVideo from "./live/short_video";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -106,4 +107,5 @@ export const services: Service[] = [
   groupBuy,
   pointsMall,
   couponGoods,
+  shortVideo,
 ];

@@ -8,7 +8,7 @@ import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { GoodsDetailNewController } from "./goods_detail_new_controller";
-import { GroupBuyBar } from "./group_buy_bar";
+import { GroupBuyBar } from "@/features/goods/group_buy_bar";
 
 type C = GoodsDetailNewController;
 
