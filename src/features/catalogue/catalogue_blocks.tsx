@@ -1,6 +1,6 @@
-import type { ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
-import { textOf } from "@/dio_util/reply";
+import { type Json, textOf } from "@/dio_util/reply";
 import { asset } from "@/widget/asset";
 import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
 import { MyWidget } from "@/widget/my_widget";
@@ -147,4 +147,81 @@ export function CatalogueGoodsList({
       </RefreshList>
     </div>
   );
+}
+
+/** The level-1 column, scrolled by the browser's column scroller; each face draws its rows. */
+export function CatalogueColumn({
+  c,
+  className,
+  testId,
+  row,
+}: {
+  c: CatalogueBrowser;
+  className: string;
+  testId?: string;
+  row: (cls1: Json, index: number) => ReactNode;
+}): ReactNode {
+  if (c.categoryList.length === 0) return <div className={className} />;
+  return (
+    <div
+      className={className}
+      ref={(el) => {
+        c.categoryScrollController.element = el;
+      }}
+      data-testid={testId}
+    >
+      {c.categoryList.map((cls1, i) => (
+        <Fragment key={`${textOf(cls1.id)}-${i}`}>{row(cls1, i)}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** What a delisted shop sees instead of the catalogue. */
+export function CatalogueDelisted({ styles, testId }: { styles: Classes; testId: string }): ReactNode {
+  return (
+    <div className={styles.delisted} data-testid={testId}>
+      <img src={asset("imgs/shop_xiajia.png")} alt="" className={styles.delistedPic} />
+      <div>店铺已下架，暂无权限操作</div>
+      <div>请联系BD或客服处理</div>
+    </div>
+  );
+}
+
+/** The catalogue, or the delisted notice while the shop is delisted (status "30"). */
+export function CatalogueGate({
+  c,
+  styles,
+  delistedTestId,
+  children,
+}: {
+  c: CatalogueBrowser;
+  styles: Classes;
+  delistedTestId: string;
+  children: () => ReactNode;
+}): ReactNode {
+  return c.shopStatus === "30" ? <CatalogueDelisted styles={styles} testId={delistedTestId} /> : children();
+}
+
+/** The level-2 entries of the selected level-1, the selected one pressed; the face draws each name. */
+export function Cls2Buttons({
+  c,
+  styles,
+  name,
+}: {
+  c: CatalogueBrowser;
+  styles: Classes;
+  name: (cls2: Json) => ReactNode;
+}): ReactNode {
+  return c.selectedChildren.map((cls2, j) => (
+    <button
+      type="button"
+      key={`${textOf(cls2.id)}-${j}`}
+      className={j === c.cls2Index ? styles.cls2On : styles.cls2}
+      aria-pressed={j === c.cls2Index}
+      onClick={() => void c.onCls2Click(j)}
+    >
+      {name(cls2)}
+    </button>
+  ));
 }

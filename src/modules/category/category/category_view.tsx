@@ -4,9 +4,12 @@ import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { mapOf, textOf } from "@/dio_util/reply";
 import {
+  CatalogueColumn,
+  CatalogueGate,
   CatalogueGoodsList,
   type CatalogueListLook,
   CatalogueSortBar,
+  Cls2Buttons,
 } from "@/features/catalogue/catalogue_blocks";
 import { Router } from "@/routes/router";
 import type { Json } from "@/utils/catalogue";
@@ -23,16 +26,6 @@ const LIST_LOOK: CatalogueListLook = {
   loadingTestId: "goods-loading",
   emptyHeight: 400,
 };
-
-function Delisted(): ReactNode {
-  return (
-    <div className={styles.delisted} data-testid="category-delisted">
-      <img src={asset("imgs/shop_xiajia.png")} alt="" className={styles.delistedPic} />
-      <div>店铺已下架，暂无权限操作</div>
-      <div>请联系BD或客服处理</div>
-    </div>
-  );
-}
 
 function openSearch(): void {
   if (AppOverlay.isShowing()) AppOverlay.dismiss();
@@ -76,36 +69,25 @@ function CategoryRow({ c, cls1, index }: { c: CategoryController; cls1: Json; in
   return (
     <div className={styles.card} data-testid="cls1-selected">
       {header}
-      {c.isOpened &&
-        c.selectedChildren.map((cls2, j) => (
-          <button
-            type="button"
-            key={`${textOf(cls2.id)}-${j}`}
-            className={j === c.cls2Index ? styles.cls2On : styles.cls2}
-            aria-pressed={j === c.cls2Index}
-            onClick={() => void c.onCls2Click(j)}
-          >
-            <span className={styles.cls2Name}>{textOf(cls2.name)}</span>
-          </button>
-        ))}
+      {c.isOpened && (
+        <Cls2Buttons
+          c={c}
+          styles={styles}
+          name={(cls2) => <span className={styles.cls2Name}>{textOf(cls2.name)}</span>}
+        />
+      )}
     </div>
   );
 }
 
 function LeftColumn({ c }: { c: CategoryController }): ReactNode {
-  if (c.categoryList.length === 0) return <div className={styles.left} />;
   return (
-    <div
+    <CatalogueColumn
+      c={c}
       className={styles.left}
-      ref={(el) => {
-        c.categoryScrollController.element = el;
-      }}
-      data-testid="category-column"
-    >
-      {c.categoryList.map((cls1, i) => (
-        <CategoryRow key={`${textOf(cls1.id)}-${i}`} c={c} cls1={cls1} index={i} />
-      ))}
-    </div>
+      testId="category-column"
+      row={(cls1, i) => <CategoryRow c={c} cls1={cls1} index={i} />}
+    />
   );
 }
 
@@ -182,7 +164,11 @@ function Normal({ c }: { c: CategoryController }): ReactNode {
 export function CategoryView(): ReactNode {
   return (
     <GetCommonView controller={CategoryController}>
-      {(c) => (c.shopStatus === "30" ? <Delisted /> : <Normal c={c} />)}
+      {(c) => (
+        <CatalogueGate c={c} styles={styles} delistedTestId="category-delisted">
+          {() => <Normal c={c} />}
+        </CatalogueGate>
+      )}
     </GetCommonView>
   );
 }

@@ -1,11 +1,7 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
-import {
-  CatalogueGoodsList,
-  type CatalogueListLook,
-  CatalogueSortBar,
-} from "@/features/catalogue/catalogue_blocks";
+import * as Catalogue from "@/features/catalogue/catalogue_blocks";
 import type { PageDef } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
@@ -17,21 +13,11 @@ import { ExpressCategoryBinding } from "./express_category_binding";
 import { cartBadgeText, ExpressCategoryController } from "./express_category_controller";
 import styles from "./express_category.module.css";
 
-const LIST_LOOK: CatalogueListLook = {
+const LIST_LOOK: Catalogue.CatalogueListLook = {
   listTestId: "express-goods-list",
   emptyHeight: 300,
   variant: "express",
 };
-
-function Delisted(): ReactNode {
-  return (
-    <div className={styles.delisted} data-testid="express-delisted">
-      <img src={asset("imgs/shop_xiajia.png")} alt="" className={styles.delistedPic} />
-      <div>店铺已下架，暂无权限操作</div>
-      <div>请联系BD或客服处理</div>
-    </div>
-  );
-}
 
 function TopBar(): ReactNode {
   const search = () => void Router.toNamed("/searchHome", { needSwitchSearchType: false });
@@ -52,26 +38,21 @@ function TopBar(): ReactNode {
 }
 
 function LeftColumn({ c }: { c: ExpressCategoryController }): ReactNode {
-  if (c.categoryList.length === 0) return <div className={styles.left} />;
   return (
-    <div
+    <Catalogue.CatalogueColumn
+      c={c}
       className={styles.left}
-      ref={(el) => {
-        c.categoryScrollController.element = el;
-      }}
-    >
-      {c.categoryList.map((cls1, i) => (
+      row={(cls1, i) => (
         <button
           type="button"
-          key={`${textOf(cls1.id)}-${i}`}
           className={i === c.cls1Index ? styles.cls1On : styles.cls1}
           aria-pressed={i === c.cls1Index}
           onClick={() => void c.onCls1Click(i)}
         >
           {textOf(cls1.name)}
         </button>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 
@@ -81,17 +62,7 @@ function Strip({ c }: { c: ExpressCategoryController }): ReactNode {
   return (
     <div className={styles.strip} data-testid="express-strip">
       <div className={styles.stripList}>
-        {children.map((cls2, j) => (
-          <button
-            type="button"
-            key={`${textOf(cls2.id)}-${j}`}
-            className={j === c.cls2Index ? styles.cls2On : styles.cls2}
-            aria-pressed={j === c.cls2Index}
-            onClick={() => void c.onCls2Click(j)}
-          >
-            {textOf(cls2.name)}
-          </button>
-        ))}
+        <Catalogue.Cls2Buttons c={c} styles={styles} name={(cls2) => textOf(cls2.name)} />
       </div>
       {children.length >= 4 && (
         <button type="button" className={styles.more} aria-label="展开分类" onClick={() => c.showCategory()}>
@@ -134,9 +105,9 @@ function GoodsSide({ c }: { c: ExpressCategoryController }): ReactNode {
   return (
     <div className={styles.right}>
       <Strip c={c} />
-      <CatalogueSortBar c={c} styles={styles} rootClass={styles.sorts} />
+      <Catalogue.CatalogueSortBar c={c} styles={styles} rootClass={styles.sorts} />
       <div className={styles.listWrap}>
-        <CatalogueGoodsList c={c} styles={styles} look={LIST_LOOK} />
+        <Catalogue.CatalogueGoodsList c={c} styles={styles} look={LIST_LOOK} />
       </div>
       <Sheet c={c} />
     </div>
@@ -174,24 +145,24 @@ function CartBar({ c }: { c: ExpressCategoryController }): ReactNode {
 export function ExpressCategoryView(): ReactNode {
   return (
     <GetCommonView controller={ExpressCategoryController}>
-      {(c) =>
-        c.shopStatus === "30" ? (
-          <Delisted />
-        ) : (
-          <div className={styles.page} data-testid="express-category">
-            <div className={styles.main}>
-              <div className={styles.backdrop}>
-                <div className={styles.panel}>
-                  <LeftColumn c={c} />
-                  <GoodsSide c={c} />
+      {(c) => (
+        <Catalogue.CatalogueGate c={c} styles={styles} delistedTestId="express-delisted">
+          {() => (
+            <div className={styles.page} data-testid="express-category">
+              <div className={styles.main}>
+                <div className={styles.backdrop}>
+                  <div className={styles.panel}>
+                    <LeftColumn c={c} />
+                    <GoodsSide c={c} />
+                  </div>
                 </div>
+                <TopBar />
               </div>
-              <TopBar />
+              <CartBar c={c} />
             </div>
-            <CartBar c={c} />
-          </div>
-        )
-      }
+          )}
+        </Catalogue.CatalogueGate>
+      )}
     </GetCommonView>
   );
 }

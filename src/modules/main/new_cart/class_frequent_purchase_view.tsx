@@ -8,7 +8,7 @@ import {
 } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn, GoodsItemWidgetSingleColumn } from "@/widget/goods/goods_item_widgets";
 import { parseDecimal } from "@/widget/values";
-import styles from "./new_cart.module.css";
+import styles from "@/features/cart/cart.module.css";
 import type { NewCartController } from "./new_cart_controller";
 import { isSelfRunShop } from "@/entity/shop";
 

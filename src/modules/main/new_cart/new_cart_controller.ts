@@ -18,14 +18,14 @@ import {
   settlementIds,
 } from "@/features/cart/cart_rules";
 import { isSelfRunShop } from "@/entity/shop";
+import type { CartDialog, CartFace } from "@/features/cart/cart_face";
 
 type Json = Record<string, unknown>;
 
-export type CartDialog =
-  { kind: "delete"; question: string; ids: unknown[] } | { kind: "fee"; rules: string[] } | null;
+export type { CartDialog };
 
 /** The cart tab ("进货单") and its frequent-purchase sub-tab. */
-export class NewCartController extends GetCommonController {
+export class NewCartController extends GetCommonController implements CartFace {
   hasChecked = false;
   showDiscount = false;
   pageNum = 1;
