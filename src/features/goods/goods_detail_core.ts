@@ -26,6 +26,7 @@ import {
 } from "@/utils/goods_detail/goods_detail_rules";
 import { GoodsCart, GoodsDetailApi } from "@/utils/goods_detail/goods_detail_service";
 import { StringUtils } from "@/utils/string_utils";
+import { openDealer } from "@/utils/video_goods";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { asset } from "@/widget/asset";
 import { DetailRegion } from "@/features/goods/goods_detail_regions";
@@ -378,12 +379,7 @@ export class GoodsDetailCore extends GetCommonController {
   }
 
   onDealerClick(share: Json): void {
-    void Router.toNamed("/supplier", {
-      shopId: share.id ?? share.shopId,
-      supplierName: share.shopName,
-      logo: share.avatar ?? share.logo,
-      shopLabel: share.shopLabel ?? "",
-    });
+    openDealer(share);
   }
 
   contactShop(share: Json): void {
