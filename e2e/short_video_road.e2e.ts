@@ -66,7 +66,9 @@ test("a store opens a video from a link, watches, swipes, and buys from the vide
   const rows = page.getByTestId("video-goods-row");
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(2)).toContainText("已售罄");
-  await expect(rows.nth(2).getByTestId("row-band")).toContainText("12.5");
+  // The estimate shows on goods in stock only.
+  await expect(rows.nth(0).getByTestId("row-band")).toContainText("21.5");
+  await expect(rows.nth(2).getByTestId("row-band")).toHaveCount(0);
   await page.screenshot({ path: `${SCREENS}/short-video-goods-list.png` });
 
   // The first goods opens the detail sheet, with its prices, specs, coupons and combos.
