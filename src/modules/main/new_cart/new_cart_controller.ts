@@ -5,7 +5,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { CarManage, CartTree } from "@/utils/car_manage";
 import { LocationUtils } from "@/utils/location_utils";
@@ -19,8 +19,6 @@ import {
 } from "@/features/cart/cart_rules";
 import { isSelfRunShop } from "@/entity/shop";
 import type { CartDialog, CartFace } from "@/features/cart/cart_face";
-
-type Json = Record<string, unknown>;
 
 export type { CartDialog };
 
