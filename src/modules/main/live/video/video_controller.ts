@@ -260,8 +260,12 @@ export class VideoController extends GetCommonController {
     });
   }
 
+  /** Raised when a goods card closes, so the pages showing it draw again. */
+  cardVersion = 0;
+
   closeCard(g: GoodsModel): void {
     g.showCard = false;
+    this.cardVersion++;
     this.update();
   }
 
