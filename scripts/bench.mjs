@@ -14,6 +14,7 @@ import { goodsFeedCase } from "./bench_feed.mjs";
 import { homeCases } from "./bench_home.mjs";
 import { liveCases } from "./bench_live.mjs";
 import { liveRoomCases } from "./bench_live_room.mjs";
+import { shortVideoCase } from "./bench_video.mjs";
 import { ensureChromium, ensureDeps, root, run } from "./lib.mjs";
 
 const CPU_SLOWDOWN = 4;
@@ -174,6 +175,7 @@ const CASES = [
   ...homeCases({ base: BASE, coldStart, newPhonePage }),
   ...liveCases({ base: BASE, newPhonePage }),
   ...liveRoomCases({ newPhonePage }),
+  shortVideoCase({ newPhonePage }),
 ];
 
 /** What the start-up may carry, JS and CSS gzip. */

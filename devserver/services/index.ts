@@ -57,6 +57,7 @@ import promotions from "./shop/promotions";
 import liveHome from "./shop/live_home";
 import supplier from "./shop/supplier";
 import orderPlatform from "./shop/order_platform";
+import shortVideo from "./live/short_video";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -123,4 +124,5 @@ export const services: Service[] = [
   liveHome,
   supplier,
   orderPlatform,
+  shortVideo,
 ];

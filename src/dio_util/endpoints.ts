@@ -382,6 +382,12 @@ export const Api = {
     submit: post("baseUrl", "/api/qwshop/merchant/pointsOrder/submit", { param: true }),
     ledger: post("baseUrl", "/api/qwshop/merchant/points/pointsDetail", { param: true }),
   },
+  /** Short videos: the feed, its watch and share events and a video's goods shelf (bodies go flat). */
+  shortVideo: {
+    pull: post("baseUrl", "/api/qwshop/merchant/video/pull"),
+    probe: post("baseUrl", "/api/buryPoint/main/probe"),
+    goodsShelves: post("baseUrl", "/api/video/merchant/video/videoGoodsShelves"),
+  },
   /** The goods a platform coupon applies to, by the coupon's categories, and the points-coupon exchange. */
   couponGoods: {
     couponInfo: post("baseUrl", "/api/qwshop/merchant/coupon/goods/couponInfo", { param: true }),
@@ -440,8 +446,6 @@ export const Api = {
     validPlan: post("baseUrl", "/api/qwshop/merchant/livePlan/validPlan", { param: true }),
     /** Flat body {"videoCode"}. */
     introduceVideo: post("baseUrl", "/api/qwshop/merchant/video/pullIntroduceVideo"),
-    /** The body is {"common", "param"}, written by the caller. */
-    probe: post("baseUrl", "/api/buryPoint/main/probe"),
     /** Own lives: flat bodies on the live-stream base. */
     planSubscribe: post("aLiliveUrl", "/liveRoom/live/plan/subscribe"),
     planCancelSubscribe: post("aLiliveUrl", "/liveRoom/live/plan/cancelSubscribe"),

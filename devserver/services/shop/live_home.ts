@@ -206,6 +206,11 @@ const ownReserved = new Map<number, Set<string>>();
 const outsideReserved = new Map<number, Set<number>>();
 const calls: Reservation[] = [];
 const probes: Array<Record<string, unknown>> = [];
+
+/** The events sent to the live service's probe (the live tab's and the short videos'). */
+export function liveProbes(): Array<Record<string, unknown>> {
+  return probes;
+}
 interface Settings {
   /** Keys of the live-position reply to keep (all when unset). */
   only: string[] | null;
@@ -357,7 +362,7 @@ export default function liveHome(sim: Sim): void {
       goods: [],
     });
   });
-  sim.authed(Api.liveHome.probe, {}, async ({ body }) => {
+  sim.authed(Api.shortVideo.probe, {}, async ({ body }) => {
     probes.push(body);
     return ok(null);
   });

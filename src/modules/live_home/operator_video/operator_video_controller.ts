@@ -140,7 +140,7 @@ export class OperatorVideoController extends GetCommonController {
     const v = this.videoList[index];
     if (!v) return;
     await this.track(
-      call(Api.liveHome.probe, {
+      call(Api.shortVideo.probe, {
         body: {
           common: { token: SpUtils.getString(SpKeys.spToken), shopId: v.shop.shopId, business: "merchant" },
           param: { eventInfo: { event, eventId: v.videoCode, module: "operator" } },
