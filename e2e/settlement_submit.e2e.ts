@@ -2,13 +2,25 @@ import type { Page } from "@playwright/test";
 import { expect, push, type Sim, STORE_PHONE, seedLogin, seedPrefs, settle, test } from "./fixtures";
 
 /** A store on "/settlementNew" for its whole cart (two shops, everything checked). */
-async function openSettlement(page: Page, sim: Sim, lines: unknown[]): Promise<void> {
+async function openSettlement(
+  page: Page,
+  sim: Sim,
+  lines: unknown[],
+  { confirmed = true }: { confirmed?: boolean } = {},
+): Promise<void> {
   const seeded = await sim.post("cart", { phone: STORE_PHONE, lines });
   await seedLogin(page, sim);
   await seedPrefs(page, { firstLocationPermission: "YES" });
   await page.goto("/");
   await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  if (!confirmed)
+    await sim.fail({
+      path: "/api/qwshop/merchant/shopSettle/confirm",
+      body: { code: 0, data: {} },
+      times: 1,
+    });
   await push(page, "/settlementNew", { param: { sign: 1, cartIdList: seeded.map((l: any) => l.id) } });
+  if (!confirmed) return;
   await expect(page.getByTestId("settle-pay")).not.toContainText("¥0");
   await settle(page);
 }
@@ -99,4 +111,21 @@ test("what the settlement shows is what the cashier asks, what is charged, and w
     els.map((e) => Number(/实付:\s*¥\s*([\d.]+)/.exec(e.textContent ?? "")?.[1] ?? Number.NaN)),
   );
   expect(paid.reduce((a, b) => a + b, 0)).toBeCloseTo(Number(shown), 2);
+});
+
+test('a failed first confirmation shows its message with "重试"; nothing can be ordered until a good one comes', async ({
+  page,
+  sim,
+}) => {
+  await openSettlement(page, sim, [{ goodsId: 1002, skuId: 100201, number: 4, checked: 1 }], {
+    confirmed: false,
+  });
+  await expect(page.getByTestId("settle-failure")).toContainText("加载失败,请稍后重试");
+  const button = page.getByRole("button", { name: "提交订单" });
+  await expect(button).toBeDisabled();
+  await button.dispatchEvent("click");
+  await page.getByRole("button", { name: "重试" }).tap();
+  await expect(page.getByTestId("settle-pay")).not.toContainText("¥0");
+  await expect(button).toBeEnabled();
+  expect((await sim.get("settle/requests")).creates).toHaveLength(0);
 });

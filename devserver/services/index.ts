@@ -52,6 +52,7 @@ import pointsMall from "./shop/points_mall";
 import couponGoods from "./shop/coupon_goods";
 import ownGoods from "./shop/own_goods";
 import promotions from "./shop/promotions";
+import shortVideo from "./live/short_video";
 
 /**
  * The simulated services, one file per resource in the folder of its service family (shop, user,
@@ -113,4 +114,5 @@ export const services: Service[] = [
   // The store's own goods, seckill activities and promotions.
   ownGoods,
   promotions,
+  shortVideo,
 ];

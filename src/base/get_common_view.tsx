@@ -33,7 +33,13 @@ export function GetCommonView<C extends GetCommonController>({
 }: GetCommonViewProps<C>): ReactNode {
   const entry = useContext(PageEntryContext);
   const ref = useRef<C | null>(null);
-  if (ref.current === null || ref.current.isClosed) {
+  // A closed controller is looked up again (a page drawn anew after its controller was replaced),
+  // but a page on its way out keeps the one it had: the registry's may already be a new visit's.
+  const stale = ref.current?.isClosed === true;
+  if (
+    ref.current === null ||
+    (stale && Registry.isRegistered(type, tag) && !PageHosting.host?.isLeaving(entry ?? undefined))
+  ) {
     const found = withCreationEntry(entry, () => Registry.find(type, tag));
     ref.current = found;
   }
@@ -75,6 +81,9 @@ export function GetCommonView<C extends GetCommonController>({
   return children(c);
 }
 
+/** What draws regions: a controller, or an interface a shared view block is typed on. */
+export type RegionSource = Pick<GetCommonController, "subscribeUpdates" | "getUpdateVersion">;
+
 /**
  * Redraws its part of the page when the controller updates that region (`update(["list"])`) or the
  * whole page. The children are a function, called at each redraw, so they read the controller afresh.
@@ -84,7 +93,7 @@ export function Region({
   id,
   children,
 }: {
-  c: GetCommonController;
+  c: RegionSource;
   id: string;
   children: () => ReactNode;
 }): ReactNode {
@@ -93,7 +102,7 @@ export function Region({
 }
 
 /** Redraws the calling component when the controller updates the region `id` or the whole page. */
-export function useRegion(c: GetCommonController, id: string): void {
+export function useRegion(c: RegionSource, id: string): void {
   const subscribe = useCallback((fn: () => void) => c.subscribeUpdates(fn, id), [c, id]);
   const version = useCallback(() => c.getUpdateVersion(id), [c, id]);
   useSyncExternalStore(subscribe, version, version);

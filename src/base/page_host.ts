@@ -20,6 +20,8 @@ export interface PageHost {
   replaceEntry<T>(entry: PageEntry | undefined, name: string, args?: RouteArguments): Promise<T | undefined>;
   /** Starts loading a route's page code, so that opening it later does not wait for it. */
   preload(name: string): void;
+  /** The entry was closed and its page is animating out. */
+  isLeaving(entry: PageEntry | undefined): boolean;
 }
 
 let host: PageHost | null = null;

@@ -41,8 +41,9 @@ export class Registry {
   /** Registers a factory unless one is already registered under that type and tag. */
   static lazyPut<T>(type: Ctor<T>, factory: () => T, tag?: string | null): void {
     const key = keyOf(type, tag);
-    if (Registry.entries.has(key)) return;
+    // A second route of the same binding holds the key too, so the controller stays while either does.
     Registry.recorder?.push(key);
+    if (Registry.entries.has(key)) return;
     Registry.entries.set(key, { factory });
   }
 

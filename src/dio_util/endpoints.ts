@@ -351,6 +351,12 @@ export const Api = {
     submit: post("baseUrl", "/api/qwshop/merchant/pointsOrder/submit", { param: true }),
     ledger: post("baseUrl", "/api/qwshop/merchant/points/pointsDetail", { param: true }),
   },
+  /** Short videos: the feed, its watch and share events and a video's goods shelf (bodies go flat). */
+  shortVideo: {
+    pull: post("baseUrl", "/api/qwshop/merchant/video/pull"),
+    probe: post("baseUrl", "/api/buryPoint/main/probe"),
+    goodsShelves: post("baseUrl", "/api/video/merchant/video/videoGoodsShelves"),
+  },
   /** The goods a platform coupon applies to, by the coupon's categories, and the points-coupon exchange. */
   couponGoods: {
     couponInfo: post("baseUrl", "/api/qwshop/merchant/coupon/goods/couponInfo", { param: true }),

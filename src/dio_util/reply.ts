@@ -31,6 +31,9 @@ export function isMap(v: unknown): v is Record<string, any> {
   return v !== null && typeof v === "object" && !Array.isArray(v);
 }
 
+/** A JSON object as it came: every value is read field by field. The one such type of the app. */
+export type Json = Record<string, unknown>;
+
 /** A map read leniently: anything that is not a plain object gives {}. */
 export function mapOf(v: unknown): Record<string, any> {
   return isMap(v) ? v : {};

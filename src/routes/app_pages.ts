@@ -149,6 +149,21 @@ export class AppPages {
           () => import("@/modules/frequent_purchase/frequent_purchase_list/frequent_purchase_list_view"),
         ),
         page("/goods_detail_new", () => import("@/modules/goods/goods_detail_new/goods_detail_new_view")),
+        // Short videos and the goods sheet that videos and live rooms open (a live room opens it
+        // with openVideoGoodsDetail of utils/video_goods.ts).
+        page("/short_video_view", () => import("@/modules/main/live/video/short_video_view"), {
+          transition: rightToLeft(),
+        }),
+        page(
+          "/main_live_video-goods-list",
+          () => import("@/modules/main/live/video_goods_list/video_goods_list_view"),
+          { transition: bottomToTopFadeIn(0.5), belowVisible: true },
+        ),
+        page(
+          "/video_goods_detail_view",
+          () => import("@/modules/main/live/goods_detail_new_video/video_goods_detail_view"),
+          { transition: bottomToTopFadeIn(0), belowVisible: true },
+        ),
         page(
           "/goods_make_order_view",
           () => import("@/modules/goods/goods_make_order/goods_make_order_view"),

@@ -123,6 +123,11 @@ const routes: RouteDef[] = [
   { name: "/sliding", load: def({ View: SlidingView }), transition: Transitions.slide },
   { name: "/editor", load: def({ View: EditorView, binding: editorBinding }), transition: Transitions.slide },
   {
+    name: "/setting_sheet",
+    load: def({ View: SettingView, binding: settingBinding }),
+    transition: { kind: "slide", durationMs: 60 },
+  },
+  {
     // Offline on the first load, online on the next.
     name: "/flaky",
     load: () =>
@@ -381,6 +386,23 @@ describe("router and page base", () => {
     await act(() => new Promise((r) => setTimeout(r, 600)));
     expect([old.isClosed, fresh.isClosed, Registry.find(EditorController)]).toEqual([true, false, fresh]);
     expect(screen.getByText("编辑2")).toBeTruthy();
+  });
+
+  it("a binding route opened again while its last visit is still leaving gets a controller of its own", async () => {
+    await open("/setting_sheet");
+    const first = Registry.find(SettingController);
+    await act(async () => Router.back());
+    await open("/setting_sheet");
+    // The leaving page's time ends: its controller goes, the new visit's stays.
+    await act(() => new Promise((r) => setTimeout(r, 120)));
+    await flush();
+    expect(first.isClosed).toBe(true);
+    expect(screen.queryByText("页面出错了,请返回后重试")).toBeNull();
+    expect(screen.getByText("设置页")).toBeTruthy();
+    const second = Registry.find(SettingController);
+    expect(second).not.toBe(first);
+    expect(second.isClosed).toBe(false);
+    expect(second.pageEntry).toBe(Router.stack.at(-1));
   });
 
   it("a page that fails while drawing shows its error and 返回; the page below is kept", async () => {

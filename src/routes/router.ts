@@ -266,7 +266,7 @@ class AppRouter {
           leaving.detached = kept;
           leaving.keys = [];
         }
-        entry.keys = Registry.record(() => {
+        const keys = Registry.record(() => {
           def.binding?.dependencies();
           if (def.perVisit) {
             const type = def.perVisit;
@@ -274,6 +274,16 @@ class AppRouter {
             Registry.lazyPut(type, () => new type(), entry.tag);
           }
         });
+        // A binding's controller that only a page on its way out still holds goes with that page;
+        // this visit gets a new one (sharing it would hand this page a closing controller).
+        const held = new Set(this._stack.filter((e) => e !== entry).flatMap((e) => e.keys));
+        const stale = keys.filter((k) => !held.has(k) && this._leaving.some((e) => e.keys.includes(k)));
+        if (stale.length > 0) {
+          for (const e of this._leaving) e.keys = e.keys.filter((k) => !stale.includes(k));
+          for (const k of stale) Registry.deleteKey(k);
+          Registry.record(() => def.binding?.dependencies());
+        }
+        entry.keys = keys;
         entry.def = def;
         this.changed();
       },
@@ -315,11 +325,17 @@ class AppRouter {
   }
 
   private release(entry: StackEntry): void {
-    // Controllers of a binding go with their route; the view removes its own when it unmounts.
-    for (const key of entry.keys) Registry.deleteKey(key);
+    // Controllers of a binding go with the last route that holds them; the view removes its own
+    // when it unmounts.
+    const held = new Set(this._stack.filter((e) => e !== entry).flatMap((e) => e.keys));
+    for (const key of entry.keys) if (!held.has(key)) Registry.deleteKey(key);
     entry.keys = [];
     for (const instance of entry.detached ?? []) Registry.closeInstance(instance);
     entry.detached = undefined;
+  }
+
+  isLeaving(entry: PageEntry | undefined): boolean {
+    return entry !== undefined && this._leaving.some((e) => e === entry);
   }
 
   /** Named push; resolves with the result the page closes with. */

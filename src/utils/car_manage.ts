@@ -12,18 +12,40 @@ export const OperateType = { add: 1, minus: 2, input: 3 } as const;
 
 type GoodsMap = Record<string, unknown>;
 
+/**
+ * The one walker of a cart reply's tree: valid shops → delivery groups → lines, and the invalid
+ * goods (a list of lists, one a shop). Missing or mistyped lists read as empty.
+ */
+export const CartTree = {
+  shops(cartData: unknown): GoodsMap[] {
+    return isMap(cartData) ? list(cartData.validGoodsList).filter(isMap) : [];
+  },
+  groups(shop: unknown): GoodsMap[] {
+    return isMap(shop) ? list(shop.deliveryCartGroupList).filter(isMap) : [];
+  },
+  lines(group: unknown): GoodsMap[] {
+    return isMap(group) ? list(group.deliveryCartGoodsList).filter(isMap) : [];
+  },
+  /** Every line of one shop. */
+  shopLines(shop: unknown): GoodsMap[] {
+    return CartTree.groups(shop).flatMap(CartTree.lines);
+  },
+  /** Every valid line, in reply order. */
+  validLines(cartData: unknown): GoodsMap[] {
+    return CartTree.shops(cartData).flatMap(CartTree.shopLines);
+  },
+  /** The invalid goods, one list a shop. */
+  invalidShops(cartData: unknown): GoodsMap[][] {
+    return isMap(cartData) ? list(cartData.invalidGoodsList).map((inner) => list(inner).filter(isMap)) : [];
+  },
+  invalidLines(cartData: unknown): GoodsMap[] {
+    return CartTree.invalidShops(cartData).flat();
+  },
+};
+
 /** Every valid cart line of a cart reply, in reply order. */
 export function validLines(cartData: unknown): GoodsMap[] {
-  const out: GoodsMap[] = [];
-  if (!isMap(cartData)) return out;
-  for (const shop of list(cartData.validGoodsList)) {
-    if (!isMap(shop)) continue;
-    for (const group of list(shop.deliveryCartGroupList)) {
-      if (!isMap(group)) continue;
-      for (const line of list(group.deliveryCartGoodsList)) if (isMap(line)) out.push(line);
-    }
-  }
-  return out;
+  return CartTree.validLines(cartData);
 }
 
 function sameId(a: unknown, b: unknown): boolean {

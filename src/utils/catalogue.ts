@@ -1,18 +1,20 @@
 import type { MoreState, PagedListController } from "@/base/paged_list_controller";
 import { call } from "@/dio_util/call";
 import type { Endpoint } from "@/dio_util/endpoints";
-import { type DioReply, intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type DioReply, intOf, isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { AppEvent, Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { CarManage, OperateType } from "./car_manage";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+import { goodsRefOf } from "@/entity/goods_ref";
 
 /** What the category, search and frequent-purchase pages share: trees, walking, cart and jumps. */
 
-export type Json = Record<string, unknown>;
+export type { Json };
 
 /** The platform's own shop. */
-export const SELF_RUN_SHOP_ID = 953;
+export { SELF_RUN_SHOP_ID };
 
 /** A level-1 category as the pages keep it: its level-2 entries are always a list. */
 export interface Cls1 extends Json {
@@ -79,8 +81,7 @@ export function categoryScrollTarget(
 
 /** The goods-detail arguments of a category goods: self-run goods go by their "id" alone. */
 export function categoryDetailArgs(goods: Json): Json {
-  if (goods.shopId === SELF_RUN_SHOP_ID) return { id: goods.id };
-  return { id: goods.goodsId, shopId: goods.shopId };
+  return { ...goodsRefOf(goods, "catalogue") };
 }
 
 /** The minimum purchase count; 0 when absent or no whole number. */

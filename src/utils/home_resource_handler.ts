@@ -5,12 +5,14 @@ import { LiveRoomEntry } from "@/utils/main_page_actions";
 import { QWBannerClickmanager } from "./banner_click";
 import { openAppLink, openWebPage, withQuery } from "./outside_routes";
 import { intOf, mapOf, textOf } from "@/dio_util/reply";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+import { goodsRefOf } from "@/entity/goods_ref";
 
 /** A server map as the reply reader gives it. */
 type Json = ReturnType<typeof mapOf>;
 
 /** The platform's own shop: its goods open by their SKU id and without a supplier shop. */
-export const SELF_RUN_SHOP_ID = 953;
+export { SELF_RUN_SHOP_ID };
 export const CHANNEL_SOURCE = "channel_source=栖沃汇商";
 export const MINI_PROGRAM_PAGE = "/subPages/web-page/web-page?link=";
 
@@ -105,12 +107,7 @@ export function onDialogClick(raw: unknown): void {
 
 /** The goods detail arguments of a goods item (the self-run shop's goods open by SKU). */
 export function goodsDetailArgs(raw: unknown): Record<string, unknown> {
-  const item = mapOf(raw);
-  const info = mapOf(item.goodsInfo);
-  if (item.shopId === SELF_RUN_SHOP_ID) {
-    return { id: info.skuId ?? item.skuId ?? mapOf(item.sku).id ?? item.id };
-  }
-  return { supplierShopId: item.shopId, id: info.goodsId ?? item.goodsId ?? item.id };
+  return { ...goodsRefOf(raw, "homeResource") };
 }
 
 export function onPlatformGoodsClick(raw: unknown): void {

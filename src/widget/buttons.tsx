@@ -46,11 +46,13 @@ export function Btn({
   tap,
   children,
   label,
+  disabled,
 }: {
   style: CSSProperties;
   tap: Tap;
   children: ReactNode;
   label?: string;
+  disabled?: boolean;
 }): ReactNode {
   return (
     <button
@@ -58,6 +60,7 @@ export function Btn({
       className={styles.btn}
       style={style}
       aria-label={label}
+      disabled={disabled}
       onClick={(e) => {
         e.stopPropagation();
         tap?.();
@@ -87,6 +90,8 @@ export interface ThemeButtonOptions {
   height?: number;
   radius?: number;
   opacity?: number;
+  /** Not tappable (and announced so) until the page can take the tap. */
+  disabled?: boolean;
 }
 
 export interface ThemeLineButtonOptions {
@@ -110,10 +115,15 @@ export function themeButton(text: string, tap: Tap, o: ThemeButtonOptions = {}):
     height = 30,
     radius = 30,
     opacity = 1,
+    disabled,
   } = o;
   const colors = colorList ?? themeGradientColors();
   return (
-    <Btn tap={tap} style={box({ width, height, radius, opacity, background: cornerGradient(colors, stops) })}>
+    <Btn
+      tap={tap}
+      disabled={disabled}
+      style={box({ width, height, radius, opacity, background: cornerGradient(colors, stops) })}
+    >
       <BtnText
         text={text}
         style={{ color: textColor, fontSize: dp(fontSize), fontWeight, lineHeight: styleHeight }}

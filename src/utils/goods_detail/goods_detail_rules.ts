@@ -1,9 +1,12 @@
 import Big from "big.js";
 import { intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { CartTree } from "@/utils/car_manage";
 import { getSecKillInfoWithMap, isNewPriceWithMap, isSpecialPriceWithMap } from "@/utils/goods_parameter";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+import { goodsRefOf } from "@/entity/goods_ref";
 
 /** The platform's own shop: its goods open by sku id from the self-run detail service. */
-export const SELF_RUN_SHOP_ID = 953;
+export { SELF_RUN_SHOP_ID };
 
 type Json = Record<string, unknown>;
 
@@ -392,10 +395,10 @@ const same = (a: unknown, b: unknown) => (a == null ? b == null : b != null && S
 
 /** The fee rule as the cart last computed it, or null when the cart holds nothing of the group. */
 export function cartFeeInfo(cartData: Json, shopId: unknown, feeId: unknown): Json | null {
-  const shop = listOf(cartData.validGoodsList).find((s) => isMap(s) && same(s.shopId, shopId));
-  for (const g of listOf(mapOf(shop).deliveryCartGroupList)) {
-    const info = mapOf(mapOf(g).feeInfo);
-    if (isMap(g) && same(info.feeId, feeId)) return info;
+  const shop = CartTree.shops(cartData).find((s) => same(s.shopId, shopId));
+  for (const g of CartTree.groups(shop)) {
+    const info = mapOf(g.feeInfo);
+    if (same(info.feeId, feeId)) return info;
   }
   return null;
 }
@@ -424,8 +427,7 @@ export function makeUpCell(goods: Json, count: number, orderPlatform: boolean): 
 
 /** The detail arguments of a make-up goods. */
 export function makeUpDetailArgs(goods: Json): Json {
-  if (intOf(goods.shopId, -1) === SELF_RUN_SHOP_ID) return { id: goods.id };
-  return { id: goods.goodsId, shopId: goods.shopId };
+  return { ...goodsRefOf(goods, "makeUp") };
 }
 
 // ---- sharing ----

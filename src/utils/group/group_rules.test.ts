@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { areaCouponUrl, orderRequest, shopCouponUrl } from "@/utils/settlement/settle_rules";
+import { areaCouponUrl, orderRequest, shopCouponUrl } from "@/features/settle/settle_rules";
 import {
   groupBlock,
   groupButtonState,

@@ -1,7 +1,27 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import styles from "./area_wheels.module.css";
-import type { FalseRegisterForm, Region } from "./false_register_form";
+
+/** One entry of a wheel: a province, city or district. */
+export interface Region {
+  name: string;
+  code: string;
+}
+
+/** What the wheels show and turn: the form that owns the three lists (typed here, so no cycle). */
+export interface WheelsHost {
+  readonly provinceList: Region[];
+  readonly cityList: Region[];
+  readonly districtList: Region[];
+  readonly provinceIndex: number;
+  readonly cityIndex: number;
+  readonly districtIndex: number;
+  readonly wheelVersion: number;
+  subscribeWheels(fn: () => void): () => void;
+  turnProvince(i: number): void;
+  turnCity(i: number): void;
+  turnDistrict(i: number): void;
+}
 
 function Wheel({
   list,
@@ -32,7 +52,7 @@ function Wheel({
   );
 }
 
-function Panel({ form, done }: { form: FalseRegisterForm; done: (ok: boolean) => void }): ReactNode {
+function Panel({ form, done }: { form: WheelsHost; done: (ok: boolean) => void }): ReactNode {
   useSyncExternalStore(form.subscribeWheels, () => form.wheelVersion);
   return (
     <div className={styles.panel} data-testid="area-wheels">
@@ -64,7 +84,7 @@ function Panel({ form, done }: { form: FalseRegisterForm; done: (ok: boolean) =>
 }
 
 /** The three-wheel area panel; true on "确定". The wheels keep where they were turned either way. */
-export function pickWheels(form: FalseRegisterForm): Promise<boolean> {
+export function pickWheels(form: WheelsHost): Promise<boolean> {
   return new Promise((resolve) => {
     let ok = false;
     AppOverlay.show(

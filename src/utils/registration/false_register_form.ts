@@ -4,12 +4,9 @@ import { Api } from "@/dio_util/endpoints";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { agreementsOf } from "@/utils/agreement_link";
 import { type FormHost, type PhotoSlot, RegisterForm } from "./register_form";
-import { pickWheels } from "./area_wheels";
+import { pickWheels, type Region } from "./area_wheels";
 
-export interface Region {
-  name: string;
-  code: string;
-}
+export type { Region };
 
 const regionsOf = (data: unknown): Region[] =>
   listOf(data)

@@ -1,5 +1,4 @@
 import { Fragment, type MouseEvent, type ReactNode } from "react";
-import { Constant } from "@/base/constant";
 import { CarManage } from "@/utils/car_manage";
 import {
   type Json,
@@ -20,6 +19,7 @@ import { StarWidget } from "../shop_card/shop_item_widget";
 import { AppColors, PRICE_FONT_REGULAR } from "../theme";
 import { listOf, mapOf, textOf } from "../values";
 import styles from "./category_goods_cell.module.css";
+import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 
 export interface CategoryGoodsCellProps {
   goods: Json;
@@ -95,7 +95,6 @@ export function CategoryGoodsCell({
         ? `生产日期:${textOf(g.prodDateTxt)}`
         : "";
   const labels = listOf(g.belowTitleLabelList);
-  const plus = asset(Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png");
   return (
     <div
       className={styles.cell}
@@ -162,32 +161,16 @@ export function CategoryGoodsCell({
               {pricesDiffer(g.marketPrice, g.tradePrice) ? `¥${moneyText(g.marketPrice ?? 0) ?? "0"}` : ""}
             </span>
             {!controls ? null : r.stepper ? (
-              <div className={styles.stepper}>
-                <button
-                  type="button"
-                  className={styles.step}
-                  aria-label="减少"
-                  onClick={stop(() => minusFromCart(g))}
-                >
-                  <img src={asset("imgs/goods_minus.png")} alt="" />
-                </button>
-                <button
-                  type="button"
-                  className={styles.count}
-                  aria-label="输入数量"
-                  onClick={stop(() => cart.inputUpdateCount(g))}
-                >
-                  {count}
-                </button>
-                <button
-                  type="button"
-                  className={styles.step}
-                  aria-label="增加"
-                  onClick={stop(() => addToCart(g))}
-                >
-                  <img src={plus} alt="" />
-                </button>
-              </div>
+              <QuantityStepper
+                block
+                stopPropagation
+                count={count}
+                countLabel="输入数量"
+                onMinus={() => minusFromCart(g)}
+                onCount={() => cart.inputUpdateCount(g)}
+                onPlus={() => addToCart(g)}
+                classes={{ root: styles.stepper, step: styles.step, count: styles.count }}
+              />
             ) : r.addButton ? (
               <span className={styles.add} onClick={(e) => e.stopPropagation()}>
                 {MyWidget.getThemeButton(r.addText, () => void addToCart(g), {

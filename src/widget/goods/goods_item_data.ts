@@ -1,5 +1,6 @@
 import { CarManage } from "@/utils/car_manage";
 import { listOf, mapOf, parseDecimal, parseWhole, textOf as text } from "../values";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 type Callback = (() => void) | undefined;
 type LabelMap = Record<string, unknown>;
@@ -58,7 +59,8 @@ export class GoodsItemWidgetSingleColumnData {
 }
 
 /** The platform's own shop. */
-export const SELF_SHOP_ID = 953;
+/** The self-run shop (kept under this name for its importers). */
+export const SELF_SHOP_ID = SELF_RUN_SHOP_ID;
 
 /** Where a list of goods is shown: a few pages fill the record their own way. */
 export type GoodsListSource = "default" | "homeFeed" | "search" | "liveHome";

@@ -1,5 +1,4 @@
 import { Fragment, type MouseEvent, type ReactNode } from "react";
-import { Constant } from "@/base/constant";
 import { CarManage } from "@/utils/car_manage";
 import { asset } from "../asset";
 import { FitLine, fitSize } from "../fit_line";
@@ -11,6 +10,7 @@ import { AppColors, PRICE_FONT_REGULAR, themeColor } from "../theme";
 import { numberOf } from "../values";
 import type { GoodsItemWidgetDoubleColumnData, GoodsItemWidgetSingleColumnData } from "./goods_item_data";
 import styles from "./goods_item.module.css";
+import { plusIcon, QuantityStepper } from "@/widget/stepper/quantity_stepper";
 
 type Callback = (() => void) | undefined;
 
@@ -37,10 +37,6 @@ function Arrow(): ReactNode {
       <path d="M4.5 2.5 8 6l-3.5 3.5" fill="none" stroke="currentColor" strokeWidth="1.2" />
     </svg>
   );
-}
-
-function addIcon(): string {
-  return asset(Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png");
 }
 
 /** "¥" and the retail price, struck through; shown whatever the value, 0 included. */
@@ -113,7 +109,7 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
             {marketText(d.marketPrice)}
           </span>
           <button type="button" className={styles.addBox} aria-label="加入进货单" onClick={tapOf(d.onAdd)}>
-            <img className={styles.addIcon} src={addIcon()} alt="" />
+            <img className={styles.addIcon} src={plusIcon()} alt="" />
             {d.cartNum >= 1 && (
               <span className={styles.badge} data-testid="cart-badge">
                 {d.cartNum}
@@ -148,17 +144,16 @@ export function GoodsItemWidgetSingleColumn({ data }: { data: GoodsItemWidgetSin
   let control: ReactNode = null;
   if (d.cartNum >= 1) {
     control = (
-      <div className={styles.stepper}>
-        <button type="button" className={styles.stepIcon} aria-label="减少" onClick={tapOf(d.onMinus)}>
-          <img src={asset("imgs/goods_minus.png")} alt="" />
-        </button>
-        <button type="button" className={styles.stepNum} aria-label="输入数量" onClick={tapOf(d.onInputNum)}>
-          {d.cartNum}
-        </button>
-        <button type="button" className={styles.stepIcon} aria-label="增加" onClick={tapOf(d.onAdd)}>
-          <img src={addIcon()} alt="" />
-        </button>
-      </div>
+      <QuantityStepper
+        block
+        count={d.cartNum}
+        countLabel="输入数量"
+        stopPropagation
+        onMinus={() => d.onMinus?.()}
+        onCount={() => d.onInputNum?.()}
+        onPlus={() => d.onAdd?.()}
+        classes={{ root: styles.stepper, step: styles.stepIcon, count: styles.stepNum }}
+      />
     );
   } else if (!d.isSoldOut) {
     control = MyWidget.getThemeButton(addButtonText(d.purchaseCount), d.onAdd, {

@@ -1,88 +1,60 @@
-import { AppEvent } from "@/base/constant";
-import type { EventMap } from "@/base/event_bus";
-import { GetCommonController } from "@/base/get_common_controller";
-import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Screen } from "@/basekit/utils/screen";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
+import { CatalogueBrowser, type SortField } from "@/features/catalogue/catalogue_browser";
 import {
-  type Cls1,
   type Json,
   type Position,
   catalogueCall,
-  categoryDetailArgs,
-  categoryIdAt,
   categoryScrollTarget,
   cleanTree,
-  isLastPosition,
   nextPosition,
-  pageOf,
   previousPosition,
 } from "@/utils/catalogue";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
-import { ColumnScroller } from "@/widget/catalogue/column_scroller";
-import type { MoreState } from "@/base/paged_list_controller";
 
-export type SortField = "sales" | "last" | "price";
-const PAGE_SIZE = 20;
+export type { SortField };
 
 /**
- * The category tab: the cleaned two-level tree, the goods of the selected level-2 category by sort
- * and chips, walking to the next or previous category on pulls, and jump requests of event 7.
- *
- * Each selection (position, sort, chips) has a list of its own, so a reply for an earlier selection
- * never reaches the screen, and a failed page keeps the rows and the page number it had.
+ * The category tab: the catalogue browser over the cleaned two-level tree, with the 快递 chip, pulls
+ * that walk every level-2 category, the column that folds its selected level-1, and jump requests
+ * of event 7.
  */
-export class CategoryController extends GetCommonController {
-  readonly categoryScrollController = new ColumnScroller();
-  shopStatus = "";
-  isFirstLoad = true;
-  cls1Index = 0;
-  cls2Index = 0;
+export class CategoryController extends CatalogueBrowser {
   isOpened = true;
-  orderByField: SortField = "sales";
-  isSelf = false;
   isExpress = false;
-  orderBySort: "asc" | "desc" = "asc";
-  categoryList: Cls1[] = [];
   jumpInfo: Json = {};
   themeInfo: Json = {};
   /** The tree failed and none is shown: the text to show with "重试". */
   treeFailure: string | null = null;
   private treeLoading: Promise<void> | null = null;
-  /** The goods of the current selection; replaced when the selection changes. */
-  goods: PagedListController<Json> = this.newList(null);
-  private listKey = "";
-
-  get goodsList(): readonly Json[] {
-    return this.goods.rows;
-  }
-  get hasMore(): boolean {
-    return this.goods.hasMore;
-  }
-  /** The page of the last goods request that was shown. */
-  get pageNo(): number {
-    return Math.max(1, this.goods.page);
-  }
-  get position(): Position {
-    return [this.cls1Index, this.cls2Index];
-  }
-  get selectedChildren(): Json[] {
-    return this.categoryList[this.cls1Index]?.children ?? [];
-  }
 
   onInit(): void {
     super.onInit();
-    this.own(() => this.goods.dispose());
     void this.getTopBgImg();
     void this.sapiShop();
     void this.commodityList();
   }
 
-  onEvent(event: EventMap): void {
-    if (event?.eventType === AppEvent.cartReloaded) this.update();
+  protected transportType(): number {
+    return this.isExpress ? 1 : 0;
+  }
+
+  protected nextSelection(): Position | null {
+    return nextPosition(this.categoryList, this.position);
+  }
+
+  protected onNoTree(): void {
+    void this.commodityList();
+  }
+
+  protected onSelect(): void {
+    this.isOpened = true;
+  }
+
+  protected onCls2Selected(): void {
+    this._offsetScroll();
   }
 
   // ---- loads ----
@@ -125,75 +97,6 @@ export class CategoryController extends GetCommonController {
     } else if (this.cls2Index >= this.selectedChildren.length) this.cls2Index = 0;
   }
 
-  private selectionKey(): string {
-    return JSON.stringify([
-      categoryIdAt(this.categoryList, this.position) ?? null,
-      this.cls1Index,
-      this.orderByField,
-      this.orderField(),
-      this.isSelf,
-      this.isExpress,
-    ]);
-  }
-
-  private orderField(): string {
-    return this.orderByField === "price" ? this.orderBySort : "desc";
-  }
-
-  private newList(categoryId: unknown): PagedListController<Json> {
-    const body = {
-      pageSize: PAGE_SIZE,
-      categoryId,
-      orderByField: this.orderByField,
-      orderBySort: this.orderField(),
-      limit: 100,
-      isSelf: this.isSelf ? 1 : 0,
-      transportType: this.isExpress ? 1 : 0,
-      keywords: "",
-    };
-    return new PagedListController<Json>(
-      async (page, signal) => {
-        // A level-1 without level-2 entries has no goods to ask for.
-        if (categoryId === undefined || categoryId === null) return { rows: [], total: 0 };
-        const res = await catalogueCall(Api.catalogue.categoryGoods, { pageNo: page, ...body }, signal);
-        if (!res.ok) return { failure: res.message };
-        return pageOf(res);
-      },
-      {
-        onFailure: (msg) => {
-          if (msg) AppOverlay.showNotice(msg);
-        },
-        onChange: () => this.update(["goods"]),
-      },
-    );
-  }
-
-  /**
-   * Page 1 of the current selection: a new list when the selection changed, else the same list
-   * again (its rows stay when it fails). Rejects when the page failed, for the pull indicator.
-   */
-  async commodityGoodsNewList(fresh = false): Promise<void> {
-    if (this.categoryList.length === 0) {
-      void this.commodityList();
-      return;
-    }
-    const key = this.selectionKey();
-    if (fresh || key !== this.listKey) {
-      this.goods.dispose();
-      this.listKey = key;
-      this.goods = this.newList(categoryIdAt(this.categoryList, this.position));
-      this.update(["goods"]);
-    }
-    const outcome = await this.goods.reload();
-    if (outcome !== "dropped") this.isFirstLoad = false;
-    this.update();
-    if (outcome === "failed") throw new Error(this.goods.failure);
-  }
-
-  private reloadQuietly(): Promise<void> {
-    return this.commodityGoodsNewList().catch(() => {});
-  }
-
   async getTopBgImg(): Promise<void> {
     const res = await this.request((signal) =>
       catalogueCall(Api.home.theme, { position: "categories" }, signal),
@@ -214,52 +117,13 @@ export class CategoryController extends GetCommonController {
 
   // ---- pulls ----
 
-  /** What the pull-up footer shows: "no more" only at the very end of the tree. */
-  get footerState(): MoreState {
-    const g = this.goods;
-    if (g.phase === "loading" || g.more === "loading") return "loading";
-    if (g.phase === "error" || g.more === "failed") return "failed";
-    if (g.more === "idle" && g.hasMore) return "idle";
-    return isLastPosition(this.categoryList, this.position) ? "noMore" : "idle";
-  }
-
-  /** The footer reads "加载更多" within a category and in the last level-1, else "查看下一类别". */
-  get footerWalks(): boolean {
-    return !this.hasMore && this.cls1Index !== this.categoryList.length - 1;
-  }
-
-  /** Pull-up: the next page, the failed page again, or on into the next category. */
-  async onLoadMore(): Promise<void> {
-    const g = this.goods;
-    if (g.phase === "error") return this.reloadQuietly();
-    if (g.more === "failed" || g.hasMore) {
-      await g.loadMore();
-      return;
-    }
-    if (g.phase !== "ready") return;
-    const next = nextPosition(this.categoryList, this.position);
-    if (!next) return;
-    this.select(next);
-    return this.reloadQuietly();
-  }
-
   /** Pull-down: back to the previous category (or page 1 again at the first), sort and 自营 reset. */
   onRefresh(): Promise<void> {
-    this.orderByField = "sales";
-    this.orderBySort = "asc";
-    this.isSelf = false;
+    this.resetChips();
     const prev = previousPosition(this.position);
     if (prev) this.select(prev);
     this.update();
     return this.commodityGoodsNewList();
-  }
-
-  private select([c1, c2]: Position): void {
-    this.cls1Index = c1;
-    this.cls2Index = c2;
-    this.isOpened = true;
-    this._offsetScroll();
-    this.update();
   }
 
   // ---- taps ----
@@ -270,9 +134,7 @@ export class CategoryController extends GetCommonController {
       this.update();
       return;
     }
-    this.orderByField = "sales";
-    this.orderBySort = "asc";
-    this.isSelf = false;
+    this.resetChips();
     this.update();
     this.isOpened = true;
     const go = () => {
@@ -287,45 +149,11 @@ export class CategoryController extends GetCommonController {
     await go();
   }
 
-  onCls2Click(index: number): Promise<void> {
-    if (index === this.cls2Index) return Promise.resolve();
-    this.cls2Index = index;
-    this._offsetScroll();
-    this.update();
-    return this.reloadQuietly();
-  }
-
-  onSortClick(field: SortField): Promise<void> {
-    if (field === "price") {
-      if (this.orderByField === "price") this.orderBySort = this.orderBySort === "asc" ? "desc" : "asc";
-    } else if (this.orderByField === field) return Promise.resolve();
-    this.orderByField = field;
-    this.update();
-    return this.reloadQuietly();
-  }
-
-  onSelfBusiness(): Promise<void> {
-    this.isSelf = !this.isSelf;
-    this.cls2Index = 0;
-    this.update();
-    return this.reloadQuietly();
-  }
-
   onClickExpress(): Promise<void> {
     this.isExpress = !this.isExpress;
     this.cls2Index = 0;
     this.update();
     return this.reloadQuietly();
-  }
-
-  onGoodsClick(index: number): void {
-    const goods = this.goodsList[index];
-    if (goods) void Router.toNamed("/goods_detail_new", categoryDetailArgs(goods));
-  }
-
-  toSupplier(index: number): void {
-    const goods = this.goodsList[index];
-    if (goods) void Router.toNamed("/supplier", { supplierShopId: mapOf(goods.dealerShopInfo).shopId });
   }
 
   /** A tap on the header picture's failure: the tree again. */

@@ -1,35 +1,31 @@
 import type { ReactNode } from "react";
-import { GetCommonView, Region } from "@/base/get_common_view";
+import { GetCommonView } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { mapOf, textOf } from "@/dio_util/reply";
+import {
+  CatalogueColumn,
+  CatalogueGate,
+  CatalogueGoodsList,
+  type CatalogueListLook,
+  CatalogueSortBar,
+  Cls2Buttons,
+} from "@/features/catalogue/catalogue_blocks";
 import { Router } from "@/routes/router";
 import type { Json } from "@/utils/catalogue";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { asset } from "@/widget/asset";
-import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
-import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { CategoryBinding } from "./category_binding";
-import { CategoryController, type SortField } from "./category_controller";
+import { CategoryController } from "./category_controller";
 import styles from "./category.module.css";
 
-const SORTS: Array<[SortField, string]> = [
-  ["sales", "销量"],
-  ["last", "最新"],
-  ["price", "价格"],
-];
-
-function Delisted(): ReactNode {
-  return (
-    <div className={styles.delisted} data-testid="category-delisted">
-      <img src={asset("imgs/shop_xiajia.png")} alt="" className={styles.delistedPic} />
-      <div>店铺已下架，暂无权限操作</div>
-      <div>请联系BD或客服处理</div>
-    </div>
-  );
-}
+const LIST_LOOK: CatalogueListLook = {
+  listTestId: "category-goods-list",
+  errorTestId: "goods-error",
+  loadingTestId: "goods-loading",
+  emptyHeight: 400,
+};
 
 function openSearch(): void {
   if (AppOverlay.isShowing()) AppOverlay.dismiss();
@@ -73,141 +69,25 @@ function CategoryRow({ c, cls1, index }: { c: CategoryController; cls1: Json; in
   return (
     <div className={styles.card} data-testid="cls1-selected">
       {header}
-      {c.isOpened &&
-        c.selectedChildren.map((cls2, j) => (
-          <button
-            type="button"
-            key={`${textOf(cls2.id)}-${j}`}
-            className={j === c.cls2Index ? styles.cls2On : styles.cls2}
-            aria-pressed={j === c.cls2Index}
-            onClick={() => void c.onCls2Click(j)}
-          >
-            <span className={styles.cls2Name}>{textOf(cls2.name)}</span>
-          </button>
-        ))}
+      {c.isOpened && (
+        <Cls2Buttons
+          c={c}
+          styles={styles}
+          name={(cls2) => <span className={styles.cls2Name}>{textOf(cls2.name)}</span>}
+        />
+      )}
     </div>
   );
 }
 
 function LeftColumn({ c }: { c: CategoryController }): ReactNode {
-  if (c.categoryList.length === 0) return <div className={styles.left} />;
   return (
-    <div
+    <CatalogueColumn
+      c={c}
       className={styles.left}
-      ref={(el) => {
-        c.categoryScrollController.element = el;
-      }}
-      data-testid="category-column"
-    >
-      {c.categoryList.map((cls1, i) => (
-        <CategoryRow key={`${textOf(cls1.id)}-${i}`} c={c} cls1={cls1} index={i} />
-      ))}
-    </div>
-  );
-}
-
-function ChipBar({ c }: { c: CategoryController }): ReactNode {
-  const sortIcon =
-    c.orderByField !== "price"
-      ? "imgs/sort.png"
-      : c.orderBySort === "asc"
-        ? "imgs/sort_up_red.png"
-        : "imgs/sort_down_red.png";
-  return (
-    <div className={styles.chips}>
-      {SORTS.map(([field, label]) => (
-        <button
-          type="button"
-          key={field}
-          className={c.orderByField === field ? styles.sortOn : styles.sort}
-          aria-pressed={c.orderByField === field}
-          onClick={() => void c.onSortClick(field)}
-        >
-          {label}
-          {field === "price" && <img src={asset(sortIcon)} alt="" className={styles.sortIcon} />}
-        </button>
-      ))}
-      <button
-        type="button"
-        className={c.isSelf ? styles.chipOn : styles.chip}
-        aria-pressed={c.isSelf}
-        onClick={() => void c.onSelfBusiness()}
-      >
-        自营
-      </button>
-      <button
-        type="button"
-        className={c.isExpress ? styles.chipOn : styles.chip}
-        aria-pressed={c.isExpress}
-        onClick={() => void c.onClickExpress()}
-      >
-        快递
-      </button>
-    </div>
-  );
-}
-
-function GoodsContent({ c }: { c: CategoryController }): ReactNode {
-  const g = c.goods;
-  if (c.isFirstLoad) return <img src={asset("imgs/goods_list.png")} alt="" className={styles.skeleton} />;
-  if (g.phase === "error" && g.rows.length === 0) {
-    return (
-      <div className={styles.state} data-testid="goods-error">
-        <div>{g.failure || "加载失败,请稍后重试"}</div>
-        <button type="button" className={styles.retry} onClick={() => void c.commodityGoodsNewList()}>
-          重试
-        </button>
-      </div>
-    );
-  }
-  if (g.phase === "loading" && g.rows.length === 0) {
-    return <div className={styles.state} data-testid="goods-loading" />;
-  }
-  if (g.rows.length === 0) return MyWidget.getEmpty({ text: "没有找到商品信息~", height: 400 });
-  return g.rows.map((goods, i) => (
-    <div key={`${textOf(goods.goodsId)}-${i}`} className={styles.cellWrap}>
-      <CategoryGoodsCell goods={goods} onTap={() => c.onGoodsClick(i)} onShopTap={() => c.toSupplier(i)} />
-    </div>
-  ));
-}
-
-function GoodsList({ c }: { c: CategoryController }): ReactNode {
-  const back = c.cls1Index !== 0;
-  return (
-    <div className={styles.listScroller} data-testid="category-goods-list">
-      <RefreshList
-        onRefresh={() => c.onRefresh()}
-        texts={{
-          pulling: back ? "下拉返回上一类别" : "下拉刷新",
-          armed: back ? "松开返回上一类别" : "松开刷新",
-          processing: "···",
-          done: "···",
-          failed: "刷新失败,请稍后重试",
-        }}
-      >
-        <Region c={c} id="goods">
-          {() => (
-            <>
-              <GoodsContent c={c} />
-              {!c.isFirstLoad && (
-                <LoadMoreFooter
-                  state={c.footerState}
-                  onLoad={() => void c.onLoadMore()}
-                  auto={c.hasMore}
-                  retry={false}
-                  texts={{
-                    pulling: c.footerWalks ? "上拉查看下一类别" : "上拉加载更多",
-                    armed: c.footerWalks ? "松开查看下一类别" : "松开加载更多",
-                    processing: "···",
-                    done: "···",
-                  }}
-                />
-              )}
-            </>
-          )}
-        </Region>
-      </RefreshList>
-    </div>
+      testId="category-column"
+      row={(cls1, i) => <CategoryRow c={c} cls1={cls1} index={i} />}
+    />
   );
 }
 
@@ -216,8 +96,22 @@ function RightSide({ c }: { c: CategoryController }): ReactNode {
   return (
     <div className={styles.right}>
       <div className={styles.gap} />
-      <ChipBar c={c} />
-      <GoodsList c={c} />
+      <CatalogueSortBar
+        c={c}
+        styles={styles}
+        rootClass={styles.chips}
+        extra={
+          <button
+            type="button"
+            className={c.isExpress ? styles.chipOn : styles.chip}
+            aria-pressed={c.isExpress}
+            onClick={() => void c.onClickExpress()}
+          >
+            快递
+          </button>
+        }
+      />
+      <CatalogueGoodsList c={c} styles={styles} look={LIST_LOOK} />
     </div>
   );
 }
@@ -270,7 +164,11 @@ function Normal({ c }: { c: CategoryController }): ReactNode {
 export function CategoryView(): ReactNode {
   return (
     <GetCommonView controller={CategoryController}>
-      {(c) => (c.shopStatus === "30" ? <Delisted /> : <Normal c={c} />)}
+      {(c) => (
+        <CatalogueGate c={c} styles={styles} delistedTestId="category-delisted">
+          {() => <Normal c={c} />}
+        </CatalogueGate>
+      )}
     </GetCommonView>
   );
 }

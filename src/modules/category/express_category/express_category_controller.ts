@@ -1,76 +1,44 @@
-import { AppEvent } from "@/base/constant";
-import type { EventMap } from "@/base/event_bus";
-import { GetCommonController } from "@/base/get_common_controller";
-import { type MoreState, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Screen } from "@/basekit/utils/screen";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
-import {
-  type Cls1,
-  type Json,
-  catalogueCall,
-  categoryDetailArgs,
-  categoryIdAt,
-  cleanTree,
-  gotoCartTab,
-  pageOf,
-  walkFooterState,
-} from "@/utils/catalogue";
+import { isMap, textOf } from "@/dio_util/reply";
+import { CatalogueBrowser, type SortField } from "@/features/catalogue/catalogue_browser";
+import { catalogueCall, cleanTree, gotoCartTab, type Position } from "@/utils/catalogue";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
-import { ColumnScroller } from "@/widget/catalogue/column_scroller";
 
-export type SortField = "sales" | "last" | "price";
-const PAGE_SIZE = 20;
+export type { SortField };
 
-export { cartBadgeText } from "@/utils/catalogue";
+/** The piece count of the cart badge: hidden at 0, "99+" above 99. */
+export function cartBadgeText(count: number): string {
+  if (count <= 0) return "";
+  return count > 99 ? "99+" : String(count);
+}
 
 /**
- * "/cg_ExpressCategory": the categories of goods sent by express. Pulls step through level-1
- * categories only; the level-2 entries are a strip with a drop-down sheet; the cart bar leads to the
- * cart tab. Each selection has a list of its own, so replies of an earlier one are dropped.
+ * "/cg_ExpressCategory": the catalogue browser over the goods sent by express. Pulls step through
+ * level-1 categories only; the level-2 entries are a strip with a drop-down sheet; the cart bar leads
+ * to the cart tab.
  */
-export class ExpressCategoryController extends GetCommonController {
-  readonly categoryScrollController = new ColumnScroller();
-  shopStatus = "";
-  isFirstLoad = true;
-  cls1Index = 0;
-  cls2Index = 0;
-  orderByField: SortField = "sales";
-  isSelf = false;
-  orderBySort: "asc" | "desc" = "asc";
-  categoryList: Cls1[] = [];
+export class ExpressCategoryController extends CatalogueBrowser {
   /** The level-2 sheet below the strip is open. */
   sheetOpen = false;
-  goods: PagedListController<Json> = this.newList(null);
-  private listKey = "";
 
-  get goodsList(): readonly Json[] {
-    return this.goods.rows;
-  }
-  get hasMore(): boolean {
-    return this.goods.hasMore;
-  }
-  get pageNo(): number {
-    return Math.max(1, this.goods.page);
-  }
-  get selectedChildren(): Json[] {
-    return this.categoryList[this.cls1Index]?.children ?? [];
-  }
   private get isLastCls1(): boolean {
     return this.cls1Index >= this.categoryList.length - 1;
   }
 
   onInit(): void {
     super.onInit();
-    this.own(() => this.goods.dispose());
     void this.sapiShop();
     void this.commodityList();
   }
 
-  onEvent(event: EventMap): void {
-    if (event?.eventType === AppEvent.cartReloaded) this.update();
+  protected transportType(): number {
+    return 1;
+  }
+
+  protected nextSelection(): Position | null {
+    return this.isLastCls1 ? null : [this.cls1Index + 1, 0];
   }
 
   async sapiShop(): Promise<void> {
@@ -95,77 +63,9 @@ export class ExpressCategoryController extends GetCommonController {
     if (this.categoryList.length > 0) await this.commodityGoodsNewList(true);
   }
 
-  private orderField(): string {
-    return this.orderByField === "price" ? this.orderBySort : "desc";
-  }
-
-  private newList(categoryId: unknown): PagedListController<Json> {
-    const body = {
-      pageSize: PAGE_SIZE,
-      categoryId,
-      orderByField: this.orderByField,
-      orderBySort: this.orderField(),
-      limit: 100,
-      isSelf: this.isSelf ? 1 : 0,
-      transportType: 1,
-      keywords: "",
-    };
-    return new PagedListController<Json>(
-      async (page, signal) => {
-        if (categoryId === undefined || categoryId === null) return { rows: [], total: 0 };
-        const res = await catalogueCall(Api.catalogue.categoryGoods, { pageNo: page, ...body }, signal);
-        if (!res.ok) return { failure: res.message };
-        return pageOf(res);
-      },
-      {
-        onFailure: (msg) => {
-          if (msg) AppOverlay.showNotice(msg);
-        },
-        onChange: () => this.update(["goods"]),
-      },
-    );
-  }
-
-  /** Page 1 of the selection (a new list when it changed); rejects when the page failed. */
-  async commodityGoodsNewList(fresh = false): Promise<void> {
-    if (this.categoryList.length === 0) return;
-    const id = categoryIdAt(this.categoryList, [this.cls1Index, this.cls2Index]);
-    const key = JSON.stringify([
-      id ?? null,
-      this.cls1Index,
-      this.orderByField,
-      this.orderField(),
-      this.isSelf,
-    ]);
-    if (fresh || key !== this.listKey) {
-      this.goods.dispose();
-      this.listKey = key;
-      this.goods = this.newList(id);
-      this.update(["goods"]);
-    }
-    const outcome = await this.goods.reload();
-    if (outcome !== "dropped") this.isFirstLoad = false;
-    this.update();
-    if (outcome === "failed") throw new Error(this.goods.failure);
-  }
-
-  private reloadQuietly(): Promise<void> {
-    return this.commodityGoodsNewList().catch(() => {});
-  }
-
-  get footerState(): MoreState {
-    return walkFooterState(this.goods, this.isLastCls1);
-  }
-
-  get footerWalks(): boolean {
-    return !this.hasMore && !this.isLastCls1;
-  }
-
   /** Pull-down: the previous level-1, or the tree again at the first; sort and 自营 reset. */
   onRefresh(): Promise<void> {
-    this.orderByField = "sales";
-    this.orderBySort = "asc";
-    this.isSelf = false;
+    this.resetChips();
     this.cls2Index = 0;
     if (this.cls1Index > 0) {
       this.cls1Index--;
@@ -175,22 +75,6 @@ export class ExpressCategoryController extends GetCommonController {
     }
     this.update();
     return this.commodityList();
-  }
-
-  /** Pull-up: the next page, the failed page again, or the next level-1 category. */
-  async onLoadMore(): Promise<void> {
-    const g = this.goods;
-    if (g.phase === "error") return this.reloadQuietly();
-    if (g.more === "failed" || g.hasMore) {
-      await g.loadMore();
-      return;
-    }
-    if (g.phase !== "ready" || this.isLastCls1) return;
-    this.cls1Index++;
-    this._offsetScroll();
-    this.cls2Index = 0;
-    this.update();
-    return this.reloadQuietly();
   }
 
   /** Scrolls the column after 500 ms when the selected row lies below what the screen shows. */
@@ -208,9 +92,7 @@ export class ExpressCategoryController extends GetCommonController {
 
   async onCls1Click(index: number): Promise<void> {
     if (index === this.cls1Index) return;
-    this.orderByField = "sales";
-    this.orderBySort = "asc";
-    this.isSelf = false;
+    this.resetChips();
     this.update();
     const go = () => {
       this.cls1Index = index;
@@ -225,29 +107,6 @@ export class ExpressCategoryController extends GetCommonController {
       return;
     }
     await go();
-  }
-
-  onCls2Click(index: number): Promise<void> {
-    if (index === this.cls2Index) return Promise.resolve();
-    this.cls2Index = index;
-    this.update();
-    return this.reloadQuietly();
-  }
-
-  onSortClick(field: SortField): Promise<void> {
-    if (field === "price") {
-      if (this.orderByField === "price") this.orderBySort = this.orderBySort === "asc" ? "desc" : "asc";
-    } else if (this.orderByField === field) return Promise.resolve();
-    this.orderByField = field;
-    this.update();
-    return this.reloadQuietly();
-  }
-
-  onSelfBusiness(): Promise<void> {
-    this.isSelf = !this.isSelf;
-    this.cls2Index = 0;
-    this.update();
-    return this.reloadQuietly();
   }
 
   /** The drop-down sheet of level-2 chips; nothing while another overlay is open. */
@@ -270,15 +129,5 @@ export class ExpressCategoryController extends GetCommonController {
 
   gotoCart(): Promise<void> {
     return gotoCartTab((ms) => new Promise((r) => this.after(ms, () => r())));
-  }
-
-  onGoodsClick(index: number): void {
-    const goods = this.goodsList[index];
-    if (goods) void Router.toNamed("/goods_detail_new", categoryDetailArgs(goods));
-  }
-
-  toSupplier(index: number): void {
-    const goods = this.goodsList[index];
-    if (goods) void Router.toNamed("/supplier", { supplierShopId: mapOf(goods.dealerShopInfo).shopId });
   }
 }

@@ -1,40 +1,23 @@
 import type { ReactNode } from "react";
-import { GetCommonView, Region } from "@/base/get_common_view";
+import { GetCommonView } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
+import * as Catalogue from "@/features/catalogue/catalogue_blocks";
 import type { PageDef } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { asset } from "@/widget/asset";
-import {
-  CatalogueCartBar,
-  CategoryColumn,
-  Cls2Sheet,
-  Cls2Strip,
-  SortBar,
-  WalkingGoodsList,
-} from "@/widget/catalogue/catalogue_parts";
-import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
 import { MyWidget } from "@/widget/my_widget";
+import { PriceWidget } from "@/widget/price/price_widget";
 import { mapOf } from "@/widget/values";
 import { ExpressCategoryBinding } from "./express_category_binding";
-import { ExpressCategoryController, type SortField } from "./express_category_controller";
+import { cartBadgeText, ExpressCategoryController } from "./express_category_controller";
 import styles from "./express_category.module.css";
 
-const SORTS: Array<[SortField, string]> = [
-  ["sales", "销量"],
-  ["last", "最新"],
-  ["price", "价格"],
-];
-
-function Delisted(): ReactNode {
-  return (
-    <div className={styles.delisted} data-testid="express-delisted">
-      <img src={asset("imgs/shop_xiajia.png")} alt="" className={styles.delistedPic} />
-      <div>店铺已下架，暂无权限操作</div>
-      <div>请联系BD或客服处理</div>
-    </div>
-  );
-}
+const LIST_LOOK: Catalogue.CatalogueListLook = {
+  listTestId: "express-goods-list",
+  emptyHeight: 300,
+  variant: "express",
+};
 
 function TopBar(): ReactNode {
   const search = () => void Router.toNamed("/searchHome", { needSwitchSearchType: false });
@@ -55,102 +38,106 @@ function TopBar(): ReactNode {
 }
 
 function LeftColumn({ c }: { c: ExpressCategoryController }): ReactNode {
-  if (c.categoryList.length === 0) return <div className={styles.left} />;
   return (
-    <CategoryColumn
-      entries={c.categoryList}
-      selected={c.cls1Index}
-      onSelect={(i) => void c.onCls1Click(i)}
-      scroller={c.categoryScrollController}
+    <Catalogue.CatalogueColumn
+      c={c}
+      className={styles.left}
+      row={(cls1, i) => (
+        <button
+          type="button"
+          className={i === c.cls1Index ? styles.cls1On : styles.cls1}
+          aria-pressed={i === c.cls1Index}
+          onClick={() => void c.onCls1Click(i)}
+        >
+          {textOf(cls1.name)}
+        </button>
+      )}
     />
   );
 }
 
-function SortBarOf({ c }: { c: ExpressCategoryController }): ReactNode {
+function Strip({ c }: { c: ExpressCategoryController }): ReactNode {
+  const children = c.selectedChildren;
+  if (children.length === 0) return null;
   return (
-    <SortBar sorts={SORTS} field={c.orderByField} sort={c.orderBySort} onSort={(f) => void c.onSortClick(f)}>
-      <button
-        type="button"
-        className={c.isSelf ? styles.chipOn : styles.chip}
-        aria-pressed={c.isSelf}
-        onClick={() => void c.onSelfBusiness()}
-      >
-        自营
-      </button>
-    </SortBar>
+    <div className={styles.strip} data-testid="express-strip">
+      <div className={styles.stripList}>
+        <Catalogue.Cls2Buttons c={c} styles={styles} name={(cls2) => textOf(cls2.name)} />
+      </div>
+      {children.length >= 4 && (
+        <button type="button" className={styles.more} aria-label="展开分类" onClick={() => c.showCategory()}>
+          <img src={asset("imgs/down_black_new.png")} alt="" />
+        </button>
+      )}
+    </div>
   );
 }
 
-function GoodsContent({ c }: { c: ExpressCategoryController }): ReactNode {
-  const g = c.goods;
-  if (c.isFirstLoad) return <img src={asset("imgs/goods_list.png")} alt="" className={styles.skeleton} />;
-  if (g.phase === "error" && g.rows.length === 0) {
-    return (
-      <div className={styles.state}>
-        <div>{g.failure || "加载失败,请稍后重试"}</div>
-        <button type="button" className={styles.retry} onClick={() => void c.onLoadMore()}>
-          重试
+function Sheet({ c }: { c: ExpressCategoryController }): ReactNode {
+  if (!c.sheetOpen) return null;
+  return (
+    <div className={styles.sheetLayer}>
+      <div className={styles.sheetMask} onClick={() => c.closeSheet()} data-testid="express-sheet-mask" />
+      <div className={styles.sheet} data-testid="express-sheet">
+        <div className={styles.sheetChips}>
+          {c.selectedChildren.map((cls2, j) => (
+            <button
+              type="button"
+              key={`${textOf(cls2.id)}-${j}`}
+              className={j === c.cls2Index ? styles.sheetChipOn : styles.sheetChip}
+              onClick={() => c.onSheetChip(j)}
+            >
+              {textOf(cls2.name)}
+            </button>
+          ))}
+        </div>
+        <button type="button" className={styles.fold} onClick={() => c.closeSheet()}>
+          点击收起
+          <img src={asset("imgs/up.png")} alt="" className={styles.foldIcon} />
         </button>
       </div>
-    );
-  }
-  if (g.rows.length === 0) {
-    return g.phase === "loading" ? (
-      <div className={styles.state} />
-    ) : (
-      MyWidget.getEmpty({ text: "没有找到商品信息~", height: 300 })
-    );
-  }
-  return g.rows.map((goods, i) => (
-    <div key={`${textOf(goods.goodsId)}-${i}`} className={styles.cellWrap}>
-      <CategoryGoodsCell
-        goods={goods}
-        variant="express"
-        onTap={() => c.onGoodsClick(i)}
-        onShopTap={() => c.toSupplier(i)}
-      />
     </div>
-  ));
+  );
 }
 
 function GoodsSide({ c }: { c: ExpressCategoryController }): ReactNode {
   if (c.categoryList.length === 0) return <div className={styles.right} />;
-  const back = c.cls1Index > 0;
   return (
     <div className={styles.right}>
-      <Cls2Strip
-        entries={c.selectedChildren}
-        selected={c.cls2Index}
-        onSelect={(j) => void c.onCls2Click(j)}
-        onExpand={c.selectedChildren.length >= 4 ? () => c.showCategory() : undefined}
-        testId="express-strip"
-      />
-      <SortBarOf c={c} />
-      <Region c={c} id="goods">
-        {() => (
-          <WalkingGoodsList
-            back={back}
-            walks={c.footerWalks}
-            footerState={c.footerState}
-            hasMore={c.hasMore}
-            showFooter={!c.isFirstLoad}
-            onRefresh={() => c.onRefresh()}
-            onLoadMore={() => void c.onLoadMore()}
-            testId="express-goods-list"
-          >
-            <GoodsContent c={c} />
-          </WalkingGoodsList>
+      <Strip c={c} />
+      <Catalogue.CatalogueSortBar c={c} styles={styles} rootClass={styles.sorts} />
+      <div className={styles.listWrap}>
+        <Catalogue.CatalogueGoodsList c={c} styles={styles} look={LIST_LOOK} />
+      </div>
+      <Sheet c={c} />
+    </div>
+  );
+}
+
+function CartBar({ c }: { c: ExpressCategoryController }): ReactNode {
+  const cart = CarManage._getInstance();
+  const badge = cartBadgeText(cart.goodsCount);
+  return (
+    <div className={styles.cartBar} data-testid="express-cart-bar">
+      <button type="button" className={styles.cartIcon} aria-label="进货单" onClick={() => void c.gotoCart()}>
+        <img src={asset("imgs/cart_icon_new.png")} alt="" />
+        {badge && (
+          <span className={styles.badge} data-testid="express-cart-badge">
+            {badge}
+          </span>
         )}
-      </Region>
-      {c.sheetOpen && (
-        <Cls2Sheet
-          entries={c.selectedChildren}
-          selected={c.cls2Index}
-          onChip={(j) => c.onSheetChip(j)}
-          onClose={() => c.closeSheet()}
-          testId="express-sheet"
-        />
-      )}
+      </button>
+      <div className={styles.total}>
+        <span className={styles.totalLabel}>合计:</span>
+        <span className={styles.totalPrice}>
+          {PriceWidget.getCommonPriceWidget(mapOf(cart.cartData).checkedAmount ?? 0, {
+            symbolFontSize: 14,
+            intFontSize: 24,
+            doubleFontSize: 14,
+          })}
+        </span>
+      </div>
+      {MyWidget.getThemeButton("去结算", () => void c.gotoCart(), { width: 100, height: 40, fontSize: 16 })}
     </div>
   );
 }
@@ -158,29 +145,24 @@ function GoodsSide({ c }: { c: ExpressCategoryController }): ReactNode {
 export function ExpressCategoryView(): ReactNode {
   return (
     <GetCommonView controller={ExpressCategoryController}>
-      {(c) =>
-        c.shopStatus === "30" ? (
-          <Delisted />
-        ) : (
-          <div className={styles.page} data-testid="express-category">
-            <div className={styles.main}>
-              <div className={styles.backdrop}>
-                <div className={styles.panel}>
-                  <LeftColumn c={c} />
-                  <GoodsSide c={c} />
+      {(c) => (
+        <Catalogue.CatalogueGate c={c} styles={styles} delistedTestId="express-delisted">
+          {() => (
+            <div className={styles.page} data-testid="express-category">
+              <div className={styles.main}>
+                <div className={styles.backdrop}>
+                  <div className={styles.panel}>
+                    <LeftColumn c={c} />
+                    <GoodsSide c={c} />
+                  </div>
                 </div>
+                <TopBar />
               </div>
-              <TopBar />
+              <CartBar c={c} />
             </div>
-            <CatalogueCartBar
-              amount={mapOf(CarManage._getInstance().cartData).checkedAmount}
-              label="进货单"
-              onCart={() => void c.gotoCart()}
-              testIdPrefix="express"
-            />
-          </div>
-        )
-      }
+          )}
+        </Catalogue.CatalogueGate>
+      )}
     </GetCommonView>
   );
 }

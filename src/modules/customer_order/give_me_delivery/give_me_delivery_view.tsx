@@ -13,12 +13,14 @@ import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import styles from "./give_me_delivery.module.css";
 import { GiveMeDeliveryViewBinding } from "./give_me_delivery_binding";
 import { GiveMeDeliveryController } from "./give_me_delivery_controller";
+import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 type Json = ReturnType<typeof mapOf>;
 
 function Mark({ id }: { id: number }): ReactNode {
   if (id < 0) return null;
-  const own = id === 0 || id === 953;
+  const own = id === 0 || id === SELF_RUN_SHOP_ID;
   return <span className={own ? styles.markOwn : styles.markBranch}>{own ? "自营" : "店"}</span>;
 }
 
@@ -293,27 +295,21 @@ function goodsSheet(c: GiveMeDeliveryController): ReactNode {
                         <div className={styles.sheetBottom}>
                           <span className={styles.remain}>剩余{remain}份</span>
                           {remain > 0 && (
-                            <span className={styles.stepper}>
-                              <button
-                                type="button"
-                                aria-label="减少"
-                                className={num >= 1 ? styles.stepOn : styles.stepOff}
-                                onClick={() => c.onGoodsOperate(i, -1)}
-                              >
-                                −
-                              </button>
-                              <button type="button" className={styles.num} onClick={() => inputCount(c, i)}>
-                                {num}
-                              </button>
-                              <button
-                                type="button"
-                                aria-label="增加"
-                                className={remain > num ? styles.stepOn : styles.stepOff}
-                                onClick={() => c.onGoodsOperate(i, 1)}
-                              >
-                                +
-                              </button>
-                            </span>
+                            <QuantityStepper
+                              glyphs
+                              count={num}
+                              canMinus={num >= 1}
+                              canPlus={remain > num}
+                              onMinus={() => c.onGoodsOperate(i, -1)}
+                              onCount={() => inputCount(c, i)}
+                              onPlus={() => c.onGoodsOperate(i, 1)}
+                              classes={{
+                                root: styles.stepper,
+                                on: styles.stepOn,
+                                off: styles.stepOff,
+                                count: styles.num,
+                              }}
+                            />
                           )}
                         </div>
                       </div>

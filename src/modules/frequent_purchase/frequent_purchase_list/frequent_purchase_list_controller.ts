@@ -4,9 +4,9 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api } from "@/dio_util/endpoints";
-import { mapOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { type Json, SELF_RUN_SHOP_ID, catalogueCall, gotoCartTab, pageOf } from "@/utils/catalogue";
+import { type Json, catalogueCall, gotoCartTab, pageOf } from "@/utils/catalogue";
+import { goodsRefOf } from "@/entity/goods_ref";
 
 /**
  * "/frequent_purchase_list" ("常购清单"): the goods the store buys often (one page of 40) and the
@@ -64,10 +64,7 @@ export class FrequentPurchaseListController extends GetCommonController {
   }
 
   onPlatformGoodsClick(goods: Json): void {
-    const args: Json = { id: goods.goodsId ?? goods.id ?? 0 };
-    if (goods.shopId === SELF_RUN_SHOP_ID) args.id = mapOf(goods.sku).id ?? goods.id ?? 0;
-    else args.supplierShopId = goods.shopId ?? 0;
-    void Router.toNamed("/goods_detail_new", args);
+    void Router.toNamed("/goods_detail_new", { ...goodsRefOf(goods, "frequent") });
   }
 
   clickSupplier(goods: Json): void {

@@ -8,7 +8,10 @@ import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { cartFeeInfo, makeUpDetailArgs } from "@/utils/goods_detail/goods_detail_rules";
 import { GoodsCart, GoodsDetailApi } from "@/utils/goods_detail/goods_detail_service";
-import { showFeeRules } from "./goods_make_order_dialogs";
+import { lazyView } from "@/base/lazy_view";
+
+/** The page's overlays, loaded when first opened. */
+const dialogs = lazyView(() => import("./goods_make_order_dialogs"));
 
 type Json = Record<string, unknown>;
 
@@ -86,7 +89,7 @@ export class GoodsMakeOrderController extends GetCommonController {
   }
 
   feeDetail(): void {
-    showFeeRules(listOf(mapOf(this.feeInfo).rules));
+    void dialogs(this.whileOpen((d) => d.showFeeRules(listOf(mapOf(this.feeInfo).rules))));
   }
 
   goToCart(): void {

@@ -22,6 +22,7 @@ import { themeColor } from "@/widget/theme";
 import { GoodsMakeOrderBinding } from "./goods_make_order_binding";
 import { GoodsMakeOrderController } from "./goods_make_order_controller";
 import styles from "./goods_make_order.module.css";
+import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 
 type C = GoodsMakeOrderController;
 type Json = Record<string, unknown>;
@@ -60,12 +61,7 @@ function Header({ c }: { c: C }): ReactNode {
 function Cell({ c, g }: { c: C; g: Json }): ReactNode {
   const count = c.count(g);
   const cell = makeUpCell(g, count, Constant.isOrderPlatform);
-  const plusIcon = Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
   const labels = Array.isArray(g.belowTitleLabelList) ? g.belowTitleLabelList : [];
-  const stop = (fn: () => void) => (e: { stopPropagation: () => void }) => {
-    e.stopPropagation();
-    fn();
-  };
   return (
     <div className={styles.cell} data-testid="makeup-cell" onClick={() => c.onGoodsClick(g)}>
       <div className={styles.pic}>
@@ -103,32 +99,15 @@ function Cell({ c, g }: { c: C; g: Json }): ReactNode {
           ) : null}
           <span className={styles.flex} />
           {cell.stepper ? (
-            <span className={styles.stepper}>
-              <button
-                type="button"
-                className={styles.stepIcon}
-                aria-label="减少"
-                onClick={stop(() => c.minus(g))}
-              >
-                <img src={asset("imgs/goods_minus.png")} alt="" />
-              </button>
-              <button
-                type="button"
-                className={styles.stepNum}
-                aria-label="数量"
-                onClick={stop(() => c.input(g))}
-              >
-                {count}
-              </button>
-              <button
-                type="button"
-                className={styles.stepIcon}
-                aria-label="增加"
-                onClick={stop(() => c.add(g))}
-              >
-                <img src={asset(plusIcon)} alt="" />
-              </button>
-            </span>
+            <QuantityStepper
+              count={count}
+              countLabel="数量"
+              onMinus={() => c.minus(g)}
+              onCount={() => c.input(g)}
+              onPlus={() => c.add(g)}
+              stopPropagation
+              classes={{ root: styles.stepper, step: styles.stepIcon, count: styles.stepNum }}
+            />
           ) : null}
           {cell.addButton !== null ? (
             <span onClick={(e) => e.stopPropagation()}>

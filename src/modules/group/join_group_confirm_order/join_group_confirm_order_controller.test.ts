@@ -39,6 +39,13 @@ const entry = { activeId: 8901, modelId: 4901, purchaseNum: 2, purchaseLimit: 5 
 
 /** The group sheet over a goods detail, after its first settlement. */
 async function open(group: Record<string, unknown> = entry): Promise<JoinGroupConfirmOrderController> {
+  const c = start(group);
+  await until(() => c.settleData.totalPrice !== undefined);
+  return c;
+}
+
+/** The group sheet over a goods detail, its first settlement on its way. */
+function start(group: Record<string, unknown>): JoinGroupConfirmOrderController {
   void Router.toNamed("/goods_detail_new");
   void Router.toNamed("/join_group_confirm_order_view", {
     groupInfoDTO: group,
@@ -56,7 +63,6 @@ async function open(group: Record<string, unknown> = entry): Promise<JoinGroupCo
   const c = withCreationEntry(page, () => new JoinGroupConfirmOrderController());
   c.onInit();
   c.onReady();
-  await until(() => c.settleData.totalPrice !== undefined);
   return c;
 }
 
@@ -118,4 +124,37 @@ it("a sub-account cannot submit", async () => {
   Constant.isMainUser = false;
   await c.sureSubmit();
   expect((await requests()).creates).toHaveLength(0);
+});
+
+it("order-platform transfer: code 10006 goes on to the transfer page, whose return closes the sheet", async () => {
+  Constant.isOrderPlatform = true;
+  try {
+    const c = await open();
+    await until(() => c.showPayTypes);
+    c.setCheckPayType(c.payTypeList.findIndex((p) => p.payType === "27"));
+    await scriptFailure(sim.origin, {
+      path: Api.pay.payment.path,
+      body: { code: 10006, msg: "", data: { h5PayUrl: "https://h5.example/t" } },
+      times: 1,
+    });
+    const done = c.sureSubmit();
+    await until(() => names().at(-1) === "/notfound");
+    expect(Router.stack.at(-1)?.arguments).toMatchObject({ h5PayUrl: "https://h5.example/t" });
+    Router.back();
+    await done;
+    expect(names()).toEqual(["/main", "/goods_detail_new"]);
+  } finally {
+    Constant.isOrderPlatform = false;
+  }
+});
+
+it("an unusable first settlement shows its failure and orders nothing until 重试 brings one", async () => {
+  await scriptFailure(sim.origin, { path: Api.settle.confirm.path, body: { code: 0, data: {} }, times: 1 });
+  const c = start(entry);
+  await until(() => c.loadFailure === "加载失败,请稍后重试");
+  await c.sureSubmit();
+  expect((await requests()).creates).toHaveLength(0);
+  c.retryConfirm();
+  await until(() => c.ready);
+  expect(c.settleData.totalTradePrice).toBe("51.80");
 });

@@ -180,3 +180,57 @@ it("a sub-account cannot submit", async () => {
   await c.sureSubmit();
   expect((await requests()).creates).toHaveLength(0);
 });
+
+it.each([
+  ["a failure", { code: 1, msg: "结算服务繁忙" }, "结算服务繁忙"],
+  ["a success without data", { code: 0, data: null }, "加载失败,请稍后重试"],
+  [
+    "a success without shops",
+    { code: 0, data: { totalPrice: "0.00", shopGoods: [] } },
+    "加载失败,请稍后重试",
+  ],
+])(
+  "an unusable first confirmation (%s) shows its failure, orders nothing, and 重试 asks again",
+  async (_, body, shown) => {
+    await scriptFailure(sim.origin, { path: Api.settle.confirm.path, body, times: 1 });
+    const c = await open();
+    expect(c.loadFailure).toBe(shown);
+    expect(c.ready).toBe(false);
+    await c.sureSubmit();
+    await c.onSubmit();
+    expect((await requests()).creates).toHaveLength(0);
+    c.retryConfirm();
+    await until(() => c.ready);
+    expect(c.loadFailure).toBeNull();
+    expect(c.settleData.totalPrice).toBe("95.50");
+  },
+);
+
+it.each([
+  [10006, "/notfound"],
+  [200, "/notfound"],
+  [10007, "/settlementNew"],
+])("order-platform transfer: payment code %i goes on to the transfer page or stays", async (code, top) => {
+  Constant.isOrderPlatform = true;
+  try {
+    const c = await open();
+    await until(() => c.showPayTypes);
+    c.setCheckPayType(1);
+    await scriptFailure(sim.origin, {
+      path: Api.pay.payment.path,
+      body: { code, msg: code === 10007 ? "转账受理失败" : "", data: { h5PayUrl: "https://h5.example/t" } },
+      times: 1,
+    });
+    const done = c.sureSubmit();
+    if (top === "/notfound") {
+      await until(() => names().at(-1) === "/notfound");
+      expect(Router.stack.at(-1)?.arguments).toMatchObject({ h5PayUrl: "https://h5.example/t" });
+      Router.back();
+    }
+    await done;
+    expect(names().at(-1)).toBe(top === "/notfound" ? "/main" : "/settlementNew");
+    if (code === 10007) expect(AppOverlay.toastText).toBe("转账受理失败");
+  } finally {
+    Constant.isOrderPlatform = false;
+  }
+});

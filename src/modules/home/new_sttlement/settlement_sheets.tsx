@@ -1,17 +1,24 @@
 import { type ReactNode, useState } from "react";
 import { useRegion } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { textOf } from "@/dio_util/reply";
+import { textOf, type Json } from "@/dio_util/reply";
 import { MyWidget } from "@/widget/my_widget";
 import { InputFormatters, TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
-import type { NewSettlementController } from "./new_settlement_controller";
-import styles from "@/widget/settle_sheets/settle.module.css";
-import { Close, DARK, GoodsRow, SettleSheets } from "@/widget/settle_sheets/settle_sheets";
+import type { GetCommonController } from "@/base/get_common_controller";
 
-type Json = Record<string, unknown>;
+/** What the address sheets read and call of the settlement. */
+export interface AddressSheetHost extends GetCommonController {
+  readonly addressForm: Json;
+  openMap(): Promise<void>;
+  saveAddress(): Promise<boolean>;
+  showAddAddressDialog(): void;
+  showAddressCardDialog(address: Json): void;
+}
+import styles from "@/features/settle/settle.module.css";
+import { Close, DARK } from "@/features/settle/settle_sheets";
 
-function AddressFormSheet({ c, close }: { c: NewSettlementController; close: () => void }): ReactNode {
+function AddressFormSheet({ c, close }: { c: AddressSheetHost; close: () => void }): ReactNode {
   useRegion(c, "addressForm");
   const f = c.addressForm;
   const [name] = useState(() => new TextEditingController(textOf(f.name)));
@@ -86,21 +93,9 @@ function AddressFormSheet({ c, close }: { c: NewSettlementController; close: () 
   );
 }
 
-/** The overlays of the settlement page. */
+/** The settlement page's own overlays: the order-platform address form and card. */
 export class SettlementSheets {
-  static goodsList(shop: Json): void {
-    SettleSheets.goodsList(shop);
-  }
-
-  static remark(c: NewSettlementController, shopIndex: number): void {
-    SettleSheets.remark(c, shopIndex);
-  }
-
-  static rewardRules(block: Json, kind: string): void {
-    SettleSheets.rewardRules(block, kind);
-  }
-
-  static addressForm(c: NewSettlementController): void {
+  static addressForm(c: AddressSheetHost): void {
     AppOverlay.dismiss("address");
     AppOverlay.show((close) => <AddressFormSheet c={c} close={close} />, {
       alignment: "bottom",
@@ -110,7 +105,7 @@ export class SettlementSheets {
     });
   }
 
-  static addressCard(c: NewSettlementController, a: Json): void {
+  static addressCard(c: AddressSheetHost, a: Json): void {
     AppOverlay.dismiss("address");
     const h = AppOverlay.show(
       (close) => (
@@ -137,10 +132,4 @@ export class SettlementSheets {
       { tag: "address", clickMaskDismiss: false },
     );
   }
-
-  static lackStock(back: () => void): void {
-    SettleSheets.lackStock(back);
-  }
 }
-
-export { GoodsRow };

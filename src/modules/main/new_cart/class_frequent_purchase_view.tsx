@@ -8,8 +8,9 @@ import {
 } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn, GoodsItemWidgetSingleColumn } from "@/widget/goods/goods_item_widgets";
 import { parseDecimal } from "@/widget/values";
-import styles from "./new_cart.module.css";
+import styles from "@/features/cart/cart.module.css";
 import type { NewCartController } from "./new_cart_controller";
+import { isSelfRunShop } from "@/entity/shop";
 
 type Json = Record<string, unknown>;
 
@@ -36,7 +37,7 @@ function cell(c: NewCartController, g: Json): ReactNode {
     title: textOf(g.title),
     prodDateTxt: textOf(g.prodDateTxt),
     isSoldOut: intOf(g.ifStock, 1) === 0,
-    isSelf: intOf(g.shopId) === 953,
+    isSelf: isSelfRunShop(g.shopId),
     tradePrice: g.tradePrice ?? 0,
     marketPrice: g.marketPrice ?? 0,
     estimatePrice: estimate(g.estimatePrice),
@@ -60,7 +61,7 @@ function doubleCell(c: NewCartController, g: Json): ReactNode {
     title: textOf(g.title),
     prodDateTxt: textOf(g.prodDateTxt),
     isSoldOut: intOf(g.ifStock, 1) === 0,
-    isSelf: intOf(g.shopId) === 953,
+    isSelf: isSelfRunShop(g.shopId),
     tradePrice: g.tradePrice ?? 0,
     marketPrice: g.marketPrice ?? 0,
     estimatePrice: estimate(g.estimatePrice),

@@ -7,7 +7,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { CarManage } from "@/utils/car_manage";
+import { CarManage, CartTree } from "@/utils/car_manage";
 import { LocationUtils } from "@/utils/location_utils";
 import { PermissionUtil } from "@/utils/permission_utils";
 import {
@@ -16,16 +16,16 @@ import {
   deleteQuestion,
   goodsDetailArgs,
   settlementIds,
-  shopsOf,
-} from "./cart_rules";
+} from "@/features/cart/cart_rules";
+import { isSelfRunShop } from "@/entity/shop";
+import type { CartDialog, CartFace } from "@/features/cart/cart_face";
 
 type Json = Record<string, unknown>;
 
-export type CartDialog =
-  { kind: "delete"; question: string; ids: unknown[] } | { kind: "fee"; rules: string[] } | null;
+export type { CartDialog };
 
 /** The cart tab ("进货单") and its frequent-purchase sub-tab. */
-export class NewCartController extends GetCommonController {
+export class NewCartController extends GetCommonController implements CartFace {
   hasChecked = false;
   showDiscount = false;
   pageNum = 1;
@@ -76,11 +76,7 @@ export class NewCartController extends GetCommonController {
   }
 
   private recountChecked(): void {
-    this.hasChecked = shopsOf(this.data).some((s) =>
-      listOf(s.deliveryCartGroupList).some((g) =>
-        listOf(mapOf(g).deliveryCartGoodsList).some((l) => isMap(l) && intOf(l.checked) === 1),
-      ),
-    );
+    this.hasChecked = CartTree.validLines(this.data).some((l) => intOf(l.checked) === 1);
   }
 
   /** Pull-to-refresh: ends with the reload's event, or when a failed reload returns. */
@@ -193,7 +189,7 @@ export class NewCartController extends GetCommonController {
 
   /** "再逛逛" / "去凑单" of a delivery group. */
   groupAction(shop: Json, feeInfo: Json): void {
-    if (intOf(feeInfo.isFilledFee) === 1 || intOf(shop.shopId) === 953) this.gotoShop(shop);
+    if (intOf(feeInfo.isFilledFee) === 1 || isSelfRunShop(shop.shopId)) this.gotoShop(shop);
     else this.gotoMakeOrderList(shop.shopId, feeInfo.feeId);
   }
 

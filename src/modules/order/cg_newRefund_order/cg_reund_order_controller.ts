@@ -10,6 +10,7 @@ import { OrderActions } from "@/utils/order_actions/order_actions";
 import { CourierDraft, QWWuLiuTimeLine } from "@/utils/wu_liu_time_line/qw_wu_liu_time_line";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { MyWidget } from "@/widget/my_widget";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 type M = Record<string, unknown>;
 
@@ -162,7 +163,7 @@ export class CGReundOrderController extends GetCommonController {
 
   onShopService(record: M): void {
     const mobile = textOf(record.mobile, "").trim();
-    if (Number(record.shopId) !== 953 && mobile) MyWidget.call(mobile);
+    if (Number(record.shopId) !== SELF_RUN_SHOP_ID && mobile) MyWidget.call(mobile);
     else void Router.toNamed("/customer_service_center");
   }
 

@@ -14,6 +14,7 @@ import own from "./cg_reund_order.module.css";
 const styles = { ...base, ...own };
 import { CGReundOrderBinding } from "./cg_reund_order_binding";
 import { CGReundOrderController } from "./cg_reund_order_controller";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 type M = Record<string, unknown>;
 const t = (v: unknown) => textOf(v, "");
@@ -72,7 +73,7 @@ function goodsRow(g: M, i: number): ReactNode {
 
 function shopCard(c: CGReundOrderController): ReactNode {
   const r = c.record;
-  const self = n(r.shopId) === 953;
+  const self = n(r.shopId) === SELF_RUN_SHOP_ID;
   const goods = listOf(r.goods).filter(isMap);
   const expanded = r.isExpand === true;
   let delivery = t(r.deliveryName);

@@ -19,6 +19,7 @@ import { QWOrderMyPackageWidget } from "@/utils/wu_liu_time_line/qw_order_my_pac
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { GROUP_SHARE_TITLE, LinkShareView } from "@/widget/link_share/link_share_view";
 import { MyWidget } from "@/widget/my_widget";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 type Order = Record<string, unknown>;
 
@@ -38,7 +39,7 @@ const PAY_WAYS: Record<number, PayWayTypeByLMXSaleman> = {
   [PayWay.haoYouDaiFu]: "haoYouDaiFu",
 };
 
-export const SELF_SHOP_ID = 953;
+export const SELF_SHOP_ID = SELF_RUN_SHOP_ID;
 const mapOr = (v: unknown): Order => (isMap(v) ? v : {});
 const num = (v: unknown, fallback = 0): number => {
   const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;

@@ -17,6 +17,7 @@ import { StringUtils } from "@/utils/string_utils";
 import { GROUP_SHARE_TITLE, LinkShareView } from "@/widget/link_share/link_share_view";
 import { MyWidget } from "@/widget/my_widget";
 import styles from "./order_list.module.css";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 /** The list's own cancel texts (the order detail's dialog writes them with full-width marks). */
 const LIST_CANCEL_TEXTS: CancelTexts = {
@@ -40,7 +41,7 @@ export interface ActionHost extends GetCommonController {
   _refreshData(): void;
 }
 
-const SELF_SHOP = 953;
+const SELF_SHOP = SELF_RUN_SHOP_ID;
 
 /** The order list's dialogs and its actions on purchase cards. */
 export class OrderCardActions {

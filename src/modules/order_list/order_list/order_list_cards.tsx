@@ -18,13 +18,14 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { canTick, type OrderController } from "./order_list_controller";
 import styles from "./order_list.module.css";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 type Json = ReturnType<typeof mapOf>;
 
 /** The shop mark before a name: the platform's own shop (0, 953) or a branch (other positive ids). */
 export function ShopMark({ id }: { id: number }): ReactNode {
   if (id < 0) return null;
-  const own = id === 0 || id === 953;
+  const own = id === 0 || id === SELF_RUN_SHOP_ID;
   return (
     <span className={own ? styles.markOwn : styles.markBranch} data-testid={own ? "mark-own" : "mark-branch"}>
       {own ? "自营" : "店"}
@@ -97,7 +98,7 @@ function cgButtonRow(c: OrderController, row: Json, index: number): ReactNode {
       MyWidget.getLineButton(
         "申请售后",
         () => {
-          if (intOf(row.shopId, 0) === 953) c.actions.cgOrderOperate(row, 6);
+          if (intOf(row.shopId, 0) === SELF_RUN_SHOP_ID) c.actions.cgOrderOperate(row, 6);
           else
             MyDialog.showDialog(c.whileOpen(op(6)), {
               content: "   是否要申请退款?\n如已配送赠品,需返还",

@@ -1,4 +1,5 @@
 import type Big from "big.js";
+import { paymentAccepted } from "@/features/pay/pay_codes";
 import { AppEvent, Constant } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -360,8 +361,7 @@ export class PayCenterController extends GetCommonController {
   async payWithBalance(): Promise<void> {
     if (!this.begin()) return;
     const res = await this.pay(this.paymentBody());
-    if (res.code === 0 || res.code === 200 || res.code === 10006)
-      this.success(res.dataMap, { toResult: false });
+    if (paymentAccepted(res.code)) this.success(res.dataMap, { toResult: false });
     else this.failure(res);
   }
 

@@ -6,8 +6,9 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { type Json, SELF_RUN_SHOP_ID, catalogueCall, pageOf } from "@/utils/catalogue";
+import { type Json, catalogueCall, pageOf } from "@/utils/catalogue";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+import { goodsRefOf } from "@/entity/goods_ref";
 
 const PAGE_SIZE = 20;
 /** Recommended goods stop after this page. */
@@ -170,11 +171,9 @@ export class SearchResultController extends GetCommonController {
   }
 
   onPlatformGoodsClick(goods: Json): void {
-    const args: Json = { id: goods.goodsId ?? goods.id };
-    if (goods.shopId === SELF_RUN_SHOP_ID) args.id = mapOf(goods.sku).id ?? goods.id;
-    else args.supplierShopId = goods.shopId;
-    args.entry_source = "店铺搜索商品结果页/推荐商品";
-    void Router.toNamed("/goods_detail_new", args);
+    void Router.toNamed("/goods_detail_new", {
+      ...goodsRefOf(goods, "searchResult", "店铺搜索商品结果页/推荐商品"),
+    });
   }
 
   clickSupplier(goods: Json): void {

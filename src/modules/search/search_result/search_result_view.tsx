@@ -1,5 +1,4 @@
 import { Fragment, type MouseEvent, type ReactNode } from "react";
-import { Constant } from "@/base/constant";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { listOf, parseWhole, textOf } from "@/dio_util/reply";
 import type { PageDef, PageProps } from "@/routes/router";
@@ -27,6 +26,7 @@ import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widge
 import { themeColor } from "@/widget/theme";
 import { SearchResultController } from "./search_result_controller";
 import styles from "./search_result.module.css";
+import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 
 const stop = (fn: () => unknown) => (e: MouseEvent) => {
   e.stopPropagation();
@@ -37,7 +37,6 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: Json }): ReactNo
   const cart = CarManage._getInstance();
   const count = cart.getGoodsNumber(row.goodsId ?? 0);
   const n = parseWhole(row.purchaseCount) ?? 0;
-  const plus = asset(Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png");
   return (
     <div className={styles.goods} onClick={() => c.onPlatformGoodsClick(row)} data-testid="result-goods">
       <div className={styles.pic}>
@@ -71,32 +70,16 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: Json }): ReactNo
               : ""}
           </span>
           {count > 0 ? (
-            <div className={styles.stepper}>
-              <button
-                type="button"
-                className={styles.step}
-                aria-label="减少"
-                onClick={stop(() => minusFromCart(row))}
-              >
-                <img src={asset("imgs/goods_minus.png")} alt="" />
-              </button>
-              <button
-                type="button"
-                className={styles.count}
-                aria-label="输入数量"
-                onClick={stop(() => cart.inputUpdateCount(row))}
-              >
-                {count}
-              </button>
-              <button
-                type="button"
-                className={styles.step}
-                aria-label="增加"
-                onClick={stop(() => addToCart(row))}
-              >
-                <img src={plus} alt="" />
-              </button>
-            </div>
+            <QuantityStepper
+              block
+              stopPropagation
+              count={count}
+              countLabel="输入数量"
+              onMinus={() => minusFromCart(row)}
+              onCount={() => cart.inputUpdateCount(row)}
+              onPlus={() => addToCart(row)}
+              classes={{ root: styles.stepper, step: styles.step, count: styles.count }}
+            />
           ) : (
             <span onClick={(e) => e.stopPropagation()} className={styles.add}>
               {MyWidget.getThemeButton(n > 1 ? `+${n}件起购` : "加入进货单", () => void addToCart(row), {

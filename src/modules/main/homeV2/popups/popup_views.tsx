@@ -14,6 +14,7 @@ import { intOf, mapOf, textOf } from "@/widget/values";
 import { redPacketHeight } from "../sections/layout";
 import { agreementPieces } from "./agreement_text";
 import s from "./popups.module.css";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 type Json = ReturnType<typeof mapOf>;
 const STILL = { clickMaskDismiss: false, backDismiss: false } as const;
@@ -114,7 +115,7 @@ export function goUseCoupon(coupon: Json): void {
   if (source === 1 && all) toMainTab(AppEvent.switchCategoryTab);
   else if (source === 0 && all)
     void Router.toNamed("/supplier", { entry_source: "天降红包", supplierShopId: coupon.shopId });
-  else void Router.toNamed("/useCoupon", { supplierShopId: 953, coupon });
+  else void Router.toNamed("/useCoupon", { supplierShopId: SELF_RUN_SHOP_ID, coupon });
 }
 
 function RedPacket({ coupons, close }: { coupons: Json[]; close: () => void }): ReactNode {

@@ -3,7 +3,7 @@ import type { GetCommonController } from "@/base/get_common_controller";
 import { useRegion } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { dp } from "@/basekit/utils/screen";
-import { isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { NoSpaceFormatter } from "@/utils/text_format_utils";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
@@ -11,8 +11,6 @@ import { PriceWidget } from "@/widget/price/price_widget";
 import type { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import styles from "./settle.module.css";
-
-type Json = Record<string, unknown>;
 
 /** What the remark sheet needs of the page that opens it. */
 export interface RemarkHost extends GetCommonController {

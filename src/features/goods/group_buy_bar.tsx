@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
 import { isMap } from "@/dio_util/reply";
-import type { GoodsDetailNewController } from "./goods_detail_new_controller";
-import { DetailRegion } from "./goods_detail_regions";
+import type { GoodsDetailCore } from "./goods_detail_core";
+import { DetailRegion } from "@/features/goods/goods_detail_regions";
 import { CarManage } from "@/utils/car_manage";
 import { badgeText } from "@/utils/goods_detail/goods_detail_rules";
 import { asset } from "@/widget/asset";
@@ -47,7 +47,7 @@ function GroupButton({
 }
 
 /** The goods detail's bottom area while the goods has group buys: their countdown and one button each. */
-export function GroupBuyBar({ c }: { c: GoodsDetailNewController }): ReactNode {
+export function GroupBuyBar({ c }: { c: GoodsDetailCore }): ReactNode {
   const badge = badgeText(CarManage.instance.goodsCount);
   const soldOut = numberOf(c.goodsDetail.stock) <= 0;
   return (

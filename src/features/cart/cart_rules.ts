@@ -1,27 +1,13 @@
-import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
-
-type Json = Record<string, unknown>;
+import { intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { CartTree } from "@/utils/car_manage";
+import { goodsRefOf } from "@/entity/goods_ref";
 
 /** The shops of a cart reply, each with its groups and lines (missing lists read as empty). */
-export function shopsOf(data: unknown): Json[] {
-  return listOf(mapOf(data).validGoodsList).filter(isMap);
-}
-
-export function groupsOf(shop: unknown): Json[] {
-  return listOf(mapOf(shop).deliveryCartGroupList).filter(isMap);
-}
-
-export function linesOf(group: unknown): Json[] {
-  return listOf(mapOf(group).deliveryCartGoodsList).filter(isMap);
-}
-
-function allValidLines(data: unknown): Json[] {
-  return shopsOf(data).flatMap((s) => groupsOf(s).flatMap(linesOf));
-}
-
-function invalidLines(data: unknown): Json[] {
-  return listOf(mapOf(data).invalidGoodsList).flatMap((inner) => listOf(inner).filter(isMap));
-}
+export const shopsOf = CartTree.shops;
+export const groupsOf = CartTree.groups;
+export const linesOf = CartTree.lines;
+const allValidLines = CartTree.validLines;
+const invalidLines = CartTree.invalidLines;
 
 export const CheckScope = { shop: 1, line: 2, all: 3 } as const;
 export const DeleteScope = { checked: 1, invalid: 2, line: 3 } as const;
@@ -35,7 +21,7 @@ export function checkRequest(
   if (scope === CheckScope.shop) {
     const shop = shopsOf(data)[index] ?? {};
     return {
-      ids: groupsOf(shop).flatMap((g) => linesOf(g).map((l) => l.id)),
+      ids: CartTree.shopLines(shop).map((l) => l.id),
       checked: intOf(shop.shopChecked) === 1 ? 0 : 1,
     };
   }
@@ -119,11 +105,5 @@ export function lackTipSpans(text: string): LackSpan[] {
 
 /** The goods-detail arguments of a cart line or a frequent goods. */
 export function goodsDetailArgs(goods: Json): Record<string, unknown> {
-  const shopId = goods.shopId;
-  const args: Record<string, unknown> = { goodsId: goods.goodsId };
-  if (intOf(shopId) === 953) args.shopId = shopId;
-  else args.supplierShopId = shopId;
-  args.id = goods.skuId ?? goods.id;
-  args.entry_source = "常购清单";
-  return args;
+  return { ...goodsRefOf(goods, "cartLine", "常购清单") };
 }

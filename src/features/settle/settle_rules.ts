@@ -1,6 +1,5 @@
-import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
-
-type Json = Record<string, unknown>;
+import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 /** The kind of a settlement confirmation. */
 export const SettleConfirmType = {
@@ -12,7 +11,7 @@ export const SettleConfirmType = {
   agencyCoupon: 5,
 } as const;
 
-export const SELF_RUN_SHOP_ID = 953;
+export { SELF_RUN_SHOP_ID };
 
 export function shopGoodsOf(settleData: unknown): Json[] {
   return listOf(mapOf(settleData).shopGoods).filter(isMap);

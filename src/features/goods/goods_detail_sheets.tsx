@@ -7,20 +7,27 @@ import {
   activityTag,
   comboStock,
   couponAmount,
-  differs,
   patternOf,
   pointsRuleOf,
 } from "@/utils/goods_detail/goods_detail_rules";
 import { asset } from "@/widget/asset";
-import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { QWActiveToastUtil } from "@/widget/reward/qw_active_toast_util";
 import { SHARE_MASK, ShareView } from "@/widget/share/share_view";
 import { ShareType, ShareWidget } from "@/widget/share/share_widget";
 import { getSecKillInfoWithMap } from "@/utils/goods_parameter";
-import type { GoodsDetailNewController } from "./goods_detail_new_controller";
-import { DetailRegion } from "./goods_detail_regions";
-import styles from "./goods_detail_new.module.css";
+import type { GoodsDetailModel } from "@/features/goods/goods_detail_model";
+
+/** What the detail's sheets read and call of the page that opens them. */
+export interface DetailSheetHost extends GoodsDetailModel {
+  toggleCouponDetail(coupon: Json): void;
+  onUseCoupon(coupon: Json): void;
+  onSuggestDetail(combo: Json): void;
+  shareToWeChat(share: Json): Promise<void>;
+}
+import { DetailRegion } from "@/features/goods/goods_detail_regions";
+import { ComboMembers, priceOf } from "@/features/goods/goods_detail_sections";
+import styles from "@/features/goods/goods_detail.module.css";
 
 type Json = Record<string, unknown>;
 
@@ -53,7 +60,7 @@ function bottom(render: (close: () => void) => ReactNode): void {
   AppOverlay.show(render, { alignment: "bottom", maskColor: SHARE_MASK });
 }
 
-function ticket(c: GoodsDetailNewController, coupon: Json, close: () => void, i: number): ReactNode {
+function ticket(c: DetailSheetHost, coupon: Json, close: () => void, i: number): ReactNode {
   const t = (k: string) => textOf(coupon[k], "");
   const amount = couponAmount(coupon);
   const open = coupon.isShowDetail === true;
@@ -136,7 +143,7 @@ function pointsRow(a: Json, i: number): ReactNode {
   );
 }
 
-function comboCard(c: GoodsDetailNewController, combo: Json, i: number): ReactNode {
+function comboCard(c: DetailSheetHost, combo: Json, i: number): ReactNode {
   const stock = comboStock(combo);
   return (
     <div key={i} className={styles.comboSheetCard} data-testid="combo-sheet-card">
@@ -162,33 +169,9 @@ function comboCard(c: GoodsDetailNewController, combo: Json, i: number): ReactNo
   );
 }
 
-export function priceOf(price: unknown, former: unknown): ReactNode {
-  return MyWidget.getPriceWidget(price ?? 0, {
-    fontSize: 16,
-    oldPrice: differs(price, former) ? (former ?? 0) : -1,
-  });
-}
-
-export function ComboMembers({ combo }: { combo: Json }): ReactNode {
-  return (
-    <div className={styles.members}>
-      {listOf(combo.combineGoodsDetail).map((m, k) => {
-        const g = mapOf(m);
-        return (
-          <div key={k} className={styles.member}>
-            {qwNetWorkImageView(textOf(g.goodsImg, ""), { width: 80, height: 80, allradius: 4 })}
-            <div className={styles.memberTitle}>{textOf(g.goodsTitle, "")}</div>
-            {priceOf(g.tradePrice, g.marketPrice)}
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
 /** The goods detail's sheets and dialogs; each reads its controller while it is open. */
 export const DetailSheets = {
-  coupons(c: GoodsDetailNewController): void {
+  coupons(c: DetailSheetHost): void {
     bottom((close) => (
       <SheetFrame title="优惠券" height={370} onClose={close} testId="coupon-sheet" grey>
         <Region c={c} id={DetailRegion.couponSheet}>
@@ -199,7 +182,7 @@ export const DetailSheets = {
   },
 
   /** "参与活动": the self-run activities as the detail carries them. */
-  selfActivities(c: GoodsDetailNewController, list: Json[]): void {
+  selfActivities(c: DetailSheetHost, list: Json[]): void {
     bottom((close) => (
       <SheetFrame title="参与活动" height={500} onClose={close} testId="active-sheet">
         {list.map((a, i) => {
@@ -227,7 +210,7 @@ export const DetailSheets = {
   },
 
   /** "促销活动": the activity details the platform returned, each by its pattern. */
-  promotions(_c: GoodsDetailNewController, rows: Json[]): void {
+  promotions(_c: DetailSheetHost, rows: Json[]): void {
     const reward = new QWActiveToastUtil();
     bottom((close) => (
       <SheetFrame title="促销活动" height={500} onClose={close} testId="promotion-sheet">
@@ -242,7 +225,7 @@ export const DetailSheets = {
     ));
   },
 
-  combos(c: GoodsDetailNewController, map: Json): void {
+  combos(c: DetailSheetHost, map: Json): void {
     const list = listOf(map.combineGoodsList).map(mapOf);
     bottom((close) => (
       <SheetFrame title={textOf(map.title, "")} height={500} onClose={close} testId="combo-sheet">
@@ -251,7 +234,7 @@ export const DetailSheets = {
     ));
   },
 
-  share(c: GoodsDetailNewController, share: Json): void {
+  share(c: DetailSheetHost, share: Json): void {
     ShareView.shareBottomDialog(
       () => {
         const isSecKill = Object.keys(getSecKillInfoWithMap(c.goodsDetail)).length > 0;

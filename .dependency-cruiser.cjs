@@ -1,0 +1,133 @@
+// The layer rules of src/ (docs/architecture.md, "Layers and configuration"), checked on a full
+// parse of every file, type-only imports included. `node scripts/check_layers.mjs` runs it.
+
+/** Rank of each top folder of src/: a file imports files of its own rank or below. */
+const RANK = {
+  config: 0,
+  platform: 1,
+  basekit: 2,
+  base: 3,
+  routes: 4,
+  dio_util: 5,
+  entity: 5,
+  channels: 6,
+  utils: 6,
+  widget: 6,
+  features: 7,
+  modules: 8,
+};
+
+/** The composition root: it wires the layers together and may import any of them. */
+const ROOT = "^src/(main\\.tsx|dev_hooks\\.ts|routes/app_pages\\.ts|routes/my_app\\.tsx)$";
+/** Test support: outside the rules, and never imported by app code. */
+const TEST_SUPPORT =
+  "(\\.test\\.tsx?$|(^|/)\\w*test_kit\\.ts$|^src/test_setup\\.ts$|^src/dio_util/sim_test_server\\.ts$)";
+
+/** The views of pages and features, which controllers never import statically. */
+const VIEWS = "^src/(modules|features)/.*\\.tsx$";
+
+/**
+ * Controllers that still import their own overlays statically, each with that one file. Keep this
+ * list shrinking: a controller on it that loses its import fails nothing, but a new one fails.
+ */
+const KNOWN_VIEW_IMPORTS = [
+  ["^src/modules/webpage/webpage/webpage_controller\\.ts$", "webpage_share_sheet\\.tsx$"],
+  ["^src/modules/order_list/order_list/order_list_controller\\.ts$", "order_list_actions\\.tsx$"],
+  ["^src/modules/mine/mineV2/mine_v2_controller\\.ts$", "mine_sheets\\.tsx$"],
+  ["^src/modules/main/homeV2/home_v2_controller\\.ts$", "sections/kit\\.tsx$"],
+  ["^src/modules/customer_order/sc_order/sc_order_controller\\.ts$", "sc_order_dialogs\\.tsx$"],
+  ["^src/modules/about_login/login/login_controller\\.ts$", "login_dialogs\\.tsx$"],
+];
+
+const folders = (pred) =>
+  Object.keys(RANK)
+    .filter((f) => pred(RANK[f]))
+    .join("|");
+
+const rankRules = [...new Set(Object.values(RANK))]
+  .filter((r) => folders((x) => x > r) !== "")
+  .map((r) => ({
+    name: `rank-${r}-imports-downward`,
+    comment: `${folders((x) => x === r)} may import only folders of rank ${r} or below`,
+    severity: "error",
+    from: { path: `^src/(${folders((x) => x === r)})/`, pathNot: [ROOT, TEST_SUPPORT] },
+    to: { path: `^src/(${folders((x) => x > r)})/`, pathNot: ROOT },
+  }));
+
+/** @type {import("dependency-cruiser").IConfiguration} */
+module.exports = {
+  forbidden: [
+    ...rankRules,
+    {
+      name: "folder-has-a-rank",
+      comment: "every top folder of src/ has a rank (add it to RANK in .dependency-cruiser.cjs)",
+      severity: "error",
+      from: { path: "^src/", pathNot: ROOT },
+      to: { path: `^src/[^/]+/`, pathNot: `^src/(${Object.keys(RANK).join("|")})/` },
+    },
+    {
+      name: "page-imports-no-page",
+      comment: "a page folder modules/<area>/<page> never imports another one (share it in features/)",
+      severity: "error",
+      from: { path: "^src/modules/([^/]+/[^/.]+)", pathNot: TEST_SUPPORT },
+      to: { path: "^src/modules/", pathNot: "^src/modules/$1(/|\\.)" },
+    },
+    {
+      name: "controller-imports-no-view",
+      comment:
+        "a controller imports no view of a page or a feature: it opens overlays through a lazy view reference (lazyView)",
+      severity: "error",
+      from: { path: "_controller\\.ts$", pathNot: [TEST_SUPPORT, ...KNOWN_VIEW_IMPORTS.map(([f]) => f)] },
+      to: { path: VIEWS, dependencyTypesNot: ["dynamic-import"] },
+    },
+    ...KNOWN_VIEW_IMPORTS.map(([from, to]) => ({
+      name: "controller-imports-no-view",
+      comment: "a known view import of this controller stays allowed until its page is reworked; no other",
+      severity: "error",
+      from: { path: from },
+      to: { path: VIEWS, pathNot: to, dependencyTypesNot: ["dynamic-import"] },
+    })),
+    {
+      name: "only-root-imports-root",
+      comment: "nothing but the root imports the root",
+      severity: "error",
+      from: { path: "^src/", pathNot: [ROOT, TEST_SUPPORT] },
+      to: { path: ROOT },
+    },
+    {
+      name: "app-imports-no-test-support",
+      severity: "error",
+      from: { path: "^src/", pathNot: TEST_SUPPORT },
+      to: { path: TEST_SUPPORT },
+    },
+    {
+      name: "app-stays-in-src",
+      comment: "app code imports nothing of the simulator, the tests or the scripts",
+      severity: "error",
+      from: { path: "^src/", pathNot: TEST_SUPPORT },
+      to: { path: "^(devserver|e2e|scripts)/" },
+    },
+    {
+      name: "http-client-never-navigates",
+      comment: "in dio_util only the development pages (*_page.tsx) use the router",
+      severity: "error",
+      from: { path: "^src/dio_util/", pathNot: ["_page\\.tsx$", TEST_SUPPORT] },
+      to: { path: "^src/routes/" },
+    },
+    {
+      name: "no-cycle",
+      comment: "no cycle of any kind, type-only imports included",
+      severity: "error",
+      from: { path: "^src/", pathNot: TEST_SUPPORT },
+      to: { circular: true },
+    },
+  ],
+  options: {
+    includeOnly: "^(src|devserver|e2e|scripts)/",
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: "\\.d\\.ts$" },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: { extensions: [".ts", ".tsx", ".js", ".mjs", ".css"] },
+  },
+};

@@ -1,0 +1,134 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, seedLogin, settle, stackNames, test } from "./fixtures";
+
+const SCREENS = process.env.SHOTS_DIR ?? "test-results/screens";
+
+const deliver = (page: Page, method: string, args: unknown) =>
+  page.evaluate(([m, a]) => (window as any).__qwNative.deepLink.deliver(m, a), [method, args] as const);
+
+/** The playing position of the `<video>` of feed page `i`, in seconds (-1 when it is not built). */
+function videoTime(page: Page, i: number): Promise<number> {
+  return page.evaluate(
+    (n) =>
+      document.querySelector<HTMLVideoElement>(`[data-testid="video-page-${n}"] video`)?.currentTime ?? -1,
+    i,
+  );
+}
+
+async function advances(page: Page, i: number): Promise<void> {
+  const t0 = await videoTime(page, i);
+  await expect.poll(() => videoTime(page, i), { timeout: 15_000 }).toBeGreaterThan(t0 + 0.3);
+}
+
+async function openFeed(page: Page, sim: any, args: Record<string, string>): Promise<void> {
+  await seedLogin(page, sim);
+  await openApp(page);
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toContain("/main");
+  await settle(page);
+  await deliver(page, "toAppPage", { appPagePath: "short_video_view", arguments: JSON.stringify(args) });
+  await expect.poll(() => stackNames(page)).toContain("/short_video_view");
+}
+
+async function swipeTo(page: Page, i: number): Promise<void> {
+  await page.getByTestId("video-feed").evaluate((el, n) => el.scrollTo({ top: el.clientHeight * n }), i);
+}
+
+test("a store opens a video from a link, watches, swipes, and buys from the video's goods", async ({
+  page,
+  sim,
+}) => {
+  await openFeed(page, sim, { channelCode: "001", videoCode: "v01", videoWeight: "100" });
+  await expect(page.getByTestId("video-page-0")).toBeVisible();
+  await advances(page, 0);
+  await page.screenshot({ path: `${SCREENS}/short-video-feed.png` });
+
+  // A swipe up plays the next and pauses the previous.
+  await swipeTo(page, 1);
+  await advances(page, 1);
+  expect(
+    await page.evaluate(
+      () => document.querySelector<HTMLVideoElement>('[data-testid="video-page-0"] video')?.paused ?? true,
+    ),
+  ).toBe(true);
+  expect(await page.locator("video").count()).toBeLessThanOrEqual(3);
+
+  // The channel "001" goes out empty; the opening video's code goes with every page.
+  const pulls = await sim.get<Array<Record<string, unknown>>>("video/pulls");
+  expect(pulls[0]).toMatchObject({ pageNo: 1, channelCode: "", videoCode: "v01", videoWeight: "100" });
+  const probes = await sim.get<Array<any>>("video/probes");
+  expect(probes.map((p) => p.param.eventInfo.eventId)).toEqual(expect.arrayContaining(["v01", "v02"]));
+
+  // Back to the first video: three goods, the goods button opens the goods list sheet.
+  await swipeTo(page, 0);
+  await advances(page, 0);
+  await page.getByTestId("video-page-0").getByTestId("video-goods-chip").getByText("抢购").tap();
+  await expect(page.getByTestId("video-goods-list")).toBeVisible();
+  const rows = page.getByTestId("video-goods-row");
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(2)).toContainText("已售罄");
+  await expect(rows.nth(2).getByTestId("row-band")).toContainText("12.5");
+  await page.screenshot({ path: `${SCREENS}/short-video-goods-list.png` });
+
+  // The first goods opens the detail sheet, with its prices, specs, coupons and combos.
+  await rows.nth(0).tap();
+  const sheet = page.getByTestId("video-goods-detail");
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveAttribute("data-goods", "1001");
+  await expect(sheet.getByTestId("detail-media")).toBeVisible();
+  await expect(sheet.getByText("秒杀价")).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/short-video-detail.png` });
+  await expect(sheet.getByTestId("detail-promotion")).toBeVisible();
+  await expect(sheet.getByTestId("detail-combos")).toBeVisible();
+  await sheet.getByTestId("video-detail-body").evaluate((el) => el.scrollTo({ top: 600 }));
+  await page.screenshot({ path: `${SCREENS}/short-video-detail-2.png` });
+  await sheet.getByTestId("video-detail-body").evaluate((el) => el.scrollTo({ top: 0 }));
+
+  // Five fast taps on "加入进货单" are one add.
+  const add = sheet.getByTestId("detail-main").getByRole("button", { name: "加入进货单" });
+  await add.evaluate((b) => {
+    for (let k = 0; k < 5; k++) (b as HTMLButtonElement).click();
+  });
+  await expect(sheet.getByTestId("detail-main").getByRole("button", { name: "减少" })).toBeVisible();
+  const changes = await sim.get<Array<Record<string, unknown>>>("cart/operations");
+  expect(changes.filter((c) => String(c.goodsId) === "1001")).toHaveLength(1);
+
+  // "进货单" of the sheet opens the short-video cart by name (its page may not be built yet).
+  const before = (await stackNames(page)).length;
+  await sheet.getByTestId("detail-bottom").getByRole("button", { name: "进货单" }).tap();
+  await expect
+    .poll(async () => (await stackNames(page)).slice(before))
+    .toEqual([expect.stringMatching(/^\/(video_cart_view|notfound)$/)]);
+});
+
+test("the group-buy goods of a video opens the group confirmation; the feed pages to its 25th video and stops", async ({
+  page,
+  sim,
+}) => {
+  await openFeed(page, sim, { videoCode: "v01" });
+  await page.getByTestId("video-page-0").getByTestId("video-goods-chip").getByRole("button").nth(1).tap();
+  const sheet = page.getByTestId("video-goods-detail");
+  await expect(sheet).toHaveAttribute("data-goods", "1006");
+  await expect(sheet.getByText("拼团倒计时")).toBeVisible();
+  await sheet.getByText("拼团价").first().tap();
+  await expect.poll(() => stackNames(page)).toContain("/join_group_confirm_order_view");
+  await page.evaluate(() => (window as any).__qw.Router.until("/short_video_view"));
+  await settle(page);
+
+  for (let i = 1; i <= 24; i++) {
+    await swipeTo(page, i);
+    await expect(page.getByTestId(`video-page-${i}`)).toBeVisible();
+    expect(await page.locator("video").count()).toBeLessThanOrEqual(3);
+  }
+  await expect(page.getByTestId("video-page-24")).toHaveAttribute("data-video", "v25");
+  const pulls = await sim.get<Array<Record<string, unknown>>>("video/pulls");
+  expect(pulls.map((p) => p.pageNo)).toEqual([1, 2, 3]);
+});
+
+test("a link to a video not shown in the store's region says so and closes the feed", async ({
+  page,
+  sim,
+}) => {
+  await openFeed(page, sim, { videoCode: "v_far" });
+  await expect(page.getByText("该视频不在当前地区展示")).toBeVisible();
+  await expect.poll(() => stackNames(page)).not.toContain("/short_video_view");
+});

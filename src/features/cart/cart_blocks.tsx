@@ -1,0 +1,430 @@
+import { SwipeAction } from "antd-mobile";
+import type { ReactNode } from "react";
+import { CommonUtils } from "@/basekit/utils/common_utils";
+import { px } from "@/basekit/utils/screen";
+import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { CartTree } from "@/utils/car_manage";
+import { asset } from "@/widget/asset";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { MyWidget } from "@/widget/my_widget";
+import { PriceWidget } from "@/widget/price/price_widget";
+import { numberOf } from "@/widget/values";
+import { CheckScope, DeleteScope, groupsOf, lackTipSpans, lineTap, linesOf } from "./cart_rules";
+import styles from "./cart.module.css";
+import type { CartFace } from "./cart_face";
+import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
+
+type Json = Record<string, unknown>;
+
+export function Mark({
+  on,
+  grey,
+  onTap,
+  label,
+}: {
+  on: boolean;
+  grey?: boolean;
+  onTap?: () => void;
+  label: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.mark}
+      aria-label={label}
+      aria-pressed={on}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
+    >
+      <img
+        src={asset(on ? "imgs/select_on.png" : "imgs/select_off.png")}
+        alt=""
+        className={grey ? styles.markGrey : undefined}
+      />
+    </button>
+  );
+}
+
+export function TrashIcon(): ReactNode {
+  return (
+    <svg viewBox="0 0 16 16" width="1em" height="1em" aria-hidden="true">
+      <path
+        d="M3 4h10M6 4V2.5h4V4M4.5 4l.7 9.5h5.6l.7-9.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.3"
+      />
+    </svg>
+  );
+}
+
+export function EmptyCard({ c }: { c: CartFace }): ReactNode {
+  return (
+    <div className={styles.emptyCard} data-testid="cart-empty">
+      <img className={styles.emptyPic} src={asset("imgs/empty_goods_red.png")} alt="" />
+      <div className={styles.emptyText}>您的进货单还空着呢，快去逛逛~</div>
+      {MyWidget.getThemeButton("去逛逛", () => c.gotoShop({}), { width: 100, height: 36, fontSize: 14 })}
+    </div>
+  );
+}
+
+export function LackTips({ c, feeInfo }: { c: CartFace; feeInfo: Json }): ReactNode {
+  const spans = lackTipSpans(textOf(feeInfo.lackTips));
+  return (
+    <span className={styles.lackText}>
+      {spans.map((s, i) => (
+        <b key={i} style={s.marked ? { color: "#FF211A" } : undefined}>
+          {s.text}
+        </b>
+      ))}
+      <button
+        type="button"
+        className={styles.help}
+        aria-label="运费规则"
+        onClick={() => c.feedDetail(feeInfo)}
+      >
+        ?
+      </button>
+    </span>
+  );
+}
+
+export function Combo({ c, line, indent }: { c: CartFace; line: Json; indent: number }): ReactNode {
+  const parts = listOf(line.childGoodsList).filter(isMap);
+  if (parts.length === 0) return null;
+  if (line.isExpand !== true)
+    return (
+      <button
+        type="button"
+        className={styles.comboBar}
+        style={{ marginLeft: px(indent) }}
+        onClick={() => c.toggleExpand(line)}
+      >
+        <span className={styles.comboPics}>
+          {parts.map((p, i) => (
+            <span key={i}>{qwNetWorkImageView(p.image, { width: 30, height: 30, allradius: 3 })}</span>
+          ))}
+        </span>
+        <span className={styles.comboCount}>共{parts.length}件组合品 ▾</span>
+      </button>
+    );
+  return (
+    <div className={styles.comboOpen} style={{ marginLeft: px(indent) }}>
+      {parts.map((p, i) => (
+        <div key={i} className={styles.comboRow}>
+          {qwNetWorkImageView(p.image, { width: 60, height: 60, allradius: 6 })}
+          <div className={styles.comboInfo}>
+            <div className={styles.title2}>{textOf(p.title)}</div>
+            <div className={styles.between}>
+              {PriceWidget.getCommonPriceWidget(p.tradePrice ?? 0, {
+                intFontSize: 20,
+                width: 120,
+                alignment: "bottomLeft",
+              })}
+              <span className={styles.grey12}>X{textOf(p.number)}</span>
+            </div>
+          </div>
+        </div>
+      ))}
+      <button type="button" className={styles.comboFold} onClick={() => c.toggleExpand(line)}>
+        收起 ▴
+      </button>
+    </div>
+  );
+}
+
+export function Line({ c, line }: { c: CartFace; line: Json }): ReactNode {
+  const state = intOf(line.checked);
+  const tap = () => {
+    const r = lineTap(line);
+    if (!r) return;
+    if ("toast" in r) c.showToast(r.toast);
+    else c.getGoodsCheckedIds(CheckScope.line, { id: line.id, goodsChecked: r.send });
+  };
+  const estimate = line.estimatePrice;
+  const body = (
+    <div className={styles.line} data-testid={`cart-line-${textOf(line.id)}`}>
+      <div className={styles.lineRow}>
+        <Mark on={state === 1} grey={state >= 2} onTap={tap} label={textOf(line.title)} />
+        <button type="button" className={styles.pic} onClick={() => c.onPlatformGoodsClick(line)}>
+          {qwNetWorkImageView(line.image, { width: 70, height: 70, allradius: 3 })}
+        </button>
+        <div className={styles.lineInfo}>
+          <button type="button" className={styles.title2} onClick={() => c.onPlatformGoodsClick(line)}>
+            {textOf(line.title)}
+          </button>
+          <div className={styles.between}>
+            <div>
+              {MyWidget.getPriceWidgetWithFontFamily(line.tradePrice ?? 0)}
+              {listOf(line.activeList).length > 0 && (
+                <div className={styles.labels}>
+                  {listOf(line.activeList).map((a, i) => (
+                    <img key={i} src={textOf(mapOf(a).icon)} alt="" className={styles.label} />
+                  ))}
+                </div>
+              )}
+            </div>
+            <div className={styles.stepCol}>
+              {state === 2 && <span className={styles.stockChip}>库存仅剩{textOf(line.stock)}件</span>}
+              <QuantityStepper
+                block
+                glyphs
+                count={textOf(line.number)}
+                onMinus={() => c.cart.goodsInfoUpdate(line, { operateType: 2 })}
+                onCount={() => c.cart.inputUpdateCount(line)}
+                onPlus={() => (state !== 2 ? c.cart.goodsInfoUpdate(line) : undefined)}
+                plusStyle={state === 2 ? { color: "#DDDDDD" } : undefined}
+                classes={{ root: styles.stepper, count: styles.num }}
+              />
+            </div>
+          </div>
+        </div>
+      </div>
+      {state !== 0 && estimate !== undefined && estimate !== null && (
+        <div className={styles.estimate}>预估到手价 ¥{textOf(estimate)}</div>
+      )}
+    </div>
+  );
+  return (
+    <>
+      <SwipeAction
+        rightActions={[
+          {
+            key: "delete",
+            text: "删除",
+            color: "#FF211A",
+            onClick: () => c.deleteCartGoodsSure(DeleteScope.line, { id: line.id }),
+          },
+        ]}
+        closeOnAction
+        closeOnTouchOutside
+      >
+        {body}
+      </SwipeAction>
+      <Combo c={c} line={line} indent={38} />
+    </>
+  );
+}
+
+export function ShopCard({ c, shop, index }: { c: CartFace; shop: Json; index: number }): ReactNode {
+  return (
+    <div className={styles.card} data-testid={`cart-shop-${textOf(shop.shopId)}`}>
+      <button
+        type="button"
+        className={styles.shopHead}
+        onClick={() => c.getGoodsCheckedIds(CheckScope.shop, { index })}
+      >
+        <img
+          src={asset(intOf(shop.shopChecked) === 1 ? "imgs/select_on.png" : "imgs/select_off.png")}
+          alt=""
+        />
+        {intOf(shop.isSelf) === 1 && <span className={styles.selfBadge}>自营</span>}
+        <span className={styles.shopName}>{textOf(shop.shopName)}</span>
+      </button>
+      {groupsOf(shop).map((g, gi) => {
+        const fee = mapOf(g.feeInfo);
+        return (
+          <div key={gi}>
+            {textOf(fee.lackTips) !== "" && (
+              <div className={styles.lack}>
+                <LackTips c={c} feeInfo={fee} />
+                <button type="button" className={styles.lackLink} onClick={() => c.groupAction(shop, fee)}>
+                  {intOf(fee.isFilledFee) === 1 ? "再逛逛" : "去凑单"} ›
+                </button>
+              </div>
+            )}
+            {linesOf(g).map((l) => (
+              <div key={textOf(l.id)} className={styles.lineWrap}>
+                <Line c={c} line={l} />
+              </div>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function Invalid({ c, data }: { c: CartFace; data: Json }): ReactNode {
+  const shops = CartTree.invalidShops(data);
+  if (shops.length === 0) return null;
+  return (
+    <>
+      <div className={styles.cleanRow}>
+        <button
+          type="button"
+          className={styles.cleanPill}
+          onClick={() => c.deleteCartGoodsSure(DeleteScope.invalid)}
+        >
+          <TrashIcon /> 清空失效商品
+        </button>
+      </div>
+      {shops.map((lines, i) => {
+        const head = lines[0] ?? {};
+        return (
+          <div key={i} className={styles.card} data-testid="cart-invalid">
+            <div className={styles.shopHead}>
+              <img src={asset("imgs/select_off.png")} alt="" className={styles.markGrey} />
+              {intOf(head.isSelf) !== 0 && <span className={styles.selfBadge}>自营</span>}
+              <span className={styles.shopName}>{textOf(head.shopName)}</span>
+            </div>
+            {lines.map((l) => (
+              <button
+                type="button"
+                key={textOf(l.id)}
+                className={styles.invalidLine}
+                onClick={() =>
+                  c.deleteCartGoodsSure(DeleteScope.line, {
+                    id: l.id,
+                    showTitle: "您查看的商品已失效，是否删除该商品",
+                  })
+                }
+              >
+                <span className={styles.invalidChip}>失效</span>
+                {qwNetWorkImageView(l.image, { width: 70, height: 70, allradius: 3 })}
+                <span className={styles.lineInfo}>
+                  <span className={styles.title2}>{textOf(l.title)}</span>
+                  {PriceWidget.getCommonPriceWidget(l.tradePrice ?? 0, {
+                    intFontSize: 20,
+                    width: 120,
+                    alignment: "bottomLeft",
+                  })}
+                </span>
+              </button>
+            ))}
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+const DISCOUNT_ROWS: Array<[string, string]> = [
+  ["活动优惠", "activityDiscountPrice"],
+  ["店铺优惠券", "couponDiscountPrice"],
+  ["运营商优惠券", "operatorCouponDiscountPrice"],
+  ["代理商优惠券", "agencyCouponDiscountPrice"],
+  ["平台优惠券", "platCouponDiscountPrice"],
+];
+
+export function DiscountPanel({ c, data }: { c: CartFace; data: Json }): ReactNode {
+  if (!c.showDiscount) return null;
+  const info = mapOf(data.discountInfo);
+  return (
+    <>
+      <button
+        type="button"
+        aria-label="关闭优惠明细"
+        className={styles.discountMask}
+        onClick={() => c.closeDiscount()}
+      />
+      <div className={styles.discountPanel} data-testid="cart-discount">
+        <div className={styles.discountTitle}>优惠明细</div>
+        <button
+          type="button"
+          className={styles.discountClose}
+          aria-label="关闭"
+          onClick={() => c.closeDiscount()}
+        >
+          ×
+        </button>
+        {DISCOUNT_ROWS.map(([title, key]) => (
+          <div key={key} className={styles.discountRow}>
+            <span>{title}</span>
+            <b>-¥{info[key] === undefined || info[key] === null ? "0.0" : textOf(info[key])}</b>
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+export function BottomBar({ c, data }: { c: CartFace; data: Json }): ReactNode {
+  if (listOf(data.validGoodsList).length === 0) return null;
+  const discount = numberOf(data.totalDiscountPrice);
+  const fee = numberOf(data.totalFee);
+  const count = c.cart.checkedCount;
+  return (
+    <div className={c.showDiscount ? styles.bar : `${styles.bar} ${styles.barShadow}`} data-testid="cart-bar">
+      <button type="button" className={styles.all} onClick={() => c.getGoodsCheckedIds(CheckScope.all)}>
+        <img
+          src={asset(intOf(data.cartChecked) === 1 ? "imgs/select_on.png" : "imgs/select_off.png")}
+          alt=""
+        />
+        全选
+      </button>
+      <div className={styles.sum}>
+        <div className={styles.sumRow}>
+          <span className={styles.grey12}>合计:</span>
+          <span data-testid="cart-amount">
+            {PriceWidget.getCommonPriceWidget(data.checkedAmount ?? 0, {
+              symbolFontSize: 14,
+              intFontSize: 22,
+              doubleFontSize: 14,
+              width: 96,
+              alignment: "bottomRight",
+            })}
+          </span>
+          {discount > 0 && (
+            <button type="button" className={styles.discountLink} onClick={() => c.toggleDiscount()}>
+              优惠明细{c.showDiscount ? "▾" : "▴"}
+            </button>
+          )}
+        </div>
+        <div className={styles.sumRow}>
+          {fee !== 0 && (
+            <span className={styles.grey11}>含配送费{CommonUtils.formatMoney(textOf(data.totalFee))}元</span>
+          )}
+          {fee !== 0 && discount > 0 && <span className={styles.divider} />}
+          {discount > 0 && <span className={styles.red12}>已减{textOf(data.totalDiscountPrice)}</span>}
+        </div>
+      </div>
+      <div style={{ opacity: count < 1 ? 0.5 : 1, flexShrink: 0 }} data-testid="cart-settle">
+        {MyWidget.getAutoSizeTextThemeButton(`结算(${count})`, () => c.toSettlement())}
+      </div>
+    </div>
+  );
+}
+
+export function Dialogs({ c }: { c: CartFace }): ReactNode {
+  const d = c.dialog;
+  if (!d) return null;
+  return (
+    <div className={styles.dialogMask} role="presentation">
+      {d.kind === "delete" ? (
+        <div className={styles.dialog} role="dialog">
+          <div className={styles.question}>{d.question}</div>
+          <div className={styles.dialogButtons}>
+            {MyWidget.getLineButton("再想想", () => c.closeDialog(), {
+              borderColor: "#DDDDDD",
+              width: 120,
+              height: 36,
+              fontSize: 14,
+            })}
+            {MyWidget.getThemeButton("删除", () => c.confirmDelete(), {
+              width: 120,
+              height: 36,
+              fontSize: 14,
+            })}
+          </div>
+        </div>
+      ) : (
+        <div className={styles.feeWrap}>
+          <div className={styles.dialog} role="dialog">
+            <div className={styles.feeTitle}>运费规则说明</div>
+            {d.rules.map((r, i) => (
+              <div key={i} className={styles.feeRule}>
+                {r}
+              </div>
+            ))}
+          </div>
+          <button type="button" className={styles.feeClose} aria-label="关闭" onClick={() => c.closeDialog()}>
+            ×
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

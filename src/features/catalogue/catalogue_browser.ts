@@ -1,0 +1,251 @@
+import { AppEvent } from "@/base/constant";
+import type { EventMap } from "@/base/event_bus";
+import { GetCommonController } from "@/base/get_common_controller";
+import { type MoreState, PagedListController } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { Api } from "@/dio_util/endpoints";
+import { mapOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import {
+  type Cls1,
+  type Json,
+  type Position,
+  catalogueCall,
+  categoryDetailArgs,
+  categoryIdAt,
+  pageOf,
+} from "@/utils/catalogue";
+import { ColumnScroller } from "@/widget/catalogue/column_scroller";
+
+export type SortField = "sales" | "last" | "price";
+const PAGE_SIZE = 20;
+
+/** The sort chips every catalogue draws, in order. */
+export const SORTS: ReadonlyArray<readonly [SortField, string]> = [
+  ["sales", "销量"],
+  ["last", "最新"],
+  ["price", "价格"],
+];
+
+/**
+ * The catalogue browser: a category tree, the sort and 自营 chips, one paged list per selection
+ * (a new selection disposes the old list, so its replies are dropped; a failed page keeps the rows
+ * and its number) and the pulls that walk the tree. A face says how it loads its tree, how far a
+ * pull walks, what it sends as the transport type and how its column scrolls.
+ */
+export abstract class CatalogueBrowser extends GetCommonController {
+  readonly categoryScrollController = new ColumnScroller();
+  shopStatus = "";
+  isFirstLoad = true;
+  cls1Index = 0;
+  cls2Index = 0;
+  orderByField: SortField = "sales";
+  isSelf = false;
+  orderBySort: "asc" | "desc" = "asc";
+  categoryList: Cls1[] = [];
+  /** The goods of the current selection; replaced when the selection changes. */
+  goods: PagedListController<Json> = this.newList(null);
+  private listKey = "";
+
+  /** The tree, then page 1 of the selection; rejects on failure (the pull indicator). */
+  abstract commodityList(): Promise<void>;
+  /** The transport type the goods request sends (1: express). */
+  protected abstract transportType(): number;
+  /** Where a pull past the end of the selection goes, or null at the end of what it walks. */
+  protected abstract nextSelection(): Position | null;
+  /** Pull-down: back along the tree, or the first selection again; sort and 自营 reset. */
+  abstract onRefresh(): Promise<void>;
+  /** Scrolls the column to the selection. */
+  abstract _offsetScroll(): void;
+  /** What the page does when asked for goods before it has a tree. */
+  protected onNoTree(): void {}
+  /** After a selection by a pull or a level-1 tap. */
+  protected onSelect(): void {}
+
+  get goodsList(): readonly Json[] {
+    return this.goods.rows;
+  }
+  get hasMore(): boolean {
+    return this.goods.hasMore;
+  }
+  /** The page of the last goods request that was shown. */
+  get pageNo(): number {
+    return Math.max(1, this.goods.page);
+  }
+  get position(): Position {
+    return [this.cls1Index, this.cls2Index];
+  }
+  get selectedChildren(): Json[] {
+    return this.categoryList[this.cls1Index]?.children ?? [];
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.own(() => this.goods.dispose());
+  }
+
+  onEvent(event: EventMap): void {
+    if (event?.eventType === AppEvent.cartReloaded) this.update();
+  }
+
+  // ---- the goods of a selection ----
+
+  protected orderField(): string {
+    return this.orderByField === "price" ? this.orderBySort : "desc";
+  }
+
+  private selectionKey(): string {
+    return JSON.stringify([
+      categoryIdAt(this.categoryList, this.position) ?? null,
+      this.cls1Index,
+      this.orderByField,
+      this.orderField(),
+      this.isSelf,
+      this.transportType(),
+    ]);
+  }
+
+  private newList(categoryId: unknown): PagedListController<Json> {
+    const body = {
+      pageSize: PAGE_SIZE,
+      categoryId,
+      orderByField: this.orderByField,
+      orderBySort: this.orderField(),
+      limit: 100,
+      isSelf: this.isSelf ? 1 : 0,
+      transportType: this.transportType(),
+      keywords: "",
+    };
+    return new PagedListController<Json>(
+      async (page, signal) => {
+        // A level-1 without level-2 entries has no goods to ask for.
+        if (categoryId === undefined || categoryId === null) return { rows: [], total: 0 };
+        const res = await catalogueCall(Api.catalogue.categoryGoods, { pageNo: page, ...body }, signal);
+        if (!res.ok) return { failure: res.message };
+        return pageOf(res);
+      },
+      {
+        onFailure: (msg) => {
+          if (msg) AppOverlay.showNotice(msg);
+        },
+        onChange: () => this.update(["goods"]),
+      },
+    );
+  }
+
+  /**
+   * Page 1 of the current selection: a new list when the selection changed, else the same list
+   * again (its rows stay when it fails). Rejects when the page failed, for the pull indicator.
+   */
+  async commodityGoodsNewList(fresh = false): Promise<void> {
+    if (this.categoryList.length === 0) {
+      this.onNoTree();
+      return;
+    }
+    const key = this.selectionKey();
+    if (fresh || key !== this.listKey) {
+      this.goods.dispose();
+      this.listKey = key;
+      this.goods = this.newList(categoryIdAt(this.categoryList, this.position));
+      this.update(["goods"]);
+    }
+    const outcome = await this.goods.reload();
+    if (outcome !== "dropped") this.isFirstLoad = false;
+    this.update();
+    if (outcome === "failed") throw new Error(this.goods.failure);
+  }
+
+  protected reloadQuietly(): Promise<void> {
+    return this.commodityGoodsNewList().catch(() => {});
+  }
+
+  /** "重试" of a failed first page. */
+  retryGoods(): Promise<void> {
+    return this.reloadQuietly();
+  }
+
+  // ---- pulls ----
+
+  /** What the pull-up footer shows: "no more" only where a pull walks no further. */
+  get footerState(): MoreState {
+    const g = this.goods;
+    if (g.phase === "loading" || g.more === "loading") return "loading";
+    if (g.phase === "error" || g.more === "failed") return "failed";
+    if (g.more === "idle" && g.hasMore) return "idle";
+    return this.nextSelection() === null ? "noMore" : "idle";
+  }
+
+  /** The footer reads "加载更多" within a category and in the last level-1, else "查看下一类别". */
+  get footerWalks(): boolean {
+    return !this.hasMore && this.cls1Index < this.categoryList.length - 1;
+  }
+
+  /** Pull-up: the next page, the failed page again, or on into the next selection. */
+  async onLoadMore(): Promise<void> {
+    const g = this.goods;
+    if (g.phase === "error") return this.reloadQuietly();
+    if (g.more === "failed" || g.hasMore) {
+      await g.loadMore();
+      return;
+    }
+    if (g.phase !== "ready") return;
+    const next = this.nextSelection();
+    if (!next) return;
+    this.select(next);
+    return this.reloadQuietly();
+  }
+
+  protected select([c1, c2]: Position): void {
+    this.cls1Index = c1;
+    this.cls2Index = c2;
+    this.onSelect();
+    this._offsetScroll();
+    this.update();
+  }
+
+  /** Sort and 自营 back to their defaults (a new level-1, a pull down). */
+  protected resetChips(): void {
+    this.orderByField = "sales";
+    this.orderBySort = "asc";
+    this.isSelf = false;
+  }
+
+  // ---- taps ----
+
+  onCls2Click(index: number): Promise<void> {
+    if (index === this.cls2Index) return Promise.resolve();
+    this.cls2Index = index;
+    this.onCls2Selected();
+    this.update();
+    return this.reloadQuietly();
+  }
+
+  /** After a level-2 tap, before the redraw. */
+  protected onCls2Selected(): void {}
+
+  onSortClick(field: SortField): Promise<void> {
+    if (field === "price") {
+      if (this.orderByField === "price") this.orderBySort = this.orderBySort === "asc" ? "desc" : "asc";
+    } else if (this.orderByField === field) return Promise.resolve();
+    this.orderByField = field;
+    this.update();
+    return this.reloadQuietly();
+  }
+
+  onSelfBusiness(): Promise<void> {
+    this.isSelf = !this.isSelf;
+    this.cls2Index = 0;
+    this.update();
+    return this.reloadQuietly();
+  }
+
+  onGoodsClick(index: number): void {
+    const goods = this.goodsList[index];
+    if (goods) void Router.toNamed("/goods_detail_new", categoryDetailArgs(goods));
+  }
+
+  toSupplier(index: number): void {
+    const goods = this.goodsList[index];
+    if (goods) void Router.toNamed("/supplier", { supplierShopId: mapOf(goods.dealerShopInfo).shopId });
+  }
+}

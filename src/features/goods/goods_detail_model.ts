@@ -1,0 +1,39 @@
+import type { RegionSource } from "@/base/get_common_view";
+import type { Json } from "@/dio_util/reply";
+
+/** The countdowns a goods detail runs. */
+export type DeadlineKind = "secKill" | "group";
+
+/**
+ * What the goods-detail sections read and call: the goods as the server sent it, what the cart
+ * holds of it, and the store's actions. The goods-detail page is one model; a video goods sheet is
+ * another, and both draw the same sections.
+ */
+export interface GoodsDetailModel extends RegionSource {
+  readonly goodsDetail: Json;
+  readonly combineGoods: Json;
+  readonly groupInfoDTOList: readonly Json[];
+  readonly cartCount: number;
+  readonly coupons: Json[];
+  readonly activities: Json[];
+  readonly combos: Json[];
+  /** Milliseconds left of a countdown, or null when it has none. */
+  remaining(kind: DeadlineKind): number | null;
+  comboCount(combo: Json): number;
+
+  addOne(): void;
+  minusOne(): void;
+  inputCount(): void;
+  goToCart(): void;
+  openSecKillVenue(): void;
+  onReceiveCoupon(): void;
+  onClickActive(): Promise<void>;
+  addSuggestCart(combo: Json): Promise<void>;
+  quickAddCombo(combo: Json): void;
+  showCombineDetail(): void;
+  apiCheckSelfShop(shopId: unknown): Promise<void>;
+  onDealerClick(share: Json): void;
+  contactShop(share: Json): void;
+  openAddOn(): void;
+  addOnAdd(goods: Json): void;
+}

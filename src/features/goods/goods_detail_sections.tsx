@@ -1,0 +1,615 @@
+import { type ReactNode, useState } from "react";
+import { AppMode } from "@/base/app_mode";
+import { Region } from "@/base/get_common_view";
+import { CommonUtils } from "@/basekit/utils/common_utils";
+import { listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { CarManage } from "@/utils/car_manage";
+import {
+  addOnHead,
+  badgeText,
+  comboStock,
+  countdownText,
+  deliveryRowsOf,
+  differs,
+  feeStandardText,
+  type MainInfo,
+  type MediaItem,
+  mainInfoOf,
+  mediaOf,
+  promotionLabel,
+  quantityControls,
+  SELF_RUN_SHOP_ID,
+  specRowsOf,
+  struckPrice,
+  supplierShown,
+} from "@/utils/goods_detail/goods_detail_rules";
+import { asset } from "@/widget/asset";
+import { goodsIntroducation } from "@/widget/goods/goods_introducation";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { MyWidget } from "@/widget/my_widget";
+import { PriceWidget } from "@/widget/price/price_widget";
+import { StarWidget } from "@/widget/shop_card/shop_item_widget";
+import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
+import { themeColor } from "@/widget/theme";
+import type { GoodsDetailModel } from "./goods_detail_model";
+import { DetailRegion } from "./goods_detail_regions";
+import styles from "./goods_detail.module.css";
+import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
+
+type C = GoodsDetailModel;
+
+/** The cover with a play icon until tapped; then the video itself. */
+function VideoItem({ url, cover }: { url: string; cover: string }): ReactNode {
+  const [playing, setPlaying] = useState(false);
+  if (playing) {
+    return (
+      <video
+        className={styles.video}
+        src={url}
+        poster={cover}
+        controls
+        autoPlay
+        playsInline
+        data-testid="detail-video"
+      >
+        <track kind="captions" />
+      </video>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.videoCover}
+      aria-label="播放视频"
+      onClick={() => setPlaying(true)}
+    >
+      {qwNetWorkImageView(cover, { width: 375, height: 375, fit: "contain", className: styles.mediaFill })}
+      <span className={styles.play} data-testid="detail-video-play">
+        ▶
+      </span>
+    </button>
+  );
+}
+
+export function Media({ c }: { c: C }): ReactNode {
+  const items = mediaOf(c.goodsDetail);
+  if (items.length === 0) {
+    return (
+      <div className={styles.media} data-testid="detail-media">
+        <img className={styles.mediaFill} src={asset("imgs/default_pic.png")} alt="" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.media} data-testid="detail-media">
+      {ComSwiper<MediaItem>(
+        items,
+        (item) =>
+          item.type === "image" ? (
+            qwNetWorkImageView(item.url, { width: 375, height: 375, className: styles.mediaFill })
+          ) : (
+            <VideoItem url={item.url} cover={item.cover} />
+          ),
+        ComPaginationBuilder.fraction1(10, 10),
+        { autoPlay: false, height: 375, paginationMargin: { right: 12, bottom: 12 } },
+      )}
+    </div>
+  );
+}
+
+function Controls({ c, info, groupLabels }: { c: C; info: MainInfo; groupLabels: boolean }): ReactNode {
+  const q = quantityControls({
+    cartCount: c.cartCount,
+    inStock: info.inStock,
+    purchaseCount: info.purchaseCount,
+    groupLabels,
+  });
+  if (q.kind === "none") return null;
+  if (q.kind === "button") {
+    const width = q.wide ? 120 : 103;
+    if (info.purchaseCount >= 2) {
+      return MyWidget.getThemeButtonWithIcon(q.text, () => c.addOne(), width, {
+        fontSize: 14,
+        icon: <span>+</span>,
+      });
+    }
+    return MyWidget.getThemeButton(q.text, () => c.addOne(), { width, height: 30, fontSize: 14 });
+  }
+  return (
+    <QuantityStepper
+      block
+      testId="detail-stepper"
+      count={q.count}
+      countLabel="数量"
+      onMinus={() => c.minusOne()}
+      onCount={() => c.inputCount()}
+      onPlus={q.plus ? () => c.addOne() : undefined}
+      classes={{ root: styles.stepper, step: styles.stepIcon, count: styles.stepNum }}
+    />
+  );
+}
+
+function TitleLine({ d }: { d: Json }): ReactNode {
+  return (
+    <div className={styles.titleLine}>
+      {mapOf(d.shareInfo).shopId === SELF_RUN_SHOP_ID ? (
+        <span className={styles.selfChip} style={{ background: themeColor() }}>
+          自营
+        </span>
+      ) : null}
+      {textOf(d.title, "")}
+    </div>
+  );
+}
+
+function StockRow({ c, info, groupLabels }: { c: C; info: MainInfo; groupLabels: boolean }): ReactNode {
+  const d = c.goodsDetail;
+  return (
+    <div className={styles.stockRow}>
+      <span className={styles.sales} style={{ color: themeColor() }}>
+        {AppMode.orderPlatform ? `仅剩${textOf(d.stock, "0")}件 ` : ""}
+        {`已售${textOf(d.sales, "0")}件`}
+      </span>
+      <Controls c={c} info={info} groupLabels={groupLabels} />
+    </div>
+  );
+}
+
+export function GoodsMsg({ c }: { c: C }): ReactNode {
+  const d = c.goodsDetail;
+  if (Object.keys(d).length === 0) return null;
+  const info = mainInfoOf(d);
+  if (info.promotion) {
+    return (
+      <div
+        className={styles.promoCard}
+        data-testid="detail-main"
+        data-variant={info.isSecKill ? "seckill" : "special"}
+        style={{
+          backgroundImage: info.isSecKill
+            ? "linear-gradient(90deg,#ff6a00,#ff211a)"
+            : "linear-gradient(90deg,#ff4d6d,#ff211a)",
+        }}
+      >
+        <div className={styles.band}>
+          <span className={styles.bandLabel}>{promotionLabel(info)}</span>
+          {PriceWidget.getCommonPriceWidget(d.tradePrice ?? 0, {
+            color: "#fff",
+            width: 90,
+            alignment: "centerLeft",
+          })}
+          <span
+            className={styles.bandFormer}
+          >{`¥${CommonUtils.formatMoney(textOf(d.marketPrice, "0"))}`}</span>
+          <span className={styles.yuanjia}>原价</span>
+          {info.estimate !== null ? (
+            <span className={styles.estimate}>
+              {"预估到手价 "}
+              {`¥${info.estimate}`}
+            </span>
+          ) : null}
+          <span className={styles.flex} />
+          {info.isSecKill ? (
+            <button type="button" className={styles.venue} onClick={() => c.openSecKillVenue()}>
+              <span>
+                还剩
+                <Region c={c} id={DetailRegion.secKill}>
+                  {() => <b data-testid="seckill-countdown">{countdownText(c.remaining("secKill") ?? 0)}</b>}
+                </Region>
+              </span>
+              <span>前往秒杀会场 ›</span>
+            </button>
+          ) : null}
+        </div>
+        <div className={styles.innerCard}>
+          <TitleLine d={d} />
+          <StockRow c={c} info={info} groupLabels={false} />
+        </div>
+      </div>
+    );
+  }
+  const struck = struckPrice(d);
+  return (
+    <div className={styles.card} data-testid="detail-main" data-variant="plain">
+      <div className={styles.priceRow}>
+        <span className={styles.priceBox}>
+          {PriceWidget.getCommonPriceWidget(d.tradePrice ?? 0, { alignment: "centerLeft" })}
+        </span>
+        {struck !== null ? <s className={styles.struck}>{struck}</s> : null}
+        {info.estimate !== null ? (
+          <span className={styles.estimate}>
+            {"预估到手价"}
+            {`¥${info.estimate}`}
+          </span>
+        ) : null}
+      </div>
+      <TitleLine d={d} />
+      <StockRow c={c} info={info} groupLabels={c.groupInfoDTOList.length > 0} />
+    </div>
+  );
+}
+
+export function Promotion({ c }: { c: C }): ReactNode {
+  const d = c.goodsDetail;
+  if (Object.keys(d).length === 0) return null;
+  const fee = feeStandardText(d);
+  const acts = c.activities;
+  const coupons = c.coupons;
+  if (coupons.length === 0 && acts.length === 0 && fee === null) return null;
+  return (
+    <div className={styles.card} data-testid="detail-promotion">
+      {fee !== null ? (
+        <div className={styles.row}>
+          <span className={styles.rowLabel}>运费</span>
+          <span className={styles.rowText}>{fee}</span>
+        </div>
+      ) : null}
+      {acts.length > 0 ? (
+        <button
+          type="button"
+          className={styles.row}
+          onClick={() => void c.onClickActive()}
+          data-testid="active-row"
+        >
+          <span className={styles.rowLabel}>参与活动</span>
+          <span className={styles.strip}>
+            {acts.map((a, i) => (
+              <span key={i} className={styles.activeChip}>
+                {textOf(a.activeName, "")}
+              </span>
+            ))}
+          </span>
+          <span className={styles.stripEnd}>›</span>
+        </button>
+      ) : null}
+      {coupons.length > 0 ? (
+        <button
+          type="button"
+          className={styles.row}
+          onClick={() => c.onReceiveCoupon()}
+          data-testid="coupon-row"
+        >
+          <span className={styles.rowLabel}>优惠券</span>
+          <span className={styles.strip}>
+            {coupons.map((cp, i) => (
+              <span key={i} className={styles.couponLabel}>
+                {textOf(cp.couponContent, "")}
+              </span>
+            ))}
+          </span>
+          <span className={styles.stripEnd}>领券 ›</span>
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export function Delivery({ c }: { c: C }): ReactNode {
+  const d = c.goodsDetail;
+  if (Object.keys(d).length === 0) return null;
+  const r = deliveryRowsOf(d);
+  return (
+    <div className={styles.card} data-testid="detail-delivery">
+      {r.ship !== null ? (
+        <div className={styles.row}>
+          <span className={styles.rowLabel}>发货</span>
+          <span className={styles.rowText}>{r.ship}</span>
+        </div>
+      ) : null}
+      <div className={styles.row}>
+        <span className={styles.rowLabel}>配送</span>
+        <span className={styles.redChip}>{r.chip}</span>
+        <span className={styles.rowText}>{r.tips}</span>
+      </div>
+    </div>
+  );
+}
+
+export function SkuCard({ c }: { c: C }): ReactNode {
+  const d = c.goodsDetail;
+  if (Object.keys(d).length === 0) return null;
+  const rows = specRowsOf(d);
+  if (rows.length === 0) return null;
+  return (
+    <div className={styles.card} data-testid="detail-sku">
+      <div className={styles.cardTitle}>商品规格</div>
+      <table className={styles.specTable}>
+        <tbody>
+          {rows.map(([k, v]) => (
+            <tr key={k}>
+              <th>{k}</th>
+              <td>{v}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+export function AddOn({ c }: { c: C }): ReactNode {
+  const d = c.goodsDetail;
+  const list = listOf(d.thresHold).map(mapOf);
+  if (list.length === 0) return null;
+  const head = addOnHead(d, AppMode.orderPlatform);
+  const cart = CarManage.instance;
+  const plusIcon = AppMode.orderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
+  return (
+    <div className={styles.addOn} data-testid="detail-addon">
+      <button type="button" className={styles.addOnHead} onClick={() => c.openAddOn()}>
+        <b>{head.title}</b>
+        <span>{head.link} ›</span>
+      </button>
+      <div className={styles.addOnList}>
+        {list.map((g, i) => {
+          const badge = badgeText(cart.getGoodsNumber(g.goodsId));
+          return (
+            <div key={i} className={styles.addOnItem} data-testid="addon-item">
+              <div className={styles.addOnPic}>
+                {qwNetWorkImageView(textOf(g.image, ""), { width: 90, height: 90, allradius: 4 })}
+                {Number(g.ifStock ?? 1) === 0 ? (
+                  <span className={styles.veil}>
+                    <span className={styles.soldChip}>已售罄</span>
+                  </span>
+                ) : null}
+              </div>
+              <div className={styles.addOnTitle}>{textOf(g.title, "")}</div>
+              <div className={styles.addOnFoot}>
+                <span>
+                  {PriceWidget.getCommonPriceWidget(g.tradePrice ?? 0, {
+                    symbolFontSize: 12,
+                    intFontSize: 18,
+                    doubleFontSize: 12,
+                    width: 60,
+                  })}
+                  <s className={styles.struck}>{`¥${CommonUtils.formatMoney(textOf(g.marketPrice, "0"))}`}</s>
+                </span>
+                <button
+                  type="button"
+                  className={styles.addIcon}
+                  aria-label="加入进货单"
+                  onClick={() => c.addOnAdd(g)}
+                >
+                  <img src={asset(plusIcon)} alt="" />
+                  {badge ? <span className={styles.badge}>{badge}</span> : null}
+                </button>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export function Supplier({ c }: { c: C }): ReactNode {
+  const d = c.goodsDetail;
+  if (Object.keys(d).length === 0 || !supplierShown(d)) return null;
+  const s = mapOf(d.shareInfo);
+  const label = textOf(s.shopLabel, "");
+  // A shop without an id has no detail page to open.
+  const logoTap = s.shopId == null || s.shopId === "" ? undefined : () => void c.apiCheckSelfShop(s.shopId);
+  return (
+    <div className={styles.card} data-testid="detail-supplier">
+      <div className={styles.shopTop}>
+        <button
+          type="button"
+          className={styles.logo}
+          aria-label="店铺详情"
+          onClick={logoTap}
+          disabled={!logoTap}
+        >
+          {qwNetWorkImageView(textOf(s.logo, ""), { width: 48, height: 48, allradius: 6 })}
+        </button>
+        <div className={styles.shopInfo}>
+          <div className={styles.shopName}>
+            <span className={styles.ellipsis}>{textOf(s.shopName, "")}</span>
+            {label ? <span className={styles.redChip}>{label}</span> : null}
+          </div>
+          <StarWidget star={textOf(d.shopStar, "0") || "0"} color="#FF211A" />
+        </div>
+      </div>
+      <div className={styles.shopActions}>
+        {AppMode.orderPlatform ? null : (
+          <button type="button" className={styles.shopAction} onClick={() => c.contactShop(s)}>
+            联系店家
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles.shopAction}
+          style={{ color: themeColor() }}
+          onClick={() => c.onDealerClick(s)}
+        >
+          进店逛逛
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function Combos({ c }: { c: C }): ReactNode {
+  const list = c.combos;
+  if (list.length === 0) return null;
+  const map = c.combineGoods;
+  const plusIcon = AppMode.orderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
+  return (
+    <div className={styles.combo} data-testid="detail-combos">
+      <div className={styles.comboHead}>
+        <span className={styles.comboTitle}>{textOf(map.title, "")}</span>
+        <span className={styles.comboSub}>{textOf(map.subTitle, "")}</span>
+        <span className={styles.flex} />
+        <button type="button" className={styles.comboMore} onClick={() => c.showCombineDetail()}>
+          查看详情 ›
+        </button>
+      </div>
+      {list.length === 1 ? (
+        <div className={styles.comboBody}>
+          <ComboMembers combo={list[0]} />
+          <div className={styles.comboFoot}>
+            <b>组合购买价：</b>
+            {priceOf(list[0].combinePrice, list[0].combineMarketPrice)}
+            <span className={styles.flex} />
+            {comboStock(list[0]) >= 1
+              ? MyWidget.getOrangeButton("加入进货单", () => void c.addSuggestCart(list[0]))
+              : null}
+          </div>
+        </div>
+      ) : (
+        <div className={styles.members}>
+          {list.map((combo, i) => {
+            const stock = comboStock(combo);
+            const badge = badgeText(c.comboCount(combo));
+            return (
+              <div key={i} className={styles.comboCard} data-testid="combo-card">
+                <div className={styles.addOnPic}>
+                  {qwNetWorkImageView(textOf(combo.combineGoodsImg, ""), {
+                    width: 100,
+                    height: 100,
+                    allradius: 4,
+                  })}
+                  {stock < 1 ? (
+                    <span className={styles.darkVeil}>
+                      <span>补货中</span>
+                    </span>
+                  ) : null}
+                </div>
+                <div className={styles.memberTitle}>{textOf(combo.combineGoodsTitle, "")}</div>
+                <div className={styles.addOnFoot}>
+                  {priceOf(combo.combinePrice, combo.combineMarketPrice)}
+                  {/* A combo that is out (or owes stock) takes no further adds. */}
+                  {stock >= 1 ? (
+                    <button
+                      type="button"
+                      className={styles.addIcon}
+                      aria-label="加入进货单"
+                      onClick={() => c.quickAddCombo(combo)}
+                    >
+                      <img src={asset(plusIcon)} alt="" />
+                      {badge ? <span className={styles.badge}>{badge}</span> : null}
+                    </button>
+                  ) : null}
+                </div>
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function DirectPurchase({ c }: { c: C }): ReactNode {
+  if (!AppMode.orderPlatform) return null;
+  const d = c.goodsDetail;
+  const desc = textOf(d.directPurchasePolicyDesc, "");
+  const raw = textOf(d.directPurchasePolicyImg, "");
+  const images = raw === "" ? [] : raw.split(",");
+  if (!desc && images.length === 0) return null;
+  return (
+    <div className={styles.card} data-testid="detail-direct">
+      <div className={styles.cardTitle}>直采政策</div>
+      {desc ? <div className={styles.grey}>{desc}</div> : null}
+      {images.map((u, i) => (
+        <img key={i} className={styles.fullImg} src={u} alt="" />
+      ))}
+    </div>
+  );
+}
+
+export function GoodsPic({ c }: { c: C }): ReactNode {
+  const content = listOf(c.goodsDetail.content);
+  if (content.length === 0) return null;
+  return (
+    <div className={styles.card} data-testid="detail-pictures">
+      <div className={styles.cardTitle}>商品详情</div>
+      {content.map((u, i) => (
+        <div key={i}>{qwNetWorkImageView(textOf(u, ""), { className: styles.fullImg, natural: true })}</div>
+      ))}
+    </div>
+  );
+}
+
+function Badge({ n }: { n: number }): ReactNode {
+  const t = badgeText(n);
+  return t ? <span className={styles.cartBadge}>{t}</span> : null;
+}
+
+export function BottomBar({ c }: { c: C }): ReactNode {
+  const cart = CarManage.instance;
+  const stock = Number(c.goodsDetail.stock ?? 0) || 0;
+  return (
+    <div className={styles.bottomBar} data-testid="detail-bottom">
+      <button type="button" className={styles.cartIcon} aria-label="进货单" onClick={() => c.goToCart()}>
+        <img src={asset("imgs/main_cart_off.png")} alt="" />
+        <Badge n={cart.goodsCount} />
+      </button>
+      <span className={styles.flex} />
+      {stock >= 1 ? (
+        <>
+          <span className={styles.total}>合计:</span>
+          <span className={styles.totalPrice}>
+            {PriceWidget.getCommonPriceWidget(cart.cartData.allAmount ?? 0.0, {
+              symbolFontSize: 14,
+              intFontSize: 24,
+              doubleFontSize: 14,
+              width: 110,
+            })}
+          </span>
+          {MyWidget.getThemeButton("去结算", () => c.goToCart(), { width: 120, height: 40, fontSize: 16 })}
+        </>
+      ) : (
+        MyWidget.getThemeButton("商品已卖光，正在补货中", null, {
+          width: 200,
+          height: 40,
+          fontSize: 16,
+          opacity: 0.3,
+        })
+      )}
+    </div>
+  );
+}
+
+export function priceOf(price: unknown, former: unknown): ReactNode {
+  return MyWidget.getPriceWidget(price ?? 0, {
+    fontSize: 16,
+    oldPrice: differs(price, former) ? (former ?? 0) : -1,
+  });
+}
+
+export function ComboMembers({ combo }: { combo: Json }): ReactNode {
+  return (
+    <div className={styles.members}>
+      {listOf(combo.combineGoodsDetail).map((m, k) => {
+        const g = mapOf(m);
+        return (
+          <div key={k} className={styles.member}>
+            {qwNetWorkImageView(textOf(g.goodsImg, ""), { width: 80, height: 80, allradius: 4 })}
+            <div className={styles.memberTitle}>{textOf(g.goodsTitle, "")}</div>
+            {priceOf(g.tradePrice, g.marketPrice)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Every section of the detail in order, for any goods-detail model. */
+export function GoodsDetailSections({ c }: { c: C }): ReactNode {
+  const d = c.goodsDetail;
+  return (
+    <>
+      <Media c={c} />
+      <GoodsMsg c={c} />
+      <Promotion c={c} />
+      <Delivery c={c} />
+      <SkuCard c={c} />
+      <AddOn c={c} />
+      {textOf(d.details, "") ? <div className={styles.intro}>{goodsIntroducation(d.details)}</div> : null}
+      <Supplier c={c} />
+      <Combos c={c} />
+      <DirectPurchase c={c} />
+      <GoodsPic c={c} />
+    </>
+  );
+}

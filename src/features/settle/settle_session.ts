@@ -1,0 +1,542 @@
+import { AppMode } from "@/base/app_mode";
+import { Constant } from "@/base/constant";
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { call } from "@/dio_util/call";
+import { DioUrl } from "@/dio_util/dio_url";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { paymentAccepted } from "@/features/pay/pay_codes";
+import { Router } from "@/routes/router";
+import { LocationUtils } from "@/utils/location_utils";
+import { pickOption } from "@/utils/option_picker";
+import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { MyDialog } from "@/widget/dialog/my_dialog";
+import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+import type { SettleFace } from "./settle_face";
+import {
+  applySalesman,
+  areaCouponUrl,
+  carryChoices,
+  createdOrders,
+  defaultSalesman,
+  orderRequest,
+  pickerCoupons,
+  SettleConfirmType,
+  shopCouponUrl,
+  shopGoodsOf,
+} from "./settle_rules";
+import { SettleSheets } from "./settle_sheets";
+
+export type CreatedOrders = { orderIdList: unknown[]; mainOrderNo: string };
+
+/** Region ids every settle face draws. */
+export const SettleRegion = {
+  bottom: "bottom",
+  payTypes: "checkPayType",
+  remarkLength: "remarkLength",
+} as const;
+
+const AREA_KEYS: Record<number, [string, number]> = {
+  1: ["platCouponArea", SettleConfirmType.platCoupon],
+  2: ["operatorCouponArea", SettleConfirmType.operatorCoupon],
+  3: ["agencyCouponArea", SettleConfirmType.agencyCoupon],
+};
+
+/** What the first confirmation shows when it fails without a message of its own. */
+export const CONFIRM_FAILED = "加载失败,请稍后重试";
+
+/** A confirmation reply a store can order from: its shops are there. */
+export function usableSettlement(data: unknown): data is Json {
+  return isMap(data) && shopGoodsOf(data).length > 0;
+}
+
+/** One confirmation as a face sends it: the body, and what the face keeps once it is priced. */
+export interface ConfirmRequest {
+  body: Json;
+  /** Runs when this very request is the one whose reply is shown. */
+  settled?: () => void;
+}
+
+/**
+ * The settle session: the server's pricing of one order (numbered confirmations, the store's
+ * choices kept across them, coupons, salesmen, pay types), then the order, made once, and its way
+ * to the cashier or the corporate transfer. Every order confirmation of the app is a face over it;
+ * a face says how to confirm, what it checks before ordering, where the cashier takes it and how
+ * it goes away afterwards.
+ */
+export abstract class SettleSession extends GetCommonController implements SettleFace {
+  settleData: Json = {};
+  payTypeList: Json[] = [];
+  showPayTypes = false;
+  readonly remarkController = new TextEditingController();
+  remarkLength = 0;
+  /** "提交订单" is on its way (from the tap to the cashier). */
+  submitting = false;
+  /** A usable confirmation is on the page: only then can the store order. */
+  ready = false;
+  /** Why the first confirmation failed, shown with "重试" until one succeeds. */
+  loadFailure: string | null = null;
+  lng = "";
+  lat = "";
+
+  /** The kind of the latest confirmation (a retry asks for the same). */
+  protected settleType: number = SettleConfirmType.first;
+  /** Orders already created here: a later submission goes on with them. */
+  protected created: CreatedOrders | null = null;
+  private confirmSeq = 0;
+  private pendingConfirm: Promise<void> | null = null;
+
+  // ---- what a face says ----
+
+  /** The request of a confirmation of this kind; the face writes the kind's additions into its map. */
+  protected abstract confirmRequest(type: number): ConfirmRequest;
+
+  /** The cashier's arguments for the created orders (the business type is the face's). */
+  protected abstract cashierArguments(made: CreatedOrders): Json;
+
+  /** A stop of the face's own before an order goes out ("" when none). */
+  protected submitStop(): string {
+    return "";
+  }
+
+  /** What the face adds to each order line (the group block). */
+  protected orderGroup(): Json | undefined {
+    return undefined;
+  }
+
+  /** The group fields of a coupon picker's address. */
+  protected pickerGroup(): Json | undefined {
+    return undefined;
+  }
+
+  /** Before a new reply replaces the old: what the face puts back into it. */
+  protected carryInto(_next: Json): void {}
+
+  /** After a reply was put on the page. */
+  protected onConfirmed(): void {}
+
+  /** After a failed confirmation (the choice it carried is already put back). */
+  protected onConfirmFailed(): void {}
+
+  /** After orders were created, before they go on. */
+  protected onCreated(_made: CreatedOrders): void {}
+
+  /** After a submission ended, whichever way. */
+  protected onSubmitEnded(): void {}
+
+  /** What the stock-shortage notice says and its button. */
+  protected lackStockTexts(): { text?: string; button?: string } {
+    return {};
+  }
+
+  /**
+   * The return road: the face goes away once its orders went on (the cashier or the transfer page
+   * came back) or the store gives up after a shortage. By default it closes its own router entry,
+   * wherever it stands, and only while it is open.
+   */
+  returnRoad(): void {
+    const entry = this.pageEntry;
+    if (entry && !this.isClosed) Router.removeEntry(entry);
+  }
+
+  get shopGoods(): Json[] {
+    return shopGoodsOf(this.settleData);
+  }
+
+  get canSubmit(): boolean {
+    return Constant.isMainUser;
+  }
+
+  /** The first confirmation, and the place in order-platform mode (the transfer sends it). */
+  protected startSession(): void {
+    void this.settleConfirm(SettleConfirmType.first);
+    if (AppMode.orderPlatform) void this.toLocation();
+  }
+
+  async toLocation(): Promise<void> {
+    const p = await this.track(LocationUtils.getPoint());
+    if (p && p.longitude !== 0 && p.latitude !== 0) {
+      this.lng = String(p.longitude);
+      this.lat = String(p.latitude);
+    }
+  }
+
+  // ---- confirmations ----
+
+  settleConfirm(type: number = this.settleType): Promise<void> {
+    return this.confirmWith(type, null);
+  }
+
+  /** "重试" of a failed first confirmation. */
+  retryConfirm(): void {
+    this.loadFailure = null;
+    this.update();
+    void this.settleConfirm();
+  }
+
+  /**
+   * One confirmation; a reply that a newer confirmation overtook is dropped. `before` is the order
+   * as it was before a choice was written into it: a failed confirmation puts it back, so what
+   * shows is always what the server priced.
+   */
+  protected confirmWith(type: number, before: Json | null): Promise<void> {
+    this.settleType = type;
+    const { body, settled } = this.confirmRequest(type);
+    const sent = JSON.parse(JSON.stringify(body)) as Json;
+    const seq = ++this.confirmSeq;
+    AppOverlay.showLoading({ clickMaskDismiss: false });
+    const run = (async () => {
+      const res = await this.request((signal) => call(Api.settle.confirm, { body: sent, signal }));
+      if (seq !== this.confirmSeq) return;
+      AppOverlay.dismissLoading();
+      if (!res.ok || !usableSettlement(res.data)) {
+        if (before) this.settleData = before;
+        this.onConfirmFailed();
+        const why = res.ok ? CONFIRM_FAILED : res.msg || res.message;
+        if (this.ready) AppOverlay.showToast(why);
+        else this.loadFailure = why;
+        this.update();
+        return;
+      }
+      const next = res.data;
+      carryChoices(this.settleData, next);
+      this.carryInto(next);
+      this.settleData = next;
+      this.ready = true;
+      this.loadFailure = null;
+      settled?.();
+      this.update();
+      for (const shop of this.shopGoods) void this.getshopSalesmans(shop);
+      if (AppMode.orderPlatform) void this.showForPublic();
+      this.onConfirmed();
+    })();
+    const done = run.finally(() => {
+      if (this.pendingConfirm === done) this.pendingConfirm = null;
+    });
+    this.pendingConfirm = done;
+    return done;
+  }
+
+  /** Waits until no confirmation is on its way. */
+  protected async confirmsSettled(): Promise<void> {
+    while (this.pendingConfirm) await this.pendingConfirm;
+  }
+
+  protected snapshot(): Json {
+    return JSON.parse(JSON.stringify(this.settleData)) as Json;
+  }
+
+  discountExchange(item: Json): void {
+    const before = this.snapshot();
+    item.isSelected = !(item.isSelected === true);
+    void this.confirmWith(SettleConfirmType.makeup, before);
+  }
+
+  // ---- coupons ----
+
+  private couponContext() {
+    return {
+      h5Base: DioUrl.htmlUrl.replace(/\/$/, ""),
+      token: SpUtils.getString(SpKeys.spToken),
+      appVersion: Constant.h5AppVersion,
+      group: this.pickerGroup(),
+    };
+  }
+
+  async selectCoupon(index: number, shop: Json): Promise<void> {
+    if (intOf(shop.enableCouponNum) <= 0) {
+      AppOverlay.showToast("无可用优惠券");
+      return;
+    }
+    const url = shopCouponUrl(this.couponContext(), this.settleData, index, shop);
+    const result = await this.track(Router.toNamed("/webpage", { title: "可用优惠券", url }));
+    this.applyShopCoupons(index, result);
+  }
+
+  /** A shop picker's answer: the coupons of the shop at that place now, then a re-confirmation. */
+  applyShopCoupons(index: number, result: unknown): boolean {
+    const coupons = pickerCoupons(result, "shop");
+    const shop = this.shopGoods[index];
+    if (!coupons || !shop) return false;
+    const before = this.snapshot();
+    shop.merchantCouponList = coupons;
+    void this.confirmWith(SettleConfirmType.shopCoupon, before);
+    return true;
+  }
+
+  async selectFlatformeCoupon(area: Json, shops: Json[], areaNo: number): Promise<void> {
+    if (intOf(area.enableCouponNum) <= 0) {
+      AppOverlay.showToast("无可用优惠券");
+      return;
+    }
+    const url = areaCouponUrl(this.couponContext(), area, shops, areaNo);
+    const result = await this.track(Router.toNamed("/webpage", { title: "可用优惠券", url }));
+    this.applyAreaCoupons(areaNo, result);
+  }
+
+  applyAreaCoupons(areaNo: number, result: unknown): boolean {
+    const coupons = pickerCoupons(result, "area");
+    const which = AREA_KEYS[areaNo];
+    if (!coupons || !which) return false;
+    const before = this.snapshot();
+    const area = mapOf(this.settleData[which[0]]);
+    area.coupon = coupons;
+    this.settleData[which[0]] = area;
+    void this.confirmWith(which[1], before);
+    return true;
+  }
+
+  // ---- salesmen, rewards, remarks ----
+
+  async getshopSalesmans(shop: Json): Promise<void> {
+    const info = mapOf(mapOf(mapOf(SpUtils.getMap(SpKeys.spUser)).data).userinfo);
+    const shopIdText = textOf(shop.shopId);
+    const body: Json = { shopId: shopIdText };
+    const dealer = textOf(info.bindDealerId);
+    if (dealer !== "" && dealer === shopIdText) body.salesmanNo = info.bindSalesmanNo;
+    const res = await this.request((signal) => call(Api.settle.salesmans, { body, signal }));
+    if (!res.ok) return;
+    // A newer reply may have replaced the shops meanwhile: write into the shop as it is now.
+    const current = this.shopGoods.find((s) => textOf(s.shopId) === shopIdText);
+    if (!current) return;
+    const list = res.dataList.filter(isMap);
+    current.salesmans = list;
+    applySalesman(current, defaultSalesman(current, list), true);
+    this.update();
+  }
+
+  async selectStoreType(shop: Json): Promise<void> {
+    const list = listOf(shop.salesmans).filter(isMap);
+    if (list.length === 0) {
+      AppOverlay.showToast("未获取到业务员信息");
+      return;
+    }
+    const i = await this.track(pickOption(list.map((s) => textOf(s.salesmanName))));
+    const s = i === null ? undefined : list[i];
+    if (!s) return;
+    applySalesman(shop, s, false);
+    shop._chosenSalesmanNo = s.salesmanNo;
+    this.update();
+  }
+
+  selectReward(block: Json, index: number): void {
+    if (block.giveAll === true) return;
+    block.selectItem = index;
+    this.update();
+  }
+
+  rewardShow(block: Json, kind: string): void {
+    SettleSheets.rewardRules(block, kind);
+  }
+
+  goodsDetail(shop: Json): void {
+    SettleSheets.goodsList(shop);
+  }
+
+  showInputRemark(shopIndex: number): void {
+    const shop = this.shopGoods[shopIndex];
+    if (!shop) return;
+    this.remarkController.text = textOf(shop.remarks);
+    this.remarkLength = this.remarkController.text.length;
+    SettleSheets.remark(this, shopIndex);
+  }
+
+  onRemarkChanged(text: string): void {
+    this.remarkLength = text.length;
+    this.update(SettleRegion.remarkLength);
+  }
+
+  saveRemark(shopIndex: number): void {
+    const shop = this.shopGoods[shopIndex];
+    if (shop) shop.remarks = this.remarkController.text;
+    this.update();
+  }
+
+  // ---- pay types (order-platform mode) ----
+
+  /** Personal quick pay and the corporate channels the server lists; a pick stays while offered. */
+  protected async showForPublic(): Promise<void> {
+    const kept = this.checkedPayType();
+    this.payTypeList = [
+      { payType: "0", enable: 1, payDesc: "个人快捷支付", icon: "", wxMiniAppCode: "", isCheck: false },
+    ];
+    const res = await this.request((signal) =>
+      call(Api.pay.channelPanel, {
+        body: {
+          appType: 2,
+          businessType: 11,
+          shopIdList: this.shopGoods.map((s) => s.shopId),
+          orderIdList: null,
+          usePlatCoupon: 0,
+          money: this.settleData.totalPrice ?? 0,
+        },
+        signal,
+      }),
+    );
+    if (res.ok) {
+      const pub = listOf(res.dataMap.publicAsset).filter(isMap);
+      this.payTypeList.push(...pub);
+      this.showPayTypes = pub.length > 0;
+      for (const p of this.payTypeList) if (kept !== "" && textOf(p.payType) === kept) p.isCheck = true;
+    } else if (res.msg) AppOverlay.showNotice(res.msg);
+    this.update();
+  }
+
+  setCheckPayType(index: number): void {
+    this.payTypeList.forEach((p, i) => {
+      p.isCheck = i === index;
+    });
+    this.update(SettleRegion.payTypes);
+  }
+
+  checkedPayType(): string {
+    let t = "";
+    for (const p of this.payTypeList) if (p.isCheck === true) t = textOf(p.payType);
+    return t;
+  }
+
+  // ---- submission ----
+
+  /** "提交订单": once per tap, from the account check to the cashier; never before a usable confirmation. */
+  async sureSubmit(): Promise<void> {
+    if (this.submitting || !this.canSubmit || !this.ready) return;
+    this.setSubmitting(true);
+    try {
+      if (this.created) {
+        await this.onward(this.created);
+        return;
+      }
+      if (!(await this.track(QWCommonLogicUtil.checkTokenForAccountNumber()))) return;
+      await this.onSubmit({ isContinue: false });
+    } finally {
+      this.setSubmitting(false);
+      this.onSubmitEnded();
+    }
+  }
+
+  protected setSubmitting(on: boolean): void {
+    this.submitting = on;
+    this.update(SettleRegion.bottom);
+  }
+
+  async onSubmit({ isContinue = false }: { isContinue?: boolean } = {}): Promise<void> {
+    await this.confirmsSettled();
+    if (!this.ready) return;
+    const own = this.submitStop();
+    if (own) {
+      AppOverlay.showToast(own);
+      return;
+    }
+    const pay = this.checkedPayType();
+    if (AppMode.orderPlatform && this.showPayTypes && pay === "") {
+      AppOverlay.showToast("请选择付款方式");
+      return;
+    }
+    const req = orderRequest(this.settleData, {
+      isContinue,
+      payType: AppMode.orderPlatform && pay === "27" ? "18" : "",
+      group: this.orderGroup(),
+    });
+    if ("stop" in req) {
+      AppOverlay.dismiss();
+      AppOverlay.showToast(req.stop);
+      return;
+    }
+    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+    const res = await this.track(call(Api.settle.createOrder, { body: req.body }));
+    AppOverlay.dismissLoading();
+    if (res.ok) {
+      const made = createdOrders(res.data);
+      if (made.orderIdList.length === 0) {
+        AppOverlay.showNotice(res.msg || "订单创建失败，请稍后重试");
+        return;
+      }
+      this.created = made;
+      this.onCreated(made);
+      await this.onward(made);
+      return;
+    }
+    switch (res.code) {
+      case 60001:
+        MyDialog.showDialog(
+          this.whileOpen(() => void this.continueSubmit()),
+          { title: res.msg, sureText: "继续支付" },
+        );
+        return;
+      case 60002:
+        this.lackStock();
+        return;
+      case 60003:
+        MyDialog.showSureDialog(() => {}, res.msg, "我知道了", { title: "温馨提示" });
+        return;
+      default:
+        AppOverlay.showNotice(res.msg || res.message);
+    }
+  }
+
+  /** "继续支付" of the confirmation question: the same order with in_type 1, once per tap. */
+  private async continueSubmit(): Promise<void> {
+    if (this.submitting) return;
+    this.setSubmitting(true);
+    try {
+      await this.onSubmit({ isContinue: true });
+    } finally {
+      this.setSubmitting(false);
+      this.onSubmitEnded();
+    }
+  }
+
+  /** Created orders go on to the cashier, or to the corporate transfer when that was picked. */
+  private async onward(made: CreatedOrders): Promise<void> {
+    if (AppMode.orderPlatform && this.checkedPayType() === "27") await this.transfer(made);
+    else await this.toCashier(made);
+  }
+
+  private async transfer(made: CreatedOrders): Promise<void> {
+    const money = this.settleData.totalPrice ?? 0;
+    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+    const res = await this.track(
+      call(Api.pay.payment, {
+        body: {
+          appType: 4,
+          payTypeList: ["27"],
+          businessType: 11,
+          orderIdList: made.orderIdList,
+          lng: this.lng,
+          lat: this.lat,
+          money,
+        },
+      }),
+    );
+    AppOverlay.dismissLoading();
+    if (!paymentAccepted(res.code)) {
+      AppOverlay.showNotice(res.msg || res.message);
+      return;
+    }
+    await this.track(
+      Router.toNamed("/PublicTransferableView", { h5PayUrl: textOf(res.dataMap.h5PayUrl), money }),
+    );
+    this.returnRoad();
+  }
+
+  private async toCashier(made: CreatedOrders): Promise<void> {
+    const result = await this.track(Router.toNamed("/pay_center", this.cashierArguments(made)));
+    // Only while this face is still open (track stops otherwise).
+    this.returnRoad();
+    if (result === "wechatOrder")
+      void Router.offNamedUntil("/ordeList", "/main", {
+        cgStateIndex: 0,
+        autoInOrder: 1,
+        orderNo: made.mainOrderNo,
+      });
+  }
+
+  lackStock(): void {
+    SettleSheets.lackStock(
+      this.whileOpen(() => this.returnRoad()),
+      this.lackStockTexts(),
+    );
+  }
+}

@@ -1,0 +1,77 @@
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { textOf } from "@/dio_util/reply";
+import { GoodsDetailCore } from "@/features/goods/goods_detail_core";
+import { Router } from "@/routes/router";
+import { GoodsCart } from "@/utils/goods_detail/goods_detail_service";
+
+type Json = Record<string, unknown>;
+
+const CLOSE_AFTER_MS = 500;
+/** Pulling the content down past its top by more than this closes the sheet. */
+export const PULL_CLOSE_PX = 100;
+
+/**
+ * "/video_goods_detail_view": a goods as a sheet over a short video or a live room, a face over the
+ * goods-detail core. Adds from a live room carry its broadcast number; the cart leads to the
+ * short-video cart; a first load that fails closes the sheet.
+ */
+export class VideoGoodsDetailController extends GoodsDetailCore {
+  protected override floatOnFirstShow = false;
+  isClosing = false;
+  private adding = false;
+
+  /** The live room's broadcast number when opened from one, else "". */
+  get liveSession(): string {
+    return textOf(this.args.liveSession, "");
+  }
+
+  /** One more with the room's number; a tap of the add button while its first add is out is dropped. */
+  override addOne(): void {
+    if (this.cartCount < 1 && this.adding) return;
+    this.adding = true;
+    void GoodsCart.add(this.goodsDetail, { liveSession: this.liveSession }).finally(() => {
+      this.adding = false;
+    });
+  }
+
+  override quickAddCombo(combo: Json): void {
+    void GoodsCart.add(combo, {
+      goodsId: combo.combineGoodsId,
+      id: combo.combineSkuId,
+      liveSession: this.liveSession,
+    });
+  }
+
+  override addOnAdd(goods: Json): void {
+    void GoodsCart.add(goods, { liveSession: this.liveSession });
+  }
+
+  override goToCart(): void {
+    void Router.toNamed("/video_cart_view");
+  }
+
+  protected override loadFailed(msg: string, message: string): void {
+    if (this.loaded) {
+      // A failed reload keeps the goods and says why.
+      AppOverlay.showToast(msg || message);
+      return;
+    }
+    AppOverlay.showToast(msg || message);
+    this.after(CLOSE_AFTER_MS, () => this.close());
+  }
+
+  /** The content's scroll offset; a pull past the top by more than 100 closes the sheet once. */
+  override onScroll(offset: number): void {
+    if (offset < -PULL_CLOSE_PX) {
+      this.close();
+      return;
+    }
+    super.onScroll(offset);
+  }
+
+  close(): void {
+    if (this.isClosing) return;
+    this.isClosing = true;
+    if (this.pageEntry) Router.removeEntry(this.pageEntry);
+  }
+}

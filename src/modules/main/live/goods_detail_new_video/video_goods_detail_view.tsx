@@ -1,0 +1,86 @@
+import { type ReactNode, useRef } from "react";
+import { GetCommonView, Region } from "@/base/get_common_view";
+import { textOf } from "@/dio_util/reply";
+import { DetailRegion } from "@/features/goods/goods_detail_regions";
+import { BottomBar, GoodsDetailSections } from "@/features/goods/goods_detail_sections";
+import { GroupBuyBar } from "@/features/goods/group_buy_bar";
+import type { PageDef, PageProps } from "@/routes/router";
+import styles from "./video_goods_detail.module.css";
+import { VideoGoodsDetailController } from "./video_goods_detail_controller";
+
+type C = VideoGoodsDetailController;
+
+/** The content's scroll, with a pull past its top read as a negative offset (a browser has no overscroll). */
+function Content({ c }: { c: C }): ReactNode {
+  const start = useRef<number | null>(null);
+  return (
+    <div
+      className={styles.content}
+      data-testid="video-detail-body"
+      onScroll={(e) => c.onScroll((e.currentTarget as HTMLDivElement).scrollTop)}
+      onTouchStart={(e) => {
+        start.current = e.currentTarget.scrollTop <= 0 ? e.touches[0].clientY : null;
+      }}
+      onTouchMove={(e) => {
+        if (start.current === null) return;
+        const pulled = e.touches[0].clientY - start.current;
+        if (pulled > 0) c.onScroll(-pulled);
+      }}
+      onTouchEnd={() => {
+        start.current = null;
+      }}
+    >
+      <GoodsDetailSections c={c} />
+      <div style={{ height: 200 }} />
+    </div>
+  );
+}
+
+function Frame({ c }: { c: C }): ReactNode {
+  const d = c.goodsDetail;
+  const loaded = Object.keys(d).length > 0;
+  return (
+    <div className={styles.page} data-testid="video-goods-detail" data-goods={textOf(d.goodsId, "")}>
+      <div className={styles.strip} onClick={() => c.close()} onKeyDown={() => {}} role="presentation" />
+      <div className={styles.sheet}>
+        <Content c={c} />
+        <Region c={c} id={DetailRegion.title}>
+          {() => (
+            <div className={styles.titleBar} style={{ background: `rgba(255,255,255,${c.titleBarOpacity})` }}>
+              <button type="button" className={styles.barIcon} aria-label="收起" onClick={() => c.close()}>
+                ⌄
+              </button>
+              <span className={styles.barTitle} style={{ opacity: c.titleBarOpacity }}>
+                商品详情
+              </span>
+              <button
+                type="button"
+                className={styles.barIcon}
+                aria-label="分享"
+                onClick={() => void c.onShare()}
+              >
+                ⤴
+              </button>
+            </div>
+          )}
+        </Region>
+        {loaded ? (
+          <div className={styles.bottom}>
+            {c.groupInfoDTOList.length > 0 ? <GroupBuyBar c={c} /> : <BottomBar c={c} />}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export function VideoGoodsDetailView({ tag }: PageProps): ReactNode {
+  return (
+    <GetCommonView controller={VideoGoodsDetailController} tag={tag}>
+      {(c) => <Frame c={c} />}
+    </GetCommonView>
+  );
+}
+
+const page: PageDef = { View: VideoGoodsDetailView, perVisit: VideoGoodsDetailController };
+export default page;

@@ -1,0 +1,267 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { GetCommonView } from "@/base/get_common_view";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import type { PageDef, PageProps } from "@/routes/router";
+import { Router } from "@/routes/router";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { feedPageBuilt, VideoPlayer } from "@/widget/video/video_player";
+import { ExpandableText } from "./expanded_text/expandable_text";
+import styles from "./short_video.module.css";
+import { type PullState, VideoController } from "./video_controller";
+import { GoodsModel, type VideoModel } from "./video_model";
+
+type C = VideoController;
+const PULL_TRIGGER = 80;
+
+const PULL_TEXT: Record<PullState, string> = {
+  idle: "",
+  refreshing: "···",
+  done: "刷新完成",
+  failed: "刷新失败,请稍后重试",
+};
+
+function GoodsModule({ c, v }: { c: C; v: VideoModel }): ReactNode {
+  const goods = v.goods;
+  if (goods.length === 0) return null;
+  const first = goods[0] ?? new GoodsModel({});
+  if (goods.length === 1 && first.showCard) {
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+      <div
+        className={styles.card}
+        role="button"
+        tabIndex={0}
+        data-testid="video-goods-card"
+        onClick={() => c.onGoodsModule(v)}
+        onKeyDown={() => {}}
+      >
+        <span className={styles.cardImg}>
+          {qwNetWorkImageView(first.mainImage, { width: 74, height: 74 })}
+        </span>
+        <span className={styles.cardBody}>
+          <span className={styles.cardTitle}>{first.title}</span>
+          <span className={styles.cardRow}>
+            <span className={styles.grab}>立即抢</span>
+            <button
+              type="button"
+              className={styles.closeCard}
+              onClick={(e) => {
+                e.stopPropagation();
+                c.closeCard(first);
+              }}
+            >
+              关闭
+            </button>
+          </span>
+        </span>
+      </div>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      className={styles.chip}
+      role="button"
+      tabIndex={0}
+      data-testid="video-goods-chip"
+      onClick={() => c.onGoodsModule(v)}
+      onKeyDown={() => {}}
+    >
+      {goods.length === 1 ? (
+        <>
+          <span className={styles.chipImg}>
+            {qwNetWorkImageView(first.mainImage, { width: 30, height: 30 })}
+          </span>
+          <span className={styles.chipTitle}>{first.title}</span>
+        </>
+      ) : (
+        <span className={styles.strip}>
+          {goods.map((g, k) => (
+            <button
+              key={k}
+              type="button"
+              className={styles.thumb}
+              aria-label={g.title || "商品"}
+              onClick={(e) => {
+                e.stopPropagation();
+                c.openGoods(g);
+              }}
+            >
+              {qwNetWorkImageView(g.mainImage, { width: 30, height: 30 })}
+            </button>
+          ))}
+        </span>
+      )}
+      <span className={styles.grabYellow}>抢购</span>
+    </div>
+  );
+}
+
+function Bottom({ c, v }: { c: C; v: VideoModel }): ReactNode {
+  return (
+    <div className={styles.bottom}>
+      <GoodsModule c={c} v={v} />
+      <button
+        type="button"
+        className={styles.dealer}
+        onClick={() =>
+          c.onDealerClick({
+            shopId: v.shop.shopId,
+            shopName: v.shop.shopName,
+            logo: v.shop.avatar ?? "",
+            shopLabel: "",
+          })
+        }
+      >
+        <span className={styles.dealerImg}>
+          {qwNetWorkImageView(v.shop.avatar ?? "", { width: 24, height: 24 })}
+        </span>
+        <span className={styles.dealerName}>{v.shop.shopName}</span>
+      </button>
+      <div style={{ width: "calc(100% - 20px)" }}>
+        <ExpandableText
+          text={v.videoDescription}
+          style={{ color: "#fff", fontSize: 14, lineHeight: "20px" }}
+          expandStyle={{ color: "#fff", fontSize: 14, fontWeight: 600 }}
+          collapseStyle={{ color: "#fff", fontSize: 14, fontWeight: 600 }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function showReport(c: C, videoCode: string): void {
+  AppOverlay.show(
+    (close) => (
+      <div className={styles.report} onClick={close} onKeyDown={() => {}} role="presentation">
+        <button
+          type="button"
+          className={styles.reportButton}
+          onClick={(e) => {
+            e.stopPropagation();
+            close();
+            c.openReport(videoCode);
+          }}
+        >
+          <span className={styles.reportIcon}>!</span>
+          举报反馈
+        </button>
+      </div>
+    ),
+    { maskColor: "transparent", clickMaskDismiss: true },
+  );
+}
+
+function Feed({ c }: { c: C }): ReactNode {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [pullPx, setPullPx] = useState(0);
+  const start = useRef<number | null>(null);
+  useEffect(() => {
+    c.jumpTo = (i) => {
+      const el = box.current;
+      if (el) el.scrollTo({ top: i * el.clientHeight, behavior: "instant" as ScrollBehavior });
+    };
+    return () => {
+      c.jumpTo = null;
+    };
+  }, [c]);
+  const onScroll = () => {
+    const el = box.current;
+    if (!el) return;
+    const i = Math.round(el.scrollTop / Math.max(1, el.clientHeight));
+    if (i !== c.currentIndex) c.onPageChanged(i);
+  };
+  // The pull-down: only from the first page, only while it stands at its top.
+  const touchStart = (y: number) => {
+    start.current = box.current && box.current.scrollTop <= 0 ? y : null;
+  };
+  const touchMove = (y: number) => {
+    if (start.current === null) return;
+    setPullPx(Math.max(0, Math.min(140, y - start.current)));
+  };
+  const touchEnd = () => {
+    if (start.current !== null && pullPx >= PULL_TRIGGER) void c.onRefresh();
+    start.current = null;
+    setPullPx(0);
+  };
+  const head =
+    c.pull !== "idle"
+      ? PULL_TEXT[c.pull]
+      : pullPx > 0
+        ? pullPx >= PULL_TRIGGER
+          ? "松开刷新"
+          : "下拉刷新"
+        : "";
+  return (
+    <>
+      {head ? (
+        <div className={styles.pullHead} style={{ height: Math.max(pullPx, 60) }} data-testid="pull-head">
+          {head}
+        </div>
+      ) : null}
+      <div
+        ref={box}
+        className={styles.feed}
+        onScroll={onScroll}
+        onTouchStart={(e) => touchStart(e.touches[0].clientY)}
+        onTouchMove={(e) => touchMove(e.touches[0].clientY)}
+        onTouchEnd={touchEnd}
+        data-testid="video-feed"
+        style={{ transform: pullPx ? `translateY(${pullPx / 2}px)` : undefined }}
+      >
+        {c.videoList.map((v, i) => (
+          <div key={i} className={styles.feedPage} data-testid={`video-page-${i}`} data-video={v.videoCode}>
+            {feedPageBuilt(i, c.currentIndex) ? (
+              <>
+                <VideoPlayer
+                  key={v.authKey}
+                  index={i}
+                  videoUrl={v.playUrl}
+                  coverUrl={v.videoPreviewUrl}
+                  onLongPress={() => showReport(c, v.videoCode)}
+                />
+                <Bottom c={c} v={v} />
+              </>
+            ) : null}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function Frame({ c }: { c: C }): ReactNode {
+  return (
+    <div className={styles.page} data-testid="short-video">
+      <Feed c={c} />
+      <div className={styles.shade} />
+      <button
+        type="button"
+        className={`${styles.topButton} ${styles.back}`}
+        aria-label="返回"
+        onClick={() => Router.back()}
+      >
+        ‹
+      </button>
+      <button
+        type="button"
+        className={`${styles.topButton} ${styles.share}`}
+        aria-label="分享"
+        onClick={() => void c.onShare()}
+      >
+        ⤴
+      </button>
+    </div>
+  );
+}
+
+export function ShortVideoView({ tag }: PageProps): ReactNode {
+  return (
+    <GetCommonView controller={VideoController} tag={tag}>
+      {(c) => <Frame c={c} />}
+    </GetCommonView>
+  );
+}
+
+const page: PageDef = { View: ShortVideoView, perVisit: VideoController };
+export default page;

@@ -1,0 +1,285 @@
+import { Constant } from "@/base/constant";
+import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { call } from "@/dio_util/call";
+import { DioUrl } from "@/dio_util/dio_url";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { StringUtils } from "@/utils/string_utils";
+import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
+import { asset } from "@/widget/asset";
+import {
+  type GoodsModel,
+  VideoDecodeError,
+  VideoListModel,
+  type VideoModel,
+  videoGoodsArgs,
+} from "./video_model";
+
+type Json = Record<string, unknown>;
+
+const PAGE_SIZE = 10;
+const LOOP_START_MS = 300;
+const LOOP_TRIM_MS = 160;
+export const NOT_IN_REGION = "该视频不在当前地区展示";
+
+/** The pull-down's state as the header shows it. */
+export type PullState = "idle" | "refreshing" | "done" | "failed";
+
+/**
+ * "/short_video_view": the feed of short selling videos, page by page, looping once every video is
+ * in. One load at a time: a trigger while a load is out is dropped (the next page change asks again),
+ * and a pull-down overtakes a load-more, whose late reply is then dropped.
+ */
+export class VideoController extends GetCommonController {
+  videoList: VideoModel[] = [];
+  /** The number of the page asked for last (kept when that page fails). */
+  pageNo = 1;
+  currentIndex = 0;
+  isRefreshed = false;
+  isLoop = false;
+  loopSource: VideoModel[] = [];
+  pull: PullState = "idle";
+  /** Asks the pager to stand on a page without animation (the loop cut). */
+  jumpTo: ((index: number) => void) | null = null;
+
+  private readonly args: Json = isMap(this.arguments) ? { ...this.arguments } : {};
+  private loadSeq = 0;
+  private loading = false;
+  private trim: TimerHandle | null = null;
+
+  override onInit(): void {
+    super.onInit();
+    Constant.currentVideoIndex = 0;
+    void this.getVideoListDataWithArgument();
+  }
+
+  private get channel(): string {
+    const c = textOf(this.args.channelCode, "");
+    return c === "001" ? "" : c;
+  }
+
+  private body(): Json {
+    const b: Json = {
+      pageNo: this.pageNo,
+      pageSize: PAGE_SIZE,
+      channelCode: this.channel,
+      categoryCode: textOf(this.args.categoryCode, ""),
+    };
+    if (!this.isRefreshed) {
+      b.videoCode = textOf(this.args.videoCode, "");
+      b.videoWeight = this.args.videoWeight ?? null;
+    }
+    return b;
+  }
+
+  /** Loads the page `pageNo`, or extends the loop; answers whether a reply was used. */
+  async getVideoListDataWithArgument({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (this.isRefreshed && refresh) {
+      this.isLoop = false;
+      this.loopSource = [];
+    }
+    if (this.isLoop) {
+      this.repeatData();
+      return;
+    }
+    if (this.loading && !refresh) return;
+    const seq = ++this.loadSeq;
+    this.loading = true;
+    const page = this.pageNo;
+    const res = await this.request((signal) => call(Api.shortVideo.pull, { body: this.body(), signal }));
+    if (seq !== this.loadSeq) return;
+    this.loading = false;
+    if (!res.ok) {
+      if (refresh) this.finishPull("failed");
+      if (!refresh && page > 1) this.pageNo = page - 1;
+      if (res.msg) AppOverlay.showToast(res.msg);
+      this.update();
+      return;
+    }
+    let list: VideoListModel;
+    try {
+      list = new VideoListModel(mapOf(res.data));
+    } catch (e) {
+      if (!(e instanceof VideoDecodeError)) throw e;
+      if (refresh) this.finishPull("failed");
+      else if (page > 1) this.pageNo = page - 1;
+      this.update();
+      return;
+    }
+    if (refresh) this.finishPull("done");
+    if (list.dataList.length === 0) {
+      if (this.pageNo === 1 && Number(this.args.fromType) === 1) {
+        AppOverlay.showToast(NOT_IN_REGION);
+        this.close();
+        return;
+      }
+      this.pageNo = Math.max(0, this.pageNo - 1);
+      this.update();
+      return;
+    }
+    if (refresh) {
+      this.videoList = [];
+      this.currentIndex = 0;
+    }
+    this.videoList = [...this.videoList, ...list.dataList];
+    if (this.pageNo === 1 && this.videoList.length > 0) void this.growingIoAction(0, "watch");
+    this.update();
+    if (this.videoList.length >= list.totalCount) {
+      this.isLoop = true;
+      this.loopSource = [...this.videoList];
+      if (list.totalCount <= 5) {
+        if (refresh) this.repeatData();
+        else this.after(LOOP_START_MS, () => void this.getVideoListDataWithArgument());
+      }
+    }
+  }
+
+  private finishPull(state: "done" | "failed"): void {
+    this.pull = state;
+    this.after(300, () => {
+      this.pull = "idle";
+      this.update();
+    });
+  }
+
+  private close(): void {
+    if (this.pageEntry) Router.removeEntry(this.pageEntry);
+  }
+
+  repeatData(): void {
+    const times = this.loopSource.length > 2 ? 1 : this.loopSource.length > 0 ? 3 : 0;
+    const more: VideoModel[] = [];
+    for (let k = 0; k < times; k++) more.push(...this.loopSource);
+    if (more.length > 0) this.videoList = [...this.videoList, ...more];
+    this.update();
+  }
+
+  async onRefresh(): Promise<void> {
+    if (this.pull === "refreshing") return;
+    this.pull = "refreshing";
+    this.update();
+    this.pageNo = 1;
+    this.isRefreshed = true;
+    this.trim?.cancel();
+    await this.getVideoListDataWithArgument({ refresh: true });
+  }
+
+  /** The page at `i` became current. */
+  onPageChanged(i: number): void {
+    if (i === this.currentIndex && this.videoList.length > 0 && !this.trimmedTo0) return;
+    this.trimmedTo0 = false;
+    this.currentIndex = i;
+    Constant.currentVideoIndex = i;
+    if (this.videoList.length > 0) void this.growingIoAction(i, "watch");
+    if (i + 2 === this.videoList.length && this.videoList.length > 2 && !this.loading) {
+      this.pageNo += 1;
+      void this.getVideoListDataWithArgument();
+    }
+    this.trimLoop();
+    this.update();
+  }
+
+  private trimmedTo0 = false;
+
+  /** Cuts the copies already walked past once the user reaches the start of a copy. */
+  private trimLoop(): void {
+    const n = this.loopSource.length;
+    if (!this.isLoop || n === 0) return;
+    const k = this.currentIndex;
+    if (k === 0 || ((k % n) + n) % n !== 0) return;
+    this.trim?.cancel();
+    this.trim = this.after(LOOP_TRIM_MS, () => {
+      if (this.currentIndex !== k) return;
+      this.videoList = this.videoList.slice(k);
+      this.currentIndex = 0;
+      Constant.currentVideoIndex = 0;
+      this.trimmedTo0 = true;
+      this.jumpTo?.(0);
+      this.update();
+    });
+  }
+
+  async growingIoAction(index: number, event: "watch" | "share"): Promise<void> {
+    const v = this.videoList[index];
+    if (!v) return;
+    await call(Api.shortVideo.probe, {
+      body: {
+        common: { token: SpUtils.getString(SpKeys.spToken), shopId: v.shop.shopId, business: "merchant" },
+        param: { eventInfo: { event, eventId: v.videoCode, module: "short_video" } },
+      },
+    });
+  }
+
+  /** The share link of a video; every value percent-encoded. */
+  shareLink(v: VideoModel): string {
+    const e = (x: unknown) => encodeURIComponent(textOf(x, ""));
+    const ch = this.args.channelCode;
+    const cat = this.args.categoryCode;
+    const own = mapOf(mapOf(SpUtils.getMap(SpKeys.spUser).data).userinfo).shop_id;
+    return (
+      `${DioUrl.htmlUrl}/frontend/h5-business-activity/app-share.html#/short-video?videoCode=${e(v.videoCode)}` +
+      `&videoWeight=${e(v.videoWeight)}&tabActive=${e(ch)}&goodsActive=${e(cat)}` +
+      `&channelCode=${e(ch)}&categoryCode=${e(cat)}&shareUserId=${e(own)}`
+    );
+  }
+
+  async onShare(): Promise<void> {
+    const wechat = WechatHelper._getInstance();
+    if (!(await this.track(wechat.isWeChatInstalled()))) {
+      AppOverlay.showNotice("您的手机还没有安装微信");
+      return;
+    }
+    const v = this.videoList[this.currentIndex];
+    if (!v) return;
+    void this.growingIoAction(this.currentIndex, "share");
+    await this.track(
+      wechat.shareWeChatWeb(
+        v.videoDescription,
+        weChatImage(v.videoPreviewUrl || asset("imgs/default_pic.png")),
+        "这个视频不错，你也来看看吧",
+        this.shareLink(v),
+      ),
+    );
+  }
+
+  onDealerClick(dealer: Json): void {
+    void Router.toNamed("/supplier", {
+      shopId: dealer.id ?? dealer.shopId,
+      supplierName: dealer.shopName,
+      logo: dealer.avatar ?? dealer.logo,
+      shopLabel: dealer.shopLabel ?? "",
+    });
+  }
+
+  /** The report page of a video. */
+  openReport(videoCode: string): void {
+    void Router.toNamed("/webpage", {
+      title: "举报反馈",
+      url: StringUtils.jumpUrl(
+        `${DioUrl.htmlUrl}/frontend/h5-business-activity/report-feedback.html?videoId=${encodeURIComponent(videoCode)}`,
+      ),
+    });
+  }
+
+  closeCard(g: GoodsModel): void {
+    g.showCard = false;
+    this.update();
+  }
+
+  openGoods(g: GoodsModel): void {
+    void Router.toNamed("/video_goods_detail_view", videoGoodsArgs(g));
+  }
+
+  /** A tap on the goods module outside a thumbnail. */
+  onGoodsModule(v: VideoModel): void {
+    if (v.goods.length === 1) {
+      this.openGoods(v.goods[0]);
+      return;
+    }
+    const current = this.videoList[this.currentIndex];
+    void Router.toNamed("/main_live_video-goods-list", { videoCode: current ? current.videoCode : "" });
+  }
+}

@@ -1,0 +1,25 @@
+import type { GoodsRef } from "@/entity/goods_ref";
+import { Router } from "@/routes/router";
+
+export const VIDEO_GOODS_DETAIL = "/video_goods_detail_view";
+
+/** Where the goods sheet was opened from: a live room passes its broadcast number. */
+export interface VideoGoodsEntry {
+  liveSession?: string;
+  entrySource?: string;
+}
+
+/**
+ * Opens the goods sheet of videos and live rooms over the current page. Adds from it carry
+ * `liveSession` to the cart when given.
+ */
+export function openVideoGoodsDetail(ref: GoodsRef, entry: VideoGoodsEntry = {}): Promise<unknown> {
+  const args: Record<string, unknown> = {};
+  for (const k of ["id", "goodsId", "shopId", "supplierShopId"] as const) {
+    if (ref[k] !== undefined && ref[k] !== null) args[k] = ref[k];
+  }
+  const source = entry.entrySource ?? ref.entry_source;
+  if (source) args.entry_source = source;
+  if (entry.liveSession) args.liveSession = entry.liveSession;
+  return Router.toNamed(VIDEO_GOODS_DETAIL, args);
+}
