@@ -15,6 +15,7 @@ const COPIED = [
   "scripts",
   "tsconfig.json",
   "biome.json",
+  ".dependency-cruiser.cjs",
   "package.json",
   "vitest.config.ts",
   "vite.config.ts",

@@ -7,6 +7,8 @@ run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("npx", ["biome", "check", "."]);
 run("node", ["scripts/check_layers.mjs"]);
 run("npx", ["vitest", "run"]);
+// The scaffold test copies the project and runs its checks there: its own stage.
+run("npx", ["vitest", "run", "scripts/new_page.test.ts"], { env: { ...process.env, SCAFFOLD: "1" } });
 // The test build has its own folder, so a running `npm start` keeps serving its own build.
 run("npx", ["vite", "build", "--mode", "e2e"]);
 run("npx", ["playwright", "test"], { env: { ...process.env, CHROMIUM_PATH: chromium } });

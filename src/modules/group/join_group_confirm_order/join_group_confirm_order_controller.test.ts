@@ -16,6 +16,7 @@ const routes: RouteDef[] = [
   "/goods_detail_new",
   "/join_group_confirm_order_view",
   "/pay_center",
+  "/PublicTransferableView",
 ].map((name) => ({ name, load: stub }));
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -138,7 +139,7 @@ it("order-platform transfer: code 10006 goes on to the transfer page, whose retu
       times: 1,
     });
     const done = c.sureSubmit();
-    await until(() => names().at(-1) === "/notfound");
+    await until(() => names().at(-1) === "/PublicTransferableView");
     expect(Router.stack.at(-1)?.arguments).toMatchObject({ h5PayUrl: "https://h5.example/t" });
     Router.back();
     await done;

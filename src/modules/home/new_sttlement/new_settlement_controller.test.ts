@@ -12,7 +12,10 @@ import { type RouteDef, Router } from "@/routes/router";
 import { NewSettlementController } from "./new_settlement_controller";
 
 const stub = () => import("@/widget/not_found_page/not_found_page");
-const routes: RouteDef[] = ["/main", "/settlementNew"].map((name) => ({ name, load: stub }));
+const routes: RouteDef[] = ["/main", "/settlementNew", "/PublicTransferableView"].map((name) => ({
+  name,
+  load: stub,
+}));
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -160,7 +163,7 @@ it("order-platform mode: a pay type is needed; the corporate transfer skips the 
   expect(AppOverlay.toastText).toBe("请选择付款方式");
   c.setCheckPayType(1);
   const done = c.sureSubmit();
-  await until(() => names().at(-1) === "/notfound");
+  await until(() => names().at(-1) === "/PublicTransferableView");
   const { creates, payments } = await requests();
   expect(creates[0].payType).toBe("18");
   expect(payments[0]).toMatchObject({ appType: 4, payTypeList: ["27"], businessType: 11, money: "95.50" });
@@ -207,8 +210,8 @@ it.each([
 );
 
 it.each([
-  [10006, "/notfound"],
-  [200, "/notfound"],
+  [10006, "/PublicTransferableView"],
+  [200, "/PublicTransferableView"],
   [10007, "/settlementNew"],
 ])("order-platform transfer: payment code %i goes on to the transfer page or stays", async (code, top) => {
   Constant.isOrderPlatform = true;
@@ -222,13 +225,13 @@ it.each([
       times: 1,
     });
     const done = c.sureSubmit();
-    if (top === "/notfound") {
-      await until(() => names().at(-1) === "/notfound");
+    if (top === "/PublicTransferableView") {
+      await until(() => names().at(-1) === "/PublicTransferableView");
       expect(Router.stack.at(-1)?.arguments).toMatchObject({ h5PayUrl: "https://h5.example/t" });
       Router.back();
     }
     await done;
-    expect(names().at(-1)).toBe(top === "/notfound" ? "/main" : "/settlementNew");
+    expect(names().at(-1)).toBe(top === "/PublicTransferableView" ? "/main" : "/settlementNew");
     if (code === 10007) expect(AppOverlay.toastText).toBe("转账受理失败");
   } finally {
     Constant.isOrderPlatform = false;
