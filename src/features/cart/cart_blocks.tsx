@@ -220,7 +220,7 @@ export function ShopCard({ c, shop, index }: { c: CartFace; shop: Json; index: n
           src={asset(intOf(shop.shopChecked) === 1 ? "imgs/select_on.png" : "imgs/select_off.png")}
           alt=""
         />
-        {intOf(shop.isSelf) === 1 && <span className={styles.selfBadge}>自营</span>}
+        {c.look.selfTag(shop.isSelf) && <span className={styles.selfBadge}>自营</span>}
         <span className={styles.shopName}>{textOf(shop.shopName)}</span>
       </button>
       {groupsOf(shop).map((g, gi) => {
@@ -397,13 +397,13 @@ export function Dialogs({ c }: { c: CartFace }): ReactNode {
         <div className={styles.dialog} role="dialog">
           <div className={styles.question}>{d.question}</div>
           <div className={styles.dialogButtons}>
-            {MyWidget.getLineButton("再想想", () => c.closeDialog(), {
+            {MyWidget.getLineButton(c.look.deleteCancel, () => c.closeDialog(), {
               borderColor: "#DDDDDD",
               width: 120,
               height: 36,
               fontSize: 14,
             })}
-            {MyWidget.getThemeButton("删除", () => c.confirmDelete(), {
+            {MyWidget.getThemeButton(c.look.deleteSure, () => c.confirmDelete(), {
               width: 120,
               height: 36,
               fontSize: 14,

@@ -5,6 +5,14 @@ import type { CarManage } from "@/utils/car_manage";
 export type CartDialog =
   { kind: "delete"; question: string; ids: unknown[] } | { kind: "fee"; rules: string[] } | null;
 
+/** How one face draws the shared blocks: its delete question's buttons and its "自营" rule. */
+export interface CartLook {
+  deleteCancel: string;
+  deleteSure: string;
+  /** Whether a shop's isSelf shows the "自营" tag. */
+  selfTag: (isSelf: unknown) => boolean;
+}
+
 /**
  * What the cart blocks read and call: the shared cart, the reply it holds and the store's actions.
  * The cart tab is one cart face; the video and order-platform carts are others.
@@ -15,6 +23,7 @@ export interface CartFace {
   readonly hasChecked: boolean;
   readonly showDiscount: boolean;
   readonly dialog: CartDialog;
+  readonly look: CartLook;
   getGoodsCheckedIds(scope: number, o?: { goodsChecked?: number; id?: unknown; index?: number }): void;
   deleteCartGoodsSure(scope: number, o?: { id?: unknown; showTitle?: string }): void;
   closeDialog(): void;

@@ -82,7 +82,10 @@ export const GoodsDetailApi = {
 /** Cart actions of a goods; every one goes through the shared cart's serialised changes. */
 export const GoodsCart = {
   /** One more; the shared cart makes the first add of a goods its minimum purchase count. */
-  add(goods: Json, o: { goodsId?: unknown; id?: unknown; liveSession?: string } = {}): Promise<DioReply | null> {
+  add(
+    goods: Json,
+    o: { goodsId?: unknown; id?: unknown; liveSession?: string } = {},
+  ): Promise<DioReply | null> {
     return CarManage.instance.goodsInfoUpdate(goods, o);
   },
 
