@@ -159,7 +159,9 @@ test("the same road from a live room's goods sheet ends with the order list on t
   await settle(page);
 
   await page.getByRole("button", { name: "小黄车" }).click();
-  await page.getByTestId("live-goods-sheet").getByRole("button", { name: "进货单" }).click();
+  await expect(page.getByTestId("live-goods-row")).toHaveCount(4);
+  await settle(page);
+  await page.getByTestId("live-goods-sheet").getByRole("button", { name: "进货单", exact: true }).click();
   const cart = page.getByTestId("video-cart");
   await expect(cart.getByTestId("cart-shop-3101")).toContainText("城东鲜食批发部");
   await cart.getByTestId("cart-settle").getByRole("button").tap();
