@@ -66,7 +66,9 @@ test("a store opens a video from a link, watches, swipes, and buys from the vide
   const rows = page.getByTestId("video-goods-row");
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(2)).toContainText("已售罄");
-  await expect(rows.nth(2).getByTestId("row-band")).toContainText("12.5");
+  // The estimate shows on goods in stock only.
+  await expect(rows.nth(0).getByTestId("row-band")).toContainText("21.5");
+  await expect(rows.nth(2).getByTestId("row-band")).toHaveCount(0);
   await page.screenshot({ path: `${SCREENS}/short-video-goods-list.png` });
 
   // The first goods opens the detail sheet, with its prices, specs, coupons and combos.
@@ -131,4 +133,46 @@ test("a link to a video not shown in the store's region says so and closes the f
   await openFeed(page, sim, { videoCode: "v_far" });
   await expect(page.getByText("该视频不在当前地区展示")).toBeVisible();
   await expect.poll(() => stackNames(page)).not.toContain("/short_video_view");
+});
+
+test("a video's single goods card closes to a chip, its description unfolds, and its goods list drags away once", async ({
+  page,
+  sim,
+}) => {
+  await openFeed(page, sim, { videoCode: "v01" });
+  // The first video's description is long: two lines and "展开", then all of it and "收起".
+  const first = page.getByTestId("video-page-0");
+  await first.getByRole("button", { name: "展开" }).tap();
+  await expect(first.getByRole("button", { name: "收起" })).toBeVisible();
+
+  await swipeTo(page, 1);
+  const second = page.getByTestId("video-page-1");
+  await expect(second.getByTestId("video-goods-card")).toBeVisible();
+  await expect(second.getByRole("button", { name: "展开" })).toHaveCount(0);
+  await second.getByRole("button", { name: "关闭", exact: true }).tap();
+  await expect(second.getByTestId("video-goods-chip")).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/short-video-chip.png` });
+  // The chip of a single goods opens that goods' detail.
+  await second.getByTestId("video-goods-chip").tap();
+  await expect(page.getByTestId("video-goods-detail")).toHaveAttribute("data-goods", "1002");
+  await page.getByRole("button", { name: "收起" }).last().tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/short_video_view"]);
+
+  // The goods list of the first video, dragged down below 0.45 of the screen, closes once.
+  await swipeTo(page, 0);
+  await first.getByTestId("video-goods-chip").getByText("抢购").tap();
+  const header = page.getByTestId("video-goods-list-header");
+  await expect(header).toBeVisible();
+  await header.evaluate(async (el) => {
+    const at = (type: string, y: number) =>
+      el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: 40, clientY: y, pointerId: 1 }));
+    const top = el.getBoundingClientRect().top + 10;
+    at("pointerdown", top);
+    for (const dy of [100, 200, 300, 400, 500]) {
+      at("pointermove", top + dy);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    at("pointerup", top + 500);
+  });
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/short_video_view"]);
 });

@@ -125,42 +125,54 @@ export async function scrollFeed({ step, frames, scroller = '[data-testid="goods
  * The case: `newPhonePage(browser)` gives a fresh phone-sized context with the CPU slowed.
  * The development build and its simulator start on the first run and stop at `cleanup`.
  */
-export function goodsFeedCase({ newPhonePage }) {
+/**
+ * A development build (with the development routes and the test hooks) served by a simulator of
+ * its own, started on the first `start()` and stopped by `stop()`.
+ */
+export function devBuildServer(prefix) {
   let server = null;
-  let base = "";
-  async function start() {
-    if (server) return;
-    const port = Number(process.env.BENCH_FEED_PORT) || (await freePort());
-    base = `http://127.0.0.1:${port}`;
-    const dist = mkdtempSync(join(tmpdir(), "qw-bench-feed-"));
-    run("npx", ["vite", "build", "--mode", "e2e", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
-    const sim = spawn("npx", ["tsx", "devserver/main.ts"], {
-      cwd: root,
-      env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", SIM_DIST: dist },
-      stdio: ["ignore", "ignore", "inherit"],
-      detached: true,
-    });
-    server = { sim, dist };
-    process.on("exit", stop);
-    await waitForServer(`${base}/__sim/health`, sim);
-  }
-  function stop() {
-    if (!server) return;
-    try {
-      process.kill(-server.sim.pid, "SIGTERM");
-    } catch {
-      // already gone
-    }
-    rmSync(server.dist, { recursive: true, force: true });
-    server = null;
-  }
+  const self = {
+    base: "",
+    async start() {
+      if (server) return;
+      const port = Number(process.env.BENCH_FEED_PORT) || (await freePort());
+      self.base = `http://127.0.0.1:${port}`;
+      const dist = mkdtempSync(join(tmpdir(), prefix));
+      run("npx", ["vite", "build", "--mode", "e2e", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
+      const sim = spawn("npx", ["tsx", "devserver/main.ts"], {
+        cwd: root,
+        env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", SIM_DIST: dist },
+        stdio: ["ignore", "ignore", "inherit"],
+        detached: true,
+      });
+      server = { sim, dist };
+      process.on("exit", self.stop);
+      await waitForServer(`${self.base}/__sim/health`, sim);
+    },
+    stop() {
+      if (!server) return;
+      try {
+        process.kill(-server.sim.pid, "SIGTERM");
+      } catch {
+        // already gone
+      }
+      rmSync(server.dist, { recursive: true, force: true });
+      server = null;
+    },
+  };
+  return self;
+}
+
+export function goodsFeedCase({ newPhonePage }) {
+  const srv = devBuildServer("qw-bench-feed-");
   return {
     name: "goods-feed",
     ownServer: true,
     about: `${CARDS} two-column goods cards (virtualised), scrolled ${FRAMES} frames of ${STEP_PX} px with a jump`,
-    cleanup: stop,
+    cleanup: srv.stop,
     async run(browser) {
-      await start();
+      await srv.start();
+      const base = srv.base;
       const { context, page, cdp } = await newPhonePage(browser);
       try {
         // Privacy terms accepted: the start road ends on the login page, above which the feed opens.

@@ -7,7 +7,7 @@ const STEP_PX = 60;
 const FRAMES = 360;
 
 /** The preferences of a store that logged in before (a fresh token of the simulator's main store). */
-async function seedLogin(base, page) {
+export async function seedLogin(base, page) {
   const res = await fetch(`${base}/__sim/token`, {
     method: "POST",
     headers: { "content-type": "application/json" },

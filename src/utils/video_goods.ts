@@ -23,3 +23,13 @@ export function openVideoGoodsDetail(ref: GoodsRef, entry: VideoGoodsEntry = {})
   if (entry.liveSession) args.liveSession = entry.liveSession;
   return Router.toNamed(VIDEO_GOODS_DETAIL, args);
 }
+
+/** The supplier page of a dealer map ("id" or "shopId", "shopName", "avatar" or "logo", "shopLabel"). */
+export function openDealer(dealer: Record<string, unknown>): void {
+  void Router.toNamed("/supplier", {
+    shopId: dealer.id ?? dealer.shopId,
+    supplierName: dealer.shopName,
+    logo: dealer.avatar ?? dealer.logo,
+    shopLabel: dealer.shopLabel ?? "",
+  });
+}

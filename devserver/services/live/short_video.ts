@@ -74,7 +74,7 @@ function shelfOf(req: FastifyRequest, videoCode: string): Json[] {
       marketPrice: Number(sku.marketPrice),
       ifStock: k === 2 ? 0 : 1,
       belowTitleLabelList: k === 0 ? [{ labelName: "满199减20", labelType: 1 }] : [],
-      estimatePrice: k === 2 ? 12.5 : "",
+      estimatePrice: k === 0 ? 21.5 : k === 2 ? 12.5 : "",
     };
     if (g.prodDateTxt) row.prodDateTxt = g.prodDateTxt;
     return row;

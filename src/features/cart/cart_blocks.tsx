@@ -2,7 +2,7 @@ import { SwipeAction } from "antd-mobile";
 import type { ReactNode } from "react";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { px } from "@/basekit/utils/screen";
-import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { CartTree } from "@/utils/car_manage";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -13,8 +13,6 @@ import { CheckScope, DeleteScope, groupsOf, lackTipSpans, lineTap, linesOf } fro
 import styles from "./cart.module.css";
 import type { CartFace } from "./cart_face";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
-
-type Json = Record<string, unknown>;
 
 export function Mark({
   on,

@@ -1,4 +1,5 @@
-import { AppEvent, Constant } from "@/base/constant";
+import { AppMode } from "@/base/app_mode";
+import { AppEvent } from "@/base/constant";
 import type { TimerHandle } from "@/base/get_common_controller";
 import { GetCommonController } from "@/base/get_common_controller";
 import type { EventMap } from "@/base/event_bus";
@@ -7,7 +8,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Env } from "@/config/env";
 import { DioUrl } from "@/dio_util/dio_url";
-import { isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { isMap, type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { connnectShopAction } from "@/utils/customer_service";
@@ -26,6 +27,7 @@ import {
 } from "@/utils/goods_detail/goods_detail_rules";
 import { GoodsCart, GoodsDetailApi } from "@/utils/goods_detail/goods_detail_service";
 import { StringUtils } from "@/utils/string_utils";
+import { openDealer } from "@/utils/video_goods";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { asset } from "@/widget/asset";
 import { DetailRegion } from "@/features/goods/goods_detail_regions";
@@ -33,8 +35,6 @@ import { lazyView } from "@/base/lazy_view";
 
 /** The page's overlays, loaded when first opened. */
 const sheets = lazyView(() => import("./goods_detail_sheets"));
-
-type Json = Record<string, unknown>;
 
 export { DetailRegion };
 
@@ -89,7 +89,7 @@ export class GoodsDetailCore extends GetCommonController {
     });
     void this.getGoodsDetail();
     void this.track(CarManage.instance.getCartList());
-    if (this.floatOnFirstShow && !Constant.isOrderPlatform)
+    if (this.floatOnFirstShow && !AppMode.orderPlatform)
       void FloatingButtonManager.getPageFloatingInfo({ page: FloatPage.goodsDetail });
   }
 
@@ -102,7 +102,7 @@ export class GoodsDetailCore extends GetCommonController {
     }
     if (!this.covered) return;
     this.covered = false;
-    if (Constant.isOrderPlatform) return;
+    if (AppMode.orderPlatform) return;
     void FloatingButtonManager.getPageFloatingInfo({ page: FloatPage.goodsDetail });
     void this.getGoodsDetail();
   }
@@ -378,12 +378,7 @@ export class GoodsDetailCore extends GetCommonController {
   }
 
   onDealerClick(share: Json): void {
-    void Router.toNamed("/supplier", {
-      shopId: share.id ?? share.shopId,
-      supplierName: share.shopName,
-      logo: share.avatar ?? share.logo,
-      shopLabel: share.shopLabel ?? "",
-    });
+    openDealer(share);
   }
 
   contactShop(share: Json): void {
@@ -393,7 +388,7 @@ export class GoodsDetailCore extends GetCommonController {
   // ---- add-on strip ----
 
   openAddOn(): void {
-    const head = addOnHead(this.goodsDetail, Constant.isOrderPlatform);
+    const head = addOnHead(this.goodsDetail, AppMode.orderPlatform);
     void Router.toNamed(head.route, head.args);
   }
 

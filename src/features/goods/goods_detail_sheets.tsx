@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import { listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import {
   activityTag,
   comboStock,
@@ -28,8 +28,6 @@ export interface DetailSheetHost extends GoodsDetailModel {
 import { DetailRegion } from "@/features/goods/goods_detail_regions";
 import { ComboMembers, priceOf } from "@/features/goods/goods_detail_sections";
 import styles from "@/features/goods/goods_detail.module.css";
-
-type Json = Record<string, unknown>;
 
 function SheetFrame(p: {
   title: string;

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
-import { isMap } from "@/dio_util/reply";
+import { isMap, type Json } from "@/dio_util/reply";
 import type { GoodsDetailCore } from "./goods_detail_core";
 import { DetailRegion } from "@/features/goods/goods_detail_regions";
 import { CarManage } from "@/utils/car_manage";
@@ -10,8 +10,6 @@ import { MyWidget } from "@/widget/my_widget";
 import { numberOf } from "@/widget/values";
 import styles from "./group_buy_bar.module.css";
 import { groupButtonState, groupPriceText, hmsText, missingText } from "@/utils/group/group_rules";
-
-type Json = Record<string, unknown>;
 
 function GroupButton({
   entry,

@@ -1,4 +1,4 @@
-import { Constant } from "@/base/constant";
+import { AppMode } from "@/base/app_mode";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
@@ -67,7 +67,7 @@ export abstract class CartSettleSession extends SettleSession {
   }
 
   protected onConfirmed(): void {
-    if (!Constant.isOrderPlatform) return;
+    if (!AppMode.orderPlatform) return;
     void this.track(
       PlatformActionHandle.handlePlatformAction(
         PlatformActionType.getAddressInfo,
@@ -82,7 +82,7 @@ export abstract class CartSettleSession extends SettleSession {
   }
 
   protected cashierArguments(made: CreatedOrders): Json {
-    return cashierArgs(this.settleData, made.orderIdList, Constant.isOrderPlatform);
+    return cashierArgs(this.settleData, made.orderIdList, AppMode.orderPlatform);
   }
 
   // ---- order-platform address ----

@@ -1,20 +1,12 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { issueToken } from "../../../../devserver/auth";
+import { describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Api } from "@/dio_util/endpoints";
-import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure } from "@/dio_util/sim_test_server";
 import { refundText, TransactionController } from "./transaction_controller";
+import { storeSim } from "../money_test_kit";
 
-let sim: Awaited<ReturnType<typeof startSim>>;
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
-});
+const sim = storeSim();
 
 describe("record texts", () => {
   it.each([

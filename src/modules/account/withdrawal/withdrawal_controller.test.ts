@@ -1,18 +1,9 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { issueToken } from "../../../../devserver/auth";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { startSim } from "@/dio_util/sim_test_server";
+import { describe, expect, it } from "vitest";
 import { getWithdrawType, WithdrawalController, withdrawState } from "./withdrawal_controller";
+import { storeSim } from "../money_test_kit";
 
-let sim: Awaited<ReturnType<typeof startSim>>;
-beforeAll(async () => {
-  sim = await startSim();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
-});
+storeSim();
 
 describe("withdrawal texts", () => {
   it.each([

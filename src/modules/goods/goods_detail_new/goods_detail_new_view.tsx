@@ -1,20 +1,18 @@
 import type { ReactNode } from "react";
-import { GetCommonView, Region } from "@/base/get_common_view";
+import { GetCommonView } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
 import styles from "@/features/goods/goods_detail.module.css";
-import { DetailRegion } from "@/features/goods/goods_detail_regions";
-import { BottomBar, GoodsDetailSections } from "@/features/goods/goods_detail_sections";
+import { DetailBottomArea, DetailTitleBar } from "@/features/goods/goods_detail_frame";
+import { GoodsDetailSections } from "@/features/goods/goods_detail_sections";
 import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { GoodsDetailNewController } from "./goods_detail_new_controller";
-import { GroupBuyBar } from "@/features/goods/group_buy_bar";
 
 type C = GoodsDetailNewController;
 
 function Frame({ c }: { c: C }): ReactNode {
   const d = c.goodsDetail;
-  const loaded = Object.keys(d).length > 0;
   return (
     <div className={styles.page} data-testid="goods-detail" data-goods={textOf(d.goodsId, "")}>
       <div
@@ -31,31 +29,8 @@ function Frame({ c }: { c: C }): ReactNode {
         )}
         <div style={{ height: "8rem" }} />
       </div>
-      <Region c={c} id={DetailRegion.title}>
-        {() => (
-          <div className={styles.titleBar} style={{ background: `rgba(255,255,255,${c.titleBarOpacity})` }}>
-            <button type="button" className={styles.barIcon} aria-label="返回" onClick={() => Router.back()}>
-              ‹
-            </button>
-            <span className={styles.barTitle} style={{ opacity: c.titleBarOpacity }}>
-              商品详情
-            </span>
-            <button
-              type="button"
-              className={styles.barIcon}
-              aria-label="分享"
-              onClick={() => void c.onShare()}
-            >
-              ⤴
-            </button>
-          </div>
-        )}
-      </Region>
-      {loaded ? (
-        <div className={styles.bottomArea}>
-          {c.groupInfoDTOList.length > 0 ? <GroupBuyBar c={c} /> : <BottomBar c={c} />}
-        </div>
-      ) : null}
+      <DetailTitleBar c={c} lead={{ label: "返回", glyph: "‹", onTap: () => Router.back() }} />
+      <DetailBottomArea c={c} />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { intOf, isMap, listOf, mapOf } from "@/dio_util/reply";
+import { intOf, isMap, listOf, mapOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { cartFeeInfo, makeUpDetailArgs } from "@/utils/goods_detail/goods_detail_rules";
@@ -12,8 +12,6 @@ import { lazyView } from "@/base/lazy_view";
 
 /** The page's overlays, loaded when first opened. */
 const dialogs = lazyView(() => import("./goods_make_order_dialogs"));
-
-type Json = Record<string, unknown>;
 
 /** The goods that fill one delivery-fee rule of a shop, with what the rule still lacks. */
 export class GoodsMakeOrderController extends GetCommonController {

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { Constant } from "@/base/constant";
+import { AppMode } from "@/base/app_mode";
 import { GetCommonView } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { intOf, textOf } from "@/dio_util/reply";
+import { intOf, textOf, type Json } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import {
@@ -25,7 +25,6 @@ import styles from "./goods_make_order.module.css";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 
 type C = GoodsMakeOrderController;
-type Json = Record<string, unknown>;
 
 /** The tip with its marked runs in red; with `onHelp` a help icon follows. */
 function LackTip({ text, onHelp }: { text: string; onHelp?: () => void }): ReactNode {
@@ -60,7 +59,7 @@ function Header({ c }: { c: C }): ReactNode {
 
 function Cell({ c, g }: { c: C; g: Json }): ReactNode {
   const count = c.count(g);
-  const cell = makeUpCell(g, count, Constant.isOrderPlatform);
+  const cell = makeUpCell(g, count, AppMode.orderPlatform);
   const labels = Array.isArray(g.belowTitleLabelList) ? g.belowTitleLabelList : [];
   return (
     <div className={styles.cell} data-testid="makeup-cell" onClick={() => c.onGoodsClick(g)}>

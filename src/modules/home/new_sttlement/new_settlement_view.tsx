@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Constant } from "@/base/constant";
+import { AppMode } from "@/base/app_mode";
 import { GetCommonView } from "@/base/get_common_view";
 import styles from "@/features/settle/settle.module.css";
 import { CART_SETTLE_LOOK, SettleBottom, SettleOrder, ShopGoodsStrip } from "@/features/settle/settle_blocks";
@@ -21,7 +21,7 @@ export function NewSettlementView(): ReactNode {
               c={c}
               look={look}
               goods={(s) => <ShopGoodsStrip c={c} shop={s} />}
-              onModify={Constant.isOrderPlatform ? () => c.showAddAddressDialog() : undefined}
+              onModify={AppMode.orderPlatform ? () => c.showAddAddressDialog() : undefined}
             />
           </div>
           <SettleBottom c={c} look={look} />

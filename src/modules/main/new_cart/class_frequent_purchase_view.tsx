@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { SpUtils } from "@/basekit/utils/sp_utils";
-import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { asset } from "@/widget/asset";
 import {
   GoodsItemWidgetDoubleColumnData,
@@ -11,8 +11,6 @@ import { parseDecimal } from "@/widget/values";
 import styles from "@/features/cart/cart.module.css";
 import type { NewCartController } from "./new_cart_controller";
 import { isSelfRunShop } from "@/entity/shop";
-
-type Json = Record<string, unknown>;
 
 /** The labels of a frequent goods, led by "N件起购" for a minimum above one. */
 export function frequentLabels(goods: Json): Json[] {

@@ -2,13 +2,11 @@ import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, listOf } from "@/dio_util/reply";
+import { intOf, isMap, listOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { goodsDetailArgs } from "@/features/cart/cart_rules";
 import { CartSession } from "@/features/cart/cart_session";
 import type { CartDialog } from "@/features/cart/cart_face";
-
-type Json = Record<string, unknown>;
 
 export type { CartDialog };
 

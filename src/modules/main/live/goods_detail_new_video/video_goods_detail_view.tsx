@@ -1,9 +1,8 @@
 import { type ReactNode, useRef } from "react";
-import { GetCommonView, Region } from "@/base/get_common_view";
+import { GetCommonView } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
-import { DetailRegion } from "@/features/goods/goods_detail_regions";
-import { BottomBar, GoodsDetailSections } from "@/features/goods/goods_detail_sections";
-import { GroupBuyBar } from "@/features/goods/group_buy_bar";
+import { DetailBottomArea, DetailTitleBar } from "@/features/goods/goods_detail_frame";
+import { GoodsDetailSections } from "@/features/goods/goods_detail_sections";
 import type { PageDef, PageProps } from "@/routes/router";
 import styles from "./video_goods_detail.module.css";
 import { VideoGoodsDetailController } from "./video_goods_detail_controller";
@@ -38,37 +37,17 @@ function Content({ c }: { c: C }): ReactNode {
 
 function Frame({ c }: { c: C }): ReactNode {
   const d = c.goodsDetail;
-  const loaded = Object.keys(d).length > 0;
   return (
     <div className={styles.page} data-testid="video-goods-detail" data-goods={textOf(d.goodsId, "")}>
       <div className={styles.strip} onClick={() => c.close()} onKeyDown={() => {}} role="presentation" />
       <div className={styles.sheet}>
         <Content c={c} />
-        <Region c={c} id={DetailRegion.title}>
-          {() => (
-            <div className={styles.titleBar} style={{ background: `rgba(255,255,255,${c.titleBarOpacity})` }}>
-              <button type="button" className={styles.barIcon} aria-label="收起" onClick={() => c.close()}>
-                ⌄
-              </button>
-              <span className={styles.barTitle} style={{ opacity: c.titleBarOpacity }}>
-                商品详情
-              </span>
-              <button
-                type="button"
-                className={styles.barIcon}
-                aria-label="分享"
-                onClick={() => void c.onShare()}
-              >
-                ⤴
-              </button>
-            </div>
-          )}
-        </Region>
-        {loaded ? (
-          <div className={styles.bottom}>
-            {c.groupInfoDTOList.length > 0 ? <GroupBuyBar c={c} /> : <BottomBar c={c} />}
-          </div>
-        ) : null}
+        <DetailTitleBar
+          c={c}
+          className={styles.titleBar}
+          lead={{ label: "收起", glyph: "⌄", onTap: () => c.close() }}
+        />
+        <DetailBottomArea c={c} />
       </div>
     </div>
   );

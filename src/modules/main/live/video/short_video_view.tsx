@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { PageDef, PageProps } from "@/routes/router";
@@ -152,6 +152,37 @@ function showReport(c: C, videoCode: string): void {
   );
 }
 
+/** One page of the feed; redrawn only when what it shows changes, not at every page change. */
+const FeedPage = memo(function FeedPage({
+  c,
+  v,
+  i,
+  built,
+}: {
+  c: C;
+  v: VideoModel;
+  i: number;
+  built: boolean;
+  version: number;
+}): ReactNode {
+  return (
+    <div className={styles.feedPage} data-testid={`video-page-${i}`} data-video={v.videoCode}>
+      {built ? (
+        <>
+          <VideoPlayer
+            key={v.authKey}
+            index={i}
+            videoUrl={v.playUrl}
+            coverUrl={v.videoPreviewUrl}
+            onLongPress={() => showReport(c, v.videoCode)}
+          />
+          <Bottom c={c} v={v} />
+        </>
+      ) : null}
+    </div>
+  );
+});
+
 function Feed({ c }: { c: C }): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const [pullPx, setPullPx] = useState(0);
@@ -210,20 +241,14 @@ function Feed({ c }: { c: C }): ReactNode {
         style={{ transform: pullPx ? `translateY(${pullPx / 2}px)` : undefined }}
       >
         {c.videoList.map((v, i) => (
-          <div key={i} className={styles.feedPage} data-testid={`video-page-${i}`} data-video={v.videoCode}>
-            {feedPageBuilt(i, c.currentIndex) ? (
-              <>
-                <VideoPlayer
-                  key={v.authKey}
-                  index={i}
-                  videoUrl={v.playUrl}
-                  coverUrl={v.videoPreviewUrl}
-                  onLongPress={() => showReport(c, v.videoCode)}
-                />
-                <Bottom c={c} v={v} />
-              </>
-            ) : null}
-          </div>
+          <FeedPage
+            key={i}
+            c={c}
+            v={v}
+            i={i}
+            built={feedPageBuilt(i, c.currentIndex)}
+            version={c.cardVersion}
+          />
         ))}
       </div>
     </>

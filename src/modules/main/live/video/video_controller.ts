@@ -8,6 +8,7 @@ import { Api } from "@/dio_util/endpoints";
 import { isMap, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
+import { openDealer } from "@/utils/video_goods";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { asset } from "@/widget/asset";
 import {
@@ -246,12 +247,7 @@ export class VideoController extends GetCommonController {
   }
 
   onDealerClick(dealer: Json): void {
-    void Router.toNamed("/supplier", {
-      shopId: dealer.id ?? dealer.shopId,
-      supplierName: dealer.shopName,
-      logo: dealer.avatar ?? dealer.logo,
-      shopLabel: dealer.shopLabel ?? "",
-    });
+    openDealer(dealer);
   }
 
   /** The report page of a video. */
@@ -264,8 +260,12 @@ export class VideoController extends GetCommonController {
     });
   }
 
+  /** Raised when a goods card closes, so the pages showing it draw again. */
+  cardVersion = 0;
+
   closeCard(g: GoodsModel): void {
     g.showCard = false;
+    this.cardVersion++;
     this.update();
   }
 

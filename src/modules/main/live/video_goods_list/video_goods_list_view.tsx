@@ -38,7 +38,7 @@ function Card({ c, row, index }: { c: C; row: Json; index: number }): ReactNode 
     >
       <div className={styles.pic}>
         {qwNetWorkImageView(textOf(row.image, ""), { width: 90, height: 90 })}
-        {e >= 0 && stock !== 1 ? (
+        {e >= 0 && stock === 1 ? (
           <div className={styles.band} data-testid="row-band">
             到手价{MyWidget.getPriceWidget(e, { color: "#fff", fontSize: 15 })}起
           </div>

@@ -19,11 +19,16 @@ export function ExpandableText({ text, style, expandStyle, collapseStyle }: Expa
   const [isExpanded, setExpanded] = useState(false);
   const [isOverflow, setOverflow] = useState(false);
   const probe = useRef<HTMLDivElement | null>(null);
-  // Measured on every layout, at the width the parent offers.
+  // Measured at the width the parent offers, again whenever that width changes.
   useLayoutEffect(() => {
     const el = probe.current;
-    if (el) setOverflow(el.scrollHeight > el.clientHeight + 1);
-  });
+    if (!el) return;
+    const measure = () => setOverflow(el.scrollHeight > el.clientHeight + 1);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [text]);
   if (!text) return null;
   return (
     <div style={{ position: "relative", width: "100%" }} data-testid="expandable-text">
