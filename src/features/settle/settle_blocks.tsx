@@ -438,18 +438,12 @@ export function SettlePayTypes({ c, look }: BlockProps): ReactNode {
           <div className={styles.payTitle}>付款方式</div>
           <div className={styles.divider} />
           {c.payTypeList.map((p, i) => (
-            <button
-              type="button"
-              key={textOf(p.payType)}
-              className={styles.row}
-              onClick={() => c.setCheckPayType(i)}
-            >
+            <button type="button" key={p.payType} className={styles.row} onClick={() => c.setCheckPayType(i)}>
               <span className={styles.rowLabel}>
-                {textOf(p.payType) === "0" ? "▣" : qwNetWorkImageView(p.icon, { width: 24, height: 24 })}{" "}
-                {textOf(p.payDesc)}
-                {textOf(p.payType) === "0" && <span className={styles.grey}>(微信、支付宝等)</span>}
+                {p.payType === "0" ? "▣" : qwNetWorkImageView(p.icon, { width: 24, height: 24 })} {p.payDesc}
+                {p.payType === "0" && <span className={styles.grey}>(微信、支付宝等)</span>}
               </span>
-              <img src={asset(p.isCheck === true ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
+              <img src={asset(p.isCheck ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
             </button>
           ))}
         </div>

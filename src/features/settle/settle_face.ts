@@ -1,4 +1,5 @@
 import type { RegionSource } from "@/base/get_common_view";
+import type { PayType } from "@/features/pay/pay_type";
 import type { Json } from "@/dio_util/reply";
 
 /**
@@ -8,7 +9,7 @@ import type { Json } from "@/dio_util/reply";
 export interface SettleFace extends RegionSource {
   readonly settleData: Json;
   readonly shopGoods: Json[];
-  readonly payTypeList: Json[];
+  readonly payTypeList: readonly PayType[];
   readonly showPayTypes: boolean;
   /** The account may order (sub-accounts may not). */
   readonly canSubmit: boolean;

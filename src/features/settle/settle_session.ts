@@ -8,6 +8,7 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { paymentAccepted } from "@/features/pay/pay_codes";
+import { type PayType, payTypesOf, personalQuickPay } from "@/features/pay/pay_type";
 import { Router } from "@/routes/router";
 import { LocationUtils } from "@/utils/location_utils";
 import { pickOption } from "@/utils/option_picker";
@@ -68,7 +69,7 @@ export interface ConfirmRequest {
  */
 export abstract class SettleSession extends GetCommonController implements SettleFace {
   settleData: Json = {};
-  payTypeList: Json[] = [];
+  payTypeList: PayType[] = [];
   showPayTypes = false;
   readonly remarkController = new TextEditingController();
   remarkLength = 0;
@@ -359,9 +360,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
   /** Personal quick pay and the corporate channels the server lists; a pick stays while offered. */
   protected async showForPublic(): Promise<void> {
     const kept = this.checkedPayType();
-    this.payTypeList = [
-      { payType: "0", enable: 1, payDesc: "个人快捷支付", icon: "", wxMiniAppCode: "", isCheck: false },
-    ];
+    this.payTypeList = [personalQuickPay()];
     const res = await this.request((signal) =>
       call(Api.pay.channelPanel, {
         body: {
@@ -376,10 +375,10 @@ export abstract class SettleSession extends GetCommonController implements Settl
       }),
     );
     if (res.ok) {
-      const pub = listOf(res.dataMap.publicAsset).filter(isMap);
+      const pub = payTypesOf(res.dataMap.publicAsset);
       this.payTypeList.push(...pub);
       this.showPayTypes = pub.length > 0;
-      for (const p of this.payTypeList) if (kept !== "" && textOf(p.payType) === kept) p.isCheck = true;
+      for (const p of this.payTypeList) if (kept !== "" && p.payType === kept) p.isCheck = true;
     } else if (res.msg) AppOverlay.showNotice(res.msg);
     this.update();
   }
@@ -393,7 +392,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
 
   checkedPayType(): string {
     let t = "";
-    for (const p of this.payTypeList) if (p.isCheck === true) t = textOf(p.payType);
+    for (const p of this.payTypeList) if (p.isCheck) t = p.payType;
     return t;
   }
 
