@@ -13,6 +13,7 @@ import { chromium } from "@playwright/test";
 import { goodsFeedCase } from "./bench_feed.mjs";
 import { homeCases } from "./bench_home.mjs";
 import { shortVideoCase } from "./bench_video.mjs";
+import { liveRoomCases } from "./bench_live.mjs";
 import { ensureChromium, ensureDeps, root, run } from "./lib.mjs";
 
 const CPU_SLOWDOWN = 4;
@@ -172,6 +173,7 @@ const CASES = [
   goodsFeedCase({ newPhonePage }),
   ...homeCases({ base: BASE, coldStart, newPhonePage }),
   shortVideoCase({ newPhonePage }),
+  ...liveRoomCases({ newPhonePage }),
 ];
 
 /** What the start-up may carry, JS and CSS gzip. */
