@@ -103,6 +103,13 @@ test("from a video's goods to the cart sheet, the settlement sheet, one order fo
   await picker.getByRole("button", { name: "确定" }).tap();
   await expect.poll(async () => Number(await payText(page))).toBeCloseTo(before + 7, 2);
 
+  // Another salesman of the shop, who brings his own delivery type.
+  const salesman = sheet.getByTestId("settle-shop-3101").getByTestId("salesman-row");
+  await salesman.tap();
+  await page.getByTestId("option-picker").getByRole("button", { name: "王强" }).tap();
+  await page.getByTestId("option-picker").getByRole("button", { name: "确定" }).tap();
+  await expect(salesman).toContainText("王强");
+
   // Five fast taps make one order; the cashier opens over the sheet.
   await settle(page);
   await sheet.evaluate((el) => {
@@ -116,7 +123,7 @@ test("from a video's goods to the cart sheet, the settlement sheet, one order fo
   expect(creates).toHaveLength(1);
   const sent = JSON.parse(creates[0].data);
   expect(sent.map((s: any) => s.shop_id).sort()).toEqual([3101, 3103]);
-  expect(sent.find((s: any) => s.shop_id === 3101)).toMatchObject({ salesmanNo: "S01" });
+  expect(sent.find((s: any) => s.shop_id === 3101)).toMatchObject({ salesmanNo: "S03", deliveryType: 2 });
 
   // Leaving the cashier unpaid keeps the sheet; a paid order puts the order list on the video.
   await page.evaluate(() => (window as any).__qw.Router.back());
