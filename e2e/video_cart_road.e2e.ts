@@ -182,3 +182,29 @@ test("the same road from a live room's goods sheet ends with the order list on t
   await expect.poll(async () => (await stackNames(page)).slice(-2)).toEqual(["/ali_live_view", "/ordeList"]);
   expect(await stackNames(page)).not.toContain("/VideoSettlement");
 });
+
+test("a stock shortage leads back to the cart sheet; the free area above the cart closes it onto the video", async ({
+  page,
+  sim,
+}) => {
+  await openFeed(page, sim);
+  await page.evaluate(() => void (window as any).__qw.Router.toNamed("/video_cart_view"));
+  const cart = page.getByTestId("video-cart");
+  await expect(cart.getByTestId("cart-shop-3101")).toBeVisible();
+  await cart.getByTestId("cart-settle").getByRole("button").tap();
+  const sheet = page.getByTestId("video-settlement");
+  await expect.poll(() => payText(page)).not.toBe("0");
+  await settle(page);
+  await sim.post("settle/create", { code: 60002, msg: "库存不足" });
+  await sheet.getByRole("button", { name: "提交订单" }).tap();
+  const lack = page.getByTestId("lack-stock");
+  await expect(lack).toContainText("部分商品库存不足，请返回进货单");
+  await settle(page);
+  await lack.getByRole("button", { name: "返回进货单" }).tap();
+  await expect
+    .poll(async () => (await stackNames(page)).slice(-2))
+    .toEqual(["/short_video_view", "/video_cart_view"]);
+  await settle(page);
+  await page.mouse.click(180, 100);
+  await expect.poll(async () => (await stackNames(page)).at(-1)).toBe("/short_video_view");
+});
