@@ -158,6 +158,15 @@ test("a video's single goods card closes to a chip, its description unfolds, and
   await page.getByRole("button", { name: "收起" }).last().tap();
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/short_video_view"]);
 
+  // A long press on the video offers the report page of that video.
+  await second.getByRole("button", { name: "暂停" }).dispatchEvent("pointerdown");
+  await page.waitForTimeout(700);
+  await second.getByRole("button", { name: "暂停" }).dispatchEvent("pointerup");
+  await page.getByRole("button", { name: "举报反馈" }).tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/short_video_view", "/webpage"]);
+  await page.evaluate(() => (window as any).__qw.Router.back());
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/short_video_view"]);
+
   // The goods list of the first video, dragged down below 0.45 of the screen, closes once.
   await swipeTo(page, 0);
   await first.getByTestId("video-goods-chip").getByText("抢购").tap();

@@ -3,7 +3,7 @@ import { CarManage } from "@/utils/car_manage";
 import { doubleColumnDataOf, singleColumnDataOf } from "./goods/goods_item_data";
 import { addButtonText } from "./goods/goods_item_widgets";
 import { thumbnailUrl, isLoadable } from "./image/qw_network_image";
-import { chipModel } from "./my_widget";
+import { chipModel, telLink } from "./my_widget";
 import { nameParts, starKinds } from "./shop_card/shop_item_widget";
 import { formatRemaining, parseEndTime } from "./countdown/countdown_widget";
 import { CustomTabIndicator } from "./tabs/custom_tab_indicator";
@@ -259,5 +259,17 @@ describe("shop card, countdown and tab indicator", () => {
     });
     expect(ind.lerpTo({}, 0.5)).toBeNull();
     expect(ind.lerpTo(new CustomTabIndicator({ color: "#000", width: 2 }), 0.5)?.borderSide.width).toBe(3);
+  });
+});
+
+describe("the dialler link of a shop's number", () => {
+  it.each([
+    ["0571-8888 6666", "tel:0571-88886666"],
+    ["+86 138 0000 0001", "tel:+8613800000001"],
+    ["*#06#", "tel:06"],
+    ["138;ext=1,2", "tel:13812"],
+    ["javascript:alert(1)", "tel:1"],
+  ])("%s dials %s", (number, link) => {
+    expect(telLink(number)).toBe(link);
   });
 });

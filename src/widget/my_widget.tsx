@@ -540,7 +540,7 @@ export class MyWidget {
 
 /** The dialler link of a number: only the characters a phone number has go into it. */
 export function telLink(number: string): string {
-  return `tel:${number.replace(/[^0-9+*#,;]/g, "")}`;
+  return `tel:${number.replace(/[^0-9+-]/g, "")}`;
 }
 
 /** The white menu row with a right arrow. */

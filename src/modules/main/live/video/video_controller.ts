@@ -175,7 +175,8 @@ export class VideoController extends GetCommonController {
     this.currentIndex = i;
     Constant.currentVideoIndex = i;
     if (this.videoList.length > 0) void this.growingIoAction(i, "watch");
-    if (i + 2 === this.videoList.length && this.videoList.length > 2 && !this.loading) {
+    // ">=": a fling may pass the page two before the end without stopping on it.
+    if (i + 2 >= this.videoList.length && this.videoList.length > 2 && !this.loading) {
       this.pageNo += 1;
       void this.getVideoListDataWithArgument();
     }
