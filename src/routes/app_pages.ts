@@ -182,6 +182,15 @@ export class AppPages {
           () => import("@/modules/main/live/goods_detail_new_video/video_goods_detail_view"),
           { transition: bottomToTopFadeIn(0), belowVisible: true },
         ),
+        // The cart and settlement sheets of short videos and live rooms.
+        page("/video_cart_view", () => import("@/modules/main/live/video_cart/video_cart_view"), {
+          transition: bottomToTopFadeIn(0),
+          belowVisible: true,
+        }),
+        page("/VideoSettlement", () => import("@/modules/main/live/video_settlement/video_settlement_view"), {
+          transition: bottomToTopFadeIn(0),
+          belowVisible: true,
+        }),
         page(
           "/goods_make_order_view",
           () => import("@/modules/goods/goods_make_order/goods_make_order_view"),

@@ -401,6 +401,21 @@ class AppRouter {
     return this.toNamed<T>(name, args);
   }
 
+  /**
+   * Pops routes down to the topmost page named one of `untilNames` and pushes a new one over it;
+   * with none of them in the stack the new route becomes the only page.
+   */
+  offNamedUntilAny<T = unknown>(
+    name: string,
+    untilNames: readonly string[],
+    args?: RouteArguments,
+  ): Promise<T | undefined> {
+    const stop = (e: StackEntry) => e.kind === "page" && untilNames.includes(e.name);
+    if (!this._stack.some(stop)) return this.offAllNamed<T>(name, args);
+    this.popWhile((e) => !stop(e), false);
+    return this.toNamed<T>(name, args);
+  }
+
   /** Pops entries until the page named is on top (nothing when it is not in the stack). */
   until(name: string): void {
     if (!this._stack.some((e) => e.kind === "page" && e.name === name)) return;

@@ -218,7 +218,7 @@ export function ShopCard({ c, shop, index }: { c: CartFace; shop: Json; index: n
           src={asset(intOf(shop.shopChecked) === 1 ? "imgs/select_on.png" : "imgs/select_off.png")}
           alt=""
         />
-        {intOf(shop.isSelf) === 1 && <span className={styles.selfBadge}>自营</span>}
+        {c.look.selfTag(shop.isSelf) && <span className={styles.selfBadge}>自营</span>}
         <span className={styles.shopName}>{textOf(shop.shopName)}</span>
       </button>
       {groupsOf(shop).map((g, gi) => {

@@ -14,7 +14,11 @@ export interface CartLook {
   selfRunShopOnMakeUp: boolean;
   /** A "<" without its ">" in a group's tip shows as text instead of hiding the rest. */
   unclosedTipAsText: boolean;
+  /** Whether a shop's "isSelf" shows the "自营" tag. */
+  selfTag: (isSelf: unknown) => boolean;
 }
+
+const selfWhenOne = (isSelf: unknown): boolean => Number(isSelf) === 1;
 
 const NORMAL: CartLook = {
   settleText: "结算",
@@ -24,6 +28,7 @@ const NORMAL: CartLook = {
   emptyShopEvent: AppEvent.switchCategoryTab,
   selfRunShopOnMakeUp: true,
   unclosedTipAsText: false,
+  selfTag: selfWhenOne,
 };
 
 const ORDER_PLATFORM: CartLook = {
@@ -34,6 +39,7 @@ const ORDER_PLATFORM: CartLook = {
   emptyShopEvent: AppEvent.switchHomeTab,
   selfRunShopOnMakeUp: false,
   unclosedTipAsText: true,
+  selfTag: selfWhenOne,
 };
 
 export function cartLook(orderPlatform: boolean): CartLook {

@@ -125,16 +125,24 @@ export abstract class CartTabController extends GetCommonController implements C
     AppOverlay.showToast(msg);
   }
 
+  /** Where "结算" goes with the checked lines. */
+  protected readonly settlementRoute: string = "/settlementNew";
+
+  /** Tells the store why "结算" goes nowhere. */
+  protected settleStop(msg: string): void {
+    AppOverlay.showNotice(msg);
+  }
+
   async toSettlement(): Promise<void> {
     if (this.settling) return;
     const r = settlementIds(this.data);
     if ("stop" in r) {
-      AppOverlay.showNotice(r.stop);
+      this.settleStop(r.stop);
       return;
     }
     this.settling = true;
     try {
-      await this.track(Router.toNamed("/settlementNew", { param: { sign: 1, cartIdList: r.ids } }));
+      await this.track(Router.toNamed(this.settlementRoute, { param: { sign: 1, cartIdList: r.ids } }));
     } finally {
       this.settling = false;
     }

@@ -523,6 +523,14 @@ export abstract class SettleSession extends GetCommonController implements Settl
   private async toCashier(made: CreatedOrders): Promise<void> {
     const result = await this.track(Router.toNamed("/pay_center", this.cashierArguments(made)));
     // Only while this face is still open (track stops otherwise).
+    this.afterCashier(result, made);
+  }
+
+  /**
+   * Where the cashier's answer takes the face. By default it closes, and a paid order opens the
+   * purchase-order list over the main page.
+   */
+  protected afterCashier(result: unknown, made: CreatedOrders): void {
     this.returnRoad();
     if (result === "wechatOrder")
       void Router.offNamedUntil("/ordeList", "/main", {

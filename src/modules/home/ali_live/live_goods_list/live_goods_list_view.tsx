@@ -112,6 +112,8 @@ function Sheet({ c }: { c: LiveGoodsListController }): ReactNode {
   const [extent, setExtent] = useState(full);
   const drag = useRef<{ y: number; start: number } | null>(null);
   const down = (e: PointerEvent<HTMLDivElement>) => {
+    // A captured pointer sends its click to the head: the shortcuts' own taps would be lost.
+    if ((e.target as Element).closest("button")) return;
     drag.current = { y: e.clientY, start: extent };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };

@@ -1,0 +1,145 @@
+import { AppMode } from "@/base/app_mode";
+import { intOf, isMap, textOf, type Json } from "@/dio_util/reply";
+import { cashierArgs, prepareConfirm, SettleConfirmType } from "./settle_rules";
+import { type ConfirmRequest, type CreatedOrders, SettleSession } from "./settle_session";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { CarManage } from "@/utils/car_manage";
+import { PlatformActionHandle, PlatformActionType } from "@/utils/platform_action_handle";
+import { emptyPlatformAddress, pickPlatformPlace } from "@/utils/platform_address";
+import { lazyView } from "@/base/lazy_view";
+
+/** The page's overlays, loaded when first opened. */
+const sheets = lazyView(() => import("./settle_address_sheets"));
+
+/**
+ * The settle session of checked cart lines: it confirms with the route's own map (which
+ * re-confirmations extend), keeps the order-platform address saved here across confirmations and
+ * reloads the cart once orders exist. The cart's settlement page and the video settlement sheet
+ * are faces over it; each says where the cashier's answer takes it.
+ */
+export abstract class CartSettleSession extends SettleSession {
+  addressForm: Json = emptyPlatformAddress();
+  /** The address saved on this page (order-platform mode), put back after every confirmation. */
+  private savedAddress: Json | null = null;
+
+  /** The request map: the route's own map, which re-confirmations extend. */
+  get requestMap(): Json {
+    return this.arguments as Json;
+  }
+
+  /** Kept for callers of the earlier name. */
+  get showPayType(): boolean {
+    return this.showPayTypes;
+  }
+
+  onReady(): void {
+    super.onReady();
+    this.startSession();
+  }
+
+  protected confirmRequest(type: number): ConfirmRequest {
+    const args = this.requestMap;
+    if (type !== SettleConfirmType.first) {
+      if (!isMap(args.param)) args.param = {};
+      prepareConfirm(args.param as Json, this.settleData, type);
+    }
+    return { body: args };
+  }
+
+  protected carryInto(next: Json): void {
+    if (this.savedAddress) next.address = { ...this.savedAddress };
+  }
+
+  protected onConfirmed(): void {
+    if (!AppMode.orderPlatform) return;
+    void this.track(
+      PlatformActionHandle.handlePlatformAction(
+        PlatformActionType.getAddressInfo,
+        this.whileOpen((d: Json) => this.onAddressInfo(d)),
+        {},
+      ),
+    );
+  }
+
+  protected onCreated(): void {
+    void CarManage._getInstance().getCartList();
+  }
+
+  protected cashierArguments(made: CreatedOrders): Json {
+    return cashierArgs(this.settleData, made.orderIdList, AppMode.orderPlatform);
+  }
+
+  // ---- order-platform address ----
+
+  private onAddressInfo(data: Json): void {
+    Object.assign(this.addressForm, data);
+    if (intOf(this.addressForm.isExists) === 1) {
+      // The address the platform keeps is the one the order goes to, as one saved here would be.
+      this.takeAddress(this.addressForm);
+      this.showAddressCardDialog(this.addressForm);
+    } else this.showAddAddressDialog();
+  }
+
+  private takeAddress(f: Json): void {
+    this.savedAddress = {
+      name: f.name,
+      mobile: f.mobile,
+      address: f.addressDetail,
+      provinceName: f.province,
+      cityName: f.city,
+      districtName: f.district,
+      id: f.id ?? "",
+    };
+    this.settleData.address = { ...this.savedAddress };
+    this.update();
+  }
+
+  showAddAddressDialog(): void {
+    void sheets(this.whileOpen((m) => m.SettlementSheets.addressForm(this)));
+  }
+
+  showAddressCardDialog(address: Json): void {
+    void sheets(this.whileOpen((m) => m.SettlementSheets.addressCard(this, address)));
+  }
+
+  /** "确定" of the address form: the first missing field, or the save. */
+  async saveAddress(): Promise<boolean> {
+    const f = this.addressForm;
+    const missing = !textOf(f.name)
+      ? "请输入收货人姓名"
+      : !textOf(f.mobile)
+        ? "请输入手机号码"
+        : !textOf(f.addressDetail)
+          ? "请选择详细地址"
+          : "";
+    if (missing) {
+      AppOverlay.showToast(missing);
+      return false;
+    }
+    const exists = intOf(f.isExists) === 1;
+    let saved = false;
+    await this.track(
+      PlatformActionHandle.handlePlatformAction(
+        exists ? PlatformActionType.updateAddressInfo : PlatformActionType.createAddressInfo,
+        this.whileOpen((d: Json) => {
+          if (!exists) {
+            f.isExists = 1;
+            f.id = d.id ?? "";
+          }
+          this.takeAddress(f);
+          saved = true;
+        }),
+        { ...f },
+      ),
+    );
+    return saved;
+  }
+
+  async openMap(): Promise<void> {
+    const picked = await this.track(pickPlatformPlace());
+    if (!picked) return;
+    Object.assign(this.addressForm, picked);
+    this.update();
+    this.update("addressForm");
+  }
+}

@@ -1,0 +1,64 @@
+import { PullToRefresh } from "antd-mobile";
+import type { ReactNode } from "react";
+import { GetCommonView } from "@/base/get_common_view";
+import { listOf, textOf } from "@/dio_util/reply";
+import styles from "@/features/cart/cart.module.css";
+import {
+  BottomBar,
+  Dialogs,
+  DiscountPanel,
+  EmptyCard,
+  Invalid,
+  ShopCard,
+  TrashIcon,
+} from "@/features/cart/cart_blocks";
+import { DeleteScope, shopsOf } from "@/features/cart/cart_rules";
+import type { PageDef } from "@/routes/router";
+import { VideoSheetFrame } from "@/widget/video_sheet/video_sheet_frame";
+import { VideoCartBinding } from "./video_cart_binding";
+import { VideoCartController } from "./video_cart_controller";
+
+function Sheet({ c }: { c: VideoCartController }): ReactNode {
+  const data = c.data;
+  const shops = shopsOf(data);
+  const empty = shops.length === 0 && listOf(data.invalidGoodsList).length === 0;
+  const remove = (
+    <button
+      type="button"
+      className={styles.deletePill}
+      style={{ color: c.hasChecked ? "#666666" : "#DDDDDD" }}
+      onClick={() => c.deleteCartGoodsSure(DeleteScope.checked)}
+      data-testid="video-cart-delete"
+    >
+      <TrashIcon /> 删除
+    </button>
+  );
+  return (
+    <VideoSheetFrame title="进货单" onClose={() => c.close()} right={remove} testId="video-cart">
+      <div className={styles.body}>
+        <div className={styles.scroll}>
+          <PullToRefresh onRefresh={() => c.onRefresh()}>
+            <div className={styles.list}>
+              {empty && <EmptyCard c={c} />}
+              {shops.map((s, i) => (
+                <ShopCard key={textOf(s.shopId)} c={c} shop={s} index={i} />
+              ))}
+              <Invalid c={c} data={data} />
+            </div>
+          </PullToRefresh>
+        </div>
+        <DiscountPanel c={c} data={data} />
+      </div>
+      <BottomBar c={c} data={data} />
+      <Dialogs c={c} />
+    </VideoSheetFrame>
+  );
+}
+
+/** The cart sheet over a short video or a live room. */
+export function VideoCartView(): ReactNode {
+  return <GetCommonView controller={VideoCartController}>{(c) => <Sheet c={c} />}</GetCommonView>;
+}
+
+const page: PageDef = { View: VideoCartView, binding: VideoCartBinding };
+export default page;
