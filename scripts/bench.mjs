@@ -15,8 +15,6 @@ import { homeCases } from "./bench_home.mjs";
 import { liveCases } from "./bench_live.mjs";
 import { liveRoomCases } from "./bench_live_room.mjs";
 import { shortVideoCase } from "./bench_video.mjs";
-import { shortVideoCase } from "./bench_video.mjs";
-import { liveRoomCases } from "./bench_live.mjs";
 import { ensureChromium, ensureDeps, root, run } from "./lib.mjs";
 
 const CPU_SLOWDOWN = 4;
@@ -178,8 +176,6 @@ const CASES = [
   ...liveCases({ base: BASE, newPhonePage }),
   ...liveRoomCases({ newPhonePage }),
   shortVideoCase({ newPhonePage }),
-  shortVideoCase({ newPhonePage }),
-  ...liveRoomCases({ newPhonePage }),
 ];
 
 /** What the start-up may carry, JS and CSS gzip. */
