@@ -365,7 +365,7 @@ test("the supplier card: the logo checks the shop and opens its page, 进店逛�
   expect(web.url).toMatch(/\/frontend\/h5-business-activity\/shop-detail\.html\?shopId=3101&token=/);
   await page.evaluate(() => (window as any).__qw.Router.back());
   await card.getByRole("button", { name: "进店逛逛" }).tap();
-  await expect.poll(() => stackNames(page)).toEqual(["/main", "/goods_detail_new", "/notfound"]);
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/goods_detail_new", "/supplier"]);
   const shop = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
   expect(shop).toEqual({
     shopId: 3101,

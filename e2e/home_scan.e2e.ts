@@ -28,7 +28,7 @@ test.describe("a salesman's code", () => {
     await expect(page.getByText("绑定成功")).toBeVisible();
     const [b] = (await (await request.get("/__sim/home/bindings")).json()).data;
     expect(b).toMatchObject({ salesmanNo: "S01", dealerId: "3101", shopId: 20001, codeType: "1" });
-    await expect.poll(() => stackNames(page)).toEqual(["/main", "/notfound"]);
+    await expect.poll(() => stackNames(page)).toEqual(["/main", "/supplier"]);
   });
 
   test("declined, it binds nothing and stays on the home", async ({ page, request }) => {

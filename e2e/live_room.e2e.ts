@@ -89,10 +89,11 @@ test("a store enters a live room, chats, is muted, sees the goods, sends a gift,
   await expect(card).toBeVisible();
   await expect(card.getByText("天然饮用水550ml*24瓶 整箱装")).toBeVisible();
   await card.click({ position: { x: 50, y: 150 } });
-  await expect.poll(() => stackNames(page)).toContain("/goods_detail_new");
+  // The room's goods open in the video goods sheet, over the room.
+  await expect.poll(() => stackNames(page)).toContain("/video_goods_detail_view");
   await settle(page);
   await page.goBack();
-  await expect.poll(() => stackNames(page)).not.toContain("/goods_detail_new");
+  await expect.poll(() => stackNames(page)).not.toContain("/video_goods_detail_view");
   await settle(page);
 
   // "小黄车" opens the goods sheet with the shelf.

@@ -148,10 +148,12 @@ test("直播预约: the booked plans; one on air enters its room; a cancel asks 
   await expect(live.getByText("日化严选旗舰店")).toHaveCount(0);
   expect((await sim.get("mine-pages")).cancels).toEqual(["LP9003"]);
 
-  // The plan on air enters the live room (the not-found page until this build has the room).
+  // The plan on air enters the live room, through its WeChat gate for a store not yet authorised.
   await plans.nth(0).tap();
-  await expect.poll(async () => (await stackNames(page)).length).toBe(3);
-  expect(["/ali_live_view", "/notfound"]).toContain((await stackNames(page)).at(-1));
+  // (a phone without WeChat is told so instead).
+  await expect(page.getByText(/进入直播间需要微信授权|您的手机还没有安装微信/).first()).toBeVisible({
+    timeout: 20_000,
+  });
 });
 
 test("直播预约 without bookings shows its empty view", async ({ page, sim }) => {
