@@ -5,6 +5,9 @@
 // Each case is a named entry of CASES: it runs a fresh browser context per run and returns named
 // figures; the table shows the median of each figure. Add a benchmark by adding a case.
 // `npm run bench -- login-path --runs 3` runs one case; --files lists what each start loaded.
+// `--against DIR` serves another build (a `vite build --outDir DIR` of other code) by a second
+// simulator and runs each selected start beside it as "<case>~B" in the same rounds: the way to
+// compare two builds on a shared machine.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -182,29 +185,31 @@ async function coldStart(browser, name, url, selector, opts = {}) {
 const consented = (page) =>
   page.addInitScript(() => localStorage.setItem("CapacitorStorage.confirm_agreement", "true"));
 
-const CASES = [
+/** The cases against the simulator at `base` (the release build's, or the one of --against). */
+const casesAt = (base) => [
   {
     name: "cold-start",
     rounds: true,
     about: "the built app from the simulator, until the first route's page is drawn",
-    run: (browser) => coldStart(browser, "cold-start", `${BASE}/`, "[data-route] > :not(.qw-page-blank)"),
+    run: (browser) => coldStart(browser, "cold-start", `${base}/`, "[data-route] > :not(.qw-page-blank)"),
   },
   {
     name: "login-path",
     rounds: true,
     about: "the same with the privacy terms accepted and no login, until the login page is drawn",
     run: (browser) =>
-      coldStart(browser, "login-path", `${BASE}/`, '[data-route="/login"] > :not(.qw-page-blank)', consented),
+      coldStart(browser, "login-path", `${base}/`, '[data-route="/login"] > :not(.qw-page-blank)', consented),
   },
   {
     name: "blank-page",
     rounds: true,
     about: "a blank HTML page served the same way, for comparison",
-    run: (browser) => coldStart(browser, "blank-page", `${BASE}/${BLANK_PAGE}`, "#blank"),
+    run: (browser) => coldStart(browser, "blank-page", `${base}/${BLANK_PAGE}`, "#blank"),
   },
   goodsFeedCase({ newPhonePage }),
-  ...homeCases({ base: BASE, coldStart, newPhonePage }),
+  ...homeCases({ base, coldStart, newPhonePage }),
 ];
+const CASES = casesAt(BASE);
 
 /** What the start-up may carry, JS and CSS gzip. */
 const BUDGET_KB = { "cold-start": 120, "login-path": 130 };
@@ -313,7 +318,9 @@ async function main() {
     console.error("--latency wants a whole number of milliseconds");
     process.exit(2);
   }
-  const valueAt = new Set([runsAt, latencyAt].filter((i) => i >= 0).map((i) => i + 1));
+  const againstAt = args.indexOf("--against");
+  const against = againstAt >= 0 ? args[againstAt + 1] : null;
+  const valueAt = new Set([runsAt, latencyAt, againstAt].filter((i) => i >= 0).map((i) => i + 1));
   const wanted = args.filter((a, i) => !a.startsWith("--") && !valueAt.has(i));
   const unknown = wanted.filter((w) => !CASES.some((c) => c.name === w));
   if (unknown.length) {
@@ -321,6 +328,11 @@ async function main() {
     process.exit(2);
   }
   const selected = wanted.length ? CASES.filter((c) => wanted.includes(c.name)) : CASES;
+  const BASE_B = `http://127.0.0.1:${PORT + 1}`;
+  if (against) {
+    const names = new Set(selected.filter((c) => c.rounds && c.name !== "blank-page").map((c) => c.name));
+    for (const c of casesAt(BASE_B)) if (names.has(c.name)) selected.push({ ...c, name: `${c.name}~B` });
+  }
 
   ensureDeps();
   const executablePath = ensureChromium();
@@ -332,26 +344,29 @@ async function main() {
     writeFileSync(join(dist, BLANK_PAGE), BLANK_HTML);
   }
 
-  const sim = needsRelease
-    ? spawn("npx", ["tsx", "devserver/main.ts"], {
-        cwd: root,
-        env: {
-          ...process.env,
-          PORT: String(PORT),
-          HOST: "127.0.0.1",
-          SIM_DIST: dist,
-          SIM_REPLY_LATENCY_MS: String(latencyMs),
-        },
-        stdio: ["ignore", "ignore", "inherit"],
-        detached: true,
-      })
-    : null;
+  const simAt = (port, folder) =>
+    spawn("npx", ["tsx", "devserver/main.ts"], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: "127.0.0.1",
+        SIM_DIST: folder,
+        SIM_REPLY_LATENCY_MS: String(latencyMs),
+      },
+      stdio: ["ignore", "ignore", "inherit"],
+      detached: true,
+    });
+  const sims = needsRelease ? [simAt(PORT, dist)] : [];
+  if (against) sims.push(simAt(PORT + 1, against));
+  const sim = sims[0] ?? null;
   const stopSim = () => {
-    if (!sim) return;
-    try {
-      process.kill(-sim.pid, "SIGTERM");
-    } catch {
-      // already gone
+    for (const s of sims) {
+      try {
+        process.kill(-s.pid, "SIGTERM");
+      } catch {
+        // already gone
+      }
     }
   };
   process.on("exit", stopSim);
@@ -359,6 +374,7 @@ async function main() {
   let browser;
   try {
     if (sim) await waitForServer(`${BASE}/__sim/health`, sim);
+    if (against) await waitForServer(`${BASE_B}/__sim/health`, sims[1]);
     browser = await chromium.launch({
       executablePath,
       args: [
