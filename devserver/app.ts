@@ -24,6 +24,8 @@ export interface ServerOptions {
    * in place of a built app.
    */
   frontend?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+  /** Every platform endpoint's reply held this long, as over a real network (the bench). */
+  replyLatencyMs?: number;
 }
 
 const CORS_HEADERS = [
@@ -56,7 +58,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(fastifyCors, { origin: true, allowedHeaders: CORS_HEADERS, maxAge: 600 });
   registerAdminFailures(app);
 
-  const sim = new Sim(app);
+  const sim = new Sim(app, options.replyLatencyMs ?? 0);
   for (const register of services) await register(sim);
   registerPictureRelay(app, options.pictureHost);
 

@@ -74,7 +74,15 @@ export interface AuthedCtx<B> extends Ctx<B> {
 
 /** The handlers of one service file. */
 export class Sim {
-  constructor(readonly app: FastifyInstance) {}
+  /**
+   * `replyLatencyMs` holds every platform endpoint's reply that long before it is handled, as a
+   * real network would (the bench's cold starts); pages, scripts, pictures and /__sim/ controls are
+   * not held.
+   */
+  constructor(
+    readonly app: FastifyInstance,
+    private readonly replyLatencyMs = 0,
+  ) {}
 
   /** A platform endpoint anyone may call. */
   open<S extends Shape>(ep: Endpoint, shape: S, handler: (c: Ctx<BodyOf<S>>) => unknown): void {
@@ -109,6 +117,7 @@ export class Sim {
       method: ep.method as HTTPMethods,
       url: ep.path,
       handler: async (req, reply) => {
+        if (this.replyLatencyMs > 0) await new Promise((r) => setTimeout(r, this.replyLatencyMs));
         const account = auth ? requireAccount(req, reply) : accountOf(req);
         if (auth && !account) return reply;
         const input = inputOf(ep, req);

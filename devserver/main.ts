@@ -27,6 +27,7 @@ const app = await buildServer({
   logger: process.env.SIM_LOG === "1",
   distDir: process.env.SIM_DIST ? resolve(process.env.SIM_DIST) : undefined,
   pictureHost,
+  replyLatencyMs: Number(process.env.SIM_REPLY_LATENCY_MS) || 0,
   frontend: devFrontend ? (req, res, next) => vite!.middlewares(req, res, next) : undefined,
 });
 if (devFrontend) {

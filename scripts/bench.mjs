@@ -1,9 +1,13 @@
-// npm run bench [-- case ...] [--runs N] [--files]: speed and size of the built app, served by the simulator,
-// in the Chromium on PATH at 375 × 812 with the CPU slowed 4× through CDP (a mid-range phone).
+// npm run bench [-- case ...] [--runs N] [--latency MS] [--files]: speed and size of the built app, served by
+// the simulator, in the Chromium on PATH at 375 × 812 with the CPU slowed 4× through CDP (a mid-range
+// phone), every service reply held --latency ms (100 unless told) as over a real network.
 //
 // Each case is a named entry of CASES: it runs a fresh browser context per run and returns named
 // figures; the table shows the median of each figure. Add a benchmark by adding a case.
 // `npm run bench -- login-path --runs 3` runs one case; --files lists what each start loaded.
+// `--against DIR` serves another build (a `vite build --outDir DIR` of other code) by a second
+// simulator and runs each selected start beside it as "<case>~B" in the same rounds: the way to
+// compare two builds on a shared machine.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -33,23 +37,35 @@ const BLANK_HTML = `<!doctype html>
 // ---- measuring one cold start -------------------------------------------------------------------
 
 /**
- * Runs in the page before any of its scripts: notes when `selector` first matches and the frame
- * holding it has been painted, and reports it once through the exposed `report` binding. A
- * MutationObserver (disconnected at the match) watches the page, so nothing polls it every frame.
- * The first contentful paint is kept as `__bench.fcp`, a promise that waits at most 5 s.
+ * Runs in the page before any of its scripts: notes when `selector` first matches (and, when given,
+ * `ready`, the source of a function of no arguments, holds) and the frame holding it has been
+ * painted, and reports it once through the exposed `report` binding. A MutationObserver
+ * (disconnected at the match) watches the page, and with `ready` also attributes and the pictures'
+ * load events, so nothing polls it every frame. At the match it keeps the page's element count;
+ * long tasks are collected from the start. The first contentful paint is kept as `__bench.fcp`, a
+ * promise that waits at most 5 s.
  */
-function firstScreenProbe({ selector, report }) {
+function firstScreenProbe({ selector, ready, report }) {
   const w = window;
   let seen = false;
   let resolveFcp;
   const fcp = new Promise((resolve) => {
     resolveFcp = resolve;
   });
-  w.__bench = { fcp: Promise.race([fcp, new Promise((r) => setTimeout(() => r(null), 5_000))]) };
+  const longTasks = [];
+  w.__bench = {
+    fcp: Promise.race([fcp, new Promise((r) => setTimeout(() => r(null), 5_000))]),
+    longTasks,
+    nodes: 0,
+  };
+  // The bench's own predicate, handed over as source.
+  const until = ready ? new Function(`return (${ready})`)() : null;
   const check = () => {
     if (seen) return true;
     if (!document.querySelector(selector)) return false;
+    if (until && !until()) return false;
     seen = true;
+    w.__bench.nodes = document.getElementsByTagName("*").length;
     // The frame that holds the content, then the task after its paint.
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
@@ -58,11 +74,20 @@ function firstScreenProbe({ selector, report }) {
     });
     return true;
   };
-  const mo = new MutationObserver(() => check() && mo.disconnect());
-  mo.observe(document, { childList: true, subtree: true });
+  const stop = () => {
+    mo.disconnect();
+    document.removeEventListener("load", onLoad, true);
+  };
+  const onLoad = () => check() && stop();
+  const mo = new MutationObserver(() => check() && stop());
+  mo.observe(document, { childList: true, subtree: true, attributes: Boolean(until) });
+  if (until) document.addEventListener("load", onLoad, true);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === "first-contentful-paint") resolveFcp(e.startTime);
   }).observe({ type: "paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: "longtask", buffered: true });
 }
 
 const gzipCache = new Map();
@@ -91,10 +116,12 @@ async function newPhonePage(browser) {
 }
 
 /**
- * One cold start (empty cache) of `url`, until `selector` is drawn. `prepare(page)` runs before the
- * navigation (stored preferences, for instance). The files are kept under `name` for --files.
+ * One cold start (empty cache) of `url`, until `selector` is drawn (and `opts.ready` holds, see the
+ * probe). `opts.prepare(page)` runs before the navigation (stored preferences, for instance); a
+ * function in its place is `prepare`. The files are kept under `name` for --files.
  */
-async function coldStart(browser, name, url, selector, prepare) {
+async function coldStart(browser, name, url, selector, opts = {}) {
+  const { prepare, ready } = typeof opts === "function" ? { prepare: opts } : opts;
   const { context, page } = await newPhonePage(browser);
   try {
     let drawn;
@@ -102,20 +129,28 @@ async function coldStart(browser, name, url, selector, prepare) {
       drawn = resolve;
     });
     await page.exposeFunction("__benchReport", (t) => drawn(t));
-    await page.addInitScript(firstScreenProbe, { selector, report: "__benchReport" });
+    await page.addInitScript(firstScreenProbe, {
+      selector,
+      ready: ready ? String(ready) : null,
+      report: "__benchReport",
+    });
     await prepare?.(page);
     await page.goto(url, { waitUntil: "commit" });
     const fs = await Promise.race([
       firstScreen,
       new Promise((_, reject) => setTimeout(() => reject(new Error(`${name}: no first screen`)), 60_000)),
     ]);
-    const { fcp, resources } = await page.evaluate(async (at) => {
+    const { fcp, resources, longTaskMs, nodes } = await page.evaluate(async (at) => {
       const loaded = performance
         .getEntriesByType("resource")
         .filter((r) => r.responseEnd <= at)
         .map((r) => r.name);
+      // Long tasks that began before the mark, the part of one that straddles it up to the mark.
+      const longTaskMs = window.__bench.longTasks
+        .filter(([start]) => start < at)
+        .reduce((sum, [start, d]) => sum + Math.min(d, at - start), 0);
       // The paint entry is delivered a little after the paint itself.
-      return { fcp: await window.__bench.fcp, resources: loaded };
+      return { fcp: await window.__bench.fcp, resources: loaded, longTaskMs, nodes: window.__bench.nodes };
     }, fs);
     const sum = { js: 0, css: 0, jsRaw: 0, cssRaw: 0, files: 0 };
     const files = [];
@@ -139,6 +174,8 @@ async function coldStart(browser, name, url, selector, prepare) {
       "JS/CSS files": sum.files,
       "first screen ms": fs,
       "first paint ms": fcp ?? Number.NaN,
+      "long tasks ms": longTaskMs,
+      "DOM nodes": nodes,
     };
   } finally {
     await context.close();
@@ -151,45 +188,42 @@ async function coldStart(browser, name, url, selector, prepare) {
 const consented = (page) =>
   page.addInitScript(() => localStorage.setItem("CapacitorStorage.confirm_agreement", "true"));
 
-const CASES = [
+/** The cases against the simulator at `base` (the release build's, or the one of --against). */
+const casesAt = (base) => [
   {
     name: "cold-start",
     rounds: true,
     about: "the built app from the simulator, until the first route's page is drawn",
-    run: (browser) => coldStart(browser, "cold-start", `${BASE}/`, "[data-route] > :not(.qw-page-blank)"),
+    run: (browser) => coldStart(browser, "cold-start", `${base}/`, "[data-route] > :not(.qw-page-blank)"),
   },
   {
     name: "login-path",
     rounds: true,
     about: "the same with the privacy terms accepted and no login, until the login page is drawn",
     run: (browser) =>
-      coldStart(browser, "login-path", `${BASE}/`, '[data-route="/login"] > :not(.qw-page-blank)', consented),
+      coldStart(browser, "login-path", `${base}/`, '[data-route="/login"] > :not(.qw-page-blank)', consented),
   },
   {
     name: "blank-page",
     rounds: true,
     about: "a blank HTML page served the same way, for comparison",
-    run: (browser) => coldStart(browser, "blank-page", `${BASE}/${BLANK_PAGE}`, "#blank"),
+    run: (browser) => coldStart(browser, "blank-page", `${base}/${BLANK_PAGE}`, "#blank"),
   },
   goodsFeedCase({ newPhonePage }),
-  ...homeCases({ base: BASE, coldStart, newPhonePage }),
-  ...liveCases({ base: BASE, newPhonePage }),
+  ...homeCases({ base, coldStart, newPhonePage }),
+  ...liveCases({ base, newPhonePage }),
   ...liveRoomCases({ newPhonePage }),
   shortVideoCase({ newPhonePage }),
 ];
+const CASES = casesAt(BASE);
 
 /** What the start-up may carry, JS and CSS gzip. */
 const BUDGET_KB = { "cold-start": 120, "login-path": 130 };
 
-/**
- * The median over the rounds of one case's first screen divided by the blank page's of the same
- * round; null unless both ran in rounds.
- */
-function roundRatio(results, name) {
-  const app = results.get(name);
-  const blank = results.get("blank-page");
-  if (!app || !blank || app.length !== blank.length) return null;
-  return median(app.map((r, i) => r["first screen ms"] / blank[i]["first screen ms"]));
+/** "median (lowest–highest)" of `values`, each written by `fmt`. */
+function spread(values, fmt) {
+  const v = values.filter(Number.isFinite);
+  return `${fmt(median(v))} (${fmt(Math.min(...v))}–${fmt(Math.max(...v))})`;
 }
 
 /** Lines printed under the table, from the medians of all cases that ran and their rounds. */
@@ -202,19 +236,22 @@ function summary(medians, results) {
       `${name}: ${kb.toFixed(1)} KB JS+CSS gzip, budget ${budget} KB${kb > budget ? " (over)" : ""}`,
     );
   }
-  const app = medians.get("cold-start");
-  const blank = medians.get("blank-page");
-  const ratio = (name, fig) => {
-    const r = roundRatio(results, name) ?? fig["first screen ms"] / blank["first screen ms"];
-    return `${r.toFixed(1)}×`;
-  };
-  if (app && blank)
-    lines.push(`first screen, app ÷ blank page (median of the rounds): ${ratio("cold-start", app)}`);
-  const home = medians.get("home-cold-start");
-  if (home && blank) {
+  const blank = results.get("blank-page");
+  if (blank) {
     lines.push(
-      `first feed goods, logged-in home ÷ blank page (median of the rounds): ${ratio("home-cold-start", home)}`,
+      "",
+      "first screen by rounds: median (lowest–highest); ratio to the blank page of the same round",
     );
+    for (const [name, list] of results) {
+      const ms = list.map((r) => r["first screen ms"]);
+      if (name === "blank-page" || list.length !== blank.length || !ms.every(Number.isFinite)) continue;
+      const ratios = list.map((r, i) => r["first screen ms"] / blank[i]["first screen ms"]);
+      lines.push(
+        `  ${name}: ${spread(ms, (v) => `${Math.round(v)}`)} ms, ${spread(ratios, (v) => v.toFixed(1))}×`,
+      );
+    }
+    const b = blank.map((r) => r["first screen ms"]);
+    lines.push(`  blank-page: ${spread(b, (v) => `${Math.round(v)}`)} ms`);
   }
   return lines;
 }
@@ -281,13 +318,27 @@ async function main() {
     console.error("--runs wants a whole number above 0");
     process.exit(2);
   }
-  const wanted = args.filter((a, i) => !a.startsWith("--") && !(runsAt >= 0 && i === runsAt + 1));
+  const latencyAt = args.indexOf("--latency");
+  const latencyMs = latencyAt >= 0 ? Number(args[latencyAt + 1]) : 100;
+  if (!(Number.isInteger(latencyMs) && latencyMs >= 0)) {
+    console.error("--latency wants a whole number of milliseconds");
+    process.exit(2);
+  }
+  const againstAt = args.indexOf("--against");
+  const against = againstAt >= 0 ? args[againstAt + 1] : null;
+  const valueAt = new Set([runsAt, latencyAt, againstAt].filter((i) => i >= 0).map((i) => i + 1));
+  const wanted = args.filter((a, i) => !a.startsWith("--") && !valueAt.has(i));
   const unknown = wanted.filter((w) => !CASES.some((c) => c.name === w));
   if (unknown.length) {
     console.error(`unknown case: ${unknown.join(", ")}; cases: ${CASES.map((c) => c.name).join(", ")}`);
     process.exit(2);
   }
   const selected = wanted.length ? CASES.filter((c) => wanted.includes(c.name)) : CASES;
+  const BASE_B = `http://127.0.0.1:${PORT + 1}`;
+  if (against) {
+    const names = new Set(selected.filter((c) => c.rounds && c.name !== "blank-page").map((c) => c.name));
+    for (const c of casesAt(BASE_B)) if (names.has(c.name)) selected.push({ ...c, name: `${c.name}~B` });
+  }
 
   ensureDeps();
   const executablePath = ensureChromium();
@@ -299,20 +350,29 @@ async function main() {
     writeFileSync(join(dist, BLANK_PAGE), BLANK_HTML);
   }
 
-  const sim = needsRelease
-    ? spawn("npx", ["tsx", "devserver/main.ts"], {
-        cwd: root,
-        env: { ...process.env, PORT: String(PORT), HOST: "127.0.0.1", SIM_DIST: dist },
-        stdio: ["ignore", "ignore", "inherit"],
-        detached: true,
-      })
-    : null;
+  const simAt = (port, folder) =>
+    spawn("npx", ["tsx", "devserver/main.ts"], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: "127.0.0.1",
+        SIM_DIST: folder,
+        SIM_REPLY_LATENCY_MS: String(latencyMs),
+      },
+      stdio: ["ignore", "ignore", "inherit"],
+      detached: true,
+    });
+  const sims = needsRelease ? [simAt(PORT, dist)] : [];
+  if (against) sims.push(simAt(PORT + 1, against));
+  const sim = sims[0] ?? null;
   const stopSim = () => {
-    if (!sim) return;
-    try {
-      process.kill(-sim.pid, "SIGTERM");
-    } catch {
-      // already gone
+    for (const s of sims) {
+      try {
+        process.kill(-s.pid, "SIGTERM");
+      } catch {
+        // already gone
+      }
     }
   };
   process.on("exit", stopSim);
@@ -320,6 +380,7 @@ async function main() {
   let browser;
   try {
     if (sim) await waitForServer(`${BASE}/__sim/health`, sim);
+    if (against) await waitForServer(`${BASE_B}/__sim/health`, sims[1]);
     browser = await chromium.launch({
       executablePath,
       args: [
@@ -330,7 +391,7 @@ async function main() {
       ],
     });
     console.log(
-      `\nCPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width} × ${VIEWPORT.height}, ${runs} cold runs each\n`,
+      `\nCPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width} × ${VIEWPORT.height}, service replies held ${latencyMs} ms, ${runs} cold runs each\n`,
     );
     const results = new Map(selected.map((c) => [c.name, []]));
     // The cold starts that are compared with each other run in rounds, one of each in turn, so a

@@ -38,8 +38,45 @@ async function simHome(base, body) {
   });
 }
 
+/**
+ * The home's first screen with real content, run in the page (see the bench's probe): both
+ * carousels hold their space and show their first picture, the icon grid, the subsidy, the daily
+ * draw and the recommendation areas are there, and no placeholder starts inside the viewport.
+ */
+function homeFirstScreenReady() {
+  const has = (id) => document.querySelector(`[data-testid="${id}"]`);
+  if (!["home-diamond", "home-subsidy", "home-daily-draw", "home-recommend-rect"].every(has)) return false;
+  for (const which of [1, 2]) {
+    const box = has(`home-banner${which}`);
+    const img = box?.querySelector("[data-banner-pic] img");
+    if (!box || !img?.complete || !img.naturalWidth || box.getBoundingClientRect().height < 1) return false;
+  }
+  for (const ph of document.querySelectorAll("[data-placeholder]"))
+    if (ph.getBoundingClientRect().top < window.innerHeight) return false;
+  return true;
+}
+
 export function homeCases({ base, coldStart, newPhonePage }) {
+  const login = (page) => seedLogin(base, page);
   return [
+    {
+      name: "main-drawn",
+      rounds: true,
+      about: 'a logged-in store\'s cold start until "/main" has drawn its own content',
+      run: (browser) =>
+        coldStart(browser, "main-drawn", `${base}/`, '[data-route="/main"] > :not(.qw-page-blank)', login),
+    },
+    {
+      name: "home-first-screen",
+      rounds: true,
+      about:
+        "a logged-in store's cold start until the home's first screen shows real content (carousels with their first pictures, icon grid, subsidy, daily draw, recommendation; no placeholder in view)",
+      run: (browser) =>
+        coldStart(browser, "home-first-screen", `${base}/`, '[data-testid="home-diamond"]', {
+          prepare: login,
+          ready: homeFirstScreenReady,
+        }),
+    },
     {
       name: "home-cold-start",
       rounds: true,
@@ -50,7 +87,7 @@ export function homeCases({ base, coldStart, newPhonePage }) {
           "home-cold-start",
           `${base}/`,
           '[data-testid="home-feed"] [data-testid="goods-card"]',
-          (page) => seedLogin(base, page),
+          login,
         ),
     },
     {

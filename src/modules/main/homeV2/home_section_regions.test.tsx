@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
-import { expect, it } from "vitest";
+import { expect, it, vi } from "vitest";
 import { freshStore, simForFile, until } from "@/utils/home_test_kit";
 import { intOf, mapOf, textOf } from "@/widget/values";
 import { HomeSections } from "./home_sections";
-import { HomeControllerV2 } from "./home_v2_controller";
+import { Region } from "@/base/get_common_view";
+import { HomeControllerV2, HomeRegion } from "./home_v2_controller";
 
 let c: HomeControllerV2 | null = null;
 simForFile(() => {
@@ -36,4 +37,33 @@ it("a subsidy coupon being taken dims its 领取 in its own section's redraw, an
   await act(() => taking);
   // The reply's reload brings the content again, with the coupon's new state.
   await until(() => c!.couponList !== contentBefore);
+});
+
+it.each([
+  ["ends below the screen: the rest follows the first paint", 2000, false],
+  ["ends inside the screen: the rest is built before the paint", 300, true],
+])("the first screen's sections %s", async (_, bottom, atOnce) => {
+  await freshStore();
+  c = new HomeControllerV2();
+  c.onInit();
+  await until(() => c!.hasResource === 1 && c!.hasSalesGoods !== -1 && c!.supplierList.length > 0);
+  const rect = vi
+    .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+    .mockReturnValue({ bottom, top: 0, height: bottom } as DOMRect);
+  try {
+    const home = c;
+    const { container } = render(
+      <Region c={home} id={HomeRegion.firstTab}>
+        {() => <HomeSections c={home} />}
+      </Region>,
+    );
+    const ids = () =>
+      [...container.querySelectorAll("[data-section]")].map((e) => e.getAttribute("data-section"));
+    expect(ids()).toContain("_diamondPos");
+    expect(ids().includes("_localExplosive")).toBe(atOnce);
+    await act(() => until(() => ids().includes("_localExplosive")));
+    expect(c.belowFoldShown).toBe(true);
+  } finally {
+    rect.mockRestore();
+  }
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { listOf, mapOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
 import type { HomeControllerV2 } from "./home_v2_controller";
@@ -55,10 +55,38 @@ export function hasItems(v: unknown): boolean {
   return listOf(v).length > 0 || Object.keys(mapOf(v)).length > 0;
 }
 
+/** Both first-tab contents have been drawn (a failed one shows the rest at once, see the controller). */
+const firstContentIn = (c: HomeControllerV2) => c.hasResource !== -1 && c.hasSalesGoods !== -1;
+
+/** The sections that fill the first screen of a usual home (the new-user row starts at its foot). */
+const FIRST_SCREEN_SECTIONS = HOME_SECTIONS.findIndex((s) => s.id === "_newUserView") + 1;
+
 export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const all = c.belowFoldShown;
+  // A home whose first sections end inside the screen builds the rest before the paint, so no band
+  // of the screen is ever empty.
+  useLayoutEffect(() => {
+    if (c.belowFoldShown || c.isClosed || !firstContentIn(c)) return;
+    const box = ref.current?.getBoundingClientRect();
+    if (!box || box.bottom < (window.innerHeight || 0)) c.showBelowFold();
+  });
+  // Otherwise the rest follows in the task after the paint of the first screen with content.
+  useEffect(() => {
+    if (c.belowFoldShown || !firstContentIn(c)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => c.showBelowFold(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
+  const shown = all ? HOME_SECTIONS : HOME_SECTIONS.slice(0, FIRST_SCREEN_SECTIONS);
   return (
-    <div className={styles.sections}>
-      {HOME_SECTIONS.map((s) => {
+    <div ref={ref} className={styles.sections}>
+      {shown.map((s) => {
         const node = s.render(c);
         return node ? (
           <div key={s.id} data-section={s.id}>

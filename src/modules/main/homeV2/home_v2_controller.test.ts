@@ -43,6 +43,27 @@ describe("start-up", () => {
     expect(c!.supplierList.length).toBe(14);
   });
 
+  it("the active content, asked beside the resource content, is applied after it even when it answers first", async () => {
+    await freshStore();
+    await scriptFailure(sim.origin, {
+      path: Api.home.firstTabResource.path,
+      body: { code: 0, msg: "", data: { hasResource: 1, bannerList: [{ image: "" }] } },
+      delayMs: 300,
+      times: 1,
+    });
+    c = new HomeControllerV2();
+    const seen: Array<[number, number]> = [];
+    const update = c.update.bind(c);
+    c.update = (...args: Parameters<typeof update>) => {
+      seen.push([c!.hasResource, c!.hasSalesGoods]);
+      return update(...args);
+    };
+    c.onInit();
+    await until(() => c!.hasSalesGoods === 1 && c!.supplierList.length > 0);
+    expect(seen.some(([res, sales]) => res === -1 && sales !== -1)).toBe(false);
+    expect(c.bannerList).toHaveLength(1);
+  });
+
   it("a delisted shop asks for nothing after its status", async () => {
     await freshStore();
     await simPost(sim.origin, "/__sim/home", { delisted: true });

@@ -82,6 +82,8 @@ export class HomeControllerV2 extends GetCommonController {
   /** 0 local suppliers, 1 nationwide. */
   supplierTab = 0;
   secondBannerHeight = 0;
+  /** The first second-banner picture could not be loaded or has no size: its frame takes no space. */
+  secondBannerUnmeasurable = false;
   banner1ExposurePending = true;
   banner2ExposurePending = true;
   autoLoadActiveGoods = true;
@@ -113,6 +115,19 @@ export class HomeControllerV2 extends GetCommonController {
   secondHasSalesGoods = -1;
   secKillActive: Map = {};
   secKillActive2: Map = {};
+
+  /**
+   * Only the sections of the first screen are built until that screen has been drawn with both
+   * first-tab contents; the sections below it and the feed follow right after (`showBelowFold`), at
+   * once when a content fails.
+   */
+  belowFoldShown = false;
+
+  showBelowFold(): void {
+    if (this.belowFoldShown || this.isClosed) return;
+    this.belowFoldShown = true;
+    this.update([HomeRegion.firstTab, HomeRegion.feed]);
+  }
 
   /** Settles once the resource content asked beside page 1 of the feed has been read. */
   private contentRead: Promise<void> = Promise.resolve();
@@ -180,8 +195,13 @@ export class HomeControllerV2 extends GetCommonController {
     void this._indexInfo();
     void this._getQWInfo();
     void this._couponCenterCouponList();
-    await this._firstTabResourceContent();
-    await this._firstTabActiveContent();
+    // The active content goes out beside the resource content and is applied once that has been
+    // read, as if asked after it: the same order of what is drawn, one round trip sooner.
+    const active = this.request((s) => HomeApi.firstTabActive(s));
+    const resource = this._firstTabResourceContent();
+    await this.contentRead;
+    await this._firstTabActiveContent(active);
+    await resource;
     void this._secondTabResourceContent();
     void this._secondTabActiveContent();
     void this._supplierList();
@@ -517,15 +537,19 @@ export class HomeControllerV2 extends GetCommonController {
       this.measureSecondBanner();
     } else {
       AppOverlay.showToast(res.msg);
+      // No first screen of content to wait for.
+      this.showBelowFold();
     }
     contentRead();
     return feed;
   }
 
-  private async _firstTabActiveContent(): Promise<void> {
-    const res = await this.request((s) => HomeApi.firstTabActive(s));
+  /** `asked`: the reply of a request already sent (the start sends it beside the resource content). */
+  private async _firstTabActiveContent(asked?: ReturnType<typeof HomeApi.firstTabActive>): Promise<void> {
+    const res = await (asked ?? this.request((s) => HomeApi.firstTabActive(s)));
     if (!res.ok) {
       AppOverlay.showToast(res.msg);
+      this.showBelowFold();
       return;
     }
     const d = res.dataMap;
@@ -589,11 +613,17 @@ export class HomeControllerV2 extends GetCommonController {
     const url = textOf(mapOf(this.secondBannerList[0]).image);
     if (url === "" || typeof Image === "undefined") return;
     const img = new Image();
+    const unmeasurable = this.whileOpen(() => {
+      this.secondBannerUnmeasurable = true;
+      if (this.secondBannerHeight <= 0) this.update([HomeRegion.firstTab]);
+    });
+    this.secondBannerUnmeasurable = false;
     img.onload = this.whileOpen(() => {
-      if (!img.naturalWidth) return;
+      if (!img.naturalWidth) return unmeasurable();
       this.secondBannerHeight = (Screen.width * img.naturalHeight) / img.naturalWidth;
       this.update([HomeRegion.firstTab]);
     });
+    img.onerror = unmeasurable;
     img.src = url;
   }
 

@@ -140,12 +140,14 @@ function FirstTab({
             {() => <HomeSections c={c} />}
           </Region>
           <Region c={c} id={HomeRegion.feed}>
-            {() => (
-              <>
-                <HomeGoodsFeed c={c} scroller={scroller} />
-                <LoadFooter c={c} />
-              </>
-            )}
+            {() =>
+              c.belowFoldShown && (
+                <>
+                  <HomeGoodsFeed c={c} scroller={scroller} />
+                  <LoadFooter c={c} />
+                </>
+              )
+            }
           </Region>
         </FirstBox>
       </HomePull>

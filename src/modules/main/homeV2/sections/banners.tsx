@@ -88,11 +88,18 @@ export function FirstTabBanner1({ c }: { c: HomeControllerV2 }): ReactNode {
   );
 }
 
+/**
+ * The platform's banner pictures are 710 × 280: the second carousel keeps that shape while its first
+ * picture is being measured, so the first screen is laid out without waiting for a picture.
+ */
+const SECOND_BANNER_SHAPE = 280 / 710;
+
 /** The second carousel, as high as its first picture at full width. */
 export function FirstTabBanner2({ c }: { c: HomeControllerV2 }): ReactNode {
   if (c.hasResource === 0 || c.secondBannerList.length === 0) return null;
   // The controller measures in screen points; the carousel is laid out in design units.
-  const height = c.secondBannerHeight / (Screen.scaleWidth || 1);
+  const measured = c.secondBannerHeight / (Screen.scaleWidth || 1);
+  const height = measured > 0 ? measured : c.secondBannerUnmeasurable ? 0 : 375 * SECOND_BANNER_SHAPE;
   return (
     <div style={{ marginBottom: dp(10), height: dp(height), overflow: "hidden" }}>
       {height > 0 && <Carousel c={c} which={2} list={c.secondBannerList} height={height} fit="contain" />}
