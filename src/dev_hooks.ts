@@ -6,6 +6,7 @@ import { mapLocationWeb } from "@/platform/map_location";
 import { pushWeb } from "@/platform/push";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { weChatWeb } from "@/platform/wechat";
+import { DeviceServices, ScreenAwake } from "@/platform/device_services";
 import { Router } from "@/routes/router";
 
 declare global {
@@ -33,5 +34,8 @@ export function installDevHooks(): void {
     map: mapLocationWeb,
     // Lets a road test see the events a link fires.
     bus: Constant.eventBus,
+    // The live room's leak checks: the screen-awake holders and the device log.
+    screenAwake: ScreenAwake,
+    devices: DeviceServices,
   };
 }

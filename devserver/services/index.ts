@@ -4,6 +4,8 @@ import type { Service } from "../kit";
 import live from "./live/im";
 import liveMedia from "./live/media";
 import wechatAuth from "./live/wechat_auth";
+import liveRoom from "./live/room";
+import liveShop from "./live/live_shop";
 import account from "./shop/account";
 import agreement from "./shop/agreement";
 import cart from "./shop/cart";
@@ -79,6 +81,8 @@ export const services: Service[] = [
   regeo,
   live,
   liveMedia,
+  liveRoom,
+  liveShop,
   home,
   homeOverlays,
   homeCoupons,

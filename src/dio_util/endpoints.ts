@@ -157,6 +157,28 @@ export const Api = {
     appKey: post("aLiliveUrl", "/liveRoom/token/getAppKey"),
     token: post("aLiliveUrl", "/liveRoom/api/v2/live/token"),
   },
+  /** The live room: room detail, shelves, goods card, chat filter, gifts, viewers, WeChat gate. */
+  live: {
+    /** Plain JSON bodies on the live-stream base, not in "param". */
+    indexInfo: post("aLiliveUrl", "/liveRoom/live/indexInfo"),
+    shelves: post("aLiliveUrl", "/liveRoom/live/product/shelves"),
+    replayShelves: post("aLiliveUrl", "/liveRoom/live/video/product/shelves"),
+    goodsNumber: post("aLiliveUrl", "/liveRoom/live/goodsNumber"),
+    /** 200 means "no card now": the caller reads that code itself. */
+    goodsCard: post("aLiliveUrl", "/liveRoom/live/product/card"),
+    conf: get("aLiliveUrl", "/liveRoom/conf/get"),
+    speakFilter: post("aLiliveUrl", "/liveRoom/live/userSpeak/content"),
+    giftList: post("aLiliveUrl", "/liveRoom/live/gift/list"),
+    giftPayment: post("aLiliveUrl", "/liveRoom/live/gift/points/payment"),
+    sessionUsers: post("aLiliveUrl", "/liveRoom/live/session/user"),
+    openId: get("baseUrlNew", "/user/user/wechat/getOpenId2App"),
+    wechatAuthSave: post("liveUrl", "/live/auth/wechatAuthSave"),
+    watchUrl: post("liveUrl", "/live/auth/getWatchUrl"),
+    subscribeCheck: post("baseUrl", "/api/qwshop/merchant/agreement/subscribeCheck", { param: true }),
+    agreementSign: post("baseUrl", "/api/qwshop/merchant/agreement/sign", { param: true }),
+    /** The store's received coupons; flat body. */
+    couponReceiveList: post("baseUrl", "/api/voucher/merchant/coupon/receive/list"),
+  },
   service: {
     pushReport: post("baseUrl", "/api/push/appInfo/device/report"),
     chatStart: get("baseUrl", "/api/scdp/7moor/start"),

@@ -83,7 +83,8 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
   async sendAuth(options: { scope: string; state: string; nonAutomatic: boolean }) {
     const r = this.record("sendAuth", options);
     const answer = this.authAnswer;
-    if (r.ok && answer) setTimeout(() => this.respond(answer), 0);
+    // WeChat hands the request's state back with its answer.
+    if (r.ok && answer) setTimeout(() => this.respond({ state: options.state, ...answer }), 0);
     return r;
   }
   async openMiniProgram(options: { username: string; path: string; type: MiniProgramKind }) {

@@ -198,6 +198,22 @@ export class AppPages {
         ),
         // The goods of a platform coupon (a fresh page on every push).
         page("/useCoupon", () => import("@/modules/mine/useCoupon/use_coupon_view")),
+        // The live room and the sheets that rise over it (the room stays drawn below them).
+        page("/ali_live_view", () => import("@/modules/home/ali_live/ali_live_view"), {
+          transition: rightToLeft(),
+        }),
+        page(
+          "/Live_Goods_List",
+          () => import("@/modules/home/ali_live/live_goods_list/live_goods_list_view"),
+          {
+            transition: bottomToTopFadeIn(0),
+            belowVisible: true,
+          },
+        ),
+        page("/fans_list_view", () => import("@/modules/home/ali_live/ali_live_fans/fans_list_view"), {
+          transition: bottomToTopFadeIn(0.5),
+          belowVisible: true,
+        }),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

@@ -120,6 +120,14 @@ const ROUTE_ARGUMENTS: Record<string, ArgCheck> = {
   "/cg_RefundOrder": optionalOrderNumber("refundNo", "orderNo"),
   "/sc_order": optionalInteger("orderId", "id", "stateIndex"),
   "/ordeList": all(optionalInteger("cgStateIndex", "autoInOrder"), optionalOrderNumber("orderNo")),
+  // A live room by its codes: they go into requests and the share link.
+  "/ali_live_view": all(
+    (a) =>
+      (typeof a.roomCode === "string" || isIntegerLike(a.roomCode)) &&
+      /^[A-Za-z0-9_-]{1,64}$/.test(String(a.roomCode)),
+    optionalOrderNumber("sessionNo"),
+    optionalText("liveType"),
+  ),
   "/CouponVerificationPage": optionalText("scanValue"),
   "/QrCodeScannerPage": optionalText("title"),
   "/address_add": optionalText("type"),

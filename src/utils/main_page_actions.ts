@@ -1,6 +1,6 @@
 import { AppEvent, Constant } from "@/base/constant";
-import { RouteGuard } from "@/routes/route_guard";
 import { Router } from "@/routes/router";
+import { toAliLive, toLive } from "@/utils/live_wechat_auth_manager";
 
 export const MAIN_ROUTE = "/main";
 
@@ -60,15 +60,12 @@ export function toMainTab(eventType?: number): void {
   });
 }
 
-/**
- * The live room's entry (WeChat authorisation first, then the room). The live-room module installs
- * its own; until then the route is opened like any other.
- */
+/** The live room's entry: WeChat authorisation first, then the room or the outside live page. */
 export const LiveRoomEntry: {
   toAliLive: (args: Args) => void;
-  /** An outside live page by its address (kind 4 is a notification's live page). */
+  /** An outside live page by its address (kind 2 banners, 3 home popups, 4 a notification's live page). */
   toLive: (url: string, kind: number) => void;
 } = {
-  toAliLive: (args) => void RouteGuard.open({ path: "/ali_live_view", arguments: args, source: "deepLink" }),
-  toLive: (url) => void RouteGuard.open({ path: "/webpage", arguments: { url, title: "" }, source: "push" }),
+  toAliLive: (args) => void toAliLive(args),
+  toLive: (url, kind) => void toLive(kind, { url }),
 };

@@ -68,9 +68,9 @@ export class WechatHelper {
     }
   }
 
-  /** Sends the authorisation request; its answer comes to the subscribers. */
-  async login(): Promise<boolean> {
-    const r = await this.weChat.sendAuth({ scope: "snsapi_userinfo", state: "", nonAutomatic: false });
+  /** Sends the authorisation request; its answer (carrying `state` back) comes to the subscribers. */
+  async login(state = ""): Promise<boolean> {
+    const r = await this.weChat.sendAuth({ scope: "snsapi_userinfo", state, nonAutomatic: false });
     return r.ok;
   }
 

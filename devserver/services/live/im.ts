@@ -90,7 +90,15 @@ function typeOf(type: unknown): string | number {
 function groupMessage(groupId: string, type: unknown, data: unknown, sender: Record<string, unknown>) {
   return {
     method: "onRecvGroupMessage",
-    data: { msgId: String(msgSeq++), groupId, type: typeOf(type), data, sender, sendTime: Date.now() },
+    data: {
+      msgId: String(msgSeq),
+      messageId: String(msgSeq++),
+      groupId,
+      type: typeOf(type),
+      data,
+      sender,
+      sendTime: Date.now(),
+    },
   };
 }
 
@@ -292,4 +300,17 @@ export default async function im(sim: Sim): Promise<void> {
       calls: callLog,
     }),
   );
+}
+
+/** A group message from the platform to every member of a group (the live room's own pushes). */
+export function broadcastGroup(
+  groupId: string,
+  type: string,
+  data: unknown,
+  sender: Record<string, unknown> = { userId: "system", userExtension: "" },
+): number {
+  const msg = groupMessage(groupId, type, data, sender);
+  let delivered = 0;
+  for (const member of groups.get(groupId) ?? []) if (push(member, msg)) delivered++;
+  return delivered;
 }

@@ -19,7 +19,7 @@ import {
 } from "./text_editing_controller";
 
 export type KeyboardType =
-  "name" | "text" | "multiline" | "number" | "decimal" | "phone" | "email" | "url" | "search";
+  "name" | "text" | "multiline" | "number" | "decimal" | "phone" | "email" | "url" | "search" | "send";
 
 type InputAttrs = InputHTMLAttributes<HTMLInputElement>;
 
@@ -36,6 +36,7 @@ const KEYBOARDS: Record<
   email: { inputMode: "email", type: "email" },
   url: { inputMode: "url", type: "url" },
   search: { inputMode: "search", enterKeyHint: "search" },
+  send: { inputMode: "text", enterKeyHint: "send" },
 };
 
 export interface QwTextInputProps {

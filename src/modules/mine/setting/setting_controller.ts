@@ -13,7 +13,7 @@ import { H5, storeLogout } from "@/utils/mine_links";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { isPlatformH5 } from "@/utils/outside_routes";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
-import { WechatHelper } from "@/utils/wechat_helper";
+import { toAuth } from "@/utils/live_wechat_auth_manager";
 import { MyWidget } from "@/widget/my_widget";
 
 type Json = ReturnType<typeof mapOf>;
@@ -163,12 +163,7 @@ export class SettingController extends GetCommonController {
 
   /** Starts the WeChat authorisation of live rooms; its save fires event 108. */
   async toAuth(): Promise<void> {
-    const wx = WechatHelper._getInstance();
-    if (!(await this.track(wx.isWeChatInstalled()))) {
-      AppOverlay.showNotice("您的手机还没有安装微信");
-      return;
-    }
-    await this.track(wx.login());
+    await this.track(toAuth());
   }
 
   openAddress(): void {

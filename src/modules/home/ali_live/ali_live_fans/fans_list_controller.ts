@@ -1,0 +1,46 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { PagedListController } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+
+type Json = Record<string, unknown>;
+
+/** A viewer's rank: its place when it ordered in this session, else "-". */
+export function rankOf(viewer: Json, index: number): string {
+  return viewer.orderAmount === undefined || viewer.orderAmount === null ? "-" : String(index + 1);
+}
+
+/** The viewers sheet "在线观众" of a live session, twenty viewers a page. */
+export class FansListController extends GetCommonController {
+  sessionNo = "";
+
+  readonly fansList = this.own(
+    new PagedListController<Json>(
+      async (page, signal) => {
+        const r = await call(Api.live.sessionUsers, {
+          body: { sessionNo: this.sessionNo, pageNo: page, pageSize: 20 },
+          signal,
+        });
+        if (!r.ok) return { failure: r.message };
+        return {
+          rows: listOf(r.dataMap.dataList).filter(isMap),
+          total: parseWhole(r.dataMap.totalCount) ?? 0,
+        };
+      },
+      { pageSize: 20, onFailure: (msg) => msg && AppOverlay.showNotice(msg) },
+    ),
+  );
+
+  onInit(): void {
+    super.onInit();
+    this.sessionNo = textOf(mapOf(this.arguments).sessionNo);
+    void this.fansList.reload();
+  }
+
+  close(): void {
+    if (this.pageEntry) Router.removeEntry(this.pageEntry);
+  }
+}

@@ -1,0 +1,169 @@
+import { AppEvent } from "@/base/constant";
+import type { EventMap } from "@/base/event_bus";
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { CarManage } from "@/utils/car_manage";
+import { toMainTab } from "@/utils/main_page_actions";
+
+type Json = Record<string, unknown>;
+
+const FOUR_HOURS_MS = 4 * 3600_000;
+
+/** Whether one of the coupons ends within the next four whole hours (dotted dates read as dashed). */
+export function hasCouponEndingSoon(list: unknown[], now: number): boolean {
+  return list.some((c) => {
+    const text = textOf(mapOf(c).endDate).replaceAll(".", "-");
+    if (!text) return false;
+    const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text.trim());
+    if (!m) return false;
+    const [, y, mo, d, h = "0", mi = "0", s = "0"] = m;
+    const end = new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime();
+    if (!Number.isFinite(end) || end <= now) return false;
+    return Math.floor((end - now) / 3600_000) < FOUR_HOURS_MS / 3600_000;
+  });
+}
+
+/**
+ * The goods sheet of a live ("/Live_Goods_List"): the session's shelf (of the replay when opened
+ * from a replay), the coupon-expiry tip, and the shortcuts to coupons, orders and the cart.
+ */
+export class LiveGoodsListController extends GetCommonController {
+  goodsList: Json[] = [];
+  loaded = false;
+  failure = "";
+  hasExpiringCoupon = false;
+  sheetExtent = 0.8;
+  isClosing = false;
+  private shelfSeq = 0;
+
+  get isReplay(): boolean {
+    return parseWhole(mapOf(this.arguments).fromType) === 1;
+  }
+
+  get liveSession(): string {
+    return textOf(mapOf(this.arguments).sessionNo);
+  }
+
+  onInit(): void {
+    super.onInit();
+    this.reload();
+  }
+
+  private reload(): void {
+    if (this.isReplay) {
+      void this.loadShelf(true);
+      return;
+    }
+    void this.loadShelf(false);
+    void this.getRedPackageLog();
+  }
+
+  onPageReVisiable(): void {
+    if (!this.isReplay) this.reload();
+  }
+
+  onEvent(event: EventMap): void {
+    // A replay's shelf does not follow the live's goods.
+    if (event?.eventType === AppEvent.liveGoodsChanged && !this.isReplay) void this.loadShelf(false);
+    if (event?.eventType === AppEvent.cartReloaded) this.update();
+  }
+
+  /** The live shelf, or the replay's; a reply overtaken by a newer load is dropped. */
+  async loadShelf(replay: boolean): Promise<void> {
+    const seq = ++this.shelfSeq;
+    const r = await this.request((signal) =>
+      call(replay ? Api.live.replayShelves : Api.live.shelves, {
+        body: { ...mapOf(this.arguments) },
+        signal,
+      }),
+    );
+    if (seq !== this.shelfSeq) return;
+    if (r.ok) {
+      this.goodsList = listOf(r.dataMap.dataList).filter(isMap);
+      this.loaded = true;
+      this.failure = "";
+    } else {
+      if (r.msg) AppOverlay.showNotice(r.msg);
+      if (!this.loaded) this.failure = r.message;
+    }
+    this.update();
+  }
+
+  retry(): void {
+    this.failure = "";
+    this.update();
+    void this.loadShelf(this.isReplay);
+  }
+
+  async getRedPackageLog(): Promise<void> {
+    const r = await this.request((signal) =>
+      call(Api.live.couponReceiveList, {
+        body: { state: 1, pageNum: 1, pageSize: 200, sortType: 2 },
+        signal,
+      }),
+    );
+    if (!r.ok) return;
+    this.hasExpiringCoupon = hasCouponEndingSoon(listOf(r.dataMap.list), Date.now());
+    this.update();
+  }
+
+  /** The sheet reported its height; below 0.45 of the screen the page closes, once. */
+  extentChanged(extent: number): void {
+    this.sheetExtent = extent;
+    if (extent < 0.45 && !this.isClosing) {
+      this.isClosing = true;
+      queueMicrotask(() => this.close());
+    }
+  }
+
+  close(): void {
+    if (this.pageEntry) Router.removeEntry(this.pageEntry);
+  }
+
+  onGoodsClick(i: number): void {
+    const g = this.goodsList[i];
+    if (!g) return;
+    const args = {
+      id: g.id,
+      goodsId: g.goodsId,
+      shopId: g.shopId,
+      entry_source: "分类页",
+      liveSession: this.liveSession,
+    };
+    if (Router.hasRoute("/video_goods_detail_view")) {
+      void Router.toNamed("/video_goods_detail_view", args);
+      return;
+    }
+    const self = parseWhole(g.shopId) === 953;
+    void Router.toNamed(
+      "/goods_detail_new",
+      self ? { id: g.id } : { id: g.goodsId, supplierShopId: g.shopId },
+    );
+  }
+
+  addToCart(g: Json): void {
+    void CarManage.instance.goodsInfoUpdate(g, { liveSession: this.liveSession });
+  }
+
+  cartNumber(g: Json): number {
+    return CarManage.instance.getGoodsNumber(g.goodsId);
+  }
+
+  toCart(): void {
+    // The video cart where the app has it, else the main page's cart tab.
+    if (Router.hasRoute("/video_cart_view")) void Router.toNamed("/video_cart_view");
+    else toMainTab(AppEvent.switchCartTab);
+  }
+
+  toMyOrder(): void {
+    void Router.toNamed("/ordeList", { cgStateIndex: 0 });
+  }
+
+  toMyCoupon(): void {
+    if (Router.hasRoute("/AliLiveMyCouponView")) void Router.toNamed("/AliLiveMyCouponView");
+  }
+}

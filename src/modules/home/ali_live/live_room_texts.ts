@@ -1,0 +1,91 @@
+import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Format } from "@/utils/string_utils";
+
+/** The heat of the top bar's pill: the number below a million, else ten-thousands and "w+". */
+export function heatText(hotScore: number): string {
+  return hotScore >= 1_000_000 ? `${Math.floor(hotScore / 10_000)}w+` : String(hotScore);
+}
+
+/** The viewer chip: the number below 100000, else ten-thousands and "万+". */
+export function viewerCountText(n: number): string {
+  return n >= 100_000 ? `${Math.floor(n / 10_000)}万+` : String(n);
+}
+
+/** The room's state label, by its session state and warm-up display. */
+export function stateLabelOf(detail: Record<string, unknown>): string {
+  const state = parseWhole(detail.sessionState);
+  if (state === 0) return parseWhole(detail.warmupDisplay) === 0 ? "直播未开始" : "直播暖场中...";
+  if (state === 1) return "直播中";
+  return "直播已结束~";
+}
+
+/** How many viewer avatars the strip shows before the count chip: at most three. */
+export function buyerAvatars(userOrderList: unknown[]): string[] {
+  return userOrderList.slice(0, 3).map((b) => textOf(mapOf(b).avatar));
+}
+
+export interface GroupBuyView {
+  isGroupBuy: boolean;
+  endTime: string;
+  ratio: number;
+  shortfall: string;
+  groupPrice: string;
+}
+
+const UNITS: Record<number, string> = { 1: "人", 2: "元", 3: "件" };
+
+const num = (v: unknown): number => {
+  const n = typeof v === "number" ? v : Number.parseFloat(textOf(v));
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** What a goods card or a shelf row shows of its group buy (the first label of type 11). */
+export function groupBuyOf(goods: Record<string, unknown>): GroupBuyView {
+  const first = mapOf(listOf(goods.belowTitleLabelList)[0]);
+  const isGroupBuy = parseWhole(first.labelType) === 11;
+  if (!isGroupBuy) {
+    return { isGroupBuy, endTime: "1970-01-01 00:00:00", ratio: 0, shortfall: "", groupPrice: "¥0.00" };
+  }
+  const progress = num(first.progress);
+  const condition = num(first.condition);
+  const unit = UNITS[parseWhole(first.groupingType) ?? -1];
+  const special = first.goodsSpecialPrice;
+  return {
+    isGroupBuy,
+    endTime: textOf(first.endTime) || "1970-01-01 00:00:00",
+    ratio: progress / (condition === 0 ? 1 : condition),
+    shortfall: unit ? `还差${Format.formatLargeNumber(condition - progress)}${unit}` : "",
+    groupPrice: `¥${special === undefined || special === null ? 0 : textOf(special)}`,
+  };
+}
+
+/** The chat bubble's corner: a pill for one line, a smaller radius once the text wraps. */
+export function chatRadius(lineHeightPx: number): number {
+  return lineHeightPx > 26 ? 11 : 17.5;
+}
+
+/** Which shop-join badge the room shows, from the member policy and the shop team. */
+export function joinEntryOf(
+  data: Record<string, unknown>,
+  team: { identityNature: number; memberTypeId: number; shopManageType: string },
+): number {
+  const configs = listOf(data.configs).map(mapOf);
+  const systemType = parseWhole(configs[0]?.systemType) ?? 0;
+  const has = (pred: (c: Record<string, unknown>) => boolean) => configs.some(pred);
+  if (systemType === 1) {
+    if (team.identityNature === 1 || team.identityNature === 3)
+      return has((c) => parseWhole(c.costType) === 1) ? 2 : 0;
+    return has((c) => parseWhole(c.costType) === 0) ? 1 : 0;
+  }
+  if (systemType === 2) {
+    if (team.identityNature === 2 || team.identityNature === 3) {
+      return has((c) => parseWhole(c.costType) === 1 && parseWhole(c.shopMemberTypeId) === team.memberTypeId)
+        ? 2
+        : 0;
+    }
+    return has((c) => parseWhole(c.costType) === 0 && textOf(c.shopManageType) === team.shopManageType)
+      ? 1
+      : 0;
+  }
+  return 0;
+}

@@ -1,0 +1,283 @@
+import { onResetAll } from "@/platform/reset_registry";
+import type { WeChatResponse } from "@/platform/wechat";
+import { AppEvent, Constant } from "@/base/constant";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { ImManager } from "@/channels/im_manager";
+import { imSerial } from "@/channels/im_room_session";
+import { LiveIMPlugin } from "@/channels/live_im_plugin";
+import { QWDialogManager } from "@/utils/qw_dialog_manager";
+import { uuidV4 } from "@/utils/uuid";
+import { WechatHelper } from "@/utils/wechat_helper";
+
+export const ALI_LIVE_ROUTE = "/ali_live_view";
+
+/** Which entry waits for the WeChat authorisation now running. */
+export enum ToLiveType {
+  live = 0,
+  aliLive = 1,
+}
+
+type Args = Record<string, unknown>;
+
+interface OutsideLive {
+  image: string;
+  roomName: string;
+  roomNo: string;
+  bundleId: number;
+}
+
+const NO_OUTSIDE: OutsideLive = { image: "", roomName: "", roomNo: "", bundleId: 0 };
+const ROOM_CODE = /^[A-Za-z0-9_-]{1,64}$/;
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * The road into live rooms. Both the own rooms (`toAliLive`) and the outside live service's pages
+ * (`toLive`) wait for the store's WeChat authorisation for live rooms; the settings page runs the
+ * authorisation alone (`toAuth`). One authorisation is pending at a time: each request carries a
+ * random state that its answer must bring back, and a new request replaces the old one.
+ */
+class LiveWechatAuthManager {
+  aliMap: Args = {};
+  liveType: ToLiveType = ToLiveType.live;
+  outside: OutsideLive = { ...NO_OUTSIDE };
+  bindingOnly = false;
+  private subscription: { cancel: () => void } | null = null;
+  /** The state of the request whose answer is awaited; null once answered. */
+  private pendingState: string | null = null;
+  /** A room is being entered (IM check, login, push): further taps wait for nothing. */
+  private entering = false;
+
+  async toAliLive(map: Args): Promise<void> {
+    const code = map.roomCode;
+    if (!(typeof code === "string" || typeof code === "number") || !ROOM_CODE.test(String(code))) return;
+    this.aliMap = { ...map, roomCode: String(code) };
+    if (Constant.liveWechatAuthorized) {
+      void this.pushAliLive(this.aliMap);
+      return;
+    }
+    this.liveType = ToLiveType.aliLive;
+    this.bindingOnly = false;
+    await this.askForAuth();
+  }
+
+  /** Makes sure IM is logged in, then opens the room; a second tap meanwhile opens nothing more. */
+  async pushAliLive(map: Args): Promise<void> {
+    if (this.entering) return;
+    const top = Router.topPage;
+    if (top?.name === ALI_LIVE_ROUTE && textOf(mapOf(top.arguments).roomCode) === textOf(map.roomCode))
+      return;
+    this.entering = true;
+    try {
+      AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+      const failure = await imSerial(async () => {
+        const logged = await LiveIMPlugin._getInstance()
+          .isLogin()
+          .catch(() => 0);
+        if (logged === 1) return "";
+        const im = ImManager._getInstance();
+        return (await im.liveImInit()) || (await im.liveImLogin());
+      });
+      AppOverlay.dismissLoading();
+      if (failure) {
+        AppOverlay.showToast(failure);
+        return;
+      }
+      void Router.toNamed(ALI_LIVE_ROUTE, { ...map });
+    } finally {
+      this.entering = false;
+    }
+  }
+
+  /**
+   * An outside live: kind 1 from a live card (`item`), 2, 3 and 4 from a link (`url`: banners and
+   * activity modules, home popups, notifications).
+   */
+  async toLive(type: number, { item, url = "" }: { item?: Args; url?: string } = {}): Promise<void> {
+    this.outside = { ...NO_OUTSIDE };
+    this.bindingOnly = false;
+    if (type === 1 && item) {
+      const room = mapOf(item.roomInfo);
+      this.outside = {
+        image: textOf(room.image),
+        roomName: textOf(room.roomName),
+        roomNo: textOf(room.roomNo),
+        bundleId: parseWhole(item.id) ?? 0,
+      };
+    } else if ((type === 2 || type === 3 || type === 4) && url) {
+      const q = linkParams(url);
+      this.outside = {
+        image: q.image ?? "",
+        roomName: q.roomName ?? "",
+        roomNo: q.roomNo ?? "",
+        bundleId: parseWhole(q.id ?? "0") ?? 0,
+      };
+    }
+    const o = this.outside;
+    if (!o.image || !o.roomName || o.bundleId === 0 || !o.roomNo) {
+      AppOverlay.showNotice("直播参数异常");
+      return;
+    }
+    if (Constant.liveWechatAuthorized) {
+      AppOverlay.showLoading();
+      await this.getLiveUrlAndJump(o);
+      return;
+    }
+    this.liveType = ToLiveType.live;
+    await this.askForAuth();
+  }
+
+  /** The settings page's binding: authorise without entering a live. */
+  async toAuth(): Promise<void> {
+    if (!(await WechatHelper._getInstance().isWeChatInstalled())) {
+      AppOverlay.showNotice("您的手机还没有安装微信");
+      return;
+    }
+    this.bindingOnly = true;
+    await this.startAuth();
+  }
+
+  private async askForAuth(): Promise<void> {
+    if (!(await WechatHelper._getInstance().isWeChatInstalled())) {
+      AppOverlay.showNotice("进入直播间需要微信授权\n您的手机还没有安装微信");
+      return;
+    }
+    QWDialogManager.commonDialog(
+      "进入直播间需要微信授权, 用于红包与开播通知",
+      () => void this.authorise(),
+      "温馨提示",
+      {
+        height: 150,
+        clickMaskDismiss: false,
+        confirmText: "去授权",
+        cancelText: "取消",
+        tag: AUTH_DIALOG_TAG,
+      },
+    );
+  }
+
+  /** "去授权": closes the gate's dialog and asks WeChat. */
+  async authorise(): Promise<void> {
+    AppOverlay.dismissTagged(AUTH_DIALOG_TAG);
+    await this.startAuth();
+  }
+
+  /** Subscribes for the answer of one new request (replacing any earlier one) and sends it. */
+  private async startAuth(): Promise<void> {
+    this.subscription?.cancel();
+    const state = uuidV4();
+    this.pendingState = state;
+    const listener = (r: WeChatResponse) => void this.onResponse(r, state, subscription);
+    const subscription = WechatHelper._getInstance().addSubscriber(listener);
+    this.subscription = subscription;
+    AppOverlay.showLoading();
+    await WechatHelper._getInstance().login(state);
+    await sleep(800);
+    AppOverlay.dismissLoading();
+  }
+
+  private async onResponse(
+    r: WeChatResponse,
+    state: string,
+    subscription: { cancel: () => void },
+  ): Promise<void> {
+    // Launch messages and other answers travel on the same stream: they are not this request's.
+    if (!isMap(r) || r.kind !== "auth") return;
+    if (this.pendingState !== state || r.state !== state) return;
+    this.pendingState = null;
+    try {
+      const err = typeof r.errCode === "number" ? r.errCode : 888;
+      if (err === -4) AppOverlay.showNotice("用户拒绝授权");
+      else if (err === -2) AppOverlay.showNotice("用户取消授权");
+      else if (err === 0) await this.saveAuth(textOf(r.code));
+    } finally {
+      await sleep(500);
+      subscription.cancel();
+      if (this.subscription === subscription) this.subscription = null;
+    }
+  }
+
+  private async saveAuth(code: string): Promise<void> {
+    AppOverlay.showLoading();
+    const open = await call(Api.live.openId, { query: { wxcode: code } });
+    if (!open.ok) return this.failed(open.msg);
+    const save = await call(Api.live.wechatAuthSave, { body: { openId: textOf(open.data) } });
+    if (!save.ok) return this.failed(save.msg);
+    Constant.liveWechatAuthorized = true;
+    if (this.bindingOnly) {
+      this.bindingOnly = false;
+      AppOverlay.dismissLoading();
+      Constant.eventBus.fire({ eventType: AppEvent.wechatAuthSaved });
+      AppOverlay.showNotice("绑定完成");
+    } else if (this.liveType === ToLiveType.aliLive) {
+      AppOverlay.dismissLoading();
+      await this.pushAliLive(this.aliMap);
+    } else {
+      await this.getLiveUrlAndJump(this.outside);
+    }
+  }
+
+  private failed(msg: string): void {
+    AppOverlay.dismissLoading();
+    if (msg) AppOverlay.showNotice(msg);
+  }
+
+  /** The watch address of an outside live, opened as a web page that shares the live's card. */
+  private async getLiveUrlAndJump(o: OutsideLive): Promise<void> {
+    const r = await call(Api.live.watchUrl, { body: { liveId: o.roomNo, bundleId: o.bundleId } });
+    AppOverlay.dismissLoading();
+    if (!r.ok) {
+      if (r.msg) AppOverlay.showNotice(r.msg);
+      return;
+    }
+    const watch = textOf(r.data);
+    if (!watch) {
+      AppOverlay.showNotice("直播间地址异常");
+      return;
+    }
+    const url = Constant.isOrderPlatform ? `${watch}&dealerLive=1` : watch;
+    void Router.toNamed("/webpage", {
+      title: o.roomName,
+      url,
+      outH5: true,
+      rightActionType: 1,
+      extraData: {
+        title: o.roomName,
+        desc: "订货直播专区",
+        thumbnail: o.image,
+        path: `/subPages/live/shareAuth?channelId=${o.roomNo}&bundleId=${o.bundleId}`,
+      },
+    });
+  }
+
+  resetForTest(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+    this.pendingState = null;
+    this.entering = false;
+    this.aliMap = {};
+    this.liveType = ToLiveType.live;
+    this.outside = { ...NO_OUTSIDE };
+    this.bindingOnly = false;
+  }
+}
+
+const AUTH_DIALOG_TAG = "live_wechat_auth";
+
+/** The values of "id", "roomNo", "roomName" and "image" in a link, as written (a later one wins). */
+export function linkParams(url: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const m of url.matchAll(/(id|roomNo|roomName|image)=([^=]*)(?=&[a-zA-Z]+=|$)/g)) out[m[1]] = m[2];
+  return out;
+}
+
+export const LiveWechatAuth = new LiveWechatAuthManager();
+
+export const toAliLive = (map: Args) => LiveWechatAuth.toAliLive(map);
+export const toLive = (type: number, o?: { item?: Args; url?: string }) => LiveWechatAuth.toLive(type, o);
+export const toAuth = () => LiveWechatAuth.toAuth();
+
+onResetAll("liveWechatAuth", () => LiveWechatAuth.resetForTest());
