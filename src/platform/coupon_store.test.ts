@@ -59,7 +59,9 @@ describe("coupon store", () => {
     await s.insertCoupon(row(1));
     await Promise.all(
       Array.from({ length: 50 }, () =>
-        s.transact("7", "R1", (rows) => rows.map((r) => ({ ...r, accumulatedDuration: r.accumulatedDuration + 1 }))),
+        s.transact("7", "R1", (rows) =>
+          rows.map((r) => ({ ...r, accumulatedDuration: r.accumulatedDuration + 1 })),
+        ),
       ),
     );
     expect((await s.getCouponsForRoom("7", "R1"))[0]?.accumulatedDuration).toBe(50);
@@ -71,7 +73,11 @@ describe("coupon store", () => {
       opened++;
       return initSqlJs();
     }, memoryBytes());
-    await Promise.all([s.getCouponsForRoom("7", "R1"), s.insertCoupon(row(1)), s.notGetCouponsForRoom("7", "R1")]);
+    await Promise.all([
+      s.getCouponsForRoom("7", "R1"),
+      s.insertCoupon(row(1)),
+      s.notGetCouponsForRoom("7", "R1"),
+    ]);
     expect(opened).toBe(1);
   });
 });

@@ -56,7 +56,9 @@ function text(v: unknown, fallback = ""): string {
   return typeof v === "string" ? v : fallback;
 }
 
-export function couponOf(fields: Partial<Coupon> & Pick<Coupon, "userId" | "liveRoomId" | "activeId">): Coupon {
+export function couponOf(
+  fields: Partial<Coupon> & Pick<Coupon, "userId" | "liveRoomId" | "activeId">,
+): Coupon {
   return {
     liveSessionId: "",
     validTime: 0,
