@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, openApp, consented, settle, test } from "./fixtures";
 
 const SCREENS = process.env.SHOTS_DIR ?? "test-results/screens";
+const SHOT = { animations: "disabled", maxDiffPixelRatio: 0.002 } as const;
 
 /** Opens the media gallery page of `kind` over the login page (the stack keeps the login below). */
 async function openMedia(page: Page, args: Record<string, string>): Promise<void> {
@@ -16,6 +17,13 @@ async function openMedia(page: Page, args: Record<string, string>): Promise<void
 /** The playing position of the `<video>` at `index` (in document order), in seconds. */
 function videoTime(page: Page, index = 0): Promise<number> {
   return page.evaluate((i) => document.querySelectorAll("video")[i]?.currentTime ?? -1, index);
+}
+
+/** Takes the moving pictures out of a screenshot (the views around them stay). */
+async function hideVideos(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    for (const v of document.querySelectorAll("video")) v.style.visibility = h ? "hidden" : "";
+  }, hidden);
 }
 
 async function advances(page: Page, index = 0): Promise<void> {
@@ -65,6 +73,13 @@ test("the feed plays the page in view, keeps at most three videos, and pauses un
     .toBeGreaterThan(0.3);
   await expect(shown.getByRole("button", { name: "静音" })).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/media-feed-3.png` });
+  // The blurred cover, the mute button and the progress track (the picture and the played part move).
+  await hideVideos(page, true);
+  await expect(shown).toHaveScreenshot("feed-page.png", {
+    ...SHOT,
+    mask: [shown.getByTestId("video-progress").locator("..")],
+  });
+  await hideVideos(page, false);
 
   // A tap pauses and shows the pause picture; a second tap plays on.
   await shown.getByRole("button", { name: "暂停" }).click();
@@ -80,8 +95,6 @@ test("the feed plays the page in view, keeps at most three videos, and pauses un
   await page.evaluate(() => (window as any).__qw.Router.back());
   await expect.poll(() => shown.locator("video").evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 });
-
-const SHOT = { animations: "disabled", maxDiffPixelRatio: 0.002 } as const;
 
 test("the gallery's live signs, likes and in-page videos", async ({ page }) => {
   await openMedia(page, { kind: "gallery" });
@@ -198,6 +211,12 @@ test("the replay plays its recordings one after another under a control bar that
   await advances(page);
   await expect(page.getByTestId("replay-duration")).toHaveText("00:00:06");
   await page.screenshot({ path: `${SCREENS}/media-replay.png` });
+  await hideVideos(page, true);
+  await expect(replay).toHaveScreenshot("replay.png", {
+    ...SHOT,
+    mask: [replay.getByRole("slider"), page.getByTestId("replay-position")],
+  });
+  await hideVideos(page, false);
   // The speed button steps through its three speeds and back.
   const speed = replay.getByRole("button", { name: "倍速" });
   await speed.click();
@@ -259,6 +278,7 @@ test("the goods pictures advance every 3 s while fully shown, and a swipe stops 
   await expect(counter).toHaveText("3 / 3");
   await expect(pics.getByTestId("image-bars")).toBeVisible();
   await expect(pics.locator("[data-testid='image-bars'] [data-value='1']")).toHaveCount(1);
+  await expect(pics).toHaveScreenshot("image-player-stopped.png", SHOT);
   await page.waitForTimeout(3500);
   await expect(counter).toHaveText("3 / 3");
 

@@ -12,6 +12,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { goodsFeedCase } from "./bench_feed.mjs";
 import { homeCases } from "./bench_home.mjs";
+import { liveRoomCases } from "./bench_live.mjs";
 import { ensureChromium, ensureDeps, root, run } from "./lib.mjs";
 
 const CPU_SLOWDOWN = 4;
@@ -170,6 +171,7 @@ const CASES = [
   },
   goodsFeedCase({ newPhonePage }),
   ...homeCases({ base: BASE, coldStart, newPhonePage }),
+  ...liveRoomCases({ newPhonePage }),
 ];
 
 /** What the start-up may carry, JS and CSS gzip. */

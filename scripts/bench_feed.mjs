@@ -14,7 +14,7 @@ const CARDS = 2000;
 const STEP_PX = 60;
 const FRAMES = 360;
 
-async function waitForServer(url, child) {
+export async function waitForServer(url, child) {
   for (let i = 0; i < 300; i++) {
     if (child.exitCode !== null) throw new Error(`the feed simulator stopped (exit ${child.exitCode})`);
     try {
@@ -28,7 +28,7 @@ async function waitForServer(url, child) {
 }
 
 /** A port nobody listens on now. */
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const srv = createServer();
     srv.once("error", reject);

@@ -7,6 +7,7 @@ import { pushWeb } from "@/platform/push";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { weChatWeb } from "@/platform/wechat";
 import { DeviceServices, ScreenAwake } from "@/platform/device_services";
+import { LiveWechatAuth } from "@/utils/live_wechat_auth_manager";
 import { Router } from "@/routes/router";
 
 declare global {
@@ -37,5 +38,7 @@ export function installDevHooks(): void {
     // The live room's leak checks: the screen-awake holders and the device log.
     screenAwake: ScreenAwake,
     devices: DeviceServices,
+    // The live room's entry, as a live card's tap calls it (the bench's first frame).
+    liveEntry: LiveWechatAuth,
   };
 }

@@ -199,6 +199,9 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
   constructor(playerId?: string) {
     super();
     this.playerId = playerId ?? `player_${playerSeq++}`;
+    if (typeof document === "undefined") {
+      throw new Error("the web player needs a document: tests in Node call installScriptedPlayers() first");
+    }
     const v = document.createElement("video");
     v.playsInline = true;
     v.setAttribute("playsinline", "");

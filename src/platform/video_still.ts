@@ -1,10 +1,13 @@
 /**
  * A still of a video's first frame (full size, best quality), as a data address; null when the
  * video cannot be read or drawn (a host without CORS headers taints the canvas). The `<video>` used
- * is never attached to the page and is released at once.
+ * is never attached to the page and is released at once, or when `signal` aborts.
  */
-export function videoFirstFrame(url: string, timeoutMs = 10000): Promise<string | null> {
-  if (typeof document === "undefined" || !url) return Promise.resolve(null);
+export function videoFirstFrame(
+  url: string,
+  { timeoutMs = 10000, signal }: { timeoutMs?: number; signal?: AbortSignal } = {},
+): Promise<string | null> {
+  if (typeof document === "undefined" || !url || signal?.aborted) return Promise.resolve(null);
   return new Promise((resolve) => {
     const v = document.createElement("video");
     let settled = false;
@@ -21,6 +24,8 @@ export function videoFirstFrame(url: string, timeoutMs = 10000): Promise<string 
       resolve(value);
     };
     const timer = setTimeout(() => finish(null), timeoutMs);
+    // The view that asked has gone: let the element go now, not at the timeout.
+    signal?.addEventListener("abort", () => finish(null), { once: true });
     v.muted = true;
     v.preload = "auto";
     v.crossOrigin = "anonymous";

@@ -104,12 +104,16 @@ export function VideoView({
   const [buttonShown, setButtonShown] = useState(true);
   const [still, setStill] = useState<string | null>(null);
   const startedHere = useRef(false);
+  // Play pressed while the cache lookup still runs: start once the source is set.
+  const sourceSet = useRef(false);
+  const playPending = useRef(false);
 
   useEffect(() => {
     if (!player || !videoUrl) return;
     player.setScalingMode(fit === "contain" ? "contain" : fit === "fill" ? "fill" : "cover");
     let revoke: (() => void) | undefined;
     let alive = true;
+    sourceSet.current = false;
     const offs = [
       player.on("stateChanged", ({ state }) => {
         if (state === PlayerState.started) {
@@ -137,6 +141,11 @@ export function VideoView({
       revoke = cached?.revoke;
       player.setUrl(cached?.url ?? videoUrl);
       player.prepare();
+      sourceSet.current = true;
+      if (playPending.current) {
+        playPending.current = false;
+        player.play();
+      }
     });
     const sub = Constant.eventBus.listen((e) => {
       const type = (e as Record<string, unknown>).eventType;
@@ -160,13 +169,11 @@ export function VideoView({
 
   useEffect(() => {
     if (coverUrl || !videoUrl) return;
-    let alive = true;
-    void videoFirstFrame(videoUrl).then((s) => {
-      if (alive && s) setStill(s);
+    const stop = new AbortController();
+    void videoFirstFrame(videoUrl, { signal: stop.signal }).then((s) => {
+      if (!stop.signal.aborted && s) setStill(s);
     });
-    return () => {
-      alive = false;
-    };
+    return () => stop.abort();
   }, [coverUrl, videoUrl]);
 
   // A page opened over this one, or the app leaving the screen, pauses the video (play resumes it).
@@ -181,7 +188,8 @@ export function VideoView({
   const pressPlay = () => {
     startedHere.current = true;
     if (posterShown && !neverFinished) player?.seekTo(0);
-    player?.play();
+    if (sourceSet.current) player?.play();
+    else playPending.current = true;
     Constant.eventBus.fire({ eventType: 106 });
   };
 

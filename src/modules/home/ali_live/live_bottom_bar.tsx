@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { KeyboardHeight } from "@/platform/device_services";
 import { asset } from "@/widget/asset";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -40,17 +41,11 @@ export function LiveBottomBarWidget(p: LiveBottomBarProps): ReactNode {
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   const sending = useRef(false);
 
-  // The keyboard counts as up while the visual viewport is shorter than the window.
-  useEffect(() => {
-    const vv = globalThis.visualViewport;
-    if (!vv) return;
-    const onResize = () => {
-      const up = globalThis.innerHeight - vv.height > 0;
-      setKeyboardVisible((was) => (was === up ? was : up));
-    };
-    vv.addEventListener("resize", onResize);
-    return () => vv.removeEventListener("resize", onResize);
-  }, []);
+  // The keyboard counts as up while it has a height; the bar redraws only when that flips.
+  useEffect(
+    () => KeyboardHeight.listen((h) => setKeyboardVisible((was) => (was === h > 0 ? was : h > 0))),
+    [],
+  );
 
   const submit = async (value: string) => {
     if (sending.current) return;

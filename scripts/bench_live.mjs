@@ -1,0 +1,195 @@
+// The live room's cases of `npm run bench`, in a build with the test hooks and its own simulator:
+// - live-first-frame: from the entry's call (what a live card's tap runs; the store has authorised
+//   WeChat) to the first frame of the room's stream on screen, IM login and room detail included;
+// - live-gifts: 20 gifts with animations sent into the room over 10 s; long tasks over 50 ms of
+//   script while they show, the longest one, and frame times.
+import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { freePort, waitForServer } from "./bench_feed.mjs";
+import { root, run } from "./lib.mjs";
+
+const PHONE = "13800000001";
+const ROOM = "R1001";
+
+/**
+ * Runs in the page: enters the room and resolves with the ms until its video plays (a decoded frame
+ * on screen and the clock moving), checked at every frame.
+ */
+function enterAndWaitForFrame({ roomCode }) {
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const check = () => {
+      const v = document.querySelector('[data-testid="live-player"] video');
+      if (v && v.readyState >= 2 && v.currentTime > 0) resolve(performance.now() - t0);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+    void window.__qwNative.liveEntry.toAliLive({ roomCode, sessionNo: `S${roomCode}01`, liveType: "1" });
+  });
+}
+
+/** Runs in the page: notes long tasks and frame times for `ms`. */
+function watchFrames({ ms }) {
+  return new Promise((resolve) => {
+    const tasks = [];
+    const po = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) tasks.push(e.duration);
+    });
+    po.observe({ type: "longtask", buffered: false });
+    const times = [];
+    const start = performance.now();
+    let last = start;
+    const tick = (now) => {
+      times.push(now - last);
+      last = now;
+      if (now - start < ms) requestAnimationFrame(tick);
+      else {
+        po.disconnect();
+        times.shift();
+        const sorted = [...times].sort((a, b) => a - b);
+        resolve({
+          longTasks: tasks.filter((d) => d > 50).length,
+          longest: tasks.length ? Math.max(...tasks) : 0,
+          frameMedian: sorted[Math.floor(sorted.length / 2)] ?? 0,
+          frameP95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
+          cards: document.querySelectorAll('[data-testid="gift-card"]').length,
+        });
+      }
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+export function liveRoomCases({ newPhonePage }) {
+  let server = null;
+  let base = "";
+  async function start() {
+    if (server) return;
+    const port = Number(process.env.BENCH_LIVE_PORT) || (await freePort());
+    base = `http://127.0.0.1:${port}`;
+    const dist = mkdtempSync(join(tmpdir(), "qw-bench-live-"));
+    run("npx", ["vite", "build", "--mode", "e2e", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
+    const sim = spawn("npx", ["tsx", "devserver/main.ts"], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", SIM_DIST: dist },
+      stdio: ["ignore", "ignore", "inherit"],
+      detached: true,
+    });
+    server = { sim, dist };
+    process.on("exit", stop);
+    await waitForServer(`${base}/__sim/health`, sim);
+  }
+  function stop() {
+    if (!server) return;
+    try {
+      process.kill(-server.sim.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+    rmSync(server.dist, { recursive: true, force: true });
+    server = null;
+  }
+  const post = async (path, body = {}) => {
+    const r = await fetch(`${base}/__sim/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return (await r.json()).data;
+  };
+  /** A logged-in store on the main page, WeChat authorised for live rooms. */
+  async function mainPage(browser) {
+    await post("reset");
+    await post("home", { wechatAuthorized: true });
+    const { token, userinfo } = await post("token", { phone: PHONE });
+    const phone = await newPhonePage(browser);
+    await phone.page.addInitScript(
+      ([t, u]) => {
+        const set = (k, v) => localStorage.setItem(`CapacitorStorage.${k}`, v);
+        set("confirm_agreement", "true");
+        set("spToken", t);
+        set("spUser", JSON.stringify({ code: 1, data: { userinfo: u } }));
+        set("spPhone", u.mobile ?? "");
+        set("need_show_scroll", "false");
+      },
+      [token, userinfo],
+    );
+    // The entry reads the main page's answer to whether WeChat is authorised for live rooms.
+    const authorised = phone.page.waitForResponse((r) => r.url().includes("/live/auth/isWechatAuth"), {
+      timeout: 90_000,
+    });
+    await phone.page.goto(`${base}/`);
+    await phone.page.waitForFunction(() => window.__qw?.Router.current === "/main", null, {
+      timeout: 60_000,
+    });
+    await authorised;
+    await phone.page.waitForTimeout(1000);
+    return phone;
+  }
+  return [
+    {
+      name: "live-first-frame",
+      ownServer: true,
+      about:
+        "from the live entry's call to the room stream's first frame (IM login and room detail included)",
+      cleanup: stop,
+      async run(browser) {
+        await start();
+        const { context, page } = await mainPage(browser);
+        try {
+          const ms = await page.evaluate(enterAndWaitForFrame, { roomCode: ROOM });
+          return { "first frame ms": ms };
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "live-gifts",
+      ownServer: true,
+      about: "20 gifts with animations (different senders) sent into a playing room over 10 s",
+      cleanup: stop,
+      async run(browser) {
+        await start();
+        const { context, page } = await mainPage(browser);
+        try {
+          await page.evaluate(enterAndWaitForFrame, { roomCode: ROOM });
+          await page.waitForTimeout(1000);
+          const watching = page.evaluate(watchFrames, { ms: 13_000 });
+          for (let i = 0; i < 20; i++) {
+            await post("im/send", {
+              groupId: `group_${ROOM}`,
+              type: 4002,
+              data: JSON.stringify({
+                sendUserInfo: {
+                  shopId: 40000 + i,
+                  shopName: `门店${i}`,
+                  avatar: `${base}/sim-home/shop_a.png`,
+                },
+                giftInfo: {
+                  giftId: 3 + (i % 2),
+                  giftName: i % 2 ? "跑车" : "火箭",
+                  icon: `${base}/sim-home/gift_rocket.png`,
+                  giftNum: 1,
+                  svgaUrl: `${base}/sim-media/svga/${i % 2 ? "gift_pulse" : "gift_rise"}.svga`,
+                },
+              }),
+            });
+            await new Promise((r) => setTimeout(r, 500));
+          }
+          const r = await watching;
+          return {
+            "long tasks >50ms": r.longTasks,
+            "longest task ms": r.longest,
+            "frame median ms": r.frameMedian,
+            "frame p95 ms": r.frameP95,
+          };
+        } finally {
+          await context.close();
+        }
+      },
+    },
+  ];
+}
