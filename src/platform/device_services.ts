@@ -96,9 +96,11 @@ function kindsOf(status: { connected: boolean; connectionType: string }): Connec
 // Loaded on first use: its browser side wires itself to `window` as it loads, which a unit test in
 // Node (a controller that imports these services) does not have.
 type NetworkPlugin = typeof import("@capacitor/network").Network;
-let network: Promise<NetworkPlugin> | null = null;
-function networkPlugin(): Promise<NetworkPlugin> {
-  network ??= import("@capacitor/network").then((m) => m.Network);
+// Held in a box: a plugin proxy answers every property, "then" included, so a promise resolved
+// with the proxy itself would call its "then" and fail.
+let network: Promise<{ plugin: NetworkPlugin }> | null = null;
+function networkPlugin(): Promise<{ plugin: NetworkPlugin }> {
+  network ??= import("@capacitor/network").then((m) => ({ plugin: m.Network }));
   return network;
 }
 
@@ -121,7 +123,7 @@ export const Connectivity = {
   async current(): Promise<ConnectionKind[]> {
     if (scriptedKinds) return [...scriptedKinds];
     try {
-      return kindsOf(await (await networkPlugin()).getStatus());
+      return kindsOf(await (await networkPlugin()).plugin.getStatus());
     } catch {
       const online = (globalThis.navigator as Navigator | undefined)?.onLine;
       return online === false ? ["none"] : ["other"];
@@ -136,8 +138,8 @@ export const Connectivity = {
     connListeners.add(fn);
     if (!connHandle) {
       connHandle = networkPlugin()
-        .then((n) =>
-          n.addListener("networkStatusChange", (s) => {
+        .then(({ plugin }) =>
+          plugin.addListener("networkStatusChange", (s) => {
             if (!scriptedKinds) deliverKinds(kindsOf(s));
           }),
         )
