@@ -30,15 +30,22 @@ export async function enterLiveRoom(page: Page, sim: Sim, fresh = true): Promise
   }
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).toContain("/ali_live_view");
   await expect
-    .poll(async () => (await sim.get("im/state")).sessions.some((s: any) => s.groups.includes(`group_${ROOM}`)), {
-      timeout: 20_000,
-    })
+    .poll(
+      async () => (await sim.get("im/state")).sessions.some((s: any) => s.groups.includes(`group_${ROOM}`)),
+      {
+        timeout: 20_000,
+      },
+    )
     .toBe(true);
 }
 
 /** The room's server pushes a marketing message (and the platform decides what it gives). */
 export async function push(sim: Sim, kind: string, body: Record<string, unknown>): Promise<number> {
-  const r = await sim.post<{ activeId: number; delivered: number }>("live/marketing", { kind, roomCode: ROOM, ...body });
+  const r = await sim.post<{ activeId: number; delivered: number }>("live/marketing", {
+    kind,
+    roomCode: ROOM,
+    ...body,
+  });
   expect(r.delivered).toBeGreaterThan(0);
   return r.activeId;
 }

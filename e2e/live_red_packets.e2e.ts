@@ -8,7 +8,10 @@ test("a red packet opens once with its amount and everybody's results; a passwor
   test.setTimeout(120_000);
   await enterLiveRoom(page, sim);
 
-  await push(sim, "packet", { message: { activeId: 501, model: 1, awardType: -1, showType: 1 }, amount: 8.5 });
+  await push(sim, "packet", {
+    message: { activeId: 501, model: 1, awardType: -1, showType: 1 },
+    amount: 8.5,
+  });
   const card = page.getByTestId("packet-card");
   await expect(card.getByText("限时抢")).toBeVisible();
   // Five fast taps open the packet once.
@@ -78,12 +81,16 @@ test("a packet closed unopened waits in the corner, a rain runs and shows what w
   await enterLiveRoom(page, sim);
 
   // Closed without opening: into the corner, once, and a tap there reopens it.
-  await push(sim, "packet", { message: { activeId: 601, model: 1, awardType: -2, watchTime: 1, showType: 1 } });
+  await push(sim, "packet", {
+    message: { activeId: 601, model: 1, awardType: -2, watchTime: 1, showType: 1 },
+  });
   await expect(page.getByText("开奖时需在直播间")).toBeVisible();
   await page.getByTestId("packet-card").getByRole("button", { name: "关闭" }).click();
   const badges = page.getByTestId("red-badge");
   await expect(badges).toHaveCount(1);
-  await push(sim, "packet", { message: { activeId: 601, model: 1, awardType: -2, watchTime: 1, showType: 2 } });
+  await push(sim, "packet", {
+    message: { activeId: 601, model: 1, awardType: -2, watchTime: 1, showType: 2 },
+  });
   await page.waitForTimeout(2500);
   await expect(badges).toHaveCount(1);
   await badges.first().click();
@@ -91,7 +98,10 @@ test("a packet closed unopened waits in the corner, a rain runs and shows what w
   await page.getByTestId("packet-card").getByRole("button", { name: "关闭" }).click();
 
   // A rain: 3-2-1, ten seconds of packets, then the open with the result.
-  await push(sim, "packet", { message: { activeId: 602, model: 3, awardType: -1, showType: 1 }, amount: 2.6 });
+  await push(sim, "packet", {
+    message: { activeId: 602, model: 3, awardType: -1, showType: 1 },
+    amount: 2.6,
+  });
   const rain = page.getByTestId("packet-rain");
   await expect(rain.getByText("红包雨")).toBeVisible();
   const drop = rain.getByRole("button", { name: "红包" }).first();

@@ -13,6 +13,7 @@ import {
   cardOf,
   COUPON_ACTIVE_ID,
   couponEntry,
+  isTransportFailure,
   lotteryOutcome,
   removeRedNoGet,
 } from "./marketing_rules";
@@ -192,7 +193,7 @@ export class RoomMarketingController {
       const r = await call(Api.liveMarket.openPacket, { body: { activeId } });
       if (this.closed) return false;
       if (!r.ok) {
-        AppOverlay.showToast(r.code === null ? r.message : r.msg);
+        AppOverlay.showToast(isTransportFailure(r) ? r.message : r.msg);
         return false;
       }
       if (model === 1 || model === 2) {
@@ -343,7 +344,7 @@ export class RoomMarketingController {
       const r = await call(Api.liveMarket.receiveCoupon, {
         body: { activeId: coupon.activeId, couponIds: ids },
       });
-      if (r.code === null) {
+      if (isTransportFailure(r)) {
         AppOverlay.showNotice(r.message);
         return false;
       }
@@ -368,7 +369,7 @@ export class RoomMarketingController {
           body: { activeId: coupon.activeId, couponIds: received },
         });
         if (d.ok) coupon.data = d.dataList.map(mapOf);
-        else if (d.msg || d.code === null) AppOverlay.showNotice(d.message);
+        else if (d.msg || isTransportFailure(d)) AppOverlay.showNotice(d.message);
       }
       this.changed();
       return true;

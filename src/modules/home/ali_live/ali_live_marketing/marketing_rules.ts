@@ -110,3 +110,8 @@ export function couponEntry(coupons: readonly Coupon[], now: number): Json | nul
 export function twoLineDate(v: unknown): string {
   return textOf(v).replace(" ", "\n");
 }
+
+/** A reply that never came from the service (no answer, or the client's own failure). */
+export function isTransportFailure(r: { code: number | null }): boolean {
+  return r.code === null || r.code === -1;
+}

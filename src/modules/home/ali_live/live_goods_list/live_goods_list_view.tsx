@@ -112,6 +112,8 @@ function Sheet({ c }: { c: LiveGoodsListController }): ReactNode {
   const [extent, setExtent] = useState(full);
   const drag = useRef<{ y: number; start: number } | null>(null);
   const down = (e: PointerEvent<HTMLDivElement>) => {
+    // A press on a shortcut is its tap: capturing it would take the click from the button.
+    if (e.target instanceof Element && e.target.closest("button")) return;
     drag.current = { y: e.clientY, start: extent };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
