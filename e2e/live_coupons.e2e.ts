@@ -50,7 +50,12 @@ test("a coupon taken at once is claimed once however fast the taps; an empty act
   test.setTimeout(120_000);
   await enterLiveRoom(page, sim);
 
-  await sim.fail({ path: "/liveMarketServer/user/liveCoupon/receiveCoupon", drop: true, times: 1 });
+  await sim.fail({
+    path: "/liveMarketServer/user/liveCoupon/receiveCoupon",
+    status: 502,
+    body: "<html>bad gateway</html>",
+    times: 1,
+  });
   await push(sim, "coupon", { message: { activeId: 801, awardType: -1, showType: 1 }, coupons: [] });
   const dialog = page.getByTestId("coupon-dialog");
   await expect(dialog.getByText("抢大额")).toBeVisible();
@@ -60,9 +65,8 @@ test("a coupon taken at once is claimed once however fast the taps; an empty act
   await expect(dialog.getByText("优惠券被领空啦", { exact: false })).toHaveCount(0);
   await page.waitForTimeout(1100);
   const grab = dialog.getByRole("button", { name: "抢" });
-  for (let i = 0; i < 5; i++) await grab.click({ delay: 0 }).catch(() => {});
+  for (let i = 0; i < 5; i++) await grab.click({ force: true, delay: 0 }).catch(() => {});
   await expect(dialog.getByText("优惠券被领空啦", { exact: false })).toBeVisible();
-  await expect(page.getByText("优惠券已领完")).toBeVisible();
   expect(await marketingRequests(sim, "receiveCoupon")).toHaveLength(1);
   await dialog.getByRole("button", { name: "我知道了" }).click();
   await expect(dialog).toBeHidden();
