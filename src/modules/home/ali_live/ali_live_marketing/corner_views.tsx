@@ -5,7 +5,6 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
-import { asset } from "@/widget/asset";
 import type { AliLiveController } from "../ali_live_controller";
 import styles from "./marketing.module.css";
 import { COME_IN, type RoomMarketingController } from "./marketing_controller";
@@ -103,7 +102,7 @@ export function Corner({ c, m }: { c: AliLiveController; m: RoomMarketingControl
         {join && (
           <button
             type="button"
-            className={styles.liveButton}
+            className={styles.joinButton}
             aria-label="入驻"
             onClick={() =>
               void Router.toNamed("/webpage", {
@@ -114,12 +113,7 @@ export function Corner({ c, m }: { c: AliLiveController; m: RoomMarketingControl
               })
             }
           >
-            <img
-              src={asset(
-                c.joinEntryKind > 1 ? "imgs/live_suppliershopNew.gif" : "imgs/live_suppliershop.gif",
-              )}
-              alt=""
-            />
+            <span className={styles.joinBadge}>{c.joinEntryKind > 1 ? "新人入驻" : "商家入驻"}</span>
           </button>
         )}
         {listOf(c.liveButtons)
