@@ -59,13 +59,15 @@ test("a coupon taken at once is claimed once however fast the taps; an empty act
   await push(sim, "coupon", { message: { activeId: 801, awardType: -1, showType: 1 }, coupons: [] });
   const dialog = page.getByTestId("coupon-dialog");
   await expect(dialog.getByText("抢大额")).toBeVisible();
+  await page.waitForTimeout(1100);
   await dialog.getByRole("button", { name: "抢" }).click();
+  await page.waitForTimeout(1500);
   // The transport failed: the coupon is still there to grab.
   await expect(dialog.getByRole("button", { name: "抢" })).toBeVisible();
   await expect(dialog.getByText("优惠券被领空啦", { exact: false })).toHaveCount(0);
   await page.waitForTimeout(1100);
   const grab = dialog.getByRole("button", { name: "抢" });
-  for (let i = 0; i < 5; i++) await grab.click({ force: true, delay: 0 }).catch(() => {});
+  for (let i = 0; i < 5; i++) await grab.dispatchEvent("click", undefined, { timeout: 500 }).catch(() => {});
   await expect(dialog.getByText("优惠券被领空啦", { exact: false })).toBeVisible();
   expect(await marketingRequests(sim, "receiveCoupon")).toHaveLength(1);
   await dialog.getByRole("button", { name: "我知道了" }).click();

@@ -35,7 +35,8 @@ test("a lottery draws, the winner confirms the prize address once, and the winni
   await expect(page.getByText("请输入正确的手机号")).toBeVisible();
   await phone.fill("13900000000");
   const confirm = form.getByRole("button", { name: "确认收货信息" });
-  for (let i = 0; i < 5; i++) await confirm.click({ force: true, delay: 0 }).catch(() => {});
+  for (let i = 0; i < 5; i++)
+    await confirm.dispatchEvent("click", undefined, { timeout: 500 }).catch(() => {});
   await expect(form).toBeHidden();
   expect(await marketingRequests(sim, "confirmUserAddress")).toHaveLength(1);
   const saved = (await sim.get("live/marketing/state")).addresses;

@@ -14,9 +14,10 @@ test("a red packet opens once with its amount and everybody's results; a passwor
   });
   const card = page.getByTestId("packet-card");
   await expect(card.getByText("限时抢")).toBeVisible();
-  // Five fast taps open the packet once.
+  // Five fast taps open the packet once (after the app's one-second pause since the gate's tap).
   const grab = card.getByRole("button", { name: "开" });
-  for (let i = 0; i < 5; i++) await grab.click({ force: true, delay: 0 }).catch(() => {});
+  await page.waitForTimeout(1100);
+  for (let i = 0; i < 5; i++) await grab.dispatchEvent("click", undefined, { timeout: 500 }).catch(() => {});
   const result = page.getByTestId("packet-result");
   await expect(result.getByText("恭喜您获得")).toBeVisible();
   await expect(result.getByText("24小时内自动到账至微信零钱")).toBeVisible();

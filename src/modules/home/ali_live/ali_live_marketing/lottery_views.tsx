@@ -191,6 +191,8 @@ export function PrizeAddressForm({
   const [address, setAddress] = useState("");
   const [editable, setEditable] = useState(true);
   const [saving, setSaving] = useState(false);
+  // Taps before the next redraw read the same state: the ref keeps one save at a time.
+  const inFlight = useRef(false);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -224,7 +226,7 @@ export function PrizeAddressForm({
   }, [addressId]);
 
   const save = async () => {
-    if (saving) return;
+    if (inFlight.current) return;
     const check =
       name === ""
         ? "未输入姓名"
@@ -238,10 +240,13 @@ export function PrizeAddressForm({
                 ? "未填写地址"
                 : "";
     if (check) return AppOverlay.showToast(check);
+    inFlight.current = true;
     setSaving(true);
     const body: Json = { name, mobile, area, address, userRecordId };
     if (addressId !== undefined && addressId !== null) body.id = String(addressId);
     const r = await call(Api.liveMarket.confirmUserAddress, { body });
+    // A saved form is closing: later taps during its fade-out send nothing.
+    if (!r.ok) inFlight.current = false;
     if (!alive.current) return;
     setSaving(false);
     if (r.ok) {

@@ -332,7 +332,8 @@ export class RoomMarketingController {
    */
   async couponsResult(index: number): Promise<boolean> {
     const coupon = this.couponList[index];
-    if (!coupon || this.claiming.has(coupon.activeId)) return false;
+    // Claimed or ended already: a late tap sends nothing (the service would refuse a second claim).
+    if (!coupon || coupon.isReported !== 0 || this.claiming.has(coupon.activeId)) return false;
     this.claiming.add(coupon.activeId);
     try {
       let ids: unknown = [];
