@@ -84,7 +84,8 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     const r = this.record("sendAuth", options);
     const answer = this.authAnswer;
     // WeChat hands the request's state back with its answer.
-    if (r.ok && answer) setTimeout(() => this.respond({ state: options.state, ...answer }), 0);
+    if (r.ok && answer)
+      setTimeout(() => this.respond(options.state ? { state: options.state, ...answer } : answer), 0);
     return r;
   }
   async openMiniProgram(options: { username: string; path: string; type: MiniProgramKind }) {
