@@ -67,11 +67,13 @@ describe("coupon claims", () => {
     await post("live/marketing", { kind: "coupon", message: coupon(11) });
     const m = marketing();
     await m.initCouponData(coupon(11, { couponIds: [111] }));
+    // The card's own record (the list itself is reloaded with the unclaimed ones later).
+    const card = m.couponList[0];
     const [a, b] = await Promise.all([m.couponsResult(0), m.couponsResult(0)]);
     expect([a, b]).toEqual([true, false]);
     expect(await requests("receiveCoupon")).toHaveLength(1);
-    expect(m.couponList[0]).toMatchObject({ isReported: 1, timeKeep: 2 });
-    expect(m.couponList[0]?.data).toMatchObject([{ name: "直播专享券" }]);
+    expect(card).toMatchObject({ isReported: 1, timeKeep: 2 });
+    expect(card?.data).toMatchObject([{ name: "直播专享券" }]);
     expect(events).toContainEqual({ eventType: AppEvent.liveGoodsChanged });
 
     await m.initCouponData(coupon(11, { couponIds: [111] }));
@@ -91,8 +93,9 @@ describe("coupon claims", () => {
     });
     expect(await m.couponsResult(0)).toBe(false);
     expect((await m.store.notGetCouponsForRoom("20001", "R1001")).map((c) => c.activeId)).toEqual([12]);
+    const card = m.couponList[0];
     expect(await m.couponsResult(0)).toBe(false);
-    expect(m.couponList[0]).toMatchObject({ isReported: 2, data: [] });
+    expect(card).toMatchObject({ isReported: 2, data: [] });
     expect(await m.store.notGetCouponsForRoom("20001", "R1001")).toEqual([]);
     expect(await m.couponsResult(5)).toBe(false);
     expect(await requests("receiveCoupon")).toHaveLength(1);
