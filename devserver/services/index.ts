@@ -6,6 +6,7 @@ import liveMedia from "./live/media";
 import wechatAuth from "./live/wechat_auth";
 import liveRoom from "./live/room";
 import liveShop from "./live/live_shop";
+import liveMarketing from "./live/marketing";
 import account from "./shop/account";
 import agreement from "./shop/agreement";
 import cart from "./shop/cart";
@@ -89,6 +90,7 @@ export const services: Service[] = [
   liveMedia,
   liveRoom,
   liveShop,
+  liveMarketing,
   home,
   homeOverlays,
   homeCoupons,

@@ -179,6 +179,19 @@ export const Api = {
     /** The store's received coupons; flat body. */
     couponReceiveList: post("baseUrl", "/api/voucher/merchant/coupon/receive/list"),
   },
+  /** The live room's red packets, watch-time coupons and lotteries; plain JSON bodies on the live-stream base. */
+  liveMarket: {
+    openPacket: post("aLiliveUrl", "/liveMarketServer/user/redPacket/openPacket"),
+    packetRecord: post("aLiliveUrl", "/liveMarketServer/user/redPacket/packetRecord"),
+    userRecord: post("aLiliveUrl", "/liveMarketServer/user/redPacket/userRecord"),
+    receiveCoupon: post("aLiliveUrl", "/liveMarketServer/user/liveCoupon/receiveCoupon"),
+    userReceiveCouponList: post("aLiliveUrl", "/liveMarketServer/user/liveCoupon/userReceiveCouponList"),
+    luckDrawList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawList"),
+    luckDrawUserRecordList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawUserRecordList"),
+    addressDetail: get("aLiliveUrl", "/liveMarketServer/user/luckDraw/getLuckDrawUserAddressDetail"),
+    confirmUserAddress: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/confirmUserAddress"),
+    shopInfo: get("aLiliveUrl", "/liveRoom/common/getShopInfo"),
+  },
   service: {
     pushReport: post("baseUrl", "/api/push/appInfo/device/report"),
     chatStart: get("baseUrl", "/api/scdp/7moor/start"),

@@ -292,6 +292,11 @@ export class AppPages {
           transition: bottomToTopFadeIn(0.5),
           belowVisible: true,
         }),
+        // The store's received coupons, a sheet over the live room.
+        page("/AliLiveMyCouponView", () => import("@/modules/home/ali_live/ali_live_coupon/my_coupon_view"), {
+          transition: bottomToTopFadeIn(0),
+          belowVisible: true,
+        }),
         // Written out rather than the config's DEV_ROUTES: the bundler leaves a page's chunk out
         // only when the condition of its import() is a constant of this very file.
         ...(import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1" ? devRoutes() : []),

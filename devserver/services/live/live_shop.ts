@@ -3,6 +3,7 @@ import { simNow } from "../../clock";
 import { fail, ok } from "../../envelope";
 import { f, type Sim } from "../../kit";
 import { onReset } from "../../state";
+import { receivedLiveCoupons } from "./marketing";
 
 /**
  * What the live room asks of the shop service: the virtual-goods agreement (check and sign, per
@@ -51,8 +52,13 @@ export default function liveShop(sim: Sim): void {
     },
   );
 
-  sim.authed(Api.live.couponReceiveList, {}, async ({ ok: success }) => {
-    const list =
+  sim.authed(Api.live.couponReceiveList, {}, async ({ account: a, body, ok: success }) => {
+    // The coupons the store received in live rooms, paged, after the expiry tip's sample.
+    const b = body as Record<string, unknown>;
+    const live = receivedLiveCoupons(a.shopId);
+    const size = Number(b.pageSize) > 0 ? Number(b.pageSize) : 10;
+    const start = (Math.max(1, Number(b.pageNum) || 1) - 1) * size;
+    const sample =
       couponEndsInHours === null
         ? []
         : [
@@ -62,7 +68,8 @@ export default function liveShop(sim: Sim): void {
               endDate: dottedDate(simNow() + couponEndsInHours * 3600_000),
             },
           ];
-    return success({ list, total: list.length });
+    const all = [...sample, ...live];
+    return success({ list: all.slice(start, start + size), total: all.length });
   });
 
   /** {"signed": boolean} for the logged-in seed store; {"couponEndsInHours"} for the tip. */

@@ -17,6 +17,7 @@ import { GiftCard } from "./gift_card";
 import { type BarEntry, LiveBottomBarWidget } from "./live_bottom_bar";
 import { buyerAvatars, chatRadius, groupBuyOf, heatText, viewerCountText } from "./live_room_texts";
 import { QWLiveGesture } from "./qw_live_gesture";
+import "./ali_live_marketing/register";
 import { RoomMarketing } from "./room_marketing";
 import { SvgaWidget } from "./svga_widget";
 import styles from "./ali_live.module.css";

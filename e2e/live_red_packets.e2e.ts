@@ -1,0 +1,121 @@
+import { expect, test } from "./fixtures";
+import { enterLiveRoom, marketingRequests, push } from "./live_marketing_helpers";
+
+test("a red packet opens once with its amount and everybody's results; a password packet wants its password", async ({
+  page,
+  sim,
+}) => {
+  test.setTimeout(120_000);
+  await enterLiveRoom(page, sim);
+
+  await push(sim, "packet", {
+    message: { activeId: 501, model: 1, awardType: -1, showType: 1 },
+    amount: 8.5,
+  });
+  const card = page.getByTestId("packet-card");
+  await expect(card.getByText("限时抢")).toBeVisible();
+  // Five fast taps open the packet once (after the app's one-second pause since the gate's tap).
+  const grab = card.getByRole("button", { name: "开" });
+  await page.waitForTimeout(1100);
+  for (let i = 0; i < 5; i++) await grab.dispatchEvent("click", undefined, { timeout: 500 }).catch(() => {});
+  const result = page.getByTestId("packet-result");
+  await expect(result.getByText("恭喜您获得")).toBeVisible();
+  await expect(result.getByText("24小时内自动到账至微信零钱")).toBeVisible();
+  await expect(result).toContainText("8");
+  await expect(result).toContainText(".5");
+  expect(await marketingRequests(sim, "openPacket")).toHaveLength(1);
+  await result.getByRole("button", { name: /查看大家手气/ }).click();
+  const all = page.getByTestId("packet-look-all");
+  await expect(all.getByText("幸福便利店")).toBeVisible();
+  await expect(all.getByText("¥8.5")).toBeVisible();
+  await all.getByRole("button", { name: "关闭" }).click();
+  await expect(all).toBeHidden();
+
+  // The same packet again: opened already, nothing shows.
+  await push(sim, "packet", { message: { activeId: 501, model: 1, awardType: -1, showType: 1 } });
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId("packet-card")).toHaveCount(0);
+
+  // A password packet: empty, wrong, then right.
+  await push(sim, "packet", {
+    message: { activeId: 502, model: 2, awardType: -1, showType: 1, signStr: "春天", signTips: "季节" },
+    amount: 3,
+  });
+  const psw = page.getByTestId("packet-card");
+  await expect(psw.getByText("口令红包")).toBeVisible();
+  await expect(psw.getByText("口令提示:季节")).toBeVisible();
+  await psw.getByRole("button", { name: "开" }).click();
+  await expect(page.getByText("请输入口令")).toBeVisible();
+  await psw.getByRole("textbox", { name: "口令" }).fill("夏天");
+  await page.waitForTimeout(1100);
+  await psw.getByRole("button", { name: "开" }).click();
+  await expect(page.getByText("口令错误,重新输入")).toBeVisible();
+  expect(await marketingRequests(sim, "openPacket")).toHaveLength(1);
+  await psw.getByRole("textbox", { name: "口令" }).fill("春天");
+  await page.waitForTimeout(1100);
+  await psw.getByRole("button", { name: "开" }).click();
+  await expect(page.getByTestId("packet-result").getByText("恭喜您获得")).toBeVisible();
+  await page.getByRole("button", { name: "开心收下" }).click();
+
+  // A refused open keeps the card, says why, and lets the viewer try again.
+  await push(sim, "packet", {
+    message: { activeId: 503, model: 1, awardType: -1, showType: 1 },
+    refuse: ["红包已抢完"],
+    amount: 0,
+  });
+  const third = page.getByTestId("packet-card");
+  await page.waitForTimeout(1100);
+  await third.getByRole("button", { name: "开" }).click();
+  await expect(page.getByText("红包已抢完")).toBeVisible();
+  await expect(third.getByRole("button", { name: "开" })).toBeVisible();
+  await page.waitForTimeout(1100);
+  await third.getByRole("button", { name: "开" }).click();
+  await expect(page.getByTestId("packet-result").getByText("擦肩而过")).toBeVisible();
+  await expect(page.getByRole("button", { name: "我知道了" })).toBeVisible();
+});
+
+test("a packet closed unopened waits in the corner, a rain runs and shows what was caught, and the log lists the wins", async ({
+  page,
+  sim,
+}) => {
+  test.setTimeout(120_000);
+  await enterLiveRoom(page, sim);
+
+  // Closed without opening: into the corner, once, and a tap there reopens it.
+  await push(sim, "packet", {
+    message: { activeId: 601, model: 1, awardType: -2, watchTime: 1, showType: 1 },
+  });
+  await expect(page.getByText("开奖时需在直播间")).toBeVisible();
+  await page.getByTestId("packet-card").getByRole("button", { name: "关闭" }).click();
+  const badges = page.getByTestId("red-badge");
+  await expect(badges).toHaveCount(1);
+  await push(sim, "packet", {
+    message: { activeId: 601, model: 1, awardType: -2, watchTime: 1, showType: 2 },
+  });
+  await page.waitForTimeout(2500);
+  await expect(badges).toHaveCount(1);
+  await badges.first().click();
+  await expect(page.getByTestId("packet-card").getByText("限时抢")).toBeVisible();
+  await page.getByTestId("packet-card").getByRole("button", { name: "关闭" }).click();
+
+  // A rain: 3-2-1, ten seconds of packets, then the open with the result.
+  await push(sim, "packet", {
+    message: { activeId: 602, model: 3, awardType: -1, showType: 1 },
+    amount: 2.6,
+  });
+  const rain = page.getByTestId("packet-rain");
+  await expect(rain.getByText("红包雨")).toBeVisible();
+  const drop = rain.getByRole("button", { name: "红包" }).first();
+  await drop.waitFor({ timeout: 10_000 });
+  await drop.dispatchEvent("pointerdown");
+  await expect(rain.getByText("x1")).toBeVisible();
+  await expect(page.getByTestId("packet-result").getByText("恭喜您获得")).toBeVisible({ timeout: 20_000 });
+  await page.getByRole("button", { name: "开心收下" }).click();
+
+  // The more sheet's red-packet log lists the rain's win.
+  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByTestId("more-sheet").getByRole("button", { name: "红包记录" }).click();
+  const log = page.getByTestId("red-packet-log");
+  await expect(log.getByText("红包雨")).toBeVisible();
+  await expect(log.getByText("2.6元")).toBeVisible();
+});

@@ -1,0 +1,44 @@
+import { GetCommonController } from "@/base/get_common_controller";
+import { PagedListController } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, listOf, parseWhole } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+
+type Json = Record<string, unknown>;
+
+/** "优惠券" over the live room: the coupons the store received, ten a page. */
+export class AliLiveMyCouponController extends GetCommonController {
+  /** Rows whose usage note is open, by coupon id or place. */
+  readonly openInfo = new Set<string>();
+
+  readonly couponList = this.own(
+    new PagedListController<Json>(
+      async (pageNum, signal) => {
+        const r = await call(Api.live.couponReceiveList, {
+          body: { state: 1, pageNum, pageSize: 10 },
+          signal,
+        });
+        if (!r.ok) return { failure: r.message };
+        return { rows: listOf(r.dataMap.list).filter(isMap), total: parseWhole(r.dataMap.total) ?? 0 };
+      },
+      { pageSize: 10, onFailure: (msg) => msg && AppOverlay.showNotice(msg), onChange: () => this.update() },
+    ),
+  );
+
+  onInit(): void {
+    super.onInit();
+    void this.couponList.reload();
+  }
+
+  showInfo(key: string): void {
+    if (this.openInfo.has(key)) this.openInfo.delete(key);
+    else this.openInfo.add(key);
+    this.update();
+  }
+
+  close(): void {
+    if (this.pageEntry) Router.removeEntry(this.pageEntry);
+  }
+}

@@ -1,0 +1,85 @@
+import type { ReactNode } from "react";
+import { GetCommonView } from "@/base/get_common_view";
+import { lazyBinding } from "@/base/registry";
+import { CommonUtils } from "@/basekit/utils/common_utils";
+import { textOf } from "@/dio_util/reply";
+import type { PageDef, PageProps } from "@/routes/router";
+import { MyWidget } from "@/widget/my_widget";
+import { PagedListView } from "@/widget/paged_list/paged_list_view";
+import { PriceWidget } from "@/widget/price/price_widget";
+import { AliLiveMyCouponController } from "./my_coupon_controller";
+import styles from "./my_coupon.module.css";
+
+type Json = Record<string, unknown>;
+
+function CouponRow({ c, row, k }: { c: AliLiveMyCouponController; row: Json; k: string }): ReactNode {
+  const discount = textOf(row.type) === "discount";
+  const open = c.openInfo.has(k);
+  return (
+    <div>
+      <div className={styles.card} data-testid="my-coupon">
+        <div className={styles.left}>
+          <span>{textOf(row.distributorShopName)}</span>
+          <span className={styles.name}>{textOf(row.couponName)}</span>
+          <span>{`${textOf(row.startDate)}-${textOf(row.endDate)}`}</span>
+          <button type="button" className={styles.info} onClick={() => c.showInfo(k)}>
+            使用说明 {open ? "▴" : "▾"}
+          </button>
+        </div>
+        <div className={styles.right}>
+          <span className={styles.value}>
+            {discount
+              ? `${CommonUtils.formatMoney(Number(row.discount) || 0, { postion: 1 })}折`
+              : PriceWidget.getCommonPriceWidget(Number(row.price) || 0, { color: "#e52a2f" })}
+          </span>
+          <span>满{CommonUtils.formatMoney(Number(row.limit) || 0)}可用</span>
+          {textOf(row.highestDiscountDesc) && <span>{textOf(row.highestDiscountDesc)}</span>}
+        </div>
+      </div>
+      {open && <div className={styles.note}>{textOf(row.useLimitDesc)}</div>}
+    </div>
+  );
+}
+
+export function AliLiveMyCouponView({ tag }: PageProps): ReactNode {
+  return (
+    <GetCommonView controller={AliLiveMyCouponController} tag={tag}>
+      {(c) => (
+        <div className={styles.page}>
+          <button
+            type="button"
+            className={styles.outside}
+            aria-label="关闭优惠券"
+            onClick={() => c.close()}
+          />
+          <div className={styles.sheet} data-testid="my-coupon-sheet">
+            <div className={styles.head}>
+              <button type="button" className={styles.down} aria-label="收起" onClick={() => c.close()}>
+                ⌄
+              </button>
+              优惠券
+            </div>
+            <PagedListView
+              list={c.couponList}
+              refresh={false}
+              className={styles.list}
+              empty={MyWidget.getEmpty({ emptyPic: "imgs/coupon_empty.png", text: "暂无优惠券哦~" })}
+            >
+              {(rows) =>
+                rows.map((row, i) => {
+                  const k = `${textOf(row.couponId)}:${i}`;
+                  return <CouponRow key={k} c={c} row={row} k={k} />;
+                })
+              }
+            </PagedListView>
+          </div>
+        </div>
+      )}
+    </GetCommonView>
+  );
+}
+
+export const AliLiveMyCouponBinding = lazyBinding(AliLiveMyCouponController);
+
+const page: PageDef = { View: AliLiveMyCouponView, binding: AliLiveMyCouponBinding };
+export default page;

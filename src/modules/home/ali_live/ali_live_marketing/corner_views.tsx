@@ -1,0 +1,168 @@
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { Constant } from "@/base/constant";
+import { useRegion } from "@/base/get_common_view";
+import { DioUrl } from "@/dio_util/dio_url";
+import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { Router } from "@/routes/router";
+import { StringUtils } from "@/utils/string_utils";
+import type { AliLiveController } from "../ali_live_controller";
+import styles from "./marketing.module.css";
+import { COME_IN, type RoomMarketingController } from "./marketing_controller";
+import { activeIdOf, badgeText, COUPON_ACTIVE_ID, countdownText, endTimeOf } from "./marketing_rules";
+
+type Json = Record<string, unknown>;
+
+/** Ticks once a second towards `end`; `onTick` runs on each tick (not on redraws), `onEnd` once. */
+function useCountdown(end: number | null, onEnd: () => void, onTick?: () => void): number {
+  const [now, setNow] = useState(() => Date.now());
+  const endRef = useRef(onEnd);
+  const tickRef = useRef(onTick);
+  endRef.current = onEnd;
+  tickRef.current = onTick;
+  useEffect(() => {
+    if (end === null) return;
+    let done = false;
+    const id = setInterval(() => {
+      const t = Date.now();
+      setNow(t);
+      if (t >= end) {
+        if (!done) {
+          done = true;
+          clearInterval(id);
+          endRef.current();
+        }
+      } else tickRef.current?.();
+    }, 1000);
+    return () => clearInterval(id);
+  }, [end]);
+  return end === null ? 0 : Math.max(0, end - now);
+}
+
+function useFadeIn(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setShown(true), 300);
+    return () => clearTimeout(id);
+  }, []);
+  return shown;
+}
+
+function RedPacketBadge({ m, entry }: { m: RoomMarketingController; entry: Json }): ReactNode {
+  const end = endTimeOf(entry);
+  const counting = end > Date.now();
+  const left = useCountdown(counting ? end + 1000 : null, () => m.packetCountdownEnded(entry));
+  const shown = useFadeIn();
+  return (
+    <button
+      type="button"
+      aria-label="红包"
+      data-testid="red-badge"
+      className={`${styles.badge} ${shown ? styles.badgeShown : ""}`}
+      onClick={() => m.showRedPackageType(entry, false)}
+    >
+      <span className={styles.badgeIcon} />
+      {counting && <span className={styles.badgeTime}>{countdownText(left)}</span>}
+    </button>
+  );
+}
+
+function CouponBadge({ m, entry }: { m: RoomMarketingController; entry: Json }): ReactNode {
+  const end = endTimeOf(entry);
+  const counting = end > Date.now() && Boolean(entry.coupon);
+  const left = useCountdown(
+    counting ? end : null,
+    () => void m.couponCountdownEnded(entry),
+    () => void m.badgeTick(),
+  );
+  const shown = useFadeIn();
+  const count = parseWhole(entry.badgeCount) ?? 0;
+  return (
+    <button
+      type="button"
+      aria-label="优惠券"
+      data-testid="coupon-badge"
+      className={`${styles.badge} ${shown ? styles.badgeShown : ""}`}
+      onClick={() => void m.couponEntryTapped(entry)}
+    >
+      <span className={`${styles.badgeIcon} ${styles.couponIcon}`} />
+      {counting && <span className={styles.badgeTime}>{countdownText(left)}</span>}
+      {count > 0 && <span className={styles.bubble}>{badgeText(count)}</span>}
+    </button>
+  );
+}
+
+/** The corner: the join badge and the live buttons, then one badge per waiting reward. */
+export function Corner({ c, m }: { c: AliLiveController; m: RoomMarketingController }): ReactNode {
+  useRegion(c, "top_bar");
+  useSyncExternalStore(m.subscribe, m.getVersion, m.getVersion);
+  const join = c.joinEntryKind > 0 && !Constant.isOrderPlatform;
+  return (
+    <div className={styles.corner} data-testid="room-corner">
+      <div className={styles.firstRow}>
+        {join && (
+          <button
+            type="button"
+            className={styles.joinButton}
+            aria-label="入驻"
+            onClick={() =>
+              void Router.toNamed("/webpage", {
+                title: "",
+                url: StringUtils.jumpUrl(
+                  `${DioUrl.htmlUrl}/frontend/h5-business-activity/join.html?sourceType=1`,
+                ),
+              })
+            }
+          >
+            <span className={styles.joinBadge}>{c.joinEntryKind > 1 ? "新人入驻" : "商家入驻"}</span>
+          </button>
+        )}
+        {listOf(c.liveButtons)
+          .map(mapOf)
+          .map((b, i) => (
+            <button
+              key={i}
+              type="button"
+              className={styles.liveButton}
+              aria-label={textOf(b.title) || "直播活动"}
+              onClick={() =>
+                void Router.toNamed("/webpage", {
+                  title: textOf(b.title),
+                  url: StringUtils.jumpUrl(textOf(b.link)),
+                })
+              }
+            >
+              {textOf(b.icon) && <img src={textOf(b.icon)} alt="" />}
+            </button>
+          ))}
+      </div>
+      {m.redNotGetList.length > 0 && (
+        <div className={styles.strip} data-testid="reward-strip">
+          {m.redNotGetList.map((e) =>
+            activeIdOf(e) === COUPON_ACTIVE_ID ? (
+              <CouponBadge key={`c${e.endTime}:${e.badgeCount}`} m={m} entry={e} />
+            ) : (
+              <RedPacketBadge key={`${activeIdOf(e)}:${endTimeOf(e)}`} m={m} entry={e} />
+            ),
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The big packet that flies in from the left edge and shrinks into the corner. */
+export function ComeIn({ c, m }: { c: AliLiveController; m: RoomMarketingController }): ReactNode {
+  useRegion(c, COME_IN);
+  const el = useRef<HTMLDivElement | null>(null);
+  return (
+    <div
+      ref={el}
+      className={styles.comeIn}
+      data-testid="come-in-packet"
+      style={{ left: m.comeinLeft, transform: `scale(${m.comeinScale})`, opacity: m.comeinOpacity }}
+      onTransitionEnd={(e) => {
+        if (e.propertyName === "left" && m.comeinLeft > 0) void m.flyInArrived();
+      }}
+    />
+  );
+}

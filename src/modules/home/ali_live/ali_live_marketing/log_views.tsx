@@ -1,0 +1,144 @@
+import { type ReactNode, useEffect, useMemo } from "react";
+import { AppEvent, Constant } from "@/base/constant";
+import { PagedListController, type PageResult } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { PagedListView } from "@/widget/paged_list/paged_list_view";
+import styles from "./marketing.module.css";
+import { twoLineDate } from "./marketing_rules";
+
+type Json = Record<string, unknown>;
+const PAGE_SIZE = 10;
+const KIND: Record<number, string> = { 1: "普通红包", 2: "口令红包", 3: "红包雨" };
+
+/** One page of a log: no session, no request and an empty log. */
+async function logPage(
+  sessionNo: string,
+  send: (signal: AbortSignal) => ReturnType<typeof call>,
+  signal: AbortSignal,
+): Promise<PageResult<Json>> {
+  if (sessionNo === "") return { rows: [], hasMore: false };
+  const r = await send(signal);
+  if (!r.ok) return { failure: r.code === null || r.msg ? r.message : "" };
+  return { rows: listOf(r.dataMap.list).map(mapOf), total: Number(r.dataMap.total) || 0 };
+}
+
+function useLog(
+  fetch: (page: number, signal: AbortSignal) => Promise<PageResult<Json>>,
+): PagedListController<Json> {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one list per opening of the sheet.
+  const list = useMemo(
+    () =>
+      new PagedListController<Json>(fetch, {
+        pageSize: PAGE_SIZE,
+        onFailure: (msg) => {
+          if (msg) AppOverlay.showNotice(msg);
+        },
+      }),
+    [],
+  );
+  useEffect(() => () => list.dispose(), [list]);
+  return list;
+}
+
+export function RedPacketLog({ sessionNo }: { sessionNo: string }): ReactNode {
+  const list = useLog((pageNum, signal) =>
+    logPage(
+      sessionNo,
+      (s) =>
+        call(Api.liveMarket.userRecord, { body: { sessionNo, pageNum, pageSize: PAGE_SIZE }, signal: s }),
+      signal,
+    ),
+  );
+  return (
+    <div className={styles.sheet} data-testid="red-packet-log">
+      <div className={styles.sheetTitle}>红包记录</div>
+      <PagedListView
+        list={list}
+        style={{ flex: 1 }}
+        empty={
+          <div className={styles.muted} style={{ marginTop: 100 }}>
+            暂无红包记录~
+          </div>
+        }
+      >
+        {(rows) =>
+          rows.map((r, i) => (
+            <div key={i} className={styles.logRow}>
+              <span className={styles.logDate}>{twoLineDate(r.createTime)}</span>
+              <span className={styles.logMid}>{KIND[parseWhole(r.model) ?? 0] ?? ""}</span>
+              <span
+                className={styles.red}
+              >{`${typeof r.awardPrice === "number" || typeof r.awardPrice === "string" ? r.awardPrice : 0}元`}</span>
+            </div>
+          ))
+        }
+      </PagedListView>
+    </div>
+  );
+}
+
+export function WinningLog({
+  sessionNo,
+  userId,
+  openAddress,
+}: {
+  sessionNo: string;
+  userId: string;
+  openAddress: (userRecordId: string, addressId: number | null) => void;
+}): ReactNode {
+  const list = useLog((pageNum, signal) =>
+    logPage(
+      sessionNo,
+      (s) =>
+        call(Api.liveMarket.luckDrawUserRecordList, {
+          body: { userId, sessionNo, pageNum, pageSize: PAGE_SIZE },
+          signal: s,
+        }),
+      signal,
+    ),
+  );
+  useEffect(() => {
+    const sub = Constant.eventBus.listen((e) => {
+      if (mapOf(e).eventType === AppEvent.lotteryAddressSaved) void list.reload();
+    });
+    return () => sub.cancel();
+  }, [list]);
+  return (
+    <div className={styles.sheet} data-testid="winning-log">
+      <div className={styles.sheetTitle}>中奖记录</div>
+      <PagedListView
+        list={list}
+        style={{ flex: 1 }}
+        empty={
+          <div className={styles.muted} style={{ marginTop: 100 }}>
+            暂无中奖记录~
+          </div>
+        }
+      >
+        {(rows) =>
+          rows.map((r, i) => {
+            const confirmed = parseWhole(r.status) === 1;
+            return (
+              <div key={i} className={styles.logRow}>
+                <span className={styles.logDate}>{twoLineDate(r.date)}</span>
+                <span className={styles.logMid} style={{ textAlign: "left" }}>
+                  {textOf(r.giftName)}
+                </span>
+                <button
+                  type="button"
+                  className={confirmed ? styles.lineButton : styles.smallButton}
+                  onClick={() => openAddress(textOf(r.userRecordId), parseWhole(r.addressId))}
+                >
+                  {confirmed ? "查看" : "去确认地址"}
+                </button>
+              </div>
+            );
+          })
+        }
+      </PagedListView>
+    </div>
+  );
+}
