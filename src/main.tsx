@@ -16,7 +16,7 @@ import { listenForDeepLinks } from "@/utils/deep_link_listener";
 import { installClientHooks } from "@/utils/install_client_hooks";
 import { PushService } from "@/platform/push";
 import { PageHosting } from "@/base/page_host";
-import { FloatingButtonManager } from "@/widget/floating/floating_button_manager";
+import { FloatingButtonOverlay } from "@/widget/floating/floating_button_layer";
 import "@/styles/global.css";
 
 /** Start-up: the preference store first, then the platform settings, then the root. */
@@ -41,7 +41,7 @@ async function init(): Promise<void> {
   Router.configure(AppPages.routes, AppPages.notFound);
   installRouteObserver();
   // A route change closes the floating button before the pages hear of it.
-  PageHosting.onRouteCurrent(() => FloatingButtonManager.removeFloatingButton());
+  PageHosting.onRouteCurrent(() => FloatingButtonOverlay.removeFloatingButton());
   installBackKey(() => App.exitApp());
   if (import.meta.env.DEV || import.meta.env.VITE_DEV_ROUTES === "1") {
     // Development and e2e builds: handles for tests and the console (a constant here, so a release

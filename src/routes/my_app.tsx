@@ -2,7 +2,7 @@ import { ConfigProvider } from "antd-mobile";
 import type { ReactNode } from "react";
 import { appLocale } from "@/basekit/refresh_texts";
 import { OverlayHost } from "@/basekit/overlay/overlay_host";
-import { FloatingButtonLayer } from "@/widget/floating/floating_button_manager";
+import { FloatingButtonLayer } from "@/widget/floating/floating_button_layer";
 import { RouterView } from "./router_view";
 
 /** Closes the soft keyboard on a tap that no field takes. */

@@ -3,7 +3,7 @@ import { Constant } from "@/base/constant";
 import { startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { eventList } from "@/utils/probe_manager";
-import { FloatingButtonManager as FloatingOverlay } from "@/widget/floating/floating_button_manager";
+import { FloatingButtonOverlay as FloatingOverlay } from "@/widget/floating/floating_button_layer";
 import { FloatingButtonManager } from "./floating_button_manager";
 import { freshStore, settled, simPost } from "@/utils/home_test_kit";
 

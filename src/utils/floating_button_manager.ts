@@ -2,7 +2,7 @@ import { Constant } from "@/base/constant";
 import { onResetAll } from "@/platform/reset_registry";
 import { Router, type StackEntry } from "@/routes/router";
 import { addEvent, ProbeEvent } from "@/utils/probe_manager";
-import { FloatingButtonManager as FloatingOverlay } from "@/widget/floating/floating_button_manager";
+import { FloatingButtonOverlay as FloatingOverlay } from "@/widget/floating/floating_button_layer";
 import { onDialogClick } from "./home_resource_handler";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";

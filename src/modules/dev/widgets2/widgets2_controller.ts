@@ -1,6 +1,6 @@
 import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
-import { FloatingButtonManager } from "@/widget/floating/floating_button_manager";
+import { FloatingButtonManager } from "@/utils/floating_button_manager";
 import { CustomKeyboardController } from "@/widget/keyboard/custom_keyboard";
 import { PicMange } from "@/widget/pic_mange/pic_mange";
 import { PreloadPageController } from "@/widget/preload_page_view/preload_page_view";
@@ -30,7 +30,7 @@ export class Widgets2Controller extends GetCommonController {
   }
 
   showFloatingButton(picture: string, onTap: () => void): void {
-    FloatingButtonManager.addFloatingButton(picture, onTap);
+    FloatingButtonManager.addFloatingButton({ imageUrl: picture }, onTap);
   }
 
   removeFloatingButton(): void {

@@ -5,7 +5,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { HotLoadManager } from "@/utils/hot_load_manager";
-import { FloatingButtonManager as FloatingOverlay } from "@/widget/floating/floating_button_manager";
+import { FloatingButtonOverlay as FloatingOverlay } from "@/widget/floating/floating_button_layer";
 import { MainController } from "./main_controller";
 import { freshStore, settled, simPost, until, storedUserinfo } from "@/utils/home_test_kit";
 

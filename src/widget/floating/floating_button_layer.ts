@@ -5,22 +5,25 @@ import { AppFloatBox } from "@/widget/float_box/app_float_box";
 
 let shown = 0;
 
-/** The one floating image button over the app (drawn by `FloatingButtonLayer`). */
-export class FloatingButtonManager {
+/**
+ * What the floating image button over the app shows (drawn by `FloatingButtonLayer`). Which button
+ * a page gets is asked of the server by `FloatingButtonManager` (utils).
+ */
+export class FloatingButtonOverlay {
   static readonly current = new Observable<ReactNode | null>(null);
 
   static showFloatingNode(node: ReactNode): void {
-    FloatingButtonManager.current.value = node;
+    FloatingButtonOverlay.current.value = node;
   }
 
   /** Removes the floating button if one is shown and forgets it; never fails. */
   static removeFloatingButton(): void {
-    FloatingButtonManager.current.value = null;
+    FloatingButtonOverlay.current.value = null;
   }
 
   /** Shows the banner picture (70 × 80) in a draggable box; a tap runs `onTap`. Replaces any earlier one. */
   static addFloatingButton(imageUrl: string, onTap: () => void): void {
-    FloatingButtonManager.removeFloatingButton();
+    FloatingButtonOverlay.removeFloatingButton();
     const picture = createElement("img", {
       src: imageUrl,
       alt: "",
@@ -28,7 +31,7 @@ export class FloatingButtonManager {
       style: { width: dp(70), height: dp(80), objectFit: "contain", display: "block" },
     });
     // A new key gives every banner a fresh box at the start position.
-    FloatingButtonManager.showFloatingNode(
+    FloatingButtonOverlay.showFloatingNode(
       createElement(AppFloatBox, { key: `float-${++shown}`, child: picture, onTap }),
     );
   }
@@ -36,7 +39,7 @@ export class FloatingButtonManager {
 
 /** Draws the floating button; the root puts it into the overlay host, under the dialogs. */
 export function FloatingButtonLayer(): ReactNode {
-  const { subscribe, getSnapshot } = FloatingButtonManager.current;
+  const { subscribe, getSnapshot } = FloatingButtonOverlay.current;
   const floating = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return floating ? createElement("div", { className: "qw-floating-layer" }, floating) : null;
 }
