@@ -150,6 +150,8 @@ test("入驻信息 opens filled; 编辑 → a new area, a map point, a recognise
 
   // Opened again at once (the last visit may still be sliding out): the change is under review.
   await page.getByTestId("mine-menu").getByText("入驻信息").tap();
+  // The last visit finishes sliding out; then one profile page is left.
+  await expect(page.locator('[data-route="/MODIFY_DETAIL"]')).toHaveCount(1);
   await expect(page.getByTestId("profile-banner")).toHaveText("当前信息审核中，审核通过即可生效");
   await expect(form.getByTestId("profile-address")).toHaveText("浙江省杭州市西湖区北山街道西溪路88号");
   await settle(page);
