@@ -440,6 +440,43 @@ export function CartTabPage({ c, top, sub }: { c: CartFace; top: ReactNode; sub?
   return (
     <div className={styles.page} data-testid="new-cart">
       {top}
+      <CartBody c={c} data={data} shops={shops} empty={empty} sub={sub} />
+    </div>
+  );
+}
+
+/** The "删除" pill of a cart's top bar: the ticked lines, after the question. */
+export function DeletePill({ c }: { c: CartFace }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.deletePill}
+      style={{ color: c.hasChecked ? "#666666" : "#DDDDDD" }}
+      onClick={() => c.deleteCartGoodsSure(DeleteScope.checked)}
+      data-testid="cart-delete"
+    >
+      <TrashIcon /> 删除
+    </button>
+  );
+}
+
+/** The cart's list of shops with its pull, discount panel, bottom bar and dialogs, for every face. */
+export function CartBody({
+  c,
+  data,
+  shops,
+  empty,
+  sub,
+}: {
+  c: CartFace;
+  data: Json;
+  shops: Json[];
+  empty: boolean;
+  /** What the face shows in place of the list (the cart tab's frequent purchases). */
+  sub?: ReactNode;
+}): ReactNode {
+  return (
+    <>
       <div className={styles.body}>
         {sub ?? (
           <div className={styles.scroll}>
@@ -458,21 +495,6 @@ export function CartTabPage({ c, top, sub }: { c: CartFace; top: ReactNode; sub?
       </div>
       <BottomBar c={c} data={data} />
       <Dialogs c={c} />
-    </div>
-  );
-}
-
-/** The "删除" pill of a cart's top bar: the ticked lines, after the question. */
-export function DeletePill({ c }: { c: CartFace }): ReactNode {
-  return (
-    <button
-      type="button"
-      className={styles.deletePill}
-      style={{ color: c.hasChecked ? "#666666" : "#DDDDDD" }}
-      onClick={() => c.deleteCartGoodsSure(DeleteScope.checked)}
-      data-testid="cart-delete"
-    >
-      <TrashIcon /> 删除
-    </button>
+    </>
   );
 }

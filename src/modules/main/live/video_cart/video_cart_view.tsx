@@ -1,17 +1,8 @@
-import { PullToRefresh } from "antd-mobile";
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { listOf, textOf } from "@/dio_util/reply";
+import { listOf } from "@/dio_util/reply";
 import styles from "@/features/cart/cart.module.css";
-import {
-  BottomBar,
-  Dialogs,
-  DiscountPanel,
-  EmptyCard,
-  Invalid,
-  ShopCard,
-  TrashIcon,
-} from "@/features/cart/cart_blocks";
+import { CartBody, TrashIcon } from "@/features/cart/cart_blocks";
 import { DeleteScope, shopsOf } from "@/features/cart/cart_rules";
 import type { PageDef } from "@/routes/router";
 import { VideoSheetFrame } from "@/widget/video_sheet/video_sheet_frame";
@@ -35,22 +26,7 @@ function Sheet({ c }: { c: VideoCartController }): ReactNode {
   );
   return (
     <VideoSheetFrame title="进货单" onClose={() => c.close()} right={remove} testId="video-cart">
-      <div className={styles.body}>
-        <div className={styles.scroll}>
-          <PullToRefresh onRefresh={() => c.onRefresh()}>
-            <div className={styles.list}>
-              {empty && <EmptyCard c={c} />}
-              {shops.map((s, i) => (
-                <ShopCard key={textOf(s.shopId)} c={c} shop={s} index={i} />
-              ))}
-              <Invalid c={c} data={data} />
-            </div>
-          </PullToRefresh>
-        </div>
-        <DiscountPanel c={c} data={data} />
-      </div>
-      <BottomBar c={c} data={data} />
-      <Dialogs c={c} />
+      <CartBody c={c} data={data} shops={shops} empty={empty} />
     </VideoSheetFrame>
   );
 }
