@@ -32,10 +32,8 @@ const VIEWS = "^src/(modules|features)/.*\\.tsx$";
  */
 const KNOWN_VIEW_IMPORTS = [
   ["^src/modules/webpage/webpage/webpage_controller\\.ts$", "webpage_share_sheet\\.tsx$"],
-  ["^src/modules/order_list/order_list/order_list_controller\\.ts$", "order_list_actions\\.tsx$"],
   ["^src/modules/mine/mineV2/mine_v2_controller\\.ts$", "mine_sheets\\.tsx$"],
   ["^src/modules/main/homeV2/home_v2_controller\\.ts$", "sections/kit\\.tsx$"],
-  ["^src/modules/customer_order/sc_order/sc_order_controller\\.ts$", "sc_order_dialogs\\.tsx$"],
   ["^src/modules/about_login/login/login_controller\\.ts$", "login_dialogs\\.tsx$"],
 ];
 

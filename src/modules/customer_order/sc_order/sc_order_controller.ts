@@ -6,11 +6,14 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
+import { lazyView } from "@/base/lazy_view";
 import { callWithId, type ScButtons, scButtons } from "@/utils/customer_order_rules";
 import { scanCustomerOrder } from "@/utils/customer_order_scan";
+import { showAuditDialog } from "@/widget/dialog/audit_dialog";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { MyWidget } from "@/widget/my_widget";
-import { showAuditDialog, showResultDialog } from "./sc_order_dialogs";
+
+const dialogs = lazyView(() => import("./sc_order_dialogs"));
 
 type Json = ReturnType<typeof mapOf>;
 
@@ -196,13 +199,15 @@ export class SCOrderController extends GetCommonController {
 
   /** The write-off outcome: back to where the store came from, or straight on to the next scan. */
   _hxddDialog(message: string): void {
-    showResultDialog(message, {
-      onHome: () => this.closePage(),
-      onNext: () => {
-        this.closePage();
-        void this._hxdd();
-      },
-    });
+    void dialogs((m) =>
+      m.showResultDialog(message, {
+        onHome: () => this.closePage(),
+        onNext: () => {
+          this.closePage();
+          void this._hxdd();
+        },
+      }),
+    );
   }
 
   _hxdd(): Promise<void> {

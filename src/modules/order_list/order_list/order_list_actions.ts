@@ -1,7 +1,5 @@
-import type { ReactNode } from "react";
 import { Constant } from "@/base/constant";
 import type { GetCommonController } from "@/base/get_common_controller";
-import { Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
@@ -15,8 +13,8 @@ import { PackageReceipt } from "@/utils/package_receipt/package_receipt";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { StringUtils } from "@/utils/string_utils";
 import { GROUP_SHARE_TITLE, LinkShareView } from "@/widget/link_share/link_share_view";
+import { showAuditDialog } from "@/widget/dialog/audit_dialog";
 import { MyWidget } from "@/widget/my_widget";
-import styles from "./order_list.module.css";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 /** The list's own cancel texts (the order detail's dialog writes them with full-width marks). */
@@ -52,34 +50,7 @@ export class OrderCardActions {
 
   /** The refund-audit dialog: "同意" or "拒绝"; "确定" closes it, then runs the audit. */
   showAudit(onSure: () => void): void {
-    const c = this.c;
-    AppOverlay.show(
-      (close) => (
-        <div className={styles.dialog} role="dialog" aria-label="审核退款？">
-          <div className={styles.dialogTitle}>提示</div>
-          <Region c={c} id="audit">
-            {() => (
-              <div className={styles.radios}>
-                {radio(c, 1, "同意")}
-                {radio(c, 2, "拒绝")}
-              </div>
-            )}
-          </Region>
-          <div className={styles.dialogRow}>
-            {MyWidget.getThemeLineButton("取消", close, { width: 110, height: 36, fontSize: 14 })}
-            {MyWidget.getThemeButton(
-              "确定",
-              c.whileOpen(() => {
-                close();
-                onSure();
-              }),
-              { width: 110, height: 36, fontSize: 14 },
-            )}
-          </div>
-        </div>
-      ),
-      { clickMaskDismiss: true },
-    );
+    showAuditDialog(this.c, this.c.whileOpen(onSure));
   }
 
   /** A purchase card's action by its code, on the row as it was when tapped. */
@@ -248,21 +219,4 @@ export class OrderCardActions {
       description: textOf(goods.title),
     });
   }
-}
-
-function radio(c: ActionHost, value: number, label: string): ReactNode {
-  const on = c.auditStatus === value;
-  return (
-    <label className={styles.radio}>
-      <input
-        type="radio"
-        name="audit"
-        checked={on}
-        onChange={() => c.chooseAudit(value)}
-        className={styles.radioInput}
-      />
-      <span className={`${styles.radioDot} ${on ? styles.radioOn : ""}`} />
-      {label}
-    </label>
-  );
 }
