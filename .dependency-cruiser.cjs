@@ -31,8 +31,6 @@ const VIEWS = "^src/(modules|features)/.*\\.tsx$";
  * list shrinking: a controller on it that loses its import fails nothing, but a new one fails.
  */
 const KNOWN_VIEW_IMPORTS = [
-  ["^src/modules/webpage/webpage/webpage_controller\\.ts$", "webpage_share_sheet\\.tsx$"],
-  ["^src/modules/mine/mineV2/mine_v2_controller\\.ts$", "mine_sheets\\.tsx$"],
   ["^src/modules/main/homeV2/home_v2_controller\\.ts$", "sections/kit\\.tsx$"],
   ["^src/modules/about_login/login/login_controller\\.ts$", "login_dialogs\\.tsx$"],
 ];

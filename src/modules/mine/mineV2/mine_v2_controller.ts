@@ -1,6 +1,7 @@
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
+import { lazyView } from "@/base/lazy_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Env } from "@/config/env";
@@ -30,7 +31,8 @@ import { LoginSession, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { QWOutDateToastUtil } from "@/widget/reward/qw_out_date_toast_util";
-import { MineSheets } from "./mine_sheets";
+
+const sheets = lazyView(() => import("./mine_sheets"));
 
 type Json = ReturnType<typeof mapOf>;
 
@@ -402,9 +404,11 @@ export class MineV2Controller extends GetCommonController {
   /** The sheet that switches the shop between open, closed and the hot-goods shop delisted. */
   setbusinessState(): void {
     const current = this.status;
-    MineSheets.statusSheet(
-      current,
-      this.whileOpen((code) => this.onStatusPicked(code, current)),
+    void sheets((m) =>
+      m.MineSheets.statusSheet(
+        current,
+        this.whileOpen((code) => this.onStatusPicked(code, current)),
+      ),
     );
   }
 
@@ -428,9 +432,11 @@ export class MineV2Controller extends GetCommonController {
   }
 
   selectReason(): void {
-    MineSheets.reasonDialog(
-      this.closeReasons,
-      this.whileOpen((reason) => void this.updateShopStatus("5", reason)),
+    void sheets((m) =>
+      m.MineSheets.reasonDialog(
+        this.closeReasons,
+        this.whileOpen((reason) => void this.updateShopStatus("5", reason)),
+      ),
     );
   }
 
@@ -731,7 +737,9 @@ export class MineV2Controller extends GetCommonController {
   }
 
   onShopQrcode(): void {
-    MineSheets.shopQrcode(textOf(this.shopInfo.shopname), textOf(this.shopInfo.id) || "0");
+    const name = textOf(this.shopInfo.shopname);
+    const id = textOf(this.shopInfo.id) || "0";
+    void sheets((m) => m.MineSheets.shopQrcode(name, id));
   }
 
   /** The member card's join page. */

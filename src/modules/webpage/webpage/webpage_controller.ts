@@ -21,7 +21,6 @@ import {
   reloadUrl,
   titleForUrl,
 } from "./webpage_rules";
-import { openShareSheet } from "./webpage_share_sheet";
 
 export const WEBPAGE_ROUTE = "/webpage";
 export const NO_WECHAT = "您的手机还没有安装微信";
@@ -195,6 +194,7 @@ export class WebPageController extends GetCommonController {
   }
 
   async shareWX(): Promise<void> {
+    const { openShareSheet } = await this.track(import("./webpage_share_sheet"));
     const tapped = await this.track(openShareSheet());
     if (!tapped) return;
     const helper = WechatHelper._getInstance();
