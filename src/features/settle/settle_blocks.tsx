@@ -536,3 +536,32 @@ export function SettleBottom({ c, look }: BlockProps): ReactNode {
     </Region>
   );
 }
+
+/**
+ * The cart settlement's scrolling order and its bar, as the settlement page and the video settlement
+ * sheet draw them; `scrollEnd` comes last inside the scroll.
+ */
+export function CartSettleContent({
+  c,
+  look = CART_SETTLE_LOOK,
+  scrollEnd,
+}: {
+  c: SettleFace & { showAddAddressDialog(): void };
+  look?: SettleLook;
+  scrollEnd?: ReactNode;
+}): ReactNode {
+  return (
+    <>
+      <div className={styles.scroll}>
+        <SettleOrder
+          c={c}
+          look={look}
+          goods={(s) => <ShopGoodsStrip c={c} shop={s} />}
+          onModify={AppMode.orderPlatform ? () => c.showAddAddressDialog() : undefined}
+        />
+        {scrollEnd}
+      </div>
+      <SettleBottom c={c} look={look} />
+    </>
+  );
+}

@@ -1,14 +1,6 @@
 import type { ReactNode } from "react";
-import { AppMode } from "@/base/app_mode";
 import { GetCommonView } from "@/base/get_common_view";
-import styles from "@/features/settle/settle.module.css";
-import {
-  CART_SETTLE_LOOK,
-  SettleBottom,
-  type SettleLook,
-  SettleOrder,
-  ShopGoodsStrip,
-} from "@/features/settle/settle_blocks";
+import { CART_SETTLE_LOOK, CartSettleContent, type SettleLook } from "@/features/settle/settle_blocks";
 import type { PageDef } from "@/routes/router";
 import { VideoSheetFrame } from "@/widget/video_sheet/video_sheet_frame";
 import { VideoSettlementBinding } from "./video_settlement_binding";
@@ -23,16 +15,7 @@ export function VideoSettlementView(): ReactNode {
     <GetCommonView controller={VideoSettlementController}>
       {(c) => (
         <VideoSheetFrame title="确认订单" onClose={() => c.close()} testId="video-settlement">
-          <div className={styles.scroll}>
-            <SettleOrder
-              c={c}
-              look={look}
-              goods={(s) => <ShopGoodsStrip c={c} shop={s} />}
-              onModify={AppMode.orderPlatform ? () => c.showAddAddressDialog() : undefined}
-            />
-            <div style={{ height: 10 }} />
-          </div>
-          <SettleBottom c={c} look={look} />
+          <CartSettleContent c={c} look={look} scrollEnd={<div style={{ height: 10 }} />} />
         </VideoSheetFrame>
       )}
     </GetCommonView>
