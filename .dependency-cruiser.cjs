@@ -32,7 +32,6 @@ const VIEWS = "^src/(modules|features)/.*\\.tsx$";
  */
 const KNOWN_VIEW_IMPORTS = [
   ["^src/modules/main/homeV2/home_v2_controller\\.ts$", "sections/kit\\.tsx$"],
-  ["^src/modules/about_login/login/login_controller\\.ts$", "login_dialogs\\.tsx$"],
 ];
 
 const folders = (pred) =>

@@ -177,7 +177,8 @@ describe("login", () => {
   it("shows an application under review and sends no login", async () => {
     await ready("13800000006");
     await c.login();
-    expect(AppOverlay.isShowing("login_review")).toBe(true);
+    // The dialog's module loads with its first use.
+    await vi.waitFor(() => expect(AppOverlay.isShowing("login_review")).toBe(true));
     expect(await simGet(sim.origin, "/__sim/login/last")).toBeNull();
     expect(stored(SpKeys.spToken)).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { Constant } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
+import { lazyView } from "@/base/lazy_view";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
@@ -17,7 +18,8 @@ import {
   TextEditingController,
 } from "@/widget/text_field/text_editing_controller";
 import { type Agreement, agreementPageOf, noticeAgreementFailure } from "@/utils/agreement_link";
-import { LoginDialogs } from "./login_dialogs";
+
+const dialogs = lazyView(() => import("./login_dialogs"));
 
 export const CODE_IDLE_COLOR = "#FF211A";
 export const CODE_COUNTING_COLOR = "#262626";
@@ -145,14 +147,12 @@ export class LoginController extends GetCommonController {
       void this.getCode();
       return;
     }
-    LoginDialogs.consent(
-      this.agreements,
-      this.whileOpen(() => {
-        this.agreementImg = SELECT_ON;
-        this.update();
-        void this.getCode();
-      }),
-    );
+    const agreed = this.whileOpen(() => {
+      this.agreementImg = SELECT_ON;
+      this.update();
+      void this.getCode();
+    });
+    void dialogs((m) => m.LoginDialogs.consent(this.agreements, agreed));
   }
 
   async getCode(): Promise<void> {
@@ -293,8 +293,12 @@ export class LoginController extends GetCommonController {
     const data = res.dataMap;
     const status = data.registerStatus == null ? Number.NaN : Number(data.registerStatus);
     if (status === 1) return true;
-    if (status === 0) LoginDialogs.underReview();
-    else if (status === 2) LoginDialogs.rejected(textOf(data.reason), textOf(data.shopId));
+    if (status === 0) void dialogs((m) => m.LoginDialogs.underReview());
+    else if (status === 2) {
+      const reason = textOf(data.reason);
+      const shopId = textOf(data.shopId);
+      void dialogs((m) => m.LoginDialogs.rejected(reason, shopId));
+    }
     return false;
   }
 }
