@@ -1,4 +1,4 @@
-// The layer rules of src/ (docs/architecture.md, "Layers and configuration"), checked on a full
+// The layer rules of src/ (docs/architecture.md, "Layers"), checked on a full
 // parse of every file, type-only imports included. `node scripts/check_layers.mjs` runs it.
 
 /** Rank of each top folder of src/: a file imports files of its own rank or below. */

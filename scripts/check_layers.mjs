@@ -1,4 +1,4 @@
-// The layer rules of src/ (docs/architecture.md, "Layers and configuration"). The import rules
+// The layer rules of src/ (docs/architecture.md, "Layers"). The import rules
 // (ranks, pages, controllers and views, the root, test support, cycles of any kind) are
 // dependency-cruiser's, in .dependency-cruiser.cjs, on a full parse; this adds the settings rule:
 // only src/config reads the deployment settings. Exits 1 and lists each finding.
