@@ -30,9 +30,7 @@ const VIEWS = "^src/(modules|features)/.*\\.tsx$";
  * Controllers that still import their own overlays statically, each with that one file. Keep this
  * list shrinking: a controller on it that loses its import fails nothing, but a new one fails.
  */
-const KNOWN_VIEW_IMPORTS = [
-  ["^src/modules/main/homeV2/home_v2_controller\\.ts$", "sections/kit\\.tsx$"],
-];
+const KNOWN_VIEW_IMPORTS = [["^src/modules/main/homeV2/home_v2_controller\\.ts$", "sections/kit\\.tsx$"]];
 
 const folders = (pred) =>
   Object.keys(RANK)
@@ -70,9 +68,12 @@ module.exports = {
     {
       name: "controller-imports-no-view",
       comment:
-        "a controller imports no view of a page or a feature: it opens overlays through a lazy view reference (lazyView)",
+        "no logic file (controller, session, rules, service: any .ts) of a page or a feature imports a view of one: it opens overlays through a lazy view reference (lazyView)",
       severity: "error",
-      from: { path: "_controller\\.ts$", pathNot: [TEST_SUPPORT, ...KNOWN_VIEW_IMPORTS.map(([f]) => f)] },
+      from: {
+        path: "^src/(modules|features)/.*\\.ts$",
+        pathNot: [TEST_SUPPORT, ...KNOWN_VIEW_IMPORTS.map(([f]) => f)],
+      },
       to: { path: VIEWS, dependencyTypesNot: ["dynamic-import"] },
     },
     ...KNOWN_VIEW_IMPORTS.map(([from, to]) => ({

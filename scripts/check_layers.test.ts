@@ -91,6 +91,13 @@ describe("the layer check", { timeout: 30_000 }, () => {
       },
     ],
     [
+      "controller-imports-no-view",
+      {
+        "src/features/cart/cart_sheets.tsx": 'import { Card } from "@/widget/card";\nexport const S = Card;\n',
+        "src/features/cart/cart_session.ts": 'import { S } from "./cart_sheets";\nexport const s = S;\n',
+      },
+    ],
+    [
       "only-root-imports-root",
       {
         "src/modules/shop/two/two_rules.ts":

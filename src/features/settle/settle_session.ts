@@ -1,6 +1,7 @@
 import { AppMode } from "@/base/app_mode";
 import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
+import { lazyView } from "@/base/lazy_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
@@ -28,7 +29,8 @@ import {
   shopCouponUrl,
   shopGoodsOf,
 } from "./settle_rules";
-import { SettleSheets } from "./settle_sheets";
+
+const sheets = lazyView(() => import("./settle_sheets"));
 
 export type CreatedOrders = { orderIdList: unknown[]; mainOrderNo: string };
 
@@ -329,11 +331,11 @@ export abstract class SettleSession extends GetCommonController implements Settl
   }
 
   rewardShow(block: Json, kind: string): void {
-    SettleSheets.rewardRules(block, kind);
+    void sheets((m) => m.SettleSheets.rewardRules(block, kind));
   }
 
   goodsDetail(shop: Json): void {
-    SettleSheets.goodsList(shop);
+    void sheets((m) => m.SettleSheets.goodsList(shop));
   }
 
   showInputRemark(shopIndex: number): void {
@@ -341,7 +343,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
     if (!shop) return;
     this.remarkController.text = textOf(shop.remarks);
     this.remarkLength = this.remarkController.text.length;
-    SettleSheets.remark(this, shopIndex);
+    void sheets((m) => m.SettleSheets.remark(this, shopIndex));
   }
 
   onRemarkChanged(text: string): void {
@@ -541,9 +543,8 @@ export abstract class SettleSession extends GetCommonController implements Settl
   }
 
   lackStock(): void {
-    SettleSheets.lackStock(
-      this.whileOpen(() => this.returnRoad()),
-      this.lackStockTexts(),
-    );
+    const back = this.whileOpen(() => this.returnRoad());
+    const texts = this.lackStockTexts();
+    void sheets((m) => m.SettleSheets.lackStock(back, texts));
   }
 }

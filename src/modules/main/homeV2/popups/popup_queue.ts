@@ -13,12 +13,13 @@ import { intOf, isMap, listOf, type mapOf } from "@/dio_util/reply";
 import { onResetAll } from "@/platform/reset_registry";
 import { agreementsOf, agreementWanted } from "./agreement_text";
 
-type Views = typeof import("./popup_views");
+const importViews = () => import("./popup_views");
+type Views = Awaited<ReturnType<typeof importViews>>;
 /** The popups' views load with the first check that may show one, not with the home. */
 let views: Views | null = null;
 let viewsLoading: Promise<Views> | null = null;
 function loadViews(): Promise<Views> {
-  viewsLoading ??= import("./popup_views").then(
+  viewsLoading ??= importViews().then(
     (m) => {
       views = m;
       return m;
