@@ -93,7 +93,8 @@ describe("the layer check", { timeout: 30_000 }, () => {
     [
       "controller-imports-no-view",
       {
-        "src/features/cart/cart_sheets.tsx": 'import { Card } from "@/widget/card";\nexport const S = Card;\n',
+        "src/features/cart/cart_sheets.tsx":
+          'import { Card } from "@/widget/card";\nexport const S = Card;\n',
         "src/features/cart/cart_session.ts": 'import { S } from "./cart_sheets";\nexport const s = S;\n',
       },
     ],
