@@ -1,22 +1,16 @@
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UPLOAD_TEXTS } from "@/config/upload_caps";
-import { buildServer } from "../../app";
+import { startSim } from "@/dio_util/sim_test_server";
 import { issueToken } from "../../auth";
-import { resetAll } from "../../state";
 
-let app: FastifyInstance;
+// The simulator's state is forgotten before each test (sim_test_server registers it).
+let sim: Awaited<ReturnType<typeof startSim>>;
 let origin: string;
 beforeAll(async () => {
-  app = await buildServer({ distDir: "/nonexistent" });
-  origin = await app.listen({ port: 0, host: "127.0.0.1" });
+  sim = await startSim();
+  origin = sim.origin;
 });
-afterAll(async () => {
-  const closing = app.close();
-  app.server.closeAllConnections();
-  await closing;
-});
-beforeEach(() => resetAll());
+afterAll(() => sim.close());
 
 const MB = 1024 * 1024;
 const PNG = [0x89, 0x50, 0x4e, 0x47];
