@@ -111,6 +111,10 @@ test("from 注册 on the login page a store fills the whole form and applies; th
   await expect(field(page, "身份证号码")).toHaveValue("330106199001011234");
   await photo(page, "身份证国徽面", "#cc3");
   await photo(page, "店铺营业照片", "#3cc");
+  // Nobody is logged in yet: the photos go up with the form's upload ticket.
+  const uploads = await sim.get<Array<{ headers: Record<string, string> }>>("uploads");
+  expect(uploads).toHaveLength(5);
+  for (const u of uploads) expect(u.headers.uploadticket).toMatch(/^[\w-]{20,}$/);
 
   await field(page, "请输入联系人姓名").fill("王小二");
   await field(page, "请输入联系人电话").fill("13912345678");

@@ -6,7 +6,7 @@ import {
   QRCodeReader,
   RGBLuminanceSource,
 } from "@zxing/library";
-import { consented, expect, openApp, openDevPage, settle, still, test } from "./fixtures";
+import { consented, expect, openApp, openDevPage, seedLogin, settle, still, test } from "./fixtures";
 
 const SCREENS = process.env.SHOTS_DIR ?? "test-results/screens";
 
@@ -373,10 +373,13 @@ async function makePng(page: Page, w: number, h: number, colour: string): Promis
   return Buffer.from(b64, "base64");
 }
 
-test("upload: two pictures from the album go up in order, each as JPEG, and the page gets both addresses", async ({
+test("upload: two pictures from the album go up in order, each as JPEG, with the login token, and the page gets both addresses", async ({
   page,
   request,
+  sim,
 }) => {
+  // Uploads go only from a logged-in store.
+  await seedLogin(page, sim);
   await openDemo(page);
   const first = await makePng(page, 1200, 900, "#e33");
   const second = await makePng(page, 800, 1300, "#36c");
@@ -405,6 +408,8 @@ test("upload: two pictures from the album go up in order, each as JPEG, and the 
     ["first.png", "image/jpeg"],
     ["second.png", "image/jpeg"],
   ]);
+  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.spToken"));
+  expect(uploads.map((u) => u.headers.token)).toEqual([token, token]);
   const sizes: number[][] = [];
   for (const li of await urls.allTextContents()) {
     const r = await request.get(li);
@@ -456,7 +461,9 @@ for (const answer of ["继续", "取消"] as const) {
   test(`photo after a slow camera permission: a second tap (${answer}) opens the camera or ends the pick`, async ({
     page,
     request,
+    sim,
   }) => {
+    await seedLogin(page, sim);
     await slowCameraPermission(page);
     await openDemo(page);
     await page.getByRole("button", { name: "上传图片" }).tap();

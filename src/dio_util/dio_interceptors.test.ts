@@ -95,7 +95,7 @@ describe("request headers", () => {
     expect(JSON.parse(m.systeminfo).deviceId).toBe("umid-1");
   });
 
-  it("are left off the agreement list, uploads and any host outside the platform bases", async () => {
+  it("are left off the agreement list and any host outside the platform bases", async () => {
     await SpUtils.setString(SpKeys.spToken, "tok-abc");
     await call(Api.login.agreementList, { body: { position: "1", port: 1 } });
     const last = await simGet<Record<string, Record<string, unknown>>>(sim.origin, "/__sim/last-headers");

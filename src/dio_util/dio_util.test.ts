@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import Fastify from "fastify";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
@@ -12,7 +12,9 @@ import { CancelToken, DioUtil } from "./dio_util";
 import { Api } from "./endpoints";
 import { memorySink } from "./file_sink";
 import { readReply } from "./reply";
-import { scriptFailure, simGet, startSim } from "./sim_test_server";
+import { UPLOAD_TEXTS } from "@/config/upload_caps";
+import { issueToken } from "../../devserver/auth";
+import { resetSim, scriptFailure, simGet, startSim } from "./sim_test_server";
 
 const notFound: RouteDef = {
   name: "/notfound",
@@ -56,6 +58,9 @@ beforeEach(async () => {
 });
 
 const dio = () => DioUtil.getInstance();
+
+/** Seven bytes that open like a PNG. */
+const pngBlob = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: "image/png" });
 
 describe("reply envelope", () => {
   const cases: Array<{ name: string; script: Record<string, unknown>; path?: string; want: unknown }> = [
@@ -259,18 +264,102 @@ describe("request body and query", () => {
 });
 
 describe("uploads and downloads", () => {
-  it("upLoadImg posts the file as multipart field 'file' under its own name, without the app's headers", async () => {
-    const blob = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: "image/png" });
-    const r = await dio().upLoadImg(blob, { fileName: "IMG_1.png" });
+  it("upLoadImg posts the file as multipart field 'file' with the login token and device headers; a download from elsewhere goes bare", async () => {
+    const token = issueToken("13800000001");
+    await SpUtils.setString(SpKeys.spToken, token);
+    const r = await dio().upLoadImg(pngBlob(), { fileName: "IMG_1.png" });
     expect(r.code).toBe(0);
     expect(String(r.data)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.png$/);
     const served = await fetch(String(r.data));
     expect(served.status).toBe(200);
     expect(new Uint8Array(await served.arrayBuffer()).length).toBe(7);
     const [u] = await simGet<any[]>(sim.origin, "/__sim/uploads");
-    expect(u).toMatchObject({ field: "file", fileName: "IMG_1.png" });
-    expect(u.headers.token).toBeUndefined();
-    expect(u.headers.systeminfo).toBeUndefined();
+    expect(u).toMatchObject({ field: "file", fileName: "IMG_1.png", method: "POST" });
+    expect(u.headers).toMatchObject({ token, device: "umid-9", platform: "app" });
+    expect(u.headers.uploadticket).toBeUndefined();
+
+    const outside = Fastify();
+    let seen: Record<string, unknown> = {};
+    outside.get("/f.bin", async (req, reply) => {
+      seen = req.headers;
+      return reply.header("content-length", 3).send(Buffer.from([1, 2, 3]));
+    });
+    const addr = await outside.listen({ port: 0, host: "127.0.0.1" });
+    try {
+      DioUtil.sink = memorySink();
+      expect(await dio().doDownloadSync(`${addr}/f.bin`, "f.bin")).toBe(true);
+      expect(seen["user-agent"]).toBeDefined();
+      expect([seen.token, seen.device, seen.systeminfo]).toEqual([undefined, undefined, undefined]);
+    } finally {
+      await outside.close();
+    }
+  });
+
+  it("an upload answered 401 takes the 401 road: only /login stays", async () => {
+    // "tok-1" is no token the simulator gave.
+    const r = await dio().upLoadImg(pngBlob(), { fileName: "a.png" });
+    expect(r.ok).toBe(false);
+    expect(Router.stack.map((e) => e.name)).toEqual(["/login"]);
+    expect(await simGet<any[]>(sim.origin, "/__sim/uploads")).toEqual([]);
+  });
+
+  it("a form filled in before login uploads with a ticket, asked for again once it is stale", async () => {
+    await SpUtils.remove(SpKeys.spToken);
+    const first = await dio().upLoadImg(pngBlob(), { fileName: "a.png", beforeLogin: true });
+    expect(first.ok).toBe(true);
+    // The simulator forgets its tickets: the held one is refused, a fresh one goes.
+    resetSim();
+    const second = await dio().upLoadImg(pngBlob(), { fileName: "b.png", beforeLogin: true });
+    expect(second.ok).toBe(true);
+    const ups = await simGet<any[]>(sim.origin, "/__sim/uploads");
+    expect(ups.map((u) => u.fileName)).toEqual(["b.png"]);
+    expect(ups[0].headers.uploadticket).toMatch(/^[\w-]{20,}$/);
+    expect(Router.stack.map((e) => e.name)).toEqual(["/main", "/detail"]);
+  });
+
+  const MB = 1024 * 1024;
+  it.each([
+    ["a text file", new File(["x"], "a.txt", { type: "text/plain" }), false, UPLOAD_TEXTS.notPicture],
+    [
+      "an SVG picture",
+      new File(["<svg/>"], "a.svg", { type: "image/svg+xml" }),
+      false,
+      UPLOAD_TEXTS.notPicture,
+    ],
+    [
+      "a blob with neither type nor name",
+      new Blob([new Uint8Array([0x89, 0x50])]),
+      false,
+      UPLOAD_TEXTS.notPicture,
+    ],
+    [
+      "a picture as a video",
+      new File([new Uint8Array(4)], "a.png", { type: "image/png" }),
+      true,
+      UPLOAD_TEXTS.notVideo,
+    ],
+    [
+      "a picture over 10M",
+      new File([new Uint8Array(10 * MB + 1)], "a.png", { type: "image/png" }),
+      false,
+      "文件不能超过10M",
+    ],
+    [
+      "a video over 50M",
+      new File([new Uint8Array(50 * MB + 1)], "a.mp4", { type: "video/mp4" }),
+      true,
+      "文件不能超过50M",
+    ],
+  ])("%s is refused before anything is sent", async (_what, file, isVideo, msg) => {
+    await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
+    const sent = vi.spyOn(globalThis, "fetch");
+    try {
+      const r = await dio().upLoadImg(file, { isVideo });
+      expect([r.ok, r.msg]).toEqual([false, msg]);
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      sent.mockRestore();
+    }
   });
 
   it("an upload answered with a text that is not JSON is a failure envelope, not an exception", async () => {

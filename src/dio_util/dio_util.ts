@@ -1,12 +1,14 @@
 import { onResetAll } from "@/platform/reset_registry";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { ClientHooks } from "./client_hooks";
-import { DioInterceptors, failureKind, fullUrl, headerSafe } from "./dio_interceptors";
+import { DioInterceptors, failureKind, fullUrl, headerSafe, wantsAppHeaders } from "./dio_interceptors";
 import { DioUrl, hostName } from "./dio_url";
 import { Api, type Endpoint, type Method } from "./endpoints";
 import { devConsole } from "./dev_console";
 import { type DioReply, FAILURE_MESSAGES, isMap, parseWhole, readReply } from "./reply";
 import { type FileSink, fileSink } from "./file_sink";
+import { uploadMaxBytes, uploadRefusal } from "./upload_check";
+import { UPLOAD_TEXTS } from "@/config/upload_caps";
 import {
   createHttpClient,
   http,
@@ -146,6 +148,27 @@ function sentToken(config: unknown): string {
   return typeof v === "string" ? v : "";
 }
 
+/** The header an upload ticket travels in. */
+export const UPLOAD_TICKET_HEADER = "uploadTicket";
+
+/** An upload's answer that its ticket is no longer good. */
+const STALE_TICKET = Symbol("stale ticket");
+
+/**
+ * The road of an HTTP 401 envelope: the app logs out, unless the request went out under an earlier
+ * login (a reply to it says nothing about the login that replaced it).
+ */
+async function unauthorised(config: unknown): Promise<void> {
+  if (sentToken(config) !== headerSafe(SpUtils.getString(SpKeys.spToken))) return;
+  const stored = SpUtils.getString(SpKeys.spAppEnv);
+  if (stored !== hostName(DioUrl.host)) void SpUtils.remove(SpKeys.spAppEnv);
+  try {
+    await ClientHooks.onUnauthorised?.();
+  } catch (err) {
+    debugPrint(err);
+  }
+}
+
 /** The app's one HTTP client for the platform's services. Never throws: failures become code -1. */
 export class DioUtil {
   private static _instance: DioUtil | null = null;
@@ -154,6 +177,8 @@ export class DioUtil {
   private static timeoutMs = DEFAULT_TIMEOUT_MS;
   /** Where downloads are written; replaceable in tests. */
   static sink: FileSink = fileSink;
+  /** The upload ticket of the registration forms, while it lasts. */
+  private static ticket: { ticket: string; until: number } | null = null;
 
   readonly cancelToken = new CancelToken();
 
@@ -176,6 +201,7 @@ export class DioUtil {
     DioUtil._dio = null;
     DioUtil._loaded = null;
     DioUtil.timeoutMs = DEFAULT_TIMEOUT_MS;
+    DioUtil.ticket = null;
   }
 
   /** The configured client; in builds with the request log, once the log's module has loaded. */
@@ -324,15 +350,7 @@ export class DioUtil {
           debugPrint(err);
         }
         if (isMap(replyBody) && parseWhole(replyBody.code) === 401) {
-          // A reply to a request of an earlier login says nothing about the login that replaced it.
-          if (sentToken(e.config) !== headerSafe(SpUtils.getString(SpKeys.spToken))) return {};
-          const stored = SpUtils.getString(SpKeys.spAppEnv);
-          if (stored !== hostName(DioUrl.host)) void SpUtils.remove(SpKeys.spAppEnv);
-          try {
-            await ClientHooks.onUnauthorised?.();
-          } catch (err) {
-            debugPrint(err);
-          }
+          await unauthorised(e.config);
           return {};
         }
       }
@@ -346,37 +364,101 @@ export class DioUtil {
   }
 
   /**
-   * Uploads a picture (compressed to JPEG first) or a video. Sent as a multipart POST: a browser
-   * cannot put a body on a GET. A bare client: no login or device headers, no request-log entry.
+   * Uploads a picture (compressed to JPEG first) or a video as a multipart POST, through the
+   * configured client: the login token and device headers go with it to the platform. A file of
+   * the wrong type or size is refused before anything is sent (the reply's msg says why). A form
+   * filled in before any login (`beforeLogin`) sends a short-lived upload ticket instead.
    */
   async upLoadImg(
     file: Blob | string,
-    opts: { isVideo?: boolean; fileName?: string } = {},
+    opts: { isVideo?: boolean; fileName?: string; beforeLogin?: boolean } = {},
   ): Promise<DioReply> {
+    const isVideo = opts.isVideo ?? false;
     try {
       const source = typeof file === "string" ? await blobOf(file) : file;
       const name = opts.fileName ?? nameOf(file);
-      const payload = opts.isVideo ? source : await this.imageCompressAndGetFile(source);
-      const form = new FormData();
-      form.append("file", payload, name);
-      const ep = Api.service.upload;
-      const res = await http.post(`${baseOf(ep)}${ep.path}`, form, {
-        responseType: "text",
-        transformResponse: [(d) => d],
-        timeout: TRANSFER_TIMEOUT_MS,
-      });
+      const refused = uploadRefusal(source, { isVideo, name });
+      if (refused) return readReply({ code: -1, msg: refused });
+      const payload = isVideo ? source : await this.imageCompressAndGetFile(source);
+      if (payload.size > uploadMaxBytes(isVideo))
+        return readReply({ code: -1, msg: UPLOAD_TEXTS.tooBig(uploadMaxBytes(isVideo)) });
+      // A ticket refused as stale is asked for again once.
+      for (let attempt = 0; ; attempt++) {
+        const ticket = opts.beforeLogin ? await this.uploadTicket() : "";
+        if (opts.beforeLogin && !ticket) return readReply(failure("unknown"));
+        const reply = await this.sendUpload(payload, name, ticket);
+        if (reply !== STALE_TICKET) return reply;
+        DioUtil.ticket = null;
+        if (attempt > 0) return readReply(failure("unknown"));
+      }
+    } catch (e) {
+      debugPrint(e);
+      return readReply(failure("unknown"));
+    }
+  }
+
+  private async sendUpload(
+    payload: Blob,
+    name: string,
+    ticket: string,
+  ): Promise<DioReply | typeof STALE_TICKET> {
+    const ep = Api.service.upload;
+    const url = `${baseOf(ep)}${ep.path}`;
+    const form = new FormData();
+    form.append("file", payload, name);
+    const config: HttpRequestConfig = { method: "POST", url, data: form, timeout: TRANSFER_TIMEOUT_MS };
+    // The ticket, like the token, is for the platform only.
+    if (ticket && wantsAppHeaders(url)) config.headers = { [UPLOAD_TICKET_HEADER]: ticket };
+    const link = this.cancelToken.link();
+    config.signal = link.signal;
+    try {
+      const res = await (await DioUtil.dio).request(config);
       debugPrint(res.data);
       let parsed: unknown;
       try {
-        parsed = JSON.parse(String(res.data));
+        parsed = decodeBody(res.data, res.headers?.["content-type"]);
       } catch {
-        parsed = failure("unknown");
+        parsed = undefined;
       }
       return readReply(isMap(parsed) ? parsed : failure("unknown"), ep.ok);
     } catch (e) {
       debugPrint(e);
-      return readReply(failure(isHttpError(e) ? failureKind(e) : "unknown"));
+      if (!isHttpError(e)) return readReply(failure("unknown"));
+      let body: unknown;
+      try {
+        body = e.response ? decodeBody(e.response.data, e.response.headers?.["content-type"]) : undefined;
+      } catch {
+        body = undefined;
+      }
+      if (isMap(body) && parseWhole(body.code) === 401) {
+        if (ticket) return STALE_TICKET;
+        await unauthorised(e.config);
+        return readReply({});
+      }
+      // The service says why it refused a file (too big, wrong type).
+      if (isMap(body) && typeof body.msg === "string" && body.msg.trim() !== "")
+        return readReply(body, ep.ok);
+      return readReply(failure(failureKind(e)));
+    } finally {
+      link.release();
     }
+  }
+
+  /** The upload ticket of forms filled in before login: kept while it lasts; "" when none was given. */
+  private async uploadTicket(): Promise<string> {
+    const held = DioUtil.ticket;
+    if (held && held.until > Date.now()) return held.ticket;
+    DioUtil.ticket = null;
+    const ep = Api.service.uploadTicket;
+    const raw = await this.request(ep.path, ep.method, baseOf(ep), { data: {} });
+    const res = readReply(raw, ep.ok);
+    const ticket = res.ok && typeof res.dataMap.ticket === "string" ? res.dataMap.ticket : "";
+    if (!ticket) return "";
+    const seconds = Number(res.dataMap.expiresIn);
+    // A minute's margin, so that a ticket does not run out on its way.
+    const lasts = Number.isFinite(seconds) && seconds > 60 ? (seconds - 60) * 1000 : 0;
+    if (lasts > 0) DioUtil.ticket = { ticket, until: Date.now() + lasts };
+    return ticket;
   }
 
   /**

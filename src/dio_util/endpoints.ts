@@ -197,6 +197,8 @@ export const Api = {
     chatStart: get("baseUrl", "/api/scdp/7moor/start"),
     probe: post("baseUrl", "/api/buryPoint/new/main/probe"),
     upload: post("baseUrl", "/api/qwshop/file/upload", { multipart: true }),
+    /** A short-lived permission to upload for a form filled in before any login (registration). */
+    uploadTicket: post("baseUrl", "/api/qwshop/file/uploadTicket"),
   },
   webTools: {
     privacyLog: post("bugUploadUrl", "/qwswiftexport/privacyGatekeeperLog/upload"),

@@ -343,5 +343,5 @@ export function createHttpClient(defaults: HttpDefaults = {}): HttpClient {
   return new HttpClient(defaults);
 }
 
-/** The bare client (no interceptors), for uploads and downloads. */
+/** The bare client (no interceptors), for downloads of files. */
 export const http = createHttpClient();

@@ -21,7 +21,7 @@ const MASK = "***";
 
 /** Keys whose values never appear in the log. */
 const SECRET_KEY =
-  /(token|password|passwd|pass$|^pwd$|secret|sms|^card$|salesman|real.?name|front.?card|back.?card|bank|verify.?code|mobile.?code|captcha|id.?card|identity|bank.?card|card.?no|account.?no|^sign$|signature|^id.?no$|^encrypt$)/i;
+  /(token|ticket|password|passwd|pass$|^pwd$|secret|sms|^card$|salesman|real.?name|front.?card|back.?card|bank|verify.?code|mobile.?code|captcha|id.?card|identity|bank.?card|card.?no|account.?no|^sign$|signature|^id.?no$|^encrypt$)/i;
 
 /** Long digit runs that look like ID-card or bank-card numbers inside free text. */
 const CARD_LIKE = /\b\d{15,19}\b|\b\d{17}[\dXx]\b/g;

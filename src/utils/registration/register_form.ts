@@ -311,7 +311,8 @@ export class RegisterForm {
   protected previewPhoto(_slot: PhotoSlot, _file: Blob): void {}
 
   async uploadPic(slot: PhotoSlot, file: Blob): Promise<void> {
-    const url = await uploadPhoto(this.host, file);
+    // Nobody is logged in while a store registers.
+    const url = await uploadPhoto(this.host, file, { beforeLogin: true });
     if (url === null) return;
     if (slot === 1) this.headPic = url;
     else if (slot === 2) this.licensePic = url;

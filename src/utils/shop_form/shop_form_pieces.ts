@@ -237,10 +237,17 @@ export async function takePhoto(host: FormHost, picker: FilePicker): Promise<Fil
   return files[0] ?? null;
 }
 
-/** Uploads a photo under the loading indicator: its address, or null after showing the failure. */
-export async function uploadPhoto(host: FormHost, file: Blob): Promise<string | null> {
+/**
+ * Uploads a photo under the loading indicator: its address, or null after showing the failure. A
+ * form filled in before any login says so (`beforeLogin`): its upload goes with a ticket.
+ */
+export async function uploadPhoto(
+  host: FormHost,
+  file: Blob,
+  opts: { beforeLogin?: boolean } = {},
+): Promise<string | null> {
   AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-  const res = await host.track(DioUtil.getInstance().upLoadImg(file));
+  const res = await host.track(DioUtil.getInstance().upLoadImg(file, { beforeLogin: opts.beforeLogin }));
   AppOverlay.dismissLoading();
   if (!res.ok) {
     if (res.msg) AppOverlay.showToast(res.msg);

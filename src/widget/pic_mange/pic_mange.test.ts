@@ -1,7 +1,10 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { UPLOAD_TEXTS } from "@/config/upload_caps";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { issueToken } from "../../../devserver/auth";
 import { permissionsWeb } from "@/platform/permissions";
 import type { PickRequest } from "./file_picker";
 import { CONTINUE_HINT, CONTINUE_TAG, PicMange } from "./pic_mange";
@@ -13,13 +16,17 @@ beforeAll(async () => {
 afterAll(async () => {
   await sim.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   permissionsWeb.script("camera", "granted");
+  await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
 });
 
 function picture(name: string): File {
   return new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, name.length])], name, { type: "image/png" });
 }
+
+/** The opening of an MP4 file. */
+const MP4 = new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode("ftypmp42"), 0, 0, 0, 0]);
 
 /** A picker that answers as scripted and remembers what it was asked. */
 function scripted(files: File[]) {
@@ -60,6 +67,48 @@ describe("picture picking and upload", () => {
     expect(urls).toHaveLength(2);
     const uploads = await simGet<any[]>(sim.origin, "/__sim/uploads");
     expect(uploads.map((u) => u.fileName)).toEqual(["a.png", "bb.png"]);
+  });
+
+  const MB = 1024 * 1024;
+  const many = (n: number) => Array.from({ length: n }, (_, i) => picture(`p${i}.png`));
+  it.each([
+    ["a text file", [new File(["x"], "a.txt", { type: "text/plain" })], {}, UPLOAD_TEXTS.notPicture, 0],
+    ["a HEIC photo", [new File(["x"], "a.heic", { type: "image/heic" })], {}, UPLOAD_TEXTS.notPicture, 0],
+    [
+      "a picture over 10M",
+      [new File([new Uint8Array(10 * MB + 1)], "a.png", { type: "image/png" })],
+      {},
+      "文件不能超过10M",
+      0,
+    ],
+    ["a picture as the video", [picture("a.png")], { isVideo: true }, UPLOAD_TEXTS.notVideo, 0],
+    [
+      "a video over 50M",
+      [new File([new Uint8Array(50 * MB + 1)], "v.mp4", { type: "video/mp4" })],
+      { isVideo: true },
+      "文件不能超过50M",
+      0,
+    ],
+    [
+      "ten pictures for a pick of no number of its own",
+      many(10),
+      { isMultiple: true },
+      "最多还能上传9张图片",
+      9,
+    ],
+    [
+      "four pictures where three may go",
+      many(4),
+      { isMultiple: true, maxCount: 3 },
+      "最多还能上传3张图片",
+      3,
+    ],
+  ])("%s: a toast, and only what is allowed goes up", async (_what, files, opts, toast, sent) => {
+    const urls: string[] = [];
+    await tap(new PicMange(scripted(files).picker), (u) => urls.push(u), "相册", opts);
+    expect(AppOverlay.toastText).toBe(toast);
+    expect(urls).toHaveLength(sent);
+    expect(await simGet<any[]>(sim.origin, "/__sim/uploads")).toHaveLength(sent);
   });
 
   it.each([
@@ -117,7 +166,7 @@ describe("picture picking and upload", () => {
     const urls: string[] = [];
     await tap(new PicMange(one.picker), (u) => urls.push(u), "相册");
     expect(urls).toHaveLength(1);
-    const video = scripted([new File([new Uint8Array([1, 2, 3])], "v.mp4", { type: "video/mp4" })]);
+    const video = scripted([new File([MP4], "v.mp4", { type: "video/mp4" })]);
     await tap(new PicMange(video.picker), (u) => urls.push(u), "相册", { isVideo: true });
     expect(video.asked[0]).toEqual({ source: "album", multiple: false, video: true });
     expect(urls[1]).toMatch(/\.mp4$/);

@@ -2,7 +2,9 @@ import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import type { ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { UPLOAD_COUNTS, UPLOAD_TEXTS } from "@/config/upload_caps";
 import { DioUtil } from "@/dio_util/dio_util";
+import { uploadRefusal } from "@/dio_util/upload_check";
 import { type DioReply, FAILURE_MESSAGES, readReply } from "@/dio_util/reply";
 import { type AppPermission, PermissionUtil } from "@/utils/permission_utils";
 import { browserFilePicker, type FilePicker } from "./file_picker";
@@ -16,9 +18,12 @@ export interface GetPicOptions {
   isLibrary?: boolean;
   isMultiple?: boolean;
   isVideo?: boolean;
-  /** At most this many files of a pick go up (0: no limit); the rest are dropped with a notice. */
+  /**
+   * At most this many files of a pick go up; the rest stay behind with a toast. 0: the general cap
+   * of a pick (`UPLOAD_COUNTS.multiPick`).
+   */
   maxCount?: number;
-  /** Files above this size (bytes) are not uploaded; 0: no limit. */
+  /** Files above this size (bytes) are not uploaded; 0: the cap of the kind (picture, video). */
   maxBytes?: number;
 }
 
@@ -125,21 +130,23 @@ export class PicMange {
     await this.upLoadFiles(onUrl, { isVideo });
   }
 
-  /** Only pictures (or videos) of the allowed size and number go up; a notice says what was dropped. */
+  /**
+   * Only pictures (or videos) of the allowed types and size go up, and no more than the form
+   * allows; one toast says why the others stay behind. Nothing is sent for a refused file.
+   */
   private withinCaps(files: File[], isVideo: boolean, caps: Caps): File[] {
-    const kind = isVideo ? "video/" : "image/";
-    let kept = files.filter((f) => !f.type || f.type.startsWith(kind));
-    if (kept.length < files.length) AppOverlay.showNotice(isVideo ? "请选择视频文件" : "请选择图片文件");
-    if (caps.maxBytes > 0) {
-      const small = kept.filter((f) => f.size <= caps.maxBytes);
-      if (small.length < kept.length)
-        AppOverlay.showNotice(`文件不能超过${Math.floor(caps.maxBytes / 1048576)}M`);
-      kept = small;
+    const reasons: string[] = [];
+    let kept = files.filter((f) => {
+      const why = uploadRefusal(f, { isVideo, maxBytes: caps.maxBytes });
+      if (why) reasons.push(why);
+      return !why;
+    });
+    const maxCount = caps.maxCount > 0 ? caps.maxCount : isVideo ? 1 : UPLOAD_COUNTS.multiPick;
+    if (kept.length > maxCount) {
+      reasons.push(UPLOAD_TEXTS.tooMany(maxCount, isVideo));
+      kept = kept.slice(0, maxCount);
     }
-    if (caps.maxCount > 0 && kept.length > caps.maxCount) {
-      AppOverlay.showNotice(`最多还能上传${caps.maxCount}个文件`);
-      kept = kept.slice(0, caps.maxCount);
-    }
+    if (reasons.length > 0) AppOverlay.showToast(reasons[0]);
     return kept;
   }
 

@@ -1,3 +1,4 @@
+import { UPLOAD_COUNTS } from "@/config/upload_caps";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
@@ -10,7 +11,7 @@ import { TextEditingController } from "@/widget/text_field/text_editing_controll
 
 /** No reason chosen yet. */
 export const NONE = 999;
-export const MAX_PICTURES = 3;
+export const MAX_PICTURES = UPLOAD_COUNTS.feedback;
 export const MAX_CONTENT = 100;
 
 export interface Reason {
@@ -125,7 +126,7 @@ export class FeedbackController extends GetCommonController {
         form.images = [...form.images, url];
         this.update(["images"]);
       }),
-      { isMultiple: true },
+      { isMultiple: true, maxCount: MAX_PICTURES - form.images.length },
     );
   }
 

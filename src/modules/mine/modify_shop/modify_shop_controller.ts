@@ -1,3 +1,4 @@
+import { UPLOAD_COUNTS } from "@/config/upload_caps";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
@@ -50,6 +51,7 @@ export class ModifyShopController extends GetCommonController {
         this.avatar = url;
         this.update();
       }),
+      { maxCount: UPLOAD_COUNTS.storeLogo },
     );
   }
 

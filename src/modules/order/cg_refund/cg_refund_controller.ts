@@ -1,3 +1,4 @@
+import { UPLOAD_COUNTS } from "@/config/upload_caps";
 import { AppEvent, Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -87,7 +88,7 @@ export class CGRefundController extends GetCommonController {
         this.photos = [...this.photos, url];
         this.update();
       }),
-      { isMultiple: true },
+      { isMultiple: true, maxCount: UPLOAD_COUNTS.multiPick },
     );
   }
 

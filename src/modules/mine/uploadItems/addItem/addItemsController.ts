@@ -1,3 +1,4 @@
+import { UPLOAD_COUNTS } from "@/config/upload_caps";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
@@ -15,11 +16,9 @@ import { type Json, numberOf } from "../own_goods_rules";
 
 export type EditorMode = "add" | "edit" | "view";
 
-/** Upload caps: pictures per strip, and the size of one file. */
-export const MAX_CAROUSEL = 9;
-export const MAX_DETAIL = 20;
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
+/** Pictures per strip (the upload caps live in one place). */
+export const MAX_CAROUSEL = UPLOAD_COUNTS.goodsCarousel;
+export const MAX_DETAIL = UPLOAD_COUNTS.goodsDetail;
 
 const WHOLE = /^\d+$/;
 
@@ -284,8 +283,7 @@ export class AddItemsController extends GetCommonController {
       {
         isMultiple: target !== "video",
         isVideo: target === "video",
-        maxCount: target === "video" ? 1 : max - this[target as "images"].length,
-        maxBytes: target === "video" ? MAX_VIDEO_BYTES : MAX_UPLOAD_BYTES,
+        maxCount: target === "video" ? UPLOAD_COUNTS.goodsVideo : max - this[target as "images"].length,
       },
     );
   }

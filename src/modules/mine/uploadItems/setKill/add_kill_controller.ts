@@ -1,3 +1,4 @@
+import { UPLOAD_COUNTS } from "@/config/upload_caps";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
@@ -96,7 +97,7 @@ export class AddKillController extends GetCommonController {
         g.goodsImg = url;
         this.update();
       }),
-      { maxCount: 1, maxBytes: 10 * 1024 * 1024 },
+      { maxCount: UPLOAD_COUNTS.seckillGoodsPicture },
     );
   }
 
