@@ -1,7 +1,7 @@
 import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
 import { type AppPermission, type PermissionStatus, Permissions } from "@/platform/permissions";
 import styles from "./permission_utils.module.css";
-import { QWDialogManager } from "./qw_dialog_manager";
+import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 
 export type { AppPermission, PermissionStatus };
 

@@ -5,7 +5,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { pickTimeOfDay } from "@/utils/time_picker";
+import { pickTimeOfDay } from "@/widget/picker/time_picker";
 import { PicMange } from "@/widget/pic_mange/pic_mange";
 
 /**
