@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { permissionsWeb } from "@/platform/permissions";
-import type { PickRequest } from "./file_picker";
+import type { PickRequest } from "@/widget/pic_mange/file_picker";
 import { CONTINUE_HINT, CONTINUE_TAG, PicMange } from "./pic_mange";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
