@@ -88,6 +88,14 @@ module.exports = {
       to: { path: VIEWS, pathNot: to, dependencyTypesNot: ["dynamic-import"] },
     })),
     {
+      name: "widget-calls-no-service",
+      comment:
+        "a widget draws what it is given: of dio_util it reads only replies and addresses; the request goes in utils/ or features/, or the caller passes it",
+      severity: "error",
+      from: { path: "^src/widget/", pathNot: TEST_SUPPORT },
+      to: { path: "^src/dio_util/", pathNot: "^src/dio_util/(reply|dio_url)\\.ts$" },
+    },
+    {
       name: "only-root-imports-root",
       comment: "nothing but the root imports the root",
       severity: "error",
