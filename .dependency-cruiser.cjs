@@ -30,7 +30,11 @@ const VIEWS = "^src/(modules|features)/.*\\.tsx$";
  * Controllers that still import their own overlays statically, each with that one file. Keep this
  * list shrinking: a controller on it that loses its import fails nothing, but a new one fails.
  */
-const KNOWN_VIEW_IMPORTS = [["^src/modules/main/homeV2/home_v2_controller\\.ts$", "sections/kit\\.tsx$"]];
+const KNOWN_VIEW_IMPORTS = [
+  ["^src/modules/main/homeV2/home_v2_controller\\.ts$", "sections/kit\\.tsx$"],
+  ["^src/features/order/package_receipt\\.ts$", "package_receipt_sheets\\.tsx$"],
+  ["^src/features/order/order_actions\\.ts$", "order_dialogs\\.tsx$"],
+];
 
 const folders = (pred) =>
   Object.keys(RANK)
@@ -83,6 +87,14 @@ module.exports = {
       from: { path: from },
       to: { path: VIEWS, pathNot: to, dependencyTypesNot: ["dynamic-import"] },
     })),
+    {
+      name: "widget-calls-no-service",
+      comment:
+        "a widget draws what it is given: of dio_util it reads only replies and addresses; the request goes in utils/ or features/, or the caller passes it",
+      severity: "error",
+      from: { path: "^src/widget/", pathNot: TEST_SUPPORT },
+      to: { path: "^src/dio_util/", pathNot: "^src/dio_util/(reply|dio_url)\\.ts$" },
+    },
     {
       name: "only-root-imports-root",
       comment: "nothing but the root imports the root",

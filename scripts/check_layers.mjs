@@ -1,7 +1,8 @@
 // The layer rules of src/ (docs/architecture.md, "Layers"). The import rules
-// (ranks, pages, controllers and views, the root, test support, cycles of any kind) are
-// dependency-cruiser's, in .dependency-cruiser.cjs, on a full parse; this adds the settings rule:
-// only src/config reads the deployment settings. Exits 1 and lists each finding.
+// (ranks, pages, controllers and views, widgets and services, the root, test support, cycles of
+// any kind) are dependency-cruiser's, in .dependency-cruiser.cjs, on a full parse; this adds the
+// settings rule (only src/config reads the deployment settings) and that utils/ holds no .tsx.
+// Exits 1 and lists each finding.
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -43,6 +44,12 @@ for (const file of walk(src)) {
     if (key === "VITE_DEV_ROUTES" && DROPS_DEV_CODE.has(rel)) continue;
     findings.push(`${rel}: reads import.meta.env.${key} (use src/config/env.ts)`);
   }
+}
+
+// utils/ keeps no views: a shared view goes in widget/<kind>/, a domain view in features/<domain>/.
+for (const file of walk(join(src, "utils"))) {
+  const rel = relative(src, file);
+  if (rel.endsWith(".tsx")) findings.push(`utils-keeps-no-views: ${rel} (move it to widget/ or features/)`);
 }
 
 const config =

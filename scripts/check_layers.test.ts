@@ -127,6 +127,14 @@ describe("the layer check", { timeout: 30_000 }, () => {
       },
     ],
     [
+      "widget-calls-no-service",
+      {
+        "src/dio_util/endpoints.ts": 'import { client } from "./client";\nexport const Api = client;\n',
+        "src/widget/upload.ts": 'import { Api } from "@/dio_util/endpoints";\nexport const upload = Api;\n',
+      },
+    ],
+    ["utils-keeps-no-views", { "src/utils/picker.tsx": "export const Picker = () => <div />;\n" }],
+    [
       "reads import.meta.env.VITE_API",
       { "src/utils/uses.ts": "export const api = import.meta.env.VITE_API;\n" },
     ],

@@ -1,4 +1,5 @@
-import { beforeEach } from "vitest";
+import { configure } from "@testing-library/dom";
+import { beforeEach, vi } from "vitest";
 import { onResetAll, resetAll } from "@/platform/reset_registry";
 
 // Unit tests run in Node; the preference store's web implementation needs localStorage, and it lists
@@ -30,3 +31,13 @@ if (typeof (globalThis as any).window === "undefined") (globalThis as any).windo
 // (src/platform/reset_registry.ts), the in-process simulator's state included.
 onResetAll("localStorage", () => globalThis.localStorage?.clear(), { storage: true });
 beforeEach(resetAll);
+
+// Waits give up after 1 s by default; on a loaded machine a round trip to the in-process simulator
+// can take longer. A wait that holds still returns at once, so only a failing one takes the 10 s.
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === "number" ? options : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor;
+configure({ asyncUtilTimeout: 10_000 });

@@ -9,7 +9,8 @@ const root = fileURLToPath(new URL("../..", import.meta.url));
 const NOT_IN_ENTRY = [
   /node_modules\/(axios|node-forge|dayjs|rc-util|@babel\/runtime|micro-rsa-dsa-dh)\//,
   /src\/dio_util\/request_log\.ts$/,
-  /src\/utils\/(deep_link_handler|upgrade_dialog|qw_dialog_manager|rsa_cipher)\.tsx?$/,
+  /src\/utils\/(deep_link_handler|upgrade_install|rsa_cipher)\.tsx?$/,
+  /src\/widget\/dialog\/(qw_dialog_manager|upgrade_dialog)\.tsx$/,
   /src\/widget\/my_widget\.tsx$/,
 ];
 

@@ -6,7 +6,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, listOf as list, parseWhole } from "@/dio_util/reply";
 import { LogoutHooks } from "@/utils/qw_common_logic_util";
-import { showCountDialog } from "./car_count_dialog";
+import { showCountDialog } from "@/widget/dialog/car_count_dialog";
 
 export const OperateType = { add: 1, minus: 2, input: 3 } as const;
 

@@ -9,7 +9,7 @@ import { Router } from "@/routes/router";
 import { ImManager } from "@/channels/im_manager";
 import { imSerial } from "@/channels/im_room_session";
 import { LiveIMPlugin } from "@/channels/live_im_plugin";
-import { QWDialogManager } from "@/utils/qw_dialog_manager";
+import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 import { uuidV4 } from "@/utils/uuid";
 import { WechatHelper } from "@/utils/wechat_helper";
 

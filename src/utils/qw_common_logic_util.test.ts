@@ -9,7 +9,7 @@ import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { type RouteDef, Router } from "@/routes/router";
 import { MyDialog } from "@/widget/dialog/my_dialog";
-import { showCountDialog } from "./car_count_dialog";
+import { showCountDialog } from "@/widget/dialog/car_count_dialog";
 import { QWCommonLogicUtil } from "./qw_common_logic_util";
 
 const CHECK_TOKEN_PATH = Api.account.checkToken.path;

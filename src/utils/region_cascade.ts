@@ -2,7 +2,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { pickOption } from "./option_picker";
+import { pickOption } from "@/widget/picker/option_picker";
 
 export const NO_AREA = "请选择区域";
 

@@ -29,7 +29,7 @@ export const upgradeState = {
   welcomeDelayMs: 5000,
 };
 
-/** The dialogs of the offer now on screen, and the offer being downloaded (see upgrade_dialog.tsx). */
+/** The dialogs of the offer now on screen, and the offer being downloaded (see upgrade_install.ts). */
 export const upgradeDialogs = {
   offer: null as OverlayHandle | null,
   progress: null as OverlayHandle | null,

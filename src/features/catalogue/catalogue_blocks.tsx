@@ -5,22 +5,24 @@ import { asset } from "@/widget/asset";
 import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
 import { MyWidget } from "@/widget/my_widget";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
-import { type CatalogueBrowser, SORTS } from "./catalogue_browser";
+import type { CatalogueBrowser } from "./catalogue_browser";
 
 /** A face's own CSS module: the blocks draw with its classes, so each page keeps its look. */
 type Classes = Readonly<Record<string, string>>;
 
-/** The sort chips, 自营, and what the face adds after them (the tab's 快递). */
+/** The sort chips, 自营 unless the face has none, and what the face adds after them (the tab's 快递). */
 export function CatalogueSortBar({
   c,
   styles,
   rootClass,
   extra,
+  selfChip = true,
 }: {
   c: CatalogueBrowser;
   styles: Classes;
   rootClass: string;
   extra?: ReactNode;
+  selfChip?: boolean;
 }): ReactNode {
   const sortIcon =
     c.orderByField !== "price"
@@ -30,7 +32,7 @@ export function CatalogueSortBar({
         : "imgs/sort_down_red.png";
   return (
     <div className={rootClass}>
-      {SORTS.map(([field, label]) => (
+      {c.sorts.map(([field, label]) => (
         <button
           type="button"
           key={field}
@@ -42,14 +44,16 @@ export function CatalogueSortBar({
           {field === "price" && <img src={asset(sortIcon)} alt="" className={styles.sortIcon} />}
         </button>
       ))}
-      <button
-        type="button"
-        className={c.isSelf ? styles.chipOn : styles.chip}
-        aria-pressed={c.isSelf}
-        onClick={() => void c.onSelfBusiness()}
-      >
-        自营
-      </button>
+      {selfChip && (
+        <button
+          type="button"
+          className={c.isSelf ? styles.chipOn : styles.chip}
+          aria-pressed={c.isSelf}
+          onClick={() => void c.onSelfBusiness()}
+        >
+          自营
+        </button>
+      )}
       {extra}
     </div>
   );
@@ -62,7 +66,9 @@ export interface CatalogueListLook {
   emptyHeight: number;
   /** The empty list's text ("没有找到商品信息~" unless the face says otherwise). */
   emptyText?: string;
-  variant?: "express";
+  variant?: "express" | "coupon";
+  /** The goods carry their cart controls (not in the points-coupon exchange). */
+  controls?: boolean;
 }
 
 function GoodsContent({
@@ -96,6 +102,7 @@ function GoodsContent({
       <CategoryGoodsCell
         goods={goods}
         variant={look.variant}
+        controls={look.controls}
         onTap={() => c.onGoodsClick(i)}
         onShopTap={() => c.toSupplier(i)}
       />

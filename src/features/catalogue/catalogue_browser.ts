@@ -3,7 +3,7 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { type MoreState, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { Api, type Endpoint } from "@/dio_util/endpoints";
 import { mapOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import {
@@ -17,7 +17,7 @@ import {
 } from "@/utils/catalogue";
 import { ColumnScroller } from "@/widget/catalogue/column_scroller";
 
-export type SortField = "sales" | "last" | "price";
+export type SortField = "sales" | "last" | "price" | "updatetime";
 const PAGE_SIZE = 20;
 
 /** The sort chips every catalogue draws, in order. */
@@ -50,7 +50,33 @@ export abstract class CatalogueBrowser extends GetCommonController {
   /** The tree, then page 1 of the selection; rejects on failure (the pull indicator). */
   abstract commodityList(): Promise<void>;
   /** The transport type the goods request sends (1: express). */
-  protected abstract transportType(): number;
+  protected transportType(): number {
+    return 0;
+  }
+  /** The sort chips the face draws, in order. */
+  get sorts(): ReadonlyArray<readonly [SortField, string]> {
+    return SORTS;
+  }
+  /** The sort a new level-1 or a pull-down goes back to. */
+  protected defaultSort(): SortField {
+    return "sales";
+  }
+  /** Where the goods of a selection are asked for. */
+  protected goodsEndpoint(): Endpoint {
+    return Api.catalogue.categoryGoods;
+  }
+  /** The fields a goods request sends before its page number (the coupon's ids). */
+  protected bodyHead(): Record<string, unknown> {
+    return {};
+  }
+  /** The fields a goods request sends before its keywords: 自营 and the transport type. */
+  protected bodyTail(): Record<string, unknown> {
+    return { isSelf: this.isSelf ? 1 : 0, transportType: this.transportType() };
+  }
+  /** Page 1 of a selection with nothing shown runs under the loading indicator. */
+  protected loadsUnderIndicator(): boolean {
+    return false;
+  }
   /** Where a pull past the end of the selection goes, or null at the end of what it walks. */
   protected abstract nextSelection(): Position | null;
   /** Pull-down: back along the tree, or the first selection again; sort and 自营 reset. */
@@ -100,27 +126,29 @@ export abstract class CatalogueBrowser extends GetCommonController {
       this.cls1Index,
       this.orderByField,
       this.orderField(),
-      this.isSelf,
-      this.transportType(),
+      this.bodyHead(),
+      this.bodyTail(),
     ]);
   }
 
   private newList(categoryId: unknown): PagedListController<Json> {
+    // The platform reads the fields in this order.
+    const head = this.bodyHead();
     const body = {
       pageSize: PAGE_SIZE,
       categoryId,
       orderByField: this.orderByField,
       orderBySort: this.orderField(),
       limit: 100,
-      isSelf: this.isSelf ? 1 : 0,
-      transportType: this.transportType(),
+      ...this.bodyTail(),
       keywords: "",
     };
+    const endpoint = this.goodsEndpoint();
     return new PagedListController<Json>(
       async (page, signal) => {
         // A level-1 without level-2 entries has no goods to ask for.
         if (categoryId === undefined || categoryId === null) return { rows: [], total: 0 };
-        const res = await catalogueCall(Api.catalogue.categoryGoods, { pageNo: page, ...body }, signal);
+        const res = await catalogueCall(endpoint, { ...head, pageNo: page, ...body }, signal);
         if (!res.ok) return { failure: res.message };
         return pageOf(res);
       },
@@ -143,13 +171,16 @@ export abstract class CatalogueBrowser extends GetCommonController {
       return;
     }
     const key = this.selectionKey();
+    const id = categoryIdAt(this.categoryList, this.position);
+    const noneShown = this.goods.rows.length === 0;
     if (fresh || key !== this.listKey) {
       this.goods.dispose();
       this.listKey = key;
-      this.goods = this.newList(categoryIdAt(this.categoryList, this.position));
+      this.goods = this.newList(id);
       this.update(["goods"]);
     }
-    const outcome = await this.goods.reload();
+    const loading = this.loadsUnderIndicator() && noneShown && id != null ? AppOverlay.showLoading() : null;
+    const outcome = await this.goods.reload().finally(() => loading?.close());
     if (outcome !== "dropped") this.isFirstLoad = false;
     this.update();
     if (outcome === "failed") throw new Error(this.goods.failure);
@@ -205,7 +236,7 @@ export abstract class CatalogueBrowser extends GetCommonController {
 
   /** Sort and 自营 back to their defaults (a new level-1, a pull down). */
   protected resetChips(): void {
-    this.orderByField = "sales";
+    this.orderByField = this.defaultSort();
     this.orderBySort = "asc";
     this.isSelf = false;
   }

@@ -12,7 +12,7 @@ import { paymentAccepted } from "@/features/pay/pay_codes";
 import { type PayType, payTypesOf, personalQuickPay } from "@/features/pay/pay_type";
 import { Router } from "@/routes/router";
 import { LocationUtils } from "@/utils/location_utils";
-import { pickOption } from "@/utils/option_picker";
+import { pickOption } from "@/widget/picker/option_picker";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";

@@ -9,7 +9,7 @@ import { NotificationAccess } from "@/platform/device_services";
 import { Router } from "@/routes/router";
 import { REPLAY_ROUTE } from "@/utils/banner_click";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
-import { QWDialogManager } from "@/utils/qw_dialog_manager";
+import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 
 type Json = ReturnType<typeof mapOf>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PACKAGE_STATE, REFUND_STATE } from "@/base/enums";
-import { packageButton } from "../wu_liu_time_line/qw_order_my_package_widget";
+import { packageButton } from "@/features/order/wu_liu_time_line/qw_order_my_package_widget";
 import { groupCountdownText, OrderCountdown, payCountdownText } from "./order_countdown";
 
 const S = 1000;

@@ -6,7 +6,7 @@ import { type Agreement, agreementsOf } from "@/utils/agreement_link";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { RsaUtil } from "@/utils/rsa_util";
-import { type AreaNode, pickArea } from "@/utils/shop_form/area_picker";
+import { type AreaNode, pickArea } from "@/widget/shop_form/area_picker";
 import {
   areaTextOf,
   CodeCountdown,
@@ -30,7 +30,7 @@ import {
 } from "@/utils/shop_form/shop_form_pieces";
 import { browserFilePicker, type FilePicker } from "@/widget/pic_mange/file_picker";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
-import { consentGate } from "./register_dialogs";
+import { consentGate } from "@/widget/register_form/register_dialogs";
 
 export { CODE_IDLE, type FormHost } from "@/utils/shop_form/shop_form_pieces";
 export const NO_TYPE = "请选择店铺类型";

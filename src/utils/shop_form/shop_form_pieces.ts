@@ -4,13 +4,13 @@ import { DioUtil } from "@/dio_util/dio_util";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { pickOption } from "@/utils/option_picker";
+import { pickOption } from "@/widget/picker/option_picker";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { RsaUtil } from "@/utils/rsa_util";
 import type { FilePicker } from "@/widget/pic_mange/file_picker";
-import type { AreaNode } from "./area_picker";
-import { photoSheet } from "./photo_sheet";
+import type { AreaNode } from "@/widget/shop_form/area_picker";
+import { photoSheet } from "@/widget/shop_form/photo_sheet";
 
 /**
  * The pieces of a shop's form that the registration and the store profile share: the get-code

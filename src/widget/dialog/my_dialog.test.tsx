@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { OverlayHost } from "@/basekit/overlay/overlay_host";
-import { QWDialogManager } from "@/utils/qw_dialog_manager";
+import { QWDialogManager } from "./qw_dialog_manager";
 import { MyDialog } from "./my_dialog";
 
 beforeEach(() => {

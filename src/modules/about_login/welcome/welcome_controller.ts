@@ -120,7 +120,7 @@ export class WelcomeController extends GetCommonController {
       return;
     }
     // The dialog's module arrives during the wait; a store that agreed before never loads it.
-    const dialogs = this.track(import("@/utils/qw_dialog_manager"));
+    const dialogs = this.track(import("@/widget/dialog/qw_dialog_manager"));
     this.after(
       CONSENT_DELAY_MS,
       () =>

@@ -5,7 +5,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { pickOption } from "@/utils/option_picker";
+import { pickOption } from "@/widget/picker/option_picker";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { decimalText, parseDecimal } from "@/widget/values";
 

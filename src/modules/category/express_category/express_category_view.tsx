@@ -1,16 +1,14 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { textOf } from "@/dio_util/reply";
 import * as Catalogue from "@/features/catalogue/catalogue_blocks";
+import * as Strip from "@/features/catalogue/strip_catalogue_blocks";
 import type { PageDef } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
-import { PriceWidget } from "@/widget/price/price_widget";
 import { mapOf } from "@/widget/values";
 import { ExpressCategoryBinding } from "./express_category_binding";
-import { cartBadgeText, ExpressCategoryController } from "./express_category_controller";
+import { ExpressCategoryController } from "./express_category_controller";
 import styles from "./express_category.module.css";
 
 const LIST_LOOK: Catalogue.CatalogueListLook = {
@@ -37,107 +35,16 @@ function TopBar(): ReactNode {
   );
 }
 
-function LeftColumn({ c }: { c: ExpressCategoryController }): ReactNode {
-  return (
-    <Catalogue.CatalogueColumn
-      c={c}
-      className={styles.left}
-      row={(cls1, i) => (
-        <button
-          type="button"
-          className={i === c.cls1Index ? styles.cls1On : styles.cls1}
-          aria-pressed={i === c.cls1Index}
-          onClick={() => void c.onCls1Click(i)}
-        >
-          {textOf(cls1.name)}
-        </button>
-      )}
-    />
-  );
-}
-
-function Strip({ c }: { c: ExpressCategoryController }): ReactNode {
-  const children = c.selectedChildren;
-  if (children.length === 0) return null;
-  return (
-    <div className={styles.strip} data-testid="express-strip">
-      <div className={styles.stripList}>
-        <Catalogue.Cls2Buttons c={c} styles={styles} name={(cls2) => textOf(cls2.name)} />
-      </div>
-      {children.length >= 4 && (
-        <button type="button" className={styles.more} aria-label="展开分类" onClick={() => c.showCategory()}>
-          <img src={asset("imgs/down_black_new.png")} alt="" />
-        </button>
-      )}
-    </div>
-  );
-}
-
-function Sheet({ c }: { c: ExpressCategoryController }): ReactNode {
-  if (!c.sheetOpen) return null;
-  return (
-    <div className={styles.sheetLayer}>
-      <div className={styles.sheetMask} onClick={() => c.closeSheet()} data-testid="express-sheet-mask" />
-      <div className={styles.sheet} data-testid="express-sheet">
-        <div className={styles.sheetChips}>
-          {c.selectedChildren.map((cls2, j) => (
-            <button
-              type="button"
-              key={`${textOf(cls2.id)}-${j}`}
-              className={j === c.cls2Index ? styles.sheetChipOn : styles.sheetChip}
-              onClick={() => c.onSheetChip(j)}
-            >
-              {textOf(cls2.name)}
-            </button>
-          ))}
-        </div>
-        <button type="button" className={styles.fold} onClick={() => c.closeSheet()}>
-          点击收起
-          <img src={asset("imgs/up.png")} alt="" className={styles.foldIcon} />
-        </button>
-      </div>
-    </div>
-  );
-}
-
 function GoodsSide({ c }: { c: ExpressCategoryController }): ReactNode {
   if (c.categoryList.length === 0) return <div className={styles.right} />;
   return (
     <div className={styles.right}>
-      <Strip c={c} />
-      <Catalogue.CatalogueSortBar c={c} styles={styles} rootClass={styles.sorts} />
-      <div className={styles.listWrap}>
-        <Catalogue.CatalogueGoodsList c={c} styles={styles} look={LIST_LOOK} />
+      <Strip.CatalogueStrip c={c} testId="express-strip" />
+      <Catalogue.CatalogueSortBar c={c} styles={Strip.stripStyles} rootClass={Strip.stripStyles.sorts} />
+      <div className={Strip.stripStyles.listWrap}>
+        <Catalogue.CatalogueGoodsList c={c} styles={Strip.stripStyles} look={LIST_LOOK} />
       </div>
-      <Sheet c={c} />
-    </div>
-  );
-}
-
-function CartBar({ c }: { c: ExpressCategoryController }): ReactNode {
-  const cart = CarManage._getInstance();
-  const badge = cartBadgeText(cart.goodsCount);
-  return (
-    <div className={styles.cartBar} data-testid="express-cart-bar">
-      <button type="button" className={styles.cartIcon} aria-label="进货单" onClick={() => void c.gotoCart()}>
-        <img src={asset("imgs/cart_icon_new.png")} alt="" />
-        {badge && (
-          <span className={styles.badge} data-testid="express-cart-badge">
-            {badge}
-          </span>
-        )}
-      </button>
-      <div className={styles.total}>
-        <span className={styles.totalLabel}>合计:</span>
-        <span className={styles.totalPrice}>
-          {PriceWidget.getCommonPriceWidget(mapOf(cart.cartData).checkedAmount ?? 0, {
-            symbolFontSize: 14,
-            intFontSize: 24,
-            doubleFontSize: 14,
-          })}
-        </span>
-      </div>
-      {MyWidget.getThemeButton("去结算", () => void c.gotoCart(), { width: 100, height: 40, fontSize: 16 })}
+      <Strip.CatalogueSheet c={c} testId="express-sheet" />
     </div>
   );
 }
@@ -152,13 +59,18 @@ export function ExpressCategoryView(): ReactNode {
               <div className={styles.main}>
                 <div className={styles.backdrop}>
                   <div className={styles.panel}>
-                    <LeftColumn c={c} />
+                    <Strip.StripColumn c={c} />
                     <GoodsSide c={c} />
                   </div>
                 </div>
                 <TopBar />
               </div>
-              <CartBar c={c} />
+              <Strip.CatalogueCartBar
+                c={c}
+                amount={mapOf(CarManage._getInstance().cartData).checkedAmount}
+                label="进货单"
+                testIdPrefix="express"
+              />
             </div>
           )}
         </Catalogue.CatalogueGate>

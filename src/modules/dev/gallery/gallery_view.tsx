@@ -7,7 +7,7 @@ import type { PageDef, PageProps } from "@/routes/router";
 import { themeColor } from "@/widget/theme";
 import { mapOf } from "@/widget/values";
 import { CarManage } from "@/utils/car_manage";
-import { PackageReceipt } from "@/utils/package_receipt/package_receipt";
+import { PackageReceipt } from "@/features/order/package_receipt";
 import { PriceWidget as KitPriceWidget } from "@/widget/price/kit_price_widget";
 import { CountdownWidget } from "@/widget/countdown/countdown_widget";
 import { doubleColumnDataOf, singleColumnDataOf } from "@/widget/goods/goods_item_data";

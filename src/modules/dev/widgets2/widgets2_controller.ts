@@ -2,7 +2,7 @@ import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { FloatingButtonManager } from "@/utils/floating_button_manager";
 import { CustomKeyboardController } from "@/widget/keyboard/custom_keyboard";
-import { PicMange } from "@/widget/pic_mange/pic_mange";
+import { PicMange } from "@/utils/pic_mange/pic_mange";
 import { PreloadPageController } from "@/widget/preload_page_view/preload_page_view";
 
 /** The second widget demo (development builds): what each demo reported, and the grey mode. */

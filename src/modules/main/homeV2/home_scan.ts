@@ -6,7 +6,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Router } from "@/routes/router";
 import { parseHttpUrlpGetParam } from "@/utils/app_links";
 import { PermissionUtil } from "@/utils/permission_utils";
-import { QWDialogManager } from "@/utils/qw_dialog_manager";
+import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 import { openOutsideRoute } from "@/utils/outside_routes";
 import { mapOf, textOf } from "@/dio_util/reply";
 import { deviceHostWord, HomeApi } from "./home_api";

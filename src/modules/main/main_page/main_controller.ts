@@ -236,7 +236,7 @@ export class MainController extends GetCommonController {
   /** The category page hears the jump requests of event 7 here once it is built. */
   static categoryJump: ((data: Json) => void) | null = null;
   /** How the app is left (the shell's exit; replaceable where there is no shell). */
-  static exit: () => unknown = () => import("@/utils/qw_dialog_manager").then((m) => m.exitApp());
+  static exit: () => unknown = () => import("@/widget/dialog/qw_dialog_manager").then((m) => m.exitApp());
 
   /** Shows tab i; nothing happens when it is already shown. */
   showTab(i: number): void {

@@ -6,7 +6,7 @@ import { Api } from "@/dio_util/endpoints";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { h5Page } from "@/utils/mine_links";
-import { PicMange } from "@/widget/pic_mange/pic_mange";
+import { PicMange } from "@/utils/pic_mange/pic_mange";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 
 /** No reason chosen yet. */

@@ -8,7 +8,7 @@ import { Router } from "@/routes/router";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { RsaUtil } from "@/utils/rsa_util";
-import { type AreaNode, pickArea } from "@/utils/shop_form/area_picker";
+import { type AreaNode, pickArea } from "@/widget/shop_form/area_picker";
 import {
   areaTextOf,
   CodeCountdown,

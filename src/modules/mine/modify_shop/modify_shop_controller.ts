@@ -6,8 +6,8 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { pickTimeOfDay } from "@/utils/time_picker";
-import { PicMange } from "@/widget/pic_mange/pic_mange";
+import { pickTimeOfDay } from "@/widget/picker/time_picker";
+import { PicMange } from "@/utils/pic_mange/pic_mange";
 
 /**
  * "/modify_shop": type 0 changes the shop's logo ("店铺头像"), any other type whether it is open and

@@ -6,7 +6,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { QWDialogManager } from "@/utils/qw_dialog_manager";
+import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";

@@ -4,29 +4,16 @@ import { GetCommonView, Region } from "@/base/get_common_view";
 import { intOf, textOf } from "@/dio_util/reply";
 import type { PageDef, PageProps } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
+import * as Catalogue from "@/features/catalogue/catalogue_blocks";
+import * as Strip from "@/features/catalogue/strip_catalogue_blocks";
 import { discountText, thresholdText } from "@/utils/coupon_goods";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
-import {
-  CatalogueCartBar,
-  CategoryColumn,
-  Cls2Sheet,
-  Cls2Strip,
-  SortBar,
-  WalkingGoodsList,
-} from "@/widget/catalogue/catalogue_parts";
-import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { mapOf } from "@/widget/values";
-import { type CouponSort, UseCouponController } from "./use_coupon_controller";
+import { UseCouponController } from "./use_coupon_controller";
 import styles from "./use_coupon.module.css";
-
-const SORTS: Array<[CouponSort, string]> = [
-  ["updatetime", "综合"],
-  ["sales", "销量"],
-  ["price", "价格"],
-];
 
 function CouponHeader({ c }: { c: UseCouponController }): ReactNode {
   const info = c.couponInfo;
@@ -61,79 +48,37 @@ function Empty(): ReactNode {
   );
 }
 
-function Goods({ c }: { c: UseCouponController }): ReactNode {
-  const g = c.goods;
-  if (g.phase === "error" && g.rows.length === 0) {
-    return (
-      <div className={styles.state}>
-        <div>{g.failure || "加载失败,请稍后重试"}</div>
-        <button type="button" className={styles.retry} onClick={() => void c.onLoadMore()}>
-          重试
-        </button>
-      </div>
-    );
-  }
-  if (g.rows.length === 0) {
-    return g.phase === "loading" ? <div className={styles.state} /> : MyWidget.getEmpty({ height: 300 });
-  }
-  return g.rows.map((goods, i) => (
-    <div key={`${textOf(goods.goodsId)}-${i}`} className={styles.cellWrap}>
-      <CategoryGoodsCell
-        goods={goods}
-        variant="coupon"
-        controls={!c.isExchange}
-        onTap={() => c.onGoodsClick(i)}
-        onShopTap={() => c.toSupplier(i)}
-      />
-    </div>
-  ));
-}
+const LIST_LOOK: Catalogue.CatalogueListLook = {
+  listTestId: "coupon-goods-list",
+  emptyHeight: 300,
+  emptyText: "暂无数据",
+  variant: "coupon",
+};
 
 function GoodsPane({ c }: { c: UseCouponController }): ReactNode {
-  const back = c.cls1Index > 0;
   return (
     <div className={styles.right}>
-      <Cls2Strip
-        entries={c.selectedChildren}
-        selected={c.cls2Index}
-        onSelect={(j) => void c.onCls2Click(j)}
-        onExpand={c.selectedChildren.length > 3 ? () => c.showCategory() : undefined}
-        testId="coupon-strip"
-      />
+      <Strip.CatalogueStrip c={c} testId="coupon-strip" />
       <Region c={c} id="goods">
-        {() => (
-          <>
-            {c.goodsList.length > 0 && (
-              <SortBar
-                sorts={SORTS}
-                field={c.orderByField}
-                sort={c.orderBySort}
-                onSort={(f) => void c.onSortClick(f)}
-              />
-            )}
-            <WalkingGoodsList
-              back={back}
-              walks={c.footerWalks}
-              footerState={c.footerState}
-              hasMore={c.hasMore}
-              onRefresh={() => c.onRefresh()}
-              onLoadMore={() => void c.onLoadMore()}
-              testId="coupon-goods-list"
-            >
-              <Goods c={c} />
-            </WalkingGoodsList>
-          </>
-        )}
+        {() =>
+          c.goodsList.length > 0 && (
+            <Catalogue.CatalogueSortBar
+              c={c}
+              styles={Strip.stripStyles}
+              rootClass={Strip.stripStyles.sorts}
+              selfChip={false}
+            />
+          )
+        }
       </Region>
-      {c.sheetOpen && (
-        <Cls2Sheet
-          entries={c.selectedChildren}
-          selected={c.cls2Index}
-          onChip={(j) => c.onSheetChip(j)}
-          onClose={() => c.closeSheet()}
-          testId="coupon-cls2-sheet"
+      <div className={Strip.stripStyles.listWrap}>
+        <Catalogue.CatalogueGoodsList
+          c={c}
+          styles={Strip.stripStyles}
+          look={{ ...LIST_LOOK, controls: !c.isExchange }}
         />
-      )}
+      </div>
+      <Strip.CatalogueSheet c={c} testId="coupon-cls2-sheet" />
     </div>
   );
 }
@@ -168,13 +113,7 @@ export function UseCouponView({ tag }: PageProps): ReactNode {
                 <Empty />
               ) : (
                 <div className={styles.panel}>
-                  <CategoryColumn
-                    entries={c.categoryList}
-                    selected={c.cls1Index}
-                    onSelect={(i) => void c.onCls1Click(i)}
-                    scroller={c.leftScrollController}
-                    className={styles.left}
-                  />
+                  <Strip.StripColumn c={c} className={styles.left} />
                   <GoodsPane c={c} />
                 </div>
               ))}
@@ -182,10 +121,10 @@ export function UseCouponView({ tag }: PageProps): ReactNode {
           {c.showType !== 0 ? (
             <ExchangeBar c={c} />
           ) : (
-            <CatalogueCartBar
+            <Strip.CatalogueCartBar
+              c={c}
               amount={mapOf(CarManage._getInstance().cartData).allAmount}
               label="采购车"
-              onCart={() => void c.gotoCart()}
               testIdPrefix="coupon"
             />
           )}

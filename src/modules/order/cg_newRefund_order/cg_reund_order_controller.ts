@@ -1,16 +1,19 @@
 import { Clipboard } from "@capacitor/clipboard";
 import { AppEvent, Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
+import { lazyView } from "@/base/lazy_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { OrderActions } from "@/utils/order_actions/order_actions";
-import { CourierDraft, QWWuLiuTimeLine } from "@/utils/wu_liu_time_line/qw_wu_liu_time_line";
+import { OrderActions } from "@/features/order/order_actions";
+import { CourierDraft } from "@/features/order/wu_liu_time_line/courier_draft";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { MyWidget } from "@/widget/my_widget";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+
+const timeLine = lazyView(() => import("@/features/order/wu_liu_time_line/qw_wu_liu_time_line"));
 
 type M = Record<string, unknown>;
 
@@ -121,10 +124,12 @@ export class CGReundOrderController extends GetCommonController {
   }
 
   openCourier(): void {
-    QWWuLiuTimeLine.showCourierDialog(this.courier, {
-      onSure: this.whileOpen(() => void this.submitCourier()),
-      onClosed: this.whileOpen(() => this.update()),
-    });
+    void timeLine((m) =>
+      m.QWWuLiuTimeLine.showCourierDialog(this.courier, {
+        onSure: this.whileOpen(() => void this.submitCourier()),
+        onClosed: this.whileOpen(() => this.update()),
+      }),
+    );
   }
 
   /** Reports the courier of the returned goods; a refusal says why and keeps the typing. */

@@ -2,6 +2,7 @@ import { Clipboard } from "@capacitor/clipboard";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
+import { lazyView } from "@/base/lazy_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { preventDoubleTap } from "@/basekit/utils/taps";
 import { call } from "@/dio_util/call";
@@ -11,15 +12,16 @@ import { isMap, listOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { LocationUtils } from "@/utils/location_utils";
-import { OrderActions, PayWay, safeId } from "@/utils/order_actions/order_actions";
+import { OrderActions, PayWay, safeId } from "@/features/order/order_actions";
 import { OrderCountdown, groupCountdownText, payCountdownText } from "@/utils/order_actions/order_countdown";
-import { PackageReceipt } from "@/utils/package_receipt/package_receipt";
+import { PackageReceipt } from "@/features/order/package_receipt";
 import { StringUtils } from "@/utils/string_utils";
-import { QWOrderMyPackageWidget } from "@/utils/wu_liu_time_line/qw_order_my_package_widget";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { GROUP_SHARE_TITLE, LinkShareView } from "@/widget/link_share/link_share_view";
 import { MyWidget } from "@/widget/my_widget";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+
+const packageSheets = lazyView(() => import("@/features/order/wu_liu_time_line/qw_order_my_package_widget"));
 
 type Order = Record<string, unknown>;
 
@@ -427,7 +429,7 @@ export class CGOrderController extends GetCommonController {
       return;
     }
     pkg.logisticsDetails = res.dataList;
-    QWOrderMyPackageWidget.wuLiuDetail(pkg);
+    void packageSheets((m) => m.QWOrderMyPackageWidget.wuLiuDetail(pkg));
   }
 
   /** The receipt button of one package: asks, then confirms that package once. */

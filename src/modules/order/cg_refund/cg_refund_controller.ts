@@ -6,8 +6,8 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { pickOption } from "@/utils/option_picker";
-import { PicMange } from "@/widget/pic_mange/pic_mange";
+import { pickOption } from "@/widget/picker/option_picker";
+import { PicMange } from "@/utils/pic_mange/pic_mange";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { applyAmount, applyQuantity, buildRequest, type Cell, sumSubLines, totalOf } from "./refund_amounts";
 

@@ -5,7 +5,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { isMap, listOf, textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
-import { OrderIcons } from "@/utils/wu_liu_time_line/order_icons";
+import { OrderIcons } from "@/features/order/wu_liu_time_line/order_icons";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";

@@ -12,7 +12,7 @@ import { Permissions } from "@/platform/permissions";
 import { Router } from "@/routes/router";
 import { QWBannerClickmanager } from "@/utils/banner_click";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
-import { QWDialogManager } from "@/utils/qw_dialog_manager";
+import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 
 type Json = Record<string, unknown>;
 

@@ -10,7 +10,7 @@ import { isNumberText } from "@/utils/goods_picker_core";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { SaveOnce } from "@/utils/save_once";
 import { StringUtils } from "@/utils/string_utils";
-import { PicMange } from "@/widget/pic_mange/pic_mange";
+import { PicMange } from "@/utils/pic_mange/pic_mange";
 import { FocusNode, TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { type Json, numberOf } from "../own_goods_rules";
 

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { PageDef } from "@/routes/router";
-import { pickOption } from "@/utils/option_picker";
+import { pickOption } from "@/widget/picker/option_picker";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";

@@ -6,7 +6,7 @@ import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { SaveOnce } from "@/utils/save_once";
-import { PicMange } from "@/widget/pic_mange/pic_mange";
+import { PicMange } from "@/utils/pic_mange/pic_mange";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { type Json, numberOf } from "../own_goods_rules";
 import { secondsOf } from "./kill_rules";

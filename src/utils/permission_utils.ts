@@ -1,7 +1,7 @@
 import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
 import { type AppPermission, type PermissionStatus, Permissions } from "@/platform/permissions";
-import styles from "./permission_utils.module.css";
-import { QWDialogManager } from "./qw_dialog_manager";
+import { showPermissionBanner } from "@/widget/dialog/permission_banner";
+import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 
 export type { AppPermission, PermissionStatus };
 
@@ -159,23 +159,7 @@ export class PermissionUtil {
 
   static _infoShow([title, text]: [string, string]): void {
     if (PermissionUtil._infoEntry) return;
-    PermissionUtil._infoEntry = AppOverlay.show(
-      () => (
-        <div className={styles.banner} role="status">
-          <div className={styles.title}>{title}</div>
-          <div className={styles.text}>{text}</div>
-        </div>
-      ),
-      {
-        alignment: "top",
-        maskColor: "rgba(0,0,0,0.3)",
-        clickMaskDismiss: false,
-        backDismiss: false,
-        tag: "permissionInfo",
-        // Tied to the system's permission prompt, not to a page.
-        scope: "app",
-      },
-    );
+    PermissionUtil._infoEntry = showPermissionBanner(title, text);
   }
 
   static _infoHide(): void {

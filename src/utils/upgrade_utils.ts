@@ -29,7 +29,7 @@ export async function getUpgradeInfo({ isWelcome = false }: { isWelcome?: boolea
   const link = textOf(data.downloadLink);
   if (force === -1 || upgradeState.isDialogShown) return;
   if (isWelcome) await new Promise((r) => setTimeout(r, upgradeState.welcomeDelayMs));
-  const { _showUpgradeDialog } = await import("./upgrade_dialog");
+  const { _showUpgradeDialog } = await import("./upgrade_install");
   // Two checks may have waited side by side: only the first opens the dialog.
   if (upgradeState.isDialogShown) return;
   _showUpgradeDialog(force, explain, link);

@@ -1,18 +1,22 @@
 import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
-import type { ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { UPLOAD_COUNTS, UPLOAD_TEXTS } from "@/config/upload_caps";
 import { DioUtil } from "@/dio_util/dio_util";
 import { uploadRefusal } from "@/dio_util/upload_check";
 import { type DioReply, FAILURE_MESSAGES, readReply } from "@/dio_util/reply";
 import { type AppPermission, PermissionUtil } from "@/utils/permission_utils";
-import { browserFilePicker, type FilePicker } from "./file_picker";
-import styles from "./pic_mange.module.css";
+import { browserFilePicker, type FilePicker } from "@/widget/pic_mange/file_picker";
+import {
+  askForTap,
+  CONTINUE_HINT,
+  CONTINUE_TAG,
+  PicSource,
+  type PicSourceKind,
+  showPicSourceSheet,
+} from "@/widget/pic_mange/pic_sheets";
 
-/** Where a pick comes from. */
-export const PicSource = { camera: 1, album: 2 } as const;
-export type PicSourceKind = (typeof PicSource)[keyof typeof PicSource];
+export { CONTINUE_HINT, CONTINUE_TAG, PicSource, type PicSourceKind };
 
 export interface GetPicOptions {
   isLibrary?: boolean;
@@ -32,9 +36,6 @@ interface Caps {
   maxBytes: number;
 }
 
-const SHEET_TAG = "__pic_mange_sheet__";
-export const CONTINUE_TAG = "__pic_mange_continue__";
-export const CONTINUE_HINT = "权限已开启,请点击继续";
 export const PICK_CANCELLED = "已取消选择";
 
 /** The album needs storage before Android 13 and photos and videos from it on. */
@@ -66,22 +67,12 @@ export class PicMange {
     const caps: Caps = { maxCount, maxBytes };
     // One pick per sheet, however often the fading sheet is tapped.
     let picked = false;
-    AppOverlay.show(
-      (close) => (
-        <PicSourceSheet
-          showCamera={!isVideo}
-          showAlbum={isLibrary}
-          onPick={(source) => {
-            if (picked) return;
-            picked = true;
-            close();
-            this.running = this._requestPermssion(source, onUrl, isMultiple, isVideo, caps).catch(() => {});
-          }}
-          onCancel={close}
-        />
-      ),
-      { alignment: "bottom", tag: SHEET_TAG },
-    );
+    showPicSourceSheet(!isVideo, isLibrary, (source, close) => {
+      if (picked) return;
+      picked = true;
+      close();
+      this.running = this._requestPermssion(source, onUrl, isMultiple, isVideo, caps).catch(() => {});
+    });
   }
 
   /** Asks for what the source needs, with the purpose banner; picks only once it is granted. */
@@ -197,63 +188,4 @@ export class PicMange {
   get waitingCount(): number {
     return this.waiting.length;
   }
-}
-
-/** Resolves true on "继续", false when the sheet is closed in any other way. */
-function askForTap(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let go = false;
-    AppOverlay.show(
-      (close) => (
-        <PicContinueSheet
-          onGo={() => {
-            go = true;
-            resolve(true);
-            close();
-          }}
-          onCancel={close}
-        />
-      ),
-      { alignment: "bottom", tag: CONTINUE_TAG, onDismiss: () => resolve(go) },
-    );
-  });
-}
-
-function PicContinueSheet(props: { onGo: () => void; onCancel: () => void }): ReactNode {
-  return (
-    <div className={styles.sheet} data-testid="pic-continue-sheet">
-      <div className={styles.hint}>{CONTINUE_HINT}</div>
-      <button type="button" className={styles.item} onClick={props.onGo}>
-        继续
-      </button>
-      <button type="button" className={`${styles.item} ${styles.cancel}`} onClick={props.onCancel}>
-        取消
-      </button>
-    </div>
-  );
-}
-
-function PicSourceSheet(props: {
-  showCamera: boolean;
-  showAlbum: boolean;
-  onPick: (source: PicSourceKind) => void;
-  onCancel: () => void;
-}): ReactNode {
-  return (
-    <div className={styles.sheet} data-testid="pic-source-sheet">
-      {props.showCamera && (
-        <button type="button" className={styles.item} onClick={() => props.onPick(PicSource.camera)}>
-          拍照
-        </button>
-      )}
-      {props.showAlbum && (
-        <button type="button" className={styles.item} onClick={() => props.onPick(PicSource.album)}>
-          相册
-        </button>
-      )}
-      <button type="button" className={`${styles.item} ${styles.cancel}`} onClick={props.onCancel}>
-        取消
-      </button>
-    </div>
-  );
 }

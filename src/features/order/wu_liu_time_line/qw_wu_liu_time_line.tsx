@@ -6,6 +6,7 @@ import { MyWidget } from "@/widget/my_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import styles from "./qw_wu_liu_time_line.module.css";
+import { CourierDraft, type CourierLink } from "./courier_draft";
 
 type Entry = Record<string, unknown>;
 
@@ -46,27 +47,8 @@ function Rail({ first, last, current }: { first: boolean; last: boolean; current
   );
 }
 
-/** What the after-sale rows need from their page: the courier link's text and how to open the form. */
-export interface CourierLink {
-  /** "填写邮寄快递单号" until something was typed, then the typed company and number. */
-  text: string;
-  onOpen: () => void;
-}
-
-/** The typed courier company and number of one refund page, kept while the page is open. */
-export class CourierDraft {
-  company = "";
-  number = "";
-
-  get linkText(): string {
-    return this.company || this.number ? `${this.company} ${this.number}` : "填写邮寄快递单号";
-  }
-
-  clear(): void {
-    this.company = "";
-    this.number = "";
-  }
-}
+export type { CourierLink };
+export { CourierDraft };
 
 /** Timelines of an order's logistics and of an after-sale's process. */
 export class QWWuLiuTimeLine {

@@ -1,14 +1,11 @@
 import { FileOpener } from "@capacitor-community/file-opener";
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { type ReactNode, useSyncExternalStore } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { CancelToken, DOWNLOAD_CANCELLED, DioUtil } from "@/dio_util/dio_util";
 import { ChannelManage } from "@/utils/channel_manage";
-import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
-import { AnimatedZebraProgressBar } from "@/widget/progress/animated_zebra_progress_bar";
+import { showUpgradeOffer, showUpgradeProgress } from "@/widget/dialog/upgrade_dialog";
 import {
   APK_FILE,
   APK_PATH,
@@ -20,25 +17,14 @@ import {
   upgradeDialogs,
   upgradeState,
 } from "./upgrade_state";
-import styles from "./upgrade_utils.module.css";
 
 // The offer, the download's progress and the hand-over to the installer: loaded when there is an
-// offer to show (upgrade_utils.tsx asks), so a start without one carries none of it.
+// offer to show (upgrade_utils.ts asks), so a start without one carries none of it.
 
 const APK_MIME = "application/vnd.android.package-archive";
 
 function setDownload(patch: Partial<DownloadState>): void {
   upgradeState.download.value = { ...upgradeState.download.value, ...patch };
-}
-
-function Head(): ReactNode {
-  return (
-    <div className={styles.head}>
-      <img className={styles.bg} src={asset("imgs/update_bg.png")} alt="" />
-      <p className={styles.title}>{"发现\n新版本"}</p>
-      <img className={styles.hj} src={asset("imgs/update_hj.png")} alt="" />
-    </div>
-  );
 }
 
 export function _showUpgradeDialog(force: number, explain: string, link: string): void {
@@ -51,35 +37,7 @@ export function _showUpgradeDialog(force: number, explain: string, link: string)
     accepted = true;
     void _startDownload(force, explain, link.trim());
   };
-  upgradeDialogs.offer = AppOverlay.show(
-    (close) => (
-      <div className={styles.card} role="dialog" aria-label="发现新版本">
-        <Head />
-        <div className={styles.content}>
-          <div className={styles.notes}>{explain}</div>
-          <div className={styles.buttons}>
-            {optional
-              ? MyWidget.getLineButton("下次再说", close, {
-                  borderColor: "#DDDDDD",
-                  textColor: "#969696",
-                  font: 500,
-                  fontSize: 14,
-                  height: 36,
-                  width: 110,
-                })
-              : null}
-            {MyWidget.getThemeButton("立即更新", accept, {
-              fontSize: 14,
-              height: 36,
-              width: optional ? 110 : 225,
-            })}
-          </div>
-        </div>
-      </div>
-    ),
-    // The offer is the app's, not a page's: it stays over the start-up's change of pages.
-    { clickMaskDismiss: false, backDismiss: optional, tag: "upgradeDialog", scope: "app" },
-  );
+  upgradeDialogs.offer = showUpgradeOffer(optional, explain, accept);
 }
 
 export async function _startDownload(force: number, explain: string, link: string): Promise<void> {
@@ -130,50 +88,13 @@ export async function _startDownload(force: number, explain: string, link: strin
   if (!ended) _showProgressDialog(force, explain);
 }
 
-function ProgressContent({ explain }: { explain: string }): ReactNode {
-  const s = useSyncExternalStore(upgradeState.download.subscribe, upgradeState.download.getSnapshot);
-  return (
-    <div className={styles.card} role="dialog" aria-label="下载新版本">
-      <Head />
-      <div className={styles.content}>
-        <div className={styles.notes}>{explain}</div>
-        <div className={styles.progress}>
-          <AnimatedZebraProgressBar
-            progress={s.progressValue}
-            width={235}
-            height={14}
-            borderRadius={8}
-            backgroundColor="#EBF0FC"
-            stripeColor="0x50FFFFFF"
-            gapColor="0x00FFFFFF"
-            stripeWidth={4}
-            stripeAngle={120}
-            duration={500}
-            animate
-          />
-          <div className={styles.percent}>{s.percentText}</div>
-          <button
-            type="button"
-            className={styles.action}
-            onClick={() => {
-              if (upgradeState.download.value.buttonText === BUTTON_INSTALL) void _install();
-            }}
-          >
-            {s.buttonText}
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-}
-
 export function _showProgressDialog(force: number, explain: string): void {
   const token = upgradeState.downloadCancelToken;
-  const handle = AppOverlay.show(() => <ProgressContent explain={explain} />, {
-    clickMaskDismiss: false,
+  const handle = showUpgradeProgress(explain, {
     backDismiss: force === 0,
-    tag: "upgradeProgress",
-    scope: "app",
+    onAction: () => {
+      if (upgradeState.download.value.buttonText === BUTTON_INSTALL) void _install();
+    },
     onDismiss: () => {
       if (upgradeDialogs.progress === handle) upgradeDialogs.progress = null;
       if (upgradeState.download.value.buttonText !== BUTTON_INSTALL) token?.cancel(DOWNLOAD_CANCELLED);

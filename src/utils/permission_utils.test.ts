@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { createElement } from "react";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -8,7 +9,7 @@ import { PermissionUtil } from "./permission_utils";
 
 beforeEach(() => {
   PermissionUtil.delays = { beforeRequest: 10, beforeDialog: 10 };
-  render(<OverlayHost />);
+  render(createElement(OverlayHost));
 });
 afterEach(() => cleanup());
 

@@ -6,7 +6,7 @@ import { UPLOAD_TEXTS } from "@/config/upload_caps";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { issueToken } from "../../../devserver/auth";
 import { permissionsWeb } from "@/platform/permissions";
-import type { PickRequest } from "./file_picker";
+import type { PickRequest } from "@/widget/pic_mange/file_picker";
 import { CONTINUE_HINT, CONTINUE_TAG, PicMange } from "./pic_mange";
 
 let sim: Awaited<ReturnType<typeof startSim>>;

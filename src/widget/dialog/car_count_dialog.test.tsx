@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
-import { issueToken } from "../../devserver/auth";
+import { issueToken } from "../../../devserver/auth";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { OverlayHost } from "@/basekit/overlay/overlay_host";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { simGet, startSim } from "@/dio_util/sim_test_server";
-import { CarManage } from "./car_manage";
+import { CarManage } from "@/utils/car_manage";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { createElement } from "react";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -24,7 +25,7 @@ beforeEach(() => {
   sink = memorySink();
   DioUtil.sink = sink;
   upgradeState.welcomeDelayMs = 0;
-  render(<OverlayHost />);
+  render(createElement(OverlayHost));
 });
 afterEach(() => cleanup());
 

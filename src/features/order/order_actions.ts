@@ -1,30 +1,21 @@
-import type { ReactNode } from "react";
-import { useState } from "react";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { asset } from "@/widget/asset";
 import { MyDialog } from "@/widget/dialog/my_dialog";
-import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
-import { CarManage } from "../car_manage";
-import { PackageReceipt } from "../package_receipt/package_receipt";
-import { QWCommonLogicUtil } from "../qw_common_logic_util";
-import styles from "./order_actions.module.css";
+import { CarManage } from "@/utils/car_manage";
+import { PackageReceipt } from "./package_receipt";
+import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { type CancelTexts, showAgainDialog, showCancelDialog } from "./order_dialogs";
 
 type Order = Record<string, unknown>;
 
 export const NOTHING_TO_RETURN = "该订单无可退商品或存在退款中售后单，暂时无法发起";
 export const CANCEL_PUT_BACK = "提交后，将本单商品放回进货单中";
 
-/** The two texts of the cancel dialog; the order detail and the order list write them differently. */
-export interface CancelTexts {
-  warning: string;
-  putBack: string;
-}
+export type { CancelTexts };
 
 const DETAIL_CANCEL_TEXTS: CancelTexts = {
   warning: "温馨提示：订单取消，无法恢复，请您慎重操作",
@@ -70,17 +61,7 @@ export class OrderActions {
   /** The cancel dialog; `onSubmit` gets the put-back choice (never offered for points orders). */
   static showCancelDialog(order: Order, texts: CancelTexts, onSubmit: (putBack: boolean) => void): void {
     const points = Number(order.orderType) === 5;
-    AppOverlay.show((close) => (
-      <CancelDialog
-        texts={texts}
-        points={points}
-        onKeep={close}
-        onSubmit={(putBack) => {
-          close();
-          onSubmit(putBack);
-        }}
-      />
-    ));
+    showCancelDialog(texts, points, onSubmit);
   }
 
   /** Cancels the order; the goods go back into the cart only once the cancel succeeded. */
@@ -152,38 +133,7 @@ export class OrderActions {
       Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
       return;
     }
-    AppOverlay.show((close) => (
-      <div className={styles.againWrap}>
-        <button type="button" className={styles.againClose} aria-label="关闭" onClick={close}>
-          ×
-        </button>
-        <div className={styles.againCard} role="dialog">
-          <div className={styles.againTitle}>{textOf(data.title, "")}</div>
-          {textOf(data.subTitle, "") ? (
-            <div className={styles.againSub}>{textOf(data.subTitle, "")}</div>
-          ) : null}
-          <div className={styles.againList}>
-            {failed.map((g, i) => (
-              <div className={styles.againRow} key={i}>
-                {qwNetWorkImageView(g.imgUrl, { width: 60, height: 60, allradius: 4 })}
-                <div className={styles.againText}>
-                  <div className={styles.twoLines}>{textOf(g.title, "")}</div>
-                  <div className={`${styles.twoLines} ${styles.red}`}>{textOf(g.failedStr, "")}</div>
-                </div>
-              </div>
-            ))}
-          </div>
-          {MyWidget.getThemeButton(
-            "去进货单",
-            () => {
-              close();
-              toCart();
-            },
-            { width: 1, height: 40, fontSize: 15 },
-          )}
-        </div>
-      </div>
-    ));
+    showAgainDialog(data, failed, toCart);
   }
 
   /** Withdraws an after-sale; true when the service took it. */
@@ -319,38 +269,4 @@ export class OrderActions {
       return true;
     });
   }
-}
-
-function CancelDialog({
-  texts,
-  points,
-  onKeep,
-  onSubmit,
-}: {
-  texts: CancelTexts;
-  points: boolean;
-  onKeep: () => void;
-  onSubmit: (putBack: boolean) => void;
-}): ReactNode {
-  const [putBack, setPutBack] = useState(!points);
-  return (
-    <div className={styles.card} role="dialog">
-      <div className={styles.title}>取消订单</div>
-      <div className={styles.body}>{texts.warning}</div>
-      {points ? null : (
-        <button type="button" className={styles.putBack} onClick={() => setPutBack((v) => !v)}>
-          <img src={asset(putBack ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
-          <span>{texts.putBack}</span>
-        </button>
-      )}
-      <div className={styles.row}>
-        {MyWidget.getLineButton("我再想想", onKeep, { width: 120, height: 35, fontSize: 14 })}
-        {MyWidget.getThemeButton("提交申请", () => onSubmit(putBack && !points), {
-          width: 120,
-          height: 35,
-          fontSize: 14,
-        })}
-      </div>
-    </div>
-  );
 }
