@@ -10,7 +10,6 @@ import { couponDetailArgs, couponIdsOf } from "@/utils/coupon_goods";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 
 export type CouponSort = Extract<SortField, "updatetime" | "sales" | "price">;
-export const PAGE_SIZE = 20;
 
 const COUPON_SORTS: ReadonlyArray<readonly [CouponSort, string]> = [
   ["updatetime", "综合"],
