@@ -1,4 +1,3 @@
-import type { MoreState, PagedListController } from "@/base/paged_list_controller";
 import { call } from "@/dio_util/call";
 import type { Endpoint } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
@@ -96,17 +95,6 @@ export function addToCart(goods: Json): Promise<unknown> {
 
 export function minusFromCart(goods: Json): Promise<unknown> {
   return CarManage._getInstance().goodsInfoUpdate(goods, { operateType: OperateType.minus });
-}
-
-/**
- * The footer of a list that walks its level-1 categories: loading or failed as the list is, "idle"
- * while pages or a next category remain, "noMore" only after the last category's last page.
- */
-export function walkFooterState(list: PagedListController<unknown>, isLastCls1: boolean): MoreState {
-  if (list.phase === "loading" || list.more === "loading") return "loading";
-  if (list.phase === "error" || list.more === "failed") return "failed";
-  if (list.hasMore) return "idle";
-  return isLastCls1 ? "noMore" : "idle";
 }
 
 /** The piece count of the cart badge: hidden at 0, "99+" above 99. */

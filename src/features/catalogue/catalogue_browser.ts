@@ -4,7 +4,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { type MoreState, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api, type Endpoint } from "@/dio_util/endpoints";
-import { mapOf } from "@/dio_util/reply";
+import { type DioReply, mapOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import {
   type Cls1,
@@ -72,6 +72,10 @@ export abstract class CatalogueBrowser extends GetCommonController {
   /** The fields a goods request sends before its keywords: 自营 and the transport type. */
   protected bodyTail(): Record<string, unknown> {
     return { isSelf: this.isSelf ? 1 : 0, transportType: this.transportType() };
+  }
+  /** What a failed goods page says (and shows as a notice when not empty). */
+  protected failureText(res: DioReply): string {
+    return res.message;
   }
   /** Page 1 of a selection with nothing shown runs under the loading indicator. */
   protected loadsUnderIndicator(): boolean {
@@ -149,12 +153,12 @@ export abstract class CatalogueBrowser extends GetCommonController {
         // A level-1 without level-2 entries has no goods to ask for.
         if (categoryId === undefined || categoryId === null) return { rows: [], total: 0 };
         const res = await catalogueCall(endpoint, { ...head, pageNo: page, ...body }, signal);
-        if (!res.ok) return { failure: res.message };
+        if (!res.ok) return { failure: this.failureText(res) };
         return pageOf(res);
       },
       {
         onFailure: (msg) => {
-          if (msg) AppOverlay.showNotice(msg);
+          if (msg.trim()) AppOverlay.showNotice(msg);
         },
         onChange: () => this.update(["goods"]),
       },

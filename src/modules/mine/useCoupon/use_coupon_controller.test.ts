@@ -183,6 +183,15 @@ it("a failed goods page keeps the goods and the category; a failed tree shows th
   expect([none.isLoaded, none.categoryList.length, AppOverlay.toastText]).toEqual([true, 0, "优惠券不存在"]);
 });
 
+it("a goods page failing without a message shows no notice and keeps the page's own text", async () => {
+  const c = await open({ couponId: 12 });
+  await c.onCls2Click(1);
+  AppOverlay.showToast("");
+  await scriptFailure(sim.origin, { path: Api.couponGoods.goodsList.path, body: { code: 500 }, times: 1 });
+  await c.onCls2Click(0);
+  expect([c.goods.phase, c.goods.failure, AppOverlay.toastText]).toEqual(["error", "", ""]);
+});
+
 it("exchange mode: pictures open nothing, the exchange runs once and tells its outcome", async () => {
   const c = await open({
     showType: 1,

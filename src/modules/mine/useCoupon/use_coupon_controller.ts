@@ -1,6 +1,6 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api, type Endpoint } from "@/dio_util/endpoints";
-import { intOf, isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type DioReply, intOf, isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import type { SortField } from "@/features/catalogue/catalogue_browser";
 import { StripCatalogueBrowser } from "@/features/catalogue/strip_catalogue_browser";
 import { Router } from "@/routes/router";
@@ -10,7 +10,6 @@ import { couponDetailArgs, couponIdsOf } from "@/utils/coupon_goods";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 
 export type CouponSort = Extract<SortField, "updatetime" | "sales" | "price">;
-export const PAGE_SIZE = 20;
 
 const COUPON_SORTS: ReadonlyArray<readonly [CouponSort, string]> = [
   ["updatetime", "综合"],
@@ -55,6 +54,10 @@ export class UseCouponController extends StripCatalogueBrowser {
   }
   protected bodyTail(): Record<string, unknown> {
     return {};
+  }
+  /** Only the server's own message: nothing when it sent none. */
+  protected failureText(res: DioReply): string {
+    return res.msg;
   }
   protected loadsUnderIndicator(): boolean {
     return true;
