@@ -30,11 +30,7 @@ const VIEWS = "^src/(modules|features)/.*\\.tsx$";
  * Controllers that still import their own overlays statically, each with that one file. Keep this
  * list shrinking: a controller on it that loses its import fails nothing, but a new one fails.
  */
-const KNOWN_VIEW_IMPORTS = [
-  ["^src/modules/main/homeV2/home_v2_controller\\.ts$", "sections/kit\\.tsx$"],
-  ["^src/features/order/package_receipt\\.ts$", "package_receipt_sheets\\.tsx$"],
-  ["^src/features/order/order_actions\\.ts$", "order_dialogs\\.tsx$"],
-];
+const KNOWN_VIEW_IMPORTS = [["^src/modules/main/homeV2/home_v2_controller\\.ts$", "sections/kit\\.tsx$"]];
 
 const folders = (pred) =>
   Object.keys(RANK)

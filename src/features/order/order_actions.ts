@@ -8,14 +8,20 @@ import { MyDialog } from "@/widget/dialog/my_dialog";
 import { CarManage } from "@/utils/car_manage";
 import { PackageReceipt } from "./package_receipt";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
-import { type CancelTexts, showAgainDialog, showCancelDialog } from "./order_dialogs";
+import { lazyView } from "@/base/lazy_view";
 
 type Order = Record<string, unknown>;
 
 export const NOTHING_TO_RETURN = "该订单无可退商品或存在退款中售后单，暂时无法发起";
 export const CANCEL_PUT_BACK = "提交后，将本单商品放回进货单中";
 
-export type { CancelTexts };
+/** The two texts of the cancel dialog; the order detail and the order list write them differently. */
+export interface CancelTexts {
+  warning: string;
+  putBack: string;
+}
+
+const dialogs = lazyView(() => import("./order_dialogs"));
 
 const DETAIL_CANCEL_TEXTS: CancelTexts = {
   warning: "温馨提示：订单取消，无法恢复，请您慎重操作",
@@ -61,7 +67,7 @@ export class OrderActions {
   /** The cancel dialog; `onSubmit` gets the put-back choice (never offered for points orders). */
   static showCancelDialog(order: Order, texts: CancelTexts, onSubmit: (putBack: boolean) => void): void {
     const points = Number(order.orderType) === 5;
-    showCancelDialog(texts, points, onSubmit);
+    void dialogs((m) => m.showCancelDialog(texts, points, onSubmit));
   }
 
   /** Cancels the order; the goods go back into the cart only once the cancel succeeded. */
@@ -133,7 +139,7 @@ export class OrderActions {
       Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
       return;
     }
-    showAgainDialog(data, failed, toCart);
+    void dialogs((m) => m.showAgainDialog(data, failed, toCart));
   }
 
   /** Withdraws an after-sale; true when the service took it. */

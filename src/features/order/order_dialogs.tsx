@@ -6,15 +6,9 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import styles from "./order_dialogs.module.css";
 
-/** The two texts of the cancel dialog; the order detail and the order list write them differently. */
-export interface CancelTexts {
-  warning: string;
-  putBack: string;
-}
-
 /** The cancel dialog; `onSubmit` gets the put-back choice (never offered for points orders). */
 export function showCancelDialog(
-  texts: CancelTexts,
+  texts: { warning: string; putBack: string },
   points: boolean,
   onSubmit: (putBack: boolean) => void,
 ): void {
@@ -73,7 +67,7 @@ function CancelDialog({
   onKeep,
   onSubmit,
 }: {
-  texts: CancelTexts;
+  texts: { warning: string; putBack: string };
   points: boolean;
   onKeep: () => void;
   onSubmit: (putBack: boolean) => void;

@@ -1,27 +1,25 @@
-import type { ReactNode } from "react";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf as list, textOf } from "@/dio_util/reply";
 import { WechatHelper } from "@/utils/wechat_helper";
+import { lazyView } from "@/base/lazy_view";
 import {
   FRIEND_PAY_SHEET_TAG,
-  packageItemView,
+  type PackageMap,
   RECEIPT_SHEET_TAG,
   selectedPackageIds,
-  showFriendPaySheet,
-  showReceiptSheet,
   visibleGoods,
-} from "./package_receipt_sheets";
+} from "./package_receipt_rules";
+
+const sheets = lazyView(() => import("./package_receipt_sheets"));
 
 export const FRIEND_PAY_TITLE = "我在栖沃汇商平台购买了商品，代我付个款吧";
 export const FREEZE_FAILED = "订货会余额冻结失败,请联系下单业务员";
 /** Shown when the money is frozen but the share key could not be had: the store must know. */
 export const SHARE_KEY_FAILED = "代付信息获取失败,订货会余额已冻结,请稍后重试或联系下单业务员";
 export { FRIEND_PAY_SHEET_TAG, RECEIPT_SHEET_TAG, selectedPackageIds, visibleGoods };
-
-type PackageMap = Record<string, unknown>;
 
 /**
  * Receipt confirmation of delivered packages and friend pay of an order, shared by the order list
@@ -43,11 +41,9 @@ export class PackageReceipt {
     }
     const packages = list(res.dataMap.list).filter(isMap);
     const o = isMap(order) ? order : {};
-    showReceiptSheet(packages, (onDone) => void PackageReceipt.confirmReceipt(o, packages, { onDone }));
-  }
-
-  static packageItem(pkg: PackageMap, index: number): ReactNode {
-    return packageItemView(pkg, index);
+    await sheets((m) =>
+      m.showReceiptSheet(packages, (onDone) => void PackageReceipt.confirmReceipt(o, packages, { onDone })),
+    );
   }
 
   /**
@@ -106,7 +102,9 @@ export class PackageReceipt {
         AppOverlay.showToast(FREEZE_FAILED);
         return;
       }
-      showFriendPaySheet(amount, () => void PackageReceipt.requestOrderKey(orderNo, image));
+      await sheets((m) =>
+        m.showFriendPaySheet(amount, () => void PackageReceipt.requestOrderKey(orderNo, image)),
+      );
     } finally {
       PackageReceipt.busy.delete(key);
     }

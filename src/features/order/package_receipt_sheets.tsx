@@ -6,29 +6,16 @@ import { WechatHelper } from "@/utils/wechat_helper";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import styles from "./package_receipt_sheets.module.css";
+import {
+  FRIEND_PAY_SHEET_TAG,
+  goodsOf,
+  type PackageMap,
+  RECEIPT_SHEET_TAG,
+  visibleGoods,
+} from "./package_receipt_rules";
 
 // The receipt sheet and the friend-pay sheet; what their buttons do is the caller's
 // (package_receipt.ts).
-
-export const RECEIPT_SHEET_TAG = "package_receipt_sheet";
-export const FRIEND_PAY_SHEET_TAG = "friend_pay_sheet";
-
-type PackageMap = Record<string, unknown>;
-
-function goodsOf(pkg: PackageMap): PackageMap[] {
-  return list(pkg.numImageList).filter(isMap);
-}
-
-/** The ids of the picked packages, in list order. */
-export function selectedPackageIds(packages: PackageMap[]): unknown[] {
-  return packages.filter((p) => isMap(p) && p.selected === true).map((p) => p.id);
-}
-
-/** A package shows all its goods while expanded or under 6; else the first 5. */
-export function visibleGoods(pkg: PackageMap): PackageMap[] {
-  const goods = goodsOf(pkg);
-  return pkg.isExpand === true || goods.length < 6 ? goods : goods.slice(0, 5);
-}
 
 function Mark({ on }: { on: boolean }): ReactNode {
   return (

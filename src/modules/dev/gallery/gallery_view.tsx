@@ -8,6 +8,7 @@ import { themeColor } from "@/widget/theme";
 import { mapOf } from "@/widget/values";
 import { CarManage } from "@/utils/car_manage";
 import { PackageReceipt } from "@/features/order/package_receipt";
+import { packageItemView } from "@/features/order/package_receipt_sheets";
 import { PriceWidget as KitPriceWidget } from "@/widget/price/kit_price_widget";
 import { CountdownWidget } from "@/widget/countdown/countdown_widget";
 import { doubleColumnDataOf, singleColumnDataOf } from "@/widget/goods/goods_item_data";
@@ -404,9 +405,7 @@ function TabsAndMore({ c }: { c: GalleryController }): ReactNode {
         <CountdownWidget endTime="" fontSize={12} />
       </div>
       {goodsIntroducation("产地：浙江杭州\n规格：550ml*24瓶\n储存：阴凉干燥处，避免阳光直射")}
-      <div style={{ marginTop: 10, borderRadius: 8, overflow: "hidden" }}>
-        {PackageReceipt.packageItem(pkg, 0)}
-      </div>
+      <div style={{ marginTop: 10, borderRadius: 8, overflow: "hidden" }}>{packageItemView(pkg, 0)}</div>
     </Section>
   );
 }
