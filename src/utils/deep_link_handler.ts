@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { onResetAll } from "@/platform/reset_registry";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
@@ -7,7 +8,6 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { isMap } from "@/dio_util/reply";
 import { type DeepLinkCall, type DeepLinkError, NativeDeepLink } from "@/platform/deep_link";
 import { RouteGuard } from "@/routes/route_guard";
-import { Router } from "@/routes/router";
 import { decodeLooseJsonObject } from "./app_links";
 import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, MainPageActions, toMainTab } from "./main_page_actions";
 import { StringUtils } from "./string_utils";
@@ -86,7 +86,7 @@ export class DeepLinkHandler {
   }
 
   private static toGroupHomePage(): void {
-    void Router.toNamed("/webpage", {
+    void Routes.webpage.open({
       title: " ",
       url: StringUtils.jumpUrl(`${DioUrl.htmlUrl}${GROUP_ACTIVITY_PATH}`),
     });

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
 import { useState } from "react";
 import { AppEvent, Constant } from "@/base/constant";
@@ -140,7 +141,7 @@ export class OrderActions {
   static async anotherDialog(data: Order): Promise<void> {
     const failed = listOf(data.goodsList).filter(isMap);
     const toCart = () => {
-      Router.until("/main");
+      Router.until(Routes.main.name);
       void CarManage.instance.getCartList();
       Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
     };
@@ -148,7 +149,7 @@ export class OrderActions {
       AppOverlay.showNotice("订单内商品已帮您重新加入进货单");
       void CarManage.instance.getCartList();
       await new Promise((r) => setTimeout(r, 1000));
-      Router.until("/main");
+      Router.until(Routes.main.name);
       Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
       return;
     }
@@ -232,7 +233,7 @@ export class OrderActions {
         return;
       }
       const first = mapOr(listOf(order.goodsInfos)[0]);
-      void Router.toNamed("/cgRegoods", {
+      void Routes.cgRegoods.open({
         stateName: textOf(order.stateName, ""),
         // A list row carries the amount itself; the detail in its "pay" record.
         actualPayment: order.actualPayment ?? mapOr(order.pay).actualPayment,
@@ -299,7 +300,7 @@ export class OrderActions {
           AppOverlay.showNotice(res.msg);
           return false;
         }
-        await Router.toNamed("/PublicTransferableView", {
+        await Routes.publicTransferableView.open({
           h5PayUrl: textOf(res.dataMap.h5PayUrl, ""),
           money: pay.tatalPrice ?? 0,
         });
@@ -315,7 +316,7 @@ export class OrderActions {
       };
       if (Constant.isOrderPlatform) args.businessType = 11;
       if (tags.length && Number(tags[0]) === 1) args.businessType = 12;
-      await Router.toNamed("/pay_center", args);
+      await Routes.payCenter.open(args);
       return true;
     });
   }

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
@@ -20,7 +21,7 @@ const LIST_LOOK: Catalogue.CatalogueListLook = {
 };
 
 function TopBar(): ReactNode {
-  const search = () => void Router.toNamed("/searchHome", { needSwitchSearchType: false });
+  const search = () => void Routes.searchHome.open({ needSwitchSearchType: false });
   return (
     <div className={styles.top}>
       <div className={styles.topRow}>

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
@@ -382,7 +383,7 @@ export class MineV2Controller extends GetCommonController {
       AppOverlay.showToast("url异常");
       return;
     }
-    void Router.toNamed("/webpage", { title: "自助签约", url, outH5: true });
+    void Routes.webpage.open({ title: "自助签约", url, outH5: true });
   }
 
   loginOUt(): Promise<void> {
@@ -505,7 +506,7 @@ export class MineV2Controller extends GetCommonController {
       await this.unionpay();
       return;
     }
-    void Router.toNamed("/webpage", {
+    void Routes.webpage.open({
       title: "进件入网",
       url: incomingUrl(this.signingInfo, this.shopInfo.id),
     });
@@ -515,21 +516,21 @@ export class MineV2Controller extends GetCommonController {
 
   onMenuClick(code: string): void {
     const id = this.shopInfo.id;
-    const routes: Record<string, () => [string, Json?]> = {
-      rzxx: () => ["/MODIFY_DETAIL", { shopId: id }],
-      rwxx: () => ["/webpage", { title: "进件入网", url: H5.seeList(id) }],
-      zhzx: () => ["/account", { signingStatus: textOf(this.signingInfo.state) }],
-      zjzx: () => ["/webpage", { title: "资金中心", url: H5.fundCenter() }],
-      jcsz: () => ["/setting", { shopId: textOf(id), sevicePhone: textOf(this.shopInfo.customerService) }],
-      yjfk: () => ["/feedback", { title: "意见反馈", type: 0 }],
-      xjjb: () => ["/feedback", { title: "虚假举报", type: 1 }],
-      pjgl: () => ["/evaluationManage"],
-      yggl: () => ["/webpage", { title: "员工管理", url: H5.accountList() }],
-      zbyy: () => ["/live_subscribe_view"],
-      qbzb: () => ["/live_home_Second_list_view", { sourceType: 2 }],
+    const routes: Record<string, () => Promise<unknown>> = {
+      rzxx: () => Routes.modifyDetail.open({ shopId: id }),
+      rwxx: () => Routes.webpage.open({ title: "进件入网", url: H5.seeList(id) }),
+      zhzx: () => Routes.account.open({ signingStatus: textOf(this.signingInfo.state) }),
+      zjzx: () => Routes.webpage.open({ title: "资金中心", url: H5.fundCenter() }),
+      jcsz: () =>
+        Routes.setting.open({ shopId: textOf(id), sevicePhone: textOf(this.shopInfo.customerService) }),
+      yjfk: () => Routes.feedback.open({ title: "意见反馈", type: 0 }),
+      xjjb: () => Routes.feedback.open({ title: "虚假举报", type: 1 }),
+      pjgl: () => Routes.evaluationManage.open(),
+      yggl: () => Routes.webpage.open({ title: "员工管理", url: H5.accountList() }),
+      zbyy: () => Routes.liveSubscribeView.open(),
+      qbzb: () => Router.toNamed("/live_home_Second_list_view", { sourceType: 2 }),
     };
-    const target = Object.hasOwn(routes, code) ? routes[code]() : null;
-    if (target) void Router.toNamed(target[0], target[1]);
+    if (Object.hasOwn(routes, code)) void routes[code]();
   }
 
   /** The menu rows the page offers, in order, with their codes. */
@@ -578,13 +579,13 @@ export class MineV2Controller extends GetCommonController {
         AppOverlay.showLoading();
         await this.applyquery();
         AppOverlay.dismissLoading();
-        if (this.signingState === SIGNED) void Router.toNamed("/uploadItems");
+        if (this.signingState === SIGNED) void Routes.uploadItems.open();
         else this.onSigning();
         return;
       }
       case "hdgl":
         if (this.shopDelisted) this.warnDelisted();
-        else void Router.toNamed("/eventManage");
+        else void Routes.eventManage.open();
         return;
       case "smzf":
         this.withCamera(() => void this.goOrderDetailPageToPay());
@@ -593,22 +594,22 @@ export class MineV2Controller extends GetCommonController {
         this.withCamera(() => void this.goScanPageToCollectMoney());
         return;
       case "gwsh":
-        void Router.toNamed("/give_me_delivery");
+        void Routes.giveMeDelivery.open();
         return;
       case "pre_deposit":
-        void Router.toNamed("/prestore", item);
+        void Routes.prestore.open(item);
         return;
       case "insurance":
-        void Router.toNamed("/webpage", { title, url, outH5: true });
+        void Routes.webpage.open({ title, url, outH5: true });
         return;
       case "rechargeShop":
       case "franchisee":
       case "loan":
       case "webPage":
-        void Router.toNamed("/webpage", item);
+        void Routes.webpage.open({ ...item, url });
         return;
       case "wdjp":
-        void Router.toNamed("/webpage", { title, url });
+        void Routes.webpage.open({ title, url });
         return;
       case "smhx":
         this.withCamera(() => void this.couponVerification());
@@ -618,26 +619,26 @@ export class MineV2Controller extends GetCommonController {
 
   onOrderClick(code: string): void {
     const i = (ORDER_CODES as readonly string[]).indexOf(code);
-    if (i >= 0) void Router.toNamed("/ordeList", { cgStateIndex: i });
+    if (i >= 0) void Routes.ordeList.open({ cgStateIndex: i });
   }
 
   async onCountClick(code: string): Promise<void> {
     switch (code) {
       case "coupon":
-        void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
+        void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon" });
         return;
       case "money":
-        void Router.toNamed("/webpage", { title: "交易记录", url: H5.tradeRecord() });
+        void Routes.webpage.open({ title: "交易记录", url: H5.tradeRecord() });
         return;
       case "integral": {
         if (!(await this.checkEnterPointsMall())) return;
-        if (this.pointsDisplayFlag) void Router.toNamed("/points_shop_home");
+        if (this.pointsDisplayFlag) void Routes.pointsShopHome.open();
         else AppOverlay.showToast("暂未开放，敬请期待");
         return;
       }
       case "topup": {
         const d = depositUrl(this.signingInfo, this.shopInfo.id);
-        void Router.toNamed("/webpage", d);
+        void Routes.webpage.open(d);
         return;
       }
     }
@@ -694,7 +695,7 @@ export class MineV2Controller extends GetCommonController {
     AppOverlay.showLoading();
     const res = await this.track(call(Api.mine.couponInfo, { body: { qrCode: code } }));
     AppOverlay.dismissLoading();
-    if (res.ok) void Router.toNamed("/CouponVerificationPage", { scanValue: code });
+    if (res.ok) void Routes.couponVerificationPage.open({ scanValue: code });
     else if (res.msg) AppOverlay.showNotice(res.msg);
   }
 
@@ -711,7 +712,7 @@ export class MineV2Controller extends GetCommonController {
       return;
     }
     const text = await this.scan({ title: "扫码收款", showInfo: 1 });
-    if (text) void Router.toNamed("/collect_money", { scanValue: text });
+    if (text) void Routes.collectMoney.open({ scanValue: text });
   }
 
   async goOrderDetailPageToPay(): Promise<void> {
@@ -736,6 +737,6 @@ export class MineV2Controller extends GetCommonController {
 
   /** The member card's join page. */
   openJoin(): void {
-    void Router.toNamed("/webpage", { title: "", url: H5.join() });
+    void Routes.webpage.open({ title: "", url: H5.join() });
   }
 }

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Constant } from "@/base/constant";
 import { GetCommonView, Region } from "@/base/get_common_view";
@@ -5,7 +6,6 @@ import { Registry } from "@/base/registry";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { dp } from "@/basekit/utils/screen";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { counterBadge } from "@/utils/mine_links";
 import { asset } from "@/widget/asset";
@@ -89,7 +89,7 @@ function Header({ c }: { c: C }): ReactNode {
         <button
           type="button"
           className={styles.service}
-          onClick={() => void Router.toNamed("/customer_service_center")}
+          onClick={() => void Routes.customerServiceCenter.open()}
         >
           <Pic src="imgs/customer_service_center_icon.png" className={styles.serviceIcon} />
           客服中心

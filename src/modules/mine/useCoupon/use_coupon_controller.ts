@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -293,13 +294,12 @@ export class UseCouponController extends GetCommonController {
   onGoodsClick(index: number): void {
     if (this.isExchange) return;
     const goods = this.goodsList[index];
-    if (goods)
-      void Router.toNamed("/goods_detail_new", couponDetailArgs(goods, mapOf(this.arguments).supplierShopId));
+    if (goods) void Routes.goodsDetail.open(couponDetailArgs(goods, mapOf(this.arguments).supplierShopId));
   }
 
   toSupplier(index: number): void {
     const goods = this.goodsList[index];
-    if (goods) void Router.toNamed("/supplier", { supplierShopId: mapOf(goods.dealerShopInfo).shopId });
+    if (goods) void Routes.supplier.open({ supplierShopId: mapOf(goods.dealerShopInfo).shopId });
   }
 
   gotoCart(): Promise<void> {

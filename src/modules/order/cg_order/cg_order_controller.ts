@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { Clipboard } from "@capacitor/clipboard";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -244,7 +245,7 @@ export class CGOrderController extends GetCommonController {
     const o = this.order;
     switch (code) {
       case OrderOp.service:
-        void Router.toNamed("/customer_service_center", { orderId: textOf(o.id, "") });
+        void Routes.customerServiceCenter.open({ orderId: textOf(o.id, "") });
         return;
       case OrderOp.cancel:
         if (this.busy.has("cancel")) return;
@@ -287,7 +288,7 @@ export class CGOrderController extends GetCommonController {
         const url = StringUtils.jumpUrl(
           `${DioUrl.htmlUrl}/frontend/h5-business-activity/comment.html?orderId=${encodeURIComponent(id)}`,
         );
-        await this.track(Router.toNamed("/webpage", { title: "评价", url }));
+        await this.track(Routes.webpage.open({ title: "评价", url }));
         void this.shopOrderDetail();
         return;
       }
@@ -349,7 +350,7 @@ export class CGOrderController extends GetCommonController {
       void this.refundGoodsList(goods.id);
       return;
     }
-    void Router.toNamed("/cg_RefundOrder", {
+    void Routes.cgRefundOrder.open({
       refundNo: textOf(goods.refundNo, ""),
       orderNo: textOf(this.order.orderNo, ""),
     });
@@ -382,7 +383,7 @@ export class CGOrderController extends GetCommonController {
   onShopService(block: Order): void {
     const mobile = textOf(block.mobile, "").trim();
     if (num(block.shopId) !== SELF_SHOP_ID && mobile) MyWidget.call(mobile);
-    else void Router.toNamed("/customer_service_center");
+    else void Routes.customerServiceCenter.open();
   }
 
   onCopy(): void {

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
 import { Constant } from "@/base/constant";
 import type { GetCommonController } from "@/base/get_common_controller";
@@ -8,7 +9,6 @@ import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { type CancelTexts, OrderActions, PayWay, safeId } from "@/utils/order_actions/order_actions";
 import { isGroupOrder } from "@/utils/order_list_rules";
 import { PackageReceipt } from "@/utils/package_receipt/package_receipt";
@@ -120,7 +120,7 @@ export class OrderCardActions {
       (row.shopId != null && intOf(row.shopId, SELF_SHOP) !== SELF_SHOP);
     const mobile = textOf(row.mobile);
     if (outside && mobile) MyWidget.call(mobile);
-    else void Router.toNamed("/customer_service_center");
+    else void Routes.customerServiceCenter.open();
   }
 
   /** Group-buy and points orders are cancelled without putting their goods back. */
@@ -172,7 +172,7 @@ export class OrderCardActions {
     const url = StringUtils.jumpUrl(
       `${DioUrl.htmlUrl}/frontend/h5-business-activity/comment.html?orderId=${encodeURIComponent(safeId(row.id))}`,
     );
-    await this.c.track(Router.toNamed("/webpage", { title: "评价", url }));
+    await this.c.track(Routes.webpage.open({ title: "评价", url }));
     void this.c.shopOrderList({ refreshAll: true });
   }
 
@@ -205,9 +205,9 @@ export class OrderCardActions {
       if (isGroupOrder(row)) args.businessType = 12;
       else if (Constant.isOrderPlatform) args.businessType = 11;
       const index = this.c.payingIndex;
-      const result = await this.c.track(Router.toNamed("/pay_center", args));
+      const result = await this.c.track(Routes.payCenter.open(args));
       if (result === "wechatOrder" && index >= 0 && index < this.c.cgRows.length)
-        void Router.toNamed("/cg_order", { mainOrderNo: textOf(this.c.cgRows[index].mainOrderNo) });
+        void Routes.cgOrder.open({ mainOrderNo: textOf(this.c.cgRows[index].mainOrderNo) });
       this.c.after(1000, () => void this.c.shopOrderList({ refreshAll: true }));
     } finally {
       this.paying = false;

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -243,7 +244,7 @@ export class WebPageController extends GetCommonController {
     const d = mapOf(data);
     switch (name) {
       case "merchantCart":
-        Router.until("/main");
+        Router.until(Routes.main.name);
         Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
         break;
       case "merchantAppBar":
@@ -270,14 +271,14 @@ export class WebPageController extends GetCommonController {
             ? { id: intValue(d.id) }
             : { id: intValue(d.goodsId), supplierShopId: shopId };
         args.entry_source = "H5页面";
-        void Router.toNamed("/goods_detail_new", args);
+        void Routes.goodsDetail.open(args);
         break;
       }
       case "merchantShop":
-        void Router.toNamed("/supplier", { entry_source: "webpage", supplierShopId: intValue(d.shopId) });
+        void Routes.supplier.open({ entry_source: "webpage", supplierShopId: intValue(d.shopId) });
         break;
       case "merchantLoan":
-        Router.until("/main");
+        Router.until(Routes.main.name);
         break;
       case "dataSync": {
         const url = this.webViewController?.currentUrl() ?? "";
@@ -305,7 +306,7 @@ export class WebPageController extends GetCommonController {
     const r = redirectOf(data);
     switch (r.kind) {
       case "main":
-        Router.until("/main");
+        Router.until(Routes.main.name);
         if (r.event !== null) Constant.eventBus.fire({ eventType: r.event });
         return;
       case "reload": {
@@ -324,15 +325,15 @@ export class WebPageController extends GetCommonController {
         const result = await this.open({ path: "/pay_center", arguments: r.args });
         if (result !== "autoGetBack") return;
         const url = this.webViewController?.currentUrl() ?? "";
-        if (url.includes("/recharge-incoming.html")) Router.until("/main");
+        if (url.includes("/recharge-incoming.html")) Router.until(Routes.main.name);
         else if (url.includes("/explosive-pay.html")) {
-          Router.until("/main");
+          Router.until(Routes.main.name);
           Constant.eventBus.fire({ eventType: AppEvent.refreshHome });
         } else if (url.includes("/join.html")) this.webViewController?.loadUrl(url);
         return;
       }
       case "myCoupon":
-        void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
+        void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon" });
         return;
       case "route":
         void this.open({ path: r.name, arguments: r.args });

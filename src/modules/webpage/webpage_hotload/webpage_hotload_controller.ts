@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { bundleRequestPath } from "@/basekit/hotload/bundle_rules";
@@ -146,7 +147,7 @@ export class WebPageHotLoadController extends GetCommonController {
   async redirectPage(m: Record<string, unknown>): Promise<unknown> {
     const pagePath = m.pagePath === undefined ? "" : textOf(m.pagePath);
     if (pagePath in TAB_EVENTS) {
-      Router.until("/main");
+      Router.until(Routes.main.name);
       const event = TAB_EVENTS[pagePath];
       if (event !== null) Constant.eventBus.fire({ eventType: event });
       return undefined;
