@@ -1,3 +1,4 @@
+import type { Json } from "@/dio_util/reply";
 import { describe, expect, it } from "vitest";
 import {
   activitiesOf,
@@ -23,8 +24,6 @@ import {
   secKillEndMs,
   struckPrice,
 } from "./goods_detail_rules";
-
-type Json = Record<string, unknown>;
 
 describe("detail arguments", () => {
   const cases: Array<[string, Json, Json, "self" | "supplier", string]> = [

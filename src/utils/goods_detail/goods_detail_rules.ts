@@ -1,5 +1,5 @@
 import Big from "big.js";
-import { intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type Json, intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { CartTree } from "@/utils/car_manage";
 import { getSecKillInfoWithMap, isNewPriceWithMap, isSpecialPriceWithMap } from "@/utils/goods_parameter";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
@@ -7,8 +7,6 @@ import { goodsRefOf } from "@/entity/goods_ref";
 
 /** The platform's own shop: its goods open by sku id from the self-run detail service. */
 export { SELF_RUN_SHOP_ID };
-
-type Json = Record<string, unknown>;
 
 /** The route keys that the detail services are given; any other key of the caller stays home. */
 const DETAIL_KEYS = ["id", "goodsId", "shopId", "supplierShopId", "entry_source"] as const;

@@ -1,3 +1,4 @@
+import type { Json } from "@/dio_util/reply";
 import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { type PageResult, PagedListController } from "@/base/paged_list_controller";
@@ -11,7 +12,7 @@ import { StringUtils } from "@/utils/string_utils";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 
-export type Json = Record<string, unknown>;
+export type { Json };
 
 const RECORD_PAGE = "/frontend/h5-business-activity/couppon-record.html?couponId=";
 
