@@ -1,3 +1,4 @@
+import { AppMode } from "@/base/app_mode";
 import { Routes } from "@/routes/route_entries";
 import { onResetAll } from "@/platform/reset_registry";
 import { AppEvent, Constant } from "@/base/constant";
@@ -44,7 +45,7 @@ const pathOf = (v: unknown): string => `/${typeof v === "string" ? v : ""}`;
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function loggedInAndAllowed(): boolean {
-  return !Constant.isOrderPlatform && SpUtils.getString(SpKeys.spToken) !== "";
+  return !AppMode.orderPlatform && SpUtils.getString(SpKeys.spToken) !== "";
 }
 
 /** The handler of the native channel "com.messages/live". */

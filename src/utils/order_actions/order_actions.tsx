@@ -1,3 +1,4 @@
+import { AppMode } from "@/base/app_mode";
 import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
 import { useState } from "react";
@@ -314,7 +315,7 @@ export class OrderActions {
         isPointsOrder: Number(order.orderType) === 5,
         payMoney: pay.tatalPrice,
       };
-      if (Constant.isOrderPlatform) args.businessType = 11;
+      if (AppMode.orderPlatform) args.businessType = 11;
       if (tags.length && Number(tags[0]) === 1) args.businessType = 12;
       await Routes.payCenter.open(args);
       return true;

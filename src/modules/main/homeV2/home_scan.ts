@@ -1,3 +1,4 @@
+import { AppMode } from "@/base/app_mode";
 import dayjs from "dayjs";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
@@ -105,7 +106,7 @@ export async function handleScanText(text: unknown, confirm: BindConfirm = confi
     return;
   }
   if (text.includes("token=") && text.includes("promotionCode=")) {
-    if (Constant.isOrderPlatform) return;
+    if (AppMode.orderPlatform) return;
     const pieces = text.slice(text.lastIndexOf("?") + 1).split("&");
     await SpUtils.setString(SpKeys.SP_CHANNEL_Token, pieces[0].split("token=").join(""));
     await SpUtils.setString(

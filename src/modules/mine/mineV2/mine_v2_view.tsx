@@ -1,6 +1,6 @@
+import { AppMode } from "@/base/app_mode";
 import { Routes } from "@/routes/route_entries";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Constant } from "@/base/constant";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { CommonUtils } from "@/basekit/utils/common_utils";
@@ -236,7 +236,7 @@ const COUNTERS = [
 function OrderCount({ c }: { c: C }): ReactNode {
   const n = (k: string) => intOf(c.orderCounts[k]);
   const saved = c.orderCounts.discountSumInCurMonth;
-  const showSaved = !Constant.isOrderPlatform && Number(textOf(saved, "0")) > 0;
+  const showSaved = !AppMode.orderPlatform && Number(textOf(saved, "0")) > 0;
   const badges: Record<string, string> = {
     dfk: counterBadge(n("obligation")),
     dsh: n("goodsReceived") > 0 ? counterBadge(n("consignment") + n("goodsReceived")) : "",

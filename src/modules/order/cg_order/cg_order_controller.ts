@@ -1,3 +1,4 @@
+import { AppMode } from "@/base/app_mode";
 import { Routes } from "@/routes/route_entries";
 import { Clipboard } from "@capacitor/clipboard";
 import { AppEvent, Constant } from "@/base/constant";
@@ -86,7 +87,7 @@ export class CGOrderController extends GetCommonController {
   onInit(): void {
     super.onInit();
     void this.shopOrderDetail();
-    if (Constant.isOrderPlatform) void this.toLocation();
+    if (AppMode.orderPlatform) void this.toLocation();
   }
 
   /** Loads the order. Only a failed first load closes the page; later failures keep what is shown. */

@@ -1,6 +1,6 @@
+import { AppMode } from "@/base/app_mode";
 import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
-import { Constant } from "@/base/constant";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -203,7 +203,7 @@ export class OrderCardActions {
         payMoney: row.actualPayment ?? 0,
       };
       if (isGroupOrder(row)) args.businessType = 12;
-      else if (Constant.isOrderPlatform) args.businessType = 11;
+      else if (AppMode.orderPlatform) args.businessType = 11;
       const index = this.c.payingIndex;
       const result = await this.c.track(Routes.payCenter.open(args));
       if (result === "wechatOrder" && index >= 0 && index < this.c.cgRows.length)

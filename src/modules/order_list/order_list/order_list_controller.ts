@@ -1,3 +1,4 @@
+import { AppMode } from "@/base/app_mode";
 import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -122,10 +123,10 @@ export class OrderController extends GetCommonController {
     super.onInit();
     const i = parseWhole(this.args.cgStateIndex);
     this.cgStateIndex = i !== null && i >= 0 && i <= 4 ? i : 0;
-    if (Constant.isOrderPlatform) this.tabIndex = 0;
+    if (AppMode.orderPlatform) this.tabIndex = 0;
     void this.shopOrderList();
     if (Constant.isMainUser) void this.getPurchaseSuggest();
-    if (Constant.isOrderPlatform) void this.toLocation();
+    if (AppMode.orderPlatform) void this.toLocation();
     this.every(1000, () => this.tick());
   }
 
@@ -322,7 +323,7 @@ export class OrderController extends GetCommonController {
 
   onTabChange(index: number): void {
     this.showFilter = false;
-    if (index === this.tabIndex || (index === 1 && Constant.isOrderPlatform)) {
+    if (index === this.tabIndex || (index === 1 && AppMode.orderPlatform)) {
       this.update();
       return;
     }
@@ -479,7 +480,7 @@ export class OrderController extends GetCommonController {
   /** The frequent-purchase block shows for the main account on "全部" with recommendations on. */
   get showSuggest(): boolean {
     return (
-      !Constant.isOrderPlatform &&
+      !AppMode.orderPlatform &&
       Constant.isMainUser &&
       this.cgStateIndex === 0 &&
       this.suggestPictures.length > 0 &&
