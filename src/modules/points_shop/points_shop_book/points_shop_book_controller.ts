@@ -53,12 +53,6 @@ export function getDeliveryName(shop: Row): string {
   return way ? textOf(way.deliveryName) : "";
 }
 
-/** A points address as the picker lists it. */
-export interface PickedAddress {
-  id: unknown;
-  text: string;
-}
-
 /** "/pointsShopBook": the exchange confirmation, its address and delivery way, and the order. */
 export class PointsShopBookController extends GetCommonController {
   settleMap: Row = {};
