@@ -197,4 +197,5 @@ export function MainPage(): ReactNode {
 }
 
 const page: PageDef = { View: MainPage, binding: MainBinding };
+/** @public The route table loads it beside the home tab (Promise.all). */
 export default page;

@@ -75,6 +75,7 @@ function AgreementDialog({
   );
 }
 
+/** @public Loaded by the popup queue through import(). */
 export function showAgreementDialog(
   record: Json,
   actions: { onAgree: (close: () => void, done: () => void) => void; onDecline: (close: () => void) => void },
@@ -82,6 +83,7 @@ export function showAgreementDialog(
   return AppOverlay.show((close) => <AgreementDialog record={record} close={close} {...actions} />, STILL);
 }
 
+/** @public Loaded by the popup queue through import(). */
 export function showPopDialog(
   item: Json,
   { grey, onClose, onImage }: { grey: boolean; onClose: () => void; onImage: () => void },
@@ -179,6 +181,7 @@ function RedPacket({ coupons, close }: { coupons: Json[]; close: () => void }): 
   );
 }
 
+/** @public Loaded by the popup queue through import(). */
 export function showRedPacketDialog(coupons: Json[], { grey }: { grey: boolean }): OverlayHandle {
   return AppOverlay.show(
     (close) => (
