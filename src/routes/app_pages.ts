@@ -176,28 +176,32 @@ export class AppPages {
         page(Routes.goodsDetail, () => import("@/modules/goods/goods_detail_new/goods_detail_new_view")),
         // Short videos and the goods sheet that videos and live rooms open (a live room opens it
         // with openVideoGoodsDetail of utils/video_goods.ts).
-        page("/short_video_view", () => import("@/modules/main/live/video/short_video_view"), {
+        page(Routes.shortVideoView, () => import("@/modules/main/live/video/short_video_view"), {
           transition: rightToLeft(),
         }),
         page(
-          "/main_live_video-goods-list",
+          Routes.videoGoodsList,
           () => import("@/modules/main/live/video_goods_list/video_goods_list_view"),
           { transition: bottomToTopFadeIn(0.5), belowVisible: true },
         ),
         page(
-          "/video_goods_detail_view",
+          Routes.videoGoodsDetail,
           () => import("@/modules/main/live/goods_detail_new_video/video_goods_detail_view"),
           { transition: bottomToTopFadeIn(0), belowVisible: true },
         ),
         // The cart and settlement sheets of short videos and live rooms.
-        page("/video_cart_view", () => import("@/modules/main/live/video_cart/video_cart_view"), {
+        page(Routes.videoCart, () => import("@/modules/main/live/video_cart/video_cart_view"), {
           transition: bottomToTopFadeIn(0),
           belowVisible: true,
         }),
-        page("/VideoSettlement", () => import("@/modules/main/live/video_settlement/video_settlement_view"), {
-          transition: bottomToTopFadeIn(0),
-          belowVisible: true,
-        }),
+        page(
+          Routes.videoSettlement,
+          () => import("@/modules/main/live/video_settlement/video_settlement_view"),
+          {
+            transition: bottomToTopFadeIn(0),
+            belowVisible: true,
+          },
+        ),
         page(
           Routes.goodsMakeOrderView,
           () => import("@/modules/goods/goods_make_order/goods_make_order_view"),
@@ -272,41 +276,41 @@ export class AppPages {
           () => import("@/modules/mine/eventManage/selectGood/ShareStoreMoneyView"),
         ),
         // The live tab's pages and the supplier shop.
-        page("/supplier", () => import("@/modules/supplier/supplier/supplier_view")),
+        page(Routes.supplier, () => import("@/modules/supplier/supplier/supplier_view")),
         page(
-          "/live_home_Second_list_view",
+          Routes.liveHomeSecondList,
           () => import("@/modules/live_home/live_home_second_list/live_home_second_list_view"),
         ),
-        page("/OperatorVideoView", () => import("@/modules/live_home/operator_video/operator_video_view")),
-        page(
-          "/ali_live_replay_view",
-          () => import("@/modules/live_home/ali_live_replay/ali_live_replay_view"),
-        ),
-        page("/plan_warm_up", () => import("@/modules/live_home/plan_warm_up/plan_warm_up_view")),
+        page(Routes.operatorVideo, () => import("@/modules/live_home/operator_video/operator_video_view")),
+        page(Routes.aliLiveReplay, () => import("@/modules/live_home/ali_live_replay/ali_live_replay_view")),
+        page(Routes.planWarmUp, () => import("@/modules/live_home/plan_warm_up/plan_warm_up_view")),
         // Order-platform pages.
-        page("/GoodsInfoflow", () => import("@/modules/order_platform/goods_infoflow/goods_infoflow_view")),
         page(
-          "/order_Platform_Add_Adress",
+          Routes.goodsInfoflow,
+          () => import("@/modules/order_platform/goods_infoflow/goods_infoflow_view"),
+        ),
+        page(
+          Routes.orderPlatformAddAddress,
           () => import("@/modules/order_platform/order_platform_address_add/order_platform_address_add_view"),
         ),
         // The live room and the sheets that rise over it (the room stays drawn below them).
-        page("/ali_live_view", () => import("@/modules/home/ali_live/ali_live_view"), {
+        page(Routes.aliLiveView, () => import("@/modules/home/ali_live/ali_live_view"), {
           transition: rightToLeft(),
         }),
         page(
-          "/Live_Goods_List",
+          Routes.liveGoodsList,
           () => import("@/modules/home/ali_live/live_goods_list/live_goods_list_view"),
           {
             transition: bottomToTopFadeIn(0),
             belowVisible: true,
           },
         ),
-        page("/fans_list_view", () => import("@/modules/home/ali_live/ali_live_fans/fans_list_view"), {
+        page(Routes.fansList, () => import("@/modules/home/ali_live/ali_live_fans/fans_list_view"), {
           transition: bottomToTopFadeIn(0.5),
           belowVisible: true,
         }),
         // The store's received coupons, a sheet over the live room.
-        page("/AliLiveMyCouponView", () => import("@/modules/home/ali_live/ali_live_coupon/my_coupon_view"), {
+        page(Routes.aliLiveMyCoupon, () => import("@/modules/home/ali_live/ali_live_coupon/my_coupon_view"), {
           transition: bottomToTopFadeIn(0),
           belowVisible: true,
         }),

@@ -253,6 +253,19 @@ export const Routes = {
     accepts: optionalInteger("goodsId", "fromSource"),
   }),
   orderPlatformAddAddress: route<Json | undefined>("/order_Platform_Add_Adress", { mainAccountOnly: true }),
+  // Short videos, live rooms and the sheets that rise over them.
+  videoGoodsList: route<Json | undefined>("/main_live_video-goods-list"),
+  videoGoodsDetail: route<Json | undefined>("/video_goods_detail_view"),
+  videoCart: route<Json | undefined>("/video_cart_view"),
+  videoSettlement: route<Json | undefined>("/VideoSettlement"),
+  liveGoodsList: route<Json | undefined>("/Live_Goods_List"),
+  fansList: route<Json | undefined>("/fans_list_view"),
+  aliLiveMyCoupon: route<Json | undefined>("/AliLiveMyCouponView"),
+  // The live tab's pages.
+  liveHomeSecondList: route<Json | undefined>("/live_home_Second_list_view"),
+  operatorVideo: route<Json | undefined>("/OperatorVideoView"),
+  aliLiveReplay: route<Json | undefined>("/ali_live_replay_view"),
+  planWarmUp: route<Json | undefined>("/plan_warm_up"),
 } as const;
 
 /** The declarations by route name (the route guard's view of them). */

@@ -32,7 +32,11 @@ export async function scanCustomerOrder(): Promise<void> {
     return;
   }
   if (
-    !openOutsideRoute({ path: "/sc_order", arguments: { id: code.orderId, stateIndex: 0 }, source: "scan" })
+    !openOutsideRoute({
+      path: Routes.scOrder.name,
+      arguments: { id: code.orderId, stateIndex: 0 },
+      source: "scan",
+    })
   )
     AppOverlay.showToast("二维码错误");
 }

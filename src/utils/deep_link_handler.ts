@@ -83,7 +83,10 @@ export class DeepLinkHandler {
       if (typeof raw !== "string" || !/^[+-]?\d{1,15}$/.test(raw)) return;
       ids[key] = Number.parseInt(raw, 10);
     }
-    RouteGuard.open({ path: "/goods_detail_new", arguments: ids, source: "deepLink" }, { replaceSame: true });
+    RouteGuard.open(
+      { path: Routes.goodsDetail.name, arguments: ids, source: "deepLink" },
+      { replaceSame: true },
+    );
   }
 
   private static toGroupHomePage(): void {
@@ -101,7 +104,7 @@ export class DeepLinkHandler {
     if (path === MAIN_ROUTE) return toMainTab();
     if (path in CUSTOM_TABS) return toMainTab(CUSTOM_TABS[path]);
     switch (path) {
-      case "/supplier": {
+      case Routes.supplier.name: {
         const { SubscribeChannelType: channel, ...checked } = supplierArguments(args);
         RouteGuard.open({
           path,
@@ -111,10 +114,10 @@ export class DeepLinkHandler {
         });
         return;
       }
-      case "/ali_live_view":
+      case Routes.aliLiveView.name:
         LiveRoomEntry.toAliLive({ ...args });
         return;
-      case "/short_video_view":
+      case Routes.shortVideoView.name:
         Constant.currentVideoIndex = 0;
         RouteGuard.open({ path, arguments: shortVideoArguments(args), source: "deepLink" });
         return;
@@ -132,11 +135,11 @@ export class DeepLinkHandler {
     if (!loggedInAndAllowed()) return;
     if (path === MAIN_ROUTE) return toMainTab();
     if (path in APP_PAGE_TABS) return toMainTab(APP_PAGE_TABS[path]);
-    if (path === "/ali_live_view") {
+    if (path === Routes.aliLiveView.name) {
       LiveRoomEntry.toAliLive(routeArgs);
       return;
     }
-    if (path === "/short_video_view") {
+    if (path === Routes.shortVideoView.name) {
       Constant.currentVideoIndex = 0;
       RouteGuard.open({ path, arguments: shortVideoArguments(routeArgs), source: "deepLink" });
       return;

@@ -17,7 +17,7 @@ export function isPlatformH5(url: unknown): boolean {
  * route guard. The in-app web page is opened that way only for the platform's own H5 pages.
  */
 export function openOutsideRoute(request: RouteRequest, options: { replaceSame?: boolean } = {}): boolean {
-  if (request.path === "/webpage") {
+  if (request.path === Routes.webpage.name) {
     const args = request.arguments as Record<string, unknown> | undefined;
     if (!args || !isPlatformH5(args.url)) return false;
   }

@@ -230,7 +230,7 @@ describe("promotion card, sheets and combos", () => {
     expect(addOnHead({ shopId: "953" }, false)).toMatchObject({
       title: "凑单免运费",
       link: "进店凑单",
-      route: "/supplier",
+      route: { name: "/supplier" },
     });
     expect(addOnHead({ shopId: 953, thresFeeId: 5 }, true)).toMatchObject({
       title: "起送凑单",

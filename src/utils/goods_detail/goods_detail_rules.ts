@@ -1,3 +1,4 @@
+import { type RouteEntry, Routes } from "@/routes/route_entries";
 import Big from "big.js";
 import { type Json, intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { CartTree } from "@/utils/car_manage";
@@ -329,7 +330,7 @@ export function supplierShown(detail: Json): boolean {
 export interface AddOnHead {
   title: string;
   link: string;
-  route: "/supplier" | "/goods_make_order_view";
+  route: RouteEntry<Json>;
   args: Json;
 }
 
@@ -339,14 +340,14 @@ export function addOnHead(detail: Json, orderPlatform: boolean): AddOnHead {
     return {
       title: "凑单免运费",
       link: "进店凑单",
-      route: "/supplier",
+      route: Routes.supplier,
       args: { supplierShopId: detail.shopId },
     };
   }
   return {
     title: textOf(detail.thresFeeName, "") || "起送凑单",
     link: "查看更多",
-    route: "/goods_make_order_view",
+    route: Routes.goodsMakeOrderView,
     args: { shopId: detail.shopId, feeId: detail.thresFeeId },
   };
 }

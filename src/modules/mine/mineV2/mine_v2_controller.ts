@@ -9,7 +9,6 @@ import { call } from "@/dio_util/call";
 import { DioUrl, Host } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { parseHttpUrlpGetParam } from "@/utils/app_links";
 import {
   businessState,
@@ -35,7 +34,6 @@ import { MineSheets } from "./mine_sheets";
 
 type Json = ReturnType<typeof mapOf>;
 
-export const SCANNER = "/QrCodeScannerPage";
 export const SCAN_FAILED = "扫码报错,请检查二维码或重试";
 export const DELISTED_LINES = ["店铺已下架，暂无权限操作", "请联系BD或客服处理"] as const;
 export const RELOAD_AFTER_TAB_MS = 3000;
@@ -528,7 +526,7 @@ export class MineV2Controller extends GetCommonController {
       pjgl: () => Routes.evaluationManage.open(),
       yggl: () => Routes.webpage.open({ title: "员工管理", url: H5.accountList() }),
       zbyy: () => Routes.liveSubscribeView.open(),
-      qbzb: () => Router.toNamed("/live_home_Second_list_view", { sourceType: 2 }),
+      qbzb: () => Routes.liveHomeSecondList.open({ sourceType: 2 }),
     };
     if (Object.hasOwn(routes, code)) void routes[code]();
   }
@@ -653,7 +651,7 @@ export class MineV2Controller extends GetCommonController {
 
   /** The scanner's text, or null when the store went back. */
   private async scan(args: Json): Promise<string | null> {
-    const text = await this.track(Router.toNamed<unknown>(SCANNER, args));
+    const text = await this.track(Routes.qrCodeScannerPage.open<unknown>(args));
     if (text === undefined || text === null) return null;
     return typeof text === "string" ? text : "";
   }
@@ -676,7 +674,7 @@ export class MineV2Controller extends GetCommonController {
       return;
     }
     const id = q.orderId ?? "0";
-    if (!openOutsideRoute({ path: "/sc_order", arguments: { id, stateIndex: 0 }, source: "scan" }))
+    if (!openOutsideRoute({ path: Routes.scOrder.name, arguments: { id, stateIndex: 0 }, source: "scan" }))
       AppOverlay.showToast("二维码错误");
   }
 
@@ -720,7 +718,8 @@ export class MineV2Controller extends GetCommonController {
     if (text === null) return;
     if (text.includes("orderBusinessDetail")) {
       const q = parseHttpUrlpGetParam(text);
-      if (Object.keys(q).length > 0) openOutsideRoute({ path: "/cg_order", arguments: q, source: "scan" });
+      if (Object.keys(q).length > 0)
+        openOutsideRoute({ path: Routes.cgOrder.name, arguments: q, source: "scan" });
       return;
     }
     if (isTerminalCode(text)) {

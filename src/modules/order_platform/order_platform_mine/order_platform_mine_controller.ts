@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -6,7 +7,6 @@ import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { storeLogout } from "@/utils/mine_links";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
 import { MyDialog } from "@/widget/dialog/my_dialog";
@@ -90,15 +90,15 @@ export class OrderPlatformMineController extends GetCommonController {
 
   onOrderClick(code: string): void {
     const index = (ORDER_CODES as readonly string[]).indexOf(code);
-    if (index >= 0) void Router.toNamed("/ordeList", { cgStateIndex: index });
+    if (index >= 0) void Routes.ordeList.open({ cgStateIndex: index });
   }
 
   openServiceCenter(): void {
-    void Router.toNamed("/customer_service_center");
+    void Routes.customerServiceCenter.open();
   }
 
   openCoupons(): void {
-    void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon", isOrderPlatform: true });
+    void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon", isOrderPlatform: true });
   }
 
   askLogout(): void {

@@ -24,7 +24,6 @@ import {
 } from "./webpage_rules";
 import { openShareSheet } from "./webpage_share_sheet";
 
-export const WEBPAGE_ROUTE = "/webpage";
 export const NO_WECHAT = "您的手机还没有安装微信";
 export const LOAD_FAILED_TEXT = "加载失败，请您检查当前网络";
 const REWARD_SHARE_TITLE = "领沃分";
@@ -136,11 +135,11 @@ export class WebPageController extends GetCommonController {
         this.isPageShown = true;
         this.isLoadError = true;
         if (this.title === "") this.needBackBtn = true;
-        if (Router.current === WEBPAGE_ROUTE) this.webViewController?.loadData("");
+        if (Router.current === Routes.webpage.name) this.webViewController?.loadData("");
         this.refresh();
         break;
       case "console":
-        if (Router.current !== WEBPAGE_ROUTE) return;
+        if (Router.current !== Routes.webpage.name) return;
         debounce(
           this.whileOpen(() => {
             const url = this.webViewController?.currentUrl();
@@ -319,10 +318,13 @@ export class WebPageController extends GetCommonController {
         return;
       }
       case "newWebpage":
-        void this.open({ path: WEBPAGE_ROUTE, arguments: { title: r.title, url: r.url, clearCache: false } });
+        void this.open({
+          path: Routes.webpage.name,
+          arguments: { title: r.title, url: r.url, clearCache: false },
+        });
         return;
       case "payCenter": {
-        const result = await this.open({ path: "/pay_center", arguments: r.args });
+        const result = await this.open({ path: Routes.payCenter.name, arguments: r.args });
         if (result !== "autoGetBack") return;
         const url = this.webViewController?.currentUrl() ?? "";
         if (url.includes("/recharge-incoming.html")) Router.until(Routes.main.name);

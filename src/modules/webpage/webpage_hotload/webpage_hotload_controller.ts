@@ -16,8 +16,6 @@ import { Router } from "@/routes/router";
 import { HotLoadManager } from "@/utils/hot_load_manager";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 
-export const HOTLOAD_ROUTE = "/webpage_hotload_view";
-
 const TAB_EVENTS: Record<string, number | null> = {
   "/main": null,
   "/main/home": 11,
@@ -73,7 +71,7 @@ export class WebPageHotLoadController extends GetCommonController {
 
   /** A route page closes itself; a tab of the main page has nothing to close. */
   private get isPage(): boolean {
-    return this.currentRoute === HOTLOAD_ROUTE;
+    return this.currentRoute === Routes.webpageHotloadView.name;
   }
 
   async goBack({ result }: { result?: unknown } = {}): Promise<void> {

@@ -1,9 +1,9 @@
+import { Routes } from "@/routes/route_entries";
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Constant } from "@/base/constant";
 import { useRegion } from "@/base/get_common_view";
 import { DioUrl } from "@/dio_util/dio_url";
 import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
 import type { AliLiveController } from "../ali_live_controller";
 import styles from "./marketing.module.css";
@@ -105,7 +105,7 @@ export function Corner({ c, m }: { c: AliLiveController; m: RoomMarketingControl
             className={styles.joinButton}
             aria-label="入驻"
             onClick={() =>
-              void Router.toNamed("/webpage", {
+              void Routes.webpage.open({
                 title: "",
                 url: StringUtils.jumpUrl(
                   `${DioUrl.htmlUrl}/frontend/h5-business-activity/join.html?sourceType=1`,
@@ -125,7 +125,7 @@ export function Corner({ c, m }: { c: AliLiveController; m: RoomMarketingControl
               className={styles.liveButton}
               aria-label={textOf(b.title) || "直播活动"}
               onClick={() =>
-                void Router.toNamed("/webpage", {
+                void Routes.webpage.open({
                   title: textOf(b.title),
                   url: StringUtils.jumpUrl(textOf(b.link)),
                 })

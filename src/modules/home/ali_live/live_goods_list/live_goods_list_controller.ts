@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -134,15 +135,12 @@ export class LiveGoodsListController extends GetCommonController {
       entry_source: "分类页",
       liveSession: this.liveSession,
     };
-    if (Router.hasRoute("/video_goods_detail_view")) {
-      void Router.toNamed("/video_goods_detail_view", args);
+    if (Router.hasRoute(Routes.videoGoodsDetail.name)) {
+      void Routes.videoGoodsDetail.open(args);
       return;
     }
     const self = parseWhole(g.shopId) === 953;
-    void Router.toNamed(
-      "/goods_detail_new",
-      self ? { id: g.id } : { id: g.goodsId, supplierShopId: g.shopId },
-    );
+    void Routes.goodsDetail.open(self ? { id: g.id } : { id: g.goodsId, supplierShopId: g.shopId });
   }
 
   addToCart(g: Json): void {
@@ -155,15 +153,15 @@ export class LiveGoodsListController extends GetCommonController {
 
   toCart(): void {
     // The video cart where the app has it, else the main page's cart tab.
-    if (Router.hasRoute("/video_cart_view")) void Router.toNamed("/video_cart_view");
+    if (Router.hasRoute(Routes.videoCart.name)) void Routes.videoCart.open();
     else toMainTab(AppEvent.switchCartTab);
   }
 
   toMyOrder(): void {
-    void Router.toNamed("/ordeList", { cgStateIndex: 0 });
+    void Routes.ordeList.open({ cgStateIndex: 0 });
   }
 
   toMyCoupon(): void {
-    if (Router.hasRoute("/AliLiveMyCouponView")) void Router.toNamed("/AliLiveMyCouponView");
+    if (Router.hasRoute(Routes.aliLiveMyCoupon.name)) void Routes.aliLiveMyCoupon.open();
   }
 }

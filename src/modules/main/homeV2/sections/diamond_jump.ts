@@ -24,7 +24,7 @@ function openInAppLink(link: string): void {
   if (!link.startsWith(APP_LINK_PREFIX)) return;
   const jump = parseUrl(link);
   const path = jump.path.startsWith("/") ? jump.path : `/${jump.path}`;
-  if (path === "/main") {
+  if (path === Routes.main.name) {
     const eventType = parseWhole(jump.params.EventType);
     if (eventType !== null) toMainTab(eventType);
     return;

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { textOf } from "@/dio_util/reply";
 import { GoodsDetailCore } from "@/features/goods/goods_detail_core";
@@ -47,7 +48,7 @@ export class VideoGoodsDetailController extends GoodsDetailCore {
   }
 
   override goToCart(): void {
-    void Router.toNamed("/video_cart_view");
+    void Routes.videoCart.open();
   }
 
   protected override loadFailed(msg: string, message: string): void {

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
@@ -69,7 +70,7 @@ export class VideoGoodsListController extends GetCommonController {
   onGoodsClick(index: number): void {
     const row = this.data[index];
     if (!row) return;
-    void Router.toNamed("/video_goods_detail_view", {
+    void Routes.videoGoodsDetail.open({
       id: row.id,
       goodsId: row.goodsId,
       shopId: row.shopId,
@@ -82,10 +83,10 @@ export class VideoGoodsListController extends GetCommonController {
   }
 
   openOrders(): void {
-    void Router.toNamed("/ordeList", { cgStateIndex: 0 });
+    void Routes.ordeList.open({ cgStateIndex: 0 });
   }
 
   openCart(): void {
-    void Router.toNamed("/video_cart_view");
+    void Routes.videoCart.open();
   }
 }
