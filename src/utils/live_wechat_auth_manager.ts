@@ -1,3 +1,4 @@
+import { AppMode } from "@/base/app_mode";
 import { Routes } from "@/routes/route_entries";
 import { onResetAll } from "@/platform/reset_registry";
 import type { WeChatResponse } from "@/platform/wechat";
@@ -240,7 +241,7 @@ class LiveWechatAuthManager {
       AppOverlay.showNotice("直播间地址异常");
       return;
     }
-    const url = Constant.isOrderPlatform ? `${watch}&dealerLive=1` : watch;
+    const url = AppMode.orderPlatform ? `${watch}&dealerLive=1` : watch;
     void Routes.webpage.open({
       title: o.roomName,
       url,

@@ -3,12 +3,10 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { PermissionUtil } from "./permission_utils";
 import { PlatformActionHandle, PlatformActionType } from "./platform_action_handle";
 import { RsaUtil } from "./rsa_util";
-
-type Json = Record<string, unknown>;
 
 /** The one receiving address of an order-platform store, as the user service keeps it. */
 export function emptyPlatformAddress(): Json {

@@ -8,7 +8,7 @@ import { SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { type DioReply, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type DioReply, isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { ImManager } from "@/channels/im_manager";
 import { imSerial } from "@/channels/im_room_session";
@@ -21,8 +21,6 @@ import { GIFT_CARD, GiftQueue, SVGA_WIDGET } from "./gift_queue";
 import { dispatchImEvent, type RoomImHandlers } from "./live_im_messages";
 import { joinEntryOf, stateLabelOf } from "./live_room_texts";
 import { RoomMarketing } from "./room_marketing";
-
-type Json = Record<string, unknown>;
 
 export interface ChatLine {
   messageId: string;

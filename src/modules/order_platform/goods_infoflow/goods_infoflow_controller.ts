@@ -5,11 +5,9 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, mapOf, parseWhole } from "@/dio_util/reply";
+import { intOf, isMap, mapOf, parseWhole, type Json } from "@/dio_util/reply";
 import { SELF_RUN_SHOP_ID } from "@/utils/home_resource_handler";
 import { PreloadPageController } from "@/widget/preload_page_view/preload_page_view";
-
-type Json = Record<string, unknown>;
 
 export const BATCH_SIZE = 10;
 /** A feed shorter than this is full height from the start. */

@@ -8,13 +8,11 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { type DioReply, intOf, mapOf, textOf } from "@/dio_util/reply";
+import { type DioReply, intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { Permissions } from "@/platform/permissions";
 import { QWBannerClickmanager } from "@/utils/banner_click";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
 import { QWDialogManager } from "@/utils/qw_dialog_manager";
-
-type Json = Record<string, unknown>;
 
 /** The feed of recommended goods stops at this many, whatever the server holds. */
 export const GOODS_FEED_CAP = 100;

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { hp, px } from "@/basekit/utils/screen";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -21,7 +21,6 @@ import styles from "./order_platform_home.module.css";
 import { useSwipe } from "@/widget/gestures/use_swipe";
 import { InnerTabPill } from "@/widget/tabs/inner_tab_pill";
 
-type Json = Record<string, unknown>;
 const TABS = ["推荐", "找厂家"] as const;
 
 function Header({ c }: { c: OrderPlatformHomeController }): ReactNode {

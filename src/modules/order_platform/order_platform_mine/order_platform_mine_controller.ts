@@ -6,12 +6,10 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, textOf } from "@/dio_util/reply";
+import { intOf, textOf, type Json } from "@/dio_util/reply";
 import { storeLogout } from "@/utils/mine_links";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
 import { MyDialog } from "@/widget/dialog/my_dialog";
-
-type Json = Record<string, unknown>;
 
 /** The order entries, in the order of the order list's tabs. */
 export const ORDER_CODES = ["wddd", "dfk", "dsh", "ywc", "sh"] as const;

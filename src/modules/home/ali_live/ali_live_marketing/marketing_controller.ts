@@ -3,7 +3,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { type Coupon, couponOf, DatabaseHelper, type CouponStore } from "@/platform/coupon_store";
 import { Haptic } from "@/platform/device_services";
 import {
@@ -17,8 +17,6 @@ import {
   lotteryOutcome,
   removeRedNoGet,
 } from "./marketing_rules";
-
-type Json = Record<string, unknown>;
 
 /** What the marketing layer needs of its room. */
 export interface MarketingRoom {

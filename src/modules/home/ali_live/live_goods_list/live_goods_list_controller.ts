@@ -5,12 +5,10 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { toMainTab } from "@/utils/main_page_actions";
-
-type Json = Record<string, unknown>;
 
 const FOUR_HOURS_MS = 4 * 3600_000;
 

@@ -6,7 +6,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import { isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
 import { openDealer } from "@/utils/video_goods";
@@ -19,8 +19,6 @@ import {
   type VideoModel,
   videoGoodsArgs,
 } from "./video_model";
-
-type Json = Record<string, unknown>;
 
 const PAGE_SIZE = 10;
 const LOOP_START_MS = 300;

@@ -3,11 +3,9 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, textOf } from "@/dio_util/reply";
+import { isMap, listOf, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-
-type Json = Record<string, unknown>;
 
 /** Below this extent (fraction of the screen height) a drag closes the sheet. */
 export const CLOSE_EXTENT = 0.45;
