@@ -103,11 +103,6 @@ export function revokeToken(token: string): void {
   tokens.delete(token);
 }
 
-/** Revokes every token (tests: a token that expires while the app runs). */
-export function revokeAllTokens(): void {
-  tokens.clear();
-}
-
 export function accountForToken(token: string | undefined | null): SimAccount | undefined {
   if (!token) return undefined;
   const phone = tokens.get(token);

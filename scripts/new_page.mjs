@@ -2,7 +2,8 @@
 //                     [--path /api/…] [--dry-run] [--root dir] [--no-format]
 //
 // Writes a page of the house pattern: src/modules/<area>/<page>/ with its view, controller, binding,
-// CSS module and controller test against the simulator; its route line in src/routes/app_pages.ts;
+// CSS module and controller test against the simulator; its route entry in src/routes/route_entries.ts
+// and its line in src/routes/app_pages.ts;
 // its endpoint entry in src/dio_util/endpoints.ts; a simulator handler for it in
 // devserver/services/<family folder>/<page>.ts, listed in devserver/services/index.ts; and its e2e
 // road in e2e/<page>.e2e.ts. --list writes a page of the list-page base. The templates live in
@@ -113,9 +114,24 @@ function afterElement(text, el, insert) {
   return text.slice(0, end) + insert + text.slice(end);
 }
 
+/** The route's entry, at the end of the Routes table. */
+function addRouteEntry(text, n) {
+  if (text.includes(`"${n.route}"`)) fail(`the route ${n.route} exists already`);
+  const sf = sourceOf("route_entries.ts", text);
+  const decl = find(sf, (x) => ts.isVariableDeclaration(x) && x.name.getText() === "Routes");
+  let obj = decl?.initializer;
+  while (obj && ts.isAsExpression(obj)) obj = obj.expression;
+  if (!obj || !ts.isObjectLiteralExpression(obj))
+    fail("src/routes/route_entries.ts: the Routes table was not found");
+  if (obj.properties.some((p) => p.name?.getText() === n.camel)) fail(`Routes.${n.camel} exists already`);
+  const last = obj.properties.at(-1);
+  return afterElement(text, last, `\n${indentAt(text, last.getStart())}${T.routeEntry(n)}`);
+}
+
 /** The route line, after the last page(...) of AppPages' table. */
 function addRoute(text, n) {
-  if (text.includes(`page("${n.route}"`)) fail(`the route ${n.route} exists already`);
+  if (text.includes(`page("${n.route}"`) || text.includes(`page(Routes.${n.camel},`))
+    fail(`the route ${n.route} exists already`);
   const sf = sourceOf("app_pages.ts", text);
   const table = find(
     sf,
@@ -212,6 +228,7 @@ function main() {
   };
   // The service's import name is settled first: the handler file is named by it.
   edit("devserver/services/index.ts", addService);
+  edit("src/routes/route_entries.ts", addRouteEntry);
   edit("src/routes/app_pages.ts", addRoute);
   edit("src/dio_util/endpoints.ts", addEndpoint);
 

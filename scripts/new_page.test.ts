@@ -15,6 +15,8 @@ const COPIED = [
   "scripts",
   "tsconfig.json",
   "biome.json",
+  "knip.json",
+  "index.html",
   ".dependency-cruiser.cjs",
   "package.json",
   "vitest.config.ts",
@@ -54,7 +56,12 @@ const written = [
   "devserver/services/shop/visit_list.ts",
   "e2e/visit_list.e2e.ts",
 ];
-const edited = ["src/routes/app_pages.ts", "src/dio_util/endpoints.ts", "devserver/services/index.ts"];
+const edited = [
+  "src/routes/route_entries.ts",
+  "src/routes/app_pages.ts",
+  "src/dio_util/endpoints.ts",
+  "devserver/services/index.ts",
+];
 
 beforeAll(() => {
   copy = mkdtempSync(join(tmpdir(), "qw-new-page-"));
@@ -91,7 +98,10 @@ describe("npm run new:page", () => {
     expect(read(`${LIST}/visit_list_controller.ts`)).toContain("new PagedListController<VisitListRow>");
     expect(read(`${LIST}/visit_list_view.tsx`)).toContain("<PagedListView list={c.list}");
     expect(read("src/routes/app_pages.ts")).toContain(
-      'page("/visit_list", () => import("@/modules/shop_demo/visit_list/visit_list_view")),',
+      'page(Routes.visitList, () => import("@/modules/shop_demo/visit_list/visit_list_view")),',
+    );
+    expect(read("src/routes/route_entries.ts")).toContain(
+      'visitList: route<Json | undefined>("/visit_list"),',
     );
     expect(read("src/dio_util/endpoints.ts")).toMatch(
       /shopDemo: \{\n.*\n\s+visitRecord: post\("baseUrl", "\/api\/qwshop\/merchant\/shop_demo\/visit_record", \{ param: true \}\),\n.*\n\s+visitList: post\(/,
@@ -102,7 +112,7 @@ describe("npm run new:page", () => {
   });
 
   it(
-    "what it writes typechecks, passes lint and the layer rules",
+    "what it writes typechecks, passes lint and the layer rules, and leaves no unused code",
     () => {
       const tsc = run(bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]);
       expect(tsc.status, tsc.out).toBe(0);
@@ -110,6 +120,9 @@ describe("npm run new:page", () => {
       expect(lint.status, lint.out).toBe(0);
       const layers = run(process.execPath, ["scripts/check_layers.mjs"]);
       expect(layers.status, layers.out).toBe(0);
+      // The copy leaves out the native project, whose packages knip would miss.
+      const knip = run(bin("knip"), ["--exclude", "dependencies"]);
+      expect(knip.status, knip.out).toBe(0);
     },
     SLOW,
   );

@@ -359,7 +359,10 @@ export const ${n.Pascal}Binding = lazyBinding(${n.Pascal}Controller);
 
 /** The line of the route table. */
 export const routeLine = (n) =>
-  `page("${n.route}", () => import("@/modules/${n.area}/${n.page}/${n.page}_view")),`;
+  `page(Routes.${n.camel}, () => import("@/modules/${n.area}/${n.page}/${n.page}_view")),`;
+
+/** The route's entry: its name and argument type (pages open it with Routes.<name>.open(...)). */
+export const routeEntry = (n) => `${n.camel}: route<Json | undefined>("${n.route}"),`;
 
 /** The entry of the endpoint table (the platform's path replaces the stand-in one). */
 export const endpointEntry = (n) =>

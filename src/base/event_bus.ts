@@ -39,10 +39,6 @@ export class EventBus {
   }
 }
 
-let reportListenerError: (e: unknown) => void = (e) => {
+const reportListenerError: (e: unknown) => void = (e) => {
   if (import.meta.env?.DEV) console.error(e);
 };
-
-export function setEventErrorReporter(fn: (e: unknown) => void): void {
-  reportListenerError = fn;
-}

@@ -14,9 +14,6 @@ import { Env } from "@/config/env";
 /** Types any member may send. */
 export const VIEWER_MESSAGE_TYPES: ReadonlySet<number> = new Set([10001, 1001, 1006, 1007]);
 
-/** Marketing types: red packet, lottery, coupon, gift switch, gift. */
-export const MARKETING_MESSAGE_TYPES: ReadonlySet<number> = new Set([3001, 3002, 3003, 4001, 4002]);
-
 /** The sender's IM user id as text ("" when missing). */
 export function imSenderId(message: unknown): string {
   if (!message || typeof message !== "object") return "";

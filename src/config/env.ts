@@ -31,10 +31,6 @@ function text(v: unknown): string {
   return typeof v === "string" ? v : "";
 }
 
-/** The service families of `DioUrl` and the env stem of each (`VITE_<STEM>_<ENV>`). */
-export type HostStem =
-  "SHOP_HOST" | "USER_HOST" | "TRADE_HOST" | "LIVE_HOST" | "LIVE_STREAM_HOST" | "WEB_TOOLS_HOST" | "H5_HOST";
-
 /** The configured base URLs, keyed `VITE_<STEM>_<ENV>` (e.g. `VITE_SHOP_HOST_RELEASE`). */
 export function hostSettings(): Record<string, string | undefined> {
   const all = Object.entries(import.meta.env ?? {}) as Array<[string, unknown]>;

@@ -16,11 +16,6 @@ export function hostName(h: Host): HostName {
   return HOST_NAMES[h] ?? "release";
 }
 
-/** "Host." followed by the name, as the environment prints itself. */
-export function hostText(h: Host): string {
-  return `Host.${hostName(h)}`;
-}
-
 /** The environment a stored name selects; anything unrecognised selects production. */
 export function hostFromName(name: unknown): Host {
   switch (name) {

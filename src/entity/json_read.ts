@@ -1,4 +1,4 @@
-import { isMap } from "@/dio_util/reply";
+import { type Json, isMap } from "@/dio_util/reply";
 
 /**
  * Strict readers for model classes: a field of the wrong type fails the whole record. Replies
@@ -12,8 +12,6 @@ export class JsonReadError extends Error {
     this.name = "JsonReadError";
   }
 }
-
-type Json = Record<string, unknown>;
 
 export function asMap(value: unknown, what: string): Json {
   if (!isMap(value)) {

@@ -1,4 +1,5 @@
 import { MainTabPages } from "@/utils/main_tab_pages";
+import { type RouteEntry, Routes } from "./route_entries";
 import type { RouteDef } from "./router";
 import { type RouteTransition, Transitions } from "./transitions";
 
@@ -10,8 +11,8 @@ interface Options {
 }
 
 /** One route of the table: its name, its lazily loaded page module and how it enters. */
-function page(name: string, load: Load, options: Options = {}): RouteDef {
-  return { name, load, ...options };
+function page(route: string | RouteEntry<never>, load: Load, options: Options = {}): RouteDef {
+  return { name: typeof route === "string" ? route : route.name, load, ...options };
 }
 
 const { fadeIn, rightToLeft, bottomToTopFadeIn } = Transitions;
@@ -95,21 +96,24 @@ export class AppPages {
   static get routes(): RouteDef[] {
     if (!AppPages._routes) {
       AppPages._routes = [
-        page("/QWFullScreenImage", () => import("@/widget/full_screen_image/qw_full_screen_image"), {
+        page(Routes.fullScreenImage, () => import("@/widget/full_screen_image/qw_full_screen_image"), {
           transition: fadeIn,
         }),
-        page("/QrCodeScannerPage", () => import("@/widget/scanner/qr_code_scanner_page"), {
+        page(Routes.qrCodeScannerPage, () => import("@/widget/scanner/qr_code_scanner_page"), {
           transition: fadeIn,
         }),
-        page("/MobileScannerView", () => import("@/widget/scanner/mobile_scanner_view")),
-        page("/welcome", () => import("@/modules/about_login/welcome/welcome_view"), { transition: fadeIn }),
-        page("/login", () => import("@/modules/about_login/login/login_view"), { transition: fadeIn }),
-        page("/register", () => import("@/modules/about_login/register/register_view")),
-        page("/false_register", () => import("@/modules/about_login/false_register/false_register_view")),
-        page("/agreement_list", () => import("@/modules/about_login/agreement_list/agreement_list_view")),
+        page(Routes.mobileScannerView, () => import("@/widget/scanner/mobile_scanner_view")),
+        // The first route stays a literal: the build finds its page line by INITIAL_ROUTE's text.
+        page("/welcome", () => import("@/modules/about_login/welcome/welcome_view"), {
+          transition: fadeIn,
+        }),
+        page(Routes.login, () => import("@/modules/about_login/login/login_view"), { transition: fadeIn }),
+        page(Routes.register, () => import("@/modules/about_login/register/register_view")),
+        page(Routes.falseRegister, () => import("@/modules/about_login/false_register/false_register_view")),
+        page(Routes.agreementList, () => import("@/modules/about_login/agreement_list/agreement_list_view")),
         // The home tab's page loads beside the main page's, not after it.
         page(
-          "/main",
+          Routes.main,
           () =>
             Promise.all([import("@/modules/main/main_page/main_page"), homeTab(), wireCategoryJump()]).then(
               ([m]) => m,
@@ -118,182 +122,195 @@ export class AppPages {
             transition: fadeIn,
           },
         ),
-        page("/home_business", () => import("@/modules/main/homeV2/home_business_view")),
-        page("/address_add", () => import("@/modules/address/address_add/address_add_view")),
-        page("/locate_view", () => import("@/modules/common/locate/locate_view")),
-        page("/address_edit", () => import("@/modules/address/address_edit/address_edit_view")),
-        page("/setting", () => import("@/modules/mine/setting/setting_view"), {
+        page(Routes.homeBusiness, () => import("@/modules/main/homeV2/home_business_view")),
+        page(Routes.addressAdd, () => import("@/modules/address/address_add/address_add_view")),
+        page(Routes.locateView, () => import("@/modules/common/locate/locate_view")),
+        page(Routes.addressEdit, () => import("@/modules/address/address_edit/address_edit_view")),
+        page(Routes.setting, () => import("@/modules/mine/setting/setting_view"), {
           transition: rightToLeft(),
           belowVisible: true,
         }),
-        page("/changeAdderss_view", () => import("@/modules/mine/change_address/change_address_view")),
+        page(Routes.changeAddress, () => import("@/modules/mine/change_address/change_address_view")),
         page(
-          "/changeAdderss_phone_view",
+          Routes.changeAddressPhone,
           () => import("@/modules/mine/change_address_phone/change_address_phone_view"),
         ),
         // The store centre's own pages: help centre, exports, feedback, live bookings, profile, logo and hours.
         page(
-          "/customer_service_center",
+          Routes.customerServiceCenter,
           () => import("@/modules/mine/customer_service_center/customer_service_center_view"),
         ),
-        page("/ExportLogsView", () => import("@/modules/mine/export_logs/export_logs_view")),
-        page("/feedback", () => import("@/modules/mine/feedback/feedback_view")),
-        page("/live_subscribe_view", () => import("@/modules/mine/live_subscribe/live_subscribe_view")),
-        page("/MODIFY_DETAIL", () => import("@/modules/mine/modify_detail/modify_detail_view")),
-        page("/modify_shop", () => import("@/modules/mine/modify_shop/modify_shop_view")),
-        page("/ordeList", () => import("@/modules/order_list/order_list/order_list_view")),
-        page("/sc_order", () => import("@/modules/customer_order/sc_order/sc_order_view")),
-        page("/ScOrderLogsView", () => import("@/modules/customer_order/sc_order_logs/sc_order_logs_view")),
+        page(Routes.exportLogsView, () => import("@/modules/mine/export_logs/export_logs_view")),
+        page(Routes.feedback, () => import("@/modules/mine/feedback/feedback_view")),
+        page(Routes.liveSubscribeView, () => import("@/modules/mine/live_subscribe/live_subscribe_view")),
+        page(Routes.modifyDetail, () => import("@/modules/mine/modify_detail/modify_detail_view")),
+        page(Routes.modifyShop, () => import("@/modules/mine/modify_shop/modify_shop_view")),
+        page(Routes.ordeList, () => import("@/modules/order_list/order_list/order_list_view")),
+        page(Routes.scOrder, () => import("@/modules/customer_order/sc_order/sc_order_view")),
         page(
-          "/give_me_delivery",
+          Routes.scOrderLogsView,
+          () => import("@/modules/customer_order/sc_order_logs/sc_order_logs_view"),
+        ),
+        page(
+          Routes.giveMeDelivery,
           () => import("@/modules/customer_order/give_me_delivery/give_me_delivery_view"),
         ),
         page(
-          "/CouponVerificationPage",
+          Routes.couponVerificationPage,
           () => import("@/modules/customer_order/coupon_verification/coupon_verification_view"),
         ),
         page(
-          "/evaluationManage",
+          Routes.evaluationManage,
           () => import("@/modules/customer_order/evaluation_manage/evaluation_manage_view"),
         ),
         page(
-          "/cg_ExpressCategory",
+          Routes.cgExpressCategory,
           () => import("@/modules/category/express_category/express_category_view"),
         ),
-        page("/searchHome", () => import("@/modules/search/search_home/search_home_view")),
-        page("/searchResult", () => import("@/modules/search/search_result/search_result_view")),
+        page(Routes.searchHome, () => import("@/modules/search/search_home/search_home_view")),
+        page(Routes.searchResult, () => import("@/modules/search/search_result/search_result_view")),
         page(
-          "/frequent_purchase_list",
+          Routes.frequentPurchaseList,
           () => import("@/modules/frequent_purchase/frequent_purchase_list/frequent_purchase_list_view"),
         ),
-        page("/goods_detail_new", () => import("@/modules/goods/goods_detail_new/goods_detail_new_view")),
+        page(Routes.goodsDetail, () => import("@/modules/goods/goods_detail_new/goods_detail_new_view")),
         // Short videos and the goods sheet that videos and live rooms open (a live room opens it
         // with openVideoGoodsDetail of utils/video_goods.ts).
-        page("/short_video_view", () => import("@/modules/main/live/video/short_video_view"), {
+        page(Routes.shortVideoView, () => import("@/modules/main/live/video/short_video_view"), {
           transition: rightToLeft(),
         }),
         page(
-          "/main_live_video-goods-list",
+          Routes.videoGoodsList,
           () => import("@/modules/main/live/video_goods_list/video_goods_list_view"),
           { transition: bottomToTopFadeIn(0.5), belowVisible: true },
         ),
         page(
-          "/video_goods_detail_view",
+          Routes.videoGoodsDetail,
           () => import("@/modules/main/live/goods_detail_new_video/video_goods_detail_view"),
           { transition: bottomToTopFadeIn(0), belowVisible: true },
         ),
         // The cart and settlement sheets of short videos and live rooms.
-        page("/video_cart_view", () => import("@/modules/main/live/video_cart/video_cart_view"), {
-          transition: bottomToTopFadeIn(0),
-          belowVisible: true,
-        }),
-        page("/VideoSettlement", () => import("@/modules/main/live/video_settlement/video_settlement_view"), {
+        page(Routes.videoCart, () => import("@/modules/main/live/video_cart/video_cart_view"), {
           transition: bottomToTopFadeIn(0),
           belowVisible: true,
         }),
         page(
-          "/goods_make_order_view",
+          Routes.videoSettlement,
+          () => import("@/modules/main/live/video_settlement/video_settlement_view"),
+          {
+            transition: bottomToTopFadeIn(0),
+            belowVisible: true,
+          },
+        ),
+        page(
+          Routes.goodsMakeOrderView,
           () => import("@/modules/goods/goods_make_order/goods_make_order_view"),
         ),
-        page("/cg_order", () => import("@/modules/order/cg_order/cg_order_view")),
-        page("/cgRegoods", () => import("@/modules/order/cg_regoods/cg_regoods_view")),
-        page("/cgRefund", () => import("@/modules/order/cg_refund/cg_refund_view")),
-        page("/cg_RefundOrder", () => import("@/modules/order/cg_newRefund_order/cg_reund_order_view")),
-        page("/settlementNew", () => import("@/modules/home/new_sttlement/new_settlement_view")),
+        page(Routes.cgOrder, () => import("@/modules/order/cg_order/cg_order_view")),
+        page(Routes.cgRegoods, () => import("@/modules/order/cg_regoods/cg_regoods_view")),
+        page(Routes.cgRefund, () => import("@/modules/order/cg_refund/cg_refund_view")),
+        page(Routes.cgRefundOrder, () => import("@/modules/order/cg_newRefund_order/cg_reund_order_view")),
+        page(Routes.settlementNew, () => import("@/modules/home/new_sttlement/new_settlement_view")),
         // Group buying: the order sheet rises over the goods detail.
         page(
-          "/join_group_confirm_order_view",
+          Routes.joinGroupConfirmOrderView,
           () => import("@/modules/group/join_group_confirm_order/join_group_confirm_order_view"),
           { transition: bottomToTopFadeIn(0.7), belowVisible: true },
         ),
         // In-app web pages and hot-loaded web modules.
-        page("/webpage", () => import("@/modules/webpage/webpage/webpage_view")),
-        page("/webpage_hotload_view", () => import("@/modules/webpage/webpage_hotload/webpage_hotload_view")),
-        page("/pay_center", () => import("@/modules/pay/pay_center/pay_center_view")),
-        page("/pay_result", () => import("@/modules/pay/pay_result/pay_result_view")),
-        page("/PayAddBank", () => import("@/modules/pay/pay_add_bank/pay_add_bank_view")),
-        page("/account", () => import("@/modules/account/account/account_view")),
-        page("/cashOut", () => import("@/modules/account/cash_out/cash_out_view")),
-        page("/withdrawal", () => import("@/modules/account/withdrawal/withdrawal_view")),
-        page("/transaction", () => import("@/modules/account/transaction/transaction_view")),
+        page(Routes.webpage, () => import("@/modules/webpage/webpage/webpage_view")),
         page(
-          "/PublicTransferableView",
+          Routes.webpageHotloadView,
+          () => import("@/modules/webpage/webpage_hotload/webpage_hotload_view"),
+        ),
+        page(Routes.payCenter, () => import("@/modules/pay/pay_center/pay_center_view")),
+        page(Routes.payResult, () => import("@/modules/pay/pay_result/pay_result_view")),
+        page(Routes.payAddBank, () => import("@/modules/pay/pay_add_bank/pay_add_bank_view")),
+        page(Routes.account, () => import("@/modules/account/account/account_view")),
+        page(Routes.cashOut, () => import("@/modules/account/cash_out/cash_out_view")),
+        page(Routes.withdrawal, () => import("@/modules/account/withdrawal/withdrawal_view")),
+        page(Routes.transaction, () => import("@/modules/account/transaction/transaction_view")),
+        page(
+          Routes.publicTransferableView,
           () => import("@/modules/pay/public_transferable/public_transferable_view"),
         ),
-        page("/collect_money", () => import("@/modules/account/collect_money/collect_money_view")),
-        page("/sharePay", () => import("@/modules/account/share_pay/share_pay_view")),
-        page("/qrcode", () => import("@/modules/account/qrcode/qrcode_view")),
-        page("/prestore", () => import("@/modules/account/prestore/prestore_view")),
+        page(Routes.collectMoney, () => import("@/modules/account/collect_money/collect_money_view")),
+        page(Routes.sharePay, () => import("@/modules/account/share_pay/share_pay_view")),
+        page(Routes.qrcode, () => import("@/modules/account/qrcode/qrcode_view")),
+        page(Routes.prestore, () => import("@/modules/account/prestore/prestore_view")),
         // The points mall.
         page(
-          "/points_shop_home",
+          Routes.pointsShopHome,
           () => import("@/modules/points_shop/points_shop_home/points_shop_home_view"),
         ),
         page(
-          "/points_shop_goods_detail",
+          Routes.pointsShopGoodsDetail,
           () => import("@/modules/points_shop/points_shop_goodsdetail/points_shop_goodsdetail_view"),
         ),
-        page("/pointsShopBook", () => import("@/modules/points_shop/points_shop_book/points_shop_book_view")),
         page(
-          "/points_shop_points_detail",
+          Routes.pointsShopBook,
+          () => import("@/modules/points_shop/points_shop_book/points_shop_book_view"),
+        ),
+        page(
+          Routes.pointsShopPointsDetail,
           () => import("@/modules/points_shop/points_shop_pointsdetail/points_shop_pointsdetail_view"),
         ),
         // The goods of a platform coupon (a fresh page on every push).
-        page("/useCoupon", () => import("@/modules/mine/useCoupon/use_coupon_view")),
+        page(Routes.useCoupon, () => import("@/modules/mine/useCoupon/use_coupon_view")),
         // The store's own goods, seckill activities and promotions.
-        page("/uploadItems", () => import("@/modules/mine/uploadItems/uploadItems_view")),
-        page("/addItems", () => import("@/modules/mine/uploadItems/addItem/addItemsView")),
-        page("/listKill", () => import("@/modules/mine/uploadItems/setKill/list_kill_view")),
-        page("/addKill", () => import("@/modules/mine/uploadItems/setKill/add_kill_view")),
-        page("/goodsKill", () => import("@/modules/mine/uploadItems/setKill/goods_kill_view")),
+        page(Routes.uploadItems, () => import("@/modules/mine/uploadItems/uploadItems_view")),
+        page(Routes.addItems, () => import("@/modules/mine/uploadItems/addItem/addItemsView")),
+        page(Routes.listKill, () => import("@/modules/mine/uploadItems/setKill/list_kill_view")),
+        page(Routes.addKill, () => import("@/modules/mine/uploadItems/setKill/add_kill_view")),
+        page(Routes.goodsKill, () => import("@/modules/mine/uploadItems/setKill/goods_kill_view")),
         page(
-          "/ShareUploadItemsView",
+          Routes.shareUploadItemsView,
           () => import("@/modules/mine/uploadItems/share_upload_item/share_upload_items_view"),
         ),
-        page("/eventManage", () => import("@/modules/mine/eventManage/eventManage_view")),
-        page("/discountAdd", () => import("@/modules/mine/eventManage/addDiscount/add_discount_view")),
-        page("/eventAdd", () => import("@/modules/mine/eventManage/addEvent/add_event_view")),
-        page("/eventGoodSelect", () => import("@/modules/mine/eventManage/selectGood/select_good_view")),
+        page(Routes.eventManage, () => import("@/modules/mine/eventManage/eventManage_view")),
+        page(Routes.discountAdd, () => import("@/modules/mine/eventManage/addDiscount/add_discount_view")),
+        page(Routes.eventAdd, () => import("@/modules/mine/eventManage/addEvent/add_event_view")),
+        page(Routes.eventGoodSelect, () => import("@/modules/mine/eventManage/selectGood/select_good_view")),
         page(
-          "/ShareStoreMoneyView",
+          Routes.shareStoreMoneyView,
           () => import("@/modules/mine/eventManage/selectGood/ShareStoreMoneyView"),
         ),
         // The live tab's pages and the supplier shop.
-        page("/supplier", () => import("@/modules/supplier/supplier/supplier_view")),
+        page(Routes.supplier, () => import("@/modules/supplier/supplier/supplier_view")),
         page(
-          "/live_home_Second_list_view",
+          Routes.liveHomeSecondList,
           () => import("@/modules/live_home/live_home_second_list/live_home_second_list_view"),
         ),
-        page("/OperatorVideoView", () => import("@/modules/live_home/operator_video/operator_video_view")),
-        page(
-          "/ali_live_replay_view",
-          () => import("@/modules/live_home/ali_live_replay/ali_live_replay_view"),
-        ),
-        page("/plan_warm_up", () => import("@/modules/live_home/plan_warm_up/plan_warm_up_view")),
+        page(Routes.operatorVideo, () => import("@/modules/live_home/operator_video/operator_video_view")),
+        page(Routes.aliLiveReplay, () => import("@/modules/live_home/ali_live_replay/ali_live_replay_view")),
+        page(Routes.planWarmUp, () => import("@/modules/live_home/plan_warm_up/plan_warm_up_view")),
         // Order-platform pages.
-        page("/GoodsInfoflow", () => import("@/modules/order_platform/goods_infoflow/goods_infoflow_view")),
         page(
-          "/order_Platform_Add_Adress",
+          Routes.goodsInfoflow,
+          () => import("@/modules/order_platform/goods_infoflow/goods_infoflow_view"),
+        ),
+        page(
+          Routes.orderPlatformAddAddress,
           () => import("@/modules/order_platform/order_platform_address_add/order_platform_address_add_view"),
         ),
         // The live room and the sheets that rise over it (the room stays drawn below them).
-        page("/ali_live_view", () => import("@/modules/home/ali_live/ali_live_view"), {
+        page(Routes.aliLiveView, () => import("@/modules/home/ali_live/ali_live_view"), {
           transition: rightToLeft(),
         }),
         page(
-          "/Live_Goods_List",
+          Routes.liveGoodsList,
           () => import("@/modules/home/ali_live/live_goods_list/live_goods_list_view"),
           {
             transition: bottomToTopFadeIn(0),
             belowVisible: true,
           },
         ),
-        page("/fans_list_view", () => import("@/modules/home/ali_live/ali_live_fans/fans_list_view"), {
+        page(Routes.fansList, () => import("@/modules/home/ali_live/ali_live_fans/fans_list_view"), {
           transition: bottomToTopFadeIn(0.5),
           belowVisible: true,
         }),
         // The store's received coupons, a sheet over the live room.
-        page("/AliLiveMyCouponView", () => import("@/modules/home/ali_live/ali_live_coupon/my_coupon_view"), {
+        page(Routes.aliLiveMyCoupon, () => import("@/modules/home/ali_live/ali_live_coupon/my_coupon_view"), {
           transition: bottomToTopFadeIn(0),
           belowVisible: true,
         }),

@@ -28,6 +28,9 @@ beforeEach(() => {
       "/MODIFY_DETAIL",
       "/modify_shop",
       "/customer_service_center",
+      "/ali_live_view",
+      "/GoodsInfoflow",
+      "/order_Platform_Add_Adress",
     ]
       .map((n) => route(n))
       .concat(route("/__dev/gallery", true), route("/http_request_log")),
@@ -68,6 +71,11 @@ it.each<[unknown, unknown, string]>([
   ["/MODIFY_DETAIL", { shopId: 20002 }, "refused:arguments"],
   ["/modify_shop", { type: 0, avatar: "javascript:alert(1)" }, "refused:arguments"],
   ["/customer_service_center", { orderId: "12&x=1" }, "refused:arguments"],
+  ["/ali_live_view", { roomCode: "R1", sessionNo: "S-1" }, "/ali_live_view"],
+  ["/ali_live_view", { roomCode: "R1&share=x" }, "refused:arguments"],
+  ["/ali_live_view", {}, "refused:arguments"],
+  ["/GoodsInfoflow", { goodsId: "7", fromSource: 2 }, "/GoodsInfoflow"],
+  ["/GoodsInfoflow", { goodsId: "七" }, "refused:arguments"],
   ["setting", {}, "refused:malformed"],
   ["/", {}, "refused:malformed"],
   [42, {}, "refused:malformed"],
@@ -124,6 +132,17 @@ it("a sub-account's notification reaches only its five targets; other sources ar
   });
   expect(RouteGuard.check({ path: "/cg_order", source: "push" }).ok).toBe(true);
   expect(RouteGuard.check({ path: "/setting", source: "deepLink" }).ok).toBe(true);
+});
+
+it("the order-platform address opens from outside for the main account only, whatever the source", () => {
+  expect(RouteGuard.check({ path: "/order_Platform_Add_Adress", source: "deepLink" }).ok).toBe(true);
+  Constant.isMainUser = false;
+  for (const source of ["deepLink", "bridge"] as const) {
+    expect(RouteGuard.check({ path: "/order_Platform_Add_Adress", source })).toEqual({
+      ok: false,
+      reason: "noPermission",
+    });
+  }
 });
 
 it("keeps a clean copy and adds the app's own values after checking", () => {

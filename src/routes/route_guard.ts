@@ -1,8 +1,8 @@
 import { Constant } from "@/base/constant";
+import { isHttpUrl, ROUTE_ENTRIES, type RouteSource } from "./route_entries";
 import { NOT_FOUND_ROUTE, Router } from "./router";
 
-/** Where an outside route request came from. */
-export type RouteSource = "deepLink" | "push" | "appLink" | "wechat" | "scan" | "bridge" | "bundle";
+export type { RouteSource };
 
 export interface RouteRequest {
   /** The route name the outside input asks for ("/" and the path). */
@@ -29,46 +29,6 @@ export const SUB_ACCOUNT_PUSH_TARGETS: ReadonlySet<string> = new Set([
   "/supplier",
 ]);
 
-/**
- * Table routes that outside input never opens: the start pages (they would run the start-up again
- * over a logged-in store) and the plain scanner (a link must not turn the camera on).
- */
-const NEVER_FROM_OUTSIDE: ReadonlySet<string> = new Set([
-  "/welcome",
-  "/login",
-  "/MobileScannerView",
-  // The transfer page shows an address and an amount to pay to: only the app's own payment opens it.
-  "/PublicTransferableView",
-]);
-
-/** Business types whose amount a platform page states itself (memberships, deposits, renewals). */
-const PAGE_PRICED_BUSINESSES: ReadonlySet<number> = new Set([3, 4, 15, 17, 18]);
-
-/**
- * Routes only some sources may open. The cashier pays what its arguments say: a notification or a
- * link must never set that amount, and no service gives an order's amount by its ids, so only a
- * platform page (the bridge or a bundle, whose origin is checked) opens it, and only for a business
- * it prices itself; an order's "payMoney" never comes from outside.
- */
-const SOURCE_RULES: Record<string, (source: RouteSource, args: Record<string, unknown>) => boolean> = {
-  "/pay_center": (source, a) =>
-    (source === "bridge" || source === "bundle") &&
-    isIntegerLike(a.businessType) &&
-    PAGE_PRICED_BUSINESSES.has(Number(a.businessType)) &&
-    a.payMoney === undefined,
-};
-
-/** Table routes that outside input opens only for the main account (a store's own address). */
-const MAIN_ACCOUNT_ONLY: ReadonlySet<string> = new Set(["/order_Platform_Add_Adress"]);
-
-/**
- * Routes whose argument is one text, not a map, and the key an outside map may carry it under. The
- * full-screen picture takes the picture's address, which must be an http(s) address.
- */
-const TEXT_ARGUMENT_ROUTES: Record<string, { key: string; check: (text: string) => boolean }> = {
-  "/QWFullScreenImage": { key: "url", check: (t) => isHttpUrl(t) },
-};
-
 /** Route names: "/" and segments of letters, digits, "_" and "-". */
 const ROUTE_NAME = /^\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
 /** The in-app request log is never opened from outside, whatever its route is called. */
@@ -78,93 +38,8 @@ const MAX_DEPTH = 6;
 const MAX_KEYS = 200;
 const MAX_TEXT = 16 * 1024;
 const FORBIDDEN_KEYS = new Set(["__proto__", "constructor", "prototype"]);
-const INTEGER_TEXT = /^-?\d{1,18}$/;
 
-type ArgCheck = (args: Record<string, unknown>) => boolean;
-
-const isIntegerLike = (v: unknown): boolean =>
-  (typeof v === "number" && Number.isSafeInteger(v)) ||
-  (typeof v === "string" && INTEGER_TEXT.test(v.trim()));
-const optionalInteger =
-  (...keys: string[]): ArgCheck =>
-  (a) =>
-    keys.every((k) => a[k] === undefined || a[k] === null || isIntegerLike(a[k]));
-const optionalText =
-  (...keys: string[]): ArgCheck =>
-  (a) =>
-    keys.every((k) => a[k] === undefined || a[k] === null || typeof a[k] === "string");
-/** Order and refund numbers: letters, digits, "-" and "_" (they go into requests and addresses). */
-const optionalOrderNumber =
-  (...keys: string[]): ArgCheck =>
-  (a) =>
-    keys.every(
-      (k) =>
-        a[k] === undefined ||
-        a[k] === null ||
-        isIntegerLike(a[k]) ||
-        /^[A-Za-z0-9_-]{1,64}$/.test(String(a[k])),
-    );
-const all =
-  (...checks: ArgCheck[]): ArgCheck =>
-  (a) =>
-    checks.every((c) => c(a));
-
-/** What the routes opened from outside expect of their arguments. */
-const ROUTE_ARGUMENTS: Record<string, ArgCheck> = {
-  "/goods_detail_new": optionalInteger("id", "goodsId", "supplierShopId", "shopId"),
-  "/supplier": all(optionalInteger("supplierShopId"), optionalText("salesmanUserId", "employeeId")),
-  "/webpage": all(optionalText("title"), (a) => typeof a.url === "string" && isHttpUrl(a.url)),
-  "/webpage_hotload_view": optionalText("moduleRoute", "title"),
-  "/short_video_view": optionalText("channelCode", "categoryCode", "videoCode"),
-  "/cg_order": all(
-    optionalInteger("orderId", "stateIndex"),
-    optionalOrderNumber("orderNo", "mainOrderNo", "refundNo"),
-  ),
-  "/cg_RefundOrder": optionalOrderNumber("refundNo", "orderNo"),
-  "/sc_order": optionalInteger("orderId", "id", "stateIndex"),
-  "/ordeList": all(optionalInteger("cgStateIndex", "autoInOrder"), optionalOrderNumber("orderNo")),
-  // A live room by its codes: they go into requests and the share link.
-  "/ali_live_view": all(
-    (a) =>
-      (typeof a.roomCode === "string" || isIntegerLike(a.roomCode)) &&
-      /^[A-Za-z0-9_-]{1,64}$/.test(String(a.roomCode)),
-    optionalOrderNumber("sessionNo"),
-    optionalText("liveType"),
-  ),
-  "/CouponVerificationPage": optionalText("scanValue"),
-  "/QrCodeScannerPage": optionalText("title"),
-  "/address_add": optionalText("type"),
-  "/GoodsInfoflow": optionalInteger("goodsId", "fromSource"),
-  // An address record: its id, its texts and its region codes; the server checks whose it is.
-  "/address_edit": all(
-    (a) => isIntegerLike(a.id),
-    optionalText("name", "mobile", "address", "provinceName", "cityName", "districtName", "formattedAddress"),
-    optionalInteger("province", "city", "district", "isDefault"),
-  ),
-  // The store centre's own pages (the profile reads its shop from the login, never from here).
-  "/customer_service_center": optionalOrderNumber("orderId"),
-  "/feedback": all(optionalText("title"), optionalInteger("type")),
-  // The shop is the logged-in one; only the app's own login page names one (a rejected application).
-  "/MODIFY_DETAIL": all(optionalText("title"), (a) => a.shopId === undefined),
-  "/modify_shop": all(
-    optionalInteger("type", "id"),
-    optionalText("name", "startTime", "endTime"),
-    (a) =>
-      a.avatar === undefined ||
-      a.avatar === null ||
-      a.avatar === "" ||
-      (typeof a.avatar === "string" && isHttpUrl(a.avatar)),
-  ),
-};
-
-export function isHttpUrl(text: string): boolean {
-  try {
-    const u = new URL(text);
-    return u.protocol === "http:" || u.protocol === "https:";
-  } catch {
-    return false;
-  }
-}
+export { isHttpUrl };
 
 /** A clean copy of JSON-like data: plain maps, lists, texts, finite numbers, booleans, null. */
 function cleanValue(v: unknown, depth: number, budget: { keys: number }): { ok: boolean; value?: unknown } {
@@ -224,8 +99,9 @@ export class RouteGuard {
     if (request.source === "push" && !Constant.isMainUser && !SUB_ACCOUNT_PUSH_TARGETS.has(path)) {
       return { ok: false, reason: "noPermission" };
     }
-    if (MAIN_ACCOUNT_ONLY.has(path) && !Constant.isMainUser) return { ok: false, reason: "noPermission" };
-    const textRoute = TEXT_ARGUMENT_ROUTES[path];
+    const entry = ROUTE_ENTRIES.get(path);
+    if (entry?.mainAccountOnly && !Constant.isMainUser) return { ok: false, reason: "noPermission" };
+    const textRoute = entry?.text;
     if (textRoute && RouteGuard.reachable(path)) {
       const raw = request.arguments;
       const value =
@@ -254,9 +130,9 @@ export class RouteGuard {
       if (!c.ok) return { ok: false, reason: "arguments" };
       args = c.value as Record<string, unknown>;
     }
-    const routeCheck = ROUTE_ARGUMENTS[path];
+    const routeCheck = entry?.accepts;
     if (!addressesSafe(args) || (routeCheck && !routeCheck(args))) return { ok: false, reason: "arguments" };
-    const sourceRule = SOURCE_RULES[path];
+    const sourceRule = entry?.sources;
     if (sourceRule && !sourceRule(request.source, args)) return { ok: false, reason: "noPermission" };
     if (!RouteGuard.reachable(path)) return { ok: true, name: NOT_FOUND_ROUTE, arguments: {} };
     return { ok: true, name: path, arguments: { ...args, ...(request.appArguments ?? {}) } };
@@ -264,7 +140,7 @@ export class RouteGuard {
 
   /** A route of the table that outside input may open. */
   static reachable(name: string): boolean {
-    if (REQUEST_LOG_NAME.test(name) || NEVER_FROM_OUTSIDE.has(name)) return false;
+    if (REQUEST_LOG_NAME.test(name) || ROUTE_ENTRIES.get(name)?.outside === false) return false;
     const def = Router.routeDef(name);
     return !!def && !def.devOnly;
   }

@@ -1,8 +1,8 @@
+import { Routes } from "@/routes/route_entries";
 import type { DioReply } from "@/dio_util/reply";
 import type { PageResult } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
 
 export const AGREEMENT_PAGE_PATH = "/frontend/h5-business-activity/agreement.html?id=";
@@ -45,5 +45,5 @@ export function agreementUrl(a: Agreement): string {
 
 /** Opens the agreement in the in-app web page. */
 export function openAgreement(a: Agreement): void {
-  void Router.toNamed("/webpage", { title: agreementTitle(a), url: agreementUrl(a) });
+  void Routes.webpage.open({ title: agreementTitle(a), url: agreementUrl(a) });
 }

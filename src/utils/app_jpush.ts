@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
 import { AppOverlay, NOTICE_MS } from "@/basekit/overlay/app_overlay";
@@ -105,7 +106,7 @@ export class AppJPush {
       return;
     }
     switch (path) {
-      case "/webpage": {
+      case Routes.webpage.name: {
         const url = typeof args.url === "string" ? args.url : "";
         if (!url) return;
         RouteGuard.open({ path, arguments: { ...args, url: StringUtils.jumpUrl(url) }, source: "push" });
@@ -116,7 +117,7 @@ export class AppJPush {
         if (url) LiveRoomEntry.toLive(url, 4);
         return;
       }
-      case "/supplier":
+      case Routes.supplier.name:
         AppJPush.openSupplier(args);
         return;
       default:
@@ -130,11 +131,11 @@ export class AppJPush {
       case "/main/home":
         toMainTab(APP_PAGE_TABS[path]);
         return;
-      case "/cg_order":
-      case "/ordeList":
+      case Routes.cgOrder.name:
+      case Routes.ordeList.name:
         RouteGuard.open({ path, arguments: args, source: "push" });
         return;
-      case "/supplier":
+      case Routes.supplier.name:
         AppJPush.openSupplier(args);
         return;
       default:
@@ -145,7 +146,7 @@ export class AppJPush {
   private static openSupplier(args: Record<string, unknown>): void {
     const { SubscribeChannelType: _ignored, ...rest } = args;
     RouteGuard.open({
-      path: "/supplier",
+      path: Routes.supplier.name,
       arguments: rest,
       appArguments: { SubscribeChannelType: SubscribeChannelType.pushMsg },
       source: "push",

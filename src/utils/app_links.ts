@@ -11,8 +11,6 @@ export class SchemeJumpClass {
   ) {}
 }
 
-export const APP_LINK_SCHEME = "QWHSApp:";
-
 function splitPair(pair: string): [string, string] | null {
   const eq = pair.indexOf("=");
   // A pair without "=" or without a key carries nothing to read.

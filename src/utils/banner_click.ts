@@ -1,9 +1,9 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { parseUrl } from "@/utils/app_links";
 import { LiveRoomEntry, toMainTab } from "@/utils/main_page_actions";
 import { APP_LINK_PREFIX, openAppLink, openWebPage } from "./outside_routes";
@@ -28,13 +28,12 @@ const MAIN_EVENTS: ReadonlySet<number> = new Set([
 ]);
 
 /** The replay page of an ended own live. */
-export const REPLAY_ROUTE = "/ali_live_replay_view";
 
 /** An in-app link: "/main" returns to the shell (and switches the tab it names); other paths open. */
 function openLink(url: string): void {
   const jump = parseUrl(url);
   const path = jump.path.startsWith("/") ? jump.path : `/${jump.path}`;
-  if (path === "/main") {
+  if (path === Routes.main.name) {
     const event = parseWhole(jump.params.EventType);
     toMainTab(event !== null && MAIN_EVENTS.has(event) ? event : undefined);
     return;
@@ -95,23 +94,23 @@ export class QWBannerClickmanager {
         this.onPlatformGoodsClick(banner);
         return;
       case 2:
-        void Router.toNamed("/supplier", { entry_source: "banner", supplierShopId: banner.supplierId });
+        void Routes.supplier.open({ entry_source: "banner", supplierShopId: banner.supplierId });
         return;
       case 3:
         if (!blank(url)) activityPage(banner, url);
         return;
       case 4:
-        void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
+        void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon" });
         return;
       case 5:
         if (!blank(url)) void openWebPage({ title: textOf(banner.name) || " ", url });
         return;
       case 6:
-        void Router.toNamed("/points_shop_home");
+        void Routes.pointsShopHome.open();
         return;
       case 9:
         // An outside page, loaded as it is; only web addresses open.
-        if (blank(url)) void Router.toNamed("/webpage", { title: textOf(banner.name), url: "", outH5: true });
+        if (blank(url)) void Routes.webpage.open({ title: textOf(banner.name), url: "", outH5: true });
         else void openWebPage({ title: textOf(banner.name), url, outH5: true }, { decorate: false });
         return;
       case 10:
@@ -134,7 +133,7 @@ export class QWBannerClickmanager {
     }
     const d = res.dataMap;
     if (intOf(d.sessionState, -1) === 2 && intOf(d.videoSwitch, 0) === 1) {
-      void Router.toNamed(REPLAY_ROUTE, {
+      void Routes.aliLiveReplay.open({
         roomCode: textOf(d.roomCode),
         sessionNo: textOf(d.sessionNo),
         title: textOf(d.title),

@@ -1,3 +1,4 @@
+import { AppMode } from "@/base/app_mode";
 import { onResetAll } from "@/platform/reset_registry";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -68,7 +69,7 @@ export function operateParam(
     number: o.number,
   };
   if (o.liveSession) param.liveSession = o.liveSession;
-  if (Constant.isOrderPlatform) param.orderWay = 3;
+  if (AppMode.orderPlatform) param.orderWay = 3;
   return param;
 }
 

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { call } from "@/dio_util/call";
 import type { Endpoint } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
@@ -106,7 +107,7 @@ export function cartBadgeText(count: number): string {
 /** Back to "/main" and its cart tab, after the short wait the pages leave for their taps. */
 export async function gotoCartTab(wait: (ms: number) => Promise<void>): Promise<void> {
   await wait(300);
-  Router.until("/main");
+  Router.until(Routes.main.name);
   Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
 }
 

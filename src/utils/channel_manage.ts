@@ -21,5 +21,3 @@ export class ChannelManage {
 
 /** The text the native side answers for "getUMID" when the analytics SDK has no device id. */
 export const UMID_UNKNOWN = "未获取到";
-/** The return scheme appended to the digital-currency wallet's pay address. */
-export const SZRMB_RETURN_SCHEME = "merchantqwjtcomalipay://";

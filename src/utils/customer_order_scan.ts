@@ -1,5 +1,5 @@
+import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Router } from "@/routes/router";
 import { parseOrderCode } from "@/utils/customer_order_rules";
 import { openOutsideRoute } from "@/utils/outside_routes";
 
@@ -12,7 +12,7 @@ const SCAN_FAILED = "扫码报错,请检查二维码或重试";
 export async function scanCustomerOrder(): Promise<void> {
   let text: unknown;
   try {
-    text = await Router.toNamed<unknown>("/QrCodeScannerPage", { title: "核销订单", showInfo: 0 });
+    text = await Routes.qrCodeScannerPage.open<unknown>({ title: "核销订单", showInfo: 0 });
   } catch {
     AppOverlay.showToast("二维码解析错误");
     return;
@@ -32,7 +32,11 @@ export async function scanCustomerOrder(): Promise<void> {
     return;
   }
   if (
-    !openOutsideRoute({ path: "/sc_order", arguments: { id: code.orderId, stateIndex: 0 }, source: "scan" })
+    !openOutsideRoute({
+      path: Routes.scOrder.name,
+      arguments: { id: code.orderId, stateIndex: 0 },
+      source: "scan",
+    })
   )
     AppOverlay.showToast("二维码错误");
 }

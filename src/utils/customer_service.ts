@@ -1,10 +1,10 @@
+import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { MyWidget } from "@/widget/my_widget";
 import { ShopInfoManager } from "./shop_info_manager";
 import { Env } from "@/config/env";
@@ -61,7 +61,7 @@ export class OnlineServiceMange {
     if (info && !info.includes("null") && info.startsWith("orderId=")) customField.orderId = info.slice(8);
     url += `&customField=${encodeURIComponent(JSON.stringify(customField))}`;
     url += `&otherParams=${encodeURIComponent(JSON.stringify({ nickName: shopName }))}`;
-    void Router.toNamed("/webpage", { title: CHAT_TITLE, url });
+    void Routes.webpage.open({ title: CHAT_TITLE, url });
   }
 }
 

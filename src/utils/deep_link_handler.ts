@@ -1,3 +1,5 @@
+import { AppMode } from "@/base/app_mode";
+import { Routes } from "@/routes/route_entries";
 import { onResetAll } from "@/platform/reset_registry";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
@@ -7,7 +9,6 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { isMap } from "@/dio_util/reply";
 import { type DeepLinkCall, type DeepLinkError, NativeDeepLink } from "@/platform/deep_link";
 import { RouteGuard } from "@/routes/route_guard";
-import { Router } from "@/routes/router";
 import { decodeLooseJsonObject } from "./app_links";
 import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, MainPageActions, toMainTab } from "./main_page_actions";
 import { StringUtils } from "./string_utils";
@@ -44,7 +45,7 @@ const pathOf = (v: unknown): string => `/${typeof v === "string" ? v : ""}`;
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function loggedInAndAllowed(): boolean {
-  return !Constant.isOrderPlatform && SpUtils.getString(SpKeys.spToken) !== "";
+  return !AppMode.orderPlatform && SpUtils.getString(SpKeys.spToken) !== "";
 }
 
 /** The handler of the native channel "com.messages/live". */
@@ -82,11 +83,14 @@ export class DeepLinkHandler {
       if (typeof raw !== "string" || !/^[+-]?\d{1,15}$/.test(raw)) return;
       ids[key] = Number.parseInt(raw, 10);
     }
-    RouteGuard.open({ path: "/goods_detail_new", arguments: ids, source: "deepLink" }, { replaceSame: true });
+    RouteGuard.open(
+      { path: Routes.goodsDetail.name, arguments: ids, source: "deepLink" },
+      { replaceSame: true },
+    );
   }
 
   private static toGroupHomePage(): void {
-    void Router.toNamed("/webpage", {
+    void Routes.webpage.open({
       title: " ",
       url: StringUtils.jumpUrl(`${DioUrl.htmlUrl}${GROUP_ACTIVITY_PATH}`),
     });
@@ -100,7 +104,7 @@ export class DeepLinkHandler {
     if (path === MAIN_ROUTE) return toMainTab();
     if (path in CUSTOM_TABS) return toMainTab(CUSTOM_TABS[path]);
     switch (path) {
-      case "/supplier": {
+      case Routes.supplier.name: {
         const { SubscribeChannelType: channel, ...checked } = supplierArguments(args);
         RouteGuard.open({
           path,
@@ -110,10 +114,10 @@ export class DeepLinkHandler {
         });
         return;
       }
-      case "/ali_live_view":
+      case Routes.aliLiveView.name:
         LiveRoomEntry.toAliLive({ ...args });
         return;
-      case "/short_video_view":
+      case Routes.shortVideoView.name:
         Constant.currentVideoIndex = 0;
         RouteGuard.open({ path, arguments: shortVideoArguments(args), source: "deepLink" });
         return;
@@ -131,11 +135,11 @@ export class DeepLinkHandler {
     if (!loggedInAndAllowed()) return;
     if (path === MAIN_ROUTE) return toMainTab();
     if (path in APP_PAGE_TABS) return toMainTab(APP_PAGE_TABS[path]);
-    if (path === "/ali_live_view") {
+    if (path === Routes.aliLiveView.name) {
       LiveRoomEntry.toAliLive(routeArgs);
       return;
     }
-    if (path === "/short_video_view") {
+    if (path === Routes.shortVideoView.name) {
       Constant.currentVideoIndex = 0;
       RouteGuard.open({ path, arguments: shortVideoArguments(routeArgs), source: "deepLink" });
       return;

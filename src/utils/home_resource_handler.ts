@@ -1,4 +1,4 @@
-import { Router } from "@/routes/router";
+import { Routes } from "@/routes/route_entries";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
 import { QWBannerClickmanager } from "./banner_click";
 import { openAppLink, openWebPage } from "./outside_routes";
@@ -61,7 +61,7 @@ export function onDialogClick(raw: unknown): void {
       thenCart(openWebPage(sharedActivityArgs(item, url, title)));
       return;
     case 4:
-      void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
+      void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon" });
       return;
     case 5:
       onPlatformGoodsClick(item);
@@ -70,14 +70,14 @@ export function onDialogClick(raw: unknown): void {
       void openWebPage({ title: textOf(item.name), url, outH5: true }, { decorate: false });
       return;
     case 7:
-      void Router.toNamed("/supplier", { entry_source: "common_dialog", supplierShopId: item.shopId });
+      void Routes.supplier.open({ entry_source: "common_dialog", supplierShopId: item.shopId });
       return;
     case 8:
       if (blank(url)) return;
       void openWebPage({ title: textOf(item.name) || " ", url });
       return;
     case 9:
-      void Router.toNamed("/points_shop_home");
+      void Routes.pointsShopHome.open();
       return;
     case 10:
       if (!blank(url)) LiveRoomEntry.toLive(url, 3);

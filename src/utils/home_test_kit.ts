@@ -1,4 +1,5 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: tests compare route arguments and stored records loosely.
+import { Routes } from "@/routes/route_entries";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { issueToken } from "../../devserver/auth";
 import { Constant } from "@/base/constant";
@@ -77,7 +78,7 @@ export async function freshStore(
   });
   Constant.isMainUser = !o.subAccount;
   Constant.isOrderPlatform = !!o.orderPlatform;
-  void Router.toNamed("/main");
+  void Routes.main.open();
   await settled();
   return token;
 }

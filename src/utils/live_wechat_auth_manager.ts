@@ -1,3 +1,5 @@
+import { AppMode } from "@/base/app_mode";
+import { Routes } from "@/routes/route_entries";
 import { onResetAll } from "@/platform/reset_registry";
 import type { WeChatResponse } from "@/platform/wechat";
 import { AppEvent, Constant } from "@/base/constant";
@@ -12,8 +14,6 @@ import { LiveIMPlugin } from "@/channels/live_im_plugin";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 import { uuidV4 } from "@/utils/uuid";
 import { WechatHelper } from "@/utils/wechat_helper";
-
-export const ALI_LIVE_ROUTE = "/ali_live_view";
 
 /** Which entry waits for the WeChat authorisation now running. */
 export enum ToLiveType {
@@ -68,7 +68,10 @@ class LiveWechatAuthManager {
   async pushAliLive(map: Args): Promise<void> {
     if (this.entering) return;
     const top = Router.topPage;
-    if (top?.name === ALI_LIVE_ROUTE && textOf(mapOf(top.arguments).roomCode) === textOf(map.roomCode))
+    if (
+      top?.name === Routes.aliLiveView.name &&
+      textOf(mapOf(top.arguments).roomCode) === textOf(map.roomCode)
+    )
       return;
     this.entering = true;
     try {
@@ -86,7 +89,7 @@ class LiveWechatAuthManager {
         AppOverlay.showToast(failure);
         return;
       }
-      void Router.toNamed(ALI_LIVE_ROUTE, { ...map });
+      void Routes.aliLiveView.open({ ...map });
     } finally {
       this.entering = false;
     }
@@ -238,8 +241,8 @@ class LiveWechatAuthManager {
       AppOverlay.showNotice("直播间地址异常");
       return;
     }
-    const url = Constant.isOrderPlatform ? `${watch}&dealerLive=1` : watch;
-    void Router.toNamed("/webpage", {
+    const url = AppMode.orderPlatform ? `${watch}&dealerLive=1` : watch;
+    void Routes.webpage.open({
       title: o.roomName,
       url,
       outH5: true,

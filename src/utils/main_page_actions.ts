@@ -1,8 +1,9 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { Router } from "@/routes/router";
 import { toAliLive, toLive } from "@/utils/live_wechat_auth_manager";
 
-export const MAIN_ROUTE = "/main";
+export const MAIN_ROUTE = Routes.main.name;
 
 type Args = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
+import { Routes } from "@/routes/route_entries";
 import { DioUrl, originOf } from "@/dio_util/dio_url";
 import { parseUrl } from "@/utils/app_links";
 import { type RouteRequest, RouteGuard } from "@/routes/route_guard";
 import { StringUtils } from "@/utils/string_utils";
-import { Router } from "@/routes/router";
 
 export const APP_LINK_PREFIX = "QWHSApp:";
 
@@ -17,7 +17,7 @@ export function isPlatformH5(url: unknown): boolean {
  * route guard. The in-app web page is opened that way only for the platform's own H5 pages.
  */
 export function openOutsideRoute(request: RouteRequest, options: { replaceSame?: boolean } = {}): boolean {
-  if (request.path === "/webpage") {
+  if (request.path === Routes.webpage.name) {
     const args = request.arguments as Record<string, unknown> | undefined;
     if (!args || !isPlatformH5(args.url)) return false;
   }
@@ -42,7 +42,7 @@ export function openWebPage(
 ): Promise<unknown> | null {
   const url = args.url.trim();
   if (!/^https?:\/\//i.test(url)) return null;
-  return Router.toNamed("/webpage", { ...args, url: decorate ? StringUtils.jumpUrl(url) : url });
+  return Routes.webpage.open({ ...args, url: decorate ? StringUtils.jumpUrl(url) : url });
 }
 
 /** Adds one query parameter with "?" or "&", before any "#" fragment. */

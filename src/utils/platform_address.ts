@@ -1,14 +1,12 @@
+import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
+import { intOf, isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { PermissionUtil } from "./permission_utils";
 import { PlatformActionHandle, PlatformActionType } from "./platform_action_handle";
 import { RsaUtil } from "./rsa_util";
-
-type Json = Record<string, unknown>;
 
 /** The one receiving address of an order-platform store, as the user service keeps it. */
 export function emptyPlatformAddress(): Json {
@@ -47,7 +45,7 @@ export function coordinateText(n: number): string {
 
 /** The address fields of a place picked on the map: the reverse geocoding of its point. */
 export async function pickPlatformPlace(): Promise<Json | null> {
-  const result = await Router.toNamed("/locate_view");
+  const result = await Routes.locateView.open();
   const r = mapOf(result);
   // The picked place decides; where the store itself stands (a device fix) may be unknown.
   if (!isMap(result) || !isMap(r.selectedShopLocation)) return null;

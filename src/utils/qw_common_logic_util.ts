@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -174,6 +175,6 @@ export class QWCommonLogicUtil {
     await LogoutHooks.run("im");
     await LogoutHooks.run("shopInfo");
     await LogoutHooks.run("other");
-    if (Router.current !== "/login") void Router.offAllNamed("/login");
+    if (Router.current !== Routes.login.name) void Router.offAllNamed(Routes.login.name);
   }
 }

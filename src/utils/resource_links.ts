@@ -1,7 +1,7 @@
+import { Routes } from "@/routes/route_entries";
 import { goodsRefOf } from "@/entity/goods_ref";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { withQuery } from "./outside_routes";
 import type { mapOf } from "@/dio_util/reply";
@@ -45,5 +45,5 @@ export function goodsDetailArgs(raw: unknown): Record<string, unknown> {
 }
 
 export function onPlatformGoodsClick(raw: unknown): void {
-  void Router.toNamed("/goods_detail_new", goodsDetailArgs(raw));
+  void Routes.goodsDetail.open(goodsDetailArgs(raw));
 }

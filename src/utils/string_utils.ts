@@ -1,3 +1,4 @@
+import { AppMode } from "@/base/app_mode";
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { Constant } from "@/base/constant";
@@ -36,7 +37,7 @@ export class StringUtils {
     out += "&visit_from=android&visitFrom=android";
     out += "&isWhichMina=business";
     if (!out.includes("shopId")) out += `&shopId=${enc(shopId == null ? "" : String(shopId))}`;
-    if (Constant.isOrderPlatform) out += "&identity=1";
+    if (AppMode.orderPlatform) out += "&identity=1";
     return out;
   }
 

@@ -1,7 +1,5 @@
+import { Routes } from "@/routes/route_entries";
 import type { GoodsRef } from "@/entity/goods_ref";
-import { Router } from "@/routes/router";
-
-export const VIDEO_GOODS_DETAIL = "/video_goods_detail_view";
 
 /** Where the goods sheet was opened from: a live room passes its broadcast number. */
 export interface VideoGoodsEntry {
@@ -21,12 +19,12 @@ export function openVideoGoodsDetail(ref: GoodsRef, entry: VideoGoodsEntry = {})
   const source = entry.entrySource ?? ref.entry_source;
   if (source) args.entry_source = source;
   if (entry.liveSession) args.liveSession = entry.liveSession;
-  return Router.toNamed(VIDEO_GOODS_DETAIL, args);
+  return Routes.videoGoodsDetail.open(args);
 }
 
 /** The supplier page of a dealer map ("id" or "shopId", "shopName", "avatar" or "logo", "shopLabel"). */
 export function openDealer(dealer: Record<string, unknown>): void {
-  void Router.toNamed("/supplier", {
+  void Routes.supplier.open({
     shopId: dealer.id ?? dealer.shopId,
     supplierName: dealer.shopName,
     logo: dealer.avatar ?? dealer.logo,

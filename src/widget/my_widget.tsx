@@ -1,5 +1,5 @@
+import { AppMode } from "@/base/app_mode";
 import type { CSSProperties, ReactNode } from "react";
-import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { AppColor } from "@/basekit/utils/app_color";
 import { dp, hp } from "@/basekit/utils/screen";
@@ -118,7 +118,7 @@ function EmptyPic({ src }: { src: string }): ReactNode {
 }
 
 function defaultEmptyPic(): string {
-  return Constant.isOrderPlatform ? "imgs/order_platform_empty_img.png" : "imgs/empty_goods_red.png";
+  return AppMode.orderPlatform ? "imgs/order_platform_empty_img.png" : "imgs/empty_goods_red.png";
 }
 
 /** 1 is the full screen height; any other height is used as it is. */

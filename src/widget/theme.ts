@@ -53,15 +53,3 @@ export function boxWidth(w: number): string {
 export function cornerRadius(r: number): string {
   return `min(${dp(r)}, ${hp(r)})`;
 }
-
-/** Turns a colour given as 0xAARRGGBB or "#RRGGBB" text into CSS. */
-export function cssColor(c: string | number): string {
-  if (typeof c === "number") {
-    const a = ((c >>> 24) & 0xff) / 255;
-    const r = (c >>> 16) & 0xff;
-    const g = (c >>> 8) & 0xff;
-    const b = c & 0xff;
-    return `rgba(${r},${g},${b},${+a.toFixed(3)})`;
-  }
-  return c;
-}

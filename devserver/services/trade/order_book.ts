@@ -86,8 +86,6 @@ const orders: PurchaseOrder[] = [];
 let nextId = 1;
 let nextLineId = 1;
 let nextMain = 1;
-type Listener = (o: PurchaseOrder, before: number) => void;
-const listeners: Listener[] = [];
 
 onReset(() => {
   orders.length = 0;
@@ -193,16 +191,10 @@ export function payTotal(list: PurchaseOrder[]): string {
   return money(list.reduce((s, o) => s.plus(o.payAmount), new Big(0)));
 }
 
-/** Moves an order to a state, telling the listeners (e.g. a service that ships paid orders). */
+/** Moves an order to a state; a paid order keeps when it was paid. */
 export function setState(o: PurchaseOrder, state: number, now = simNow()): void {
-  const before = o.state;
   o.state = state;
   if (state === OrderState.toShip && o.paidAt == null) o.paidAt = now;
-  for (const l of listeners) l(o, before);
-}
-
-export function onStateChange(fn: Listener): void {
-  listeners.push(fn);
 }
 
 /** Cancels unpaid orders whose deadline has passed (called by readers before they answer). */

@@ -7,7 +7,7 @@ function stamp(): string {
   return `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
-/** A debug-level line; dropped in release builds. */
+/** A debug-level line; dropped in release builds. @public (for debugging sessions) */
 export function logD(message: unknown): void {
   if (!enabled) return;
   const text = typeof message === "string" ? message : fmt(message) || String(message);

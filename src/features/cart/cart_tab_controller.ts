@@ -1,3 +1,4 @@
+import { type RouteEntry, Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -7,7 +8,6 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { isSelfRunShop } from "@/entity/shop";
-import { Router } from "@/routes/router";
 import { CarManage, CartTree } from "@/utils/car_manage";
 import { LocationUtils } from "@/utils/location_utils";
 import { PermissionUtil } from "@/utils/permission_utils";
@@ -126,7 +126,7 @@ export abstract class CartTabController extends GetCommonController implements C
   }
 
   /** Where "结算" goes with the checked lines. */
-  protected readonly settlementRoute: string = "/settlementNew";
+  protected readonly settlement: RouteEntry<Json | undefined> = Routes.settlementNew;
 
   /** Tells the store why "结算" goes nowhere. */
   protected settleStop(msg: string): void {
@@ -142,7 +142,7 @@ export abstract class CartTabController extends GetCommonController implements C
     }
     this.settling = true;
     try {
-      await this.track(Router.toNamed(this.settlementRoute, { param: { sign: 1, cartIdList: r.ids } }));
+      await this.track(this.settlement.open({ param: { sign: 1, cartIdList: r.ids } }));
     } finally {
       this.settling = false;
     }
@@ -173,7 +173,7 @@ export abstract class CartTabController extends GetCommonController implements C
   }
 
   gotoSupplier(shop: Json): void {
-    void Router.toNamed("/supplier", {
+    void Routes.supplier.open({
       entry_source: "购物车",
       supplierShopId: shop.shopId,
       supplierName: shop.shopName,
@@ -188,11 +188,11 @@ export abstract class CartTabController extends GetCommonController implements C
   }
 
   gotoMakeOrderList(shopId: unknown, feeId: unknown): void {
-    void Router.toNamed("/goods_make_order_view", { shopId, feeId });
+    void Routes.goodsMakeOrderView.open({ shopId, feeId });
   }
 
   onPlatformGoodsClick(goods: Json): void {
-    void Router.toNamed("/goods_detail_new", goodsDetailArgs(goods));
+    void Routes.goodsDetail.open(goodsDetailArgs(goods));
   }
 
   /** Flips a combo section open or closed; the next reload closes it again. */

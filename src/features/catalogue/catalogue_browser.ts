@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -5,7 +6,6 @@ import { type MoreState, PagedListController } from "@/base/paged_list_controlle
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api, type Endpoint } from "@/dio_util/endpoints";
 import { type DioReply, mapOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import {
   type Cls1,
   type Json,
@@ -276,11 +276,11 @@ export abstract class CatalogueBrowser extends GetCommonController {
 
   onGoodsClick(index: number): void {
     const goods = this.goodsList[index];
-    if (goods) void Router.toNamed("/goods_detail_new", categoryDetailArgs(goods));
+    if (goods) void Routes.goodsDetail.open(categoryDetailArgs(goods));
   }
 
   toSupplier(index: number): void {
     const goods = this.goodsList[index];
-    if (goods) void Router.toNamed("/supplier", { supplierShopId: mapOf(goods.dealerShopInfo).shopId });
+    if (goods) void Routes.supplier.open({ supplierShopId: mapOf(goods.dealerShopInfo).shopId });
   }
 }

@@ -1,7 +1,7 @@
+import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import type { Json } from "@/utils/catalogue";
 import { asset } from "@/widget/asset";
 import {
@@ -20,7 +20,7 @@ export { styles as categoryTabStyles };
 
 function openSearch(): void {
   if (AppOverlay.isShowing()) AppOverlay.dismiss();
-  void Router.toNamed("/searchHome", { needSwitchSearchType: false });
+  void Routes.searchHome.open({ needSwitchSearchType: false });
 }
 
 /** The search bar over the tab: any tap, "搜索" included, opens the search home. */

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppMode } from "@/base/app_mode";
 import { AppEvent } from "@/base/constant";
 import type { TimerHandle } from "@/base/get_common_controller";
@@ -246,7 +247,7 @@ export class GoodsDetailCore extends GetCommonController {
 
   openSecKillVenue(): void {
     const sk = mainInfoOf(this.goodsDetail).secKill;
-    void Router.toNamed("/webpage", {
+    void Routes.webpage.open({
       title: textOf(sk.jumpTitle, "") || " ",
       url: StringUtils.jumpUrl(textOf(sk.jumpUrl, "")),
       rightActionType: 1,
@@ -283,7 +284,7 @@ export class GoodsDetailCore extends GetCommonController {
     const share = this.goodsDetail.shareInfo;
     const args: Json = { supplierShopId: SELF_RUN_SHOP_ID, coupon };
     if (isMap(share)) args.supplierName = share.shopName;
-    void Router.toNamed("/useCoupon", args);
+    void Routes.useCoupon.open(args);
   }
 
   // ---- activities ----
@@ -352,7 +353,7 @@ export class GoodsDetailCore extends GetCommonController {
   }
 
   onSuggestDetail(combo: Json): void {
-    void Router.toNamed("/goods_detail_new", { id: combo.combineSkuId ?? 0, shopId: this.args.shopId ?? 0 });
+    void Routes.goodsDetail.open({ id: combo.combineSkuId ?? 0, shopId: this.args.shopId ?? 0 });
   }
 
   showCombineDetail(): void {
@@ -371,7 +372,7 @@ export class GoodsDetailCore extends GetCommonController {
   async apiCheckSelfShop(shopId: unknown): Promise<void> {
     const res = await this.request((s) => GoodsDetailApi.checkSelfShop(shopId, s));
     if (!res.ok) return;
-    void Router.toNamed("/webpage", {
+    void Routes.webpage.open({
       title: "商家详情",
       url: StringUtils.jumpUrl(shopDetailUrl(DioUrl.htmlUrl, shopId)),
     });
@@ -389,7 +390,7 @@ export class GoodsDetailCore extends GetCommonController {
 
   openAddOn(): void {
     const head = addOnHead(this.goodsDetail, AppMode.orderPlatform);
-    void Router.toNamed(head.route, head.args);
+    void head.route.open(head.args);
   }
 
   addOnAdd(goods: Json): void {
@@ -407,7 +408,7 @@ export class GoodsDetailCore extends GetCommonController {
       entry.purchaseNum = n;
     }
     const t = (v: unknown) => textOf(v, "");
-    void Router.toNamed("/join_group_confirm_order_view", {
+    void Routes.joinGroupConfirmOrderView.open({
       groupInfoDTO: entry,
       stock: Number(d.stock ?? 0) || 0,
       param: {

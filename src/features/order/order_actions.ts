@@ -1,3 +1,5 @@
+import { AppMode } from "@/base/app_mode";
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
@@ -127,7 +129,7 @@ export class OrderActions {
   static async anotherDialog(data: Order): Promise<void> {
     const failed = listOf(data.goodsList).filter(isMap);
     const toCart = () => {
-      Router.until("/main");
+      Router.until(Routes.main.name);
       void CarManage.instance.getCartList();
       Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
     };
@@ -135,7 +137,7 @@ export class OrderActions {
       AppOverlay.showNotice("订单内商品已帮您重新加入进货单");
       void CarManage.instance.getCartList();
       await new Promise((r) => setTimeout(r, 1000));
-      Router.until("/main");
+      Router.until(Routes.main.name);
       Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
       return;
     }
@@ -188,7 +190,7 @@ export class OrderActions {
         return;
       }
       const first = mapOr(listOf(order.goodsInfos)[0]);
-      void Router.toNamed("/cgRegoods", {
+      void Routes.cgRegoods.open({
         stateName: textOf(order.stateName, ""),
         // A list row carries the amount itself; the detail in its "pay" record.
         actualPayment: order.actualPayment ?? mapOr(order.pay).actualPayment,
@@ -255,7 +257,7 @@ export class OrderActions {
           AppOverlay.showNotice(res.msg);
           return false;
         }
-        await Router.toNamed("/PublicTransferableView", {
+        await Routes.publicTransferableView.open({
           h5PayUrl: textOf(res.dataMap.h5PayUrl, ""),
           money: pay.tatalPrice ?? 0,
         });
@@ -269,9 +271,9 @@ export class OrderActions {
         isPointsOrder: Number(order.orderType) === 5,
         payMoney: pay.tatalPrice,
       };
-      if (Constant.isOrderPlatform) args.businessType = 11;
+      if (AppMode.orderPlatform) args.businessType = 11;
       if (tags.length && Number(tags[0]) === 1) args.businessType = 12;
-      await Router.toNamed("/pay_center", args);
+      await Routes.payCenter.open(args);
       return true;
     });
   }

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppMode } from "@/base/app_mode";
 import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -254,7 +255,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
       return;
     }
     const url = shopCouponUrl(this.couponContext(), this.settleData, index, shop);
-    const result = await this.track(Router.toNamed("/webpage", { title: "可用优惠券", url }));
+    const result = await this.track(Routes.webpage.open({ title: "可用优惠券", url }));
     this.applyShopCoupons(index, result);
   }
 
@@ -275,7 +276,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
       return;
     }
     const url = areaCouponUrl(this.couponContext(), area, shops, areaNo);
-    const result = await this.track(Router.toNamed("/webpage", { title: "可用优惠券", url }));
+    const result = await this.track(Routes.webpage.open({ title: "可用优惠券", url }));
     this.applyAreaCoupons(areaNo, result);
   }
 
@@ -516,14 +517,12 @@ export abstract class SettleSession extends GetCommonController implements Settl
       AppOverlay.showNotice(res.msg || res.message);
       return;
     }
-    await this.track(
-      Router.toNamed("/PublicTransferableView", { h5PayUrl: textOf(res.dataMap.h5PayUrl), money }),
-    );
+    await this.track(Routes.publicTransferableView.open({ h5PayUrl: textOf(res.dataMap.h5PayUrl), money }));
     this.returnRoad();
   }
 
   private async toCashier(made: CreatedOrders): Promise<void> {
-    const result = await this.track(Router.toNamed("/pay_center", this.cashierArguments(made)));
+    const result = await this.track(Routes.payCenter.open(this.cashierArguments(made)));
     // Only while this face is still open (track stops otherwise).
     this.afterCashier(result, made);
   }
@@ -535,7 +534,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
   protected afterCashier(result: unknown, made: CreatedOrders): void {
     this.returnRoad();
     if (result === "wechatOrder")
-      void Router.offNamedUntil("/ordeList", "/main", {
+      void Router.offNamedUntil(Routes.ordeList.name, Routes.main.name, {
         cgStateIndex: 0,
         autoInOrder: 1,
         orderNo: made.mainOrderNo,

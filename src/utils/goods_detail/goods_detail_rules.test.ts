@@ -1,3 +1,4 @@
+import type { Json } from "@/dio_util/reply";
 import { describe, expect, it } from "vitest";
 import {
   activitiesOf,
@@ -23,8 +24,6 @@ import {
   secKillEndMs,
   struckPrice,
 } from "./goods_detail_rules";
-
-type Json = Record<string, unknown>;
 
 describe("detail arguments", () => {
   const cases: Array<[string, Json, Json, "self" | "supplier", string]> = [
@@ -231,7 +230,7 @@ describe("promotion card, sheets and combos", () => {
     expect(addOnHead({ shopId: "953" }, false)).toMatchObject({
       title: "凑单免运费",
       link: "进店凑单",
-      route: "/supplier",
+      route: { name: "/supplier" },
     });
     expect(addOnHead({ shopId: 953, thresFeeId: 5 }, true)).toMatchObject({
       title: "起送凑单",

@@ -1,5 +1,6 @@
+import { type RouteEntry, Routes } from "@/routes/route_entries";
 import Big from "big.js";
-import { intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type Json, intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { CartTree } from "@/utils/car_manage";
 import { getSecKillInfoWithMap, isNewPriceWithMap, isSpecialPriceWithMap } from "@/utils/goods_parameter";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
@@ -7,8 +8,6 @@ import { goodsRefOf } from "@/entity/goods_ref";
 
 /** The platform's own shop: its goods open by sku id from the self-run detail service. */
 export { SELF_RUN_SHOP_ID };
-
-type Json = Record<string, unknown>;
 
 /** The route keys that the detail services are given; any other key of the caller stays home. */
 const DETAIL_KEYS = ["id", "goodsId", "shopId", "supplierShopId", "entry_source"] as const;
@@ -331,7 +330,7 @@ export function supplierShown(detail: Json): boolean {
 export interface AddOnHead {
   title: string;
   link: string;
-  route: "/supplier" | "/goods_make_order_view";
+  route: RouteEntry<Json>;
   args: Json;
 }
 
@@ -341,14 +340,14 @@ export function addOnHead(detail: Json, orderPlatform: boolean): AddOnHead {
     return {
       title: "凑单免运费",
       link: "进店凑单",
-      route: "/supplier",
+      route: Routes.supplier,
       args: { supplierShopId: detail.shopId },
     };
   }
   return {
     title: textOf(detail.thresFeeName, "") || "起送凑单",
     link: "查看更多",
-    route: "/goods_make_order_view",
+    route: Routes.goodsMakeOrderView,
     args: { shopId: detail.shopId, feeId: detail.thresFeeId },
   };
 }

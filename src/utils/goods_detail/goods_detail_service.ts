@@ -2,12 +2,10 @@ import { AppEvent, Constant } from "@/base/constant";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { type DioReply, intOf, mapOf, textOf } from "@/dio_util/reply";
+import { type Json, type DioReply, intOf, mapOf, textOf } from "@/dio_util/reply";
 import { CarManage, OperateType } from "@/utils/car_manage";
 import { toMainTab } from "@/utils/main_page_actions";
 import { goodsShareLink, type NormalisedArgs, normaliseDetailArgs } from "./goods_detail_rules";
-
-type Json = Record<string, unknown>;
 
 /**
  * The goods detail's requests, apart from any page: the detail page, and later the short-video and

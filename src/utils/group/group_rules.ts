@@ -1,8 +1,6 @@
-import { intOf, mapOf, textOf } from "@/dio_util/reply";
+import { type Json, intOf, mapOf, textOf } from "@/dio_util/reply";
 import { Format } from "@/utils/string_utils";
 import { numberOf } from "@/widget/values";
-
-type Json = Record<string, unknown>;
 
 const UNITS: Record<number, string> = { 1: "人", 2: "元", 3: "件" };
 

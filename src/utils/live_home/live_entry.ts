@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { LiveSourceType } from "@/base/enums";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -6,8 +7,6 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { NotificationAccess } from "@/platform/device_services";
-import { Router } from "@/routes/router";
-import { REPLAY_ROUTE } from "@/utils/banner_click";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 
@@ -63,7 +62,7 @@ export function openLiveEntry(entry: unknown): void {
     return;
   }
   if (f.replay) {
-    void Router.toNamed(REPLAY_ROUTE, replayArgsOf(entry));
+    void Routes.aliLiveReplay.open(replayArgsOf(entry));
     return;
   }
   LiveRoomEntry.toAliLive({ roomCode: f.roomNo, sessionNo: f.sessionNo, liveType: "1" });

@@ -1,9 +1,9 @@
+import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { DioUtil } from "@/dio_util/dio_util";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { pickOption } from "@/widget/picker/option_picker";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
@@ -163,7 +163,7 @@ export interface MapPick {
 
 /** Opens the map locator; null when it closed without a place. */
 export async function pickOnMap(host: FormHost): Promise<MapPick | null> {
-  const r = await host.track(Router.toNamed<unknown>("/locate_view"));
+  const r = await host.track(Routes.locateView.open<unknown>());
   if (!isMap(r) || !isMap(r.selectedShopLocation)) return null;
   return { here: isMap(r.currentLocation) ? r.currentLocation : null, place: r.selectedShopLocation };
 }

@@ -1,5 +1,5 @@
+import { AppMode } from "@/base/app_mode";
 import type { CSSProperties, ReactNode } from "react";
-import { Constant } from "@/base/constant";
 import { AppColor } from "@/basekit/utils/app_color";
 import { dp } from "@/basekit/utils/screen";
 import { CommonUtils } from "@/basekit/utils/common_utils";
@@ -83,7 +83,7 @@ export function AddButton({
   soldOut: boolean;
   size?: number;
 }): ReactNode {
-  const src = Constant.isOrderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
+  const src = AppMode.orderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
   return (
     <button
       type="button"

@@ -1,10 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { type Json, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import styles from "./activity_info.module.css";
-
-type Json = Record<string, unknown>;
 
 function Section({ s, index }: { s: Json; index: number }): ReactNode {
   const [, redraw] = useState(0);

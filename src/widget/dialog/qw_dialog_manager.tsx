@@ -1,9 +1,9 @@
+import { Routes } from "@/routes/route_entries";
 import { App } from "@capacitor/app";
 import type { ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { dp } from "@/basekit/utils/screen";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { Router } from "@/routes/router";
 import styles from "./qw_dialog_manager.module.css";
 import { Env } from "@/config/env";
 
@@ -95,7 +95,7 @@ export class QWDialogManager {
       <button
         type="button"
         className={styles.link}
-        onClick={() => void Router.toNamed("/webpage", { title: pages[i].title, url: pages[i].url })}
+        onClick={() => void Routes.webpage.open({ title: pages[i].title, url: pages[i].url })}
       >
         {pages[i].link}
       </button>

@@ -1,3 +1,4 @@
+import type { Json } from "@/dio_util/reply";
 import dayjs from "dayjs";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
@@ -7,8 +8,6 @@ import { usePageCovered } from "../video/player_surface";
 import styles from "./live_slot_card.module.css";
 import { LiveStatusWidget } from "./live_status_widget";
 import { PlayerPageSmall } from "./player_page_small";
-
-type Json = Record<string, unknown>;
 
 /** "M月d日 HH:mm" of the server's date-time text; a text that is no date-time is shown as it came. */
 export function formatDateTime(text: string): string {

@@ -16,6 +16,9 @@ type Entry = Record<string, unknown>;
  */
 export type LivePlayerSlot = (p: { url: string; width: number; height: number }) => ReactNode;
 let smallPlayer: LivePlayerSlot | null = null;
+/**
+ * @public Nothing registers a player here yet, so the cards show their cover.
+ */
 export function setSmallLivePlayer(p: LivePlayerSlot | null): void {
   smallPlayer = p;
 }

@@ -152,7 +152,10 @@ export function PlayerPage({ rtsUrl, onExit }: { rtsUrl: string; onExit: () => v
   );
 }
 
-/** The small muted live player of live cards: no spinner, no dialog; 0 means the screen's size. */
+/**
+ * The small muted live player of live cards: no spinner, no dialog; 0 means the screen's size.
+ * @public The player for setSmallLivePlayer of the live cards, which nothing registers yet.
+ */
 export function PlayerPageSmall({
   rtsUrl,
   width = 0,

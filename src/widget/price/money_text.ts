@@ -21,8 +21,3 @@ export function splitPrice(value: unknown): PriceParts {
   const i = t.indexOf(".");
   return i < 0 ? { int: t, dec: "" } : { int: t.slice(0, i), dec: t.slice(i) };
 }
-
-/** "¥" and the amount text in one piece (struck old prices and similar). */
-export function yuanText(value: unknown): string {
-  return `¥${moneyText(value) ?? "--"}`;
-}

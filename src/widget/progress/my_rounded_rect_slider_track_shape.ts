@@ -55,24 +55,3 @@ export function roundedRectSliderTrack(
   }
   return { height: h, radius: h / 2, parts };
 }
-
-/** Paints the track parts onto a canvas. */
-export function paintRoundedRectSliderTrack(
-  ctx: CanvasRenderingContext2D,
-  track: NonNullable<ReturnType<typeof roundedRectSliderTrack>>,
-  top: number,
-): void {
-  for (const p of track.parts) {
-    if (p.width <= 0) continue;
-    const r = track.radius;
-    ctx.fillStyle = p.color;
-    ctx.beginPath();
-    ctx.roundRect(p.x, top, p.width, track.height, [
-      p.roundLeft ? r : 0,
-      p.roundRight ? r : 0,
-      p.roundRight ? r : 0,
-      p.roundLeft ? r : 0,
-    ]);
-    ctx.fill();
-  }
-}

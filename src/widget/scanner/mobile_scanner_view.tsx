@@ -1,11 +1,10 @@
+import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { type PageDef, type PageProps, Router } from "@/routes/router";
+import type { PageDef, PageProps } from "@/routes/router";
 import { BackArrow, useCameraPreview } from "./qr_code_scanner_page";
 import styles from "./qr_code_scanner_page.module.css";
 import { ScannerController } from "./scanner_controller";
-
-export const MOBILE_SCANNER_ROUTE = "/MobileScannerView";
 
 /** A plain scanner page with its own white bar; it closes with the first code's raw text. */
 export function MobileScannerView({ tag }: PageProps): ReactNode {
@@ -37,7 +36,7 @@ function MobileScannerBody({ c }: { c: ScannerController }): ReactNode {
 /** Opens the plain scanner (sliding in from the right) and hands its result to `action`. */
 export const JNRoutePush = {
   jnPush(action: (value: string | undefined) => void): void {
-    void Router.toNamed<string>(MOBILE_SCANNER_ROUTE).then(action);
+    void Routes.mobileScannerView.open<string>().then(action);
   },
 };
 

@@ -1,8 +1,8 @@
+import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { Region } from "@/base/get_common_view";
 import { Env } from "@/config/env";
-import { Router } from "@/routes/router";
 import { NoSpaceFormatter } from "@/utils/text_format_utils";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
@@ -117,7 +117,7 @@ export function SampleRow({
         type="button"
         className={styles.sample}
         aria-label={`${label}示例`}
-        onClick={() => void Router.toNamed("/QWFullScreenImage", sampleUrl(samplePath))}
+        onClick={() => void Routes.fullScreenImage.open(sampleUrl(samplePath))}
       >
         <img
           src={sampleUrl(samplePath)}

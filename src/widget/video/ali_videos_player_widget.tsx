@@ -12,7 +12,6 @@ import styles from "./ali_videos_player_widget.module.css";
 import { useAppLifecycle, useOwnPlayer } from "./media_hooks";
 import { PlayerSurface, usePageCovered } from "./player_surface";
 
-export const REPLAY_PLAYER_ID = "ali_replay_playerId";
 export const SPEEDS: ReadonlyArray<{ name: string; rate: number }> = [
   { name: "倍速", rate: 1.0 },
   { name: "1.5x", rate: 1.5 },

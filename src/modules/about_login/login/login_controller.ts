@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
 import { lazyView } from "@/base/lazy_view";
@@ -11,7 +12,6 @@ import { Analytics } from "@/platform/analytics";
 import { AppJPush } from "@/utils/app_jpush";
 import { LoginSession, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { RsaUtil } from "@/utils/rsa_util";
-import { Router } from "@/routes/router";
 import {
   FocusNode,
   type InputFormatter,
@@ -204,7 +204,7 @@ export class LoginController extends GetCommonController {
 
   /** The register button: the real registration on audited channels, the false one otherwise. */
   openRegister(): void {
-    void Router.toNamed(Constant.channelAudit ? "/register" : "/false_register");
+    void (Constant.channelAudit ? Routes.register : Routes.falseRegister).open();
   }
 
   /** The login button (throttled by the view). */
@@ -244,7 +244,7 @@ export class LoginController extends GetCommonController {
     // The signing and the module list load after the login, not with its page.
     const { OpenSignUtils } = await this.track(import("@/utils/open_sign_utils"));
     await this.track(OpenSignUtils.upload({ MOBILE: mobile }).catch(() => {}));
-    if (LoginSession.isCurrent(session)) void this.replaceSelf("/main");
+    if (LoginSession.isCurrent(session)) void this.replaceSelf(Routes.main.name);
   }
 
   /** The loading indicator until the returned function is called or the page closes. */

@@ -1,5 +1,5 @@
+import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Router } from "@/routes/router";
 import { type Agreement, agreementLinkText, openAgreement } from "@/utils/agreement_link";
 import styles from "./login_dialogs.module.css";
 
@@ -72,7 +72,7 @@ export const LoginDialogs = {
               className={styles.confirm}
               onClick={() => {
                 close();
-                void Router.toNamed("/MODIFY_DETAIL", { shopId, title: "申请入驻" });
+                void Routes.modifyDetail.open({ shopId, title: "申请入驻" });
               }}
             >
               重新提交

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { App } from "@capacitor/app";
 import { Clipboard } from "@capacitor/clipboard";
 import { Device } from "@capacitor/device";
@@ -183,7 +184,7 @@ export class WelcomeController extends GetCommonController {
       .catch(() => {});
     const channel = readChannelConfig();
     // The main page's code loads while these requests are out, not before them.
-    if (this.storedLoginServices) this.preloadRoute("/main");
+    if (this.storedLoginServices) this.preloadRoute(Routes.main.name);
     await this.track(channel);
     await this.track(this.captureInviteCode());
     getSPEventList();
@@ -253,7 +254,7 @@ export class WelcomeController extends GetCommonController {
     this.leaving = true;
     getUpgradeInfo({ isWelcome: true }).catch(() => {});
     if (SpUtils.getString(SpKeys.spToken) === "") {
-      void this.replaceSelf("/login");
+      void this.replaceSelf(Routes.login.name);
       return;
     }
     // A 401 on a call below logs out (to "/login"): the automatic entry ends there.
@@ -276,6 +277,6 @@ export class WelcomeController extends GetCommonController {
         DEVICE_INFO: `手机硬件型号：${Constant.phoneBrand}${Constant.phoneModel}，系统版本：${Constant.osVersion}，唯一设备识别码：${deviceId}`,
       }).catch(() => {}),
     );
-    if (LoginSession.isCurrent(session)) void this.replaceSelf("/main");
+    if (LoginSession.isCurrent(session)) void this.replaceSelf(Routes.main.name);
   }
 }

@@ -1,10 +1,10 @@
+import { Routes } from "@/routes/route_entries";
 import Big from "big.js";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { openWebPage } from "@/utils/outside_routes";
 import { QWOutDateToastUtil } from "@/widget/reward/qw_out_date_toast_util";
 import { decimalText, parseDecimal } from "@/widget/values";
@@ -122,7 +122,7 @@ export class AccountController extends GetCommonController {
 
   async openCashOut(): Promise<void> {
     const r = await this.track(
-      Router.toNamed("/cashOut", {
+      Routes.cashOut.open({
         withdraw: this.profitMap.withdraw,
         awardWithdraw: this.profitMap.awardWithdraw,
       }),
@@ -142,10 +142,10 @@ export class AccountController extends GetCommonController {
   }
 
   openTransactions(): void {
-    void Router.toNamed("/transaction");
+    void Routes.transaction.open();
   }
 
   openWithdrawals(): void {
-    void Router.toNamed("/withdrawal");
+    void Routes.withdrawal.open();
   }
 }

@@ -1,10 +1,10 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { PagedListController } from "@/base/paged_list_controller";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { parseDecimal } from "@/widget/values";
 import { dayParam, EARLIEST, lastThirtyDays, pickDay } from "@/widget/money_records/date_range";
 
@@ -90,6 +90,6 @@ export class TransactionController extends GetCommonController {
   }
 
   onItemClick(row: unknown): void {
-    void Router.toNamed("/sc_order", { id: mapOf(row).orderId });
+    void Routes.scOrder.open({ id: mapOf(row).orderId });
   }
 }

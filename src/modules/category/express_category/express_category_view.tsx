@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import * as Catalogue from "@/features/catalogue/catalogue_blocks";
@@ -18,7 +19,7 @@ const LIST_LOOK: Catalogue.CatalogueListLook = {
 };
 
 function TopBar(): ReactNode {
-  const search = () => void Router.toNamed("/searchHome", { needSwitchSearchType: false });
+  const search = () => void Routes.searchHome.open({ needSwitchSearchType: false });
   return (
     <div className={styles.top}>
       <div className={styles.topRow}>

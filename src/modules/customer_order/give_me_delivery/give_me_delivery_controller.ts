@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { Clipboard } from "@capacitor/clipboard";
 import { GetCommonController } from "@/base/get_common_controller";
 import type { MoreState } from "@/base/paged_list_controller";
@@ -5,7 +6,6 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 
 type Json = ReturnType<typeof mapOf>;
 
@@ -193,7 +193,7 @@ export class GiveMeDeliveryController extends GetCommonController {
   onItemClick(index: number): void {
     const r = this.orders[index];
     if (!r) return;
-    void Router.toNamed("/cg_order", {
+    void Routes.cgOrder.open({
       mainOrderNo: textOf(r.mainOrderNo),
       orderNo: textOf(r.orderNo),
       stateIndex: 0,

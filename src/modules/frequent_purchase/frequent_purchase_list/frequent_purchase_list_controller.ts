@@ -1,10 +1,10 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api } from "@/dio_util/endpoints";
-import { Router } from "@/routes/router";
 import { type Json, catalogueCall, gotoCartTab, pageOf } from "@/utils/catalogue";
 import { goodsRefOf } from "@/entity/goods_ref";
 
@@ -64,11 +64,11 @@ export class FrequentPurchaseListController extends GetCommonController {
   }
 
   onPlatformGoodsClick(goods: Json): void {
-    void Router.toNamed("/goods_detail_new", { ...goodsRefOf(goods, "frequent") });
+    void Routes.goodsDetail.open({ ...goodsRefOf(goods, "frequent") });
   }
 
   clickSupplier(goods: Json): void {
-    void Router.toNamed("/supplier", {
+    void Routes.supplier.open({
       supplierShopId: goods.shopId,
       supplierName: goods.shopName,
       logo: goods.avatar,

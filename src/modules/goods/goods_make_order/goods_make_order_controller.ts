@@ -1,10 +1,10 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { intOf, isMap, listOf, mapOf, type Json } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { cartFeeInfo, makeUpDetailArgs } from "@/utils/goods_detail/goods_detail_rules";
 import { GoodsCart, GoodsDetailApi } from "@/utils/goods_detail/goods_detail_service";
@@ -83,7 +83,7 @@ export class GoodsMakeOrderController extends GetCommonController {
   }
 
   onGoodsClick(goods: Json): void {
-    void Router.toNamed("/goods_detail_new", makeUpDetailArgs(goods));
+    void Routes.goodsDetail.open(makeUpDetailArgs(goods));
   }
 
   feeDetail(): void {

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -7,7 +8,7 @@ import { SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { type DioReply, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type DioReply, isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { ImManager } from "@/channels/im_manager";
 import { imSerial } from "@/channels/im_room_session";
@@ -20,8 +21,6 @@ import { GIFT_CARD, GiftQueue, SVGA_WIDGET } from "./gift_queue";
 import { dispatchImEvent, type RoomImHandlers } from "./live_im_messages";
 import { joinEntryOf, stateLabelOf } from "./live_room_texts";
 import { RoomMarketing } from "./room_marketing";
-
-type Json = Record<string, unknown>;
 
 export interface ChatLine {
   messageId: string;
@@ -453,7 +452,7 @@ export class AliLiveController extends GetCommonController {
   }
 
   openGoodsSheet(): void {
-    void Router.toNamed("/Live_Goods_List", {
+    void Routes.liveGoodsList.open({
       roomCode: textOf(this.roomInfo.roomCode),
       sessionNo: this.sessionNo,
       pageSize: 10000,
@@ -462,7 +461,7 @@ export class AliLiveController extends GetCommonController {
   }
 
   openFans(): void {
-    void Router.toNamed("/fans_list_view", { sessionNo: this.sessionNo });
+    void Routes.fansList.open({ sessionNo: this.sessionNo });
   }
 
   // ---- Gift sheet and payment ----
@@ -621,7 +620,7 @@ export class AliLiveController extends GetCommonController {
     const a = this.agreement;
     if (!a) return;
     const url = `${DioUrl.htmlUrl}/frontend/h5-business-activity/agreement.html?id=${a.id}`;
-    void Router.toNamed("/webpage", { title: a.title, url: StringUtils.jumpUrl(url) });
+    void Routes.webpage.open({ title: a.title, url: StringUtils.jumpUrl(url) });
   }
 
   /** "确认" of the agreement dialog; resolves true when the dialog may close. */
@@ -758,8 +757,8 @@ export function openLiveGoods(
   goods: { id: unknown; goodsId: unknown; shopId: unknown },
   liveSession: string,
 ): void {
-  if (Router.hasRoute("/video_goods_detail_view")) {
-    void Router.toNamed("/video_goods_detail_view", {
+  if (Router.hasRoute(Routes.videoGoodsDetail.name)) {
+    void Routes.videoGoodsDetail.open({
       id: textOf(goods.id),
       goodsId: goods.goodsId,
       shopId: textOf(goods.shopId),
@@ -771,7 +770,7 @@ export function openLiveGoods(
   const self = parseWhole(goods.shopId) === SELF_RUN_SHOP_ID;
   const args: Json = { id: self ? goods.id : goods.goodsId };
   if (!self) args.supplierShopId = goods.shopId;
-  void Router.toNamed("/goods_detail_new", args);
+  void Routes.goodsDetail.open(args);
 }
 
 /** Closes the soft keyboard: the focused text field lets go. */

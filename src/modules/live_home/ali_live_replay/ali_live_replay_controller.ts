@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
@@ -6,7 +7,6 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { WECHAT_NOT_INSTALLED } from "@/platform/wechat";
-import { Router } from "@/routes/router";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { asset } from "@/widget/asset";
 import { shareSafeUrl } from "@/widget/share/share_safe_url";
@@ -71,7 +71,7 @@ export class AliLiveReplayController extends GetCommonController {
 
   toGoodList(): void {
     const { roomCode, sessionNo } = this.args;
-    void Router.toNamed("/Live_Goods_List", { roomCode, sessionNo, pageSize: 10000, pageNo: 1, fromType: 1 });
+    void Routes.liveGoodsList.open({ roomCode, sessionNo, pageSize: 10000, pageNo: 1, fromType: 1 });
   }
 
   async onShare(): Promise<void> {

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { SecondListSourceType } from "@/base/enums";
@@ -7,7 +8,6 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, listOf, mapOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { LiveReservations } from "@/utils/live_home/live_entry";
 import { goodsDetailArgs } from "@/utils/resource_links";
@@ -181,7 +181,7 @@ export class QWLiveHomeController extends GetCommonController {
 
   /** The goods detail of a floor's goods. */
   toGoodsDetails(goods: Json): void {
-    void Router.toNamed("/goods_detail_new", goodsDetailArgs(goods));
+    void Routes.goodsDetail.open(goodsDetailArgs(goods));
   }
 
   async goodsInfoUpdate(goods: Json): Promise<void> {
@@ -197,7 +197,7 @@ export class QWLiveHomeController extends GetCommonController {
       return;
     }
     Constant.currentVideoIndex = 0;
-    void Router.toNamed("/GoodsInfoflow", { goodsId, fromSource: fromSourceOf(this.goodsTabIndex) });
+    void Routes.goodsInfoflow.open({ goodsId, fromSource: fromSourceOf(this.goodsTabIndex) });
   }
 
   /** The timed floors' countdown ran out: the activity moves on (0 → 1, else → 2) on the phone. */
@@ -210,15 +210,15 @@ export class QWLiveHomeController extends GetCommonController {
   }
 
   openAllLives(): void {
-    void Router.toNamed("/live_home_Second_list_view", { sourceType: SecondListSourceType.liveTab });
+    void Routes.liveHomeSecondList.open({ sourceType: SecondListSourceType.liveTab });
   }
 
   openOperator(): void {
-    void Router.toNamed("/OperatorVideoView", { ...this.operatorInfo });
+    void Routes.operatorVideo.open({ ...this.operatorInfo });
   }
 
   openShop(goods: Json): void {
-    void Router.toNamed("/supplier", {
+    void Routes.supplier.open({
       supplierShopId: goods.shopId,
       supplierName: goods.shopName,
       logo: goods.avatar,

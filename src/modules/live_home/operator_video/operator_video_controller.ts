@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -7,7 +8,6 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { WECHAT_NOT_INSTALLED } from "@/platform/wechat";
-import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 
@@ -182,11 +182,11 @@ export class OperatorVideoController extends GetCommonController {
   openReport(): void {
     this.closeReport();
     const url = `${DioUrl.htmlUrl}/frontend/h5-business-activity/report-feedback.html?videoId=${encodeURIComponent(this.reportCode)}`;
-    void Router.toNamed("/webpage", { title: "举报反馈", url: StringUtils.jumpUrl(url) });
+    void Routes.webpage.open({ title: "举报反馈", url: StringUtils.jumpUrl(url) });
   }
 
   onDealerClick(m: Record<string, unknown>): void {
-    void Router.toNamed("/supplier", {
+    void Routes.supplier.open({
       shopId: m.id ?? m.shopId,
       logo: m.avatar ?? m.logo,
       shopLabel: m.shopLabel ?? "",

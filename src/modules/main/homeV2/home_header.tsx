@@ -1,6 +1,6 @@
+import { Routes } from "@/routes/route_entries";
 import { type ReactNode, useState } from "react";
 import { dp } from "@/basekit/utils/screen";
-import { Router } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { homeSwitchIndicator } from "@/widget/tabs/home_tab_indicator";
 import { textOf } from "@/dio_util/reply";
@@ -84,7 +84,7 @@ export function HomeHeader(p: HomeHeaderProps): ReactNode {
             type="button"
             className={styles.buyOften}
             aria-label="常购清单"
-            onClick={() => void Router.toNamed("/frequent_purchase_list")}
+            onClick={() => void Routes.frequentPurchaseList.open()}
           >
             <img src={asset("imgs/home_buy_often.png")} alt="" draggable={false} />
           </button>

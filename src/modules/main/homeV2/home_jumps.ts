@@ -1,5 +1,5 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
-import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { LiveRoomEntry, toMainTab } from "@/utils/main_page_actions";
 import { QWBannerClickmanager } from "@/utils/banner_click";
@@ -15,7 +15,7 @@ export { onPlatformGoodsClick };
 /** The search box of the home header and the local-supplier page. */
 export function search(): void {
   Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
-  void Router.toNamed("/searchHome", { shopId: 0 });
+  void Routes.searchHome.open({ shopId: 0 });
 }
 
 export function onBannerClick(banner: unknown): void {
@@ -24,7 +24,7 @@ export function onBannerClick(banner: unknown): void {
 
 /** The supplier page of a goods card's shop row. */
 export function openGoodsShop(goods: Json): void {
-  void Router.toNamed("/supplier", {
+  void Routes.supplier.open({
     supplierShopId: goods.shopId,
     supplierName: textOf(goods.shopName),
     logo: textOf(goods.avatar),
@@ -34,7 +34,7 @@ export function openGoodsShop(goods: Json): void {
 /** The supplier page of a local-supplier row. */
 export function openSupplierRow(raw: unknown): void {
   const row = mapOf(raw);
-  void Router.toNamed("/supplier", {
+  void Routes.supplier.open({
     entry_source: "首页本地沃商",
     supplierShopId: row.id,
     supplierName: textOf(row.shopName),
@@ -65,7 +65,7 @@ export function onClickInsertActivityModule(raw: unknown): void {
       thenCart(openWebPage(sharedActivityArgs(item, url, title)));
       return;
     case 4:
-      void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
+      void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon" });
       return;
     case 5:
       thenCart(openWebPage({ title, url }));

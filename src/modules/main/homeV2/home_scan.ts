@@ -1,9 +1,10 @@
+import { Routes } from "@/routes/route_entries";
+import { AppMode } from "@/base/app_mode";
 import dayjs from "dayjs";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { Router } from "@/routes/router";
 import { parseHttpUrlpGetParam } from "@/utils/app_links";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
@@ -13,7 +14,6 @@ import { deviceHostWord, HomeApi } from "./home_api";
 
 export const SCAN_FAILED = "扫码报错,请检查二维码或重试";
 export const BIND_SUCCESS = "绑定成功";
-export const SCANNER_ROUTE = "/QrCodeScannerPage";
 const SALESMAN_KEYS = ["salesmanNo", "salesmanName", "salesmanType", "dealerId", "strategyId"] as const;
 
 /** Asks the store whether to bind to the salesman of a scanned code. */
@@ -89,7 +89,7 @@ export async function handleScanText(text: unknown, confirm: BindConfirm = confi
     const q = parseHttpUrlpGetParam(text);
     if (q.appPagePath === "supplier") {
       openOutsideRoute({
-        path: "/supplier",
+        path: Routes.supplier.name,
         arguments: {
           supplierShopId: q.supplierShopId,
           initTab: Constant.selfLive ? 2 : 0,
@@ -105,7 +105,7 @@ export async function handleScanText(text: unknown, confirm: BindConfirm = confi
     return;
   }
   if (text.includes("token=") && text.includes("promotionCode=")) {
-    if (Constant.isOrderPlatform) return;
+    if (AppMode.orderPlatform) return;
     const pieces = text.slice(text.lastIndexOf("?") + 1).split("&");
     await SpUtils.setString(SpKeys.SP_CHANNEL_Token, pieces[0].split("token=").join(""));
     await SpUtils.setString(
@@ -134,7 +134,7 @@ export async function handleScanText(text: unknown, confirm: BindConfirm = confi
       await SpUtils.setMap(SpKeys.spUser, user);
     }
     openOutsideRoute({
-      path: "/supplier",
+      path: Routes.supplier.name,
       arguments: {
         entry_source: "扫码结果",
         supplierShopId: q.dealerId,
@@ -157,9 +157,9 @@ export async function handleScanText(text: unknown, confirm: BindConfirm = confi
 /** Opens the scanner (after the camera permission) and handles the code it reads. */
 export function bindHandleOpreation(): void {
   Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
-  void Router.toNamed<string>(SCANNER_ROUTE, { title: "扫一扫", showInfo: 1 }).then((text) =>
-    handleScanText(text),
-  );
+  void Routes.qrCodeScannerPage
+    .open<string>({ title: "扫一扫", showInfo: 1 })
+    .then((text) => handleScanText(text));
 }
 
 export function scan(): void {

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
-import { listOf, mapOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
 import type { HomeControllerV2 } from "./home_v2_controller";
 import { FirstTabBanner1, FirstTabBanner2 } from "./sections/banners";
@@ -49,11 +48,6 @@ export const HOME_SECTIONS: HomeSection[] = [
   { id: "_parcelDirectArrival", render: (c) => <ParcelDirectArrival c={c} /> },
   { id: "_localExplosive", render: (c) => <LocalExplosive c={c} /> },
 ];
-
-/** Whether a section has anything of its own to show (for the sections' own pages). */
-export function hasItems(v: unknown): boolean {
-  return listOf(v).length > 0 || Object.keys(mapOf(v)).length > 0;
-}
 
 /** Both first-tab contents have been drawn (a failed one shows the rest at once, see the controller). */
 const firstContentIn = (c: HomeControllerV2) => c.hasResource !== -1 && c.hasSalesGoods !== -1;

@@ -1,3 +1,4 @@
+import { AppMode } from "@/base/app_mode";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -74,15 +75,15 @@ export class MainController extends GetCommonController {
   private shownKey: TabKey | null = null;
 
   get isOrderPlatform(): boolean {
-    return Constant.isOrderPlatform;
+    return AppMode.orderPlatform;
   }
 
   get cartIndex(): number {
-    return cartIndex(Constant.isOrderPlatform, Constant.liveSwitch);
+    return cartIndex(AppMode.orderPlatform, Constant.liveSwitch);
   }
 
   get mineIndex(): number {
-    return mineIndex(Constant.isOrderPlatform, Constant.liveSwitch);
+    return mineIndex(AppMode.orderPlatform, Constant.liveSwitch);
   }
 
   /** The tab a store starts on: home for a main account, mine for a sub-account. */
@@ -108,7 +109,7 @@ export class MainController extends GetCommonController {
     whenIdle(this.whileOpen(() => void this.isWechatAuth()));
     this.initTabs();
     this.prepareShownTab();
-    if (!Constant.isOrderPlatform) {
+    if (!AppMode.orderPlatform) {
       void FloatingButtonManager.getPageFloatingInfo({
         page: Constant.isMainUser ? FloatPage.home : FloatPage.mine,
       });
@@ -155,7 +156,7 @@ export class MainController extends GetCommonController {
     const previous = this.shownKey ?? this.tabPages[this.currentIndex]?.slot.key ?? null;
     const codes = moduleCodes(HotLoadManager.hotloadModuleList);
     const now = Date.now();
-    this.tabPages = tabSlots(Constant.isOrderPlatform, Constant.liveSwitch).map((slot) => {
+    this.tabPages = tabSlots(AppMode.orderPlatform, Constant.liveSwitch).map((slot) => {
       const code = codes.get(slot.moduleRoute) ?? "";
       return { slot, moduleCode: code, tag: code ? `${slot.tagPrefix}${now}` : "" };
     });
@@ -211,16 +212,16 @@ export class MainController extends GetCommonController {
         return;
       case AppEvent.switchCategoryTab:
         this.showTab(1);
-        if (!Constant.isOrderPlatform && this.tabPages[1]?.moduleCode === "") {
+        if (!AppMode.orderPlatform && this.tabPages[1]?.moduleCode === "") {
           MainController.categoryJump?.(mapOf(event.data));
         }
         return;
       case AppEvent.switchLiveTab:
-        if (hasLiveTab(Constant.isOrderPlatform, Constant.liveSwitch)) this.showTab(2);
+        if (hasLiveTab(AppMode.orderPlatform, Constant.liveSwitch)) this.showTab(2);
         return;
       case AppEvent.switchCartTab:
         this.showTab(this.cartIndex);
-        if (!Constant.isOrderPlatform) Constant.index.value = 0;
+        if (!AppMode.orderPlatform) Constant.index.value = 0;
         return;
       case AppEvent.switchMineTab:
         this.showTab(this.mineIndex);

@@ -1,3 +1,4 @@
+import { AppMode } from "@/base/app_mode";
 import { Component, type ComponentType, lazy, memo, type ReactNode, Suspense, useState } from "react";
 import { Constant } from "@/base/constant";
 import { GetCommonView } from "@/base/get_common_view";
@@ -109,7 +110,7 @@ function TabBody({ tab }: { tab: MainTab }): ReactNode {
 function BarItem({ c, tab, index }: { c: MainController; tab: MainTab; index: number }): ReactNode {
   const active = index === c.currentIndex;
   const s = tab.slot;
-  const colour = Constant.isOrderPlatform ? AppColors.blue : AppColors.red;
+  const colour = AppMode.orderPlatform ? AppColors.blue : AppColors.red;
   const badge = s.badge ? badgeText(CarManage._getInstance().goodsCount) : "";
   return (
     <button
@@ -196,4 +197,5 @@ export function MainPage(): ReactNode {
 }
 
 const page: PageDef = { View: MainPage, binding: MainBinding };
+/** @public The route table loads it beside the home tab (Promise.all). */
 export default page;

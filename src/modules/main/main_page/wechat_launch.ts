@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import type { WeChatResponse } from "@/platform/wechat";
@@ -50,7 +51,7 @@ export async function toPage(query: Record<string, string>, waitMs = LAUNCH_WAIT
   if (path === MAIN_ROUTE) return toMainTab();
   if (path in TAB_PATHS) return toMainTab(TAB_PATHS[path]);
   switch (path) {
-    case "/supplier": {
+    case Routes.supplier.name: {
       const { SubscribeChannelType: channel, ...checked } = supplierArguments(query);
       openOutsideRoute({
         path,
@@ -60,10 +61,10 @@ export async function toPage(query: Record<string, string>, waitMs = LAUNCH_WAIT
       });
       return;
     }
-    case "/ali_live_view":
+    case Routes.aliLiveView.name:
       LiveRoomEntry.toAliLive({ ...query });
       return;
-    case "/short_video_view":
+    case Routes.shortVideoView.name:
       Constant.currentVideoIndex = 0;
       openOutsideRoute({ path, arguments: shortVideoArguments(query), source: "wechat" });
       return;

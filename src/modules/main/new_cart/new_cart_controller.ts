@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
@@ -6,7 +7,6 @@ import { intOf, isMap, type Json, listOf } from "@/dio_util/reply";
 import type { CartDialog } from "@/features/cart/cart_face";
 import { type CartLook, cartLook } from "@/features/cart/cart_look";
 import { CartTabController } from "@/features/cart/cart_tab_controller";
-import { Router } from "@/routes/router";
 
 export type { CartDialog };
 
@@ -86,7 +86,7 @@ export class NewCartController extends CartTabController {
   }
 
   clickSupplier(goods: Json): void {
-    void Router.toNamed("/supplier", {
+    void Routes.supplier.open({
       entry_source: "常购清单",
       supplierShopId: goods.shopId,
       supplierName: goods.shopName,

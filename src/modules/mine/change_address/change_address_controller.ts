@@ -1,10 +1,10 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 
 /**
  * "/changeAdderss_view" ("收货地址"): the receiving address the platform keeps for the shop, loaded
@@ -39,6 +39,6 @@ export class ChangeAddressController extends GetCommonController {
   }
 
   onEdit(): void {
-    void Router.toNamed("/changeAdderss_phone_view", { ...this.addressInfo });
+    void Routes.changeAddressPhone.open({ ...this.addressInfo });
   }
 }

@@ -1,9 +1,9 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { OnlineServiceMange } from "@/utils/customer_service";
 import { h5Page } from "@/utils/mine_links";
 
@@ -73,7 +73,7 @@ export class CustomerServiceCenterController extends GetCommonController {
       id: q.id,
       questionTitle: q.title,
     });
-    void Router.toNamed("/webpage", { title, url });
+    void Routes.webpage.open({ title, url });
   }
 
   /** The chat carries the purchase order the page was opened for, if any. */

@@ -1,5 +1,5 @@
+import { AppMode } from "@/base/app_mode";
 import { type ReactNode, useEffect, useRef } from "react";
-import { Constant } from "@/base/constant";
 import { GetCommonView, Region, useRegion } from "@/base/get_common_view";
 import { Env } from "@/config/env";
 import type { PageDef } from "@/routes/router";
@@ -60,7 +60,7 @@ function ClassView({ c }: { c: CustomerServiceCenterController }): ReactNode {
 }
 
 function BottomView({ c }: { c: CustomerServiceCenterController }): ReactNode {
-  const [fg, bg] = Constant.isOrderPlatform ? ["#09AFFF", "#EBF9FF"] : ["#1026F0", "#E1EFFC"];
+  const [fg, bg] = AppMode.orderPlatform ? ["#09AFFF", "#EBF9FF"] : ["#1026F0", "#E1EFFC"];
   const icon = `url(${asset("imgs/customer_service_center_icon.png")})`;
   return (
     <div className={styles.bottom}>

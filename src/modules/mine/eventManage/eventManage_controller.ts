@@ -1,3 +1,5 @@
+import type { Json } from "@/dio_util/reply";
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -5,13 +7,12 @@ import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { callWithPathId, pathIdOf } from "@/utils/goods_picker_core";
 import { StringUtils } from "@/utils/string_utils";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 
-export type Json = Record<string, unknown>;
+export type { Json };
 
 const RECORD_PAGE = "/frontend/h5-business-activity/couppon-record.html?couponId=";
 
@@ -83,19 +84,19 @@ export class EventManageController extends GetCommonController {
   }
 
   async openEventEditor(id = 0): Promise<void> {
-    const result = await this.track(Router.toNamed("/eventAdd", { id }));
+    const result = await this.track(Routes.eventAdd.open({ id }));
     if (result === 1) void this.getEventList();
   }
 
   async openCouponEditor(id?: unknown): Promise<void> {
-    const result = await this.track(Router.toNamed("/discountAdd", id == null ? undefined : { id }));
+    const result = await this.track(Routes.discountAdd.open(id == null ? undefined : { id }));
     if (result === 1) void this.getCouponList();
   }
 
   openRecord(coupon: Json): void {
     const id = pathIdOf(coupon.id);
     if (id === null) return;
-    void Router.toNamed("/webpage", {
+    void Routes.webpage.open({
       title: "兑换记录",
       url: StringUtils.jumpUrl(`${DioUrl.htmlUrl}${RECORD_PAGE}${encodeURIComponent(id)}`),
     });

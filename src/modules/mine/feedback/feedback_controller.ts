@@ -1,4 +1,5 @@
 import { UPLOAD_COUNTS } from "@/config/upload_caps";
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
@@ -110,7 +111,7 @@ export class FeedbackController extends GetCommonController {
 
   jump2RecordeListPay(): void {
     const url = h5Page("/frontend/h5-business-activity/feed-back.html", { backType: this.backType });
-    void Router.toNamed("/webpage", { title: this.recordsText, url });
+    void Routes.webpage.open({ title: this.recordsText, url });
   }
 
   /** Camera or album, several at once; the form keeps at most three pictures. */

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
@@ -9,7 +10,6 @@ import { call } from "@/dio_util/call";
 import { DioUrl, Host } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { parseHttpUrlpGetParam } from "@/utils/app_links";
 import {
   businessState,
@@ -36,7 +36,6 @@ const sheets = lazyView(() => import("./mine_sheets"));
 
 type Json = ReturnType<typeof mapOf>;
 
-export const SCANNER = "/QrCodeScannerPage";
 export const SCAN_FAILED = "扫码报错,请检查二维码或重试";
 export const DELISTED_LINES = ["店铺已下架，暂无权限操作", "请联系BD或客服处理"] as const;
 export const RELOAD_AFTER_TAB_MS = 3000;
@@ -384,7 +383,7 @@ export class MineV2Controller extends GetCommonController {
       AppOverlay.showToast("url异常");
       return;
     }
-    void Router.toNamed("/webpage", { title: "自助签约", url, outH5: true });
+    void Routes.webpage.open({ title: "自助签约", url, outH5: true });
   }
 
   loginOUt(): Promise<void> {
@@ -511,7 +510,7 @@ export class MineV2Controller extends GetCommonController {
       await this.unionpay();
       return;
     }
-    void Router.toNamed("/webpage", {
+    void Routes.webpage.open({
       title: "进件入网",
       url: incomingUrl(this.signingInfo, this.shopInfo.id),
     });
@@ -521,21 +520,21 @@ export class MineV2Controller extends GetCommonController {
 
   onMenuClick(code: string): void {
     const id = this.shopInfo.id;
-    const routes: Record<string, () => [string, Json?]> = {
-      rzxx: () => ["/MODIFY_DETAIL", { shopId: id }],
-      rwxx: () => ["/webpage", { title: "进件入网", url: H5.seeList(id) }],
-      zhzx: () => ["/account", { signingStatus: textOf(this.signingInfo.state) }],
-      zjzx: () => ["/webpage", { title: "资金中心", url: H5.fundCenter() }],
-      jcsz: () => ["/setting", { shopId: textOf(id), sevicePhone: textOf(this.shopInfo.customerService) }],
-      yjfk: () => ["/feedback", { title: "意见反馈", type: 0 }],
-      xjjb: () => ["/feedback", { title: "虚假举报", type: 1 }],
-      pjgl: () => ["/evaluationManage"],
-      yggl: () => ["/webpage", { title: "员工管理", url: H5.accountList() }],
-      zbyy: () => ["/live_subscribe_view"],
-      qbzb: () => ["/live_home_Second_list_view", { sourceType: 2 }],
+    const routes: Record<string, () => Promise<unknown>> = {
+      rzxx: () => Routes.modifyDetail.open({ shopId: id }),
+      rwxx: () => Routes.webpage.open({ title: "进件入网", url: H5.seeList(id) }),
+      zhzx: () => Routes.account.open({ signingStatus: textOf(this.signingInfo.state) }),
+      zjzx: () => Routes.webpage.open({ title: "资金中心", url: H5.fundCenter() }),
+      jcsz: () =>
+        Routes.setting.open({ shopId: textOf(id), sevicePhone: textOf(this.shopInfo.customerService) }),
+      yjfk: () => Routes.feedback.open({ title: "意见反馈", type: 0 }),
+      xjjb: () => Routes.feedback.open({ title: "虚假举报", type: 1 }),
+      pjgl: () => Routes.evaluationManage.open(),
+      yggl: () => Routes.webpage.open({ title: "员工管理", url: H5.accountList() }),
+      zbyy: () => Routes.liveSubscribeView.open(),
+      qbzb: () => Routes.liveHomeSecondList.open({ sourceType: 2 }),
     };
-    const target = Object.hasOwn(routes, code) ? routes[code]() : null;
-    if (target) void Router.toNamed(target[0], target[1]);
+    if (Object.hasOwn(routes, code)) void routes[code]();
   }
 
   /** The menu rows the page offers, in order, with their codes. */
@@ -584,13 +583,13 @@ export class MineV2Controller extends GetCommonController {
         AppOverlay.showLoading();
         await this.applyquery();
         AppOverlay.dismissLoading();
-        if (this.signingState === SIGNED) void Router.toNamed("/uploadItems");
+        if (this.signingState === SIGNED) void Routes.uploadItems.open();
         else this.onSigning();
         return;
       }
       case "hdgl":
         if (this.shopDelisted) this.warnDelisted();
-        else void Router.toNamed("/eventManage");
+        else void Routes.eventManage.open();
         return;
       case "smzf":
         this.withCamera(() => void this.goOrderDetailPageToPay());
@@ -599,22 +598,22 @@ export class MineV2Controller extends GetCommonController {
         this.withCamera(() => void this.goScanPageToCollectMoney());
         return;
       case "gwsh":
-        void Router.toNamed("/give_me_delivery");
+        void Routes.giveMeDelivery.open();
         return;
       case "pre_deposit":
-        void Router.toNamed("/prestore", item);
+        void Routes.prestore.open(item);
         return;
       case "insurance":
-        void Router.toNamed("/webpage", { title, url, outH5: true });
+        void Routes.webpage.open({ title, url, outH5: true });
         return;
       case "rechargeShop":
       case "franchisee":
       case "loan":
       case "webPage":
-        void Router.toNamed("/webpage", item);
+        void Routes.webpage.open({ ...item, url });
         return;
       case "wdjp":
-        void Router.toNamed("/webpage", { title, url });
+        void Routes.webpage.open({ title, url });
         return;
       case "smhx":
         this.withCamera(() => void this.couponVerification());
@@ -624,26 +623,26 @@ export class MineV2Controller extends GetCommonController {
 
   onOrderClick(code: string): void {
     const i = (ORDER_CODES as readonly string[]).indexOf(code);
-    if (i >= 0) void Router.toNamed("/ordeList", { cgStateIndex: i });
+    if (i >= 0) void Routes.ordeList.open({ cgStateIndex: i });
   }
 
   async onCountClick(code: string): Promise<void> {
     switch (code) {
       case "coupon":
-        void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
+        void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon" });
         return;
       case "money":
-        void Router.toNamed("/webpage", { title: "交易记录", url: H5.tradeRecord() });
+        void Routes.webpage.open({ title: "交易记录", url: H5.tradeRecord() });
         return;
       case "integral": {
         if (!(await this.checkEnterPointsMall())) return;
-        if (this.pointsDisplayFlag) void Router.toNamed("/points_shop_home");
+        if (this.pointsDisplayFlag) void Routes.pointsShopHome.open();
         else AppOverlay.showToast("暂未开放，敬请期待");
         return;
       }
       case "topup": {
         const d = depositUrl(this.signingInfo, this.shopInfo.id);
-        void Router.toNamed("/webpage", d);
+        void Routes.webpage.open(d);
         return;
       }
     }
@@ -658,7 +657,7 @@ export class MineV2Controller extends GetCommonController {
 
   /** The scanner's text, or null when the store went back. */
   private async scan(args: Json): Promise<string | null> {
-    const text = await this.track(Router.toNamed<unknown>(SCANNER, args));
+    const text = await this.track(Routes.qrCodeScannerPage.open<unknown>(args));
     if (text === undefined || text === null) return null;
     return typeof text === "string" ? text : "";
   }
@@ -681,7 +680,7 @@ export class MineV2Controller extends GetCommonController {
       return;
     }
     const id = q.orderId ?? "0";
-    if (!openOutsideRoute({ path: "/sc_order", arguments: { id, stateIndex: 0 }, source: "scan" }))
+    if (!openOutsideRoute({ path: Routes.scOrder.name, arguments: { id, stateIndex: 0 }, source: "scan" }))
       AppOverlay.showToast("二维码错误");
   }
 
@@ -700,7 +699,7 @@ export class MineV2Controller extends GetCommonController {
     AppOverlay.showLoading();
     const res = await this.track(call(Api.mine.couponInfo, { body: { qrCode: code } }));
     AppOverlay.dismissLoading();
-    if (res.ok) void Router.toNamed("/CouponVerificationPage", { scanValue: code });
+    if (res.ok) void Routes.couponVerificationPage.open({ scanValue: code });
     else if (res.msg) AppOverlay.showNotice(res.msg);
   }
 
@@ -717,7 +716,7 @@ export class MineV2Controller extends GetCommonController {
       return;
     }
     const text = await this.scan({ title: "扫码收款", showInfo: 1 });
-    if (text) void Router.toNamed("/collect_money", { scanValue: text });
+    if (text) void Routes.collectMoney.open({ scanValue: text });
   }
 
   async goOrderDetailPageToPay(): Promise<void> {
@@ -725,7 +724,8 @@ export class MineV2Controller extends GetCommonController {
     if (text === null) return;
     if (text.includes("orderBusinessDetail")) {
       const q = parseHttpUrlpGetParam(text);
-      if (Object.keys(q).length > 0) openOutsideRoute({ path: "/cg_order", arguments: q, source: "scan" });
+      if (Object.keys(q).length > 0)
+        openOutsideRoute({ path: Routes.cgOrder.name, arguments: q, source: "scan" });
       return;
     }
     if (isTerminalCode(text)) {
@@ -744,6 +744,6 @@ export class MineV2Controller extends GetCommonController {
 
   /** The member card's join page. */
   openJoin(): void {
-    void Router.toNamed("/webpage", { title: "", url: H5.join() });
+    void Routes.webpage.open({ title: "", url: H5.join() });
   }
 }

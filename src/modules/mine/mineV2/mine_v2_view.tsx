@@ -1,11 +1,11 @@
+import { AppMode } from "@/base/app_mode";
+import { Routes } from "@/routes/route_entries";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Constant } from "@/base/constant";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { dp } from "@/basekit/utils/screen";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { counterBadge } from "@/utils/mine_links";
 import { asset } from "@/widget/asset";
@@ -89,7 +89,7 @@ function Header({ c }: { c: C }): ReactNode {
         <button
           type="button"
           className={styles.service}
-          onClick={() => void Router.toNamed("/customer_service_center")}
+          onClick={() => void Routes.customerServiceCenter.open()}
         >
           <Pic src="imgs/customer_service_center_icon.png" className={styles.serviceIcon} />
           客服中心
@@ -236,7 +236,7 @@ const COUNTERS = [
 function OrderCount({ c }: { c: C }): ReactNode {
   const n = (k: string) => intOf(c.orderCounts[k]);
   const saved = c.orderCounts.discountSumInCurMonth;
-  const showSaved = !Constant.isOrderPlatform && Number(textOf(saved, "0")) > 0;
+  const showSaved = !AppMode.orderPlatform && Number(textOf(saved, "0")) > 0;
   const badges: Record<string, string> = {
     dfk: counterBadge(n("obligation")),
     dsh: n("goodsReceived") > 0 ? counterBadge(n("consignment") + n("goodsReceived")) : "",

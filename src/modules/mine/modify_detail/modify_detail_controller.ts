@@ -3,7 +3,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type Json, intOf, isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { PermissionUtil } from "@/utils/permission_utils";
@@ -31,8 +31,6 @@ import {
 } from "@/utils/shop_form/shop_form_pieces";
 import { browserFilePicker, type FilePicker } from "@/widget/pic_mange/file_picker";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
-
-type Json = Record<string, unknown>;
 
 /** Review state of the profile: nothing pending, the last change turned down; else under review. */
 export const NO_CHANGE = 1;

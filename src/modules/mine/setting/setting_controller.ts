@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { Clipboard } from "@capacitor/clipboard";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -7,7 +8,6 @@ import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, isMap, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { HotLoadManager } from "@/utils/hot_load_manager";
 import { H5, storeLogout } from "@/utils/mine_links";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
@@ -118,7 +118,7 @@ export class SettingController extends GetCommonController {
 
   onQrcode(): void {
     if (!this.hasShop) return;
-    void Router.toNamed("/qrcode", {
+    void Routes.qrcode.open({
       shopId: this.shopInfo.id,
       shopName: this.shopInfo.shopName,
       address: this.shopInfo.address,
@@ -130,7 +130,7 @@ export class SettingController extends GetCommonController {
     const s = this.shopInfo;
     const r = mapOf(
       await this.track(
-        Router.toNamed("/modify_shop", {
+        Routes.modifyShop.open({
           type,
           id: s.id,
           name: s.shopName,
@@ -167,24 +167,24 @@ export class SettingController extends GetCommonController {
   }
 
   openAddress(): void {
-    void Router.toNamed("/changeAdderss_view", { ...this.args });
+    void Routes.changeAddress.open({ ...this.args });
   }
 
   /** The personal-information list lives on the H5 base, and opens only from a platform H5 origin. */
   openInfoCollection(): void {
     const url = H5.infoCollection(OpenSignUtils.appCode);
     if (!isPlatformH5(url)) return;
-    void Router.toNamed("/webpage", { title: "个人信息收集清单", url });
+    void Routes.webpage.open({ title: "个人信息收集清单", url });
   }
 
   openAgreement(a: Json): void {
     const title = textOf(a.title) || "-";
     const id = a.id === undefined || a.id === null ? -1 : a.id;
-    void Router.toNamed("/webpage", { title, url: H5.agreement(id) });
+    void Routes.webpage.open({ title, url: H5.agreement(id) });
   }
 
   openAgreementList(): void {
-    void Router.toNamed("/agreement_list");
+    void Routes.agreementList.open();
   }
 
   /** Cancels the account; only a reply of code 1 logs out. One request per tap. */

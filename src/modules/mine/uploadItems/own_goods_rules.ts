@@ -1,6 +1,7 @@
+import type { Json } from "@/dio_util/reply";
 import { intOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 
-export type Json = Record<string, unknown>;
+export type { Json };
 
 /** The shelf's status tabs and the goodsStatus each sends. */
 export const STATUS_LABELS = ["全部状态", "已上架", "已下架", "已售罄", "已驳回"] as const;

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { type PageResult, PagedListController } from "@/base/paged_list_controller";
@@ -230,7 +231,7 @@ export class UploadItemsController extends GetCommonController {
     const goods = this.selectedGoods;
     if (goods.length === 0) return;
     if (row === "设置秒杀") {
-      void Router.toNamed("/addKill", { goodsList: goods, front_page_name: "一键上品页" });
+      void Routes.addKill.open({ goodsList: goods, front_page_name: "一键上品页" });
       return;
     }
     MyDialog.showDialog(
@@ -248,24 +249,24 @@ export class UploadItemsController extends GetCommonController {
 
   /** Opens the editor; a save (result 1) reloads the first page a second later. */
   async openEditor(args?: Json): Promise<void> {
-    const result = await this.track(Router.toNamed("/addItems", args));
+    const result = await this.track(Routes.addItems.open(args));
     if (result === 1) this.after(1000, () => void this.getCategory());
   }
 
   viewGoods(g: Json): void {
-    void Router.toNamed("/addItems", { data: g, isEdit: false });
+    void Routes.addItems.open({ data: g, isEdit: false });
   }
 
   setKill(g: Json): void {
-    void Router.toNamed("/addKill", { goodsList: [g], front_page_name: "一键上品页" });
+    void Routes.addKill.open({ goodsList: [g], front_page_name: "一键上品页" });
   }
 
   share(g: Json): void {
-    void Router.toNamed("/ShareUploadItemsView", { goodsInfo: g });
+    void Routes.shareUploadItemsView.open({ goodsInfo: g });
   }
 
   openKillList(): void {
-    void Router.toNamed("/listKill");
+    void Routes.listKill.open();
   }
 
   /** "批量添加": the default mini program's bulk add, after the question. */

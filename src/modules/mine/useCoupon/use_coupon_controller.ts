@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api, type Endpoint } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
@@ -123,8 +124,7 @@ export class UseCouponController extends StripCatalogueBrowser {
   onGoodsClick(index: number): void {
     if (this.isExchange) return;
     const goods = this.goodsList[index];
-    if (goods)
-      void Router.toNamed("/goods_detail_new", couponDetailArgs(goods, mapOf(this.arguments).supplierShopId));
+    if (goods) void Routes.goodsDetail.open(couponDetailArgs(goods, mapOf(this.arguments).supplierShopId));
   }
 
   /** "立即兑换": asks first; one exchange at a time. */

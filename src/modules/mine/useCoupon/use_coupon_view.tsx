@@ -1,5 +1,5 @@
+import { AppMode } from "@/base/app_mode";
 import type { ReactNode } from "react";
-import { Constant } from "@/base/constant";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { intOf, textOf } from "@/dio_util/reply";
 import type { PageDef, PageProps } from "@/routes/router";
@@ -38,7 +38,7 @@ function CouponHeader({ c }: { c: UseCouponController }): ReactNode {
 }
 
 function Empty(): ReactNode {
-  const pic = Constant.isOrderPlatform ? "imgs/order_platform_empty_img.png" : "imgs/empty_goods_red.png";
+  const pic = AppMode.orderPlatform ? "imgs/order_platform_empty_img.png" : "imgs/empty_goods_red.png";
   return (
     <div className={styles.empty} data-testid="coupon-no-goods">
       <img src={asset(pic)} alt="" className={styles.emptyPic} />

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { Clipboard } from "@capacitor/clipboard";
 import { AppEvent, Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -169,7 +170,7 @@ export class CGReundOrderController extends GetCommonController {
   onShopService(record: M): void {
     const mobile = textOf(record.mobile, "").trim();
     if (Number(record.shopId) !== SELF_RUN_SHOP_ID && mobile) MyWidget.call(mobile);
-    else void Router.toNamed("/customer_service_center");
+    else void Routes.customerServiceCenter.open();
   }
 
   toggleExpand(): void {

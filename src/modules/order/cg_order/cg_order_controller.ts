@@ -1,3 +1,5 @@
+import { AppMode } from "@/base/app_mode";
+import { Routes } from "@/routes/route_entries";
 import { Clipboard } from "@capacitor/clipboard";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -87,7 +89,7 @@ export class CGOrderController extends GetCommonController {
   onInit(): void {
     super.onInit();
     void this.shopOrderDetail();
-    if (Constant.isOrderPlatform) void this.toLocation();
+    if (AppMode.orderPlatform) void this.toLocation();
   }
 
   /** Loads the order. Only a failed first load closes the page; later failures keep what is shown. */
@@ -246,7 +248,7 @@ export class CGOrderController extends GetCommonController {
     const o = this.order;
     switch (code) {
       case OrderOp.service:
-        void Router.toNamed("/customer_service_center", { orderId: textOf(o.id, "") });
+        void Routes.customerServiceCenter.open({ orderId: textOf(o.id, "") });
         return;
       case OrderOp.cancel:
         if (this.busy.has("cancel")) return;
@@ -289,7 +291,7 @@ export class CGOrderController extends GetCommonController {
         const url = StringUtils.jumpUrl(
           `${DioUrl.htmlUrl}/frontend/h5-business-activity/comment.html?orderId=${encodeURIComponent(id)}`,
         );
-        await this.track(Router.toNamed("/webpage", { title: "评价", url }));
+        await this.track(Routes.webpage.open({ title: "评价", url }));
         void this.shopOrderDetail();
         return;
       }
@@ -351,7 +353,7 @@ export class CGOrderController extends GetCommonController {
       void this.refundGoodsList(goods.id);
       return;
     }
-    void Router.toNamed("/cg_RefundOrder", {
+    void Routes.cgRefundOrder.open({
       refundNo: textOf(goods.refundNo, ""),
       orderNo: textOf(this.order.orderNo, ""),
     });
@@ -384,7 +386,7 @@ export class CGOrderController extends GetCommonController {
   onShopService(block: Order): void {
     const mobile = textOf(block.mobile, "").trim();
     if (num(block.shopId) !== SELF_SHOP_ID && mobile) MyWidget.call(mobile);
-    else void Router.toNamed("/customer_service_center");
+    else void Routes.customerServiceCenter.open();
   }
 
   onCopy(): void {

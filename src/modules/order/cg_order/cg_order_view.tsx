@@ -1,3 +1,4 @@
+import { AppMode } from "@/base/app_mode";
 import type { ReactNode } from "react";
 import { Constant } from "@/base/constant";
 import { ORDER_STATE, REFUND_STATE } from "@/base/enums";
@@ -235,7 +236,7 @@ function orderCount(c: CGOrderController): ReactNode {
         </>
       )}
       {points ? row("沃分抵扣", `-${t(p.woFenPrice) || "0"}`) : null}
-      {!Constant.isOrderPlatform && n(p.discountPrice) > 0 ? (
+      {!AppMode.orderPlatform && n(p.discountPrice) > 0 ? (
         <div className={styles.saved}>
           <span className={styles.countStrong}>本单已省</span>
           <span className={styles.red}>¥{money(p.totalDiscountPrice)}</span>
@@ -289,7 +290,7 @@ function mainOrderMsg(c: CGOrderController): ReactNode {
       {orderInfoItem(t(r?.createTime), "售后时间", { show: refundState !== "-1" })}
       {orderInfoItem(t(r?.refundContent), "售后理由", { show: refundState !== "-1" })}
       {orderInfoItem(t(r?.refuseContent), "拒退理由", { show: refundState === "2" })}
-      {orderInfoItem(t(o.remarks), "留言", { show: Constant.isOrderPlatform && state !== 1 && state !== 7 })}
+      {orderInfoItem(t(o.remarks), "留言", { show: AppMode.orderPlatform && state !== 1 && state !== 7 })}
       <div style={{ height: 10 }} />
     </div>
   );

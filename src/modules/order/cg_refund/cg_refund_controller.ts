@@ -1,4 +1,5 @@
 import { UPLOAD_COUNTS } from "@/config/upload_caps";
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -132,7 +133,7 @@ export class CGRefundController extends GetCommonController {
       }
       AppOverlay.showNotice("提交退款成功");
       Constant.eventBus.fire({ eventType: AppEvent.refundApplied, orderNo: this.orderNo });
-      Router.until("/main");
+      Router.until(Routes.main.name);
     } finally {
       this.submitting = false;
       if (!this.isClosed) this.update();

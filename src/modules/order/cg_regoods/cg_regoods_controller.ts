@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
@@ -115,7 +116,7 @@ export class CGRegoodsController extends GetCommonController {
       return;
     }
     const a = this.args;
-    void this.replaceSelf("/cgRefund", {
+    void this.replaceSelf(Routes.cgRefund.name, {
       datas,
       orderNo: a.orderNo,
       orderId: a.orderId,

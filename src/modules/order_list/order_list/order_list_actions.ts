@@ -1,4 +1,5 @@
-import { Constant } from "@/base/constant";
+import { AppMode } from "@/base/app_mode";
+import { Routes } from "@/routes/route_entries";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
@@ -6,7 +7,6 @@ import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { type CancelTexts, OrderActions, PayWay, safeId } from "@/features/order/order_actions";
 import { isGroupOrder } from "@/utils/order_list_rules";
 import { PackageReceipt } from "@/features/order/package_receipt";
@@ -91,7 +91,7 @@ export class OrderCardActions {
       (row.shopId != null && intOf(row.shopId, SELF_SHOP) !== SELF_SHOP);
     const mobile = textOf(row.mobile);
     if (outside && mobile) MyWidget.call(mobile);
-    else void Router.toNamed("/customer_service_center");
+    else void Routes.customerServiceCenter.open();
   }
 
   /** Group-buy and points orders are cancelled without putting their goods back. */
@@ -143,7 +143,7 @@ export class OrderCardActions {
     const url = StringUtils.jumpUrl(
       `${DioUrl.htmlUrl}/frontend/h5-business-activity/comment.html?orderId=${encodeURIComponent(safeId(row.id))}`,
     );
-    await this.c.track(Router.toNamed("/webpage", { title: "评价", url }));
+    await this.c.track(Routes.webpage.open({ title: "评价", url }));
     void this.c.shopOrderList({ refreshAll: true });
   }
 
@@ -174,11 +174,11 @@ export class OrderCardActions {
         payMoney: row.actualPayment ?? 0,
       };
       if (isGroupOrder(row)) args.businessType = 12;
-      else if (Constant.isOrderPlatform) args.businessType = 11;
+      else if (AppMode.orderPlatform) args.businessType = 11;
       const index = this.c.payingIndex;
-      const result = await this.c.track(Router.toNamed("/pay_center", args));
+      const result = await this.c.track(Routes.payCenter.open(args));
       if (result === "wechatOrder" && index >= 0 && index < this.c.cgRows.length)
-        void Router.toNamed("/cg_order", { mainOrderNo: textOf(this.c.cgRows[index].mainOrderNo) });
+        void Routes.cgOrder.open({ mainOrderNo: textOf(this.c.cgRows[index].mainOrderNo) });
       this.c.after(1000, () => void this.c.shopOrderList({ refreshAll: true }));
     } finally {
       this.paying = false;

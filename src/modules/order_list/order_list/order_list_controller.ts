@@ -1,3 +1,5 @@
+import { AppMode } from "@/base/app_mode";
+import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -8,7 +10,6 @@ import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { callWithId } from "@/utils/customer_order_rules";
 import { LocationUtils } from "@/utils/location_utils";
 import {
@@ -122,17 +123,17 @@ export class OrderController extends GetCommonController {
     super.onInit();
     const i = parseWhole(this.args.cgStateIndex);
     this.cgStateIndex = i !== null && i >= 0 && i <= 4 ? i : 0;
-    if (Constant.isOrderPlatform) this.tabIndex = 0;
+    if (AppMode.orderPlatform) this.tabIndex = 0;
     void this.shopOrderList();
     if (Constant.isMainUser) void this.getPurchaseSuggest();
-    if (Constant.isOrderPlatform) void this.toLocation();
+    if (AppMode.orderPlatform) void this.toLocation();
     this.every(1000, () => this.tick());
   }
 
   onReady(): void {
     super.onReady();
     if (intOf(this.args.autoInOrder, 0) > 0)
-      void Router.toNamed("/cg_order", { mainOrderNo: textOf(this.args.orderNo) });
+      void Routes.cgOrder.open({ mainOrderNo: textOf(this.args.orderNo) });
   }
 
   onPageResume(): void {
@@ -322,7 +323,7 @@ export class OrderController extends GetCommonController {
 
   onTabChange(index: number): void {
     this.showFilter = false;
-    if (index === this.tabIndex || (index === 1 && Constant.isOrderPlatform)) {
+    if (index === this.tabIndex || (index === 1 && AppMode.orderPlatform)) {
       this.update();
       return;
     }
@@ -479,7 +480,7 @@ export class OrderController extends GetCommonController {
   /** The frequent-purchase block shows for the main account on "全部" with recommendations on. */
   get showSuggest(): boolean {
     return (
-      !Constant.isOrderPlatform &&
+      !AppMode.orderPlatform &&
       Constant.isMainUser &&
       this.cgStateIndex === 0 &&
       this.suggestPictures.length > 0 &&
@@ -492,28 +493,29 @@ export class OrderController extends GetCommonController {
     const url = StringUtils.jumpUrl(
       `${DioUrl.htmlUrl}/frontend/h5-business-activity/export-records.html?sourceType=order&exportType=${type}`,
     );
-    void Router.toNamed("/webpage", { title: "导出订单", url });
+    void Routes.webpage.open({ title: "导出订单", url });
   }
 
   openFrequentPurchase(): void {
-    void Router.toNamed("/frequent_purchase_list");
+    void Routes.frequentPurchaseList.open();
   }
 
   /** A tap on a card opens its detail; the list reloads when it returns. */
   async onItemClick(row: Json): Promise<void> {
     if (this.tabIndex === 1) {
-      await this.track(Router.toNamed("/sc_order", { id: row.id, stateIndex: this.scStateIndex }));
+      await this.track(Routes.scOrder.open({ id: row.id, stateIndex: this.scStateIndex }));
     } else {
       const refund = mapOf(row.refund);
       const type = intOf(row.orderType, -1);
-      const name = (type === 1 || type === 6) && this.cgStateIndex === 4 ? "/cg_RefundOrder" : "/cg_order";
+      const target =
+        (type === 1 || type === 6) && this.cgStateIndex === 4 ? Routes.cgRefundOrder : Routes.cgOrder;
       const args: Json = {
         mainOrderNo: textOf(row.mainOrderNo),
         orderNo: textOf(row.orderNo),
         stateIndex: this.cgStateIndex,
       };
       if (refund.refundNo != null) args.refundNo = textOf(refund.refundNo);
-      await this.track(Router.toNamed(name, args));
+      await this.track(target.open(args));
     }
     this._refreshData();
   }

@@ -1,6 +1,6 @@
+import { AppMode } from "@/base/app_mode";
 import { DatePicker } from "antd-mobile";
 import type { ReactNode } from "react";
-import { Constant } from "@/base/constant";
 import { GetCommonView } from "@/base/get_common_view";
 import { Router, type PageDef } from "@/routes/router";
 import { CG_TABS, dateBoxText, SC_TABS } from "@/utils/order_list_rules";
@@ -20,7 +20,7 @@ function topBar(c: OrderController): ReactNode {
           <path d="M15.5 4 7.5 12l8 8" fill="none" stroke="currentColor" strokeWidth="2" />
         </svg>
       </button>
-      {Constant.isOrderPlatform ? (
+      {AppMode.orderPlatform ? (
         <div className={styles.topTitle}>我的进货单</div>
       ) : (
         <div className={styles.topTabs} role="tablist">
@@ -256,7 +256,7 @@ export function OrderView({ tag }: { tag?: string }): ReactNode {
     <GetCommonView controller={OrderController} tag={tag}>
       {(c) => (
         <div
-          className={`${styles.page} ${Constant.isOrderPlatform ? styles.platform : ""}`}
+          className={`${styles.page} ${AppMode.orderPlatform ? styles.platform : ""}`}
           data-testid="order-list"
         >
           <div className={styles.header}>

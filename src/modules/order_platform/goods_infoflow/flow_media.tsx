@@ -1,11 +1,10 @@
+import type { Json } from "@/dio_util/reply";
 import type { ReactNode } from "react";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { listOf, mapOf, textOf } from "@/widget/values";
 import { ImagePlayer } from "@/widget/video/image_player";
 import { VideoPlayer, feedPageBuilt } from "@/widget/video/video_player";
 import styles from "./goods_infoflow.module.css";
-
-type Json = Record<string, unknown>;
 
 /** The goods' pictures: "rollImage", else its one "image". */
 function picturesOf(g: Json): string[] {

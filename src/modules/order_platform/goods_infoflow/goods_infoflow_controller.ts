@@ -1,15 +1,13 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, mapOf, parseWhole } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
+import { intOf, isMap, mapOf, parseWhole, type Json } from "@/dio_util/reply";
 import { SELF_RUN_SHOP_ID } from "@/utils/home_resource_handler";
 import { PreloadPageController } from "@/widget/preload_page_view/preload_page_view";
-
-type Json = Record<string, unknown>;
 
 export const BATCH_SIZE = 10;
 /** A feed shorter than this is full height from the start. */
@@ -137,10 +135,10 @@ export class GoodsInfoflowController extends GetCommonController {
   }
 
   onPlatformGoodsClick(goods: Json): void {
-    void Router.toNamed("/goods_detail_new", infoflowDetailArgs(goods));
+    void Routes.goodsDetail.open(infoflowDetailArgs(goods));
   }
 
   toSupplier(goods: Json): void {
-    void Router.toNamed("/supplier", { supplierShopId: goods.shopId ?? 0 });
+    void Routes.supplier.open({ supplierShopId: goods.shopId ?? 0 });
   }
 }

@@ -1,3 +1,4 @@
+import type { Json } from "@/dio_util/reply";
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Router, type PageDef } from "@/routes/router";
@@ -12,8 +13,6 @@ import { GoodsInfoflowBinding } from "./goods_infoflow_binding";
 import { GoodsInfoflowController } from "./goods_infoflow_controller";
 import { FlowMedia } from "./flow_media";
 import styles from "./goods_infoflow.module.css";
-
-type Json = Record<string, unknown>;
 
 function Card({ c, index }: { c: GoodsInfoflowController; index: number }): ReactNode {
   const g: Json = c.goodsInfos[index] ?? {};

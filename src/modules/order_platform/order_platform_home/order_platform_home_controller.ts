@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -7,14 +8,11 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { type DioReply, intOf, mapOf, textOf } from "@/dio_util/reply";
+import { type DioReply, intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { Permissions } from "@/platform/permissions";
-import { Router } from "@/routes/router";
 import { QWBannerClickmanager } from "@/utils/banner_click";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
-
-type Json = Record<string, unknown>;
 
 /** The feed of recommended goods stops at this many, whatever the server holds. */
 export const GOODS_FEED_CAP = 100;
@@ -172,7 +170,7 @@ export class OrderPlatformHomeController extends GetCommonController {
       return;
     }
     Constant.currentVideoIndex = 0;
-    void Router.toNamed("/GoodsInfoflow", { goodsId, fromSource: 2 });
+    void Routes.goodsInfoflow.open({ goodsId, fromSource: 2 });
   }
 
   /** A tap on a slot: the outside live as a web page, an own live's replay, or its room. */
@@ -196,7 +194,7 @@ export class OrderPlatformHomeController extends GetCommonController {
       return;
     }
     if (intOf(room.roomState) === 3 && intOf(room.videoSwitch) === 1) {
-      void Router.toNamed("/ali_live_replay_view", {
+      void Routes.aliLiveReplay.open({
         roomCode: textOf(room.roomNo),
         sessionNo: textOf(room.sessionNo),
         title: textOf(room.title),

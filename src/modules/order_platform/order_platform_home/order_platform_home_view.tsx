@@ -1,9 +1,9 @@
+import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { hp, px } from "@/basekit/utils/screen";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
+import { intOf, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -21,7 +21,6 @@ import styles from "./order_platform_home.module.css";
 import { useSwipe } from "@/widget/gestures/use_swipe";
 import { InnerTabPill } from "@/widget/tabs/inner_tab_pill";
 
-type Json = Record<string, unknown>;
 const TABS = ["推荐", "找厂家"] as const;
 
 function Header({ c }: { c: OrderPlatformHomeController }): ReactNode {
@@ -53,7 +52,7 @@ function Header({ c }: { c: OrderPlatformHomeController }): ReactNode {
 }
 
 function openSearch(): void {
-  void Router.toNamed("/searchHome", { shopId: 0 });
+  void Routes.searchHome.open({ shopId: 0 });
 }
 
 function Banners({ c }: { c: OrderPlatformHomeController }): ReactNode {
@@ -137,7 +136,7 @@ function GoodsCard({ c, goods: g }: { c: OrderPlatformHomeController; goods: Jso
           className={styles.shopRow}
           onClick={(e) => {
             e.stopPropagation();
-            void Router.toNamed("/supplier", { supplierShopId: intOf(g.shopId) });
+            void Routes.supplier.open({ supplierShopId: intOf(g.shopId) });
           }}
         >
           {qwNetWorkImageView(textOf(g.avatar), { width: 24, height: 24, allradius: 12 })}
@@ -201,7 +200,7 @@ function RecommendList({ c }: { c: OrderPlatformHomeController }): ReactNode {
 function SupplierCard({ s }: { s: Json }): ReactNode {
   const shopLabels = listOf(s.shopLabelList);
   const open = () =>
-    void Router.toNamed("/supplier", {
+    void Routes.supplier.open({
       supplierShopId: intOf(s.id),
       supplierName: textOf(s.shopName),
       logo: textOf(s.avatar) || textOf(s.logo),

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -5,13 +6,10 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
+import { intOf, textOf, type Json } from "@/dio_util/reply";
 import { storeLogout } from "@/utils/mine_links";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
 import { MyDialog } from "@/widget/dialog/my_dialog";
-
-type Json = Record<string, unknown>;
 
 /** The order entries, in the order of the order list's tabs. */
 export const ORDER_CODES = ["wddd", "dfk", "dsh", "ywc", "sh"] as const;
@@ -90,15 +88,15 @@ export class OrderPlatformMineController extends GetCommonController {
 
   onOrderClick(code: string): void {
     const index = (ORDER_CODES as readonly string[]).indexOf(code);
-    if (index >= 0) void Router.toNamed("/ordeList", { cgStateIndex: index });
+    if (index >= 0) void Routes.ordeList.open({ cgStateIndex: index });
   }
 
   openServiceCenter(): void {
-    void Router.toNamed("/customer_service_center");
+    void Routes.customerServiceCenter.open();
   }
 
   openCoupons(): void {
-    void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon", isOrderPlatform: true });
+    void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon", isOrderPlatform: true });
   }
 
   askLogout(): void {

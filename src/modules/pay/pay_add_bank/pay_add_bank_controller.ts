@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -144,7 +145,7 @@ export class PayAddBankController extends GetCommonController {
   }
 
   openAgreement(a: { agreementName: string; agreementUrl: string }): void {
-    void Router.toNamed("/webpage", { title: a.agreementName, url: a.agreementUrl });
+    void Routes.webpage.open({ title: a.agreementName, url: a.agreementUrl });
   }
 
   /** "同意协议并下一步" and "点击重试": the signing, once at a time. */
@@ -192,9 +193,7 @@ export class PayAddBankController extends GetCommonController {
       this.showResult({ kind: "refused", message: PAY_INFO_BAD });
       return;
     }
-    const answer = await this.track(
-      Router.toNamed("/webpage", { title: " ", url: "", closeBtn: true, formData }),
-    );
+    const answer = await this.track(Routes.webpage.open({ title: " ", url: "", closeBtn: true, formData }));
     if (answer !== "success") return;
     await this.querySigning(signReqNo, agreementNo);
   }

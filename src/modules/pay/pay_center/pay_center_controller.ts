@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import type Big from "big.js";
 import { paymentAccepted } from "@/features/pay/pay_codes";
 import { AppEvent, Constant } from "@/base/constant";
@@ -284,7 +285,7 @@ export class PayCenterController extends GetCommonController {
   }
 
   async openAddBank(): Promise<void> {
-    const r = await this.track(Router.toNamed<string>("/PayAddBank", { payMoney: this.moneyNumber() }));
+    const r = await this.track(Routes.payAddBank.open<string>({ payMoney: this.moneyNumber() }));
     if (typeof r === "string" && r) this.autoPay(r);
   }
 
@@ -337,7 +338,7 @@ export class PayCenterController extends GetCommonController {
       const orderNo = textOf(data.orderNo);
       if (toResult && orderNo) {
         Router.until(this.currentRoute);
-        void Router.toNamed("/pay_result", { orderNo });
+        void Routes.payResult.open({ orderNo });
         return;
       }
       this.after(1000, () => this.closeWith("wechatOrder"));
@@ -566,7 +567,7 @@ export class PayCenterController extends GetCommonController {
       return;
     }
     this.closing = true;
-    Router.until("/main");
+    Router.until(Routes.main.name);
     Constant.eventBus.fire({ eventType: AppEvent.switchHomeTab });
   }
 

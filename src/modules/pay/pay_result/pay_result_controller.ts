@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
@@ -44,11 +45,11 @@ export class PayResultController extends GetCommonController {
 
   /** "查看订单" needs the order number; without one it is not offered. */
   onClickOrder(): void {
-    if (this.orderNo) void Router.toNamed("/cg_order", { mainOrderNo: this.orderNo });
+    if (this.orderNo) void Routes.cgOrder.open({ mainOrderNo: this.orderNo });
   }
 
   backHome(): void {
-    void Router.offAllNamed("/main");
+    void Router.offAllNamed(Routes.main.name);
   }
 
   onBannerClick(raw: unknown): void {
@@ -66,7 +67,7 @@ export class PayResultController extends GetCommonController {
         onPlatformGoodsClick(b);
         return;
       case 2:
-        void Router.toNamed("/supplier", { entry_source: "banner", supplierShopId: b.supplierId });
+        void Routes.supplier.open({ entry_source: "banner", supplierShopId: b.supplierId });
         return;
       case 3: {
         if (!url.trim()) return;
@@ -107,13 +108,13 @@ export class PayResultController extends GetCommonController {
         return;
       }
       case 4:
-        void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
+        void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon" });
         return;
       case 5:
         if (url.trim()) void openWebPage({ title: textOf(b.name) || " ", url });
         return;
       case 6:
-        void Router.toNamed("/points_shop_home");
+        void Routes.pointsShopHome.open();
         return;
       case 9:
         void openWebPage({ title: textOf(b.name), url, outH5: true }, { decorate: false });

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
@@ -50,12 +51,6 @@ export function getDeliveryName(shop: Row): string {
     .filter(isMap)
     .find((w) => intOf(w.deliveryType) === type);
   return way ? textOf(way.deliveryName) : "";
-}
-
-/** A points address as the picker lists it. */
-export interface PickedAddress {
-  id: unknown;
-  text: string;
 }
 
 /** "/pointsShopBook": the exchange confirmation, its address and delivery way, and the order. */
@@ -209,7 +204,7 @@ export class PointsShopBookController extends GetCommonController {
   }
 
   async onAddAddress(): Promise<void> {
-    const result = await this.track(Router.toNamed("/address_add", { type: "point" }));
+    const result = await this.track(Routes.addressAdd.open({ type: "point" }));
     if (mapOf(result).refresh === true) void this.getPointsConfirm(false);
   }
 
@@ -281,7 +276,7 @@ export class PointsShopBookController extends GetCommonController {
       return;
     }
     const result = await this.track(
-      Router.toNamed("/pay_center", {
+      Routes.payCenter.open({
         orderIdList: [res.dataMap.orderId ?? -1],
         shopIdList: [this.firstShop.shopId ?? 0],
         usePlatCoupon: 0,
@@ -298,6 +293,10 @@ export class PointsShopBookController extends GetCommonController {
   }
 
   private openOrderList(orderNo: string): void {
-    void Router.offNamedUntil("/ordeList", "/main", { cgStateIndex: 0, autoInOrder: 1, orderNo });
+    void Router.offNamedUntil(Routes.ordeList.name, Routes.main.name, {
+      cgStateIndex: 0,
+      autoInOrder: 1,
+      orderNo,
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
@@ -90,7 +91,7 @@ export class PointsShopGoodsDetailController extends GetCommonController {
     });
     if (!ok) return;
     await this.track(
-      Router.toNamed("/pointsShopBook", {
+      Routes.pointsShopBook.open({
         goodsId: this.companyId,
         ruleGoodsId: this.goodsDetail.ruleGoodsId,
       }),
@@ -101,7 +102,7 @@ export class PointsShopGoodsDetailController extends GetCommonController {
   async onDealerClick(shop: unknown): Promise<void> {
     const s = mapOf(shop);
     await this.track(
-      Router.toNamed("/supplier", {
+      Routes.supplier.open({
         entry_source: "沃分商品详情",
         shopId: s.id ?? s.shopId,
         supplierName: s.shopName,

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -5,7 +6,6 @@ import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { checkExchangePointsGoods, exchangeStateOf } from "@/utils/points_exchange";
 import { StringUtils } from "@/utils/string_utils";
 
@@ -140,7 +140,7 @@ export class PointsShopHomeController extends GetCommonController {
     const type = textOf(item.pointsGoodsType) || "0";
     if (type === "0") {
       await this.track(
-        Router.toNamed("/points_shop_goods_detail", {
+        Routes.pointsShopGoodsDetail.open({
           companyId: textOf(item.id),
           pointsSum: String(this.pointsSum),
         }),
@@ -150,7 +150,7 @@ export class PointsShopHomeController extends GetCommonController {
     }
     const url = textOf(item.jumpUrl);
     if (!/^https?:\/\//i.test(url)) return;
-    void Router.toNamed("/webpage", { title: "沃分商城", url: StringUtils.jumpUrl(url) });
+    void Routes.webpage.open({ title: "沃分商城", url: StringUtils.jumpUrl(url) });
   }
 
   /** "去兑换": one check per tap; opens the goods when the store may exchange and its balance is enough. */
@@ -171,11 +171,11 @@ export class PointsShopHomeController extends GetCommonController {
 
   myPointsClick(): void {
     if (this.dialogDismiss()) return;
-    void Router.toNamed("/points_shop_points_detail");
+    void Routes.pointsShopPointsDetail.open();
   }
 
   pointsHomeRuleClick(): void {
     if (this.dialogDismiss()) return;
-    void Router.toNamed("/webpage", { title: "沃分规则", url: `${DioUrl.htmlUrl}${RULE_PATH}` });
+    void Routes.webpage.open({ title: "沃分规则", url: `${DioUrl.htmlUrl}${RULE_PATH}` });
   }
 }

@@ -1,9 +1,9 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DEV_BUILD } from "@/config/env";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, parseWhole } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { type Json, catalogueCall } from "@/utils/catalogue";
 import type { SearchType } from "@/widget/catalogue/search_type_bar";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -74,7 +74,7 @@ export class SearchHomeController extends GetCommonController {
 
   search(text: string): void {
     this.menuOpen = false;
-    void Router.toNamed("/searchResult", {
+    void Routes.searchResult.open({
       searchIndex: this.searchType,
       value: text,
       shopId: this.shopId,
@@ -83,7 +83,7 @@ export class SearchHomeController extends GetCommonController {
   }
 
   onJump_Frequent(): void {
-    void Router.toNamed("/frequent_purchase_list", {
+    void Routes.frequentPurchaseList.open({
       searchIndex: this.searchType,
       value: "",
       shopId: this.shopId,

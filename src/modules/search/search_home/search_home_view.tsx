@@ -1,5 +1,5 @@
+import { AppMode } from "@/base/app_mode";
 import type { ReactNode } from "react";
-import { Constant } from "@/base/constant";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
 import type { PageDef, PageProps } from "@/routes/router";
@@ -13,7 +13,7 @@ import styles from "./search_home.module.css";
 
 /** The frequent-purchase card exists outside order-platform mode, with the choice on and pictures to show. */
 export function visGxhtj(c: SearchHomeController): boolean {
-  return !Constant.isOrderPlatform && recommendationOn() && c.suggestPictures.length > 0;
+  return !AppMode.orderPlatform && recommendationOn() && c.suggestPictures.length > 0;
 }
 
 function FrequentCard({ c }: { c: SearchHomeController }): ReactNode {

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -5,7 +6,6 @@ import type { MoreState } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { type Json, catalogueCall, pageOf } from "@/utils/catalogue";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { goodsRefOf } from "@/entity/goods_ref";
@@ -171,13 +171,13 @@ export class SearchResultController extends GetCommonController {
   }
 
   onPlatformGoodsClick(goods: Json): void {
-    void Router.toNamed("/goods_detail_new", {
+    void Routes.goodsDetail.open({
       ...goodsRefOf(goods, "searchResult", "店铺搜索商品结果页/推荐商品"),
     });
   }
 
   clickSupplier(goods: Json): void {
-    void Router.toNamed("/supplier", {
+    void Routes.supplier.open({
       entry_source: "商铺搜索结果",
       supplierShopId: goods.shopId,
       supplierName: goods.shopName,
@@ -187,7 +187,7 @@ export class SearchResultController extends GetCommonController {
 
   /** "进店" of a shop card. */
   openShop(row: Json, entrySource: string): void {
-    void Router.toNamed("/supplier", {
+    void Routes.supplier.open({
       entry_source: entrySource,
       supplierShopId: row.id,
       supplierName: row.shopName,

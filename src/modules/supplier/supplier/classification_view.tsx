@@ -1,6 +1,6 @@
+import { AppMode } from "@/base/app_mode";
 import { type ReactNode, useRef } from "react";
 import { Region } from "@/base/get_common_view";
-import { Constant } from "@/base/constant";
 import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
@@ -17,7 +17,7 @@ const SORTS: Array<[string, SortField]> = [
 
 function priceIcon(c: SupplierController): string {
   if (c.orderByField !== "price") return "imgs/sort.png";
-  const colour = Constant.isOrderPlatform ? "blue" : "red";
+  const colour = AppMode.orderPlatform ? "blue" : "red";
   return c.orderBySort === "asc" ? `imgs/sort_up_${colour}.png` : `imgs/sort_down_${colour}.png`;
 }
 

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
 import type { EventMap } from "@/base/event_bus";
@@ -148,14 +149,14 @@ export class SupplierController extends GetCommonController {
       call(Api.goodsDetail.checkSelfShop, { body: { shopId }, signal }),
     );
     if (!res.ok) return;
-    void Router.toNamed("/webpage", {
+    void Routes.webpage.open({
       title: "商家详情",
       url: StringUtils.jumpUrl(shopDetailUrl(DioUrl.htmlUrl, shopId)),
     });
   }
 
   search(): void {
-    void Router.toNamed("/searchHome", { needSwitchSearchType: false, shopId: this.shopId });
+    void Routes.searchHome.open({ needSwitchSearchType: false, shopId: this.shopId });
   }
 
   onTab(index: number): void {
@@ -174,17 +175,17 @@ export class SupplierController extends GetCommonController {
 
   /** The cart button: back to the main page's cart tab. */
   toCart(): void {
-    Router.until("/main");
+    Router.until(Routes.main.name);
     Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
   }
 
   onPlatformGoodsClick(g: Json): void {
-    void Router.toNamed("/goods_detail_new", supplierGoodsArgs(g, false));
+    void Routes.goodsDetail.open(supplierGoodsArgs(g, false));
   }
 
   onGoodsClick(index: number): void {
     const g = mapOf(this.rightGoods?.rows[index]);
-    void Router.toNamed("/goods_detail_new", supplierGoodsArgs(g, true));
+    void Routes.goodsDetail.open(supplierGoodsArgs(g, true));
   }
 
   // ---- classification ----

@@ -1,10 +1,9 @@
+import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
 import { Constant } from "@/base/constant";
 import { Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { dp } from "@/basekit/utils/screen";
-import { Router } from "@/routes/router";
-import { REPLAY_ROUTE } from "@/utils/banner_click";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
 import { asset } from "@/widget/asset";
 import { MyDialog } from "@/widget/dialog/my_dialog";
@@ -24,7 +23,7 @@ function LiveCellView({ cell }: { cell: LiveCell }): ReactNode {
   const record = cell.sourceType === "record";
   const open = () => {
     if (record)
-      void Router.toNamed(REPLAY_ROUTE, {
+      void Routes.aliLiveReplay.open({
         roomCode: textOf(d.liveRoomCode),
         sessionNo: textOf(d.currentLiveSessionNo),
         title: textOf(d.title),
@@ -75,7 +74,7 @@ function PlanCell({ c, plan }: { c: SupplierController; plan: Json }): ReactNode
   return (
     <div
       className={styles.cell}
-      onClick={() => void Router.toNamed("/plan_warm_up", { planItem: plan, shopInfo: mapOf(plan.shopInfo) })}
+      onClick={() => void Routes.planWarmUp.open({ planItem: plan, shopInfo: mapOf(plan.shopInfo) })}
       role="presentation"
       data-testid="supplier-plan"
     >
@@ -113,7 +112,7 @@ async function openVideo(v: Json): Promise<void> {
     return;
   }
   Constant.currentVideoIndex = 0;
-  void Router.toNamed("/short_video_view", {
+  void Routes.shortVideoView.open({
     channelCode: textOf(v.channelCode),
     categoryCode: textOf(v.categoryCode),
     videoCode: textOf(v.videoCode),

@@ -1,5 +1,5 @@
+import { AppMode } from "@/base/app_mode";
 import type { ReactNode } from "react";
-import { Constant } from "@/base/constant";
 import { GetCommonView } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { Router, type PageDef } from "@/routes/router";
@@ -33,7 +33,7 @@ function Header({ c }: { c: C }): ReactNode {
   return (
     <div className={styles.head}>
       <div className={styles.headBg}>
-        {Constant.isOrderPlatform ? (
+        {AppMode.orderPlatform ? (
           <img src={asset("imgs/supplier_top_bg_blue.png")} alt="" />
         ) : (
           <>
@@ -75,7 +75,7 @@ function Header({ c }: { c: C }): ReactNode {
         </div>
       </div>
       <div className={styles.actions}>
-        {!Constant.isOrderPlatform && (
+        {!AppMode.orderPlatform && (
           <button
             type="button"
             className={styles.pill}

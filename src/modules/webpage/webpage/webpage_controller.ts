@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -22,7 +23,6 @@ import {
   titleForUrl,
 } from "./webpage_rules";
 
-export const WEBPAGE_ROUTE = "/webpage";
 export const NO_WECHAT = "您的手机还没有安装微信";
 export const LOAD_FAILED_TEXT = "加载失败，请您检查当前网络";
 const REWARD_SHARE_TITLE = "领沃分";
@@ -134,11 +134,11 @@ export class WebPageController extends GetCommonController {
         this.isPageShown = true;
         this.isLoadError = true;
         if (this.title === "") this.needBackBtn = true;
-        if (Router.current === WEBPAGE_ROUTE) this.webViewController?.loadData("");
+        if (Router.current === Routes.webpage.name) this.webViewController?.loadData("");
         this.refresh();
         break;
       case "console":
-        if (Router.current !== WEBPAGE_ROUTE) return;
+        if (Router.current !== Routes.webpage.name) return;
         debounce(
           this.whileOpen(() => {
             const url = this.webViewController?.currentUrl();
@@ -243,7 +243,7 @@ export class WebPageController extends GetCommonController {
     const d = mapOf(data);
     switch (name) {
       case "merchantCart":
-        Router.until("/main");
+        Router.until(Routes.main.name);
         Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
         break;
       case "merchantAppBar":
@@ -270,14 +270,14 @@ export class WebPageController extends GetCommonController {
             ? { id: intValue(d.id) }
             : { id: intValue(d.goodsId), supplierShopId: shopId };
         args.entry_source = "H5页面";
-        void Router.toNamed("/goods_detail_new", args);
+        void Routes.goodsDetail.open(args);
         break;
       }
       case "merchantShop":
-        void Router.toNamed("/supplier", { entry_source: "webpage", supplierShopId: intValue(d.shopId) });
+        void Routes.supplier.open({ entry_source: "webpage", supplierShopId: intValue(d.shopId) });
         break;
       case "merchantLoan":
-        Router.until("/main");
+        Router.until(Routes.main.name);
         break;
       case "dataSync": {
         const url = this.webViewController?.currentUrl() ?? "";
@@ -305,7 +305,7 @@ export class WebPageController extends GetCommonController {
     const r = redirectOf(data);
     switch (r.kind) {
       case "main":
-        Router.until("/main");
+        Router.until(Routes.main.name);
         if (r.event !== null) Constant.eventBus.fire({ eventType: r.event });
         return;
       case "reload": {
@@ -318,21 +318,24 @@ export class WebPageController extends GetCommonController {
         return;
       }
       case "newWebpage":
-        void this.open({ path: WEBPAGE_ROUTE, arguments: { title: r.title, url: r.url, clearCache: false } });
+        void this.open({
+          path: Routes.webpage.name,
+          arguments: { title: r.title, url: r.url, clearCache: false },
+        });
         return;
       case "payCenter": {
-        const result = await this.open({ path: "/pay_center", arguments: r.args });
+        const result = await this.open({ path: Routes.payCenter.name, arguments: r.args });
         if (result !== "autoGetBack") return;
         const url = this.webViewController?.currentUrl() ?? "";
-        if (url.includes("/recharge-incoming.html")) Router.until("/main");
+        if (url.includes("/recharge-incoming.html")) Router.until(Routes.main.name);
         else if (url.includes("/explosive-pay.html")) {
-          Router.until("/main");
+          Router.until(Routes.main.name);
           Constant.eventBus.fire({ eventType: AppEvent.refreshHome });
         } else if (url.includes("/join.html")) this.webViewController?.loadUrl(url);
         return;
       }
       case "myCoupon":
-        void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
+        void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon" });
         return;
       case "route":
         void this.open({ path: r.name, arguments: r.args });

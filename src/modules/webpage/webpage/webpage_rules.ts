@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppColor } from "@/basekit/utils/app_color";
 import { isMap, mapOf, textOf } from "@/dio_util/reply";
 import { parseHttpUrlpGetParam } from "@/utils/app_links";
@@ -181,7 +182,7 @@ export function redirectOf(data: unknown): Redirect {
   const a = mapOf(args);
   if (path in TAB_EVENTS) return { kind: "main", event: TAB_EVENTS[path] };
   switch (path) {
-    case "/webpage": {
+    case Routes.webpage.name: {
       const url = typeof a.url === "string" ? a.url : "";
       if (url.trim() === "") return { kind: "none" };
       return { kind: "reload", url, title: typeof a.title === "string" ? a.title : null };
@@ -191,7 +192,7 @@ export function redirectOf(data: unknown): Redirect {
       if (url.trim() === "") return { kind: "none" };
       return { kind: "newWebpage", url, title: typeof a.title === "string" ? a.title : "" };
     }
-    case "/pay_center":
+    case Routes.payCenter.name:
       return { kind: "payCenter", args };
     case "/mycoupon":
       return { kind: "myCoupon" };

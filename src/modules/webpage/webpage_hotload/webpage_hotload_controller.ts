@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { bundleRequestPath } from "@/basekit/hotload/bundle_rules";
@@ -14,8 +15,6 @@ import { RouteGuard } from "@/routes/route_guard";
 import { Router } from "@/routes/router";
 import { HotLoadManager } from "@/utils/hot_load_manager";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
-
-export const HOTLOAD_ROUTE = "/webpage_hotload_view";
 
 const TAB_EVENTS: Record<string, number | null> = {
   "/main": null,
@@ -72,7 +71,7 @@ export class WebPageHotLoadController extends GetCommonController {
 
   /** A route page closes itself; a tab of the main page has nothing to close. */
   private get isPage(): boolean {
-    return this.currentRoute === HOTLOAD_ROUTE;
+    return this.currentRoute === Routes.webpageHotloadView.name;
   }
 
   async goBack({ result }: { result?: unknown } = {}): Promise<void> {
@@ -146,7 +145,7 @@ export class WebPageHotLoadController extends GetCommonController {
   async redirectPage(m: Record<string, unknown>): Promise<unknown> {
     const pagePath = m.pagePath === undefined ? "" : textOf(m.pagePath);
     if (pagePath in TAB_EVENTS) {
-      Router.until("/main");
+      Router.until(Routes.main.name);
       const event = TAB_EVENTS[pagePath];
       if (event !== null) Constant.eventBus.fire({ eventType: event });
       return undefined;

@@ -3,10 +3,8 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, parseWhole } from "@/dio_util/reply";
+import { isMap, listOf, parseWhole, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-
-type Json = Record<string, unknown>;
 
 /** "优惠券" over the live room: the coupons the store received, ten a page. */
 export class AliLiveMyCouponController extends GetCommonController {

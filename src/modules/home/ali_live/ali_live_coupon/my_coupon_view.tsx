@@ -2,15 +2,13 @@ import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { lazyBinding } from "@/base/registry";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { textOf } from "@/dio_util/reply";
+import { textOf, type Json } from "@/dio_util/reply";
 import type { PageDef, PageProps } from "@/routes/router";
 import { MyWidget } from "@/widget/my_widget";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { AliLiveMyCouponController } from "./my_coupon_controller";
 import styles from "./my_coupon.module.css";
-
-type Json = Record<string, unknown>;
 
 function CouponRow({ c, row, k }: { c: AliLiveMyCouponController; row: Json; k: string }): ReactNode {
   const discount = textOf(row.type) === "discount";

@@ -3,10 +3,8 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-
-type Json = Record<string, unknown>;
 
 /** A viewer's rank: its place when it ordered in this session, else "-". */
 export function rankOf(viewer: Json, index: number): string {

@@ -1,16 +1,14 @@
+import { AppMode } from "@/base/app_mode";
+import { Routes } from "@/routes/route_entries";
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { Constant } from "@/base/constant";
 import { useRegion } from "@/base/get_common_view";
 import { DioUrl } from "@/dio_util/dio_url";
-import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
+import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { StringUtils } from "@/utils/string_utils";
 import type { AliLiveController } from "../ali_live_controller";
 import styles from "./marketing.module.css";
 import { COME_IN, type RoomMarketingController } from "./marketing_controller";
 import { activeIdOf, badgeText, COUPON_ACTIVE_ID, countdownText, endTimeOf } from "./marketing_rules";
-
-type Json = Record<string, unknown>;
 
 /** Ticks once a second towards `end`; `onTick` runs on each tick (not on redraws), `onEnd` once. */
 function useCountdown(end: number | null, onEnd: () => void, onTick?: () => void): number {
@@ -95,7 +93,7 @@ function CouponBadge({ m, entry }: { m: RoomMarketingController; entry: Json }):
 export function Corner({ c, m }: { c: AliLiveController; m: RoomMarketingController }): ReactNode {
   useRegion(c, "top_bar");
   useSyncExternalStore(m.subscribe, m.getVersion, m.getVersion);
-  const join = c.joinEntryKind > 0 && !Constant.isOrderPlatform;
+  const join = c.joinEntryKind > 0 && !AppMode.orderPlatform;
   return (
     <div className={styles.corner} data-testid="room-corner">
       <div className={styles.firstRow}>
@@ -105,7 +103,7 @@ export function Corner({ c, m }: { c: AliLiveController; m: RoomMarketingControl
             className={styles.joinButton}
             aria-label="入驻"
             onClick={() =>
-              void Router.toNamed("/webpage", {
+              void Routes.webpage.open({
                 title: "",
                 url: StringUtils.jumpUrl(
                   `${DioUrl.htmlUrl}/frontend/h5-business-activity/join.html?sourceType=1`,
@@ -125,7 +123,7 @@ export function Corner({ c, m }: { c: AliLiveController; m: RoomMarketingControl
               className={styles.liveButton}
               aria-label={textOf(b.title) || "直播活动"}
               onClick={() =>
-                void Router.toNamed("/webpage", {
+                void Routes.webpage.open({
                   title: textOf(b.title),
                   url: StringUtils.jumpUrl(textOf(b.link)),
                 })

@@ -4,12 +4,11 @@ import { PagedListController, type PageResult } from "@/base/paged_list_controll
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import styles from "./marketing.module.css";
 import { twoLineDate } from "./marketing_rules";
 
-type Json = Record<string, unknown>;
 const PAGE_SIZE = 10;
 const KIND: Record<number, string> = { 1: "普通红包", 2: "口令红包", 3: "红包雨" };
 

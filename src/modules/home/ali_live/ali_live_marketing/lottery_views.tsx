@@ -4,13 +4,11 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { Haptic } from "@/platform/device_services";
 import { asset } from "@/widget/asset";
 import styles from "./marketing.module.css";
 import { CloseButton } from "./red_packet_views";
-
-type Json = Record<string, unknown>;
 
 /** The draw: ten seconds to tap the prize box (the taps go nowhere), then `onFinish`. */
 export function LotteryDraw({

@@ -1,11 +1,11 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { type Coupon, couponOf, DatabaseHelper, type CouponStore } from "@/platform/coupon_store";
 import { Haptic } from "@/platform/device_services";
-import { Router } from "@/routes/router";
 import {
   activeIdOf,
   addRedNotGet,
@@ -17,8 +17,6 @@ import {
   lotteryOutcome,
   removeRedNoGet,
 } from "./marketing_rules";
-
-type Json = Record<string, unknown>;
 
 /** What the marketing layer needs of its room. */
 export interface MarketingRoom {
@@ -415,7 +413,7 @@ export class RoomMarketingController {
   }
 
   toGoodsSheet(): void {
-    void Router.toNamed("/Live_Goods_List", {
+    void Routes.liveGoodsList.open({
       roomCode: textOf(this.room.roomInfo.roomCode),
       sessionNo: this.sessionNo,
       pageSize: 10000,

@@ -1,7 +1,5 @@
-import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import type { Coupon } from "@/platform/coupon_store";
-
-type Json = Record<string, unknown>;
 
 /** The activity id of the corner's coupon entry. */
 export const COUPON_ACTIVE_ID = -99;

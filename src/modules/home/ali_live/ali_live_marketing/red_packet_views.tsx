@@ -3,13 +3,11 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { Haptic } from "@/platform/device_services";
 import { PriceWidget } from "@/widget/price/price_widget";
 import styles from "./marketing.module.css";
 import { ringLines, ringShare } from "./marketing_rules";
-
-type Json = Record<string, unknown>;
 
 /** The countdown ring: its fill empties anticlockwise from the top. */
 export function Ring({ share, children }: { share: number; children: ReactNode }): ReactNode {

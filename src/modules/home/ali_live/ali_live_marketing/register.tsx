@@ -1,3 +1,4 @@
+import type { Json } from "@/dio_util/reply";
 import type { ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { AliLiveController } from "../ali_live_controller";
@@ -9,8 +10,6 @@ import { LotteryDraw, LotteryResult, LotteryWinners, PrizeAddressForm } from "./
 import { RoomMarketingController } from "./marketing_controller";
 import { activeIdOf } from "./marketing_rules";
 import { PacketCard, PacketLookAll, PacketResult, RainGame } from "./red_packet_views";
-
-type Json = Record<string, unknown>;
 
 const mask = (opacity: number) => `rgba(0,0,0,${opacity})`;
 /** The draw, its result and the prize address share one slot: each takes the place of the one shown. */

@@ -1,15 +1,14 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { toMainTab } from "@/utils/main_page_actions";
-
-type Json = Record<string, unknown>;
 
 const FOUR_HOURS_MS = 4 * 3600_000;
 
@@ -134,15 +133,12 @@ export class LiveGoodsListController extends GetCommonController {
       entry_source: "分类页",
       liveSession: this.liveSession,
     };
-    if (Router.hasRoute("/video_goods_detail_view")) {
-      void Router.toNamed("/video_goods_detail_view", args);
+    if (Router.hasRoute(Routes.videoGoodsDetail.name)) {
+      void Routes.videoGoodsDetail.open(args);
       return;
     }
     const self = parseWhole(g.shopId) === 953;
-    void Router.toNamed(
-      "/goods_detail_new",
-      self ? { id: g.id } : { id: g.goodsId, supplierShopId: g.shopId },
-    );
+    void Routes.goodsDetail.open(self ? { id: g.id } : { id: g.goodsId, supplierShopId: g.shopId });
   }
 
   addToCart(g: Json): void {
@@ -155,15 +151,15 @@ export class LiveGoodsListController extends GetCommonController {
 
   toCart(): void {
     // The video cart where the app has it, else the main page's cart tab.
-    if (Router.hasRoute("/video_cart_view")) void Router.toNamed("/video_cart_view");
+    if (Router.hasRoute(Routes.videoCart.name)) void Routes.videoCart.open();
     else toMainTab(AppEvent.switchCartTab);
   }
 
   toMyOrder(): void {
-    void Router.toNamed("/ordeList", { cgStateIndex: 0 });
+    void Routes.ordeList.open({ cgStateIndex: 0 });
   }
 
   toMyCoupon(): void {
-    if (Router.hasRoute("/AliLiveMyCouponView")) void Router.toNamed("/AliLiveMyCouponView");
+    if (Router.hasRoute(Routes.aliLiveMyCoupon.name)) void Routes.aliLiveMyCoupon.open();
   }
 }

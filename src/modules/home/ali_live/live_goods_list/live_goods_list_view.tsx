@@ -3,7 +3,7 @@ import { GetCommonView } from "@/base/get_common_view";
 import { lazyBinding } from "@/base/registry";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { dp } from "@/basekit/utils/screen";
-import { listOf, parseWhole, textOf } from "@/dio_util/reply";
+import { listOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import type { PageDef, PageProps } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { CountdownWidget } from "@/widget/countdown/countdown_widget";
@@ -13,8 +13,6 @@ import { GradientLinearProgressIndicator } from "@/widget/progress/gradient_line
 import { groupBuyOf } from "../live_room_texts";
 import { LiveGoodsListController } from "./live_goods_list_controller";
 import styles from "./live_goods_list.module.css";
-
-type Json = Record<string, unknown>;
 
 /** The estimate price as a number, or null when it is missing or not a number. */
 export function estimateOf(v: unknown): number | null {

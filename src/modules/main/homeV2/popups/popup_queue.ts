@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { debounce } from "@/basekit/utils/taps";
@@ -168,7 +169,7 @@ export class PopupQueue {
     const h = this.host;
     if (SpUtils.getBool(SpKeys.need_show_scroll, { defaultValue: true })) {
       await wait(h, 1200);
-      if (Router.current === "/main") {
+      if (Router.current === Routes.main.name) {
         void SpUtils.setBool(SpKeys.need_show_scroll, false);
         h.slideInner(1);
         await wait(h, 800);
@@ -227,7 +228,7 @@ export class PopupQueue {
     if (
       !views ||
       this.popIndex >= this.popQueue.length ||
-      Router.current !== "/main" ||
+      Router.current !== Routes.main.name ||
       this.mainTabIndex !== 0
     )
       return;

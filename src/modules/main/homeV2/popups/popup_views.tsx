@@ -1,9 +1,9 @@
+import { Routes } from "@/routes/route_entries";
 import { type ReactNode, useState } from "react";
 import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
 import { dp } from "@/basekit/utils/screen";
 import { AppEvent } from "@/base/constant";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Router } from "@/routes/router";
 import { toMainTab } from "@/utils/main_page_actions";
 import { openWebPage } from "@/utils/outside_routes";
 import { asset } from "@/widget/asset";
@@ -75,6 +75,7 @@ function AgreementDialog({
   );
 }
 
+/** @public Loaded by the popup queue through import(). */
 export function showAgreementDialog(
   record: Json,
   actions: { onAgree: (close: () => void, done: () => void) => void; onDecline: (close: () => void) => void },
@@ -82,6 +83,7 @@ export function showAgreementDialog(
   return AppOverlay.show((close) => <AgreementDialog record={record} close={close} {...actions} />, STILL);
 }
 
+/** @public Loaded by the popup queue through import(). */
 export function showPopDialog(
   item: Json,
   { grey, onClose, onImage }: { grey: boolean; onClose: () => void; onImage: () => void },
@@ -114,8 +116,8 @@ export function goUseCoupon(coupon: Json): void {
   const all = textOf(coupon.rangeType) === "all";
   if (source === 1 && all) toMainTab(AppEvent.switchCategoryTab);
   else if (source === 0 && all)
-    void Router.toNamed("/supplier", { entry_source: "天降红包", supplierShopId: coupon.shopId });
-  else void Router.toNamed("/useCoupon", { supplierShopId: SELF_RUN_SHOP_ID, coupon });
+    void Routes.supplier.open({ entry_source: "天降红包", supplierShopId: coupon.shopId });
+  else void Routes.useCoupon.open({ supplierShopId: SELF_RUN_SHOP_ID, coupon });
 }
 
 function RedPacket({ coupons, close }: { coupons: Json[]; close: () => void }): ReactNode {
@@ -166,9 +168,7 @@ function RedPacket({ coupons, close }: { coupons: Json[]; close: () => void }): 
         <button
           type="button"
           className={s.redMine}
-          onClick={() =>
-            after(() => void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" }))
-          }
+          onClick={() => after(() => void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon" }))}
         >
           红包已到账，查看我的优惠券
           <img src={asset("imgs/qw_whiteRightArrow.png")} alt="" style={{ width: dp(12), height: dp(12) }} />
@@ -181,6 +181,7 @@ function RedPacket({ coupons, close }: { coupons: Json[]; close: () => void }): 
   );
 }
 
+/** @public Loaded by the popup queue through import(). */
 export function showRedPacketDialog(coupons: Json[], { grey }: { grey: boolean }): OverlayHandle {
   return AppOverlay.show(
     (close) => (

@@ -1,5 +1,5 @@
+import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
-import { Router } from "@/routes/router";
 import { parseUrl } from "@/utils/app_links";
 import { toMainTab } from "@/utils/main_page_actions";
 import { APP_LINK_PREFIX, openOutsideRoute, openWebPage } from "@/utils/outside_routes";
@@ -24,7 +24,7 @@ function openInAppLink(link: string): void {
   if (!link.startsWith(APP_LINK_PREFIX)) return;
   const jump = parseUrl(link);
   const path = jump.path.startsWith("/") ? jump.path : `/${jump.path}`;
-  if (path === "/main") {
+  if (path === Routes.main.name) {
     const eventType = parseWhole(jump.params.EventType);
     if (eventType !== null) toMainTab(eventType);
     return;
@@ -42,12 +42,11 @@ export function onClickDiamond(raw: unknown): void {
       Constant.eventBus.fire({ eventType: AppEvent.switchCategoryTab, data: item });
       return;
     case 2:
-      void Router.toNamed("/webpage_hotload_view", { moduleRoute: "/mycoupon" });
+      void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon" });
       return;
     case 3: {
       const shopId = supplierShopIdOf(link);
-      if (shopId !== null)
-        void Router.toNamed("/supplier", { entry_source: "金刚位", supplierShopId: shopId });
+      if (shopId !== null) void Routes.supplier.open({ entry_source: "金刚位", supplierShopId: shopId });
       return;
     }
     case 4:
@@ -57,7 +56,7 @@ export function onClickDiamond(raw: unknown): void {
       if (link.trim() !== "") void openWebPage({ title: textOf(item.name) || " ", url: link });
       return;
     case 5:
-      void Router.toNamed("/points_shop_home");
+      void Routes.pointsShopHome.open();
       return;
     case 7:
     case 9:

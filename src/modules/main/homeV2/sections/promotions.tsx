@@ -1,5 +1,5 @@
+import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
-import { Router } from "@/routes/router";
 import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -139,7 +139,7 @@ export function ParcelDirectArrival({ c }: { c: HomeControllerV2 }): ReactNode {
         <button
           type="button"
           className={styles.btnReset}
-          onClick={() => void Router.toNamed("/cg_ExpressCategory")}
+          onClick={() => void Routes.cgExpressCategory.open()}
         >
           <img
             src={asset("imgs/home_look_more.png")}

@@ -1,10 +1,9 @@
+import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { textOf } from "@/dio_util/reply";
+import { textOf, type Json } from "@/dio_util/reply";
 import { GoodsDetailCore } from "@/features/goods/goods_detail_core";
 import { Router } from "@/routes/router";
 import { GoodsCart } from "@/utils/goods_detail/goods_detail_service";
-
-type Json = Record<string, unknown>;
 
 const CLOSE_AFTER_MS = 500;
 /** Pulling the content down past its top by more than this closes the sheet. */
@@ -47,7 +46,7 @@ export class VideoGoodsDetailController extends GoodsDetailCore {
   }
 
   override goToCart(): void {
-    void Router.toNamed("/video_cart_view");
+    void Routes.videoCart.open();
   }
 
   protected override loadFailed(msg: string, message: string): void {

@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -5,7 +6,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import { isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
 import { openDealer } from "@/utils/video_goods";
@@ -18,8 +19,6 @@ import {
   type VideoModel,
   videoGoodsArgs,
 } from "./video_model";
-
-type Json = Record<string, unknown>;
 
 const PAGE_SIZE = 10;
 const LOOP_START_MS = 300;
@@ -253,7 +252,7 @@ export class VideoController extends GetCommonController {
 
   /** The report page of a video. */
   openReport(videoCode: string): void {
-    void Router.toNamed("/webpage", {
+    void Routes.webpage.open({
       title: "举报反馈",
       url: StringUtils.jumpUrl(
         `${DioUrl.htmlUrl}/frontend/h5-business-activity/report-feedback.html?videoId=${encodeURIComponent(videoCode)}`,
@@ -271,7 +270,7 @@ export class VideoController extends GetCommonController {
   }
 
   openGoods(g: GoodsModel): void {
-    void Router.toNamed("/video_goods_detail_view", videoGoodsArgs(g));
+    void Routes.videoGoodsDetail.open(videoGoodsArgs(g));
   }
 
   /** A tap on the goods module outside a thumbnail. */
@@ -281,6 +280,6 @@ export class VideoController extends GetCommonController {
       return;
     }
     const current = this.videoList[this.currentIndex];
-    void Router.toNamed("/main_live_video-goods-list", { videoCode: current ? current.videoCode : "" });
+    void Routes.videoGoodsList.open({ videoCode: current ? current.videoCode : "" });
   }
 }

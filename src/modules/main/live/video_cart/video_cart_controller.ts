@@ -1,3 +1,4 @@
+import { Routes } from "@/routes/route_entries";
 import { AppMode } from "@/base/app_mode";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
@@ -21,7 +22,7 @@ export const VIDEO_CART_LOOK: CartLook = {
  * cart as it opens, settles on "/VideoSettlement" and opens goods as seen from a short video.
  */
 export class VideoCartController extends CartTabController {
-  protected override readonly settlementRoute = "/VideoSettlement";
+  protected override readonly settlement = Routes.videoSettlement;
   readonly look = VIDEO_CART_LOOK;
   pageNum = 1;
   frequentGoods: Json[] = [];
@@ -67,7 +68,7 @@ export class VideoCartController extends CartTabController {
     if (isSelfRunShop(line.shopId)) args.id = line.skuId ?? line.id;
     else args.supplierShopId = line.shopId;
     args.entry_source = "短视频";
-    void Router.toNamed("/goods_detail_new", args);
+    void Routes.goodsDetail.open(args);
   }
 
   async getGoodsList(): Promise<void> {

@@ -1,12 +1,11 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, textOf } from "@/dio_util/reply";
+import { isMap, listOf, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-
-type Json = Record<string, unknown>;
 
 /** Below this extent (fraction of the screen height) a drag closes the sheet. */
 export const CLOSE_EXTENT = 0.45;
@@ -69,7 +68,7 @@ export class VideoGoodsListController extends GetCommonController {
   onGoodsClick(index: number): void {
     const row = this.data[index];
     if (!row) return;
-    void Router.toNamed("/video_goods_detail_view", {
+    void Routes.videoGoodsDetail.open({
       id: row.id,
       goodsId: row.goodsId,
       shopId: row.shopId,
@@ -82,10 +81,10 @@ export class VideoGoodsListController extends GetCommonController {
   }
 
   openOrders(): void {
-    void Router.toNamed("/ordeList", { cgStateIndex: 0 });
+    void Routes.ordeList.open({ cgStateIndex: 0 });
   }
 
   openCart(): void {
-    void Router.toNamed("/video_cart_view");
+    void Routes.videoCart.open();
   }
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { listOf, textOf } from "@/dio_util/reply";
+import { listOf, textOf, type Json } from "@/dio_util/reply";
 import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { asset } from "@/widget/asset";
@@ -11,7 +11,6 @@ import styles from "./video_goods_list.module.css";
 import { estimateOf, stockOf, VideoGoodsListController } from "./video_goods_list_controller";
 
 type C = VideoGoodsListController;
-type Json = Record<string, unknown>;
 const MIN_EXTENT = 0.4;
 
 function maxExtent(): number {

@@ -1,10 +1,11 @@
+import { Routes } from "@/routes/route_entries";
 import type { Json } from "@/dio_util/reply";
 import { CartSettleSession } from "@/features/settle/cart_settle_session";
 import type { CreatedOrders } from "@/features/settle/settle_session";
 import { Router } from "@/routes/router";
 
 /** The pages a purchase from a video or a live room returns to. */
-export const VIDEO_HOMES = ["/ali_live_view", "/short_video_view"] as const;
+export const VIDEO_HOMES = [Routes.aliLiveView.name, Routes.shortVideoView.name];
 
 /**
  * "/VideoSettlement": the video and live room's face of the cart settle session. The cashier's
@@ -20,6 +21,6 @@ export class VideoSettlementController extends CartSettleSession {
   protected afterCashier(result: unknown, made: CreatedOrders): void {
     if (result !== "wechatOrder" && result !== "autoGetBack") return;
     const args: Json = { cgStateIndex: 0, autoInOrder: 1, orderNo: made.mainOrderNo };
-    void Router.offNamedUntilAny("/ordeList", VIDEO_HOMES, args);
+    void Router.offNamedUntilAny(Routes.ordeList.name, VIDEO_HOMES, args);
   }
 }

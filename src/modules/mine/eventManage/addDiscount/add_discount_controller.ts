@@ -1,9 +1,9 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { SaveOnce } from "@/utils/save_once";
 import { callWithPathId, type GoodsRecord } from "@/utils/goods_picker_core";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -121,7 +121,7 @@ export class AddDiscountController extends GetCommonController {
 
   async pickGoods(): Promise<void> {
     if (!this.isNew) return;
-    await this.track(Router.toNamed("/eventGoodSelect", { type: 1, from: 2, goods: this.goodsHandle() }));
+    await this.track(Routes.eventGoodSelect.open({ type: 1, from: 2, goods: this.goodsHandle() }));
     // Adds and removes there reached the list already.
     this.update();
   }

@@ -1,9 +1,9 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { SaveOnce } from "@/utils/save_once";
 import { callWithPathId, type GoodsRecord } from "@/utils/goods_picker_core";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -122,7 +122,7 @@ export class AddEventController extends GetCommonController {
   }
 
   async toGoodSelect(type: 1 | 2): Promise<void> {
-    await this.track(Router.toNamed("/eventGoodSelect", { type, from: 1, goods: this.handle(type === 2) }));
+    await this.track(Routes.eventGoodSelect.open({ type, from: 1, goods: this.handle(type === 2) }));
     this.update();
   }
 

@@ -1,11 +1,11 @@
 import { UPLOAD_COUNTS } from "@/config/upload_caps";
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { isNumberText } from "@/utils/goods_picker_core";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { SaveOnce } from "@/utils/save_once";
@@ -222,7 +222,7 @@ export class AddItemsController extends GetCommonController {
     if (this.mode !== "add") return;
     void PermissionUtil.onlyCheckPermission(
       this.whileOpen(() => {
-        void this.track(Router.toNamed<string>("/MobileScannerView")).then((text) => {
+        void this.track(Routes.mobileScannerView.open<string>()).then((text) => {
           if (typeof text !== "string" || text === "") return;
           this.barcode.text = scannedBarcode(text);
           this.update();

@@ -1,10 +1,10 @@
 import { UPLOAD_COUNTS } from "@/config/upload_caps";
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { SaveOnce } from "@/utils/save_once";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -76,7 +76,7 @@ export class AddKillController extends GetCommonController {
   }
 
   async gotoGoodsBy(): Promise<void> {
-    const result = await this.track(Router.toNamed<unknown>("/goodsKill", { goodsList: this.goods }));
+    const result = await this.track(Routes.goodsKill.open<unknown>({ goodsList: this.goods }));
     if (!Array.isArray(result)) return;
     // The picker hands back the working copies it was given and fresh copies of new goods.
     const byOrigin = new Map(this.goods.map((g, i) => [g, this.origins[i]]));
@@ -87,7 +87,7 @@ export class AddKillController extends GetCommonController {
   }
 
   newGoods(): void {
-    void Router.toNamed("/addItems");
+    void Routes.addItems.open();
   }
 
   setMapImageUrl(g: Json): void {

@@ -1,10 +1,10 @@
+import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, listOf, mapOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import type { Json } from "../own_goods_rules";
 import { killStatusOf } from "./kill_rules";
@@ -59,13 +59,13 @@ export class ListKillController extends GetCommonController {
   }
 
   async createActivity(): Promise<void> {
-    const result = await this.track(Router.toNamed("/addKill", { front_page_name: "发起秒杀活动页" }));
+    const result = await this.track(Routes.addKill.open({ front_page_name: "发起秒杀活动页" }));
     if (result === 1) void this.loadWithOverlay();
   }
 
   /** Back from an edit, saved or not: every loaded row is asked for again. */
   async editActivity(record: Json): Promise<void> {
-    await this.track(Router.toNamed("/addKill", { info: record }));
+    await this.track(Routes.addKill.open({ info: record }));
     AppOverlay.showLoading();
     await this.list.reloadShown();
     AppOverlay.dismissLoading();

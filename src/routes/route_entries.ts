@@ -1,0 +1,274 @@
+import { Router } from "./router";
+
+type Json = Record<string, unknown>;
+
+/** Where an outside route request came from. */
+export type RouteSource = "deepLink" | "push" | "appLink" | "wechat" | "scan" | "bridge" | "bundle";
+
+type ArgCheck = (args: Record<string, unknown>) => boolean;
+
+/** What a route declares about itself beside its page: how outside input may open it. */
+interface RouteDeclaration {
+  /** What its arguments from outside must be (the app's own calls are checked by their type). */
+  accepts?: ArgCheck;
+  /** A route whose argument is one text, and the key an outside map may carry it under. */
+  text?: { key: string; check: (text: string) => boolean };
+  /** Which sources may open it, given its checked arguments. */
+  sources?: (source: RouteSource, args: Record<string, unknown>) => boolean;
+  /** False for routes that outside input never opens. */
+  outside?: boolean;
+  /** Routes that outside input opens only for the main account (a store's own address). */
+  mainAccountOnly?: boolean;
+}
+
+/** One named route: its name, what outside input must bring, and a typed opener. */
+export interface RouteEntry<A> extends Readonly<RouteDeclaration> {
+  readonly name: string;
+  /** Pushes the route with its arguments; answers what the page closes with. */
+  open<T = unknown>(...args: undefined extends A ? [args?: A] : [args: A]): Promise<T | undefined>;
+}
+
+function route<A = undefined>(name: string, declaration: RouteDeclaration = {}): RouteEntry<A> {
+  return {
+    name,
+    ...declaration,
+    open: <T>(...args: [A?]) => Router.toNamed<T>(name, args[0]),
+  };
+}
+
+/** What opens a goods detail (a goods reference, see entity/goods_ref.ts). */
+export interface GoodsDetailRoute {
+  id?: unknown;
+  goodsId?: unknown;
+  shopId?: unknown;
+  supplierShopId?: unknown;
+  entry_source?: string;
+  [key: string]: unknown;
+}
+
+/** The arguments of the in-app web page. */
+export interface WebPageRoute {
+  title?: string;
+  url: string;
+  [key: string]: unknown;
+}
+
+const INTEGER_TEXT = /^-?\d{1,18}$/;
+
+export function isHttpUrl(text: string): boolean {
+  try {
+    const u = new URL(text);
+    return u.protocol === "http:" || u.protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+export const isIntegerLike = (v: unknown): boolean =>
+  (typeof v === "number" && Number.isSafeInteger(v)) ||
+  (typeof v === "string" && INTEGER_TEXT.test(v.trim()));
+const optionalInteger =
+  (...keys: string[]): ArgCheck =>
+  (a) =>
+    keys.every((k) => a[k] === undefined || a[k] === null || isIntegerLike(a[k]));
+const optionalText =
+  (...keys: string[]): ArgCheck =>
+  (a) =>
+    keys.every((k) => a[k] === undefined || a[k] === null || typeof a[k] === "string");
+/** Order and refund numbers: letters, digits, "-" and "_" (they go into requests and addresses). */
+const optionalOrderNumber =
+  (...keys: string[]): ArgCheck =>
+  (a) =>
+    keys.every(
+      (k) =>
+        a[k] === undefined ||
+        a[k] === null ||
+        isIntegerLike(a[k]) ||
+        /^[A-Za-z0-9_-]{1,64}$/.test(String(a[k])),
+    );
+const all =
+  (...checks: ArgCheck[]): ArgCheck =>
+  (a) =>
+    checks.every((c) => c(a));
+
+/** Business types whose amount a platform page states itself (memberships, deposits, renewals). */
+const PAGE_PRICED_BUSINESSES: ReadonlySet<number> = new Set([3, 4, 15, 17, 18]);
+
+/**
+ * The app's named routes with their argument types. Pages open a route through its entry
+ * (`Routes.webpage.open({ title, url })`); the route table (app_pages.ts) gives each its page, and
+ * the route guard checks outside input against the same declarations.
+ */
+export const Routes = {
+  // The full-screen picture takes the picture's address (an http(s) one) as its one argument.
+  fullScreenImage: route<string>("/QWFullScreenImage", { text: { key: "url", check: isHttpUrl } }),
+  qrCodeScannerPage: route<Json | undefined>("/QrCodeScannerPage", { accepts: optionalText("title") }),
+  // A link must not turn the camera on.
+  mobileScannerView: route("/MobileScannerView", { outside: false }),
+  // The start pages would run the start-up again over a logged-in store.
+  welcome: route("/welcome", { outside: false }),
+  login: route("/login", { outside: false }),
+  register: route<Json | undefined>("/register"),
+  falseRegister: route<Json | undefined>("/false_register"),
+  agreementList: route<Json | undefined>("/agreement_list"),
+  main: route<Json | undefined>("/main"),
+  homeBusiness: route<Json | undefined>("/home_business"),
+  addressAdd: route<Json | undefined>("/address_add", { accepts: optionalText("type") }),
+  locateView: route<Json | undefined>("/locate_view"),
+  // An address record: its id, its texts and its region codes; the server checks whose it is.
+  addressEdit: route<Json>("/address_edit", {
+    accepts: all(
+      (a) => isIntegerLike(a.id),
+      optionalText(
+        "name",
+        "mobile",
+        "address",
+        "provinceName",
+        "cityName",
+        "districtName",
+        "formattedAddress",
+      ),
+      optionalInteger("province", "city", "district", "isDefault"),
+    ),
+  }),
+  setting: route<Json | undefined>("/setting"),
+  changeAddress: route<Json | undefined>("/changeAdderss_view"),
+  changeAddressPhone: route<Json | undefined>("/changeAdderss_phone_view"),
+  customerServiceCenter: route<Json | undefined>("/customer_service_center", {
+    accepts: optionalOrderNumber("orderId"),
+  }),
+  exportLogsView: route<Json | undefined>("/ExportLogsView"),
+  feedback: route<Json | undefined>("/feedback", {
+    accepts: all(optionalText("title"), optionalInteger("type")),
+  }),
+  liveSubscribeView: route<Json | undefined>("/live_subscribe_view"),
+  // The shop is the logged-in one; only the app's own login page names one (a rejected application).
+  modifyDetail: route<Json | undefined>("/MODIFY_DETAIL", {
+    accepts: all(optionalText("title"), (a) => a.shopId === undefined),
+  }),
+  modifyShop: route<Json | undefined>("/modify_shop", {
+    accepts: all(
+      optionalInteger("type", "id"),
+      optionalText("name", "startTime", "endTime"),
+      (a) =>
+        a.avatar === undefined ||
+        a.avatar === null ||
+        a.avatar === "" ||
+        (typeof a.avatar === "string" && isHttpUrl(a.avatar)),
+    ),
+  }),
+  ordeList: route<Json | undefined>("/ordeList", {
+    accepts: all(optionalInteger("cgStateIndex", "autoInOrder"), optionalOrderNumber("orderNo")),
+  }),
+  scOrder: route<Json | undefined>("/sc_order", { accepts: optionalInteger("orderId", "id", "stateIndex") }),
+  scOrderLogsView: route<Json | undefined>("/ScOrderLogsView"),
+  giveMeDelivery: route<Json | undefined>("/give_me_delivery"),
+  couponVerificationPage: route<Json | undefined>("/CouponVerificationPage", {
+    accepts: optionalText("scanValue"),
+  }),
+  evaluationManage: route<Json | undefined>("/evaluationManage"),
+  cgExpressCategory: route<Json | undefined>("/cg_ExpressCategory"),
+  searchHome: route<Json | undefined>("/searchHome"),
+  searchResult: route<Json | undefined>("/searchResult"),
+  frequentPurchaseList: route<Json | undefined>("/frequent_purchase_list"),
+  goodsDetail: route<GoodsDetailRoute>("/goods_detail_new", {
+    accepts: optionalInteger("id", "goodsId", "supplierShopId", "shopId"),
+  }),
+  goodsMakeOrderView: route<Json | undefined>("/goods_make_order_view"),
+  cgOrder: route<Json | undefined>("/cg_order", {
+    accepts: all(
+      optionalInteger("orderId", "stateIndex"),
+      optionalOrderNumber("orderNo", "mainOrderNo", "refundNo"),
+    ),
+  }),
+  cgRegoods: route<Json | undefined>("/cgRegoods"),
+  cgRefund: route<Json | undefined>("/cgRefund"),
+  cgRefundOrder: route<Json | undefined>("/cg_RefundOrder", {
+    accepts: optionalOrderNumber("refundNo", "orderNo"),
+  }),
+  settlementNew: route<Json | undefined>("/settlementNew"),
+  joinGroupConfirmOrderView: route<Json | undefined>("/join_group_confirm_order_view"),
+  webpage: route<WebPageRoute>("/webpage", {
+    accepts: all(optionalText("title"), (a) => typeof a.url === "string" && isHttpUrl(a.url)),
+  }),
+  webpageHotloadView: route<Json | undefined>("/webpage_hotload_view", {
+    accepts: optionalText("moduleRoute", "title"),
+  }),
+  // The cashier pays what its arguments say: a notification or a link must never set that amount, and
+  // no service gives an order's amount by its ids, so only a platform page (the bridge or a bundle,
+  // whose origin is checked) opens it, and only for a business it prices itself; an order's
+  // "payMoney" never comes from outside.
+  payCenter: route<Json>("/pay_center", {
+    sources: (source, a) =>
+      (source === "bridge" || source === "bundle") &&
+      isIntegerLike(a.businessType) &&
+      PAGE_PRICED_BUSINESSES.has(Number(a.businessType)) &&
+      a.payMoney === undefined,
+  }),
+  payResult: route<Json | undefined>("/pay_result"),
+  payAddBank: route<Json | undefined>("/PayAddBank"),
+  account: route<Json | undefined>("/account"),
+  cashOut: route<Json | undefined>("/cashOut"),
+  withdrawal: route<Json | undefined>("/withdrawal"),
+  transaction: route<Json | undefined>("/transaction"),
+  // The transfer page shows an address and an amount to pay to: only the app's own payment opens it.
+  publicTransferableView: route<Json>("/PublicTransferableView", { outside: false }),
+  collectMoney: route<Json | undefined>("/collect_money"),
+  sharePay: route<Json | undefined>("/sharePay"),
+  qrcode: route<Json | undefined>("/qrcode"),
+  prestore: route<Json | undefined>("/prestore"),
+  pointsShopHome: route<Json | undefined>("/points_shop_home"),
+  pointsShopGoodsDetail: route<Json | undefined>("/points_shop_goods_detail"),
+  pointsShopBook: route<Json | undefined>("/pointsShopBook"),
+  pointsShopPointsDetail: route<Json | undefined>("/points_shop_points_detail"),
+  useCoupon: route<Json | undefined>("/useCoupon"),
+  uploadItems: route<Json | undefined>("/uploadItems"),
+  addItems: route<Json | undefined>("/addItems"),
+  listKill: route<Json | undefined>("/listKill"),
+  addKill: route<Json | undefined>("/addKill"),
+  goodsKill: route<Json | undefined>("/goodsKill"),
+  shareUploadItemsView: route<Json | undefined>("/ShareUploadItemsView"),
+  eventManage: route<Json | undefined>("/eventManage"),
+  discountAdd: route<Json | undefined>("/discountAdd"),
+  eventAdd: route<Json | undefined>("/eventAdd"),
+  eventGoodSelect: route<Json | undefined>("/eventGoodSelect"),
+  shareStoreMoneyView: route<Json | undefined>("/ShareStoreMoneyView"),
+  supplier: route<Json>("/supplier", {
+    accepts: all(optionalInteger("supplierShopId"), optionalText("salesmanUserId", "employeeId")),
+  }),
+  shortVideoView: route<Json | undefined>("/short_video_view", {
+    accepts: optionalText("channelCode", "categoryCode", "videoCode"),
+  }),
+  // A live room by its codes: they go into requests and the share link.
+  aliLiveView: route<Json>("/ali_live_view", {
+    accepts: all(
+      (a) =>
+        (typeof a.roomCode === "string" || isIntegerLike(a.roomCode)) &&
+        /^[A-Za-z0-9_-]{1,64}$/.test(String(a.roomCode)),
+      optionalOrderNumber("sessionNo"),
+      optionalText("liveType"),
+    ),
+  }),
+  goodsInfoflow: route<Json | undefined>("/GoodsInfoflow", {
+    accepts: optionalInteger("goodsId", "fromSource"),
+  }),
+  orderPlatformAddAddress: route<Json | undefined>("/order_Platform_Add_Adress", { mainAccountOnly: true }),
+  // Short videos, live rooms and the sheets that rise over them.
+  videoGoodsList: route<Json | undefined>("/main_live_video-goods-list"),
+  videoGoodsDetail: route<Json | undefined>("/video_goods_detail_view"),
+  videoCart: route<Json | undefined>("/video_cart_view"),
+  videoSettlement: route<Json | undefined>("/VideoSettlement"),
+  liveGoodsList: route<Json | undefined>("/Live_Goods_List"),
+  fansList: route<Json | undefined>("/fans_list_view"),
+  aliLiveMyCoupon: route<Json | undefined>("/AliLiveMyCouponView"),
+  // The live tab's pages.
+  liveHomeSecondList: route<Json | undefined>("/live_home_Second_list_view"),
+  operatorVideo: route<Json | undefined>("/OperatorVideoView"),
+  aliLiveReplay: route<Json | undefined>("/ali_live_replay_view"),
+  planWarmUp: route<Json | undefined>("/plan_warm_up"),
+} as const;
+
+/** The declarations by route name (the route guard's view of them). */
+export const ROUTE_ENTRIES: ReadonlyMap<string, RouteEntry<unknown>> = new Map(
+  Object.values(Routes).map((r) => [r.name, r as RouteEntry<unknown>]),
+);
