@@ -549,7 +549,7 @@ export function BottomBar({ c }: { c: C }): ReactNode {
         <>
           <span className={styles.total}>合计:</span>
           <span className={styles.totalPrice}>
-            {PriceWidget.getCommonPriceWidget(cart.cartData.allAmount ?? 0.0, {
+            {PriceWidget.getCommonPriceWidget(cart.reply.allAmount ?? 0.0, {
               symbolFontSize: 14,
               intFontSize: 24,
               doubleFontSize: 14,

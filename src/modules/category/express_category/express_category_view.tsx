@@ -8,7 +8,6 @@ import { CarManage } from "@/utils/car_manage";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";
-import { mapOf } from "@/widget/values";
 import { ExpressCategoryBinding } from "./express_category_binding";
 import { cartBadgeText, ExpressCategoryController } from "./express_category_controller";
 import styles from "./express_category.module.css";
@@ -130,7 +129,7 @@ function CartBar({ c }: { c: ExpressCategoryController }): ReactNode {
       <div className={styles.total}>
         <span className={styles.totalLabel}>合计:</span>
         <span className={styles.totalPrice}>
-          {PriceWidget.getCommonPriceWidget(mapOf(cart.cartData).checkedAmount ?? 0, {
+          {PriceWidget.getCommonPriceWidget(cart.reply.checkedAmount ?? 0, {
             symbolFontSize: 14,
             intFontSize: 24,
             doubleFontSize: 14,

@@ -18,7 +18,6 @@ import {
 import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";
-import { mapOf } from "@/widget/values";
 import { type CouponSort, UseCouponController } from "./use_coupon_controller";
 import styles from "./use_coupon.module.css";
 
@@ -183,7 +182,7 @@ export function UseCouponView({ tag }: PageProps): ReactNode {
             <ExchangeBar c={c} />
           ) : (
             <CatalogueCartBar
-              amount={mapOf(CarManage._getInstance().cartData).allAmount}
+              amount={CarManage._getInstance().reply.allAmount}
               label="采购车"
               onCart={() => void c.gotoCart()}
               testIdPrefix="coupon"
