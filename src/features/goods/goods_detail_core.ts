@@ -1,4 +1,5 @@
 import { AppMode } from "@/base/app_mode";
+import { type AddOnGoods, type GoodsDetail, type GoodsShareInfo, goodsDetailOf } from "@/entity/goods_detail";
 import { AppEvent } from "@/base/constant";
 import type { TimerHandle } from "@/base/get_common_controller";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -60,6 +61,7 @@ export class GoodsDetailCore extends GetCommonController {
   cartCount = 0;
   titleBarOpacity = 0;
   goodsDetail: Json = {};
+  goods: GoodsDetail | null = null;
   combineGoods: Json = {};
   shopIdText = "";
   groupInfoDTOList: Json[] = [];
@@ -140,6 +142,7 @@ export class GoodsDetailCore extends GetCommonController {
     }
     this.loadFailure = "";
     this.goodsDetail = res.dataMap;
+    this.goods = goodsDetailOf(res.dataMap);
     this.loaded = true;
     void this.suggestCombineGoods();
     this.cartCount = GoodsCart.count(this.goodsDetail.goodsId ?? 0);
@@ -377,12 +380,12 @@ export class GoodsDetailCore extends GetCommonController {
     });
   }
 
-  onDealerClick(share: Json): void {
-    openDealer(share);
+  onDealerClick(share: GoodsShareInfo): void {
+    openDealer(share.entry);
   }
 
-  contactShop(share: Json): void {
-    connnectShopAction(textOf(share.mobile, ""));
+  contactShop(share: GoodsShareInfo): void {
+    connnectShopAction(share.mobile);
   }
 
   // ---- add-on strip ----
@@ -392,8 +395,8 @@ export class GoodsDetailCore extends GetCommonController {
     void Router.toNamed(head.route, head.args);
   }
 
-  addOnAdd(goods: Json): void {
-    void GoodsCart.add(goods);
+  addOnAdd(goods: AddOnGoods): void {
+    void GoodsCart.add(goods.entry);
   }
 
   // ---- group buy ----
