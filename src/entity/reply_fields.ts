@@ -1,4 +1,4 @@
-import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, listOf, parseWhole } from "@/dio_util/reply";
 
 /**
  * Field readers of the typed reply records: each gives the field's type or nothing (undefined),
@@ -31,20 +31,7 @@ export function wholeField(v: unknown): number | undefined {
   return parseWhole(v) ?? undefined;
 }
 
-/** A scalar's text form; null, maps and lists are none. */
-export function textField(v: unknown): string | undefined {
-  const t = textOf(v, "\u0000");
-  return t === "\u0000" ? undefined : t;
-}
-
 /** The maps of a list, each read by `read`; entries that are not maps are left out. */
 export function recordsOf<T>(v: unknown, read: (m: Record<string, unknown>) => T): T[] {
   return listOf(v).filter(isMap).map(read);
-}
-
-/** The texts of a list (numbers written out); entries without a text form are left out. */
-export function textsOf(v: unknown): string[] {
-  return listOf(v)
-    .map(textField)
-    .filter((t): t is string => t !== undefined);
 }
