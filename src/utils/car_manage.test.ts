@@ -4,6 +4,7 @@ import { seedCart } from "../../devserver/services/shop/cart";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { Api } from "@/dio_util/endpoints";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { CarManage } from "./car_manage";
 import { LogoutHooks } from "./qw_common_logic_util";
@@ -58,6 +59,29 @@ describe("cart list", () => {
     expect(events.filter((e) => e === AppEvent.cartReloaded)).toHaveLength(1);
     // 2 × 24.50 + 1 × 12.5 less the sample activity's 2 off per 50, exact decimals
     expect(cart().cartData.checkedAmount).toBe("59.50");
+  });
+
+  it("counts the lines as the cart tab reads them: numbers as text count, entries that are no lines do not", async () => {
+    const lines = [
+      { id: 1, goodsId: 1001, number: "2", checked: "1" },
+      "x",
+      { id: 2, goodsId: 1002, number: 1 },
+    ];
+    await scriptFailure(sim.origin, {
+      path: Api.cart.list.path,
+      body: {
+        code: 0,
+        data: { validGoodsList: [{ deliveryCartGroupList: [{ deliveryCartGoodsList: lines }] }] },
+      },
+      times: 1,
+    });
+    await cart().getCartList();
+    expect([cart().goodsCount, cart().checkedCount, cart().getGoodsNumber(1001)]).toEqual([3, 2, 2]);
+    const read = cart().reply.validGoodsList[0].deliveryCartGroupList[0].deliveryCartGoodsList;
+    expect(read.map((l) => [l.id, l.checked])).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
   });
 
   it("a sub-account sends nothing and fires nothing", async () => {

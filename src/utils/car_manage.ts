@@ -5,49 +5,14 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { type DioReply, intOf, isMap, listOf as list, parseWhole } from "@/dio_util/reply";
+import { type DioReply, intOf, isMap, parseWhole } from "@/dio_util/reply";
+import { type CartReply, cartReplyOf, validCartLines } from "@/entity/cart_reply";
 import { LogoutHooks } from "@/utils/qw_common_logic_util";
 import { showCountDialog } from "@/widget/dialog/car_count_dialog";
 
 export const OperateType = { add: 1, minus: 2, input: 3 } as const;
 
 type GoodsMap = Record<string, unknown>;
-
-/**
- * The one walker of a cart reply's tree: valid shops → delivery groups → lines, and the invalid
- * goods (a list of lists, one a shop). Missing or mistyped lists read as empty.
- */
-export const CartTree = {
-  shops(cartData: unknown): GoodsMap[] {
-    return isMap(cartData) ? list(cartData.validGoodsList).filter(isMap) : [];
-  },
-  groups(shop: unknown): GoodsMap[] {
-    return isMap(shop) ? list(shop.deliveryCartGroupList).filter(isMap) : [];
-  },
-  lines(group: unknown): GoodsMap[] {
-    return isMap(group) ? list(group.deliveryCartGoodsList).filter(isMap) : [];
-  },
-  /** Every line of one shop. */
-  shopLines(shop: unknown): GoodsMap[] {
-    return CartTree.groups(shop).flatMap(CartTree.lines);
-  },
-  /** Every valid line, in reply order. */
-  validLines(cartData: unknown): GoodsMap[] {
-    return CartTree.shops(cartData).flatMap(CartTree.shopLines);
-  },
-  /** The invalid goods, one list a shop. */
-  invalidShops(cartData: unknown): GoodsMap[][] {
-    return isMap(cartData) ? list(cartData.invalidGoodsList).map((inner) => list(inner).filter(isMap)) : [];
-  },
-  invalidLines(cartData: unknown): GoodsMap[] {
-    return CartTree.invalidShops(cartData).flat();
-  },
-};
-
-/** Every valid cart line of a cart reply, in reply order. */
-export function validLines(cartData: unknown): GoodsMap[] {
-  return CartTree.validLines(cartData);
-}
 
 function sameId(a: unknown, b: unknown): boolean {
   return a != null && b != null && String(a) === String(b);
@@ -93,7 +58,10 @@ export class CarManage {
     return CarManage._getInstance();
   }
 
+  /** The last cart reply's "data" as it came (an empty map before the first load). */
   cartData: Record<string, unknown> = {};
+  private readFrom: Record<string, unknown> | null = null;
+  private read: CartReply = cartReplyOf({});
   goodsCount = 0;
   checkedCount = 0;
   goodsIdList: unknown[] = [];
@@ -107,7 +75,15 @@ export class CarManage {
   private chains = new Map<string, Promise<void>>();
   private reached = new Map<string, { number: number; listSeqAfter: number; pending: number }>();
 
-  /** Reloads the cart from the server (a logged-in main account only) and fires event 109. */
+  /** The held cart reply as typed records, read once per reply (the combo toggles live on them). */
+  get reply(): CartReply {
+    if (this.readFrom !== this.cartData) {
+      this.read = cartReplyOf(this.cartData);
+      this.readFrom = this.cartData;
+    }
+    return this.read;
+  }
+
   /**
    * The list for a page that only needs the cart as it is (the main page and its home at start): a
    * list already asked for and not yet answered serves it too. After a change of the cart, ask with
@@ -120,6 +96,7 @@ export class CarManage {
     return this.loading ?? asked;
   }
 
+  /** Reloads the cart from the server (a logged-in main account only) and fires event 109. */
   async getCartList(): Promise<void> {
     // Without a login there is no cart to ask for (the 401 would log the app out).
     if (!Constant.isMainUser || SpUtils.getString(SpKeys.spToken) === "") return;
@@ -149,9 +126,9 @@ export class CarManage {
     this.goodsIdList = [];
     this.goodsCount = 0;
     this.checkedCount = 0;
-    for (const line of validLines(data)) {
+    for (const line of validCartLines(this.reply)) {
       this.goodsIdList.push(line.goodsId);
-      const n = intOf(line.number);
+      const n = line.number ?? 0;
       this.goodsCount += n;
       if (line.checked === 1) this.checkedCount += n;
     }
@@ -163,14 +140,13 @@ export class CarManage {
   getGoodsNumber(goodsId: unknown): number {
     if (!this.goodsIdList.some((id) => sameId(id, goodsId))) return 0;
     let sum = 0;
-    for (const line of validLines(this.cartData))
-      if (sameId(line.goodsId, goodsId)) sum += intOf(line.number);
+    for (const line of validCartLines(this.reply)) if (sameId(line.goodsId, goodsId)) sum += line.number ?? 0;
     return sum;
   }
 
   /** Quantity of one cart line (by its id) in the held cart data; null when it is not there. */
   private lineNumber(lineId: unknown): number | null {
-    for (const line of validLines(this.cartData)) if (sameId(line.id, lineId)) return intOf(line.number);
+    for (const line of validCartLines(this.reply)) if (sameId(line.id, lineId)) return line.number ?? 0;
     return null;
   }
 

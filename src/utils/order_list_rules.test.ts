@@ -1,3 +1,4 @@
+import { purchaseOrderOf } from "@/entity/purchase_order";
 import { describe, expect, it } from "vitest";
 import { parseOrderCode, scButtons, scStateColor, scStateText, yuan } from "./customer_order_rules";
 import {
@@ -66,7 +67,7 @@ describe("card buttons", () => {
   };
   it("a sub-account keeps only contact, receipt and group sharing", () => {
     const shown = (o: object, main: boolean) =>
-      Object.entries(cgButtons(o, main))
+      Object.entries(cgButtons(purchaseOrderOf(o), main))
         .filter(([, v]) => v)
         .map(([k]) => k);
     expect(shown(all, false)).toEqual(["contact", "share", "receive"]);

@@ -1,4 +1,5 @@
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, listOf, mapOf } from "@/dio_util/reply";
+import type { PurchaseOrder } from "@/entity/purchase_order";
 
 /** The order list's pure rules: state codes by sub-tab, filter codes and the date texts. */
 
@@ -75,28 +76,24 @@ export interface CgButtons {
 }
 
 /** The buttons of a purchase card; a sub-account keeps only contact, receipt and group sharing. */
-export function cgButtons(row: unknown, isMainUser: boolean): CgButtons {
-  const o = mapOf(row);
-  const flag = (k: string) => intOf(o[k], 0);
+export function cgButtons(o: PurchaseOrder, isMainUser: boolean): CgButtons {
   const main = isMainUser;
   return {
-    comment: main && flag("commentFlag") !== 0,
-    afterSale: main && flag("applyFlag") !== 0,
-    contact: flag("customerServiceFlag") === 1,
-    cancelAfterSale: main && flag("revokeRefundFlag") === 1,
-    again: main && flag("anotherOrderFlag") === 1,
-    share: isGroupOrder(o) && intOf(o.groupStatus, -1) === 0 && intOf(o.state, 0) === 2,
-    receive: flag("orderConfirm") === 1,
-    cancel: main && flag("allowCancel") === 1,
-    pay: main && flag("payFlag") === 1,
+    comment: main && o.commentFlag !== 0,
+    afterSale: main && o.applyFlag !== 0,
+    contact: o.customerServiceFlag === 1,
+    cancelAfterSale: main && o.revokeRefundFlag === 1,
+    again: main && o.anotherOrderFlag === 1,
+    share: isGroupOrder(o) && o.groupStatus === 0 && o.state === 2,
+    receive: o.orderConfirm === 1,
+    cancel: main && o.allowCancel === 1,
+    pay: main && o.payFlag === 1,
   };
 }
 
 /** The state text of a purchase card: the after-sale's when there is one. */
-export function cgStateText(row: unknown): string {
-  const o = mapOf(row);
-  const refund = mapOf(o.refund);
-  return textOf(refund.stateName) || textOf(o.stateName);
+export function cgStateText(o: PurchaseOrder): string {
+  return o.refund?.stateName || o.stateName;
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");

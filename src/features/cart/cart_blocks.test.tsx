@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
+import { cartReplyOf } from "@/entity/cart_reply";
 import { CarManage } from "@/utils/car_manage";
 import { CartTabPage } from "./cart_blocks";
 import type { CartFace } from "./cart_face";
@@ -13,7 +14,7 @@ function face(data: Record<string, unknown>, orderPlatform: boolean): CartFace {
   return {
     cart: CarManage._getInstance(),
     look: cartLook(orderPlatform),
-    data,
+    data: cartReplyOf(data),
     hasChecked: false,
     showDiscount: false,
     dialog: null,
@@ -28,6 +29,7 @@ function face(data: Record<string, unknown>, orderPlatform: boolean): CartFace {
     feedDetail: noop,
     gotoShop: noop,
     groupAction: noop,
+    openLine: noop,
     onPlatformGoodsClick: noop,
     toggleExpand: noop,
     onRefresh: () => Promise.resolve(),

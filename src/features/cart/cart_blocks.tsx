@@ -2,14 +2,22 @@ import { PullToRefresh, SwipeAction } from "antd-mobile";
 import type { ReactNode } from "react";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { px } from "@/basekit/utils/screen";
-import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
-import { CartTree } from "@/utils/car_manage";
+import { textOf } from "@/dio_util/reply";
+import {
+  type CartDiscountInfo,
+  type CartFeeInfo,
+  type CartLine,
+  type CartReply,
+  type CartShop,
+  invalidCartLines,
+  lineGoods,
+} from "@/entity/cart_reply";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { numberOf } from "@/widget/values";
-import { CheckScope, DeleteScope, groupsOf, lackTipSpans, lineTap, linesOf, shopsOf } from "./cart_rules";
+import { CheckScope, DeleteScope, lackTipSpans, lineTap } from "./cart_rules";
 import styles from "./cart.module.css";
 import type { CartFace } from "./cart_face";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
@@ -63,13 +71,13 @@ export function EmptyCard({ c }: { c: CartFace }): ReactNode {
     <div className={styles.emptyCard} data-testid="cart-empty">
       <img className={styles.emptyPic} src={asset(c.look.emptyPicture)} alt="" />
       <div className={styles.emptyText}>您的进货单还空着呢，快去逛逛~</div>
-      {MyWidget.getThemeButton("去逛逛", () => c.gotoShop({}), { width: 100, height: 36, fontSize: 14 })}
+      {MyWidget.getThemeButton("去逛逛", () => c.gotoShop(), { width: 100, height: 36, fontSize: 14 })}
     </div>
   );
 }
 
-export function LackTips({ c, feeInfo }: { c: CartFace; feeInfo: Json }): ReactNode {
-  const spans = lackTipSpans(textOf(feeInfo.lackTips), { unclosedAsText: c.look.unclosedTipAsText });
+export function LackTips({ c, feeInfo }: { c: CartFace; feeInfo: CartFeeInfo }): ReactNode {
+  const spans = lackTipSpans(feeInfo.lackTips, { unclosedAsText: c.look.unclosedTipAsText });
   return (
     <span className={styles.lackText}>
       {spans.map((s, i) => (
@@ -89,10 +97,10 @@ export function LackTips({ c, feeInfo }: { c: CartFace; feeInfo: Json }): ReactN
   );
 }
 
-export function Combo({ c, line, indent }: { c: CartFace; line: Json; indent: number }): ReactNode {
-  const parts = listOf(line.childGoodsList).filter(isMap);
+export function Combo({ c, line, indent }: { c: CartFace; line: CartLine; indent: number }): ReactNode {
+  const parts = line.childGoodsList;
   if (parts.length === 0) return null;
-  if (line.isExpand !== true)
+  if (!line.isExpand)
     return (
       <button
         type="button"
@@ -114,14 +122,14 @@ export function Combo({ c, line, indent }: { c: CartFace; line: Json; indent: nu
         <div key={i} className={styles.comboRow}>
           {qwNetWorkImageView(p.image, { width: 60, height: 60, allradius: 6 })}
           <div className={styles.comboInfo}>
-            <div className={styles.title2}>{textOf(p.title)}</div>
+            <div className={styles.title2}>{p.title}</div>
             <div className={styles.between}>
               {PriceWidget.getCommonPriceWidget(p.tradePrice ?? 0, {
                 intFontSize: 20,
                 width: 120,
                 alignment: "bottomLeft",
               })}
-              <span className={styles.grey12}>X{textOf(p.number)}</span>
+              <span className={styles.grey12}>X{p.number ?? ""}</span>
             </div>
           </div>
         </div>
@@ -133,8 +141,8 @@ export function Combo({ c, line, indent }: { c: CartFace; line: Json; indent: nu
   );
 }
 
-export function Line({ c, line }: { c: CartFace; line: Json }): ReactNode {
-  const state = intOf(line.checked);
+export function Line({ c, line }: { c: CartFace; line: CartLine }): ReactNode {
+  const state = line.checked;
   const tap = () => {
     const r = lineTap(line);
     if (!r) return;
@@ -142,37 +150,38 @@ export function Line({ c, line }: { c: CartFace; line: Json }): ReactNode {
     else c.getGoodsCheckedIds(CheckScope.line, { id: line.id, goodsChecked: r.send });
   };
   const estimate = line.estimatePrice;
+  const goods = lineGoods(line);
   const body = (
     <div className={styles.line} data-testid={`cart-line-${textOf(line.id)}`}>
       <div className={styles.lineRow}>
-        <Mark on={state === 1} grey={state >= 2} onTap={tap} label={textOf(line.title)} />
-        <button type="button" className={styles.pic} onClick={() => c.onPlatformGoodsClick(line)}>
+        <Mark on={state === 1} grey={state >= 2} onTap={tap} label={line.title} />
+        <button type="button" className={styles.pic} onClick={() => c.openLine(line)}>
           {qwNetWorkImageView(line.image, { width: 70, height: 70, allradius: 3 })}
         </button>
         <div className={styles.lineInfo}>
-          <button type="button" className={styles.title2} onClick={() => c.onPlatformGoodsClick(line)}>
-            {textOf(line.title)}
+          <button type="button" className={styles.title2} onClick={() => c.openLine(line)}>
+            {line.title}
           </button>
           <div className={styles.between}>
             <div>
               {MyWidget.getPriceWidgetWithFontFamily(line.tradePrice ?? 0)}
-              {listOf(line.activeList).length > 0 && (
+              {line.activeList.length > 0 && (
                 <div className={styles.labels}>
-                  {listOf(line.activeList).map((a, i) => (
-                    <img key={i} src={textOf(mapOf(a).icon)} alt="" className={styles.label} />
+                  {line.activeList.map((a, i) => (
+                    <img key={i} src={a.icon} alt="" className={styles.label} />
                   ))}
                 </div>
               )}
             </div>
             <div className={styles.stepCol}>
-              {state === 2 && <span className={styles.stockChip}>库存仅剩{textOf(line.stock)}件</span>}
+              {state === 2 && <span className={styles.stockChip}>库存仅剩{line.stock ?? ""}件</span>}
               <QuantityStepper
                 block
                 glyphs
                 count={textOf(line.number)}
-                onMinus={() => c.cart.goodsInfoUpdate(line, { operateType: 2, perLine: true })}
-                onCount={() => c.cart.inputUpdateCount(line, { perLine: true })}
-                onPlus={() => (state !== 2 ? c.cart.goodsInfoUpdate(line, { perLine: true }) : undefined)}
+                onMinus={() => c.cart.goodsInfoUpdate(goods, { operateType: 2, perLine: true })}
+                onCount={() => c.cart.inputUpdateCount(goods, { perLine: true })}
+                onPlus={() => (state !== 2 ? c.cart.goodsInfoUpdate(goods, { perLine: true }) : undefined)}
                 plusStyle={state === 2 ? { color: "#DDDDDD" } : undefined}
                 classes={{ root: styles.stepper, count: styles.num }}
               />
@@ -180,7 +189,7 @@ export function Line({ c, line }: { c: CartFace; line: Json }): ReactNode {
           </div>
         </div>
       </div>
-      {state !== 0 && estimate !== undefined && estimate !== null && (
+      {state !== 0 && estimate !== undefined && (
         <div className={styles.estimate}>预估到手价 ¥{textOf(estimate)}</div>
       )}
     </div>
@@ -206,7 +215,7 @@ export function Line({ c, line }: { c: CartFace; line: Json }): ReactNode {
   );
 }
 
-export function ShopCard({ c, shop, index }: { c: CartFace; shop: Json; index: number }): ReactNode {
+export function ShopCard({ c, shop, index }: { c: CartFace; shop: CartShop; index: number }): ReactNode {
   return (
     <div className={styles.card} data-testid={`cart-shop-${textOf(shop.shopId)}`}>
       <button
@@ -214,26 +223,23 @@ export function ShopCard({ c, shop, index }: { c: CartFace; shop: Json; index: n
         className={styles.shopHead}
         onClick={() => c.getGoodsCheckedIds(CheckScope.shop, { index })}
       >
-        <img
-          src={asset(intOf(shop.shopChecked) === 1 ? "imgs/select_on.png" : "imgs/select_off.png")}
-          alt=""
-        />
+        <img src={asset(shop.shopChecked === 1 ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
         {c.look.selfTag(shop.isSelf) && <span className={styles.selfBadge}>自营</span>}
-        <span className={styles.shopName}>{textOf(shop.shopName)}</span>
+        <span className={styles.shopName}>{shop.shopName}</span>
       </button>
-      {groupsOf(shop).map((g, gi) => {
-        const fee = mapOf(g.feeInfo);
+      {shop.deliveryCartGroupList.map((g, gi) => {
+        const fee = g.feeInfo;
         return (
           <div key={gi}>
-            {textOf(fee.lackTips) !== "" && (
+            {fee.lackTips !== "" && (
               <div className={styles.lack}>
                 <LackTips c={c} feeInfo={fee} />
                 <button type="button" className={styles.lackLink} onClick={() => c.groupAction(shop, fee)}>
-                  {intOf(fee.isFilledFee) === 1 ? "再逛逛" : "去凑单"} ›
+                  {fee.isFilledFee === 1 ? "再逛逛" : "去凑单"} ›
                 </button>
               </div>
             )}
-            {linesOf(g).map((l) => (
+            {g.deliveryCartGoodsList.map((l) => (
               <div key={textOf(l.id)} className={styles.lineWrap}>
                 <Line c={c} line={l} />
               </div>
@@ -245,9 +251,9 @@ export function ShopCard({ c, shop, index }: { c: CartFace; shop: Json; index: n
   );
 }
 
-export function Invalid({ c, data }: { c: CartFace; data: Json }): ReactNode {
+export function Invalid({ c, data }: { c: CartFace; data: CartReply }): ReactNode {
   // A shop without invalid lines has no card (its header would come from a line it does not have).
-  const shops = CartTree.invalidShops(data).filter((lines) => lines.length > 0);
+  const shops = data.invalidGoodsList.filter((lines) => lines.length > 0);
   if (shops.length === 0) return null;
   return (
     <>
@@ -261,13 +267,13 @@ export function Invalid({ c, data }: { c: CartFace; data: Json }): ReactNode {
         </button>
       </div>
       {shops.map((lines, i) => {
-        const head = lines[0] ?? {};
+        const head = lines[0];
         return (
           <div key={i} className={styles.card} data-testid="cart-invalid">
             <div className={styles.shopHead}>
               <img src={asset("imgs/select_off.png")} alt="" className={styles.markGrey} />
-              {intOf(head.isSelf) !== 0 && <span className={styles.selfBadge}>自营</span>}
-              <span className={styles.shopName}>{textOf(head.shopName)}</span>
+              {(head?.isSelf ?? 0) !== 0 && <span className={styles.selfBadge}>自营</span>}
+              <span className={styles.shopName}>{head?.shopName}</span>
             </div>
             {lines.map((l) => (
               <button
@@ -284,7 +290,7 @@ export function Invalid({ c, data }: { c: CartFace; data: Json }): ReactNode {
                 <span className={styles.invalidChip}>失效</span>
                 {qwNetWorkImageView(l.image, { width: 70, height: 70, allradius: 3 })}
                 <span className={styles.lineInfo}>
-                  <span className={styles.title2}>{textOf(l.title)}</span>
+                  <span className={styles.title2}>{l.title}</span>
                   {PriceWidget.getCommonPriceWidget(l.tradePrice ?? 0, {
                     intFontSize: 20,
                     width: 120,
@@ -300,7 +306,7 @@ export function Invalid({ c, data }: { c: CartFace; data: Json }): ReactNode {
   );
 }
 
-const DISCOUNT_ROWS: Array<[string, string]> = [
+const DISCOUNT_ROWS: Array<[string, keyof CartDiscountInfo]> = [
   ["活动优惠", "activityDiscountPrice"],
   ["店铺优惠券", "couponDiscountPrice"],
   ["运营商优惠券", "operatorCouponDiscountPrice"],
@@ -308,9 +314,9 @@ const DISCOUNT_ROWS: Array<[string, string]> = [
   ["平台优惠券", "platCouponDiscountPrice"],
 ];
 
-export function DiscountPanel({ c, data }: { c: CartFace; data: Json }): ReactNode {
+export function DiscountPanel({ c, data }: { c: CartFace; data: CartReply }): ReactNode {
   if (!c.showDiscount) return null;
-  const info = mapOf(data.discountInfo);
+  const info = data.discountInfo;
   return (
     <>
       <button
@@ -332,7 +338,7 @@ export function DiscountPanel({ c, data }: { c: CartFace; data: Json }): ReactNo
         {DISCOUNT_ROWS.map(([title, key]) => (
           <div key={key} className={styles.discountRow}>
             <span>{title}</span>
-            <b>-¥{info[key] === undefined || info[key] === null ? "0.0" : textOf(info[key])}</b>
+            <b>-¥{info[key] === undefined ? "0.0" : textOf(info[key])}</b>
           </div>
         ))}
       </div>
@@ -340,18 +346,15 @@ export function DiscountPanel({ c, data }: { c: CartFace; data: Json }): ReactNo
   );
 }
 
-export function BottomBar({ c, data }: { c: CartFace; data: Json }): ReactNode {
-  if (listOf(data.validGoodsList).length === 0) return null;
+export function BottomBar({ c, data }: { c: CartFace; data: CartReply }): ReactNode {
+  if (data.validGoodsList.length === 0) return null;
   const discount = numberOf(data.totalDiscountPrice);
   const fee = numberOf(data.totalFee);
   const count = c.cart.checkedCount;
   return (
     <div className={c.showDiscount ? styles.bar : `${styles.bar} ${styles.barShadow}`} data-testid="cart-bar">
       <button type="button" className={styles.all} onClick={() => c.getGoodsCheckedIds(CheckScope.all)}>
-        <img
-          src={asset(intOf(data.cartChecked) === 1 ? "imgs/select_on.png" : "imgs/select_off.png")}
-          alt=""
-        />
+        <img src={asset(data.cartChecked === 1 ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
         全选
       </button>
       <div className={styles.sum}>
@@ -435,8 +438,8 @@ export function Dialogs({ c }: { c: CartFace }): ReactNode {
  */
 export function CartTabPage({ c, top, sub }: { c: CartFace; top: ReactNode; sub?: ReactNode }): ReactNode {
   const data = c.data;
-  const shops = shopsOf(data);
-  const empty = shops.length === 0 && CartTree.invalidLines(data).length === 0;
+  const shops = data.validGoodsList;
+  const empty = shops.length === 0 && invalidCartLines(data).length === 0;
   return (
     <div className={styles.page} data-testid="new-cart">
       {top}
@@ -469,8 +472,8 @@ export function CartBody({
   sub,
 }: {
   c: CartFace;
-  data: Json;
-  shops: Json[];
+  data: CartReply;
+  shops: readonly CartShop[];
   empty: boolean;
   /** What the face shows in place of the list (the cart tab's frequent purchases). */
   sub?: ReactNode;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { cartLineOf, cartReplyOf } from "@/entity/cart_reply";
 import {
   CheckScope,
   checkRequest,
@@ -18,7 +19,7 @@ const line = (id: number, checked: number, extra: Record<string, unknown> = {}) 
 });
 
 /** Two shops: A with a filled group of lines in every state, B below its delivery minimum. */
-const cart = {
+const raw = {
   cartChecked: 0,
   validGoodsList: [
     {
@@ -37,6 +38,8 @@ const cart = {
   ],
   invalidGoodsList: [[line(90, 1, { shopName: "失效店" })], [line(91, 0)]],
 };
+const cart = cartReplyOf(raw);
+const none = cartReplyOf({});
 
 describe("check scopes", () => {
   it.each([
@@ -55,9 +58,9 @@ describe("check scopes", () => {
   });
 
   it("全选 of a fully checked cart sends 0, and a cart without lists sends nothing but the value", () => {
-    expect(checkRequest({ ...cart, cartChecked: 1 }, CheckScope.all).checked).toBe(0);
-    expect(checkRequest({}, CheckScope.all)).toEqual({ ids: [], checked: 1 });
-    expect(checkRequest({}, CheckScope.shop, { index: 3 })).toEqual({ ids: [], checked: 1 });
+    expect(checkRequest(cartReplyOf({ ...raw, cartChecked: 1 }), CheckScope.all).checked).toBe(0);
+    expect(checkRequest(none, CheckScope.all)).toEqual({ ids: [], checked: 1 });
+    expect(checkRequest(none, CheckScope.shop, { index: 3 })).toEqual({ ids: [], checked: 1 });
   });
 
   it.each([
@@ -68,7 +71,7 @@ describe("check scopes", () => {
     [line(1, 4, { uncheckedMessage: "该商品暂不支持配送" }), { toast: "该商品暂不支持配送" }],
     [line(1, 9), { send: 1 }],
   ])("a tap on a line in state %j", (l, out) => {
-    expect(lineTap(l)).toEqual(out);
+    expect(lineTap(cartLineOf(l))).toEqual(out);
   });
 });
 
@@ -77,7 +80,7 @@ describe("delete scopes", () => {
     expect(deleteIds(cart, DeleteScope.checked)).toEqual([1]);
     expect(deleteIds(cart, DeleteScope.invalid)).toEqual([90, 91]);
     expect(deleteIds(cart, DeleteScope.line, 5)).toEqual([5]);
-    expect(deleteIds({}, DeleteScope.checked)).toEqual([]);
+    expect(deleteIds(none, DeleteScope.checked)).toEqual([]);
   });
 
   it.each([
@@ -92,12 +95,12 @@ describe("delete scopes", () => {
 
 describe("to the settlement", () => {
   it("a checked line of a group below its minimum stops every shop", () => {
-    const b = cart.validGoodsList[1].deliveryCartGroupList[0].deliveryCartGoodsList[0];
+    const b = raw.validGoodsList[1].deliveryCartGroupList[0].deliveryCartGoodsList[0];
     expect(settlementIds(cart)).toEqual({ ids: [1] });
-    const stopped = structuredClone(cart);
+    const stopped = structuredClone(raw);
     stopped.validGoodsList[1].deliveryCartGroupList[0].deliveryCartGoodsList[0] = { ...b, checked: 1 };
-    expect(settlementIds(stopped)).toEqual({ stop: "当前已选购商品不满足起送政策" });
-    expect(settlementIds({})).toEqual({ stop: "请选择要结算的商品" });
+    expect(settlementIds(cartReplyOf(stopped))).toEqual({ stop: "当前已选购商品不满足起送政策" });
+    expect(settlementIds(none)).toEqual({ stop: "请选择要结算的商品" });
   });
 });
 

@@ -6,12 +6,19 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { Json } from "@/dio_util/reply";
+import {
+  type CartFeeInfo,
+  type CartLine,
+  type CartReply,
+  lineGoods,
+  validCartLines,
+} from "@/entity/cart_reply";
 import { isSelfRunShop } from "@/entity/shop";
-import { CarManage, CartTree } from "@/utils/car_manage";
+import { CarManage } from "@/utils/car_manage";
 import { LocationUtils } from "@/utils/location_utils";
 import { PermissionUtil } from "@/utils/permission_utils";
-import type { CartDialog, CartFace } from "./cart_face";
+import type { CartDialog, CartFace, CartShopRef } from "./cart_face";
 import type { CartLook } from "./cart_look";
 import { checkRequest, deleteIds, deleteQuestion, goodsDetailArgs, settlementIds } from "./cart_rules";
 
@@ -35,8 +42,8 @@ export abstract class CartTabController extends GetCommonController implements C
     return CarManage._getInstance();
   }
 
-  get data(): Json {
-    return this.cart.cartData;
+  get data(): CartReply {
+    return this.cart.reply;
   }
 
   onInit(): void {
@@ -63,7 +70,7 @@ export abstract class CartTabController extends GetCommonController implements C
   }
 
   private recountChecked(): void {
-    this.hasChecked = CartTree.validLines(this.data).some((l) => intOf(l.checked) === 1);
+    this.hasChecked = validCartLines(this.data).some((l) => l.checked === 1);
   }
 
   /** Pull-to-refresh: ends with the reload's event, or when a failed reload returns. */
@@ -159,20 +166,20 @@ export abstract class CartTabController extends GetCommonController implements C
     this.update();
   }
 
-  feedDetail(feeInfo: unknown): void {
-    this.dialog = { kind: "fee", rules: listOf(mapOf(feeInfo).rules).map((r) => textOf(r)) };
+  feedDetail(feeInfo: Pick<CartFeeInfo, "rules">): void {
+    this.dialog = { kind: "fee", rules: [...feeInfo.rules] };
     this.update();
   }
 
-  gotoShop(shop: Json): void {
-    if (Object.keys(shop).length === 0) {
+  gotoShop(shop?: CartShopRef): void {
+    if (!shop) {
       Constant.eventBus.fire({ eventType: this.look.emptyShopEvent });
       return;
     }
     this.gotoSupplier(shop);
   }
 
-  gotoSupplier(shop: Json): void {
+  gotoSupplier(shop: CartShopRef): void {
     void Routes.supplier.open({
       entry_source: "购物车",
       supplierShopId: shop.shopId,
@@ -181,9 +188,9 @@ export abstract class CartTabController extends GetCommonController implements C
   }
 
   /** "再逛逛" / "去凑单" of a delivery group. */
-  groupAction(shop: Json, feeInfo: Json): void {
+  groupAction(shop: CartShopRef, feeInfo: Pick<CartFeeInfo, "isFilledFee" | "feeId">): void {
     const selfRun = this.look.selfRunShopOnMakeUp && isSelfRunShop(shop.shopId);
-    if (intOf(feeInfo.isFilledFee) === 1 || selfRun) this.gotoShop(shop);
+    if (feeInfo.isFilledFee === 1 || selfRun) this.gotoShop(shop);
     else this.gotoMakeOrderList(shop.shopId, feeInfo.feeId);
   }
 
@@ -195,9 +202,13 @@ export abstract class CartTabController extends GetCommonController implements C
     void Routes.goodsDetail.open(goodsDetailArgs(goods));
   }
 
+  openLine(line: CartLine): void {
+    this.onPlatformGoodsClick(lineGoods(line));
+  }
+
   /** Flips a combo section open or closed; the next reload closes it again. */
-  toggleExpand(line: Json): void {
-    line.isExpand = !(line.isExpand === true);
+  toggleExpand(line: CartLine): void {
+    line.isExpand = !line.isExpand;
     this.update();
   }
 

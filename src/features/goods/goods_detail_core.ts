@@ -1,5 +1,6 @@
 import { Routes } from "@/routes/route_entries";
 import { AppMode } from "@/base/app_mode";
+import { type AddOnGoods, type GoodsDetail, type GoodsShareInfo, goodsDetailOf } from "@/entity/goods_detail";
 import { AppEvent } from "@/base/constant";
 import type { TimerHandle } from "@/base/get_common_controller";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -61,6 +62,7 @@ export class GoodsDetailCore extends GetCommonController {
   cartCount = 0;
   titleBarOpacity = 0;
   goodsDetail: Json = {};
+  goods: GoodsDetail | null = null;
   combineGoods: Json = {};
   shopIdText = "";
   groupInfoDTOList: Json[] = [];
@@ -141,6 +143,7 @@ export class GoodsDetailCore extends GetCommonController {
     }
     this.loadFailure = "";
     this.goodsDetail = res.dataMap;
+    this.goods = goodsDetailOf(res.dataMap);
     this.loaded = true;
     void this.suggestCombineGoods();
     this.cartCount = GoodsCart.count(this.goodsDetail.goodsId ?? 0);
@@ -378,12 +381,12 @@ export class GoodsDetailCore extends GetCommonController {
     });
   }
 
-  onDealerClick(share: Json): void {
-    openDealer(share);
+  onDealerClick(share: GoodsShareInfo): void {
+    openDealer(share.entry);
   }
 
-  contactShop(share: Json): void {
-    connnectShopAction(textOf(share.mobile, ""));
+  contactShop(share: GoodsShareInfo): void {
+    connnectShopAction(share.mobile);
   }
 
   // ---- add-on strip ----
@@ -393,8 +396,8 @@ export class GoodsDetailCore extends GetCommonController {
     void head.route.open(head.args);
   }
 
-  addOnAdd(goods: Json): void {
-    void GoodsCart.add(goods);
+  addOnAdd(goods: AddOnGoods): void {
+    void GoodsCart.add(goods.entry);
   }
 
   // ---- group buy ----

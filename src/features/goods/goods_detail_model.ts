@@ -1,5 +1,6 @@
 import type { RegionSource } from "@/base/get_common_view";
 import type { Json } from "@/dio_util/reply";
+import type { AddOnGoods, GoodsDetail, GoodsShareInfo } from "@/entity/goods_detail";
 
 /** The countdowns a goods detail runs. */
 export type DeadlineKind = "secKill" | "group";
@@ -10,7 +11,10 @@ export type DeadlineKind = "secKill" | "group";
  * another, and both draw the same sections.
  */
 export interface GoodsDetailModel extends RegionSource {
+  /** The reply as it came: the cart and the rules take it whole. */
   readonly goodsDetail: Json;
+  /** The goods as its sections show it; null until a goods came. */
+  readonly goods: GoodsDetail | null;
   readonly combineGoods: Json;
   readonly groupInfoDTOList: readonly Json[];
   readonly cartCount: number;
@@ -32,8 +36,8 @@ export interface GoodsDetailModel extends RegionSource {
   quickAddCombo(combo: Json): void;
   showCombineDetail(): void;
   apiCheckSelfShop(shopId: unknown): Promise<void>;
-  onDealerClick(share: Json): void;
-  contactShop(share: Json): void;
+  onDealerClick(share: GoodsShareInfo): void;
+  contactShop(share: GoodsShareInfo): void;
   openAddOn(): void;
-  addOnAdd(goods: Json): void;
+  addOnAdd(goods: AddOnGoods): void;
 }

@@ -3,6 +3,7 @@ import { AppMode } from "@/base/app_mode";
 import { Region } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import type { GoodsDetail } from "@/entity/goods_detail";
 import { CarManage } from "@/utils/car_manage";
 import {
   addOnHead,
@@ -129,26 +130,35 @@ function Controls({ c, info, groupLabels }: { c: C; info: MainInfo; groupLabels:
   );
 }
 
-function TitleLine({ d }: { d: Json }): ReactNode {
+function TitleLine({ d }: { d: GoodsDetail }): ReactNode {
   return (
     <div className={styles.titleLine}>
-      {mapOf(d.shareInfo).shopId === SELF_RUN_SHOP_ID ? (
+      {d.shareInfo.shopId === SELF_RUN_SHOP_ID ? (
         <span className={styles.selfChip} style={{ background: themeColor() }}>
           自营
         </span>
       ) : null}
-      {textOf(d.title, "")}
+      {d.title}
     </div>
   );
 }
 
-function StockRow({ c, info, groupLabels }: { c: C; info: MainInfo; groupLabels: boolean }): ReactNode {
-  const d = c.goodsDetail;
+function StockRow({
+  c,
+  d,
+  info,
+  groupLabels,
+}: {
+  c: C;
+  d: GoodsDetail;
+  info: MainInfo;
+  groupLabels: boolean;
+}): ReactNode {
   return (
     <div className={styles.stockRow}>
       <span className={styles.sales} style={{ color: themeColor() }}>
-        {AppMode.orderPlatform ? `仅剩${textOf(d.stock, "0")}件 ` : ""}
-        {`已售${textOf(d.sales, "0")}件`}
+        {AppMode.orderPlatform ? `仅剩${d.stock ?? 0}件 ` : ""}
+        {`已售${d.sales}件`}
       </span>
       <Controls c={c} info={info} groupLabels={groupLabels} />
     </div>
@@ -156,9 +166,9 @@ function StockRow({ c, info, groupLabels }: { c: C; info: MainInfo; groupLabels:
 }
 
 export function GoodsMsg({ c }: { c: C }): ReactNode {
-  const d = c.goodsDetail;
-  if (Object.keys(d).length === 0) return null;
-  const info = mainInfoOf(d);
+  const d = c.goods;
+  if (!d) return null;
+  const info = mainInfoOf(c.goodsDetail);
   if (info.promotion) {
     return (
       <div
@@ -180,7 +190,7 @@ export function GoodsMsg({ c }: { c: C }): ReactNode {
           })}
           <span
             className={styles.bandFormer}
-          >{`¥${CommonUtils.formatMoney(textOf(d.marketPrice, "0"))}`}</span>
+          >{`¥${CommonUtils.formatMoney(textOf(d.marketPrice ?? "0"))}`}</span>
           <span className={styles.yuanjia}>原价</span>
           {info.estimate !== null ? (
             <span className={styles.estimate}>
@@ -203,12 +213,12 @@ export function GoodsMsg({ c }: { c: C }): ReactNode {
         </div>
         <div className={styles.innerCard}>
           <TitleLine d={d} />
-          <StockRow c={c} info={info} groupLabels={false} />
+          <StockRow c={c} d={d} info={info} groupLabels={false} />
         </div>
       </div>
     );
   }
-  const struck = struckPrice(d);
+  const struck = struckPrice(c.goodsDetail);
   return (
     <div className={styles.card} data-testid="detail-main" data-variant="plain">
       <div className={styles.priceRow}>
@@ -224,15 +234,14 @@ export function GoodsMsg({ c }: { c: C }): ReactNode {
         ) : null}
       </div>
       <TitleLine d={d} />
-      <StockRow c={c} info={info} groupLabels={c.groupInfoDTOList.length > 0} />
+      <StockRow c={c} d={d} info={info} groupLabels={c.groupInfoDTOList.length > 0} />
     </div>
   );
 }
 
 export function Promotion({ c }: { c: C }): ReactNode {
-  const d = c.goodsDetail;
-  if (Object.keys(d).length === 0) return null;
-  const fee = feeStandardText(d);
+  if (!c.goods) return null;
+  const fee = feeStandardText(c.goodsDetail);
   const acts = c.activities;
   const coupons = c.coupons;
   if (coupons.length === 0 && acts.length === 0 && fee === null) return null;
@@ -285,9 +294,8 @@ export function Promotion({ c }: { c: C }): ReactNode {
 }
 
 export function Delivery({ c }: { c: C }): ReactNode {
-  const d = c.goodsDetail;
-  if (Object.keys(d).length === 0) return null;
-  const r = deliveryRowsOf(d);
+  if (!c.goods) return null;
+  const r = deliveryRowsOf(c.goodsDetail);
   return (
     <div className={styles.card} data-testid="detail-delivery">
       {r.ship !== null ? (
@@ -306,9 +314,8 @@ export function Delivery({ c }: { c: C }): ReactNode {
 }
 
 export function SkuCard({ c }: { c: C }): ReactNode {
-  const d = c.goodsDetail;
-  if (Object.keys(d).length === 0) return null;
-  const rows = specRowsOf(d);
+  if (!c.goods) return null;
+  const rows = specRowsOf(c.goodsDetail);
   if (rows.length === 0) return null;
   return (
     <div className={styles.card} data-testid="detail-sku">
@@ -328,10 +335,9 @@ export function SkuCard({ c }: { c: C }): ReactNode {
 }
 
 export function AddOn({ c }: { c: C }): ReactNode {
-  const d = c.goodsDetail;
-  const list = listOf(d.thresHold).map(mapOf);
+  const list = c.goods?.thresHold ?? [];
   if (list.length === 0) return null;
-  const head = addOnHead(d, AppMode.orderPlatform);
+  const head = addOnHead(c.goodsDetail, AppMode.orderPlatform);
   const cart = CarManage.instance;
   const plusIcon = AppMode.orderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
   return (
@@ -346,14 +352,14 @@ export function AddOn({ c }: { c: C }): ReactNode {
           return (
             <div key={i} className={styles.addOnItem} data-testid="addon-item">
               <div className={styles.addOnPic}>
-                {qwNetWorkImageView(textOf(g.image, ""), { width: 90, height: 90, allradius: 4 })}
-                {Number(g.ifStock ?? 1) === 0 ? (
+                {qwNetWorkImageView(g.image, { width: 90, height: 90, allradius: 4 })}
+                {(g.ifStock ?? 1) === 0 ? (
                   <span className={styles.veil}>
                     <span className={styles.soldChip}>已售罄</span>
                   </span>
                 ) : null}
               </div>
-              <div className={styles.addOnTitle}>{textOf(g.title, "")}</div>
+              <div className={styles.addOnTitle}>{g.title}</div>
               <div className={styles.addOnFoot}>
                 <span>
                   {PriceWidget.getCommonPriceWidget(g.tradePrice ?? 0, {
@@ -362,7 +368,9 @@ export function AddOn({ c }: { c: C }): ReactNode {
                     doubleFontSize: 12,
                     width: 60,
                   })}
-                  <s className={styles.struck}>{`¥${CommonUtils.formatMoney(textOf(g.marketPrice, "0"))}`}</s>
+                  <s
+                    className={styles.struck}
+                  >{`¥${CommonUtils.formatMoney(textOf(g.marketPrice ?? "0"))}`}</s>
                 </span>
                 <button
                   type="button"
@@ -383,12 +391,13 @@ export function AddOn({ c }: { c: C }): ReactNode {
 }
 
 export function Supplier({ c }: { c: C }): ReactNode {
-  const d = c.goodsDetail;
-  if (Object.keys(d).length === 0 || !supplierShown(d)) return null;
-  const s = mapOf(d.shareInfo);
-  const label = textOf(s.shopLabel, "");
+  const d = c.goods;
+  if (!d || !supplierShown(c.goodsDetail)) return null;
+  const s = d.shareInfo;
+  const label = s.shopLabel;
   // A shop without an id has no detail page to open.
-  const logoTap = s.shopId == null || s.shopId === "" ? undefined : () => void c.apiCheckSelfShop(s.shopId);
+  const shopId = s.shopId;
+  const logoTap = shopId === undefined ? undefined : () => void c.apiCheckSelfShop(shopId);
   return (
     <div className={styles.card} data-testid="detail-supplier">
       <div className={styles.shopTop}>
@@ -399,14 +408,14 @@ export function Supplier({ c }: { c: C }): ReactNode {
           onClick={logoTap}
           disabled={!logoTap}
         >
-          {qwNetWorkImageView(textOf(s.logo, ""), { width: 48, height: 48, allradius: 6 })}
+          {qwNetWorkImageView(s.logo, { width: 48, height: 48, allradius: 6 })}
         </button>
         <div className={styles.shopInfo}>
           <div className={styles.shopName}>
-            <span className={styles.ellipsis}>{textOf(s.shopName, "")}</span>
+            <span className={styles.ellipsis}>{s.shopName}</span>
             {label ? <span className={styles.redChip}>{label}</span> : null}
           </div>
-          <StarWidget star={textOf(d.shopStar, "0") || "0"} color="#FF211A" />
+          <StarWidget star={d.shopStar} color="#FF211A" />
         </div>
       </div>
       <div className={styles.shopActions}>
@@ -501,9 +510,8 @@ export function Combos({ c }: { c: C }): ReactNode {
 
 export function DirectPurchase({ c }: { c: C }): ReactNode {
   if (!AppMode.orderPlatform) return null;
-  const d = c.goodsDetail;
-  const desc = textOf(d.directPurchasePolicyDesc, "");
-  const raw = textOf(d.directPurchasePolicyImg, "");
+  const desc = c.goods?.directPurchasePolicyDesc ?? "";
+  const raw = c.goods?.directPurchasePolicyImg ?? "";
   const images = raw === "" ? [] : raw.split(",");
   if (!desc && images.length === 0) return null;
   return (
@@ -518,13 +526,13 @@ export function DirectPurchase({ c }: { c: C }): ReactNode {
 }
 
 export function GoodsPic({ c }: { c: C }): ReactNode {
-  const content = listOf(c.goodsDetail.content);
+  const content = c.goods?.content ?? [];
   if (content.length === 0) return null;
   return (
     <div className={styles.card} data-testid="detail-pictures">
       <div className={styles.cardTitle}>商品详情</div>
       {content.map((u, i) => (
-        <div key={i}>{qwNetWorkImageView(textOf(u, ""), { className: styles.fullImg, natural: true })}</div>
+        <div key={i}>{qwNetWorkImageView(u, { className: styles.fullImg, natural: true })}</div>
       ))}
     </div>
   );
@@ -537,7 +545,7 @@ function Badge({ n }: { n: number }): ReactNode {
 
 export function BottomBar({ c }: { c: C }): ReactNode {
   const cart = CarManage.instance;
-  const stock = Number(c.goodsDetail.stock ?? 0) || 0;
+  const stock = c.goods?.stock ?? 0;
   return (
     <div className={styles.bottomBar} data-testid="detail-bottom">
       <button type="button" className={styles.cartIcon} aria-label="进货单" onClick={() => c.goToCart()}>
@@ -549,7 +557,7 @@ export function BottomBar({ c }: { c: C }): ReactNode {
         <>
           <span className={styles.total}>合计:</span>
           <span className={styles.totalPrice}>
-            {PriceWidget.getCommonPriceWidget(cart.cartData.allAmount ?? 0.0, {
+            {PriceWidget.getCommonPriceWidget(cart.reply.allAmount ?? 0.0, {
               symbolFontSize: 14,
               intFontSize: 24,
               doubleFontSize: 14,
@@ -596,7 +604,7 @@ export function ComboMembers({ combo }: { combo: Json }): ReactNode {
 
 /** Every section of the detail in order, for any goods-detail model. */
 export function GoodsDetailSections({ c }: { c: C }): ReactNode {
-  const d = c.goodsDetail;
+  const d = c.goods;
   return (
     <>
       <Media c={c} />
@@ -605,7 +613,7 @@ export function GoodsDetailSections({ c }: { c: C }): ReactNode {
       <Delivery c={c} />
       <SkuCard c={c} />
       <AddOn c={c} />
-      {textOf(d.details, "") ? <div className={styles.intro}>{goodsIntroducation(d.details)}</div> : null}
+      {d?.details ? <div className={styles.intro}>{goodsIntroducation(d.details)}</div> : null}
       <Supplier c={c} />
       <Combos c={c} />
       <DirectPurchase c={c} />

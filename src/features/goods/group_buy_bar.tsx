@@ -7,7 +7,6 @@ import { CarManage } from "@/utils/car_manage";
 import { badgeText } from "@/utils/goods_detail/goods_detail_rules";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
-import { numberOf } from "@/widget/values";
 import styles from "./group_buy_bar.module.css";
 import { groupButtonState, groupPriceText, hmsText, missingText } from "@/utils/group/group_rules";
 
@@ -47,7 +46,7 @@ function GroupButton({
 /** The goods detail's bottom area while the goods has group buys: their countdown and one button each. */
 export function GroupBuyBar({ c }: { c: GoodsDetailCore }): ReactNode {
   const badge = badgeText(CarManage.instance.goodsCount);
-  const soldOut = numberOf(c.goodsDetail.stock) <= 0;
+  const soldOut = (c.goods?.stock ?? 0) <= 0;
   return (
     <div className={styles.bar} data-testid="group-buy-slot">
       <div className={styles.band}>

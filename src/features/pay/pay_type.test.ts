@@ -1,12 +1,29 @@
 import { expect, it } from "vitest";
-import { payTypesOf } from "./pay_type";
+import { payTypesOf, personalQuickPay } from "./pay_type";
 
-it("reads the listed pay types once: codes as text, missing fields empty, non-maps left out", () => {
-  expect(
-    payTypesOf([{ payType: 27, payDesc: "对公转账", icon: "https://x/t.png" }, "junk", null, {}]),
-  ).toEqual([
-    { payType: "27", payDesc: "对公转账", icon: "https://x/t.png", wxMiniAppCode: "", isCheck: false },
-    { payType: "", payDesc: "", icon: "", wxMiniAppCode: "", isCheck: false },
-  ]);
+const none = { payType: "", enable: undefined, payDesc: "", icon: "", wxMiniAppCode: "", isCheck: false };
+
+it.each([
+  [
+    "a full entry, its code as text",
+    { payType: 27, enable: 1, payDesc: "对公转账", icon: "https://x/t.png", wxMiniAppCode: "w", extra: 1 },
+    {
+      payType: "27",
+      enable: 1,
+      payDesc: "对公转账",
+      icon: "https://x/t.png",
+      wxMiniAppCode: "w",
+      isCheck: false,
+    },
+  ],
+  ["an empty entry", {}, none],
+  ["mistyped fields", { payType: {}, enable: "yes", payDesc: ["x"], icon: null, isCheck: true }, none],
+])("reads %s", (_n, raw, want) => {
+  expect(payTypesOf([raw])).toEqual([want]);
+});
+
+it("leaves out entries that are not maps, and reads a missing list as none", () => {
+  expect(payTypesOf(["junk", null, 3, { payType: "27" }]).map((p) => p.payType)).toEqual(["27"]);
   expect(payTypesOf(undefined)).toEqual([]);
+  expect(personalQuickPay()).toMatchObject({ payType: "0", enable: 1, payDesc: "个人快捷支付" });
 });

@@ -2,7 +2,14 @@ import type { ReactNode } from "react";
 import { AppMode } from "@/base/app_mode";
 import { Region } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { intOf, isMap, listOf, textOf, type Json } from "@/dio_util/reply";
+import type {
+  SettleCouponArea,
+  SettleGift,
+  SettleMakeup,
+  SettleReply,
+  SettleShop,
+} from "@/entity/settle_reply";
 import { ActivityInfoToastUtil } from "@/widget/activity_info/activity_info_toast_util";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -130,27 +137,27 @@ export function Row({
 
 /** The delivery address; `onModify` adds "修改" (the order-platform address form). */
 export function SettleAddress({ c, look, onModify }: BlockProps & { onModify?: () => void }): ReactNode {
-  const a = mapOf(c.settleData.address);
+  const a = c.order.address;
   return (
     <div className={styles.address} data-testid={look.ids.address}>
       <div className={styles.addrLine1}>
         {a.isDefault === "1" && <span className={styles.defaultChip}>默认</span>}
-        {textOf(a.provinceName)}
-        {textOf(a.cityName)}
-        {textOf(a.districtName)}
+        {a.provinceName}
+        {a.cityName}
+        {a.districtName}
       </div>
       {onModify ? (
         <div className={styles.addrLine2}>
-          <span className={styles.flex}>{textOf(a.address)}</span>
+          <span className={styles.flex}>{a.address}</span>
           <button type="button" className={styles.modify} onClick={onModify}>
             修改 &gt;
           </button>
         </div>
       ) : (
-        <div className={styles.addrLine2}>{textOf(a.address)}</div>
+        <div className={styles.addrLine2}>{a.address}</div>
       )}
       <div className={styles.addrLine3}>
-        <span className={styles.addrName}>{textOf(a.name)}</span> {textOf(a.mobile)}
+        <span className={styles.addrName}>{a.name}</span> {a.mobile}
       </div>
       <div className={styles.stripe} />
     </div>
@@ -158,8 +165,8 @@ export function SettleAddress({ c, look, onModify }: BlockProps & { onModify?: (
 }
 
 /** A shop's goods: the one row, or the pictures and "共N件" that open the goods list. */
-export function ShopGoodsStrip({ c, shop }: { c: SettleFace; shop: Json }): ReactNode {
-  const goods = listOf(shop.goodsList).filter(isMap);
+export function ShopGoodsStrip({ c, shop }: { c: SettleFace; shop: SettleShop }): ReactNode {
+  const goods = shop.goodsList;
   if (goods.length === 1) return <GoodsRow g={goods[0]} />;
   return (
     <div className={styles.strip}>
@@ -169,14 +176,14 @@ export function ShopGoodsStrip({ c, shop }: { c: SettleFace; shop: Json }): Reac
         ))}
       </div>
       <button type="button" className={styles.count} onClick={() => c.goodsDetail(shop)}>
-        共<b>{textOf(shop.totalNumber)}</b>件<Arrow />
+        共<b>{shop.totalNumber ?? ""}</b>件<Arrow />
       </button>
     </div>
   );
 }
 
-function Gifts({ shop, look }: { shop: Json; look: SettleLook }): ReactNode {
-  const gifts = listOf(shop.allFullGoods).filter(isMap);
+function Gifts({ shop, look }: { shop: SettleShop; look: SettleLook }): ReactNode {
+  const gifts: readonly SettleGift[] = shop.allFullGoods;
   if (gifts.length === 0) return null;
   const many = gifts.length > 1;
   return (
@@ -187,9 +194,9 @@ function Gifts({ shop, look }: { shop: Json; look: SettleLook }): ReactNode {
           <div key={i} className={many ? styles.giftCardNarrow : styles.giftCard}>
             {qwNetWorkImageView(g.image, { width: many ? 65 : 70, height: many ? 65 : 70, allradius: 3 })}
             <div className={styles.goodsInfo}>
-              <div className={styles.title2}>{textOf(g.title)}</div>
+              <div className={styles.title2}>{g.title}</div>
               <div className={styles.between}>
-                <span className={styles.activeChip}>{textOf(g.activeName)}</span>
+                <span className={styles.activeChip}>{g.activeName}</span>
                 <span className={styles.grey}>
                   {many ? look.giftsMark : "x"}
                   {count(g.number)}
@@ -203,8 +210,8 @@ function Gifts({ shop, look }: { shop: Json; look: SettleLook }): ReactNode {
   );
 }
 
-function Makeups({ c, look, shop }: BlockProps & { shop: Json }): ReactNode {
-  const list = listOf(shop.makeupGoodsList).filter(isMap);
+function Makeups({ c, look, shop }: BlockProps & { shop: SettleShop }): ReactNode {
+  const list: readonly SettleMakeup[] = shop.makeupGoodsList;
   if (list.length === 0) return null;
   return (
     <div className={styles.panel}>
@@ -215,13 +222,13 @@ function Makeups({ c, look, shop }: BlockProps & { shop: Json }): ReactNode {
           key={i}
           className={styles.giftCard}
           onClick={() => c.discountExchange(m)}
-          aria-pressed={m.isSelected === true}
+          aria-pressed={m.isSelected}
           data-testid={look.ids.makeup}
         >
           {qwNetWorkImageView(m.image, { width: 70, height: 70, allradius: 3 })}
           <span className={styles.goodsInfo}>
             <span className={styles.between}>
-              <span className={styles.title2}>{textOf(m.title)}</span>
+              <span className={styles.title2}>{m.title}</span>
               <span className={styles.grey}>
                 {look.makeupMark}
                 {count(m.number)}
@@ -232,7 +239,7 @@ function Makeups({ c, look, shop }: BlockProps & { shop: Json }): ReactNode {
                 <span className={styles.exchange}>换购价</span>
                 {MyWidget.getPriceWidget(m.tradePrice ?? 0, { color: "#FF0000" })}
               </span>
-              <img src={asset(m.isSelected === true ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
+              <img src={asset(m.isSelected ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
             </span>
           </span>
         </button>
@@ -323,17 +330,17 @@ export function SettleShopCard({
   index,
   goods,
   headExtra,
-}: BlockProps & { shop: Json; index: number; goods: ReactNode; headExtra?: ReactNode }): ReactNode {
-  const salesmans = listOf(shop.salesmans);
+}: BlockProps & { shop: SettleShop; index: number; goods: ReactNode; headExtra?: ReactNode }): ReactNode {
+  const salesmans = shop.salesmans;
   const many = salesmans.length > 1;
   const self = intOf(shop.shopId) === SELF_RUN_SHOP_ID;
-  const name = textOf(shop.salesmanName);
-  const reward = mapOf(shop.orderRewardInfo);
+  const name = shop.salesmanName;
+  const reward = shop.orderRewardInfo;
   return (
     <div className={styles.card} data-testid={`${look.ids.shop}${textOf(shop.shopId)}`}>
       <div className={styles.shopHead}>
         <span className={styles.shopIcon}>▤</span>
-        <span className={styles.shopName}>{textOf(shop.shopName)}</span>
+        <span className={styles.shopName}>{shop.shopName}</span>
         {headExtra}
       </div>
       {goods}
@@ -350,26 +357,28 @@ export function SettleShopCard({
         </Row>
       )}
       {self && <Row label="运费">{yuan(shop.freightPrice)}</Row>}
-      <Row label="活动优惠" testId={look.ids.activity} onTap={() => ActivityInfoToastUtil.showToast(shop)}>
+      <Row
+        label="活动优惠"
+        testId={look.ids.activity}
+        onTap={() => ActivityInfoToastUtil.showToast(shop.entry)}
+      >
         <span className={styles.red}>{minus(shop.discountPrice)}</span>
         <Arrow red />
       </Row>
       {/* The self-run shop's freight already stands above: one "运费" row per shop. */}
       {!self && <Row label="运费">{yuan(shop.freightPrice)}</Row>}
-      {intOf(shop.enableCouponNum) > 0 && (
+      {shop.enableCouponNum > 0 && (
         <Row label="店铺优惠券" testId={look.ids.shopCoupon} onTap={() => void c.selectCoupon(index, shop)}>
           <span className={styles.red}>
-            {numberOf(shop.couponPrice) <= 0
-              ? `${textOf(shop.enableCouponNum)}张可用`
-              : minus(shop.couponPrice)}
+            {numberOf(shop.couponPrice) <= 0 ? `${shop.enableCouponNum}张可用` : minus(shop.couponPrice)}
           </span>
           <Arrow red />
         </Row>
       )}
-      {Object.keys(reward).length > 0 && <Reward c={c} look={look} block={reward} />}
+      {reward && Object.keys(reward).length > 0 && <Reward c={c} look={look} block={reward} />}
       {AppMode.orderPlatform && (
         <Row label="留言" testId={look.ids.remark} onTap={() => c.showInputRemark(index)}>
-          <span className={styles.remark}>{textOf(shop.remarks)}</span>
+          <span className={styles.remark}>{shop.remarks}</span>
           <Arrow />
         </Row>
       )}
@@ -377,22 +386,24 @@ export function SettleShopCard({
   );
 }
 
+type AreaKey = keyof Pick<SettleReply, "platCouponArea" | "operatorCouponArea" | "agencyCouponArea">;
+
 function CouponArea({
   c,
   look,
   label,
   areaKey,
   areaNo,
-}: BlockProps & { label: string; areaKey: string; areaNo: number }): ReactNode {
-  const area = mapOf(c.settleData[areaKey]);
-  if (intOf(area.couponStatus) === 0) return null;
+}: BlockProps & { label: string; areaKey: AreaKey; areaNo: number }): ReactNode {
+  const area: SettleCouponArea = c.order[areaKey];
+  if (area.couponStatus === 0) return null;
   const value =
     numberOf(area.couponPrice) <= 0 ? `${count(area.enableCouponNum)}张可用` : minus(area.couponPrice);
   return (
     <Row
       label={label}
       testId={`${look.ids.area}${areaNo}`}
-      onTap={() => void c.selectFlatformeCoupon(area, c.shopGoods, areaNo)}
+      onTap={() => void c.selectFlatformeCoupon(area, c.order.shopGoods, areaNo)}
     >
       <span className={styles.red}>{value}</span>
       <Arrow red />
@@ -402,7 +413,7 @@ function CouponArea({
 
 /** The order's totals: goods, freight, the three coupon areas, discount, what is paid. */
 export function SettleTotals({ c, look }: BlockProps): ReactNode {
-  const d = c.settleData;
+  const d = c.order;
   return (
     <div className={styles.card} data-testid={look.ids.totals}>
       <Row label="商品总价">
@@ -463,7 +474,7 @@ export function SettleOrder({
   headExtra,
   onModify,
 }: BlockProps & {
-  goods: (shop: Json) => ReactNode;
+  goods: (shop: SettleShop) => ReactNode;
   headExtra?: ReactNode;
   onModify?: () => void;
 }): ReactNode {
@@ -472,7 +483,7 @@ export function SettleOrder({
       {() => (
         <>
           <SettleAddress c={c} look={look} onModify={onModify} />
-          {c.shopGoods.map((s, i) => (
+          {c.order.shopGoods.map((s, i) => (
             <SettleShopCard
               key={textOf(s.shopId)}
               c={c}
@@ -514,7 +525,7 @@ export function SettleBottom({ c, look }: BlockProps): ReactNode {
           <span className={styles.grey}>合计:</span>
           <div className={styles.flex} data-testid={look.ids.total}>
             {c.ready &&
-              PriceWidget.getCommonPriceWidget(c.settleData.totalPrice ?? 0, {
+              PriceWidget.getCommonPriceWidget(c.order.totalPrice ?? 0, {
                 symbolFontSize: 14,
                 intFontSize: 24,
                 doubleFontSize: 14,

@@ -1,14 +1,15 @@
 import type { RegionSource } from "@/base/get_common_view";
 import type { PayType } from "@/features/pay/pay_type";
 import type { Json } from "@/dio_util/reply";
+import type { SettleCouponArea, SettleMakeup, SettleReply, SettleShop } from "@/entity/settle_reply";
 
 /**
  * What the settle view blocks read and call: a snapshot of the priced order and the store's
  * actions. Any settle face draws them, whatever its controller.
  */
 export interface SettleFace extends RegionSource {
-  readonly settleData: Json;
-  readonly shopGoods: Json[];
+  /** The priced order as typed records. */
+  readonly order: SettleReply;
   readonly payTypeList: readonly PayType[];
   readonly showPayTypes: boolean;
   /** The account may order (sub-accounts may not). */
@@ -20,14 +21,15 @@ export interface SettleFace extends RegionSource {
   readonly loadFailure: string | null;
 
   retryConfirm(): void;
-  selectCoupon(index: number, shop: Json): Promise<void>;
-  selectFlatformeCoupon(area: Json, shops: Json[], areaNo: number): Promise<void>;
-  selectStoreType(shop: Json): Promise<void>;
+  selectCoupon(index: number, shop: SettleShop): Promise<void>;
+  selectFlatformeCoupon(area: SettleCouponArea, shops: readonly SettleShop[], areaNo: number): Promise<void>;
+  selectStoreType(shop: SettleShop): Promise<void>;
+  /** The reward block is the shop's reward map itself: the pick is written into it. */
   selectReward(block: Json, index: number): void;
   rewardShow(block: Json, kind: string): void;
-  goodsDetail(shop: Json): void;
+  goodsDetail(shop: SettleShop): void;
   showInputRemark(shopIndex: number): void;
-  discountExchange(item: Json): void;
+  discountExchange(item: SettleMakeup): void;
   setCheckPayType(index: number): void;
   sureSubmit(): Promise<void>;
 }

@@ -8,7 +8,14 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import {
+  type SettleCouponArea,
+  type SettleMakeup,
+  type SettleReply,
+  type SettleShop,
+  settleReplyOf,
+} from "@/entity/settle_reply";
 import { paymentAccepted } from "@/features/pay/pay_codes";
 import { type PayType, payTypesOf, personalQuickPay } from "@/features/pay/pay_type";
 import { Router } from "@/routes/router";
@@ -145,8 +152,21 @@ export abstract class SettleSession extends GetCommonController implements Settl
     if (entry && !this.isClosed) Router.removeEntry(entry);
   }
 
+  /** The shop maps of the order as they are now (what the store's choices are written into). */
   get shopGoods(): Json[] {
     return shopGoodsOf(this.settleData);
+  }
+
+  private readOrder: { from: Json; version: number; order: SettleReply } | null = null;
+
+  /** The order as typed records, read again after every change of it (each change redraws). */
+  get order(): SettleReply {
+    const version = this.getUpdateVersion();
+    const r = this.readOrder;
+    if (r && r.from === this.settleData && r.version === version) return r.order;
+    const order = settleReplyOf(this.settleData);
+    this.readOrder = { from: this.settleData, version, order };
+    return order;
   }
 
   get canSubmit(): boolean {
@@ -212,7 +232,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
       this.loadFailure = null;
       settled?.();
       this.update();
-      for (const shop of this.shopGoods) void this.getshopSalesmans(shop);
+      for (const shop of this.order.shopGoods) void this.getshopSalesmans(shop);
       if (AppMode.orderPlatform) void this.showForPublic();
       this.onConfirmed();
     })();
@@ -232,9 +252,9 @@ export abstract class SettleSession extends GetCommonController implements Settl
     return JSON.parse(JSON.stringify(this.settleData)) as Json;
   }
 
-  discountExchange(item: Json): void {
+  discountExchange(item: SettleMakeup): void {
     const before = this.snapshot();
-    item.isSelected = !(item.isSelected === true);
+    item.entry.isSelected = !item.isSelected;
     void this.confirmWith(SettleConfirmType.makeup, before);
   }
 
@@ -249,12 +269,12 @@ export abstract class SettleSession extends GetCommonController implements Settl
     };
   }
 
-  async selectCoupon(index: number, shop: Json): Promise<void> {
-    if (intOf(shop.enableCouponNum) <= 0) {
+  async selectCoupon(index: number, shop: SettleShop): Promise<void> {
+    if (shop.enableCouponNum <= 0) {
       AppOverlay.showToast("无可用优惠券");
       return;
     }
-    const url = shopCouponUrl(this.couponContext(), this.settleData, index, shop);
+    const url = shopCouponUrl(this.couponContext(), this.settleData, index, shop.entry);
     const result = await this.track(Routes.webpage.open({ title: "可用优惠券", url }));
     this.applyShopCoupons(index, result);
   }
@@ -270,12 +290,21 @@ export abstract class SettleSession extends GetCommonController implements Settl
     return true;
   }
 
-  async selectFlatformeCoupon(area: Json, shops: Json[], areaNo: number): Promise<void> {
-    if (intOf(area.enableCouponNum) <= 0) {
+  async selectFlatformeCoupon(
+    area: SettleCouponArea,
+    shops: readonly SettleShop[],
+    areaNo: number,
+  ): Promise<void> {
+    if (area.enableCouponNum <= 0) {
       AppOverlay.showToast("无可用优惠券");
       return;
     }
-    const url = areaCouponUrl(this.couponContext(), area, shops, areaNo);
+    const url = areaCouponUrl(
+      this.couponContext(),
+      area.entry,
+      shops.map((s) => s.entry),
+      areaNo,
+    );
     const result = await this.track(Routes.webpage.open({ title: "可用优惠券", url }));
     this.applyAreaCoupons(areaNo, result);
   }
@@ -294,7 +323,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
 
   // ---- salesmen, rewards, remarks ----
 
-  async getshopSalesmans(shop: Json): Promise<void> {
+  async getshopSalesmans(shop: SettleShop): Promise<void> {
     const info = mapOf(mapOf(mapOf(SpUtils.getMap(SpKeys.spUser)).data).userinfo);
     const shopIdText = textOf(shop.shopId);
     const body: Json = { shopId: shopIdText };
@@ -311,17 +340,17 @@ export abstract class SettleSession extends GetCommonController implements Settl
     this.update();
   }
 
-  async selectStoreType(shop: Json): Promise<void> {
-    const list = listOf(shop.salesmans).filter(isMap);
-    if (list.length === 0) {
+  async selectStoreType(shop: SettleShop): Promise<void> {
+    if (shop.salesmans.length === 0) {
       AppOverlay.showToast("未获取到业务员信息");
       return;
     }
-    const i = await this.track(pickOption(list.map((s) => textOf(s.salesmanName))));
-    const s = i === null ? undefined : list[i];
+    const i = await this.track(pickOption(shop.salesmans.map((s) => s.salesmanName)));
+    // The entry's own salesman maps, in the order the records were read from them.
+    const s = i === null ? undefined : listOf(shop.entry.salesmans).filter(isMap)[i];
     if (!s) return;
-    applySalesman(shop, s, false);
-    shop._chosenSalesmanNo = s.salesmanNo;
+    applySalesman(shop.entry, s, false);
+    shop.entry._chosenSalesmanNo = s.salesmanNo;
     this.update();
   }
 
@@ -335,14 +364,14 @@ export abstract class SettleSession extends GetCommonController implements Settl
     void sheets((m) => m.SettleSheets.rewardRules(block, kind));
   }
 
-  goodsDetail(shop: Json): void {
+  goodsDetail(shop: SettleShop): void {
     void sheets((m) => m.SettleSheets.goodsList(shop));
   }
 
   showInputRemark(shopIndex: number): void {
-    const shop = this.shopGoods[shopIndex];
+    const shop = this.order.shopGoods[shopIndex];
     if (!shop) return;
-    this.remarkController.text = textOf(shop.remarks);
+    this.remarkController.text = shop.remarks;
     this.remarkLength = this.remarkController.text.length;
     void sheets((m) => m.SettleSheets.remark(this, shopIndex));
   }
@@ -369,10 +398,10 @@ export abstract class SettleSession extends GetCommonController implements Settl
         body: {
           appType: 2,
           businessType: 11,
-          shopIdList: this.shopGoods.map((s) => s.shopId),
+          shopIdList: this.order.shopGoods.map((s) => s.shopId),
           orderIdList: null,
           usePlatCoupon: 0,
-          money: this.settleData.totalPrice ?? 0,
+          money: this.order.totalPrice ?? 0,
         },
         signal,
       }),
@@ -497,7 +526,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
   }
 
   private async transfer(made: CreatedOrders): Promise<void> {
-    const money = this.settleData.totalPrice ?? 0;
+    const money = this.order.totalPrice ?? 0;
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.track(
       call(Api.pay.payment, {

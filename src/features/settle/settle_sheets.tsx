@@ -4,6 +4,7 @@ import { useRegion } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { dp } from "@/basekit/utils/screen";
 import { isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import type { SettleGoods, SettleShop } from "@/entity/settle_reply";
 import { NoSpaceFormatter } from "@/utils/text_format_utils";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
@@ -30,8 +31,16 @@ export function Close({ onTap, label = "关闭" }: { onTap: () => void; label?: 
   );
 }
 
-export function Badges({ list, w, h }: { list: unknown; w: number; h: number }): ReactNode {
-  const icons = listOf(list).filter(isMap);
+export function Badges({
+  list,
+  w,
+  h,
+}: {
+  list: readonly { readonly icon: string }[];
+  w: number;
+  h: number;
+}): ReactNode {
+  const icons = list;
   if (icons.length === 0) return null;
   return (
     <div className={styles.badges} style={{ height: h }}>
@@ -43,12 +52,12 @@ export function Badges({ list, w, h }: { list: unknown; w: number; h: number }):
 }
 
 /** One goods row of the goods-list sheet (also the shop card's single goods). */
-export function GoodsRow({ g }: { g: Json }): ReactNode {
+export function GoodsRow({ g }: { g: SettleGoods }): ReactNode {
   return (
     <div className={styles.goodsRow}>
       {qwNetWorkImageView(g.image, { width: 70, height: 70, allradius: 3 })}
       <div className={styles.goodsInfo}>
-        <div className={styles.title2}>{textOf(g.title)}</div>
+        <div className={styles.title2}>{g.title}</div>
         <Badges list={g.activeList} w={28} h={14} />
         <div className={styles.between}>
           {PriceWidget.getCommonPriceWidget(g.tradePrice ?? 0, {
@@ -58,7 +67,7 @@ export function GoodsRow({ g }: { g: Json }): ReactNode {
             width: 150,
             alignment: "bottomLeft",
           })}
-          <span className={styles.grey}>x{textOf(g.number ?? 0)}</span>
+          <span className={styles.grey}>x{g.number ?? 0}</span>
         </div>
       </div>
     </div>
@@ -74,20 +83,18 @@ const noSpace = new NoSpaceFormatter();
 
 /** The overlays an order confirmation shares: goods list, remark, reward rules, stock shortage. */
 export class SettleSheets {
-  static goodsList(shop: Json): void {
+  static goodsList(shop: SettleShop): void {
     AppOverlay.show(
       (close) => (
         <div className={styles.sheet} data-testid="goods-sheet">
           <div className={styles.sheetHead}>
-            商品清单(共{textOf(shop.totalNumber)}件)
+            商品清单(共{shop.totalNumber ?? ""}件)
             <Close onTap={close} />
           </div>
           <div className={styles.sheetScroll}>
-            {listOf(shop.goodsList)
-              .filter(isMap)
-              .map((g, i) => (
-                <GoodsRow key={i} g={g} />
-              ))}
+            {shop.goodsList.map((g, i) => (
+              <GoodsRow key={i} g={g} />
+            ))}
           </div>
         </div>
       ),

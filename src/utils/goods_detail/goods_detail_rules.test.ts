@@ -1,4 +1,5 @@
 import type { Json } from "@/dio_util/reply";
+import { cartReplyOf } from "@/entity/cart_reply";
 import { describe, expect, it } from "vitest";
 import {
   activitiesOf,
@@ -279,18 +280,18 @@ describe("the make-up page", () => {
   ])("bottom tip of %j", (fee, want) => expect(bottomTip(fee)).toBe(want));
 
   it("the cart's fee rule of the shop's group, or none", () => {
-    const cart = {
+    const cart = cartReplyOf({
       validGoodsList: [
         {
           shopId: 12,
           deliveryCartGroupList: [{ feeInfo: { feeId: 1 } }, { feeInfo: { feeId: 2, lackTips: "x" } }],
         },
       ],
-    };
-    expect(cartFeeInfo(cart, 12, "2")).toEqual({ feeId: 2, lackTips: "x" });
+    });
+    expect(cartFeeInfo(cart, 12, "2")).toMatchObject({ feeId: 2, lackTips: "x" });
     expect(cartFeeInfo(cart, 12, 3)).toBeNull();
     expect(cartFeeInfo(cart, 13, 1)).toBeNull();
-    expect(cartFeeInfo({}, undefined, undefined)).toBeNull();
+    expect(cartFeeInfo(cartReplyOf({}), undefined, undefined)).toBeNull();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { type RouteEntry, Routes } from "@/routes/route_entries";
 import Big from "big.js";
 import { type Json, intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { CartTree } from "@/utils/car_manage";
+import type { CartFeeInfo, CartReply } from "@/entity/cart_reply";
 import { getSecKillInfoWithMap, isNewPriceWithMap, isSpecialPriceWithMap } from "@/utils/goods_parameter";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { goodsRefOf } from "@/entity/goods_ref";
@@ -393,12 +393,9 @@ export function bottomTip(fee: Json): string {
 const same = (a: unknown, b: unknown) => (a == null ? b == null : b != null && String(a) === String(b));
 
 /** The fee rule as the cart last computed it, or null when the cart holds nothing of the group. */
-export function cartFeeInfo(cartData: Json, shopId: unknown, feeId: unknown): Json | null {
-  const shop = CartTree.shops(cartData).find((s) => same(s.shopId, shopId));
-  for (const g of CartTree.groups(shop)) {
-    const info = mapOf(g.feeInfo);
-    if (same(info.feeId, feeId)) return info;
-  }
+export function cartFeeInfo(cart: CartReply, shopId: unknown, feeId: unknown): CartFeeInfo | null {
+  const shop = cart.validGoodsList.find((s) => same(s.shopId, shopId));
+  for (const g of shop?.deliveryCartGroupList ?? []) if (same(g.feeInfo.feeId, feeId)) return g.feeInfo;
   return null;
 }
 

@@ -7,7 +7,6 @@ import type { PageDef } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { MyWidget } from "@/widget/my_widget";
-import { mapOf } from "@/widget/values";
 import { ExpressCategoryBinding } from "./express_category_binding";
 import { ExpressCategoryController } from "./express_category_controller";
 import styles from "./express_category.module.css";
@@ -68,7 +67,7 @@ export function ExpressCategoryView(): ReactNode {
               </div>
               <Strip.CatalogueCartBar
                 c={c}
-                amount={mapOf(CarManage._getInstance().cartData).checkedAmount}
+                amount={CarManage._getInstance().reply.checkedAmount}
                 label="进货单"
                 testIdPrefix="express"
               />

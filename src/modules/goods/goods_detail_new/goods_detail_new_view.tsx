@@ -12,9 +12,8 @@ import { GoodsDetailNewController } from "./goods_detail_new_controller";
 type C = GoodsDetailNewController;
 
 function Frame({ c }: { c: C }): ReactNode {
-  const d = c.goodsDetail;
   return (
-    <div className={styles.page} data-testid="goods-detail" data-goods={textOf(d.goodsId, "")}>
+    <div className={styles.page} data-testid="goods-detail" data-goods={textOf(c.goods?.goodsId, "")}>
       <div
         className={styles.body}
         data-testid="detail-body"

@@ -44,7 +44,7 @@ export class GoodsMakeOrderController extends GetCommonController {
   }
 
   private getFreeInfo(): void {
-    const fee = cartFeeInfo(CarManage.instance.cartData, this.args.shopId, this.args.feeId);
+    const fee = cartFeeInfo(CarManage.instance.reply, this.args.shopId, this.args.feeId);
     if (fee) {
       this.feeSeq++; // a fee reply still on its way is older than the cart's
       this.feeInfo = fee;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { isMap, listOf, textOf, type Json } from "@/dio_util/reply";
+import type { SettleShop } from "@/entity/settle_reply";
 import styles from "@/features/settle/settle.module.css";
 import { GROUP_SETTLE_LOOK, SettleBottom, SettleOrder } from "@/features/settle/settle_blocks";
 import type { PageDef } from "@/routes/router";
@@ -66,8 +66,8 @@ function Countdown({ c }: { c: C }): ReactNode {
   );
 }
 
-function GoodsLine({ c, shop }: { c: C; shop: Json }): ReactNode {
-  const g = listOf(shop.goodsList).filter(isMap)[0];
+function GoodsLine({ c, shop }: { c: C; shop: SettleShop }): ReactNode {
+  const g = shop.goodsList[0];
   if (!g) return null;
   const trade = numberOf(g.tradePrice);
   const market = numberOf(g.marketPrice);
@@ -77,7 +77,7 @@ function GoodsLine({ c, shop }: { c: C; shop: Json }): ReactNode {
         {qwNetWorkImageView(g.image, { width: 80, height: 80, allradius: 4 })}
       </span>
       <div className={styles.goodsInfo}>
-        <div className={styles.title2}>{textOf(g.title)}</div>
+        <div className={styles.title2}>{g.title}</div>
         <div className={own.chips}>
           {c.purchaseNum > 0 && <span className={own.chip}>{c.purchaseNum}件起购</span>}
           {c.purchaseLimit > 0 && <span className={own.chip}>限购{c.purchaseLimit}件</span>}

@@ -94,6 +94,27 @@ it("a picker's answer replaces the coupons and prices again; an answer of anothe
   });
 });
 
+it("a pick on the typed order goes into its document, shows at once and goes back with the next confirmation", async () => {
+  const c = await open();
+  c.shopGoods[0].makeupGoodsList = [{ rulesId: 12, title: "换购海苔", isSelected: false }];
+  c.update();
+  const item = c.order.shopGoods[0].makeupGoodsList[0];
+  expect(item).toMatchObject({ rulesId: 12, isSelected: false });
+  const before = (await requests()).confirms.length;
+  c.discountExchange(item);
+  await until(() => !AppOverlay.isLoading);
+  const sent = (await requests()).confirms;
+  expect(sent).toHaveLength(before + 1);
+  expect(sent.at(-1).param.shopSettleInfoList[0].settleInfo).toMatchObject({
+    fromSource: "makeup",
+    activeRuleId: 12,
+    makeupShow: [{ name: "换购海苔", rulesId: 12 }],
+  });
+  c.remarkController.text = "下午送货";
+  c.saveRemark(0);
+  expect(c.order.shopGoods[0].remarks).toBe("下午送货");
+});
+
 it("a submission waits for the confirmation on its way and orders what that reply holds", async () => {
   const c = await open();
   const shops = structuredClone(c.shopGoods).map((shop) => ({ ...shop, remarks: "按新结算下单" }));

@@ -43,7 +43,7 @@ describe.each([
     await open(orderPlatform);
     const events: unknown[] = [];
     const sub = Constant.eventBus.listen((e) => events.push(e.eventType));
-    c!.gotoShop({});
+    c!.gotoShop();
     await settled();
     sub.cancel();
     expect(events).toContain(emptyEvent);

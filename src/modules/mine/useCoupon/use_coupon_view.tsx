@@ -11,7 +11,6 @@ import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";
-import { mapOf } from "@/widget/values";
 import { UseCouponController } from "./use_coupon_controller";
 import styles from "./use_coupon.module.css";
 
@@ -123,7 +122,7 @@ export function UseCouponView({ tag }: PageProps): ReactNode {
           ) : (
             <Strip.CatalogueCartBar
               c={c}
-              amount={mapOf(CarManage._getInstance().cartData).allAmount}
+              amount={CarManage._getInstance().reply.allAmount}
               label="采购车"
               testIdPrefix="coupon"
             />

@@ -21,6 +21,7 @@ import { StringUtils } from "@/utils/string_utils";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { GROUP_SHARE_TITLE, LinkShareView } from "@/widget/link_share/link_share_view";
 import { MyWidget } from "@/widget/my_widget";
+import { type OrderDetail, orderDetailOf } from "@/entity/order_detail";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 const packageSheets = lazyView(() => import("@/features/order/wu_liu_time_line/qw_order_my_package_widget"));
@@ -84,6 +85,18 @@ export class CGOrderController extends GetCommonController {
 
   get order(): Order {
     return mapOr(this.orderDetail.data);
+  }
+
+  private readDetail: { from: Order; version: number; detail: OrderDetail } | null = null;
+
+  /** The order as its page shows it, read again after every change of it. */
+  get detail(): OrderDetail {
+    const version = this.getUpdateVersion();
+    const r = this.readDetail;
+    if (r && r.from === this.orderDetail && r.version === version) return r.detail;
+    const detail = orderDetailOf(this.order);
+    this.readDetail = { from: this.orderDetail, version, detail };
+    return detail;
   }
 
   onInit(): void {

@@ -14,21 +14,20 @@ import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import styles from "@/widget/order_detail/order_detail.module.css";
+import type { Money } from "@/entity/reply_fields";
+import type { OrderGoods } from "@/entity/order_detail";
 import { CGOrderBinding } from "./cg_order_binding";
 import { CGOrderController, OrderOp, SELF_SHOP_ID } from "./cg_order_controller";
 
 type M = Record<string, unknown>;
-const mapOr = (v: unknown): M => (isMap(v) ? v : {});
 const t = (v: unknown) => textOf(v, "");
-const n = (v: unknown, fallback = 0) => {
-  const x = Number(v);
-  return v != null && v !== "" && Number.isFinite(x) ? x : fallback;
-};
 const money = (v: unknown) => CommonUtils.formatMoney(textOf(v, "0") || "0");
+/** An amount for comparing only; none is 0. */
+const amount = (v: Money | undefined) => (v === undefined ? 0 : Number(v));
 
 function orderState(c: CGOrderController): ReactNode {
-  const o = c.order;
-  const title = t(mapOr(o.refund).stateName) || t(o.stateName);
+  const o = c.detail;
+  const title = o.refund?.stateName || o.stateName;
   return (
     <div className={styles.stateRow}>
       <span className={styles.stateTitle} style={{ color: c.getStateColor() }} data-testid="order-state">
@@ -58,36 +57,36 @@ function payState(c: CGOrderController): ReactNode {
 }
 
 function saleRefuse(c: CGOrderController): ReactNode {
-  const r = mapOr(c.order.refund);
-  if (t(r.state) !== "2") return null;
+  const r = c.detail.refund;
+  if (r?.state !== "2") return null;
   return (
     <div className={styles.refuse}>
-      拒退理由:<span className={styles.red}>{t(r.refuseContent)}</span>
+      拒退理由:<span className={styles.red}>{r.refuseContent}</span>
     </div>
   );
 }
 
 function addressMsg(c: CGOrderController): ReactNode {
-  const a = mapOr(c.order.address);
+  const a = c.detail.address;
   return (
     <div className={`${styles.card} ${styles.address}`}>
       {OrderIcons.location()}
       <div className={styles.addressText}>
         <div className={styles.addressTop}>
-          <span className={styles.addressName}>{t(a.name)}</span>
-          <span className={styles.addressMobile}>{t(a.mobile)}</span>
+          <span className={styles.addressName}>{a.name}</span>
+          <span className={styles.addressMobile}>{a.mobile}</span>
         </div>
-        <div className={styles.addressLine}>{t(a.address)}</div>
+        <div className={styles.addressLine}>{a.address}</div>
       </div>
     </div>
   );
 }
 
-function goodsRow(c: CGOrderController, g: M, i: number): ReactNode {
-  const gift = n(g.isGift) === 1;
+function goodsRow(c: CGOrderController, g: OrderGoods, i: number): ReactNode {
+  const gift = g.isGift === 1;
   const price = gift ? 0 : (g.price ?? 0);
-  const struck = n(g.marketPrice) !== n(g.price) ? g.marketPrice : -1;
-  const refundState = g.goodsRefundState == null ? -1 : n(g.goodsRefundState, -2);
+  const struck = amount(g.marketPrice) !== amount(g.price) ? (g.marketPrice ?? 0) : -1;
+  const refundState = g.goodsRefundState ?? -1;
   // A sub-account may follow an after-sale but not start one.
   const pill = refundState !== -1 && (Constant.isMainUser || refundState !== 0);
   return (
@@ -96,34 +95,32 @@ function goodsRow(c: CGOrderController, g: M, i: number): ReactNode {
       <div className={styles.goodsInfo}>
         <div className={styles.goodsTitleLine}>
           <div className={styles.goodsTitle}>
-            {n(g.pattern) === 7 ? <span className={`${styles.tag} ${styles.tagRed}`}>优惠换购</span> : null}
+            {g.pattern === 7 ? <span className={`${styles.tag} ${styles.tagRed}`}>优惠换购</span> : null}
             {gift ? <span className={`${styles.tag} ${styles.tagOrange}`}>额外得</span> : null}
-            {t(g.title)}
+            {g.title}
           </div>
-          <span className={styles.goodsState}>{ORDER_STATE.getValue(n(g.goodsState, -2))}</span>
+          <span className={styles.goodsState}>{ORDER_STATE.getValue(g.goodsState ?? -2)}</span>
         </div>
         <div className={styles.activity}>
-          {listOf(g.activeList)
-            .filter(isMap)
-            .map((a, k) => (
-              <span key={k}>
-                {qwNetWorkImageView(a.icon, {
-                  height: 14,
-                  fit: "contain",
-                  errorWidgetImg: "imgs/goods_tejia.png",
-                })}
-              </span>
-            ))}
+          {g.activeList.map((a, k) => (
+            <span key={k}>
+              {qwNetWorkImageView(a.icon, {
+                height: 14,
+                fit: "contain",
+                errorWidgetImg: "imgs/goods_tejia.png",
+              })}
+            </span>
+          ))}
         </div>
         <div className={styles.priceLine}>
           {MyWidget.getPriceWidget(price, { fontSize: 20, oldPrice: struck })}
-          <span className={styles.times}>x{t(g.number) || "0"}</span>
+          <span className={styles.times}>x{g.number || "0"}</span>
         </div>
         {pill ? (
           <div className={styles.refundLine}>
             {MyWidget.getreRefundButton(
               REFUND_STATE.getValue(refundState),
-              () => c.handleRefund(g),
+              () => c.handleRefund(g.entry),
               REFUND_STATE.getBorderColorStr(refundState),
               REFUND_STATE.getTextColorStr(refundState),
             )}
@@ -135,42 +132,40 @@ function goodsRow(c: CGOrderController, g: M, i: number): ReactNode {
 }
 
 function orderList(c: CGOrderController): ReactNode {
-  const o = c.order;
-  return listOf(o.goodsInfos)
-    .filter(isMap)
-    .map((b, i) => {
-      const self = n(b.shopId) === SELF_SHOP_ID;
-      const goods = listOf(b.goods).filter(isMap);
-      const expanded = b.isExpand === true;
-      let delivery = t(b.deliveryName) || t(o.deliveryName);
-      const salesman = t(b.salesmanName) || t(o.salesmanName);
-      if (n(b.deliveryType) === 11 && salesman) delivery = `${delivery}:${salesman}`;
-      return (
-        <div className={styles.card} key={i} data-testid="shop-block">
-          <div className={styles.shopHead}>
-            {OrderIcons.shop(18, self)}
-            <span className={styles.shopName}>{self ? "栖沃自营" : t(b.shopName)}</span>
-            <span className={styles.delivery}>{delivery}</span>
-          </div>
-          <div className={styles.divider} />
-          {(expanded ? goods : goods.slice(0, 3)).map((g, k) => goodsRow(c, g, k))}
-          {goods.length > 3 ? (
-            <button type="button" className={styles.expand} onClick={() => c.toggleExpand(b)}>
-              {expanded ? "收起" : "全部展开"}
-              {expanded ? OrderIcons.up() : OrderIcons.down()}
-            </button>
-          ) : null}
-          <div className={styles.divider} />
-          <div className={styles.contact}>
-            {MyWidget.getLineButton("联系商家", () => c.onShopService(b), { width: 75 })}
-          </div>
+  const o = c.detail;
+  return o.goodsInfos.map((b, i) => {
+    const self = b.shopId === SELF_SHOP_ID;
+    const goods = b.goods;
+    const expanded = b.isExpand;
+    let delivery = b.deliveryName || o.deliveryName;
+    const salesman = b.salesmanName || o.salesmanName;
+    if (b.deliveryType === 11 && salesman) delivery = `${delivery}:${salesman}`;
+    return (
+      <div className={styles.card} key={i} data-testid="shop-block">
+        <div className={styles.shopHead}>
+          {OrderIcons.shop(18, self)}
+          <span className={styles.shopName}>{self ? "栖沃自营" : b.shopName}</span>
+          <span className={styles.delivery}>{delivery}</span>
         </div>
-      );
-    });
+        <div className={styles.divider} />
+        {(expanded ? goods : goods.slice(0, 3)).map((g, k) => goodsRow(c, g, k))}
+        {goods.length > 3 ? (
+          <button type="button" className={styles.expand} onClick={() => c.toggleExpand(b.entry)}>
+            {expanded ? "收起" : "全部展开"}
+            {expanded ? OrderIcons.up() : OrderIcons.down()}
+          </button>
+        ) : null}
+        <div className={styles.divider} />
+        <div className={styles.contact}>
+          {MyWidget.getLineButton("联系商家", () => c.onShopService(b.entry), { width: 75 })}
+        </div>
+      </div>
+    );
+  });
 }
 
 function virtualGoods(c: CGOrderController): ReactNode {
-  const account = t(c.order.rechargeAccount);
+  const account = c.detail.rechargeAccount;
   if (!account) return null;
   return (
     <div className={`${styles.card} ${styles.virtual}`}>
@@ -205,9 +200,9 @@ function showActivitySheet(order: M): void {
 }
 
 function orderCount(c: CGOrderController): ReactNode {
-  const o = c.order;
-  const p = mapOr(o.pay);
-  const points = n(o.orderType) === 5;
+  const o = c.detail;
+  const p = o.pay;
+  const points = o.orderType === 5;
   const row = (label: ReactNode, value: string, strong = false) => (
     <div className={styles.countRow}>
       <span className={strong ? styles.countStrong : ""}>{label}</span>
@@ -223,7 +218,7 @@ function orderCount(c: CGOrderController): ReactNode {
           {row(
             <span className={styles.help}>
               活动优惠
-              <button type="button" className={styles.helpBtn} onClick={() => showActivitySheet(o)}>
+              <button type="button" className={styles.helpBtn} onClick={() => showActivitySheet(o.entry)}>
                 {OrderIcons.help()}
               </button>
             </span>,
@@ -235,8 +230,8 @@ function orderCount(c: CGOrderController): ReactNode {
           {row("平台优惠券", `-¥${money(p.platformCouponPrice)}`)}
         </>
       )}
-      {points ? row("沃分抵扣", `-${t(p.woFenPrice) || "0"}`) : null}
-      {!AppMode.orderPlatform && n(p.discountPrice) > 0 ? (
+      {points ? row("沃分抵扣", `-${p.woFenPrice || "0"}`) : null}
+      {!AppMode.orderPlatform && amount(p.discountPrice) > 0 ? (
         <div className={styles.saved}>
           <span className={styles.countStrong}>本单已省</span>
           <span className={styles.red}>¥{money(p.totalDiscountPrice)}</span>
@@ -261,51 +256,51 @@ function orderInfoItem(value: string, label: string, { show = true }: { show?: b
 }
 
 function mainOrderMsg(c: CGOrderController): ReactNode {
-  const o = c.order;
-  const p = mapOr(o.pay);
-  const r = isMap(o.refund) ? o.refund : null;
-  const refundState = r ? t(r.state) || "-1" : "-1";
+  const o = c.detail;
+  const p = o.pay;
+  const r = o.refund;
+  const refundState = r ? r.state || "-1" : "-1";
   const bySalesman = c.orderWayType === "daiKeXiaDan" || c.orderWayType === "B2B_REPLACE_ORDER";
-  const state = n(o.state);
+  const state = o.state ?? 0;
   return (
     <div className={styles.card} data-testid="order-info">
       <div className={styles.infoTitle}>订单信息</div>
       <div className={styles.divider} />
       <div className={styles.infoRow}>
         <span className={styles.infoLabel}>订单编号</span>
-        <span className={`${styles.infoValue} ${styles.grow}`}>{t(o.orderNo)}</span>
+        <span className={`${styles.infoValue} ${styles.grow}`}>{o.orderNo}</span>
         <button type="button" className={styles.copy} onClick={() => c.onCopy()}>
           复制
         </button>
       </div>
       {orderInfoItem(
-        (t(p.payState) || "-1") === "0" && c.orderWayType === "daiKeXiaDan" ? "----" : t(p.payTypeName),
+        (p.payState || "-1") === "0" && c.orderWayType === "daiKeXiaDan" ? "----" : p.payTypeName,
         "支付方式",
       )}
-      {orderInfoItem(t(o.payWayName), "付款方式", { show: bySalesman })}
-      {orderInfoItem(`${t(o.orderWayName)}（业务员:${t(o.salesmanName)})`, "下单方式", { show: bySalesman })}
-      {orderInfoItem(String(n(o.orderIntegral)), "获得沃分", { show: state === 6 })}
-      {orderInfoItem(t(o.createTime), "下单时间")}
-      {orderInfoItem(t(o.cancelTime), "取消时间", { show: state === 7 })}
-      {orderInfoItem(t(r?.createTime), "售后时间", { show: refundState !== "-1" })}
-      {orderInfoItem(t(r?.refundContent), "售后理由", { show: refundState !== "-1" })}
-      {orderInfoItem(t(r?.refuseContent), "拒退理由", { show: refundState === "2" })}
-      {orderInfoItem(t(o.remarks), "留言", { show: AppMode.orderPlatform && state !== 1 && state !== 7 })}
+      {orderInfoItem(o.payWayName, "付款方式", { show: bySalesman })}
+      {orderInfoItem(`${o.orderWayName}（业务员:${o.salesmanName})`, "下单方式", { show: bySalesman })}
+      {orderInfoItem(String(o.orderIntegral ?? 0), "获得沃分", { show: state === 6 })}
+      {orderInfoItem(o.createTime, "下单时间")}
+      {orderInfoItem(o.cancelTime, "取消时间", { show: state === 7 })}
+      {orderInfoItem(r?.createTime ?? "", "售后时间", { show: refundState !== "-1" })}
+      {orderInfoItem(r?.refundContent ?? "", "售后理由", { show: refundState !== "-1" })}
+      {orderInfoItem(r?.refuseContent ?? "", "拒退理由", { show: refundState === "2" })}
+      {orderInfoItem(o.remarks, "留言", { show: AppMode.orderPlatform && state !== 1 && state !== 7 })}
       <div style={{ height: 10 }} />
     </div>
   );
 }
 
 function logisticsStatus(c: CGOrderController): ReactNode {
-  const o = c.order;
-  if (n(o.deliveryType) === 15) return null;
-  const expressNo = t(o.expressNo);
-  const type = o.logisticsType == null ? null : n(o.logisticsType);
+  const o = c.detail;
+  if (o.deliveryType === 15) return null;
+  const expressNo = o.expressNo;
+  const type = o.logisticsType;
   const empty =
     !expressNo &&
-    (type == null ||
-      (type === 1 && listOf(o.wayBill).length === 0) ||
-      (type === 2 && listOf(o.orderLogistics).length === 0));
+    (type === undefined ||
+      (type === 1 && o.wayBill.length === 0) ||
+      (type === 2 && o.orderLogistics.length === 0));
   return (
     <div className={styles.card} data-testid="logistics">
       <div className={styles.infoTitle}>物流信息</div>
@@ -313,14 +308,14 @@ function logisticsStatus(c: CGOrderController): ReactNode {
       {expressNo ? (
         <div className={styles.express}>
           <span>
-            {t(o.expressName)} {expressNo}
+            {o.expressName} {expressNo}
           </span>
           <button type="button" className={styles.copy} onClick={() => c.onCopy1()}>
             复制
           </button>
         </div>
       ) : null}
-      {QWWuLiuTimeLine.wuLiuTimeLine(listOf(o.wayBill))}
+      {QWWuLiuTimeLine.wuLiuTimeLine([...o.wayBill])}
       {empty ? <div className={styles.noLogistics}>暂无物流信息</div> : null}
     </div>
   );
@@ -346,9 +341,9 @@ function myPackages(c: CGOrderController): ReactNode {
 }
 
 function bottomView(c: CGOrderController): ReactNode {
-  const o = c.order;
+  const o = c.detail;
   const main = Constant.isMainUser;
-  const one = (v: unknown) => n(v) === 1;
+  const one = (v: number | undefined) => v === 1;
   const filled = (text: string, key: string, tap: () => void) =>
     MyWidget.getThemeButton(text, () => !c.isBusy(key) && tap(), { opacity: c.isBusy(key) ? 0.5 : 1 });
   const outlined = (text: string, key: string, tap: () => void, width = 90) =>
@@ -356,12 +351,11 @@ function bottomView(c: CGOrderController): ReactNode {
       width,
       textColor: c.isBusy(key) ? "#BBBBBB" : "#262626",
     });
-  const groupShare =
-    o.groupStatus != null && n(o.groupStatus, -1) === 0 && c.isGroupOrder && n(o.state) === 2;
+  const groupShare = o.groupStatus === 0 && c.isGroupOrder && o.state === 2;
   const buttons: Array<[string, ReactNode]> = [];
-  if (main && n(o.commentFlag) !== 0)
+  if (main && (o.commentFlag ?? 0) !== 0)
     buttons.push(["c", filled("评价", "comment", () => void c.cgOrderOperate(OrderOp.comment))]);
-  if (main && n(o.applyFlag) !== 0)
+  if (main && (o.applyFlag ?? 0) !== 0)
     buttons.push(["a", outlined("申请售后", "afterSale", () => c.onApplyAfterSale())]);
   buttons.push(["s", outlined("联系平台客服", "service", () => void c.cgOrderOperate(OrderOp.service), 100)]);
   if (main && one(o.revokeRefundFlag))

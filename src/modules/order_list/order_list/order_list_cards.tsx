@@ -18,6 +18,7 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { canTick, type OrderController } from "./order_list_controller";
 import styles from "./order_list.module.css";
+import type { PurchaseOrder } from "@/entity/purchase_order";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 type Json = ReturnType<typeof mapOf>;
@@ -33,8 +34,9 @@ export function ShopMark({ id }: { id: number }): ReactNode {
   );
 }
 
-function goodsBlock(row: Json, single: number, chip?: boolean): ReactNode {
-  const goods = listOf(row.goods).map(mapOf);
+type GoodsPic = { readonly image: unknown; readonly title: unknown };
+
+function goodsBlock(goods: readonly GoodsPic[], single: number, chip?: boolean): ReactNode {
   if (goods.length === 0) return null;
   if (goods.length === 1) {
     const g = goods[0];
@@ -61,8 +63,8 @@ function goodsBlock(row: Json, single: number, chip?: boolean): ReactNode {
 
 // ---- purchase-order cards ----
 
-function payBlock(c: OrderController, row: Json): ReactNode {
-  const corporate = textOf(row.payType) === "18";
+function payBlock(c: OrderController, row: PurchaseOrder): ReactNode {
+  const corporate = row.payType === "18";
   const hasCountdown = c.countdowns.get(intOf(row.id, -1))?.pay !== undefined;
   return (
     <div className={styles.payBlock}>
@@ -72,7 +74,7 @@ function payBlock(c: OrderController, row: Json): ReactNode {
             <div className={styles.payLine}>
               请在
               <span className={styles.red} data-testid="pay-countdown">
-                {payCountdownText(c.remainingOf(row, "pay") ?? 0, corporate)}
+                {payCountdownText(c.remainingOf(row.entry, "pay") ?? 0, corporate)}
               </span>
               内支付
             </div>
@@ -80,16 +82,16 @@ function payBlock(c: OrderController, row: Json): ReactNode {
         </Region>
       )}
       <div className={styles.hint}>
-        {corporate ? `${textOf(row.overtime)}前未支付,订单将自动取消` : "10分钟内未支付,订单将自动取消"}
+        {corporate ? `${row.overtime}前未支付,订单将自动取消` : "10分钟内未支付,订单将自动取消"}
       </div>
       <div className={styles.divider} />
     </div>
   );
 }
 
-function cgButtonRow(c: OrderController, row: Json, index: number): ReactNode {
+function cgButtonRow(c: OrderController, row: PurchaseOrder, index: number): ReactNode {
   const b = cgButtons(row, Constant.isMainUser);
-  const op = (code: number) => () => c.actions.cgOrderOperate(row, code);
+  const op = (code: number) => () => c.actions.cgOrderOperate(row.entry, code);
   const list: ReactNode[] = [];
   const w = { width: 75 };
   if (b.comment) list.push(MyWidget.getThemeButton("评价", op(9), w));
@@ -98,7 +100,7 @@ function cgButtonRow(c: OrderController, row: Json, index: number): ReactNode {
       MyWidget.getLineButton(
         "申请售后",
         () => {
-          if (intOf(row.shopId, 0) === SELF_RUN_SHOP_ID) c.actions.cgOrderOperate(row, 6);
+          if (row.shopId === SELF_RUN_SHOP_ID) c.actions.cgOrderOperate(row.entry, 6);
           else
             MyDialog.showDialog(c.whileOpen(op(6)), {
               content: "   是否要申请退款?\n如已配送赠品,需返还",
@@ -114,11 +116,15 @@ function cgButtonRow(c: OrderController, row: Json, index: number): ReactNode {
   if (b.again) list.push(MyWidget.getLineButton("再来一单", op(7), w));
   if (b.share)
     list.push(
-      MyWidget.getThemeButton("分享好友", () => void c.actions.joinGroupGoodShare(row, c.cgStateIndex), w),
+      MyWidget.getThemeButton(
+        "分享好友",
+        () => void c.actions.joinGroupGoodShare(row.entry, c.cgStateIndex),
+        w,
+      ),
     );
   if (b.receive) list.push(MyWidget.getThemeButton("确认收货", op(4), w));
   if (b.cancel) list.push(MyWidget.getLineButton("取消订单", op(1), w));
-  if (b.pay) list.push(MyWidget.getThemeButton("去支付", () => c.payFrom(index, row), w));
+  if (b.pay) list.push(MyWidget.getThemeButton("去支付", () => c.payFrom(index, row.entry), w));
   if (list.length === 0) return null;
   return (
     <>
@@ -137,46 +143,54 @@ function cgButtonRow(c: OrderController, row: Json, index: number): ReactNode {
   );
 }
 
-export function PurchaseCard({ c, row, index }: { c: OrderController; row: Json; index: number }): ReactNode {
-  const state = intOf(row.state, 0);
+export function PurchaseCard({
+  c,
+  row,
+  index,
+}: {
+  c: OrderController;
+  row: PurchaseOrder;
+  index: number;
+}): ReactNode {
+  const state = row.state;
   const group = isGroupOrder(row);
-  const groupOpen = group && intOf(row.groupStatus, -1) === 0 && state === 2;
+  const groupOpen = group && row.groupStatus === 0 && state === 2;
   const cd = c.countdowns.get(intOf(row.id, -1));
   const color = state === 1 ? "#FF211A" : state === 7 ? "#999999" : "#333333";
   return (
-    <div className={styles.card} data-testid="cg-card" onClick={() => void c.onItemClick(row)}>
-      {state === 1 && intOf(row.orderWay, -1) !== 2 && payBlock(c, row)}
+    <div className={styles.card} data-testid="cg-card" onClick={() => void c.onItemClick(row.entry)}>
+      {state === 1 && row.orderWay !== 2 && payBlock(c, row)}
       <div className={styles.head}>
-        <ShopMark id={intOf(row.shopId, 0)} />
-        <span className={styles.shopName}>{textOf(row.shopName)}</span>
+        <ShopMark id={row.shopId} />
+        <span className={styles.shopName}>{row.shopName}</span>
         <span className={styles.arrow} />
         <span className={styles.stateText} style={{ color }}>
           {cgStateText(row)}
         </span>
       </div>
       <div className={styles.divider} />
-      {goodsBlock(row, 80, group)}
+      {goodsBlock(row.goods, 80, group)}
       <div className={`${styles.total} ${groupOpen && cd?.group ? styles.groupTotal : ""}`}>
         {groupOpen && cd?.group && (
           <Region c={c} id="countdown">
             {() => (
               <span className={styles.groupCountdown}>
-                {groupCountdownText(c.remainingOf(row, "group") ?? 0)}
+                {groupCountdownText(c.remainingOf(row.entry, "group") ?? 0)}
               </span>
             )}
           </Region>
         )}
-        <span>共{intOf(row.goodsNumber, 0)}件</span>
+        <span>共{row.goodsNumber}件</span>
         <span>实付:</span>
         <span className={styles.amount}>
-          ¥{CommonUtils.formatMoney(textOf(row.actualPayment, "0") || "0")}
+          ¥{CommonUtils.formatMoney(textOf(row.actualPayment ?? "0") || "0")}
         </span>
       </div>
       {cgButtonRow(c, row, index)}
-      {cd?.receipt !== undefined && row.showReceivedTime === true && c.tabIndex === 0 && (
+      {cd?.receipt !== undefined && row.showReceivedTime && c.tabIndex === 0 && (
         <div className={styles.bubble} data-testid="receipt-bubble">
           <Region c={c} id="countdown">
-            {() => <span>{receiptCountdownText(c.remainingOf(row, "receipt") ?? 0)}</span>}
+            {() => <span>{receiptCountdownText(c.remainingOf(row.entry, "receipt") ?? 0)}</span>}
           </Region>
           <button
             type="button"
@@ -184,7 +198,7 @@ export function PurchaseCard({ c, row, index }: { c: OrderController; row: Json;
             className={styles.bubbleClose}
             onClick={(e) => {
               e.stopPropagation();
-              c.hideReceivedTime(row);
+              c.hideReceivedTime(row.entry);
             }}
           >
             ×
@@ -229,7 +243,10 @@ export function CustomerCard({ c, row, index }: { c: OrderController; row: Json;
         <div>提货人: {textOf(address.name, "-") || "-"}</div>
         <div>手机号: {textOf(address.mobile, "-") || "-"}</div>
       </div>
-      {goodsBlock(row, 80)}
+      {goodsBlock(
+        listOf(row.goods).map((g) => ({ image: mapOf(g).image, title: mapOf(g).title })),
+        80,
+      )}
       <div className={styles.total}>
         <span>共{intOf(row.goodsNumber, 0)}件</span>
         <span>实付:</span>

@@ -1,6 +1,7 @@
 import { AppMode } from "@/base/app_mode";
 import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
+import { type PurchaseOrder, purchaseOrderOf } from "@/entity/purchase_order";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import type { MoreState } from "@/base/paged_list_controller";
@@ -107,6 +108,18 @@ export class OrderController extends GetCommonController {
 
   get cgRows(): Json[] {
     return listOf(mapOf(this.cgOrderData.data).list);
+  }
+
+  private readOrders: { from: Json; version: number; orders: PurchaseOrder[] } | null = null;
+
+  /** The purchase orders as their cards read them, read again after every change of the list. */
+  get purchaseOrders(): PurchaseOrder[] {
+    const version = this.getUpdateVersion();
+    const r = this.readOrders;
+    if (r && r.from === this.cgOrderData && r.version === version) return r.orders;
+    const orders = this.cgRows.map(purchaseOrderOf);
+    this.readOrders = { from: this.cgOrderData, version, orders };
+    return orders;
   }
 
   get scRows(): Json[] {

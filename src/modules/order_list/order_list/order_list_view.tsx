@@ -212,22 +212,16 @@ function suggestBlock(c: OrderController): ReactNode {
 
 function list(c: OrderController): ReactNode {
   const purchase = c.tabIndex === 0;
-  const rows = purchase ? c.cgRows : c.scRows;
+  const rows = purchase
+    ? c.purchaseOrders.map((r, i) => <PurchaseCard key={String(r.id ?? i)} c={c} row={r} index={i} />)
+    : c.scRows.map((r, i) => <CustomerCard key={String(r.id ?? i)} c={c} row={r} index={i} />);
   const loading = purchase ? c.cgLoading : c.scLoading;
   const more = purchase ? c.cgMore : c.scMore;
   return (
     <RefreshList className={styles.list} onRefresh={() => c.refresh()}>
       <div data-testid={purchase ? "cg-list" : "sc-list"}>
         {purchase && suggestBlock(c)}
-        {rows.length === 0
-          ? !loading && MyWidget.getEmpty({ height: 300 })
-          : rows.map((r, i) =>
-              purchase ? (
-                <PurchaseCard key={String(r.id ?? i)} c={c} row={r} index={i} />
-              ) : (
-                <CustomerCard key={String(r.id ?? i)} c={c} row={r} index={i} />
-              ),
-            )}
+        {rows.length === 0 ? !loading && MyWidget.getEmpty({ height: 300 }) : rows}
         {rows.length > 0 && <LoadMoreFooter state={more} onLoad={() => c.loadMore()} />}
       </div>
     </RefreshList>

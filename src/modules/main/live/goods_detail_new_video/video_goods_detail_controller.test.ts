@@ -44,7 +44,8 @@ it("adds from a live room carry its number, the minus does not; five fast taps o
   await until(() => c.loaded);
   for (let k = 0; k < 5; k++) c.addOne();
   await until(() => c.cartCount >= 1, 4000);
-  c.addOnAdd({ goodsId: 1007, id: 1007, shopId: 3101 });
+  const addOn = { goodsId: 1007, id: 1007, shopId: 3101 };
+  c.addOnAdd({ goodsId: 1007, title: "", image: "", entry: addOn });
   c.minusOne();
   await until(() => CarManage.instance.getGoodsNumber(1007) >= 1, 4000);
   await settled(10);

@@ -1,6 +1,7 @@
 import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { textOf, type Json } from "@/dio_util/reply";
+import type { AddOnGoods } from "@/entity/goods_detail";
 import { GoodsDetailCore } from "@/features/goods/goods_detail_core";
 import { Router } from "@/routes/router";
 import { GoodsCart } from "@/utils/goods_detail/goods_detail_service";
@@ -41,8 +42,8 @@ export class VideoGoodsDetailController extends GoodsDetailCore {
     });
   }
 
-  override addOnAdd(goods: Json): void {
-    void GoodsCart.add(goods, { liveSession: this.liveSession });
+  override addOnAdd(goods: AddOnGoods): void {
+    void GoodsCart.add(goods.entry, { liveSession: this.liveSession });
   }
 
   override goToCart(): void {

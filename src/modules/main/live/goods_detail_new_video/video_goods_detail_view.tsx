@@ -36,9 +36,8 @@ function Content({ c }: { c: C }): ReactNode {
 }
 
 function Frame({ c }: { c: C }): ReactNode {
-  const d = c.goodsDetail;
   return (
-    <div className={styles.page} data-testid="video-goods-detail" data-goods={textOf(d.goodsId, "")}>
+    <div className={styles.page} data-testid="video-goods-detail" data-goods={textOf(c.goods?.goodsId, "")}>
       <div className={styles.strip} onClick={() => c.close()} onKeyDown={() => {}} role="presentation" />
       <div className={styles.sheet}>
         <Content c={c} />

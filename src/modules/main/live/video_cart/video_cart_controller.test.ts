@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
+import { cartLineOf } from "@/entity/cart_reply";
 import { withCreationEntry } from "@/base/get_common_controller";
 import type { PageEntry } from "@/base/page_host";
 import { type RouteDef, Router } from "@/routes/router";
@@ -42,7 +43,7 @@ it.each([
   },
   { line: { id: 7, shopId: 3101 }, args: { id: 7, supplierShopId: 3101, entry_source: "短视频" } },
 ])("a line of shop $line.shopId opens its goods as seen from a video", ({ line, args }) => {
-  sheet().onPlatformGoodsClick(line);
+  sheet().openLine(cartLineOf(line));
   expect(top()).toEqual({ name: "/goods_detail_new", args });
 });
 

@@ -4,7 +4,9 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, isMap, listOf, type Json } from "@/dio_util/reply";
+import type { CartFeeInfo, CartLine } from "@/entity/cart_reply";
 import { isSelfRunShop } from "@/entity/shop";
+import type { CartShopRef } from "@/features/cart/cart_face";
 import { type CartLook, cartLook } from "@/features/cart/cart_look";
 import { CartTabController } from "@/features/cart/cart_tab_controller";
 import { Router } from "@/routes/router";
@@ -54,16 +56,16 @@ export class VideoCartController extends CartTabController {
 
   /** The empty cart's "去逛逛": the main page behind the sheet shows its category tab. */
   gotoCategory(): void {
-    this.gotoShop({});
+    this.gotoShop();
   }
 
-  groupAction(shop: Json, feeInfo: Json): void {
-    if (intOf(feeInfo.isFilledFee) === 1 || (isSelfRunShop(shop.shopId) && !AppMode.orderPlatform))
+  groupAction(shop: CartShopRef, feeInfo: Pick<CartFeeInfo, "isFilledFee" | "feeId">): void {
+    if (feeInfo.isFilledFee === 1 || (isSelfRunShop(shop.shopId) && !AppMode.orderPlatform))
       this.gotoShop(shop);
     else this.gotoMakeOrderList(shop.shopId, feeInfo.feeId);
   }
 
-  onPlatformGoodsClick(line: Json): void {
+  openLine(line: CartLine): void {
     const args: Json = { id: line.goodsId ?? line.id };
     if (isSelfRunShop(line.shopId)) args.id = line.skuId ?? line.id;
     else args.supplierShopId = line.shopId;

@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { listOf } from "@/dio_util/reply";
 import styles from "@/features/cart/cart.module.css";
 import { CartBody, TrashIcon } from "@/features/cart/cart_blocks";
-import { DeleteScope, shopsOf } from "@/features/cart/cart_rules";
+import { DeleteScope } from "@/features/cart/cart_rules";
 import type { PageDef } from "@/routes/router";
 import { VideoSheetFrame } from "@/widget/video_sheet/video_sheet_frame";
 import { VideoCartBinding } from "./video_cart_binding";
@@ -11,8 +10,8 @@ import { VideoCartController } from "./video_cart_controller";
 
 function Sheet({ c }: { c: VideoCartController }): ReactNode {
   const data = c.data;
-  const shops = shopsOf(data);
-  const empty = shops.length === 0 && listOf(data.invalidGoodsList).length === 0;
+  const shops = data.validGoodsList;
+  const empty = shops.length === 0 && data.invalidGoodsList.length === 0;
   const remove = (
     <button
       type="button"

@@ -1,0 +1,94 @@
+import { isMap, type Json, listOf, textOf } from "@/dio_util/reply";
+import { type Id, idField, type Money, moneyField, recordsOf, wholeField } from "./reply_fields";
+
+/**
+ * A goods detail ("data" of the detail call) as the typed fields its sections show, read once when
+ * the goods arrives. The reply itself stays with the page: the cart change, the combo and the
+ * share code send it back as it came, and the promotion and delivery rules read it whole.
+ */
+
+/** The goods' supplier as the detail names it. */
+export type GoodsShareInfo = {
+  readonly shopId?: Id;
+  readonly shopName: string;
+  readonly shopLabel: string;
+  readonly logo: string;
+  readonly mobile: string;
+  /** The map as it came: the shop page is opened with it. */
+  readonly entry: Json;
+};
+
+/** A goods of the add-on strip; its map goes to the cart as it came. */
+export type AddOnGoods = {
+  readonly goodsId?: Id;
+  readonly title: string;
+  readonly image: string;
+  /** 0: sold out; absent counts as in stock. */
+  readonly ifStock?: number;
+  readonly tradePrice?: Money;
+  readonly marketPrice?: Money;
+  readonly entry: Json;
+};
+
+export type GoodsDetail = {
+  readonly goodsId?: Id;
+  readonly title: string;
+  readonly tradePrice?: Money;
+  readonly marketPrice?: Money;
+  readonly stock?: number;
+  /** As the server writes it (it may be a text such as a rounded count); "0" when absent. */
+  readonly sales: string;
+  readonly shopStar: string;
+  readonly shareInfo: GoodsShareInfo;
+  readonly thresHold: readonly AddOnGoods[];
+  readonly details: string;
+  /** The picture addresses of the detail part. */
+  readonly content: readonly string[];
+  readonly directPurchasePolicyDesc: string;
+  readonly directPurchasePolicyImg: string;
+};
+
+function shareOf(v: unknown): GoodsShareInfo {
+  const m: Json = isMap(v) ? v : {};
+  return {
+    shopId: idField(m.shopId),
+    shopName: textOf(m.shopName),
+    shopLabel: textOf(m.shopLabel),
+    logo: textOf(m.logo),
+    mobile: textOf(m.mobile),
+    entry: m,
+  };
+}
+
+function addOnOf(m: Json): AddOnGoods {
+  return {
+    goodsId: idField(m.goodsId),
+    title: textOf(m.title),
+    image: textOf(m.image),
+    ifStock: wholeField(m.ifStock),
+    tradePrice: moneyField(m.tradePrice),
+    marketPrice: moneyField(m.marketPrice),
+    entry: m,
+  };
+}
+
+/** The one reader of a goods detail; null when the reply holds no goods (not a map, or empty). */
+export function goodsDetailOf(raw: unknown): GoodsDetail | null {
+  if (!isMap(raw) || Object.keys(raw).length === 0) return null;
+  const m: Json = raw;
+  return {
+    goodsId: idField(m.goodsId),
+    title: textOf(m.title),
+    tradePrice: moneyField(m.tradePrice),
+    marketPrice: moneyField(m.marketPrice),
+    stock: wholeField(m.stock),
+    sales: textOf(m.sales, "0"),
+    shopStar: textOf(m.shopStar, "0") || "0",
+    shareInfo: shareOf(m.shareInfo),
+    thresHold: recordsOf(m.thresHold, addOnOf),
+    details: textOf(m.details),
+    content: listOf(m.content).map((u) => textOf(u)),
+    directPurchasePolicyDesc: textOf(m.directPurchasePolicyDesc),
+    directPurchasePolicyImg: textOf(m.directPurchasePolicyImg),
+  };
+}

@@ -1,0 +1,94 @@
+import { expect, it } from "vitest";
+import { orderDetailOf } from "./order_detail";
+
+it("reads a full order detail; the shop blocks and goods keep their maps for the actions", () => {
+  const goods = {
+    goodsId: 1002,
+    title: "海苔",
+    number: 5,
+    price: "12.10",
+    marketPrice: 15,
+    goodsRefundState: 0,
+  };
+  const block = {
+    shopId: "953",
+    shopName: "平台自营旗舰店",
+    mobile: "0571",
+    deliveryType: 11,
+    goods: [goods, 7],
+  };
+  const raw = {
+    id: 71,
+    orderNo: "CG71",
+    state: "2",
+    stateName: "待收货",
+    orderType: 5,
+    refund: { state: 2, stateName: "拒绝退款", refuseContent: "已签收" },
+    address: { name: "王小明", mobile: "13800000001", address: "文三路199号" },
+    goodsInfos: [block],
+    pay: { orderPrice: "60.50", tatalPrice: "55.50", payState: 0, woFenPrice: 100 },
+    logisticsType: 2,
+    orderLogistics: [{ id: 1 }],
+    groupStatus: 0,
+    payFlag: true,
+    orderIntegral: "12",
+  };
+  const d = orderDetailOf(raw);
+  expect(d).toMatchObject({
+    id: 71,
+    orderNo: "CG71",
+    state: 2,
+    orderType: 5,
+    refund: { state: "2", stateName: "拒绝退款", refuseContent: "已签收", createTime: "" },
+    address: { name: "王小明", address: "文三路199号" },
+    pay: {
+      orderPrice: "60.50",
+      tatalPrice: "55.50",
+      payState: "0",
+      woFenPrice: "100",
+      discountPrice: undefined,
+    },
+    logisticsType: 2,
+    groupStatus: 0,
+    payFlag: 1,
+    orderIntegral: 12,
+  });
+  const b = d.goodsInfos[0];
+  expect(b).toMatchObject({ shopId: 953, shopName: "平台自营旗舰店", deliveryType: 11, isExpand: false });
+  expect(b.goods).toHaveLength(1);
+  expect(b.goods[0]).toMatchObject({
+    title: "海苔",
+    number: "5",
+    price: "12.10",
+    goodsRefundState: 0,
+    isGift: 0,
+  });
+  expect([b.entry, b.goods[0].entry, d.entry]).toEqual([block, goods, raw]);
+  expect(b.goods[0].entry).toBe(goods);
+});
+
+it.each([
+  ["nothing", undefined],
+  [
+    "mistyped fields",
+    { state: "x", refund: "退款", address: [], goodsInfos: {}, pay: "x", logisticsType: null },
+  ],
+])("%s reads as an order with nothing to show", (_n, raw) => {
+  expect(orderDetailOf(raw)).toMatchObject({
+    state: undefined,
+    stateName: "",
+    refund: null,
+    address: { name: "", mobile: "", address: "" },
+    goodsInfos: [],
+    pay: { tatalPrice: undefined, payState: "" },
+    logisticsType: undefined,
+    wayBill: [],
+  });
+});
+
+it("tells a goods without an after-sale from one whose state cannot be read", () => {
+  const line = (goodsRefundState: unknown) =>
+    orderDetailOf({ goodsInfos: [{ goods: [{ goodsRefundState }] }] }).goodsInfos[0].goods[0]
+      .goodsRefundState;
+  expect([line(undefined), line(null), line("x"), line("1")]).toEqual([undefined, undefined, -2, 1]);
+});

@@ -1,0 +1,216 @@
+import { isMap, type Json, listOf, textOf } from "@/dio_util/reply";
+import { type Id, idField, type Money, moneyField, recordsOf } from "./reply_fields";
+
+/**
+ * A purchase order's detail ("data" of the detail call) as its page shows it. The order's actions
+ * (cancel, receive, after-sale, buy again, packages) send its maps back and write into them, so
+ * the records that those start from keep their map as `entry`; the page reads the records again
+ * after each change.
+ */
+
+/** A number or its text ("3", "2.5"); anything else is none. The detail reads its codes this way. */
+function numField(v: unknown): number | undefined {
+  if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
+  if (typeof v === "boolean") return v ? 1 : 0;
+  if (typeof v !== "string" || v.trim() === "") return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+export type OrderGoods = {
+  readonly goodsId?: Id;
+  readonly title: string;
+  readonly image: string;
+  readonly number: string;
+  readonly price?: Money;
+  readonly marketPrice?: Money;
+  /** 1: a gift ("额外得"). */
+  readonly isGift: number;
+  /** 7: an exchange goods ("优惠换购"). */
+  readonly pattern: number;
+  readonly goodsState?: number;
+  /** Absent: no after-sale button. */
+  readonly goodsRefundState?: number;
+  readonly activeList: readonly { readonly icon: string }[];
+  readonly entry: Json;
+};
+
+/** The goods of one shop of the order. */
+export type OrderShopBlock = {
+  readonly shopId?: number;
+  readonly shopName: string;
+  readonly mobile: string;
+  readonly deliveryName: string;
+  readonly deliveryType?: number;
+  readonly salesmanName: string;
+  readonly goods: readonly OrderGoods[];
+  /** The store unfolded all its goods; the next load folds them again. */
+  readonly isExpand: boolean;
+  readonly entry: Json;
+};
+
+export type OrderPay = {
+  readonly orderPrice?: Money;
+  readonly freightPrice?: Money;
+  readonly discountPrice?: Money;
+  readonly couponPrice?: Money;
+  readonly operatorCouponDiscountPrice?: Money;
+  readonly agencyCouponDiscountPrice?: Money;
+  readonly platformCouponPrice?: Money;
+  readonly totalDiscountPrice?: Money;
+  /** What is paid (the server's own spelling). */
+  readonly tatalPrice?: Money;
+  /** Points paid, as written. */
+  readonly woFenPrice: string;
+  /** "0": not paid yet. */
+  readonly payState: string;
+  readonly payTypeName: string;
+};
+
+export type OrderRefund = {
+  readonly state: string;
+  readonly stateName: string;
+  readonly createTime: string;
+  readonly refundContent: string;
+  readonly refuseContent: string;
+};
+
+export type OrderDetail = {
+  readonly id?: Id;
+  readonly orderNo: string;
+  readonly state?: number;
+  readonly stateName: string;
+  readonly orderType?: number;
+  readonly refund: OrderRefund | null;
+  readonly address: { readonly name: string; readonly mobile: string; readonly address: string };
+  readonly goodsInfos: readonly OrderShopBlock[];
+  readonly pay: OrderPay;
+  readonly rechargeAccount: string;
+  readonly payWayName: string;
+  readonly orderWayName: string;
+  readonly salesmanName: string;
+  readonly orderIntegral?: number;
+  readonly createTime: string;
+  readonly cancelTime: string;
+  readonly remarks: string;
+  readonly deliveryType?: number;
+  readonly deliveryName: string;
+  readonly expressNo: string;
+  readonly expressName: string;
+  /** 1 one waybill, 2 packages; absent when the server does not say. */
+  readonly logisticsType?: number;
+  readonly wayBill: readonly unknown[];
+  /** The packages, read by the package widget as they came. */
+  readonly orderLogistics: readonly unknown[];
+  readonly groupStatus?: number;
+  readonly commentFlag?: number;
+  readonly applyFlag?: number;
+  readonly revokeRefundFlag?: number;
+  readonly anotherOrderFlag?: number;
+  readonly orderConfirm?: number;
+  readonly allowCancel?: number;
+  readonly payFlag?: number;
+  /** The whole order map: the activity sheet and the packages read it as it came. */
+  readonly entry: Json;
+};
+
+function goodsOf(m: Json): OrderGoods {
+  return {
+    goodsId: idField(m.goodsId),
+    title: textOf(m.title),
+    image: textOf(m.image),
+    number: textOf(m.number),
+    price: moneyField(m.price),
+    marketPrice: moneyField(m.marketPrice),
+    isGift: numField(m.isGift) ?? 0,
+    pattern: numField(m.pattern) ?? 0,
+    goodsState: numField(m.goodsState),
+    goodsRefundState: m.goodsRefundState == null ? undefined : (numField(m.goodsRefundState) ?? -2),
+    activeList: recordsOf(m.activeList, (a) => ({ icon: textOf(a.icon) })),
+    entry: m,
+  };
+}
+
+function blockOf(m: Json): OrderShopBlock {
+  return {
+    shopId: numField(m.shopId),
+    shopName: textOf(m.shopName),
+    mobile: textOf(m.mobile),
+    deliveryName: textOf(m.deliveryName),
+    deliveryType: numField(m.deliveryType),
+    salesmanName: textOf(m.salesmanName),
+    goods: recordsOf(m.goods, goodsOf),
+    isExpand: m.isExpand === true,
+    entry: m,
+  };
+}
+
+function payOf(v: unknown): OrderPay {
+  const m: Json = isMap(v) ? v : {};
+  return {
+    orderPrice: moneyField(m.orderPrice),
+    freightPrice: moneyField(m.freightPrice),
+    discountPrice: moneyField(m.discountPrice),
+    couponPrice: moneyField(m.couponPrice),
+    operatorCouponDiscountPrice: moneyField(m.operatorCouponDiscountPrice),
+    agencyCouponDiscountPrice: moneyField(m.agencyCouponDiscountPrice),
+    platformCouponPrice: moneyField(m.platformCouponPrice),
+    totalDiscountPrice: moneyField(m.totalDiscountPrice),
+    tatalPrice: moneyField(m.tatalPrice),
+    woFenPrice: textOf(m.woFenPrice),
+    payState: textOf(m.payState),
+    payTypeName: textOf(m.payTypeName),
+  };
+}
+
+function refundOf(v: unknown): OrderRefund | null {
+  if (!isMap(v)) return null;
+  return {
+    state: textOf(v.state),
+    stateName: textOf(v.stateName),
+    createTime: textOf(v.createTime),
+    refundContent: textOf(v.refundContent),
+    refuseContent: textOf(v.refuseContent),
+  };
+}
+
+/** The one reader of an order detail. */
+export function orderDetailOf(raw: unknown): OrderDetail {
+  const m: Json = isMap(raw) ? raw : {};
+  const address: Json = isMap(m.address) ? m.address : {};
+  return {
+    id: idField(m.id),
+    orderNo: textOf(m.orderNo),
+    state: numField(m.state),
+    stateName: textOf(m.stateName),
+    orderType: numField(m.orderType),
+    refund: refundOf(m.refund),
+    address: { name: textOf(address.name), mobile: textOf(address.mobile), address: textOf(address.address) },
+    goodsInfos: recordsOf(m.goodsInfos, blockOf),
+    pay: payOf(m.pay),
+    rechargeAccount: textOf(m.rechargeAccount),
+    payWayName: textOf(m.payWayName),
+    orderWayName: textOf(m.orderWayName),
+    salesmanName: textOf(m.salesmanName),
+    orderIntegral: numField(m.orderIntegral),
+    createTime: textOf(m.createTime),
+    cancelTime: textOf(m.cancelTime),
+    remarks: textOf(m.remarks),
+    deliveryType: numField(m.deliveryType),
+    deliveryName: textOf(m.deliveryName),
+    expressNo: textOf(m.expressNo),
+    expressName: textOf(m.expressName),
+    logisticsType: m.logisticsType == null ? undefined : (numField(m.logisticsType) ?? 0),
+    wayBill: listOf(m.wayBill),
+    orderLogistics: listOf(m.orderLogistics),
+    groupStatus: numField(m.groupStatus),
+    commentFlag: numField(m.commentFlag),
+    applyFlag: numField(m.applyFlag),
+    revokeRefundFlag: numField(m.revokeRefundFlag),
+    anotherOrderFlag: numField(m.anotherOrderFlag),
+    orderConfirm: numField(m.orderConfirm),
+    allowCancel: numField(m.allowCancel),
+    payFlag: numField(m.payFlag),
+    entry: m,
+  };
+}
