@@ -1,6 +1,7 @@
 import { Constant } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { whenIdle } from "@/basekit/utils/idle";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
@@ -24,6 +25,8 @@ type Json = Record<string, unknown>;
 const PAGE_SIZE = 10;
 const LOOP_START_MS = 300;
 const LOOP_TRIM_MS = 160;
+/** A "watch" waits for the page to be idle, at most this long. */
+const WATCH_SEND_MS = 1000;
 export const NOT_IN_REGION = "该视频不在当前地区展示";
 
 /** The pull-down's state as the header shows it. */
@@ -126,7 +129,7 @@ export class VideoController extends GetCommonController {
       this.currentIndex = 0;
     }
     this.videoList = [...this.videoList, ...list.dataList];
-    if (this.pageNo === 1 && this.videoList.length > 0) void this.growingIoAction(0, "watch");
+    if (this.pageNo === 1 && this.videoList.length > 0) this.watchLater(0);
     this.update();
     if (this.videoList.length >= list.totalCount) {
       this.isLoop = true;
@@ -174,7 +177,7 @@ export class VideoController extends GetCommonController {
     this.trimmedTo0 = false;
     this.currentIndex = i;
     Constant.currentVideoIndex = i;
-    if (this.videoList.length > 0) void this.growingIoAction(i, "watch");
+    if (this.videoList.length > 0) this.watchLater(i);
     // ">=": a fling may pass the page two before the end without stopping on it.
     if (i + 2 >= this.videoList.length && this.videoList.length > 2 && !this.loading) {
       this.pageNo += 1;
@@ -204,9 +207,21 @@ export class VideoController extends GetCommonController {
     });
   }
 
+  /**
+   * The "watch" of the page at `index`, sent once the swipe's own work is done, so the next video
+   * starts first. The video is taken now: a loop cut may shift the list before it goes.
+   */
+  private watchLater(index: number): void {
+    const v = this.videoList[index];
+    if (v) whenIdle(() => void this.sendProbe(v, "watch"), WATCH_SEND_MS);
+  }
+
   async growingIoAction(index: number, event: "watch" | "share"): Promise<void> {
     const v = this.videoList[index];
-    if (!v) return;
+    if (v) await this.sendProbe(v, event);
+  }
+
+  private async sendProbe(v: VideoModel, event: "watch" | "share"): Promise<void> {
     await call(Api.shortVideo.probe, {
       body: {
         common: { token: SpUtils.getString(SpKeys.spToken), shopId: v.shop.shopId, business: "merchant" },
