@@ -27,6 +27,8 @@ const LOOP_START_MS = 300;
 const LOOP_TRIM_MS = 160;
 /** A "watch" waits for the page to be idle, at most this long. */
 const WATCH_SEND_MS = 1000;
+/** A page asked for by a swipe waits for the page to be idle, at most this long. */
+const PULL_LATER_MS = 300;
 export const NOT_IN_REGION = "该视频不在当前地区展示";
 
 /** The pull-down's state as the header shows it. */
@@ -80,7 +82,14 @@ export class VideoController extends GetCommonController {
   }
 
   /** Loads the page `pageNo`, or extends the loop; answers whether a reply was used. */
-  async getVideoListDataWithArgument({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+  async getVideoListDataWithArgument({
+    refresh = false,
+    later = false,
+  }: {
+    refresh?: boolean;
+    /** Asked for by a swipe: the request goes once the swipe's own work is done. */
+    later?: boolean;
+  } = {}): Promise<void> {
     if (this.isRefreshed && refresh) {
       this.isLoop = false;
       this.loopSource = [];
@@ -93,6 +102,8 @@ export class VideoController extends GetCommonController {
     const seq = ++this.loadSeq;
     this.loading = true;
     const page = this.pageNo;
+    if (later) await new Promise<void>((go) => whenIdle(go, PULL_LATER_MS));
+    if (seq !== this.loadSeq) return;
     const res = await this.request((signal) => call(Api.shortVideo.pull, { body: this.body(), signal }));
     if (seq !== this.loadSeq) return;
     this.loading = false;
@@ -181,7 +192,7 @@ export class VideoController extends GetCommonController {
     // ">=": a fling may pass the page two before the end without stopping on it.
     if (i + 2 >= this.videoList.length && this.videoList.length > 2 && !this.loading) {
       this.pageNo += 1;
-      void this.getVideoListDataWithArgument();
+      void this.getVideoListDataWithArgument({ later: true });
     }
     this.trimLoop();
     this.update();
