@@ -8,7 +8,7 @@ import { seedLogin } from "./bench_home.mjs";
 const VIDEOS = 25;
 
 /** Runs in the page: swipes to each next page, waits for its video's first new frame. */
-async function swipeFeed({ count }) {
+export async function swipeFeed({ count }) {
   const feed = document.querySelector('[data-testid="video-feed"]');
   let most = document.querySelectorAll("video").length;
   const mo = new MutationObserver(() => {

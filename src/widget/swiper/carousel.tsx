@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import styles from "./com_swiper.module.css";
+import { usePageCovered } from "@/widget/video/player_surface";
 
 /** What a page can ask of a carousel it holds. */
 export interface SwiperRef {
@@ -139,15 +140,17 @@ export function Carousel({
     draw(0);
   }, [count, loop]);
 
+  // A page opened over the carousel's stops it: moving pages nobody sees costs every frame.
+  const covered = usePageCovered();
   // biome-ignore lint/correctness/useExhaustiveDependencies: goTo reads through `live`
   useEffect(() => {
-    if (!autoplay || count < 2) return;
+    if (!autoplay || count < 2 || covered) return;
     const t = setInterval(() => {
       if (!live.current.dragging && document.visibilityState !== "hidden")
         goTo(Math.round(live.current.p) + 1);
     }, interval);
     return () => clearInterval(t);
-  }, [autoplay, count, interval]);
+  }, [autoplay, count, interval, covered]);
 
   // The finger: horizontal moves drag the pages; vertical ones are left to the page's scroller.
   // biome-ignore lint/correctness/useExhaustiveDependencies: goTo and draw read through `live` and refs

@@ -4,7 +4,8 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { feedPageBuilt, VideoPlayer } from "@/widget/video/video_player";
+import { useFeedWindow } from "@/widget/video/feed_window";
+import { VideoPlayer } from "@/widget/video/video_player";
 import { ExpandableText } from "./expanded_text/expandable_text";
 import styles from "./short_video.module.css";
 import { type PullState, VideoController } from "./video_controller";
@@ -187,6 +188,7 @@ function Feed({ c }: { c: C }): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const [pullPx, setPullPx] = useState(0);
   const start = useRef<number | null>(null);
+  const isBuilt = useFeedWindow(c.currentIndex, c.videoList.length);
   useEffect(() => {
     c.jumpTo = (i) => {
       const el = box.current;
@@ -241,14 +243,7 @@ function Feed({ c }: { c: C }): ReactNode {
         style={{ transform: pullPx ? `translateY(${pullPx / 2}px)` : undefined }}
       >
         {c.videoList.map((v, i) => (
-          <FeedPage
-            key={i}
-            c={c}
-            v={v}
-            i={i}
-            built={feedPageBuilt(i, c.currentIndex)}
-            version={c.cardVersion}
-          />
+          <FeedPage key={i} c={c} v={v} i={i} built={isBuilt(i)} version={c.cardVersion} />
         ))}
       </div>
     </>

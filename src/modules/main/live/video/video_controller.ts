@@ -2,6 +2,7 @@ import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { whenIdle } from "@/basekit/utils/idle";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
@@ -23,6 +24,10 @@ import {
 const PAGE_SIZE = 10;
 const LOOP_START_MS = 300;
 const LOOP_TRIM_MS = 160;
+/** A "watch" waits for the page to be idle, at most this long. */
+const WATCH_SEND_MS = 1000;
+/** A page asked for by a swipe waits for the page to be idle, at most this long. */
+const PULL_LATER_MS = 300;
 export const NOT_IN_REGION = "该视频不在当前地区展示";
 
 /** The pull-down's state as the header shows it. */
@@ -76,7 +81,14 @@ export class VideoController extends GetCommonController {
   }
 
   /** Loads the page `pageNo`, or extends the loop; answers whether a reply was used. */
-  async getVideoListDataWithArgument({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+  async getVideoListDataWithArgument({
+    refresh = false,
+    later = false,
+  }: {
+    refresh?: boolean;
+    /** Asked for by a swipe: the request goes once the swipe's own work is done. */
+    later?: boolean;
+  } = {}): Promise<void> {
     if (this.isRefreshed && refresh) {
       this.isLoop = false;
       this.loopSource = [];
@@ -89,6 +101,8 @@ export class VideoController extends GetCommonController {
     const seq = ++this.loadSeq;
     this.loading = true;
     const page = this.pageNo;
+    if (later) await new Promise<void>((go) => whenIdle(go, PULL_LATER_MS));
+    if (seq !== this.loadSeq) return;
     const res = await this.request((signal) => call(Api.shortVideo.pull, { body: this.body(), signal }));
     if (seq !== this.loadSeq) return;
     this.loading = false;
@@ -125,7 +139,7 @@ export class VideoController extends GetCommonController {
       this.currentIndex = 0;
     }
     this.videoList = [...this.videoList, ...list.dataList];
-    if (this.pageNo === 1 && this.videoList.length > 0) void this.growingIoAction(0, "watch");
+    if (this.pageNo === 1 && this.videoList.length > 0) this.watchLater(0);
     this.update();
     if (this.videoList.length >= list.totalCount) {
       this.isLoop = true;
@@ -173,11 +187,11 @@ export class VideoController extends GetCommonController {
     this.trimmedTo0 = false;
     this.currentIndex = i;
     Constant.currentVideoIndex = i;
-    if (this.videoList.length > 0) void this.growingIoAction(i, "watch");
+    if (this.videoList.length > 0) this.watchLater(i);
     // ">=": a fling may pass the page two before the end without stopping on it.
     if (i + 2 >= this.videoList.length && this.videoList.length > 2 && !this.loading) {
       this.pageNo += 1;
-      void this.getVideoListDataWithArgument();
+      void this.getVideoListDataWithArgument({ later: true });
     }
     this.trimLoop();
     this.update();
@@ -203,9 +217,21 @@ export class VideoController extends GetCommonController {
     });
   }
 
+  /**
+   * The "watch" of the page at `index`, sent once the swipe's own work is done, so the next video
+   * starts first. The video is taken now: a loop cut may shift the list before it goes.
+   */
+  private watchLater(index: number): void {
+    const v = this.videoList[index];
+    if (v) whenIdle(() => void this.sendProbe(v, "watch"), WATCH_SEND_MS);
+  }
+
   async growingIoAction(index: number, event: "watch" | "share"): Promise<void> {
     const v = this.videoList[index];
-    if (!v) return;
+    if (v) await this.sendProbe(v, event);
+  }
+
+  private async sendProbe(v: VideoModel, event: "watch" | "share"): Promise<void> {
     await call(Api.shortVideo.probe, {
       body: {
         common: { token: SpUtils.getString(SpKeys.spToken), shopId: v.shop.shopId, business: "merchant" },

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 
 export interface ExpandableTextProps {
   text: string;
@@ -19,12 +20,19 @@ export function ExpandableText({ text, style, expandStyle, collapseStyle }: Expa
   const [isExpanded, setExpanded] = useState(false);
   const [isOverflow, setOverflow] = useState(false);
   const probe = useRef<HTMLDivElement | null>(null);
-  // Measured at the width the parent offers, again whenever that width changes.
+  // Measured at the width the parent offers, again whenever that width changes: in the observer's
+  // callback, where layout is already done (a read while mounting would force one mid-commit). A
+  // text on screen is drawn again before the frame is painted; one off screen (the feed's next
+  // page) in a later task, which keeps that frame short.
   useLayoutEffect(() => {
     const el = probe.current;
     if (!el) return;
-    const measure = () => setOverflow(el.scrollHeight > el.clientHeight + 1);
-    measure();
+    const measure = () => {
+      const over = el.scrollHeight > el.clientHeight + 1;
+      const r = el.getBoundingClientRect();
+      if (r.bottom > 0 && r.top < window.innerHeight) flushSync(() => setOverflow(over));
+      else setOverflow(over);
+    };
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
