@@ -176,10 +176,30 @@ function loadSvga(): Promise<SvgaModule> {
   return svgaModule;
 }
 
-/** The web implementation over the `svga` player. */
+type SvgaParser = InstanceType<SvgaModule["Parser"]>;
+type SvgaVideo = Awaited<ReturnType<SvgaParser["load"]>>;
+
+/** How many decoded animations a player keeps: a room plays the same few gifts again and again. */
+const KEPT_ANIMATIONS = 8;
+
+function releaseImages(video: SvgaVideo): void {
+  for (const image of Object.values(video.images)) {
+    if (typeof ImageBitmap !== "undefined" && image instanceof ImageBitmap) image.close();
+  }
+}
+
+/**
+ * The web implementation over the `svga` player. Files are decoded in the library's worker (the
+ * inflate, the protocol-buffer decode and the pictures would cost the page's thread a long task per
+ * file), on the page's thread only where a worker cannot start. Decoded animations are kept by
+ * address until the player is disposed.
+ */
 export class WebSvgaPlayer implements SvgaPlayer {
   private player: InstanceType<SvgaModule["Player"]> | null = null;
-  private parser: InstanceType<SvgaModule["Parser"]> | null = null;
+  private parser: SvgaParser | null = null;
+  private inWorker = typeof Worker !== "undefined";
+  private readonly kept = new Map<string, SvgaVideo>();
+  private parsing: ((e: Error) => void) | null = null;
   private loaded = false;
   private ending: (() => void) | null = null;
   private disposed = false;
@@ -190,7 +210,13 @@ export class WebSvgaPlayer implements SvgaPlayer {
     if (this.disposed) throw new SvgaError("state", "disposed");
     this.loaded = false;
     const url = "url" in source ? source.url : null;
-    const bytes = "url" in source ? await SvgaFiles.get(source.url) : source.bytes;
+    let video = url === null ? undefined : this.kept.get(url);
+    if (url !== null && video) {
+      // Most recently played last.
+      this.kept.delete(url);
+      this.kept.set(url, video);
+    }
+    const bytes = video ? null : "url" in source ? await SvgaFiles.get(source.url) : source.bytes;
     let mod: SvgaModule;
     try {
       mod = await loadSvga();
@@ -198,21 +224,104 @@ export class WebSvgaPlayer implements SvgaPlayer {
       throw new SvgaError("load", String(e));
     }
     if (this.disposed) throw new SvgaError("state", "disposed");
-    const blobUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "application/octet-stream" }));
     try {
-      this.parser ??= new mod.Parser({ isDisableWebWorker: true });
-      const video = await this.parser.load(blobUrl);
-      if (this.disposed) throw new SvgaError("state", "disposed");
+      if (!video && bytes) {
+        video = await this.decode(mod, bytes);
+        if (this.disposed) {
+          releaseImages(video);
+          throw new SvgaError("state", "disposed");
+        }
+        if (url !== null) this.keep(url, video);
+      }
+      if (!video) throw new SvgaError("state", "nothing to load");
       this.player ??= new mod.Player({ container: this.canvas, loop: 1 });
       await this.player.mount(video);
       this.loaded = true;
     } catch (e) {
       if (e instanceof SvgaError) throw e;
-      if (url !== null) await SvgaFiles.remove(url);
+      if (url !== null) {
+        this.forget(url);
+        await SvgaFiles.remove(url);
+      }
       throw new SvgaError("decode", String(e));
+    }
+  }
+
+  /** Decodes in the worker; a worker that fails to run hands this file and the next to the page. */
+  private async decode(mod: SvgaModule, bytes: Uint8Array): Promise<SvgaVideo> {
+    const blobUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "application/octet-stream" }));
+    try {
+      if (this.inWorker) {
+        try {
+          return await this.parse(mod, blobUrl, true);
+        } catch (e) {
+          if (!(e instanceof WorkerFailed)) throw e;
+          this.inWorker = false;
+        }
+      }
+      return await this.parse(mod, blobUrl, false);
     } finally {
       URL.revokeObjectURL(blobUrl);
     }
+  }
+
+  private parse(mod: SvgaModule, blobUrl: string, inWorker: boolean): Promise<SvgaVideo> {
+    if (!this.parser) {
+      try {
+        this.parser = new mod.Parser({ isDisableWebWorker: !inWorker });
+      } catch (e) {
+        if (inWorker) return Promise.reject(new WorkerFailed(String(e)));
+        throw e;
+      }
+    }
+    const parser = this.parser;
+    const worker = parser.worker;
+    return new Promise<SvgaVideo>((resolve, reject) => {
+      const done = () => {
+        this.parsing = null;
+        if (worker instanceof EventTarget) worker.removeEventListener("error", failed);
+      };
+      // An error event is the worker's script failing (a load or policy failure), never a bad file.
+      const failed = (e: Event) => {
+        e.preventDefault();
+        done();
+        parser.destroy();
+        if (this.parser === parser) this.parser = null;
+        reject(new WorkerFailed("worker error"));
+      };
+      if (worker instanceof EventTarget) worker.addEventListener("error", failed);
+      this.parsing = (e) => {
+        done();
+        reject(e);
+      };
+      parser.load(blobUrl).then(
+        (v) => {
+          done();
+          resolve(v);
+        },
+        (e) => {
+          done();
+          reject(e);
+        },
+      );
+    });
+  }
+
+  private keep(url: string, video: SvgaVideo): void {
+    this.forget(url);
+    this.kept.set(url, video);
+    while (this.kept.size > KEPT_ANIMATIONS) {
+      const [oldest, old] = this.kept.entries().next().value as [string, SvgaVideo];
+      this.kept.delete(oldest);
+      if (this.player?.videoEntity !== old) releaseImages(old);
+    }
+  }
+
+  private forget(url: string): void {
+    const old = this.kept.get(url);
+    if (!old) return;
+    this.kept.delete(url);
+    if (this.player?.videoEntity !== old) releaseImages(old);
   }
 
   play(): Promise<void> {
@@ -245,16 +354,21 @@ export class WebSvgaPlayer implements SvgaPlayer {
     if (this.disposed) return;
     this.disposed = true;
     this.finish();
+    this.parsing?.(new SvgaError("state", "disposed"));
     try {
       this.player?.destroy();
       this.parser?.destroy();
     } catch {
       // Already gone.
     }
+    for (const video of this.kept.values()) releaseImages(video);
+    this.kept.clear();
     this.player = null;
     this.parser = null;
   }
 }
+
+class WorkerFailed extends Error {}
 
 const webFactory: SvgaFactory = { create: (canvas) => new WebSvgaPlayer(canvas) };
 let factory: SvgaFactory = webFactory;
