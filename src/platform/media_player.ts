@@ -393,8 +393,13 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
 
   private async attachHls(url: string, generation: number): Promise<void> {
     let Hls: typeof HlsType;
+    let workerPath: string;
     try {
-      Hls = (await import("hls.js")).default;
+      // The worker file does the demuxing and remuxing of segments off the page's thread (the
+      // module build of hls.js carries no worker of its own).
+      const [mod, worker] = await Promise.all([import("hls.js"), import("hls.js/dist/hls.worker.js?url")]);
+      Hls = mod.default;
+      workerPath = worker.default;
     } catch (e) {
       if (generation === this.generation) this.fail(PlayerError.unsupported, String(e));
       return;
@@ -418,6 +423,7 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
     const maxBuffer = (this.config.maxBufferMs ?? 30000) / 1000;
     const hls = new Hls({
       enableWorker: true,
+      workerPath,
       lowLatencyMode: false,
       maxBufferLength: maxBuffer,
       maxMaxBufferLength: Math.max(maxBuffer, 30),
