@@ -166,6 +166,19 @@ export const SvgaFiles = {
 };
 
 type SvgaModule = typeof import("svga");
+let parserWorker: Promise<string> | null = null;
+
+/** The address of the library's parser script, served as a file of the app. */
+function parserWorkerUrl(): Promise<string> {
+  parserWorker ??= import("svga/dist/parser.js?url").then(
+    (m) => m.default,
+    (e) => {
+      parserWorker = null;
+      throw e;
+    },
+  );
+  return parserWorker;
+}
 let svgaModule: Promise<SvgaModule> | null = null;
 
 function loadSvga(): Promise<SvgaModule> {
@@ -197,6 +210,7 @@ function releaseImages(video: SvgaVideo): void {
 export class WebSvgaPlayer implements SvgaPlayer {
   private player: InstanceType<SvgaModule["Player"]> | null = null;
   private parser: SvgaParser | null = null;
+  private worker: Worker | null = null;
   private inWorker = typeof Worker !== "undefined";
   private readonly kept = new Map<string, SvgaVideo>();
   private parsing: ((e: Error) => void) | null = null;
@@ -253,57 +267,63 @@ export class WebSvgaPlayer implements SvgaPlayer {
     try {
       if (this.inWorker) {
         try {
-          return await this.parse(mod, blobUrl, true);
+          return await this.parseInWorker(blobUrl);
         } catch (e) {
           if (!(e instanceof WorkerFailed)) throw e;
           this.inWorker = false;
         }
       }
-      return await this.parse(mod, blobUrl, false);
+      this.parser ??= new mod.Parser({ isDisableWebWorker: true });
+      return await this.parser.load(blobUrl);
     } finally {
       URL.revokeObjectURL(blobUrl);
     }
   }
 
-  private parse(mod: SvgaModule, blobUrl: string, inWorker: boolean): Promise<SvgaVideo> {
-    if (!this.parser) {
+  /**
+   * The library's parser script run as a worker file of its own (the library would build one from a
+   * string on the page's thread): it is sent an address and answers with the animation or an error.
+   */
+  private async parseInWorker(blobUrl: string): Promise<SvgaVideo> {
+    let worker = this.worker;
+    if (!worker) {
       try {
-        this.parser = new mod.Parser({ isDisableWebWorker: !inWorker });
+        worker = new Worker(await parserWorkerUrl());
       } catch (e) {
-        if (inWorker) return Promise.reject(new WorkerFailed(String(e)));
-        throw e;
+        throw new WorkerFailed(String(e));
       }
+      if (this.disposed) {
+        worker.terminate();
+        throw new SvgaError("state", "disposed");
+      }
+      this.worker = worker;
     }
-    const parser = this.parser;
-    const worker = parser.worker;
+    const w = worker;
     return new Promise<SvgaVideo>((resolve, reject) => {
       const done = () => {
         this.parsing = null;
-        if (worker instanceof EventTarget) worker.removeEventListener("error", failed);
+        w.onmessage = null;
+        w.removeEventListener("error", failed);
       };
       // An error event is the worker's script failing (a load or policy failure), never a bad file.
       const failed = (e: Event) => {
         e.preventDefault();
         done();
-        parser.destroy();
-        if (this.parser === parser) this.parser = null;
+        w.terminate();
+        if (this.worker === w) this.worker = null;
         reject(new WorkerFailed("worker error"));
       };
-      if (worker instanceof EventTarget) worker.addEventListener("error", failed);
-      this.parsing = (e) => {
+      w.addEventListener("error", failed);
+      w.onmessage = (e: MessageEvent) => {
         done();
-        reject(e);
+        if (e.data instanceof Error || !e.data || typeof e.data !== "object") reject(e.data);
+        else resolve(e.data as SvgaVideo);
       };
-      parser.load(blobUrl).then(
-        (v) => {
-          done();
-          resolve(v);
-        },
-        (e) => {
-          done();
-          reject(e);
-        },
-      );
+      this.parsing = (err) => {
+        done();
+        reject(err);
+      };
+      w.postMessage({ url: blobUrl, options: { isDisableImageBitmapShim: false } });
     });
   }
 
@@ -358,6 +378,7 @@ export class WebSvgaPlayer implements SvgaPlayer {
     try {
       this.player?.destroy();
       this.parser?.destroy();
+      this.worker?.terminate();
     } catch {
       // Already gone.
     }
@@ -365,6 +386,7 @@ export class WebSvgaPlayer implements SvgaPlayer {
     this.kept.clear();
     this.player = null;
     this.parser = null;
+    this.worker = null;
   }
 }
 
