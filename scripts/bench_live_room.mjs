@@ -240,6 +240,8 @@ export function liveRoomCases({ newPhonePage }) {
     const authorised = phone.page.waitForResponse((r) => r.url().includes("/live/auth/isWechatAuth"), {
       timeout: 90_000,
     });
+    // A failure before it is awaited is reported as itself, not as this wait cut short.
+    authorised.catch(() => {});
     await phone.page.goto(`${base}/`);
     await phone.page.waitForFunction(() => window.__qw?.Router.current === "/main", null, {
       timeout: 60_000,
