@@ -192,8 +192,21 @@ function loadSvga(): Promise<SvgaModule> {
 type SvgaParser = InstanceType<SvgaModule["Parser"]>;
 type SvgaVideo = Awaited<ReturnType<SvgaParser["load"]>>;
 
-/** How many decoded animations a player keeps: a room plays the same few gifts again and again. */
+/**
+ * What a player keeps decoded (a room plays the same few gifts again and again): at most this many
+ * animations, and their pictures within this many bytes (4 a pixel), the one just played always.
+ */
 const KEPT_ANIMATIONS = 8;
+const KEPT_BYTES = 32 * 1024 * 1024;
+
+function pictureBytes(video: SvgaVideo): number {
+  let n = 0;
+  for (const image of Object.values(video.images)) {
+    if (typeof image === "string") n += image.length;
+    else n += image.width * image.height * 4;
+  }
+  return n;
+}
 
 function releaseImages(video: SvgaVideo): void {
   for (const image of Object.values(video.images)) {
@@ -330,7 +343,8 @@ export class WebSvgaPlayer implements SvgaPlayer {
   private keep(url: string, video: SvgaVideo): void {
     this.forget(url);
     this.kept.set(url, video);
-    while (this.kept.size > KEPT_ANIMATIONS) {
+    const total = () => [...this.kept.values()].reduce((n, v) => n + pictureBytes(v), 0);
+    while (this.kept.size > 1 && (this.kept.size > KEPT_ANIMATIONS || total() > KEPT_BYTES)) {
       const [oldest, old] = this.kept.entries().next().value as [string, SvgaVideo];
       this.kept.delete(oldest);
       if (this.player?.videoEntity !== old) releaseImages(old);
