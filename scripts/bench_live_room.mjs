@@ -1,8 +1,12 @@
 // The live room's cases of `npm run bench`, in a build with the test hooks and its own simulator:
 // - live-first-frame: from the entry's call (what a live card's tap runs; the store has authorised
 //   WeChat) to the first frame of the room's stream on screen, IM login and room detail included;
-// - live-gifts: 20 gifts with animations sent into the room over 10 s; long tasks over 50 ms of
-//   script while they show, the longest one, and frame times.
+// - live-gifts: 20 gifts with animations sent into the room over 10 s; long tasks over 50 ms while
+//   they show, the longest one, frames whose scripts ran over 50 ms (long animation frames), and
+//   frame times;
+// - live-cycles: the room entered (a gift played) and closed 20 times after a first visit; what is
+//   left: `<video>` objects after collection, timers, workers, IM sessions and groups, the wake lock,
+//   and the JS heap's growth. Slow (about two minutes a run): `--runs 1`.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -38,6 +42,12 @@ function watchFrames({ ms }) {
       for (const e of l.getEntries()) tasks.push(e.duration);
     });
     po.observe({ type: "longtask", buffered: false });
+    // Script time per frame (the scripts of a long animation frame, each of 5 ms or more).
+    const frameScripts = [];
+    const lo = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) frameScripts.push(e.scripts.reduce((sum, x) => sum + x.duration, 0));
+    });
+    lo.observe({ type: "long-animation-frame", buffered: false });
     const times = [];
     const start = performance.now();
     let last = start;
@@ -47,11 +57,14 @@ function watchFrames({ ms }) {
       if (now - start < ms) requestAnimationFrame(tick);
       else {
         po.disconnect();
+        lo.disconnect();
         times.shift();
         const sorted = [...times].sort((a, b) => a - b);
         resolve({
           longTasks: tasks.filter((d) => d > 50).length,
           longest: tasks.length ? Math.max(...tasks) : 0,
+          scriptFrames: frameScripts.filter((d) => d > 50).length,
+          scriptLongest: frameScripts.length ? Math.max(...frameScripts) : 0,
           frameMedian: sorted[Math.floor(sorted.length / 2)] ?? 0,
           frameP95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0,
           cards: document.querySelectorAll('[data-testid="gift-card"]').length,
@@ -62,6 +75,78 @@ function watchFrames({ ms }) {
   });
 }
 
+/**
+ * Runs in the page before its scripts: keeps count of pending timeouts, running intervals and live
+ * workers, read as `window.__benchLive()`.
+ */
+function countLiveThings() {
+  const w = window;
+  const timeouts = new Set();
+  const intervals = new Set();
+  const workers = new Set();
+  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = w;
+  w.setTimeout = (fn, ms, ...rest) => {
+    const id = st.call(
+      w,
+      function (...a) {
+        timeouts.delete(id);
+        return typeof fn === "function" ? fn.apply(this, a) : undefined;
+      },
+      ms,
+      ...rest,
+    );
+    timeouts.add(id);
+    return id;
+  };
+  w.clearTimeout = (id) => {
+    timeouts.delete(id);
+    ct.call(w, id);
+  };
+  w.setInterval = (fn, ms, ...rest) => {
+    const id = si.call(w, fn, ms, ...rest);
+    intervals.add(id);
+    return id;
+  };
+  w.clearInterval = (id) => {
+    intervals.delete(id);
+    ci.call(w, id);
+  };
+  const W = w.Worker;
+  if (W) {
+    w.Worker = class extends W {
+      constructor(...a) {
+        super(...a);
+        workers.add(this);
+      }
+      terminate() {
+        workers.delete(this);
+        super.terminate();
+      }
+    };
+  }
+  w.__benchLive = () => ({ timeouts: timeouts.size, intervals: intervals.size, workers: workers.size });
+}
+
+/** What a page holds after forced collection: `<video>` objects alive, the heap, and the counts. */
+async function leftovers(page, cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const proto = await cdp.send("Runtime.evaluate", { expression: "HTMLVideoElement.prototype" });
+  const found = await cdp.send("Runtime.queryObjects", { prototypeObjectId: proto.result.objectId });
+  const len = await cdp.send("Runtime.callFunctionOn", {
+    objectId: found.objects.objectId,
+    functionDeclaration: "function () { return this.length; }",
+    returnByValue: true,
+  });
+  await cdp.send("Runtime.releaseObject", { objectId: found.objects.objectId });
+  const heap = await cdp.send("Runtime.getHeapUsage");
+  const counts = await page.evaluate(() => ({
+    ...window.__benchLive(),
+    wakeLock: window.__qwNative.screenAwake.isHeld() ? 1 : 0,
+    domVideos: document.querySelectorAll("video").length,
+  }));
+  return { videos: Number(len.result.value), heap: heap.usedSize, ...counts };
+}
+
 export function liveRoomCases({ newPhonePage }) {
   let server = null;
   let base = "";
@@ -69,8 +154,11 @@ export function liveRoomCases({ newPhonePage }) {
     if (server) return;
     const port = Number(process.env.BENCH_LIVE_PORT) || (await freePort());
     base = `http://127.0.0.1:${port}`;
-    const dist = mkdtempSync(join(tmpdir(), "qw-bench-live-"));
-    run("npx", ["vite", "build", "--mode", "e2e", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
+    // BENCH_LIVE_DIST: an e2e build made beforehand (of other code, to compare), kept as it is.
+    const given = process.env.BENCH_LIVE_DIST;
+    const dist = given || mkdtempSync(join(tmpdir(), "qw-bench-live-"));
+    if (!given)
+      run("npx", ["vite", "build", "--mode", "e2e", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
     const sim = spawn("npx", ["tsx", "devserver/main.ts"], {
       cwd: root,
       env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", SIM_DIST: dist },
@@ -88,7 +176,7 @@ export function liveRoomCases({ newPhonePage }) {
     } catch {
       // already gone
     }
-    rmSync(server.dist, { recursive: true, force: true });
+    if (!process.env.BENCH_LIVE_DIST) rmSync(server.dist, { recursive: true, force: true });
     server = null;
   }
   const post = async (path, body = {}) => {
@@ -99,12 +187,44 @@ export function liveRoomCases({ newPhonePage }) {
     });
     return (await r.json()).data;
   };
+  const get = async (path) => (await (await fetch(`${base}/__sim/${path}`)).json()).data;
+  const gift = (i) =>
+    post("im/send", {
+      groupId: `group_${ROOM}`,
+      type: 4002,
+      data: JSON.stringify({
+        sendUserInfo: { shopId: 40000 + i, shopName: `门店${i}`, avatar: `${base}/sim-home/shop_a.png` },
+        giftInfo: {
+          giftId: 3 + (i % 2),
+          giftName: i % 2 ? "跑车" : "火箭",
+          icon: `${base}/sim-home/gift_rocket.png`,
+          giftNum: 1,
+          svgaUrl: `${base}/sim-media/svga/${i % 2 ? "gift_pulse" : "gift_rise"}.svga`,
+        },
+      }),
+    });
+  /** One visit: enter, a gift's animation plays, close with the room's button, wait until it is gone. */
+  async function visit(page, i) {
+    await page.evaluate(enterAndWaitForFrame, { roomCode: ROOM });
+    await gift(i);
+    await page.waitForSelector('[data-testid="gift-svga"]', { timeout: 30_000 });
+    await page.getByRole("button", { name: "关闭直播间" }).click();
+    await page.waitForFunction(
+      () =>
+        !window.__qw.Router.stack.some((e) => e.name === "/ali_live_view") &&
+        !window.__qw.Router.leaving?.length,
+      null,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(500);
+  }
   /** A logged-in store on the main page, WeChat authorised for live rooms. */
-  async function mainPage(browser) {
+  async function mainPage(browser, prepare) {
     await post("reset");
     await post("home", { wechatAuthorized: true });
     const { token, userinfo } = await post("token", { phone: PHONE });
     const phone = await newPhonePage(browser);
+    if (prepare) await phone.page.addInitScript(prepare);
     await phone.page.addInitScript(
       ([t, u]) => {
         const set = (k, v) => localStorage.setItem(`CapacitorStorage.${k}`, v);
@@ -120,6 +240,8 @@ export function liveRoomCases({ newPhonePage }) {
     const authorised = phone.page.waitForResponse((r) => r.url().includes("/live/auth/isWechatAuth"), {
       timeout: 90_000,
     });
+    // A failure before it is awaited is reported as itself, not as this wait cut short.
+    authorised.catch(() => {});
     await phone.page.goto(`${base}/`);
     await phone.page.waitForFunction(() => window.__qw?.Router.current === "/main", null, {
       timeout: 60_000,
@@ -159,32 +281,48 @@ export function liveRoomCases({ newPhonePage }) {
           await page.waitForTimeout(1000);
           const watching = page.evaluate(watchFrames, { ms: 13_000 });
           for (let i = 0; i < 20; i++) {
-            await post("im/send", {
-              groupId: `group_${ROOM}`,
-              type: 4002,
-              data: JSON.stringify({
-                sendUserInfo: {
-                  shopId: 40000 + i,
-                  shopName: `门店${i}`,
-                  avatar: `${base}/sim-home/shop_a.png`,
-                },
-                giftInfo: {
-                  giftId: 3 + (i % 2),
-                  giftName: i % 2 ? "跑车" : "火箭",
-                  icon: `${base}/sim-home/gift_rocket.png`,
-                  giftNum: 1,
-                  svgaUrl: `${base}/sim-media/svga/${i % 2 ? "gift_pulse" : "gift_rise"}.svga`,
-                },
-              }),
-            });
+            await gift(i);
             await new Promise((r) => setTimeout(r, 500));
           }
           const r = await watching;
           return {
             "long tasks >50ms": r.longTasks,
             "longest task ms": r.longest,
+            "frames >50ms script": r.scriptFrames,
+            "most script in a frame ms": r.scriptLongest,
             "frame median ms": r.frameMedian,
             "frame p95 ms": r.frameP95,
+          };
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "live-cycles",
+      ownServer: true,
+      about:
+        "the room entered, a gift played and the room closed 20 times after a first visit: what is left (after - before)",
+      cleanup: stop,
+      async run(browser) {
+        await start();
+        const { context, page, cdp } = await mainPage(browser, countLiveThings);
+        try {
+          // The first visit loads the room's code, hls.js and the pictures, which stay.
+          await visit(page, 0);
+          const before = await leftovers(page, cdp);
+          for (let i = 1; i <= 20; i++) await visit(page, i);
+          const after = await leftovers(page, cdp);
+          const im = await get("im/state");
+          return {
+            "video objects left": after.videos,
+            "video elements left": after.domVideos,
+            "intervals added": after.intervals - before.intervals,
+            "timeouts added": after.timeouts - before.timeouts,
+            "workers added": after.workers - before.workers,
+            "IM sessions or groups left": im.sessions.filter((x) => x.loggedIn || x.groups.length).length,
+            "wake locks held": after.wakeLock,
+            "heap growth MB": (after.heap - before.heap) / 1024 / 1024,
           };
         } finally {
           await context.close();

@@ -162,6 +162,23 @@ export abstract class PlayerEmitter {
 let playerSeq = 1;
 const alive = new Set<MediaPlayer>();
 
+let hlsLibrary: Promise<{ Hls: typeof HlsType; workerPath: string }> | null = null;
+
+/**
+ * hls.js and the address of its worker file, which demuxes and remuxes segments off the page's
+ * thread (the module build of hls.js carries no worker of its own).
+ */
+function loadHls(): Promise<{ Hls: typeof HlsType; workerPath: string }> {
+  hlsLibrary ??= Promise.all([import("hls.js"), import("hls.js/dist/hls.worker.js?url")]).then(
+    ([mod, worker]) => ({ Hls: mod.default, workerPath: worker.default }),
+    (e) => {
+      hlsLibrary = null;
+      throw e;
+    },
+  );
+  return hlsLibrary;
+}
+
 function isHls(url: string): boolean {
   try {
     return new URL(url, "http://x/").pathname.toLowerCase().endsWith(".m3u8");
@@ -315,6 +332,8 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
 
   setUrl(url: string): void {
     this.url = typeof url === "string" ? url : "";
+    // Loaded while the view waits to prepare, so the stream's start does not wait for the library.
+    if (isHls(this.url)) void loadHls().catch(() => {});
     if (this._state === PlayerState.idle || this._state === PlayerState.error) {
       this.setState(this.url ? PlayerState.initialised : PlayerState.idle);
     }
@@ -393,8 +412,9 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
 
   private async attachHls(url: string, generation: number): Promise<void> {
     let Hls: typeof HlsType;
+    let workerPath: string;
     try {
-      Hls = (await import("hls.js")).default;
+      ({ Hls, workerPath } = await loadHls());
     } catch (e) {
       if (generation === this.generation) this.fail(PlayerError.unsupported, String(e));
       return;
@@ -418,6 +438,7 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
     const maxBuffer = (this.config.maxBufferMs ?? 30000) / 1000;
     const hls = new Hls({
       enableWorker: true,
+      workerPath,
       lowLatencyMode: false,
       maxBufferLength: maxBuffer,
       maxMaxBufferLength: Math.max(maxBuffer, 30),

@@ -166,6 +166,19 @@ export const SvgaFiles = {
 };
 
 type SvgaModule = typeof import("svga");
+let parserWorker: Promise<string> | null = null;
+
+/** The address of the library's parser script, served as a file of the app. */
+function parserWorkerUrl(): Promise<string> {
+  parserWorker ??= import("svga/dist/parser.js?url").then(
+    (m) => m.default,
+    (e) => {
+      parserWorker = null;
+      throw e;
+    },
+  );
+  return parserWorker;
+}
 let svgaModule: Promise<SvgaModule> | null = null;
 
 function loadSvga(): Promise<SvgaModule> {
@@ -176,10 +189,44 @@ function loadSvga(): Promise<SvgaModule> {
   return svgaModule;
 }
 
-/** The web implementation over the `svga` player. */
+type SvgaParser = InstanceType<SvgaModule["Parser"]>;
+type SvgaVideo = Awaited<ReturnType<SvgaParser["load"]>>;
+
+/**
+ * What a player keeps decoded (a room plays the same few gifts again and again): at most this many
+ * animations, and their pictures within this many bytes (4 a pixel), the one just played always.
+ */
+const KEPT_ANIMATIONS = 8;
+const KEPT_BYTES = 32 * 1024 * 1024;
+
+function pictureBytes(video: SvgaVideo): number {
+  let n = 0;
+  for (const image of Object.values(video.images)) {
+    if (typeof image === "string") n += image.length;
+    else n += image.width * image.height * 4;
+  }
+  return n;
+}
+
+function releaseImages(video: SvgaVideo): void {
+  for (const image of Object.values(video.images)) {
+    if (typeof ImageBitmap !== "undefined" && image instanceof ImageBitmap) image.close();
+  }
+}
+
+/**
+ * The web implementation over the `svga` player. Files are decoded in the library's worker (the
+ * inflate, the protocol-buffer decode and the pictures would cost the page's thread a long task per
+ * file), on the page's thread only where a worker cannot start. Decoded animations are kept by
+ * address until the player is disposed.
+ */
 export class WebSvgaPlayer implements SvgaPlayer {
   private player: InstanceType<SvgaModule["Player"]> | null = null;
-  private parser: InstanceType<SvgaModule["Parser"]> | null = null;
+  private parser: SvgaParser | null = null;
+  private worker: Worker | null = null;
+  private inWorker = typeof Worker !== "undefined";
+  private readonly kept = new Map<string, SvgaVideo>();
+  private parsing: ((e: Error) => void) | null = null;
   private loaded = false;
   private ending: (() => void) | null = null;
   private disposed = false;
@@ -190,7 +237,13 @@ export class WebSvgaPlayer implements SvgaPlayer {
     if (this.disposed) throw new SvgaError("state", "disposed");
     this.loaded = false;
     const url = "url" in source ? source.url : null;
-    const bytes = "url" in source ? await SvgaFiles.get(source.url) : source.bytes;
+    let video = url === null ? undefined : this.kept.get(url);
+    if (url !== null && video) {
+      // Most recently played last.
+      this.kept.delete(url);
+      this.kept.set(url, video);
+    }
+    const bytes = video ? null : "url" in source ? await SvgaFiles.get(source.url) : source.bytes;
     let mod: SvgaModule;
     try {
       mod = await loadSvga();
@@ -198,21 +251,111 @@ export class WebSvgaPlayer implements SvgaPlayer {
       throw new SvgaError("load", String(e));
     }
     if (this.disposed) throw new SvgaError("state", "disposed");
-    const blobUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "application/octet-stream" }));
     try {
-      this.parser ??= new mod.Parser({ isDisableWebWorker: true });
-      const video = await this.parser.load(blobUrl);
-      if (this.disposed) throw new SvgaError("state", "disposed");
+      if (!video && bytes) {
+        video = await this.decode(mod, bytes);
+        if (this.disposed) {
+          releaseImages(video);
+          throw new SvgaError("state", "disposed");
+        }
+        if (url !== null) this.keep(url, video);
+      }
+      if (!video) throw new SvgaError("state", "nothing to load");
       this.player ??= new mod.Player({ container: this.canvas, loop: 1 });
       await this.player.mount(video);
       this.loaded = true;
     } catch (e) {
       if (e instanceof SvgaError) throw e;
-      if (url !== null) await SvgaFiles.remove(url);
+      if (url !== null) {
+        this.forget(url);
+        await SvgaFiles.remove(url);
+      }
       throw new SvgaError("decode", String(e));
+    }
+  }
+
+  /** Decodes in the worker; a worker that fails to run hands this file and the next to the page. */
+  private async decode(mod: SvgaModule, bytes: Uint8Array): Promise<SvgaVideo> {
+    const blobUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "application/octet-stream" }));
+    try {
+      if (this.inWorker) {
+        try {
+          return await this.parseInWorker(blobUrl);
+        } catch (e) {
+          if (!(e instanceof WorkerFailed)) throw e;
+          this.inWorker = false;
+        }
+      }
+      this.parser ??= new mod.Parser({ isDisableWebWorker: true });
+      return await this.parser.load(blobUrl);
     } finally {
       URL.revokeObjectURL(blobUrl);
     }
+  }
+
+  /**
+   * The library's parser script run as a worker file of its own (the library would build one from a
+   * string on the page's thread): it is sent an address and answers with the animation or an error.
+   */
+  private async parseInWorker(blobUrl: string): Promise<SvgaVideo> {
+    let worker = this.worker;
+    if (!worker) {
+      try {
+        worker = new Worker(await parserWorkerUrl());
+      } catch (e) {
+        throw new WorkerFailed(String(e));
+      }
+      if (this.disposed) {
+        worker.terminate();
+        throw new SvgaError("state", "disposed");
+      }
+      this.worker = worker;
+    }
+    const w = worker;
+    return new Promise<SvgaVideo>((resolve, reject) => {
+      const done = () => {
+        this.parsing = null;
+        w.onmessage = null;
+        w.removeEventListener("error", failed);
+      };
+      // An error event is the worker's script failing (a load or policy failure), never a bad file.
+      const failed = (e: Event) => {
+        e.preventDefault();
+        done();
+        w.terminate();
+        if (this.worker === w) this.worker = null;
+        reject(new WorkerFailed("worker error"));
+      };
+      w.addEventListener("error", failed);
+      w.onmessage = (e: MessageEvent) => {
+        done();
+        if (e.data instanceof Error || !e.data || typeof e.data !== "object") reject(e.data);
+        else resolve(e.data as SvgaVideo);
+      };
+      this.parsing = (err) => {
+        done();
+        reject(err);
+      };
+      w.postMessage({ url: blobUrl, options: { isDisableImageBitmapShim: false } });
+    });
+  }
+
+  private keep(url: string, video: SvgaVideo): void {
+    this.forget(url);
+    this.kept.set(url, video);
+    const total = () => [...this.kept.values()].reduce((n, v) => n + pictureBytes(v), 0);
+    while (this.kept.size > 1 && (this.kept.size > KEPT_ANIMATIONS || total() > KEPT_BYTES)) {
+      const [oldest, old] = this.kept.entries().next().value as [string, SvgaVideo];
+      this.kept.delete(oldest);
+      if (this.player?.videoEntity !== old) releaseImages(old);
+    }
+  }
+
+  private forget(url: string): void {
+    const old = this.kept.get(url);
+    if (!old) return;
+    this.kept.delete(url);
+    if (this.player?.videoEntity !== old) releaseImages(old);
   }
 
   play(): Promise<void> {
@@ -245,16 +388,23 @@ export class WebSvgaPlayer implements SvgaPlayer {
     if (this.disposed) return;
     this.disposed = true;
     this.finish();
+    this.parsing?.(new SvgaError("state", "disposed"));
     try {
       this.player?.destroy();
       this.parser?.destroy();
+      this.worker?.terminate();
     } catch {
       // Already gone.
     }
+    for (const video of this.kept.values()) releaseImages(video);
+    this.kept.clear();
     this.player = null;
     this.parser = null;
+    this.worker = null;
   }
 }
+
+class WorkerFailed extends Error {}
 
 const webFactory: SvgaFactory = { create: (canvas) => new WebSvgaPlayer(canvas) };
 let factory: SvgaFactory = webFactory;

@@ -26,6 +26,13 @@ export interface CarouselProps {
 }
 
 const SLIDE_MS = 300;
+
+/** Whether the carousel is drawn: a page covered by another (hidden below it) keeps still. */
+function shownOnPage(el: HTMLElement | null): boolean {
+  if (!el) return false;
+  if (typeof el.checkVisibility !== "function") return true;
+  return el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
+}
 /** A release after this share of a page (or a quick flick) moves on. */
 const PAGE_SHARE = 0.2;
 const FLICK_PX_PER_MS = 0.4;
@@ -146,7 +153,7 @@ export function Carousel({
   useEffect(() => {
     if (!autoplay || count < 2 || covered) return;
     const t = setInterval(() => {
-      if (!live.current.dragging && document.visibilityState !== "hidden")
+      if (!live.current.dragging && document.visibilityState !== "hidden" && shownOnPage(rootRef.current))
         goTo(Math.round(live.current.p) + 1);
     }, interval);
     return () => clearInterval(t);

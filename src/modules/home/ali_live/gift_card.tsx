@@ -51,7 +51,7 @@ export function GiftCard({
           <div
             key={i}
             className={styles.giftCard}
-            style={{ left: dp(left), bottom: dp(bottom) }}
+            style={{ transform: `translate(${dp(left)}, ${dp(-bottom)})` }}
             data-testid={shown ? "gift-card" : undefined}
             aria-hidden={!shown}
           >
