@@ -107,3 +107,21 @@ test("the operator's 查看介绍 plays the introduction video", async ({ logged
   });
   await shot(page, "operator_video");
 });
+
+test("a running own live plays muted in its strip card and stops while another tab is shown", async ({
+  loggedInPage: page,
+}) => {
+  await openLiveTab(page);
+  // R1001 is an own live on air; R1002 has not started and keeps its cover.
+  const video = stripCard(page, "R1001").getByTestId("live-card-player").locator("video");
+  await expect(stripCard(page, "R1002").getByTestId("live-card-player")).toHaveCount(0);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+
+  await page.getByTestId("main-bar").getByRole("tab", { name: "我要进货" }).tap();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await openLiveTab(page);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+});

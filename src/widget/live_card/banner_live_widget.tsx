@@ -7,24 +7,9 @@ import { mapOf, textOf } from "@/widget/values";
 import styles from "./live_card.module.css";
 import { LiveStateBars } from "./live_state_bars";
 import { PLACEHOLDER_WIDTH, stripSlots } from "./live_strip_layout";
+import { SmallLivePlayer } from "./small_live_player";
 
 type Entry = Record<string, unknown>;
-
-/**
- * The small live player of a running own live; the player layer puts its view here. Until then the
- * cover shows.
- */
-export type LivePlayerSlot = (p: { url: string; width: number; height: number }) => ReactNode;
-let smallPlayer: LivePlayerSlot | null = null;
-/**
- * @public Nothing registers a player here yet, so the cards show their cover.
- */
-export function setSmallLivePlayer(p: LivePlayerSlot | null): void {
-  smallPlayer = p;
-}
-export function smallLivePlayer(): LivePlayerSlot | null {
-  return smallPlayer;
-}
 
 /**
  * One live card (162 high): the cover, a running own live's small player, the state chip with the
@@ -61,9 +46,7 @@ export function BannerLiveWidget({
       <div className={styles.cover}>
         {qwNetWorkImageView(textOf(room.image), { width: itemWidth, height: 162, fit: "cover" })}
       </div>
-      {playing && smallPlayer && (
-        <div className={styles.player}>{smallPlayer({ url: rts, width: itemWidth, height: 162 })}</div>
-      )}
+      {playing && <SmallLivePlayer url={rts} className={styles.player} />}
       <div className={styles.chip}>
         <LiveStateBars state={f.state} />
         <span className={styles.chipText}>{textOf(room.roomStateDesc)}</span>

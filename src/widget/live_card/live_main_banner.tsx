@@ -6,7 +6,7 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { mapOf, textOf } from "@/widget/values";
 import styles from "./live_card.module.css";
 import { LiveStateBars } from "./live_state_bars";
-import { smallLivePlayer } from "./banner_live_widget";
+import { SmallLivePlayer } from "./small_live_player";
 
 /** "M月d日 HH:mm" of a start time text; the text as it came when it cannot be read. */
 export function liveTimeText(text: string): string {
@@ -30,16 +30,13 @@ export function liveMainBannerWidgetFor2(
   const shop = mapOf(entry.shopInfo);
   const state = Number(room.roomState ?? 0);
   const time = liveTimeText(textOf(room.expectedStartTime) || textOf(room.roomStartTime));
-  const player = smallLivePlayer();
   return (
     <div className={styles.main} onClick={onTap} role="presentation" data-testid="live-main-card">
       <div className={styles.cover}>
         {qwNetWorkImageView(textOf(room.image), { width: 355, height: 200 })}
       </div>
-      {own && state === 1 && player && (
-        <div className={styles.player}>
-          {player({ url: textOf(mapOf(room.pullLiveInfo).rtsUrl), width: 355, height: 200 })}
-        </div>
+      {own && state === 1 && (
+        <SmallLivePlayer url={textOf(mapOf(room.pullLiveInfo).rtsUrl)} className={styles.player} />
       )}
       <div className={styles.chip}>
         <LiveStateBars state={state} />

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type MediaPlayer, MediaPlayers, PlayerState } from "@/platform/media_player";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { dp } from "@/basekit/utils/screen";
 import { PlayerLifecycle } from "./player_lifecycle";
 import styles from "./live_players.module.css";
 
@@ -148,46 +147,6 @@ export function PlayerPage({ rtsUrl, onExit }: { rtsUrl: string; onExit: () => v
     <div className={styles.full} data-testid="live-player">
       <div ref={host} className={styles.surface} />
       {loading ? <div className={styles.spinner} role="progressbar" aria-label="加载中" /> : null}
-    </div>
-  );
-}
-
-/**
- * The small muted live player of live cards: no spinner, no dialog; 0 means the screen's size.
- * @public The player for setSmallLivePlayer of the live cards, which nothing registers yet.
- */
-export function PlayerPageSmall({
-  rtsUrl,
-  width = 0,
-  height = 0,
-}: {
-  rtsUrl: string;
-  width?: number;
-  height?: number;
-}): ReactNode {
-  const { host } = usePlayer((p) => {
-    p.setMuted(true);
-    p.setAutoPlay(true);
-    p.setScalingMode("cover");
-    p.setUrl(rtsUrl);
-    const off = p.on("stateChanged", ({ state }) => {
-      if (state === PlayerState.started && AppOverlay.isShowing(PLAYER_DIALOG_TAG)) {
-        AppOverlay.dismissTagged(PLAYER_DIALOG_TAG);
-      }
-    });
-    const start = setTimeout(() => p.prepare(), 500);
-    return () => {
-      clearTimeout(start);
-      off();
-    };
-  });
-  return (
-    <div
-      className={styles.small}
-      style={{ width: width ? dp(width) : "100%", height: height ? dp(height) : "100%" }}
-      data-testid="live-player-small"
-    >
-      <div ref={host} className={styles.surface} />
     </div>
   );
 }

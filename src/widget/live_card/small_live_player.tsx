@@ -1,0 +1,42 @@
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { useVisibleFraction } from "@/widget/video/media_hooks";
+
+// The player's code loads with the first card that plays, not with the list.
+const PlayerPageSmall = lazy(() =>
+  import("@/widget/live/player_page_small").then((m) => ({ default: m.PlayerPageSmall })),
+);
+
+/** How often a card on screen checks that its tab is still the one shown (a hidden tab keeps its layout). */
+const SHOWN_CHECK_MS = 1000;
+
+function shownByStyle(el: HTMLElement | null): boolean {
+  if (!el) return false;
+  if (typeof el.checkVisibility !== "function") return true;
+  return el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
+}
+
+/**
+ * A running own live's muted player inside its card; it plays only while the card is on screen (a
+ * card scrolled away or in a hidden tab pauses it) and its page is on top.
+ */
+export function SmallLivePlayer({ url, className }: { url: string; className?: string }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [inView, setInView] = useState(false);
+  const [shown, setShown] = useState(true);
+  useVisibleFraction(box, (percent) => setInView(percent > 0));
+  useEffect(() => {
+    if (!inView) return;
+    const check = () => setShown(shownByStyle(box.current));
+    check();
+    const t = setInterval(check, SHOWN_CHECK_MS);
+    return () => clearInterval(t);
+  }, [inView]);
+  if (!url) return null;
+  return (
+    <div ref={box} className={className} data-testid="live-card-player">
+      <Suspense fallback={null}>
+        <PlayerPageSmall url={url} paused={!(inView && shown)} />
+      </Suspense>
+    </div>
+  );
+}
