@@ -24,11 +24,6 @@ import { Api } from "@/dio_util/endpoints";
 /** A server map as the reply reader gives it. */
 type Json = ReturnType<typeof mapOf>;
 
-/**
- * The platform's banner pictures are 710 × 280: the second carousel keeps that shape while its first
- * picture is being measured, so the first screen is laid out without waiting for a picture.
- */
-export const SECOND_BANNER_SHAPE = 280 / 710;
 export const DELISTED = "30";
 
 /** The seckill share card's picture on the platform's image host. */
@@ -622,15 +617,11 @@ export class HomeControllerV2 extends GetCommonController {
       this.secondBannerUnmeasurable = true;
       if (this.secondBannerHeight <= 0) this.update([HomeRegion.firstTab]);
     });
-    // Drawn at the platform's shape until measured (see the view).
-    const showsShape = this.secondBannerHeight <= 0 && !this.secondBannerUnmeasurable;
     this.secondBannerUnmeasurable = false;
     img.onload = this.whileOpen(() => {
       if (!img.naturalWidth) return unmeasurable();
       this.secondBannerHeight = (Screen.width * img.naturalHeight) / img.naturalWidth;
-      // A picture of the shape already drawn moves nothing: no redraw of the sections for it.
-      const moved = Math.abs(this.secondBannerHeight - Screen.width * SECOND_BANNER_SHAPE) >= 0.5;
-      if (!showsShape || moved) this.update([HomeRegion.firstTab]);
+      this.update([HomeRegion.firstTab]);
     });
     img.onerror = unmeasurable;
     img.src = url;

@@ -3,7 +3,7 @@ import { dp, Screen } from "@/basekit/utils/screen";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { mapOf, textOf } from "@/widget/values";
-import { type HomeControllerV2, SECOND_BANNER_SHAPE } from "../home_v2_controller";
+import type { HomeControllerV2 } from "../home_v2_controller";
 import { Placeholder } from "./kit";
 import styles from "./sections.module.css";
 
@@ -89,6 +89,12 @@ export function FirstTabBanner1({ c }: { c: HomeControllerV2 }): ReactNode {
     </div>
   );
 }
+
+/**
+ * The platform's banner pictures are 710 × 280: the second carousel keeps that shape while its first
+ * picture is being measured, so the first screen is laid out without waiting for a picture.
+ */
+const SECOND_BANNER_SHAPE = 280 / 710;
 
 /** The second carousel, as high as its first picture at full width. */
 export function FirstTabBanner2({ c }: { c: HomeControllerV2 }): ReactNode {
