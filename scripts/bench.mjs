@@ -416,7 +416,12 @@ async function main() {
     const alone = selected.filter((c) => !c.rounds);
     // One warm-up run each, so the simulator's own first-request costs do not count.
     for (const c of together) await c.run(browser);
-    for (let i = 0; i < runs; i++) for (const c of together) results.get(c.name).push(await c.run(browser));
+    // Every other round runs them in the reverse order (the blank page first always), so that the
+    // place in the round, which favours one build over the other, falls on both alike.
+    const [first, ...others] = together;
+    const reversed = first?.name === "blank-page" ? [first, ...others.reverse()] : [...together].reverse();
+    for (let i = 0; i < runs; i++)
+      for (const c of i % 2 === 1 ? reversed : together) results.get(c.name).push(await c.run(browser));
     for (const c of alone) {
       await c.run(browser);
       for (let i = 0; i < runs; i++) results.get(c.name).push(await c.run(browser));
