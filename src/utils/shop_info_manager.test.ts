@@ -14,6 +14,7 @@ import { Router } from "@/routes/router";
 import { PlatformActionHandle, PlatformActionType } from "./platform_action_handle";
 import { LogoutHooks, QWCommonLogicUtil } from "./qw_common_logic_util";
 import { registerShopInfoLogout, ShopInfoManager } from "./shop_info_manager";
+import { askHomeAhead, dropHomeAhead } from "./start_ahead";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -48,16 +49,16 @@ describe("ShopInfoManager", () => {
       scriptFailure(sim.origin, { path: "/sapi/shop", body: { code: 0, msg }, times: 1 });
     // The ahead request takes the scripted failure: the reader gets that reply, not a new one.
     await failOnce("提前的回复");
-    ShopInfoManager.askAhead();
+    askHomeAhead();
     await new Promise((r) => setTimeout(r, 100));
     expect(AppOverlay.toastText).not.toBe("提前的回复");
     expect(await ShopInfoManager.getShopInfo()).toEqual({});
     expect(AppOverlay.toastText).toBe("提前的回复");
     expect((await ShopInfoManager.getShopInfo()).shopname).toBe("好邻居超市");
-    for (const forget of [() => LogoutHooks.run("shopInfo"), () => ShopInfoManager.dropAhead()]) {
+    for (const forget of [() => LogoutHooks.run("shopInfo"), () => dropHomeAhead()]) {
       await LogoutHooks.run("shopInfo");
       await failOnce("不该读到");
-      ShopInfoManager.askAhead();
+      askHomeAhead();
       await forget();
       expect((await ShopInfoManager.getShopInfo()).shopname).toBe("好邻居超市");
     }

@@ -89,7 +89,7 @@ function storedLoginServices() {
     import("@/utils/app_jpush"),
     import("@/utils/hot_load_manager"),
     import("@/utils/open_sign_utils"),
-    import("@/utils/shop_info_manager"),
+    import("@/utils/start_ahead"),
   ]);
 }
 
@@ -185,12 +185,13 @@ export class WelcomeController extends GetCommonController {
       ?.then(([, { HotLoadManager }]) => HotLoadManager.queryModuleRoute())
       .catch(() => {});
     const channel = readChannelConfig();
-    // A main account of a retail store opens "/main" on the home, whose first request is the shop's
-    // status: it goes out with these, and the home takes its reply instead of asking after them.
+    // A main account of a retail store opens "/main" on the home, whose first requests are the
+    // shop's status and, unless the shop is delisted, its contents: they go out with these, and the
+    // home takes their replies instead of asking after "/main" has been drawn.
     const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
     if (Constant.isMainUser && shopType !== "1" && shopType !== "5") {
       void this.storedLoginServices?.then(
-        ([, , , { ShopInfoManager }]) => ShopInfoManager.askAhead(),
+        ([, , , { askHomeAhead }]) => askHomeAhead(),
         () => {},
       );
     }
@@ -273,7 +274,7 @@ export class WelcomeController extends GetCommonController {
     const phone = SpUtils.getString(SpKeys.spPhone);
     const id = Number(userInfo().id) || 0;
     if (id > 0) setCrashUser(id, phone);
-    const [{ AppJPush }, { HotLoadManager }, { OpenSignUtils }, { ShopInfoManager }] = await this.track(
+    const [{ AppJPush }, { HotLoadManager }, { OpenSignUtils }, { dropHomeAhead }] = await this.track(
       this.storedLoginServices ?? storedLoginServices(),
     );
     // The stored login skips the login page, which would otherwise start the push service.
@@ -282,9 +283,9 @@ export class WelcomeController extends GetCommonController {
     if (!LoginSession.isCurrent(session)) return;
     const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
     Constant.isOrderPlatform = shopType === "1" || shopType === "5";
-    // The shop's status was asked ahead for the native home; a module of the list in its place
-    // asks for itself.
-    if (HotLoadManager.moduleOf(HOME_MODULE_ROUTE) !== "") ShopInfoManager.dropAhead();
+    // The home's first requests were asked ahead for the native home; a module of the list in its
+    // place asks for itself.
+    if (HotLoadManager.moduleOf(HOME_MODULE_ROUTE) !== "") dropHomeAhead();
     const deviceId = SpUtils.getString(SpKeys.umid) || Constant.deviceId;
     await this.track(
       OpenSignUtils.upload({
