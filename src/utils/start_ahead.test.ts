@@ -15,13 +15,11 @@ beforeEach(async () => {
   dropHomeAhead();
 });
 
-const settled = () => new Promise((r) => setTimeout(r, 150));
-
 describe("the home's first requests asked ahead", () => {
   it("asks the contents once the status is in, each taken once", async () => {
-    askHomeAhead();
+    const sent = askHomeAhead();
     expect(StartAhead.has(HomeAhead.firstTabResource)).toBe(false);
-    await settled();
+    await sent;
     const resource = StartAhead.take(HomeAhead.firstTabResource);
     expect((await resource!).ok).toBe(true);
     expect(StartAhead.take(HomeAhead.firstTabResource)).toBeUndefined();
@@ -33,20 +31,19 @@ describe("the home's first requests asked ahead", () => {
     ["a failed status", { code: 0, msg: "店铺信息获取失败" }],
   ])("%s asks nothing more", async (_, body) => {
     await scriptFailure(sim.origin, { path: "/sapi/shop", body, times: 1 });
-    askHomeAhead();
-    await settled();
+    await askHomeAhead();
     expect(StartAhead.has(HomeAhead.firstTabResource)).toBe(false);
     expect(StartAhead.has(HomeAhead.firstTabActive)).toBe(false);
   });
 
   it("a status taken before its reply leaves the contents to the home; a logout forgets all", async () => {
-    askHomeAhead();
+    const sent = askHomeAhead();
     void StartAhead.take(HomeAhead.shopInfo);
-    await settled();
+    await sent;
     expect(StartAhead.has(HomeAhead.firstTabResource)).toBe(false);
     dropHomeAhead();
-    askHomeAhead();
-    await settled();
+    await askHomeAhead();
+    expect(StartAhead.has(HomeAhead.firstTabResource)).toBe(true);
     await LogoutHooks.run("shopInfo");
     expect(StartAhead.take(HomeAhead.firstTabResource)).toBeUndefined();
   });

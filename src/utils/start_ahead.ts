@@ -59,12 +59,13 @@ export const HomeAhead = {
 
 /**
  * The home's first requests, as its start makes them: the shop status, then, unless the shop is
- * delisted, the first-tab resource and active contents side by side.
+ * delisted, the first-tab resource and active contents side by side. Settles once the contents
+ * have been sent or left to the home.
  */
-export function askHomeAhead(): void {
-  if (StartAhead.has(HomeAhead.shopInfo)) return;
+export function askHomeAhead(): Promise<void> {
+  if (StartAhead.has(HomeAhead.shopInfo)) return Promise.resolve();
   const epoch = LoginSession.epoch;
-  void StartAhead.ask(HomeAhead.shopInfo, () => call(Api.account.shopInfo)).then((reply) => {
+  return StartAhead.ask(HomeAhead.shopInfo, () => call(Api.account.shopInfo)).then((reply) => {
     if (!reply.ok || !LoginSession.isCurrent(epoch) || !StartAhead.has(HomeAhead.shopInfo)) return;
     if (textOf(reply.dataMap.status) === DELISTED) return;
     void StartAhead.ask(HomeAhead.firstTabResource, () => call(Api.home.firstTabResource));

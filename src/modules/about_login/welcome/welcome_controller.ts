@@ -191,7 +191,7 @@ export class WelcomeController extends GetCommonController {
     const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
     if (Constant.isMainUser && shopType !== "1" && shopType !== "5") {
       void this.storedLoginServices?.then(
-        ([, , , { askHomeAhead }]) => askHomeAhead(),
+        ([, , , { askHomeAhead }]) => void askHomeAhead(),
         () => {},
       );
     }
