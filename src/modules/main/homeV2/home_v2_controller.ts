@@ -25,8 +25,6 @@ import { Api } from "@/dio_util/endpoints";
 /** A server map as the reply reader gives it. */
 type Json = ReturnType<typeof mapOf>;
 
-/** How long the resource content waits at start for the active content asked beside it. */
-const ACTIVE_WAIT_MS = 150;
 export const DELISTED = "30";
 
 /** The seckill share card's picture on the platform's image host. */
@@ -203,9 +201,9 @@ export class HomeControllerV2 extends GetCommonController {
     // Either may have been asked ahead by the start (beside the welcome's requests).
     const aheadActive = StartAhead.take(HomeAhead.firstTabActive);
     const active = aheadActive ? this.track(aheadActive) : this.request((s) => HomeApi.firstTabActive(s));
-    const resource = this._firstTabResourceContent(StartAhead.take(HomeAhead.firstTabResource), active);
+    const resource = this._firstTabResourceContent(StartAhead.take(HomeAhead.firstTabResource));
     await this.contentRead;
-    if (!this.activeAppliedWithResource) await this._firstTabActiveContent(active);
+    await this._firstTabActiveContent(active);
     await resource;
     void this._secondTabResourceContent();
     void this._secondTabActiveContent();
@@ -518,39 +516,13 @@ export class HomeControllerV2 extends GetCommonController {
    * The resource content and the feed's page 1, asked side by side; the page is shown once the
    * content has been read (its third banners lead the feed), also when the content failed.
    */
-  private async _firstTabResourceContent(
-    asked?: Promise<DioReply>,
-    active?: Promise<DioReply>,
-  ): Promise<LoadOutcome> {
+  private async _firstTabResourceContent(asked?: Promise<DioReply>): Promise<LoadOutcome> {
     let contentRead!: () => void;
     this.contentRead = new Promise<void>((r) => {
       contentRead = r;
     });
-    // The start's active content, when its reply is in by the time this one is read (or follows
-    // within ACTIVE_WAIT_MS), is applied right after it in the same drawing: the same order, one
-    // drawing of the sections fewer.
-    let activeIn: DioReply | null = null;
-    void active?.then((r) => {
-      activeIn = r;
-    });
-    this.activeAppliedWithResource = false;
     const feed = this.feed.reload();
     const res = await (asked ? this.track(asked) : this.request((s) => HomeApi.firstTabResource(s)));
-    if (active && !activeIn) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      await this.track(
-        Promise.race([
-          active.then(
-            () => {},
-            () => {},
-          ),
-          new Promise<void>((r) => {
-            timer = setTimeout(r, ACTIVE_WAIT_MS);
-          }),
-        ]),
-      );
-      clearTimeout(timer);
-    }
     if (res.ok) {
       const d = res.dataMap;
       this.hasResource = intOf(d.hasResource, 0);
@@ -571,23 +543,13 @@ export class HomeControllerV2 extends GetCommonController {
       // No first screen of content to wait for.
       this.showBelowFold();
     }
-    if (activeIn) {
-      this.activeAppliedWithResource = true;
-      this.applyFirstTabActive(activeIn);
-    }
     contentRead();
     return feed;
   }
 
-  /** Set when the start's active content was applied together with the resource content. */
-  private activeAppliedWithResource = false;
-
   /** `asked`: the reply of a request already sent (the start sends it beside the resource content). */
   private async _firstTabActiveContent(asked?: ReturnType<typeof HomeApi.firstTabActive>): Promise<void> {
-    this.applyFirstTabActive(await (asked ?? this.request((s) => HomeApi.firstTabActive(s))));
-  }
-
-  private applyFirstTabActive(res: DioReply): void {
+    const res = await (asked ?? this.request((s) => HomeApi.firstTabActive(s)));
     if (!res.ok) {
       AppOverlay.showToast(res.msg);
       this.showBelowFold();
