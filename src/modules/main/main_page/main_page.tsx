@@ -33,14 +33,7 @@ function nativePage(key: string): ComponentType | null {
   const load = MainTabPages.loader(key);
   if (!load) return null;
   let page = nativePages.get(key);
-  const ready = page ? undefined : MainTabPages.loadedPage(key);
-  if (ready) {
-    // Code that arrived ahead (with the route) is drawn at once: a lazy page would first draw the
-    // stub and the page itself only in a later task.
-    if (ready.binding) tabBindings.set(key, ready.binding);
-    page = ready.View;
-    nativePages.set(key, page);
-  } else if (!page) {
+  if (!page) {
     page = lazy(async () => {
       const def = (await load()).default;
       def.binding?.dependencies();
