@@ -67,6 +67,30 @@ test("the feed scrolls through all 120 goods, led by the banner tile, and ends w
   await page.screenshot({ path: "test-results/screens/home-feed-end.png" });
 });
 
+test("a store who scrolled before the feed was built stays where it was when it comes", async ({
+  page,
+  request,
+}) => {
+  // The feed's code is held back until the store has scrolled the sections.
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route("**/assets/home_goods_feed-*.js", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await loginAs(page, request, "13800000001");
+  await expect(page.locator('[data-section="_localExplosive"]')).toBeAttached();
+  await firstPage(page).evaluate((el) => el.scrollBy(0, 1500));
+  const before = await firstPage(page).evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(1000);
+  release();
+  await expect(feed(page)).toBeAttached();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await firstPage(page).evaluate((el) => el.scrollTop)).toBe(before);
+});
+
 test("a failed page says 加载失败，请稍后重试 and the next pull asks for the same page", async ({
   page,
   request,

@@ -7,9 +7,10 @@
 // `npm run bench -- login-path --runs 3` runs one case; --files lists what each start loaded.
 // `--against DIR` serves another build (a `vite build --outDir DIR` of other code) by a second
 // simulator and runs each selected start beside it as "<case>~B" in the same rounds: the way to
-// compare two builds on a shared machine.
+// compare two builds on a shared machine. `--dist DIR` serves a build made before (`vite build
+// --outDir DIR`) in place of building the worktree.
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -253,6 +254,17 @@ function summary(medians, results) {
     const b = blank.map((r) => r["first screen ms"]);
     lines.push(`  blank-page: ${spread(b, (v) => `${Math.round(v)}`)} ms`);
   }
+  // With --against: this build minus the other, round by round (the pair ran minutes apart at most).
+  const pairs = [...results].filter(([name]) => results.has(`${name}~B`));
+  if (pairs.length) lines.push("", "this build − the other (--against), per round: median (lowest–highest)");
+  for (const [name, list] of pairs) {
+    const other = results.get(`${name}~B`);
+    for (const label of ["first screen ms", "long tasks ms"]) {
+      const d = list.map((r, i) => r[label] - other[i]?.[label]).filter(Number.isFinite);
+      if (d.length)
+        lines.push(`  ${name} ${label}: ${spread(d, (v) => `${v > 0 ? "+" : ""}${Math.round(v)}`)}`);
+    }
+  }
   return lines;
 }
 
@@ -326,7 +338,9 @@ async function main() {
   }
   const againstAt = args.indexOf("--against");
   const against = againstAt >= 0 ? args[againstAt + 1] : null;
-  const valueAt = new Set([runsAt, latencyAt, againstAt].filter((i) => i >= 0).map((i) => i + 1));
+  const distAt = args.indexOf("--dist");
+  const prebuilt = distAt >= 0 ? args[distAt + 1] : null;
+  const valueAt = new Set([runsAt, latencyAt, againstAt, distAt].filter((i) => i >= 0).map((i) => i + 1));
   const wanted = args.filter((a, i) => !a.startsWith("--") && !valueAt.has(i));
   const unknown = wanted.filter((w) => !CASES.some((c) => c.name === w));
   if (unknown.length) {
@@ -346,7 +360,8 @@ async function main() {
   const needsRelease = selected.some((c) => !c.ownServer);
   const dist = mkdtempSync(join(tmpdir(), "qw-bench-"));
   if (needsRelease) {
-    run("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
+    if (prebuilt) cpSync(prebuilt, dist, { recursive: true });
+    else run("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
     writeFileSync(join(dist, BLANK_PAGE), BLANK_HTML);
   }
 
@@ -401,7 +416,12 @@ async function main() {
     const alone = selected.filter((c) => !c.rounds);
     // One warm-up run each, so the simulator's own first-request costs do not count.
     for (const c of together) await c.run(browser);
-    for (let i = 0; i < runs; i++) for (const c of together) results.get(c.name).push(await c.run(browser));
+    // Every other round runs them in the reverse order (the blank page first always), so that the
+    // place in the round, which favours one build over the other, falls on both alike.
+    const [first, ...others] = together;
+    const reversed = first?.name === "blank-page" ? [first, ...others.reverse()] : [...together].reverse();
+    for (let i = 0; i < runs; i++)
+      for (const c of i % 2 === 1 ? reversed : together) results.get(c.name).push(await c.run(browser));
     for (const c of alone) {
       await c.run(browser);
       for (let i = 0; i < runs; i++) results.get(c.name).push(await c.run(browser));

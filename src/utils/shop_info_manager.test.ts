@@ -14,6 +14,7 @@ import { Router } from "@/routes/router";
 import { PlatformActionHandle, PlatformActionType } from "./platform_action_handle";
 import { LogoutHooks, QWCommonLogicUtil } from "./qw_common_logic_util";
 import { registerShopInfoLogout, ShopInfoManager } from "./shop_info_manager";
+import { askHomeAhead, dropHomeAhead } from "./start_ahead";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -39,6 +40,28 @@ describe("ShopInfoManager", () => {
     await scriptFailure(sim.origin, { path: "/sapi/shop", body: { code: 0, msg: "" }, times: 1 });
     expect(await ShopInfoManager.getShopInfo()).toBe(info);
     expect(await ShopInfoManager.getShopInfo({ forceRefresh: true })).toEqual({});
+  });
+
+  it("a reply asked ahead is its first reader's, handled when read; a logout or a drop forgets it", async () => {
+    registerShopInfoLogout();
+    await LogoutHooks.run("shopInfo");
+    const failOnce = (msg: string) =>
+      scriptFailure(sim.origin, { path: "/sapi/shop", body: { code: 0, msg }, times: 1 });
+    // The ahead request takes the scripted failure: the reader gets that reply, not a new one.
+    await failOnce("提前的回复");
+    void askHomeAhead();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(AppOverlay.toastText).not.toBe("提前的回复");
+    expect(await ShopInfoManager.getShopInfo()).toEqual({});
+    expect(AppOverlay.toastText).toBe("提前的回复");
+    expect((await ShopInfoManager.getShopInfo()).shopname).toBe("好邻居超市");
+    for (const forget of [() => LogoutHooks.run("shopInfo"), () => dropHomeAhead()]) {
+      await LogoutHooks.run("shopInfo");
+      await failOnce("不该读到");
+      void askHomeAhead();
+      await forget();
+      expect((await ShopInfoManager.getShopInfo()).shopname).toBe("好邻居超市");
+    }
   });
 
   it("a plain-text reply counts as a failure; logout forgets the cache", async () => {

@@ -3,8 +3,9 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { textOf } from "@/dio_util/reply";
+import { type DioReply, textOf } from "@/dio_util/reply";
 import { LoginSession, LogoutHooks } from "./qw_common_logic_util";
+import { HomeAhead, StartAhead } from "./start_ahead";
 
 /** The store's own profile, kept for the pages that read it; forgotten at logout. */
 export class ShopInfoManager {
@@ -34,16 +35,18 @@ export class ShopInfoManager {
   } = {}): Promise<Record<string, unknown>> {
     if (!forceRefresh && this.shopInfo && Object.keys(this.shopInfo).length > 0) return this.shopInfo;
     const epoch = LoginSession.epoch;
-    const info = await this._fetchShopInfoFromApi();
+    // The start may have sent the home's first request already (`askHomeAhead`).
+    const ahead = StartAhead.take(HomeAhead.shopInfo);
+    const info = await this._fetchShopInfoFromApi(forceRefresh ? undefined : ahead);
     // A reply asked for before a logout is the old store's: it must not refill the cache.
     if (LoginSession.isCurrent(epoch)) this.shopInfo = info;
     return info;
   }
 
   /** The shop from the server; a reply that arrives after a logout is dropped (an empty map). */
-  async _fetchShopInfoFromApi(): Promise<Record<string, unknown>> {
+  async _fetchShopInfoFromApi(asked?: Promise<DioReply>): Promise<Record<string, unknown>> {
     const epoch = LoginSession.epoch;
-    const reply = await call(Api.account.shopInfo);
+    const reply = await (asked ?? call(Api.account.shopInfo));
     if (!LoginSession.isCurrent(epoch)) return {};
     if (reply.ok) {
       const data = reply.dataMap;

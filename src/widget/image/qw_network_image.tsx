@@ -31,6 +31,11 @@ export interface NetworkImageOptions {
    * a height given by the caller; until the picture is there the box keeps a placeholder's height.
    */
   natural?: boolean;
+  /**
+   * Asked as soon as the view is built, ahead of the page's other pictures: the first screen's
+   * main pictures (a carousel's first page). Others wait until the view comes near them.
+   */
+  eager?: boolean;
 }
 
 /**
@@ -151,7 +156,8 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
         decoding="async"
         // Long pages (the home's sections are several screens tall) ask for their pictures as
         // the view comes near them, not all at start.
-        loading="lazy"
+        loading={o.eager ? "eager" : "lazy"}
+        fetchPriority={o.eager ? "high" : undefined}
         style={{
           objectFit: o.fit,
           objectPosition: o.alignment,

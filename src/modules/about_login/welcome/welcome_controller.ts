@@ -27,6 +27,8 @@ const AUDIT_CHANNELS = new Set(["QiNiu", "Pgyer", "AppStore"]);
 const CONSENT_DELAY_MS = 1000;
 const AD_SECONDS = 5;
 const CLIPBOARD_WAIT_MS = 1500;
+/** The route by which the module list would put a module of its own in the home tab's place. */
+const HOME_MODULE_ROUTE = "/main/home";
 
 let removeSignOff: (() => void) | null = null;
 
@@ -88,6 +90,7 @@ function storedLoginServices() {
     import("@/utils/app_jpush"),
     import("@/utils/hot_load_manager"),
     import("@/utils/open_sign_utils"),
+    import("@/utils/start_ahead"),
   ]);
 }
 
@@ -183,6 +186,16 @@ export class WelcomeController extends GetCommonController {
       ?.then(([, { HotLoadManager }]) => HotLoadManager.queryModuleRoute())
       .catch(() => {});
     const channel = readChannelConfig();
+    // A main account of a retail store opens "/main" on the home, whose first requests are the
+    // shop's status and, unless the shop is delisted, its contents: they go out with these, and the
+    // home takes their replies instead of asking after "/main" has been drawn.
+    const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
+    if (Constant.isMainUser && shopType !== "1" && shopType !== "5") {
+      void this.storedLoginServices?.then(
+        ([, , , { askHomeAhead }]) => void askHomeAhead(),
+        () => {},
+      );
+    }
     // The main page's code loads while these requests are out, not before them.
     if (this.storedLoginServices) this.preloadRoute(Routes.main.name);
     await this.track(channel);
@@ -262,7 +275,7 @@ export class WelcomeController extends GetCommonController {
     const phone = SpUtils.getString(SpKeys.spPhone);
     const id = Number(userInfo().id) || 0;
     if (id > 0) setCrashUser(id, phone);
-    const [{ AppJPush }, { HotLoadManager }, { OpenSignUtils }] = await this.track(
+    const [{ AppJPush }, { HotLoadManager }, { OpenSignUtils }, { dropHomeAhead }] = await this.track(
       this.storedLoginServices ?? storedLoginServices(),
     );
     // The stored login skips the login page, which would otherwise start the push service.
@@ -271,6 +284,9 @@ export class WelcomeController extends GetCommonController {
     if (!LoginSession.isCurrent(session)) return;
     const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
     Constant.isOrderPlatform = shopType === "1" || shopType === "5";
+    // The home's first requests were asked ahead for the native home; a module of the list in its
+    // place asks for itself.
+    if (HotLoadManager.moduleOf(HOME_MODULE_ROUTE) !== "") dropHomeAhead();
     const deviceId = SpUtils.getString(SpKeys.umid) || Constant.deviceId;
     await this.track(
       OpenSignUtils.upload({

@@ -174,6 +174,9 @@ export function HomeGoodsFeed({
   const v = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,
+    // The list scrolls its scroller to this offset when it takes it on: the feed is built after
+    // the first screen, when the store may already have scrolled, which must not move the page.
+    initialOffset: () => scroller.current?.scrollTop ?? 0,
     estimateSize: (i) => (isBannerTile(list[i]) ? px(250) : px(320)),
     lanes: 2,
     gap: px(GAP),

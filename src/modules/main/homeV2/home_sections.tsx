@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { whenIdle } from "@/basekit/utils/idle";
 import styles from "./home.module.css";
 import type { HomeControllerV2 } from "./home_v2_controller";
 import { FirstTabBanner1, FirstTabBanner2 } from "./sections/banners";
@@ -49,11 +50,19 @@ export const HOME_SECTIONS: HomeSection[] = [
   { id: "_localExplosive", render: (c) => <LocalExplosive c={c} /> },
 ];
 
+/** The longest the sections below the first screen wait for an idle moment after its paint. */
+const BELOW_FOLD_WAIT_MS = 1000;
+
 /** Both first-tab contents have been drawn (a failed one shows the rest at once, see the controller). */
 const firstContentIn = (c: HomeControllerV2) => c.hasResource !== -1 && c.hasSalesGoods !== -1;
 
-/** The sections that fill the first screen of a usual home (the new-user row starts at its foot). */
-const FIRST_SCREEN_SECTIONS = HOME_SECTIONS.findIndex((s) => s.id === "_newUserView") + 1;
+/** Before the contents: the placeholders of a usual first screen (the new-user row starts at its foot). */
+const FIRST_SCREEN_PLACEHOLDERS = HOME_SECTIONS.findIndex((s) => s.id === "_newUserView") + 1;
+/**
+ * With the contents: the sections that fill the first screen of a usual home, which ends in the
+ * rectangle recommendation (a home whose sections end higher builds the rest before its paint).
+ */
+const FIRST_SCREEN_SECTIONS = HOME_SECTIONS.findIndex((s) => s.id === "_goodsRecommendRect") + 1;
 
 export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
@@ -65,19 +74,21 @@ export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
     const box = ref.current?.getBoundingClientRect();
     if (!box || box.bottom < (window.innerHeight || 0)) c.showBelowFold();
   });
-  // Otherwise the rest follows in the task after the paint of the first screen with content.
+  // Otherwise the rest follows the paint of the first screen with content, once the page is idle:
+  // the first screen's pictures and replies arriving meanwhile are handled before it.
   useEffect(() => {
     if (c.belowFoldShown || !firstContentIn(c)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelIdle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => c.showBelowFold(), 0);
+      cancelIdle = whenIdle(() => c.showBelowFold(), BELOW_FOLD_WAIT_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelIdle?.();
     };
   });
-  const shown = all ? HOME_SECTIONS : HOME_SECTIONS.slice(0, FIRST_SCREEN_SECTIONS);
+  const first = firstContentIn(c) ? FIRST_SCREEN_SECTIONS : FIRST_SCREEN_PLACEHOLDERS;
+  const shown = all ? HOME_SECTIONS : HOME_SECTIONS.slice(0, first);
   return (
     <div ref={ref} className={styles.sections}>
       {shown.map((s) => {

@@ -10,6 +10,7 @@ import type { DioReply } from "@/dio_util/reply";
 import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { CarManage } from "@/utils/car_manage";
 import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manager";
+import { HomeAhead, StartAhead } from "@/utils/start_ahead";
 import { ActivePaging } from "./active_paging";
 import { HomeApi } from "./home_api";
 import * as jumps from "./home_jumps";
@@ -197,8 +198,10 @@ export class HomeControllerV2 extends GetCommonController {
     void this._couponCenterCouponList();
     // The active content goes out beside the resource content and is applied once that has been
     // read, as if asked after it: the same order of what is drawn, one round trip sooner.
-    const active = this.request((s) => HomeApi.firstTabActive(s));
-    const resource = this._firstTabResourceContent();
+    // Either may have been asked ahead by the start (beside the welcome's requests).
+    const aheadActive = StartAhead.take(HomeAhead.firstTabActive);
+    const active = aheadActive ? this.track(aheadActive) : this.request((s) => HomeApi.firstTabActive(s));
+    const resource = this._firstTabResourceContent(StartAhead.take(HomeAhead.firstTabResource));
     await this.contentRead;
     await this._firstTabActiveContent(active);
     await resource;
@@ -513,13 +516,13 @@ export class HomeControllerV2 extends GetCommonController {
    * The resource content and the feed's page 1, asked side by side; the page is shown once the
    * content has been read (its third banners lead the feed), also when the content failed.
    */
-  private async _firstTabResourceContent(): Promise<LoadOutcome> {
+  private async _firstTabResourceContent(asked?: Promise<DioReply>): Promise<LoadOutcome> {
     let contentRead!: () => void;
     this.contentRead = new Promise<void>((r) => {
       contentRead = r;
     });
     const feed = this.feed.reload();
-    const res = await this.request((s) => HomeApi.firstTabResource(s));
+    const res = await (asked ? this.track(asked) : this.request((s) => HomeApi.firstTabResource(s)));
     if (res.ok) {
       const d = res.dataMap;
       this.hasResource = intOf(d.hasResource, 0);

@@ -1,5 +1,5 @@
 import { PullToRefresh } from "@/widget/refresh/pull_to_refresh";
-import { type ReactNode, type RefObject, useRef } from "react";
+import { lazy, type ReactNode, type RefObject, Suspense, useRef } from "react";
 import { GetCommonView, Region, useRegion } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { dp, hp, px } from "@/basekit/utils/screen";
@@ -9,7 +9,6 @@ import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
 import { HeadPicture, HomeHeader, SupplierChips } from "./home_header";
 import { openSupplierRow } from "./home_jumps";
-import { HomeGoodsFeed } from "./home_goods_feed";
 import { HomeSections } from "./home_sections";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { HomeBinding } from "./home_binding";
@@ -142,10 +141,10 @@ function FirstTab({
           <Region c={c} id={HomeRegion.feed}>
             {() =>
               c.belowFoldShown && (
-                <>
+                <Suspense fallback={null}>
                   <HomeGoodsFeed c={c} scroller={scroller} />
                   <LoadFooter c={c} />
-                </>
+                </Suspense>
               )
             }
           </Region>
@@ -154,6 +153,9 @@ function FirstTab({
     </div>
   );
 }
+
+/** The feed's code (the virtualised grid, the goods cards) loads when the feed is first built. */
+const HomeGoodsFeed = lazy(() => import("./home_goods_feed").then((m) => ({ default: m.HomeGoodsFeed })));
 
 /**
  * The first page's ground: the head style's colours and the head picture's lower band. It redraws

@@ -61,6 +61,8 @@ function Carousel({
               height,
               fit,
               allradius: which === 1 ? 8 : 0,
+              // The first page is part of the first screen: asked with the drawing, not after its layout.
+              eager: i === 0,
             })}
           </div>
         ),

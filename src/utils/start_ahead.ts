@@ -1,0 +1,81 @@
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { type DioReply, textOf } from "@/dio_util/reply";
+import { onResetAll } from "@/platform/reset_registry";
+import { LoginSession, LogoutHooks } from "./qw_common_logic_util";
+
+/** How long a reply asked ahead stays good for its reader. */
+const KEPT_MS = 10_000;
+/** The shop status of a delisted shop: its home asks nothing after the status. */
+const DELISTED = "30";
+
+interface Ahead {
+  epoch: number;
+  at: number;
+  reply: Promise<DioReply>;
+}
+const asked = new Map<string, Ahead>();
+let logoutRegistered = false;
+
+/**
+ * Requests that a page's first reader will make, sent before the page exists (the start sends the
+ * home's beside its own steps). The reader takes the reply as its own, once, for the same login and
+ * within 10 s, and handles it then: a start that ends elsewhere shows nothing of it.
+ */
+export const StartAhead = {
+  ask(key: string, send: () => Promise<DioReply>): Promise<DioReply> {
+    if (!logoutRegistered) {
+      logoutRegistered = true;
+      LogoutHooks.add("shopInfo", () => asked.clear());
+    }
+    const reply = send();
+    asked.set(key, { epoch: LoginSession.epoch, at: Date.now(), reply });
+    return reply;
+  },
+
+  has(key: string): boolean {
+    return asked.has(key);
+  },
+
+  /** The reply asked ahead under `key`, or undefined (none, taken, of another login, too old). */
+  take(key: string): Promise<DioReply> | undefined {
+    const a = asked.get(key);
+    asked.delete(key);
+    if (!a || a.epoch !== LoginSession.epoch || Date.now() - a.at >= KEPT_MS) return undefined;
+    return a.reply;
+  },
+
+  drop(...keys: string[]): void {
+    for (const k of keys) asked.delete(k);
+  },
+};
+
+/** The keys of the home's first requests asked ahead. */
+export const HomeAhead = {
+  shopInfo: "home.shopInfo",
+  firstTabResource: "home.firstTabResource",
+  firstTabActive: "home.firstTabActive",
+} as const;
+
+/**
+ * The home's first requests, as its start makes them: the shop status, then, unless the shop is
+ * delisted, the first-tab resource and active contents side by side. Settles once the contents
+ * have been sent or left to the home.
+ */
+export function askHomeAhead(): Promise<void> {
+  if (StartAhead.has(HomeAhead.shopInfo)) return Promise.resolve();
+  const epoch = LoginSession.epoch;
+  return StartAhead.ask(HomeAhead.shopInfo, () => call(Api.account.shopInfo)).then((reply) => {
+    if (!reply.ok || !LoginSession.isCurrent(epoch) || !StartAhead.has(HomeAhead.shopInfo)) return;
+    if (textOf(reply.dataMap.status) === DELISTED) return;
+    void StartAhead.ask(HomeAhead.firstTabResource, () => call(Api.home.firstTabResource));
+    void StartAhead.ask(HomeAhead.firstTabActive, () => call(Api.home.firstTabActive));
+  });
+}
+
+/** Forgets the home's requests asked ahead: the home turned out not to be the page shown. */
+export function dropHomeAhead(): void {
+  StartAhead.drop(...Object.values(HomeAhead));
+}
+
+onResetAll("startAhead", () => asked.clear());
