@@ -26,12 +26,6 @@ const TEST_SUPPORT =
 /** The views of pages and features, which controllers never import statically. */
 const VIEWS = "^src/(modules|features)/.*\\.tsx$";
 
-/**
- * Controllers that still import their own overlays statically, each with that one file. Keep this
- * list shrinking: a controller on it that loses its import fails nothing, but a new one fails.
- */
-const KNOWN_VIEW_IMPORTS = [["^src/modules/main/homeV2/home_v2_controller\\.ts$", "sections/kit\\.tsx$"]];
-
 const folders = (pred) =>
   Object.keys(RANK)
     .filter((f) => pred(RANK[f]))
@@ -70,19 +64,9 @@ module.exports = {
       comment:
         "no logic file (controller, session, rules, service: any .ts) of a page or a feature imports a view of one: it opens overlays through a lazy view reference (lazyView)",
       severity: "error",
-      from: {
-        path: "^src/(modules|features)/.*\\.ts$",
-        pathNot: [TEST_SUPPORT, ...KNOWN_VIEW_IMPORTS.map(([f]) => f)],
-      },
+      from: { path: "^src/(modules|features)/.*\\.ts$", pathNot: TEST_SUPPORT },
       to: { path: VIEWS, dependencyTypesNot: ["dynamic-import"] },
     },
-    ...KNOWN_VIEW_IMPORTS.map(([from, to]) => ({
-      name: "controller-imports-no-view",
-      comment: "a known view import of this controller stays allowed until its page is reworked; no other",
-      severity: "error",
-      from: { path: from },
-      to: { path: VIEWS, pathNot: to, dependencyTypesNot: ["dynamic-import"] },
-    })),
     {
       name: "widget-calls-no-service",
       comment:

@@ -8,30 +8,11 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { intOf, mapOf, textOf } from "@/widget/values";
 import { CarManage } from "@/utils/car_manage";
-import { openWebPage, withQuery } from "@/utils/outside_routes";
-import { DioUrl } from "@/dio_util/dio_url";
 import styles from "./floor_kit.module.css";
 
 export type Json = ReturnType<typeof mapOf>;
 
-/** Opens a server-configured page; an empty or non-web address opens nothing. */
-export function openWeb(title: string, url: string): void {
-  if (url.trim() === "") return;
-  void openWebPage({ title, url });
-}
-
-/** An activity page: the address with its scene, which is left out when the record has none. */
-export function activityUrl(jumpUrl: string, activeScene: unknown): string {
-  const url = jumpUrl.trim();
-  if (url === "") return "";
-  const scene = textOf(activeScene);
-  return scene === "" ? url : withQuery(url, `activeScene=${encodeURIComponent(scene)}`);
-}
-
-/** A page of the platform's H5 site. */
-export function h5(path: string): string {
-  return `${DioUrl.htmlUrl}${path}`;
-}
+export { activityUrl, h5, openWeb } from "./floor_links";
 
 export function money(v: unknown): string {
   return CommonUtils.formatMoney(v as never);

@@ -17,7 +17,7 @@ import * as jumps from "./home_jumps";
 import { HomePopups } from "./popups/home_popups";
 import { runOut } from "./sections/countdown";
 import { onClickDiamond } from "./sections/diamond_jump";
-import { activityUrl, h5, openWeb } from "./sections/kit";
+import { activityUrl, h5, openWeb } from "@/widget/activity_floor/floor_links";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
