@@ -117,13 +117,29 @@ type WorkerFixtures = {
 export const test = base.extend<Fixtures, WorkerFixtures>({
   allowedPageErrors: [[], { option: true }],
   // Any uncaught error or unhandled rejection of the app fails the test that caused it.
-  page: async ({ page, allowedPageErrors }, use) => {
+  page: async ({ page, allowedPageErrors }, use, testInfo) => {
     const errors: string[] = [];
     page.on("pageerror", (e) => {
       const text = `${e.name}: ${e.message}`;
       if (!allowedPageErrors.some((re) => re.test(text))) errors.push(text);
     });
+    // Toasts fade before a failed expectation is reported: a failed test carries what the store was
+    // told, which tells a refused request from a tap that never arrived.
+    const told: string[] = [];
+    await page.exposeFunction("__e2eToast", (text: string) => {
+      told.push(`${new Date().toISOString().slice(11, 23)} ${text}`);
+    });
+    await page.addInitScript(() => {
+      let last = "";
+      new MutationObserver(() => {
+        const text = document.querySelector(".qw-toast")?.textContent ?? "";
+        if (text !== last && text !== "") (window as any).__e2eToast(text);
+        last = text;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await use(page);
+    if (testInfo.status !== testInfo.expectedStatus && told.length > 0)
+      await testInfo.attach("toasts", { body: told.join("\n"), contentType: "text/plain" });
     expect(errors, "uncaught errors in the page").toEqual([]);
   },
   simOrigin: [
