@@ -5,6 +5,7 @@ import { freshStore, simForFile, until } from "@/utils/home_test_kit";
 import { intOf, mapOf, textOf } from "@/widget/values";
 import { HomeSections } from "./home_sections";
 import { Region } from "@/base/get_common_view";
+import { type PageEntry, PageEntryContext, PageHosting } from "@/base/page_host";
 import { HomeControllerV2, HomeRegion } from "./home_v2_controller";
 
 let c: HomeControllerV2 | null = null;
@@ -65,5 +66,47 @@ it.each([
     expect(c.belowFoldShown).toBe(true);
   } finally {
     rect.mockRestore();
+  }
+});
+
+it("a page opened over the home keeps the sections below the first screen waiting until the home shows again", async () => {
+  await freshStore();
+  c = new HomeControllerV2();
+  c.onInit();
+  await until(() => c!.hasResource === 1 && c!.hasSalesGoods !== -1 && c!.supplierList.length > 0);
+  const rect = vi
+    .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+    .mockReturnValue({ bottom: 2000, top: 0, height: 2000 } as DOMRect);
+  const before = PageHosting.host;
+  const entry: PageEntry = { name: "/main", arguments: {} };
+  let top: PageEntry = { name: "/short_video_view", arguments: {} };
+  PageHosting.install({
+    get topPage() {
+      return top;
+    },
+    replaceEntry: async () => undefined,
+    preload() {},
+    isLeaving: () => false,
+  });
+  try {
+    const home = c;
+    const { container } = render(
+      <PageEntryContext.Provider value={entry}>
+        <Region c={home} id={HomeRegion.firstTab}>
+          {() => <HomeSections c={home} />}
+        </Region>
+      </PageEntryContext.Provider>,
+    );
+    const ids = () =>
+      [...container.querySelectorAll("[data-section]")].map((e) => e.getAttribute("data-section"));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(ids()).toContain("_diamondPos");
+    expect(ids()).not.toContain("_localExplosive");
+    top = entry;
+    await act(async () => PageHosting.routeBecameCurrent());
+    await act(() => until(() => ids().includes("_localExplosive")));
+  } finally {
+    rect.mockRestore();
+    if (before) PageHosting.install(before);
   }
 });

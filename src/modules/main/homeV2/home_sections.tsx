@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { whenIdle } from "@/basekit/utils/idle";
+import { usePageCovered } from "@/widget/video/player_surface";
 import styles from "./home.module.css";
 import type { HomeControllerV2 } from "./home_v2_controller";
 import { FirstTabBanner1, FirstTabBanner2 } from "./sections/banners";
@@ -67,6 +68,7 @@ const FIRST_SCREEN_SECTIONS = HOME_SECTIONS.findIndex((s) => s.id === "_goodsRec
 export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const all = c.belowFoldShown;
+  const covered = usePageCovered();
   // A home whose first sections end inside the screen builds the rest before the paint, so no band
   // of the screen is ever empty.
   useLayoutEffect(() => {
@@ -75,9 +77,10 @@ export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
     if (!box || box.bottom < (window.innerHeight || 0)) c.showBelowFold();
   });
   // Otherwise the rest follows the paint of the first screen with content, once the page is idle:
-  // the first screen's pictures and replies arriving meanwhile are handled before it.
+  // the first screen's pictures and replies arriving meanwhile are handled before it. A page opened
+  // over the home (a video feed) has it wait until the home shows again, so it never janks that page.
   useEffect(() => {
-    if (c.belowFoldShown || !firstContentIn(c)) return;
+    if (c.belowFoldShown || covered || !firstContentIn(c)) return;
     let cancelIdle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       cancelIdle = whenIdle(() => c.showBelowFold(), BELOW_FOLD_WAIT_MS);
