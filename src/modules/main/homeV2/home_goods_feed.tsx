@@ -1,3 +1,4 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { flushSync } from "react-dom";
 import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { dp, px } from "@/basekit/utils/screen";
@@ -6,7 +7,6 @@ import { asset } from "@/widget/asset";
 import { cartNumOf, doubleColumnDataOf } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { useDrawnVirtualizer } from "@/widget/goods_feed/use_drawn_virtualizer";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { listOf, mapOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
@@ -171,7 +171,7 @@ export function HomeGoodsFeed({
   const offsetTop = useOffsetTop(box);
   const near = useNearView(scroller, offsetTop);
   const margin = offsetTop ?? 0;
-  const v = useDrawnVirtualizer({
+  const v = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,
     // The list scrolls its scroller to this offset when it takes it on: the feed is built after
@@ -185,6 +185,7 @@ export function HomeGoodsFeed({
     overscan: near ? 8 : 0,
     scrollMargin: margin,
     getItemKey: (i) => (isBannerTile(list[i]) ? "banner" : `${String(list[i]?.goodsId ?? "")}-${i}`),
+    useFlushSync: false,
   });
   if (list.length === 0) return <FeedEmpty />;
   return (
