@@ -40,7 +40,13 @@ export function freePort() {
 }
 
 /** Runs in the page: scrolls the feed frame by frame and notes frame times and long tasks. */
-export async function scrollFeed({ step, frames, scroller = '[data-testid="goods-feed"]', feed = null }) {
+export async function scrollFeed({
+  step,
+  frames,
+  scroller = '[data-testid="goods-feed"]',
+  feed = null,
+  jump = true,
+}) {
   const el = document.querySelector(scroller);
   // Where the rows' own offsets start inside the scroller: a feed under other content (the home's
   // sections) counts from its own top, and only the part of the view over the feed can show a gap.
@@ -61,6 +67,28 @@ export async function scrollFeed({ step, frames, scroller = '[data-testid="goods
     for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
   });
   po.observe({ type: "longtask", buffered: false });
+  // The frames over 50 ms with what ran in them (for BENCH_FEED_DETAIL): the scripts by where they
+  // came from, the rest being style, layout and paint.
+  const frameDetail = [];
+  const loaf =
+    typeof PerformanceObserver.supportedEntryTypes?.includes === "function" &&
+    PerformanceObserver.supportedEntryTypes.includes("long-animation-frame")
+      ? new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            const scripts = (e.scripts ?? [])
+              .filter((s) => s.duration > 5)
+              .map(
+                (s) =>
+                  `${s.invoker || s.invokerType}:${Math.round(s.duration)}${s.forcedStyleAndLayoutDuration > 1 ? ` (forced layout ${Math.round(s.forcedStyleAndLayoutDuration)})` : ""}`,
+              );
+            const render = Math.round(e.startTime + e.duration - (e.renderStart || e.startTime + e.duration));
+            frameDetail.push(
+              `${Math.round(e.duration)}[render ${render}, styleLayout ${Math.round(e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0)}; ${scripts.join(", ")}]`,
+            );
+          }
+        })
+      : null;
+  loaf?.observe({ type: "long-animation-frame", buffered: false });
   const times = [];
   // A frame whose viewport is not covered by built rows shows the grey page (rows built too late).
   // Rows are read from their own style, without a layout; 200 px is less than any row's height.
@@ -90,7 +118,7 @@ export async function scrollFeed({ step, frames, scroller = '[data-testid="goods
       times.push(now - last);
       last = now;
       if (n > 0 && coverGap()) gaps += 1;
-      if (n === Math.floor(frames / 2)) {
+      if (jump && n === Math.floor(frames / 2)) {
         jumpAt = now;
         el.scrollTop = el.scrollHeight / 2; // a jump into the middle, as a drag of the scroll bar
       } else el.scrollTop += step;
@@ -102,6 +130,7 @@ export async function scrollFeed({ step, frames, scroller = '[data-testid="goods
   });
   await new Promise((r) => setTimeout(r, 300));
   po.disconnect();
+  loaf?.disconnect();
   times.shift();
   const sorted = [...times].sort((a, b) => a - b);
   const p = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -113,6 +142,8 @@ export async function scrollFeed({ step, frames, scroller = '[data-testid="goods
     jumpLongest: Math.max(0, ...longTasks.filter(afterJump).map((t) => t.duration)),
     gaps,
     frameMedian: p(0.5),
+    framesOver50: times.filter((t) => t > 50).length,
+    frameDetail: frameDetail.join(" "),
     frameP95: p(0.95),
     // Every long task, its start counted from the jump (for BENCH_FEED_DETAIL).
     detail: longTasks.map((t) => `${Math.round(t.start - jumpAt)}:${Math.round(t.duration)}`).join(" "),

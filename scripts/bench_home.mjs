@@ -5,6 +5,9 @@ import { scrollFeed } from "./bench_feed.mjs";
 const CARDS = 2000;
 const STEP_PX = 60;
 const FRAMES = 360;
+/** The home scrolled from its top through the sections into a feed of this many goods. */
+const SCROLL_CARDS = 600;
+const SCROLL_FRAMES = 240;
 
 /** The preferences of a store that logged in before (a fresh token of the simulator's main store). */
 export async function seedLogin(base, page) {
@@ -89,6 +92,46 @@ export function homeCases({ base, coldStart, newPhonePage }) {
           '[data-testid="home-feed"] [data-testid="goods-card"]',
           login,
         ),
+    },
+    {
+      name: "home-scroll",
+      rounds: true,
+      about: `the home scrolled from its top through the sections into a ${SCROLL_CARDS}-goods feed, ${SCROLL_FRAMES} frames of ${STEP_PX} px`,
+      cleanup: () => void simHome(base, { feedTotal: 120, feedPageSize: 0 }).catch(() => {}),
+      async run(browser) {
+        await simHome(base, { feedTotal: SCROLL_CARDS, feedPageSize: SCROLL_CARDS });
+        const { context, page } = await newPhonePage(browser);
+        try {
+          await seedLogin(base, page);
+          await page.goto(`${base}/`);
+          await page.waitForFunction(
+            (n) =>
+              document.querySelector('[data-testid="home-feed"]')?.getAttribute("data-count") === String(n),
+            SCROLL_CARDS,
+            { timeout: 60_000 },
+          );
+          await page.waitForTimeout(500);
+          const r = await page.evaluate(scrollFeed, {
+            step: STEP_PX,
+            frames: SCROLL_FRAMES,
+            scroller: '[data-testid="home-first-page"]',
+            feed: '[data-testid="home-feed"]',
+            jump: false,
+          });
+          if (process.env.BENCH_FEED_DETAIL)
+            console.log(`  home-scroll: tasks ${r.detail}\n  frames over 50 ms: ${r.frameDetail}`);
+          return {
+            "long tasks >50ms": r.longTasks,
+            "longest task ms": r.longest,
+            "frames >50ms": r.framesOver50,
+            "frame median ms": r.frameMedian,
+            "frame p95 ms": r.frameP95,
+            "frames with a gap": r.gaps,
+          };
+        } finally {
+          await context.close();
+        }
+      },
     },
     {
       name: "home-feed",
