@@ -1,6 +1,6 @@
-import { expect, push, seedLogin, seedPrefs, settle, stackNames, test } from "./fixtures";
+import { expect, settle, stackNames, test } from "./fixtures";
 
-const PLATFORM_STORE = "13800000003";
+import { openPlatformSettlement } from "./platform_settlement";
 
 test.use({ geolocation: { latitude: 30.2668, longitude: 120.1362 }, permissions: ["geolocation"] });
 
@@ -8,15 +8,7 @@ test("order-platform mode: paying by corporate transfer from the settlement goes
   page,
   sim,
 }) => {
-  const seeded = await sim.post("cart", {
-    phone: PLATFORM_STORE,
-    lines: [{ goodsId: 1002, skuId: 100201, number: 3, checked: 1 }],
-  });
-  await seedLogin(page, sim, PLATFORM_STORE);
-  await seedPrefs(page, { firstLocationPermission: "YES" });
-  await page.goto("/");
-  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
-  await push(page, "/settlementNew", { param: { sign: 1, cartIdList: seeded.map((l: any) => l.id) } });
+  await openPlatformSettlement(page, sim);
   // The address form of a store without one: closed, the order keeps the server's address.
   const form = page.getByTestId("address-form");
   await expect(form).toBeVisible();

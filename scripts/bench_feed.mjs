@@ -40,6 +40,16 @@ export function freePort() {
 }
 
 /** Runs in the page: scrolls the feed frame by frame and notes frame times and long tasks. */
+/** Waits until the feed `testId` holds `count` goods, then half a second for the page to settle. */
+export async function feedLoaded(page, testId, count) {
+  await page.waitForFunction(
+    ([id, n]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute("data-count") === String(n),
+    [testId, count],
+    { timeout: 60_000 },
+  );
+  await page.waitForTimeout(500);
+}
+
 export async function scrollFeed({
   step,
   frames,

@@ -1,6 +1,6 @@
 // The home cases of `npm run bench`: a logged-in store's cold start until the first goods of the
 // home feed are drawn, and 2,000 goods on the real home feed scrolled like the goods-feed case.
-import { scrollFeed } from "./bench_feed.mjs";
+import { feedLoaded, scrollFeed } from "./bench_feed.mjs";
 
 const CARDS = 2000;
 const STEP_PX = 60;
@@ -104,13 +104,7 @@ export function homeCases({ base, coldStart, newPhonePage }) {
         try {
           await seedLogin(base, page);
           await page.goto(`${base}/`);
-          await page.waitForFunction(
-            (n) =>
-              document.querySelector('[data-testid="home-feed"]')?.getAttribute("data-count") === String(n),
-            SCROLL_CARDS,
-            { timeout: 60_000 },
-          );
-          await page.waitForTimeout(500);
+          await feedLoaded(page, "home-feed", SCROLL_CARDS);
           const r = await page.evaluate(scrollFeed, {
             step: STEP_PX,
             frames: SCROLL_FRAMES,
@@ -143,13 +137,7 @@ export function homeCases({ base, coldStart, newPhonePage }) {
         try {
           await seedLogin(base, page);
           await page.goto(`${base}/`);
-          await page.waitForFunction(
-            (n) =>
-              document.querySelector('[data-testid="home-feed"]')?.getAttribute("data-count") === String(n),
-            CARDS,
-            { timeout: 60_000 },
-          );
-          await page.waitForTimeout(500);
+          await feedLoaded(page, "home-feed", CARDS);
           const r = await page.evaluate(scrollFeed, {
             step: STEP_PX,
             frames: FRAMES,

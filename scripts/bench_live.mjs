@@ -1,7 +1,7 @@
 // The live tab's cases of `npm run bench`: the first screen of the live tab after the tap on its tab
 // (time and the JS and CSS it loads), and 500 goods in the tab's goods grid scrolled frame by frame.
 import { gzipSync } from "node:zlib";
-import { scrollFeed } from "./bench_feed.mjs";
+import { feedLoaded, scrollFeed } from "./bench_feed.mjs";
 
 const GOODS = 500;
 const STEP_PX = 60;
@@ -101,13 +101,7 @@ export function liveCases({ base, newPhonePage }) {
         try {
           await openLiveTab(base, page);
           await page.getByTestId("main-bar").getByRole("tab", { name: "直播" }).dispatchEvent("click");
-          await page.waitForFunction(
-            (n) =>
-              document.querySelector('[data-testid="live-goods"]')?.getAttribute("data-count") === String(n),
-            GOODS,
-            { timeout: 60_000 },
-          );
-          await page.waitForTimeout(500);
+          await feedLoaded(page, "live-goods", GOODS);
           const r = await page.evaluate(scrollFeed, {
             step: STEP_PX,
             frames: FRAMES,
