@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { shownOnPage } from "@/basekit/utils/shown";
 import { useVisibleFraction } from "@/widget/video/media_hooks";
 
 // The player's code loads with the first card that plays, not with the list.
@@ -8,12 +9,6 @@ const PlayerPageSmall = lazy(() =>
 
 /** How often a card on screen checks that its tab is still the one shown (a hidden tab keeps its layout). */
 const SHOWN_CHECK_MS = 1000;
-
-function shownByStyle(el: HTMLElement | null): boolean {
-  if (!el) return false;
-  if (typeof el.checkVisibility !== "function") return true;
-  return el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
-}
 
 /**
  * A running own live's muted player inside its card; it plays only while the card is on screen (a
@@ -26,7 +21,7 @@ export function SmallLivePlayer({ url, className }: { url: string; className?: s
   useVisibleFraction(box, (percent) => setInView(percent > 0));
   useEffect(() => {
     if (!inView) return;
-    const check = () => setShown(shownByStyle(box.current));
+    const check = () => setShown(shownOnPage(box.current));
     check();
     const t = setInterval(check, SHOWN_CHECK_MS);
     return () => clearInterval(t);

@@ -1,4 +1,5 @@
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { shownOnPage } from "@/basekit/utils/shown";
 import styles from "./com_swiper.module.css";
 import { usePageCovered } from "@/widget/video/player_surface";
 
@@ -27,12 +28,6 @@ export interface CarouselProps {
 
 const SLIDE_MS = 300;
 
-/** Whether the carousel is drawn: a page covered by another (hidden below it) keeps still. */
-function shownOnPage(el: HTMLElement | null): boolean {
-  if (!el) return false;
-  if (typeof el.checkVisibility !== "function") return true;
-  return el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
-}
 /** A release after this share of a page (or a quick flick) moves on. */
 const PAGE_SHARE = 0.2;
 const FLICK_PX_PER_MS = 0.4;
