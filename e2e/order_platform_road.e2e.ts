@@ -59,8 +59,13 @@ test("home: the live slot plays, a plan is reserved, the suppliers page and a go
   // Swipes bring the next goods in; the third one's video plays once it is shown.
   await page.mouse.move(180, 400);
   for (const i of [1, 2]) {
-    await page.mouse.wheel(0, 700);
-    await expect(flow.getByTestId("flow-card").nth(i)).toBeInViewport({ ratio: 0.95 });
+    const next = flow.getByTestId("flow-card").nth(i);
+    // A resize of the view during a wheel keeps the page it is on and ends the wheel's scroll there;
+    // the store swipes again, and so does the road (a known limit of the paged view).
+    await expect(async () => {
+      if (!(await next.evaluate((el) => el.getBoundingClientRect().top < 40))) await page.mouse.wheel(0, 700);
+      await expect(next).toBeInViewport({ ratio: 0.95, timeout: 3000 });
+    }).toPass({ timeout: 30_000 });
   }
   const third = flow.getByTestId("flow-card").nth(2);
   await expect
