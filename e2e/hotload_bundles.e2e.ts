@@ -143,12 +143,17 @@ test("the coupon module opens as a page over the web page, closes with its resul
   await page.evaluate((url) => {
     (window as any).__qw.Router.toNamed("/webpage", { url, title: "桥接" });
   }, `${origin}/frontend/bridge-test.html`);
+  // A tap inside a web page that is still sliding in lands beside its button (the frame moves, its
+  // content does not): the store taps once the page stands.
+  await expect(page.getByTestId("webpage-frame")).toBeVisible();
+  await settle(page);
   await page.getByTestId("webpage-frame").contentFrame().getByRole("button", { name: "我的优惠券" }).tap();
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/webpage", "/webpage_hotload_view"]);
   const hot = page.getByTestId("hotload-page");
   await expect(hot.getByRole("heading", { name: "我的优惠券" })).toBeVisible();
   const f = page.getByTestId("hotload-frame").contentFrame();
   await expect(f.getByText('参数:{"moduleRoute":"/mycoupon"}')).toBeVisible();
+  await settle(page);
   await f.getByRole("button", { name: "用完了" }).tap();
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/webpage"]);
 

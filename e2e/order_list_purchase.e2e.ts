@@ -101,6 +101,10 @@ test("purchase cards: cancel an unpaid order, confirm a receipt, order again and
   await sheet.getByRole("button", { name: "包裹2" }).tap();
   await sheet.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByText("收货完成")).toBeVisible();
+  // The list reloads once the sheet has closed: the received order leaves 待收货.
+  await expect(receivable).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(1);
+  await settle(page);
 
   await tab(page, "已完成").tap();
   await expect(cards(page)).toHaveCount(2);

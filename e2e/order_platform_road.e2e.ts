@@ -54,18 +54,16 @@ test("home: the live slot plays, a plan is reserved, the suppliers page and a go
   const card = flow.getByTestId("flow-card").first();
   await expect(card).toHaveAttribute("data-goods-id", goodsId ?? "");
   await shot(page, "infoflow");
+  // The store taps once the page has slid in: a tap that chases a moving button scrolls it into
+  // view, and in the snapping pager that turns to the next card.
+  await settle(page);
   await card.getByRole("button", { name: "加入进货单" }).tap();
   await expect(card.getByTestId("flow-badge")).toHaveText("1");
   // Swipes bring the next goods in; the third one's video plays once it is shown.
   await page.mouse.move(180, 400);
   for (const i of [1, 2]) {
-    const next = flow.getByTestId("flow-card").nth(i);
-    // A resize of the view during a wheel keeps the page it is on and ends the wheel's scroll there;
-    // the store swipes again, and so does the road (a known limit of the paged view).
-    await expect(async () => {
-      if (!(await next.evaluate((el) => el.getBoundingClientRect().top < 40))) await page.mouse.wheel(0, 700);
-      await expect(next).toBeInViewport({ ratio: 0.95, timeout: 3000 });
-    }).toPass({ timeout: 30_000 });
+    await page.mouse.wheel(0, 700);
+    await expect(flow.getByTestId("flow-card").nth(i)).toBeInViewport({ ratio: 0.95 });
   }
   const third = flow.getByTestId("flow-card").nth(2);
   await expect

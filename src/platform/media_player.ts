@@ -85,6 +85,11 @@ export interface PlayerConfig {
 export interface MediaPlayer {
   readonly playerId: string;
   readonly state: PlayerStateCode;
+  /**
+   * Playing, or about to: a play() or the auto-play of a loading source waits for its first frame
+   * (`state` says `started` only once the picture moves).
+   */
+  readonly playing: boolean;
   setUrl(url: string): void;
   setAutoPlay(on: boolean): void;
   setLoop(on: boolean): void;
@@ -235,6 +240,11 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
 
   get state(): PlayerStateCode {
     return this._state;
+  }
+
+  get playing(): boolean {
+    if (this._state === PlayerState.started || this.wantPlay || this.startOnPrepared) return true;
+    return this.autoPlay && this.sourceLoading && this._state === PlayerState.initialised;
   }
 
   private setState(s: PlayerStateCode): void {

@@ -48,6 +48,13 @@ export class ScriptedPlayer extends PlayerEmitter implements ListPlayer {
     return this.calls.map((c) => c[0]);
   }
 
+  /** Started, or the last of play() and pause() was play(). */
+  get playing(): boolean {
+    if (this.state === PlayerState.started) return true;
+    const last = this.calls.findLast((c) => c[0] === "play" || c[0] === "pause");
+    return last?.[0] === "play";
+  }
+
   /** Plays an event of the player. */
   fire<K extends PlayerEventName>(event: K, e: PlayerEvents[K]): void {
     if (event === "stateChanged") this.state = (e as PlayerEvents["stateChanged"]).state;

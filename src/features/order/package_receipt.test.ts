@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { issueToken } from "../../../devserver/auth";
 import { SAMPLE_ORDER_ID, SAMPLE_ORDER_NO } from "../../../devserver/services/trade/receipt";
 import { AppEvent, Constant } from "@/base/constant";
@@ -43,9 +43,17 @@ async function loadPackages(): Promise<Array<Record<string, any>>> {
 }
 
 describe("receipt", () => {
-  it("opens the sheet over the order's packages; an unknown order shows the server's msg", async () => {
-    await PackageReceipt.confirmReceive(order);
-    expect(AppOverlay.isShowing(RECEIPT_SHEET_TAG)).toBe(true);
+  it("opens the sheet over the order's packages until it closes; an unknown order shows the server's msg", async () => {
+    let done = false;
+    const receiving = PackageReceipt.confirmReceive(order).then(() => {
+      done = true;
+    });
+    await vi.waitFor(() => expect(AppOverlay.isShowing(RECEIPT_SHEET_TAG)).toBe(true));
+    // The caller (the order list) reloads once it resolves: not while the store picks packages.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(done).toBe(false);
+    AppOverlay.dismiss(RECEIPT_SHEET_TAG);
+    await receiving;
     AppOverlay.resetForTest();
     await PackageReceipt.confirmReceive({ orderNo: "NOPE" });
     expect(AppOverlay.isShowing(RECEIPT_SHEET_TAG)).toBe(false);

@@ -29,7 +29,10 @@ export class PackageReceipt {
   /** Orders whose confirmation or freeze is on its way: a second tap waits for the first. */
   private static busy = new Set<string>();
 
-  /** Loads the order's packages and shows the receipt sheet. */
+  /**
+   * Loads the order's packages and shows the receipt sheet; resolves once the sheet has closed, so a
+   * caller's reload comes after the receipt and never under the open sheet.
+   */
   static async confirmReceive(order: Record<string, unknown>): Promise<void> {
     const orderNo = isMap(order) ? (order.orderNo ?? "") : "";
     AppOverlay.showLoading();
@@ -41,9 +44,14 @@ export class PackageReceipt {
     }
     const packages = list(res.dataMap.list).filter(isMap);
     const o = isMap(order) ? order : {};
-    await sheets((m) =>
-      m.showReceiptSheet(packages, (onDone) => void PackageReceipt.confirmReceipt(o, packages, { onDone })),
-    );
+    let closed = Promise.resolve();
+    await sheets((m) => {
+      closed = m.showReceiptSheet(
+        packages,
+        (onDone) => void PackageReceipt.confirmReceipt(o, packages, { onDone }),
+      );
+    });
+    await closed;
   }
 
   /**

@@ -205,12 +205,18 @@ export function packageItemView(pkg: PackageMap, index: number): ReactNode {
   return <PackageItem pkg={pkg} index={index} />;
 }
 
-/** The packages to pick; "确定" calls `onConfirm` with what closes the sheet. */
-export function showReceiptSheet(packages: PackageMap[], onConfirm: (onDone: () => void) => void): void {
-  AppOverlay.show((close) => <ReceiptSheet packages={packages} close={close} onConfirm={onConfirm} />, {
-    alignment: "bottom",
-    tag: RECEIPT_SHEET_TAG,
-  });
+/** The packages to pick; "确定" calls `onConfirm` with what closes the sheet. Resolves once it has closed. */
+export function showReceiptSheet(
+  packages: PackageMap[],
+  onConfirm: (onDone: () => void) => void,
+): Promise<void> {
+  return AppOverlay.show(
+    (close) => <ReceiptSheet packages={packages} close={close} onConfirm={onConfirm} />,
+    {
+      alignment: "bottom",
+      tag: RECEIPT_SHEET_TAG,
+    },
+  ).closed;
 }
 
 /** The friend-pay card offer; "转发微信好友" calls `onForward` once WeChat is there. */

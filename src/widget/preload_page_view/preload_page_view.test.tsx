@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { PreloadPageController, PreloadPageView } from "./preload_page_view";
 
@@ -42,4 +42,69 @@ it("a resize after the page count grew still builds the pages in view", () => {
   });
   expect(built()).toContain("0");
   spy.mockRestore();
+});
+
+it("a resize settles on a whole page, and during a running scroll waits for its end", () => {
+  vi.useFakeTimers();
+  // A horizontal pager of five pages, each as wide as the scroller.
+  let width = 375;
+  let left = 0;
+  const proto = HTMLElement.prototype;
+  const spies = [
+    vi.spyOn(proto, "clientWidth", "get").mockImplementation(() => width),
+    vi.spyOn(proto, "scrollWidth", "get").mockImplementation(() => width * 5),
+    vi.spyOn(Element.prototype, "scrollLeft", "get").mockImplementation(() => left),
+    vi.spyOn(Element.prototype, "scrollLeft", "set").mockImplementation((v: number) => {
+      left = v;
+    }),
+  ];
+  const observers: (() => void)[] = [];
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(cb: () => void) {
+        observers.push(cb);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  const { getByTestId } = render(
+    <PreloadPageView
+      controller={new PreloadPageController()}
+      itemCount={5}
+      preloadPagesCount={1}
+      itemBuilder={(i) => <span>page {i}</span>}
+    />,
+  );
+  const view = getByTestId("preload-page-view");
+  const resize = (w: number) => {
+    width = w;
+    act(() => {
+      for (const cb of observers) cb();
+    });
+  };
+
+  // A swipe part-way from page 1 towards page 2 when the size changes: the swipe runs on.
+  left = 375 * 1.4;
+  fireEvent.scroll(view);
+  resize(414);
+  expect(left).toBe(375 * 1.4);
+  // It ends a little past page 1 of the new size: the view settles there.
+  left = 414 * 1.1;
+  act(() => {
+    view.dispatchEvent(new Event("scrollend"));
+  });
+  expect(left).toBe(414);
+
+  // Quiet (the last scroll long over, no end event): a resize keeps the whole page, not a fraction.
+  left = 414 * 2.3;
+  fireEvent.scroll(view);
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
+  resize(375);
+  expect(left).toBe(375 * 2);
+  for (const s of spies) s.mockRestore();
+  vi.useRealTimers();
 });

@@ -19,6 +19,10 @@ interface PagePosition {
   axis: Axis;
   cachedPage: number;
   extent: number;
+  /** A scroll (a wheel, a fling, a snap) or a touch is running: a resize leaves the position alone. */
+  busy: boolean;
+  /** The size changed while busy: the view settles on a whole page when the scroll ends. */
+  resizedWhileBusy: boolean;
 }
 
 function extentOf(p: PagePosition): number {
@@ -34,6 +38,9 @@ function setPixels(p: PagePosition, v: number): void {
   if (p.axis === "vertical") p.el.scrollTop = v;
   else p.el.scrollLeft = v;
 }
+
+/** Quiet time after the last scroll event that counts as its end where `scrollend` never comes. */
+const SCROLL_END_MS = 200;
 
 export interface PreloadPageControllerOptions {
   initialPage?: number;
@@ -162,14 +169,22 @@ export function PreloadPageView({
 
   useLayoutEffect(() => {
     const el = ref.current!;
-    const p: PagePosition = { el, axis, cachedPage: controller.initialPage, extent: 0 };
+    const p: PagePosition = {
+      el,
+      axis,
+      cachedPage: controller.initialPage,
+      extent: 0,
+      busy: false,
+      resizedWhileBusy: false,
+    };
     position.current = p;
     controller.attach(p);
     p.extent = extentOf(p);
     if (p.extent > 0)
       setPixels(p, pixelsOfPage(controller.initialPage, p.extent, controller.viewportFraction));
     computeRef.current();
-    // Keep the same page when the viewport's size changes.
+    // Keep the same whole page when the viewport's size changes. Setting the position would cut a
+    // running scroll short, part-way between pages: a resize during one waits for its end.
     const ro =
       typeof ResizeObserver === "undefined"
         ? null
@@ -183,12 +198,17 @@ export function PreloadPageView({
                   p.cachedPage)
                 : p.cachedPage;
             p.extent = now;
-            setPixels(p, pixelsOfPage(page, now, controller.viewportFraction));
+            if (p.busy) p.resizedWhileBusy = true;
+            else {
+              p.cachedPage = roundHalfAwayFromZero(page);
+              setPixels(p, pixelsOfPage(p.cachedPage, now, controller.viewportFraction));
+            }
             computeRef.current();
           });
     ro?.observe(el);
     return () => {
       ro?.disconnect();
+      clearTimeout(scrollEndTimer.current);
       controller.detach(p);
       position.current = null;
     };
@@ -198,9 +218,36 @@ export function PreloadPageView({
     computeBuilt();
   }, [computeBuilt]);
 
+  const scrollEndTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const held = useRef(false);
+  const endScroll = () => {
+    clearTimeout(scrollEndTimer.current);
+    const p = position.current;
+    if (!p?.busy || held.current) return;
+    p.busy = false;
+    if (!p.resizedWhileBusy) return;
+    p.resizedWhileBusy = false;
+    const frac = fractionalPage(pixelsOf(p), maxScrollOf(p), extentOf(p), viewportFraction);
+    p.cachedPage = roundHalfAwayFromZero(frac ?? p.cachedPage);
+    const px = pixelsOfPage(p.cachedPage, extentOf(p), viewportFraction);
+    if (px !== pixelsOf(p)) setPixels(p, px);
+    computeBuilt();
+  };
+  const holdTouch = (down: boolean) => {
+    const p = position.current;
+    if (!p) return;
+    held.current = down;
+    if (down) p.busy = true;
+    clearTimeout(scrollEndTimer.current);
+    if (!down) scrollEndTimer.current = setTimeout(endScroll, SCROLL_END_MS);
+  };
+
   const onScroll = () => {
     const p = position.current;
     if (!p) return;
+    p.busy = true;
+    clearTimeout(scrollEndTimer.current);
+    scrollEndTimer.current = setTimeout(endScroll, SCROLL_END_MS);
     const frac = fractionalPage(pixelsOf(p), maxScrollOf(p), extentOf(p), viewportFraction);
     if (frac != null) {
       p.cachedPage = frac;
@@ -250,6 +297,10 @@ export function PreloadPageView({
       } ${className ?? ""}`}
       style={style}
       onScroll={onScroll}
+      onScrollEnd={endScroll}
+      onTouchStart={() => holdTouch(true)}
+      onTouchEnd={() => holdTouch(false)}
+      onTouchCancel={() => holdTouch(false)}
       data-testid="preload-page-view"
     >
       {pad > 0 && <div className={styles.pad} style={padStyle} />}

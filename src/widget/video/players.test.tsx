@@ -104,17 +104,51 @@ describe("VideoPlayer", () => {
     expect(AppOverlay.toastText).toBe("");
   });
 
-  it("pauses when the app goes to the background while playing, and stays paused until tapped", async () => {
+  it.each([
+    ["playing", (p: ScriptedPlayer) => p.setStateCode(PlayerState.started)],
+    // Asked to play, its first frame not yet drawn: it would start in the background.
+    ["still starting", (p: ScriptedPlayer) => p.play()],
+  ])("pauses when the app goes to the background %s, and stays paused until tapped", async (_, start) => {
     render(<VideoPlayer index={0} videoUrl="https://cdn.example/a.mp4" coverUrl="" />);
     await flush();
     const p = made[0];
-    act(() => p.setStateCode(PlayerState.started));
+    act(() => start(p));
     act(() => AppLifecycle.emit("paused"));
     expect(p.callNames().at(-1)).toBe("pause");
     act(() => AppLifecycle.emit("resumed"));
     expect(p.callNames().at(-1)).toBe("pause");
     fireEvent.click(screen.getByRole("button", { name: "播放" }));
     expect(p.callNames().at(-1)).toBe("play");
+  });
+
+  it("leaves a video that was never asked to play as it is when the app goes to the background", async () => {
+    render(<VideoPlayer index={1} videoUrl="https://cdn.example/a.mp4" coverUrl="" />);
+    await flush();
+    const p = made[0];
+    act(() => p.fire("prepared", {}));
+    await flush();
+    act(() => AppLifecycle.emit("paused"));
+    act(() => AppLifecycle.emit("resumed"));
+    expect(screen.queryByRole("button", { name: "播放" })).toBeNull();
+  });
+
+  it("plays a page reported shown before its player was made", async () => {
+    // The first visibility report comes at once, in the same pass as the player's creation.
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(private cb: IntersectionObserverCallback) {}
+        observe(el: Element) {
+          this.cb([{ isIntersecting: true, intersectionRatio: 1, target: el } as never], this as never);
+        }
+        disconnect() {}
+      },
+    );
+    Constant.currentVideoIndex = 0;
+    render(<VideoPlayer index={0} videoUrl="https://cdn.example/a.mp4" coverUrl="" />);
+    await flush();
+    expect(made[0].callNames()).toContain("play");
+    vi.unstubAllGlobals();
   });
 
   it("releases its player when it goes", async () => {

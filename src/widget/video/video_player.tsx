@@ -114,7 +114,9 @@ export function VideoPlayer({
       player.setUrl(url);
       player.prepare();
       await ready;
-      if (index !== Constant.currentVideoIndex) player.pause();
+      // A page shown now plays whatever the reports before its source was ready said; another
+      // page's video waits.
+      if (!playIfShown.current() && index !== Constant.currentVideoIndex) player.pause();
     };
     setup(videoUrl).catch(() => {
       const again = StringUtils.videoAuthKey(videoUrl);
@@ -127,16 +129,20 @@ export function VideoPlayer({
     };
   }, [player, videoUrl, index, showProgress]);
 
-  const playIfShown = useRef(() => {});
+  /** Plays the video when its page shows, uncovered and not paused by a tap; says whether it did. */
+  const playIfShown = useRef<() => boolean>(() => false);
   playIfShown.current = () => {
-    if (!player || pausedRef.current || visible.current < 50 || covered) return;
+    if (!player || pausedRef.current || visible.current < 50 || covered) return false;
     Constant.currentVideoIndex = index;
     player.play();
+    return true;
   };
 
   useVisibleFraction(box, (v) => {
-    if (!mounted.current || !player) return;
+    if (!mounted.current) return;
+    // Kept before the player exists: once it does, the page plays if it shows (see below).
     visible.current = v;
+    if (!player) return;
     try {
       if (v < 50) {
         if (v === 0) setPausedByUser(false);
@@ -166,8 +172,9 @@ export function VideoPlayer({
     else playIfShown.current();
   }, [covered, player]);
 
+  // A video still starting (asked to play, no picture yet) counts: it would start in the background.
   useAppLifecycle((state) => {
-    if (state !== "paused" || !player || player.state !== 3) return;
+    if (state !== "paused" || !player?.playing) return;
     setPausedByUser(true);
     pausedRef.current = true;
     player.pause();
