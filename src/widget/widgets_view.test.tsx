@@ -194,6 +194,43 @@ describe("network image", () => {
     }
   });
 
+  it("a picture that arrives outside the view shows at once, without the fades; one in the view still fades", async () => {
+    // The browser's report of which boxes are in the view: the first picture's is not, the second's is.
+    const had = globalThis.IntersectionObserver;
+    let report: ((entries: Array<{ target: Element; isIntersecting: boolean }>) => void) | null = null;
+    const boxes: Element[] = [];
+    globalThis.IntersectionObserver = class {
+      constructor(cb: typeof report) {
+        report = cb;
+      }
+      observe(el: Element) {
+        boxes.push(el);
+      }
+      unobserve() {}
+      disconnect() {}
+    } as unknown as typeof IntersectionObserver;
+    try {
+      // A fresh copy of the module, whose one observer is the stub.
+      vi.resetModules();
+      const { qwNetWorkImageView: view } = await import("./image/qw_network_image");
+      const { container } = render(
+        <>
+          {view("https://img.example.com/off.jpg", { width: 50, height: 50 })}
+          {view("https://img.example.com/on.jpg", { width: 50, height: 50 })}
+        </>,
+      );
+      act(() => report?.(boxes.map((target, i) => ({ target, isIntersecting: i === 1 }))));
+      const [off, on] = [...container.children];
+      for (const box of [off, on]) fireEvent.load(box.querySelector("img")!);
+      expect(off.querySelector("[data-qw-img='placeholder']")).toBeNull();
+      expect(off.querySelector("img")!.className).toMatch(/instant/);
+      expect(on.querySelector("[data-qw-img='placeholder']")!.className).toMatch(/gone/);
+      expect(on.querySelector("img")!.className).not.toMatch(/instant/);
+    } finally {
+      globalThis.IntersectionObserver = had;
+    }
+  });
+
   it("a caller's placeholder picture or widget is what shows while loading", () => {
     const { container } = render(
       <>

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { px } from "@/basekit/utils/screen";
 import { asset } from "../asset";
 import styles from "./qw_network_image.module.css";
@@ -70,6 +70,26 @@ function rememberLoaded(src: string): void {
 /** The placeholder's fade-out once the picture is there (the picture fades in over 200 ms). */
 const PLACEHOLDER_FADE_MS = 300;
 
+/**
+ * Whether the box of a waiting picture was inside the view at the last frame, as the browser
+ * reported it (nothing yet: not known). A picture that arrives outside the view shows without
+ * its fade: nobody sees it, and each fading picture costs the frames of a scroll its animations.
+ */
+const inView = new WeakMap<Element, boolean>();
+let viewWatch: IntersectionObserver | null = null;
+
+function watchView(el: Element): () => void {
+  if (typeof IntersectionObserver === "undefined") return () => {};
+  viewWatch ??= new IntersectionObserver((entries) => {
+    for (const e of entries) inView.set(e.target, e.isIntersecting);
+  });
+  viewWatch.observe(el);
+  return () => {
+    viewWatch?.unobserve(el);
+    inView.delete(el);
+  };
+}
+
 function corners(o: NetworkImageOptions): string {
   const all = o.allradius ?? 0;
   if (all > 0) return sizeCss(all)!;
@@ -88,6 +108,8 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
   );
   // The placeholder stays while it fades out over the arrived picture, then goes.
   const [placeholderGone, setPlaceholderGone] = useState(state === "done");
+  // Shown without a fade: it arrived outside the view.
+  const [instant, setInstant] = useState(false);
   const [shownSrc, setShownSrc] = useState(src);
   if (shownSrc !== src) {
     // The same view given another picture starts over.
@@ -95,8 +117,15 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
     setShownSrc(src);
     setState(again ? "done" : "loading");
     setPlaceholderGone(again);
+    setInstant(false);
   }
   const waiting = state !== "done";
+  const box = useRef<HTMLDivElement>(null);
+  const watched = loadable && state === "loading";
+  useEffect(() => {
+    if (!watched || !box.current) return;
+    return watchView(box.current);
+  }, [watched]);
   const fading = !waiting && !placeholderGone;
   useEffect(() => {
     if (!fading) return;
@@ -145,11 +174,12 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
   const natural = o.natural === true;
   return (
     <div
+      ref={box}
       className={`${styles.box} ${natural ? styles.natural : ""} ${natural && waiting ? styles.naturalWaiting : ""} ${o.className ?? ""}`}
       style={boxStyle}
     >
       <img
-        className={`${natural ? styles.naturalPic : styles.layer} ${styles.pic} ${waiting ? "" : styles.shown}`}
+        className={`${natural ? styles.naturalPic : styles.layer} ${styles.pic} ${waiting ? "" : styles.shown} ${instant ? styles.instant : ""}`}
         src={src}
         alt=""
         draggable={false}
@@ -167,6 +197,10 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
         onLoad={() => {
           rememberLoaded(src);
           setState("done");
+          if (box.current && inView.get(box.current) === false) {
+            setInstant(true);
+            setPlaceholderGone(true);
+          }
         }}
         onError={() => setState("error")}
       />

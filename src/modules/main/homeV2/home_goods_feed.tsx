@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { flushSync } from "react-dom";
 import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { whenIdle } from "@/basekit/utils/idle";
 import { dp, px } from "@/basekit/utils/screen";
 import { CarManage } from "@/utils/car_manage";
 import { asset } from "@/widget/asset";
@@ -125,32 +126,44 @@ function useOffsetTop(box: RefObject<HTMLDivElement | null>): number | null {
   return top;
 }
 
+/** Tiles kept ready beyond the view on each side once the view is near the feed (four rows). */
+const OVERSCAN = 8;
+/** Tiles the feed adds to those kept ready in one idle moment, before the view comes near. */
+const OVERSCAN_STEP = 2;
+/** The longest an idle step waits. */
+const OVERSCAN_WAIT_MS = 500;
+
 /**
- * Whether the view is within a screen of the feed: until then (the sections fill the first screens)
- * the feed builds only its first row, and the tiles kept ready beyond the view follow once the view
- * comes near, a screen before they can show. Told on scrolling, as it changes.
+ * How many tiles the feed keeps ready beyond the view. While the sections fill the view the feed
+ * has built its first row only; the tiles kept ready follow a row at a time in idle moments, so the
+ * view finds them built when it reaches the feed and no frame of the scroll builds them all. A view
+ * that comes within two screens of the feed before they are all built (a fast fling) has the rest
+ * built in the scroll's own task: scheduled, the drawing waited behind the scroll's frames on a
+ * slow phone until the view had reached the feed.
  */
-function useNearView(scroller: RefObject<HTMLDivElement | null>, feedTop: number | null): boolean {
-  const [near, setNear] = useState(false);
+function useOverscan(scroller: RefObject<HTMLDivElement | null>, feedTop: number | null): number {
+  const [overscan, setOverscan] = useState(0);
+  const known = feedTop !== null;
+  useEffect(() => {
+    if (!known || overscan >= OVERSCAN) return;
+    return whenIdle(() => setOverscan((n) => Math.min(OVERSCAN, n + OVERSCAN_STEP)), OVERSCAN_WAIT_MS);
+  }, [known, overscan]);
   useEffect(() => {
     const el = scroller.current;
-    if (!el || feedTop === null) return;
+    if (!el || feedTop === null || overscan >= OVERSCAN) return;
     // Read on scrolling, where the list has just read the scroller's offset: no layout of its own.
-    const at = () => feedTop <= el.scrollTop + 2 * el.clientHeight;
-    let last = at();
-    setNear(last);
-    // Drawn in the scroll's own task: scheduled, the drawing waited behind the scroll's frames
-    // on a slow phone until the view had reached the feed.
+    const near = () => feedTop <= el.scrollTop + 2 * el.clientHeight;
+    if (near()) {
+      setOverscan(OVERSCAN);
+      return;
+    }
     const check = () => {
-      const now = at();
-      if (now === last) return;
-      last = now;
-      flushSync(() => setNear(now));
+      if (near()) flushSync(() => setOverscan(OVERSCAN));
     };
     el.addEventListener("scroll", check, { passive: true });
     return () => el.removeEventListener("scroll", check);
-  }, [scroller, feedTop]);
-  return near;
+  }, [scroller, feedTop, overscan]);
+  return overscan;
 }
 
 /**
@@ -169,7 +182,7 @@ export function HomeGoodsFeed({
   const list = useTiles(goods, banners);
   const box = useRef<HTMLDivElement>(null);
   const offsetTop = useOffsetTop(box);
-  const near = useNearView(scroller, offsetTop);
+  const overscan = useOverscan(scroller, offsetTop);
   const margin = offsetTop ?? 0;
   const v = useVirtualizer({
     count: list.length,
@@ -182,7 +195,7 @@ export function HomeGoodsFeed({
     gap: px(GAP),
     // Tiles, not rows: four rows ready beyond the view on each side. With fewer, a slow phone
     // scrolling fast showed the page under the next row before it was built.
-    overscan: near ? 8 : 0,
+    overscan,
     scrollMargin: margin,
     getItemKey: (i) => (isBannerTile(list[i]) ? "banner" : `${String(list[i]?.goodsId ?? "")}-${i}`),
     useFlushSync: false,
