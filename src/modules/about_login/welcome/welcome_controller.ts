@@ -1,12 +1,9 @@
 import { Routes } from "@/routes/route_entries";
-import { App } from "@capacitor/app";
 import { Clipboard } from "@capacitor/clipboard";
-import { Device } from "@capacitor/device";
 import { Constant, MiniProgramType } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
 import { whenIdle } from "@/basekit/utils/idle";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
-import { APP_HEADER_VERSION } from "@/dio_util/dio_interceptors";
 import { call } from "@/dio_util/call";
 import { DioUrl, Host, hostFromName } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
@@ -18,6 +15,7 @@ import { ChannelManage } from "@/utils/channel_manage";
 import { addEvent, getSPEventList } from "@/utils/probe_manager";
 import { LoginSession, LogoutHooks, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
+import { phoneInfo } from "@/utils/phone_info";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { installCrashCatcher } from "./crash_report_hook";
 import { Env } from "@/config/env";
@@ -153,16 +151,7 @@ export class WelcomeController extends GetCommonController {
     }
     installCrashCatcher({ withReportHook: DioUrl.host === Host.release });
     DioUtil.getInstance();
-    // The plugins answer independently of each other: asked together, their web layers load side by side.
-    const [version, device] = await this.track(
-      Promise.all([
-        App.getInfo().then(
-          (info) => info.version || APP_HEADER_VERSION,
-          () => APP_HEADER_VERSION,
-        ),
-        Device.getInfo().catch(() => null),
-      ]),
-    );
+    const { version, device } = await this.track(phoneInfo());
     Constant.appVersion = version;
     Constant.osVersion = device?.osVersion ?? "";
     Constant.phoneBrand = device?.manufacturer ?? "";
