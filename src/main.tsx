@@ -15,6 +15,7 @@ import { Router } from "@/routes/router";
 import { listenForDeepLinks } from "@/utils/deep_link_listener";
 import { installClientHooks } from "@/utils/install_client_hooks";
 import { phoneInfo } from "@/utils/phone_info";
+import { storedLoginServices } from "@/modules/about_login/welcome/stored_login_services";
 import { PushService } from "@/platform/push";
 import { PageHosting } from "@/base/page_host";
 import { FloatingButtonOverlay } from "@/widget/floating/floating_button_layer";
@@ -26,6 +27,9 @@ async function init(): Promise<void> {
   // A store that agreed before: the package and device information the welcome reads first is asked
   // now, so that the plugins' code arrives while the first page is drawn, not after it.
   if (SpUtils.getBool(SpKeys.confirm_agreement)) void phoneInfo();
+  // A stored login: the welcome's first requests need its services' code, which then comes in
+  // while the root is drawn.
+  if (SpUtils.getString(SpKeys.spToken) !== "") storedLoginServices().catch(() => {});
   if (Capacitor.isNativePlatform()) {
     ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {});
     StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});

@@ -18,6 +18,7 @@ import { getUpgradeInfo } from "@/utils/upgrade_utils";
 import { phoneInfo } from "@/utils/phone_info";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { installCrashCatcher } from "./crash_report_hook";
+import { storedLoginServices } from "./stored_login_services";
 import { Env } from "@/config/env";
 
 export const INVITE_PREFIX = "qwcode:";
@@ -80,19 +81,6 @@ export async function readChannelConfig(): Promise<void> {
     Constant.liveSwitch = true;
     Constant.selfLive = true;
   }
-}
-
-/**
- * What only a stored login needs at start (the module list, the signed device report, the home's
- * requests asked ahead); a start without one never loads them here. The push service is the main
- * page's to start, after its first screen.
- */
-function storedLoginServices() {
-  return Promise.all([
-    import("@/utils/hot_load_manager"),
-    import("@/utils/open_sign_utils"),
-    import("@/utils/start_ahead"),
-  ]);
 }
 
 /**
@@ -188,8 +176,12 @@ export class WelcomeController extends GetCommonController {
         () => {},
       );
     }
-    // The main page's code loads while these requests are out, not before them.
-    if (this.storedLoginServices) this.preloadRoute(Routes.main.name);
+    // The main page's code loads while these requests are out, not before them: after the module
+    // list and the shop status, which wait for the services' code.
+    void this.storedLoginServices?.then(
+      () => this.preloadRoute(Routes.main.name),
+      () => {},
+    );
     await this.track(channel);
     await this.track(this.captureInviteCode());
     getSPEventList();
