@@ -103,22 +103,18 @@ export class MainController extends GetCommonController {
     if (userinfo && typeof userinfo === "object" && !Array.isArray(userinfo)) userinfo.bindDealerId = "";
     void SpUtils.setMap(SpKeys.spUser, user);
     whenIdle(this.whileOpen(() => void this.getGxhtj()));
+    void CarManage._getInstance().ensureCartList();
     this.currentIndex = this.startIndex;
     startPush();
     whenIdle(this.whileOpen(() => void this.isWechatAuth()));
     this.initTabs();
     this.prepareShownTab();
-    // The bar's own requests follow the shown tab's first ones (asked just above) in the next task,
-    // so that those are not queued behind them for a connection.
-    this.after(0, () => {
-      void CarManage._getInstance().ensureCartList();
-      if (!AppMode.orderPlatform) {
-        void FloatingButtonManager.getPageFloatingInfo({
-          page: Constant.isMainUser ? FloatPage.home : FloatPage.mine,
-        });
-      }
-      void this.updateIsChannelOkAndLiveSwitch();
-    });
+    if (!AppMode.orderPlatform) {
+      void FloatingButtonManager.getPageFloatingInfo({
+        page: Constant.isMainUser ? FloatPage.home : FloatPage.mine,
+      });
+    }
+    void this.updateIsChannelOkAndLiveSwitch();
     this.initWX2APP();
   }
 
