@@ -161,6 +161,11 @@ export function startChunks(): Plugin {
     for (const id of welcome) if (!entry.has(id)) chunks.set(id, "start");
     for (const id of homeRoad)
       if (!entry.has(id) && !welcome.has(id)) chunks.set(id, login.has(id) ? "shared" : "home");
+    // What a logged-in welcome loads itself before its first requests (the module list, the home's
+    // requests asked ahead) is a chunk of its own: importing it must not fetch and run the home first.
+    const welcomeLoads = [...welcome].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+    for (const id of closure(...welcomeLoads.filter((id) => homeRoad.has(id))))
+      if (chunks.get(id) === "home") chunks.set(id, "ahead");
     // What the start road may load later on its own stays out of the login page's chunk.
     const later = closure(
       ...[...welcome, ...homeRoad].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []),

@@ -4,7 +4,7 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { createRoot } from "react-dom/client";
 import { AppLifecycle } from "@/base/app_lifecycle";
-import { SpUtils } from "@/basekit/utils/sp_utils";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DEV_BUILD, DEV_ROUTES } from "@/config/env";
 import { installScreenAdaptation } from "@/basekit/utils/screen";
 import { AppPages, INITIAL_ROUTE } from "@/routes/app_pages";
@@ -14,6 +14,8 @@ import { installRouteObserver } from "@/routes/route_observer";
 import { Router } from "@/routes/router";
 import { listenForDeepLinks } from "@/utils/deep_link_listener";
 import { installClientHooks } from "@/utils/install_client_hooks";
+import { phoneInfo } from "@/utils/phone_info";
+import { storedLoginServices } from "@/modules/about_login/welcome/stored_login_services";
 import { PushService } from "@/platform/push";
 import { PageHosting } from "@/base/page_host";
 import { FloatingButtonOverlay } from "@/widget/floating/floating_button_layer";
@@ -22,6 +24,12 @@ import "@/styles/global.css";
 /** Start-up: the preference store first, then the platform settings, then the root. */
 async function init(): Promise<void> {
   await SpUtils.getInstance();
+  // A store that agreed before: the package and device information the welcome reads first is asked
+  // now, so that the plugins' code arrives while the first page is drawn, not after it.
+  if (SpUtils.getBool(SpKeys.confirm_agreement)) void phoneInfo();
+  // A stored login: the welcome's first requests need its services' code, which then comes in
+  // while the root is drawn.
+  if (SpUtils.getString(SpKeys.spToken) !== "") storedLoginServices().catch(() => {});
   if (Capacitor.isNativePlatform()) {
     ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {});
     StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});

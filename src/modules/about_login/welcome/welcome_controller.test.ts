@@ -5,11 +5,10 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl, Host } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
-import { startSim } from "@/dio_util/sim_test_server";
+import { simGet, startSim } from "@/dio_util/sim_test_server";
 import { analyticsWeb } from "@/platform/analytics";
 import { crashReportWeb } from "@/platform/crash_report";
 import { mapLocationWeb } from "@/platform/map_location";
-import { pushWeb } from "@/platform/push";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { weChatWeb } from "@/platform/wechat";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
@@ -48,7 +47,10 @@ const sdks = () => ({
   crash: crashReportWeb.started,
   map: mapLocationWeb.agreed,
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe("start-up settings", () => {
   it.each([
@@ -213,17 +215,32 @@ describe("leaving", () => {
     expect(crashReportWeb.user).toEqual(expected);
   });
 
-  it("with a stored login the notification handlers are installed: a tapped notification opens its page", async () => {
-    await prefs({ [SpKeys.confirm_agreement]: "true", [SpKeys.spToken]: "old" });
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('the device report goes out once "/main" is open (logged out before it: %s)', async (logout, count) => {
+    const logs = () => simGet<any[]>(sim.origin, "/__sim/privacy-log");
+    const before = (await logs()).length;
+    // The page's idle moment comes when the test says so.
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (fn: () => void) => idle.push(fn));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    await prefs({
+      [SpKeys.confirm_agreement]: "true",
+      [SpKeys.spToken]: "old",
+      [SpKeys.spUser]: JSON.stringify({ data: { userinfo: { id: 7, shop_id: 20001 } } }),
+    });
     await openWelcome();
     await vi.waitFor(() => expect(names()).toEqual(["/main"]));
-    await vi.waitFor(() => expect((pushWeb as any).hasListeners("notificationOpened")).toBe(true));
-    pushWeb.openNotification({
-      extras: {
-        "cn.jpush.android.EXTRA": { data: JSON.stringify({ pagePath: "/cg_order", arguments: {} }) },
-      },
-    });
-    await vi.waitFor(() => expect(names()).toEqual(["/main", "/cg_order"]), { timeout: 3000 });
+    if (logout) await QWCommonLogicUtil.backToLoginPage();
+    vi.unstubAllGlobals();
+    expect(await logs()).toHaveLength(before);
+    for (const fn of idle.splice(0)) fn();
+    await new Promise((r) => setTimeout(r, 300));
+    const added = (await logs()).slice(before);
+    expect(added).toHaveLength(count);
+    if (count)
+      expect(String(added[0].record.collList.DEVICE_INFO)).toMatch(/^手机硬件型号：.*唯一设备识别码：/);
   });
 
   it("a logout after the start signs the analytics profile off", async () => {

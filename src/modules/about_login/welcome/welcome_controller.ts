@@ -1,11 +1,9 @@
 import { Routes } from "@/routes/route_entries";
-import { App } from "@capacitor/app";
 import { Clipboard } from "@capacitor/clipboard";
-import { Device } from "@capacitor/device";
 import { Constant, MiniProgramType } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
+import { whenIdle } from "@/basekit/utils/idle";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
-import { APP_HEADER_VERSION } from "@/dio_util/dio_interceptors";
 import { call } from "@/dio_util/call";
 import { DioUrl, Host, hostFromName } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
@@ -17,8 +15,10 @@ import { ChannelManage } from "@/utils/channel_manage";
 import { addEvent, getSPEventList } from "@/utils/probe_manager";
 import { LoginSession, LogoutHooks, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
+import { phoneInfo } from "@/utils/phone_info";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { installCrashCatcher } from "./crash_report_hook";
+import { storedLoginServices } from "./stored_login_services";
 import { Env } from "@/config/env";
 
 export const INVITE_PREFIX = "qwcode:";
@@ -27,6 +27,8 @@ const AUDIT_CHANNELS = new Set(["QiNiu", "Pgyer", "AppStore"]);
 const CONSENT_DELAY_MS = 1000;
 const AD_SECONDS = 5;
 const CLIPBOARD_WAIT_MS = 1500;
+/** The device report waits at most this long for an idle moment after "/main" opens. */
+const DEVICE_REPORT_IDLE_MS = 3000;
 /** The route by which the module list would put a module of its own in the home tab's place. */
 const HOME_MODULE_ROUTE = "/main/home";
 
@@ -79,19 +81,6 @@ export async function readChannelConfig(): Promise<void> {
     Constant.liveSwitch = true;
     Constant.selfLive = true;
   }
-}
-
-/**
- * What only a stored login needs at start (the push service, the module list, the signed device
- * report); a start without one leaves them to the login page and never loads them here.
- */
-function storedLoginServices() {
-  return Promise.all([
-    import("@/utils/app_jpush"),
-    import("@/utils/hot_load_manager"),
-    import("@/utils/open_sign_utils"),
-    import("@/utils/start_ahead"),
-  ]);
 }
 
 /**
@@ -150,16 +139,7 @@ export class WelcomeController extends GetCommonController {
     }
     installCrashCatcher({ withReportHook: DioUrl.host === Host.release });
     DioUtil.getInstance();
-    // The plugins answer independently of each other: asked together, their web layers load side by side.
-    const [version, device] = await this.track(
-      Promise.all([
-        App.getInfo().then(
-          (info) => info.version || APP_HEADER_VERSION,
-          () => APP_HEADER_VERSION,
-        ),
-        Device.getInfo().catch(() => null),
-      ]),
-    );
+    const { version, device } = await this.track(phoneInfo());
     Constant.appVersion = version;
     Constant.osVersion = device?.osVersion ?? "";
     Constant.phoneBrand = device?.manufacturer ?? "";
@@ -183,7 +163,7 @@ export class WelcomeController extends GetCommonController {
     // are asked side by side; each is awaited where its step needs it.
     const openScreen = this.readOpenScreen();
     this.moduleList = this.storedLoginServices
-      ?.then(([, { HotLoadManager }]) => HotLoadManager.queryModuleRoute())
+      ?.then(([{ HotLoadManager }]) => HotLoadManager.queryModuleRoute())
       .catch(() => {});
     const channel = readChannelConfig();
     // A main account of a retail store opens "/main" on the home, whose first requests are the
@@ -192,12 +172,16 @@ export class WelcomeController extends GetCommonController {
     const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
     if (Constant.isMainUser && shopType !== "1" && shopType !== "5") {
       void this.storedLoginServices?.then(
-        ([, , , { askHomeAhead }]) => void askHomeAhead(),
+        ([, , { askHomeAhead }]) => void askHomeAhead(),
         () => {},
       );
     }
-    // The main page's code loads while these requests are out, not before them.
-    if (this.storedLoginServices) this.preloadRoute(Routes.main.name);
+    // The main page's code loads while these requests are out, not before them: after the module
+    // list and the shop status, which wait for the services' code.
+    void this.storedLoginServices?.then(
+      () => this.preloadRoute(Routes.main.name),
+      () => {},
+    );
     await this.track(channel);
     await this.track(this.captureInviteCode());
     getSPEventList();
@@ -275,11 +259,9 @@ export class WelcomeController extends GetCommonController {
     const phone = SpUtils.getString(SpKeys.spPhone);
     const id = Number(userInfo().id) || 0;
     if (id > 0) setCrashUser(id, phone);
-    const [{ AppJPush }, { HotLoadManager }, { OpenSignUtils }, { dropHomeAhead }] = await this.track(
+    const [{ HotLoadManager }, { OpenSignUtils }, { dropHomeAhead }] = await this.track(
       this.storedLoginServices ?? storedLoginServices(),
     );
-    // The stored login skips the login page, which would otherwise start the push service.
-    AppJPush.initialized().catch(() => {});
     await this.track(this.moduleList ?? HotLoadManager.queryModuleRoute().catch(() => {}));
     if (!LoginSession.isCurrent(session)) return;
     const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
@@ -287,12 +269,15 @@ export class WelcomeController extends GetCommonController {
     // The home's first requests were asked ahead for the native home; a module of the list in its
     // place asks for itself.
     if (HotLoadManager.moduleOf(HOME_MODULE_ROUTE) !== "") dropHomeAhead();
-    const deviceId = SpUtils.getString(SpKeys.umid) || Constant.deviceId;
-    await this.track(
+    void this.replaceSelf(Routes.main.name);
+    // The signed device report is handed to the client once "/main" is drawn and the page idle: its
+    // signing is main-thread work the main page's first drawing does not wait for.
+    whenIdle(() => {
+      if (!LoginSession.isCurrent(session)) return;
+      const deviceId = SpUtils.getString(SpKeys.umid) || Constant.deviceId;
       OpenSignUtils.upload({
         DEVICE_INFO: `手机硬件型号：${Constant.phoneBrand}${Constant.phoneModel}，系统版本：${Constant.osVersion}，唯一设备识别码：${deviceId}`,
-      }).catch(() => {}),
-    );
-    if (LoginSession.isCurrent(session)) void this.replaceSelf(Routes.main.name);
+      }).catch(() => {});
+    }, DEVICE_REPORT_IDLE_MS);
   }
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -6,6 +6,8 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { HotLoadManager } from "@/utils/hot_load_manager";
 import { FloatingButtonOverlay as FloatingOverlay } from "@/widget/floating/floating_button_layer";
+import { pushWeb } from "@/platform/push";
+import { type RouteDef, Router } from "@/routes/router";
 import { MainController } from "./main_controller";
 import { freshStore, settled, simPost, until, storedUserinfo } from "@/utils/home_test_kit";
 
@@ -65,6 +67,21 @@ describe("start", () => {
     expect(shownLabel()).toBe(o.tab);
     expect(c!.currentIndex).toBe(o.sub ? c!.mineIndex : 0);
     await until(() => floatPage() === o.button);
+  });
+
+  it("a stored login's start installs the notification handlers: a tapped notification opens its page", async () => {
+    const stub = () => import("@/widget/not_found_page/not_found_page");
+    const routes: RouteDef[] = ["/main", "/cg_order"].map((name) => ({ name, load: stub }));
+    await start({ before: () => Router.configure(routes, { name: "/notfound", load: stub }) });
+    await vi.waitFor(() => expect((pushWeb as any).hasListeners("notificationOpened")).toBe(true), {
+      timeout: 4000,
+    });
+    pushWeb.openNotification({
+      extras: {
+        "cn.jpush.android.EXTRA": { data: JSON.stringify({ pagePath: "/cg_order", arguments: {} }) },
+      },
+    });
+    await vi.waitFor(() => expect(Router.stack.at(-1)?.name).toBe("/cg_order"), { timeout: 3000 });
   });
 
   it("clears the dealer binding, stores the recommendation setting and the WeChat flag", async () => {
