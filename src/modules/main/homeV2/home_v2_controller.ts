@@ -15,7 +15,7 @@ import { ActivePaging } from "./active_paging";
 import { HomeApi } from "./home_api";
 import * as jumps from "./home_jumps";
 import { HomePopups } from "./popups/home_popups";
-import { runOut } from "./sections/countdown";
+import { runOut } from "@/widget/activity_floor/activity_status";
 import { onClickDiamond } from "./sections/diamond_jump";
 import { activityUrl, h5, openWeb } from "@/widget/activity_floor/floor_links";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
@@ -127,7 +127,7 @@ export class HomeControllerV2 extends GetCommonController {
   showBelowFold(): void {
     if (this.belowFoldShown || this.isClosed) return;
     this.belowFoldShown = true;
-    this.update([HomeRegion.firstTab, HomeRegion.feed]);
+    this.update([HomeRegion.firstTab, HomeRegion.feed, HomeRegion.supplierList]);
   }
 
   /** Settles once the resource content asked beside page 1 of the feed has been read. */
