@@ -9,7 +9,6 @@ import { startSim } from "@/dio_util/sim_test_server";
 import { analyticsWeb } from "@/platform/analytics";
 import { crashReportWeb } from "@/platform/crash_report";
 import { mapLocationWeb } from "@/platform/map_location";
-import { pushWeb } from "@/platform/push";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { weChatWeb } from "@/platform/wechat";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
@@ -211,19 +210,6 @@ describe("leaving", () => {
     await openWelcome();
     await vi.waitFor(() => expect(names()).toEqual(["/main"]));
     expect(crashReportWeb.user).toEqual(expected);
-  });
-
-  it("with a stored login the notification handlers are installed: a tapped notification opens its page", async () => {
-    await prefs({ [SpKeys.confirm_agreement]: "true", [SpKeys.spToken]: "old" });
-    await openWelcome();
-    await vi.waitFor(() => expect(names()).toEqual(["/main"]));
-    await vi.waitFor(() => expect((pushWeb as any).hasListeners("notificationOpened")).toBe(true));
-    pushWeb.openNotification({
-      extras: {
-        "cn.jpush.android.EXTRA": { data: JSON.stringify({ pagePath: "/cg_order", arguments: {} }) },
-      },
-    });
-    await vi.waitFor(() => expect(names()).toEqual(["/main", "/cg_order"]), { timeout: 3000 });
   });
 
   it("a logout after the start signs the analytics profile off", async () => {

@@ -82,12 +82,12 @@ export async function readChannelConfig(): Promise<void> {
 }
 
 /**
- * What only a stored login needs at start (the push service, the module list, the signed device
- * report); a start without one leaves them to the login page and never loads them here.
+ * What only a stored login needs at start (the module list, the signed device report); a start
+ * without one leaves them to the login page and never loads them here. The push service is started
+ * by the main page once its first screen is drawn.
  */
 function storedLoginServices() {
   return Promise.all([
-    import("@/utils/app_jpush"),
     import("@/utils/hot_load_manager"),
     import("@/utils/open_sign_utils"),
     import("@/utils/start_ahead"),
@@ -183,7 +183,7 @@ export class WelcomeController extends GetCommonController {
     // are asked side by side; each is awaited where its step needs it.
     const openScreen = this.readOpenScreen();
     this.moduleList = this.storedLoginServices
-      ?.then(([, { HotLoadManager }]) => HotLoadManager.queryModuleRoute())
+      ?.then(([{ HotLoadManager }]) => HotLoadManager.queryModuleRoute())
       .catch(() => {});
     const channel = readChannelConfig();
     // A main account of a retail store opens "/main" on the home, whose first requests are the
@@ -192,7 +192,7 @@ export class WelcomeController extends GetCommonController {
     const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
     if (Constant.isMainUser && shopType !== "1" && shopType !== "5") {
       void this.storedLoginServices?.then(
-        ([, , , { askHomeAhead }]) => void askHomeAhead(),
+        ([, , { askHomeAhead }]) => void askHomeAhead(),
         () => {},
       );
     }
@@ -275,11 +275,9 @@ export class WelcomeController extends GetCommonController {
     const phone = SpUtils.getString(SpKeys.spPhone);
     const id = Number(userInfo().id) || 0;
     if (id > 0) setCrashUser(id, phone);
-    const [{ AppJPush }, { HotLoadManager }, { OpenSignUtils }, { dropHomeAhead }] = await this.track(
+    const [{ HotLoadManager }, { OpenSignUtils }, { dropHomeAhead }] = await this.track(
       this.storedLoginServices ?? storedLoginServices(),
     );
-    // The stored login skips the login page, which would otherwise start the push service.
-    AppJPush.initialized().catch(() => {});
     await this.track(this.moduleList ?? HotLoadManager.queryModuleRoute().catch(() => {}));
     if (!LoginSession.isCurrent(session)) return;
     const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);

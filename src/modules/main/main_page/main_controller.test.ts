@@ -4,6 +4,7 @@ import type { EventMap } from "@/base/event_bus";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
+import { pushWeb } from "@/platform/push";
 import { HotLoadManager } from "@/utils/hot_load_manager";
 import { FloatingButtonOverlay as FloatingOverlay } from "@/widget/floating/floating_button_layer";
 import { MainController } from "./main_controller";
@@ -65,6 +66,11 @@ describe("start", () => {
     expect(shownLabel()).toBe(o.tab);
     expect(c!.currentIndex).toBe(o.sub ? c!.mineIndex : 0);
     await until(() => floatPage() === o.button);
+  });
+
+  it("starts the push service once idle (a stored login's entry skips the login page that would)", async () => {
+    await start();
+    await until(() => (pushWeb as any).hasListeners("notificationOpened") && pushWeb.consent);
   });
 
   it("clears the dealer binding, stores the recommendation setting and the WeChat flag", async () => {
