@@ -4,6 +4,7 @@ import { Clipboard } from "@capacitor/clipboard";
 import { Device } from "@capacitor/device";
 import { Constant, MiniProgramType } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
+import { whenIdle } from "@/basekit/utils/idle";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { APP_HEADER_VERSION } from "@/dio_util/dio_interceptors";
 import { call } from "@/dio_util/call";
@@ -123,12 +124,18 @@ export class WelcomeController extends GetCommonController {
       await this.init();
       return;
     }
-    // The dialog's module arrives during the wait; a store that agreed before never loads it.
-    const dialogs = this.track(import("@/widget/dialog/qw_dialog_manager"));
+    // The dialog's module is asked for once the page is first idle, after its first paint, and
+    // arrives during the wait; a store that agreed before never loads it.
+    let dialogs: Promise<typeof import("@/widget/dialog/qw_dialog_manager")> | undefined;
+    const load = () => {
+      dialogs ??= this.track(import("@/widget/dialog/qw_dialog_manager"));
+      return dialogs;
+    };
+    this.own(whenIdle(() => void load().catch(() => {}), CONSENT_DELAY_MS / 2));
     this.after(
       CONSENT_DELAY_MS,
       () =>
-        void dialogs.then(
+        void load().then(
           ({ QWDialogManager }) => QWDialogManager.agreementDialog(this.whileOpen(() => void this.init())),
           () => {},
         ),

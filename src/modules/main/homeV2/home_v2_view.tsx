@@ -8,7 +8,6 @@ import { asset } from "@/widget/asset";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
 import { HeadPicture, HomeHeader, SupplierChips } from "./home_header";
-import { openSupplierRow } from "./home_jumps";
 import { HomeSections } from "./home_sections";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { HomeBinding } from "./home_binding";
@@ -235,7 +234,11 @@ function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
                   shopName: textOf(row.shopName),
                   star: textOf(row.shopStar) || "0",
                   activeLabelList: listOf(row.activeLabelList),
-                  onTap: () => openSupplierRow(row),
+                  onTap: () =>
+                    void import("./home_jumps").then(
+                      (j) => j.openSupplierRow(row),
+                      () => {},
+                    ),
                 })
               }
             />
