@@ -1,5 +1,6 @@
 import { Routes } from "@/routes/route_entries";
 import { App } from "@capacitor/app";
+import { Clipboard } from "@capacitor/clipboard";
 import { Device } from "@capacitor/device";
 import { Constant, MiniProgramType } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
@@ -222,14 +223,11 @@ export class WelcomeController extends GetCommonController {
     if (!Constant.channelAudit) return;
     if (SpUtils.getString(SpKeys.spInviteCode) !== "") return;
     // A clipboard that never answers (a permission prompt nobody sees) must not hold up the start.
-    // Its plugin loads only here: the other channels never read it.
     const text = await Promise.race([
-      import("@capacitor/clipboard")
-        .then(({ Clipboard }) => Clipboard.read())
-        .then(
-          (r) => (r.type === "text/plain" || !r.type ? r.value : ""),
-          () => "",
-        ),
+      Clipboard.read().then(
+        (r) => (r.type === "text/plain" || !r.type ? r.value : ""),
+        () => "",
+      ),
       new Promise<string>((resolve) => setTimeout(() => resolve(""), CLIPBOARD_WAIT_MS)),
     ]);
     const code = inviteCodeOf(text);
