@@ -172,6 +172,15 @@ export function startChunks(): Plugin {
     );
     for (const id of login)
       if (!entry.has(id) && !welcome.has(id) && !chunks.has(id) && !later.has(id)) chunks.set(id, "login");
+    // What the login page shares with those later loads (the push service, the rules of links)
+    // forms one chunk, so the login page loads it as one file; the welcome's own later loads (its
+    // consent dialog) keep theirs, so the first start does not load it.
+    const welcomeLater = closure(
+      ...[...welcome].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+    );
+    for (const id of login)
+      if (!entry.has(id) && !welcome.has(id) && !chunks.has(id) && !welcomeLater.has(id))
+        chunks.set(id, "login_later");
     return chunks;
   };
   return {

@@ -8,9 +8,12 @@ import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, parseWhole } from "@/dio_util/reply";
 import { type CartReply, cartReplyOf, validCartLines } from "@/entity/cart_reply";
 import { LogoutHooks } from "@/utils/qw_common_logic_util";
-import { showCountDialog } from "@/widget/dialog/car_count_dialog";
+import { lazyView } from "@/base/lazy_view";
 
 export const OperateType = { add: 1, minus: 2, input: 3 } as const;
+
+/** The quantity dialog, loaded at its first use (the pages with a cart button draw without it). */
+const countDialog = lazyView(() => import("@/widget/dialog/car_count_dialog"));
 
 type GoodsMap = Record<string, unknown>;
 
@@ -279,9 +282,11 @@ export class CarManage {
 
   /** Opens the dialog that asks for a quantity; returns at once. */
   inputUpdateCount(goods: GoodsMap, o: { perLine?: boolean } = {}): void {
-    showCountDialog((n) =>
-      this.goodsInfoUpdate(goods, { operateType: OperateType.input, inputCount: n, perLine: o.perLine }),
-    );
+    void countDialog(({ showCountDialog }) =>
+      showCountDialog((n) =>
+        this.goodsInfoUpdate(goods, { operateType: OperateType.input, inputCount: n, perLine: o.perLine }),
+      ),
+    ).catch(() => {});
   }
 
   /** Forgets the cart (logout): replies still on their way are dropped. */

@@ -5,7 +5,7 @@ import { Router } from "@/routes/router";
 import { eventList } from "@/utils/probe_manager";
 import { FloatingButtonOverlay as FloatingOverlay } from "@/widget/floating/floating_button_layer";
 import { FloatingButtonManager } from "./floating_button_manager";
-import { freshStore, settled, simPost } from "@/utils/home_test_kit";
+import { freshStore, simPost, until } from "@/utils/home_test_kit";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -30,9 +30,9 @@ it("shows the button of a page code with one exposure event; a tap reports a cli
   expect(eventList.map((e) => [e.eventCode, e.resourceCode, e.bizId])).toEqual([[2, 100006, 9003]]);
   const node: any = FloatingOverlay.current.value;
   node.props.onTap();
-  await settled(1);
+  // The target's jump rules load at the tap.
+  await until(() => Router.current === "/webpage");
   expect(eventList.map((e) => e.eventCode)).toEqual([2, 1]);
-  expect(Router.current).toBe("/webpage");
   expect(shownSrc()).toMatch(/float_3/);
 });
 

@@ -3,7 +3,6 @@ import { onResetAll } from "@/platform/reset_registry";
 import { Router, type StackEntry } from "@/routes/router";
 import { addEvent, ProbeEvent } from "@/utils/probe_manager";
 import { FloatingButtonOverlay as FloatingOverlay } from "@/widget/floating/floating_button_layer";
-import { onDialogClick } from "./home_resource_handler";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, textOf } from "@/dio_util/reply";
@@ -60,7 +59,11 @@ export class FloatingButtonManager {
     void addEvent(ProbeEvent.exposure, FLOAT_RESOURCE_CODE, { bizId });
     FloatingButtonManager.addFloatingButton(data, () => {
       void addEvent(ProbeEvent.click, FLOAT_RESOURCE_CODE, { bizId });
-      onDialogClick(data);
+      // The resource's jump rules load at the tap.
+      void import("./home_resource_handler").then(
+        (m) => m.onDialogClick(data),
+        () => {},
+      );
     });
   }
 

@@ -1,5 +1,4 @@
 import { Constant } from "@/base/constant";
-import { bundleStore, HOTLOAD_CACHE, HOTLOAD_CACHE_TEMP } from "@/basekit/hotload/bundle_store";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
@@ -7,6 +6,9 @@ import { isMap, mapOf, textOf } from "@/dio_util/reply";
 import { onResetAll } from "@/platform/reset_registry";
 import { OpenSignUtils } from "./open_sign_utils";
 import { LogoutHooks } from "./qw_common_logic_util";
+
+/** The bundle folders' code: only their clearing and sizing need it, never the start's module list. */
+const bundles = () => import("@/basekit/hotload/bundle_store");
 
 /**
  * The web modules the server lists for routes ("moduleRoute", "moduleCode"), asked before the
@@ -42,6 +44,7 @@ export const HotLoadManager = {
 
   /** Deletes both bundle folders; the module list stays. */
   async clearHotloadCache(): Promise<void> {
+    const { bundleStore, HOTLOAD_CACHE, HOTLOAD_CACHE_TEMP } = await bundles();
     const store = bundleStore();
     await store.removeFolder(HOTLOAD_CACHE);
     await store.removeFolder(HOTLOAD_CACHE_TEMP);
@@ -49,6 +52,7 @@ export const HotLoadManager = {
 
   /** The size of both bundle folders in megabytes, unrounded. */
   async getHotloadSize(): Promise<number> {
+    const { bundleStore, HOTLOAD_CACHE, HOTLOAD_CACHE_TEMP } = await bundles();
     const store = bundleStore();
     let bytes = 0;
     for (const folder of [HOTLOAD_CACHE, HOTLOAD_CACHE_TEMP]) {

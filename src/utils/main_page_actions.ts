@@ -1,7 +1,6 @@
 import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { Router } from "@/routes/router";
-import { toAliLive, toLive } from "@/utils/live_wechat_auth_manager";
 
 export const MAIN_ROUTE = Routes.main.name;
 
@@ -61,6 +60,13 @@ export function toMainTab(eventType?: number): void {
   });
 }
 
+/**
+ * The live entry's code (WeChat authorisation, the live chat) loads at the first tap on a live link:
+ * the pages that carry such links draw without it.
+ */
+const liveEntry = (use: (m: typeof import("@/utils/live_wechat_auth_manager")) => unknown): void =>
+  void import("@/utils/live_wechat_auth_manager").then(use, () => {});
+
 /** The live room's entry: WeChat authorisation first, then the room or the outside live page. */
 export const LiveRoomEntry: {
   toAliLive: (args: Args) => void;
@@ -69,7 +75,7 @@ export const LiveRoomEntry: {
   /** An outside live from a live card (kind 1): its watch address is asked for by the live entry. */
   toLiveItem: (item: Args) => void;
 } = {
-  toAliLive: (args) => void toAliLive(args),
-  toLive: (url, kind) => void toLive(kind, { url }),
-  toLiveItem: (item) => void toLive(1, { item }),
+  toAliLive: (args) => liveEntry((m) => m.toAliLive(args)),
+  toLive: (url, kind) => liveEntry((m) => m.toLive(kind, { url })),
+  toLiveItem: (item) => liveEntry((m) => m.toLive(1, { item })),
 };

@@ -4,6 +4,8 @@ import { parseUrl } from "@/utils/app_links";
 import { type RouteRequest, RouteGuard } from "@/routes/route_guard";
 import { StringUtils } from "@/utils/string_utils";
 
+export { withQuery } from "./url_query";
+
 export const APP_LINK_PREFIX = "QWHSApp:";
 
 /** The address belongs to one of the platform's H5 origins (exact scheme, host and port). */
@@ -43,12 +45,4 @@ export function openWebPage(
   const url = args.url.trim();
   if (!/^https?:\/\//i.test(url)) return null;
   return Routes.webpage.open({ ...args, url: decorate ? StringUtils.jumpUrl(url) : url });
-}
-
-/** Adds one query parameter with "?" or "&", before any "#" fragment. */
-export function withQuery(url: string, pair: string): string {
-  const hash = url.indexOf("#");
-  const base = hash < 0 ? url : url.slice(0, hash);
-  const frag = hash < 0 ? "" : url.slice(hash);
-  return `${base}${base.includes("?") ? "&" : "?"}${pair}${frag}`;
 }

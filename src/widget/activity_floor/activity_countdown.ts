@@ -1,6 +1,8 @@
 import { parseEndTime } from "@/widget/countdown/countdown_widget";
 import { intOf, mapOf, textOf } from "@/widget/values";
 
+export { runOut } from "./activity_status";
+
 /** What an activity without times counts to: a moment long past, so it runs out at once. */
 export const DEFAULT_TIME = "2023-01-01 08:00:00";
 
@@ -17,11 +19,6 @@ export interface CountdownFace {
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** The status an activity takes when its countdown runs out: 0 starts it, anything else ends it. */
-export function nextStatus(status: number): number {
-  return status === 0 ? 1 : 2;
-}
-
 /** The countdown of an activity record's "activeInfo" at `now`: label, target and the boxes. */
 export function countdownFace(activeInfo: unknown, now: number): CountdownFace {
   const info = mapOf(activeInfo);
@@ -35,18 +32,4 @@ export function countdownFace(activeInfo: unknown, now: number): CountdownFace {
   const m = Math.floor((left % 3600) / 60);
   const s = left % 60;
   return { label, target, left, days: d >= 1 ? `${d}天` : "", boxes: [two(h), two(m), two(s)] };
-}
-
-/**
- * Runs an activity's countdown out: moves "activeInfo"."status" once and answers whether it changed.
- * An activity already at the status it would move to stays, so an ended one never rebuilds again.
- */
-export function runOut(record: unknown): boolean {
-  const info = mapOf(mapOf(record).activeInfo);
-  if (Object.keys(info).length === 0) return false;
-  const status = intOf(info.status, -1);
-  const next = nextStatus(status);
-  if (status === next) return false;
-  info.status = next;
-  return true;
 }

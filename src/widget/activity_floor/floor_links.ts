@@ -1,13 +1,17 @@
 import { DioUrl } from "@/dio_util/dio_url";
-import { openWebPage, withQuery } from "@/utils/outside_routes";
+import { withQuery } from "@/utils/url_query";
 import { textOf } from "@/widget/values";
 
-// The floors' links, apart from their views, so page logic opens them without loading a view.
+// The floors' links, apart from their views, so page logic opens them without loading a view. The
+// web page's opening (the route guard, the address rules) loads at the first tap.
 
 /** Opens a server-configured page; an empty or non-web address opens nothing. */
 export function openWeb(title: string, url: string): void {
   if (url.trim() === "") return;
-  void openWebPage({ title, url });
+  void import("@/utils/outside_routes").then(
+    ({ openWebPage }) => openWebPage({ title, url }),
+    () => {},
+  );
 }
 
 /** An activity page: the address with its scene, which is left out when the record has none. */

@@ -320,5 +320,3 @@ export function TimedFloorPlaceholder({ kind }: { kind: TimeKind }): ReactNode {
     </div>
   );
 }
-
-export const newUserPlaceholderClass = b.newUserPh;

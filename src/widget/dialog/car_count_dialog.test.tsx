@@ -25,7 +25,7 @@ afterEach(() => cleanup());
 it("the quantity dialog: digits only, at most 6; a double tap on 确定 sends the typed number once", async () => {
   const cart = CarManage._getInstance();
   act(() => cart.inputUpdateCount({ goodsId: 1012, skuId: 101201 }));
-  const field = screen.getByLabelText<HTMLInputElement>("数量");
+  const field = await screen.findByLabelText<HTMLInputElement>("数量");
   fireEvent.change(field, { target: { value: "12a34567" } });
   expect(field.value).toBe("123456");
   fireEvent.click(screen.getByText("确定"));

@@ -112,12 +112,18 @@ export class WelcomeController extends GetCommonController {
       await this.init();
       return;
     }
-    // The dialog's module arrives during the wait; a store that agreed before never loads it.
-    const dialogs = this.track(import("@/widget/dialog/qw_dialog_manager"));
+    // The dialog's module is asked for once the page is first idle, after its first paint, and
+    // arrives during the wait; a store that agreed before never loads it.
+    let dialogs: Promise<typeof import("@/widget/dialog/qw_dialog_manager")> | undefined;
+    const load = () => {
+      dialogs ??= this.track(import("@/widget/dialog/qw_dialog_manager"));
+      return dialogs;
+    };
+    this.own(whenIdle(() => void load().catch(() => {}), CONSENT_DELAY_MS / 2));
     this.after(
       CONSENT_DELAY_MS,
       () =>
-        void dialogs.then(
+        void load().then(
           ({ QWDialogManager }) => QWDialogManager.agreementDialog(this.whileOpen(() => void this.init())),
           () => {},
         ),

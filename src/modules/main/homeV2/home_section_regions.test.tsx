@@ -1,14 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
-import { expect, it, vi } from "vitest";
+import { beforeAll, expect, it, vi } from "vitest";
 import { freshStore, simForFile, until } from "@/utils/home_test_kit";
 import { intOf, mapOf, textOf } from "@/widget/values";
-import { HomeSections } from "./home_sections";
+import { HomeSections, loadBelowFold } from "./home_sections";
 import { Region } from "@/base/get_common_view";
 import { type PageEntry, PageEntryContext, PageHosting } from "@/base/page_host";
 import { HomeControllerV2, HomeRegion } from "./home_v2_controller";
 
 let c: HomeControllerV2 | null = null;
+// With the code of the sections below the first screen in (the app's case, files on the phone), a
+// home whose sections end inside the screen builds them in the same pass.
+beforeAll(() => loadBelowFold());
 simForFile(() => {
   cleanup();
   c?.onClose();

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import fc from "fast-check";
-import { afterEach, describe, it } from "vitest";
-import { HomeSections } from "./home_sections";
+import { afterEach, beforeAll, describe, it } from "vitest";
+import { HomeSections, loadBelowFold } from "./home_sections";
 import { HomeControllerV2 } from "./home_v2_controller";
 
 afterEach(() => cleanup());
+// The sections below the first screen are drawn in the same pass once their code is in.
+beforeAll(() => loadBelowFold());
 
 /** Every key the sections read, so that generated records hit them with values of any shape. */
 const KEYS = [

@@ -1,24 +1,17 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { laterCode, useLaterCode } from "@/base/later_code";
 import { whenIdle } from "@/basekit/utils/idle";
+import { newUserPlaceholderClass } from "@/widget/activity_floor/placeholders";
 import { usePageCovered } from "@/widget/video/player_surface";
 import styles from "./home.module.css";
 import type { HomeControllerV2 } from "./home_v2_controller";
 import { FirstTabBanner1, FirstTabBanner2 } from "./sections/banners";
-import { BurstGoods, NewUserView } from "./sections/burst";
 import { DailyDraw } from "./sections/daily_draw";
 import { DiamondPos } from "./sections/diamond";
-import { GroupBuyingActivity } from "./sections/group_buying";
-import {
-  BrandActiveView,
-  InsertActivity,
-  LocalExplosive,
-  Manufacturer,
-  ParcelDirectArrival,
-} from "./sections/promotions";
 import { GoodsRecommendRect, GoodsRecommendRectSquare } from "./sections/recommend";
-import { SecKillInfo } from "./sections/seckill";
 import { SubsidyView } from "./sections/subsidy";
-import { TimeSeckill } from "./sections/time_seckill";
+
+type BelowFold = typeof import("./sections/below_fold");
 
 /**
  * The sections of the first inner page, in their fixed order, before the goods feed. Each decides
@@ -26,7 +19,8 @@ import { TimeSeckill } from "./sections/time_seckill";
  */
 export interface HomeSection {
   id: string;
-  render: (c: HomeControllerV2) => ReactNode;
+  /** `b`: the code of the sections below the first screen, null until it has loaded. */
+  render: (c: HomeControllerV2, b: BelowFold | null) => ReactNode;
 }
 
 export const HOME_SECTIONS: HomeSection[] = [
@@ -37,18 +31,26 @@ export const HOME_SECTIONS: HomeSection[] = [
   { id: "_dailyDraw", render: (c) => <DailyDraw c={c} /> },
   { id: "_goodsRecommendRect", render: (c) => <GoodsRecommendRect c={c} /> },
   { id: "_goodsRecommendRectSquare", render: (c) => <GoodsRecommendRectSquare c={c} /> },
-  { id: "_secKillInfo", render: (c) => <SecKillInfo c={c} /> },
-  { id: "_newUserView", render: (c) => <NewUserView c={c} /> },
-  { id: "_timeWool", render: (c) => <TimeSeckill c={c} kind="wool" /> },
-  { id: "_groupBuyingActivity", render: (c) => <GroupBuyingActivity c={c} /> },
-  { id: "_timeSheep", render: (c) => <TimeSeckill c={c} kind="sheep" /> },
-  { id: "_burstGoods", render: (c) => <BurstGoods c={c} first /> },
-  { id: "_burstGoods2", render: (c) => <BurstGoods c={c} first={false} /> },
-  { id: "_manufacturer", render: (c) => <Manufacturer c={c} /> },
-  { id: "_insertActivity", render: (c) => <InsertActivity c={c} /> },
-  { id: "_brandActiveView", render: (c) => <BrandActiveView c={c} /> },
-  { id: "_parcelDirectArrival", render: (c) => <ParcelDirectArrival c={c} /> },
-  { id: "_localExplosive", render: (c) => <LocalExplosive c={c} /> },
+  { id: "_secKillInfo", render: (c, b) => b && <b.SecKillInfo c={c} /> },
+  {
+    id: "_newUserView",
+    render: (c, b) =>
+      b ? (
+        <b.NewUserView c={c} />
+      ) : (
+        c.hasSalesGoods === -1 && <div className={newUserPlaceholderClass} data-placeholder="newUser" />
+      ),
+  },
+  { id: "_timeWool", render: (c, b) => b && <b.TimeSeckill c={c} kind="wool" /> },
+  { id: "_groupBuyingActivity", render: (c, b) => b && <b.GroupBuyingActivity c={c} /> },
+  { id: "_timeSheep", render: (c, b) => b && <b.TimeSeckill c={c} kind="sheep" /> },
+  { id: "_burstGoods", render: (c, b) => b && <b.BurstGoods c={c} first /> },
+  { id: "_burstGoods2", render: (c, b) => b && <b.BurstGoods c={c} first={false} /> },
+  { id: "_manufacturer", render: (c, b) => b && <b.Manufacturer c={c} /> },
+  { id: "_insertActivity", render: (c, b) => b && <b.InsertActivity c={c} /> },
+  { id: "_brandActiveView", render: (c, b) => b && <b.BrandActiveView c={c} /> },
+  { id: "_parcelDirectArrival", render: (c, b) => b && <b.ParcelDirectArrival c={c} /> },
+  { id: "_localExplosive", render: (c, b) => b && <b.LocalExplosive c={c} /> },
 ];
 
 /** The longest the sections below the first screen wait for an idle moment after its paint. */
@@ -65,9 +67,17 @@ const FIRST_SCREEN_PLACEHOLDERS = HOME_SECTIONS.findIndex((s) => s.id === "_newU
  */
 const FIRST_SCREEN_SECTIONS = HOME_SECTIONS.findIndex((s) => s.id === "_goodsRecommendRect") + 1;
 
+/**
+ * The code of the sections below the first screen, asked for when they are first built (as the
+ * feed's): the first screen never waits for it.
+ */
+const belowFold = laterCode<BelowFold>(() => import("./sections/below_fold"));
+export const loadBelowFold = belowFold.load;
+
 export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const all = c.belowFoldShown;
+  const below = useLaterCode(belowFold, all);
   const covered = usePageCovered();
   // A home whose first sections end inside the screen builds the rest before the paint, so no band
   // of the screen is ever empty.
@@ -95,7 +105,7 @@ export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
   return (
     <div ref={ref} className={styles.sections}>
       {shown.map((s) => {
-        const node = s.render(c);
+        const node = s.render(c, below);
         return node ? (
           <div key={s.id} data-section={s.id}>
             {node}

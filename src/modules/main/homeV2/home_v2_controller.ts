@@ -4,7 +4,6 @@ import { GetCommonController, type TimerHandle } from "@/base/get_common_control
 import { type LoadOutcome, PagedListController, type PageResult } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Env } from "@/config/env";
-import { openWebPage as openWebPageArgs } from "@/utils/outside_routes";
 import { Screen } from "@/basekit/utils/screen";
 import type { DioReply } from "@/dio_util/reply";
 import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
@@ -13,10 +12,8 @@ import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manage
 import { HomeAhead, StartAhead } from "@/utils/start_ahead";
 import { ActivePaging } from "./active_paging";
 import { HomeApi } from "./home_api";
-import * as jumps from "./home_jumps";
 import { HomePopups } from "./popups/home_popups";
-import { runOut } from "./sections/countdown";
-import { onClickDiamond } from "./sections/diamond_jump";
+import { runOut } from "@/widget/activity_floor/activity_status";
 import { activityUrl, h5, openWeb } from "@/widget/activity_floor/floor_links";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
 import { call } from "@/dio_util/call";
@@ -34,6 +31,9 @@ function seckillShareImage(): string {
 export const REFRESH_DELAY_MS = 3000;
 export const FEED_PAGE_SIZE = 20;
 const SUPPLIER_PAGE_SIZE = 9999;
+
+/** The home's jumps (goods, banners, links and their rules) load at the first tap. */
+const jumps = () => import("./home_jumps");
 
 /** Regions of the home view that redraw on their own. */
 export const HomeRegion = {
@@ -127,7 +127,7 @@ export class HomeControllerV2 extends GetCommonController {
   showBelowFold(): void {
     if (this.belowFoldShown || this.isClosed) return;
     this.belowFoldShown = true;
-    this.update([HomeRegion.firstTab, HomeRegion.feed]);
+    this.update([HomeRegion.firstTab, HomeRegion.feed, HomeRegion.supplierList]);
   }
 
   /** Settles once the resource content asked beside page 1 of the feed has been read. */
@@ -323,7 +323,10 @@ export class HomeControllerV2 extends GetCommonController {
   // ---- jumps and scan ----
 
   search(): void {
-    jumps.search();
+    void jumps().then(
+      (j) => j.search(),
+      () => {},
+    );
   }
 
   scan(): void {
@@ -335,15 +338,24 @@ export class HomeControllerV2 extends GetCommonController {
   }
 
   onPlatformGoodsClick(goods: unknown): void {
-    jumps.onPlatformGoodsClick(goods);
+    void jumps().then(
+      (j) => j.onPlatformGoodsClick(goods),
+      () => {},
+    );
   }
 
   onBannerClick(banner: unknown): void {
-    jumps.onBannerClick(banner);
+    void jumps().then(
+      (j) => j.onBannerClick(banner),
+      () => {},
+    );
   }
 
   onClickInsertActivityModule(item: unknown): void {
-    jumps.onClickInsertActivityModule(item);
+    void jumps().then(
+      (j) => j.onClickInsertActivityModule(item),
+      () => {},
+    );
   }
 
   // ---- sections ----
@@ -362,7 +374,10 @@ export class HomeControllerV2 extends GetCommonController {
   }
 
   onClickDiamond(item: unknown): void {
-    onClickDiamond(item);
+    void import("./sections/diamond_jump").then(
+      (m) => m.onClickDiamond(item),
+      () => {},
+    );
   }
 
   isTakingSubsidy(id: number): boolean {
@@ -437,12 +452,16 @@ export class HomeControllerV2 extends GetCommonController {
     const url = textOf(rec.jumpUrl).trim();
     if (url === "") return;
     const desc = "来秒杀专场和我尽享低价好货吧！";
-    void openWebPageArgs({
-      title: textOf(rec.jumpTitle) || " ",
-      url,
-      rightActionType: 1,
-      extraData: { title: desc, desc, thumbnail: seckillShareImage(), path: "pages/index/index" },
-    });
+    void import("@/utils/outside_routes").then(
+      ({ openWebPage }) =>
+        openWebPage({
+          title: textOf(rec.jumpTitle) || " ",
+          url,
+          rightActionType: 1,
+          extraData: { title: desc, desc, thumbnail: seckillShareImage(), path: "pages/index/index" },
+        }),
+      () => {},
+    );
   }
 
   openNewUser(): void {

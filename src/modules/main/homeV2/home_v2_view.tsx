@@ -1,14 +1,13 @@
 import { PullToRefresh } from "@/widget/refresh/pull_to_refresh";
 import { lazy, type ReactNode, type RefObject, Suspense, useRef } from "react";
 import { GetCommonView, Region, useRegion } from "@/base/get_common_view";
+import { laterCode, useLaterCode } from "@/base/later_code";
 import { Registry } from "@/base/registry";
 import { dp, hp, px } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
-import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widget";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
 import { HeadPicture, HomeHeader, SupplierChips } from "./home_header";
-import { openSupplierRow } from "./home_jumps";
 import { HomeSections } from "./home_sections";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { HomeBinding } from "./home_binding";
@@ -210,8 +209,14 @@ function SupplierTab({
   );
 }
 
+/** The supplier card's code loads after the first screen, or when the store turns to this page first. */
+const supplierCard = laterCode(() => import("@/widget/shop_card/shop_item_widget"));
+
 function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
-  return c.supplierList.length === 0 ? (
+  const card = useLaterCode(supplierCard, c.belowFoldShown || c.innerTabIndex === 1);
+  // Until the card's code is in, the page (out of view) holds nothing rather than its empty view.
+  if (c.supplierList.length > 0 && !card) return null;
+  return c.supplierList.length === 0 || !card ? (
     <div className={styles.supplierEmpty} style={{ height: `calc(${hp(812)} - ${dp(200)})` }}>
       <img className={styles.supplierEmptyPic} src={asset("imgs/home_empty_img.png")} alt="" />
       <div className={styles.supplierEmptyText}>暂无数据~</div>
@@ -222,14 +227,18 @@ function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
         const row = mapOf(raw);
         return (
           <div key={`${textOf(row.id)}-${i}`} className={styles.supplierRow}>
-            <ShopItemWidget
+            <card.ShopItemWidget
               data={
-                new ShopItemData({
+                new card.ShopItemData({
                   logo: textOf(row.logo),
                   shopName: textOf(row.shopName),
                   star: textOf(row.shopStar) || "0",
                   activeLabelList: listOf(row.activeLabelList),
-                  onTap: () => openSupplierRow(row),
+                  onTap: () =>
+                    void import("./home_jumps").then(
+                      (j) => j.openSupplierRow(row),
+                      () => {},
+                    ),
                 })
               }
             />

@@ -76,6 +76,7 @@ describe("start", () => {
     await vi.waitFor(() => expect((pushWeb as any).hasListeners("notificationOpened")).toBe(true), {
       timeout: 4000,
     });
+    expect(pushWeb.consent).toBe(true);
     pushWeb.openNotification({
       extras: {
         "cn.jpush.android.EXTRA": { data: JSON.stringify({ pagePath: "/cg_order", arguments: {} }) },

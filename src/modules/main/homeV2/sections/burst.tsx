@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { HotGoodsFloor, NewUserFloor, newUserPlaceholderClass } from "@/widget/activity_floor/floors";
+import { HotGoodsFloor, NewUserFloor } from "@/widget/activity_floor/floors";
+import { newUserPlaceholderClass } from "@/widget/activity_floor/placeholders";
 import type { HomeControllerV2 } from "../home_v2_controller";
 import { homeFloorHost } from "./floor_host";
 
