@@ -97,6 +97,12 @@ function TabBody({ tab }: { tab: MainTab }): ReactNode {
       </Suspense>
     );
   }
+  // A page whose code has arrived is drawn at once: behind a fallback, React would hold its reveal.
+  const loaded = tab.moduleCode === "" ? MainTabPages.loadedPage(tab.slot.key) : undefined;
+  if (loaded) {
+    loaded.binding?.dependencies();
+    return <loaded.View />;
+  }
   const Page = tab.moduleCode === "" ? nativePage(tab.slot.key) : null;
   if (!Page) return <TabStub tab={tab} />;
   tabBindings.get(tab.slot.key)?.dependencies();

@@ -4,6 +4,7 @@ import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { mapOf, textOf } from "@/widget/values";
 import type { HomeControllerV2 } from "../home_v2_controller";
+import { BANNER_WIDTH, SECOND_BANNER_SHAPE } from "./banner_pictures";
 import { Placeholder } from "./kit";
 import styles from "./sections.module.css";
 
@@ -49,7 +50,7 @@ function Carousel({
 }): ReactNode {
   const pending = which === 1 ? c.banner1ExposurePending : c.banner2ExposurePending;
   const ref = useFullView(() => c.bannerExposed(which), pending);
-  const width = which === 1 ? 355 : 375;
+  const width = BANNER_WIDTH[which];
   return (
     <div ref={ref} data-testid={`home-banner${which}`} style={{ height: dp(height) }}>
       {ComSwiper(
@@ -89,12 +90,6 @@ export function FirstTabBanner1({ c }: { c: HomeControllerV2 }): ReactNode {
     </div>
   );
 }
-
-/**
- * The platform's banner pictures are 710 × 280: the second carousel keeps that shape while its first
- * picture is being measured, so the first screen is laid out without waiting for a picture.
- */
-const SECOND_BANNER_SHAPE = 280 / 710;
 
 /** The second carousel, as high as its first picture at full width. */
 export function FirstTabBanner2({ c }: { c: HomeControllerV2 }): ReactNode {
