@@ -16,11 +16,17 @@ function useFullView(onSeen: () => void, armed: boolean) {
   useEffect(() => {
     const root = ref.current;
     if (!armed || !root || typeof IntersectionObserver === "undefined") return;
+    // The carousel builds its later pages after the first: those are watched as they come.
+    const watch = () => {
+      for (const el of root.querySelectorAll("[data-banner-pic]")) io.observe(el);
+    };
+    const mo = typeof MutationObserver === "undefined" ? null : new MutationObserver(watch);
     const io = new IntersectionObserver(
       (entries) => {
         try {
           if (entries.some((e) => e.isIntersecting && e.intersectionRatio >= 0.999)) {
             io.disconnect();
+            mo?.disconnect();
             seen.current();
           }
         } catch {
@@ -29,8 +35,12 @@ function useFullView(onSeen: () => void, armed: boolean) {
       },
       { threshold: 1 },
     );
-    for (const el of root.querySelectorAll("[data-banner-pic]")) io.observe(el);
-    return () => io.disconnect();
+    watch();
+    mo?.observe(root, { childList: true, subtree: true });
+    return () => {
+      io.disconnect();
+      mo?.disconnect();
+    };
   }, [armed]);
   return ref;
 }
@@ -74,6 +84,8 @@ function Carousel({
           paginationAlignment: "bottomCenter",
           paginationMargin: { bottom: 8 },
           onTap: (i) => c.bannerTapped(which, list[i]),
+          // The first screen asks for the first page's picture only; the others come when idle.
+          restWhenIdle: true,
         },
       )}
     </div>
