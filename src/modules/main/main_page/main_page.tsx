@@ -89,6 +89,12 @@ const TabPage = memo(function TabPage({ tab }: { tab: MainTab }): ReactNode {
 });
 
 function TabBody({ tab }: { tab: MainTab }): ReactNode {
+  // A page whose code had arrived when the tab was first drawn is drawn at once: behind a shown
+  // fallback, React holds its reveal 300 ms. One whose code came later keeps its lazy wrapper, so it
+  // is never built a second time.
+  const [loaded] = useState(() =>
+    tab.moduleCode === "" ? MainTabPages.loadedPage(tab.slot.key) : undefined,
+  );
   const Hot = tab.moduleCode !== "" ? hotloadPage() : null;
   if (Hot) {
     return (
@@ -97,11 +103,13 @@ function TabBody({ tab }: { tab: MainTab }): ReactNode {
       </Suspense>
     );
   }
-  // A page whose code has arrived is drawn at once: behind a fallback, React would hold its reveal.
-  const loaded = tab.moduleCode === "" ? MainTabPages.loadedPage(tab.slot.key) : undefined;
   if (loaded) {
     loaded.binding?.dependencies();
-    return <loaded.View />;
+    return (
+      <Suspense fallback={<div className={styles.stub} />}>
+        <loaded.View />
+      </Suspense>
+    );
   }
   const Page = tab.moduleCode === "" ? nativePage(tab.slot.key) : null;
   if (!Page) return <TabStub tab={tab} />;
