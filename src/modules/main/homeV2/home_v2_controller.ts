@@ -566,11 +566,9 @@ export class HomeControllerV2 extends GetCommonController {
       this.groupInfoList = listOf(mapOf(d.groupResp).groupInfoList);
       this.thirdBannerList = listOf(d.thirdBannerList);
       await beforeDraw?.();
-      // The carousels' first pictures go out now, so the drawing finds them loaded.
-      this.askFirstBanner();
-      this.measureSecondBanner();
       // The feed too: its banner tile comes from this content.
       this.update([HomeRegion.firstTab, HomeRegion.topTabsView, HomeRegion.feed]);
+      this.measureSecondBanner();
     } else {
       AppOverlay.showToast(res.msg);
       // No first screen of content to wait for.
@@ -655,34 +653,14 @@ export class HomeControllerV2 extends GetCommonController {
     this.update([HomeRegion.supplierList]);
   }
 
-  /** Pictures asked ahead of their drawing, kept until they have come. */
-  private readonly asking = new Set<HTMLImageElement>();
-
-  private askPicture(url: string): HTMLImageElement | null {
-    if (url === "" || typeof Image === "undefined") return null;
-    const img = new Image();
-    this.asking.add(img);
-    const done = () => this.asking.delete(img);
-    img.addEventListener("load", done);
-    img.addEventListener("error", done);
-    return img;
-  }
-
-  /** The top carousel's first picture, asked as the content is read (the same address it is drawn from). */
-  private askFirstBanner(): void {
-    const url = bannerPictureUrl(1, this.bannerList[0]);
-    const img = this.askPicture(url);
-    if (img) img.src = url;
-  }
-
   /**
    * The second banner is as high as its first picture at full width; the picture is measured from
-   * the address the carousel draws, so the drawing finds it loaded.
+   * the address the carousel draws (its thumbnail), so it is fetched once.
    */
   private measureSecondBanner(): void {
     const url = bannerPictureUrl(2, this.secondBannerList[0]);
-    const img = this.askPicture(url);
-    if (!img) return;
+    if (url === "" || typeof Image === "undefined") return;
+    const img = new Image();
     const unmeasurable = this.whileOpen(() => {
       this.secondBannerUnmeasurable = true;
       if (this.secondBannerHeight <= 0) this.update([HomeRegion.firstTab]);
