@@ -1,4 +1,6 @@
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import { whenIdle } from "@/basekit/utils/idle";
 import { shownOnPage } from "@/basekit/utils/shown";
 import styles from "./com_swiper.module.css";
 import { usePageCovered } from "@/widget/video/player_surface";
@@ -23,8 +25,16 @@ export interface CarouselProps {
   /** Pages out of view are not even laid out (for pages with much in them); they are drawn again
    *  as soon as they start to come in. */
   skipHidden?: boolean;
+  /**
+   * Only the first page is built at first; the others (out of view until it moves) follow once the
+   * page is idle, or at once when the carousel is touched or moves. For a first screen's carousel.
+   */
+  restWhenIdle?: boolean;
   ref?: Ref<SwiperRef>;
 }
+
+/** The longest the other pages of a `restWhenIdle` carousel wait for an idle moment. */
+const REST_WAIT_MS = 1000;
 
 const SLIDE_MS = 300;
 
@@ -61,11 +71,13 @@ export function Carousel({
   onIndexChange,
   onTap,
   skipHidden = false,
+  restWhenIdle = false,
   ref,
 }: CarouselProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const slides = useRef<Array<HTMLDivElement | null>>([]);
   const [index, setIndex] = useState(0);
+  const [allBuilt, setAllBuilt] = useState(!restWhenIdle);
   const live = useRef({
     p: 0,
     count,
@@ -76,9 +88,21 @@ export function Carousel({
     dragging: false,
     frame: 0,
     index: 0,
+    allBuilt,
   });
   // Updated in place: running animations and listeners hold this very object.
-  Object.assign(live.current, { count, loop, onIndexChange, onTap, skipHidden });
+  Object.assign(live.current, { count, loop, onIndexChange, onTap, skipHidden, allBuilt });
+
+  /** Builds the pages not built yet before anything moves, so no empty page slides in. */
+  const buildAll = () => {
+    if (live.current.allBuilt) return;
+    live.current.allBuilt = true;
+    flushSync(() => setAllBuilt(true));
+  };
+  useEffect(() => {
+    if (allBuilt) return;
+    return whenIdle(() => setAllBuilt(true), REST_WAIT_MS);
+  }, [allBuilt]);
 
   /** Places every slide for position p. */
   const draw = (p: number) => {
@@ -99,6 +123,7 @@ export function Carousel({
   const goTo = (target: number, animate = true) => {
     const l = live.current;
     if (l.count < 1) return;
+    buildAll();
     const to = l.loop ? target : Math.max(0, Math.min(l.count - 1, target));
     const next = mod(to, l.count);
     if (next !== l.index) {
@@ -167,6 +192,7 @@ export function Carousel({
       const t = e.touches[0];
       const l = live.current;
       if (!t || e.touches.length !== 1 || l.count < 2) return;
+      buildAll();
       cancelAnimationFrame(l.frame);
       start = { x: t.clientX, y: t.clientY, t: performance.now(), p: Math.round(l.p) };
       draw(start.p);
@@ -246,7 +272,7 @@ export function Carousel({
               : undefined,
           }}
         >
-          {renderItem(i)}
+          {allBuilt || i === 0 ? renderItem(i) : null}
         </div>
       ))}
     </div>

@@ -100,6 +100,8 @@ export interface ComSwiperOptions {
   swiperController?: Ref<SwiperRef>;
   /** Height in design units (130 unless a page wraps it otherwise). */
   height?: number;
+  /** Pages after the first built once the page is idle (a first screen's carousel; see Carousel). */
+  restWhenIdle?: boolean;
 }
 
 export const AUTOPLAY_MS = 3000;
@@ -134,6 +136,7 @@ function ComSwiperView<T>({
   paginationMargin,
   swiperController,
   height = 130,
+  restWhenIdle = false,
 }: ComSwiperOptions & {
   items: T[];
   itemBuilder: (item: T, index: number) => ReactNode;
@@ -153,6 +156,7 @@ function ComSwiperView<T>({
           loop={s.loop}
           onIndexChange={setIndex}
           onTap={onTap}
+          restWhenIdle={restWhenIdle}
           renderItem={(i) => <div className={styles.page}>{itemBuilder(items[i] as T, i)}</div>}
         />
       )}

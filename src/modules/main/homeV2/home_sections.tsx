@@ -74,21 +74,14 @@ const FIRST_SCREEN_SECTIONS = HOME_SECTIONS.findIndex((s) => s.id === "_goodsRec
 const belowFold = laterCode<BelowFold>(() => import("./sections/below_fold"));
 export const loadBelowFold = belowFold.load;
 
-export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  const all = c.belowFoldShown;
-  const below = useLaterCode(belowFold, all);
+/**
+ * The sections below the first screen follow its paint once the page is idle: the first screen's
+ * pictures and replies arriving meanwhile are handled before them. A page opened over the home (a
+ * video feed) has them wait until the home shows again, so they never jank that page. A component
+ * of its own, so a change of the covering page redraws no section.
+ */
+function BelowFoldWhenIdle({ c }: { c: HomeControllerV2 }): null {
   const covered = usePageCovered();
-  // A home whose first sections end inside the screen builds the rest before the paint, so no band
-  // of the screen is ever empty.
-  useLayoutEffect(() => {
-    if (c.belowFoldShown || c.isClosed || !firstContentIn(c)) return;
-    const box = ref.current?.getBoundingClientRect();
-    if (!box || box.bottom < (window.innerHeight || 0)) c.showBelowFold();
-  });
-  // Otherwise the rest follows the paint of the first screen with content, once the page is idle:
-  // the first screen's pictures and replies arriving meanwhile are handled before it. A page opened
-  // over the home (a video feed) has it wait until the home shows again, so it never janks that page.
   useEffect(() => {
     if (c.belowFoldShown || covered || !firstContentIn(c)) return;
     let cancelIdle: (() => void) | undefined;
@@ -99,6 +92,20 @@ export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
       cancelAnimationFrame(frame);
       cancelIdle?.();
     };
+  });
+  return null;
+}
+
+export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const all = c.belowFoldShown;
+  const below = useLaterCode(belowFold, all);
+  // A home whose first sections end inside the screen builds the rest before the paint, so no band
+  // of the screen is ever empty.
+  useLayoutEffect(() => {
+    if (c.belowFoldShown || c.isClosed || !firstContentIn(c)) return;
+    const box = ref.current?.getBoundingClientRect();
+    if (!box || box.bottom < (window.innerHeight || 0)) c.showBelowFold();
   });
   const first = firstContentIn(c) ? FIRST_SCREEN_SECTIONS : FIRST_SCREEN_PLACEHOLDERS;
   const shown = all ? HOME_SECTIONS : HOME_SECTIONS.slice(0, first);
@@ -112,6 +119,7 @@ export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
           </div>
         ) : null;
       })}
+      {!all && <BelowFoldWhenIdle c={c} />}
     </div>
   );
 }

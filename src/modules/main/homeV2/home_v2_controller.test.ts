@@ -5,7 +5,7 @@ import { freshStore, settled, simForFile, simPost, until } from "@/utils/home_te
 import { ActivePaging } from "./active_paging";
 import { Api } from "@/dio_util/endpoints";
 import { readReply } from "@/dio_util/reply";
-import { HomeControllerV2 } from "./home_v2_controller";
+import { ACTIVE_WAIT_MS, HomeControllerV2 } from "./home_v2_controller";
 
 let c: HomeControllerV2 | null = null;
 const sim = simForFile(() => {
@@ -63,6 +63,30 @@ describe("start-up", () => {
     expect(seen.some(([res, sales]) => res === -1 && sales !== -1)).toBe(false);
     expect(c.bannerList).toHaveLength(1);
   });
+
+  it.each([
+    // Both replies at once: the first drawing with the resource content already has the active one.
+    ["together", 0, true],
+    // An active content later than the wait does not hold the resource content's drawing.
+    ["later than the wait", ACTIVE_WAIT_MS + 300, false],
+  ])(
+    "an active content that answers %s: drawn with the resource content or after it",
+    async (_, delayMs, together) => {
+      await freshStore();
+      const body = { code: 0, msg: "", data: { hasSalesGoods: 1 } };
+      await scriptFailure(sim.origin, { path: Api.home.firstTabActive.path, body, delayMs, times: 1 });
+      c = new HomeControllerV2();
+      const drawn: Array<[number, number]> = [];
+      const update = c.update.bind(c);
+      c.update = (...args: Parameters<typeof update>) => {
+        if (c!.hasResource !== -1) drawn.push([c!.hasResource, c!.hasSalesGoods]);
+        return update(...args);
+      };
+      c.onInit();
+      await until(() => c!.hasSalesGoods === 1 && c!.supplierList.length > 0);
+      expect(drawn[0]).toEqual(together ? [1, 1] : [1, -1]);
+    },
+  );
 
   it("a delisted shop asks for nothing after its status", async () => {
     await freshStore();

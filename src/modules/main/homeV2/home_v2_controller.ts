@@ -14,6 +14,7 @@ import { ActivePaging } from "./active_paging";
 import { HomeApi } from "./home_api";
 import { HomePopups } from "./popups/home_popups";
 import { runOut } from "@/widget/activity_floor/activity_status";
+import { BANNER_WIDTH, bannerPictureUrl, SECOND_BANNER_SHAPE } from "./sections/banner_pictures";
 import { activityUrl, h5, openWeb } from "@/widget/activity_floor/floor_links";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
 import { call } from "@/dio_util/call";
@@ -29,6 +30,8 @@ function seckillShareImage(): string {
   return `${Env.cdnOrigin}/app/test/img/seckill_share_img2.png`;
 }
 export const REFRESH_DELAY_MS = 3000;
+/** At start, how long the resource content's drawing waits for the active content's reply beside it. */
+export const ACTIVE_WAIT_MS = 150;
 export const FEED_PAGE_SIZE = 20;
 const SUPPLIER_PAGE_SIZE = 9999;
 
@@ -197,13 +200,20 @@ export class HomeControllerV2 extends GetCommonController {
     void this._getQWInfo();
     void this._couponCenterCouponList();
     // The active content goes out beside the resource content and is applied once that has been
-    // read, as if asked after it: the same order of what is drawn, one round trip sooner.
+    // read, as if asked after it: the same order of what is drawn, one round trip sooner. When its
+    // reply comes within a moment of the resource content's, both are drawn in one drawing.
     // Either may have been asked ahead by the start (beside the welcome's requests).
     const aheadActive = StartAhead.take(HomeAhead.firstTabActive);
     const active = aheadActive ? this.track(aheadActive) : this.request((s) => HomeApi.firstTabActive(s));
-    const resource = this._firstTabResourceContent(StartAhead.take(HomeAhead.firstTabResource));
+    let activeRead = false;
+    const resource = this._firstTabResourceContent(StartAhead.take(HomeAhead.firstTabResource), async () => {
+      const res = await this.within(active, ACTIVE_WAIT_MS);
+      if (!res?.ok) return;
+      this.readActive(res.dataMap);
+      activeRead = true;
+    });
     await this.contentRead;
-    await this._firstTabActiveContent(active);
+    await this._firstTabActiveContent(active, activeRead);
     await resource;
     void this._secondTabResourceContent();
     void this._secondTabActiveContent();
@@ -238,7 +248,9 @@ export class HomeControllerV2 extends GetCommonController {
         });
         return;
       case AppEvent.cartReloaded:
-        this.update([HomeRegion.firstTab, HomeRegion.feed]);
+        // Only the sections below the first screen and the feed show cart counts: built later, they
+        // read the cart then.
+        if (this.belowFoldShown) this.update([HomeRegion.firstTab, HomeRegion.feed]);
         return;
       default:
     }
@@ -531,11 +543,29 @@ export class HomeControllerV2 extends GetCommonController {
     await this.request((s) => HomeApi.couponCenterCouponList(s));
   }
 
+  /** The promise's value when it settles within `ms`, else undefined. */
+  private within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const timer = this.after(ms, () => resolve(undefined));
+      void promise.then(
+        (v) => {
+          timer.cancel();
+          resolve(v);
+        },
+        () => resolve(undefined),
+      );
+    });
+  }
+
   /**
    * The resource content and the feed's page 1, asked side by side; the page is shown once the
    * content has been read (its third banners lead the feed), also when the content failed.
+   * `beforeDraw` runs once a good content has been read, before it is drawn.
    */
-  private async _firstTabResourceContent(asked?: Promise<DioReply>): Promise<LoadOutcome> {
+  private async _firstTabResourceContent(
+    asked?: Promise<DioReply>,
+    beforeDraw?: () => Promise<void>,
+  ): Promise<LoadOutcome> {
     let contentRead!: () => void;
     this.contentRead = new Promise<void>((r) => {
       contentRead = r;
@@ -554,6 +584,7 @@ export class HomeControllerV2 extends GetCommonController {
       this.dailyDraw = mapOf(d.dailyDraw);
       this.groupInfoList = listOf(mapOf(d.groupResp).groupInfoList);
       this.thirdBannerList = listOf(d.thirdBannerList);
+      await beforeDraw?.();
       // The feed too: its banner tile comes from this content.
       this.update([HomeRegion.firstTab, HomeRegion.topTabsView, HomeRegion.feed]);
       this.measureSecondBanner();
@@ -566,15 +597,29 @@ export class HomeControllerV2 extends GetCommonController {
     return feed;
   }
 
-  /** `asked`: the reply of a request already sent (the start sends it beside the resource content). */
-  private async _firstTabActiveContent(asked?: ReturnType<typeof HomeApi.firstTabActive>): Promise<void> {
+  /**
+   * `asked`: the reply of a request already sent (the start sends it beside the resource content);
+   * `drawn`: its content was read and drawn with the resource content's.
+   */
+  private async _firstTabActiveContent(
+    asked?: ReturnType<typeof HomeApi.firstTabActive>,
+    drawn = false,
+  ): Promise<void> {
     const res = await (asked ?? this.request((s) => HomeApi.firstTabActive(s)));
     if (!res.ok) {
       AppOverlay.showToast(res.msg);
       this.showBelowFold();
       return;
     }
-    const d = res.dataMap;
+    if (!drawn) {
+      this.readActive(res.dataMap);
+      this.update([HomeRegion.firstTab]);
+    }
+    if (this.autoLoadActiveGoods) void this._getMoreActiveGoodsList();
+    void this._getTopSecKillActive1MoreGoodsList();
+  }
+
+  private readActive(d: Json): void {
     this.hasSalesGoods = intOf(d.hasSalesGoods, 0);
     this.purchasePromotionGoodsInfoVo = mapOf(d.purchasePromotionGoodsInfoVo);
     this.brandInfo = mapOf(d.brandInfo);
@@ -587,9 +632,6 @@ export class HomeControllerV2 extends GetCommonController {
     this.supplierActive = mapOf(d.supplierActive);
     this.limitedPaging.start(this.limitedSecKillActive);
     this.topPaging.start(this.topSecKillActive1);
-    this.update([HomeRegion.firstTab]);
-    if (this.autoLoadActiveGoods) void this._getMoreActiveGoodsList();
-    void this._getTopSecKillActive1MoreGoodsList();
   }
 
   private async _secondTabResourceContent(): Promise<void> {
@@ -630,9 +672,12 @@ export class HomeControllerV2 extends GetCommonController {
     this.update([HomeRegion.supplierList]);
   }
 
-  /** The second banner is as high as its first picture at full width. */
+  /**
+   * The second banner is as high as its first picture at full width; the picture is measured from
+   * the address the carousel draws (its thumbnail), so it is fetched once.
+   */
   private measureSecondBanner(): void {
-    const url = textOf(mapOf(this.secondBannerList[0]).image);
+    const url = bannerPictureUrl(2, this.secondBannerList[0]);
     if (url === "" || typeof Image === "undefined") return;
     const img = new Image();
     const unmeasurable = this.whileOpen(() => {
@@ -643,7 +688,9 @@ export class HomeControllerV2 extends GetCommonController {
     img.onload = this.whileOpen(() => {
       if (!img.naturalWidth) return unmeasurable();
       this.secondBannerHeight = (Screen.width * img.naturalHeight) / img.naturalWidth;
-      this.update([HomeRegion.firstTab]);
+      // A picture of the shape the frame keeps while it is measured changes nothing drawn.
+      const kept = BANNER_WIDTH[2] * SECOND_BANNER_SHAPE * (Screen.scaleWidth || 1);
+      if (Math.abs(this.secondBannerHeight - kept) >= 0.5) this.update([HomeRegion.firstTab]);
     });
     img.onerror = unmeasurable;
     img.src = url;
@@ -651,21 +698,28 @@ export class HomeControllerV2 extends GetCommonController {
 
   // ---- activity paging ----
 
+  /**
+   * Both pagings draw in sections of the first inner page below its first screen: until those are
+   * built, a page only updates what they will be built from.
+   */
+  private updatePaged(): void {
+    if (this.belowFoldShown) this.update([HomeRegion.firstTab]);
+  }
+
   /** The limited seckill on the first inner page, the second tab's seckill on the second. */
   async _getMoreActiveGoodsList(): Promise<void> {
     const paging =
       this.innerTabIndex === 0 ? this.limitedPaging : this.innerTabIndex === 1 ? this.secKillPaging : null;
     if (!paging?.canLoad) return;
     const applied = await paging.next();
-    // Both pagings draw in sections of the first inner page.
-    this.update([HomeRegion.firstTab]);
+    this.updatePaged();
     if (applied && this.innerTabIndex === 0 && this.autoLoadActiveGoods) await this._getMoreActiveGoodsList();
   }
 
   async _getTopSecKillActive1MoreGoodsList(): Promise<void> {
     if (this.innerTabIndex !== 0 || !this.topPaging.canLoad) return;
     const applied = await this.topPaging.next();
-    this.update([HomeRegion.firstTab]);
+    this.updatePaged();
     if (applied && this.innerTabIndex === 0) await this._getTopSecKillActive1MoreGoodsList();
   }
 

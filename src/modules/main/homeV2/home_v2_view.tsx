@@ -1,5 +1,5 @@
 import { PullToRefresh } from "@/widget/refresh/pull_to_refresh";
-import { lazy, type ReactNode, type RefObject, Suspense, useRef } from "react";
+import { lazy, memo, type ReactNode, type RefObject, Suspense, useRef } from "react";
 import { GetCommonView, Region, useRegion } from "@/base/get_common_view";
 import { laterCode, useLaterCode } from "@/base/later_code";
 import { Registry } from "@/base/registry";
@@ -296,14 +296,17 @@ function Delisted(): ReactNode {
   );
 }
 
-/** The home tab ("我要进货") of a normal store. */
-export function HomeViewV2(): ReactNode {
+/**
+ * The home tab ("我要进货") of a normal store. It redraws on its own controller's updates only: a
+ * redraw of the main page around it (its tab list, grey mode) leaves the sections as they are.
+ */
+export const HomeViewV2 = memo(function HomeViewV2(): ReactNode {
   return (
     <GetCommonView controller={HomeControllerV2}>
       {(c) => (c.isDelisted ? <Delisted /> : <HomeBody c={c} />)}
     </GetCommonView>
   );
-}
+});
 
 const tab: TabPageDef = {
   View: HomeViewV2,

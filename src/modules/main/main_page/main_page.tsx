@@ -89,11 +89,25 @@ const TabPage = memo(function TabPage({ tab }: { tab: MainTab }): ReactNode {
 });
 
 function TabBody({ tab }: { tab: MainTab }): ReactNode {
+  // A page whose code had arrived when the tab was first drawn is drawn at once: behind a shown
+  // fallback, React holds its reveal 300 ms. One whose code came later keeps its lazy wrapper, so it
+  // is never built a second time.
+  const [loaded] = useState(() =>
+    tab.moduleCode === "" ? MainTabPages.loadedPage(tab.slot.key) : undefined,
+  );
   const Hot = tab.moduleCode !== "" ? hotloadPage() : null;
   if (Hot) {
     return (
       <Suspense fallback={<div className={styles.stub} />}>
         <Hot moduleCode={tab.moduleCode} moduleRoute={tab.slot.moduleRoute} tag={tab.tag} />
+      </Suspense>
+    );
+  }
+  if (loaded) {
+    loaded.binding?.dependencies();
+    return (
+      <Suspense fallback={<div className={styles.stub} />}>
+        <loaded.View />
       </Suspense>
     );
   }

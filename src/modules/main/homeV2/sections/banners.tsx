@@ -4,6 +4,7 @@ import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { mapOf, textOf } from "@/widget/values";
 import type { HomeControllerV2 } from "../home_v2_controller";
+import { BANNER_WIDTH, SECOND_BANNER_SHAPE } from "./banner_pictures";
 import { Placeholder } from "./kit";
 import styles from "./sections.module.css";
 
@@ -15,11 +16,17 @@ function useFullView(onSeen: () => void, armed: boolean) {
   useEffect(() => {
     const root = ref.current;
     if (!armed || !root || typeof IntersectionObserver === "undefined") return;
+    // The carousel builds its later pages after the first: those are watched as they come.
+    const watch = () => {
+      for (const el of root.querySelectorAll("[data-banner-pic]")) io.observe(el);
+    };
+    const mo = typeof MutationObserver === "undefined" ? null : new MutationObserver(watch);
     const io = new IntersectionObserver(
       (entries) => {
         try {
           if (entries.some((e) => e.isIntersecting && e.intersectionRatio >= 0.999)) {
             io.disconnect();
+            mo?.disconnect();
             seen.current();
           }
         } catch {
@@ -28,8 +35,12 @@ function useFullView(onSeen: () => void, armed: boolean) {
       },
       { threshold: 1 },
     );
-    for (const el of root.querySelectorAll("[data-banner-pic]")) io.observe(el);
-    return () => io.disconnect();
+    watch();
+    mo?.observe(root, { childList: true, subtree: true });
+    return () => {
+      io.disconnect();
+      mo?.disconnect();
+    };
   }, [armed]);
   return ref;
 }
@@ -49,7 +60,7 @@ function Carousel({
 }): ReactNode {
   const pending = which === 1 ? c.banner1ExposurePending : c.banner2ExposurePending;
   const ref = useFullView(() => c.bannerExposed(which), pending);
-  const width = which === 1 ? 355 : 375;
+  const width = BANNER_WIDTH[which];
   return (
     <div ref={ref} data-testid={`home-banner${which}`} style={{ height: dp(height) }}>
       {ComSwiper(
@@ -73,6 +84,8 @@ function Carousel({
           paginationAlignment: "bottomCenter",
           paginationMargin: { bottom: 8 },
           onTap: (i) => c.bannerTapped(which, list[i]),
+          // The first screen asks for the first page's picture only; the others come when idle.
+          restWhenIdle: true,
         },
       )}
     </div>
@@ -89,12 +102,6 @@ export function FirstTabBanner1({ c }: { c: HomeControllerV2 }): ReactNode {
     </div>
   );
 }
-
-/**
- * The platform's banner pictures are 710 × 280: the second carousel keeps that shape while its first
- * picture is being measured, so the first screen is laid out without waiting for a picture.
- */
-const SECOND_BANNER_SHAPE = 280 / 710;
 
 /** The second carousel, as high as its first picture at full width. */
 export function FirstTabBanner2({ c }: { c: HomeControllerV2 }): ReactNode {
