@@ -147,6 +147,21 @@ test("each banner carousel reports one exposure per page life, and a tap one cli
   await expect.poll(async () => (await probes(page)).filter((p: string) => p === "1/100000").length).toBe(1);
 });
 
+test("a banner carousel turns its pages while in view and keeps still while scrolled away", async ({
+  page,
+}) => {
+  await openHome(page);
+  const carousel = page.locator('[data-section="_firstTabBanner1"]').getByTestId("carousel");
+  await expect(carousel).toHaveAttribute("data-index", "1", { timeout: 8000 });
+  await first(page).evaluate((el) => el.scrollBy(0, 2000));
+  const away = await carousel.getAttribute("data-index");
+  // More than two turns of its 3 s clock.
+  await page.waitForTimeout(7000);
+  expect(await carousel.getAttribute("data-index")).toBe(away);
+  await first(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect(carousel).not.toHaveAttribute("data-index", away ?? "", { timeout: 8000 });
+});
+
 test("a countdown walks 距离开始 → 仅剩 → 已结束 and then stands still", async ({ page }) => {
   const t0 = new Date("2026-06-01T10:00:00+08:00").getTime();
   await page.request.post("/__sim/clock", { data: { at: t0 } });

@@ -172,11 +172,28 @@ export function Carousel({
   // biome-ignore lint/correctness/useExhaustiveDependencies: goTo reads through `live`
   useEffect(() => {
     if (!autoplay || count < 2 || covered) return;
+    // Scrolled out of the view it keeps still too: a slide there repaints every frame of a scroll.
+    let inView = true;
+    const io =
+      typeof IntersectionObserver === "undefined" || !rootRef.current
+        ? null
+        : new IntersectionObserver((entries) => {
+            for (const e of entries) inView = e.isIntersecting;
+          });
+    if (io && rootRef.current) io.observe(rootRef.current);
     const t = setInterval(() => {
-      if (!live.current.dragging && document.visibilityState !== "hidden" && shownOnPage(rootRef.current))
+      if (
+        inView &&
+        !live.current.dragging &&
+        document.visibilityState !== "hidden" &&
+        shownOnPage(rootRef.current)
+      )
         goTo(Math.round(live.current.p) + 1);
     }, interval);
-    return () => clearInterval(t);
+    return () => {
+      clearInterval(t);
+      io?.disconnect();
+    };
   }, [autoplay, count, interval, covered]);
 
   // The finger: horizontal moves drag the pages; vertical ones are left to the page's scroller.
