@@ -1,34 +1,23 @@
 import { AppMode } from "@/base/app_mode";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { AppColor } from "@/basekit/utils/app_color";
 import { dp } from "@/basekit/utils/screen";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { asset } from "@/widget/asset";
-import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { intOf, mapOf, textOf } from "@/widget/values";
 import { CarManage } from "@/utils/car_manage";
 import styles from "./floor_kit.module.css";
+import { pic } from "./floor_pieces";
 
 export type Json = ReturnType<typeof mapOf>;
 
 export { activityUrl, h5, openWeb } from "./floor_links";
 
+export { Placeholder, pic } from "./floor_pieces";
+
 export function money(v: unknown): string {
   return CommonUtils.formatMoney(v as never);
-}
-
-/** A picture of the size given, or a blank box of that size when there is no address. */
-export function pic(url: unknown, w: number, h: number, radius = 6, style?: CSSProperties): ReactNode {
-  const u = textOf(url);
-  if (u === "")
-    return (
-      <div
-        className={styles.blank}
-        style={{ width: dp(w), height: dp(h), borderRadius: dp(radius), ...style }}
-      />
-    );
-  return qwNetWorkImageView(u, { width: w, height: h, allradius: radius, fit: "cover", style });
 }
 
 /** The veil and pill over a sold-out picture. */
@@ -173,21 +162,4 @@ export const skuSoldOut = (g: Json) => intOf(mapOf(g.sku).stock, 0) === 0;
 /** A server colour text, the section's own default when absent. */
 export function hexColor(text: unknown, fallback: string): string {
   return AppColor.hexColorString(textOf(text) || fallback);
-}
-
-/** The grey placeholder card of a section while the content loads. */
-export function Placeholder({
-  height,
-  kind,
-  children,
-}: {
-  height: number;
-  kind: string;
-  children?: ReactNode;
-}): ReactNode {
-  return (
-    <div className={styles.placeholder} style={{ height: dp(height) }} data-placeholder={kind}>
-      {children}
-    </div>
-  );
 }

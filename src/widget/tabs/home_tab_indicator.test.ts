@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { circular, HomeTabIndicatorDecoration, homeSwitchIndicator, lerpColor } from "./home_tab_indicator";
+import { HomeTabIndicatorDecoration, homeSwitchIndicator, lerpColor } from "./home_tab_indicator";
+import { circular, HOME_SWITCH, indicatorCss } from "./indicator_css";
 
 const make = (o: Partial<ConstructorParameters<typeof HomeTabIndicatorDecoration>[0]> = {}) =>
   new HomeTabIndicatorDecoration({ lineColor: 0xff09afff, showLine: true, ...o });
@@ -44,5 +45,13 @@ describe("home tab indicator", () => {
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(make({ color: 0xffff211b, borderRadius: circular(100) }))).toBe(false);
+  });
+
+  it("draws the home switch as the same red pill with or without the decoration's code", () => {
+    expect(indicatorCss(HOME_SWITCH)).toEqual(homeSwitchIndicator.style);
+    expect(homeSwitchIndicator.style).toMatchObject({
+      background: "rgba(255,33,26,1)",
+      boxShadow: undefined,
+    });
   });
 });

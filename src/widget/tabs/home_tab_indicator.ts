@@ -1,37 +1,15 @@
 import type { CSSProperties } from "react";
 import { px } from "@/basekit/utils/screen";
-
-/** A colour as 0xAARRGGBB. */
-export type Argb = number;
-
-export interface Radius {
-  topLeft: number;
-  topRight: number;
-  bottomRight: number;
-  bottomLeft: number;
-}
-
-export interface BoxShadow {
-  color: Argb;
-  offsetX: number;
-  offsetY: number;
-  blurRadius: number;
-  spreadRadius: number;
-}
-
-export interface RectBox {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-export type Shape = "rectangle" | "circle";
-
-/** The same radius on every corner. */
-export function circular(r: number): Radius {
-  return { topLeft: r, topRight: r, bottomRight: r, bottomLeft: r };
-}
+import {
+  type Argb,
+  type BoxShadow,
+  circular,
+  HOME_SWITCH,
+  indicatorCss,
+  type Radius,
+  type RectBox,
+  type Shape,
+} from "./indicator_css";
 
 const lerpNum = (a: number, b: number, t: number) => a + (b - a) * t;
 
@@ -85,12 +63,6 @@ function lerpShadows(a: BoxShadow[] | null, b: BoxShadow[] | null, t: number): B
 
 const isZero = (r: Radius | null) =>
   !r || (r.topLeft === 0 && r.topRight === 0 && r.bottomRight === 0 && r.bottomLeft === 0);
-
-/** The CSS of a colour. */
-export function argbCss(c: Argb): string {
-  const a = ((c >>> 24) & 0xff) / 255;
-  return `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${+a.toFixed(3)})`;
-}
 
 export interface IndicatorInit {
   color?: Argb | null;
@@ -219,23 +191,7 @@ export class HomeTabIndicatorDecoration {
 
   /** The box drawn in CSS: fill, corners, shadows and picture. */
   get style(): CSSProperties {
-    const r = this.borderRadius;
-    return {
-      background: this.color === null ? undefined : argbCss(this.color),
-      backgroundImage: this.image ? `url(${this.image})` : undefined,
-      backgroundSize: this.image ? "cover" : undefined,
-      borderRadius:
-        this.shape === "circle"
-          ? "50%"
-          : r
-            ? `${px(r.topLeft)}px ${px(r.topRight)}px ${px(r.bottomRight)}px ${px(r.bottomLeft)}px`
-            : undefined,
-      boxShadow: this.boxShadow
-        ?.map(
-          (s) => `${s.offsetX}px ${s.offsetY}px ${s.blurRadius}px ${s.spreadRadius}px ${argbCss(s.color)}`,
-        )
-        .join(", "),
-    };
+    return indicatorCss(this);
   }
 
   toString(): string {
@@ -272,12 +228,7 @@ function insideRounded(rect: RectBox, r: Radius, p: { x: number; y: number }): b
 }
 
 /** The home header's switch: a red pill without the line. */
-export const homeSwitchIndicator = new HomeTabIndicatorDecoration({
-  color: 0xffff211a,
-  lineColor: 0xffff211a,
-  showLine: false,
-  borderRadius: circular(100),
-});
+export const homeSwitchIndicator = new HomeTabIndicatorDecoration(HOME_SWITCH);
 
 /** The order-platform home's strip: a white pill with a soft blue shadow and a blue line. */
 export const orderPlatformIndicator = new HomeTabIndicatorDecoration({

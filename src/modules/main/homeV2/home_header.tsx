@@ -2,7 +2,7 @@ import { Routes } from "@/routes/route_entries";
 import { type ReactNode, useState } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
-import { homeSwitchIndicator } from "@/widget/tabs/home_tab_indicator";
+import { HOME_SWITCH, indicatorCss } from "@/widget/tabs/indicator_css";
 import { textOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
 import { InnerTabPill } from "@/widget/tabs/inner_tab_pill";
@@ -68,7 +68,7 @@ export function HomeHeader(p: HomeHeaderProps): ReactNode {
             index={tab}
             onTap={p.onInnerTab}
             indicatorStyle={{
-              ...homeSwitchIndicator.style,
+              ...indicatorCss(HOME_SWITCH),
               transform: `translateX(${tab === 0 ? 0 : dp(70)})`,
             }}
             classes={{

@@ -5,7 +5,7 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { mapOf, textOf } from "@/widget/values";
 import type { HomeControllerV2 } from "../home_v2_controller";
 import { BANNER_WIDTH, SECOND_BANNER_SHAPE } from "./banner_pictures";
-import { Placeholder } from "./kit";
+import { Placeholder } from "@/widget/activity_floor/floor_pieces";
 import styles from "./sections.module.css";
 
 /** Calls `onSeen` once, the first time one of the pictures inside is wholly on screen. */

@@ -3,8 +3,8 @@ import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { mapOf, textOf } from "@/widget/values";
 import type { HomeControllerV2 } from "../home_v2_controller";
-import { Placeholder } from "./kit";
-import { DIAMOND_MAX } from "./layout";
+import { Placeholder } from "@/widget/activity_floor/floor_pieces";
+import { DIAMOND_MAX } from "@/widget/activity_floor/top_layout";
 import styles from "./sections.module.css";
 import d from "./diamond.module.css";
 

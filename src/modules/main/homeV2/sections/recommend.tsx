@@ -3,8 +3,9 @@ import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { listOf, mapOf, textOf } from "@/widget/values";
 import type { HomeControllerV2 } from "../home_v2_controller";
-import { openWeb, pic } from "./kit";
-import { cutFive, squareBlocks, squarePicture } from "./layout";
+import { openWeb } from "@/widget/activity_floor/floor_links";
+import { pic } from "@/widget/activity_floor/floor_pieces";
+import { cutFive, squareBlocks, squarePicture } from "@/widget/activity_floor/top_layout";
 import styles from "./sections.module.css";
 import r from "./recommend.module.css";
 

@@ -7,8 +7,8 @@ import { intOf, mapOf, textOf } from "@/widget/values";
 import { useRegion } from "@/base/get_common_view";
 import { type HomeControllerV2, HomeRegion } from "../home_v2_controller";
 import { discountTenths, limitText } from "./coupon_value";
-import { Placeholder } from "./kit";
-import { subsidyLayout } from "./layout";
+import { Placeholder } from "@/widget/activity_floor/floor_pieces";
+import { subsidyLayout } from "@/widget/activity_floor/top_layout";
 import styles from "./sections.module.css";
 import s from "./subsidy.module.css";
 
