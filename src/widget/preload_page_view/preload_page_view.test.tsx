@@ -8,10 +8,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it("a resize after the page count grew still builds the pages in view", () => {
-  // happy-dom lays nothing out: give the scroller a width and fire the size observer by hand.
-  let width = 375;
-  const spy = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => width);
+/** happy-dom has no size observer: the callbacks of the ones the view makes, to fire by hand. */
+function fakeResizeObservers(): (() => void)[] {
   const observers: (() => void)[] = [];
   vi.stubGlobal(
     "ResizeObserver",
@@ -23,6 +21,14 @@ it("a resize after the page count grew still builds the pages in view", () => {
       disconnect() {}
     },
   );
+  return observers;
+}
+
+it("a resize after the page count grew still builds the pages in view", () => {
+  // happy-dom lays nothing out: give the scroller a width and fire the size observer by hand.
+  let width = 375;
+  const spy = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => width);
+  const observers = fakeResizeObservers();
   const controller = new PreloadPageController();
   const view = (count: number) => (
     <PreloadPageView
@@ -58,17 +64,7 @@ it("a resize settles on a whole page, and during a running scroll waits for its 
       left = v;
     }),
   ];
-  const observers: (() => void)[] = [];
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      constructor(cb: () => void) {
-        observers.push(cb);
-      }
-      observe() {}
-      disconnect() {}
-    },
-  );
+  const observers = fakeResizeObservers();
   const { getByTestId } = render(
     <PreloadPageView
       controller={new PreloadPageController()}
