@@ -16,20 +16,33 @@ import { listenForDeepLinks } from "@/utils/deep_link_listener";
 import { installClientHooks } from "@/utils/install_client_hooks";
 import { phoneInfo } from "@/utils/phone_info";
 import { storedLoginServices } from "@/modules/about_login/welcome/stored_login_services";
+import { sendStoredLoginStart } from "@/modules/about_login/welcome/start_steps";
 import { PushService } from "@/platform/push";
 import { PageHosting } from "@/base/page_host";
 import { FloatingButtonOverlay } from "@/widget/floating/floating_button_layer";
 import "@/styles/global.css";
 
+/** How long a logged-in start's first drawing waits for the package and device information. */
+const PHONE_INFO_WAIT_MS = 100;
+
 /** Start-up: the preference store first, then the platform settings, then the root. */
 async function init(): Promise<void> {
   await SpUtils.getInstance();
+  const agreed = SpUtils.getBool(SpKeys.confirm_agreement);
+  const storedLogin = SpUtils.getString(SpKeys.spToken) !== "";
   // A store that agreed before: the package and device information the welcome reads first is asked
   // now, so that the plugins' code arrives while the first page is drawn, not after it.
-  if (SpUtils.getBool(SpKeys.confirm_agreement)) void phoneInfo();
+  const phone = agreed ? phoneInfo() : null;
   // A stored login: the welcome's first requests need its services' code, which then comes in
   // while the root is drawn.
-  if (SpUtils.getString(SpKeys.spToken) !== "") storedLoginServices().catch(() => {});
+  const services = storedLogin ? storedLoginServices() : null;
+  services?.catch(() => {});
+  if (phone && services) {
+    // With both, the start's requests go out once their headers can be made: that information is
+    // awaited (briefly) before React's first drawing, which would otherwise hold it ~100 ms.
+    await Promise.race([phone, new Promise((r) => setTimeout(r, PHONE_INFO_WAIT_MS))]);
+    sendStoredLoginStart(services).catch(() => {});
+  }
   if (Capacitor.isNativePlatform()) {
     ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {});
     StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});

@@ -16,9 +16,10 @@ beforeEach(async () => {
 });
 
 describe("the home's first requests asked ahead", () => {
-  it("asks the contents once the status is in, each taken once", async () => {
+  it("asks the contents beside the status, each taken once", async () => {
     const sent = askHomeAhead();
-    expect(StartAhead.has(HomeAhead.firstTabResource)).toBe(false);
+    expect(StartAhead.has(HomeAhead.firstTabResource)).toBe(true);
+    expect(StartAhead.has(HomeAhead.firstTabActive)).toBe(true);
     await sent;
     const resource = StartAhead.take(HomeAhead.firstTabResource);
     expect((await resource!).ok).toBe(true);
@@ -27,24 +28,22 @@ describe("the home's first requests asked ahead", () => {
   });
 
   it.each([
-    ["a delisted shop", { code: 1, data: { status: "30" } }],
-    ["a failed status", { code: 0, msg: "店铺信息获取失败" }],
-  ])("%s asks nothing more", async (_, body) => {
+    // The home asks nothing after a delisted status: the contents are dropped unread.
+    ["a delisted shop", { code: 1, data: { status: "30" } }, false],
+    // After a failed status the home goes on to its contents: they stay for it.
+    ["a failed status", { code: 0, msg: "店铺信息获取失败" }, true],
+  ])("%s: contents kept %s", async (_, body, kept) => {
     await scriptFailure(sim.origin, { path: "/sapi/shop", body, times: 1 });
     await askHomeAhead();
-    expect(StartAhead.has(HomeAhead.firstTabResource)).toBe(false);
-    expect(StartAhead.has(HomeAhead.firstTabActive)).toBe(false);
+    expect(StartAhead.has(HomeAhead.firstTabResource)).toBe(kept);
+    expect(StartAhead.has(HomeAhead.firstTabActive)).toBe(kept);
   });
 
-  it("a status taken before its reply leaves the contents to the home; a logout forgets all", async () => {
+  it("a logout before the status forgets the contents too", async () => {
     const sent = askHomeAhead();
-    void StartAhead.take(HomeAhead.shopInfo);
-    await sent;
-    expect(StartAhead.has(HomeAhead.firstTabResource)).toBe(false);
-    dropHomeAhead();
-    await askHomeAhead();
-    expect(StartAhead.has(HomeAhead.firstTabResource)).toBe(true);
     await LogoutHooks.run("shopInfo");
+    await sent;
     expect(StartAhead.take(HomeAhead.firstTabResource)).toBeUndefined();
+    expect(StartAhead.take(HomeAhead.firstTabActive)).toBeUndefined();
   });
 });

@@ -58,18 +58,20 @@ export const HomeAhead = {
 } as const;
 
 /**
- * The home's first requests, as its start makes them: the shop status, then, unless the shop is
- * delisted, the first-tab resource and active contents side by side. Settles once the contents
- * have been sent or left to the home.
+ * The home's first requests: the shop status and, beside it, the first-tab resource and active
+ * contents. The home asks its contents only when the status does not say delisted ("30"), so a
+ * delisted status drops their replies unread. Settles once the status has been handled.
  */
 export function askHomeAhead(): Promise<void> {
   if (StartAhead.has(HomeAhead.shopInfo)) return Promise.resolve();
   const epoch = LoginSession.epoch;
-  return StartAhead.ask(HomeAhead.shopInfo, () => call(Api.account.shopInfo)).then((reply) => {
-    if (!reply.ok || !LoginSession.isCurrent(epoch) || !StartAhead.has(HomeAhead.shopInfo)) return;
-    if (textOf(reply.dataMap.status) === DELISTED) return;
-    void StartAhead.ask(HomeAhead.firstTabResource, () => call(Api.home.firstTabResource));
-    void StartAhead.ask(HomeAhead.firstTabActive, () => call(Api.home.firstTabActive));
+  const status = StartAhead.ask(HomeAhead.shopInfo, () => call(Api.account.shopInfo));
+  void StartAhead.ask(HomeAhead.firstTabResource, () => call(Api.home.firstTabResource));
+  void StartAhead.ask(HomeAhead.firstTabActive, () => call(Api.home.firstTabActive));
+  return status.then((reply) => {
+    if (!LoginSession.isCurrent(epoch) || (reply.ok && textOf(reply.dataMap.status) === DELISTED)) {
+      StartAhead.drop(HomeAhead.firstTabResource, HomeAhead.firstTabActive);
+    }
   });
 }
 

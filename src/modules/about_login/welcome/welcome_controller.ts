@@ -1,29 +1,27 @@
 import { Routes } from "@/routes/route_entries";
 import { Clipboard } from "@capacitor/clipboard";
-import { Constant, MiniProgramType } from "@/base/constant";
+import { Constant } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
 import { whenIdle } from "@/basekit/utils/idle";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
-import { call } from "@/dio_util/call";
-import { DioUrl, Host, hostFromName } from "@/dio_util/dio_url";
+import { DioUrl, Host } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
-import { Api } from "@/dio_util/endpoints";
 import { Analytics } from "@/platform/analytics";
 import { CrashReport } from "@/platform/crash_report";
 import { MapLocation } from "@/platform/map_location";
 import { ChannelManage } from "@/utils/channel_manage";
 import { addEvent, getSPEventList } from "@/utils/probe_manager";
-import { LoginSession, LogoutHooks, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { LoginSession, LogoutHooks } from "@/utils/qw_common_logic_util";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
-import { phoneInfo } from "@/utils/phone_info";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { installCrashCatcher } from "./crash_report_hook";
+import { applyStartSettings, opensRetailHome, StartSteps } from "./start_steps";
 import { storedLoginServices } from "./stored_login_services";
 import { Env } from "@/config/env";
 
+export { readChannelConfig, selectEnvironment } from "./start_steps";
+
 export const INVITE_PREFIX = "qwcode:";
-/** Channels whose builds are always under audit. */
-const AUDIT_CHANNELS = new Set(["QiNiu", "Pgyer", "AppStore"]);
 const CONSENT_DELAY_MS = 1000;
 const AD_SECONDS = 5;
 const CLIPBOARD_WAIT_MS = 1500;
@@ -52,35 +50,10 @@ function setCrashUser(id: number, mobile: string): void {
   if (mobile !== "") CrashReport.putUserData({ key: "mobile", value: mobile }).catch(() => {});
 }
 
-/** Environment and mini-program type from the stored settings; only exact lower-case names count. */
-export function selectEnvironment(): void {
-  const env = SpUtils.getString(SpKeys.spAppEnv);
-  DioUrl.host = ["release", "pre", "dev", "test"].includes(env) ? hostFromName(env) : Host.release;
-  const mp = SpUtils.getString(SpKeys.spAppMPType);
-  Constant.mpType =
-    mp === "release" || mp === "preview" || mp === "test" ? (mp as MiniProgramType) : MiniProgramType.release;
-}
-
 /** The invitation code a clipboard text carries ("qwcode:" first), or "" when it carries none. */
 export function inviteCodeOf(text: unknown): string {
   if (typeof text !== "string" || !text.startsWith(INVITE_PREFIX)) return "";
   return text.split(INVITE_PREFIX).join("");
-}
-
-/** Reads the channel flags; a failed reply keeps them. The build's own rules apply either way. */
-export async function readChannelConfig(): Promise<void> {
-  const res = await call(Api.start.channelCfg, { body: { channel: Constant.channelName } });
-  if (res.ok) {
-    const data = res.dataMap;
-    Constant.channelAudit = Number(data.audit) === 1;
-    Constant.liveSwitch = Number(data.live) === 1;
-    Constant.selfLive = Number(data.selfLive) === 1;
-  }
-  if (AUDIT_CHANNELS.has(Constant.channelName)) Constant.channelAudit = true;
-  if (Constant.forceLiveSwitch) {
-    Constant.liveSwitch = true;
-    Constant.selfLive = true;
-  }
 }
 
 /**
@@ -101,8 +74,7 @@ export class WelcomeController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    selectEnvironment();
-    Constant.forceLiveSwitch = SpUtils.getBool(SpKeys.ForceLiveSwitch);
+    applyStartSettings();
     void this.getAgreementList();
   }
 
@@ -145,21 +117,17 @@ export class WelcomeController extends GetCommonController {
     }
     installCrashCatcher({ withReportHook: DioUrl.host === Host.release });
     DioUtil.getInstance();
-    const { version, device } = await this.track(phoneInfo());
-    Constant.appVersion = version;
-    Constant.osVersion = device?.osVersion ?? "";
-    Constant.phoneBrand = device?.manufacturer ?? "";
-    Constant.phoneModel = device?.model ?? "";
-    Constant.isMainUser = SpUtils.getString(SpKeys.SubUser) !== "1";
+    // The package and device facts and the device id, which every request's headers carry, were
+    // read already (with the requests below) when the app started with a stored login and consent.
+    await this.track(StartSteps.phone());
     WechatHelper._getInstance()
       .registerApi()
       .catch(() => false);
     ChannelManage._getInstance()
       .send("methodTest")
       .catch(() => {});
-    Constant.channelName = "Tencent";
     startAnalytics(Constant.channelName);
-    const deviceId = QWCommonLogicUtil.makeSureUmidIsNotEmpty().catch(() => false);
+    const deviceId = StartSteps.deviceId();
     Analytics.setPageCollectionMode({ manual: true }).catch(() => {});
     if (DioUrl.host === Host.release) {
       CrashReport.init({ appId: Env.buglyAppId, channel: Constant.channelName }).catch(() => {});
@@ -169,14 +137,13 @@ export class WelcomeController extends GetCommonController {
     // are asked side by side; each is awaited where its step needs it.
     const openScreen = this.readOpenScreen();
     this.moduleList = this.storedLoginServices
-      ?.then(([{ HotLoadManager }]) => HotLoadManager.queryModuleRoute())
+      ?.then(([{ HotLoadManager }]) => StartSteps.moduleList(() => HotLoadManager.queryModuleRoute()))
       .catch(() => {});
-    const channel = readChannelConfig();
+    const channel = StartSteps.channel();
     // A main account of a retail store opens "/main" on the home, whose first requests are the
-    // shop's status and, unless the shop is delisted, its contents: they go out with these, and the
-    // home takes their replies instead of asking after "/main" has been drawn.
-    const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
-    if (Constant.isMainUser && shopType !== "1" && shopType !== "5") {
+    // shop's status and its contents: they go out with these, and the home takes their replies
+    // instead of asking after "/main" has been drawn.
+    if (opensRetailHome()) {
       void this.storedLoginServices?.then(
         ([, , { askHomeAhead }]) => void askHomeAhead(),
         () => {},
@@ -218,9 +185,7 @@ export class WelcomeController extends GetCommonController {
   }
 
   private async readOpenScreen(): Promise<void> {
-    const res = await this.request((signal) =>
-      call(Api.start.openScreen, { body: { dataId: "market.h5.resource", group: "h5" }, signal }),
-    );
+    const res = await this.track(StartSteps.openScreen());
     if (!res.ok) return;
     const url = res.dataMap.openScreenUrl;
     this.openScreenUrl = typeof url === "string" ? url : "";
