@@ -16,13 +16,15 @@ beforeEach(async () => {
 });
 
 describe("the home's first requests asked ahead", () => {
-  it("asks the contents beside the status, each taken once", async () => {
-    const sent = askHomeAhead();
+  it("asks the contents beside the status, each taken once; the resource content is heard as it comes", async () => {
+    const heard: unknown[] = [];
+    const sent = askHomeAhead((content) => heard.push(content));
     expect(StartAhead.has(HomeAhead.firstTabResource)).toBe(true);
     expect(StartAhead.has(HomeAhead.firstTabActive)).toBe(true);
     await sent;
     const resource = StartAhead.take(HomeAhead.firstTabResource);
     expect((await resource!).ok).toBe(true);
+    expect(heard).toEqual([(await resource!).dataMap]);
     expect(StartAhead.take(HomeAhead.firstTabResource)).toBeUndefined();
     expect((await StartAhead.take(HomeAhead.firstTabActive)!).ok).toBe(true);
   });

@@ -61,12 +61,17 @@ export const HomeAhead = {
  * The home's first requests: the shop status and, beside it, the first-tab resource and active
  * contents. The home asks its contents only when the status does not say delisted ("30"), so a
  * delisted status drops their replies unread. Settles once the status has been handled.
+ * `onResource` hears the resource content as it comes (the home's first pictures are asked then).
  */
-export function askHomeAhead(): Promise<void> {
+export function askHomeAhead(
+  onResource?: (content: Readonly<Record<string, unknown>>) => void,
+): Promise<void> {
   if (StartAhead.has(HomeAhead.shopInfo)) return Promise.resolve();
   const epoch = LoginSession.epoch;
   const status = StartAhead.ask(HomeAhead.shopInfo, () => call(Api.account.shopInfo));
-  void StartAhead.ask(HomeAhead.firstTabResource, () => call(Api.home.firstTabResource));
+  void StartAhead.ask(HomeAhead.firstTabResource, () => call(Api.home.firstTabResource)).then((reply) => {
+    if (reply.ok && LoginSession.isCurrent(epoch)) onResource?.(reply.dataMap);
+  });
   void StartAhead.ask(HomeAhead.firstTabActive, () => call(Api.home.firstTabActive));
   return status.then((reply) => {
     if (!LoginSession.isCurrent(epoch) || (reply.ok && textOf(reply.dataMap.status) === DELISTED)) {

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { px } from "@/basekit/utils/screen";
+import { isLoadable, thumbnailUrl, rememberLoaded, wasLoaded } from "./picture_cache";
 import { asset } from "../asset";
 import styles from "./qw_network_image.module.css";
 
@@ -38,34 +38,7 @@ export interface NetworkImageOptions {
   eager?: boolean;
 }
 
-/**
- * The address actually requested: the thumbnail instruction is appended to the text as it is, so
- * the image service returns twice the box's pixel width (never enlarged), or 80 % without a width.
- */
-export function thumbnailUrl(url: string, width?: number | null, shouldCompress = true): string {
-  const u = url ?? "";
-  if (!shouldCompress) return u;
-  if (width == null) return `${u}?imageMogr2/thumbnail/!80p`;
-  return `${u}?imageMogr2/thumbnail/${Math.trunc(2 * px(width))}x>`;
-}
-
-/** Only web addresses are fetched; anything else shows the fallback without a request. */
-export function isLoadable(url: string): boolean {
-  return url !== "" && url.startsWith("http");
-}
-
-/**
- * Pictures already decoded in this run show at once when their view is built again (long lists).
- * Only the latest ones are remembered, so a long session does not keep every address it saw.
- */
-const loaded = new Set<string>();
-const LOADED_KEPT = 1000;
-
-function rememberLoaded(src: string): void {
-  loaded.delete(src);
-  loaded.add(src);
-  if (loaded.size > LOADED_KEPT) loaded.delete(loaded.values().next().value as string);
-}
+export { isLoadable, thumbnailUrl } from "./picture_cache";
 
 /** The placeholder's fade-out once the picture is there (the picture fades in over 200 ms). */
 const PLACEHOLDER_FADE_MS = 300;
@@ -104,7 +77,7 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
   const src = thumbnailUrl(url, o.width, o.shouldCompress ?? true);
   const loadable = isLoadable(src);
   const [state, setState] = useState<"loading" | "done" | "error">(
-    loadable && loaded.has(src) ? "done" : "loading",
+    loadable && wasLoaded(src) ? "done" : "loading",
   );
   // The placeholder stays while it fades out over the arrived picture, then goes.
   const [placeholderGone, setPlaceholderGone] = useState(state === "done");
@@ -113,7 +86,7 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
   const [shownSrc, setShownSrc] = useState(src);
   if (shownSrc !== src) {
     // The same view given another picture starts over.
-    const again = loadable && loaded.has(src);
+    const again = loadable && wasLoaded(src);
     setShownSrc(src);
     setState(again ? "done" : "loading");
     setPlaceholderGone(again);

@@ -109,9 +109,9 @@ export async function sendStoredLoginStart(services: ReturnType<typeof storedLog
   await StartSteps.deviceId();
   void StartSteps.openScreen();
   void StartSteps.channel();
-  const [{ HotLoadManager }, , { askHomeAhead }] = await services;
+  const [{ HotLoadManager }, , { askHomeAhead }, warmFirstBanners] = await services;
   void StartSteps.moduleList(() => HotLoadManager.queryModuleRoute());
-  if (opensRetailHome()) void askHomeAhead();
+  if (opensRetailHome()) void askHomeAhead(warmFirstBanners);
 }
 
 onResetAll("startSteps", () => {

@@ -145,7 +145,7 @@ export class WelcomeController extends GetCommonController {
     // instead of asking after "/main" has been drawn.
     if (opensRetailHome()) {
       void this.storedLoginServices?.then(
-        ([, , { askHomeAhead }]) => void askHomeAhead(),
+        ([, , { askHomeAhead }, warmFirstBanners]) => void askHomeAhead(warmFirstBanners),
         () => {},
       );
     }

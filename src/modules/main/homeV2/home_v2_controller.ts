@@ -14,7 +14,7 @@ import { ActivePaging } from "./active_paging";
 import { HomeApi } from "./home_api";
 import { HomePopups } from "./popups/home_popups";
 import { runOut } from "@/widget/activity_floor/activity_status";
-import { BANNER_WIDTH, bannerPictureUrl, SECOND_BANNER_SHAPE } from "./sections/banner_pictures";
+import { BANNER_WIDTH, bannerPictureUrl, SECOND_BANNER_SHAPE } from "@/features/home/banner_pictures";
 import { activityUrl, h5, openWeb } from "@/widget/activity_floor/floor_links";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
 import { call } from "@/dio_util/call";

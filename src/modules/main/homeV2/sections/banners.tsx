@@ -4,7 +4,7 @@ import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { mapOf, textOf } from "@/widget/values";
 import type { HomeControllerV2 } from "../home_v2_controller";
-import { BANNER_WIDTH, SECOND_BANNER_SHAPE } from "./banner_pictures";
+import { BANNER_WIDTH, SECOND_BANNER_SHAPE } from "@/features/home/banner_pictures";
 import { Placeholder } from "@/widget/activity_floor/floor_pieces";
 import styles from "./sections.module.css";
 

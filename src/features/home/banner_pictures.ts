@@ -1,4 +1,4 @@
-import { thumbnailUrl } from "@/widget/image/qw_network_image";
+import { thumbnailUrl, warmPicture } from "@/widget/image/picture_cache";
 import { mapOf, textOf } from "@/widget/values";
 
 /** The carousels' picture widths in design units: the top one inset, the second at full width. */
@@ -14,4 +14,19 @@ export const SECOND_BANNER_SHAPE = 280 / 710;
 export function bannerPictureUrl(which: 1 | 2, item: unknown): string {
   const image = textOf(mapOf(item).image);
   return image === "" ? "" : thumbnailUrl(image, BANNER_WIDTH[which]);
+}
+
+/**
+ * The home's first-tab resource content has come: both carousels' first pictures are fetched and
+ * decoded now, so that the first screen, drawn a little later, shows them in its first paint.
+ */
+export function warmFirstBanners(content: unknown): void {
+  const data = mapOf(content);
+  for (const [which, list] of [
+    [1, data.bannerList],
+    [2, data.secondBannerList],
+  ] as const) {
+    const first = Array.isArray(list) ? list[0] : undefined;
+    if (first !== undefined) warmPicture(bannerPictureUrl(which, first));
+  }
 }
