@@ -5,6 +5,8 @@ import { DioUrl, Host, hostFromName } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import type { DioReply } from "@/dio_util/reply";
 import { onResetAll } from "@/platform/reset_registry";
+import { Routes } from "@/routes/route_entries";
+import { Router } from "@/routes/router";
 import { phoneInfo } from "@/utils/phone_info";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import type { storedLoginServices } from "./stored_login_services";
@@ -112,6 +114,8 @@ export async function sendStoredLoginStart(services: ReturnType<typeof storedLog
   const [{ HotLoadManager }, , { askHomeAhead }, warmFirstBanners] = await services;
   void StartSteps.moduleList(() => HotLoadManager.queryModuleRoute());
   if (opensRetailHome()) void askHomeAhead(warmFirstBanners);
+  // A stored login opens "/main": its code loads while the replies are out and the welcome is drawn.
+  Router.preload(Routes.main.name);
 }
 
 onResetAll("startSteps", () => {
