@@ -22,8 +22,8 @@ import { PageHosting } from "@/base/page_host";
 import { FloatingButtonOverlay } from "@/widget/floating/floating_button_layer";
 import "@/styles/global.css";
 
-/** How long a logged-in start's first drawing waits for the package and device information. */
-const PHONE_INFO_WAIT_MS = 100;
+/** How long a logged-in start's first drawing waits for the start's requests to go out. */
+const START_REQUESTS_WAIT_MS = 100;
 
 /** Start-up: the preference store first, then the platform settings, then the root. */
 async function init(): Promise<void> {
@@ -37,12 +37,8 @@ async function init(): Promise<void> {
   // while the root is drawn.
   const services = storedLogin ? storedLoginServices() : null;
   services?.catch(() => {});
-  if (phone && services) {
-    // With both, the start's requests go out once their headers can be made: that information is
-    // awaited (briefly) before React's first drawing, which would otherwise hold it ~100 ms.
-    await Promise.race([phone, new Promise((r) => setTimeout(r, PHONE_INFO_WAIT_MS))]);
-    sendStoredLoginStart(services).catch(() => {});
-  }
+  // With both, the start's requests go out as soon as their headers can be made.
+  const sent = phone && services ? sendStoredLoginStart(services).catch(() => {}) : null;
   if (Capacitor.isNativePlatform()) {
     ScreenOrientation.lock({ orientation: "portrait" }).catch(() => {});
     StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
@@ -73,6 +69,8 @@ async function init(): Promise<void> {
   listenForDeepLinks();
   installClientHooks();
 
+  // React's first drawing waits (briefly) for those requests to be out: it would hold them ~100 ms.
+  if (sent) await Promise.race([sent, new Promise((r) => setTimeout(r, START_REQUESTS_WAIT_MS))]);
   const root = createRoot(document.getElementById("root")!);
   root.render(<MyApp />);
   void Router.toNamed(INITIAL_ROUTE);
