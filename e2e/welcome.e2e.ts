@@ -198,3 +198,18 @@ test("a stored login with shop type 5 opens the main page in order-platform mode
   await expect(page.getByTestId("main-bar").getByRole("tab", { name: "采购车" })).toBeVisible();
   expect(await stackNames(page)).toEqual(["/main"]);
 });
+
+test("a stored login the platform no longer accepts lands on the login page alone", async ({ page }) => {
+  await seedPrefs(page, {
+    confirm_agreement: "true",
+    spToken: "a-token-the-platform-revoked",
+    spPhone: "13800000001",
+    SP_SHOPTYPE: "0",
+    SubUser: "0",
+    spUser: JSON.stringify({ code: 1, data: { userinfo: { id: 10001, mobile: "13800000001" } } }),
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("login")).toBeVisible();
+  await expect.poll(() => stackNames(page)).toEqual(["/login"]);
+  await expect.poll(async () => (await pref(page, "spToken")) ?? "").toBe("");
+});
