@@ -210,7 +210,7 @@ export function startChunks(): Plugin {
   };
 }
 
-/** The chunks startChunks() makes for the start road, besides the entry and the bundler's runtime. */
+/** The chunks startChunks() makes for the start road, besides the entry (the bundler's runtime is a few lines). */
 const START_ROAD_CHUNKS = new Set(["start", "shared", "ahead", "home", "login", "login_later"]);
 const EAGER_HINT = "//# allFunctionsCalledOnLoad\n";
 
@@ -229,8 +229,7 @@ export function compileStartRoadEagerly(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== "chunk") continue;
-          const onRoad =
-            chunk.isEntry || chunk.name === "rolldown-runtime" || START_ROAD_CHUNKS.has(chunk.name);
+          const onRoad = chunk.isEntry || START_ROAD_CHUNKS.has(chunk.name);
           if (!onRoad || chunk.code.startsWith(EAGER_HINT)) continue;
           chunk.code = EAGER_HINT + chunk.code;
           // The source map follows the code one line down.
