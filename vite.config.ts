@@ -231,6 +231,8 @@ export function compileStartRoadEagerly(): Plugin {
           if (chunk.type !== "chunk") continue;
           const onRoad = chunk.isEntry || START_ROAD_CHUNKS.has(chunk.name);
           if (!onRoad || chunk.code.startsWith(EAGER_HINT)) continue;
+          // Here, after the build has written its own first line (the table of preloaded files).
+          // The name's hash does not cover the mark, but the same sources always get it.
           chunk.code = EAGER_HINT + chunk.code;
           // The source map follows the code one line down.
           const map = bundle[`${chunk.fileName}.map`];
