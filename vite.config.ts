@@ -8,7 +8,7 @@ const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
 
 // Design px → rem: the root font size is frame width / 10, so 37.5px of the 375 design is 1rem.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), antdRender(), preloadFirstRoute(), startChunks()],
+  plugins: [react(), antdRender(), preloadFirstRoute(), startChunks(), compileStartRoadEagerly()],
   optimizeDeps: { rolldownOptions: { plugins: [antdRender()] } },
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   css: {
@@ -206,6 +206,44 @@ export function startChunks(): Plugin {
           ],
         },
       };
+    },
+  };
+}
+
+/** The chunks startChunks() makes for the start road, besides the entry (the bundler's runtime is a few lines). */
+const START_ROAD_CHUNKS = new Set(["start", "shared", "ahead", "home", "login", "login_later"]);
+const EAGER_HINT = "//# allFunctionsCalledOnLoad\n";
+
+/**
+ * The start road's chunks are marked for eager compilation (V8's compile hint, a comment on their
+ * first line): nearly every function in them runs as soon as they are loaded, and compiled lazily
+ * each one is compiled on the main thread at its first call (React's first drawing most of all);
+ * marked, they are compiled while the file streams in, off the main thread. Later chunks stay lazy.
+ */
+export function compileStartRoadEagerly(): Plugin {
+  return {
+    name: "qw-compile-start-road-eagerly",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk") continue;
+          const onRoad = chunk.isEntry || START_ROAD_CHUNKS.has(chunk.name);
+          if (!onRoad || chunk.code.startsWith(EAGER_HINT)) continue;
+          // Here, after the build has written its own first line (the table of preloaded files).
+          // The name's hash does not cover the mark, but the same sources always get it.
+          chunk.code = EAGER_HINT + chunk.code;
+          // The source map follows the code one line down.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
     },
   };
 }
