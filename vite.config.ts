@@ -227,8 +227,10 @@ export function compileStartRoadEagerly(): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
+        const missing = new Set(START_ROAD_CHUNKS);
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== "chunk") continue;
+          missing.delete(chunk.name);
           const onRoad = chunk.isEntry || START_ROAD_CHUNKS.has(chunk.name);
           if (!onRoad || chunk.code.startsWith(EAGER_HINT)) continue;
           // Here, after the build has written its own first line (the table of preloaded files).
@@ -243,6 +245,8 @@ export function compileStartRoadEagerly(): Plugin {
           }
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
         }
+        // A chunk renamed in startChunks() would quietly lose its mark.
+        if (missing.size > 0) this.warn(`no start-road chunk named ${[...missing].join(", ")} to mark`);
       },
     },
   };

@@ -23,9 +23,13 @@ describe("compileStartRoadEagerly", () => {
       "assets/goods_detail_view-5.js": chunk("assets/goods_detail_view-5.js", "goods_detail_view"),
     };
     const plugin = compileStartRoadEagerly();
-    const hook = (plugin.generateBundle as { handler: Hook }).handler;
+    const warnings: string[] = [];
+    const ctx = { warn: (m: string) => warnings.push(m) };
+    const hook = (plugin.generateBundle as { handler: Hook }).handler.bind(ctx);
     hook({}, bundle);
     hook({}, bundle); // a second pass (watch rebuild) adds nothing
+    // The names startChunks() gives that this bundle lacks are named, so a rename is noticed.
+    expect(warnings[0]).toBe("no start-road chunk named start, shared, ahead, login to mark");
     const marked = Object.entries(bundle)
       .filter(
         ([, c]) =>
