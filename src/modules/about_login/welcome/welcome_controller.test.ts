@@ -13,6 +13,8 @@ import { qwChannelWeb } from "@/platform/qw_channel";
 import { weChatWeb } from "@/platform/wechat";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { type RouteDef, Router } from "@/routes/router";
+import { sendStoredLoginStart } from "./start_steps";
+import { storedLoginServices } from "./stored_login_services";
 import { inviteCodeOf, readChannelConfig, selectEnvironment, WelcomeController } from "./welcome_controller";
 
 const stub = () => import("@/widget/not_found_page/not_found_page");
@@ -241,6 +243,19 @@ describe("leaving", () => {
     expect(added).toHaveLength(count);
     if (count)
       expect(String(added[0].record.collList.DEVICE_INFO)).toMatch(/^手机硬件型号：.*唯一设备识别码：/);
+  });
+
+  it("after the app's start sent the start's requests, the welcome sends none of them again", async () => {
+    await prefs({ [SpKeys.confirm_agreement]: "true", [SpKeys.spToken]: "old", [SpKeys.SP_SHOPTYPE]: "0" });
+    const requests = vi.spyOn(DioUtil.prototype, "request");
+    await sendStoredLoginStart(storedLoginServices());
+    // What the headers carry is read before the first request goes out.
+    expect(Constant.appVersion).not.toBe("");
+    await openWelcome();
+    await vi.waitFor(() => expect(names()).toEqual(["/main"]));
+    const paths = requests.mock.calls.map(([path]) => path);
+    const once = ["readConfig", "channelCfg", "queryModuleRoute", "/sapi/shop", "firstTab/resource/content"];
+    expect(once.map((p) => paths.filter((x) => x.endsWith(p)).length)).toEqual([1, 1, 1, 1, 1]);
   });
 
   it("a logout after the start signs the analytics profile off", async () => {
