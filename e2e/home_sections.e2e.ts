@@ -95,10 +95,14 @@ test("the daily draw shows its coupons two to a page and takes one with 立即�
   await openHome(page);
   const draw = page.getByTestId("home-daily-draw");
   await draw.scrollIntoViewIfNeeded();
-  const perPage = await draw
-    .getByTestId("draw-page")
-    .evaluateAll((pages) => pages.map((p) => p.querySelectorAll('[data-testid="draw-coupon"]').length));
-  expect(perPage).toEqual([2, 2, 1]);
+  // Its later pages are built once the page is idle after the first screen.
+  await expect
+    .poll(() =>
+      draw
+        .getByTestId("draw-page")
+        .evaluateAll((pages) => pages.map((p) => p.querySelectorAll('[data-testid="draw-coupon"]').length)),
+    )
+    .toEqual([2, 2, 1]);
   // "限量" is shown trimmed; a coupon of another state reads 去使用 without its arrow.
   await expect(draw.getByText("限量", { exact: true })).toBeVisible();
   await still(page);

@@ -38,18 +38,19 @@ export class RectSwiperPaginationBuilder1 implements SwiperPaginationBuilder {
   build(active: number, count: number): ReactNode {
     return (
       <div className={styles.rect} data-testid="rect-pagination">
+        {/* One element a bar, its gap after it as its margin. */}
         {this.layout(active, count).map((b) => (
-          <span key={b.key} data-key={b.key} style={{ display: "flex" }}>
-            <span
-              className={styles.bar}
-              style={{
-                width: dp(b.width),
-                height: dp(b.active ? this.activeSize[1] : this.size[1]),
-                background: b.active ? this.activeColor : this.color,
-              }}
-            />
-            <span style={{ width: dp(b.gap) }} />
-          </span>
+          <span
+            key={b.key}
+            data-key={b.key}
+            className={styles.bar}
+            style={{
+              width: dp(b.width),
+              height: dp(b.active ? this.activeSize[1] : this.size[1]),
+              background: b.active ? this.activeColor : this.color,
+              marginRight: dp(b.gap),
+            }}
+          />
         ))}
       </div>
     );

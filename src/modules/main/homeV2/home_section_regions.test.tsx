@@ -64,7 +64,19 @@ it.each([
     const ids = () =>
       [...container.querySelectorAll("[data-section]")].map((e) => e.getAttribute("data-section"));
     expect(ids()).toContain("_diamondPos");
-    expect(ids().includes("_localExplosive")).toBe(atOnce);
+    // Measured in the first frame, before its paint (not inside the drawing).
+    expect(ids()).not.toContain("_localExplosive");
+    let inFirstFrame: boolean | undefined;
+    await act(
+      () =>
+        new Promise<void>((r) =>
+          requestAnimationFrame(() => {
+            inFirstFrame = ids().includes("_localExplosive");
+            r();
+          }),
+        ),
+    );
+    expect(inFirstFrame).toBe(atOnce);
     await act(() => until(() => ids().includes("_localExplosive")));
     expect(c.belowFoldShown).toBe(true);
   } finally {

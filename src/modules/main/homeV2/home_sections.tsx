@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
+import { flushSync } from "react-dom";
 import { laterCode, useLaterCode } from "@/base/later_code";
 import { whenIdle } from "@/basekit/utils/idle";
 import { newUserPlaceholderClass } from "@/widget/activity_floor/placeholders";
@@ -101,11 +102,16 @@ export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
   const all = c.belowFoldShown;
   const below = useLaterCode(belowFold, all);
   // A home whose first sections end inside the screen builds the rest before the paint, so no band
-  // of the screen is ever empty.
-  useLayoutEffect(() => {
+  // of the screen is ever empty. Measured at the frame, whose layout is then the one the frame
+  // needs anyway: not forced inside the drawing, before its effects have moved anything.
+  useEffect(() => {
     if (c.belowFoldShown || c.isClosed || !firstContentIn(c)) return;
-    const box = ref.current?.getBoundingClientRect();
-    if (!box || box.bottom < (window.innerHeight || 0)) c.showBelowFold();
+    const frame = requestAnimationFrame(() => {
+      if (c.belowFoldShown || c.isClosed) return;
+      const box = ref.current?.getBoundingClientRect();
+      if (!box || box.bottom < (window.innerHeight || 0)) flushSync(() => c.showBelowFold());
+    });
+    return () => cancelAnimationFrame(frame);
   });
   const first = firstContentIn(c) ? FIRST_SCREEN_SECTIONS : FIRST_SCREEN_PLACEHOLDERS;
   const shown = all ? HOME_SECTIONS : HOME_SECTIONS.slice(0, first);

@@ -110,6 +110,9 @@ export function DailyDraw({ c }: { c: HomeControllerV2 }): ReactNode {
           interval={DRAW_AUTOPLAY_MS}
           loop={loop && pages.length > 1}
           skipHidden
+          // The first screen builds the first page only; the others (out of view until it turns)
+          // follow once the page is idle.
+          restWhenIdle
           renderItem={(i) => {
             const [a, b] = pages[i];
             return (
