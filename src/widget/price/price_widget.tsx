@@ -2,7 +2,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { FitLine, fitSize } from "../fit_line";
 import { AppColors, PRICE_FONT_BOLD, PRICE_FONT_REGULAR } from "../theme";
-import { numberOf, parseWhole } from "../values";
+import { numberOf } from "@/basekit/utils/decimal_text";
+import { parseWhole } from "@/dio_util/reply";
 import { moneyText, splitPrice } from "./money_text";
 import styles from "./price.module.css";
 

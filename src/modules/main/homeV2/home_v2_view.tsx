@@ -14,12 +14,6 @@ import { HomeBinding } from "./home_binding";
 import { HomeControllerV2, HomeRegion, type SectionBox } from "./home_v2_controller";
 import { useSwipe } from "@/widget/gestures/use_swipe";
 
-export const LOAD_TEXTS = {
-  loading: "···",
-  noMore: "已经到底了",
-  failed: "加载失败，请稍后重试",
-  idle: "上拉加载更多",
-} as const;
 const PULL_TEXTS = { pulling: "下拉刷新", armed: "松开刷新", busy: "···", failed: "刷新失败" } as const;
 /** A pull-up arms at 70 points and the feed loads by itself within 70 points of its end. */
 const LOAD_DISTANCE = 70;
@@ -55,30 +49,6 @@ function HomePull({
     >
       {children}
     </PullToRefresh>
-  );
-}
-
-function LoadFooter({ c }: { c: HomeControllerV2 }): ReactNode {
-  const state = c.feed.more;
-  if (c.goodsList.length === 0) return null;
-  const text =
-    state === "loading"
-      ? LOAD_TEXTS.loading
-      : state === "noMore"
-        ? LOAD_TEXTS.noMore
-        : state === "failed"
-          ? LOAD_TEXTS.failed
-          : LOAD_TEXTS.idle;
-  return (
-    <div className={styles.foot} data-testid="feed-footer" data-state={state}>
-      {state === "failed" ? (
-        <button type="button" className={styles.footRetry} onClick={() => void c.onLoad()}>
-          {text}
-        </button>
-      ) : (
-        text
-      )}
-    </div>
   );
 }
 
@@ -153,8 +123,10 @@ function FirstTab({
   );
 }
 
-/** The feed's code (the virtualised grid, the goods cards) loads when the feed is first built. */
-const HomeGoodsFeed = lazy(() => import("./home_goods_feed").then((m) => ({ default: m.HomeGoodsFeed })));
+/** The feed's code (the virtualised grid, the goods cards, its footer) loads when the feed is first built. */
+const feedCode = () => import("./home_goods_feed");
+const HomeGoodsFeed = lazy(() => feedCode().then((m) => ({ default: m.HomeGoodsFeed })));
+const LoadFooter = lazy(() => feedCode().then((m) => ({ default: m.LoadFooter })));
 
 /**
  * The first page's ground: the head style's colours and the head picture's lower band. It redraws

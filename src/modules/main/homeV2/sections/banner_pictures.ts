@@ -1,5 +1,5 @@
 import { thumbnailUrl } from "@/widget/image/qw_network_image";
-import { mapOf, textOf } from "@/widget/values";
+import { mapOf, textOf } from "@/dio_util/reply";
 
 /** The carousels' picture widths in design units: the top one inset, the second at full width. */
 export const BANNER_WIDTH = { 1: 355, 2: 375 } as const;

@@ -4,7 +4,7 @@ import { asset } from "@/widget/asset";
 import { Carousel } from "@/widget/swiper/carousel";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { PriceWidget } from "@/widget/price/price_widget";
-import { listOf, mapOf, textOf } from "@/widget/values";
+import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { useRegion } from "@/base/get_common_view";
 import { type HomeControllerV2, HomeRegion } from "../home_v2_controller";
 import { discountTenths, limitText } from "./coupon_value";

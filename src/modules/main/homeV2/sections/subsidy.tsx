@@ -3,7 +3,7 @@ import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { themeButton, themeLineButton } from "@/widget/buttons";
 import { PriceWidget } from "@/widget/price/price_widget";
-import { intOf, mapOf, textOf } from "@/widget/values";
+import { intOf, mapOf, textOf } from "@/dio_util/reply";
 import { useRegion } from "@/base/get_common_view";
 import { type HomeControllerV2, HomeRegion } from "../home_v2_controller";
 import { discountTenths, limitText } from "./coupon_value";
