@@ -5,7 +5,7 @@ import { laterCode, useLaterCode } from "@/base/later_code";
 import { Registry } from "@/base/registry";
 import { dp, hp, px } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import { mapOf, textOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
 import { HeadPicture, HomeHeader, SupplierChips } from "./home_header";
 import { HomeSections } from "./home_sections";
@@ -181,45 +181,15 @@ function SupplierTab({
   );
 }
 
-/** The supplier card's code loads after the first screen, or when the store turns to this page first. */
-const supplierCard = laterCode(() => import("@/widget/shop_card/shop_item_widget"));
+/**
+ * The supplier rows' code (the cards, the empty view) loads after the first screen, or when the
+ * store turns to this page first; until then the page, out of view, holds nothing.
+ */
+const supplierRows = laterCode(() => import("./home_supplier_rows"));
 
 function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
-  const card = useLaterCode(supplierCard, c.belowFoldShown || c.innerTabIndex === 1);
-  // Until the card's code is in, the page (out of view) holds nothing rather than its empty view.
-  if (c.supplierList.length > 0 && !card) return null;
-  return c.supplierList.length === 0 || !card ? (
-    <div className={styles.supplierEmpty} style={{ height: `calc(${hp(812)} - ${dp(200)})` }}>
-      <img className={styles.supplierEmptyPic} src={asset("imgs/home_empty_img.png")} alt="" />
-      <div className={styles.supplierEmptyText}>暂无数据~</div>
-    </div>
-  ) : (
-    <div data-testid="home-suppliers">
-      {c.supplierList.map((raw, i) => {
-        const row = mapOf(raw);
-        return (
-          <div key={`${textOf(row.id)}-${i}`} className={styles.supplierRow}>
-            <card.ShopItemWidget
-              data={
-                new card.ShopItemData({
-                  logo: textOf(row.logo),
-                  shopName: textOf(row.shopName),
-                  star: textOf(row.shopStar) || "0",
-                  activeLabelList: listOf(row.activeLabelList),
-                  onTap: () =>
-                    void import("./home_jumps").then(
-                      (j) => j.openSupplierRow(row),
-                      () => {},
-                    ),
-                })
-              }
-            />
-          </div>
-        );
-      })}
-      <div className={styles.supplierEnd} />
-    </div>
-  );
+  const rows = useLaterCode(supplierRows, c.belowFoldShown || c.innerTabIndex === 1);
+  return rows ? <rows.SupplierRows c={c} /> : null;
 }
 
 function HomeBody({ c }: { c: HomeControllerV2 }): ReactNode {

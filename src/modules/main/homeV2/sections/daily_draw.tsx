@@ -3,7 +3,7 @@ import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { Carousel } from "@/widget/swiper/carousel";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { PriceWidget } from "@/widget/price/price_widget";
+import { FittedPriceWidget as PriceWidget } from "@/widget/price/fitted_price";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { useRegion } from "@/base/get_common_view";
 import { type HomeControllerV2, HomeRegion } from "../home_v2_controller";

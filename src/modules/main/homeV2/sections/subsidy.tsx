@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { themeButton, themeLineButton } from "@/widget/buttons";
-import { PriceWidget } from "@/widget/price/price_widget";
+import { FittedPriceWidget as PriceWidget } from "@/widget/price/fitted_price";
 import { intOf, mapOf, textOf } from "@/dio_util/reply";
 import { useRegion } from "@/base/get_common_view";
 import { type HomeControllerV2, HomeRegion } from "../home_v2_controller";
