@@ -1,6 +1,6 @@
 import { onResetAll } from "@/platform/reset_registry";
 import type Big from "big.js";
-import { formatMoney, formatNum } from "./decimal_text";
+import { cutDecimal, isExactDecimal } from "./decimal_text";
 import {
   cancelDebounce,
   DEFAULT_KEY,
@@ -14,6 +14,13 @@ import {
 export { DEFAULT_KEY, Debouncer, Throttler } from "./taps";
 
 type Amount = number | string | Big | null | undefined;
+
+/** An amount's decimal text; null when it is missing, empty or not a number. */
+function amountText(value: Amount): string | null {
+  if (isExactDecimal(value)) return value.toString();
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : null;
+  return typeof value === "string" ? value.trim() : null;
+}
 
 /**
  * The kit's small helpers.
@@ -29,7 +36,10 @@ export class CommonUtils {
    * unreadable amount is 0.
    */
   static formatNum(value: Amount, { postion = 2 }: { postion?: number } = {}): string {
-    return formatNum(value, Math.max(0, Math.trunc(postion)));
+    const places = Math.max(0, Math.trunc(postion));
+    return (
+      cutDecimal(amountText(value) ?? "", places, true) ?? (places > 0 ? `0.${"0".repeat(places)}` : "0")
+    );
   }
 
   /**
@@ -38,7 +48,8 @@ export class CommonUtils {
    * or unreadable amount is "0".
    */
   static formatMoney(value: Amount, { postion = 2 }: { postion?: number } = {}): string {
-    return formatMoney(value, Math.max(0, Math.trunc(postion)));
+    const places = Math.max(0, Math.trunc(postion));
+    return cutDecimal(amountText(value) ?? "", places, false) ?? "0";
   }
 
   /** Runs the action once `milliseconds` pass without another call of the same key. */

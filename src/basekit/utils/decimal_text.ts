@@ -48,23 +48,6 @@ export function cutDecimal(text: string, places: number, pad: boolean, shift = 0
   return `${m[1] === "-" && !zero ? "-" : ""}${int}${frac ? `.${frac}` : ""}`;
 }
 
-/** An amount's decimal text as `CommonUtils` reads one; null when it is missing or not a number. */
-function amountText(value: unknown): string | null {
-  if (isExactDecimal(value)) return value.toString();
-  if (typeof value === "number") return Number.isFinite(value) ? String(value) : null;
-  return typeof value === "string" ? value.trim() : null;
-}
-
-/** `CommonUtils.formatNum`: cut to `places` decimals and padded; a missing or unreadable amount is 0. */
-export function formatNum(value: unknown, places: number): string {
-  return cutDecimal(amountText(value) ?? "", places, true) ?? (places > 0 ? `0.${"0".repeat(places)}` : "0");
-}
-
-/** `CommonUtils.formatMoney`: cut to `places` decimals, no trailing zeros; unreadable is "0". */
-export function formatMoney(value: unknown, places = 2): string {
-  return cutDecimal(amountText(value) ?? "", places, false) ?? "0";
-}
-
 /**
  * The decimal text of a value as the widgets read one (`parseDecimal` of widget/values.ts): a
  * big.js value, a finite number, or a text of a number with spaces around it; null for anything
