@@ -15,7 +15,7 @@ import type { Method } from "./endpoints";
 import type { FileSink } from "./file_sink";
 import { createHttpClient, type HttpClient, type HttpRequestConfig, isHttpError } from "./http_client";
 import { type DioReply, isMap, parseWhole, readReply } from "./reply";
-import type { TransferHost } from "./transfers";
+import type { DownloadOptions, TransferHost } from "./transfers";
 
 export type { DioReply, Method };
 export {
@@ -270,16 +270,7 @@ export class DioUtil {
    * outside 200–299 or an unknown size is a failure and nothing is saved; done runs after the file
    * is written.
    */
-  doDownload(
-    url: string,
-    savePath: string,
-    done: () => void,
-    opts: {
-      cancelToken?: CancelToken;
-      progress?: (received: number, total: number) => void;
-      failure?: () => void;
-    } = {},
-  ): Promise<void> {
+  doDownload(url: string, savePath: string, done: () => void, opts: DownloadOptions = {}): Promise<void> {
     return import("./transfers").then(
       (t) => {
         loadedTransfers = t;

@@ -47,12 +47,7 @@ export function resetTicket(): void {
   heldTicket = null;
 }
 
-/**
- * Uploads a picture (compressed to JPEG first) or a video as a multipart POST, through the
- * configured client: the login token and device headers go with it to the platform. A file of
- * the wrong type or size is refused before anything is sent (the reply's msg says why). A form
- * filled in before any login (`beforeLogin`) sends a short-lived upload ticket instead.
- */
+/** `DioUtil.upLoadImg`, which says what it does. */
 export async function upLoadImg(
   host: TransferHost,
   file: Blob | string,
@@ -171,21 +166,20 @@ async function imageCompressAndGetFile(image: Blob): Promise<Blob> {
   }
 }
 
-/**
- * Downloads into a file of the app's store. A bare client (no token, no device facts); a status
- * outside 200–299 or an unknown size is a failure and nothing is saved; done runs after the file
- * is written.
- */
+/** A download's cancellation, progress and failure callbacks. */
+export interface DownloadOptions {
+  cancelToken?: CancelToken;
+  progress?: (received: number, total: number) => void;
+  failure?: () => void;
+}
+
+/** `DioUtil.doDownload`, which says what it does. */
 export function doDownload(
   host: TransferHost,
   url: string,
   savePath: string,
   done: () => void,
-  opts: {
-    cancelToken?: CancelToken;
-    progress?: (received: number, total: number) => void;
-    failure?: () => void;
-  } = {},
+  opts: DownloadOptions = {},
 ): Promise<void> {
   const token = opts.cancelToken ?? host.cancelToken;
   let failed = false;
@@ -221,10 +215,7 @@ export function doDownload(
   );
 }
 
-/**
- * The same download, answering true only when the whole file arrived and was written (into the
- * given store; web bundles have their own).
- */
+/** `DioUtil.doDownloadSync`, which says what it does. */
 export async function doDownloadSync(url: string, savePath: string, sink: FileSink | null): Promise<boolean> {
   let unknownSize = false;
   try {
