@@ -33,6 +33,15 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     // Android WebView and iOS 17+ know modulepreload: no polyfill in the entry.
     modulePreload: { polyfill: false },
+    // Six hash characters (36 bits) tell the few hundred files apart; every chunk's name is in the
+    // preload tables of the entry and of the chunks that load it (docs/performance.md).
+    rolldownOptions: {
+      output: {
+        entryFileNames: "assets/[name]-[hash:7].js",
+        chunkFileNames: "assets/[name]-[hash:7].js",
+        assetFileNames: "assets/[name]-[hash:7][extname]",
+      },
+    },
   },
   server: { port: 5173 },
 }));

@@ -33,8 +33,4 @@ export function decimalText(v: unknown): string {
   return s.includes(".") ? s : `${s}.0`;
 }
 
-/** The value as a plain number for comparisons only (never for arithmetic on money). */
-export function numberOf(v: unknown, fallback = 0): number {
-  const d = parseDecimal(v);
-  return d ? Number(d.toString()) : fallback;
-}
+export { numberOf } from "@/basekit/utils/decimal_text";

@@ -1,5 +1,6 @@
 import { onResetAll } from "@/platform/reset_registry";
-import Big from "big.js";
+import type Big from "big.js";
+import { cutDecimal, isExactDecimal } from "./decimal_text";
 import {
   cancelDebounce,
   DEFAULT_KEY,
@@ -14,23 +15,11 @@ export { DEFAULT_KEY, Debouncer, Throttler } from "./taps";
 
 type Amount = number | string | Big | null | undefined;
 
-/** An amount as an exact decimal; null when it is missing, empty or not a number. */
-function toBig(value: Amount): Big | null {
-  if (value instanceof Big) return value;
-  if (typeof value === "number") return Number.isFinite(value) ? new Big(value) : null;
-  if (typeof value !== "string") return null;
-  const text = value.trim();
-  if (!text) return null;
-  try {
-    return new Big(text);
-  } catch {
-    return null;
-  }
-}
-
-/** Never "-0": a tiny negative amount cut to nothing is zero. */
-function unsigned0(text: string): string {
-  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+/** An amount's decimal text; null when it is missing, empty or not a number. */
+function amountText(value: Amount): string | null {
+  if (isExactDecimal(value)) return value.toString();
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : null;
+  return typeof value === "string" ? value.trim() : null;
 }
 
 /**
@@ -47,9 +36,10 @@ export class CommonUtils {
    * unreadable amount is 0.
    */
   static formatNum(value: Amount, { postion = 2 }: { postion?: number } = {}): string {
-    const n = toBig(value) ?? new Big(0);
     const places = Math.max(0, Math.trunc(postion));
-    return unsigned0(n.round(places, Big.roundDown).toFixed(places));
+    return (
+      cutDecimal(amountText(value) ?? "", places, true) ?? (places > 0 ? `0.${"0".repeat(places)}` : "0")
+    );
   }
 
   /**
@@ -58,11 +48,8 @@ export class CommonUtils {
    * or unreadable amount is "0".
    */
   static formatMoney(value: Amount, { postion = 2 }: { postion?: number } = {}): string {
-    const n = toBig(value);
-    if (!n) return "0";
     const places = Math.max(0, Math.trunc(postion));
-    // Big keeps no trailing zeros, so toFixed() without places is the shortest plain decimal.
-    return unsigned0(n.round(places, Big.roundDown).toFixed());
+    return cutDecimal(amountText(value) ?? "", places, false) ?? "0";
   }
 
   /** Runs the action once `milliseconds` pass without another call of the same key. */

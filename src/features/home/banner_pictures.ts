@@ -1,5 +1,5 @@
 import { thumbnailUrl, warmPicture } from "@/widget/image/picture_cache";
-import { mapOf, textOf } from "@/widget/values";
+import { mapOf, textOf } from "@/dio_util/reply";
 
 /** The carousels' picture widths in design units: the top one inset, the second at full width. */
 export const BANNER_WIDTH = { 1: 355, 2: 375 } as const;

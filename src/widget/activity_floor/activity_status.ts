@@ -1,4 +1,4 @@
-import { intOf, mapOf } from "@/widget/values";
+import { intOf, mapOf } from "@/dio_util/reply";
 
 // Apart from the countdown's face (activity_countdown.ts), so that a controller moving a status
 // does not load the countdown widget and its date parser.

@@ -1,6 +1,6 @@
 import { DioUrl } from "@/dio_util/dio_url";
 import { withQuery } from "@/utils/url_query";
-import { textOf } from "@/widget/values";
+import { textOf } from "@/dio_util/reply";
 
 // The floors' links, apart from their views, so page logic opens them without loading a view. The
 // web page's opening (the route guard, the address rules) loads at the first tap.

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { textOf } from "@/widget/values";
+import { textOf } from "@/dio_util/reply";
 import styles from "./floor_pieces.module.css";
 
 // The pieces the home's first screen draws, apart from the cards with prices and cart buttons

@@ -1,10 +1,10 @@
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { parseDecimal } from "../values";
+import { decimalTextOf } from "@/basekit/utils/decimal_text";
 
 /** The amount text of the price rule (`CommonUtils.formatMoney`); null when the value is no number. */
 export function moneyText(value: unknown): string | null {
-  const d = parseDecimal(value);
-  return d ? CommonUtils.formatMoney(d) : null;
+  const t = decimalTextOf(value);
+  return t === null ? null : CommonUtils.formatMoney(t);
 }
 
 export interface PriceParts {

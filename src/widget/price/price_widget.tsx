@@ -1,137 +1,18 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { FitLine, fitSize } from "../fit_line";
 import { AppColors, PRICE_FONT_BOLD, PRICE_FONT_REGULAR } from "../theme";
-import { numberOf, parseWhole } from "../values";
+import { numberOf } from "@/basekit/utils/decimal_text";
+import { parseWhole } from "@/dio_util/reply";
+import { FittedPriceWidget } from "./fitted_price";
+import fitted from "./fitted_price.module.css";
 import { moneyText, splitPrice } from "./money_text";
 import styles from "./price.module.css";
 
-export type BoxAlignment =
-  | "topLeft"
-  | "topCenter"
-  | "topRight"
-  | "centerLeft"
-  | "center"
-  | "centerRight"
-  | "bottomLeft"
-  | "bottomCenter"
-  | "bottomRight";
-
-/**
- * Placement of a fitted line inside its box for an alignment name: up and down by the box, along
- * the line by the line's own text alignment, since the line spans the box's width (so that it sees
- * when the box widens and grows back).
- */
-export function alignStyle(a: BoxAlignment): { box: CSSProperties; line: CSSProperties } {
-  const v = a.startsWith("top") ? "flex-start" : a.startsWith("bottom") ? "flex-end" : "center";
-  const h = a.endsWith("Left") ? "left" : a.endsWith("Right") ? "right" : "center";
-  return { box: { alignItems: v }, line: { textAlign: h } };
-}
-
-export interface FittedPriceOptions {
-  alignment?: BoxAlignment;
-  color?: string;
-  doubleFontSize?: number;
-  intFontSize?: number;
-  /** Line-height factor of the pieces; the box itself is intFontSize high. */
-  styleHeight?: number;
-  symbolFontSize?: number;
-  /** Above 0 fixes the box width (unscaled); otherwise the box takes its parent's width. */
-  width?: number;
-}
-
-/** The fitted price display: one line that shrinks until it fits its box. */
-export function FittedPrice({
-  price,
-  alignment = "bottomCenter",
-  color = AppColors.red,
-  doubleFontSize = 18,
-  intFontSize = 24,
-  styleHeight = 0.1,
-  symbolFontSize = 14,
-  width = 0,
-}: FittedPriceOptions & { price: unknown }): ReactNode {
-  const { int, dec } = splitPrice(price);
-  // The line's own size is the base size, so its height stays the box's whatever the pieces' line
-  // height; the pieces' line height is styleHeight.
-  const piece = (size: number): CSSProperties => ({ fontSize: fitSize(size), lineHeight: styleHeight });
-  const align = alignStyle(alignment);
-  return (
-    <div
-      className={styles.fitted}
-      data-price={int + dec}
-      style={{
-        height: dp(intFontSize),
-        width: width > 0 ? `${width}px` : undefined,
-        ...align.box,
-      }}
-    >
-      <FitLine
-        base={intFontSize}
-        fitKey={`${int}${dec}|${symbolFontSize}|${doubleFontSize}`}
-        className={`${styles.fitLine} ${styles.fill}`}
-        style={{ color, fontFamily: PRICE_FONT_BOLD, fontSize: fitSize(intFontSize), ...align.line }}
-      >
-        <span style={piece(symbolFontSize)}>¥</span>
-        <span style={piece(intFontSize)}>{int}</span>
-        {dec && <span style={piece(doubleFontSize)}>{dec}</span>}
-      </FitLine>
-    </div>
-  );
-}
+export { alignStyle, type BoxAlignment, FittedPrice, type FittedPriceOptions } from "./fitted_price";
 
 /** The app's static price builders (the kit's view of the same name draws getCommonPriceWidget). */
-export class PriceWidget {
-  static getCommonPriceWidget(price: unknown, options: FittedPriceOptions = {}): ReactNode {
-    return <FittedPrice price={price} {...options} />;
-  }
-
-  /** The discount text unchanged followed by "折", fitted like a price. */
-  static getDiscountWidget(
-    discount: unknown,
-    {
-      alignment = "bottomCenter",
-      discountNumSise = 24,
-      discountTxtSise = 18,
-      styleHeight = 0.1,
-      width = 0,
-    }: {
-      alignment?: BoxAlignment;
-      discountNumSise?: number;
-      discountTxtSise?: number;
-      styleHeight?: number;
-      width?: number;
-    } = {},
-  ): ReactNode {
-    const text = discount == null ? "" : String(discount);
-    const align = alignStyle(alignment);
-    return (
-      <div
-        className={styles.fitted}
-        style={{
-          height: dp(discountNumSise),
-          width: width > 0 ? `${width}px` : undefined,
-          ...align.box,
-        }}
-      >
-        <FitLine
-          base={discountNumSise}
-          fitKey={`${text}|${discountTxtSise}`}
-          className={`${styles.fitLine} ${styles.fill}`}
-          style={{
-            color: AppColors.red,
-            fontFamily: PRICE_FONT_BOLD,
-            fontSize: fitSize(discountNumSise),
-            ...align.line,
-          }}
-        >
-          <span style={{ fontSize: fitSize(discountNumSise), lineHeight: styleHeight }}>{text}</span>
-          <span style={{ fontSize: fitSize(discountTxtSise), lineHeight: styleHeight }}>折</span>
-        </FitLine>
-      </div>
-    );
-  }
-
+export class PriceWidget extends FittedPriceWidget {
   /** Points in "沃分", and a second line "+…元" only when the money is above 0. */
   static getPointsPriceWidget(points: unknown, money: unknown): ReactNode {
     const p = parseWhole(points) ?? Math.trunc(numberOf(points));
@@ -140,7 +21,7 @@ export class PriceWidget {
     return (
       <div className={styles.points}>
         <div className={styles.pointsLine} style={{ height: dp(18) }}>
-          <FitLine base={18} fitKey={String(p)} className={styles.fitLine} style={{ color: AppColors.red }}>
+          <FitLine base={18} fitKey={String(p)} className={fitted.fitLine} style={{ color: AppColors.red }}>
             <span style={{ fontSize: fitSize(18), fontWeight: 700, fontFamily: PRICE_FONT_BOLD }}>{p}</span>
             <span style={{ fontSize: fitSize(12), fontWeight: 500 }}>沃分</span>
           </FitLine>
@@ -150,7 +31,7 @@ export class PriceWidget {
             <FitLine
               base={12}
               fitKey={m}
-              className={styles.fitLine}
+              className={fitted.fitLine}
               style={{ color: AppColors.red, fontWeight: 500 }}
             >
               <span style={{ fontSize: fitSize(12) }}>+</span>

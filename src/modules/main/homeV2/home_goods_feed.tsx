@@ -10,10 +10,16 @@ import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { listOf, mapOf } from "@/dio_util/reply";
-import styles from "./home.module.css";
+import styles from "./home_feed.module.css";
 import { openGoodsShop } from "./home_jumps";
 import type { HomeControllerV2 } from "./home_v2_controller";
 
+const LOAD_TEXTS = {
+  loading: "···",
+  noMore: "已经到底了",
+  failed: "加载失败，请稍后重试",
+  idle: "上拉加载更多",
+} as const;
 /** A server map as the reply reader gives it. */
 type Json = ReturnType<typeof mapOf>;
 
@@ -231,6 +237,31 @@ export function HomeGoodsFeed({
           </div>
         );
       })}
+    </div>
+  );
+}
+
+/** The feed's last line: loading, the end, or a failed page to ask again. */
+export function LoadFooter({ c }: { c: HomeControllerV2 }): ReactNode {
+  const state = c.feed.more;
+  if (c.goodsList.length === 0) return null;
+  const text =
+    state === "loading"
+      ? LOAD_TEXTS.loading
+      : state === "noMore"
+        ? LOAD_TEXTS.noMore
+        : state === "failed"
+          ? LOAD_TEXTS.failed
+          : LOAD_TEXTS.idle;
+  return (
+    <div className={styles.foot} data-testid="feed-footer" data-state={state}>
+      {state === "failed" ? (
+        <button type="button" className={styles.footRetry} onClick={() => void c.onLoad()}>
+          {text}
+        </button>
+      ) : (
+        text
+      )}
     </div>
   );
 }

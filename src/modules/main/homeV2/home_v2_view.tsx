@@ -5,7 +5,7 @@ import { laterCode, useLaterCode } from "@/base/later_code";
 import { Registry } from "@/base/registry";
 import { dp, hp, px } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import { mapOf, textOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
 import { HeadPicture, HomeHeader, SupplierChips } from "./home_header";
 import { HomeSections } from "./home_sections";
@@ -14,12 +14,6 @@ import { HomeBinding } from "./home_binding";
 import { HomeControllerV2, HomeRegion, type SectionBox } from "./home_v2_controller";
 import { useSwipe } from "@/widget/gestures/use_swipe";
 
-export const LOAD_TEXTS = {
-  loading: "···",
-  noMore: "已经到底了",
-  failed: "加载失败，请稍后重试",
-  idle: "上拉加载更多",
-} as const;
 const PULL_TEXTS = { pulling: "下拉刷新", armed: "松开刷新", busy: "···", failed: "刷新失败" } as const;
 /** A pull-up arms at 70 points and the feed loads by itself within 70 points of its end. */
 const LOAD_DISTANCE = 70;
@@ -55,30 +49,6 @@ function HomePull({
     >
       {children}
     </PullToRefresh>
-  );
-}
-
-function LoadFooter({ c }: { c: HomeControllerV2 }): ReactNode {
-  const state = c.feed.more;
-  if (c.goodsList.length === 0) return null;
-  const text =
-    state === "loading"
-      ? LOAD_TEXTS.loading
-      : state === "noMore"
-        ? LOAD_TEXTS.noMore
-        : state === "failed"
-          ? LOAD_TEXTS.failed
-          : LOAD_TEXTS.idle;
-  return (
-    <div className={styles.foot} data-testid="feed-footer" data-state={state}>
-      {state === "failed" ? (
-        <button type="button" className={styles.footRetry} onClick={() => void c.onLoad()}>
-          {text}
-        </button>
-      ) : (
-        text
-      )}
-    </div>
   );
 }
 
@@ -153,8 +123,10 @@ function FirstTab({
   );
 }
 
-/** The feed's code (the virtualised grid, the goods cards) loads when the feed is first built. */
-const HomeGoodsFeed = lazy(() => import("./home_goods_feed").then((m) => ({ default: m.HomeGoodsFeed })));
+/** The feed's code (the virtualised grid, the goods cards, its footer) loads when the feed is first built. */
+const feedCode = () => import("./home_goods_feed");
+const HomeGoodsFeed = lazy(() => feedCode().then((m) => ({ default: m.HomeGoodsFeed })));
+const LoadFooter = lazy(() => feedCode().then((m) => ({ default: m.LoadFooter })));
 
 /**
  * The first page's ground: the head style's colours and the head picture's lower band. It redraws
@@ -209,45 +181,15 @@ function SupplierTab({
   );
 }
 
-/** The supplier card's code loads after the first screen, or when the store turns to this page first. */
-const supplierCard = laterCode(() => import("@/widget/shop_card/shop_item_widget"));
+/**
+ * The supplier rows' code (the cards, the empty view) loads after the first screen, or when the
+ * store turns to this page first; until then the page, out of view, holds nothing.
+ */
+const supplierRows = laterCode(() => import("./home_supplier_rows"));
 
 function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
-  const card = useLaterCode(supplierCard, c.belowFoldShown || c.innerTabIndex === 1);
-  // Until the card's code is in, the page (out of view) holds nothing rather than its empty view.
-  if (c.supplierList.length > 0 && !card) return null;
-  return c.supplierList.length === 0 || !card ? (
-    <div className={styles.supplierEmpty} style={{ height: `calc(${hp(812)} - ${dp(200)})` }}>
-      <img className={styles.supplierEmptyPic} src={asset("imgs/home_empty_img.png")} alt="" />
-      <div className={styles.supplierEmptyText}>暂无数据~</div>
-    </div>
-  ) : (
-    <div data-testid="home-suppliers">
-      {c.supplierList.map((raw, i) => {
-        const row = mapOf(raw);
-        return (
-          <div key={`${textOf(row.id)}-${i}`} className={styles.supplierRow}>
-            <card.ShopItemWidget
-              data={
-                new card.ShopItemData({
-                  logo: textOf(row.logo),
-                  shopName: textOf(row.shopName),
-                  star: textOf(row.shopStar) || "0",
-                  activeLabelList: listOf(row.activeLabelList),
-                  onTap: () =>
-                    void import("./home_jumps").then(
-                      (j) => j.openSupplierRow(row),
-                      () => {},
-                    ),
-                })
-              }
-            />
-          </div>
-        );
-      })}
-      <div className={styles.supplierEnd} />
-    </div>
-  );
+  const rows = useLaterCode(supplierRows, c.belowFoldShown || c.innerTabIndex === 1);
+  return rows ? <rows.SupplierRows c={c} /> : null;
 }
 
 function HomeBody({ c }: { c: HomeControllerV2 }): ReactNode {

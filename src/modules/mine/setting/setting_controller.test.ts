@@ -67,7 +67,8 @@ describe("settings", () => {
     const c = await page("/setting", { shopId: "20001", sevicePhone: "400" }, () => new SettingController());
     void c.onModifyShop(1);
     expect(AppOverlay.toastText).toBe(SHOP_EMPTY);
-    await until(() => c.agreementList.length > 0 && Object.keys(c.shopInfo).length > 0);
+    // The cache size is measured once the bundle store's code has loaded: wait for it too.
+    await until(() => c.agreementList.length > 0 && Object.keys(c.shopInfo).length > 0 && c.cacheSize !== "");
     expect([c.shopInfo.shopName, c.shopInfo.isUpdateAddress, c.bdInfo.bdName, c.cacheSize]).toEqual([
       "幸福便利店",
       1,

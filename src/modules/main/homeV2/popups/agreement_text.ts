@@ -1,4 +1,4 @@
-import { intOf, listOf, mapOf, textOf } from "@/widget/values";
+import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 
 export interface AgreementLink {
   id: number;

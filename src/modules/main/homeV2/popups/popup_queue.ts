@@ -8,7 +8,6 @@ import { Api } from "@/dio_util/endpoints";
 import type { DioReply } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { FloatingButtonManager } from "@/utils/floating_button_manager";
-import { onDialogClick } from "@/utils/home_resource_handler";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
 import { intOf, isMap, listOf, type mapOf } from "@/dio_util/reply";
 import { onResetAll } from "@/platform/reset_registry";
@@ -267,10 +266,14 @@ export class PopupQueue {
         this.popIndex = 0;
         this.host.pauseBanners(false);
       } else if (intOf(item.repetitionType, 0) === 1) this.popIndex += 1;
-      void handle.closed.then(() => {
-        AppOverlay.dismissAll();
-        onDialogClick(item);
-      });
+      // The resource's links are code of their own, asked for at the tap, while the popup closes.
+      const links = import("@/utils/home_resource_handler");
+      void handle.closed
+        .then(async () => {
+          AppOverlay.dismissAll();
+          (await links).onDialogClick(item);
+        })
+        .catch(() => {});
       return;
     }
     if (last) {

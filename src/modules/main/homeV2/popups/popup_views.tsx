@@ -4,13 +4,11 @@ import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
 import { dp } from "@/basekit/utils/screen";
 import { AppEvent } from "@/base/constant";
 import { DioUrl } from "@/dio_util/dio_url";
-import { toMainTab } from "@/utils/main_page_actions";
-import { openWebPage } from "@/utils/outside_routes";
 import { asset } from "@/widget/asset";
 import { themeButton, themeLineButton } from "@/widget/buttons";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { PriceWidget } from "@/widget/price/price_widget";
-import { intOf, mapOf, textOf } from "@/widget/values";
+import { FittedPriceWidget as PriceWidget } from "@/widget/price/fitted_price";
+import { intOf, mapOf, textOf } from "@/dio_util/reply";
 import { redPacketHeight } from "../sections/layout";
 import { agreementPieces } from "./agreement_text";
 import s from "./popups.module.css";
@@ -47,10 +45,15 @@ function AgreementDialog({
               key={i}
               className={s.link}
               onClick={() =>
-                void openWebPage({
-                  title: p.link.title,
-                  url: `${DioUrl.htmlUrl}${AGREEMENT_PAGE}${p.link.id}`,
-                })
+                // The link rules are code of their own, asked for at the tap.
+                void import("@/utils/outside_routes").then(
+                  (r) =>
+                    r.openWebPage({
+                      title: p.link.title,
+                      url: `${DioUrl.htmlUrl}${AGREEMENT_PAGE}${p.link.id}`,
+                    }),
+                  () => {},
+                )
               }
             >
               {p.link.text}
@@ -114,7 +117,11 @@ export function showPopDialog(
 export function goUseCoupon(coupon: Json): void {
   const source = intOf(coupon.couponSource, -1);
   const all = textOf(coupon.rangeType) === "all";
-  if (source === 1 && all) toMainTab(AppEvent.switchCategoryTab);
+  if (source === 1 && all)
+    void import("@/utils/main_page_actions").then(
+      (a) => a.toMainTab(AppEvent.switchCategoryTab),
+      () => {},
+    );
   else if (source === 0 && all)
     void Routes.supplier.open({ entry_source: "天降红包", supplierShopId: coupon.shopId });
   else void Routes.useCoupon.open({ supplierShopId: SELF_RUN_SHOP_ID, coupon });

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { dp, Screen } from "@/basekit/utils/screen";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { mapOf, textOf } from "@/widget/values";
+import { mapOf, textOf } from "@/dio_util/reply";
 import type { HomeControllerV2 } from "../home_v2_controller";
 import { BANNER_WIDTH, SECOND_BANNER_SHAPE } from "@/features/home/banner_pictures";
 import { Placeholder } from "@/widget/activity_floor/floor_pieces";

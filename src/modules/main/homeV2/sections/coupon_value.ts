@@ -1,11 +1,9 @@
-import Big from "big.js";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { parseDecimal } from "@/widget/values";
+import { cutDecimal, decimalTextOf } from "@/basekit/utils/decimal_text";
 
 /** A discount rate as tenths, cut to one decimal on exact decimals: 0.57 → "5.7", 0.885 → "8.8", 0.5 → "5.0". */
 export function discountTenths(rate: unknown): string {
-  const r = parseDecimal(rate) ?? new Big(0);
-  return CommonUtils.formatNum(r.times(10).toString(), { postion: 1 });
+  return cutDecimal(decimalTextOf(rate) ?? "0", 1, true, 1) ?? "0.0";
 }
 
 /** "满…元可用" of a coupon's least order amount. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { mapOf, textOf } from "@/widget/values";
+import { mapOf, textOf } from "@/dio_util/reply";
 import type { HomeControllerV2 } from "../home_v2_controller";
 import { Placeholder } from "@/widget/activity_floor/floor_pieces";
 import { DIAMOND_MAX } from "@/widget/activity_floor/top_layout";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { listOf, mapOf, textOf } from "@/widget/values";
+import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import type { HomeControllerV2 } from "../home_v2_controller";
 import { openWeb } from "@/widget/activity_floor/floor_links";
 import { pic } from "@/widget/activity_floor/floor_pieces";

@@ -1,0 +1,43 @@
+import type { ReactNode } from "react";
+import { dp, hp } from "@/basekit/utils/screen";
+import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import { asset } from "@/widget/asset";
+import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widget";
+import styles from "./home_supplier.module.css";
+import type { HomeControllerV2 } from "./home_v2_controller";
+
+/** The second inner page's rows: every local (or nationwide) supplier, or its empty view. */
+export function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
+  return c.supplierList.length === 0 ? (
+    <div className={styles.supplierEmpty} style={{ height: `calc(${hp(812)} - ${dp(200)})` }}>
+      <img className={styles.supplierEmptyPic} src={asset("imgs/home_empty_img.png")} alt="" />
+      <div className={styles.supplierEmptyText}>暂无数据~</div>
+    </div>
+  ) : (
+    <div data-testid="home-suppliers">
+      {c.supplierList.map((raw, i) => {
+        const row = mapOf(raw);
+        return (
+          <div key={`${textOf(row.id)}-${i}`} className={styles.supplierRow}>
+            <ShopItemWidget
+              data={
+                new ShopItemData({
+                  logo: textOf(row.logo),
+                  shopName: textOf(row.shopName),
+                  star: textOf(row.shopStar) || "0",
+                  activeLabelList: listOf(row.activeLabelList),
+                  onTap: () =>
+                    void import("./home_jumps").then(
+                      (j) => j.openSupplierRow(row),
+                      () => {},
+                    ),
+                })
+              }
+            />
+          </div>
+        );
+      })}
+      <div className={styles.supplierEnd} />
+    </div>
+  );
+}
