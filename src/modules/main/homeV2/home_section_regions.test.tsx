@@ -125,3 +125,22 @@ it("a page opened over the home keeps the sections below the first screen waitin
     if (before) PageHosting.install(before);
   }
 });
+
+it("the second tab's seckill that comes before the sections below the first screen is drawn with them", async () => {
+  await freshStore();
+  c = new HomeControllerV2();
+  const home = c;
+  const firstTabRedraws = vi.spyOn(home, "update");
+  home.onInit();
+  await until(() => Object.keys(home.secKillActive).length > 0);
+  // Nothing it shows is built yet: no redraw of the sections for it.
+  expect(home.belowFoldShown).toBe(false);
+  expect(firstTabRedraws.mock.calls.filter(([ids]) => String(ids) === HomeRegion.firstTab)).toHaveLength(0);
+  const { container } = render(
+    <Region c={home} id={HomeRegion.firstTab}>
+      {() => <HomeSections c={home} />}
+    </Region>,
+  );
+  await act(() => until(() => home.belowFoldShown));
+  await act(() => until(() => container.querySelector('[data-testid="home-seckill"]') !== null));
+});

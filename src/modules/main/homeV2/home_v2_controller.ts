@@ -655,7 +655,8 @@ export class HomeControllerV2 extends GetCommonController {
     this.secKillActive = mapOf(d.secKillActive);
     this.secKillActive2 = mapOf(d.secKillActive2);
     this.secKillPaging.start(this.secKillActive);
-    this.update([HomeRegion.firstTab]);
+    // Shown only by sections below the first screen: built later, they read it then.
+    if (this.belowFoldShown) this.update([HomeRegion.firstTab]);
   }
 
   /** All suppliers of the chosen chip in one list; only the newest request's reply is shown. */
