@@ -7,12 +7,11 @@ import type { DioReply } from "@/dio_util/reply";
 import { onResetAll } from "@/platform/reset_registry";
 import { Routes } from "@/routes/route_entries";
 import { Router } from "@/routes/router";
+import { applyChannelFlags } from "@/utils/channel_flags";
 import { phoneInfo } from "@/utils/phone_info";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import type { storedLoginServices } from "./stored_login_services";
 
-/** Channels whose builds are always under audit. */
-const AUDIT_CHANNELS = new Set(["QiNiu", "Pgyer", "AppStore"]);
 /** The channel this build is published on. */
 const BUILD_CHANNEL = "Tencent";
 
@@ -33,18 +32,7 @@ export function selectEnvironment(): void {
 
 /** Reads the channel flags; a failed reply keeps them. The build's own rules apply either way. */
 export async function readChannelConfig(): Promise<void> {
-  const res = await call(Api.start.channelCfg, { body: { channel: Constant.channelName } });
-  if (res.ok) {
-    const data = res.dataMap;
-    Constant.channelAudit = Number(data.audit) === 1;
-    Constant.liveSwitch = Number(data.live) === 1;
-    Constant.selfLive = Number(data.selfLive) === 1;
-  }
-  if (AUDIT_CHANNELS.has(Constant.channelName)) Constant.channelAudit = true;
-  if (Constant.forceLiveSwitch) {
-    Constant.liveSwitch = true;
-    Constant.selfLive = true;
-  }
+  applyChannelFlags(await call(Api.start.channelCfg, { body: { channel: Constant.channelName } }));
 }
 
 /** A main account of a retail store opens "/main" on the native home. */

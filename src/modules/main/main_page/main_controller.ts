@@ -22,6 +22,7 @@ import {
   tabSlots,
 } from "./main_tabs";
 import { mapOf } from "@/dio_util/reply";
+import { applyChannelFlags } from "@/utils/channel_flags";
 import { NativeDeepLink } from "@/platform/deep_link";
 
 /** A server map as the reply reader gives it. */
@@ -36,8 +37,6 @@ export interface MainTab {
   tag: string;
 }
 
-/** Builds exactly these; the rest follow their own channels. */
-const AUDIT_CHANNELS = new Set(["QiNiu", "Pgyer", "AppStore"]);
 export const EXIT_HINT = "再一次退出程序";
 export const NO_PERMISSION_TEXT = "您的账号无权限操作该功能";
 
@@ -177,18 +176,7 @@ export class MainController extends GetCommonController {
 
   /** Re-reads the channel flags, then push, the tab list and the page. */
   async updateIsChannelOkAndLiveSwitch(): Promise<void> {
-    const res = await this.request((signal) => MainApi.channelCfg(Constant.channelName, signal));
-    if (res.ok) {
-      const data = res.dataMap;
-      Constant.channelAudit = Number(data.audit) === 1;
-      Constant.liveSwitch = Number(data.live) === 1;
-      Constant.selfLive = Number(data.selfLive) === 1;
-    }
-    if (AUDIT_CHANNELS.has(Constant.channelName)) Constant.channelAudit = true;
-    if (Constant.forceLiveSwitch) {
-      Constant.liveSwitch = true;
-      Constant.selfLive = true;
-    }
+    applyChannelFlags(await this.request((signal) => MainApi.channelCfg(Constant.channelName, signal)));
     startPush();
     this.initTabs();
     this.update();
