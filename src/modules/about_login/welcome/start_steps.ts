@@ -36,7 +36,7 @@ export async function readChannelConfig(): Promise<void> {
 }
 
 /** A main account of a retail store opens "/main" on the native home. */
-export function opensRetailHome(): boolean {
+function opensRetailHome(): boolean {
   const shopType = SpUtils.getString(SpKeys.SP_SHOPTYPE);
   return Constant.isMainUser && shopType !== "1" && shopType !== "5";
 }
@@ -86,12 +86,19 @@ export const StartSteps = {
     moduleList ??= query().catch(() => {});
     return moduleList;
   },
+
+  /** The module list asked by `moduleList`, settled once it is read; settled at once when none was. */
+  sentModuleList(): Promise<void> {
+    return moduleList ?? Promise.resolve();
+  },
 };
 
 /**
  * A stored login of a store that agreed before: the start's requests (open-screen configuration,
- * channel flags, module list and, for the native home, its first requests) go out as soon as their
- * headers can be made, while the root and the welcome are drawn; the welcome takes their replies.
+ * channel flags, module list and, for a main account of a retail store, the home's first requests:
+ * the shop's status and its contents) go out as soon as their headers can be made, then the main
+ * page's code loads. The app's start calls it while the root and the welcome are drawn; the welcome
+ * calls it again at its step (nothing is sent twice) and takes the replies.
  */
 export async function sendStoredLoginStart(services: ReturnType<typeof storedLoginServices>): Promise<void> {
   applyStartSettings();

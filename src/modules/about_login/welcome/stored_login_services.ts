@@ -1,7 +1,7 @@
 /**
  * What only a stored login needs at start (the module list, the signed device report, the home's
- * requests asked ahead, the warming of its first pictures); a start without one never loads them. The push service is the main page's
- * to start, after its first screen.
+ * requests asked ahead, the warming of its first pictures); a start without one never loads them.
+ * The push service is the main page's to start, after its first screen.
  */
 export function storedLoginServices() {
   return Promise.all([

@@ -15,7 +15,7 @@ import { LoginSession, LogoutHooks } from "@/utils/qw_common_logic_util";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { installCrashCatcher } from "./crash_report_hook";
-import { applyStartSettings, opensRetailHome, StartSteps } from "./start_steps";
+import { applyStartSettings, sendStoredLoginStart, StartSteps } from "./start_steps";
 import { storedLoginServices } from "./stored_login_services";
 import { Env } from "@/config/env";
 
@@ -134,27 +134,16 @@ export class WelcomeController extends GetCommonController {
     }
     await this.track(Promise.all([deviceId, MapLocation.updatePrivacy({ agreed: true }).catch(() => {})]));
     // The channel flags, the open-screen configuration and (with a stored login) the module list
-    // are asked side by side; each is awaited where its step needs it.
+    // are asked side by side; each is awaited where its step needs it. A stored login's requests
+    // (and the home's first ones) went out already when the app started with stored consent; each
+    // is sent once.
     const openScreen = this.readOpenScreen();
-    this.moduleList = this.storedLoginServices
-      ?.then(([{ HotLoadManager }]) => StartSteps.moduleList(() => HotLoadManager.queryModuleRoute()))
-      .catch(() => {});
     const channel = StartSteps.channel();
-    // A main account of a retail store opens "/main" on the home, whose first requests are the
-    // shop's status and its contents: they go out with these, and the home takes their replies
-    // instead of asking after "/main" has been drawn.
-    if (opensRetailHome()) {
-      void this.storedLoginServices?.then(
-        ([, , { askHomeAhead }, warmFirstBanners]) => void askHomeAhead(warmFirstBanners),
-        () => {},
-      );
+    if (this.storedLoginServices) {
+      this.moduleList = sendStoredLoginStart(this.storedLoginServices)
+        .then(() => StartSteps.sentModuleList())
+        .catch(() => {});
     }
-    // The main page's code loads while these requests are out, not before them: after the module
-    // list and the shop status, which wait for the services' code.
-    void this.storedLoginServices?.then(
-      () => this.preloadRoute(Routes.main.name),
-      () => {},
-    );
     await this.track(channel);
     await this.track(this.captureInviteCode());
     getSPEventList();
