@@ -56,24 +56,52 @@ export function FittedPrice({
   const piece = (size: number): CSSProperties => ({ fontSize: fitSize(size), lineHeight: styleHeight });
   const align = alignStyle(alignment);
   return (
+    <FittedBox
+      size={intFontSize}
+      width={width}
+      align={align}
+      color={color}
+      fitKey={`${int}${dec}|${symbolFontSize}|${doubleFontSize}`}
+      price={int + dec}
+    >
+      <span style={piece(symbolFontSize)}>¥</span>
+      <span style={piece(intFontSize)}>{int}</span>
+      {dec && <span style={piece(doubleFontSize)}>{dec}</span>}
+    </FittedBox>
+  );
+}
+
+/** One line of bold price pieces in a box of the line's height, shrunk to the box's width. */
+function FittedBox({
+  size,
+  width,
+  align,
+  color,
+  fitKey,
+  price,
+  children,
+}: {
+  size: number;
+  width: number;
+  align: ReturnType<typeof alignStyle>;
+  color: string;
+  fitKey: string;
+  price?: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
     <div
       className={styles.fitted}
-      data-price={int + dec}
-      style={{
-        height: dp(intFontSize),
-        width: width > 0 ? `${width}px` : undefined,
-        ...align.box,
-      }}
+      data-price={price}
+      style={{ height: dp(size), width: width > 0 ? `${width}px` : undefined, ...align.box }}
     >
       <FitLine
-        base={intFontSize}
-        fitKey={`${int}${dec}|${symbolFontSize}|${doubleFontSize}`}
+        base={size}
+        fitKey={fitKey}
         className={`${styles.fitLine} ${styles.fill}`}
-        style={{ color, fontFamily: PRICE_FONT_BOLD, fontSize: fitSize(intFontSize), ...align.line }}
+        style={{ color, fontFamily: PRICE_FONT_BOLD, fontSize: fitSize(size), ...align.line }}
       >
-        <span style={piece(symbolFontSize)}>¥</span>
-        <span style={piece(intFontSize)}>{int}</span>
-        {dec && <span style={piece(doubleFontSize)}>{dec}</span>}
+        {children}
       </FitLine>
     </div>
   );
@@ -108,29 +136,16 @@ export class FittedPriceWidget {
     const text = discount == null ? "" : String(discount);
     const align = alignStyle(alignment);
     return (
-      <div
-        className={styles.fitted}
-        style={{
-          height: dp(discountNumSise),
-          width: width > 0 ? `${width}px` : undefined,
-          ...align.box,
-        }}
+      <FittedBox
+        size={discountNumSise}
+        width={width}
+        align={align}
+        color={AppColors.red}
+        fitKey={`${text}|${discountTxtSise}`}
       >
-        <FitLine
-          base={discountNumSise}
-          fitKey={`${text}|${discountTxtSise}`}
-          className={`${styles.fitLine} ${styles.fill}`}
-          style={{
-            color: AppColors.red,
-            fontFamily: PRICE_FONT_BOLD,
-            fontSize: fitSize(discountNumSise),
-            ...align.line,
-          }}
-        >
-          <span style={{ fontSize: fitSize(discountNumSise), lineHeight: styleHeight }}>{text}</span>
-          <span style={{ fontSize: fitSize(discountTxtSise), lineHeight: styleHeight }}>折</span>
-        </FitLine>
-      </div>
+        <span style={{ fontSize: fitSize(discountNumSise), lineHeight: styleHeight }}>{text}</span>
+        <span style={{ fontSize: fitSize(discountTxtSise), lineHeight: styleHeight }}>折</span>
+      </FittedBox>
     );
   }
 }

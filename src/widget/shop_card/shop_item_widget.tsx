@@ -18,6 +18,17 @@ export class ShopItemData {
   constructor(init: Partial<ShopItemData> = {}) {
     Object.assign(this, init);
   }
+
+  /** The card of a supplier row as the platform's shop lists send it. */
+  static ofRow(row: Record<string, unknown>, onTap: () => void): ShopItemData {
+    return new ShopItemData({
+      logo: textOf(row.logo),
+      shopName: textOf(row.shopName),
+      star: textOf(row.shopStar) || "0",
+      activeLabelList: listOf(row.activeLabelList),
+      onTap,
+    });
+  }
 }
 
 /** The name split around the first occurrence of the search word; the word's piece is marked. */

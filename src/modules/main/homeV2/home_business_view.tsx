@@ -6,7 +6,7 @@ import { MyWidget } from "@/widget/my_widget";
 import { BackArrow } from "@/widget/scanner/qr_code_scanner_page";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widget";
-import { listOf, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
 import styles from "./home_business.module.css";
 import { HomeBusinessBinding } from "./home_business_binding";
 import { HomeBusinessController } from "./home_business_controller";
@@ -54,17 +54,7 @@ export function HomeBusinessView(): ReactNode {
               {(rows) =>
                 rows.map((row, i) => (
                   <div key={`${textOf(row.id)}-${i}`} className={styles.row}>
-                    <ShopItemWidget
-                      data={
-                        new ShopItemData({
-                          logo: textOf(row.logo),
-                          shopName: textOf(row.shopName),
-                          star: textOf(row.shopStar) || "0",
-                          activeLabelList: listOf(row.activeLabelList),
-                          onTap: () => c.openSupplier(row),
-                        })
-                      }
-                    />
+                    <ShopItemWidget data={ShopItemData.ofRow(row, () => c.openSupplier(row))} />
                   </div>
                 ))
               }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { dp, hp } from "@/basekit/utils/screen";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import { mapOf, textOf } from "@/dio_util/reply";
 import { asset } from "@/widget/asset";
 import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widget";
 import styles from "./home_supplier.module.css";
@@ -20,19 +20,14 @@ export function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
         return (
           <div key={`${textOf(row.id)}-${i}`} className={styles.supplierRow}>
             <ShopItemWidget
-              data={
-                new ShopItemData({
-                  logo: textOf(row.logo),
-                  shopName: textOf(row.shopName),
-                  star: textOf(row.shopStar) || "0",
-                  activeLabelList: listOf(row.activeLabelList),
-                  onTap: () =>
-                    void import("./home_jumps").then(
-                      (j) => j.openSupplierRow(row),
-                      () => {},
-                    ),
-                })
-              }
+              data={ShopItemData.ofRow(
+                row,
+                () =>
+                  void import("./home_jumps").then(
+                    (j) => j.openSupplierRow(row),
+                    () => {},
+                  ),
+              )}
             />
           </div>
         );
