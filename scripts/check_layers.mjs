@@ -46,6 +46,26 @@ for (const file of walk(src)) {
   }
 }
 
+// Every file has a rank: at the top of src/ stand only the composition root and the test set-up.
+const ROOT_FILES = new Set(["main.tsx", "dev_hooks.ts", "test_setup.ts"]);
+for (const name of readdirSync(src)) {
+  if (!statSync(join(src, name)).isDirectory() && /\.tsx?$/.test(name) && !ROOT_FILES.has(name))
+    findings.push(`root-file-has-a-rank: ${name} (put it in the folder of its layer)`);
+}
+
+// Logic (controllers, sessions, rules, services, replies) draws nothing: no React in a .ts of these
+// folders, type-only imports included. utils/ may name a view's type in a table of views.
+const LOGIC = /^(modules|features|channels|dio_util|entity)\/.*\.ts$/;
+const REACT = /(?:from\s*|import\s*\(\s*|import\s+)["'](react|react-dom)(\/[^"']*)?["']/;
+for (const file of walk(src)) {
+  const rel = relative(src, file);
+  if (isTestSupport(rel)) continue;
+  const text = readFileSync(file, "utf8");
+  if (LOGIC.test(rel) && REACT.test(text)) findings.push(`logic-imports-no-react: ${rel}`);
+  // dependency-cruiser reads only constant import() paths: a computed one would pass every rule.
+  if (/\bimport\s*\(\s*`/.test(text)) findings.push(`import-path-is-constant: ${rel} (use a string literal)`);
+}
+
 // utils/ keeps no views: a shared view goes in widget/<kind>/, a domain view in features/<domain>/.
 for (const file of walk(join(src, "utils"))) {
   const rel = relative(src, file);

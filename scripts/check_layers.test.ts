@@ -138,6 +138,28 @@ describe("the layer check", { timeout: 30_000 }, () => {
       "reads import.meta.env.VITE_API",
       { "src/utils/uses.ts": "export const api = import.meta.env.VITE_API;\n" },
     ],
+    ["root-file-has-a-rank", { "src/helpers.ts": "export const h = 1;\n" }],
+    [
+      "logic-imports-no-react",
+      {
+        "src/modules/shop/two/two_controller.ts":
+          'import { useState } from "react";\nexport const C = useState;\n',
+      },
+    ],
+    [
+      "logic-imports-no-react",
+      {
+        "src/features/cart/cart_rules.ts":
+          'import type { ReactNode } from "react";\nexport type R = ReactNode;\n',
+      },
+    ],
+    [
+      "import-path-is-constant",
+      {
+        "src/modules/shop/two/two_controller.ts":
+          'const name = "one";\nexport const load = () => import(`../${name}/one_view`);\n',
+      },
+    ],
   ])("fails on a planted violation of %s", (rule, planted) => {
     const r = check(planted);
     expect(r.ok).toBe(false);

@@ -18,7 +18,7 @@ import { type BarEntry, LiveBottomBarWidget } from "./live_bottom_bar";
 import { buyerAvatars, chatRadius, groupBuyOf, heatText, viewerCountText } from "./live_room_texts";
 import { QWLiveGesture } from "./qw_live_gesture";
 import "./ali_live_marketing/register";
-import { RoomMarketing } from "./room_marketing";
+import { RoomMarketingSlots } from "./room_marketing_slots";
 import { SvgaWidget } from "./svga_widget";
 import styles from "./ali_live.module.css";
 
@@ -265,9 +265,9 @@ function Room({ c }: { c: AliLiveController }): ReactNode {
       <Region c={c} id={RoomRegion.goodsCard}>
         {() => <GoodsCard c={c} />}
       </Region>
-      {RoomMarketing.corner(c)}
+      {RoomMarketingSlots.corner(c)}
       <Region c={c} id={RoomRegion.comeIn}>
-        {() => RoomMarketing.comeIn(c)}
+        {() => RoomMarketingSlots.comeIn(c)}
       </Region>
       <Region c={c} id={RoomRegion.likes}>
         {() => (

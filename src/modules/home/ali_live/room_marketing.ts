@@ -1,11 +1,9 @@
-import type { ReactNode } from "react";
 import type { RoomMessage } from "./live_im_messages";
 
 /**
  * The room's red packets, watch-time coupons and lotteries plug in here: their messages (3001,
- * 3002, 3003 of the group, 3001 and 3003 one-to-one) go to `handle`, the room page leaves the
- * places of their layers (the corner strip and the fly-in packet) to `corner` and `comeIn`, and the
- * more sheet lists their logs from `moreEntries`.
+ * 3002, 3003 of the group, 3001 and 3003 one-to-one) go to `handle`, and the more sheet lists their
+ * logs from `moreEntries`. The places of their layers are views' business: `RoomMarketingSlots`.
  */
 export interface RoomMarketingHost {
   readonly roomInfo: Record<string, unknown>;
@@ -15,16 +13,12 @@ export interface RoomMarketingHost {
 
 export const RoomMarketing: {
   handle: (room: RoomMarketingHost, type: number, message: RoomMessage, channel: "group" | "c2c") => void;
-  corner: (room: RoomMarketingHost) => ReactNode;
-  comeIn: (room: RoomMarketingHost) => ReactNode;
   /** The room closed: whatever the marketing layer keeps for it goes. */
   closed: (room: RoomMarketingHost) => void;
   /** Entries of the more sheet after "分享" (the red-packet log, the winning log). */
   moreEntries: (room: RoomMarketingHost) => Array<{ label: string; open: () => void }>;
 } = {
   handle: () => {},
-  corner: () => null,
-  comeIn: () => null,
   closed: () => {},
   moreEntries: () => [],
 };

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { AliLiveController } from "../ali_live_controller";
 import { RoomMarketing, type RoomMarketingHost } from "../room_marketing";
+import { RoomMarketingSlots } from "../room_marketing_slots";
 import { ComeIn, Corner } from "./corner_views";
 import { CouponDialog } from "./coupon_views";
 import { RedPacketLog, WinningLog } from "./log_views";
@@ -151,8 +152,6 @@ const openLog = (content: (close: () => void) => ReactNode) =>
 Object.assign(RoomMarketing, {
   handle: (room: RoomMarketingHost, type: number, message: { content: Json | null }) =>
     marketingOf(room).handle(type, message.content),
-  corner: (room: RoomMarketingHost) => <Corner c={room as AliLiveController} m={marketingOf(room)} />,
-  comeIn: (room: RoomMarketingHost) => <ComeIn c={room as AliLiveController} m={marketingOf(room)} />,
   closed: (room: RoomMarketingHost) => {
     rooms.get(room)?.close();
     rooms.delete(room);
@@ -175,3 +174,8 @@ Object.assign(RoomMarketing, {
     ];
   },
 } satisfies typeof RoomMarketing);
+
+Object.assign(RoomMarketingSlots, {
+  corner: (room: RoomMarketingHost) => <Corner c={room as AliLiveController} m={marketingOf(room)} />,
+  comeIn: (room: RoomMarketingHost) => <ComeIn c={room as AliLiveController} m={marketingOf(room)} />,
+} satisfies typeof RoomMarketingSlots);
