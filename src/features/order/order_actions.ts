@@ -11,6 +11,7 @@ import { CarManage } from "@/utils/car_manage";
 import { PackageReceipt } from "./package_receipt";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { lazyView } from "@/base/lazy_view";
+import { transferPayment } from "@/features/pay/transfer_payment";
 
 type Order = Record<string, unknown>;
 
@@ -238,31 +239,13 @@ export class OrderActions {
         );
         return false;
       }
-      if (textOf(pay.payType, "") === "18") {
-        AppOverlay.showLoading();
-        const res = await call(Api.pay.payment, {
-          body: {
-            appType: 4,
-            payTypeList: ["27"],
-            businessType: 11,
-            orderIdList: listOf(order.orderIdList),
-            lng: o.lng ?? "",
-            lat: o.lat ?? "",
-            money: pay.tatalPrice,
-          },
+      if (textOf(pay.payType, "") === "18")
+        return transferPayment({
+          orderIdList: listOf(order.orderIdList),
+          money: pay.tatalPrice,
+          lng: o.lng,
+          lat: o.lat,
         });
-        AppOverlay.dismissLoading();
-        // 10006: the transfer was started before; its page goes on with it.
-        if (!res.ok && res.code !== 10006) {
-          AppOverlay.showNotice(res.msg);
-          return false;
-        }
-        await Routes.publicTransferableView.open({
-          h5PayUrl: textOf(res.dataMap.h5PayUrl, ""),
-          money: pay.tatalPrice ?? 0,
-        });
-        return true;
-      }
       const tags = listOf(order.tags);
       const args: Record<string, unknown> = {
         shopIdList: listOf(order.shopIdList),

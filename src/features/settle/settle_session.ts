@@ -16,7 +16,7 @@ import {
   type SettleShop,
   settleReplyOf,
 } from "@/entity/settle_reply";
-import { paymentAccepted } from "@/features/pay/pay_codes";
+import { transferPayment } from "@/features/pay/transfer_payment";
 import { type PayType, payTypesOf, personalQuickPay } from "@/features/pay/pay_type";
 import { Router } from "@/routes/router";
 import { LocationUtils } from "@/utils/location_utils";
@@ -526,28 +526,15 @@ export abstract class SettleSession extends GetCommonController implements Settl
   }
 
   private async transfer(made: CreatedOrders): Promise<void> {
-    const money = this.order.totalPrice ?? 0;
-    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-    const res = await this.track(
-      call(Api.pay.payment, {
-        body: {
-          appType: 4,
-          payTypeList: ["27"],
-          businessType: 11,
-          orderIdList: made.orderIdList,
-          lng: this.lng,
-          lat: this.lat,
-          money,
-        },
+    const opened = await this.track(
+      transferPayment({
+        orderIdList: made.orderIdList,
+        money: this.order.totalPrice ?? 0,
+        lng: this.lng,
+        lat: this.lat,
       }),
     );
-    AppOverlay.dismissLoading();
-    if (!paymentAccepted(res.code)) {
-      AppOverlay.showNotice(res.msg || res.message);
-      return;
-    }
-    await this.track(Routes.publicTransferableView.open({ h5PayUrl: textOf(res.dataMap.h5PayUrl), money }));
-    this.returnRoad();
+    if (opened) this.returnRoad();
   }
 
   private async toCashier(made: CreatedOrders): Promise<void> {

@@ -1,0 +1,42 @@
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { textOf } from "@/dio_util/reply";
+import { Routes } from "@/routes/route_entries";
+import { paymentAccepted } from "./pay_codes";
+
+export interface TransferOrders {
+  orderIdList: readonly unknown[];
+  /** The amount due, as the order states it. */
+  money: unknown;
+  lng?: string;
+  lat?: string;
+}
+
+/**
+ * Pays orders by corporate transfer: the payment service starts the transfer (or answers 10006 when
+ * one was started before) and its page goes on with it. Resolves true once that page has closed,
+ * false when the service refused (its message is shown) and no page opened.
+ */
+export async function transferPayment(o: TransferOrders): Promise<boolean> {
+  const money = o.money ?? 0;
+  AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+  const res = await call(Api.pay.payment, {
+    body: {
+      appType: 4,
+      payTypeList: ["27"],
+      businessType: 11,
+      orderIdList: [...o.orderIdList],
+      lng: o.lng ?? "",
+      lat: o.lat ?? "",
+      money,
+    },
+  });
+  AppOverlay.dismissLoading();
+  if (!paymentAccepted(res.code)) {
+    AppOverlay.showNotice(res.message);
+    return false;
+  }
+  await Routes.publicTransferableView.open({ h5PayUrl: textOf(res.dataMap.h5PayUrl, ""), money });
+  return true;
+}
