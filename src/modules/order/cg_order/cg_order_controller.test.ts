@@ -9,6 +9,7 @@ import { Api } from "@/dio_util/endpoints";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
+import { until } from "@/utils/home_test_kit";
 import { UNUSABLE_ORDER, CGOrderController, OrderOp } from "./cg_order_controller";
 
 const stub = () => import("@/widget/not_found_page/not_found_page");
@@ -53,16 +54,17 @@ beforeEach(async () => {
 afterEach(() => Registry.resetForTest());
 
 /** Opens the detail of an order as the order list does, and waits for its first load. */
-async function open(args: Record<string, unknown>): Promise<CGOrderController> {
+function start(args: Record<string, unknown>): CGOrderController {
   void Router.toNamed("/cg_order", args);
   const c = new CGOrderController();
   c.onInit();
-  await until(() => Object.keys(c.order).length > 0 || !Router.stack.some((e) => e === c.pageEntry));
   return c;
 }
 
-async function until(ok: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 10));
+async function open(args: Record<string, unknown>): Promise<CGOrderController> {
+  const c = start(args);
+  await until(() => Object.keys(c.order).length > 0 || !Router.stack.some((e) => e === c.pageEntry));
+  return c;
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -163,8 +165,10 @@ describe("CGOrderController loading and state", () => {
     ["success with a list for data", { code: 0, data: [1] }, UNUSABLE_ORDER],
   ])("a first load answered with %s tells the store before the page closes", async (_name, body, text) => {
     await scriptFailure(sim.origin, { path: Api.order.detail.path, body, times: 1 });
-    const c = await open({ orderNo: "ANY" });
+    const c = start({ orderNo: "ANY" });
+    // The notice shows while the page is still there; the page goes after it.
     await until(() => AppOverlay.toastText === text);
+    expect(Router.stack).toContain(c.pageEntry);
     expect(c.loadedOnce).toBe(false);
     await until(() => !Router.stack.some((e) => e === c.pageEntry));
   });
