@@ -5,6 +5,7 @@ import { freshStore, settled, simForFile, simPost, until } from "@/utils/home_te
 import { ActivePaging } from "./active_paging";
 import { Api } from "@/dio_util/endpoints";
 import { readReply } from "@/dio_util/reply";
+import { HomeApi } from "./home_api";
 import { ACTIVE_WAIT_MS, HomeControllerV2 } from "./home_v2_controller";
 
 let c: HomeControllerV2 | null = null;
@@ -14,6 +15,19 @@ const sim = simForFile(() => {
 });
 
 const FEED = Api.home.goodsShelves.path;
+const PAGE = 20;
+
+/** What the simulator serves, asked as the page asks: the counts follow its sample data. */
+const served = {
+  feedTotal: async () => Number((await HomeApi.goodsShelves(1, 1)).dataMap.total),
+  suppliers: async () => ((await HomeApi.shopIndex(1, 9999, "local")).dataMap.list ?? []).length,
+  thirdBanners: async () => ((await HomeApi.firstTabResource()).dataMap.thirdBannerList ?? []).length,
+  activityGoods: async (record: Record<string, unknown>) => {
+    const info = (record.activeInfo ?? {}) as Record<string, unknown>;
+    const body = { pageNo: 1, pageSize: 9999, activeScene: info.activeScene, activeId: info.activeId };
+    return ((await HomeApi.activeGoodsList(body)).dataMap.list ?? []).length;
+  },
+};
 const ids = () => c!.goodsList.map((g) => g.goodsId);
 
 async function open(before?: () => unknown): Promise<HomeControllerV2> {
@@ -37,10 +51,12 @@ describe("start-up", () => {
     expect(c!.status).toBe("1");
     expect([c!.hasResource, c!.hasSalesGoods]).toEqual([1, 1]);
     // The banner tile leads the feed but is no goods of it.
-    expect(c!.feedBanners).toHaveLength(2);
-    expect([c!.goodsList.length, c!.feed.total, c!.feed.more]).toEqual([20, 120, "idle"]);
+    const total = await served.feedTotal();
+    expect(total).toBeGreaterThan(PAGE);
+    expect(c!.feedBanners).toHaveLength(await served.thirdBanners());
+    expect([c!.goodsList.length, c!.feed.total, c!.feed.more]).toEqual([PAGE, total, "idle"]);
     await until(() => c!.secondHasSalesGoods === 1);
-    expect(c!.supplierList.length).toBe(14);
+    expect(c!.supplierList.length).toBe(await served.suppliers());
   });
 
   it("the active content, asked beside the resource content, is applied after it even when it answers first", async () => {
@@ -116,16 +132,17 @@ describe("start-up", () => {
 });
 
 describe("goods feed", () => {
-  it("walks all 120 goods page by page; the banner tile does not count; then no more", async () => {
+  it("walks all goods page by page; the banner tile does not count; then no more", async () => {
     await open();
+    const total = await served.feedTotal();
     let n = 1;
     while (c!.feed.more !== "noMore" && n < 20) {
       await c!.onLoad();
       n++;
     }
-    expect(n).toBe(6);
-    expect(ids()).toHaveLength(120);
-    expect(new Set(ids()).size).toBe(120);
+    expect(n).toBe(Math.ceil(total / PAGE));
+    expect(ids()).toHaveLength(total);
+    expect(new Set(ids()).size).toBe(total);
     expect(await c!.onLoad()).toBe("dropped");
   });
 
@@ -242,8 +259,12 @@ describe("activity pages", () => {
   it("the limited seckill pages by itself after the content, until a scroll finds its section", async () => {
     await open();
     await until(() => c!.limitedPaging.noMore && c!.topPaging.noMore);
-    expect((c!.limitedSecKillActive.goodsList as unknown[]).length).toBe(12);
-    expect((c!.topSecKillActive1.goodsList as unknown[]).length).toBe(12);
+    expect((c!.limitedSecKillActive.goodsList as unknown[]).length).toBe(
+      await served.activityGoods(c!.limitedSecKillActive),
+    );
+    expect((c!.topSecKillActive1.goodsList as unknown[]).length).toBe(
+      await served.activityGoods(c!.topSecKillActive1),
+    );
     c!._checkFirstGoodsVisibility(0, 800, { timeWool: { top: 2000, height: 300 } });
     expect(c!.autoLoadActiveGoods).toBe(false);
   });
