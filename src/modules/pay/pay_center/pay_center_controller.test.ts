@@ -1,0 +1,166 @@
+// biome-ignore-all lint/suspicious/noExplicitAny: tests read simulator records loosely.
+import { describe, expect, it } from "vitest";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { qwChannelWeb } from "@/platform/qw_channel";
+import { weChatWeb } from "@/platform/wechat";
+import { Router } from "@/routes/router";
+import { Transitions } from "@/routes/transitions";
+import { freshStore, ROUTES, simForFile, simPost, top, until } from "@/utils/home_test_kit";
+import { PAY_SUCCESS, PayCenterController } from "./pay_center_controller";
+
+let c: PayCenterController | null = null;
+const sim = simForFile(() => {
+  c?.onClose();
+  c = null;
+});
+
+const admin = (path: string, body: unknown = {}) => simPost(sim.origin, `/__sim/${path}`, body);
+const charges = async () =>
+  (await fetch(`${sim.origin}/__sim/pay/charges`).then((r) => r.json())).data as any[];
+const payments = async () =>
+  (await fetch(`${sim.origin}/__sim/pay/calls`).then((r) => r.json())).data.payment as any[];
+const handOffs = () => qwChannelWeb.calls.filter((x) => x.method.startsWith("toPayWith"));
+
+/** The cashier over unpaid orders of 128.50, as the settlement opens it; resolves with its answer. */
+async function cashier(): Promise<{ result: Promise<unknown> }> {
+  await freshStore();
+  const route = (name: string) => ({
+    name,
+    load: () => Promise.resolve({ default: { View: () => null } }),
+    transition: Transitions.none,
+  });
+  Router.configure([...ROUTES, "/pay_center", "/pay_result", "/PayAddBank"].map(route), route("/notfound"));
+  const seed = await admin("pay/seed", { prices: ["128.50"] });
+  const result = Router.toNamed("/pay_center", {
+    orderIdList: seed.orderIdList,
+    shopIdList: seed.shopIdList,
+    usePlatCoupon: 0,
+    isPointsOrder: false,
+    payMoney: seed.payMoney,
+  });
+  await until(() => top().name === "/pay_center");
+  c = new PayCenterController();
+  c.onInit();
+  await until(() => c!.isPanelLoaded);
+  return { result };
+}
+
+/** Picks channels as the panel's taps leave them. */
+function choose(...codes: string[]): void {
+  c!.payTypeList = codes;
+  c!.isCombinedPay = codes.length > 1;
+}
+
+describe("the cashier pays by each channel", { timeout: 20_000 }, () => {
+  it("a balance kind alone asks first; confirmed, it pays once and opens the result", async () => {
+    await cashier();
+    choose("03");
+    const dialogs = AppOverlay.items.value.length;
+    await c!.toPay();
+    expect(AppOverlay.items.value.length).toBe(dialogs + 1);
+    expect(await payments()).toHaveLength(0);
+    // "确定" of the dialog.
+    await Promise.all([c!.payWithWoBi(), c!.payWithWoBi()]);
+    await until(() => top().name === "/pay_result", 6000);
+    expect(await charges()).toHaveLength(1);
+    expect(AppOverlay.toastText).toBe(PAY_SUCCESS);
+  });
+
+  it("the balance pays and the cashier closes with wechatOrder", async () => {
+    const { result } = await cashier();
+    choose("20");
+    await c!.toPay();
+    expect(await result).toBe("wechatOrder");
+    expect((await charges()).map((x) => x.payTypeList)).toEqual([["20"]]);
+  });
+
+  it("the loan takes its password: a wrong one is refused and may be typed again", async () => {
+    const { result } = await cashier();
+    choose("16");
+    await c!.toPay();
+    expect(c!.passcodeOpen).toBe(true);
+    await c!.payWithDaiKuan("000000");
+    expect(AppOverlay.toastText).toBe("支付密码错误");
+    await c!.payWithDaiKuan("123456");
+    expect(await result).toBe("wechatOrder");
+    const sent = await payments();
+    // The password travels encrypted, never as typed.
+    expect(sent.map((b) => [b.appType, typeof b.password, b.password === "123456"])).toEqual([
+      [1, "string", false],
+      [1, "string", false],
+    ]);
+  });
+
+  it("a bound card pays with its agreement and opens the result", async () => {
+    await cashier();
+    c!.agreementNo = "AG-ICBC-6688";
+    choose("50");
+    await c!.toPay();
+    await until(() => top().name === "/pay_result", 6000);
+    expect((await payments())[0]).toMatchObject({ agreementNo: "AG-ICBC-6688", payTypeList: ["50"] });
+  });
+
+  it("Alipay: without the app nothing is sent; with it, the hand-off goes out and the cashier waits for the return", async () => {
+    await cashier();
+    choose("13");
+    await c!.toPay();
+    expect([AppOverlay.toastText, (await payments()).length]).toEqual(["您的手机还没有安装支付宝", 0]);
+    qwChannelWeb.script("isAliPayInstalled", true);
+    await c!.toPay();
+    await until(() => handOffs().length === 1);
+    expect(handOffs()[0]).toMatchObject({
+      method: "toPayWithAliPay",
+      arguments: { channel: "uppay_alipay_minipro" },
+    });
+    expect(c!.isAwaitingReturn).toBe(true);
+    expect(await charges()).toHaveLength(0);
+  });
+
+  it("cloud quick pay hands its transaction number over; a reply without one is refused", async () => {
+    await cashier();
+    choose("41");
+    await admin("pay/script", { payType: "41", code: 0, data: { alipaySign: "{}" } });
+    await c!.toPay();
+    expect([AppOverlay.toastText, handOffs()]).toEqual(["支付信息异常", []]);
+    await c!.toPay();
+    await until(() => handOffs().length === 1);
+    expect(handOffs()[0].method).toBe("toPayWithCloudPay");
+    expect(handOffs()[0].arguments?.appPayInfo).toMatch(/^TN/);
+  });
+
+  it("e-CNY: a bound wallet pays here; another wallet needs the app, then hands off", async () => {
+    const first = await cashier();
+    choose("17");
+    await c!.toPay();
+    expect(c!.walletSheetOpen).toBe(true);
+    c!.chooseWallet(0);
+    await c!.confirmWallet();
+    expect(await first.result).toBe("wechatOrder");
+    expect((await payments())[0]).toMatchObject({ walletId: "W-ICBC-01" });
+
+    await cashier();
+    choose("17");
+    c!.chooseWallet(c!.wallets.length);
+    await c!.confirmWallet();
+    expect(handOffs()).toEqual([]);
+    qwChannelWeb.script("hasInstallSZRMB", true);
+    await c!.confirmWallet();
+    await until(() => handOffs().length === 1);
+    expect(handOffs()[0].method).toBe("toPayWithSZRMB");
+  });
+
+  it("WeChat: without the app nothing opens; with it, the mini program's answer closes the cashier", async () => {
+    const { result } = await cashier();
+    choose("11");
+    await c!.toPay();
+    expect(AppOverlay.toastText).toBe("您的手机还没有安装微信");
+    weChatWeb.installed = true;
+    await c!.toPay();
+    const open = weChatWeb.calls.find((x) => x.op === "openMiniProgram");
+    expect((open?.options as any)?.path).toMatch(/money=128\.5&payTypeList=%5B11%5D/);
+    // Another page's answer is not this cashier's.
+    weChatWeb.respond({ kind: "auth", extMsg: "wechatOrder" } as any);
+    weChatWeb.respond({ kind: "launchMiniProgram", extMsg: "wechatOrder" } as any);
+    expect(await result).toBe("wechatOrder");
+  });
+});
