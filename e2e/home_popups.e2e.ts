@@ -129,7 +129,7 @@ test("a popup shows once per id unless it repeats; a tap on an image without a t
   await pop.getByRole("button", { name: "关闭" }).tap();
   await onlyPop(page, "1202");
   await pop.getByRole("button", { name: "活动图片" }).tap();
-  await page.waitForTimeout(300);
+  await still(page);
   await expect(pop).toHaveAttribute("data-pop-id", "1202");
   await pop.getByRole("button", { name: "关闭" }).tap();
   await expect(pop).toHaveCount(0);

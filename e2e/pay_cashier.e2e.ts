@@ -153,6 +153,8 @@ test("WeChat: an answer of the mini program closes with wechatOrder; without one
   page,
   sim,
 }) => {
+  // The app's timers under the test's clock: "nothing happens for a while" is a clock's run, not a sleep.
+  await page.clock.install();
   await openCashier(page, sim);
   await page.evaluate(() => {
     (window as any).__qwNative.wechat.installed = true;
@@ -175,7 +177,7 @@ test("WeChat: an answer of the mini program closes with wechatOrder; without one
   await page.evaluate(() =>
     (window as any).__qwNative.wechat.respond({ kind: "auth", extMsg: "wechatOrder" }),
   );
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   expect(await cashierResult(page)).toBe("pending");
   await page.evaluate(() =>
     (window as any).__qwNative.wechat.respond({ kind: "launchMiniProgram", extMsg: "wechatOrder" }),
@@ -188,6 +190,7 @@ test("WeChat cancelled: back in the app for 2 s closes with autoGetBack, and a l
   page,
   sim,
 }) => {
+  await page.clock.install();
   await openCashier(page, sim);
   await page.evaluate(() => {
     (window as any).__qwNative.wechat.installed = true;
@@ -201,7 +204,7 @@ test("WeChat cancelled: back in the app for 2 s closes with autoGetBack, and a l
   await setVisible(page, true);
   // Leaving again within the 2 s keeps the cashier.
   await setVisible(page, false);
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(2500);
   expect(await cashierResult(page)).toBe("pending");
   await setVisible(page, true);
   await expect.poll(() => cashierResult(page), { timeout: 5000 }).toBe("autoGetBack");
@@ -210,7 +213,7 @@ test("WeChat cancelled: back in the app for 2 s closes with autoGetBack, and a l
   await page.evaluate(() =>
     (window as any).__qwNative.wechat.respond({ kind: "launchMiniProgram", extMsg: "wechatOrder" }),
   );
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   expect(await stackNames(page)).toEqual(["/main", "/notfound"]);
   expect(await sim.get("pay/charges")).toHaveLength(0);
 });

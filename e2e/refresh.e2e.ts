@@ -107,13 +107,15 @@ test("pull to refresh: a good reload says 刷新完成, a failed one says 刷新
 
 test("load more: pages of ten up to thirty, a failed page offers 重试, then 没有更多了", async ({ page }) => {
   const errors = await uncaught(page);
+  // The demo's loads run on the app's timers: "nothing more loads" is a run of the test's clock.
+  await page.clock.install();
   await openDemo(page);
   const list = page.getByTestId("refresh-scroll");
   const rows = page.getByTestId("refresh-row");
   const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const retry = page.getByRole("button", { name: "重试" });
   // The first page fills more than the screen: nothing more loads until the list is scrolled.
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   await expect(rows).toHaveCount(10);
 
   await toEnd();
@@ -127,7 +129,7 @@ test("load more: pages of ten up to thirty, a failed page offers 重试, then �
   // A failed page is not tried again by scrolling alone.
   await list.evaluate((el) => el.scrollBy(0, -300));
   await toEnd();
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   await expect(rows).toHaveCount(20);
 
   await retry.tap();
@@ -136,7 +138,7 @@ test("load more: pages of ten up to thirty, a failed page offers 重试, then �
   await toEnd();
   await expect(page.getByText("没有更多了")).toBeVisible();
   await expect(retry).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   await expect(rows).toHaveCount(30);
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, push, settle, test } from "./fixtures";
+import { expect, push, still, test } from "./fixtures";
 
 const dir = "test-results/shots-orderlist";
 
@@ -6,8 +6,7 @@ test.skip(!process.env.SHOTS, "screenshots only on request");
 
 test("screenshots of the order pages", async ({ loggedInPage: page }) => {
   const shot = async (name: string) => {
-    await settle(page);
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: `${dir}/${name}.png` });
   };
   await push(page, "/ordeList");

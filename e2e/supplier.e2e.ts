@@ -1,12 +1,12 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, still, test } from "./fixtures";
 
 // SHOTS=1 writes the screens to /tmp/i34-shots/ to be looked at.
 const SHOTS = process.env.SHOTS === "1";
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForTimeout(800);
+  await still(page);
   await page.screenshot({ path: `/tmp/i34-shots/${name}.png` });
 }
 

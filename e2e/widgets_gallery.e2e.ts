@@ -243,7 +243,7 @@ test("carousel: a finger swipe turns the page, the loop goes round both ways, a 
   await expect(fraction).toHaveText("1 / 5");
   // A small move does not turn the page.
   await swipe(b.x + 200, b.x + 190);
-  await page.waitForTimeout(400);
+  await still(page);
   await expect(fraction).toHaveText("1 / 5");
   await expect(swiper.getByTestId("carousel")).toHaveAttribute("data-index", "0");
 });
