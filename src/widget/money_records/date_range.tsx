@@ -1,4 +1,5 @@
 import { DatePicker } from "antd-mobile";
+import { EARLIEST, lastThirtyDays } from "./date_text";
 
 export { dayLabel, dayParam, EARLIEST, lastThirtyDays, RANGE_SECONDS } from "./date_text";
 
@@ -19,4 +20,31 @@ export async function pickDay(value: Date, min: Date, max: Date): Promise<Date |
       type === "year" ? `${data}年` : type === "month" ? `${data}月` : `${data}日`,
   });
   return picked ?? null;
+}
+
+/**
+ * The day range of a records page: the last thirty days at first; each end is picked within the
+ * other (the start from the earliest day, the end up to today).
+ */
+export class DayRange {
+  startTime: Date;
+  endTime: Date;
+
+  constructor() {
+    const r = lastThirtyDays();
+    this.startTime = r.start;
+    this.endTime = r.end;
+  }
+
+  /** Lets the store pick one end; resolves true when it changed. `track` ties the wait to its page. */
+  async pick(which: 0 | 1, track: (p: Promise<Date | null>) => Promise<Date | null>): Promise<boolean> {
+    const picked =
+      which === 0
+        ? await track(pickDay(this.startTime, EARLIEST, this.endTime))
+        : await track(pickDay(this.endTime, this.startTime, new Date()));
+    if (!picked) return false;
+    if (which === 0) this.startTime = picked;
+    else this.endTime = picked;
+    return true;
+  }
 }

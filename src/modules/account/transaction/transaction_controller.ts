@@ -6,7 +6,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { parseDecimal } from "@/widget/values";
-import { dayParam, EARLIEST, lastThirtyDays, pickDay } from "@/widget/money_records/date_range";
+import { DayRange, dayParam } from "@/widget/money_records/date_range";
 
 type Row = Record<string, unknown>;
 
@@ -23,8 +23,8 @@ export class TransactionController extends GetCommonController {
   awardStatus = 0;
   orderType = 0;
   typeMenuOpen = false;
-  startTime: Date;
-  endTime: Date;
+  /** The days of the records shown. */
+  readonly range = new DayRange();
   readonly list: PagedListController<Row>;
 
   get orderTypeName(): string {
@@ -33,16 +33,13 @@ export class TransactionController extends GetCommonController {
 
   constructor() {
     super();
-    const r = lastThirtyDays();
-    this.startTime = r.start;
-    this.endTime = r.end;
     this.list = this.own(
       new PagedListController<Row>(
         async (pageNo, signal) => {
           const res = await call(Api.money.businessRecords, {
             body: {
-              startTime: dayParam(this.startTime),
-              endTime: dayParam(this.endTime),
+              startTime: dayParam(this.range.startTime),
+              endTime: dayParam(this.range.endTime),
               orderType: this.orderType === 0 ? "" : String(this.orderType),
               awardStatus: this.awardStatus,
               pageNo,
@@ -78,13 +75,7 @@ export class TransactionController extends GetCommonController {
   }
 
   async showDatePick(which: 0 | 1): Promise<void> {
-    const picked =
-      which === 0
-        ? await this.track(pickDay(this.startTime, EARLIEST, this.endTime))
-        : await this.track(pickDay(this.endTime, this.startTime, new Date()));
-    if (!picked) return;
-    if (which === 0) this.startTime = picked;
-    else this.endTime = picked;
+    if (!(await this.range.pick(which, (p) => this.track(p)))) return;
     this.update();
     void this.list.reload();
   }

@@ -60,8 +60,8 @@ export function TransactionView(): ReactNode {
               ))}
             </div>
             <div className={styles.dates}>
-              {MyWidget.getGrayBlackButton(dayLabel(c.startTime), () => void c.showDatePick(0), 30)}
-              {MyWidget.getGrayBlackButton(dayLabel(c.endTime), () => void c.showDatePick(1), 30)}
+              {MyWidget.getGrayBlackButton(dayLabel(c.range.startTime), () => void c.showDatePick(0), 30)}
+              {MyWidget.getGrayBlackButton(dayLabel(c.range.endTime), () => void c.showDatePick(1), 30)}
               <span className={styles.grow} />
               <div className={styles.typeWrap}>
                 <button type="button" className={styles.typeBtn} onClick={() => c.toggleTypeMenu()}>

@@ -36,8 +36,8 @@ describe("the withdrawals", () => {
     await c.list.reload();
     expect(c.list.rows.map((r) => r.transactionId)).toEqual(["TX20240001"]);
     // A range that ends before the withdrawal three days ago holds nothing.
-    c.endTime = new Date(Date.now() - 10 * 86_400_000);
-    c.startTime = new Date(Date.now() - 20 * 86_400_000);
+    c.range.endTime = new Date(Date.now() - 10 * 86_400_000);
+    c.range.startTime = new Date(Date.now() - 20 * 86_400_000);
     await c.list.reload();
     expect(c.list.rows).toEqual([]);
     c.onClose();

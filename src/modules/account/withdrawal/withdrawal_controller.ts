@@ -4,7 +4,7 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, textOf } from "@/dio_util/reply";
-import { dayParam, EARLIEST, lastThirtyDays, pickDay } from "@/widget/money_records/date_range";
+import { DayRange, dayParam } from "@/widget/money_records/date_range";
 
 type Row = Record<string, unknown>;
 
@@ -35,22 +35,19 @@ export function getWithdrawType(part: Row): string {
 
 /** "/withdrawal": the store's withdrawals within a date range, 20 a page. */
 export class WithdrawalController extends GetCommonController {
-  startTime: Date;
-  endTime: Date;
+  /** The days of the records shown. */
+  readonly range = new DayRange();
   readonly list: PagedListController<Row>;
 
   constructor() {
     super();
-    const r = lastThirtyDays();
-    this.startTime = r.start;
-    this.endTime = r.end;
     this.list = this.own(
       new PagedListController<Row>(
         async (pageNo, signal) => {
           const res = await call(Api.money.withdrawRecords, {
             body: {
-              createStartTime: dayParam(this.startTime),
-              createEndTime: dayParam(this.endTime),
+              createStartTime: dayParam(this.range.startTime),
+              createEndTime: dayParam(this.range.endTime),
               pageNo,
               pageSize: 20,
             },
@@ -65,13 +62,7 @@ export class WithdrawalController extends GetCommonController {
   }
 
   async showDatePick(which: 0 | 1): Promise<void> {
-    const picked =
-      which === 0
-        ? await this.track(pickDay(this.startTime, EARLIEST, this.endTime))
-        : await this.track(pickDay(this.endTime, this.startTime, new Date()));
-    if (!picked) return;
-    if (which === 0) this.startTime = picked;
-    else this.endTime = picked;
+    if (!(await this.range.pick(which, (p) => this.track(p)))) return;
     this.update();
     void this.list.reload();
   }

@@ -60,8 +60,8 @@ export function WithdrawalView(): ReactNode {
           <QwAppBar title="提现明细" />
           <div className={styles.head}>
             <div className={styles.dates}>
-              {MyWidget.getGrayBlackButton(dayLabel(c.startTime), () => void c.showDatePick(0), 25)}
-              {MyWidget.getGrayBlackButton(dayLabel(c.endTime), () => void c.showDatePick(1), 25)}
+              {MyWidget.getGrayBlackButton(dayLabel(c.range.startTime), () => void c.showDatePick(0), 25)}
+              {MyWidget.getGrayBlackButton(dayLabel(c.range.endTime), () => void c.showDatePick(1), 25)}
             </div>
           </div>
           <PagedListView list={c.list} className={styles.list} testId="withdrawal-list">
