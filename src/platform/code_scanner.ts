@@ -1,33 +1,11 @@
 import { onResetAll } from "./reset_registry";
-import { type PluginListenerHandle, registerPlugin, WebPlugin } from "@capacitor/core";
-import { scriptingOff, webLayer } from "./web_layer";
+import { registerPlugin, WebPlugin } from "@capacitor/core";
+import { scriptingOff } from "./web_layer";
 import { DEV_ROUTES } from "@/config/env";
 
-export interface ScannedCode {
-  /** The code's text; empty when the code carries none. */
-  text: string;
-  format: string;
-}
+import { CAMERA_UNAVAILABLE, type CodeScannerPlugin, type ScannedCode } from "./code_scanner_definitions";
 
-export interface ScanReport {
-  sessionId: string;
-  codes: ScannedCode[];
-}
-
-/**
- * The camera scanner: the back camera, every code format. One session per scanner view; its
- * detections arrive as "codes" reports. On the web the preview is drawn into the given video element.
- */
-export interface CodeScannerPlugin {
-  start(options: { sessionId: string; preview?: HTMLVideoElement }): Promise<{ torchAvailable: boolean }>;
-  pause(options: { sessionId: string }): Promise<void>;
-  resume(options: { sessionId: string }): Promise<void>;
-  setTorch(options: { sessionId: string; on: boolean }): Promise<{ on: boolean }>;
-  stop(options: { sessionId: string }): Promise<void>;
-  addListener(event: "codes", fn: (report: ScanReport) => void): Promise<PluginListenerHandle>;
-}
-
-export const CAMERA_UNAVAILABLE = "无法打开相机,请检查相机权限";
+export { CAMERA_UNAVAILABLE, type ScannedCode, type ScanReport } from "./code_scanner_definitions";
 
 interface Session {
   paused: boolean;
@@ -161,6 +139,10 @@ export class CodeScannerWeb extends WebPlugin implements CodeScannerPlugin {
 }
 
 export const codeScannerWeb = new CodeScannerWeb();
-export const CodeScanner = registerPlugin<CodeScannerPlugin>("QwCodeScanner", webLayer(codeScannerWeb));
+/** On the phone, ML Kit's scanner (loaded with the first scan); in the browser, ours. */
+export const CodeScanner = registerPlugin<CodeScannerPlugin>("QwCodeScanner", {
+  web: () => codeScannerWeb,
+  android: () => import("./code_scanner_mlkit").then((m) => new m.CodeScannerMlKit()),
+});
 
 onResetAll("codeScanner", () => codeScannerWeb.resetForTest());

@@ -12,6 +12,8 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
 import { fileSink } from "@/dio_util/file_sink";
 import { startSim } from "@/dio_util/sim_test_server";
+import { CAMERA_UNAVAILABLE, CodeScanner, type ScanReport } from "@/platform/code_scanner";
+import { CAMERA_BEHIND } from "@/platform/code_scanner_mlkit";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { getUpgradeInfo, upgradeState } from "@/utils/upgrade_utils";
@@ -101,5 +103,46 @@ describe("the phone build", () => {
       "8f3a61c2d90b47e5",
       "8f3a61c2d90b47e5",
     ]);
+  });
+
+  it("scans with ML Kit's scanner behind the web view: its codes, pause, torch and stop", async () => {
+    const reports: ScanReport[] = [];
+    const listening = await CodeScanner.addListener("codes", (r) => reports.push(r));
+    expect(await CodeScanner.start({ sessionId: "s1" })).toEqual({ torchAvailable: true });
+    expect(phone.callsOf("BarcodeScanner").map((c) => c.method)).toEqual([
+      "requestPermissions",
+      "addListener",
+      "startScan",
+      "isTorchAvailable",
+    ]);
+    expect(document.documentElement.classList.contains(CAMERA_BEHIND)).toBe(true);
+    const qr = { barcodes: [{ rawValue: "https://h5.example/shop/scan?orderId=5566", format: "QR_CODE" }] };
+    phone.emit("BarcodeScanner", "barcodesScanned", qr);
+    expect(reports).toEqual([
+      { sessionId: "s1", codes: [{ text: "https://h5.example/shop/scan?orderId=5566", format: "QR_CODE" }] },
+    ]);
+    // A paused session reports nothing until it resumes.
+    await CodeScanner.pause({ sessionId: "s1" });
+    phone.emit("BarcodeScanner", "barcodesScanned", qr);
+    expect(reports).toHaveLength(1);
+    await CodeScanner.resume({ sessionId: "s1" });
+    phone.emit("BarcodeScanner", "barcodesScanned", qr);
+    expect(reports).toHaveLength(2);
+    expect(await CodeScanner.setTorch({ sessionId: "s1", on: true })).toEqual({ on: true });
+    expect(phone.callsOf("BarcodeScanner", "enableTorch")).toHaveLength(1);
+
+    await CodeScanner.stop({ sessionId: "s1" });
+    expect(phone.callsOf("BarcodeScanner", "stopScan")).toHaveLength(1);
+    expect(document.documentElement.classList.contains(CAMERA_BEHIND)).toBe(false);
+    phone.emit("BarcodeScanner", "barcodesScanned", qr);
+    expect(reports).toHaveLength(2);
+    await listening.remove();
+  });
+
+  it("a refused camera is the app's message, and no scan starts", async () => {
+    phone.answerCamera("denied");
+    await expect(CodeScanner.start({ sessionId: "s2" })).rejects.toThrow(CAMERA_UNAVAILABLE);
+    expect(phone.callsOf("BarcodeScanner", "startScan")).toHaveLength(0);
+    expect(document.documentElement.classList.contains(CAMERA_BEHIND)).toBe(false);
   });
 });

@@ -30,6 +30,11 @@ const sealed = new Map<string, string>();
 const files = new Map<string, string>();
 const albums = new Set<string>();
 const failures = new Map<string, string[]>();
+/** Event listeners the app added to native plugins, by "plugin.event". */
+const listeners = new Map<string, Array<(data: unknown) => void>>();
+let callbackIds = 0;
+/** What the camera permission dialog answers. */
+let cameraAnswer = "granted";
 
 function fileOf(o: Options): string {
   const root = ROOTS[String(o.directory ?? "")] ?? "";
@@ -144,7 +149,18 @@ const plugins: Record<string, Record<string, Handler>> = {
     request: nativeHttp,
     get: (o) => nativeHttp({ ...o, method: "GET" }),
   },
+  // ML Kit's scanner: the camera runs behind the web view and reports through "barcodesScanned".
+  BarcodeScanner: {
+    requestPermissions: () => ({ camera: cameraAnswer }),
+    startScan: () => {},
+    stopScan: () => {},
+    isTorchAvailable: () => ({ available: true }),
+    enableTorch: () => {},
+    disableTorch: () => {},
+  },
 };
+/** Plugins whose events the app listens to (addListener and removeListener are callback methods). */
+const WITH_EVENTS = new Set(["BarcodeScanner"]);
 
 export const phone = {
   calls: [] as Array<{ plugin: string; method: string; options: Options }>,
@@ -154,6 +170,14 @@ export const phone = {
   fail(plugin: string, method: string, message: string): void {
     const k = `${plugin}.${method}`;
     failures.set(k, [...(failures.get(k) ?? []), message]);
+  },
+  /** The native side fires an event of a plugin to the app's listeners. */
+  emit(plugin: string, event: string, data: unknown): void {
+    for (const fn of listeners.get(`${plugin}.${event}`) ?? []) fn(data);
+  },
+  /** How the next camera permission request is answered ("granted", "denied"). */
+  answerCamera(answer: string): void {
+    cameraAnswer = answer;
   },
   callsOf(plugin: string, method?: string) {
     return phone.calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
@@ -165,6 +189,8 @@ export const phone = {
     files.clear();
     albums.clear();
     failures.clear();
+    listeners.clear();
+    cameraAnswer = "granted";
   },
 };
 
@@ -178,8 +204,24 @@ win.Capacitor = {
   ...(win.Capacitor ?? {}),
   PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
     name,
-    methods: Object.keys(methods).map((m) => ({ name: m, rtype: "promise" })),
+    methods: [
+      ...Object.keys(methods).map((m) => ({ name: m, rtype: "promise" })),
+      ...(WITH_EVENTS.has(name)
+        ? ["addListener", "removeListener"].map((m) => ({ name: m, rtype: "callback" }))
+        : []),
+    ],
   })),
+  nativeCallback(plugin: string, method: string, options: Options, callback: (data: unknown) => void) {
+    phone.calls.push({ plugin, method, options });
+    const key = `${plugin}.${options.eventName}`;
+    if (method === "addListener") listeners.set(key, [...(listeners.get(key) ?? []), callback]);
+    else if (method === "removeListener")
+      listeners.set(
+        key,
+        (listeners.get(key) ?? []).filter((f) => f !== callback),
+      );
+    return String(++callbackIds);
+  },
   async nativePromise(plugin: string, method: string, options: Options = {}) {
     phone.calls.push({ plugin, method, options });
     const queued = failures.get(`${plugin}.${method}`);

@@ -25,7 +25,7 @@ function MobileScannerBody({ c }: { c: ScannerController }): ReactNode {
         </button>
         <h1 className={styles.plainTitle}>扫描</h1>
       </header>
-      <div className={styles.plainBody}>
+      <div className={styles.plainBody} data-camera-window>
         <video ref={videoRef} className={styles.video} muted playsInline autoPlay />
         {c.session.error && <div className={styles.error}>{c.session.error}</div>}
       </div>

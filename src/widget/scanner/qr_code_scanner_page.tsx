@@ -49,7 +49,7 @@ function QrCodeScannerBody({ c }: { c: ScannerController }): ReactNode {
   const videoRef = useCameraPreview(c);
   const { session } = c;
   return (
-    <div className={styles.page} data-testid="qr-scanner">
+    <div className={styles.page} data-testid="qr-scanner" data-camera-window>
       <video ref={videoRef} className={styles.video} muted playsInline autoPlay data-scanner-key="QR" />
       <div className={styles.window}>
         <span className={`${styles.corner} ${styles.tl}`} />
