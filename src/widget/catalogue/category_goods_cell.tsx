@@ -16,7 +16,7 @@ import { MyWidget } from "../my_widget";
 import { moneyText } from "../price/money_text";
 import { PriceWidget } from "../price/price_widget";
 import { StarWidget } from "../shop_card/shop_item_widget";
-import { AppColors, PRICE_FONT_REGULAR } from "../theme";
+import { AppColors, PRICE_FONT_REGULAR, themeColor } from "../theme";
 import { listOf, mapOf, textOf } from "../values";
 import styles from "./category_goods_cell.module.css";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
@@ -123,7 +123,7 @@ export function CategoryGoodsCell({
           <div className={styles.upper}>
             <div className={styles.title}>
               {r.selfTag && (
-                <span className={styles.selfTag} style={{ background: AppColors.red }}>
+                <span className={styles.selfTag} style={{ background: coupon ? AppColors.red : themeColor() }}>
                   自营
                 </span>
               )}
@@ -139,6 +139,11 @@ export function CategoryGoodsCell({
               >
                 {date}
               </FitLine>
+            )}
+            {!coupon && r.minimumText !== "" && (
+              <div className={styles.minimum} data-testid="minimum-line">
+                {r.minimumText}
+              </div>
             )}
             {coupon && <CouponChips g={g} />}
             {labels.length > 0 && !coupon && (
@@ -189,7 +194,7 @@ export function CategoryGoodsCell({
           {qwNetWorkImageView(dealer.logo, { width: 24, height: 24, allradius: 3 })}
           <span className={styles.dealerName}>{textOf(dealer.shopName)}</span>
           <img className={styles.arrow} src={asset("imgs/right.png")} alt="" />
-          {!coupon && (
+          {!coupon && r.dealerStars && (
             <span className={styles.stars}>
               <StarWidget star={Number(g.shopStar ?? 0) || 0} color={AppColors.red} />
             </span>
