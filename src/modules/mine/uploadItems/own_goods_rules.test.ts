@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { firstFailure, priceField, scannedBarcode } from "./addItem/addItemsController";
 import { badgeOf, goodsMenuOf } from "./own_goods_rules";
-import { killCountdown, killLabel, killOptions, progressOf, secondsOf } from "./setKill/kill_rules";
+import { killCountdown, killLabel, killOptions, killPriceLine, progressOf, secondsOf } from "./setKill/kill_rules";
 
 describe("shelf cards", () => {
   it.each([
@@ -71,6 +71,15 @@ describe("goods editor rules", () => {
 });
 
 describe("seckill cards", () => {
+  it.each([
+    [{ goodsPrice: "10", code: "690" }, "售卖价: ¥10"],
+    [{ price: 9.9, crossedPrice: 12 }, "售卖价: ¥9.9   原价: ¥12"],
+    [{ goodsPrice: "10", crossedPrice: "", marketPrice: "12" }, "售卖价: ¥10   原价: ¥12"],
+    [{ crossedPrice: null }, ""],
+  ])("the editor's price line of %j reads %j", (g, line) => {
+    expect(killPriceLine(g)).toBe(line);
+  });
+
   const at = (s: number) => {
     const d = new Date((1_800_000_000 + s) * 1000);
     const two = (n: number) => String(n).padStart(2, "0");

@@ -11,6 +11,7 @@ import { InputFormatters } from "@/widget/text_field/text_editing_controller";
 import type { Json } from "../own_goods_rules";
 import { AddKillBinding } from "./add_kill_binding";
 import { AddKillController } from "./add_kill_controller";
+import { killPriceLine } from "./kill_rules";
 import styles from "./setKill.module.css";
 
 async function selectTime(c: AddKillController, which: 0 | 1): Promise<void> {
@@ -46,8 +47,8 @@ function GoodsCard({ c, g }: { c: AddKillController; g: Json }): ReactNode {
         </button>
         <div>
           <div className={styles.bold}>{name}</div>
-          <div className={styles.red} style={{ marginTop: 8 }}>
-            售卖价: ¥{textOf(g.price ?? g.goodsPrice)} 原价: ¥{textOf(g.crossedPrice ?? g.marketPrice)}
+          <div className={styles.red} style={{ marginTop: 8, whiteSpace: "pre-wrap" }} data-testid="kill-price-line">
+            {killPriceLine(g)}
           </div>
         </div>
       </div>
