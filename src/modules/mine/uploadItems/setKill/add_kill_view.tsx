@@ -7,7 +7,6 @@ import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
-import { InputFormatters } from "@/widget/text_field/text_editing_controller";
 import type { Json } from "../own_goods_rules";
 import { AddKillBinding } from "./add_kill_binding";
 import { AddKillController } from "./add_kill_controller";
@@ -60,7 +59,6 @@ function GoodsCard({ c, g }: { c: AddKillController; g: Json }): ReactNode {
             controller={c.fieldOf(g, "seckillPrice")}
             hintText="未填写"
             keyboardType="decimal"
-            inputFormatters={[InputFormatters.decimal(2)]}
             className={styles.fieldInput}
             style={{ width: 100 }}
             aria-label={`${name}秒杀价`}
@@ -73,7 +71,6 @@ function GoodsCard({ c, g }: { c: AddKillController; g: Json }): ReactNode {
           controller={c.fieldOf(g, "limitNum")}
           hintText="填写每个ID限购数量（至少1件）"
           keyboardType="number"
-          inputFormatters={[InputFormatters.digitsOnly]}
           className={styles.fieldInput}
           aria-label={`${name}限购数量`}
         />
@@ -84,7 +81,6 @@ function GoodsCard({ c, g }: { c: AddKillController; g: Json }): ReactNode {
           controller={c.fieldOf(g, "stockNum")}
           hintText="请填写秒杀库存"
           keyboardType="number"
-          inputFormatters={[InputFormatters.digitsOnly]}
           className={styles.fieldInput}
           aria-label={`${name}秒杀库存`}
         />
