@@ -59,13 +59,16 @@ function CouponChips({ g }: { g: Json }): ReactNode {
         </div>
       )}
       {(labels.length > 0 || firstCoupon || save > 0) && (
-        <div className={styles.labels}>
+        // One line: the saving always shows, the coupon's name gives way first.
+        <div className={styles.couponLabels} data-testid="coupon-labels">
           {labels.map((l, i) => (
-            <Fragment key={i}>{MyWidget.labelWidget(l)}</Fragment>
+            <span key={i} className={styles.couponLabel}>
+              {MyWidget.labelWidget(l)}
+            </span>
           ))}
-          {firstCoupon && <span className={styles.chip}>{firstCoupon}</span>}
+          {firstCoupon && <span className={`${styles.chip} ${styles.couponName}`}>{firstCoupon}</span>}
           {save > 0 && (
-            <span className={styles.save}>
+            <span className={styles.save} data-testid="save-chip">
               <span className={styles.saveTag}>省</span>
               <span className={styles.saveValue}>¥{textOf(g.discountPrice)}</span>
             </span>
