@@ -113,3 +113,10 @@ test("a coupon's goods: every row that saves money says how much", async ({ logg
   expect(rows.filter((r) => r.struck).length).toBeGreaterThan(10);
   expect(rows.filter((r) => r.struck !== r.shown)).toEqual([]);
 });
+
+test("the points goods detail shows its supplying shop", async ({ loggedInPage: page }) => {
+  await push(page, "/points_shop_goods_detail", { companyId: "802" });
+  await expect(page.getByText("进店逛逛")).toBeVisible({ timeout: 20_000 });
+  await page.getByText("进店逛逛").scrollIntoViewIfNeeded();
+  await shot(page, "points-detail");
+});
