@@ -19,4 +19,3 @@ it("the self-run shop's id is written once; every other file names the constant"
     .map((p) => relative(SRC, p));
   expect(bare).toEqual(["entity/shop.ts"]);
 });
-

@@ -19,7 +19,10 @@ const WHOLE = /^\d+$/;
 const DECIMAL = /^\d+(\.\d+)?$/;
 
 /** A whole number as typed (digits only: no sign, point or exponent) within min…max. */
-export function readWhole(text: string, { min = 0, max = MAX_FORM_COUNT }: { min?: number; max?: number } = {}): Typed<number> {
+export function readWhole(
+  text: string,
+  { min = 0, max = MAX_FORM_COUNT }: { min?: number; max?: number } = {},
+): Typed<number> {
   const t = text.trim();
   if (t === "") return { ok: false, why: "empty" };
   if (!WHOLE.test(t)) return { ok: false, why: "format" };
@@ -33,7 +36,11 @@ export function readWhole(text: string, { min = 0, max = MAX_FORM_COUNT }: { min
 /** An amount as typed, at most `decimals` decimals, within min…max; its value is the text as typed. */
 export function readAmount(
   text: string,
-  { decimals = 2, min = "0.01", max = MAX_FORM_AMOUNT }: { decimals?: number; min?: string; max?: string } = {},
+  {
+    decimals = 2,
+    min = "0.01",
+    max = MAX_FORM_AMOUNT,
+  }: { decimals?: number; min?: string; max?: string } = {},
 ): Typed<string> {
   const t = text.trim();
   if (t === "") return { ok: false, why: "empty" };

@@ -263,14 +263,14 @@ describe("the order", () => {
     "a confirmation quantity of %j stops the order before it is sent",
     (n) => {
       const data = settle();
-      data.shopGoods[1].goodsList[0].number = n;
+      (data.shopGoods[1].goodsList[0] as Record<string, unknown>).number = n;
       expect(orderRequest(data, { isContinue: false, payType: "" })).toEqual({ stop: QUANTITY_STOP });
     },
   );
 
   it("a quantity sent as digits goes out as its number", () => {
     const data = settle();
-    data.shopGoods[0].goodsList[0].number = "3";
+    (data.shopGoods[0].goodsList[0] as Record<string, unknown>).number = "3";
     const req = orderRequest(data, { isContinue: false, payType: "" });
     expect("body" in req && JSON.parse(String(req.body.data))[0].goods_list[0].number).toBe(3);
   });

@@ -31,19 +31,27 @@ const faces: Array<[string, () => CatalogueBrowser, string, boolean]> = [
 ];
 const failures: Array<[string, Record<string, unknown>]> = [
   ["a code 500", { body: { code: 500, msg: "服务器开小差了" } }],
-  ["an HTML page", { status: 502, body: "<html><body>502 Bad Gateway</body></html>", contentType: "text/html" }],
+  [
+    "an HTML page",
+    { status: 502, body: "<html><body>502 Bad Gateway</body></html>", contentType: "text/html" },
+  ],
 ];
 
 it.each(
-  faces.flatMap(([face, make, phone, op]) => failures.map(([kind, f]) => [face, kind, make, phone, op, f] as const)),
-)("%s: %s as the first goods page shows its failure with 重试 and throws nowhere", async (_, __, make, phone, op, f) => {
-  await freshStore(phone, { orderPlatform: op });
-  await scriptFailure(sim.origin, { path: Api.catalogue.categoryGoods.path, times: 1, ...f });
-  c = make();
-  c.onInit();
-  await until(() => c!.goods.phase === "error");
-  await settled(8);
-  expect([c.isFirstLoad, c.goods.rows.length, unhandled]).toEqual([false, 0, []]);
-  await c.retryGoods();
-  expect([c.goods.phase, c.goods.rows.length > 0]).toEqual(["ready", true]);
-});
+  faces.flatMap(([face, make, phone, op]) =>
+    failures.map(([kind, f]) => [face, kind, make, phone, op, f] as const),
+  ),
+)(
+  "%s: %s as the first goods page shows its failure with 重试 and throws nowhere",
+  async (_, __, make, phone, op, f) => {
+    await freshStore(phone, { orderPlatform: op });
+    await scriptFailure(sim.origin, { path: Api.catalogue.categoryGoods.path, times: 1, ...f });
+    c = make();
+    c.onInit();
+    await until(() => c!.goods.phase === "error");
+    await settled(8);
+    expect([c.isFirstLoad, c.goods.rows.length, unhandled]).toEqual([false, 0, []]);
+    await c.retryGoods();
+    expect([c.goods.phase, c.goods.rows.length > 0]).toEqual(["ready", true]);
+  },
+);

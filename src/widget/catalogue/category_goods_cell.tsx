@@ -126,7 +126,10 @@ export function CategoryGoodsCell({
           <div className={styles.upper}>
             <div className={styles.title}>
               {r.selfTag && (
-                <span className={styles.selfTag} style={{ background: coupon ? AppColors.red : themeColor() }}>
+                <span
+                  className={styles.selfTag}
+                  style={{ background: coupon ? AppColors.red : themeColor() }}
+                >
                   自营
                 </span>
               )}

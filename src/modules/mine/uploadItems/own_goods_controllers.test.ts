@@ -263,19 +263,22 @@ describe("the seckill editor and its picker", () => {
     ["stockNum", "-3", "可口可乐330ml*6罐的秒杀库存须为整数"],
     ["stockNum", "99999999999999999999", "可口可乐330ml*6罐的秒杀库存不能超过99999999"],
     ["seckillPrice", "9.999", "可口可乐330ml*6罐的秒杀价最多两位小数"],
-  ] as const)("a typed %s of %j is refused with its reason and nothing is sent", async (key, typed, toast) => {
-    const g = { goodsId: 9002, goodsName: "可口可乐330ml*6罐", goodsPrice: "15.9" };
-    const { c } = open("/addKill", AddKillController, { goodsList: [g] });
-    c.setTime(0, Date.now() + 3_600_000);
-    c.setTime(1, Date.now() + 7_200_000);
-    for (const k of ["seckillPrice", "limitNum", "stockNum"] as const) c.fieldOf(c.goods[0], k).text = "9";
-    c.fieldOf(c.goods[0], key).text = typed;
-    await c.submit();
-    expect(AppOverlay.toastText).toBe(toast);
-    expect(c.fieldOf(c.goods[0], key).text).toBe(typed);
-    expect((await state()).calls.filter((x: { kind: string }) => x.kind === "killSave")).toEqual([]);
-    c.onClose();
-  });
+  ] as const)(
+    "a typed %s of %j is refused with its reason and nothing is sent",
+    async (key, typed, toast) => {
+      const g = { goodsId: 9002, goodsName: "可口可乐330ml*6罐", goodsPrice: "15.9" };
+      const { c } = open("/addKill", AddKillController, { goodsList: [g] });
+      c.setTime(0, Date.now() + 3_600_000);
+      c.setTime(1, Date.now() + 7_200_000);
+      for (const k of ["seckillPrice", "limitNum", "stockNum"] as const) c.fieldOf(c.goods[0], k).text = "9";
+      c.fieldOf(c.goods[0], key).text = typed;
+      await c.submit();
+      expect(AppOverlay.toastText).toBe(toast);
+      expect(c.fieldOf(c.goods[0], key).text).toBe(typed);
+      expect((await state()).calls.filter((x: { kind: string }) => x.kind === "killSave")).toEqual([]);
+      c.onClose();
+    },
+  );
 
   it("an unset time goes out as the text null and the service's refusal shows", async () => {
     const { c } = open("/addKill", AddKillController, { front_page_name: "发起秒杀活动页" });

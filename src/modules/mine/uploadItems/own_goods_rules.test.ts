@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { firstFailure, priceField, scannedBarcode } from "./addItem/addItemsController";
 import { badgeOf, goodsMenuOf } from "./own_goods_rules";
-import { killCountdown, killLabel, killOptions, killPriceLine, progressOf, secondsOf } from "./setKill/kill_rules";
+import {
+  killCountdown,
+  killLabel,
+  killOptions,
+  killPriceLine,
+  progressOf,
+  secondsOf,
+} from "./setKill/kill_rules";
 
 describe("shelf cards", () => {
   it.each([

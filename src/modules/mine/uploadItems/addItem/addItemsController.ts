@@ -20,7 +20,6 @@ export type EditorMode = "add" | "edit" | "view";
 export const MAX_CAROUSEL = UPLOAD_COUNTS.goodsCarousel;
 export const MAX_DETAIL = UPLOAD_COUNTS.goodsDetail;
 
-
 /** A loaded price: empty when not above 0, else its decimal text with at least one decimal digit. */
 export function priceField(v: unknown): string {
   const n = numberOf(v);
@@ -45,7 +44,11 @@ function amountRefusal(label: string, text: string): string | null {
 }
 
 /** Why a typed count is refused, or null; an empty text passes when the count may be left out. */
-function countRefusal(label: string, text: string, { optional = false, max = MAX_FORM_COUNT, unit = "" } = {}): string | null {
+function countRefusal(
+  label: string,
+  text: string,
+  { optional = false, max = MAX_FORM_COUNT, unit = "" } = {},
+): string | null {
   if (optional && text.trim() === "") return null;
   const r = readWhole(text, { max });
   if (r.ok) return null;

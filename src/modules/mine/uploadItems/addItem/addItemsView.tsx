@@ -10,10 +10,10 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { showRowSheet } from "@/widget/row_sheet/row_sheet";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
-import {
-  type FocusNode,
-  type InputFormatter,
-  type TextEditingController,
+import type {
+  FocusNode,
+  InputFormatter,
+  TextEditingController,
 } from "@/widget/text_field/text_editing_controller";
 import styles from "./addItems.module.css";
 import { AddItemsBinding } from "./addItemsBinding";

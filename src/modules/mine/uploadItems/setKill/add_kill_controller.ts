@@ -140,7 +140,8 @@ export class AddKillController extends GetCommonController {
         const typed = this.fields.get(g)?.[key]?.text ?? "";
         if (typed.trim() === "") continue;
         const r = readWhole(typed);
-        if (!r.ok) return r.why === "max" ? `${name}的${label}不能超过${MAX_FORM_COUNT}` : `${name}的${label}须为整数`;
+        if (!r.ok)
+          return r.why === "max" ? `${name}的${label}不能超过${MAX_FORM_COUNT}` : `${name}的${label}须为整数`;
       }
       const price = textOf(g.seckillPrice);
       if (/^\d+\.\d{3,}$/.test(price)) return `${name}的秒杀价最多两位小数`;

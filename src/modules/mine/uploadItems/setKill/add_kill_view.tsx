@@ -46,7 +46,11 @@ function GoodsCard({ c, g }: { c: AddKillController; g: Json }): ReactNode {
         </button>
         <div>
           <div className={styles.bold}>{name}</div>
-          <div className={styles.red} style={{ marginTop: 8, whiteSpace: "pre-wrap" }} data-testid="kill-price-line">
+          <div
+            className={styles.red}
+            style={{ marginTop: 8, whiteSpace: "pre-wrap" }}
+            data-testid="kill-price-line"
+          >
             {killPriceLine(g)}
           </div>
         </div>
