@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { Api } from "@/dio_util/endpoints";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
-import { freshStore, simForFile, simPost, until } from "@/utils/home_test_kit";
+import { freshStore, settled, simForFile, simPost, until } from "@/utils/home_test_kit";
 import {
   GoodsInfoflowController,
   PEEK_FRACTION,
@@ -77,13 +77,15 @@ describe("the feed", () => {
   });
 
   it.each([
-    ["the id list", Api.orderPlatform.flowGoodsIds.path],
-    ["the first goods", Api.orderPlatform.flowGoodsInfo.path],
-  ])("a failed load of %s says so, and 重试 brings the feed", async (_, path) => {
+    ["the id list", Api.orderPlatform.flowGoodsIds.path, 1],
+    // The first goods alone, then the first batch with it.
+    ["the first goods", Api.orderPlatform.flowGoodsInfo.path, 2],
+  ])("a failed load of %s says so, and 重试 brings the feed", async (_, path, times) => {
     await open({ goodsId: 1001 }, 25, () =>
-      scriptFailure(sim.origin, { path, body: { code: 500, msg: "网络开小差了" }, times: 1 }),
+      scriptFailure(sim.origin, { path, body: { code: 500, msg: "网络开小差了" }, times }),
     );
     await until(() => c!.failure !== null);
+    await settled(8);
     expect([c!.failure, c!.goodsInfos.length]).toEqual(["网络开小差了", 0]);
     c!.retry();
     await until(() => c!.goodsInfos.length === 11);

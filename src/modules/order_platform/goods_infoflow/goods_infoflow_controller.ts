@@ -118,7 +118,7 @@ export class GoodsInfoflowController extends GetCommonController {
 
   /** "重试" of a feed that failed before its first card: the ids again, or the first goods. */
   retry(): void {
-    if (this.goodsInfos.length > 0) return;
+    if (this.goodsInfos.length > 0 || this.isLoadingInfo) return;
     this.failure = null;
     this.update();
     if (this.goodsCount === 0) {
