@@ -72,9 +72,12 @@ test("the shelf and the seckill editor at 375 × 812", async ({ page, sim }) => 
   await expect(card).toBeVisible({ timeout: 20_000 });
   await shot(page, "shelf");
   // The price stands under the title, at its left edge.
-  const title = await card.getByText("怡宝纯净水555ml*24瓶 整箱").boundingBox();
-  const price = await card.getByText("28", { exact: true }).boundingBox();
-  expect(title && price && Math.abs(price.x - title.x) < 20 && price.y > title.y).toBe(true);
+  const underTitle = async () => {
+    const title = await card.getByText("怡宝纯净水555ml*24瓶 整箱").boundingBox();
+    const price = await card.getByText("28", { exact: true }).boundingBox();
+    return !!(title && price && Math.abs(price.x - title.x) < 20 && price.y > title.y);
+  };
+  await expect.poll(underTitle).toBe(true);
   await card.getByRole("button", { name: "设置秒杀" }).tap();
   const line = page.getByTestId("add-kill").getByTestId("kill-price-line").first();
   await expect(line).toHaveText(/^售卖价: ¥\d/);
@@ -85,9 +88,12 @@ test("the shelf and the seckill editor at 375 × 812", async ({ page, sim }) => 
   await expect(row).toBeVisible({ timeout: 20_000 });
   await shot(page, "goods-kill");
   // The long name wraps beside the stock, never under it.
-  const name = await row.getByText("怡宝纯净水555ml*24瓶 整箱").boundingBox();
-  const stock = await row.getByTestId("pick-stock").boundingBox();
-  expect(name && stock && name.x + name.width <= stock.x).toBe(true);
+  const beside = async () => {
+    const name = await row.getByText("怡宝纯净水555ml*24瓶 整箱").boundingBox();
+    const stock = await row.getByTestId("pick-stock").boundingBox();
+    return !!(name && stock && name.x + name.width <= stock.x);
+  };
+  await expect.poll(beside).toBe(true);
 });
 
 test("a coupon's goods: every row that saves money says how much", async ({ loggedInPage: page }) => {
