@@ -126,3 +126,37 @@ test("the points goods detail shows its supplying shop", async ({ loggedInPage: 
   await page.getByText("进店逛逛").scrollIntoViewIfNeeded();
   await shot(page, "points-detail");
 });
+
+test("the goods editor keeps what the store typed and says why it cannot save it", async ({ page, sim }) => {
+  await openStore(page, sim);
+  await page.getByTestId("bar-mine").tap();
+  await page.getByTestId("quick-entries").getByRole("button", { name: "上传商品" }).tap();
+  const card = page.getByTestId("own-goods").first();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await card.getByRole("button", { name: "编辑" }).tap();
+  await expect(page.getByText("编辑商品").first()).toBeVisible();
+  const price = page.getByLabel("售卖价格(元)");
+  await expect(price).not.toHaveValue("");
+  const submit = page.getByRole("button", { name: "提交审核" });
+  const refusals: Array<[() => Promise<void>, string]> = [
+    [() => price.fill("12.345"), "售卖价格最多两位小数"],
+    [() => price.fill("99999999999999999999"), "售卖价格不能超过99999999.99元"],
+    [() => price.fill("99"), "售卖价格不能高于商品原价"],
+  ];
+  for (const [type, toast] of refusals) {
+    await type();
+    await submit.tap();
+    await expect(page.getByText(toast)).toBeVisible();
+    await expect(page.getByText(toast)).toBeHidden({ timeout: 5_000 });
+  }
+  await expect(price).toHaveValue("99");
+  await price.fill("20");
+  const change = page.getByLabel("增/减库存数量");
+  await change.fill("1.5");
+  await expect(change).toHaveValue("1.5");
+  await submit.tap();
+  await expect(page.getByText("增/减库存数量须为整数")).toBeVisible();
+  await shot(page, "editor-refused");
+  const state = await sim.get<{ calls: Array<{ kind: string }> }>("own-goods/state");
+  expect(state.calls.filter((x) => x.kind === "update")).toEqual([]);
+});
