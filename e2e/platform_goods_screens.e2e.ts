@@ -29,6 +29,14 @@ async function openStore(page: Page, sim: Parameters<typeof seedLogin>[1]): Prom
 test("order-platform home and category: the cards say 起订量 and rate no dealer", async ({ page, sim }) => {
   await openPlatformStore(page, sim);
   await shot(page, "op-home", true);
+  // Each slot's start time stands on one line.
+  const times = page.getByText(/^\d{1,2}月\d{1,2}日 \d\d:\d\d$/);
+  await expect(times.first()).toBeVisible();
+  const heights = await times.evaluateAll((els) =>
+    els.map((el) => el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight)),
+  );
+  expect(heights.length).toBeGreaterThan(0);
+  expect(heights.filter((h) => h > 1.5)).toEqual([]);
   const home = page.getByTestId("op-home");
   await home.getByText("找厂家", { exact: true }).tap();
   await settle(page);
