@@ -115,6 +115,17 @@ describe("the goods cell", () => {
   });
 
   it.each([
+    [{ purchaseCount: 1 }, true, "起订量: 1", false],
+    [{ purchaseCount: "6" }, true, "起订量: 6", false],
+    [{ purchaseCount: 0 }, true, "", false],
+    [{}, true, "", false],
+    [{ purchaseCount: 6 }, false, "", true],
+  ])("minimum line and dealer stars of %j (order platform %s)", (goods, op, minimum, stars) => {
+    const r = cellRules(goods, 0, op);
+    expect([r.minimumText, r.dealerStars]).toEqual([minimum, stars]);
+  });
+
+  it.each([
     [{ isSelf: 1 }, true, false],
     [{ isSelf: 0 }, false, true],
     [{ isSelf: 2 }, true, true],

@@ -150,6 +150,9 @@ export function cellRules(goods: Json, cartCount: number, orderPlatform = false)
     addText: n > 1 ? `+${n}件起购` : orderPlatform ? "加入采购车" : "加入进货单",
     selfTag: intOf(goods.isSelf) !== 0,
     dealerRow: intOf(goods.isSelf) !== 1,
+    // The order platform's card says the minimum order and rates no dealer.
+    minimumText: orderPlatform && n >= 1 ? `起订量: ${n}` : "",
+    dealerStars: !orderPlatform,
   };
 }
 

@@ -20,6 +20,8 @@ export function couponCellRules(goods: Json, cartCount: number) {
     addText: "加入采购车",
     selfTag: selfRun,
     dealerRow: intOf(goods.isSelf) !== 1 && !selfRun,
+    minimumText: "",
+    dealerStars: false,
   };
 }
 

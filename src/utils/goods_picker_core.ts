@@ -23,13 +23,6 @@ export function callWithPathId(ep: Endpoint, id: unknown, opts: CallOptions = {}
   return call({ ...ep, path: ep.path.replace(":id", encodeURIComponent(checked)) }, opts);
 }
 
-/** A number as the forms take it: digits with at most one decimal part. */
-export const NUMBER_TEXT = /^\d+(\.\d+)?$/;
-
-export function isNumberText(t: string): boolean {
-  return NUMBER_TEXT.test(t);
-}
-
 /**
  * A choice of goods by id, in the order they were added. The list object may be the one an editor
  * holds, so that adds and removes reach it at once.

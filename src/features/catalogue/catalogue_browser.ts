@@ -190,8 +190,12 @@ export abstract class CatalogueBrowser extends GetCommonController {
     if (outcome === "failed") throw new Error(this.goods.failure);
   }
 
-  protected reloadQuietly(): Promise<void> {
-    return this.commodityGoodsNewList().catch(() => {});
+  /**
+   * Page 1 where no pull waits on it: the list shows its own failure (the notice, "重试"), so the
+   * rejection meant for a pull indicator ends here.
+   */
+  protected reloadQuietly(fresh = false): Promise<void> {
+    return this.commodityGoodsNewList(fresh).catch(() => {});
   }
 
   /** "重试" of a failed first page. */

@@ -77,7 +77,7 @@ export abstract class CategoryTabBrowser extends CatalogueBrowser {
     this.clampPosition();
     this.update();
     if (this.treeArrived()) return;
-    if (this.categoryList.length > 0) await this.commodityGoodsNewList(true);
+    if (this.categoryList.length > 0) await this.reloadQuietly(true);
   }
 
   /** A tree that came back shorter leaves no selection beyond its end. */

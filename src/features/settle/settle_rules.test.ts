@@ -6,6 +6,7 @@ import {
   cashierArgs,
   createdOrders,
   orderRequest,
+  QUANTITY_STOP,
   pickerCoupons,
   prepareConfirm,
   rewardSheetKind,
@@ -256,6 +257,22 @@ describe("the order", () => {
       payMoney: "12.50",
     });
     expect(cashierArgs({}, [], true)).toMatchObject({ usePlatCoupon: 0, payMoney: 0, businessType: 11 });
+  });
+
+  it.each([[1e300], [1.5], [-3], [0], ["1e3"], [null], [2_147_483_648]])(
+    "a confirmation quantity of %j stops the order before it is sent",
+    (n) => {
+      const data = settle();
+      (data.shopGoods[1].goodsList[0] as Record<string, unknown>).number = n;
+      expect(orderRequest(data, { isContinue: false, payType: "" })).toEqual({ stop: QUANTITY_STOP });
+    },
+  );
+
+  it("a quantity sent as digits goes out as its number", () => {
+    const data = settle();
+    (data.shopGoods[0].goodsList[0] as Record<string, unknown>).number = "3";
+    const req = orderRequest(data, { isContinue: false, payType: "" });
+    expect("body" in req && JSON.parse(String(req.body.data))[0].goods_list[0].number).toBe(3);
   });
 
   it("a shop with delivery ways and no delivery type stops the order, even as the last shop", () => {

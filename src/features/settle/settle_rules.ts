@@ -1,5 +1,6 @@
 import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+import { orderQuantityOf } from "@/utils/typed_numbers";
 
 /** The kind of a settlement confirmation. */
 export const SettleConfirmType = {
@@ -227,6 +228,9 @@ const couponPairs = (area: unknown) =>
     .map((c) => ({ id: c.id, type: c.type }));
 
 /** The order request of the settlement, or the choice that is still missing. */
+/** What an order with a quantity that is no whole number of pieces within range says. */
+export const QUANTITY_STOP = "商品数量有误,请返回修改后再提交";
+
 export function orderRequest(
   settleData: unknown,
   { isContinue, payType, group }: { isContinue: boolean; payType: string; group?: Json },
@@ -238,18 +242,20 @@ export function orderRequest(
     if (listOf(shop.deliverWayList).length > 0 && (dt === undefined || dt === null || intOf(dt, -1) === -1))
       return { stop: "请选择配送方式" };
     const rule = makeupRuleId(shop);
+    const lines = listOf(shop.goodsList).filter(isMap);
+    // Each line goes out as the whole number of pieces the confirmation named, or the order stops.
+    if (lines.some((g) => orderQuantityOf(g.number) === null)) return { stop: QUANTITY_STOP };
     shops.push({
       shop_id: shop.shopId,
       storeNo: "",
       storeName: "",
       deliveryType: dt === undefined || dt === null ? "" : dt,
-      goods_list: listOf(shop.goodsList)
-        .filter(isMap)
-        .map((g) =>
-          group
-            ? { goods_id: g.goodsId, id: g.id, number: g.number, group: { ...group } }
-            : { goods_id: g.goodsId, id: g.id, number: g.number },
-        ),
+      goods_list: lines.map((g) => {
+        const number = orderQuantityOf(g.number);
+        return group
+          ? { goods_id: g.goodsId, id: g.id, number, group: { ...group } }
+          : { goods_id: g.goodsId, id: g.id, number };
+      }),
       couponList: chosenOf(shop.merchantCouponList),
       makeup: { activeRuleId: rule > 0 ? rule : "" },
       awardInfoList: awardValues(shop.orderRewardInfo),

@@ -192,7 +192,7 @@ it("detail: the goods load under the indicator; '去兑换' opens the order and 
   expect((await asked("check")).length).toBe(1);
   Router.back();
   await settled(6);
-  expect((await asked("detail")).length).toBe(2);
+  expect(await asked("detail")).toEqual([{ ruleGoodsId: "802" }, { ruleGoodsId: "802" }]);
 });
 
 it.each([

@@ -16,7 +16,7 @@ export type DetailService = "self" | "supplier";
 
 export interface NormalisedArgs {
   service: DetailService;
-  /** "953" for the self-run shop (a missing or unreadable shop too), else the shop number. */
+  /** The self-run shop's number as text for the self-run shop (a missing or unreadable shop too), else the shop number. */
   shopIdText: string;
   /** What goes out as "param". */
   param: Json;
@@ -43,7 +43,7 @@ export function normaliseDetailArgs(args: Json): NormalisedArgs {
   };
 }
 
-/** The route's shop is the self-run one (0, missing and 953 alike, as text or number). */
+/** The route's shop is the self-run one (0, missing and the self-run id alike, as text or number). */
 export function routeSelfRun(args: Json): boolean {
   const n = parseWhole(args.shopId) ?? 0;
   return n === 0 || n === SELF_RUN_SHOP_ID;

@@ -16,7 +16,7 @@ import { MyWidget } from "../my_widget";
 import { moneyText } from "../price/money_text";
 import { PriceWidget } from "../price/price_widget";
 import { StarWidget } from "../shop_card/shop_item_widget";
-import { AppColors, PRICE_FONT_REGULAR } from "../theme";
+import { AppColors, PRICE_FONT_REGULAR, themeColor } from "../theme";
 import { listOf, mapOf, textOf } from "../values";
 import styles from "./category_goods_cell.module.css";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
@@ -59,13 +59,16 @@ function CouponChips({ g }: { g: Json }): ReactNode {
         </div>
       )}
       {(labels.length > 0 || firstCoupon || save > 0) && (
-        <div className={styles.labels}>
+        // One line: the saving always shows, the coupon's name gives way first.
+        <div className={styles.couponLabels} data-testid="coupon-labels">
           {labels.map((l, i) => (
-            <Fragment key={i}>{MyWidget.labelWidget(l)}</Fragment>
+            <span key={i} className={styles.couponLabel}>
+              {MyWidget.labelWidget(l)}
+            </span>
           ))}
-          {firstCoupon && <span className={styles.chip}>{firstCoupon}</span>}
+          {firstCoupon && <span className={`${styles.chip} ${styles.couponName}`}>{firstCoupon}</span>}
           {save > 0 && (
-            <span className={styles.save}>
+            <span className={styles.save} data-testid="save-chip">
               <span className={styles.saveTag}>省</span>
               <span className={styles.saveValue}>¥{textOf(g.discountPrice)}</span>
             </span>
@@ -123,7 +126,10 @@ export function CategoryGoodsCell({
           <div className={styles.upper}>
             <div className={styles.title}>
               {r.selfTag && (
-                <span className={styles.selfTag} style={{ background: AppColors.red }}>
+                <span
+                  className={styles.selfTag}
+                  style={{ background: coupon ? AppColors.red : themeColor() }}
+                >
                   自营
                 </span>
               )}
@@ -139,6 +145,11 @@ export function CategoryGoodsCell({
               >
                 {date}
               </FitLine>
+            )}
+            {!coupon && r.minimumText !== "" && (
+              <div className={styles.minimum} data-testid="minimum-line">
+                {r.minimumText}
+              </div>
             )}
             {coupon && <CouponChips g={g} />}
             {labels.length > 0 && !coupon && (
@@ -189,7 +200,7 @@ export function CategoryGoodsCell({
           {qwNetWorkImageView(dealer.logo, { width: 24, height: 24, allradius: 3 })}
           <span className={styles.dealerName}>{textOf(dealer.shopName)}</span>
           <img className={styles.arrow} src={asset("imgs/right.png")} alt="" />
-          {!coupon && (
+          {!coupon && r.dealerStars && (
             <span className={styles.stars}>
               <StarWidget star={Number(g.shopStar ?? 0) || 0} color={AppColors.red} />
             </span>

@@ -62,10 +62,6 @@ export class GoodsItemWidgetSingleColumnData {
   }
 }
 
-/** The platform's own shop. */
-/** The self-run shop (kept under this name for its importers). */
-export const SELF_SHOP_ID = SELF_RUN_SHOP_ID;
-
 /** Where a list of goods is shown: a few pages fill the record their own way. */
 export type GoodsListSource = "default" | "homeFeed" | "search" | "liveHome";
 
@@ -85,9 +81,9 @@ export function soldOutOf(goods: Record<string, unknown>): boolean {
   return goods.ifStock === 0;
 }
 
-/** Self-run only when "shopId" is the integer 953. */
+/** Self-run only when "shopId" is the self-run shop's integer (its text is not). */
 export function selfRunOf(goods: Record<string, unknown>): boolean {
-  return goods.shopId === SELF_SHOP_ID;
+  return goods.shopId === SELF_RUN_SHOP_ID;
 }
 
 /** Labels, with the start-quantity label first when more than one piece must be bought. */

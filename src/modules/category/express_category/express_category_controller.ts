@@ -15,7 +15,8 @@ export class ExpressCategoryController extends StripCatalogueBrowser {
   onInit(): void {
     super.onInit();
     void this.sapiShop();
-    void this.commodityList();
+    // The tree's failure shows as a notice, the goods' in the list; only a pull waits on the rejection.
+    void this.commodityList().catch(() => {});
   }
 
   protected transportType(): number {

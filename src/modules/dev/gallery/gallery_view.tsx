@@ -1,4 +1,5 @@
 import { Tabs } from "antd-mobile";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import type { ReactNode } from "react";
 import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -65,7 +66,7 @@ const GOODS: Array<Record<string, unknown>> = [
     image: pic("milk"),
     tradePrice: "45",
     marketPrice: "0",
-    shopId: 953,
+    shopId: SELF_RUN_SHOP_ID,
     labelList: [
       { type: 11, purchaseNum: 0 },
       { labelType: 1, labelName: "新品" },

@@ -1,4 +1,5 @@
 import { Routes } from "@/routes/route_entries";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -42,7 +43,6 @@ export const RoomRegion = {
   comeIn: "comein_redpack",
 } as const;
 
-export const SELF_RUN_SHOP_ID = 953;
 let roomVisits = 0;
 export const GIFT_TIPS_KEY = "SP_LIVE_GIFT_TIPS_SHOW";
 const CHAT_CAP = 1000;

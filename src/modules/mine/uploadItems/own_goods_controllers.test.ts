@@ -154,8 +154,18 @@ describe("the goods editor", () => {
     await c.getInfoWith69Code();
     c.images = [...c.images, " https://x.example/a b.png"];
     c.pickCategory(0, 0);
-    c.price.text = "12.345";
     c.stock.text = "30";
+    // A value the form cannot keep is refused as typed: nothing is rounded and nothing goes out.
+    for (const [price, toast] of [
+      ["12.345", "售卖价格最多两位小数"],
+      ["12.34", "售卖价格不能高于商品原价"],
+    ]) {
+      c.price.text = price;
+      await c.productCreate();
+      expect([AppOverlay.toastText, c.price.text]).toEqual([toast, price]);
+    }
+    expect((await state()).calls.filter((x: { kind: string }) => x.kind === "create")).toEqual([]);
+    c.price.text = "2.3";
     const first = c.productCreate();
     const second = c.productCreate();
     await Promise.all([first, second]);
@@ -163,7 +173,7 @@ describe("the goods editor", () => {
     const creates = (await state()).calls.filter((x: { kind: string }) => x.kind === "create");
     expect(creates).toHaveLength(1);
     expect(creates[0]).toMatchObject({
-      price: "12.34",
+      price: "2.3",
       market_price: "2.5",
       num: "30",
       shop_category_id: 101,
@@ -247,6 +257,28 @@ describe("the seckill editor and its picker", () => {
       imageUrl: "g.png",
     });
   });
+
+  it.each([
+    ["limitNum", "1.5", "可口可乐330ml*6罐的限购数量须为整数"],
+    ["stockNum", "-3", "可口可乐330ml*6罐的秒杀库存须为整数"],
+    ["stockNum", "99999999999999999999", "可口可乐330ml*6罐的秒杀库存不能超过99999999"],
+    ["seckillPrice", "9.999", "可口可乐330ml*6罐的秒杀价最多两位小数"],
+  ] as const)(
+    "a typed %s of %j is refused with its reason and nothing is sent",
+    async (key, typed, toast) => {
+      const g = { goodsId: 9002, goodsName: "可口可乐330ml*6罐", goodsPrice: "15.9" };
+      const { c } = open("/addKill", AddKillController, { goodsList: [g] });
+      c.setTime(0, Date.now() + 3_600_000);
+      c.setTime(1, Date.now() + 7_200_000);
+      for (const k of ["seckillPrice", "limitNum", "stockNum"] as const) c.fieldOf(c.goods[0], k).text = "9";
+      c.fieldOf(c.goods[0], key).text = typed;
+      await c.submit();
+      expect(AppOverlay.toastText).toBe(toast);
+      expect(c.fieldOf(c.goods[0], key).text).toBe(typed);
+      expect((await state()).calls.filter((x: { kind: string }) => x.kind === "killSave")).toEqual([]);
+      c.onClose();
+    },
+  );
 
   it("an unset time goes out as the text null and the service's refusal shows", async () => {
     const { c } = open("/addKill", AddKillController, { front_page_name: "发起秒杀活动页" });

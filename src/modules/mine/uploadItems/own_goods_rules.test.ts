@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { firstFailure, priceField, scannedBarcode } from "./addItem/addItemsController";
 import { badgeOf, goodsMenuOf } from "./own_goods_rules";
-import { killCountdown, killLabel, killOptions, progressOf, secondsOf } from "./setKill/kill_rules";
+import {
+  killCountdown,
+  killLabel,
+  killOptions,
+  killPriceLine,
+  progressOf,
+  secondsOf,
+} from "./setKill/kill_rules";
 
 describe("shelf cards", () => {
   it.each([
@@ -65,12 +72,36 @@ describe("goods editor rules", () => {
     [{ content: [] }, "商品详情图不能为空"],
     [{ isNew: false, stockChange: "6", reduce: true, currentStock: 5 }, "库存不足"],
     [{ isNew: false, stockChange: "5", reduce: true, currentStock: 5 }, null],
+    // Typed values are refused with their reason, never rounded, cut or stripped.
+    [{ price: "12.345" }, "售卖价格最多两位小数"],
+    [{ price: "0.001" }, "售卖价格最多两位小数"],
+    [{ price: "0.00" }, "售卖价格错误"],
+    [{ price: "100000000" }, "售卖价格不能超过99999999.99元"],
+    [{ marketPrice: "99999999999999999999" }, "商品原价不能超过99999999.99元"],
+    [{ price: "15.01" }, "售卖价格不能高于商品原价"],
+    [{ price: "15.00" }, null],
+    [{ stock: "1.5" }, "商品库存须为整数"],
+    [{ stock: "-3" }, "商品库存须为整数"],
+    [{ stock: "99999999999999999999" }, "商品库存不能超过99999999"],
+    [{ stock: "0" }, null],
+    [{ warranty: "1.5" }, "保质期须为整数"],
+    [{ warranty: "100000" }, "保质期不能超过99999天"],
+    [{ isNew: false, stockChange: "-2" }, "增/减库存数量须为整数"],
   ])("the checks of %j stop at %j", (change, message) => {
     expect(firstFailure({ ...ok, ...change })?.text ?? null).toBe(message);
   });
 });
 
 describe("seckill cards", () => {
+  it.each([
+    [{ goodsPrice: "10", code: "690" }, "售卖价: ¥10"],
+    [{ price: 9.9, crossedPrice: 12 }, "售卖价: ¥9.9   原价: ¥12"],
+    [{ goodsPrice: "10", crossedPrice: "", marketPrice: "12" }, "售卖价: ¥10   原价: ¥12"],
+    [{ crossedPrice: null }, ""],
+  ])("the editor's price line of %j reads %j", (g, line) => {
+    expect(killPriceLine(g)).toBe(line);
+  });
+
   const at = (s: number) => {
     const d = new Date((1_800_000_000 + s) * 1000);
     const two = (n: number) => String(n).padStart(2, "0");

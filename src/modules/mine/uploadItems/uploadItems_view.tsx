@@ -82,7 +82,13 @@ function GoodsCard({ c, g }: { c: UploadItemsController; g: Json }): ReactNode {
           <span className={styles.info}>
             <span className={styles.title}>{s.title}</span>
             <span className={styles.priceRow}>
-              <PriceWidget price={s.price} intFontSize={18} doubleFontSize={13} symbolFontSize={12} />
+              <PriceWidget
+                price={s.price}
+                intFontSize={18}
+                doubleFontSize={13}
+                symbolFontSize={12}
+                alignment="bottomLeft"
+              />
               {s.distribution > 0 && (
                 <span className={styles.commission}>
                   佣金:{MyWidget.getPriceWidget(s.distribution, { fontSize: 14 })}

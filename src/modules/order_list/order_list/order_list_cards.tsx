@@ -23,7 +23,7 @@ import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 type Json = ReturnType<typeof mapOf>;
 
-/** The shop mark before a name: the platform's own shop (0, 953) or a branch (other positive ids). */
+/** The shop mark before a name: the platform's own shop (0 or the self-run shop) or a branch (other positive ids). */
 export function ShopMark({ id }: { id: number }): ReactNode {
   if (id < 0) return null;
   const own = id === 0 || id === SELF_RUN_SHOP_ID;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { Api } from "@/dio_util/endpoints";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
-import { freshStore, simForFile, simPost, until } from "@/utils/home_test_kit";
+import { freshStore, settled, simForFile, simPost, until } from "@/utils/home_test_kit";
 import {
   GoodsInfoflowController,
   PEEK_FRACTION,
@@ -21,9 +21,14 @@ const batches = async () =>
     .filter((x) => x.path === Api.orderPlatform.flowGoodsInfo.path)
     .map((x) => x.body.goodsIds);
 
-async function open(args: Record<string, unknown>, flowLength = 25): Promise<GoodsInfoflowController> {
+async function open(
+  args: Record<string, unknown>,
+  flowLength = 25,
+  before?: () => Promise<void>,
+): Promise<GoodsInfoflowController> {
   await freshStore("13800000003", { orderPlatform: true });
   await simPost(sim.origin, "/__sim/order_platform", { flowLength });
+  await before?.();
   c = new GoodsInfoflowController();
   (c as any).arguments = args;
   c.onInit();
@@ -69,6 +74,22 @@ describe("the feed", () => {
     c!.switchPage(10);
     await until(() => c!.goodsInfos.length === 21);
     expect((await batches()).at(-1)).toEqual(queued.slice(0, 10));
+  });
+
+  it.each([
+    ["the id list", Api.orderPlatform.flowGoodsIds.path, 1],
+    // The first goods alone, then the first batch with it.
+    ["the first goods", Api.orderPlatform.flowGoodsInfo.path, 2],
+  ])("a failed load of %s says so, and 重试 brings the feed", async (_, path, times) => {
+    await open({ goodsId: 1001 }, 25, () =>
+      scriptFailure(sim.origin, { path, body: { code: 500, msg: "网络开小差了" }, times }),
+    );
+    await until(() => c!.failure !== null);
+    await settled(8);
+    expect([c!.failure, c!.goodsInfos.length]).toEqual(["网络开小差了", 0]);
+    c!.retry();
+    await until(() => c!.goodsInfos.length === 11);
+    expect([c!.failure, c!.goodsInfos[0].goodsId]).toEqual([null, 1001]);
   });
 
   it("peeks at pages 0 to 2 and is full height from page 3, kept on the card shown; a small feed is full at once", async () => {

@@ -49,6 +49,8 @@ export class GoodsInfoflowController extends GetCommonController {
   currentPage = 0;
   /** The id list has come (or failed): the page shows its empty state when nothing came. */
   idsLoaded = false;
+  /** Nothing to show because a load failed: its message, shown with "重试". */
+  failure: string | null = null;
 
   onInit(): void {
     super.onInit();
@@ -76,9 +78,11 @@ export class GoodsInfoflowController extends GetCommonController {
     this.idsLoaded = true;
     if (!res.ok) {
       AppOverlay.showNotice(res.msg);
+      this.failure = res.message;
       this.update();
       return;
     }
+    this.failure = null;
     this.goodsIdQueue.push(...rotateFeed(res.dataList, this.goodsId));
     this.goodsCount = this.goodsIdQueue.length;
     if (this.goodsCount < SMALL_FEED) this.setFraction(1);
@@ -97,14 +101,35 @@ export class GoodsInfoflowController extends GetCommonController {
     this.isLoadingInfo = false;
     if (!res.ok) {
       AppOverlay.showNotice(res.msg);
+      if (this.goodsInfos.length === 0) {
+        this.failure = res.message;
+        this.update();
+      }
       return;
     }
+    this.failure = null;
     for (const id of ids) {
       const at = this.goodsIdQueue.indexOf(id);
       if (at >= 0) this.goodsIdQueue.splice(at, 1);
     }
     this.goodsInfos.push(...res.dataList.filter(isMap));
     this.update();
+  }
+
+  /** "重试" of a feed that failed before its first card: the ids again, or the first goods. */
+  retry(): void {
+    if (this.goodsInfos.length > 0 || this.isLoadingInfo) return;
+    this.failure = null;
+    this.update();
+    if (this.goodsCount === 0) {
+      this.idsLoaded = false;
+      void this.flowGoodsIds();
+      return;
+    }
+    void (async () => {
+      await this.flowGoodsInfo([this.goodsIdQueue[0]]);
+      if (this.goodsInfos.length > 0) void this.flowGoodsInfo(this.goodsIdQueue.slice(0, BATCH_SIZE));
+    })();
   }
 
   switchPage(page: number): void {

@@ -85,6 +85,13 @@ function Body({ c }: { c: GoodsInfoflowController }): ReactNode {
           itemBuilder={(i) => <Card c={c} index={i} />}
           className={styles.pager}
         />
+      ) : c.failure !== null ? (
+        <div className={styles.empty} data-testid="flow-failure">
+          <div>{c.failure || "加载失败,请稍后重试"}</div>
+          <button type="button" className={styles.retry} onClick={() => c.retry()}>
+            重试
+          </button>
+        </div>
       ) : (
         c.idsLoaded && <div className={styles.empty}>暂无商品~</div>
       )}

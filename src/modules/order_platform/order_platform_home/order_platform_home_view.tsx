@@ -1,5 +1,5 @@
 import { Routes } from "@/routes/route_entries";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { hp, px } from "@/basekit/utils/screen";
@@ -43,7 +43,13 @@ function Header({ c }: { c: OrderPlatformHomeController }): ReactNode {
           height: 36,
           needBorder: true,
           hintText: "搜索商品或商家",
-          leftView: <span className={styles.searchIcon} aria-hidden />,
+          leftView: (
+            <span
+              className={styles.searchIcon}
+              style={{ "--qw-search-icon": `url(${asset("imgs/img_search.png")})` } as CSSProperties}
+              aria-hidden
+            />
+          ),
           onSearch: openSearch,
         })}
       </div>

@@ -16,7 +16,6 @@ export const CLOSE_AFTER_MS = 2000;
 export const EXPRESS = 14;
 /** No way chosen yet: the first of the shop's ways stands. */
 export const UNCHOSEN = 13;
-export const SELF_RUN_SHOP_ID = 953;
 
 /** A goods id from route arguments: digits only, else null. */
 export function ruleGoodsIdOf(v: unknown): number | null {

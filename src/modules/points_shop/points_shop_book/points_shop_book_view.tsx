@@ -9,7 +9,8 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { PointsShopBookBinding } from "./points_shop_book_binding";
-import { getDeliveryName, PointsShopBookController, SELF_RUN_SHOP_ID } from "./points_shop_book_controller";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+import { getDeliveryName, PointsShopBookController } from "./points_shop_book_controller";
 import styles from "./points_shop_book.module.css";
 
 type Row = Record<string, unknown>;

@@ -55,8 +55,10 @@ export class PointsShopGoodsDetailController extends GetCommonController {
     }
     const seq = ++this.seq;
     const loading = AppOverlay.showLoading();
+    // Checked as a whole number, sent in its text form like every other points request.
+    const ruleGoodsId = String(this.companyId);
     const res = await this.request((signal) =>
-      call(Api.pointsMall.goodsDetail, { body: { ruleGoodsId: this.companyId }, signal }),
+      call(Api.pointsMall.goodsDetail, { body: { ruleGoodsId }, signal }),
     ).finally(() => loading.close());
     if (seq !== this.seq) return;
     if (res.ok) {

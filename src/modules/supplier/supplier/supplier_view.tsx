@@ -1,4 +1,5 @@
 import { AppMode } from "@/base/app_mode";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
@@ -82,7 +83,7 @@ function Header({ c }: { c: C }): ReactNode {
             onClick={() => connnectShopAction(textOf(info.mobile))}
           >
             <img src={asset("imgs/icon_kefu.png")} alt="" />
-            {recordShopId === 953 ? "在线客服" : "联系店家"}
+            {recordShopId === SELF_RUN_SHOP_ID ? "在线客服" : "联系店家"}
           </button>
         )}
         <button type="button" className={styles.pill} onClick={() => onShare(c)}>

@@ -1,4 +1,5 @@
 import { Routes } from "@/routes/route_entries";
+import { isSelfRunShop } from "@/entity/shop";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -137,7 +138,7 @@ export class LiveGoodsListController extends GetCommonController {
       void Routes.videoGoodsDetail.open(args);
       return;
     }
-    const self = parseWhole(g.shopId) === 953;
+    const self = isSelfRunShop(g.shopId);
     void Routes.goodsDetail.open(self ? { id: g.id } : { id: g.goodsId, supplierShopId: g.shopId });
   }
 

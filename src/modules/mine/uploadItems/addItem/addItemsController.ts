@@ -6,10 +6,10 @@ import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { isNumberText } from "@/utils/goods_picker_core";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { SaveOnce } from "@/utils/save_once";
 import { StringUtils } from "@/utils/string_utils";
+import { MAX_FORM_AMOUNT, MAX_FORM_COUNT, amountAbove, readAmount, readWhole } from "@/utils/typed_numbers";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
 import { FocusNode, TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { type Json, numberOf } from "../own_goods_rules";
@@ -19,8 +19,6 @@ export type EditorMode = "add" | "edit" | "view";
 /** Pictures per strip (the upload caps live in one place). */
 export const MAX_CAROUSEL = UPLOAD_COUNTS.goodsCarousel;
 export const MAX_DETAIL = UPLOAD_COUNTS.goodsDetail;
-
-const WHOLE = /^\d+$/;
 
 /** A loaded price: empty when not above 0, else its decimal text with at least one decimal digit. */
 export function priceField(v: unknown): string {
@@ -35,7 +33,34 @@ export function scannedBarcode(text: string): string {
   return text.replace(/A/g, "");
 }
 
-/** The first failing check of the form, or null. */
+/** Why a typed amount is refused ("售卖价格错误", "商品原价最多两位小数"…), or null. */
+function amountRefusal(label: string, text: string): string | null {
+  const r = readAmount(text);
+  if (r.ok) return null;
+  if (r.why === "empty") return `${label}不能为空`;
+  if (r.why === "decimals") return `${label}最多两位小数`;
+  if (r.why === "max") return `${label}不能超过${MAX_FORM_AMOUNT}元`;
+  return `${label}错误`;
+}
+
+/** Why a typed count is refused, or null; an empty text passes when the count may be left out. */
+function countRefusal(
+  label: string,
+  text: string,
+  { optional = false, max = MAX_FORM_COUNT, unit = "" } = {},
+): string | null {
+  if (optional && text.trim() === "") return null;
+  const r = readWhole(text, { max });
+  if (r.ok) return null;
+  if (r.why === "empty") return `${label}不能为空`;
+  if (r.why === "max") return `${label}不能超过${max}${unit}`;
+  return `${label}须为整数`;
+}
+
+/** The longest shelf life the form takes, in days. */
+export const MAX_WARRANTY_DAYS = 99_999;
+
+/** The first failing check of the form, or null; nothing typed is changed to pass it. */
 export function firstFailure(f: {
   barcode: string;
   title: string;
@@ -55,17 +80,21 @@ export function firstFailure(f: {
   if (StringUtils.containsChinese(f.barcode)) return { text: "69码不能包含中文" };
   if (f.title.trim() === "") return { text: "商品标题不能为空" };
   if (f.images.length === 0) return { text: "商品轮播图不能为空" };
-  if (f.warranty !== "" && (!WHOLE.test(f.warranty) || Number(f.warranty) === 0))
-    return { text: "保质期不能为0" };
+  const warranty = countRefusal("保质期", f.warranty, { optional: true, max: MAX_WARRANTY_DAYS, unit: "天" });
+  if (warranty) return { text: warranty };
+  if (f.warranty.trim() !== "" && Number(f.warranty) === 0) return { text: "保质期不能为0" };
   if (f.categoryId === -1) return { text: "商品分类不能为空" };
-  if (f.price === "") return { text: "售卖价格不能为空" };
-  if (!isNumberText(f.price) || !(Number(f.price) > 0)) return { text: "售卖价格错误" };
-  if (f.marketPrice === "") return { text: "商品原价不能为空" };
-  if (!isNumberText(f.marketPrice) || !(Number(f.marketPrice) > 0)) return { text: "商品原价错误" };
-  if (f.isNew && f.stock === "") return { text: "商品库存不能为空" };
-  if (f.isNew && !WHOLE.test(f.stock)) return { text: "商品库存错误" };
+  const price = amountRefusal("售卖价格", f.price);
+  if (price) return { text: price };
+  const market = amountRefusal("商品原价", f.marketPrice);
+  if (market) return { text: market };
+  if (amountAbove(f.price, f.marketPrice)) return { text: "售卖价格不能高于商品原价" };
+  const stock = f.isNew ? countRefusal("商品库存", f.stock) : null;
+  if (stock) return { text: stock };
   if (f.content.length === 0) return { text: "商品详情图不能为空" };
-  const change = WHOLE.test(f.stockChange) ? Number(f.stockChange) : 0;
+  const changeRefusal = countRefusal("增/减库存数量", f.stockChange, { optional: true });
+  if (changeRefusal) return { text: changeRefusal };
+  const change = Number(f.stockChange.trim() || 0);
   if (change > 0 && f.reduce && f.currentStock < change) return { text: "库存不足", notice: true };
   return null;
 }
@@ -314,7 +343,11 @@ export class AddItemsController extends GetCommonController {
 
   /** The save body, as the shop service takes it. */
   saveBody(isEdit: boolean): Json {
-    const num = (t: string) => (WHOLE.test(t) ? Number(t) : 0);
+    // The form's checks passed: each value goes out as typed (an amount with its two decimals).
+    const num = (t: string) => {
+      const r = readWhole(t);
+      return r.ok ? r.value : 0;
+    };
     const joined = (l: readonly string[]) => l.join(",").replace(/\s/g, "");
     const body: Json = {
       title: this.title.text,
@@ -325,9 +358,9 @@ export class AddItemsController extends GetCommonController {
       type: "single",
       video: this.video,
       num: String(num(this.stock.text)),
-      market_price: CommonUtils.formatMoney(this.marketPrice.text),
-      price: CommonUtils.formatMoney(this.price.text),
-      warranty: this.warranty.text,
+      market_price: CommonUtils.formatMoney(this.marketPrice.text.trim()),
+      price: CommonUtils.formatMoney(this.price.text.trim()),
+      warranty: this.warranty.text.trim(),
       shop_category_id: this.categoryId,
       shopCategoryIdList: [this.categoryId],
       source: "country",

@@ -10,11 +10,10 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { showRowSheet } from "@/widget/row_sheet/row_sheet";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
-import {
-  type FocusNode,
-  type InputFormatter,
-  InputFormatters,
-  type TextEditingController,
+import type {
+  FocusNode,
+  InputFormatter,
+  TextEditingController,
 } from "@/widget/text_field/text_editing_controller";
 import styles from "./addItems.module.css";
 import { AddItemsBinding } from "./addItemsBinding";
@@ -280,7 +279,6 @@ function Form({ c }: { c: AddItemsController }): ReactNode {
           hint: "请输入保质期",
           enabled: editable,
           keyboard: "number",
-          formatters: [InputFormatters.digitsOnly],
         })}
         {_cellView({
           label: "商品分类",
@@ -316,7 +314,6 @@ function Form({ c }: { c: AddItemsController }): ReactNode {
           hint: "请输入库存数量",
           enabled: editable && isAdd,
           keyboard: "number",
-          formatters: [InputFormatters.digitsOnly],
         })}
         {c.mode === "edit" && (
           <div className={styles.row}>
@@ -328,7 +325,6 @@ function Form({ c }: { c: AddItemsController }): ReactNode {
               controller={c.stockChange}
               hintText="请输入增/减库存数量"
               keyboardType="number"
-              inputFormatters={[InputFormatters.digitsOnly]}
               className={styles.input}
               aria-label="增/减库存数量"
             />

@@ -6,6 +6,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { SaveOnce } from "@/utils/save_once";
+import { MAX_FORM_COUNT, readWhole } from "@/utils/typed_numbers";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { type Json, numberOf } from "../own_goods_rules";
@@ -131,7 +132,19 @@ export class AddKillController extends GetCommonController {
       return "开始时间须早于结束时间";
     for (const g of this.goods) {
       const name = textOf(g.goodsName);
+      // A count the store typed that is no whole number is refused, not read as another number.
+      for (const [key, label] of [
+        ["limitNum", "限购数量"],
+        ["stockNum", "秒杀库存"],
+      ] as const) {
+        const typed = this.fields.get(g)?.[key]?.text ?? "";
+        if (typed.trim() === "") continue;
+        const r = readWhole(typed);
+        if (!r.ok)
+          return r.why === "max" ? `${name}的${label}不能超过${MAX_FORM_COUNT}` : `${name}的${label}须为整数`;
+      }
       const price = textOf(g.seckillPrice);
+      if (/^\d+\.\d{3,}$/.test(price)) return `${name}的秒杀价最多两位小数`;
       if (price !== "" && !KILL_PRICE.test(price)) return `${name}的秒杀价格式不正确`;
       if (price !== "") {
         const sale = numberOf(g.price ?? g.goodsPrice);

@@ -7,10 +7,10 @@ import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
-import { InputFormatters } from "@/widget/text_field/text_editing_controller";
 import type { Json } from "../own_goods_rules";
 import { AddKillBinding } from "./add_kill_binding";
 import { AddKillController } from "./add_kill_controller";
+import { killPriceLine } from "./kill_rules";
 import styles from "./setKill.module.css";
 
 async function selectTime(c: AddKillController, which: 0 | 1): Promise<void> {
@@ -46,8 +46,12 @@ function GoodsCard({ c, g }: { c: AddKillController; g: Json }): ReactNode {
         </button>
         <div>
           <div className={styles.bold}>{name}</div>
-          <div className={styles.red} style={{ marginTop: 8 }}>
-            售卖价: ¥{textOf(g.price ?? g.goodsPrice)} 原价: ¥{textOf(g.crossedPrice ?? g.marketPrice)}
+          <div
+            className={styles.red}
+            style={{ marginTop: 8, whiteSpace: "pre-wrap" }}
+            data-testid="kill-price-line"
+          >
+            {killPriceLine(g)}
           </div>
         </div>
       </div>
@@ -59,7 +63,6 @@ function GoodsCard({ c, g }: { c: AddKillController; g: Json }): ReactNode {
             controller={c.fieldOf(g, "seckillPrice")}
             hintText="未填写"
             keyboardType="decimal"
-            inputFormatters={[InputFormatters.decimal(2)]}
             className={styles.fieldInput}
             style={{ width: 100 }}
             aria-label={`${name}秒杀价`}
@@ -72,7 +75,6 @@ function GoodsCard({ c, g }: { c: AddKillController; g: Json }): ReactNode {
           controller={c.fieldOf(g, "limitNum")}
           hintText="填写每个ID限购数量（至少1件）"
           keyboardType="number"
-          inputFormatters={[InputFormatters.digitsOnly]}
           className={styles.fieldInput}
           aria-label={`${name}限购数量`}
         />
@@ -83,7 +85,6 @@ function GoodsCard({ c, g }: { c: AddKillController; g: Json }): ReactNode {
           controller={c.fieldOf(g, "stockNum")}
           hintText="请填写秒杀库存"
           keyboardType="number"
-          inputFormatters={[InputFormatters.digitsOnly]}
           className={styles.fieldInput}
           aria-label={`${name}秒杀库存`}
         />

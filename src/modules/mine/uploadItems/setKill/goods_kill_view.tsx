@@ -71,7 +71,9 @@ export function GoodsKillView(): ReactNode {
                     <span className={styles.pickInfo}>
                       <span className={styles.pickLine}>
                         <span className={styles.pickName}>{textOf(g.goodsName)}</span>
-                        <span>库存{textOf(g.goodsStock)}</span>
+                        <span className={styles.pickStock} data-testid="pick-stock">
+                          库存{textOf(g.goodsStock)}
+                        </span>
                       </span>
                       <span className={styles.pickLine}>
                         {MyWidget.getPriceWidget(price, {

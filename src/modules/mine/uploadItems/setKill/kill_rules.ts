@@ -60,6 +60,25 @@ export function progressOf(goods: unknown): number {
   return Math.max(0, Math.min(1, sold / stock));
 }
 
+/** The first of the keys whose value has a text. */
+function firstText(g: Json, keys: readonly string[]): string {
+  for (const k of keys) {
+    const t = textOf(g[k]).trim();
+    if (t !== "") return t;
+  }
+  return "";
+}
+
+/**
+ * The price line of a goods card: "售卖价: ¥…   原价: ¥…", each half only when the goods has that
+ * price (the shelf's goods carry no former price).
+ */
+export function killPriceLine(g: Json): string {
+  const sale = firstText(g, ["price", "goodsPrice"]);
+  const former = firstText(g, ["crossedPrice", "marketPrice"]);
+  return [sale && `售卖价: ¥${sale}`, former && `原价: ¥${former}`].filter(Boolean).join("   ");
+}
+
 export function killGoodsOf(record: unknown): Json[] {
   return listOf(mapOf(record).goodsList).map(mapOf);
 }
