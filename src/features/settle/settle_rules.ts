@@ -227,9 +227,10 @@ const couponPairs = (area: unknown) =>
     .filter(isMap)
     .map((c) => ({ id: c.id, type: c.type }));
 
-/** The order request of the settlement, or the choice that is still missing. */
 /** What an order with a quantity that is no whole number of pieces within range says. */
 export const QUANTITY_STOP = "商品数量有误,请返回修改后再提交";
+
+/** The order request of the settlement, or the choice that is still missing. */
 
 export function orderRequest(
   settleData: unknown,
