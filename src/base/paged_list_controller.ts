@@ -14,9 +14,15 @@ export interface PageResult<T> {
 
 /**
  * Fetches one page (numbered from the list's first page) and reads it; aborted with the signal.
- * `span` is 1 but for `reloadShown`, which asks for that many pages from the first in one request.
+ * `span` is 1 but for `reloadShown`, which asks for that many pages from the first in one request;
+ * `shown` is then the number of rows on show (0 otherwise), for services that ask for rows, not pages.
  */
-export type PageFetcher<T> = (page: number, signal: AbortSignal, span: number) => Promise<PageResult<T>>;
+export type PageFetcher<T> = (
+  page: number,
+  signal: AbortSignal,
+  span: number,
+  shown: number,
+) => Promise<PageResult<T>>;
 
 /** The first page's state: not asked yet, on its way, shown, or failed with nothing shown. */
 export type ListPhase = "idle" | "loading" | "ready" | "error";
@@ -177,7 +183,7 @@ export class PagedListController<T> {
     const { gen, signal } = this.begin();
     if (this.more === "loading") this.more = this.hasMore ? "idle" : "noMore";
     const span = Math.max(1, this.page - this.firstPage + 1);
-    const result = await this.fetch(this.firstPage, signal, span);
+    const result = await this.fetch(this.firstPage, signal, span, this.rows.length);
     if (gen !== this.generation || this.disposed) return "dropped";
     this.inFlight = null;
     if (result.failure !== undefined) return this.failed(result.failure, this.firstPage);
@@ -215,9 +221,9 @@ export class PagedListController<T> {
     return { gen: ++this.generation, signal: abort.signal };
   }
 
-  private async fetch(page: number, signal: AbortSignal, span = 1): Promise<PageResult<T>> {
+  private async fetch(page: number, signal: AbortSignal, span = 1, shown = 0): Promise<PageResult<T>> {
     try {
-      const r = await this.fetchPage(page, signal, span);
+      const r = await this.fetchPage(page, signal, span, shown);
       return r && typeof r === "object" ? r : { failure: "" };
     } catch {
       return { failure: "" };

@@ -33,8 +33,10 @@ async function page<C extends { onInit(): void; onClose(): void }>(
   name: string,
   args: Record<string, unknown>,
   make: () => C,
+  before?: () => Promise<void>,
 ): Promise<C> {
   await freshStore();
+  await before?.();
   const blank = { View: () => null };
   const route = (n: string) => ({
     name: n,
@@ -101,6 +103,28 @@ describe("deliveries of pre-sold goods", () => {
         { orderGoodsId: 2, num: 0, type: "b" },
       ]),
     ).toEqual([{ orderGoodsId: 1, num: 2, type: "a" }]);
+  });
+
+  it("a failed first page says why in place of the empty view; a failed reload keeps the rows", async () => {
+    const c = await page(
+      "/give_me_delivery",
+      {},
+      () => new GiveMeDeliveryController(),
+      () =>
+        scriptFailure(sim.origin, {
+          path: Api.delivery.preSaleOrders.path,
+          body: { code: 500, msg: "服务繁忙" },
+          times: 1,
+        }),
+    );
+    await until(() => c.ordersFailure !== "" && c.records.length === 1);
+    expect([c.orders, c.ordersFailure]).toEqual([[], "服务繁忙"]);
+    await c.refreshOrders();
+    expect([c.orders.length, c.ordersFailure, c.pageNo]).toEqual([3, "", 1]);
+    await scriptFailure(sim.origin, { path: Api.delivery.records.path, status: 502, times: 1 });
+    await c.deliveryRecords.reload();
+    // A reload that fails keeps what was shown.
+    expect([c.records.length, c.recordsFailure, c.pageNum]).toEqual([1, "", 1]);
   });
 
   it("confirming runs once, closes the sheet and reloads every shown order; a redraw keeps the numbers", async () => {

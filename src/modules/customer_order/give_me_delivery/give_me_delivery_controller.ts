@@ -1,7 +1,7 @@
 import { Routes } from "@/routes/route_entries";
 import { Clipboard } from "@capacitor/clipboard";
 import { GetCommonController } from "@/base/get_common_controller";
-import type { MoreState } from "@/base/paged_list_controller";
+import { type MoreState, type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
@@ -10,6 +10,11 @@ import { type DioReply, intOf, listOf, mapOf, parseWhole, textOf } from "@/dio_u
 type Json = ReturnType<typeof mapOf>;
 
 export const PAGE_SIZE = 10;
+
+/** A list's failure with nothing shown ("" while it shows rows or has not failed). */
+function failureOf(list: PagedListController<unknown>): string {
+  return list.phase === "error" ? list.failure || "加载失败" : "";
+}
 
 /** The number chosen for a goods line when its sheet opens: 1 while goods are held, else 0. */
 export function startNum(line: unknown): number {
@@ -28,19 +33,22 @@ interface Load {
   refreshAll?: boolean;
 }
 
+type Fetch = (body: Json, signal: AbortSignal) => Promise<DioReply>;
+
+/** A page of this page's lists: the server's rows ("records" or "list") and whether more follow. */
+function pageOf(res: DioReply, rowsKey: "records" | "list"): PageResult<Json> {
+  if (!res.ok) return { failure: res.message };
+  const data = res.dataMap;
+  const rows = listOf(data[rowsKey]).map(mapOf);
+  return rowsKey === "records"
+    ? { rows, total: parseWhole(textOf(data.total)) ?? 0 }
+    : { rows, hasMore: data.hasNextPage === true };
+}
+
 /** "给我送货": pre-sold orders the platform holds for the store, and the deliveries asked for. */
 export class GiveMeDeliveryController extends GetCommonController {
-  /** Why a first page failed, per list; shown with "重试" in place of the empty view. */
-  ordersFailure = "";
-  recordsFailure = "";
   readonly tabTitles = ["订货单", "送货记录"];
   tabIndex = 0;
-  pageNo = 1;
-  preSaleOrders: Json = {};
-  ordersMore: MoreState = "idle";
-  pageNum = 1;
-  deliveryRecords: Json = {};
-  recordsMore: MoreState = "idle";
   searchOrderNo = "";
   /** What the records tab's field shows; it starts empty whenever the tab is shown. */
   searchField = "";
@@ -50,15 +58,64 @@ export class GiveMeDeliveryController extends GetCommonController {
   /** The one-shot confirmation of the open sheet, or a receipt, is on its way. */
   delivering = false;
   readonly receiving = new Set<string>();
-  private readonly gen = { orders: 0, records: 0 };
-  private readonly reloading = { orders: false, records: false };
+
+  /** The pre-sold orders ("订货单"), 10 a page; a reload of every shown row asks for them all at once. */
+  readonly preSaleOrders = this.list("records", "pageNo", (body, signal) =>
+    call(Api.delivery.preSaleOrders, { body, signal }),
+  );
+  /** The deliveries ("送货记录") of the searched order number, or of every order. */
+  readonly deliveryRecords = this.list("list", "pageNum", (body, signal) =>
+    call(Api.delivery.records, { body: { ...body, orderNo: this.searchOrderNo }, signal }),
+  );
+
+  private list(rowsKey: "records" | "list", pageKey: "pageNo" | "pageNum", fetch: Fetch) {
+    return this.own(
+      new PagedListController<Json>(
+        async (page, signal, _span, shown) => {
+          // A reload of what is shown asks for as many rows as are shown, from the first page.
+          const body = { [pageKey]: page, pageSize: shown || PAGE_SIZE };
+          return pageOf(await fetch(body, signal), rowsKey);
+        },
+        {
+          pageSize: PAGE_SIZE,
+          onFailure: (msg) => msg && AppOverlay.showToast(msg),
+          onChange: () => this.update(),
+        },
+      ),
+    );
+  }
 
   get orders(): Json[] {
-    return listOf(mapOf(this.preSaleOrders.data).records).map(mapOf);
+    return this.preSaleOrders.rows as Json[];
   }
 
   get records(): Json[] {
-    return listOf(mapOf(this.deliveryRecords.data).list).map(mapOf);
+    return this.deliveryRecords.rows as Json[];
+  }
+
+  get pageNo(): number {
+    return Math.max(1, this.preSaleOrders.page);
+  }
+
+  get pageNum(): number {
+    return Math.max(1, this.deliveryRecords.page);
+  }
+
+  get ordersMore(): MoreState {
+    return this.preSaleOrders.more;
+  }
+
+  get recordsMore(): MoreState {
+    return this.deliveryRecords.more;
+  }
+
+  /** Why a first page failed, per list; shown with "重试" in place of the empty view. */
+  get ordersFailure(): string {
+    return failureOf(this.preSaleOrders);
+  }
+
+  get recordsFailure(): string {
+    return failureOf(this.deliveryRecords);
   }
 
   onInit(): void {
@@ -72,122 +129,49 @@ export class GiveMeDeliveryController extends GetCommonController {
     if (index === 1) {
       this.searchOrderNo = "";
       this.searchField = "";
-      this.pageNum = 1;
       this.update();
       void this.orderList();
     } else {
-      this.pageNo = 1;
       this.update();
       void this.dioOrderList();
     }
   }
 
   /**
-   * Sends one load. A reload (first page or all rows) drops every reply of the same list sent before
-   * it; a next page is dropped by a reload sent after it, and none starts while a reload is on its way.
+   * Loads a list again from its first page, or with `refreshAll` every row it shows in one request;
+   * a newer load drops an older one's reply. Only `isRefresh` loads (the pull-down) show no indicator.
    */
-  private async send(
-    kind: "orders" | "records",
-    run: (signal: AbortSignal) => Promise<DioReply>,
-    quiet: boolean,
-    nextPage: boolean,
-  ) {
-    const gen = nextPage ? this.gen[kind] : ++this.gen[kind];
-    if (!nextPage) this.reloading[kind] = true;
-    // Each load ends its own indicator.
-    const h = quiet ? null : AppOverlay.showLoading();
-    const res = await this.request(run);
-    h?.close();
-    if (gen !== this.gen[kind]) return null;
-    if (!nextPage) this.reloading[kind] = false;
-    return res;
+  private async load(list: PagedListController<Json>, o: Load): Promise<void> {
+    const h = o.isRefresh ? null : AppOverlay.showLoading();
+    try {
+      await (o.refreshAll ? list.reloadShown({ atOnce: true }) : list.reload());
+    } finally {
+      h?.close();
+    }
   }
 
-  async dioOrderList(o: Load = {}): Promise<void> {
-    const shown = this.orders.length;
-    const page = o.refreshAll ? 1 : this.pageNo;
-    const body = { pageNo: page, pageSize: o.refreshAll ? shown || PAGE_SIZE : PAGE_SIZE };
-    const res = await this.send(
-      "orders",
-      (signal) => call(Api.delivery.preSaleOrders, { body, signal }),
-      o.isRefresh === true,
-      page > 1 && !o.refreshAll,
-    );
-    if (!res) return;
-    if (!res.ok) {
-      if (res.msg) AppOverlay.showToast(res.msg);
-      if (page > 1 && !o.refreshAll) this.pageNo = page - 1;
-      this.ordersMore = page > 1 ? "failed" : this.ordersMore;
-      // A first page that failed is a failure on the page, never "暂无记录~".
-      if (this.orders.length === 0) this.ordersFailure = res.message;
-      this.update();
-      return;
-    }
-    this.ordersFailure = "";
-    const data = res.dataMap;
-    const rows =
-      o.refreshAll || page === 1 ? listOf(data.records) : [...this.orders, ...listOf(data.records)];
-    this.preSaleOrders = { ...(res.raw as Json), data: { ...data, records: rows } };
-    const total = parseWhole(textOf(data.total)) ?? 0;
-    this.ordersMore = total <= rows.length ? "noMore" : "idle";
-    this.update();
+  dioOrderList(o: Load = {}): Promise<void> {
+    return this.load(this.preSaleOrders, o);
   }
 
-  async orderList(o: Load = {}): Promise<void> {
-    const shown = this.records.length;
-    const page = o.refreshAll ? 1 : this.pageNum;
-    const body = {
-      pageNum: page,
-      pageSize: o.refreshAll ? shown || PAGE_SIZE : PAGE_SIZE,
-      orderNo: this.searchOrderNo,
-    };
-    const res = await this.send(
-      "records",
-      (signal) => call(Api.delivery.records, { body, signal }),
-      o.isRefresh === true,
-      page > 1 && !o.refreshAll,
-    );
-    if (!res) return;
-    if (!res.ok) {
-      if (res.msg) AppOverlay.showToast(res.msg);
-      if (page > 1 && !o.refreshAll) this.pageNum = page - 1;
-      this.recordsMore = page > 1 ? "failed" : this.recordsMore;
-      if (this.records.length === 0) this.recordsFailure = res.message;
-      this.update();
-      return;
-    }
-    this.recordsFailure = "";
-    const data = res.dataMap;
-    const rows = o.refreshAll || page === 1 ? listOf(data.list) : [...this.records, ...listOf(data.list)];
-    this.deliveryRecords = { ...(res.raw as Json), data: { ...data, list: rows } };
-    this.recordsMore = data.hasNextPage === true ? "idle" : "noMore";
-    this.update();
+  orderList(o: Load = {}): Promise<void> {
+    return this.load(this.deliveryRecords, o);
   }
 
   refreshOrders(): Promise<void> {
-    this.pageNo = 1;
     return this.dioOrderList({ isRefresh: true });
   }
 
   moreOrders(): void {
-    if (this.ordersMore === "loading" || this.ordersMore === "noMore" || this.reloading.orders) return;
-    this.pageNo += 1;
-    this.ordersMore = "loading";
-    this.update();
-    void this.dioOrderList({ isRefresh: true });
+    void this.preSaleOrders.loadMore();
   }
 
   refreshRecords(): Promise<void> {
-    this.pageNum = 1;
     return this.orderList({ isRefresh: true });
   }
 
   moreRecords(): void {
-    if (this.recordsMore === "loading" || this.recordsMore === "noMore" || this.reloading.records) return;
-    this.pageNum += 1;
-    this.recordsMore = "loading";
-    this.update();
-    void this.orderList({ isRefresh: true });
+    void this.deliveryRecords.loadMore();
   }
 
   onItemClick(index: number): void {
@@ -209,7 +193,6 @@ export class GiveMeDeliveryController extends GetCommonController {
     this.searchOrderNo = orderNo;
     this.searchField = "";
     this.tabIndex = 1;
-    this.pageNum = 1;
     this.update();
     void this.orderList();
   }
@@ -296,7 +279,6 @@ export class GiveMeDeliveryController extends GetCommonController {
   }
 
   search(): void {
-    this.pageNum = 1;
     void this.orderList();
   }
 
