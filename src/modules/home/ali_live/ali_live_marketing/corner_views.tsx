@@ -1,6 +1,6 @@
 import { AppMode } from "@/base/app_mode";
 import { Routes } from "@/routes/route_entries";
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useRegion } from "@/base/get_common_view";
 import { DioUrl } from "@/dio_util/dio_url";
 import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
@@ -47,8 +47,11 @@ function useFadeIn(): boolean {
 
 function RedPacketBadge({ m, entry }: { m: RoomMarketingController; entry: Json }): ReactNode {
   const end = endTimeOf(entry);
-  const counting = end > Date.now();
-  const left = useCountdown(counting ? end + 1000 : null, () => m.packetCountdownEnded(entry));
+  // Decided once for the packet's end time, not on each redraw: the countdown's last second lies
+  // past "endTime", and the badge must keep counting through it to act at its end.
+  const target = useMemo(() => (end > Date.now() ? end + 1000 : null), [end]);
+  const counting = target !== null;
+  const left = useCountdown(target, () => m.packetCountdownEnded(entry));
   const shown = useFadeIn();
   return (
     <button

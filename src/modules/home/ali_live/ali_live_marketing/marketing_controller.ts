@@ -75,6 +75,9 @@ export class RoomMarketingController {
   private readonly claiming = new Set<number>();
   /** Cards the room itself closed (opened, or turned into their rain): they do not wait in the corner. */
   private readonly closedByRoom = new Set<number>();
+  /** Packets whose card is on screen, and cards taken over by a new card of the same packet. */
+  private readonly cardsShown = new Set<number>();
+  private readonly cardsReplaced = new Set<number>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -149,7 +152,10 @@ export class RoomMarketingController {
 
   showRedPackageType(packet: Json, fromMessage: boolean): void {
     const card = cardOf(packet);
-    if (card === "rain") this.showRainRedPackageDialog(packet);
+    // A rain already falling for this packet (its message came twice) is not started again.
+    if (card === "rain") {
+      if (!AppOverlay.openTags().includes(String(activeIdOf(packet)))) this.showRainRedPackageDialog(packet);
+    }
     else if (card) RoomMarketingController.views?.packetCard(this, packet, card, fromMessage);
   }
 
@@ -169,9 +175,21 @@ export class RoomMarketingController {
     return this.redPackageResultDialog(id, parseWhole(packet.model) ?? (kind === "password" ? 2 : 1), 0.3);
   }
 
+  /**
+   * A card of this packet goes on screen. The packet's message comes by the group and one-to-one:
+   * a card of it already shown is replaced by the new one, and its closing puts nothing in the corner.
+   */
+  cardShowing(packet: Json): void {
+    const id = activeIdOf(packet);
+    if (this.cardsShown.has(id)) this.cardsReplaced.add(id);
+    this.cardsShown.add(id);
+  }
+
   /** The card closed: a packet shown straight from its message waits in the corner. */
   cardClosed(packet: Json, fromMessage: boolean): void {
     const id = activeIdOf(packet);
+    if (this.cardsReplaced.delete(id)) return;
+    this.cardsShown.delete(id);
     if (this.closedByRoom.delete(id)) return;
     if (fromMessage && !this.opened.has(id)) this.addRedNotGet(packet);
   }

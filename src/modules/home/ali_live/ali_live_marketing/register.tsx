@@ -40,6 +40,7 @@ function showAddress(userRecordId: string, addressId: number | null = null): voi
 RoomMarketingController.views = {
   packetCard(m, packet, kind, fromMessage) {
     const tag = String(activeIdOf(packet));
+    m.cardShowing(packet);
     AppOverlay.show(
       (close) => (
         <PacketCard
@@ -54,6 +55,8 @@ RoomMarketingController.views = {
         tag,
         maskColor: mask(0.3),
         clickMaskDismiss: false,
+        // A second card of the packet takes the place of the one shown.
+        keepSingle: `red_packet_${tag}`,
         onDismiss: () => m.cardClosed(packet, fromMessage),
       },
     );
