@@ -76,3 +76,33 @@ test("a coupon taken at once is claimed once however fast the taps; an empty act
   await page.waitForTimeout(800);
   await expect(page.getByTestId("coupon-badge")).toHaveCount(0);
 });
+
+test("the corner's watch-time coupon counts watched seconds, whatever the phone's clock does", async ({
+  page,
+  sim,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await enterLiveRoom(page, sim);
+
+  await push(sim, "coupon", { message: { activeId: 711, awardType: -2, watchTime: 5, showType: 1 } });
+  const dialog = page.getByTestId("coupon-dialog");
+  await page.waitForTimeout(1100);
+  await dialog.getByRole("button", { name: "抢" }).click();
+  await expect(dialog.getByTestId("packet-ring")).toBeVisible();
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  const badge = page.getByTestId("coupon-badge");
+  await expect(badge).toContainText(/04:5\d/);
+
+  // Two hours ahead: nothing is claimed and the badge goes on from where it was.
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 2 * 3600_000);
+  await page.waitForTimeout(2500);
+  await expect(badge).toContainText(/04:[45]\d/);
+  expect(await marketingRequests(sim, "receiveCoupon")).toHaveLength(0);
+
+  // Two hours back: no two-hour countdown either.
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 4 * 3600_000);
+  await page.waitForTimeout(2500);
+  await expect(badge).toContainText(/^04:[345]\d/);
+  expect(await marketingRequests(sim, "receiveCoupon")).toHaveLength(0);
+});

@@ -131,7 +131,9 @@ test("a packet that comes by the group and one-to-one shows one card; closed whi
   // The same watch-time packet twice: one card, and one × leaves nothing on screen.
   const packet = { activeId: 651, model: 1, awardType: -2, watchTime: 1, showType: 1 };
   await push(sim, "packet", { message: packet, amount: 1.2 });
-  const userId = (await sim.get("im/state")).sessions.find((s: any) => s.groups.includes(`group_${ROOM}`)).userId;
+  const userId = (await sim.get("im/state")).sessions.find((s: any) =>
+    s.groups.includes(`group_${ROOM}`),
+  ).userId;
   await sim.post("im/send", { userId, type: 3001, data: JSON.stringify(packet) });
   const card = page.getByTestId("packet-card");
   await expect(card).toHaveCount(1);
@@ -157,7 +159,13 @@ test("a packet that comes by the group and one-to-one shows one card; closed whi
 
   // A packet taken at once that was never opened leaves the corner a second after it expires.
   await push(sim, "packet", {
-    message: { activeId: 652, model: 1, awardType: -1, showType: 2, endTime: (await page.evaluate(() => Date.now())) + 20_000 },
+    message: {
+      activeId: 652,
+      model: 1,
+      awardType: -1,
+      showType: 2,
+      endTime: (await page.evaluate(() => Date.now())) + 20_000,
+    },
   });
   await expect(badge).toHaveCount(1, { timeout: 10_000 });
   await page.clock.fastForward(17_000);

@@ -10,13 +10,11 @@ import styles from "./marketing.module.css";
 import { COME_IN, type RoomMarketingController } from "./marketing_controller";
 import { activeIdOf, badgeText, COUPON_ACTIVE_ID, countdownText, endTimeOf } from "./marketing_rules";
 
-/** Ticks once a second towards `end`; `onTick` runs on each tick (not on redraws), `onEnd` once. */
-function useCountdown(end: number | null, onEnd: () => void, onTick?: () => void): number {
+/** Ticks once a second towards the wall-clock `end` (a packet's "endTime"); `onEnd` runs once. */
+function useCountdown(end: number | null, onEnd: () => void): number {
   const [now, setNow] = useState(() => Date.now());
   const endRef = useRef(onEnd);
-  const tickRef = useRef(onTick);
   endRef.current = onEnd;
-  tickRef.current = onTick;
   useEffect(() => {
     if (end === null) return;
     let done = false;
@@ -29,11 +27,39 @@ function useCountdown(end: number | null, onEnd: () => void, onTick?: () => void
           clearInterval(id);
           endRef.current();
         }
-      } else tickRef.current?.();
+      }
     }, 1000);
     return () => clearInterval(id);
   }, [end]);
   return end === null ? 0 : Math.max(0, end - now);
+}
+
+/**
+ * Counts `seconds` down by its own 1 s ticks, as the coupon card counts watched seconds: a change
+ * of the phone's clock neither shortens nor stretches it. `onTick` runs on each tick, `onEnd` once.
+ */
+function useTickCountdown(seconds: number | null, onEnd: () => void, onTick: () => void): number {
+  const [left, setLeft] = useState(seconds ?? 0);
+  const endRef = useRef(onEnd);
+  const tickRef = useRef(onTick);
+  endRef.current = onEnd;
+  tickRef.current = onTick;
+  useEffect(() => {
+    if (seconds === null) return;
+    let rest = seconds;
+    setLeft(rest);
+    const id = setInterval(() => {
+      rest -= 1;
+      setLeft(rest);
+      tickRef.current();
+      if (rest <= 0) {
+        clearInterval(id);
+        endRef.current();
+      }
+    }, 1000);
+    return () => clearInterval(id);
+  }, [seconds]);
+  return Math.max(0, left);
 }
 
 function useFadeIn(): boolean {
@@ -68,13 +94,14 @@ function RedPacketBadge({ m, entry }: { m: RoomMarketingController; entry: Json 
 }
 
 function CouponBadge({ m, entry }: { m: RoomMarketingController; entry: Json }): ReactNode {
-  const end = endTimeOf(entry);
-  const counting = end > Date.now() && Boolean(entry.coupon);
-  const left = useCountdown(
-    counting ? end : null,
-    () => void m.couponCountdownEnded(entry),
-    () => void m.badgeTick(),
-  );
+  const seconds = parseWhole(entry.secondsLeft) ?? 0;
+  const counting = seconds > 0 && Boolean(entry.coupon);
+  const left =
+    useTickCountdown(
+      counting ? seconds : null,
+      () => m.quietly(m.couponCountdownEnded(entry)),
+      () => m.quietly(m.badgeTick()),
+    ) * 1000;
   const shown = useFadeIn();
   const count = parseWhole(entry.badgeCount) ?? 0;
   return (
@@ -83,7 +110,7 @@ function CouponBadge({ m, entry }: { m: RoomMarketingController; entry: Json }):
       aria-label="优惠券"
       data-testid="coupon-badge"
       className={`${styles.badge} ${shown ? styles.badgeShown : ""}`}
-      onClick={() => void m.couponEntryTapped(entry)}
+      onClick={() => m.quietly(m.couponEntryTapped(entry))}
     >
       <span className={`${styles.badgeIcon} ${styles.couponIcon}`} />
       {counting && <span className={styles.badgeTime}>{countdownText(left)}</span>}
@@ -140,7 +167,7 @@ export function Corner({ c, m }: { c: AliLiveController; m: RoomMarketingControl
         <div className={styles.strip} data-testid="reward-strip">
           {m.redNotGetList.map((e) =>
             activeIdOf(e) === COUPON_ACTIVE_ID ? (
-              <CouponBadge key={`c${e.endTime}:${e.badgeCount}`} m={m} entry={e} />
+              <CouponBadge key={`c${e.endTime}:${e.secondsLeft}:${e.badgeCount}`} m={m} entry={e} />
             ) : (
               <RedPacketBadge key={`${activeIdOf(e)}:${endTimeOf(e)}`} m={m} entry={e} />
             ),

@@ -155,8 +155,7 @@ export class RoomMarketingController {
     // A rain already falling for this packet (its message came twice) is not started again.
     if (card === "rain") {
       if (!AppOverlay.openTags().includes(String(activeIdOf(packet)))) this.showRainRedPackageDialog(packet);
-    }
-    else if (card) RoomMarketingController.views?.packetCard(this, packet, card, fromMessage);
+    } else if (card) RoomMarketingController.views?.packetCard(this, packet, card, fromMessage);
   }
 
   showRainRedPackageDialog(packet: Json): void {
@@ -415,7 +414,10 @@ export class RoomMarketingController {
     await this.showCouponDialog(0);
   }
 
-  /** One second of the corner's countdown: every counting watch-time coupon of the room gains it. */
+  /**
+   * One second of the corner's countdown (a tick of its own, never the phone's wall clock): every
+   * counting watch-time coupon of the room gains it.
+   */
   async badgeTick(): Promise<void> {
     await this.store.transact(this.shopId, this.roomCode, (rows) =>
       rows
@@ -452,6 +454,14 @@ export class RoomMarketingController {
     if (!content || this.closed) return;
     if (type === 3001) this.redPackageMessage(content);
     else if (type === 3002) this.showLotteryDialog(content);
-    else if (type === 3003) void this.initCouponData(content);
+    else if (type === 3003) this.quietly(this.initCouponData(content));
+  }
+
+  /**
+   * Runs a coupon step whose failure (the table's engine cannot load, its file cannot be written)
+   * ends that step only: the room goes on, and the log says why.
+   */
+  quietly(step: Promise<unknown>): void {
+    step.catch((e: unknown) => console.warn("live coupons: a step failed", e));
   }
 }
