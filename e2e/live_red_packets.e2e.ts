@@ -104,9 +104,17 @@ test("a packet closed unopened waits in the corner, a rain runs and shows what w
     amount: 2.6,
   });
   const rain = page.getByTestId("packet-rain");
-  await expect(rain.getByText("红包雨")).toBeVisible();
+  // The lead-in: its title, then the pictures of 3, 2 and 1.
+  await expect(rain.getByRole("img", { name: "红包雨" })).toBeVisible();
+  for (const n of ["3", "2", "1"]) {
+    const figure = rain.getByRole("img", { name: n, exact: true });
+    await expect(figure).toBeVisible();
+    expect(await figure.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    if (n === "3") await page.screenshot({ path: "test-results/screens/live-rain-lead-in.png" });
+  }
   const drop = rain.getByRole("button", { name: "红包" }).first();
   await drop.waitFor({ timeout: 10_000 });
+  await page.screenshot({ path: "test-results/screens/live-rain.png" });
   await drop.dispatchEvent("pointerdown");
   await expect(rain.getByText("x1")).toBeVisible();
   await expect(page.getByTestId("packet-result").getByText("恭喜您获得")).toBeVisible({ timeout: 20_000 });

@@ -23,7 +23,8 @@ const glow = (cx, cy, r, colours) =>
 const images = {};
 
 // More sheet: 50 × 50 entries, drawn at 3×.
-const entry = (bg, body) => svg(150, 150, `<circle cx="24" cy="24" r="23" fill="${bg}"/>${body}`, "0 0 48 48");
+const entry = (bg, body) =>
+  svg(150, 150, `<circle cx="24" cy="24" r="23" fill="${bg}"/>${body}`, "0 0 48 48");
 images["public/imgs/ali_live_share.webp"] = entry(
   "#FFF0E5",
   `<circle cx="31" cy="15" r="4" fill="#FF7A2F"/><circle cx="16" cy="24" r="4" fill="#FF7A2F"/><circle cx="31" cy="33" r="4" fill="#FF7A2F"/><path d="M19.5 22l8-5M19.5 26l8 5" ${line("#FF7A2F", 2.4)}/>`,
@@ -111,7 +112,13 @@ images["public/imgs/coupon_empty.png"] = empty(
   `<path d="M80 90h240v40a30 30 0 0 0 0 60v40H80v-40a30 30 0 0 0 0-60z" fill="#FFE9E5"/><path d="M240 96v128" stroke="#FFC9BF" stroke-width="5" stroke-dasharray="10 10"/><text x="160" y="178" text-anchor="middle" font-size="56" font-weight="700" ${FONT} fill="#FFB3A6">¥</text><circle cx="300" cy="70" r="10" fill="#FFD9D2"/><circle cx="96" cy="60" r="6" fill="#FFD9D2"/>`,
 );
 images["public/imgs/ic_redpck_empty.png"] = empty(
-  `<g transform="translate(138 50) scale(3)">${packet(0, 0).replace(/#E8262C/g, "#FFD3D3").replace(/#C4161C/g, "#FFB8B8").replace(/#FFD66B/g, "#FFF0D6")}</g><circle cx="296" cy="96" r="9" fill="#FFE3E3"/><circle cx="108" cy="120" r="6" fill="#FFE3E3"/>`,
+  `<g transform="translate(138 50) scale(3)">${packet(0, 0)
+    .replace(/#E8262C/g, "#FFD3D3")
+    .replace(/#C4161C/g, "#FFB8B8")
+    .replace(
+      /#FFD66B/g,
+      "#FFF0D6",
+    )}</g><circle cx="296" cy="96" r="9" fill="#FFE3E3"/><circle cx="108" cy="120" r="6" fill="#FFE3E3"/>`,
 );
 images["public/imgs/ic_winning_empty.png"] = empty(
   `<path d="M150 60h100v50a50 50 0 0 1-100 0z" fill="#FFE7B3"/><path d="M150 74h-26a26 26 0 0 0 26 40M250 74h26a26 26 0 0 1-26 40" ${line("#FFE7B3", 10)}/><rect x="190" y="158" width="20" height="46" fill="#FFD98A"/><rect x="150" y="204" width="100" height="28" rx="8" fill="#FFD98A"/><circle cx="300" cy="70" r="9" fill="#FFF0CC"/><circle cx="100" cy="110" r="6" fill="#FFF0CC"/>`,

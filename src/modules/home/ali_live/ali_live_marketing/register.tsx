@@ -163,9 +163,14 @@ Object.assign(RoomMarketing, {
   moreEntries: (room: RoomMarketingHost) => {
     const m = marketingOf(room);
     return [
-      { label: "红包记录", open: () => openLog(() => <RedPacketLog sessionNo={m.sessionNo} />) },
+      {
+        label: "红包记录",
+        icon: "imgs/ali_live_red_envelope_log.webp",
+        open: () => openLog(() => <RedPacketLog sessionNo={m.sessionNo} />),
+      },
       {
         label: "中奖纪录",
+        icon: "imgs/ali_live_winning_log.webp",
         open: () =>
           openLog(() => (
             <WinningLog
