@@ -1,3 +1,4 @@
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { enterLiveRoom, marketingRequests, push, ROOM } from "./live_marketing_helpers";
 
@@ -128,6 +129,14 @@ test("a packet closed unopened waits in the corner, a rain runs and shows what w
   await expect(log.getByText("2.6元")).toBeVisible();
 });
 
+/** Moves the page's clock on until the badge's countdown has `n` seconds left. */
+async function toSecondsLeft(page: Page, badge: Locator, n: number): Promise<void> {
+  const [, mm, ss] = /(\d\d):(\d\d)/.exec(await badge.innerText()) ?? [];
+  const left = Number(mm) * 60 + Number(ss);
+  expect(left).toBeGreaterThan(n);
+  await page.clock.fastForward((left - n) * 1000);
+}
+
 test("a packet that comes by the group and one-to-one shows one card; closed while it counts, the corner opens it when its time is up; an expired packet leaves the corner", async ({
   page,
   sim,
@@ -157,7 +166,7 @@ test("a packet that comes by the group and one-to-one shows one card; closed whi
 
   // Near the end of the watch; the last seconds pass on the clock, through the badge's last second
   // (past "endTime"), and the corner takes the packet away and opens it once.
-  await page.clock.fastForward(57_000);
+  await toSecondsLeft(page, badge, 3);
   await expect(badge).toContainText(/00:0\d/);
   const result = page.getByTestId("packet-result");
   await expect(result.getByText("恭喜您获得")).toBeVisible({ timeout: 10_000 });
@@ -176,7 +185,7 @@ test("a packet that comes by the group and one-to-one shows one card; closed whi
     },
   });
   await expect(badge).toHaveCount(1, { timeout: 10_000 });
-  await page.clock.fastForward(17_000);
+  await toSecondsLeft(page, badge, 3);
   await expect(badge).toHaveCount(0, { timeout: 10_000 });
   expect(await marketingRequests(sim, "openPacket")).toHaveLength(1);
 });
