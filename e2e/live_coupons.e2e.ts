@@ -83,10 +83,19 @@ test("the corner's watch-time coupon counts watched seconds, whatever the phone'
 }) => {
   test.setTimeout(120_000);
   await page.clock.install();
+  // The coupon table's SQLite loads only once a coupon needs it: not on the start road, the main
+  // page or the room's entrance.
+  const sqlite: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("sql-wasm")) sqlite.push(r.url());
+  });
   await enterLiveRoom(page, sim);
+  expect(sqlite).toEqual([]);
 
   await push(sim, "coupon", { message: { activeId: 711, awardType: -2, watchTime: 5, showType: 1 } });
   const dialog = page.getByTestId("coupon-dialog");
+  await expect(dialog).toBeVisible();
+  expect(sqlite.some((u) => u.endsWith(".wasm"))).toBe(true);
   await page.waitForTimeout(1100);
   await dialog.getByRole("button", { name: "抢" }).click();
   await expect(dialog.getByTestId("packet-ring")).toBeVisible();
