@@ -102,6 +102,7 @@ test("the corner's watch-time coupon counts watched seconds, whatever the phone'
   await dialog.getByRole("button", { name: "关闭" }).click();
   const badge = page.getByTestId("coupon-badge");
   await expect(badge).toContainText(/04:5\d/);
+  await page.screenshot({ path: "test-results/screens/live-corner-coupon.png" });
 
   // Two hours ahead: nothing is claimed and the badge goes on from where it was.
   await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 2 * 3600_000);

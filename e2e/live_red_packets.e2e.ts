@@ -163,6 +163,7 @@ test("a packet that comes by the group and one-to-one shows one card; closed whi
   const badge = page.getByTestId("red-badge");
   await expect(badge).toHaveCount(1);
   await expect(badge).toContainText(/0[01]:\d\d/);
+  await page.screenshot({ path: "test-results/screens/live-corner-packet.png" });
 
   // Near the end of the watch; the last seconds pass on the clock, through the badge's last second
   // (past "endTime"), and the corner takes the packet away and opens it once.

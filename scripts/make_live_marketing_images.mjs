@@ -101,6 +101,17 @@ images["public/imgs/lottery_hand.png"] = svg(
   `<g transform="rotate(-25 90 100)"><path d="M70 30a14 14 0 0 1 28 0v62l10-6a14 14 0 0 1 16 4l4-2a14 14 0 0 1 17 6l4-1a13 13 0 0 1 15 10v40c0 28-20 48-50 48h-10c-20 0-34-10-44-26l-28-44a13 13 0 0 1 20-16l18 18z" fill="#FFE2C6" stroke="#8A4B2A" stroke-width="6" stroke-linejoin="round"/><path d="M108 88v30M128 92v26M148 100v20" ${line("#8A4B2A", 5)}/></g>`,
 );
 
+// The corner: the badges' icons (50 × 50, of which the 40 × 40 badge shows the part right of 10
+// and above 40), and the big packet that flies in.
+images["public/imgs/live_redpack_time_bg.png"] = svg(150, 150, packet(19, 1, 0.55), "0 0 50 50");
+images["public/imgs/coupon_top_lable.png"] = svg(
+  150,
+  150,
+  `<path d="M14 3h32v6a4 4 0 0 0 0 8v6H14v-6a4 4 0 0 0 0-8z" fill="#FFB02E"/><path d="M38 5v16" stroke="#FFE9B8" stroke-width="1.4" stroke-dasharray="2.5 2"/><text x="27" y="17" text-anchor="middle" font-size="10" font-weight="700" ${FONT} fill="#fff">券</text>`,
+  "0 0 50 50",
+);
+images["public/imgs/redpack_big_icon.png"] = svg(168, 225, packet(0, 0), "0 0 40 53.6");
+
 // Stand-ins: a prize picture that cannot load, and the empty coupons and logs.
 images["public/imgs/lottery_not_winning.png"] = svg(
   240,

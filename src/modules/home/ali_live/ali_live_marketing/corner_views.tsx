@@ -5,10 +5,15 @@ import { useRegion } from "@/base/get_common_view";
 import { DioUrl } from "@/dio_util/dio_url";
 import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { StringUtils } from "@/utils/string_utils";
+import { asset } from "@/widget/asset";
 import type { AliLiveController } from "../ali_live_controller";
 import styles from "./marketing.module.css";
 import { COME_IN, type RoomMarketingController } from "./marketing_controller";
 import { activeIdOf, badgeText, COUPON_ACTIVE_ID, countdownText, endTimeOf } from "./marketing_rules";
+
+const PACKET_ICON = `url(${asset("imgs/live_redpack_time_bg.png")})`;
+const COUPON_ICON = `url(${asset("imgs/coupon_top_lable.png")})`;
+const BIG_PACKET = `url(${asset("imgs/redpack_big_icon.png")})`;
 
 /** Ticks once a second towards the wall-clock `end` (a packet's "endTime"); `onEnd` runs once. */
 function useCountdown(end: number | null, onEnd: () => void): number {
@@ -87,7 +92,7 @@ function RedPacketBadge({ m, entry }: { m: RoomMarketingController; entry: Json 
       className={`${styles.badge} ${shown ? styles.badgeShown : ""}`}
       onClick={() => m.showRedPackageType(entry, false)}
     >
-      <span className={styles.badgeIcon} />
+      <span className={styles.badgeIcon} style={{ backgroundImage: PACKET_ICON }} />
       {counting && <span className={styles.badgeTime}>{countdownText(left)}</span>}
     </button>
   );
@@ -112,7 +117,7 @@ function CouponBadge({ m, entry }: { m: RoomMarketingController; entry: Json }):
       className={`${styles.badge} ${shown ? styles.badgeShown : ""}`}
       onClick={() => m.quietly(m.couponEntryTapped(entry))}
     >
-      <span className={`${styles.badgeIcon} ${styles.couponIcon}`} />
+      <span className={styles.badgeIcon} style={{ backgroundImage: COUPON_ICON }} />
       {counting && <span className={styles.badgeTime}>{countdownText(left)}</span>}
       {count > 0 && <span className={styles.bubble}>{badgeText(count)}</span>}
     </button>
@@ -187,7 +192,12 @@ export function ComeIn({ c, m }: { c: AliLiveController; m: RoomMarketingControl
       ref={el}
       className={styles.comeIn}
       data-testid="come-in-packet"
-      style={{ left: m.comeinLeft, transform: `scale(${m.comeinScale})`, opacity: m.comeinOpacity }}
+      style={{
+        left: m.comeinLeft,
+        transform: `scale(${m.comeinScale})`,
+        opacity: m.comeinOpacity,
+        backgroundImage: BIG_PACKET,
+      }}
       onTransitionEnd={(e) => {
         if (e.propertyName === "left" && m.comeinLeft > 0) void m.flyInArrived();
       }}
