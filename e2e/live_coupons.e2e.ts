@@ -76,3 +76,43 @@ test("a coupon taken at once is claimed once however fast the taps; an empty act
   await page.waitForTimeout(800);
   await expect(page.getByTestId("coupon-badge")).toHaveCount(0);
 });
+
+test("the corner's watch-time coupon counts watched seconds, whatever the phone's clock does", async ({
+  page,
+  sim,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  // The coupon table's SQLite loads only once a coupon needs it: not on the start road, the main
+  // page or the room's entrance.
+  const sqlite: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("sql-wasm")) sqlite.push(r.url());
+  });
+  await enterLiveRoom(page, sim);
+  expect(sqlite).toEqual([]);
+
+  await push(sim, "coupon", { message: { activeId: 711, awardType: -2, watchTime: 5, showType: 1 } });
+  const dialog = page.getByTestId("coupon-dialog");
+  await expect(dialog).toBeVisible();
+  expect(sqlite.some((u) => u.endsWith(".wasm"))).toBe(true);
+  await page.waitForTimeout(1100);
+  await dialog.getByRole("button", { name: "抢" }).click();
+  await expect(dialog.getByTestId("packet-ring")).toBeVisible();
+  await dialog.getByRole("button", { name: "关闭" }).click();
+  const badge = page.getByTestId("coupon-badge");
+  await expect(badge).toContainText(/04:5\d/);
+  await page.screenshot({ path: "test-results/screens/live-corner-coupon.png" });
+
+  // Two hours ahead: nothing is claimed and the badge goes on from where it was.
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 2 * 3600_000);
+  await page.waitForTimeout(2500);
+  await expect(badge).toContainText(/04:[45]\d/);
+  expect(await marketingRequests(sim, "receiveCoupon")).toHaveLength(0);
+
+  // Two hours back: no two-hour countdown either.
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 4 * 3600_000);
+  await page.waitForTimeout(2500);
+  await expect(badge).toContainText(/^04:[345]\d/);
+  expect(await marketingRequests(sim, "receiveCoupon")).toHaveLength(0);
+});

@@ -1,5 +1,6 @@
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { enterLiveRoom, marketingRequests, push } from "./live_marketing_helpers";
+import { enterLiveRoom, marketingRequests, push, ROOM } from "./live_marketing_helpers";
 
 test("a red packet opens once with its amount and everybody's results; a password packet wants its password", async ({
   page,
@@ -104,9 +105,17 @@ test("a packet closed unopened waits in the corner, a rain runs and shows what w
     amount: 2.6,
   });
   const rain = page.getByTestId("packet-rain");
-  await expect(rain.getByText("红包雨")).toBeVisible();
+  // The lead-in: its title, then the pictures of 3, 2 and 1.
+  await expect(rain.getByRole("img", { name: "红包雨" })).toBeVisible();
+  for (const n of ["3", "2", "1"]) {
+    const figure = rain.getByRole("img", { name: n, exact: true });
+    await expect(figure).toBeVisible();
+    expect(await figure.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    if (n === "3") await page.screenshot({ path: "test-results/screens/live-rain-lead-in.png" });
+  }
   const drop = rain.getByRole("button", { name: "红包" }).first();
   await drop.waitFor({ timeout: 10_000 });
+  await page.screenshot({ path: "test-results/screens/live-rain.png" });
   await drop.dispatchEvent("pointerdown");
   await expect(rain.getByText("x1")).toBeVisible();
   await expect(page.getByTestId("packet-result").getByText("恭喜您获得")).toBeVisible({ timeout: 20_000 });
@@ -118,4 +127,66 @@ test("a packet closed unopened waits in the corner, a rain runs and shows what w
   const log = page.getByTestId("red-packet-log");
   await expect(log.getByText("红包雨")).toBeVisible();
   await expect(log.getByText("2.6元")).toBeVisible();
+});
+
+/** Moves the page's clock on until the badge's countdown has `n` seconds left. */
+async function toSecondsLeft(page: Page, badge: Locator, n: number): Promise<void> {
+  const [, mm, ss] = /(\d\d):(\d\d)/.exec(await badge.innerText()) ?? [];
+  const left = Number(mm) * 60 + Number(ss);
+  expect(left).toBeGreaterThan(n);
+  await page.clock.fastForward((left - n) * 1000);
+}
+
+test("a packet that comes by the group and one-to-one shows one card; closed while it counts, the corner opens it when its time is up; an expired packet leaves the corner", async ({
+  page,
+  sim,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await enterLiveRoom(page, sim);
+
+  // The same watch-time packet twice: one card, and one × leaves nothing on screen.
+  const packet = { activeId: 651, model: 1, awardType: -2, watchTime: 1, showType: 1 };
+  await push(sim, "packet", { message: packet, amount: 1.2 });
+  const userId = (await sim.get("im/state")).sessions.find((s: any) =>
+    s.groups.includes(`group_${ROOM}`),
+  ).userId;
+  await sim.post("im/send", { userId, type: 3001, data: JSON.stringify(packet) });
+  const card = page.getByTestId("packet-card");
+  await expect(card).toHaveCount(1);
+  await expect(card.getByText("开奖时需在直播间")).toBeVisible();
+  await page.waitForTimeout(1100);
+  await card.getByRole("button", { name: "开" }).click();
+  await expect(card.getByTestId("packet-ring")).toBeVisible();
+  await card.getByRole("button", { name: "关闭" }).click();
+  await expect(card).toHaveCount(0);
+  const badge = page.getByTestId("red-badge");
+  await expect(badge).toHaveCount(1);
+  await expect(badge).toContainText(/0[01]:\d\d/);
+  await page.screenshot({ path: "test-results/screens/live-corner-packet.png" });
+
+  // Near the end of the watch; the last seconds pass on the clock, through the badge's last second
+  // (past "endTime"), and the corner takes the packet away and opens it once.
+  await toSecondsLeft(page, badge, 3);
+  await expect(badge).toContainText(/00:0\d/);
+  const result = page.getByTestId("packet-result");
+  await expect(result.getByText("恭喜您获得")).toBeVisible({ timeout: 10_000 });
+  await expect(badge).toHaveCount(0);
+  expect(await marketingRequests(sim, "openPacket")).toHaveLength(1);
+  await result.getByRole("button", { name: "开心收下" }).click();
+
+  // A packet taken at once that was never opened leaves the corner a second after it expires.
+  await push(sim, "packet", {
+    message: {
+      activeId: 652,
+      model: 1,
+      awardType: -1,
+      showType: 2,
+      endTime: (await page.evaluate(() => Date.now())) + 20_000,
+    },
+  });
+  await expect(badge).toHaveCount(1, { timeout: 10_000 });
+  await toSecondsLeft(page, badge, 3);
+  await expect(badge).toHaveCount(0, { timeout: 10_000 });
+  expect(await marketingRequests(sim, "openPacket")).toHaveLength(1);
 });

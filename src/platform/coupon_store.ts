@@ -101,6 +101,8 @@ function valuesOf(c: Coupon): Array<string | number> {
 export interface DbBytes {
   load(): Promise<Uint8Array | null>;
   save(bytes: Uint8Array): Promise<void>;
+  /** Keeps bytes that could not be read as a table, under a name of their own, for a later look. */
+  setAside(bytes: Uint8Array): Promise<void>;
 }
 
 /** The bytes in IndexedDB, one record per database file. */
@@ -132,51 +134,164 @@ export function indexedDbBytes(name: string): DbBytes {
     async save(bytes) {
       await run("readwrite", (s) => s.put(bytes, name));
     },
+    async setAside(bytes) {
+      await run("readwrite", (s) => s.put(bytes, `${name}.unreadable.${Date.now()}`));
+    },
   };
+}
+
+/** Runs `fn` while no other tab of the app writes the same file (Web Locks where the browser has them). */
+export type TabLock = <T>(name: string, fn: () => Promise<T>) => Promise<T>;
+
+const webTabLock: TabLock = (name, fn) => {
+  const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
+  return locks ? (locks.request(name, fn) as Promise<Awaited<ReturnType<typeof fn>>>) : fn();
+};
+
+function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const KEY = ["userId", "liveRoomId", "activeId"];
+const DEFAULTS: Record<(typeof COLUMNS)[number], string> = {
+  userId: "''",
+  liveSessionId: "''",
+  liveRoomId: "''",
+  activeId: "0",
+  validTime: "0",
+  watchTime: "0",
+  showType: "0",
+  awardType: "-1",
+  couponIds: "'[]'",
+  timeKeep: "0",
+  accumulatedDuration: "0",
+  isReported: "0",
+};
+
+/**
+ * Opens saved bytes as the coupon table: a missing table is made, a table of an older shape (a
+ * column or the key missing) is rebuilt with its rows, and bytes that are no SQLite file, or fail
+ * while they are checked, give a fresh table. Answers whether the bytes changed and whether the old
+ * ones could not be read.
+ */
+function openTable(
+  SQL: SqlJsStatic,
+  saved: Uint8Array | null,
+): { db: Database; changed: boolean; unreadable: boolean } {
+  if (!saved || saved.length === 0) {
+    if (saved) console.warn("coupon table: the saved database is empty; a new one is made");
+    const db = new SQL.Database();
+    db.run(CREATE);
+    return { db, changed: true, unreadable: false };
+  }
+  let db: Database | null = null;
+  try {
+    db = new SQL.Database(saved);
+    const info: Array<Record<string, unknown>> = [];
+    const st = db.prepare("PRAGMA table_info(coupons)");
+    try {
+      while (st.step()) info.push(st.getAsObject());
+    } finally {
+      st.free();
+    }
+    if (info.length === 0) {
+      db.run(CREATE);
+      return { db, changed: true, unreadable: false };
+    }
+    const names = new Set(info.map((r) => String(r.name)));
+    const key = info
+      .filter((r) => Number(r.pk) > 0)
+      .sort((a, b) => Number(a.pk) - Number(b.pk))
+      .map((r) => String(r.name));
+    if (COLUMNS.every((c) => names.has(c)) && key.join() === KEY.join())
+      return { db, changed: false, unreadable: false };
+    const select = COLUMNS.map((c) => (names.has(c) ? `COALESCE(${c}, ${DEFAULTS[c]})` : DEFAULTS[c]));
+    db.run("BEGIN");
+    db.run("ALTER TABLE coupons RENAME TO coupons_old");
+    db.run(CREATE);
+    db.run(
+      `INSERT OR REPLACE INTO coupons (${COLUMNS.join(", ")}) SELECT ${select.join(", ")} FROM coupons_old`,
+    );
+    db.run("DROP TABLE coupons_old");
+    db.run("COMMIT");
+    console.warn("coupon table: rebuilt in the current shape");
+    return { db, changed: true, unreadable: false };
+  } catch (e) {
+    db?.close();
+    console.warn("coupon table: the saved database cannot be read; it is set aside and a new one made", e);
+    const fresh = new SQL.Database();
+    fresh.run(CREATE);
+    return { db: fresh, changed: true, unreadable: true };
+  }
 }
 
 /**
  * The live rooms' coupon table: SQLite (in WebAssembly) over bytes kept by `DbBytes`. Values are
- * always bound, never written into the statement. Writes run one at a time under one lock, and the
- * read-modify-write of a caller can take the same lock through `transact`; the file's bytes are
- * saved after each write. One opening serves every first caller.
+ * always bound, never written into the statement. Every operation starts from the saved bytes, so
+ * another tab's writes are seen and a write changes its own row only; writes run one at a time
+ * under one lock (across tabs too), and the read-modify-write of a caller can take the same lock
+ * through `transact`. The engine is loaded once, on the first call.
  */
 export class CouponStore {
-  private opening: Promise<Database> | null = null;
+  private engineLoad: Promise<SqlJsStatic> | null = null;
+  private open: { db: Database; bytes: Uint8Array | null } | null = null;
   private readonly lock = new Mutex();
 
   constructor(
     private readonly engine: () => Promise<SqlJsStatic>,
     private readonly bytes: DbBytes,
+    private readonly tabLock: TabLock = webTabLock,
   ) {}
 
-  get database(): Promise<Database> {
-    if (!this.opening) {
-      this.opening = (async () => {
-        const [SQL, saved] = await Promise.all([this.engine(), this.bytes.load()]);
-        const db = new SQL.Database(saved ?? undefined);
-        if (!saved) {
-          db.run(CREATE);
-          await this.bytes.save(db.export());
-        }
-        return db;
-      })();
-      // A failed opening may be tried again by the next caller.
-      this.opening.catch(() => {
-        this.opening = null;
+  private loadEngine(): Promise<SqlJsStatic> {
+    if (!this.engineLoad) {
+      this.engineLoad = this.engine();
+      // A failed load may be tried again by the next caller.
+      this.engineLoad.catch(() => {
+        this.engineLoad = null;
       });
     }
-    return this.opening;
+    return this.engineLoad;
+  }
+
+  /** The table as saved now; the open copy is kept while the saved bytes are the ones it came from. */
+  private async current(): Promise<Database> {
+    const [SQL, saved] = await Promise.all([this.loadEngine(), this.bytes.load()]);
+    if (this.open && sameBytes(this.open.bytes, saved)) return this.open.db;
+    const { db, changed, unreadable } = openTable(SQL, saved);
+    if (unreadable && saved) await this.bytes.setAside(saved);
+    let kept = saved;
+    if (changed) {
+      kept = db.export();
+      await this.bytes.save(kept);
+    }
+    this.open?.db.close();
+    this.open = { db, bytes: kept };
+    return db;
+  }
+
+  private writing<T>(fn: (db: Database) => T): Promise<T> {
+    return this.lock.runExclusive(() =>
+      this.tabLock(`qw_${DB_NAME}`, async () => {
+        const db = await this.current();
+        const result = fn(db);
+        const kept = db.export();
+        await this.bytes.save(kept);
+        if (this.open?.db === db) this.open.bytes = kept;
+        return result;
+      }),
+    );
   }
 
   insertCoupon(c: Coupon): Promise<void> {
-    return this.lock.runExclusive(() => this.write(INSERT, valuesOf(c)));
+    return this.writing((db) => this.exec(db, INSERT, valuesOf(c)));
   }
 
   updateCoupon(c: Coupon): Promise<void> {
-    return this.lock.runExclusive(() =>
-      this.write(UPDATE, [...valuesOf(c), c.userId, c.liveRoomId, c.activeId]),
-    );
+    return this.writing((db) => this.exec(db, UPDATE, [...valuesOf(c), c.userId, c.liveRoomId, c.activeId]));
   }
 
   /**
@@ -184,21 +299,19 @@ export class CouponStore {
    * write lock, so two counters of one row never lose a second between them.
    */
   transact(userId: string, roomId: string, change: (rows: Coupon[]) => Coupon[]): Promise<Coupon[]> {
-    return this.lock.runExclusive(async () => {
-      const changed = change(await this.getCouponsForRoom(userId, roomId));
-      const db = await this.database;
+    return this.writing((db) => {
+      const changed = change(this.select(db, FOR_ROOM, [userId, roomId]));
       for (const c of changed) this.exec(db, UPDATE, [...valuesOf(c), c.userId, c.liveRoomId, c.activeId]);
-      if (changed.length) await this.bytes.save(db.export());
       return changed;
     });
   }
 
   getCouponsForRoom(userId: string, roomId: string): Promise<Coupon[]> {
-    return this.query(FOR_ROOM, [userId, roomId]);
+    return this.reading(FOR_ROOM, [userId, roomId]);
   }
 
   notGetCouponsForRoom(userId: string, roomId: string): Promise<Coupon[]> {
-    return this.query(PENDING_FOR_ROOM, [userId, roomId, 0]);
+    return this.reading(PENDING_FOR_ROOM, [userId, roomId, 0]);
   }
 
   private exec(db: Database, sql: string, values: Array<string | number>): void {
@@ -210,14 +323,11 @@ export class CouponStore {
     }
   }
 
-  private async write(sql: string, values: Array<string | number>): Promise<void> {
-    const db = await this.database;
-    this.exec(db, sql, values);
-    await this.bytes.save(db.export());
+  private reading(sql: string, values: Array<string | number>): Promise<Coupon[]> {
+    return this.lock.runExclusive(async () => this.select(await this.current(), sql, values));
   }
 
-  private async query(sql: string, values: Array<string | number>): Promise<Coupon[]> {
-    const db = await this.database;
+  private select(db: Database, sql: string, values: Array<string | number>): Coupon[] {
     const st = db.prepare(sql);
     try {
       st.bind(values);

@@ -25,6 +25,8 @@ interface Room {
   sessionNo: string;
   aliChatRoom: string;
   title: string;
+  /** A picture of the simulator's sample pictures by name; absent: the sample cover, "": none. */
+  cover?: string;
   sessionState: number | null;
   warmupDisplay: number;
   warmupVideo: string;
@@ -147,7 +149,7 @@ function detailOf(req: FastifyRequest, room: Room): Json {
     merchantNo: `M${room.roomCode}`,
     shopId: STREAMER_SHOP_ID,
     title: room.title,
-    cover: picture(req, "live_cover"),
+    cover: picture(req, room.cover ?? "live_cover"),
     shopName: "城东鲜食批发部",
     shopAvatar: picture(req, "shop_a"),
     hotScore: room.hotScore,

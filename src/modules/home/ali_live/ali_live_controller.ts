@@ -17,6 +17,7 @@ import { LiveIMPlugin } from "@/channels/live_im_plugin";
 import { Haptic, ScreenAwake } from "@/platform/device_services";
 import { StringUtils } from "@/utils/string_utils";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
+import { asset } from "@/widget/asset";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { GIFT_CARD, GiftQueue, SVGA_WIDGET } from "./gift_queue";
 import { dispatchImEvent, type RoomImHandlers } from "./live_im_messages";
@@ -739,8 +740,7 @@ export class AliLiveController extends GetCommonController {
       `${DioUrl.htmlUrl}/frontend/h5-business-activity/app-share.html#/live-room?liveRecordingStatus=0` +
       `&roomCode=${encodeURIComponent(this.roomCode)}&sessionNo=${encodeURIComponent(this.sessionNo)}` +
       `&shopId=${encodeURIComponent(shop)}&shareUserId=${encodeURIComponent(shop)}`;
-    const cover = textOf(this.roomInfo.cover);
-    const thumb = cover ? weChatImage(cover) : undefined;
+    const thumb = weChatImage(textOf(this.roomInfo.cover) || asset("imgs/default_pic.png"));
     await this.track(
       wx
         .shareWeChatWeb(textOf(this.roomInfo.title), thumb, "这场直播不错，你也来看看吧", url)

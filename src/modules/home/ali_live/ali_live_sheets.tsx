@@ -179,19 +179,20 @@ function PointRuleSheet({ c, close }: { c: AliLiveController; close: () => void 
   );
 }
 
-function MoreSheet({ c, close }: { c: AliLiveController; close: () => void }): ReactNode {
-  const act = (fn: () => void) => () => {
-    close();
-    fn();
-  };
+/** "更多": the room's share and the marketing's logs, a picture over each label. */
+function MoreSheet({ c, close }: { c: AliLiveController; close: () => Promise<void> }): ReactNode {
+  // The sheet is gone before its entry's action starts.
+  const act = (fn: () => void) => () => void close().then(fn);
+  const entries = [
+    { label: "分享", icon: "imgs/ali_live_share.webp", open: () => void c.shareToWx() },
+    ...RoomMarketing.moreEntries(c),
+  ];
   return (
     <div className={styles.moreSheet} data-testid="more-sheet">
-      <button type="button" onClick={act(() => void c.shareToWx())}>
-        分享
-      </button>
-      {RoomMarketing.moreEntries(c).map((e) => (
-        <button key={e.label} type="button" onClick={act(e.open)}>
-          {e.label}
+      {entries.map((e) => (
+        <button key={e.label} type="button" className={styles.moreItem} onClick={act(e.open)}>
+          <img src={asset(e.icon)} alt="" />
+          <span>{e.label}</span>
         </button>
       ))}
     </div>
@@ -217,9 +218,17 @@ export const RoomSheets = {
     });
   },
   more(c: AliLiveController): void {
-    AppOverlay.show((close) => <MoreSheet c={c} close={close} />, {
-      alignment: "bottom",
-      maskColor: MASK_10,
-    });
+    const sheet = AppOverlay.show(
+      (close) => (
+        <MoreSheet
+          c={c}
+          close={() => {
+            close();
+            return sheet.closed;
+          }}
+        />
+      ),
+      { alignment: "bottom", maskColor: MASK_10 },
+    );
   },
 };

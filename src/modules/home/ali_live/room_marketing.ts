@@ -16,7 +16,7 @@ export const RoomMarketing: {
   /** The room closed: whatever the marketing layer keeps for it goes. */
   closed: (room: RoomMarketingHost) => void;
   /** Entries of the more sheet after "分享" (the red-packet log, the winning log). */
-  moreEntries: (room: RoomMarketingHost) => Array<{ label: string; open: () => void }>;
+  moreEntries: (room: RoomMarketingHost) => Array<{ label: string; icon: string; open: () => void }>;
 } = {
   handle: () => {},
   closed: () => {},

@@ -4,7 +4,7 @@ import { lazyBinding } from "@/base/registry";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { textOf, type Json } from "@/dio_util/reply";
 import type { PageDef, PageProps } from "@/routes/router";
-import { MyWidget } from "@/widget/my_widget";
+import { asset } from "@/widget/asset";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { AliLiveMyCouponController } from "./my_coupon_controller";
@@ -61,7 +61,17 @@ export function AliLiveMyCouponView({ tag }: PageProps): ReactNode {
               list={c.couponList}
               refresh={false}
               className={styles.list}
-              empty={MyWidget.getEmpty({ emptyPic: "imgs/coupon_empty.png", text: "暂无优惠券哦~" })}
+              empty={
+                <button
+                  type="button"
+                  className={styles.empty}
+                  onClick={() => void c.couponList.reload()}
+                  data-testid="empty"
+                >
+                  <img src={asset("imgs/coupon_empty.png")} alt="" />
+                  <span>暂无优惠券哦~</span>
+                </button>
+              }
             >
               {(rows) =>
                 rows.map((row, i) => {

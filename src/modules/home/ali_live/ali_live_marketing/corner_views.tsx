@@ -1,22 +1,25 @@
 import { AppMode } from "@/base/app_mode";
 import { Routes } from "@/routes/route_entries";
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useRegion } from "@/base/get_common_view";
 import { DioUrl } from "@/dio_util/dio_url";
 import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { StringUtils } from "@/utils/string_utils";
+import { asset } from "@/widget/asset";
 import type { AliLiveController } from "../ali_live_controller";
 import styles from "./marketing.module.css";
 import { COME_IN, type RoomMarketingController } from "./marketing_controller";
 import { activeIdOf, badgeText, COUPON_ACTIVE_ID, countdownText, endTimeOf } from "./marketing_rules";
 
-/** Ticks once a second towards `end`; `onTick` runs on each tick (not on redraws), `onEnd` once. */
-function useCountdown(end: number | null, onEnd: () => void, onTick?: () => void): number {
+const PACKET_ICON = `url(${asset("imgs/live_redpack_time_bg.png")})`;
+const COUPON_ICON = `url(${asset("imgs/coupon_top_lable.png")})`;
+const BIG_PACKET = `url(${asset("imgs/redpack_big_icon.png")})`;
+
+/** Ticks once a second towards the wall-clock `end` (a packet's "endTime"); `onEnd` runs once. */
+function useCountdown(end: number | null, onEnd: () => void): number {
   const [now, setNow] = useState(() => Date.now());
   const endRef = useRef(onEnd);
-  const tickRef = useRef(onTick);
   endRef.current = onEnd;
-  tickRef.current = onTick;
   useEffect(() => {
     if (end === null) return;
     let done = false;
@@ -29,11 +32,39 @@ function useCountdown(end: number | null, onEnd: () => void, onTick?: () => void
           clearInterval(id);
           endRef.current();
         }
-      } else tickRef.current?.();
+      }
     }, 1000);
     return () => clearInterval(id);
   }, [end]);
   return end === null ? 0 : Math.max(0, end - now);
+}
+
+/**
+ * Counts `seconds` down by its own 1 s ticks, as the coupon card counts watched seconds: a change
+ * of the phone's clock neither shortens nor stretches it. `onTick` runs on each tick, `onEnd` once.
+ */
+function useTickCountdown(seconds: number | null, onEnd: () => void, onTick: () => void): number {
+  const [left, setLeft] = useState(seconds ?? 0);
+  const endRef = useRef(onEnd);
+  const tickRef = useRef(onTick);
+  endRef.current = onEnd;
+  tickRef.current = onTick;
+  useEffect(() => {
+    if (seconds === null) return;
+    let rest = seconds;
+    setLeft(rest);
+    const id = setInterval(() => {
+      rest -= 1;
+      setLeft(rest);
+      tickRef.current();
+      if (rest <= 0) {
+        clearInterval(id);
+        endRef.current();
+      }
+    }, 1000);
+    return () => clearInterval(id);
+  }, [seconds]);
+  return Math.max(0, left);
 }
 
 function useFadeIn(): boolean {
@@ -47,8 +78,11 @@ function useFadeIn(): boolean {
 
 function RedPacketBadge({ m, entry }: { m: RoomMarketingController; entry: Json }): ReactNode {
   const end = endTimeOf(entry);
-  const counting = end > Date.now();
-  const left = useCountdown(counting ? end + 1000 : null, () => m.packetCountdownEnded(entry));
+  // Decided once for the packet's end time, not on each redraw: the countdown's last second lies
+  // past "endTime", and the badge must keep counting through it to act at its end.
+  const target = useMemo(() => (end > Date.now() ? end + 1000 : null), [end]);
+  const counting = target !== null;
+  const left = useCountdown(target, () => m.packetCountdownEnded(entry));
   const shown = useFadeIn();
   return (
     <button
@@ -58,20 +92,21 @@ function RedPacketBadge({ m, entry }: { m: RoomMarketingController; entry: Json 
       className={`${styles.badge} ${shown ? styles.badgeShown : ""}`}
       onClick={() => m.showRedPackageType(entry, false)}
     >
-      <span className={styles.badgeIcon} />
+      <span className={styles.badgeIcon} style={{ backgroundImage: PACKET_ICON }} />
       {counting && <span className={styles.badgeTime}>{countdownText(left)}</span>}
     </button>
   );
 }
 
 function CouponBadge({ m, entry }: { m: RoomMarketingController; entry: Json }): ReactNode {
-  const end = endTimeOf(entry);
-  const counting = end > Date.now() && Boolean(entry.coupon);
-  const left = useCountdown(
-    counting ? end : null,
-    () => void m.couponCountdownEnded(entry),
-    () => void m.badgeTick(),
-  );
+  const seconds = parseWhole(entry.secondsLeft) ?? 0;
+  const counting = seconds > 0 && Boolean(entry.coupon);
+  const left =
+    useTickCountdown(
+      counting ? seconds : null,
+      () => m.quietly(m.couponCountdownEnded(entry)),
+      () => m.quietly(m.badgeTick()),
+    ) * 1000;
   const shown = useFadeIn();
   const count = parseWhole(entry.badgeCount) ?? 0;
   return (
@@ -80,9 +115,9 @@ function CouponBadge({ m, entry }: { m: RoomMarketingController; entry: Json }):
       aria-label="优惠券"
       data-testid="coupon-badge"
       className={`${styles.badge} ${shown ? styles.badgeShown : ""}`}
-      onClick={() => void m.couponEntryTapped(entry)}
+      onClick={() => m.quietly(m.couponEntryTapped(entry))}
     >
-      <span className={`${styles.badgeIcon} ${styles.couponIcon}`} />
+      <span className={styles.badgeIcon} style={{ backgroundImage: COUPON_ICON }} />
       {counting && <span className={styles.badgeTime}>{countdownText(left)}</span>}
       {count > 0 && <span className={styles.bubble}>{badgeText(count)}</span>}
     </button>
@@ -137,7 +172,7 @@ export function Corner({ c, m }: { c: AliLiveController; m: RoomMarketingControl
         <div className={styles.strip} data-testid="reward-strip">
           {m.redNotGetList.map((e) =>
             activeIdOf(e) === COUPON_ACTIVE_ID ? (
-              <CouponBadge key={`c${e.endTime}:${e.badgeCount}`} m={m} entry={e} />
+              <CouponBadge key={`c${e.endTime}:${e.secondsLeft}:${e.badgeCount}`} m={m} entry={e} />
             ) : (
               <RedPacketBadge key={`${activeIdOf(e)}:${endTimeOf(e)}`} m={m} entry={e} />
             ),
@@ -157,7 +192,12 @@ export function ComeIn({ c, m }: { c: AliLiveController; m: RoomMarketingControl
       ref={el}
       className={styles.comeIn}
       data-testid="come-in-packet"
-      style={{ left: m.comeinLeft, transform: `scale(${m.comeinScale})`, opacity: m.comeinOpacity }}
+      style={{
+        left: m.comeinLeft,
+        transform: `scale(${m.comeinScale})`,
+        opacity: m.comeinOpacity,
+        backgroundImage: BIG_PACKET,
+      }}
       onTransitionEnd={(e) => {
         if (e.propertyName === "left" && m.comeinLeft > 0) void m.flyInArrived();
       }}

@@ -5,6 +5,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
+import { asset } from "@/widget/asset";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import styles from "./marketing.module.css";
 import { twoLineDate } from "./marketing_rules";
@@ -22,6 +23,24 @@ async function logPage(
   const r = await send(signal);
   if (!r.ok) return { failure: r.code === null || r.msg ? r.message : "" };
   return { rows: listOf(r.dataMap.list).map(mapOf), total: Number(r.dataMap.total) || 0 };
+}
+
+/** An empty log: its picture and text in the middle of the sheet; a tap asks again. */
+function EmptyLog({
+  pic,
+  text,
+  list,
+}: {
+  pic: string;
+  text: string;
+  list: PagedListController<Json>;
+}): ReactNode {
+  return (
+    <button type="button" className={styles.emptyLog} onClick={() => void list.reload()} data-testid="empty">
+      <img src={asset(pic)} alt="" />
+      <span>{text}</span>
+    </button>
+  );
 }
 
 function useLog(
@@ -57,11 +76,7 @@ export function RedPacketLog({ sessionNo }: { sessionNo: string }): ReactNode {
       <PagedListView
         list={list}
         style={{ flex: 1 }}
-        empty={
-          <div className={styles.muted} style={{ marginTop: 100 }}>
-            暂无红包记录~
-          </div>
-        }
+        empty={<EmptyLog pic="imgs/ic_redpck_empty.png" text="暂无红包记录~" list={list} />}
       >
         {(rows) =>
           rows.map((r, i) => (
@@ -111,11 +126,7 @@ export function WinningLog({
       <PagedListView
         list={list}
         style={{ flex: 1 }}
-        empty={
-          <div className={styles.muted} style={{ marginTop: 100 }}>
-            暂无中奖记录~
-          </div>
-        }
+        empty={<EmptyLog pic="imgs/ic_winning_empty.png" text="暂无中奖记录~" list={list} />}
       >
         {(rows) =>
           rows.map((r, i) => {

@@ -40,19 +40,32 @@ export function LotteryDraw({
       <div className={styles.drawHead}>
         剩余时间<span className={styles.drawTime}>{left}s</span>
       </div>
-      <div className={styles.taps}>x{taps}</div>
-      <button
-        type="button"
-        className={`${styles.box} ${pressed ? styles.boxPressed : ""}`}
-        onClick={() => {
-          void Haptic.light();
-          setTaps((n) => n + 1);
-          setPressed(true);
-          setTimeout(() => setPressed(false), 100);
-        }}
-      >
-        点击抽奖
-      </button>
+      <div className={styles.stage}>
+        <img className={styles.stageBg} src={asset("imgs/lottery_box_bg.png")} alt="" />
+        <div className={styles.taps}>x{taps}</div>
+        <div className={styles.boxRow}>
+          <button
+            type="button"
+            aria-label="点击抽奖"
+            className={`${styles.box} ${pressed ? styles.boxPressed : ""}`}
+            onClick={() => {
+              void Haptic.light();
+              setTaps((n) => n + 1);
+              setPressed(true);
+              setTimeout(() => setPressed(false), 100);
+            }}
+          >
+            <img src={asset("imgs/lottery_box.png")} alt="" />
+          </button>
+          <img
+            className={styles.hand}
+            src={asset("imgs/lottery_hand.png")}
+            alt=""
+            data-testid="lottery-hand"
+          />
+        </div>
+        <img className={styles.prompt} src={asset("imgs/lottery_text.png")} alt="快速点击宝箱 为好运加油" />
+      </div>
     </div>
   );
 }

@@ -28,6 +28,7 @@ function memory(): DbBytes {
     save: async (b) => {
       saved = b;
     },
+    setAside: async () => {},
   };
 }
 
@@ -127,6 +128,31 @@ describe("coupon claims", () => {
       [15, 0],
     ]);
     m.close();
+  });
+});
+
+describe("a coupon table that cannot be used", () => {
+  it("a coupon message never throws: the room goes on", async () => {
+    const room = {
+      roomInfo: { roomCode: "R1001", sessionNo: "SR100101" },
+      arguments: { roomCode: "R1001" },
+      ownShopId: () => "20001",
+      update: () => {},
+    };
+    const failing = new CouponStore(() => Promise.reject(new Error("没有 WebAssembly")), memory());
+    const m = new RoomMarketingController(room, failing);
+    const rejections: unknown[] = [];
+    const onRejection = (e: unknown) => rejections.push(e);
+    process.on("unhandledRejection", onRejection);
+    try {
+      m.handle(3003, coupon(41, { awardType: -2 }));
+      m.handle(3003, coupon(42));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(rejections).toEqual([]);
+    } finally {
+      process.off("unhandledRejection", onRejection);
+      m.close();
+    }
   });
 });
 

@@ -75,6 +75,9 @@ export class RoomMarketingController {
   private readonly claiming = new Set<number>();
   /** Cards the room itself closed (opened, or turned into their rain): they do not wait in the corner. */
   private readonly closedByRoom = new Set<number>();
+  /** Packets whose card is on screen, and cards taken over by a new card of the same packet. */
+  private readonly cardsShown = new Set<number>();
+  private readonly cardsReplaced = new Set<number>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -149,8 +152,10 @@ export class RoomMarketingController {
 
   showRedPackageType(packet: Json, fromMessage: boolean): void {
     const card = cardOf(packet);
-    if (card === "rain") this.showRainRedPackageDialog(packet);
-    else if (card) RoomMarketingController.views?.packetCard(this, packet, card, fromMessage);
+    // A rain already falling for this packet (its message came twice) is not started again.
+    if (card === "rain") {
+      if (!AppOverlay.openTags().includes(String(activeIdOf(packet)))) this.showRainRedPackageDialog(packet);
+    } else if (card) RoomMarketingController.views?.packetCard(this, packet, card, fromMessage);
   }
 
   showRainRedPackageDialog(packet: Json): void {
@@ -169,9 +174,21 @@ export class RoomMarketingController {
     return this.redPackageResultDialog(id, parseWhole(packet.model) ?? (kind === "password" ? 2 : 1), 0.3);
   }
 
+  /**
+   * A card of this packet goes on screen. The packet's message comes by the group and one-to-one:
+   * a card of it already shown is replaced by the new one, and its closing puts nothing in the corner.
+   */
+  cardShowing(packet: Json): void {
+    const id = activeIdOf(packet);
+    if (this.cardsShown.has(id)) this.cardsReplaced.add(id);
+    this.cardsShown.add(id);
+  }
+
   /** The card closed: a packet shown straight from its message waits in the corner. */
   cardClosed(packet: Json, fromMessage: boolean): void {
     const id = activeIdOf(packet);
+    if (this.cardsReplaced.delete(id)) return;
+    this.cardsShown.delete(id);
     if (this.closedByRoom.delete(id)) return;
     if (fromMessage && !this.opened.has(id)) this.addRedNotGet(packet);
   }
@@ -397,7 +414,10 @@ export class RoomMarketingController {
     await this.showCouponDialog(0);
   }
 
-  /** One second of the corner's countdown: every counting watch-time coupon of the room gains it. */
+  /**
+   * One second of the corner's countdown (a tick of its own, never the phone's wall clock): every
+   * counting watch-time coupon of the room gains it.
+   */
   async badgeTick(): Promise<void> {
     await this.store.transact(this.shopId, this.roomCode, (rows) =>
       rows
@@ -434,6 +454,14 @@ export class RoomMarketingController {
     if (!content || this.closed) return;
     if (type === 3001) this.redPackageMessage(content);
     else if (type === 3002) this.showLotteryDialog(content);
-    else if (type === 3003) void this.initCouponData(content);
+    else if (type === 3003) this.quietly(this.initCouponData(content));
+  }
+
+  /**
+   * Runs a coupon step whose failure (the table's engine cannot load, its file cannot be written)
+   * ends that step only: the room goes on, and the log says why.
+   */
+  quietly(step: Promise<unknown>): void {
+    step.catch((e: unknown) => console.warn("live coupons: a step failed", e));
   }
 }

@@ -98,6 +98,8 @@ export function couponEntry(coupons: readonly Coupon[], now: number): Json | nul
     model: 1,
     awardType: -2,
     endTime: index >= 0 ? now + least * 1000 : 0,
+    // What the corner counts down: watched seconds are ticks, not a wall-clock end.
+    secondsLeft: index >= 0 ? least : 0,
     badgeCount: count,
     coupon: coupons[at],
     couponIndex: at,

@@ -5,6 +5,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { Haptic } from "@/platform/device_services";
+import { asset } from "@/widget/asset";
 import { PriceWidget } from "@/widget/price/price_widget";
 import styles from "./marketing.module.css";
 import { ringLines, ringShare } from "./marketing_rules";
@@ -197,6 +198,14 @@ interface Drop {
   type: number;
 }
 const SIZES: Record<number, [number, number]> = { 0: [41, 56], 1: [36, 50], 2: [50, 67], 3: [56, 75] };
+/** The lead-in's picture for each count: 3 is the title, then the figures 3, 2 and 1. */
+const LEAD_IN = [
+  "imgs/redpackage_rain1.png",
+  "imgs/redpackage_rain2.png",
+  "imgs/redpackage_rain3.png",
+  "imgs/redpackage_rain.png",
+];
+const DROP = `url(${asset("imgs/ic_redpackage.png")})`;
 
 /** The rain: 3-2-1, then 10 s of falling packets to tap; `onEnd` gets the number caught. */
 export function RainGame({
@@ -207,6 +216,8 @@ export function RainGame({
   seconds?: number;
 }): ReactNode {
   const [countdown, setCountdown] = useState(3);
+  const [digitShown, setDigitShown] = useState(false);
+  const [leadInShown, setLeadInShown] = useState(true);
   const [raining, setRaining] = useState(false);
   const [drops, setDrops] = useState<Drop[]>([]);
   const [left, setLeft] = useState(seconds);
@@ -221,8 +232,12 @@ export function RainGame({
       if (n > 0) {
         n -= 1;
         setCountdown(n);
+        // Each figure fades in just after its tick and out before the next.
+        timers.push(setTimeout(() => setDigitShown(true), 100));
+        timers.push(setTimeout(() => setDigitShown(false), 700));
       } else {
         clearInterval(lead);
+        setLeadInShown(false);
         timers.push(setTimeout(() => setRaining(true), 300));
       }
     }, 1000);
@@ -267,8 +282,20 @@ export function RainGame({
   return (
     <div className={styles.rain} data-testid="packet-rain">
       {!raining && (
-        <div className={styles.leadIn} style={{ opacity: countdown === 0 ? 0.4 : 1 }}>
-          {countdown === 3 ? "红包雨" : countdown === 0 ? "" : String(countdown)}
+        <div className={styles.leadIn} style={{ opacity: leadInShown ? 1 : 0 }}>
+          {countdown === 3 ? (
+            <img className={styles.leadInTitle} src={asset("imgs/redpackage_rain.png")} alt="红包雨" />
+          ) : (
+            <>
+              <img className={styles.leadInBg} src={asset("imgs/redpackage_rain_bg.png")} alt="" />
+              <img
+                className={styles.leadInDigit}
+                style={{ opacity: digitShown ? 1 : 0 }}
+                src={asset(LEAD_IN[countdown] ?? LEAD_IN[0])}
+                alt={String(countdown + 1)}
+              />
+            </>
+          )}
         </div>
       )}
       {raining && (
@@ -281,7 +308,7 @@ export function RainGame({
                 type="button"
                 aria-label="红包"
                 className={styles.drop}
-                style={{ left: p.x, top: p.y, width: pw * s, height: ph * s }}
+                style={{ left: p.x, top: p.y, width: pw * s, height: ph * s, backgroundImage: DROP }}
                 onPointerDown={() => {
                   void Haptic.light();
                   caught.current += 1;
@@ -294,6 +321,7 @@ export function RainGame({
           <div className={styles.status}>
             <span>剩余时间</span>
             <span>{left}s</span>
+            <img src={asset("imgs/ic_redpackage.png")} alt="" />
             <span>x{count}</span>
           </div>
         </>

@@ -41,6 +41,7 @@ function showAddress(userRecordId: string, addressId: number | null = null): voi
 RoomMarketingController.views = {
   packetCard(m, packet, kind, fromMessage) {
     const tag = String(activeIdOf(packet));
+    m.cardShowing(packet);
     AppOverlay.show(
       (close) => (
         <PacketCard
@@ -55,6 +56,8 @@ RoomMarketingController.views = {
         tag,
         maskColor: mask(0.3),
         clickMaskDismiss: false,
+        // A second card of the packet takes the place of the one shown.
+        keepSingle: `red_packet_${tag}`,
         onDismiss: () => m.cardClosed(packet, fromMessage),
       },
     );
@@ -159,9 +162,14 @@ Object.assign(RoomMarketing, {
   moreEntries: (room: RoomMarketingHost) => {
     const m = marketingOf(room);
     return [
-      { label: "红包记录", open: () => openLog(() => <RedPacketLog sessionNo={m.sessionNo} />) },
+      {
+        label: "红包记录",
+        icon: "imgs/ali_live_red_envelope_log.webp",
+        open: () => openLog(() => <RedPacketLog sessionNo={m.sessionNo} />),
+      },
       {
         label: "中奖纪录",
+        icon: "imgs/ali_live_winning_log.webp",
         open: () =>
           openLog(() => (
             <WinningLog
