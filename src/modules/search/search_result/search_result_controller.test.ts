@@ -21,8 +21,12 @@ afterEach(async () => {
 const requests = (kind: string) =>
   simGet<any[]>(sim.origin, "/__sim/search/requests").then((all) => all.filter((r) => r.kind === kind));
 
-async function open(args: Record<string, unknown>): Promise<SearchResultController> {
+async function open(
+  args: Record<string, unknown>,
+  before?: () => Promise<void>,
+): Promise<SearchResultController> {
   await freshStore();
+  await before?.();
   void Router.toNamed("/goods_detail_new", args);
   await settled(1);
   c = new SearchResultController();
@@ -90,6 +94,21 @@ describe("paging and replies", () => {
     expect([c!.results.length, c!.pageNo, c!.more]).toEqual([20, 1, "failed"]);
     await c!.onLoad();
     expect([c!.results.length, c!.pageNo]).toEqual([40, 2]);
+  });
+
+  it("a failed first search says why, never that nothing was found; 重试 searches again", async () => {
+    await open({ searchIndex: 1, value: "牛奶" }, () =>
+      scriptFailure(sim.origin, { path: Api.home.goodsShelves.path, body: "<html>502</html>", times: 1 }),
+    );
+    expect([c!.results.length, c!.recommendGoods.length, c!.failure]).toEqual([
+      0,
+      0,
+      "网络异常,请检查网络后重试",
+    ]);
+    expect(await requests("recommendGoods")).toHaveLength(0);
+    c!.retry();
+    await until(() => c!.results.length > 0);
+    expect(c!.failure).toBe("");
   });
 
   it("a reply of an earlier search is dropped", async () => {

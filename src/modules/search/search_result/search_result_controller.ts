@@ -2,10 +2,10 @@ import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
-import type { MoreState } from "@/base/paged_list_controller";
+import { type MoreState, type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api } from "@/dio_util/endpoints";
-import { type DioReply, isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { type Json, catalogueCall, pageOf } from "@/utils/catalogue";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { goodsRefOf } from "@/entity/goods_ref";
@@ -16,8 +16,9 @@ const LAST_RECOMMEND_PAGE = 5;
 
 /**
  * "/searchResult": a goods or a shop search, paged, with recommendations when it finds nothing.
- * Every search has a number; a reply of an earlier search, or after the page closed, is dropped,
- * and a failed page keeps the rows and the page number, so the next pull asks for it again.
+ * Both lists page through the list base: a reply of an earlier search, or after the page closed,
+ * is dropped, and a failed page keeps the rows and the page number, so the next pull asks for it
+ * again. A first page that failed says so with "重试", never "未搜索到相关商品".
  */
 export class SearchResultController extends GetCommonController {
   readonly textController = new TextEditingController();
@@ -25,17 +26,86 @@ export class SearchResultController extends GetCommonController {
   searchType = 1;
   shopId = 0;
   switchAllowed = true;
-  results: Json[] = [];
   keyword = "";
-  recommendGoods: Json[] = [];
-  recommendShops: Json[] = [];
-  pageNo = 1;
   firstLoadPending = true;
   menuOpen = false;
+
+  /** The search's own results. */
+  readonly resultList = this.own(
+    new PagedListController<Json>(async (page, signal) => {
+      const ep = this.isGoods ? Api.home.goodsShelves : Api.catalogue.queryShopList;
+      const body = this.isGoods
+        ? this.goodsBody(page)
+        : { pageNo: page, pageSize: PAGE_SIZE, shopName: this.keyword };
+      const res = await catalogueCall(ep, body, signal);
+      return res.ok ? pageOf(res) : { failure: res.message };
+    }, this.listOptions()),
+  );
+
+  /** What is recommended after a search that found nothing: goods up to page 5, or ten shops. */
+  readonly recommendList: PagedListController<Json> = this.own(
+    new PagedListController<Json>(async (page, signal): Promise<PageResult<Json>> => {
+      const goods = this.isGoods;
+      const res = goods
+        ? await catalogueCall(Api.catalogue.recommendGoods, this.goodsBody(page), signal)
+        : await catalogueCall(
+            Api.catalogue.queryShopList,
+            { pageNo: page, pageSize: 10, shopName: "" },
+            signal,
+          );
+      if (!res.ok) return { failure: res.message };
+      if (!isMap(res.data)) return { rows: [], hasMore: false };
+      const { rows, total } = pageOf(res);
+      const shown = (page === 1 ? 0 : this.recommendList.rows.length) + rows.length;
+      return { rows, hasMore: goods && shown < total && page < LAST_RECOMMEND_PAGE };
+    }, this.listOptions()),
+  );
+
+  private listOptions() {
+    return {
+      pageSize: PAGE_SIZE,
+      onFailure: (msg: string) => msg && AppOverlay.showToast(msg),
+      onChange: () => this.update(),
+    };
+  }
+
+  get results(): readonly Json[] {
+    return this.resultList.rows;
+  }
+
+  /** Recommendations are shown once the search's first page came back empty. */
+  get recommending(): boolean {
+    return this.resultList.isEmpty;
+  }
+
+  get recommendGoods(): readonly Json[] {
+    return this.recommending && this.isGoods ? this.recommendList.rows : [];
+  }
+
+  get recommendShops(): readonly Json[] {
+    return this.recommending && !this.isGoods ? this.recommendList.rows : [];
+  }
+
+  /** The list the pull-up pages: the results, or the recommendations after an empty search. */
+  private get paged(): PagedListController<Json> {
+    return this.recommending ? this.recommendList : this.resultList;
+  }
+
+  get pageNo(): number {
+    return Math.max(1, this.paged.page);
+  }
+
   /** The pull-up footer's state. */
-  more: MoreState = "loading";
-  private searchSeq = 0;
-  private loading = false;
+  get more(): MoreState {
+    if (!this.searchable) return "noMore";
+    if (this.firstLoadPending || this.resultList.refreshing) return "loading";
+    return this.paged.more;
+  }
+
+  /** Why the first page of the search failed, with nothing shown ("" otherwise). */
+  get failure(): string {
+    return this.resultList.phase === "error" ? this.resultList.failure || "加载失败" : "";
+  }
 
   onInit(): void {
     super.onInit();
@@ -46,14 +116,13 @@ export class SearchResultController extends GetCommonController {
     this.keyword = this.textController.text;
     this.searchType = args.searchIndex == null ? 0 : (parseWhole(args.searchIndex) ?? -1);
     this.own(this.textController.subscribe(() => this.update(["bar"])));
-    if (this.searchType !== 0 && this.searchType !== 1) {
+    if (!this.searchable) {
       // Nothing to search for: the empty state shows at once.
       this.firstLoadPending = false;
-      this.more = "noMore";
       return;
     }
     const loading = AppOverlay.showLoading();
-    void this.runPage(1, ++this.searchSeq).finally(() => {
+    void this.firstPage().finally(() => {
       loading.close();
       this.firstLoadPending = false;
       this.update();
@@ -68,73 +137,21 @@ export class SearchResultController extends GetCommonController {
     return this.searchType === 1;
   }
 
+  private get searchable(): boolean {
+    return this.searchType === 0 || this.searchType === 1;
+  }
+
   private goodsBody(page: number): Json {
     const body: Json = { pageNo: page, pageSize: PAGE_SIZE, goodsName: this.keyword };
     if (this.shopId !== 0) body.shopId = this.shopId;
     return body;
   }
 
-  private send(
-    ep: (typeof Api.catalogue)[keyof typeof Api.catalogue] | typeof Api.home.goodsShelves,
-    body: Json,
-  ) {
-    return this.request((signal) => catalogueCall(ep, body, signal));
-  }
-
-  private failed(res: DioReply): void {
-    if (res.msg) AppOverlay.showToast(res.msg);
-    this.more = "failed";
-  }
-
-  /** One page of the search; when it has found nothing, the recommendations' page instead. */
-  private async runPage(page: number, seq: number): Promise<boolean> {
-    const ep = this.isGoods ? Api.home.goodsShelves : Api.catalogue.queryShopList;
-    const body = this.isGoods
-      ? this.goodsBody(page)
-      : { pageNo: page, pageSize: PAGE_SIZE, shopName: this.keyword };
-    const res = await this.send(ep, body);
-    if (seq !== this.searchSeq) return false;
-    if (!res.ok) {
-      this.failed(res);
-      this.update();
-      return false;
-    }
-    const { rows, total } = pageOf(res);
-    this.results = page === 1 ? rows : [...this.results, ...rows];
-    this.pageNo = page;
-    if (this.results.length === 0) return this.runRecommend(1, seq);
-    this.more = this.results.length < total ? "idle" : "noMore";
-    this.update();
-    return true;
-  }
-
-  private async runRecommend(page: number, seq: number): Promise<boolean> {
-    const goods = this.isGoods;
-    const res = goods
-      ? await this.send(Api.catalogue.recommendGoods, this.goodsBody(page))
-      : await this.send(Api.catalogue.queryShopList, { pageNo: page, pageSize: 10, shopName: "" });
-    if (seq !== this.searchSeq) return false;
-    if (!res.ok) {
-      this.failed(res);
-      this.update();
-      return false;
-    }
-    this.pageNo = page;
-    if (!isMap(res.data)) {
-      this.more = "noMore";
-      this.update();
-      return true;
-    }
-    const { rows, total } = pageOf(res);
-    if (goods) {
-      this.recommendGoods = page === 1 ? rows : [...this.recommendGoods, ...rows];
-      this.more = this.recommendGoods.length < total && page < LAST_RECOMMEND_PAGE ? "idle" : "noMore";
-    } else {
-      this.recommendShops = page === 1 ? rows : [...this.recommendShops, ...rows];
-      this.more = "noMore";
-    }
-    this.update();
-    return true;
+  /** Page 1 of the search, and of the recommendations when it found nothing; answers whether it showed. */
+  private async firstPage(): Promise<boolean> {
+    const outcome = await this.resultList.reload();
+    if (outcome === "shown" && this.recommending) return (await this.recommendList.reload()) === "shown";
+    return outcome === "shown";
   }
 
   /** "搜索": the field's text becomes the search. */
@@ -146,28 +163,19 @@ export class SearchResultController extends GetCommonController {
 
   /** Page 1 of the current type and text; rejects when it failed (the pull-down says so). */
   async onRefresh(): Promise<void> {
-    if (this.searchType !== 0 && this.searchType !== 1) return;
-    const seq = ++this.searchSeq;
-    this.loading = true;
-    this.more = "loading";
-    this.update();
-    const shown = await this.runPage(1, seq);
-    if (seq === this.searchSeq) this.loading = false;
-    if (!shown && seq === this.searchSeq) throw new Error("search failed");
+    if (!this.searchable) return;
+    if (!(await this.firstPage()) && this.failure) throw new Error("search failed");
   }
 
   /** Pull-up: the next page of results, or of recommendations after a search that found nothing. */
   async onLoad(): Promise<void> {
-    if (this.loading || this.more === "noMore" || this.more === "loading") return;
-    if (this.searchType !== 0 && this.searchType !== 1) return;
-    const seq = this.searchSeq;
-    const next = this.pageNo + 1;
-    this.loading = true;
-    this.more = "loading";
-    this.update();
-    if (this.results.length > 0) await this.runPage(next, seq);
-    else await this.runRecommend(next, seq);
-    if (seq === this.searchSeq) this.loading = false;
+    if (!this.searchable || this.firstLoadPending) return;
+    await this.paged.loadMore();
+  }
+
+  /** "重试" of a first page that failed. */
+  retry(): void {
+    void this.onRefresh().catch(() => {});
   }
 
   onPlatformGoodsClick(goods: Json): void {

@@ -21,6 +21,7 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { moneyText } from "@/widget/price/money_text";
 import { PriceWidget } from "@/widget/price/price_widget";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widget";
 import { themeColor } from "@/widget/theme";
@@ -198,6 +199,7 @@ function Empty({ c }: { c: SearchResultController }): ReactNode {
 }
 
 function Body({ c }: { c: SearchResultController }): ReactNode {
+  if (c.failure) return <LoadFailure message={c.failure} onRetry={() => c.retry()} />;
   if (c.results.length === 0 && !c.firstLoadPending) return <Empty c={c} />;
   return (
     <div className={styles.rows}>
@@ -240,7 +242,7 @@ function SearchResultView({ tag }: PageProps): ReactNode {
           <div className={styles.scroller} data-testid="search-result-list">
             <RefreshList onRefresh={() => c.onRefresh()}>
               <Body c={c} />
-              {!c.firstLoadPending && (c.results.length > 0 || recommendationOn()) && (
+              {!c.firstLoadPending && !c.failure && (c.results.length > 0 || recommendationOn()) && (
                 <LoadMoreFooter state={c.more} onLoad={() => void c.onLoad()} />
               )}
             </RefreshList>
