@@ -59,6 +59,18 @@ export async function pref(page: Page, key: string): Promise<string | null> {
  * for ever, a spinner, never finishes and is not waited for), and the fonts loaded, so a screenshot
  * shows the settled screen.
  */
+/** Waits until the page has drawn `n` more frames (what a scroll or a resize set off has run). */
+export async function frames(page: Page, n = 2): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(count);
+      }),
+    n,
+  );
+}
+
 export async function still(page: Page): Promise<void> {
   await settle(page);
   await page.waitForFunction(() =>

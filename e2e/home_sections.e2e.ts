@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test, outsideScreen } from "./fixtures";
+import { expect, frames, test, outsideScreen } from "./fixtures";
 import { STORE_PHONE } from "./fixtures";
 import { loginAs, still } from "./main_helpers";
 
@@ -50,7 +50,7 @@ test("the sample home shows every section in its order", async ({ page }) => {
     for (let i = 0; i < 12; i++) {
       await page.screenshot({ path: `${SHOTS}/home-${String(i).padStart(2, "0")}.png` });
       await first(page).evaluate((el) => el.scrollBy(0, 700));
-      await page.waitForTimeout(400);
+      await still(page);
     }
   }
 });
@@ -137,10 +137,11 @@ test("each banner carousel reports one exposure per page life, and a tap one cli
   await openHome(page);
   await expect.poll(async () => (await probes(page)).filter((p: string) => p === "2/100000").length).toBe(1);
   await expect.poll(async () => (await probes(page)).filter((p: string) => p === "2/100001").length).toBe(1);
+  // Each scroll is seen by the page's visibility watch within two drawn frames.
   await first(page).evaluate((el) => el.scrollBy(0, 2000));
-  await page.waitForTimeout(300);
+  await frames(page, 2);
   await first(page).evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(300);
+  await frames(page, 2);
   const seen = await probes(page);
   // One each; which comes first depends on when the second one's picture gives it its height.
   expect(seen.filter((p: string) => p === "2/100000" || p === "2/100001").sort()).toEqual([
@@ -154,13 +155,15 @@ test("each banner carousel reports one exposure per page life, and a tap one cli
 test("a banner carousel turns its pages while in view and keeps still while scrolled away", async ({
   page,
 }) => {
+  // The carousel's turns run on the app's timers: "keeps still" is a run of the test's clock.
+  await page.clock.install();
   await openHome(page);
   const carousel = page.locator('[data-section="_firstTabBanner1"]').getByTestId("carousel");
   await expect(carousel).toHaveAttribute("data-index", "1", { timeout: 8000 });
   await first(page).evaluate((el) => el.scrollBy(0, 2000));
   const away = await carousel.getAttribute("data-index");
   // More than two turns of its 3 s clock.
-  await page.waitForTimeout(7000);
+  await page.clock.runFor(7000);
   expect(await carousel.getAttribute("data-index")).toBe(away);
   await first(page).evaluate((el) => el.scrollTo(0, 0));
   await expect(carousel).not.toHaveAttribute("data-index", away ?? "", { timeout: 8000 });
