@@ -69,6 +69,24 @@ test("home: the live slot plays, a plan is reserved, the suppliers page and a go
   await expect
     .poll(() => third.locator("video").evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0.3);
+  // The fourth card turns the pager full height (it is built anew): only the card shown plays.
+  await page.mouse.wheel(0, 700);
+  const fourth = flow.getByTestId("flow-card").nth(3);
+  await expect(fourth).toBeInViewport({ ratio: 0.95 });
+  const thirdVideo = flow.getByTestId("flow-card").nth(2).locator("video");
+  await expect(thirdVideo).toHaveCount(1);
+  // Its source is ready (the moment a player starts by itself), and it stays paused.
+  await expect.poll(() => thirdVideo.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(1);
+  await expect.poll(() => thirdVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  expect(
+    await flow
+      .locator("video")
+      .evaluateAll((vs) =>
+        (vs as HTMLVideoElement[])
+          .filter((v) => v.getBoundingClientRect().bottom <= 0 || v.getBoundingClientRect().top >= 812)
+          .some((v) => !v.paused),
+      ),
+  ).toBe(false);
   await page.getByRole("button", { name: "返回" }).tap();
   await expect(home).toBeVisible();
 });
