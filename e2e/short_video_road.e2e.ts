@@ -185,3 +185,67 @@ test("a video's single goods card closes to a chip, its description unfolds, and
   });
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/short_video_view"]);
 });
+
+/** A finger drag on the feed, straight to the browser as touch events (a swipe when `dy` < 0). */
+async function drag(page: Page, fromY: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 187, y: fromY }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: 187, y: fromY + (dy * i) / 12 }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("at the loop point of a three-video feed the swipe from the third to the first stays on the first", async ({
+  page,
+  sim,
+}) => {
+  await openFeed(page, sim, { channelCode: "c3" });
+  const feed = page.getByTestId("video-feed");
+  // Every video is in: the feed loops, with a copy behind the third.
+  await expect(page.getByTestId("video-page-5")).toHaveAttribute("data-video", "v03");
+  await swipeTo(page, 1);
+  await swipeTo(page, 2);
+  await advances(page, 2);
+  // What the store sees, frame by frame, from here on.
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__seen = [];
+    const look = () => {
+      const at = document.elementFromPoint(187, 406)?.closest<HTMLElement>("[data-video]");
+      const v = at?.dataset.video ?? "";
+      if (w.__seen.at(-1) !== v) w.__seen.push(v);
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+  const watches = async (code: string) =>
+    (await sim.get<Array<any>>("video/probes")).filter(
+      (p) => p.param.eventInfo.event === "watch" && p.param.eventInfo.eventId === code,
+    ).length;
+  const before = await watches("v01");
+
+  await drag(page, 600, -450);
+  // The walked copy is cut: three pages, standing on the first, which kept playing.
+  await expect(page.getByTestId("video-page-3")).toHaveCount(0);
+  await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(page.getByTestId("video-page-0")).toHaveAttribute("data-video", "v01");
+  await advances(page, 0);
+  expect(await page.evaluate(() => (window as any).__seen)).toEqual(["v03", "v01"]);
+  // The swipe and the cut's stand on page 0 are one "watch" each; the swipe on to the second video
+  // is the next (events go out in order).
+  const second = await watches("v02");
+  await swipeTo(page, 1);
+  await expect.poll(() => watches("v02")).toBe(second + 1);
+  expect((await watches("v01")) - before).toBe(2);
+
+  // Back on the first video, a pull-down refreshes the feed.
+  await swipeTo(page, 0);
+  const pulls = (await sim.get<Array<unknown>>("video/pulls")).length;
+  await drag(page, 200, 240);
+  await expect.poll(async () => (await sim.get<Array<unknown>>("video/pulls")).length).toBe(pulls + 1);
+});

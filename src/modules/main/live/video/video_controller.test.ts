@@ -73,16 +73,32 @@ describe("the feed's loop", () => {
     expect(c.videoList).toHaveLength(6);
     c.onPageChanged(4);
     expect(c.videoList).toHaveLength(12);
-    const jumps: number[] = [];
-    c.jumpTo = (i) => jumps.push(i);
     c.onPageChanged(5);
     c.onPageChanged(6);
     await until(() => c.currentIndex === 0);
-    expect(jumps).toEqual([0]);
+    expect(c.takeJump()).toBe(0);
+    expect(c.takeJump()).toBeNull();
     expect(codes(c).split(",").slice(0, 2)).toEqual(["v01", "v02"]);
     expect(c.videoList).toHaveLength(6);
     // Looping asks the server nothing more.
     expect((await pulls()).length).toBe(1);
+  });
+
+  it("a cut due while the pager still moves waits for it to rest, and the page shown keeps its key", async () => {
+    const c = await feed({ channelCode: "c3" });
+    await until(() => c.videoList.length === 6);
+    let moving = true;
+    c.pagerAtRest = () => !moving;
+    for (const i of [1, 2, 3]) c.onPageChanged(i);
+    const shown = c.entryKeys[3];
+    await wait(250);
+    expect(c.videoList).toHaveLength(6);
+    moving = false;
+    c.onPagerRest();
+    expect(codes(c)).toBe("v01,v02,v03");
+    expect(c.entryKeys[0]).toBe(shown);
+    expect(new Set(c.entryKeys).size).toBe(3);
+    expect(c.takeJump()).toBe(0);
   });
 });
 
