@@ -91,6 +91,36 @@ test("home: the live slot plays, a plan is reserved, the suppliers page and a go
   await expect(home).toBeVisible();
 });
 
+test("offline, the info flow says why and offers 重试, which loads it once the network is back", async ({
+  page,
+  sim,
+}) => {
+  await openPlatformStore(page, sim);
+  const home = page.getByTestId("op-home");
+  const first = home.getByTestId("op-goods").first();
+  await first.scrollIntoViewIfNeeded();
+  await first.tap();
+  const flow = page.getByTestId("goods-infoflow");
+  await expect(flow.getByTestId("flow-card").first()).toBeVisible();
+  await settle(page);
+  await page.getByRole("button", { name: "返回" }).tap();
+  await expect(flow).toHaveCount(0);
+  // The page's code is loaded; the network goes.
+  await page.context().setOffline(true);
+  await settle(page);
+  await first.tap();
+  await expect(flow.getByTestId("load-failure")).toContainText("网络");
+  await expect(flow.getByText("暂无商品~")).toHaveCount(0);
+  await shot(page, "infoflow-offline");
+  await page.context().setOffline(false);
+  await settle(page);
+  await flow.getByRole("button", { name: "重试" }).tap();
+  await expect(flow.getByTestId("flow-card").first()).toHaveAttribute(
+    "data-goods-id",
+    (await first.getAttribute("data-goods-id")) ?? "",
+  );
+});
+
 test("mine: the counters, the coupons and 退出登录", async ({ page, sim }) => {
   await sim.post("mine", {
     phone: PLATFORM_STORE,

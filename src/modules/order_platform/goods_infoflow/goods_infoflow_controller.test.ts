@@ -21,9 +21,14 @@ const batches = async () =>
     .filter((x) => x.path === Api.orderPlatform.flowGoodsInfo.path)
     .map((x) => x.body.goodsIds);
 
-async function open(args: Record<string, unknown>, flowLength = 25): Promise<GoodsInfoflowController> {
+async function open(
+  args: Record<string, unknown>,
+  flowLength = 25,
+  script?: Record<string, unknown>,
+): Promise<GoodsInfoflowController> {
   await freshStore("13800000003", { orderPlatform: true });
   await simPost(sim.origin, "/__sim/order_platform", { flowLength });
+  if (script) await scriptFailure(sim.origin, script);
   c = new GoodsInfoflowController();
   (c as any).arguments = args;
   c.onInit();
@@ -69,6 +74,19 @@ describe("the feed", () => {
     c!.switchPage(10);
     await until(() => c!.goodsInfos.length === 21);
     expect((await batches()).at(-1)).toEqual(queued.slice(0, 10));
+  });
+
+  it.each([
+    ["the id list", Api.orderPlatform.flowGoodsIds.path, 1],
+    ["the first goods", Api.orderPlatform.flowGoodsInfo.path, 2],
+  ])("a failure of %s says why in place of 暂无商品~; 重试 loads the feed", async (_n, path, times) => {
+    await open({ goodsId: 1003 }, 25, { path, body: { code: -1, msg: "网络异常,请检查网络后重试" }, times });
+    await until(() => c!.loadFailure !== "");
+    expect(c!.goodsInfos).toHaveLength(0);
+    c!.retryLoad();
+    expect(c!.loadFailure).toBe("");
+    await until(() => c!.goodsInfos.length === 11);
+    expect(c!.goodsInfos[0].goodsId).toBe(1003);
   });
 
   it("peeks at pages 0 to 2 and is full height from page 3, kept on the card shown; a small feed is full at once", async () => {

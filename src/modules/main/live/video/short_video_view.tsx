@@ -4,6 +4,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { useFeedWindow } from "@/widget/video/feed_window";
 import { VideoPlayer } from "@/widget/video/video_player";
 import { ExpandableText } from "./expanded_text/expandable_text";
@@ -295,6 +296,11 @@ function Frame({ c }: { c: C }): ReactNode {
   return (
     <div className={styles.page} data-testid="short-video">
       <Feed c={c} />
+      {c.loadFailure && c.videoList.length === 0 ? (
+        <div className={styles.failure}>
+          <LoadFailure message={c.loadFailure} onRetry={() => c.retryLoad()} />
+        </div>
+      ) : null}
       <div className={styles.shade} />
       <button
         type="button"

@@ -144,6 +144,16 @@ describe("loading pages", () => {
     expect(c.videoList).toHaveLength(10);
   });
 
+  it("a failed first page says why; 重试 loads the feed", async () => {
+    const c = await feed({}, { path: PULL, times: 1, body: { code: -1, msg: "网络异常,请检查网络后重试" } });
+    expect(c.videoList).toHaveLength(0);
+    expect(c.loadFailure).toBe("网络异常,请检查网络后重试");
+    c.retryLoad();
+    await until(() => c.videoList.length > 0);
+    expect(c.loadFailure).toBe("");
+    expect((await pulls()).map((p) => p.pageNo)).toEqual([1]);
+  });
+
   it("a malformed video is skipped, the rest of its page shown", async () => {
     const c = await feed(
       {},

@@ -29,6 +29,7 @@ const WATCH_SEND_MS = 1000;
 /** A page asked for by a swipe waits for the page to be idle, at most this long. */
 const PULL_LATER_MS = 300;
 export const NOT_IN_REGION = "该视频不在当前地区展示";
+const LOAD_FAILED = "加载失败";
 
 /** The pull-down's state as the header shows it. */
 export type PullState = "idle" | "refreshing" | "done" | "failed";
@@ -47,6 +48,8 @@ export class VideoController extends GetCommonController {
   isLoop = false;
   loopSource: VideoModel[] = [];
   pull: PullState = "idle";
+  /** Why the feed has nothing to show (its first page failed), or empty; the page offers "重试". */
+  loadFailure = "";
   /**
    * One key per page of `videoList`, kept by a page when the loop cut moves it to the front, so
    * the video on screen keeps its player (loop copies are the same models, so a model is no key).
@@ -120,6 +123,8 @@ export class VideoController extends GetCommonController {
       if (refresh) this.finishPull("failed");
       if (!refresh && page > 1) this.pageNo = page - 1;
       if (res.msg) AppOverlay.showToast(res.msg);
+      // A black page with nothing to swipe would be all the store has: it says why instead.
+      if (this.videoList.length === 0) this.loadFailure = res.msg || LOAD_FAILED;
       this.update();
       return;
     }
@@ -133,6 +138,7 @@ export class VideoController extends GetCommonController {
       this.update();
       return;
     }
+    this.loadFailure = "";
     if (refresh) this.finishPull("done");
     if (list.dataList.length === 0) {
       if (this.pageNo === 1 && Number(this.args.fromType) === 1) {
@@ -195,6 +201,14 @@ export class VideoController extends GetCommonController {
     const j = this.jump;
     this.jump = null;
     return j;
+  }
+
+  /** "重试" of a feed whose first page failed: asks for it again. */
+  retryLoad(): void {
+    this.loadFailure = "";
+    this.pageNo = 1;
+    this.update();
+    void this.getVideoListDataWithArgument();
   }
 
   async onRefresh(): Promise<void> {
