@@ -2,6 +2,7 @@ import { inflateSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import WebSocket from "ws";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Api } from "../src/dio_util/endpoints";
 import { buildServer } from "./app";
 import { PNG_SIGNATURE } from "./png";
 import { resetAll } from "./state";
@@ -187,5 +188,25 @@ describe("the IM hub's test door", () => {
       a.ws.close();
       b.ws.close();
     }
+  });
+});
+
+describe("the sample clips", () => {
+  it("every clip that the goods detail, the short videos and the goods info flow name is served", async () => {
+    const token = (await post("/__sim/token", { phone: "13800000003" })).json().data.token;
+    const ask = (path: string, payload: unknown) =>
+      app.inject({ method: "POST", url: path, headers: { token }, payload: payload as object });
+    const replies = [
+      await ask(Api.goodsDetail.supplierDetail.path, { param: { id: 1001, supplierShopId: 3103 } }),
+      await ask(Api.shortVideo.pull.path, { pageNo: 1, pageSize: 10, channelCode: "", categoryCode: "" }),
+      await ask(Api.orderPlatform.flowGoodsInfo.path, { param: { goodsIds: [1001, 1004, 1007, 1010] } }),
+    ];
+    const clips = new Set<string>();
+    for (const r of replies) {
+      expect(r.json().code, r.body.slice(0, 80)).toBe(0);
+      for (const m of r.body.matchAll(/https?:\/\/[^"/]+(\/[^"?]+\.(?:mp4|webm|m3u8))/g)) clips.add(m[1]);
+    }
+    expect(clips.size).toBeGreaterThan(2);
+    for (const path of clips) expect((await get(path)).statusCode, path).toBe(200);
   });
 });

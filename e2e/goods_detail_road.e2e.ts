@@ -135,10 +135,21 @@ test("a supplier detail: seckill band, delivery and sku cards, the minimum purch
   const water = detail(page);
   await expect(water.getByTestId("detail-main")).toHaveAttribute("data-variant", "seckill");
   await expect(water.getByTestId("seckill-countdown")).toHaveText(/ 0?2:0[45]:\d\d/);
-  await expect(water.getByTestId("detail-video-play")).toHaveCount(1);
+  // The goods video: its poster and play picture until played; it pauses under a page pushed over it.
+  const media = water.getByTestId("detail-media");
+  await expect(media.getByTestId("video-view").getByRole("button", { name: "播放" })).toHaveCount(1);
   await still(page);
   await mediaStill(page);
   await page.screenshot({ path: `${SHOTS}/detail-supplier.png` });
+  await media.getByTestId("video-view").getByRole("button", { name: "播放" }).tap();
+  // This page's video, also once another detail page stands over it.
+  const clip = page.getByTestId("video-view").locator("video");
+  await expect
+    .poll(() => clip.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.3);
+  await expect(media.getByTestId("video-failed")).toHaveCount(0);
+  await push(page, "/goods_detail_new", { supplierShopId: 3102, id: 1003 });
+  await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 });
 
 test("the coupon sheet lists the self-run coupons, folds out its notes and takes one to /useCoupon", async ({

@@ -74,3 +74,23 @@ test("the app going to the background pauses the feed's video, which waits for a
   await first.getByRole("button", { name: "播放" }).click();
   await expect.poll(paused).toBe(false);
 });
+
+test("a feed video whose stream broke while it played still pauses when the app goes to the background", async ({
+  page,
+}) => {
+  await consented(page);
+  await openApp(page);
+  await page.waitForFunction(() => (window as any).__qw.Router.current === "/login");
+  await page.evaluate(() => void (window as any).__qw.Router.toNamed("/__dev/media", { kind: "feed" }));
+  const video = page.getByTestId("video_key_0").locator("video");
+  const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
+  // A network error in mid-stream: the player reports its failure, the element is not paused by it.
+  await video.evaluate((v) => v.dispatchEvent(new Event("error")));
+  expect(await paused()).toBe(false);
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+  await expect.poll(paused).toBe(true);
+});

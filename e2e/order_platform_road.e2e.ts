@@ -69,8 +69,56 @@ test("home: the live slot plays, a plan is reserved, the suppliers page and a go
   await expect
     .poll(() => third.locator("video").evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0.3);
+  // The fourth card turns the pager full height (it is built anew): only the card shown plays.
+  await page.mouse.wheel(0, 700);
+  const fourth = flow.getByTestId("flow-card").nth(3);
+  await expect(fourth).toBeInViewport({ ratio: 0.95 });
+  const thirdVideo = flow.getByTestId("flow-card").nth(2).locator("video");
+  await expect(thirdVideo).toHaveCount(1);
+  // Its source is ready (the moment a player starts by itself), and it stays paused.
+  await expect.poll(() => thirdVideo.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(1);
+  await expect.poll(() => thirdVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  expect(
+    await flow
+      .locator("video")
+      .evaluateAll((vs) =>
+        (vs as HTMLVideoElement[])
+          .filter((v) => v.getBoundingClientRect().bottom <= 0 || v.getBoundingClientRect().top >= 812)
+          .some((v) => !v.paused),
+      ),
+  ).toBe(false);
   await page.getByRole("button", { name: "返回" }).tap();
   await expect(home).toBeVisible();
+});
+
+test("offline, the info flow says why and offers 重试, which loads it once the network is back", async ({
+  page,
+  sim,
+}) => {
+  await openPlatformStore(page, sim);
+  const home = page.getByTestId("op-home");
+  const first = home.getByTestId("op-goods").first();
+  await first.scrollIntoViewIfNeeded();
+  await first.tap();
+  const flow = page.getByTestId("goods-infoflow");
+  await expect(flow.getByTestId("flow-card").first()).toBeVisible();
+  await settle(page);
+  await page.getByRole("button", { name: "返回" }).tap();
+  await expect(flow).toHaveCount(0);
+  // The page's code is loaded; the network goes.
+  await page.context().setOffline(true);
+  await settle(page);
+  await first.tap();
+  await expect(flow.getByTestId("load-failure")).toContainText("网络");
+  await expect(flow.getByText("暂无商品~")).toHaveCount(0);
+  await shot(page, "infoflow-offline");
+  await page.context().setOffline(false);
+  await settle(page);
+  await flow.getByRole("button", { name: "重试" }).tap();
+  await expect(flow.getByTestId("flow-card").first()).toHaveAttribute(
+    "data-goods-id",
+    (await first.getAttribute("data-goods-id")) ?? "",
+  );
 });
 
 test("mine: the counters, the coupons and 退出登录", async ({ page, sim }) => {

@@ -155,6 +155,15 @@ test("a video's single goods card closes to a chip, its description unfolds, and
   // The chip of a single goods opens that goods' detail.
   await second.getByTestId("video-goods-chip").tap();
   await expect(page.getByTestId("video-goods-detail")).toHaveAttribute("data-goods", "1002");
+  // Its points activity reads the sheet's two fixed lines, not the goods detail's rule.
+  await settle(page);
+  await page.getByTestId("video-goods-detail").getByTestId("active-row").tap();
+  const promo = page.getByTestId("promotion-sheet");
+  await expect(promo).toContainText("本商品参与沃分活动，具体以实际到账为准");
+  await expect(promo).toContainText("活动说明：活动期间下单即享");
+  await expect(promo).not.toContainText("每消费1元得2沃分");
+  await promo.getByRole("button", { name: "关闭" }).tap();
+  await expect(promo).toHaveCount(0);
   await page.getByRole("button", { name: "收起" }).last().tap();
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/short_video_view"]);
 
@@ -184,4 +193,95 @@ test("a video's single goods card closes to a chip, its description unfolds, and
     at("pointerup", top + 500);
   });
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/short_video_view"]);
+});
+
+/** A finger drag on the feed, straight to the browser as touch events (a swipe when `dy` < 0). */
+async function drag(page: Page, fromY: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 187, y: fromY }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: 187, y: fromY + (dy * i) / 12 }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("at the loop point of a three-video feed the swipe from the third to the first stays on the first", async ({
+  page,
+  sim,
+}) => {
+  await openFeed(page, sim, { channelCode: "c3" });
+  const feed = page.getByTestId("video-feed");
+  // Every video is in: the feed loops, with a copy behind the third.
+  await expect(page.getByTestId("video-page-5")).toHaveAttribute("data-video", "v03");
+  await swipeTo(page, 1);
+  await swipeTo(page, 2);
+  await advances(page, 2);
+  // What the store sees, frame by frame, from here on.
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__seen = [];
+    const look = () => {
+      const at = document.elementFromPoint(187, 406)?.closest<HTMLElement>("[data-video]");
+      const v = at?.dataset.video ?? "";
+      if (w.__seen.at(-1) !== v) w.__seen.push(v);
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+  const watches = async (code: string) =>
+    (await sim.get<Array<any>>("video/probes")).filter(
+      (p) => p.param.eventInfo.event === "watch" && p.param.eventInfo.eventId === code,
+    ).length;
+  // The watches so far (the first page's, the third video's) have gone out.
+  await expect.poll(() => watches("v03")).toBe(1);
+  await expect.poll(() => watches("v01")).toBe(1);
+  const before = await watches("v01");
+
+  await drag(page, 600, -450);
+  // The walked copy is cut: three pages, standing on the first, which kept playing.
+  await expect(page.getByTestId("video-page-3")).toHaveCount(0);
+  await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(page.getByTestId("video-page-0")).toHaveAttribute("data-video", "v01");
+  await advances(page, 0);
+  expect(await page.evaluate(() => (window as any).__seen)).toEqual(["v03", "v01"]);
+  // The swipe and the cut's stand on page 0 are one "watch" each; the swipe on to the second video
+  // is the next (events go out in order).
+  const second = await watches("v02");
+  await swipeTo(page, 1);
+  await expect.poll(() => watches("v02")).toBe(second + 1);
+  const sent = (await sim.get<Array<any>>("video/probes")).map((p) => p.param.eventInfo.eventId);
+  expect((await watches("v01")) - before, sent.join(",")).toBe(2);
+
+  // Back on the first video, a pull-down refreshes the feed.
+  await swipeTo(page, 0);
+  const pulls = (await sim.get<Array<unknown>>("video/pulls")).length;
+  await drag(page, 200, 240);
+  await expect.poll(async () => (await sim.get<Array<unknown>>("video/pulls")).length).toBe(pulls + 1);
+});
+
+test("offline, the feed says why and offers 重试, which loads it once the network is back", async ({
+  page,
+  sim,
+}) => {
+  const args = { videoCode: "v01" };
+  await openFeed(page, sim, args);
+  await expect(page.getByTestId("video-page-0")).toBeVisible();
+  await settle(page);
+  await page.getByTestId("short-video").getByRole("button", { name: "返回" }).tap();
+  await expect.poll(() => stackNames(page)).not.toContain("/short_video_view");
+  // The feed's code is loaded; the network goes.
+  await page.context().setOffline(true);
+  await deliver(page, "toAppPage", { appPagePath: "short_video_view", arguments: JSON.stringify(args) });
+  const feedPage = page.getByTestId("short-video");
+  await expect(feedPage.getByTestId("load-failure")).toContainText("网络");
+  await settle(page);
+  await page.screenshot({ path: `${SCREENS}/short-video-offline.png` });
+  await page.context().setOffline(false);
+  await feedPage.getByRole("button", { name: "重试" }).tap();
+  await expect(page.getByTestId("video-page-0")).toHaveAttribute("data-video", "v01");
+  await expect(feedPage.getByTestId("load-failure")).toHaveCount(0);
 });

@@ -1,11 +1,11 @@
 import { detailGroupsOf } from "../trade/group_buy";
 import type { FastifyRequest } from "fastify";
 import { simNow } from "../../clock";
+import { simClip } from "./live_home";
 import { HOME_FEED_GOODS } from "../../home_data";
 import {
   EXTRA_GOODS,
   goodsById,
-  originOf,
   pictureUrl,
   type SampleGoods,
   SAMPLE_GOODS,
@@ -269,7 +269,7 @@ export function detailOf(req: FastifyRequest, g: SampleGoods): Json {
   // A video and a seckill on the water; a special price on the tissue; a group buy on the soy sauce.
   if (g.goodsId === 1001) {
     d.goodsAttachList = [
-      { attachmentAddress: `${originOf(req)}/sample/water.mp4`, coverPictureAddress: pic, attachmentType: 0 },
+      { attachmentAddress: simClip(req, "portrait.mp4"), coverPictureAddress: pic, attachmentType: 0 },
     ];
     d.activeList = [
       {

@@ -70,6 +70,8 @@ export class GoodsDetailCore extends GetCommonController {
   loaded = false;
   /** Why the first load failed, while the page offers "重试" in place of the goods. */
   loadFailure = "";
+  /** The goods detail shows a points activity's rule under its name. */
+  readonly pointsNote: string | null = null;
 
   // A copy: completing the arguments must not rewrite what the opener passed.
   protected readonly args: Json = isMap(this.arguments) ? { ...this.arguments } : {};

@@ -21,6 +21,11 @@ export interface GoodsDetailModel extends RegionSource {
   readonly coupons: Json[];
   readonly activities: Json[];
   readonly combos: Json[];
+  /**
+   * What a points activity says under its name besides "活动说明": the detail's points rule (null),
+   * or one fixed note.
+   */
+  readonly pointsNote: string | null;
   /** Milliseconds left of a countdown, or null when it has none. */
   remaining(kind: DeadlineKind): number | null;
   comboCount(combo: Json): number;

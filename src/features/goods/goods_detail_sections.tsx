@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { AppMode } from "@/base/app_mode";
 import { Region } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
@@ -32,45 +32,13 @@ import { PriceWidget } from "@/widget/price/price_widget";
 import { StarWidget } from "@/widget/shop_card/shop_item_widget";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { themeColor } from "@/widget/theme";
+import { VideoView } from "@/widget/video/video_view";
 import type { GoodsDetailModel } from "./goods_detail_model";
 import { DetailRegion } from "./goods_detail_regions";
 import styles from "./goods_detail.module.css";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 
 type C = GoodsDetailModel;
-
-/** The cover with a play icon until tapped; then the video itself. */
-function VideoItem({ url, cover }: { url: string; cover: string }): ReactNode {
-  const [playing, setPlaying] = useState(false);
-  if (playing) {
-    return (
-      <video
-        className={styles.video}
-        src={url}
-        poster={cover}
-        controls
-        autoPlay
-        playsInline
-        data-testid="detail-video"
-      >
-        <track kind="captions" />
-      </video>
-    );
-  }
-  return (
-    <button
-      type="button"
-      className={styles.videoCover}
-      aria-label="播放视频"
-      onClick={() => setPlaying(true)}
-    >
-      {qwNetWorkImageView(cover, { width: 375, height: 375, fit: "contain", className: styles.mediaFill })}
-      <span className={styles.play} data-testid="detail-video-play">
-        ▶
-      </span>
-    </button>
-  );
-}
 
 export function Media({ c }: { c: C }): ReactNode {
   const items = mediaOf(c.goodsDetail);
@@ -89,7 +57,18 @@ export function Media({ c }: { c: C }): ReactNode {
           item.type === "image" ? (
             qwNetWorkImageView(item.url, { width: 375, height: 375, className: styles.mediaFill })
           ) : (
-            <VideoItem url={item.url} cover={item.cover} />
+            <VideoView
+              coverUrl={item.cover}
+              videoUrl={item.url}
+              width={375}
+              height={375}
+              iconSize={60}
+              pauseShowPoster={false}
+              playIcon="imgs/goods_play.png"
+              playHeight={60}
+              fit="contain"
+              coverFit="contain"
+            />
           ),
         ComPaginationBuilder.fraction1(10, 10),
         { autoPlay: false, height: 375, paginationMargin: { right: 12, bottom: 12 } },

@@ -127,8 +127,8 @@ function ordinaryRow(a: Json, i: number): ReactNode {
   );
 }
 
-function pointsRow(a: Json, i: number): ReactNode {
-  const rule = textOf(a.integralRuleDesc, "");
+function pointsRow(a: Json, i: number, note: string | null): ReactNode {
+  const rule = note ?? textOf(a.integralRuleDesc, "");
   return (
     <div key={i} className={styles.activeRow}>
       <div className={styles.activeLine}>
@@ -208,14 +208,14 @@ export const DetailSheets = {
   },
 
   /** "促销活动": the activity details the platform returned, each by its pattern. */
-  promotions(_c: DetailSheetHost, rows: Json[]): void {
+  promotions(c: DetailSheetHost, rows: Json[]): void {
     const reward = new QWActiveToastUtil();
     bottom((close) => (
       <SheetFrame title="促销活动" height={500} onClose={close} testId="promotion-sheet">
         {rows.map((a, i) => {
           const p = patternOf(a);
           if (p === "9") return <div key={i}>{reward.rewardCommonViewWigget(a)}</div>;
-          if (p === "1000000") return pointsRow(a, i);
+          if (p === "1000000") return pointsRow(a, i, c.pointsNote);
           return ordinaryRow(a, i);
         })}
         <div style={{ height: "0.5333rem" }} />

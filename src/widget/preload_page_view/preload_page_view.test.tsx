@@ -93,7 +93,31 @@ it("a resize settles on a whole page, and during a running scroll waits for its 
   });
   expect(left).toBe(414);
 
-  // Quiet (the last scroll long over, no end event): a resize keeps the whole page, not a fraction.
+  // A browser that reports scroll ends: quiet time is no end (on a busy phone a fling's scroll
+  // events can be a long task apart), so a resize then leaves the swipe running.
+  left = 414 * 2.3;
+  fireEvent.scroll(view);
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
+  resize(375);
+  expect(left).toBe(414 * 2.3);
+  left = 375 * 2.05;
+  act(() => {
+    view.dispatchEvent(new Event("scrollend"));
+  });
+  expect(left).toBe(375 * 2);
+  // A wheel is busy before its first scroll event.
+  fireEvent.wheel(view, { deltaY: 300 });
+  resize(414);
+  expect(left).toBe(375 * 2);
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
+  expect(left).toBe(414 * 2);
+
+  // Without end events, quiet time is the end: a resize then keeps the whole page, not a fraction.
+  Object.defineProperty(window, "onscrollend", { configurable: true, value: undefined });
   left = 414 * 2.3;
   fireEvent.scroll(view);
   act(() => {
@@ -101,6 +125,7 @@ it("a resize settles on a whole page, and during a running scroll waits for its 
   });
   resize(375);
   expect(left).toBe(375 * 2);
+  Reflect.deleteProperty(window, "onscrollend");
   for (const s of spies) s.mockRestore();
   vi.useRealTimers();
 });

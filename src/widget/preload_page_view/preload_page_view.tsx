@@ -42,6 +42,15 @@ function setPixels(p: PagePosition, v: number): void {
 /** Quiet time after the last scroll event that counts as its end where `scrollend` never comes. */
 const SCROLL_END_MS = 200;
 
+/**
+ * Whether the browser reports the end of a scroll itself. Where it does, quiet time is no end: on a
+ * busy phone the scroll events of a running fling or wheel can be a long task apart, and a resize
+ * taken then for a still view set the position and cut the swipe short between two pages.
+ */
+function reportsScrollEnd(): boolean {
+  return typeof window !== "undefined" && window.onscrollend !== undefined;
+}
+
 export interface PreloadPageControllerOptions {
   initialPage?: number;
   keepPage?: boolean;
@@ -242,12 +251,22 @@ export function PreloadPageView({
     if (!down) scrollEndTimer.current = setTimeout(endScroll, SCROLL_END_MS);
   };
 
+  /** A wheel turns before its first scroll event: the view is busy from then on. */
+  const onWheel = () => {
+    const p = position.current;
+    if (!p) return;
+    p.busy = true;
+    clearTimeout(scrollEndTimer.current);
+    // A wheel at an end scrolls nothing, and no end event comes.
+    scrollEndTimer.current = setTimeout(endScroll, SCROLL_END_MS);
+  };
+
   const onScroll = () => {
     const p = position.current;
     if (!p) return;
     p.busy = true;
     clearTimeout(scrollEndTimer.current);
-    scrollEndTimer.current = setTimeout(endScroll, SCROLL_END_MS);
+    if (!reportsScrollEnd()) scrollEndTimer.current = setTimeout(endScroll, SCROLL_END_MS);
     const frac = fractionalPage(pixelsOf(p), maxScrollOf(p), extentOf(p), viewportFraction);
     if (frac != null) {
       p.cachedPage = frac;
@@ -298,6 +317,7 @@ export function PreloadPageView({
       style={style}
       onScroll={onScroll}
       onScrollEnd={endScroll}
+      onWheel={onWheel}
       onTouchStart={() => holdTouch(true)}
       onTouchEnd={() => holdTouch(false)}
       onTouchCancel={() => holdTouch(false)}

@@ -151,6 +151,17 @@ describe("VideoPlayer", () => {
     vi.unstubAllGlobals();
   });
 
+  it("a page built off the screen waits once its source is ready, even as the page last called current", async () => {
+    // A rebuilt pager makes the players of the pages around the shown one anew.
+    Constant.currentVideoIndex = 2;
+    render(<VideoPlayer index={2} videoUrl="https://cdn.example/a.mp4" coverUrl="" />);
+    await flush();
+    const p = made[0];
+    act(() => p.fire("prepared", {}));
+    await flush();
+    expect(p.callNames().at(-1)).toBe("pause");
+  });
+
   it("releases its player when it goes", async () => {
     const { unmount } = render(<VideoPlayer index={0} videoUrl="https://cdn.example/a.mp4" coverUrl="" />);
     await flush();
@@ -194,6 +205,19 @@ describe("VideoView", () => {
     act(() => Constant.eventBus.fire({ eventType: 103 }));
     await flush();
     expect(b.callNames().at(-1)).toBe("pause");
+  });
+
+  it("says when its video cannot be played, and play tries again", async () => {
+    render(
+      <VideoView coverUrl="" videoUrl="https://cdn.example/gone.mp4" width={90} height={90} iconSize={30} />,
+    );
+    await flush();
+    const p = made[0];
+    act(() => p.fire("error", { code: 4001, message: "HTTP 404", extra: "" }));
+    expect(screen.getByTestId("video-failed").textContent).toBe("视频加载失败");
+    fireEvent.click(screen.getByRole("button", { name: "播放" }));
+    expect(screen.queryByTestId("video-failed")).toBeNull();
+    expect(p.callNames().at(-1)).toBe("play");
   });
 });
 

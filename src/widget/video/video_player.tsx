@@ -75,8 +75,9 @@ export function VideoPlayer({
   const box = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(true);
   const [pausedByUser, setPausedByUser] = useState(false);
+  // Written with the state by each handler, never from a drawing: a drawing of an older state
+  // must not undo a pause the background just made.
   const pausedRef = useRef(false);
-  pausedRef.current = pausedByUser;
   const [started, setStarted] = useState(false);
   const [progress, setProgress] = useState(0);
   const [volume, setVolume] = useState(1);
@@ -86,6 +87,9 @@ export function VideoPlayer({
   const buffered = useRef(0);
   const visible = useRef(0);
   const covered = usePageCovered();
+  // A page that moves in its feed (the loop cut) keeps its player: the index is read when needed.
+  const indexRef = useRef(index);
+  indexRef.current = index;
 
   useEffect(() => {
     mounted.current = true;
@@ -114,9 +118,10 @@ export function VideoPlayer({
       player.setUrl(url);
       player.prepare();
       await ready;
-      // A page shown now plays whatever the reports before its source was ready said; another
-      // page's video waits.
-      if (!playIfShown.current() && index !== Constant.currentVideoIndex) player.pause();
+      // The player starts itself once its source is ready; only a page shown now keeps playing.
+      // A page built off-screen (a neighbour, or every page of a rebuilt pager) waits, whichever
+      // page the app last called current.
+      if (!playIfShown.current()) player.pause();
     };
     setup(videoUrl).catch(() => {
       const again = StringUtils.videoAuthKey(videoUrl);
@@ -127,13 +132,13 @@ export function VideoPlayer({
     return () => {
       for (const o of offs) o();
     };
-  }, [player, videoUrl, index, showProgress]);
+  }, [player, videoUrl, showProgress]);
 
   /** Plays the video when its page shows, uncovered and not paused by a tap; says whether it did. */
   const playIfShown = useRef<() => boolean>(() => false);
   playIfShown.current = () => {
     if (!player || pausedRef.current || visible.current < 50 || covered) return false;
-    Constant.currentVideoIndex = index;
+    Constant.currentVideoIndex = indexRef.current;
     player.play();
     return true;
   };
@@ -154,7 +159,7 @@ export function VideoPlayer({
         return;
       }
       if (pausedRef.current) return;
-      Constant.currentVideoIndex = index;
+      Constant.currentVideoIndex = indexRef.current;
       if (!covered) player.play();
       if (volumeRef.current === 0 && v === 100) {
         setVolume(1);
@@ -172,9 +177,11 @@ export function VideoPlayer({
     else playIfShown.current();
   }, [covered, player]);
 
-  // A video still starting (asked to play, no picture yet) counts: it would start in the background.
+  // The page shown waits for a tap after the background, whatever the player last reported: a
+  // video still starting (asked to play, no picture yet) would start in the background.
   useAppLifecycle((state) => {
-    if (state !== "paused" || !player?.playing) return;
+    if (state !== "paused" || !player) return;
+    if (!player.playing && (visible.current < 50 || pausedRef.current)) return;
     setPausedByUser(true);
     pausedRef.current = true;
     player.pause();

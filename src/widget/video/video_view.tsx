@@ -103,6 +103,8 @@ export function VideoView({
   const [neverFinished, setNeverFinished] = useState(true);
   const [buttonShown, setButtonShown] = useState(true);
   const [still, setStill] = useState<string | null>(null);
+  // The source could not be played: the view says so, and play tries again.
+  const [failed, setFailed] = useState(false);
   const startedHere = useRef(false);
   // Play pressed while the cache lookup still runs: start once the source is set.
   const sourceSet = useRef(false);
@@ -117,6 +119,7 @@ export function VideoView({
     const offs = [
       player.on("stateChanged", ({ state }) => {
         if (state === PlayerState.started) {
+          setFailed(false);
           setPlaying(true);
           setButtonShown(false);
           setPosterShown(false);
@@ -125,6 +128,12 @@ export function VideoView({
           setButtonShown(true);
           setPosterShown(pauseShowPoster);
         }
+      }),
+      player.on("error", () => {
+        setFailed(true);
+        setPlaying(false);
+        setButtonShown(true);
+        setPosterShown(true);
       }),
       player.on("completion", () => {
         setPlaying(false);
@@ -187,6 +196,7 @@ export function VideoView({
 
   const pressPlay = () => {
     startedHere.current = true;
+    setFailed(false);
     if (posterShown && !neverFinished) player?.seekTo(0);
     if (sourceSet.current) player?.play();
     else playPending.current = true;
@@ -239,6 +249,11 @@ export function VideoView({
         onClick={() => Constant.eventBus.fire({ eventType: 106 })}
       />
       {poster}
+      {failed && (
+        <div className={styles.failed} style={{ fontSize: dp(12) }} data-testid="video-failed">
+          视频加载失败
+        </div>
+      )}
       {buttonShown && (
         <button
           type="button"

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { Api } from "@/dio_util/endpoints";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
-import { freshStore, settled, simForFile, simPost, until } from "@/utils/home_test_kit";
+import { freshStore, simForFile, simPost, until } from "@/utils/home_test_kit";
 import {
   GoodsInfoflowController,
   PEEK_FRACTION,
@@ -24,11 +24,11 @@ const batches = async () =>
 async function open(
   args: Record<string, unknown>,
   flowLength = 25,
-  before?: () => Promise<void>,
+  script?: Record<string, unknown>,
 ): Promise<GoodsInfoflowController> {
   await freshStore("13800000003", { orderPlatform: true });
   await simPost(sim.origin, "/__sim/order_platform", { flowLength });
-  await before?.();
+  if (script) await scriptFailure(sim.origin, script);
   c = new GoodsInfoflowController();
   (c as any).arguments = args;
   c.onInit();
@@ -78,18 +78,15 @@ describe("the feed", () => {
 
   it.each([
     ["the id list", Api.orderPlatform.flowGoodsIds.path, 1],
-    // The first goods alone, then the first batch with it.
     ["the first goods", Api.orderPlatform.flowGoodsInfo.path, 2],
-  ])("a failed load of %s says so, and 重试 brings the feed", async (_, path, times) => {
-    await open({ goodsId: 1001 }, 25, () =>
-      scriptFailure(sim.origin, { path, body: { code: 500, msg: "网络开小差了" }, times }),
-    );
-    await until(() => c!.failure !== null);
-    await settled(8);
-    expect([c!.failure, c!.goodsInfos.length]).toEqual(["网络开小差了", 0]);
-    c!.retry();
+  ])("a failure of %s says why in place of 暂无商品~; 重试 loads the feed", async (_n, path, times) => {
+    await open({ goodsId: 1003 }, 25, { path, body: { code: -1, msg: "网络异常,请检查网络后重试" }, times });
+    await until(() => c!.loadFailure !== "");
+    expect(c!.goodsInfos).toHaveLength(0);
+    c!.retryLoad();
+    expect(c!.loadFailure).toBe("");
     await until(() => c!.goodsInfos.length === 11);
-    expect([c!.failure, c!.goodsInfos[0].goodsId]).toEqual([null, 1001]);
+    expect(c!.goodsInfos[0].goodsId).toBe(1003);
   });
 
   it("peeks at pages 0 to 2 and is full height from page 3, kept on the card shown; a small feed is full at once", async () => {

@@ -14,6 +14,7 @@ export const BATCH_SIZE = 10;
 export const SMALL_FEED = 4;
 /** The first cards peek at the next one. */
 export const PEEK_FRACTION = 25 / 29;
+const LOAD_FAILED = "加载失败";
 
 /** The feed of a tapped goods: the server's sequence turned so that it starts at that goods. */
 export function rotateFeed(ids: readonly unknown[], goodsId: number): unknown[] {
@@ -47,10 +48,10 @@ export class GoodsInfoflowController extends GetCommonController {
   isLoadingInfo = false;
   /** The page shown now; a new pager controller starts at it. */
   currentPage = 0;
-  /** The id list has come (or failed): the page shows its empty state when nothing came. */
+  /** The id list has come: the page shows its empty state when it held no goods. */
   idsLoaded = false;
-  /** Nothing to show because a load failed: its message, shown with "重试". */
-  failure: string | null = null;
+  /** Why nothing can be shown (the id list or the first goods failed), or empty; the page offers "重试". */
+  loadFailure = "";
 
   onInit(): void {
     super.onInit();
@@ -75,21 +76,33 @@ export class GoodsInfoflowController extends GetCommonController {
       }),
     );
     AppOverlay.dismissLoading();
-    this.idsLoaded = true;
     if (!res.ok) {
       AppOverlay.showNotice(res.msg);
-      this.failure = res.message;
+      this.loadFailure = res.msg || LOAD_FAILED;
       this.update();
       return;
     }
-    this.failure = null;
+    this.idsLoaded = true;
     this.goodsIdQueue.push(...rotateFeed(res.dataList, this.goodsId));
     this.goodsCount = this.goodsIdQueue.length;
     if (this.goodsCount < SMALL_FEED) this.setFraction(1);
     this.update();
+    await this.loadFirst();
+  }
+
+  /** The tapped goods alone first, so its card leads, then the first batch. */
+  private async loadFirst(): Promise<void> {
     if (this.goodsIdQueue.length === 0) return;
     await this.flowGoodsInfo([this.goodsIdQueue[0]]);
     void this.flowGoodsInfo(this.goodsIdQueue.slice(0, BATCH_SIZE));
+  }
+
+  /** "重试" of a feed that could show nothing: the step that failed, again. */
+  retryLoad(): void {
+    this.loadFailure = "";
+    this.update();
+    if (!this.idsLoaded) void this.flowGoodsIds();
+    else void this.loadFirst();
   }
 
   async flowGoodsInfo(ids: unknown[]): Promise<void> {
@@ -102,34 +115,18 @@ export class GoodsInfoflowController extends GetCommonController {
     if (!res.ok) {
       AppOverlay.showNotice(res.msg);
       if (this.goodsInfos.length === 0) {
-        this.failure = res.message;
+        this.loadFailure = res.msg || LOAD_FAILED;
         this.update();
       }
       return;
     }
-    this.failure = null;
+    this.loadFailure = "";
     for (const id of ids) {
       const at = this.goodsIdQueue.indexOf(id);
       if (at >= 0) this.goodsIdQueue.splice(at, 1);
     }
     this.goodsInfos.push(...res.dataList.filter(isMap));
     this.update();
-  }
-
-  /** "重试" of a feed that failed before its first card: the ids again, or the first goods. */
-  retry(): void {
-    if (this.goodsInfos.length > 0 || this.isLoadingInfo) return;
-    this.failure = null;
-    this.update();
-    if (this.goodsCount === 0) {
-      this.idsLoaded = false;
-      void this.flowGoodsIds();
-      return;
-    }
-    void (async () => {
-      await this.flowGoodsInfo([this.goodsIdQueue[0]]);
-      if (this.goodsInfos.length > 0) void this.flowGoodsInfo(this.goodsIdQueue.slice(0, BATCH_SIZE));
-    })();
   }
 
   switchPage(page: number): void {

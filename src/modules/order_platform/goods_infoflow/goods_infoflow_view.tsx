@@ -6,6 +6,7 @@ import { CarManage } from "@/utils/car_manage";
 import { saysSoldOut } from "@/utils/catalogue";
 import { counterBadge } from "@/utils/mine_links";
 import { asset } from "@/widget/asset";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { MyWidget } from "@/widget/my_widget";
 import { PreloadPageView } from "@/widget/preload_page_view/preload_page_view";
 import { listOf, textOf } from "@/widget/values";
@@ -85,15 +86,12 @@ function Body({ c }: { c: GoodsInfoflowController }): ReactNode {
           itemBuilder={(i) => <Card c={c} index={i} />}
           className={styles.pager}
         />
-      ) : c.failure !== null ? (
-        <div className={styles.empty} data-testid="flow-failure">
-          <div>{c.failure || "加载失败,请稍后重试"}</div>
-          <button type="button" className={styles.retry} onClick={() => c.retry()}>
-            重试
-          </button>
+      ) : c.loadFailure ? (
+        <div className={styles.failure} data-testid="flow-failure">
+          <LoadFailure message={c.loadFailure} onRetry={() => c.retryLoad()} />
         </div>
       ) : (
-        c.idsLoaded && <div className={styles.empty}>暂无商品~</div>
+        c.idsLoaded && c.goodsIdQueue.length === 0 && <div className={styles.empty}>暂无商品~</div>
       )}
       <button type="button" className={styles.back} aria-label="返回" onClick={() => Router.back()}>
         <img src={asset("imgs/back.png")} alt="" draggable={false} />

@@ -7,6 +7,7 @@ import { Router } from "@/routes/router";
 import { GoodsCart } from "@/utils/goods_detail/goods_detail_service";
 
 const CLOSE_AFTER_MS = 500;
+export const POINTS_NOTE = "本商品参与沃分活动，具体以实际到账为准";
 /** Pulling the content down past its top by more than this closes the sheet. */
 export const PULL_CLOSE_PX = 100;
 
@@ -17,6 +18,8 @@ export const PULL_CLOSE_PX = 100;
  */
 export class VideoGoodsDetailController extends GoodsDetailCore {
   protected override floatOnFirstShow = false;
+  /** The sheet's points activity reads one fixed note in place of the rule. */
+  override readonly pointsNote = POINTS_NOTE;
   isClosing = false;
   private adding = false;
 

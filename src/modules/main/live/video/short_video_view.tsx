@@ -1,9 +1,10 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { useFeedWindow } from "@/widget/video/feed_window";
 import { VideoPlayer } from "@/widget/video/video_player";
 import { ExpandableText } from "./expanded_text/expandable_text";
@@ -13,6 +14,8 @@ import { GoodsModel, type VideoModel } from "./video_model";
 
 type C = VideoController;
 const PULL_TRIGGER = 80;
+/** Quiet time after the last scroll event that counts as its end where `scrollend` never comes. */
+const SCROLL_END_MS = 200;
 
 const PULL_TEXT: Record<PullState, string> = {
   idle: "",
@@ -189,23 +192,46 @@ function Feed({ c }: { c: C }): ReactNode {
   const [pullPx, setPullPx] = useState(0);
   const start = useRef<number | null>(null);
   const isBuilt = useFeedWindow(c.currentIndex, c.videoList.length);
+  // The loop cut shortens the list: the pager stands on its page in the same drawing.
+  useLayoutEffect(() => {
+    const at = c.takeJump();
+    const el = box.current;
+    if (at !== null && el) el.scrollTop = at * el.clientHeight;
+  });
+  const moving = useRef(false);
+  const touching = useRef(false);
+  const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
-    c.jumpTo = (i) => {
+    c.pagerAtRest = () => {
       const el = box.current;
-      if (el) el.scrollTo({ top: i * el.clientHeight, behavior: "instant" as ScrollBehavior });
+      if (!el) return true;
+      const h = Math.max(1, el.clientHeight);
+      return (
+        !moving.current && !touching.current && Math.abs(el.scrollTop - Math.round(el.scrollTop / h) * h) < 1
+      );
     };
     return () => {
-      c.jumpTo = null;
+      clearTimeout(quiet.current);
+      c.pagerAtRest = () => true;
     };
   }, [c]);
+  const scrollEnded = () => {
+    clearTimeout(quiet.current);
+    moving.current = false;
+    if (c.pagerAtRest()) c.onPagerRest();
+  };
   const onScroll = () => {
     const el = box.current;
     if (!el) return;
+    moving.current = true;
+    clearTimeout(quiet.current);
+    quiet.current = setTimeout(scrollEnded, SCROLL_END_MS);
     const i = Math.round(el.scrollTop / Math.max(1, el.clientHeight));
     if (i !== c.currentIndex) c.onPageChanged(i);
   };
   // The pull-down: only from the first page, only while it stands at its top.
   const touchStart = (y: number) => {
+    touching.current = true;
     start.current = box.current && box.current.scrollTop <= 0 ? y : null;
   };
   const touchMove = (y: number) => {
@@ -213,6 +239,9 @@ function Feed({ c }: { c: C }): ReactNode {
     setPullPx(Math.max(0, Math.min(140, y - start.current)));
   };
   const touchEnd = () => {
+    touching.current = false;
+    clearTimeout(quiet.current);
+    quiet.current = setTimeout(scrollEnded, SCROLL_END_MS);
     if (start.current !== null && pullPx >= PULL_TRIGGER) void c.onRefresh();
     start.current = null;
     setPullPx(0);
@@ -236,14 +265,27 @@ function Feed({ c }: { c: C }): ReactNode {
         ref={box}
         className={styles.feed}
         onScroll={onScroll}
+        onScrollEnd={scrollEnded}
         onTouchStart={(e) => touchStart(e.touches[0].clientY)}
         onTouchMove={(e) => touchMove(e.touches[0].clientY)}
         onTouchEnd={touchEnd}
+        onTouchCancel={() => {
+          touching.current = false;
+          start.current = null;
+          setPullPx(0);
+        }}
         data-testid="video-feed"
         style={{ transform: pullPx ? `translateY(${pullPx / 2}px)` : undefined }}
       >
         {c.videoList.map((v, i) => (
-          <FeedPage key={i} c={c} v={v} i={i} built={isBuilt(i)} version={c.cardVersion} />
+          <FeedPage
+            key={c.entryKeys[i] ?? `i${i}`}
+            c={c}
+            v={v}
+            i={i}
+            built={isBuilt(i)}
+            version={c.cardVersion}
+          />
         ))}
       </div>
     </>
@@ -254,6 +296,11 @@ function Frame({ c }: { c: C }): ReactNode {
   return (
     <div className={styles.page} data-testid="short-video">
       <Feed c={c} />
+      {c.loadFailure && c.videoList.length === 0 ? (
+        <div className={styles.failure}>
+          <LoadFailure message={c.loadFailure} onRetry={() => c.retryLoad()} />
+        </div>
+      ) : null}
       <div className={styles.shade} />
       <button
         type="button"

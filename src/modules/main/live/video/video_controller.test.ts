@@ -73,16 +73,32 @@ describe("the feed's loop", () => {
     expect(c.videoList).toHaveLength(6);
     c.onPageChanged(4);
     expect(c.videoList).toHaveLength(12);
-    const jumps: number[] = [];
-    c.jumpTo = (i) => jumps.push(i);
     c.onPageChanged(5);
     c.onPageChanged(6);
     await until(() => c.currentIndex === 0);
-    expect(jumps).toEqual([0]);
+    expect(c.takeJump()).toBe(0);
+    expect(c.takeJump()).toBeNull();
     expect(codes(c).split(",").slice(0, 2)).toEqual(["v01", "v02"]);
     expect(c.videoList).toHaveLength(6);
     // Looping asks the server nothing more.
     expect((await pulls()).length).toBe(1);
+  });
+
+  it("a cut due while the pager still moves waits for it to rest, and the page shown keeps its key", async () => {
+    const c = await feed({ channelCode: "c3" });
+    await until(() => c.videoList.length === 6);
+    let moving = true;
+    c.pagerAtRest = () => !moving;
+    for (const i of [1, 2, 3]) c.onPageChanged(i);
+    const shown = c.entryKeys[3];
+    await wait(250);
+    expect(c.videoList).toHaveLength(6);
+    moving = false;
+    c.onPagerRest();
+    expect(codes(c)).toBe("v01,v02,v03");
+    expect(c.entryKeys[0]).toBe(shown);
+    expect(new Set(c.entryKeys).size).toBe(3);
+    expect(c.takeJump()).toBe(0);
   });
 });
 
@@ -126,6 +142,16 @@ describe("loading pages", () => {
     await wait(400);
     expect(codes(c)).not.toContain("late");
     expect(c.videoList).toHaveLength(10);
+  });
+
+  it("a failed first page says why; 重试 loads the feed", async () => {
+    const c = await feed({}, { path: PULL, times: 1, body: { code: -1, msg: "网络异常,请检查网络后重试" } });
+    expect(c.videoList).toHaveLength(0);
+    expect(c.loadFailure).toBe("网络异常,请检查网络后重试");
+    c.retryLoad();
+    await until(() => c.videoList.length > 0);
+    expect(c.loadFailure).toBe("");
+    expect((await pulls()).map((p) => p.pageNo)).toEqual([1]);
   });
 
   it("a malformed video is skipped, the rest of its page shown", async () => {

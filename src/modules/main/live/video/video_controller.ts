@@ -29,6 +29,7 @@ const WATCH_SEND_MS = 1000;
 /** A page asked for by a swipe waits for the page to be idle, at most this long. */
 const PULL_LATER_MS = 300;
 export const NOT_IN_REGION = "该视频不在当前地区展示";
+const LOAD_FAILED = "加载失败";
 
 /** The pull-down's state as the header shows it. */
 export type PullState = "idle" | "refreshing" | "done" | "failed";
@@ -47,13 +48,25 @@ export class VideoController extends GetCommonController {
   isLoop = false;
   loopSource: VideoModel[] = [];
   pull: PullState = "idle";
-  /** Asks the pager to stand on a page without animation (the loop cut). */
-  jumpTo: ((index: number) => void) | null = null;
+  /** Why the feed has nothing to show (its first page failed), or empty; the page offers "重试". */
+  loadFailure = "";
+  /**
+   * One key per page of `videoList`, kept by a page when the loop cut moves it to the front, so
+   * the video on screen keeps its player (loop copies are the same models, so a model is no key).
+   */
+  entryKeys: number[] = [];
+  /** The page the pager must stand on at its next drawing, without animation (after the loop cut). */
+  private jump: number | null = null;
+  /** Whether the pager stands still on a whole page; the view tells (a test has none). */
+  pagerAtRest: () => boolean = () => true;
 
   private readonly args: Json = isMap(this.arguments) ? { ...this.arguments } : {};
   private loadSeq = 0;
   private loading = false;
   private trim: TimerHandle | null = null;
+  private nextKey = 0;
+  /** A loop cut due while the pager was still moving: done when it comes to rest. */
+  private cutPending: number | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -110,6 +123,8 @@ export class VideoController extends GetCommonController {
       if (refresh) this.finishPull("failed");
       if (!refresh && page > 1) this.pageNo = page - 1;
       if (res.msg) AppOverlay.showToast(res.msg);
+      // A black page with nothing to swipe would be all the store has: it says why instead.
+      if (this.videoList.length === 0) this.loadFailure = res.msg || LOAD_FAILED;
       this.update();
       return;
     }
@@ -123,6 +138,7 @@ export class VideoController extends GetCommonController {
       this.update();
       return;
     }
+    this.loadFailure = "";
     if (refresh) this.finishPull("done");
     if (list.dataList.length === 0) {
       if (this.pageNo === 1 && Number(this.args.fromType) === 1) {
@@ -135,10 +151,10 @@ export class VideoController extends GetCommonController {
       return;
     }
     if (refresh) {
-      this.videoList = [];
+      this.setList([], []);
       this.currentIndex = 0;
     }
-    this.videoList = [...this.videoList, ...list.dataList];
+    this.append(list.dataList);
     if (this.pageNo === 1 && this.videoList.length > 0) this.watchLater(0);
     this.update();
     if (this.videoList.length >= list.totalCount) {
@@ -167,8 +183,32 @@ export class VideoController extends GetCommonController {
     const times = this.loopSource.length > 2 ? 1 : this.loopSource.length > 0 ? 3 : 0;
     const more: VideoModel[] = [];
     for (let k = 0; k < times; k++) more.push(...this.loopSource);
-    if (more.length > 0) this.videoList = [...this.videoList, ...more];
+    if (more.length > 0) this.append(more);
     this.update();
+  }
+
+  private setList(list: VideoModel[], keys: number[]): void {
+    this.videoList = list;
+    this.entryKeys = keys;
+  }
+
+  private append(more: VideoModel[]): void {
+    this.setList([...this.videoList, ...more], [...this.entryKeys, ...more.map(() => this.nextKey++)]);
+  }
+
+  /** The page the pager must stand on now, once (the view asks at each drawing). */
+  takeJump(): number | null {
+    const j = this.jump;
+    this.jump = null;
+    return j;
+  }
+
+  /** "重试" of a feed whose first page failed: asks for it again. */
+  retryLoad(): void {
+    this.loadFailure = "";
+    this.pageNo = 1;
+    this.update();
+    void this.getVideoListDataWithArgument();
   }
 
   async onRefresh(): Promise<void> {
@@ -178,13 +218,13 @@ export class VideoController extends GetCommonController {
     this.pageNo = 1;
     this.isRefreshed = true;
     this.trim?.cancel();
+    this.cutPending = null;
     await this.getVideoListDataWithArgument({ refresh: true });
   }
 
   /** The page at `i` became current. */
   onPageChanged(i: number): void {
-    if (i === this.currentIndex && this.videoList.length > 0 && !this.trimmedTo0) return;
-    this.trimmedTo0 = false;
+    if (i === this.currentIndex && this.videoList.length > 0) return;
     this.currentIndex = i;
     Constant.currentVideoIndex = i;
     if (this.videoList.length > 0) this.watchLater(i);
@@ -197,24 +237,44 @@ export class VideoController extends GetCommonController {
     this.update();
   }
 
-  private trimmedTo0 = false;
-
-  /** Cuts the copies already walked past once the user reaches the start of a copy. */
+  /**
+   * Cuts the copies already walked past once the user reaches the start of a copy. The cut waits
+   * for the pager to come to rest: cutting under a running snap let the snap carry on into the
+   * shortened list, back onto the video before.
+   */
   private trimLoop(): void {
+    this.cutPending = null;
     const n = this.loopSource.length;
     if (!this.isLoop || n === 0) return;
     const k = this.currentIndex;
     if (k === 0 || ((k % n) + n) % n !== 0) return;
     this.trim?.cancel();
     this.trim = this.after(LOOP_TRIM_MS, () => {
+      this.trim = null;
       if (this.currentIndex !== k) return;
-      this.videoList = this.videoList.slice(k);
-      this.currentIndex = 0;
-      Constant.currentVideoIndex = 0;
-      this.trimmedTo0 = true;
-      this.jumpTo?.(0);
-      this.update();
+      if (this.pagerAtRest()) this.cutLoop(k);
+      else this.cutPending = k;
     });
+  }
+
+  /** The view: the pager has come to rest on a whole page. */
+  onPagerRest(): void {
+    const k = this.cutPending;
+    this.cutPending = null;
+    if (k !== null && k === this.currentIndex && this.isLoop) this.cutLoop(k);
+  }
+
+  /**
+   * The cut: the page shown becomes page 0 with its player, and the pager stands there in the same
+   * drawing, so nothing on screen changes. Standing on page 0 again counts as one more "watch".
+   */
+  private cutLoop(k: number): void {
+    this.setList(this.videoList.slice(k), this.entryKeys.slice(k));
+    this.currentIndex = 0;
+    Constant.currentVideoIndex = 0;
+    this.jump = 0;
+    this.watchLater(0);
+    this.update();
   }
 
   /**

@@ -10,6 +10,7 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { showRowSheet } from "@/widget/row_sheet/row_sheet";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
+import { VideoView } from "@/widget/video/video_view";
 import type {
   FocusNode,
   InputFormatter,
@@ -248,7 +249,7 @@ function Form({ c }: { c: AddItemsController }): ReactNode {
           <div className={styles.strip}>
             {c.video ? (
               <div className={styles.tile}>
-                <video className={styles.video} src={c.video} muted playsInline preload="metadata" />
+                <VideoView coverUrl="" videoUrl={c.video} width={90} height={90} iconSize={30} />
                 {editable && (
                   <button
                     type="button"
