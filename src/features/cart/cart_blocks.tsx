@@ -1,5 +1,6 @@
 import { PullToRefresh, SwipeAction } from "antd-mobile";
-import type { ReactNode } from "react";
+import { type ReactNode, type RefObject, useRef } from "react";
+import { KitOverlay } from "@/basekit/overlay/kit_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { px } from "@/basekit/utils/screen";
 import { textOf } from "@/dio_util/reply";
@@ -314,45 +315,80 @@ const DISCOUNT_ROWS: Array<[string, keyof CartDiscountInfo]> = [
   ["平台优惠券", "platCouponDiscountPrice"],
 ];
 
-export function DiscountPanel({ c, data }: { c: CartFace; data: CartReply }): ReactNode {
+/**
+ * The discount detail, standing on the bottom bar: its mask covers everything above the bar (the
+ * sheet's header and whatever lies above the sheet included), so only the bar stays live.
+ */
+export function DiscountPanel({
+  c,
+  data,
+  anchor,
+}: {
+  c: CartFace;
+  data: CartReply;
+  anchor: RefObject<HTMLElement | null>;
+}): ReactNode {
   if (!c.showDiscount) return null;
   const info = data.discountInfo;
-  return (
-    <>
-      <button
-        type="button"
-        aria-label="关闭优惠明细"
-        className={styles.discountMask}
-        onClick={() => c.closeDiscount()}
-      />
-      <div className={styles.discountPanel} data-testid="cart-discount">
-        <div className={styles.discountTitle}>优惠明细</div>
+  const build = () => {
+    // The app's frame starts at the top of the window, as the overlay layer does.
+    const barTop = anchor.current?.getBoundingClientRect().top ?? 0;
+    return (
+      <>
         <button
           type="button"
-          className={styles.discountClose}
-          aria-label="关闭"
+          aria-label="关闭优惠明细"
+          className={styles.discountMask}
+          style={{ height: barTop }}
           onClick={() => c.closeDiscount()}
+        />
+        <div
+          className={styles.discountPanel}
+          style={{ bottom: `calc(100% - ${barTop}px)` }}
+          data-testid="cart-discount"
         >
-          ×
-        </button>
-        {DISCOUNT_ROWS.map(([title, key]) => (
-          <div key={key} className={styles.discountRow}>
-            <span>{title}</span>
-            <b>-¥{info[key] === undefined ? "0.0" : textOf(info[key])}</b>
-          </div>
-        ))}
-      </div>
-    </>
+          <div className={styles.discountTitle}>优惠明细</div>
+          <button
+            type="button"
+            className={styles.discountClose}
+            aria-label="关闭"
+            onClick={() => c.closeDiscount()}
+          >
+            ×
+          </button>
+          {DISCOUNT_ROWS.map(([title, key]) => (
+            <div key={key} className={styles.discountRow}>
+              <span>{title}</span>
+              <b>-¥{info[key] === undefined ? "0.0" : textOf(info[key])}</b>
+            </div>
+          ))}
+        </div>
+      </>
+    );
+  };
+  return (
+    <KitOverlay
+      build={build}
+      // The bar below the panel keeps its taps: the toggle closes the panel, "结算" goes on.
+      options={{ usePenetrate: true, maskColor: "transparent", clickMaskDismiss: false }}
+      onDismiss={() => c.closeDiscount()}
+    />
   );
 }
 
 export function BottomBar({ c, data }: { c: CartFace; data: CartReply }): ReactNode {
+  const bar = useRef<HTMLDivElement>(null);
   if (data.validGoodsList.length === 0) return null;
   const discount = numberOf(data.totalDiscountPrice);
   const fee = numberOf(data.totalFee);
   const count = c.cart.checkedCount;
   return (
-    <div className={c.showDiscount ? styles.bar : `${styles.bar} ${styles.barShadow}`} data-testid="cart-bar">
+    <div
+      ref={bar}
+      className={c.showDiscount ? styles.bar : `${styles.bar} ${styles.barShadow}`}
+      data-testid="cart-bar"
+    >
+      <DiscountPanel c={c} data={data} anchor={bar} />
       <button type="button" className={styles.all} onClick={() => c.getGoodsCheckedIds(CheckScope.all)}>
         <img src={asset(data.cartChecked === 1 ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
         全选
@@ -390,45 +426,67 @@ export function BottomBar({ c, data }: { c: CartFace; data: CartReply }): ReactN
   );
 }
 
+/** The cart's dialogs in the overlay kit: the delete question and the fee rules. */
 export function Dialogs({ c }: { c: CartFace }): ReactNode {
   const d = c.dialog;
   if (!d) return null;
-  return (
-    <div className={styles.dialogMask} role="presentation">
-      {d.kind === "delete" ? (
+  // The kit closes it with a fade that takes no taps; only this very dialog's close clears it.
+  const dismissed = () => {
+    if (c.dialog === d) c.closeDialog();
+  };
+  const body =
+    d.kind === "delete" ? (
+      <div className={styles.dialog} role="dialog">
+        <div className={styles.question}>{d.question}</div>
+        <div className={styles.dialogButtons}>
+          {MyWidget.getLineButton(c.look.keepText, () => c.closeDialog(), {
+            borderColor: "#DDDDDD",
+            width: 120,
+            height: 36,
+            fontSize: 14,
+          })}
+          {MyWidget.getThemeButton(c.look.deleteText, () => c.confirmDelete(), {
+            width: 120,
+            height: 36,
+            fontSize: 14,
+          })}
+        </div>
+      </div>
+    ) : (
+      <div className={styles.feeWrap}>
         <div className={styles.dialog} role="dialog">
-          <div className={styles.question}>{d.question}</div>
-          <div className={styles.dialogButtons}>
-            {MyWidget.getLineButton(c.look.keepText, () => c.closeDialog(), {
-              borderColor: "#DDDDDD",
-              width: 120,
-              height: 36,
-              fontSize: 14,
-            })}
-            {MyWidget.getThemeButton(c.look.deleteText, () => c.confirmDelete(), {
-              width: 120,
-              height: 36,
-              fontSize: 14,
-            })}
-          </div>
+          <div className={styles.feeTitle}>运费规则说明</div>
+          {d.rules.map((r, i) => (
+            <div key={i} className={styles.feeRule}>
+              {r}
+            </div>
+          ))}
         </div>
-      ) : (
-        <div className={styles.feeWrap}>
-          <div className={styles.dialog} role="dialog">
-            <div className={styles.feeTitle}>运费规则说明</div>
-            {d.rules.map((r, i) => (
-              <div key={i} className={styles.feeRule}>
-                {r}
-              </div>
-            ))}
-          </div>
-          <button type="button" className={styles.feeClose} aria-label="关闭" onClick={() => c.closeDialog()}>
-            ×
-          </button>
-        </div>
-      )}
-    </div>
+        <button type="button" className={styles.feeClose} aria-label="关闭" onClick={() => c.closeDialog()}>
+          ×
+        </button>
+      </div>
+    );
+  return (
+    <KitOverlay
+      key={dialogKey(d)}
+      build={() => body}
+      options={{ clickMaskDismiss: false }}
+      onDismiss={dismissed}
+    />
   );
+}
+
+const dialogKeys = new WeakMap<object, number>();
+let dialogCount = 0;
+/** One kit dialog per dialog the face opened. */
+function dialogKey(d: object): number {
+  let k = dialogKeys.get(d);
+  if (k === undefined) {
+    k = ++dialogCount;
+    dialogKeys.set(d, k);
+  }
+  return k;
 }
 
 /**
@@ -494,7 +552,6 @@ export function CartBody({
             </PullToRefresh>
           </div>
         )}
-        <DiscountPanel c={c} data={data} />
       </div>
       <BottomBar c={c} data={data} />
       <Dialogs c={c} />
