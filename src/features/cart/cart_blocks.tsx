@@ -103,19 +103,17 @@ export function Combo({ c, line, indent }: { c: CartFace; line: CartLine; indent
   if (parts.length === 0) return null;
   if (!line.isExpand)
     return (
-      <button
-        type="button"
-        className={styles.comboBar}
-        style={{ marginLeft: px(indent) }}
-        onClick={() => c.toggleExpand(line)}
-      >
-        <span className={styles.comboPics}>
-          {parts.map((p, i) => (
-            <span key={i}>{qwNetWorkImageView(p.image, { width: 30, height: 30, allradius: 3 })}</span>
-          ))}
-        </span>
-        <span className={styles.comboCount}>共{parts.length}件组合品 ▾</span>
-      </button>
+      <div className={styles.comboWrap} style={{ paddingLeft: px(indent) }}>
+        <button type="button" className={styles.comboBar} onClick={() => c.toggleExpand(line)}>
+          {/* However many parts, the pictures scroll inside the bar and the count stays on one line. */}
+          <span className={styles.comboPics} data-testid="combo-pics">
+            {parts.map((p, i) => (
+              <span key={i}>{qwNetWorkImageView(p.image, { width: 30, height: 30, allradius: 3 })}</span>
+            ))}
+          </span>
+          <span className={styles.comboCount}>共{parts.length}件组合品 ▾</span>
+        </button>
+      </div>
     );
   return (
     <div className={styles.comboOpen} style={{ marginLeft: px(indent) }}>
@@ -252,6 +250,9 @@ export function ShopCard({ c, shop, index }: { c: CartFace; shop: CartShop; inde
   );
 }
 
+/** An invalid line's combination goods stand under its picture, past the "失效" badge. */
+const INVALID_COMBO_INDENT = 36;
+
 export function Invalid({ c, data }: { c: CartFace; data: CartReply }): ReactNode {
   // A shop without invalid lines has no card (its header would come from a line it does not have).
   const shops = data.invalidGoodsList.filter((lines) => lines.length > 0);
@@ -277,28 +278,30 @@ export function Invalid({ c, data }: { c: CartFace; data: CartReply }): ReactNod
               <span className={styles.shopName}>{head?.shopName}</span>
             </div>
             {lines.map((l) => (
-              <button
-                type="button"
-                key={textOf(l.id)}
-                className={styles.invalidLine}
-                onClick={() =>
-                  c.deleteCartGoodsSure(DeleteScope.line, {
-                    id: l.id,
-                    showTitle: "您查看的商品已失效，是否删除该商品",
-                  })
-                }
-              >
-                <span className={styles.invalidChip}>失效</span>
-                {qwNetWorkImageView(l.image, { width: 70, height: 70, allradius: 3 })}
-                <span className={styles.lineInfo}>
-                  <span className={styles.title2}>{l.title}</span>
-                  {PriceWidget.getCommonPriceWidget(l.tradePrice ?? 0, {
-                    intFontSize: 20,
-                    width: 120,
-                    alignment: "bottomLeft",
-                  })}
-                </span>
-              </button>
+              <div key={textOf(l.id)} className={styles.invalidItem}>
+                <button
+                  type="button"
+                  className={styles.invalidLine}
+                  onClick={() =>
+                    c.deleteCartGoodsSure(DeleteScope.line, {
+                      id: l.id,
+                      showTitle: "您查看的商品已失效，是否删除该商品",
+                    })
+                  }
+                >
+                  <span className={styles.invalidChip}>失效</span>
+                  {qwNetWorkImageView(l.image, { width: 70, height: 70, allradius: 3 })}
+                  <span className={styles.lineInfo}>
+                    <span className={styles.title2}>{l.title}</span>
+                    {PriceWidget.getCommonPriceWidget(l.tradePrice ?? 0, {
+                      intFontSize: 20,
+                      width: 120,
+                      alignment: "bottomLeft",
+                    })}
+                  </span>
+                </button>
+                <Combo c={c} line={l} indent={INVALID_COMBO_INDENT} />
+              </div>
             ))}
           </div>
         );
