@@ -91,6 +91,9 @@ test("from a video's goods to the cart sheet, the settlement sheet, one order fo
   await expect(sheet.getByText("确认订单")).toBeVisible();
   await expect.poll(() => payText(page)).not.toBe("0");
   await expect(sheet.getByTestId("settle-shop-3101").getByTestId("salesman-row")).toContainText("张伟");
+  // The make-up goods' tick is drawn at the size of every other tick.
+  const tick = (await sheet.getByTestId("makeup-row").locator("img[src*=select_]").boundingBox())!;
+  expect(Math.max(tick.width, tick.height)).toBeLessThanOrEqual(18);
   await settle(page);
   await page.screenshot({ path: `${SCREENS}/video-settlement.png` });
   const before = Number(await payText(page));

@@ -13,7 +13,7 @@ import {
   invalidCartLines,
   lineGoods,
 } from "@/entity/cart_reply";
-import { asset } from "@/widget/asset";
+import { asset, selectMark } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";
@@ -45,11 +45,7 @@ export function Mark({
         onTap?.();
       }}
     >
-      <img
-        src={asset(on ? "imgs/select_on.png" : "imgs/select_off.png")}
-        alt=""
-        className={grey ? styles.markGrey : undefined}
-      />
+      <img src={selectMark(on)} alt="" className={grey ? styles.markGrey : undefined} />
     </button>
   );
 }
@@ -222,7 +218,7 @@ export function ShopCard({ c, shop, index }: { c: CartFace; shop: CartShop; inde
         className={styles.shopHead}
         onClick={() => c.getGoodsCheckedIds(CheckScope.shop, { index })}
       >
-        <img src={asset(shop.shopChecked === 1 ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
+        <img src={selectMark(shop.shopChecked === 1)} alt="" />
         {c.look.selfTag(shop.isSelf) && <span className={styles.selfBadge}>自营</span>}
         <span className={styles.shopName}>{shop.shopName}</span>
       </button>
@@ -393,7 +389,7 @@ export function BottomBar({ c, data }: { c: CartFace; data: CartReply }): ReactN
     >
       <DiscountPanel c={c} data={data} anchor={bar} />
       <button type="button" className={styles.all} onClick={() => c.getGoodsCheckedIds(CheckScope.all)}>
-        <img src={asset(data.cartChecked === 1 ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
+        <img src={selectMark(data.cartChecked === 1)} alt="" />
         全选
       </button>
       <div className={styles.sum}>
