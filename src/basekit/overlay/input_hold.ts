@@ -6,13 +6,14 @@ import { Observable } from "@/basekit/utils/observable";
  * tap of a double tap on what opened or closed it must not land on what lies there now.
  */
 export const TAP_GUARD_MS = 300;
-/** No hold outlives this, whatever forgot to release it (a page whose code never arrives). */
+/** No open hold outlives this, whatever forgot to release it (a page whose code never arrives). */
 const MAX_OPEN_HOLD_MS = 3000;
 /** Pointers still remembered for the click they may end in. */
 const REMEMBERED_POINTERS = 16;
 
 interface Down {
-  at: number;
+  /** Its place in the order of pointer downs and layer births. */
+  seq: number;
   /** Went down while input was held: whatever it ends on, it taps nothing. */
   held: boolean;
 }
@@ -21,14 +22,17 @@ interface Down {
  * Input held while a layer (a page, a sheet, a dialog) enters or leaves, as native navigation does:
  * while held the overlay host draws a shield over the app that takes every touch. And the tap guard:
  * a tap whose finger went down before the layer under it existed, or while input was held, clicks
- * nothing.
+ * nothing. Holds are counted by timers, never read off the clock, so a frozen clock holds nothing
+ * for ever.
  */
 class InputHoldImpl {
   /** True while taps are held; the overlay host draws its shield then. */
   readonly held = new Observable<boolean>(false);
-  private until = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private timed = 0;
   private open = new Set<object>();
+  /** Bumped by a reset: timers of before it count for nothing. */
+  private generation = 0;
+  private seq = 0;
   private born = new WeakMap<Element, number>();
   private downs = new Map<number, Down>();
 
@@ -39,8 +43,14 @@ class InputHoldImpl {
   /** Holds taps for the next `ms`. */
   hold(ms: number): void {
     if (ms <= 0) return;
-    this.until = Math.max(this.until, Date.now() + ms);
+    const gen = this.generation;
+    this.timed += 1;
     this.refresh();
+    setTimeout(() => {
+      if (gen !== this.generation) return;
+      this.timed -= 1;
+      this.refresh();
+    }, ms);
   }
 
   /**
@@ -52,9 +62,10 @@ class InputHoldImpl {
     this.open.add(token);
     const cap = setTimeout(() => release(), MAX_OPEN_HOLD_MS);
     const release = (thenMs = 0) => {
-      if (!this.open.delete(token)) return;
+      if (!this.open.has(token)) return;
       clearTimeout(cap);
-      this.until = Math.max(this.until, Date.now() + thenMs);
+      this.hold(thenMs);
+      this.open.delete(token);
       this.refresh();
     };
     this.refresh();
@@ -62,16 +73,12 @@ class InputHoldImpl {
   }
 
   private refresh(): void {
-    const left = this.until - Date.now();
-    const held = this.open.size > 0 || left > 0;
-    this.held.value = held;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = left > 0 ? setTimeout(() => this.refresh(), left) : null;
+    this.held.value = this.open.size > 0 || this.timed > 0;
   }
 
   /** Notes when a layer's element first appeared; a tap that began before that never clicks in it. */
   markLayer = (el: Element | null): void => {
-    if (el && !this.born.has(el)) this.born.set(el, performance.now());
+    if (el && !this.born.has(el)) this.born.set(el, ++this.seq);
   };
 
   private layerBorn(target: EventTarget | null): number {
@@ -87,7 +94,7 @@ class InputHoldImpl {
     const doc = win.document;
     const down = (e: PointerEvent) => {
       this.downs.delete(e.pointerId);
-      this.downs.set(e.pointerId, { at: performance.now(), held: this.isHeld });
+      this.downs.set(e.pointerId, { seq: ++this.seq, held: this.isHeld });
       if (this.downs.size > REMEMBERED_POINTERS) this.downs.delete(this.downs.keys().next().value as number);
     };
     const cancel = (e: PointerEvent) => void this.downs.delete(e.pointerId);
@@ -98,7 +105,7 @@ class InputHoldImpl {
       const d = typeof id === "number" ? this.downs.get(id) : undefined;
       if (!d) return;
       this.downs.delete(id);
-      if (d.held || this.layerBorn(e.target) > d.at) {
+      if (d.held || this.layerBorn(e.target) > d.seq) {
         e.preventDefault();
         e.stopImmediatePropagation();
       }
@@ -120,8 +127,9 @@ class InputHoldImpl {
   }
 
   resetForTest(): void {
-    for (const release of [...this.open]) this.open.delete(release);
-    this.until = 0;
+    this.generation += 1;
+    this.timed = 0;
+    this.open.clear();
     this.downs.clear();
     this.refresh();
   }
