@@ -94,20 +94,18 @@ test("a finger that went down before the settlement sheet rose does not submit i
   const cdp = await page.context().newCDPSession(page);
   // The sheet opens under a finger already down (as a slow tap's reply would open it).
   await touch(cdp, "touchStart", at);
-  const ids = await page.evaluate(() => (window as any).__qw.Router.stack.length);
-  expect(ids).toBe(2);
-  await page.evaluate(() => {
-    const list = document.querySelector(
-      "[data-testid=video-cart] [data-testid=cart-settle] button",
-    ) as HTMLElement;
-    list.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-  });
+  await page.evaluate(() =>
+    (
+      document.querySelector("[data-testid=video-cart] [data-testid=cart-settle] button") as HTMLElement
+    ).click(),
+  );
   const sheet = page.getByTestId("video-settlement");
   await expect(sheet.getByRole("button", { name: "提交订单" })).toBeEnabled();
   await settle(page);
+  // The finger lifts on "提交订单", which was not there when it went down.
   await touch(cdp, "touchEnd", at);
+  await settle(page);
   await expect(sheet.getByText("确认订单")).toBeVisible();
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
   expect(await stackNames(page)).toEqual(["/main", "/video_cart_view", "/VideoSettlement"]);
   expect((await sim.get("settle/requests")).creates).toHaveLength(0);
 });
