@@ -112,3 +112,84 @@ test("the order-platform sheets: address form, card, remark", async ({ page, sim
   await page.getByTestId("remark-sheet").getByRole("textbox", { name: "留言" }).fill("请工作日送达");
   await shot(page, "sheet-remark");
 });
+
+/** A cart reply of one combination line with `n` parts and one invalid combination line. */
+function comboCart(n: number): Record<string, unknown> {
+  const part = (i: number) => ({ image: "", title: `组合子品${i}`, tradePrice: 3.5, number: 1 });
+  return {
+    code: 0,
+    data: {
+      cartChecked: 0,
+      checkedAmount: "0.00",
+      totalDiscountPrice: 0,
+      validGoodsList: [
+        {
+          shopId: 3101,
+          shopName: "城东鲜食批发部",
+          isSelf: 0,
+          shopChecked: 0,
+          deliveryCartGroupList: [
+            {
+              feeInfo: { lackTips: "", isFilledFee: 1, feeId: 1 },
+              deliveryCartGoodsList: [
+                {
+                  id: 71,
+                  goodsId: 1007,
+                  shopId: 3101,
+                  title: "零食组合装",
+                  number: 1,
+                  checked: 0,
+                  tradePrice: 28,
+                  childGoodsList: Array.from({ length: n }, (_, i) => part(i + 1)),
+                },
+              ],
+            },
+          ],
+        },
+      ],
+      invalidGoodsList: [
+        [
+          {
+            id: 72,
+            shopName: "惠民粮油总汇",
+            isSelf: 0,
+            title: "粮油组合装",
+            tradePrice: 56,
+            childGoodsList: [part(1), part(2)],
+          },
+        ],
+      ],
+    },
+  };
+}
+
+test("a combination line's bar stays inside its card with many parts; an invalid line shows its parts too", async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, []);
+  await sim.fail({
+    path: "/api/qwshop/merchant/newCart/cartList/goods",
+    status: 200,
+    body: comboCart(8),
+    times: 50,
+  });
+  await push(page, "/video_cart_view");
+  const cart = page.getByTestId("video-cart");
+  const card = cart.getByTestId("cart-shop-3101");
+  const bar = card.getByRole("button", { name: /共8件组合品/ });
+  await expect(bar).toBeVisible();
+  const c = (await card.boundingBox())!;
+  const b = (await bar.boundingBox())!;
+  expect(b.x + b.width).toBeLessThanOrEqual(c.x + c.width);
+  expect(b.x + b.width).toBeLessThanOrEqual(375);
+  expect((await bar.getByText("共8件组合品").boundingBox())!.height).toBeLessThan(20);
+  // The pictures that do not fit scroll inside the bar.
+  expect(await bar.getByTestId("combo-pics").evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+
+  const invalid = cart.getByTestId("cart-invalid");
+  await invalid.getByRole("button", { name: /共2件组合品/ }).tap();
+  await expect(invalid.getByText("组合子品2")).toBeVisible();
+  await expect(page.getByText("您查看的商品已失效，是否删除该商品")).toHaveCount(0);
+  await shot(page, "video-cart-combos");
+});

@@ -72,6 +72,8 @@ test("the group road: bar, sheet, quantity rules, coupon and reward, five taps m
   // The platform coupon from its picker page.
   await s.getByTestId("group-area-1").tap();
   const picker = page.frameLocator("iframe");
+  await expect(picker.getByText("平台满80减8")).toBeVisible();
+  await settle(page);
   await picker.getByText("平台满80减8").tap();
   await picker.getByRole("button", { name: "确定" }).tap();
   await expect(s.getByTestId("group-pay")).toContainText("¥116.5");

@@ -125,6 +125,8 @@ test("a store enters a live room, chats, is muted, sees the goods, sends a gift,
   const payments = (await sim.get("live/state")).payments;
   expect(payments).toHaveLength(1);
   expect(payments[0]).toMatchObject({ giftId: 3, sendCount: 1, usingPoints: 100 });
+  // Taps wait until the payment dialog has faded out.
+  await settle(page);
   await page.mouse.click(187, 100);
   await expect(gifts).toBeHidden();
 

@@ -310,6 +310,7 @@ test("a new card: bank list, card type, holder prefill, the signing form's answe
     }),
   ).toBe("isolated");
   await form.getByRole("textbox", { name: "短信验证码" }).fill("123456");
+  await settle(page);
   await form.getByRole("button", { name: "确认签约" }).tap();
   await expect(page.getByTestId("pay-result")).toBeVisible({ timeout: 10_000 });
   const calls = await sim.get("pay/calls");

@@ -91,6 +91,9 @@ test("from a video's goods to the cart sheet, the settlement sheet, one order fo
   await expect(sheet.getByText("确认订单")).toBeVisible();
   await expect.poll(() => payText(page)).not.toBe("0");
   await expect(sheet.getByTestId("settle-shop-3101").getByTestId("salesman-row")).toContainText("张伟");
+  // The make-up goods' tick is drawn at the size of every other tick.
+  const tick = (await sheet.getByTestId("makeup-row").locator("img[src*=select_]").boundingBox())!;
+  expect(Math.max(tick.width, tick.height)).toBeLessThanOrEqual(18);
   await settle(page);
   await page.screenshot({ path: `${SCREENS}/video-settlement.png` });
   const before = Number(await payText(page));
@@ -98,6 +101,9 @@ test("from a video's goods to the cart sheet, the settlement sheet, one order fo
   // A smaller shop coupon picked in the picker page: the server prices it again.
   await sheet.getByTestId("settle-shop-3101").getByTestId("shop-coupon-row").tap();
   const picker = page.frameLocator("iframe");
+  await expect(picker.getByText("满100减12")).toBeVisible();
+  // Taps wait for the picker page's entrance (a page takes none while it slides in).
+  await settle(page);
   await picker.getByText("满100减12").tap();
   await picker.getByText("满50减5").tap();
   await picker.getByRole("button", { name: "确定" }).tap();
@@ -208,3 +214,43 @@ test("a stock shortage leads back to the cart sheet; the free area above the car
   await page.mouse.click(180, 100);
   await expect.poll(async () => (await stackNames(page)).at(-1)).toBe("/short_video_view");
 });
+
+test("the discount detail's mask covers the sheet's header and the video above: only the bar stays live", async ({
+  page,
+  sim,
+}) => {
+  await openFeed(page, sim);
+  await page.evaluate(() => void (window as any).__qw.Router.toNamed("/video_cart_view"));
+  const cart = page.getByTestId("video-cart");
+  await expect(cart.getByTestId("cart-shop-3101")).toBeVisible();
+  await settle(page);
+  const toggle = cart.getByRole("button", { name: /优惠明细/ });
+  const spots = {
+    above: { x: 180, y: 100 },
+    remove: await middleOf(cart.getByTestId("video-cart-delete")),
+    down: await middleOf(cart.getByRole("button", { name: "收起" })),
+  };
+  for (const [name, at] of Object.entries(spots)) {
+    await toggle.tap();
+    const panel = page.getByTestId("cart-discount");
+    await expect(panel).toContainText("活动优惠");
+    await settle(page);
+    if (name === "above") await page.screenshot({ path: `${SCREENS}/video-cart-discount.png` });
+    await page.mouse.click(at.x, at.y);
+    await expect(panel, name).toHaveCount(0);
+    await settle(page);
+    expect(await stackNames(page), name).toEqual(["/main", "/short_video_view", "/video_cart_view"]);
+    await expect(page.getByText("确定要删除选中商品吗？")).toHaveCount(0);
+  }
+  // The bar under it still settles, and the panel goes with it.
+  await toggle.tap();
+  await settle(page);
+  await cart.getByTestId("cart-settle").getByRole("button").tap();
+  await expect(page.getByTestId("video-settlement").getByText("确认订单")).toBeVisible();
+  await expect(page.getByTestId("cart-discount")).toHaveCount(0);
+});
+
+async function middleOf(target: import("@playwright/test").Locator): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

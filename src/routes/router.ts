@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from "react";
 import { type PageEntry, PageHosting, type RouteArguments } from "@/base/page_host";
 import { type Bindings, Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { InputHold, TAP_GUARD_MS } from "@/basekit/overlay/input_hold";
 import { DEFAULT_TRANSITION_MS, type RouteTransition, Transitions } from "./transitions";
 
 /** What a page module exports as its default: the view and how its controller is made. */
@@ -62,6 +63,8 @@ export interface StackEntry {
   /** Controllers of a leaving page taken out of the registry for a new page of the same route. */
   detached?: unknown[];
   state: "entering" | "idle" | "leaving";
+  /** Called once its page has something to draw (its code arrived or failed). */
+  onDrawn?: () => void;
   willPop: Array<() => boolean | Promise<boolean>>;
   /** The page view's status-bar icons: true dark, false light. */
   darkStatusBarIcons?: boolean;
@@ -278,21 +281,35 @@ class AppRouter {
         });
         entry.def = def;
         this.changed();
+        entry.onDrawn?.();
       },
       (err) => {
         entry.loadError = err;
         this.changed();
+        entry.onDrawn?.();
       },
     );
   }
 
+  /**
+   * The entry's entrance: "entering" for its transition; taps are held until it has come to rest
+   * with something drawn (its page code arrived, or failed) and a moment after.
+   */
   private settle(entry: StackEntry): void {
     const ms = entry.transition.durationMs ?? DEFAULT_TRANSITION_MS;
+    const release = InputHold.begin();
+    const drawn = () => entry.kind !== "page" || !!entry.def || !!entry.loadError;
+    const rested = () => {
+      if (!this._stack.includes(entry)) release();
+      else if (entry.state !== "entering" && drawn()) release(TAP_GUARD_MS);
+    };
+    entry.onDrawn = rested;
     const done = () => {
       if (entry.state === "entering") {
         entry.state = "idle";
         this.changed();
       }
+      rested();
     };
     if (ms <= 0) done();
     else setTimeout(done, ms);
@@ -305,6 +322,8 @@ class AppRouter {
         entry.state = "leaving";
         this._leaving.push(entry);
         const ms = entry.transition.durationMs ?? DEFAULT_TRANSITION_MS;
+        // What it uncovers takes no tap until it has gone.
+        InputHold.hold(ms + TAP_GUARD_MS);
         setTimeout(() => {
           this._leaving = this._leaving.filter((e) => e !== entry);
           this.release(entry);

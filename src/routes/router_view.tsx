@@ -1,5 +1,6 @@
 import { Component, type ReactNode, memo, useEffect, useSyncExternalStore } from "react";
 import { StatusBarUtils } from "@/base/status_bar_utils";
+import { InputHold } from "@/basekit/overlay/input_hold";
 import { FailureLayer } from "./failure_layer";
 import { PageEntryContext } from "./page_context";
 import { Router, type StackEntry } from "./router";
@@ -89,6 +90,7 @@ const PageLayer = memo(function PageLayer({
         />
       )}
       <div
+        ref={InputHold.markLayer}
         className={`qw-route qw-route-${entry.kind} ${entry.belowVisible ? "qw-route-translucent" : ""} ${anim}`}
         data-route={entry.name}
         data-kind={entry.kind}

@@ -24,7 +24,14 @@ function sameId(a: unknown, b: unknown): boolean {
 /** What a quantity change sends: the goods, its line, its shop and the resulting number. */
 export function operateParam(
   goods: GoodsMap,
-  o: { goodsId?: unknown; id?: unknown; number: number; operateType: number; liveSession?: string },
+  o: {
+    goodsId?: unknown;
+    id?: unknown;
+    number: number;
+    operateType: number;
+    liveSession?: string;
+    seller?: CartSeller;
+  },
 ): Record<string, unknown> {
   const g = isMap(goods) ? goods : {};
   const sku = isMap(g.sku) ? g.sku : {};
@@ -37,9 +44,13 @@ export function operateParam(
     number: o.number,
   };
   if (o.liveSession) param.liveSession = o.liveSession;
+  if (o.seller) Object.assign(param, o.seller);
   if (AppMode.orderPlatform) param.orderWay = 3;
   return param;
 }
+
+/** Whose offer a combo add takes: the platform's (isSupplier 1) or a dealer's. */
+export type CartSeller = { isSupplier: 1 } | { isSupplier: 0; dealerId: unknown };
 
 /**
  * The store's one purchase cart: the last cart reply, the total and checked quantities, and the
@@ -164,6 +175,8 @@ export class CarManage {
       operateType?: number;
       /** A first add asks for this many at once (default: the goods' "purchaseCount", at least 1). */
       minCount?: number;
+      /** Sent with the change: whose offer it is (a combo add). */
+      seller?: CartSeller;
       /**
        * The map is one cart line: the change counts from that line's own quantity (a goods in two
        * lines keeps the other's), and changes of the line run one after another.
@@ -199,7 +212,14 @@ export class CarManage {
     goodsId: unknown,
     key: string,
     base: () => number,
-    o: { id?: unknown; inputCount?: number; liveSession?: string; operateType?: number; minCount?: number },
+    o: {
+      id?: unknown;
+      inputCount?: number;
+      liveSession?: string;
+      operateType?: number;
+      minCount?: number;
+      seller?: CartSeller;
+    },
   ): Promise<DioReply | null> {
     // The last change's result until a newer list, else what the list holds.
     const current = this.reached.get(key)?.number ?? base();
@@ -235,6 +255,7 @@ export class CarManage {
       number,
       operateType,
       liveSession: o.liveSession,
+      seller: o.seller,
     });
     const res = await call(Api.cart.operate, { body: param });
     if (res.ok) {

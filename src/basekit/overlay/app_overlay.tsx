@@ -1,6 +1,7 @@
 import { onResetAll } from "@/platform/reset_registry";
 import type { ReactNode } from "react";
 import { Observable } from "@/basekit/utils/observable";
+import { InputHold, TAP_GUARD_MS } from "./input_hold";
 
 export type OverlayAlign = "center" | "bottom" | "top";
 
@@ -69,8 +70,6 @@ export const DIALOG_MASK = "rgba(0,0,0,0.459)"; // 0x75000000
 export const FADE_MS = 200;
 export const TOAST_MS = 2000;
 export const NOTICE_MS = 1000;
-/** How long after its fade-in a dialog still ignores taps. */
-export const TAP_GUARD_MS = 300;
 
 let nextId = 1;
 
@@ -202,6 +201,8 @@ export class AppOverlay {
     const item = AppOverlay.items.value.find((i) => i.id === id);
     if (!item || item.closing) return;
     item.closing = true;
+    // A dialog that fades out takes no tap, nor does what it uncovers until the fade is well over.
+    if (item.kind === "dialog" && !item.hidden) InputHold.hold(FADE_MS + TAP_GUARD_MS);
     AppOverlay.items.value = [...AppOverlay.items.value];
     // Fade out, then remove; the close promise resolves once it is gone.
     setTimeout(() => {

@@ -1,5 +1,6 @@
-import { type ReactNode, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { AppOverlay, type OverlayItem } from "./app_overlay";
+import { InputHold } from "./input_hold";
 
 function useObservable<T>(o: { subscribe: (fn: () => void) => () => void; getSnapshot: () => T }): T {
   return useSyncExternalStore(o.subscribe, o.getSnapshot, o.getSnapshot);
@@ -9,6 +10,7 @@ function OverlayLayer({ item }: { item: OverlayItem }): ReactNode {
   const { opts } = item;
   return (
     <div
+      ref={InputHold.markLayer}
       className={`qw-overlay qw-overlay-${opts.alignment} ${item.closing ? "qw-overlay-closing" : ""}`}
       style={{
         background: opts.maskColor,
@@ -48,11 +50,13 @@ function closeById(item: OverlayItem) {
 
 /**
  * Draws the overlays above every page: what the root puts under the dialogs (the floating button),
- * then dialogs and loading, then the toast.
+ * then dialogs and loading, then the toast, and the shield that holds taps while a layer moves.
  */
 export function OverlayHost({ underDialogs }: { underDialogs?: ReactNode }): ReactNode {
   const items = useObservable(AppOverlay.items);
   const toast = useObservable(AppOverlay.toast);
+  const held = useObservable(InputHold.held);
+  useEffect(() => InputHold.install(window), []);
   return (
     <>
       {underDialogs}
@@ -66,6 +70,8 @@ export function OverlayHost({ underDialogs }: { underDialogs?: ReactNode }): Rea
           </div>
         </div>
       )}
+      {/* While a layer enters or leaves every touch lands here and does nothing. */}
+      {held && <div className="qw-input-hold" data-armed="false" data-testid="input-hold" />}
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { PullToRefresh, SwipeAction } from "antd-mobile";
-import type { ReactNode } from "react";
+import { type ReactNode, type RefObject, useRef } from "react";
+import { KitOverlay } from "@/basekit/overlay/kit_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { px } from "@/basekit/utils/screen";
 import { textOf } from "@/dio_util/reply";
@@ -12,7 +13,7 @@ import {
   invalidCartLines,
   lineGoods,
 } from "@/entity/cart_reply";
-import { asset } from "@/widget/asset";
+import { asset, selectMark } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";
@@ -44,11 +45,7 @@ export function Mark({
         onTap?.();
       }}
     >
-      <img
-        src={asset(on ? "imgs/select_on.png" : "imgs/select_off.png")}
-        alt=""
-        className={grey ? styles.markGrey : undefined}
-      />
+      <img src={selectMark(on)} alt="" className={grey ? styles.markGrey : undefined} />
     </button>
   );
 }
@@ -102,19 +99,17 @@ export function Combo({ c, line, indent }: { c: CartFace; line: CartLine; indent
   if (parts.length === 0) return null;
   if (!line.isExpand)
     return (
-      <button
-        type="button"
-        className={styles.comboBar}
-        style={{ marginLeft: px(indent) }}
-        onClick={() => c.toggleExpand(line)}
-      >
-        <span className={styles.comboPics}>
-          {parts.map((p, i) => (
-            <span key={i}>{qwNetWorkImageView(p.image, { width: 30, height: 30, allradius: 3 })}</span>
-          ))}
-        </span>
-        <span className={styles.comboCount}>共{parts.length}件组合品 ▾</span>
-      </button>
+      <div className={styles.comboWrap} style={{ paddingLeft: px(indent) }}>
+        <button type="button" className={styles.comboBar} onClick={() => c.toggleExpand(line)}>
+          {/* However many parts, the pictures scroll inside the bar and the count stays on one line. */}
+          <span className={styles.comboPics} data-testid="combo-pics">
+            {parts.map((p, i) => (
+              <span key={i}>{qwNetWorkImageView(p.image, { width: 30, height: 30, allradius: 3 })}</span>
+            ))}
+          </span>
+          <span className={styles.comboCount}>共{parts.length}件组合品 ▾</span>
+        </button>
+      </div>
     );
   return (
     <div className={styles.comboOpen} style={{ marginLeft: px(indent) }}>
@@ -223,7 +218,7 @@ export function ShopCard({ c, shop, index }: { c: CartFace; shop: CartShop; inde
         className={styles.shopHead}
         onClick={() => c.getGoodsCheckedIds(CheckScope.shop, { index })}
       >
-        <img src={asset(shop.shopChecked === 1 ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
+        <img src={selectMark(shop.shopChecked === 1)} alt="" />
         {c.look.selfTag(shop.isSelf) && <span className={styles.selfBadge}>自营</span>}
         <span className={styles.shopName}>{shop.shopName}</span>
       </button>
@@ -251,6 +246,9 @@ export function ShopCard({ c, shop, index }: { c: CartFace; shop: CartShop; inde
   );
 }
 
+/** An invalid line's combination goods stand under its picture, past the "失效" badge. */
+const INVALID_COMBO_INDENT = 36;
+
 export function Invalid({ c, data }: { c: CartFace; data: CartReply }): ReactNode {
   // A shop without invalid lines has no card (its header would come from a line it does not have).
   const shops = data.invalidGoodsList.filter((lines) => lines.length > 0);
@@ -276,28 +274,30 @@ export function Invalid({ c, data }: { c: CartFace; data: CartReply }): ReactNod
               <span className={styles.shopName}>{head?.shopName}</span>
             </div>
             {lines.map((l) => (
-              <button
-                type="button"
-                key={textOf(l.id)}
-                className={styles.invalidLine}
-                onClick={() =>
-                  c.deleteCartGoodsSure(DeleteScope.line, {
-                    id: l.id,
-                    showTitle: "您查看的商品已失效，是否删除该商品",
-                  })
-                }
-              >
-                <span className={styles.invalidChip}>失效</span>
-                {qwNetWorkImageView(l.image, { width: 70, height: 70, allradius: 3 })}
-                <span className={styles.lineInfo}>
-                  <span className={styles.title2}>{l.title}</span>
-                  {PriceWidget.getCommonPriceWidget(l.tradePrice ?? 0, {
-                    intFontSize: 20,
-                    width: 120,
-                    alignment: "bottomLeft",
-                  })}
-                </span>
-              </button>
+              <div key={textOf(l.id)} className={styles.invalidItem}>
+                <button
+                  type="button"
+                  className={styles.invalidLine}
+                  onClick={() =>
+                    c.deleteCartGoodsSure(DeleteScope.line, {
+                      id: l.id,
+                      showTitle: "您查看的商品已失效，是否删除该商品",
+                    })
+                  }
+                >
+                  <span className={styles.invalidChip}>失效</span>
+                  {qwNetWorkImageView(l.image, { width: 70, height: 70, allradius: 3 })}
+                  <span className={styles.lineInfo}>
+                    <span className={styles.title2}>{l.title}</span>
+                    {PriceWidget.getCommonPriceWidget(l.tradePrice ?? 0, {
+                      intFontSize: 20,
+                      width: 120,
+                      alignment: "bottomLeft",
+                    })}
+                  </span>
+                </button>
+                <Combo c={c} line={l} indent={INVALID_COMBO_INDENT} />
+              </div>
             ))}
           </div>
         );
@@ -314,47 +314,82 @@ const DISCOUNT_ROWS: Array<[string, keyof CartDiscountInfo]> = [
   ["平台优惠券", "platCouponDiscountPrice"],
 ];
 
-export function DiscountPanel({ c, data }: { c: CartFace; data: CartReply }): ReactNode {
+/**
+ * The discount detail, standing on the bottom bar: its mask covers everything above the bar (the
+ * sheet's header and whatever lies above the sheet included), so only the bar stays live.
+ */
+export function DiscountPanel({
+  c,
+  data,
+  anchor,
+}: {
+  c: CartFace;
+  data: CartReply;
+  anchor: RefObject<HTMLElement | null>;
+}): ReactNode {
   if (!c.showDiscount) return null;
   const info = data.discountInfo;
-  return (
-    <>
-      <button
-        type="button"
-        aria-label="关闭优惠明细"
-        className={styles.discountMask}
-        onClick={() => c.closeDiscount()}
-      />
-      <div className={styles.discountPanel} data-testid="cart-discount">
-        <div className={styles.discountTitle}>优惠明细</div>
+  const build = () => {
+    // The app's frame starts at the top of the window, as the overlay layer does.
+    const barTop = anchor.current?.getBoundingClientRect().top ?? 0;
+    return (
+      <>
         <button
           type="button"
-          className={styles.discountClose}
-          aria-label="关闭"
+          aria-label="关闭优惠明细"
+          className={styles.discountMask}
+          style={{ height: barTop }}
           onClick={() => c.closeDiscount()}
+        />
+        <div
+          className={styles.discountPanel}
+          style={{ bottom: `calc(100% - ${barTop}px)` }}
+          data-testid="cart-discount"
         >
-          ×
-        </button>
-        {DISCOUNT_ROWS.map(([title, key]) => (
-          <div key={key} className={styles.discountRow}>
-            <span>{title}</span>
-            <b>-¥{info[key] === undefined ? "0.0" : textOf(info[key])}</b>
-          </div>
-        ))}
-      </div>
-    </>
+          <div className={styles.discountTitle}>优惠明细</div>
+          <button
+            type="button"
+            className={styles.discountClose}
+            aria-label="关闭"
+            onClick={() => c.closeDiscount()}
+          >
+            ×
+          </button>
+          {DISCOUNT_ROWS.map(([title, key]) => (
+            <div key={key} className={styles.discountRow}>
+              <span>{title}</span>
+              <b>-¥{info[key] === undefined ? "0.0" : textOf(info[key])}</b>
+            </div>
+          ))}
+        </div>
+      </>
+    );
+  };
+  return (
+    <KitOverlay
+      build={build}
+      // The bar below the panel keeps its taps: the toggle closes the panel, "结算" goes on.
+      options={{ usePenetrate: true, maskColor: "transparent", clickMaskDismiss: false }}
+      onDismiss={() => c.closeDiscount()}
+    />
   );
 }
 
 export function BottomBar({ c, data }: { c: CartFace; data: CartReply }): ReactNode {
+  const bar = useRef<HTMLDivElement>(null);
   if (data.validGoodsList.length === 0) return null;
   const discount = numberOf(data.totalDiscountPrice);
   const fee = numberOf(data.totalFee);
   const count = c.cart.checkedCount;
   return (
-    <div className={c.showDiscount ? styles.bar : `${styles.bar} ${styles.barShadow}`} data-testid="cart-bar">
+    <div
+      ref={bar}
+      className={c.showDiscount ? styles.bar : `${styles.bar} ${styles.barShadow}`}
+      data-testid="cart-bar"
+    >
+      <DiscountPanel c={c} data={data} anchor={bar} />
       <button type="button" className={styles.all} onClick={() => c.getGoodsCheckedIds(CheckScope.all)}>
-        <img src={asset(data.cartChecked === 1 ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
+        <img src={selectMark(data.cartChecked === 1)} alt="" />
         全选
       </button>
       <div className={styles.sum}>
@@ -390,45 +425,67 @@ export function BottomBar({ c, data }: { c: CartFace; data: CartReply }): ReactN
   );
 }
 
+/** The cart's dialogs in the overlay kit: the delete question and the fee rules. */
 export function Dialogs({ c }: { c: CartFace }): ReactNode {
   const d = c.dialog;
   if (!d) return null;
-  return (
-    <div className={styles.dialogMask} role="presentation">
-      {d.kind === "delete" ? (
+  // The kit closes it with a fade that takes no taps; only this very dialog's close clears it.
+  const dismissed = () => {
+    if (c.dialog === d) c.closeDialog();
+  };
+  const body =
+    d.kind === "delete" ? (
+      <div className={styles.dialog} role="dialog">
+        <div className={styles.question}>{d.question}</div>
+        <div className={styles.dialogButtons}>
+          {MyWidget.getLineButton(c.look.keepText, () => c.closeDialog(), {
+            borderColor: "#DDDDDD",
+            width: 120,
+            height: 36,
+            fontSize: 14,
+          })}
+          {MyWidget.getThemeButton(c.look.deleteText, () => c.confirmDelete(), {
+            width: 120,
+            height: 36,
+            fontSize: 14,
+          })}
+        </div>
+      </div>
+    ) : (
+      <div className={styles.feeWrap}>
         <div className={styles.dialog} role="dialog">
-          <div className={styles.question}>{d.question}</div>
-          <div className={styles.dialogButtons}>
-            {MyWidget.getLineButton(c.look.keepText, () => c.closeDialog(), {
-              borderColor: "#DDDDDD",
-              width: 120,
-              height: 36,
-              fontSize: 14,
-            })}
-            {MyWidget.getThemeButton(c.look.deleteText, () => c.confirmDelete(), {
-              width: 120,
-              height: 36,
-              fontSize: 14,
-            })}
-          </div>
+          <div className={styles.feeTitle}>运费规则说明</div>
+          {d.rules.map((r, i) => (
+            <div key={i} className={styles.feeRule}>
+              {r}
+            </div>
+          ))}
         </div>
-      ) : (
-        <div className={styles.feeWrap}>
-          <div className={styles.dialog} role="dialog">
-            <div className={styles.feeTitle}>运费规则说明</div>
-            {d.rules.map((r, i) => (
-              <div key={i} className={styles.feeRule}>
-                {r}
-              </div>
-            ))}
-          </div>
-          <button type="button" className={styles.feeClose} aria-label="关闭" onClick={() => c.closeDialog()}>
-            ×
-          </button>
-        </div>
-      )}
-    </div>
+        <button type="button" className={styles.feeClose} aria-label="关闭" onClick={() => c.closeDialog()}>
+          ×
+        </button>
+      </div>
+    );
+  return (
+    <KitOverlay
+      key={dialogKey(d)}
+      build={() => body}
+      options={{ clickMaskDismiss: false }}
+      onDismiss={dismissed}
+    />
   );
+}
+
+const dialogKeys = new WeakMap<object, number>();
+let dialogCount = 0;
+/** One kit dialog per dialog the face opened. */
+function dialogKey(d: object): number {
+  let k = dialogKeys.get(d);
+  if (k === undefined) {
+    k = ++dialogCount;
+    dialogKeys.set(d, k);
+  }
+  return k;
 }
 
 /**
@@ -494,7 +551,6 @@ export function CartBody({
             </PullToRefresh>
           </div>
         )}
-        <DiscountPanel c={c} data={data} />
       </div>
       <BottomBar c={c} data={data} />
       <Dialogs c={c} />

@@ -11,7 +11,7 @@ import type {
   SettleShop,
 } from "@/entity/settle_reply";
 import { ActivityInfoToastUtil } from "@/widget/activity_info/activity_info_toast_util";
-import { asset } from "@/widget/asset";
+import { selectMark } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";
@@ -45,7 +45,7 @@ export interface SettleLook {
   giftsMark: string;
   makeupMark: string;
   /** The reward block shows "二选一" also when it lists no body, and draws the first two of more. */
-  groupReward: boolean;
+  rewardFirstTwo: boolean;
 }
 
 export const CART_SETTLE_LOOK: SettleLook = {
@@ -67,7 +67,7 @@ export const CART_SETTLE_LOOK: SettleLook = {
   },
   giftsMark: "x",
   makeupMark: "x",
-  groupReward: false,
+  rewardFirstTwo: false,
 };
 
 export const GROUP_SETTLE_LOOK: SettleLook = {
@@ -90,7 +90,7 @@ export const GROUP_SETTLE_LOOK: SettleLook = {
   },
   giftsMark: "X",
   makeupMark: "X",
-  groupReward: true,
+  rewardFirstTwo: true,
 };
 
 interface BlockProps {
@@ -239,7 +239,7 @@ function Makeups({ c, look, shop }: BlockProps & { shop: SettleShop }): ReactNod
                 <span className={styles.exchange}>换购价</span>
                 {MyWidget.getPriceWidget(m.tradePrice ?? 0, { color: "#FF0000" })}
               </span>
-              <img src={asset(m.isSelected ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
+              <img className={styles.mark} src={selectMark(m.isSelected)} alt="" />
             </span>
           </span>
         </button>
@@ -251,9 +251,9 @@ function Makeups({ c, look, shop }: BlockProps & { shop: SettleShop }): ReactNod
 function Reward({ c, look, block }: BlockProps & { block: Json }): ReactNode {
   const bodies = listOf(block.rewardBodyList).filter(isMap);
   const kind = rewardSheetKind(block);
-  const two = look.groupReward ? bodies.length >= 2 : bodies.length === 2;
+  const two = look.rewardFirstTwo ? bodies.length >= 2 : bodies.length === 2;
   const pick = bodies.length === 2 && block.giveAll !== true;
-  const showTag = look.groupReward ? bodies.length === 0 || pick : pick;
+  const showTag = look.rewardFirstTwo ? bodies.length === 0 || pick : pick;
   const shown = two ? bodies.slice(0, 2) : bodies;
   if (two) {
     if (block.selectItem === undefined) block.selectItem = 0;
@@ -296,13 +296,7 @@ function Reward({ c, look, block }: BlockProps & { block: Json }): ReactNode {
             </>
           )}
         </span>
-        {pick && (
-          <img
-            className={styles.pickMark}
-            src={asset(on ? "imgs/select_on.png" : "imgs/select_off.png")}
-            alt=""
-          />
-        )}
+        {pick && <img className={styles.pickMark} src={selectMark(on)} alt="" />}
       </button>
     );
   };
@@ -454,7 +448,7 @@ export function SettlePayTypes({ c, look }: BlockProps): ReactNode {
                 {p.payType === "0" ? "▣" : qwNetWorkImageView(p.icon, { width: 24, height: 24 })} {p.payDesc}
                 {p.payType === "0" && <span className={styles.grey}>(微信、支付宝等)</span>}
               </span>
-              <img src={asset(p.isCheck ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
+              <img className={styles.mark} src={selectMark(p.isCheck)} alt="" />
             </button>
           ))}
         </div>

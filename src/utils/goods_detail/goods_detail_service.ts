@@ -3,7 +3,7 @@ import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { type Json, type DioReply, intOf, mapOf, textOf } from "@/dio_util/reply";
-import { CarManage, OperateType } from "@/utils/car_manage";
+import { type CartSeller, CarManage, OperateType } from "@/utils/car_manage";
 import { toMainTab } from "@/utils/main_page_actions";
 import { goodsShareLink, type NormalisedArgs, normaliseDetailArgs } from "./goods_detail_rules";
 
@@ -106,9 +106,16 @@ export const GoodsCart = {
   async addCombo(detail: Json, combo: Json, routeShopId: unknown): Promise<DioReply | null> {
     const share = mapOf(detail.shareInfo);
     const line: Json = { goodsId: combo.combineGoodsId, id: combo.id, shopId: share.shopId ?? 0 };
+    // A goods opened without a shop (none, or the number 0) sells the platform's combo; any other
+    // shop, the self-run one and a text "0" included, is the dealer of it.
+    const seller: CartSeller =
+      routeShopId === undefined || routeShopId === null || routeShopId === 0
+        ? { isSupplier: 1 }
+        : { isSupplier: 0, dealerId: routeShopId };
     const res = await CarManage.instance.goodsInfoUpdate(line, {
       goodsId: combo.combineGoodsId,
       id: combo.id,
+      seller,
     });
     if (res?.ok) {
       Constant.eventBus.fire({

@@ -1,8 +1,13 @@
-import { afterEach, beforeAll, beforeEach, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
+import { issueToken } from "../../../../../devserver/auth";
 import { Constant } from "@/base/constant";
 import { cartLineOf } from "@/entity/cart_reply";
 import { withCreationEntry } from "@/base/get_common_controller";
 import type { PageEntry } from "@/base/page_host";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { startSim } from "@/dio_util/sim_test_server";
+import { permissionsWeb } from "@/platform/permissions";
+import { PermissionUtil } from "@/utils/permission_utils";
 import { type RouteDef, Router } from "@/routes/router";
 import { VIDEO_CART_LOOK, VideoCartController } from "./video_cart_controller";
 
@@ -15,7 +20,12 @@ const routes: RouteDef[] = [
   "/goods_make_order_view",
 ].map((name) => ({ name, load: stub }));
 
-beforeAll(() => Router.configure(routes, { name: "/notfound", load: stub }));
+let sim: Awaited<ReturnType<typeof startSim>>;
+beforeAll(async () => {
+  sim = await startSim();
+  Router.configure(routes, { name: "/notfound", load: stub });
+});
+afterAll(() => sim.close());
 beforeEach(() => {
   Router.resetForTest();
   void Router.toNamed("/main");
@@ -69,4 +79,20 @@ it("shows the 自营 tag unless the shop says 0", () => {
     false,
     false,
   ]);
+});
+
+it("opening the sheet asks for the location once; a refusal is not asked again on the next opening", async () => {
+  await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
+  PermissionUtil.delays = { beforeRequest: 0, beforeDialog: 0 };
+  permissionsWeb.script("location", "denied", "denied");
+  sheet().onInit();
+  for (let i = 0; i < 100 && SpUtils.getString("firstLocationPermission") !== "YES"; i++)
+    await new Promise((r) => setTimeout(r, 5));
+  await new Promise((r) => setTimeout(r, 20));
+  expect(permissionsWeb.requests).toEqual([["location"]]);
+  expect(SpUtils.getString("firstLocationPermission")).toBe("YES");
+
+  sheet().onInit();
+  await new Promise((r) => setTimeout(r, 20));
+  expect(permissionsWeb.requests).toHaveLength(1);
 });

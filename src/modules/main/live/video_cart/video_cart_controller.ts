@@ -30,12 +30,12 @@ export class VideoCartController extends CartTabController {
   frequentGoods: Json[] = [];
   suggestGoods: Json[] = [];
 
+  /** The cart session's start asks for the location (once); the sheet adds its own loads. */
   onInit(): void {
     super.onInit();
     void this.cart.getCartList();
     void this.getGoodsList();
     void this.TJgetGoodsList();
-    void this.initLocation();
   }
 
   /** The free area, the down arrow and the back key close the sheet. */

@@ -6,8 +6,11 @@ import { VideoSheetFrame } from "@/widget/video_sheet/video_sheet_frame";
 import { VideoSettlementBinding } from "./video_settlement_binding";
 import { VideoSettlementController } from "./video_settlement_controller";
 
-/** The sheet marks several gifts with "X". */
-const look: SettleLook = { ...CART_SETTLE_LOOK, giftsMark: "X" };
+/**
+ * The sheet marks several gifts with "X"; its reward card shows "二选一" also without bodies and the
+ * first two of three or more.
+ */
+export const VIDEO_SETTLE_LOOK: SettleLook = { ...CART_SETTLE_LOOK, giftsMark: "X", rewardFirstTwo: true };
 
 /** The settlement sheet over a short video or a live room. */
 export function VideoSettlementView(): ReactNode {
@@ -15,7 +18,7 @@ export function VideoSettlementView(): ReactNode {
     <GetCommonView controller={VideoSettlementController}>
       {(c) => (
         <VideoSheetFrame title="确认订单" onClose={() => c.close()} testId="video-settlement">
-          <CartSettleContent c={c} look={look} scrollEnd={<div style={{ height: 10 }} />} />
+          <CartSettleContent c={c} look={VIDEO_SETTLE_LOOK} scrollEnd={<div style={{ height: 10 }} />} />
         </VideoSheetFrame>
       )}
     </GetCommonView>

@@ -1,0 +1,140 @@
+import { onResetAll } from "@/platform/reset_registry";
+import { Observable } from "@/basekit/utils/observable";
+
+/**
+ * How long after a page, sheet or dialog has come to rest (or gone) taps are still held: the second
+ * tap of a double tap on what opened or closed it must not land on what lies there now.
+ */
+export const TAP_GUARD_MS = 300;
+/** No open hold outlives this, whatever forgot to release it (a page whose code never arrives). */
+const MAX_OPEN_HOLD_MS = 3000;
+/** Pointers still remembered for the click they may end in. */
+const REMEMBERED_POINTERS = 16;
+
+interface Down {
+  /** Its place in the order of pointer downs and layer births. */
+  seq: number;
+  /** Went down while input was held: whatever it ends on, it taps nothing. */
+  held: boolean;
+}
+
+/**
+ * Input held while a layer (a page, a sheet, a dialog) enters or leaves, as native navigation does:
+ * while held the overlay host draws a shield over the app that takes every touch. And the tap guard:
+ * a tap whose finger went down before the layer under it existed, or while input was held, clicks
+ * nothing. Holds are counted by timers, never read off the clock, so a frozen clock holds nothing
+ * for ever.
+ */
+class InputHoldImpl {
+  /** True while taps are held; the overlay host draws its shield then. */
+  readonly held = new Observable<boolean>(false);
+  private timed = 0;
+  private open = new Set<object>();
+  /** Bumped by a reset: timers of before it count for nothing. */
+  private generation = 0;
+  private seq = 0;
+  private born = new WeakMap<Element, number>();
+  private downs = new Map<number, Down>();
+
+  get isHeld(): boolean {
+    return this.held.value;
+  }
+
+  /** Holds taps for the next `ms`. */
+  hold(ms: number): void {
+    if (ms <= 0) return;
+    const gen = this.generation;
+    this.timed += 1;
+    this.refresh();
+    setTimeout(() => {
+      if (gen !== this.generation) return;
+      this.timed -= 1;
+      this.refresh();
+    }, ms);
+  }
+
+  /**
+   * Holds taps until the answer is called (then for `thenMs` more), for a layer whose end is not
+   * known ahead (a page waiting for its code).
+   */
+  begin(): (thenMs?: number) => void {
+    const token = {};
+    this.open.add(token);
+    const cap = setTimeout(() => release(), MAX_OPEN_HOLD_MS);
+    const release = (thenMs = 0) => {
+      if (!this.open.has(token)) return;
+      clearTimeout(cap);
+      this.hold(thenMs);
+      this.open.delete(token);
+      this.refresh();
+    };
+    this.refresh();
+    return release;
+  }
+
+  private refresh(): void {
+    this.held.value = this.open.size > 0 || this.timed > 0;
+  }
+
+  /** Notes when a layer's element first appeared; a tap that began before that never clicks in it. */
+  markLayer = (el: Element | null): void => {
+    if (el && !this.born.has(el)) this.born.set(el, ++this.seq);
+  };
+
+  private layerBorn(target: EventTarget | null): number {
+    for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
+      const t = this.born.get(el);
+      if (t !== undefined) return t;
+    }
+    return -Infinity;
+  }
+
+  /** Starts the tap guard on a window; answers how to stop it. */
+  install(win: Window): () => void {
+    const doc = win.document;
+    const down = (e: PointerEvent) => {
+      this.downs.delete(e.pointerId);
+      this.downs.set(e.pointerId, { seq: ++this.seq, held: this.isHeld });
+      if (this.downs.size > REMEMBERED_POINTERS) this.downs.delete(this.downs.keys().next().value as number);
+    };
+    const cancel = (e: PointerEvent) => void this.downs.delete(e.pointerId);
+    const click = (e: MouseEvent) => {
+      // A script's click and a key's have no finger behind them.
+      if (!e.isTrusted) return;
+      const id = (e as PointerEvent).pointerId;
+      const d = typeof id === "number" ? this.downs.get(id) : undefined;
+      if (!d) return;
+      this.downs.delete(id);
+      if (d.held || this.layerBorn(e.target) > d.seq) {
+        e.preventDefault();
+        e.stopImmediatePropagation();
+      }
+    };
+    // Layers the kit draws outside the app's own tree (the UI kit's pop-ups) are marked as they come.
+    const portals = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) this.markLayer(n);
+    });
+    portals.observe(doc.body, { childList: true });
+    win.addEventListener("pointerdown", down, true);
+    win.addEventListener("pointercancel", cancel, true);
+    win.addEventListener("click", click, true);
+    return () => {
+      portals.disconnect();
+      win.removeEventListener("pointerdown", down, true);
+      win.removeEventListener("pointercancel", cancel, true);
+      win.removeEventListener("click", click, true);
+    };
+  }
+
+  resetForTest(): void {
+    this.generation += 1;
+    this.timed = 0;
+    this.open.clear();
+    this.downs.clear();
+    this.refresh();
+  }
+}
+
+export const InputHold = new InputHoldImpl();
+
+onResetAll("inputHold", () => InputHold.resetForTest());
