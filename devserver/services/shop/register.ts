@@ -9,9 +9,12 @@ import { childrenOf, SALESMAN_DISTRICT } from "./region_data";
 type Application = Record<string, any> & { shopId: number; mobile: string; salesmanMobile: string };
 
 let applications: Application[] = [];
+/** The district codes the salesman check was asked with, as sent (a number or a text). */
+let districtChecks: unknown[] = [];
 let nextShopId = 30001;
 onReset(() => {
   applications = [];
+  districtChecks = [];
   nextShopId = 30001;
 });
 
@@ -34,9 +37,10 @@ function taken(phone: string, shopName: string): string {
 export default function register(sim: Sim): void {
   sim.open(Api.register.shopType, {}, async ({ ok }) => ok(SHOP_TYPES));
 
-  sim.open(Api.register.districtSupplierCheck, { districtCode: f.int }, async ({ body, ok }) =>
-    ok({ type: body.districtCode === SALESMAN_DISTRICT ? 2 : 1 }),
-  );
+  sim.open(Api.register.districtSupplierCheck, { districtCode: f.int }, async ({ req, body, ok }) => {
+    districtChecks.push((req.body as { param?: { districtCode?: unknown } })?.param?.districtCode);
+    return ok({ type: body.districtCode === SALESMAN_DISTRICT ? 2 : 1 });
+  });
 
   sim.open(Api.register.registerCheck, { mobile: f.any, shopName: f.text }, async ({ body, ok }) => {
     const phone = decryptMobile(body.mobile);
@@ -107,4 +111,5 @@ export default function register(sim: Sim): void {
   );
 
   sim.admin("GET", "register/applications", async () => ({ code: 0, data: applications }));
+  sim.admin("GET", "register/district_checks", async () => ({ code: 0, data: districtChecks }));
 }
