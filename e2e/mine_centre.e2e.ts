@@ -160,3 +160,24 @@ test("after logout the next account sees its own shop", async ({ loggedInPage: p
 });
 
 void smsLogin;
+
+test("the floating box hides no menu arrow: scrolled to the end, every row lies clear of it", async ({
+  loggedInPage: page,
+}) => {
+  await openMine(page);
+  const box = page.getByTestId("app-float-box");
+  await expect(box).toBeVisible();
+  await page.getByTestId("mine-scroll").evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/mine-float-box-end.png` });
+  const b = (await box.boundingBox())!;
+  const rows = await page
+    .getByTestId("mine-menu")
+    .locator("img")
+    .evaluateAll((imgs) => imgs.map((i) => i.getBoundingClientRect().toJSON()));
+  expect(rows.length).toBeGreaterThan(5);
+  const under = rows.filter(
+    (r) => r.left < b.x + b.width && r.right > b.x && r.top < b.y + b.height && r.bottom > b.y,
+  );
+  expect(under).toEqual([]);
+});
