@@ -3,6 +3,7 @@ import { parseWhole } from "../../../src/dio_util/reply";
 import { accounts, requireAccount, type SimAccount } from "../../auth";
 import { fail } from "../../envelope";
 import { type Ctx, f, type Sim } from "../../kit";
+import { homePicture } from "../../home_data";
 import { originOf } from "../../sample_goods";
 import { onReset } from "../../state";
 import { checkCode, decryptMobile } from "./login";
@@ -86,7 +87,7 @@ function bookingsOf(req: Parameters<typeof originOf>[0]): Json[] {
   return Array.from({ length: 5 }, (_, i) => ({
     livePlanCode: `LP${9001 + i}`,
     liveSessionNo: `S${7001 + i}`,
-    cover: `${originOf(req)}/sample/live_${(i % 3) + 1}.png`,
+    cover: homePicture(req, `live_cover_lp${9001 + i}`),
     dealerShopName: `${names[i]}旗舰店`,
     dealerShopAvatar: `${originOf(req)}/sample/shop_a.png`,
     expectedStartTime: `2026-12-${String(28 + (i % 3)).padStart(2, "0")} 19:30`,

@@ -1,4 +1,7 @@
+import { basename } from "node:path";
 import { Api } from "../../../src/dio_util/endpoints";
+import { DOOR_SAMPLE, LICENCE_SAMPLE } from "../../../src/utils/shop_form/sample_photos";
+import { homePicturePng } from "../../home_pictures";
 import { accounts } from "../../auth";
 import { fail } from "../../envelope";
 import { f, type Sim } from "../../kit";
@@ -109,6 +112,20 @@ export default function register(sim: Sim): void {
       ? ok({ realName: "张晓明", card: "330106199001011234" })
       : fail(500, "识别失败"),
   );
+
+  // The form's two sample photos, as the platform's picture host serves them.
+  const SAMPLE_PHOTOS: Record<string, string> = {
+    [basename(DOOR_SAMPLE)]: "sample_door",
+    [basename(LICENCE_SAMPLE)]: "sample_licence",
+  };
+  sim.app.get("/shop/:name", async (req, reply) => {
+    const drawn = SAMPLE_PHOTOS[String((req.params as Record<string, string>).name ?? "")];
+    if (!drawn) return reply.code(404).send(fail(404, "not found"));
+    return reply
+      .type("image/png")
+      .header("cache-control", "public, max-age=3600")
+      .send(await homePicturePng(drawn));
+  });
 
   sim.admin("GET", "register/applications", async () => ({ code: 0, data: applications }));
   sim.admin("GET", "register/district_checks", async () => ({ code: 0, data: districtChecks }));
