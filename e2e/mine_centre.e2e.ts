@@ -216,9 +216,14 @@ test("after failed /sapi/shop and /sapi/home the store centre's sums read unknow
   await expect(mine.getByTestId("sales-stats")).not.toContainText("¥0");
 });
 
-test("优惠券 opens the store's coupon page, a web module the sample publishes", async ({ loggedInPage: page }) => {
+test("优惠券 opens the store's coupon page, a web module the sample publishes", async ({
+  loggedInPage: page,
+}) => {
   await openMine(page);
-  await page.getByTestId("asset-card").getByRole("button", { name: /优惠券/ }).tap();
+  await page
+    .getByTestId("asset-card")
+    .getByRole("button", { name: /优惠券/ })
+    .tap();
   await expect(page.getByTestId("hotload-frame").contentFrame().getByRole("heading")).toHaveText(
     "我的优惠券 · 网页版",
   );
