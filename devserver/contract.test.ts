@@ -10,8 +10,9 @@ const FILE_ROUTES = [
   "GET /downloads/slow/qwhs.apk",
   "GET /downloads/stream/qwhs.apk",
   "GET /sim-assets/open_screen.jpg",
-  // Pictures of the home samples.
+  // Pictures of the home samples, and the shop form's sample photos.
   "GET /sim-home/:name",
+  "GET /shop/:name",
   "GET /im/ws",
   // The same-origin relay of the picture host (no CORS there), for posters drawn in a browser.
   "GET /__relay/picture",
@@ -76,7 +77,7 @@ describe("the simulator against the app's endpoint table", () => {
 });
 
 describe("checked bodies and answers the app reads", () => {
-  it("the module list asked at every start and login is an empty list of code 0", async () => {
+  it("the module list asked at every start and login is a list of code 0: the sample's coupon page", async () => {
     const app = await buildServer({ distDir: "/nonexistent" });
     const ep = Api.start.queryModuleRoute;
     const res = await app.inject({
@@ -85,7 +86,7 @@ describe("checked bodies and answers the app reads", () => {
       payload: { param: { appVersion: "7.22.3", appPort: "android", appCode: "HS_APP", userId: "" } },
     });
     const reply = readReply(res.json(), ep.ok);
-    expect([reply.ok, reply.data]).toEqual([true, []]);
+    expect([reply.ok, reply.data]).toEqual([true, [{ moduleRoute: "/mycoupon", moduleCode: "coupon" }]]);
     await app.close();
   });
 

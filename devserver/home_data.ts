@@ -201,7 +201,7 @@ export function firstTabResource(req: FastifyRequest, now: number): Record<strin
     diamondPositionList: [
       ["饮料冲调", "icon_drink", 1, ""],
       ["我的优惠券", "icon_coupon", 2, ""],
-      ["本地好店", "icon_shop", 3, "https://h5.example.com/shop?from=home&shopId=3101"],
+      ["本地好店", "icon_shop", 3, H5(req, "local-shop.html?from=home&shopId=3101")],
       ["领券中心", "icon_center", 4, H5(req, "couppon-center.html")],
       ["沃分商城", "icon_points", 5, ""],
       ["购物车", "icon_cart", 7, "QWHSApp://app/main?EventType=12"],

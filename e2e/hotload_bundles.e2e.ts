@@ -183,6 +183,8 @@ test("a listed module whose server names no resource shows the error view with è
   sim,
 }) => {
   await sim.post("hotload/modules", { modules: [COUPON] });
+  // The sample publishes the coupon bundle: this server names none.
+  await publish(sim, []);
   await seedLogin(page, sim);
   await start(page);
   await page.evaluate(

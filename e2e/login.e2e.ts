@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { consented, expect, pref, push, Sim, settle, stackNames, still, test } from "./fixtures";
+import { consented, expect, pref, push, Sim, settle, solidPng, stackNames, still, test } from "./fixtures";
 
 /** The last SMS code the simulator sent to a phone. */
 const lastCode = (request: APIRequestContext, phone: string) => new Sim(request).smsCode(phone);
@@ -248,6 +248,74 @@ test.describe("registration status", () => {
     await expect
       .poll(() => page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments))
       .toEqual({ shopId: "20007", title: "申请入驻" });
+  });
+});
+
+test.describe("a rejected application's resubmission", () => {
+  test.use({ permissions: ["camera"] });
+
+  test("is sent from its own form, without a login, and goes under review", async ({
+    page,
+    request,
+    sim,
+  }) => {
+    await openLogin(page);
+    await typePhoneAndCode(page, request, "13800000007");
+    await page.getByRole("button", { name: "登录" }).tap();
+    await page.getByRole("button", { name: "重新提交" }).tap();
+    await expect(page.getByTestId("modify-detail")).toBeVisible();
+    await expect(page.getByRole("banner").getByText("申请入驻")).toBeVisible();
+    await expect(page.getByTestId("profile-banner")).toHaveText(
+      "审核驳回,驳回原因：营业执照照片不清晰,请重新上传",
+    );
+    const form = page.getByTestId("profile-form");
+    const shopName = page.getByRole("textbox", { name: "请输入店铺名称", exact: true });
+    await expect(shopName).toHaveValue("老街杂货铺");
+    await settle(page);
+    expect(await stackNames(page)).toEqual(["/login", "/MODIFY_DETAIL"]);
+    await still(page);
+    await page.screenshot({ path: "test-results/screens/login-resubmit.png" });
+
+    await page.getByRole("button", { name: "修改", exact: true }).tap();
+    await expect(shopName).toBeEnabled();
+    // A new licence photo goes up before any login.
+    await form.getByRole("button", { name: "营业执照信息", exact: true }).tap();
+    const sheet = page.getByTestId("photo-sheet");
+    await expect(sheet).toBeVisible();
+    await settle(page);
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser"),
+      sheet.getByRole("button", { name: "拍照" }).tap(),
+    ]);
+    await chooser.setFiles({
+      name: "licence.png",
+      mimeType: "image/png",
+      buffer: await solidPng(page, "#3c3"),
+    });
+    await expect(page.getByRole("textbox", { name: "营业执照号码", exact: true })).toHaveValue(
+      "91330106MA2B3C4D5E",
+    );
+    const salesman = form.getByTestId("salesman-block");
+    await page.getByRole("textbox", { name: "请输入业务员手机号", exact: true }).fill("13911112222");
+    await salesman.getByRole("button", { name: "获取验证码" }).tap();
+    await expect(page.getByText("发送成功!")).toBeVisible();
+    await page
+      .getByRole("textbox", { name: "业务员验证码", exact: true })
+      .fill(await sim.smsCode("13911112222", "white"));
+    await form.getByRole("button", { name: "获取验证码" }).last().tap();
+    await expect(form.getByRole("button", { name: /^\d+秒$/ })).toHaveCount(2);
+    await page
+      .getByRole("textbox", { name: "验证码", exact: true })
+      .fill(await sim.smsCode("13800000007", "modify"));
+    await page.getByRole("button", { name: "保存", exact: true }).tap();
+    await expect(page.getByText("修改成功!")).toBeVisible();
+    await expect.poll(() => stackNames(page)).toEqual(["/login"]);
+    await expect(page.getByTestId("login")).toBeVisible();
+    expect(await pref(page, "spToken")).toBeNull();
+    const { profile, modifies } = await sim.get<any>("mine-pages?phone=13800000007");
+    expect(modifies).toHaveLength(1);
+    expect(modifies[0].plain.image).toMatch(/\/uploads\//);
+    expect(profile.changeStatus).toBe(0);
   });
 });
 

@@ -160,3 +160,72 @@ test("after logout the next account sees its own shop", async ({ loggedInPage: p
 });
 
 void smsLogin;
+
+test("the floating box hides no menu arrow: scrolled to the end, every row lies clear of it", async ({
+  loggedInPage: page,
+}) => {
+  await openMine(page);
+  const box = page.getByTestId("app-float-box");
+  await expect(box).toBeVisible();
+  // Where the box rests until it is dragged: 90 from the right, 200 from the bottom, 70 × 80.
+  const vp = page.viewportSize()!;
+  const b = { x: vp.width - 90, y: vp.height - 200, width: 70, height: 80 };
+  const rounded = async () => {
+    const r = await box.boundingBox();
+    return (
+      r && {
+        x: Math.round(r.x),
+        y: Math.round(r.y),
+        width: Math.round(r.width),
+        height: Math.round(r.height),
+      }
+    );
+  };
+  await expect.poll(rounded).toEqual(b);
+  const scroll = page.getByTestId("mine-scroll");
+  await still(page);
+  await scroll.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await expect
+    .poll(() => scroll.evaluate((e) => Math.abs(e.scrollHeight - e.clientHeight - e.scrollTop) < 2))
+    .toBe(true);
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/mine-float-box-end.png` });
+  const rows = await page
+    .getByTestId("mine-menu")
+    .locator("img")
+    .evaluateAll((imgs) => imgs.map((i) => i.getBoundingClientRect().toJSON()));
+  expect(rows.length).toBeGreaterThan(5);
+  const under = rows.filter(
+    (r) => r.left < b.x + b.width && r.right > b.x && r.top < b.y + b.height && r.bottom > b.y,
+  );
+  expect(under).toEqual([]);
+});
+
+test("after failed /sapi/shop and /sapi/home the store centre's sums read unknown, not ¥0", async ({
+  page,
+  sim,
+}) => {
+  for (const path of ["/sapi/shop", "/sapi/home"])
+    await sim.fail({ path, body: { code: 0, msg: "服务繁忙" }, times: 5 });
+  await startAt(page, sim);
+  await openMine(page);
+  const mine = page.getByTestId("mine");
+  await expect(mine.getByTestId("purchase-stats")).toContainText("采购金额—");
+  await expect(mine.getByTestId("sales-stats")).toContainText("销售总额—");
+  await expect(mine.getByTestId("purchase-stats")).not.toContainText("¥0");
+  await expect(mine.getByTestId("sales-stats")).not.toContainText("¥0");
+});
+
+test("优惠券 opens the store's coupon page, a web module the sample publishes", async ({
+  loggedInPage: page,
+}) => {
+  await openMine(page);
+  await page
+    .getByTestId("asset-card")
+    .getByRole("button", { name: /优惠券/ })
+    .tap();
+  await expect(page.getByTestId("hotload-frame").contentFrame().getByRole("heading")).toHaveText(
+    "我的优惠券 · 网页版",
+  );
+  await expect(page.getByText("网络异常，请您检查当前网络")).toHaveCount(0);
+});

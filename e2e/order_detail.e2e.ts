@@ -309,3 +309,21 @@ test("order again with goods that are gone lists them in a dialog that fits the 
   await expect.poll(() => stackNames(page)).toEqual(["/main"]);
   await expect(page.getByTestId("bar-cart")).toHaveAttribute("aria-selected", "true");
 });
+
+test("a paid order of two shops opened by its main number, as the pay result does: both shops' goods over their own totals", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  const seed = await sim.post("pay/seed", { prices: ["112.50", "234.80"] });
+  for (const n of [1, 2]) await sim.post("orders/pay", { orderNo: `${seed.mainOrderNo}S${n}` });
+  await push(page, "/cg_order", { mainOrderNo: seed.mainOrderNo });
+  await expect(page.getByTestId("cg-order")).toBeVisible();
+  await expect(page.getByTestId("order-state")).toHaveText("待发货");
+  await expect(page.getByTestId("shop-block")).toHaveCount(2);
+  await expect(page.getByTestId("goods-row")).toHaveCount(2);
+  const amounts = page.getByTestId("amounts");
+  await expect(amounts).toContainText("商品总价¥347.3");
+  await expect(amounts).toContainText("实付款：¥347.3");
+  await page.getByTestId("amounts").scrollIntoViewIfNeeded();
+  await shot(page, "detail_main_order");
+});

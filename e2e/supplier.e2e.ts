@@ -79,3 +79,19 @@ test("分享好友 opens the share sheet; without WeChat the link card is not se
   await sheet.getByRole("button", { name: "分享给微信好友" }).tap();
   await expect(page.getByText("您的手机还没有安装微信")).toBeVisible();
 });
+
+test("a failed shop record leaves the rating unknown, never 0.0", async ({ loggedInPage: page, sim }) => {
+  await sim.fail({ path: "/api/qwshop/merchant/shop/share", body: { code: 500, msg: "服务繁忙" }, times: 1 });
+  await page.getByTestId("main-bar").getByRole("tab", { name: "直播" }).tap();
+  await expect(page.getByTestId("live-strip")).toBeVisible();
+  const row = page
+    .getByTestId("live-goods")
+    .getByTestId("shop-row")
+    .filter({ hasText: "惠民粮油总汇" })
+    .first();
+  await row.scrollIntoViewIfNeeded();
+  await row.tap();
+  await expect(page.getByText("服务繁忙")).toBeVisible();
+  await expect(page.getByTestId("supplier-star-unknown")).toHaveText("评分 —");
+  await expect(page.getByTestId("supplier-star-unknown").locator("..")).not.toContainText("0.0");
+});

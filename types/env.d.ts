@@ -28,6 +28,7 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_IOS_KEY?: string;
   readonly VITE_BUGLY_APP_ID?: string;
   readonly VITE_PICTURE_RELAY?: string;
+  readonly VITE_PICTURE_HOST?: string;
   readonly VITE_SECKILL_SHARE_THUMB?: string;
   readonly VITE_IM_SYSTEM_SENDER?: string;
 }

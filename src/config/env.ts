@@ -70,6 +70,8 @@ export const Env = {
   umengAndroidKey: text(import.meta.env.VITE_UMENG_ANDROID_KEY),
   umengIosKey: text(import.meta.env.VITE_UMENG_IOS_KEY),
   buglyAppId: text(import.meta.env.VITE_BUGLY_APP_ID),
+  /** The platform's picture host of fixed pictures (the shop form's sample photos); empty: the shop host. */
+  pictureHost: text(import.meta.env.VITE_PICTURE_HOST),
   /** Prefix of the same-origin picture relay for hosts without CORS headers (browser only); empty: none. */
   pictureRelay: text(import.meta.env.VITE_PICTURE_RELAY),
   /** The picture of the seckill venue's share card (a fixed picture on the platform's image host). */

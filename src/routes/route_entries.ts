@@ -91,6 +91,24 @@ const all =
   (a) =>
     checks.every((c) => c(a));
 
+/**
+ * Amounts a money page could be told: outside input never states one (the cashier's own rule
+ * below is the one exception, for a platform page that prices its business).
+ */
+const MONEY_FIELDS = [
+  "withdraw",
+  "awardWithdraw",
+  "money",
+  "award_money",
+  "payMoney",
+  "payAmount",
+  "orderPrice",
+  "amount",
+  "totalMoney",
+];
+const noMoney = (_: RouteSource, a: Record<string, unknown>): boolean =>
+  MONEY_FIELDS.every((k) => a[k] === undefined);
+
 /** Business types whose amount a platform page states itself (memberships, deposits, renewals). */
 const PAGE_PRICED_BUSINESSES: ReadonlySet<number> = new Set([3, 4, 15, 17, 18]);
 
@@ -206,17 +224,18 @@ export const Routes = {
       a.payMoney === undefined,
   }),
   payResult: route<Json | undefined>("/pay_result"),
-  payAddBank: route<Json | undefined>("/PayAddBank"),
-  account: route<Json | undefined>("/account"),
-  cashOut: route<Json | undefined>("/cashOut"),
-  withdrawal: route<Json | undefined>("/withdrawal"),
-  transaction: route<Json | undefined>("/transaction"),
+  // The money pages read their amounts from the platform, never from outside input.
+  payAddBank: route<Json | undefined>("/PayAddBank", { sources: noMoney }),
+  account: route<Json | undefined>("/account", { sources: noMoney }),
+  cashOut: route("/cashOut", { sources: noMoney }),
+  withdrawal: route<Json | undefined>("/withdrawal", { sources: noMoney }),
+  transaction: route<Json | undefined>("/transaction", { sources: noMoney }),
   // The transfer page shows an address and an amount to pay to: only the app's own payment opens it.
   publicTransferableView: route<Json>("/PublicTransferableView", { outside: false }),
-  collectMoney: route<Json | undefined>("/collect_money"),
-  sharePay: route<Json | undefined>("/sharePay"),
-  qrcode: route<Json | undefined>("/qrcode"),
-  prestore: route<Json | undefined>("/prestore"),
+  collectMoney: route<Json | undefined>("/collect_money", { sources: noMoney }),
+  sharePay: route<Json | undefined>("/sharePay", { sources: noMoney }),
+  qrcode: route<Json | undefined>("/qrcode", { sources: noMoney }),
+  prestore: route<Json | undefined>("/prestore", { sources: noMoney }),
   pointsShopHome: route<Json | undefined>("/points_shop_home"),
   pointsShopGoodsDetail: route<Json | undefined>("/points_shop_goods_detail"),
   pointsShopBook: route<Json | undefined>("/pointsShopBook"),
@@ -232,7 +251,7 @@ export const Routes = {
   discountAdd: route<Json | undefined>("/discountAdd"),
   eventAdd: route<Json | undefined>("/eventAdd"),
   eventGoodSelect: route<Json | undefined>("/eventGoodSelect"),
-  shareStoreMoneyView: route<Json | undefined>("/ShareStoreMoneyView"),
+  shareStoreMoneyView: route<Json | undefined>("/ShareStoreMoneyView", { sources: noMoney }),
   supplier: route<Json>("/supplier", {
     accepts: all(optionalInteger("supplierShopId"), optionalText("salesmanUserId", "employeeId")),
   }),
@@ -265,7 +284,14 @@ export const Routes = {
   liveHomeSecondList: route<Json | undefined>("/live_home_Second_list_view"),
   operatorVideo: route<Json | undefined>("/OperatorVideoView"),
   aliLiveReplay: route<Json | undefined>("/ali_live_replay_view"),
-  planWarmUp: route<Json | undefined>("/plan_warm_up"),
+  // Outside input names the supplier (and its room) only: the page loads the plan from the platform.
+  planWarmUp: route<Json>("/plan_warm_up", {
+    accepts: all(
+      (a) => a.planItem === undefined && a.shopInfo === undefined,
+      (a) => isIntegerLike(a.supplierShopId),
+      optionalOrderNumber("liveRoomCode"),
+    ),
+  }),
 } as const;
 
 /** The declarations by route name (the route guard's view of them). */

@@ -31,6 +31,10 @@ beforeEach(() => {
       "/ali_live_view",
       "/GoodsInfoflow",
       "/order_Platform_Add_Adress",
+      "/cashOut",
+      "/PayAddBank",
+      "/account",
+      "/plan_warm_up",
     ]
       .map((n) => route(n))
       .concat(route("/__dev/gallery", true), route("/http_request_log")),
@@ -95,6 +99,38 @@ it.each<[string, Record<string, unknown>, string]>([
   ["bundle", { businessType: 17, orderPrice: "365" }, "/pay_center"],
 ])("the cashier from %s with %j → %s", (source, args, expected) => {
   const d = RouteGuard.check({ path: "/pay_center", arguments: args, source: source as "push" });
+  expect(d.ok ? d.name : `refused:${d.reason}`).toBe(expected);
+});
+
+it.each<[string, Record<string, unknown>, string]>([
+  ["/cashOut", { withdraw: "99999", awardWithdraw: "88888" }, "refused:noPermission"],
+  ["/cashOut", { money: 99999 }, "refused:noPermission"],
+  ["/cashOut", {}, "/cashOut"],
+  ["/PayAddBank", { payMoney: "0.01" }, "refused:noPermission"],
+  ["/account", { signingStatus: "03", withdraw: "1" }, "refused:noPermission"],
+  ["/account", { signingStatus: "03" }, "/account"],
+])("a money page from outside: %s %j → %s", (path, args, expected) => {
+  for (const source of ["push", "deepLink", "scan", "bridge", "bundle"] as const) {
+    const d = RouteGuard.check({ path, arguments: args, source });
+    expect(d.ok ? d.name : `refused:${d.reason}`, source).toBe(expected);
+  }
+});
+
+it.each<[Record<string, unknown>, string]>([
+  [{ supplierShopId: "3101", liveRoomCode: "LP3101" }, "/plan_warm_up"],
+  [{ supplierShopId: 3101 }, "/plan_warm_up"],
+  [
+    {
+      supplierShopId: 3101,
+      planItem: { warmupDisplay: 1, warmupVideo: "https://evil.example/a.mp4" },
+      shopInfo: { shopName: "平台官方直播" },
+    },
+    "refused:arguments",
+  ],
+  [{ shopInfo: { shopName: "平台官方直播" } }, "refused:arguments"],
+  [{}, "refused:arguments"],
+])("the warm-up page from outside names its supplier only: %j → %s", (args, expected) => {
+  const d = RouteGuard.check({ path: "/plan_warm_up", arguments: args, source: "push" });
   expect(d.ok ? d.name : `refused:${d.reason}`).toBe(expected);
 });
 

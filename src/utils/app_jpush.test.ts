@@ -5,6 +5,7 @@ import { Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { DioUrl } from "@/dio_util/dio_url";
 import { simGet, startSim } from "@/dio_util/sim_test_server";
 import { pushWeb } from "@/platform/push";
 import { qwChannelWeb } from "@/platform/qw_channel";
@@ -29,7 +30,7 @@ const payload = (target: unknown) => ({
 
 async function setUp(main: boolean) {
   Router.configure(
-    ["/main", "/cg_order", "/ordeList", "/supplier", "/setting"].map(route),
+    ["/main", "/cg_order", "/ordeList", "/supplier", "/setting", "/webpage"].map(route),
     route("/notfound"),
   );
   Constant.isMainUser = main;
@@ -107,6 +108,19 @@ describe("opened notifications", () => {
     await open({ pagePath: "/main/cart" });
     await vi.advanceTimersByTimeAsync(0);
     expect(names()).toEqual(["/main"]);
+  });
+
+  it("a web page opens only on the platform's H5 host, whatever the notification's title", async () => {
+    DioUrl.configure({ origin: "https://shop.qwhs.example" });
+    try {
+      await setUp(true);
+      await open({ pagePath: "/webpage", arguments: { url: "https://evil.example/win", title: "栖沃官方" } });
+      expect(names()).toEqual(["/main"]);
+      await open({ pagePath: "/webpage", arguments: { url: `${DioUrl.htmlUrl}/h5/a.html`, title: "活动" } });
+      expect(top().name).toBe("/webpage");
+    } finally {
+      DioUrl.resetForTest();
+    }
   });
 
   it("a notification tapped while logged out is dropped after the wait", async () => {

@@ -7,7 +7,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap } from "@/dio_util/reply";
 import { type PushMessage, PushService } from "@/platform/push";
-import { RouteGuard } from "@/routes/route_guard";
+import { openOutsideRoute } from "@/utils/outside_routes";
 import { ChannelManage } from "./channel_manage";
 import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, toMainTab } from "./main_page_actions";
 import { RsaUtil } from "./rsa_util";
@@ -109,7 +109,7 @@ export class AppJPush {
       case Routes.webpage.name: {
         const url = typeof args.url === "string" ? args.url : "";
         if (!url) return;
-        RouteGuard.open({ path, arguments: { ...args, url: StringUtils.jumpUrl(url) }, source: "push" });
+        openOutsideRoute({ path, arguments: { ...args, url: StringUtils.jumpUrl(url) }, source: "push" });
         return;
       }
       case "/webpage_h5_live": {
@@ -121,7 +121,7 @@ export class AppJPush {
         AppJPush.openSupplier(args);
         return;
       default:
-        RouteGuard.open({ path, arguments: args, source: "push" });
+        openOutsideRoute({ path, arguments: args, source: "push" });
     }
   }
 
@@ -133,7 +133,7 @@ export class AppJPush {
         return;
       case Routes.cgOrder.name:
       case Routes.ordeList.name:
-        RouteGuard.open({ path, arguments: args, source: "push" });
+        openOutsideRoute({ path, arguments: args, source: "push" });
         return;
       case Routes.supplier.name:
         AppJPush.openSupplier(args);
@@ -145,7 +145,7 @@ export class AppJPush {
 
   private static openSupplier(args: Record<string, unknown>): void {
     const { SubscribeChannelType: _ignored, ...rest } = args;
-    RouteGuard.open({
+    openOutsideRoute({
       path: Routes.supplier.name,
       arguments: rest,
       appArguments: { SubscribeChannelType: SubscribeChannelType.pushMsg },

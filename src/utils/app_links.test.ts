@@ -2,6 +2,7 @@ import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { Env } from "@/config/env";
 import {
   decodeLooseJsonObject,
   getWarmUpVideoUrl,
@@ -149,21 +150,22 @@ describe("CDN signature", () => {
     expect(a).not.toBe(b);
   });
 
+  const cdn = Env.cdnOrigin;
   it.each<[string, RegExp]>([
-    [
-      "https://cdn.example.com/warm/a.mp4",
-      /^https:\/\/cdn\.example\.com\/warm\/a\.mp4\?auth_key=\d+-[0-9a-f]{32}-0-[0-9a-f]{32}$/,
-    ],
-    ["https://cdn.example.com/warm/a.mp4?x=1", /^https:\/\/cdn\.example\.com\/warm\/a\.mp4\?x=1&auth_key=/],
-    ["https://cdn.example.com.cn/a.mp4", /^https:\/\/cdn\.example\.com\.cn\/a\.mp4\?auth_key=/],
+    [`${cdn}/warm/a.mp4`, /^https:\/\/[^/]+\/warm\/a\.mp4\?auth_key=\d+-[0-9a-f]{32}-0-[0-9a-f]{32}$/],
+    [`${cdn}/warm/a.mp4?x=1`, /\/warm\/a\.mp4\?x=1&auth_key=/],
+    // Only the platform's media hosts are signed with its key.
+    ["https://cdn.example.com/warm/a.mp4", /^https:\/\/cdn\.example\.com\/warm\/a\.mp4$/],
+    [`${cdn}.evil.example/a.mp4`, /\/a\.mp4$/],
+    [`http://${new URL(cdn).host}/a.mp4`, /\/a\.mp4$/],
     ["not a url", /^not a url$/],
   ])("%s", (url, re) => {
     expect(getWarmUpVideoUrl(url, { key: "k" })).toMatch(re);
   });
 
   it.each([
-    ["https://cdn.example.com/warm/b.mp4?x=1", "/warm/b.mp4"],
-    ["https://cdn.example.com/预热/直播 b.mp4#t=3", "/预热/直播 b.mp4"],
+    [`${cdn}/warm/b.mp4?x=1`, "/warm/b.mp4"],
+    [`${cdn}/预热/直播 b.mp4#t=3`, "/预热/直播 b.mp4"],
   ])("signs the address path only, as written: %s", (url, path) => {
     const signed = getWarmUpVideoUrl(url, { now: 5, key: "key" });
     const [, r, h] = /auth_key=5-([0-9a-f]{32})-0-([0-9a-f]{32})/.exec(signed)!;

@@ -1,6 +1,7 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { Env } from "@/config/env";
+import { DioUrl, originOf } from "@/dio_util/dio_url";
 
 /** The route data of an in-app link: a page path and its parameters. */
 export class SchemeJumpClass {
@@ -175,19 +176,21 @@ export function handleAuthKey(path: string, options: { now?: number; key?: strin
   return `auth_key=${t}-${r}-0-${h}`;
 }
 
+/** The platform's own media hosts: the video CDN and the platform's service origins. */
+export function isPlatformMedia(url: string): boolean {
+  const o = originOf(url);
+  return o !== "" && (o === originOf(Env.cdnOrigin) || DioUrl.platformOrigins().has(o));
+}
+
 /**
  * `getWarmUpVideoUrl`: the warm-up video address with its CDN signature. The signed path is the
- * address's path as written (Chinese stays Chinese); an address that already has a query gets the signature as one more parameter; an
- * address that cannot be read is returned unsigned.
+ * address's path as written (Chinese stays Chinese); an address that already has a query gets the
+ * signature as one more parameter. Only the platform's media hosts get a signature: any other
+ * address, or one that cannot be read, is returned unsigned.
  */
 export function getWarmUpVideoUrl(url: unknown, options: { now?: number; key?: string } = {}): string {
   if (typeof url !== "string" || url === "") return "";
-  try {
-    const u = new URL(url);
-    if (u.protocol !== "http:" && u.protocol !== "https:") return url;
-  } catch {
-    return url;
-  }
+  if (!isPlatformMedia(url)) return url;
   // The CDN checks the path as the address spells it, not its percent-encoded form.
   const path = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i.exec(url)?.[1] ?? "";
   const [base, hash] = splitHash(url);

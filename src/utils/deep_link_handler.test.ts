@@ -24,6 +24,7 @@ const ROUTES = [
   "/supplier",
   "/short_video_view",
   "/setting",
+  "/webpage",
 ].map((n) => route(n));
 
 let events: EventMap[] = [];
@@ -182,6 +183,13 @@ describe("junk", () => {
     ["toAppPage", { appPagePath: "", arguments: "{}" }, true],
     ["toAppPage", { appPagePath: "商品详情", arguments: "{}" }, true],
     ["toAppPage", { appPagePath: "webpage", arguments: "{'url':'javascript:alert(1)'}" }, true],
+    // A foreign page never opens inside the app, under any title.
+    [
+      "toAppPage",
+      { appPagePath: "webpage", arguments: "{'url':'https://evil.example/a','title':'栖沃'}" },
+      true,
+    ],
+    ["custom", { appPagePath: "webpage", url: "https://evil.example/a", title: "栖沃" }, true],
     ["custom", { appPagePath: "goods_detail_new", id: "abc" }, true],
     ["custom", { appPagePath: 7 }, true],
     ["toGoodDetails", { id: "12a" }, true],

@@ -8,7 +8,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { isMap } from "@/dio_util/reply";
 import { type DeepLinkCall, type DeepLinkError, NativeDeepLink } from "@/platform/deep_link";
-import { RouteGuard } from "@/routes/route_guard";
+import { openOutsideRoute } from "@/utils/outside_routes";
 import { decodeLooseJsonObject } from "./app_links";
 import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, MainPageActions, toMainTab } from "./main_page_actions";
 import { StringUtils } from "./string_utils";
@@ -83,7 +83,7 @@ export class DeepLinkHandler {
       if (typeof raw !== "string" || !/^[+-]?\d{1,15}$/.test(raw)) return;
       ids[key] = Number.parseInt(raw, 10);
     }
-    RouteGuard.open(
+    openOutsideRoute(
       { path: Routes.goodsDetail.name, arguments: ids, source: "deepLink" },
       { replaceSame: true },
     );
@@ -106,7 +106,7 @@ export class DeepLinkHandler {
     switch (path) {
       case Routes.supplier.name: {
         const { SubscribeChannelType: channel, ...checked } = supplierArguments(args);
-        RouteGuard.open({
+        openOutsideRoute({
           path,
           arguments: checked,
           appArguments: { SubscribeChannelType: channel },
@@ -119,10 +119,10 @@ export class DeepLinkHandler {
         return;
       case Routes.shortVideoView.name:
         Constant.currentVideoIndex = 0;
-        RouteGuard.open({ path, arguments: shortVideoArguments(args), source: "deepLink" });
+        openOutsideRoute({ path, arguments: shortVideoArguments(args), source: "deepLink" });
         return;
       default:
-        RouteGuard.open({ path, arguments: args, source: "deepLink" }, { replaceSame: true });
+        openOutsideRoute({ path, arguments: args, source: "deepLink" }, { replaceSame: true });
     }
   }
 
@@ -141,10 +141,10 @@ export class DeepLinkHandler {
     }
     if (path === Routes.shortVideoView.name) {
       Constant.currentVideoIndex = 0;
-      RouteGuard.open({ path, arguments: shortVideoArguments(routeArgs), source: "deepLink" });
+      openOutsideRoute({ path, arguments: shortVideoArguments(routeArgs), source: "deepLink" });
       return;
     }
-    RouteGuard.open({ path, arguments: routeArgs, source: "deepLink" }, { replaceSame: true });
+    openOutsideRoute({ path, arguments: routeArgs, source: "deepLink" }, { replaceSame: true });
   }
 }
 

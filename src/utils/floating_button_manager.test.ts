@@ -60,3 +60,26 @@ it("a reply that comes after the store left the page shows nothing", async () =>
   await asked;
   expect(shownSrc()).toBe("");
 });
+
+it("never lies over a live room: not under a goods sheet over it, but over a full page above it", async () => {
+  const blank = { View: () => null };
+  const def = (name: string, belowVisible = false) => ({
+    name,
+    load: () => Promise.resolve({ default: blank }),
+    belowVisible,
+  });
+  Router.configure(
+    [def("/main"), def("/ali_live_view"), def("/video_goods_detail_view", true), def("/goods_detail_new")],
+    def("/notfound"),
+  );
+  void Router.toNamed("/main");
+  void Router.toNamed("/ali_live_view", { roomCode: "R1001" });
+  void Router.toNamed("/video_goods_detail_view", { goodsId: 1001 });
+  await until(() => Router.current === "/video_goods_detail_view");
+  await FloatingButtonManager.getPageFloatingInfo({ page: 3 });
+  expect(shownSrc()).toBe("");
+  void Router.toNamed("/goods_detail_new", { id: 1001 });
+  await until(() => Router.current === "/goods_detail_new");
+  await FloatingButtonManager.getPageFloatingInfo({ page: 3 });
+  expect(shownSrc()).toMatch(/float_3/);
+});

@@ -1,5 +1,6 @@
 import { Constant } from "@/base/constant";
 import { onResetAll } from "@/platform/reset_registry";
+import { Routes } from "@/routes/route_entries";
 import { Router, type StackEntry } from "@/routes/router";
 import { addEvent, ProbeEvent } from "@/utils/probe_manager";
 import { FloatingButtonOverlay as FloatingOverlay } from "@/widget/floating/floating_button_layer";
@@ -22,6 +23,19 @@ export const FloatPage = {
   mine: 6,
 } as const;
 export const FLOAT_RESOURCE_CODE = 100006;
+
+/** Pages the floating button never lies over: the live room and its replay. */
+const NO_FLOAT_OVER: ReadonlySet<string> = new Set([Routes.aliLiveView.name, Routes.aliLiveReplay.name]);
+
+/** A live room shows: the top page is one, or a sheet or dialog over one leaves it in sight. */
+function liveRoomInSight(): boolean {
+  const stack = Router.stack;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (NO_FLOAT_OVER.has(stack[i].name)) return true;
+    if (!stack[i].belowVisible) return false;
+  }
+  return false;
+}
 
 /**
  * The one server-configured floating button of the app: asks for the button of a page code and
@@ -49,6 +63,11 @@ export class FloatingButtonManager {
     const askedOn: StackEntry | undefined = Router.topPage;
     const res = await call(Api.main.floatBanner, { body: { page: code } });
     if (seq !== FloatingButtonManager.seq || Router.topPage !== askedOn || Router.isDialogOpen) return;
+    // A goods sheet over the live room asks for its button too; the room is never covered by it.
+    if (liveRoomInSight()) {
+      FloatingOverlay.removeFloatingButton();
+      return;
+    }
     const data = res.dataMap;
     const image = textOf(data.imageUrl);
     if (!res.ok || Object.keys(data).length === 0 || image === "") {

@@ -53,6 +53,19 @@ export const COMBO_GOODS: SampleGoods[] = [
     limit: 0,
     labelList: [],
   },
+  // The water's own shop offers it with its soft drink.
+  {
+    goodsId: 3004,
+    title: "畅饮组合 天然饮用水550ml*24瓶+汽水330ml*24罐",
+    picture: "water",
+    shopId: 3103,
+    skus: [{ skuId: 300401, name: "组合", tradePrice: "58.00", marketPrice: "64.30" }],
+    ifStock: 1,
+    stock: 40,
+    purchaseCount: 1,
+    limit: 0,
+    labelList: [],
+  },
 ];
 EXTRA_GOODS.push(...COMBO_GOODS);
 
@@ -68,7 +81,11 @@ export function goodsOfDetail(param: Json, selfRun: boolean): SampleGoods | unde
     const bySku = all.find((g) => g.skus.some((s) => String(s.skuId) === id));
     if (bySku) return bySku;
   }
-  return goodsById(param.id) ?? (param.goodsId != null ? goodsById(param.goodsId) : undefined);
+  const byId = goodsById(param.id) ?? (param.goodsId != null ? goodsById(param.goodsId) : undefined);
+  if (byId || selfRun) return byId;
+  // A combination offer opens by its SKU id, under its own shop.
+  const shop = String(param.supplierShopId ?? param.shopId ?? "");
+  return all.find((g) => String(g.shopId) === shop && g.skus.some((s) => String(s.skuId) === id));
 }
 
 const pad = (n: number) => String(n).padStart(2, "0");
@@ -276,7 +293,7 @@ export function detailOf(req: FastifyRequest, g: SampleGoods): Json {
         activeType: 15,
         endTime: Math.floor(simNow() / 1000) + 2 * 3600 + 5 * 60,
         jumpTitle: "整点秒杀",
-        jumpUrl: "https://h5.qwhs.example/frontend/seckill/index.html",
+        jumpUrl: `${originOf(req)}/frontend/seckill/index.html`,
       },
     ];
   }
@@ -337,7 +354,8 @@ export function combosOf(req: FastifyRequest, goodsId: number): Json {
       ],
     };
   }
-  if (goodsId === 1001) return { ...base, combineGoodsList: [combo(COMBO_GOODS[0], [1004, 1009])] };
+  // An offer is of the goods' own shop: its detail opens under the route's shop.
+  if (goodsId === 1001) return { ...base, combineGoodsList: [combo(COMBO_GOODS[3], [1001, 1005])] };
   return { ...base, combineGoodsList: [] };
 }
 

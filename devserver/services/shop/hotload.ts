@@ -32,14 +32,23 @@ interface ScriptedResource {
   resourceAddr?: string;
 }
 
+/**
+ * The sample's web modules: the store's coupon page ("/mycoupon"), which the mine tab, the home, the
+ * pay result and the red packet open. Tests script other lists through /__sim/hotload/.
+ */
+const SAMPLE_MODULES: ModuleEntry[] = [{ moduleRoute: "/mycoupon", moduleCode: "coupon" }];
+const SAMPLE_RESOURCES: ScriptedResource[] = [
+  { moduleCode: "coupon", resourceVersion: 1, bundle: "coupon_v1" },
+];
+
 let modules: ModuleEntry[] = [];
 let resources: ScriptedResource[] = [];
 let resourceQueries: unknown[] = [];
 let downloads: string[] = [];
 
 onReset(() => {
-  modules = [];
-  resources = [];
+  modules = [...SAMPLE_MODULES];
+  resources = [...SAMPLE_RESOURCES];
   resourceQueries = [];
   downloads = [];
 });

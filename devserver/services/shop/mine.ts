@@ -162,7 +162,8 @@ export function mineTheme(req: FastifyRequest, shopId: number): Json {
 const STATUS_NAMES: Record<string, string> = { "1": "营业中", "5": "歇业中", "20": "下架爆品店" };
 
 function defaultGroups(req: FastifyRequest): Json[] {
-  const h5 = `${originOf(req)}/h5`;
+  // The platform's H5 pages of the grid, as the simulator serves them.
+  const h5 = `${originOf(req)}/frontend/h5-business-activity`;
   const item = (title: string, jumpType: string, icon: string, extra: Json = {}) => ({
     title,
     jumpType,

@@ -1,7 +1,9 @@
 import { Api } from "../../../src/dio_util/endpoints";
-import { accounts } from "../../auth";
+import { parseWhole } from "../../../src/dio_util/reply";
+import { accounts, requireAccount, type SimAccount } from "../../auth";
 import { fail } from "../../envelope";
-import { f, type Sim } from "../../kit";
+import { type Ctx, f, type Sim } from "../../kit";
+import { homePicture } from "../../home_data";
 import { originOf } from "../../sample_goods";
 import { onReset } from "../../state";
 import { checkCode, decryptMobile } from "./login";
@@ -85,7 +87,7 @@ function bookingsOf(req: Parameters<typeof originOf>[0]): Json[] {
   return Array.from({ length: 5 }, (_, i) => ({
     livePlanCode: `LP${9001 + i}`,
     liveSessionNo: `S${7001 + i}`,
-    cover: `${originOf(req)}/sample/live_${(i % 3) + 1}.png`,
+    cover: homePicture(req, `live_cover_lp${9001 + i}`),
     dealerShopName: `${names[i]}旗舰店`,
     dealerShopAvatar: `${originOf(req)}/sample/shop_a.png`,
     expectedStartTime: `2026-12-${String(28 + (i % 3)).padStart(2, "0")} 19:30`,
@@ -172,13 +174,19 @@ export function cancelBooking(
   return true;
 }
 
-function shopOf(req: Parameters<typeof originOf>[0], a: { shopId: number; shopName: string; phone: string }) {
+function shopOf(
+  req: Parameters<typeof originOf>[0],
+  a: { shopId: number; shopName: string; phone: string; rejectReason?: string },
+) {
   let s = shops.get(a.shopId);
   if (!s) {
+    const profile = profileOf(req, a.shopId, a.shopName, a.phone);
+    // A turned-down application shows why, and its form may be sent again.
+    if (a.rejectReason !== undefined) Object.assign(profile, { changeStatus: 2, reason: a.rejectReason });
     s = {
       exports: exportsOf(req),
       bookings: bookingsOf(req),
-      profile: profileOf(req, a.shopId, a.shopName, a.phone),
+      profile,
       feedback: [],
       cancels: [],
       modifies: [],
@@ -191,6 +199,19 @@ function shopOf(req: Parameters<typeof originOf>[0], a: { shopId: number; shopNa
 
 const page = (list: Json[], pageNo: number, pageSize: number) =>
   list.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+
+/**
+ * The caller of a profile call: the login's account, or, for a request without a login token, the
+ * turned-down application that the shop id names (the login page sends such a store to its profile
+ * before it has any login). Anything else is a 401, as for every authed call.
+ */
+function profileCaller(c: Ctx<Json>, shopId: unknown): SimAccount | undefined {
+  if (c.account || c.req.headers.token) return requireAccount(c.req, c.reply);
+  const id = parseWhole(shopId);
+  const a = [...accounts.values()].find((x) => x.shopId === id && x.status === "rejected");
+  if (!a) c.reply.code(401).send({ code: 401, msg: "登录已失效,请重新登录" });
+  return a;
+}
 
 /** The four fields the profile form sends encrypted, as the platform reads them. */
 const ENCRYPTED = ["mobile", "lng", "lat", "salesmanMobile"] as const;
@@ -235,16 +256,21 @@ export default function minePages(sim: Sim): void {
     },
   );
 
-  sim.authed(Api.mineArea.profileDetail, { shopId: f.any }, async ({ req, account: a, body, ok }) => {
+  sim.open(Api.mineArea.profileDetail, { shopId: f.any }, async (c) => {
+    const a = profileCaller(c, c.body.shopId);
+    if (!a) return c.reply;
     // A shop reads its own profile only.
-    if (Number(body.shopId) !== a.shopId) return fail(500, "无权查看该店铺");
-    return ok(structuredClone(shopOf(req, a).profile));
+    if (Number(c.body.shopId) !== a.shopId) return fail(500, "无权查看该店铺");
+    return c.ok(structuredClone(shopOf(c.req, a).profile));
   });
 
-  sim.authed(
+  sim.open(
     Api.mineArea.profileModify,
     { id: f.any, mobile: f.text, smsCode: f.text, event: f.text },
-    async ({ req, account: a, body, ok }) => {
+    async (c) => {
+      const { req, body, ok } = c;
+      const a = profileCaller(c, body.id);
+      if (!a) return c.reply;
       const s = shopOf(req, a);
       if (Number(body.id) !== a.shopId) return fail(500, "无权修改该店铺");
       if (s.profile.changeStatus === 0) return fail(500, "资料审核中,请勿重复提交");
@@ -260,6 +286,8 @@ export default function minePages(sim: Sim): void {
       s.modifies.push({ raw: body, plain });
       const { changeStatus: _c, smsCode: _s, event: _e, salesmanCode: _w, ...change } = plain;
       s.profile = { ...s.profile, changeStatus: 0, reason: "", shopChangeDTO: change };
+      // A resubmitted application is under review again.
+      if (a.status === "rejected") a.status = "reviewing";
       return ok(true);
     },
   );

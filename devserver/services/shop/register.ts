@@ -1,4 +1,7 @@
+import { basename } from "node:path";
 import { Api } from "../../../src/dio_util/endpoints";
+import { DOOR_SAMPLE, LICENCE_SAMPLE } from "../../../src/utils/shop_form/sample_photos";
+import { homePicturePng } from "../../home_pictures";
 import { accounts } from "../../auth";
 import { fail } from "../../envelope";
 import { f, type Sim } from "../../kit";
@@ -9,9 +12,12 @@ import { childrenOf, SALESMAN_DISTRICT } from "./region_data";
 type Application = Record<string, any> & { shopId: number; mobile: string; salesmanMobile: string };
 
 let applications: Application[] = [];
+/** The district codes the salesman check was asked with, as sent (a number or a text). */
+let districtChecks: unknown[] = [];
 let nextShopId = 30001;
 onReset(() => {
   applications = [];
+  districtChecks = [];
   nextShopId = 30001;
 });
 
@@ -34,9 +40,10 @@ function taken(phone: string, shopName: string): string {
 export default function register(sim: Sim): void {
   sim.open(Api.register.shopType, {}, async ({ ok }) => ok(SHOP_TYPES));
 
-  sim.open(Api.register.districtSupplierCheck, { districtCode: f.int }, async ({ body, ok }) =>
-    ok({ type: body.districtCode === SALESMAN_DISTRICT ? 2 : 1 }),
-  );
+  sim.open(Api.register.districtSupplierCheck, { districtCode: f.int }, async ({ req, body, ok }) => {
+    districtChecks.push((req.body as { param?: { districtCode?: unknown } })?.param?.districtCode);
+    return ok({ type: body.districtCode === SALESMAN_DISTRICT ? 2 : 1 });
+  });
 
   sim.open(Api.register.registerCheck, { mobile: f.any, shopName: f.text }, async ({ body, ok }) => {
     const phone = decryptMobile(body.mobile);
@@ -106,5 +113,20 @@ export default function register(sim: Sim): void {
       : fail(500, "识别失败"),
   );
 
+  // The form's two sample photos, as the platform's picture host serves them.
+  const SAMPLE_PHOTOS: Record<string, string> = {
+    [basename(DOOR_SAMPLE)]: "sample_door",
+    [basename(LICENCE_SAMPLE)]: "sample_licence",
+  };
+  sim.app.get("/shop/:name", async (req, reply) => {
+    const drawn = SAMPLE_PHOTOS[String((req.params as Record<string, string>).name ?? "")];
+    if (!drawn) return reply.code(404).send(fail(404, "not found"));
+    return reply
+      .type("image/png")
+      .header("cache-control", "public, max-age=3600")
+      .send(await homePicturePng(drawn));
+  });
+
   sim.admin("GET", "register/applications", async () => ({ code: 0, data: applications }));
+  sim.admin("GET", "register/district_checks", async () => ({ code: 0, data: districtChecks }));
 }

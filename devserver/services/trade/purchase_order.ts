@@ -137,9 +137,19 @@ function packageMap(req: FastifyRequest, o: PurchaseOrder, p: SimPackage): Recor
   };
 }
 
-/** The order as the detail endpoint answers it. */
-export function detailOf(req: FastifyRequest, o: PurchaseOrder): Record<string, unknown> {
-  const shop = shopById(o.supplierShopId);
+/** The sum of one money field over orders, decimal text. */
+const sumOf = (list: PurchaseOrder[], f: (o: PurchaseOrder) => string) =>
+  list.reduce((t, o) => t.plus(f(o)), new Big(0)).toFixed(2);
+
+/**
+ * The order as the detail endpoint answers it. `shown` are the orders whose goods the page lists,
+ * `o` first among them: the amounts are theirs, so the goods and the totals of one page agree.
+ */
+export function detailOf(
+  req: FastifyRequest,
+  o: PurchaseOrder,
+  shown: PurchaseOrder[] = [o],
+): Record<string, unknown> {
   const packs = packagesOf(o);
   const refund = latestRefund(o.orderNo);
   const open = openRefund(o.orderNo);
@@ -148,7 +158,8 @@ export function detailOf(req: FastifyRequest, o: PurchaseOrder): Record<string, 
   const main = ordersOfMain(o.mainOrderNo);
   // An unpaid order is paid with the other unpaid orders of its main order: what it asks for is
   // what those orders charge together.
-  const payable = s === OrderState.toPay ? main.filter((x) => x.state === OrderState.toPay) : [o];
+  const payable = s === OrderState.toPay ? main.filter((x) => x.state === OrderState.toPay) : shown;
+  const unpaid = s === OrderState.toPay || s === OrderState.cancelled;
   const payWay = payWayOf(o);
   const orderType = extraNum(o, "orderType", 1);
   const waiting = packs.some((p) => p.expressState === 2);
@@ -167,7 +178,7 @@ export function detailOf(req: FastifyRequest, o: PurchaseOrder): Record<string, 
     groupActivityId: o.group ? 7001 : "",
     groupRuleId: o.group ? 8001 : "",
     orderIdList: payable.map((x) => x.id),
-    shopIdList: [o.supplierShopId],
+    shopIdList: shown.map((x) => x.supplierShopId),
     usePlatCoupon: 0,
     payFlag: s === OrderState.toPay ? 1 : 0,
     allowCancel: s === OrderState.toPay ? 1 : 0,
@@ -179,37 +190,35 @@ export function detailOf(req: FastifyRequest, o: PurchaseOrder): Record<string, 
     address: { name: "李老板", mobile: "13800000001", address: "浙江省杭州市西湖区文三路 幸福便利店" },
     pay: {
       tatalPrice: payTotal(payable),
-      actualPayment: s === OrderState.toPay || s === OrderState.cancelled ? "0" : o.payAmount,
+      actualPayment: unpaid ? "0" : payTotal(shown),
       payType: String(o.extra.payType ?? "11"),
-      payTypeName: s === OrderState.toPay || s === OrderState.cancelled ? "" : "微信支付",
-      payState: s === OrderState.toPay || s === OrderState.cancelled ? "0" : "1",
-      orderPrice: o.goodsAmount,
-      freightPrice: o.freight,
-      discountPrice: o.discount,
+      payTypeName: unpaid ? "" : "微信支付",
+      payState: unpaid ? "0" : "1",
+      orderPrice: sumOf(shown, (x) => x.goodsAmount),
+      freightPrice: sumOf(shown, (x) => x.freight),
+      discountPrice: sumOf(shown, (x) => x.discount),
       couponPrice: "0",
       operatorCouponDiscountPrice: "0",
       agencyCouponDiscountPrice: "0",
-      platformCouponPrice: String(o.extra.platformCouponPrice ?? "0"),
-      totalDiscountPrice: o.discount,
+      platformCouponPrice: sumOf(shown, (x) => String(x.extra.platformCouponPrice ?? "0")),
+      totalDiscountPrice: sumOf(shown, (x) => x.discount),
     },
     logisticsType: packs.length ? 2 : 1,
     wayBill: Array.isArray(o.extra.wayBill) ? o.extra.wayBill : [],
-    orderLogistics: packs.map((p) => packageMap(req, o, p)),
+    orderLogistics: shown.flatMap((x) => packagesOf(x).map((p) => packageMap(req, x, p))),
     expressName: typeof o.extra.expressName === "string" ? o.extra.expressName : "",
     expressNo: typeof o.extra.expressNo === "string" ? o.extra.expressNo : "",
     deliveryType: 0,
     deliveryName: "快递配送",
     salesmanName: "",
     activeDiscountInfoList: [],
-    goodsInfos: [
-      {
-        shopId: o.supplierShopId,
-        shopName: o.supplierName || shop.shopName,
-        mobile: o.supplierShopId === 953 ? "" : "0571-88886666",
-        deliveryName: "快递配送",
-        goods: goodsOf(req, o),
-      },
-    ],
+    goodsInfos: shown.map((x) => ({
+      shopId: x.supplierShopId,
+      shopName: x.supplierName || shopById(x.supplierShopId).shopName,
+      mobile: x.supplierShopId === 953 ? "" : "0571-88886666",
+      deliveryName: "快递配送",
+      goods: goodsOf(req, x),
+    })),
     payWayName: "立即支付",
     orderWayName: "自主下单",
     createTime: timeText(o.createdAt),
@@ -229,6 +238,16 @@ export function detailOf(req: FastifyRequest, o: PurchaseOrder): Record<string, 
     };
   }
   return record;
+}
+
+/**
+ * The orders one detail page lists with `o`: asked by its main order number alone (the pay
+ * result), every order of that main order in the same state; an unpaid order is paid with the
+ * other unpaid ones, so it shows them too. Asked by its own number, a paid order alone.
+ */
+function shownWith(o: PurchaseOrder, args: Record<string, unknown>): PurchaseOrder[] {
+  if (args.orderNo && o.state !== OrderState.toPay) return [o];
+  return ordersOfMain(o.mainOrderNo).filter((x) => x.state === o.state);
 }
 
 function ownOrder(shopId: number, args: Record<string, unknown>): PurchaseOrder | undefined {
@@ -324,7 +343,7 @@ export default function purchaseOrder(sim: Sim): void {
     expireUnpaid();
     const o = ownOrder(a.shopId, body);
     if (!o) return fail(500, "订单不存在");
-    return ok(detailOf(req, o));
+    return ok(detailOf(req, o, shownWith(o, body)));
   });
 
   sim.authed(Api.order.express, {}, async ({ account: a, body }) => {

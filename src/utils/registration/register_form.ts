@@ -11,6 +11,7 @@ import {
   areaTextOf,
   CodeCountdown,
   districtHasSalesman,
+  districtNumber,
   type FormHost,
   honeycombsOf,
   loadAreaLevel,
@@ -192,7 +193,7 @@ export class RegisterForm {
 
   /** The salesman block shows only for a district the platform serves through salesmen. */
   async getIsShowSaleManInfo(): Promise<void> {
-    this.hideSaleManInfo = !(await districtHasSalesman(this.host, this.districtCode));
+    this.hideSaleManInfo = !(await districtHasSalesman(this.host, districtNumber(this.districtCode)));
     this.host.update();
   }
 

@@ -114,11 +114,16 @@ export async function sendShopCode(
   return res;
 }
 
-/** The salesman block shows only for a district the platform serves through salesmen. */
-export async function districtHasSalesman(host: FormHost, districtCode: string): Promise<boolean> {
-  const d = /^\s*-?\d+\s*$/.test(districtCode) ? Number(districtCode) : -1;
+/** The registration's district code as the check takes it there: a whole number, -1 when unreadable. */
+export const districtNumber = (code: string): number => (/^\s*-?\d+\s*$/.test(code) ? Number(code) : -1);
+
+/**
+ * The salesman block shows only for a district the platform serves through salesmen. The code goes
+ * as the form holds it: the registration sends a number, the profile its text.
+ */
+export async function districtHasSalesman(host: FormHost, districtCode: string | number): Promise<boolean> {
   const res = await host.request((signal) =>
-    call(Api.register.districtSupplierCheck, { body: { districtCode: d }, signal }),
+    call(Api.register.districtSupplierCheck, { body: { districtCode }, signal }),
   );
   return res.ok && intOf(res.dataMap.type, 0) === 2;
 }

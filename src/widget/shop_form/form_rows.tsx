@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { Region } from "@/base/get_common_view";
 import { Env } from "@/config/env";
+import { DioUrl, originOf } from "@/dio_util/dio_url";
 import { NoSpaceFormatter } from "@/utils/text_format_utils";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
@@ -22,9 +23,12 @@ import styles from "./shop_form.module.css";
 export const DIGITS = [InputFormatters.digitsOnly];
 const noSpace = new NoSpaceFormatter();
 export const NO_SPACE: InputFormatter[] = [(next, prev) => noSpace.formatEditUpdate(prev, next)];
-export const sampleUrl = (path: string): string => `${Env.cdnOrigin.replace(/\/+$/, "")}${path}`;
-export const DOOR_SAMPLE = "/shop/231025155202-wfHyNQ.png";
-export const LICENCE_SAMPLE = "/shop/231025155202-bxlGup.png";
+export { DOOR_SAMPLE, LICENCE_SAMPLE } from "@/utils/shop_form/sample_photos";
+/** A sample photo's address: the configured picture host, else the shop service's own origin. */
+export function sampleUrl(path: string): string {
+  const host = Env.pictureHost || originOf(DioUrl.baseUrl);
+  return `${host.replace(/\/+$/, "")}${path}`;
+}
 export const formStyles = styles;
 
 export function Label({ text, must, extra }: { text: string; must?: boolean; extra?: ReactNode }): ReactNode {

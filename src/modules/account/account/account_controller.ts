@@ -121,12 +121,7 @@ export class AccountController extends GetCommonController {
   }
 
   async openCashOut(): Promise<void> {
-    const r = await this.track(
-      Routes.cashOut.open({
-        withdraw: this.profitMap.withdraw,
-        awardWithdraw: this.profitMap.awardWithdraw,
-      }),
-    );
+    const r = await this.track(Routes.cashOut.open());
     if (r === 1) void this.sapiProfit();
   }
 

@@ -59,30 +59,31 @@ describe("cash-out", () => {
   beforeEach(async () => {
     await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
     void Router.toNamed("/account");
-    closed = Router.toNamed("/cashOut", { withdraw: "100", awardWithdraw: 0 });
+    // What a route might say is not what the page withdraws.
+    closed = Router.toNamed("/cashOut", { withdraw: "99999", awardWithdraw: "88888" });
     c = new CashOutController();
     Registry.put(CashOutController, c, "t");
     c.onInit();
-    await vi.waitFor(() => expect(c.branchList.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect([c.branchList.length > 0, c.ready]).toEqual([true, true]));
   });
   afterEach(() => {
     c.onClose();
     Registry.resetForTest();
   });
 
-  it("fills the form from the shop record and submits the amounts once, closing with 1", async () => {
+  it("fills the form from the shop record and submits the account's amounts once, closing with 1", async () => {
     expect([c.provinceController.text, c.cityController.text, c.bankController.text, c.branchCode]).toEqual([
       "浙江省",
       "杭州市",
       "中国工商银行",
       "102331000123",
     ]);
-    expect(c.total).toBe("100.0");
+    expect(c.total).toBe("1336.8");
     await Promise.all([c.confirWithdrawal(), c.confirWithdrawal()]);
     expect(await closed).toBe(1);
     const state = await simGet(sim.origin, "/__sim/money/state");
     expect(state.withdrawals).toHaveLength(2);
-    expect(state.withdraw).toBe("1180.50");
+    expect([state.withdraw, state.awardWithdraw]).toEqual(["0.00", "0.00"]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import { isMap, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { pickOption } from "@/widget/picker/option_picker";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -25,7 +25,11 @@ export function clearedBy(change: "province" | "city" | "bank"): BankField[] {
   return ["branch", "branchCode"];
 }
 
-/** "/cashOut": one withdrawal of the whole settled goods payment and commission to the store's bank. */
+/**
+ * "/cashOut": one withdrawal of the whole settled goods payment and commission to the store's bank.
+ * The amounts are the account service's, read when the page opens; its route carries none (a link
+ * or a notification could otherwise state them).
+ */
 export class CashOutController extends GetCommonController {
   money = new Big(0);
   awardMoney = new Big(0);
@@ -46,6 +50,14 @@ export class CashOutController extends GetCommonController {
   /** The store's bank record: the form waits for it, and is never sent over a failed load. */
   shopState: "loading" | "loaded" | "failed" = "loading";
   shopFailure = "";
+  /** The withdrawable amounts: nothing is sent before they are known. */
+  profitState: "loading" | "loaded" | "failed" = "loading";
+  profitFailure = "";
+
+  /** Both records are there: the withdrawal may be sent. */
+  get ready(): boolean {
+    return this.shopState === "loaded" && this.profitState === "loaded";
+  }
 
   get total(): string {
     return decimalText(this.money.plus(this.awardMoney));
@@ -53,12 +65,28 @@ export class CashOutController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
+    void this._getProfit();
     void this._getShopInfo();
     void this._getProvinceBanks();
     void this._getBanks();
-    const args = mapOf(this.arguments);
-    this.money = amountArg(args.withdraw);
-    this.awardMoney = amountArg(args.awardWithdraw);
+  }
+
+  async _getProfit(): Promise<void> {
+    if (this.profitState === "failed") {
+      this.profitState = "loading";
+      this.update();
+    }
+    const res = await this.request((signal) => call(Api.money.profit, { signal }));
+    if (!res.ok || !isMap(res.data)) {
+      this.profitState = "failed";
+      this.profitFailure = res.ok ? "提现金额加载失败,请稍后重试" : res.message;
+      this.update();
+      return;
+    }
+    this.money = amountArg(res.dataMap.withdraw);
+    this.awardMoney = amountArg(res.dataMap.awardWithdraw);
+    this.profitState = "loaded";
+    this.update();
   }
 
   async _getShopInfo(): Promise<void> {
@@ -218,7 +246,7 @@ export class CashOutController extends GetCommonController {
 
   /** "确认提现": checks, then one request at a time. */
   async confirWithdrawal(): Promise<void> {
-    if (this.shopState !== "loaded") return;
+    if (!this.ready) return;
     if (this.submitting) return;
     const checks: Array<[string, string]> = [
       [this.provinceController.text, "请选择开户行省市"],

@@ -64,21 +64,34 @@ export function CashOutView(): ReactNode {
         <div className={styles.page} data-testid="cash-out">
           <QwAppBar title="提现" />
           <div className={styles.body}>
-            <div className={styles.card}>
-              <div className={styles.line}>
-                可提现金额:<span data-testid="cash-out-total">¥{c.total}</span>
+            {c.profitState === "failed" ? (
+              <div className={styles.card}>
+                <LoadFailure message={c.profitFailure} onRetry={() => void c._getProfit()} />
               </div>
-              <div className={styles.note}>
-                货款到账银行卡为入网签约时填写的卡号，不支持在线变更，如需要变更请联系门店对应的栖沃销售人员
+            ) : (
+              <div className={styles.card}>
+                <div className={styles.line}>
+                  可提现金额:
+                  <span data-testid="cash-out-total">{c.profitState === "loaded" ? `¥${c.total}` : "—"}</span>
+                </div>
+                <div className={styles.note}>
+                  货款到账银行卡为入网签约时填写的卡号，不支持在线变更，如需要变更请联系门店对应的栖沃销售人员
+                </div>
+                <div className={styles.line}>
+                  可提现货款:
+                  <span className={styles.red}>
+                    {c.profitState === "loaded" ? `¥${decimalText(c.money)}` : "—"}
+                  </span>
+                </div>
+                <div className={styles.line}>
+                  可提现佣金:
+                  <span className={styles.red}>
+                    {c.profitState === "loaded" ? `¥${decimalText(c.awardMoney)}` : "—"}
+                  </span>
+                </div>
+                <div className={styles.note}>佣金到账到下方银行卡，支持在线变更</div>
               </div>
-              <div className={styles.line}>
-                可提现货款:<span className={styles.red}>¥{decimalText(c.money)}</span>
-              </div>
-              <div className={styles.line}>
-                可提现佣金:<span className={styles.red}>¥{decimalText(c.awardMoney)}</span>
-              </div>
-              <div className={styles.note}>佣金到账到下方银行卡，支持在线变更</div>
-            </div>
+            )}
             {c.shopState === "failed" ? (
               <div className={styles.card}>
                 <LoadFailure message={c.shopFailure} onRetry={() => void c._getShopInfo()} />
@@ -118,7 +131,7 @@ export function CashOutView(): ReactNode {
             )}
           </div>
           <div className={styles.bottom}>
-            {c.shopState === "loaded"
+            {c.ready
               ? MyWidget.getThemeButton("确认提现", () => void c.confirWithdrawal(), {
                   width: 1,
                   height: 44,

@@ -1,5 +1,8 @@
 import { GetCommonController } from "@/base/get_common_controller";
-import { intOf, mapOf, textOf } from "@/dio_util/reply";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { getWarmUpVideoUrl } from "@/utils/app_links";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
 
@@ -20,16 +23,45 @@ export function showsNotStarted(plan: Record<string, unknown>): boolean {
   return textOf(plan.warmupVideo) === "" || intOf(plan.warmupDisplay, 0) === 0;
 }
 
-/** A planned live before its start: everything comes with the route. */
+/**
+ * A planned live before its start. The supplier page hands over the plan it shows; a plan opened from
+ * outside input names only its supplier (and its room), and is loaded from the platform, so nothing a
+ * sender writes is shown as a platform plan.
+ */
 export class PlanWarmUpControler extends GetCommonController {
   warmUpProbePending = true;
+  /** The plan the platform answered for outside input; null while none is loaded. */
+  private loaded: Record<string, unknown> | null = null;
+
+  private get args(): Record<string, unknown> {
+    return mapOf(this.arguments);
+  }
 
   get planItem(): Record<string, unknown> {
-    return mapOf(mapOf(this.arguments).planItem);
+    return this.loaded ?? mapOf(this.args.planItem);
   }
 
   get shopInfo(): Record<string, unknown> {
-    return mapOf(mapOf(this.arguments).shopInfo);
+    return mapOf(this.loaded ? this.loaded.shopInfo : this.args.shopInfo);
+  }
+
+  onInit(): void {
+    super.onInit();
+    const shopId = parseWhole(this.args.supplierShopId);
+    if (this.args.planItem === undefined && shopId !== null) void this.loadPlan(shopId);
+  }
+
+  /** The supplier's coming plan; a room code in the request must be that plan's. */
+  async loadPlan(shopId: number): Promise<void> {
+    const res = await this.request((signal) => call(Api.supplier.livePlan, { body: { shopId }, signal }));
+    const room = textOf(this.args.liveRoomCode);
+    const plan = res.ok && isMap(res.data) ? res.dataMap : null;
+    if (!plan || (room !== "" && textOf(plan.liveRoomCode) !== room)) {
+      AppOverlay.showToast(res.ok ? "直播计划不存在" : res.message);
+      return;
+    }
+    this.loaded = plan;
+    this.update();
   }
 
   /** The bottom layer; the first time a warm-up is shown it is recorded once. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Env } from "@/config/env";
 import { showsNotStarted, warmUpLayerOf } from "./plan_warm_up_controller";
 import { replayShareLink } from "../ali_live_replay/ali_live_replay_controller";
 
@@ -16,9 +17,11 @@ describe("the warm-up page", () => {
     expect(showsNotStarted(plan)).toBe(texts);
   });
 
-  it("a warm-up video is played from its signed address", () => {
-    const layer = warmUpLayerOf({ warmupDisplay: 1, warmupVideo: "https://cdn.example/v.mp4" });
-    expect(layer.kind === "video" && layer.url).toMatch(/^https:\/\/cdn\.example\/v\.mp4\?auth_key=/);
+  it("a warm-up video of the platform's CDN is signed; any other address is not", () => {
+    const own = warmUpLayerOf({ warmupDisplay: 1, warmupVideo: `${Env.cdnOrigin}/v.mp4` });
+    expect(own.kind === "video" && own.url).toMatch(/\/v\.mp4\?auth_key=/);
+    const other = warmUpLayerOf({ warmupDisplay: 1, warmupVideo: "https://cdn.example/v.mp4" });
+    expect(other.kind === "video" && other.url).toBe("https://cdn.example/v.mp4");
   });
 });
 

@@ -153,6 +153,24 @@ describe("loading", () => {
   });
 });
 
+describe("figures after a failed load", () => {
+  it("read as unknown, never as zero, until their load succeeds", async () => {
+    await freshStore();
+    for (const path of [Api.account.shopInfo.path, Api.mine.home.path])
+      await scriptFailure(sim.origin, { path, body: { code: 0, msg: "服务繁忙" }, times: 1 });
+    c = new MineV2Controller();
+    c.onInit();
+    await until(() => c!.quickEntries.length > 0);
+    await settled(6);
+    expect([c.purchaseFigures, c.salesFigures]).toEqual([
+      { amount: "—", count: "—" },
+      { orders: "—", sales: "—", award: "—" },
+    ]);
+    await Promise.all([c.sapiShop(), c.sapiHome()]);
+    expect([c.purchaseFigures.amount, c.salesFigures.sales]).toEqual(["¥25630.8", "¥1288.5"]);
+  });
+});
+
 describe("shop state", () => {
   it("a signed open shop closes with a reason and logs the change", async () => {
     await open();

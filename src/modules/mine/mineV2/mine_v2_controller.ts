@@ -4,6 +4,7 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
 import { lazyView } from "@/base/lazy_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { CommonUtils } from "@/basekit/utils/common_utils";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Env } from "@/config/env";
 import { call } from "@/dio_util/call";
@@ -65,6 +66,10 @@ export function isTerminalCode(text: string): boolean {
   }
 }
 
+/** A figure whose load has not succeeded reads as unknown, never as a zero. */
+export const UNKNOWN_FIGURE = "—";
+const yuan = (v: unknown) => `¥${CommonUtils.formatMoney(textOf(v, "0"))}`;
+
 /**
  * The store-centre tab ("门店中心"): the shop, its counters, grid, statistics, member card, assets
  * and signing, reloaded when the app comes back and when the tab is shown again; the shop-state
@@ -100,6 +105,8 @@ export class MineV2Controller extends GetCommonController {
   readonly reSignStates = RE_SIGN_STATES;
   masterType = 0;
   themeData: Json = {};
+  /** "/sapi/home" has answered once: its sales figures are known. */
+  salesKnown = false;
 
   private reloadTimer: TimerHandle | null = null;
   /** Actions that run once per tap: the key is busy until its reply. */
@@ -124,6 +131,20 @@ export class MineV2Controller extends GetCommonController {
       this.reloadTimer?.cancel();
       this.reloadTimer = this.after(RELOAD_AFTER_TAB_MS, () => void this.getData());
     }
+  }
+
+  /** 采购金额 and 采购商品件数, from the shop record ("/sapi/shop"). */
+  get purchaseFigures(): { amount: string; count: string } {
+    const s = this.shopInfo;
+    if (Object.keys(s).length === 0) return { amount: UNKNOWN_FIGURE, count: UNKNOWN_FIGURE };
+    return { amount: yuan(s.totalPrice), count: textOf(s.totalNumber, "0") };
+  }
+
+  /** 订单总数, 销售总额 and 佣金总额, from "/sapi/home". */
+  get salesFigures(): { orders: string; sales: string; award: string } {
+    const s = this.salesStats;
+    if (!this.salesKnown) return { orders: UNKNOWN_FIGURE, sales: UNKNOWN_FIGURE, award: UNKNOWN_FIGURE };
+    return { orders: textOf(s.order, "0"), sales: yuan(s.price), award: yuan(s.awardPrice) };
   }
 
   get mineIndex(): number {
@@ -228,6 +249,7 @@ export class MineV2Controller extends GetCommonController {
       return;
     }
     this.salesStats = res.dataMap;
+    this.salesKnown = true;
     this.update();
   }
 

@@ -332,15 +332,13 @@ function Figure({ label, value }: { label: string; value: string }): ReactNode {
   );
 }
 
-const money = (v: unknown) => CommonUtils.formatMoney(textOf(v, "0"));
-
 function PurchaseCount({ c }: { c: C }): ReactNode {
   return (
     <div className={`${styles.card} ${styles.purchase}`} data-testid="purchase-stats">
       <div className={styles.statTitle}>累计采购数据</div>
       <div className={styles.figures}>
-        <Figure label="采购金额" value={`¥${money(c.shopInfo.totalPrice)}`} />
-        <Figure label="采购商品件数" value={textOf(c.shopInfo.totalNumber, "0")} />
+        <Figure label="采购金额" value={c.purchaseFigures.amount} />
+        <Figure label="采购商品件数" value={c.purchaseFigures.count} />
       </div>
     </div>
   );
@@ -351,9 +349,9 @@ function SaleCount({ c }: { c: C }): ReactNode {
     <div className={`${styles.card} ${styles.sales}`} data-testid="sales-stats">
       <div className={styles.statTitle}>当日销售数据</div>
       <div className={styles.figures}>
-        <Figure label="订单总数" value={textOf(c.salesStats.order, "0")} />
-        <Figure label="销售总额" value={`¥${money(c.salesStats.price)}`} />
-        <Figure label="佣金总额" value={`¥${money(c.salesStats.awardPrice)}`} />
+        <Figure label="订单总数" value={c.salesFigures.orders} />
+        <Figure label="销售总额" value={c.salesFigures.sales} />
+        <Figure label="佣金总额" value={c.salesFigures.award} />
       </div>
     </div>
   );

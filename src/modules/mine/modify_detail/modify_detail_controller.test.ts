@@ -30,9 +30,16 @@ async function post(path: string, body: unknown): Promise<any> {
   return ((await r.json()) as any).data;
 }
 
-/** The profile page of the logged-in seed store, loaded. */
-async function profilePage(args: Record<string, unknown> = {}): Promise<ModifyDetailController> {
+/** The profile page of the logged-in seed store, loaded; `loggedOut` opens it without a login. */
+async function profilePage(
+  args: Record<string, unknown> = {},
+  o: { loggedOut?: boolean; unloaded?: boolean } = {},
+): Promise<ModifyDetailController> {
   await freshStore();
+  if (o.loggedOut) {
+    await SpUtils.remove(SpKeys.spToken);
+    await SpUtils.remove(SpKeys.spUser);
+  }
   Router.configure(
     [...ROUTES, "/MODIFY_DETAIL", "/locate_view"].map((name) => ({
       name,
@@ -46,7 +53,7 @@ async function profilePage(args: Record<string, unknown> = {}): Promise<ModifyDe
   const c = new ModifyDetailController();
   c.onInit();
   open.push(c);
-  await until(() => c.loaded && c.shopTypeName !== "");
+  if (!o.unloaded) await until(() => c.loaded && c.shopTypeName !== "");
   return c;
 }
 
@@ -86,6 +93,39 @@ describe("loading the profile", () => {
   });
 });
 
+describe("a turned-down application, without a login", () => {
+  it("loads its own shop with the reason, and its resubmission goes under review", async () => {
+    const c = await profilePage({ shopId: "20007", title: "申请入驻" }, { loggedOut: true });
+    expect([c.title, c.get("shopName"), c.changeStatus, c.detailData.reason]).toEqual([
+      "申请入驻",
+      "老街杂货铺",
+      2,
+      "营业执照照片不清晰,请重新上传",
+    ]);
+    await c.modify();
+    expect(c.isEdit).toBe(true);
+    // Its district is served through salesmen.
+    await until(() => !c.hideSaleManInfo);
+    c.salesmanMobile.text = "13911112222";
+    await c.getSaleManCode();
+    const white = await simGet<any>(sim.origin, "/__sim/sms/last?phone=13911112222&event=white");
+    c.salesmanCode.text = white.code;
+    await c.getCode();
+    const { code } = await simGet<any>(sim.origin, "/__sim/sms/last?phone=13800000007&event=modify");
+    c.smsCode.text = code;
+    await c.modify();
+    await until(() => top().name !== "/MODIFY_DETAIL");
+    const pages = await simGet<any>(sim.origin, "/__sim/mine-pages?phone=13800000007");
+    expect(pages.profile.changeStatus).toBe(0);
+  });
+
+  it("names no other shop: an id that is not a turned-down application is refused", async () => {
+    const c = await profilePage({ shopId: "20001" }, { loggedOut: true, unloaded: true });
+    await until(() => c.loadFailed);
+    expect(c.get("shopName")).toBe("");
+  });
+});
+
 describe("the check before saving", () => {
   it("stops at the first failing rule", async () => {
     const c = await profilePage();
@@ -114,6 +154,9 @@ describe("single fields", () => {
   it("a three-level area clears the town and the honeycomb; a map pick runs the salesman check", async () => {
     const c = await profilePage();
     await c.modify();
+    // The district code goes as the form holds it, a text (the registration sends a number).
+    await until(() => !c.hideSaleManInfo);
+    expect(await simGet<any>(sim.origin, "/__sim/register/district_checks")).toEqual(["330106"]);
     await c.onFinish([
       { name: "浙江省", code: "330000" },
       { name: "杭州市", code: "330100" },

@@ -164,7 +164,13 @@ export class ModifyDetailController extends GetCommonController {
    * own argument names it; outside input never carries one (the route guard refuses it).
    */
   get shopId(): number | null {
-    return parseWhole(userInfo().shop_id) ?? parseWhole(mapOf(this.arguments).shopId) ?? null;
+    return parseWhole(userInfo().shop_id) ?? this.applicationId;
+  }
+
+  /** The turned-down application's own shop, when the page was opened without a login. */
+  get applicationId(): number | null {
+    if (parseWhole(userInfo().shop_id) !== null) return null;
+    return parseWhole(mapOf(this.arguments).shopId) ?? null;
   }
 
   get changeStatus(): number {
@@ -291,7 +297,8 @@ export class ModifyDetailController extends GetCommonController {
         return;
       }
       AppOverlay.showToast("修改成功!");
-      await this.track(OpenSignUtils.upload(this.privacyCollection()));
+      const inputShopId = this.applicationId ?? undefined;
+      await this.track(OpenSignUtils.upload(this.privacyCollection(), { inputShopId }));
       if (this.pageEntry) Router.removeEntry(this.pageEntry);
     } finally {
       this.saving = false;
@@ -408,7 +415,7 @@ export class ModifyDetailController extends GetCommonController {
     if (!this.isEdit || !PHOTO_KEYS[slot]) return;
     const file = await takePhoto(this, this.picker);
     if (!file) return;
-    const url = await uploadPhoto(this, file);
+    const url = await uploadPhoto(this, file, { beforeLogin: this.applicationId !== null });
     if (url === null) return;
     this.setValue(PHOTO_KEYS[slot], url);
     this.update();

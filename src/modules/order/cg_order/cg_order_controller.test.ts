@@ -6,6 +6,7 @@ import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Api } from "@/dio_util/endpoints";
+import { listOf } from "@/dio_util/reply";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
@@ -187,6 +188,30 @@ describe("CGOrderController loading and state", () => {
     expect(loads).toBe(0);
     c.onEvent({ eventType: AppEvent.refundApplied, orderNo });
     expect(loads).toBe(1);
+  });
+});
+
+describe("a main order of two shops, opened by its number as the pay result does", () => {
+  it.each([
+    ["unpaid", false],
+    ["paid", true],
+  ])("%s: lists the goods of both, and its totals are theirs", async (_, paid) => {
+    const seed = await admin("pay/seed", { prices: ["112.50", "234.80"] });
+    if (paid) for (const n of [1, 2]) await admin("orders/pay", { orderNo: `${seed.mainOrderNo}S${n}` });
+    const c = await open({ mainOrderNo: seed.mainOrderNo });
+    const d = c.detail;
+    expect(d.goodsInfos.map((b) => b.goods.length)).toEqual([1, 1]);
+    expect([d.pay.orderPrice, d.pay.tatalPrice]).toEqual(["347.30", "347.30"]);
+    expect(listOf(c.order.orderIdList)).toEqual(seed.orderIdList);
+    // Its own number names one order, with its own goods and amounts, once it is paid.
+    if (paid) {
+      const one = await open({ mainOrderNo: seed.mainOrderNo, orderNo: `${seed.mainOrderNo}S2` });
+      expect([one.detail.goodsInfos.length, one.detail.pay.orderPrice, one.detail.pay.tatalPrice]).toEqual([
+        1,
+        "234.80",
+        "234.80",
+      ]);
+    }
   });
 });
 

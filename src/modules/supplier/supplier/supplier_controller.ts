@@ -75,6 +75,8 @@ export interface LiveCell {
 export class SupplierController extends GetCommonController {
   shopId = 0;
   shopInfo: Json = {};
+  /** The shop record has answered once: its rating is known (a failed load never reads as 0.0). */
+  shopInfoKnown = false;
   tabIndex = 0;
   readonly tabCount = Constant.selfLive ? 3 : 2;
 
@@ -132,6 +134,7 @@ export class SupplierController extends GetCommonController {
     );
     if (res.ok) {
       this.shopInfo = res.dataMap;
+      this.shopInfoKnown = true;
       this.update();
       return;
     }

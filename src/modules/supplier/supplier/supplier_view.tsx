@@ -72,7 +72,13 @@ function Header({ c }: { c: C }): ReactNode {
             </span>
             {label && <span className={styles.label}>{label}</span>}
           </div>
-          <StarWidget star={info.shopStar ?? 0} color="#fff" />
+          {c.shopInfoKnown ? (
+            <StarWidget star={info.shopStar ?? 0} color="#fff" />
+          ) : (
+            <span className={styles.starUnknown} data-testid="supplier-star-unknown">
+              评分 —
+            </span>
+          )}
         </div>
       </div>
       <div className={styles.actions}>

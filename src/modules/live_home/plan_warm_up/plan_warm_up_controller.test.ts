@@ -1,0 +1,46 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { issueToken } from "../../../../devserver/auth";
+import { Registry } from "@/base/registry";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { startSim } from "@/dio_util/sim_test_server";
+import { type RouteDef, Router } from "@/routes/router";
+import { PlanWarmUpControler } from "./plan_warm_up_controller";
+
+const stub = () => import("@/widget/not_found_page/not_found_page");
+const routes: RouteDef[] = ["/main", "/plan_warm_up"].map((name) => ({ name, load: stub }));
+
+let sim: Awaited<ReturnType<typeof startSim>>;
+beforeAll(async () => {
+  sim = await startSim();
+  Router.configure(routes, { name: "/notfound", load: stub });
+});
+afterAll(() => sim.close());
+afterEach(() => Registry.resetForTest());
+
+async function openWith(args: Record<string, unknown>): Promise<PlanWarmUpControler> {
+  await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
+  void Router.toNamed("/plan_warm_up", args);
+  const c = new PlanWarmUpControler();
+  Registry.put(PlanWarmUpControler, c, "t");
+  c.onInit();
+  return c;
+}
+
+describe("a plan named by outside input", () => {
+  it("is the platform's plan of that supplier, with its signed video and its shop", async () => {
+    const c = await openWith({ supplierShopId: "3102", liveRoomCode: "R1002" });
+    await vi.waitFor(() => expect(c.planItem.liveRoomCode).toBe("R1002"));
+    const layer = c.buildVideoViewWidget();
+    expect(layer.kind === "video" && layer.url).toMatch(/\/portrait\.mp4\?auth_key=/);
+    expect(c.shopInfo.shopName).not.toBe("");
+    c.onClose();
+  });
+
+  it("another room than the supplier's plan shows no plan", async () => {
+    const c = await openWith({ supplierShopId: "3102", liveRoomCode: "R9999" });
+    await vi.waitFor(() => expect(AppOverlay.toastText).toBe("直播计划不存在"));
+    expect([c.buildVideoViewWidget().kind, Object.keys(c.shopInfo)]).toEqual(["cover", []]);
+    c.onClose();
+  });
+});
