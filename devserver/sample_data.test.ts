@@ -27,8 +27,6 @@ const SKIP = /logout|cancelAccount|upload|crashRobot|privacyLog/i;
  * export files that open in another app.
  */
 const NOT_LOADED = [/^https:\/\/h5\.qwhs\.example\/share(\/|$|\?)/, /\.xlsx$/];
-/** The goods video of 1001 is mended on its own; this entry goes with that mend. */
-const AWAITED = ["/sample/water.mp4"];
 
 const base = { pageNo: 1, pageNum: 1, pageSize: 20, page: 1, current: 1, size: 20, type: 1 };
 function variants(): Array<Record<string, unknown>> {
@@ -120,7 +118,6 @@ describe("the sample data", () => {
     const missing: string[] = [];
     for (const [address, from] of named) {
       if (NOT_LOADED.some((re) => re.test(address))) continue;
-      if (AWAITED.some((path) => address.endsWith(path))) continue;
       if (!(await served(address))) missing.push(`${from}: ${address}`);
     }
     expect(missing).toEqual([]);
