@@ -6,6 +6,7 @@ import { HOME_FEED_GOODS } from "../../home_data";
 import {
   EXTRA_GOODS,
   goodsById,
+  originOf,
   pictureUrl,
   type SampleGoods,
   SAMPLE_GOODS,
