@@ -52,6 +52,14 @@ describe("release build's start", () => {
     expect(loads(holding("login/login_view.tsx")).has(home?.fileName ?? "?")).toBe(false);
     expect(loads(welcome).has(home?.fileName ?? "?")).toBe(false);
 
+    // The privacy log's signing (HMAC-SHA-256) is loaded when its report is sent, after the home's
+    // first screen: neither the stored login's services nor the home carry it.
+    const road = [holding("utils/hot_load_manager.ts"), holding("utils/start_ahead.ts"), home, welcome];
+    const signing = [...new Set(road.flatMap((c) => [...loads(c)]))]
+      .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
+      .filter((id) => /@noble\/hashes\/(hmac|sha2)\.js$|utils\/open_sign_utils\.ts$/.test(id));
+    expect(signing).toEqual([]);
+
     const entry = chunks.find((c) => c.isEntry)!;
     const heavy = entry.moduleIds
       .map((id) => relative(root, id))
