@@ -16,13 +16,6 @@ import { ShopItemData, ShopItemWidget } from "./shop_card/shop_item_widget";
 
 afterEach(() => cleanup());
 
-/** A card with a lean picture, counting its drawings. */
-let draws = 0;
-function Card({ url }: { url: string }) {
-  draws += 1;
-  return <>{qwNetWorkImageView(url, { width: 50, height: 50, lean: true })}</>;
-}
-
 describe("goods card taps", () => {
   it("the add icon and the shop row fire only their own callback; the rest of the card fires onTap", () => {
     const onTap = vi.fn();
@@ -236,34 +229,6 @@ describe("network image", () => {
     } finally {
       globalThis.IntersectionObserver = had;
     }
-  });
-
-  it("a lean picture (the grids' cards) marks its box on arrival or failure without a drawing, and starts over for another address", () => {
-    draws = 0;
-    const { container, rerender } = render(<Card url="https://img.example.com/lean1.jpg" />);
-    const box = () => container.firstElementChild as HTMLElement;
-    const first = box();
-    expect(first.dataset.qwImg).toBe("lean");
-    expect(container.querySelector("[data-qw-img='placeholder']")).toBeNull();
-    expect(first.hasAttribute("data-done")).toBe(false);
-    fireEvent.load(first.querySelector("img")!);
-    expect(first.hasAttribute("data-done")).toBe(true);
-    expect(draws).toBe(1);
-    // Another address: a new box from its placeholder; its failure leaves the placeholder as the fallback.
-    rerender(<Card url="https://img.example.com/lean2.jpg" />);
-    expect(box()).not.toBe(first);
-    expect(box().hasAttribute("data-done")).toBe(false);
-    fireEvent.error(box().querySelector("img")!);
-    expect(box().hasAttribute("data-failed")).toBe(true);
-    // A picture that arrived before is shown at once when its card is built again.
-    cleanup();
-    const again = render(<Card url="https://img.example.com/lean1.jpg" />);
-    expect((again.container.firstElementChild as HTMLElement).hasAttribute("data-done")).toBe(true);
-  });
-
-  it("a lean picture without a web address shows the fallback, as every picture does", () => {
-    const { container } = render(<>{qwNetWorkImageView("", { width: 50, height: 50, lean: true })}</>);
-    expect(container.querySelector("[data-qw-img='fallback']")).not.toBeNull();
   });
 
   it("a caller's placeholder picture or widget is what shows while loading", () => {

@@ -51,7 +51,7 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
   return (
     <div className={styles.card} onClick={() => d.onTap?.()} data-testid="goods-card">
       <div className={styles.pic}>
-        {qwNetWorkImageView(d.image, { width: 172, height: 172, allradius: 8, lean: true })}
+        {qwNetWorkImageView(d.image, { width: 172, height: 172, allradius: 8 })}
         {d.isVideo && <img className={styles.videoTag} src={asset("imgs/video_tag.png")} alt="视频" />}
         {d.isSoldOut && <SoldOut />}
         {showBanner && (
@@ -120,7 +120,7 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
       </div>
       {!d.isSelf && d.showShop ? (
         <div className={styles.shopRow} onClick={tapOf(d.onShopTap)} data-testid="shop-row">
-          {qwNetWorkImageView(d.avatar, { width: 24, height: 24, lean: true })}
+          {qwNetWorkImageView(d.avatar, { width: 24, height: 24 })}
           <span className={styles.shopName}>{d.shopName}</span>
           <Arrow />
         </div>

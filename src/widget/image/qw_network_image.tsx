@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, type SyntheticEvent, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { isLoadable, thumbnailUrl, rememberLoaded, wasLoaded } from "./picture_cache";
 import { asset } from "../asset";
 import styles from "./qw_network_image.module.css";
@@ -36,13 +36,6 @@ export interface NetworkImageOptions {
    * main pictures (a carousel's first page). Others wait until the view comes near them.
    */
   eager?: boolean;
-  /**
-   * A picture of a long scrolled list (the goods grids' cards): no state of its own. The default
-   * placeholder is the box's own background until the picture is there, and the picture then shows
-   * without a fade; a failed picture leaves the placeholder, which is also the default fallback. A
-   * card built while the list scrolls costs no drawing for its pictures' arrival.
-   */
-  lean?: boolean;
 }
 
 export { isLoadable, thumbnailUrl } from "./picture_cache";
@@ -189,53 +182,8 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
   );
 }
 
-/** Marks the box of a lean picture as arrived or failed; React never renders these attributes. */
-function leanDone(e: SyntheticEvent<HTMLImageElement>): void {
-  rememberLoaded(e.currentTarget.getAttribute("src") ?? "");
-  e.currentTarget.parentElement?.setAttribute("data-done", "");
-}
-
-function leanFailed(e: SyntheticEvent<HTMLImageElement>): void {
-  e.currentTarget.parentElement?.setAttribute("data-failed", "");
-}
-
-/** See `lean`: a box with the placeholder as its background and the picture over it. */
-function LeanImage({ src, o }: { src: string; o: NetworkImageOptions }): ReactNode {
-  return (
-    <div
-      className={`${styles.box} ${styles.lean} ${o.className ?? ""}`}
-      style={{
-        width: sizeCss(o.width),
-        height: sizeCss(o.height),
-        borderRadius: corners(o),
-        backgroundColor: o.bgColor,
-        ...o.style,
-      }}
-      data-done={wasLoaded(src) ? "" : undefined}
-      data-qw-img="lean"
-    >
-      <img
-        className={`${styles.layer} ${styles.leanPic}`}
-        src={src}
-        alt=""
-        draggable={false}
-        decoding="async"
-        loading={o.eager ? "eager" : "lazy"}
-        style={{ objectFit: o.fit, objectPosition: o.alignment }}
-        onLoad={leanDone}
-        onError={leanFailed}
-      />
-    </div>
-  );
-}
-
 /** The one builder of remote pictures: thumbnail instruction, placeholder, fallback and corners. */
 export function qwNetWorkImageView(url: unknown, options: NetworkImageOptions = {}): ReactNode {
   const u = typeof url === "string" ? url : url == null ? "" : String(url);
-  if (options.lean) {
-    const src = thumbnailUrl(u, options.width, options.shouldCompress ?? true);
-    // Another address is another picture: a box of its own, from its placeholder.
-    if (isLoadable(src)) return <LeanImage key={src} src={src} o={options} />;
-  }
   return <NetImage url={u} o={options} />;
 }
