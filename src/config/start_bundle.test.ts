@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
-/** Modules that the start-up must not carry in its entry (docs/performance.md says why). */
+/** Modules that the start-up must not carry in its entry (each left it for its weight: the commit log of docs/performance.md says why). */
 const NOT_IN_ENTRY = [
   /node_modules\/(axios|node-forge|dayjs|rc-util|@babel\/runtime|micro-rsa-dsa-dh)\//,
   /src\/dio_util\/request_log\.ts$/,
