@@ -122,6 +122,7 @@ export function preloadFirstRoute(): Plugin {
   };
 }
 
+const NOBLE_HASHES = /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/;
 // The UI kit's index: it re-exports every widget.
 const KIT_INDEX = /[\\/]node_modules[\\/]antd-mobile[\\/]es[\\/]index\.js$/;
 
@@ -189,6 +190,12 @@ export function startChunks(): Plugin {
     );
     for (const id of login)
       if (!entry.has(id) && !welcome.has(id) && !chunks.has(id) && !welcomeLater.has(id))
+        chunks.set(id, "login_later");
+    // The hash library's core serves the login page (MD5) and the signed device report, which a
+    // stored login loads once the home is drawn: with the login page's later code, not in files of
+    // its own that the login page would fetch besides.
+    for (const id of login)
+      if (!entry.has(id) && !welcome.has(id) && !chunks.has(id) && NOBLE_HASHES.test(id))
         chunks.set(id, "login_later");
     return chunks;
   };

@@ -3,7 +3,8 @@
 // phone), every service reply held --latency ms (100 unless told) as over a real network.
 //
 // Each case is a named entry of CASES: it runs a fresh browser context per run and returns named
-// figures; the table shows the median of each figure. Add a benchmark by adding a case.
+// figures; the table shows the median of each figure. Add a benchmark by adding a case. A case may
+// carry its goals (`goals`, see START_GOALS): the summary prints each goal beside its figure.
 // `npm run bench -- login-path --runs 3` runs one case; --files lists what each start loaded.
 // `--against DIR` serves another build (a `vite build --outDir DIR` of other code) by a second
 // simulator and runs each selected start beside it as "<case>~B" in the same rounds: the way to
@@ -189,37 +190,62 @@ async function coldStart(browser, name, url, selector, opts = {}) {
 const consented = (page) =>
   page.addInitScript(() => localStorage.setItem("CapacitorStorage.confirm_agreement", "true"));
 
-/** The cases against the simulator at `base` (the release build's, or the one of --against). */
-const casesAt = (base) => [
-  {
-    name: "cold-start",
-    rounds: true,
-    about: "the built app from the simulator, until the first route's page is drawn",
-    run: (browser) => coldStart(browser, "cold-start", `${base}/`, "[data-route] > :not(.qw-page-blank)"),
-  },
-  {
-    name: "login-path",
-    rounds: true,
-    about: "the same with the privacy terms accepted and no login, until the login page is drawn",
-    run: (browser) =>
-      coldStart(browser, "login-path", `${base}/`, '[data-route="/login"] > :not(.qw-page-blank)', consented),
-  },
-  {
-    name: "blank-page",
-    rounds: true,
-    about: "a blank HTML page served the same way, for comparison",
-    run: (browser) => coldStart(browser, "blank-page", `${base}/${BLANK_PAGE}`, "#blank"),
-  },
-  goodsFeedCase({ newPhonePage }),
-  ...homeCases({ base, coldStart, newPhonePage }),
-  ...liveCases({ base, newPhonePage }),
-  ...liveRoomCases({ newPhonePage }),
-  shortVideoCase({ newPhonePage }),
-];
-const CASES = casesAt(BASE);
+/**
+ * The goals, printed under the tables beside the figure each is about. A case may carry its own
+ * (`goals` on the case, in its own file); these are the start-up's. A goal is one of
+ *   { figure, max | min, least? }   the median of a figure (`least`: the figure that must hold at the least),
+ *   { ratio: true, max, least? }     the first screen ÷ the blank page of the same round, median of the rounds
+ *                                    (runs with blank-page only),
+ *   { paired: figure, max | min }    this build − the other, median of the rounds (runs with --against only).
+ */
+const START_GOALS = {
+  "cold-start": [
+    { figure: "JS+CSS gzip KB", max: 120 },
+    { paired: "first screen ms", max: 0, about: "no slower than the build compared" },
+  ],
+  "login-path": [
+    { figure: "JS+CSS gzip KB", max: 130 },
+    { paired: "first screen ms", max: 0, about: "no slower than the build compared" },
+  ],
+};
 
-/** What the start-up may carry, JS and CSS gzip. */
-const BUDGET_KB = { "cold-start": 120, "login-path": 130 };
+/** The cases against the simulator at `base` (the release build's, or the one of --against). */
+const casesAt = (base) =>
+  withGoals([
+    {
+      name: "cold-start",
+      rounds: true,
+      about: "the built app from the simulator, until the first route's page is drawn",
+      run: (browser) => coldStart(browser, "cold-start", `${base}/`, "[data-route] > :not(.qw-page-blank)"),
+    },
+    {
+      name: "login-path",
+      rounds: true,
+      about: "the same with the privacy terms accepted and no login, until the login page is drawn",
+      run: (browser) =>
+        coldStart(
+          browser,
+          "login-path",
+          `${base}/`,
+          '[data-route="/login"] > :not(.qw-page-blank)',
+          consented,
+        ),
+    },
+    {
+      name: "blank-page",
+      rounds: true,
+      about: "a blank HTML page served the same way, for comparison",
+      run: (browser) => coldStart(browser, "blank-page", `${base}/${BLANK_PAGE}`, "#blank"),
+    },
+    goodsFeedCase({ newPhonePage }),
+    ...homeCases({ base, coldStart, newPhonePage }),
+    ...liveCases({ base, newPhonePage }),
+    ...liveRoomCases({ newPhonePage }),
+    shortVideoCase({ newPhonePage }),
+  ]);
+/** The start-up's goals on their cases; the other cases carry their own. */
+const withGoals = (cases) => cases.map((c) => ({ ...c, goals: c.goals ?? START_GOALS[c.name] }));
+const CASES = casesAt(BASE);
 
 /** "median (lowest–highest)" of `values`, each written by `fmt`. */
 function spread(values, fmt) {
@@ -228,15 +254,8 @@ function spread(values, fmt) {
 }
 
 /** Lines printed under the table, from the medians of all cases that ran and their rounds. */
-function summary(medians, results) {
+function summary(medians, results, cases) {
   const lines = [];
-  for (const [name, budget] of Object.entries(BUDGET_KB)) {
-    const kb = medians.get(name)?.["JS+CSS gzip KB"];
-    if (kb === undefined) continue;
-    lines.push(
-      `${name}: ${kb.toFixed(1)} KB JS+CSS gzip, budget ${budget} KB${kb > budget ? " (over)" : ""}`,
-    );
-  }
   const blank = results.get("blank-page");
   if (blank) {
     lines.push(
@@ -257,15 +276,75 @@ function summary(medians, results) {
   // With --against: this build minus the other, round by round (the pair ran minutes apart at most).
   const pairs = [...results].filter(([name]) => results.has(`${name}~B`));
   if (pairs.length) lines.push("", "this build − the other (--against), per round: median (lowest–highest)");
-  for (const [name, list] of pairs) {
-    const other = results.get(`${name}~B`);
-    for (const label of ["first screen ms", "long tasks ms"]) {
-      const d = list.map((r, i) => r[label] - other[i]?.[label]).filter(Number.isFinite);
+  for (const [name] of pairs) {
+    for (const label of cases.get(name)?.paired ?? ["first screen ms", "long tasks ms"]) {
+      const d = pairedDiffs(results, name, label);
       if (d.length)
         lines.push(`  ${name} ${label}: ${spread(d, (v) => `${v > 0 ? "+" : ""}${Math.round(v)}`)}`);
     }
   }
+  lines.push(...goalLines(medians, results, cases));
   return lines;
+}
+
+/** This build's figure minus the other build's, round by round. */
+function pairedDiffs(results, name, label) {
+  const list = results.get(name) ?? [];
+  const other = results.get(`${name}~B`);
+  if (!other) return [];
+  return list.map((r, i) => r[label] - other[i]?.[label]).filter(Number.isFinite);
+}
+
+/** One line per goal of the cases that ran: the figure, the goal, and whether it is met. */
+function goalLines(medians, results, cases) {
+  const rows = [];
+  const blank = results.get("blank-page");
+  for (const [name, c] of cases) {
+    for (const g of c.goals ?? []) {
+      let what;
+      let value;
+      let unit = "";
+      if (g.ratio) {
+        const list = results.get(name);
+        if (!blank || list.length !== blank.length) continue;
+        what = "first screen ÷ blank page";
+        value = median(list.map((r, i) => r["first screen ms"] / blank[i]["first screen ms"]));
+        unit = "×";
+      } else if (g.paired) {
+        const d = pairedDiffs(results, name, g.paired);
+        if (!d.length) continue;
+        what = `${g.paired}, this − the other`;
+        value = median(d);
+      } else {
+        what = g.figure;
+        value = medians.get(name)?.[g.figure];
+      }
+      if (!Number.isFinite(value)) continue;
+      const meets = (limit) => (g.min !== undefined ? value >= limit : value <= limit);
+      const goal = g.min ?? g.max;
+      const text = `${g.min !== undefined ? "≥" : "≤"} ${goal}${unit}${g.least !== undefined ? ` (${g.least}${unit} at the least)` : ""}${g.about ? `: ${g.about}` : ""}`;
+      const verdict = meets(goal)
+        ? "met"
+        : g.least !== undefined && meets(g.least)
+          ? "only the least"
+          : "not met";
+      const shown = unit === "×" ? value.toFixed(1) : fmtCell(value, what);
+      rows.push([name, what, `${shown}${unit}`, text, verdict]);
+    }
+  }
+  if (!rows.length) return [];
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length)));
+  return [
+    "",
+    "goals: the figure (median of the runs), the goal, met or not",
+    ...rows.map(
+      (r) =>
+        `  ${r
+          .slice(0, 4)
+          .map((c, i) => c.padEnd(widths[i]))
+          .join("  ")}  ${r[4]}`,
+    ),
+  ];
 }
 
 // ---- running ------------------------------------------------------------------------------------
@@ -436,7 +515,8 @@ async function main() {
       rows.push({ name: c.name, runs, figures });
     }
     printTables(rows);
-    for (const line of summary(medians, results)) console.log(line);
+    const byName = new Map(selected.map((c) => [c.name, c]));
+    for (const line of summary(medians, results, byName)) console.log(line);
     console.log("");
     for (const c of selected) console.log(`${c.name}: ${c.about}`);
     if (args.includes("--files")) {

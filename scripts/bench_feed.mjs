@@ -107,7 +107,8 @@ export async function scrollFeed({
   const coverGap = () => {
     let lo = Number.POSITIVE_INFINITY;
     let hi = Number.NEGATIVE_INFINITY;
-    for (const r of el.querySelectorAll("[data-index]")) {
+    // Only the feed's rows: a look through the whole page every frame weighs on the frames measured.
+    for (const r of (box ?? el).querySelectorAll("[data-index]")) {
       const y = Number(/translateY\(([-\d.]+)px\)/.exec(r.style.transform)?.[1]);
       if (!Number.isFinite(y)) continue;
       lo = Math.min(lo, y);
@@ -153,6 +154,8 @@ export async function scrollFeed({
     gaps,
     frameMedian: p(0.5),
     framesOver50: times.filter((t) => t > 50).length,
+    // A frame at one refresh of a 60 Hz screen: its interval under one and a half refreshes.
+    oneRefreshPct: (100 * times.filter((t) => t < 25).length) / Math.max(1, times.length),
     frameDetail: frameDetail.join(" "),
     frameP95: p(0.95),
     // Every long task, its start counted from the jump (for BENCH_FEED_DETAIL).

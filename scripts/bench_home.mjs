@@ -7,7 +7,7 @@ const STEP_PX = 60;
 const FRAMES = 360;
 /** The home scrolled from its top through the sections into a feed of this many goods. */
 const SCROLL_CARDS = 600;
-const SCROLL_FRAMES = 240;
+const SCROLL_FRAMES = 800;
 
 /** The preferences of a store that logged in before (a fresh token of the simulator's main store). */
 export async function seedLogin(base, page) {
@@ -74,6 +74,11 @@ export function homeCases({ base, coldStart, newPhonePage }) {
       rounds: true,
       about:
         "a logged-in store's cold start until the home's first screen shows real content (carousels with their first pictures, icon grid, subsidy, daily draw, recommendation; no placeholder in view)",
+      goals: [
+        { ratio: true, max: 7, least: 8 },
+        { figure: "long tasks ms", max: 250 },
+        { figure: "JS+CSS gzip KB", max: 140 },
+      ],
       run: (browser) =>
         coldStart(browser, "home-first-screen", `${base}/`, '[data-testid="home-diamond"]', {
           prepare: login,
@@ -97,6 +102,11 @@ export function homeCases({ base, coldStart, newPhonePage }) {
       name: "home-scroll",
       rounds: true,
       about: `the home scrolled from its top through the sections into a ${SCROLL_CARDS}-goods feed, ${SCROLL_FRAMES} frames of ${STEP_PX} px`,
+      goals: [
+        { figure: "frames >50ms", max: 0 },
+        { figure: "frames at one refresh %", min: 95 },
+      ],
+      paired: ["frames >50ms", "frames at one refresh %", "long tasks >50ms"],
       cleanup: () => void simHome(base, { feedTotal: 120, feedPageSize: 0 }).catch(() => {}),
       async run(browser) {
         await simHome(base, { feedTotal: SCROLL_CARDS, feedPageSize: SCROLL_CARDS });
@@ -118,6 +128,7 @@ export function homeCases({ base, coldStart, newPhonePage }) {
             "long tasks >50ms": r.longTasks,
             "longest task ms": r.longest,
             "frames >50ms": r.framesOver50,
+            "frames at one refresh %": r.oneRefreshPct,
             "frame median ms": r.frameMedian,
             "frame p95 ms": r.frameP95,
             "frames with a gap": r.gaps,

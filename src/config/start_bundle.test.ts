@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
-/** Modules that the start-up must not carry in its entry (docs/performance.md says why). */
+/** Modules that the start-up must not carry in its entry (each left it for its weight: the commit log of docs/performance.md says why). */
 const NOT_IN_ENTRY = [
   /node_modules\/(axios|node-forge|dayjs|rc-util|@babel\/runtime|micro-rsa-dsa-dh)\//,
   /src\/dio_util\/request_log\.ts$/,
@@ -51,6 +51,14 @@ describe("release build's start", () => {
     expect(home).toBe(holding("homeV2/home_header.tsx"));
     expect(loads(holding("login/login_view.tsx")).has(home?.fileName ?? "?")).toBe(false);
     expect(loads(welcome).has(home?.fileName ?? "?")).toBe(false);
+
+    // The privacy log's signing (HMAC-SHA-256) is loaded when its report is sent, after the home's
+    // first screen: neither the stored login's services nor the home carry it.
+    const road = [holding("utils/hot_load_manager.ts"), holding("utils/start_ahead.ts"), home, welcome];
+    const signing = [...new Set(road.flatMap((c) => [...loads(c)]))]
+      .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
+      .filter((id) => /@noble\/hashes\/(hmac|sha2)\.js$|utils\/open_sign_utils\.ts$/.test(id));
+    expect(signing).toEqual([]);
 
     const entry = chunks.find((c) => c.isEntry)!;
     const heavy = entry.moduleIds

@@ -4,7 +4,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, mapOf, textOf } from "@/dio_util/reply";
 import { onResetAll } from "@/platform/reset_registry";
-import { OpenSignUtils } from "./open_sign_utils";
+import { AppCode } from "./app_code";
 import { LogoutHooks } from "./qw_common_logic_util";
 
 /** The bundle folders' code: only their clearing and sizing need it, never the start's module list. */
@@ -24,7 +24,7 @@ export const HotLoadManager = {
       body: {
         appVersion: Constant.appVersion,
         appPort: "android",
-        appCode: OpenSignUtils.appCode,
+        appCode: AppCode.get(),
         userId: userInfo().user_id ?? "",
       },
     });

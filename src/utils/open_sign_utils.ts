@@ -5,6 +5,7 @@ import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { devConsole } from "@/dio_util/dev_console";
+import { AppCode } from "./app_code";
 import { uuidV4 } from "./uuid";
 import { Env } from "@/config/env";
 
@@ -29,27 +30,14 @@ function toShopId(v: unknown): number | null {
   return null;
 }
 
-/** The app code of an environment name ("pre", "dev", "test", anything else is production). */
-export function appCodeOf(env: string): string {
-  if (env === "pre") return "PRE_HS_APP";
-  if (env === "dev") return "";
-  return "HS_APP";
-}
-
 /** Reports collected personal data to the platform's privacy log, signed with the app's credentials. */
 export class OpenSignUtils {
-  /** Set by the privacy log's credentials; until then the code of the stored environment. */
-  private static _appCode = "";
-
-  /**
-   * The app's code on the platform. It depends only on the environment, so the first requests of a
-   * start (the module list) carry it before any privacy report has been made.
-   */
+  /** The app's code on the platform (see `AppCode`). */
   static get appCode(): string {
-    return OpenSignUtils._appCode || appCodeOf(SpUtils.getString(SpKeys.spAppEnv));
+    return AppCode.get();
   }
   static set appCode(code: string) {
-    OpenSignUtils._appCode = code;
+    AppCode.set(code);
   }
 
   static appKey = "";

@@ -106,7 +106,7 @@ export async function sendStoredLoginStart(services: ReturnType<typeof storedLog
   await StartSteps.deviceId();
   void StartSteps.openScreen();
   void StartSteps.channel();
-  const [{ HotLoadManager }, , { askHomeAhead }, warmFirstBanners] = await services;
+  const [{ HotLoadManager }, { askHomeAhead }, warmFirstBanners] = await services;
   void StartSteps.moduleList(() => HotLoadManager.queryModuleRoute());
   if (opensRetailHome()) void askHomeAhead(warmFirstBanners);
   // A stored login opens "/main": its code loads while the replies are out and the welcome is drawn.

@@ -219,7 +219,7 @@ export class WelcomeController extends GetCommonController {
     const phone = SpUtils.getString(SpKeys.spPhone);
     const id = Number(userInfo().id) || 0;
     if (id > 0) setCrashUser(id, phone);
-    const [{ HotLoadManager }, { OpenSignUtils }, { dropHomeAhead }] = await this.track(
+    const [{ HotLoadManager }, { dropHomeAhead }] = await this.track(
       this.storedLoginServices ?? storedLoginServices(),
     );
     await this.track(this.moduleList ?? HotLoadManager.queryModuleRoute().catch(() => {}));
@@ -230,14 +230,18 @@ export class WelcomeController extends GetCommonController {
     // place asks for itself.
     if (HotLoadManager.moduleOf(HOME_MODULE_ROUTE) !== "") dropHomeAhead();
     void this.replaceSelf(Routes.main.name);
-    // The signed device report is handed to the client once "/main" is drawn and the page idle: its
-    // signing is main-thread work the main page's first drawing does not wait for.
+    // The signed device report is sent once "/main" is drawn and the page idle, and its signing code
+    // (HMAC-SHA-256) is loaded then: main-thread work and weight the home's first screen does not need.
     whenIdle(() => {
       if (!LoginSession.isCurrent(session)) return;
       const deviceId = SpUtils.getString(SpKeys.umid) || Constant.deviceId;
-      OpenSignUtils.upload({
-        DEVICE_INFO: `手机硬件型号：${Constant.phoneBrand}${Constant.phoneModel}，系统版本：${Constant.osVersion}，唯一设备识别码：${deviceId}`,
-      }).catch(() => {});
+      import("@/utils/open_sign_utils")
+        .then(({ OpenSignUtils }) =>
+          OpenSignUtils.upload({
+            DEVICE_INFO: `手机硬件型号：${Constant.phoneBrand}${Constant.phoneModel}，系统版本：${Constant.osVersion}，唯一设备识别码：${deviceId}`,
+          }),
+        )
+        .catch(() => {});
     }, DEVICE_REPORT_IDLE_MS);
   }
 }
