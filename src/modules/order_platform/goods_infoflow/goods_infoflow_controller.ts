@@ -75,11 +75,10 @@ export class GoodsInfoflowController extends GetCommonController {
     AppOverlay.dismissLoading();
     this.idsLoaded = true;
     if (!res.ok) {
-      AppOverlay.showNotice(res.msg);
-      this.update();
+      this.failPage(res.message, () => this.flowGoodsIds());
       return;
     }
-    this.goodsIdQueue.push(...rotateFeed(res.dataList, this.goodsId));
+    this.goodsIdQueue.push(...rotateFeed(res.record, this.goodsId));
     this.goodsCount = this.goodsIdQueue.length;
     if (this.goodsCount < SMALL_FEED) this.setFraction(1);
     this.update();
@@ -96,14 +95,16 @@ export class GoodsInfoflowController extends GetCommonController {
     );
     this.isLoadingInfo = false;
     if (!res.ok) {
-      AppOverlay.showNotice(res.msg);
+      // Nothing shown yet: the failure stands in place of the feed, never "暂无商品~".
+      if (this.goodsInfos.length === 0) this.failPage(res.message, () => this.flowGoodsInfo(ids));
+      else AppOverlay.showNotice(res.msg);
       return;
     }
     for (const id of ids) {
       const at = this.goodsIdQueue.indexOf(id);
       if (at >= 0) this.goodsIdQueue.splice(at, 1);
     }
-    this.goodsInfos.push(...res.dataList.filter(isMap));
+    this.goodsInfos.push(...res.record.filter(isMap));
     this.update();
   }
 

@@ -7,7 +7,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { FAILURE_MESSAGES, isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
 import { openDealer } from "@/utils/video_goods";
@@ -109,17 +109,20 @@ export class VideoController extends GetCommonController {
     if (!res.ok) {
       if (refresh) this.finishPull("failed");
       if (!refresh && page > 1) this.pageNo = page - 1;
-      if (res.msg) AppOverlay.showToast(res.msg);
+      if (this.videoList.length === 0) this.failPage(res.message, () => this.getVideoListDataWithArgument());
+      else if (res.msg) AppOverlay.showToast(res.msg);
       this.update();
       return;
     }
     let list: VideoListModel;
     try {
-      list = new VideoListModel(mapOf(res.data));
+      list = new VideoListModel(res.record);
     } catch (e) {
       if (!(e instanceof VideoDecodeError)) throw e;
       if (refresh) this.finishPull("failed");
       else if (page > 1) this.pageNo = page - 1;
+      if (this.videoList.length === 0)
+        this.failPage(FAILURE_MESSAGES.unknown, () => this.getVideoListDataWithArgument());
       this.update();
       return;
     }
