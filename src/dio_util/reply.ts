@@ -27,7 +27,7 @@ export const FAILURE_MESSAGES: Record<FailureKind, string> = {
 };
 
 /** A plain JSON object (not a list, not null). */
-export function isMap(v: unknown): v is Record<string, any> {
+export function isMap(v: unknown): v is Json {
   return v !== null && typeof v === "object" && !Array.isArray(v);
 }
 
@@ -35,12 +35,12 @@ export function isMap(v: unknown): v is Record<string, any> {
 export type Json = Record<string, unknown>;
 
 /** A map read leniently: anything that is not a plain object gives {}. */
-export function mapOf(v: unknown): Record<string, any> {
+export function mapOf(v: unknown): Json {
   return isMap(v) ? v : {};
 }
 
 /** A list read leniently: anything that is not an array gives []. */
-export function listOf<T = any>(v: unknown): T[] {
+export function listOf<T = unknown>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];
 }
 
@@ -86,9 +86,9 @@ interface ReplyEnvelope {
   /** "data" as it arrived. */
   readonly data: unknown;
   /** "data" when it is a map, else {}. */
-  readonly dataMap: Record<string, any>;
+  readonly dataMap: Json;
   /** "data" when it is a list, else []. */
-  readonly dataList: any[];
+  readonly dataList: unknown[];
   /** "msg" when it is a text, else "". */
   readonly msg: string;
   /**

@@ -232,7 +232,7 @@ export class OrderController extends GetCommonController {
     body: Json,
     quiet: boolean,
   ): Promise<DioReply | null> {
-    const nextPage = body.pageNo > 1;
+    const nextPage = intOf(body.pageNo) > 1;
     const gen = nextPage ? this.gen[tab] : ++this.gen[tab];
     if (!nextPage) this.reloading[tab] = true;
     if (!quiet) AppOverlay.showLoading();
