@@ -1,5 +1,6 @@
 import type { Family } from "./dio_url";
-import { dataList, dataMap, type ReplyReader } from "./reply";
+import { cartReplyOf } from "@/entity/cart_reply";
+import { dataList, dataMap, type ReplyReader, recordOf } from "./reply";
 
 /**
  * Every platform endpoint the app calls, declared once. Callers go through `call` (./call.ts) with
@@ -127,7 +128,10 @@ export const Api = {
     ocrIdCard: post("baseUrl", "/api/qwshop/merchant/ocr"),
   },
   cart: {
-    list: post("baseUrl", "/api/qwshop/merchant/newCart/cartList/goods", { param: true, ...record }),
+    list: post("baseUrl", "/api/qwshop/merchant/newCart/cartList/goods", {
+      param: true,
+      read: recordOf(cartReplyOf),
+    }),
     /** 300: done, with the quantity adjusted by the server. */
     operate: post("baseUrl", "/api/qwshop/merchant/newCart/operateCart", { param: true, ok: [0, 300] }),
     checked: post("baseUrl", "/api/qwshop/merchant/newCart/cartGoodsChecked", { param: true }),

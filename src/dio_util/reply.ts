@@ -77,6 +77,11 @@ export type ReplyReader<R> = (data: unknown) => R | undefined;
 /** "data" that must be a map (a record, a list page). */
 export const dataMap: ReplyReader<Json> = (data) => (isMap(data) ? data : undefined);
 
+/** A record read from "data" that must be a map. */
+export function recordOf<R>(read: (data: Json) => R): ReplyReader<R> {
+  return (data) => (isMap(data) ? read(data) : undefined);
+}
+
 /** "data" that must be a list. */
 export const dataList: ReplyReader<unknown[]> = (data) => (Array.isArray(data) ? data : undefined);
 

@@ -125,7 +125,7 @@ export class CarManage {
     const res = await sent;
     if (seq <= this.appliedSeq) return; // a newer list was applied meanwhile (or the cart was cleared)
     if (res.ok) {
-      this.apply(res.record, seq);
+      this.apply(res.dataMap, res.record, seq);
       this.held = true;
       this.loadFailure = null;
       Constant.eventBus.fire({ eventType: AppEvent.cartReloaded });
@@ -137,9 +137,11 @@ export class CarManage {
     }
   }
 
-  private apply(data: Record<string, unknown>, seq: number): void {
+  private apply(data: Record<string, unknown>, reply: CartReply, seq: number): void {
     this.appliedSeq = seq;
     this.cartData = data;
+    this.readFrom = data;
+    this.read = reply;
     this.goodsIdList = [];
     this.goodsCount = 0;
     this.checkedCount = 0;
