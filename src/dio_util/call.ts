@@ -31,5 +31,5 @@ export async function call<R>(ep: Endpoint<R>, opts: CallOptions = {}): Promise<
     signal: opts.signal,
     timeoutMs: opts.timeoutMs,
   });
-  return readReply(raw, ep.ok, ep.read);
+  return readReply(raw, ep.ok, ep.read, ep.lacking);
 }

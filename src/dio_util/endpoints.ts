@@ -1,5 +1,6 @@
 import type { Family } from "./dio_url";
 import { cartReplyOf } from "@/entity/cart_reply";
+import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
 import { dataList, dataMap, type ReplyReader, recordOf } from "./reply";
 
 /**
@@ -31,6 +32,8 @@ export interface Endpoint<R = unknown> {
    * (delete, add to cart), whose success may come with no data at all.
    */
   readonly read?: ReplyReader<R>;
+  /** What a success without that data says (the client's failure text when absent). */
+  readonly lacking?: string;
 }
 
 interface Options<R> {
@@ -39,6 +42,7 @@ interface Options<R> {
   bare?: boolean;
   multipart?: boolean;
   read?: ReplyReader<R>;
+  lacking?: string;
 }
 
 function endpoint<R = unknown>(
@@ -56,6 +60,7 @@ function endpoint<R = unknown>(
     bare: o.bare ?? false,
     multipart: o.multipart ?? false,
     ...(o.read ? { read: o.read } : {}),
+    ...(o.lacking ? { lacking: o.lacking } : {}),
   };
 }
 
@@ -66,6 +71,12 @@ const get = <R = unknown>(family: EndpointFamily, path: string, o?: Options<R>) 
 
 /** Records and list pages: "data" is a map. */
 const record = { read: dataMap } as const;
+
+/** A goods detail: a map with a goods in it. */
+const goodsDetail = {
+  read: (data: unknown) => goodsDetailOf(data) ?? undefined,
+  lacking: UNUSABLE_GOODS,
+};
 
 /** The endpoints by area. Paths are the platform's. */
 export const Api = {
@@ -354,8 +365,11 @@ export const Api = {
   },
   /** The goods detail page, its sheets and the make-up page. */
   goodsDetail: {
-    selfDetail: post("baseUrl", "/api/qwshop/shop/purchase/goodsDetail", { param: true }),
-    supplierDetail: post("baseUrl", "/api/qwshop/merchant/supplier/goods/detail", { param: true }),
+    selfDetail: post("baseUrl", "/api/qwshop/shop/purchase/goodsDetail", { param: true, ...goodsDetail }),
+    supplierDetail: post("baseUrl", "/api/qwshop/merchant/supplier/goods/detail", {
+      param: true,
+      ...goodsDetail,
+    }),
     combos: post("baseUrl", "/api/qwshop/shop/purchase/suggestCombineGoods", { param: true }),
     activeDetail: post("baseUrl", "/api/qwshop/merchant/supplier/goods/active/detail", { param: true }),
     /** The body goes out flat: {"shopId"}. */

@@ -82,6 +82,11 @@ describe("readReply", () => {
     else expect([r.record, r.msg, r.message]).toEqual([undefined, "", UNKNOWN]);
   });
 
+  it("says the endpoint's own text for a success without its data", () => {
+    const r = readReply({ code: 0, data: {} }, [0], () => undefined, "商品信息加载失败,请稍后重试");
+    expect([r.ok, r.msg, r.message]).toEqual([false, "", "商品信息加载失败,请稍后重试"]);
+  });
+
   it("leaves a refusal as the server said it, whatever its data", () => {
     const r = readReply({ code: 501, msg: "商品已下架" }, [0], dataMap);
     expect([r.ok, r.code, r.msg, r.message]).toEqual([false, 501, "商品已下架", "商品已下架"]);

@@ -115,12 +115,13 @@ export type DioReply<R = unknown> = ReplyEnvelope &
 /**
  * Reads a decoded body as an envelope; success is one of `okCodes` (code 0 by default) with "data"
  * that `read` accepts. A success code without the data the endpoint needs is a failure with the
- * client's text (the server's "msg" of it said nothing about a failure).
+ * endpoint's `lacking` text, else the client's (the server's "msg" of it said nothing about a failure).
  */
 export function readReply<R = unknown>(
   raw: unknown,
   okCodes: readonly number[] = [0],
   read?: ReplyReader<R>,
+  lacking: string = FAILURE_MESSAGES.unknown,
 ): DioReply<R> {
   const m = isMap(raw) ? raw : {};
   const code = parseWhole(m.code);
@@ -134,7 +135,7 @@ export function readReply<R = unknown>(
     dataMap: mapOf(m.data),
     dataList: listOf(m.data),
     msg,
-    message: msg.trim() !== "" ? msg : FAILURE_MESSAGES.unknown,
+    message: msg.trim() !== "" ? msg : lacksData ? lacking : FAILURE_MESSAGES.unknown,
     raw,
   };
   return codeOk && !lacksData
