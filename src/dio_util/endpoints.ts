@@ -1,6 +1,7 @@
 import type { Family } from "./dio_url";
 import { cartReplyOf } from "@/entity/cart_reply";
 import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
+import { orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
 import { dataList, dataMap, type ReplyReader, recordOf } from "./reply";
 
 /**
@@ -170,7 +171,11 @@ export const Api = {
   },
   /** Purchase orders: the detail, its packages and its actions. */
   order: {
-    detail: post("tradeBaseUrl", "/api/order/merchant/order/detail", { param: true }),
+    detail: post("tradeBaseUrl", "/api/order/merchant/order/detail", {
+      param: true,
+      read: recordOf(orderDetailOf),
+      lacking: UNUSABLE_ORDER,
+    }),
     express: post("tradeBaseUrl", "/api/order/merchant/order/express", { param: true }),
     cancel: post("baseUrl", "/api/qwshop/merchant/order/cancel", { param: true }),
     updateState: post("baseUrl", "/api/qwshop/shop/order/updateOrderState", { param: true, ok: [0, 1] }),
