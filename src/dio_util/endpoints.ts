@@ -331,7 +331,11 @@ export const Api = {
   /** The store's own customers' orders; ":id" is filled in by the caller, checked and encoded. */
   customerOrder: {
     list: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderList", { param: true, ...record }),
-    detail: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderDetail", { param: true }),
+    detail: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderDetail", {
+      param: true,
+      read: dataMap,
+      lacking: UNUSABLE_ORDER,
+    }),
     updateState: post("baseUrl", "/api/qwshop/wanlshop/order/updateWanlshopOrderState", { param: true }),
     /** The body goes out flat. */
     auditor: post("baseUrl", "/api/qwshop/merchant/order/refund/auditor"),
