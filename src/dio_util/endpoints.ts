@@ -2,7 +2,8 @@ import type { Family } from "./dio_url";
 import { cartReplyOf } from "@/entity/cart_reply";
 import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
 import { orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
-import { dataList, dataMap, type ReplyReader, recordOf } from "./reply";
+import { CONFIRM_FAILED, settleDocumentOf } from "@/entity/settle_reply";
+import { dataList, dataMap, isMap, type ReplyReader, recordOf } from "./reply";
 
 /**
  * Every platform endpoint the app calls, declared once. Callers go through `call` (./call.ts) with
@@ -158,7 +159,10 @@ export const Api = {
   /** Settlement of checked cart lines and order creation. */
   settle: {
     /** The body is the route's map as it came ({"param": …}), so it is not wrapped again. */
-    confirm: post("baseUrl", "/api/qwshop/merchant/shopSettle/confirm"),
+    confirm: post("baseUrl", "/api/qwshop/merchant/shopSettle/confirm", {
+      read: (data) => (isMap(data) ? settleDocumentOf(data) : undefined),
+      lacking: CONFIRM_FAILED,
+    }),
     salesmans: post("baseUrl", "/api/qwshop/merchant/salesman/shopSalesmans", { param: true }),
     /** Flat body; the trade service answers 1 for created orders. */
     createOrder: post("tradeBaseUrl", "/api/order/merchant/createOrder", { ok: [1] }),
