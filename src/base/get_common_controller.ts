@@ -47,6 +47,12 @@ export abstract class GetCommonController implements Disposable {
   private readonly regionListeners = new Map<string, Set<() => void>>();
   private readonly regionVersions = new Map<string, number>();
   private _version = 0;
+  /**
+   * Why the content the page is for did not arrive; the page shows it with "重试" over its content
+   * (`GetCommonView`). Null while the page has its content or is loading it.
+   */
+  pageFailure: string | null = null;
+  private pageRetry: (() => unknown) | null = null;
 
   constructor() {
     const entry = creatingEntry ?? PageHosting.host?.topPage;
@@ -210,6 +216,25 @@ export abstract class GetCommonController implements Disposable {
   /** Changes with every redraw the page, or the region, should make. */
   readonly getUpdateVersion = (region?: string): number =>
     region === undefined ? this._version : this._version + (this.regionVersions.get(region) ?? 0);
+
+  /**
+   * The content the page is for could not be loaded: the page shows `message` with "重试", which
+   * runs `retry`. A page that shows content already keeps it and says why in a toast instead.
+   */
+  protected failPage(message: string, retry: () => unknown): void {
+    this.pageFailure = message;
+    this.pageRetry = retry;
+    this.update();
+  }
+
+  /** "重试" of a failed page: the failure goes and the load runs again. */
+  retryPage(): void {
+    const retry = this.pageRetry;
+    this.pageFailure = null;
+    this.pageRetry = null;
+    this.update();
+    void retry?.();
+  }
 
   /** The card-binding wait dialog ("绑卡中···"); resolves when it closes. */
   showLoading(): Promise<void> {

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
 import { AppLifecycle } from "./app_lifecycle";
+import { FailureLayer } from "./failure_layer";
 import { type GetCommonController, withCreationEntry } from "./get_common_controller";
 import { PageEntryContext, PageHosting } from "./page_host";
 import { type Ctor, Registry } from "./registry";
@@ -78,7 +79,23 @@ export function GetCommonView<C extends GetCommonController>({
     }
   }, [entry, darkStatusBarIcons]);
 
-  return children(c);
+  const failure = c.pageFailure;
+  const host = PageHosting.host;
+  const back = entry && host?.canRemove?.(entry) ? () => host.removeEntry?.(entry) : undefined;
+  return (
+    <>
+      {children(c)}
+      {/* Over the content, so that its views keep their state for the retry. */}
+      {failure !== null && (
+        <FailureLayer
+          message={failure}
+          bar={back !== undefined}
+          onBack={back}
+          onRetry={() => c.retryPage()}
+        />
+      )}
+    </>
+  );
 }
 
 /** What draws regions: a controller, or an interface a shared view block is typed on. */

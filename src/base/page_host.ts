@@ -22,6 +22,9 @@ export interface PageHost {
   preload(name: string): void;
   /** The entry was closed and its page is animating out. */
   isLeaving(entry: PageEntry | undefined): boolean;
+  /** The entry can be closed: a page is left below it to return to. */
+  canRemove?(entry: PageEntry): boolean;
+  removeEntry?(entry: PageEntry): void;
 }
 
 let host: PageHost | null = null;

@@ -15,13 +15,14 @@ export interface CallOptions {
 }
 
 /**
- * Calls one endpoint of the table through `DioUtil` and reads the reply. Never throws: a failure
- * is a reply that is not `ok`, with a `message` to show.
+ * Calls one endpoint of the table through `DioUtil` and reads the reply into the endpoint's record.
+ * Never throws: a failure (a success code without the data the endpoint needs included) is a reply
+ * that is not `ok`, with a `message` to show.
  */
-export async function call(ep: Endpoint, opts: CallOptions = {}): Promise<DioReply> {
+export async function call<R>(ep: Endpoint<R>, opts: CallOptions = {}): Promise<DioReply<R>> {
   const base = baseOf(ep);
   // A family without a server in this environment: no request at all.
-  if (!base) return readReply({ code: -1, msg: FAILURE_MESSAGES.unknown }, ep.ok);
+  if (!base) return readReply<R>({ code: -1, msg: FAILURE_MESSAGES.unknown }, ep.ok);
   const hasBody = ep.method === "POST" || ep.method === "PUT";
   const body = opts.body ?? {};
   const raw = await DioUtil.getInstance().request(ep.path, ep.method, base, {
@@ -30,5 +31,5 @@ export async function call(ep: Endpoint, opts: CallOptions = {}): Promise<DioRep
     signal: opts.signal,
     timeoutMs: opts.timeoutMs,
   });
-  return readReply(raw, ep.ok);
+  return readReply(raw, ep.ok, ep.read, ep.lacking);
 }

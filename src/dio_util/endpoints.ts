@@ -1,9 +1,14 @@
 import type { Family } from "./dio_url";
+import { cartReplyOf } from "@/entity/cart_reply";
+import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
+import { orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
+import { CONFIRM_FAILED, settleDocumentOf } from "@/entity/settle_reply";
+import { dataList, dataMap, isMap, type ReplyReader, recordOf } from "./reply";
 
 /**
  * Every platform endpoint the app calls, declared once. Callers go through `call` (./call.ts) with
  * an entry; the simulator registers its handlers from the same entries, and a test fails when one
- * has no handler. Plain data only: the simulator imports this file in Node.
+ * has no handler. Data and pure readers only: the simulator imports this file in Node.
  */
 
 export type Method = "GET" | "POST" | "PUT" | "DELETE";
@@ -11,7 +16,8 @@ export type Method = "GET" | "POST" | "PUT" | "DELETE";
 /** Where an endpoint lives: a service family of `DioUrl`, or the simulator serving the page (dev pages). */
 export type EndpointFamily = Family | "simulator";
 
-export interface Endpoint {
+/** `R`: the record a success answers (`call` gives it as `record`). */
+export interface Endpoint<R = unknown> {
   readonly family: EndpointFamily;
   readonly method: Method;
   readonly path: string;
@@ -23,16 +29,30 @@ export interface Endpoint {
   readonly bare: boolean;
   /** A multipart upload: sent by `DioUtil.upLoadImg`, never by `call`. */
   readonly multipart: boolean;
+  /**
+   * What a success must carry in "data": without it the reply is a failure. Absent for actions
+   * (delete, add to cart), whose success may come with no data at all.
+   */
+  readonly read?: ReplyReader<R>;
+  /** What a success without that data says (the client's failure text when absent). */
+  readonly lacking?: string;
 }
 
-interface Options {
+interface Options<R> {
   param?: boolean;
   ok?: readonly number[];
   bare?: boolean;
   multipart?: boolean;
+  read?: ReplyReader<R>;
+  lacking?: string;
 }
 
-function endpoint(family: EndpointFamily, method: Method, path: string, o: Options = {}): Endpoint {
+function endpoint<R = unknown>(
+  family: EndpointFamily,
+  method: Method,
+  path: string,
+  o: Options<R> = {},
+): Endpoint<R> {
   return {
     family,
     method,
@@ -41,11 +61,24 @@ function endpoint(family: EndpointFamily, method: Method, path: string, o: Optio
     param: o.param ?? false,
     bare: o.bare ?? false,
     multipart: o.multipart ?? false,
+    ...(o.read ? { read: o.read } : {}),
+    ...(o.lacking ? { lacking: o.lacking } : {}),
   };
 }
 
-const post = (family: EndpointFamily, path: string, o?: Options) => endpoint(family, "POST", path, o);
-const get = (family: EndpointFamily, path: string, o?: Options) => endpoint(family, "GET", path, o);
+const post = <R = unknown>(family: EndpointFamily, path: string, o?: Options<R>) =>
+  endpoint(family, "POST", path, o);
+const get = <R = unknown>(family: EndpointFamily, path: string, o?: Options<R>) =>
+  endpoint(family, "GET", path, o);
+
+/** Records and list pages: "data" is a map. */
+const record = { read: dataMap } as const;
+
+/** A goods detail: a map with a goods in it. */
+const goodsDetail = {
+  read: (data: unknown) => goodsDetailOf(data) ?? undefined,
+  lacking: UNUSABLE_GOODS,
+};
 
 /** The endpoints by area. Paths are the platform's. */
 export const Api = {
@@ -70,7 +103,7 @@ export const Api = {
     checkOrder: post("baseUrl", "/api/qwshop/merchant/wechat/applet/checkOrder"),
     licenseCheck: post("baseUrl", "/api/qwshop/merchant/licenseCheck", { param: true }),
     /** The "/sapi/" shop profile answers code 1. */
-    shopInfo: get("baseUrl", "/sapi/shop", { ok: [1] }),
+    shopInfo: get("baseUrl", "/sapi/shop", { ok: [1], ...record }),
     recommendGet: post("baseUrlNew", "/user/user/shop/set/getShopRecommendSetInfo"),
     recommendSet: post("baseUrlNew", "/user/user/shop/set/setShopRecommend"),
   },
@@ -108,7 +141,10 @@ export const Api = {
     ocrIdCard: post("baseUrl", "/api/qwshop/merchant/ocr"),
   },
   cart: {
-    list: post("baseUrl", "/api/qwshop/merchant/newCart/cartList/goods", { param: true }),
+    list: post("baseUrl", "/api/qwshop/merchant/newCart/cartList/goods", {
+      param: true,
+      read: recordOf(cartReplyOf),
+    }),
     /** 300: done, with the quantity adjusted by the server. */
     operate: post("baseUrl", "/api/qwshop/merchant/newCart/operateCart", { param: true, ok: [0, 300] }),
     checked: post("baseUrl", "/api/qwshop/merchant/newCart/cartGoodsChecked", { param: true }),
@@ -123,7 +159,10 @@ export const Api = {
   /** Settlement of checked cart lines and order creation. */
   settle: {
     /** The body is the route's map as it came ({"param": …}), so it is not wrapped again. */
-    confirm: post("baseUrl", "/api/qwshop/merchant/shopSettle/confirm"),
+    confirm: post("baseUrl", "/api/qwshop/merchant/shopSettle/confirm", {
+      read: (data) => (isMap(data) ? settleDocumentOf(data) : undefined),
+      lacking: CONFIRM_FAILED,
+    }),
     salesmans: post("baseUrl", "/api/qwshop/merchant/salesman/shopSalesmans", { param: true }),
     /** Flat body; the trade service answers 1 for created orders. */
     createOrder: post("tradeBaseUrl", "/api/order/merchant/createOrder", { ok: [1] }),
@@ -136,7 +175,11 @@ export const Api = {
   },
   /** Purchase orders: the detail, its packages and its actions. */
   order: {
-    detail: post("tradeBaseUrl", "/api/order/merchant/order/detail", { param: true }),
+    detail: post("tradeBaseUrl", "/api/order/merchant/order/detail", {
+      param: true,
+      read: recordOf(orderDetailOf),
+      lacking: UNUSABLE_ORDER,
+    }),
     express: post("tradeBaseUrl", "/api/order/merchant/order/express", { param: true }),
     cancel: post("baseUrl", "/api/qwshop/merchant/order/cancel", { param: true }),
     updateState: post("baseUrl", "/api/qwshop/shop/order/updateOrderState", { param: true, ok: [0, 1] }),
@@ -160,7 +203,7 @@ export const Api = {
   /** The live room: room detail, shelves, goods card, chat filter, gifts, viewers, WeChat gate. */
   live: {
     /** Plain JSON bodies on the live-stream base, not in "param". */
-    indexInfo: post("aLiliveUrl", "/liveRoom/live/indexInfo"),
+    indexInfo: post("aLiliveUrl", "/liveRoom/live/indexInfo", record),
     shelves: post("aLiliveUrl", "/liveRoom/live/product/shelves"),
     replayShelves: post("aLiliveUrl", "/liveRoom/live/video/product/shelves"),
     goodsNumber: post("aLiliveUrl", "/liveRoom/live/goodsNumber"),
@@ -219,7 +262,7 @@ export const Api = {
     firstTabActive: get("baseUrl", "/api/qwshop/merchant/new/index/firstTab/active/content"),
     secondTabResource: get("baseUrl", "/api/qwshop/merchant/new/index/secondTab/resource/content"),
     secondTabActive: get("baseUrl", "/api/qwshop/merchant/new/index/secondTab/active/content"),
-    goodsShelves: post("baseUrl", "/api/qwshop/merchant/new/index/goods/shelves", { param: true }),
+    goodsShelves: post("baseUrl", "/api/qwshop/merchant/new/index/goods/shelves", { param: true, ...record }),
     /** The body goes out flat, not in "param". */
     activeGoodsList: post("baseUrl", "/api/qwshop/merchant/seckill/active/basic/activeGoodsList"),
     shopIndex: post("baseUrl", "/api/qwshop/merchant/shop/index", { param: true }),
@@ -248,7 +291,7 @@ export const Api = {
     profileDetail: post("baseUrl", "/api/qwshop/merchant/profile/detail", { param: true }),
     groupList: get("baseUrl", "/api/qwshop/merchant/mine/groupList"),
     /** The "/sapi/" shop home answers code 1. */
-    home: get("baseUrl", "/sapi/home", { ok: [1] }),
+    home: get("baseUrl", "/sapi/home", { ok: [1], ...record }),
     memberPolicy: get("baseUrlNew", "/user/user/bpShop/getShopMemberPolicyByArea"),
     totalPoints: get("baseUrl", "/api/qwshop/merchant/points/shopTotalPoints"),
     reasonList: post("baseUrl", "/api/qwshop/merchant/closure/reasonList"),
@@ -287,12 +330,16 @@ export const Api = {
   },
   /** The order list's purchases (its frequent-purchase block is `catalogue.purchaseSuggest`). */
   orderList: {
-    purchaseList: post("tradeBaseUrl", "/api/order/merchant/order/list", { param: true }),
+    purchaseList: post("tradeBaseUrl", "/api/order/merchant/order/list", { param: true, ...record }),
   },
   /** The store's own customers' orders; ":id" is filled in by the caller, checked and encoded. */
   customerOrder: {
-    list: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderList", { param: true }),
-    detail: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderDetail", { param: true }),
+    list: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderList", { param: true, ...record }),
+    detail: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderDetail", {
+      param: true,
+      read: dataMap,
+      lacking: UNUSABLE_ORDER,
+    }),
     updateState: post("baseUrl", "/api/qwshop/wanlshop/order/updateWanlshopOrderState", { param: true }),
     /** The body goes out flat. */
     auditor: post("baseUrl", "/api/qwshop/merchant/order/refund/auditor"),
@@ -331,13 +378,16 @@ export const Api = {
   },
   /** The goods detail page, its sheets and the make-up page. */
   goodsDetail: {
-    selfDetail: post("baseUrl", "/api/qwshop/shop/purchase/goodsDetail", { param: true }),
-    supplierDetail: post("baseUrl", "/api/qwshop/merchant/supplier/goods/detail", { param: true }),
+    selfDetail: post("baseUrl", "/api/qwshop/shop/purchase/goodsDetail", { param: true, ...goodsDetail }),
+    supplierDetail: post("baseUrl", "/api/qwshop/merchant/supplier/goods/detail", {
+      param: true,
+      ...goodsDetail,
+    }),
     combos: post("baseUrl", "/api/qwshop/shop/purchase/suggestCombineGoods", { param: true }),
     activeDetail: post("baseUrl", "/api/qwshop/merchant/supplier/goods/active/detail", { param: true }),
     /** The body goes out flat: {"shopId"}. */
     checkSelfShop: post("baseUrl", "/api/qwshop/shop/checkSelfShop"),
-    shopShare: post("baseUrl", "/api/qwshop/merchant/shop/share", { param: true }),
+    shopShare: post("baseUrl", "/api/qwshop/merchant/shop/share", { param: true, ...record }),
     qrShopCode: post("baseUrl", "/api/qwshop/wechat/qrShopCode", { param: true }),
     makeUpGoods: post("baseUrl", "/api/qwshop/merchant/goods/detail/relation/goods", { param: true }),
     makeUpFeeInfo: post("baseUrl", "/api/qwshop/merchant/goods/detail/relation/feeInfo", { param: true }),
@@ -348,8 +398,14 @@ export const Api = {
    */
   orderPlatform: {
     slotList: post("baseUrl", "/api/qwshop/merchant/new/index/goods/slot/list", { param: true }),
-    flowGoodsIds: post("baseUrl", "/api/qwshop/merchant/new/index/goods/flow/goodsIds", { param: true }),
-    flowGoodsInfo: post("baseUrl", "/api/qwshop/merchant/new/index/goods/flow/goodsInfo", { param: true }),
+    flowGoodsIds: post("baseUrl", "/api/qwshop/merchant/new/index/goods/flow/goodsIds", {
+      param: true,
+      read: dataList,
+    }),
+    flowGoodsInfo: post("baseUrl", "/api/qwshop/merchant/new/index/goods/flow/goodsInfo", {
+      param: true,
+      read: dataList,
+    }),
     // The slots' reservations go through the live service's own endpoints (`liveHome`).
   },
   dev: {
@@ -391,7 +447,7 @@ export const Api = {
     categories: post("baseUrl", "/api/qwshop/merchant/points/categoryListByHomePage"),
     homePage: post("baseUrl", "/api/qwshop/merchant/points/pointsHomePage", { param: true }),
     checkExchange: get("baseUrl", "/api/qwshop/merchant/points/checkExchangePointsGoods"),
-    goodsDetail: post("baseUrl", "/api/qwshop/merchant/points/pointsGoodsDetail", { param: true }),
+    goodsDetail: post("baseUrl", "/api/qwshop/merchant/points/pointsGoodsDetail", { param: true, ...record }),
     confirm: post("baseUrl", "/api/qwshop/merchant/points/confirm", { param: true }),
     addressList: post("baseUrl", "/api/qwshop/merchant/points/addressList", { param: true }),
     submit: post("baseUrl", "/api/qwshop/merchant/pointsOrder/submit", { param: true }),
@@ -399,7 +455,7 @@ export const Api = {
   },
   /** Short videos: the feed, its watch and share events and a video's goods shelf (bodies go flat). */
   shortVideo: {
-    pull: post("baseUrl", "/api/qwshop/merchant/video/pull"),
+    pull: post("baseUrl", "/api/qwshop/merchant/video/pull", record),
     probe: post("baseUrl", "/api/buryPoint/main/probe"),
     goodsShelves: post("baseUrl", "/api/video/merchant/video/videoGoodsShelves"),
   },
@@ -455,7 +511,7 @@ export const Api = {
   /** The live tab, the list of all lives, operator videos, replays and live-plan reservations. */
   liveHome: {
     /** Flat empty bodies. */
-    livePosition: post("baseUrl", "/api/qwshop/merchant/live/source/livePosition"),
+    livePosition: post("baseUrl", "/api/qwshop/merchant/live/source/livePosition", record),
     mainSite: post("baseUrl", "/api/qwshop/merchant/live/source/mainSite"),
     liveStream: post("baseUrl", "/api/qwshop/merchant/live/source/liveStream", { param: true }),
     validPlan: post("baseUrl", "/api/qwshop/merchant/livePlan/validPlan", { param: true }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FAILURE_MESSAGES, intOf, readReply, textOf } from "./reply";
+import { dataList, dataMap, FAILURE_MESSAGES, intOf, type ReplyReader, readReply, textOf } from "./reply";
 
 const UNKNOWN = FAILURE_MESSAGES.unknown;
 
@@ -63,6 +63,33 @@ describe("readReply", () => {
       {},
       [],
     ]);
+  });
+
+  // What the endpoint needs in "data": without it a success code is a failure, never "nothing there".
+  it.each<[string, Record<string, unknown>, ReplyReader<unknown> | undefined, boolean]>([
+    ["a record without data", { code: 0, msg: "成功" }, dataMap, false],
+    ["a record with null data", { code: 0, data: null, msg: "success" }, dataMap, false],
+    ["a record with a text for data", { code: 0, data: "维护中" }, dataMap, false],
+    ["a record with a list for data", { code: 0, data: [] }, dataMap, false],
+    ["a record", { code: 0, data: { a: 1 } }, dataMap, true],
+    ["a list with a map for data", { code: 0, data: {} }, dataList, false],
+    ["an empty list", { code: 0, data: [] }, dataList, true],
+    ["an action without data", { code: 0 }, undefined, true],
+  ])("%s", (_, raw, read, ok) => {
+    const r = readReply(raw, [0], read);
+    expect(r.ok).toBe(ok);
+    if (r.ok) expect(r.record).toBe(raw.data);
+    else expect([r.record, r.msg, r.message]).toEqual([undefined, "", UNKNOWN]);
+  });
+
+  it("says the endpoint's own text for a success without its data", () => {
+    const r = readReply({ code: 0, data: {} }, [0], () => undefined, "商品信息加载失败,请稍后重试");
+    expect([r.ok, r.msg, r.message]).toEqual([false, "", "商品信息加载失败,请稍后重试"]);
+  });
+
+  it("leaves a refusal as the server said it, whatever its data", () => {
+    const r = readReply({ code: 501, msg: "商品已下架" }, [0], dataMap);
+    expect([r.ok, r.code, r.msg, r.message]).toEqual([false, 501, "商品已下架", "商品已下架"]);
   });
 });
 

@@ -27,7 +27,7 @@ export const FAILURE_MESSAGES: Record<FailureKind, string> = {
 };
 
 /** A plain JSON object (not a list, not null). */
-export function isMap(v: unknown): v is Record<string, any> {
+export function isMap(v: unknown): v is Json {
   return v !== null && typeof v === "object" && !Array.isArray(v);
 }
 
@@ -35,12 +35,12 @@ export function isMap(v: unknown): v is Record<string, any> {
 export type Json = Record<string, unknown>;
 
 /** A map read leniently: anything that is not a plain object gives {}. */
-export function mapOf(v: unknown): Record<string, any> {
+export function mapOf(v: unknown): Json {
   return isMap(v) ? v : {};
 }
 
 /** A list read leniently: anything that is not an array gives []. */
-export function listOf<T = any>(v: unknown): T[] {
+export function listOf<T = unknown>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];
 }
 
@@ -68,18 +68,32 @@ export function intOf(v: unknown, fallback = 0): number {
   return parseWhole(v) ?? fallback;
 }
 
-/** A reply envelope as callers read it. */
-export interface DioReply {
+/**
+ * Reads a success's "data" into the record its endpoint answers; `undefined` when the reply lacks
+ * what the endpoint needs, which makes the success a failure.
+ */
+export type ReplyReader<R> = (data: unknown) => R | undefined;
+
+/** "data" that must be a map (a record, a list page). */
+export const dataMap: ReplyReader<Json> = (data) => (isMap(data) ? data : undefined);
+
+/** A record read from "data" that must be a map. */
+export function recordOf<R>(read: (data: Json) => R): ReplyReader<R> {
+  return (data) => (isMap(data) ? read(data) : undefined);
+}
+
+/** "data" that must be a list. */
+export const dataList: ReplyReader<unknown[]> = (data) => (Array.isArray(data) ? data : undefined);
+
+interface ReplyEnvelope {
   /** "code" as a number; numeric text ("0") is its number; null when missing or unreadable. */
   readonly code: number | null;
-  /** The code is one of the endpoint's success codes. */
-  readonly ok: boolean;
   /** "data" as it arrived. */
   readonly data: unknown;
   /** "data" when it is a map, else {}. */
-  readonly dataMap: Record<string, any>;
+  readonly dataMap: Json;
   /** "data" when it is a list, else []. */
-  readonly dataList: any[];
+  readonly dataList: unknown[];
   /** "msg" when it is a text, else "". */
   readonly msg: string;
   /**
@@ -91,19 +105,40 @@ export interface DioReply {
   readonly raw: unknown;
 }
 
-/** Reads a decoded body as an envelope; success is one of `okCodes` (code 0 by default). */
-export function readReply(raw: unknown, okCodes: readonly number[] = [0]): DioReply {
+/**
+ * A reply envelope as callers read it. `ok`: the code is one of the endpoint's success codes and
+ * "data" reads as the endpoint's record, which `record` then holds.
+ */
+export type DioReply<R = unknown> = ReplyEnvelope &
+  ({ readonly ok: true; readonly record: R } | { readonly ok: false; readonly record: undefined });
+
+/**
+ * Reads a decoded body as an envelope; success is one of `okCodes` (code 0 by default) with "data"
+ * that `read` accepts. A success code without the data the endpoint needs is a failure with the
+ * endpoint's `lacking` text, else the client's (the server's "msg" of it said nothing about a failure).
+ */
+export function readReply<R = unknown>(
+  raw: unknown,
+  okCodes: readonly number[] = [0],
+  read?: ReplyReader<R>,
+  lacking: string = FAILURE_MESSAGES.unknown,
+): DioReply<R> {
   const m = isMap(raw) ? raw : {};
   const code = parseWhole(m.code);
-  const msg = typeof m.msg === "string" ? m.msg : "";
-  return {
+  const codeOk = code !== null && okCodes.includes(code);
+  const record = codeOk ? (read ? read(m.data) : (m.data as R)) : undefined;
+  const lacksData = codeOk && read !== undefined && record === undefined;
+  const msg = typeof m.msg === "string" && !lacksData ? m.msg : "";
+  const envelope: ReplyEnvelope = {
     code,
-    ok: code !== null && okCodes.includes(code),
     data: m.data,
     dataMap: mapOf(m.data),
     dataList: listOf(m.data),
     msg,
-    message: msg.trim() !== "" ? msg : FAILURE_MESSAGES.unknown,
+    message: msg.trim() !== "" ? msg : lacksData ? lacking : FAILURE_MESSAGES.unknown,
     raw,
   };
+  return codeOk && !lacksData
+    ? { ...envelope, ok: true, record: record as R }
+    : { ...envelope, ok: false, record: undefined };
 }

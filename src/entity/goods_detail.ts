@@ -72,6 +72,9 @@ function addOnOf(m: Json): AddOnGoods {
   };
 }
 
+/** What a goods detail reply without a goods in it says. */
+export const UNUSABLE_GOODS = "商品信息加载失败,请稍后重试";
+
 /** The one reader of a goods detail; null when the reply holds no goods (not a map, or empty). */
 export function goodsDetailOf(raw: unknown): GoodsDetail | null {
   if (!isMap(raw) || Object.keys(raw).length === 0) return null;

@@ -174,6 +174,9 @@ function refundOf(v: unknown): OrderRefund | null {
   };
 }
 
+/** What an order detail reply without an order in it says. */
+export const UNUSABLE_ORDER = "订单信息加载失败,请稍后重试";
+
 /** The one reader of an order detail. */
 export function orderDetailOf(raw: unknown): OrderDetail {
   const m: Json = isMap(raw) ? raw : {};

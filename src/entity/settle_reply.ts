@@ -216,3 +216,14 @@ export function settleReplyOf(raw: unknown): SettleReply {
     agencyCouponArea: areaOf(m.agencyCouponArea),
   };
 }
+
+/** What a confirmation without a shop's goods in it says. */
+export const CONFIRM_FAILED = "加载失败,请稍后重试";
+
+/**
+ * A confirmation the store can work on: a map with a shop of goods in it. The map itself is the
+ * document its choices are written into, so it is what the endpoint answers.
+ */
+export function settleDocumentOf(data: Json): Json | undefined {
+  return listOf(data.shopGoods).some(isMap) ? data : undefined;
+}

@@ -1,7 +1,7 @@
 import { Component, type ReactNode, memo, useEffect, useSyncExternalStore } from "react";
 import { StatusBarUtils } from "@/base/status_bar_utils";
+import { FailureLayer } from "@/base/failure_layer";
 import { InputHold } from "@/basekit/overlay/input_hold";
-import { FailureLayer } from "./failure_layer";
 import { PageEntryContext } from "./page_context";
 import { Router, type StackEntry } from "./router";
 import { DEFAULT_TRANSITION_MS, scrimColor } from "./transitions";

@@ -112,6 +112,25 @@ describe("cart list", () => {
     expect(cart().goodsCount).toBe(4);
   });
 
+  it.each([
+    ["an empty body", ""],
+    ["success with null data", { code: 0, data: null }],
+  ])("%s is a failure: held lines stay, and a cart never loaded says why", async (_, body) => {
+    seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 4, checked: 1 }]);
+    await cart().getCartList();
+    const path = Api.cart.list.path;
+    await scriptFailure(sim.origin, { path, body, times: 1 });
+    await cart().getCartList();
+    expect([cart().goodsCount, cart().loadFailure]).toEqual([4, null]);
+
+    cart().clear();
+    await scriptFailure(sim.origin, { path, body, times: 1 });
+    await cart().getCartList();
+    expect([cart().goodsCount, cart().loadFailure]).toEqual([0, "网络异常,请检查网络后重试"]);
+    await cart().getCartList();
+    expect([cart().goodsCount, cart().loadFailure]).toEqual([4, null]);
+  });
+
   it("start-up callers share the list that is out; a reload after it asks again", async () => {
     seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 4, checked: 1 }]);
     const a = cart().ensureCartList();

@@ -85,6 +85,10 @@ export class CarManage {
   /** The newest list request while it is out. */
   private loading: Promise<void> | null = null;
   private appliedSeq = 0;
+  /** Why the last list load failed while no list is held (a cart never loaded, or cleared); else null. */
+  loadFailure: string | null = null;
+  /** A list from the server is held (not the empty map before the first load or after a clear). */
+  private held = false;
   /** Per goods: the chain of its changes and the number the last change reached. */
   private chains = new Map<string, Promise<void>>();
   private reached = new Map<string, { number: number; listSeqAfter: number; pending: number }>();
@@ -103,6 +107,11 @@ export class CarManage {
    * list already asked for and not yet answered serves it too. After a change of the cart, ask with
    * `getCartList`, which always sends a new request.
    */
+  /** Settles when the list request out now (if any) has been answered. */
+  settled(): Promise<void> {
+    return this.loading ?? Promise.resolve();
+  }
+
   ensureCartList(): Promise<void> {
     if (this.loading) return this.loading;
     // Its synchronous part sends the request and notes it as the one out.
@@ -127,16 +136,23 @@ export class CarManage {
     const res = await sent;
     if (seq <= this.appliedSeq) return; // a newer list was applied meanwhile (or the cart was cleared)
     if (res.ok) {
-      this.apply(res.dataMap, seq);
+      this.apply(res.dataMap, res.record, seq);
+      this.held = true;
+      this.loadFailure = null;
       Constant.eventBus.fire({ eventType: AppEvent.cartReloaded });
+    } else if (!this.held) {
+      // No lines to show: the cart tab shows why, never an empty cart.
+      this.loadFailure = res.message;
     } else {
       AppOverlay.showToast(res.msg);
     }
   }
 
-  private apply(data: Record<string, unknown>, seq: number): void {
+  private apply(data: Record<string, unknown>, reply: CartReply, seq: number): void {
     this.appliedSeq = seq;
     this.cartData = data;
+    this.readFrom = data;
+    this.read = reply;
     this.goodsIdList = [];
     this.goodsCount = 0;
     this.checkedCount = 0;
@@ -314,6 +330,8 @@ export class CarManage {
   clear(): void {
     this.appliedSeq = ++this.listSeq;
     this.cartData = {};
+    this.held = false;
+    this.loadFailure = null;
     this.goodsCount = 0;
     this.checkedCount = 0;
     this.goodsIdList = [];

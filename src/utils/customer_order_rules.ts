@@ -63,9 +63,13 @@ export function pathId(v: unknown): string | null {
  * Calls an endpoint whose path ends in ":id" with that id. An id that is not a whole number
  * sends nothing and reads as a failure.
  */
-export async function callWithId(ep: Endpoint, id: unknown, opts: CallOptions = {}): Promise<DioReply> {
+export async function callWithId<R>(
+  ep: Endpoint<R>,
+  id: unknown,
+  opts: CallOptions = {},
+): Promise<DioReply<R>> {
   const checked = pathId(id);
-  if (checked === null) return readReply({ code: -1, msg: "订单编号错误" }, ep.ok);
+  if (checked === null) return readReply<R>({ code: -1, msg: "订单编号错误" }, ep.ok);
   return call({ ...ep, path: ep.path.replace(":id", encodeURIComponent(checked)) }, opts);
 }
 

@@ -17,9 +17,13 @@ export function pathIdOf(v: unknown): string | null {
 }
 
 /** Calls an endpoint whose path ends in ":id"; an id that is no whole number sends nothing. */
-export function callWithPathId(ep: Endpoint, id: unknown, opts: CallOptions = {}): Promise<DioReply> {
+export function callWithPathId<R>(
+  ep: Endpoint<R>,
+  id: unknown,
+  opts: CallOptions = {},
+): Promise<DioReply<R>> {
   const checked = pathIdOf(id);
-  if (checked === null) return Promise.resolve(readReply({ code: -1, msg: "编号错误" }, ep.ok));
+  if (checked === null) return Promise.resolve(readReply<R>({ code: -1, msg: "编号错误" }, ep.ok));
   return call({ ...ep, path: ep.path.replace(":id", encodeURIComponent(checked)) }, opts);
 }
 

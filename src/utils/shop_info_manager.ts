@@ -11,6 +11,8 @@ import { HomeAhead, StartAhead } from "./start_ahead";
 export class ShopInfoManager {
   private static _instance: ShopInfoManager | null = null;
   shopInfo: Record<string, unknown> | null = null;
+  /** Why the last fetch failed (null after one that did not): a page with nothing to show says it. */
+  lastFailure: string | null = null;
 
   static getInstance(): ShopInfoManager {
     // The cache exists from its first use on; logout forgets it from then on.
@@ -49,10 +51,12 @@ export class ShopInfoManager {
     const reply = await (asked ?? call(Api.account.shopInfo));
     if (!LoginSession.isCurrent(epoch)) return {};
     if (reply.ok) {
+      this.lastFailure = null;
       const data = reply.dataMap;
       await SpUtils.setString(SpKeys.spUserShopName, textOf(data.shopname));
       return data;
     }
+    this.lastFailure = reply.message;
     if (reply.msg) AppOverlay.showToast(reply.msg);
     return {};
   }

@@ -50,6 +50,18 @@ export abstract class CartTabController extends GetCommonController implements C
     super.onInit();
     void this.initLocation();
     this.recountChecked();
+    void this.track(this.cart.settled()).then(() => this.showLoadFailure());
+  }
+
+  /** A cart that could not be loaded shows why with "重试", never as an empty cart. */
+  private showLoadFailure(): void {
+    const why = this.cart.loadFailure;
+    if (why !== null) this.failPage(why, () => this.retryCart());
+  }
+
+  private async retryCart(): Promise<void> {
+    await this.track(this.cart.getCartList());
+    this.showLoadFailure();
   }
 
   async initLocation(): Promise<void> {
@@ -80,6 +92,7 @@ export abstract class CartTabController extends GetCommonController implements C
     });
     await Promise.race([this.cart.getCartList(), ended]);
     this.refreshDone = null;
+    this.showLoadFailure();
   }
 
   getGoodsCheckedIds(scope: number, o: { goodsChecked?: number; id?: unknown; index?: number } = {}): void {

@@ -1,6 +1,11 @@
 import { Routes } from "@/routes/route_entries";
 import { AppMode } from "@/base/app_mode";
-import { type AddOnGoods, type GoodsDetail, type GoodsShareInfo, goodsDetailOf } from "@/entity/goods_detail";
+import {
+  type AddOnGoods,
+  type GoodsDetail,
+  type GoodsShareInfo,
+  UNUSABLE_GOODS,
+} from "@/entity/goods_detail";
 import { AppEvent } from "@/base/constant";
 import type { TimerHandle } from "@/base/get_common_controller";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -51,7 +56,7 @@ interface Deadline {
 }
 
 /** What the store reads when the detail's reply holds no goods. */
-export const UNUSABLE_GOODS = "商品信息加载失败,请稍后重试";
+export { UNUSABLE_GOODS };
 
 /**
  * One visit of a goods detail: the goods, its combos and countdowns, and what its sections do.
@@ -134,18 +139,14 @@ export class GoodsDetailCore extends GetCommonController {
     loading.close();
     this.shopIdText = norm.shopIdText;
     if (seq !== this.detailSeq) return;
+    // A success without a goods in it fails too: nothing to show and nothing to buy.
     if (!res.ok) {
       this.loadFailed(res.msg, res.message);
       return;
     }
-    if (!isMap(res.data) || Object.keys(res.dataMap).length === 0) {
-      // A success without a goods in it: nothing to show and nothing to buy.
-      this.loadFailed("", UNUSABLE_GOODS);
-      return;
-    }
     this.loadFailure = "";
     this.goodsDetail = res.dataMap;
-    this.goods = goodsDetailOf(res.dataMap);
+    this.goods = res.record;
     this.loaded = true;
     void this.suggestCombineGoods();
     this.cartCount = GoodsCart.count(this.goodsDetail.goodsId ?? 0);

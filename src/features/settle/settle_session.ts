@@ -55,14 +55,6 @@ const AREA_KEYS: Record<number, [string, number]> = {
   3: ["agencyCouponArea", SettleConfirmType.agencyCoupon],
 };
 
-/** What the first confirmation shows when it fails without a message of its own. */
-export const CONFIRM_FAILED = "加载失败,请稍后重试";
-
-/** A confirmation reply a store can order from: its shops are there. */
-export function usableSettlement(data: unknown): data is Json {
-  return isMap(data) && shopGoodsOf(data).length > 0;
-}
-
 /** One confirmation as a face sends it: the body, and what the face keeps once it is priced. */
 export interface ConfirmRequest {
   body: Json;
@@ -215,16 +207,17 @@ export abstract class SettleSession extends GetCommonController implements Settl
       const res = await this.request((signal) => call(Api.settle.confirm, { body: sent, signal }));
       if (seq !== this.confirmSeq) return;
       AppOverlay.dismissLoading();
-      if (!res.ok || !usableSettlement(res.data)) {
+      // A success without a shop's goods in it fails too, with its own text (the endpoint's).
+      if (!res.ok) {
         if (before) this.settleData = before;
         this.onConfirmFailed();
-        const why = res.ok ? CONFIRM_FAILED : res.msg || res.message;
+        const why = res.msg || res.message;
         if (this.ready) AppOverlay.showToast(why);
         else this.loadFailure = why;
         this.update();
         return;
       }
-      const next = res.data;
+      const next = res.record;
       carryChoices(this.settleData, next);
       this.carryInto(next);
       this.settleData = next;

@@ -130,7 +130,7 @@ describe("deliveries of pre-sold goods", () => {
   it("confirming runs once, closes the sheet and reloads every shown order; a redraw keeps the numbers", async () => {
     const c = await page("/give_me_delivery", {}, () => new GiveMeDeliveryController());
     await until(() => c.orders.length === 3 && c.records.length === 1);
-    await c._diolistGood(c.orders[0].orderNo);
+    await c._diolistGood(String(c.orders[0].orderNo));
     c.onGoodsOperate(0, 1);
     c.onGoodsOperate(0, 1);
     c.update();

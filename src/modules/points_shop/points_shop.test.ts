@@ -199,11 +199,18 @@ it.each([
   ["off the shelf (501)", { code: 501, msg: "" }, "商品已下架", "later"],
   ["a failure of 5 characters", { code: 500, msg: "系统繁忙了" }, "系统繁忙了", "stays"],
   ["a failure of 6 characters", { code: 500, msg: "商品信息有误" }, "商品信息有误", "at once"],
-])("detail: %s", async (_, body, toast, closes) => {
+])("detail: %s", async (_, body, told, closes) => {
   await store();
   await scriptFailure(sim.origin, { path: Api.pointsMall.goodsDetail.path, body, times: 1 });
-  open("/points_shop_goods_detail", { companyId: 801 }, () => new PointsShopGoodsDetailController(), true);
-  await until(() => AppOverlay.toastText === toast);
+  const c = open(
+    "/points_shop_goods_detail",
+    { companyId: 801 },
+    () => new PointsShopGoodsDetailController(),
+    true,
+  );
+  // A page that stays shows why with 重试 in place of a goods it does not have.
+  if (closes === "stays") await until(() => c.pageFailure === told);
+  else await until(() => AppOverlay.toastText === told);
   await settled();
   const closedAtOnce = !names().includes("/points_shop_goods_detail");
   expect(closedAtOnce).toBe(closes === "at once");

@@ -3,6 +3,7 @@ import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { type Json, type DioReply, intOf, mapOf, textOf } from "@/dio_util/reply";
+import type { GoodsDetail } from "@/entity/goods_detail";
 import { type CartSeller, CarManage, OperateType } from "@/utils/car_manage";
 import { toMainTab } from "@/utils/main_page_actions";
 import { goodsShareLink, type NormalisedArgs, normaliseDetailArgs } from "./goods_detail_rules";
@@ -13,7 +14,10 @@ import { goodsShareLink, type NormalisedArgs, normaliseDetailArgs } from "./good
  */
 export const GoodsDetailApi = {
   /** Completes the arguments in place and loads the goods from the service they name. */
-  async load(args: Json, signal?: AbortSignal): Promise<{ norm: NormalisedArgs; res: DioReply }> {
+  async load(
+    args: Json,
+    signal?: AbortSignal,
+  ): Promise<{ norm: NormalisedArgs; res: DioReply<GoodsDetail> }> {
     const norm = normaliseDetailArgs(args);
     const ep = norm.service === "self" ? Api.goodsDetail.selfDetail : Api.goodsDetail.supplierDetail;
     const res = await call(ep, { body: norm.param, signal });

@@ -7,7 +7,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { type DioReply, mapOf, textOf } from "@/dio_util/reply";
+import { type DioReply, isMap, mapOf, textOf } from "@/dio_util/reply";
 import { Analytics } from "@/platform/analytics";
 import { AppJPush } from "@/utils/app_jpush";
 import { LoginSession, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
@@ -49,7 +49,7 @@ export function isValidPhone(mobile: string): boolean {
 export function loginOf(res: DioReply): { userinfo: Record<string, unknown>; token: string } | null {
   if (!res.ok) return null;
   const info = res.dataMap.userinfo;
-  if (!info || typeof info !== "object" || Array.isArray(info)) return null;
+  if (!isMap(info)) return null;
   const token = info.token;
   if (typeof token !== "string" || token.trim() === "") return null;
   return { userinfo: info, token };

@@ -71,15 +71,15 @@ export class SCOrderController extends GetCommonController {
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(Api.customerOrder.detail, { body: param, signal }));
     AppOverlay.dismissLoading();
-    if (res.ok && isMap(res.data)) {
-      this.detail = res.dataMap;
+    if (res.ok) {
+      this.detail = res.record;
       this.loadState = "loaded";
     } else if (this.loadState === "loaded") {
       // A reload that failed keeps the order shown.
       AppOverlay.showToast(res.message);
     } else {
       this.loadState = "failed";
-      this.loadFailure = res.ok ? "订单信息加载失败,请稍后重试" : res.message;
+      this.loadFailure = res.message;
     }
     this.update();
   }

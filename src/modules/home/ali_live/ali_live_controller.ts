@@ -169,7 +169,7 @@ export class AliLiveController extends GetCommonController {
     // A reload asked for later answers for the room; this older reply is dropped.
     if (seq !== this.roomSeq) return;
     if (r.ok) {
-      const d = { ...r.dataMap };
+      const d = { ...r.record };
       d.stateLabel = stateLabelOf(d);
       this.roomInfo = d;
       this.loaded = true;
@@ -187,10 +187,11 @@ export class AliLiveController extends GetCommonController {
       if (this.chatList.length === 0 && prompt)
         this.chatList.unshift({ messageId: "", username: prompt, message: "" });
       this.userOrderList = listOf(d.userOrderList);
-    } else {
+    } else if (r.code === 6001) {
       if (r.msg) AppOverlay.showToast(r.msg);
-      if (r.code === 6001) this.closeRoom();
-    }
+      this.closeRoom();
+    } else if (!this.loaded) this.failPage(r.message, () => this.roomDetail());
+    else if (r.msg) AppOverlay.showToast(r.msg);
     void this.shopTeam();
     void this.getAds();
     void this.getGoodList();

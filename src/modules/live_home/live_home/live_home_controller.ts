@@ -60,13 +60,19 @@ export class QWLiveHomeController extends GetCommonController {
   goods: PagedListController<Json> = this.newGoodsList();
   private goodsTabList: PagedListController<Json> | null = null;
   private positionSeq = 0;
+  /** The live positions of a reply are on the tab. */
+  private positionsShown = false;
   readonly reservations = new LiveReservations(this, () => void this._getLiveHomeData());
 
   onInit(): void {
     super.onInit();
+    this.reloadAll();
+    this._livingStatusListener();
+  }
+
+  private reloadAll(): void {
     void this._getLiveHomeData();
     void this.goods.reload();
-    this._livingStatusListener();
   }
 
   private newGoodsList(): PagedListController<Json> {
@@ -105,10 +111,12 @@ export class QWLiveHomeController extends GetCommonController {
     const res = await this.request((signal) => call(Api.liveHome.livePosition, { body: {}, signal }));
     if (seq !== this.positionSeq) return;
     if (!res.ok) {
-      if (res.msg) AppOverlay.showNotice(res.msg);
+      if (!this.positionsShown) this.failPage(res.message, () => this.reloadAll());
+      else if (res.msg) AppOverlay.showNotice(res.msg);
       return;
     }
-    const d = res.dataMap;
+    this.positionsShown = true;
+    const d = res.record;
     this.bannerFix = maps(d.bannerFix);
     this.bannerAuto = maps(d.bannerAuto);
     this.mainSourceSite = mapOf(d.mainSourceSite);

@@ -9,7 +9,7 @@ import { parseHttpUrlpGetParam } from "@/utils/app_links";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 import { openOutsideRoute } from "@/utils/outside_routes";
-import { mapOf, textOf } from "@/dio_util/reply";
+import { isMap, mapOf, textOf } from "@/dio_util/reply";
 import { deviceHostWord, HomeApi } from "./home_api";
 
 export const SCAN_FAILED = "扫码报错,请检查二维码或重试";
@@ -128,7 +128,7 @@ export async function handleScanText(text: unknown, confirm: BindConfirm = confi
     AppOverlay.showToast(BIND_SUCCESS);
     const user = SpUtils.getMap(SpKeys.spUser);
     const info = mapOf(user.data).userinfo;
-    if (info && typeof info === "object" && !Array.isArray(info)) {
+    if (isMap(info)) {
       info.bindSalesmanNo = q.salesmanNo;
       info.bindDealerId = q.dealerId;
       await SpUtils.setMap(SpKeys.spUser, user);

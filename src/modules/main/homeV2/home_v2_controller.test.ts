@@ -4,7 +4,7 @@ import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { freshStore, settled, simForFile, simPost, until } from "@/utils/home_test_kit";
 import { ActivePaging } from "./active_paging";
 import { Api } from "@/dio_util/endpoints";
-import { readReply } from "@/dio_util/reply";
+import { listOf, readReply } from "@/dio_util/reply";
 import { HomeApi } from "./home_api";
 import { ACTIVE_WAIT_MS, HomeControllerV2 } from "./home_v2_controller";
 
@@ -20,12 +20,12 @@ const PAGE = 20;
 /** What the simulator serves, asked as the page asks: the counts follow its sample data. */
 const served = {
   feedTotal: async () => Number((await HomeApi.goodsShelves(1, 1)).dataMap.total),
-  suppliers: async () => ((await HomeApi.shopIndex(1, 9999, "local")).dataMap.list ?? []).length,
-  thirdBanners: async () => ((await HomeApi.firstTabResource()).dataMap.thirdBannerList ?? []).length,
+  suppliers: async () => listOf((await HomeApi.shopIndex(1, 9999, "local")).dataMap.list).length,
+  thirdBanners: async () => listOf((await HomeApi.firstTabResource()).dataMap.thirdBannerList).length,
   activityGoods: async (record: Record<string, unknown>) => {
     const info = (record.activeInfo ?? {}) as Record<string, unknown>;
     const body = { pageNo: 1, pageSize: 9999, activeScene: info.activeScene, activeId: info.activeId };
-    return ((await HomeApi.activeGoodsList(body)).dataMap.list ?? []).length;
+    return listOf((await HomeApi.activeGoodsList(body)).dataMap.list).length;
   },
 };
 const ids = () => c!.goodsList.map((g) => g.goodsId);

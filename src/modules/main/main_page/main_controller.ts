@@ -21,7 +21,7 @@ import {
   type TabSlot,
   tabSlots,
 } from "./main_tabs";
-import { mapOf } from "@/dio_util/reply";
+import { isMap, mapOf } from "@/dio_util/reply";
 import { applyChannelFlags } from "@/utils/channel_flags";
 import { NativeDeepLink } from "@/platform/deep_link";
 
@@ -99,7 +99,7 @@ export class MainController extends GetCommonController {
     // A dealer binding of an earlier visit is not carried into this one.
     const user = SpUtils.getMap(SpKeys.spUser);
     const userinfo = mapOf(user.data).userinfo;
-    if (userinfo && typeof userinfo === "object" && !Array.isArray(userinfo)) userinfo.bindDealerId = "";
+    if (isMap(userinfo)) userinfo.bindDealerId = "";
     void SpUtils.setMap(SpKeys.spUser, user);
     whenIdle(this.whileOpen(() => void this.getGxhtj()));
     void CarManage._getInstance().ensureCartList();

@@ -2,7 +2,7 @@ import { AppMode } from "@/base/app_mode";
 import { Component, type ComponentType, lazy, memo, type ReactNode, Suspense, useState } from "react";
 import { Constant } from "@/base/constant";
 import { GetCommonView } from "@/base/get_common_view";
-import { FailureLayer } from "@/routes/failure_layer";
+import { FailureLayer } from "@/base/failure_layer";
 import { useWillPop } from "@/routes/page_context";
 import type { PageDef } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";

@@ -195,8 +195,14 @@ export class MineV2Controller extends GetCommonController {
   async sapiShop(): Promise<void> {
     const epoch = LoginSession.epoch;
     const info = await this.track(ShopInfoManager.getShopInfo({ forceRefresh: true }));
-    // A failed fetch answers an empty map (after its toast): what was shown stays.
-    if (!LoginSession.isCurrent(epoch) || Object.keys(info).length === 0) return;
+    // A failed fetch answers an empty map (after its toast): what was shown stays, and a tab with
+    // nothing shown yet says why.
+    if (!LoginSession.isCurrent(epoch)) return;
+    if (Object.keys(info).length === 0) {
+      const why = ShopInfoManager.getInstance().lastFailure;
+      if (why !== null && Object.keys(this.shopInfo).length === 0) this.failPage(why, () => this.getData());
+      return;
+    }
     this.shopInfo = { ...info };
     this.getbussinessState();
     this.update();

@@ -21,7 +21,7 @@ import { StringUtils } from "@/utils/string_utils";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { GROUP_SHARE_TITLE, LinkShareView } from "@/widget/link_share/link_share_view";
 import { MyWidget } from "@/widget/my_widget";
-import { type OrderDetail, orderDetailOf } from "@/entity/order_detail";
+import { type OrderDetail, orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 const packageSheets = lazyView(() => import("@/features/order/wu_liu_time_line/qw_order_my_package_widget"));
@@ -64,8 +64,7 @@ export const OrderOp = {
 } as const;
 
 /** "/cg_order": one purchase order with its state, countdowns, packages and actions. */
-/** What the store reads when the detail's reply holds no order. */
-export const UNUSABLE_ORDER = "订单信息加载失败,请稍后重试";
+export { UNUSABLE_ORDER };
 
 export class CGOrderController extends GetCommonController {
   /** The last successful detail reply, whole. */
@@ -115,10 +114,9 @@ export class CGOrderController extends GetCommonController {
     AppOverlay.dismissLoading();
     // A reply that a newer load overtook is dropped.
     if (seq !== this.loadSeq) return;
-    // A success without an order in it is as unusable as a failure.
-    const usable = res.ok && isMap(res.data);
-    if (!usable) {
-      const message = res.ok ? UNUSABLE_ORDER : res.message;
+    // A success without an order in it is a failure too (its reader says so).
+    if (!res.ok) {
+      const message = res.message;
       if (this.loadedOnce) {
         AppOverlay.showToast(message);
         return;

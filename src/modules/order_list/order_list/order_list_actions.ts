@@ -201,22 +201,21 @@ export class OrderCardActions {
       if (res.msg) AppOverlay.showNotice(res.msg);
       return;
     }
-    const d = res.dataMap;
-    const infos = listOf(d.goodsInfos).map(mapOf);
-    const first = infos[0] ?? {};
-    const goods = mapOf(listOf(first.goods)[0]);
+    const d = res.record;
+    const first = d.goodsInfos.at(0);
+    const goods = first?.goods.at(0);
     const q = (v: unknown) => encodeURIComponent(safeId(v));
-    const shopId = infos.length ? textOf(first.shopId, "-1") : "-1";
+    const shopId = first?.shopId === undefined ? "-1" : String(first.shopId);
     const link =
       `${DioUrl.htmlUrl}/frontend/h5-business-activity/group-sharing-page.html?shopId=${q(shopId) || "-1"}` +
-      `&isLogin=true&isForceRefresh=true&activeId=${q(d.groupActivityId)}&modelId=${q(d.groupRuleId)}` +
+      `&isLogin=true&isForceRefresh=true&activeId=${q(d.entry.groupActivityId)}&modelId=${q(d.entry.groupRuleId)}` +
       `&sharePersonShopId=${q(userInfo().shop_id)}`;
     LinkShareView.show({
       shareUrl: link,
       copyLink: link,
       shareTitle: GROUP_SHARE_TITLE,
-      image: textOf(goods.image),
-      description: textOf(goods.title),
+      image: goods?.image ?? "",
+      description: goods?.title ?? "",
     });
   }
 }

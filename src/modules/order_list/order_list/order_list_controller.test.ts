@@ -152,7 +152,7 @@ describe("order list events and countdowns", () => {
     const unpaid = c.cgRows.find((r) => r.state === 1);
     expect(c.remainingOf(unpaid as any, "pay")).toBeGreaterThan(60_000);
     const calls = (await purchaseCalls()).length;
-    now = (c.countdowns.get(unpaid?.id)?.pay ?? 0) + 1;
+    now = (c.countdowns.get(Number(unpaid?.id))?.pay ?? 0) + 1;
     (c as any).tick();
     (c as any).tick();
     await eventually(async () => (await purchaseCalls()).length === calls + 1);

@@ -232,7 +232,7 @@ export class OrderController extends GetCommonController {
     body: Json,
     quiet: boolean,
   ): Promise<DioReply | null> {
-    const nextPage = body.pageNo > 1;
+    const nextPage = intOf(body.pageNo) > 1;
     const gen = nextPage ? this.gen[tab] : ++this.gen[tab];
     if (!nextPage) this.reloading[tab] = true;
     if (!quiet) AppOverlay.showLoading();
@@ -248,7 +248,10 @@ export class OrderController extends GetCommonController {
     if (!refreshAll && page > 1) this.pageNo = page - 1;
     if (tab === 0) this.cgMore = page > 1 ? "failed" : this.cgMore;
     else this.scMore = page > 1 ? "failed" : this.scMore;
-    if (res.msg) AppOverlay.showNotice(res.msg);
+    // Nothing shown yet: the failure stands in place of the list, never "暂无数据".
+    if ((tab === 0 ? this.cgRows : this.scRows).length === 0)
+      this.failPage(res.message, () => this.loadShown());
+    else if (res.msg) AppOverlay.showNotice(res.msg);
     else if (res.code === -1) AppOverlay.showNotice(res.message);
     this.update();
   }

@@ -14,7 +14,6 @@ export const BATCH_SIZE = 10;
 export const SMALL_FEED = 4;
 /** The first cards peek at the next one. */
 export const PEEK_FRACTION = 25 / 29;
-const LOAD_FAILED = "加载失败";
 
 /** The feed of a tapped goods: the server's sequence turned so that it starts at that goods. */
 export function rotateFeed(ids: readonly unknown[], goodsId: number): unknown[] {
@@ -78,12 +77,12 @@ export class GoodsInfoflowController extends GetCommonController {
     AppOverlay.dismissLoading();
     if (!res.ok) {
       AppOverlay.showNotice(res.msg);
-      this.loadFailure = res.msg || LOAD_FAILED;
+      this.loadFailure = res.message;
       this.update();
       return;
     }
     this.idsLoaded = true;
-    this.goodsIdQueue.push(...rotateFeed(res.dataList, this.goodsId));
+    this.goodsIdQueue.push(...rotateFeed(res.record, this.goodsId));
     this.goodsCount = this.goodsIdQueue.length;
     if (this.goodsCount < SMALL_FEED) this.setFraction(1);
     this.update();
@@ -114,8 +113,9 @@ export class GoodsInfoflowController extends GetCommonController {
     this.isLoadingInfo = false;
     if (!res.ok) {
       AppOverlay.showNotice(res.msg);
+      // Nothing shown yet: the failure stands in place of the feed, never "暂无商品~".
       if (this.goodsInfos.length === 0) {
-        this.loadFailure = res.msg || LOAD_FAILED;
+        this.loadFailure = res.message;
         this.update();
       }
       return;
@@ -125,7 +125,7 @@ export class GoodsInfoflowController extends GetCommonController {
       const at = this.goodsIdQueue.indexOf(id);
       if (at >= 0) this.goodsIdQueue.splice(at, 1);
     }
-    this.goodsInfos.push(...res.dataList.filter(isMap));
+    this.goodsInfos.push(...res.record.filter(isMap));
     this.update();
   }
 

@@ -62,7 +62,7 @@ export class PointsShopGoodsDetailController extends GetCommonController {
     ).finally(() => loading.close());
     if (seq !== this.seq) return;
     if (res.ok) {
-      this.goodsDetail = res.dataMap;
+      this.goodsDetail = res.record;
       this.update();
       return;
     }
@@ -70,8 +70,11 @@ export class PointsShopGoodsDetailController extends GetCommonController {
       this.closeLater("商品已下架");
       return;
     }
-    if (res.msg.trim()) AppOverlay.showToast(res.msg);
-    if (Array.from(res.msg).length > 5) this.closeSelf();
+    if (Array.from(res.msg).length > 5) {
+      AppOverlay.showToast(res.msg);
+      this.closeSelf();
+    } else if (!this.loaded) this.failPage(res.message, () => this.getGoodsDetail());
+    else if (res.msg.trim()) AppOverlay.showToast(res.msg);
   }
 
   private closeLater(msg: string): void {

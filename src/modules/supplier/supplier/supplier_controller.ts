@@ -133,14 +133,18 @@ export class SupplierController extends GetCommonController {
       call(Api.goodsDetail.shopShare, { body: { shopId: this.shopId }, signal }),
     );
     if (res.ok) {
-      this.shopInfo = res.dataMap;
+      this.shopInfo = res.record;
       this.shopInfoKnown = true;
       this.update();
       return;
     }
-    if (res.msg) AppOverlay.showToast(res.msg);
     // A closed shop: this page's own entry goes, and only while it is still open.
-    if (res.code === 501) this.after(1500, () => this.closeSelf());
+    if (res.code === 501) {
+      if (res.msg) AppOverlay.showToast(res.msg);
+      this.after(1500, () => this.closeSelf());
+    } else if (Object.keys(this.shopInfo).length === 0)
+      this.failPage(res.message, () => this.getSupplierInfo());
+    else if (res.msg) AppOverlay.showToast(res.msg);
   }
 
   private closeSelf(): void {

@@ -7,7 +7,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { FAILURE_MESSAGES, isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
 import { openDealer } from "@/utils/video_goods";
@@ -29,7 +29,6 @@ const WATCH_SEND_MS = 1000;
 /** A page asked for by a swipe waits for the page to be idle, at most this long. */
 const PULL_LATER_MS = 300;
 export const NOT_IN_REGION = "该视频不在当前地区展示";
-const LOAD_FAILED = "加载失败";
 
 /** The pull-down's state as the header shows it. */
 export type PullState = "idle" | "refreshing" | "done" | "failed";
@@ -124,17 +123,19 @@ export class VideoController extends GetCommonController {
       if (!refresh && page > 1) this.pageNo = page - 1;
       if (res.msg) AppOverlay.showToast(res.msg);
       // A black page with nothing to swipe would be all the store has: it says why instead.
-      if (this.videoList.length === 0) this.loadFailure = res.msg || LOAD_FAILED;
+      if (this.videoList.length === 0) this.loadFailure = res.message;
       this.update();
       return;
     }
     let list: VideoListModel;
     try {
-      list = new VideoListModel(mapOf(res.data));
+      list = new VideoListModel(res.record);
     } catch (e) {
       if (!(e instanceof VideoDecodeError)) throw e;
       if (refresh) this.finishPull("failed");
       else if (page > 1) this.pageNo = page - 1;
+      if (this.videoList.length === 0)
+        this.failPage(FAILURE_MESSAGES.unknown, () => this.getVideoListDataWithArgument());
       this.update();
       return;
     }
