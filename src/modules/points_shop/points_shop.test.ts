@@ -134,6 +134,16 @@ it("home: a return from the detail asks again for every page held and keeps the 
   expect([c.goods.rows.length, c.goods.more]).toEqual([26, "noMore"]);
 });
 
+it("home offline: the balance is unknown, not 0; the failure says why and 重试 loads once the network is back", async () => {
+  await store();
+  await scriptFailure(sim.origin, { path: Api.pointsMall.homePage.path, drop: true, times: 1 });
+  const c = open("/points_shop_home", undefined, () => new PointsShopHomeController());
+  await until(() => c.goods.phase === "error");
+  expect([c.pointsKnown, c.goods.failure]).toEqual([false, "连接异常,请检查网络后重试"]);
+  await c.goods.retry();
+  expect([c.goods.phase, c.pointsKnown, c.pointsSum]).toEqual(["ready", true, 2680]);
+});
+
 it("home: goods shown as a web page open it; a tap with the dropdown open only closes it", async () => {
   await store();
   const c = await home();

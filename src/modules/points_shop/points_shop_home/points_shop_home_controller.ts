@@ -56,7 +56,7 @@ export class PointsShopHomeController extends GetCommonController {
             },
             signal,
           });
-          if (!res.ok) return { failure: res.msg };
+          if (!res.ok) return { failure: res.message };
           // An overtaken reply is dropped by the list; its header figures are dropped here.
           if (!signal.aborted) {
             this.homeData = res.dataMap;
@@ -71,6 +71,11 @@ export class PointsShopHomeController extends GetCommonController {
 
   get pointsSum(): number {
     return intOf(this.homeData.pointsSum);
+  }
+
+  /** The balance has come with a goods reply; until then it is unknown, never 0. */
+  get pointsKnown(): boolean {
+    return parseWhole(this.homeData.pointsSum) !== null;
   }
 
   onInit(): void {

@@ -36,7 +36,7 @@ function Header({ c }: { c: PointsShopHomeController }): ReactNode {
         data-testid="points-balance"
       >
         <span className={styles.balanceLabel}>我的沃分 </span>
-        <span className={styles.balance}>{c.pointsSum}</span>
+        <span className={styles.balance}>{c.pointsKnown ? c.pointsSum : "—"}</span>
         <svg viewBox="0 0 10 16" className={styles.arrow} aria-hidden="true">
           <path d="M2 2l6 6-6 6" fill="none" stroke="#fff" strokeWidth="2" />
         </svg>
