@@ -15,10 +15,12 @@ const RANK = {
   widget: 6,
   features: 7,
   modules: 8,
+  // The composition root: wires the layers together.
+  app: 9,
 };
 
 /** The composition root: it wires the layers together and may import any of them. */
-const ROOT = "^src/(main\\.tsx|dev_hooks\\.ts|routes/app_pages\\.ts|routes/my_app\\.tsx)$";
+const ROOT = "^src/app/";
 /** Test support: outside the rules, and never imported by app code. */
 const TEST_SUPPORT =
   "(\\.test\\.tsx?$|(^|/)\\w*test_kit\\.ts$|^src/test_setup\\.ts$|^src/dio_util/sim_test_server\\.ts$)";

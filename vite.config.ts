@@ -68,12 +68,12 @@ export function antdRender(): Plugin {
 /**
  * index.html asks for the first route's page chunk and the chunks it imports together with the
  * entry (modulepreload), instead of once the entry has run and the router loads the page. The first
- * route is INITIAL_ROUTE of src/routes/app_pages.ts and its `page(…, () => import(…))` line. Its
+ * route is INITIAL_ROUTE of src/app/app_pages.ts and its `page(…, () => import(…))` line. Its
  * styles are left to the route's own load: a `preload` of them made Chromium drop the
  * first-contentful-paint entry in most runs.
  */
 export function preloadFirstRoute(): Plugin {
-  const appPages = src("routes/app_pages.ts");
+  const appPages = src("app/app_pages.ts");
   let firstPage = "";
   let base = "/";
   return {
@@ -136,7 +136,7 @@ const KIT_INDEX = /[\\/]node_modules[\\/]antd-mobile[\\/]es[\\/]index\.js$/;
  */
 export function startChunks(): Plugin {
   const pages = {
-    entry: "main.tsx",
+    entry: "app/main.tsx",
     welcome: "modules/about_login/welcome/welcome_view.tsx",
     login: "modules/about_login/login/login_view.tsx",
     main: "modules/main/main_page/main_page.tsx",
@@ -162,7 +162,7 @@ export function startChunks(): Plugin {
     };
     // Development and test builds load their hooks with the entry, before any page: what the
     // hooks import must not sit in a page's chunk, or a page that fails to load takes them along.
-    const hooks = src("dev_hooks.ts");
+    const hooks = src("app/dev_hooks.ts");
     const entry = closure(ids.entry, ...(ctx.getModuleInfo(hooks) ? [hooks] : []));
     const welcome = closure(ids.welcome);
     const login = closure(ids.login);

@@ -17,6 +17,8 @@ test("a shop coupon picked in the picker page prices the settlement again", asyn
   await page.getByTestId("shop-coupon-row").tap();
   const picker = page.frameLocator("iframe");
   await expect(picker.getByText("满100减12")).toBeVisible();
+  // Taps wait for the picker page's entrance (a page takes none while it slides in).
+  await settle(page);
   // The smaller coupon instead of the recommended one.
   await picker.getByText("满100减12").tap();
   await picker.getByText("满50减5").tap();

@@ -19,6 +19,8 @@ async function openWeb(page: Page, args: Record<string, unknown>): Promise<void>
     });
   }, args);
   await expect(page.getByTestId("webpage").last()).toBeVisible();
+  // A page takes no tap while it slides in, and a tap inside its frame cannot see that.
+  await settle(page);
 }
 
 const h5 = (page: Page, path: string) => `${new URL(page.url()).origin}${path}`;

@@ -11,7 +11,7 @@ const root = process.env.LAYERS_ROOT ?? new URL("..", import.meta.url).pathname;
 const src = join(root, "src");
 
 /** Files that leave development chunks out of a release with a constant `import()` condition. */
-const DROPS_DEV_CODE = new Set(["main.tsx", "routes/app_pages.ts", "dio_util/dio_util.ts"]);
+const DROPS_DEV_CODE = new Set(["app/main.tsx", "app/app_pages.ts", "dio_util/dio_util.ts"]);
 
 const isTestSupport = (rel) =>
   /\.test\.tsx?$/.test(rel) ||
@@ -46,8 +46,8 @@ for (const file of walk(src)) {
   }
 }
 
-// Every file has a rank: at the top of src/ stand only the composition root and the test set-up.
-const ROOT_FILES = new Set(["main.tsx", "dev_hooks.ts", "test_setup.ts"]);
+// Every file has a rank: at the top of src/ stands only the test set-up (the root is src/app/).
+const ROOT_FILES = new Set(["test_setup.ts"]);
 for (const name of readdirSync(src)) {
   if (!statSync(join(src, name)).isDirectory() && /\.tsx?$/.test(name) && !ROOT_FILES.has(name))
     findings.push(`root-file-has-a-rank: ${name} (put it in the folder of its layer)`);

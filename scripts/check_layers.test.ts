@@ -26,7 +26,7 @@ const CLEAN: Record<string, string> = {
   "src/modules/shop/one/one_view.tsx": 'import { C } from "./one_controller";\nexport const V = C;\n',
   "src/modules/shop/two/two_view.tsx":
     'import { core } from "@/features/cart/cart_core";\nexport const V = core;\n',
-  "src/routes/app_pages.ts":
+  "src/app/app_pages.ts":
     'import { V } from "@/modules/shop/one/one_view";\nimport { V as W } from "@/modules/shop/two/two_view";\nexport const pages = [V, W];\n',
   "src/utils/rules.test.ts": 'import { rules } from "./rules";\nexport const t = rules;\n',
   "devserver/sim.ts": "export const sim = 1;\n",
@@ -102,7 +102,7 @@ describe("the layer check", { timeout: 30_000 }, () => {
       "only-root-imports-root",
       {
         "src/modules/shop/two/two_rules.ts":
-          'import { pages } from "@/routes/app_pages";\nexport const r = pages;\n',
+          'import { pages } from "@/app/app_pages";\nexport const r = pages;\n',
       },
     ],
     [

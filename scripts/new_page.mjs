@@ -3,7 +3,7 @@
 //
 // Writes a page of the house pattern: src/modules/<area>/<page>/ with its view, controller, binding,
 // CSS module and controller test against the simulator; its route entry in src/routes/route_entries.ts
-// and its line in src/routes/app_pages.ts;
+// and its line in src/app/app_pages.ts;
 // its endpoint entry in src/dio_util/endpoints.ts; a simulator handler for it in
 // devserver/services/<family folder>/<page>.ts, listed in devserver/services/index.ts; and its e2e
 // road in e2e/<page>.e2e.ts. --list writes a page of the list-page base. The templates live in
@@ -140,12 +140,12 @@ function addRoute(text, n) {
       x.left.getText() === "AppPages._routes" &&
       ts.isArrayLiteralExpression(x.right),
   );
-  if (!table) fail("src/routes/app_pages.ts: the AppPages._routes table was not found");
+  if (!table) fail("src/app/app_pages.ts: the AppPages._routes table was not found");
   const pages = table.right.elements.filter(
     (e) => ts.isCallExpression(e) && e.expression.getText() === "page",
   );
   const last = pages.at(-1);
-  if (!last) fail("src/routes/app_pages.ts: the table has no page(...) line to follow");
+  if (!last) fail("src/app/app_pages.ts: the table has no page(...) line to follow");
   return afterElement(text, last, `\n${indentAt(text, last.getStart())}${T.routeLine(n)}`);
 }
 
@@ -229,7 +229,7 @@ function main() {
   // The service's import name is settled first: the handler file is named by it.
   edit("devserver/services/index.ts", addService);
   edit("src/routes/route_entries.ts", addRouteEntry);
-  edit("src/routes/app_pages.ts", addRoute);
+  edit("src/app/app_pages.ts", addRoute);
   edit("src/dio_util/endpoints.ts", addEndpoint);
 
   const created = new Map([

@@ -17,7 +17,7 @@ function devModules(): string[] {
     }
   };
   walk(join(root, "src/modules/dev"));
-  out.push(join(root, "src/dev_hooks.ts"));
+  out.push(join(root, "src/app/dev_hooks.ts"));
   return out;
 }
 
@@ -57,7 +57,7 @@ describe("release build", () => {
     const e2e = devTraces(await bundle("e2e"));
     expect(e2e).toEqual(
       expect.arrayContaining([
-        "src/dev_hooks.ts",
+        "src/app/dev_hooks.ts",
         "src/modules/dev/network/request_log_page.tsx",
         "src/modules/dev/gallery/gallery_view.tsx",
       ]),

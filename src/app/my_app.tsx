@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { appLocale } from "@/basekit/refresh_texts";
 import { OverlayHost } from "@/basekit/overlay/overlay_host";
 import { FloatingButtonLayer } from "@/widget/floating/floating_button_layer";
-import { RouterView } from "./router_view";
+import { RouterView } from "@/routes/router_view";
 
 /** Closes the soft keyboard on a tap that no field takes. */
 function dismissKeyboard(e: React.PointerEvent) {

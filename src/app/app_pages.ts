@@ -1,7 +1,7 @@
 import { MainTabPages } from "@/utils/main_tab_pages";
-import { type RouteEntry, Routes } from "./route_entries";
-import type { RouteDef } from "./router";
-import { type RouteTransition, Transitions } from "./transitions";
+import { type RouteEntry, Routes } from "@/routes/route_entries";
+import type { RouteDef } from "@/routes/router";
+import { type RouteTransition, Transitions } from "@/routes/transitions";
 
 type Load = RouteDef["load"];
 interface Options {
