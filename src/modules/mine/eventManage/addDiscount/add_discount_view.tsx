@@ -2,12 +2,47 @@ import type { ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
-import { InputFormatters, textLength } from "@/widget/text_field/text_editing_controller";
+import {
+  InputFormatters,
+  type TextEditingController,
+  textLength,
+} from "@/widget/text_field/text_editing_controller";
 import * as Editor from "../promo_editor_parts";
 import { AddDiscountBinding } from "./add_discount_binding";
 import { AddDiscountController } from "./add_discount_controller";
 
 const styles = Editor.editorStyles;
+
+/** One amount of the spend-and-save row: "满 [0] 元" or "减 [0] 元". */
+function Amount({
+  word,
+  field,
+  decimals,
+  label,
+  enabled,
+}: {
+  word: string;
+  field: TextEditingController;
+  decimals: number;
+  label: string;
+  enabled: boolean;
+}): ReactNode {
+  return (
+    <span>
+      {word}
+      <QwTextInput
+        controller={field}
+        hintText="0"
+        enabled={enabled}
+        keyboardType="decimal"
+        inputFormatters={[InputFormatters.decimal(decimals)]}
+        className={styles.amountBox}
+        aria-label={label}
+      />
+      元
+    </span>
+  );
+}
 
 function Form({ c }: { c: AddDiscountController }): ReactNode {
   const reduction = c.kindIndex === 0;
@@ -29,32 +64,8 @@ function Form({ c }: { c: AddDiscountController }): ReactNode {
       />
       {reduction && (
         <div className={styles.amounts}>
-          <span>
-            满
-            <QwTextInput
-              controller={c.limit}
-              hintText="0"
-              enabled={open}
-              keyboardType="decimal"
-              inputFormatters={[InputFormatters.decimal(5)]}
-              className={styles.amountBox}
-              aria-label="最低消费金额"
-            />
-            元
-          </span>
-          <span>
-            减
-            <QwTextInput
-              controller={c.price}
-              hintText="0"
-              enabled={open}
-              keyboardType="decimal"
-              inputFormatters={[InputFormatters.decimal(2)]}
-              className={styles.amountBox}
-              aria-label="减免金额"
-            />
-            元
-          </span>
+          <Amount word="满" field={c.limit} decimals={5} label="最低消费金额" enabled={open} />
+          <Amount word="减" field={c.price} decimals={2} label="减免金额" enabled={open} />
         </div>
       )}
       {reduction && (
