@@ -7,6 +7,28 @@ import { fileURLToPath } from "node:url";
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
 
 // Design px → rem: the root font size is frame width / 10, so 37.5px of the 375 design is 1rem.
+const pxtoremOptions = {
+  rootValue: 37.5,
+  propList: ["*"],
+  minPixelValue: 1.01,
+  // antd-mobile sizes itself with its own CSS variables; leave its files alone.
+  exclude: /node_modules/i,
+};
+
+// The px → rem pass runs once the CSS Modules step is done, so the rules a stylesheet takes in with
+// `composes: … from "…"` (prepended by that step, after the usual plugins have run) are converted too.
+interface CssRoot {
+  walkDecls(visit: (decl: unknown) => void): void;
+}
+const pxtoremAfterModules = {
+  postcssPlugin: "pxtorem-after-modules",
+  OnceExit(root: CssRoot) {
+    const toRem = pxtorem(pxtoremOptions) as { Once(root: CssRoot): void; Declaration(decl: unknown): void };
+    toRem.Once(root);
+    root.walkDecls((decl) => toRem.Declaration(decl));
+  },
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), antdRender(), preloadFirstRoute(), startChunks(), compileStartRoadEagerly()],
   optimizeDeps: { rolldownOptions: { plugins: [antdRender()] } },
@@ -14,15 +36,7 @@ export default defineConfig(({ mode }) => ({
   css: {
     modules: { localsConvention: "camelCaseOnly" },
     postcss: {
-      plugins: [
-        pxtorem({
-          rootValue: 37.5,
-          propList: ["*"],
-          minPixelValue: 1.01,
-          // antd-mobile sizes itself with its own CSS variables; leave its files alone.
-          exclude: /node_modules/i,
-        }),
-      ],
+      plugins: [pxtoremAfterModules],
     },
   },
   build: {

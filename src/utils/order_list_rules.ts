@@ -1,5 +1,6 @@
 import { intOf, listOf, mapOf } from "@/dio_util/reply";
 import type { PurchaseOrder } from "@/entity/purchase_order";
+import { formatDate, twoDigits as pad } from "@/basekit/utils/date_text";
 
 /** The order list's pure rules: state codes by sub-tab, filter codes and the date texts. */
 
@@ -35,10 +36,7 @@ export function scVerifyStatusOf(subTab: number, filter: number): number {
   return 0;
 }
 
-const ymd = (ms: number, sep: string) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}${sep}${d.getMonth() + 1}${sep}${d.getDate()}`;
-};
+const ymd = (ms: number, sep: string) => formatDate(ms, `YYYY${sep}M${sep}D`);
 
 /** The "date" the lists send: "2024/3/5-2024/4/4". */
 export function dateRangeText(startMs: number, endMs: number): string {
@@ -95,8 +93,6 @@ export function cgButtons(o: PurchaseOrder, isMainUser: boolean): CgButtons {
 export function cgStateText(o: PurchaseOrder): string {
   return o.refund?.stateName || o.stateName;
 }
-
-const pad = (n: number) => String(n).padStart(2, "0");
 
 interface Parts {
   days: number;

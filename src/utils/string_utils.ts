@@ -6,6 +6,7 @@ import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { DioUrl, originOf } from "@/dio_util/dio_url";
 import { DEBUG_CONSOLE, Env } from "@/config/env";
 import { uuidV4 } from "./uuid";
+import { twoDigits as two } from "@/basekit/utils/date_text";
 
 export { uuidV4 };
 
@@ -69,7 +70,6 @@ export class StringUtils {
     if (n < 1) return "00:00:00";
     const hours = Math.trunc(n / 3_600_000);
     const s = Math.trunc(n / 1000) - hours * 3600;
-    const two = (v: number) => String(v).padStart(2, "0");
     return `${two(hours)}:${two(Math.trunc(s / 60))}:${two(s % 60)}`;
   }
 

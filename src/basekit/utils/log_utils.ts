@@ -1,10 +1,10 @@
+import { formatDate } from "./date_text";
+
 /** Debug lines are for development builds only; a release prints nothing. */
 const enabled = import.meta.env.DEV;
 
 function stamp(): string {
-  const d = new Date();
-  const p = (n: number, w = 2) => String(n).padStart(w, "0");
-  return `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+  return formatDate(new Date(), "HH:mm:ss.SSS");
 }
 
 /** A debug-level line; dropped in release builds. @public (for debugging sessions) */

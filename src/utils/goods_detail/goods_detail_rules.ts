@@ -5,6 +5,7 @@ import type { CartFeeInfo, CartReply } from "@/entity/cart_reply";
 import { getSecKillInfoWithMap, isNewPriceWithMap, isSpecialPriceWithMap } from "@/utils/goods_parameter";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { goodsRefOf } from "@/entity/goods_ref";
+import { twoDigits } from "@/basekit/utils/date_text";
 
 /** The platform's own shop: its goods open by sku id from the self-run detail service. */
 export { SELF_RUN_SHOP_ID };
@@ -163,8 +164,7 @@ export function countdownText(remainingMs: number): string {
   const h = Math.floor(total / 3600) % 24;
   const m = Math.floor(total / 60) % 60;
   const s = total % 60;
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d >= 1 ? `${d}天` : ""} ${pad(h)}:${pad(m)}:${pad(s)}`;
+  return `${d >= 1 ? `${d}天` : ""} ${twoDigits(h)}:${twoDigits(m)}:${twoDigits(s)}`;
 }
 
 /** The seckill's end in milliseconds (its "endTime" counts seconds); null when it does not read. */

@@ -1,4 +1,5 @@
 import { parseEndTime } from "@/widget/countdown/countdown_widget";
+import { twoDigits as pad } from "@/basekit/utils/date_text";
 
 /** Days, hours, minutes and seconds of a remaining time (whole seconds). */
 export interface Remaining {
@@ -17,8 +18,6 @@ export function remainingParts(ms: number): Remaining {
     seconds: total % 60,
   };
 }
-
-const pad = (n: number) => String(n).padStart(2, "0");
 
 /**
  * The pay countdown: a corporate transfer waits days, so it reads "d天h小时" while days or hours

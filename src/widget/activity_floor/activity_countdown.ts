@@ -1,5 +1,6 @@
 import { parseEndTime } from "@/widget/countdown/countdown_widget";
 import { intOf, mapOf, textOf } from "@/widget/values";
+import { twoDigits as two } from "@/basekit/utils/date_text";
 
 export { runOut } from "./activity_status";
 
@@ -16,8 +17,6 @@ export interface CountdownFace {
   days: string;
   boxes: [string, string, string];
 }
-
-const two = (n: number) => String(n).padStart(2, "0");
 
 /** The countdown of an activity record's "activeInfo" at `now`: label, target and the boxes. */
 export function countdownFace(activeInfo: unknown, now: number): CountdownFace {

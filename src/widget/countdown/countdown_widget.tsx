@@ -2,6 +2,7 @@ import dayjs from "dayjs";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { AppColors } from "../theme";
+import { twoDigits } from "@/basekit/utils/date_text";
 
 /** The end time read as local time (a zone in the text is honoured); null when it cannot be read. */
 export function parseEndTime(endTime: unknown): number | null {
@@ -23,11 +24,10 @@ export function parseEndTime(endTime: unknown): number | null {
 export function formatRemaining(ms: number): string {
   if (!(ms > 0)) return "倒计时结束";
   const total = Math.floor(ms / 1000);
-  const pad = (n: number) => String(n).padStart(2, "0");
   const h = Math.floor(total / 3600);
   const m = Math.floor(total / 60) % 60;
   const s = total % 60;
-  return `倒计时: ${pad(h)}:${pad(m)}:${pad(s)}`;
+  return `倒计时: ${twoDigits(h)}:${twoDigits(m)}:${twoDigits(s)}`;
 }
 
 /**

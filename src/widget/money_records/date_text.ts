@@ -1,16 +1,16 @@
-import dayjs from "dayjs";
+import { formatDate } from "@/basekit/utils/date_text";
 
 export const RANGE_SECONDS = 2_592_000;
 export const EARLIEST = new Date(2010, 0, 1);
 
 /** The request form of a day: 2024-03-05. */
 export function dayParam(d: Date): string {
-  return dayjs(d).format("YYYY-MM-DD");
+  return formatDate(d, "YYYY-MM-DD");
 }
 
 /** The button form of a day: 2024-3-5. */
 export function dayLabel(d: Date): string {
-  return dayjs(d).format("YYYY-M-D");
+  return formatDate(d, "YYYY-M-D");
 }
 
 /** The range the record pages start with: the last 30 days up to now. */

@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import styles from "./time_picker.module.css";
-
-const two = (n: number) => String(n).padStart(2, "0");
+import { twoDigits as two } from "@/basekit/utils/date_text";
 
 /** A time of day as "HH:mm", 24-hour clock. */
 export function timeText(hour: number, minute: number): string {

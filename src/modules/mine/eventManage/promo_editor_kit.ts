@@ -1,4 +1,5 @@
 import type { GoodsRecord } from "@/utils/goods_picker_core";
+import { formatDate } from "@/basekit/utils/date_text";
 
 /** What a promotion editor hands its goods picker: its own list, and how a confirmed copy comes back. */
 export interface PickedGoodsHandle {
@@ -8,12 +9,9 @@ export interface PickedGoodsHandle {
   confirm(copy: GoodsRecord[]): void;
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** A picked moment as the editors show it: "2025-02-03 09:05" (sep "-") or "2025.02.03 09:05" (sep "."). */
 export function displayTime(ms: number, sep: "-" | "."): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}${sep}${two(d.getMonth() + 1)}${sep}${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return formatDate(ms, `YYYY${sep}MM${sep}DD HH:mm`);
 }
 
 /** A display time read back as a moment; null when it is not one. */

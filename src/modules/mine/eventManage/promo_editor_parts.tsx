@@ -1,7 +1,7 @@
 import { DatePicker } from "antd-mobile";
 import type { ReactNode } from "react";
-import type { GetCommonController } from "@/base/get_common_controller";
-import { Region } from "@/base/get_common_view";
+import { GetCommonView, Region } from "@/base/get_common_view";
+import type { Ctor } from "@/base/registry";
 import { textOf } from "@/dio_util/reply";
 import type { GoodsRecord } from "@/utils/goods_picker_core";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
@@ -9,10 +9,18 @@ import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
-import type { InputFormatter, TextEditingController } from "@/widget/text_field/text_editing_controller";
+import {
+  type InputFormatter,
+  InputFormatters,
+  type TextEditingController,
+} from "@/widget/text_field/text_editing_controller";
+import type { PromoEditorCore } from "./promo_editor_core";
 import styles from "./promo_editor.module.css";
 
 export { styles as editorStyles };
+
+/** The digits-only filter of the count fields. */
+export const digits = [InputFormatters.digitsOnly];
 
 export function Label({ text, star = true }: { text: string; star?: boolean }): ReactNode {
   return (
@@ -91,7 +99,7 @@ export function FieldRow({
 }
 
 /** Opens the day-hour-minute picker at the present moment; resolves with the confirmed moment. */
-export async function pickMoment(title: string): Promise<number | null> {
+async function pickMoment(title: string): Promise<number | null> {
   const d = await DatePicker.prompt({
     defaultValue: new Date(),
     precision: "minute",
@@ -169,62 +177,68 @@ export function GoodsBox({
   );
 }
 
+/** Opens the time picker for the start (0) or the end (1), where the editor still lets times change. */
+export async function pickTime(c: PromoEditorCore, which: 0 | 1): Promise<void> {
+  if (!c.goodsAndTimesOpen) return;
+  const ms = await pickMoment(which === 0 ? "开始时间" : "结束时间");
+  if (ms !== null) c.setTime(which, ms);
+}
+
 /**
- * The page of a promotion editor: its bar, the form (or the failed load with "重试") and the save bar,
- * which is busy while the save runs and stays so after success.
+ * The page of a promotion editor, a face over its controller: its bar, the form (or the failed load
+ * with "重试") and the save bar "确认添加" / "确认修改", which is busy while the save runs and stays so
+ * after success. The face names its form and what a failed load says.
  */
-export function EditorPage({
-  c,
+export function PromoEditorView<C extends PromoEditorCore>({
+  controller,
   testId,
-  title,
-  failed,
   failedText,
-  onRetry,
-  showBar,
-  barText,
-  busy,
-  onSubmit,
-  children,
+  form,
 }: {
-  c: GetCommonController;
+  controller: Ctor<C>;
   testId: string;
-  title: string;
-  failed: boolean;
   failedText: string;
-  onRetry: () => void;
-  showBar: boolean;
-  barText: string;
-  busy: () => boolean;
-  onSubmit: () => void;
-  children: ReactNode;
+  form: (c: C) => ReactNode;
 }): ReactNode {
   return (
-    <div className={styles.page} data-testid={testId}>
-      <QwAppBar title={title} />
-      <div className={styles.scroll}>
-        {failed ? (
-          <div className={styles.failed}>
-            <p>{failedText}</p>
-            {MyWidget.getThemeButton("重试", onRetry, { width: 100, height: 34, fontSize: 14 })}
+    <GetCommonView controller={controller}>
+      {(c) => (
+        <div className={styles.page} data-testid={testId}>
+          <QwAppBar title={c.pageTitle} />
+          <div className={styles.scroll}>
+            {c.loadFailed ? (
+              <div className={styles.failed}>
+                <p>{failedText}</p>
+                {MyWidget.getThemeButton("重试", () => void c.retry(), {
+                  width: 100,
+                  height: 34,
+                  fontSize: 14,
+                })}
+              </div>
+            ) : (
+              form(c)
+            )}
           </div>
-        ) : (
-          children
-        )}
-      </div>
-      {showBar && (
-        <Region c={c} id="submit">
-          {() => (
-            <div className={styles.bar}>
-              {MyWidget.getThemeButton(barText, busy() ? null : onSubmit, {
-                width: 351,
-                height: 44,
-                fontSize: 16,
-                opacity: busy() ? 0.5 : 1,
-              })}
-            </div>
+          {c.canSave && (
+            <Region c={c} id="submit">
+              {() => (
+                <div className={styles.bar}>
+                  {MyWidget.getThemeButton(
+                    c.isNew ? "确认添加" : "确认修改",
+                    c.save.busy ? null : () => void c.commit(),
+                    {
+                      width: 351,
+                      height: 44,
+                      fontSize: 16,
+                      opacity: c.save.busy ? 0.5 : 1,
+                    },
+                  )}
+                </div>
+              )}
+            </Region>
           )}
-        </Region>
+        </div>
       )}
-    </div>
+    </GetCommonView>
   );
 }

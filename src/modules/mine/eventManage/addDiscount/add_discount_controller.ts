@@ -1,30 +1,18 @@
-import { Routes } from "@/routes/route_entries";
-import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { SaveOnce } from "@/utils/save_once";
-import { callWithPathId, type GoodsRecord } from "@/utils/goods_picker_core";
+import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
+import type { GoodsRecord } from "@/utils/goods_picker_core";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
-import {
-  displayTime,
-  MONEY_TEXT,
-  type PickedGoodsHandle,
-  startNotBeforeEnd,
-  WHOLE_TEXT,
-} from "../promo_editor_kit";
+import { PromoEditorCore } from "../promo_editor_core";
+import { MONEY_TEXT, startNotBeforeEnd, WHOLE_TEXT } from "../promo_editor_kit";
 
 /** A minimum spend may carry up to five decimals. */
 const LIMIT_TEXT = /^\d+(\.\d{1,5})?$/;
 
 /** "/discountAdd": creates a coupon of the store, or shows one and changes its name and counts. */
-export class AddDiscountController extends GetCommonController {
-  couponId = 0;
+export class AddDiscountController extends PromoEditorCore {
+  protected readonly kind = "coupon";
+  protected readonly timeSep = ".";
   loaded = false;
-  /** The coupon failed to load: a retry is offered, never a save over it. */
-  loadFailed = false;
-  readonly name = new TextEditingController();
   readonly drawlimit = new TextEditingController();
   readonly grant = new TextEditingController();
   readonly limit = new TextEditingController();
@@ -39,14 +27,10 @@ export class AddDiscountController extends GetCommonController {
   issueIndex = 0;
   /** "活动时间": 0 "按时间段", 1 "按领取时间". */
   validityIndex = 0;
-  goods: GoodsRecord[] = [];
   createSource = "";
-  startTime = "";
-  endTime = "";
-  readonly save = new SaveOnce(this);
 
-  get isNew(): boolean {
-    return this.couponId === 0;
+  get couponId(): number {
+    return this.promoId;
   }
 
   get pageTitle(): string {
@@ -58,35 +42,44 @@ export class AddDiscountController extends GetCommonController {
     return this.isNew || this.createSource !== "1";
   }
 
-  get showSaveBar(): boolean {
+  /** A stored coupon keeps its choices, amounts, goods and times. */
+  override get goodsAndTimesOpen(): boolean {
+    return this.isNew;
+  }
+
+  override get canSave(): boolean {
     return this.loaded && !this.loadFailed && this.namesEditable;
+  }
+
+  get showSaveBar(): boolean {
+    return this.canSave;
   }
 
   onInit(): void {
     super.onInit();
-    const a = isMap(this.arguments) ? (this.arguments as Record<string, unknown>) : {};
-    this.couponId = parseWhole(a.id) ?? 0;
     // The rule's counter follows the typing.
     this.own(this.content.subscribe(() => this.update("counter")));
-    if (this.couponId === 0) this.loaded = true;
+    if (this.isNew) this.loaded = true;
     else void this.getDiscount();
   }
 
   async getDiscount(): Promise<void> {
-    AppOverlay.showLoading();
-    const res = await this.request((signal) =>
-      callWithPathId(Api.promo.couponGet, this.couponId, { signal }),
-    );
-    AppOverlay.dismissLoading();
+    await this.load();
+  }
+
+  retry(): Promise<void> {
+    return this.getDiscount();
+  }
+
+  protected override onReply(): void {
     this.loaded = true;
-    if (!res.ok || !isMap(res.data)) {
-      this.loadFailed = true;
-      this.update();
-      AppOverlay.showToast(res.message);
-      return;
-    }
-    this.loadFailed = false;
-    const d = res.dataMap;
+  }
+
+  protected showLoadFailure(message: string): void {
+    AppOverlay.showToast(message);
+  }
+
+  protected fill(d: Record<string, unknown>): void {
     this.name.text = textOf(d.name);
     for (const k of ["drawlimit", "grant", "limit", "price", "content", "validity"] as const)
       this[k].text = textOf(d[k]);
@@ -98,7 +91,6 @@ export class AddDiscountController extends GetCommonController {
     this.startTime = textOf(d.startdate).replace(/-/g, ".");
     this.endTime = textOf(d.enddate).replace(/-/g, ".");
     this.createSource = textOf(d.createSource);
-    this.update();
   }
 
   /** A tap on an option of one of the four choices; only a new coupon changes. */
@@ -108,37 +100,18 @@ export class AddDiscountController extends GetCommonController {
     this.update();
   }
 
-  /** The picker's handle: it works on this very list; a confirm replaces it with a copy. */
-  goodsHandle(): PickedGoodsHandle {
-    return {
-      list: this.goods,
-      confirm: (copy) => {
-        this.goods = copy;
-        this.update();
-      },
-    };
-  }
-
   async pickGoods(): Promise<void> {
     if (!this.isNew) return;
-    await this.track(Routes.eventGoodSelect.open({ type: 1, from: 2, goods: this.goodsHandle() }));
-    // Adds and removes there reached the list already.
-    this.update();
-  }
-
-  deleteSpecGoods(g: GoodsRecord): void {
-    if (!this.isNew) return;
-    const id = textOf(mapOf(g).id);
-    this.goods = this.goods.filter((x) => textOf(mapOf(x).id) !== id);
-    this.update();
-  }
-
-  setTime(which: 0 | 1, ms: number): void {
-    if (!this.isNew) return;
-    const t = displayTime(ms, ".");
-    if (which === 0) this.startTime = t;
-    else this.endTime = t;
-    this.update();
+    await this.openPicker(
+      1,
+      2,
+      this.handleOf(
+        () => this.goods,
+        (copy) => {
+          this.goods = copy;
+        },
+      ),
+    );
   }
 
   /** The first failing check, or null. */
@@ -167,6 +140,10 @@ export class AddDiscountController extends GetCommonController {
     return null;
   }
 
+  protected firstFault(): string | null {
+    return this.check();
+  }
+
   body(): Record<string, unknown> {
     const reduction = this.kindIndex === 0;
     const goodsRange = reduction && this.rangeIndex === 1;
@@ -188,23 +165,5 @@ export class AddDiscountController extends GetCommonController {
       content: reduction ? "" : this.content.text,
       type: reduction ? "reduction" : "exchange",
     };
-  }
-
-  /** "确认添加" / "确认修改": the checks, then one save; success closes the page with 1 half a second later. */
-  async commit(): Promise<void> {
-    if (this.save.busy || !this.showSaveBar) return;
-    const bad = this.check();
-    if (bad) {
-      AppOverlay.showToast(bad);
-      return;
-    }
-    const body = this.body();
-    await this.save.run(
-      () =>
-        this.isNew
-          ? call(Api.promo.couponCreate, { body })
-          : callWithPathId(Api.promo.couponUpdate, this.couponId, { body }),
-      { success: this.isNew ? "添加成功" : "修改成功", closeAfterMs: 500 },
-    );
   }
 }

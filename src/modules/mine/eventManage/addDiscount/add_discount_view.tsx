@@ -1,27 +1,47 @@
 import type { ReactNode } from "react";
-import { GetCommonView, Region } from "@/base/get_common_view";
+import { Region } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
-import { InputFormatters, textLength } from "@/widget/text_field/text_editing_controller";
 import {
-  ChoiceRow,
-  EditorPage,
-  editorStyles as styles,
-  FieldRow,
-  GoodsBox,
-  Label,
-  pickMoment,
-  TimeBoxes,
-} from "../promo_editor_parts";
+  InputFormatters,
+  type TextEditingController,
+  textLength,
+} from "@/widget/text_field/text_editing_controller";
+import * as Editor from "../promo_editor_parts";
 import { AddDiscountBinding } from "./add_discount_binding";
 import { AddDiscountController } from "./add_discount_controller";
 
-const digits = [InputFormatters.digitsOnly];
+const styles = Editor.editorStyles;
 
-async function selectTime(c: AddDiscountController, which: 0 | 1): Promise<void> {
-  if (!c.isNew) return;
-  const ms = await pickMoment(which === 0 ? "开始时间" : "结束时间");
-  if (ms !== null) c.setTime(which, ms);
+/** One amount of the spend-and-save row: "满 [0] 元" or "减 [0] 元". */
+function Amount({
+  word,
+  field,
+  decimals,
+  label,
+  enabled,
+}: {
+  word: string;
+  field: TextEditingController;
+  decimals: number;
+  label: string;
+  enabled: boolean;
+}): ReactNode {
+  return (
+    <span>
+      {word}
+      <QwTextInput
+        controller={field}
+        hintText="0"
+        enabled={enabled}
+        keyboardType="decimal"
+        inputFormatters={[InputFormatters.decimal(decimals)]}
+        className={styles.amountBox}
+        aria-label={label}
+      />
+      元
+    </span>
+  );
 }
 
 function Form({ c }: { c: AddDiscountController }): ReactNode {
@@ -29,14 +49,14 @@ function Form({ c }: { c: AddDiscountController }): ReactNode {
   const open = c.isNew;
   return (
     <div className={styles.card}>
-      <FieldRow label="活动名称" field={c.name} hint="请填写活动名称" enabled={c.namesEditable} />
-      <ChoiceRow
+      <Editor.FieldRow label="活动名称" field={c.name} hint="请填写活动名称" enabled={c.namesEditable} />
+      <Editor.ChoiceRow
         label="发券方式"
         options={["店铺首页", "店铺储值有礼"]}
         index={c.issueIndex}
         onTap={(i) => c.choose("issueIndex", i)}
       />
-      <ChoiceRow
+      <Editor.ChoiceRow
         label="发券类型"
         options={["满减券", "兑换券"]}
         index={c.kindIndex}
@@ -44,36 +64,12 @@ function Form({ c }: { c: AddDiscountController }): ReactNode {
       />
       {reduction && (
         <div className={styles.amounts}>
-          <span>
-            满
-            <QwTextInput
-              controller={c.limit}
-              hintText="0"
-              enabled={open}
-              keyboardType="decimal"
-              inputFormatters={[InputFormatters.decimal(5)]}
-              className={styles.amountBox}
-              aria-label="最低消费金额"
-            />
-            元
-          </span>
-          <span>
-            减
-            <QwTextInput
-              controller={c.price}
-              hintText="0"
-              enabled={open}
-              keyboardType="decimal"
-              inputFormatters={[InputFormatters.decimal(2)]}
-              className={styles.amountBox}
-              aria-label="减免金额"
-            />
-            元
-          </span>
+          <Amount word="满" field={c.limit} decimals={5} label="最低消费金额" enabled={open} />
+          <Amount word="减" field={c.price} decimals={2} label="减免金额" enabled={open} />
         </div>
       )}
       {reduction && (
-        <ChoiceRow
+        <Editor.ChoiceRow
           label="商品范围"
           star={false}
           options={["全部商品", "指定商品"]}
@@ -84,27 +80,27 @@ function Form({ c }: { c: AddDiscountController }): ReactNode {
       {c.rangeIndex === 1 && (
         <>
           <div className={styles.sectionHead}>
-            <Label text="商品列表" star={false} />
+            <Editor.Label text="商品列表" star={false} />
             <button type="button" className={styles.pill} onClick={() => void c.pickGoods()}>
               添加商品
             </button>
           </div>
-          <GoodsBox goods={c.goods} withPicture onDelete={(g) => c.deleteSpecGoods(g)} />
+          <Editor.GoodsBox goods={c.goods} withPicture onDelete={(g) => c.deleteSpecGoods(g)} />
         </>
       )}
-      <ChoiceRow
+      <Editor.ChoiceRow
         label="活动时间"
         options={["按时间段", "按领取时间"]}
         index={c.validityIndex}
         onTap={(i) => c.choose("validityIndex", i)}
       />
       {c.validityIndex === 0 ? (
-        <TimeBoxes
+        <Editor.TimeBoxes
           start={c.startTime}
           end={c.endTime}
           startHint="开始时间"
           endHint="结束时间"
-          onTap={(w) => void selectTime(c, w)}
+          onTap={(w) => void Editor.pickTime(c, w)}
         />
       ) : (
         <div className={styles.amounts}>
@@ -114,7 +110,7 @@ function Form({ c }: { c: AddDiscountController }): ReactNode {
               controller={c.validity}
               enabled={open}
               keyboardType="number"
-              inputFormatters={digits}
+              inputFormatters={Editor.digits}
               className={styles.daysBox}
               aria-label="有效天数"
             />
@@ -124,28 +120,28 @@ function Form({ c }: { c: AddDiscountController }): ReactNode {
       )}
       {c.issueIndex === 0 && (
         <>
-          <FieldRow
+          <Editor.FieldRow
             label="领取张数"
             field={c.drawlimit}
             hint="请输入张数,0不限制"
             enabled={c.namesEditable}
             keyboard="number"
-            formatters={digits}
+            formatters={Editor.digits}
           />
-          <FieldRow
+          <Editor.FieldRow
             label="发放张数"
             field={c.grant}
             hint="请输入张数,0不限制"
             enabled={c.namesEditable}
             keyboard="number"
-            formatters={digits}
+            formatters={Editor.digits}
           />
         </>
       )}
       {!reduction && (
         <>
           <div className={styles.sectionHead}>
-            <Label text="规则说明" />
+            <Editor.Label text="规则说明" />
           </div>
           <div className={styles.ruleArea}>
             <QwTextInput
@@ -170,24 +166,12 @@ function Form({ c }: { c: AddDiscountController }): ReactNode {
 /** "/discountAdd": "添加优惠券" or "编辑优惠券". */
 export function AddDiscountView(): ReactNode {
   return (
-    <GetCommonView controller={AddDiscountController}>
-      {(c) => (
-        <EditorPage
-          c={c}
-          testId="add-discount"
-          title={c.pageTitle}
-          failed={c.loadFailed}
-          failedText="优惠券加载失败"
-          onRetry={() => void c.getDiscount()}
-          showBar={c.showSaveBar}
-          barText={c.isNew ? "确认添加" : "确认修改"}
-          busy={() => c.save.busy}
-          onSubmit={() => void c.commit()}
-        >
-          <Form c={c} />
-        </EditorPage>
-      )}
-    </GetCommonView>
+    <Editor.PromoEditorView
+      controller={AddDiscountController}
+      testId="add-discount"
+      failedText="优惠券加载失败"
+      form={(c) => <Form c={c} />}
+    />
   );
 }
 

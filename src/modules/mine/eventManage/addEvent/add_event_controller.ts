@@ -1,19 +1,9 @@
-import { Routes } from "@/routes/route_entries";
-import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { SaveOnce } from "@/utils/save_once";
-import { callWithPathId, type GoodsRecord } from "@/utils/goods_picker_core";
+import { isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { GoodsRecord } from "@/utils/goods_picker_core";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
-import {
-  displayTime,
-  MONEY_TEXT,
-  type PickedGoodsHandle,
-  startNotBeforeEnd,
-  WHOLE_TEXT,
-} from "../promo_editor_kit";
+import { PromoEditorCore } from "../promo_editor_core";
+import { MONEY_TEXT, startNotBeforeEnd, WHOLE_TEXT } from "../promo_editor_kit";
 
 /** One rule row: the gift quantity and the threshold. */
 export class EventSpecFormFiled {
@@ -26,47 +16,45 @@ export class EventSpecFormFiled {
 }
 
 /** "/eventAdd": creates a buy-gift or spend-gift event of the store, or changes one. */
-export class AddEventController extends GetCommonController {
-  eventId = 0;
-  loadFailed = false;
-  readonly name = new TextEditingController();
+export class AddEventController extends PromoEditorCore {
+  protected readonly kind = "event";
+  protected readonly timeSep = "-";
   readonly limitNum = new TextEditingController();
   /** 0 "买赠" (pattern 3), 1 "满赠" (pattern 4). */
   patternIndex = 0;
   ruleRows: EventSpecFormFiled[] = [new EventSpecFormFiled()];
   /** 0 "全部商品" (scope 1), 1 "指定商品" (scope 4). */
   scopeIndex = 0;
-  goods: GoodsRecord[] = [];
   giftGoods: GoodsRecord[] = [];
   readonly giftCostPrice = new TextEditingController();
   readonly giftStock = new TextEditingController();
-  startTime = "";
-  endTime = "";
-  readonly save = new SaveOnce(this);
 
-  get isNew(): boolean {
-    return this.eventId === 0;
+  get eventId(): number {
+    return this.promoId;
+  }
+
+  get pageTitle(): string {
+    return this.isNew ? "发布活动" : "编辑活动";
   }
 
   onInit(): void {
     super.onInit();
-    const a = isMap(this.arguments) ? (this.arguments as Record<string, unknown>) : {};
-    this.eventId = parseWhole(a.id) ?? 0;
-    if (this.eventId !== 0) void this.getEvent();
+    if (!this.isNew) void this.getEvent();
   }
 
   async getEvent(): Promise<void> {
-    AppOverlay.showLoading();
-    const res = await this.request((signal) => callWithPathId(Api.promo.eventGet, this.eventId, { signal }));
-    AppOverlay.dismissLoading();
-    if (!res.ok || !isMap(res.data)) {
-      this.loadFailed = true;
-      this.update();
-      AppOverlay.showNotice(res.message);
-      return;
-    }
-    this.loadFailed = false;
-    const d = res.dataMap;
+    await this.load();
+  }
+
+  retry(): Promise<void> {
+    return this.getEvent();
+  }
+
+  protected showLoadFailure(message: string): void {
+    AppOverlay.showNotice(message);
+  }
+
+  protected fill(d: Record<string, unknown>): void {
     this.name.text = textOf(d.name);
     this.limitNum.text = textOf(d.limit_num);
     this.patternIndex = textOf(d.pattern) === "3" ? 0 : 1;
@@ -80,7 +68,6 @@ export class AddEventController extends GetCommonController {
     this.giftStock.text = d.gift_stock == null ? "0" : textOf(d.gift_stock);
     this.startTime = textOf(d.start_time);
     this.endTime = textOf(d.end_time);
-    this.update();
   }
 
   /** A change of "活动类型" starts the rules over; a tap on the chosen one changes nothing. */
@@ -110,33 +97,23 @@ export class AddEventController extends GetCommonController {
     this.update();
   }
 
-  private handle(gift: boolean): PickedGoodsHandle {
-    return {
-      list: gift ? this.giftGoods : this.goods,
-      confirm: (copy) => {
-        if (gift) this.giftGoods = copy;
-        else this.goods = copy;
-        this.update();
-      },
-    };
-  }
-
+  /** Type 1: the event's goods; type 2: its one gift goods. */
   async toGoodSelect(type: 1 | 2): Promise<void> {
-    await this.track(Routes.eventGoodSelect.open({ type, from: 1, goods: this.handle(type === 2) }));
-    this.update();
-  }
-
-  deleteSpecGoods(g: GoodsRecord): void {
-    const id = textOf(mapOf(g).id);
-    this.goods = this.goods.filter((x) => textOf(mapOf(x).id) !== id);
-    this.update();
-  }
-
-  setTime(which: 0 | 1, ms: number): void {
-    const t = displayTime(ms, "-");
-    if (which === 0) this.startTime = t;
-    else this.endTime = t;
-    this.update();
+    const handle =
+      type === 2
+        ? this.handleOf(
+            () => this.giftGoods,
+            (copy) => {
+              this.giftGoods = copy;
+            },
+          )
+        : this.handleOf(
+            () => this.goods,
+            (copy) => {
+              this.goods = copy;
+            },
+          );
+    await this.openPicker(type, 1, handle);
   }
 
   valid(): string | null {
@@ -161,6 +138,10 @@ export class AddEventController extends GetCommonController {
     return null;
   }
 
+  protected firstFault(): string | null {
+    return this.valid();
+  }
+
   body(): Record<string, unknown> {
     return {
       name: this.name.text,
@@ -177,22 +158,5 @@ export class AddEventController extends GetCommonController {
       start_time: this.startTime,
       end_time: this.endTime,
     };
-  }
-
-  async commit(): Promise<void> {
-    if (this.save.busy || this.loadFailed) return;
-    const bad = this.valid();
-    if (bad) {
-      AppOverlay.showToast(bad);
-      return;
-    }
-    const body = this.body();
-    await this.save.run(
-      () =>
-        this.isNew
-          ? call(Api.promo.eventCreate, { body })
-          : callWithPathId(Api.promo.eventUpdate, this.eventId, { body }),
-      { success: this.isNew ? "添加成功" : "修改成功", closeAfterMs: 500 },
-    );
   }
 }

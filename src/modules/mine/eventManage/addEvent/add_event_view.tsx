@@ -1,51 +1,36 @@
 import type { ReactNode } from "react";
-import { GetCommonView } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { InputFormatters } from "@/widget/text_field/text_editing_controller";
-import {
-  ChoiceRow,
-  EditorPage,
-  editorStyles as styles,
-  FieldRow,
-  GoodsBox,
-  Label,
-  pickMoment,
-  TimeBoxes,
-} from "../promo_editor_parts";
+import * as Editor from "../promo_editor_parts";
 import { AddEventBinding } from "./add_event_binding";
 import { AddEventController } from "./add_event_controller";
 
-const digits = [InputFormatters.digitsOnly];
-
-async function selectTime(c: AddEventController, which: 0 | 1): Promise<void> {
-  const ms = await pickMoment(which === 0 ? "开始时间" : "结束时间");
-  if (ms !== null) c.setTime(which, ms);
-}
+const styles = Editor.editorStyles;
 
 function Form({ c }: { c: AddEventController }): ReactNode {
   const buy = c.patternIndex === 0;
   const gift = c.giftGoods[0];
   return (
     <div className={styles.card}>
-      <FieldRow label="活动名称" field={c.name} hint="请填写活动名称" />
-      <FieldRow
+      <Editor.FieldRow label="活动名称" field={c.name} hint="请填写活动名称" />
+      <Editor.FieldRow
         label="用户参与次数"
         field={c.limitNum}
         hint="请输入次数 0为不限制"
         keyboard="number"
-        formatters={digits}
+        formatters={Editor.digits}
       />
-      <ChoiceRow
+      <Editor.ChoiceRow
         label="活动类型"
         options={["买赠", "满赠"]}
         index={c.patternIndex}
         onTap={(i) => c.choosePattern(i)}
       />
       <div className={styles.sectionHead}>
-        <Label text="活动规格" star={false} />
+        <Editor.Label text="活动规格" star={false} />
         <button type="button" className={styles.pill} onClick={() => c.addEventSpecField()}>
           添加规格
         </button>
@@ -59,7 +44,7 @@ function Form({ c }: { c: AddEventController }): ReactNode {
                 controller={r.full}
                 hintText={buy ? "输入件数" : "输入金额"}
                 keyboardType="decimal"
-                inputFormatters={buy ? digits : [InputFormatters.decimal(2)]}
+                inputFormatters={buy ? Editor.digits : [InputFormatters.decimal(2)]}
                 className={styles.ruleField}
                 aria-label={`规格${i + 1}${buy ? "买多少" : "满多少"}`}
               />
@@ -70,7 +55,7 @@ function Form({ c }: { c: AddEventController }): ReactNode {
                 controller={r.discount}
                 hintText="输入数量"
                 keyboardType="decimal"
-                inputFormatters={digits}
+                inputFormatters={Editor.digits}
                 className={styles.ruleField}
                 aria-label={`规格${i + 1}赠送数量`}
               />
@@ -86,7 +71,7 @@ function Form({ c }: { c: AddEventController }): ReactNode {
           </div>
         ))}
       </div>
-      <ChoiceRow
+      <Editor.ChoiceRow
         label="活动商品"
         options={["全部商品", "指定商品"]}
         index={c.scopeIndex}
@@ -95,16 +80,16 @@ function Form({ c }: { c: AddEventController }): ReactNode {
       {c.scopeIndex === 1 && (
         <>
           <div className={styles.sectionHead}>
-            <Label text="活动商品" />
+            <Editor.Label text="活动商品" />
             <button type="button" className={styles.pill} onClick={() => void c.toGoodSelect(1)}>
               选择商品
             </button>
           </div>
-          <GoodsBox goods={c.goods} withPicture={false} onDelete={(g) => c.deleteSpecGoods(g)} />
+          <Editor.GoodsBox goods={c.goods} withPicture={false} onDelete={(g) => c.deleteSpecGoods(g)} />
         </>
       )}
       <div className={styles.sectionHead}>
-        <Label text="赠品设置" />
+        <Editor.Label text="赠品设置" />
         <button
           type="button"
           className={styles.pill}
@@ -135,7 +120,7 @@ function Form({ c }: { c: AddEventController }): ReactNode {
                 controller={c.giftStock}
                 hintText="输入赠品库存"
                 keyboardType="number"
-                inputFormatters={digits}
+                inputFormatters={Editor.digits}
                 className={styles.ruleField}
                 aria-label="赠品库存"
               />
@@ -143,13 +128,13 @@ function Form({ c }: { c: AddEventController }): ReactNode {
           </>
         )}
       </div>
-      <ChoiceRow label="活动有效期" options={["按时间段"]} index={0} onTap={() => {}} />
-      <TimeBoxes
+      <Editor.ChoiceRow label="活动有效期" options={["按时间段"]} index={0} onTap={() => {}} />
+      <Editor.TimeBoxes
         start={c.startTime}
         end={c.endTime}
         startHint="请选择开始时间"
         endHint="请选择结束时间"
-        onTap={(w) => void selectTime(c, w)}
+        onTap={(w) => void Editor.pickTime(c, w)}
       />
     </div>
   );
@@ -158,24 +143,12 @@ function Form({ c }: { c: AddEventController }): ReactNode {
 /** "/eventAdd": "发布活动" or "编辑活动". */
 export function AddEventView(): ReactNode {
   return (
-    <GetCommonView controller={AddEventController}>
-      {(c) => (
-        <EditorPage
-          c={c}
-          testId="add-event"
-          title={c.isNew ? "发布活动" : "编辑活动"}
-          failed={c.loadFailed}
-          failedText="活动加载失败"
-          onRetry={() => void c.getEvent()}
-          showBar={!c.loadFailed}
-          barText={c.isNew ? "确认添加" : "确认修改"}
-          busy={() => c.save.busy}
-          onSubmit={() => void c.commit()}
-        >
-          <Form c={c} />
-        </EditorPage>
-      )}
-    </GetCommonView>
+    <Editor.PromoEditorView
+      controller={AddEventController}
+      testId="add-event"
+      failedText="活动加载失败"
+      form={(c) => <Form c={c} />}
+    />
   );
 }
 

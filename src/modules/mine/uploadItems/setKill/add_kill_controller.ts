@@ -11,14 +11,12 @@ import { PicMange } from "@/utils/pic_mange/pic_mange";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { type Json, numberOf } from "../own_goods_rules";
 import { secondsOf } from "./kill_rules";
-
-const two = (n: number) => String(n).padStart(2, "0");
+import { formatDate } from "@/basekit/utils/date_text";
 
 /** A moment's standard text: "2024-05-01 10:00:00.000" (local time); "null" when not set. */
 export function killTimeText(ms: number | null): string {
   if (ms === null) return "null";
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, "0")}`;
+  return formatDate(ms, "YYYY-MM-DD HH:mm:ss.SSS");
 }
 
 /** A seckill price: digits with at most two decimals. */

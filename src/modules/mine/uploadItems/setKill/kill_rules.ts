@@ -1,9 +1,8 @@
 import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import type { Json } from "../own_goods_rules";
+import { twoDigits as two } from "@/basekit/utils/date_text";
 
 export const KILL_TABS = ["全部", "未开始", "进行中", "已结束"] as const;
-
-const two = (n: number) => String(n).padStart(2, "0");
 
 /** "1天01:01:01" or "01:01:01" for s seconds (s ≥ 0). */
 export function secondFormat(s: number): string {

@@ -1,0 +1,140 @@
+import { Routes } from "@/routes/route_entries";
+import { GetCommonController } from "@/base/get_common_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api, type Endpoint } from "@/dio_util/endpoints";
+import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { SaveOnce } from "@/utils/save_once";
+import { callWithPathId, type GoodsRecord } from "@/utils/goods_picker_core";
+import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+import { displayTime, type PickedGoodsHandle } from "./promo_editor_kit";
+
+/** The shop service's paths of each kind of promotion. */
+const PROMO_API: Record<"coupon" | "event", { get: Endpoint; create: Endpoint; update: Endpoint }> = {
+  coupon: { get: Api.promo.couponGet, create: Api.promo.couponCreate, update: Api.promo.couponUpdate },
+  event: { get: Api.promo.eventGet, create: Api.promo.eventCreate, update: Api.promo.eventUpdate },
+};
+
+/**
+ * What the coupon editor and the gift-event editor share: the promotion's id from the route, its
+ * load, its name, chosen goods and times, the picker's handle, and the one save that closes the page.
+ * Each editor adds its own fields, checks, body and what a stored promotion still lets the store change.
+ */
+export abstract class PromoEditorCore extends GetCommonController {
+  /** The promotion's id; 0 = a new one. */
+  promoId = 0;
+  /** The promotion failed to load: a retry is offered, never a save over it. */
+  loadFailed = false;
+  readonly name = new TextEditingController();
+  goods: GoodsRecord[] = [];
+  startTime = "";
+  endTime = "";
+  readonly save = new SaveOnce(this);
+
+  protected abstract readonly kind: keyof typeof PROMO_API;
+  /** How a picked time is written: "2025-02-03 09:05" ("-") or "2025.02.03 09:05" ("."). */
+  protected abstract readonly timeSep: "-" | ".";
+  /** The first failing check of the form, or null. */
+  protected abstract firstFault(): string | null;
+  abstract body(): Record<string, unknown>;
+  abstract get pageTitle(): string;
+  /** Loads the stored promotion again after a failed load. */
+  abstract retry(): Promise<void>;
+  /** Fills the form from a loaded promotion. */
+  protected abstract fill(d: Record<string, unknown>): void;
+  /** How a failed load tells its message. */
+  protected abstract showLoadFailure(message: string): void;
+
+  get isNew(): boolean {
+    return this.promoId === 0;
+  }
+
+  /** Whether the chosen goods and the times may still change (a stored coupon keeps them). */
+  get goodsAndTimesOpen(): boolean {
+    return true;
+  }
+
+  /** Whether the save bar is offered. */
+  get canSave(): boolean {
+    return !this.loadFailed;
+  }
+
+  onInit(): void {
+    super.onInit();
+    const a = isMap(this.arguments) ? (this.arguments as Record<string, unknown>) : {};
+    this.promoId = parseWhole(a.id) ?? 0;
+  }
+
+  /** Runs when the load's reply is in, whatever it says, before the page redraws. */
+  protected onReply(): void {}
+
+  /** Loads the stored promotion into the form; returns whether it loaded. */
+  protected async load(): Promise<boolean> {
+    AppOverlay.showLoading();
+    const res = await this.request((signal) =>
+      callWithPathId(PROMO_API[this.kind].get, this.promoId, { signal }),
+    );
+    AppOverlay.dismissLoading();
+    this.onReply();
+    if (!res.ok || !isMap(res.data)) {
+      this.loadFailed = true;
+      this.update();
+      this.showLoadFailure(res.message);
+      return false;
+    }
+    this.loadFailed = false;
+    this.fill(res.dataMap);
+    this.update();
+    return true;
+  }
+
+  /** The picker's handle: it works on this very list; a confirm replaces it with a copy. */
+  protected handleOf(list: () => GoodsRecord[], set: (copy: GoodsRecord[]) => void): PickedGoodsHandle {
+    return {
+      list: list(),
+      confirm: (copy) => {
+        set(copy);
+        this.update();
+      },
+    };
+  }
+
+  /** Opens the goods picker on a list; adds and removes there reach the list at once. */
+  protected async openPicker(type: 1 | 2, from: 1 | 2, goods: PickedGoodsHandle): Promise<void> {
+    await this.track(Routes.eventGoodSelect.open({ type, from, goods }));
+    this.update();
+  }
+
+  deleteSpecGoods(g: GoodsRecord): void {
+    if (!this.goodsAndTimesOpen) return;
+    const id = textOf(mapOf(g).id);
+    this.goods = this.goods.filter((x) => textOf(mapOf(x).id) !== id);
+    this.update();
+  }
+
+  setTime(which: 0 | 1, ms: number): void {
+    if (!this.goodsAndTimesOpen) return;
+    const t = displayTime(ms, this.timeSep);
+    if (which === 0) this.startTime = t;
+    else this.endTime = t;
+    this.update();
+  }
+
+  /** "确认添加" / "确认修改": the checks, then one save; success closes the page with 1 half a second later. */
+  async commit(): Promise<void> {
+    if (this.save.busy || !this.canSave) return;
+    const bad = this.firstFault();
+    if (bad) {
+      AppOverlay.showToast(bad);
+      return;
+    }
+    const body = this.body();
+    await this.save.run(
+      () =>
+        this.isNew
+          ? call(PROMO_API[this.kind].create, { body })
+          : callWithPathId(PROMO_API[this.kind].update, this.promoId, { body }),
+      { success: this.isNew ? "添加成功" : "修改成功", closeAfterMs: 500 },
+    );
+  }
+}
