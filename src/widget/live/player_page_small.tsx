@@ -14,7 +14,9 @@ export const PREPARE_DELAY_MS = 500;
  */
 export function PlayerPageSmall({ url, paused = false }: { url: string; paused?: boolean }): ReactNode {
   const [player, setPlayer] = useState<MediaPlayer | null>(null);
-  const covered = usePageCovered() || useAppInBackground() || paused;
+  const pageCovered = usePageCovered();
+  const away = useAppInBackground();
+  const covered = pageCovered || away || paused;
   useEffect(() => {
     if (!url) return;
     const p = MediaPlayers.create();
