@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { contrastBehind } from "./contrast";
 import { expect, test } from "./fixtures";
 
 // SHOTS=1 writes the screens to /tmp/i34-shots/ to be looked at.
@@ -76,6 +77,7 @@ test("a replay card plays its recording; the all-lives list pages its lives", as
   await stripCard(page, "R1003").tap();
   await expect(page.getByTestId("live-replay")).toBeVisible();
   await expect(page.getByTestId("replay-goods-number")).toHaveText("12");
+  expect(await contrastBehind(page, page.getByTestId("replay-goods-number"))).toBeGreaterThan(3);
   await expect(page.getByTestId("replay-duration")).toHaveText("00:00:06", { timeout: 15_000 });
   await expect(page.getByRole("button", { name: "暂停" })).toBeVisible();
   await shot(page, "replay");
@@ -124,4 +126,27 @@ test("a running own live plays muted in its strip card and stops while another t
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await openLiveTab(page);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+});
+
+test("the pull texts read in white on the live tab's background", async ({ loggedInPage: page }) => {
+  await openLiveTab(page);
+  const b = (await page.getByTestId("live-home").boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = b.x + b.width / 2;
+  const y = b.y + 300;
+  const text = page.getByText("松开刷新", { exact: true });
+  // The pull's code comes with the first touch, so the first pull may pass unseen.
+  let down = false;
+  await expect(async () => {
+    if (down) await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    down = true;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++)
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + i * 20 }] });
+    await expect(text).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  // Held past the trigger, before the finger lifts.
+  expect(await contrastBehind(page, text)).toBeGreaterThan(2);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 });

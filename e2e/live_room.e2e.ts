@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { contrastBehind } from "./contrast";
 import { expect, openApp, type Sim, seedLogin, settle, stackNames, test } from "./fixtures";
 
 const ROOM = "R1001";
@@ -98,6 +99,9 @@ test("a store enters a live room, chats, is muted, sees the goods, sends a gift,
 
   // "小黄车" opens the goods sheet with the shelf.
   await expect(page.getByRole("button", { name: "小黄车" })).toContainText("4");
+  // The count reads on the yellow cart.
+  const count = page.getByRole("button", { name: "小黄车" }).locator("span");
+  expect(await contrastBehind(page, count)).toBeGreaterThan(3);
   await page.getByRole("button", { name: "小黄车" }).click();
   const sheet = page.getByTestId("live-goods-sheet");
   await expect(sheet.getByText("商品列表")).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { contrastBehind } from "./contrast";
+import { expect, push, seedLogin, settle, test } from "./fixtures";
 
 // SHOTS=1 writes the screens to /tmp/i34-shots/ to be looked at.
 const SHOTS = process.env.SHOTS === "1";
@@ -29,6 +30,10 @@ test("a supplier card opens the supplier page; its three tabs page, sort and res
   sim,
 }) => {
   await openSupplier(page);
+  // The header's stars are white on its picture.
+  const stars = page.getByRole("img", { name: /^评分/ }).first();
+  await expect(stars.locator('[data-star="check"]').first()).toBeVisible();
+  expect(await contrastBehind(page, stars.locator('[data-star="check"]').first())).toBeGreaterThan(2);
   const recommend = page.getByTestId("supplier-recommend");
   await expect(recommend.getByTestId("goods-card")).toHaveCount(20);
   await shot(page, "supplier_selected");
@@ -78,4 +83,15 @@ test("分享好友 opens the share sheet; without WeChat the link card is not se
   await expect(sheet).toContainText("生成海报");
   await sheet.getByRole("button", { name: "分享给微信好友" }).tap();
   await expect(page.getByText("您的手机还没有安装微信")).toBeVisible();
+});
+
+test("the live segment's sign takes the theme colour: blue in order-platform mode", async ({ page, sim }) => {
+  await seedLogin(page, sim, "13800000003");
+  await page.goto("/");
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await push(page, "/supplier", { supplierShopId: 3102 });
+  await expect(page.getByTestId("supplier-name")).toHaveText("惠民粮油总汇");
+  const bar = page.getByRole("tab", { name: "直播" }).locator('[data-bar="1"]');
+  await expect(bar).toHaveCSS("background-color", "rgb(9, 175, 255)");
 });
