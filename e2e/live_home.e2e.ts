@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { contrastBehind } from "./contrast";
 import { expect, test } from "./fixtures";
 
@@ -128,25 +128,75 @@ test("a running own live plays muted in its strip card and stops while another t
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 });
 
-test("the pull texts read in white on the live tab's background", async ({ loggedInPage: page }) => {
-  await openLiveTab(page);
-  const b = (await page.getByTestId("live-home").boundingBox())!;
+/**
+ * Pulls a list down past its trigger and holds the finger there; the pull's code comes with the
+ * first touch, so a first pull may pass unseen and is made again. Returns the lift of the finger.
+ */
+async function holdPull(page: Page, list: Locator, armed: Locator): Promise<() => Promise<void>> {
+  const b = (await list.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = b.x + b.width / 2;
-  const y = b.y + 300;
-  const text = page.getByText("松开刷新", { exact: true });
-  // The pull's code comes with the first touch, so the first pull may pass unseen.
+  const y = b.y + Math.min(300, b.height / 2);
+  const lift = () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   let down = false;
   await expect(async () => {
-    if (down) await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    if (down) await lift();
     down = true;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
     for (let i = 1; i <= 8; i++)
       await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + i * 20 }] });
-    await expect(text).toBeVisible({ timeout: 1000 });
+    await expect(armed).toBeVisible({ timeout: 1000 });
   }).toPass();
-  // Held past the trigger, before the finger lifts.
+  return async () => {
+    await lift();
+    await cdp.detach();
+  };
+}
+
+test("the pull texts read in white on the live tab's background", async ({ loggedInPage: page }) => {
+  await openLiveTab(page);
+  const text = page.getByText("松开刷新", { exact: true });
+  const lift = await holdPull(page, page.getByTestId("live-home"), text);
   expect(await contrastBehind(page, text)).toBeGreaterThan(2);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  await lift();
+});
+
+test("全部直播: a pull-down asks for the main site again, whose card stays over a failed or empty list", async ({
+  loggedInPage: page,
+}) => {
+  let mainSite = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("/merchant/live/source/mainSite")) mainSite++;
+  });
+  let mode: "fail" | "empty" | "real" = "fail";
+  await page.route("**/merchant/live/source/liveStream", (r) =>
+    mode === "real"
+      ? r.continue()
+      : r.fulfill({
+          json:
+            mode === "fail"
+              ? { code: 500, msg: "服务繁忙" }
+              : { code: 0, data: { totalCount: 0, dataList: [] } },
+        }),
+  );
+  await openLiveTab(page);
+  await page.getByTestId("live-strip").getByRole("button", { name: "全部直播" }).tap();
+  const all = page.getByTestId("all-lives");
+  const list = page.getByTestId("all-lives-list");
+  await expect(list.getByTestId("list-error")).toBeVisible();
+  await expect(all.getByTestId("live-main-card")).toContainText("清泉饮品夏日专场");
+  expect(mainSite).toBe(1);
+
+  mode = "real";
+  let lift = await holdPull(page, list, list.getByText("松开刷新", { exact: true }));
+  await lift();
+  await expect(list.getByTestId("live-card")).toHaveCount(10);
+  await expect.poll(() => mainSite).toBe(2);
+
+  mode = "empty";
+  lift = await holdPull(page, list, list.getByText("松开刷新", { exact: true }));
+  await lift();
+  await expect(list.getByText("暂无数据")).toBeVisible();
+  await expect.poll(() => mainSite).toBe(3);
+  await expect(all.getByTestId("live-main-card")).toContainText("清泉饮品夏日专场");
 });
