@@ -43,6 +43,8 @@ test("a supplier card opens the supplier page; its three tabs page, sort and res
   await page.getByRole("tab", { name: "分类" }).tap();
   await expect(page.getByTestId("supplier-cls1")).toContainText("饮料冲调");
   await expect(page.getByTestId("supplier-cls-goods").getByTestId("category-goods").first()).toBeVisible();
+  // The goods are this supplier's own: no row leads to their shop.
+  await expect(page.getByTestId("supplier-cls-goods").getByTestId("dealer-row")).toHaveCount(0);
   await shot(page, "supplier_classification");
   await page.getByRole("button", { name: "价格" }).tap();
   await page.getByRole("button", { name: "价格" }).tap();

@@ -38,7 +38,10 @@ export function CarefullyChosenView({ c }: { c: SupplierController }): ReactNode
           {(rows) => (
             <div className={styles.grid2}>
               {rows.map((g, i) => (
-                <GoodsItemWidgetDoubleColumn key={`${String(g.goodsId)}-${i}`} data={recommendCellData(c, g)} />
+                <GoodsItemWidgetDoubleColumn
+                  key={`${String(g.goodsId)}-${i}`}
+                  data={recommendCellData(c, g)}
+                />
               ))}
             </div>
           )}
