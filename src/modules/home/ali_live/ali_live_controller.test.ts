@@ -12,7 +12,7 @@ import { liveImWeb } from "@/platform/live_im";
 import { Router } from "@/routes/router";
 import { ImManager } from "@/channels/im_manager";
 import { freshStore, settled, top, until } from "@/utils/home_test_kit";
-import { AliLiveController } from "./ali_live_controller";
+import { AliLiveController, RoomRegion } from "./ali_live_controller";
 import { RoomSheets } from "./ali_live_sheets";
 
 AliLiveController.sheets = RoomSheets;
@@ -114,12 +114,18 @@ describe("the room", () => {
     await until(() => Router.stack.filter((e) => e.name === "/ali_live_view").length === 1);
   });
 
-  it("keeps at most 1000 chat lines, the newest first; a withdrawal removes its lines", async () => {
+  it("keeps at most 1000 chat lines, the newest first, taken in once a frame; a withdrawal removes its lines", async () => {
     const c = await room();
+    await until(() => c.chatList.length === 1);
+    const version = () => c.getUpdateVersion(RoomRegion.chat) - c.getUpdateVersion();
+    const drawn = version();
     for (let i = 0; i < 1001; i++) {
       (c as any).imHandlers.chat({ messageId: `m${i}`, username: "u", message: `第${i}句` });
     }
-    expect(c.chatList).toHaveLength(1000);
+    // A flood redraws the chat once, not once a line.
+    expect(version()).toBe(drawn);
+    await until(() => c.chatList.length === 1000);
+    expect(version()).toBe(drawn + 1);
     expect(c.chatList[0].message).toBe("第1000句");
     expect(c.chatList.at(-1)?.message).toBe("第1句");
     (c as any).imHandlers.withdraw("m500");

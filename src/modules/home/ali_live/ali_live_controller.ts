@@ -46,6 +46,16 @@ export const SELF_RUN_SHOP_ID = 953;
 let roomVisits = 0;
 export const GIFT_TIPS_KEY = "SP_LIVE_GIFT_TIPS_SHOW";
 const CHAT_CAP = 1000;
+
+/** Runs fn at the next frame (in a test without frames, at once after the current task); cancellable. */
+function onNextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === "function") {
+    const id = requestAnimationFrame(fn);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
 const MAX_SEND = 10000;
 
 /** One agreement waiting for the store's consent before a paid gift. */
@@ -75,6 +85,9 @@ export class AliLiveController extends GetCommonController {
 
   // Chat, mutes and likes.
   chatList: ChatLine[] = [];
+  /** Lines come in floods: they are taken into the list once a frame, newest first. */
+  private pendingChat: ChatLine[] = [];
+  private chatFlush: (() => void) | null = null;
   isGroupMuted = false;
   isUserMuted = false;
   isMuted = false;
@@ -183,7 +196,7 @@ export class AliLiveController extends GetCommonController {
       this.isGiftEnabled = parseWhole(d.giftSwitch) === 1;
       this.setIMSpeakState();
       const prompt = typeof d.roomPrompt === "string" ? d.roomPrompt : "";
-      if (this.chatList.length === 0 && prompt)
+      if (this.chatList.length === 0 && this.pendingChat.length === 0 && prompt)
         this.chatList.unshift({ messageId: "", username: prompt, message: "" });
       this.userOrderList = listOf(d.userOrderList);
     } else {
@@ -270,6 +283,15 @@ export class AliLiveController extends GetCommonController {
     this.closeRoom();
   }
 
+  /** Takes the lines that came since the last frame into the list, newest first, at most 1000. */
+  private flushChat(): void {
+    if (this.pendingChat.length === 0) return;
+    const fresh = this.pendingChat.reverse();
+    this.pendingChat = [];
+    this.chatList = [...fresh, ...this.chatList].slice(0, CHAT_CAP);
+    this.update(RoomRegion.chat);
+  }
+
   /** Closes this very page (never another page of the same route). */
   closeRoom(): void {
     if (this.pageEntry) Router.removeEntry(this.pageEntry);
@@ -286,9 +308,18 @@ export class AliLiveController extends GetCommonController {
 
   private readonly imHandlers: RoomImHandlers = {
     chat: (line) => {
-      if (this.chatList.length >= CHAT_CAP) this.chatList.pop();
-      this.chatList.unshift(line);
-      this.update(RoomRegion.chat);
+      this.pendingChat.push(line);
+      // A page without frames (in the background) keeps only what the list could hold.
+      if (this.pendingChat.length >= 2 * CHAT_CAP) this.pendingChat = this.pendingChat.slice(-CHAT_CAP);
+      if (this.chatFlush) return;
+      const release = this.disposables.add(
+        onNextFrame(() => {
+          this.chatFlush = null;
+          release();
+          this.flushChat();
+        }),
+      );
+      this.chatFlush = release;
     },
     like: () => this.addLikeIcon(),
     reloadRoom: () => void this.roomDetail(),
@@ -326,6 +357,7 @@ export class AliLiveController extends GetCommonController {
       this.update(RoomRegion.top);
     },
     withdraw: (id) => {
+      this.pendingChat = this.pendingChat.filter((l) => l.messageId !== id);
       const before = this.chatList.length;
       this.chatList = this.chatList.filter((l) => l.messageId !== id);
       if (this.chatList.length !== before) this.update(RoomRegion.chat);
