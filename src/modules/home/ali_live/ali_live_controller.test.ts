@@ -132,6 +132,16 @@ describe("the room", () => {
     expect(c.chatList.some((l) => l.messageId === "m500")).toBe(false);
   });
 
+  it("after the IM socket is lost, a chat line is not taken: the room says so and the bar keeps it", async () => {
+    const c = await room();
+    expect((await post("im/drop")).data.dropped).toBeGreaterThan(0);
+    await until(() => notices.includes("im连接断开"));
+    expect(await c.sendChat("还在吗")).toBe(false);
+    expect(notices).toContain("聊天已断开，请重新进入直播间");
+    await settled(5);
+    expect((await imState()).sent).toHaveLength(0);
+  });
+
   it("chat goes out only as the filter's text; when the filter fails nothing is sent and the store is told", async () => {
     const c = await room();
     expect(await c.sendChat("你是骗子")).toBe(true);

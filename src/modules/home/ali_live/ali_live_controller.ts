@@ -46,6 +46,7 @@ export const SELF_RUN_SHOP_ID = 953;
 let roomVisits = 0;
 export const GIFT_TIPS_KEY = "SP_LIVE_GIFT_TIPS_SHOW";
 const CHAT_CAP = 1000;
+const CHAT_LOST = "聊天已断开，请重新进入直播间";
 
 /** Runs fn at the next frame (in a test without frames, at once after the current task); cancellable. */
 function onNextFrame(fn: () => void): () => void {
@@ -88,6 +89,8 @@ export class AliLiveController extends GetCommonController {
   /** Lines come in floods: they are taken into the list once a frame, newest first. */
   private pendingChat: ChatLine[] = [];
   private chatFlush: (() => void) | null = null;
+  /** The IM connection dropped: nothing sent from now on would reach the room. */
+  imLost = false;
   isGroupMuted = false;
   isUserMuted = false;
   isMuted = false;
@@ -368,7 +371,10 @@ export class AliLiveController extends GetCommonController {
     },
     gift: (content) => this.gifts.handleGiftMessage(content),
     marketing: (type, message, channel) => RoomMarketing.handle(this, type, message, channel),
-    disconnected: () => AppOverlay.showNotice("im连接断开"),
+    disconnected: () => {
+      this.imLost = true;
+      AppOverlay.showNotice("im连接断开");
+    },
     kickedOut: () => {
       AppOverlay.showToast("您已被踢出直播间");
       this.after(2000, () => this.closeRoom());
@@ -412,6 +418,11 @@ export class AliLiveController extends GetCommonController {
    * to filter. Resolves true when the message went out.
    */
   async sendGroupMessage(type: string, text: string): Promise<boolean> {
+    if (this.imLost) {
+      // A line sent now would vanish; the bar keeps it.
+      if (type !== "1001") AppOverlay.showNotice(CHAT_LOST);
+      return false;
+    }
     let out = text;
     if (type !== "1001") {
       const r = await this.track(
