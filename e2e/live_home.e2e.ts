@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { contrastBehind } from "./contrast";
-import { expect, test } from "./fixtures";
+import { expect, settle, test } from "./fixtures";
 
 // SHOTS=1 writes the screens to /tmp/i34-shots/ to be looked at.
 const SHOTS = process.env.SHOTS === "1";
@@ -101,6 +101,33 @@ test("the operator's 查看介绍 plays the introduction video", async ({ logged
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0);
   await expect(page.getByTestId("operator-slide").first()).toContainText("城东鲜食批发部");
+
+  // The shared card carries the video's description.
+  await page.evaluate(() => {
+    (window as any).__qwNative.wechat.installed = true;
+  });
+  await page.getByRole("button", { name: "分享" }).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__qwNative.wechat.calls.at(-1)?.op))
+    .toBe("shareMiniProgram");
+  const card = await page.evaluate(() => (window as any).__qwNative.wechat.calls.at(-1).options);
+  const description = await page.getByTestId("operator-desc").first().locator("span").first().textContent();
+  expect(description).toBeTruthy();
+  expect(card.description).toBe(description);
+
+  // A long press offers the report; lifting the finger that held it leaves the offer open.
+  const b = (await page.getByTestId("video_key_0").boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = [{ x: b.x + b.width / 2, y: b.y + b.height / 3 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at });
+  await expect(page.getByRole("button", { name: "举报反馈" })).toBeVisible();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await settle(page);
+  await expect(page.getByRole("button", { name: "举报反馈" })).toBeVisible();
+  // A tap beside it closes it.
+  await page.touchscreen.tap(b.x + 20, b.y + b.height / 3);
+  await expect(page.getByRole("button", { name: "举报反馈" })).toHaveCount(0);
+  await cdp.detach();
   const probes = (await sim.get("live_home/probes")) as Array<{ param: { eventInfo: { event: string } } }>;
   expect(probes[0]?.param.eventInfo).toMatchObject({
     event: "watch",
