@@ -647,6 +647,14 @@ export const MediaPlayers = {
     if (!(p instanceof HtmlVideoPlayer)) alive.add(p);
     return p;
   },
+  /**
+   * Loads the stream player's code ahead (hls.js and its worker), for a road that is about to play
+   * a live: its download then overlaps the steps before the player starts.
+   */
+  warmUp(): void {
+    if (typeof MediaSource === "undefined") return;
+    loadHls().catch(() => {});
+  },
   /** Players made and not yet destroyed (a leak shows here). */
   aliveCount(): number {
     return alive.size;

@@ -12,6 +12,7 @@ import { ImManager } from "@/channels/im_manager";
 import { imSerial } from "@/channels/im_room_session";
 import { LiveIMPlugin } from "@/channels/live_im_plugin";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
+import { RoomDetailAhead } from "@/utils/live_room_ahead";
 import { uuidV4 } from "@/utils/uuid";
 import { WechatHelper } from "@/utils/wechat_helper";
 
@@ -74,6 +75,14 @@ class LiveWechatAuthManager {
     )
       return;
     this.entering = true;
+    // The room's code, its player's and its detail load while IM logs in.
+    const room = textOf(map.roomCode);
+    RoomDetailAhead.send(room);
+    Router.preload(Routes.aliLiveView.name);
+    import("@/platform/media_player").then(
+      (m) => m.MediaPlayers.warmUp(),
+      () => {},
+    );
     try {
       AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
       const failure = await imSerial(async () => {
@@ -86,6 +95,7 @@ class LiveWechatAuthManager {
       });
       AppOverlay.dismissLoading();
       if (failure) {
+        RoomDetailAhead.forget(room);
         AppOverlay.showToast(failure);
         return;
       }

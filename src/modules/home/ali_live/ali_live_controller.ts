@@ -7,6 +7,7 @@ import { CommonUtils } from "@/basekit/utils/common_utils";
 import { SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { call } from "@/dio_util/call";
+import { RoomDetailAhead } from "@/utils/live_room_ahead";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
@@ -177,9 +178,13 @@ export class AliLiveController extends GetCommonController {
     const seq = ++this.roomSeq;
     AppOverlay.showLoading();
     this.userinfo = userInfo();
-    const r = await this.request((signal) =>
-      call(Api.live.indexInfo, { body: { roomCode: this.roomCode, sessionNo: this.sessionNo }, signal }),
-    );
+    // The entry asked for the first detail while IM logged in.
+    const ahead = this.sessionNo === "" ? RoomDetailAhead.take(this.roomCode) : null;
+    const r = await (ahead
+      ? this.track(ahead)
+      : this.request((signal) =>
+          call(Api.live.indexInfo, { body: { roomCode: this.roomCode, sessionNo: this.sessionNo }, signal }),
+        ));
     AppOverlay.dismissLoading();
     // A reload asked for later answers for the room; this older reply is dropped.
     if (seq !== this.roomSeq) return;
