@@ -118,7 +118,9 @@ describe("taps", () => {
     c!.onSlotTap(outside);
     await until(() => top().name === "/webpage");
     expect(top().arguments).toMatchObject({ title: "鲜食新品首发 城东鲜食", outH5: true });
-    expect((top().arguments as any).url).toMatch(/^https:\/\/live\.example\.com\/watch\/R88001\?bundle=803&dealerLive=1$/);
+    expect((top().arguments as any).url).toMatch(
+      /^https:\/\/live\.example\.com\/watch\/R88001\?bundle=803&dealerLive=1$/,
+    );
   });
 });
 
