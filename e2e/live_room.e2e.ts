@@ -68,6 +68,23 @@ test("a store enters a live room, chats, is muted, sees the goods, sends a gift,
   await input.press("Enter");
   await expect(page.getByTestId("live-chat").getByText("幸福便利店: 你是**")).toBeVisible();
 
+  // A flood of lines: the newest shows at the bottom and only the bubbles in view are drawn.
+  const chat = page.getByTestId("live-chat");
+  for (let i = 1; i <= 80; i += 20)
+    await Promise.all(
+      Array.from({ length: 20 }, (_, k) =>
+        sim.post("im/send", {
+          groupId: GROUP,
+          type: 10001,
+          data: JSON.stringify({ content: `第${i + k}句` }),
+          sender: "20009",
+        }),
+      ),
+    );
+  await expect(chat.getByText(/: 第80句$/)).toBeInViewport();
+  const drawn = await chat.evaluate((el) => (el.textContent?.match(/第\d+句/g) ?? []).length);
+  expect(drawn).toBeLessThan(40);
+
   // A viewer cannot mute the room; the platform can.
   await sim.post("im/send", { groupId: GROUP, type: 1004, data: "{}", sender: "20099" });
   await sim.post("im/send", { groupId: GROUP, type: 10001, data: '{"content":"先到先得"}', sender: "20099" });
