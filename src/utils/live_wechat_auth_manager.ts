@@ -85,13 +85,15 @@ class LiveWechatAuthManager {
     );
     try {
       AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+      const im = ImManager._getInstance();
+      // Init's and login's requests go out at once, beside the session check.
+      const ahead = im.askAhead();
       const failure = await imSerial(async () => {
         const logged = await LiveIMPlugin._getInstance()
           .isLogin()
           .catch(() => 0);
         if (logged === 1) return "";
-        const im = ImManager._getInstance();
-        return (await im.liveImInit()) || (await im.liveImLogin());
+        return (await im.liveImInit(ahead.appKey)) || (await im.liveImLogin(ahead.token));
       });
       AppOverlay.dismissLoading();
       if (failure) {
