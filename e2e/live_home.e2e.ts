@@ -1,5 +1,6 @@
-import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { contrastBehind } from "./contrast";
+import { expect, settle, test } from "./fixtures";
 
 // SHOTS=1 writes the screens to /tmp/i34-shots/ to be looked at.
 const SHOTS = process.env.SHOTS === "1";
@@ -76,6 +77,7 @@ test("a replay card plays its recording; the all-lives list pages its lives", as
   await stripCard(page, "R1003").tap();
   await expect(page.getByTestId("live-replay")).toBeVisible();
   await expect(page.getByTestId("replay-goods-number")).toHaveText("12");
+  expect(await contrastBehind(page, page.getByTestId("replay-goods-number"))).toBeGreaterThan(3);
   await expect(page.getByTestId("replay-duration")).toHaveText("00:00:06", { timeout: 15_000 });
   await expect(page.getByRole("button", { name: "暂停" })).toBeVisible();
   await shot(page, "replay");
@@ -99,6 +101,33 @@ test("the operator's 查看介绍 plays the introduction video", async ({ logged
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0);
   await expect(page.getByTestId("operator-slide").first()).toContainText("城东鲜食批发部");
+
+  // The shared card carries the video's description.
+  await page.evaluate(() => {
+    (window as any).__qwNative.wechat.installed = true;
+  });
+  await page.getByRole("button", { name: "分享" }).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__qwNative.wechat.calls.at(-1)?.op))
+    .toBe("shareMiniProgram");
+  const card = await page.evaluate(() => (window as any).__qwNative.wechat.calls.at(-1).options);
+  const description = await page.getByTestId("operator-desc").first().locator("span").first().textContent();
+  expect(description).toBeTruthy();
+  expect(card.description).toBe(description);
+
+  // A long press offers the report; lifting the finger that held it leaves the offer open.
+  const b = (await page.getByTestId("video_key_0").boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = [{ x: b.x + b.width / 2, y: b.y + b.height / 3 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at });
+  await expect(page.getByRole("button", { name: "举报反馈" })).toBeVisible();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await settle(page);
+  await expect(page.getByRole("button", { name: "举报反馈" })).toBeVisible();
+  // A tap beside it closes it.
+  await page.touchscreen.tap(b.x + 20, b.y + b.height / 3);
+  await expect(page.getByRole("button", { name: "举报反馈" })).toHaveCount(0);
+  await cdp.detach();
   const probes = (await sim.get("live_home/probes")) as Array<{ param: { eventInfo: { event: string } } }>;
   expect(probes[0]?.param.eventInfo).toMatchObject({
     event: "watch",
@@ -124,4 +153,77 @@ test("a running own live plays muted in its strip card and stops while another t
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await openLiveTab(page);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+});
+
+/**
+ * Pulls a list down past its trigger and holds the finger there; the pull's code comes with the
+ * first touch, so a first pull may pass unseen and is made again. Returns the lift of the finger.
+ */
+async function holdPull(page: Page, list: Locator, armed: Locator): Promise<() => Promise<void>> {
+  const b = (await list.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = b.x + b.width / 2;
+  const y = b.y + Math.min(300, b.height / 2);
+  const lift = () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  let down = false;
+  await expect(async () => {
+    if (down) await lift();
+    down = true;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++)
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + i * 20 }] });
+    await expect(armed).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  return async () => {
+    await lift();
+    await cdp.detach();
+  };
+}
+
+test("the pull texts read in white on the live tab's background", async ({ loggedInPage: page }) => {
+  await openLiveTab(page);
+  const text = page.getByText("松开刷新", { exact: true });
+  const lift = await holdPull(page, page.getByTestId("live-home"), text);
+  expect(await contrastBehind(page, text)).toBeGreaterThan(2);
+  await lift();
+});
+
+test("全部直播: a pull-down asks for the main site again, whose card stays over a failed or empty list", async ({
+  loggedInPage: page,
+}) => {
+  let mainSite = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("/merchant/live/source/mainSite")) mainSite++;
+  });
+  let mode: "fail" | "empty" | "real" = "fail";
+  await page.route("**/merchant/live/source/liveStream", (r) =>
+    mode === "real"
+      ? r.continue()
+      : r.fulfill({
+          json:
+            mode === "fail"
+              ? { code: 500, msg: "服务繁忙" }
+              : { code: 0, data: { totalCount: 0, dataList: [] } },
+        }),
+  );
+  await openLiveTab(page);
+  await page.getByTestId("live-strip").getByRole("button", { name: "全部直播" }).tap();
+  const all = page.getByTestId("all-lives");
+  const list = page.getByTestId("all-lives-list");
+  await expect(list.getByTestId("list-error")).toBeVisible();
+  await expect(all.getByTestId("live-main-card")).toContainText("清泉饮品夏日专场");
+  expect(mainSite).toBe(1);
+
+  mode = "real";
+  let lift = await holdPull(page, list, list.getByText("松开刷新", { exact: true }));
+  await lift();
+  await expect(list.getByTestId("live-card")).toHaveCount(10);
+  await expect.poll(() => mainSite).toBe(2);
+
+  mode = "empty";
+  lift = await holdPull(page, list, list.getByText("松开刷新", { exact: true }));
+  await lift();
+  await expect(list.getByText("暂无数据")).toBeVisible();
+  await expect.poll(() => mainSite).toBe(3);
+  await expect(all.getByTestId("live-main-card")).toContainText("清泉饮品夏日专场");
 });

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { contrastBehind } from "./contrast";
 import { expect, openApp, type Sim, seedLogin, settle, stackNames, test } from "./fixtures";
 
 const ROOM = "R1001";
@@ -67,6 +68,23 @@ test("a store enters a live room, chats, is muted, sees the goods, sends a gift,
   await input.press("Enter");
   await expect(page.getByTestId("live-chat").getByText("幸福便利店: 你是**")).toBeVisible();
 
+  // A flood of lines: the newest shows at the bottom and only the bubbles in view are drawn.
+  const chat = page.getByTestId("live-chat");
+  for (let i = 1; i <= 80; i += 20)
+    await Promise.all(
+      Array.from({ length: 20 }, (_, k) =>
+        sim.post("im/send", {
+          groupId: GROUP,
+          type: 10001,
+          data: JSON.stringify({ content: `第${i + k}句` }),
+          sender: "20009",
+        }),
+      ),
+    );
+  await expect(chat.getByText(/: 第80句$/)).toBeInViewport();
+  const drawn = await chat.evaluate((el) => (el.textContent?.match(/第\d+句/g) ?? []).length);
+  expect(drawn).toBeLessThan(40);
+
   // A viewer cannot mute the room; the platform can.
   await sim.post("im/send", { groupId: GROUP, type: 1004, data: "{}", sender: "20099" });
   await sim.post("im/send", { groupId: GROUP, type: 10001, data: '{"content":"先到先得"}', sender: "20099" });
@@ -98,6 +116,9 @@ test("a store enters a live room, chats, is muted, sees the goods, sends a gift,
 
   // "小黄车" opens the goods sheet with the shelf.
   await expect(page.getByRole("button", { name: "小黄车" })).toContainText("4");
+  // The count reads on the yellow cart.
+  const count = page.getByRole("button", { name: "小黄车" }).locator("span");
+  expect(await contrastBehind(page, count)).toBeGreaterThan(3);
   await page.getByRole("button", { name: "小黄车" }).click();
   const sheet = page.getByTestId("live-goods-sheet");
   await expect(sheet.getByText("商品列表")).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, still, test } from "./fixtures";
+import { contrastBehind } from "./contrast";
+import { expect, push, seedLogin, settle, still, test } from "./fixtures";
 
 // SHOTS=1 writes the screens to /tmp/i34-shots/ to be looked at.
 const SHOTS = process.env.SHOTS === "1";
@@ -29,6 +30,10 @@ test("a supplier card opens the supplier page; its three tabs page, sort and res
   sim,
 }) => {
   await openSupplier(page);
+  // The header's stars are white on its picture.
+  const stars = page.getByRole("img", { name: /^评分/ }).first();
+  await expect(stars.locator('[data-star="check"]').first()).toBeVisible();
+  expect(await contrastBehind(page, stars.locator('[data-star="check"]').first())).toBeGreaterThan(2);
   const recommend = page.getByTestId("supplier-recommend");
   await expect(recommend.getByTestId("goods-card")).toHaveCount(20);
   await shot(page, "supplier_selected");
@@ -38,6 +43,8 @@ test("a supplier card opens the supplier page; its three tabs page, sort and res
   await page.getByRole("tab", { name: "分类" }).tap();
   await expect(page.getByTestId("supplier-cls1")).toContainText("饮料冲调");
   await expect(page.getByTestId("supplier-cls-goods").getByTestId("category-goods").first()).toBeVisible();
+  // The goods are this supplier's own: no row leads to their shop.
+  await expect(page.getByTestId("supplier-cls-goods").getByTestId("dealer-row")).toHaveCount(0);
   await shot(page, "supplier_classification");
   await page.getByRole("button", { name: "价格" }).tap();
   await page.getByRole("button", { name: "价格" }).tap();
@@ -94,4 +101,15 @@ test("a failed shop record leaves the rating unknown, never 0.0", async ({ logge
   await expect(page.getByText("服务繁忙")).toBeVisible();
   await expect(page.getByTestId("supplier-star-unknown")).toHaveText("评分 —");
   await expect(page.getByTestId("supplier-star-unknown").locator("..")).not.toContainText("0.0");
+});
+
+test("the live segment's sign takes the theme colour: blue in order-platform mode", async ({ page, sim }) => {
+  await seedLogin(page, sim, "13800000003");
+  await page.goto("/");
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await push(page, "/supplier", { supplierShopId: 3102 });
+  await expect(page.getByTestId("supplier-name")).toHaveText("惠民粮油总汇");
+  const bar = page.getByRole("tab", { name: "直播" }).locator('[data-bar="1"]');
+  await expect(bar).toHaveCSS("background-color", "rgb(9, 175, 255)");
 });

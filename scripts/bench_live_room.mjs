@@ -4,6 +4,8 @@
 // - live-gifts: 20 gifts with animations sent into the room over 10 s; long tasks over 50 ms while
 //   they show, the longest one, frames whose scripts ran over 50 ms (long animation frames), and
 //   frame times;
+// - live-chat-flood: 500 chat lines sent within half a second into a playing room, and 500 more once
+//   the list holds its 1,000: the time until the last line shows, and long tasks over 100 ms;
 // - live-cycles: the room entered (a gift played) and closed 20 times after a first visit; what is
 //   left: `<video>` objects after collection, timers, workers, IM sessions and groups, the wake lock,
 //   and the JS heap's growth. Slow (about two minutes a run): `--runs 1`.
@@ -72,6 +74,31 @@ function watchFrames({ ms }) {
       }
     };
     requestAnimationFrame(tick);
+  });
+}
+
+/** Runs in the page: resolves when the chat shows `text`, with the time and the long tasks till then. */
+function waitForChatLine({ text, timeout }) {
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const tasks = [];
+    const po = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) tasks.push(e.duration);
+    });
+    po.observe({ type: "longtask", buffered: false });
+    const check = () => {
+      const box = document.querySelector('[data-testid="live-chat"]');
+      const now = performance.now();
+      if ((box && box.textContent.includes(text)) || now - t0 > timeout) {
+        po.disconnect();
+        resolve({
+          ms: now - t0 > timeout ? Number.NaN : now - t0,
+          over100: tasks.filter((d) => d > 100).length,
+          longest: tasks.length ? Math.max(...tasks) : 0,
+        });
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   });
 }
 
@@ -203,6 +230,21 @@ export function liveRoomCases({ newPhonePage }) {
         },
       }),
     });
+  const chat = (text) =>
+    post("im/send", {
+      groupId: `group_${ROOM}`,
+      type: 10001,
+      data: JSON.stringify({ content: text }),
+      sender: "20009",
+    });
+  /** `n` chat lines in 10 bursts over half a second. */
+  async function flood(round, n) {
+    for (let b = 0; b < 10; b++) {
+      const from = (b * n) / 10;
+      await Promise.all(Array.from({ length: n / 10 }, (_, k) => chat(`洪水${round}-${from + k + 1}`)));
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
   /** One visit: enter, a gift's animation plays, close with the room's button, wait until it is gone. */
   async function visit(page, i) {
     await page.evaluate(enterAndWaitForFrame, { roomCode: ROOM });
@@ -262,7 +304,7 @@ export function liveRoomCases({ newPhonePage }) {
         const { context, page } = await mainPage(browser);
         try {
           const ms = await page.evaluate(enterAndWaitForFrame, { roomCode: ROOM });
-          return { "first frame ms": ms };
+          return { "first frame ms (goal ≤ 1300)": ms };
         } finally {
           await context.close();
         }
@@ -292,6 +334,41 @@ export function liveRoomCases({ newPhonePage }) {
             "most script in a frame ms": r.scriptLongest,
             "frame median ms": r.frameMedian,
             "frame p95 ms": r.frameP95,
+          };
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "live-chat-flood",
+      ownServer: true,
+      about:
+        "500 chat lines sent within half a second into a playing room, then 500 more once it holds 1,000 lines",
+      cleanup: stop,
+      async run(browser) {
+        await start();
+        const { context, page } = await mainPage(browser);
+        try {
+          await page.evaluate(enterAndWaitForFrame, { roomCode: ROOM });
+          await page.waitForTimeout(1000);
+          const watch = (round) =>
+            page.evaluate(waitForChatLine, { text: `洪水${round}-500`, timeout: 120_000 });
+          const first = watch(1);
+          await flood(1, 500);
+          const a = await first;
+          await flood(2, 500);
+          await page.evaluate(waitForChatLine, { text: "洪水2-500", timeout: 120_000 });
+          await page.waitForTimeout(1000);
+          const third = watch(3);
+          await flood(3, 500);
+          const b = await third;
+          return {
+            "500 lines shown ms (goal ≤ 2000)": a.ms,
+            "long tasks >100ms (goal 0)": a.over100,
+            "at the cap: 500 shown ms (goal ≤ 2000)": b.ms,
+            "at the cap: long tasks >100ms (goal 0)": b.over100,
+            "longest task ms": Math.max(a.longest, b.longest),
           };
         } finally {
           await context.close();

@@ -22,9 +22,11 @@ images["public/imgs/ali_live_heart.png"] = disc(
   "rgba(0,0,0,0.3)",
   `<path d="M24 35s-11-7-11-14a6 6 0 0 1 11-3 6 6 0 0 1 11 3c0 7-11 14-11 14z" fill="#FF4D6D"/>`,
 );
+// The goods count is drawn in white over the middle of this picture (a little to the right), so the
+// basket is wide and filled darker than the disc, with nothing white under the digits.
 images["public/imgs/ali_live_cart.png"] = disc(
   "#FFB400",
-  `<path d="M11 15h4l3 15h14l3-10H17" ${line("#fff", 2.2)}/><circle cx="20" cy="35" r="2" fill="#fff"/><circle cx="30" cy="35" r="2" fill="#fff"/>`,
+  `<path d="M7 11h4l2.5 3" ${line("#fff", 2.2)}/><path d="M12.5 14H42l-3.5 18.5H17z" fill="#B86A00" ${line("#fff", 2)}/><circle cx="20" cy="37.5" r="2.5" fill="#fff"/><circle cx="35" cy="37.5" r="2.5" fill="#fff"/>`,
 );
 images["public/imgs/close_white_live.png"] = disc(
   "rgba(0,0,0,0.3)",

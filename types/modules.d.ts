@@ -23,3 +23,9 @@ declare module "sql.js" {
   }
   export default function initSqlJs(config?: { locateFile?: (file: string) => string }): Promise<SqlJsStatic>;
 }
+
+// The light build of hls.js: the same player class without subtitles, alternate audio and DRM.
+declare module "hls.js/light" {
+  import Hls from "hls.js";
+  export default Hls;
+}

@@ -5,7 +5,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { mapOf as map, textOf as str } from "@/dio_util/reply";
+import { type DioReply, mapOf as map, textOf as str } from "@/dio_util/reply";
 import { LogoutHooks } from "@/utils/qw_common_logic_util";
 import { LiveIMPlugin } from "./live_im_plugin";
 
@@ -36,9 +36,17 @@ export class ImManager {
     });
   }
 
+  /**
+   * The two requests of init and login, sent at once: an entry starts them while it checks the
+   * session, and hands them to `liveImInit` and `liveImLogin`.
+   */
+  askAhead(): { appKey: Promise<DioReply>; token: Promise<DioReply> } {
+    return { appKey: call(Api.im.appKey), token: this.tokenRequest(this.shopId()) };
+  }
+
   /** Empty text on success, else the text to show. */
-  async liveImInit(): Promise<string> {
-    const reply = await call(Api.im.appKey);
+  async liveImInit(appKey?: Promise<DioReply>): Promise<string> {
+    const reply = await (appKey ?? call(Api.im.appKey));
     if (reply.ok) {
       const data = reply.dataMap;
       const result = await this.plugin.init(str(data.imAppId), str(data.imAppSign));
@@ -66,9 +74,9 @@ export class ImManager {
   }
 
   /** Empty text on success, else the text to show. */
-  async liveImLogin(): Promise<string> {
+  async liveImLogin(token?: Promise<DioReply>): Promise<string> {
     const shopId = this.shopId();
-    const reply = await this.tokenRequest(shopId);
+    const reply = await (token ?? this.tokenRequest(shopId));
     if (reply.ok) {
       const im = map(reply.dataMap.aliyun_new_im);
       const auth = map(im.auth);

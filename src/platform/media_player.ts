@@ -171,10 +171,12 @@ let hlsLibrary: Promise<{ Hls: typeof HlsType; workerPath: string }> | null = nu
 
 /**
  * hls.js and the address of its worker file, which demuxes and remuxes segments off the page's
- * thread (the module build of hls.js carries no worker of its own).
+ * thread (the module build of hls.js carries no worker of its own). The light build: the streams
+ * are plain HLS, with no subtitles, alternate audio or DRM, and it plays them as the full one does
+ * at about two thirds of its weight.
  */
 function loadHls(): Promise<{ Hls: typeof HlsType; workerPath: string }> {
-  hlsLibrary ??= Promise.all([import("hls.js"), import("hls.js/dist/hls.worker.js?url")]).then(
+  hlsLibrary ??= Promise.all([import("hls.js/light"), import("hls.js/dist/hls.worker.js?url")]).then(
     ([mod, worker]) => ({ Hls: mod.default, workerPath: worker.default }),
     (e) => {
       hlsLibrary = null;
@@ -644,6 +646,14 @@ export const MediaPlayers = {
     const p = factory.createList(options);
     if (!(p instanceof HtmlVideoPlayer)) alive.add(p);
     return p;
+  },
+  /**
+   * Loads the stream player's code ahead (hls.js and its worker), for a road that is about to play
+   * a live: its download then overlaps the steps before the player starts.
+   */
+  warmUp(): void {
+    if (typeof MediaSource === "undefined") return;
+    loadHls().catch(() => {});
   },
   /** Players made and not yet destroyed (a leak shows here). */
   aliveCount(): number {

@@ -37,6 +37,7 @@ export interface WeChatPlugin {
     userName: string;
     path: string;
     title: string;
+    description?: string;
     thumbnail?: WeChatImage;
     type: MiniProgramKind;
   }): Promise<WeChatResult>;

@@ -12,6 +12,7 @@ import { ImManager } from "@/channels/im_manager";
 import { imSerial } from "@/channels/im_room_session";
 import { LiveIMPlugin } from "@/channels/live_im_plugin";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
+import { RoomDetailAhead } from "@/utils/live_room_ahead";
 import { uuidV4 } from "@/utils/uuid";
 import { WechatHelper } from "@/utils/wechat_helper";
 
@@ -74,18 +75,29 @@ class LiveWechatAuthManager {
     )
       return;
     this.entering = true;
+    // The room's code, its player's and its detail load while IM logs in.
+    const room = textOf(map.roomCode);
+    RoomDetailAhead.send(room);
+    Router.preload(Routes.aliLiveView.name);
+    import("@/platform/media_player").then(
+      (m) => m.MediaPlayers.warmUp(),
+      () => {},
+    );
     try {
       AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
+      const im = ImManager._getInstance();
+      // Init's and login's requests go out at once, beside the session check.
+      const ahead = im.askAhead();
       const failure = await imSerial(async () => {
         const logged = await LiveIMPlugin._getInstance()
           .isLogin()
           .catch(() => 0);
         if (logged === 1) return "";
-        const im = ImManager._getInstance();
-        return (await im.liveImInit()) || (await im.liveImLogin());
+        return (await im.liveImInit(ahead.appKey)) || (await im.liveImLogin(ahead.token));
       });
       AppOverlay.dismissLoading();
       if (failure) {
+        RoomDetailAhead.forget(room);
         AppOverlay.showToast(failure);
         return;
       }

@@ -103,9 +103,20 @@ export class WechatHelper {
     thumbnail: WeChatImage | undefined,
     title: string,
     type: MiniProgramType,
-    { userName = WechatConfig.mainMiniProgram }: { userName?: string } = {},
+    {
+      userName = WechatConfig.mainMiniProgram,
+      description,
+    }: { userName?: string; description?: string } = {},
   ): Promise<void> {
-    await this.weChat.shareMiniProgram({ webpageUrl: webPageUrl, userName, path, title, thumbnail, type });
+    await this.weChat.shareMiniProgram({
+      webpageUrl: webPageUrl,
+      userName,
+      path,
+      title,
+      thumbnail,
+      type,
+      ...(description ? { description } : {}),
+    });
   }
 
   async shareWeChatWeb(

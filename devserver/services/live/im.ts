@@ -284,6 +284,20 @@ export default async function im(sim: Sim): Promise<void> {
     return ok({ delivered });
   });
 
+  /** The network drops every module's socket (the module finds out as a phone would). */
+  sim.admin("POST", "im/drop", async () => {
+    let dropped = 0;
+    for (const c of conns) {
+      try {
+        c.socket.close();
+        dropped++;
+      } catch {
+        // Already gone.
+      }
+    }
+    return ok({ dropped });
+  });
+
   sim.admin("GET", "im/state", async () =>
     ok({
       sessions: [...conns].map((c) => ({

@@ -33,7 +33,8 @@ export interface CategoryGoodsCellProps {
   /** Without cart controls (the points-coupon exchange shows the goods for information). */
   controls?: boolean;
   onTap: () => void;
-  onShopTap: () => void;
+  /** Opens the goods' supplier; without it the cell has no shop row (the supplier's own page). */
+  onShopTap?: () => void;
 }
 
 const stop = (fn: () => unknown) => (e: MouseEvent) => {
@@ -195,7 +196,7 @@ export function CategoryGoodsCell({
           </div>
         </div>
       </div>
-      {r.dealerRow && (
+      {r.dealerRow && onShopTap && (
         <div className={styles.dealer} onClick={stop(onShopTap)} data-testid="dealer-row">
           {qwNetWorkImageView(dealer.logo, { width: 24, height: 24, allradius: 3 })}
           <span className={styles.dealerName}>{textOf(dealer.shopName)}</span>

@@ -9,6 +9,8 @@ type LabelMap = Record<string, unknown>;
 export class GoodsItemWidgetDoubleColumnData {
   image = "";
   isSoldOut = false;
+  /** The pill over a sold-out picture. */
+  soldOutText = "已售罄";
   isVideo = false;
   tradePrice: unknown = 0;
   marketPrice: unknown = 0;

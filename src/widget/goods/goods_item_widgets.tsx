@@ -23,10 +23,10 @@ function tapOf(cb: Callback) {
   };
 }
 
-function SoldOut(): ReactNode {
+function SoldOut({ text = "已售罄" }: { text?: string }): ReactNode {
   return (
     <div className={styles.soldOutLayer}>
-      <span className={styles.soldOutPill}>已售罄</span>
+      <span className={styles.soldOutPill}>{text}</span>
     </div>
   );
 }
@@ -53,7 +53,7 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
       <div className={styles.pic}>
         {qwNetWorkImageView(d.image, { width: 172, height: 172, allradius: 8 })}
         {d.isVideo && <img className={styles.videoTag} src={asset("imgs/video_tag.png")} alt="视频" />}
-        {d.isSoldOut && <SoldOut />}
+        {d.isSoldOut && <SoldOut text={d.soldOutText} />}
         {showBanner && (
           <div className={styles.banner}>
             <span className={styles.bannerText}>预估到手价 </span>

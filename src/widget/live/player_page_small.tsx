@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { AppLifecycle, type AppLifecycleState } from "@/base/app_lifecycle";
 import { type MediaPlayer, MediaPlayers } from "@/platform/media_player";
 import { PlayerSurface, usePageCovered } from "../video/player_surface";
 
@@ -9,11 +10,13 @@ export const PREPARE_DELAY_MS = 500;
  * A small embedded live player: muted, on black, its stream prepared shortly after it is made and
  * played as soon as it is ready. It keeps its player while its address stays the same, so a redraw
  * of the list around it does not restart the stream; it pauses while its page is covered or its
- * caller says so (its tab is not the one shown).
+ * caller says so (its tab is not the one shown), and while the app is in the background.
  */
 export function PlayerPageSmall({ url, paused = false }: { url: string; paused?: boolean }): ReactNode {
   const [player, setPlayer] = useState<MediaPlayer | null>(null);
-  const covered = usePageCovered() || paused;
+  const pageCovered = usePageCovered();
+  const away = useAppInBackground();
+  const covered = pageCovered || away || paused;
   useEffect(() => {
     if (!url) return;
     const p = MediaPlayers.create();
@@ -37,4 +40,20 @@ export function PlayerPageSmall({ url, paused = false }: { url: string; paused?:
     else if (player.state === 4) player.play();
   }, [covered, player]);
   return <PlayerSurface player={player} style={{ position: "absolute", inset: 0, background: "#000" }} />;
+}
+
+const BACKGROUND: ReadonlySet<AppLifecycleState> = new Set(["paused", "hidden", "detached"]);
+
+/** Whether the app is in the background (a window that only lost focus still counts as shown). */
+function useAppInBackground(): boolean {
+  const [away, setAway] = useState(() => BACKGROUND.has(AppLifecycle.state));
+  useEffect(
+    () =>
+      AppLifecycle.listen((state) => {
+        if (state === "inactive") return;
+        setAway(BACKGROUND.has(state));
+      }),
+    [],
+  );
+  return away;
 }

@@ -19,6 +19,8 @@ export interface PagedListViewProps<T> {
   children: (rows: readonly T[], scroller: RefObject<HTMLDivElement | null>) => ReactNode;
   /** Pull down reloads the first page (default on). */
   refresh?: boolean;
+  /** The pull-down of a page that reloads more than its list; rejects when it failed. */
+  onRefresh?: () => Promise<unknown>;
   /** The pull-up footer loads the next pages (default on). */
   loadMore?: boolean;
   /** Shown when the list is empty (default: the app's empty picture with "暂无数据"). */
@@ -40,6 +42,7 @@ export function PagedListView<T>({
   list,
   children,
   refresh = true,
+  onRefresh,
   loadMore = true,
   empty,
   header,
@@ -83,9 +86,12 @@ export function PagedListView<T>({
     >
       {refresh ? (
         <RefreshList
-          onRefresh={async () => {
-            if ((await list.reload()) === "failed") throw new Error(list.failure);
-          }}
+          onRefresh={
+            onRefresh ??
+            (async () => {
+              if ((await list.reload()) === "failed") throw new Error(list.failure);
+            })
+          }
         >
           {header}
           {body}

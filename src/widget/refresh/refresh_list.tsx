@@ -12,13 +12,15 @@ export interface RefreshListProps {
   className?: string;
   /** Texts of the header's states in place of the app's defaults. */
   texts?: Partial<Record<keyof typeof RefreshTexts.header, string>>;
+  /** The header's texts in white, for a list over a dark or coloured background. */
+  light?: boolean;
 }
 
 const H = RefreshTexts.header;
 const F = RefreshTexts.footer;
 
 /** A list with the app's default pull-to-refresh header; its load-more footer is a child of it. */
-export function RefreshList({ onRefresh, children, className, texts }: RefreshListProps) {
+export function RefreshList({ onRefresh, children, className, texts, light }: RefreshListProps) {
   const h = { ...H, ...texts };
   // The kit hides the header at once on a rejection; keep the refresh "complete" and say it failed.
   const refreshFailed = useRef(false);
@@ -37,7 +39,7 @@ export function RefreshList({ onRefresh, children, className, texts }: RefreshLi
           }
         }}
         renderText={(status) => (
-          <div className={`${styles.head} ${styles.text}`}>
+          <div className={`${styles.head} ${styles.text} ${light ? styles.light : ""}`}>
             {status === "pulling"
               ? h.pulling
               : status === "canRelease"

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { asset } from "../asset";
 import { qwNetWorkImageView } from "../image/qw_network_image";
 import { MyWidget } from "../my_widget";
@@ -54,12 +54,32 @@ export function starKinds(star: unknown): Array<"check" | "half" | "uncheck"> {
   return [1, 2, 3, 4, 5].map((i) => (s >= i ? "check" : s >= i - 0.5 ? "half" : "uncheck"));
 }
 
-/** Five stars and the score ("4.5", "5.0"). */
+const EMPTY_STAR = "#E5E5E5";
+
+/** A star is the star's shape filled in the rating's colour (a half star half of it, the rest grey). */
+function starStyle(kind: "check" | "half" | "uncheck", color: string): CSSProperties {
+  const shape = `url(${asset("imgs/icon_star_check.png")})`;
+  const fill =
+    kind === "check"
+      ? color
+      : kind === "half"
+        ? `linear-gradient(90deg, ${color} 50%, ${EMPTY_STAR} 50%)`
+        : EMPTY_STAR;
+  return {
+    background: fill,
+    WebkitMaskImage: shape,
+    maskImage: shape,
+    WebkitMaskSize: "100% 100%",
+    maskSize: "100% 100%",
+  };
+}
+
+/** Five stars and the score ("4.5", "5.0"), in the given colour. */
 export function StarWidget({ star, color }: { star: unknown; color: string }): ReactNode {
   return (
     <span className={styles.stars} role="img" aria-label={`评分${decimalText(star) || "0.0"}`}>
       {starKinds(star).map((k, i) => (
-        <img key={i} className={styles.star} src={asset(`imgs/icon_star_${k}.png`)} alt="" data-star={k} />
+        <span key={i} className={styles.star} style={starStyle(k, color)} data-star={k} />
       ))}
       <span className={styles.score} style={{ color }}>
         {decimalText(star) || "0.0"}

@@ -12,7 +12,7 @@ import { liveImWeb } from "@/platform/live_im";
 import { Router } from "@/routes/router";
 import { ImManager } from "@/channels/im_manager";
 import { freshStore, settled, top, until } from "@/utils/home_test_kit";
-import { AliLiveController } from "./ali_live_controller";
+import { AliLiveController, RoomRegion } from "./ali_live_controller";
 import { RoomSheets } from "./ali_live_sheets";
 
 AliLiveController.sheets = RoomSheets;
@@ -114,16 +114,32 @@ describe("the room", () => {
     await until(() => Router.stack.filter((e) => e.name === "/ali_live_view").length === 1);
   });
 
-  it("keeps at most 1000 chat lines, the newest first; a withdrawal removes its lines", async () => {
+  it("keeps at most 1000 chat lines, the newest first, taken in once a frame; a withdrawal removes its lines", async () => {
     const c = await room();
+    await until(() => c.chatList.length === 1);
+    const version = () => c.getUpdateVersion(RoomRegion.chat) - c.getUpdateVersion();
+    const drawn = version();
     for (let i = 0; i < 1001; i++) {
       (c as any).imHandlers.chat({ messageId: `m${i}`, username: "u", message: `第${i}句` });
     }
-    expect(c.chatList).toHaveLength(1000);
+    // A flood redraws the chat once, not once a line.
+    expect(version()).toBe(drawn);
+    await until(() => c.chatList.length === 1000);
+    expect(version()).toBe(drawn + 1);
     expect(c.chatList[0].message).toBe("第1000句");
     expect(c.chatList.at(-1)?.message).toBe("第1句");
     (c as any).imHandlers.withdraw("m500");
     expect(c.chatList.some((l) => l.messageId === "m500")).toBe(false);
+  });
+
+  it("after the IM socket is lost, a chat line is not taken: the room says so and the bar keeps it", async () => {
+    const c = await room();
+    expect((await post("im/drop")).data.dropped).toBeGreaterThan(0);
+    await until(() => notices.includes("im连接断开"));
+    expect(await c.sendChat("还在吗")).toBe(false);
+    expect(notices).toContain("聊天已断开，请重新进入直播间");
+    await settled(5);
+    expect((await imState()).sent).toHaveLength(0);
   });
 
   it("chat goes out only as the filter's text; when the filter fails nothing is sent and the store is told", async () => {

@@ -8,6 +8,7 @@ import { CommonUtils } from "@/basekit/utils/common_utils";
 import { SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { call } from "@/dio_util/call";
+import { RoomDetailAhead } from "@/utils/live_room_ahead";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
@@ -47,6 +48,17 @@ export const RoomRegion = {
 let roomVisits = 0;
 export const GIFT_TIPS_KEY = "SP_LIVE_GIFT_TIPS_SHOW";
 const CHAT_CAP = 1000;
+const CHAT_LOST = "聊天已断开，请重新进入直播间";
+
+/** Runs fn at the next frame (in a test without frames, at once after the current task); cancellable. */
+function onNextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame === "function") {
+    const id = requestAnimationFrame(fn);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
 const MAX_SEND = 10000;
 
 /** One agreement waiting for the store's consent before a paid gift. */
@@ -76,6 +88,11 @@ export class AliLiveController extends GetCommonController {
 
   // Chat, mutes and likes.
   chatList: ChatLine[] = [];
+  /** Lines come in floods: they are taken into the list once a frame, newest first. */
+  private pendingChat: ChatLine[] = [];
+  private chatFlush: (() => void) | null = null;
+  /** The IM connection dropped: nothing sent from now on would reach the room. */
+  imLost = false;
   isGroupMuted = false;
   isUserMuted = false;
   isMuted = false;
@@ -162,9 +179,13 @@ export class AliLiveController extends GetCommonController {
     const seq = ++this.roomSeq;
     AppOverlay.showLoading();
     this.userinfo = userInfo();
-    const r = await this.request((signal) =>
-      call(Api.live.indexInfo, { body: { roomCode: this.roomCode, sessionNo: this.sessionNo }, signal }),
-    );
+    // The entry asked for the first detail while IM logged in.
+    const ahead = this.sessionNo === "" ? RoomDetailAhead.take(this.roomCode) : null;
+    const r = await (ahead
+      ? this.track(ahead)
+      : this.request((signal) =>
+          call(Api.live.indexInfo, { body: { roomCode: this.roomCode, sessionNo: this.sessionNo }, signal }),
+        ));
     AppOverlay.dismissLoading();
     // A reload asked for later answers for the room; this older reply is dropped.
     if (seq !== this.roomSeq) return;
@@ -184,7 +205,7 @@ export class AliLiveController extends GetCommonController {
       this.isGiftEnabled = parseWhole(d.giftSwitch) === 1;
       this.setIMSpeakState();
       const prompt = typeof d.roomPrompt === "string" ? d.roomPrompt : "";
-      if (this.chatList.length === 0 && prompt)
+      if (this.chatList.length === 0 && this.pendingChat.length === 0 && prompt)
         this.chatList.unshift({ messageId: "", username: prompt, message: "" });
       this.userOrderList = listOf(d.userOrderList);
     } else if (r.code === 6001) {
@@ -272,6 +293,15 @@ export class AliLiveController extends GetCommonController {
     this.closeRoom();
   }
 
+  /** Takes the lines that came since the last frame into the list, newest first, at most 1000. */
+  private flushChat(): void {
+    if (this.pendingChat.length === 0) return;
+    const fresh = this.pendingChat.reverse();
+    this.pendingChat = [];
+    this.chatList = [...fresh, ...this.chatList].slice(0, CHAT_CAP);
+    this.update(RoomRegion.chat);
+  }
+
   /** Closes this very page (never another page of the same route). */
   closeRoom(): void {
     if (this.pageEntry) Router.removeEntry(this.pageEntry);
@@ -288,9 +318,18 @@ export class AliLiveController extends GetCommonController {
 
   private readonly imHandlers: RoomImHandlers = {
     chat: (line) => {
-      if (this.chatList.length >= CHAT_CAP) this.chatList.pop();
-      this.chatList.unshift(line);
-      this.update(RoomRegion.chat);
+      this.pendingChat.push(line);
+      // A page without frames (in the background) keeps only what the list could hold.
+      if (this.pendingChat.length >= 2 * CHAT_CAP) this.pendingChat = this.pendingChat.slice(-CHAT_CAP);
+      if (this.chatFlush) return;
+      const release = this.disposables.add(
+        onNextFrame(() => {
+          this.chatFlush = null;
+          release();
+          this.flushChat();
+        }),
+      );
+      this.chatFlush = release;
     },
     like: () => this.addLikeIcon(),
     reloadRoom: () => void this.roomDetail(),
@@ -328,6 +367,7 @@ export class AliLiveController extends GetCommonController {
       this.update(RoomRegion.top);
     },
     withdraw: (id) => {
+      this.pendingChat = this.pendingChat.filter((l) => l.messageId !== id);
       const before = this.chatList.length;
       this.chatList = this.chatList.filter((l) => l.messageId !== id);
       if (this.chatList.length !== before) this.update(RoomRegion.chat);
@@ -338,7 +378,10 @@ export class AliLiveController extends GetCommonController {
     },
     gift: (content) => this.gifts.handleGiftMessage(content),
     marketing: (type, message, channel) => RoomMarketing.handle(this, type, message, channel),
-    disconnected: () => AppOverlay.showNotice("im连接断开"),
+    disconnected: () => {
+      this.imLost = true;
+      AppOverlay.showNotice("im连接断开");
+    },
     kickedOut: () => {
       AppOverlay.showToast("您已被踢出直播间");
       this.after(2000, () => this.closeRoom());
@@ -382,6 +425,11 @@ export class AliLiveController extends GetCommonController {
    * to filter. Resolves true when the message went out.
    */
   async sendGroupMessage(type: string, text: string): Promise<boolean> {
+    if (this.imLost) {
+      // A line sent now would vanish; the bar keeps it.
+      if (type !== "1001") AppOverlay.showNotice(CHAT_LOST);
+      return false;
+    }
     let out = text;
     if (type !== "1001") {
       const r = await this.track(

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { lazyBinding } from "@/base/registry";
 import { parseWhole, textOf, mapOf } from "@/dio_util/reply";
@@ -11,11 +11,12 @@ import { LikeFloatingIcon } from "@/widget/live/like_floating_icon";
 import { AliVideoPlayerItem, PlayerPage } from "@/widget/live_player/live_players";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { GradientLinearProgressIndicator } from "@/widget/progress/gradient_linear_progress_indicator";
-import { AliLiveController, type ChatLine, RoomRegion } from "./ali_live_controller";
+import { AliLiveController, RoomRegion } from "./ali_live_controller";
 import { RoomSheets } from "./ali_live_sheets";
 import { GiftCard } from "./gift_card";
 import { type BarEntry, LiveBottomBarWidget } from "./live_bottom_bar";
-import { buyerAvatars, chatRadius, groupBuyOf, heatText, viewerCountText } from "./live_room_texts";
+import { LiveChatList } from "./live_chat_list";
+import { buyerAvatars, groupBuyOf, heatText, viewerCountText } from "./live_room_texts";
 import { QWLiveGesture } from "./qw_live_gesture";
 import "./ali_live_marketing/register";
 import { RoomMarketingSlots } from "./room_marketing_slots";
@@ -124,34 +125,8 @@ function TopBar({ c }: { c: AliLiveController }): ReactNode {
   );
 }
 
-function ChatBubble({ line }: { line: ChatLine }): ReactNode {
-  const text = useRef<HTMLSpanElement>(null);
-  const [radius, setRadius] = useState(17.5);
-  // A pill for one line, a smaller corner once the text wraps (its height in design units).
-  useLayoutEffect(() => {
-    const el = text.current;
-    if (!el) return;
-    const unit = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) / 37.5 || 1;
-    setRadius(chatRadius(el.getBoundingClientRect().height / unit));
-  }, []);
-  return (
-    <div className={styles.chatLine} style={{ borderRadius: `${(radius / 37.5).toFixed(4)}rem` }}>
-      <span ref={text}>
-        <span className={styles.chatName}>{line.message ? `${line.username}: ` : line.username}</span>
-        {line.message}
-      </span>
-    </div>
-  );
-}
-
 function ChatList({ c }: { c: AliLiveController }): ReactNode {
-  return (
-    <div className={styles.chat} data-testid="live-chat">
-      {c.chatList.map((line, i) => (
-        <ChatBubble key={line.messageId || `notice:${c.chatList.length - i}`} line={line} />
-      ))}
-    </div>
-  );
+  return <LiveChatList lines={c.chatList} />;
 }
 
 function GoodsCard({ c }: { c: AliLiveController }): ReactNode {

@@ -262,7 +262,7 @@ function Body({ c }: { c: C }): ReactNode {
     >
       <div className={styles.scroll} ref={scroller}>
         {!c.isFirstLoad && (
-          <RefreshList onRefresh={() => c.onRefresh()}>
+          <RefreshList light onRefresh={() => c.onRefresh()}>
             <Top c={c} />
             <GoodsTabs c={c} />
             <Goods c={c} scroller={scroller} />

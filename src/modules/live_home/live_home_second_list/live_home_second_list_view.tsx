@@ -30,23 +30,31 @@ function Body({ c }: { c: C }): ReactNode {
       <div className={styles.sheet}>
         <Region c={c} id="liveSourceList">
           {() => (
-            <PagedListView list={c.dataList} className={styles.list} testId="all-lives-list">
+            <PagedListView
+              list={c.dataList}
+              className={styles.list}
+              testId="all-lives-list"
+              onRefresh={() => c.onRefresh()}
+              header={
+                // The main site's card stays over an empty or failed list.
+                <Region c={c} id="mainSourceSite">
+                  {() =>
+                    Object.keys(c.mainSiteData).length > 0 && (
+                      <div className={styles.mainCard}>
+                        {liveMainBannerWidgetFor2(
+                          isOwnLive(c.mainSiteData),
+                          c.mainSiteData,
+                          () => openLiveEntry(c.mainSiteData),
+                          () => void c.onClickSubscribeLivePlan(c.mainSiteData, reservedOf(c.mainSiteData)),
+                        )}
+                      </div>
+                    )
+                  }
+                </Region>
+              }
+            >
               {(rows) => (
                 <>
-                  <Region c={c} id="mainSourceSite">
-                    {() =>
-                      Object.keys(c.mainSiteData).length > 0 && (
-                        <div className={styles.mainCard}>
-                          {liveMainBannerWidgetFor2(
-                            isOwnLive(c.mainSiteData),
-                            c.mainSiteData,
-                            () => openLiveEntry(c.mainSiteData),
-                            () => void c.onClickSubscribeLivePlan(c.mainSiteData, reservedOf(c.mainSiteData)),
-                          )}
-                        </div>
-                      )
-                    }
-                  </Region>
                   <div className={styles.grid}>
                     {rows.map((e, i) => (
                       <BannerLiveWidget

@@ -164,7 +164,9 @@ export class OperatorVideoController extends GetCommonController {
       `&tabActive=${e(textOf(this.arg.channelCode))}&goodsActive=${e(textOf(this.arg.categoryCode))}` +
       "&fromType=operatorInfo";
     await this.track(
-      wechat.shareWeChatMP("", path, weChatImage(v.videoPreviewUrl), OPERATOR_SHARE_TITLE, Constant.mpType),
+      wechat.shareWeChatMP("", path, weChatImage(v.videoPreviewUrl), OPERATOR_SHARE_TITLE, Constant.mpType, {
+        description: v.videoDescription,
+      }),
     ).catch(() => undefined);
   }
 

@@ -12,11 +12,40 @@ import styles from "./operator_video.module.css";
 
 type C = OperatorVideoController;
 
+/**
+ * The long press's report offer. It takes only taps that began on it: the finger that held the video
+ * lifts over it once it shows, and that release must not close it.
+ */
+function ReportOverlay({ c }: { c: C }): ReactNode {
+  const pressed = useRef(false);
+  const onlyOwn = (fn: () => void) => (e: React.MouseEvent) => {
+    e.stopPropagation();
+    if (!pressed.current) return;
+    pressed.current = false;
+    fn();
+  };
+  return (
+    <div
+      className={styles.report}
+      onPointerDown={() => {
+        pressed.current = true;
+      }}
+      onClick={onlyOwn(() => c.closeReport())}
+      role="presentation"
+    >
+      <button type="button" className={styles.reportBtn} onClick={onlyOwn(() => c.openReport())}>
+        <img src={asset("imgs/video_report.png")} alt="" />
+        举报反馈
+      </button>
+    </div>
+  );
+}
+
 function Description({ text }: { text: string }): ReactNode {
   const [open, setOpen] = useState(false);
   if (!text) return null;
   return (
-    <div className={styles.desc}>
+    <div className={styles.desc} data-testid="operator-desc">
       <span className={open ? undefined : styles.clamp}>{text}</span>
       <button type="button" className={styles.toggle} onClick={() => setOpen(!open)}>
         {open ? "收起" : "展开"}
@@ -94,21 +123,7 @@ export function OperatorVideoView(): ReactNode {
           <button type="button" className={styles.share} aria-label="分享" onClick={() => void c.onShare()}>
             <img src={asset("imgs/video_share.png")} alt="" />
           </button>
-          {c.reportOpen && (
-            <div className={styles.report} onClick={() => c.closeReport()} role="presentation">
-              <button
-                type="button"
-                className={styles.reportBtn}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  c.openReport();
-                }}
-              >
-                <img src={asset("imgs/video_report.png")} alt="" />
-                举报反馈
-              </button>
-            </div>
-          )}
+          {c.reportOpen && <ReportOverlay c={c} />}
         </div>
       )}
     </GetCommonView>

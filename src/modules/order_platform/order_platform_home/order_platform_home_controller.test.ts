@@ -18,7 +18,7 @@ const sim = simForFile(() => {
 async function open(): Promise<OrderPlatformHomeController> {
   await freshStore("13800000003", { orderPlatform: true });
   Router.configure(
-    ["/main", "/GoodsInfoflow"].map((name) => ({
+    ["/main", "/GoodsInfoflow", "/webpage"].map((name) => ({
       name,
       load: () => Promise.resolve({ default: { View: () => null } }),
     })),
@@ -106,13 +106,21 @@ describe("taps", () => {
     expect(calls[2].body).toMatchObject({ livePlanCode: "LP20260002", promotionCode: "P77" });
   });
 
-  it("an outside live without its name or picture says 直播参数异常 and opens nothing", async () => {
+  it("an outside live opens its watch address as a web page; one without its picture says 直播参数异常", async () => {
     await open();
+    Constant.liveWechatAuthorized = true;
     const outside = c!.liveSlots.find((s) => s.source === 1) as any;
     const before = Router.stack.length;
     c!.onSlotTap({ ...outside, roomInfo: { ...outside.roomInfo, image: "" } });
-    expect(AppOverlay.toastText).toBe("直播参数异常");
+    await until(() => AppOverlay.toastText === "直播参数异常");
     expect(Router.stack.length).toBe(before);
+
+    c!.onSlotTap(outside);
+    await until(() => top().name === "/webpage");
+    expect(top().arguments).toMatchObject({ title: "鲜食新品首发 城东鲜食", outH5: true });
+    expect((top().arguments as any).url).toMatch(
+      /^https:\/\/live\.example\.com\/watch\/R88001\?bundle=803&dealerLive=1$/,
+    );
   });
 });
 

@@ -6,7 +6,6 @@ import { type PageResult, PagedListController } from "@/base/paged_list_controll
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { Permissions } from "@/platform/permissions";
@@ -177,20 +176,8 @@ export class OrderPlatformHomeController extends GetCommonController {
   onSlotTap(slot: Json): void {
     const room = mapOf(slot.roomInfo);
     if (intOf(slot.source) !== OWN_LIVE) {
-      const roomNo = textOf(room.roomNo);
-      if (
-        textOf(room.image) === "" ||
-        textOf(room.roomName) === "" ||
-        intOf(slot.id) === 0 ||
-        roomNo === ""
-      ) {
-        AppOverlay.showNotice("直播参数异常");
-        return;
-      }
-      LiveRoomEntry.toLive(
-        `${DioUrl.base("htmlUrl")}/frontend/live/room?roomNo=${encodeURIComponent(roomNo)}`,
-        1,
-      );
+      // The live entry checks the card and opens its watch address as a web page.
+      LiveRoomEntry.toLiveItem(slot);
       return;
     }
     if (intOf(room.roomState) === 3 && intOf(room.videoSwitch) === 1) {

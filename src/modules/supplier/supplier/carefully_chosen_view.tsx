@@ -8,8 +8,8 @@ import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import type { Json, SupplierController } from "./supplier_controller";
 import styles from "./supplier.module.css";
 
-/** A recommended goods: picture, title, date line, the first three labels, price and add button. */
-function cellData(c: SupplierController, g: Json) {
+/** A recommended goods (a sold-out one reads "补货中"): picture, title, date line, the first three labels, price and add button. */
+export function recommendCellData(c: Pick<SupplierController, "onPlatformGoodsClick">, g: Json) {
   const d = doubleColumnDataOf(g, "default", {
     onTap: () => c.onPlatformGoodsClick(g),
     onAdd: () => void CarManage._getInstance().goodsInfoUpdate(g),
@@ -17,6 +17,7 @@ function cellData(c: SupplierController, g: Json) {
   d.prodDateTxt = homeProdDateText(g);
   d.labelList = d.labelList.slice(0, 3);
   d.showShop = false;
+  d.soldOutText = "补货中";
   // An old price only when there is a positive one that differs from the price.
   const market = Number(g.marketPrice ?? 0);
   d.showMarket = Number.isFinite(market) && market > 0 && market !== Number(g.tradePrice ?? 0);
@@ -37,7 +38,10 @@ export function CarefullyChosenView({ c }: { c: SupplierController }): ReactNode
           {(rows) => (
             <div className={styles.grid2}>
               {rows.map((g, i) => (
-                <GoodsItemWidgetDoubleColumn key={`${String(g.goodsId)}-${i}`} data={cellData(c, g)} />
+                <GoodsItemWidgetDoubleColumn
+                  key={`${String(g.goodsId)}-${i}`}
+                  data={recommendCellData(c, g)}
+                />
               ))}
             </div>
           )}

@@ -64,12 +64,7 @@ function Goods({ c }: { c: SupplierController }): ReactNode {
           )
         ) : (
           rows.map((g, i) => (
-            <CategoryGoodsCell
-              key={`${String(g.goodsId)}-${i}`}
-              goods={g}
-              onTap={() => c.onGoodsClick(i)}
-              onShopTap={() => undefined}
-            />
+            <CategoryGoodsCell key={`${String(g.goodsId)}-${i}`} goods={g} onTap={() => c.onGoodsClick(i)} />
           ))
         )}
         {(rows.length > 0 || walk) && (

@@ -8,9 +8,10 @@ import { CarManage } from "@/utils/car_manage";
 import { connnectShopAction } from "@/utils/customer_service";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { LiveStateBars } from "@/widget/live_card/live_state_bars";
+import { LiveStatusWidget } from "@/widget/live/live_status_widget";
 import { MyWidget } from "@/widget/my_widget";
 import { StarWidget } from "@/widget/shop_card/shop_item_widget";
+import { themeColor } from "@/widget/theme";
 import { textOf } from "@/widget/values";
 import { CarefullyChosenView } from "./carefully_chosen_view";
 import { ClassificationView } from "./classification_view";
@@ -118,7 +119,9 @@ function Segments({ c }: { c: C }): ReactNode {
             }
             onClick={() => c.onTab(i)}
           >
-            {t === "直播" && <LiveStateBars state={1} />}
+            {t === "直播" && (
+              <LiveStatusWidget size={18} bgColor="transparent" barColor={themeColor()} isAnimating />
+            )}
             {t}
           </button>
         ))}
