@@ -103,6 +103,8 @@ test("the more sheet offers its three pictured entries; empty logs and coupons s
   const more = page.getByTestId("more-sheet");
   await expect(more).toBeVisible();
   await settle(page);
+  // No floating box lies over the room, nor over a sheet that leaves it in sight.
+  await expect(page.getByTestId("app-float-box")).toHaveCount(0);
   expect(Math.round((await more.boundingBox())!.height)).toBe(175);
   for (const label of ["分享", "红包记录", "中奖纪录"]) {
     const entry = more.getByRole("button", { name: label });

@@ -4,11 +4,17 @@ import { expect, openApp, type Sim, seedLogin, settle, stackNames } from "./fixt
 export const ROOM = "R1001";
 
 /** Logs in and enters the live room through the WeChat gate, as a native link does. */
-export async function enterLiveRoom(page: Page, sim: Sim, fresh = true): Promise<void> {
+export async function enterLiveRoom(
+  page: Page,
+  sim: Sim,
+  fresh = true,
+  onMain?: () => Promise<void>,
+): Promise<void> {
   if (fresh) await seedLogin(page, sim);
   await openApp(page);
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).toContain("/main");
   await settle(page);
+  await onMain?.();
   const { code } = await sim.post<{ code: string }>("wechat/next");
   await page.evaluate((c) => {
     const wx = (window as any).__qwNative.wechat;

@@ -225,9 +225,11 @@ test("at the loop point of a three-video feed the swipe from the third to the fi
     const w = window as any;
     w.__seen = [];
     const look = () => {
+      // A frame where something else lies over the middle (a toast, a notice) shows no video: it
+      // is no flash of another one.
       const at = document.elementFromPoint(187, 406)?.closest<HTMLElement>("[data-video]");
-      const v = at?.dataset.video ?? "";
-      if (w.__seen.at(-1) !== v) w.__seen.push(v);
+      const v = at?.dataset.video;
+      if (v !== undefined && w.__seen.at(-1) !== v) w.__seen.push(v);
       requestAnimationFrame(look);
     };
     look();

@@ -1,9 +1,11 @@
 import { Constant } from "@/base/constant";
 import { onResetAll } from "@/platform/reset_registry";
-import { Routes } from "@/routes/route_entries";
 import { Router, type StackEntry } from "@/routes/router";
 import { addEvent, ProbeEvent } from "@/utils/probe_manager";
-import { FloatingButtonOverlay as FloatingOverlay } from "@/widget/floating/floating_button_layer";
+import {
+  FloatingButtonOverlay as FloatingOverlay,
+  liveRoomInSight,
+} from "@/widget/floating/floating_button_layer";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, textOf } from "@/dio_util/reply";
@@ -23,19 +25,6 @@ export const FloatPage = {
   mine: 6,
 } as const;
 export const FLOAT_RESOURCE_CODE = 100006;
-
-/** Pages the floating button never lies over: the live room and its replay. */
-const NO_FLOAT_OVER: ReadonlySet<string> = new Set([Routes.aliLiveView.name, Routes.aliLiveReplay.name]);
-
-/** A live room shows: the top page is one, or a sheet or dialog over one leaves it in sight. */
-function liveRoomInSight(): boolean {
-  const stack = Router.stack;
-  for (let i = stack.length - 1; i >= 0; i--) {
-    if (NO_FLOAT_OVER.has(stack[i].name)) return true;
-    if (!stack[i].belowVisible) return false;
-  }
-  return false;
-}
 
 /**
  * The one server-configured floating button of the app: asks for the button of a page code and
