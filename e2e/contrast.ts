@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { settle } from "./helpers";
 
 const PROBE_CSS = `
 [data-qw-probe="hide"] { visibility: hidden !important; }
@@ -24,6 +25,8 @@ type Clip = { x: number; y: number; width: number; height: number };
  * picture). White digits on a white picture read 1.
  */
 export async function contrastBehind(page: Page, el: Locator): Promise<number> {
+  // Measured where the element comes to rest, not while its page slides in.
+  await settle(page);
   await page.evaluate((css) => {
     if (document.getElementById("qw-probe-css")) return;
     const s = document.createElement("style");

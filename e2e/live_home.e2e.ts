@@ -215,6 +215,8 @@ test("全部直播: a pull-down asks for the main site again, whose card stays o
   expect(mainSite).toBe(1);
 
   mode = "real";
+  // A finger laid on the page while it slides in is taken by the entrance, not the list.
+  await settle(page);
   let lift = await holdPull(page, list, list.getByText("松开刷新", { exact: true }));
   await lift();
   await expect(list.getByTestId("live-card")).toHaveCount(10);
