@@ -26,7 +26,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers,
-  retries: process.env.CI ? 1 : 0,
+  // A road that fails now and then is a fault to mend: no road gets a second try, on CI either.
+  retries: 0,
   reporter: [["list"]],
   // One folder per port, so parallel runs do not wipe each other's output.
   outputDir: `test-results/run-${port}`,
