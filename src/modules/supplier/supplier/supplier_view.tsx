@@ -42,7 +42,9 @@ function Header({ c }: { c: C }): ReactNode {
             {qwNetWorkImageView(textOf(info.image4), {
               width: 375,
               height: 265,
-              placeholderWidget: <span />,
+              // The default picture stands in while the shop's comes, so the header's white stars and
+              // name always lie on a dark ground.
+              placeholderWidget: <img src={asset("imgs/supplier_top_bg.png")} alt="" />,
               errorWidget: <img src={asset("imgs/supplier_top_bg.png")} alt="" />,
             })}
             <div className={styles.headShade} />
