@@ -1,25 +1,8 @@
 import { pullDown, pullUp } from "./catalogue_touch";
-import { expect, push, seedLogin, seedPrefs, settle, stackNames, still, test } from "./fixtures";
-import type { Page } from "@playwright/test";
+import { expect, push, settle, stackNames, test } from "./fixtures";
+import { openPlatformStore, PLATFORM_STORE, screenShots } from "./platform_store";
 
-const PLATFORM_STORE = "13800000003";
-/** A folder to write the screens into, when set (they are looked at, not compared). */
-const SHOTS = process.env.I40_SHOTS ?? "";
-
-/** A screen to look at; a screen with a live sign on it never stops moving, so it is only settled. */
-async function shot(page: Page, name: string, moving = false): Promise<void> {
-  if (!SHOTS) return;
-  if (moving) await settle(page);
-  else await still(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function openPlatformStore(page: Page, sim: Parameters<typeof seedLogin>[1]): Promise<void> {
-  await seedLogin(page, sim, PLATFORM_STORE);
-  await seedPrefs(page, { firstLocationPermission: "YES" });
-  await page.goto("/");
-  await expect(page.getByTestId("op-home")).toBeVisible({ timeout: 20_000 });
-}
+const shot = screenShots(process.env.I40_SHOTS ?? "");
 
 test("home: the live slot plays, a plan is reserved, the suppliers page and a goods' info flow", async ({
   page,

@@ -1,23 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, push, seedLogin, seedPrefs, settle, still, test } from "./fixtures";
+import { openPlatformStore, screenShots } from "./platform_store";
+import { expect, push, seedLogin, settle, test } from "./fixtures";
 
-const PLATFORM_STORE = "13800000003";
-/** A folder to write the screens into, when set (they are looked at, not compared). */
-const SHOTS = process.env.PLATFORM_SHOTS ?? "";
-
-async function shot(page: Page, name: string, moving = false): Promise<void> {
-  if (!SHOTS) return;
-  if (moving) await settle(page);
-  else await still(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function openPlatformStore(page: Page, sim: Parameters<typeof seedLogin>[1]): Promise<void> {
-  await seedLogin(page, sim, PLATFORM_STORE);
-  await seedPrefs(page, { firstLocationPermission: "YES" });
-  await page.goto("/");
-  await expect(page.getByTestId("op-home")).toBeVisible({ timeout: 20_000 });
-}
+const shot = screenShots(process.env.PLATFORM_SHOTS ?? "");
 
 async function openStore(page: Page, sim: Parameters<typeof seedLogin>[1]): Promise<void> {
   await seedLogin(page, sim);

@@ -13,6 +13,12 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** The supplier page of 惠民粮油总汇, opened from a goods card's shop row on the live tab. */
 async function openSupplier(page: Page): Promise<void> {
+  await tapSupplierRow(page);
+  await expect(page.getByTestId("supplier-name")).toHaveText("惠民粮油总汇");
+}
+
+/** The tap on 惠民粮油总汇's shop row of a goods card on the live tab. */
+async function tapSupplierRow(page: Page): Promise<void> {
   await page.getByTestId("main-bar").getByRole("tab", { name: "直播" }).tap();
   await expect(page.getByTestId("live-strip")).toBeVisible();
   const row = page
@@ -22,7 +28,6 @@ async function openSupplier(page: Page): Promise<void> {
     .first();
   await row.scrollIntoViewIfNeeded();
   await row.tap();
-  await expect(page.getByTestId("supplier-name")).toHaveText("惠民粮油总汇");
 }
 
 test("a supplier card opens the supplier page; its three tabs page, sort and reserve", async ({
@@ -89,15 +94,7 @@ test("分享好友 opens the share sheet; without WeChat the link card is not se
 
 test("a failed shop record leaves the rating unknown, never 0.0", async ({ loggedInPage: page, sim }) => {
   await sim.fail({ path: "/api/qwshop/merchant/shop/share", body: { code: 500, msg: "服务繁忙" }, times: 1 });
-  await page.getByTestId("main-bar").getByRole("tab", { name: "直播" }).tap();
-  await expect(page.getByTestId("live-strip")).toBeVisible();
-  const row = page
-    .getByTestId("live-goods")
-    .getByTestId("shop-row")
-    .filter({ hasText: "惠民粮油总汇" })
-    .first();
-  await row.scrollIntoViewIfNeeded();
-  await row.tap();
+  await tapSupplierRow(page);
   await expect(page.getByText("服务繁忙")).toBeVisible();
   await expect(page.getByTestId("supplier-star-unknown")).toHaveText("评分 —");
   await expect(page.getByTestId("supplier-star-unknown").locator("..")).not.toContainText("0.0");
