@@ -4,12 +4,16 @@ import { once } from "node:events";
 /**
  * One simulator per Playwright worker, so test files run side by side without sharing state.
  * Worker n listens on E2E_PORT + n; the server is stopped when the worker ends.
+ *
+ * The server runs in this very child (node with tsx's loader, not tsx's CLI, which forks a
+ * grandchild): a kill after a slow start must free the port, or the worker's restart meets
+ * EADDRINUSE and every later test of that worker fails.
  */
 export const BASE_PORT = Number(process.env.E2E_PORT ?? 4318);
 
 export async function startSimulator(port: number): Promise<{ origin: string; stop: () => Promise<void> }> {
   const origin = `http://127.0.0.1:${port}`;
-  const child: ChildProcess = spawn("node_modules/.bin/tsx", ["devserver/main.ts"], {
+  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "devserver/main.ts"], {
     env: {
       ...process.env,
       PORT: String(port),
@@ -23,11 +27,13 @@ export async function startSimulator(port: number): Promise<{ origin: string; st
   child.stderr?.on("data", (b: Buffer) => {
     errors = (errors + b.toString()).slice(-4000);
   });
-  const deadline = Date.now() + 60_000;
+  // A loaded machine (other builds beside this one) can take long to start six servers at once.
+  const deadline = Date.now() + 120_000;
   for (;;) {
     if (child.exitCode != null) throw new Error(`simulator on ${port} exited: ${errors}`);
     try {
-      const r = await fetch(`${origin}/__sim/health`);
+      // Bounded, so a server that accepts but never answers still meets the deadline.
+      const r = await fetch(`${origin}/__sim/health`, { signal: AbortSignal.timeout(2000) });
       if (r.ok) break;
     } catch {
       // not listening yet
