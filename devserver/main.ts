@@ -60,3 +60,10 @@ for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) {
     );
   });
 }
+
+// A test worker that starts the simulator keeps a pipe to its stdin: when the worker dies, however
+// it dies, the pipe closes and the simulator goes too, freeing the port for the worker's successor.
+if (process.env.SIM_EXIT_WITH_PARENT === "1") {
+  process.stdin.on("close", () => process.exit(0));
+  process.stdin.resume();
+}

@@ -20,8 +20,10 @@ export async function startSimulator(port: number): Promise<{ origin: string; st
       HOST: "127.0.0.1",
       // The e2e build (`vite build --mode e2e`) lives in dist-e2e, apart from the build `npm start` serves.
       SIM_DIST: process.env.SIM_DIST || "dist-e2e",
+      SIM_EXIT_WITH_PARENT: "1",
     },
-    stdio: ["ignore", "ignore", "pipe"],
+    // stdin stays open to this worker; the simulator ends when it closes (devserver/main.ts).
+    stdio: ["pipe", "ignore", "pipe"],
   });
   let errors = "";
   child.stderr?.on("data", (b: Buffer) => {
