@@ -7,7 +7,7 @@ import { Api } from "@/dio_util/endpoints";
 import { textOf } from "@/dio_util/reply";
 import { devConsole } from "@/dio_util/dev_console";
 import { Router } from "@/routes/router";
-import { uuidV4 } from "./uuid";
+import { uuidV4 } from "@/basekit/utils/uuid";
 import { ChannelManage, UMID_UNKNOWN } from "./channel_manage";
 import { phoneDeviceId } from "./device_id";
 
