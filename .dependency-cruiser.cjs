@@ -56,7 +56,11 @@ const rankRules = [...new Set(Object.values(RANK))]
     severity: "error",
     from: {
       path: `^src/(${folders((x) => x === r)})/`,
-      pathNot: [ROOT, TEST_SUPPORT, ...Object.keys(RANK).flatMap((f) => (RANK[f] === r ? (STILL_MOVING[f] ?? []) : []))],
+      pathNot: [
+        ROOT,
+        TEST_SUPPORT,
+        ...Object.keys(RANK).flatMap((f) => (RANK[f] === r ? (STILL_MOVING[f] ?? []) : [])),
+      ],
     },
     to: { path: `^src/(${folders((x) => x > r)})/`, pathNot: ROOT },
   }));

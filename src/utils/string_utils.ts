@@ -4,7 +4,6 @@ import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { DioUrl, originOf } from "@/dio_util/dio_url";
 import { DEBUG_CONSOLE } from "@/config/env";
 
-
 function debug(...args: unknown[]): void {
   if (DEBUG_CONSOLE) console.debug(...args);
 }

@@ -108,11 +108,14 @@ export function showUpgradeProgress(
     onDismiss: () => void;
   },
 ): OverlayHandle {
-  return AppOverlay.show(() => <ProgressContent explain={explain} download={o.download} onAction={o.onAction} />, {
-    clickMaskDismiss: false,
-    backDismiss: o.backDismiss,
-    tag: "upgradeProgress",
-    scope: "app",
-    onDismiss: o.onDismiss,
-  });
+  return AppOverlay.show(
+    () => <ProgressContent explain={explain} download={o.download} onAction={o.onAction} />,
+    {
+      clickMaskDismiss: false,
+      backDismiss: o.backDismiss,
+      tag: "upgradeProgress",
+      scope: "app",
+      onDismiss: o.onDismiss,
+    },
+  );
 }
