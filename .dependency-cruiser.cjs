@@ -11,7 +11,7 @@ const RANK = {
   dio_util: 5,
   entity: 5,
   widget: 6,
-  channels: 7,
+  channels: 6,
   utils: 7,
   features: 8,
   modules: 9,

@@ -70,6 +70,10 @@ describe("the layer check", { timeout: 30_000 }, () => {
       { "src/widget/up.ts": 'export const load = () => import("@/utils/rules");\n' },
     ],
     [
+      "rank-6-imports-downward",
+      { "src/channels/im.ts": 'import { rules } from "@/utils/rules";\nexport const im = rules;\n' },
+    ],
+    [
       "rank-7-imports-downward",
       { "src/utils/up.ts": 'import { core } from "@/features/cart/cart_core";\nexport const up = core;\n' },
     ],
