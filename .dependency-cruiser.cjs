@@ -10,13 +10,28 @@ const RANK = {
   routes: 4,
   dio_util: 5,
   entity: 5,
-  channels: 6,
-  utils: 6,
   widget: 6,
-  features: 7,
-  modules: 8,
+  channels: 6,
+  utils: 7,
+  features: 8,
+  modules: 9,
   // The composition root: wires the layers together.
-  app: 9,
+  app: 10,
+};
+
+/**
+ * Files that still import upward while their owners rework them (the goods widgets take the cart
+ * from their pages; the registration form moves to features/). Temporary: empty this list once
+ * they have landed.
+ */
+const STILL_MOVING = {
+  widget: [
+    "^src/widget/goods/",
+    "^src/widget/goods_feed/",
+    "^src/widget/activity_floor/floor_kit\\.tsx$",
+    "^src/widget/catalogue/category_goods_cell\\.tsx$",
+    "^src/widget/register_form/",
+  ],
 };
 
 /** The composition root: it wires the layers together and may import any of them. */
@@ -39,7 +54,14 @@ const rankRules = [...new Set(Object.values(RANK))]
     name: `rank-${r}-imports-downward`,
     comment: `${folders((x) => x === r)} may import only folders of rank ${r} or below`,
     severity: "error",
-    from: { path: `^src/(${folders((x) => x === r)})/`, pathNot: [ROOT, TEST_SUPPORT] },
+    from: {
+      path: `^src/(${folders((x) => x === r)})/`,
+      pathNot: [
+        ROOT,
+        TEST_SUPPORT,
+        ...Object.keys(RANK).flatMap((f) => (RANK[f] === r ? (STILL_MOVING[f] ?? []) : [])),
+      ],
+    },
     to: { path: `^src/(${folders((x) => x > r)})/`, pathNot: ROOT },
   }));
 

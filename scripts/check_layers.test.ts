@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 
 const script = new URL("./check_layers.mjs", import.meta.url).pathname;
 
-/** A small tree that keeps every rule: one file per rank, two pages, the root. */
+/** A small tree that keeps every rule: one file per rank (a service over a widget), two pages, the root. */
 const CLEAN: Record<string, string> = {
   "tsconfig.json": JSON.stringify({
     compilerOptions: { baseUrl: ".", paths: { "@/*": ["src/*"] }, jsx: "react-jsx" },
@@ -17,9 +17,10 @@ const CLEAN: Record<string, string> = {
   "src/routes/router.ts": 'import { page } from "@/base/page";\nexport const Router = page;\n',
   "src/dio_util/client.ts": 'import { page } from "@/base/page";\nexport const client = page;\n',
   "src/dio_util/net_page.tsx": 'import { Router } from "@/routes/router";\nexport const NetPage = Router;\n',
-  "src/utils/rules.ts": 'import { client } from "@/dio_util/client";\nexport const rules = client;\n',
-  "src/widget/card.tsx": 'import { rules } from "@/utils/rules";\nexport const Card = rules;\n',
-  "src/features/cart/cart_core.ts": 'import { Card } from "@/widget/card";\nexport const core = Card;\n',
+  "src/widget/card.tsx": 'import { page } from "@/base/page";\nexport const Card = page;\n',
+  "src/utils/rules.ts":
+    'import { client } from "@/dio_util/client";\nimport { Card } from "@/widget/card";\nexport const rules = [client, Card];\n',
+  "src/features/cart/cart_core.ts": 'import { rules } from "@/utils/rules";\nexport const core = rules;\n',
   "src/modules/shop/one/one_controller.ts":
     'import { core } from "@/features/cart/cart_core";\nconst view = () => import("./one_sheets");\nexport const C = [core, view];\n',
   "src/modules/shop/one/one_sheets.tsx": 'import { Card } from "@/widget/card";\nexport const S = Card;\n',
@@ -62,10 +63,22 @@ describe("the layer check", { timeout: 30_000 }, () => {
   it.each([
     [
       "rank-6-imports-downward",
-      { "src/utils/up.ts": 'import { core } from "@/features/cart/cart_core";\nexport const up = core;\n' },
+      { "src/widget/up.tsx": 'import { rules } from "@/utils/rules";\nexport const Up = rules;\n' },
+    ],
+    [
+      "rank-6-imports-downward",
+      { "src/widget/up.ts": 'export const load = () => import("@/utils/rules");\n' },
+    ],
+    [
+      "rank-6-imports-downward",
+      { "src/channels/im.ts": 'import { rules } from "@/utils/rules";\nexport const im = rules;\n' },
     ],
     [
       "rank-7-imports-downward",
+      { "src/utils/up.ts": 'import { core } from "@/features/cart/cart_core";\nexport const up = core;\n' },
+    ],
+    [
+      "rank-8-imports-downward",
       {
         "src/features/cart/up.ts": 'import { V } from "@/modules/shop/two/two_view";\nexport const up = V;\n',
       },

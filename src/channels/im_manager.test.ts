@@ -7,7 +7,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { liveImWeb } from "@/platform/live_im";
-import { LogoutHooks } from "@/utils/qw_common_logic_util";
+import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { ImManager, registerImLogout } from "./im_manager";
 import { LiveIMPlugin } from "./live_im_plugin";
 

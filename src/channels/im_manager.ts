@@ -6,7 +6,7 @@ import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, mapOf as map, textOf as str } from "@/dio_util/reply";
-import { LogoutHooks } from "@/utils/qw_common_logic_util";
+import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { LiveIMPlugin } from "./live_im_plugin";
 
 /** IM credentials and login: fetched from the live-stream service, handed to the IM module. */

@@ -4,7 +4,7 @@ import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { type RouteDef, Router } from "@/routes/router";
 import { installClientHooks } from "@/utils/install_client_hooks";
-import { LogoutHooks } from "@/utils/qw_common_logic_util";
+import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { call } from "./call";
 import { ClientHooks } from "./client_hooks";
 import { DioUrl, Host } from "./dio_url";

@@ -7,7 +7,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Api } from "@/dio_util/endpoints";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { CarManage } from "./car_manage";
-import { LogoutHooks } from "./qw_common_logic_util";
+import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {

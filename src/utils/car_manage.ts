@@ -7,7 +7,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, parseWhole } from "@/dio_util/reply";
 import { type CartReply, cartReplyOf, validCartLines } from "@/entity/cart_reply";
-import { LogoutHooks } from "@/utils/qw_common_logic_util";
+import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { lazyView } from "@/base/lazy_view";
 
 export const OperateType = { add: 1, minus: 2, input: 3 } as const;

@@ -5,7 +5,7 @@ import { Api } from "@/dio_util/endpoints";
 import { isMap, mapOf, textOf } from "@/dio_util/reply";
 import { onResetAll } from "@/platform/reset_registry";
 import { AppCode } from "./app_code";
-import { LogoutHooks } from "./qw_common_logic_util";
+import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 
 /** The bundle folders' code: only their clearing and sizing need it, never the start's module list. */
 const bundles = () => import("@/basekit/hotload/bundle_store");

@@ -13,7 +13,7 @@ import { imSerial } from "@/channels/im_room_session";
 import { LiveIMPlugin } from "@/channels/live_im_plugin";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 import { RoomDetailAhead } from "@/utils/live_room_ahead";
-import { uuidV4 } from "@/utils/uuid";
+import { uuidV4 } from "@/basekit/utils/uuid";
 import { WechatHelper } from "@/utils/wechat_helper";
 
 /** Which entry waits for the WeChat authorisation now running. */

@@ -6,7 +6,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { devConsole } from "@/dio_util/dev_console";
 import { AppCode } from "./app_code";
-import { uuidV4 } from "./uuid";
+import { uuidV4 } from "@/basekit/utils/uuid";
 import { Env } from "@/config/env";
 
 function debug(...args: unknown[]): void {

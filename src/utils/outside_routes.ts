@@ -4,7 +4,7 @@ import { parseUrl } from "@/utils/app_links";
 import { type RouteRequest, RouteGuard } from "@/routes/route_guard";
 import { StringUtils } from "@/utils/string_utils";
 
-export { withQuery } from "./url_query";
+export { withQuery } from "@/basekit/utils/url_query";
 
 export const APP_LINK_PREFIX = "QWHSApp:";
 

@@ -24,13 +24,3 @@ export function exchangeStateOf(v: unknown): number {
   if (!/^-?\d+$/.test(t)) return 0;
   return Number.parseInt(t, 10);
 }
-
-/** The button text of an exchange state. */
-export function exchangeText(state: number): string {
-  if (state <= 0) return "去兑换";
-  return (
-    ({ 1: "沃分不足", 2: "暂停兑换", 3: "库存不足", 4: "不可兑换", 5: "店铺异常" } as Record<number, string>)[
-      state
-    ] ?? "不可兑换"
-  );
-}

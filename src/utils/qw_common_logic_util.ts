@@ -5,55 +5,11 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { textOf } from "@/dio_util/reply";
-import { devConsole } from "@/dio_util/dev_console";
 import { Router } from "@/routes/router";
-import { uuidV4 } from "./uuid";
+import { LogoutHooks } from "@/basekit/utils/logout_hooks";
+import { uuidV4 } from "@/basekit/utils/uuid";
 import { ChannelManage, UMID_UNKNOWN } from "./channel_manage";
 import { phoneDeviceId } from "./device_id";
-
-export type LogoutStep = "analyticsSignOff" | "hotLoadCache" | "im" | "shopInfo" | "other";
-
-const STEP_ORDER: LogoutStep[] = ["analyticsSignOff", "hotLoadCache", "im", "shopInfo", "other"];
-
-/**
- * Services built elsewhere (analytics sign-off, the web-bundle cache, IM, the shop cache) register
- * what they must forget at logout. A failing hook never stops the logout.
- */
-export class LogoutHooks {
-  private static hooks = new Map<LogoutStep, Array<() => unknown>>();
-
-  static add(step: LogoutStep, fn: () => unknown): () => void {
-    const list = LogoutHooks.hooks.get(step) ?? [];
-    list.push(fn);
-    LogoutHooks.hooks.set(step, list);
-    return () => {
-      const l = LogoutHooks.hooks.get(step);
-      if (l)
-        LogoutHooks.hooks.set(
-          step,
-          l.filter((f) => f !== fn),
-        );
-    };
-  }
-
-  static async run(step: LogoutStep): Promise<void> {
-    for (const fn of LogoutHooks.hooks.get(step) ?? []) {
-      try {
-        await fn();
-      } catch (e) {
-        if (devConsole()) console.debug("logout step failed", step, e);
-      }
-    }
-  }
-
-  static get order(): readonly LogoutStep[] {
-    return STEP_ORDER;
-  }
-
-  static clearForTest(): void {
-    LogoutHooks.hooks.clear();
-  }
-}
 
 /**
  * Counts logouts. Work begun under one login (a reply on its way, the login and start-up sequences)

@@ -12,7 +12,8 @@ import {
 } from "./goods_parameter";
 import { Router } from "@/routes/router";
 import { PlatformActionHandle, PlatformActionType } from "./platform_action_handle";
-import { LogoutHooks, QWCommonLogicUtil } from "./qw_common_logic_util";
+import { LogoutHooks } from "@/basekit/utils/logout_hooks";
+import { QWCommonLogicUtil } from "./qw_common_logic_util";
 import { registerShopInfoLogout, ShopInfoManager } from "./shop_info_manager";
 import { askHomeAhead, dropHomeAhead } from "./start_ahead";
 

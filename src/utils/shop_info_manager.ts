@@ -4,7 +4,8 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, textOf } from "@/dio_util/reply";
-import { LoginSession, LogoutHooks } from "./qw_common_logic_util";
+import { LogoutHooks } from "@/basekit/utils/logout_hooks";
+import { LoginSession } from "./qw_common_logic_util";
 import { HomeAhead, StartAhead } from "./start_ahead";
 
 /** The store's own profile, kept for the pages that read it; forgotten at logout. */

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { issueToken } from "../../devserver/auth";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
-import { LogoutHooks } from "./qw_common_logic_util";
+import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { askHomeAhead, dropHomeAhead, HomeAhead, StartAhead } from "./start_ahead";
 
 let sim: Awaited<ReturnType<typeof startSim>>;

@@ -2,7 +2,8 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, textOf } from "@/dio_util/reply";
 import { onResetAll } from "@/platform/reset_registry";
-import { LoginSession, LogoutHooks } from "./qw_common_logic_util";
+import { LogoutHooks } from "@/basekit/utils/logout_hooks";
+import { LoginSession } from "./qw_common_logic_util";
 
 /** How long a reply asked ahead stays good for its reader. */
 const KEPT_MS = 10_000;

@@ -6,7 +6,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
 import { RsaUtil } from "./rsa_util";
 import { Format, StringUtils } from "./string_utils";
-import { NoSpaceFormatter, PrecisionLimitFormatter } from "./text_format_utils";
+import { NoSpaceFormatter, PrecisionLimitFormatter } from "@/basekit/utils/text_format_utils";
 import { simConfig } from "../../devserver/config";
 
 beforeEach(async () => {
@@ -124,30 +124,8 @@ describe("jumpUrl", () => {
   });
 });
 
-describe("videoAuthKey", () => {
-  it("re-signs the path with a fresh timestamp and random part; a URL without or with two auth_keys gives ''", () => {
-    const url = "https://video.qwhs-cdn.example/v/1.mp4?auth_key=1-2-0-abc&x=1";
-    const out = StringUtils.videoAuthKey(url);
-    const m =
-      /^https:\/\/video\.qwhs-cdn\.example\/v\/1\.mp4\?auth_key=(\d+)-([0-9a-f]{32})-0-([0-9a-f]{32})$/.exec(
-        out,
-      );
-    expect(m).not.toBeNull();
-    const [, ts, rand, hash] = m!;
-    const want = forge.md.md5
-      .create()
-      .update(forge.util.encodeUtf8(`/v/1.mp4-${ts}-${rand}-0-${simConfig.cdnSignKey}`));
-    expect(hash).toBe(want.digest().toHex());
-    expect(StringUtils.videoAuthKey("https://video.qwhs-cdn.example/v/1.mp4")).toBe("");
-    expect(StringUtils.videoAuthKey("https://x/a?auth_key=1?auth_key=2")).toBe("");
-  });
-});
-
 describe("text utilities", () => {
-  it("time, counts and Chinese detection", () => {
-    expect(StringUtils.millsecToHMS(3_723_000)).toBe("01:02:03");
-    expect(StringUtils.millsecToHMS(0)).toBe("00:00:00");
-    expect(StringUtils.millsecToHMS(360_000_000)).toBe("100:00:00");
+  it("counts and Chinese detection", () => {
     expect([12345, 9999, 150_000_000, 0, -3, 10_000].map(Format.formatLargeNumber)).toEqual([
       "1.23万",
       "9999",

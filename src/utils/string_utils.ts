@@ -1,14 +1,8 @@
 import { AppMode } from "@/base/app_mode";
-import { md5 } from "@noble/hashes/legacy.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { DioUrl, originOf } from "@/dio_util/dio_url";
-import { DEBUG_CONSOLE, Env } from "@/config/env";
-import { uuidV4 } from "./uuid";
-import { twoDigits as two } from "@/basekit/utils/date_text";
-
-export { uuidV4 };
+import { DEBUG_CONSOLE } from "@/config/env";
 
 function debug(...args: unknown[]): void {
   if (DEBUG_CONSOLE) console.debug(...args);
@@ -42,35 +36,8 @@ export class StringUtils {
     return out;
   }
 
-  /** A short-video address signed again for the CDN; the empty text unless it holds one "?auth_key=". */
-  static videoAuthKey(url: string): string {
-    const text = String(url ?? "");
-    const marker = "?auth_key=";
-    const first = text.indexOf(marker);
-    if (first < 0 || text.indexOf(marker, first + 1) >= 0) return "";
-    const cdnOrigin = Env.cdnOrigin;
-    const key = Env.cdnSignKey;
-    const ts = String(Date.now());
-    const stripped = cdnOrigin ? text.split(cdnOrigin).join("") : text;
-    const path = stripped.slice(
-      0,
-      stripped.indexOf(marker) >= 0 ? stripped.indexOf(marker) : stripped.length,
-    );
-    const rand = uuidV4().replace(/-/g, "");
-    const hash = bytesToHex(md5(utf8ToBytes(`${path}-${ts}-${rand}-0-${key}`)));
-    return `${text.slice(0, first)}${marker}${ts}-${rand}-0-${hash}`;
-  }
-
   static containsChinese(text: string): boolean {
     return /[\u4e00-\u9fff]/.test(String(text ?? ""));
-  }
-
-  static millsecToHMS(ms: number): string {
-    const n = Math.trunc(Number(ms) || 0);
-    if (n < 1) return "00:00:00";
-    const hours = Math.trunc(n / 3_600_000);
-    const s = Math.trunc(n / 1000) - hours * 3600;
-    return `${two(hours)}:${two(Math.trunc(s / 60))}:${two(s % 60)}`;
   }
 
   /** The lines printLong writes (kept apart so they can be checked). */

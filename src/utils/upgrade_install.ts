@@ -91,6 +91,7 @@ export async function _startDownload(force: number, explain: string, link: strin
 export function _showProgressDialog(force: number, explain: string): void {
   const token = upgradeState.downloadCancelToken;
   const handle = showUpgradeProgress(explain, {
+    download: upgradeState.download,
     backDismiss: force === 0,
     onAction: () => {
       if (upgradeState.download.value.buttonText === BUTTON_INSTALL) void _install();

@@ -2,6 +2,7 @@ import { onResetAll } from "@/platform/reset_registry";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { MiniProgramType } from "@/base/constant";
 import { type WeChatImage, type WeChatResponse, WeChatSdk } from "@/platform/wechat";
+import { weChatImage } from "@/widget/share/wechat_image";
 import { Env } from "@/config/env";
 
 /** Deployment values: the registration id, its universal link and the platform's mini programs. */
@@ -23,19 +24,6 @@ export const WechatConfig = {
 };
 
 export type WeChatListener = (response: WeChatResponse) => void;
-
-/** A picture for the SDK: an address (suffix from the address) or bytes in memory (".jpeg"). */
-export function weChatImage(source: string | Uint8Array): WeChatImage {
-  if (typeof source === "string") {
-    const m = /\.([A-Za-z0-9]{2,5})(?:[?#].*)?$/.exec(source);
-    return { url: source, suffix: m ? `.${m[1].toLowerCase()}` : ".jpeg" };
-  }
-  let binary = "";
-  for (let i = 0; i < source.length; i += 0x8000) {
-    binary += String.fromCharCode(...source.subarray(i, i + 0x8000));
-  }
-  return { base64: btoa(binary), suffix: ".jpeg" };
-}
 
 /**
  * Every call of the app to WeChat. It adds no checks of its own: callers ask `isWeChatInstalled`
@@ -138,6 +126,6 @@ export class WechatHelper {
   }
 }
 
-export { MiniProgramType };
+export { MiniProgramType, weChatImage };
 
 onResetAll("wechatHelper", () => WechatHelper.resetForTest());

@@ -5,7 +5,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { dp } from "@/basekit/utils/screen";
 import { isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import type { SettleGoods, SettleShop } from "@/entity/settle_reply";
-import { NoSpaceFormatter } from "@/utils/text_format_utils";
+import { NoSpaceFormatter } from "@/basekit/utils/text_format_utils";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import { PriceWidget } from "@/widget/price/price_widget";

@@ -1,44 +1,18 @@
 import { Routes } from "@/routes/route_entries";
-import { LiveSourceType } from "@/base/enums";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { mapOf, textOf } from "@/dio_util/reply";
 import { NotificationAccess } from "@/platform/device_services";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
+import { isOwnLive, liveFacts } from "@/widget/live_card/live_facts";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 
 type Json = ReturnType<typeof mapOf>;
 
-/** What a live card reads of a live entry of the live lists. */
-export interface LiveEntryFacts {
-  own: boolean;
-  roomNo: string;
-  sessionNo: string;
-  state: number;
-  reserved: boolean;
-  replay: boolean;
-}
-
-/** An entry's "source" as a live kind: only 2 is the platform's own live; missing counts as 0. */
-export function isOwnLive(entry: unknown): boolean {
-  return LiveSourceType.getTypeByCode(parseWhole(mapOf(entry).source) ?? 0) === LiveSourceType.ziyan;
-}
-
-export function liveFacts(entry: unknown): LiveEntryFacts {
-  const room = mapOf(mapOf(entry).roomInfo);
-  const state = intOf(room.roomState, 0);
-  return {
-    own: isOwnLive(entry),
-    roomNo: textOf(room.roomNo),
-    sessionNo: textOf(room.sessionNo),
-    state,
-    reserved: room.subscribeFlag === true,
-    replay: state === 3 && intOf(room.videoSwitch, 0) === 1,
-  };
-}
+export { isOwnLive, type LiveEntryFacts, liveFacts } from "@/widget/live_card/live_facts";
 
 /** The replay page's arguments of a live entry. */
 export function replayArgsOf(entry: unknown): Record<string, string> {

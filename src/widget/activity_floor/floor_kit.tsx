@@ -12,8 +12,6 @@ import { pic } from "./floor_pieces";
 
 export type Json = ReturnType<typeof mapOf>;
 
-export { activityUrl, h5, openWeb } from "./floor_links";
-
 export { Placeholder, pic } from "./floor_pieces";
 
 export function money(v: unknown): string {

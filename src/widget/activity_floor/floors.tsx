@@ -5,17 +5,7 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { intOf, listOf, mapOf, textOf } from "@/widget/values";
 import { SectionCountdown } from "./activity_countdown_view";
-import {
-  AddButton,
-  CartBadge,
-  GrabCard,
-  hexColor,
-  money,
-  openWeb,
-  pic,
-  SoldOut,
-  skuSoldOut,
-} from "./floor_kit";
+import { AddButton, CartBadge, GrabCard, hexColor, money, pic, SoldOut, skuSoldOut } from "./floor_kit";
 import {
   burstLayout,
   dealRows,
@@ -42,6 +32,8 @@ export interface FloorHost {
   onGoodsTap(goods: Json): void;
   /** The floor's header link: its page, titled by the record's "jumpTitle" or the default. */
   openActivity(record: Json, defaultTitle: string): void;
+  /** A configured page as it stands ("jumpUrl" without a scene). */
+  openWeb(title: string, url: string): void;
 }
 
 /** Hot goods: a grid of lanes, or one sideways row. */
@@ -169,7 +161,7 @@ export function SalesFloor({ host, vo, testId }: { host: FloorHost; vo: Json; te
       {textOf(tab.headUrl) && <img className={styles.headPic} src={textOf(tab.headUrl)} alt="" />}
       <div
         className={styles.strip}
-        onClick={() => openWeb(textOf(tab.jumpTitle), textOf(tab.jumpUrl))}
+        onClick={() => host.openWeb(textOf(tab.jumpTitle), textOf(tab.jumpUrl))}
         role="presentation"
       />
       {l.mode === "grid" ? (

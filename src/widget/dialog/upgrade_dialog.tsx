@@ -1,6 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
-import { upgradeState } from "@/utils/upgrade_state";
+import type { Observable } from "@/basekit/utils/observable";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import { AnimatedZebraProgressBar } from "@/widget/progress/animated_zebra_progress_bar";
@@ -52,8 +52,23 @@ export function showUpgradeOffer(optional: boolean, explain: string, onAccept: (
   );
 }
 
-function ProgressContent({ explain, onAction }: { explain: string; onAction: () => void }): ReactNode {
-  const s = useSyncExternalStore(upgradeState.download.subscribe, upgradeState.download.getSnapshot);
+/** What the progress dialog shows of the download. */
+export interface DownloadProgress {
+  buttonText: string;
+  progressValue: number;
+  percentText: string;
+}
+
+function ProgressContent({
+  explain,
+  download,
+  onAction,
+}: {
+  explain: string;
+  download: Observable<DownloadProgress>;
+  onAction: () => void;
+}): ReactNode {
+  const s = useSyncExternalStore(download.subscribe, download.getSnapshot);
   return (
     <div className={styles.card} role="dialog" aria-label="下载新版本">
       <Head />
@@ -83,16 +98,24 @@ function ProgressContent({ explain, onAction }: { explain: string; onAction: () 
   );
 }
 
-/** The download's progress from `upgradeState.download`; its button calls `onAction`. */
+/** The download's progress as `download` tells it; its button calls `onAction`. */
 export function showUpgradeProgress(
   explain: string,
-  o: { backDismiss: boolean; onAction: () => void; onDismiss: () => void },
+  o: {
+    download: Observable<DownloadProgress>;
+    backDismiss: boolean;
+    onAction: () => void;
+    onDismiss: () => void;
+  },
 ): OverlayHandle {
-  return AppOverlay.show(() => <ProgressContent explain={explain} onAction={o.onAction} />, {
-    clickMaskDismiss: false,
-    backDismiss: o.backDismiss,
-    tag: "upgradeProgress",
-    scope: "app",
-    onDismiss: o.onDismiss,
-  });
+  return AppOverlay.show(
+    () => <ProgressContent explain={explain} download={o.download} onAction={o.onAction} />,
+    {
+      clickMaskDismiss: false,
+      backDismiss: o.backDismiss,
+      tag: "upgradeProgress",
+      scope: "app",
+      onDismiss: o.onDismiss,
+    },
+  );
 }

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/re
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { weChatWeb } from "@/platform/wechat";
+import { WechatHelper } from "@/utils/wechat_helper";
 import { GROUP_SHARE_TITLE, LinkShareView } from "./link_share_view";
 
 const LINK = "https://h5.example/group.html?orderNo=G9&token=T0KEN&isMerchant=true";
@@ -18,6 +19,7 @@ describe("link share sheet", () => {
     let closed = 0;
     render(
       <LinkShareView
+        wechat={WechatHelper._getInstance()}
         shareUrl={LINK}
         shareTitle={GROUP_SHARE_TITLE}
         image=""
@@ -44,7 +46,15 @@ describe("link share sheet", () => {
 
   it("without WeChat shows the notice and stays open", async () => {
     let closed = 0;
-    render(<LinkShareView shareUrl={LINK} shareTitle="t" copyLink={LINK} onDismiss={() => closed++} />);
+    render(
+      <LinkShareView
+        wechat={WechatHelper._getInstance()}
+        shareUrl={LINK}
+        shareTitle="t"
+        copyLink={LINK}
+        onDismiss={() => closed++}
+      />,
+    );
     fireEvent.click(screen.getByText("点击转发"));
     await waitFor(() => expect(AppOverlay.toastText).toBe("您的手机还没有安装微信"));
     expect(closed).toBe(0);

@@ -3,15 +3,27 @@ import { Capacitor } from "@capacitor/core";
 import { type ReactNode, useRef } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { WECHAT_NOT_INSTALLED, type WeChatImage } from "@/platform/wechat";
-import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { asset } from "@/widget/asset";
 import { shareSafeUrl } from "@/widget/share/share_safe_url";
+import { weChatImage } from "@/widget/share/wechat_image";
 import { SHARE_MASK } from "@/widget/share/share_view";
 import styles from "./link_share_view.module.css";
 
 export const GROUP_SHARE_TITLE = "【栖沃汇商】您的好友为您推荐超值拼单商品";
 
+/** What the sheet needs of WeChat (the app's helper in `utils/wechat_helper.ts`). */
+export interface LinkShareWeChat {
+  isWeChatInstalled(): Promise<boolean>;
+  shareWeChatWeb(
+    description: string,
+    thumbnail: WeChatImage | undefined,
+    title: string,
+    webPage: string,
+  ): Promise<void>;
+}
+
 export interface LinkShareProps {
+  wechat: LinkShareWeChat;
   shareUrl: string;
   shareTitle: string;
   image?: string;
@@ -29,9 +41,8 @@ export function thumbnailOf(image: string | undefined): WeChatImage {
 /** Shares the page to a WeChat chat; in a browser without WeChat, the system share sheet where there is one. */
 async function forward(p: LinkShareProps, dismiss: () => void): Promise<void> {
   const url = shareSafeUrl(p.shareUrl);
-  const wechat = WechatHelper._getInstance();
-  if (await wechat.isWeChatInstalled()) {
-    await wechat
+  if (await p.wechat.isWeChatInstalled()) {
+    await p.wechat
       .shareWeChatWeb(p.description ?? "", thumbnailOf(p.image), p.shareTitle, url)
       .catch(() => undefined);
     dismiss();

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
-import { openLiveEntry, liveFacts } from "@/utils/live_home/live_entry";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { mapOf, textOf } from "@/widget/values";
 import styles from "./live_card.module.css";
+import { liveFacts } from "./live_facts";
 import { LiveStateBars } from "./live_state_bars";
 import { PLACEHOLDER_WIDTH, stripSlots } from "./live_strip_layout";
 import { SmallLivePlayer } from "./small_live_player";
@@ -18,11 +18,14 @@ type Entry = Record<string, unknown>;
  */
 export function BannerLiveWidget({
   liveData,
+  onOpen,
   onSubscribe,
   itemWidth,
   margin = true,
 }: {
   liveData: Entry;
+  /** A tap on the card: enters the live or its replay. */
+  onOpen: (entry: Entry) => void;
   onSubscribe: (entry: Entry) => void;
   /** Width in design units. */
   itemWidth: number;
@@ -38,7 +41,7 @@ export function BannerLiveWidget({
     <div
       className={styles.card}
       style={{ width: dp(itemWidth), marginRight: margin ? undefined : 0 }}
-      onClick={() => openLiveEntry(liveData)}
+      onClick={() => onOpen(liveData)}
       role="presentation"
       data-testid="live-card"
       data-room={f.roomNo}
@@ -96,10 +99,12 @@ function Placeholder(): ReactNode {
 export function HorizontalListView({
   liveList,
   onMoreTap,
+  onOpen,
   onSubscribe,
 }: {
   liveList: readonly unknown[];
   onMoreTap: () => void;
+  onOpen: (entry: Entry) => void;
   onSubscribe: (entry: Entry) => void;
 }): ReactNode {
   const slots = stripSlots(liveList);
@@ -114,7 +119,13 @@ export function HorizontalListView({
         ) : s.kind === "placeholder" ? (
           <Placeholder key={`p${i}`} />
         ) : (
-          <BannerLiveWidget key={i} liveData={s.entry} onSubscribe={onSubscribe} itemWidth={s.width} />
+          <BannerLiveWidget
+            key={i}
+            liveData={s.entry}
+            onOpen={onOpen}
+            onSubscribe={onSubscribe}
+            itemWidth={s.width}
+          />
         ),
       )}
     </div>

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { exchangeText } from "@/utils/points_exchange";
 import { MyWidget } from "@/widget/my_widget";
 
 export interface ExchangeButtonProps {
@@ -9,6 +8,16 @@ export interface ExchangeButtonProps {
   width: number;
   height: number;
   fontSize: number;
+}
+
+/** The button text of an exchange state. */
+function exchangeText(state: number): string {
+  if (state <= 0) return "去兑换";
+  return (
+    ({ 1: "沃分不足", 2: "暂停兑换", 3: "库存不足", 4: "不可兑换", 5: "店铺异常" } as Record<number, string>)[
+      state
+    ] ?? "不可兑换"
+  );
 }
 
 /** "去兑换" as the theme button; every other state a grey outlined box that takes no taps. */

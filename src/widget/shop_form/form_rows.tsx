@@ -4,7 +4,7 @@ import type { GetCommonController } from "@/base/get_common_controller";
 import { Region } from "@/base/get_common_view";
 import { Env } from "@/config/env";
 import { DioUrl, originOf } from "@/dio_util/dio_url";
-import { NoSpaceFormatter } from "@/utils/text_format_utils";
+import { NoSpaceFormatter } from "@/basekit/utils/text_format_utils";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
@@ -23,7 +23,7 @@ import styles from "./shop_form.module.css";
 export const DIGITS = [InputFormatters.digitsOnly];
 const noSpace = new NoSpaceFormatter();
 export const NO_SPACE: InputFormatter[] = [(next, prev) => noSpace.formatEditUpdate(prev, next)];
-export { DOOR_SAMPLE, LICENCE_SAMPLE } from "@/utils/shop_form/sample_photos";
+export { DOOR_SAMPLE, LICENCE_SAMPLE } from "./sample_photos";
 /** A sample photo's address: the configured picture host, else the shop service's own origin. */
 export function sampleUrl(path: string): string {
   const host = Env.pictureHost || originOf(DioUrl.baseUrl);

@@ -5,7 +5,7 @@ import { dp } from "@/basekit/utils/screen";
 import { DEBUG_CONSOLE } from "@/config/env";
 import { type ConnectionKind, Connectivity } from "@/platform/device_services";
 import { type ListPlayer, PlayerInfo, PlayerState } from "@/platform/media_player";
-import { StringUtils } from "@/utils/string_utils";
+import { millsecToHMS } from "./video_text";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import styles from "./ali_videos_player_widget.module.css";
@@ -332,8 +332,8 @@ export function AliVideosPlayerWidget({
               className={styles.times}
               style={{ marginTop: dp(2), padding: `0 ${dp(5)}`, fontSize: dp(10) }}
             >
-              <span data-testid="replay-position">{StringUtils.millsecToHMS(position)}</span>
-              <span data-testid="replay-duration">{StringUtils.millsecToHMS(duration)}</span>
+              <span data-testid="replay-position">{millsecToHMS(position)}</span>
+              <span data-testid="replay-duration">{millsecToHMS(duration)}</span>
             </div>
           </div>
           <button

@@ -3,7 +3,7 @@ import { Constant } from "@/base/constant";
 import { dp } from "@/basekit/utils/screen";
 import { Connectivity } from "@/platform/device_services";
 import { type MediaPlayer, PlayerInfo } from "@/platform/media_player";
-import { StringUtils } from "@/utils/string_utils";
+import { videoAuthKey } from "./video_text";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { useAppLifecycle, useOwnPlayer, useVisibleFraction, whenPrepared } from "./media_hooks";
@@ -124,7 +124,7 @@ export function VideoPlayer({
       if (!playIfShown.current()) player.pause();
     };
     setup(videoUrl).catch(() => {
-      const again = StringUtils.videoAuthKey(videoUrl);
+      const again = videoAuthKey(videoUrl);
       if (!again || !mounted.current) return;
       // A second failure ends the attempts, without a message.
       setup(again).catch(() => {});

@@ -4,7 +4,7 @@ import { mapOf } from "@/dio_util/reply";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { PageDef, PageProps } from "@/routes/router";
 import { CustomKeyboard } from "@/widget/keyboard/custom_keyboard";
-import { GROUP_SHARE_TITLE, LinkShareView } from "@/widget/link_share/link_share_view";
+import { GROUP_SHARE_TITLE, showLinkShare } from "@/utils/link_share";
 import { PasscodeView } from "@/widget/passcode/passcode_view";
 import { PreloadPageView } from "@/widget/preload_page_view/preload_page_view";
 import { QWActiveToastUtil } from "@/widget/reward/qw_active_toast_util";
@@ -205,7 +205,7 @@ function Widgets2Body({ c }: { c: Widgets2Controller }): ReactNode {
             type="button"
             className={styles.btn}
             onClick={() =>
-              LinkShareView.show({
+              showLinkShare({
                 shareUrl: "https://h5.qwhs.example/group?orderNo=G1&token=SECRET-TOKEN",
                 shareTitle: GROUP_SHARE_TITLE,
                 image: "",

@@ -20,7 +20,7 @@ import { liveMainBannerWidgetFor2 } from "@/widget/live_card/live_main_banner";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { intOf, mapOf, textOf } from "@/widget/values";
-import { openWeb, activityUrl } from "@/widget/activity_floor/floor_kit";
+import { openWeb, activityUrl } from "@/features/home/floor_links";
 import { QWLiveHomeBinding } from "./live_home_binding";
 import { QWLiveHomeController } from "./live_home_controller";
 import styles from "./live_home.module.css";
@@ -88,6 +88,7 @@ export function OperatorInfoWidget({ info, onTap }: { info: Json; onTap: () => v
 function floorHost(c: C): FloorHost {
   return {
     onGoodsTap: (g) => c.toGoodsDetails(g),
+    openWeb,
     openActivity: (rec, title) =>
       openWeb(
         textOf(rec.jumpTitle) || title,
@@ -163,6 +164,7 @@ function Top({ c }: { c: C }): ReactNode {
                 <HorizontalListView
                   liveList={c.generalSourceSite}
                   onMoreTap={() => c.openAllLives()}
+                  onOpen={openLiveEntry}
                   onSubscribe={(e) =>
                     void c.onClickSubscribeLivePlan(e, mapOf(e.roomInfo).subscribeFlag === true)
                   }

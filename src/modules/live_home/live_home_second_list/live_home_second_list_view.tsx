@@ -60,6 +60,7 @@ function Body({ c }: { c: C }): ReactNode {
                       <BannerLiveWidget
                         key={`${String(mapOf(e.roomInfo).roomNo)}-${i}`}
                         liveData={e}
+                        onOpen={openLiveEntry}
                         itemWidth={CARD_WIDTH}
                         margin={false}
                         onSubscribe={(x) => void c.onClickSubscribeLivePlan(x, reservedOf(x))}

@@ -15,7 +15,7 @@ import { HomeApi } from "./home_api";
 import { HomePopups } from "./popups/home_popups";
 import { runOut } from "@/widget/activity_floor/activity_status";
 import { BANNER_WIDTH, bannerPictureUrl, SECOND_BANNER_SHAPE } from "@/features/home/banner_pictures";
-import { activityUrl, h5, openWeb } from "@/widget/activity_floor/floor_links";
+import { activityUrl, h5, openWeb } from "@/features/home/floor_links";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";

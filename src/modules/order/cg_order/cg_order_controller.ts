@@ -19,7 +19,7 @@ import { OrderCountdown, groupCountdownText, payCountdownText } from "@/utils/or
 import { PackageReceipt } from "@/features/order/package_receipt";
 import { StringUtils } from "@/utils/string_utils";
 import { MyDialog } from "@/widget/dialog/my_dialog";
-import { GROUP_SHARE_TITLE, LinkShareView } from "@/widget/link_share/link_share_view";
+import { GROUP_SHARE_TITLE, showLinkShare } from "@/utils/link_share";
 import { MyWidget } from "@/widget/my_widget";
 import { type OrderDetail, orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
@@ -385,7 +385,7 @@ export class CGOrderController extends GetCommonController {
       `${DioUrl.htmlUrl}/frontend/h5-business-activity/group-sharing-page.html?shopId=${q(shopId) || "-1"}` +
       `&isLogin=true&isForceRefresh=true&activeId=${q(o.groupActivityId)}&modelId=${q(o.groupRuleId)}` +
       `&sharePersonShopId=${q(userInfo().shop_id)}`;
-    LinkShareView.show({
+    showLinkShare({
       shareUrl: link,
       copyLink: link,
       shareTitle: textOf(goods.title, ""),

@@ -12,7 +12,7 @@ import { isGroupOrder } from "@/utils/order_list_rules";
 import { PackageReceipt } from "@/features/order/package_receipt";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { StringUtils } from "@/utils/string_utils";
-import { GROUP_SHARE_TITLE, LinkShareView } from "@/widget/link_share/link_share_view";
+import { GROUP_SHARE_TITLE, showLinkShare } from "@/utils/link_share";
 import { showAuditDialog } from "@/widget/dialog/audit_dialog";
 import { MyWidget } from "@/widget/my_widget";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
@@ -210,7 +210,7 @@ export class OrderCardActions {
       `${DioUrl.htmlUrl}/frontend/h5-business-activity/group-sharing-page.html?shopId=${q(shopId) || "-1"}` +
       `&isLogin=true&isForceRefresh=true&activeId=${q(d.entry.groupActivityId)}&modelId=${q(d.entry.groupRuleId)}` +
       `&sharePersonShopId=${q(userInfo().shop_id)}`;
-    LinkShareView.show({
+    showLinkShare({
       shareUrl: link,
       copyLink: link,
       shareTitle: GROUP_SHARE_TITLE,

@@ -9,7 +9,7 @@ import { Router } from "@/routes/router";
 import { HotLoadManager } from "@/utils/hot_load_manager";
 import { freshStore, settled, simPost, top, until } from "@/utils/home_test_kit";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
-import { LogoutHooks } from "@/utils/qw_common_logic_util";
+import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { WebPageHotLoadController } from "./webpage_hotload_controller";
 
 let sim: Awaited<ReturnType<typeof startSim>>;

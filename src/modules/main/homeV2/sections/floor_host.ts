@@ -1,3 +1,4 @@
+import { openWeb } from "@/features/home/floor_links";
 import type { FloorHost } from "@/widget/activity_floor/floors";
 import type { HomeControllerV2 } from "../home_v2_controller";
 
@@ -6,5 +7,6 @@ export function homeFloorHost(c: HomeControllerV2): FloorHost {
   return {
     onGoodsTap: (g) => c.onPlatformGoodsClick(g),
     openActivity: (rec, title) => c.openActivity(rec, title),
+    openWeb,
   };
 }

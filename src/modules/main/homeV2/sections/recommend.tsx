@@ -3,7 +3,7 @@ import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import type { HomeControllerV2 } from "../home_v2_controller";
-import { openWeb } from "@/widget/activity_floor/floor_links";
+import { openWeb } from "@/features/home/floor_links";
 import { pic } from "@/widget/activity_floor/floor_pieces";
 import { cutFive, squareBlocks, squarePicture } from "@/widget/activity_floor/top_layout";
 import styles from "./sections.module.css";

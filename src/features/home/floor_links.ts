@@ -1,5 +1,5 @@
 import { DioUrl } from "@/dio_util/dio_url";
-import { withQuery } from "@/utils/url_query";
+import { withQuery } from "@/basekit/utils/url_query";
 import { textOf } from "@/dio_util/reply";
 
 // The floors' links, apart from their views, so page logic opens them without loading a view. The
