@@ -8,8 +8,9 @@ const RANK = {
   basekit: 2,
   base: 3,
   routes: 4,
-  dio_util: 5,
+  // Records and their readers sit below the endpoints that read replies into them.
   entity: 5,
+  dio_util: 5.5,
   widget: 6,
   channels: 6,
   utils: 7,

@@ -26,47 +26,10 @@ export const FAILURE_MESSAGES: Record<FailureKind, string> = {
   unknown: "网络异常,请检查网络后重试",
 };
 
-/** A plain JSON object (not a list, not null). */
-export function isMap(v: unknown): v is Json {
-  return v !== null && typeof v === "object" && !Array.isArray(v);
-}
+import { isMap, type Json, listOf, mapOf, parseWhole } from "../entity/json_values";
 
-/** A JSON object as it came: every value is read field by field. The one such type of the app. */
-export type Json = Record<string, unknown>;
-
-/** A map read leniently: anything that is not a plain object gives {}. */
-export function mapOf(v: unknown): Json {
-  return isMap(v) ? v : {};
-}
-
-/** A list read leniently: anything that is not an array gives []. */
-export function listOf<T = unknown>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : [];
-}
-
-/**
- * The text form of a scalar as the server sent it: a text stays itself, numbers and booleans are
- * written out; null, undefined, maps and lists give the fallback (never "[object Object]").
- */
-export function textOf(v: unknown, fallback = ""): string {
-  if (typeof v === "string") return v;
-  if (typeof v === "number" || typeof v === "bigint" || typeof v === "boolean") return String(v);
-  return fallback;
-}
-
-/** A whole number from a number or its text form ("3", 3, " 3 "); anything else gives null. */
-export function parseWhole(v: unknown): number | null {
-  if (typeof v !== "number" && typeof v !== "string") return null;
-  const t = textOf(v).trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number.parseInt(t, 10);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** A whole number read leniently, the fallback when there is none (quantities, flags). */
-export function intOf(v: unknown, fallback = 0): number {
-  return parseWhole(v) ?? fallback;
-}
+// The field readers live with the records (entity/), which sit below the endpoints that use them.
+export { intOf, isMap, type Json, listOf, mapOf, parseWhole, textOf } from "../entity/json_values";
 
 /**
  * Reads a success's "data" into the record its endpoint answers; `undefined` when the reply lacks

@@ -1,4 +1,4 @@
-import { intOf, type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, type Json, listOf, mapOf, textOf } from "@/entity/json_values";
 import { type Id, idField, type Money, moneyField, recordsOf, wholeField } from "./reply_fields";
 
 /**

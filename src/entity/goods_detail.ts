@@ -1,4 +1,4 @@
-import { isMap, type Json, listOf, textOf } from "@/dio_util/reply";
+import { isMap, type Json, listOf, textOf } from "@/entity/json_values";
 import { type Id, idField, type Money, moneyField, recordsOf, wholeField } from "./reply_fields";
 
 /**

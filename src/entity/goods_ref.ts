@@ -1,4 +1,4 @@
-import { mapOf } from "@/dio_util/reply";
+import { mapOf } from "@/entity/json_values";
 import { isSelfRunShop, SELF_RUN_SHOP_ID } from "./shop";
 
 /**

@@ -1,8 +1,8 @@
-import { type Json, isMap } from "@/dio_util/reply";
+import { type Json, isMap } from "@/entity/json_values";
 
 /**
  * Strict readers for model classes: a field of the wrong type fails the whole record. Replies
- * themselves are read leniently by `@/dio_util/reply`; these read what a model demands of them.
+ * themselves are read leniently by `@/entity/json_values`; these read what a model demands of them.
  */
 
 /** A reply that cannot be read as the record the caller asked for. */

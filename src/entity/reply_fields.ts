@@ -1,4 +1,4 @@
-import { isMap, listOf, parseWhole } from "@/dio_util/reply";
+import { isMap, listOf, parseWhole } from "@/entity/json_values";
 
 /**
  * Field readers of the typed reply records: each gives the field's type or nothing (undefined),

@@ -1,4 +1,4 @@
-import { intOf, isMap, type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, isMap, type Json, listOf, mapOf, textOf } from "@/entity/json_values";
 import { type Id, idField, type Money, moneyField, recordsOf, wholeField } from "./reply_fields";
 
 /**

@@ -1,4 +1,4 @@
-import { parseWhole } from "@/dio_util/reply";
+import { parseWhole } from "@/entity/json_values";
 
 /** The platform's self-run shop: its goods, prices and orders follow rules of their own. */
 export const SELF_RUN_SHOP_ID = 953;
