@@ -10,9 +10,14 @@ import {
   secondTabActiveOf,
 } from "@/entity/home_content";
 import { BANNER_WIDTH, bannerPictureUrl, SECOND_BANNER_SHAPE } from "@/features/home/banner_pictures";
+import { type DioReply, textOf } from "@/dio_util/reply";
+import { HomeAhead, StartAhead } from "@/utils/start_ahead";
 import { ActivePaging } from "./active_paging";
 import { HomeApi } from "./home_api";
 import { type HomePartHost, HomeRegion } from "./home_regions";
+
+/** The shop status of a delisted shop. */
+export const DELISTED = "30";
 
 /** A goods box of a paged section on the first inner page: its top and height in scroll units. */
 export interface SectionBox {
@@ -60,6 +65,22 @@ export class HomeSections {
     if (this.belowFoldShown || this.host.isClosed) return;
     this.belowFoldShown = true;
     this.host.update([HomeRegion.firstTab, HomeRegion.feed, HomeRegion.supplierList]);
+  }
+
+  /**
+   * The first tab's contents asked ahead by the start, when both are in (and the status beside them
+   * is in and does not say delisted) as the tab is made: read before its first drawing. The start
+   * then takes the same replies and draws nothing again. Answers the resource content read.
+   */
+  readContentIn(): HomeResource | undefined {
+    const status = StartAhead.came(HomeAhead.shopInfo);
+    const resource = StartAhead.came(HomeAhead.firstTabResource) as DioReply<HomeResource> | undefined;
+    const active = StartAhead.came(HomeAhead.firstTabActive) as DioReply<HomeActive> | undefined;
+    if (status === undefined || !status.ok || textOf(status.dataMap.status) === DELISTED) return undefined;
+    if (resource === undefined || !resource.ok || active === undefined || !active.ok) return undefined;
+    this.readResource(resource.record);
+    this.readActive(active.record);
+    return resource.record;
   }
 
   /** The resource content read; the caller draws it. */

@@ -5,6 +5,7 @@ import { freshStore, settled, simForFile, simPost, until } from "@/utils/home_te
 import { ActivePaging } from "./active_paging";
 import { Api } from "@/dio_util/endpoints";
 import { listOf, readReply } from "@/dio_util/reply";
+import { askHomeAhead, HomeAhead, StartAhead } from "@/utils/start_ahead";
 import { HomeApi } from "./home_api";
 import { ACTIVE_WAIT_MS, HomeControllerV2 } from "./home_v2_controller";
 
@@ -106,6 +107,33 @@ describe("start-up", () => {
       expect(drawn[0]).toEqual(together ? [1, 1] : [1, -1]);
     },
   );
+
+  it("contents asked ahead that are in as the tab is made are read before its first drawing, and drawn no second time", async () => {
+    await freshStore();
+    await askHomeAhead();
+    await until(() =>
+      [HomeAhead.firstTabResource, HomeAhead.firstTabActive].every((k) => StartAhead.came(k)?.ok),
+    );
+    c = new HomeControllerV2();
+    let redraws = 0;
+    c.subscribeUpdates(() => redraws++, "_firstTab");
+    c.onInit();
+    expect([c.sections.resource.hasResource, c.sections.active.hasSalesGoods]).toEqual([1, 1]);
+    await until(() => c!.goodsList.length > 0 && c!.supplierList.length > 0);
+    expect(redraws).toBe(0);
+    expect(c.feedBanners).toHaveLength(await served.thirdBanners());
+  });
+
+  it("contents asked ahead but still on their way are drawn when they come", async () => {
+    await freshStore();
+    const body = { code: 0, msg: "", data: { hasResource: 1 } };
+    await scriptFailure(sim.origin, { path: Api.home.firstTabResource.path, body, delayMs: 200, times: 1 });
+    void askHomeAhead();
+    c = new HomeControllerV2();
+    c.onInit();
+    expect(c.sections.resource.hasResource).toBe(-1);
+    await until(() => c!.sections.resource.hasResource === 1 && c!.goodsList.length > 0);
+  });
 
   it("a delisted shop asks for nothing after its status", async () => {
     await freshStore();

@@ -12,11 +12,9 @@ import { HomeAhead, StartAhead } from "@/utils/start_ahead";
 import { HomeApi } from "./home_api";
 import { HomeFeed } from "./home_feed";
 import { HomeRegion, within } from "./home_regions";
-import { HomeSections } from "./home_sections_model";
+import { DELISTED, HomeSections } from "./home_sections_model";
 import { HomePopups } from "./popups/home_popups";
 import { SectionActions } from "./section_actions";
-
-export const DELISTED = "30";
 
 export const REFRESH_DELAY_MS = 3000;
 /** At start, how long the resource content's drawing waits for the active content's reply beside it. */
@@ -76,6 +74,9 @@ export class HomeControllerV2 extends GetCommonController {
   onInit(): void {
     super.onInit();
     void CarManage._getInstance().ensureCartList();
+    // Contents asked ahead that are in already: "/main" is drawn with its sections.
+    const ahead = this.sections.readContentIn();
+    if (ahead) this.feed.setBanners(ahead.thirdBannerList);
     void this.start();
   }
 
@@ -103,7 +104,7 @@ export class HomeControllerV2 extends GetCommonController {
     const resource = this._firstTabResourceContent(aheadResource, async () => {
       const res = await within(this, active, ACTIVE_WAIT_MS);
       if (res === undefined || !res.ok) return;
-      this.sections.readActive(res.record);
+      if (res.record !== this.sections.active) this.sections.readActive(res.record);
       activeRead = true;
     });
     await resource.read;
@@ -343,11 +344,13 @@ export class HomeControllerV2 extends GetCommonController {
     const read = (async () => {
       const res = await (asked ? this.track(asked) : this.request((s) => HomeApi.firstTabResource(s)));
       if (res.ok) {
+        // Read and drawn already when it was in as the tab was made.
+        const drawn = res.record === this.sections.resource;
         this.sections.readResource(res.record);
         this.feed.setBanners(res.record.thirdBannerList);
         if (beforeDraw) await beforeDraw();
         // The feed too: its banner tile comes from this content.
-        this.update([HomeRegion.firstTab, HomeRegion.topTabsView, HomeRegion.feed]);
+        if (!drawn) this.update([HomeRegion.firstTab, HomeRegion.topTabsView, HomeRegion.feed]);
         this.sections.measureSecondBanner();
       } else {
         AppOverlay.showToast(res.msg);
