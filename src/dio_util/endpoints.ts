@@ -1,6 +1,7 @@
 import type { Family } from "./dio_url";
 import { cartReplyOf } from "@/entity/cart_reply";
 import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
+import { homeActiveOf, homeResourceOf, secondTabActiveOf, secondTabResourceOf } from "@/entity/home_content";
 import { orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
 import { CONFIRM_FAILED, settleDocumentOf } from "@/entity/settle_reply";
 import { dataList, dataMap, isMap, type ReplyReader, recordOf } from "./reply";
@@ -258,10 +259,18 @@ export const Api = {
     indexInfo: get("baseUrl", "/api/qwshop/merchant/new/index/indexInfo"),
     shopIndexQW: get("baseUrl", "/api/qwshop/merchant/index/shopIndexQW"),
     couponList: post("baseUrl", "/api/qwshop/merchant/procure/coupon/center/couponList"),
-    firstTabResource: get("baseUrl", "/api/qwshop/merchant/new/index/firstTab/resource/content"),
-    firstTabActive: get("baseUrl", "/api/qwshop/merchant/new/index/firstTab/active/content"),
-    secondTabResource: get("baseUrl", "/api/qwshop/merchant/new/index/secondTab/resource/content"),
-    secondTabActive: get("baseUrl", "/api/qwshop/merchant/new/index/secondTab/active/content"),
+    firstTabResource: get("baseUrl", "/api/qwshop/merchant/new/index/firstTab/resource/content", {
+      read: recordOf(homeResourceOf),
+    }),
+    firstTabActive: get("baseUrl", "/api/qwshop/merchant/new/index/firstTab/active/content", {
+      read: recordOf(homeActiveOf),
+    }),
+    secondTabResource: get("baseUrl", "/api/qwshop/merchant/new/index/secondTab/resource/content", {
+      read: recordOf(secondTabResourceOf),
+    }),
+    secondTabActive: get("baseUrl", "/api/qwshop/merchant/new/index/secondTab/active/content", {
+      read: recordOf(secondTabActiveOf),
+    }),
     goodsShelves: post("baseUrl", "/api/qwshop/merchant/new/index/goods/shelves", { param: true, ...record }),
     /** The body goes out flat, not in "param". */
     activeGoodsList: post("baseUrl", "/api/qwshop/merchant/seckill/active/basic/activeGoodsList"),

@@ -14,6 +14,8 @@ interface Ahead {
   epoch: number;
   at: number;
   reply: Promise<DioReply>;
+  /** The reply once it has come. */
+  came?: DioReply;
 }
 const asked = new Map<string, Ahead>();
 let logoutRegistered = false;
@@ -30,7 +32,11 @@ export const StartAhead = {
       LogoutHooks.add("shopInfo", () => asked.clear());
     }
     const reply = send();
-    asked.set(key, { epoch: LoginSession.epoch, at: Date.now(), reply });
+    const a: Ahead = { epoch: LoginSession.epoch, at: Date.now(), reply };
+    void reply.then((r) => {
+      a.came = r;
+    });
+    asked.set(key, a);
     return reply;
   },
 
@@ -44,6 +50,16 @@ export const StartAhead = {
     asked.delete(key);
     if (!a || a.epoch !== LoginSession.epoch || Date.now() - a.at >= KEPT_MS) return undefined;
     return a.reply;
+  },
+
+  /**
+   * The reply asked ahead under `key` when it has come already, without taking it (its reader still
+   * takes it once); undefined while on its way or when `take` would give none.
+   */
+  came(key: string): DioReply | undefined {
+    const a = asked.get(key);
+    if (!a || a.epoch !== LoginSession.epoch || Date.now() - a.at >= KEPT_MS) return undefined;
+    return a.came;
   },
 
   drop(...keys: string[]): void {

@@ -4,6 +4,7 @@ import { afterEach, expect, it, vi } from "vitest";
 import { HomeControllerV2 } from "@/modules/main/homeV2/home_v2_controller";
 import { FirstTabBanner1, FirstTabBanner2 } from "@/modules/main/homeV2/sections/banners";
 import { warmFirstBanners } from "./banner_pictures";
+import { showContent } from "@/modules/main/homeV2/sections_test_state";
 
 afterEach(() => {
   cleanup();
@@ -33,7 +34,7 @@ it("the carousels' first pictures warmed from the content show in their first dr
   expect(asked).toHaveLength(2);
 
   const c = new HomeControllerV2();
-  Object.assign(c, { hasResource: 1, ...content, secondBannerHeight: 200 });
+  showContent(c, { hasResource: 1, ...content, secondBannerHeight: 200 });
   for (const Banner of [FirstTabBanner1, FirstTabBanner2]) {
     const { container } = render(<Banner c={c} />);
     const first = container.querySelector("[data-banner-pic] img") as HTMLImageElement;

@@ -6,7 +6,8 @@ import { intOf, mapOf, textOf } from "@/widget/values";
 import { HomeSections, loadBelowFold } from "./home_sections";
 import { Region } from "@/base/get_common_view";
 import { type PageEntry, PageEntryContext, PageHosting } from "@/base/page_host";
-import { HomeControllerV2, HomeRegion } from "./home_v2_controller";
+import { HomeRegion } from "./home_regions";
+import { HomeControllerV2 } from "./home_v2_controller";
 
 let c: HomeControllerV2 | null = null;
 // With the code of the sections below the first screen in (the app's case, files on the phone), a
@@ -23,8 +24,15 @@ it("a subsidy coupon being taken dims its 领取 in its own section's redraw, an
   c = new HomeControllerV2();
   c.onInit();
   // The whole start, so that nothing is still on its way when the test ends.
-  await until(() => c!.hasResource === 1 && c!.hasSalesGoods !== -1 && c!.supplierList.length > 0);
-  const coupon = c.couponList.map((x) => mapOf(x)).find((x) => intOf(x.couponState, 0) === 1);
+  await until(
+    () =>
+      c!.sections.resource.hasResource === 1 &&
+      c!.sections.active.hasSalesGoods !== -1 &&
+      c!.supplierList.length > 0,
+  );
+  const coupon = c.sections.resource.couponList
+    .map((x) => mapOf(x))
+    .find((x) => intOf(x.couponState, 0) === 1);
   expect(coupon).toBeDefined();
   const { container } = render(<HomeSections c={c} />);
   const section = () => container.querySelector<HTMLElement>('[data-section="_subsidyView"]');
@@ -32,15 +40,15 @@ it("a subsidy coupon being taken dims its 领取 in its own section's redraw, an
     [...(section()?.querySelectorAll<HTMLElement>("*") ?? [])].find((e) => e.textContent === "领取");
   expect(take()?.style.opacity ?? "1").toBe("1");
 
-  const contentBefore = c.couponList;
+  const contentBefore = c.sections.resource.couponList;
   let taking!: Promise<void>;
   act(() => {
-    taking = c!.receiveCoupon(intOf(coupon!.id, 0), textOf(coupon!.activityNo));
+    taking = c!.actions.receiveCoupon(intOf(coupon!.id, 0), textOf(coupon!.activityNo));
   });
   expect(take()?.style.opacity).toBe("0.6");
   await act(() => taking);
   // The reply's reload brings the content again, with the coupon's new state.
-  await until(() => c!.couponList !== contentBefore);
+  await until(() => c!.sections.resource.couponList !== contentBefore);
 });
 
 it.each([
@@ -50,7 +58,12 @@ it.each([
   await freshStore();
   c = new HomeControllerV2();
   c.onInit();
-  await until(() => c!.hasResource === 1 && c!.hasSalesGoods !== -1 && c!.supplierList.length > 0);
+  await until(
+    () =>
+      c!.sections.resource.hasResource === 1 &&
+      c!.sections.active.hasSalesGoods !== -1 &&
+      c!.supplierList.length > 0,
+  );
   const rect = vi
     .spyOn(HTMLElement.prototype, "getBoundingClientRect")
     .mockReturnValue({ bottom, top: 0, height: bottom } as DOMRect);
@@ -78,7 +91,7 @@ it.each([
     );
     expect(inFirstFrame).toBe(atOnce);
     await act(() => until(() => ids().includes("_localExplosive")));
-    expect(c.belowFoldShown).toBe(true);
+    expect(c.sections.belowFoldShown).toBe(true);
   } finally {
     rect.mockRestore();
   }
@@ -88,7 +101,12 @@ it("a page opened over the home keeps the sections below the first screen waitin
   await freshStore();
   c = new HomeControllerV2();
   c.onInit();
-  await until(() => c!.hasResource === 1 && c!.hasSalesGoods !== -1 && c!.supplierList.length > 0);
+  await until(
+    () =>
+      c!.sections.resource.hasResource === 1 &&
+      c!.sections.active.hasSalesGoods !== -1 &&
+      c!.supplierList.length > 0,
+  );
   const rect = vi
     .spyOn(HTMLElement.prototype, "getBoundingClientRect")
     .mockReturnValue({ bottom: 2000, top: 0, height: 2000 } as DOMRect);
@@ -132,15 +150,15 @@ it("the second tab's seckill that comes before the sections below the first scre
   const home = c;
   const firstTabRedraws = vi.spyOn(home, "update");
   home.onInit();
-  await until(() => Object.keys(home.secKillActive).length > 0);
+  await until(() => Object.keys(home.sections.second.secKillActive).length > 0);
   // Nothing it shows is built yet: no redraw of the sections for it.
-  expect(home.belowFoldShown).toBe(false);
+  expect(home.sections.belowFoldShown).toBe(false);
   expect(firstTabRedraws.mock.calls.filter(([ids]) => String(ids) === HomeRegion.firstTab)).toHaveLength(0);
   const { container } = render(
     <Region c={home} id={HomeRegion.firstTab}>
       {() => <HomeSections c={home} />}
     </Region>,
   );
-  await act(() => until(() => home.belowFoldShown));
+  await act(() => until(() => home.sections.belowFoldShown));
   await act(() => until(() => container.querySelector('[data-testid="home-seckill"]') !== null));
 });

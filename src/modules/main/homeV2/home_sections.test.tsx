@@ -4,6 +4,7 @@ import fc from "fast-check";
 import { afterEach, beforeAll, describe, it } from "vitest";
 import { HomeSections, loadBelowFold } from "./home_sections";
 import { HomeControllerV2 } from "./home_v2_controller";
+import { showContent } from "@/modules/main/homeV2/sections_test_state";
 
 afterEach(() => cleanup());
 // The sections below the first screen are drawn in the same pass once their code is in.
@@ -135,7 +136,7 @@ describe("the sections survive any shape of the server's data", () => {
         }),
         (state) => {
           const c = new HomeControllerV2();
-          Object.assign(c, state);
+          showContent(c, state);
           const { unmount } = render(<HomeSections c={c} />);
           unmount();
           c.onClose();

@@ -39,7 +39,9 @@ export const HOME_SECTIONS: HomeSection[] = [
       b ? (
         <b.NewUserView c={c} />
       ) : (
-        c.hasSalesGoods === -1 && <div className={newUserPlaceholderClass} data-placeholder="newUser" />
+        c.sections.active.hasSalesGoods === -1 && (
+          <div className={newUserPlaceholderClass} data-placeholder="newUser" />
+        )
       ),
   },
   { id: "_timeWool", render: (c, b) => b && <b.TimeSeckill c={c} kind="wool" /> },
@@ -58,7 +60,8 @@ export const HOME_SECTIONS: HomeSection[] = [
 const BELOW_FOLD_WAIT_MS = 1000;
 
 /** Both first-tab contents have been drawn (a failed one shows the rest at once, see the controller). */
-const firstContentIn = (c: HomeControllerV2) => c.hasResource !== -1 && c.hasSalesGoods !== -1;
+const firstContentIn = (c: HomeControllerV2) =>
+  c.sections.resource.hasResource !== -1 && c.sections.active.hasSalesGoods !== -1;
 
 /** Before the contents: the placeholders of a usual first screen (the new-user row starts at its foot). */
 const FIRST_SCREEN_PLACEHOLDERS = HOME_SECTIONS.findIndex((s) => s.id === "_newUserView") + 1;
@@ -84,10 +87,10 @@ export const loadBelowFold = belowFold.load;
 function BelowFoldWhenIdle({ c }: { c: HomeControllerV2 }): null {
   const covered = usePageCovered();
   useEffect(() => {
-    if (c.belowFoldShown || covered || !firstContentIn(c)) return;
+    if (c.sections.belowFoldShown || covered || !firstContentIn(c)) return;
     let cancelIdle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(() => c.showBelowFold(), BELOW_FOLD_WAIT_MS);
+      cancelIdle = whenIdle(() => c.sections.showBelowFold(), BELOW_FOLD_WAIT_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -99,17 +102,17 @@ function BelowFoldWhenIdle({ c }: { c: HomeControllerV2 }): null {
 
 export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const all = c.belowFoldShown;
+  const all = c.sections.belowFoldShown;
   const below = useLaterCode(belowFold, all);
   // A home whose first sections end inside the screen builds the rest before the paint, so no band
   // of the screen is ever empty. Measured at the frame, whose layout is then the one the frame
   // needs anyway: not forced inside the drawing, before its effects have moved anything.
   useEffect(() => {
-    if (c.belowFoldShown || c.isClosed || !firstContentIn(c)) return;
+    if (c.sections.belowFoldShown || c.isClosed || !firstContentIn(c)) return;
     const frame = requestAnimationFrame(() => {
-      if (c.belowFoldShown || c.isClosed) return;
+      if (c.sections.belowFoldShown || c.isClosed) return;
       const box = ref.current?.getBoundingClientRect();
-      if (!box || box.bottom < (window.innerHeight || 0)) flushSync(() => c.showBelowFold());
+      if (!box || box.bottom < (window.innerHeight || 0)) flushSync(() => c.sections.showBelowFold());
     });
     return () => cancelAnimationFrame(frame);
   });

@@ -18,21 +18,22 @@ async function open(before?: () => Promise<unknown>): Promise<HomeControllerV2> 
   await SpUtils.setBool(SpKeys.need_show_scroll, false);
   c = new HomeControllerV2();
   c.onInit();
-  await until(() => c!.hasResource === 1 && c!.hasSalesGoods === 1);
+  await until(() => c!.sections.resource.hasResource === 1 && c!.sections.active.hasSalesGoods === 1);
   return c;
 }
 
 const takes = () => simGet<Array<Record<string, unknown>>>(sim.origin, "/__sim/home/coupon_takes");
-const stateOf = (id: number) => mapOf(c!.couponList.find((x) => mapOf(x).id === id)).couponState;
+const stateOf = (id: number) =>
+  mapOf(c!.sections.resource.couponList.find((x) => mapOf(x).id === id)).couponState;
 const drawState = (id: number) =>
-  mapOf(listOf(c!.dailyDraw.couponConfigList).find((x) => mapOf(x).couponId === id)).state;
+  mapOf(listOf(c!.sections.resource.dailyDraw.couponConfigList).find((x) => mapOf(x).couponId === id)).state;
 
 describe("coupons taken on the home", () => {
   it("a subsidy coupon asked twice at once is taken once, and the content brings its new state", async () => {
     await open();
-    const a = c!.receiveCoupon(701, "SUB701");
-    const b = c!.receiveCoupon(701, "SUB701");
-    expect(c!.isTakingSubsidy(701)).toBe(true);
+    const a = c!.actions.receiveCoupon(701, "SUB701");
+    const b = c!.actions.receiveCoupon(701, "SUB701");
+    expect(c!.actions.isTakingSubsidy(701)).toBe(true);
     await Promise.all([a, b]);
     await until(() => stateOf(701) === 2);
     expect(await takes()).toEqual([{ kind: "special", couponId: 701, activityNo: "SUB701" }]);
@@ -40,18 +41,18 @@ describe("coupons taken on the home", () => {
 
   it("a coupon taken already (50001) reads as done: the content reloads and nothing is shown", async () => {
     await open();
-    await c!.receiveCoupon(701, "SUB701");
+    await c!.actions.receiveCoupon(701, "SUB701");
     await until(() => stateOf(701) === 2);
-    await c!.receiveCoupon(701, "SUB701");
+    await c!.actions.receiveCoupon(701, "SUB701");
     expect(AppOverlay.toastText).toBe("");
     expect((await takes()).length).toBe(2);
   });
 
   it("a refused daily-draw take shows the server's message and reloads nothing", async () => {
     await open();
-    await c!.takeCoupon("DD951", 9511);
+    await c!.actions.takeCoupon("DD951", 9511);
     await until(() => drawState(9511) === "1");
-    await c!.takeCoupon("DD951", 9511);
+    await c!.actions.takeCoupon("DD951", 9511);
     expect(AppOverlay.toastText).toBe("已领取");
     expect(AppOverlay.isLoading).toBe(false);
   });

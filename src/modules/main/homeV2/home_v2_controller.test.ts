@@ -5,6 +5,7 @@ import { freshStore, settled, simForFile, simPost, until } from "@/utils/home_te
 import { ActivePaging } from "./active_paging";
 import { Api } from "@/dio_util/endpoints";
 import { listOf, readReply } from "@/dio_util/reply";
+import { askHomeAhead, HomeAhead, StartAhead } from "@/utils/start_ahead";
 import { HomeApi } from "./home_api";
 import { ACTIVE_WAIT_MS, HomeControllerV2 } from "./home_v2_controller";
 
@@ -36,10 +37,12 @@ async function open(before?: () => unknown): Promise<HomeControllerV2> {
   c = new HomeControllerV2();
   c.onInit();
   try {
-    await until(() => c!.goodsList.length > 0 && c!.hasSalesGoods !== -1 && c!.supplierList.length > 0);
+    await until(
+      () => c!.goodsList.length > 0 && c!.sections.active.hasSalesGoods !== -1 && c!.supplierList.length > 0,
+    );
   } catch {
     throw new Error(
-      `home not loaded: ${JSON.stringify([c.status, c.goodsList.length, c.hasSalesGoods, c.supplierList.length])}`,
+      `home not loaded: ${JSON.stringify([c.status, c.goodsList.length, c.sections.active.hasSalesGoods, c.supplierList.length])}`,
     );
   }
   return c;
@@ -49,13 +52,13 @@ describe("start-up", () => {
   it("loads the shop, the contents, page 1 of the feed (banner tile first) and the suppliers", async () => {
     await open();
     expect(c!.status).toBe("1");
-    expect([c!.hasResource, c!.hasSalesGoods]).toEqual([1, 1]);
+    expect([c!.sections.resource.hasResource, c!.sections.active.hasSalesGoods]).toEqual([1, 1]);
     // The banner tile leads the feed but is no goods of it.
     const total = await served.feedTotal();
     expect(total).toBeGreaterThan(PAGE);
     expect(c!.feedBanners).toHaveLength(await served.thirdBanners());
     expect([c!.goodsList.length, c!.feed.total, c!.feed.more]).toEqual([PAGE, total, "idle"]);
-    await until(() => c!.secondHasSalesGoods === 1);
+    await until(() => c!.sections.second.hasSalesGoods === 1);
     expect(c!.supplierList.length).toBe(await served.suppliers());
   });
 
@@ -71,13 +74,13 @@ describe("start-up", () => {
     const seen: Array<[number, number]> = [];
     const update = c.update.bind(c);
     c.update = (...args: Parameters<typeof update>) => {
-      seen.push([c!.hasResource, c!.hasSalesGoods]);
+      seen.push([c!.sections.resource.hasResource, c!.sections.active.hasSalesGoods]);
       return update(...args);
     };
     c.onInit();
-    await until(() => c!.hasSalesGoods === 1 && c!.supplierList.length > 0);
+    await until(() => c!.sections.active.hasSalesGoods === 1 && c!.supplierList.length > 0);
     expect(seen.some(([res, sales]) => res === -1 && sales !== -1)).toBe(false);
-    expect(c.bannerList).toHaveLength(1);
+    expect(c.sections.resource.bannerList).toHaveLength(1);
   });
 
   it.each([
@@ -95,14 +98,42 @@ describe("start-up", () => {
       const drawn: Array<[number, number]> = [];
       const update = c.update.bind(c);
       c.update = (...args: Parameters<typeof update>) => {
-        if (c!.hasResource !== -1) drawn.push([c!.hasResource, c!.hasSalesGoods]);
+        if (c!.sections.resource.hasResource !== -1)
+          drawn.push([c!.sections.resource.hasResource, c!.sections.active.hasSalesGoods]);
         return update(...args);
       };
       c.onInit();
-      await until(() => c!.hasSalesGoods === 1 && c!.supplierList.length > 0);
+      await until(() => c!.sections.active.hasSalesGoods === 1 && c!.supplierList.length > 0);
       expect(drawn[0]).toEqual(together ? [1, 1] : [1, -1]);
     },
   );
+
+  it("contents asked ahead that are in as the tab is made are read before its first drawing, and drawn no second time", async () => {
+    await freshStore();
+    await askHomeAhead();
+    await until(() =>
+      [HomeAhead.firstTabResource, HomeAhead.firstTabActive].every((k) => StartAhead.came(k)?.ok),
+    );
+    c = new HomeControllerV2();
+    let redraws = 0;
+    c.subscribeUpdates(() => redraws++, "_firstTab");
+    c.onInit();
+    expect([c.sections.resource.hasResource, c.sections.active.hasSalesGoods]).toEqual([1, 1]);
+    await until(() => c!.goodsList.length > 0 && c!.supplierList.length > 0);
+    expect(redraws).toBe(0);
+    expect(c.feedBanners).toHaveLength(await served.thirdBanners());
+  });
+
+  it("contents asked ahead but still on their way are drawn when they come", async () => {
+    await freshStore();
+    const body = { code: 0, msg: "", data: { hasResource: 1 } };
+    await scriptFailure(sim.origin, { path: Api.home.firstTabResource.path, body, delayMs: 200, times: 1 });
+    void askHomeAhead();
+    c = new HomeControllerV2();
+    c.onInit();
+    expect(c.sections.resource.hasResource).toBe(-1);
+    await until(() => c!.sections.resource.hasResource === 1 && c!.goodsList.length > 0);
+  });
 
   it("a delisted shop asks for nothing after its status", async () => {
     await freshStore();
@@ -112,7 +143,7 @@ describe("start-up", () => {
     await until(() => c!.isDelisted);
     await settled(4);
     expect(await simGet(sim.origin, "/__sim/home/feed_requests")).toEqual([]);
-    expect(c.hasResource).toBe(-1);
+    expect(c.sections.resource.hasResource).toBe(-1);
     expect(await c.onRefresh()).toBe(true);
     expect(await simGet(sim.origin, "/__sim/home/feed_requests")).toEqual([]);
   });
@@ -151,7 +182,7 @@ describe("goods feed", () => {
     await c!.onLoad();
     await scriptFailure(sim.origin, { path: FEED, status: 500, times: 1 });
     expect(await c!.onLoad()).toBe("failed");
-    expect([c!.feed.more, c!.feed.page, ids().length]).toEqual(["failed", 2, 40]);
+    expect([c!.feed.more, c!.feed.list.page, ids().length]).toEqual(["failed", 2, 40]);
     expect(await c!.onLoad()).toBe("shown");
     const pages = (await simGet<Array<{ pageNo: number }>>(sim.origin, "/__sim/home/feed_requests")).map(
       (r) => r.pageNo,
@@ -169,7 +200,7 @@ describe("goods feed", () => {
     const refreshed = c!.onRefresh();
     expect(await late).toBe("dropped");
     expect(await refreshed).toBe(true);
-    expect([ids().length, c!.feed.page, c!.feed.more]).toEqual([20, 1, "idle"]);
+    expect([ids().length, c!.feed.list.page, c!.feed.more]).toEqual([20, 1, "idle"]);
   });
 
   it("the second inner page has no feed to load", async () => {
@@ -182,15 +213,20 @@ describe("goods feed", () => {
 describe("events", () => {
   it("103 redraws only when every section is off and the brand flag is 0", async () => {
     await open();
-    await until(() => c!.limitedPaging.noMore && c!.topPaging.noMore && c!.secondHasSalesGoods === 1);
+    await until(
+      () =>
+        c!.sections.limitedPaging.noMore &&
+        c!.sections.topPaging.noMore &&
+        c!.sections.second.hasSalesGoods === 1,
+    );
     await settled(4);
     let redraws = 0;
     c!.subscribeUpdates(() => redraws++, "_firstTab");
     Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
     await settled(1);
     expect(redraws).toBe(0);
-    c!.hasResource = 0;
-    c!.hasSalesGoods = 0;
+    c!.sections.readResource({ ...c!.sections.resource, hasResource: 0 });
+    c!.sections.active = { ...c!.sections.active, hasSalesGoods: 0 };
     c!.qwInfo = { brandFlag: 0 };
     Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
     await settled(1);
@@ -258,14 +294,14 @@ describe("activity pages", () => {
 
   it("the limited seckill pages by itself after the content, until a scroll finds its section", async () => {
     await open();
-    await until(() => c!.limitedPaging.noMore && c!.topPaging.noMore);
-    expect((c!.limitedSecKillActive.goodsList as unknown[]).length).toBe(
-      await served.activityGoods(c!.limitedSecKillActive),
+    await until(() => c!.sections.limitedPaging.noMore && c!.sections.topPaging.noMore);
+    expect((c!.sections.active.limitedSecKillActive.goodsList as unknown[]).length).toBe(
+      await served.activityGoods(c!.sections.active.limitedSecKillActive),
     );
-    expect((c!.topSecKillActive1.goodsList as unknown[]).length).toBe(
-      await served.activityGoods(c!.topSecKillActive1),
+    expect((c!.sections.active.topSecKillActive1.goodsList as unknown[]).length).toBe(
+      await served.activityGoods(c!.sections.active.topSecKillActive1),
     );
-    c!._checkFirstGoodsVisibility(0, 800, { timeWool: { top: 2000, height: 300 } });
-    expect(c!.autoLoadActiveGoods).toBe(false);
+    c!.sections._checkFirstGoodsVisibility(0, 800, { timeWool: { top: 2000, height: 300 } });
+    expect(c!.sections.autoLoadActiveGoods).toBe(false);
   });
 });

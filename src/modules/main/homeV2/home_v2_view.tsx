@@ -11,7 +11,9 @@ import { HeadPicture, HomeHeader, SupplierChips } from "./home_header";
 import { HomeSections } from "./home_sections";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { HomeBinding } from "./home_binding";
-import { HomeControllerV2, HomeRegion, type SectionBox } from "./home_v2_controller";
+import { HomeRegion } from "./home_regions";
+import type { SectionBox } from "./home_sections_model";
+import { HomeControllerV2 } from "./home_v2_controller";
 import { useSwipe } from "@/widget/gestures/use_swipe";
 
 const PULL_TEXTS = { pulling: "下拉刷新", armed: "松开刷新", busy: "···", failed: "刷新失败" } as const;
@@ -81,7 +83,7 @@ function FirstTab({
       data-testid="home-first-page"
       onScroll={(e) => {
         const el = e.currentTarget;
-        c._checkFirstGoodsVisibility(el.scrollTop, el.clientHeight, {
+        c.sections._checkFirstGoodsVisibility(el.scrollTop, el.clientHeight, {
           timeWool: boxOf(el, "timeWool"),
           timeSheep: boxOf(el, "timeSheep"),
         });
@@ -109,7 +111,7 @@ function FirstTab({
           </Region>
           <Region c={c} id={HomeRegion.feed}>
             {() =>
-              c.belowFoldShown && (
+              c.sections.belowFoldShown && (
                 <Suspense fallback={null}>
                   <HomeGoodsFeed c={c} scroller={scroller} />
                   <LoadFooter c={c} />
@@ -134,7 +136,7 @@ const LoadFooter = lazy(() => feedCode().then((m) => ({ default: m.LoadFooter })
  */
 function FirstBox({ c, children }: { c: HomeControllerV2; children: ReactNode }): ReactNode {
   useRegion(c, HomeRegion.firstTab);
-  const head = mapOf(c.headStyle);
+  const head = mapOf(c.sections.resource.headStyle);
   const from = textOf(head.headColor) || "#f3f3f3";
   const to = textOf(head.headSubColor) || "#f3f3f3";
   return (
@@ -168,7 +170,7 @@ function SupplierTab({
       data-testid="home-second-page"
       onScroll={(e) => {
         const el = e.currentTarget;
-        c._checkSecondGoodsVisibility(el.scrollTop, el.clientHeight, boxOf(el, "secKill"));
+        c.sections._checkSecondGoodsVisibility(el.scrollTop, el.clientHeight, boxOf(el, "secKill"));
       }}
     >
       <HomePull onRefresh={() => c.onRefresh()}>
@@ -188,7 +190,7 @@ function SupplierTab({
 const supplierRows = laterCode(() => import("./home_supplier_rows"));
 
 function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
-  const rows = useLaterCode(supplierRows, c.belowFoldShown || c.innerTabIndex === 1);
+  const rows = useLaterCode(supplierRows, c.sections.belowFoldShown || c.innerTabIndex === 1);
   return rows ? <rows.SupplierRows c={c} /> : null;
 }
 

@@ -4,6 +4,7 @@ import { afterEach, expect, it } from "vitest";
 import { dp } from "@/basekit/utils/screen";
 import { HomeControllerV2 } from "../home_v2_controller";
 import { FirstTabBanner2 } from "./banners";
+import { showContent } from "@/modules/main/homeV2/sections_test_state";
 
 afterEach(cleanup);
 
@@ -14,7 +15,7 @@ it.each([
   ["when its first picture cannot be measured", 0, true, 0],
 ])("the second carousel's frame %s", (_, measured, unmeasurable, height) => {
   const c = new HomeControllerV2();
-  Object.assign(c, {
+  showContent(c, {
     hasResource: 1,
     secondBannerList: [{ image: "https://img.example.com/b2.png" }],
     secondBannerHeight: measured,

@@ -58,8 +58,8 @@ function Carousel({
   height: number;
   fit: "cover" | "contain";
 }): ReactNode {
-  const pending = which === 1 ? c.banner1ExposurePending : c.banner2ExposurePending;
-  const ref = useFullView(() => c.bannerExposed(which), pending);
+  const pending = which === 1 ? c.actions.banner1ExposurePending : c.actions.banner2ExposurePending;
+  const ref = useFullView(() => c.actions.bannerExposed(which), pending);
   const width = BANNER_WIDTH[which];
   return (
     <div ref={ref} data-testid={`home-banner${which}`} style={{ height: dp(height) }}>
@@ -94,24 +94,27 @@ function Carousel({
 
 /** The top carousel. */
 export function FirstTabBanner1({ c }: { c: HomeControllerV2 }): ReactNode {
-  if (c.hasResource === -1) return <Placeholder height={80} kind="banner" />;
-  if (c.hasResource === 0 || c.bannerList.length === 0) return null;
+  if (c.sections.resource.hasResource === -1) return <Placeholder height={80} kind="banner" />;
+  if (c.sections.resource.hasResource === 0 || c.sections.resource.bannerList.length === 0) return null;
   return (
     <div className={styles.section}>
-      <Carousel c={c} which={1} list={c.bannerList} height={80} fit="cover" />
+      <Carousel c={c} which={1} list={c.sections.resource.bannerList} height={80} fit="cover" />
     </div>
   );
 }
 
 /** The second carousel, as high as its first picture at full width. */
 export function FirstTabBanner2({ c }: { c: HomeControllerV2 }): ReactNode {
-  if (c.hasResource === 0 || c.secondBannerList.length === 0) return null;
+  if (c.sections.resource.hasResource === 0 || c.sections.resource.secondBannerList.length === 0) return null;
   // The controller measures in screen points; the carousel is laid out in design units.
-  const measured = c.secondBannerHeight / (Screen.scaleWidth || 1);
-  const height = measured > 0 ? measured : c.secondBannerUnmeasurable ? 0 : 375 * SECOND_BANNER_SHAPE;
+  const measured = c.sections.secondBannerHeight / (Screen.scaleWidth || 1);
+  const height =
+    measured > 0 ? measured : c.sections.secondBannerUnmeasurable ? 0 : 375 * SECOND_BANNER_SHAPE;
   return (
     <div style={{ marginBottom: dp(10), height: dp(height), overflow: "hidden" }}>
-      {height > 0 && <Carousel c={c} which={2} list={c.secondBannerList} height={height} fit="contain" />}
+      {height > 0 && (
+        <Carousel c={c} which={2} list={c.sections.resource.secondBannerList} height={height} fit="contain" />
+      )}
     </div>
   );
 }

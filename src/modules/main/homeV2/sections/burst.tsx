@@ -9,7 +9,7 @@ export function BurstGoods({ c, first }: { c: HomeControllerV2; first: boolean }
   return (
     <HotGoodsFloor
       host={homeFloorHost(c)}
-      rec={first ? c.topSecKillActive2 : c.secKillActive2}
+      rec={first ? c.sections.active.topSecKillActive2 : c.sections.second.secKillActive2}
       testId={first ? "home-burst-1" : "home-burst-2"}
     />
   );
@@ -17,13 +17,14 @@ export function BurstGoods({ c, first }: { c: HomeControllerV2; first: boolean }
 
 /** New-user goods: one row under a title and a more button. */
 export function NewUserView({ c }: { c: HomeControllerV2 }): ReactNode {
-  if (c.hasSalesGoods === -1) return <div className={newUserPlaceholderClass} data-placeholder="newUser" />;
-  if (c.hasSalesGoods === 0) return null;
+  if (c.sections.active.hasSalesGoods === -1)
+    return <div className={newUserPlaceholderClass} data-placeholder="newUser" />;
+  if (c.sections.active.hasSalesGoods === 0) return null;
   return (
     <NewUserFloor
       host={homeFloorHost(c)}
-      vo={c.purchasePromotionGoodsInfoVo}
-      onMore={() => c.openNewUser()}
+      vo={c.sections.active.purchasePromotionGoodsInfoVo}
+      onMore={() => c.actions.openNewUser()}
       testId="home-new-user"
     />
   );

@@ -6,7 +6,8 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { FittedPriceWidget as PriceWidget } from "@/widget/price/fitted_price";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { useRegion } from "@/base/get_common_view";
-import { type HomeControllerV2, HomeRegion } from "../home_v2_controller";
+import { HomeRegion } from "../home_regions";
+import type { HomeControllerV2 } from "../home_v2_controller";
 import { discountTenths, limitText } from "./coupon_value";
 import { Placeholder } from "@/widget/activity_floor/floor_pieces";
 import { drawPages } from "@/widget/activity_floor/top_layout";
@@ -19,7 +20,7 @@ export const DRAW_AUTOPLAY_MS = 5000;
 function Item({ c, coupon }: { c: HomeControllerV2; coupon: Json }): ReactNode {
   const tag = textOf(coupon.tagContext).trim();
   const state = textOf(coupon.state);
-  const busy = c.isTakingDraw(coupon);
+  const busy = c.actions.isTakingDraw(coupon);
   return (
     <div className={s.item} data-testid="draw-coupon">
       <div className={s.picBox}>
@@ -49,7 +50,7 @@ function Item({ c, coupon }: { c: HomeControllerV2; coupon: Json }): ReactNode {
             type="button"
             className={`${s.btn} ${s.take}`}
             disabled={busy}
-            onClick={() => c.takeCoupon(textOf(coupon.activityNo), coupon.couponId)}
+            onClick={() => c.actions.takeCoupon(textOf(coupon.activityNo), coupon.couponId)}
           >
             立即领取
           </button>
@@ -57,7 +58,7 @@ function Item({ c, coupon }: { c: HomeControllerV2; coupon: Json }): ReactNode {
           <button
             type="button"
             className={`${s.btn} ${s.use}`}
-            onClick={state === "1" ? () => c.openDrawGoods(coupon) : undefined}
+            onClick={state === "1" ? () => c.actions.openDrawGoods(coupon) : undefined}
           >
             去使用
             {state === "1" && (
@@ -73,16 +74,17 @@ function Item({ c, coupon }: { c: HomeControllerV2; coupon: Json }): ReactNode {
 /** The daily draw: two coupons a page, turning by itself every 5 s. */
 export function DailyDraw({ c }: { c: HomeControllerV2 }): ReactNode {
   useRegion(c, HomeRegion.dailyDraw);
-  if (c.hasResource === -1)
+  if (c.sections.resource.hasResource === -1)
     return (
       <Placeholder height={122} kind="draw">
         <span className={styles.phBar} style={{ width: dp(163), height: dp(70) }} />
         <span className={styles.phBar} style={{ width: dp(163), height: dp(70) }} />
       </Placeholder>
     );
-  const draw = c.dailyDraw;
+  const draw = c.sections.resource.dailyDraw;
   const coupons = listOf(draw.couponConfigList);
-  if (c.hasResource === 0 || Object.keys(draw).length === 0 || coupons.length === 0) return null;
+  if (c.sections.resource.hasResource === 0 || Object.keys(draw).length === 0 || coupons.length === 0)
+    return null;
   const { pages, loop } = drawPages(coupons.map((x) => mapOf(x)));
   return (
     <div
@@ -90,7 +92,7 @@ export function DailyDraw({ c }: { c: HomeControllerV2 }): ReactNode {
       style={{ backgroundImage: `url(${asset("imgs/home_dailydraw_bg.png")})` }}
       data-testid="home-daily-draw"
     >
-      <button type="button" className={s.head} onClick={() => c.openCouponCenter()}>
+      <button type="button" className={s.head} onClick={() => c.actions.openCouponCenter()}>
         {qwNetWorkImageView(textOf(draw.image), {
           height: 18,
           width: 40,

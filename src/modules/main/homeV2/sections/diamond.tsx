@@ -10,7 +10,7 @@ import d from "./diamond.module.css";
 
 /** The icon grid ("金刚位"): at most eight entries, four a row. */
 export function DiamondPos({ c }: { c: HomeControllerV2 }): ReactNode {
-  if (c.hasResource === -1)
+  if (c.sections.resource.hasResource === -1)
     return (
       <Placeholder height={90} kind="diamond">
         {[0, 1, 2, 3].map((i) => (
@@ -21,8 +21,9 @@ export function DiamondPos({ c }: { c: HomeControllerV2 }): ReactNode {
         ))}
       </Placeholder>
     );
-  if (c.hasResource === 0 || c.diamondPositionList.length === 0) return null;
-  const items = c.diamondPositionList.slice(0, DIAMOND_MAX);
+  if (c.sections.resource.hasResource === 0 || c.sections.resource.diamondPositionList.length === 0)
+    return null;
+  const items = c.sections.resource.diamondPositionList.slice(0, DIAMOND_MAX);
   return (
     <div className={`${styles.section} ${styles.white} ${d.grid}`} data-testid="home-diamond">
       {items.map((raw, i) => {

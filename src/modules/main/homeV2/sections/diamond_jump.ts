@@ -3,7 +3,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import { parseUrl } from "@/utils/app_links";
 import { toMainTab } from "@/utils/main_page_actions";
 import { APP_LINK_PREFIX, openOutsideRoute, openWebPage } from "@/utils/outside_routes";
-import { mapOf, parseWhole, textOf } from "@/widget/values";
+import { intOf, mapOf, parseWhole, textOf } from "@/widget/values";
 
 /** The supplier shop a link names by its first "shopId" parameter with a value; null when none. */
 export function supplierShopIdOf(link: string): string | null {
@@ -36,7 +36,7 @@ function openInAppLink(link: string): void {
 export function onClickDiamond(raw: unknown): void {
   const item = mapOf(raw);
   const link = textOf(item.jumpUrl);
-  const type = parseWhole(item.jumpType) ?? 0;
+  const type = intOf(item.jumpType, 0);
   switch (type) {
     case 1:
       Constant.eventBus.fire({ eventType: AppEvent.switchCategoryTab, data: item });

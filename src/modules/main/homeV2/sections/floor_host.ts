@@ -6,7 +6,7 @@ import type { HomeControllerV2 } from "../home_v2_controller";
 export function homeFloorHost(c: HomeControllerV2): FloorHost {
   return {
     onGoodsTap: (g) => c.onPlatformGoodsClick(g),
-    openActivity: (rec, title) => c.openActivity(rec, title),
+    openActivity: (rec, title) => c.actions.openActivity(rec, title),
     openWeb,
   };
 }

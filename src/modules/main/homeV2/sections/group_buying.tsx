@@ -78,7 +78,7 @@ function Card({ c, e }: { c: HomeControllerV2; e: Json }): ReactNode {
 
 /** The running group-buy offers. */
 export function GroupBuyingActivity({ c }: { c: HomeControllerV2 }): ReactNode {
-  const list = listOf(c.groupInfoList).map((e) => mapOf(e));
+  const list = listOf(c.sections.resource.groupInfoList).map((e) => mapOf(e));
   if (list.length === 0) return null;
   return (
     <div
@@ -87,7 +87,12 @@ export function GroupBuyingActivity({ c }: { c: HomeControllerV2 }): ReactNode {
       data-testid="home-group-buying"
     >
       <img className={g.bg} src={asset("imgs/group_buying_bg_1.png")} alt="" />
-      <button type="button" className={g.more} aria-label="更多拼团" onClick={() => c.openGroupActivity()} />
+      <button
+        type="button"
+        className={g.more}
+        aria-label="更多拼团"
+        onClick={() => c.actions.openGroupActivity()}
+      />
       <div className={g.cards}>
         {list.map((e, i) => (
           <Card key={i} c={c} e={e} />

@@ -18,22 +18,26 @@ const goodsList = (v: unknown) => listOf(v).map((g) => mapOf(g));
 
 /** Goods of the manufacturers, as a grid or a sideways row. */
 export function Manufacturer({ c }: { c: HomeControllerV2 }): ReactNode {
-  if (c.hasSalesGoods === 0) return null;
+  if (c.sections.active.hasSalesGoods === 0) return null;
   return (
-    <SalesFloor host={homeFloorHost(c)} vo={c.purchasePromotionGoodsInfoVo} testId="home-manufacturer" />
+    <SalesFloor
+      host={homeFloorHost(c)}
+      vo={c.sections.active.purchasePromotionGoodsInfoVo}
+      testId="home-manufacturer"
+    />
   );
 }
 
 /** The operator's image blocks: long ones for an odd lead, short ones two a row. */
 export function InsertActivity({ c }: { c: HomeControllerV2 }): ReactNode {
-  if (c.hasResource === -1)
+  if (c.sections.resource.hasResource === -1)
     return (
       <div className={p.insertPh} data-placeholder="insert">
         <span className={styles.phBar} />
       </div>
     );
-  const banner = c.clientBanner;
-  if (c.hasResource === 0 || Object.keys(banner).length === 0) return null;
+  const banner = c.sections.resource.clientBanner;
+  if (c.sections.resource.hasResource === 0 || Object.keys(banner).length === 0) return null;
   const blocks = listOf(banner.clientBannerList).map((b) => mapOf(b));
   if (blocks.length === 0) return <div />;
   const rows = insertRows(blocks.length);
@@ -77,8 +81,8 @@ export function InsertActivity({ c }: { c: HomeControllerV2 }): ReactNode {
 
 /** The brand halls. */
 export function BrandActiveView({ c }: { c: HomeControllerV2 }): ReactNode {
-  const brands = listOf(c.brandInfo.brandInfoList).map((b) => mapOf(b));
-  if (c.hasSalesGoods === 0 || brands.length === 0) return null;
+  const brands = listOf(c.sections.active.brandInfo.brandInfoList).map((b) => mapOf(b));
+  if (c.sections.active.hasSalesGoods === 0 || brands.length === 0) return null;
   const l = brandLayout(brands.length);
   const cells = brands.map((b, i) => (
     <button
@@ -96,9 +100,13 @@ export function BrandActiveView({ c }: { c: HomeControllerV2 }): ReactNode {
   ));
   return (
     <div className={`${styles.section} ${styles.white}`} data-testid="home-brands" data-layout={l.mode}>
-      {textOf(c.brandInfo.bgImageUrl) && (
+      {textOf(c.sections.active.brandInfo.bgImageUrl) && (
         <div className={p.brandBg}>
-          {qwNetWorkImageView(textOf(c.brandInfo.bgImageUrl), { width: 355, height: 188, fit: "cover" })}
+          {qwNetWorkImageView(textOf(c.sections.active.brandInfo.bgImageUrl), {
+            width: 355,
+            height: 188,
+            fit: "cover",
+          })}
         </div>
       )}
       {l.mode === "grid" ? (
@@ -123,10 +131,11 @@ export function BrandActiveView({ c }: { c: HomeControllerV2 }): ReactNode {
 
 /** Parcel direct arrival: express goods beside the subtitle tile. */
 export function ParcelDirectArrival({ c }: { c: HomeControllerV2 }): ReactNode {
-  const rec = c.goodsRecommend;
+  const rec = c.sections.active.goodsRecommend;
   const tab = mapOf(rec.activeTabInfo);
   const goods = goodsList(rec.activeGoodsList);
-  if (c.hasSalesGoods === 0 || Object.keys(tab).length === 0 || goods.length === 0) return null;
+  if (c.sections.active.hasSalesGoods === 0 || Object.keys(tab).length === 0 || goods.length === 0)
+    return null;
   const row = parcelRow(goods.length);
   return (
     <div
@@ -198,9 +207,9 @@ function HotCell({ c, g }: { c: HomeControllerV2; g: Json }): ReactNode {
 
 /** The local hot goods. */
 export function LocalExplosive({ c }: { c: HomeControllerV2 }): ReactNode {
-  const rec = c.supplierActive;
+  const rec = c.sections.active.supplierActive;
   const goods = goodsList(rec.activeGoodsList);
-  if (c.hasSalesGoods === 0 || goods.length === 0) return null;
+  if (c.sections.active.hasSalesGoods === 0 || goods.length === 0) return null;
   const tab = mapOf(rec.activeTabInfoNew);
   const l = localHotLayout(goods.length, intOf(tab.displayType, 1));
   const cell = (g: Json, i: number) => <HotCell key={i} c={c} g={g} />;

@@ -27,10 +27,10 @@ function Background({ url }: { url: string }): ReactNode {
 
 /** Full-width strips, one per activity. */
 export function GoodsRecommendRect({ c }: { c: HomeControllerV2 }): ReactNode {
-  if (c.rectangle.length === 0) return null;
+  if (c.sections.active.rectangle.length === 0) return null;
   return (
     <div data-testid="home-recommend-rect">
-      {c.rectangle.map((raw, i) => {
+      {c.sections.active.rectangle.map((raw, i) => {
         const b = mapOf(raw);
         return (
           <div
@@ -93,8 +93,8 @@ function Tile({ b, wide }: { b: Json; wide: boolean }): ReactNode {
 
 /** A wide tile for an odd count, then tiles two a row. */
 export function GoodsRecommendRectSquare({ c }: { c: HomeControllerV2 }): ReactNode {
-  if (c.square.length === 0) return null;
-  const { wide, grid } = squareBlocks(c.square.map((b) => mapOf(b)));
+  if (c.sections.active.square.length === 0) return null;
+  const { wide, grid } = squareBlocks(c.sections.active.square.map((b) => mapOf(b)));
   return (
     <div data-testid="home-recommend-square">
       {wide && goodsOf(wide).length > 0 && <Tile b={wide} wide />}

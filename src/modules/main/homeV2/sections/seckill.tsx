@@ -52,10 +52,11 @@ function Card({ c, g }: { c: HomeControllerV2; g: Json }): ReactNode {
 
 /** The second tab's seckill activity on the first inner page. */
 export function SecKillInfo({ c }: { c: HomeControllerV2 }): ReactNode {
-  const rec = c.secKillActive;
+  const rec = c.sections.second.secKillActive;
   const activeInfo = mapOf(rec.activeInfo);
   const goods = listOf(rec.goodsList).map((g) => mapOf(g));
-  if (c.secondHasSalesGoods === 0 || Object.keys(activeInfo).length === 0 || goods.length === 0) return null;
+  if (c.sections.second.hasSalesGoods === 0 || Object.keys(activeInfo).length === 0 || goods.length === 0)
+    return null;
   const d = intOf(activeInfo.displayType, 1);
   const l = secKillLayout(goods.length, d);
   return (
@@ -73,7 +74,7 @@ export function SecKillInfo({ c }: { c: HomeControllerV2 }): ReactNode {
               fit: "contain",
               errorWidget: <span />,
             })}
-          <SectionCountdown activeInfo={activeInfo} onRunOut={() => c.activityRanOut(rec)}>
+          <SectionCountdown activeInfo={activeInfo} onRunOut={() => c.actions.activityRanOut(rec)}>
             {(f) => (
               <div className={k.countdown} data-testid="countdown">
                 <span>{f.label}</span>
@@ -84,7 +85,7 @@ export function SecKillInfo({ c }: { c: HomeControllerV2 }): ReactNode {
             )}
           </SectionCountdown>
         </div>
-        <button type="button" className={styles.btnReset} onClick={() => c.openSecKillMore()}>
+        <button type="button" className={styles.btnReset} onClick={() => c.actions.openSecKillMore()}>
           <img
             src={asset("imgs/home_look_more.png")}
             alt="查看更多"

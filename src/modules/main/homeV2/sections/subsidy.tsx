@@ -5,7 +5,8 @@ import { themeButton, themeLineButton } from "@/widget/buttons";
 import { FittedPriceWidget as PriceWidget } from "@/widget/price/fitted_price";
 import { intOf, mapOf, textOf } from "@/dio_util/reply";
 import { useRegion } from "@/base/get_common_view";
-import { type HomeControllerV2, HomeRegion } from "../home_v2_controller";
+import { HomeRegion } from "../home_regions";
+import type { HomeControllerV2 } from "../home_v2_controller";
 import { discountTenths, limitText } from "./coupon_value";
 import { Placeholder } from "@/widget/activity_floor/floor_pieces";
 import { subsidyLayout } from "@/widget/activity_floor/top_layout";
@@ -35,16 +36,20 @@ function Button({ c, coupon, single }: { c: HomeControllerV2; coupon: Json; sing
   const state = intOf(coupon.couponState, 0);
   const id = intOf(coupon.id, 0);
   if (state === 1) {
-    const busy = c.isTakingSubsidy(id);
-    return themeButton("领取", busy ? null : () => c.subsidyClickBtn(1, id, textOf(coupon.activityNo)), {
-      width: single ? 44 : 36,
-      height: 20,
-      styleHeight: 1.2,
-      opacity: busy ? 0.6 : 1,
-    });
+    const busy = c.actions.isTakingSubsidy(id);
+    return themeButton(
+      "领取",
+      busy ? null : () => c.actions.subsidyClickBtn(1, id, textOf(coupon.activityNo)),
+      {
+        width: single ? 44 : 36,
+        height: 20,
+        styleHeight: 1.2,
+        opacity: busy ? 0.6 : 1,
+      },
+    );
   }
   if (state === 2)
-    return themeLineButton("去使用", () => c.subsidyClickBtn(2, id, textOf(coupon.activityNo)), {
+    return themeLineButton("去使用", () => c.actions.subsidyClickBtn(2, id, textOf(coupon.activityNo)), {
       width: single ? 52 : 40,
       height: 20,
       styleHeight: single ? undefined : 1.2,
@@ -107,7 +112,7 @@ function Card({ c, coupon, n }: { c: HomeControllerV2; coupon: Json; n: number }
 /** The subsidy coupons on their artwork strip. */
 export function SubsidyView({ c }: { c: HomeControllerV2 }): ReactNode {
   useRegion(c, HomeRegion.subsidyView);
-  if (c.hasResource === -1)
+  if (c.sections.resource.hasResource === -1)
     return (
       <Placeholder height={70} kind="subsidy">
         <div className={s.phPair}>
@@ -118,8 +123,8 @@ export function SubsidyView({ c }: { c: HomeControllerV2 }): ReactNode {
         <span className={styles.phBar} style={{ width: dp(125), height: dp(60) }} />
       </Placeholder>
     );
-  if (c.hasResource === 0 || c.couponList.length === 0) return null;
-  const n = c.couponList.length;
+  if (c.sections.resource.hasResource === 0 || c.sections.resource.couponList.length === 0) return null;
+  const n = c.sections.resource.couponList.length;
   const layout = subsidyLayout(n);
   return (
     <div
@@ -129,11 +134,11 @@ export function SubsidyView({ c }: { c: HomeControllerV2 }): ReactNode {
     >
       <div className={s.art} />
       <div className={layout.scrolls ? `${styles.hscroll} ${s.list}` : `${styles.still} ${s.list}`}>
-        {c.couponList.map((raw, i) => (
+        {c.sections.resource.couponList.map((raw, i) => (
           <Card key={i} c={c} coupon={mapOf(raw)} n={n} />
         ))}
         {layout.seeMore && (
-          <button type="button" className={s.more} onClick={() => c.subsidyClickBtn(2, "", "")}>
+          <button type="button" className={s.more} onClick={() => c.actions.subsidyClickBtn(2, "", "")}>
             <span>
               更<br />多
             </span>

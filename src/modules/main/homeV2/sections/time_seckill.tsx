@@ -7,15 +7,15 @@ export type { TimeKind };
 
 /** A time-limited seckill: "_timeWool" (limitedSecKillActive) or "_timeSheep" (topSecKillActive1). */
 export function TimeSeckill({ c, kind }: { c: HomeControllerV2; kind: TimeKind }): ReactNode {
-  if (c.hasSalesGoods === -1) return <TimedFloorPlaceholder kind={kind} />;
-  if (c.hasSalesGoods === 0) return null;
-  const rec = kind === "wool" ? c.limitedSecKillActive : c.topSecKillActive1;
+  if (c.sections.active.hasSalesGoods === -1) return <TimedFloorPlaceholder kind={kind} />;
+  if (c.sections.active.hasSalesGoods === 0) return null;
+  const rec = kind === "wool" ? c.sections.active.limitedSecKillActive : c.sections.active.topSecKillActive1;
   return (
     <TimedFloor
       host={homeFloorHost(c)}
       rec={rec}
       kind={kind}
-      onRunOut={() => c.activityRanOut(rec, kind !== "wool")}
+      onRunOut={() => c.actions.activityRanOut(rec, kind !== "wool")}
       testId={`home-time-${kind}`}
     />
   );

@@ -1,0 +1,46 @@
+import { describe, expect, it } from "vitest";
+import { Api, type Endpoint } from "@/dio_util/endpoints";
+import { readReply } from "@/dio_util/reply";
+import { homeActiveOf, homeResourceOf, secondTabActiveOf } from "./home_content";
+
+describe("the home's content records", () => {
+  it("read what the server sent, nested lists from their holders, and leave out entries that are not maps", () => {
+    const r = homeResourceOf({
+      hasResource: "1",
+      bannerList: [{ image: "a" }, null, "x", { image: "b" }],
+      groupResp: { groupInfoList: [{ id: 1 }, 7] },
+      dailyDraw: [],
+    });
+    expect(r.hasResource).toBe(1);
+    expect(r.bannerList).toEqual([{ image: "a" }, { image: "b" }]);
+    expect(r.groupInfoList).toEqual([{ id: 1 }]);
+    expect(r.dailyDraw).toEqual({});
+    const a = homeActiveOf({ hgc: { rectangle: [{ id: 2 }], square: "none" }, hasSalesGoods: 1 });
+    expect([a.rectangle, a.square, a.hasSalesGoods]).toEqual([[{ id: 2 }], [], 1]);
+  });
+
+  it("keep an activity's map itself, so the goods paged into it show in its section", () => {
+    const limited = { activeInfo: { activeId: 5 }, goodsList: [] };
+    expect(homeActiveOf({ limitedSecKillActive: limited }).limitedSecKillActive).toBe(limited);
+  });
+
+  it.each([
+    ["an empty content", {}, [0, [], 0]],
+    ["unreadable flags", { hasResource: "yes", hasSalesGoods: null }, [0, [], 0]],
+  ])("default %s to nothing to show", (_, data, expected) => {
+    const r = homeResourceOf(data);
+    expect([r.hasResource, r.thirdBannerList, secondTabActiveOf(data).hasSalesGoods]).toEqual(expected);
+  });
+
+  it.each([null, [], "text"])("a content reply whose data is %j is a failure, not an empty home", (data) => {
+    const contents: Endpoint[] = [
+      Api.home.firstTabResource,
+      Api.home.firstTabActive,
+      Api.home.secondTabActive,
+    ];
+    for (const ep of contents) {
+      const res = readReply({ code: 0, data }, ep.ok, ep.read, ep.lacking);
+      expect(res.ok).toBe(false);
+    }
+  });
+});

@@ -1,0 +1,149 @@
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { Env } from "@/config/env";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { intOf, mapOf, textOf } from "@/dio_util/reply";
+import type { Floor } from "@/entity/home_content";
+import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
+import { runOut } from "@/widget/activity_floor/activity_status";
+import { activityUrl, h5, openWeb } from "@/features/home/floor_links";
+import { type HomePartHost, HomeRegion } from "./home_regions";
+import type { HomeSections } from "./home_sections_model";
+
+/** The seckill share card's picture on the platform's image host. */
+function seckillShareImage(): string {
+  return `${Env.cdnOrigin}/app/test/img/seckill_share_img2.png`;
+}
+
+/**
+ * What the store does on the home's sections: take a coupon (once per tap), open an activity's
+ * page, and the carousels' exposure and tap events. `reloadResource` asks the resource content
+ * again, which brings a taken coupon's new state.
+ */
+export class SectionActions {
+  banner1ExposurePending = true;
+  banner2ExposurePending = true;
+  /** Subsidy coupons (by id) and daily-draw coupons (by activity and id) being taken. */
+  private readonly subsidyTaking = new Set<number>();
+  private readonly drawTaking = new Set<string>();
+
+  constructor(
+    private readonly host: HomePartHost,
+    private readonly sections: HomeSections,
+    private readonly reloadResource: () => void,
+  ) {}
+
+  /** A carousel's first full view: one exposure per carousel for the life of the tab. */
+  bannerExposed(which: 1 | 2): void {
+    if (which === 1 ? !this.banner1ExposurePending : !this.banner2ExposurePending) return;
+    if (which === 1) this.banner1ExposurePending = false;
+    else this.banner2ExposurePending = false;
+    void addEvent(ProbeEvent.exposure, which === 1 ? ProbeResource.homeBanner1 : ProbeResource.homeBanner2);
+  }
+
+  /** A tap on a carousel page: its click event (the jump is the tab's). */
+  bannerClicked(which: 1 | 2): void {
+    void addEvent(ProbeEvent.click, which === 1 ? ProbeResource.homeBanner1 : ProbeResource.homeBanner2);
+  }
+
+  isTakingSubsidy(id: number): boolean {
+    return this.subsidyTaking.has(id);
+  }
+
+  /** "领取" takes the coupon; "去使用" and the see-more tile open the subsidy centre. */
+  subsidyClickBtn(state: number, id: number | string, activityNo: string): void {
+    if (state === 2) openWeb(" ", h5(`/frontend/h5-business-activity/subsidy-center.html?id=${id}`));
+    else if (state === 1 && typeof id === "number") void this.receiveCoupon(id, activityNo);
+  }
+
+  /** Takes a subsidy coupon once per tap; 0 and 50001 reload the content with its new state. */
+  async receiveCoupon(couponId: number, activityNo: string): Promise<void> {
+    if (this.subsidyTaking.has(couponId)) return;
+    this.subsidyTaking.add(couponId);
+    this.host.update([HomeRegion.subsidyView]);
+    const res = await this.host.track(call(Api.home.specialCouponTake, { body: { couponId, activityNo } }));
+    this.subsidyTaking.delete(couponId);
+    this.host.update([HomeRegion.subsidyView]);
+    if (res.ok) this.reloadResource();
+    else AppOverlay.showToast(res.msg);
+  }
+
+  isTakingDraw(coupon: Floor): boolean {
+    return this.drawTaking.has(`${textOf(coupon.activityNo)}|${textOf(coupon.couponId)}`);
+  }
+
+  /** "立即领取" of the daily draw: once per tap, the content again 500 ms after a success. */
+  async takeCoupon(activityNo: string, couponId: unknown): Promise<void> {
+    const key = `${activityNo}|${textOf(couponId)}`;
+    if (this.drawTaking.has(key)) return;
+    this.drawTaking.add(key);
+    this.host.update([HomeRegion.dailyDraw]);
+    AppOverlay.showLoading();
+    const id = intOf(couponId, 0);
+    const res = await this.host.track(
+      call(Api.home.voucherCouponTake, { body: { activityNo, couponIds: [id] } }),
+    );
+    AppOverlay.dismissLoading();
+    this.drawTaking.delete(key);
+    this.host.update([HomeRegion.dailyDraw]);
+    if (!res.ok) {
+      AppOverlay.showToast(res.msg);
+      return;
+    }
+    this.host.after(500, () => this.reloadResource());
+  }
+
+  openDrawGoods(coupon: Floor): void {
+    openWeb(
+      textOf(coupon.activeName) || "···",
+      h5(`/frontend/h5-business-activity/couppon-goods.html?activeId=${textOf(coupon.activeId) || "0"}`),
+    );
+  }
+
+  openCouponCenter(): void {
+    openWeb("领券中心", h5("/frontend/h5-business-activity/couppon-center.html"));
+  }
+
+  /** An activity header: its page with the scene. */
+  openActivity(record: Floor, defaultTitle: string): void {
+    const url = activityUrl(textOf(record.jumpUrl), mapOf(record.activeInfo).activeScene);
+    openWeb(textOf(record.jumpTitle) || defaultTitle, url);
+  }
+
+  /** The seckill's look-more: its page with the share card of the seckill. */
+  openSecKillMore(): void {
+    const rec = this.sections.second.secKillActive;
+    const url = textOf(rec.jumpUrl).trim();
+    if (url === "") return;
+    const desc = "来秒杀专场和我尽享低价好货吧！";
+    void import("@/utils/outside_routes").then(
+      ({ openWebPage }) =>
+        openWebPage({
+          title: textOf(rec.jumpTitle) || " ",
+          url,
+          rightActionType: 1,
+          extraData: { title: desc, desc, thumbnail: seckillShareImage(), path: "pages/index/index" },
+        }),
+      () => {},
+    );
+  }
+
+  openNewUser(): void {
+    const promotion = this.sections.active.purchasePromotionGoodsInfoVo;
+    openWeb("新人专享", textOf(mapOf(promotion.newShopGoodsTabBasic).jumpUrl));
+  }
+
+  openGroupActivity(): void {
+    openWeb(" ", h5("/frontend/h5-business-activity/group-activity.html"));
+  }
+
+  /**
+   * An activity's countdown ran out: its status moves once and the page redraws; an activity that
+   * is already ended stays as it is, so nothing loops.
+   */
+  activityRanOut(record: Floor, firstTabOnly = true): void {
+    if (!runOut(record)) return;
+    if (firstTabOnly) this.host.update([HomeRegion.firstTab]);
+    else this.host.update();
+  }
+}
