@@ -6,7 +6,7 @@ import { CommonUtils } from "@/basekit/utils/common_utils";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { PointsShopBookBinding } from "./points_shop_book_binding";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
@@ -156,7 +156,7 @@ function BottomBar({ c }: { c: PointsShopBookController }): ReactNode {
         <div className={styles.red}>共减{intOf(s.usePoints)}沃分</div>
       </div>
       <span className={c.canSubmit ? "" : styles.busy}>
-        {MyWidget.getThemeButton("提交订单", () => c.sureSubmit(), { width: 112, height: 40, fontSize: 16 })}
+        <ThemeButton text="提交订单" onTap={() => c.sureSubmit()} width={112} height={40} fontSize={16} />
       </span>
     </div>
   );

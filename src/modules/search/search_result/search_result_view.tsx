@@ -18,7 +18,8 @@ import { SearchTypeBar } from "@/widget/catalogue/search_type_bar";
 import { doubleColumnDataOf } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { LabelChip } from "@/widget/label_chips";
+import { ThemeButton } from "@/widget/buttons";
 import { moneyText } from "@/widget/price/money_text";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { LoadFailure } from "@/widget/load_failure/load_failure";
@@ -52,7 +53,9 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: Json }): ReactNo
         <div className={styles.title}>{textOf(row.title)}</div>
         <div className={styles.labels}>
           {resultLabels(row).map((l, i) => (
-            <Fragment key={i}>{MyWidget.labelWidget(l)}</Fragment>
+            <Fragment key={i}>
+              <LabelChip label={l} />
+            </Fragment>
           ))}
         </div>
         <div className={styles.buy}>
@@ -83,11 +86,13 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: Json }): ReactNo
             />
           ) : (
             <span onClick={(e) => e.stopPropagation()} className={styles.add}>
-              {MyWidget.getThemeButton(n > 1 ? `+${n}件起购` : "加入进货单", () => void addToCart(row), {
-                width: 85,
-                height: 30,
-                fontSize: 12,
-              })}
+              <ThemeButton
+                text={n > 1 ? `+${n}件起购` : "加入进货单"}
+                onTap={() => void addToCart(row)}
+                width={85}
+                height={30}
+                fontSize={12}
+              />
             </span>
           )}
         </div>
