@@ -324,14 +324,6 @@ export function WechatIcon(): ReactNode {
   );
 }
 
-export function themeButton(text: string, tap: Tap, o: ThemeButtonOptions = {}): ReactNode {
-  return <ThemeButton text={text} onTap={tap} {...o} />;
-}
-
-export function themeLineButton(text: string, tap: Tap, o: ThemeLineButtonOptions = {}): ReactNode {
-  return <ThemeLineButton text={text} onTap={tap} {...o} />;
-}
-
 /** The light-grey outlined button of a given width. */
 export function ThinLineButton({
   text,
