@@ -51,6 +51,7 @@ test("each player page opened and closed 20 times leaves no video behind and the
 });
 
 test("the app going to the background pauses the feed's video, which waits for a tap", async ({ page }) => {
+  await page.clock.install();
   await consented(page);
   await openApp(page);
   await page.waitForFunction(() => (window as any).__qw.Router.current === "/login");
@@ -69,7 +70,8 @@ test("the app going to the background pauses the feed's video, which waits for a
     document.dispatchEvent(new Event("visibilitychange"));
   });
   await expect(first.getByRole("button", { name: "播放" })).toBeVisible();
-  await page.waitForTimeout(500);
+  // Whatever the page would start on its return (a timer included) has had its time.
+  await page.clock.runFor(1000);
   expect(await paused()).toBe(true);
   await first.getByRole("button", { name: "播放" }).click();
   await expect.poll(paused).toBe(false);

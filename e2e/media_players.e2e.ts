@@ -250,6 +250,7 @@ test("the replay plays its recordings one after another under a control bar that
 });
 
 test("the goods pictures advance every 3 s while fully shown, and a swipe stops them", async ({ page }) => {
+  await page.clock.install();
   await openMedia(page, { kind: "feed" });
   const feed = page.getByTestId("media-feed");
   await expect(page.getByTestId("video_key_0")).toBeVisible();
@@ -279,7 +280,8 @@ test("the goods pictures advance every 3 s while fully shown, and a swipe stops 
   await expect(pics.getByTestId("image-bars")).toBeVisible();
   await expect(pics.locator("[data-testid='image-bars'] [data-value='1']")).toHaveCount(1);
   await expect(pics).toHaveScreenshot("image-player-stopped.png", SHOT);
-  await page.waitForTimeout(3500);
+  // More than one advance period passes: the stopped player stays where the finger left it.
+  await page.clock.runFor(3500);
   await expect(counter).toHaveText("3 / 3");
 
   // Scrolled away and back: from the first picture again, advancing.

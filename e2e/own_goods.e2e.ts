@@ -11,6 +11,12 @@ const PNG = Buffer.from(
   "base64",
 );
 
+/** The poster drawn from the shop's and the goods' data, once both have come and their pictures are in. */
+async function posterPainted(page: import("@playwright/test").Page, poster: string) {
+  await page.waitForLoadState("networkidle");
+  await expect(page.getByTestId(poster).getByTestId("poster-canvas")).toHaveAttribute("data-painted", "true");
+}
+
 async function openMine(page: import("@playwright/test").Page, sim: Parameters<typeof seedLogin>[1]) {
   await seedLogin(page, sim);
   await page.goto("/");
@@ -233,7 +239,7 @@ test("both posters save to the album; the goods card shares with ids only and a 
   await page.getByTestId("quick-entries").getByRole("button", { name: "上传商品" }).tap();
   await page.getByTestId("own-goods").first().getByRole("button", { name: "分享商品" }).tap();
   await expect(page.getByTestId("share-upload-item")).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(800);
+  await posterPainted(page, "share-upload-item");
   await still(page);
   await page.screenshot({ path: `${SHOTS}/goods_poster.png` });
   const saved = page.waitForEvent("download");
@@ -267,7 +273,7 @@ test("both posters save to the album; the goods card shares with ids only and a 
   await page.getByRole("button", { name: "返回上一页" }).tap();
   await push(page, "/ShareStoreMoneyView");
   await expect(page.getByTestId("share-store-money")).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(800);
+  await posterPainted(page, "share-store-money");
   await still(page);
   await page.screenshot({ path: `${SHOTS}/store_money.png` });
   const download = page.waitForEvent("download");

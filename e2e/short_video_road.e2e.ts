@@ -168,8 +168,9 @@ test("a video's single goods card closes to a chip, its description unfolds, and
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/short_video_view"]);
 
   // A long press on the video offers the report page of that video.
+  // The finger stays down until the press has become a long one and the menu shows.
   await second.getByRole("button", { name: "暂停" }).dispatchEvent("pointerdown");
-  await page.waitForTimeout(700);
+  await expect(page.getByRole("button", { name: "举报反馈" })).toBeVisible();
   await second.getByRole("button", { name: "暂停" }).dispatchEvent("pointerup");
   await page.getByRole("button", { name: "举报反馈" }).tap();
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/short_video_view", "/webpage"]);

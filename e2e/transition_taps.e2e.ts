@@ -29,6 +29,7 @@ async function touch(cdp: CDPSession, type: "touchStart" | "touchEnd", at: { x: 
 /** Two taps on the same spot, the second `gapMs` after the first (the gap is what is tested). */
 async function doubleTap(page: Page, at: { x: number; y: number }, gapMs: number): Promise<void> {
   await page.touchscreen.tap(at.x, at.y);
+  // A real wait: the second tap must land while the transition runs in real time.
   await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(at.x, at.y);
 }

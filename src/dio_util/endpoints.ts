@@ -3,6 +3,7 @@ import { cartReplyOf } from "@/entity/cart_reply";
 import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
 import { homeActiveOf, homeResourceOf, secondTabActiveOf, secondTabResourceOf } from "@/entity/home_content";
 import { orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
+import { pointsOrderPlacedIn, pointsSettleIn } from "@/entity/points_settle";
 import { CONFIRM_FAILED, settleDocumentOf } from "@/entity/settle_reply";
 import { dataList, dataMap, isMap, type ReplyReader, recordOf } from "./reply";
 
@@ -457,9 +458,16 @@ export const Api = {
     homePage: post("baseUrl", "/api/qwshop/merchant/points/pointsHomePage", { param: true }),
     checkExchange: get("baseUrl", "/api/qwshop/merchant/points/checkExchangePointsGoods"),
     goodsDetail: post("baseUrl", "/api/qwshop/merchant/points/pointsGoodsDetail", { param: true, ...record }),
-    confirm: post("baseUrl", "/api/qwshop/merchant/points/confirm", { param: true }),
+    confirm: post("baseUrl", "/api/qwshop/merchant/points/confirm", {
+      param: true,
+      read: pointsSettleIn,
+      lacking: "商品已下架",
+    }),
     addressList: post("baseUrl", "/api/qwshop/merchant/points/addressList", { param: true }),
-    submit: post("baseUrl", "/api/qwshop/merchant/pointsOrder/submit", { param: true }),
+    submit: post("baseUrl", "/api/qwshop/merchant/pointsOrder/submit", {
+      param: true,
+      read: pointsOrderPlacedIn,
+    }),
     ledger: post("baseUrl", "/api/qwshop/merchant/points/pointsDetail", { param: true }),
   },
   /** Short videos: the feed, its watch and share events and a video's goods shelf (bodies go flat). */

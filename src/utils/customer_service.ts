@@ -5,7 +5,7 @@ import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { textOf } from "@/dio_util/reply";
-import { MyWidget } from "@/widget/my_widget";
+import { showCallSheet } from "@/widget/call_sheet";
 import { ShopInfoManager } from "./shop_info_manager";
 import { Env } from "@/config/env";
 
@@ -68,6 +68,6 @@ export class OnlineServiceMange {
 /** The contact button of goods-detail and supplier pages: a call when the shop has a number, else the chat. */
 export function connnectShopAction(phone: string | null | undefined): void {
   const number = phone == null ? "" : String(phone).trim();
-  if (number) MyWidget.call(number);
+  if (number) showCallSheet(number);
   else void OnlineServiceMange.gotoOnlineService();
 }

@@ -10,7 +10,9 @@ import {
   goodsIntroducation,
 } from "./goods/goods_item_widgets";
 import { qwNetWorkImageView } from "./image/qw_network_image";
-import { MyWidget } from "./my_widget";
+import { EmptyView } from "./empty_view";
+import { BorderBox } from "./buttons";
+import { SearchBar } from "./search_bar";
 import { PriceWidget } from "./price/price_widget";
 import { ShopItemData, ShopItemWidget } from "./shop_card/shop_item_widget";
 
@@ -74,21 +76,21 @@ describe("goods card taps", () => {
 describe("builders", () => {
   it("getEmpty follows the mode's picture; getBorderButton takes no taps", () => {
     Constant.isOrderPlatform = true;
-    const { container } = render(<>{MyWidget.getEmpty()}</>);
+    const { container } = render(<EmptyView />);
     expect(container.querySelector("img")?.getAttribute("src")).toMatch(/order_platform_empty_img\.png$/);
     expect(screen.getByText("暂无数据")).toBeTruthy();
     cleanup();
-    render(<>{MyWidget.getBorderButton("已过期", 12, 30, 70)}</>);
+    render(<BorderBox text="已过期" fontSize={12} height={30} width={70} />);
     expect(screen.queryByRole("button")).toBeNull();
   });
 
   it("the search bar's button calls onSearch, and does nothing without it", () => {
     const onSearch = vi.fn();
-    render(<>{MyWidget.searchView({ onSearch })}</>);
+    render(<SearchBar onSearch={onSearch} />);
     fireEvent.click(screen.getByText("搜索"));
     expect(onSearch).toHaveBeenCalledTimes(1);
     cleanup();
-    render(<>{MyWidget.searchView()}</>);
+    render(<SearchBar />);
     expect(() => fireEvent.click(screen.getByText("搜索"))).not.toThrow();
   });
 

@@ -15,7 +15,8 @@ import {
 } from "@/entity/cart_reply";
 import { asset, selectMark } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { FitThemeButton, LineButton, ThemeButton } from "@/widget/buttons";
+import { BoldPrice } from "@/widget/price/price_texts";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { numberOf } from "@/widget/values";
 import { CheckScope, DeleteScope, lackTipSpans, lineTap } from "./cart_rules";
@@ -68,7 +69,7 @@ export function EmptyCard({ c }: { c: CartFace }): ReactNode {
     <div className={styles.emptyCard} data-testid="cart-empty">
       <img className={styles.emptyPic} src={asset(c.look.emptyPicture)} alt="" />
       <div className={styles.emptyText}>您的进货单还空着呢，快去逛逛~</div>
-      {MyWidget.getThemeButton("去逛逛", () => c.gotoShop(), { width: 100, height: 36, fontSize: 14 })}
+      <ThemeButton text="去逛逛" onTap={() => c.gotoShop()} width={100} height={36} fontSize={14} />
     </div>
   );
 }
@@ -159,7 +160,7 @@ export function Line({ c, line }: { c: CartFace; line: CartLine }): ReactNode {
           </button>
           <div className={styles.between}>
             <div>
-              {MyWidget.getPriceWidgetWithFontFamily(line.tradePrice ?? 0)}
+              <BoldPrice price={line.tradePrice ?? 0} />
               {line.activeList.length > 0 && (
                 <div className={styles.labels}>
                   {line.activeList.map((a, i) => (
@@ -419,7 +420,7 @@ export function BottomBar({ c, data }: { c: CartFace; data: CartReply }): ReactN
         </div>
       </div>
       <div style={{ opacity: count < 1 ? 0.5 : 1, flexShrink: 0 }} data-testid="cart-settle">
-        {MyWidget.getAutoSizeTextThemeButton(`${c.look.settleText}(${count})`, () => void c.toSettlement())}
+        <FitThemeButton text={`${c.look.settleText}(${count})`} onTap={() => void c.toSettlement()} />
       </div>
     </div>
   );
@@ -438,17 +439,21 @@ export function Dialogs({ c }: { c: CartFace }): ReactNode {
       <div className={styles.dialog} role="dialog">
         <div className={styles.question}>{d.question}</div>
         <div className={styles.dialogButtons}>
-          {MyWidget.getLineButton(c.look.keepText, () => c.closeDialog(), {
-            borderColor: "#DDDDDD",
-            width: 120,
-            height: 36,
-            fontSize: 14,
-          })}
-          {MyWidget.getThemeButton(c.look.deleteText, () => c.confirmDelete(), {
-            width: 120,
-            height: 36,
-            fontSize: 14,
-          })}
+          <LineButton
+            text={c.look.keepText}
+            onTap={() => c.closeDialog()}
+            borderColor="#DDDDDD"
+            width={120}
+            height={36}
+            fontSize={14}
+          />
+          <ThemeButton
+            text={c.look.deleteText}
+            onTap={() => c.confirmDelete()}
+            width={120}
+            height={36}
+            fontSize={14}
+          />
         </div>
       </div>
     ) : (

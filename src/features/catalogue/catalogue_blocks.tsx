@@ -3,7 +3,7 @@ import { Region } from "@/base/get_common_view";
 import { type Json, textOf } from "@/dio_util/reply";
 import { asset } from "@/widget/asset";
 import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
-import { MyWidget } from "@/widget/my_widget";
+import { EmptyView } from "@/widget/empty_view";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import type { CatalogueBrowser } from "./catalogue_browser";
 
@@ -96,7 +96,7 @@ function GoodsContent({
     return <div className={styles.state} data-testid={look.loadingTestId} />;
   }
   if (g.rows.length === 0)
-    return MyWidget.getEmpty({ text: look.emptyText ?? "没有找到商品信息~", height: look.emptyHeight });
+    return <EmptyView text={look.emptyText ?? "没有找到商品信息~"} height={look.emptyHeight} />;
   return g.rows.map((goods, i) => (
     <div key={`${textOf(goods.goodsId)}-${i}`} className={styles.cellWrap}>
       <CategoryGoodsCell

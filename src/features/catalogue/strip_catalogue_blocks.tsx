@@ -3,7 +3,7 @@ import { textOf } from "@/dio_util/reply";
 import { CarManage } from "@/utils/car_manage";
 import { cartBadgeText } from "@/utils/catalogue";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { CatalogueColumn, Cls2Buttons } from "./catalogue_blocks";
 import type { StripCatalogueBrowser } from "./strip_catalogue_browser";
@@ -113,7 +113,7 @@ export function CatalogueCartBar({
           })}
         </span>
       </div>
-      {MyWidget.getThemeButton("去结算", onCart, { width: 100, height: 40, fontSize: 16 })}
+      <ThemeButton text="去结算" onTap={onCart} width={100} height={40} fontSize={16} />
     </div>
   );
 }

@@ -27,7 +27,8 @@ import {
 import { asset } from "@/widget/asset";
 import { goodsIntroducation } from "@/widget/goods/goods_introducation";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { OrangeButton, ThemeButton, ThemeIconButton } from "@/widget/buttons";
+import { SalePrice } from "@/widget/price/price_texts";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { StarWidget } from "@/widget/shop_card/shop_item_widget";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
@@ -88,12 +89,17 @@ function Controls({ c, info, groupLabels }: { c: C; info: MainInfo; groupLabels:
   if (q.kind === "button") {
     const width = q.wide ? 120 : 103;
     if (info.purchaseCount >= 2) {
-      return MyWidget.getThemeButtonWithIcon(q.text, () => c.addOne(), width, {
-        fontSize: 14,
-        icon: <span>+</span>,
-      });
+      return (
+        <ThemeIconButton
+          text={q.text}
+          onTap={() => c.addOne()}
+          width={width}
+          fontSize={14}
+          icon={<span>+</span>}
+        />
+      );
     }
-    return MyWidget.getThemeButton(q.text, () => c.addOne(), { width, height: 30, fontSize: 14 });
+    return <ThemeButton text={q.text} onTap={() => c.addOne()} width={width} height={30} fontSize={14} />;
   }
   return (
     <QuantityStepper
@@ -438,9 +444,9 @@ export function Combos({ c }: { c: C }): ReactNode {
             <b>组合购买价：</b>
             {priceOf(list[0].combinePrice, list[0].combineMarketPrice)}
             <span className={styles.flex} />
-            {comboStock(list[0]) >= 1
-              ? MyWidget.getOrangeButton("加入进货单", () => void c.addSuggestCart(list[0]))
-              : null}
+            {comboStock(list[0]) >= 1 ? (
+              <OrangeButton text="加入进货单" onTap={() => void c.addSuggestCart(list[0])} />
+            ) : null}
           </div>
         </div>
       ) : (
@@ -543,25 +549,26 @@ export function BottomBar({ c }: { c: C }): ReactNode {
               width: 110,
             })}
           </span>
-          {MyWidget.getThemeButton("去结算", () => c.goToCart(), { width: 120, height: 40, fontSize: 16 })}
+          <ThemeButton text="去结算" onTap={() => c.goToCart()} width={120} height={40} fontSize={16} />
         </>
       ) : (
-        MyWidget.getThemeButton("商品已卖光，正在补货中", null, {
-          width: 200,
-          height: 40,
-          fontSize: 16,
-          opacity: 0.3,
-        })
+        <ThemeButton
+          text="商品已卖光，正在补货中"
+          onTap={null}
+          width={200}
+          height={40}
+          fontSize={16}
+          opacity={0.3}
+        />
       )}
     </div>
   );
 }
 
 export function priceOf(price: unknown, former: unknown): ReactNode {
-  return MyWidget.getPriceWidget(price ?? 0, {
-    fontSize: 16,
-    oldPrice: differs(price, former) ? (former ?? 0) : -1,
-  });
+  return (
+    <SalePrice price={price ?? 0} fontSize={16} oldPrice={differs(price, former) ? (former ?? 0) : -1} />
+  );
 }
 
 export function ComboMembers({ combo }: { combo: Json }): ReactNode {

@@ -11,7 +11,8 @@ import {
   pointsRuleOf,
 } from "@/utils/goods_detail/goods_detail_rules";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { SalePrice } from "@/widget/price/price_texts";
+import { OrangeButton, ThemeLineButton } from "@/widget/buttons";
 import { QWActiveToastUtil } from "@/widget/reward/qw_active_toast_util";
 import { SHARE_MASK, ShareView } from "@/widget/share/share_view";
 import { ShareType, ShareWidget } from "@/widget/share/share_widget";
@@ -81,19 +82,20 @@ function ticket(c: DetailSheetHost, coupon: Json, close: () => void, i: number):
               <small>折</small>
             </span>
           ) : (
-            MyWidget.getPriceWidget(amount.price, { fontSize: 20 })
+            <SalePrice price={amount.price} fontSize={20} />
           )}
           <span
             className={styles.ticketLimit}
           >{`满${CommonUtils.formatMoney(textOf(coupon.limit, "0"))}可用`}</span>
-          {MyWidget.getThemeLineButton(
-            "去使用",
-            () => {
+          <ThemeLineButton
+            text="去使用"
+            onTap={() => {
               close();
               c.onUseCoupon(coupon);
-            },
-            { width: 70, height: 25 },
-          )}
+            }}
+            width={70}
+            height={25}
+          />
         </div>
       </div>
       {open && notes.length > 0 ? (
@@ -157,10 +159,10 @@ function comboCard(c: DetailSheetHost, combo: Json, i: number): ReactNode {
           <b>组合购买价：</b>
           {priceOf(combo.combinePrice, combo.combineMarketPrice)}
           <span className={styles.flex} />
-          {MyWidget.getOrangeButton(
-            stock < 1 ? "商品已售罄" : "加入进货单",
-            () => void c.addSuggestCart(combo),
-          )}
+          <OrangeButton
+            text={stock < 1 ? "商品已售罄" : "加入进货单"}
+            onTap={() => void c.addSuggestCart(combo)}
+          />
         </div>
       </div>
     </div>

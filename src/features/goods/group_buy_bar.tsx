@@ -6,7 +6,7 @@ import { DetailRegion } from "@/features/goods/goods_detail_regions";
 import { CarManage } from "@/utils/car_manage";
 import { badgeText } from "@/utils/goods_detail/goods_detail_rules";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { GrayButton, ThemeButton } from "@/widget/buttons";
 import styles from "./group_buy_bar.module.css";
 import { groupButtonState, groupPriceText, hmsText, missingText } from "@/utils/group/group_rules";
 
@@ -23,11 +23,13 @@ function GroupButton({
   if (state !== "open")
     return (
       <span className={styles.slot} data-testid={`group-button-${index}`}>
-        {MyWidget.getGrayButton(state === "joined" ? "已参与过该团" : "团已拼光", null, {
-          width: 120,
-          height: 44,
-          fontSize: 14,
-        })}
+        <GrayButton
+          text={state === "joined" ? "已参与过该团" : "团已拼光"}
+          onTap={null}
+          width={120}
+          height={44}
+          fontSize={14}
+        />
       </span>
     );
   return (
@@ -65,12 +67,14 @@ export function GroupBuyBar({ c }: { c: GoodsDetailCore }): ReactNode {
         </button>
         <span className={styles.gap} />
         {soldOut ? (
-          MyWidget.getThemeButton("商品已卖光，正在补货中", null, {
-            width: 220,
-            height: 40,
-            fontSize: 15,
-            opacity: 0.3,
-          })
+          <ThemeButton
+            text="商品已卖光，正在补货中"
+            onTap={null}
+            width={220}
+            height={40}
+            fontSize={15}
+            opacity={0.3}
+          />
         ) : (
           <div className={styles.buttons}>
             {c.groupInfoDTOList.filter(isMap).map((e, i) => (

@@ -3,7 +3,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { type Json, textOf } from "@/dio_util/reply";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { LineButton, ThemeButton } from "@/widget/buttons";
 import styles from "./order_dialogs.module.css";
 
 /** The cancel dialog; `onSubmit` gets the put-back choice (never offered for points orders). */
@@ -48,14 +48,16 @@ export function showAgainDialog(data: Json, failed: Json[], toCart: () => void):
             </div>
           ))}
         </div>
-        {MyWidget.getThemeButton(
-          "去进货单",
-          () => {
+        <ThemeButton
+          text="去进货单"
+          onTap={() => {
             close();
             toCart();
-          },
-          { width: 1, height: 40, fontSize: 15 },
-        )}
+          }}
+          width={1}
+          height={40}
+          fontSize={15}
+        />
       </div>
     </div>
   ));
@@ -84,12 +86,14 @@ function CancelDialog({
         </button>
       )}
       <div className={styles.row}>
-        {MyWidget.getLineButton("我再想想", onKeep, { width: 120, height: 35, fontSize: 14 })}
-        {MyWidget.getThemeButton("提交申请", () => onSubmit(putBack && !points), {
-          width: 120,
-          height: 35,
-          fontSize: 14,
-        })}
+        <LineButton text="我再想想" onTap={onKeep} width={120} height={35} fontSize={14} />
+        <ThemeButton
+          text="提交申请"
+          onTap={() => onSubmit(putBack && !points)}
+          width={120}
+          height={35}
+          fontSize={14}
+        />
       </div>
     </div>
   );

@@ -4,7 +4,8 @@ import { hp } from "@/basekit/utils/screen";
 import { isMap, listOf as list } from "@/dio_util/reply";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { SalePrice } from "@/widget/price/price_texts";
+import { LineButton, ThemeButton, ThemeIconButton } from "@/widget/buttons";
 import styles from "./package_receipt_sheets.module.css";
 import {
   FRIEND_PAY_SHEET_TAG,
@@ -88,7 +89,7 @@ function PackageItem({ pkg, index }: { pkg: PackageMap; index: number }): ReactN
                 )}
               </div>
               <div className={styles.priceLine}>
-                {MyWidget.getPriceWidget(g.actualPayment ?? 0, { fontSize: 16 })}
+                <SalePrice price={g.actualPayment ?? 0} fontSize={16} />
                 <span className={styles.count}>x{String(g.number ?? 0)}</span>
               </div>
             </div>
@@ -142,8 +143,8 @@ function ReceiptSheet({
         ))}
       </div>
       <div className={styles.bar}>
-        {MyWidget.getLineButton("取消", close, { width: 160, height: 40, fontSize: 15 })}
-        {MyWidget.getThemeButton("确定", () => onConfirm(close), { width: 160, height: 40, fontSize: 15 })}
+        <LineButton text="取消" onTap={close} width={160} height={40} fontSize={15} />
+        <ThemeButton text="确定" onTap={() => onConfirm(close)} width={160} height={40} fontSize={15} />
       </div>
     </div>
   );
@@ -176,13 +177,15 @@ function FriendPaySheet({
         </button>
       </div>
       <div className={styles.friendLabel}>代付金额</div>
-      <div className={styles.friendAmount}>{MyWidget.getPriceWidget(amount, { fontSize: 30 })}</div>
+      <div className={styles.friendAmount}>
+        <SalePrice price={amount} fontSize={30} />
+      </div>
       <div className={styles.friendTip}>
         温馨提示：好友需要开通微信支付才能帮你代付，如果未来发生退款，则原路退回好友代付的账号中
       </div>
-      {MyWidget.getThemeButtonWithIcon(
-        "转发微信好友",
-        async () => {
+      <ThemeIconButton
+        text="转发微信好友"
+        onTap={async () => {
           if (sharing.current) return;
           sharing.current = true;
           if (await WechatHelper._getInstance().isWeChatInstalled()) {
@@ -192,10 +195,10 @@ function FriendPaySheet({
             sharing.current = false;
             AppOverlay.showNotice("您的手机还没有安装微信");
           }
-        },
-        345,
-        { height: 44 },
-      )}
+        }}
+        width={345}
+        height={44}
+      />
     </div>
   );
 }

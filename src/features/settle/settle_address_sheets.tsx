@@ -2,7 +2,7 @@ import { type ReactNode, useState } from "react";
 import { useRegion } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { textOf, type Json } from "@/dio_util/reply";
-import { MyWidget } from "@/widget/my_widget";
+import { LineButton, ThemeButton } from "@/widget/buttons";
 import { InputFormatters, TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import type { GetCommonController } from "@/base/get_common_controller";
@@ -78,16 +78,19 @@ function AddressFormSheet({ c, close }: { c: AddressSheetHost; close: () => void
         </button>
       </div>
       <div className={styles.sheetButton}>
-        {MyWidget.getThemeButton(
-          "确定",
-          () =>
+        <ThemeButton
+          text="确定"
+          onTap={() =>
             void c.saveAddress().then((ok) => {
               if (!ok) return;
               close();
               c.showAddressCardDialog(c.addressForm);
-            }),
-          { width: 343, height: 44, fontSize: 16 },
-        )}
+            })
+          }
+          width={343}
+          height={44}
+          fontSize={16}
+        />
       </div>
     </div>
   );
@@ -117,15 +120,17 @@ export class SettlementSheets {
             <div>地址:{textOf(a.addressDetail)}</div>
           </div>
           <div className={styles.cardButtons}>
-            {MyWidget.getLineButton(
-              "编辑",
-              () => {
+            <LineButton
+              text="编辑"
+              onTap={() => {
                 close();
                 void h.closed.then(() => c.showAddAddressDialog());
-              },
-              { width: 120, height: 36, fontSize: 14 },
-            )}
-            {MyWidget.getThemeButton("确定", close, { width: 120, height: 36, fontSize: 14 })}
+              }}
+              width={120}
+              height={36}
+              fontSize={14}
+            />
+            <ThemeButton text="确定" onTap={close} width={120} height={36} fontSize={14} />
           </div>
         </div>
       ),

@@ -13,7 +13,8 @@ import type {
 import { ActivityInfoToastUtil } from "@/widget/activity_info/activity_info_toast_util";
 import { selectMark } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { SalePrice } from "@/widget/price/price_texts";
+import { ThemeButton } from "@/widget/buttons";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { numberOf } from "@/widget/values";
 import styles from "./settle.module.css";
@@ -237,7 +238,7 @@ function Makeups({ c, look, shop }: BlockProps & { shop: SettleShop }): ReactNod
             <span className={styles.between}>
               <span>
                 <span className={styles.exchange}>换购价</span>
-                {MyWidget.getPriceWidget(m.tradePrice ?? 0, { color: "#FF0000" })}
+                <SalePrice price={m.tradePrice ?? 0} color="#FF0000" />
               </span>
               <img className={styles.mark} src={selectMark(m.isSelected)} alt="" />
             </span>
@@ -284,7 +285,7 @@ function Reward({ c, look, block }: BlockProps & { block: Json }): ReactNode {
                 {textOf(b.title)} {!two && "x1"}
               </span>
               <span>x{textOf(b.rewardNum ?? 1) || "1"}</span>
-              {two && MyWidget.getPriceWidget(b.rewardValue ?? 0, { fontSize: 14 })}
+              {two && <SalePrice price={b.rewardValue ?? 0} fontSize={14} />}
             </>
           ) : (
             <>
@@ -528,12 +529,14 @@ export function SettleBottom({ c, look }: BlockProps): ReactNode {
           </div>
           {c.canSubmit && (
             <div style={{ opacity: c.submitting || !c.ready ? 0.6 : 1 }} aria-busy={c.submitting}>
-              {MyWidget.getThemeButton("提交订单", () => void c.sureSubmit(), {
-                fontSize: 16,
-                width: 112,
-                height: 40,
-                disabled: !c.ready,
-              })}
+              <ThemeButton
+                text="提交订单"
+                onTap={() => void c.sureSubmit()}
+                fontSize={16}
+                width={112}
+                height={40}
+                disabled={!c.ready}
+              />
             </div>
           )}
         </div>

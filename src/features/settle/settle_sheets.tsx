@@ -7,7 +7,7 @@ import { isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import type { SettleGoods, SettleShop } from "@/entity/settle_reply";
 import { NoSpaceFormatter } from "@/basekit/utils/text_format_utils";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { PriceWidget } from "@/widget/price/price_widget";
 import type { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
@@ -125,14 +125,16 @@ export class SettleSheets {
             <RemarkField c={c} />
           </div>
           <div className={styles.sheetButton}>
-            {MyWidget.getThemeButton(
-              "确定",
-              () => {
+            <ThemeButton
+              text="确定"
+              onTap={() => {
                 c.saveRemark(shopIndex);
                 close();
-              },
-              { width: 343, height: 44, fontSize: 16 },
-            )}
+              }}
+              width={343}
+              height={44}
+              fontSize={16}
+            />
           </div>
         </div>
       ),
@@ -185,14 +187,16 @@ export class SettleSheets {
           <Close onTap={close} />
           <div className={styles.card2}>
             <div className={styles.lackText}>{text}</div>
-            {MyWidget.getThemeButton(
-              button,
-              () => {
+            <ThemeButton
+              text={button}
+              onTap={() => {
                 close();
                 void h.closed.then(back);
-              },
-              { width: 250, height: 35, fontSize: 15 },
-            )}
+              }}
+              width={250}
+              height={35}
+              fontSize={15}
+            />
           </div>
         </div>
       ),

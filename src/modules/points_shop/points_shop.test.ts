@@ -259,10 +259,10 @@ it("order: express goods open the picker; a picked address is priced again; five
     (a: any) => a.book === "points",
   );
   const warehouse = addresses.find((a: any) => a.address === "春风路6号仓库");
-  const firstSign = c.settleMap.sign;
+  const firstSign = c.settle.sign;
   c.onAddressPicked({ id: warehouse.id });
   await until(() => c.address.address === "春风路6号仓库");
-  expect(c.settleMap.sign).not.toBe(firstSign);
+  expect(c.settle.sign).not.toBe(firstSign);
   expect((await asked("confirm")).at(-1)).toMatchObject({
     ruleGoodsId: 9801,
     addressId: warehouse.id,
@@ -309,9 +309,9 @@ it("order: a shop of the platform with two ways prices the chosen way; money goe
     15,
     "6",
   ]);
-  expect(c.settleMap.totalPrice).toBe(9.9);
+  expect(c.settle.totalPrice).toBe(9.9);
   c.onDeliveryPicked(c.firstShop, { deliveryType: 16, deliveryName: "送货上门" });
-  await until(() => c.settleMap.totalPrice === 14.9);
+  await until(() => c.settle.totalPrice === 14.9);
   expect([c.firstShop.freightPrice, c.firstShop.pointsDeliveryType]).toEqual([5, 16]);
   void c.onSubmit();
   await until(() => top().name === "/pay_center");
@@ -331,7 +331,7 @@ it("order: a shop of the platform with two ways prices the chosen way; money goe
 it("order: a paid cashier opens the order list; a virtual goods sends its account back", async () => {
   await store();
   const c = await book(9803);
-  expect([c.isVirtual, c.settleMap.rechargeAccount, c.payType]).toEqual([true, "13800000001", "5"]);
+  expect([c.isVirtual, c.settle.rechargeAccount, c.payType]).toEqual([true, "13800000001", "5"]);
   await c.onSubmit();
   expect((await asked("submit"))[0].rechargeAccount).toBe("13800000001");
 

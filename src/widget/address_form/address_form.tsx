@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { InputFormatters, type TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import styles from "./address_form.module.css";
 
 export interface AddressFormProps {
@@ -84,7 +84,7 @@ export function AddressForm(p: AddressFormProps): ReactNode {
         </div>
       </div>
       <div className={styles.bar}>
-        {MyWidget.getThemeButton("提交", p.onSubmit, { width: 345, height: 44, fontSize: 16 })}
+        <ThemeButton text="提交" onTap={p.onSubmit} width={345} height={44} fontSize={16} />
       </div>
     </>
   );

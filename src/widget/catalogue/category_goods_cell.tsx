@@ -12,7 +12,9 @@ import { couponCellRules } from "@/utils/coupon_goods";
 import { asset } from "../asset";
 import { FitLine, fitSize } from "../fit_line";
 import { qwNetWorkImageView } from "../image/qw_network_image";
-import { MyWidget } from "../my_widget";
+import { LabelChip } from "../label_chips";
+import { SalePrice } from "../price/price_texts";
+import { ThemeButton } from "../buttons";
 import { moneyText } from "../price/money_text";
 import { PriceWidget } from "../price/price_widget";
 import { StarWidget } from "../shop_card/shop_item_widget";
@@ -64,7 +66,7 @@ function CouponChips({ g }: { g: Json }): ReactNode {
         <div className={styles.couponLabels} data-testid="coupon-labels">
           {labels.map((l, i) => (
             <span key={i} className={styles.couponLabel}>
-              {MyWidget.labelWidget(l)}
+              <LabelChip label={l} />
             </span>
           ))}
           {firstCoupon && <span className={`${styles.chip} ${styles.couponName}`}>{firstCoupon}</span>}
@@ -113,7 +115,7 @@ export function CategoryGoodsCell({
           {r.ribbon && (
             <div className={styles.ribbon} data-testid="estimate-ribbon">
               <span className={styles.ribbonText}>到手价</span>
-              {MyWidget.getPriceWidget(g.estimatePrice, { fontSize: 15, color: "#fff" })}
+              <SalePrice price={g.estimatePrice} fontSize={15} color="#fff" />
               <span className={styles.ribbonText}>起</span>
             </div>
           )}
@@ -156,7 +158,9 @@ export function CategoryGoodsCell({
             {labels.length > 0 && !coupon && (
               <div className={styles.labels}>
                 {labels.map((l, i) => (
-                  <Fragment key={i}>{MyWidget.labelWidget(l)}</Fragment>
+                  <Fragment key={i}>
+                    <LabelChip label={l} />
+                  </Fragment>
                 ))}
               </div>
             )}
@@ -186,11 +190,13 @@ export function CategoryGoodsCell({
               />
             ) : r.addButton ? (
               <span className={styles.add} onClick={(e) => e.stopPropagation()}>
-                {MyWidget.getThemeButton(r.addText, () => void addToCart(g), {
-                  width: 80,
-                  height: coupon ? 28 : 30,
-                  fontSize: 12,
-                })}
+                <ThemeButton
+                  text={r.addText}
+                  onTap={() => void addToCart(g)}
+                  width={80}
+                  height={coupon ? 28 : 30}
+                  fontSize={12}
+                />
               </span>
             ) : null}
           </div>

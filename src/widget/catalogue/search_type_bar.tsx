@@ -1,7 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { asset } from "../asset";
-import { MyWidget } from "../my_widget";
+import { SearchBar } from "../search_bar";
 import { QwTextInput } from "../text_field/qw_text_input";
 import type { TextEditingController } from "../text_field/text_editing_controller";
 import { themeColor } from "../theme";
@@ -76,15 +76,15 @@ export function SearchTypeBar(p: SearchTypeBarProps): ReactNode {
           </svg>
         </button>
         <div className={styles.search}>
-          {MyWidget.searchView({
-            height: 33,
-            needBorder: true,
-            borderRadius: 17,
-            btnBorderRadius: 15,
-            leftView: left,
-            centerView: center,
-            onSearch: p.onSearch,
-          })}
+          <SearchBar
+            height={33}
+            needBorder={true}
+            borderRadius={17}
+            btnBorderRadius={15}
+            leftView={left}
+            centerView={center}
+            onSearch={p.onSearch}
+          />
         </div>
       </div>
       {p.menuOpen && (

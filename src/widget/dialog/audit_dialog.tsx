@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Region, type RegionSource } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton, ThemeLineButton } from "@/widget/buttons";
 import styles from "./audit_dialog.module.css";
 
 /** What the refund-audit dialog reads and changes of its page; the page redraws region "audit". */
@@ -30,17 +30,19 @@ export function showAuditDialog(c: AuditChoice, onSure: () => void): void {
           )}
         </Region>
         <div className={styles.dialogRow}>
-          {MyWidget.getThemeLineButton("取消", close, { width: 110, height: 36, fontSize: 14 })}
-          {MyWidget.getThemeButton(
-            "确定",
-            () => {
+          <ThemeLineButton text="取消" onTap={close} width={110} height={36} fontSize={14} />
+          <ThemeButton
+            text="确定"
+            onTap={() => {
               if (sure) return;
               sure = true;
               close();
               onSure();
-            },
-            { width: 110, height: 36, fontSize: 14 },
-          )}
+            }}
+            width={110}
+            height={36}
+            fontSize={14}
+          />
         </div>
       </div>
     ),

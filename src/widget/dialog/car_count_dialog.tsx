@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { MyWidget } from "@/widget/my_widget";
+import { GrayButton, ThemeButton } from "@/widget/buttons";
 import styles from "./car_count_dialog.module.css";
 
 /** The typed quantity: digits only, at most 6; an empty field counts as 0. */
@@ -39,27 +39,27 @@ function CountDialog({ close, onSure }: { close: () => void; onSure: (n: number)
         }}
       />
       <div className={styles.buttons}>
-        {MyWidget.getGrayButton(
-          "取消",
-          () => {
+        <GrayButton
+          text="取消"
+          onTap={() => {
             answered.current = true;
             close();
-          },
-          { width: 115, height: 36, fontSize: 14 },
-        )}
-        {MyWidget.getThemeButton(
-          "确定",
-          () => {
+          }}
+          width={115}
+          height={36}
+          fontSize={14}
+        />
+        <ThemeButton
+          text="确定"
+          onTap={() => {
             if (answered.current) return;
             answered.current = true;
             onSure(value.current);
-          },
-          {
-            width: 115,
-            height: 36,
-            fontSize: 14,
-          },
-        )}
+          }}
+          width={115}
+          height={36}
+          fontSize={14}
+        />
       </div>
     </div>
   );

@@ -4,18 +4,18 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { usePageEntry } from "@/routes/page_context";
 import { Router } from "@/routes/router";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { LineButton, ThemeButton } from "@/widget/buttons";
 import styles from "./my_dialog.module.css";
 
 /** Inner width of the shared card (screen less 30 each side, less 20 padding each side). */
 const INNER = 375 - 60 - 40;
 
 function lineThen(text: string, tap: () => void, weight = 500): ReactNode {
-  return MyWidget.getLineButton(text, tap, { width: 120, height: 35, fontSize: 14, font: weight });
+  return <LineButton text={text} onTap={tap} width={120} height={35} fontSize={14} font={weight} />;
 }
 
 function theme(text: string, tap: () => void, width = 120): ReactNode {
-  return MyWidget.getThemeButton(text, tap, { width, height: 35, fontSize: 14 });
+  return <ThemeButton text={text} onTap={tap} width={width} height={35} fontSize={14} />;
 }
 
 /**

@@ -2,7 +2,7 @@ import { type ReactNode, useSyncExternalStore } from "react";
 import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
 import type { Observable } from "@/basekit/utils/observable";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { LineButton, ThemeButton } from "@/widget/buttons";
 import { AnimatedZebraProgressBar } from "@/widget/progress/animated_zebra_progress_bar";
 import styles from "./upgrade_dialog.module.css";
 
@@ -28,21 +28,25 @@ export function showUpgradeOffer(optional: boolean, explain: string, onAccept: (
         <div className={styles.content}>
           <div className={styles.notes}>{explain}</div>
           <div className={styles.buttons}>
-            {optional
-              ? MyWidget.getLineButton("下次再说", close, {
-                  borderColor: "#DDDDDD",
-                  textColor: "#969696",
-                  font: 500,
-                  fontSize: 14,
-                  height: 36,
-                  width: 110,
-                })
-              : null}
-            {MyWidget.getThemeButton("立即更新", onAccept, {
-              fontSize: 14,
-              height: 36,
-              width: optional ? 110 : 225,
-            })}
+            {optional ? (
+              <LineButton
+                text="下次再说"
+                onTap={close}
+                borderColor="#DDDDDD"
+                textColor="#969696"
+                font={500}
+                fontSize={14}
+                height={36}
+                width={110}
+              />
+            ) : null}
+            <ThemeButton
+              text="立即更新"
+              onTap={onAccept}
+              fontSize={14}
+              height={36}
+              width={optional ? 110 : 225}
+            />
           </div>
         </div>
       </div>

@@ -3,7 +3,9 @@ import { CarManage } from "@/utils/car_manage";
 import { asset } from "../asset";
 import { FitLine, fitSize } from "../fit_line";
 import { qwNetWorkImageView } from "../image/qw_network_image";
-import { MyWidget } from "../my_widget";
+import { LabelChip } from "../label_chips";
+import { ThemeButton } from "../buttons";
+import { SalePrice } from "../price/price_texts";
 import { moneyText } from "../price/money_text";
 import { PriceWidget } from "../price/price_widget";
 import { AppColors, PRICE_FONT_REGULAR, themeColor } from "../theme";
@@ -92,7 +94,9 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
         {d.labelList.length > 0 && (
           <div className={styles.labels}>
             {d.labelList.map((l, i) => (
-              <Fragment key={i}>{MyWidget.labelWidget(l)}</Fragment>
+              <Fragment key={i}>
+                <LabelChip label={l} />
+              </Fragment>
             ))}
           </div>
         )}
@@ -156,11 +160,15 @@ export function GoodsItemWidgetSingleColumn({ data }: { data: GoodsItemWidgetSin
       />
     );
   } else if (!d.isSoldOut) {
-    control = MyWidget.getThemeButton(addButtonText(d.purchaseCount), d.onAdd, {
-      width: 80,
-      height: 30,
-      fontSize: 12,
-    });
+    control = (
+      <ThemeButton
+        text={addButtonText(d.purchaseCount)}
+        onTap={d.onAdd}
+        width={80}
+        height={30}
+        fontSize={12}
+      />
+    );
   }
   return (
     <div className={styles.row} onClick={() => d.onTap?.()} data-testid="goods-row">
@@ -170,7 +178,7 @@ export function GoodsItemWidgetSingleColumn({ data }: { data: GoodsItemWidgetSin
           {showBanner && (
             <div className={styles.rowBanner}>
               <span className={styles.rowBannerText}>到手价</span>
-              {MyWidget.getPriceWidget(d.estimatePrice, { fontSize: 15, color: "#fff" })}
+              <SalePrice price={d.estimatePrice} fontSize={15} color="#fff" />
               <span className={styles.rowBannerText}>起</span>
             </div>
           )}
@@ -190,7 +198,9 @@ export function GoodsItemWidgetSingleColumn({ data }: { data: GoodsItemWidgetSin
             {d.labelList.length > 0 && (
               <div className={styles.labels}>
                 {d.labelList.map((l, i) => (
-                  <Fragment key={i}>{MyWidget.labelWidget(l)}</Fragment>
+                  <Fragment key={i}>
+                    <LabelChip label={l} />
+                  </Fragment>
                 ))}
               </div>
             )}

@@ -8,7 +8,7 @@ import {
 } from "react";
 import type { PagedListController } from "@/base/paged_list_controller";
 import { RefreshTexts } from "@/basekit/refresh_texts";
-import { MyWidget } from "@/widget/my_widget";
+import { EmptyView } from "@/widget/empty_view";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { LoadFailure, LoadingState } from "@/widget/load_failure/load_failure";
 import styles from "./paged_list.module.css";
@@ -68,7 +68,7 @@ export function PagedListView<T>({
       />
     );
   } else if (list.rows.length === 0) {
-    body = empty ?? MyWidget.getEmpty({ height: 400 });
+    body = empty ?? <EmptyView height={400} />;
   } else {
     body = (
       <>

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { MyWidget } from "@/widget/my_widget";
+import { BorderBox, ThemeButton } from "@/widget/buttons";
 
 export interface ExchangeButtonProps {
   /** The exchange state of the goods ("unusableStatus" read by `exchangeStateOf`). */
@@ -29,6 +29,6 @@ export function ExchangeButton({
   fontSize,
 }: ExchangeButtonProps): ReactNode {
   const text = exchangeText(state);
-  if (state > 0) return MyWidget.getBorderButton(text, fontSize, height, width);
-  return MyWidget.getThemeButton(text, onExchange, { width, height, fontSize });
+  if (state > 0) return <BorderBox text={text} fontSize={fontSize} height={height} width={width} />;
+  return <ThemeButton text={text} onTap={onExchange} width={width} height={height} fontSize={fontSize} />;
 }

@@ -1,11 +1,17 @@
 import type { ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { dp } from "@/basekit/utils/screen";
-import { intOf, isMap, listOf, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
 import { asset } from "@/widget/asset";
 import styles from "./points_book_sheets.module.css";
 
 type Row = Record<string, unknown>;
+
+/** A delivery way of the shop, as the chooser lists it. */
+export interface DeliveryWay {
+  deliveryType: number;
+  deliveryName: string;
+}
 
 function Pin(): ReactNode {
   return (
@@ -74,9 +80,12 @@ export class PointsBookSheets {
   }
 
   /** "选择配送方式": one row per way of the shop, the current one in red. */
-  static deliveryChooser(shop: Row, onPick: (way: Row) => void): void {
-    const ways = listOf(shop.deliverWayList).filter(isMap);
-    const current = intOf(shop.pointsDeliveryType);
+  static deliveryChooser<W extends DeliveryWay>(
+    shop: { deliverWayList: readonly W[]; pointsDeliveryType: number },
+    onPick: (way: W) => void,
+  ): void {
+    const ways = shop.deliverWayList;
+    const current = shop.pointsDeliveryType;
     AppOverlay.show(
       (close) => (
         <div
@@ -92,11 +101,11 @@ export class PointsBookSheets {
             </button>
           </div>
           {ways.map((w, i) => {
-            const on = intOf(w.deliveryType) === current;
+            const on = w.deliveryType === current;
             return (
               <button
                 type="button"
-                key={`${textOf(w.deliveryType)}-${i}`}
+                key={`${w.deliveryType}-${i}`}
                 className={styles.way}
                 aria-pressed={on}
                 onClick={() => {
@@ -104,7 +113,7 @@ export class PointsBookSheets {
                   onPick(w);
                 }}
               >
-                <span style={{ color: on ? "#FF0000" : "#333333" }}>{textOf(w.deliveryName)}</span>
+                <span style={{ color: on ? "#FF0000" : "#333333" }}>{w.deliveryName}</span>
                 <img
                   src={asset(on ? "imgs/select_on.png" : "imgs/select_off.png")}
                   alt=""

@@ -29,10 +29,18 @@ export function PosterSharePage({
   const canvas = useRef<HTMLCanvasElement>(null);
   const painter = useRef(paint);
   painter.current = paint;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: paintKey names the data the painter draws
+  // paintKey names the data the painter draws.
   useEffect(() => {
     const el = canvas.current;
-    if (el) void painter.current(el, 3).catch(() => {});
+    if (!el) return;
+    delete el.dataset.painted;
+    // The finished drawing says so, for whoever waits on it (a test, a screenshot).
+    void painter
+      .current(el, 3)
+      .then(() => {
+        if (el.dataset.paintKey === paintKey) el.dataset.painted = "true";
+      })
+      .catch(() => {});
   }, [paintKey]);
   return (
     <div className={styles.page} data-testid={testId}>
@@ -51,6 +59,7 @@ export function PosterSharePage({
           className={styles.poster}
           style={{ width: px(width), height: px(height) }}
           data-testid="poster-canvas"
+          data-paint-key={paintKey}
         />
       </div>
       <div className={styles.actions}>

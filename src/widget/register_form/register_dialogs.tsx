@@ -1,6 +1,6 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { type Agreement, agreementLinkText, openAgreement } from "@/utils/agreement_link";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import styles from "./register_dialogs.module.css";
 
 /** "我已阅读并同意" with the links; true when the store agrees and goes on. */
@@ -18,14 +18,16 @@ export function consentGate(agreements: readonly Agreement[]): Promise<boolean> 
               </button>
             ))}
           </div>
-          {MyWidget.getThemeButton(
-            "我已同意并继续",
-            () => {
+          <ThemeButton
+            text="我已同意并继续"
+            onTap={() => {
               agreed = true;
               close();
-            },
-            { width: 264, height: 40, fontSize: 15 },
-          )}
+            }}
+            width={264}
+            height={40}
+            fontSize={15}
+          />
           <button type="button" className={styles.plain} onClick={close}>
             不同意
           </button>

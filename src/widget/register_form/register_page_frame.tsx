@@ -4,7 +4,7 @@ import { agreementLinkText, openAgreement } from "@/utils/agreement_link";
 import type { RegisterForm } from "@/utils/registration/register_form";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import styles from "./register_page.module.css";
 import { RegisterFormView } from "./register_form_view";
 
@@ -51,7 +51,7 @@ export function RegisterPageFrame({
         </div>
       </div>
       <div className={styles.bar}>
-        {MyWidget.getThemeButton("立即注册", onSubmit, { width: 345, height: 44, fontSize: 16 })}
+        <ThemeButton text="立即注册" onTap={onSubmit} width={345} height={44} fontSize={16} />
       </div>
     </div>
   );

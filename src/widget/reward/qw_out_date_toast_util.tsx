@@ -1,6 +1,6 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DioUrl } from "@/dio_util/dio_url";
-import { MyWidget } from "@/widget/my_widget";
+import { LineButton, ThemeButton } from "@/widget/buttons";
 import styles from "./reward.module.css";
 import { Env } from "@/config/env";
 
@@ -66,22 +66,26 @@ export class QWOutDateToastUtil {
         <div className={styles.odService}>联系客服处理: {mobiles}</div>
         <div className={styles.odNote}>审核有延迟,如已更新忽略该信息即可</div>
         <div className={styles.odButtons}>
-          {MyWidget.getLineButton(
-            cancelText,
-            () => {
+          <LineButton
+            text={cancelText}
+            onTap={() => {
               AppOverlay.dismiss();
               cancel();
-            },
-            { width: 120, height: 35, fontSize: 14 },
-          )}
-          {MyWidget.getThemeButton(
-            "立即处理",
-            () => {
+            }}
+            width={120}
+            height={35}
+            fontSize={14}
+          />
+          <ThemeButton
+            text="立即处理"
+            onTap={() => {
               AppOverlay.dismiss();
               handle();
-            },
-            { width: 120, height: 35, fontSize: 14 },
-          )}
+            }}
+            width={120}
+            height={35}
+            fontSize={14}
+          />
         </div>
       </div>
     ));

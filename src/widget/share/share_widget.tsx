@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { px } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { GallerySaver } from "./gallery_saver";
 import { paintPoster, POSTER_WIDTH, SAVE_PIXEL_RATIO, ShareType } from "./poster_painter";
 import styles from "./share.module.css";
@@ -99,16 +99,14 @@ export function ShareWidget({
         <canvas ref={canvas} className={styles.canvas} data-testid="poster-canvas" />
       </div>
       <div className={styles.saveRow}>
-        {MyWidget.getThemeButton(
-          shareType === ShareType.goods ? "保存图片" : "保存海报至相册",
-          () => void save(),
-          {
-            width: 200,
-            height: 44,
-            fontSize: 16,
-            radius: 22,
-          },
-        )}
+        <ThemeButton
+          text={shareType === ShareType.goods ? "保存图片" : "保存海报至相册"}
+          onTap={() => void save()}
+          width={200}
+          height={44}
+          fontSize={16}
+          radius={22}
+        />
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { asset } from "../asset";
 import { qwNetWorkImageView } from "../image/qw_network_image";
-import { MyWidget } from "../my_widget";
+import { LabelChip } from "../label_chips";
+import { ThemeButton } from "../buttons";
 import { AppColors } from "../theme";
 import { decimalText, listOf, numberOf, textOf } from "../values";
 import styles from "./shop_item_widget.module.css";
@@ -110,12 +111,12 @@ export function ShopItemWidget({ data }: { data: ShopItemData }): ReactNode {
         <div className={styles.labels}>
           {listOf(data.activeLabelList).map((l, i) => (
             <span key={i} style={{ display: "contents" }}>
-              {MyWidget.labelWidget(l)}
+              <LabelChip label={l} />
             </span>
           ))}
         </div>
       </div>
-      {MyWidget.getThemeButton("进店", data.onTap, { width: 70, height: 32, fontSize: 14 })}
+      <ThemeButton text="进店" onTap={data.onTap} width={70} height={32} fontSize={14} />
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { Env } from "@/config/env";
 import { DioUrl, originOf } from "@/dio_util/dio_url";
 import { NoSpaceFormatter } from "@/basekit/utils/text_format_utils";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import {
   type InputFormatter,
@@ -204,7 +204,7 @@ export function CodeRow({
       }
       button={
         <Region c={c} id={region}>
-          {() => MyWidget.getThemeButton(countdown.label, onTap)}
+          {() => <ThemeButton text={countdown.label} onTap={onTap} />}
         </Region>
       }
     />

@@ -5,7 +5,8 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { isMap, listOf, textOf } from "@/dio_util/reply";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { LineButton, ThemeButton } from "@/widget/buttons";
+import { SalePrice } from "@/widget/price/price_texts";
 import { OrderIcons } from "./order_icons";
 import styles from "./qw_order_my_package_widget.module.css";
 import { QWWuLiuTimeLine } from "./qw_wu_liu_time_line";
@@ -62,7 +63,9 @@ function stateButton(pkg: Pkg, onConfirm: () => void): ReactNode {
   if (!b) return null;
   const width = b.fill === "light" ? 56 : 68;
   if (b.fill === "theme")
-    return MyWidget.getThemeButton(b.text, onConfirm, { width, height: 24, fontSize: 12, radius: 20 });
+    return (
+      <ThemeButton text={b.text} onTap={onConfirm} width={width} height={24} fontSize={12} radius={20} />
+    );
   return (
     <span
       className={`${styles.stateBtn} ${b.fill === "grey" ? styles.greyBtn : styles.lightBtn}`}
@@ -160,7 +163,7 @@ export class QWOrderMyPackageWidget {
                     </div>
                   ) : null}
                   <div className={styles.priceRow}>
-                    {MyWidget.getPriceWidget(g.actualPayment ?? 0)}
+                    <SalePrice price={g.actualPayment ?? 0} />
                     <span className={styles.times}>x{textOf(g.number, "0")}</span>
                   </div>
                 </div>
@@ -189,15 +192,18 @@ export class QWOrderMyPackageWidget {
                 <span>
                   {company} {no}
                 </span>
-                {MyWidget.getLineButton(
-                  "复制",
-                  () =>
+                <LineButton
+                  text="复制"
+                  onTap={() =>
                     void Clipboard.write({ string: no }).then(
                       () => AppOverlay.showToast("复制成功"),
                       () => {},
-                    ),
-                  { width: 44, height: 22, fontSize: 11 },
-                )}
+                    )
+                  }
+                  width={44}
+                  height={22}
+                  fontSize={11}
+                />
               </div>
             ) : null}
             {trace.length === 0 ? <div className={styles.noTrace}>暂无物流信息</div> : null}

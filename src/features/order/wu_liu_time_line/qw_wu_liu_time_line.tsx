@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { useState } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { isMap, textOf } from "@/dio_util/reply";
-import { MyWidget } from "@/widget/my_widget";
+import { showCallSheet } from "@/widget/call_sheet";
+import { GrayButton, ThemeButton } from "@/widget/buttons";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import styles from "./qw_wu_liu_time_line.module.css";
@@ -21,7 +22,7 @@ function withPhones(t: string): ReactNode {
   if (parts.length === 1) return t;
   return parts.map((p, i) =>
     i % 2 === 1 ? (
-      <button type="button" key={i} className={styles.phone} onClick={() => MyWidget.call(p)}>
+      <button type="button" key={i} className={styles.phone} onClick={() => showCallSheet(p)}>
         {p}
       </button>
     ) : (
@@ -215,8 +216,8 @@ function CourierDialog({
         }}
       />
       <div className={styles.dialogRow}>
-        {MyWidget.getGrayButton("取消", onCancel, { width: 120, height: 35, fontSize: 14 })}
-        {MyWidget.getThemeButton("确定", onSure, { width: 120, height: 35, fontSize: 14 })}
+        <GrayButton text="取消" onTap={onCancel} width={120} height={35} fontSize={14} />
+        <ThemeButton text="确定" onTap={onSure} width={120} height={35} fontSize={14} />
       </div>
     </div>
   );

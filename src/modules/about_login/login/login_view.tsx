@@ -5,7 +5,7 @@ import { preventDoubleTap, throttle } from "@/basekit/utils/taps";
 import { dp, Screen } from "@/basekit/utils/screen";
 import type { PageDef, PageProps } from "@/routes/router";
 import { asset } from "@/widget/asset";
-import { themeButton, themeLineButton } from "@/widget/buttons";
+import { ThemeButton, ThemeLineButton } from "@/widget/buttons";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { InputFormatters } from "@/widget/text_field/text_editing_controller";
 import { agreementLinkText, openAgreement } from "@/utils/agreement_link";
@@ -90,23 +90,27 @@ export function LoginView({ tag }: PageProps): ReactNode {
             </div>
             <div className={styles.buttons}>
               <Region c={c} id="login">
-                {() =>
-                  themeButton("登录", () => void throttle(() => c.login(), LOGIN_KEY), {
-                    width: 315,
-                    height: 50,
-                    fontSize: 16,
-                    radius: 100,
-                    opacity: c.mobile !== "" && c.captcha !== "" ? 1 : 0.2,
-                  })
-                }
+                {() => (
+                  <ThemeButton
+                    text="登录"
+                    onTap={() => void throttle(() => c.login(), LOGIN_KEY)}
+                    width={315}
+                    height={50}
+                    fontSize={16}
+                    radius={100}
+                    opacity={c.mobile !== "" && c.captcha !== "" ? 1 : 0.2}
+                  />
+                )}
               </Region>
               <div className={styles.gap20} />
-              {themeLineButton("注册", () => c.openRegister(), {
-                width: 315,
-                height: 50,
-                fontSize: 16,
-                radius: 100,
-              })}
+              <ThemeLineButton
+                text="注册"
+                onTap={() => c.openRegister()}
+                width={315}
+                height={50}
+                fontSize={16}
+                radius={100}
+              />
             </div>
           </div>
         </div>

@@ -4,7 +4,7 @@ import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { LoadFailure } from "@/widget/load_failure/load_failure";
-import { MyWidget } from "@/widget/my_widget";
+import { WhiteButton } from "@/widget/buttons";
 import styles from "./account.module.css";
 import { AccountBinding } from "./account_binding";
 import { AccountController, headlineTotal } from "./account_controller";
@@ -91,7 +91,7 @@ export function AccountView(): ReactNode {
               <span className={styles.total} data-testid="account-total">
                 {c.profitState === "loaded" ? headlineTotal(c.profitMap) : "--"}
               </span>
-              {MyWidget.getWhiteButton(() => c.withdrawal())}
+              <WhiteButton onTap={() => c.withdrawal()} />
             </div>
             <div className={styles.parts}>
               <span>货款: {c.shown("withdraw")}</span>

@@ -3,7 +3,7 @@ import { GetCommonView } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { LoadFailure } from "@/widget/load_failure/load_failure";
-import { MyWidget } from "@/widget/my_widget";
+import { GrayButton, ThemeButton } from "@/widget/buttons";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import type { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { decimalText } from "@/widget/values";
@@ -131,13 +131,17 @@ export function CashOutView(): ReactNode {
             )}
           </div>
           <div className={styles.bottom}>
-            {c.ready
-              ? MyWidget.getThemeButton("确认提现", () => void c.confirWithdrawal(), {
-                  width: 1,
-                  height: 44,
-                  fontSize: 16,
-                })
-              : MyWidget.getGrayButton("确认提现", () => {}, { width: 1, height: 44, fontSize: 16 })}
+            {c.ready ? (
+              <ThemeButton
+                text="确认提现"
+                onTap={() => void c.confirWithdrawal()}
+                width={1}
+                height={44}
+                fontSize={16}
+              />
+            ) : (
+              <GrayButton text="确认提现" onTap={() => {}} width={1} height={44} fontSize={16} />
+            )}
           </div>
         </div>
       )}

@@ -3,7 +3,7 @@ import { GetCommonView } from "@/base/get_common_view";
 import type { PageDef, PageProps } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import styles from "@/widget/poster/posters.module.css";
 import { POSTER_BACKGROUND, QrcodeController } from "./qrcode_controller";
 
@@ -32,11 +32,13 @@ export function QrcodeView({ tag }: PageProps): ReactNode {
               </div>
             </div>
             <div className={styles.save}>
-              {MyWidget.getThemeButton("下载海报", () => void c.saveImg(), {
-                width: 1,
-                height: 40,
-                fontSize: 16,
-              })}
+              <ThemeButton
+                text="下载海报"
+                onTap={() => void c.saveImg()}
+                width={1}
+                height={40}
+                fontSize={16}
+              />
             </div>
           </div>
         </div>

@@ -3,7 +3,7 @@ import { GetCommonView, Region } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
 import type { PageDef, PageProps } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import styles from "./share_pay.module.css";
 import { SharePayController } from "./share_pay_controller";
@@ -113,7 +113,7 @@ export function SharePayPage({ tag }: PageProps): ReactNode {
             </div>
           </div>
           <div className={styles.bottom}>
-            {MyWidget.getThemeButton("申请", () => void c.onApply(), { width: 1, height: 44, fontSize: 16 })}
+            <ThemeButton text="申请" onTap={() => void c.onApply()} width={1} height={44} fontSize={16} />
           </div>
           {sheet(c)}
         </div>

@@ -4,7 +4,7 @@ import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { GrayBlackButton } from "@/widget/buttons";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { dayLabel } from "@/widget/money_records/date_range";
 import styles from "@/widget/money_records/records.module.css";
@@ -60,8 +60,16 @@ export function TransactionView(): ReactNode {
               ))}
             </div>
             <div className={styles.dates}>
-              {MyWidget.getGrayBlackButton(dayLabel(c.range.startTime), () => void c.showDatePick(0), 30)}
-              {MyWidget.getGrayBlackButton(dayLabel(c.range.endTime), () => void c.showDatePick(1), 30)}
+              <GrayBlackButton
+                text={dayLabel(c.range.startTime)}
+                onTap={() => void c.showDatePick(0)}
+                height={30}
+              />
+              <GrayBlackButton
+                text={dayLabel(c.range.endTime)}
+                onTap={() => void c.showDatePick(1)}
+                height={30}
+              />
               <span className={styles.grow} />
               <div className={styles.typeWrap}>
                 <button type="button" className={styles.typeBtn} onClick={() => c.toggleTypeMenu()}>

@@ -3,7 +3,7 @@ import { GetCommonView } from "@/base/get_common_view";
 import { isMap, listOf, textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
-import { MyWidget } from "@/widget/my_widget";
+import { GrayBlackButton } from "@/widget/buttons";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { dayLabel } from "@/widget/money_records/date_range";
 import styles from "@/widget/money_records/records.module.css";
@@ -60,8 +60,16 @@ export function WithdrawalView(): ReactNode {
           <QwAppBar title="提现明细" />
           <div className={styles.head}>
             <div className={styles.dates}>
-              {MyWidget.getGrayBlackButton(dayLabel(c.range.startTime), () => void c.showDatePick(0), 25)}
-              {MyWidget.getGrayBlackButton(dayLabel(c.range.endTime), () => void c.showDatePick(1), 25)}
+              <GrayBlackButton
+                text={dayLabel(c.range.startTime)}
+                onTap={() => void c.showDatePick(0)}
+                height={25}
+              />
+              <GrayBlackButton
+                text={dayLabel(c.range.endTime)}
+                onTap={() => void c.showDatePick(1)}
+                height={25}
+              />
             </div>
           </div>
           <PagedListView list={c.list} className={styles.list} testId="withdrawal-list">

@@ -6,7 +6,7 @@ import * as Strip from "@/features/catalogue/strip_catalogue_blocks";
 import type { PageDef } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { MyWidget } from "@/widget/my_widget";
+import { SearchBar } from "@/widget/search_bar";
 import { ExpressCategoryBinding } from "./express_category_binding";
 import { ExpressCategoryController } from "./express_category_controller";
 import styles from "./express_category.module.css";
@@ -28,7 +28,7 @@ function TopBar(): ReactNode {
           </svg>
         </button>
         <div className={styles.searchWrap} onClick={search} data-testid="express-search">
-          {MyWidget.searchView({ height: 32, borderRadius: 16, hintText: "搜索商品", onSearch: search })}
+          <SearchBar height={32} borderRadius={16} hintText="搜索商品" onSearch={search} />
         </div>
       </div>
     </div>

@@ -4,7 +4,7 @@ import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { LoadFailure } from "@/widget/load_failure/load_failure";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import styles from "./coupon_verification.module.css";
 import { CouponVerificationBinding } from "./coupon_verification_binding";
 import { CouponVerificationController } from "./coupon_verification_controller";
@@ -56,15 +56,13 @@ export function CouponVerificationPage(): ReactNode {
             </div>
             {c.loaded && !c.writtenOff && (
               <div className={`${styles.bottom} ${c.loaded && !c.busy ? "" : styles.off}`}>
-                {MyWidget.getThemeButton(
-                  "确认核销",
-                  c.loaded && !c.busy ? () => void c.verification() : null,
-                  {
-                    width: 345,
-                    height: 44,
-                    fontSize: 16,
-                  },
-                )}
+                <ThemeButton
+                  text="确认核销"
+                  onTap={c.loaded && !c.busy ? () => void c.verification() : null}
+                  width={345}
+                  height={44}
+                  fontSize={16}
+                />
               </div>
             )}
           </div>

@@ -5,7 +5,8 @@ import { mapOf, textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton, ThemeLineButton } from "@/widget/buttons";
+import { EmptyView } from "@/widget/empty_view";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import styles from "./evaluation_manage.module.css";
 import { EvaluationManageBinding } from "./evaluation_manage_binding";
@@ -42,17 +43,22 @@ function TextDialog({
         onChange={(e) => setText(e.target.value)}
       />
       <div className={styles.dialogRow}>
-        {MyWidget.getThemeLineButton("取消", onCancel, { width: 110, height: 36, fontSize: 14 })}
-        {MyWidget.getThemeButton(
-          "确定",
-          sending
-            ? null
-            : () => {
-                setSending(true);
-                void onSure(text).finally(() => setSending(false));
-              },
-          { width: 110, height: 36, fontSize: 14, opacity: sending ? 0.5 : 1 },
-        )}
+        <ThemeLineButton text="取消" onTap={onCancel} width={110} height={36} fontSize={14} />
+        <ThemeButton
+          text="确定"
+          onTap={
+            sending
+              ? null
+              : () => {
+                  setSending(true);
+                  void onSure(text).finally(() => setSending(false));
+                }
+          }
+          width={110}
+          height={36}
+          fontSize={14}
+          opacity={sending ? 0.5 : 1}
+        />
       </div>
     </div>
   );
@@ -158,7 +164,7 @@ export function EvaluationManageView(): ReactNode {
             list={c.list}
             className={styles.list}
             testId="review-list"
-            empty={MyWidget.getEmpty({ text: "暂无评价", height: 300 })}
+            empty={<EmptyView text="暂无评价" height={300} />}
           >
             {(rows) => rows.map((r, i) => reviewRow(c, r, i))}
           </PagedListView>

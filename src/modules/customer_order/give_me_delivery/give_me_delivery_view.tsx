@@ -8,7 +8,8 @@ import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { LoadFailure } from "@/widget/load_failure/load_failure";
-import { MyWidget } from "@/widget/my_widget";
+import { EmptyView } from "@/widget/empty_view";
+import { GrayButton, LineButton, ThemeButton } from "@/widget/buttons";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import styles from "./give_me_delivery.module.css";
 import { GiveMeDeliveryViewBinding } from "./give_me_delivery_binding";
@@ -25,7 +26,7 @@ function Mark({ id }: { id: number }): ReactNode {
 }
 
 function empty(): ReactNode {
-  return MyWidget.getEmpty({ text: "暂无记录~", height: 300 });
+  return <EmptyView text="暂无记录~" height={300} />;
 }
 
 function tabStrip(c: GiveMeDeliveryController): ReactNode {
@@ -80,12 +81,12 @@ function orderCard(c: GiveMeDeliveryController, o: Json, i: number): ReactNode {
         {status === 0 ? (
           <>
             <span />
-            {MyWidget.getThemeButton("给我送货", () => c.onOrderClickQueRen(orderNo, 1), { width: 80 })}
+            <ThemeButton text="给我送货" onTap={() => c.onOrderClickQueRen(orderNo, 1)} width={80} />
           </>
         ) : (
           <>
             <span className={styles.done}>该订单已全部配送完成</span>
-            {MyWidget.getLineButton("送货记录", () => c.onOrderClickQueRen(orderNo, 2), { width: 80 })}
+            <LineButton text="送货记录" onTap={() => c.onOrderClickQueRen(orderNo, 2)} width={80} />
           </>
         )}
       </div>
@@ -174,13 +175,11 @@ function recordCard(c: GiveMeDeliveryController, r: Json, i: number): ReactNode 
           <div className={styles.divider} />
           <div className={`${styles.foot} ${busy ? styles.busy : ""}`}>
             <span />
-            {MyWidget.getThemeButton(
-              "确认收货",
-              busy ? null : () => void c.onClickorderConfirm(r.deliveryOrderId),
-              {
-                width: 80,
-              },
-            )}
+            <ThemeButton
+              text="确认收货"
+              onTap={busy ? null : () => void c.onClickorderConfirm(r.deliveryOrderId)}
+              width={80}
+            />
           </div>
         </>
       )}
@@ -202,14 +201,15 @@ function recordsTab(c: GiveMeDeliveryController): ReactNode {
           aria-label="搜索订单号"
           onChange={(e) => c.setSearchField(e.target.value)}
         />
-        {MyWidget.getThemeButton(
-          "搜索",
-          () => {
+        <ThemeButton
+          text="搜索"
+          onTap={() => {
             (document.activeElement as HTMLElement | null)?.blur();
             c.search();
-          },
-          { width: 56, height: 28 },
-        )}
+          }}
+          width={56}
+          height={28}
+        />
       </div>
       <RefreshList className={styles.list} onRefresh={() => c.refreshRecords()}>
         <div data-testid="delivery-records">
@@ -250,8 +250,8 @@ function CountDialog({
         onChange={(e) => setText(e.target.value.replace(/\D/g, "").slice(0, 6))}
       />
       <div className={styles.dialogRow}>
-        {MyWidget.getGrayButton("取消", onCancel, { width: 110, height: 36, fontSize: 14 })}
-        {MyWidget.getThemeButton("确定", () => onSure(text), { width: 110, height: 36, fontSize: 14 })}
+        <GrayButton text="取消" onTap={onCancel} width={110} height={36} fontSize={14} />
+        <ThemeButton text="确定" onTap={() => onSure(text)} width={110} height={36} fontSize={14} />
       </div>
     </div>
   );
@@ -318,16 +318,14 @@ function goodsSheet(c: GiveMeDeliveryController): ReactNode {
                 })}
               </div>
               <div className={`${styles.sheetButtons} ${c.delivering ? styles.busy : ""}`}>
-                {MyWidget.getLineButton("取消", () => c.closeSheet(), {
-                  width: 150,
-                  height: 40,
-                  fontSize: 15,
-                })}
-                {MyWidget.getThemeButton("确认", c.delivering ? null : () => void c._dioconfirmDelivery(), {
-                  width: 150,
-                  height: 40,
-                  fontSize: 15,
-                })}
+                <LineButton text="取消" onTap={() => c.closeSheet()} width={150} height={40} fontSize={15} />
+                <ThemeButton
+                  text="确认"
+                  onTap={c.delivering ? null : () => void c._dioconfirmDelivery()}
+                  width={150}
+                  height={40}
+                  fontSize={15}
+                />
               </div>
             </>
           )}

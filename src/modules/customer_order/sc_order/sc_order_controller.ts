@@ -11,7 +11,7 @@ import { callWithId, type ScButtons, scButtons } from "@/utils/customer_order_ru
 import { scanCustomerOrder } from "@/utils/customer_order_scan";
 import { showAuditDialog } from "@/widget/dialog/audit_dialog";
 import { MyDialog } from "@/widget/dialog/my_dialog";
-import { MyWidget } from "@/widget/my_widget";
+import { showCallSheet } from "@/widget/call_sheet";
 
 const dialogs = lazyView(() => import("./sc_order_dialogs"));
 
@@ -95,7 +95,7 @@ export class SCOrderController extends GetCommonController {
     const id = this.detail.id;
     switch (code) {
       case 0:
-        MyWidget.call(textOf(mapOf(this.detail.address).mobile));
+        showCallSheet(textOf(mapOf(this.detail.address).mobile));
         return;
       case 1:
         this.confirm("确认删除订单？", () => void this.deleteOrder(id));

@@ -5,7 +5,8 @@ import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { LoadFailure } from "@/widget/load_failure/load_failure";
-import { MyWidget } from "@/widget/my_widget";
+import { SalePrice } from "@/widget/price/price_texts";
+import { LineButton, ThemeButton } from "@/widget/buttons";
 import { scStateColor, scStateText, yuan } from "@/utils/customer_order_rules";
 import styles from "./sc_order.module.css";
 import { SCOrderBinding } from "./sc_order_binding";
@@ -47,7 +48,7 @@ function goodsRow(c: SCOrderController, g: Json, i: number): ReactNode {
             {g.isGift === true ? (
               <span className={styles.gift}>额外得</span>
             ) : (
-              MyWidget.getPriceWidget(g.price ?? 0, { fontSize: 16 })
+              <SalePrice price={g.price ?? 0} fontSize={16} />
             )}
             <span className={styles.count}>X{textOf(g.number)}</span>
           </div>
@@ -62,7 +63,7 @@ function goodsRow(c: SCOrderController, g: Json, i: number): ReactNode {
             <div className={styles.goodsInfo}>
               <div className={styles.goodsTitle}>{textOf(ch.title)}</div>
               <div className={styles.goodsPrice}>
-                {ch.tradePrice == null ? <span /> : MyWidget.getPriceWidget(ch.tradePrice, { fontSize: 14 })}
+                {ch.tradePrice == null ? <span /> : <SalePrice price={ch.tradePrice} fontSize={14} />}
                 <span className={styles.count}>X{textOf(ch.number)}</span>
               </div>
             </div>
@@ -94,25 +95,10 @@ function bottomBar(c: SCOrderController): ReactNode {
   const hold = (tap: () => void) => (busy ? null : tap);
   return (
     <div className={`${styles.bottom} ${busy ? styles.busy : ""}`} data-testid="sc-buttons">
-      {b.contact && MyWidget.getLineButton("联系客户", () => c.orderOperate(0), { width: 80 })}
-      {b.remove &&
-        MyWidget.getLineButton(
-          "删除订单",
-          hold(() => c.orderOperate(1)),
-          { width: 80 },
-        )}
-      {b.writeOff &&
-        MyWidget.getThemeButton(
-          "核销",
-          hold(() => c.orderOperate(2)),
-          { width: 80 },
-        )}
-      {b.audit &&
-        MyWidget.getThemeButton(
-          "审核",
-          hold(() => c.orderOperate(3)),
-          { width: 80 },
-        )}
+      {b.contact && <LineButton text="联系客户" onTap={() => c.orderOperate(0)} width={80} />}
+      {b.remove && <LineButton text="删除订单" onTap={hold(() => c.orderOperate(1))} width={80} />}
+      {b.writeOff && <ThemeButton text="核销" onTap={hold(() => c.orderOperate(2))} width={80} />}
+      {b.audit && <ThemeButton text="审核" onTap={hold(() => c.orderOperate(3))} width={80} />}
     </div>
   );
 }

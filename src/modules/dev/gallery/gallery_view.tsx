@@ -16,7 +16,26 @@ import { doubleColumnDataOf, singleColumnDataOf } from "@/widget/goods/goods_ite
 import { GoodsItemWidgetDoubleColumn, GoodsItemWidgetSingleColumn } from "@/widget/goods/goods_item_widgets";
 import { goodsIntroducation } from "@/widget/goods/goods_introducation";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MenuWidget, MyWidget } from "@/widget/my_widget";
+import {
+  BorderBox,
+  FitThemeButton,
+  GrayBlackButton,
+  GrayButton,
+  LineButton,
+  OrangeButton,
+  RefundButton,
+  ThemeButton,
+  ThemeIconButton,
+  ThemeLineButton,
+  ThinLineButton,
+  WhiteButton,
+} from "@/widget/buttons";
+import { LabelChip } from "@/widget/label_chips";
+import { BoldPrice, HomeGoodsPrice, SalePrice, SizedPrice } from "@/widget/price/price_texts";
+import { EmptyView } from "@/widget/empty_view";
+import { SearchBar } from "@/widget/search_bar";
+import { ArrowMenuRow } from "@/widget/menu_row";
+import { showCallSheet } from "@/widget/call_sheet";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { ShopItemData, ShopItemWidget, StarWidget } from "@/widget/shop_card/shop_item_widget";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
@@ -151,32 +170,32 @@ function Buttons(): ReactNode {
   return (
     <Section id="buttons" title="按钮">
       <div className={styles.row}>
-        {MyWidget.getThemeButton("立即购买", noop)}
-        {MyWidget.getThemeButton("商品已卖光，正在补货中", noop, { width: 150, opacity: 0.3 })}
-        {MyWidget.getThemeButton("自定义颜色", noop, { colorList: ["#7B61FF", "#5B3DF5", "#3D1FE0"] })}
+        <ThemeButton text="立即购买" onTap={noop} />
+        <ThemeButton text="商品已卖光，正在补货中" onTap={noop} width={150} opacity={0.3} />
+        <ThemeButton text="自定义颜色" onTap={noop} colorList={["#7B61FF", "#5B3DF5", "#3D1FE0"]} />
       </div>
       <div className={styles.row}>
-        {MyWidget.getThemeButton("全宽按钮", noop, { width: 1, height: 40, fontSize: 15 })}
+        <ThemeButton text="全宽按钮" onTap={noop} width={1} height={40} fontSize={15} />
       </div>
       <div className={styles.row}>
-        {MyWidget.getThemeButtonWithIcon("转发微信好友", noop, 160)}
-        {MyWidget.getAutoSizeTextThemeButton("去结算", noop)}
-        {MyWidget.getAutoSizeTextThemeButton("这是一段很长很长的按钮文字", noop)}
+        <ThemeIconButton text="转发微信好友" onTap={noop} width={160} />
+        <FitThemeButton text="去结算" onTap={noop} />
+        <FitThemeButton text="这是一段很长很长的按钮文字" onTap={noop} />
       </div>
       <div className={styles.row}>
-        {MyWidget.getGrayButton("取消", noop)}
-        {MyWidget.getLineButton("查看物流", noop)}
-        {MyWidget.getLineButton1("再次购买", noop, 90)}
-        {MyWidget.getThemeLineButton("确认收货", noop)}
+        <GrayButton text="取消" onTap={noop} />
+        <LineButton text="查看物流" onTap={noop} />
+        <ThinLineButton text="再次购买" onTap={noop} width={90} />
+        <ThemeLineButton text="确认收货" onTap={noop} />
       </div>
       <div className={styles.row}>
-        {MyWidget.getOrangeButton("去分享", noop)}
+        <OrangeButton text="去分享" onTap={noop} />
         <span style={{ background: "#FF211A", padding: 4, borderRadius: 6 }}>
-          {MyWidget.getWhiteButton(noop)}
+          <WhiteButton onTap={noop} />
         </span>
-        {MyWidget.getGrayBlackButton("联系商家", noop, 30)}
-        {MyWidget.getBorderButton("已过期", 12, 30, 70)}
-        {MyWidget.getreRefundButton("退款中", noop, "#FF8A1F", "#FF8A1F")}
+        <GrayBlackButton text="联系商家" onTap={noop} height={30} />
+        <BorderBox text="已过期" fontSize={12} height={30} width={70} />
+        <RefundButton text="退款中" onTap={noop} borderColor="#FF8A1F" textColor="#FF8A1F" />
       </div>
     </Section>
   );
@@ -207,7 +226,9 @@ function Labels(): ReactNode {
     <Section id="labels" title="标签与店铺">
       <div className={`${styles.row} ${styles.white}`}>
         {labels.map((l, i) => (
-          <span key={i}>{MyWidget.labelWidget(l)}</span>
+          <span key={i}>
+            <LabelChip label={l} />
+          </span>
         ))}
       </div>
       <div className={styles.col}>
@@ -229,18 +250,19 @@ function Prices(): ReactNode {
     <Section id="prices" title="价格">
       <div className={`${styles.col} ${styles.white}`}>
         <span>
-          {MyWidget.getPriceWidget(12.5)}
-          {MyWidget.getPriceWidget("12.00", { oldPrice: "15.8" })}
-          {MyWidget.getPriceWidget(12.345, { oldPrice: 0 })}
+          <SalePrice price={12.5} />
+          <SalePrice price="12.00" oldPrice="15.8" />
+          <SalePrice price={12.345} oldPrice={0} />
         </span>
         <span>
-          {MyWidget.getPriceWidgetFontSize("0.999", { oldPrice: 2 })}{" "}
-          {MyWidget.getPriceWidgetFontSize("8.80")}
+          <SizedPrice price="0.999" oldPrice={2} /> <SizedPrice price="8.80" />
         </span>
         <div style={{ display: "flex", gap: 12 }}>
-          {MyWidget.getPriceWidgetWithFontFamily(128.6)}
+          <BoldPrice price={128.6} />
           {[9.9, 19.9, 199.9, 1999.9].map((p) => (
-            <span key={p}>{MyWidget.home_goods_getPriceWidgetWithFontFamily(p)}</span>
+            <span key={p}>
+              <HomeGoodsPrice price={p} />
+            </span>
           ))}
         </div>
         <div style={{ display: "flex", gap: 12, alignItems: "flex-end" }}>
@@ -265,20 +287,18 @@ function Prices(): ReactNode {
 function EmptyAndSearch(): ReactNode {
   return (
     <Section id="empty" title="空页面、搜索栏与菜单">
-      <div className={styles.white}>{MyWidget.getEmpty({ height: 200 })}</div>
+      <div className={styles.white}>
+        <EmptyView height={200} />
+      </div>
       <div className={styles.col} style={{ marginTop: 10 }}>
-        {MyWidget.searchView()}
-        {MyWidget.searchView({ needBorder: true, hintText: "搜索商品名称", height: 36 })}
-        {MyWidget.searchView({
-          rightView: <span style={{ padding: "0 12px", color: "#666", fontSize: 14 }}>取消</span>,
-        })}
+        <SearchBar />
+        <SearchBar needBorder={true} hintText="搜索商品名称" height={36} />
+        <SearchBar rightView={<span style={{ padding: "0 12px", color: "#666", fontSize: 14 }}>取消</span>} />
       </div>
       <div style={{ borderRadius: 8, overflow: "hidden" }}>
-        {MenuWidget.qwLeftTextRightArrowMenuItem("店铺资料", noop)}
-        {MenuWidget.qwLeftTextRightArrowMenuItem("营业时间", noop, { showLine: true })}
-        {MenuWidget.qwLeftTextRightArrowMenuItem("联系电话", () => MyWidget.call("0571-88886666"), {
-          showLine: true,
-        })}
+        <ArrowMenuRow title="店铺资料" onTap={noop} />
+        <ArrowMenuRow title="营业时间" onTap={noop} showLine={true} />
+        <ArrowMenuRow title="联系电话" onTap={() => showCallSheet("0571-88886666")} showLine={true} />
       </div>
     </Section>
   );
@@ -416,22 +436,23 @@ function OrderActions(): ReactNode {
   return (
     <Section id="orders" title="收货与代付">
       <div className={styles.row}>
-        {MyWidget.getThemeButton(
-          "确认收货演示",
-          () => void PackageReceipt.confirmReceive({ orderNo: "QW2024050100012", id: 880012 }),
-          { width: 120 },
-        )}
-        {MyWidget.getThemeButton(
-          "好友代付演示",
-          () =>
+        <ThemeButton
+          text="确认收货演示"
+          onTap={() => void PackageReceipt.confirmReceive({ orderNo: "QW2024050100012", id: 880012 })}
+          width={120}
+        />
+        <ThemeButton
+          text="好友代付演示"
+          onTap={() =>
             void PackageReceipt.shareOrderToFriend(
               "QW2024050100012",
               [3101, 3102],
               `${window.location.origin}/sample/water.png`,
               "100.0",
-            ),
-          { width: 120 },
-        )}
+            )
+          }
+          width={120}
+        />
       </div>
     </Section>
   );

@@ -15,7 +15,10 @@ import {
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { BoldPrice, SalePrice } from "@/widget/price/price_texts";
+import { LabelChip } from "@/widget/label_chips";
+import { ThemeButton } from "@/widget/buttons";
+import { EmptyView } from "@/widget/empty_view";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { themeColor } from "@/widget/theme";
@@ -67,7 +70,8 @@ function Cell({ c, g }: { c: C; g: Json }): ReactNode {
         {qwNetWorkImageView(textOf(g.image, ""), { width: 100, height: 100, allradius: 6 })}
         {cell.ribbon !== null ? (
           <span className={styles.ribbon}>
-            到手价{MyWidget.getPriceWidget(cell.ribbon, { color: "#fff", fontSize: 13 })}起
+            到手价
+            <SalePrice price={cell.ribbon} color="#fff" fontSize={13} />起
           </span>
         ) : null}
         {cell.soldOut ? (
@@ -89,10 +93,14 @@ function Cell({ c, g }: { c: C; g: Json }): ReactNode {
           <div className={styles.date}>{`生产日期:${textOf(g.prodDateTxt, "")}`}</div>
         ) : null}
         {labels.length > 0 ? (
-          <div className={styles.labels}>{labels.map((l) => MyWidget.labelWidget(l))}</div>
+          <div className={styles.labels}>
+            {labels.map((l, index) => (
+              <LabelChip key={index} label={l} />
+            ))}
+          </div>
         ) : null}
         <div className={styles.priceRow}>
-          {MyWidget.getPriceWidgetWithFontFamily(g.tradePrice ?? 0)}
+          <BoldPrice price={g.tradePrice ?? 0} />
           {differs(g.tradePrice, g.marketPrice) ? (
             <s className={styles.struck}>{`¥${CommonUtils.formatMoney(textOf(g.marketPrice, "0"))}`}</s>
           ) : null}
@@ -110,11 +118,13 @@ function Cell({ c, g }: { c: C; g: Json }): ReactNode {
           ) : null}
           {cell.addButton !== null ? (
             <span onClick={(e) => e.stopPropagation()}>
-              {MyWidget.getThemeButton(cell.addButton, () => c.add(g), {
-                width: 86,
-                height: 26,
-                fontSize: 12,
-              })}
+              <ThemeButton
+                text={cell.addButton}
+                onTap={() => c.add(g)}
+                width={86}
+                height={26}
+                fontSize={12}
+              />
             </span>
           ) : null}
         </div>
@@ -141,7 +151,7 @@ function BottomBar({ c }: { c: C }): ReactNode {
         </div>
         <LackTip text={bottomTip(c.feeInfo)} />
       </div>
-      {MyWidget.getThemeButton("去结算", () => c.goToCart(), { width: 100, height: 40, fontSize: 16 })}
+      <ThemeButton text="去结算" onTap={() => c.goToCart()} width={100} height={40} fontSize={16} />
     </div>
   );
 }
@@ -157,7 +167,7 @@ export function GoodsMakeOrderView(): ReactNode {
             list={c.goods}
             className={styles.list}
             testId="makeup-list"
-            empty={MyWidget.getEmpty({ text: "没有找到商品信息~" })}
+            empty={<EmptyView text="没有找到商品信息~" />}
           >
             {(rows) => rows.map((g, i) => <Cell key={`${textOf(g.goodsId, "")}-${i}`} c={c} g={g} />)}
           </PagedListView>

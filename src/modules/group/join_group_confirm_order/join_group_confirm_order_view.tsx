@@ -6,7 +6,8 @@ import styles from "@/features/settle/settle.module.css";
 import { GROUP_SETTLE_LOOK, SettleBottom, SettleOrder } from "@/features/settle/settle_blocks";
 import type { PageDef } from "@/routes/router";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { GrayButton, ThemeButton } from "@/widget/buttons";
+import { SizedPrice } from "@/widget/price/price_texts";
 import { InputFormatters, TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { numberOf } from "@/widget/values";
@@ -37,15 +38,17 @@ function inputUpdateCount(c: C): void {
           aria-label="数量"
         />
         <div className={own.dialogButtons}>
-          {MyWidget.getGrayButton("取消", close, { width: 130, height: 40, fontSize: 15 })}
-          {MyWidget.getThemeButton(
-            "确定",
-            () => {
+          <GrayButton text="取消" onTap={close} width={130} height={40} fontSize={15} />
+          <ThemeButton
+            text="确定"
+            onTap={() => {
               close();
               c.numVis(Number.parseInt(field.text, 10) || 0);
-            },
-            { width: 130, height: 40, fontSize: 15 },
-          )}
+            }}
+            width={130}
+            height={40}
+            fontSize={15}
+          />
         </div>
       </div>
     ),
@@ -83,9 +86,7 @@ function GoodsLine({ c, shop }: { c: C; shop: SettleShop }): ReactNode {
           {c.purchaseLimit > 0 && <span className={own.chip}>限购{c.purchaseLimit}件</span>}
         </div>
         <div className={own.priceRow}>
-          {MyWidget.getPriceWidgetFontSize(g.tradePrice ?? 0, {
-            oldPrice: trade === market ? -1 : (g.marketPrice ?? 0),
-          })}
+          <SizedPrice price={g.tradePrice ?? 0} oldPrice={trade === market ? -1 : (g.marketPrice ?? 0)} />
           <QuantityStepper
             count={c.quantity}
             countTestId="group-quantity"

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { type PageDef, Router } from "@/routes/router";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { SearchBar } from "@/widget/search_bar";
 import { BackArrow } from "@/widget/scanner/qr_code_scanner_page";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widget";
@@ -39,13 +39,13 @@ export function HomeBusinessView(): ReactNode {
               <h1 className={styles.title}>本地沃商</h1>
             </div>
             <div className={styles.searchWrap} onClick={() => c.search()}>
-              {MyWidget.searchView({
-                height: 32,
-                hintText: "搜索商品或商家",
-                leftView: <img className={styles.searchLeft} src={asset("imgs/img_search.png")} alt="" />,
-                rightView: <img className={styles.scan} src={asset("imgs/home_scan.png")} alt="扫一扫" />,
-                onSearch: () => c.scan(),
-              })}
+              <SearchBar
+                height={32}
+                hintText="搜索商品或商家"
+                leftView={<img className={styles.searchLeft} src={asset("imgs/img_search.png")} alt="" />}
+                rightView={<img className={styles.scan} src={asset("imgs/home_scan.png")} alt="扫一扫" />}
+                onSearch={() => c.scan()}
+              />
             </div>
           </div>
           <div className={styles.panel}>

@@ -3,7 +3,7 @@ import { GetCommonView } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { InputFormatters } from "@/widget/text_field/text_editing_controller";
 import styles from "./address.module.css";
@@ -41,11 +41,13 @@ export function ChangeAddressPhoneView(): ReactNode {
             </div>
           </div>
           <div className={styles.save}>
-            {MyWidget.getThemeButton("保存", () => void c.changePhoneNum(), {
-              width: 345,
-              height: 44,
-              fontSize: 16,
-            })}
+            <ThemeButton
+              text="保存"
+              onTap={() => void c.changePhoneNum()}
+              width={345}
+              height={44}
+              fontSize={16}
+            />
           </div>
         </div>
       )}

@@ -5,7 +5,7 @@ import { Env } from "@/config/env";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { showCallSheet } from "@/widget/call_sheet";
 import { CustomTabView } from "@/widget/tabs/custom_tab_view";
 import styles from "./customer_service_center.module.css";
 import { CustomerServiceCenterBinding } from "./customer_service_center_binding";
@@ -83,7 +83,7 @@ function BottomView({ c }: { c: CustomerServiceCenterController }): ReactNode {
           type="button"
           className={styles.phone}
           style={{ color: fg }}
-          onClick={() => MyWidget.call(Env.serviceHotline)}
+          onClick={() => showCallSheet(Env.serviceHotline)}
         >
           {Env.serviceHotline}
         </button>

@@ -5,7 +5,9 @@ import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { SearchBar as KitSearchBar } from "@/widget/search_bar";
+import { LineButton, ThemeButton } from "@/widget/buttons";
+import { EmptyView } from "@/widget/empty_view";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { PriceWidget } from "@/widget/price/kit_price_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
@@ -29,11 +31,11 @@ function SearchBar({
 }): ReactNode {
   return (
     <div className={styles.search}>
-      {MyWidget.searchView({
-        height: 33,
-        needBorder: true,
-        onSearch,
-        centerView: (
+      <KitSearchBar
+        height={33}
+        needBorder={true}
+        onSearch={onSearch}
+        centerView={
           <span className={styles.searchField}>
             <QwTextInput
               controller={field}
@@ -56,8 +58,8 @@ function SearchBar({
               }
             </Region>
           </span>
-        ),
-      })}
+        }
+      />
     </div>
   );
 }
@@ -103,10 +105,11 @@ function EventCard({ c, e }: { c: EventManageController; e: Json }): ReactNode {
           );
         })}
         <div className={styles.actions}>
-          {!stopped && MyWidget.getLineButton("终止", () => c.confirmStopEvent(e), { width: 72 })}
-          {!stopped &&
-            MyWidget.getLineButton("编辑", () => void c.openEventEditor(intOf(e.id, 0)), { width: 72 })}
-          {MyWidget.getThemeButton("删除", () => c.confirmDeleteEvent(e), { width: 72 })}
+          {!stopped && <LineButton text="终止" onTap={() => c.confirmStopEvent(e)} width={72} />}
+          {!stopped && (
+            <LineButton text="编辑" onTap={() => void c.openEventEditor(intOf(e.id, 0))} width={72} />
+          )}
+          <ThemeButton text="删除" onTap={() => c.confirmDeleteEvent(e)} width={72} />
         </div>
       </div>
     </div>
@@ -145,9 +148,9 @@ function CouponCard({ c, k }: { c: EventManageController; k: Json }): ReactNode 
       </div>
       {!voided && (
         <div className={styles.couponActions}>
-          {type === "exchange" && MyWidget.getLineButton("记录", () => c.openRecord(k))}
-          {MyWidget.getLineButton("编辑", () => void c.openCouponEditor(k.id))}
-          {MyWidget.getThemeButton("终止", () => c.confirmStopCoupon(k))}
+          {type === "exchange" && <LineButton text="记录" onTap={() => c.openRecord(k)} />}
+          <LineButton text="编辑" onTap={() => void c.openCouponEditor(k.id)} />
+          <ThemeButton text="终止" onTap={() => c.confirmStopCoupon(k)} />
         </div>
       )}
     </div>
@@ -190,11 +193,7 @@ function Body({ c }: { c: EventManageController }): ReactNode {
             list={c.eventList}
             className={styles.list}
             testId="event-list"
-            empty={MyWidget.getEmpty({
-              emptyPic: "imgs/empty_goods_red.png",
-              text: "暂无活动哦~",
-              height: 300,
-            })}
+            empty={<EmptyView emptyPic="imgs/empty_goods_red.png" text="暂无活动哦~" height={300} />}
           >
             {(rows) => rows.map((e, i) => <EventCard key={textOf(e.id) || i} c={c} e={e} />)}
           </PagedListView>
@@ -202,11 +201,13 @@ function Body({ c }: { c: EventManageController }): ReactNode {
           <div className={styles.list} />
         )}
         <div className={styles.bottom}>
-          {MyWidget.getThemeButton("添加", () => void c.openEventEditor(0), {
-            width: 351,
-            height: 44,
-            fontSize: 16,
-          })}
+          <ThemeButton
+            text="添加"
+            onTap={() => void c.openEventEditor(0)}
+            width={351}
+            height={44}
+            fontSize={16}
+          />
         </div>
       </div>
       <div className={styles.pane} hidden={events}>
@@ -221,20 +222,18 @@ function Body({ c }: { c: EventManageController }): ReactNode {
           list={c.couponList}
           className={styles.list}
           testId="coupon-list"
-          empty={MyWidget.getEmpty({
-            emptyPic: "imgs/empty_goods_red.png",
-            text: "暂无优惠券哦~",
-            height: 300,
-          })}
+          empty={<EmptyView emptyPic="imgs/empty_goods_red.png" text="暂无优惠券哦~" height={300} />}
         >
           {(rows) => rows.map((k, i) => <CouponCard key={textOf(k.id) || i} c={c} k={k} />)}
         </PagedListView>
         <div className={styles.bottom}>
-          {MyWidget.getThemeButton("添加", () => void c.openCouponEditor(), {
-            width: 351,
-            height: 44,
-            fontSize: 16,
-          })}
+          <ThemeButton
+            text="添加"
+            onTap={() => void c.openCouponEditor()}
+            width={351}
+            height={44}
+            fontSize={16}
+          />
         </div>
       </div>
     </div>

@@ -7,7 +7,7 @@ import type { GoodsRecord } from "@/utils/goods_picker_core";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import {
   type InputFormatter,
@@ -209,11 +209,7 @@ export function PromoEditorView<C extends PromoEditorCore>({
             {c.loadFailed ? (
               <div className={styles.failed}>
                 <p>{failedText}</p>
-                {MyWidget.getThemeButton("重试", () => void c.retry(), {
-                  width: 100,
-                  height: 34,
-                  fontSize: 14,
-                })}
+                <ThemeButton text="重试" onTap={() => void c.retry()} width={100} height={34} fontSize={14} />
               </div>
             ) : (
               form(c)
@@ -223,16 +219,14 @@ export function PromoEditorView<C extends PromoEditorCore>({
             <Region c={c} id="submit">
               {() => (
                 <div className={styles.bar}>
-                  {MyWidget.getThemeButton(
-                    c.isNew ? "确认添加" : "确认修改",
-                    c.save.busy ? null : () => void c.commit(),
-                    {
-                      width: 351,
-                      height: 44,
-                      fontSize: 16,
-                      opacity: c.save.busy ? 0.5 : 1,
-                    },
-                  )}
+                  <ThemeButton
+                    text={c.isNew ? "确认添加" : "确认修改"}
+                    onTap={c.save.busy ? null : () => void c.commit()}
+                    width={351}
+                    height={44}
+                    fontSize={16}
+                    opacity={c.save.busy ? 0.5 : 1}
+                  />
                 </div>
               )}
             </Region>

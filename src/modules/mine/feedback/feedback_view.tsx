@@ -4,7 +4,8 @@ import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MenuWidget, MyWidget } from "@/widget/my_widget";
+import { GrayButton, ThemeButton } from "@/widget/buttons";
+import { ArrowMenuRow } from "@/widget/menu_row";
 import { JNTextField } from "@/widget/text_field/jn_text_field";
 import styles from "./feedback.module.css";
 import { FeedbackBinding } from "./feedback_binding";
@@ -71,9 +72,11 @@ function Pictures({ c }: { c: FeedbackController }): ReactNode {
 
 function BottomView({ c }: { c: FeedbackController }): ReactNode {
   const o = { width: 345, height: 44, fontSize: 16 };
-  return c.form.canSubmit
-    ? MyWidget.getThemeButton(c.submitText, () => void c.submit(), o)
-    : MyWidget.getGrayButton(c.submitText, () => c.blockedHint(), o);
+  return c.form.canSubmit ? (
+    <ThemeButton text={c.submitText} onTap={() => void c.submit()} {...o} />
+  ) : (
+    <GrayButton text={c.submitText} onTap={() => c.blockedHint()} {...o} />
+  );
 }
 
 /** "/feedback": the form of "意见反馈" or "虚假举报". */
@@ -86,9 +89,7 @@ export function FeedbackView(): ReactNode {
           <div className={styles.body}>
             <div className={styles.records}>
               <div className={styles.band}>
-                {MenuWidget.qwLeftTextRightArrowMenuItem(c.recordsText, () => c.jump2RecordeListPay(), {
-                  borderRadius: 8,
-                })}
+                <ArrowMenuRow title={c.recordsText} onTap={() => c.jump2RecordeListPay()} borderRadius={8} />
               </div>
             </div>
             <div className={styles.card}>

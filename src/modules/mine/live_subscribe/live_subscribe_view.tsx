@@ -3,7 +3,7 @@ import { GetCommonView } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { EmptyMarginView } from "@/widget/empty_view";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import styles from "./live_subscribe.module.css";
 import { LiveSubscribeBinding } from "./live_subscribe_binding";
@@ -79,7 +79,7 @@ export function LiveSubscribeView(): ReactNode {
             list={c.list}
             className={styles.list}
             testId="live-plans"
-            empty={MyWidget.getEmptyMargin(150, "暂无直播预约~", { emptyPic: "imgs/empty_lives.png" })}
+            empty={<EmptyMarginView margin={150} text="暂无直播预约~" emptyPic="imgs/empty_lives.png" />}
           >
             {(rows) => (
               <div className={styles.grid}>

@@ -11,7 +11,8 @@ import { counterBadge } from "@/utils/mine_links";
 import { asset } from "@/widget/asset";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MenuWidget, MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
+import { ArrowMenuRow } from "@/widget/menu_row";
 import styles from "./mine.module.css";
 import { MineV2Binding } from "./mine_v2_binding";
 import { MineRegion, MineV2Controller } from "./mine_v2_controller";
@@ -108,15 +109,13 @@ function Header({ c }: { c: C }): ReactNode {
           onClick={() => c.openJoin()}
         >
           <div className={styles.memberButton}>
-            {MyWidget.getThemeButton(
-              c.memberPolicyState === 1 ? "立即升级" : "查看权益",
-              () => c.openJoin(),
-              {
-                width: 76,
-                height: 26,
-                fontSize: 12,
-              },
-            )}
+            <ThemeButton
+              text={c.memberPolicyState === 1 ? "立即升级" : "查看权益"}
+              onTap={() => c.openJoin()}
+              width={76}
+              height={26}
+              fontSize={12}
+            />
           </div>
           {c.explosiveShopCard === 2 && <div className={styles.memberEnd}>{c.bpShopEndTime}到期</div>}
         </div>
@@ -369,9 +368,7 @@ function MenuList({ c }: { c: C }): ReactNode {
       </button>
       {c.menuRows.map((r) => (
         <div key={r.funcStr}>
-          {MenuWidget.qwLeftTextRightArrowMenuItem(r.funName, () => c.onMenuClick(r.funcStr), {
-            showLine: true,
-          })}
+          <ArrowMenuRow title={r.funName} onTap={() => c.onMenuClick(r.funcStr)} showLine={true} />
         </div>
       ))}
     </div>
@@ -426,11 +423,15 @@ function SubLayout({ c }: { c: C }): ReactNode {
           <QuickEntries c={c} />
         </div>
         <div className={styles.logout}>
-          {MyWidget.getThemeButton(
-            "退出登录",
-            () => MyDialog.showDialog(() => void c.loginOUt(), { title: "提示", content: "确认退出登录？" }),
-            { width: 355, height: 42, fontSize: 17 },
-          )}
+          <ThemeButton
+            text="退出登录"
+            onTap={() =>
+              MyDialog.showDialog(() => void c.loginOUt(), { title: "提示", content: "确认退出登录？" })
+            }
+            width={355}
+            height={42}
+            fontSize={17}
+          />
         </div>
       </div>
     </div>

@@ -3,7 +3,7 @@ import { GetCommonView } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
-import { MyWidget } from "@/widget/my_widget";
+import { GrayButton, ThemeButton } from "@/widget/buttons";
 import { DetailViewNew } from "./detail_view_new";
 import styles from "./modify_detail.module.css";
 import { ModifyDetailBinding } from "./modify_detail_binding";
@@ -31,8 +31,8 @@ function Banner({ c }: { c: ModifyDetailController }): ReactNode {
 function Bottom({ c }: { c: ModifyDetailController }): ReactNode {
   const o = { width: 345, height: 44, fontSize: 16 };
   // Under review (and until the profile is there) the button does nothing.
-  if (!c.loaded || c.reviewing) return MyWidget.getGrayButton("修改", () => {}, o);
-  return MyWidget.getThemeButton(c.isEdit ? "保存" : "修改", () => void c.modify(), o);
+  if (!c.loaded || c.reviewing) return <GrayButton text="修改" onTap={() => {}} {...o} />;
+  return <ThemeButton text={c.isEdit ? "保存" : "修改"} onTap={() => void c.modify()} {...o} />;
 }
 
 /** "/MODIFY_DETAIL": the store profile with its review state and "修改"/"保存". */

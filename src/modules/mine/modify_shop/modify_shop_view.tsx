@@ -3,7 +3,7 @@ import { GetCommonView } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import styles from "./modify_shop.module.css";
 import { ModifyShopBinding } from "./modify_shop_binding";
 import { ModifyShopController } from "./modify_shop_controller";
@@ -22,7 +22,7 @@ function LogoView({ c }: { c: ModifyShopController }): ReactNode {
         <span className={styles.name}>{c.name}</span>
       </div>
       <div className={styles.fill} />
-      {MyWidget.getThemeButton("保存", () => void c.onSave(), BUTTON)}
+      <ThemeButton text="保存" onTap={() => void c.onSave()} {...BUTTON} />
     </div>
   );
 }
@@ -68,7 +68,7 @@ function BusinessView({ c }: { c: ModifyShopController }): ReactNode {
         <TimeBox c={c} which={1} caption="结束时间" />
       </div>
       <div className={styles.fill} />
-      {MyWidget.getThemeButton("确定", () => void c.onSure(), BUTTON)}
+      <ThemeButton text="确定" onTap={() => void c.onSure()} {...BUTTON} />
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { isPlatformH5 } from "@/utils/outside_routes";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { toAuth } from "@/utils/live_wechat_auth_manager";
-import { MyWidget } from "@/widget/my_widget";
+import { showCallSheet } from "@/widget/call_sheet";
 
 type Json = ReturnType<typeof mapOf>;
 
@@ -158,7 +158,7 @@ export class SettingController extends GetCommonController {
   }
 
   callManager(): void {
-    MyWidget.call(textOf(this.bdInfo.bdPhone) || this.sevicePhone);
+    showCallSheet(textOf(this.bdInfo.bdPhone) || this.sevicePhone);
   }
 
   /** Starts the WeChat authorisation of live rooms; its save fires event 108. */

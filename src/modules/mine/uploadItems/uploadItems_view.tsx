@@ -5,7 +5,9 @@ import { textOf } from "@/dio_util/reply";
 import { type PageDef, Router } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { SalePrice } from "@/widget/price/price_texts";
+import { ThemeButton } from "@/widget/buttons";
+import { EmptyView } from "@/widget/empty_view";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { PriceWidget } from "@/widget/price/kit_price_widget";
 import { showRowSheet } from "@/widget/row_sheet/row_sheet";
@@ -91,7 +93,8 @@ function GoodsCard({ c, g }: { c: UploadItemsController; g: Json }): ReactNode {
               />
               {s.distribution > 0 && (
                 <span className={styles.commission}>
-                  佣金:{MyWidget.getPriceWidget(s.distribution, { fontSize: 14 })}
+                  佣金:
+                  <SalePrice price={s.distribution} fontSize={14} />
                 </span>
               )}
             </span>
@@ -153,7 +156,7 @@ function Body({ c }: { c: UploadItemsController }): ReactNode {
               className={styles.searchInput}
               style={{}}
             />
-            {MyWidget.getThemeButton("搜索", () => c.onSearch(), { width: 56, height: 28, fontSize: 13 })}
+            <ThemeButton text="搜索" onTap={() => c.onSearch()} width={56} height={28} fontSize={13} />
           </div>
         </div>
         <div className={styles.tiles}>
@@ -190,7 +193,7 @@ function Body({ c }: { c: UploadItemsController }): ReactNode {
             list={c.list}
             className={styles.list}
             testId="own-goods-list"
-            empty={MyWidget.getEmpty({ text: "暂无商品", height: 300 })}
+            empty={<EmptyView text="暂无商品" height={300} />}
           >
             {(rows) => rows.map((g, i) => <GoodsCard key={textOf(g.goodsId) || i} c={c} g={g} />)}
           </PagedListView>
@@ -204,18 +207,23 @@ function Body({ c }: { c: UploadItemsController }): ReactNode {
               全选
             </button>
             <span className={styles.grow} />
-            {c.canListSelection &&
-              MyWidget.getThemeButton("上架", () => void c.updateGoods(), {
-                width: 80,
-                height: 34,
-                fontSize: 14,
-              })}
+            {c.canListSelection && (
+              <ThemeButton
+                text="上架"
+                onTap={() => void c.updateGoods()}
+                width={80}
+                height={34}
+                fontSize={14}
+              />
+            )}
             <span style={{ opacity: c.selectedIds.length > 0 ? 1 : 0.2 }}>
-              {MyWidget.getThemeButton("批量操作", () => void openBatch(c), {
-                width: 96,
-                height: 34,
-                fontSize: 14,
-              })}
+              <ThemeButton
+                text="批量操作"
+                onTap={() => void openBatch(c)}
+                width={96}
+                height={34}
+                fontSize={14}
+              />
             </span>
           </div>
         )}

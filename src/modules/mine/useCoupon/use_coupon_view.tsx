@@ -9,7 +9,7 @@ import * as Strip from "@/features/catalogue/strip_catalogue_blocks";
 import { discountText, thresholdText } from "@/utils/coupon_goods";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { UseCouponController } from "./use_coupon_controller";
 import styles from "./use_coupon.module.css";
@@ -93,7 +93,7 @@ function ExchangeBar({ c }: { c: UseCouponController }): ReactNode {
         <div className={styles.balance}>当前沃分:{intOf(c.pointSum)}</div>
       </div>
       <span className={c.exchanging ? styles.busy : ""}>
-        {MyWidget.getThemeButton("立即兑换", () => c.onExchange(), { width: 120, height: 40, fontSize: 16 })}
+        <ThemeButton text="立即兑换" onTap={() => c.onExchange()} width={120} height={40} fontSize={16} />
       </span>
     </div>
   );

@@ -11,7 +11,7 @@ import { Router } from "@/routes/router";
 import { OrderActions } from "@/features/order/order_actions";
 import { CourierDraft } from "@/features/order/wu_liu_time_line/courier_draft";
 import { MyDialog } from "@/widget/dialog/my_dialog";
-import { MyWidget } from "@/widget/my_widget";
+import { showCallSheet } from "@/widget/call_sheet";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 const timeLine = lazyView(() => import("@/features/order/wu_liu_time_line/qw_wu_liu_time_line"));
@@ -169,7 +169,7 @@ export class CGReundOrderController extends GetCommonController {
 
   onShopService(record: M): void {
     const mobile = textOf(record.mobile, "").trim();
-    if (Number(record.shopId) !== SELF_RUN_SHOP_ID && mobile) MyWidget.call(mobile);
+    if (Number(record.shopId) !== SELF_RUN_SHOP_ID && mobile) showCallSheet(mobile);
     else void Routes.customerServiceCenter.open();
   }
 

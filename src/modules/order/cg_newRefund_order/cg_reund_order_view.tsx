@@ -7,7 +7,8 @@ import { OrderIcons } from "@/features/order/wu_liu_time_line/order_icons";
 import { QWWuLiuTimeLine } from "@/features/order/wu_liu_time_line/qw_wu_liu_time_line";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { SalePrice } from "@/widget/price/price_texts";
+import { LineButton } from "@/widget/buttons";
 import base from "@/widget/order_detail/order_detail.module.css";
 import own from "./cg_reund_order.module.css";
 
@@ -60,10 +61,11 @@ function goodsRow(g: M, i: number): ReactNode {
             ))}
         </div>
         <div className={styles.priceLine}>
-          {MyWidget.getPriceWidget(gift ? 0 : (g.price ?? 0), {
-            fontSize: 20,
-            oldPrice: n(g.marketPrice) === n(g.price) ? -1 : g.marketPrice,
-          })}
+          <SalePrice
+            price={gift ? 0 : (g.price ?? 0)}
+            fontSize={20}
+            oldPrice={n(g.marketPrice) === n(g.price) ? -1 : g.marketPrice}
+          />
           <span className={styles.times}>x{t(g.number) || "0"}</span>
         </div>
       </div>
@@ -95,7 +97,7 @@ function shopCard(c: CGReundOrderController): ReactNode {
       ) : null}
       <div className={styles.divider} />
       <div className={styles.contact}>
-        {MyWidget.getLineButton("联系商家", () => c.onShopService(r), { width: 75 })}
+        <LineButton text="联系商家" onTap={() => c.onShopService(r)} width={75} />
       </div>
     </div>
   );
@@ -160,11 +162,14 @@ function bottomView(c: CGReundOrderController): ReactNode {
   const platform = n(r.submitPlatformFlag);
   const revoke = n(r.revokeRefundFlag);
   if (!Constant.isMainUser || (platform === 0 && revoke === 0)) return null;
-  const btn = (text: string, key: string, tap: () => void, width: number) =>
-    MyWidget.getLineButton(text, () => !c.isBusy(key) && tap(), {
-      width,
-      textColor: c.isBusy(key) ? "#BBBBBB" : "#262626",
-    });
+  const btn = (text: string, key: string, tap: () => void, width: number) => (
+    <LineButton
+      text={text}
+      onTap={() => !c.isBusy(key) && tap()}
+      width={width}
+      textColor={c.isBusy(key) ? "#BBBBBB" : "#262626"}
+    />
+  );
   return (
     <div className={styles.bottom} data-testid="refund-bottom">
       <div className={styles.bottomRow}>

@@ -20,7 +20,7 @@ import { PackageReceipt } from "@/features/order/package_receipt";
 import { StringUtils } from "@/utils/string_utils";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { GROUP_SHARE_TITLE, showLinkShare } from "@/utils/link_share";
-import { MyWidget } from "@/widget/my_widget";
+import { showCallSheet } from "@/widget/call_sheet";
 import { type OrderDetail, orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
@@ -396,7 +396,7 @@ export class CGOrderController extends GetCommonController {
 
   onShopService(block: Order): void {
     const mobile = textOf(block.mobile, "").trim();
-    if (num(block.shopId) !== SELF_SHOP_ID && mobile) MyWidget.call(mobile);
+    if (num(block.shopId) !== SELF_SHOP_ID && mobile) showCallSheet(mobile);
     else void Routes.customerServiceCenter.open();
   }
 

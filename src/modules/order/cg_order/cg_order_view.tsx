@@ -12,7 +12,8 @@ import { QWOrderMyPackageWidget } from "@/features/order/wu_liu_time_line/qw_ord
 import { QWWuLiuTimeLine } from "@/features/order/wu_liu_time_line/qw_wu_liu_time_line";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { SalePrice } from "@/widget/price/price_texts";
+import { LineButton, RefundButton, ThemeButton } from "@/widget/buttons";
 import styles from "@/widget/order_detail/order_detail.module.css";
 import type { Money } from "@/entity/reply_fields";
 import type { OrderGoods } from "@/entity/order_detail";
@@ -113,17 +114,17 @@ function goodsRow(c: CGOrderController, g: OrderGoods, i: number): ReactNode {
           ))}
         </div>
         <div className={styles.priceLine}>
-          {MyWidget.getPriceWidget(price, { fontSize: 20, oldPrice: struck })}
+          <SalePrice price={price} fontSize={20} oldPrice={struck} />
           <span className={styles.times}>x{g.number || "0"}</span>
         </div>
         {pill ? (
           <div className={styles.refundLine}>
-            {MyWidget.getreRefundButton(
-              REFUND_STATE.getValue(refundState),
-              () => c.handleRefund(g.entry),
-              REFUND_STATE.getBorderColorStr(refundState),
-              REFUND_STATE.getTextColorStr(refundState),
-            )}
+            <RefundButton
+              text={REFUND_STATE.getValue(refundState)}
+              onTap={() => c.handleRefund(g.entry)}
+              borderColor={REFUND_STATE.getBorderColorStr(refundState)}
+              textColor={REFUND_STATE.getTextColorStr(refundState)}
+            />
           </div>
         ) : null}
       </div>
@@ -157,7 +158,7 @@ function orderList(c: CGOrderController): ReactNode {
         ) : null}
         <div className={styles.divider} />
         <div className={styles.contact}>
-          {MyWidget.getLineButton("联系商家", () => c.onShopService(b.entry), { width: 75 })}
+          <LineButton text="联系商家" onTap={() => c.onShopService(b.entry)} width={75} />
         </div>
       </div>
     );
@@ -344,13 +345,17 @@ function bottomView(c: CGOrderController): ReactNode {
   const o = c.detail;
   const main = Constant.isMainUser;
   const one = (v: number | undefined) => v === 1;
-  const filled = (text: string, key: string, tap: () => void) =>
-    MyWidget.getThemeButton(text, () => !c.isBusy(key) && tap(), { opacity: c.isBusy(key) ? 0.5 : 1 });
-  const outlined = (text: string, key: string, tap: () => void, width = 90) =>
-    MyWidget.getLineButton(text, () => !c.isBusy(key) && tap(), {
-      width,
-      textColor: c.isBusy(key) ? "#BBBBBB" : "#262626",
-    });
+  const filled = (text: string, key: string, tap: () => void) => (
+    <ThemeButton text={text} onTap={() => !c.isBusy(key) && tap()} opacity={c.isBusy(key) ? 0.5 : 1} />
+  );
+  const outlined = (text: string, key: string, tap: () => void, width = 90) => (
+    <LineButton
+      text={text}
+      onTap={() => !c.isBusy(key) && tap()}
+      width={width}
+      textColor={c.isBusy(key) ? "#BBBBBB" : "#262626"}
+    />
+  );
   const groupShare = o.groupStatus === 0 && c.isGroupOrder && o.state === 2;
   const buttons: Array<[string, ReactNode]> = [];
   if (main && (o.commentFlag ?? 0) !== 0)

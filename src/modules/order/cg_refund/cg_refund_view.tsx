@@ -9,7 +9,7 @@ import { OrderIcons } from "@/features/order/wu_liu_time_line/order_icons";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { LineButton, ThemeButton } from "@/widget/buttons";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { InputFormatters, TextEditingController } from "@/widget/text_field/text_editing_controller";
 import styles from "./cg_refund.module.css";
@@ -101,12 +101,14 @@ function PartDialog({
         {mode === 1 ? `最多可退¥${t(cell.refundAmount)}` : `最多可退${t(cell.refundNumber)}件`}
       </div>
       <div className={styles.dialogRow}>
-        {MyWidget.getLineButton("取消", onCancel, { width: 110, height: 35, fontSize: 14 })}
-        {MyWidget.getThemeButton("确定", () => onSure(mode, input.text), {
-          width: 110,
-          height: 35,
-          fontSize: 14,
-        })}
+        <LineButton text="取消" onTap={onCancel} width={110} height={35} fontSize={14} />
+        <ThemeButton
+          text="确定"
+          onTap={() => onSure(mode, input.text)}
+          width={110}
+          height={35}
+          fontSize={14}
+        />
       </div>
     </div>
   );
@@ -258,13 +260,15 @@ export function CGRefundView(): ReactNode {
             {reasonCard(c)}
           </div>
           <div className={styles.bottom}>
-            {MyWidget.getLineButton("取消退款", () => c.cancel(), { width: 160, height: 40, fontSize: 15 })}
-            {MyWidget.getThemeButton("提交退款", () => void c.orderRefund(), {
-              width: 160,
-              height: 40,
-              fontSize: 15,
-              opacity: c.submitting ? 0.5 : 1,
-            })}
+            <LineButton text="取消退款" onTap={() => c.cancel()} width={160} height={40} fontSize={15} />
+            <ThemeButton
+              text="提交退款"
+              onTap={() => void c.orderRefund()}
+              width={160}
+              height={40}
+              fontSize={15}
+              opacity={c.submitting ? 0.5 : 1}
+            />
           </div>
         </div>
       )}

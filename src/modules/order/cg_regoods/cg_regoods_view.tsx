@@ -5,7 +5,7 @@ import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import styles from "./cg_regoods.module.css";
 import { CGRegoodsBinding } from "./cg_regoods_binding";
 import { CGRegoodsController, lineKind } from "./cg_regoods_controller";
@@ -71,7 +71,7 @@ export function CGRegoodsView(): ReactNode {
                 全选
               </button>
             )}
-            {MyWidget.getThemeButton("下一步", () => c.next(), { width: 100, height: 36, fontSize: 14 })}
+            <ThemeButton text="下一步" onTap={() => c.next()} width={100} height={36} fontSize={14} />
           </div>
         </div>
       )}

@@ -14,7 +14,7 @@ import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { StringUtils } from "@/utils/string_utils";
 import { GROUP_SHARE_TITLE, showLinkShare } from "@/utils/link_share";
 import { showAuditDialog } from "@/widget/dialog/audit_dialog";
-import { MyWidget } from "@/widget/my_widget";
+import { showCallSheet } from "@/widget/call_sheet";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 /** The list's own cancel texts (the order detail's dialog writes them with full-width marks). */
@@ -90,7 +90,7 @@ export class OrderCardActions {
       (ids.length === 1 && intOf(ids[0], SELF_SHOP) !== SELF_SHOP) ||
       (row.shopId != null && intOf(row.shopId, SELF_SHOP) !== SELF_SHOP);
     const mobile = textOf(row.mobile);
-    if (outside && mobile) MyWidget.call(mobile);
+    if (outside && mobile) showCallSheet(mobile);
     else void Routes.customerServiceCenter.open();
   }
 

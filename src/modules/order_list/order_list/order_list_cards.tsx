@@ -15,7 +15,7 @@ import {
 import { asset } from "@/widget/asset";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { LineButton, ThemeButton } from "@/widget/buttons";
 import { canTick, type OrderController } from "./order_list_controller";
 import styles from "./order_list.module.css";
 import type { PurchaseOrder } from "@/entity/purchase_order";
@@ -94,12 +94,12 @@ function cgButtonRow(c: OrderController, row: PurchaseOrder, index: number): Rea
   const op = (code: number) => () => c.actions.cgOrderOperate(row.entry, code);
   const list: ReactNode[] = [];
   const w = { width: 75 };
-  if (b.comment) list.push(MyWidget.getThemeButton("评价", op(9), w));
+  if (b.comment) list.push(<ThemeButton text="评价" onTap={op(9)} {...w} />);
   if (b.afterSale)
     list.push(
-      MyWidget.getLineButton(
-        "申请售后",
-        () => {
+      <LineButton
+        text="申请售后"
+        onTap={() => {
           if (row.shopId === SELF_RUN_SHOP_ID) c.actions.cgOrderOperate(row.entry, 6);
           else
             MyDialog.showDialog(c.whileOpen(op(6)), {
@@ -107,24 +107,24 @@ function cgButtonRow(c: OrderController, row: PurchaseOrder, index: number): Rea
               sureText: "确认",
               cancelText: "我再想想",
             });
-        },
-        w,
-      ),
+        }}
+        {...w}
+      />,
     );
-  if (b.contact) list.push(MyWidget.getLineButton("联系商家", op(0), w));
-  if (b.cancelAfterSale) list.push(MyWidget.getLineButton("取消售后", op(8), w));
-  if (b.again) list.push(MyWidget.getLineButton("再来一单", op(7), w));
+  if (b.contact) list.push(<LineButton text="联系商家" onTap={op(0)} {...w} />);
+  if (b.cancelAfterSale) list.push(<LineButton text="取消售后" onTap={op(8)} {...w} />);
+  if (b.again) list.push(<LineButton text="再来一单" onTap={op(7)} {...w} />);
   if (b.share)
     list.push(
-      MyWidget.getThemeButton(
-        "分享好友",
-        () => void c.actions.joinGroupGoodShare(row.entry, c.cgStateIndex),
-        w,
-      ),
+      <ThemeButton
+        text="分享好友"
+        onTap={() => void c.actions.joinGroupGoodShare(row.entry, c.cgStateIndex)}
+        {...w}
+      />,
     );
-  if (b.receive) list.push(MyWidget.getThemeButton("确认收货", op(4), w));
-  if (b.cancel) list.push(MyWidget.getLineButton("取消订单", op(1), w));
-  if (b.pay) list.push(MyWidget.getThemeButton("去支付", () => c.payFrom(index, row.entry), w));
+  if (b.receive) list.push(<ThemeButton text="确认收货" onTap={op(4)} {...w} />);
+  if (b.cancel) list.push(<LineButton text="取消订单" onTap={op(1)} {...w} />);
+  if (b.pay) list.push(<ThemeButton text="去支付" onTap={() => c.payFrom(index, row.entry)} {...w} />);
   if (list.length === 0) return null;
   return (
     <>
@@ -254,10 +254,10 @@ export function CustomerCard({ c, row, index }: { c: OrderController; row: Json;
       </div>
       {(b.contact || b.remove || b.writeOff || b.audit) && (
         <div className={`${styles.buttons} ${busy ? styles.busy : ""}`}>
-          {b.contact && MyWidget.getLineButton("联系客户", () => c.scOrderOperate(index, 0), { width: 75 })}
-          {b.remove && MyWidget.getLineButton("删除订单", hold(1), { width: 75 })}
-          {b.writeOff && MyWidget.getThemeButton("核销", hold(2), { width: 75 })}
-          {b.audit && MyWidget.getThemeButton("审核", hold(3), { width: 75 })}
+          {b.contact && <LineButton text="联系客户" onTap={() => c.scOrderOperate(index, 0)} width={75} />}
+          {b.remove && <LineButton text="删除订单" onTap={hold(1)} width={75} />}
+          {b.writeOff && <ThemeButton text="核销" onTap={hold(2)} width={75} />}
+          {b.audit && <ThemeButton text="审核" onTap={hold(3)} width={75} />}
         </div>
       )}
     </div>

@@ -26,7 +26,7 @@ import {
 import { StringUtils } from "@/utils/string_utils";
 import { parseEndTime } from "@/widget/countdown/countdown_widget";
 import { MyDialog } from "@/widget/dialog/my_dialog";
-import { MyWidget } from "@/widget/my_widget";
+import { showCallSheet } from "@/widget/call_sheet";
 import { OrderCardActions } from "./order_list_actions";
 
 type Json = ReturnType<typeof mapOf>;
@@ -554,7 +554,7 @@ export class OrderController extends GetCommonController {
     const id = row.id;
     switch (code) {
       case 0:
-        MyWidget.call(textOf(mapOf(row.address).mobile));
+        showCallSheet(textOf(mapOf(row.address).mobile));
         return;
       case 1:
         MyDialog.showDialog(

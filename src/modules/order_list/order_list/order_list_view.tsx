@@ -6,7 +6,8 @@ import { Router, type PageDef } from "@/routes/router";
 import { CG_TABS, dateBoxText, SC_TABS } from "@/utils/order_list_rules";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { GrayButton, ThemeButton } from "@/widget/buttons";
+import { EmptyView } from "@/widget/empty_view";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { CustomerCard, PurchaseCard } from "./order_list_cards";
 import { OrderController } from "./order_list_controller";
@@ -61,7 +62,7 @@ function searchRow(c: OrderController): ReactNode {
             if (e.key === "Enter") c.search();
           }}
         />
-        {MyWidget.getThemeButton("搜索", () => c.search(), { width: 60, height: 30 })}
+        <ThemeButton text="搜索" onTap={() => c.search()} width={60} height={30} />
       </div>
       <button
         type="button"
@@ -180,7 +181,7 @@ function filterPanel(c: OrderController): ReactNode {
           <button type="button" className={styles.reset} onClick={() => c.sureDate(true)}>
             重置
           </button>
-          {MyWidget.getThemeButton("确定", () => c.sureDate(false), { width: 160, height: 35, fontSize: 16 })}
+          <ThemeButton text="确定" onTap={() => c.sureDate(false)} width={160} height={35} fontSize={16} />
         </div>
       </div>
       <button
@@ -221,7 +222,7 @@ function list(c: OrderController): ReactNode {
     <RefreshList className={styles.list} onRefresh={() => c.refresh()}>
       <div data-testid={purchase ? "cg-list" : "sc-list"}>
         {purchase && suggestBlock(c)}
-        {rows.length === 0 ? !loading && MyWidget.getEmpty({ height: 300 }) : rows}
+        {rows.length === 0 ? !loading && <EmptyView height={300} /> : rows}
         {rows.length > 0 && <LoadMoreFooter state={more} onLoad={() => c.loadMore()} />}
       </div>
     </RefreshList>
@@ -237,9 +238,11 @@ function batchBar(c: OrderController): ReactNode {
         <img src={asset(c.allSelected ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
         全选
       </button>
-      {any && !c.batchBusy
-        ? MyWidget.getThemeButton("去核销", () => c.scOrderOperate(0, 4), { width: 75, height: 35 })
-        : MyWidget.getGrayButton("去核销", null, { width: 75, height: 35 })}
+      {any && !c.batchBusy ? (
+        <ThemeButton text="去核销" onTap={() => c.scOrderOperate(0, 4)} width={75} height={35} />
+      ) : (
+        <GrayButton text="去核销" onTap={null} width={75} height={35} />
+      )}
     </div>
   );
 }

@@ -7,7 +7,8 @@ import { saysSoldOut } from "@/utils/catalogue";
 import { counterBadge } from "@/utils/mine_links";
 import { asset } from "@/widget/asset";
 import { LoadFailure } from "@/widget/load_failure/load_failure";
-import { MyWidget } from "@/widget/my_widget";
+import { SalePrice } from "@/widget/price/price_texts";
+import { LabelWrap } from "@/widget/label_chips";
 import { PreloadPageView } from "@/widget/preload_page_view/preload_page_view";
 import { listOf, textOf } from "@/widget/values";
 import { GoodsInfoflowBinding } from "./goods_infoflow_binding";
@@ -35,7 +36,7 @@ function Card({ c, index }: { c: GoodsInfoflowController; index: number }): Reac
         <div className={styles.shade} />
         <div className={styles.panel} onClick={() => c.onPlatformGoodsClick(g)}>
           <div className={styles.priceRow}>
-            {MyWidget.getPriceWidget(g.tradePrice ?? 0)}
+            <SalePrice price={g.tradePrice ?? 0} />
             <span className={styles.market}>¥{textOf(g.marketPrice) || "0.0"}</span>
             <span className={styles.flex} />
             <span className={styles.sales}>已售{textOf(g.sales) || "0"}件</span>
@@ -44,7 +45,11 @@ function Card({ c, index }: { c: GoodsInfoflowController; index: number }): Reac
             <span className={styles.title}>{textOf(g.title)}</span>
             <span className={styles.detail}>详情 ›</span>
           </div>
-          {labels.length > 0 && <div className={styles.labels}>{MyWidget.labelWrap(labels)}</div>}
+          {labels.length > 0 && (
+            <div className={styles.labels}>
+              <LabelWrap list={labels} />
+            </div>
+          )}
         </div>
       </div>
       <div className={`${styles.bar} ${inset ? styles.barInset : ""}`}>

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { InputFormatters } from "@/widget/text_field/text_editing_controller";
 import { textOf } from "@/widget/values";
@@ -53,11 +53,7 @@ function Body({ c }: { c: OrderPlatformAddressAddController }): ReactNode {
         </div>
       </div>
       <div className={styles.save}>
-        {MyWidget.getThemeButton("保存并使用", () => void c.onSave(), {
-          width: 351,
-          height: 44,
-          fontSize: 14,
-        })}
+        <ThemeButton text="保存并使用" onTap={() => void c.onSave()} width={351} height={44} fontSize={14} />
       </div>
     </div>
   );

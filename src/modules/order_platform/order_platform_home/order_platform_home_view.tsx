@@ -8,7 +8,9 @@ import type { TabPageDef } from "@/utils/main_tab_pages";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { liveMainBannerWidgetFor2 } from "@/widget/live/live_slot_card";
-import { MyWidget } from "@/widget/my_widget";
+import { SearchBar } from "@/widget/search_bar";
+import { LabelWrap } from "@/widget/label_chips";
+import { SalePrice } from "@/widget/price/price_texts";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { orderPlatformIndicator } from "@/widget/tabs/home_tab_indicator";
@@ -39,19 +41,19 @@ function Header({ c }: { c: OrderPlatformHomeController }): ReactNode {
         <div className={styles.rowEnd} />
       </div>
       <div className={styles.search} onClick={openSearch} data-testid="op-home-search">
-        {MyWidget.searchView({
-          height: 36,
-          needBorder: true,
-          hintText: "搜索商品或商家",
-          leftView: (
+        <SearchBar
+          height={36}
+          needBorder={true}
+          hintText="搜索商品或商家"
+          leftView={
             <span
               className={styles.searchIcon}
               style={{ "--qw-search-icon": `url(${asset("imgs/img_search.png")})` } as CSSProperties}
               aria-hidden
             />
-          ),
-          onSearch: openSearch,
-        })}
+          }
+          onSearch={openSearch}
+        />
       </div>
     </div>
   );
@@ -118,10 +120,14 @@ function GoodsCard({ c, goods: g }: { c: OrderPlatformHomeController; goods: Jso
             ))}
           </div>
         )}
-        {labels.length > 0 && <div className={styles.labels}>{MyWidget.labelWrap(labels)}</div>}
+        {labels.length > 0 && (
+          <div className={styles.labels}>
+            <LabelWrap list={labels} />
+          </div>
+        )}
         <div className={styles.priceRow}>
           <div className={styles.price}>
-            {MyWidget.getPriceWidget(g.tradePrice ?? 0, { oldPrice: g.marketPrice ?? 0 })}
+            <SalePrice price={g.tradePrice ?? 0} oldPrice={g.marketPrice ?? 0} />
           </div>
           {!saysSoldOut(g) && (
             <button
@@ -230,7 +236,7 @@ function SupplierCard({ s }: { s: Json }): ReactNode {
             ))}
           </div>
         )}
-        {MyWidget.labelWrap(s.activeLabelList)}
+        <LabelWrap list={s.activeLabelList} />
       </div>
       <button type="button" className={styles.enterBtn} onClick={open}>
         进店

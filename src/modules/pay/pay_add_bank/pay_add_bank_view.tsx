@@ -5,7 +5,7 @@ import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
@@ -99,11 +99,13 @@ function bindSheet(c: PayAddBankController): ReactNode {
           <div style={{ height: 12 }} />
         )}
         <div className={styles.full}>
-          {MyWidget.getThemeButton("同意协议并下一步", () => void c.sign(), {
-            width: 1,
-            height: 44,
-            fontSize: 16,
-          })}
+          <ThemeButton
+            text="同意协议并下一步"
+            onTap={() => void c.sign()}
+            width={1}
+            height={44}
+            fontSize={16}
+          />
         </div>
       </div>
     </div>

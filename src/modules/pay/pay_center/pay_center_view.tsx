@@ -7,7 +7,7 @@ import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { LoadFailure } from "@/widget/load_failure/load_failure";
-import { MyWidget } from "@/widget/my_widget";
+import { GrayButton, ThemeButton } from "@/widget/buttons";
 import { PasscodeView } from "@/widget/passcode/passcode_view";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { bankLogoUrl, balanceKindAvailable, cardKind, channelAvailable, PayCode } from "./cashier_rules";
@@ -191,9 +191,11 @@ function body(c: PayCenterController): ReactNode {
         {bankSection(c)}
       </div>
       <div className={styles.bar}>
-        {c.canConfirm
-          ? MyWidget.getThemeButton("确认支付", () => c.tapPay(), { width: 1, height: 44, fontSize: 16 })
-          : MyWidget.getGrayButton("确认支付", () => {}, { width: 1, height: 44, fontSize: 16 })}
+        {c.canConfirm ? (
+          <ThemeButton text="确认支付" onTap={() => c.tapPay()} width={1} height={44} fontSize={16} />
+        ) : (
+          <GrayButton text="确认支付" onTap={() => {}} width={1} height={44} fontSize={16} />
+        )}
       </div>
     </>
   );
@@ -233,7 +235,7 @@ function walletSheet(c: PayCenterController): ReactNode {
           </button>
         ))}
         <div style={{ marginTop: 16 }}>
-          {MyWidget.getThemeButton("确定", () => void c.confirmWallet(), { width: 1, height: 44 })}
+          <ThemeButton text="确定" onTap={() => void c.confirmWallet()} width={1} height={44} />
         </div>
       </div>
     </div>

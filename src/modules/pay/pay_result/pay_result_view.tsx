@@ -3,7 +3,7 @@ import { GetCommonView } from "@/base/get_common_view";
 import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
-import { MyWidget } from "@/widget/my_widget";
+import { LineButton, ThemeButton } from "@/widget/buttons";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import styles from "./pay_result.module.css";
 import { PayResultBinding } from "./pay_result_binding";
@@ -62,18 +62,16 @@ export function PayResultView(): ReactNode {
             <SuccessMark />
             <div className={styles.title}>支付成功</div>
             <div className={styles.buttons}>
-              {c.orderNo
-                ? MyWidget.getLineButton("查看订单", () => c.onClickOrder(), {
-                    width: 120,
-                    height: 36,
-                    fontSize: 14,
-                  })
-                : null}
-              {MyWidget.getThemeButton("回到首页", () => c.backHome(), {
-                width: 120,
-                height: 36,
-                fontSize: 14,
-              })}
+              {c.orderNo ? (
+                <LineButton
+                  text="查看订单"
+                  onTap={() => c.onClickOrder()}
+                  width={120}
+                  height={36}
+                  fontSize={14}
+                />
+              ) : null}
+              <ThemeButton text="回到首页" onTap={() => c.backHome()} width={120} height={36} fontSize={14} />
             </div>
             {bannerStrip(c)}
           </div>

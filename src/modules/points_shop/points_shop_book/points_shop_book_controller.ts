@@ -3,13 +3,24 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import {
+  NO_POINTS_SHOP,
+  type PointsAddress,
+  type PointsSettle,
+  type PointsSettleShop,
+  type PointsWay,
+  pointsSettleOf,
+} from "@/entity/points_settle";
 import { Router } from "@/routes/router";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { PointsBookSheets } from "@/widget/points/points_book_sheets";
 import { numberOf } from "@/widget/values";
 
 type Row = Record<string, unknown>;
+
+/** Before the first confirmation: nothing to show or send. */
+const NOT_CONFIRMED: PointsSettle = pointsSettleOf({})!;
 
 export const CLOSE_AFTER_MS = 2000;
 /** Delivery to a points address the store picks. */
@@ -23,38 +34,25 @@ export function ruleGoodsIdOf(v: unknown): number | null {
   return n !== null && n > 0 ? n : null;
 }
 
-/** The confirm reply's "data" when it has the shape this page reads, else null. */
-export function readSettle(data: unknown): Row | null {
-  if (!isMap(data)) return null;
-  if (data.shopGoods !== undefined && !Array.isArray(data.shopGoods)) return null;
-  const total = data.totalPrice;
-  if (total !== undefined && total !== null && numberOf(total, Number.NaN) !== numberOf(total, 0))
-    return null;
-  return data;
-}
-
 /** A shop of type 13 takes its first way (written into the shop, as the order sends it). */
-export function settleDelivery(shop: Row): void {
-  const ways = listOf(shop.deliverWayList).filter(isMap);
-  if (intOf(shop.pointsDeliveryType) === UNCHOSEN && ways.length > 0) {
-    shop.pointsDeliveryType = ways[0].deliveryType ?? UNCHOSEN;
-    shop.pointsDeliveryTypeStr = textOf(ways[0].deliveryName);
+export function settleDelivery(shop: PointsSettleShop): void {
+  const first = shop.deliverWayList[0];
+  if (shop.pointsDeliveryType === UNCHOSEN && first) {
+    shop.pointsDeliveryType = first.deliveryType;
+    shop.pointsDeliveryTypeStr = first.deliveryName;
   }
 }
 
 /** The name shown in the delivery row. */
-export function getDeliveryName(shop: Row): string {
-  const type = intOf(shop.pointsDeliveryType);
-  if (type === EXPRESS) return textOf(shop.pointsDeliveryTypeStr);
-  const way = listOf(shop.deliverWayList)
-    .filter(isMap)
-    .find((w) => intOf(w.deliveryType) === type);
-  return way ? textOf(way.deliveryName) : "";
+export function getDeliveryName(shop: PointsSettleShop): string {
+  const type = shop.pointsDeliveryType;
+  if (type === EXPRESS) return shop.pointsDeliveryTypeStr;
+  return shop.deliverWayList.find((w) => w.deliveryType === type)?.deliveryName ?? "";
 }
 
 /** "/pointsShopBook": the exchange confirmation, its address and delivery way, and the order. */
 export class PointsShopBookController extends GetCommonController {
-  settleMap: Row = {};
+  settle: PointsSettle = NOT_CONFIRMED;
   confirmParam: Row = {};
   payType: "5" | "6" = "5";
   orderGoodsId = 0;
@@ -84,20 +82,20 @@ export class PointsShopBookController extends GetCommonController {
     void this.getPointsConfirm(true);
   }
 
-  get shops(): Row[] {
-    return listOf(this.settleMap.shopGoods).filter(isMap);
+  get shops(): PointsSettleShop[] {
+    return this.settle.shopGoods;
   }
 
-  get firstShop(): Row {
-    return this.shops[0] ?? {};
+  get firstShop(): PointsSettleShop {
+    return this.shops.length > 0 ? this.shops[0] : NO_POINTS_SHOP;
   }
 
-  get address(): Row {
-    return mapOf(this.settleMap.address);
+  get address(): PointsAddress {
+    return this.settle.address;
   }
 
   get picksAddress(): boolean {
-    return intOf(this.firstShop.pointsDeliveryType) === EXPRESS;
+    return this.firstShop.pointsDeliveryType === EXPRESS;
   }
 
   /**
@@ -112,8 +110,8 @@ export class PointsShopBookController extends GetCommonController {
     const body = change
       ? {
           ...this.confirmParam,
-          addressId: change.addressId ?? this.address.id ?? null,
-          deliveryType: change.deliveryType ?? this.firstShop.pointsDeliveryType ?? null,
+          addressId: "addressId" in change ? change.addressId : this.address.id,
+          deliveryType: "deliveryType" in change ? change.deliveryType : this.shopDeliveryType(),
         }
       : this.confirmParam;
     if (change) {
@@ -127,6 +125,11 @@ export class PointsShopBookController extends GetCommonController {
     if (seq !== this.seq) return;
     this.reconfirming = false;
     if (!res.ok) {
+      // A success that is no confirmation: the goods cannot be exchanged.
+      if (res.code !== null && Api.pointsMall.confirm.ok.includes(res.code)) {
+        this.closeLater(res.message);
+        return;
+      }
       if (res.msg.trim()) AppOverlay.showToast(res.msg);
       if (change) {
         this.update();
@@ -137,26 +140,27 @@ export class PointsShopBookController extends GetCommonController {
       this.after(CLOSE_AFTER_MS, () => this.closeSelf());
       return;
     }
-    const data = readSettle(res.data ?? {});
-    if (!data) {
-      this.closeLater("商品已下架");
-      return;
-    }
+    const data = res.record;
     this.isLoading = false;
-    this.settleMap = data;
-    this.isVirtual = textOf(data.rechargeAccount) !== "";
+    this.settle = data;
+    this.isVirtual = data.rechargeAccount !== "";
     const shop = this.firstShop;
-    settleDelivery(shop);
-    const ways = listOf(shop.deliverWayList).filter(isMap);
+    if (shop !== NO_POINTS_SHOP) settleDelivery(shop);
+    const ways = shop.deliverWayList;
     if (this.isVirtual) this.canChooseDelivery = false;
-    else if (intOf(shop.pointsDeliveryType) === EXPRESS && start) void this.getPointsAdressList();
-    else if (intOf(shop.pointsDeliveryType) !== EXPRESS) {
+    else if (shop.pointsDeliveryType === EXPRESS && start) void this.getPointsAdressList();
+    else if (shop.pointsDeliveryType !== EXPRESS) {
       this.canChooseDelivery = ways.length >= 2;
       this.showDelivery = ways.length >= 1;
     }
     // The latest price decides: an exchange that costs no money never goes to the cashier.
     this.payType = numberOf(data.totalPrice) > 0 ? "6" : "5";
     this.update();
+  }
+
+  /** The way the order goes with: none before a shop came. */
+  private shopDeliveryType(): number | null {
+    return this.shops.length > 0 ? this.firstShop.pointsDeliveryType : null;
   }
 
   private closeLater(msg: string): void {
@@ -188,7 +192,7 @@ export class PointsShopBookController extends GetCommonController {
     if (!res.ok) return;
     const list = listOf(res.dataMap.list).filter(isMap).slice(0, 3);
     const current = this.address.id;
-    const at = current === undefined ? -1 : list.findIndex((a) => textOf(a.id) === textOf(current));
+    const at = current === null ? -1 : list.findIndex((a) => textOf(a.id) === textOf(current));
     if (at > 0) list.unshift(...list.splice(at, 1));
     PointsBookSheets.addressPicker(
       list,
@@ -199,7 +203,7 @@ export class PointsShopBookController extends GetCommonController {
 
   onAddressPicked(entry: Row): void {
     if (textOf(entry.id) === textOf(this.address.id)) return;
-    void this.getPointsConfirm(false, { addressId: entry.id ?? 0 });
+    void this.getPointsConfirm(false, { addressId: entry.id == null ? 0 : entry.id });
   }
 
   async onAddAddress(): Promise<void> {
@@ -214,14 +218,13 @@ export class PointsShopBookController extends GetCommonController {
     const shop = this.firstShop;
     PointsBookSheets.deliveryChooser(
       shop,
-      this.whileOpen((way: Row) => this.onDeliveryPicked(shop, way)),
+      this.whileOpen((way: PointsWay) => this.onDeliveryPicked(shop, way)),
     );
   }
 
-  onDeliveryPicked(shop: Row, way: Row): void {
-    const type = way.deliveryType;
-    if (intOf(type) === intOf(shop.pointsDeliveryType)) return;
-    void this.getPointsConfirm(false, { deliveryType: type });
+  onDeliveryPicked(shop: PointsSettleShop, way: PointsWay): void {
+    if (way.deliveryType === shop.pointsDeliveryType) return;
+    void this.getPointsConfirm(false, { deliveryType: way.deliveryType });
   }
 
   // ---- submit ----
@@ -231,11 +234,11 @@ export class PointsShopBookController extends GetCommonController {
     const address = this.address;
     return {
       payType: this.payType,
-      addressId: address.id ?? null,
-      data: JSON.stringify([{ goodsId: this.orderGoodsId, shopId: shop.shopId ?? 0, number: "1" }]),
-      deliveryType: shop.pointsDeliveryType ?? 0,
-      rechargeAccount: textOf(this.settleMap.rechargeAccount),
-      sign: textOf(this.settleMap.sign),
+      addressId: address.id,
+      data: JSON.stringify([{ goodsId: this.orderGoodsId, shopId: shop.shopId, number: "1" }]),
+      deliveryType: shop.pointsDeliveryType,
+      rechargeAccount: this.settle.rechargeAccount,
+      sign: this.settle.sign,
     };
   }
 
@@ -269,18 +272,18 @@ export class PointsShopBookController extends GetCommonController {
     }
     this.submitted = true;
     this.update();
-    const orderNo = textOf(res.dataMap.orderNo, "-1");
+    const { orderId, orderNo } = res.record;
     if (payType === "5") {
       this.showOrderDetail(orderNo);
       return;
     }
     const result = await this.track(
       Routes.payCenter.open({
-        orderIdList: [res.dataMap.orderId ?? -1],
-        shopIdList: [this.firstShop.shopId ?? 0],
+        orderIdList: [orderId],
+        shopIdList: [this.firstShop.shopId],
         usePlatCoupon: 0,
         isPointsOrder: true,
-        payMoney: this.settleMap.totalPrice ?? 0,
+        payMoney: this.settle.totalPrice,
       }),
     );
     if (result === "wechatOrder") this.openOrderList(orderNo);

@@ -1,19 +1,18 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { intOf, isMap, listOf, textOf } from "@/dio_util/reply";
+import { intOf, textOf } from "@/dio_util/reply";
+import type { PointsSettleShop } from "@/entity/points_settle";
 import type { PageDef } from "@/routes/router";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { PointsShopBookBinding } from "./points_shop_book_binding";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { getDeliveryName, PointsShopBookController } from "./points_shop_book_controller";
 import styles from "./points_shop_book.module.css";
-
-type Row = Record<string, unknown>;
 
 function Loading(): ReactNode {
   return (
@@ -30,18 +29,18 @@ function AddressCard({ c }: { c: PointsShopBookController }): ReactNode {
   const body = (
     <>
       <div className={styles.region}>
-        {textOf(a.isDefault) === "1" && <span className={styles.default}>默认</span>}
-        {textOf(a.provinceName)}
-        {textOf(a.cityName)}
-        {textOf(a.districtName)}
+        {a.isDefault === "1" && <span className={styles.default}>默认</span>}
+        {a.provinceName}
+        {a.cityName}
+        {a.districtName}
       </div>
       <div className={styles.street}>
-        <span className={styles.streetText}>{textOf(a.address)}</span>
+        <span className={styles.streetText}>{a.address}</span>
         {arrow && <img src={asset("imgs/right.png")} alt="" className={styles.right} />}
       </div>
       <div className={styles.person}>
-        <span className={styles.personName}>{textOf(a.name)}</span>
-        <span>{textOf(a.mobile)}</span>
+        <span className={styles.personName}>{a.name}</span>
+        <span>{a.mobile}</span>
       </div>
     </>
   );
@@ -73,8 +72,16 @@ function Line({ label, children }: { label: string; children: ReactNode }): Reac
   );
 }
 
-function ShopCard({ c, shop, first }: { c: PointsShopBookController; shop: Row; first: boolean }): ReactNode {
-  const goods = listOf(shop.goodsList).filter(isMap);
+function ShopCard({
+  c,
+  shop,
+  first,
+}: {
+  c: PointsShopBookController;
+  shop: PointsSettleShop;
+  first: boolean;
+}): ReactNode {
+  const goods = shop.goodsList;
   const g = goods.length === 1 ? goods[0] : null;
   const name = getDeliveryName(shop);
   return (
@@ -88,21 +95,21 @@ function ShopCard({ c, shop, first }: { c: PointsShopBookController; shop: Row; 
             strokeWidth="1.3"
           />
         </svg>
-        <span className={styles.oneLine}>{textOf(shop.shopName)}</span>
+        <span className={styles.oneLine}>{shop.shopName}</span>
       </div>
       {g && (
         <div className={styles.goods}>
-          {qwNetWorkImageView(textOf(g.image), { width: 70, height: 70, allradius: 3 })}
+          {qwNetWorkImageView(g.image, { width: 70, height: 70, allradius: 3 })}
           <div className={styles.goodsText}>
-            <div className={styles.goodsTitle}>{textOf(g.title)}</div>
+            <div className={styles.goodsTitle}>{g.title}</div>
             <div className={styles.goodsFoot}>
-              {PriceWidget.getCommonPriceWidget(g.tradePrice ?? 0, {
+              {PriceWidget.getCommonPriceWidget(g.tradePrice, {
                 alignment: "centerLeft",
                 intFontSize: 16,
                 doubleFontSize: 12,
                 symbolFontSize: 12,
               })}
-              <span className={styles.count}>x{intOf(g.number)}</span>
+              <span className={styles.count}>x{g.number}</span>
             </div>
           </div>
         </div>
@@ -122,16 +129,16 @@ function ShopCard({ c, shop, first }: { c: PointsShopBookController; shop: Row; 
           </span>
         </button>
       )}
-      {intOf(shop.shopId) === SELF_RUN_SHOP_ID && (
+      {shop.shopId === SELF_RUN_SHOP_ID && (
         <Line label="运费">¥{CommonUtils.formatMoney(textOf(shop.freightPrice) || 0)}</Line>
       )}
       <Line label="沃分抵扣">
-        <span className={styles.red}>-{CommonUtils.formatMoney(textOf(c.settleMap.usePoints) || 0)}</span>
+        <span className={styles.red}>-{CommonUtils.formatMoney(c.settle.usePoints || 0)}</span>
       </Line>
       {first && c.isVirtual && (
         <Line label="充值账号">
           <span className={styles.rechargeTag}>权益充值</span>
-          {textOf(c.settleMap.rechargeAccount)}
+          {c.settle.rechargeAccount}
         </Line>
       )}
     </div>
@@ -139,13 +146,13 @@ function ShopCard({ c, shop, first }: { c: PointsShopBookController; shop: Row; 
 }
 
 function BottomBar({ c }: { c: PointsShopBookController }): ReactNode {
-  const s = c.settleMap;
+  const s = c.settle;
   return (
     <div className={styles.bottom} data-testid="points-book-bottom">
       <div className={styles.sum}>
         <div className={styles.total}>
           合计:
-          {PriceWidget.getCommonPriceWidget(s.totalPrice ?? 0, {
+          {PriceWidget.getCommonPriceWidget(s.totalPrice, {
             alignment: "centerLeft",
             width: 120,
             intFontSize: 20,
@@ -156,7 +163,7 @@ function BottomBar({ c }: { c: PointsShopBookController }): ReactNode {
         <div className={styles.red}>共减{intOf(s.usePoints)}沃分</div>
       </div>
       <span className={c.canSubmit ? "" : styles.busy}>
-        {MyWidget.getThemeButton("提交订单", () => c.sureSubmit(), { width: 112, height: 40, fontSize: 16 })}
+        <ThemeButton text="提交订单" onTap={() => c.sureSubmit()} width={112} height={40} fontSize={16} />
       </span>
     </div>
   );
@@ -175,7 +182,7 @@ export function PointsShopBookView(): ReactNode {
               <div className={styles.scroller}>
                 <AddressCard c={c} />
                 {c.shops.map((shop, i) => (
-                  <ShopCard key={`${textOf(shop.shopId)}-${i}`} c={c} shop={shop} first={i === 0} />
+                  <ShopCard key={`${shop.shopId}-${i}`} c={c} shop={shop} first={i === 0} />
                 ))}
               </div>
               <BottomBar c={c} />

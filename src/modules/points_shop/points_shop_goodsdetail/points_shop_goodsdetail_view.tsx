@@ -5,7 +5,7 @@ import { Router, type PageDef } from "@/routes/router";
 import { exchangeStateOf } from "@/utils/points_exchange";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { ExchangeButton } from "@/widget/points/exchange_button";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { decimalText, numberOf } from "@/widget/values";
@@ -76,11 +76,13 @@ function ShopCard({ c }: { c: PointsShopGoodsDetailController }): ReactNode {
           <div className={styles.shopName}>{textOf(s.shopName)}</div>
           <div className={styles.shopLabel}>{textOf(s.shopLabel)}</div>
         </div>
-        {MyWidget.getThemeButton("进店逛逛", () => void c.onDealerClick(s), {
-          width: 96,
-          height: 36,
-          fontSize: 14,
-        })}
+        <ThemeButton
+          text="进店逛逛"
+          onTap={() => void c.onDealerClick(s)}
+          width={96}
+          height={36}
+          fontSize={14}
+        />
       </div>
     </div>
   );

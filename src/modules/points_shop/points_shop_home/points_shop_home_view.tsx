@@ -6,7 +6,7 @@ import type { PageDef } from "@/routes/router";
 import { exchangeStateOf } from "@/utils/points_exchange";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { SpacedEmptyView } from "@/widget/empty_view";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { ExchangeButton } from "@/widget/points/exchange_button";
 import { PriceWidget } from "@/widget/price/price_widget";
@@ -183,7 +183,7 @@ function Page({ c }: { c: PointsShopHomeController }): ReactNode {
             className={styles.list}
             testId="points-goods-list"
             header={top}
-            empty={MyWidget.getFXEmpty("暂无可兑换商品", 300)}
+            empty={<SpacedEmptyView text="暂无可兑换商品" height={300} />}
           >
             {(rows) => (
               <div className={styles.grid}>

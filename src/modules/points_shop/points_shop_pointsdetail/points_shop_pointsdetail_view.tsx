@@ -3,7 +3,7 @@ import { GetCommonView } from "@/base/get_common_view";
 import { intOf, textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
-import { MyWidget } from "@/widget/my_widget";
+import { SpacedEmptyView } from "@/widget/empty_view";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { PointsShopPointsDetailBinding } from "./points_shop_pointsdetail_binding";
 import { PointsShopPointsDetailController, signedPoints } from "./points_shop_pointsdetail_controller";
@@ -20,7 +20,7 @@ export function PointsShopPointsDetailView(): ReactNode {
               list={c.detailRows}
               className={styles.list}
               testId="points-ledger-list"
-              empty={MyWidget.getFXEmpty("暂无数据", 300)}
+              empty={<SpacedEmptyView text="暂无数据" height={300} />}
             >
               {(rows) =>
                 rows.map((r, i) => (

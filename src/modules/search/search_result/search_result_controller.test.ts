@@ -122,7 +122,7 @@ describe("paging and replies", () => {
     await slow;
     await settled(25);
     expect(c!.keyword).toBe("大米");
-    expect(c!.results.every((r) => String(r.title).includes("大米"))).toBe(true);
+    expect(c!.results.every((r) => r.kind === "goods" && r.title.includes("大米"))).toBe(true);
   });
 });
 

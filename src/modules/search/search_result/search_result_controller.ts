@@ -9,6 +9,7 @@ import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { type Json, catalogueCall, pageOf } from "@/utils/catalogue";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { goodsRefOf } from "@/entity/goods_ref";
+import { type SearchGoodsRow, type SearchRow, type SearchShopRow, searchRowsOf } from "@/entity/search_row";
 
 const PAGE_SIZE = 20;
 /** Recommended goods stop after this page. */
@@ -32,19 +33,21 @@ export class SearchResultController extends GetCommonController {
 
   /** The search's own results. */
   readonly resultList = this.own(
-    new PagedListController<Json>(async (page, signal) => {
+    new PagedListController<SearchRow>(async (page, signal): Promise<PageResult<SearchRow>> => {
       const ep = this.isGoods ? Api.home.goodsShelves : Api.catalogue.queryShopList;
       const body = this.isGoods
         ? this.goodsBody(page)
         : { pageNo: page, pageSize: PAGE_SIZE, shopName: this.keyword };
       const res = await catalogueCall(ep, body, signal);
-      return res.ok ? pageOf(res) : { failure: res.message };
+      if (!res.ok) return { failure: res.message };
+      const { rows, total } = pageOf(res);
+      return { rows: searchRowsOf(rows), total };
     }, this.listOptions()),
   );
 
   /** What is recommended after a search that found nothing: goods up to page 5, or ten shops. */
-  readonly recommendList: PagedListController<Json> = this.own(
-    new PagedListController<Json>(async (page, signal): Promise<PageResult<Json>> => {
+  readonly recommendList: PagedListController<SearchRow> = this.own(
+    new PagedListController<SearchRow>(async (page, signal): Promise<PageResult<SearchRow>> => {
       const goods = this.isGoods;
       const res = goods
         ? await catalogueCall(Api.catalogue.recommendGoods, this.goodsBody(page), signal)
@@ -57,7 +60,7 @@ export class SearchResultController extends GetCommonController {
       if (!isMap(res.data)) return { rows: [], hasMore: false };
       const { rows, total } = pageOf(res);
       const shown = (page === 1 ? 0 : this.recommendList.rows.length) + rows.length;
-      return { rows, hasMore: goods && shown < total && page < LAST_RECOMMEND_PAGE };
+      return { rows: searchRowsOf(rows), hasMore: goods && shown < total && page < LAST_RECOMMEND_PAGE };
     }, this.listOptions()),
   );
 
@@ -69,7 +72,7 @@ export class SearchResultController extends GetCommonController {
     };
   }
 
-  get results(): readonly Json[] {
+  get results(): readonly SearchRow[] {
     return this.resultList.rows;
   }
 
@@ -78,16 +81,16 @@ export class SearchResultController extends GetCommonController {
     return this.resultList.isEmpty;
   }
 
-  get recommendGoods(): readonly Json[] {
-    return this.recommending && this.isGoods ? this.recommendList.rows : [];
+  get recommendGoods(): readonly SearchGoodsRow[] {
+    return this.recommending && this.isGoods ? this.recommendList.rows.filter(isGoodsRow) : [];
   }
 
-  get recommendShops(): readonly Json[] {
-    return this.recommending && !this.isGoods ? this.recommendList.rows : [];
+  get recommendShops(): readonly SearchShopRow[] {
+    return this.recommending && !this.isGoods ? this.recommendList.rows.filter(isShopRow) : [];
   }
 
   /** The list the pull-up pages: the results, or the recommendations after an empty search. */
-  private get paged(): PagedListController<Json> {
+  private get paged(): PagedListController<SearchRow> {
     return this.recommending ? this.recommendList : this.resultList;
   }
 
@@ -184,23 +187,23 @@ export class SearchResultController extends GetCommonController {
     });
   }
 
-  clickSupplier(goods: Json): void {
+  clickSupplier(goods: SearchGoodsRow): void {
     void Routes.supplier.open({
       entry_source: "商铺搜索结果",
       supplierShopId: goods.shopId,
       supplierName: goods.shopName,
-      logo: goods.avatar,
+      logo: goods.shopAvatar,
     });
   }
 
   /** "进店" of a shop card. */
-  openShop(row: Json, entrySource: string): void {
+  openShop(row: SearchShopRow, entrySource: string): void {
     void Routes.supplier.open({
       entry_source: entrySource,
       supplierShopId: row.id,
       supplierName: row.shopName,
-      logo: row.avatar ?? row.logo,
-      shopLabel: row.shopLabel ?? "",
+      logo: row.shopPicture,
+      shopLabel: row.shopLabel,
     });
   }
 
@@ -215,3 +218,6 @@ export class SearchResultController extends GetCommonController {
     this.update();
   }
 }
+
+const isGoodsRow = (r: SearchRow): r is SearchGoodsRow => r.kind === "goods";
+const isShopRow = (r: SearchRow): r is SearchShopRow => r.kind === "shop";

@@ -1,11 +1,11 @@
 import { Fragment, type MouseEvent, type ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
-import { listOf, parseWhole, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import type { SearchGoodsRow, SearchShopRow } from "@/entity/search_row";
 import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import {
-  type Json,
   addToCart,
   minusFromCart,
   plainShopName,
@@ -18,7 +18,8 @@ import { SearchTypeBar } from "@/widget/catalogue/search_type_bar";
 import { doubleColumnDataOf } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { LabelChip } from "@/widget/label_chips";
+import { ThemeButton } from "@/widget/buttons";
 import { moneyText } from "@/widget/price/money_text";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { LoadFailure } from "@/widget/load_failure/load_failure";
@@ -34,31 +35,34 @@ const stop = (fn: () => unknown) => (e: MouseEvent) => {
   void fn();
 };
 
-function GoodsRow({ c, row }: { c: SearchResultController; row: Json }): ReactNode {
+function GoodsRow({ c, row }: { c: SearchResultController; row: SearchGoodsRow }): ReactNode {
   const cart = CarManage._getInstance();
-  const count = cart.getGoodsNumber(row.goodsId ?? 0);
-  const n = parseWhole(row.purchaseCount) ?? 0;
+  const goods = row.entry;
+  const count = cart.getGoodsNumber(row.goodsId);
+  const n = row.purchaseCount;
   return (
-    <div className={styles.goods} onClick={() => c.onPlatformGoodsClick(row)} data-testid="result-goods">
+    <div className={styles.goods} onClick={() => c.onPlatformGoodsClick(goods)} data-testid="result-goods">
       <div className={styles.pic}>
         {qwNetWorkImageView(row.image, { width: 90, height: 90, allradius: 3 })}
-        {row.ifStock === 0 && (
+        {row.soldOut && (
           <div className={styles.veil}>
             <span className={styles.soldOut}>已售罄</span>
           </div>
         )}
       </div>
       <div className={styles.info}>
-        <div className={styles.title}>{textOf(row.title)}</div>
+        <div className={styles.title}>{row.title}</div>
         <div className={styles.labels}>
-          {resultLabels(row).map((l, i) => (
-            <Fragment key={i}>{MyWidget.labelWidget(l)}</Fragment>
+          {resultLabels(goods).map((l, i) => (
+            <Fragment key={i}>
+              <LabelChip label={l} />
+            </Fragment>
           ))}
         </div>
         <div className={styles.buy}>
           {/* The price takes its own width, so the struck market price keeps the rest. */}
           <span className={styles.trade}>
-            {PriceWidget.getCommonPriceWidget(row.tradePrice ?? 0, {
+            {PriceWidget.getCommonPriceWidget(row.tradePrice, {
               symbolFontSize: 14,
               intFontSize: 20,
               doubleFontSize: 14,
@@ -66,9 +70,7 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: Json }): ReactNo
             })}
           </span>
           <span className={styles.market} data-testid="search-market-price">
-            {pricesDiffer(row.tradePrice, row.marketPrice)
-              ? `¥${moneyText(row.marketPrice ?? 0) ?? "0"}`
-              : ""}
+            {pricesDiffer(row.tradePrice, row.marketPrice) ? `¥${moneyText(row.marketPrice) ?? "0"}` : ""}
           </span>
           {count > 0 ? (
             <QuantityStepper
@@ -76,18 +78,20 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: Json }): ReactNo
               stopPropagation
               count={count}
               countLabel="输入数量"
-              onMinus={() => minusFromCart(row)}
-              onCount={() => cart.inputUpdateCount(row)}
-              onPlus={() => addToCart(row)}
+              onMinus={() => minusFromCart(goods)}
+              onCount={() => cart.inputUpdateCount(goods)}
+              onPlus={() => addToCart(goods)}
               classes={{ root: styles.stepper, step: styles.step, count: styles.count }}
             />
           ) : (
             <span onClick={(e) => e.stopPropagation()} className={styles.add}>
-              {MyWidget.getThemeButton(n > 1 ? `+${n}件起购` : "加入进货单", () => void addToCart(row), {
-                width: 85,
-                height: 30,
-                fontSize: 12,
-              })}
+              <ThemeButton
+                text={n > 1 ? `+${n}件起购` : "加入进货单"}
+                onTap={() => void addToCart(goods)}
+                width={85}
+                height={30}
+                fontSize={12}
+              />
             </span>
           )}
         </div>
@@ -96,8 +100,8 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: Json }): ReactNo
           onClick={stop(() => c.clickSupplier(row))}
           data-testid="result-shop-line"
         >
-          {qwNetWorkImageView(row.avatar ?? row.logo, { width: 24, height: 24, allradius: 6 })}
-          <span className={styles.shopName}>{textOf(row.shopName)}</span>
+          {qwNetWorkImageView(row.shopPicture, { width: 24, height: 24, allradius: 6 })}
+          <span className={styles.shopName}>{row.shopName}</span>
           <span className={styles.enter} style={{ color: themeColor() }}>
             进店
           </span>
@@ -115,7 +119,7 @@ function ShopCard({
   source,
 }: {
   c: SearchResultController;
-  row: Json;
+  row: SearchShopRow;
   keyword: string;
   source: string;
 }) {
@@ -123,11 +127,11 @@ function ShopCard({
     <ShopItemWidget
       data={
         new ShopItemData({
-          logo: textOf(row.logo),
+          logo: row.logo,
           shopName: plainShopName(row.shopName),
-          star: Number(row.shopStar ?? 0) || 0,
+          star: row.shopStar,
           keyword,
-          activeLabelList: listOf(row.activeLabelList),
+          activeLabelList: row.activeLabelList,
           onTap: () => c.openShop(row, source),
         })
       }
@@ -139,10 +143,10 @@ function Recommended({ c }: { c: SearchResultController }): ReactNode {
   if (c.isGoods) {
     const cards = c.recommendGoods.map((g, i) => (
       <GoodsItemWidgetDoubleColumn
-        key={`${textOf(g.goodsId)}-${i}`}
-        data={doubleColumnDataOf(g, "search", {
-          onTap: () => c.onPlatformGoodsClick(g),
-          onAdd: () => void addToCart(g),
+        key={`${g.goodsId}-${i}`}
+        data={doubleColumnDataOf(g.entry, "search", {
+          onTap: () => c.onPlatformGoodsClick(g.entry),
+          onAdd: () => void addToCart(g.entry),
           onShopTap: () => c.clickSupplier(g),
         })}
       />
@@ -204,8 +208,8 @@ function Body({ c }: { c: SearchResultController }): ReactNode {
   return (
     <div className={styles.rows}>
       {c.results.map((row, i) =>
-        row.goodsId != null ? (
-          <GoodsRow key={`g-${textOf(row.goodsId)}-${i}`} c={c} row={row} />
+        row.kind === "goods" ? (
+          <GoodsRow key={`g-${row.goodsId}-${i}`} c={c} row={row} />
         ) : (
           <ShopCard
             key={`s-${textOf(row.id)}-${i}`}

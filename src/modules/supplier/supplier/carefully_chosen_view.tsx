@@ -3,7 +3,7 @@ import { Region } from "@/base/get_common_view";
 import { CarManage } from "@/utils/car_manage";
 import { doubleColumnDataOf, homeProdDateText } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
-import { MyWidget } from "@/widget/my_widget";
+import { EmptyView } from "@/widget/empty_view";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import type { Json, SupplierController } from "./supplier_controller";
 import styles from "./supplier.module.css";
@@ -33,7 +33,7 @@ export function CarefullyChosenView({ c }: { c: SupplierController }): ReactNode
           list={c.recommendList}
           className={styles.scroller}
           testId="supplier-recommend"
-          empty={MyWidget.getEmpty({ height: 400, text: "未找到供应商" })}
+          empty={<EmptyView height={400} text="未找到供应商" />}
         >
           {(rows) => (
             <div className={styles.grid2}>

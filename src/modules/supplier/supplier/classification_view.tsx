@@ -4,7 +4,7 @@ import { Region } from "@/base/get_common_view";
 import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
-import { MyWidget } from "@/widget/my_widget";
+import { EmptyView } from "@/widget/empty_view";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import type { SortField, SupplierController } from "./supplier_controller";
 import styles from "./supplier.module.css";
@@ -60,7 +60,7 @@ function Goods({ c }: { c: SupplierController }): ReactNode {
           loading ? (
             <div style={{ height: dp(300) }} />
           ) : (
-            MyWidget.getEmpty({ height: 300 })
+            <EmptyView height={300} />
           )
         ) : (
           rows.map((g, i) => (

@@ -9,7 +9,7 @@ import { asset } from "@/widget/asset";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { LiveStateBars } from "@/widget/live_card/live_state_bars";
-import { MyWidget } from "@/widget/my_widget";
+import { LiveCartEmptyView } from "@/widget/empty_view";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { intOf, mapOf, textOf } from "@/widget/values";
 import type { Json, LiveCell, SupplierController } from "./supplier_controller";
@@ -157,7 +157,7 @@ export function SupplierLiveListView({ c }: { c: SupplierController }): ReactNod
           <RefreshList onRefresh={() => c.onRefreshLiveList()}>
             {c.liveList.length === 0 && c.liveLoaded ? (
               <div className={styles.liveEmpty}>
-                {MyWidget.getEmptyWithMarginForLiveCart(0, "暂无直播相关内容")}
+                <LiveCartEmptyView margin={0} text="暂无直播相关内容" />
               </div>
             ) : (
               <div className={styles.liveGrid}>

@@ -9,7 +9,7 @@ import { connnectShopAction } from "@/utils/customer_service";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { LiveStatusWidget } from "@/widget/live/live_status_widget";
-import { MyWidget } from "@/widget/my_widget";
+import { SearchBar } from "@/widget/search_bar";
 import { StarWidget } from "@/widget/shop_card/shop_item_widget";
 import { themeColor } from "@/widget/theme";
 import { textOf } from "@/widget/values";
@@ -56,7 +56,7 @@ function Header({ c }: { c: C }): ReactNode {
           <img src={asset("imgs/back_white.png")} alt="" />
         </button>
         <div className={styles.searchBox} onClick={() => c.search()} role="presentation">
-          {MyWidget.searchView({ height: 32, hintText: "搜索商品", onSearch: () => c.search() })}
+          <SearchBar height={32} hintText="搜索商品" onSearch={() => c.search()} />
         </div>
       </div>
       <div className={styles.shopRow}>

@@ -6,7 +6,7 @@ import { useWillPop } from "@/routes/page_context";
 import type { PageDef, PageProps } from "@/routes/router";
 import { isPlatformH5 } from "@/utils/outside_routes";
 import { asset } from "@/widget/asset";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton, ThinLineButton } from "@/widget/buttons";
 import { LOAD_FAILED_TEXT, WebPageController } from "./webpage_controller";
 import { WebFrame } from "./webpage_frame";
 import { appUserAgentData } from "./webpage_rules";
@@ -139,8 +139,14 @@ function ErrorView({ c }: { c: WebPageController }): ReactNode {
       <img className={styles.errorPicture} src={asset("imgs/hotload_error.png")} alt="" />
       <p className={styles.errorText}>{LOAD_FAILED_TEXT}</p>
       <div className={styles.errorButtons}>
-        {MyWidget.getLineButton1("返回上一页", () => void c.goBack(), 100, { fontSize: 14, height: 36 })}
-        {MyWidget.getThemeButton("点击重试", () => c.retry(), { width: 100, height: 36, fontSize: 14 })}
+        <ThinLineButton
+          text="返回上一页"
+          onTap={() => void c.goBack()}
+          width={100}
+          fontSize={14}
+          height={36}
+        />
+        <ThemeButton text="点击重试" onTap={() => c.retry()} width={100} height={36} fontSize={14} />
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import { lazyBinding } from "@/base/registry";
 import { textOf } from "@/dio_util/reply";
 import type { PageDef, PageProps } from "@/routes/router";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { EmptyView } from "@/widget/empty_view";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { FansListController, rankOf } from "./fans_list_controller";
 import styles from "./fans_list.module.css";
@@ -28,7 +28,7 @@ export function FansListView({ tag }: PageProps): ReactNode {
             <PagedListView
               list={c.fansList}
               className={styles.list}
-              empty={MyWidget.getEmpty({ emptyPic: "imgs/live_empty_fanes.png", text: "暂无观众~" })}
+              empty={<EmptyView emptyPic="imgs/live_empty_fanes.png" text="暂无观众~" />}
               testId="fans-list"
             >
               {(rows) =>

@@ -8,7 +8,9 @@ import type { PageDef, PageProps } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { CountdownWidget } from "@/widget/countdown/countdown_widget";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { BoldPrice, SalePrice } from "@/widget/price/price_texts";
+import { LabelWrap } from "@/widget/label_chips";
+import { LiveCartEmptyView } from "@/widget/empty_view";
 import { GradientLinearProgressIndicator } from "@/widget/progress/gradient_linear_progress_indicator";
 import { groupBuyOf } from "../live_room_texts";
 import { LiveGoodsListController } from "./live_goods_list_controller";
@@ -45,7 +47,8 @@ function GoodsRow({ c, g, i }: { c: LiveGoodsListController; g: Json; i: number 
         {parseWhole(g.explainStatus) === 1 ? <span className={styles.explain}>讲解中</span> : null}
         {estimate !== null && estimate >= 0 && inStock ? (
           <span className={styles.estimate}>
-            到手价{MyWidget.getPriceWidget(estimate, { color: "#fff", fontSize: 15 })}起
+            到手价
+            <SalePrice price={estimate} color="#fff" fontSize={15} />起
           </span>
         ) : null}
         {!inStock ? (
@@ -63,9 +66,9 @@ function GoodsRow({ c, g, i }: { c: LiveGoodsListController; g: Json; i: number 
         {textOf(g.prodDateTxt) ? (
           <div className={styles.prod}>{`生产日期:${textOf(g.prodDateTxt)}`}</div>
         ) : null}
-        {listOf(g.belowTitleLabelList).length > 0
-          ? MyWidget.labelWrap(g.belowTitleLabelList, { gap: 5, maxHeight: 20, overflow: "hidden" })
-          : null}
+        {listOf(g.belowTitleLabelList).length > 0 ? (
+          <LabelWrap list={g.belowTitleLabelList} style={{ gap: 5, maxHeight: 20, overflow: "hidden" }} />
+        ) : null}
         {group.isGroupBuy ? (
           <div className={styles.groupRow}>
             <span className={styles.groupBar}>
@@ -75,7 +78,7 @@ function GoodsRow({ c, g, i }: { c: LiveGoodsListController; g: Json; i: number 
           </div>
         ) : null}
         <div className={styles.priceRow}>
-          {MyWidget.getPriceWidgetWithFontFamily(trade, { fontSize: 18 })}
+          <BoldPrice price={trade} fontSize={18} />
           {String(market) !== String(trade) ? (
             <span className={styles.market}>{`¥${CommonUtils.formatMoney(market as number | string)}`}</span>
           ) : null}
@@ -163,7 +166,7 @@ function Sheet({ c }: { c: LiveGoodsListController }): ReactNode {
         ) : !c.loaded ? (
           <div className={styles.loading}>加载中...</div>
         ) : c.goodsList.length === 0 ? (
-          MyWidget.getEmptyWithMarginForLiveCart(`${dp(100)} 0 0 0`, "暂无商品")
+          <LiveCartEmptyView margin={`${dp(100)} 0 0 0`} text="暂无商品" />
         ) : (
           c.goodsList.map((g, i) => <GoodsRow key={`${textOf(g.id)}:${i}`} c={c} g={g} i={i} />)
         )}

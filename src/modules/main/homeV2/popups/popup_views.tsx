@@ -5,7 +5,7 @@ import { dp } from "@/basekit/utils/screen";
 import { AppEvent } from "@/base/constant";
 import { DioUrl } from "@/dio_util/dio_url";
 import { asset } from "@/widget/asset";
-import { themeButton, themeLineButton } from "@/widget/buttons";
+import { ThemeButton, ThemeLineButton } from "@/widget/buttons";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { FittedPriceWidget as PriceWidget } from "@/widget/price/fitted_price";
 import { intOf, mapOf, textOf } from "@/dio_util/reply";
@@ -62,17 +62,22 @@ function AgreementDialog({
         )}
       </div>
       <div className={s.agreementButtons}>
-        {themeLineButton("取消", () => onDecline(close), { width: 120, height: 35, fontSize: 14 })}
-        {themeButton(
-          "同意",
-          busy
-            ? null
-            : () => {
-                setBusy(true);
-                onAgree(close, () => setBusy(false));
-              },
-          { width: 120, height: 35, fontSize: 14, opacity: busy ? 0.6 : 1 },
-        )}
+        <ThemeLineButton text="取消" onTap={() => onDecline(close)} width={120} height={35} fontSize={14} />
+        <ThemeButton
+          text="同意"
+          onTap={
+            busy
+              ? null
+              : () => {
+                  setBusy(true);
+                  onAgree(close, () => setBusy(false));
+                }
+          }
+          width={120}
+          height={35}
+          fontSize={14}
+          opacity={busy ? 0.6 : 1}
+        />
       </div>
     </div>
   );
@@ -161,11 +166,13 @@ function RedPacket({ coupons, close }: { coupons: Json[]; close: () => void }): 
                     <div className={s.redName}>{textOf(c.name)}</div>
                     <div className={s.redLimit}>{textOf(c.limitDesc)}</div>
                   </div>
-                  {themeButton("去使用", () => after(() => goUseCoupon(c)), {
-                    width: 56,
-                    height: 24,
-                    fontSize: 12,
-                  })}
+                  <ThemeButton
+                    text="去使用"
+                    onTap={() => after(() => goUseCoupon(c))}
+                    width={56}
+                    height={24}
+                    fontSize={12}
+                  />
                 </div>
               </div>
             );

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
-import { themeButton, themeLineButton } from "@/widget/buttons";
+import { ThemeButton, ThemeLineButton } from "@/widget/buttons";
 import { FittedPriceWidget as PriceWidget } from "@/widget/price/fitted_price";
 import { intOf, mapOf, textOf } from "@/dio_util/reply";
 import { useRegion } from "@/base/get_common_view";
@@ -37,23 +37,27 @@ function Button({ c, coupon, single }: { c: HomeControllerV2; coupon: Json; sing
   const id = intOf(coupon.id, 0);
   if (state === 1) {
     const busy = c.actions.isTakingSubsidy(id);
-    return themeButton(
-      "领取",
-      busy ? null : () => c.actions.subsidyClickBtn(1, id, textOf(coupon.activityNo)),
-      {
-        width: single ? 44 : 36,
-        height: 20,
-        styleHeight: 1.2,
-        opacity: busy ? 0.6 : 1,
-      },
+    return (
+      <ThemeButton
+        text="领取"
+        onTap={busy ? null : () => c.actions.subsidyClickBtn(1, id, textOf(coupon.activityNo))}
+        width={single ? 44 : 36}
+        height={20}
+        styleHeight={1.2}
+        opacity={busy ? 0.6 : 1}
+      />
     );
   }
   if (state === 2)
-    return themeLineButton("去使用", () => c.actions.subsidyClickBtn(2, id, textOf(coupon.activityNo)), {
-      width: single ? 52 : 40,
-      height: 20,
-      styleHeight: single ? undefined : 1.2,
-    });
+    return (
+      <ThemeLineButton
+        text="去使用"
+        onTap={() => c.actions.subsidyClickBtn(2, id, textOf(coupon.activityNo))}
+        width={single ? 52 : 40}
+        height={20}
+        styleHeight={single ? undefined : 1.2}
+      />
+    );
   return null;
 }
 

@@ -6,7 +6,8 @@ import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { BoldPrice, SalePrice } from "@/widget/price/price_texts";
+import { LabelChip } from "@/widget/label_chips";
 import styles from "./video_goods_list.module.css";
 import { estimateOf, stockOf, VideoGoodsListController } from "./video_goods_list_controller";
 
@@ -39,7 +40,8 @@ function Card({ c, row, index }: { c: C; row: Json; index: number }): ReactNode 
         {qwNetWorkImageView(textOf(row.image, ""), { width: 90, height: 90 })}
         {e >= 0 && stock === 1 ? (
           <div className={styles.band} data-testid="row-band">
-            到手价{MyWidget.getPriceWidget(e, { color: "#fff", fontSize: 15 })}起
+            到手价
+            <SalePrice price={e} color="#fff" fontSize={15} />起
           </div>
         ) : null}
         {stock !== 1 ? (
@@ -58,13 +60,15 @@ function Card({ c, row, index }: { c: C; row: Json; index: number }): ReactNode 
           {labels.length > 0 ? (
             <div className={styles.labels}>
               {labels.map((l, k) => (
-                <span key={k}>{MyWidget.labelWidget(l)}</span>
+                <span key={k}>
+                  <LabelChip label={l} />
+                </span>
               ))}
             </div>
           ) : null}
         </div>
         <div className={styles.bottomLine}>
-          {MyWidget.getPriceWidgetWithFontFamily(trade, { fontSize: 18 })}
+          <BoldPrice price={trade} fontSize={18} />
           {market !== trade ? (
             <span className={styles.market}>¥{CommonUtils.formatMoney(market)}</span>
           ) : null}

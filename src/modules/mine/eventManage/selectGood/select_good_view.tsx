@@ -7,7 +7,10 @@ import type { GoodsRecord } from "@/utils/goods_picker_core";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { SalePrice } from "@/widget/price/price_texts";
+import { SearchBar } from "@/widget/search_bar";
+import { EmptyView } from "@/widget/empty_view";
+import { ThemeButton } from "@/widget/buttons";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import styles from "./select_good.module.css";
@@ -66,7 +69,7 @@ function SheetBody({ c, onEmpty }: { c: SelectGoodController; onEmpty: () => voi
             <div className={styles.sheetInfo}>
               <div className={styles.bold}>{textOf(g.title)}</div>
               <div className={styles.sheetLine}>
-                {MyWidget.getPriceWidget(priceOf(g), { fontSize: 15 })}
+                <SalePrice price={priceOf(g)} fontSize={15} />
                 <button
                   type="button"
                   className={styles.removeOne}
@@ -97,7 +100,7 @@ function GoodsRow({ c, g }: { c: SelectGoodController; g: GoodsRecord }): ReactN
         <div className={styles.bold}>{textOf(g.title)}</div>
         <div className={styles.grey}>已售出 {textOf(sales)}</div>
         <div className={styles.priceLine}>
-          {MyWidget.getPriceWidget(priceOf(g), { fontSize: 16 })}
+          <SalePrice price={priceOf(g)} fontSize={16} />
           <s className={styles.grey}>{textOf(skuOf(g).market_price)}</s>
         </div>
       </div>
@@ -119,10 +122,10 @@ function Body({ c }: { c: SelectGoodController }): ReactNode {
     <div className={styles.page} data-testid="select-good">
       <QwAppBar title="选择商品" />
       <div className={styles.search}>
-        {MyWidget.searchView({
-          height: 40,
-          onSearch: () => c.search(),
-          centerView: (
+        <SearchBar
+          height={40}
+          onSearch={() => c.search()}
+          centerView={
             <span className={styles.searchField}>
               <QwTextInput
                 controller={c.core.searchText}
@@ -144,8 +147,8 @@ function Body({ c }: { c: SelectGoodController }): ReactNode {
                 </button>
               )}
             </span>
-          ),
-        })}
+          }
+        />
       </div>
       <div className={styles.body}>
         {!searching && c.categories.length > 0 && (
@@ -187,7 +190,7 @@ function Body({ c }: { c: SelectGoodController }): ReactNode {
             list={c.core.list}
             className={styles.list}
             testId="promo-goods-list"
-            empty={MyWidget.getEmpty({ height: 400 })}
+            empty={<EmptyView height={400} />}
           >
             {(rows) => rows.map((g, i) => <GoodsRow key={`${textOf(g.id)}-${i}`} c={c} g={g} />)}
           </PagedListView>
@@ -198,7 +201,7 @@ function Body({ c }: { c: SelectGoodController }): ReactNode {
           共 {c.chosen.length} 件商品
           <img src={asset("imgs/cart.png")} alt="" />
         </button>
-        {MyWidget.getThemeButton("确认选择", () => c.confirm(), { width: 100, height: 40, fontSize: 14 })}
+        <ThemeButton text="确认选择" onTap={() => c.confirm()} width={100} height={40} fontSize={14} />
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import { pickOption } from "@/widget/picker/option_picker";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { showRowSheet } from "@/widget/row_sheet/row_sheet";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { VideoView } from "@/widget/video/video_view";
@@ -359,7 +359,7 @@ function Body({ c }: { c: AddItemsController }): ReactNode {
         {c.loadFailed ? (
           <div className={styles.failed}>
             <p>商品信息加载失败</p>
-            {MyWidget.getThemeButton("重试", () => c.retryLoad(), { width: 100, height: 34, fontSize: 14 })}
+            <ThemeButton text="重试" onTap={() => c.retryLoad()} width={100} height={34} fontSize={14} />
           </div>
         ) : (
           <Form c={c} />
@@ -369,12 +369,14 @@ function Body({ c }: { c: AddItemsController }): ReactNode {
         <Region c={c} id="submit">
           {() => (
             <div className={styles.bar}>
-              {MyWidget.getThemeButton("提交审核", c.save.busy ? null : () => c.submit(), {
-                width: 351,
-                height: 44,
-                fontSize: 16,
-                opacity: c.save.busy ? 0.5 : 1,
-              })}
+              <ThemeButton
+                text="提交审核"
+                onTap={c.save.busy ? null : () => c.submit()}
+                width={351}
+                height={44}
+                fontSize={16}
+                opacity={c.save.busy ? 0.5 : 1}
+              />
             </div>
           )}
         </Region>

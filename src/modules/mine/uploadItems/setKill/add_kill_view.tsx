@@ -5,7 +5,7 @@ import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { ThemeButton } from "@/widget/buttons";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import type { Json } from "../own_goods_rules";
 import { AddKillBinding } from "./add_kill_binding";
@@ -158,12 +158,14 @@ export function AddKillView(): ReactNode {
             <Region c={c} id="submit">
               {() => (
                 <div className={styles.submit}>
-                  {MyWidget.getThemeButton("发起活动", c.save.busy ? null : () => void c.submit(), {
-                    width: 351,
-                    height: 44,
-                    fontSize: 16,
-                    opacity: c.save.busy ? 0.5 : 1,
-                  })}
+                  <ThemeButton
+                    text="发起活动"
+                    onTap={c.save.busy ? null : () => void c.submit()}
+                    width={351}
+                    height={44}
+                    fontSize={16}
+                    opacity={c.save.busy ? 0.5 : 1}
+                  />
                 </div>
               )}
             </Region>

@@ -5,7 +5,10 @@ import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { SearchBar } from "@/widget/search_bar";
+import { EmptyView } from "@/widget/empty_view";
+import { SalePrice } from "@/widget/price/price_texts";
+import { ThemeButton } from "@/widget/buttons";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { numberOf } from "../own_goods_rules";
@@ -21,9 +24,9 @@ export function GoodsKillView(): ReactNode {
         <div className={styles.page} data-testid="goods-kill">
           <QwAppBar title="选择秒杀商品" />
           <div className={styles.search}>
-            {MyWidget.searchView({
-              onSearch: () => c.search(),
-              centerView: (
+            <SearchBar
+              onSearch={() => c.search()}
+              centerView={
                 <span className={styles.searchField}>
                   <QwTextInput
                     controller={c.core.searchText}
@@ -40,14 +43,14 @@ export function GoodsKillView(): ReactNode {
                     <img src={asset("imgs/close.png")} alt="" />
                   </button>
                 </span>
-              ),
-            })}
+              }
+            />
           </div>
           <PagedListView
             list={c.core.list}
             className={styles.list}
             testId="pick-list"
-            empty={MyWidget.getEmpty({ text: "暂无商品", height: 300 })}
+            empty={<EmptyView text="暂无商品" height={300} />}
           >
             {(rows) =>
               rows.map((g, i) => {
@@ -76,10 +79,7 @@ export function GoodsKillView(): ReactNode {
                         </span>
                       </span>
                       <span className={styles.pickLine}>
-                        {MyWidget.getPriceWidget(price, {
-                          fontSize: 16,
-                          oldPrice: crossed !== price ? crossed : -1,
-                        })}
+                        <SalePrice price={price} fontSize={16} oldPrice={crossed !== price ? crossed : -1} />
                         <span className={styles.red}>已上架</span>
                       </span>
                     </span>
@@ -89,7 +89,7 @@ export function GoodsKillView(): ReactNode {
             }
           </PagedListView>
           <div className={styles.bottom}>
-            {MyWidget.getThemeButton("确定", () => c.submit(), { width: 351, height: 44, fontSize: 16 })}
+            <ThemeButton text="确定" onTap={() => c.submit()} width={351} height={44} fontSize={16} />
           </div>
         </div>
       )}

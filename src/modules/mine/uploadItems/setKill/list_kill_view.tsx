@@ -4,7 +4,8 @@ import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { MyWidget } from "@/widget/my_widget";
+import { LineButton } from "@/widget/buttons";
+import { EmptyView } from "@/widget/empty_view";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { showRowSheet } from "@/widget/row_sheet/row_sheet";
 import type { Json } from "../own_goods_rules";
@@ -30,7 +31,7 @@ function KillCard({ c, record }: { c: ListKillController; record: Json }): React
         <div className={styles.headInfo}>
           <div className={styles.line}>
             <span className={styles.name}>{textOf(record.activeName)}</span>
-            {MyWidget.getLineButton("操作", () => void setActivity(c, record), { width: 60, height: 26 })}
+            <LineButton text="操作" onTap={() => void setActivity(c, record)} width={60} height={26} />
           </div>
           <div className={`${styles.line} ${styles.grey}`}>
             <span>含{goods.length}件秒杀品</span>
@@ -95,7 +96,7 @@ export function ListKillView(): ReactNode {
             list={c.list}
             className={styles.list}
             testId="kill-list"
-            empty={MyWidget.getEmpty({ text: "暂无秒杀活动", height: 300 })}
+            empty={<EmptyView text="暂无秒杀活动" height={300} />}
           >
             {(rows) => rows.map((r, i) => <KillCard key={textOf(r.id) || i} c={c} record={r} />)}
           </PagedListView>
