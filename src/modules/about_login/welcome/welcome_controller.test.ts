@@ -238,7 +238,11 @@ describe("leaving", () => {
     vi.unstubAllGlobals();
     expect(await logs()).toHaveLength(before);
     for (const fn of idle.splice(0)) fn();
-    await new Promise((r) => setTimeout(r, 300));
+    // A report that goes out is awaited (a loaded machine may take its time); one that must not go
+    // out is given the moment a report would have taken.
+    if (count)
+      await vi.waitFor(async () => expect(await logs()).toHaveLength(before + count), { timeout: 10_000 });
+    else await new Promise((r) => setTimeout(r, 300));
     const added = (await logs()).slice(before);
     expect(added).toHaveLength(count);
     if (count)
