@@ -37,7 +37,12 @@ export async function startSimulator(port: number): Promise<{ origin: string; st
       // Bounded, so a server that accepts but never answers still meets the deadline.
       const r = await fetch(`${origin}/__sim/health`, { signal: AbortSignal.timeout(2000) });
       if (r.ok) break;
-    } catch {
+    } catch (e) {
+      // Browsers and fetch refuse some ports (6000, 6665–6669, …): no server there can ever be reached.
+      if ((e as { cause?: Error }).cause?.message === "bad port") {
+        child.kill("SIGKILL");
+        throw new Error(`port ${port} is one that browsers refuse; choose another E2E_PORT`);
+      }
       // not listening yet
     }
     if (Date.now() > deadline) {
