@@ -17,7 +17,7 @@ import {
   PickerRow,
   SalesmanBlock,
   SampleRow,
-} from "@/widget/shop_form/form_rows";
+} from "@/features/registration/form_rows";
 import { InputFormatters, type TextEditingController } from "@/widget/text_field/text_editing_controller";
 import styles from "./modify_detail.module.css";
 import type { ModifyDetailController } from "./modify_detail_controller";

@@ -8,7 +8,8 @@ import { Router } from "@/routes/router";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { RsaUtil } from "@/utils/rsa_util";
-import { type AreaNode, pickArea } from "@/widget/shop_form/area_picker";
+import type { AreaNode } from "@/features/registration/area_nodes";
+import { pickArea } from "@/features/registration/form_sheets";
 import {
   areaTextOf,
   CodeCountdown,
@@ -28,7 +29,7 @@ import {
   takePhoto,
   uploadPhoto,
   validPhone,
-} from "@/utils/shop_form/shop_form_pieces";
+} from "@/features/registration/shop_form_pieces";
 import { browserFilePicker, type FilePicker } from "@/widget/pic_mange/file_picker";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { Region } from "@/base/get_common_view";
-import { FalseRegisterForm } from "@/utils/registration/false_register_form";
-import type { RegisterForm } from "@/utils/registration/register_form";
+import { FalseRegisterForm } from "@/features/registration/false_register_form";
+import type { RegisterForm } from "@/features/registration/register_form";
 import {
   CodeRow,
   DIGITS,
@@ -21,7 +21,7 @@ import {
   PickerRow,
   SalesmanBlock,
   SampleRow,
-} from "@/widget/shop_form/form_rows";
+} from "@/features/registration/form_rows";
 import { InputFormatters, type TextEditingController } from "@/widget/text_field/text_editing_controller";
 
 const LETTERS_DIGITS = [InputFormatters.allow(/[a-zA-Z0-9]/)];

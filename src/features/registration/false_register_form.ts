@@ -4,7 +4,8 @@ import { Api } from "@/dio_util/endpoints";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { agreementsOf } from "@/utils/agreement_link";
 import { type FormHost, type PhotoSlot, RegisterForm } from "./register_form";
-import { pickWheels, type Region } from "@/widget/register_form/area_wheels";
+import type { Region } from "@/features/registration/area_nodes";
+import { pickWheels } from "@/features/registration/form_sheets";
 
 export type { Region };
 

@@ -6,7 +6,8 @@ import { type Agreement, agreementsOf } from "@/utils/agreement_link";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { RsaUtil } from "@/utils/rsa_util";
-import { type AreaNode, pickArea } from "@/widget/shop_form/area_picker";
+import type { AreaNode } from "@/features/registration/area_nodes";
+import { pickArea } from "@/features/registration/form_sheets";
 import {
   areaTextOf,
   CodeCountdown,
@@ -28,12 +29,12 @@ import {
   takePhoto,
   uploadPhoto,
   validPhone,
-} from "@/utils/shop_form/shop_form_pieces";
+} from "@/features/registration/shop_form_pieces";
 import { browserFilePicker, type FilePicker } from "@/widget/pic_mange/file_picker";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
-import { consentGate } from "@/widget/register_form/register_dialogs";
+import { consentGate } from "@/features/registration/form_sheets";
 
-export { CODE_IDLE, type FormHost } from "@/utils/shop_form/shop_form_pieces";
+export { CODE_IDLE, type FormHost } from "@/features/registration/shop_form_pieces";
 export const NO_TYPE = "请选择店铺类型";
 export const NO_AREA = "请选择店铺区域";
 export const NO_HONEYCOMB = "请选择蜂窝";
