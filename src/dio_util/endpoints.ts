@@ -3,6 +3,7 @@ import { cartReplyOf } from "@/entity/cart_reply";
 import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
 import { orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
 import { CONFIRM_FAILED, settleDocumentOf } from "@/entity/settle_reply";
+import { shopProfileOf } from "@/entity/shop_profile";
 import { dataList, dataMap, isMap, type ReplyReader, recordOf } from "./reply";
 
 /**
@@ -322,7 +323,10 @@ export const Api = {
     feedbackReasons: post("baseUrlNew", "/user/user/feedback/reasonList"),
     feedbackSubmit: post("baseUrlNew", "/user/user/feedback/submit", { param: true }),
     liveBookings: post("aLiliveUrl", "/liveRoom/live/plan/pageSubscribe"),
-    profileDetail: post("baseUrl", "/api/qwshop/merchant/profile/modifyDetailV1", { param: true }),
+    profileDetail: post("baseUrl", "/api/qwshop/merchant/profile/modifyDetailV1", {
+      param: true,
+      read: recordOf(shopProfileOf),
+    }),
     profileModify: post("baseUrl", "/api/qwshop/merchant/profile/modifyV1", { param: true }),
     /** The "/sapi/" saves answer code 1. */
     shopLogo: post("baseUrl", "/sapi/profile", { ok: [1] }),

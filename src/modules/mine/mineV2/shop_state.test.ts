@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api } from "@/dio_util/endpoints";
 import { scriptFailure } from "@/dio_util/sim_test_server";
-import { settled, top } from "@/utils/home_test_kit";
+import { top, until } from "@/utils/home_test_kit";
 import { mineCalls, openMine, textIn, mineSimPerFile } from "./mine_test_kit";
 
 const sim = mineSimPerFile();
@@ -47,9 +47,9 @@ describe("the shop's state", () => {
     const { state } = await open();
     state.onStatusPicked("1");
     state.onStatusPicked("5");
-    await settled(4);
+    // The reason dialog's code loads at its first use.
+    await until(() => AppOverlay.items.value.length === 1);
     expect((await calls()).statusChanges).toEqual([]);
-    expect(AppOverlay.items.value).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { MyWidget } from "@/widget/my_widget";
@@ -23,7 +22,7 @@ function Banner({ c }: { c: ModifyDetailController }): ReactNode {
   const rejected = c.loaded && c.changeStatus === REJECTED;
   return (
     <div className={`${styles.banner} ${rejected ? styles.rejected : ""}`} data-testid="profile-banner">
-      {rejected ? `审核驳回,驳回原因：${textOf(c.detailData.reason)}` : "当前信息审核中，审核通过即可生效"}
+      {rejected ? `审核驳回,驳回原因：${c.rejectReason}` : "当前信息审核中，审核通过即可生效"}
     </div>
   );
 }
@@ -32,7 +31,7 @@ function Bottom({ c }: { c: ModifyDetailController }): ReactNode {
   const o = { width: 345, height: 44, fontSize: 16 };
   // Under review (and until the profile is there) the button does nothing.
   if (!c.loaded || c.reviewing) return MyWidget.getGrayButton("修改", () => {}, o);
-  return MyWidget.getThemeButton(c.isEdit ? "保存" : "修改", () => void c.modify(), o);
+  return MyWidget.getThemeButton(c.form.isEdit ? "保存" : "修改", () => void c.modify(), o);
 }
 
 /** "/MODIFY_DETAIL": the store profile with its review state and "修改"/"保存". */
