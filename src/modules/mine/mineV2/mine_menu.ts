@@ -78,5 +78,3 @@ export const ORDER_COUNTERS = [
   { text: "售后", icon: "imgs/mine_sh.png", code: "sh", tab: 4 },
   { text: "我的订单", icon: "imgs/mine_wddd.png", code: "wddd", tab: 0 },
 ] as const;
-
-export type OrderCounterCode = (typeof ORDER_COUNTERS)[number]["code"];

@@ -33,8 +33,6 @@ import { storedShopId } from "./mine_host";
 import { type MenuRow, menuRowsFor, ORDER_COUNTERS } from "./mine_menu";
 import { ShopState } from "./shop_state";
 
-export { DELISTED_LINES, isTerminalCode, SCAN_FAILED } from "./mine_grid";
-
 const sheets = lazyView(() => import("./mine_sheets"));
 
 export const RELOAD_AFTER_TAB_MS = 3000;

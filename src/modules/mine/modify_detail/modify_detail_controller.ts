@@ -9,8 +9,6 @@ import { Router } from "@/routes/router";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { ProfileForm } from "./profile_form";
 
-export { NO_CHANGE, REJECTED, REVIEWING } from "@/entity/shop_profile";
-
 /**
  * "/MODIFY_DETAIL" ("修改资料"): the store's registered profile; "修改" opens it for editing and
  * "保存" submits the change for review. The shop is always the logged-in one. The form is the

@@ -6,7 +6,8 @@ import { MyWidget } from "@/widget/my_widget";
 import { DetailViewNew } from "./detail_view_new";
 import styles from "./modify_detail.module.css";
 import { ModifyDetailBinding } from "./modify_detail_binding";
-import { ModifyDetailController, NO_CHANGE, REJECTED } from "./modify_detail_controller";
+import { NO_CHANGE, REJECTED } from "@/entity/shop_profile";
+import { ModifyDetailController } from "./modify_detail_controller";
 
 function Banner({ c }: { c: ModifyDetailController }): ReactNode {
   if (c.loadFailed)
