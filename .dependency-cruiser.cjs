@@ -31,7 +31,6 @@ const STILL_MOVING = {
     "^src/widget/goods_feed/",
     "^src/widget/activity_floor/floor_kit\\.tsx$",
     "^src/widget/catalogue/category_goods_cell\\.tsx$",
-    "^src/widget/register_form/",
   ],
 };
 

@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Api, allEndpoints, type Endpoint } from "../src/dio_util/endpoints";
-import { DOOR_SAMPLE, LICENCE_SAMPLE } from "../src/widget/shop_form/sample_photos";
+import { DOOR_SAMPLE, LICENCE_SAMPLE } from "../src/features/registration/sample_photos";
 import { buildServer } from "./app";
 import { issueToken } from "./auth";
 import { SAMPLE_GOODS, SAMPLE_SHOPS, SELF_SHOP_ID } from "./sample_goods";

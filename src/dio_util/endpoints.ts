@@ -5,6 +5,7 @@ import { homeActiveOf, homeResourceOf, secondTabActiveOf, secondTabResourceOf } 
 import { orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
 import { pointsOrderPlacedIn, pointsSettleIn } from "@/entity/points_settle";
 import { CONFIRM_FAILED, settleDocumentOf } from "@/entity/settle_reply";
+import { shopProfileOf } from "@/entity/shop_profile";
 import { dataList, dataMap, isMap, type ReplyReader, recordOf } from "./reply";
 
 /**
@@ -332,7 +333,10 @@ export const Api = {
     feedbackReasons: post("baseUrlNew", "/user/user/feedback/reasonList"),
     feedbackSubmit: post("baseUrlNew", "/user/user/feedback/submit", { param: true }),
     liveBookings: post("aLiliveUrl", "/liveRoom/live/plan/pageSubscribe"),
-    profileDetail: post("baseUrl", "/api/qwshop/merchant/profile/modifyDetailV1", { param: true }),
+    profileDetail: post("baseUrl", "/api/qwshop/merchant/profile/modifyDetailV1", {
+      param: true,
+      read: recordOf(shopProfileOf),
+    }),
     profileModify: post("baseUrl", "/api/qwshop/merchant/profile/modifyV1", { param: true }),
     /** The "/sapi/" saves answer code 1. */
     shopLogo: post("baseUrl", "/sapi/profile", { ok: [1] }),

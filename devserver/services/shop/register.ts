@@ -1,6 +1,6 @@
 import { basename } from "node:path";
 import { Api } from "../../../src/dio_util/endpoints";
-import { DOOR_SAMPLE, LICENCE_SAMPLE } from "../../../src/widget/shop_form/sample_photos";
+import { DOOR_SAMPLE, LICENCE_SAMPLE } from "../../../src/features/registration/sample_photos";
 import { homePicturePng } from "../../home_pictures";
 import { accounts } from "../../auth";
 import { fail } from "../../envelope";

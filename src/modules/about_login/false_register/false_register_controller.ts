@@ -1,6 +1,6 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { Router } from "@/routes/router";
-import { FalseRegisterForm } from "@/utils/registration/false_register_form";
+import { FalseRegisterForm } from "@/features/registration/false_register_form";
 
 /** "/false_register": the audited channel's registration, which submits nothing. */
 export class FalseRegisterController extends GetCommonController {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
-import { RegisterPageFrame } from "@/widget/register_form/register_page_frame";
+import { RegisterPageFrame } from "@/features/registration/register_page_frame";
 import { FalseRegisterBinding } from "./false_register_binding";
 import { FalseRegisterController } from "./false_register_controller";
 

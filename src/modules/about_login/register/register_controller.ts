@@ -1,6 +1,6 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { Router } from "@/routes/router";
-import { RegisterForm } from "@/utils/registration/register_form";
+import { RegisterForm } from "@/features/registration/register_form";
 
 /** "/register": a store without an account applies to join the platform. */
 export class RegisterController extends GetCommonController {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
-import { RegisterPageFrame } from "@/widget/register_form/register_page_frame";
+import { RegisterPageFrame } from "@/features/registration/register_page_frame";
 import { RegisterBinding } from "./register_binding";
 import { RegisterController } from "./register_controller";
 

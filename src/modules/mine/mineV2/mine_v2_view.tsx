@@ -5,7 +5,7 @@ import { GetCommonView, Region } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { dp } from "@/basekit/utils/screen";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { GridGroup } from "@/entity/store_centre";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { counterBadge } from "@/utils/mine_links";
 import { asset } from "@/widget/asset";
@@ -15,10 +15,10 @@ import { ThemeButton } from "@/widget/buttons";
 import { ArrowMenuRow } from "@/widget/menu_row";
 import styles from "./mine.module.css";
 import { MineV2Binding } from "./mine_v2_binding";
+import { ORDER_COUNTERS } from "./mine_menu";
 import { MineRegion, MineV2Controller } from "./mine_v2_controller";
 
 type C = MineV2Controller;
-type Json = ReturnType<typeof mapOf>;
 
 /** A picture of the app that hides itself when it cannot be drawn. */
 function Pic({ src, className }: { src: string; className?: string }): ReactNode {
@@ -52,7 +52,7 @@ function TitleBar({ c }: { c: C }): ReactNode {
             data-testid="mine-title-bar"
           >
             <div className={styles.titleText} style={{ opacity: c.titleBarOpacity }}>
-              {textOf(c.shopInfo.shopname)}
+              {c.shop.shopname}
             </div>
           </div>
         ) : null
@@ -62,8 +62,9 @@ function TitleBar({ c }: { c: C }): ReactNode {
 }
 
 function Header({ c }: { c: C }): ReactNode {
-  const promotion = textOf(c.themeData.themeType) === "promotion";
-  const member = [1, 2, 3].includes(c.identityNature);
+  const a = c.assets;
+  const promotion = c.theme.themeType === "promotion";
+  const member = [1, 2, 3].includes(a.identityNature);
   return (
     <div className={`${styles.header} ${promotion ? styles.promotion : ""}`}>
       {c.isMainUser && (
@@ -74,18 +75,14 @@ function Header({ c }: { c: C }): ReactNode {
       )}
       <div className={styles.identity}>
         <div className={`${styles.avatarRing} ${member ? styles.avatarMember : ""}`}>
-          <NetPic
-            url={textOf(c.shopInfo.avatar)}
-            fallback="imgs/default_avatar.png"
-            className={styles.avatar}
-          />
+          <NetPic url={c.shop.avatar} fallback="imgs/default_avatar.png" className={styles.avatar} />
           {member && <Pic src="imgs/yiJiaMengTouXiang.png" className={styles.memberBadge} />}
         </div>
         <div className={styles.names}>
           <div className={styles.shopName} data-testid="mine-shop-name">
-            {textOf(c.shopInfo.shopname)}
+            {c.shop.shopname}
           </div>
-          <div className={styles.mobile}>{textOf(c.shopInfo.mobile)}</div>
+          <div className={styles.mobile}>{c.shop.mobile}</div>
         </div>
         <button
           type="button"
@@ -96,12 +93,12 @@ function Header({ c }: { c: C }): ReactNode {
           客服中心
         </button>
       </div>
-      {c.isMainUser && c.explosiveShopCard !== 0 && (
+      {c.isMainUser && a.explosiveShopCard !== 0 && (
         // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own.
         <div
-          className={`${styles.memberCard} ${c.explosiveShopCard === 2 ? styles.memberJoined : ""}`}
+          className={`${styles.memberCard} ${a.explosiveShopCard === 2 ? styles.memberJoined : ""}`}
           style={{
-            backgroundImage: `url(${asset(c.explosiveShopCard === 2 ? "imgs/yiJiaMengBgNew.png" : "imgs/weiJiaMengBgNew.png")})`,
+            backgroundImage: `url(${asset(a.explosiveShopCard === 2 ? "imgs/yiJiaMengBgNew.png" : "imgs/weiJiaMengBgNew.png")})`,
           }}
           role="button"
           tabIndex={0}
@@ -110,14 +107,14 @@ function Header({ c }: { c: C }): ReactNode {
         >
           <div className={styles.memberButton}>
             <ThemeButton
-              text={c.memberPolicyState === 1 ? "立即升级" : "查看权益"}
+              text={a.memberPolicyState === 1 ? "立即升级" : "查看权益"}
               onTap={() => c.openJoin()}
               width={76}
               height={26}
               fontSize={12}
             />
           </div>
-          {c.explosiveShopCard === 2 && <div className={styles.memberEnd}>{c.bpShopEndTime}到期</div>}
+          {a.explosiveShopCard === 2 && <div className={styles.memberEnd}>{a.bpShopEndTime}到期</div>}
         </div>
       )}
     </div>
@@ -145,38 +142,8 @@ function HintRow({
   );
 }
 
-interface Tile {
-  topTitle: string;
-  desText: string;
-  funcStr: string;
-  style?: "small" | "smallBlue";
-}
-
-function assetTiles(c: C): Tile[] {
-  const tiles: Tile[] = [
-    { topTitle: String(c.couponCount), desText: "优惠券", funcStr: "coupon" },
-    {
-      topTitle: c.pointsText,
-      desText: "沃分",
-      funcStr: "integral",
-      style: c.pointsDisplayFlag ? undefined : "small",
-    },
-    { topTitle: CommonUtils.formatMoney(c.goodsPaymentBalance), desText: "货款(元)", funcStr: "money" },
-  ];
-  if (c.signingInfo.isDeposit === true) {
-    const has = c.signingInfo.depositFlag === true;
-    tiles.push({
-      topTitle: has ? `¥${c.depositBalance}` : "申请",
-      desText: "余额",
-      funcStr: "topup",
-      style: has ? undefined : "smallBlue",
-    });
-  }
-  return tiles;
-}
-
 function AssetCard({ c }: { c: C }): ReactNode {
-  const tiles = assetTiles(c);
+  const tiles = c.assets.tiles;
   const strip = useRef<HTMLDivElement>(null);
   const [ratio, setRatio] = useState(0);
   const [visible, setVisible] = useState(false);
@@ -200,7 +167,7 @@ function AssetCard({ c }: { c: C }): ReactNode {
             key={t.funcStr}
             className={styles.assetTile}
             style={{ minWidth: width }}
-            onClick={() => void c.onCountClick(t.funcStr)}
+            onClick={() => void c.assets.onCountClick(t.funcStr)}
           >
             <span
               className={`${styles.assetValue} ${t.style === "small" ? styles.assetSmall : ""} ${t.style === "smallBlue" ? styles.assetBlue : ""}`}
@@ -224,21 +191,13 @@ function AssetCard({ c }: { c: C }): ReactNode {
   );
 }
 
-const COUNTERS = [
-  { text: "待付款", icon: "imgs/mine_dfk.png", code: "dfk" },
-  { text: "待收货", icon: "imgs/mine_dsh.png", code: "dsh" },
-  { text: "已完成", icon: "imgs/mine_ywc.png", code: "ywc" },
-  { text: "售后", icon: "imgs/mine_sh.png", code: "sh" },
-  { text: "我的订单", icon: "imgs/mine_wddd.png", code: "wddd" },
-] as const;
-
 function OrderCount({ c }: { c: C }): ReactNode {
-  const n = (k: string) => intOf(c.orderCounts[k]);
-  const saved = c.orderCounts.discountSumInCurMonth;
-  const showSaved = !AppMode.orderPlatform && Number(textOf(saved, "0")) > 0;
+  const n = c.orderCounts;
+  const saved = n.discountSumInCurMonth;
+  const showSaved = !AppMode.orderPlatform && Number(saved || "0") > 0;
   const badges: Record<string, string> = {
-    dfk: counterBadge(n("obligation")),
-    dsh: n("goodsReceived") > 0 ? counterBadge(n("consignment") + n("goodsReceived")) : "",
+    dfk: counterBadge(n.obligation),
+    dsh: n.goodsReceived > 0 ? counterBadge(n.consignment + n.goodsReceived) : "",
   };
   return (
     <div className={styles.card} data-testid="order-counters">
@@ -251,14 +210,13 @@ function OrderCount({ c }: { c: C }): ReactNode {
         >
           <Pic src="imgs/ic_sqzd.png" className={styles.savedIcon} />
           <span className={styles.savedText}>
-            省钱账单: 本月已省 <b className={styles.savedAmount}>{CommonUtils.formatMoney(textOf(saved))}</b>{" "}
-            元
+            省钱账单: 本月已省 <b className={styles.savedAmount}>{CommonUtils.formatMoney(saved)}</b> 元
           </span>
           <Pic src="imgs/right_white.png" className={styles.savedArrow} />
         </button>
       )}
       <div className={styles.counters}>
-        {COUNTERS.map((e) => (
+        {ORDER_COUNTERS.map((e) => (
           <button
             type="button"
             key={e.code}
@@ -279,21 +237,21 @@ function OrderCount({ c }: { c: C }): ReactNode {
 }
 
 /** Four columns filled shortest first; items of equal height fill row by row. */
-function QuickGroup({ c, group }: { c: C; group: Json }): ReactNode {
-  const items = listOf(mapOf(group).gridConfigList).map(mapOf);
+function QuickGroup({ c, group }: { c: C; group: GridGroup }): ReactNode {
+  const items = group.items;
   return (
     <div className={styles.card}>
-      <div className={styles.groupTitle}>{textOf(mapOf(mapOf(group).gridConfig).title)}</div>
+      <div className={styles.groupTitle}>{group.title}</div>
       {items.length > 0 && (
         <div className={styles.grid}>
           {items.map((item, i) => {
-            const icon = textOf(item.icon);
+            const icon = item.icon;
             return (
               <button
                 type="button"
                 key={i}
                 className={styles.quickItem}
-                onClick={() => void c.onOperateClick(textOf(item.jumpType), item)}
+                onClick={() => void c.grid.onOperateClick(item)}
               >
                 {icon.startsWith("imgs/") ? (
                   <Pic src={icon} className={styles.quickIcon} />
@@ -302,7 +260,7 @@ function QuickGroup({ c, group }: { c: C; group: Json }): ReactNode {
                     {qwNetWorkImageView(icon, { width: 50, height: 50 })}
                   </span>
                 )}
-                <span className={styles.quickTitle}>{textOf(item.title)}</span>
+                <span className={styles.quickTitle}>{item.title}</span>
               </button>
             );
           })}
@@ -359,16 +317,16 @@ function SaleCount({ c }: { c: C }): ReactNode {
 function MenuList({ c }: { c: C }): ReactNode {
   return (
     <div className={`${styles.card} ${styles.menu}`} data-testid="mine-menu">
-      <button type="button" className={styles.stateRow} onClick={() => c.setbusinessState()}>
+      <button type="button" className={styles.stateRow} onClick={() => c.state.openSheet()}>
         <span>营业设置</span>
-        <span className={styles.stateName} style={{ color: c.shopStatusColor }} data-testid="shop-state">
-          {c.shopStatusName}
+        <span className={styles.stateName} style={{ color: c.state.statusColor }} data-testid="shop-state">
+          {c.state.statusName}
         </span>
         <Pic src="imgs/right.png" className={styles.arrow} />
       </button>
       {c.menuRows.map((r) => (
         <div key={r.funcStr}>
-          <ArrowMenuRow title={r.funName} onTap={() => c.onMenuClick(r.funcStr)} showLine={true} />
+          <ArrowMenuRow title={r.funName} onTap={() => c.onMenuClick(r)} showLine={true} />
         </div>
       ))}
     </div>
@@ -376,7 +334,7 @@ function MenuList({ c }: { c: C }): ReactNode {
 }
 
 function MainLayout({ c }: { c: C }): ReactNode {
-  const headImg = textOf(mapOf(c.themeData.config).headImg);
+  const headImg = c.theme.headImg;
   return (
     <div
       className={styles.scroll}
@@ -386,11 +344,11 @@ function MainLayout({ c }: { c: C }): ReactNode {
       <NetPic url={headImg} fallback="imgs/mine_top_bg.png" className={styles.topBg} />
       <Header c={c} />
       <div className={styles.column}>
-        {c.signingInfo.incomingShow === true && (
+        {c.state.signing.incomingShow && (
           <HintRow
             title="入网签约"
-            value={textOf(c.signingInfo.stateName)}
-            onTap={() => c.onSigning()}
+            value={c.state.signingName}
+            onTap={() => c.state.onSigning()}
             testId="signing-row"
           />
         )}

@@ -2,16 +2,22 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
-import { agreementsOf } from "@/utils/agreement_link";
-import { type FormHost, type PhotoSlot, RegisterForm } from "./register_form";
-import { pickWheels, type Region } from "@/widget/register_form/area_wheels";
-
-export type { Region };
+import { type FormHost, RegisterForm } from "./register_form";
+import type { PhotoKey } from "./shop_form";
+import type { Region } from "@/features/registration/area_nodes";
+import { pickWheels } from "@/features/registration/form_sheets";
 
 const regionsOf = (data: unknown): Region[] =>
   listOf(data)
     .map(mapOf)
     .map((e) => ({ name: textOf(e.name, ""), code: textOf(e.code, "") }));
+
+const UNCHECKED = new Set([
+  "请输入店铺详细地址",
+  "业务员手机号输入不正确",
+  "请输入业务员手机号验证码",
+  "营业执照号码不能为空",
+]);
 
 /**
  * The form of the audited channel: the same rows, codes, photos and checks up to the submission,
@@ -34,11 +40,19 @@ export class FalseRegisterForm extends RegisterForm {
   private readonly wheelSubs = new Set<() => void>();
   wheelVersion = 0;
 
+  protected override codeEvent = "text";
+
   constructor(host: FormHost) {
     super(host);
-    this.codeEvent = "text";
-    this.codeSentText = "注册成功!";
-    this.codeSentNotice = true;
+  }
+
+  /** This channel says every code it sent in a notice, in its own words. */
+  protected override codeSent(): void {
+    AppOverlay.showNotice("注册成功!");
+  }
+
+  protected override agreementsRefused(msg: string): void {
+    AppOverlay.showNotice(msg);
   }
 
   subscribeWheels = (fn: () => void): (() => void) => {
@@ -51,19 +65,9 @@ export class FalseRegisterForm extends RegisterForm {
     for (const fn of [...this.wheelSubs]) fn();
   }
 
-  async getAgreementList(): Promise<void> {
-    const res = await this.h.request((signal) =>
-      call(Api.login.agreementList, { body: { position: "1", port: 1 }, signal }),
-    );
-    if (res.ok) {
-      this.agreementList = agreementsOf(res.data);
-      this.h.update();
-    } else if (res.msg) AppOverlay.showNotice(res.msg);
-  }
-
-  async requestStoreType(): Promise<void> {
+  override async requestStoreType(): Promise<void> {
     AppOverlay.showLoading();
-    const res = await this.h.request((signal) => call(Api.register.shopType, { signal }));
+    const res = await this.host.request((signal) => call(Api.register.shopType, { signal }));
     AppOverlay.dismissLoading();
     if (Array.isArray(res.data)) {
       this.storeTypes = listOf(res.data).map((d) => ({ id: mapOf(d).id, name: textOf(mapOf(d).name, "") }));
@@ -71,7 +75,7 @@ export class FalseRegisterForm extends RegisterForm {
   }
 
   private listRequest(body: Record<string, unknown>, unwrapped = false) {
-    return this.h.request((signal) => call(Api.region.list, { body, signal, unwrapped }));
+    return this.host.request((signal) => call(Api.region.list, { body, signal, unwrapped }));
   }
 
   async requstProvinceList(): Promise<void> {
@@ -129,7 +133,7 @@ export class FalseRegisterForm extends RegisterForm {
 
   async selectArea(): Promise<void> {
     await this.visAgreement(async () => {
-      if (!(await this.h.track(pickWheels(this)))) return;
+      if (!(await this.host.track(pickWheels(this)))) return;
       const p = this.provinceList[this.provinceIndex];
       const c = this.cityList[this.cityIndex];
       const d = this.districtList[this.districtIndex];
@@ -139,7 +143,7 @@ export class FalseRegisterForm extends RegisterForm {
       [this.cityName, this.cityCode] = [c.name, c.code];
       [this.districtName, this.districtCode] = [d.name, d.code];
       this.areaText = `${p.name}${c.name}${d.name}`;
-      this.h.update();
+      this.host.update();
       await this.getIsShowSaleManInfo();
     });
   }
@@ -160,7 +164,7 @@ export class FalseRegisterForm extends RegisterForm {
       this.areaText = `${this.provinceName}${this.cityName}${this.districtName}`;
       void this._getCityCode();
     }
-    this.h.update();
+    this.host.update();
   }
 
   private provinceData: Region[] | null = null;
@@ -179,7 +183,7 @@ export class FalseRegisterForm extends RegisterForm {
       if (from === "province") this.provinceCode = "";
       if (from !== "district") this.cityCode = "";
       this.districtCode = "";
-      this.h.update();
+      this.host.update();
     };
     const p = find(this.provinceData, this.provinceName);
     if (!p) return clear("province");
@@ -193,48 +197,33 @@ export class FalseRegisterForm extends RegisterForm {
     const d = Array.isArray(districts.data) ? find(regionsOf(districts.data), this.districtName) : undefined;
     if (!d) return clear("district");
     this.districtCode = d.code;
-    this.h.update();
+    this.host.update();
     await this.getIsShowSaleManInfo();
   }
 
   /** The door, licence and shop photos show from the phone at once. */
-  protected previewPhoto(slot: PhotoSlot, file: Blob): void {
+  protected override previewPhoto(key: PhotoKey, file: Blob): void {
     const url = typeof URL.createObjectURL === "function" ? URL.createObjectURL(file) : "";
-    if (slot === 1) this.headPicPath = url;
-    else if (slot === 2) this.licensePicPath = url;
-    else if (slot === 5) this.shopPicPath = url;
-    this.h.update();
+    if (key === "door") this.headPicPath = url;
+    else if (key === "licence") this.licensePicPath = url;
+    else if (key === "scene") this.shopPicPath = url;
+    this.host.update();
   }
 
-  firstProblem(): string {
-    const mobile = this.mobile.text;
-    const checks: Array<[boolean, string]> = [
-      [this.typeId !== "", "请选择店铺类型"],
-      [this.shopName.text !== "", "请输入店铺名称"],
-      [this.areaText !== "" && this.areaText !== "请选择店铺区域", "请选择店铺区域"],
-      [this.street.text !== "", "请输入店铺具体街道/门牌号"],
-      [this.connectName.text !== "", "请输入店铺联系人"],
-      [mobile !== "", "请输入联系人手机号"],
-      [mobile.length === 11, "手机号输入不正确"],
-      [mobile.startsWith("1"), "手机号输入不正确"],
-      [this.smsCode.text !== "", "请输入验证码"],
-      [this.password.text !== "", "请输入登录密码"],
-      [this.confirmPassword.text !== "", "请确认登录密码"],
-      [this.password.text === this.confirmPassword.text, "两次密码输入不一致"],
-      [this.ticked, "请仔细阅读并同意《用户协议》《隐私协议》《商家协议》"],
-    ];
-    return checks.find(([ok]) => !ok)?.[1] ?? "";
+  /** The registration's checks without the address, the salesman block and the licence number. */
+  protected override checks(): Array<[ok: boolean, message: string]> {
+    return super.checks().filter(([, message]) => !UNCHECKED.has(message));
   }
 
   /** Checks the form, waits a second and says it is under review: nothing is sent or stored. */
-  async registerCheck(): Promise<boolean> {
+  override async registerCheck(): Promise<boolean> {
     const problem = this.firstProblem();
     if (problem) {
       AppOverlay.showToast(problem);
       return false;
     }
     AppOverlay.showLoading();
-    await this.h.track(new Promise((r) => setTimeout(r, 1000)));
+    await this.host.track(new Promise((r) => setTimeout(r, 1000)));
     AppOverlay.showNotice("注册成功,审核中");
     AppOverlay.dismissLoading();
     return true;

@@ -23,7 +23,7 @@ import styles from "./shop_form.module.css";
 export const DIGITS = [InputFormatters.digitsOnly];
 const noSpace = new NoSpaceFormatter();
 export const NO_SPACE: InputFormatter[] = [(next, prev) => noSpace.formatEditUpdate(prev, next)];
-export { DOOR_SAMPLE, LICENCE_SAMPLE } from "./sample_photos";
+export { DOOR_SAMPLE, LICENCE_SAMPLE } from "@/features/registration/sample_photos";
 /** A sample photo's address: the configured picture host, else the shop service's own origin. */
 export function sampleUrl(path: string): string {
   const host = Env.pictureHost || originOf(DioUrl.baseUrl);

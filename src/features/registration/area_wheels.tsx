@@ -1,27 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import type { Region, WheelsHost } from "./area_nodes";
 import styles from "./area_wheels.module.css";
-
-/** One entry of a wheel: a province, city or district. */
-export interface Region {
-  name: string;
-  code: string;
-}
-
-/** What the wheels show and turn: the form that owns the three lists (typed here, so no cycle). */
-export interface WheelsHost {
-  readonly provinceList: Region[];
-  readonly cityList: Region[];
-  readonly districtList: Region[];
-  readonly provinceIndex: number;
-  readonly cityIndex: number;
-  readonly districtIndex: number;
-  readonly wheelVersion: number;
-  subscribeWheels(fn: () => void): () => void;
-  turnProvince(i: number): void;
-  turnCity(i: number): void;
-  turnDistrict(i: number): void;
-}
 
 function Wheel({
   list,

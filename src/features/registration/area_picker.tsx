@@ -1,17 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import type { AreaNode, AreaSource } from "./area_nodes";
 import styles from "./area_picker.module.css";
-
-export interface AreaNode {
-  name: string;
-  code: string;
-  letter?: string;
-}
-
-export interface AreaSource {
-  /** The entries of a level given the code chosen one level up ("" for the first level). */
-  onDataLoad(level: number, code: string): Promise<AreaNode[]>;
-}
 
 const TAB_HINT = "请选择";
 

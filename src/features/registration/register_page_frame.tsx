@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { agreementLinkText, openAgreement } from "@/utils/agreement_link";
-import type { RegisterForm } from "@/utils/registration/register_form";
+import type { RegisterForm } from "@/features/registration/register_form";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { ThemeButton } from "@/widget/buttons";

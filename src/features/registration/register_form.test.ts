@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { simGet, startSim } from "@/dio_util/sim_test_server";
+import { FalseRegisterForm } from "./false_register_form";
 import { type FormHost, RegisterForm, TICK_ON } from "./register_form";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -20,8 +21,10 @@ const host: FormHost = {
 };
 
 /** A form that passes every check, with the salesman block shown (so V6, V7 and V17 apply). */
-function filled(): RegisterForm {
-  const f = new RegisterForm(host);
+function filled<F extends RegisterForm = RegisterForm>(
+  make: (h: FormHost) => F = (h) => new RegisterForm(h) as F,
+): F {
+  const f = make(host);
   f.typeId = "1";
   f.shopName.text = "新开便利店";
   f.areaText = "浙江省/杭州市/西湖区/北山街道";
@@ -82,5 +85,19 @@ describe("the registration checks, in their order", () => {
     f.confirmPassword.text = "other1";
     f.toggleTick();
     expect(f.firstProblem()).toBe("两次密码输入不一致");
+  });
+});
+
+describe("the audited channel's checks", () => {
+  it("ask for no address, salesman or licence number, and keep the others in their order", () => {
+    const f = filled((h) => new FalseRegisterForm(h));
+    f.address.text = "";
+    f.salesmanMobile.text = "";
+    f.salesmanCode.text = "";
+    f.licenseNo.text = "";
+    expect(f.firstProblem()).toBe("");
+    f.street.text = "";
+    f.password.text = "";
+    expect(f.firstProblem()).toBe("请输入店铺具体街道/门牌号");
   });
 });

@@ -9,8 +9,8 @@ import { PermissionUtil } from "@/utils/permission_utils";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { RsaUtil } from "@/utils/rsa_util";
 import type { FilePicker } from "@/widget/pic_mange/file_picker";
-import type { AreaNode } from "@/widget/shop_form/area_picker";
-import { photoSheet } from "@/widget/shop_form/photo_sheet";
+import type { AreaNode } from "@/features/registration/area_nodes";
+import { photoSheet } from "@/features/registration/form_sheets";
 
 /**
  * The pieces of a shop's form that the registration and the store profile share: the get-code

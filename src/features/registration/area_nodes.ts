@@ -1,0 +1,32 @@
+/** A level of the area picker: a province, city, district or town. */
+export interface AreaNode {
+  name: string;
+  code: string;
+  letter?: string;
+}
+
+export interface AreaSource {
+  /** The entries of a level given the code chosen one level up ("" for the first level). */
+  onDataLoad(level: number, code: string): Promise<AreaNode[]>;
+}
+
+/** One entry of a wheel: a province, city or district. */
+export interface Region {
+  name: string;
+  code: string;
+}
+
+/** What the wheels show and turn: the form that owns the three lists (typed here, so no cycle). */
+export interface WheelsHost {
+  readonly provinceList: Region[];
+  readonly cityList: Region[];
+  readonly districtList: Region[];
+  readonly provinceIndex: number;
+  readonly cityIndex: number;
+  readonly districtIndex: number;
+  readonly wheelVersion: number;
+  subscribeWheels(fn: () => void): () => void;
+  turnProvince(i: number): void;
+  turnCity(i: number): void;
+  turnDistrict(i: number): void;
+}

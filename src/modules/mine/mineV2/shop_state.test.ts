@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { Api } from "@/dio_util/endpoints";
+import { scriptFailure } from "@/dio_util/sim_test_server";
+import { top, until } from "@/utils/home_test_kit";
+import { mineCalls, openMine, textIn, mineSimPerFile } from "./mine_test_kit";
+
+const sim = mineSimPerFile();
+const open = (shop?: Record<string, unknown>) => openMine(sim.origin(), "13800000001", { shop });
+const calls = () => mineCalls(sim.origin());
+const overlayText = () => AppOverlay.items.value.map((i) => textIn(i.node)).join("");
+
+describe("the shop's state", () => {
+  it("a signed open shop closes with a reason and logs the change", async () => {
+    const { state } = await open();
+    await state.updateShopStatus("5", "店主休假");
+    expect([state.status, state.statusName]).toEqual(["5", "歇业中"]);
+    const k = await calls();
+    expect(k.statusChanges).toEqual([{ shopId: 20001, shopStatus: "5", reason: "店主休假" }]);
+    expect(k.logs[0].shopStatusReqDto).toMatchObject({
+      beforeShopStatusName: "营业中",
+      afterShopStatusName: "歇业中",
+    });
+  });
+
+  it("runs once per tap, and a refusal keeps the state and says why", async () => {
+    const { state } = await open();
+    await Promise.all([state.updateShopStatus("20"), state.updateShopStatus("20")]);
+    expect((await calls()).statusChanges).toHaveLength(1);
+    await scriptFailure(sim.origin(), {
+      path: Api.mine.updateShopStatus.path,
+      body: { code: 1, msg: "操作太频繁" },
+      times: 1,
+    });
+    await state.updateShopStatus("1");
+    expect([state.status, AppOverlay.toastText]).toEqual(["20", "操作太频繁"]);
+  });
+
+  it("a shop with every goods delisted changes nothing", async () => {
+    const { state } = await open({ status: "30" });
+    await state.updateShopStatus("20");
+    expect((await calls()).statusChanges).toEqual([]);
+    expect(AppOverlay.items.value).toEqual([]);
+  });
+
+  it("picking the state it has already does nothing; 歇业中 of a signed shop asks its reason first", async () => {
+    const { state } = await open();
+    state.onStatusPicked("1");
+    state.onStatusPicked("5");
+    // The reason dialog's code loads at its first use.
+    await until(() => AppOverlay.items.value.length === 1);
+    expect((await calls()).statusChanges).toEqual([]);
+  });
+});
+
+describe("signing", () => {
+  it.each([
+    ["04", "您提交的签约入网申请审核不通过", "重新签约"],
+    ["18", "在完成签约后方可受理平台下单交易", "去签约"],
+    ["02", "正在审核中", "审核中"],
+  ])(
+    "an unsigned shop (state %s) gets its signing prompt instead of a request",
+    async (state, text, name) => {
+      const c = await open({ signing: { signingStatus: state } });
+      expect(c.state.signingName).toBe(name);
+      await c.state.updateShopStatus("1");
+      expect((await calls()).statusChanges).toEqual([]);
+      expect(overlayText()).toContain(text);
+    },
+  );
+
+  it("before the signing has loaded no prompt shows; a missing state reads as unsigned", async () => {
+    const c = await open();
+    c.state.signing = { ...c.state.signing, state: "" };
+    c.state.onSigning();
+    expect(AppOverlay.items.value).toEqual([]);
+    await scriptFailure(sim.origin(), {
+      path: Api.mine.applyQuery.path,
+      body: { code: 0, data: {} },
+      times: 1,
+    });
+    await c.state.applyquery();
+    expect(c.state.signing).toMatchObject({ state: "-2", incomingShow: false, showFundCenter: false });
+  });
+
+  it("a self-sign answer without an address says url异常 and opens nothing", async () => {
+    const { state } = await open();
+    await scriptFailure(sim.origin(), {
+      path: Api.mine.selfSignParam.path,
+      body: { code: 0, data: { url: "" } },
+      times: 1,
+    });
+    await state.unionpay();
+    expect([AppOverlay.toastText, top().name]).toEqual(["url异常", "/main"]);
+  });
+});
