@@ -31,8 +31,8 @@ import {
   SELF_RUN_SHOP_ID,
   secKillEndMs,
   shopDetailUrl,
-} from "@/utils/goods_detail/goods_detail_rules";
-import { GoodsCart, GoodsDetailApi } from "@/utils/goods_detail/goods_detail_service";
+} from "./goods_detail_rules";
+import { GoodsCart, GoodsDetailApi } from "./goods_detail_service";
 import { StringUtils } from "@/utils/string_utils";
 import { openDealer } from "@/utils/video_goods";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";

@@ -3,13 +3,7 @@ import { Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
-import {
-  activityTag,
-  comboStock,
-  couponAmount,
-  patternOf,
-  pointsRuleOf,
-} from "@/utils/goods_detail/goods_detail_rules";
+import { activityTag, comboStock, couponAmount, patternOf, pointsRuleOf } from "./goods_detail_rules";
 import { asset } from "@/widget/asset";
 import { MyWidget } from "@/widget/my_widget";
 import { QWActiveToastUtil } from "@/widget/reward/qw_active_toast_util";

@@ -6,8 +6,8 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { intOf, isMap, listOf, mapOf, type Json } from "@/dio_util/reply";
 import { CarManage } from "@/utils/car_manage";
-import { cartFeeInfo, makeUpDetailArgs } from "@/utils/goods_detail/goods_detail_rules";
-import { GoodsCart, GoodsDetailApi } from "@/utils/goods_detail/goods_detail_service";
+import { cartFeeInfo, makeUpDetailArgs } from "@/features/goods/goods_detail_rules";
+import { GoodsCart, GoodsDetailApi } from "@/features/goods/goods_detail_service";
 import { lazyView } from "@/base/lazy_view";
 
 /** The page's overlays, loaded when first opened. */

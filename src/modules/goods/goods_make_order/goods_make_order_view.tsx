@@ -11,7 +11,7 @@ import {
   differs,
   lackTipSpans,
   makeUpCell,
-} from "@/utils/goods_detail/goods_detail_rules";
+} from "@/features/goods/goods_detail_rules";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";

@@ -8,7 +8,7 @@ import {
   SettleRegion,
   SettleSession,
 } from "@/features/settle/settle_session";
-import { groupEndMs } from "@/utils/goods_detail/goods_detail_rules";
+import { groupEndMs } from "@/features/goods/goods_detail_rules";
 import { groupBlock, numVis, paramGroup, quantityBlocksSubmit } from "@/utils/group/group_rules";
 
 export const GroupRegion = {

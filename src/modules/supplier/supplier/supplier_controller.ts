@@ -12,7 +12,7 @@ import { Api } from "@/dio_util/endpoints";
 import { intOf, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { shopDetailUrl } from "@/utils/goods_detail/goods_detail_rules";
+import { shopDetailUrl } from "@/features/goods/goods_detail_rules";
 import { channelAttribution } from "@/utils/live_home/live_entry";
 import { SELF_RUN_SHOP_ID } from "@/utils/resource_links";
 import { StringUtils } from "@/utils/string_utils";

@@ -4,7 +4,7 @@ import { textOf, type Json } from "@/dio_util/reply";
 import type { AddOnGoods } from "@/entity/goods_detail";
 import { GoodsDetailCore } from "@/features/goods/goods_detail_core";
 import { Router } from "@/routes/router";
-import { GoodsCart } from "@/utils/goods_detail/goods_detail_service";
+import { GoodsCart } from "@/features/goods/goods_detail_service";
 
 const CLOSE_AFTER_MS = 500;
 export const POINTS_NOTE = "本商品参与沃分活动，具体以实际到账为准";
