@@ -1,3 +1,4 @@
+import type { GoodsRef } from "./route_args";
 import { Router } from "./router";
 
 type Json = Record<string, unknown>;
@@ -34,16 +35,6 @@ function route<A = undefined>(name: string, declaration: RouteDeclaration = {}):
     ...declaration,
     open: <T>(...args: [A?]) => Router.toNamed<T>(name, args[0]),
   };
-}
-
-/** What opens a goods detail (a goods reference, see entity/goods_ref.ts). */
-export interface GoodsDetailRoute {
-  id?: unknown;
-  goodsId?: unknown;
-  shopId?: unknown;
-  supplierShopId?: unknown;
-  entry_source?: string;
-  [key: string]: unknown;
 }
 
 /** The arguments of the in-app web page. */
@@ -189,7 +180,7 @@ export const Routes = {
   searchHome: route<Json | undefined>("/searchHome"),
   searchResult: route<Json | undefined>("/searchResult"),
   frequentPurchaseList: route<Json | undefined>("/frequent_purchase_list"),
-  goodsDetail: route<GoodsDetailRoute>("/goods_detail_new", {
+  goodsDetail: route<GoodsRef>("/goods_detail_new", {
     accepts: optionalInteger("id", "goodsId", "supplierShopId", "shopId"),
   }),
   goodsMakeOrderView: route<Json | undefined>("/goods_make_order_view"),

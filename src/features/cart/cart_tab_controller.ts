@@ -20,7 +20,8 @@ import { LocationUtils } from "@/utils/location_utils";
 import { PermissionUtil } from "@/utils/permission_utils";
 import type { CartDialog, CartFace, CartShopRef } from "./cart_face";
 import type { CartLook } from "./cart_look";
-import { checkRequest, deleteIds, deleteQuestion, goodsDetailArgs, settlementIds } from "./cart_rules";
+import { checkRequest, deleteIds, deleteQuestion, settlementIds } from "./cart_rules";
+import { goodsRefOfCartGoods } from "@/entity/goods_ref";
 
 /**
  * A cart tab over the shared cart: ticks, deletes with their question, the fee rules, the discount
@@ -212,7 +213,7 @@ export abstract class CartTabController extends GetCommonController implements C
   }
 
   onPlatformGoodsClick(goods: Json): void {
-    void Routes.goodsDetail.open(goodsDetailArgs(goods));
+    void Routes.goodsDetail.open(goodsRefOfCartGoods(goods));
   }
 
   openLine(line: CartLine): void {

@@ -27,7 +27,6 @@ import {
   failureCloses,
   groupEndMs,
   mainInfoOf,
-  routeSelfRun,
   SELF_RUN_SHOP_ID,
   secKillEndMs,
   shopDetailUrl,
@@ -37,7 +36,14 @@ import { StringUtils } from "@/utils/string_utils";
 import { openDealer } from "@/utils/video_goods";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { asset } from "@/widget/asset";
-import { DetailRegion } from "@/features/goods/goods_detail_regions";
+import { DetailRegion } from "./goods_detail_regions";
+import {
+  detailServiceOf,
+  type GoodsRef,
+  goodsRefOfCombo,
+  readGoodsRef,
+  shopIdTextOf,
+} from "@/entity/goods_ref";
 import { lazyView } from "@/base/lazy_view";
 
 /** The page's overlays, loaded when first opened. */
@@ -78,8 +84,8 @@ export class GoodsDetailCore extends GetCommonController {
   /** The goods detail shows a points activity's rule under its name. */
   readonly pointsNote: string | null = null;
 
-  // A copy: completing the arguments must not rewrite what the opener passed.
-  protected readonly args: Json = isMap(this.arguments) ? { ...this.arguments } : {};
+  /** The goods this visit shows, as its opener made it (a link's map reads into the same). */
+  protected readonly args: GoodsRef = readGoodsRef(this.arguments);
   /** The floating button is asked for at the first show too (the video sheet asks on return only). */
   protected floatOnFirstShow = true;
   private detailSeq = 0;
@@ -123,21 +129,17 @@ export class GoodsDetailCore extends GetCommonController {
     this.update();
   }
 
-  get routeArgs(): Json {
-    return this.args;
-  }
-
   get selfRunRoute(): boolean {
-    return routeSelfRun(this.args);
+    return detailServiceOf(this.args) === "self";
   }
 
   /** Loads the goods; a reply older than the newest request is dropped. */
   async getGoodsDetail(): Promise<void> {
     const seq = ++this.detailSeq;
     const loading = AppOverlay.showLoading();
-    const { norm, res } = await this.request((s) => GoodsDetailApi.load(this.args, s));
+    const res = await this.request((s) => GoodsDetailApi.load(this.args, s));
     loading.close();
-    this.shopIdText = norm.shopIdText;
+    this.shopIdText = shopIdTextOf(this.args);
     if (seq !== this.detailSeq) return;
     // A success without a goods in it fails too: nothing to show and nothing to buy.
     if (!res.ok) {
@@ -359,7 +361,7 @@ export class GoodsDetailCore extends GetCommonController {
   }
 
   onSuggestDetail(combo: Json): void {
-    void Routes.goodsDetail.open({ id: combo.combineSkuId ?? 0, shopId: this.args.shopId ?? 0 });
+    void Routes.goodsDetail.open(goodsRefOfCombo(combo, this.args));
   }
 
   showCombineDetail(): void {

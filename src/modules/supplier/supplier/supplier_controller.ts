@@ -1,3 +1,4 @@
+import { goodsRefOfCard } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
@@ -36,16 +37,6 @@ export function initialTab(args: Record<string, unknown>, tabCount: number): num
   const t = parseWhole(args.initTab);
   if (t === null || t === -1) return 0;
   return Math.min(Math.max(t, 0), tabCount - 1);
-}
-
-/** The goods detail of a supplier's goods: the self-run shop's by SKU, others with their shop. */
-export function supplierGoodsArgs(g: Json, skuFirst: boolean): Record<string, unknown> {
-  const args: Record<string, unknown> = { id: g.goodsId ?? g.id ?? 0 };
-  if (g.shopId === SELF_RUN_SHOP_ID) {
-    const sku = mapOf(g.sku).id;
-    args.id = skuFirst ? (g.skuId ?? sku ?? g.id) : (sku ?? g.id);
-  } else args.supplierShopId = g.shopId;
-  return args;
 }
 
 /** The share link of a shop: every value percent-encoded. */
@@ -187,12 +178,12 @@ export class SupplierController extends GetCommonController {
   }
 
   onPlatformGoodsClick(g: Json): void {
-    void Routes.goodsDetail.open(supplierGoodsArgs(g, false));
+    void Routes.goodsDetail.open(goodsRefOfCard(g));
   }
 
   onGoodsClick(index: number): void {
     const g = mapOf(this.rightGoods?.rows[index]);
-    void Routes.goodsDetail.open(supplierGoodsArgs(g, true));
+    void Routes.goodsDetail.open(goodsRefOfCard(g));
   }
 
   // ---- classification ----

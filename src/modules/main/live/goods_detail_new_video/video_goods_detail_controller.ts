@@ -1,6 +1,6 @@
 import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { textOf, type Json } from "@/dio_util/reply";
+import { mapOf, textOf, type Json } from "@/dio_util/reply";
 import type { AddOnGoods } from "@/entity/goods_detail";
 import { GoodsDetailCore } from "@/features/goods/goods_detail_core";
 import { Router } from "@/routes/router";
@@ -25,7 +25,7 @@ export class VideoGoodsDetailController extends GoodsDetailCore {
 
   /** The live room's broadcast number when opened from one, else "". */
   get liveSession(): string {
-    return textOf(this.args.liveSession, "");
+    return textOf(mapOf(this.arguments).liveSession, "");
   }
 
   /** One more with the room's number; a tap of the add button while its first add is out is dropped. */
