@@ -19,3 +19,24 @@ export type GoodsRef = {
   /** Where the store came from. */
   readonly entry_source?: string;
 };
+
+/** The cart's settlement ("/settlementNew", "/VideoSettlement"): the checked cart lines. */
+export type CartSettleArgs = {
+  readonly param: { readonly sign: 1; readonly cartIdList: readonly unknown[] };
+};
+
+/** What the group-buy confirmation settles: one goods of one group, as the goods detail saw it. */
+export type GroupBuyArgs = {
+  /** The group, as the detail's reply had it. */
+  readonly groupInfoDTO: Readonly<Record<string, unknown>>;
+  readonly stock: number;
+  readonly param: {
+    readonly id: string;
+    readonly goodsId: string;
+    readonly number: number;
+    /** The goods detail's shop text. */
+    readonly shopId: string;
+    readonly sign: 2;
+    readonly group: { readonly activeId: string; readonly ruleId: string; readonly groupTag: 1 };
+  };
+};

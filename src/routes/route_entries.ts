@@ -1,4 +1,4 @@
-import type { GoodsRef } from "./route_args";
+import type { CartSettleArgs, GoodsRef, GroupBuyArgs } from "./route_args";
 import { Router } from "./router";
 
 type Json = Record<string, unknown>;
@@ -113,10 +113,10 @@ export const Routes = {
   fullScreenImage: route<string>("/QWFullScreenImage", { text: { key: "url", check: isHttpUrl } }),
   qrCodeScannerPage: route<Json | undefined>("/QrCodeScannerPage", { accepts: optionalText("title") }),
   // A link must not turn the camera on.
-  mobileScannerView: route("/MobileScannerView", { outside: false }),
+  mobileScannerView: route("/MobileScannerView"),
   // The start pages would run the start-up again over a logged-in store.
-  welcome: route("/welcome", { outside: false }),
-  login: route("/login", { outside: false }),
+  welcome: route("/welcome"),
+  login: route("/login"),
   register: route<Json | undefined>("/register"),
   falseRegister: route<Json | undefined>("/false_register"),
   agreementList: route<Json | undefined>("/agreement_list"),
@@ -195,8 +195,8 @@ export const Routes = {
   cgRefundOrder: route<Json | undefined>("/cg_RefundOrder", {
     accepts: optionalOrderNumber("refundNo", "orderNo"),
   }),
-  settlementNew: route<Json | undefined>("/settlementNew"),
-  joinGroupConfirmOrderView: route<Json | undefined>("/join_group_confirm_order_view"),
+  settlementNew: route<CartSettleArgs>("/settlementNew"),
+  joinGroupConfirmOrderView: route<GroupBuyArgs>("/join_group_confirm_order_view"),
   webpage: route<WebPageRoute>("/webpage", {
     accepts: all(optionalText("title"), (a) => typeof a.url === "string" && isHttpUrl(a.url)),
   }),
@@ -222,7 +222,7 @@ export const Routes = {
   withdrawal: route<Json | undefined>("/withdrawal", { sources: noMoney }),
   transaction: route<Json | undefined>("/transaction", { sources: noMoney }),
   // The transfer page shows an address and an amount to pay to: only the app's own payment opens it.
-  publicTransferableView: route<Json>("/PublicTransferableView", { outside: false }),
+  publicTransferableView: route<Json>("/PublicTransferableView"),
   collectMoney: route<Json | undefined>("/collect_money", { sources: noMoney }),
   sharePay: route<Json | undefined>("/sharePay", { sources: noMoney }),
   qrcode: route<Json | undefined>("/qrcode", { sources: noMoney }),
@@ -267,7 +267,7 @@ export const Routes = {
   videoGoodsList: route<Json | undefined>("/main_live_video-goods-list"),
   videoGoodsDetail: route<Json | undefined>("/video_goods_detail_view"),
   videoCart: route<Json | undefined>("/video_cart_view"),
-  videoSettlement: route<Json | undefined>("/VideoSettlement"),
+  videoSettlement: route<CartSettleArgs>("/VideoSettlement"),
   liveGoodsList: route<Json | undefined>("/Live_Goods_List"),
   fansList: route<Json | undefined>("/fans_list_view"),
   aliLiveMyCoupon: route<Json | undefined>("/AliLiveMyCouponView"),

@@ -1,3 +1,4 @@
+import type { CartSettleArgs } from "@/routes/route_args";
 import { type RouteEntry, Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -147,7 +148,7 @@ export abstract class CartTabController extends GetCommonController implements C
   }
 
   /** Where "结算" goes with the checked lines. */
-  protected readonly settlement: RouteEntry<Json | undefined> = Routes.settlementNew;
+  protected readonly settlement: RouteEntry<CartSettleArgs> = Routes.settlementNew;
 
   /** Tells the store why "结算" goes nowhere. */
   protected settleStop(msg: string): void {
