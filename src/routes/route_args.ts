@@ -1,3 +1,5 @@
+import type { SubscribeChannelType } from "@/base/enums";
+
 /**
  * The argument types of the routes that carry ids. A page's `open()` is typed by them, and the page
  * reads its arguments as them; `entity/` makes them from the records they come from.
@@ -39,4 +41,52 @@ export type GroupBuyArgs = {
     readonly sign: 2;
     readonly group: { readonly activeId: string; readonly ruleId: string; readonly groupTag: 1 };
   };
+};
+
+/** The supplier page ("/supplier"): the shop, and how a reservation of its plan is counted. */
+export type SupplierArgs = {
+  /** The shop as its record names it (the page reads it as a whole number); "shopId" stands in. */
+  readonly supplierShopId?: unknown;
+  readonly shopId?: unknown;
+  readonly supplierName?: unknown;
+  readonly logo?: unknown;
+  readonly shopLabel?: unknown;
+  readonly entry_source?: string;
+  /** The first tab (0 "精选", 1 "分类", 2 "直播"). */
+  readonly initTab?: number;
+  readonly SubscribeChannelType?: SubscribeChannelType;
+  readonly scanQrCodeTime?: unknown;
+  readonly salesmanUserId?: unknown;
+  readonly employeeId?: unknown;
+};
+
+/** The in-app web page ("/webpage"): the address and how the page around it looks. */
+export type WebPageRoute = {
+  readonly title?: string;
+  readonly url: string;
+  /** An address outside the platform: opened as it is, without the store's parameters. */
+  readonly outH5?: boolean;
+  /** Bar colours: a 0xAARRGGBB number or a colour text; the "h5Bar…" ones stand in. */
+  readonly appBarColor?: number | string;
+  readonly appBarTitleColor?: number | string;
+  readonly appBarIconColor?: number | string;
+  readonly h5BarColor?: number | string;
+  readonly h5BarTitleColor?: number | string;
+  readonly h5BarIconColor?: number | string;
+  readonly clearCache?: boolean;
+  readonly closeBtn?: boolean;
+  readonly needBackBtn?: boolean | string;
+  /** 1: the bar's share button, with `extraData` as the card. */
+  readonly rightActionType?: number | string;
+  readonly extraData?: Readonly<Record<string, unknown>>;
+  readonly couponSource?: number | string;
+  /** A document to load in place of the address. */
+  readonly formData?: string;
+};
+
+/** A web bundle's page ("/webpage_hotload_view"): the module of a route; the bundle gets the map. */
+export type HotloadArgs = {
+  readonly moduleRoute: string;
+  readonly title?: string;
+  readonly isOrderPlatform?: boolean;
 };

@@ -1,4 +1,11 @@
-import type { CartSettleArgs, GoodsRef, GroupBuyArgs } from "./route_args";
+import type {
+  CartSettleArgs,
+  GoodsRef,
+  GroupBuyArgs,
+  HotloadArgs,
+  SupplierArgs,
+  WebPageRoute,
+} from "./route_args";
 import { Router } from "./router";
 
 type Json = Record<string, unknown>;
@@ -37,12 +44,7 @@ function route<A = undefined>(name: string, declaration: RouteDeclaration = {}):
   };
 }
 
-/** The arguments of the in-app web page. */
-export interface WebPageRoute {
-  title?: string;
-  url: string;
-  [key: string]: unknown;
-}
+export type { WebPageRoute };
 
 const INTEGER_TEXT = /^-?\d{1,18}$/;
 
@@ -113,10 +115,10 @@ export const Routes = {
   fullScreenImage: route<string>("/QWFullScreenImage", { text: { key: "url", check: isHttpUrl } }),
   qrCodeScannerPage: route<Json | undefined>("/QrCodeScannerPage", { accepts: optionalText("title") }),
   // A link must not turn the camera on.
-  mobileScannerView: route("/MobileScannerView"),
+  mobileScannerView: route("/MobileScannerView", { outside: false }),
   // The start pages would run the start-up again over a logged-in store.
-  welcome: route("/welcome"),
-  login: route("/login"),
+  welcome: route("/welcome", { outside: false }),
+  login: route("/login", { outside: false }),
   register: route<Json | undefined>("/register"),
   falseRegister: route<Json | undefined>("/false_register"),
   agreementList: route<Json | undefined>("/agreement_list"),
@@ -200,7 +202,7 @@ export const Routes = {
   webpage: route<WebPageRoute>("/webpage", {
     accepts: all(optionalText("title"), (a) => typeof a.url === "string" && isHttpUrl(a.url)),
   }),
-  webpageHotloadView: route<Json | undefined>("/webpage_hotload_view", {
+  webpageHotloadView: route<HotloadArgs>("/webpage_hotload_view", {
     accepts: optionalText("moduleRoute", "title"),
   }),
   // The cashier pays what its arguments say: a notification or a link must never set that amount, and
@@ -222,7 +224,7 @@ export const Routes = {
   withdrawal: route<Json | undefined>("/withdrawal", { sources: noMoney }),
   transaction: route<Json | undefined>("/transaction", { sources: noMoney }),
   // The transfer page shows an address and an amount to pay to: only the app's own payment opens it.
-  publicTransferableView: route<Json>("/PublicTransferableView"),
+  publicTransferableView: route<Json>("/PublicTransferableView", { outside: false }),
   collectMoney: route<Json | undefined>("/collect_money", { sources: noMoney }),
   sharePay: route<Json | undefined>("/sharePay", { sources: noMoney }),
   qrcode: route<Json | undefined>("/qrcode", { sources: noMoney }),
@@ -243,7 +245,7 @@ export const Routes = {
   eventAdd: route<Json | undefined>("/eventAdd"),
   eventGoodSelect: route<Json | undefined>("/eventGoodSelect"),
   shareStoreMoneyView: route<Json | undefined>("/ShareStoreMoneyView", { sources: noMoney }),
-  supplier: route<Json>("/supplier", {
+  supplier: route<SupplierArgs>("/supplier", {
     accepts: all(optionalInteger("supplierShopId"), optionalText("salesmanUserId", "employeeId")),
   }),
   shortVideoView: route<Json | undefined>("/short_video_view", {

@@ -15,14 +15,14 @@ describe("the supplier page's arguments", () => {
   });
 
   it.each([
-    [{}, 3, 0],
-    [{ initTab: -1 }, 3, 0],
-    [{ initTab: 2 }, 3, 2],
-    [{ initTab: 2 }, 2, 1],
-    [{ initTab: 9 }, 3, 2],
-    [{ initTab: "1" }, 3, 1],
-  ])("%j with %i tabs opens tab %i", (args, tabs, tab) => {
-    expect(initialTab(args, tabs)).toBe(tab);
+    [undefined, 3, 0],
+    [-1, 3, 0],
+    [2, 3, 2],
+    [2, 2, 1],
+    [9, 3, 2],
+    ["1", 3, 1],
+  ])("initTab %j with %i tabs opens tab %i", (initTab, tabs, tab) => {
+    expect(initialTab(initTab, tabs)).toBe(tab);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   colourText,
   intValue,
   readArgs,
+  type WebPageArgs,
   redirectOf,
   reloadUrl,
   titleForUrl,
@@ -81,9 +82,12 @@ export class WebPageController extends GetCommonController {
   /** The console-driven address check debounces on a key of this page alone. */
   private readonly consoleKey = `webpage-console-${++consoleKeys}`;
 
+  /** The route's arguments, read once into what the page shows. */
+  private readonly args: WebPageArgs = readArgs(this.arguments);
+
   onInit(): void {
     super.onInit();
-    const a = readArgs(this.arguments);
+    const a = this.args;
     this.title = a.title;
     this.url = a.url;
     this.appBarColor = a.appBarColor;
