@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
+  type CartGoodsIds,
+  cartGoodsIdsOf,
   detailServiceOf,
   type GoodsRef,
   goodsRefOfCard,
@@ -50,6 +52,11 @@ describe("each record makes its goods detail's ref", () => {
     ["a card that is no goods at all", () => goodsRefOfCard("not a goods"), ref(0, 0)],
     ["a self-run cell by its own id", () => goodsRefOfCell(self), ref(11, 0)],
     ["another shop's cell by goods id", () => goodsRefOfCell(other), ref(22, 3101)],
+    [
+      "a self-run cell whose shop comes as text, by its own id",
+      () => goodsRefOfCell({ ...self, shopId: "953" }),
+      ref(11, 0),
+    ],
     [
       "a self-run goods of the cart",
       () => goodsRefOfCartGoods(self),
@@ -128,5 +135,28 @@ describe("a link's map reads into a ref", () => {
       readGoodsRef({ goodsId: 9 }),
     ])
       expect(readGoodsRef(r)).toEqual(r);
+  });
+});
+
+describe("a cart change names the goods of its record", () => {
+  it.each<[string, unknown, CartGoodsIds]>([
+    [
+      "by its sku first",
+      { skuId: 33, sku: { id: 44 }, id: 11, goodsId: 22, shopId: 3101 },
+      { id: 33, goodsId: 22, shopId: 3101 },
+    ],
+    [
+      "by its sku map",
+      { sku: { id: 44 }, id: 11, goodsId: 22, shopId: 953 },
+      { id: 44, goodsId: 22, shopId: 953 },
+    ],
+    [
+      "a detail's goods by its share shop",
+      { id: 11, goodsId: 22, shareInfo: { shopId: 3101 } },
+      { id: 11, goodsId: 22, shopId: 3101 },
+    ],
+    ["0 for what it lacks", "not a goods", { id: 0, goodsId: 0, shopId: 0 }],
+  ])("%s", (_what, raw, want) => {
+    expect(cartGoodsIdsOf(raw)).toEqual(want);
   });
 });

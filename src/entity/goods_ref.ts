@@ -36,10 +36,31 @@ function refOf(n: Named, entrySource?: string): GoodsRef {
   };
 }
 
-/** The self-run shop's goods are known by their sku: its first that the record carries. */
+/** A goods record's sku: the first of "skuId", "sku"."id" and "id" that it carries. */
+function skuOfRecord(g: Record<string, unknown>): unknown {
+  return g.skuId ?? mapOf(g.sku).id ?? g.id;
+}
+
+/** The self-run shop's goods are known by their sku; a home resource may carry it in "goodsInfo". */
 function skuOf(g: Record<string, unknown>): unknown {
-  const info = mapOf(g.goodsInfo);
-  return info.skuId ?? g.skuId ?? mapOf(g.sku).id ?? g.id;
+  return mapOf(g.goodsInfo).skuId ?? skuOfRecord(g);
+}
+
+/** The ids a cart change names of a goods record, as the record sends them: its sku, goods and shop. */
+export interface CartGoodsIds {
+  id: unknown;
+  goodsId: unknown;
+  shopId: unknown;
+}
+
+/** A detail's goods names its shop in "shareInfo" when it has none of its own; 0 for what it lacks. */
+export function cartGoodsIdsOf(raw: unknown): CartGoodsIds {
+  const g = mapOf(raw);
+  return {
+    id: skuOfRecord(g) ?? 0,
+    goodsId: g.goodsId ?? 0,
+    shopId: g.shopId ?? mapOf(g.shareInfo).shopId ?? 0,
+  };
 }
 
 /**
