@@ -15,7 +15,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Env } from "@/config/env";
 import { DioUrl } from "@/dio_util/dio_url";
-import { isMap, type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, isMap, type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { connnectShopAction } from "@/utils/customer_service";
@@ -125,7 +125,7 @@ export class GoodsDetailCore extends GetCommonController {
 
   override onEvent(event: EventMap): void {
     if (event?.eventType !== AppEvent.cartReloaded) return;
-    this.cartCount = GoodsCart.count(this.goodsDetail.goodsId ?? 0);
+    this.cartCount = GoodsCart.count(this.goodsDetail.goodsId);
     this.update();
   }
 
@@ -151,7 +151,7 @@ export class GoodsDetailCore extends GetCommonController {
     this.goods = res.record;
     this.loaded = true;
     void this.suggestCombineGoods();
-    this.cartCount = GoodsCart.count(this.goodsDetail.goodsId ?? 0);
+    this.cartCount = GoodsCart.count(this.goodsDetail.goodsId);
     this.groupInfoDTOList = listOf(this.goodsDetail.groupInfoDTOList).filter(isMap);
     this.armCountdowns();
     this.update();
@@ -410,15 +410,15 @@ export class GoodsDetailCore extends GetCommonController {
   joinGroupConfirmOrder(index: number): void {
     const entry = this.groupInfoDTOList[index] ?? {};
     const d = this.goodsDetail;
-    let n = Number(entry.purchaseNum ?? 0) || 0;
+    let n = intOf(entry.purchaseNum);
     if (n === 0) {
-      n = Number(d.purchaseCount ?? 0) || 0;
+      n = intOf(d.purchaseCount);
       entry.purchaseNum = n;
     }
     const t = (v: unknown) => textOf(v, "");
     void Routes.joinGroupConfirmOrderView.open({
       groupInfoDTO: entry,
-      stock: Number(d.stock ?? 0) || 0,
+      stock: intOf(d.stock),
       param: {
         id: t(d.id),
         goodsId: t(d.goodsId),

@@ -96,7 +96,7 @@ export class SupplierController extends GetCommonController {
           signal,
         });
         if (!res.ok) return { failure: res.msg };
-        return { rows: maps(res.dataMap.list), total: parseWhole(res.dataMap.total) ?? 0 };
+        return { rows: maps(res.dataMap.list), total: intOf(res.dataMap.total) };
       },
       { onFailure: (msg) => msg && AppOverlay.showNotice(msg), onChange: () => this.update("recommend") },
     ),
@@ -252,7 +252,7 @@ export class SupplierController extends GetCommonController {
             pageNo: page,
             pageSize: 20,
             limit: 100,
-            categoryId: parseWhole(child.id) ?? 0,
+            categoryId: intOf(child.id),
             orderByField: field,
             orderBySort: sort,
             keywords: "",
