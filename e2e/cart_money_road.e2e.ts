@@ -148,10 +148,12 @@ test("a group's 去凑单 opens the make-up page, the self-run shop's its suppli
     .getByRole("button", { name: /红烧牛肉面/ })
     .last()
     .tap();
+  // Off the self-run shop the goods id stands for the goods, whichever sku the line was.
   expect((await topArgs(page)).args).toEqual({
+    id: 1002,
     goodsId: 1002,
+    shopId: 3101,
     supplierShopId: 3101,
-    id: 100201,
     entry_source: "常购清单",
   });
 });

@@ -88,6 +88,7 @@ test("bridge names drive the app: titles, colours, tabs, goods and back through 
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/webpage", "/goods_detail_new"]);
   expect(await page.evaluate(() => (window as any).__qw.Router.stack[2].arguments)).toEqual({
     id: 1002,
+    shopId: 3101,
     supplierShopId: 3101,
     entry_source: "H5页面",
   });

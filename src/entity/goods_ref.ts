@@ -1,61 +1,140 @@
-import { mapOf } from "@/entity/json_values";
+import { mapOf, parseWhole } from "@/entity/json_values";
+import type { GoodsRef } from "@/routes/route_args";
 import { isSelfRunShop, SELF_RUN_SHOP_ID } from "./shop";
 
-/**
- * What opens a goods detail ("/goods_detail_new"): the self-run shop's goods by its sku id alone,
- * another shop's by its goods id with the shop.
- */
-export interface GoodsRef {
+export type { GoodsRef };
+
+/** Which detail service loads a goods. */
+export type DetailService = "self" | "supplier";
+
+const idOf = (v: unknown): number | undefined => parseWhole(v) ?? undefined;
+const given = (v: unknown) => v !== undefined && v !== null;
+
+interface Named {
   id?: unknown;
   goodsId?: unknown;
   shopId?: unknown;
   supplierShopId?: unknown;
-  entry_source?: string;
 }
 
-/** Where a goods record comes from: each list sends its goods in a shape of its own. */
-export type GoodsShape = "catalogue" | "makeUp" | "cartLine" | "homeResource" | "searchResult" | "frequent";
+/**
+ * The one place the platform's rule is applied: a shop that is missing, 0 or unreadable is the
+ * self-run service's; off the self-run shop the goods id stands for the goods.
+ */
+function refOf(n: Named, entrySource?: string): GoodsRef {
+  const shopGiven = given(n.shopId) ? n.shopId : n.supplierShopId;
+  const shopId = idOf(shopGiven) ?? 0;
+  const goodsId = idOf(n.goodsId);
+  const id = (shopId !== SELF_RUN_SHOP_ID ? (goodsId ?? idOf(n.id)) : idOf(n.id)) ?? 0;
+  const supplierShopId = given(n.supplierShopId) ? (idOf(n.supplierShopId) ?? 0) : shopId;
+  return {
+    id,
+    ...(goodsId === undefined ? {} : { goodsId }),
+    shopId,
+    supplierShopId,
+    ...(entrySource === undefined ? {} : { entry_source: entrySource }),
+  };
+}
 
-/** The one reader of the goods shapes: the goods reference of a record of that shape. */
-export function goodsRefOf(raw: unknown, shape: GoodsShape, entrySource?: string): GoodsRef {
+/** A goods record's sku: the first of "skuId", "sku"."id" and "id" that it carries. */
+function skuOfRecord(g: Record<string, unknown>): unknown {
+  return g.skuId ?? mapOf(g.sku).id ?? g.id;
+}
+
+/** The self-run shop's goods are known by their sku; a home resource may carry it in "goodsInfo". */
+function skuOf(g: Record<string, unknown>): unknown {
+  return mapOf(g.goodsInfo).skuId ?? skuOfRecord(g);
+}
+
+/** The ids a cart change names of a goods record, as the record sends them: its sku, goods and shop. */
+export interface CartGoodsIds {
+  id: unknown;
+  goodsId: unknown;
+  shopId: unknown;
+}
+
+/** A detail's goods names its shop in "shareInfo" when it has none of its own; 0 for what it lacks. */
+export function cartGoodsIdsOf(raw: unknown): CartGoodsIds {
   const g = mapOf(raw);
-  // Lists of the catalogue, the home and the searches send the shop as a number and are read
-  // strictly; the cart and the make-up page read it leniently.
-  const self =
-    shape === "cartLine" || shape === "makeUp" ? isSelfRunShop(g.shopId) : g.shopId === SELF_RUN_SHOP_ID;
-  const withSource = (ref: GoodsRef): GoodsRef =>
-    entrySource === undefined ? ref : { ...ref, entry_source: entrySource };
-  switch (shape) {
-    // Category cells and make-up goods: sku id for the self-run shop, else goods id and shop.
-    case "catalogue":
-    case "makeUp":
-      return withSource(self ? { id: g.id } : { id: g.goodsId, shopId: g.shopId });
-    // A cart line names both ids and its shop by the role the detail gives it.
-    case "cartLine":
-      return withSource({
-        goodsId: g.goodsId,
-        ...(self ? { shopId: g.shopId } : { supplierShopId: g.shopId }),
-        id: g.skuId ?? g.id,
-      });
-    // Home resources may carry the goods in "goodsInfo" or a "sku" of their own.
-    case "homeResource": {
-      const info = mapOf(g.goodsInfo);
-      return withSource(
-        self
-          ? { id: info.skuId ?? g.skuId ?? mapOf(g.sku).id ?? g.id }
-          : { supplierShopId: g.shopId, id: info.goodsId ?? g.goodsId ?? g.id },
-      );
-    }
-    case "searchResult":
-      return withSource(
-        self ? { id: mapOf(g.sku).id ?? g.id } : { id: g.goodsId ?? g.id, supplierShopId: g.shopId },
-      );
-    // The frequent list sends 0 for what it lacks.
-    case "frequent":
-      return withSource(
-        self
-          ? { id: mapOf(g.sku).id ?? g.id ?? 0 }
-          : { id: g.goodsId ?? g.id ?? 0, supplierShopId: g.shopId ?? 0 },
-      );
-  }
+  return {
+    id: skuOfRecord(g) ?? 0,
+    goodsId: g.goodsId ?? 0,
+    shopId: g.shopId ?? mapOf(g.shareInfo).shopId ?? 0,
+  };
+}
+
+/**
+ * A goods card of a feed: the home's feed and resources (which may carry it in "goodsInfo"), the
+ * live tab, the platform info flow, the supplier pages, search results and frequent purchases.
+ */
+export function goodsRefOfCard(raw: unknown, entrySource?: string): GoodsRef {
+  const g = mapOf(raw);
+  if (isSelfRunShop(g.shopId)) return refOf({ id: skuOf(g) }, entrySource);
+  const info = mapOf(g.goodsInfo);
+  return refOf({ id: info.goodsId ?? g.goodsId ?? g.id, supplierShopId: g.shopId }, entrySource);
+}
+
+/** A category cell, a make-up goods or a live room's shelf goods: its own id for the self-run shop. */
+export function goodsRefOfCell(raw: unknown, entrySource?: string): GoodsRef {
+  const g = mapOf(raw);
+  if (isSelfRunShop(g.shopId)) return refOf({ id: g.id }, entrySource);
+  return refOf({ id: g.goodsId, shopId: g.shopId }, entrySource);
+}
+
+/** A goods of the cart page (its frequent purchases): both ids, and its shop by the role it plays. */
+export function goodsRefOfCartGoods(raw: unknown): GoodsRef {
+  const g = mapOf(raw);
+  const id = g.skuId ?? g.id;
+  return isSelfRunShop(g.shopId)
+    ? refOf({ goodsId: g.goodsId, shopId: g.shopId, id }, "常购清单")
+    : refOf({ goodsId: g.goodsId, supplierShopId: g.shopId, id }, "常购清单");
+}
+
+/** A line of the video cart. */
+export function goodsRefOfCartLine(
+  line: { goodsId?: unknown; skuId?: unknown; id?: unknown; shopId?: unknown },
+  entrySource?: string,
+): GoodsRef {
+  if (isSelfRunShop(line.shopId)) return refOf({ id: line.skuId ?? line.id }, entrySource);
+  return refOf({ id: line.goodsId ?? line.id, supplierShopId: line.shopId }, entrySource);
+}
+
+/** A goods a coupon applies to; the coupon's shop stands in for a goods that names none. */
+export function goodsRefOfCouponGoods(raw: unknown, couponShopId: unknown): GoodsRef {
+  const g = mapOf(raw);
+  if (isSelfRunShop(g.shopId)) return refOf({ id: g.id, shopId: SELF_RUN_SHOP_ID });
+  return refOf({ goodsId: g.goodsId, supplierShopId: g.shopId ?? couponShopId });
+}
+
+/** A platform web page's "merchantGoods" message: its shop, else its dealer. */
+export function goodsRefOfWebMessage(d: Record<string, unknown>): GoodsRef {
+  const shopId = idOf(given(d.shopId) ? d.shopId : d.dealerId) ?? 0;
+  if (shopId === SELF_RUN_SHOP_ID) return refOf({ id: d.id }, "H5页面");
+  return refOf({ id: d.goodsId, supplierShopId: shopId }, "H5页面");
+}
+
+/** A combo offered on a detail page: by its sku, under the shop that page was opened with. */
+export function goodsRefOfCombo(combo: Record<string, unknown>, page: GoodsRef): GoodsRef {
+  return refOf({ id: combo.combineSkuId, shopId: page.shopId });
+}
+
+/**
+ * A goods detail's arguments in the platform's own keys ("id", "goodsId", "shopId",
+ * "supplierShopId", "entry_source"), as links, notifications and platform pages send them. A
+ * GoodsRef reads as itself, so the page reads whatever opened it through this.
+ */
+export function readGoodsRef(args: unknown): GoodsRef {
+  const a = mapOf(args);
+  const source = a.entry_source;
+  return refOf(a, typeof source === "string" ? source : undefined);
+}
+
+/** Which service loads the goods: the self-run one for no shop or the self-run shop. */
+export function detailServiceOf(ref: GoodsRef): DetailService {
+  return ref.shopId === 0 || ref.shopId === SELF_RUN_SHOP_ID ? "self" : "supplier";
+}
+
+/** The shop as the detail's share link and group buy name it: the self-run shop for no shop. */
+export function shopIdTextOf(ref: GoodsRef): string {
+  return ref.shopId === 0 ? String(SELF_RUN_SHOP_ID) : String(ref.shopId);
 }

@@ -1,3 +1,11 @@
+import type {
+  CartSettleArgs,
+  GoodsRef,
+  GroupBuyArgs,
+  HotloadArgs,
+  SupplierArgs,
+  WebPageRoute,
+} from "./route_args";
 import { Router } from "./router";
 
 type Json = Record<string, unknown>;
@@ -36,22 +44,7 @@ function route<A = undefined>(name: string, declaration: RouteDeclaration = {}):
   };
 }
 
-/** What opens a goods detail (a goods reference, see entity/goods_ref.ts). */
-export interface GoodsDetailRoute {
-  id?: unknown;
-  goodsId?: unknown;
-  shopId?: unknown;
-  supplierShopId?: unknown;
-  entry_source?: string;
-  [key: string]: unknown;
-}
-
-/** The arguments of the in-app web page. */
-export interface WebPageRoute {
-  title?: string;
-  url: string;
-  [key: string]: unknown;
-}
+export type { WebPageRoute };
 
 const INTEGER_TEXT = /^-?\d{1,18}$/;
 
@@ -189,7 +182,7 @@ export const Routes = {
   searchHome: route<Json | undefined>("/searchHome"),
   searchResult: route<Json | undefined>("/searchResult"),
   frequentPurchaseList: route<Json | undefined>("/frequent_purchase_list"),
-  goodsDetail: route<GoodsDetailRoute>("/goods_detail_new", {
+  goodsDetail: route<GoodsRef>("/goods_detail_new", {
     accepts: optionalInteger("id", "goodsId", "supplierShopId", "shopId"),
   }),
   goodsMakeOrderView: route<Json | undefined>("/goods_make_order_view"),
@@ -204,12 +197,12 @@ export const Routes = {
   cgRefundOrder: route<Json | undefined>("/cg_RefundOrder", {
     accepts: optionalOrderNumber("refundNo", "orderNo"),
   }),
-  settlementNew: route<Json | undefined>("/settlementNew"),
-  joinGroupConfirmOrderView: route<Json | undefined>("/join_group_confirm_order_view"),
+  settlementNew: route<CartSettleArgs>("/settlementNew"),
+  joinGroupConfirmOrderView: route<GroupBuyArgs>("/join_group_confirm_order_view"),
   webpage: route<WebPageRoute>("/webpage", {
     accepts: all(optionalText("title"), (a) => typeof a.url === "string" && isHttpUrl(a.url)),
   }),
-  webpageHotloadView: route<Json | undefined>("/webpage_hotload_view", {
+  webpageHotloadView: route<HotloadArgs>("/webpage_hotload_view", {
     accepts: optionalText("moduleRoute", "title"),
   }),
   // The cashier pays what its arguments say: a notification or a link must never set that amount, and
@@ -252,7 +245,7 @@ export const Routes = {
   eventAdd: route<Json | undefined>("/eventAdd"),
   eventGoodSelect: route<Json | undefined>("/eventGoodSelect"),
   shareStoreMoneyView: route<Json | undefined>("/ShareStoreMoneyView", { sources: noMoney }),
-  supplier: route<Json>("/supplier", {
+  supplier: route<SupplierArgs>("/supplier", {
     accepts: all(optionalInteger("supplierShopId"), optionalText("salesmanUserId", "employeeId")),
   }),
   shortVideoView: route<Json | undefined>("/short_video_view", {
@@ -276,7 +269,7 @@ export const Routes = {
   videoGoodsList: route<Json | undefined>("/main_live_video-goods-list"),
   videoGoodsDetail: route<Json | undefined>("/video_goods_detail_view"),
   videoCart: route<Json | undefined>("/video_cart_view"),
-  videoSettlement: route<Json | undefined>("/VideoSettlement"),
+  videoSettlement: route<CartSettleArgs>("/VideoSettlement"),
   liveGoodsList: route<Json | undefined>("/Live_Goods_List"),
   fansList: route<Json | undefined>("/fans_list_view"),
   aliLiveMyCoupon: route<Json | undefined>("/AliLiveMyCouponView"),

@@ -8,6 +8,7 @@ import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, parseWhole } from "@/dio_util/reply";
 import { type CartReply, cartReplyOf, validCartLines } from "@/entity/cart_reply";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
+import { cartGoodsIdsOf } from "@/entity/goods_ref";
 import { lazyView } from "@/base/lazy_view";
 
 export const OperateType = { add: 1, minus: 2, input: 3 } as const;
@@ -33,13 +34,11 @@ export function operateParam(
     seller?: CartSeller;
   },
 ): Record<string, unknown> {
-  const g = isMap(goods) ? goods : {};
-  const sku = isMap(g.sku) ? g.sku : {};
-  const share = isMap(g.shareInfo) ? g.shareInfo : {};
+  const ids = cartGoodsIdsOf(goods);
   const param: Record<string, unknown> = {
-    id: o.id ?? g.skuId ?? sku.id ?? g.id ?? 0,
-    goodsId: o.goodsId ?? g.goodsId ?? 0,
-    shopId: g.shopId ?? share.shopId ?? 0,
+    id: o.id ?? ids.id,
+    goodsId: o.goodsId ?? ids.goodsId,
+    shopId: ids.shopId,
     operateType: o.operateType,
     number: o.number,
   };

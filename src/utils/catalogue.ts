@@ -7,7 +7,6 @@ import { AppEvent, Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { CarManage, OperateType } from "./car_manage";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
-import { goodsRefOf } from "@/entity/goods_ref";
 
 /** What the category, search and frequent-purchase pages share: trees, walking, cart and jumps. */
 
@@ -77,11 +76,6 @@ export function categoryScrollTarget(
   o: { screenHeight: number; bottomInset: number; unit: number },
 ): number {
   return 50 * o.unit * c1 + 50 * o.unit * c2 - o.screenHeight / 2 + (o.bottomInset + 250 * o.unit) / 2;
-}
-
-/** The goods-detail arguments of a category goods: self-run goods go by their "id" alone. */
-export function categoryDetailArgs(goods: Json): Json {
-  return { ...goodsRefOf(goods, "catalogue") };
 }
 
 /** The minimum purchase count; 0 when absent or no whole number. */

@@ -25,12 +25,6 @@ export function couponCellRules(goods: Json, cartCount: number) {
   };
 }
 
-/** The goods detail's arguments of a coupon goods; the route's shop stands in for a missing "shopId". */
-export function couponDetailArgs(goods: Json, supplierShopId: unknown): Json {
-  if (intOf(goods.shopId) === SELF_RUN_SHOP_ID) return { id: goods.id, shopId: SELF_RUN_SHOP_ID };
-  return { goodsId: goods.goodsId, supplierShopId: goods.shopId ?? supplierShopId };
-}
-
 /** The coupon's value: "8.5" (for "折") of a discount coupon, else null (an amount coupon). */
 export function discountText(info: Json): string | null {
   if (textOf(info.type) !== "discount") return null;

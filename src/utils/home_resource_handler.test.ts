@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DioUrl } from "@/dio_util/dio_url";
 import { startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
-import { goodsDetailArgs, onDialogClick } from "./home_resource_handler";
+import { onDialogClick } from "./home_resource_handler";
 import { withQuery } from "./outside_routes";
 import { freshStore, settled, top } from "@/utils/home_test_kit";
 
@@ -84,27 +84,6 @@ describe("popup and floating-button items", () => {
       name: "/notfound",
       args: {},
     });
-  });
-});
-
-describe("goods items", () => {
-  it.each([
-    [{ shopId: 953, skuId: 77, id: 5 }, { id: 77 }],
-    [{ shopId: 953, sku: { id: 78 }, id: 5 }, { id: 78 }],
-    [
-      { shopId: "953", skuId: 77, goodsId: 6 },
-      { supplierShopId: "953", id: 6 },
-    ],
-    [
-      { shopId: 12, goodsInfo: { goodsId: 40 }, id: 5 },
-      { supplierShopId: 12, id: 40 },
-    ],
-    [
-      { shopId: 12, id: 5 },
-      { supplierShopId: 12, id: 5 },
-    ],
-  ])("%j opens the detail with %j", (item, args) => {
-    expect(goodsDetailArgs(item)).toEqual(args);
   });
 });
 

@@ -17,7 +17,6 @@ import {
 export {
   CHANNEL_SOURCE,
   defaultShareImage,
-  goodsDetailArgs,
   MINI_PROGRAM_PAGE,
   onPlatformGoodsClick,
   rewardPageArgs,

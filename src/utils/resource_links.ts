@@ -1,5 +1,5 @@
 import { Routes } from "@/routes/route_entries";
-import { goodsRefOf } from "@/entity/goods_ref";
+import { goodsRefOfCard } from "@/entity/goods_ref";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { DioUrl } from "@/dio_util/dio_url";
 import { CarManage } from "@/utils/car_manage";
@@ -39,11 +39,7 @@ export function rewardPageArgs(url: string): WebPageArgs {
   };
 }
 
-/** The goods detail arguments of a goods item (the self-run shop's goods open by SKU). */
-export function goodsDetailArgs(raw: unknown): Record<string, unknown> {
-  return { ...goodsRefOf(raw, "homeResource") };
-}
-
+/** A goods card of the home (its feed, resources and banners) opens its goods detail. */
 export function onPlatformGoodsClick(raw: unknown): void {
-  void Routes.goodsDetail.open(goodsDetailArgs(raw));
+  void Routes.goodsDetail.open(goodsRefOfCard(raw));
 }

@@ -6,7 +6,6 @@ import {
   DeleteScope,
   deleteIds,
   deleteQuestion,
-  goodsDetailArgs,
   lackTipSpans,
   lineTap,
   settlementIds,
@@ -148,20 +147,5 @@ describe("the group notice", () => {
     ],
   ])("with unclosed marks as text, %j", (text, spans) => {
     expect(lackTipSpans(text, { unclosedAsText: true }).map((s) => [s.text, s.marked])).toEqual(spans);
-  });
-});
-
-it("the goods detail of a self-run goods is opened by shopId, any other by supplierShopId", () => {
-  expect(goodsDetailArgs({ goodsId: 1, shopId: 953, skuId: 7, id: 2 })).toEqual({
-    goodsId: 1,
-    shopId: 953,
-    id: 7,
-    entry_source: "常购清单",
-  });
-  expect(goodsDetailArgs({ goodsId: 1, shopId: 3101, id: 2 })).toEqual({
-    goodsId: 1,
-    supplierShopId: 3101,
-    id: 2,
-    entry_source: "常购清单",
   });
 });

@@ -1,4 +1,3 @@
-import type { Json } from "@/dio_util/reply";
 import {
   type CartLine,
   type CartReply,
@@ -6,7 +5,6 @@ import {
   shopLines,
   validCartLines,
 } from "@/entity/cart_reply";
-import { goodsRefOf } from "@/entity/goods_ref";
 
 export const CheckScope = { shop: 1, line: 2, all: 3 } as const;
 export const DeleteScope = { checked: 1, invalid: 2, line: 3 } as const;
@@ -107,9 +105,4 @@ export function lackTipSpans(
   }
   if (plain) out.push({ text: plain, marked: false });
   return out;
-}
-
-/** The goods-detail arguments of a cart line or a frequent goods. */
-export function goodsDetailArgs(goods: Json): Record<string, unknown> {
-  return { ...goodsRefOf(goods, "cartLine", "常购清单") };
 }

@@ -1,3 +1,4 @@
+import type { CartSettleArgs } from "@/routes/route_args";
 import { type RouteEntry, Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -20,7 +21,8 @@ import { LocationUtils } from "@/utils/location_utils";
 import { PermissionUtil } from "@/utils/permission_utils";
 import type { CartDialog, CartFace, CartShopRef } from "./cart_face";
 import type { CartLook } from "./cart_look";
-import { checkRequest, deleteIds, deleteQuestion, goodsDetailArgs, settlementIds } from "./cart_rules";
+import { checkRequest, deleteIds, deleteQuestion, settlementIds } from "./cart_rules";
+import { goodsRefOfCartGoods } from "@/entity/goods_ref";
 
 /**
  * A cart tab over the shared cart: ticks, deletes with their question, the fee rules, the discount
@@ -146,7 +148,7 @@ export abstract class CartTabController extends GetCommonController implements C
   }
 
   /** Where "结算" goes with the checked lines. */
-  protected readonly settlement: RouteEntry<Json | undefined> = Routes.settlementNew;
+  protected readonly settlement: RouteEntry<CartSettleArgs> = Routes.settlementNew;
 
   /** Tells the store why "结算" goes nowhere. */
   protected settleStop(msg: string): void {
@@ -212,7 +214,7 @@ export abstract class CartTabController extends GetCommonController implements C
   }
 
   onPlatformGoodsClick(goods: Json): void {
-    void Routes.goodsDetail.open(goodsDetailArgs(goods));
+    void Routes.goodsDetail.open(goodsRefOfCartGoods(goods));
   }
 
   openLine(line: CartLine): void {

@@ -1,3 +1,4 @@
+import { goodsRefOfCell } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -6,15 +7,7 @@ import { type MoreState, PagedListController } from "@/base/paged_list_controlle
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api, type Endpoint } from "@/dio_util/endpoints";
 import { type DioReply, mapOf } from "@/dio_util/reply";
-import {
-  type Cls1,
-  type Json,
-  type Position,
-  catalogueCall,
-  categoryDetailArgs,
-  categoryIdAt,
-  pageOf,
-} from "@/utils/catalogue";
+import { type Cls1, type Json, type Position, catalogueCall, categoryIdAt, pageOf } from "@/utils/catalogue";
 import { ColumnScroller } from "@/widget/catalogue/column_scroller";
 
 export type SortField = "sales" | "last" | "price" | "updatetime";
@@ -280,7 +273,7 @@ export abstract class CatalogueBrowser extends GetCommonController {
 
   onGoodsClick(index: number): void {
     const goods = this.goodsList[index];
-    if (goods) void Routes.goodsDetail.open(categoryDetailArgs(goods));
+    if (goods) void Routes.goodsDetail.open(goodsRefOfCell(goods));
   }
 
   toSupplier(index: number): void {

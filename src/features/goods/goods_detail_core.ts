@@ -15,7 +15,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Env } from "@/config/env";
 import { DioUrl } from "@/dio_util/dio_url";
-import { isMap, type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, isMap, type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { connnectShopAction } from "@/utils/customer_service";
@@ -27,17 +27,23 @@ import {
   failureCloses,
   groupEndMs,
   mainInfoOf,
-  routeSelfRun,
   SELF_RUN_SHOP_ID,
   secKillEndMs,
   shopDetailUrl,
-} from "@/utils/goods_detail/goods_detail_rules";
-import { GoodsCart, GoodsDetailApi } from "@/utils/goods_detail/goods_detail_service";
+} from "./goods_detail_rules";
+import { GoodsCart, GoodsDetailApi } from "./goods_detail_service";
 import { StringUtils } from "@/utils/string_utils";
 import { openDealer } from "@/utils/video_goods";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { asset } from "@/widget/asset";
-import { DetailRegion } from "@/features/goods/goods_detail_regions";
+import { DetailRegion } from "./goods_detail_regions";
+import {
+  detailServiceOf,
+  type GoodsRef,
+  goodsRefOfCombo,
+  readGoodsRef,
+  shopIdTextOf,
+} from "@/entity/goods_ref";
 import { lazyView } from "@/base/lazy_view";
 
 /** The page's overlays, loaded when first opened. */
@@ -78,8 +84,8 @@ export class GoodsDetailCore extends GetCommonController {
   /** The goods detail shows a points activity's rule under its name. */
   readonly pointsNote: string | null = null;
 
-  // A copy: completing the arguments must not rewrite what the opener passed.
-  protected readonly args: Json = isMap(this.arguments) ? { ...this.arguments } : {};
+  /** The goods this visit shows, as its opener made it (a link's map reads into the same). */
+  protected readonly args: GoodsRef = readGoodsRef(this.arguments);
   /** The floating button is asked for at the first show too (the video sheet asks on return only). */
   protected floatOnFirstShow = true;
   private detailSeq = 0;
@@ -119,25 +125,21 @@ export class GoodsDetailCore extends GetCommonController {
 
   override onEvent(event: EventMap): void {
     if (event?.eventType !== AppEvent.cartReloaded) return;
-    this.cartCount = GoodsCart.count(this.goodsDetail.goodsId ?? 0);
+    this.cartCount = GoodsCart.count(this.goodsDetail.goodsId);
     this.update();
   }
 
-  get routeArgs(): Json {
-    return this.args;
-  }
-
   get selfRunRoute(): boolean {
-    return routeSelfRun(this.args);
+    return detailServiceOf(this.args) === "self";
   }
 
   /** Loads the goods; a reply older than the newest request is dropped. */
   async getGoodsDetail(): Promise<void> {
     const seq = ++this.detailSeq;
     const loading = AppOverlay.showLoading();
-    const { norm, res } = await this.request((s) => GoodsDetailApi.load(this.args, s));
+    const res = await this.request((s) => GoodsDetailApi.load(this.args, s));
     loading.close();
-    this.shopIdText = norm.shopIdText;
+    this.shopIdText = shopIdTextOf(this.args);
     if (seq !== this.detailSeq) return;
     // A success without a goods in it fails too: nothing to show and nothing to buy.
     if (!res.ok) {
@@ -149,7 +151,7 @@ export class GoodsDetailCore extends GetCommonController {
     this.goods = res.record;
     this.loaded = true;
     void this.suggestCombineGoods();
-    this.cartCount = GoodsCart.count(this.goodsDetail.goodsId ?? 0);
+    this.cartCount = GoodsCart.count(this.goodsDetail.goodsId);
     this.groupInfoDTOList = listOf(this.goodsDetail.groupInfoDTOList).filter(isMap);
     this.armCountdowns();
     this.update();
@@ -359,7 +361,7 @@ export class GoodsDetailCore extends GetCommonController {
   }
 
   onSuggestDetail(combo: Json): void {
-    void Routes.goodsDetail.open({ id: combo.combineSkuId ?? 0, shopId: this.args.shopId ?? 0 });
+    void Routes.goodsDetail.open(goodsRefOfCombo(combo, this.args));
   }
 
   showCombineDetail(): void {
@@ -408,15 +410,15 @@ export class GoodsDetailCore extends GetCommonController {
   joinGroupConfirmOrder(index: number): void {
     const entry = this.groupInfoDTOList[index] ?? {};
     const d = this.goodsDetail;
-    let n = Number(entry.purchaseNum ?? 0) || 0;
+    let n = intOf(entry.purchaseNum);
     if (n === 0) {
-      n = Number(d.purchaseCount ?? 0) || 0;
+      n = intOf(d.purchaseCount);
       entry.purchaseNum = n;
     }
     const t = (v: unknown) => textOf(v, "");
     void Routes.joinGroupConfirmOrderView.open({
       groupInfoDTO: entry,
-      stock: Number(d.stock ?? 0) || 0,
+      stock: intOf(d.stock),
       param: {
         id: t(d.id),
         goodsId: t(d.goodsId),

@@ -23,7 +23,7 @@ import {
   specRowsOf,
   struckPrice,
   supplierShown,
-} from "@/utils/goods_detail/goods_detail_rules";
+} from "./goods_detail_rules";
 import { asset } from "@/widget/asset";
 import { goodsIntroducation } from "@/widget/goods/goods_introducation";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";

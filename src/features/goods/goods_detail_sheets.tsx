@@ -3,13 +3,7 @@ import { Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
-import {
-  activityTag,
-  comboStock,
-  couponAmount,
-  patternOf,
-  pointsRuleOf,
-} from "@/utils/goods_detail/goods_detail_rules";
+import { activityTag, comboStock, couponAmount, patternOf, pointsRuleOf } from "./goods_detail_rules";
 import { asset } from "@/widget/asset";
 import { SalePrice } from "@/widget/price/price_texts";
 import { OrangeButton, ThemeLineButton } from "@/widget/buttons";

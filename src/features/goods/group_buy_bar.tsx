@@ -4,7 +4,7 @@ import { isMap, type Json } from "@/dio_util/reply";
 import type { GoodsDetailCore } from "./goods_detail_core";
 import { DetailRegion } from "@/features/goods/goods_detail_regions";
 import { CarManage } from "@/utils/car_manage";
-import { badgeText } from "@/utils/goods_detail/goods_detail_rules";
+import { badgeText } from "./goods_detail_rules";
 import { asset } from "@/widget/asset";
 import { GrayButton, ThemeButton } from "@/widget/buttons";
 import styles from "./group_buy_bar.module.css";

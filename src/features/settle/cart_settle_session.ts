@@ -1,5 +1,5 @@
 import { AppMode } from "@/base/app_mode";
-import { intOf, isMap, textOf, type Json } from "@/dio_util/reply";
+import { intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { cashierArgs, prepareConfirm, SettleConfirmType } from "./settle_rules";
 import { type ConfirmRequest, type CreatedOrders, SettleSession } from "./settle_session";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -8,11 +8,17 @@ import { PlatformActionHandle, PlatformActionType } from "@/utils/platform_actio
 import { emptyPlatformAddress, pickPlatformPlace } from "@/utils/platform_address";
 import { lazyView } from "@/base/lazy_view";
 
+/** The route's request as this page's own copy: its map and its "param" map are new. */
+function settleRequestOf(args: unknown): Json {
+  const a = mapOf(args);
+  return { ...a, param: { ...mapOf(a.param) } };
+}
+
 /** The page's overlays, loaded when first opened. */
 const sheets = lazyView(() => import("./settle_address_sheets"));
 
 /**
- * The settle session of checked cart lines: it confirms with the route's own map (which
+ * The settle session of checked cart lines: it confirms with a copy of the route's request (which
  * re-confirmations extend), keeps the order-platform address saved here across confirmations and
  * reloads the cart once orders exist. The cart's settlement page and the video settlement sheet
  * are faces over it; each says where the cashier's answer takes it.
@@ -22,10 +28,8 @@ export abstract class CartSettleSession extends SettleSession {
   /** The address saved on this page (order-platform mode), put back after every confirmation. */
   private savedAddress: Json | null = null;
 
-  /** The request map: the route's own map, which re-confirmations extend. */
-  get requestMap(): Json {
-    return this.arguments as Json;
-  }
+  /** The request: a copy of the route's, which re-confirmations extend (the route's stays as opened). */
+  protected readonly requestMap: Json = settleRequestOf(this.arguments);
 
   /** Kept for callers of the earlier name. */
   get showPayType(): boolean {
@@ -38,12 +42,9 @@ export abstract class CartSettleSession extends SettleSession {
   }
 
   protected confirmRequest(type: number): ConfirmRequest {
-    const args = this.requestMap;
-    if (type !== SettleConfirmType.first) {
-      if (!isMap(args.param)) args.param = {};
-      prepareConfirm(args.param as Json, this.settleData, type);
-    }
-    return { body: args };
+    const request = this.requestMap;
+    if (type !== SettleConfirmType.first) prepareConfirm(request.param as Json, this.settleData, type);
+    return { body: request };
   }
 
   protected carryInto(next: Json): void {

@@ -99,10 +99,10 @@ interface BlockProps {
   look: SettleLook;
 }
 
-const money = (v: unknown) => CommonUtils.formatMoney(textOf(v ?? 0) || "0");
+const money = (v: unknown) => CommonUtils.formatMoney(textOf(v) || "0");
 const yuan = (v: unknown) => `¥${money(v)}`;
 const minus = (v: unknown) => `-¥${money(v)}`;
-const count = (v: unknown) => textOf(v ?? 0) || "0";
+const count = (v: unknown) => textOf(v) || "0";
 
 export function Arrow({ red }: { red?: boolean }): ReactNode {
   return <span className={red ? styles.arrowRed : styles.arrow}>›</span>;
@@ -177,7 +177,7 @@ export function ShopGoodsStrip({ c, shop }: { c: SettleFace; shop: SettleShop })
         ))}
       </div>
       <button type="button" className={styles.count} onClick={() => c.goodsDetail(shop)}>
-        共<b>{shop.totalNumber ?? ""}</b>件<Arrow />
+        共<b>{shop.totalNumber}</b>件<Arrow />
       </button>
     </div>
   );
@@ -284,7 +284,7 @@ function Reward({ c, look, block }: BlockProps & { block: Json }): ReactNode {
               <span className={styles.rewardTitle}>
                 {textOf(b.title)} {!two && "x1"}
               </span>
-              <span>x{textOf(b.rewardNum ?? 1) || "1"}</span>
+              <span>x{textOf(b.rewardNum) || "1"}</span>
               {two && <SalePrice price={b.rewardValue ?? 0} fontSize={14} />}
             </>
           ) : (
@@ -292,7 +292,7 @@ function Reward({ c, look, block }: BlockProps & { block: Json }): ReactNode {
               <span className={styles.rewardTitle}>沃分奖励</span>
               <span className={styles.grey}>{textOf(b.title)}</span>
               <span className={styles.red}>
-                <b>{textOf(b.rewardValue ?? 0) || "0"}</b>沃分
+                <b>{textOf(b.rewardValue) || "0"}</b>沃分
               </span>
             </>
           )}

@@ -88,7 +88,7 @@ export class SettleSheets {
       (close) => (
         <div className={styles.sheet} data-testid="goods-sheet">
           <div className={styles.sheetHead}>
-            商品清单(共{shop.totalNumber ?? ""}件)
+            商品清单(共{shop.totalNumber}件)
             <Close onTap={close} />
           </div>
           <div className={styles.sheetScroll}>

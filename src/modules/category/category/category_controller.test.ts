@@ -237,9 +237,14 @@ describe("goods taps", () => {
     const other = rows.findIndex((g) => g.shopId !== 953);
     c!.onGoodsClick(self);
     expect(top()).toMatchObject({ name: "/goods_detail_new", arguments: { id: rows[self].id } });
-    expect(top().arguments.shopId).toBeUndefined();
+    // No shop named: the self-run service, and the platform's combos.
+    expect(top().arguments.shopId).toBe(0);
     c!.onGoodsClick(other);
-    expect(top().arguments).toEqual({ id: rows[other].goodsId, shopId: rows[other].shopId });
+    expect(top().arguments).toEqual({
+      id: rows[other].goodsId,
+      shopId: rows[other].shopId,
+      supplierShopId: rows[other].shopId,
+    });
     c!.toSupplier(other);
     expect(top()).toMatchObject({ name: "/supplier", arguments: { supplierShopId: rows[other].shopId } });
     expect(CarManage._getInstance().goodsCount).toBe(0);

@@ -59,10 +59,13 @@ it("a failed suggestions page keeps its number: the next load asks for it again"
 });
 
 it.each([
-  [{ goodsId: 12, shopId: 953, sku: { id: 88 } }, { id: 88 }],
+  [
+    { goodsId: 12, shopId: 953, sku: { id: 88 } },
+    { id: 88, shopId: 0, supplierShopId: 0 },
+  ],
   [
     { goodsId: 12, shopId: 500 },
-    { id: 12, supplierShopId: 500 },
+    { id: 12, shopId: 500, supplierShopId: 500 },
   ],
 ])("goods %j open the detail with %j", async (goods, args) => {
   await open();

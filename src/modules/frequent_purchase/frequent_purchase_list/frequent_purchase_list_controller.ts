@@ -6,7 +6,7 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api } from "@/dio_util/endpoints";
 import { type Json, catalogueCall, gotoCartTab, pageOf } from "@/utils/catalogue";
-import { goodsRefOf } from "@/entity/goods_ref";
+import { goodsRefOfCard } from "@/entity/goods_ref";
 
 /**
  * "/frequent_purchase_list" ("常购清单"): the goods the store buys often (one page of 40) and the
@@ -64,7 +64,7 @@ export class FrequentPurchaseListController extends GetCommonController {
   }
 
   onPlatformGoodsClick(goods: Json): void {
-    void Routes.goodsDetail.open({ ...goodsRefOf(goods, "frequent") });
+    void Routes.goodsDetail.open(goodsRefOfCard(goods));
   }
 
   clickSupplier(goods: Json): void {

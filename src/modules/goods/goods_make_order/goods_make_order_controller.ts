@@ -1,3 +1,4 @@
+import { goodsRefOfCell } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -6,8 +7,8 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { intOf, isMap, listOf, mapOf, type Json } from "@/dio_util/reply";
 import { CarManage } from "@/utils/car_manage";
-import { cartFeeInfo, makeUpDetailArgs } from "@/utils/goods_detail/goods_detail_rules";
-import { GoodsCart, GoodsDetailApi } from "@/utils/goods_detail/goods_detail_service";
+import { cartFeeInfo } from "@/features/goods/goods_detail_rules";
+import { GoodsCart, GoodsDetailApi } from "@/features/goods/goods_detail_service";
 import { lazyView } from "@/base/lazy_view";
 
 /** The page's overlays, loaded when first opened. */
@@ -83,7 +84,7 @@ export class GoodsMakeOrderController extends GetCommonController {
   }
 
   onGoodsClick(goods: Json): void {
-    void Routes.goodsDetail.open(makeUpDetailArgs(goods));
+    void Routes.goodsDetail.open(goodsRefOfCell(goods));
   }
 
   feeDetail(): void {

@@ -5,13 +5,7 @@ import { CommonUtils } from "@/basekit/utils/common_utils";
 import { intOf, textOf, type Json } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import {
-  badgeText,
-  bottomTip,
-  differs,
-  lackTipSpans,
-  makeUpCell,
-} from "@/utils/goods_detail/goods_detail_rules";
+import { badgeText, bottomTip, differs, lackTipSpans, makeUpCell } from "@/features/goods/goods_detail_rules";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";

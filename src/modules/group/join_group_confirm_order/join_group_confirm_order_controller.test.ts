@@ -86,6 +86,15 @@ it("a failed settlement puts the quantity back, so the order carries what the se
   expect(c.settleData.totalTradePrice).toBe("51.80");
 });
 
+it("a new quantity is settled on the sheet's own request; the route keeps the arguments it was opened with", async () => {
+  const c = await open();
+  const opened = structuredClone(Router.stack.at(-1)?.arguments);
+  c.numVis(3);
+  await until(() => c.settleData.totalTradePrice !== "51.80");
+  expect((await requests()).confirms.at(-1).number).toBe(3);
+  expect(Router.stack.at(-1)?.arguments).toEqual(opened);
+});
+
 it("submit waits for the settlement on its way and sends its quantity, once for five taps", async () => {
   const c = await open();
   c.numVis(4);

@@ -1,6 +1,6 @@
 import type { TimerHandle } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { intOf, isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { cashierArgs, prepareConfirm } from "@/features/settle/settle_rules";
 import {
   type ConfirmRequest,
@@ -8,7 +8,7 @@ import {
   SettleRegion,
   SettleSession,
 } from "@/features/settle/settle_session";
-import { groupEndMs } from "@/utils/goods_detail/goods_detail_rules";
+import { groupEndMs } from "@/features/goods/goods_detail_rules";
 import { groupBlock, numVis, paramGroup, quantityBlocksSubmit } from "@/utils/group/group_rules";
 
 export const GroupRegion = {
@@ -16,6 +16,12 @@ export const GroupRegion = {
   bottom: SettleRegion.bottom,
   payTypes: SettleRegion.payTypes,
 } as const;
+
+/** The group-buy confirmation's arguments as it reads them: its own copy of the request. */
+function groupBuyArgsOf(raw: unknown): { groupInfoDTO: Json; stock: number; param: Json } {
+  const a = mapOf(raw);
+  return { groupInfoDTO: mapOf(a.groupInfoDTO), stock: intOf(a.stock), param: { ...mapOf(a.param) } };
+}
 
 /**
  * "/join_group_confirm_order_view": the group-buy face of the settle session, a sheet over the goods
@@ -37,11 +43,12 @@ export class JoinGroupConfirmOrderController extends SettleSession {
   private ticker: TimerHandle | null = null;
   private groupEnded = false;
 
-  /** The settlement parameters: the route's own map, which every confirmation extends. */
+  /** The route's arguments, read once; its request is this page's copy, which confirmations extend. */
+  private readonly args = groupBuyArgsOf(this.arguments);
+
+  /** The settlement parameters (this page's copy of the route's). */
   get param(): Json {
-    const args = this.arguments as Json;
-    if (!isMap(args.param)) args.param = {};
-    return args.param as Json;
+    return this.args.param;
   }
 
   get hasCountdown(): boolean {
@@ -54,9 +61,8 @@ export class JoinGroupConfirmOrderController extends SettleSession {
 
   onReady(): void {
     super.onReady();
-    const args = this.arguments as Json;
-    this.groupInfoDTO = mapOf(args.groupInfoDTO);
-    this.stock = intOf(args.stock);
+    this.groupInfoDTO = this.args.groupInfoDTO;
+    this.stock = this.args.stock;
     this.purchaseNum = intOf(this.groupInfoDTO.purchaseNum);
     this.purchaseLimit = intOf(this.groupInfoDTO.purchaseLimit);
     this.quantity = this.purchaseNum;

@@ -1,3 +1,4 @@
+import { goodsRefOfCell } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { AppEvent, Constant } from "@/base/constant";
@@ -816,10 +817,7 @@ export function openLiveGoods(
     });
     return;
   }
-  const self = parseWhole(goods.shopId) === SELF_RUN_SHOP_ID;
-  const args: Json = { id: self ? goods.id : goods.goodsId };
-  if (!self) args.supplierShopId = goods.shopId;
-  void Routes.goodsDetail.open(args);
+  void Routes.goodsDetail.open(goodsRefOfCell(goods));
 }
 
 /** Closes the soft keyboard: the focused text field lets go. */

@@ -73,6 +73,15 @@ it("a confirmation overtaken by a newer one is dropped, whichever answers last",
   expect(AppOverlay.isLoading).toBe(false);
 });
 
+it("re-confirmations extend the page's own request; the route keeps the map it was opened with", async () => {
+  const c = await open();
+  const opened = structuredClone(Router.stack.at(-1)?.arguments);
+  expect(c.applyShopCoupons(0, { checked: true, coupon: [] })).toBe(true);
+  await until(() => c.settleData.totalPrice === "100.50");
+  expect((await requests()).confirms.at(-1).param.shopSettleInfoList.length).toBeGreaterThan(0);
+  expect(Router.stack.at(-1)?.arguments).toEqual(opened);
+});
+
 it("a picker's answer replaces the coupons and prices again; an answer of another shape changes nothing", async () => {
   const c = await open();
   const before = (await requests()).confirms.length;

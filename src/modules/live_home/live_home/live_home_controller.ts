@@ -10,7 +10,7 @@ import { Api } from "@/dio_util/endpoints";
 import { intOf, listOf, mapOf } from "@/dio_util/reply";
 import { CarManage } from "@/utils/car_manage";
 import { LiveReservations } from "@/utils/live_home/live_entry";
-import { goodsDetailArgs } from "@/utils/resource_links";
+import { goodsRefOfCard } from "@/entity/goods_ref";
 
 type Json = ReturnType<typeof mapOf>;
 
@@ -189,7 +189,7 @@ export class QWLiveHomeController extends GetCommonController {
 
   /** The goods detail of a floor's goods. */
   toGoodsDetails(goods: Json): void {
-    void Routes.goodsDetail.open(goodsDetailArgs(goods));
+    void Routes.goodsDetail.open(goodsRefOfCard(goods));
   }
 
   async goodsInfoUpdate(goods: Json): Promise<void> {

@@ -1,3 +1,4 @@
+import { goodsRefOfCouponGoods } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api, type Endpoint } from "@/dio_util/endpoints";
@@ -7,7 +8,7 @@ import { StripCatalogueBrowser } from "@/features/catalogue/strip_catalogue_brow
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { type Json, catalogueCall, cleanTree } from "@/utils/catalogue";
-import { couponDetailArgs, couponIdsOf } from "@/utils/coupon_goods";
+import { couponIdsOf } from "@/utils/coupon_goods";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 
 export type CouponSort = Extract<SortField, "updatetime" | "sales" | "price">;
@@ -124,7 +125,8 @@ export class UseCouponController extends StripCatalogueBrowser {
   onGoodsClick(index: number): void {
     if (this.isExchange) return;
     const goods = this.goodsList[index];
-    if (goods) void Routes.goodsDetail.open(couponDetailArgs(goods, mapOf(this.arguments).supplierShopId));
+    if (goods)
+      void Routes.goodsDetail.open(goodsRefOfCouponGoods(goods, mapOf(this.arguments).supplierShopId));
   }
 
   /** "立即兑换": asks first; one exchange at a time. */

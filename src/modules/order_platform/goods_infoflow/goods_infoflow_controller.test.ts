@@ -3,12 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Api } from "@/dio_util/endpoints";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { freshStore, simForFile, simPost, until } from "@/utils/home_test_kit";
-import {
-  GoodsInfoflowController,
-  PEEK_FRACTION,
-  infoflowDetailArgs,
-  rotateFeed,
-} from "./goods_infoflow_controller";
+import { GoodsInfoflowController, PEEK_FRACTION, rotateFeed } from "./goods_infoflow_controller";
 
 let c: GoodsInfoflowController | null = null;
 const sim = simForFile(() => {
@@ -107,15 +102,4 @@ describe("the feed", () => {
     );
     expect(ids.body).toEqual({ goodsId: 0, fromSource: 1 });
   });
-});
-
-it.each([
-  [{ goodsId: 5, shopId: 953, skuId: 501, id: 9 }, { id: 501 }],
-  [{ goodsId: 5, shopId: 953, sku: { id: 502 }, id: 9 }, { id: 502 }],
-  [
-    { goodsId: 5, shopId: 3101, skuId: 501 },
-    { id: 5, supplierShopId: 3101 },
-  ],
-])("opens the detail of %o with %o", (goods, args) => {
-  expect(infoflowDetailArgs(goods)).toEqual(args);
 });

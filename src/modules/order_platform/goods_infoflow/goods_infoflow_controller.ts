@@ -1,3 +1,4 @@
+import { goodsRefOfCard } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -6,7 +7,6 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, isMap, mapOf, parseWhole, type Json } from "@/dio_util/reply";
-import { SELF_RUN_SHOP_ID } from "@/utils/home_resource_handler";
 import { PreloadPageController } from "@/widget/preload_page_view/preload_page_view";
 
 export const BATCH_SIZE = 10;
@@ -19,15 +19,6 @@ export const PEEK_FRACTION = 25 / 29;
 export function rotateFeed(ids: readonly unknown[], goodsId: number): unknown[] {
   const p = ids.findIndex((id) => parseWhole(id) === goodsId);
   return p < 0 ? [...ids] : [...ids.slice(p), ...ids.slice(0, p)];
-}
-
-/** The goods detail's arguments of a feed card: the self-run shop's goods by their sku. */
-export function infoflowDetailArgs(goods: Json): Json {
-  const args: Json = { id: goods.goodsId ?? goods.id };
-  if (intOf(goods.shopId) === SELF_RUN_SHOP_ID) {
-    args.id = goods.skuId ?? mapOf(goods.sku).id ?? goods.id;
-  } else args.supplierShopId = goods.shopId;
-  return args;
 }
 
 /**
@@ -157,7 +148,7 @@ export class GoodsInfoflowController extends GetCommonController {
   }
 
   onPlatformGoodsClick(goods: Json): void {
-    void Routes.goodsDetail.open(infoflowDetailArgs(goods));
+    void Routes.goodsDetail.open(goodsRefOfCard(goods));
   }
 
   toSupplier(goods: Json): void {

@@ -128,14 +128,17 @@ describe("paging and replies", () => {
 
 describe("taps", () => {
   it.each([
-    [{ goodsId: 12, id: 12, shopId: 953, sku: { id: 77 } }, { id: 77 }],
+    [
+      { goodsId: 12, id: 12, shopId: 953, sku: { id: 77 } },
+      { id: 77, shopId: 0, supplierShopId: 0 },
+    ],
     [
       { goodsId: 5, shopId: 30 },
-      { id: 5, supplierShopId: 30 },
+      { id: 5, shopId: 30, supplierShopId: 30 },
     ],
     [
       { id: 9, shopId: 30 },
-      { id: 9, supplierShopId: 30 },
+      { id: 9, shopId: 30, supplierShopId: 30 },
     ],
   ])("goods %j open the detail with %j", async (goods, want) => {
     await open({ searchIndex: 2 });

@@ -8,7 +8,7 @@ import { Api } from "@/dio_util/endpoints";
 import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { type Json, catalogueCall, pageOf } from "@/utils/catalogue";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
-import { goodsRefOf } from "@/entity/goods_ref";
+import { goodsRefOfCard } from "@/entity/goods_ref";
 import { type SearchGoodsRow, type SearchRow, type SearchShopRow, searchRowsOf } from "@/entity/search_row";
 
 const PAGE_SIZE = 20;
@@ -182,9 +182,7 @@ export class SearchResultController extends GetCommonController {
   }
 
   onPlatformGoodsClick(goods: Json): void {
-    void Routes.goodsDetail.open({
-      ...goodsRefOf(goods, "searchResult", "店铺搜索商品结果页/推荐商品"),
-    });
+    void Routes.goodsDetail.open(goodsRefOfCard(goods, "店铺搜索商品结果页/推荐商品"));
   }
 
   clickSupplier(goods: SearchGoodsRow): void {

@@ -19,8 +19,8 @@ export function recommendCellData(c: Pick<SupplierController, "onPlatformGoodsCl
   d.showShop = false;
   d.soldOutText = "补货中";
   // An old price only when there is a positive one that differs from the price.
-  const market = Number(g.marketPrice ?? 0);
-  d.showMarket = Number.isFinite(market) && market > 0 && market !== Number(g.tradePrice ?? 0);
+  const market = Number(g.marketPrice);
+  d.showMarket = Number.isFinite(market) && market > 0 && market !== Number(g.tradePrice);
   return d;
 }
 

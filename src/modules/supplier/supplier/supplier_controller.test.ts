@@ -1,9 +1,7 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: tests read request logs loosely.
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { SubscribeChannelType } from "@/base/enums";
-import { Api } from "@/dio_util/endpoints";
-import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
+import { simGet } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { freshStore, settled, simForFile, until } from "@/utils/home_test_kit";
 import { SupplierController } from "./supplier_controller";
@@ -80,51 +78,5 @@ describe("the supplier page", () => {
     await settled(4);
     expect(c.rightGoods).toBeNull();
     expect(await catRequests()).toHaveLength(asked);
-  });
-});
-
-describe("the lives tab", () => {
-  it("loads the live, the plan, the replays and 10 videos in that order; pull-up brings the last 3", async () => {
-    await freshStore();
-    const c = await visit({ supplierShopId: 3102 });
-    await until(() => c.liveLoaded);
-    expect(c.liveList.map((x) => x.sourceType)).toEqual([
-      "live",
-      "subcribe",
-      "record",
-      ...Array(10).fill("video"),
-    ]);
-    await c.onLoadLiveList();
-    expect(c.liveList.filter((x) => x.sourceType === "video")).toHaveLength(13);
-    expect(c.liveMore).toBe("noMore");
-    await c.onRefreshLiveList();
-    expect(c.liveList).toHaveLength(13);
-    expect(c.liveMore).toBe("idle");
-  });
-
-  it("a failed section is left out; a scanned visit reserves with the scan keys", async () => {
-    await freshStore();
-    await scriptFailure(sim.origin, {
-      path: Api.supplier.livePlan.path,
-      body: { code: 1, msg: "计划加载失败" },
-      times: 1,
-    });
-    const c = await visit({
-      supplierShopId: 3102,
-      SubscribeChannelType: SubscribeChannelType.scan,
-      scanQrCodeTime: "2026-01-01 10:00:00",
-      salesmanUserId: "S9",
-    });
-    await until(() => c.liveLoaded);
-    expect(c.liveList.some((x) => x.sourceType === "subcribe")).toBe(false);
-    await c.onClickSubscribeLivePlan({ liveRoomCode: "R1002" }, false);
-    const calls = await simGet<any[]>(sim.origin, "/__sim/live_home/reservations");
-    expect(calls[0].body).toMatchObject({
-      livePlanCode: "R1002",
-      subscribeChannel: "2",
-      scanQrCodeTime: "2026-01-01 10:00:00",
-      salesmanUserId: "S9",
-    });
-    await until(() => c.liveList.some((x) => x.sourceType === "subcribe" && x.data.subscribeStatus === 1));
   });
 });

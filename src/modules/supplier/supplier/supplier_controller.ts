@@ -1,3 +1,4 @@
+import { goodsRefOfCard } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
@@ -12,8 +13,8 @@ import { Api } from "@/dio_util/endpoints";
 import { intOf, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { shopDetailUrl } from "@/utils/goods_detail/goods_detail_rules";
-import { channelAttribution } from "@/utils/live_home/live_entry";
+import { shopDetailUrl } from "@/features/goods/goods_detail_rules";
+import { type LiveCell, type LiveSubscription, SupplierLives } from "./supplier_lives";
 import { SELF_RUN_SHOP_ID } from "@/utils/resource_links";
 import { StringUtils } from "@/utils/string_utils";
 
@@ -32,20 +33,30 @@ export function shopIdOf(args: Record<string, unknown>): number {
 }
 
 /** The first tab: "initTab" when given (-1 or absent: the first), within the tabs there are. */
-export function initialTab(args: Record<string, unknown>, tabCount: number): number {
-  const t = parseWhole(args.initTab);
+export function initialTab(initTab: unknown, tabCount: number): number {
+  const t = parseWhole(initTab);
   if (t === null || t === -1) return 0;
   return Math.min(Math.max(t, 0), tabCount - 1);
 }
 
-/** The goods detail of a supplier's goods: the self-run shop's by SKU, others with their shop. */
-export function supplierGoodsArgs(g: Json, skuFirst: boolean): Record<string, unknown> {
-  const args: Record<string, unknown> = { id: g.goodsId ?? g.id ?? 0 };
-  if (g.shopId === SELF_RUN_SHOP_ID) {
-    const sku = mapOf(g.sku).id;
-    args.id = skuFirst ? (g.skuId ?? sku ?? g.id) : (sku ?? g.id);
-  } else args.supplierShopId = g.shopId;
-  return args;
+/** The supplier page's arguments as it reads them, once. */
+export interface SupplierPageArgs {
+  shopId: number;
+  initTab: unknown;
+  subscription: LiveSubscription;
+}
+
+export function supplierArgsOf(raw: unknown): SupplierPageArgs {
+  const a = mapOf(raw);
+  const channel =
+    a.SubscribeChannelType instanceof SubscribeChannelType
+      ? a.SubscribeChannelType
+      : SubscribeChannelType.normal;
+  return {
+    shopId: shopIdOf(a),
+    initTab: a.initTab,
+    subscription: { channel, scanQrCodeTime: a.scanQrCodeTime, salesmanUserId: a.salesmanUserId },
+  };
 }
 
 /** The share link of a shop: every value percent-encoded. */
@@ -62,11 +73,7 @@ interface Category {
   children: Array<{ id: unknown; name: string }>;
 }
 
-/** One entry of the lives tab: the current live, the plan, a replay or a short video. */
-export interface LiveCell {
-  sourceType: "live" | "subcribe" | "record" | "video";
-  data: Json;
-}
+export type { LiveCell };
 
 /**
  * One supplier's shop: its record and header, and the three tabs' state (selected goods, goods by
@@ -89,7 +96,7 @@ export class SupplierController extends GetCommonController {
           signal,
         });
         if (!res.ok) return { failure: res.msg };
-        return { rows: maps(res.dataMap.list), total: parseWhole(res.dataMap.total) ?? 0 };
+        return { rows: maps(res.dataMap.list), total: intOf(res.dataMap.total) };
       },
       { onFailure: (msg) => msg && AppOverlay.showNotice(msg), onChange: () => this.update("recommend") },
     ),
@@ -107,24 +114,20 @@ export class SupplierController extends GetCommonController {
   rightGoods: PagedListController<Json> | null = null;
   popupOpen = false;
 
+  /** The route's arguments, read once. */
+  private readonly args = supplierArgsOf(this.arguments);
+
   // ---- lives ----
-  liveList: LiveCell[] = [];
-  livePageNo = 1;
-  liveLoaded = false;
-  /** The short videos have another page. */
-  liveHasMore = false;
-  liveMore: "idle" | "loading" | "failed" | "noMore" = "idle";
-  private liveSeq = 0;
-  private readonly reserving = new Set<string>();
+  readonly lives = this.own(new SupplierLives(this, () => this.shopId, this.args.subscription));
 
   onInit(): void {
-    this.tabIndex = initialTab(mapOf(this.arguments), this.tabCount);
+    this.tabIndex = initialTab(this.args.initTab, this.tabCount);
     super.onInit();
-    this.shopId = shopIdOf(mapOf(this.arguments));
+    this.shopId = this.args.shopId;
     void this.getSupplierInfo();
     void this.recommendList.load();
     void this.supplierCateGoryList();
-    if (Constant.selfLive) void this.getliveListData();
+    if (Constant.selfLive) void this.lives.load();
     void CarManage._getInstance().getCartList();
   }
 
@@ -187,12 +190,12 @@ export class SupplierController extends GetCommonController {
   }
 
   onPlatformGoodsClick(g: Json): void {
-    void Routes.goodsDetail.open(supplierGoodsArgs(g, false));
+    void Routes.goodsDetail.open(goodsRefOfCard(g));
   }
 
   onGoodsClick(index: number): void {
     const g = mapOf(this.rightGoods?.rows[index]);
-    void Routes.goodsDetail.open(supplierGoodsArgs(g, true));
+    void Routes.goodsDetail.open(goodsRefOfCard(g));
   }
 
   // ---- classification ----
@@ -249,7 +252,7 @@ export class SupplierController extends GetCommonController {
             pageNo: page,
             pageSize: 20,
             limit: 100,
-            categoryId: parseWhole(child.id) ?? 0,
+            categoryId: intOf(child.id),
             orderByField: field,
             orderBySort: sort,
             keywords: "",
@@ -334,103 +337,6 @@ export class SupplierController extends GetCommonController {
     if (!this.popupOpen) return;
     this.popupOpen = false;
     this.update("classification");
-  }
-
-  // ---- lives ----
-
-  private liveBody(extra: Record<string, unknown> = {}): Record<string, unknown> {
-    return { shopId: this.shopId, ...extra };
-  }
-
-  /** The current live, the plan, every replay and the first page of short videos, one after another. */
-  async getliveListData(): Promise<void> {
-    const seq = ++this.liveSeq;
-    const cells: LiveCell[] = [];
-    const step = async (
-      ep: (typeof Api.supplier)[keyof typeof Api.supplier],
-      extra?: Record<string, unknown>,
-    ) => {
-      const res = await this.request((signal) => call(ep, { body: this.liveBody(extra), signal }));
-      if (!res.ok && res.msg) AppOverlay.showToast(res.msg);
-      return res;
-    };
-    const now = await step(Api.supplier.liveNow);
-    if (now.ok && Object.keys(now.dataMap).length > 0) cells.push({ sourceType: "live", data: now.dataMap });
-    const plan = await step(Api.supplier.livePlan);
-    if (plan.ok && Object.keys(plan.dataMap).length > 0)
-      cells.push({ sourceType: "subcribe", data: plan.dataMap });
-    const rec = await step(Api.supplier.recordings, { pageSize: 10000, pageNo: 1 });
-    if (rec.ok) for (const d of maps(rec.dataMap.dataList)) cells.push({ sourceType: "record", data: d });
-    const videos = await step(Api.supplier.videos, { pageSize: 10, pageNo: this.livePageNo });
-    const page = videos.ok ? maps(videos.dataMap.dataList) : [];
-    for (const d of page) cells.push({ sourceType: "video", data: d });
-    if (seq !== this.liveSeq) return;
-    this.liveList = [...this.liveList, ...cells];
-    this.liveLoaded = true;
-    // After a full load pull-up stays open (the short videos may have more).
-    this.liveHasMore = true;
-    this.liveMore = "idle";
-    this.update("lives");
-  }
-
-  async onRefreshLiveList(): Promise<void> {
-    this.liveList = [];
-    this.livePageNo = 1;
-    await this.getliveListData();
-  }
-
-  async onLoadLiveList(): Promise<void> {
-    if (this.liveMore === "loading" || this.liveMore === "noMore") return;
-    const seq = this.liveSeq;
-    this.livePageNo += 1;
-    this.liveMore = "loading";
-    this.update("lives");
-    const res = await this.request((signal) =>
-      call(Api.supplier.videos, { body: this.liveBody({ pageSize: 10, pageNo: this.livePageNo }), signal }),
-    );
-    if (seq !== this.liveSeq) return;
-    if (!res.ok) {
-      if (res.msg) AppOverlay.showToast(res.msg);
-      this.liveMore = "failed";
-      this.update("lives");
-      return;
-    }
-    const page = maps(res.dataMap.dataList);
-    this.liveList = [...this.liveList, ...page.map((d) => ({ sourceType: "video" as const, data: d }))];
-    this.liveHasMore = page.length >= 10;
-    this.liveMore = this.liveHasMore ? "idle" : "noMore";
-    this.update("lives");
-  }
-
-  /** Reserves (or cancels) the plan; the tab reloads after a success. One request at a time. */
-  async onClickSubscribeLivePlan(plan: Json, cancel: boolean): Promise<void> {
-    const code = textOf(plan.liveRoomCode);
-    if (this.reserving.has(code)) return;
-    this.reserving.add(code);
-    try {
-      const a = mapOf(this.arguments);
-      const channel =
-        a.SubscribeChannelType instanceof SubscribeChannelType
-          ? a.SubscribeChannelType
-          : SubscribeChannelType.normal;
-      const body: Record<string, unknown> = {
-        livePlanCode: code,
-        subscribeSource: "1",
-        subscribeChannel: channel.subscribeChannel,
-        ...channelAttribution(),
-      };
-      if (channel === SubscribeChannelType.scan) {
-        body.scanQrCodeTime = a.scanQrCodeTime;
-        body.salesmanUserId = a.salesmanUserId;
-      }
-      const ep = cancel ? Api.liveHome.planCancelSubscribe : Api.liveHome.planSubscribe;
-      const res = await this.track(call(ep, { body }));
-      if (!res.ok) return;
-      AppOverlay.showToast(`${cancel ? "取消" : "订阅"}直播计划成功`);
-      void this.onRefreshLiveList();
-    } finally {
-      this.reserving.delete(code);
-    }
   }
 
   /** The own shop id of the store, for the share links. */

@@ -68,8 +68,8 @@ function PlanCell({ c, plan }: { c: SupplierController; plan: Json }): ReactNode
   const reserved = intOf(plan.subscribeStatus, 0) === 1;
   const onButton = () => {
     if (reserved)
-      MyDialog.showDialog(() => void c.onClickSubscribeLivePlan(plan, true), { title: "是否要取消预约?" });
-    else void c.onClickSubscribeLivePlan(plan, false);
+      MyDialog.showDialog(() => void c.lives.subscribePlan(plan, true), { title: "是否要取消预约?" });
+    else void c.lives.subscribePlan(plan, false);
   };
   return (
     <div
@@ -154,14 +154,14 @@ export function SupplierLiveListView({ c }: { c: SupplierController }): ReactNod
     <Region c={c} id="lives">
       {() => (
         <div className={styles.scroller} style={{ overflowY: "auto" }} data-testid="supplier-lives">
-          <RefreshList onRefresh={() => c.onRefreshLiveList()}>
-            {c.liveList.length === 0 && c.liveLoaded ? (
+          <RefreshList onRefresh={() => c.lives.refresh()}>
+            {c.lives.list.length === 0 && c.lives.loaded ? (
               <div className={styles.liveEmpty}>
                 <LiveCartEmptyView margin={0} text="暂无直播相关内容" />
               </div>
             ) : (
               <div className={styles.liveGrid}>
-                {c.liveList.map((cell, i) =>
+                {c.lives.list.map((cell, i) =>
                   cell.sourceType === "subcribe" ? (
                     <PlanCell key={i} c={c} plan={cell.data} />
                   ) : cell.sourceType === "video" ? (
@@ -172,8 +172,8 @@ export function SupplierLiveListView({ c }: { c: SupplierController }): ReactNod
                 )}
               </div>
             )}
-            {c.liveLoaded && c.liveList.length > 0 && (
-              <LoadMoreFooter state={c.liveMore} onLoad={() => void c.onLoadLiveList()} />
+            {c.lives.loaded && c.lives.list.length > 0 && (
+              <LoadMoreFooter state={c.lives.more} onLoad={() => void c.lives.loadMore()} />
             )}
           </RefreshList>
         </div>

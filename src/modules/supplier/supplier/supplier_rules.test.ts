@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { initialTab, shopIdOf, shopShareLink, supplierGoodsArgs } from "./supplier_controller";
+import { initialTab, shopIdOf, shopShareLink } from "./supplier_controller";
 
 describe("the supplier page's arguments", () => {
   it.each([
@@ -15,23 +15,14 @@ describe("the supplier page's arguments", () => {
   });
 
   it.each([
-    [{}, 3, 0],
-    [{ initTab: -1 }, 3, 0],
-    [{ initTab: 2 }, 3, 2],
-    [{ initTab: 2 }, 2, 1],
-    [{ initTab: 9 }, 3, 2],
-    [{ initTab: "1" }, 3, 1],
-  ])("%j with %i tabs opens tab %i", (args, tabs, tab) => {
-    expect(initialTab(args, tabs)).toBe(tab);
-  });
-
-  it.each([
-    [{ goodsId: 5, shopId: 3101 }, true, { id: 5, supplierShopId: 3101 }],
-    [{ goodsId: 5, shopId: 953, skuId: 50, sku: { id: 51 } }, true, { id: 50 }],
-    [{ goodsId: 5, shopId: 953, skuId: 50, sku: { id: 51 } }, false, { id: 51 }],
-    [{ id: 8, shopId: 953 }, false, { id: 8 }],
-  ])("goods %j (sku first: %s) opens the detail with %j", (g, skuFirst, args) => {
-    expect(supplierGoodsArgs(g, skuFirst)).toEqual(args);
+    [undefined, 3, 0],
+    [-1, 3, 0],
+    [2, 3, 2],
+    [2, 2, 1],
+    [9, 3, 2],
+    ["1", 3, 1],
+  ])("initTab %j with %i tabs opens tab %i", (initTab, tabs, tab) => {
+    expect(initialTab(initTab, tabs)).toBe(tab);
   });
 });
 

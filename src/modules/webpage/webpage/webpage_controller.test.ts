@@ -66,15 +66,15 @@ describe("the bridge", () => {
     for (const [data, args] of [
       [
         { goodsId: "88", shopId: "953", id: 5 },
-        { id: 5, entry_source: "H5页面" },
+        { id: 5, shopId: 0, supplierShopId: 0, entry_source: "H5页面" },
       ],
       [
         { goodsId: 88, dealerId: 953, id: "6" },
-        { id: 6, entry_source: "H5页面" },
+        { id: 6, shopId: 0, supplierShopId: 0, entry_source: "H5页面" },
       ],
       [
         { goodsId: "x", shopId: 12 },
-        { id: 0, supplierShopId: 12, entry_source: "H5页面" },
+        { id: 0, shopId: 12, supplierShopId: 12, entry_source: "H5页面" },
       ],
     ] as const) {
       bridge(c, "merchantGoods", data);

@@ -1,3 +1,4 @@
+import { goodsRefOfWebMessage } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -9,7 +10,6 @@ import { mapOf, textOf } from "@/dio_util/reply";
 import { RouteGuard } from "@/routes/route_guard";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { SELF_RUN_SHOP_ID } from "@/utils/home_resource_handler";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import type { FrameEvent, WebFrame } from "./webpage_frame";
 import {
@@ -18,6 +18,7 @@ import {
   colourText,
   intValue,
   readArgs,
+  type WebPageArgs,
   redirectOf,
   reloadUrl,
   titleForUrl,
@@ -81,9 +82,12 @@ export class WebPageController extends GetCommonController {
   /** The console-driven address check debounces on a key of this page alone. */
   private readonly consoleKey = `webpage-console-${++consoleKeys}`;
 
+  /** The route's arguments, read once into what the page shows. */
+  private readonly args: WebPageArgs = readArgs(this.arguments);
+
   onInit(): void {
     super.onInit();
-    const a = readArgs(this.arguments);
+    const a = this.args;
     this.title = a.title;
     this.url = a.url;
     this.appBarColor = a.appBarColor;
@@ -264,13 +268,7 @@ export class WebPageController extends GetCommonController {
         Constant.eventBus.fire({ eventType: AppEvent.refreshMine });
         break;
       case "merchantGoods": {
-        const shopId = intValue(d.shopId !== undefined ? d.shopId : d.dealerId);
-        const args: Record<string, unknown> =
-          shopId === SELF_RUN_SHOP_ID
-            ? { id: intValue(d.id) }
-            : { id: intValue(d.goodsId), supplierShopId: shopId };
-        args.entry_source = "H5页面";
-        void Routes.goodsDetail.open(args);
+        void Routes.goodsDetail.open(goodsRefOfWebMessage(d));
         break;
       }
       case "merchantShop":

@@ -60,9 +60,12 @@ export class WebPageHotLoadController extends GetCommonController {
     this.moduleRoute = moduleRoute;
   }
 
+  /** The route's map: the bundle gets it whole as its parameters. */
+  private readonly args = mapOf(this.arguments);
+
   onInit(): void {
     super.onInit();
-    if (this.moduleRoute === "") this.moduleRoute = textOf(mapOf(this.arguments).moduleRoute);
+    if (this.moduleRoute === "") this.moduleRoute = textOf(this.args.moduleRoute);
     if (this.moduleCode === "") this.moduleCode = HotLoadManager.moduleOf(this.moduleRoute);
     this.webViewController = new HotloadState(this.host());
     this.own(() => this.webViewController.dispose());
@@ -96,12 +99,11 @@ export class WebPageHotLoadController extends GetCommonController {
   }
 
   private host(): HotloadHost {
-    const args = isMap(this.arguments) ? this.arguments : {};
     return {
       appCode: OpenSignUtils.appCode,
       moduleCode: this.moduleCode,
       showBack: !this.moduleRoute.startsWith("/main"),
-      param: args,
+      param: this.args,
       queryResource: async (moduleCode, curVersion) => {
         const res = await this.request((signal) =>
           call(Api.start.queryResource, {

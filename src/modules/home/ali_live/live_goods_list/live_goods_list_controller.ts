@@ -1,5 +1,5 @@
+import { goodsRefOfCell } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
-import { isSelfRunShop } from "@/entity/shop";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -138,8 +138,7 @@ export class LiveGoodsListController extends GetCommonController {
       void Routes.videoGoodsDetail.open(args);
       return;
     }
-    const self = isSelfRunShop(g.shopId);
-    void Routes.goodsDetail.open(self ? { id: g.id } : { id: g.goodsId, supplierShopId: g.shopId });
+    void Routes.goodsDetail.open(goodsRefOfCell(g));
   }
 
   addToCart(g: Json): void {

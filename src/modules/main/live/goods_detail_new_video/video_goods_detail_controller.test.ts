@@ -1,3 +1,4 @@
+import { readGoodsRef } from "@/entity/goods_ref";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api } from "@/dio_util/endpoints";
@@ -28,10 +29,10 @@ async function sheet(
 ): Promise<VideoGoodsDetailController> {
   await freshStore();
   if (script) await scriptFailure(sim.origin, { path: SUPPLIER, times: 1, ...script });
-  void openVideoGoodsDetail(
-    { id: 1002, goodsId: 1002, shopId: 3101 },
-    { liveSession, entrySource: "分类页" },
-  );
+  void openVideoGoodsDetail(readGoodsRef({ id: 1002, goodsId: 1002, shopId: 3101 }), {
+    liveSession,
+    entrySource: "分类页",
+  });
   await settled(1);
   const c = new VideoGoodsDetailController();
   open.push(c);

@@ -1,10 +1,10 @@
 import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { textOf, type Json } from "@/dio_util/reply";
+import { mapOf, textOf, type Json } from "@/dio_util/reply";
 import type { AddOnGoods } from "@/entity/goods_detail";
 import { GoodsDetailCore } from "@/features/goods/goods_detail_core";
 import { Router } from "@/routes/router";
-import { GoodsCart } from "@/utils/goods_detail/goods_detail_service";
+import { GoodsCart } from "@/features/goods/goods_detail_service";
 
 const CLOSE_AFTER_MS = 500;
 export const POINTS_NOTE = "本商品参与沃分活动，具体以实际到账为准";
@@ -25,7 +25,7 @@ export class VideoGoodsDetailController extends GoodsDetailCore {
 
   /** The live room's broadcast number when opened from one, else "". */
   get liveSession(): string {
-    return textOf(this.args.liveSession, "");
+    return textOf(mapOf(this.arguments).liveSession, "");
   }
 
   /** One more with the room's number; a tap of the add button while its first add is out is dropped. */

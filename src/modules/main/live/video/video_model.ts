@@ -1,5 +1,5 @@
 import { isMap, listOf, parseWhole, type Json } from "@/dio_util/reply";
-import { SELF_RUN_SHOP_ID } from "@/utils/goods_detail/goods_detail_rules";
+import { SELF_RUN_SHOP_ID } from "@/features/goods/goods_detail_rules";
 
 /** Thrown when a required key is missing or of the wrong type. */
 export class VideoDecodeError extends Error {}

@@ -44,14 +44,17 @@ const top = () => ({ name: Router.stack.at(-1)?.name, args: Router.stack.at(-1)?
 it.each([
   {
     line: { id: 7, goodsId: 1004, skuId: 100401, shopId: 953 },
-    args: { id: 100401, entry_source: "短视频" },
+    args: { id: 100401, shopId: 0, supplierShopId: 0, entry_source: "短视频" },
   },
-  { line: { id: 7, shopId: "953" }, args: { id: 7, entry_source: "短视频" } },
+  { line: { id: 7, shopId: "953" }, args: { id: 7, shopId: 0, supplierShopId: 0, entry_source: "短视频" } },
   {
     line: { id: 7, goodsId: 1002, skuId: 100201, shopId: 3101 },
-    args: { id: 1002, supplierShopId: 3101, entry_source: "短视频" },
+    args: { id: 1002, shopId: 3101, supplierShopId: 3101, entry_source: "短视频" },
   },
-  { line: { id: 7, shopId: 3101 }, args: { id: 7, supplierShopId: 3101, entry_source: "短视频" } },
+  {
+    line: { id: 7, shopId: 3101 },
+    args: { id: 7, shopId: 3101, supplierShopId: 3101, entry_source: "短视频" },
+  },
 ])("a line of shop $line.shopId opens its goods as seen from a video", ({ line, args }) => {
   sheet().openLine(cartLineOf(line));
   expect(top()).toEqual({ name: "/goods_detail_new", args });

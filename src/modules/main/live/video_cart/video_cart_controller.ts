@@ -1,3 +1,4 @@
+import { goodsRefOfCartLine } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppMode } from "@/base/app_mode";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -66,11 +67,7 @@ export class VideoCartController extends CartTabController {
   }
 
   openLine(line: CartLine): void {
-    const args: Json = { id: line.goodsId ?? line.id };
-    if (isSelfRunShop(line.shopId)) args.id = line.skuId ?? line.id;
-    else args.supplierShopId = line.shopId;
-    args.entry_source = "短视频";
-    void Routes.goodsDetail.open(args);
+    void Routes.goodsDetail.open(goodsRefOfCartLine(line, "短视频"));
   }
 
   async getGoodsList(): Promise<void> {

@@ -6,22 +6,18 @@ import { type Json, type DioReply, intOf, mapOf, textOf } from "@/dio_util/reply
 import type { GoodsDetail } from "@/entity/goods_detail";
 import { type CartSeller, CarManage, OperateType } from "@/utils/car_manage";
 import { toMainTab } from "@/utils/main_page_actions";
-import { goodsShareLink, type NormalisedArgs, normaliseDetailArgs } from "./goods_detail_rules";
+import { detailServiceOf, type GoodsRef } from "@/entity/goods_ref";
+import { goodsShareLink } from "./goods_detail_rules";
 
 /**
  * The goods detail's requests, apart from any page: the detail page, and later the short-video and
  * live goods pages, load and act on a goods through these.
  */
 export const GoodsDetailApi = {
-  /** Completes the arguments in place and loads the goods from the service they name. */
-  async load(
-    args: Json,
-    signal?: AbortSignal,
-  ): Promise<{ norm: NormalisedArgs; res: DioReply<GoodsDetail> }> {
-    const norm = normaliseDetailArgs(args);
-    const ep = norm.service === "self" ? Api.goodsDetail.selfDetail : Api.goodsDetail.supplierDetail;
-    const res = await call(ep, { body: norm.param, signal });
-    return { norm, res };
+  /** Loads the goods from the service its shop names; the ref goes out as it stands. */
+  load(ref: GoodsRef, signal?: AbortSignal): Promise<DioReply<GoodsDetail>> {
+    const ep = detailServiceOf(ref) === "self" ? Api.goodsDetail.selfDetail : Api.goodsDetail.supplierDetail;
+    return call(ep, { body: { ...ref }, signal });
   },
 
   combos(goodsId: unknown, shopId: unknown, signal?: AbortSignal): Promise<DioReply> {

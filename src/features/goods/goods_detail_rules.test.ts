@@ -1,4 +1,3 @@
-import type { Json } from "@/dio_util/reply";
 import { cartReplyOf } from "@/entity/cart_reply";
 import { describe, expect, it } from "vitest";
 import {
@@ -18,71 +17,11 @@ import {
   lackTipSpans,
   mainInfoOf,
   makeUpCell,
-  makeUpDetailArgs,
   mediaOf,
-  normaliseDetailArgs,
   quantityControls,
   secKillEndMs,
   struckPrice,
 } from "./goods_detail_rules";
-
-describe("detail arguments", () => {
-  const cases: Array<[string, Json, Json, "self" | "supplier", string]> = [
-    [
-      "self-run by sku",
-      { shopId: 953, id: 5001 },
-      { id: 5001, shopId: 953, supplierShopId: 953 },
-      "self",
-      "953",
-    ],
-    [
-      "self-run shop as text",
-      { shopId: "953", id: 5001 },
-      { id: 5001, shopId: "953", supplierShopId: "953" },
-      "self",
-      "953",
-    ],
-    [
-      "supplier only",
-      { supplierShopId: 77, id: 12 },
-      { id: 12, shopId: 77, supplierShopId: 77 },
-      "supplier",
-      "77",
-    ],
-    [
-      "goods id wins off the self-run shop",
-      { shopId: 77, goodsId: 9, id: 4 },
-      { id: 9, shopId: 77, goodsId: 9, supplierShopId: 77 },
-      "supplier",
-      "77",
-    ],
-    ["no shop at all", { goodsId: 9 }, { id: 9, shopId: 0, goodsId: 9, supplierShopId: 0 }, "self", "953"],
-    [
-      "unreadable shop",
-      { shopId: "abc", id: 3 },
-      { id: 3, shopId: "abc", supplierShopId: "abc" },
-      "self",
-      "953",
-    ],
-  ];
-  it.each(cases)("%s", (_name, args, param, service, shopIdText) => {
-    const n = normaliseDetailArgs(args);
-    expect([n.param, n.service, n.shopIdText]).toEqual([param, service, shopIdText]);
-    // A second run (every reload) sends the same.
-    expect(normaliseDetailArgs(args).param).toEqual(param);
-  });
-
-  it("sends only the ids, the shops and entry_source", () => {
-    const n = normaliseDetailArgs({
-      supplierShopId: 7,
-      id: 1,
-      entry_source: "H5页面",
-      liveSession: "s",
-      token: "t",
-    });
-    expect(n.param).toEqual({ id: 1, shopId: 7, supplierShopId: 7, entry_source: "H5页面" });
-  });
-});
 
 describe("prices and the main block", () => {
   it.each([
@@ -308,11 +247,6 @@ describe("the make-up page", () => {
   ])("cell of %j with %d in the cart", (g, count, op, want) =>
     expect(makeUpCell(g, count, op)).toMatchObject(want),
   );
-
-  it("opens self-run goods by their id alone", () => {
-    expect(makeUpDetailArgs({ shopId: 953, id: 5, goodsId: 9 })).toEqual({ id: 5 });
-    expect(makeUpDetailArgs({ shopId: 12, id: 5, goodsId: 9 })).toEqual({ id: 9, shopId: 12 });
-  });
 });
 
 describe("the share link", () => {

@@ -4,51 +4,10 @@ import { type Json, intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/di
 import type { CartFeeInfo, CartReply } from "@/entity/cart_reply";
 import { getSecKillInfoWithMap, isNewPriceWithMap, isSpecialPriceWithMap } from "@/utils/goods_parameter";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
-import { goodsRefOf } from "@/entity/goods_ref";
 import { twoDigits } from "@/basekit/utils/date_text";
 
 /** The platform's own shop: its goods open by sku id from the self-run detail service. */
 export { SELF_RUN_SHOP_ID };
-
-/** The route keys that the detail services are given; any other key of the caller stays home. */
-const DETAIL_KEYS = ["id", "goodsId", "shopId", "supplierShopId", "entry_source"] as const;
-
-export type DetailService = "self" | "supplier";
-
-export interface NormalisedArgs {
-  service: DetailService;
-  /** The self-run shop's number as text for the self-run shop (a missing or unreadable shop too), else the shop number. */
-  shopIdText: string;
-  /** What goes out as "param". */
-  param: Json;
-}
-
-const absent = (v: unknown) => v === undefined || v === null;
-
-/**
- * Completes the detail arguments in place (a second run changes nothing) and says which service
- * loads the goods.
- */
-export function normaliseDetailArgs(args: Json): NormalisedArgs {
-  if (absent(args.shopId)) args.shopId = absent(args.supplierShopId) ? 0 : args.supplierShopId;
-  const n = parseWhole(args.shopId) ?? 0;
-  if (n !== SELF_RUN_SHOP_ID) args.id = absent(args.goodsId) ? (absent(args.id) ? 0 : args.id) : args.goodsId;
-  else if (absent(args.id)) args.id = 0;
-  if (absent(args.supplierShopId)) args.supplierShopId = args.shopId;
-  const param: Json = {};
-  for (const k of DETAIL_KEYS) if (k in args) param[k] = args[k];
-  return {
-    service: n === 0 || n === SELF_RUN_SHOP_ID ? "self" : "supplier",
-    shopIdText: n === 0 ? String(SELF_RUN_SHOP_ID) : String(n),
-    param,
-  };
-}
-
-/** The route's shop is the self-run one (0, missing and the self-run id alike, as text or number). */
-export function routeSelfRun(args: Json): boolean {
-  const n = parseWhole(args.shopId) ?? 0;
-  return n === 0 || n === SELF_RUN_SHOP_ID;
-}
 
 /** A failed load closes the page only for a message longer than five characters. */
 export function failureCloses(msg: string): boolean {
@@ -419,11 +378,6 @@ export function makeUpCell(goods: Json, count: number, orderPlatform: boolean): 
     stepper: count >= 1,
     addButton: count <= 0 && intOf(goods.ifStock, 0) !== 0 ? label : null,
   };
-}
-
-/** The detail arguments of a make-up goods. */
-export function makeUpDetailArgs(goods: Json): Json {
-  return { ...goodsRefOf(goods, "makeUp") };
 }
 
 // ---- sharing ----

@@ -1,0 +1,92 @@
+import type { SubscribeChannelType } from "@/base/enums";
+
+/**
+ * The argument types of the routes that carry ids. A page's `open()` is typed by them, and the page
+ * reads its arguments as them; `entity/` makes them from the records they come from.
+ */
+
+/**
+ * What opens a goods detail ("/goods_detail_new"), in the platform's own keys: the detail service
+ * is sent it as it stands. Made by the makers of `entity/goods_ref.ts`, one per source record.
+ */
+export type GoodsRef = {
+  /** The self-run shop's sku id, any other shop's goods id; 0 when the record names none. */
+  readonly id: number;
+  /** The goods id beside a sku id, where the record names both (the cart's goods). */
+  readonly goodsId?: number;
+  /** The shop as the opener names it; 0 when it names none (the self-run service then). */
+  readonly shopId: number;
+  /** The supplier shop the detail service is told. */
+  readonly supplierShopId: number;
+  /** Where the store came from. */
+  readonly entry_source?: string;
+};
+
+/** The cart's settlement ("/settlementNew", "/VideoSettlement"): the checked cart lines. */
+export type CartSettleArgs = {
+  readonly param: { readonly sign: 1; readonly cartIdList: readonly unknown[] };
+};
+
+/** What the group-buy confirmation settles: one goods of one group, as the goods detail saw it. */
+export type GroupBuyArgs = {
+  /** The group, as the detail's reply had it. */
+  readonly groupInfoDTO: Readonly<Record<string, unknown>>;
+  readonly stock: number;
+  readonly param: {
+    readonly id: string;
+    readonly goodsId: string;
+    readonly number: number;
+    /** The goods detail's shop text. */
+    readonly shopId: string;
+    readonly sign: 2;
+    readonly group: { readonly activeId: string; readonly ruleId: string; readonly groupTag: 1 };
+  };
+};
+
+/** The supplier page ("/supplier"): the shop, and how a reservation of its plan is counted. */
+export type SupplierArgs = {
+  /** The shop as its record names it (the page reads it as a whole number); "shopId" stands in. */
+  readonly supplierShopId?: unknown;
+  readonly shopId?: unknown;
+  readonly supplierName?: unknown;
+  readonly logo?: unknown;
+  readonly shopLabel?: unknown;
+  readonly entry_source?: string;
+  /** The first tab (0 "精选", 1 "分类", 2 "直播"). */
+  readonly initTab?: number;
+  readonly SubscribeChannelType?: SubscribeChannelType;
+  readonly scanQrCodeTime?: unknown;
+  readonly salesmanUserId?: unknown;
+  readonly employeeId?: unknown;
+};
+
+/** The in-app web page ("/webpage"): the address and how the page around it looks. */
+export type WebPageRoute = {
+  readonly title?: string;
+  readonly url: string;
+  /** An address outside the platform: opened as it is, without the store's parameters. */
+  readonly outH5?: boolean;
+  /** Bar colours: a 0xAARRGGBB number or a colour text; the "h5Bar…" ones stand in. */
+  readonly appBarColor?: number | string;
+  readonly appBarTitleColor?: number | string;
+  readonly appBarIconColor?: number | string;
+  readonly h5BarColor?: number | string;
+  readonly h5BarTitleColor?: number | string;
+  readonly h5BarIconColor?: number | string;
+  readonly clearCache?: boolean;
+  readonly closeBtn?: boolean;
+  readonly needBackBtn?: boolean | string;
+  /** 1: the bar's share button, with `extraData` as the card. */
+  readonly rightActionType?: number | string;
+  readonly extraData?: Readonly<Record<string, unknown>>;
+  readonly couponSource?: number | string;
+  /** A document to load in place of the address. */
+  readonly formData?: string;
+};
+
+/** A web bundle's page ("/webpage_hotload_view"): the module of a route; the bundle gets the map. */
+export type HotloadArgs = {
+  readonly moduleRoute: string;
+  readonly title?: string;
+  readonly isOrderPlatform?: boolean;
+};
