@@ -4,6 +4,7 @@ import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
 import { orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
 import { CONFIRM_FAILED, settleDocumentOf } from "@/entity/settle_reply";
 import { dataList, dataMap, isMap, type ReplyReader, recordOf } from "./reply";
+import { refundDetailOf } from "@/entity/refund_detail";
 
 /**
  * Every platform endpoint the app calls, declared once. Callers go through `call` (./call.ts) with
@@ -192,7 +193,10 @@ export const Api = {
     goodsList: post("baseUrl", "/api/qwshop/merchant/order/refund/goodsList"),
     /** The body goes out flat, not in "param". */
     add: post("baseUrl", "/api/qwshop/merchant/order/refund/add"),
-    detail: post("tradeBaseUrl", "/api/order/merchant/refund/detail", { param: true }),
+    detail: post("tradeBaseUrl", "/api/order/merchant/refund/detail", {
+      param: true,
+      read: recordOf(refundDetailOf),
+    }),
     submitPlatform: post("tradeBaseUrl", "/api/order/merchant/refund/submitPlatform", { param: true }),
     courier: post("tradeBaseUrl", "/api/order/merchant/refund/drawback/express", { param: true }),
   },

@@ -10,6 +10,7 @@ import type { PageDef } from "@/routes/router";
 import { OrderIcons } from "@/features/order/wu_liu_time_line/order_icons";
 import { QWOrderMyPackageWidget } from "@/features/order/wu_liu_time_line/qw_order_my_package_widget";
 import { QWWuLiuTimeLine } from "@/features/order/wu_liu_time_line/qw_wu_liu_time_line";
+import { CopyRow, deliveryText, InfoRow, ShopGoodsCard } from "@/features/order/order_detail_blocks";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
@@ -137,29 +138,22 @@ function orderList(c: CGOrderController): ReactNode {
     const self = b.shopId === SELF_SHOP_ID;
     const goods = b.goods;
     const expanded = b.isExpand;
-    let delivery = b.deliveryName || o.deliveryName;
-    const salesman = b.salesmanName || o.salesmanName;
-    if (b.deliveryType === 11 && salesman) delivery = `${delivery}:${salesman}`;
     return (
-      <div className={styles.card} key={i} data-testid="shop-block">
-        <div className={styles.shopHead}>
-          {OrderIcons.shop(18, self)}
-          <span className={styles.shopName}>{self ? "栖沃自营" : b.shopName}</span>
-          <span className={styles.delivery}>{delivery}</span>
-        </div>
-        <div className={styles.divider} />
-        {(expanded ? goods : goods.slice(0, 3)).map((g, k) => goodsRow(c, g, k))}
-        {goods.length > 3 ? (
-          <button type="button" className={styles.expand} onClick={() => c.toggleExpand(b.entry)}>
-            {expanded ? "收起" : "全部展开"}
-            {expanded ? OrderIcons.up() : OrderIcons.down()}
-          </button>
-        ) : null}
-        <div className={styles.divider} />
-        <div className={styles.contact}>
-          {MyWidget.getLineButton("联系商家", () => c.onShopService(b.entry), { width: 75 })}
-        </div>
-      </div>
+      <ShopGoodsCard
+        key={i}
+        testId="shop-block"
+        self={self}
+        shopName={b.shopName}
+        delivery={deliveryText(
+          b.deliveryName || o.deliveryName,
+          b.deliveryType,
+          b.salesmanName || o.salesmanName,
+        )}
+        rows={goods.map((g, k) => goodsRow(c, g, k))}
+        expanded={expanded}
+        onToggle={() => c.toggleExpand(b.entry)}
+        onContact={() => c.onShopService(b.entry)}
+      />
     );
   });
 }
@@ -246,13 +240,7 @@ function orderCount(c: CGOrderController): ReactNode {
 }
 
 function orderInfoItem(value: string, label: string, { show = true }: { show?: boolean } = {}): ReactNode {
-  if (!show) return null;
-  return (
-    <div className={styles.infoRow} key={label}>
-      <span className={styles.infoLabel}>{label}</span>
-      <span className={styles.infoValue}>{value}</span>
-    </div>
-  );
+  return <InfoRow key={label} label={label} value={value} show={show} />;
 }
 
 function mainOrderMsg(c: CGOrderController): ReactNode {
@@ -266,13 +254,7 @@ function mainOrderMsg(c: CGOrderController): ReactNode {
     <div className={styles.card} data-testid="order-info">
       <div className={styles.infoTitle}>订单信息</div>
       <div className={styles.divider} />
-      <div className={styles.infoRow}>
-        <span className={styles.infoLabel}>订单编号</span>
-        <span className={`${styles.infoValue} ${styles.grow}`}>{o.orderNo}</span>
-        <button type="button" className={styles.copy} onClick={() => c.onCopy()}>
-          复制
-        </button>
-      </div>
+      <CopyRow label="订单编号" value={o.orderNo} onCopy={() => c.onCopy()} />
       {orderInfoItem(
         (p.payState || "-1") === "0" && c.orderWayType === "daiKeXiaDan" ? "----" : p.payTypeName,
         "支付方式",
