@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
 import styles from "@/widget/order_detail/order_detail.module.css";
 import { OrderIcons } from "./wu_liu_time_line/order_icons";
@@ -81,4 +82,32 @@ export function ShopGoodsCard(p: {
 /** The delivery text of a shop: its way, and the salesman's name for a salesman's delivery (11). */
 export function deliveryText(name: string, type: number | undefined, salesman: string): string {
   return type === 11 && salesman ? `${name}:${salesman}` : name;
+}
+
+/** A goods line's marks (an exchange offer, a gift) before its title. */
+export function GoodsMarks({ pattern, gift }: { pattern: number | undefined; gift: boolean }): ReactNode {
+  return (
+    <>
+      {pattern === 7 ? <span className={`${styles.tag} ${styles.tagRed}`}>优惠换购</span> : null}
+      {gift ? <span className={`${styles.tag} ${styles.tagOrange}`}>额外得</span> : null}
+    </>
+  );
+}
+
+/** The activity icons of a goods line, the special-price mark where one fails to load. */
+export function ActivityIcons({ icons, width }: { icons: readonly unknown[]; width?: number }): ReactNode {
+  return (
+    <div className={styles.activity}>
+      {icons.map((icon, k) => (
+        <span key={k}>
+          {qwNetWorkImageView(icon, {
+            ...(width === undefined ? {} : { width }),
+            height: 14,
+            fit: "contain",
+            errorWidgetImg: "imgs/goods_tejia.png",
+          })}
+        </span>
+      ))}
+    </div>
+  );
 }

@@ -3,7 +3,14 @@ import { Constant } from "@/base/constant";
 import { GetCommonView } from "@/base/get_common_view";
 import type { RefundGoods } from "@/entity/refund_detail";
 import type { Money } from "@/entity/reply_fields";
-import { CopyRow, deliveryText, InfoRow, ShopGoodsCard } from "@/features/order/order_detail_blocks";
+import {
+  ActivityIcons,
+  CopyRow,
+  deliveryText,
+  GoodsMarks,
+  InfoRow,
+  ShopGoodsCard,
+} from "@/features/order/order_detail_blocks";
 import type { PageDef } from "@/routes/router";
 import { QWWuLiuTimeLine } from "@/features/order/wu_liu_time_line/qw_wu_liu_time_line";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
@@ -36,22 +43,10 @@ function goodsRow(g: RefundGoods, i: number): ReactNode {
       {qwNetWorkImageView(g.image, { width: 70, height: 70, allradius: 3 })}
       <div className={styles.goodsInfo}>
         <div className={styles.goodsTitle}>
-          {g.pattern === 7 ? <span className={`${styles.tag} ${styles.tagRed}`}>优惠换购</span> : null}
-          {g.isGift ? <span className={`${styles.tag} ${styles.tagOrange}`}>额外得</span> : null}
+          <GoodsMarks pattern={g.pattern} gift={g.isGift} />
           {g.title}
         </div>
-        <div className={styles.activity}>
-          {g.activityIcons.map((icon, k) => (
-            <span key={k}>
-              {qwNetWorkImageView(icon, {
-                width: 29,
-                height: 14,
-                fit: "contain",
-                errorWidgetImg: "imgs/goods_tejia.png",
-              })}
-            </span>
-          ))}
-        </div>
+        <ActivityIcons icons={g.activityIcons} width={29} />
         <div className={styles.priceLine}>
           {MyWidget.getPriceWidget(g.isGift || g.price === undefined ? 0 : g.price, {
             fontSize: 20,

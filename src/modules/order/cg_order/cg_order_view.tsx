@@ -10,7 +10,14 @@ import type { PageDef } from "@/routes/router";
 import { OrderIcons } from "@/features/order/wu_liu_time_line/order_icons";
 import { QWOrderMyPackageWidget } from "@/features/order/wu_liu_time_line/qw_order_my_package_widget";
 import { QWWuLiuTimeLine } from "@/features/order/wu_liu_time_line/qw_wu_liu_time_line";
-import { CopyRow, deliveryText, InfoRow, ShopGoodsCard } from "@/features/order/order_detail_blocks";
+import {
+  ActivityIcons,
+  CopyRow,
+  deliveryText,
+  GoodsMarks,
+  InfoRow,
+  ShopGoodsCard,
+} from "@/features/order/order_detail_blocks";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { MyWidget } from "@/widget/my_widget";
@@ -96,23 +103,12 @@ function goodsRow(c: CGOrderController, g: OrderGoods, i: number): ReactNode {
       <div className={styles.goodsInfo}>
         <div className={styles.goodsTitleLine}>
           <div className={styles.goodsTitle}>
-            {g.pattern === 7 ? <span className={`${styles.tag} ${styles.tagRed}`}>优惠换购</span> : null}
-            {gift ? <span className={`${styles.tag} ${styles.tagOrange}`}>额外得</span> : null}
+            <GoodsMarks pattern={g.pattern} gift={gift} />
             {g.title}
           </div>
           <span className={styles.goodsState}>{ORDER_STATE.getValue(g.goodsState ?? -2)}</span>
         </div>
-        <div className={styles.activity}>
-          {g.activeList.map((a, k) => (
-            <span key={k}>
-              {qwNetWorkImageView(a.icon, {
-                height: 14,
-                fit: "contain",
-                errorWidgetImg: "imgs/goods_tejia.png",
-              })}
-            </span>
-          ))}
-        </div>
+        <ActivityIcons icons={g.activeList.map((a) => a.icon)} />
         <div className={styles.priceLine}>
           {MyWidget.getPriceWidget(price, { fontSize: 20, oldPrice: struck })}
           <span className={styles.times}>x{g.number || "0"}</span>

@@ -130,7 +130,7 @@ export class OrderCardActions {
   }
 
   private async cancelAfterSale(row: Json): Promise<void> {
-    const done = await this.c.track(OrderActions.cancelAfterSale(mapOf(row.refund).refundNo ?? ""));
+    const done = await this.c.track(OrderActions.cancelAfterSale(textOf(mapOf(row.refund).refundNo)));
     if (!done) return;
     if (isMap(row.refund)) Object.assign(row.refund, { state: "5", stateName: "退款已关闭" });
     row.applyFlag = 1;

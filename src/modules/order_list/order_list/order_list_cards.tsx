@@ -184,9 +184,7 @@ export function PurchaseCard({
         )}
         <span>共{row.goodsNumber}件</span>
         <span>实付:</span>
-        <span className={styles.amount}>
-          ¥{CommonUtils.formatMoney(textOf(row.actualPayment ?? "0") || "0")}
-        </span>
+        <span className={styles.amount}>¥{CommonUtils.formatMoney(textOf(row.actualPayment) || "0")}</span>
       </div>
       {cgButtonRow(c, row, index)}
       {receiptCountdown && row.showReceivedTime && c.tabIndex === 0 && (

@@ -25,7 +25,7 @@ export { PAGE_SIZE } from "./order_pages";
 export type OrderTab = 0 | 1;
 
 /** The route's arguments as outside input may bring them (the guard checked them as whole numbers). */
-function orderListArgsOf(raw: unknown): OrderListRoute {
+function orderListArgsOf(raw: unknown): Required<OrderListRoute> {
   const a = mapOf(raw);
   const i = parseWhole(a.cgStateIndex);
   return {
@@ -51,7 +51,7 @@ export class OrderController extends GetCommonController {
   suggestPictures: string[] = [];
   lng = "";
   lat = "";
-  readonly args: OrderListRoute;
+  readonly args: Required<OrderListRoute>;
 
   readonly cgFilter: PurchaseFilter;
   readonly scFilter: CustomerFilter;
@@ -62,7 +62,7 @@ export class OrderController extends GetCommonController {
   constructor(now: () => number = Date.now) {
     super();
     this.args = orderListArgsOf(this.arguments);
-    this.cgStateIndex = this.args.cgStateIndex ?? 0;
+    this.cgStateIndex = this.args.cgStateIndex;
     this.cgFilter = new PurchaseFilter(now);
     this.scFilter = new CustomerFilter(now);
     const failed = (message: string, retry: () => unknown) => this.failPage(message, retry);
@@ -133,7 +133,7 @@ export class OrderController extends GetCommonController {
 
   onReady(): void {
     super.onReady();
-    if ((this.args.autoInOrder ?? 0) > 0) void Routes.cgOrder.open({ mainOrderNo: this.args.orderNo ?? "" });
+    if (this.args.autoInOrder > 0) void Routes.cgOrder.open({ mainOrderNo: this.args.orderNo });
   }
 
   onPageResume(): void {
@@ -283,14 +283,15 @@ export class OrderController extends GetCommonController {
     } else {
       const refundNo = mapOf(row.refund).refundNo;
       const type = intOf(row.orderType, -1);
+      const orderNo = textOf(row.orderNo);
       const args: OrderDetailRoute = {
         mainOrderNo: textOf(row.mainOrderNo),
-        orderNo: textOf(row.orderNo),
+        orderNo,
         stateIndex: this.cgStateIndex,
       };
       if (refundNo != null) args.refundNo = textOf(refundNo);
       if ((type === 1 || type === 6) && this.cgStateIndex === 4)
-        await this.track(Routes.cgRefundOrder.open({ refundNo: args.refundNo ?? "", orderNo: args.orderNo }));
+        await this.track(Routes.cgRefundOrder.open({ refundNo: textOf(refundNo), orderNo }));
       else await this.track(Routes.cgOrder.open(args));
     }
     this._refreshData();
