@@ -7,19 +7,17 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, type Json, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { paymentAccepted } from "@/features/pay/pay_codes";
-import type { WeChatResponse } from "@/platform/wechat";
 import { Routes } from "@/routes/route_entries";
 import { Router, type StackEntry } from "@/routes/router";
 import { LocationUtils } from "@/utils/location_utils";
 import { RsaUtil } from "@/utils/rsa_util";
-import { WechatHelper } from "@/utils/wechat_helper";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import type { CashierPayments, PaymentExtra } from "./cashier_channel";
 import { CashierPanel } from "./cashier_panel";
 import { type CashierArgs, flowOf, isH5Business, isOrderBusiness, readCashierArgs } from "./cashier_rules";
 import { HandOffChannels } from "./hand_off_channels";
 import { WalletChannel } from "./wallet_channel";
-import { WeChatChannel } from "./wechat_channel";
+import { type WeChatAnswer, WeChatChannel } from "./wechat_channel";
 
 export { allowedMiniProgram } from "./wechat_channel";
 export { NO_CHANNELS } from "./cashier_panel";
@@ -50,7 +48,7 @@ export class PayCenterController extends GetCommonController implements CashierP
     () => this.args,
     () => this.moneyNumber(),
   );
-  readonly wechat = new WeChatChannel(this);
+  readonly wechat = this.own(new WeChatChannel(this, (answer) => this.onWeChatAnswer(answer)));
   readonly wallet = new WalletChannel(this);
   private readonly handOffs = new HandOffChannels(this);
 
@@ -72,8 +70,6 @@ export class PayCenterController extends GetCommonController implements CashierP
   onInit(): void {
     super.onInit();
     this.args = readCashierArgs(mapOf(this.arguments));
-    const sub = WechatHelper._getInstance().addSubscriber((r: WeChatResponse) => this.onWeChatResponse(r));
-    this.own(() => sub.cancel());
     this.own(() => CommonUtils.cancelDebounce(this.tapKey));
     if (this.args.payAmount) void this.getPayChannel();
     else AppOverlay.showNotice(AMOUNT_REFUSED);
@@ -300,10 +296,8 @@ export class PayCenterController extends GetCommonController implements CashierP
     else this.failure(res);
   }
 
-  private onWeChatResponse(r: WeChatResponse): void {
+  private onWeChatAnswer(answer: WeChatAnswer): void {
     if (this.closing) return;
-    const answer = this.wechat.answer(r);
-    if (!answer) return;
     this.isAwaitingReturn = false;
     this.returnWait?.cancel();
     AppOverlay.dismissLoading();

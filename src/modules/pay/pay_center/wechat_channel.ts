@@ -17,12 +17,28 @@ export function allowedMiniProgram(appId: string): boolean {
 /** What the mini program answered: the order paid, or the store went to the home. */
 export type WeChatAnswer = "wechatOrder" | "wechatIndex";
 
-/** WeChat pays in the platform's mini program, opened with the payment in its path. */
+/**
+ * WeChat pays in the platform's mini program, opened with the payment in its path. It hears WeChat's
+ * answers from its making until the cashier closes, and passes on only an answer to its own launch.
+ */
 export class WeChatChannel {
   /** A launch of this cashier waits for its answer. */
   private pending = false;
+  private readonly subscription: { cancel(): void };
 
-  constructor(private readonly c: CashierPayments) {}
+  constructor(
+    private readonly c: CashierPayments,
+    onAnswer: (answer: WeChatAnswer) => void,
+  ) {
+    this.subscription = WechatHelper._getInstance().addSubscriber((r: WeChatResponse) => {
+      const answer = this.answer(r);
+      if (answer) onAnswer(answer);
+    });
+  }
+
+  dispose(): void {
+    this.subscription.cancel();
+  }
 
   async pay(): Promise<void> {
     const a = this.c.args;
@@ -73,7 +89,7 @@ export class WeChatChannel {
   }
 
   /** The mini program's answer counts only while this cashier's launch waits for it, and once. */
-  answer(r: WeChatResponse): WeChatAnswer | null {
+  private answer(r: WeChatResponse): WeChatAnswer | null {
     if (!this.pending || r.kind !== "launchMiniProgram") return null;
     const msg = textOf(r.extMsg);
     if (msg !== "wechatOrder" && msg !== "wechatIndex") return null;
