@@ -35,7 +35,7 @@ const amount = (v: Money | undefined) => (v === undefined ? 0 : Number(v));
 
 function orderState(c: CGOrderController): ReactNode {
   const o = c.detail;
-  const title = o.refund?.stateName || o.stateName;
+  const title = o.refund.stateName || o.stateName;
   return (
     <div className={styles.stateRow}>
       <span className={styles.stateTitle} style={{ color: c.getStateColor() }} data-testid="order-state">
@@ -66,7 +66,7 @@ function payState(c: CGOrderController): ReactNode {
 
 function saleRefuse(c: CGOrderController): ReactNode {
   const r = c.detail.refund;
-  if (r?.state !== "2") return null;
+  if (r.state !== "2") return null;
   return (
     <div className={styles.refuse}>
       拒退理由:<span className={styles.red}>{r.refuseContent}</span>
@@ -243,9 +243,9 @@ function mainOrderMsg(c: CGOrderController): ReactNode {
   const o = c.detail;
   const p = o.pay;
   const r = o.refund;
-  const refundState = r ? r.state || "-1" : "-1";
+  const refundState = r.state || "-1";
   const bySalesman = c.orderWayType === "daiKeXiaDan" || c.orderWayType === "B2B_REPLACE_ORDER";
-  const state = o.state ?? 0;
+  const state = o.state;
   return (
     <div className={styles.card} data-testid="order-info">
       <div className={styles.infoTitle}>订单信息</div>
@@ -257,12 +257,12 @@ function mainOrderMsg(c: CGOrderController): ReactNode {
       )}
       {orderInfoItem(o.payWayName, "付款方式", { show: bySalesman })}
       {orderInfoItem(`${o.orderWayName}（业务员:${o.salesmanName})`, "下单方式", { show: bySalesman })}
-      {orderInfoItem(String(o.orderIntegral ?? 0), "获得沃分", { show: state === 6 })}
+      {orderInfoItem(String(o.orderIntegral), "获得沃分", { show: state === 6 })}
       {orderInfoItem(o.createTime, "下单时间")}
       {orderInfoItem(o.cancelTime, "取消时间", { show: state === 7 })}
-      {orderInfoItem(r?.createTime ?? "", "售后时间", { show: refundState !== "-1" })}
-      {orderInfoItem(r?.refundContent ?? "", "售后理由", { show: refundState !== "-1" })}
-      {orderInfoItem(r?.refuseContent ?? "", "拒退理由", { show: refundState === "2" })}
+      {orderInfoItem(r.createTime, "售后时间", { show: refundState !== "-1" })}
+      {orderInfoItem(r.refundContent, "售后理由", { show: refundState !== "-1" })}
+      {orderInfoItem(r.refuseContent, "拒退理由", { show: refundState === "2" })}
       {orderInfoItem(o.remarks, "留言", { show: AppMode.orderPlatform && state !== 1 && state !== 7 })}
       <div style={{ height: 10 }} />
     </div>
@@ -321,7 +321,7 @@ function myPackages(c: CGOrderController): ReactNode {
 function bottomView(c: CGOrderController): ReactNode {
   const o = c.detail;
   const main = Constant.isMainUser;
-  const one = (v: number | undefined) => v === 1;
+  const one = (v: number) => v === 1;
   const filled = (text: string, key: string, tap: () => void) =>
     MyWidget.getThemeButton(text, () => !c.isBusy(key) && tap(), { opacity: c.isBusy(key) ? 0.5 : 1 });
   const outlined = (text: string, key: string, tap: () => void, width = 90) =>
@@ -331,9 +331,9 @@ function bottomView(c: CGOrderController): ReactNode {
     });
   const groupShare = o.groupStatus === 0 && c.isGroupOrder && o.state === 2;
   const buttons: Array<[string, ReactNode]> = [];
-  if (main && (o.commentFlag ?? 0) !== 0)
+  if (main && o.commentFlag !== 0)
     buttons.push(["c", filled("评价", "comment", () => void c.cgOrderOperate(OrderOp.comment))]);
-  if (main && (o.applyFlag ?? 0) !== 0)
+  if (main && o.applyFlag !== 0)
     buttons.push(["a", outlined("申请售后", "afterSale", () => c.onApplyAfterSale())]);
   buttons.push(["s", outlined("联系平台客服", "service", () => void c.cgOrderOperate(OrderOp.service), 100)]);
   if (main && one(o.revokeRefundFlag))
