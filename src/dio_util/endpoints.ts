@@ -195,7 +195,8 @@ export const Api = {
     add: post("baseUrl", "/api/qwshop/merchant/order/refund/add"),
     detail: post("tradeBaseUrl", "/api/order/merchant/refund/detail", {
       param: true,
-      read: recordOf(refundDetailOf),
+      // "data" null is an after-sale with nothing in it yet, not a failure.
+      read: (data) => refundDetailOf(isMap(data) ? data : {}),
     }),
     submitPlatform: post("tradeBaseUrl", "/api/order/merchant/refund/submitPlatform", { param: true }),
     courier: post("tradeBaseUrl", "/api/order/merchant/refund/drawback/express", { param: true }),

@@ -164,7 +164,7 @@ describe("order list events and countdowns", () => {
 
   it("the filter panel applies only on 确定, and 重置 brings back 30 days and no group filter", async () => {
     const c = await list();
-    c.editFilter((f) => {
+    c.editFilter(c.cgFilter, (f) => {
       f.quick(7);
       f.groupTag = 1;
     });

@@ -14,7 +14,7 @@ import { LocationUtils } from "@/utils/location_utils";
 import { cgStateOf, scOrderTypeOf, scStateOf, scVerifyStatusOf } from "@/utils/order_list_rules";
 import { StringUtils } from "@/utils/string_utils";
 import { CustomerOrders } from "./customer_orders";
-import { CustomerFilter, PurchaseFilter } from "./order_filter";
+import { CustomerFilter, type DateFilter, PurchaseFilter } from "./order_filter";
 import { OrderCardActions } from "./order_list_actions";
 import type { LoadWay } from "./order_pages";
 import { PurchaseOrders } from "./purchase_orders";
@@ -216,9 +216,9 @@ export class OrderController extends GetCommonController {
     this.update();
   }
 
-  /** A change of the shown panel, then a redraw. */
-  editFilter(edit: (f: PurchaseFilter & CustomerFilter) => void): void {
-    edit(this.filter as PurchaseFilter & CustomerFilter);
+  /** A change of a filter panel, then a redraw. */
+  editFilter<F extends DateFilter>(filter: F, edit: (f: F) => void): void {
+    edit(filter);
     this.update();
   }
 

@@ -121,7 +121,7 @@ async function pickDate(c: OrderController, which: 0 | 1): Promise<void> {
     confirmText: "确定",
     cancelText: "取消",
   });
-  if (d) c.editFilter((x) => x.pick(which, d.getTime()));
+  if (d) c.editFilter(c.filter, (x) => x.pick(which, d.getTime()));
 }
 
 function filterPanel(c: OrderController): ReactNode {
@@ -135,9 +135,9 @@ function filterPanel(c: OrderController): ReactNode {
       <div className={styles.panel}>
         <div className={styles.panelTitle}>按时间筛选</div>
         <div className={styles.pills}>
-          {pill("近三天", days === 3, () => c.editFilter((x) => x.quick(3)))}
-          {pill("近一周", days === 7, () => c.editFilter((x) => x.quick(7)))}
-          {pill("近30天", days === 30, () => c.editFilter((x) => x.quick(30)))}
+          {pill("近三天", days === 3, () => c.editFilter(f, (x) => x.quick(3)))}
+          {pill("近一周", days === 7, () => c.editFilter(f, (x) => x.quick(7)))}
+          {pill("近30天", days === 30, () => c.editFilter(f, (x) => x.quick(30)))}
         </div>
         <div className={styles.dates}>
           <button type="button" className={styles.dateBox} onClick={() => void pickDate(c, 0)}>
@@ -154,7 +154,7 @@ function filterPanel(c: OrderController): ReactNode {
             <div className={styles.pills}>
               {(["全部", "商家自营", "平台自营"] as const).map((t, i) =>
                 pill(t, c.scFilter.cacheOrderType === i, () =>
-                  c.editFilter((x) => {
+                  c.editFilter(c.scFilter, (x) => {
                     x.cacheOrderType = i;
                   }),
                 ),
@@ -168,7 +168,7 @@ function filterPanel(c: OrderController): ReactNode {
             <div className={styles.pills}>
               {(["全部", "可核销", "不可核销"] as const).map((t, i) =>
                 pill(t, c.scFilter.cacheVerifyStatus === i, () =>
-                  c.editFilter((x) => {
+                  c.editFilter(c.scFilter, (x) => {
                     x.cacheVerifyStatus = i;
                   }),
                 ),
@@ -181,12 +181,12 @@ function filterPanel(c: OrderController): ReactNode {
             <div className={styles.panelTitle}>拼团属性</div>
             <div className={styles.pills}>
               {pill("拼团", c.cgFilter.groupTag === 1, () =>
-                c.editFilter((x) => {
+                c.editFilter(c.cgFilter, (x) => {
                   x.groupTag = 1;
                 }),
               )}
               {pill("非拼团", c.cgFilter.groupTag === 0, () =>
-                c.editFilter((x) => {
+                c.editFilter(c.cgFilter, (x) => {
                   x.groupTag = 0;
                 }),
               )}
