@@ -88,6 +88,21 @@ export interface CustomerOrderRoute {
   stateIndex?: number;
 }
 
+/**
+ * What the app's own pages ask the cashier to pay: orders by their ids as the server gave them, and
+ * the amount as the caller priced it (the cashier reads it through its text and refuses a missing,
+ * unreadable or negative one). The platform pages' businesses bring more fields, through the guard.
+ */
+export interface CashierRoute {
+  orderIdList?: readonly unknown[];
+  shopIdList?: readonly unknown[];
+  usePlatCoupon?: number;
+  isPointsOrder?: boolean;
+  /** 11 a purchase in order-platform mode, 12 a group buy; absent: 2 for points, else 1. */
+  businessType?: number;
+  payMoney?: unknown;
+}
+
 /** The pay result, with the main order number of what was paid. */
 export interface PayResultRoute {
   orderNo?: string;
@@ -258,7 +273,7 @@ export const Routes = {
   // no service gives an order's amount by its ids, so only a platform page (the bridge or a bundle,
   // whose origin is checked) opens it, and only for a business it prices itself; an order's
   // "payMoney" never comes from outside.
-  payCenter: route<Json>("/pay_center", {
+  payCenter: route<CashierRoute>("/pay_center", {
     sources: (source, a) =>
       (source === "bridge" || source === "bundle") &&
       isIntegerLike(a.businessType) &&

@@ -1,5 +1,5 @@
 import { AppMode } from "@/base/app_mode";
-import { Routes } from "@/routes/route_entries";
+import { type CashierRoute, Routes } from "@/routes/route_entries";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
@@ -164,7 +164,7 @@ export class OrderCardActions {
       if (!placedBySalesman && intOf(row.orderType, -1) !== 5) {
         if (!(await this.c.track(QWCommonLogicUtil.checkTokenForAccountNumber()))) return;
       }
-      const args: Json = {
+      const args: CashierRoute = {
         shopIdList: listOf(row.shopIdList),
         orderIdList: listOf(row.orderIdList),
         usePlatCoupon: intOf(row.usePlatCoupon, 0),
