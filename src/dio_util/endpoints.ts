@@ -7,6 +7,7 @@ import { pointsOrderPlacedIn, pointsSettleIn } from "@/entity/points_settle";
 import { CONFIRM_FAILED, settleDocumentOf } from "@/entity/settle_reply";
 import { shopProfileOf } from "@/entity/shop_profile";
 import { dataList, dataMap, isMap, type ReplyReader, recordOf } from "./reply";
+import { refundDetailOf } from "@/entity/refund_detail";
 
 /**
  * Every platform endpoint the app calls, declared once. Callers go through `call` (./call.ts) with
@@ -195,7 +196,11 @@ export const Api = {
     goodsList: post("baseUrl", "/api/qwshop/merchant/order/refund/goodsList"),
     /** The body goes out flat, not in "param". */
     add: post("baseUrl", "/api/qwshop/merchant/order/refund/add"),
-    detail: post("tradeBaseUrl", "/api/order/merchant/refund/detail", { param: true }),
+    detail: post("tradeBaseUrl", "/api/order/merchant/refund/detail", {
+      param: true,
+      // "data" null is an after-sale with nothing in it yet, not a failure.
+      read: (data) => refundDetailOf(isMap(data) ? data : {}),
+    }),
     submitPlatform: post("tradeBaseUrl", "/api/order/merchant/refund/submitPlatform", { param: true }),
     courier: post("tradeBaseUrl", "/api/order/merchant/refund/drawback/express", { param: true }),
   },

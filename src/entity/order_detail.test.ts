@@ -75,9 +75,11 @@ it.each([
   ],
 ])("%s reads as an order with nothing to show", (_n, raw) => {
   expect(orderDetailOf(raw)).toMatchObject({
-    state: undefined,
+    state: 0,
     stateName: "",
-    refund: null,
+    refund: { state: "", stateName: "", createTime: "", refundContent: "", refuseContent: "" },
+    commentFlag: 0,
+    payFlag: 0,
     address: { name: "", mobile: "", address: "" },
     goodsInfos: [],
     pay: { tatalPrice: undefined, payState: "" },

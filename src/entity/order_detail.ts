@@ -78,10 +78,12 @@ export type OrderRefund = {
 export type OrderDetail = {
   readonly id?: Id;
   readonly orderNo: string;
-  readonly state?: number;
+  /** 0 when absent or unreadable. */
+  readonly state: number;
   readonly stateName: string;
   readonly orderType?: number;
-  readonly refund: OrderRefund | null;
+  /** Without an after-sale every text is "" (its state too). */
+  readonly refund: OrderRefund;
   readonly address: { readonly name: string; readonly mobile: string; readonly address: string };
   readonly goodsInfos: readonly OrderShopBlock[];
   readonly pay: OrderPay;
@@ -89,7 +91,7 @@ export type OrderDetail = {
   readonly payWayName: string;
   readonly orderWayName: string;
   readonly salesmanName: string;
-  readonly orderIntegral?: number;
+  readonly orderIntegral: number;
   readonly createTime: string;
   readonly cancelTime: string;
   readonly remarks: string;
@@ -103,13 +105,14 @@ export type OrderDetail = {
   /** The packages, read by the package widget as they came. */
   readonly orderLogistics: readonly unknown[];
   readonly groupStatus?: number;
-  readonly commentFlag?: number;
-  readonly applyFlag?: number;
-  readonly revokeRefundFlag?: number;
-  readonly anotherOrderFlag?: number;
-  readonly orderConfirm?: number;
-  readonly allowCancel?: number;
-  readonly payFlag?: number;
+  /** The bottom bar's flags: 1 (or, for the first two, any but 0) shows the action; 0 when absent. */
+  readonly commentFlag: number;
+  readonly applyFlag: number;
+  readonly revokeRefundFlag: number;
+  readonly anotherOrderFlag: number;
+  readonly orderConfirm: number;
+  readonly allowCancel: number;
+  readonly payFlag: number;
   /** The whole order map: the activity sheet and the packages read it as it came. */
   readonly entry: Json;
 };
@@ -163,8 +166,8 @@ function payOf(v: unknown): OrderPay {
   };
 }
 
-function refundOf(v: unknown): OrderRefund | null {
-  if (!isMap(v)) return null;
+function refundOf(raw: unknown): OrderRefund {
+  const v: Json = isMap(raw) ? raw : {};
   return {
     state: textOf(v.state),
     stateName: textOf(v.stateName),
@@ -184,7 +187,7 @@ export function orderDetailOf(raw: unknown): OrderDetail {
   return {
     id: idField(m.id),
     orderNo: textOf(m.orderNo),
-    state: numField(m.state),
+    state: numField(m.state) ?? 0,
     stateName: textOf(m.stateName),
     orderType: numField(m.orderType),
     refund: refundOf(m.refund),
@@ -195,7 +198,7 @@ export function orderDetailOf(raw: unknown): OrderDetail {
     payWayName: textOf(m.payWayName),
     orderWayName: textOf(m.orderWayName),
     salesmanName: textOf(m.salesmanName),
-    orderIntegral: numField(m.orderIntegral),
+    orderIntegral: numField(m.orderIntegral) ?? 0,
     createTime: textOf(m.createTime),
     cancelTime: textOf(m.cancelTime),
     remarks: textOf(m.remarks),
@@ -207,13 +210,13 @@ export function orderDetailOf(raw: unknown): OrderDetail {
     wayBill: listOf(m.wayBill),
     orderLogistics: listOf(m.orderLogistics),
     groupStatus: numField(m.groupStatus),
-    commentFlag: numField(m.commentFlag),
-    applyFlag: numField(m.applyFlag),
-    revokeRefundFlag: numField(m.revokeRefundFlag),
-    anotherOrderFlag: numField(m.anotherOrderFlag),
-    orderConfirm: numField(m.orderConfirm),
-    allowCancel: numField(m.allowCancel),
-    payFlag: numField(m.payFlag),
+    commentFlag: numField(m.commentFlag) ?? 0,
+    applyFlag: numField(m.applyFlag) ?? 0,
+    revokeRefundFlag: numField(m.revokeRefundFlag) ?? 0,
+    anotherOrderFlag: numField(m.anotherOrderFlag) ?? 0,
+    orderConfirm: numField(m.orderConfirm) ?? 0,
+    allowCancel: numField(m.allowCancel) ?? 0,
+    payFlag: numField(m.payFlag) ?? 0,
     entry: m,
   };
 }

@@ -46,6 +46,61 @@ function route<A = undefined>(name: string, declaration: RouteDeclaration = {}):
 
 export type { WebPageRoute };
 
+/**
+ * The order list: the purchase sub-tab to show, and an order to open at once (`autoInOrder` 1,
+ * by its main order number in `orderNo`) after a payment.
+ */
+export interface OrderListRoute {
+  cgStateIndex?: number;
+  autoInOrder?: number;
+  orderNo?: string;
+}
+
+/**
+ * A purchase order's detail. An order is named by its order numbers (texts), the way the order
+ * services take it; `stateIndex` is the list's sub-tab and `refundNo` the after-sale it was opened for.
+ */
+export interface OrderDetailRoute {
+  mainOrderNo?: string;
+  orderNo?: string;
+  orderId?: number;
+  stateIndex?: number;
+  refundNo?: string;
+}
+
+/** An after-sale's detail, by its refund number; `orderNo` is the order it belongs to. */
+export interface RefundDetailRoute {
+  refundNo: string;
+  orderNo?: string;
+}
+
+/** A customer order's detail by its id (`orderId` from a scanned code); `stateIndex` the list's sub-tab. */
+export interface CustomerOrderRoute {
+  id?: number;
+  orderId?: number;
+  stateIndex?: number;
+}
+
+/**
+ * What the app's own pages ask the cashier to pay: orders by their ids as the server gave them, and
+ * the amount as the caller priced it (the cashier reads it through its text and refuses a missing,
+ * unreadable or negative one). The platform pages' businesses bring more fields, through the guard.
+ */
+export interface CashierRoute {
+  orderIdList?: readonly unknown[];
+  shopIdList?: readonly unknown[];
+  usePlatCoupon?: number;
+  isPointsOrder?: boolean;
+  /** 11 a purchase in order-platform mode, 12 a group buy; absent: 2 for points, else 1. */
+  businessType?: number;
+  payMoney?: unknown;
+}
+
+/** The pay result, with the main order number of what was paid. */
+export interface PayResultRoute {
+  orderNo?: string;
+}
+
 const INTEGER_TEXT = /^-?\d{1,18}$/;
 
 export function isHttpUrl(text: string): boolean {
@@ -168,10 +223,12 @@ export const Routes = {
         (typeof a.avatar === "string" && isHttpUrl(a.avatar)),
     ),
   }),
-  ordeList: route<Json | undefined>("/ordeList", {
+  ordeList: route<OrderListRoute | undefined>("/ordeList", {
     accepts: all(optionalInteger("cgStateIndex", "autoInOrder"), optionalOrderNumber("orderNo")),
   }),
-  scOrder: route<Json | undefined>("/sc_order", { accepts: optionalInteger("orderId", "id", "stateIndex") }),
+  scOrder: route<CustomerOrderRoute>("/sc_order", {
+    accepts: optionalInteger("orderId", "id", "stateIndex"),
+  }),
   scOrderLogsView: route<Json | undefined>("/ScOrderLogsView"),
   giveMeDelivery: route<Json | undefined>("/give_me_delivery"),
   couponVerificationPage: route<Json | undefined>("/CouponVerificationPage", {
@@ -186,7 +243,7 @@ export const Routes = {
     accepts: optionalInteger("id", "goodsId", "supplierShopId", "shopId"),
   }),
   goodsMakeOrderView: route<Json | undefined>("/goods_make_order_view"),
-  cgOrder: route<Json | undefined>("/cg_order", {
+  cgOrder: route<OrderDetailRoute>("/cg_order", {
     accepts: all(
       optionalInteger("orderId", "stateIndex"),
       optionalOrderNumber("orderNo", "mainOrderNo", "refundNo"),
@@ -194,7 +251,7 @@ export const Routes = {
   }),
   cgRegoods: route<Json | undefined>("/cgRegoods"),
   cgRefund: route<Json | undefined>("/cgRefund"),
-  cgRefundOrder: route<Json | undefined>("/cg_RefundOrder", {
+  cgRefundOrder: route<RefundDetailRoute>("/cg_RefundOrder", {
     accepts: optionalOrderNumber("refundNo", "orderNo"),
   }),
   settlementNew: route<CartSettleArgs>("/settlementNew"),
@@ -209,14 +266,14 @@ export const Routes = {
   // no service gives an order's amount by its ids, so only a platform page (the bridge or a bundle,
   // whose origin is checked) opens it, and only for a business it prices itself; an order's
   // "payMoney" never comes from outside.
-  payCenter: route<Json>("/pay_center", {
+  payCenter: route<CashierRoute>("/pay_center", {
     sources: (source, a) =>
       (source === "bridge" || source === "bundle") &&
       isIntegerLike(a.businessType) &&
       PAGE_PRICED_BUSINESSES.has(Number(a.businessType)) &&
       a.payMoney === undefined,
   }),
-  payResult: route<Json | undefined>("/pay_result"),
+  payResult: route<PayResultRoute>("/pay_result"),
   // The money pages read their amounts from the platform, never from outside input.
   payAddBank: route<Json | undefined>("/PayAddBank", { sources: noMoney }),
   account: route<Json | undefined>("/account", { sources: noMoney }),

@@ -1,10 +1,10 @@
 import { AppMode } from "@/base/app_mode";
-import { Routes } from "@/routes/route_entries";
+import { type CashierRoute, Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, textOf } from "@/dio_util/reply";
+import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { CarManage } from "@/utils/car_manage";
@@ -247,10 +247,10 @@ export class OrderActions {
           lat: o.lat,
         });
       const tags = listOf(order.tags);
-      const args: Record<string, unknown> = {
+      const args: CashierRoute = {
         shopIdList: listOf(order.shopIdList),
         orderIdList: listOf(order.orderIdList),
-        usePlatCoupon: order.usePlatCoupon ?? 0,
+        usePlatCoupon: parseWhole(order.usePlatCoupon) ?? 0,
         isPointsOrder: Number(order.orderType) === 5,
         payMoney: pay.tatalPrice,
       };

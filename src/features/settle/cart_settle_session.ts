@@ -1,3 +1,4 @@
+import type { CashierRoute } from "@/routes/route_entries";
 import { AppMode } from "@/base/app_mode";
 import { intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { cashierArgs, prepareConfirm, SettleConfirmType } from "./settle_rules";
@@ -66,7 +67,7 @@ export abstract class CartSettleSession extends SettleSession {
     void CarManage._getInstance().getCartList();
   }
 
-  protected cashierArguments(made: CreatedOrders): Json {
+  protected cashierArguments(made: CreatedOrders): CashierRoute {
     return cashierArgs(this.settleData, made.orderIdList, AppMode.orderPlatform);
   }
 

@@ -1,3 +1,4 @@
+import type { CashierRoute } from "@/routes/route_entries";
 import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { orderQuantityOf } from "@/utils/typed_numbers";
@@ -293,9 +294,9 @@ export function cashierArgs(
   settleData: unknown,
   orderIdList: unknown[],
   orderPlatform: boolean,
-): Record<string, unknown> {
+): CashierRoute {
   const data = mapOf(settleData);
-  const args: Record<string, unknown> = {
+  const args: CashierRoute = {
     orderIdList,
     shopIdList: shopGoodsOf(data).map((s) => s.shopId),
     usePlatCoupon: listOf(mapOf(data.platCouponArea).coupon).length > 0 ? 1 : 0,

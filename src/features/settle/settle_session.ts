@@ -1,4 +1,4 @@
-import { Routes } from "@/routes/route_entries";
+import { type CashierRoute, Routes } from "@/routes/route_entries";
 import { AppMode } from "@/base/app_mode";
 import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -97,7 +97,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
   protected abstract confirmRequest(type: number): ConfirmRequest;
 
   /** The cashier's arguments for the created orders (the business type is the face's). */
-  protected abstract cashierArguments(made: CreatedOrders): Json;
+  protected abstract cashierArguments(made: CreatedOrders): CashierRoute;
 
   /** A stop of the face's own before an order goes out ("" when none). */
   protected submitStop(): string {

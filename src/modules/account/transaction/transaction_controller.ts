@@ -4,7 +4,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { PagedListController } from "@/base/paged_list_controller";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { parseDecimal } from "@/widget/values";
 import { DayRange, dayParam } from "@/widget/money_records/date_range";
 
@@ -81,6 +81,6 @@ export class TransactionController extends GetCommonController {
   }
 
   onItemClick(row: unknown): void {
-    void Routes.scOrder.open({ id: mapOf(row).orderId });
+    void Routes.scOrder.open({ id: parseWhole(mapOf(row).orderId) ?? undefined });
   }
 }

@@ -1,3 +1,4 @@
+import type { CashierRoute } from "@/routes/route_entries";
 import type { TimerHandle } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
@@ -169,7 +170,7 @@ export class JoinGroupConfirmOrderController extends SettleSession {
     return { text: "商品库存不足，请返回按提示调整", button: "返回" };
   }
 
-  protected cashierArguments(made: CreatedOrders): Json {
+  protected cashierArguments(made: CreatedOrders): CashierRoute {
     return { ...cashierArgs(this.settleData, made.orderIdList, false), businessType: 12 };
   }
 }

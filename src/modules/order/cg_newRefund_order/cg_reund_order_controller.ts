@@ -1,34 +1,32 @@
-import { Routes } from "@/routes/route_entries";
-import { Clipboard } from "@capacitor/clipboard";
 import { AppEvent, Constant } from "@/base/constant";
-import { GetCommonController } from "@/base/get_common_controller";
 import { lazyView } from "@/base/lazy_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
+import { type DioReply, mapOf, textOf } from "@/dio_util/reply";
+import { type RefundDetail, refundDetailOf } from "@/entity/refund_detail";
 import { OrderActions } from "@/features/order/order_actions";
+import { OrderDetailCore } from "@/features/order/order_detail_core";
 import { CourierDraft } from "@/features/order/wu_liu_time_line/courier_draft";
+import type { RefundDetailRoute } from "@/routes/route_entries";
 import { MyDialog } from "@/widget/dialog/my_dialog";
-import { showCallSheet } from "@/widget/call_sheet";
-import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 const timeLine = lazyView(() => import("@/features/order/wu_liu_time_line/qw_wu_liu_time_line"));
 
-type M = Record<string, unknown>;
-
 /** "/cg_RefundOrder": one after-sale with its process, goods, amounts and the store's actions. */
-export class CGReundOrderController extends GetCommonController {
-  record: M = {};
+export class CGReundOrderController extends OrderDetailCore {
+  readonly args: RefundDetailRoute;
+  protected readonly firstFailure = { text: (res: DioReply) => res.msg, closeAfterMs: 500 };
+  record: RefundDetail = refundDetailOf({});
+  /** All goods are shown, not only the first three. */
+  expanded = false;
   /** The courier company and number typed on this page; kept after a failed submission. */
   readonly courier = new CourierDraft();
-  readonly busy = new Set<string>();
-  private loadSeq = 0;
-  private loadedOnce = false;
 
-  get refundNo(): string {
-    return textOf(isMap(this.arguments) ? this.arguments.refundNo : "", "");
+  constructor() {
+    super();
+    const a = mapOf(this.arguments);
+    this.args = { refundNo: textOf(a.refundNo), orderNo: textOf(a.orderNo) };
   }
 
   onInit(): void {
@@ -42,43 +40,12 @@ export class CGReundOrderController extends GetCommonController {
 
   /** Only a failed first load closes the page; a failed reload keeps what is shown. */
   async shopOrderDetail(): Promise<void> {
-    const seq = ++this.loadSeq;
-    AppOverlay.showLoading();
-    const res = await this.request((signal) =>
-      call(Api.refund.detail, { body: { refundNo: this.refundNo }, signal }),
+    await this.load(
+      (signal) => call(Api.refund.detail, { body: { refundNo: this.args.refundNo }, signal }),
+      (record) => {
+        this.record = record;
+      },
     );
-    AppOverlay.dismissLoading();
-    if (seq !== this.loadSeq) return;
-    if (!res.ok) {
-      if (this.loadedOnce) {
-        AppOverlay.showToast(res.message);
-        return;
-      }
-      AppOverlay.showNotice(res.msg);
-      this.after(500, () => {
-        if (this.pageEntry) Router.removeEntry(this.pageEntry);
-      });
-      return;
-    }
-    this.loadedOnce = true;
-    this.record = res.dataMap;
-    this.update();
-  }
-
-  isBusy(key: string): boolean {
-    return this.busy.has(key);
-  }
-
-  private async run(key: string, fn: () => Promise<unknown>): Promise<void> {
-    if (this.busy.has(key)) return;
-    this.busy.add(key);
-    this.update();
-    try {
-      await this.track(fn());
-    } finally {
-      this.busy.delete(key);
-      if (!this.isClosed) this.update();
-    }
   }
 
   /** "申请平台介入": asks first, then once. */
@@ -89,9 +56,7 @@ export class CGReundOrderController extends GetCommonController {
         () =>
           void this.run("platform", async () => {
             AppOverlay.showLoading();
-            const res = await call(Api.refund.submitPlatform, {
-              body: { refundNo: textOf(this.record.refundNo, "") },
-            });
+            const res = await call(Api.refund.submitPlatform, { body: { refundNo: this.record.refundNo } });
             AppOverlay.dismissLoading();
             if (!res.ok) {
               AppOverlay.showNotice(res.message);
@@ -112,11 +77,12 @@ export class CGReundOrderController extends GetCommonController {
       this.whileOpen(
         () =>
           void this.run("cancel", async () => {
-            if (!(await OrderActions.cancelAfterSale(this.record.refundNo))) return;
+            const r = this.record;
+            if (!(await OrderActions.cancelAfterSale(r.refundNo))) return;
             Constant.eventBus.fire({
               eventType: AppEvent.afterSaleCancelled,
-              orderId: this.record.orderId ?? "",
-              orderNo: textOf(this.record.orderNo, ""),
+              orderId: r.orderId === undefined ? "" : r.orderId,
+              orderNo: r.orderNo,
             });
             await this.shopOrderDetail();
           }),
@@ -139,7 +105,7 @@ export class CGReundOrderController extends GetCommonController {
       AppOverlay.showLoading();
       const res = await call(Api.refund.courier, {
         body: {
-          refundNo: textOf(this.record.refundNo, ""),
+          refundNo: this.record.refundNo,
           expressName: this.courier.company,
           expressNo: this.courier.number,
         },
@@ -155,26 +121,19 @@ export class CGReundOrderController extends GetCommonController {
   }
 
   onCopy(): void {
-    void this.copy(textOf(this.record.orderNo, ""));
+    void this.copy(this.record.orderNo, "notice");
   }
 
   onCopyRefundNo(): void {
-    void this.copy(textOf(this.record.refundNo, ""));
+    void this.copy(this.record.refundNo, "notice");
   }
 
-  private async copy(text: string): Promise<void> {
-    await Clipboard.write({ string: text });
-    AppOverlay.showNotice("复制成功");
-  }
-
-  onShopService(record: M): void {
-    const mobile = textOf(record.mobile, "").trim();
-    if (Number(record.shopId) !== SELF_RUN_SHOP_ID && mobile) showCallSheet(mobile);
-    else void Routes.customerServiceCenter.open();
+  onShopService(): void {
+    this.contactShop(this.record.shopId, this.record.mobile);
   }
 
   toggleExpand(): void {
-    this.record.isExpand = this.record.isExpand !== true;
+    this.expanded = !this.expanded;
     this.update();
   }
 }

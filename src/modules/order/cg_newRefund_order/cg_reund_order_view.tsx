@@ -1,9 +1,17 @@
 import type { ReactNode } from "react";
 import { Constant } from "@/base/constant";
 import { GetCommonView } from "@/base/get_common_view";
-import { isMap, listOf, textOf } from "@/dio_util/reply";
+import type { RefundGoods } from "@/entity/refund_detail";
+import type { Money } from "@/entity/reply_fields";
+import {
+  ActivityIcons,
+  CopyRow,
+  deliveryText,
+  GoodsMarks,
+  InfoRow,
+  ShopGoodsCard,
+} from "@/features/order/order_detail_blocks";
 import type { PageDef } from "@/routes/router";
-import { OrderIcons } from "@/features/order/wu_liu_time_line/order_icons";
 import { QWWuLiuTimeLine } from "@/features/order/wu_liu_time_line/qw_wu_liu_time_line";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -17,56 +25,36 @@ import { CGReundOrderBinding } from "./cg_reund_order_binding";
 import { CGReundOrderController } from "./cg_reund_order_controller";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
-type M = Record<string, unknown>;
-const t = (v: unknown) => textOf(v, "");
-const n = (v: unknown) => {
-  const x = Number(v);
-  return v != null && v !== "" && Number.isFinite(x) ? x : 0;
-};
-
 function refundProcess(c: CGReundOrderController): ReactNode {
-  const p = isMap(c.record.refundProcess) ? c.record.refundProcess : {};
-  const list = listOf(p.processList);
+  const list = c.record.processList;
   if (list.length === 0) return null;
   return (
     <div className={styles.card} data-testid="refund-process">
-      {QWWuLiuTimeLine.refundTimeLine(list, { text: c.courier.linkText, onOpen: () => c.openCourier() })}
+      {QWWuLiuTimeLine.refundTimeLine([...list], { text: c.courier.linkText, onOpen: () => c.openCourier() })}
     </div>
   );
 }
 
-function goodsRow(g: M, i: number): ReactNode {
-  const gift = n(g.isGift) === 1;
+/** An amount to compare only; none is 0. */
+const amount = (v: Money | undefined) => (v === undefined ? 0 : Number(v));
+
+function goodsRow(g: RefundGoods, i: number): ReactNode {
   return (
     <div className={styles.goodsRow} key={i}>
       {qwNetWorkImageView(g.image, { width: 70, height: 70, allradius: 3 })}
       <div className={styles.goodsInfo}>
         <div className={styles.goodsTitle}>
-          {n(g.pattern) === 7 ? <span className={`${styles.tag} ${styles.tagRed}`}>优惠换购</span> : null}
-          {gift ? <span className={`${styles.tag} ${styles.tagOrange}`}>额外得</span> : null}
-          {t(g.title)}
+          <GoodsMarks pattern={g.pattern} gift={g.isGift} />
+          {g.title}
         </div>
-        <div className={styles.activity}>
-          {listOf(g.activeList)
-            .filter(isMap)
-            .map((a, k) => (
-              <span key={k}>
-                {qwNetWorkImageView(a.icon, {
-                  width: 29,
-                  height: 14,
-                  fit: "contain",
-                  errorWidgetImg: "imgs/goods_tejia.png",
-                })}
-              </span>
-            ))}
-        </div>
+        <ActivityIcons icons={g.activityIcons} width={29} />
         <div className={styles.priceLine}>
           <SalePrice
-            price={gift ? 0 : (g.price ?? 0)}
+            price={g.isGift || g.price === undefined ? 0 : g.price}
             fontSize={20}
-            oldPrice={n(g.marketPrice) === n(g.price) ? -1 : g.marketPrice}
+            oldPrice={amount(g.marketPrice) === amount(g.price) ? -1 : g.marketPrice}
           />
-          <span className={styles.times}>x{t(g.number) || "0"}</span>
+          <span className={styles.times}>x{g.number || "0"}</span>
         </div>
       </div>
     </div>
@@ -75,31 +63,16 @@ function goodsRow(g: M, i: number): ReactNode {
 
 function shopCard(c: CGReundOrderController): ReactNode {
   const r = c.record;
-  const self = n(r.shopId) === SELF_RUN_SHOP_ID;
-  const goods = listOf(r.goods).filter(isMap);
-  const expanded = r.isExpand === true;
-  let delivery = t(r.deliveryName);
-  if (n(r.deliveryType) === 11 && t(r.salesmanName)) delivery = `${delivery}:${t(r.salesmanName)}`;
   return (
-    <div className={styles.card}>
-      <div className={styles.shopHead}>
-        {OrderIcons.shop(18, self)}
-        <span className={styles.shopName}>{self ? "栖沃自营" : t(r.shopName)}</span>
-        <span className={styles.delivery}>{delivery}</span>
-      </div>
-      <div className={styles.divider} />
-      {(expanded ? goods : goods.slice(0, 3)).map(goodsRow)}
-      {goods.length > 3 ? (
-        <button type="button" className={styles.expand} onClick={() => c.toggleExpand()}>
-          {expanded ? "收起" : "全部展开"}
-          {expanded ? OrderIcons.up() : OrderIcons.down()}
-        </button>
-      ) : null}
-      <div className={styles.divider} />
-      <div className={styles.contact}>
-        <LineButton text="联系商家" onTap={() => c.onShopService(r)} width={75} />
-      </div>
-    </div>
+    <ShopGoodsCard
+      self={r.shopId === SELF_RUN_SHOP_ID}
+      shopName={r.shopName}
+      delivery={deliveryText(r.deliveryName, r.deliveryType, r.salesmanName)}
+      rows={r.goods.map(goodsRow)}
+      expanded={c.expanded}
+      onToggle={() => c.toggleExpand()}
+      onContact={() => c.onShopService()}
+    />
   );
 }
 
@@ -114,44 +87,25 @@ function refundInfo(c: CGReundOrderController): ReactNode {
   return (
     <div className={`${styles.card} ${styles.pad}`} data-testid="refund-info">
       <div className={styles.smallTitle}>售后信息</div>
-      {row(`￥${t(r.actualPayment)}`, "支付金额")}
-      {row(`x${t(r.refundNumber)}`, "退款数量")}
-      {row(`￥${t(r.refundAmount)}`, "退款金额")}
-    </div>
-  );
-}
-
-function orderInfoItem(value: string, show: boolean, label: string): ReactNode {
-  if (!show) return null;
-  return (
-    <div className={styles.infoRow} key={label}>
-      <span className={styles.infoLabel}>{label}</span>
-      <span className={styles.infoValue}>{value}</span>
+      {row(`￥${r.actualPayment}`, "支付金额")}
+      {row(`x${r.refundNumber}`, "退款数量")}
+      {row(`￥${r.refundAmount}`, "退款金额")}
     </div>
   );
 }
 
 function mainOrderMsg(c: CGReundOrderController): ReactNode {
   const r = c.record;
-  const copyRow = (label: string, value: string, tap: () => void) => (
-    <div className={styles.infoRow}>
-      <span className={styles.infoLabel}>{label}</span>
-      <span className={`${styles.infoValue} ${styles.grow}`}>{value}</span>
-      <button type="button" className={styles.copy} onClick={tap}>
-        复制
-      </button>
-    </div>
-  );
   return (
     <div className={styles.card}>
       <div className={styles.infoTitle}>订单信息</div>
       <div className={styles.divider} />
-      {copyRow("订单编号", t(r.orderNo), () => c.onCopy())}
-      {copyRow("退款单号", t(r.refundNo), () => c.onCopyRefundNo())}
-      {orderInfoItem(t(r.payWayName), !!t(r.payWayName), "付款方式")}
-      {orderInfoItem(t(r.orderWayName), !!t(r.orderWayName), "下单方式")}
-      {orderInfoItem(t(r.createTime), !!t(r.createTime), "下单时间")}
-      {orderInfoItem(t(r.cancelTime), !!t(r.cancelTime), "取消时间")}
+      <CopyRow label="订单编号" value={r.orderNo} onCopy={() => c.onCopy()} />
+      <CopyRow label="退款单号" value={r.refundNo} onCopy={() => c.onCopyRefundNo()} />
+      <InfoRow label="付款方式" value={r.payWayName} show={r.payWayName !== ""} />
+      <InfoRow label="下单方式" value={r.orderWayName} show={r.orderWayName !== ""} />
+      <InfoRow label="下单时间" value={r.createTime} show={r.createTime !== ""} />
+      <InfoRow label="取消时间" value={r.cancelTime} show={r.cancelTime !== ""} />
       <div style={{ height: 10 }} />
     </div>
   );
@@ -159,8 +113,8 @@ function mainOrderMsg(c: CGReundOrderController): ReactNode {
 
 function bottomView(c: CGReundOrderController): ReactNode {
   const r = c.record;
-  const platform = n(r.submitPlatformFlag);
-  const revoke = n(r.revokeRefundFlag);
+  const platform = r.submitPlatformFlag;
+  const revoke = r.revokeRefundFlag;
   if (!Constant.isMainUser || (platform === 0 && revoke === 0)) return null;
   const btn = (text: string, key: string, tap: () => void, width: number) => (
     <LineButton
@@ -187,7 +141,7 @@ export function CGReundOrderView(): ReactNode {
         <div className={styles.page} data-testid="cg-refund-order">
           <QwAppBar title="" className={styles.bar} />
           <div className={styles.header} data-testid="refund-state">
-            {t(c.record.refundStateDesc)}
+            {c.record.refundStateDesc}
           </div>
           <div className={styles.body}>
             {refundProcess(c)}

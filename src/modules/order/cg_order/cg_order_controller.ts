@@ -1,17 +1,15 @@
 import { AppMode } from "@/base/app_mode";
 import { Routes } from "@/routes/route_entries";
-import { Clipboard } from "@capacitor/clipboard";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
-import { GetCommonController } from "@/base/get_common_controller";
-import { lazyView } from "@/base/lazy_view";
-import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { preventDoubleTap } from "@/basekit/utils/taps";
+import type { DioReply } from "@/dio_util/reply";
+import { OrderDetailCore, orderDetailArgsOf } from "@/features/order/order_detail_core";
+import type { OrderDetailRoute } from "@/routes/route_entries";
+import { OrderPackages } from "./order_packages";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { LocationUtils } from "@/utils/location_utils";
 import { OrderActions, PayWay, safeId } from "@/features/order/order_actions";
@@ -20,11 +18,8 @@ import { PackageReceipt } from "@/features/order/package_receipt";
 import { StringUtils } from "@/utils/string_utils";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { GROUP_SHARE_TITLE, showLinkShare } from "@/utils/link_share";
-import { showCallSheet } from "@/widget/call_sheet";
 import { type OrderDetail, orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
-
-const packageSheets = lazyView(() => import("@/features/order/wu_liu_time_line/qw_order_my_package_widget"));
 
 type Order = Record<string, unknown>;
 
@@ -66,7 +61,9 @@ export const OrderOp = {
 /** "/cg_order": one purchase order with its state, countdowns, packages and actions. */
 export { UNUSABLE_ORDER };
 
-export class CGOrderController extends GetCommonController {
+export class CGOrderController extends OrderDetailCore {
+  readonly args: OrderDetailRoute;
+  protected readonly firstFailure = { text: (res: DioReply) => res.message, closeAfterMs: 1500 };
   /** The last successful detail reply, whole. */
   orderDetail: Order = {};
   orderWayType: OrderTypeByBookMan = "ziZhuXiadan";
@@ -76,11 +73,13 @@ export class CGOrderController extends GetCommonController {
   isGroupOrder = false;
   lng = "";
   lat = "";
-  /** Actions on their way: their buttons are busy until the reply. */
-  readonly busy = new Set<string>();
-  private loadSeq = 0;
-  loadedOnce = false;
   private ticking = false;
+  private readonly packages = new OrderPackages(this);
+
+  constructor() {
+    super();
+    this.args = orderDetailArgsOf(this.arguments);
+  }
 
   get order(): Order {
     return mapOr(this.orderDetail.data);
@@ -106,30 +105,14 @@ export class CGOrderController extends GetCommonController {
 
   /** Loads the order. Only a failed first load closes the page; later failures keep what is shown. */
   async shopOrderDetail(): Promise<void> {
-    const seq = ++this.loadSeq;
-    AppOverlay.showLoading();
-    const res = await this.request((signal) =>
-      call(Api.order.detail, { body: { ...mapOr(this.arguments) }, signal }),
-    );
-    AppOverlay.dismissLoading();
-    // A reply that a newer load overtook is dropped.
-    if (seq !== this.loadSeq) return;
     // A success without an order in it is a failure too (its reader says so).
-    if (!res.ok) {
-      const message = res.message;
-      if (this.loadedOnce) {
-        AppOverlay.showToast(message);
-        return;
-      }
-      // The store is told why before the page goes.
-      AppOverlay.showNotice(message);
-      this.after(1500, () => this.closePage());
-      return;
-    }
-    this.loadedOnce = true;
-    this.orderDetail = res.raw as Order;
-    this.derive(this.order);
-    this.update();
+    await this.load(
+      (signal) => call(Api.order.detail, { body: { ...this.args }, signal }),
+      (_record, res) => {
+        this.orderDetail = res.raw as Order;
+        this.derive(this.order);
+      },
+    );
   }
 
   private derive(o: Order): void {
@@ -230,27 +213,6 @@ export class CGOrderController extends GetCommonController {
       no !== "" &&
       (String(no) === textOf(o.orderNo, "") || String(no) === textOf(o.mainOrderNo, ""))
     );
-  }
-
-  private closePage(): void {
-    if (this.pageEntry) Router.removeEntry(this.pageEntry);
-  }
-
-  isBusy(key: string): boolean {
-    return this.busy.has(key);
-  }
-
-  /** Runs an action once: its button is busy until the reply. */
-  private async run(key: string, fn: () => Promise<unknown>): Promise<void> {
-    if (this.busy.has(key)) return;
-    this.busy.add(key);
-    this.update();
-    try {
-      await this.track(fn());
-    } finally {
-      this.busy.delete(key);
-      if (!this.isClosed) this.update();
-    }
   }
 
   // ---- actions ----
@@ -395,22 +357,15 @@ export class CGOrderController extends GetCommonController {
   }
 
   onShopService(block: Order): void {
-    const mobile = textOf(block.mobile, "").trim();
-    if (num(block.shopId) !== SELF_SHOP_ID && mobile) showCallSheet(mobile);
-    else void Routes.customerServiceCenter.open();
+    this.contactShop(block.shopId, block.mobile);
   }
 
   onCopy(): void {
-    void this.copy(textOf(this.order.mainOrderNo, ""));
+    void this.copy(textOf(this.order.mainOrderNo, ""), "toast");
   }
 
   onCopy1(): void {
-    void this.copy(textOf(this.order.expressNo, ""));
-  }
-
-  private async copy(text: string): Promise<void> {
-    await Clipboard.write({ string: text });
-    AppOverlay.showToast("复制成功");
+    void this.copy(textOf(this.order.expressNo, ""), "toast");
   }
 
   toggleExpand(block: Order): void {
@@ -420,55 +375,14 @@ export class CGOrderController extends GetCommonController {
 
   // ---- packages ----
 
-  /** "查看物流" of a package: one request per second at most; a failure says the server's message. */
-  async packageLogistics(pkg: Order): Promise<void> {
-    if (!preventDoubleTap({ key: "order-express" })) return;
-    const goods = mapOr(listOf(pkg.numImageList)[0]);
-    AppOverlay.showLoading();
-    const res = await this.request((signal) =>
-      call(Api.order.express, {
-        body: {
-          expressNo: textOf(pkg.logisticsNo, ""),
-          deliveryType: num(pkg.deliveryType),
-          orderNo: textOf(goods.orderNo, ""),
-          deliveryNo: textOf(pkg.deliveryNo, ""),
-        },
-        signal,
-      }),
-    );
-    AppOverlay.dismissLoading();
-    if (!res.ok) {
-      AppOverlay.showNotice(res.message);
-      return;
-    }
-    pkg.logisticsDetails = res.dataList;
-    void packageSheets((m) => m.QWOrderMyPackageWidget.wuLiuDetail(pkg));
+  /** "查看物流" of a package. */
+  packageLogistics(pkg: Order): Promise<void> {
+    return this.packages.logistics(pkg);
   }
 
-  /** The receipt button of one package: asks, then confirms that package once. */
+  /** The receipt button of one package. */
   packageConfirm(pkg: Order): void {
-    const key = `package|${textOf(pkg.id, "")}`;
-    if (this.busy.has(key)) return;
-    MyDialog.showDialog(
-      this.whileOpen(
-        () =>
-          void this.run(key, async () => {
-            const o = this.order;
-            AppOverlay.showLoading();
-            const res = await call(Api.receipt.confirm, {
-              body: { orderNo: textOf(o.orderNo, ""), orderId: o.id ?? "", deliveryPackageIds: [pkg.id] },
-            });
-            AppOverlay.dismissLoading();
-            if (!res.ok) {
-              AppOverlay.showNotice(res.msg);
-              return;
-            }
-            AppOverlay.showNotice("收货完成");
-            Constant.eventBus.fire({ eventType: AppEvent.packageReceived });
-          }),
-      ),
-      { title: "确认收货", content: "请确认包裹商品是否已经收到？" },
-    );
+    this.packages.confirm(pkg);
   }
 
   onClose(): void {

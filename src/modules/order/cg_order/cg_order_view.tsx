@@ -10,6 +10,14 @@ import type { PageDef } from "@/routes/router";
 import { OrderIcons } from "@/features/order/wu_liu_time_line/order_icons";
 import { QWOrderMyPackageWidget } from "@/features/order/wu_liu_time_line/qw_order_my_package_widget";
 import { QWWuLiuTimeLine } from "@/features/order/wu_liu_time_line/qw_wu_liu_time_line";
+import {
+  ActivityIcons,
+  CopyRow,
+  deliveryText,
+  GoodsMarks,
+  InfoRow,
+  ShopGoodsCard,
+} from "@/features/order/order_detail_blocks";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { SalePrice } from "@/widget/price/price_texts";
@@ -28,7 +36,7 @@ const amount = (v: Money | undefined) => (v === undefined ? 0 : Number(v));
 
 function orderState(c: CGOrderController): ReactNode {
   const o = c.detail;
-  const title = o.refund?.stateName || o.stateName;
+  const title = o.refund.stateName || o.stateName;
   return (
     <div className={styles.stateRow}>
       <span className={styles.stateTitle} style={{ color: c.getStateColor() }} data-testid="order-state">
@@ -59,7 +67,7 @@ function payState(c: CGOrderController): ReactNode {
 
 function saleRefuse(c: CGOrderController): ReactNode {
   const r = c.detail.refund;
-  if (r?.state !== "2") return null;
+  if (r.state !== "2") return null;
   return (
     <div className={styles.refuse}>
       拒退理由:<span className={styles.red}>{r.refuseContent}</span>
@@ -96,23 +104,12 @@ function goodsRow(c: CGOrderController, g: OrderGoods, i: number): ReactNode {
       <div className={styles.goodsInfo}>
         <div className={styles.goodsTitleLine}>
           <div className={styles.goodsTitle}>
-            {g.pattern === 7 ? <span className={`${styles.tag} ${styles.tagRed}`}>优惠换购</span> : null}
-            {gift ? <span className={`${styles.tag} ${styles.tagOrange}`}>额外得</span> : null}
+            <GoodsMarks pattern={g.pattern} gift={gift} />
             {g.title}
           </div>
           <span className={styles.goodsState}>{ORDER_STATE.getValue(g.goodsState ?? -2)}</span>
         </div>
-        <div className={styles.activity}>
-          {g.activeList.map((a, k) => (
-            <span key={k}>
-              {qwNetWorkImageView(a.icon, {
-                height: 14,
-                fit: "contain",
-                errorWidgetImg: "imgs/goods_tejia.png",
-              })}
-            </span>
-          ))}
-        </div>
+        <ActivityIcons icons={g.activeList.map((a) => a.icon)} />
         <div className={styles.priceLine}>
           <SalePrice price={price} fontSize={20} oldPrice={struck} />
           <span className={styles.times}>x{g.number || "0"}</span>
@@ -138,29 +135,22 @@ function orderList(c: CGOrderController): ReactNode {
     const self = b.shopId === SELF_SHOP_ID;
     const goods = b.goods;
     const expanded = b.isExpand;
-    let delivery = b.deliveryName || o.deliveryName;
-    const salesman = b.salesmanName || o.salesmanName;
-    if (b.deliveryType === 11 && salesman) delivery = `${delivery}:${salesman}`;
     return (
-      <div className={styles.card} key={i} data-testid="shop-block">
-        <div className={styles.shopHead}>
-          {OrderIcons.shop(18, self)}
-          <span className={styles.shopName}>{self ? "栖沃自营" : b.shopName}</span>
-          <span className={styles.delivery}>{delivery}</span>
-        </div>
-        <div className={styles.divider} />
-        {(expanded ? goods : goods.slice(0, 3)).map((g, k) => goodsRow(c, g, k))}
-        {goods.length > 3 ? (
-          <button type="button" className={styles.expand} onClick={() => c.toggleExpand(b.entry)}>
-            {expanded ? "收起" : "全部展开"}
-            {expanded ? OrderIcons.up() : OrderIcons.down()}
-          </button>
-        ) : null}
-        <div className={styles.divider} />
-        <div className={styles.contact}>
-          <LineButton text="联系商家" onTap={() => c.onShopService(b.entry)} width={75} />
-        </div>
-      </div>
+      <ShopGoodsCard
+        key={i}
+        testId="shop-block"
+        self={self}
+        shopName={b.shopName}
+        delivery={deliveryText(
+          b.deliveryName || o.deliveryName,
+          b.deliveryType,
+          b.salesmanName || o.salesmanName,
+        )}
+        rows={goods.map((g, k) => goodsRow(c, g, k))}
+        expanded={expanded}
+        onToggle={() => c.toggleExpand(b.entry)}
+        onContact={() => c.onShopService(b.entry)}
+      />
     );
   });
 }
@@ -247,45 +237,33 @@ function orderCount(c: CGOrderController): ReactNode {
 }
 
 function orderInfoItem(value: string, label: string, { show = true }: { show?: boolean } = {}): ReactNode {
-  if (!show) return null;
-  return (
-    <div className={styles.infoRow} key={label}>
-      <span className={styles.infoLabel}>{label}</span>
-      <span className={styles.infoValue}>{value}</span>
-    </div>
-  );
+  return <InfoRow key={label} label={label} value={value} show={show} />;
 }
 
 function mainOrderMsg(c: CGOrderController): ReactNode {
   const o = c.detail;
   const p = o.pay;
   const r = o.refund;
-  const refundState = r ? r.state || "-1" : "-1";
+  const refundState = r.state || "-1";
   const bySalesman = c.orderWayType === "daiKeXiaDan" || c.orderWayType === "B2B_REPLACE_ORDER";
-  const state = o.state ?? 0;
+  const state = o.state;
   return (
     <div className={styles.card} data-testid="order-info">
       <div className={styles.infoTitle}>订单信息</div>
       <div className={styles.divider} />
-      <div className={styles.infoRow}>
-        <span className={styles.infoLabel}>订单编号</span>
-        <span className={`${styles.infoValue} ${styles.grow}`}>{o.orderNo}</span>
-        <button type="button" className={styles.copy} onClick={() => c.onCopy()}>
-          复制
-        </button>
-      </div>
+      <CopyRow label="订单编号" value={o.orderNo} onCopy={() => c.onCopy()} />
       {orderInfoItem(
         (p.payState || "-1") === "0" && c.orderWayType === "daiKeXiaDan" ? "----" : p.payTypeName,
         "支付方式",
       )}
       {orderInfoItem(o.payWayName, "付款方式", { show: bySalesman })}
       {orderInfoItem(`${o.orderWayName}（业务员:${o.salesmanName})`, "下单方式", { show: bySalesman })}
-      {orderInfoItem(String(o.orderIntegral ?? 0), "获得沃分", { show: state === 6 })}
+      {orderInfoItem(String(o.orderIntegral), "获得沃分", { show: state === 6 })}
       {orderInfoItem(o.createTime, "下单时间")}
       {orderInfoItem(o.cancelTime, "取消时间", { show: state === 7 })}
-      {orderInfoItem(r?.createTime ?? "", "售后时间", { show: refundState !== "-1" })}
-      {orderInfoItem(r?.refundContent ?? "", "售后理由", { show: refundState !== "-1" })}
-      {orderInfoItem(r?.refuseContent ?? "", "拒退理由", { show: refundState === "2" })}
+      {orderInfoItem(r.createTime, "售后时间", { show: refundState !== "-1" })}
+      {orderInfoItem(r.refundContent, "售后理由", { show: refundState !== "-1" })}
+      {orderInfoItem(r.refuseContent, "拒退理由", { show: refundState === "2" })}
       {orderInfoItem(o.remarks, "留言", { show: AppMode.orderPlatform && state !== 1 && state !== 7 })}
       <div style={{ height: 10 }} />
     </div>
@@ -344,7 +322,7 @@ function myPackages(c: CGOrderController): ReactNode {
 function bottomView(c: CGOrderController): ReactNode {
   const o = c.detail;
   const main = Constant.isMainUser;
-  const one = (v: number | undefined) => v === 1;
+  const one = (v: number) => v === 1;
   const filled = (text: string, key: string, tap: () => void) => (
     <ThemeButton text={text} onTap={() => !c.isBusy(key) && tap()} opacity={c.isBusy(key) ? 0.5 : 1} />
   );
@@ -358,9 +336,9 @@ function bottomView(c: CGOrderController): ReactNode {
   );
   const groupShare = o.groupStatus === 0 && c.isGroupOrder && o.state === 2;
   const buttons: Array<[string, ReactNode]> = [];
-  if (main && (o.commentFlag ?? 0) !== 0)
+  if (main && o.commentFlag !== 0)
     buttons.push(["c", filled("评价", "comment", () => void c.cgOrderOperate(OrderOp.comment))]);
-  if (main && (o.applyFlag ?? 0) !== 0)
+  if (main && o.applyFlag !== 0)
     buttons.push(["a", outlined("申请售后", "afterSale", () => c.onApplyAfterSale())]);
   buttons.push(["s", outlined("联系平台客服", "service", () => void c.cgOrderOperate(OrderOp.service), 100)]);
   if (main && one(o.revokeRefundFlag))

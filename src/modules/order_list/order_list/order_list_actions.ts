@@ -1,5 +1,5 @@
 import { AppMode } from "@/base/app_mode";
-import { Routes } from "@/routes/route_entries";
+import { type CashierRoute, Routes } from "@/routes/route_entries";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
@@ -16,6 +16,7 @@ import { GROUP_SHARE_TITLE, showLinkShare } from "@/utils/link_share";
 import { showAuditDialog } from "@/widget/dialog/audit_dialog";
 import { showCallSheet } from "@/widget/call_sheet";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+import type { PurchaseOrders } from "./purchase_orders";
 
 /** The list's own cancel texts (the order detail's dialog writes them with full-width marks). */
 const LIST_CANCEL_TEXTS: CancelTexts = {
@@ -29,13 +30,10 @@ type Json = ReturnType<typeof mapOf>;
 export interface ActionHost extends GetCommonController {
   auditStatus: number;
   chooseAudit(status: number): void;
-  cgRows: Json[];
   payingIndex: number;
-  /** The rows' countdowns by row id. */
-  readonly countdowns: Map<number, unknown>;
+  readonly purchases: PurchaseOrders;
   lng: string;
   lat: string;
-  shopOrderList(o?: { refreshAll?: boolean }): Promise<void>;
   _refreshData(): void;
 }
 
@@ -47,6 +45,10 @@ export class OrderCardActions {
   private paying = false;
 
   constructor(private readonly c: ActionHost) {}
+
+  private reloadAll(): Promise<void> {
+    return this.c.purchases.load({ all: true });
+  }
 
   /** The refund-audit dialog: "同意" or "拒绝"; "确定" closes it, then runs the audit. */
   showAudit(onSure: () => void): void {
@@ -103,11 +105,7 @@ export class OrderCardActions {
       LIST_CANCEL_TEXTS,
       this.c.whileOpen((putBack) => {
         void OrderActions.cancel(row, putBack && !isGroupOrder(row)).then((done) => {
-          if (!done) return;
-          // A cancelled order keeps no action that pays or cancels it again, nor its pay countdown.
-          Object.assign(row, { state: 7, stateName: "已取消", allowCancel: 0, payFlag: 0 });
-          this.c.countdowns.delete(intOf(row.id, -1));
-          this.c.update();
+          if (done) this.c.purchases.cancelled(row);
         });
       }),
     );
@@ -125,14 +123,14 @@ export class OrderCardActions {
     OrderActions.confirmReceiveDialog(
       this.c.whileOpen(() => {
         void this.c.track(OrderActions.receive(row)).then((done) => {
-          if (done) void this.c.shopOrderList({ refreshAll: true });
+          if (done) void this.reloadAll();
         });
       }),
     );
   }
 
   private async cancelAfterSale(row: Json): Promise<void> {
-    const done = await this.c.track(OrderActions.cancelAfterSale(mapOf(row.refund).refundNo ?? ""));
+    const done = await this.c.track(OrderActions.cancelAfterSale(textOf(mapOf(row.refund).refundNo)));
     if (!done) return;
     if (isMap(row.refund)) Object.assign(row.refund, { state: "5", stateName: "退款已关闭" });
     row.applyFlag = 1;
@@ -144,7 +142,7 @@ export class OrderCardActions {
       `${DioUrl.htmlUrl}/frontend/h5-business-activity/comment.html?orderId=${encodeURIComponent(safeId(row.id))}`,
     );
     await this.c.track(Routes.webpage.open({ title: "评价", url }));
-    void this.c.shopOrderList({ refreshAll: true });
+    void this.reloadAll();
   }
 
   /** Friend pay and corporate transfer go the shared way; the cashier's result opens the order. */
@@ -157,7 +155,7 @@ export class OrderCardActions {
       const paid = await this.c.track(
         OrderActions.pay(row, { placedBySalesman, lng: this.c.lng, lat: this.c.lat, due }),
       );
-      if (paid) this.c.after(1000, () => void this.c.shopOrderList({ refreshAll: true }));
+      if (paid) this.c.after(1000, () => void this.reloadAll());
       return;
     }
     if (this.paying) return;
@@ -166,7 +164,7 @@ export class OrderCardActions {
       if (!placedBySalesman && intOf(row.orderType, -1) !== 5) {
         if (!(await this.c.track(QWCommonLogicUtil.checkTokenForAccountNumber()))) return;
       }
-      const args: Json = {
+      const args: CashierRoute = {
         shopIdList: listOf(row.shopIdList),
         orderIdList: listOf(row.orderIdList),
         usePlatCoupon: intOf(row.usePlatCoupon, 0),
@@ -177,9 +175,10 @@ export class OrderCardActions {
       else if (AppMode.orderPlatform) args.businessType = 11;
       const index = this.c.payingIndex;
       const result = await this.c.track(Routes.payCenter.open(args));
-      if (result === "wechatOrder" && index >= 0 && index < this.c.cgRows.length)
-        void Routes.cgOrder.open({ mainOrderNo: textOf(this.c.cgRows[index].mainOrderNo) });
-      this.c.after(1000, () => void this.c.shopOrderList({ refreshAll: true }));
+      const paidRow = this.c.purchases.at(index);
+      if (result === "wechatOrder" && paidRow)
+        void Routes.cgOrder.open({ mainOrderNo: textOf(paidRow.mainOrderNo) });
+      this.c.after(1000, () => void this.reloadAll());
     } finally {
       this.paying = false;
     }

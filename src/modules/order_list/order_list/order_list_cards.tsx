@@ -16,7 +16,8 @@ import { asset } from "@/widget/asset";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { LineButton, ThemeButton } from "@/widget/buttons";
-import { canTick, type OrderController } from "./order_list_controller";
+import { canTick } from "./customer_orders";
+import type { OrderController } from "./order_list_controller";
 import styles from "./order_list.module.css";
 import type { PurchaseOrder } from "@/entity/purchase_order";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
@@ -65,7 +66,7 @@ function goodsBlock(goods: readonly GoodsPic[], single: number, chip?: boolean):
 
 function payBlock(c: OrderController, row: PurchaseOrder): ReactNode {
   const corporate = row.payType === "18";
-  const hasCountdown = c.countdowns.get(intOf(row.id, -1))?.pay !== undefined;
+  const hasCountdown = c.purchases.countdowns.has(row.id, "pay");
   return (
     <div className={styles.payBlock}>
       {hasCountdown && (
@@ -74,7 +75,7 @@ function payBlock(c: OrderController, row: PurchaseOrder): ReactNode {
             <div className={styles.payLine}>
               请在
               <span className={styles.red} data-testid="pay-countdown">
-                {payCountdownText(c.remainingOf(row.entry, "pay") ?? 0, corporate)}
+                {payCountdownText(c.purchases.remainingOf(row.entry, "pay") ?? 0, corporate)}
               </span>
               内支付
             </div>
@@ -155,7 +156,8 @@ export function PurchaseCard({
   const state = row.state;
   const group = isGroupOrder(row);
   const groupOpen = group && row.groupStatus === 0 && state === 2;
-  const cd = c.countdowns.get(intOf(row.id, -1));
+  const groupCountdown = c.purchases.countdowns.has(row.id, "group");
+  const receiptCountdown = c.purchases.countdowns.has(row.id, "receipt");
   const color = state === 1 ? "#FF211A" : state === 7 ? "#999999" : "#333333";
   return (
     <div className={styles.card} data-testid="cg-card" onClick={() => void c.onItemClick(row.entry)}>
@@ -170,27 +172,25 @@ export function PurchaseCard({
       </div>
       <div className={styles.divider} />
       {goodsBlock(row.goods, 80, group)}
-      <div className={`${styles.total} ${groupOpen && cd?.group ? styles.groupTotal : ""}`}>
-        {groupOpen && cd?.group && (
+      <div className={`${styles.total} ${groupOpen && groupCountdown ? styles.groupTotal : ""}`}>
+        {groupOpen && groupCountdown && (
           <Region c={c} id="countdown">
             {() => (
               <span className={styles.groupCountdown}>
-                {groupCountdownText(c.remainingOf(row.entry, "group") ?? 0)}
+                {groupCountdownText(c.purchases.remainingOf(row.entry, "group") ?? 0)}
               </span>
             )}
           </Region>
         )}
         <span>共{row.goodsNumber}件</span>
         <span>实付:</span>
-        <span className={styles.amount}>
-          ¥{CommonUtils.formatMoney(textOf(row.actualPayment ?? "0") || "0")}
-        </span>
+        <span className={styles.amount}>¥{CommonUtils.formatMoney(textOf(row.actualPayment) || "0")}</span>
       </div>
       {cgButtonRow(c, row, index)}
-      {cd?.receipt !== undefined && row.showReceivedTime && c.tabIndex === 0 && (
+      {receiptCountdown && row.showReceivedTime && c.tabIndex === 0 && (
         <div className={styles.bubble} data-testid="receipt-bubble">
           <Region c={c} id="countdown">
-            {() => <span>{receiptCountdownText(c.remainingOf(row.entry, "receipt") ?? 0)}</span>}
+            {() => <span>{receiptCountdownText(c.purchases.remainingOf(row.entry, "receipt") ?? 0)}</span>}
           </Region>
           <button
             type="button"
@@ -198,7 +198,7 @@ export function PurchaseCard({
             className={styles.bubbleClose}
             onClick={(e) => {
               e.stopPropagation();
-              c.hideReceivedTime(row.entry);
+              c.purchases.hideReceivedTime(row.entry);
             }}
           >
             ×
@@ -215,8 +215,8 @@ export function CustomerCard({ c, row, index }: { c: OrderController; row: Json;
   const state = intOf(row.state, 0);
   const b = scButtons(row, c.scStateIndex);
   const address = mapOf(row.address);
-  const busy = c.busyIds.has(String(row.id));
-  const hold = (code: number) => (busy ? null : () => c.scOrderOperate(index, code));
+  const busy = c.customers.busyIds.has(String(row.id));
+  const hold = (code: number) => (busy ? null : () => c.customers.operate(index, code));
   return (
     <div className={styles.card} data-testid="sc-card" onClick={() => void c.onItemClick(row)}>
       {c.scStateIndex === 1 && canTick(row) && (
@@ -225,7 +225,7 @@ export function CustomerCard({ c, row, index }: { c: OrderController; row: Json;
           className={styles.tick}
           onClick={(e) => {
             e.stopPropagation();
-            c.toggleSelect(row);
+            c.customers.toggleSelect(row);
           }}
         >
           <img src={asset(row.isSelect === true ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
@@ -254,7 +254,7 @@ export function CustomerCard({ c, row, index }: { c: OrderController; row: Json;
       </div>
       {(b.contact || b.remove || b.writeOff || b.audit) && (
         <div className={`${styles.buttons} ${busy ? styles.busy : ""}`}>
-          {b.contact && <LineButton text="联系客户" onTap={() => c.scOrderOperate(index, 0)} width={75} />}
+          {b.contact && <LineButton text="联系客户" onTap={() => c.customers.operate(index, 0)} width={75} />}
           {b.remove && <LineButton text="删除订单" onTap={hold(1)} width={75} />}
           {b.writeOff && <ThemeButton text="核销" onTap={hold(2)} width={75} />}
           {b.audit && <ThemeButton text="审核" onTap={hold(3)} width={75} />}

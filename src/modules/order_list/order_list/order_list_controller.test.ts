@@ -35,7 +35,7 @@ async function list(args: Record<string, unknown> = {}, now?: () => number): Pro
   const c = new OrderController(now);
   c.onInit();
   open.push(c);
-  await until(() => !c.cgLoading);
+  await until(() => !c.purchases.pages.loading);
   return c;
 }
 
@@ -68,7 +68,7 @@ describe("order list queries", () => {
   it("customer sub-tab 待提货 sends the write-off filter until a reset clears it", async () => {
     const c = await list();
     c.onTabChange(1);
-    await until(() => !c.scLoading);
+    await until(() => !c.customers.pages.loading);
     c.onScStateTabChange(1);
     await eventually(async () => (await customerCalls()).length === 2);
     c.sureDate(true);
@@ -82,11 +82,11 @@ describe("order list queries", () => {
       [6, 2],
     ]);
     expect([
-      c.scOrderType,
-      c.scCacheOrderType,
-      c.scVerifyStatus,
-      c.scCacheVerifyStatus,
-      c.scDayCount,
+      c.scFilter.orderType,
+      c.scFilter.cacheOrderType,
+      c.scFilter.verifyStatus,
+      c.scFilter.cacheVerifyStatus,
+      c.scFilter.dayCount,
     ]).toEqual([0, 0, 0, 0, 30]);
   });
 
@@ -98,7 +98,7 @@ describe("order list queries", () => {
     c.loadMore();
     await until(() => c.scRows.length === 20);
     c.loadMore();
-    await until(() => c.scMore === "noMore");
+    await until(() => c.more === "noMore");
     expect(c.scRows).toHaveLength(27);
     c._refreshData();
     await eventually(async () => (await customerCalls()).length === 4);
@@ -117,8 +117,8 @@ describe("order list queries", () => {
       times: 1,
     });
     c.loadMore();
-    await until(() => c.scMore === "failed");
-    expect([c.scRows.length, c.pageNo, AppOverlay.toastText]).toEqual([10, 1, "服务繁忙"]);
+    await until(() => c.more === "failed");
+    expect([c.scRows.length, c.customers.pages.list.page, AppOverlay.toastText]).toEqual([10, 1, "服务繁忙"]);
     c.loadMore();
     await until(() => c.scRows.length === 20);
     // The refused page never reached the service; the next load-more asks for it again.
@@ -150,31 +150,33 @@ describe("order list events and countdowns", () => {
     let now = Date.now();
     const c = await list({}, () => now);
     const unpaid = c.cgRows.find((r) => r.state === 1);
-    expect(c.remainingOf(unpaid as any, "pay")).toBeGreaterThan(60_000);
+    expect(c.purchases.remainingOf(unpaid as any, "pay")).toBeGreaterThan(60_000);
     const calls = (await purchaseCalls()).length;
-    now = (c.countdowns.get(Number(unpaid?.id))?.pay ?? 0) + 1;
-    (c as any).tick();
-    (c as any).tick();
+    now = (c.purchases.countdowns.byId.get(Number(unpaid?.id))?.pay ?? 0) + 1;
+    c.purchases.tick();
+    c.purchases.tick();
     await eventually(async () => (await purchaseCalls()).length === calls + 1);
     await settled(6);
     expect((await purchaseCalls()).length).toBe(calls + 1);
     // The deadline is now past: the reloaded rows get no pay countdown at all.
-    expect([...c.countdowns.values()].some((x) => x.pay !== undefined)).toBe(false);
+    expect([...c.purchases.countdowns.byId.values()].some((x) => x.pay !== undefined)).toBe(false);
   });
 
   it("the filter panel applies only on 确定, and 重置 brings back 30 days and no group filter", async () => {
     const c = await list();
-    c.setCacheDate(7);
-    c.setGroupTag(1);
-    expect(c.cgDayCount).toBe(7);
+    c.editFilter(c.cgFilter, (f) => {
+      f.quick(7);
+      f.groupTag = 1;
+    });
+    expect(c.cgFilter.dayCount).toBe(7);
     c.sureDate(false);
     await settled(6);
-    expect([c.cgDayCount, c.showFilter]).toEqual([7, false]);
+    expect([c.cgFilter.dayCount, c.showFilter]).toEqual([7, false]);
     c.sureDate(true);
     await settled(6);
-    expect([c.cgDayCount, c.groupTag]).toEqual([30, -1]);
+    expect([c.cgFilter.dayCount, c.cgFilter.groupTag]).toEqual([30, -1]);
     // The end picker opens on the end date.
-    const pick = c.datePickOf(1);
-    expect(pick.value).toBe(c.cgCacheEndTime);
+    const pick = c.cgFilter.pickOf(1);
+    expect(pick.value).toBe(c.cgFilter.cacheEnd);
   });
 });

@@ -112,7 +112,7 @@ function pill(label: string, on: boolean, tap: () => void): ReactNode {
 }
 
 async function pickDate(c: OrderController, which: 0 | 1): Promise<void> {
-  const p = c.datePickOf(which);
+  const p = c.filter.pickOf(which);
   const d = await DatePicker.prompt({
     defaultValue: new Date(p.value),
     min: new Date(p.min),
@@ -122,22 +122,23 @@ async function pickDate(c: OrderController, which: 0 | 1): Promise<void> {
     confirmText: "确定",
     cancelText: "取消",
   });
-  if (d) c.pickDate(which, d.getTime());
+  if (d) c.editFilter(c.filter, (x) => x.pick(which, d.getTime()));
 }
 
 function filterPanel(c: OrderController): ReactNode {
   const sc = c.tabIndex === 1;
-  const days = sc ? c.scDayCount : c.cgDayCount;
-  const start = sc ? c.scCacheStartTime : c.cgCacheStartTime;
-  const end = sc ? c.scCacheEndTime : c.cgCacheEndTime;
+  const f = c.filter;
+  const days = f.dayCount;
+  const start = f.cacheStart;
+  const end = f.cacheEnd;
   return (
     <div className={styles.veil} data-testid="filter-panel">
       <div className={styles.panel}>
         <div className={styles.panelTitle}>按时间筛选</div>
         <div className={styles.pills}>
-          {pill("近三天", days === 3, () => c.setCacheDate(3))}
-          {pill("近一周", days === 7, () => c.setCacheDate(7))}
-          {pill("近30天", days === 30, () => c.setCacheDate(30))}
+          {pill("近三天", days === 3, () => c.editFilter(f, (x) => x.quick(3)))}
+          {pill("近一周", days === 7, () => c.editFilter(f, (x) => x.quick(7)))}
+          {pill("近30天", days === 30, () => c.editFilter(f, (x) => x.quick(30)))}
         </div>
         <div className={styles.dates}>
           <button type="button" className={styles.dateBox} onClick={() => void pickDate(c, 0)}>
@@ -153,7 +154,11 @@ function filterPanel(c: OrderController): ReactNode {
             <div className={styles.panelTitle}>按类型选择</div>
             <div className={styles.pills}>
               {(["全部", "商家自营", "平台自营"] as const).map((t, i) =>
-                pill(t, c.scCacheOrderType === i, () => c.setScCacheOrderType(i)),
+                pill(t, c.scFilter.cacheOrderType === i, () =>
+                  c.editFilter(c.scFilter, (x) => {
+                    x.cacheOrderType = i;
+                  }),
+                ),
               )}
             </div>
           </>
@@ -163,7 +168,11 @@ function filterPanel(c: OrderController): ReactNode {
             <div className={styles.panelTitle}>核销状态</div>
             <div className={styles.pills}>
               {(["全部", "可核销", "不可核销"] as const).map((t, i) =>
-                pill(t, c.scCacheVerifyStatus === i, () => c.setScCacheVerifyStatus(i)),
+                pill(t, c.scFilter.cacheVerifyStatus === i, () =>
+                  c.editFilter(c.scFilter, (x) => {
+                    x.cacheVerifyStatus = i;
+                  }),
+                ),
               )}
             </div>
           </>
@@ -172,8 +181,16 @@ function filterPanel(c: OrderController): ReactNode {
           <>
             <div className={styles.panelTitle}>拼团属性</div>
             <div className={styles.pills}>
-              {pill("拼团", c.groupTag === 1, () => c.setGroupTag(1))}
-              {pill("非拼团", c.groupTag === 0, () => c.setGroupTag(0))}
+              {pill("拼团", c.cgFilter.groupTag === 1, () =>
+                c.editFilter(c.cgFilter, (x) => {
+                  x.groupTag = 1;
+                }),
+              )}
+              {pill("非拼团", c.cgFilter.groupTag === 0, () =>
+                c.editFilter(c.cgFilter, (x) => {
+                  x.groupTag = 0;
+                }),
+              )}
             </div>
           </>
         )}
@@ -214,10 +231,10 @@ function suggestBlock(c: OrderController): ReactNode {
 function list(c: OrderController): ReactNode {
   const purchase = c.tabIndex === 0;
   const rows = purchase
-    ? c.purchaseOrders.map((r, i) => <PurchaseCard key={String(r.id ?? i)} c={c} row={r} index={i} />)
+    ? c.purchases.orders.map((r, i) => <PurchaseCard key={String(r.id ?? i)} c={c} row={r} index={i} />)
     : c.scRows.map((r, i) => <CustomerCard key={String(r.id ?? i)} c={c} row={r} index={i} />);
-  const loading = purchase ? c.cgLoading : c.scLoading;
-  const more = purchase ? c.cgMore : c.scMore;
+  const loading = c.loading;
+  const more = c.more;
   return (
     <RefreshList className={styles.list} onRefresh={() => c.refresh()}>
       <div data-testid={purchase ? "cg-list" : "sc-list"}>
@@ -231,15 +248,15 @@ function list(c: OrderController): ReactNode {
 
 function batchBar(c: OrderController): ReactNode {
   if (!c.showBatchBar) return null;
-  const any = c.selectedIds.length > 0;
+  const any = c.customers.selectedIds.length > 0;
   return (
     <div className={styles.batch} data-testid="batch-bar">
-      <button type="button" className={styles.tick} onClick={() => c.selectAll()}>
-        <img src={asset(c.allSelected ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
+      <button type="button" className={styles.tick} onClick={() => c.customers.selectAll()}>
+        <img src={asset(c.customers.allSelected ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
         全选
       </button>
-      {any && !c.batchBusy ? (
-        <ThemeButton text="去核销" onTap={() => c.scOrderOperate(0, 4)} width={75} height={35} />
+      {any && !c.customers.batchBusy ? (
+        <ThemeButton text="去核销" onTap={() => c.customers.operate(0, 4)} width={75} height={35} />
       ) : (
         <GrayButton text="去核销" onTap={null} width={75} height={35} />
       )}

@@ -6,7 +6,9 @@ import { weChatWeb } from "@/platform/wechat";
 import { Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
 import { freshStore, ROUTES, simForFile, simPost, top, until } from "@/utils/home_test_kit";
-import { PAY_SUCCESS, PayCenterController } from "./pay_center_controller";
+import { Api } from "@/dio_util/endpoints";
+import { scriptFailure } from "@/dio_util/sim_test_server";
+import { NO_CHANNELS, PAY_SUCCESS, PayCenterController } from "./pay_center_controller";
 
 let c: PayCenterController | null = null;
 const sim = simForFile(() => {
@@ -21,8 +23,7 @@ const payments = async () =>
   (await fetch(`${sim.origin}/__sim/pay/calls`).then((r) => r.json())).data.payment as any[];
 const handOffs = () => qwChannelWeb.calls.filter((x) => x.method.startsWith("toPayWith"));
 
-/** The cashier over unpaid orders of 128.50, as the settlement opens it; resolves with its answer. */
-async function cashier(): Promise<{ result: Promise<unknown> }> {
+async function freshRoutes(): Promise<void> {
   await freshStore();
   const route = (name: string) => ({
     name,
@@ -30,6 +31,11 @@ async function cashier(): Promise<{ result: Promise<unknown> }> {
     transition: Transitions.none,
   });
   Router.configure([...ROUTES, "/pay_center", "/pay_result", "/PayAddBank"].map(route), route("/notfound"));
+}
+
+/** The cashier over unpaid orders of 128.50, as the settlement opens it; resolves with its answer. */
+async function cashier(): Promise<{ result: Promise<unknown> }> {
+  await freshRoutes();
   const seed = await admin("pay/seed", { prices: ["128.50"] });
   const result = Router.toNamed("/pay_center", {
     orderIdList: seed.orderIdList,
@@ -41,14 +47,14 @@ async function cashier(): Promise<{ result: Promise<unknown> }> {
   await until(() => top().name === "/pay_center");
   c = new PayCenterController();
   c.onInit();
-  await until(() => c!.isPanelLoaded);
+  await until(() => c!.panel.loaded);
   return { result };
 }
 
 /** Picks channels as the panel's taps leave them. */
 function choose(...codes: string[]): void {
-  c!.payTypeList = codes;
-  c!.isCombinedPay = codes.length > 1;
+  c!.panel.payTypeList = codes;
+  c!.panel.isCombinedPay = codes.length > 1;
 }
 
 describe("the cashier pays by each channel", { timeout: 20_000 }, () => {
@@ -93,7 +99,7 @@ describe("the cashier pays by each channel", { timeout: 20_000 }, () => {
 
   it("a bound card pays with its agreement and opens the result", async () => {
     await cashier();
-    c!.agreementNo = "AG-ICBC-6688";
+    c!.panel.agreementNo = "AG-ICBC-6688";
     choose("50");
     await c!.toPay();
     await until(() => top().name === "/pay_result", 6000);
@@ -132,19 +138,19 @@ describe("the cashier pays by each channel", { timeout: 20_000 }, () => {
     const first = await cashier();
     choose("17");
     await c!.toPay();
-    expect(c!.walletSheetOpen).toBe(true);
-    c!.chooseWallet(0);
-    await c!.confirmWallet();
+    expect(c!.wallet.sheetOpen).toBe(true);
+    c!.wallet.choose(0);
+    await c!.wallet.confirm();
     expect(await first.result).toBe("wechatOrder");
     expect((await payments())[0]).toMatchObject({ walletId: "W-ICBC-01" });
 
     await cashier();
     choose("17");
-    c!.chooseWallet(c!.wallets.length);
-    await c!.confirmWallet();
+    c!.wallet.choose(c!.panel.wallets.length);
+    await c!.wallet.confirm();
     expect(handOffs()).toEqual([]);
     qwChannelWeb.script("hasInstallSZRMB", true);
-    await c!.confirmWallet();
+    await c!.wallet.confirm();
     await until(() => handOffs().length === 1);
     expect(handOffs()[0].method).toBe("toPayWithSZRMB");
   });
@@ -162,5 +168,44 @@ describe("the cashier pays by each channel", { timeout: 20_000 }, () => {
     weChatWeb.respond({ kind: "auth", extMsg: "wechatOrder" } as any);
     weChatWeb.respond({ kind: "launchMiniProgram", extMsg: "wechatOrder" } as any);
     expect(await result).toBe("wechatOrder");
+  });
+});
+
+describe("the cashier's channel panel", { timeout: 20_000 }, () => {
+  const failPanel = (body: unknown) =>
+    scriptFailure(sim.origin, { path: Api.pay.channelPanel.path, body, times: 1 });
+
+  it("a refresh that fails or offers nothing keeps the channels and the choice shown", async () => {
+    await cashier();
+    const shown = c!.panel.data;
+    choose("20");
+    await failPanel({ code: 500, msg: "服务繁忙" });
+    await c!.getPayChannel({ onlyRefresh: true });
+    await failPanel({ code: 0, data: { qwAsset: [] } });
+    await c!.getPayChannel({ onlyRefresh: true });
+    expect([c!.panel.data, c!.panel.payTypeList, c!.panel.failure, AppOverlay.toastText]).toEqual([
+      shown,
+      ["20"],
+      "",
+      "服务繁忙",
+    ]);
+  });
+
+  it("a first panel with nothing to choose says so and offers 重试", async () => {
+    await freshRoutes();
+    const seed = await admin("pay/seed", { prices: ["9.90"] });
+    await failPanel({ code: 0, data: { qwAsset: [], mainAsset: "x" } });
+    void Router.toNamed("/pay_center", {
+      orderIdList: seed.orderIdList,
+      shopIdList: seed.shopIdList,
+      payMoney: seed.payMoney,
+    });
+    await until(() => top().name === "/pay_center");
+    c = new PayCenterController();
+    c.onInit();
+    await until(() => c!.panel.failure !== "");
+    expect([c.panel.failure, c.panel.loaded]).toEqual([NO_CHANNELS, false]);
+    await c.getPayChannel();
+    expect([c.panel.failure, c.panel.loaded]).toEqual(["", true]);
   });
 });

@@ -1,74 +1,62 @@
-import { Routes } from "@/routes/route_entries";
 import type Big from "big.js";
-import { paymentAccepted } from "@/features/pay/pay_codes";
 import { AppEvent, Constant } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { type DioReply, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import type { WeChatResponse } from "@/platform/wechat";
+import { type DioReply, type Json, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { paymentAccepted } from "@/features/pay/pay_codes";
+import { Routes } from "@/routes/route_entries";
 import { Router, type StackEntry } from "@/routes/router";
 import { LocationUtils } from "@/utils/location_utils";
 import { RsaUtil } from "@/utils/rsa_util";
-import { MiniProgramType, WechatConfig, WechatHelper } from "@/utils/wechat_helper";
 import { MyDialog } from "@/widget/dialog/my_dialog";
-import {
-  type CashierArgs,
-  flowOf,
-  isBalanceKind,
-  isH5Business,
-  isOrderBusiness,
-  PayCode,
-  preselection,
-  readCashierArgs,
-  selectPayType,
-  wechatPayPath,
-  alipayHandOff,
-  cloudPayTn,
-} from "./cashier_rules";
-import { PayHandOff, SZRMB_DOWNLOAD_URL } from "./pay_hand_off";
+import type { CashierPayments, PaymentExtra } from "./cashier_channel";
+import { CashierPanel } from "./cashier_panel";
+import { type CashierArgs, flowOf, isH5Business, isOrderBusiness, readCashierArgs } from "./cashier_rules";
+import { HandOffChannels } from "./hand_off_channels";
+import { WalletChannel } from "./wallet_channel";
+import { type WeChatAnswer, WeChatChannel } from "./wechat_channel";
+
+export { allowedMiniProgram } from "./wechat_channel";
+export { NO_CHANNELS } from "./cashier_panel";
 
 export const PAY_SUCCESS = "支付成功";
 export const AMOUNT_REFUSED = "支付金额异常";
-const PAY_INFO_BAD = "支付信息异常";
-/** The channel groups of the panel reply. */
-const PANEL_GROUPS = ["qwAsset", "mainAsset", "otherAsset", "bankAsset", "publicAsset"] as const;
-export const NO_CHANNELS = "暂无可用的支付方式";
 
 const LEAVE_NOTICE = "您的订单在10分钟内未支付将被取消,请尽快完成支付";
 
-/** The cashier: what is to be paid, the channels that may pay it, the chosen one, and the payment. */
-export class PayCenterController extends GetCommonController {
+/**
+ * The cashier: what is to be paid, the channels that may pay it (the panel), the chosen one, and the
+ * payment. The channels that pay outside the platform's own request (WeChat, e-CNY, Alipay and cloud
+ * pay) are parts of their own over the one payment road here.
+ */
+export class PayCenterController extends GetCommonController implements CashierPayments {
   args!: CashierArgs;
   lng = "";
   lat = "";
-  panelData: Record<string, unknown> = {};
-  isPanelLoaded = false;
-  /** Why the first panel did not come; the page offers "重试" instead of an empty choice. */
-  panelFailure = "";
-  payTypeList: string[] = [];
-  isCombinedPay = false;
-  isMoreShown = false;
-  agreementNo = "";
-  walletIndex = -1;
   isAwaitingReturn = false;
   isPaused = false;
-  /** The loan's password sheet and the e-CNY wallet sheet are drawn by the page, so they go with it. */
+  /** The loan's password sheet is drawn by the page, so it goes with it. */
   passcodeOpen = false;
-  walletSheetOpen = false;
   /** The channel whose help card is shown. */
-  helpItem: Record<string, unknown> | null = null;
+  helpItem: Json | null = null;
+
+  readonly panel = new CashierPanel(
+    this,
+    () => this.args,
+    () => this.moneyNumber(),
+  );
+  readonly wechat = this.own(new WeChatChannel(this, (answer) => this.onWeChatAnswer(answer)));
+  readonly wallet = new WalletChannel(this);
+  private readonly handOffs = new HandOffChannels(this);
 
   /** A payment is on its way, or one has gone through: no second one starts. */
   private paying = false;
   private paid = false;
   /** The cashier has asked to close; nothing else closes or opens a route after that. */
   private closing = false;
-  /** A mini-program launch of this cashier waits for its answer. */
-  private wxLaunchPending = false;
   private returnWait: TimerHandle | null = null;
   private readonly tapKey = Symbol("pay_center.pay");
 
@@ -82,9 +70,6 @@ export class PayCenterController extends GetCommonController {
   onInit(): void {
     super.onInit();
     this.args = readCashierArgs(mapOf(this.arguments));
-    const listener = (r: WeChatResponse) => this.onWeChatResponse(r);
-    const sub = WechatHelper._getInstance().addSubscriber(listener);
-    this.own(() => sub.cancel());
     this.own(() => CommonUtils.cancelDebounce(this.tapKey));
     if (this.args.payAmount) void this.getPayChannel();
     else AppOverlay.showNotice(AMOUNT_REFUSED);
@@ -97,88 +82,8 @@ export class PayCenterController extends GetCommonController {
     super.onClose();
   }
 
-  // ---- panel and selection ----
-
-  async getPayChannel({ onlyRefresh = false }: { onlyRefresh?: boolean } = {}): Promise<void> {
-    if (this.panelFailure) {
-      this.panelFailure = "";
-      this.update();
-    }
-    if (!onlyRefresh) AppOverlay.showLoading();
-    const res = await this.request((signal) =>
-      call(Api.pay.channelPanel, {
-        body: {
-          appType: 2,
-          businessType: this.args.businessType,
-          shopIdList: this.args.shopIdList,
-          orderIdList: this.args.orderIdList,
-          usePlatCoupon: this.args.usePlatCoupon,
-          money: this.moneyNumber(),
-        },
-        signal,
-      }),
-    );
-    if (!onlyRefresh) AppOverlay.dismissLoading();
-    if (res.code !== 0) {
-      if (this.isPanelLoaded) {
-        // A refresh that failed keeps the channels shown.
-        if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
-      } else {
-        this.panelFailure = res.message;
-        this.update();
-      }
-      return;
-    }
-    if (!isMap(res.data) || !PANEL_GROUPS.some((g) => listOf(res.dataMap[g]).some(isMap))) {
-      // Nothing to choose from is not an empty choice: the store is told, and may ask again.
-      if (!this.isPanelLoaded) {
-        this.panelFailure = NO_CHANNELS;
-        this.update();
-      }
-      return;
-    }
-    this.panelFailure = "";
-    this.panelData = res.dataMap;
-    this.isPanelLoaded = true;
-    if (!onlyRefresh) {
-      const sel = preselection(this.panelData);
-      this.payTypeList = sel.payTypeList;
-      this.isCombinedPay = sel.isCombinedPay;
-    }
-    this.update();
-  }
-
-  group(name: string): Record<string, unknown>[] {
-    return listOf(this.panelData[name]).filter(isMap);
-  }
-
-  get bankItem(): Record<string, unknown> {
-    return this.group("bankAsset")[0] ?? {};
-  }
-
-  handleSelectedPayType(item: Record<string, unknown>): void {
-    const next = selectPayType({ payTypeList: this.payTypeList, isCombinedPay: this.isCombinedPay }, item);
-    if (!next) return;
-    this.payTypeList = next.payTypeList;
-    this.isCombinedPay = next.isCombinedPay;
-    this.update();
-  }
-
-  selectCard(card: Record<string, unknown>): void {
-    const bank = this.bankItem;
-    if (parseWhole(bank.enable) !== 1) return;
-    this.agreementNo = textOf(card.agreementNo);
-    this.handleSelectedPayType({ payType: bank.payType, enable: bank.enable });
-  }
-
-  showMore(): void {
-    this.isMoreShown = true;
-    this.update();
-  }
-
-  /** "确认支付" waits for a second channel while a short balance kind is chosen alone. */
-  get canConfirm(): boolean {
-    return !(this.isCombinedPay && this.payTypeList.length < 2);
+  getPayChannel(o: { onlyRefresh?: boolean } = {}): Promise<void> {
+    return this.panel.load(o);
   }
 
   async toLocation(): Promise<void> {
@@ -215,7 +120,7 @@ export class PayCenterController extends GetCommonController {
 
   /** The "确认支付" tap: taps within 300 ms of each other give one payment. */
   tapPay(): void {
-    if (!this.canConfirm) return;
+    if (!this.panel.canConfirm) return;
     CommonUtils.debounce(
       this.whileOpen(() => void this.toPay()),
       300,
@@ -223,8 +128,7 @@ export class PayCenterController extends GetCommonController {
     );
   }
 
-  /** Starts a payment unless one is running or has gone through; answers whether it started. */
-  private begin(): boolean {
+  begin(): boolean {
     if (this.paying || this.paid || this.closing) return false;
     this.paying = true;
     return true;
@@ -236,8 +140,7 @@ export class PayCenterController extends GetCommonController {
       AppOverlay.showNotice(AMOUNT_REFUSED);
       return;
     }
-    const flow = flowOf(this.payTypeList);
-    switch (flow) {
+    switch (flowOf(this.panel.payTypeList)) {
       case "none":
         AppOverlay.showNotice("请选择支付方式");
         return;
@@ -248,18 +151,17 @@ export class PayCenterController extends GetCommonController {
         );
         return;
       case "wechat":
-        return this.payWithWx();
+        return this.wechat.pay();
       case "alipay":
-        return this.payWithZFB();
+        return this.handOffs.alipay();
       case "cloudPay":
-        return this.payWithYSF();
+        return this.handOffs.cloudPay();
       case "loan":
         this.passcodeOpen = true;
         this.update();
         return;
       case "eCny":
-        this.walletSheetOpen = true;
-        this.update();
+        this.wallet.open();
         return;
       case "balance":
         return this.payWithBalance();
@@ -272,14 +174,8 @@ export class PayCenterController extends GetCommonController {
 
   /** After "/PayAddBank" gave a new card's agreement: pay with it (beside a chosen balance kind). */
   autoPay(agreementNo: string): void {
-    this.agreementNo = agreementNo;
     void this.getPayChannel({ onlyRefresh: true });
-    if (this.isCombinedPay) {
-      const kept = this.payTypeList.filter((c) => c === PayCode.bankCard || isBalanceKind(c));
-      this.payTypeList = kept.includes(PayCode.bankCard) ? kept : [...kept, PayCode.bankCard];
-    } else {
-      this.payTypeList = [PayCode.bankCard];
-    }
+    this.panel.payWithNewCard(agreementNo);
     this.update();
     void this.toPay();
   }
@@ -294,11 +190,11 @@ export class PayCenterController extends GetCommonController {
   }
 
   /** The payment request's body, keys in the platform's order. */
-  private paymentBody(extra: { appType?: number; password?: string; agreementNo?: string } = {}) {
+  paymentBody(extra: PaymentExtra = {}): Json {
     const a = this.args;
-    const body: Record<string, unknown> = {
+    const body: Json = {
       appType: extra.appType ?? 4,
-      payTypeList: this.payTypeList,
+      payTypeList: this.panel.payTypeList,
       businessType: a.businessType,
       orderIdList: a.orderIdList,
     };
@@ -324,12 +220,12 @@ export class PayCenterController extends GetCommonController {
   }
 
   /** Sends a payment; the reply is dropped when the cashier has closed meanwhile. */
-  private pay(body: Record<string, unknown>): Promise<DioReply> {
+  pay(body: Json): Promise<DioReply> {
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     return this.track(call(Api.pay.payment, { body }));
   }
 
-  private success(data: Record<string, unknown>, { toResult }: { toResult: boolean }): void {
+  success(data: Json, { toResult }: { toResult: boolean }): void {
     this.paid = true;
     this.passcodeOpen = false;
     this.after(2000, () => {
@@ -345,15 +241,20 @@ export class PayCenterController extends GetCommonController {
     });
   }
 
-  private failure(res: DioReply): void {
+  failure(res: DioReply): void {
     this.paying = false;
     AppOverlay.dismissLoading();
     if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
     this.update();
   }
 
-  /** Outside apps answer nothing: the return road (or WeChat's answer) ends the cashier. */
-  private handedOff(): void {
+  stopped(toast: string): void {
+    this.paying = false;
+    AppOverlay.dismissLoading();
+    AppOverlay.showToast(toast);
+  }
+
+  handedOff(): void {
     this.isAwaitingReturn = true;
     this.paying = false;
     this.after(3000, () => AppOverlay.dismissLoading());
@@ -375,7 +276,7 @@ export class PayCenterController extends GetCommonController {
 
   async payWithBankCard(): Promise<void> {
     if (!this.begin()) return;
-    const res = await this.pay(this.paymentBody({ agreementNo: this.agreementNo }));
+    const res = await this.pay(this.paymentBody({ agreementNo: this.panel.agreementNo }));
     if (res.code === 0 || res.code === 200) this.success(res.dataMap, { toResult: true });
     else this.failure(res);
   }
@@ -395,171 +296,12 @@ export class PayCenterController extends GetCommonController {
     else this.failure(res);
   }
 
-  async payWithZFB(): Promise<void> {
-    if (!(await this.track(PayHandOff.isAliPayInstalled()))) {
-      AppOverlay.showToast("您的手机还没有安装支付宝");
-      return;
-    }
-    if (!this.begin()) return;
-    const res = await this.pay(this.paymentBody());
-    if (res.code === 0) {
-      const args = alipayHandOff(res.dataMap, this.payTypeList);
-      if (!args) {
-        this.paying = false;
-        AppOverlay.dismissLoading();
-        AppOverlay.showToast("未知的支付渠道");
-        return;
-      }
-      void PayHandOff.toPayWithAliPay(args);
-      this.handedOff();
-    } else if (res.code === 200) this.success(res.dataMap, { toResult: false });
-    else this.failure(res);
-  }
-
-  async payWithYSF(): Promise<void> {
-    if (!this.begin()) return;
-    const base = this.paymentBody();
-    // The cloud-pay body puts the order ids first and the amount after "days".
-    const { appType, orderIdList, payTypeList, businessType, lng, lat, depositType, days, money, ...rest } =
-      base;
-    const res = await this.pay({
-      appType,
-      orderIdList,
-      payTypeList,
-      businessType,
-      lng,
-      lat,
-      depositType,
-      days,
-      money,
-      ...rest,
-    });
-    if (res.code === 0) {
-      const tn = cloudPayTn(res.dataMap.alipaySign);
-      if (!tn) {
-        this.failure({ ...res, code: 1, msg: PAY_INFO_BAD, message: PAY_INFO_BAD });
-        return;
-      }
-      void PayHandOff.toPayWithCloudPay(tn);
-      this.handedOff();
-    } else if (res.code === 200) this.success(res.dataMap, { toResult: false });
-    else this.failure(res);
-  }
-
-  get wallets(): Record<string, unknown>[] {
-    const item = this.group("otherAsset").find((i) => textOf(i.payType) === PayCode.eCny) ?? {};
-    return listOf(item.payList).filter(isMap);
-  }
-
-  chooseWallet(i: number): void {
-    this.walletIndex = i;
-    this.update();
-  }
-
-  closeWalletSheet(): void {
-    this.walletSheetOpen = false;
-    this.update();
-  }
-
-  /** The wallet sheet's "确定". */
-  async confirmWallet(): Promise<void> {
-    const wallets = this.wallets;
-    if (this.walletIndex < 0) {
-      AppOverlay.showToast("请选择钱包");
-      return;
-    }
-    let wallet: Record<string, unknown> = {};
-    if (this.walletIndex < wallets.length) wallet = wallets[this.walletIndex];
-    else if (!(await this.track(PayHandOff.hasInstallSZRMB()))) {
-      MyDialog.showDialog(() => void PayHandOff.openDownload(SZRMB_DOWNLOAD_URL), {
-        title: "",
-        content: "未安装数字人民币APP,请下载数字人民币APP",
-        sureText: "去下载",
-      });
-      return;
-    }
-    this.closeWalletSheet();
-    await this._payWithSZRMB(wallet);
-  }
-
-  private async _payWithSZRMB(wallet: Record<string, unknown>): Promise<void> {
-    if (!this.begin()) return;
-    const a = this.args;
-    const { money: _m, ...rest } = this.paymentBody();
-    const res = await this.pay({
-      appType: 4,
-      orderIdList: a.orderIdList,
-      payTypeList: this.payTypeList,
-      businessType: a.businessType,
-      walletId: textOf(wallet.id),
-      ...rest,
-    });
-    const other = textOf(wallet.id) === "";
-    if (res.code === 0 && other) {
-      void PayHandOff.toPayWithSZRMB(textOf(res.dataMap.h5PayUrl));
-      this.handedOff();
-    } else if (res.code === 0 || res.code === 200) this.success(res.dataMap, { toResult: false });
-    else this.failure(res);
-  }
-
-  async payWithWx(): Promise<void> {
-    const a = this.args;
-    if (!(await this.track(WechatHelper._getInstance().isWeChatInstalled()))) {
-      AppOverlay.showNotice("您的手机还没有安装微信");
-      return;
-    }
-    if (isOrderBusiness(a.businessType) && a.orderIdList.length === 0) {
-      AppOverlay.showToast("orderIdList参数异常");
-      return;
-    }
-    const item = this.group("mainAsset").find((i) => textOf(i.payType) === PayCode.wechat) ?? {};
-    const appId = textOf(item.wxMiniAppId);
-    const path = textOf(item.wxMiniProgramUrl);
-    if (!appId || !path || !allowedMiniProgram(appId)) {
-      AppOverlay.showToast(PAY_INFO_BAD);
-      return;
-    }
-    if (!this.begin()) return;
-    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-    const pagePath = wechatPayPath(path, [
-      ["token", SpUtils.getString(SpKeys.spToken)],
-      ["orderIdList", a.orderIdList],
-      ["isPointsPay", a.isPointsOrder],
-      ["lng", this.lng],
-      ["lat", this.lat],
-      ["businessType", a.businessType],
-      ["money", a.payAmount],
-      ["payTypeList", this.payTypeList],
-      ["agreementIdList", a.agreementIdList],
-      ["depositType", a.depositType],
-      ["days", a.days],
-      ["ruleId", a.ruleId],
-      ["dealerShopId", a.dealerShopId],
-      ["memberTypeId", a.memberTypeId],
-      ["memberActiveId", a.memberActiveId],
-      ["version", Constant.h5AppVersion],
-      ["appFromVersion", Constant.appVersion],
-      ["businessOrderNo", a.businessOrderNo],
-    ]);
-    this.wxLaunchPending = true;
-    await this.track(
-      WechatHelper._getInstance()
-        .openWeChatMP(pagePath, Constant.mpType ?? MiniProgramType.release, { username: appId })
-        .catch(() => {}),
-    );
-    this.handedOff();
-  }
-
-  /** The mini program's answer counts only while this cashier's launch waits for it. */
-  private onWeChatResponse(r: WeChatResponse): void {
-    if (this.closing || !this.wxLaunchPending || r.kind !== "launchMiniProgram") return;
-    const msg = textOf(r.extMsg);
-    if (msg !== "wechatOrder" && msg !== "wechatIndex") return;
-    this.wxLaunchPending = false;
+  private onWeChatAnswer(answer: WeChatAnswer): void {
+    if (this.closing) return;
     this.isAwaitingReturn = false;
     this.returnWait?.cancel();
     AppOverlay.dismissLoading();
-    if (msg === "wechatOrder") {
+    if (answer === "wechatOrder") {
       this.paid = true;
       this.after(1000, () =>
         this.closeWith(isH5Business(this.args.businessType) ? "autoGetBack" : "wechatOrder"),
@@ -593,7 +335,7 @@ export class PayCenterController extends GetCommonController {
 
   // ---- help ----
 
-  helpDialog(item: Record<string, unknown>): void {
+  helpDialog(item: Json): void {
     this.helpItem = mapOf(item);
     this.update();
   }
@@ -602,11 +344,4 @@ export class PayCenterController extends GetCommonController {
     this.helpItem = null;
     this.update();
   }
-}
-
-/** The cashier opens only a mini program the deployment names (any id of the original form while none is configured). */
-export function allowedMiniProgram(appId: string): boolean {
-  const configured = [WechatConfig.mainMiniProgram, WechatConfig.secondMiniProgram].filter(Boolean);
-  if (configured.length) return configured.includes(appId);
-  return /^gh_[A-Za-z0-9]+$/.test(appId);
 }

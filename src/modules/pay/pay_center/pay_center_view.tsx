@@ -35,8 +35,8 @@ function mark(chosen: boolean, usable: boolean): ReactNode {
 function payWayItem(c: PayCenterController, item: Item): ReactNode {
   const code = textOf(item.payType);
   const usable = parseWhole(item.enable) === 1;
-  const chosen = c.payTypeList.includes(code);
-  const tap = () => c.handleSelectedPayType(item);
+  const chosen = c.panel.payTypeList.includes(code);
+  const tap = () => c.panel.select(item);
   return (
     <div key={code} className={styles.card}>
       <div className={`${styles.row} ${usable ? "" : styles.dim}`} data-testid={`pay-channel-${code}`}>
@@ -76,8 +76,8 @@ function payWayItem(c: PayCenterController, item: Item): ReactNode {
 function balanceItem(c: PayCenterController, item: Item): ReactNode {
   const code = textOf(item.payType);
   const usable = parseWhole(item.enable) === 1;
-  const chosen = c.payTypeList.includes(code);
-  const combined = c.isCombinedPay && chosen;
+  const chosen = c.panel.payTypeList.includes(code);
+  const combined = c.panel.isCombinedPay && chosen;
   const reason = textOf(item.reason);
   return (
     <button
@@ -87,7 +87,7 @@ function balanceItem(c: PayCenterController, item: Item): ReactNode {
       aria-pressed={chosen}
       data-testid={`pay-channel-${code}`}
       className={`${styles.kind} ${usable ? "" : styles.dim}`}
-      onClick={() => c.handleSelectedPayType(item)}
+      onClick={() => c.panel.select(item)}
     >
       <div className={styles.kindLine}>
         {icon(item.icon)}
@@ -107,7 +107,7 @@ function balanceItem(c: PayCenterController, item: Item): ReactNode {
 }
 
 function bankSection(c: PayCenterController): ReactNode {
-  const bank = c.bankItem;
+  const bank = c.panel.bankItem;
   if (parseWhole(bank.enable) !== 1) return null;
   const code = textOf(bank.payType);
   const cards = listOf(bank.jdBankCardInfoRespDTOList).filter(isMap);
@@ -116,7 +116,8 @@ function bankSection(c: PayCenterController): ReactNode {
       <div className={styles.title}>银行卡支付</div>
       <div className={styles.card}>
         {cards.map((card) => {
-          const chosen = c.payTypeList.includes(code) && c.agreementNo === textOf(card.agreementNo);
+          const chosen =
+            c.panel.payTypeList.includes(code) && c.panel.agreementNo === textOf(card.agreementNo);
           const label = `${textOf(card.bankName)}${cardKind(card.cardType)}(${textOf(card.lastDigits)})`;
           return (
             <button
@@ -125,7 +126,7 @@ function bankSection(c: PayCenterController): ReactNode {
               aria-label={label}
               aria-pressed={chosen}
               className={styles.row}
-              onClick={() => c.selectCard(card)}
+              onClick={() => c.panel.selectCard(card)}
             >
               {icon(bankLogoUrl(card.bankLogo))}
               <span className={styles.desc}>{label}</span>
@@ -144,15 +145,15 @@ function bankSection(c: PayCenterController): ReactNode {
 }
 
 function mainChannels(c: PayCenterController): ReactNode {
-  const main = c.group("mainAsset");
+  const main = c.panel.group("mainAsset");
   const collapse =
-    !c.isMoreShown && main.length >= 2 && main.some((i) => textOf(i.payType) === PayCode.wechat);
+    !c.panel.isMoreShown && main.length >= 2 && main.some((i) => textOf(i.payType) === PayCode.wechat);
   const shown = collapse ? main.slice(0, -1) : main;
   return (
     <>
       {shown.map((i) => payWayItem(c, i))}
       {collapse ? (
-        <button type="button" className={styles.more} onClick={() => c.showMore()}>
+        <button type="button" className={styles.more} onClick={() => c.panel.showMore()}>
           更多支付方式 <span aria-hidden>▾</span>
         </button>
       ) : null}
@@ -162,17 +163,17 @@ function mainChannels(c: PayCenterController): ReactNode {
 
 function body(c: PayCenterController): ReactNode {
   if (!c.payAmount) return <div className={styles.refused}>{AMOUNT_REFUSED}</div>;
-  if (!c.isPanelLoaded) {
-    return c.panelFailure ? (
+  if (!c.panel.loaded) {
+    return c.panel.failure ? (
       <LoadFailure
         testId="pay-panel-failure"
-        message={c.panelFailure}
+        message={c.panel.failure}
         onRetry={() => void c.getPayChannel()}
       />
     ) : null;
   }
-  const other = c.group("otherAsset");
-  const kinds = c.group("qwAsset");
+  const other = c.panel.group("otherAsset");
+  const kinds = c.panel.group("qwAsset");
   return (
     <>
       <div className={styles.body}>
@@ -191,7 +192,7 @@ function body(c: PayCenterController): ReactNode {
         {bankSection(c)}
       </div>
       <div className={styles.bar}>
-        {c.canConfirm ? (
+        {c.panel.canConfirm ? (
           <ThemeButton text="确认支付" onTap={() => c.tapPay()} width={1} height={44} fontSize={16} />
         ) : (
           <GrayButton text="确认支付" onTap={() => {}} width={1} height={44} fontSize={16} />
@@ -202,8 +203,8 @@ function body(c: PayCenterController): ReactNode {
 }
 
 function walletSheet(c: PayCenterController): ReactNode {
-  if (!c.walletSheetOpen) return null;
-  const rows = [...c.wallets, null];
+  if (!c.wallet.sheetOpen) return null;
+  const rows = [...c.panel.wallets, null];
   return (
     <div className={styles.sheetMask} data-testid="wallet-sheet">
       <div className={styles.sheet}>
@@ -213,7 +214,7 @@ function walletSheet(c: PayCenterController): ReactNode {
             type="button"
             className={styles.sheetClose}
             aria-label="关闭"
-            onClick={() => c.closeWalletSheet()}
+            onClick={() => c.wallet.close()}
           >
             ✕
           </button>
@@ -226,16 +227,16 @@ function walletSheet(c: PayCenterController): ReactNode {
             type="button"
             key={w ? textOf(w.id) : "other"}
             className={styles.row}
-            aria-pressed={c.walletIndex === i}
-            onClick={() => c.chooseWallet(i)}
+            aria-pressed={c.wallet.index === i}
+            onClick={() => c.wallet.choose(i)}
           >
             {w ? icon(w.icon) : <span className={styles.icon} />}
             <span className={styles.desc}>{w ? textOf(w.payDesc) : "使用其他钱包支付"}</span>
-            {mark(c.walletIndex === i, true)}
+            {mark(c.wallet.index === i, true)}
           </button>
         ))}
         <div style={{ marginTop: 16 }}>
-          <ThemeButton text="确定" onTap={() => void c.confirmWallet()} width={1} height={44} />
+          <ThemeButton text="确定" onTap={() => void c.wallet.confirm()} width={1} height={44} />
         </div>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { Routes } from "@/routes/route_entries";
+import { type PayResultRoute, Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
@@ -18,8 +18,10 @@ export class PayResultController extends GetCommonController {
   /** Width ÷ height of the first banner's picture; 0 until it has loaded. */
   bannerRatio = 0;
 
+  readonly args: Required<PayResultRoute> = { orderNo: textOf(mapOf(this.arguments).orderNo) };
+
   get orderNo(): string {
-    return textOf(mapOf(this.arguments).orderNo);
+    return this.args.orderNo;
   }
 
   onInit(): void {

@@ -1,0 +1,73 @@
+import { AppEvent, Constant } from "@/base/constant";
+import type { GetCommonController } from "@/base/get_common_controller";
+import { lazyView } from "@/base/lazy_view";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { preventDoubleTap } from "@/basekit/utils/taps";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { MyDialog } from "@/widget/dialog/my_dialog";
+
+const packageSheets = lazyView(() => import("@/features/order/wu_liu_time_line/qw_order_my_package_widget"));
+
+/** What the packages need of the order's page. */
+export interface PackagesHost extends Pick<GetCommonController, "request" | "whileOpen"> {
+  readonly order: Json;
+  isBusy(key: string): boolean;
+  run(key: string, fn: () => Promise<unknown>): Promise<void>;
+}
+
+/** The packages of an order: each one's logistics, and the receipt of one package. */
+export class OrderPackages {
+  constructor(private readonly host: PackagesHost) {}
+
+  /** "查看物流" of a package: one request per second at most; a failure says the server's message. */
+  async logistics(pkg: Json): Promise<void> {
+    if (!preventDoubleTap({ key: "order-express" })) return;
+    const goods = mapOf(listOf(pkg.numImageList)[0]);
+    AppOverlay.showLoading();
+    const res = await this.host.request((signal) =>
+      call(Api.order.express, {
+        body: {
+          expressNo: textOf(pkg.logisticsNo, ""),
+          deliveryType: Number(pkg.deliveryType) || 0,
+          orderNo: textOf(goods.orderNo, ""),
+          deliveryNo: textOf(pkg.deliveryNo, ""),
+        },
+        signal,
+      }),
+    );
+    AppOverlay.dismissLoading();
+    if (!res.ok) {
+      AppOverlay.showNotice(res.message);
+      return;
+    }
+    pkg.logisticsDetails = res.dataList;
+    void packageSheets((m) => m.QWOrderMyPackageWidget.wuLiuDetail(pkg));
+  }
+
+  /** The receipt button of one package: asks, then confirms that package once. */
+  confirm(pkg: Json): void {
+    const key = `package|${textOf(pkg.id, "")}`;
+    if (this.host.isBusy(key)) return;
+    MyDialog.showDialog(
+      this.host.whileOpen(() => void this.host.run(key, () => this.receive(pkg))),
+      { title: "确认收货", content: "请确认包裹商品是否已经收到？" },
+    );
+  }
+
+  private async receive(pkg: Json): Promise<void> {
+    const o = this.host.order;
+    AppOverlay.showLoading();
+    const res = await call(Api.receipt.confirm, {
+      body: { orderNo: textOf(o.orderNo, ""), orderId: o.id ?? "", deliveryPackageIds: [pkg.id] },
+    });
+    AppOverlay.dismissLoading();
+    if (!res.ok) {
+      AppOverlay.showNotice(res.msg);
+      return;
+    }
+    AppOverlay.showNotice("收货完成");
+    Constant.eventBus.fire({ eventType: AppEvent.packageReceived });
+  }
+}

@@ -1,0 +1,88 @@
+import type { LoadOutcome, PageResult } from "@/base/paged_list_controller";
+import { PagedListController } from "@/base/paged_list_controller";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import type { DioReply, Json } from "@/dio_util/reply";
+import type { ListHost } from "./list_host";
+
+export const PAGE_SIZE = 10;
+
+/** How a load of an order list runs: `quiet` without the indicator, `all` every shown row at once. */
+export interface LoadWay {
+  quiet?: boolean;
+  all?: boolean;
+}
+
+/** The failure of a list with nothing shown: the page shows it with "重试". */
+export type EmptyFailure = (message: string, retry: () => unknown) => void;
+
+/**
+ * One order list of the page over the app's list base: a failed page keeps the rows and the page
+ * number, a reload drops older replies, and a reload of what is shown asks page 1 for as many rows
+ * as are shown. A failure with rows on show says the server's text, or the client's for a broken
+ * connection; with nothing shown the page fails with "重试".
+ */
+export class OrderPages {
+  readonly list: PagedListController<Json>;
+  private lastFailure: DioReply | null = null;
+
+  constructor(
+    private readonly host: ListHost,
+    send: (body: { pageNo: number; pageSize: number }, signal: AbortSignal) => Promise<DioReply>,
+    read: (res: DioReply) => PageResult<Json>,
+    onEmptyFailure: EmptyFailure,
+  ) {
+    this.list = new PagedListController<Json>(
+      async (page, signal, _span, shown) => {
+        const res = await send({ pageNo: page, pageSize: shown || PAGE_SIZE }, signal);
+        if (res.ok) return read(res);
+        this.lastFailure = res;
+        return { failure: res.message };
+      },
+      {
+        pageSize: PAGE_SIZE,
+        onFailure: () => {
+          const res = this.lastFailure;
+          if (!res) return;
+          if (this.list.rows.length === 0) onEmptyFailure(res.message, () => this.load());
+          else if (res.msg) AppOverlay.showNotice(res.msg);
+          else if (res.code === -1) AppOverlay.showNotice(res.message);
+        },
+        onChange: () => this.host.update(),
+      },
+    );
+  }
+
+  get rows(): Json[] {
+    return this.list.rows as Json[];
+  }
+
+  /** The first load is on its way or has not been asked for. */
+  get loading(): boolean {
+    return this.list.phase === "idle" || this.list.phase === "loading";
+  }
+
+  /** Loads the first page again, or every row shown; true when its rows are on show. */
+  async load(way: LoadWay = {}): Promise<boolean> {
+    const h = way.quiet ? null : AppOverlay.showLoading();
+    let outcome: LoadOutcome;
+    try {
+      outcome = await this.host.track(way.all ? this.list.reloadShown({ atOnce: true }) : this.list.reload());
+    } finally {
+      h?.close();
+    }
+    return outcome === "shown";
+  }
+
+  async loadMore(): Promise<boolean> {
+    return (await this.host.track(this.list.loadMore())) === "shown";
+  }
+
+  /** Takes rows out of what is shown (deleted orders). */
+  remove(keep: (row: Json) => boolean): void {
+    this.list.rows = this.rows.filter(keep);
+  }
+
+  dispose(): void {
+    this.list.dispose();
+  }
+}

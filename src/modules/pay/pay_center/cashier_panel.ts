@@ -1,0 +1,136 @@
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { isMap, type Json, listOf, parseWhole, textOf } from "@/dio_util/reply";
+import type { GetCommonController } from "@/base/get_common_controller";
+import { type CashierArgs, isBalanceKind, PayCode, preselection, selectPayType } from "./cashier_rules";
+
+/** The channel groups of the panel reply. */
+const PANEL_GROUPS = ["qwAsset", "mainAsset", "otherAsset", "bankAsset", "publicAsset"] as const;
+export const NO_CHANNELS = "暂无可用的支付方式";
+
+/**
+ * The cashier's channel panel: the channels the platform offers for this payment, and the store's
+ * choice among them (one channel, or a balance kind with a second one).
+ */
+export class CashierPanel {
+  data: Json = {};
+  loaded = false;
+  /** Why the first panel did not come; the page offers "重试" instead of an empty choice. */
+  failure = "";
+  payTypeList: string[] = [];
+  isCombinedPay = false;
+  isMoreShown = false;
+  /** The bound card chosen to pay with. */
+  agreementNo = "";
+
+  constructor(
+    private readonly host: Pick<GetCommonController, "request" | "update">,
+    private readonly args: () => CashierArgs,
+    private readonly money: () => number,
+  ) {}
+
+  /** Loads the panel; a refresh keeps the choice and, when it fails, the channels shown. */
+  async load({ onlyRefresh = false }: { onlyRefresh?: boolean } = {}): Promise<void> {
+    if (this.failure) {
+      this.failure = "";
+      this.host.update();
+    }
+    const a = this.args();
+    if (!onlyRefresh) AppOverlay.showLoading();
+    const res = await this.host.request((signal) =>
+      call(Api.pay.channelPanel, {
+        body: {
+          appType: 2,
+          businessType: a.businessType,
+          shopIdList: a.shopIdList,
+          orderIdList: a.orderIdList,
+          usePlatCoupon: a.usePlatCoupon,
+          money: this.money(),
+        },
+        signal,
+      }),
+    );
+    if (!onlyRefresh) AppOverlay.dismissLoading();
+    if (res.code !== 0) {
+      if (this.loaded) {
+        if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+      } else {
+        this.failure = res.message;
+        this.host.update();
+      }
+      return;
+    }
+    if (!isMap(res.data) || !PANEL_GROUPS.some((g) => listOf(res.dataMap[g]).some(isMap))) {
+      // Nothing to choose from is not an empty choice: the store is told, and may ask again.
+      if (!this.loaded) {
+        this.failure = NO_CHANNELS;
+        this.host.update();
+      }
+      return;
+    }
+    this.failure = "";
+    this.data = res.dataMap;
+    this.loaded = true;
+    if (!onlyRefresh) {
+      const sel = preselection(this.data);
+      this.payTypeList = sel.payTypeList;
+      this.isCombinedPay = sel.isCombinedPay;
+    }
+    this.host.update();
+  }
+
+  group(name: string): Json[] {
+    return listOf(this.data[name]).filter(isMap);
+  }
+
+  /** The channel of a group by its code, or an empty one. */
+  channel(group: string, code: string): Json {
+    return this.group(group).find((i) => textOf(i.payType) === code) ?? {};
+  }
+
+  get bankItem(): Json {
+    return this.group("bankAsset")[0] ?? {};
+  }
+
+  /** The e-CNY wallets the store has bound. */
+  get wallets(): Json[] {
+    return listOf(this.channel("otherAsset", PayCode.eCny).payList).filter(isMap);
+  }
+
+  select(item: Json): void {
+    const next = selectPayType({ payTypeList: this.payTypeList, isCombinedPay: this.isCombinedPay }, item);
+    if (!next) return;
+    this.payTypeList = next.payTypeList;
+    this.isCombinedPay = next.isCombinedPay;
+    this.host.update();
+  }
+
+  selectCard(card: Json): void {
+    const bank = this.bankItem;
+    if (parseWhole(bank.enable) !== 1) return;
+    this.agreementNo = textOf(card.agreementNo);
+    this.select({ payType: bank.payType, enable: bank.enable });
+  }
+
+  /** A new card pays, beside a chosen balance kind. */
+  payWithNewCard(agreementNo: string): void {
+    this.agreementNo = agreementNo;
+    if (this.isCombinedPay) {
+      const kept = this.payTypeList.filter((c) => c === PayCode.bankCard || isBalanceKind(c));
+      this.payTypeList = kept.includes(PayCode.bankCard) ? kept : [...kept, PayCode.bankCard];
+    } else {
+      this.payTypeList = [PayCode.bankCard];
+    }
+  }
+
+  showMore(): void {
+    this.isMoreShown = true;
+    this.host.update();
+  }
+
+  /** "确认支付" waits for a second channel while a short balance kind is chosen alone. */
+  get canConfirm(): boolean {
+    return !(this.isCombinedPay && this.payTypeList.length < 2);
+  }
+}

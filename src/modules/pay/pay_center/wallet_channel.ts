@@ -1,0 +1,72 @@
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { type Json, textOf } from "@/dio_util/reply";
+import { MyDialog } from "@/widget/dialog/my_dialog";
+import type { CashierPayments } from "./cashier_channel";
+import { PayHandOff, SZRMB_DOWNLOAD_URL } from "./pay_hand_off";
+
+/**
+ * e-CNY: the store picks one of its bound wallets, which pays here, or another wallet, which pays in
+ * the e-CNY app (asked to install when it is missing). The sheet is drawn by the page.
+ */
+export class WalletChannel {
+  sheetOpen = false;
+  index = -1;
+
+  constructor(private readonly c: CashierPayments) {}
+
+  open(): void {
+    this.sheetOpen = true;
+    this.c.update();
+  }
+
+  choose(i: number): void {
+    this.index = i;
+    this.c.update();
+  }
+
+  close(): void {
+    this.sheetOpen = false;
+    this.c.update();
+  }
+
+  /** The sheet's "确定". */
+  async confirm(): Promise<void> {
+    const wallets = this.c.panel.wallets;
+    if (this.index < 0) {
+      AppOverlay.showToast("请选择钱包");
+      return;
+    }
+    let wallet: Json = {};
+    if (this.index < wallets.length) wallet = wallets[this.index];
+    else if (!(await this.c.track(PayHandOff.hasInstallSZRMB()))) {
+      MyDialog.showDialog(() => void PayHandOff.openDownload(SZRMB_DOWNLOAD_URL), {
+        title: "",
+        content: "未安装数字人民币APP,请下载数字人民币APP",
+        sureText: "去下载",
+      });
+      return;
+    }
+    this.close();
+    await this.pay(wallet);
+  }
+
+  private async pay(wallet: Json): Promise<void> {
+    if (!this.c.begin()) return;
+    const a = this.c.args;
+    const { money: _m, ...rest } = this.c.paymentBody();
+    const res = await this.c.pay({
+      appType: 4,
+      orderIdList: a.orderIdList,
+      payTypeList: this.c.panel.payTypeList,
+      businessType: a.businessType,
+      walletId: textOf(wallet.id),
+      ...rest,
+    });
+    const other = textOf(wallet.id) === "";
+    if (res.code === 0 && other) {
+      void PayHandOff.toPayWithSZRMB(textOf(res.dataMap.h5PayUrl));
+      this.c.handedOff();
+    } else if (res.code === 0 || res.code === 200) this.c.success(res.dataMap, { toResult: false });
+    else this.c.failure(res);
+  }
+}
