@@ -11,7 +11,7 @@ import { crashReportWeb } from "@/platform/crash_report";
 import { mapLocationWeb } from "@/platform/map_location";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { weChatWeb } from "@/platform/wechat";
-import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { LoginSession, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { type RouteDef, Router } from "@/routes/router";
 import { sendStoredLoginStart } from "./start_steps";
 import { storedLoginServices } from "./stored_login_services";
@@ -222,6 +222,9 @@ describe("leaving", () => {
     [true, 0],
   ])('the device report goes out once "/main" is open (logged out before it: %s)', async (logout, count) => {
     const logs = () => simGet<any[]>(sim.origin, "/__sim/privacy-log");
+    // Start flows of earlier tests may still be on their way on a loaded machine: a new session
+    // stops them at their next check, so only this test's start may report.
+    LoginSession.endSession();
     const before = (await logs()).length;
     // The page's idle moment comes when the test says so.
     const idle: (() => void)[] = [];
