@@ -21,14 +21,20 @@ const ROOM = "R1001";
 
 /**
  * Runs in the page: enters the room and resolves with the ms until its video plays (a decoded frame
- * on screen and the clock moving), checked at every frame.
+ * on screen and the clock moving), checked at every frame, and until the room's page and its player
+ * were first drawn (where the time goes).
  */
-function enterAndWaitForFrame({ roomCode }) {
+function enterAndWaitForFrame({ roomCode, phases = false }) {
   return new Promise((resolve) => {
     const t0 = performance.now();
+    let room = Number.NaN;
+    let player = Number.NaN;
     const check = () => {
+      const now = performance.now() - t0;
+      if (Number.isNaN(room) && document.querySelector('[data-testid="live-room"]')) room = now;
+      if (Number.isNaN(player) && document.querySelector('[data-testid="live-player"]')) player = now;
       const v = document.querySelector('[data-testid="live-player"] video');
-      if (v && v.readyState >= 2 && v.currentTime > 0) resolve(performance.now() - t0);
+      if (v && v.readyState >= 2 && v.currentTime > 0) resolve(phases ? { frame: now, room, player } : now);
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -303,8 +309,12 @@ export function liveRoomCases({ newPhonePage }) {
         await start();
         const { context, page } = await mainPage(browser);
         try {
-          const ms = await page.evaluate(enterAndWaitForFrame, { roomCode: ROOM });
-          return { "first frame ms (goal ≤ 1300)": ms };
+          const t = await page.evaluate(enterAndWaitForFrame, { roomCode: ROOM, phases: true });
+          return {
+            "first frame ms (goal ≤ 1300)": t.frame,
+            "room drawn ms": t.room,
+            "player drawn ms": t.player,
+          };
         } finally {
           await context.close();
         }
