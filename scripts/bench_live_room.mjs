@@ -95,7 +95,7 @@ function waitForChatLine({ text, timeout }) {
     const check = () => {
       const box = document.querySelector('[data-testid="live-chat"]');
       const now = performance.now();
-      if ((box && box.textContent.includes(text)) || now - t0 > timeout) {
+      if (box?.textContent.includes(text) || now - t0 > timeout) {
         po.disconnect();
         resolve({
           ms: now - t0 > timeout ? Number.NaN : now - t0,
