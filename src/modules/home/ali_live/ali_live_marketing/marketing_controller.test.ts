@@ -34,6 +34,7 @@ function memory(): DbBytes {
 
 function marketing(): RoomMarketingController {
   const room = {
+    roomCode: "R1001",
     room: { roomCode: "R1001", sessionNo: "SR100101" },
     ownShopId: () => "20001",
     update: () => {},
@@ -133,6 +134,7 @@ describe("coupon claims", () => {
 describe("a coupon table that cannot be used", () => {
   it("a coupon message never throws: the room goes on", async () => {
     const room = {
+      roomCode: "R1001",
       room: { roomCode: "R1001", sessionNo: "SR100101" },
       ownShopId: () => "20001",
       update: () => {},

@@ -18,7 +18,9 @@ import { RoomCoupons } from "./room_coupons";
 
 /** What the marketing layer needs of its room. */
 export interface MarketingRoom {
-  /** The room's code and session (its detail's, the route's code until the detail came). */
+  /** The code the room was opened with: the phone's coupon rows are kept under it. */
+  readonly roomCode: string;
+  /** The room's code and session by its detail (the route's code until the detail came). */
   readonly room: { readonly roomCode: string; readonly sessionNo: string };
   ownShopId(): string;
   update(ids?: string | readonly string[]): void;
@@ -121,6 +123,10 @@ export class RoomMarketingController {
     return this.room.room.sessionNo;
   }
   get roomCode(): string {
+    return this.room.roomCode;
+  }
+  /** The detail's code of the room, which a coupon row records. */
+  get liveRoomId(): string {
     return this.room.room.roomCode;
   }
   get shopId(): string {
@@ -275,7 +281,7 @@ export class RoomMarketingController {
 
   toGoodsSheet(): void {
     void Routes.liveGoodsList.open({
-      roomCode: this.roomCode,
+      roomCode: this.liveRoomId,
       sessionNo: this.sessionNo,
       pageSize: 10000,
       pageNo: 1,

@@ -12,6 +12,7 @@ export interface CouponMarketing {
   readonly shopId: string;
   readonly sessionNo: string;
   readonly roomCode: string;
+  readonly liveRoomId: string;
   wait(ms: number): Promise<void>;
   changed(): void;
   addRedNotGet(packet: Json): void;
@@ -44,7 +45,7 @@ export class RoomCoupons {
       const fresh = couponOf({
         userId: this.m.shopId,
         liveSessionId: this.m.sessionNo,
-        liveRoomId: this.m.roomCode,
+        liveRoomId: this.m.liveRoomId,
         activeId,
         validTime: parseWhole(content.validTime) ?? 0,
         watchTime: (parseWhole(content.watchTime) ?? 0) * 60,
