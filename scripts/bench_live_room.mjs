@@ -338,7 +338,7 @@ export function liveRoomCases({ newPhonePage }) {
           }
           const r = await watching;
           return {
-            "long tasks >50ms": r.longTasks,
+            "long tasks >50ms (goal 0)": r.longTasks,
             "longest task ms": r.longest,
             "frames >50ms script": r.scriptFrames,
             "most script in a frame ms": r.scriptLongest,
@@ -402,13 +402,14 @@ export function liveRoomCases({ newPhonePage }) {
           const after = await leftovers(page, cdp);
           const im = await get("im/state");
           return {
-            "video objects left": after.videos,
-            "video elements left": after.domVideos,
-            "intervals added": after.intervals - before.intervals,
-            "timeouts added": after.timeouts - before.timeouts,
-            "workers added": after.workers - before.workers,
-            "IM sessions or groups left": im.sessions.filter((x) => x.loggedIn || x.groups.length).length,
-            "wake locks held": after.wakeLock,
+            "video objects left (goal 0)": after.videos,
+            "video elements left (goal 0)": after.domVideos,
+            "intervals added (goal 0)": after.intervals - before.intervals,
+            "timeouts added (goal 0)": after.timeouts - before.timeouts,
+            "workers added (goal 0)": after.workers - before.workers,
+            "IM sessions or groups left (goal 0)": im.sessions.filter((x) => x.loggedIn || x.groups.length)
+              .length,
+            "wake locks held (goal 0)": after.wakeLock,
             "heap growth MB": (after.heap - before.heap) / 1024 / 1024,
           };
         } finally {
