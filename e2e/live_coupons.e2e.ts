@@ -13,8 +13,12 @@ test("a watch-time coupon counts across a reload of the app and is claimed once 
   const dialog = page.getByTestId("coupon-dialog");
   await expect(dialog.getByText("抢优惠券")).toBeVisible();
   await dialog.getByRole("button", { name: "抢" }).click();
-  await expect(dialog.getByTestId("packet-ring")).toBeVisible();
-  await page.waitForTimeout(5000);
+  const counting = dialog.getByTestId("packet-ring");
+  await expect(counting).toBeVisible();
+  // Some seconds watched, as the ring counts them down.
+  await expect
+    .poll(async () => Number(await counting.innerText()), { timeout: 15_000 })
+    .toBeLessThanOrEqual(55);
 
   // A reload of the app: the watched seconds come back from the phone's coupon table.
   await page.reload();
@@ -48,6 +52,8 @@ test("a coupon taken at once is claimed once however fast the taps; an empty act
   sim,
 }) => {
   test.setTimeout(120_000);
+  // The clock moves the app's one-second pause between taps on.
+  await page.clock.install();
   await enterLiveRoom(page, sim);
 
   await sim.fail({
@@ -59,21 +65,22 @@ test("a coupon taken at once is claimed once however fast the taps; an empty act
   await push(sim, "coupon", { message: { activeId: 801, awardType: -1, showType: 1 }, coupons: [] });
   const dialog = page.getByTestId("coupon-dialog");
   await expect(dialog.getByText("抢大额")).toBeVisible();
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1100);
+  const answered = page.waitForResponse((r) => r.url().includes("/liveCoupon/receiveCoupon"));
   await dialog.getByRole("button", { name: "抢" }).click();
-  await page.waitForTimeout(1500);
+  await answered;
   // The transport failed: the coupon is still there to grab.
   await expect(dialog.getByRole("button", { name: "抢" })).toBeVisible();
   await expect(dialog.getByText("优惠券被领空啦", { exact: false })).toHaveCount(0);
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1100);
   const grab = dialog.getByRole("button", { name: "抢" });
   for (let i = 0; i < 5; i++) await grab.dispatchEvent("click", undefined, { timeout: 500 }).catch(() => {});
   await expect(dialog.getByText("优惠券被领空啦", { exact: false })).toBeVisible();
   expect(await marketingRequests(sim, "receiveCoupon")).toHaveLength(1);
   await dialog.getByRole("button", { name: "我知道了" }).click();
   await expect(dialog).toBeHidden();
-  // Nothing left unclaimed: no coupon badge in the corner.
-  await page.waitForTimeout(800);
+  // Nothing left unclaimed: no coupon badge in the corner once the table was read again.
+  await page.clock.runFor(800);
   await expect(page.getByTestId("coupon-badge")).toHaveCount(0);
 });
 
@@ -96,7 +103,7 @@ test("the corner's watch-time coupon counts watched seconds, whatever the phone'
   const dialog = page.getByTestId("coupon-dialog");
   await expect(dialog).toBeVisible();
   expect(sqlite.some((u) => u.endsWith(".wasm"))).toBe(true);
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1100);
   await dialog.getByRole("button", { name: "抢" }).click();
   await expect(dialog.getByTestId("packet-ring")).toBeVisible();
   await dialog.getByRole("button", { name: "关闭" }).click();
@@ -106,13 +113,13 @@ test("the corner's watch-time coupon counts watched seconds, whatever the phone'
 
   // Two hours ahead: nothing is claimed and the badge goes on from where it was.
   await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 2 * 3600_000);
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(2500);
   await expect(badge).toContainText(/04:[45]\d/);
   expect(await marketingRequests(sim, "receiveCoupon")).toHaveLength(0);
 
   // Two hours back: no two-hour countdown either.
   await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 4 * 3600_000);
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(2500);
   await expect(badge).toContainText(/^04:[345]\d/);
   expect(await marketingRequests(sim, "receiveCoupon")).toHaveLength(0);
 });

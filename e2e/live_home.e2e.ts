@@ -19,7 +19,14 @@ async function shot(page: Page, name: string): Promise<void> {
       { timeout: 5000 },
     )
     .catch(() => undefined);
-  await page.waitForTimeout(400);
+  // The fades of the pictures end (the bars' endless animation aside).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
   await page.screenshot({ path: `/tmp/i34-shots/${name}.png` });
 }
 

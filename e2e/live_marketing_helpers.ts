@@ -59,3 +59,19 @@ export async function push(sim: Sim, kind: string, body: Record<string, unknown>
 export async function marketingRequests(sim: Sim, path: string): Promise<unknown[]> {
   return (await sim.get("live/marketing/state")).requests.filter((r: any) => r.path === path);
 }
+
+let heard = 0;
+/**
+ * A viewer's chat line sent after the messages before it: once the room shows it, the room has
+ * taken every message sent before (they come in order on the one connection).
+ */
+export async function roomHeard(page: Page, sim: Sim): Promise<void> {
+  const text = `收到${++heard}`;
+  await sim.post("im/send", {
+    groupId: `group_${ROOM}`,
+    type: 10001,
+    data: JSON.stringify({ content: text }),
+    sender: "20009",
+  });
+  await expect(page.getByTestId("live-chat").getByText(text)).toBeVisible();
+}

@@ -1,12 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { enterLiveRoom, marketingRequests, push, ROOM } from "./live_marketing_helpers";
+import { enterLiveRoom, marketingRequests, push, ROOM, roomHeard } from "./live_marketing_helpers";
 
 test("a red packet opens once with its amount and everybody's results; a password packet wants its password", async ({
   page,
   sim,
 }) => {
   test.setTimeout(120_000);
+  // The clock moves the app's one-second pause between taps on.
+  await page.clock.install();
   await enterLiveRoom(page, sim);
 
   await push(sim, "packet", {
@@ -17,7 +19,7 @@ test("a red packet opens once with its amount and everybody's results; a passwor
   await expect(card.getByText("限时抢")).toBeVisible();
   // Five fast taps open the packet once (after the app's one-second pause since the gate's tap).
   const grab = card.getByRole("button", { name: "开" });
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1100);
   for (let i = 0; i < 5; i++) await grab.dispatchEvent("click", undefined, { timeout: 500 }).catch(() => {});
   const result = page.getByTestId("packet-result");
   await expect(result.getByText("恭喜您获得")).toBeVisible();
@@ -34,7 +36,7 @@ test("a red packet opens once with its amount and everybody's results; a passwor
 
   // The same packet again: opened already, nothing shows.
   await push(sim, "packet", { message: { activeId: 501, model: 1, awardType: -1, showType: 1 } });
-  await page.waitForTimeout(800);
+  await roomHeard(page, sim);
   await expect(page.getByTestId("packet-card")).toHaveCount(0);
 
   // A password packet: empty, wrong, then right.
@@ -48,12 +50,12 @@ test("a red packet opens once with its amount and everybody's results; a passwor
   await psw.getByRole("button", { name: "开" }).click();
   await expect(page.getByText("请输入口令")).toBeVisible();
   await psw.getByRole("textbox", { name: "口令" }).fill("夏天");
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1100);
   await psw.getByRole("button", { name: "开" }).click();
   await expect(page.getByText("口令错误,重新输入")).toBeVisible();
   expect(await marketingRequests(sim, "openPacket")).toHaveLength(1);
   await psw.getByRole("textbox", { name: "口令" }).fill("春天");
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1100);
   await psw.getByRole("button", { name: "开" }).click();
   await expect(page.getByTestId("packet-result").getByText("恭喜您获得")).toBeVisible();
   await page.getByRole("button", { name: "开心收下" }).click();
@@ -65,11 +67,11 @@ test("a red packet opens once with its amount and everybody's results; a passwor
     amount: 0,
   });
   const third = page.getByTestId("packet-card");
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1100);
   await third.getByRole("button", { name: "开" }).click();
   await expect(page.getByText("红包已抢完")).toBeVisible();
   await expect(third.getByRole("button", { name: "开" })).toBeVisible();
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1100);
   await third.getByRole("button", { name: "开" }).click();
   await expect(page.getByTestId("packet-result").getByText("擦肩而过")).toBeVisible();
   await expect(page.getByRole("button", { name: "我知道了" })).toBeVisible();
@@ -80,6 +82,7 @@ test("a packet closed unopened waits in the corner, a rain runs and shows what w
   sim,
 }) => {
   test.setTimeout(120_000);
+  await page.clock.install();
   await enterLiveRoom(page, sim);
 
   // Closed without opening: into the corner, once, and a tap there reopens it.
@@ -90,10 +93,11 @@ test("a packet closed unopened waits in the corner, a rain runs and shows what w
   await page.getByTestId("packet-card").getByRole("button", { name: "关闭" }).click();
   const badges = page.getByTestId("red-badge");
   await expect(badges).toHaveCount(1);
+  const flown = flewIntoCorner(page);
   await push(sim, "packet", {
     message: { activeId: 601, model: 1, awardType: -2, watchTime: 1, showType: 2 },
   });
-  await page.waitForTimeout(2500);
+  await flown;
   await expect(badges).toHaveCount(1);
   await badges.first().click();
   await expect(page.getByTestId("packet-card").getByText("限时抢")).toBeVisible();
@@ -129,6 +133,25 @@ test("a packet closed unopened waits in the corner, a rain runs and shows what w
   await expect(log.getByText("2.6元")).toBeVisible();
 });
 
+/** Resolves once the fly-in packet has shrunk into the corner and is back at its start, ready. */
+function flewIntoCorner(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const el = document.querySelector<HTMLElement>('[data-testid="come-in-packet"]');
+        if (!el) throw new Error("no fly-in packet");
+        let shrunk = false;
+        new MutationObserver((_, observer) => {
+          if (el.style.transform.includes("0.4")) shrunk = true;
+          else if (shrunk && el.style.opacity === "1" && el.style.left.startsWith("-")) {
+            observer.disconnect();
+            resolve();
+          }
+        }).observe(el, { attributes: true, attributeFilter: ["style"] });
+      }),
+  );
+}
+
 /** Moves the page's clock on until the badge's countdown has `n` seconds left. */
 async function toSecondsLeft(page: Page, badge: Locator, n: number): Promise<void> {
   const [, mm, ss] = /(\d\d):(\d\d)/.exec(await badge.innerText()) ?? [];
@@ -155,7 +178,7 @@ test("a packet that comes by the group and one-to-one shows one card; closed whi
   const card = page.getByTestId("packet-card");
   await expect(card).toHaveCount(1);
   await expect(card.getByText("开奖时需在直播间")).toBeVisible();
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1100);
   await card.getByRole("button", { name: "开" }).click();
   await expect(card.getByTestId("packet-ring")).toBeVisible();
   await card.getByRole("button", { name: "关闭" }).click();

@@ -21,14 +21,20 @@ const ROOM = "R1001";
 
 /**
  * Runs in the page: enters the room and resolves with the ms until its video plays (a decoded frame
- * on screen and the clock moving), checked at every frame.
+ * on screen and the clock moving), checked at every frame, and until the room's page and its player
+ * were first drawn (where the time goes).
  */
-function enterAndWaitForFrame({ roomCode }) {
+function enterAndWaitForFrame({ roomCode, phases = false }) {
   return new Promise((resolve) => {
     const t0 = performance.now();
+    let room = Number.NaN;
+    let player = Number.NaN;
     const check = () => {
+      const now = performance.now() - t0;
+      if (Number.isNaN(room) && document.querySelector('[data-testid="live-room"]')) room = now;
+      if (Number.isNaN(player) && document.querySelector('[data-testid="live-player"]')) player = now;
       const v = document.querySelector('[data-testid="live-player"] video');
-      if (v && v.readyState >= 2 && v.currentTime > 0) resolve(performance.now() - t0);
+      if (v && v.readyState >= 2 && v.currentTime > 0) resolve(phases ? { frame: now, room, player } : now);
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -89,7 +95,7 @@ function waitForChatLine({ text, timeout }) {
     const check = () => {
       const box = document.querySelector('[data-testid="live-chat"]');
       const now = performance.now();
-      if ((box && box.textContent.includes(text)) || now - t0 > timeout) {
+      if (box?.textContent.includes(text) || now - t0 > timeout) {
         po.disconnect();
         resolve({
           ms: now - t0 > timeout ? Number.NaN : now - t0,
@@ -303,8 +309,12 @@ export function liveRoomCases({ newPhonePage }) {
         await start();
         const { context, page } = await mainPage(browser);
         try {
-          const ms = await page.evaluate(enterAndWaitForFrame, { roomCode: ROOM });
-          return { "first frame ms (goal ≤ 1300)": ms };
+          const t = await page.evaluate(enterAndWaitForFrame, { roomCode: ROOM, phases: true });
+          return {
+            "first frame ms (goal ≤ 1300)": t.frame,
+            "room drawn ms": t.room,
+            "player drawn ms": t.player,
+          };
         } finally {
           await context.close();
         }
@@ -328,7 +338,7 @@ export function liveRoomCases({ newPhonePage }) {
           }
           const r = await watching;
           return {
-            "long tasks >50ms": r.longTasks,
+            "long tasks >50ms (goal 0)": r.longTasks,
             "longest task ms": r.longest,
             "frames >50ms script": r.scriptFrames,
             "most script in a frame ms": r.scriptLongest,
@@ -392,13 +402,14 @@ export function liveRoomCases({ newPhonePage }) {
           const after = await leftovers(page, cdp);
           const im = await get("im/state");
           return {
-            "video objects left": after.videos,
-            "video elements left": after.domVideos,
-            "intervals added": after.intervals - before.intervals,
-            "timeouts added": after.timeouts - before.timeouts,
-            "workers added": after.workers - before.workers,
-            "IM sessions or groups left": im.sessions.filter((x) => x.loggedIn || x.groups.length).length,
-            "wake locks held": after.wakeLock,
+            "video objects left (goal 0)": after.videos,
+            "video elements left (goal 0)": after.domVideos,
+            "intervals added (goal 0)": after.intervals - before.intervals,
+            "timeouts added (goal 0)": after.timeouts - before.timeouts,
+            "workers added (goal 0)": after.workers - before.workers,
+            "IM sessions or groups left (goal 0)": im.sessions.filter((x) => x.loggedIn || x.groups.length)
+              .length,
+            "wake locks held (goal 0)": after.wakeLock,
             "heap growth MB": (after.heap - before.heap) / 1024 / 1024,
           };
         } finally {

@@ -3,6 +3,7 @@ import { cartReplyOf } from "@/entity/cart_reply";
 import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
 import { homeActiveOf, homeResourceOf, secondTabActiveOf, secondTabResourceOf } from "@/entity/home_content";
 import { orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
+import { liveGiftsOf, liveRoomDetailOf } from "@/entity/live_room";
 import { pointsOrderPlacedIn, pointsSettleIn } from "@/entity/points_settle";
 import { CONFIRM_FAILED, settleDocumentOf } from "@/entity/settle_reply";
 import { shopProfileOf } from "@/entity/shop_profile";
@@ -211,7 +212,7 @@ export const Api = {
   /** The live room: room detail, shelves, goods card, chat filter, gifts, viewers, WeChat gate. */
   live: {
     /** Plain JSON bodies on the live-stream base, not in "param". */
-    indexInfo: post("aLiliveUrl", "/liveRoom/live/indexInfo", record),
+    indexInfo: post("aLiliveUrl", "/liveRoom/live/indexInfo", { read: recordOf((d) => liveRoomDetailOf(d)) }),
     shelves: post("aLiliveUrl", "/liveRoom/live/product/shelves"),
     replayShelves: post("aLiliveUrl", "/liveRoom/live/video/product/shelves"),
     goodsNumber: post("aLiliveUrl", "/liveRoom/live/goodsNumber"),
@@ -219,7 +220,7 @@ export const Api = {
     goodsCard: post("aLiliveUrl", "/liveRoom/live/product/card"),
     conf: get("aLiliveUrl", "/liveRoom/conf/get"),
     speakFilter: post("aLiliveUrl", "/liveRoom/live/userSpeak/content"),
-    giftList: post("aLiliveUrl", "/liveRoom/live/gift/list"),
+    giftList: post("aLiliveUrl", "/liveRoom/live/gift/list", { read: liveGiftsOf }),
     giftPayment: post("aLiliveUrl", "/liveRoom/live/gift/points/payment"),
     sessionUsers: post("aLiliveUrl", "/liveRoom/live/session/user"),
     openId: get("baseUrlNew", "/user/user/wechat/getOpenId2App"),

@@ -101,6 +101,19 @@ export interface PayResultRoute {
   orderNo?: string;
 }
 
+/** The code of a live room: letters, digits, "-" and "_" (it goes into requests and the share link). */
+export const ROOM_CODE = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * What opens a live room: its code (a live card's "roomNo", the room detail's "roomCode") and the
+ * session the card showed, when it named one.
+ */
+export interface LiveRoomRoute {
+  roomCode: string;
+  sessionNo?: string;
+  liveType?: string;
+}
+
 const INTEGER_TEXT = /^-?\d{1,18}$/;
 
 export function isHttpUrl(text: string): boolean {
@@ -309,11 +322,10 @@ export const Routes = {
     accepts: optionalText("channelCode", "categoryCode", "videoCode"),
   }),
   // A live room by its codes: they go into requests and the share link.
-  aliLiveView: route<Json>("/ali_live_view", {
+  aliLiveView: route<LiveRoomRoute>("/ali_live_view", {
     accepts: all(
       (a) =>
-        (typeof a.roomCode === "string" || isIntegerLike(a.roomCode)) &&
-        /^[A-Za-z0-9_-]{1,64}$/.test(String(a.roomCode)),
+        (typeof a.roomCode === "string" || isIntegerLike(a.roomCode)) && ROOM_CODE.test(String(a.roomCode)),
       optionalOrderNumber("sessionNo"),
       optionalText("liveType"),
     ),

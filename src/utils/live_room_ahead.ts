@@ -26,7 +26,4 @@ export const RoomDetailAhead = {
     ahead.delete(roomCode);
     return e && Date.now() - e.at <= FRESH_MS ? e.reply : null;
   },
-  forget(roomCode: string): void {
-    ahead.delete(roomCode);
-  },
 };

@@ -5,11 +5,12 @@ import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { simGet, startSim } from "@/dio_util/sim_test_server";
 import { liveImWeb } from "@/platform/live_im";
 import { type WeChatResponse, weChatWeb } from "@/platform/wechat";
 import { Router } from "@/routes/router";
 import { freshStore, settled, top, until } from "@/utils/home_test_kit";
+import { LiveRoomSession } from "@/channels/live_room_session";
 import { LiveWechatAuth, linkParams, toAliLive, toAuth, toLive } from "./live_wechat_auth_manager";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -61,12 +62,14 @@ async function answer(r: Partial<WeChatResponse>): Promise<void> {
 }
 
 describe("the WeChat gate of live rooms", () => {
-  it("an authorised store goes straight in: no dialog, IM logs in, the room opens with the card's map", async () => {
+  it("an authorised store goes straight in: no dialog, the room opens with the card's room while IM logs in", async () => {
     Constant.liveWechatAuthorized = true;
-    await toAliLive({ roomCode: "R1001", sessionNo: "SR100101", liveType: "1" });
+    await toAliLive({ roomCode: "R1001", sessionNo: "SR100101", liveType: "1", extra: "x" });
     await until(() => top().name === "/ali_live_view");
     expect(top().arguments).toEqual({ roomCode: "R1001", sessionNo: "SR100101", liveType: "1" });
     expect(AppOverlay.isShowing("live_wechat_auth")).toBe(false);
+    // The room did not wait for the login: the session its page takes logs in.
+    expect(await LiveRoomSession.take("R1001").login).toBe("");
     const s = await simGet<any>(sim.origin, "/__sim/im/state");
     expect(s.sessions.some((x: any) => x.loggedIn && x.userId === "20001")).toBe(true);
   });
@@ -86,7 +89,7 @@ describe("the WeChat gate of live rooms", () => {
     expect(top().name).toBe("/main");
     await answer({ errCode: 0, code: data.code, state: second });
     await until(() => top().name === "/ali_live_view");
-    expect(top().arguments).toEqual({ roomCode: "R1002" });
+    expect(top().arguments).toEqual({ roomCode: "R1002", sessionNo: "", liveType: "" });
     expect(Constant.liveWechatAuthorized).toBe(true);
     // The same answer again is no request's any more: the code is not exchanged twice.
     await answer({ errCode: 0, code: data.code, state: second });
@@ -134,24 +137,15 @@ describe("the WeChat gate of live rooms", () => {
     expect(weChatWeb.calls.filter((c) => c.op === "sendAuth")).toHaveLength(0);
   });
 
-  it("a double tap opens one room; an IM failure shows its text and opens none", async () => {
+  it("a double tap opens one room, and a tap on the room on top opens none", async () => {
     Constant.liveWechatAuthorized = true;
     void toAliLive({ roomCode: "R1001" });
     void toAliLive({ roomCode: "R1001" });
     await until(() => top().name === "/ali_live_view");
     await settled(10);
-    expect(Router.stack.filter((e) => e.name === "/ali_live_view")).toHaveLength(1);
-
-    await freshStore();
-    Constant.liveWechatAuthorized = true;
-    await scriptFailure(sim.origin, {
-      path: "/liveRoom/token/getAppKey",
-      body: { code: 500, msg: "" },
-      times: 1,
-    });
     await toAliLive({ roomCode: "R1001" });
-    await until(() => notices.includes("IM初始化异常"));
-    expect(top().name).toBe("/main");
+    await settled(10);
+    expect(Router.stack.filter((e) => e.name === "/ali_live_view")).toHaveLength(1);
   });
 
   it("a room code that is not a code opens nothing", async () => {

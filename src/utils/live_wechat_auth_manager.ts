@@ -1,5 +1,5 @@
 import { AppMode } from "@/base/app_mode";
-import { Routes } from "@/routes/route_entries";
+import { type LiveRoomRoute, ROOM_CODE, Routes } from "@/routes/route_entries";
 import { onResetAll } from "@/platform/reset_registry";
 import type { WeChatResponse } from "@/platform/wechat";
 import { AppEvent, Constant } from "@/base/constant";
@@ -8,9 +8,8 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { ImManager } from "@/channels/im_manager";
-import { imSerial } from "@/channels/im_room_session";
-import { LiveIMPlugin } from "@/channels/live_im_plugin";
+import { LiveRoomSession } from "@/channels/live_room_session";
+import { liveRoomArgsOf } from "@/entity/live_room";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 import { RoomDetailAhead } from "@/utils/live_room_ahead";
 import { uuidV4 } from "@/basekit/utils/uuid";
@@ -32,7 +31,6 @@ interface OutsideLive {
 }
 
 const NO_OUTSIDE: OutsideLive = { image: "", roomName: "", roomNo: "", bundleId: 0 };
-const ROOM_CODE = /^[A-Za-z0-9_-]{1,64}$/;
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
@@ -42,7 +40,7 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * random state that its answer must bring back, and a new request replaces the old one.
  */
 class LiveWechatAuthManager {
-  aliMap: Args = {};
+  aliMap: LiveRoomRoute = { roomCode: "" };
   liveType: ToLiveType = ToLiveType.live;
   outside: OutsideLive = { ...NO_OUTSIDE };
   bindingOnly = false;
@@ -55,7 +53,7 @@ class LiveWechatAuthManager {
   async toAliLive(map: Args): Promise<void> {
     const code = map.roomCode;
     if (!(typeof code === "string" || typeof code === "number") || !ROOM_CODE.test(String(code))) return;
-    this.aliMap = { ...map, roomCode: String(code) };
+    this.aliMap = liveRoomArgsOf({ ...map, roomCode: String(code) });
     if (Constant.liveWechatAuthorized) {
       void this.pushAliLive(this.aliMap);
       return;
@@ -65,43 +63,27 @@ class LiveWechatAuthManager {
     await this.askForAuth();
   }
 
-  /** Makes sure IM is logged in, then opens the room; a second tap meanwhile opens nothing more. */
-  async pushAliLive(map: Args): Promise<void> {
+  /**
+   * Opens the room at once while its IM session logs in (the room joins its group once both are
+   * there); a second tap meanwhile opens nothing more.
+   */
+  async pushAliLive(room: LiveRoomRoute): Promise<void> {
     if (this.entering) return;
     const top = Router.topPage;
-    if (
-      top?.name === Routes.aliLiveView.name &&
-      textOf(mapOf(top.arguments).roomCode) === textOf(map.roomCode)
-    )
+    if (top?.name === Routes.aliLiveView.name && liveRoomArgsOf(top.arguments).roomCode === room.roomCode)
       return;
     this.entering = true;
-    // The room's code, its player's and its detail load while IM logs in.
-    const room = textOf(map.roomCode);
-    RoomDetailAhead.send(room);
+    // The room's detail, its code and its player's load beside the login.
+    RoomDetailAhead.send(room.roomCode);
     Router.preload(Routes.aliLiveView.name);
     import("@/platform/media_player").then(
       (m) => m.MediaPlayers.warmUp(),
       () => {},
     );
+    const session = LiveRoomSession.enter(room.roomCode);
+    void Routes.aliLiveView.open(room);
     try {
-      AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-      const im = ImManager._getInstance();
-      // Init's and login's requests go out at once, beside the session check.
-      const ahead = im.askAhead();
-      const failure = await imSerial(async () => {
-        const logged = await LiveIMPlugin._getInstance()
-          .isLogin()
-          .catch(() => 0);
-        if (logged === 1) return "";
-        return (await im.liveImInit(ahead.appKey)) || (await im.liveImLogin(ahead.token));
-      });
-      AppOverlay.dismissLoading();
-      if (failure) {
-        RoomDetailAhead.forget(room);
-        AppOverlay.showToast(failure);
-        return;
-      }
-      void Routes.aliLiveView.open({ ...map });
+      await session.login;
     } finally {
       this.entering = false;
     }
@@ -273,7 +255,7 @@ class LiveWechatAuthManager {
     this.subscription = null;
     this.pendingState = null;
     this.entering = false;
-    this.aliMap = {};
+    this.aliMap = { roomCode: "" };
     this.liveType = ToLiveType.live;
     this.outside = { ...NO_OUTSIDE };
     this.bindingOnly = false;

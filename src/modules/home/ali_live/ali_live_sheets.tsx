@@ -2,11 +2,13 @@ import DOMPurify from "dompurify";
 import type { ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { parseWhole, textOf } from "@/dio_util/reply";
+import type { LiveGift } from "@/entity/live_room";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
-import { type AliLiveController, RoomRegion } from "./ali_live_controller";
+import type { AliLiveController } from "./ali_live_controller";
+import type { GiftPayment, GiftSheets } from "./parts/gift_payment";
+import { RoomRegion } from "./parts/room_host";
 import { RoomMarketing } from "./room_marketing";
 import styles from "./ali_live.module.css";
 
@@ -18,85 +20,82 @@ function GiftItem({
   selected,
   onTap,
 }: {
-  gift: Record<string, unknown>;
+  gift: LiveGift;
   selected: boolean;
   onTap: () => void;
 }): ReactNode {
-  const charge = parseWhole(gift.chargeStatus) ?? 0;
-  const uses = parseWhole(gift.remainingUses) ?? -1;
+  const uses = gift.remainingUses;
   return (
     <button
       type="button"
       className={`${styles.giftItem} ${selected ? styles.giftItemOn : ""}`}
       aria-pressed={selected}
-      aria-label={textOf(gift.giftName)}
+      aria-label={gift.giftName}
       onClick={onTap}
     >
       <span className={styles.giftItemPic}>
-        {qwNetWorkImageView(textOf(gift.icon), {
+        {qwNetWorkImageView(gift.icon, {
           width: 70,
           height: 70,
           fit: "contain",
           errorWidget: <span />,
         })}
       </span>
-      <span className={styles.giftItemName}>{textOf(gift.giftName)}</span>
-      <span className={styles.giftItemPrice}>
-        {charge !== 0 ? `${parseWhole(gift.points) ?? 0}积分` : "免费"}
-      </span>
+      <span className={styles.giftItemName}>{gift.giftName}</span>
+      <span className={styles.giftItemPrice}>{gift.chargeStatus !== 0 ? `${gift.points}积分` : "免费"}</span>
       {uses > 0 ? <span className={styles.giftBadge}>{uses}</span> : null}
     </button>
   );
 }
 
-function GiftSheet({ c }: { c: AliLiveController }): ReactNode {
+function GiftSheet({ p }: { p: GiftPayment }): ReactNode {
   return (
-    <Region c={c} id={RoomRegion.giftSheet}>
+    <Region c={p.host} id={RoomRegion.giftSheet}>
       {() => (
         <div className={styles.giftSheet} data-testid="gift-sheet">
-          {c.showGiftTip ? (
+          {p.showGiftTip ? (
             <div className={styles.giftTip}>
               <span>该礼物为虚拟商品, 请谨慎购买。未满18岁禁止购买虚拟物品。</span>
-              <button type="button" aria-label="关闭提示" onClick={() => void c.closeGiftTip()}>
+              <button type="button" aria-label="关闭提示" onClick={() => void p.closeTip()}>
                 <img src={asset("imgs/ali_live_icon_close.png")} alt="" />
               </button>
             </div>
           ) : null}
           <div className={styles.giftPanel}>
             <div className={styles.giftGrid}>
-              {c.giftList.map((g, i) => (
+              {p.giftList.map((g, i) => (
                 <GiftItem
-                  key={textOf(g.id) || i}
+                  key={g.id || i}
                   gift={g}
-                  selected={i === c.selectedGiftIndex}
-                  onTap={() => c.selectGift(i)}
+                  selected={i === p.selectedGiftIndex}
+                  onTap={() => p.select(i)}
                 />
               ))}
             </div>
             <div className={styles.giftBottom}>
-              <button type="button" className={styles.points} onClick={() => void c.showPointRuleDialog()}>
+              <button type="button" className={styles.points} onClick={() => void p.showPointRule()}>
                 <img src={asset("imgs/live_gift_point_icon.png")} alt="" />
-                <span>{`沃分: ${c.totalPoints < 0 ? "-" : c.totalPoints}`}</span>
+                <span>{`沃分: ${p.totalPoints < 0 ? "-" : p.totalPoints}`}</span>
                 <img src={asset("imgs/help.png")} alt="沃分规则" />
               </button>
               <div className={styles.counter}>
                 <button
                   type="button"
-                  className={`${styles.minus} ${c.sendCount < 2 ? styles.dim : ""}`}
+                  className={`${styles.minus} ${p.sendCount < 2 ? styles.dim : ""}`}
                   aria-label="减少"
-                  onClick={() => c.minus()}
+                  onClick={() => p.minus()}
                 />
                 <QwTextInput
-                  controller={c.sendCountController}
+                  controller={p.sendCountController}
                   keyboardType="number"
                   maxLines={1}
                   hintText="1"
                   className={styles.countField}
                   aria-label="赠送数量"
-                  onChanged={(t) => c.countTyped(t)}
+                  onChanged={(t) => p.countTyped(t)}
                 />
-                <button type="button" className={styles.plus} aria-label="增加" onClick={() => c.plus()} />
-                <button type="button" className={styles.send} onClick={() => void c.sendGift()}>
+                <button type="button" className={styles.plus} aria-label="增加" onClick={() => p.plus()} />
+                <button type="button" className={styles.send} onClick={() => void p.send()}>
                   赠送
                 </button>
               </div>
@@ -108,11 +107,11 @@ function GiftSheet({ c }: { c: AliLiveController }): ReactNode {
   );
 }
 
-function AgreementDialog({ c, close }: { c: AliLiveController; close: () => void }): ReactNode {
+function AgreementDialog({ p, close }: { p: GiftPayment; close: () => void }): ReactNode {
   return (
-    <Region c={c} id="agreement">
+    <Region c={p.host} id={RoomRegion.agreement}>
       {() => {
-        const a = c.agreement;
+        const a = p.agreement;
         if (!a) return null;
         return (
           <div className={styles.agreement} role="dialog" aria-label="购买协议">
@@ -124,12 +123,12 @@ function AgreementDialog({ c, close }: { c: AliLiveController; close: () => void
                 type="button"
                 className={styles.tick}
                 aria-pressed={a.ticked}
-                onClick={() => c.toggleAgreement()}
+                onClick={() => p.toggleAgreement()}
               >
                 <img src={asset(a.ticked ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
                 我已阅读
               </button>
-              <button type="button" className={styles.agreementLink} onClick={() => c.openAgreementPage()}>
+              <button type="button" className={styles.agreementLink} onClick={() => p.openAgreementPage()}>
                 {`《${a.title}》`}
               </button>
             </div>
@@ -140,7 +139,7 @@ function AgreementDialog({ c, close }: { c: AliLiveController; close: () => void
               <button
                 type="button"
                 className={styles.agreementConfirm}
-                onClick={() => void c.confirmAgreement().then((done) => done && close())}
+                onClick={() => void p.confirmAgreement().then((done) => done && close())}
               >
                 确认
               </button>
@@ -158,8 +157,8 @@ export function ruleDocument(content: string): string {
   return `<!DOCTYPE html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title></title><style>body{background:#161824;font-family:"PingFang SC";font-size:12px;font-weight:normal;line-height:18px;letter-spacing:0em;color:#C6C6C6;margin:0}</style></head><body>${body}</body></html>`;
 }
 
-function PointRuleSheet({ c, close }: { c: AliLiveController; close: () => void }): ReactNode {
-  const rule = c.pointRule;
+function PointRuleSheet({ p, close }: { p: GiftPayment; close: () => void }): ReactNode {
+  const rule = p.pointRule;
   return (
     <div className={styles.ruleSheet} data-testid="point-rule">
       <div className={styles.ruleHead}>
@@ -199,36 +198,38 @@ function MoreSheet({ c, close }: { c: AliLiveController; close: () => Promise<vo
   );
 }
 
-/** How the room shows its sheets: bottom overlays over a light mask. */
-export const RoomSheets = {
-  gift(c: AliLiveController): { close: () => void } {
-    return AppOverlay.show(() => <GiftSheet c={c} />, {
+/** How the room shows its gift sheets: bottom overlays over a light mask. */
+export const GiftSheetViews: GiftSheets = {
+  gift(p) {
+    return AppOverlay.show(() => <GiftSheet p={p} />, {
       alignment: "bottom",
       maskColor: MASK_10,
-      onDismiss: () => c.giftSheetClosed(),
+      onDismiss: () => p.sheetClosed(),
     });
   },
-  agreement(c: AliLiveController): void {
-    AppOverlay.show((close) => <AgreementDialog c={c} close={close} />, { maskColor: "rgba(0,0,0,0.5)" });
+  agreement(p) {
+    AppOverlay.show((close) => <AgreementDialog p={p} close={close} />, { maskColor: "rgba(0,0,0,0.5)" });
   },
-  pointRule(c: AliLiveController): void {
-    AppOverlay.show((close) => <PointRuleSheet c={c} close={close} />, {
+  pointRule(p) {
+    AppOverlay.show((close) => <PointRuleSheet p={p} close={close} />, {
       alignment: "bottom",
       maskColor: MASK_10,
     });
-  },
-  more(c: AliLiveController): void {
-    const sheet = AppOverlay.show(
-      (close) => (
-        <MoreSheet
-          c={c}
-          close={() => {
-            close();
-            return sheet.closed;
-          }}
-        />
-      ),
-      { alignment: "bottom", maskColor: MASK_10 },
-    );
   },
 };
+
+/** "更多" of the bottom bar. */
+export function showMoreSheet(c: AliLiveController): void {
+  const sheet = AppOverlay.show(
+    (close) => (
+      <MoreSheet
+        c={c}
+        close={() => {
+          close();
+          return sheet.closed;
+        }}
+      />
+    ),
+    { alignment: "bottom", maskColor: MASK_10 },
+  );
+}

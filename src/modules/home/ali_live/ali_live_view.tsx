@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { lazyBinding } from "@/base/registry";
-import { parseWhole, textOf, mapOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import type { LiveRoomDetail } from "@/entity/live_room";
 import type { PageDef, PageProps } from "@/routes/router";
 import { getWarmUpVideoUrl } from "@/utils/app_links";
 import { asset } from "@/widget/asset";
@@ -11,30 +12,31 @@ import { LikeFloatingIcon } from "@/widget/live/like_floating_icon";
 import { AliVideoPlayerItem, PlayerPage } from "@/widget/live_player/live_players";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { GradientLinearProgressIndicator } from "@/widget/progress/gradient_linear_progress_indicator";
-import { AliLiveController, RoomRegion } from "./ali_live_controller";
-import { RoomSheets } from "./ali_live_sheets";
+import { AliLiveController } from "./ali_live_controller";
+import { GiftSheetViews, showMoreSheet } from "./ali_live_sheets";
 import { GiftCard } from "./gift_card";
 import { type BarEntry, LiveBottomBarWidget } from "./live_bottom_bar";
 import { LiveChatList } from "./live_chat_list";
 import { buyerAvatars, groupBuyOf, heatText, viewerCountText } from "./live_room_texts";
 import { QWLiveGesture } from "./qw_live_gesture";
 import "./ali_live_marketing/register";
+import { RoomRegion } from "./parts/room_host";
+import { GiftPayment } from "./parts/gift_payment";
 import { RoomMarketingSlots } from "./room_marketing_slots";
 import { SvgaWidget } from "./svga_widget";
 import styles from "./ali_live.module.css";
 
-AliLiveController.sheets = RoomSheets;
+GiftPayment.sheets = GiftSheetViews;
+AliLiveController.moreSheet = showMoreSheet;
 
 type VideoKind = "live" | "warmupVideo" | "warmupPicture" | "ended" | "cover";
 
 /** Which stand-in the video layer shows for the room detail. */
-export function videoKindOf(d: Record<string, unknown>, loaded: boolean): VideoKind {
+export function videoKindOf(d: LiveRoomDetail, loaded: boolean): VideoKind {
   if (!loaded) return "cover";
-  const state = parseWhole(d.sessionState);
+  const state = d.sessionState;
   if (state === 1) return "live";
-  if (state === 0 && parseWhole(d.warmupDisplay) === 1) {
-    return textOf(d.warmupVideo) ? "warmupVideo" : "warmupPicture";
-  }
+  if (state === 0 && d.warmupDisplay === 1) return d.warmupVideo ? "warmupVideo" : "warmupPicture";
   if (state === 2) return "ended";
   return "cover";
 }
@@ -44,18 +46,16 @@ function Cover(): ReactNode {
 }
 
 function VideoLayer({ c }: { c: AliLiveController }): ReactNode {
-  const d = c.roomInfo;
+  const d = c.room;
   const kind = videoKindOf(d, c.loaded);
   const leave = () => c.closeRoom();
   switch (kind) {
     case "live":
-      return <PlayerPage key="live" rtsUrl={textOf(mapOf(d.pullLiveInfo).rts_url)} onExit={leave} />;
+      return <PlayerPage key="live" rtsUrl={d.streamUrl} onExit={leave} />;
     case "warmupVideo":
-      return (
-        <AliVideoPlayerItem key="warmup" url={getWarmUpVideoUrl(textOf(d.warmupVideo))} onExit={leave} />
-      );
+      return <AliVideoPlayerItem key="warmup" url={getWarmUpVideoUrl(d.warmupVideo)} onExit={leave} />;
     case "warmupPicture": {
-      const pic = textOf(d.warmupImage) || textOf(d.obsBackground);
+      const pic = d.warmupImage || d.obsBackground;
       return pic ? (
         <div className={styles.cover}>
           {qwNetWorkImageView(pic, { fit: "cover", errorWidget: <Cover /> })}
@@ -65,7 +65,7 @@ function VideoLayer({ c }: { c: AliLiveController }): ReactNode {
       );
     }
     case "ended": {
-      const bg = textOf(d.obsBackground);
+      const bg = d.obsBackground;
       return (
         <div className={styles.ended}>
           {bg ? (
@@ -73,7 +73,7 @@ function VideoLayer({ c }: { c: AliLiveController }): ReactNode {
               {qwNetWorkImageView(bg, { fit: "fill", errorWidget: <span /> })}
             </div>
           ) : null}
-          <div className={styles.endedText}>{textOf(d.stateLabel) || "直播已结束~"}</div>
+          <div className={styles.endedText}>{d.stateLabel}</div>
         </div>
       );
     }
@@ -83,11 +83,11 @@ function VideoLayer({ c }: { c: AliLiveController }): ReactNode {
 }
 
 function NoStartText({ c }: { c: AliLiveController }): ReactNode {
-  if (!c.loaded || parseWhole(c.roomInfo.sessionState) !== 0) return null;
+  if (!c.loaded || c.room.sessionState !== 0) return null;
   return (
     <div className={styles.noStart}>
-      <div>{textOf(c.roomInfo.title)}</div>
-      <div>{`直播时间 ${textOf(c.roomInfo.expectedStartTime)}`}</div>
+      <div>{c.room.title}</div>
+      <div>{`直播时间 ${c.room.expectedStartTime}`}</div>
     </div>
   );
 }
@@ -97,9 +97,9 @@ function TopBar({ c }: { c: AliLiveController }): ReactNode {
   return (
     <div className={styles.topBar}>
       <div className={styles.pushInfo} data-testid="live-push-info">
-        {qwNetWorkImageView(c.shopAvatar, { width: 32, height: 32, allradius: 16 })}
+        {qwNetWorkImageView(c.room.shopAvatar, { width: 32, height: 32, allradius: 16 })}
         <div className={styles.pushText}>
-          <div className={styles.pushName}>{c.shopName}</div>
+          <div className={styles.pushName}>{c.loaded ? c.room.shopName : "栖沃直播"}</div>
           <div className={styles.pushHeat}>{`热度${heatText(c.hotScore)}`}</div>
         </div>
       </div>
@@ -126,12 +126,13 @@ function TopBar({ c }: { c: AliLiveController }): ReactNode {
 }
 
 function ChatList({ c }: { c: AliLiveController }): ReactNode {
-  return <LiveChatList lines={c.chatList} />;
+  return <LiveChatList lines={c.im.chatList} />;
 }
 
 function GoodsCard({ c }: { c: AliLiveController }): ReactNode {
-  if (!c.isGoodsCardVisible) return null;
-  const g = c.goodsCard;
+  const shelf = c.shelf;
+  if (!shelf.isGoodsCardVisible) return null;
+  const g = shelf.goodsCard;
   const group = groupBuyOf(g);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds its own close button
@@ -140,8 +141,8 @@ function GoodsCard({ c }: { c: AliLiveController }): ReactNode {
       data-testid="live-goods-card"
       role="button"
       tabIndex={0}
-      onClick={() => c.openGoodsCard()}
-      onKeyDown={(e) => e.key === "Enter" && c.openGoodsCard()}
+      onClick={() => shelf.openCard()}
+      onKeyDown={(e) => e.key === "Enter" && shelf.openCard()}
     >
       <div className={styles.goodsCardPic}>
         {qwNetWorkImageView(textOf(g.image), { width: 104, height: 104, allradius: 8 })}
@@ -151,7 +152,7 @@ function GoodsCard({ c }: { c: AliLiveController }): ReactNode {
           aria-label="关闭商品卡片"
           onClick={(e) => {
             e.stopPropagation();
-            c.closeGoodsCard();
+            shelf.closeCard();
           }}
         >
           <img src={asset("imgs/ali_live_close.png")} alt="" />
@@ -191,10 +192,10 @@ function GoodsCard({ c }: { c: AliLiveController }): ReactNode {
 }
 
 function onBarTap(c: AliLiveController, type: BarEntry): void {
-  if (type === "小黄车") c.openGoodsSheet();
-  else if (type === "点赞") c.like();
+  if (type === "小黄车") c.shelf.openSheet();
+  else if (type === "点赞") c.im.like();
   else if (type === "更多") c.showMoreDialog();
-  else if (type === "礼物") void c.showGiftListDialog();
+  else if (type === "礼物") void c.giftPay.open();
 }
 
 function Room({ c }: { c: AliLiveController }): ReactNode {
@@ -208,8 +209,8 @@ function Room({ c }: { c: AliLiveController }): ReactNode {
         {() => (
           <GiftCard
             giftSlots={c.gifts.giftSlots}
-            isGiftSheetOpen={c.isGiftSheetOpen}
-            showGiftTip={c.showGiftTip}
+            isGiftSheetOpen={c.giftPay.isGiftSheetOpen}
+            showGiftTip={c.giftPay.showGiftTip}
           />
         )}
       </Region>
@@ -218,16 +219,16 @@ function Room({ c }: { c: AliLiveController }): ReactNode {
       </Region>
       <div className={styles.topShade} />
       <div className={styles.bottomShade} />
-      <QWLiveGesture onSingleTap={() => c.screenTapped()} onDoubleTap={() => c.screenTapped()} />
+      <QWLiveGesture onSingleTap={() => c.im.screenTapped()} onDoubleTap={() => c.im.screenTapped()} />
       <Region c={c} id={RoomRegion.bottomBar}>
         {() => (
           <LiveBottomBarWidget
-            goodsCount={c.goodsCount}
-            isMuted={c.isMuted}
-            isShowCart={c.isShowCart}
+            goodsCount={c.shelf.goodsCount}
+            isMuted={c.im.isMuted}
+            isShowCart={c.shelf.isShowCart}
             isGiftEnabled={c.isGiftEnabled}
             onItemTap={(t) => onBarTap(c, t)}
-            onSend={(text) => c.sendChat(text)}
+            onSend={(text) => c.im.sendChat(text)}
           />
         )}
       </Region>
@@ -247,8 +248,8 @@ function Room({ c }: { c: AliLiveController }): ReactNode {
       <Region c={c} id={RoomRegion.likes}>
         {() => (
           <div className={styles.likes}>
-            {c.likeIcons.map((id) => (
-              <LikeFloatingIcon key={id} onComplete={() => c.likeEnded()} />
+            {c.im.likeIcons.map((id) => (
+              <LikeFloatingIcon key={id} onComplete={() => c.im.likeEnded()} />
             ))}
           </div>
         )}

@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useLayoutEffect, useRef } from "react";
 import { px } from "@/basekit/utils/screen";
-import type { ChatLine } from "./ali_live_controller";
+import type { ChatLine } from "./parts/room_im";
 import { chatRadius } from "./live_room_texts";
 import styles from "./ali_live.module.css";
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { roomTrustOf } from "@/channels/live_room_session";
 import { dispatchImEvent, type RoomImHandlers } from "./live_im_messages";
 
 const OWN = "20001";
 const STREAMER = "30001";
+const GROUP = "group_R1001";
 
 /** Every handler call as "name:arg". */
 function recorder(): { calls: string[]; h: RoomImHandlers } {
@@ -32,9 +34,10 @@ function recorder(): { calls: string[]; h: RoomImHandlers } {
   return { calls, h };
 }
 
-const group = (type: number | string, data: unknown, userId = "system", ext = "") => ({
+const group = (type: number | string, data: unknown, userId = "system", ext = "", groupId = GROUP) => ({
   method: "onRecvGroupMessage",
   data: {
+    groupId,
     type,
     data: typeof data === "string" ? data : JSON.stringify(data),
     sender: { userId, userExtension: ext },
@@ -49,7 +52,7 @@ const nick = (n: string) => JSON.stringify({ userNick: n, avatar: "" });
 
 function run(event: unknown): string[] {
   const { calls, h } = recorder();
-  dispatchImEvent(event, { ownId: OWN, streamerId: STREAMER }, h);
+  dispatchImEvent(event, { ownId: OWN, trust: roomTrustOf(GROUP, STREAMER) }, h);
   return calls;
 }
 
@@ -91,6 +94,10 @@ describe("group messages by type and sender", () => {
     ["a gift from the platform", group(4002, { giftInfo: {} }), ['gift:{"giftInfo":{}}']],
     ["a gift a viewer sends into the group itself", group(4002, { giftInfo: {} }, "20009"), []],
     ["a red packet", group(3001, { activeId: 1 }), ["marketing:3001:group"]],
+    // A message meant for another room's group (a late one of the room left before) counts for nothing.
+    ["a red packet of another room", group(3001, { activeId: 1 }, "system", "", "group_R9"), []],
+    ["a chat line of another room", group(10001, { content: "你好" }, "20009", "", "group_R9"), []],
+    ["a message naming no group", group(1004, {}, "system", "", ""), ["roomMuted:true"]],
     ["a lottery from a viewer", group(3002, { activeId: 1 }, "20009"), []],
     ["a type without meaning here", group(1002, {}), []],
   ])("%s", (_name, event, calls) => expect(run(event)).toEqual(calls));

@@ -1,4 +1,4 @@
-import { ImTrust } from "@/channels/im_trust";
+import type { RoomTrust } from "@/channels/live_room_session";
 import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 
 /** A group or one-to-one message of the room, decoded. */
@@ -37,8 +37,8 @@ export interface RoomImHandlers {
 export interface RoomSenders {
   /** The store's own IM user id (its shop id as text). */
   ownId: string;
-  /** The room's streamer (its IM user id, from the room detail); "" while unknown. */
-  streamerId: string;
+  /** Which messages the room honours (its session: the room's group, its streamer, the system). */
+  trust: RoomTrust;
 }
 
 export const MessageType = {
@@ -103,7 +103,7 @@ export function decodeMessage(data: unknown): RoomMessage | null {
 
 function dispatchGroup(m: RoomMessage, who: RoomSenders, h: RoomImHandlers): void {
   if (m.type === null) return;
-  if (!ImTrust.accepts(m.type, m.raw, who.streamerId)) return;
+  if (!who.trust.acceptsGroup(m.type, m.raw)) return;
   const c = m.content;
   if (!c) return;
   switch (m.type) {
@@ -162,15 +162,15 @@ function dispatchGroup(m: RoomMessage, who: RoomSenders, h: RoomImHandlers): voi
 }
 
 function dispatchC2c(m: RoomMessage, who: RoomSenders, h: RoomImHandlers): void {
-  if (m.type === null || !ImTrust.isTrustedSender(m.senderId, who.streamerId) || !m.content) return;
+  if (m.type === null || !who.trust.acceptsDirect(m.senderId) || !m.content) return;
   if (m.type === MessageType.goodsChanged) h.goodsChanged();
   else if (MARKETING_C2C.has(m.type)) h.marketing(m.type, m, "c2c");
 }
 
 /**
  * One event of the IM module on the bus. Control and marketing messages count only from the
- * platform's system account or the room's streamer (`ImTrust`); viewers' messages are chat lines,
- * likes and their own mutes. Unreadable messages are dropped without a word.
+ * platform's system account or the room's streamer (the room's `RoomTrust`); viewers' messages are
+ * chat lines, likes and their own mutes. Unreadable messages are dropped without a word.
  */
 export function dispatchImEvent(event: unknown, who: RoomSenders, h: RoomImHandlers): void {
   if (!isMap(event) || typeof event.method !== "string") return;

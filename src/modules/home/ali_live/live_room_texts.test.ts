@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { groupBuyOf, heatText, joinEntryOf, stateLabelOf, viewerCountText } from "./live_room_texts";
+import { groupBuyOf, heatText, joinEntryOf, viewerCountText } from "./live_room_texts";
 
 describe("texts of the top bar", () => {
   it.each([
@@ -15,15 +15,6 @@ describe("texts of the top bar", () => {
     [100_000, "10万+"],
     [123_456, "12万+"],
   ])("viewer count %i reads %s", (n, text) => expect(viewerCountText(n)).toBe(text));
-
-  it.each([
-    [{ sessionState: 0, warmupDisplay: 0 }, "直播未开始"],
-    [{ sessionState: 0 }, "直播暖场中..."],
-    [{ sessionState: "0", warmupDisplay: 1 }, "直播暖场中..."],
-    [{ sessionState: 1 }, "直播中"],
-    [{ sessionState: 2 }, "直播已结束~"],
-    [{}, "直播已结束~"],
-  ])("room %j is labelled %s", (d, label) => expect(stateLabelOf(d)).toBe(label));
 });
 
 describe("group buy of a goods card", () => {

@@ -11,14 +11,6 @@ export function viewerCountText(n: number): string {
   return n >= 100_000 ? `${Math.floor(n / 10_000)}万+` : String(n);
 }
 
-/** The room's state label, by its session state and warm-up display. */
-export function stateLabelOf(detail: Record<string, unknown>): string {
-  const state = parseWhole(detail.sessionState);
-  if (state === 0) return parseWhole(detail.warmupDisplay) === 0 ? "直播未开始" : "直播暖场中...";
-  if (state === 1) return "直播中";
-  return "直播已结束~";
-}
-
 /** How many viewer avatars the strip shows before the count chip: at most three. */
 export function buyerAvatars(userOrderList: unknown[]): string[] {
   return userOrderList.slice(0, 3).map((b) => textOf(mapOf(b).avatar));

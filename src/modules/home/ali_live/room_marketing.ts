@@ -6,8 +6,10 @@ import type { RoomMessage } from "./live_im_messages";
  * logs from `moreEntries`. The places of their layers are views' business: `RoomMarketingSlots`.
  */
 export interface RoomMarketingHost {
-  readonly roomInfo: Record<string, unknown>;
-  readonly arguments: unknown;
+  /** The code the room was opened with. */
+  readonly roomCode: string;
+  /** The room's code and session by its detail (the route's code until the detail came). */
+  readonly room: { readonly roomCode: string; readonly sessionNo: string };
   update(ids?: string | readonly string[]): void;
 }
 

@@ -104,8 +104,8 @@ function CouponBadge({ m, entry }: { m: RoomMarketingController; entry: Json }):
   const left =
     useTickCountdown(
       counting ? seconds : null,
-      () => m.quietly(m.couponCountdownEnded(entry)),
-      () => m.quietly(m.badgeTick()),
+      () => m.quietly(m.coupons.couponCountdownEnded(entry)),
+      () => m.quietly(m.coupons.badgeTick()),
     ) * 1000;
   const shown = useFadeIn();
   const count = parseWhole(entry.badgeCount) ?? 0;
@@ -115,7 +115,7 @@ function CouponBadge({ m, entry }: { m: RoomMarketingController; entry: Json }):
       aria-label="优惠券"
       data-testid="coupon-badge"
       className={`${styles.badge} ${shown ? styles.badgeShown : ""}`}
-      onClick={() => m.quietly(m.couponEntryTapped(entry))}
+      onClick={() => m.quietly(m.coupons.couponEntryTapped(entry))}
     >
       <span className={styles.badgeIcon} style={{ backgroundImage: COUPON_ICON }} />
       {counting && <span className={styles.badgeTime}>{countdownText(left)}</span>}

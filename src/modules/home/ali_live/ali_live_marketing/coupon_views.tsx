@@ -180,12 +180,12 @@ export function CouponDialog({
   }, [start]);
   return (
     <div className={styles.carousel} ref={scroller} data-testid="coupon-dialog">
-      {m.couponList.map((c, i) => (
+      {m.coupons.couponList.map((c, i) => (
         <div className={styles.page} key={c.activeId}>
           <CouponCard
             coupon={c}
-            store={m.store}
-            onClaim={() => m.couponsResult(i)}
+            store={m.coupons.store}
+            onClaim={() => m.coupons.couponsResult(i)}
             onUse={() => {
               close();
               m.toGoodsSheet();

@@ -34,8 +34,8 @@ function memory(): DbBytes {
 
 function marketing(): RoomMarketingController {
   const room = {
-    roomInfo: { roomCode: "R1001", sessionNo: "SR100101" },
-    arguments: { roomCode: "R1001" },
+    roomCode: "R1001",
+    room: { roomCode: "R1001", sessionNo: "SR100101" },
     ownShopId: () => "20001",
     update: () => {},
   };
@@ -67,17 +67,17 @@ describe("coupon claims", () => {
   it("claims once while a claim is on its way, shows what came, and a repeated message leaves it claimed", async () => {
     await post("live/marketing", { kind: "coupon", message: coupon(11) });
     const m = marketing();
-    await m.initCouponData(coupon(11, { couponIds: [111] }));
+    await m.coupons.arrived(coupon(11, { couponIds: [111] }));
     // The card's own record (the list itself is reloaded with the unclaimed ones later).
-    const card = m.couponList[0];
-    const [a, b] = await Promise.all([m.couponsResult(0), m.couponsResult(0)]);
+    const card = m.coupons.couponList[0];
+    const [a, b] = await Promise.all([m.coupons.couponsResult(0), m.coupons.couponsResult(0)]);
     expect([a, b]).toEqual([true, false]);
     expect(await requests("receiveCoupon")).toHaveLength(1);
     expect(card).toMatchObject({ isReported: 1, timeKeep: 2 });
     expect(card?.data).toMatchObject([{ name: "直播专享券" }]);
     expect(events).toContainEqual({ eventType: AppEvent.liveGoodsChanged });
 
-    await m.initCouponData(coupon(11, { couponIds: [111] }));
+    await m.coupons.arrived(coupon(11, { couponIds: [111] }));
     expect(await m.store.notGetCouponsForRoom("20001", "R1001")).toEqual([]);
     m.close();
   });
@@ -85,30 +85,30 @@ describe("coupon claims", () => {
   it("ends a coupon on a refusal, keeps it pending after a transport failure, and claims nothing out of range", async () => {
     await post("live/marketing", { kind: "coupon", message: coupon(12), coupons: [] });
     const m = marketing();
-    await m.initCouponData(coupon(12));
+    await m.coupons.arrived(coupon(12));
     await scriptFailure(sim.origin, {
       path: "/liveMarketServer/user/liveCoupon/receiveCoupon",
       status: 502,
       body: "<html></html>",
       times: 1,
     });
-    expect(await m.couponsResult(0)).toBe(false);
+    expect(await m.coupons.couponsResult(0)).toBe(false);
     expect((await m.store.notGetCouponsForRoom("20001", "R1001")).map((c) => c.activeId)).toEqual([12]);
-    const card = m.couponList[0];
-    expect(await m.couponsResult(0)).toBe(false);
+    const card = m.coupons.couponList[0];
+    expect(await m.coupons.couponsResult(0)).toBe(false);
     expect(card).toMatchObject({ isReported: 2, data: [] });
     expect(await m.store.notGetCouponsForRoom("20001", "R1001")).toEqual([]);
-    expect(await m.couponsResult(5)).toBe(false);
+    expect(await m.coupons.couponsResult(5)).toBe(false);
     expect(await requests("receiveCoupon")).toHaveLength(1);
     m.close();
   });
 
   it("gives a counting coupon whose time ran out its last second back when its message repeats", async () => {
     const m = marketing();
-    await m.initCouponData(coupon(13, { awardType: -2, watchTime: 1 }));
+    await m.coupons.arrived(coupon(13, { awardType: -2, watchTime: 1 }));
     const [row] = await m.store.getCouponsForRoom("20001", "R1001");
     await m.store.updateCoupon({ ...row!, timeKeep: 1, accumulatedDuration: 60 });
-    await m.initCouponData(coupon(13, { awardType: -2, watchTime: 5 }));
+    await m.coupons.arrived(coupon(13, { awardType: -2, watchTime: 5 }));
     const [again] = await m.store.getCouponsForRoom("20001", "R1001");
     // The stored record wins over the message's values.
     expect(again).toMatchObject({ watchTime: 60, accumulatedDuration: 59, timeKeep: 1, isReported: 0 });
@@ -117,11 +117,11 @@ describe("coupon claims", () => {
 
   it("adds the corner's seconds to every counting watch-time coupon, none twice", async () => {
     const m = marketing();
-    await m.initCouponData(coupon(14, { awardType: -2 }));
-    await m.initCouponData(coupon(15, { awardType: -2 }));
+    await m.coupons.arrived(coupon(14, { awardType: -2 }));
+    await m.coupons.arrived(coupon(15, { awardType: -2 }));
     for (const c of await m.store.getCouponsForRoom("20001", "R1001"))
       await m.store.updateCoupon({ ...c, timeKeep: c.activeId === 14 ? 1 : 0 });
-    await Promise.all([m.badgeTick(), m.badgeTick(), m.badgeTick()]);
+    await Promise.all([m.coupons.badgeTick(), m.coupons.badgeTick(), m.coupons.badgeTick()]);
     const rows = await m.store.getCouponsForRoom("20001", "R1001");
     expect(rows.map((c) => [c.activeId, c.accumulatedDuration])).toEqual([
       [14, 3],
@@ -134,8 +134,8 @@ describe("coupon claims", () => {
 describe("a coupon table that cannot be used", () => {
   it("a coupon message never throws: the room goes on", async () => {
     const room = {
-      roomInfo: { roomCode: "R1001", sessionNo: "SR100101" },
-      arguments: { roomCode: "R1001" },
+      roomCode: "R1001",
+      room: { roomCode: "R1001", sessionNo: "SR100101" },
       ownShopId: () => "20001",
       update: () => {},
     };

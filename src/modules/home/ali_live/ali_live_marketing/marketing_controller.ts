@@ -1,27 +1,27 @@
 import { Routes } from "@/routes/route_entries";
-import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
-import { type Coupon, couponOf, DatabaseHelper, type CouponStore } from "@/platform/coupon_store";
+import { parseWhole, type Json } from "@/dio_util/reply";
+import { DatabaseHelper, type CouponStore } from "@/platform/coupon_store";
 import { Haptic } from "@/platform/device_services";
 import {
   activeIdOf,
   addRedNotGet,
   awardTypeOf,
   cardOf,
-  COUPON_ACTIVE_ID,
-  couponEntry,
   isTransportFailure,
   lotteryOutcome,
   removeRedNoGet,
 } from "./marketing_rules";
+import { RoomCoupons } from "./room_coupons";
 
 /** What the marketing layer needs of its room. */
 export interface MarketingRoom {
-  readonly roomInfo: Json;
-  readonly arguments: unknown;
+  /** The code the room was opened with: the phone's coupon rows are kept under it. */
+  readonly roomCode: string;
+  /** The room's code and session by its detail (the route's code until the detail came). */
+  readonly room: { readonly roomCode: string; readonly sessionNo: string };
   ownShopId(): string;
   update(ids?: string | readonly string[]): void;
 }
@@ -52,9 +52,9 @@ export const FLY_TO = 10;
 export const COME_IN = "comein_redpack";
 
 /**
- * The room's red packets, watch-time coupons and lotteries: the waiting list of the corner and the
- * fly-in packet, opening packets and claiming coupons with the live-marketing service, and the
- * coupon rows of the phone's store. One per room visit.
+ * The room's red packets, watch-time coupons (`coupons`) and lotteries: the waiting list of the
+ * corner and the fly-in packet, and opening packets with the live-marketing service. One per room
+ * visit.
  */
 export class RoomMarketingController {
   redNotGetList: Json[] = [];
@@ -64,15 +64,11 @@ export class RoomMarketingController {
   comeinOpacity = 1;
   comeinReady = true;
 
-  couponList: Coupon[] = [];
-  couponDialogShowing = false;
-  couponDialogFirst = true;
+  readonly coupons: RoomCoupons;
 
   /** Packets whose opening is on its way, and those opened: each is opened once. */
   private readonly opening = new Set<number>();
   private readonly opened = new Set<number>();
-  /** Coupon activities whose claim is on its way. */
-  private readonly claiming = new Set<number>();
   /** Cards the room itself closed (opened, or turned into their rain): they do not wait in the corner. */
   private readonly closedByRoom = new Set<number>();
   /** Packets whose card is on screen, and cards taken over by a new card of the same packet. */
@@ -88,7 +84,9 @@ export class RoomMarketingController {
   constructor(
     readonly room: MarketingRoom,
     readonly store: CouponStore = DatabaseHelper.instance,
-  ) {}
+  ) {
+    this.coupons = new RoomCoupons(this, store);
+  }
 
   // ---- the corner's redraws ----
 
@@ -122,10 +120,14 @@ export class RoomMarketingController {
   }
 
   get sessionNo(): string {
-    return textOf(this.room.roomInfo.sessionNo);
+    return this.room.room.sessionNo;
   }
   get roomCode(): string {
-    return textOf(mapOf(this.room.arguments).roomCode);
+    return this.room.roomCode;
+  }
+  /** The detail's code of the room, which a coupon row records. */
+  get liveRoomId(): string {
+    return this.room.room.roomCode;
   }
   get shopId(): string {
     return this.room.ownShopId();
@@ -273,168 +275,13 @@ export class RoomMarketingController {
     this.room.update(COME_IN);
   }
 
-  // ---- watch-time coupons ----
-
-  async initCouponData(content: Json): Promise<void> {
-    const activeId = parseWhole(content.activeId);
-    if (activeId !== null) {
-      const fresh = couponOf({
-        userId: this.shopId,
-        liveSessionId: this.sessionNo,
-        liveRoomId: textOf(this.room.roomInfo.roomCode, this.roomCode),
-        activeId,
-        validTime: parseWhole(content.validTime) ?? 0,
-        watchTime: (parseWhole(content.watchTime) ?? 0) * 60,
-        showType: parseWhole(content.showType) ?? 0,
-        awardType: parseWhole(content.awardType) ?? -1,
-        couponIds: JSON.stringify(content.couponIds ?? []),
-      });
-      await this.store.transact(this.shopId, this.roomCode, (rows) => {
-        const old = rows.find((c) => c.activeId === activeId && c.userId === fresh.userId);
-        if (!old) return [];
-        // A claimed coupon stays claimed; a refused one may come back with a new wave.
-        if (old.isReported === 1) return [];
-        if (old.awardType === -2 && old.timeKeep === 1 && old.accumulatedDuration >= old.watchTime)
-          old.accumulatedDuration = Math.max(0, old.watchTime - 1);
-        old.isReported = 0;
-        return [old];
-      });
-      const all = await this.store.getCouponsForRoom(this.shopId, this.roomCode);
-      if (!all.some((c) => c.activeId === activeId)) await this.store.insertCoupon(fresh);
-    }
-    await this.reloadCoupons();
-    if (this.closed) return;
-    if (this.couponDialogShowing) this.changed();
-    else void this.showCouponDialog(this.couponDialogFirst ? 0 : -1);
-  }
-
-  async reloadCoupons(): Promise<void> {
-    const list = await this.store.notGetCouponsForRoom(this.shopId, this.roomCode);
-    // Cards showing a coupon keep their objects, so their counts go on in place.
-    this.couponList = list.map((c) => {
-      const shown = this.couponList.find((o) => o.activeId === c.activeId);
-      return shown ? Object.assign(shown, c, { data: shown.data }) : c;
-    });
-    this.changed();
-  }
-
-  async showCouponDialog(index: number): Promise<void> {
-    if (this.couponDialogShowing || this.closed) return;
-    this.couponDialogShowing = true;
-    this.couponDialogFirst = false;
-    const at = index === -1 ? this.couponList.length - 1 : index;
-    this.removeRedNoGet(COUPON_ACTIVE_ID);
-    try {
-      await RoomMarketingController.views?.couponDialog(this, Math.max(0, at));
-      await this.minTimeCoupons();
-    } finally {
-      this.couponDialogShowing = false;
-    }
-  }
-
-  async minTimeCoupons(): Promise<void> {
-    await this.wait(300);
-    const list = await this.store.notGetCouponsForRoom(this.shopId, this.roomCode);
-    this.couponList = list;
-    const entry = couponEntry(list, Date.now());
-    if (entry) this.addRedNotGet(entry);
-    else this.changed();
-  }
-
-  /**
-   * Claims a coupon, once while a request is on its way. A refusal ends the coupon ("优惠券被领空啦");
-   * a transport failure leaves it pending for a retry.
-   */
-  async couponsResult(index: number): Promise<boolean> {
-    const coupon = this.couponList[index];
-    // Claimed or ended already: a late tap sends nothing (the service would refuse a second claim).
-    if (!coupon || coupon.isReported !== 0 || this.claiming.has(coupon.activeId)) return false;
-    this.claiming.add(coupon.activeId);
-    try {
-      let ids: unknown = [];
-      try {
-        ids = JSON.parse(coupon.couponIds || "[]");
-      } catch {
-        ids = [];
-      }
-      const r = await call(Api.liveMarket.receiveCoupon, {
-        body: { activeId: coupon.activeId, couponIds: ids },
-      });
-      if (isTransportFailure(r)) {
-        AppOverlay.showNotice(r.message);
-        return false;
-      }
-      coupon.timeKeep = 2;
-      coupon.accumulatedDuration = coupon.watchTime;
-      if (!r.ok) {
-        if (r.msg) AppOverlay.showNotice(r.msg);
-        coupon.isReported = 2;
-        coupon.data = [];
-        await this.store.updateCoupon(coupon);
-        this.changed();
-        return false;
-      }
-      const received = r.dataList;
-      coupon.isReported = 1;
-      coupon.couponIds = JSON.stringify(received);
-      await this.store.updateCoupon(coupon);
-      Constant.eventBus.fire({ eventType: AppEvent.liveGoodsChanged });
-      coupon.data = [];
-      if (received.length > 0) {
-        const d = await call(Api.liveMarket.userReceiveCouponList, {
-          body: { activeId: coupon.activeId, couponIds: received },
-        });
-        if (d.ok) coupon.data = d.dataList.map(mapOf);
-        else if (d.msg || isTransportFailure(d)) AppOverlay.showNotice(d.message);
-      }
-      this.changed();
-      return true;
-    } finally {
-      this.claiming.delete(coupon.activeId);
-    }
-  }
-
-  /** The corner's coupon countdown ran out: claim the coupon due and show it. */
-  async couponCountdownEnded(entry: Json): Promise<void> {
-    const due = entry.coupon as Coupon | undefined;
-    if (!due) return;
-    await this.reloadCoupons();
-    const i = this.couponList.findIndex((c) => c.activeId === due.activeId);
-    if (i >= 0) {
-      const c = this.couponList[i] as Coupon;
-      c.timeKeep = 2;
-      c.accumulatedDuration = c.watchTime;
-      await this.couponsResult(i);
-    }
-    await this.showCouponDialog(i);
-  }
-
-  async couponEntryTapped(entry: Json): Promise<void> {
-    if (entry.coupon) await this.reloadCoupons();
-    await this.showCouponDialog(0);
-  }
-
-  /**
-   * One second of the corner's countdown (a tick of its own, never the phone's wall clock): every
-   * counting watch-time coupon of the room gains it.
-   */
-  async badgeTick(): Promise<void> {
-    await this.store.transact(this.shopId, this.roomCode, (rows) =>
-      rows
-        .filter(
-          (c) =>
-            c.isReported === 0 &&
-            c.awardType === -2 &&
-            c.timeKeep === 1 &&
-            c.accumulatedDuration < c.watchTime,
-        )
-        .map((c) => ({ ...c, accumulatedDuration: c.accumulatedDuration + 1 })),
-    );
+  couponDialog(index: number): Promise<void> {
+    return RoomMarketingController.views?.couponDialog(this, index) ?? Promise.resolve();
   }
 
   toGoodsSheet(): void {
     void Routes.liveGoodsList.open({
-      roomCode: textOf(this.room.roomInfo.roomCode),
+      roomCode: this.liveRoomId,
       sessionNo: this.sessionNo,
       pageSize: 10000,
       pageNo: 1,
@@ -454,7 +301,7 @@ export class RoomMarketingController {
     if (!content || this.closed) return;
     if (type === 3001) this.redPackageMessage(content);
     else if (type === 3002) this.showLotteryDialog(content);
-    else if (type === 3003) this.quietly(this.initCouponData(content));
+    else if (type === 3003) this.quietly(this.coupons.arrived(content));
   }
 
   /**

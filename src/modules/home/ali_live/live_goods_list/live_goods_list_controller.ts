@@ -6,7 +6,8 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
+import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { SheetExtent, type ShelfGoods, shelfOf } from "@/features/live_shelf/shelf_goods";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { toMainTab } from "@/utils/main_page_actions";
@@ -32,12 +33,11 @@ export function hasCouponEndingSoon(list: unknown[], now: number): boolean {
  * from a replay), the coupon-expiry tip, and the shortcuts to coupons, orders and the cart.
  */
 export class LiveGoodsListController extends GetCommonController {
-  goodsList: Json[] = [];
+  goodsList: ShelfGoods[] = [];
   loaded = false;
   failure = "";
   hasExpiringCoupon = false;
-  sheetExtent = 0.8;
-  isClosing = false;
+  readonly sheet = new SheetExtent(0.8, () => this.close());
   private shelfSeq = 0;
 
   get isReplay(): boolean {
@@ -83,7 +83,7 @@ export class LiveGoodsListController extends GetCommonController {
     );
     if (seq !== this.shelfSeq) return;
     if (r.ok) {
-      this.goodsList = listOf(r.dataMap.dataList).filter(isMap);
+      this.goodsList = shelfOf(r.dataMap.dataList);
       this.loaded = true;
       this.failure = "";
     } else {
@@ -111,15 +111,6 @@ export class LiveGoodsListController extends GetCommonController {
     this.update();
   }
 
-  /** The sheet reported its height; below 0.45 of the screen the page closes, once. */
-  extentChanged(extent: number): void {
-    this.sheetExtent = extent;
-    if (extent < 0.45 && !this.isClosing) {
-      this.isClosing = true;
-      queueMicrotask(() => this.close());
-    }
-  }
-
   close(): void {
     if (this.pageEntry) Router.removeEntry(this.pageEntry);
   }
@@ -141,11 +132,11 @@ export class LiveGoodsListController extends GetCommonController {
     void Routes.goodsDetail.open(goodsRefOfCell(g));
   }
 
-  addToCart(g: Json): void {
-    void CarManage.instance.goodsInfoUpdate(g, { liveSession: this.liveSession });
+  addToCart(g: ShelfGoods): void {
+    void CarManage.instance.goodsInfoUpdate(g.raw, { liveSession: this.liveSession });
   }
 
-  cartNumber(g: Json): number {
+  cartNumber(g: ShelfGoods): number {
     return CarManage.instance.getGoodsNumber(g.goodsId);
   }
 

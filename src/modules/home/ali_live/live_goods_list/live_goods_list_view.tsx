@@ -1,9 +1,11 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { lazyBinding } from "@/base/registry";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { dp } from "@/basekit/utils/screen";
-import { listOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import { useSheetDrag } from "@/features/live_shelf/sheet_drag";
+import { type ShelfGoods, showsEstimate } from "@/features/live_shelf/shelf_goods";
 import type { PageDef, PageProps } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { CountdownWidget } from "@/widget/countdown/countdown_widget";
@@ -16,20 +18,12 @@ import { groupBuyOf } from "../live_room_texts";
 import { LiveGoodsListController } from "./live_goods_list_controller";
 import styles from "./live_goods_list.module.css";
 
-/** The estimate price as a number, or null when it is missing or not a number. */
-export function estimateOf(v: unknown): number | null {
-  if (v === undefined || v === null || v === "") return null;
-  const n = typeof v === "number" ? v : Number(String(v).trim());
-  return Number.isFinite(n) ? n : null;
-}
-
-function GoodsRow({ c, g, i }: { c: LiveGoodsListController; g: Json; i: number }): ReactNode {
-  const group = groupBuyOf(g);
-  const inStock = parseWhole(g.ifStock) === 1;
-  const estimate = estimateOf(g.estimatePrice);
-  const trade = g.tradePrice ?? 0;
-  const market = g.marketPrice ?? 0;
-  const noBuy = g.ifStock === undefined || g.ifStock === null || parseWhole(g.ifStock) === 0;
+function GoodsRow({ c, g, i }: { c: LiveGoodsListController; g: ShelfGoods; i: number }): ReactNode {
+  const group = groupBuyOf(g.raw);
+  const inStock = g.stock === 1;
+  const trade = g.tradePrice;
+  const market = g.marketPrice;
+  const noBuy = g.stock === 0;
   const count = c.cartNumber(g);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds its own cart button
@@ -42,13 +36,13 @@ function GoodsRow({ c, g, i }: { c: LiveGoodsListController; g: Json; i: number 
       onKeyDown={(e) => e.key === "Enter" && c.onGoodsClick(i)}
     >
       <div className={styles.pic}>
-        {qwNetWorkImageView(textOf(g.image), { width: 90, height: 90, allradius: 6 })}
-        <span className={styles.sort}>{parseWhole(g.sort) ?? 0}</span>
-        {parseWhole(g.explainStatus) === 1 ? <span className={styles.explain}>讲解中</span> : null}
-        {estimate !== null && estimate >= 0 && inStock ? (
+        {qwNetWorkImageView(g.image, { width: 90, height: 90, allradius: 6 })}
+        <span className={styles.sort}>{g.sort}</span>
+        {g.explaining ? <span className={styles.explain}>讲解中</span> : null}
+        {showsEstimate(g) ? (
           <span className={styles.estimate}>
             到手价
-            <SalePrice price={estimate} color="#fff" fontSize={15} />起
+            <SalePrice price={g.estimate ?? 0} color="#fff" fontSize={15} />起
           </span>
         ) : null}
         {!inStock ? (
@@ -59,15 +53,13 @@ function GoodsRow({ c, g, i }: { c: LiveGoodsListController; g: Json; i: number 
       </div>
       <div className={styles.info}>
         <div className={styles.title}>
-          {parseWhole(g.isSelf) ? <span className={styles.selfTag}>自营</span> : null}
+          {g.isSelf ? <span className={styles.selfTag}>自营</span> : null}
           {group.isGroupBuy ? <span className={styles.groupTag}>拼团</span> : null}
-          {textOf(g.title)}
+          {g.title}
         </div>
-        {textOf(g.prodDateTxt) ? (
-          <div className={styles.prod}>{`生产日期:${textOf(g.prodDateTxt)}`}</div>
-        ) : null}
-        {listOf(g.belowTitleLabelList).length > 0 ? (
-          <LabelWrap list={g.belowTitleLabelList} style={{ gap: 5, maxHeight: 20, overflow: "hidden" }} />
+        {g.prodDate ? <div className={styles.prod}>{`生产日期:${g.prodDate}`}</div> : null}
+        {g.labels.length > 0 ? (
+          <LabelWrap list={g.labels} style={{ gap: 5, maxHeight: 20, overflow: "hidden" }} />
         ) : null}
         {group.isGroupBuy ? (
           <div className={styles.groupRow}>
@@ -109,31 +101,11 @@ function GoodsRow({ c, g, i }: { c: LiveGoodsListController; g: Json; i: number 
 }
 
 function Sheet({ c }: { c: LiveGoodsListController }): ReactNode {
-  const full = typeof window === "undefined" ? 0.75 : (window.innerHeight - 200) / window.innerHeight;
-  const [extent, setExtent] = useState(full);
-  const drag = useRef<{ y: number; start: number } | null>(null);
-  const down = (e: PointerEvent<HTMLDivElement>) => {
-    // A captured pointer sends its click to the head: the shortcuts' own taps would be lost.
-    if ((e.target as Element).closest("button")) return;
-    drag.current = { y: e.clientY, start: extent };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const move = (e: PointerEvent<HTMLDivElement>) => {
-    if (!drag.current) return;
-    const next = Math.min(
-      full,
-      Math.max(0.4, drag.current.start - (e.clientY - drag.current.y) / window.innerHeight),
-    );
-    setExtent(next);
-    c.extentChanged(next);
-  };
-  const up = () => {
-    drag.current = null;
-    if (!c.isClosing) setExtent(full);
-  };
+  // Let go above the close line, the sheet stands full again.
+  const { extent, head } = useSheetDrag(c.sheet, 0.4, (_x, full) => full);
   return (
     <div className={styles.sheet} style={{ height: `${extent * 100}%` }} data-testid="live-goods-sheet">
-      <div className={styles.head} onPointerDown={down} onPointerMove={move} onPointerUp={up}>
+      <div className={styles.head} {...head}>
         <span className={styles.headTitle}>商品列表</span>
         <span className={styles.flex} />
         <button type="button" className={styles.shortcut} onClick={() => c.toMyCoupon()}>

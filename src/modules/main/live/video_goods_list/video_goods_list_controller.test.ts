@@ -3,7 +3,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { freshStore, settled, until } from "@/utils/home_test_kit";
-import { estimateOf, stockOf, VideoGoodsListController } from "./video_goods_list_controller";
+import { VideoGoodsListController } from "./video_goods_list_controller";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -30,7 +30,7 @@ async function sheet(videoCode: string): Promise<VideoGoodsListController> {
 it("a drag below 0.45 closes the sheet once, however far it goes on", async () => {
   const c = await sheet("v01");
   expect(c.data.map((r) => r.goodsId)).toEqual([1001, 1006, 1004]);
-  for (const e of [0.6, 0.46, 0.44, 0.3, 0.1]) c.onExtent(e);
+  for (const e of [0.6, 0.46, 0.44, 0.3, 0.1]) c.sheet.report(e);
   await settled(3);
   expect(Router.stack.map((e) => e.name)).toEqual(["/main"]);
 });
@@ -39,14 +39,4 @@ it("a refused shelf says why and leaves the list empty, with 重试", async () =
   const c = await sheet("v_fail");
   expect([c.failure, c.data]).toEqual(["货架加载失败", []]);
   expect(AppOverlay.toastText).toBe("货架加载失败");
-});
-
-it.each([
-  [{ estimatePrice: 12.5, ifStock: 1 }, 12.5, 1],
-  [{ estimatePrice: "12.50" }, 12.5, 0],
-  [{ estimatePrice: "", ifStock: 2 }, -1, 2],
-  [{ estimatePrice: "约10", ifStock: "x" }, -1, 0],
-  [{ estimatePrice: 0 }, 0, 0],
-])("row %o: estimate %s, stock %s", (row, estimate, stock) => {
-  expect([estimateOf(row), stockOf(row)]).toEqual([estimate, stock]);
 });

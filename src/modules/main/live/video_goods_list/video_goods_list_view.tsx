@@ -1,7 +1,8 @@
-import { type ReactNode, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { listOf, textOf, type Json } from "@/dio_util/reply";
+import { useSheetDrag } from "@/features/live_shelf/sheet_drag";
+import { type ShelfGoods, showsEstimate } from "@/features/live_shelf/shelf_goods";
 import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { asset } from "@/widget/asset";
@@ -9,23 +10,17 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { BoldPrice, SalePrice } from "@/widget/price/price_texts";
 import { LabelChip } from "@/widget/label_chips";
 import styles from "./video_goods_list.module.css";
-import { estimateOf, stockOf, VideoGoodsListController } from "./video_goods_list_controller";
+import { VideoGoodsListController } from "./video_goods_list_controller";
 
 type C = VideoGoodsListController;
 const MIN_EXTENT = 0.4;
 
-function maxExtent(): number {
-  const h = window.innerHeight || 812;
-  return (h - 200) / h;
-}
-
-function Card({ c, row, index }: { c: C; row: Json; index: number }): ReactNode {
-  const stock = stockOf(row);
-  const e = estimateOf(row);
-  const trade = Number(row.tradePrice ?? 0) || 0;
-  const market = Number(row.marketPrice ?? 0) || 0;
-  const labels = listOf(row.belowTitleLabelList);
-  const date = textOf(row.prodDateTxt, "");
+function Card({ c, row, index }: { c: C; row: ShelfGoods; index: number }): ReactNode {
+  const stock = row.stock;
+  const trade = Number(row.tradePrice) || 0;
+  const market = Number(row.marketPrice) || 0;
+  const labels = row.labels;
+  const date = row.prodDate;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
     <div
@@ -37,11 +32,11 @@ function Card({ c, row, index }: { c: C; row: Json; index: number }): ReactNode 
       onKeyDown={() => {}}
     >
       <div className={styles.pic}>
-        {qwNetWorkImageView(textOf(row.image, ""), { width: 90, height: 90 })}
-        {e >= 0 && stock === 1 ? (
+        {qwNetWorkImageView(row.image, { width: 90, height: 90 })}
+        {showsEstimate(row) ? (
           <div className={styles.band} data-testid="row-band">
             到手价
-            <SalePrice price={e} color="#fff" fontSize={15} />起
+            <SalePrice price={row.estimate ?? 0} color="#fff" fontSize={15} />起
           </div>
         ) : null}
         {stock !== 1 ? (
@@ -53,8 +48,8 @@ function Card({ c, row, index }: { c: C; row: Json; index: number }): ReactNode 
       <div className={styles.col}>
         <div className={styles.top}>
           <div className={styles.title}>
-            {Number(row.isSelf ?? 0) !== 0 ? <span className={styles.self}>自营</span> : null}
-            {textOf(row.title, "")}
+            {row.isSelf ? <span className={styles.self}>自营</span> : null}
+            {row.title}
           </div>
           {date ? <div className={styles.date}>生产日期:{date}</div> : null}
           {labels.length > 0 ? (
@@ -96,21 +91,10 @@ function Card({ c, row, index }: { c: C; row: Json; index: number }): ReactNode 
 }
 
 function Sheet({ c }: { c: C }): ReactNode {
-  const top = maxExtent();
-  const [extent, setExtent] = useState(top);
-  const drag = useRef<{ y: number; from: number } | null>(null);
-  const h = window.innerHeight || 812;
-  const move = (y: number) => {
-    const d = drag.current;
-    if (!d) return;
-    const next = Math.max(0, Math.min(top, d.from - (y - d.y) / h));
-    setExtent(next);
-    c.onExtent(next);
-  };
-  const end = () => {
-    drag.current = null;
-    if (!c.closing) setExtent((x) => (x < (top + MIN_EXTENT) / 2 ? MIN_EXTENT : top));
-  };
+  // Let go, the sheet settles half-open or full, whichever is nearer.
+  const { extent, head } = useSheetDrag(c.sheet, 0, (x, full) =>
+    x < (full + MIN_EXTENT) / 2 ? MIN_EXTENT : full,
+  );
   return (
     <div className={styles.page} onClick={() => Router.back()} onKeyDown={() => {}} role="presentation">
       <div
@@ -122,17 +106,7 @@ function Sheet({ c }: { c: C }): ReactNode {
         aria-label="商品列表"
         data-testid="video-goods-list"
       >
-        <div
-          className={styles.header}
-          onPointerDown={(e) => {
-            drag.current = { y: e.clientY, from: extent };
-            (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-          }}
-          onPointerMove={(e) => move(e.clientY)}
-          onPointerUp={end}
-          onPointerCancel={end}
-          data-testid="video-goods-list-header"
-        >
+        <div className={styles.header} {...head} data-testid="video-goods-list-header">
           <span className={styles.heading}>商品列表</span>
           <button type="button" className={styles.entry} onClick={() => c.openOrders()}>
             <span className={styles.entryGlyph}>≣</span>订单

@@ -1,0 +1,124 @@
+import { AppEvent, Constant } from "@/base/constant";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { Api } from "@/dio_util/endpoints";
+import { type Json, listOf, parseWhole, textOf } from "@/dio_util/reply";
+import { goodsRefOfCell } from "@/entity/goods_ref";
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+import { Router } from "@/routes/router";
+import { Routes } from "@/routes/route_entries";
+import { type RoomHost, RoomRegion } from "./room_host";
+
+/**
+ * The room's goods: the count on the bottom bar's cart, the cart's switch, the goods card the
+ * streamer pushes, and the goods sheet. Owned by the room's page.
+ */
+export class RoomShelf {
+  goodsCount = 0;
+  isShowCart = true;
+  isGoodsCardVisible = false;
+  goodsCard: Json = {};
+  private goodsCardMessage: Json = {};
+  private cardSeq = 0;
+
+  constructor(private readonly host: RoomHost) {}
+
+  private get where(): { roomCode: string; sessionNo: string } {
+    return { roomCode: this.host.room.roomCode, sessionNo: this.host.room.sessionNo };
+  }
+
+  /** The goods count, from the whole shelf. */
+  async load(): Promise<void> {
+    const r = await this.host.request((signal) =>
+      call(Api.live.shelves, { body: { ...this.where, pageSize: 10000, pageNo: 1 }, signal }),
+    );
+    if (r.ok) {
+      this.goodsCount = listOf(r.dataMap.dataList).length;
+      this.host.update(RoomRegion.bottomBar);
+    }
+  }
+
+  /** The goods changed: the count, then event 110 whatever the reply (the goods sheet reloads). */
+  async goodsChanged(): Promise<void> {
+    const r = await this.host.request((signal) => call(Api.live.goodsNumber, { body: this.where, signal }));
+    if (r.ok) {
+      this.goodsCount = parseWhole(r.data) ?? 0;
+      this.host.update(RoomRegion.bottomBar);
+    }
+    Constant.eventBus.fire({ eventType: AppEvent.liveGoodsChanged });
+  }
+
+  showCart(on: boolean): void {
+    this.isShowCart = on;
+    this.host.update();
+  }
+
+  /** The streamer pushed a card: it shows when its reply comes (the newest push wins). */
+  async showCard(content: Json): Promise<void> {
+    this.goodsCardMessage = content;
+    const seq = ++this.cardSeq;
+    const r = await this.host.request((signal) =>
+      call(Api.live.goodsCard, {
+        body: { ...this.where, shopId: content.shopId ?? 0, goodsCode: textOf(content.goodsCode) },
+        signal,
+      }),
+    );
+    if (seq !== this.cardSeq) return;
+    if (r.ok) {
+      this.goodsCard = r.dataMap;
+      this.isGoodsCardVisible = true;
+      this.host.update(RoomRegion.goodsCard);
+    } else if (r.code !== 200 && r.msg) {
+      AppOverlay.showToast(r.msg);
+    }
+  }
+
+  /** The streamer took a card down: only the card of those goods goes. */
+  hideCard(content: Json): void {
+    const last = this.goodsCardMessage;
+    if (
+      textOf(content.goodsCode) === textOf(last.goodsCode) &&
+      textOf(content.shopId) === textOf(last.shopId)
+    )
+      this.closeCard();
+  }
+
+  closeCard(): void {
+    this.isGoodsCardVisible = false;
+    this.host.update(RoomRegion.goodsCard);
+  }
+
+  openCard(): void {
+    const card = this.goodsCard;
+    const self = parseWhole(card.shopId) === SELF_RUN_SHOP_ID;
+    openLiveGoods(
+      { id: self ? card.id : card.goodsId, goodsId: card.goodsId, shopId: card.shopId },
+      this.host.room.sessionNo,
+    );
+  }
+
+  openSheet(): void {
+    void Routes.liveGoodsList.open({ ...this.where, pageSize: 10000, pageNo: 1 });
+  }
+}
+
+/**
+ * Opens goods of the live: the goods detail sheet of videos and lives where the app has it, else
+ * the goods detail page (the self-run shop's goods by their sku id, others with their shop).
+ */
+export function openLiveGoods(
+  goods: { id: unknown; goodsId: unknown; shopId: unknown },
+  liveSession: string,
+): void {
+  if (Router.hasRoute(Routes.videoGoodsDetail.name)) {
+    void Routes.videoGoodsDetail.open({
+      id: textOf(goods.id),
+      goodsId: goods.goodsId,
+      shopId: textOf(goods.shopId),
+      entry_source: "分类页",
+      liveSession,
+    });
+    return;
+  }
+  void Routes.goodsDetail.open(goodsRefOfCell(goods));
+}
