@@ -1,16 +1,15 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { lazyBinding } from "@/base/registry";
-import { CommonUtils } from "@/basekit/utils/common_utils";
 import { dp } from "@/basekit/utils/screen";
 import { textOf } from "@/dio_util/reply";
 import { useSheetDrag } from "@/features/live_shelf/sheet_drag";
-import { type ShelfGoods, showsEstimate } from "@/features/live_shelf/shelf_goods";
+import type { ShelfGoods } from "@/features/live_shelf/shelf_goods";
+import { ShelfBand, ShelfBuy, ShelfPriceLine } from "@/features/live_shelf/shelf_row_parts";
 import type { PageDef, PageProps } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { CountdownWidget } from "@/widget/countdown/countdown_widget";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { BoldPrice, SalePrice } from "@/widget/price/price_texts";
 import { LabelWrap } from "@/widget/label_chips";
 import { LiveCartEmptyView } from "@/widget/empty_view";
 import { GradientLinearProgressIndicator } from "@/widget/progress/gradient_linear_progress_indicator";
@@ -39,12 +38,7 @@ function GoodsRow({ c, g, i }: { c: LiveGoodsListController; g: ShelfGoods; i: n
         {qwNetWorkImageView(g.image, { width: 90, height: 90, allradius: 6 })}
         <span className={styles.sort}>{g.sort}</span>
         {g.explaining ? <span className={styles.explain}>讲解中</span> : null}
-        {showsEstimate(g) ? (
-          <span className={styles.estimate}>
-            到手价
-            <SalePrice price={g.estimate ?? 0} color="#fff" fontSize={15} />起
-          </span>
-        ) : null}
+        <ShelfBand g={g} className={styles.estimate} />
         {!inStock ? (
           <span className={styles.soldOut}>
             <span>已售罄</span>
@@ -69,32 +63,23 @@ function GoodsRow({ c, g, i }: { c: LiveGoodsListController; g: ShelfGoods; i: n
             <CountdownWidget endTime={group.endTime} fontSize={12} />
           </div>
         ) : null}
-        <div className={styles.priceRow}>
-          <BoldPrice price={trade} fontSize={18} />
-          {String(market) !== String(trade) ? (
-            <span className={styles.market}>{`¥${CommonUtils.formatMoney(market as number | string)}`}</span>
-          ) : null}
-          <span className={styles.flex} />
+        <ShelfPriceLine
+          trade={trade as number | string}
+          market={market as number | string}
+          showMarket={String(market) !== String(trade)}
+          classes={{ line: styles.priceRow, market: styles.market, spacer: styles.flex }}
+        >
           {noBuy ? null : group.isGroupBuy ? (
             <span className={styles.groupButton}>去拼团</span>
           ) : (
-            <span className={styles.buy}>
-              <button
-                type="button"
-                className={styles.cartIcon}
-                aria-label="加入进货单"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  c.addToCart(g);
-                }}
-              >
-                <img src={asset("imgs/cart_red.png")} alt="" />
-                {count > 0 ? <span className={styles.count}>{count}</span> : null}
-              </button>
-              <span className={styles.grab}>去抢购</span>
-            </span>
+            <ShelfBuy
+              icon="imgs/cart_red.png"
+              count={count}
+              onAdd={() => c.addToCart(g)}
+              classes={{ buy: styles.buy, cart: styles.cartIcon, grab: styles.grab, count: styles.count }}
+            />
           )}
-        </div>
+        </ShelfPriceLine>
       </div>
     </div>
   );

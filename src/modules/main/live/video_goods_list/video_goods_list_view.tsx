@@ -1,13 +1,12 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { CommonUtils } from "@/basekit/utils/common_utils";
 import { useSheetDrag } from "@/features/live_shelf/sheet_drag";
-import { type ShelfGoods, showsEstimate } from "@/features/live_shelf/shelf_goods";
+import type { ShelfGoods } from "@/features/live_shelf/shelf_goods";
+import { ShelfBand, ShelfBuy, ShelfPriceLine } from "@/features/live_shelf/shelf_row_parts";
 import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { BoldPrice, SalePrice } from "@/widget/price/price_texts";
 import { LabelChip } from "@/widget/label_chips";
 import styles from "./video_goods_list.module.css";
 import { VideoGoodsListController } from "./video_goods_list_controller";
@@ -33,12 +32,7 @@ function Card({ c, row, index }: { c: C; row: ShelfGoods; index: number }): Reac
     >
       <div className={styles.pic}>
         {qwNetWorkImageView(row.image, { width: 90, height: 90 })}
-        {showsEstimate(row) ? (
-          <div className={styles.band} data-testid="row-band">
-            到手价
-            <SalePrice price={row.estimate ?? 0} color="#fff" fontSize={15} />起
-          </div>
-        ) : null}
+        <ShelfBand g={row} className={styles.band} />
         {stock !== 1 ? (
           <div className={styles.veil}>
             <span className={styles.soldOut}>已售罄</span>
@@ -62,29 +56,21 @@ function Card({ c, row, index }: { c: C; row: ShelfGoods; index: number }): Reac
             </div>
           ) : null}
         </div>
-        <div className={styles.bottomLine}>
-          <BoldPrice price={trade} fontSize={18} />
-          {market !== trade ? (
-            <span className={styles.market}>¥{CommonUtils.formatMoney(market)}</span>
-          ) : null}
-          <span className={styles.spacer} />
+        <ShelfPriceLine
+          trade={trade}
+          market={market}
+          showMarket={market !== trade}
+          classes={{ line: styles.bottomLine, market: styles.market, spacer: styles.spacer }}
+        >
           {stock !== 0 ? (
-            <span className={styles.buy}>
-              <button
-                type="button"
-                className={styles.cartButton}
-                aria-label="加入进货单"
-                onClick={(ev) => {
-                  ev.stopPropagation();
-                  c.addToCart(row);
-                }}
-              >
-                <img src={asset("imgs/cart_icon_new.png")} alt="" style={{ width: 16, height: 16 }} />
-              </button>
-              <span className={styles.rush}>去抢购</span>
-            </span>
+            <ShelfBuy
+              icon="imgs/cart_icon_new.png"
+              iconStyle={{ width: 16, height: 16 }}
+              onAdd={() => c.addToCart(row)}
+              classes={{ buy: styles.buy, cart: styles.cartButton, grab: styles.rush }}
+            />
           ) : null}
-        </div>
+        </ShelfPriceLine>
       </div>
     </div>
   );
