@@ -40,7 +40,7 @@ function isBannerTile(v: unknown): v is BannerTileItem {
 export function liveCartCount(goods: Json): number {
   const cart = CarManage._getInstance();
   if (Object.keys(cart.cartData).length > 0) return cart.getGoodsNumber(goods.goodsId ?? -1);
-  return cartNumOf(goods, -1);
+  return cartNumOf(goods) || cart.getGoodsNumber(goods.goodsId ?? -1);
 }
 
 const GoodsTile = memo(function GoodsTile({
@@ -58,6 +58,7 @@ const GoodsTile = memo(function GoodsTile({
     onShopTap: () => openGoodsShop(goods),
   });
   data.cartNum = cartCount;
+  data.cartSource = "given";
   return <GoodsItemWidgetDoubleColumn data={data} />;
 });
 
