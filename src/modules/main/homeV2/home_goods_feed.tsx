@@ -1,6 +1,15 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import { flushSync } from "react-dom";
-import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { whenIdle } from "@/basekit/utils/idle";
 import { dp, px } from "@/basekit/utils/screen";
 import { CarManage } from "@/utils/car_manage";
@@ -173,6 +182,43 @@ function useOverscan(scroller: RefObject<HTMLDivElement | null>, feedTop: number
   return overscan;
 }
 
+/** The built tiles grow and shrink by this many at a time. */
+const BUILD_STEP = 4;
+
+/**
+ * The tiles to build: those the list wants (the view and the tiles kept ready), widened to whole
+ * steps. A new step is drawn as a deferred value, which React draws in slices between the frames of
+ * a scroll instead of in one task that holds a frame; the view waits for it only when it reaches a
+ * tile the steps have not built yet, and then the tiles are built at once.
+ */
+function useBuiltTiles(v: Virtualizer<HTMLDivElement, Element>, count: number, on: boolean): VirtualItem[] {
+  const wanted = v.getVirtualItems();
+  let want = "";
+  if (on && wanted.length > 0) {
+    const lo = Math.floor(wanted[0].index / BUILD_STEP) * BUILD_STEP;
+    const hi = Math.min(
+      count - 1,
+      (Math.floor(wanted[wanted.length - 1].index / BUILD_STEP) + 1) * BUILD_STEP - 1,
+    );
+    want = `${lo}:${hi}`;
+  }
+  const deferred = useDeferredValue(want);
+  const [lo, hi] = spanOf(deferred);
+  const view = v.range;
+  const covers = deferred !== "" && view !== null && lo <= view.startIndex && hi >= view.endIndex;
+  const [from, to] = covers || want === "" ? [lo, hi] : spanOf(want);
+  const all = v.measurementsCache;
+  const tiles: VirtualItem[] = [];
+  for (let i = from; i <= to && i < all.length; i++) tiles.push(all[i]);
+  return tiles;
+}
+
+function spanOf(key: string): [number, number] {
+  if (key === "") return [0, -1];
+  const [lo, hi] = key.split(":").map(Number);
+  return [lo, hi];
+}
+
 /**
  * The goods feed: a masonry of two columns, each tile into the column that is shorter at that
  * moment. Only the tiles near the view are built, so a feed of thousands scrolls as one of twenty.
@@ -207,6 +253,7 @@ export function HomeGoodsFeed({
     getItemKey: (i) => (isBannerTile(list[i]) ? "banner" : `${String(list[i]?.goodsId ?? "")}-${i}`),
     useFlushSync: false,
   });
+  const tiles = useBuiltTiles(v, list.length, offsetTop !== null);
   if (list.length === 0) return <FeedEmpty />;
   return (
     <div
@@ -217,7 +264,7 @@ export function HomeGoodsFeed({
       data-count={goods.length}
     >
       {/* Where the feed starts is known after its first drawing; tiles placed before would be built for nothing. */}
-      {(offsetTop === null ? [] : v.getVirtualItems()).map((item) => {
+      {tiles.map((item) => {
         const g = list[item.index];
         return (
           <div
