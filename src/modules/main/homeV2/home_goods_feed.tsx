@@ -21,6 +21,7 @@ import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { listOf, mapOf } from "@/dio_util/reply";
 import styles from "./home_feed.module.css";
 import { openGoodsShop } from "./home_jumps";
+import { spanToBuild, stepSpan } from "./feed_build_steps";
 import type { HomeControllerV2 } from "./home_v2_controller";
 
 const LOAD_TEXTS = {
@@ -182,41 +183,24 @@ function useOverscan(scroller: RefObject<HTMLDivElement | null>, feedTop: number
   return overscan;
 }
 
-/** The built tiles grow and shrink by this many at a time. */
-const BUILD_STEP = 4;
-
 /**
  * The tiles to build: those the list wants (the view and the tiles kept ready), widened to whole
  * steps. A new step is drawn as a deferred value, which React draws in slices between the frames of
- * a scroll instead of in one task that holds a frame; the view waits for it only when it reaches a
- * tile the steps have not built yet, and then the tiles are built at once.
+ * a scroll instead of in one task that holds a frame; only a tile in view that the steps have not
+ * built yet is built at once.
  */
 function useBuiltTiles(v: Virtualizer<HTMLDivElement, Element>, count: number, on: boolean): VirtualItem[] {
   const wanted = v.getVirtualItems();
-  let want = "";
-  if (on && wanted.length > 0) {
-    const lo = Math.floor(wanted[0].index / BUILD_STEP) * BUILD_STEP;
-    const hi = Math.min(
-      count - 1,
-      (Math.floor(wanted[wanted.length - 1].index / BUILD_STEP) + 1) * BUILD_STEP - 1,
-    );
-    want = `${lo}:${hi}`;
-  }
-  const deferred = useDeferredValue(want);
-  const [lo, hi] = spanOf(deferred);
+  const want =
+    on && wanted.length > 0 ? stepSpan(wanted[0].index, wanted[wanted.length - 1].index, count) : "";
+  const built = useDeferredValue(want);
+  if (!on) return [];
   const view = v.range;
-  const covers = deferred !== "" && view !== null && lo <= view.startIndex && hi >= view.endIndex;
-  const [from, to] = covers || want === "" ? [lo, hi] : spanOf(want);
+  const [from, to] = spanToBuild(built, want, view && [view.startIndex, view.endIndex]);
   const all = v.measurementsCache;
   const tiles: VirtualItem[] = [];
-  for (let i = from; i <= to && i < all.length; i++) tiles.push(all[i]);
+  for (let i = Math.max(0, from); i <= to && i < all.length; i++) tiles.push(all[i]);
   return tiles;
-}
-
-function spanOf(key: string): [number, number] {
-  if (key === "") return [0, -1];
-  const [lo, hi] = key.split(":").map(Number);
-  return [lo, hi];
 }
 
 /**
