@@ -49,8 +49,9 @@ function isBannerTile(v: unknown): v is BannerTileItem {
 /** What the cart holds of a goods: the live shared cart once it is loaded, else the feed's own count. */
 export function liveCartCount(goods: Json): number {
   const cart = CarManage._getInstance();
-  if (Object.keys(cart.cartData).length > 0) return cart.getGoodsNumber(goods.goodsId ?? -1);
-  return cartNumOf(goods) || cart.getGoodsNumber(goods.goodsId ?? -1);
+  const id = goods.goodsId ?? -1;
+  if (Object.keys(cart.cartData).length > 0) return cart.getGoodsNumber(id);
+  return cartNumOf(goods) || cart.getGoodsNumber(id);
 }
 
 const GoodsTile = memo(function GoodsTile({
