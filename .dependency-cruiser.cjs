@@ -20,20 +20,6 @@ const RANK = {
   app: 10,
 };
 
-/**
- * Files that still import upward while their owners rework them (the goods widgets take the cart
- * from their pages; the registration form moves to features/). Temporary: empty this list once
- * they have landed.
- */
-const STILL_MOVING = {
-  widget: [
-    "^src/widget/goods/",
-    "^src/widget/goods_feed/",
-    "^src/widget/activity_floor/floor_kit\\.tsx$",
-    "^src/widget/catalogue/category_goods_cell\\.tsx$",
-  ],
-};
-
 /** The composition root: it wires the layers together and may import any of them. */
 const ROOT = "^src/app/";
 /** Test support: outside the rules, and never imported by app code. */
@@ -56,11 +42,7 @@ const rankRules = [...new Set(Object.values(RANK))]
     severity: "error",
     from: {
       path: `^src/(${folders((x) => x === r)})/`,
-      pathNot: [
-        ROOT,
-        TEST_SUPPORT,
-        ...Object.keys(RANK).flatMap((f) => (RANK[f] === r ? (STILL_MOVING[f] ?? []) : [])),
-      ],
+      pathNot: [ROOT, TEST_SUPPORT],
     },
     to: { path: `^src/(${folders((x) => x > r)})/`, pathNot: ROOT },
   }));

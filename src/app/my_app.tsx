@@ -4,6 +4,8 @@ import { appLocale } from "@/basekit/refresh_texts";
 import { OverlayHost } from "@/basekit/overlay/overlay_host";
 import { FloatingButtonLayer } from "@/widget/floating/floating_button_layer";
 import { RouterView } from "@/routes/router_view";
+import { CartPortContext } from "@/widget/goods/cart_port";
+import { storeCart } from "./store_cart";
 
 /** Closes the soft keyboard on a tap that no field takes. */
 function dismissKeyboard(e: React.PointerEvent) {
@@ -14,19 +16,21 @@ function dismissKeyboard(e: React.PointerEvent) {
   if (active.matches("input, textarea, [contenteditable=true]")) active.blur();
 }
 
-/** The root: locale, the navigator and the overlay host with the floating button. */
+/** The root: locale, the cart the goods widgets draw, the navigator and the overlay host with the floating button. */
 export function MyApp(): ReactNode {
   return (
     <ConfigProvider locale={appLocale}>
-      <div
-        className="qw-app"
-        lang="zh-CN"
-        onPointerDown={dismissKeyboard}
-        style={{ position: "absolute", inset: 0 }}
-      >
-        <RouterView />
-        <OverlayHost underDialogs={<FloatingButtonLayer />} />
-      </div>
+      <CartPortContext.Provider value={storeCart}>
+        <div
+          className="qw-app"
+          lang="zh-CN"
+          onPointerDown={dismissKeyboard}
+          style={{ position: "absolute", inset: 0 }}
+        >
+          <RouterView />
+          <OverlayHost underDialogs={<FloatingButtonLayer />} />
+        </div>
+      </CartPortContext.Provider>
     </ConfigProvider>
   );
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CarManage } from "@/utils/car_manage";
-import { doubleColumnDataOf, singleColumnDataOf } from "./goods/goods_item_data";
+import { doubleColumnDataOf, shownCartNum, singleColumnDataOf } from "./goods/goods_item_data";
 import { addButtonText } from "./goods/goods_item_widgets";
 import { thumbnailUrl, isLoadable } from "./image/qw_network_image";
 import { chipModel } from "./label_chips";
@@ -60,22 +59,12 @@ describe("label chips", () => {
   });
 });
 
-function seedCart(lines: Array<{ goodsId: unknown; number: unknown; checked?: number }>) {
-  const c = CarManage._getInstance();
-  c.cartData = {
-    validGoodsList: [{ deliveryCartGroupList: [{ deliveryCartGoodsList: lines }] }],
-  };
-  c.goodsIdList = lines.map((l) => l.goodsId);
-}
+/** A cart holding `held` of goods 7 and nothing else. */
+const cartOf = (held: number) => ({ count: (id: unknown) => (id === 7 ? held : 0) });
 
 describe("goods card records", () => {
-  it("a map with only goodsId and title is an empty card with the cart's count", () => {
-    seedCart([
-      { goodsId: 7, number: 2 },
-      { goodsId: 7, number: "2" },
-    ]);
-    const d = doubleColumnDataOf({ goodsId: 7, title: "矿泉水" });
-    expect(d).toMatchObject({
+  it("a map with only goodsId and title is an empty card", () => {
+    expect(doubleColumnDataOf({ goodsId: 7, title: "矿泉水" })).toMatchObject({
       title: "矿泉水",
       image: "",
       tradePrice: 0,
@@ -84,9 +73,19 @@ describe("goods card records", () => {
       labelList: [],
       isSoldOut: false,
       isSelf: false,
-      cartNum: 4,
+      cartNum: 0,
     });
-    expect(doubleColumnDataOf({ goodsId: 7, cartNum: 5 }).cartNum).toBe(5);
+  });
+
+  // The count a card shows: the list's own, the cart's when the list has none, the cart's alone on
+  // the search page, and a record built by hand as it stands.
+  it.each([
+    ["list count wins", { goodsId: 7, cartNum: 5 }, "default", 4, 5],
+    ["sku count", { goodsId: 7, sku: { cartNum: "2" } }, "default", 4, 2],
+    ["no list count: the cart's", { goodsId: 7 }, "default", 4, 4],
+    ["search: the cart's only", { goodsId: 7, cartNum: 5 }, "search", 3, 3],
+  ] as const)("%s", (_name, g, source, held, want) => {
+    expect(shownCartNum(doubleColumnDataOf(g, source), cartOf(held))).toBe(want);
   });
 
   it.each([

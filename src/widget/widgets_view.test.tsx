@@ -2,8 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Constant } from "@/base/constant";
+import { CartBadge } from "./activity_floor/floor_kit";
+import { type CartPort, CartPortContext } from "./goods/cart_port";
 import { CountdownWidget } from "./countdown/countdown_widget";
-import { GoodsItemWidgetDoubleColumnData, GoodsItemWidgetSingleColumnData } from "./goods/goods_item_data";
+import {
+  doubleColumnDataOf,
+  GoodsItemWidgetDoubleColumnData,
+  GoodsItemWidgetSingleColumnData,
+} from "./goods/goods_item_data";
 import {
   GoodsItemWidgetDoubleColumn,
   GoodsItemWidgetSingleColumn,
@@ -70,6 +76,45 @@ describe("goods card taps", () => {
       />,
     );
     expect(screen.getByRole("button", { name: "+6件起购" })).toBeTruthy();
+  });
+});
+
+describe("the cart the app provides", () => {
+  const cart = (held: Record<number, number>): CartPort => ({
+    loaded: () => true,
+    count: (id) => held[Number(id)] ?? 0,
+    add: vi.fn(),
+  });
+  const inCart = (port: CartPort, node: React.ReactNode) =>
+    render(<CartPortContext.Provider value={port}>{node}</CartPortContext.Provider>);
+
+  it("cards show the provided cart's counts: the list's own first, the cart's when it has none", () => {
+    const port = cart({ 7: 4, 8: 2 });
+    inCart(
+      port,
+      <>
+        <GoodsItemWidgetDoubleColumn data={doubleColumnDataOf({ goodsId: 7 })} />
+        <GoodsItemWidgetDoubleColumn data={doubleColumnDataOf({ goodsId: 8, cartNum: 5 })} />
+        <GoodsItemWidgetSingleColumn data={new GoodsItemWidgetSingleColumnData({ goodsId: 8 })} />
+      </>,
+    );
+    expect(screen.getAllByTestId("cart-badge").map((b) => b.textContent)).toEqual(["4", "5"]);
+    expect(screen.getByRole("button", { name: "输入数量" }).textContent).toBe("2");
+  });
+
+  it("the floor's badge counts from the provided cart and its tap adds one piece unless sold out", () => {
+    const port = cart({ 7: 120 });
+    const { rerender } = inCart(port, <CartBadge goods={{ goodsId: 7 }} soldOut={false} />);
+    fireEvent.click(screen.getByTestId("cart-badge"));
+    expect(screen.getByTestId("cart-badge").textContent).toBe("99+");
+    rerender(
+      <CartPortContext.Provider value={port}>
+        <CartBadge goods={{ goodsId: 7 }} soldOut />
+      </CartPortContext.Provider>,
+    );
+    fireEvent.click(screen.getByTestId("cart-badge"));
+    expect(port.add).toHaveBeenCalledTimes(1);
+    expect(port.add).toHaveBeenCalledWith({ goodsId: 7 });
   });
 });
 

@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
 import { type Json, textOf } from "@/dio_util/reply";
 import { asset } from "@/widget/asset";
-import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
+import { CategoryGoodsCell } from "./category_goods_cell";
 import { EmptyView } from "@/widget/empty_view";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import type { CatalogueBrowser } from "./catalogue_browser";

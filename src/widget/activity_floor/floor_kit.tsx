@@ -6,7 +6,7 @@ import { CommonUtils } from "@/basekit/utils/common_utils";
 import { asset } from "@/widget/asset";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { intOf, mapOf, textOf } from "@/widget/values";
-import { CarManage } from "@/utils/car_manage";
+import { useCartPort } from "@/widget/goods/cart_port";
 import styles from "./floor_kit.module.css";
 import { pic } from "./floor_pieces";
 
@@ -37,11 +37,6 @@ export function SoldOut({
   );
 }
 
-/** One more piece in the cart; a sold-out goods has no active add button. */
-export function addToCart(goods: Json): void {
-  void CarManage._getInstance().goodsInfoUpdate(goods);
-}
-
 export function AddButton({
   goods,
   soldOut,
@@ -51,6 +46,7 @@ export function AddButton({
   soldOut: boolean;
   size?: number;
 }): ReactNode {
+  const cart = useCartPort();
   const src = AppMode.orderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
   return (
     <button
@@ -60,7 +56,8 @@ export function AddButton({
       disabled={soldOut}
       onClick={(e) => {
         e.stopPropagation();
-        if (!soldOut) addToCart(goods);
+        // A sold-out goods has no active add button.
+        if (!soldOut) cart.add(goods);
       }}
     >
       <img src={asset(src)} alt="" style={{ width: dp(size), height: dp(size) }} />
@@ -70,7 +67,8 @@ export function AddButton({
 
 /** The cart count of a goods, redrawn with every cart reload. */
 export function CartBadge({ goods, soldOut }: { goods: Json; soldOut: boolean }): ReactNode {
-  const q = CarManage._getInstance().getGoodsNumber(goods.goodsId);
+  const cart = useCartPort();
+  const q = cart.count(goods.goodsId);
   if (q < 1) return null;
   return (
     <button
@@ -80,7 +78,7 @@ export function CartBadge({ goods, soldOut }: { goods: Json; soldOut: boolean })
       disabled={soldOut}
       onClick={(e) => {
         e.stopPropagation();
-        if (!soldOut) addToCart(goods);
+        if (!soldOut) cart.add(goods);
       }}
     >
       {q >= 100 ? "99+" : q}
@@ -98,6 +96,7 @@ export function GrabBar({
   goods: Json;
   soldOut: boolean;
 }): ReactNode {
+  const cart = useCartPort();
   return (
     <div className={styles.grabBar}>
       <div style={{ width: dp(46), marginLeft: dp(5) }}>
@@ -116,7 +115,7 @@ export function GrabBar({
         disabled={soldOut}
         onClick={(e) => {
           e.stopPropagation();
-          if (!soldOut) addToCart(goods);
+          if (!soldOut) cart.add(goods);
         }}
       >
         <img src={asset("imgs/icon_qiang.png")} alt="" style={{ height: dp(24) }} />

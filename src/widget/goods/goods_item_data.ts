@@ -1,4 +1,4 @@
-import { CarManage } from "@/utils/car_manage";
+import type { CartPort } from "./cart_port";
 import { listOf, mapOf, parseDecimal, parseWhole, textOf as text } from "../values";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
@@ -20,7 +20,11 @@ export class GoodsItemWidgetDoubleColumnData {
   title = "";
   prodDateTxt = "";
   labelList: LabelMap[] = [];
+  /** The count the list gave (see `cartSource` for what the card shows). */
   cartNum = 0;
+  /** The goods whose cart count the card may show. */
+  goodsId: unknown = 0;
+  cartSource: CartSource = "given";
   avatar = "";
   shopName = "";
   /** The shop row under a supplier's goods (a page of one shop leaves it out). */
@@ -64,6 +68,22 @@ export class GoodsItemWidgetSingleColumnData {
   }
 }
 
+/**
+ * Where the card's count comes from: "given" shows `cartNum` as it is; "listThenCart" the list's
+ * own count, else what the cart holds of the goods; "cart" always the cart's.
+ */
+export type CartSource = "given" | "listThenCart" | "cart";
+
+/** The count a card shows, its record's own or the cart's. */
+export function shownCartNum(
+  d: Pick<GoodsItemWidgetDoubleColumnData, "cartNum" | "goodsId" | "cartSource">,
+  cart: Pick<CartPort, "count">,
+): number {
+  if (d.cartSource === "cart") return cart.count(d.goodsId);
+  if (d.cartSource === "listThenCart" && d.cartNum === 0) return cart.count(d.goodsId);
+  return d.cartNum;
+}
+
 /** Where a list of goods is shown: a few pages fill the record their own way. */
 export type GoodsListSource = "default" | "homeFeed" | "search" | "liveHome";
 
@@ -100,12 +120,10 @@ export function labelsOf(goods: Record<string, unknown>): LabelMap[] {
   return n > 1 ? [{ name: `${n}件起购` }, ...labels] : labels;
 }
 
-/** The cart count the list gives, else what the shared cart holds of the goods. */
-export function cartNumOf(goods: Record<string, unknown>, missingGoodsId: unknown = 0): number {
+/** The cart count the list gives (its own "cartNum" or its sku's); 0 when none. */
+export function cartNumOf(goods: Record<string, unknown>): number {
   const raw = "cartNum" in goods ? goods.cartNum : mapOf(goods.sku).cartNum;
-  const n = parseWhole(raw) ?? 0;
-  if (n !== 0) return n;
-  return CarManage._getInstance().getGoodsNumber(goods.goodsId ?? missingGoodsId);
+  return parseWhole(raw) ?? 0;
 }
 
 /** The home feed's date line: "…生产", " | ", "保质期…天", each only when present. */
@@ -153,17 +171,19 @@ export function doubleColumnDataOf(
     isSelf: selfRunOf(g),
     labelList: labelsOf(g),
     cartNum: cartNumOf(g),
+    goodsId: g.goodsId ?? 0,
+    cartSource: "listThenCart",
     onTap: callbacks.onTap,
     onAdd: callbacks.onAdd,
     onShopTap: callbacks.onShopTap,
   });
   if (source === "homeFeed") {
     d.prodDateTxt = homeProdDateText(g);
-    d.cartNum = cartNumOf(g, -1);
+    d.goodsId = g.goodsId ?? -1;
   } else if (source === "search") {
     const active = listOf<LabelMap>(g.activeList);
     d.labelList = (active.length > 0 ? active : listOf<LabelMap>(g.labelList)).slice(0, 3);
-    d.cartNum = CarManage._getInstance().getGoodsNumber(g.goodsId ?? 0);
+    d.cartSource = "cart";
   } else if (source === "liveHome") {
     d.isVideo = liveVideoOf(g);
   }

@@ -1,5 +1,4 @@
 import { Fragment, type MouseEvent, type ReactNode } from "react";
-import { CarManage } from "@/utils/car_manage";
 import { asset } from "../asset";
 import { FitLine, fitSize } from "../fit_line";
 import { qwNetWorkImageView } from "../image/qw_network_image";
@@ -10,7 +9,12 @@ import { moneyText } from "../price/money_text";
 import { PriceWidget } from "../price/price_widget";
 import { AppColors, PRICE_FONT_REGULAR, themeColor } from "../theme";
 import { numberOf } from "../values";
-import type { GoodsItemWidgetDoubleColumnData, GoodsItemWidgetSingleColumnData } from "./goods_item_data";
+import { useCartPort } from "./cart_port";
+import {
+  type GoodsItemWidgetDoubleColumnData,
+  type GoodsItemWidgetSingleColumnData,
+  shownCartNum,
+} from "./goods_item_data";
 import styles from "./goods_item.module.css";
 import { plusIcon, QuantityStepper } from "@/widget/stepper/quantity_stepper";
 
@@ -49,6 +53,7 @@ function marketText(v: unknown): string {
 /** The card of the two-column goods grids. */
 export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDoubleColumnData }): ReactNode {
   const d = data;
+  const cartNum = shownCartNum(d, useCartPort());
   const showBanner = numberOf(d.estimatePrice, -1) >= 0 && !d.isSoldOut;
   return (
     <div className={styles.card} onClick={() => d.onTap?.()} data-testid="goods-card">
@@ -114,9 +119,9 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
           </span>
           <button type="button" className={styles.addBox} aria-label="加入进货单" onClick={tapOf(d.onAdd)}>
             <img className={styles.addIcon} src={plusIcon()} alt="" />
-            {d.cartNum >= 1 && (
+            {cartNum >= 1 && (
               <span className={styles.badge} data-testid="cart-badge">
-                {d.cartNum}
+                {cartNum}
               </span>
             )}
           </button>
@@ -143,7 +148,7 @@ export function addButtonText(purchaseCount: number): string {
 /** The card of one-row goods lists; its stepper shows what the shared cart holds now. */
 export function GoodsItemWidgetSingleColumn({ data }: { data: GoodsItemWidgetSingleColumnData }): ReactNode {
   const d = data;
-  d.cartNum = CarManage._getInstance().getGoodsNumber(d.goodsId);
+  d.cartNum = useCartPort().count(d.goodsId);
   const showBanner = numberOf(d.estimatePrice, -1) >= 0 && !d.isSoldOut;
   let control: ReactNode = null;
   if (d.cartNum >= 1) {

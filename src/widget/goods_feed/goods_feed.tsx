@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { AppEvent, Constant } from "@/base/constant";
-import { CarManage } from "@/utils/car_manage";
+import { useCartPort } from "@/widget/goods/cart_port";
 import {
   doubleColumnDataOf,
   type GoodsCallbacks,
@@ -52,14 +52,14 @@ const FeedRow = memo(function FeedRow({
   callbacks?: (goods: Record<string, unknown>) => GoodsCallbacks;
 }): ReactNode {
   void cartVersion;
-  const cart = CarManage._getInstance();
+  const cart = useCartPort();
   return (
     <>
       {goods.map((g) => (
         <GoodsItemWidgetDoubleColumn
           key={String(g.goodsId)}
           data={doubleColumnDataOf(g, place, {
-            onAdd: () => void cart.goodsInfoUpdate(g),
+            onAdd: () => cart.add(g),
             ...callbacks?.(g),
           })}
         />

@@ -1,6 +1,15 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer, type VirtualItem } from "@tanstack/react-virtual";
 import { flushSync } from "react-dom";
-import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { whenIdle } from "@/basekit/utils/idle";
 import { dp, px } from "@/basekit/utils/screen";
 import { CarManage } from "@/utils/car_manage";
@@ -12,6 +21,7 @@ import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { listOf, mapOf } from "@/dio_util/reply";
 import styles from "./home_feed.module.css";
 import { openGoodsShop } from "./home_jumps";
+import { spanToBuild, stepSpan } from "./feed_build_steps";
 import type { HomeControllerV2 } from "./home_v2_controller";
 
 const LOAD_TEXTS = {
@@ -39,8 +49,9 @@ function isBannerTile(v: unknown): v is BannerTileItem {
 /** What the cart holds of a goods: the live shared cart once it is loaded, else the feed's own count. */
 export function liveCartCount(goods: Json): number {
   const cart = CarManage._getInstance();
-  if (Object.keys(cart.cartData).length > 0) return cart.getGoodsNumber(goods.goodsId ?? -1);
-  return cartNumOf(goods, -1);
+  const id = goods.goodsId ?? -1;
+  if (Object.keys(cart.cartData).length > 0) return cart.getGoodsNumber(id);
+  return cartNumOf(goods) || cart.getGoodsNumber(id);
 }
 
 const GoodsTile = memo(function GoodsTile({
@@ -58,6 +69,7 @@ const GoodsTile = memo(function GoodsTile({
     onShopTap: () => openGoodsShop(goods),
   });
   data.cartNum = cartCount;
+  data.cartSource = "given";
   return <GoodsItemWidgetDoubleColumn data={data} />;
 });
 
@@ -173,6 +185,26 @@ function useOverscan(scroller: RefObject<HTMLDivElement | null>, feedTop: number
 }
 
 /**
+ * The tiles to build: those the list wants (the view and the tiles kept ready), widened to whole
+ * steps. A new step is drawn as a deferred value, which React draws in slices between the frames of
+ * a scroll instead of in one task that holds a frame; only a tile in view that the steps have not
+ * built yet is built at once.
+ */
+function useBuiltTiles(v: Virtualizer<HTMLDivElement, Element>, count: number, on: boolean): VirtualItem[] {
+  const wanted = v.getVirtualItems();
+  const want =
+    on && wanted.length > 0 ? stepSpan(wanted[0].index, wanted[wanted.length - 1].index, count) : "";
+  const built = useDeferredValue(want);
+  if (!on) return [];
+  const view = v.range;
+  const [from, to] = spanToBuild(built, want, view && [view.startIndex, view.endIndex]);
+  const all = v.measurementsCache;
+  const tiles: VirtualItem[] = [];
+  for (let i = Math.max(0, from); i <= to && i < all.length; i++) tiles.push(all[i]);
+  return tiles;
+}
+
+/**
  * The goods feed: a masonry of two columns, each tile into the column that is shorter at that
  * moment. Only the tiles near the view are built, so a feed of thousands scrolls as one of twenty.
  */
@@ -206,6 +238,7 @@ export function HomeGoodsFeed({
     getItemKey: (i) => (isBannerTile(list[i]) ? "banner" : `${String(list[i]?.goodsId ?? "")}-${i}`),
     useFlushSync: false,
   });
+  const tiles = useBuiltTiles(v, list.length, offsetTop !== null);
   if (list.length === 0) return <FeedEmpty />;
   return (
     <div
@@ -216,7 +249,7 @@ export function HomeGoodsFeed({
       data-count={goods.length}
     >
       {/* Where the feed starts is known after its first drawing; tiles placed before would be built for nothing. */}
-      {(offsetTop === null ? [] : v.getVirtualItems()).map((item) => {
+      {tiles.map((item) => {
         const g = list[item.index];
         return (
           <div

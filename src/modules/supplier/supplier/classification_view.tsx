@@ -3,7 +3,7 @@ import { type ReactNode, useRef } from "react";
 import { Region } from "@/base/get_common_view";
 import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
-import { CategoryGoodsCell } from "@/widget/catalogue/category_goods_cell";
+import { CategoryGoodsCell } from "@/features/catalogue/category_goods_cell";
 import { EmptyView } from "@/widget/empty_view";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import type { SortField, SupplierController } from "./supplier_controller";

@@ -9,17 +9,17 @@ import {
   pricesDiffer,
 } from "@/utils/catalogue";
 import { couponCellRules } from "@/utils/coupon_goods";
-import { asset } from "../asset";
-import { FitLine, fitSize } from "../fit_line";
-import { qwNetWorkImageView } from "../image/qw_network_image";
-import { LabelChip } from "../label_chips";
-import { SalePrice } from "../price/price_texts";
-import { ThemeButton } from "../buttons";
-import { moneyText } from "../price/money_text";
-import { PriceWidget } from "../price/price_widget";
-import { StarWidget } from "../shop_card/shop_item_widget";
-import { AppColors, PRICE_FONT_REGULAR, themeColor } from "../theme";
-import { listOf, mapOf, textOf } from "../values";
+import { asset } from "@/widget/asset";
+import { FitLine, fitSize } from "@/widget/fit_line";
+import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { LabelChip } from "@/widget/label_chips";
+import { SalePrice } from "@/widget/price/price_texts";
+import { ThemeButton } from "@/widget/buttons";
+import { moneyText } from "@/widget/price/money_text";
+import { PriceWidget } from "@/widget/price/price_widget";
+import { StarWidget } from "@/widget/shop_card/shop_item_widget";
+import { AppColors, PRICE_FONT_REGULAR, themeColor } from "@/widget/theme";
+import { listOf, mapOf, textOf } from "@/widget/values";
 import styles from "./category_goods_cell.module.css";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 import { AppMode } from "@/base/app_mode";
