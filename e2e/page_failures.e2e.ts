@@ -54,3 +54,24 @@ test("a page that fails to load over another offers 返回 and 重试 under the 
   await expect.poll(() => stackNames(page)).toEqual(["/login"]);
   await expect(page.getByTestId("login")).toBeVisible();
 });
+
+test("offline when the table of the later pages is first asked for: 重试 once online opens the page", async ({
+  page,
+}) => {
+  await consented(page);
+  // Offline for the table from the start, so its fetch after the start fails too.
+  const table = "**/assets/later_pages-*.js";
+  await page.route(table, (r) => r.abort("internetdisconnected"));
+  await page.goto("/");
+  await expect(page.getByTestId("login")).toBeVisible();
+  await settle(page);
+  await push(page, "/agreement_list");
+  const layer = page.getByRole("alert");
+  await expect(layer.getByText("页面加载失败,请检查网络后重试")).toBeVisible();
+
+  await page.unroute(table);
+  await layer.getByRole("button", { name: "重试" }).tap();
+  await expect(layer).toHaveCount(0);
+  await expect.poll(() => stackNames(page)).toEqual(["/login", "/agreement_list"]);
+  await expect(page.getByTestId("agreement-list").getByText("协议政策")).toBeVisible();
+});

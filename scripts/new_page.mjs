@@ -3,7 +3,7 @@
 //
 // Writes a page of the house pattern: src/modules/<area>/<page>/ with its view, controller, binding,
 // CSS module and controller test against the simulator; its route entry in src/routes/route_entries.ts
-// and its line in src/app/app_pages.ts;
+// and its line in src/app/app_pages.ts with its loader in src/app/later_pages.ts;
 // its endpoint entry in src/dio_util/endpoints.ts; a simulator handler for it in
 // devserver/services/<family folder>/<page>.ts, listed in devserver/services/index.ts; and its e2e
 // road in e2e/<page>.e2e.ts. --list writes a page of the list-page base. The templates live in
@@ -128,9 +128,9 @@ function addRouteEntry(text, n) {
   return afterElement(text, last, `\n${indentAt(text, last.getStart())}${T.routeEntry(n)}`);
 }
 
-/** The route line, after the last page(...) of AppPages' table. */
+/** The route line, after the last page(...) or later(...) of AppPages' table. */
 function addRoute(text, n) {
-  if (text.includes(`page("${n.route}"`) || text.includes(`page(Routes.${n.camel},`))
+  if (text.includes(`page("${n.route}"`) || new RegExp(`(page|later)\\(Routes\\.${n.camel}\\b`).test(text))
     fail(`the route ${n.route} exists already`);
   const sf = sourceOf("app_pages.ts", text);
   const table = find(
@@ -142,11 +142,27 @@ function addRoute(text, n) {
   );
   if (!table) fail("src/app/app_pages.ts: the AppPages._routes table was not found");
   const pages = table.right.elements.filter(
-    (e) => ts.isCallExpression(e) && e.expression.getText() === "page",
+    (e) => ts.isCallExpression(e) && ["page", "later"].includes(e.expression.getText()),
   );
   const last = pages.at(-1);
   if (!last) fail("src/app/app_pages.ts: the table has no page(...) line to follow");
   return afterElement(text, last, `\n${indentAt(text, last.getStart())}${T.routeLine(n)}`);
+}
+
+/** The route's loader, at the end of the table of pages off the start road. */
+function addLaterLoader(text, n) {
+  const sf = sourceOf("later_pages.ts", text);
+  const decl = find(sf, (x) => ts.isVariableDeclaration(x) && x.name.getText() === "laterPages");
+  const obj = decl?.initializer;
+  if (!obj || !ts.isObjectLiteralExpression(obj))
+    fail("src/app/later_pages.ts: the laterPages table was not found");
+  const last = obj.properties.at(-1);
+  const pad = last ? indentAt(text, last.getStart()) : "  ";
+  if (!last) {
+    const open = obj.getStart() + 1;
+    return `${text.slice(0, open)}\n${pad}${T.laterLoader(n)}\n${text.slice(open)}`;
+  }
+  return afterElement(text, last, `\n${pad}${T.laterLoader(n)}`);
 }
 
 /** The endpoint entry, at the end of its area of `Api` (a new area at the end of the table). */
@@ -230,6 +246,7 @@ function main() {
   edit("devserver/services/index.ts", addService);
   edit("src/routes/route_entries.ts", addRouteEntry);
   edit("src/app/app_pages.ts", addRoute);
+  edit("src/app/later_pages.ts", addLaterLoader);
   edit("src/dio_util/endpoints.ts", addEndpoint);
 
   const created = new Map([

@@ -59,6 +59,7 @@ const written = [
 const edited = [
   "src/routes/route_entries.ts",
   "src/app/app_pages.ts",
+  "src/app/later_pages.ts",
   "src/dio_util/endpoints.ts",
   "devserver/services/index.ts",
 ];
@@ -97,8 +98,9 @@ describe("npm run new:page", () => {
     );
     expect(read(`${LIST}/visit_list_controller.ts`)).toContain("new PagedListController<VisitListRow>");
     expect(read(`${LIST}/visit_list_view.tsx`)).toContain("<PagedListView list={c.list}");
-    expect(read("src/app/app_pages.ts")).toContain(
-      'page(Routes.visitList, () => import("@/modules/shop_demo/visit_list/visit_list_view")),',
+    expect(read("src/app/app_pages.ts")).toContain("later(Routes.visitList),");
+    expect(read("src/app/later_pages.ts")).toContain(
+      '[Routes.visitList.name]: () => import("@/modules/shop_demo/visit_list/visit_list_view"),',
     );
     expect(read("src/routes/route_entries.ts")).toContain(
       'visitList: route<Json | undefined>("/visit_list"),',

@@ -358,8 +358,11 @@ export const ${n.Pascal}Binding = lazyBinding(${n.Pascal}Controller);
 `;
 
 /** The line of the route table. */
-export const routeLine = (n) =>
-  `page(Routes.${n.camel}, () => import("@/modules/${n.area}/${n.page}/${n.page}_view")),`;
+export const routeLine = (n) => `later(Routes.${n.camel}),`;
+
+/** The route's loader in the table of pages off the start road (src/app/later_pages.ts). */
+export const laterLoader = (n) =>
+  `[Routes.${n.camel}.name]: () => import("@/modules/${n.area}/${n.page}/${n.page}_view"),`;
 
 /** The route's entry: its name and argument type (pages open it with Routes.<name>.open(...)). */
 export const routeEntry = (n) => `${n.camel}: route<Json | undefined>("${n.route}"),`;

@@ -17,36 +17,39 @@ function page(route: string | RouteEntry<never>, load: Load, options: Options = 
 
 const { fadeIn, rightToLeft, bottomToTopFadeIn } = Transitions;
 
+/** The table of the pages off the start road (later_pages.ts), fetched at the first need of one. */
+const laterTable = () => import("./later_pages");
+
+/** A route off the start road: its loader is looked up in the later table when it is first opened. */
+function later(route: RouteEntry<never>, options: Options = {}): RouteDef {
+  const name = route.name;
+  const load = () =>
+    laterTable().then((t) => {
+      const pageLoad = t.laterPages[name];
+      if (!pageLoad) throw new Error(`no page loader for ${name} in later_pages.ts`);
+      return pageLoad();
+    });
+  return page(name, load, options);
+}
+
+/** Fetches the later table ahead, so the first tap on a page off the start road waits for one file less. */
+export function warmLaterPages(): void {
+  laterTable().catch(() => {});
+}
+
 /** The native pages of the main page's tab slots (by slot key); the others show their name. */
 const homeTab = MainTabPages.register("home", () => import("@/modules/main/homeV2/home_v2_view"));
-MainTabPages.register("mine", () => import("@/modules/mine/mineV2/mine_v2_view"));
-const categoryTab = () => import("@/modules/category/category/category_view");
-MainTabPages.register("category", categoryTab);
+for (const key of ["mine", "category", "cart", "live", "op_home", "op_category", "op_cart", "op_mine"])
+  MainTabPages.register(key, () => laterTable().then((t) => t.laterTabs[key]()));
+MainTabPages.registerHotload(() => laterTable().then((t) => t.hotloadTab()));
 /** Jump requests of event 7 reach the category tab's controller, made for them when the tab is not built. */
 const wireCategoryJump = () =>
   import("@/modules/main/main_page/main_controller").then(({ MainController }) => {
-    MainController.categoryJump = (data) => void categoryTab().then((m) => m.categoryJump(data));
+    MainController.categoryJump = (data) =>
+      void laterTable()
+        .then((t) => t.categoryTab())
+        .then((m) => m.categoryJump(data));
   });
-MainTabPages.register("cart", () => import("@/modules/main/new_cart/new_cart_view"));
-MainTabPages.register("live", () => import("@/modules/live_home/live_home/live_home_view"));
-// The order-platform tab set.
-MainTabPages.register(
-  "op_home",
-  () => import("@/modules/order_platform/order_platform_home/order_platform_home_view"),
-);
-MainTabPages.register(
-  "op_category",
-  () => import("@/modules/order_platform/order_platform_category/order_platform_category_view"),
-);
-MainTabPages.register(
-  "op_cart",
-  () => import("@/modules/order_platform/order_platform_cart/order_platform_new_cart_view"),
-);
-MainTabPages.register(
-  "op_mine",
-  () => import("@/modules/order_platform/order_platform_mine/order_platform_mine_view"),
-);
-MainTabPages.registerHotload(() => import("@/modules/webpage/webpage_hotload/webpage_hotload_view"));
 
 /**
  * Development pages (galleries, demos, the request log). Only development and e2e builds call this,
@@ -96,21 +99,21 @@ export class AppPages {
   static get routes(): RouteDef[] {
     if (!AppPages._routes) {
       AppPages._routes = [
-        page(Routes.fullScreenImage, () => import("@/widget/full_screen_image/qw_full_screen_image"), {
+        later(Routes.fullScreenImage, {
           transition: fadeIn,
         }),
-        page(Routes.qrCodeScannerPage, () => import("@/widget/scanner/qr_code_scanner_page"), {
+        later(Routes.qrCodeScannerPage, {
           transition: fadeIn,
         }),
-        page(Routes.mobileScannerView, () => import("@/widget/scanner/mobile_scanner_view")),
+        later(Routes.mobileScannerView),
         // The first route stays a literal: the build finds its page line by INITIAL_ROUTE's text.
         page("/welcome", () => import("@/modules/about_login/welcome/welcome_view"), {
           transition: fadeIn,
         }),
         page(Routes.login, () => import("@/modules/about_login/login/login_view"), { transition: fadeIn }),
-        page(Routes.register, () => import("@/modules/about_login/register/register_view")),
-        page(Routes.falseRegister, () => import("@/modules/about_login/false_register/false_register_view")),
-        page(Routes.agreementList, () => import("@/modules/about_login/agreement_list/agreement_list_view")),
+        later(Routes.register),
+        later(Routes.falseRegister),
+        later(Routes.agreementList),
         // The home tab's page loads beside the main page's, not after it.
         page(
           Routes.main,
@@ -122,195 +125,115 @@ export class AppPages {
             transition: fadeIn,
           },
         ),
-        page(Routes.homeBusiness, () => import("@/modules/main/homeV2/home_business_view")),
-        page(Routes.addressAdd, () => import("@/modules/address/address_add/address_add_view")),
-        page(Routes.locateView, () => import("@/modules/common/locate/locate_view")),
-        page(Routes.addressEdit, () => import("@/modules/address/address_edit/address_edit_view")),
-        page(Routes.setting, () => import("@/modules/mine/setting/setting_view"), {
+        later(Routes.homeBusiness),
+        later(Routes.addressAdd),
+        later(Routes.locateView),
+        later(Routes.addressEdit),
+        later(Routes.setting, {
           transition: rightToLeft(),
           belowVisible: true,
         }),
-        page(Routes.changeAddress, () => import("@/modules/mine/change_address/change_address_view")),
-        page(
-          Routes.changeAddressPhone,
-          () => import("@/modules/mine/change_address_phone/change_address_phone_view"),
-        ),
+        later(Routes.changeAddress),
+        later(Routes.changeAddressPhone),
         // The store centre's own pages: help centre, exports, feedback, live bookings, profile, logo and hours.
-        page(
-          Routes.customerServiceCenter,
-          () => import("@/modules/mine/customer_service_center/customer_service_center_view"),
-        ),
-        page(Routes.exportLogsView, () => import("@/modules/mine/export_logs/export_logs_view")),
-        page(Routes.feedback, () => import("@/modules/mine/feedback/feedback_view")),
-        page(Routes.liveSubscribeView, () => import("@/modules/mine/live_subscribe/live_subscribe_view")),
-        page(Routes.modifyDetail, () => import("@/modules/mine/modify_detail/modify_detail_view")),
-        page(Routes.modifyShop, () => import("@/modules/mine/modify_shop/modify_shop_view")),
-        page(Routes.ordeList, () => import("@/modules/order_list/order_list/order_list_view")),
-        page(Routes.scOrder, () => import("@/modules/customer_order/sc_order/sc_order_view")),
-        page(
-          Routes.scOrderLogsView,
-          () => import("@/modules/customer_order/sc_order_logs/sc_order_logs_view"),
-        ),
-        page(
-          Routes.giveMeDelivery,
-          () => import("@/modules/customer_order/give_me_delivery/give_me_delivery_view"),
-        ),
-        page(
-          Routes.couponVerificationPage,
-          () => import("@/modules/customer_order/coupon_verification/coupon_verification_view"),
-        ),
-        page(
-          Routes.evaluationManage,
-          () => import("@/modules/customer_order/evaluation_manage/evaluation_manage_view"),
-        ),
-        page(
-          Routes.cgExpressCategory,
-          () => import("@/modules/category/express_category/express_category_view"),
-        ),
-        page(Routes.searchHome, () => import("@/modules/search/search_home/search_home_view")),
-        page(Routes.searchResult, () => import("@/modules/search/search_result/search_result_view")),
-        page(
-          Routes.frequentPurchaseList,
-          () => import("@/modules/frequent_purchase/frequent_purchase_list/frequent_purchase_list_view"),
-        ),
-        page(Routes.goodsDetail, () => import("@/modules/goods/goods_detail_new/goods_detail_new_view")),
+        later(Routes.customerServiceCenter),
+        later(Routes.exportLogsView),
+        later(Routes.feedback),
+        later(Routes.liveSubscribeView),
+        later(Routes.modifyDetail),
+        later(Routes.modifyShop),
+        later(Routes.ordeList),
+        later(Routes.scOrder),
+        later(Routes.scOrderLogsView),
+        later(Routes.giveMeDelivery),
+        later(Routes.couponVerificationPage),
+        later(Routes.evaluationManage),
+        later(Routes.cgExpressCategory),
+        later(Routes.searchHome),
+        later(Routes.searchResult),
+        later(Routes.frequentPurchaseList),
+        later(Routes.goodsDetail),
         // Short videos and the goods sheet that videos and live rooms open (a live room opens it
         // with openVideoGoodsDetail of utils/video_goods.ts).
-        page(Routes.shortVideoView, () => import("@/modules/main/live/video/short_video_view"), {
+        later(Routes.shortVideoView, {
           transition: rightToLeft(),
         }),
-        page(
-          Routes.videoGoodsList,
-          () => import("@/modules/main/live/video_goods_list/video_goods_list_view"),
-          { transition: bottomToTopFadeIn(0.5), belowVisible: true },
-        ),
-        page(
-          Routes.videoGoodsDetail,
-          () => import("@/modules/main/live/goods_detail_new_video/video_goods_detail_view"),
-          { transition: bottomToTopFadeIn(0), belowVisible: true },
-        ),
+        later(Routes.videoGoodsList, { transition: bottomToTopFadeIn(0.5), belowVisible: true }),
+        later(Routes.videoGoodsDetail, { transition: bottomToTopFadeIn(0), belowVisible: true }),
         // The cart and settlement sheets of short videos and live rooms.
-        page(Routes.videoCart, () => import("@/modules/main/live/video_cart/video_cart_view"), {
+        later(Routes.videoCart, {
           transition: bottomToTopFadeIn(0),
           belowVisible: true,
         }),
-        page(
-          Routes.videoSettlement,
-          () => import("@/modules/main/live/video_settlement/video_settlement_view"),
-          {
-            transition: bottomToTopFadeIn(0),
-            belowVisible: true,
-          },
-        ),
-        page(
-          Routes.goodsMakeOrderView,
-          () => import("@/modules/goods/goods_make_order/goods_make_order_view"),
-        ),
-        page(Routes.cgOrder, () => import("@/modules/order/cg_order/cg_order_view")),
-        page(Routes.cgRegoods, () => import("@/modules/order/cg_regoods/cg_regoods_view")),
-        page(Routes.cgRefund, () => import("@/modules/order/cg_refund/cg_refund_view")),
-        page(Routes.cgRefundOrder, () => import("@/modules/order/cg_newRefund_order/cg_reund_order_view")),
-        page(Routes.settlementNew, () => import("@/modules/home/new_sttlement/new_settlement_view")),
+        later(Routes.videoSettlement, {
+          transition: bottomToTopFadeIn(0),
+          belowVisible: true,
+        }),
+        later(Routes.goodsMakeOrderView),
+        later(Routes.cgOrder),
+        later(Routes.cgRegoods),
+        later(Routes.cgRefund),
+        later(Routes.cgRefundOrder),
+        later(Routes.settlementNew),
         // Group buying: the order sheet rises over the goods detail.
-        page(
-          Routes.joinGroupConfirmOrderView,
-          () => import("@/modules/group/join_group_confirm_order/join_group_confirm_order_view"),
-          { transition: bottomToTopFadeIn(0.7), belowVisible: true },
-        ),
+        later(Routes.joinGroupConfirmOrderView, { transition: bottomToTopFadeIn(0.7), belowVisible: true }),
         // In-app web pages and hot-loaded web modules.
-        page(Routes.webpage, () => import("@/modules/webpage/webpage/webpage_view")),
-        page(
-          Routes.webpageHotloadView,
-          () => import("@/modules/webpage/webpage_hotload/webpage_hotload_view"),
-        ),
-        page(Routes.payCenter, () => import("@/modules/pay/pay_center/pay_center_view")),
-        page(Routes.payResult, () => import("@/modules/pay/pay_result/pay_result_view")),
-        page(Routes.payAddBank, () => import("@/modules/pay/pay_add_bank/pay_add_bank_view")),
-        page(Routes.account, () => import("@/modules/account/account/account_view")),
-        page(Routes.cashOut, () => import("@/modules/account/cash_out/cash_out_view")),
-        page(Routes.withdrawal, () => import("@/modules/account/withdrawal/withdrawal_view")),
-        page(Routes.transaction, () => import("@/modules/account/transaction/transaction_view")),
-        page(
-          Routes.publicTransferableView,
-          () => import("@/modules/pay/public_transferable/public_transferable_view"),
-        ),
-        page(Routes.collectMoney, () => import("@/modules/account/collect_money/collect_money_view")),
-        page(Routes.sharePay, () => import("@/modules/account/share_pay/share_pay_view")),
-        page(Routes.qrcode, () => import("@/modules/account/qrcode/qrcode_view")),
-        page(Routes.prestore, () => import("@/modules/account/prestore/prestore_view")),
+        later(Routes.webpage),
+        later(Routes.webpageHotloadView),
+        later(Routes.payCenter),
+        later(Routes.payResult),
+        later(Routes.payAddBank),
+        later(Routes.account),
+        later(Routes.cashOut),
+        later(Routes.withdrawal),
+        later(Routes.transaction),
+        later(Routes.publicTransferableView),
+        later(Routes.collectMoney),
+        later(Routes.sharePay),
+        later(Routes.qrcode),
+        later(Routes.prestore),
         // The points mall.
-        page(
-          Routes.pointsShopHome,
-          () => import("@/modules/points_shop/points_shop_home/points_shop_home_view"),
-        ),
-        page(
-          Routes.pointsShopGoodsDetail,
-          () => import("@/modules/points_shop/points_shop_goodsdetail/points_shop_goodsdetail_view"),
-        ),
-        page(
-          Routes.pointsShopBook,
-          () => import("@/modules/points_shop/points_shop_book/points_shop_book_view"),
-        ),
-        page(
-          Routes.pointsShopPointsDetail,
-          () => import("@/modules/points_shop/points_shop_pointsdetail/points_shop_pointsdetail_view"),
-        ),
+        later(Routes.pointsShopHome),
+        later(Routes.pointsShopGoodsDetail),
+        later(Routes.pointsShopBook),
+        later(Routes.pointsShopPointsDetail),
         // The goods of a platform coupon (a fresh page on every push).
-        page(Routes.useCoupon, () => import("@/modules/mine/useCoupon/use_coupon_view")),
+        later(Routes.useCoupon),
         // The store's own goods, seckill activities and promotions.
-        page(Routes.uploadItems, () => import("@/modules/mine/uploadItems/uploadItems_view")),
-        page(Routes.addItems, () => import("@/modules/mine/uploadItems/addItem/addItemsView")),
-        page(Routes.listKill, () => import("@/modules/mine/uploadItems/setKill/list_kill_view")),
-        page(Routes.addKill, () => import("@/modules/mine/uploadItems/setKill/add_kill_view")),
-        page(Routes.goodsKill, () => import("@/modules/mine/uploadItems/setKill/goods_kill_view")),
-        page(
-          Routes.shareUploadItemsView,
-          () => import("@/modules/mine/uploadItems/share_upload_item/share_upload_items_view"),
-        ),
-        page(Routes.eventManage, () => import("@/modules/mine/eventManage/eventManage_view")),
-        page(Routes.discountAdd, () => import("@/modules/mine/eventManage/addDiscount/add_discount_view")),
-        page(Routes.eventAdd, () => import("@/modules/mine/eventManage/addEvent/add_event_view")),
-        page(Routes.eventGoodSelect, () => import("@/modules/mine/eventManage/selectGood/select_good_view")),
-        page(
-          Routes.shareStoreMoneyView,
-          () => import("@/modules/mine/eventManage/selectGood/ShareStoreMoneyView"),
-        ),
+        later(Routes.uploadItems),
+        later(Routes.addItems),
+        later(Routes.listKill),
+        later(Routes.addKill),
+        later(Routes.goodsKill),
+        later(Routes.shareUploadItemsView),
+        later(Routes.eventManage),
+        later(Routes.discountAdd),
+        later(Routes.eventAdd),
+        later(Routes.eventGoodSelect),
+        later(Routes.shareStoreMoneyView),
         // The live tab's pages and the supplier shop.
-        page(Routes.supplier, () => import("@/modules/supplier/supplier/supplier_view")),
-        page(
-          Routes.liveHomeSecondList,
-          () => import("@/modules/live_home/live_home_second_list/live_home_second_list_view"),
-        ),
-        page(Routes.operatorVideo, () => import("@/modules/live_home/operator_video/operator_video_view")),
-        page(Routes.aliLiveReplay, () => import("@/modules/live_home/ali_live_replay/ali_live_replay_view")),
-        page(Routes.planWarmUp, () => import("@/modules/live_home/plan_warm_up/plan_warm_up_view")),
+        later(Routes.supplier),
+        later(Routes.liveHomeSecondList),
+        later(Routes.operatorVideo),
+        later(Routes.aliLiveReplay),
+        later(Routes.planWarmUp),
         // Order-platform pages.
-        page(
-          Routes.goodsInfoflow,
-          () => import("@/modules/order_platform/goods_infoflow/goods_infoflow_view"),
-        ),
-        page(
-          Routes.orderPlatformAddAddress,
-          () => import("@/modules/order_platform/order_platform_address_add/order_platform_address_add_view"),
-        ),
+        later(Routes.goodsInfoflow),
+        later(Routes.orderPlatformAddAddress),
         // The live room and the sheets that rise over it (the room stays drawn below them).
-        page(Routes.aliLiveView, () => import("@/modules/home/ali_live/ali_live_view"), {
+        later(Routes.aliLiveView, {
           transition: rightToLeft(),
         }),
-        page(
-          Routes.liveGoodsList,
-          () => import("@/modules/home/ali_live/live_goods_list/live_goods_list_view"),
-          {
-            transition: bottomToTopFadeIn(0),
-            belowVisible: true,
-          },
-        ),
-        page(Routes.fansList, () => import("@/modules/home/ali_live/ali_live_fans/fans_list_view"), {
+        later(Routes.liveGoodsList, {
+          transition: bottomToTopFadeIn(0),
+          belowVisible: true,
+        }),
+        later(Routes.fansList, {
           transition: bottomToTopFadeIn(0.5),
           belowVisible: true,
         }),
         // The store's received coupons, a sheet over the live room.
-        page(Routes.aliLiveMyCoupon, () => import("@/modules/home/ali_live/ali_live_coupon/my_coupon_view"), {
+        later(Routes.aliLiveMyCoupon, {
           transition: bottomToTopFadeIn(0),
           belowVisible: true,
         }),

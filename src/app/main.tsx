@@ -7,7 +7,8 @@ import { AppLifecycle } from "@/base/app_lifecycle";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DEV_BUILD, DEV_ROUTES } from "@/config/env";
 import { installScreenAdaptation } from "@/basekit/utils/screen";
-import { AppPages, INITIAL_ROUTE } from "./app_pages";
+import { whenIdle } from "@/basekit/utils/idle";
+import { AppPages, INITIAL_ROUTE, warmLaterPages } from "./app_pages";
 import { MyApp } from "./my_app";
 import { installBackKey } from "@/routes/back_key";
 import { installRouteObserver } from "@/routes/route_observer";
@@ -24,6 +25,18 @@ import "@/styles/global.css";
 
 /** How long a logged-in start's first drawing waits for the start's requests to go out. */
 const START_REQUESTS_WAIT_MS = 100;
+/** When the table of the pages off the start road is fetched, unless a touch asks for it sooner. */
+const LATER_PAGES_WARM_MS = 4_000;
+
+/** The pages off the start road: their table comes in after the start, or at the first touch. */
+function warmLaterPagesAfterStart(): void {
+  const warm = () => {
+    window.removeEventListener("pointerdown", warm, true);
+    warmLaterPages();
+  };
+  window.addEventListener("pointerdown", warm, true);
+  setTimeout(() => whenIdle(warm, LATER_PAGES_WARM_MS), LATER_PAGES_WARM_MS);
+}
 
 /** Start-up: the preference store first, then the platform settings, then the root. */
 async function init(): Promise<void> {
@@ -74,6 +87,7 @@ async function init(): Promise<void> {
   const root = createRoot(document.getElementById("root")!);
   root.render(<MyApp />);
   void Router.toNamed(INITIAL_ROUTE);
+  warmLaterPagesAfterStart();
 }
 
 void init();
