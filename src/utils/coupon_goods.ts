@@ -1,29 +1,7 @@
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { intOf, isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { parseDecimal } from "@/widget/values";
-import { estimateOf, type Json, SELF_RUN_SHOP_ID, stockOf } from "@/utils/catalogue";
-
-/**
- * The rules of a goods row of the coupon goods page, in the shape of the category cells' rules: the
- * estimate strip on any estimate of 0 or more, "已售罄" when "ifStock" is 0 or missing, the add
- * button only for goods in stock and not in the cart, no shop row for the self-run shop.
- */
-export function couponCellRules(goods: Json, cartCount: number) {
-  const stock = stockOf(goods);
-  const estimate = estimateOf(goods);
-  const selfRun = intOf(goods.shopId) === SELF_RUN_SHOP_ID;
-  return {
-    ribbon: estimate !== null && estimate >= 0,
-    veil: stock === 0,
-    stepper: cartCount >= 1,
-    addButton: cartCount < 1 && stock > 0,
-    addText: "加入采购车",
-    selfTag: selfRun,
-    dealerRow: intOf(goods.isSelf) !== 1 && !selfRun,
-    minimumText: "",
-    dealerStars: false,
-  };
-}
+import { type Json, SELF_RUN_SHOP_ID } from "@/utils/catalogue";
 
 /** The goods detail's arguments of a coupon goods; the route's shop stands in for a missing "shopId". */
 export function couponDetailArgs(goods: Json, supplierShopId: unknown): Json {

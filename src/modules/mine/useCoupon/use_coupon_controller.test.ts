@@ -6,7 +6,8 @@ import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { cartBadgeText } from "@/utils/catalogue";
-import { couponCellRules, couponIdsOf, discountText, thresholdText } from "@/utils/coupon_goods";
+import { couponIdsOf, discountText, thresholdText } from "@/utils/coupon_goods";
+import { couponCellRules } from "@/widget/catalogue/cell_rules";
 import { freshStore, settled, simForFile, top, until } from "@/utils/home_test_kit";
 import { UseCouponController } from "./use_coupon_controller";
 

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Router, type PageDef } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { saysSoldOut } from "@/utils/catalogue";
+import { saysSoldOut } from "@/widget/catalogue/cell_rules";
 import { counterBadge } from "@/utils/mine_links";
 import { asset } from "@/widget/asset";
 import { LoadFailure } from "@/widget/load_failure/load_failure";

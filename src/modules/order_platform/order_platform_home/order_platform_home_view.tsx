@@ -15,7 +15,7 @@ import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { orderPlatformIndicator } from "@/widget/tabs/home_tab_indicator";
 import { CarManage } from "@/utils/car_manage";
-import { categoryDateText, saysSoldOut } from "@/utils/catalogue";
+import { categoryDateText, saysSoldOut } from "@/widget/catalogue/cell_rules";
 import { counterBadge } from "@/utils/mine_links";
 import { OrderPlatformHomeBinding } from "./order_platform_home_binding";
 import { OWN_LIVE, OrderPlatformHomeController } from "./order_platform_home_controller";
