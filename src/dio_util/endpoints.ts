@@ -1,4 +1,5 @@
 import type { Family } from "./dio_url";
+import { accountFiguresIn } from "@/entity/account_figures";
 import { cartReplyOf } from "@/entity/cart_reply";
 import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
 import { homeActiveOf, homeResourceOf, secondTabActiveOf, secondTabResourceOf } from "@/entity/home_content";
@@ -436,7 +437,7 @@ export const Api = {
   },
   /** The store's money: account centre, cash-out, records, collection, share-pay and posters. */
   money: {
-    profit: get("baseUrl", "/sapi/profit", { ok: [1] }),
+    profit: get("baseUrl", "/sapi/profit", { ok: [1], read: accountFiguresIn }),
     shopRecord: get("baseUrl", "/sapi/shopInfo", { ok: [1] }),
     provinceBanks: get("baseUrl", "/api/qwshop/bank/optionProvinceBank"),
     inputBankCodes: get("baseUrl", "/api/qwshop/inputBankCode/optionInputBankCode"),

@@ -14,7 +14,7 @@ type Row = Record<string, unknown>;
 /** An amount argument: its text read as an exact decimal; absent or unreadable is 0. */
 export function amountArg(v: unknown): Big {
   const d = parseDecimal(textOf(v));
-  return d?.gte(0) ? d : new Big(0);
+  return d !== null && d.gte(0) ? d : new Big(0);
 }
 
 export type BankField = "city" | "bank" | "branch" | "branchCode";
@@ -77,14 +77,14 @@ export class CashOutController extends GetCommonController {
       this.update();
     }
     const res = await this.request((signal) => call(Api.money.profit, { signal }));
-    if (!res.ok || !isMap(res.data)) {
+    if (!res.ok || !res.record.known) {
       this.profitState = "failed";
       this.profitFailure = res.ok ? "提现金额加载失败,请稍后重试" : res.message;
       this.update();
       return;
     }
-    this.money = amountArg(res.dataMap.withdraw);
-    this.awardMoney = amountArg(res.dataMap.awardWithdraw);
+    this.money = amountArg(res.record.withdraw);
+    this.awardMoney = amountArg(res.record.awardWithdraw);
     this.profitState = "loaded";
     this.update();
   }
