@@ -1,14 +1,10 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: tests read request logs loosely.
+import { platformGoodsOf } from "@/entity/platform_goods";
 import { describe, expect, it } from "vitest";
 import { Api } from "@/dio_util/endpoints";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { freshStore, simForFile, simPost, until } from "@/utils/home_test_kit";
-import {
-  GoodsInfoflowController,
-  PEEK_FRACTION,
-  infoflowDetailArgs,
-  rotateFeed,
-} from "./goods_infoflow_controller";
+import { GoodsInfoflowController, PEEK_FRACTION, rotateFeed } from "./goods_infoflow_controller";
 
 let c: GoodsInfoflowController | null = null;
 const sim = simForFile(() => {
@@ -117,5 +113,5 @@ it.each([
     { id: 5, supplierShopId: 3101 },
   ],
 ])("opens the detail of %o with %o", (goods, args) => {
-  expect(infoflowDetailArgs(goods)).toEqual(args);
+  expect(platformGoodsOf(goods).detailArgs).toEqual(args);
 });

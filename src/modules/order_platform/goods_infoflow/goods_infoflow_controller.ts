@@ -5,8 +5,8 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, mapOf, parseWhole, type Json } from "@/dio_util/reply";
-import { SELF_RUN_SHOP_ID } from "@/utils/home_resource_handler";
+import { intOf, isMap, mapOf, parseWhole } from "@/dio_util/reply";
+import { type PlatformGoods, platformGoodsOf } from "@/entity/platform_goods";
 import { PreloadPageController } from "@/widget/preload_page_view/preload_page_view";
 
 export const BATCH_SIZE = 10;
@@ -21,14 +21,8 @@ export function rotateFeed(ids: readonly unknown[], goodsId: number): unknown[] 
   return p < 0 ? [...ids] : [...ids.slice(p), ...ids.slice(0, p)];
 }
 
-/** The goods detail's arguments of a feed card: the self-run shop's goods by their sku. */
-export function infoflowDetailArgs(goods: Json): Json {
-  const args: Json = { id: goods.goodsId ?? goods.id };
-  if (intOf(goods.shopId) === SELF_RUN_SHOP_ID) {
-    args.id = goods.skuId ?? mapOf(goods.sku).id ?? goods.id;
-  } else args.supplierShopId = goods.shopId;
-  return args;
-}
+/** What a card of a goods not loaded yet shows. */
+const NOT_LOADED = platformGoodsOf({});
 
 /**
  * The goods info flow ("/GoodsInfoflow"): the id sequence of the tapped goods, its goods loaded in
@@ -43,7 +37,7 @@ export class GoodsInfoflowController extends GetCommonController {
   goodsId = 0;
   goodsIdQueue: unknown[] = [];
   goodsCount = 0;
-  goodsInfos: Json[] = [];
+  goodsInfos: PlatformGoods[] = [];
   isLoadingInfo = false;
   /** The page shown now; a new pager controller starts at it. */
   currentPage = 0;
@@ -125,7 +119,7 @@ export class GoodsInfoflowController extends GetCommonController {
       const at = this.goodsIdQueue.indexOf(id);
       if (at >= 0) this.goodsIdQueue.splice(at, 1);
     }
-    this.goodsInfos.push(...res.record.filter(isMap));
+    this.goodsInfos.push(...res.record.filter(isMap).map(platformGoodsOf));
     this.update();
   }
 
@@ -156,11 +150,16 @@ export class GoodsInfoflowController extends GetCommonController {
     return index >= 3 || this.goodsIdQueue.length < SMALL_FEED;
   }
 
-  onPlatformGoodsClick(goods: Json): void {
-    void Routes.goodsDetail.open(infoflowDetailArgs(goods));
+  /** The goods of a card; one whose goods has not come yet draws empty. */
+  goodsAt(index: number): PlatformGoods {
+    return index >= 0 && index < this.goodsInfos.length ? this.goodsInfos[index] : NOT_LOADED;
   }
 
-  toSupplier(goods: Json): void {
-    void Routes.supplier.open({ supplierShopId: goods.shopId ?? 0 });
+  onPlatformGoodsClick(goods: PlatformGoods): void {
+    void Routes.goodsDetail.open(goods.detailArgs);
+  }
+
+  toSupplier(goods: PlatformGoods): void {
+    void Routes.supplier.open({ supplierShopId: goods.shopId });
   }
 }

@@ -1,0 +1,54 @@
+import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+import { intOf, type Json, listOf, mapOf, textOf } from "@/entity/json_values";
+import { type Id, idField, type Money, moneyField } from "./reply_fields";
+
+/** A goods of the order platform's feeds (its home's shelf, the goods info flow) as a card draws it. */
+export interface PlatformGoods {
+  /** 0 when the server named none: such a card opens nothing. */
+  goodsId: Id;
+  title: string;
+  image: string;
+  tradePrice: Money;
+  /** Null when the server sent no market price. */
+  marketPrice: Money | null;
+  sales: string;
+  /** 0 when absent. */
+  purchaseCount: number;
+  /** "labelList", else "belowTitleLabelList". */
+  labels: unknown[];
+  shopLabelIcons: string[];
+  /** 0 when the server named no shop. */
+  shopId: Id;
+  shopName: string;
+  avatar: string;
+  /** The goods detail's arguments: the self-run shop's goods go by their sku alone. */
+  detailArgs: Json;
+  /** The map as it came, for the cart and the media, which take the platform's map. */
+  entry: Json;
+}
+
+function detailArgsOf(m: Json): Json {
+  const id = idField(m.goodsId) ?? m.id;
+  if (intOf(m.shopId) !== SELF_RUN_SHOP_ID) return { id, supplierShopId: m.shopId };
+  return { id: idField(m.skuId) ?? idField(mapOf(m.sku).id) ?? m.id };
+}
+
+export function platformGoodsOf(m: Json): PlatformGoods {
+  const labels = m.labelList === undefined || m.labelList === null ? m.belowTitleLabelList : m.labelList;
+  return {
+    goodsId: idField(m.goodsId) ?? 0,
+    title: textOf(m.title),
+    image: textOf(m.image),
+    tradePrice: moneyField(m.tradePrice) ?? 0,
+    marketPrice: moneyField(m.marketPrice) ?? null,
+    sales: textOf(m.sales),
+    purchaseCount: intOf(m.purchaseCount),
+    labels: listOf(labels),
+    shopLabelIcons: listOf(m.shopLabelList).map((l) => textOf(mapOf(l).icon)),
+    shopId: idField(m.shopId) ?? 0,
+    shopName: textOf(m.shopName),
+    avatar: textOf(m.avatar),
+    detailArgs: detailArgsOf(m),
+    entry: m,
+  };
+}
