@@ -1,5 +1,6 @@
 import type { Family } from "./dio_url";
 import { accountFiguresIn } from "@/entity/account_figures";
+import { ownGoodsDetailOf } from "@/entity/own_goods";
 import { cartReplyOf } from "@/entity/cart_reply";
 import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
 import { homeActiveOf, homeResourceOf, secondTabActiveOf, secondTabResourceOf } from "@/entity/home_content";
@@ -491,7 +492,7 @@ export const Api = {
     online: post("baseUrl", "/api/qwshop/merchant/product/online"),
     putTop: post("baseUrl", "/api/qwshop/merchant/product/putTop"),
     remove: post("baseUrl", "/api/qwshop/merchant/product/delete"),
-    detail: post("baseUrl", "/api/qwshop/merchant/product/detail"),
+    detail: post("baseUrl", "/api/qwshop/merchant/product/detail", { read: recordOf(ownGoodsDetailOf) }),
     categoryTree: post("baseUrl", "/api/qwshop/merchant/category/shopGoodsByCategoryList"),
     create: post("baseUrl", "/api/qwshop/merchant/product/create"),
     update: post("baseUrl", "/api/qwshop/merchant/product/update"),

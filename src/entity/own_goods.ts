@@ -1,4 +1,4 @@
-import { intOf, type Json, textOf } from "@/entity/json_values";
+import { intOf, type Json, listOf, textOf } from "@/entity/json_values";
 import { type Id, idField } from "./reply_fields";
 
 /** A number read from its text form ("12.5", "12.5元"); 0 when it is none. */
@@ -42,5 +42,48 @@ export function ownGoodsOf(m: Json): OwnGoods {
     distribution: numberOf(m.distribution),
     pinned: textOf(m.isHot) === "1" || m.putTopFlag === true,
     entry: m,
+  };
+}
+
+/** The editor's reading of one own goods (the product detail's "data"). */
+export interface OwnGoodsDetail {
+  code: string;
+  title: string;
+  subTitle: string;
+  cateName: string;
+  images: string[];
+  content: string[];
+  video: string;
+  /** Days; 0 when none. */
+  warranty: number;
+  /** "porder": the goods is stocked on order, not from a count. */
+  stockOnOrder: boolean;
+  num: number;
+  price: number;
+  marketPrice: number;
+  /** -1 when the goods has no shop category. */
+  shopCategoryId: number;
+}
+
+const texts = (v: unknown): string[] =>
+  listOf(v)
+    .map((x) => textOf(x))
+    .filter(Boolean);
+
+export function ownGoodsDetailOf(d: Json): OwnGoodsDetail {
+  return {
+    code: textOf(d.code),
+    title: textOf(d.title),
+    subTitle: textOf(d.sub_title),
+    cateName: textOf(d.cate_name),
+    images: texts(d.images),
+    content: texts(d.content),
+    video: textOf(d.video),
+    warranty: intOf(d.warranty, 0),
+    stockOnOrder: textOf(d.stock) === "porder",
+    num: intOf(d.num, 0),
+    price: numberOf(d.price),
+    marketPrice: numberOf(d.market_price),
+    shopCategoryId: intOf(d.shop_category_id, -1),
   };
 }
