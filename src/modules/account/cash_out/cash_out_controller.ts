@@ -14,7 +14,7 @@ type Row = Record<string, unknown>;
 /** An amount argument: its text read as an exact decimal; absent or unreadable is 0. */
 export function amountArg(v: unknown): Big {
   const d = parseDecimal(textOf(v));
-  return d !== null && d.gte(0) ? d : new Big(0);
+  return d?.gte(0) ? d : new Big(0);
 }
 
 export type BankField = "city" | "bank" | "branch" | "branchCode";
