@@ -1,5 +1,6 @@
 import type { Family } from "./dio_url";
 import { accountFiguresIn } from "@/entity/account_figures";
+import { couponInfoOf } from "@/entity/coupon_info";
 import { ownGoodsDetailOf } from "@/entity/own_goods";
 import { cartReplyOf } from "@/entity/cart_reply";
 import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
@@ -480,7 +481,10 @@ export const Api = {
   },
   /** The goods a platform coupon applies to, by the coupon's categories, and the points-coupon exchange. */
   couponGoods: {
-    couponInfo: post("baseUrl", "/api/qwshop/merchant/coupon/goods/couponInfo", { param: true }),
+    couponInfo: post("baseUrl", "/api/qwshop/merchant/coupon/goods/couponInfo", {
+      param: true,
+      read: recordOf(couponInfoOf),
+    }),
     categoryList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/categoryList", { param: true }),
     goodsList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/goodsList", { param: true }),
     pointsCouponSubmit: post("baseUrl", "/api/qwshop/merchant/points/coupon/submit", { param: true }),

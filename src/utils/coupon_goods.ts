@@ -1,5 +1,6 @@
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { intOf, isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { intOf, isMap, mapOf, parseWhole } from "@/dio_util/reply";
+import type { CouponInfo } from "@/entity/coupon_info";
 import { parseDecimal } from "@/widget/values";
 import { type Json, SELF_RUN_SHOP_ID } from "@/utils/catalogue";
 
@@ -10,15 +11,15 @@ export function couponDetailArgs(goods: Json, supplierShopId: unknown): Json {
 }
 
 /** The coupon's value: "8.5" (for "折") of a discount coupon, else null (an amount coupon). */
-export function discountText(info: Json): string | null {
-  if (textOf(info.type) !== "discount") return null;
+export function discountText(info: Pick<CouponInfo, "type" | "discount">): string | null {
+  if (info.type !== "discount") return null;
   const d = parseDecimal(info.discount);
   return CommonUtils.formatNum(d ? d.times(10) : 0, { postion: 1 });
 }
 
 /** "满100元可用": the threshold line of the coupon header. */
-export function thresholdText(info: Json): string {
-  return `满${CommonUtils.formatMoney(textOf(info.limit) || 0)}元可用`;
+export function thresholdText(info: Pick<CouponInfo, "limit">): string {
+  return `满${CommonUtils.formatMoney(info.limit || 0)}元可用`;
 }
 
 /** The coupon and user-coupon ids of the route arguments (whole numbers only, else 0). */
