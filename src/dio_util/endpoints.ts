@@ -1,4 +1,7 @@
 import type { Family } from "./dio_url";
+import { accountFiguresIn } from "@/entity/account_figures";
+import { couponInfoOf } from "@/entity/coupon_info";
+import { ownGoodsDetailOf } from "@/entity/own_goods";
 import { cartReplyOf } from "@/entity/cart_reply";
 import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
 import { homeActiveOf, homeResourceOf, secondTabActiveOf, secondTabResourceOf } from "@/entity/home_content";
@@ -446,7 +449,7 @@ export const Api = {
   },
   /** The store's money: account centre, cash-out, records, collection, share-pay and posters. */
   money: {
-    profit: get("baseUrl", "/sapi/profit", { ok: [1] }),
+    profit: get("baseUrl", "/sapi/profit", { ok: [1], read: accountFiguresIn }),
     shopRecord: get("baseUrl", "/sapi/shopInfo", { ok: [1] }),
     provinceBanks: get("baseUrl", "/api/qwshop/bank/optionProvinceBank"),
     inputBankCodes: get("baseUrl", "/api/qwshop/inputBankCode/optionInputBankCode"),
@@ -488,7 +491,10 @@ export const Api = {
   },
   /** The goods a platform coupon applies to, by the coupon's categories, and the points-coupon exchange. */
   couponGoods: {
-    couponInfo: post("baseUrl", "/api/qwshop/merchant/coupon/goods/couponInfo", { param: true }),
+    couponInfo: post("baseUrl", "/api/qwshop/merchant/coupon/goods/couponInfo", {
+      param: true,
+      read: recordOf(couponInfoOf),
+    }),
     categoryList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/categoryList", { param: true }),
     goodsList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/goodsList", { param: true }),
     pointsCouponSubmit: post("baseUrl", "/api/qwshop/merchant/points/coupon/submit", { param: true }),
@@ -500,7 +506,7 @@ export const Api = {
     online: post("baseUrl", "/api/qwshop/merchant/product/online"),
     putTop: post("baseUrl", "/api/qwshop/merchant/product/putTop"),
     remove: post("baseUrl", "/api/qwshop/merchant/product/delete"),
-    detail: post("baseUrl", "/api/qwshop/merchant/product/detail"),
+    detail: post("baseUrl", "/api/qwshop/merchant/product/detail", { read: recordOf(ownGoodsDetailOf) }),
     categoryTree: post("baseUrl", "/api/qwshop/merchant/category/shopGoodsByCategoryList"),
     create: post("baseUrl", "/api/qwshop/merchant/product/create"),
     update: post("baseUrl", "/api/qwshop/merchant/product/update"),

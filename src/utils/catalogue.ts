@@ -1,7 +1,7 @@
 import { Routes } from "@/routes/route_entries";
 import { call } from "@/dio_util/call";
 import type { Endpoint } from "@/dio_util/endpoints";
-import { type DioReply, intOf, isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
+import { type DioReply, isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { AppEvent, Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
@@ -78,11 +78,6 @@ export function categoryScrollTarget(
   return 50 * o.unit * c1 + 50 * o.unit * c2 - o.screenHeight / 2 + (o.bottomInset + 250 * o.unit) / 2;
 }
 
-/** The minimum purchase count; 0 when absent or no whole number. */
-export function purchaseCountOf(goods: Json): number {
-  return parseWhole(goods.purchaseCount) ?? 0;
-}
-
 /** "+" on a goods: one more; the shared cart makes the first add the minimum purchase count. */
 export function addToCart(goods: Json): Promise<unknown> {
   return CarManage._getInstance().goodsInfoUpdate(goods);
@@ -103,67 +98,6 @@ export async function gotoCartTab(wait: (ms: number) => Promise<void>): Promise<
   await wait(300);
   Router.until(Routes.main.name);
   Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
-}
-
-/** "estimatePrice" read as a number (its text too); null when there is none. */
-export function estimateOf(goods: Json): number | null {
-  const v = goods.estimatePrice;
-  if (typeof v === "number") return Number.isFinite(v) ? v : null;
-  if (typeof v === "string" && v.trim() !== "") {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-/** The "ifStock" code: 1 in stock, 0 sold out, others as sent; absent counts as 0. */
-export function stockOf(goods: Json): number {
-  return parseWhole(goods.ifStock) ?? 0;
-}
-
-/** Goods that say they are out of stock ("ifStock" given and not 1); goods that say nothing are not. */
-export function saysSoldOut(goods: Json): boolean {
-  return goods.ifStock !== undefined && goods.ifStock !== null && stockOf(goods) !== 1;
-}
-
-/**
- * What a category goods cell shows, from its map and its cart quantity: the estimate ribbon only
- * on goods in stock with an estimate of 0 or more, the veil on anything not in stock, and the add
- * button only when the cart holds none and the goods is not sold out.
- */
-export function cellRules(goods: Json, cartCount: number, orderPlatform = false) {
-  const stock = stockOf(goods);
-  const estimate = estimateOf(goods);
-  const n = purchaseCountOf(goods);
-  return {
-    ribbon: stock === 1 && estimate !== null && estimate >= 0,
-    veil: stock !== 1,
-    stepper: cartCount >= 1,
-    // In order-platform mode sold out is one rule: goods under the veil offer no add button.
-    addButton: cartCount < 1 && (orderPlatform ? stock === 1 : stock !== 0),
-    addText: n > 1 ? `+${n}件起购` : orderPlatform ? "加入采购车" : "加入进货单",
-    selfTag: intOf(goods.isSelf) !== 0,
-    dealerRow: intOf(goods.isSelf) !== 1,
-    // The order platform's card says the minimum order and rates no dealer.
-    minimumText: orderPlatform && n >= 1 ? `起订量: ${n}` : "",
-    dealerStars: !orderPlatform,
-  };
-}
-
-/** The tab's date line: "…生产", " | ", "保质期…天", each only when present. */
-export function categoryDateText(goods: Json): string {
-  const date = textOf(goods.prodDateTxt);
-  const warranty = intOf(goods.warranty);
-  const parts = [date ? `${date}生产` : "", warranty > 0 ? `保质期${warranty}天` : ""];
-  return parts.filter(Boolean).join(" | ");
-}
-
-/** Prices differ as amounts (10 and 10.0 are one price). */
-export function pricesDiffer(a: unknown, b: unknown): boolean {
-  const x = Number(a ?? 0);
-  const y = Number(b ?? 0);
-  if (Number.isFinite(x) && Number.isFinite(y)) return x !== y;
-  return textOf(a) !== textOf(b);
 }
 
 /** A page of a list reply ("data"."list", "data"."total" as an integer or its text). */

@@ -1,14 +1,7 @@
 import { Fragment, type MouseEvent, type ReactNode } from "react";
 import { CarManage } from "@/utils/car_manage";
-import {
-  type Json,
-  addToCart,
-  categoryDateText,
-  cellRules,
-  minusFromCart,
-  pricesDiffer,
-} from "@/utils/catalogue";
-import { couponCellRules } from "@/utils/coupon_goods";
+import { type Json, addToCart, minusFromCart } from "@/utils/catalogue";
+import { categoryDateText, cellRules, couponCellRules, pricesDiffer } from "@/widget/catalogue/cell_rules";
 import { asset } from "@/widget/asset";
 import { FitLine, fitSize } from "@/widget/fit_line";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";

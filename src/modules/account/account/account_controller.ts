@@ -4,7 +4,8 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { accountFiguresIn, type AccountFigures, type FigureKey } from "@/entity/account_figures";
 import { openWebPage } from "@/utils/outside_routes";
 import { QWOutDateToastUtil } from "@/widget/reward/qw_out_date_toast_util";
 import { decimalText, parseDecimal } from "@/widget/values";
@@ -12,21 +13,25 @@ import { decimalText, parseDecimal } from "@/widget/values";
 /** What the store reads when a success carries no figures. */
 export const UNUSABLE_FIGURES = "账户信息加载失败,请稍后重试";
 
-/** A figure of the profit reply as the server wrote it; "0" when it is missing. */
-export function figure(map: Record<string, unknown>, key: string): string {
-  return textOf(map[key]) || "0";
+/** A figure as this page shows it: as the server wrote it, "0" when it sent none. */
+export function figure(figures: AccountFigures, key: FigureKey): string {
+  const f = figures[key];
+  return f === null ? "0" : f;
 }
 
+const amount = (f: string | null): Big => {
+  const d = parseDecimal(f);
+  return d === null ? new Big(0) : d;
+};
+
 /** The headline: settled goods payment plus settled commission, exact, with at least one decimal. */
-export function headlineTotal(map: Record<string, unknown>): string {
-  const a = parseDecimal(figure(map, "withdraw")) ?? new Big(0);
-  const b = parseDecimal(figure(map, "awardWithdraw")) ?? new Big(0);
-  return decimalText(a.plus(b));
+export function headlineTotal(figures: AccountFigures): string {
+  return decimalText(amount(figures.withdraw).plus(amount(figures.awardWithdraw)));
 }
 
 /** "/account": what the store can withdraw, what is pending, its income and the way to its records. */
 export class AccountController extends GetCommonController {
-  profitMap: Record<string, unknown> = {};
+  figures: AccountFigures = accountFiguresIn(undefined);
   /** The figures' load: no figure is shown, not even 0, before they arrived or after they failed. */
   profitState: "loading" | "loaded" | "failed" = "loading";
   profitFailure = "";
@@ -54,8 +59,8 @@ export class AccountController extends GetCommonController {
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(Api.money.profit, { signal }));
     AppOverlay.dismissLoading();
-    if (res.ok && isMap(res.data)) {
-      this.profitMap = res.dataMap;
+    if (res.ok && res.record.known) {
+      this.figures = res.record;
       this.profitState = "loaded";
     } else {
       this.profitState = "failed";
@@ -65,8 +70,8 @@ export class AccountController extends GetCommonController {
   }
 
   /** A figure as the page shows it: "--" until the figures are there. */
-  shown(key: string): string {
-    return this.profitState === "loaded" ? figure(this.profitMap, key) : "--";
+  shown(key: FigureKey): string {
+    return this.profitState === "loaded" ? figure(this.figures, key) : "--";
   }
 
   async getInfoRemind(): Promise<void> {
@@ -82,7 +87,7 @@ export class AccountController extends GetCommonController {
       AppOverlay.showToast(this.profitState === "failed" ? this.profitFailure : "加载中...");
       return;
     }
-    const goods = parseDecimal(figure(this.profitMap, "withdraw"));
+    const goods = parseDecimal(this.figures.withdraw);
     if (!goods || goods.lte(0)) {
       AppOverlay.showToast("暂无可提现金额");
       return;

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
+import type { FigureKey } from "@/entity/account_figures";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
@@ -19,7 +20,7 @@ function col(label: string, value: string): ReactNode {
 }
 
 function body(c: AccountController): ReactNode {
-  const f = (key: string) => c.shown(key);
+  const f = (key: FigureKey) => c.shown(key);
   return (
     <div className={styles.body}>
       {c.isExpired !== -1 ? (
@@ -89,7 +90,7 @@ export function AccountView(): ReactNode {
             <div className={styles.label}>可提现(已结算)</div>
             <div className={styles.totalRow}>
               <span className={styles.total} data-testid="account-total">
-                {c.profitState === "loaded" ? headlineTotal(c.profitMap) : "--"}
+                {c.profitState === "loaded" ? headlineTotal(c.figures) : "--"}
               </span>
               <WhiteButton onTap={() => c.withdrawal()} />
             </div>

@@ -3,9 +3,11 @@ import { issueToken } from "../../../../devserver/auth";
 import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { simGet, startSim } from "@/dio_util/sim_test_server";
+import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { Api } from "@/dio_util/endpoints";
 import { type RouteDef, Router } from "@/routes/router";
-import { figure, headlineTotal } from "../account/account_controller";
+import { accountFiguresIn } from "@/entity/account_figures";
+import { AccountController, figure, headlineTotal } from "../account/account_controller";
 import { amountArg, CashOutController, clearedBy } from "./cash_out_controller";
 
 const stub = () => import("@/widget/not_found_page/not_found_page");
@@ -27,11 +29,12 @@ describe("money texts", () => {
     [{ withdraw: "1280.50", awardWithdraw: "56.30" }, "1336.8"],
     [{ withdraw: "abc", awardWithdraw: "12.5" }, "12.5"],
   ])("the headline of %j reads %s", (profit, text) => {
-    expect(headlineTotal(profit)).toBe(text);
+    expect(headlineTotal(accountFiguresIn(profit))).toBe(text);
   });
 
   it("figures show as the server wrote them, 0 when missing", () => {
-    expect([figure({ frozen: "320.00" }, "frozen"), figure({}, "today")]).toEqual(["320.00", "0"]);
+    const figures = accountFiguresIn({ frozen: "320.00", today: "" });
+    expect([figure(figures, "frozen"), figure(figures, "today")]).toEqual(["320.00", "0"]);
   });
 
   it.each([
@@ -105,4 +108,40 @@ describe("cash-out", () => {
     const state = await simGet(sim.origin, "/__sim/money/state");
     expect(state.withdrawals).toHaveLength(1);
   });
+});
+
+describe("figures the account service did not send", () => {
+  afterEach(async () => {
+    resetSim();
+    Registry.resetForTest();
+  });
+
+  it.each([null, [], "ok"])(
+    "a success whose data is %j: each page says its own text, a retry shows them",
+    async (data) => {
+      await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
+      await scriptFailure(sim.origin, {
+        path: Api.money.profit.path,
+        body: { code: 1, data },
+        times: 2,
+      });
+      const account = new AccountController();
+      const cashOut = new CashOutController();
+      account.onInit();
+      cashOut.onInit();
+      await vi.waitFor(() =>
+        expect([account.profitState, cashOut.profitState]).toEqual(["failed", "failed"]),
+      );
+      expect([account.profitFailure, cashOut.profitFailure]).toEqual([
+        "账户信息加载失败,请稍后重试",
+        "提现金额加载失败,请稍后重试",
+      ]);
+      expect([account.shown("withdraw"), cashOut.ready]).toEqual(["--", false]);
+      void account.sapiProfit();
+      await vi.waitFor(() => expect(account.profitState).toBe("loaded"));
+      expect([account.shown("withdraw"), headlineTotal(account.figures)]).toEqual(["1280.50", "1336.8"]);
+      account.onClose();
+      cashOut.onClose();
+    },
+  );
 });

@@ -77,14 +77,14 @@ export class CashOutController extends GetCommonController {
       this.update();
     }
     const res = await this.request((signal) => call(Api.money.profit, { signal }));
-    if (!res.ok || !isMap(res.data)) {
+    if (!res.ok || !res.record.known) {
       this.profitState = "failed";
       this.profitFailure = res.ok ? "提现金额加载失败,请稍后重试" : res.message;
       this.update();
       return;
     }
-    this.money = amountArg(res.dataMap.withdraw);
-    this.awardMoney = amountArg(res.dataMap.awardWithdraw);
+    this.money = amountArg(res.record.withdraw);
+    this.awardMoney = amountArg(res.record.awardWithdraw);
     this.profitState = "loaded";
     this.update();
   }

@@ -18,7 +18,8 @@ export interface OperatorVideo {
   videoDescription: string;
   videoUrlTranscoding: string;
   authKey: string;
-  shop: { shopId: number; shopName: string; avatar: string | null };
+  /** The avatar is "" when the shop has no picture. */
+  shop: { shopId: number; shopName: string; avatar: string };
 }
 
 /** A video record of the reply; null when a field it needs is missing or of the wrong kind. */
@@ -39,10 +40,10 @@ export function readVideo(raw: unknown): OperatorVideo | null {
     videoCode: code,
     videoWeight: weight,
     videoPreviewUrl: preview,
-    videoDescription: text("videoDescription") ?? "",
+    videoDescription: typeof raw.videoDescription === "string" ? raw.videoDescription : "",
     videoUrlTranscoding: url,
     authKey: key,
-    shop: { shopId, shopName: shop.shopName, avatar: typeof shop.avatar === "string" ? shop.avatar : null },
+    shop: { shopId, shopName: shop.shopName, avatar: typeof shop.avatar === "string" ? shop.avatar : "" },
   };
 }
 
@@ -187,11 +188,7 @@ export class OperatorVideoController extends GetCommonController {
     void Routes.webpage.open({ title: "举报反馈", url: StringUtils.jumpUrl(url) });
   }
 
-  onDealerClick(m: Record<string, unknown>): void {
-    void Routes.supplier.open({
-      shopId: m.id ?? m.shopId,
-      logo: m.avatar ?? m.logo,
-      shopLabel: m.shopLabel ?? "",
-    });
+  onDealerClick(shop: OperatorVideo["shop"]): void {
+    void Routes.supplier.open({ shopId: shop.shopId, logo: shop.avatar, shopLabel: "" });
   }
 }

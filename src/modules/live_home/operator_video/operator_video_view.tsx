@@ -69,13 +69,9 @@ function Slide({ c, v, index }: { c: C; v: OperatorVideo; index: number }): Reac
         <img className={styles.cover} src={v.videoPreviewUrl} alt="" />
       )}
       <div className={styles.overlay}>
-        <button
-          type="button"
-          className={styles.chip}
-          onClick={() => c.onDealerClick({ shopId: v.shop.shopId, logo: v.shop.avatar ?? "", shopLabel: "" })}
-        >
+        <button type="button" className={styles.chip} onClick={() => c.onDealerClick(v.shop)}>
           <span className={styles.avatar}>
-            {qwNetWorkImageView(v.shop.avatar ?? "", { width: 32, height: 32, allradius: 16 })}
+            {qwNetWorkImageView(v.shop.avatar, { width: 32, height: 32, allradius: 16 })}
           </span>
           <span>{v.shop.shopName}</span>
         </button>

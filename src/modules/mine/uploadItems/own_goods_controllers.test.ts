@@ -184,15 +184,14 @@ describe("the goods editor", () => {
     expect(creates[0].images).toMatch(/\.png,https:\/\/x\.example\/ab\.png$/);
   });
 
-  it("a goods that fails to load offers a retry and no save", async () => {
-    await scriptFailure(sim.origin, {
-      path: Api.ownGoods.detail.path,
-      body: { code: 500, msg: "商品不存在" },
-      times: 1,
-    });
+  it.each([
+    [{ code: 500, msg: "商品不存在" }, "商品不存在"],
+    [{ code: 0, data: null, msg: "成功" }, "网络异常,请检查网络后重试"],
+  ])("a goods that fails to load (%j) offers a retry and no save", async (body, toast) => {
+    await scriptFailure(sim.origin, { path: Api.ownGoods.detail.path, body, times: 1 });
     const { c } = open("/addItems", AddItemsController, { data: { goodsId: 9001 }, isEdit: true });
     await vi.waitFor(() => expect(c.loadFailed).toBe(true));
-    expect([c.mode, c.canSubmit, AppOverlay.toastText]).toEqual(["edit", false, "商品不存在"]);
+    expect([c.mode, c.canSubmit, AppOverlay.toastText]).toEqual(["edit", false, toast]);
     c.retryLoad();
     await vi.waitFor(() => expect(c.title.text).toBe("怡宝纯净水555ml*24瓶 整箱"));
     expect([c.canSubmit, c.price.text, c.marketPrice.text]).toEqual([true, "28.8", "32.0"]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { firstFailure, priceField, scannedBarcode } from "./addItem/addItemsController";
+import { ownGoodsOf } from "@/entity/own_goods";
 import { badgeOf, goodsMenuOf } from "./own_goods_rules";
 import {
   killCountdown,
@@ -22,7 +23,17 @@ describe("shelf cards", () => {
     [{ goodsStock: 5, goodsStatus: 1 }, "", ["下架", "删除", "置顶"]],
     [{ goodsStock: 5 }, "", []],
   ])("%j shows the badge %j and the menu %j", (g, badge, menu) => {
-    expect([badgeOf(g), goodsMenuOf(g)]).toEqual([badge, menu]);
+    expect([badgeOf(ownGoodsOf(g)), goodsMenuOf(ownGoodsOf(g))]).toEqual([badge, menu]);
+  });
+
+  it.each([
+    [{ image: "a.png", title: "牛奶", price: "12.5" }, ["a.png", "牛奶", 12.5]],
+    [{ goodsImg: "b.png", goodsName: "面包", goodsPrice: 8 }, ["b.png", "面包", 8]],
+    [{ image: null, goodsImg: "b.png", price: null, goodsPrice: "3" }, ["b.png", "", 3]],
+    [{ image: "", goodsImg: "b.png", price: "x" }, ["", "", 0]],
+  ])("a card of %j draws %j", (m, [image, title, price]) => {
+    const g = ownGoodsOf(m);
+    expect([g.image, g.title, g.price]).toEqual([image, title, price]);
   });
 });
 

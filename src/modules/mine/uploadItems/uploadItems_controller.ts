@@ -11,6 +11,7 @@ import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+import { type OwnGoods, ownGoodsOf } from "@/entity/own_goods";
 import { goodsMenuOf, type Json, STATUS_LABELS, STATUS_VALUES } from "./own_goods_rules";
 
 export const PAGE_SIZE = 20;
@@ -44,7 +45,7 @@ export class UploadItemsController extends GetCommonController {
   busy = false;
 
   readonly list = this.own(
-    new PagedListController<Json>((page, signal) => this.getGoodsList(page, signal), {
+    new PagedListController<OwnGoods>((page, signal) => this.getGoodsList(page, signal), {
       pageSize: PAGE_SIZE,
       onFailure: (msg) => msg && AppOverlay.showToast(msg),
       onChange: () => this.pruneSelection(),
@@ -55,7 +56,7 @@ export class UploadItemsController extends GetCommonController {
     return STATUS_LABELS[this.statusIndex];
   }
 
-  get goodsItems(): readonly Json[] {
+  get goodsItems(): readonly OwnGoods[] {
     return this.list.rows;
   }
 
@@ -92,7 +93,7 @@ export class UploadItemsController extends GetCommonController {
     this.update();
   }
 
-  private async getGoodsList(page: number, signal: AbortSignal): Promise<PageResult<Json>> {
+  private async getGoodsList(page: number, signal: AbortSignal): Promise<PageResult<OwnGoods>> {
     // Every first page (a pull, a search, a change of filter, a reload after an operation) takes
     // the categories again first.
     if (page === 1) await this.loadCategories(signal);
@@ -108,7 +109,10 @@ export class UploadItemsController extends GetCommonController {
       signal,
     });
     if (!res.ok) return { failure: res.msg };
-    return { rows: listOf(res.dataMap.dataList).map(mapOf), total: intOf(res.dataMap.totalCount, 0) };
+    return {
+      rows: listOf(res.dataMap.dataList).map((v) => ownGoodsOf(mapOf(v))),
+      total: intOf(res.dataMap.totalCount, 0),
+    };
   }
 
   /** Chosen goods that the list no longer holds are no longer chosen. */
@@ -143,11 +147,11 @@ export class UploadItemsController extends GetCommonController {
     void this.reloadGoods(false);
   }
 
-  isSelected(g: Json): boolean {
+  isSelected(g: OwnGoods): boolean {
     return this.selectedIds.includes(textOf(g.goodsId));
   }
 
-  onSelect(g: Json): void {
+  onSelect(g: OwnGoods): void {
     const id = textOf(g.goodsId);
     if (!id) return;
     this.selectedIds = this.isSelected(g)
@@ -166,25 +170,25 @@ export class UploadItemsController extends GetCommonController {
   }
 
   /** The chosen goods maps, in the order chosen. */
-  get selectedGoods(): Json[] {
+  get selectedGoods(): OwnGoods[] {
     const byId = new Map(this.list.rows.map((g) => [textOf(g.goodsId), g]));
-    return this.selectedIds.map((id) => byId.get(id)).filter((g): g is Json => !!g);
+    return this.selectedIds.map((id) => byId.get(id)).filter((g): g is OwnGoods => !!g);
   }
 
   /** The bottom bar's "上架": every chosen goods is delisted. */
   get canListSelection(): boolean {
     const chosen = this.selectedGoods;
-    return chosen.length > 0 && chosen.every((g) => intOf(g.goodsStatus, -1) === 0);
+    return chosen.length > 0 && chosen.every((g) => g.goodsStatus === 0);
   }
 
-  menuOf(g: Json): string[] {
+  menuOf(g: OwnGoods): string[] {
     return goodsMenuOf(g);
   }
 
   /** One operation by its entry text, for the goods given; the page reloads a second after success. */
   async goodSetsHandle(
     entry: string,
-    goods: Json[],
+    goods: readonly Pick<OwnGoods, "goodsId">[],
     { toast = true }: { toast?: boolean } = {},
   ): Promise<boolean> {
     const op = OPERATIONS[entry];
@@ -208,7 +212,7 @@ export class UploadItemsController extends GetCommonController {
   }
 
   /** An entry of a card's "更多" menu (the sheet has closed); a delete asks first. */
-  goodsMenuEntry(entry: string, g: Json): void {
+  goodsMenuEntry(entry: string, g: OwnGoods): void {
     if (entry === "删除") {
       MyDialog.showDialog(
         this.whileOpen(() => void this.goodSetsHandle(entry, [g])),
@@ -231,7 +235,7 @@ export class UploadItemsController extends GetCommonController {
     const goods = this.selectedGoods;
     if (goods.length === 0) return;
     if (row === "设置秒杀") {
-      void Routes.addKill.open({ goodsList: goods, front_page_name: "一键上品页" });
+      void Routes.addKill.open({ goodsList: goods.map((g) => g.entry), front_page_name: "一键上品页" });
       return;
     }
     MyDialog.showDialog(
@@ -253,16 +257,20 @@ export class UploadItemsController extends GetCommonController {
     if (result === 1) this.after(1000, () => void this.getCategory());
   }
 
-  viewGoods(g: Json): void {
-    void Routes.addItems.open({ data: g, isEdit: false });
+  viewGoods(g: OwnGoods): void {
+    void Routes.addItems.open({ data: g.entry, isEdit: false });
   }
 
-  setKill(g: Json): void {
-    void Routes.addKill.open({ goodsList: [g], front_page_name: "一键上品页" });
+  editGoods(g: OwnGoods): Promise<void> {
+    return this.openEditor({ data: g.entry, isEdit: true });
   }
 
-  share(g: Json): void {
-    void Routes.shareUploadItemsView.open({ goodsInfo: g });
+  setKill(g: OwnGoods): void {
+    void Routes.addKill.open({ goodsList: [g.entry], front_page_name: "一键上品页" });
+  }
+
+  share(g: OwnGoods): void {
+    void Routes.shareUploadItemsView.open({ goodsInfo: g.entry });
   }
 
   openKillList(): void {

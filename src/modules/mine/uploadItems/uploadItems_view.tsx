@@ -12,7 +12,8 @@ import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { PriceWidget } from "@/widget/price/kit_price_widget";
 import { showRowSheet } from "@/widget/row_sheet/row_sheet";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
-import { badgeOf, type Json, STATUS_LABELS, shelfGoods } from "./own_goods_rules";
+import type { OwnGoods } from "@/entity/own_goods";
+import { badgeOf, STATUS_LABELS } from "./own_goods_rules";
 import styles from "./uploadItems.module.css";
 import { UploadItemsBinding } from "./uploadItems_binding";
 import { UploadItemsController } from "./uploadItems_controller";
@@ -51,7 +52,7 @@ const BoltIcon = (
   </svg>
 );
 
-async function openMenu(c: UploadItemsController, g: Json): Promise<void> {
+async function openMenu(c: UploadItemsController, g: OwnGoods): Promise<void> {
   const rows = c.menuOf(g);
   const i = await showRowSheet(rows);
   if (i !== null) c.goodsMenuEntry(rows[i], g);
@@ -69,8 +70,7 @@ async function openBatch(c: UploadItemsController): Promise<void> {
   if (i !== null) c.clickAllGoodsSetConfirm(rows[i]);
 }
 
-function GoodsCard({ c, g }: { c: UploadItemsController; g: Json }): ReactNode {
-  const s = shelfGoods(g);
+function GoodsCard({ c, g }: { c: UploadItemsController; g: OwnGoods }): ReactNode {
   const badge = badgeOf(g);
   const menu = c.menuOf(g);
   return (
@@ -78,23 +78,23 @@ function GoodsCard({ c, g }: { c: UploadItemsController; g: Json }): ReactNode {
       <div className={styles.cardTop}>
         <button type="button" className={styles.cardMain} onClick={() => c.viewGoods(g)}>
           <span className={styles.pic}>
-            {qwNetWorkImageView(s.image, { width: 90, height: 90, allradius: 3 })}
+            {qwNetWorkImageView(g.image, { width: 90, height: 90, allradius: 3 })}
             {badge && <span className={styles.badge}>{badge}</span>}
           </span>
           <span className={styles.info}>
-            <span className={styles.title}>{s.title}</span>
+            <span className={styles.title}>{g.title}</span>
             <span className={styles.priceRow}>
               <PriceWidget
-                price={s.price}
+                price={g.price}
                 intFontSize={18}
                 doubleFontSize={13}
                 symbolFontSize={12}
                 alignment="bottomLeft"
               />
-              {s.distribution > 0 && (
+              {g.distribution > 0 && (
                 <span className={styles.commission}>
                   佣金:
-                  <SalePrice price={s.distribution} fontSize={14} />
+                  <SalePrice price={g.distribution} fontSize={14} />
                 </span>
               )}
             </span>
@@ -103,7 +103,7 @@ function GoodsCard({ c, g }: { c: UploadItemsController; g: Json }): ReactNode {
         <button
           type="button"
           className={styles.select}
-          aria-label={`选择${s.title}`}
+          aria-label={`选择${g.title}`}
           aria-pressed={c.isSelected(g)}
           onClick={() => c.onSelect(g)}
         >
@@ -111,11 +111,7 @@ function GoodsCard({ c, g }: { c: UploadItemsController; g: Json }): ReactNode {
         </button>
       </div>
       <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.chip}
-          onClick={() => void c.openEditor({ data: g, isEdit: true })}
-        >
+        <button type="button" className={styles.chip} onClick={() => void c.editGoods(g)}>
           编辑
         </button>
         {Constant.isMainUser && (

@@ -6,7 +6,9 @@ import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { cartBadgeText } from "@/utils/catalogue";
-import { couponCellRules, couponIdsOf, discountText, thresholdText } from "@/utils/coupon_goods";
+import { couponInfoOf } from "@/entity/coupon_info";
+import { couponIdsOf, discountText, thresholdText } from "@/utils/coupon_goods";
+import { couponCellRules } from "@/widget/catalogue/cell_rules";
 import { freshStore, settled, simForFile, top, until } from "@/utils/home_test_kit";
 import { UseCouponController } from "./use_coupon_controller";
 
@@ -47,16 +49,17 @@ describe("reading the page's inputs", () => {
   });
 
   it("the header, the badge and the row rules", () => {
-    expect([0.85, 0.8, 0.57, "x"].map((d) => discountText({ type: "discount", discount: d }))).toEqual([
+    const info = (m: Record<string, unknown>) => couponInfoOf(m);
+    expect([0.85, 0.8, 0.57, "x"].map((d) => discountText(info({ type: "discount", discount: d })))).toEqual([
       "8.5",
       "8.0",
       "5.7",
       "0.0",
     ]);
     expect([
-      discountText({ type: "money", price: 10 }),
-      thresholdText({ limit: 100 }),
-      thresholdText({}),
+      discountText(info({ type: "money", price: 10 })),
+      thresholdText(info({ limit: 100 })),
+      thresholdText(info({})),
     ]).toEqual([null, "满100元可用", "满0元可用"]);
     expect([0, 1, 99, 100, 120].map(cartBadgeText)).toEqual(["", "1", "99", "99+", "99+"]);
     const rules = (g: Record<string, unknown>, n: number) => {

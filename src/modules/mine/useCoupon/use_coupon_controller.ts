@@ -1,7 +1,9 @@
 import { goodsRefOfCouponGoods } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
 import { Api, type Endpoint } from "@/dio_util/endpoints";
+import { type CouponInfo, NO_COUPON_INFO } from "@/entity/coupon_info";
 import { type DioReply, intOf, isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import type { SortField } from "@/features/catalogue/catalogue_browser";
 import { StripCatalogueBrowser } from "@/features/catalogue/strip_catalogue_browser";
@@ -30,7 +32,7 @@ export class UseCouponController extends StripCatalogueBrowser {
   showType = 0;
   couponItem: Json = {};
   pointSum = 0;
-  couponInfo: Json = {};
+  couponInfo: CouponInfo = NO_COUPON_INFO;
   orderByField: SortField = "updatetime";
   /** A points-coupon exchange is on its way. */
   exchanging = false;
@@ -91,13 +93,13 @@ export class UseCouponController extends StripCatalogueBrowser {
 
   async getCouponInfo(): Promise<void> {
     const res = await this.request((signal) =>
-      catalogueCall(Api.couponGoods.couponInfo, { couponId: this.couponId }, signal),
+      call(Api.couponGoods.couponInfo, { body: { couponId: this.couponId }, signal }),
     );
     if (!res.ok) {
       if (res.msg.trim()) AppOverlay.showNotice(res.msg);
       return;
     }
-    this.couponInfo = res.dataMap;
+    this.couponInfo = res.record;
     this.update();
   }
 

@@ -22,7 +22,7 @@ function CouponHeader({ c }: { c: UseCouponController }): ReactNode {
       <div className={styles.value}>
         {rate !== null
           ? PriceWidget.getDiscountWidget(rate, { discountNumSise: 24, discountTxtSise: 14 })
-          : PriceWidget.getCommonPriceWidget(info.price ?? 0, {
+          : PriceWidget.getCommonPriceWidget(info.price, {
               intFontSize: 24,
               doubleFontSize: 14,
               symbolFontSize: 14,
@@ -30,7 +30,7 @@ function CouponHeader({ c }: { c: UseCouponController }): ReactNode {
       </div>
       <div className={styles.rule}>
         <div className={styles.threshold}>{thresholdText(info)}</div>
-        <div className={styles.name}>{textOf(info.name)}</div>
+        <div className={styles.name}>{info.name}</div>
       </div>
     </div>
   );

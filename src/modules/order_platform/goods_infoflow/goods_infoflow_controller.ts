@@ -1,4 +1,3 @@
-import { goodsRefOfCard } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -6,7 +5,8 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, mapOf, parseWhole, type Json } from "@/dio_util/reply";
+import { intOf, isMap, mapOf, parseWhole } from "@/dio_util/reply";
+import { type PlatformGoods, platformGoodsOf } from "@/entity/platform_goods";
 import { PreloadPageController } from "@/widget/preload_page_view/preload_page_view";
 
 export const BATCH_SIZE = 10;
@@ -21,6 +21,9 @@ export function rotateFeed(ids: readonly unknown[], goodsId: number): unknown[] 
   return p < 0 ? [...ids] : [...ids.slice(p), ...ids.slice(0, p)];
 }
 
+/** What a card of a goods not loaded yet shows. */
+const NOT_LOADED = platformGoodsOf({});
+
 /**
  * The goods info flow ("/GoodsInfoflow"): the id sequence of the tapped goods, its goods loaded in
  * batches of ten as the store reaches the last loaded card, one goods per vertical page.
@@ -34,7 +37,7 @@ export class GoodsInfoflowController extends GetCommonController {
   goodsId = 0;
   goodsIdQueue: unknown[] = [];
   goodsCount = 0;
-  goodsInfos: Json[] = [];
+  goodsInfos: PlatformGoods[] = [];
   isLoadingInfo = false;
   /** The page shown now; a new pager controller starts at it. */
   currentPage = 0;
@@ -116,7 +119,7 @@ export class GoodsInfoflowController extends GetCommonController {
       const at = this.goodsIdQueue.indexOf(id);
       if (at >= 0) this.goodsIdQueue.splice(at, 1);
     }
-    this.goodsInfos.push(...res.record.filter(isMap));
+    this.goodsInfos.push(...res.record.filter(isMap).map(platformGoodsOf));
     this.update();
   }
 
@@ -147,11 +150,16 @@ export class GoodsInfoflowController extends GetCommonController {
     return index >= 3 || this.goodsIdQueue.length < SMALL_FEED;
   }
 
-  onPlatformGoodsClick(goods: Json): void {
-    void Routes.goodsDetail.open(goodsRefOfCard(goods));
+  /** The goods of a card; one whose goods has not come yet draws empty. */
+  goodsAt(index: number): PlatformGoods {
+    return index >= 0 && index < this.goodsInfos.length ? this.goodsInfos[index] : NOT_LOADED;
   }
 
-  toSupplier(goods: Json): void {
-    void Routes.supplier.open({ supplierShopId: goods.shopId ?? 0 });
+  onPlatformGoodsClick(goods: PlatformGoods): void {
+    void Routes.goodsDetail.open(goods.ref);
+  }
+
+  toSupplier(goods: PlatformGoods): void {
+    void Routes.supplier.open({ supplierShopId: goods.shopId });
   }
 }

@@ -1,33 +1,32 @@
-import type { Json } from "@/dio_util/reply";
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Router, type PageDef } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { saysSoldOut } from "@/utils/catalogue";
+import { saysSoldOut } from "@/widget/catalogue/cell_rules";
 import { counterBadge } from "@/utils/mine_links";
 import { asset } from "@/widget/asset";
 import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { SalePrice } from "@/widget/price/price_texts";
 import { LabelWrap } from "@/widget/label_chips";
 import { PreloadPageView } from "@/widget/preload_page_view/preload_page_view";
-import { listOf, textOf } from "@/widget/values";
+import { textOf } from "@/widget/values";
 import { GoodsInfoflowBinding } from "./goods_infoflow_binding";
 import { GoodsInfoflowController } from "./goods_infoflow_controller";
 import { FlowMedia } from "./flow_media";
 import styles from "./goods_infoflow.module.css";
 
 function Card({ c, index }: { c: GoodsInfoflowController; index: number }): ReactNode {
-  const g: Json = c.goodsInfos[index] ?? {};
-  const count = CarManage._getInstance().getGoodsNumber(g.goodsId ?? 0);
+  const g = c.goodsAt(index);
+  const count = CarManage._getInstance().getGoodsNumber(g.goodsId);
   const badge = counterBadge(count);
-  const labels = listOf(g.labelList ?? g.belowTitleLabelList);
+  const labels = g.labels;
   const inset = c.hasBottomInset(index);
   return (
     <div className={styles.card} data-testid="flow-card" data-goods-id={textOf(g.goodsId)}>
       <div className={styles.media}>
         <div className={styles.mediaInner}>
           <FlowMedia
-            goods={g}
+            goods={g.entry}
             index={index}
             current={c.currentPage}
             onTap={() => c.onPlatformGoodsClick(g)}
@@ -36,13 +35,13 @@ function Card({ c, index }: { c: GoodsInfoflowController; index: number }): Reac
         <div className={styles.shade} />
         <div className={styles.panel} onClick={() => c.onPlatformGoodsClick(g)}>
           <div className={styles.priceRow}>
-            <SalePrice price={g.tradePrice ?? 0} />
+            <SalePrice price={g.tradePrice} />
             <span className={styles.market}>¥{textOf(g.marketPrice) || "0.0"}</span>
             <span className={styles.flex} />
-            <span className={styles.sales}>已售{textOf(g.sales) || "0"}件</span>
+            <span className={styles.sales}>已售{g.sales || "0"}件</span>
           </div>
           <div className={styles.titleRow}>
-            <span className={styles.title}>{textOf(g.title)}</span>
+            <span className={styles.title}>{g.title}</span>
             <span className={styles.detail}>详情 ›</span>
           </div>
           {labels.length > 0 && (
@@ -54,14 +53,14 @@ function Card({ c, index }: { c: GoodsInfoflowController; index: number }): Reac
       </div>
       <div className={`${styles.bar} ${inset ? styles.barInset : ""}`}>
         <div className={styles.shop} onClick={() => c.toSupplier(g)}>
-          <div className={styles.shopName}>{textOf(g.shopName)}</div>
+          <div className={styles.shopName}>{g.shopName}</div>
           <div className={styles.enter}>进店逛逛 ›</div>
         </div>
         <button
           type="button"
           className={styles.add}
-          disabled={saysSoldOut(g)}
-          onClick={() => void CarManage._getInstance().goodsInfoUpdate(g)}
+          disabled={saysSoldOut(g.entry)}
+          onClick={() => void CarManage._getInstance().goodsInfoUpdate(g.entry)}
         >
           <img src={asset("imgs/main_cart_on.png")} alt="" className={styles.addIcon} draggable={false} />
           加入进货单

@@ -1,4 +1,5 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: tests read request logs loosely.
+import { platformGoodsOf } from "@/entity/platform_goods";
 import { describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -72,9 +73,9 @@ describe("loads and pages", () => {
 describe("taps", () => {
   it("a goods opens the info flow from the home; one without an id says so", async () => {
     await open();
-    c!.onPlatformGoodsClick({ goodsId: null });
+    c!.onPlatformGoodsClick(platformGoodsOf({ goodsId: null }));
     expect(AppOverlay.toastText).toBe("goodsId为空");
-    c!.onPlatformGoodsClick(c!.recommendGoods[0] as any);
+    c!.onPlatformGoodsClick(c!.recommendGoods[0]);
     await until(() => top().name === "/GoodsInfoflow");
     expect(top().arguments).toEqual({ goodsId: c!.recommendGoods[0].goodsId, fromSource: 2 });
   });

@@ -8,6 +8,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { type PlatformGoods, platformGoodsOf } from "@/entity/platform_goods";
 import { Permissions } from "@/platform/permissions";
 import { QWBannerClickmanager } from "@/utils/banner_click";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
@@ -19,10 +20,15 @@ export const GOODS_FEED_CAP = 100;
 export const OWN_LIVE = 2;
 
 /** Reads one page of a list reply ("data"."list" and "data"."total"). */
-function pageOf(res: DioReply, shownBefore: number, cap = Number.POSITIVE_INFINITY): PageResult<Json> {
+function pageOf<T>(
+  res: DioReply,
+  read: (m: Json) => T,
+  shownBefore: number,
+  cap = Number.POSITIVE_INFINITY,
+): PageResult<T> {
   if (!res.ok) return { failure: res.msg };
   const data = res.dataMap;
-  const rows = Array.isArray(data.list) ? data.list.map(mapOf) : [];
+  const rows = Array.isArray(data.list) ? data.list.map((v) => read(mapOf(v))) : [];
   const total = intOf(data.total);
   const held = shownBefore + rows.length;
   return { rows, total, hasMore: held < total && held < cap };
@@ -44,13 +50,13 @@ export class OrderPlatformHomeController extends GetCommonController {
   readonly goodsPageSize = 10;
   readonly supplierPageSize = 10;
 
-  readonly goods = new PagedListController<Json>(
+  readonly goods = new PagedListController<PlatformGoods>(
     async (page, signal) => {
       const res = await call(Api.home.goodsShelves, {
         body: { pageNo: page, pageSize: this.goodsPageSize, formSource: 2 },
         signal,
       });
-      return pageOf(res, (page - 1) * this.goodsPageSize, GOODS_FEED_CAP);
+      return pageOf(res, platformGoodsOf, (page - 1) * this.goodsPageSize, GOODS_FEED_CAP);
     },
     { onFailure: (msg) => AppOverlay.showToast(msg), onChange: () => this.update() },
   );
@@ -61,12 +67,12 @@ export class OrderPlatformHomeController extends GetCommonController {
         body: { pageNo: page, pageSize: this.supplierPageSize },
         signal,
       });
-      return pageOf(res, (page - 1) * this.supplierPageSize);
+      return pageOf(res, mapOf, (page - 1) * this.supplierPageSize);
     },
     { onFailure: (msg) => AppOverlay.showNotice(msg), onChange: () => this.update() },
   );
 
-  get recommendGoods(): readonly Json[] {
+  get recommendGoods(): readonly PlatformGoods[] {
     return this.goods.rows;
   }
   get suppliers(): readonly Json[] {
@@ -162,7 +168,7 @@ export class OrderPlatformHomeController extends GetCommonController {
 
   // ---- taps ----
 
-  onPlatformGoodsClick(goods: Json): void {
+  onPlatformGoodsClick(goods: PlatformGoods): void {
     const goodsId = intOf(goods.goodsId);
     if (goodsId === 0) {
       AppOverlay.showNotice("goodsId为空");

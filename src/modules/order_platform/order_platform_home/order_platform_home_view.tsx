@@ -15,10 +15,11 @@ import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { orderPlatformIndicator } from "@/widget/tabs/home_tab_indicator";
 import { CarManage } from "@/utils/car_manage";
-import { categoryDateText, saysSoldOut } from "@/utils/catalogue";
+import { categoryDateText, saysSoldOut } from "@/widget/catalogue/cell_rules";
 import { counterBadge } from "@/utils/mine_links";
 import { OrderPlatformHomeBinding } from "./order_platform_home_binding";
 import { OWN_LIVE, OrderPlatformHomeController } from "./order_platform_home_controller";
+import type { PlatformGoods } from "@/entity/platform_goods";
 import styles from "./order_platform_home.module.css";
 import { useSwipe } from "@/widget/gestures/use_swipe";
 import { InnerTabPill } from "@/widget/tabs/inner_tab_pill";
@@ -92,13 +93,13 @@ function SlotRow({ c, slot }: { c: OrderPlatformHomeController; slot: Json }): R
   );
 }
 
-function GoodsCard({ c, goods: g }: { c: OrderPlatformHomeController; goods: Json }): ReactNode {
-  const count = CarManage._getInstance().getGoodsNumber(g.goodsId ?? 0);
+function GoodsCard({ c, goods: g }: { c: OrderPlatformHomeController; goods: PlatformGoods }): ReactNode {
+  const count = CarManage._getInstance().getGoodsNumber(g.goodsId);
   const badge = counterBadge(count);
-  const date = categoryDateText(g);
-  const purchase = intOf(g.purchaseCount);
-  const shopLabels = listOf(g.shopLabelList);
-  const labels = listOf(g.labelList ?? g.belowTitleLabelList);
+  const date = categoryDateText(g.entry);
+  const purchase = g.purchaseCount;
+  const shopLabels = g.shopLabelIcons;
+  const labels = g.labels;
   return (
     <div
       className={styles.goods}
@@ -107,16 +108,16 @@ function GoodsCard({ c, goods: g }: { c: OrderPlatformHomeController; goods: Jso
       data-goods-id={textOf(g.goodsId)}
     >
       <div className={styles.goodsPic}>
-        {qwNetWorkImageView(textOf(g.image), { width: 120, height: 120, allradius: 6 })}
+        {qwNetWorkImageView(g.image, { width: 120, height: 120, allradius: 6 })}
       </div>
       <div className={styles.goodsBody}>
-        <div className={styles.goodsTitle}>{textOf(g.title)}</div>
+        <div className={styles.goodsTitle}>{g.title}</div>
         {date !== "" && <div className={styles.goodsDate}>{date}</div>}
         {purchase >= 1 && <div className={styles.goodsMin}>起订量: {purchase}</div>}
         {shopLabels.length > 0 && (
           <div className={styles.shopLabels}>
-            {shopLabels.map((l, i) => (
-              <span key={i}>{qwNetWorkImageView(textOf(mapOf(l).icon), { width: 52, height: 14 })}</span>
+            {shopLabels.map((icon, i) => (
+              <span key={i}>{qwNetWorkImageView(icon, { width: 52, height: 14 })}</span>
             ))}
           </div>
         )}
@@ -127,16 +128,16 @@ function GoodsCard({ c, goods: g }: { c: OrderPlatformHomeController; goods: Jso
         )}
         <div className={styles.priceRow}>
           <div className={styles.price}>
-            <SalePrice price={g.tradePrice ?? 0} oldPrice={g.marketPrice ?? 0} />
+            <SalePrice price={g.tradePrice} oldPrice={g.marketPrice === null ? 0 : g.marketPrice} />
           </div>
-          {!saysSoldOut(g) && (
+          {!saysSoldOut(g.entry) && (
             <button
               type="button"
               className={styles.add}
               aria-label="加入采购车"
               onClick={(e) => {
                 e.stopPropagation();
-                void CarManage._getInstance().goodsInfoUpdate(g);
+                void CarManage._getInstance().goodsInfoUpdate(g.entry);
               }}
             >
               <img src={asset("imgs/goods_add_blue.png")} alt="" draggable={false} />
@@ -151,8 +152,8 @@ function GoodsCard({ c, goods: g }: { c: OrderPlatformHomeController; goods: Jso
             void Routes.supplier.open({ supplierShopId: intOf(g.shopId) });
           }}
         >
-          {qwNetWorkImageView(textOf(g.avatar), { width: 24, height: 24, allradius: 12 })}
-          <span className={styles.shopName}>{textOf(g.shopName)}</span>
+          {qwNetWorkImageView(g.avatar, { width: 24, height: 24, allradius: 12 })}
+          <span className={styles.shopName}>{g.shopName}</span>
           <span className={styles.enter}>进店 ›</span>
         </div>
       </div>

@@ -5,15 +5,9 @@ import type { SearchGoodsRow, SearchShopRow } from "@/entity/search_row";
 import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import {
-  addToCart,
-  minusFromCart,
-  plainShopName,
-  pricesDiffer,
-  recommendationOn,
-  resultLabels,
-} from "@/utils/catalogue";
+import { addToCart, minusFromCart, plainShopName, recommendationOn, resultLabels } from "@/utils/catalogue";
 import { asset } from "@/widget/asset";
+import { pricesDiffer } from "@/widget/catalogue/cell_rules";
 import { SearchTypeBar } from "@/widget/catalogue/search_type_bar";
 import { doubleColumnDataOf } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";

@@ -112,13 +112,13 @@ function Bottom({ c, v }: { c: C; v: VideoModel }): ReactNode {
           c.onDealerClick({
             shopId: v.shop.shopId,
             shopName: v.shop.shopName,
-            logo: v.shop.avatar ?? "",
+            logo: v.shop.avatar,
             shopLabel: "",
           })
         }
       >
         <span className={styles.dealerImg}>
-          {qwNetWorkImageView(v.shop.avatar ?? "", { width: 24, height: 24 })}
+          {qwNetWorkImageView(v.shop.avatar, { width: 24, height: 24 })}
         </span>
         <span className={styles.dealerName}>{v.shop.shopName}</span>
       </button>

@@ -38,12 +38,13 @@ export class GoodsModel {
 export class ShopModel {
   readonly shopId: number;
   readonly shopName: string;
-  readonly avatar: string | null;
+  /** "" when the shop has no picture. */
+  readonly avatar: string;
 
   constructor(m: Json) {
     this.shopId = need(int(m, "shopId"), "shopId");
     this.shopName = need(text(m, "shopName"), "shopName");
-    this.avatar = typeof m.avatar === "string" ? m.avatar : null;
+    this.avatar = textOr(m, "avatar", "");
   }
 }
 

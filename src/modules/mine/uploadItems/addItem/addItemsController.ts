@@ -172,32 +172,27 @@ export class AddItemsController extends GetCommonController {
     const id = this.record.goodsId ?? this.record.id ?? 0;
     const res = await this.request((signal) => call(Api.ownGoods.detail, { body: { goodsId: id }, signal }));
     AppOverlay.dismissLoading();
-    if (!res.ok || !isMap(res.data)) {
+    if (!res.ok) {
       this.loadFailed = true;
       this.update();
       AppOverlay.showToast(res.message);
       return;
     }
     this.loadFailed = false;
-    const d = res.dataMap;
-    this.barcode.text = textOf(d.code);
-    this.title.text = textOf(d.title);
-    this.subtitle.text = textOf(d.sub_title);
-    this.categoryName.text = textOf(d.cate_name);
-    this.images = listOf(d.images)
-      .map((x) => textOf(x))
-      .filter(Boolean);
-    this.content = listOf(d.content)
-      .map((x) => textOf(x))
-      .filter(Boolean);
-    this.video = textOf(d.video);
-    const w = parseWhole(textOf(d.warranty)) ?? 0;
-    this.warranty.text = w < 1 ? "" : String(w);
-    this.stockOnOrderIndex = textOf(d.stock) === "porder" ? 0 : 1;
-    this.stock.text = String(parseWhole(textOf(d.num)) ?? 0);
+    const d = res.record;
+    this.barcode.text = d.code;
+    this.title.text = d.title;
+    this.subtitle.text = d.subTitle;
+    this.categoryName.text = d.cateName;
+    this.images = d.images;
+    this.content = d.content;
+    this.video = d.video;
+    this.warranty.text = d.warranty < 1 ? "" : String(d.warranty);
+    this.stockOnOrderIndex = d.stockOnOrder ? 0 : 1;
+    this.stock.text = String(d.num);
     this.price.text = priceField(d.price);
-    this.marketPrice.text = priceField(d.market_price);
-    this.categoryId = parseWhole(textOf(d.shop_category_id)) ?? -1;
+    this.marketPrice.text = priceField(d.marketPrice);
+    this.categoryId = d.shopCategoryId;
     this.update();
   }
 

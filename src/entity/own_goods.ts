@@ -1,0 +1,89 @@
+import { intOf, type Json, listOf, textOf } from "@/entity/json_values";
+import { type Id, idField } from "./reply_fields";
+
+/** A number read from its text form ("12.5", "12.5元"); 0 when it is none. */
+export function numberOf(v: unknown): number {
+  const n = Number.parseFloat(textOf(v));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The first of the names the server may send a field under that is there at all. */
+function either(m: Json, a: string, b: string): unknown {
+  return m[a] === undefined || m[a] === null ? m[b] : m[a];
+}
+
+/** A goods of the store's own shelf (a row of its goods list) as the shelf shows and works it. */
+export interface OwnGoods {
+  /** Null when the row names none: such a row cannot be chosen or worked. */
+  goodsId: Id | null;
+  /** 1 listed, 0 delisted, 2 sold out, 4 rejected; -1 when absent. */
+  goodsStatus: number;
+  /** 2 rejected. */
+  approveStatus: number;
+  goodsStock: number;
+  image: string;
+  title: string;
+  price: number;
+  distribution: number;
+  pinned: boolean;
+  /** The row as it came, for the editor, the seckill editor and the poster, which take the map. */
+  entry: Json;
+}
+
+export function ownGoodsOf(m: Json): OwnGoods {
+  return {
+    goodsId: idField(m.goodsId) ?? null,
+    goodsStatus: intOf(m.goodsStatus, -1),
+    approveStatus: intOf(m.approveStatus, 0),
+    goodsStock: intOf(m.goodsStock, 0),
+    image: textOf(either(m, "image", "goodsImg")),
+    title: textOf(either(m, "title", "goodsName")),
+    price: numberOf(either(m, "price", "goodsPrice")),
+    distribution: numberOf(m.distribution),
+    pinned: textOf(m.isHot) === "1" || m.putTopFlag === true,
+    entry: m,
+  };
+}
+
+/** The editor's reading of one own goods (the product detail's "data"). */
+export interface OwnGoodsDetail {
+  code: string;
+  title: string;
+  subTitle: string;
+  cateName: string;
+  images: string[];
+  content: string[];
+  video: string;
+  /** Days; 0 when none. */
+  warranty: number;
+  /** "porder": the goods is stocked on order, not from a count. */
+  stockOnOrder: boolean;
+  num: number;
+  price: number;
+  marketPrice: number;
+  /** -1 when the goods has no shop category. */
+  shopCategoryId: number;
+}
+
+const texts = (v: unknown): string[] =>
+  listOf(v)
+    .map((x) => textOf(x))
+    .filter(Boolean);
+
+export function ownGoodsDetailOf(d: Json): OwnGoodsDetail {
+  return {
+    code: textOf(d.code),
+    title: textOf(d.title),
+    subTitle: textOf(d.sub_title),
+    cateName: textOf(d.cate_name),
+    images: texts(d.images),
+    content: texts(d.content),
+    video: textOf(d.video),
+    warranty: intOf(d.warranty, 0),
+    stockOnOrder: textOf(d.stock) === "porder",
+    num: intOf(d.num, 0),
+    price: numberOf(d.price),
+    marketPrice: numberOf(d.market_price),
+    shopCategoryId: intOf(d.shop_category_id, -1),
+  };
+}
