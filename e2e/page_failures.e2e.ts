@@ -1,4 +1,4 @@
-import { consented, expect, push, settle, stackNames, test } from "./fixtures";
+import { consented, expect, openApp, push, seedLogin, settle, stackNames, test } from "./fixtures";
 
 test("offline while the first page's code loads: 重试 once online carries on; nothing leaves a blank screen", async ({
   page,
@@ -57,13 +57,16 @@ test("a page that fails to load over another offers 返回 and 重试 under the 
 
 test("offline when the table of the later pages is first asked for: 重试 once online opens the page", async ({
   page,
+  sim,
 }) => {
-  await consented(page);
+  // Logged in: the agreement list asks a service that answers a logged-out store with 401, which
+  // takes it back to the login page.
+  await seedLogin(page, sim);
   // Offline for the table from the start, so its fetch after the start fails too.
   const table = "**/assets/later_pages-*.js";
   await page.route(table, (r) => r.abort("internetdisconnected"));
-  await page.goto("/");
-  await expect(page.getByTestId("login")).toBeVisible();
+  await openApp(page);
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(["/main"]);
   await settle(page);
   await push(page, "/agreement_list");
   const layer = page.getByRole("alert");
@@ -72,6 +75,6 @@ test("offline when the table of the later pages is first asked for: 重试 once 
   await page.unroute(table);
   await layer.getByRole("button", { name: "重试" }).tap();
   await expect(layer).toHaveCount(0);
-  await expect.poll(() => stackNames(page)).toEqual(["/login", "/agreement_list"]);
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/agreement_list"]);
   await expect(page.getByTestId("agreement-list").getByText("协议政策")).toBeVisible();
 });
