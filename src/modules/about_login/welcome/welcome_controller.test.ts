@@ -244,7 +244,16 @@ describe("leaving", () => {
     // A report that goes out is awaited (a loaded machine may take its time); one that must not go
     // out is given the moment a report would have taken.
     if (count)
-      await vi.waitFor(async () => expect(await logs()).toHaveLength(before + count), { timeout: 10_000 });
+      await vi.waitFor(
+        async () => {
+          // Each report as "shop @ time # nonce": a failure says whose reports came and when.
+          const seen = (await logs()).map(
+            (l) => `${l.record?.userUniqueVoucher} @ ${l.record?.timestamp} # ${l.record?.nonce}`,
+          );
+          expect(seen).toHaveLength(before + count);
+        },
+        { timeout: 10_000 },
+      );
     else await new Promise((r) => setTimeout(r, 300));
     const added = (await logs()).slice(before);
     expect(added).toHaveLength(count);
