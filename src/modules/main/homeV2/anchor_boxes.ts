@@ -1,4 +1,3 @@
-import { type RefObject, useEffect, useRef } from "react";
 import type { SectionBox } from "./home_sections_model";
 
 /**
@@ -47,28 +46,4 @@ export class AnchorBoxes<A extends string> {
     this.observer?.disconnect();
     this.observer = null;
   }
-}
-
-/**
- * The boxes of `anchors` inside the page `scroller`, for its scroll handler: measured when the
- * page's content changes size, never by the scroll itself.
- */
-export function useAnchorBoxes<A extends string>(
-  scroller: RefObject<HTMLElement | null>,
-  anchors: readonly A[],
-): (anchor: A) => SectionBox | undefined {
-  const boxes = useRef<AnchorBoxes<A> | null>(null);
-  const names = anchors.join(" ");
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const b = new AnchorBoxes(el, names.split(" ") as A[]);
-    if (el.firstElementChild) b.watch(el.firstElementChild);
-    boxes.current = b;
-    return () => {
-      b.dispose();
-      boxes.current = null;
-    };
-  }, [scroller, names]);
-  return (anchor) => boxes.current?.get(anchor);
 }

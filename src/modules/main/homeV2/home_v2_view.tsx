@@ -1,5 +1,5 @@
 import { PullToRefresh } from "@/widget/refresh/pull_to_refresh";
-import { lazy, memo, type ReactNode, type RefObject, Suspense, useRef } from "react";
+import { lazy, memo, type ReactNode, type RefObject, Suspense, useEffect, useRef } from "react";
 import { GetCommonView, Region, useRegion } from "@/base/get_common_view";
 import { laterCode, useLaterCode } from "@/base/later_code";
 import { Registry } from "@/base/registry";
@@ -7,7 +7,8 @@ import { dp, hp, px } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { mapOf, textOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
-import { useAnchorBoxes } from "./anchor_boxes";
+import { AnchorBoxes } from "./anchor_boxes";
+import type { SectionBox } from "./home_sections_model";
 import { HeadPicture, HomeHeader, SupplierChips } from "./home_header";
 import { HomeSections } from "./home_sections";
 import type { TabPageDef } from "@/utils/main_tab_pages";
@@ -52,6 +53,30 @@ function HomePull({
       {children}
     </PullToRefresh>
   );
+}
+
+/**
+ * The boxes of `anchors` inside the page `scroller`, for its scroll handler: measured when the
+ * page's content changes size, never by the scroll itself.
+ */
+function useAnchorBoxes<A extends string>(
+  scroller: RefObject<HTMLElement | null>,
+  anchors: readonly A[],
+): (anchor: A) => SectionBox | undefined {
+  const boxes = useRef<AnchorBoxes<A> | null>(null);
+  const names = anchors.join(" ");
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const b = new AnchorBoxes(el, names.split(" ") as A[]);
+    if (el.firstElementChild) b.watch(el.firstElementChild);
+    boxes.current = b;
+    return () => {
+      b.dispose();
+      boxes.current = null;
+    };
+  }, [scroller, names]);
+  return (anchor) => boxes.current?.get(anchor);
 }
 
 /** The anchors whose boxes the pages' scroll handlers look at. */
