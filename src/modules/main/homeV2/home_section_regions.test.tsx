@@ -67,6 +67,18 @@ it.each([
   const rect = vi
     .spyOn(HTMLElement.prototype, "getBoundingClientRect")
     .mockReturnValue({ bottom, top: 0, height: bottom } as DOMRect);
+  // The browser calls resize observers after a frame's layout, before its paint.
+  const observers: (() => void)[] = [];
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(private cb: () => void) {}
+      observe() {
+        observers.push(() => this.cb());
+      }
+      disconnect() {}
+    },
+  );
   try {
     const home = c;
     const { container } = render(
@@ -77,23 +89,29 @@ it.each([
     const ids = () =>
       [...container.querySelectorAll("[data-section]")].map((e) => e.getAttribute("data-section"));
     expect(ids()).toContain("_diamondPos");
-    // Measured in the first frame, before its paint (not inside the drawing).
     expect(ids()).not.toContain("_localExplosive");
+    // In the first frame: nothing reads the layout before the frame has laid it out (a read there
+    // forces it early), then the observers report and the rest is built before the paint or not.
+    let readEarly: boolean | undefined;
     let inFirstFrame: boolean | undefined;
     await act(
       () =>
         new Promise<void>((r) =>
           requestAnimationFrame(() => {
+            readEarly = rect.mock.calls.length > 0;
+            for (const o of observers) o();
             inFirstFrame = ids().includes("_localExplosive");
             r();
           }),
         ),
     );
+    expect(readEarly).toBe(false);
     expect(inFirstFrame).toBe(atOnce);
     await act(() => until(() => ids().includes("_localExplosive")));
     expect(c.sections.belowFoldShown).toBe(true);
   } finally {
     rect.mockRestore();
+    vi.unstubAllGlobals();
   }
 });
 

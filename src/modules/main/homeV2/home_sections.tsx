@@ -105,17 +105,25 @@ export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
   const all = c.sections.belowFoldShown;
   const below = useLaterCode(belowFold, all);
   // A home whose first sections end inside the screen builds the rest before the paint, so no band
-  // of the screen is ever empty. Measured at the frame, whose layout is then the one the frame
-  // needs anyway: not forced inside the drawing, before its effects have moved anything.
+  // of the screen is ever empty. Measured from a ResizeObserver, called after the frame's layout and
+  // before its paint: reading the box there forces no layout of its own. Without one, at the frame.
+  const contentIn = firstContentIn(c);
   useEffect(() => {
-    if (c.sections.belowFoldShown || c.isClosed || !firstContentIn(c)) return;
-    const frame = requestAnimationFrame(() => {
+    const el = ref.current;
+    if (!el || c.sections.belowFoldShown || c.isClosed || !contentIn) return;
+    const check = () => {
       if (c.sections.belowFoldShown || c.isClosed) return;
-      const box = ref.current?.getBoundingClientRect();
-      if (!box || box.bottom < (window.innerHeight || 0)) flushSync(() => c.sections.showBelowFold());
-    });
+      if (el.getBoundingClientRect().bottom < (window.innerHeight || 0))
+        flushSync(() => c.sections.showBelowFold());
+    };
+    if (typeof ResizeObserver !== "undefined") {
+      const ro = new ResizeObserver(check);
+      ro.observe(el);
+      return () => ro.disconnect();
+    }
+    const frame = requestAnimationFrame(check);
     return () => cancelAnimationFrame(frame);
-  });
+  }, [c, contentIn]);
   const first = firstContentIn(c) ? FIRST_SCREEN_SECTIONS : FIRST_SCREEN_PLACEHOLDERS;
   const shown = all ? HOME_SECTIONS : HOME_SECTIONS.slice(0, first);
   return (

@@ -1,5 +1,5 @@
 import { PullToRefresh } from "@/widget/refresh/pull_to_refresh";
-import { lazy, memo, type ReactNode, type RefObject, Suspense, useRef } from "react";
+import { lazy, memo, type ReactNode, type RefObject, Suspense, useEffect, useRef } from "react";
 import { GetCommonView, Region, useRegion } from "@/base/get_common_view";
 import { laterCode, useLaterCode } from "@/base/later_code";
 import { Registry } from "@/base/registry";
@@ -7,12 +7,13 @@ import { dp, hp, px } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { mapOf, textOf } from "@/dio_util/reply";
 import styles from "./home.module.css";
+import { AnchorBoxes } from "./anchor_boxes";
+import type { SectionBox } from "./home_sections_model";
 import { HeadPicture, HomeHeader, SupplierChips } from "./home_header";
 import { HomeSections } from "./home_sections";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { HomeBinding } from "./home_binding";
 import { HomeRegion } from "./home_regions";
-import type { SectionBox } from "./home_sections_model";
 import { HomeControllerV2 } from "./home_v2_controller";
 import { useSwipe } from "@/widget/gestures/use_swipe";
 
@@ -54,12 +55,33 @@ function HomePull({
   );
 }
 
-function boxOf(root: HTMLElement, anchor: string): SectionBox | undefined {
-  const el = root.querySelector<HTMLElement>(`[data-anchor="${anchor}"]`);
-  if (!el) return undefined;
-  const top = el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
-  return { top, height: el.offsetHeight };
+/**
+ * The boxes of `anchors` inside the page `scroller`, for its scroll handler: measured when the
+ * page's content changes size, never by the scroll itself.
+ */
+function useAnchorBoxes<A extends string>(
+  scroller: RefObject<HTMLElement | null>,
+  anchors: readonly A[],
+): (anchor: A) => SectionBox | undefined {
+  const boxes = useRef<AnchorBoxes<A> | null>(null);
+  const names = anchors.join(" ");
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const b = new AnchorBoxes(el, names.split(" ") as A[]);
+    if (el.firstElementChild) b.watch(el.firstElementChild);
+    boxes.current = b;
+    return () => {
+      b.dispose();
+      boxes.current = null;
+    };
+  }, [scroller, names]);
+  return (anchor) => boxes.current?.get(anchor);
 }
+
+/** The anchors whose boxes the pages' scroll handlers look at. */
+const FIRST_ANCHORS = ["timeWool", "timeSheep"] as const;
+const SECOND_ANCHORS = ["secKill"] as const;
 
 const nearEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight < LOAD_DISTANCE;
 
@@ -72,6 +94,7 @@ function FirstTab({
   scroller: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const touchY = useRef<number | null>(null);
+  const boxOf = useAnchorBoxes(scroller, FIRST_ANCHORS);
   const retryAtEnd = () => {
     const el = scroller.current;
     if (el && nearEnd(el) && c.feed.more === "failed") void c.onLoad();
@@ -84,8 +107,8 @@ function FirstTab({
       onScroll={(e) => {
         const el = e.currentTarget;
         c.sections._checkFirstGoodsVisibility(el.scrollTop, el.clientHeight, {
-          timeWool: boxOf(el, "timeWool"),
-          timeSheep: boxOf(el, "timeSheep"),
+          timeWool: boxOf("timeWool"),
+          timeSheep: boxOf("timeSheep"),
         });
         if (nearEnd(el) && c.feed.more === "idle") void c.onLoad();
       }}
@@ -163,6 +186,7 @@ function SupplierTab({
   c: HomeControllerV2;
   scroller: RefObject<HTMLDivElement | null>;
 }): ReactNode {
+  const boxOf = useAnchorBoxes(scroller, SECOND_ANCHORS);
   return (
     <div
       ref={scroller}
@@ -170,7 +194,7 @@ function SupplierTab({
       data-testid="home-second-page"
       onScroll={(e) => {
         const el = e.currentTarget;
-        c.sections._checkSecondGoodsVisibility(el.scrollTop, el.clientHeight, boxOf(el, "secKill"));
+        c.sections._checkSecondGoodsVisibility(el.scrollTop, el.clientHeight, boxOf("secKill"));
       }}
     >
       <HomePull onRefresh={() => c.onRefresh()}>
