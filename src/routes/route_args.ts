@@ -90,3 +90,9 @@ export type HotloadArgs = {
   readonly title?: string;
   readonly isOrderPlatform?: boolean;
 };
+
+/** The goods that fill one delivery-fee rule ("/goods_make_order_view"): the shop and its rule. */
+export type MakeUpArgs = {
+  readonly shopId?: number;
+  readonly feeId?: number;
+};

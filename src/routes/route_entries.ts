@@ -3,6 +3,7 @@ import type {
   GoodsRef,
   GroupBuyArgs,
   HotloadArgs,
+  MakeUpArgs,
   SupplierArgs,
   WebPageRoute,
 } from "./route_args";
@@ -242,7 +243,7 @@ export const Routes = {
   goodsDetail: route<GoodsRef>("/goods_detail_new", {
     accepts: optionalInteger("id", "goodsId", "supplierShopId", "shopId"),
   }),
-  goodsMakeOrderView: route<Json | undefined>("/goods_make_order_view"),
+  goodsMakeOrderView: route<MakeUpArgs>("/goods_make_order_view"),
   cgOrder: route<OrderDetailRoute>("/cg_order", {
     accepts: all(
       optionalInteger("orderId", "stateIndex"),

@@ -1,0 +1,11 @@
+import { describe, expect, it } from "vitest";
+import { makeUpArgsOf } from "./route_readers";
+
+describe("route arguments read from a link's map or the app's own call", () => {
+  it.each([
+    ["the app's numbers", { shopId: 3101, feeId: 10101 }, { shopId: 3101, feeId: 10101 }],
+    ["a link's texts", { shopId: "3102", feeId: " 10102 " }, { shopId: 3102, feeId: 10102 }],
+    ["unreadable ids are left out", { shopId: "店", feeId: 2.5 }, {}],
+    ["no map at all", undefined, {}],
+  ])("the make-up page: %s", (_, raw, want) => expect(makeUpArgsOf(raw)).toEqual(want));
+});

@@ -1,0 +1,22 @@
+import type { MakeUpArgs } from "@/routes/route_args";
+import { mapOf, parseWhole } from "./json_values";
+
+/**
+ * Route arguments as the pages read them: the app's own calls bring them typed, a link or a
+ * notification brings a map of texts, and both read into the same shape here.
+ */
+
+/** A whole-number id, or nothing when the map names none or an unreadable one. */
+function idIn(a: Record<string, unknown>, key: string): number | undefined {
+  return parseWhole(a[key]) ?? undefined;
+}
+
+/** Only the keys the map names: an absent id stays absent rather than becoming 0. */
+function present<T extends object>(o: T): T {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as T;
+}
+
+export function makeUpArgsOf(raw: unknown): MakeUpArgs {
+  const a = mapOf(raw);
+  return present({ shopId: idIn(a, "shopId"), feeId: idIn(a, "feeId") });
+}
