@@ -1,5 +1,5 @@
-import type { MakeUpArgs } from "@/routes/route_args";
-import { mapOf, parseWhole } from "./json_values";
+import type { MakeUpArgs, PointsBookArgs, PointsGoodsArgs } from "@/routes/route_args";
+import { mapOf, parseWhole, textOf } from "./json_values";
 
 /**
  * Route arguments as the pages read them: the app's own calls bring them typed, a link or a
@@ -11,6 +11,12 @@ function idIn(a: Record<string, unknown>, key: string): number | undefined {
   return parseWhole(a[key]) ?? undefined;
 }
 
+/** A text the map names as a text or a number, or nothing. */
+function textIn(a: Record<string, unknown>, key: string): string | undefined {
+  const v = a[key];
+  return v === undefined || v === null ? undefined : textOf(v) || undefined;
+}
+
 /** Only the keys the map names: an absent id stays absent rather than becoming 0. */
 function present<T extends object>(o: T): T {
   return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as T;
@@ -19,4 +25,18 @@ function present<T extends object>(o: T): T {
 export function makeUpArgsOf(raw: unknown): MakeUpArgs {
   const a = mapOf(raw);
   return present({ shopId: idIn(a, "shopId"), feeId: idIn(a, "feeId") });
+}
+
+export function pointsGoodsArgsOf(raw: unknown): PointsGoodsArgs {
+  const a = mapOf(raw);
+  return present({ companyId: idIn(a, "companyId"), pointsSum: textIn(a, "pointsSum") });
+}
+
+export function pointsBookArgsOf(raw: unknown): PointsBookArgs {
+  const a = mapOf(raw);
+  return present({
+    goodsId: idIn(a, "goodsId"),
+    ruleGoodsId: idIn(a, "ruleGoodsId"),
+    rechargeAccount: textIn(a, "rechargeAccount"),
+  });
 }

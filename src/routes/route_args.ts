@@ -96,3 +96,17 @@ export type MakeUpArgs = {
   readonly shopId?: number;
   readonly feeId?: number;
 };
+
+/** A points goods ("/points_shop_goods_detail") by its id; `pointsSum` the balance the shop showed. */
+export type PointsGoodsArgs = {
+  readonly companyId?: number;
+  readonly pointsSum?: string;
+};
+
+/** The exchange order of a points goods ("/pointsShopBook"), by the goods and its rule. */
+export type PointsBookArgs = {
+  readonly goodsId?: number;
+  readonly ruleGoodsId?: number;
+  /** The account a top-up goods is charged to. */
+  readonly rechargeAccount?: string;
+};
