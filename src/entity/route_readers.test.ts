@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeUpArgsOf } from "./route_readers";
+import { makeUpArgsOf, videoGoodsArgsOf } from "./route_readers";
 
 describe("route arguments read from a link's map or the app's own call", () => {
   it.each([
@@ -8,4 +8,17 @@ describe("route arguments read from a link's map or the app's own call", () => {
     ["unreadable ids are left out", { shopId: "店", feeId: 2.5 }, {}],
     ["no map at all", undefined, {}],
   ])("the make-up page: %s", (_, raw, want) => expect(makeUpArgsOf(raw)).toEqual(want));
+
+  it("the video goods sheet keeps the room's number beside the goods it reads", () => {
+    const args = videoGoodsArgsOf({ id: "11", goodsId: 1001, shopId: "3101", liveSession: 20260101 });
+    expect(args).toEqual({
+      id: 1001,
+      goodsId: 1001,
+      shopId: 3101,
+      supplierShopId: 3101,
+      liveSession: "20260101",
+    });
+    expect(videoGoodsArgsOf(args)).toEqual(args);
+    expect(videoGoodsArgsOf({ id: 5, shopId: 953 })).not.toHaveProperty("liveSession");
+  });
 });

@@ -1,4 +1,5 @@
-import type { MakeUpArgs, PointsBookArgs, PointsGoodsArgs } from "@/routes/route_args";
+import type { MakeUpArgs, PointsBookArgs, PointsGoodsArgs, VideoGoodsArgs } from "@/routes/route_args";
+import { readGoodsRef } from "./goods_ref";
 import { mapOf, parseWhole, textOf } from "./json_values";
 
 /**
@@ -39,4 +40,9 @@ export function pointsBookArgsOf(raw: unknown): PointsBookArgs {
     ruleGoodsId: idIn(a, "ruleGoodsId"),
     rechargeAccount: textIn(a, "rechargeAccount"),
   });
+}
+
+export function videoGoodsArgsOf(raw: unknown): VideoGoodsArgs {
+  const liveSession = textIn(mapOf(raw), "liveSession");
+  return { ...readGoodsRef(raw), ...(liveSession === undefined ? {} : { liveSession }) };
 }

@@ -110,3 +110,6 @@ export type PointsBookArgs = {
   /** The account a top-up goods is charged to. */
   readonly rechargeAccount?: string;
 };
+
+/** The goods sheet over a short video or a live room: the goods, and the room's broadcast number. */
+export type VideoGoodsArgs = GoodsRef & { readonly liveSession?: string };

@@ -7,6 +7,7 @@ import type {
   PointsBookArgs,
   PointsGoodsArgs,
   SupplierArgs,
+  VideoGoodsArgs,
   WebPageRoute,
 } from "./route_args";
 import { Router } from "./router";
@@ -327,7 +328,7 @@ export const Routes = {
   orderPlatformAddAddress: route<Json | undefined>("/order_Platform_Add_Adress", { mainAccountOnly: true }),
   // Short videos, live rooms and the sheets that rise over them.
   videoGoodsList: route<Json | undefined>("/main_live_video-goods-list"),
-  videoGoodsDetail: route<Json | undefined>("/video_goods_detail_view"),
+  videoGoodsDetail: route<VideoGoodsArgs>("/video_goods_detail_view"),
   videoCart: route<Json | undefined>("/video_cart_view"),
   videoSettlement: route<CartSettleArgs>("/VideoSettlement"),
   liveGoodsList: route<Json | undefined>("/Live_Goods_List"),

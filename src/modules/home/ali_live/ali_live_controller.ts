@@ -1,3 +1,4 @@
+import { videoGoodsArgsOf } from "@/entity/route_readers";
 import { goodsRefOfCell } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
@@ -808,13 +809,15 @@ export function openLiveGoods(
   liveSession: string,
 ): void {
   if (Router.hasRoute(Routes.videoGoodsDetail.name)) {
-    void Routes.videoGoodsDetail.open({
-      id: textOf(goods.id),
-      goodsId: goods.goodsId,
-      shopId: textOf(goods.shopId),
-      entry_source: "分类页",
-      liveSession,
-    });
+    void Routes.videoGoodsDetail.open(
+      videoGoodsArgsOf({
+        id: textOf(goods.id),
+        goodsId: goods.goodsId,
+        shopId: textOf(goods.shopId),
+        entry_source: "分类页",
+        liveSession,
+      }),
+    );
     return;
   }
   void Routes.goodsDetail.open(goodsRefOfCell(goods));

@@ -1,3 +1,4 @@
+import { readGoodsRef } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -68,12 +69,9 @@ export class VideoGoodsListController extends GetCommonController {
   onGoodsClick(index: number): void {
     const row = this.data[index];
     if (!row) return;
-    void Routes.videoGoodsDetail.open({
-      id: row.id,
-      goodsId: row.goodsId,
-      shopId: row.shopId,
-      entry_source: "分类页",
-    });
+    void Routes.videoGoodsDetail.open(
+      readGoodsRef({ id: row.id, goodsId: row.goodsId, shopId: row.shopId, entry_source: "分类页" }),
+    );
   }
 
   addToCart(row: Json): void {
