@@ -1,4 +1,11 @@
-import type { MakeUpArgs, PointsBookArgs, PointsGoodsArgs, VideoGoodsArgs } from "@/routes/route_args";
+import type {
+  MakeUpArgs,
+  PointsBookArgs,
+  PointsGoodsArgs,
+  VideoGoodsArgs,
+  VideoShelfArgs,
+  GoodsFlowArgs,
+} from "@/routes/route_args";
 import { readGoodsRef } from "./goods_ref";
 import { mapOf, parseWhole, textOf } from "./json_values";
 
@@ -45,4 +52,13 @@ export function pointsBookArgsOf(raw: unknown): PointsBookArgs {
 export function videoGoodsArgsOf(raw: unknown): VideoGoodsArgs {
   const liveSession = textIn(mapOf(raw), "liveSession");
   return { ...readGoodsRef(raw), ...(liveSession === undefined ? {} : { liveSession }) };
+}
+
+export function videoShelfArgsOf(raw: unknown): VideoShelfArgs {
+  return present({ videoCode: textIn(mapOf(raw), "videoCode") });
+}
+
+export function goodsFlowArgsOf(raw: unknown): GoodsFlowArgs {
+  const a = mapOf(raw);
+  return present({ goodsId: idIn(a, "goodsId"), fromSource: idIn(a, "fromSource") });
 }

@@ -113,3 +113,13 @@ export type PointsBookArgs = {
 
 /** The goods sheet over a short video or a live room: the goods, and the room's broadcast number. */
 export type VideoGoodsArgs = GoodsRef & { readonly liveSession?: string };
+
+/** A short video's goods shelf ("/main_live_video-goods-list"), by the video's code. */
+export type VideoShelfArgs = { readonly videoCode?: string };
+
+/** The platform's goods info flow ("/GoodsInfoflow"): the goods it starts at and the tab it came from. */
+export type GoodsFlowArgs = {
+  readonly goodsId?: number;
+  /** 1 the platform's own feed (when absent), 2 the order-platform home, 3 and on the live tab's tabs. */
+  readonly fromSource?: number;
+};

@@ -8,6 +8,8 @@ import type {
   PointsGoodsArgs,
   SupplierArgs,
   VideoGoodsArgs,
+  VideoShelfArgs,
+  GoodsFlowArgs,
   WebPageRoute,
 } from "./route_args";
 import { Router } from "./router";
@@ -322,14 +324,14 @@ export const Routes = {
       optionalText("liveType"),
     ),
   }),
-  goodsInfoflow: route<Json | undefined>("/GoodsInfoflow", {
+  goodsInfoflow: route<GoodsFlowArgs>("/GoodsInfoflow", {
     accepts: optionalInteger("goodsId", "fromSource"),
   }),
   orderPlatformAddAddress: route<Json | undefined>("/order_Platform_Add_Adress", { mainAccountOnly: true }),
   // Short videos, live rooms and the sheets that rise over them.
-  videoGoodsList: route<Json | undefined>("/main_live_video-goods-list"),
+  videoGoodsList: route<VideoShelfArgs>("/main_live_video-goods-list"),
   videoGoodsDetail: route<VideoGoodsArgs>("/video_goods_detail_view"),
-  videoCart: route<Json | undefined>("/video_cart_view"),
+  videoCart: route("/video_cart_view"),
   videoSettlement: route<CartSettleArgs>("/VideoSettlement"),
   liveGoodsList: route<Json | undefined>("/Live_Goods_List"),
   fansList: route<Json | undefined>("/fans_list_view"),

@@ -199,7 +199,7 @@ export class QWLiveHomeController extends GetCommonController {
 
   /** A feed card opens the goods info flow of its tab. */
   onPlatformGoodsClick(goods: Json): void {
-    const goodsId = goods.goodsId ?? 0;
+    const goodsId = intOf(goods.goodsId);
     if (!goodsId) {
       AppOverlay.showNotice("goodsId为空");
       return;

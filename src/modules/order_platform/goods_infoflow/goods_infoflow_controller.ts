@@ -1,3 +1,5 @@
+import { goodsFlowArgsOf } from "@/entity/route_readers";
+import type { GoodsFlowArgs } from "@/routes/route_args";
 import { goodsRefOfCard } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
@@ -6,7 +8,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, mapOf, parseWhole, type Json } from "@/dio_util/reply";
+import { intOf, isMap, parseWhole, type Json } from "@/dio_util/reply";
 import { PreloadPageController } from "@/widget/preload_page_view/preload_page_view";
 
 export const BATCH_SIZE = 10;
@@ -43,9 +45,12 @@ export class GoodsInfoflowController extends GetCommonController {
   /** Why nothing can be shown (the id list or the first goods failed), or empty; the page offers "重试". */
   loadFailure = "";
 
+  private args: GoodsFlowArgs = {};
+
   onInit(): void {
     super.onInit();
-    this.goodsId = intOf(mapOf(this.arguments).goodsId);
+    this.args = goodsFlowArgsOf(this.arguments);
+    this.goodsId = intOf(this.args.goodsId);
     void this.flowGoodsIds();
   }
 
@@ -54,7 +59,7 @@ export class GoodsInfoflowController extends GetCommonController {
   }
 
   private fromSource(): number {
-    return parseWhole(mapOf(this.arguments).fromSource) ?? 1;
+    return intOf(this.args.fromSource, 1);
   }
 
   async flowGoodsIds(): Promise<void> {

@@ -1,3 +1,4 @@
+import { videoShelfArgsOf } from "@/entity/route_readers";
 import { readGoodsRef } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -39,7 +40,7 @@ export class VideoGoodsListController extends GetCommonController {
   }
 
   private get videoCode(): string {
-    return isMap(this.arguments) ? textOf(this.arguments.videoCode, "") : "";
+    return textOf(videoShelfArgsOf(this.arguments).videoCode);
   }
 
   async getVideoGoodsList(): Promise<void> {
