@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeUpArgsOf, videoGoodsArgsOf } from "./route_readers";
+import { makeUpArgsOf, shortVideoArgsOf, videoGoodsArgsOf } from "./route_readers";
 
 describe("route arguments read from a link's map or the app's own call", () => {
   it.each([
@@ -20,5 +20,18 @@ describe("route arguments read from a link's map or the app's own call", () => {
     });
     expect(videoGoodsArgsOf(args)).toEqual(args);
     expect(videoGoodsArgsOf({ id: 5, shopId: 953 })).not.toHaveProperty("liveSession");
+  });
+
+  it("a short video from a link plays its video at the weight the link names, as a number", () => {
+    expect(
+      shortVideoArgsOf({
+        channelCode: "001",
+        categoryCode: 7,
+        videoCode: "V1",
+        videoWeight: "12",
+        fromType: 1,
+      }),
+    ).toEqual({ channelCode: "001", categoryCode: "7", videoCode: "V1", videoWeight: 12, fromType: 1 });
+    expect(shortVideoArgsOf({ videoCode: "V1", videoWeight: "重" })).toEqual({ videoCode: "V1" });
   });
 });

@@ -2,6 +2,8 @@ import type {
   MakeUpArgs,
   PointsBookArgs,
   PointsGoodsArgs,
+  ReplayArgs,
+  ShortVideoArgs,
   VideoGoodsArgs,
   VideoShelfArgs,
   GoodsFlowArgs,
@@ -61,4 +63,25 @@ export function videoShelfArgsOf(raw: unknown): VideoShelfArgs {
 export function goodsFlowArgsOf(raw: unknown): GoodsFlowArgs {
   const a = mapOf(raw);
   return present({ goodsId: idIn(a, "goodsId"), fromSource: idIn(a, "fromSource") });
+}
+
+export function shortVideoArgsOf(raw: unknown): ShortVideoArgs {
+  const a = mapOf(raw);
+  return present({
+    channelCode: textIn(a, "channelCode"),
+    categoryCode: textIn(a, "categoryCode"),
+    videoCode: textIn(a, "videoCode"),
+    videoWeight: idIn(a, "videoWeight"),
+    fromType: idIn(a, "fromType"),
+  });
+}
+
+export function readReplayArgs(raw: unknown): ReplayArgs {
+  const a = mapOf(raw);
+  return {
+    roomCode: textOf(a.roomCode),
+    sessionNo: textOf(a.sessionNo),
+    title: textOf(a.title),
+    cover: textOf(a.cover),
+  };
 }

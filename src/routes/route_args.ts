@@ -123,3 +123,21 @@ export type GoodsFlowArgs = {
   /** 1 the platform's own feed (when absent), 2 the order-platform home, 3 and on the live tab's tabs. */
   readonly fromSource?: number;
 };
+
+/** The short-video player ("/short_video_view"): the channel and category it plays, and where it starts. */
+export type ShortVideoArgs = {
+  readonly channelCode?: string;
+  readonly categoryCode?: string;
+  readonly videoCode?: string;
+  readonly videoWeight?: number;
+  /** 1: opened from a link, which plays the named video first. */
+  readonly fromType?: number;
+};
+
+/** An ended live's recording ("/ali_live_replay_view"), by its room and broadcast. */
+export type ReplayArgs = {
+  readonly roomCode: string;
+  readonly sessionNo: string;
+  readonly title: string;
+  readonly cover: string;
+};

@@ -10,6 +10,8 @@ import type {
   VideoGoodsArgs,
   VideoShelfArgs,
   GoodsFlowArgs,
+  ShortVideoArgs,
+  ReplayArgs,
   WebPageRoute,
 } from "./route_args";
 import { Router } from "./router";
@@ -311,7 +313,7 @@ export const Routes = {
   supplier: route<SupplierArgs>("/supplier", {
     accepts: all(optionalInteger("supplierShopId"), optionalText("salesmanUserId", "employeeId")),
   }),
-  shortVideoView: route<Json | undefined>("/short_video_view", {
+  shortVideoView: route<ShortVideoArgs>("/short_video_view", {
     accepts: optionalText("channelCode", "categoryCode", "videoCode"),
   }),
   // A live room by its codes: they go into requests and the share link.
@@ -339,7 +341,7 @@ export const Routes = {
   // The live tab's pages.
   liveHomeSecondList: route<Json | undefined>("/live_home_Second_list_view"),
   operatorVideo: route<Json | undefined>("/OperatorVideoView"),
-  aliLiveReplay: route<Json | undefined>("/ali_live_replay_view"),
+  aliLiveReplay: route<ReplayArgs>("/ali_live_replay_view"),
   // Outside input names the supplier (and its room) only: the page loads the plan from the platform.
   planWarmUp: route<Json>("/plan_warm_up", {
     accepts: all(
