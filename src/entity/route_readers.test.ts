@@ -22,7 +22,7 @@ describe("route arguments read from a link's map or the app's own call", () => {
     expect(videoGoodsArgsOf({ id: 5, shopId: 953 })).not.toHaveProperty("liveSession");
   });
 
-  it("a short video from a link plays its video at the weight the link names, as a number", () => {
+  it("a short video from a link: its codes as texts, the weight as the link gave it", () => {
     expect(
       shortVideoArgsOf({
         channelCode: "001",
@@ -31,7 +31,7 @@ describe("route arguments read from a link's map or the app's own call", () => {
         videoWeight: "12",
         fromType: 1,
       }),
-    ).toEqual({ channelCode: "001", categoryCode: "7", videoCode: "V1", videoWeight: 12, fromType: 1 });
-    expect(shortVideoArgsOf({ videoCode: "V1", videoWeight: "重" })).toEqual({ videoCode: "V1" });
+    ).toEqual({ channelCode: "001", categoryCode: "7", videoCode: "V1", videoWeight: "12", fromType: 1 });
+    expect(shortVideoArgsOf({ videoCode: "V1", videoWeight: { w: 1 } })).toEqual({ videoCode: "V1" });
   });
 });

@@ -3,6 +3,7 @@ import type {
   PointsBookArgs,
   PointsGoodsArgs,
   ReplayArgs,
+  SecondListArgs,
   ShortVideoArgs,
   VideoGoodsArgs,
   VideoShelfArgs,
@@ -71,7 +72,8 @@ export function shortVideoArgsOf(raw: unknown): ShortVideoArgs {
     channelCode: textIn(a, "channelCode"),
     categoryCode: textIn(a, "categoryCode"),
     videoCode: textIn(a, "videoCode"),
-    videoWeight: idIn(a, "videoWeight"),
+    videoWeight:
+      typeof a.videoWeight === "number" || typeof a.videoWeight === "string" ? a.videoWeight : undefined,
     fromType: idIn(a, "fromType"),
   });
 }
@@ -84,4 +86,8 @@ export function readReplayArgs(raw: unknown): ReplayArgs {
     title: textOf(a.title),
     cover: textOf(a.cover),
   };
+}
+
+export function secondListArgsOf(raw: unknown): SecondListArgs {
+  return present({ sourceType: idIn(mapOf(raw), "sourceType") });
 }

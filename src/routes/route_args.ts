@@ -129,7 +129,8 @@ export type ShortVideoArgs = {
   readonly channelCode?: string;
   readonly categoryCode?: string;
   readonly videoCode?: string;
-  readonly videoWeight?: number;
+  /** The opening video's weight, sent on as the opener gave it (a link's text, a record's number). */
+  readonly videoWeight?: number | string;
   /** 1: opened from a link, which plays the named video first. */
   readonly fromType?: number;
 };
@@ -141,3 +142,6 @@ export type ReplayArgs = {
   readonly title: string;
   readonly cover: string;
 };
+
+/** The list of all lives ("/live_home_Second_list_view"): the code of the tab that opened it. */
+export type SecondListArgs = { readonly sourceType?: number };

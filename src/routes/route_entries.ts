@@ -12,6 +12,7 @@ import type {
   GoodsFlowArgs,
   ShortVideoArgs,
   ReplayArgs,
+  SecondListArgs,
   WebPageRoute,
 } from "./route_args";
 import { Router } from "./router";
@@ -339,7 +340,7 @@ export const Routes = {
   fansList: route<Json | undefined>("/fans_list_view"),
   aliLiveMyCoupon: route<Json | undefined>("/AliLiveMyCouponView"),
   // The live tab's pages.
-  liveHomeSecondList: route<Json | undefined>("/live_home_Second_list_view"),
+  liveHomeSecondList: route<SecondListArgs>("/live_home_Second_list_view"),
   operatorVideo: route<Json | undefined>("/OperatorVideoView"),
   aliLiveReplay: route<ReplayArgs>("/ali_live_replay_view"),
   // Outside input names the supplier (and its room) only: the page loads the plan from the platform.

@@ -218,7 +218,7 @@ export class QWLiveHomeController extends GetCommonController {
   }
 
   openAllLives(): void {
-    void Routes.liveHomeSecondList.open({ sourceType: SecondListSourceType.liveTab });
+    void Routes.liveHomeSecondList.open({ sourceType: SecondListSourceType.liveTab.code });
   }
 
   openOperator(): void {
