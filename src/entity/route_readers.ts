@@ -2,6 +2,8 @@ import type {
   MakeUpArgs,
   PointsBookArgs,
   PointsGoodsArgs,
+  OperatorVideoArgs,
+  PlanWarmUpArgs,
   ReplayArgs,
   SecondListArgs,
   ShortVideoArgs,
@@ -10,7 +12,7 @@ import type {
   GoodsFlowArgs,
 } from "@/routes/route_args";
 import { readGoodsRef } from "./goods_ref";
-import { mapOf, parseWhole, textOf } from "./json_values";
+import { isMap, mapOf, parseWhole, textOf } from "./json_values";
 
 /**
  * Route arguments as the pages read them: the app's own calls bring them typed, a link or a
@@ -90,4 +92,23 @@ export function readReplayArgs(raw: unknown): ReplayArgs {
 
 export function secondListArgsOf(raw: unknown): SecondListArgs {
   return present({ sourceType: idIn(mapOf(raw), "sourceType") });
+}
+
+export function operatorVideoArgsOf(raw: unknown): OperatorVideoArgs {
+  const a = mapOf(raw);
+  return present({
+    videoCode: textIn(a, "videoCode"),
+    channelCode: textIn(a, "channelCode"),
+    categoryCode: textIn(a, "categoryCode"),
+  });
+}
+
+export function planWarmUpArgsOf(raw: unknown): PlanWarmUpArgs {
+  const a = mapOf(raw);
+  return present({
+    planItem: isMap(a.planItem) ? a.planItem : undefined,
+    shopInfo: isMap(a.shopInfo) ? a.shopInfo : undefined,
+    supplierShopId: idIn(a, "supplierShopId"),
+    liveRoomCode: textIn(a, "liveRoomCode"),
+  });
 }

@@ -145,3 +145,21 @@ export type ReplayArgs = {
 
 /** The list of all lives ("/live_home_Second_list_view"): the code of the tab that opened it. */
 export type SecondListArgs = { readonly sourceType?: number };
+
+/** An operator's introduction video ("/OperatorVideoView"): the video, and the tab and category it shares. */
+export type OperatorVideoArgs = {
+  readonly videoCode?: string;
+  readonly channelCode?: string;
+  readonly categoryCode?: string;
+};
+
+/**
+ * A planned live before its start ("/plan_warm_up"): the supplier page hands over the plan it shows
+ * and its shop; outside input names the supplier (and its room) only.
+ */
+export type PlanWarmUpArgs = {
+  readonly planItem?: Readonly<Record<string, unknown>>;
+  readonly shopInfo?: Readonly<Record<string, unknown>>;
+  readonly supplierShopId?: number;
+  readonly liveRoomCode?: string;
+};

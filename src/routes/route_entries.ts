@@ -11,6 +11,8 @@ import type {
   VideoShelfArgs,
   GoodsFlowArgs,
   ShortVideoArgs,
+  OperatorVideoArgs,
+  PlanWarmUpArgs,
   ReplayArgs,
   SecondListArgs,
   WebPageRoute,
@@ -341,10 +343,10 @@ export const Routes = {
   aliLiveMyCoupon: route<Json | undefined>("/AliLiveMyCouponView"),
   // The live tab's pages.
   liveHomeSecondList: route<SecondListArgs>("/live_home_Second_list_view"),
-  operatorVideo: route<Json | undefined>("/OperatorVideoView"),
+  operatorVideo: route<OperatorVideoArgs>("/OperatorVideoView"),
   aliLiveReplay: route<ReplayArgs>("/ali_live_replay_view"),
   // Outside input names the supplier (and its room) only: the page loads the plan from the platform.
-  planWarmUp: route<Json>("/plan_warm_up", {
+  planWarmUp: route<PlanWarmUpArgs>("/plan_warm_up", {
     accepts: all(
       (a) => a.planItem === undefined && a.shopInfo === undefined,
       (a) => isIntegerLike(a.supplierShopId),

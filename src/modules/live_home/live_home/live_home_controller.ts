@@ -1,3 +1,4 @@
+import { operatorVideoArgsOf } from "@/entity/route_readers";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -222,7 +223,7 @@ export class QWLiveHomeController extends GetCommonController {
   }
 
   openOperator(): void {
-    void Routes.operatorVideo.open({ ...this.operatorInfo });
+    void Routes.operatorVideo.open(operatorVideoArgsOf(this.operatorInfo));
   }
 
   openShop(goods: Json): void {
