@@ -4,6 +4,8 @@ import type {
   PointsGoodsArgs,
   OperatorVideoArgs,
   PlanWarmUpArgs,
+  RefundApplyArgs,
+  RegoodsArgs,
   ReplayArgs,
   SecondListArgs,
   ShortVideoArgs,
@@ -12,7 +14,7 @@ import type {
   GoodsFlowArgs,
 } from "@/routes/route_args";
 import { readGoodsRef } from "./goods_ref";
-import { isMap, mapOf, parseWhole, textOf } from "./json_values";
+import { isMap, listOf, mapOf, parseWhole, textOf } from "./json_values";
 
 /**
  * Route arguments as the pages read them: the app's own calls bring them typed, a link or a
@@ -111,4 +113,31 @@ export function planWarmUpArgsOf(raw: unknown): PlanWarmUpArgs {
     supplierShopId: idIn(a, "supplierShopId"),
     liveRoomCode: textIn(a, "liveRoomCode"),
   });
+}
+
+type OrderPart = Omit<RegoodsArgs, "orderGoodsIdList" | "orderState">;
+
+function refundOrderOf(a: Record<string, unknown>): OrderPart {
+  const paid = a.actualPayment;
+  return present({
+    orderNo: textOf(a.orderNo),
+    orderId: idIn(a, "orderId"),
+    shopId: idIn(a, "shopId"),
+    stateName: textIn(a, "stateName"),
+    actualPayment: typeof paid === "number" || typeof paid === "string" ? paid : undefined,
+  });
+}
+
+export function regoodsArgsOf(raw: unknown): RegoodsArgs {
+  const a = mapOf(raw);
+  return {
+    ...refundOrderOf(a),
+    ...present({ orderState: idIn(a, "orderState") }),
+    orderGoodsIdList: listOf(a.orderGoodsIdList),
+  };
+}
+
+export function refundApplyArgsOf(raw: unknown): RefundApplyArgs {
+  const a = mapOf(raw);
+  return { ...refundOrderOf(a), datas: listOf(a.datas).filter(isMap) };
 }

@@ -163,3 +163,20 @@ export type PlanWarmUpArgs = {
   readonly supplierShopId?: number;
   readonly liveRoomCode?: string;
 };
+
+/** Choosing the goods of an order to return ("/cgRegoods"): the order, and the goods lines it may return. */
+export type RegoodsArgs = {
+  readonly orderNo: string;
+  readonly orderId?: number;
+  readonly orderState?: number;
+  readonly shopId?: number;
+  readonly stateName?: string;
+  /** The amount the order was paid, as the order's record states it. */
+  readonly actualPayment?: number | string;
+  readonly orderGoodsIdList: readonly unknown[];
+};
+
+/** The refund application of the chosen lines ("/cgRefund"), with the order they belong to. */
+export type RefundApplyArgs = Omit<RegoodsArgs, "orderGoodsIdList" | "orderState"> & {
+  readonly datas: readonly Readonly<Record<string, unknown>>[];
+};
