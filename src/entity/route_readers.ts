@@ -2,6 +2,7 @@ import type {
   MakeUpArgs,
   PointsBookArgs,
   PointsGoodsArgs,
+  ModifyShopArgs,
   OperatorVideoArgs,
   PlanWarmUpArgs,
   RefundApplyArgs,
@@ -140,4 +141,17 @@ export function regoodsArgsOf(raw: unknown): RegoodsArgs {
 export function refundApplyArgsOf(raw: unknown): RefundApplyArgs {
   const a = mapOf(raw);
   return { ...refundOrderOf(a), datas: listOf(a.datas).filter(isMap) };
+}
+
+export function modifyShopArgsOf(raw: unknown): ModifyShopArgs {
+  const a = mapOf(raw);
+  return present({
+    type: idIn(a, "type"),
+    id: idIn(a, "id"),
+    name: textIn(a, "name"),
+    avatar: textIn(a, "avatar"),
+    startTime: textIn(a, "startTime"),
+    endTime: textIn(a, "endTime"),
+    isBusiness: idIn(a, "isBusiness"),
+  });
 }

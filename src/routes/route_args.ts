@@ -180,3 +180,15 @@ export type RegoodsArgs = {
 export type RefundApplyArgs = Omit<RegoodsArgs, "orderGoodsIdList" | "orderState"> & {
   readonly datas: readonly Readonly<Record<string, unknown>>[];
 };
+
+/** Editing the store's shop ("/modify_shop"): which part (0 the picture, 1 the name and hours) and its record. */
+export type ModifyShopArgs = {
+  readonly type?: number;
+  readonly id?: number;
+  readonly name?: string;
+  readonly avatar?: string;
+  readonly startTime?: string;
+  readonly endTime?: string;
+  /** 0 the shop is closed, else open. */
+  readonly isBusiness?: number;
+};

@@ -11,6 +11,7 @@ import type {
   VideoShelfArgs,
   GoodsFlowArgs,
   ShortVideoArgs,
+  ModifyShopArgs,
   OperatorVideoArgs,
   PlanWarmUpArgs,
   RefundApplyArgs,
@@ -225,7 +226,7 @@ export const Routes = {
   modifyDetail: route<Json | undefined>("/MODIFY_DETAIL", {
     accepts: all(optionalText("title"), (a) => a.shopId === undefined),
   }),
-  modifyShop: route<Json | undefined>("/modify_shop", {
+  modifyShop: route<ModifyShopArgs>("/modify_shop", {
     accepts: all(
       optionalInteger("type", "id"),
       optionalText("name", "startTime", "endTime"),
