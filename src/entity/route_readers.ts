@@ -5,6 +5,7 @@ import type {
   ModifyShopArgs,
   OperatorVideoArgs,
   PlanWarmUpArgs,
+  PromoArgs,
   RefundApplyArgs,
   RegoodsArgs,
   ReplayArgs,
@@ -154,4 +155,8 @@ export function modifyShopArgsOf(raw: unknown): ModifyShopArgs {
     endTime: textIn(a, "endTime"),
     isBusiness: idIn(a, "isBusiness"),
   });
+}
+
+export function promoArgsOf(raw: unknown): PromoArgs {
+  return present({ id: idIn(mapOf(raw), "id") });
 }

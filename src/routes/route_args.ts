@@ -192,3 +192,6 @@ export type ModifyShopArgs = {
   /** 0 the shop is closed, else open. */
   readonly isBusiness?: number;
 };
+
+/** A promotion's editor ("/eventAdd", "/discountAdd"): the stored promotion by its id, none for a new one. */
+export type PromoArgs = { readonly id?: number };

@@ -14,6 +14,7 @@ import type {
   ModifyShopArgs,
   OperatorVideoArgs,
   PlanWarmUpArgs,
+  PromoArgs,
   RefundApplyArgs,
   RegoodsArgs,
   ReplayArgs,
@@ -312,8 +313,8 @@ export const Routes = {
   goodsKill: route<Json | undefined>("/goodsKill"),
   shareUploadItemsView: route<Json | undefined>("/ShareUploadItemsView"),
   eventManage: route<Json | undefined>("/eventManage"),
-  discountAdd: route<Json | undefined>("/discountAdd"),
-  eventAdd: route<Json | undefined>("/eventAdd"),
+  discountAdd: route<PromoArgs | undefined>("/discountAdd"),
+  eventAdd: route<PromoArgs | undefined>("/eventAdd"),
   eventGoodSelect: route<Json | undefined>("/eventGoodSelect"),
   shareStoreMoneyView: route<Json | undefined>("/ShareStoreMoneyView", { sources: noMoney }),
   supplier: route<SupplierArgs>("/supplier", {
