@@ -1,4 +1,5 @@
 import type {
+  AddressEditArgs,
   MakeUpArgs,
   PointsBookArgs,
   PointsGoodsArgs,
@@ -159,4 +160,25 @@ export function modifyShopArgsOf(raw: unknown): ModifyShopArgs {
 
 export function promoArgsOf(raw: unknown): PromoArgs {
   return present({ id: idIn(mapOf(raw), "id") });
+}
+
+export function addressEditArgsOf(raw: unknown): AddressEditArgs {
+  const a = mapOf(raw);
+  const texts = [
+    "name",
+    "mobile",
+    "address",
+    "provinceName",
+    "cityName",
+    "districtName",
+    "shenshiqu",
+    "formattedAddress",
+  ];
+  const ids = ["id", "isDefault", "province", "city", "district"];
+  return present(
+    Object.fromEntries([
+      ...texts.map((k) => [k, textIn(a, k)]),
+      ...ids.map((k) => [k, idIn(a, k)]),
+    ]) as AddressEditArgs,
+  );
 }

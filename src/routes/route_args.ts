@@ -195,3 +195,21 @@ export type ModifyShopArgs = {
 
 /** A promotion's editor ("/eventAdd", "/discountAdd"): the stored promotion by its id, none for a new one. */
 export type PromoArgs = { readonly id?: number };
+
+/** An address of the store's book ("/address_edit"), as its record has it: texts, region codes, its id. */
+export type AddressEditArgs = {
+  readonly id?: number;
+  readonly name?: string;
+  readonly mobile?: string;
+  readonly address?: string;
+  readonly isDefault?: number;
+  readonly provinceName?: string;
+  readonly cityName?: string;
+  readonly districtName?: string;
+  readonly province?: number;
+  readonly city?: number;
+  readonly district?: number;
+  /** The record's own text of its region. */
+  readonly shenshiqu?: string;
+  readonly formattedAddress?: string;
+};

@@ -1,4 +1,5 @@
 import type {
+  AddressEditArgs,
   CartSettleArgs,
   GoodsRef,
   GroupBuyArgs,
@@ -197,7 +198,7 @@ export const Routes = {
   addressAdd: route<Json | undefined>("/address_add", { accepts: optionalText("type") }),
   locateView: route<Json | undefined>("/locate_view"),
   // An address record: its id, its texts and its region codes; the server checks whose it is.
-  addressEdit: route<Json>("/address_edit", {
+  addressEdit: route<AddressEditArgs>("/address_edit", {
     accepts: all(
       (a) => isIntegerLike(a.id),
       optionalText(
