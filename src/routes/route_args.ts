@@ -90,3 +90,126 @@ export type HotloadArgs = {
   readonly title?: string;
   readonly isOrderPlatform?: boolean;
 };
+
+/** The goods that fill one delivery-fee rule ("/goods_make_order_view"): the shop and its rule. */
+export type MakeUpArgs = {
+  readonly shopId?: number;
+  readonly feeId?: number;
+};
+
+/** A points goods ("/points_shop_goods_detail") by its id; `pointsSum` the balance the shop showed. */
+export type PointsGoodsArgs = {
+  readonly companyId?: number;
+  readonly pointsSum?: string;
+};
+
+/** The exchange order of a points goods ("/pointsShopBook"), by the goods and its rule. */
+export type PointsBookArgs = {
+  readonly goodsId?: number;
+  readonly ruleGoodsId?: number;
+  /** The account a top-up goods is charged to. */
+  readonly rechargeAccount?: string;
+};
+
+/** The goods sheet over a short video or a live room: the goods, and the room's broadcast number. */
+export type VideoGoodsArgs = GoodsRef & { readonly liveSession?: string };
+
+/** A short video's goods shelf ("/main_live_video-goods-list"), by the video's code. */
+export type VideoShelfArgs = { readonly videoCode?: string };
+
+/** The platform's goods info flow ("/GoodsInfoflow"): the goods it starts at and the tab it came from. */
+export type GoodsFlowArgs = {
+  readonly goodsId?: number;
+  /** 1 the platform's own feed (when absent), 2 the order-platform home, 3 and on the live tab's tabs. */
+  readonly fromSource?: number;
+};
+
+/** The short-video player ("/short_video_view"): the channel and category it plays, and where it starts. */
+export type ShortVideoArgs = {
+  readonly channelCode?: string;
+  readonly categoryCode?: string;
+  readonly videoCode?: string;
+  /** The opening video's weight, sent on as the opener gave it (a link's text, a record's number). */
+  readonly videoWeight?: number | string;
+  /** 1: opened from a link, which plays the named video first. */
+  readonly fromType?: number;
+};
+
+/** An ended live's recording ("/ali_live_replay_view"), by its room and broadcast. */
+export type ReplayArgs = {
+  readonly roomCode: string;
+  readonly sessionNo: string;
+  readonly title: string;
+  readonly cover: string;
+};
+
+/** The list of all lives ("/live_home_Second_list_view"): the code of the tab that opened it. */
+export type SecondListArgs = { readonly sourceType?: number };
+
+/** An operator's introduction video ("/OperatorVideoView"): the video, and the tab and category it shares. */
+export type OperatorVideoArgs = {
+  readonly videoCode?: string;
+  readonly channelCode?: string;
+  readonly categoryCode?: string;
+};
+
+/**
+ * A planned live before its start ("/plan_warm_up"): the supplier page hands over the plan it shows
+ * and its shop; outside input names the supplier (and its room) only.
+ */
+export type PlanWarmUpArgs = {
+  readonly planItem?: Readonly<Record<string, unknown>>;
+  readonly shopInfo?: Readonly<Record<string, unknown>>;
+  readonly supplierShopId?: number;
+  readonly liveRoomCode?: string;
+};
+
+/** Choosing the goods of an order to return ("/cgRegoods"): the order, and the goods lines it may return. */
+export type RegoodsArgs = {
+  readonly orderNo: string;
+  readonly orderId?: number;
+  readonly orderState?: number;
+  readonly shopId?: number;
+  readonly stateName?: string;
+  /** The amount the order was paid, as the order's record states it. */
+  readonly actualPayment?: number | string;
+  readonly orderGoodsIdList: readonly unknown[];
+};
+
+/** The refund application of the chosen lines ("/cgRefund"), with the order they belong to. */
+export type RefundApplyArgs = Omit<RegoodsArgs, "orderGoodsIdList" | "orderState"> & {
+  readonly datas: readonly Readonly<Record<string, unknown>>[];
+};
+
+/** Editing the store's shop ("/modify_shop"): which part (0 the picture, 1 the name and hours) and its record. */
+export type ModifyShopArgs = {
+  readonly type?: number;
+  readonly id?: number;
+  readonly name?: string;
+  readonly avatar?: string;
+  readonly startTime?: string;
+  readonly endTime?: string;
+  /** 0 the shop is closed, else open. */
+  readonly isBusiness?: number;
+};
+
+/** A promotion's editor ("/eventAdd", "/discountAdd"): the stored promotion by its id, none for a new one. */
+export type PromoArgs = { readonly id?: number };
+
+/** An address of the store's book ("/address_edit"), as its record has it: texts, region codes, its id. */
+export type AddressEditArgs = {
+  readonly id?: number;
+  readonly name?: string;
+  readonly mobile?: string;
+  readonly address?: string;
+  readonly isDefault?: number;
+  readonly provinceName?: string;
+  readonly cityName?: string;
+  readonly districtName?: string;
+  readonly province?: number;
+  readonly city?: number;
+  readonly district?: number;
+  /** The record's own text of its region. */
+  readonly shenshiqu?: string;
+  readonly formattedAddress?: string;
+};

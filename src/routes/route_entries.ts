@@ -1,9 +1,25 @@
 import type {
+  AddressEditArgs,
   CartSettleArgs,
   GoodsRef,
   GroupBuyArgs,
   HotloadArgs,
+  MakeUpArgs,
+  PointsBookArgs,
+  PointsGoodsArgs,
   SupplierArgs,
+  VideoGoodsArgs,
+  VideoShelfArgs,
+  GoodsFlowArgs,
+  ShortVideoArgs,
+  ModifyShopArgs,
+  OperatorVideoArgs,
+  PlanWarmUpArgs,
+  PromoArgs,
+  RefundApplyArgs,
+  RegoodsArgs,
+  ReplayArgs,
+  SecondListArgs,
   WebPageRoute,
 } from "./route_args";
 import { Router } from "./router";
@@ -195,7 +211,7 @@ export const Routes = {
   addressAdd: route<Json | undefined>("/address_add", { accepts: optionalText("type") }),
   locateView: route<Json | undefined>("/locate_view"),
   // An address record: its id, its texts and its region codes; the server checks whose it is.
-  addressEdit: route<Json>("/address_edit", {
+  addressEdit: route<AddressEditArgs>("/address_edit", {
     accepts: all(
       (a) => isIntegerLike(a.id),
       optionalText(
@@ -225,7 +241,7 @@ export const Routes = {
   modifyDetail: route<Json | undefined>("/MODIFY_DETAIL", {
     accepts: all(optionalText("title"), (a) => a.shopId === undefined),
   }),
-  modifyShop: route<Json | undefined>("/modify_shop", {
+  modifyShop: route<ModifyShopArgs>("/modify_shop", {
     accepts: all(
       optionalInteger("type", "id"),
       optionalText("name", "startTime", "endTime"),
@@ -255,15 +271,15 @@ export const Routes = {
   goodsDetail: route<GoodsRef>("/goods_detail_new", {
     accepts: optionalInteger("id", "goodsId", "supplierShopId", "shopId"),
   }),
-  goodsMakeOrderView: route<Json | undefined>("/goods_make_order_view"),
+  goodsMakeOrderView: route<MakeUpArgs>("/goods_make_order_view"),
   cgOrder: route<OrderDetailRoute>("/cg_order", {
     accepts: all(
       optionalInteger("orderId", "stateIndex"),
       optionalOrderNumber("orderNo", "mainOrderNo", "refundNo"),
     ),
   }),
-  cgRegoods: route<Json | undefined>("/cgRegoods"),
-  cgRefund: route<Json | undefined>("/cgRefund"),
+  cgRegoods: route<RegoodsArgs>("/cgRegoods"),
+  cgRefund: route<RefundApplyArgs>("/cgRefund"),
   cgRefundOrder: route<RefundDetailRoute>("/cg_RefundOrder", {
     accepts: optionalOrderNumber("refundNo", "orderNo"),
   }),
@@ -300,8 +316,8 @@ export const Routes = {
   qrcode: route<Json | undefined>("/qrcode", { sources: noMoney }),
   prestore: route<Json | undefined>("/prestore", { sources: noMoney }),
   pointsShopHome: route<Json | undefined>("/points_shop_home"),
-  pointsShopGoodsDetail: route<Json | undefined>("/points_shop_goods_detail"),
-  pointsShopBook: route<Json | undefined>("/pointsShopBook"),
+  pointsShopGoodsDetail: route<PointsGoodsArgs>("/points_shop_goods_detail"),
+  pointsShopBook: route<PointsBookArgs>("/pointsShopBook"),
   pointsShopPointsDetail: route<Json | undefined>("/points_shop_points_detail"),
   useCoupon: route<Json | undefined>("/useCoupon"),
   uploadItems: route<Json | undefined>("/uploadItems"),
@@ -311,14 +327,14 @@ export const Routes = {
   goodsKill: route<Json | undefined>("/goodsKill"),
   shareUploadItemsView: route<Json | undefined>("/ShareUploadItemsView"),
   eventManage: route<Json | undefined>("/eventManage"),
-  discountAdd: route<Json | undefined>("/discountAdd"),
-  eventAdd: route<Json | undefined>("/eventAdd"),
+  discountAdd: route<PromoArgs | undefined>("/discountAdd"),
+  eventAdd: route<PromoArgs | undefined>("/eventAdd"),
   eventGoodSelect: route<Json | undefined>("/eventGoodSelect"),
   shareStoreMoneyView: route<Json | undefined>("/ShareStoreMoneyView", { sources: noMoney }),
   supplier: route<SupplierArgs>("/supplier", {
     accepts: all(optionalInteger("supplierShopId"), optionalText("salesmanUserId", "employeeId")),
   }),
-  shortVideoView: route<Json | undefined>("/short_video_view", {
+  shortVideoView: route<ShortVideoArgs>("/short_video_view", {
     accepts: optionalText("channelCode", "categoryCode", "videoCode"),
   }),
   // A live room by its codes: they go into requests and the share link.
@@ -330,24 +346,24 @@ export const Routes = {
       optionalText("liveType"),
     ),
   }),
-  goodsInfoflow: route<Json | undefined>("/GoodsInfoflow", {
+  goodsInfoflow: route<GoodsFlowArgs>("/GoodsInfoflow", {
     accepts: optionalInteger("goodsId", "fromSource"),
   }),
   orderPlatformAddAddress: route<Json | undefined>("/order_Platform_Add_Adress", { mainAccountOnly: true }),
   // Short videos, live rooms and the sheets that rise over them.
-  videoGoodsList: route<Json | undefined>("/main_live_video-goods-list"),
-  videoGoodsDetail: route<Json | undefined>("/video_goods_detail_view"),
-  videoCart: route<Json | undefined>("/video_cart_view"),
+  videoGoodsList: route<VideoShelfArgs>("/main_live_video-goods-list"),
+  videoGoodsDetail: route<VideoGoodsArgs>("/video_goods_detail_view"),
+  videoCart: route("/video_cart_view"),
   videoSettlement: route<CartSettleArgs>("/VideoSettlement"),
   liveGoodsList: route<Json | undefined>("/Live_Goods_List"),
   fansList: route<Json | undefined>("/fans_list_view"),
   aliLiveMyCoupon: route<Json | undefined>("/AliLiveMyCouponView"),
   // The live tab's pages.
-  liveHomeSecondList: route<Json | undefined>("/live_home_Second_list_view"),
-  operatorVideo: route<Json | undefined>("/OperatorVideoView"),
-  aliLiveReplay: route<Json | undefined>("/ali_live_replay_view"),
+  liveHomeSecondList: route<SecondListArgs>("/live_home_Second_list_view"),
+  operatorVideo: route<OperatorVideoArgs>("/OperatorVideoView"),
+  aliLiveReplay: route<ReplayArgs>("/ali_live_replay_view"),
   // Outside input names the supplier (and its room) only: the page loads the plan from the platform.
-  planWarmUp: route<Json>("/plan_warm_up", {
+  planWarmUp: route<PlanWarmUpArgs>("/plan_warm_up", {
     accepts: all(
       (a) => a.planItem === undefined && a.shopInfo === undefined,
       (a) => isIntegerLike(a.supplierShopId),

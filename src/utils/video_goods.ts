@@ -12,14 +12,12 @@ export interface VideoGoodsEntry {
  * `liveSession` to the cart when given.
  */
 export function openVideoGoodsDetail(ref: GoodsRef, entry: VideoGoodsEntry = {}): Promise<unknown> {
-  const args: Record<string, unknown> = {};
-  for (const k of ["id", "goodsId", "shopId", "supplierShopId"] as const) {
-    if (ref[k] !== undefined && ref[k] !== null) args[k] = ref[k];
-  }
   const source = entry.entrySource ?? ref.entry_source;
-  if (source) args.entry_source = source;
-  if (entry.liveSession) args.liveSession = entry.liveSession;
-  return Routes.videoGoodsDetail.open(args);
+  return Routes.videoGoodsDetail.open({
+    ...ref,
+    ...(source ? { entry_source: source } : {}),
+    ...(entry.liveSession ? { liveSession: entry.liveSession } : {}),
+  });
 }
 
 /** The supplier page of a dealer map ("id" or "shopId", "shopName", "avatar" or "logo", "shopLabel"). */

@@ -23,6 +23,7 @@ import type { CartDialog, CartFace, CartShopRef } from "./cart_face";
 import type { CartLook } from "./cart_look";
 import { checkRequest, deleteIds, deleteQuestion, settlementIds } from "./cart_rules";
 import { goodsRefOfCartGoods } from "@/entity/goods_ref";
+import { makeUpArgsOf } from "@/entity/route_readers";
 
 /**
  * A cart tab over the shared cart: ticks, deletes with their question, the fee rules, the discount
@@ -210,7 +211,7 @@ export abstract class CartTabController extends GetCommonController implements C
   }
 
   gotoMakeOrderList(shopId: unknown, feeId: unknown): void {
-    void Routes.goodsMakeOrderView.open({ shopId, feeId });
+    void Routes.goodsMakeOrderView.open(makeUpArgsOf({ shopId, feeId }));
   }
 
   onPlatformGoodsClick(goods: Json): void {

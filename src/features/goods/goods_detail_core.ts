@@ -398,7 +398,8 @@ export class GoodsDetailCore extends GetCommonController {
 
   openAddOn(): void {
     const head = addOnHead(this.goodsDetail, AppMode.orderPlatform);
-    void head.route.open(head.args);
+    if (head.kind === "shop") void head.route.open(head.args);
+    else void head.route.open(head.args);
   }
 
   addOnAdd(goods: AddOnGoods): void {

@@ -1,4 +1,6 @@
-import { type RouteEntry, Routes } from "@/routes/route_entries";
+import type { MakeUpArgs, SupplierArgs } from "@/routes/route_args";
+import { Routes } from "@/routes/route_entries";
+import { makeUpArgsOf } from "@/entity/route_readers";
 import Big from "big.js";
 import { type Json, intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import type { CartFeeInfo, CartReply } from "@/entity/cart_reply";
@@ -286,12 +288,11 @@ export function supplierShown(detail: Json): boolean {
 
 // ---- add-on strip ----
 
-export interface AddOnHead {
-  title: string;
-  link: string;
-  route: RouteEntry<Json>;
-  args: Json;
-}
+/** The strip's head and where it leads: the self-run shop, or the goods that fill the fee rule. */
+export type AddOnHead = { title: string; link: string } & (
+  | { kind: "shop"; route: typeof Routes.supplier; args: SupplierArgs }
+  | { kind: "makeUp"; route: typeof Routes.goodsMakeOrderView; args: MakeUpArgs }
+);
 
 export function addOnHead(detail: Json, orderPlatform: boolean): AddOnHead {
   const self = textOf(detail.shopId, "") === String(SELF_RUN_SHOP_ID) && !orderPlatform;
@@ -299,6 +300,7 @@ export function addOnHead(detail: Json, orderPlatform: boolean): AddOnHead {
     return {
       title: "凑单免运费",
       link: "进店凑单",
+      kind: "shop",
       route: Routes.supplier,
       args: { supplierShopId: detail.shopId },
     };
@@ -306,8 +308,9 @@ export function addOnHead(detail: Json, orderPlatform: boolean): AddOnHead {
   return {
     title: textOf(detail.thresFeeName, "") || "起送凑单",
     link: "查看更多",
+    kind: "makeUp",
     route: Routes.goodsMakeOrderView,
-    args: { shopId: detail.shopId, feeId: detail.thresFeeId },
+    args: makeUpArgsOf({ shopId: detail.shopId, feeId: detail.thresFeeId }),
   };
 }
 

@@ -1,3 +1,4 @@
+import { regoodsArgsOf } from "@/entity/route_readers";
 import { AppMode } from "@/base/app_mode";
 import { type CashierRoute, Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
@@ -191,16 +192,18 @@ export class OrderActions {
         return;
       }
       const first = mapOr(listOf(order.goodsInfos)[0]);
-      void Routes.cgRegoods.open({
-        stateName: textOf(order.stateName, ""),
-        // A list row carries the amount itself; the detail in its "pay" record.
-        actualPayment: order.actualPayment ?? mapOr(order.pay).actualPayment,
-        shopId: first.shopId,
-        orderId: order.id,
-        orderNo: textOf(order.orderNo, ""),
-        orderState: order.state,
-        orderGoodsIdList: ids,
-      });
+      void Routes.cgRegoods.open(
+        regoodsArgsOf({
+          stateName: textOf(order.stateName, ""),
+          // A list row carries the amount itself; the detail in its "pay" record.
+          actualPayment: order.actualPayment ?? mapOr(order.pay).actualPayment,
+          shopId: first.shopId,
+          orderId: order.id,
+          orderNo: textOf(order.orderNo, ""),
+          orderState: order.state,
+          orderGoodsIdList: ids,
+        }),
+      );
     }).then(() => undefined);
   }
 

@@ -124,7 +124,7 @@ it("home: a return from the detail asks again for every page held and keeps the 
   await settled();
   expect(top()).toMatchObject({
     name: "/points_shop_goods_detail",
-    arguments: { companyId: "801", pointsSum: "2680" },
+    arguments: { companyId: 801, pointsSum: "2680" },
   });
   Router.back();
   await settled(6);

@@ -1,3 +1,4 @@
+import type { ReplayArgs } from "@/routes/route_args";
 import { Routes } from "@/routes/route_entries";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -15,7 +16,7 @@ type Json = ReturnType<typeof mapOf>;
 export { isOwnLive, type LiveEntryFacts, liveFacts } from "@/widget/live_card/live_facts";
 
 /** The replay page's arguments of a live entry. */
-export function replayArgsOf(entry: unknown): Record<string, string> {
+export function replayArgsOf(entry: unknown): ReplayArgs {
   const room = mapOf(mapOf(entry).roomInfo);
   return {
     roomCode: textOf(room.roomNo),

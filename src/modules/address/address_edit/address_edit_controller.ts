@@ -1,5 +1,6 @@
+import { addressEditArgsOf } from "@/entity/route_readers";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, textOf } from "@/dio_util/reply";
+import { intOf, textOf } from "@/dio_util/reply";
 import { AddressFormController } from "@/utils/address_form_base";
 import { NO_AREA, type RegionChoice, regionComplete } from "@/utils/region_cascade";
 
@@ -14,7 +15,7 @@ export class AddressEditController extends AddressFormController {
 
   onInit(): void {
     super.onInit();
-    const a: Record<string, unknown> = isMap(this.arguments) ? this.arguments : {};
+    const a = addressEditArgsOf(this.arguments);
     this.id = a.id ?? null;
     this.nameField.text = textOf(a.name, "");
     this.mobileField.text = textOf(a.mobile, "");

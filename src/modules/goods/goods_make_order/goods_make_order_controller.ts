@@ -1,4 +1,5 @@
 import { goodsRefOfCell } from "@/entity/goods_ref";
+import { makeUpArgsOf } from "@/entity/route_readers";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -16,7 +17,7 @@ const dialogs = lazyView(() => import("./goods_make_order_dialogs"));
 
 /** The goods that fill one delivery-fee rule of a shop, with what the rule still lacks. */
 export class GoodsMakeOrderController extends GetCommonController {
-  private readonly args: Json = isMap(this.arguments) ? this.arguments : {};
+  private readonly args = makeUpArgsOf(this.arguments);
   /** The fee rule: from the cart while it holds goods of the group, else as the service describes it. */
   feeInfo: Json = {};
   private feeSeq = 0;

@@ -1,3 +1,5 @@
+import { readReplayArgs } from "@/entity/route_readers";
+import type { ReplayArgs } from "@/routes/route_args";
 import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -33,14 +35,8 @@ export class AliLiveReplayController extends GetCommonController {
   goodsNumber = 0;
   loaded = false;
 
-  get args(): { roomCode: string; sessionNo: string; title: string; cover: string } {
-    const a = mapOf(this.arguments);
-    return {
-      roomCode: textOf(a.roomCode),
-      sessionNo: textOf(a.sessionNo),
-      title: textOf(a.title),
-      cover: textOf(a.cover),
-    };
+  get args(): ReplayArgs {
+    return readReplayArgs(this.arguments);
   }
 
   onInit(): void {

@@ -1,3 +1,4 @@
+import { operatorVideoArgsOf } from "@/entity/route_readers";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -199,7 +200,7 @@ export class QWLiveHomeController extends GetCommonController {
 
   /** A feed card opens the goods info flow of its tab. */
   onPlatformGoodsClick(goods: Json): void {
-    const goodsId = goods.goodsId ?? 0;
+    const goodsId = intOf(goods.goodsId);
     if (!goodsId) {
       AppOverlay.showNotice("goodsId为空");
       return;
@@ -218,11 +219,11 @@ export class QWLiveHomeController extends GetCommonController {
   }
 
   openAllLives(): void {
-    void Routes.liveHomeSecondList.open({ sourceType: SecondListSourceType.liveTab });
+    void Routes.liveHomeSecondList.open({ sourceType: SecondListSourceType.liveTab.code });
   }
 
   openOperator(): void {
-    void Routes.operatorVideo.open({ ...this.operatorInfo });
+    void Routes.operatorVideo.open(operatorVideoArgsOf(this.operatorInfo));
   }
 
   openShop(goods: Json): void {

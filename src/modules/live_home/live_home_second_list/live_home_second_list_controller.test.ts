@@ -11,8 +11,9 @@ simForFile(() => {
   for (const c of opened.splice(0)) c.onClose();
 });
 
+/** Opens the list as its opener names the tab: by the tab's code, the way a link does too. */
 async function visit(sourceType?: SecondListSourceType): Promise<LiveHomeSecondListController> {
-  void Router.toNamed("/live_home_Second_list_view", sourceType ? { sourceType } : {});
+  void Router.toNamed("/live_home_Second_list_view", sourceType ? { sourceType: sourceType.code } : {});
   await settled(1);
   const c = new LiveHomeSecondListController();
   opened.push(c);

@@ -1,3 +1,4 @@
+import { secondListArgsOf } from "@/entity/route_readers";
 import { SecondListSourceType } from "@/base/enums";
 import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
@@ -36,7 +37,8 @@ export class LiveHomeSecondListController extends GetCommonController {
   private mainSeq = 0;
 
   get fromLiveTab(): boolean {
-    return mapOf(this.arguments).sourceType === SecondListSourceType.liveTab;
+    const { sourceType } = secondListArgsOf(this.arguments);
+    return SecondListSourceType.getTypeByCode(sourceType) === SecondListSourceType.liveTab;
   }
 
   onInit(): void {

@@ -1,3 +1,5 @@
+import { operatorVideoArgsOf } from "@/entity/route_readers";
+import type { OperatorVideoArgs } from "@/routes/route_args";
 import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -6,7 +8,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, parseWhole, textOf } from "@/dio_util/reply";
 import { WECHAT_NOT_INSTALLED } from "@/platform/wechat";
 import { StringUtils } from "@/utils/string_utils";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
@@ -65,8 +67,8 @@ export class OperatorVideoController extends GetCommonController {
   reportOpen = false;
   private reportCode = "";
 
-  private get arg(): Record<string, unknown> {
-    return mapOf(this.arguments);
+  private get arg(): OperatorVideoArgs {
+    return operatorVideoArgsOf(this.arguments);
   }
 
   onInit(): void {

@@ -1,8 +1,10 @@
+import { planWarmUpArgsOf } from "@/entity/route_readers";
+import type { PlanWarmUpArgs } from "@/routes/route_args";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { intOf, isMap, mapOf, textOf } from "@/dio_util/reply";
 import { getWarmUpVideoUrl } from "@/utils/app_links";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
 
@@ -33,8 +35,8 @@ export class PlanWarmUpControler extends GetCommonController {
   /** The plan the platform answered for outside input; null while none is loaded. */
   private loaded: Record<string, unknown> | null = null;
 
-  private get args(): Record<string, unknown> {
-    return mapOf(this.arguments);
+  private get args(): PlanWarmUpArgs {
+    return planWarmUpArgsOf(this.arguments);
   }
 
   get planItem(): Record<string, unknown> {
@@ -47,8 +49,8 @@ export class PlanWarmUpControler extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const shopId = parseWhole(this.args.supplierShopId);
-    if (this.args.planItem === undefined && shopId !== null) void this.loadPlan(shopId);
+    const { planItem, supplierShopId } = this.args;
+    if (planItem === undefined && supplierShopId !== undefined) void this.loadPlan(supplierShopId);
   }
 
   /** The supplier's coming plan; a room code in the request must be that plan's. */

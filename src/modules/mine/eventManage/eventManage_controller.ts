@@ -1,3 +1,4 @@
+import { promoArgsOf } from "@/entity/route_readers";
 import type { Json } from "@/dio_util/reply";
 import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -89,7 +90,7 @@ export class EventManageController extends GetCommonController {
   }
 
   async openCouponEditor(id?: unknown): Promise<void> {
-    const result = await this.track(Routes.discountAdd.open(id == null ? undefined : { id }));
+    const result = await this.track(Routes.discountAdd.open(id == null ? undefined : promoArgsOf({ id })));
     if (result === 1) void this.getCouponList();
   }
 

@@ -1,9 +1,10 @@
+import { promoArgsOf } from "@/entity/route_readers";
 import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api, type Endpoint } from "@/dio_util/endpoints";
-import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, mapOf, textOf } from "@/dio_util/reply";
 import { SaveOnce } from "@/utils/save_once";
 import { callWithPathId, type GoodsRecord } from "@/utils/goods_picker_core";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -61,8 +62,7 @@ export abstract class PromoEditorCore extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const a = isMap(this.arguments) ? (this.arguments as Record<string, unknown>) : {};
-    this.promoId = parseWhole(a.id) ?? 0;
+    this.promoId = promoArgsOf(this.arguments).id ?? 0;
   }
 
   /** Runs when the load's reply is in, whatever it says, before the page redraws. */

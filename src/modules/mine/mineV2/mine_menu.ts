@@ -1,3 +1,4 @@
+import { SecondListSourceType } from "@/base/enums";
 import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import type { MineShop, Signing } from "@/entity/store_centre";
@@ -55,7 +56,7 @@ export const MENU_ROWS: readonly MenuRow[] = [
     funName: "全部直播",
     funcStr: "qbzb",
     when: (f) => f.masterType === 1,
-    open: () => Routes.liveHomeSecondList.open({ sourceType: 2 }),
+    open: () => Routes.liveHomeSecondList.open({ sourceType: SecondListSourceType.mineTab.code }),
   },
   { funName: "评价管理", funcStr: "pjgl", open: () => Routes.evaluationManage.open() },
   {

@@ -1,10 +1,12 @@
+import type { ModifyShopArgs } from "@/routes/route_args";
+import { modifyShopArgsOf } from "@/entity/route_readers";
 import { UPLOAD_COUNTS } from "@/config/upload_caps";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { pickTimeOfDay } from "@/widget/picker/time_picker";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
@@ -22,8 +24,8 @@ export class ModifyShopController extends GetCommonController {
   private picMange: PicMange | null = null;
   private saving = false;
 
-  get args(): Record<string, unknown> {
-    return mapOf(this.arguments);
+  get args(): ModifyShopArgs {
+    return modifyShopArgsOf(this.arguments);
   }
 
   get isLogo(): boolean {

@@ -1,3 +1,4 @@
+import { modifyShopArgsOf } from "@/entity/route_readers";
 import { Routes } from "@/routes/route_entries";
 import { Clipboard } from "@capacitor/clipboard";
 import { AppEvent, Constant } from "@/base/constant";
@@ -130,15 +131,17 @@ export class SettingController extends GetCommonController {
     const s = this.shopInfo;
     const r = mapOf(
       await this.track(
-        Routes.modifyShop.open({
-          type,
-          id: s.id,
-          name: s.shopName,
-          avatar: s.avatar,
-          startTime: s.businessStart,
-          endTime: s.businessEnd,
-          isBusiness: s.isBusiness,
-        }),
+        Routes.modifyShop.open(
+          modifyShopArgsOf({
+            type,
+            id: s.id,
+            name: s.shopName,
+            avatar: s.avatar,
+            startTime: s.businessStart,
+            endTime: s.businessEnd,
+            isBusiness: s.isBusiness,
+          }),
+        ),
       ),
     );
     if (r.type === 0) this.shopInfo = { ...s, avatar: textOf(r.avatar) };

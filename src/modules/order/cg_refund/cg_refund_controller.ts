@@ -1,3 +1,4 @@
+import { refundApplyArgsOf } from "@/entity/route_readers";
 import { UPLOAD_COUNTS } from "@/config/upload_caps";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
@@ -5,7 +6,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, textOf } from "@/dio_util/reply";
+import { isMap, listOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { pickOption } from "@/widget/picker/option_picker";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
@@ -37,19 +38,17 @@ export class CGRefundController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const a = isMap(this.arguments) ? this.arguments : {};
+    const a = refundApplyArgsOf(this.arguments);
     this.reasons = [...REASONS];
     // The lines are this page's own copies: it writes its choices into them.
-    this.goodsList = listOf(a.datas)
-      .filter(isMap)
-      .map((l) => ({
-        ...l,
-        refundGoodsDTOList: listOf(l.refundGoodsDTOList)
-          .filter(isMap)
-          .map((s) => ({ ...s })),
-      }));
+    this.goodsList = a.datas.map((l) => ({
+      ...l,
+      refundGoodsDTOList: listOf(l.refundGoodsDTOList)
+        .filter(isMap)
+        .map((s) => ({ ...s })),
+    }));
     this.hasNonStandard = this.goodsList.some((l) => Number(l.specType) === 2);
-    this.orderNo = textOf(a.orderNo, "");
+    this.orderNo = a.orderNo;
     this.picMange = new PicMange();
     this.own(this.description.subscribe(() => this.update("description")));
   }

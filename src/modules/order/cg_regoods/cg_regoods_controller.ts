@@ -1,9 +1,11 @@
+import { refundApplyArgsOf, regoodsArgsOf } from "@/entity/route_readers";
+import type { RefundApplyArgs, RegoodsArgs } from "@/routes/route_args";
 import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, textOf } from "@/dio_util/reply";
+import { intOf, isMap, listOf, textOf } from "@/dio_util/reply";
 
 type Line = Record<string, unknown>;
 
@@ -31,14 +33,13 @@ export class CGRegoodsController extends GetCommonController {
   allFixed = true;
   allSelected = false;
 
-  private get args(): Record<string, unknown> {
-    return isMap(this.arguments) ? this.arguments : {};
+  private get args(): RegoodsArgs {
+    return regoodsArgsOf(this.arguments);
   }
 
   onInit(): void {
     super.onInit();
-    const s = Number(this.args.orderState);
-    this.orderState = Number.isFinite(s) ? s : 0;
+    this.orderState = intOf(this.args.orderState);
     void this.shopOrderDetail();
   }
 
@@ -47,7 +48,7 @@ export class CGRegoodsController extends GetCommonController {
     AppOverlay.showLoading();
     const res = await this.request((signal) =>
       call(Api.refund.goodsList, {
-        body: { orderNo: this.args.orderNo, orderGoodsIdList: listOf(this.args.orderGoodsIdList) },
+        body: { orderNo: this.args.orderNo, orderGoodsIdList: this.args.orderGoodsIdList },
         signal,
       }),
     );
@@ -116,14 +117,15 @@ export class CGRegoodsController extends GetCommonController {
       return;
     }
     const a = this.args;
-    void this.replaceSelf(Routes.cgRefund.name, {
+    const refund: RefundApplyArgs = {
       datas,
       orderNo: a.orderNo,
       orderId: a.orderId,
       shopId: a.shopId,
       stateName: a.stateName,
       actualPayment: a.actualPayment,
-    });
+    };
+    void this.replaceSelf(Routes.cgRefund.name, refundApplyArgsOf(refund));
   }
 
   titleOf(line: Line): string {

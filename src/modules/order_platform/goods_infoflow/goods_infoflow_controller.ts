@@ -1,3 +1,5 @@
+import { goodsFlowArgsOf } from "@/entity/route_readers";
+import type { GoodsFlowArgs } from "@/routes/route_args";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -46,9 +48,12 @@ export class GoodsInfoflowController extends GetCommonController {
   /** Why nothing can be shown (the id list or the first goods failed), or empty; the page offers "重试". */
   loadFailure = "";
 
+  private args: GoodsFlowArgs = {};
+
   onInit(): void {
     super.onInit();
-    this.goodsId = intOf(mapOf(this.arguments).goodsId);
+    this.args = goodsFlowArgsOf(this.arguments);
+    this.goodsId = intOf(this.args.goodsId);
     void this.flowGoodsIds();
   }
 
@@ -57,7 +62,7 @@ export class GoodsInfoflowController extends GetCommonController {
   }
 
   private fromSource(): number {
-    return parseWhole(mapOf(this.arguments).fromSource) ?? 1;
+    return intOf(this.args.fromSource, 1);
   }
 
   async flowGoodsIds(): Promise<void> {

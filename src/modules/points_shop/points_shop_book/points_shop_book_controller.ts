@@ -1,4 +1,5 @@
 import { Routes } from "@/routes/route_entries";
+import { pointsBookArgsOf } from "@/entity/route_readers";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
@@ -70,7 +71,7 @@ export class PointsShopBookController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const args = mapOf(this.arguments);
+    const args = pointsBookArgsOf(this.arguments);
     const id = ruleGoodsIdOf(args.ruleGoodsId);
     this.orderGoodsId = id ?? 0;
     const account = textOf(args.rechargeAccount);

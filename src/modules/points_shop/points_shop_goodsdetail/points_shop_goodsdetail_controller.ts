@@ -1,4 +1,5 @@
 import { Routes } from "@/routes/route_entries";
+import { pointsBookArgsOf, pointsGoodsArgsOf } from "@/entity/route_readers";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
@@ -29,7 +30,7 @@ export class PointsShopGoodsDetailController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    this.companyId = goodsIdOf(mapOf(this.arguments).companyId);
+    this.companyId = goodsIdOf(pointsGoodsArgsOf(this.arguments).companyId);
   }
 
   onReady(): void {
@@ -96,10 +97,9 @@ export class PointsShopGoodsDetailController extends GetCommonController {
     });
     if (!ok) return;
     await this.track(
-      Routes.pointsShopBook.open({
-        goodsId: this.companyId,
-        ruleGoodsId: this.goodsDetail.ruleGoodsId,
-      }),
+      Routes.pointsShopBook.open(
+        pointsBookArgsOf({ goodsId: this.companyId, ruleGoodsId: this.goodsDetail.ruleGoodsId }),
+      ),
     );
     void this.getGoodsDetail();
   }

@@ -1,4 +1,5 @@
 import { Routes } from "@/routes/route_entries";
+import { pointsGoodsArgsOf } from "@/entity/route_readers";
 import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -145,10 +146,9 @@ export class PointsShopHomeController extends GetCommonController {
     const type = textOf(item.pointsGoodsType) || "0";
     if (type === "0") {
       await this.track(
-        Routes.pointsShopGoodsDetail.open({
-          companyId: textOf(item.id),
-          pointsSum: String(this.pointsSum),
-        }),
+        Routes.pointsShopGoodsDetail.open(
+          pointsGoodsArgsOf({ companyId: item.id, pointsSum: String(this.pointsSum) }),
+        ),
       );
       void this.goods.reloadShown({ atOnce: true });
       return;

@@ -1,3 +1,4 @@
+import { shortVideoArgsOf } from "@/entity/route_readers";
 import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
 import { Constant } from "@/base/constant";
@@ -112,12 +113,14 @@ async function openVideo(v: Json): Promise<void> {
     return;
   }
   Constant.currentVideoIndex = 0;
-  void Routes.shortVideoView.open({
-    channelCode: textOf(v.channelCode),
-    categoryCode: textOf(v.categoryCode),
-    videoCode: textOf(v.videoCode),
-    videoWeight: v.videoWeight,
-  });
+  void Routes.shortVideoView.open(
+    shortVideoArgsOf({
+      channelCode: v.channelCode,
+      categoryCode: v.categoryCode,
+      videoCode: v.videoCode,
+      videoWeight: v.videoWeight,
+    }),
+  );
 }
 
 function VideoCell({ v }: { v: Json }): ReactNode {

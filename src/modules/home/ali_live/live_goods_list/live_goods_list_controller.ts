@@ -1,3 +1,4 @@
+import { videoGoodsArgsOf } from "@/entity/route_readers";
 import { goodsRefOfCell } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
@@ -118,13 +119,13 @@ export class LiveGoodsListController extends GetCommonController {
   onGoodsClick(i: number): void {
     const g = this.goodsList[i];
     if (!g) return;
-    const args = {
+    const args = videoGoodsArgsOf({
       id: g.id,
       goodsId: g.goodsId,
       shopId: g.shopId,
       entry_source: "分类页",
       liveSession: this.liveSession,
-    };
+    });
     if (Router.hasRoute(Routes.videoGoodsDetail.name)) {
       void Routes.videoGoodsDetail.open(args);
       return;

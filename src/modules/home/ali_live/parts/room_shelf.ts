@@ -4,6 +4,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { type Json, listOf, parseWhole, textOf } from "@/dio_util/reply";
 import { goodsRefOfCell } from "@/entity/goods_ref";
+import { videoGoodsArgsOf } from "@/entity/route_readers";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { Router } from "@/routes/router";
 import { Routes } from "@/routes/route_entries";
@@ -111,13 +112,15 @@ export function openLiveGoods(
   liveSession: string,
 ): void {
   if (Router.hasRoute(Routes.videoGoodsDetail.name)) {
-    void Routes.videoGoodsDetail.open({
-      id: textOf(goods.id),
-      goodsId: goods.goodsId,
-      shopId: textOf(goods.shopId),
-      entry_source: "分类页",
-      liveSession,
-    });
+    void Routes.videoGoodsDetail.open(
+      videoGoodsArgsOf({
+        id: textOf(goods.id),
+        goodsId: goods.goodsId,
+        shopId: textOf(goods.shopId),
+        entry_source: "分类页",
+        liveSession,
+      }),
+    );
     return;
   }
   void Routes.goodsDetail.open(goodsRefOfCell(goods));

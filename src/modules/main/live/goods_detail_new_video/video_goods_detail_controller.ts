@@ -1,8 +1,9 @@
 import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { mapOf, textOf, type Json } from "@/dio_util/reply";
+import { textOf, type Json } from "@/dio_util/reply";
 import type { AddOnGoods } from "@/entity/goods_detail";
 import { GoodsDetailCore } from "@/features/goods/goods_detail_core";
+import { videoGoodsArgsOf } from "@/entity/route_readers";
 import { Router } from "@/routes/router";
 import { GoodsCart } from "@/features/goods/goods_detail_service";
 
@@ -22,10 +23,11 @@ export class VideoGoodsDetailController extends GoodsDetailCore {
   override readonly pointsNote = POINTS_NOTE;
   isClosing = false;
   private adding = false;
+  private readonly videoArgs = videoGoodsArgsOf(this.arguments);
 
   /** The live room's broadcast number when opened from one, else "". */
   get liveSession(): string {
-    return textOf(mapOf(this.arguments).liveSession, "");
+    return textOf(this.videoArgs.liveSession, "");
   }
 
   /** One more with the room's number; a tap of the add button while its first add is out is dropped. */

@@ -1,3 +1,4 @@
+import { shortVideoArgsOf } from "@/entity/route_readers";
 import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
@@ -7,7 +8,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { FAILURE_MESSAGES, isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { FAILURE_MESSAGES, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
 import { openDealer } from "@/utils/video_goods";
@@ -59,7 +60,7 @@ export class VideoController extends GetCommonController {
   /** Whether the pager stands still on a whole page; the view tells (a test has none). */
   pagerAtRest: () => boolean = () => true;
 
-  private readonly args: Json = isMap(this.arguments) ? { ...this.arguments } : {};
+  private readonly args = shortVideoArgsOf(this.arguments);
   private loadSeq = 0;
   private loading = false;
   private trim: TimerHandle | null = null;
@@ -142,7 +143,7 @@ export class VideoController extends GetCommonController {
     this.loadFailure = "";
     if (refresh) this.finishPull("done");
     if (list.dataList.length === 0) {
-      if (this.pageNo === 1 && Number(this.args.fromType) === 1) {
+      if (this.pageNo === 1 && this.args.fromType === 1) {
         AppOverlay.showToast(NOT_IN_REGION);
         this.close();
         return;

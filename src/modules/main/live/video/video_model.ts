@@ -1,3 +1,4 @@
+import { type GoodsRef, readGoodsRef } from "@/entity/goods_ref";
 import { isMap, listOf, parseWhole, type Json } from "@/dio_util/reply";
 import { SELF_RUN_SHOP_ID } from "@/features/goods/goods_detail_rules";
 
@@ -101,10 +102,10 @@ export class VideoListModel {
 }
 
 /** What opens a video's goods in the detail sheet: the SKU id for the self-run shop, else the goods id. */
-export function videoGoodsArgs(g: GoodsModel): Json {
-  return {
+export function videoGoodsArgs(g: GoodsModel): GoodsRef {
+  return readGoodsRef({
     id: g.shopId === SELF_RUN_SHOP_ID ? g.goodsSku : g.goodsId,
     shopId: g.shopId,
     entry_source: "分类页",
-  };
+  });
 }

@@ -1,3 +1,5 @@
+import { videoShelfArgsOf } from "@/entity/route_readers";
+import { readGoodsRef } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -21,7 +23,7 @@ export class VideoGoodsListController extends GetCommonController {
   }
 
   private get videoCode(): string {
-    return isMap(this.arguments) ? textOf(this.arguments.videoCode, "") : "";
+    return textOf(videoShelfArgsOf(this.arguments).videoCode);
   }
 
   async getVideoGoodsList(): Promise<void> {
@@ -42,12 +44,9 @@ export class VideoGoodsListController extends GetCommonController {
   onGoodsClick(index: number): void {
     const row = this.data[index];
     if (!row) return;
-    void Routes.videoGoodsDetail.open({
-      id: row.id,
-      goodsId: row.goodsId,
-      shopId: row.shopId,
-      entry_source: "分类页",
-    });
+    void Routes.videoGoodsDetail.open(
+      readGoodsRef({ id: row.id, goodsId: row.goodsId, shopId: row.shopId, entry_source: "分类页" }),
+    );
   }
 
   addToCart(row: ShelfGoods): void {
