@@ -71,20 +71,38 @@ describe("a stream loaded ahead", () => {
     q.destroy();
   });
 
-  it.each([
-    ["another address", "https://live.example/b.m3u8", false],
-    ["a stream that failed", A, true],
-  ])("is dropped for %s and the player loads its own", async (_name, url, fail) => {
+  it("is dropped when it failed, and the player loads its own", async () => {
     MediaPlayers.streamAhead(A);
     await settle();
-    if (fail) made[0].fatal();
+    made[0].fatal();
     const p = new HtmlVideoPlayer();
-    p.setUrl(url);
+    p.setUrl(A);
     p.prepare();
     await settle();
     expect(made).toHaveLength(2);
     expect(made[0].calls).toContain("destroy");
-    expect(made[1].calls).toEqual([`load ${url}`, "attach"]);
+    expect(made[1].calls).toEqual([`load ${A}`, "attach"]);
+    p.destroy();
+  });
+
+  it("stays for its own player while a player of another address starts", async () => {
+    const B = "https://live.example/b.m3u8";
+    MediaPlayers.streamAhead(A);
+    await settle();
+    const other = new HtmlVideoPlayer();
+    other.setUrl(B);
+    other.prepare();
+    await settle();
+    expect(made).toHaveLength(2);
+    expect(made[0].calls).toEqual([`load ${A}`]);
+    expect(made[1].calls).toEqual([`load ${B}`, "attach"]);
+    const p = new HtmlVideoPlayer();
+    p.setUrl(A);
+    p.prepare();
+    await settle();
+    expect(made).toHaveLength(2);
+    expect(made[0].calls).toEqual([`load ${A}`, "attach"]);
+    other.destroy();
     p.destroy();
   });
 

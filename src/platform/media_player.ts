@@ -238,11 +238,15 @@ function dropStreamAhead(): void {
   }
 }
 
-/** The stream loaded ahead for `url` with the default buffer, once; a failed or other one is dropped. */
+/**
+ * The stream loaded ahead for `url` with the default buffer, once; one that failed or was loaded
+ * for another buffer is dropped. Another address's stays for its own player (another card's player
+ * may start meanwhile).
+ */
 function takeStreamAhead(url: string, maxBufferMs: number): HlsType | null {
   const e = streamAhead;
-  if (!e) return null;
-  if (e.url !== url || e.failed || maxBufferMs !== DEFAULT_MAX_BUFFER_MS) {
+  if (!e || e.url !== url) return null;
+  if (e.failed || maxBufferMs !== DEFAULT_MAX_BUFFER_MS) {
     dropStreamAhead();
     return null;
   }
