@@ -22,19 +22,33 @@ const ROOM = "R1001";
 /**
  * Runs in the page: enters the room and resolves with the ms until its video plays (a decoded frame
  * on screen and the clock moving), checked at every frame, and until the room's page and its player
- * were first drawn (where the time goes).
+ * were first drawn and the stream's first playlist was asked for and its first segment came (where
+ * the time goes).
  */
 function enterAndWaitForFrame({ roomCode, phases = false }) {
   return new Promise((resolve) => {
     const t0 = performance.now();
     let room = Number.NaN;
     let player = Number.NaN;
+    /** When the stream's first playlist and first segment were asked for and came. */
+    const loads = () => {
+      const at = (re) => {
+        const e = performance
+          .getEntriesByType("resource")
+          .find((x) => x.startTime >= t0 && re.test(new URL(x.name).pathname));
+        return e ? [e.startTime - t0, e.responseEnd - t0] : [Number.NaN, Number.NaN];
+      };
+      const [playlistAsked, playlistCame] = at(/\.m3u8$/);
+      const [segmentAsked, segmentCame] = at(/\.ts$/);
+      return { playlistAsked, playlistCame, segmentAsked, segmentCame };
+    };
     const check = () => {
       const now = performance.now() - t0;
       if (Number.isNaN(room) && document.querySelector('[data-testid="live-room"]')) room = now;
       if (Number.isNaN(player) && document.querySelector('[data-testid="live-player"]')) player = now;
       const v = document.querySelector('[data-testid="live-player"] video');
-      if (v && v.readyState >= 2 && v.currentTime > 0) resolve(phases ? { frame: now, room, player } : now);
+      if (v && v.readyState >= 2 && v.currentTime > 0)
+        resolve(phases ? { frame: now, room, player, ...loads() } : now);
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -314,6 +328,8 @@ export function liveRoomCases({ newPhonePage }) {
             "first frame ms (goal ≤ 1300)": t.frame,
             "room drawn ms": t.room,
             "player drawn ms": t.player,
+            "playlist asked ms": t.playlistAsked,
+            "segment came ms": t.segmentCame,
           };
         } finally {
           await context.close();

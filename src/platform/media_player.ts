@@ -186,6 +186,75 @@ function loadHls(): Promise<{ Hls: typeof HlsType; workerPath: string }> {
   return hlsLibrary;
 }
 
+const DEFAULT_MAX_BUFFER_MS = 30_000;
+
+function hlsOptions(workerPath: string, maxBufferMs: number): Partial<HlsType["config"]> {
+  // Fail within seconds when a stream ends or a server stops answering, rather than retrying on.
+  const retry = { maxNumRetry: 2, retryDelayMs: 500, maxRetryDelayMs: 1000 };
+  const policy = {
+    default: { maxTimeToFirstByteMs: 8000, maxLoadTimeMs: 15000, timeoutRetry: retry, errorRetry: retry },
+  };
+  const maxBuffer = maxBufferMs / 1000;
+  return {
+    enableWorker: true,
+    workerPath,
+    lowLatencyMode: false,
+    // The first segment loads with the playlist, before the element is attached or played.
+    startFragPrefetch: true,
+    maxBufferLength: maxBuffer,
+    maxMaxBufferLength: Math.max(maxBuffer, 30),
+    manifestLoadPolicy: policy,
+    playlistLoadPolicy: policy,
+    fragLoadPolicy: policy,
+    // Segments and playlists carry no credentials to any host.
+    xhrSetup: (xhr: XMLHttpRequest) => {
+      xhr.withCredentials = false;
+    },
+  };
+}
+
+/** How long a stream loaded ahead waits for its player before it is dropped. */
+const AHEAD_MS = 10_000;
+
+interface StreamAhead {
+  url: string;
+  hls: HlsType;
+  failed: boolean;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** At most one stream loaded ahead (its playlist and first segment), with no element yet. */
+let streamAhead: StreamAhead | null = null;
+
+function dropStreamAhead(): void {
+  const e = streamAhead;
+  if (!e) return;
+  streamAhead = null;
+  clearTimeout(e.timer);
+  try {
+    e.hls.destroy();
+  } catch {
+    // Already torn down.
+  }
+}
+
+/**
+ * The stream loaded ahead for `url` with the default buffer, once; one that failed or was loaded
+ * for another buffer is dropped. Another address's stays for its own player (another card's player
+ * may start meanwhile).
+ */
+function takeStreamAhead(url: string, maxBufferMs: number): HlsType | null {
+  const e = streamAhead;
+  if (!e || e.url !== url) return null;
+  if (e.failed || maxBufferMs !== DEFAULT_MAX_BUFFER_MS) {
+    dropStreamAhead();
+    return null;
+  }
+  streamAhead = null;
+  clearTimeout(e.timer);
+  return e.hls;
+}
+
 function isHls(url: string): boolean {
   try {
     return new URL(url, "http://x/").pathname.toLowerCase().endsWith(".m3u8");
@@ -442,26 +511,10 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
       v.load();
       return;
     }
-    // Fail within seconds when a stream ends or a server stops answering, rather than retrying on.
-    const retry = { maxNumRetry: 2, retryDelayMs: 500, maxRetryDelayMs: 1000 };
-    const policy = {
-      default: { maxTimeToFirstByteMs: 8000, maxLoadTimeMs: 15000, timeoutRetry: retry, errorRetry: retry },
-    };
-    const maxBuffer = (this.config.maxBufferMs ?? 30000) / 1000;
-    const hls = new Hls({
-      enableWorker: true,
-      workerPath,
-      lowLatencyMode: false,
-      maxBufferLength: maxBuffer,
-      maxMaxBufferLength: Math.max(maxBuffer, 30),
-      manifestLoadPolicy: policy,
-      playlistLoadPolicy: policy,
-      fragLoadPolicy: policy,
-      // Segments and playlists carry no credentials to any host.
-      xhrSetup: (xhr: XMLHttpRequest) => {
-        xhr.withCredentials = false;
-      },
-    });
+    const maxBuffer = this.config.maxBufferMs ?? DEFAULT_MAX_BUFFER_MS;
+    // A stream loaded ahead for this address is taken as it stands; else a fresh one.
+    const ahead = takeStreamAhead(url, maxBuffer);
+    const hls = ahead ?? new Hls(hlsOptions(workerPath, maxBuffer));
     this.hls = hls;
     hls.on(Hls.Events.ERROR, (_evt, data) => {
       if (!data.fatal || this.hls !== hls) return;
@@ -469,7 +522,7 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
       this.fail(code, String(data.details ?? "hls error"), String(data.response?.code ?? ""));
       this.teardownSource();
     });
-    hls.loadSource(url);
+    if (!ahead) hls.loadSource(url);
     hls.attachMedia(v);
   }
 
@@ -655,6 +708,28 @@ export const MediaPlayers = {
     if (typeof MediaSource === "undefined") return;
     loadHls().catch(() => {});
   },
+  /**
+   * Starts loading a live stream's playlist and first segment for the player about to show it (a
+   * room being entered), so the player attaches to what is already loaded. Dropped when no player
+   * takes it within a few seconds.
+   */
+  streamAhead(url: string): void {
+    if (typeof MediaSource === "undefined" || !isHls(url) || factory !== webPlayerFactory) return;
+    loadHls().then(
+      ({ Hls, workerPath }) => {
+        if (!Hls.isSupported()) return;
+        dropStreamAhead();
+        const hls = new Hls(hlsOptions(workerPath, DEFAULT_MAX_BUFFER_MS));
+        const e: StreamAhead = { url, hls, failed: false, timer: setTimeout(dropStreamAhead, AHEAD_MS) };
+        hls.on(Hls.Events.ERROR, (_evt, data) => {
+          if (data.fatal) e.failed = true;
+        });
+        streamAhead = e;
+        hls.loadSource(url);
+      },
+      () => {},
+    );
+  },
   /** Players made and not yet destroyed (a leak shows here). */
   aliveCount(): number {
     return alive.size;
@@ -679,5 +754,6 @@ onResetAll("mediaPlayers", () => {
     }
   }
   alive.clear();
+  dropStreamAhead();
   factory = webPlayerFactory;
 });

@@ -12,13 +12,21 @@ const ahead = new Map<string, { at: number; reply: RoomReply }>();
 /**
  * The first room-detail request of a room being entered, sent while IM logs in (the room's page
  * needs IM first, its detail does not); the room's page takes it once, instead of asking again.
+ * A room on air has its stream loaded ahead as soon as the detail names it.
  */
 export const RoomDetailAhead = {
   send(roomCode: string): void {
-    ahead.set(roomCode, {
-      at: Date.now(),
-      reply: roomDetail(roomCode),
-    });
+    const reply = roomDetail(roomCode);
+    ahead.set(roomCode, { at: Date.now(), reply });
+    // A room on air: its stream starts loading now, while the room's page loads and draws.
+    void reply.then(
+      (r) => {
+        if (!r.ok || r.record.sessionState !== 1 || !r.record.streamUrl) return;
+        const url = r.record.streamUrl;
+        return import("@/platform/media_player").then((m) => m.MediaPlayers.streamAhead(url));
+      },
+      () => {},
+    );
   },
   /** The reply asked ahead for this room, once; null when none was asked or it is stale. */
   take(roomCode: string): RoomReply | null {

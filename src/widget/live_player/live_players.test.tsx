@@ -54,16 +54,21 @@ describe("the players' lifecycle", () => {
 });
 
 describe("the live player", () => {
-  it("prepares after 500 ms, offers one reconnect dialog on failure, and closes it when the stream plays", async () => {
+  it("loads the stream at once but starts it only after 500 ms, offers one reconnect dialog on failure, and closes it when the stream plays", async () => {
     vi.useFakeTimers();
     const made = installScriptedPlayers();
     const exit = vi.fn();
     const view = render(<PlayerPage rtsUrl="https://live.example/a.m3u8" onExit={exit} />);
     const p = made[0];
     expect(p.url).toBe("https://live.example/a.m3u8");
-    expect(p.callNames()).not.toContain("prepare");
-    await act(async () => vi.advanceTimersByTime(500));
+    // The playlist and first segment load during the wait; nothing plays before it ends.
     expect(p.callNames()).toContain("prepare");
+    expect(p.autoPlay).toBe(false);
+    await act(async () => vi.advanceTimersByTime(499));
+    expect(p.callNames()).not.toContain("play");
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(p.callNames()).toContain("play");
+    expect(p.autoPlay).toBe(true);
 
     act(() => p.fire("loadingBegin", {}));
     expect(screen.getByRole("progressbar")).toBeTruthy();

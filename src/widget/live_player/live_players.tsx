@@ -68,15 +68,18 @@ function usePlayer(setup: (p: MediaPlayer) => () => void): {
 }
 
 /**
- * The room's full-screen live player: it prepares the stream 500 ms after it starts, shows a
- * spinner while the stream buffers, and offers the reconnect dialog when the stream fails or ends.
+ * The room's full-screen live player: it starts the stream 500 ms after it mounts (the stream's
+ * playlist and first segment load meanwhile, so the picture does not wait for them after the
+ * 500 ms), shows a spinner while the stream buffers, and offers the reconnect dialog when the
+ * stream fails or ends.
  */
 export function PlayerPage({ rtsUrl, onExit }: { rtsUrl: string; onExit: () => void }): ReactNode {
   const [loading, setLoading] = useState(false);
   const exit = useRef(onExit);
   exit.current = onExit;
   const { host } = usePlayer((p) => {
-    p.setAutoPlay(true);
+    // Held until the 500 ms are up; play() then starts the stream as soon as it can.
+    p.setAutoPlay(false);
     p.setScalingMode("cover");
     p.setUrl(rtsUrl);
     // A stream that stops sending leaves the player waiting for ever; after a while without
@@ -134,7 +137,11 @@ export function PlayerPage({ rtsUrl, onExit }: { rtsUrl: string; onExit: () => v
         },
       );
     };
-    const start = setTimeout(() => p.prepare(), 500);
+    p.prepare();
+    const start = setTimeout(() => {
+      p.setAutoPlay(true);
+      p.play();
+    }, 500);
     return () => {
       alive = false;
       calm();

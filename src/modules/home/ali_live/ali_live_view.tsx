@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { lazyBinding } from "@/base/registry";
 import { textOf } from "@/dio_util/reply";
@@ -199,11 +199,24 @@ function onBarTap(c: AliLiveController, type: BarEntry): void {
 }
 
 function Room({ c }: { c: AliLiveController }): ReactNode {
+  // The video layer is drawn first and the rest in the next render, so the player starts loading
+  // its stream without waiting for the rest of the room's drawing.
+  const [full, setFull] = useState(false);
+  useEffect(() => setFull(true), []);
   return (
     <div className={styles.room} data-testid="live-room">
       <Region c={c} id={RoomRegion.video}>
         {() => <VideoLayer c={c} />}
       </Region>
+      {full ? <RoomOverlay c={c} /> : null}
+    </div>
+  );
+}
+
+/** Everything of the room above its video. */
+function RoomOverlay({ c }: { c: AliLiveController }): ReactNode {
+  return (
+    <>
       <NoStartText c={c} />
       <Region c={c} id={RoomRegion.giftCard}>
         {() => (
@@ -254,7 +267,7 @@ function Room({ c }: { c: AliLiveController }): ReactNode {
           </div>
         )}
       </Region>
-    </div>
+    </>
   );
 }
 
