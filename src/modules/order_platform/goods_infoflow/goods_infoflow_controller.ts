@@ -7,7 +7,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, mapOf, parseWhole } from "@/dio_util/reply";
+import { intOf, isMap, parseWhole } from "@/dio_util/reply";
 import { type PlatformGoods, platformGoodsOf } from "@/entity/platform_goods";
 import { PreloadPageController } from "@/widget/preload_page_view/preload_page_view";
 

@@ -5,7 +5,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
 import { SheetExtent, type ShelfGoods, shelfOf } from "@/features/live_shelf/shelf_goods";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
