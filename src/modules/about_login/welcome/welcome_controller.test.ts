@@ -11,7 +11,7 @@ import { crashReportWeb } from "@/platform/crash_report";
 import { mapLocationWeb } from "@/platform/map_location";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { weChatWeb } from "@/platform/wechat";
-import { LoginSession, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { type RouteDef, Router } from "@/routes/router";
 import { sendStoredLoginStart } from "./start_steps";
 import { storedLoginServices } from "./stored_login_services";
@@ -221,10 +221,11 @@ describe("leaving", () => {
     [false, 1],
     [true, 0],
   ])('the device report goes out once "/main" is open (logged out before it: %s)', async (logout, count) => {
-    const logs = () => simGet<any[]>(sim.origin, "/__sim/privacy-log");
-    // Start flows of earlier tests may still be on their way on a loaded machine: a new session
-    // stops them at their next check, so only this test's start may report.
-    LoginSession.endSession();
+    // Only the device reports: the home opened behind it may report the phone's position too.
+    const logs = async () =>
+      (await simGet<any[]>(sim.origin, "/__sim/privacy-log")).filter(
+        (l) => l.record?.collList?.DEVICE_INFO !== undefined,
+      );
     const before = (await logs()).length;
     // The page's idle moment comes when the test says so.
     const idle: (() => void)[] = [];
@@ -244,16 +245,7 @@ describe("leaving", () => {
     // A report that goes out is awaited (a loaded machine may take its time); one that must not go
     // out is given the moment a report would have taken.
     if (count)
-      await vi.waitFor(
-        async () => {
-          // Each report as "shop @ time # nonce": a failure says whose reports came and when.
-          const seen = (await logs()).map(
-            (l) => `${l.record?.userUniqueVoucher} @ ${l.record?.timestamp} # ${l.record?.nonce}`,
-          );
-          expect(seen).toHaveLength(before + count);
-        },
-        { timeout: 10_000 },
-      );
+      await vi.waitFor(async () => expect(await logs()).toHaveLength(before + count), { timeout: 10_000 });
     else await new Promise((r) => setTimeout(r, 300));
     const added = (await logs()).slice(before);
     expect(added).toHaveLength(count);
