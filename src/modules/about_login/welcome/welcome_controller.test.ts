@@ -11,7 +11,7 @@ import { crashReportWeb } from "@/platform/crash_report";
 import { mapLocationWeb } from "@/platform/map_location";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { weChatWeb } from "@/platform/wechat";
-import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
+import { LoginSession, QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { type RouteDef, Router } from "@/routes/router";
 import { sendStoredLoginStart } from "./start_steps";
 import { storedLoginServices } from "./stored_login_services";
@@ -221,10 +221,14 @@ describe("leaving", () => {
     [false, 1],
     [true, 0],
   ])('the device report goes out once "/main" is open (logged out before it: %s)', async (logout, count) => {
-    // Only the device reports: the home opened behind it may report the phone's position too.
+    // Only this start's device report: the home opened behind it may report the phone's position,
+    // and on a loaded machine the reports of earlier tests' starts may still be on their way. This
+    // start's device id is its own, and a new session stops earlier starts that have not reported.
+    const deviceId = `welcome-test-${logout}-${Date.now()}`;
+    LoginSession.endSession();
     const logs = async () =>
-      (await simGet<any[]>(sim.origin, "/__sim/privacy-log")).filter(
-        (l) => l.record?.collList?.DEVICE_INFO !== undefined,
+      (await simGet<any[]>(sim.origin, "/__sim/privacy-log")).filter((l) =>
+        String(l.record?.collList?.DEVICE_INFO ?? "").endsWith(deviceId),
       );
     const before = (await logs()).length;
     // The page's idle moment comes when the test says so.
@@ -235,6 +239,7 @@ describe("leaving", () => {
       [SpKeys.confirm_agreement]: "true",
       [SpKeys.spToken]: "old",
       [SpKeys.spUser]: JSON.stringify({ data: { userinfo: { id: 7, shop_id: 20001 } } }),
+      [SpKeys.umid]: deviceId,
     });
     await openWelcome();
     await vi.waitFor(() => expect(names()).toEqual(["/main"]));
