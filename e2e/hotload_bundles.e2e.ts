@@ -45,7 +45,9 @@ test("a bundle replaces the mine tab; its channel opens the cart tab, asks the s
   await f.getByRole("button", { name: "查询渠道配置" }).tap();
   await expect(f.getByText("渠道配置:live=1")).toBeVisible();
   await f.getByRole("button", { name: "越权请求" }).tap();
-  await expect(f.getByText(/越权结果:.*请求地址无效/)).toBeVisible();
+  // The bundle also asks for the request log, whose not-found page may already cover the tab:
+  // the answer is read from the bundle's page, seen or covered.
+  await expect(f.locator("#out")).toHaveText(/越权结果:.*请求地址无效/);
   // The request log is no page a bundle can open: the guard answers the not-found page.
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/notfound"]);
   await page.evaluate(() => (window as any).__qw.Router.back());

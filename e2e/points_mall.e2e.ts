@@ -10,7 +10,10 @@ test("a store exchanges points for a goods: filter, detail, order with an addres
   await page.getByTestId("bar-mine").tap();
   await expect(page.getByTestId("mine")).toBeVisible();
   await settle(page);
-  await page.getByTestId("asset-card").getByRole("button", { name: /沃分/ }).tap();
+  // The store taps the tile once it shows the balance (before, the mall's state is not known yet).
+  const tile = page.getByTestId("asset-card").getByRole("button", { name: "2680 沃分" });
+  await expect(tile).toBeVisible();
+  await tile.tap();
   const home = page.getByTestId("points-home");
   await expect(home.getByTestId("points-balance")).toContainText("我的沃分 2680");
   const cards = home.getByTestId("points-goods");
