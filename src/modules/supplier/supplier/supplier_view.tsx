@@ -34,7 +34,7 @@ function Header({ c }: { c: C }): ReactNode {
   const label = textOf(info.shopLabel);
   return (
     <div className={styles.head}>
-      <div className={styles.headBg}>
+      <div className={`${styles.headBg} ${AppMode.orderPlatform ? styles.headBgBlue : ""}`}>
         {AppMode.orderPlatform ? (
           <img src={asset("imgs/supplier_top_bg_blue.png")} alt="" />
         ) : (
