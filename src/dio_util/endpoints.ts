@@ -1,7 +1,9 @@
 import type { Family } from "./dio_url";
 import { accountFiguresIn } from "@/entity/account_figures";
 import { couponInfoOf } from "@/entity/coupon_info";
-import { ownGoodsDetailOf } from "@/entity/own_goods";
+import { miniTicketOf, ownGoodsDetailOf } from "@/entity/own_goods";
+import { killPageOf } from "@/entity/seckill";
+import { promoCategoriesOf } from "@/entity/promo_goods";
 import { cartReplyOf } from "@/entity/cart_reply";
 import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
 import { homeActiveOf, homeResourceOf, secondTabActiveOf, secondTabResourceOf } from "@/entity/home_content";
@@ -515,11 +517,14 @@ export const Api = {
     /** The picture of a WeChat code for a goods (type 1) or the stored-value page (type 5). */
     wechatQrCode: post("baseUrl", "/api/qwshop/wechat/qrCode", { param: true }),
     /** A short-lived ticket that a mini program opened from the app logs in with (in place of the token). */
-    miniTicket: post("baseUrl", "/api/qwshop/merchant/wechat/applet/miniTicket"),
+    miniTicket: post("baseUrl", "/api/qwshop/merchant/wechat/applet/miniTicket", { read: miniTicketOf }),
   },
   /** The store's seckill activities and the goods they may take. */
   seckill: {
-    pageList: post("baseUrl", "/api/qwshop/merchant/seckill/seckillPageList", { param: true }),
+    pageList: post("baseUrl", "/api/qwshop/merchant/seckill/seckillPageList", {
+      param: true,
+      read: recordOf(killPageOf),
+    }),
     end: post("baseUrl", "/api/qwshop/merchant/seckill/updateEffectiveStatus", { param: true }),
     save: post("baseUrl", "/api/qwshop/merchant/seckill/addOrUpdate", { param: true }),
     searchGoods: post("baseUrl", "/api/qwshop/merchant/goods/searchGoodsByShop", { param: true }),
@@ -537,7 +542,7 @@ export const Api = {
     eventCreate: post("baseUrl", "/sapi/active", { ok: [1] }),
     eventGet: get("baseUrl", "/sapi/active/:id", { ok: [1] }),
     eventUpdate: endpoint("baseUrl", "PUT", "/sapi/active/:id", { ok: [1] }),
-    categories: get("baseUrl", "/sapi/cate", { ok: [1] }),
+    categories: get("baseUrl", "/sapi/cate", { ok: [1], read: promoCategoriesOf }),
     goods: post("baseUrl", "/sapi/activeGoods", { ok: [1] }),
     awardInfo: post("baseUrl", "/api/rightsService/shopApp/explode/savings/rule/findShopAwardInfo"),
   },

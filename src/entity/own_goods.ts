@@ -1,4 +1,4 @@
-import { intOf, type Json, listOf, textOf } from "@/entity/json_values";
+import { intOf, isMap, type Json, listOf, textOf } from "@/entity/json_values";
 import { type Id, idField } from "./reply_fields";
 
 /** A number read from its text form ("12.5", "12.5元"); 0 when it is none. */
@@ -86,4 +86,10 @@ export function ownGoodsDetailOf(d: Json): OwnGoodsDetail {
     marketPrice: numberOf(d.market_price),
     shopCategoryId: intOf(d.shop_category_id, -1),
   };
+}
+
+/** The mini program's login ticket: "data" is a map with "ticket", or the ticket itself; none is no ticket. */
+export function miniTicketOf(data: unknown): string | undefined {
+  const t = textOf(isMap(data) ? data.ticket : data).trim();
+  return t === "" ? undefined : t;
 }

@@ -203,9 +203,10 @@ describe("the seckill list", () => {
   it("ends an activity once, in place; back from an edit every shown row is asked for again", async () => {
     const { c } = open("/listKill", ListKillController);
     await vi.waitFor(() => expect(c.list.rows.length).toBe(3));
-    const running = c.list.rows.find((r) => r.id === 702) ?? {};
+    const running = c.list.rows.find((r) => r.id === 702);
+    if (!running) throw new Error("no running activity");
     await Promise.all([c.endKill(running), c.endKill(running)]);
-    expect(running.secKillStatus).toBe(3);
+    expect([running.status, running.entry.secKillStatus]).toEqual([3, 3]);
     const ends = (await state()).calls.filter((x: { kind: string }) => x.kind === "killEnd");
     expect(ends).toEqual([{ kind: "killEnd", seckillId: 702, effectiveStatus: 2 }]);
     c.clickTab(2);
@@ -213,7 +214,7 @@ describe("the seckill list", () => {
     c.clickTab(0);
     await vi.waitFor(() => expect(c.list.rows).toHaveLength(3));
     const before = (await state()).calls.filter((x: { kind: string }) => x.kind === "killList").length;
-    const edit = c.editActivity(c.list.rows[0]);
+    const edit = c.editActivity(c.list.rows[0].entry);
     await vi.waitFor(() => expect(Router.topPage?.name).toBe("/addKill"));
     Router.back();
     await edit;

@@ -2,14 +2,8 @@ import { describe, expect, it } from "vitest";
 import { firstFailure, priceField, scannedBarcode } from "./addItem/addItemsController";
 import { ownGoodsOf } from "@/entity/own_goods";
 import { badgeOf, goodsMenuOf } from "./own_goods_rules";
-import {
-  killCountdown,
-  killLabel,
-  killOptions,
-  killPriceLine,
-  progressOf,
-  secondsOf,
-} from "./setKill/kill_rules";
+import { killActivityOf, killGoodsOf } from "@/entity/seckill";
+import { killCountdown, killLabel, killOptions, killPriceLine, secondsOf } from "./setKill/kill_rules";
 
 describe("shelf cards", () => {
   it.each([
@@ -110,7 +104,7 @@ describe("seckill cards", () => {
     [{ goodsPrice: "10", crossedPrice: "", marketPrice: "12" }, "售卖价: ¥10   原价: ¥12"],
     [{ crossedPrice: null }, ""],
   ])("the editor's price line of %j reads %j", (g, line) => {
-    expect(killPriceLine(g)).toBe(line);
+    expect(killPriceLine(killGoodsOf(g))).toBe(line);
   });
 
   const at = (s: number) => {
@@ -131,12 +125,13 @@ describe("seckill cards", () => {
     [{ secKillStatus: 3, endTime: at(59) }, ""],
     [{ secKillStatus: "x" }, ""],
   ])("%j reads %j", (record, text) => {
-    expect(killCountdown(record, now)).toBe(text);
+    expect(killCountdown(killActivityOf(record), now)).toBe(text);
   });
 
   it("a missing or unreadable state ends the activity and keeps every option", () => {
-    expect([killLabel({}), killOptions({})]).toEqual(["活动结束", ["修改活动", "结束活动", "取消"]]);
-    expect(killOptions({ secKillStatus: 3 })).toEqual(["修改活动", "取消"]);
+    const none = killActivityOf({});
+    expect([killLabel(none), killOptions(none)]).toEqual(["活动结束", ["修改活动", "结束活动", "取消"]]);
+    expect(killOptions(killActivityOf({ secKillStatus: 3 }))).toEqual(["修改活动", "取消"]);
   });
 
   it.each([
@@ -145,7 +140,7 @@ describe("seckill cards", () => {
     [{ stockNum: 3, salesNum: 9 }, 1],
     [{ stockNum: "4", salesNum: "x" }, 0],
   ])("the bar of %j is filled to %d", (g, fill) => {
-    expect(progressOf(g)).toBe(fill);
+    expect(killActivityOf({ goodsList: [g] }).goods[0].progress).toBe(fill);
   });
 
   it("a time with a zone is read in that zone", () => {

@@ -300,7 +300,7 @@ export class UploadItemsController extends GetCommonController {
       AppOverlay.showToast(res.message);
       return;
     }
-    const ticket = encodeURIComponent(textOf(mapOf(res.data).ticket ?? res.data));
+    const ticket = encodeURIComponent(res.record);
     if (this.pageEntry) Router.removeEntry(this.pageEntry);
     await WechatHelper._getInstance().openWeChatMP(`${BATCH_ADD_PATH}${ticket}&source=app`, Constant.mpType);
   }

@@ -3,6 +3,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { NO_CATEGORY, type PromoCategory } from "@/entity/promo_goods";
 import { Router } from "@/routes/router";
 import { GoodsPickerCore, type GoodsRecord, GoodsSelection } from "@/utils/goods_picker_core";
 import type { PickedGoodsHandle } from "../promo_editor_kit";
@@ -16,9 +17,9 @@ function handleOf(v: unknown): PickedGoodsHandle | null {
 export class SelectGoodController extends GetCommonController {
   type = 0;
   from = 0;
-  categories: GoodsRecord[] = [];
-  first: GoodsRecord = {};
-  second: GoodsRecord = {};
+  categories: PromoCategory[] = [];
+  first: PromoCategory = NO_CATEGORY;
+  second: PromoCategory = NO_CATEGORY;
   private handle: PickedGoodsHandle | null = null;
   selection = new GoodsSelection([], "id");
   core!: GoodsPickerCore;
@@ -36,7 +37,7 @@ export class SelectGoodController extends GetCommonController {
         this.selection,
         async (page, keywords, signal) => {
           const res = await call(Api.promo.goods, {
-            body: { page, category_id: keywords !== "" ? "" : (this.second.id ?? null), keywords },
+            body: { page, category_id: keywords !== "" ? "" : this.second.id, keywords },
             signal,
           });
           if (!res.ok) return { failure: res.msg };
@@ -60,11 +61,11 @@ export class SelectGoodController extends GetCommonController {
       this.update();
       return;
     }
-    this.categories = listOf(res.data).map(mapOf);
+    this.categories = res.record;
     const first = this.categories[0];
     if (first) {
       this.first = first;
-      const child = listOf(first.children).map(mapOf)[0];
+      const child = first.children[0];
       if (child) {
         this.second = child;
         void this.loadPage();
@@ -79,13 +80,9 @@ export class SelectGoodController extends GetCommonController {
     AppOverlay.dismissLoading();
   }
 
-  childrenOf(cat: GoodsRecord): GoodsRecord[] {
-    return listOf(cat.children).map(mapOf);
-  }
-
-  changeGoodType(cat: GoodsRecord): void {
+  changeGoodType(cat: PromoCategory): void {
     this.first = cat;
-    const child = this.childrenOf(cat)[0];
+    const child = cat.children[0];
     if (child) {
       this.second = child;
       void this.loadPage();
@@ -93,7 +90,7 @@ export class SelectGoodController extends GetCommonController {
     this.update();
   }
 
-  changeGoodChildType(cat: GoodsRecord): void {
+  changeGoodChildType(cat: PromoCategory): void {
     this.second = cat;
     this.update();
     void this.loadPage();

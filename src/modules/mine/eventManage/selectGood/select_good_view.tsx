@@ -1,7 +1,8 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import { promoGoodsRowOf } from "@/entity/promo_goods";
 import type { PageDef } from "@/routes/router";
 import type { GoodsRecord } from "@/utils/goods_picker_core";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
@@ -16,15 +17,6 @@ import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import styles from "./select_good.module.css";
 import { SelectGoodBinding } from "./select_good_binding";
 import { SelectGoodController } from "./select_good_controller";
-
-function skuOf(g: GoodsRecord): Record<string, unknown> {
-  return mapOf(listOf(g.sku)[0]);
-}
-
-function priceOf(g: GoodsRecord): number {
-  const n = Number.parseFloat(textOf(skuOf(g).price));
-  return Number.isFinite(n) ? n : 0;
-}
 
 const SHEET = "chosen-goods-sheet";
 
@@ -64,51 +56,64 @@ function SheetBody({ c, onEmpty }: { c: SelectGoodController; onEmpty: () => voi
       </div>
       <div className={styles.sheetList}>
         {c.chosen.map((g, i) => (
-          <div key={`${textOf(g.id)}-${i}`} className={styles.sheetItem}>
-            {qwNetWorkImageView(g.image, { width: 60, height: 60, allradius: 4 })}
-            <div className={styles.sheetInfo}>
-              <div className={styles.bold}>{textOf(g.title)}</div>
-              <div className={styles.sheetLine}>
-                <SalePrice price={priceOf(g)} fontSize={15} />
-                <button
-                  type="button"
-                  className={styles.removeOne}
-                  aria-label={`移除${textOf(g.title)}`}
-                  onClick={() => {
-                    c.removeAt(i);
-                    if (c.chosen.length === 0) onEmpty();
-                  }}
-                >
-                  清空
-                </button>
-              </div>
-            </div>
-          </div>
+          <ChosenItem key={`${textOf(g.id)}-${i}`} c={c} g={g} i={i} onEmpty={onEmpty} />
         ))}
       </div>
     </div>
   );
 }
 
-function GoodsRow({ c, g }: { c: SelectGoodController; g: GoodsRecord }): ReactNode {
-  const chosen = c.hasGood(g);
-  const sales = g.sales ?? skuOf(g).sales;
+function ChosenItem(p: {
+  c: SelectGoodController;
+  g: GoodsRecord;
+  i: number;
+  onEmpty: () => void;
+}): ReactNode {
+  const { c, i, onEmpty } = p;
+  const g = promoGoodsRowOf(p.g);
+  return (
+    <div className={styles.sheetItem}>
+      {qwNetWorkImageView(g.image, { width: 60, height: 60, allradius: 4 })}
+      <div className={styles.sheetInfo}>
+        <div className={styles.bold}>{g.title}</div>
+        <div className={styles.sheetLine}>
+          <SalePrice price={g.price} fontSize={15} />
+          <button
+            type="button"
+            className={styles.removeOne}
+            aria-label={`移除${g.title}`}
+            onClick={() => {
+              c.removeAt(i);
+              if (c.chosen.length === 0) onEmpty();
+            }}
+          >
+            清空
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function GoodsRow({ c, g: record }: { c: SelectGoodController; g: GoodsRecord }): ReactNode {
+  const chosen = c.hasGood(record);
+  const g = promoGoodsRowOf(record);
   return (
     <div className={styles.row} data-testid="promo-goods">
       {qwNetWorkImageView(g.image, { width: 90, height: 90, allradius: 4 })}
       <div className={styles.info}>
-        <div className={styles.bold}>{textOf(g.title)}</div>
-        <div className={styles.grey}>已售出 {textOf(sales)}</div>
+        <div className={styles.bold}>{g.title}</div>
+        <div className={styles.grey}>已售出 {g.sales}</div>
         <div className={styles.priceLine}>
-          <SalePrice price={priceOf(g)} fontSize={16} />
-          <s className={styles.grey}>{textOf(skuOf(g).market_price)}</s>
+          <SalePrice price={g.price} fontSize={16} />
+          <s className={styles.grey}>{g.marketPrice}</s>
         </div>
       </div>
       <button
         type="button"
         className={styles.toggle}
-        aria-label={chosen ? `移除${textOf(g.title)}` : `添加${textOf(g.title)}`}
-        onClick={() => (chosen ? c.delGoods(g) : c.addGoods(g))}
+        aria-label={chosen ? `移除${g.title}` : `添加${g.title}`}
+        onClick={() => (chosen ? c.delGoods(record) : c.addGoods(record))}
       >
         {chosen ? "−" : "+"}
       </button>
@@ -170,7 +175,7 @@ function Body({ c }: { c: SelectGoodController }): ReactNode {
         <div className={styles.right}>
           {!searching && (
             <div className={styles.chips}>
-              {c.childrenOf(c.first).map((cat, i) => {
+              {c.first.children.map((cat, i) => {
                 const on = textOf(cat.id) === textOf(c.second.id);
                 return (
                   <button

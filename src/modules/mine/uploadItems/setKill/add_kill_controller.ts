@@ -4,12 +4,20 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
+import {
+  type KillGoods,
+  killGoodsBody,
+  killGoodsListOf,
+  killGoodsOf,
+  killGoodsWritten,
+  salePriceOf,
+} from "@/entity/seckill";
 import { SaveOnce } from "@/utils/save_once";
 import { MAX_FORM_COUNT, readWhole } from "@/utils/typed_numbers";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
-import { type Json, numberOf } from "../own_goods_rules";
+import type { Json } from "../own_goods_rules";
 import { secondsOf } from "./kill_rules";
 import { formatDate } from "@/basekit/utils/date_text";
 
@@ -19,11 +27,10 @@ export function killTimeText(ms: number | null): string {
   return formatDate(ms, "YYYY-MM-DD HH:mm:ss.SSS");
 }
 
+type KillField = "seckillPrice" | "limitNum" | "stockNum";
+
 /** A seckill price: digits with at most two decimals. */
 const KILL_PRICE = /^\d+(\.\d{1,2})?$/;
-
-/** The goods keys the editor writes; they go back into the opener's records after a save. */
-const WRITTEN = ["seckillPrice", "limitNum", "stockNum", "imageUrl", "goodsImg"] as const;
 
 /** "/addKill": creates or changes a seckill activity: its goods with their seckill values, times and title. */
 export class AddKillController extends GetCommonController {
@@ -31,12 +38,8 @@ export class AddKillController extends GetCommonController {
   readonly title = new TextEditingController();
   startTime: number | null = null;
   endTime: number | null = null;
-  /**
-   * Working copies of the goods; `origins` are the records the opener or the picker passed, which
-   * get the typed values only once the activity is saved.
-   */
-  goods: Json[] = [];
-  private origins: Json[] = [];
+  /** The goods as the editor works them; their records get the typed values only once saved. */
+  goods: KillGoods[] = [];
   picMange = new PicMange();
   readonly save = new SaveOnce(this);
 
@@ -49,13 +52,8 @@ export class AddKillController extends GetCommonController {
     const e = secondsOf(this.info.endTime);
     this.startTime = s === null ? null : s * 1000;
     this.endTime = e === null ? null : e * 1000;
-    const from = Array.isArray(this.info.goodsList) ? this.info.goodsList : listOf(a.goodsList);
-    this.setGoods(from.filter(isMap) as Json[]);
-  }
-
-  private setGoods(records: Json[]): void {
-    this.origins = records;
-    this.goods = records.map((r) => ({ ...r }));
+    const from = killGoodsListOf(this.info) ?? listOf(a.goodsList).filter(isMap);
+    this.goods = from.map(killGoodsOf);
   }
 
   get isEdit(): boolean {
@@ -77,11 +75,11 @@ export class AddKillController extends GetCommonController {
   async gotoGoodsBy(): Promise<void> {
     const result = await this.track(Routes.goodsKill.open<unknown>({ goodsList: this.goods }));
     if (!Array.isArray(result)) return;
-    // The picker hands back the working copies it was given and fresh copies of new goods.
-    const byOrigin = new Map(this.goods.map((g, i) => [g, this.origins[i]]));
-    const records = (result as unknown[]).filter(isMap) as Json[];
-    this.origins = records.map((r) => byOrigin.get(r) ?? r);
-    this.goods = records;
+    // The picker hands back the goods it was given and fresh copies of new goods.
+    const known = new Set<unknown>(this.goods);
+    this.goods = (result as unknown[])
+      .filter(isMap)
+      .map((r) => (known.has(r) ? (r as unknown as KillGoods) : killGoodsOf(r)));
     this.update();
   }
 
@@ -89,21 +87,21 @@ export class AddKillController extends GetCommonController {
     void Routes.addItems.open();
   }
 
-  setMapImageUrl(g: Json): void {
+  setMapImageUrl(g: KillGoods): void {
     this.picMange.getPic(
       this.whileOpen((url: string) => {
-        g.imageUrl = url;
-        g.goodsImg = url;
+        g.picture = url;
+        g.newPicture = url;
         this.update();
       }),
       { maxCount: UPLOAD_COUNTS.seckillGoodsPicture },
     );
   }
 
-  private fields = new WeakMap<Json, Record<string, TextEditingController>>();
+  private fields = new WeakMap<KillGoods, Record<string, TextEditingController>>();
 
-  /** The field of a goods card: filled from the record, and writing back at every change. */
-  fieldOf(g: Json, key: "seckillPrice" | "limitNum" | "stockNum"): TextEditingController {
+  /** The field of a goods card: filled from the goods, and writing back at every change. */
+  fieldOf(g: KillGoods, key: KillField): TextEditingController {
     let set = this.fields.get(g);
     if (!set) {
       set = {};
@@ -111,7 +109,7 @@ export class AddKillController extends GetCommonController {
     }
     let field = set[key];
     if (!field) {
-      const made = new TextEditingController(g[key] == null ? "" : textOf(g[key]));
+      const made = new TextEditingController(textOf(g[key]));
       this.own(made.subscribe(() => this.setField(g, key, made.text)));
       set[key] = made;
       field = made;
@@ -119,7 +117,7 @@ export class AddKillController extends GetCommonController {
     return field;
   }
 
-  setField(g: Json, key: "seckillPrice" | "limitNum" | "stockNum", text: string): void {
+  setField(g: KillGoods, key: KillField, text: string): void {
     if (key === "seckillPrice") g.seckillPrice = text;
     else g[key] = parseWhole(text) ?? 0;
   }
@@ -129,7 +127,7 @@ export class AddKillController extends GetCommonController {
     if (this.startTime !== null && this.endTime !== null && this.startTime >= this.endTime)
       return "开始时间须早于结束时间";
     for (const g of this.goods) {
-      const name = textOf(g.goodsName);
+      const name = g.name;
       // A count the store typed that is no whole number is refused, not read as another number.
       for (const [key, label] of [
         ["limitNum", "限购数量"],
@@ -145,7 +143,7 @@ export class AddKillController extends GetCommonController {
       if (/^\d+\.\d{3,}$/.test(price)) return `${name}的秒杀价最多两位小数`;
       if (price !== "" && !KILL_PRICE.test(price)) return `${name}的秒杀价格式不正确`;
       if (price !== "") {
-        const sale = numberOf(g.price ?? g.goodsPrice);
+        const sale = salePriceOf(g);
         if (!(Number(price) > 0)) return `${name}的秒杀价须大于0`;
         if (sale > 0 && Number(price) > sale) return `${name}的秒杀价不能高于售卖价`;
       }
@@ -161,12 +159,7 @@ export class AddKillController extends GetCommonController {
       startTime: killTimeText(this.startTime),
       endTime: killTimeText(this.endTime),
       isSelf: 0,
-      goodsList: this.goods.map((g) => ({
-        goodsBarcode: g.code ?? "",
-        crossedPrice: g.goodsPrice ?? 0,
-        imageUrl: g.goodsImg ?? "",
-        ...g,
-      })),
+      goodsList: this.goods.map(killGoodsBody),
     };
   }
 
@@ -189,18 +182,10 @@ export class AddKillController extends GetCommonController {
 
   /** The saved values reach the records the opener holds. */
   private writeBack(): void {
-    this.goods.forEach((g, i) => {
-      const origin = this.origins[i];
-      if (!origin || origin === g) return;
-      for (const k of WRITTEN) if (k in g) origin[k] = g[k];
-    });
+    for (const g of this.goods) Object.assign(g.entry, killGoodsWritten(g));
     if (this.isEdit) {
       this.info.activeName = this.title.text;
-      this.info.goodsList = this.origins;
+      this.info.goodsList = this.goods.map((g) => g.entry);
     }
-  }
-
-  static pictureOf(g: Json): string {
-    return textOf(mapOf(g).imageUrl ?? mapOf(g).goodsImg);
   }
 }

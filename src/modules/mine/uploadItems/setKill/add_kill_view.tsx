@@ -7,7 +7,7 @@ import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { ThemeButton } from "@/widget/buttons";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
-import type { Json } from "../own_goods_rules";
+import type { KillGoods } from "@/entity/seckill";
 import { AddKillBinding } from "./add_kill_binding";
 import { AddKillController } from "./add_kill_controller";
 import { killPriceLine } from "./kill_rules";
@@ -30,8 +30,8 @@ async function selectTime(c: AddKillController, which: 0 | 1): Promise<void> {
   }
 }
 
-function GoodsCard({ c, g }: { c: AddKillController; g: Json }): ReactNode {
-  const name = textOf(g.goodsName);
+function GoodsCard({ c, g }: { c: AddKillController; g: KillGoods }): ReactNode {
+  const name = g.name;
   return (
     <div className={styles.goodsCard} data-testid="kill-goods">
       <div className={styles.goodsTop}>
@@ -41,7 +41,7 @@ function GoodsCard({ c, g }: { c: AddKillController; g: Json }): ReactNode {
           aria-label={`更换${name}的图片`}
           onClick={() => c.setMapImageUrl(g)}
         >
-          {qwNetWorkImageView(AddKillController.pictureOf(g), { width: 70, height: 70 })}
+          {qwNetWorkImageView(g.picture, { width: 70, height: 70 })}
           <span className={styles.picTag}>可编辑</span>
         </button>
         <div>
@@ -56,7 +56,7 @@ function GoodsCard({ c, g }: { c: AddKillController; g: Json }): ReactNode {
         </div>
       </div>
       <div className={styles.field}>
-        <span>库存: {textOf(g.goodsStock, "0")}</span>
+        <span>库存: {g.stock}</span>
         <span>
           秒杀价:{" "}
           <QwTextInput

@@ -1,5 +1,5 @@
-import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import type { Json } from "../own_goods_rules";
+import { textOf } from "@/dio_util/reply";
+import type { KillActivity, KillGoods } from "@/entity/seckill";
 import { twoDigits as two } from "@/basekit/utils/date_text";
 
 export const KILL_TABS = ["全部", "未开始", "进行中", "已结束"] as const;
@@ -25,59 +25,31 @@ export function secondsOf(v: unknown): number | null {
   return Number.isFinite(ms) ? Math.floor(ms / 1000) : null;
 }
 
-export function killStatusOf(record: unknown): number {
-  return parseWhole(textOf(mapOf(record).secKillStatus)) ?? 0;
-}
-
 /** The state label of a card. */
-export function killLabel(record: unknown): string {
-  const s = killStatusOf(record);
-  return s === 1 ? "未开始" : s === 2 ? "抢购中" : "活动结束";
+export function killLabel(a: KillActivity): string {
+  return a.status === 1 ? "未开始" : a.status === 2 ? "抢购中" : "活动结束";
 }
 
 /** The countdown of a card at `now` (seconds); "" where the state has none or its time is unreadable. */
-export function killCountdown(record: unknown, now: number): string {
-  const s = killStatusOf(record);
+export function killCountdown(a: KillActivity, now: number): string {
+  const s = a.status;
   if (s !== 1 && s !== 2) return "";
-  const m = mapOf(record);
-  const at = secondsOf(s === 1 ? m.startTime : m.endTime);
+  const at = secondsOf(s === 1 ? a.startTime : a.endTime);
   if (at === null) return "";
   if (now >= at) return s === 1 ? "已开始" : "已结束";
   return `${secondFormat(at - now)}${s === 1 ? "后开始" : "后结束"}`;
 }
 
-export function killOptions(record: unknown): string[] {
-  return killStatusOf(record) === 3 ? ["修改活动", "取消"] : ["修改活动", "结束活动", "取消"];
-}
-
-/** Sold ÷ stock, held to 0…1; a stock of 0 is a full bar. */
-export function progressOf(goods: unknown): number {
-  const m = mapOf(goods);
-  const stock = parseWhole(textOf(m.stockNum)) ?? 0;
-  const sold = parseWhole(textOf(m.salesNum)) ?? 0;
-  if (stock <= 0) return 1;
-  return Math.max(0, Math.min(1, sold / stock));
-}
-
-/** The first of the keys whose value has a text. */
-function firstText(g: Json, keys: readonly string[]): string {
-  for (const k of keys) {
-    const t = textOf(g[k]).trim();
-    if (t !== "") return t;
-  }
-  return "";
+export function killOptions(a: KillActivity): string[] {
+  return a.status === 3 ? ["修改活动", "取消"] : ["修改活动", "结束活动", "取消"];
 }
 
 /**
  * The price line of a goods card: "售卖价: ¥…   原价: ¥…", each half only when the goods has that
  * price (the shelf's goods carry no former price).
  */
-export function killPriceLine(g: Json): string {
-  const sale = firstText(g, ["price", "goodsPrice"]);
-  const former = firstText(g, ["crossedPrice", "marketPrice"]);
-  return [sale && `售卖价: ¥${sale}`, former && `原价: ¥${former}`].filter(Boolean).join("   ");
-}
-
-export function killGoodsOf(record: unknown): Json[] {
-  return listOf(mapOf(record).goodsList).map(mapOf);
+export function killPriceLine(g: KillGoods): string {
+  return [g.salePrice && `售卖价: ¥${g.salePrice}`, g.formerPrice && `原价: ¥${g.formerPrice}`]
+    .filter(Boolean)
+    .join("   ");
 }

@@ -4,10 +4,9 @@ import { type PageResult, PagedListController } from "@/base/paged_list_controll
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, listOf, mapOf } from "@/dio_util/reply";
+import type { KillActivity } from "@/entity/seckill";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import type { Json } from "../own_goods_rules";
-import { killStatusOf } from "./kill_rules";
 
 export const KILL_PAGE_SIZE = 20;
 
@@ -21,7 +20,7 @@ export class ListKillController extends GetCommonController {
   private ending = new Set<string>();
 
   readonly list = this.own(
-    new PagedListController<Json>((page, signal) => this.getKillList(page, signal), {
+    new PagedListController<KillActivity>((page, signal) => this.getKillList(page, signal), {
       pageSize: KILL_PAGE_SIZE,
       onFailure: (msg) => msg && AppOverlay.showNotice(msg),
     }),
@@ -42,13 +41,13 @@ export class ListKillController extends GetCommonController {
     AppOverlay.dismissLoading();
   }
 
-  private async getKillList(page: number, signal: AbortSignal): Promise<PageResult<Json>> {
+  private async getKillList(page: number, signal: AbortSignal): Promise<PageResult<KillActivity>> {
     const res = await call(Api.seckill.pageList, {
       body: { pageNo: page, pageSize: KILL_PAGE_SIZE, secKillStatus: this.tabIndex },
       signal,
     });
     if (!res.ok) return { failure: res.msg };
-    return { rows: listOf(res.dataMap.seckillDTOList).map(mapOf), total: intOf(res.dataMap.totalCount, 0) };
+    return res.record;
   }
 
   clickTab(index: number): void {
@@ -72,7 +71,7 @@ export class ListKillController extends GetCommonController {
   }
 
   /** "结束活动": asks first, then ends it once; the card turns to "活动结束" in place. */
-  ovreKill(record: Json): void {
+  ovreKill(record: KillActivity): void {
     MyDialog.showDialog(
       this.whileOpen(() => void this.endKill(record)),
       {
@@ -81,9 +80,9 @@ export class ListKillController extends GetCommonController {
     );
   }
 
-  async endKill(record: Json): Promise<boolean> {
+  async endKill(record: KillActivity): Promise<boolean> {
     const key = String(record.id);
-    if (this.ending.has(key) || killStatusOf(record) === 3) return false;
+    if (this.ending.has(key) || record.status === 3) return false;
     this.ending.add(key);
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.track(
@@ -95,7 +94,8 @@ export class ListKillController extends GetCommonController {
       AppOverlay.showNotice(res.message);
       return false;
     }
-    record.secKillStatus = 3;
+    record.status = 3;
+    record.entry.secKillStatus = 3;
     this.update();
     return true;
   }

@@ -8,34 +8,34 @@ import { LineButton } from "@/widget/buttons";
 import { EmptyView } from "@/widget/empty_view";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { showRowSheet } from "@/widget/row_sheet/row_sheet";
-import type { Json } from "../own_goods_rules";
-import { KILL_TABS, killCountdown, killGoodsOf, killLabel, killOptions, progressOf } from "./kill_rules";
+import type { KillActivity } from "@/entity/seckill";
+import { KILL_TABS, killCountdown, killLabel, killOptions } from "./kill_rules";
 import styles from "./setKill.module.css";
 import { ListKillBinding } from "./list_kill_binding";
 import { ListKillController } from "./list_kill_controller";
 
-async function setActivity(c: ListKillController, record: Json): Promise<void> {
+async function setActivity(c: ListKillController, record: KillActivity): Promise<void> {
   const options = killOptions(record);
   const i = await showRowSheet(options);
   if (i === null) return;
-  if (options[i] === "修改活动") void c.editActivity(record);
+  if (options[i] === "修改活动") void c.editActivity(record.entry);
   else if (options[i] === "结束活动") c.ovreKill(record);
 }
 
-function KillCard({ c, record }: { c: ListKillController; record: Json }): ReactNode {
-  const goods = killGoodsOf(record);
+function KillCard({ c, record }: { c: ListKillController; record: KillActivity }): ReactNode {
+  const goods = record.goods;
   return (
     <div className={styles.card} data-testid="kill-card">
       <div className={styles.head}>
         {qwNetWorkImageView(record.image, { width: 80, height: 80, allradius: 4 })}
         <div className={styles.headInfo}>
           <div className={styles.line}>
-            <span className={styles.name}>{textOf(record.activeName)}</span>
+            <span className={styles.name}>{record.name}</span>
             <LineButton text="操作" onTap={() => void setActivity(c, record)} width={60} height={26} />
           </div>
           <div className={`${styles.line} ${styles.grey}`}>
             <span>含{goods.length}件秒杀品</span>
-            <span>{textOf(record.publishTimeTxt)}</span>
+            <span>{record.publishTime}</span>
           </div>
           <div className={`${styles.line} ${styles.red}`}>
             <Region c={c} id="clock">
@@ -45,15 +45,15 @@ function KillCard({ c, record }: { c: ListKillController; record: Json }): React
           </div>
         </div>
       </div>
-      {goods.map((g, i) => (
-        <div key={`${textOf(g.goodsId)}-${i}`} className={styles.goods}>
-          <div className={styles.goodsName}>{textOf(g.goodsName)}</div>
+      {goods.map((g) => (
+        <div key={g.key} className={styles.goods}>
+          <div className={styles.goodsName}>{g.name}</div>
           <div className={styles.progressRow}>
-            <span>库存{textOf(g.stockNum, "0")}</span>
+            <span>库存{g.stockNum}</span>
             <span className={styles.track}>
-              <span className={styles.fill} style={{ width: `${progressOf(g) * 100}%` }} />
+              <span className={styles.fill} style={{ width: `${g.progress * 100}%` }} />
             </span>
-            <span>已拼{textOf(g.salesNum, "0")}件</span>
+            <span>已拼{g.salesNum}件</span>
           </div>
         </div>
       ))}

@@ -1,0 +1,163 @@
+import { intOf, isMap, type Json, listOf, mapOf, parseWhole, textOf } from "@/entity/json_values";
+import { type Id, idField } from "./reply_fields";
+
+/** The first of the keys whose value has a text, else "". */
+function firstText(m: Json, keys: readonly string[]): string {
+  for (const k of keys) {
+    const t = textOf(m[k]).trim();
+    if (t !== "") return t;
+  }
+  return "";
+}
+
+/** A value as it came, or the fallback when the record has none. */
+function given(v: unknown, fallback: unknown): unknown {
+  return v === undefined || v === null ? fallback : v;
+}
+
+/** A number read from its text form; 0 when it is none. */
+function amountOf(v: string): number {
+  const n = Number.parseFloat(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * A goods of a seckill activity as its editor works it. The typed values live here while the store
+ * edits; `entry`, the record the opener holds, gets them only once the activity is saved.
+ */
+export interface KillGoods {
+  /** The picker ticks goods by this key. */
+  readonly goodsId: Id | null;
+  readonly name: string;
+  /** "imageUrl", else "goodsImg". */
+  picture: string;
+  /** A picture the store chose here; null while it keeps the record's own. */
+  newPicture: string | null;
+  /** "price", else "goodsPrice": the text, "" when the goods has none. */
+  readonly salePrice: string;
+  /** "crossedPrice", else "marketPrice". */
+  readonly formerPrice: string;
+  readonly stock: number;
+  /** The seckill price as typed; null while the record has none. */
+  seckillPrice: string | null;
+  /** The limit per customer; null while the record has none (an unreadable one counts as none). */
+  limitNum: number | null;
+  stockNum: number | null;
+  readonly entry: Json;
+}
+
+export function killGoodsOf(m: Json): KillGoods {
+  const seckill = m.seckillPrice;
+  return {
+    goodsId: idField(m.goodsId) ?? null,
+    name: textOf(m.goodsName),
+    picture: firstText(m, ["imageUrl", "goodsImg"]),
+    newPicture: null,
+    salePrice: firstText(m, ["price", "goodsPrice"]),
+    formerPrice: firstText(m, ["crossedPrice", "marketPrice"]),
+    stock: intOf(m.goodsStock, 0),
+    seckillPrice: seckill === undefined || seckill === null ? null : textOf(seckill),
+    limitNum: parseWhole(m.limitNum),
+    stockNum: parseWhole(m.stockNum),
+    entry: m,
+  };
+}
+
+export function salePriceOf(g: KillGoods): number {
+  return amountOf(g.salePrice);
+}
+
+/** The values typed (or a picture chosen) in the editor, by the keys the service reads them under. */
+export function killGoodsWritten(g: KillGoods): Json {
+  const out: Json = {};
+  if (g.seckillPrice !== null) out.seckillPrice = g.seckillPrice;
+  if (g.limitNum !== null) out.limitNum = g.limitNum;
+  if (g.stockNum !== null) out.stockNum = g.stockNum;
+  if (g.newPicture !== null) {
+    out.imageUrl = g.newPicture;
+    out.goodsImg = g.newPicture;
+  }
+  return out;
+}
+
+/**
+ * A goods of the save request: the barcode, former price and picture first, then every key of the
+ * record (the service takes the goods as the shelf sent them), then what the store typed.
+ */
+export function killGoodsBody(g: KillGoods): Json {
+  const m = g.entry;
+  return {
+    goodsBarcode: given(m.code, ""),
+    crossedPrice: given(m.goodsPrice, 0),
+    imageUrl: given(m.goodsImg, ""),
+    ...m,
+    ...killGoodsWritten(g),
+  };
+}
+
+/** A goods line of an activity card. */
+export interface KillLine {
+  readonly key: string;
+  readonly name: string;
+  readonly stockNum: string;
+  readonly salesNum: string;
+  /** Sold ÷ stock, held to 0…1; a stock of 0 is a full bar. */
+  readonly progress: number;
+}
+
+function killLineOf(m: Json, i: number): KillLine {
+  const stock = intOf(m.stockNum, 0);
+  const sold = intOf(m.salesNum, 0);
+  return {
+    key: `${textOf(m.goodsId)}-${i}`,
+    name: textOf(m.goodsName),
+    stockNum: textOf(m.stockNum, "0"),
+    salesNum: textOf(m.salesNum, "0"),
+    progress: stock <= 0 ? 1 : Math.max(0, Math.min(1, sold / stock)),
+  };
+}
+
+/** A seckill activity, a row of the store's activity list. */
+export interface KillActivity {
+  readonly id: Id | null;
+  readonly name: string;
+  readonly image: string;
+  readonly publishTime: string;
+  /** 1 not started, 2 running, 3 ended; 0 when unreadable. */
+  status: number;
+  /** As the service writes them ("2024-05-01 10:00:00"); read by the card's countdown. */
+  readonly startTime: string;
+  readonly endTime: string;
+  readonly goods: KillLine[];
+  /** The row as it came: the editor takes it as the activity to change. */
+  readonly entry: Json;
+}
+
+export function killActivityOf(m: Json): KillActivity {
+  return {
+    id: idField(m.id) ?? null,
+    name: textOf(m.activeName),
+    image: textOf(m.image),
+    publishTime: textOf(m.publishTimeTxt),
+    status: intOf(textOf(m.secKillStatus), 0),
+    startTime: textOf(m.startTime),
+    endTime: textOf(m.endTime),
+    goods: listOf(m.goodsList).map(mapOf).map(killLineOf),
+    entry: m,
+  };
+}
+
+/** The goods records an activity holds (the editor's start), else none. */
+export function killGoodsListOf(m: Json): Json[] | null {
+  return Array.isArray(m.goodsList) ? m.goodsList.filter(isMap) : null;
+}
+
+/** A page of the store's activity list. */
+export interface KillPage {
+  readonly rows: KillActivity[];
+  readonly total: number;
+}
+
+export function killPageOf(d: Json): KillPage {
+  return { rows: listOf(d.seckillDTOList).filter(isMap).map(killActivityOf), total: intOf(d.totalCount, 0) };
+}
