@@ -4,6 +4,7 @@ import { couponInfoOf } from "@/entity/coupon_info";
 import { miniTicketOf, ownGoodsDetailOf } from "@/entity/own_goods";
 import { killPageOf } from "@/entity/seckill";
 import { promoCategoriesOf } from "@/entity/promo_goods";
+import { areaGroupsOf } from "@/entity/region_groups";
 import { cartReplyOf } from "@/entity/cart_reply";
 import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
 import { homeActiveOf, homeResourceOf, secondTabActiveOf, secondTabResourceOf } from "@/entity/home_content";
@@ -126,7 +127,7 @@ export const Api = {
   /** The platform's region tree: provinces, cities, districts (flat) and down to towns (grouped by letter). */
   region: {
     list: post("baseUrl", "/api/qwshop/location/list", { param: true }),
-    groupList: post("baseUrl", "/api/qwshop/location/groupList", { param: true }),
+    groupList: post("baseUrl", "/api/qwshop/location/groupList", { param: true, read: areaGroupsOf }),
     /** Reverse geocoding of an encrypted "lng,lat"; the user service answers 0. */
     regeo: post("baseUrlNew", "/user/map/location/regeo"),
   },

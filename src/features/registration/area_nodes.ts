@@ -1,13 +1,17 @@
+import type { AreaEntry } from "@/entity/region_groups";
+
 /** A level of the area picker: a province, city, district or town. */
 export interface AreaNode {
   name: string;
   code: string;
-  letter?: string;
 }
+
+/** An entry of a level as the picker lists it, under the first letter of its group. */
+export type { AreaEntry } from "@/entity/region_groups";
 
 export interface AreaSource {
   /** The entries of a level given the code chosen one level up ("" for the first level). */
-  onDataLoad(level: number, code: string): Promise<AreaNode[]>;
+  onDataLoad(level: number, code: string): Promise<AreaEntry[]>;
 }
 
 /** One entry of a wheel: a province, city or district. */

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import type { AreaNode, AreaSource } from "./area_nodes";
+import type { AreaEntry, AreaNode, AreaSource } from "./area_nodes";
 import styles from "./area_picker.module.css";
 
 const TAB_HINT = "请选择";
@@ -19,7 +19,7 @@ function AreaSheet({
   const [chosen, setChosen] = useState<AreaNode[]>(() => [...initial]);
   // The level shown: the deepest of the initial selection, or the first.
   const [level, setLevel] = useState(() => Math.max(0, initial.length - 1));
-  const [entries, setEntries] = useState<AreaNode[] | null>(null);
+  const [entries, setEntries] = useState<AreaEntry[] | null>(null);
   const seq = useRef(0);
   // A level loads with the choice above it as it stood when the level was opened.
   const latest = useRef({ chosen, source, done });
@@ -46,9 +46,9 @@ function AreaSheet({
     setLevel(level + 1);
   };
 
-  const groups: Array<[string, AreaNode[]]> = [];
-  for (const e of [...(entries ?? [])].sort((a, b) => (a.letter ?? "").localeCompare(b.letter ?? ""))) {
-    const l = e.letter ?? "";
+  const groups: Array<[string, AreaEntry[]]> = [];
+  for (const e of [...(entries ?? [])].sort((a, b) => a.letter.localeCompare(b.letter))) {
+    const l = e.letter;
     const g = groups.find(([k]) => k === l);
     if (g) g[1].push(e);
     else groups.push([l, [e]]);

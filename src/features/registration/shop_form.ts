@@ -3,7 +3,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { textOf } from "@/dio_util/reply";
 import { PermissionUtil } from "@/utils/permission_utils";
-import type { AreaNode } from "./area_nodes";
+import type { AreaEntry, AreaNode } from "./area_nodes";
 import { pickArea } from "./form_sheets";
 import {
   areaTextOf,
@@ -193,7 +193,7 @@ export abstract class ShopForm {
 
   // ---- area, map and honeycomb
 
-  onDataLoad(level: number, code: string): Promise<AreaNode[]> {
+  onDataLoad(level: number, code: string): Promise<AreaEntry[]> {
     return loadAreaLevel(this.host, level, code, this.selectedAddress);
   }
 

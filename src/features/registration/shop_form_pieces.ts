@@ -9,7 +9,7 @@ import { PermissionUtil } from "@/utils/permission_utils";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { RsaUtil } from "@/utils/rsa_util";
 import type { FilePicker } from "@/widget/pic_mange/file_picker";
-import type { AreaNode } from "@/features/registration/area_nodes";
+import type { AreaEntry, AreaNode } from "@/features/registration/area_nodes";
 import { photoSheet } from "@/features/registration/form_sheets";
 
 /**
@@ -137,21 +137,14 @@ export async function loadAreaLevel(
   level: number,
   code: string,
   selected: readonly AreaNode[],
-): Promise<AreaNode[]> {
+): Promise<AreaEntry[]> {
   if (level > 3) return [];
   const codes = ["", "", ""];
   if (level > 0) codes[level - 1] = code || (selected[level - 1]?.code ?? "");
   if (level === 0) await host.track(new Promise((r) => setTimeout(r, 200)));
   const body = { provinceCode: codes[0], cityCode: codes[1], districtCode: codes[2] };
   const res = await host.request((signal) => call(Api.region.groupList, { body, signal }));
-  if (!res.ok) return [];
-  const out: AreaNode[] = [];
-  for (const g of listOf(res.data).map(mapOf)) {
-    for (const e of listOf(g.list).map(mapOf)) {
-      out.push({ name: textOf(e.name, ""), code: textOf(e.code, ""), letter: textOf(g.initalCharacter, "") });
-    }
-  }
-  return out;
+  return res.ok ? res.record : [];
 }
 
 /** The area's text: the names of its levels joined by "/", without a trailing "/" for a missing town. */
