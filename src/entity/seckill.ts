@@ -147,11 +147,6 @@ export function killActivityOf(m: Json): KillActivity {
   };
 }
 
-/** The goods records an activity holds (the editor's start), else none. */
-export function killGoodsListOf(m: Json): Json[] | null {
-  return Array.isArray(m.goodsList) ? m.goodsList.filter(isMap) : null;
-}
-
 /** A page of the store's activity list. */
 export interface KillPage {
   readonly rows: KillActivity[];

@@ -290,6 +290,30 @@ describe("the seckill editor and its picker", () => {
     c.onClose();
   });
 
+  it("back from the picker the goods keep what was typed and new goods read with their names", async () => {
+    const { c } = open("/addKill", AddKillController, { goodsList: [{ goodsId: 9001, goodsName: "怡宝" }] });
+    c.fieldOf(c.goods[0], "seckillPrice").text = "1.50";
+    const picking = c.gotoGoodsBy();
+    await vi.waitFor(() => expect(Router.topPage?.name).toBe("/goodsKill"));
+    const k = new GoodsKillController();
+    Registry.put(GoodsKillController, k);
+    await vi.waitFor(() => expect(k.core.list.rows.length).toBeGreaterThan(3));
+    const other = k.core.list.rows.find((r) => r.goodsId !== 9001) ?? {};
+    k.toggle(other);
+    k.submit();
+    await picking;
+    expect(c.goods.map((g) => [g.name, g.seckillPrice])).toEqual([
+      ["怡宝", "1.50"],
+      [other.goodsName, null],
+    ]);
+    expect(c.fieldOf(c.goods[0], "seckillPrice").text).toBe("1.50");
+    expect(c.body().goodsList).toMatchObject([
+      { goodsId: 9001, seckillPrice: "1.50" },
+      { goodsId: other.goodsId },
+    ]);
+    c.onClose();
+  });
+
   it("the picker hands back the editor's records first and new goods as copies, in tap order", async () => {
     const mine = { goodsId: 9001, goodsName: "怡宝", seckillPrice: "20" };
     const { c, result } = open("/goodsKill", GoodsKillController, { goodsList: [mine] });

@@ -5,14 +5,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
-import {
-  type KillGoods,
-  killGoodsBody,
-  killGoodsListOf,
-  killGoodsOf,
-  killGoodsWritten,
-  salePriceOf,
-} from "@/entity/seckill";
+import { type KillGoods, killGoodsBody, killGoodsOf, killGoodsWritten, salePriceOf } from "@/entity/seckill";
 import { SaveOnce } from "@/utils/save_once";
 import { MAX_FORM_COUNT, readWhole } from "@/utils/typed_numbers";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
@@ -52,8 +45,8 @@ export class AddKillController extends GetCommonController {
     const e = secondsOf(this.info.endTime);
     this.startTime = s === null ? null : s * 1000;
     this.endTime = e === null ? null : e * 1000;
-    const from = killGoodsListOf(this.info) ?? listOf(a.goodsList).filter(isMap);
-    this.goods = from.map(killGoodsOf);
+    const from = Array.isArray(this.info.goodsList) ? this.info.goodsList : listOf(a.goodsList);
+    this.goods = from.filter(isMap).map(killGoodsOf);
   }
 
   get isEdit(): boolean {
