@@ -117,6 +117,24 @@ describe("the shelf's bulk add", () => {
     expect(opened.path).not.toContain(token);
     expect(Router.topPage?.name).not.toBe("/uploadItems");
   });
+
+  it("a reply without a ticket says so and opens nothing", async () => {
+    weChatWeb.installed = true;
+    const before = weChatWeb.calls.length;
+    await scriptFailure(sim.origin, {
+      path: Api.ownGoods.miniTicket.path,
+      body: { code: 0, data: {} },
+      times: 1,
+    });
+    const { c } = open("/uploadItems", UploadItemsController);
+    await (c as unknown as { openMiniAdd: () => Promise<void> }).openMiniAdd();
+    expect(weChatWeb.calls.slice(before).filter((x) => x.op === "openMiniProgram")).toEqual([]);
+    expect([AppOverlay.toastText, Router.topPage?.name]).toEqual([
+      "网络异常,请检查网络后重试",
+      "/uploadItems",
+    ]);
+    c.onClose();
+  });
 });
 
 describe("the goods editor", () => {
@@ -200,6 +218,18 @@ describe("the goods editor", () => {
 });
 
 describe("the seckill list", () => {
+  it("a page whose reply carries no page is a failed load, not an empty list", async () => {
+    await scriptFailure(sim.origin, {
+      path: Api.seckill.pageList.path,
+      body: { code: 0, data: null },
+      times: 1,
+    });
+    const { c } = open("/listKill", ListKillController);
+    await vi.waitFor(() => expect(c.list.phase).toBe("error"));
+    expect(c.list.rows).toEqual([]);
+    c.onClose();
+  });
+
   it("ends an activity once, in place; back from an edit every shown row is asked for again", async () => {
     const { c } = open("/listKill", ListKillController);
     await vi.waitFor(() => expect(c.list.rows.length).toBe(3));
