@@ -357,8 +357,8 @@ const same = (a: unknown, b: unknown) => (a == null ? b == null : b != null && S
 /** The fee rule as the cart last computed it, or null when the cart holds nothing of the group. */
 export function cartFeeInfo(cart: CartReply, shopId: unknown, feeId: unknown): CartFeeInfo | null {
   const shop = cart.validGoodsList.find((s) => same(s.shopId, shopId));
-  for (const g of shop?.deliveryCartGroupList ?? []) if (same(g.feeInfo.feeId, feeId)) return g.feeInfo;
-  return null;
+  const group = shop?.deliveryCartGroupList.find((g) => same(g.feeInfo.feeId, feeId));
+  return group ? group.feeInfo : null;
 }
 
 export interface MakeUpCell {
