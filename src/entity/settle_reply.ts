@@ -13,7 +13,8 @@ export type SettleGoods = {
   readonly id?: Id;
   readonly goodsId?: Id;
   readonly shopId?: Id;
-  readonly number?: number;
+  /** 0 when absent or unreadable. */
+  readonly number: number;
   readonly title: string;
   readonly image: string;
   /** 0 when absent or unreadable. */
@@ -116,7 +117,7 @@ function goodsOf(m: Json): SettleGoods {
     id: idField(m.id),
     goodsId: idField(m.goodsId),
     shopId: idField(m.shopId),
-    number: wholeField(m.number),
+    number: intOf(m.number),
     title: textOf(m.title),
     image: textOf(m.image),
     tradePrice: moneyField(m.tradePrice) ?? 0,

@@ -125,7 +125,7 @@ export function Combo({ c, line, indent }: { c: CartFace; line: CartLine; indent
                 width: 120,
                 alignment: "bottomLeft",
               })}
-              <span className={styles.grey12}>X{p.number ?? ""}</span>
+              <span className={styles.grey12}>X{textOf(p.number)}</span>
             </div>
           </div>
         </div>
@@ -170,7 +170,7 @@ export function Line({ c, line }: { c: CartFace; line: CartLine }): ReactNode {
               )}
             </div>
             <div className={styles.stepCol}>
-              {state === 2 && <span className={styles.stockChip}>库存仅剩{line.stock ?? ""}件</span>}
+              {state === 2 && <span className={styles.stockChip}>库存仅剩{textOf(line.stock)}件</span>}
               <QuantityStepper
                 block
                 glyphs

@@ -67,7 +67,7 @@ export function GoodsRow({ g }: { g: SettleGoods }): ReactNode {
             width: 150,
             alignment: "bottomLeft",
           })}
-          <span className={styles.grey}>x{g.number ?? 0}</span>
+          <span className={styles.grey}>x{g.number}</span>
         </div>
       </div>
     </div>
