@@ -98,11 +98,7 @@ describe("cart reply reader", () => {
 
   it.each([
     // A price the server did not send, or sent as no number, is 0; an estimate then stays absent (none shown).
-    [
-      "amounts",
-      { tradePrice: "abc", estimatePrice: null },
-      { tradePrice: 0, estimatePrice: undefined },
-    ],
+    ["amounts", { tradePrice: "abc", estimatePrice: null }, { tradePrice: 0, estimatePrice: undefined }],
     ["numbers as text", { number: "3", checked: "1", stock: " 4 " }, { number: 3, checked: 1, stock: 4 }],
     [
       "fractions and maps",

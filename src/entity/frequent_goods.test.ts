@@ -33,10 +33,21 @@ describe("frequent goods", () => {
   });
 
   it.each([
-    ["nothing", {}, { goodsId: 0, soldOut: false, tradePrice: 0, estimatePrice: -1, purchaseCount: 1, cartNum: 0 }],
+    [
+      "nothing",
+      {},
+      { goodsId: 0, soldOut: false, tradePrice: 0, estimatePrice: -1, purchaseCount: 1, cartNum: 0 },
+    ],
     [
       "mistyped",
-      { goodsId: {}, ifStock: "x", tradePrice: "面议", estimatePrice: null, purchaseCount: 2.5, cartNum: "2" },
+      {
+        goodsId: {},
+        ifStock: "x",
+        tradePrice: "面议",
+        estimatePrice: null,
+        purchaseCount: 2.5,
+        cartNum: "2",
+      },
       { goodsId: 0, soldOut: false, tradePrice: 0, estimatePrice: -1, purchaseCount: 1, cartNum: 2 },
     ],
     // "labelList" present (even empty) wins over "belowTitleLabelList"; a minimum of one adds no label.

@@ -85,7 +85,9 @@ it("reads missing and mistyped fields as blank: prices and stock 0, the text nev
 });
 
 it("reads an add-on goods without stock or prices as in stock at 0", () => {
-  const [g] = goodsDetailOf({ goodsId: 1, thresHold: [{ goodsId: 2, ifStock: "x", tradePrice: null }] })?.thresHold ?? [];
+  const [g] =
+    goodsDetailOf({ goodsId: 1, thresHold: [{ goodsId: 2, ifStock: "x", tradePrice: null }] })?.thresHold ??
+    [];
   expect(g).toMatchObject({ goodsId: 2, ifStock: 1, tradePrice: 0, marketPrice: 0 });
 });
 

@@ -173,9 +173,7 @@ export function GoodsMsg({ c }: { c: C }): ReactNode {
             width: 90,
             alignment: "centerLeft",
           })}
-          <span
-            className={styles.bandFormer}
-          >{`¥${CommonUtils.formatMoney(textOf(d.marketPrice))}`}</span>
+          <span className={styles.bandFormer}>{`¥${CommonUtils.formatMoney(textOf(d.marketPrice))}`}</span>
           <span className={styles.yuanjia}>原价</span>
           {info.estimate !== null ? (
             <span className={styles.estimate}>
@@ -353,9 +351,7 @@ export function AddOn({ c }: { c: C }): ReactNode {
                     doubleFontSize: 12,
                     width: 60,
                   })}
-                  <s
-                    className={styles.struck}
-                  >{`¥${CommonUtils.formatMoney(textOf(g.marketPrice))}`}</s>
+                  <s className={styles.struck}>{`¥${CommonUtils.formatMoney(textOf(g.marketPrice))}`}</s>
                 </span>
                 <button
                   type="button"
