@@ -65,7 +65,7 @@ describe("cart reply reader", () => {
       isFilledFee: 0,
       rules: ["满30起送"],
     });
-    expect(validCartLines(r)[0]).toEqual({ ...fullLine, shopName: "", isSelf: undefined, isExpand: false });
+    expect(validCartLines(r)[0]).toEqual({ ...fullLine, shopName: "", isSelf: 0, isExpand: false });
     expect(r.invalidGoodsList[0][0]).toMatchObject({ id: 90, shopName: "失效店", isSelf: 1 });
   });
 
@@ -78,7 +78,8 @@ describe("cart reply reader", () => {
       validGoodsList: [],
       invalidGoodsList: [],
       cartChecked: 0,
-      checkedAmount: undefined,
+      checkedAmount: 0,
+      allAmount: 0,
       discountInfo: {},
     });
   });
@@ -96,12 +97,8 @@ describe("cart reply reader", () => {
   });
 
   it.each([
-    // Amounts the server did not send, or sent as no number, stay absent (no zero shown for them).
-    [
-      "amounts",
-      { tradePrice: "abc", estimatePrice: null },
-      { tradePrice: undefined, estimatePrice: undefined },
-    ],
+    // A price the server did not send, or sent as no number, is 0; an estimate then stays absent (none shown).
+    ["amounts", { tradePrice: "abc", estimatePrice: null }, { tradePrice: 0, estimatePrice: undefined }],
     ["numbers as text", { number: "3", checked: "1", stock: " 4 " }, { number: 3, checked: 1, stock: 4 }],
     [
       "fractions and maps",
@@ -112,6 +109,7 @@ describe("cart reply reader", () => {
     ["texts", { title: 7, image: null, uncheckedMessage: { a: 1 } }, { title: "7", image: "" }],
     ["lists", { activeList: [{ icon: 1 }, "x"], childGoodsList: {} }, { activeList: [{ icon: "1" }] }],
     ["the combo toggle", { isExpand: "true" }, { isExpand: false }],
+    ["the self-run tag", { isSelf: "是" }, { isSelf: 0 }],
   ])("mistyped line fields: %s", (_name, raw, want) => {
     expect(cartLineOf(raw)).toMatchObject(want);
   });

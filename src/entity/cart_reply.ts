@@ -11,7 +11,8 @@ import { type Id, idField, type Money, moneyField, recordsOf, wholeField } from 
 export type CartComboPart = {
   readonly title: string;
   readonly image: string;
-  readonly tradePrice?: Money;
+  /** 0 when absent or unreadable. */
+  readonly tradePrice: Money;
   readonly number?: number;
 };
 
@@ -27,7 +28,8 @@ export type CartLine = {
   readonly checked: number;
   readonly title: string;
   readonly image: string;
-  readonly tradePrice?: Money;
+  /** 0 when absent or unreadable. */
+  readonly tradePrice: Money;
   /** Absent when there is no estimate. */
   readonly estimatePrice?: Money;
   readonly stock?: number;
@@ -37,7 +39,8 @@ export type CartLine = {
   readonly childGoodsList: readonly CartComboPart[];
   /** Invalid lines carry their shop's name and tag. */
   readonly shopName: string;
-  readonly isSelf?: number;
+  /** 0 when absent: no "自营" tag. */
+  readonly isSelf: number;
   /** The store opened the combo section; the next reload closes it again. */
   isExpand: boolean;
 };
@@ -86,8 +89,9 @@ export type CartReply = {
   readonly invalidGoodsList: readonly (readonly CartLine[])[];
   /** 1: every valid line is checked. */
   readonly cartChecked: number;
-  readonly checkedAmount?: Money;
-  readonly allAmount?: Money;
+  /** The checked lines' and all lines' totals; 0 when absent. */
+  readonly checkedAmount: Money;
+  readonly allAmount: Money;
   readonly totalFee?: Money;
   readonly totalDiscountPrice?: Money;
   readonly discountInfo: CartDiscountInfo;
@@ -97,7 +101,7 @@ function comboPartOf(m: Json): CartComboPart {
   return {
     title: textOf(m.title),
     image: textOf(m.image),
-    tradePrice: moneyField(m.tradePrice),
+    tradePrice: moneyField(m.tradePrice) ?? 0,
     number: wholeField(m.number),
   };
 }
@@ -113,7 +117,7 @@ export function cartLineOf(raw: unknown): CartLine {
     checked: intOf(m.checked),
     title: textOf(m.title),
     image: textOf(m.image),
-    tradePrice: moneyField(m.tradePrice),
+    tradePrice: moneyField(m.tradePrice) ?? 0,
     estimatePrice: moneyField(m.estimatePrice),
     stock: wholeField(m.stock),
     purchaseCount: wholeField(m.purchaseCount),
@@ -121,7 +125,7 @@ export function cartLineOf(raw: unknown): CartLine {
     activeList: recordsOf(m.activeList, (a) => ({ icon: textOf(a.icon) })),
     childGoodsList: recordsOf(m.childGoodsList, comboPartOf),
     shopName: textOf(m.shopName),
-    isSelf: wholeField(m.isSelf),
+    isSelf: intOf(m.isSelf),
     isExpand: m.isExpand === true,
   };
 }
@@ -166,8 +170,8 @@ export function cartReplyOf(raw: unknown): CartReply {
     validGoodsList: recordsOf(m.validGoodsList, shopOf),
     invalidGoodsList: listOf(m.invalidGoodsList).map((inner) => recordsOf(inner, cartLineOf)),
     cartChecked: intOf(m.cartChecked),
-    checkedAmount: moneyField(m.checkedAmount),
-    allAmount: moneyField(m.allAmount),
+    checkedAmount: moneyField(m.checkedAmount) ?? 0,
+    allAmount: moneyField(m.allAmount) ?? 0,
     totalFee: moneyField(m.totalFee),
     totalDiscountPrice: moneyField(m.totalDiscountPrice),
     discountInfo: {
@@ -178,6 +182,11 @@ export function cartReplyOf(raw: unknown): CartReply {
       platCouponDiscountPrice: moneyField(d.platCouponDiscountPrice),
     },
   };
+}
+
+/** A line's quantity as the cart counts it: 0 when the server sent none. */
+export function lineCount(line: CartLine): number {
+  return line.number ?? 0;
 }
 
 /** Every line of one shop. */

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { goodsDetailOf } from "./goods_detail";
+import { goodsDetailOf, NO_GOODS } from "./goods_detail";
 
 it("reads a full goods detail; the supplier and the add-on goods keep their maps for the roads they open", () => {
   const share = {
@@ -61,7 +61,7 @@ it.each([
   expect(goodsDetailOf(raw)).toBeNull();
 });
 
-it("reads missing and mistyped fields as absent or empty, never as a price", () => {
+it("reads missing and mistyped fields as blank: prices and stock 0, the text never taken for a price", () => {
   const d = goodsDetailOf({
     goodsId: {},
     tradePrice: "面议",
@@ -72,9 +72,9 @@ it("reads missing and mistyped fields as absent or empty, never as a price", () 
   });
   expect(d).toMatchObject({
     goodsId: undefined,
-    tradePrice: undefined,
-    marketPrice: undefined,
-    stock: undefined,
+    tradePrice: 0,
+    marketPrice: 0,
+    stock: 0,
     sales: "0",
     shopStar: "0",
     title: "",
@@ -82,4 +82,15 @@ it("reads missing and mistyped fields as absent or empty, never as a price", () 
     content: [],
   });
   expect(d?.shareInfo).toMatchObject({ shopId: undefined, shopName: "", entry: {} });
+});
+
+it("reads an add-on goods without stock or prices as in stock at 0", () => {
+  const [g] =
+    goodsDetailOf({ goodsId: 1, thresHold: [{ goodsId: 2, ifStock: "x", tradePrice: null }] })?.thresHold ??
+    [];
+  expect(g).toMatchObject({ goodsId: 2, ifStock: 1, tradePrice: 0, marketPrice: 0 });
+});
+
+it("the blank goods shows nothing to buy", () => {
+  expect(NO_GOODS).toMatchObject({ goodsId: undefined, stock: 0, thresHold: [], content: [], details: "" });
 });

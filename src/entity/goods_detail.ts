@@ -23,19 +23,21 @@ export type AddOnGoods = {
   readonly goodsId?: Id;
   readonly title: string;
   readonly image: string;
-  /** 0: sold out; absent counts as in stock. */
-  readonly ifStock?: number;
-  readonly tradePrice?: Money;
-  readonly marketPrice?: Money;
+  /** 0: sold out; absent counts as in stock (1). */
+  readonly ifStock: number;
+  /** 0 when absent or unreadable, as the store sees it. */
+  readonly tradePrice: Money;
+  readonly marketPrice: Money;
   readonly entry: Json;
 };
 
 export type GoodsDetail = {
   readonly goodsId?: Id;
   readonly title: string;
-  readonly tradePrice?: Money;
-  readonly marketPrice?: Money;
-  readonly stock?: number;
+  /** Prices and stock read 0 when absent or unreadable: the page shows them so. */
+  readonly tradePrice: Money;
+  readonly marketPrice: Money;
+  readonly stock: number;
   /** As the server writes it (it may be a text such as a rounded count); "0" when absent. */
   readonly sales: string;
   readonly shopStar: string;
@@ -65,9 +67,9 @@ function addOnOf(m: Json): AddOnGoods {
     goodsId: idField(m.goodsId),
     title: textOf(m.title),
     image: textOf(m.image),
-    ifStock: wholeField(m.ifStock),
-    tradePrice: moneyField(m.tradePrice),
-    marketPrice: moneyField(m.marketPrice),
+    ifStock: wholeField(m.ifStock) ?? 1,
+    tradePrice: moneyField(m.tradePrice) ?? 0,
+    marketPrice: moneyField(m.marketPrice) ?? 0,
     entry: m,
   };
 }
@@ -78,13 +80,16 @@ export const UNUSABLE_GOODS = "商品信息加载失败,请稍后重试";
 /** The one reader of a goods detail; null when the reply holds no goods (not a map, or empty). */
 export function goodsDetailOf(raw: unknown): GoodsDetail | null {
   if (!isMap(raw) || Object.keys(raw).length === 0) return null;
-  const m: Json = raw;
+  return detailOf(raw);
+}
+
+function detailOf(m: Json): GoodsDetail {
   return {
     goodsId: idField(m.goodsId),
     title: textOf(m.title),
-    tradePrice: moneyField(m.tradePrice),
-    marketPrice: moneyField(m.marketPrice),
-    stock: wholeField(m.stock),
+    tradePrice: moneyField(m.tradePrice) ?? 0,
+    marketPrice: moneyField(m.marketPrice) ?? 0,
+    stock: wholeField(m.stock) ?? 0,
     sales: textOf(m.sales, "0"),
     shopStar: textOf(m.shopStar, "0") || "0",
     shareInfo: shareOf(m.shareInfo),
@@ -95,3 +100,6 @@ export function goodsDetailOf(raw: unknown): GoodsDetail | null {
     directPurchasePolicyImg: textOf(m.directPurchasePolicyImg),
   };
 }
+
+/** What a visit shows before its goods has arrived (or when it never did): nothing to buy. */
+export const NO_GOODS: GoodsDetail = detailOf({});

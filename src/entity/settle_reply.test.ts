@@ -85,7 +85,7 @@ describe("settlement reply reader", () => {
   ])("a reply that is %s has no shops, no amounts and areas that do not apply", (_n, raw) => {
     const r = settleReplyOf(raw);
     expect(r.shopGoods).toEqual([]);
-    expect(r.totalPrice).toBeUndefined();
+    expect([r.totalTradePrice, r.totalPrice]).toEqual([undefined, 0]);
     expect(r.address.address).toBe("");
     expect(r.platCouponArea).toMatchObject({ couponStatus: 0, enableCouponNum: 0 });
   });

@@ -13,11 +13,13 @@ export type SettleGoods = {
   readonly id?: Id;
   readonly goodsId?: Id;
   readonly shopId?: Id;
-  readonly number?: number;
+  /** 0 when absent or unreadable. */
+  readonly number: number;
   readonly title: string;
   readonly image: string;
-  readonly tradePrice?: Money;
-  readonly marketPrice?: Money;
+  /** 0 when absent or unreadable. */
+  readonly tradePrice: Money;
+  readonly marketPrice: Money;
   readonly activeList: readonly { readonly icon: string }[];
 };
 
@@ -35,7 +37,8 @@ export type SettleMakeup = {
   readonly title: string;
   readonly image: string;
   readonly number?: number;
-  readonly tradePrice?: Money;
+  /** 0 when absent or unreadable. */
+  readonly tradePrice: Money;
   readonly rulesId?: Id;
   readonly isSelected: boolean;
   readonly entry: Json;
@@ -99,7 +102,8 @@ export type SettleReply = {
   readonly totalTradePrice?: Money;
   readonly freightPrice?: Money;
   readonly orderDiscountPrice?: Money;
-  readonly totalPrice?: Money;
+  /** What the order costs, and what its payment asks; 0 when absent or unreadable. */
+  readonly totalPrice: Money;
   readonly address: SettleAddress;
   readonly platCouponArea: SettleCouponArea;
   readonly operatorCouponArea: SettleCouponArea;
@@ -113,11 +117,11 @@ function goodsOf(m: Json): SettleGoods {
     id: idField(m.id),
     goodsId: idField(m.goodsId),
     shopId: idField(m.shopId),
-    number: wholeField(m.number),
+    number: intOf(m.number),
     title: textOf(m.title),
     image: textOf(m.image),
-    tradePrice: moneyField(m.tradePrice),
-    marketPrice: moneyField(m.marketPrice),
+    tradePrice: moneyField(m.tradePrice) ?? 0,
+    marketPrice: moneyField(m.marketPrice) ?? 0,
     activeList: icons(m.activeList),
   };
 }
@@ -137,7 +141,7 @@ function makeupOf(m: Json): SettleMakeup {
     title: textOf(m.title),
     image: textOf(m.image),
     number: wholeField(m.number),
-    tradePrice: moneyField(m.tradePrice),
+    tradePrice: moneyField(m.tradePrice) ?? 0,
     rulesId: idField(m.rulesId),
     isSelected: m.isSelected === true,
     entry: m,
@@ -209,7 +213,7 @@ export function settleReplyOf(raw: unknown): SettleReply {
     totalTradePrice: moneyField(m.totalTradePrice),
     freightPrice: moneyField(m.freightPrice),
     orderDiscountPrice: moneyField(m.orderDiscountPrice),
-    totalPrice: moneyField(m.totalPrice),
+    totalPrice: moneyField(m.totalPrice) ?? 0,
     address: addressOf(m.address),
     platCouponArea: areaOf(m.platCouponArea),
     operatorCouponArea: areaOf(m.operatorCouponArea),

@@ -6,7 +6,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { type DioReply, intOf, isMap, parseWhole } from "@/dio_util/reply";
-import { type CartReply, cartReplyOf, validCartLines } from "@/entity/cart_reply";
+import { type CartReply, cartReplyOf, lineCount, validCartLines } from "@/entity/cart_reply";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { cartGoodsIdsOf } from "@/entity/goods_ref";
 import { lazyView } from "@/base/lazy_view";
@@ -157,7 +157,7 @@ export class CarManage {
     this.checkedCount = 0;
     for (const line of validCartLines(this.reply)) {
       this.goodsIdList.push(line.goodsId);
-      const n = line.number ?? 0;
+      const n = lineCount(line);
       this.goodsCount += n;
       if (line.checked === 1) this.checkedCount += n;
     }
@@ -169,13 +169,13 @@ export class CarManage {
   getGoodsNumber(goodsId: unknown): number {
     if (!this.goodsIdList.some((id) => sameId(id, goodsId))) return 0;
     let sum = 0;
-    for (const line of validCartLines(this.reply)) if (sameId(line.goodsId, goodsId)) sum += line.number ?? 0;
+    for (const line of validCartLines(this.reply)) if (sameId(line.goodsId, goodsId)) sum += lineCount(line);
     return sum;
   }
 
   /** Quantity of one cart line (by its id) in the held cart data; null when it is not there. */
   private lineNumber(lineId: unknown): number | null {
-    for (const line of validCartLines(this.reply)) if (sameId(line.id, lineId)) return line.number ?? 0;
+    for (const line of validCartLines(this.reply)) if (sameId(line.id, lineId)) return lineCount(line);
     return null;
   }
 

@@ -1,7 +1,7 @@
 import { Routes } from "@/routes/route_entries";
 import { call } from "@/dio_util/call";
 import type { Endpoint } from "@/dio_util/endpoints";
-import { type DioReply, isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
+import { type DioReply, intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { AppEvent, Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
@@ -103,7 +103,7 @@ export async function gotoCartTab(wait: (ms: number) => Promise<void>): Promise<
 /** A page of a list reply ("data"."list", "data"."total" as an integer or its text). */
 export function pageOf(res: DioReply): { rows: Json[]; total: number } {
   const data = mapOf(res.data);
-  return { rows: listOf(data.list).filter(isMap), total: parseWhole(data.total) ?? 0 };
+  return { rows: listOf(data.list).filter(isMap), total: intOf(data.total) };
 }
 
 /** Calls an endpoint of the catalogue with the page's abort signal. */
@@ -126,7 +126,7 @@ export function resultLabels(row: Json): Json[] {
   const own = (active.length > 0 ? active : listOf<Json>(row.labelList)).filter(
     (l) => l && typeof l === "object",
   );
-  const n = parseWhole(row.purchaseCount) ?? 0;
+  const n = intOf(row.purchaseCount);
   return n > 1 ? [{ name: `${n}件起购` }, ...own] : own;
 }
 

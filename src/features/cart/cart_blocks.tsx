@@ -120,12 +120,12 @@ export function Combo({ c, line, indent }: { c: CartFace; line: CartLine; indent
           <div className={styles.comboInfo}>
             <div className={styles.title2}>{p.title}</div>
             <div className={styles.between}>
-              {PriceWidget.getCommonPriceWidget(p.tradePrice ?? 0, {
+              {PriceWidget.getCommonPriceWidget(p.tradePrice, {
                 intFontSize: 20,
                 width: 120,
                 alignment: "bottomLeft",
               })}
-              <span className={styles.grey12}>X{p.number ?? ""}</span>
+              <span className={styles.grey12}>X{textOf(p.number)}</span>
             </div>
           </div>
         </div>
@@ -160,7 +160,7 @@ export function Line({ c, line }: { c: CartFace; line: CartLine }): ReactNode {
           </button>
           <div className={styles.between}>
             <div>
-              <BoldPrice price={line.tradePrice ?? 0} />
+              <BoldPrice price={line.tradePrice} />
               {line.activeList.length > 0 && (
                 <div className={styles.labels}>
                   {line.activeList.map((a, i) => (
@@ -170,7 +170,7 @@ export function Line({ c, line }: { c: CartFace; line: CartLine }): ReactNode {
               )}
             </div>
             <div className={styles.stepCol}>
-              {state === 2 && <span className={styles.stockChip}>库存仅剩{line.stock ?? ""}件</span>}
+              {state === 2 && <span className={styles.stockChip}>库存仅剩{textOf(line.stock)}件</span>}
               <QuantityStepper
                 block
                 glyphs
@@ -271,8 +271,8 @@ export function Invalid({ c, data }: { c: CartFace; data: CartReply }): ReactNod
           <div key={i} className={styles.card} data-testid="cart-invalid">
             <div className={styles.shopHead}>
               <img src={asset("imgs/select_off.png")} alt="" className={styles.markGrey} />
-              {(head?.isSelf ?? 0) !== 0 && <span className={styles.selfBadge}>自营</span>}
-              <span className={styles.shopName}>{head?.shopName}</span>
+              {head && head.isSelf !== 0 && <span className={styles.selfBadge}>自营</span>}
+              <span className={styles.shopName}>{head ? head.shopName : ""}</span>
             </div>
             {lines.map((l) => (
               <div key={textOf(l.id)} className={styles.invalidItem}>
@@ -290,7 +290,7 @@ export function Invalid({ c, data }: { c: CartFace; data: CartReply }): ReactNod
                   {qwNetWorkImageView(l.image, { width: 70, height: 70, allradius: 3 })}
                   <span className={styles.lineInfo}>
                     <span className={styles.title2}>{l.title}</span>
-                    {PriceWidget.getCommonPriceWidget(l.tradePrice ?? 0, {
+                    {PriceWidget.getCommonPriceWidget(l.tradePrice, {
                       intFontSize: 20,
                       width: 120,
                       alignment: "bottomLeft",
@@ -397,7 +397,7 @@ export function BottomBar({ c, data }: { c: CartFace; data: CartReply }): ReactN
         <div className={styles.sumRow}>
           <span className={styles.grey12}>合计:</span>
           <span data-testid="cart-amount">
-            {PriceWidget.getCommonPriceWidget(data.checkedAmount ?? 0, {
+            {PriceWidget.getCommonPriceWidget(data.checkedAmount, {
               symbolFontSize: 14,
               intFontSize: 22,
               doubleFontSize: 14,

@@ -5,6 +5,7 @@ import {
   shopLines,
   validCartLines,
 } from "@/entity/cart_reply";
+import { textOf } from "@/entity/json_values";
 
 export const CheckScope = { shop: 1, line: 2, all: 3 } as const;
 export const DeleteScope = { checked: 1, invalid: 2, line: 3 } as const;
@@ -61,7 +62,7 @@ export function settlementIds(cart: CartReply): { ids: unknown[] } | { stop: str
 export function lineTap(line: CartLine): { toast: string } | { send: 0 | 1 } | null {
   const state = line.checked;
   if (state === 2) return null;
-  if (state === 3) return { toast: `该商品${line.purchaseCount ?? ""}件起购` };
+  if (state === 3) return { toast: `该商品${textOf(line.purchaseCount)}件起购` };
   if (state === 4) return { toast: line.uncheckedMessage };
   return { send: state === 1 ? 0 : 1 };
 }

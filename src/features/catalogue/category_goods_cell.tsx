@@ -16,6 +16,7 @@ import { listOf, mapOf, textOf } from "@/widget/values";
 import styles from "./category_goods_cell.module.css";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 import { AppMode } from "@/base/app_mode";
+import { catalogueGoodsOf } from "@/entity/catalogue_goods";
 
 export interface CategoryGoodsCellProps {
   goods: Json;
@@ -84,7 +85,8 @@ export function CategoryGoodsCell({
   onShopTap,
 }: CategoryGoodsCellProps): ReactNode {
   const cart = CarManage._getInstance();
-  const count = cart.getGoodsNumber(g.goodsId ?? 0);
+  const shown = catalogueGoodsOf(g);
+  const count = cart.getGoodsNumber(shown.goodsId);
   const coupon = variant === "coupon";
   const r = coupon ? couponCellRules(g, count) : cellRules(g, count, AppMode.orderPlatform);
   const dealer = mapOf(g.dealerShopInfo);
@@ -100,7 +102,7 @@ export function CategoryGoodsCell({
       className={styles.cell}
       onClick={coupon ? undefined : onTap}
       data-testid="category-goods"
-      data-goods-id={String(g.goodsId ?? "")}
+      data-goods-id={textOf(g.goodsId)}
     >
       <div className={styles.main}>
         <div className={styles.pic} onClick={coupon ? onTap : undefined}>
@@ -160,7 +162,7 @@ export function CategoryGoodsCell({
           </div>
           <div className={styles.bottom}>
             <span className={styles.price}>
-              {PriceWidget.getCommonPriceWidget(g.tradePrice ?? 0, {
+              {PriceWidget.getCommonPriceWidget(shown.tradePrice, {
                 symbolFontSize: 18,
                 intFontSize: 18,
                 doubleFontSize: 12,
@@ -168,7 +170,7 @@ export function CategoryGoodsCell({
               })}
             </span>
             <span className={styles.market} style={{ fontFamily: PRICE_FONT_REGULAR }}>
-              {pricesDiffer(g.marketPrice, g.tradePrice) ? `¥${moneyText(g.marketPrice ?? 0) ?? "0"}` : ""}
+              {pricesDiffer(g.marketPrice, g.tradePrice) ? `¥${moneyText(shown.marketPrice) ?? "0"}` : ""}
             </span>
             {!controls ? null : r.stepper ? (
               <QuantityStepper
@@ -202,7 +204,7 @@ export function CategoryGoodsCell({
           <img className={styles.arrow} src={asset("imgs/right.png")} alt="" />
           {!coupon && r.dealerStars && (
             <span className={styles.stars}>
-              <StarWidget star={Number(g.shopStar ?? 0) || 0} color={AppColors.red} />
+              <StarWidget star={shown.shopStar} color={AppColors.red} />
             </span>
           )}
         </div>

@@ -3,6 +3,7 @@ import { AppMode } from "@/base/app_mode";
 import {
   type AddOnGoods,
   type GoodsDetail,
+  NO_GOODS,
   type GoodsShareInfo,
   UNUSABLE_GOODS,
 } from "@/entity/goods_detail";
@@ -73,7 +74,8 @@ export class GoodsDetailCore extends GetCommonController {
   cartCount = 0;
   titleBarOpacity = 0;
   goodsDetail: Json = {};
-  goods: GoodsDetail | null = null;
+  /** The goods as its sections show it; blank until the first load answers (`loaded`). */
+  goods: GoodsDetail = NO_GOODS;
   combineGoods: Json = {};
   shopIdText = "";
   groupInfoDTOList: Json[] = [];

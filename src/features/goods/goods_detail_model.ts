@@ -13,8 +13,10 @@ export type DeadlineKind = "secKill" | "group";
 export interface GoodsDetailModel extends RegionSource {
   /** The reply as it came: the cart and the rules take it whole. */
   readonly goodsDetail: Json;
-  /** The goods as its sections show it; null until a goods came. */
-  readonly goods: GoodsDetail | null;
+  /** The goods as its sections show it; blank until a goods came. */
+  readonly goods: GoodsDetail;
+  /** A goods came: the sections show it. */
+  readonly loaded: boolean;
   readonly combineGoods: Json;
   readonly groupInfoDTOList: readonly Json[];
   readonly cartCount: number;

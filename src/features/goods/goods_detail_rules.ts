@@ -2,7 +2,7 @@ import type { MakeUpArgs, SupplierArgs } from "@/routes/route_args";
 import { Routes } from "@/routes/route_entries";
 import { makeUpArgsOf } from "@/entity/route_readers";
 import Big from "big.js";
-import { type Json, intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type Json, intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import type { CartFeeInfo, CartReply } from "@/entity/cart_reply";
 import { getSecKillInfoWithMap, isNewPriceWithMap, isSpecialPriceWithMap } from "@/utils/goods_parameter";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
@@ -81,7 +81,7 @@ export function mainInfoOf(detail: Json): MainInfo {
     promotion: newPrice || specialPrice || isSecKill,
     inStock,
     estimate: showEstimate && e ? shortDecimal(e) : null,
-    purchaseCount: parseWhole(detail.purchaseCount) ?? 0,
+    purchaseCount: intOf(detail.purchaseCount),
   };
 }
 
@@ -270,7 +270,7 @@ export function pointsRuleOf(detail: Json, activeId: unknown): string {
 
 /** A combo's stock: a whole number or its text, else 0. */
 export function comboStock(c: Json): number {
-  return parseWhole(c.combineGoodsStock) ?? 0;
+  return intOf(c.combineGoodsStock);
 }
 
 /** The struck reference price, only when it differs from the price (missing counts as 0). */
@@ -357,8 +357,8 @@ const same = (a: unknown, b: unknown) => (a == null ? b == null : b != null && S
 /** The fee rule as the cart last computed it, or null when the cart holds nothing of the group. */
 export function cartFeeInfo(cart: CartReply, shopId: unknown, feeId: unknown): CartFeeInfo | null {
   const shop = cart.validGoodsList.find((s) => same(s.shopId, shopId));
-  for (const g of shop?.deliveryCartGroupList ?? []) if (same(g.feeInfo.feeId, feeId)) return g.feeInfo;
-  return null;
+  const group = shop?.deliveryCartGroupList.find((g) => same(g.feeInfo.feeId, feeId));
+  return group ? group.feeInfo : null;
 }
 
 export interface MakeUpCell {

@@ -142,7 +142,7 @@ function StockRow({
   return (
     <div className={styles.stockRow}>
       <span className={styles.sales} style={{ color: themeColor() }}>
-        {AppMode.orderPlatform ? `仅剩${d.stock ?? 0}件 ` : ""}
+        {AppMode.orderPlatform ? `仅剩${d.stock}件 ` : ""}
         {`已售${d.sales}件`}
       </span>
       <Controls c={c} info={info} groupLabels={groupLabels} />
@@ -152,7 +152,7 @@ function StockRow({
 
 export function GoodsMsg({ c }: { c: C }): ReactNode {
   const d = c.goods;
-  if (!d) return null;
+  if (!c.loaded) return null;
   const info = mainInfoOf(c.goodsDetail);
   if (info.promotion) {
     return (
@@ -168,14 +168,12 @@ export function GoodsMsg({ c }: { c: C }): ReactNode {
       >
         <div className={styles.band}>
           <span className={styles.bandLabel}>{promotionLabel(info)}</span>
-          {PriceWidget.getCommonPriceWidget(d.tradePrice ?? 0, {
+          {PriceWidget.getCommonPriceWidget(d.tradePrice, {
             color: "#fff",
             width: 90,
             alignment: "centerLeft",
           })}
-          <span
-            className={styles.bandFormer}
-          >{`¥${CommonUtils.formatMoney(textOf(d.marketPrice ?? "0"))}`}</span>
+          <span className={styles.bandFormer}>{`¥${CommonUtils.formatMoney(textOf(d.marketPrice))}`}</span>
           <span className={styles.yuanjia}>原价</span>
           {info.estimate !== null ? (
             <span className={styles.estimate}>
@@ -208,7 +206,7 @@ export function GoodsMsg({ c }: { c: C }): ReactNode {
     <div className={styles.card} data-testid="detail-main" data-variant="plain">
       <div className={styles.priceRow}>
         <span className={styles.priceBox}>
-          {PriceWidget.getCommonPriceWidget(d.tradePrice ?? 0, { alignment: "centerLeft" })}
+          {PriceWidget.getCommonPriceWidget(d.tradePrice, { alignment: "centerLeft" })}
         </span>
         {struck !== null ? <s className={styles.struck}>{struck}</s> : null}
         {info.estimate !== null ? (
@@ -225,7 +223,7 @@ export function GoodsMsg({ c }: { c: C }): ReactNode {
 }
 
 export function Promotion({ c }: { c: C }): ReactNode {
-  if (!c.goods) return null;
+  if (!c.loaded) return null;
   const fee = feeStandardText(c.goodsDetail);
   const acts = c.activities;
   const coupons = c.coupons;
@@ -279,7 +277,7 @@ export function Promotion({ c }: { c: C }): ReactNode {
 }
 
 export function Delivery({ c }: { c: C }): ReactNode {
-  if (!c.goods) return null;
+  if (!c.loaded) return null;
   const r = deliveryRowsOf(c.goodsDetail);
   return (
     <div className={styles.card} data-testid="detail-delivery">
@@ -299,7 +297,7 @@ export function Delivery({ c }: { c: C }): ReactNode {
 }
 
 export function SkuCard({ c }: { c: C }): ReactNode {
-  if (!c.goods) return null;
+  if (!c.loaded) return null;
   const rows = specRowsOf(c.goodsDetail);
   if (rows.length === 0) return null;
   return (
@@ -320,7 +318,7 @@ export function SkuCard({ c }: { c: C }): ReactNode {
 }
 
 export function AddOn({ c }: { c: C }): ReactNode {
-  const list = c.goods?.thresHold ?? [];
+  const list = c.goods.thresHold;
   if (list.length === 0) return null;
   const head = addOnHead(c.goodsDetail, AppMode.orderPlatform);
   const cart = CarManage.instance;
@@ -338,7 +336,7 @@ export function AddOn({ c }: { c: C }): ReactNode {
             <div key={i} className={styles.addOnItem} data-testid="addon-item">
               <div className={styles.addOnPic}>
                 {qwNetWorkImageView(g.image, { width: 90, height: 90, allradius: 4 })}
-                {(g.ifStock ?? 1) === 0 ? (
+                {g.ifStock === 0 ? (
                   <span className={styles.veil}>
                     <span className={styles.soldChip}>已售罄</span>
                   </span>
@@ -347,15 +345,13 @@ export function AddOn({ c }: { c: C }): ReactNode {
               <div className={styles.addOnTitle}>{g.title}</div>
               <div className={styles.addOnFoot}>
                 <span>
-                  {PriceWidget.getCommonPriceWidget(g.tradePrice ?? 0, {
+                  {PriceWidget.getCommonPriceWidget(g.tradePrice, {
                     symbolFontSize: 12,
                     intFontSize: 18,
                     doubleFontSize: 12,
                     width: 60,
                   })}
-                  <s
-                    className={styles.struck}
-                  >{`¥${CommonUtils.formatMoney(textOf(g.marketPrice ?? "0"))}`}</s>
+                  <s className={styles.struck}>{`¥${CommonUtils.formatMoney(textOf(g.marketPrice))}`}</s>
                 </span>
                 <button
                   type="button"
@@ -377,7 +373,7 @@ export function AddOn({ c }: { c: C }): ReactNode {
 
 export function Supplier({ c }: { c: C }): ReactNode {
   const d = c.goods;
-  if (!d || !supplierShown(c.goodsDetail)) return null;
+  if (!c.loaded || !supplierShown(c.goodsDetail)) return null;
   const s = d.shareInfo;
   const label = s.shopLabel;
   // A shop without an id has no detail page to open.
@@ -495,8 +491,8 @@ export function Combos({ c }: { c: C }): ReactNode {
 
 export function DirectPurchase({ c }: { c: C }): ReactNode {
   if (!AppMode.orderPlatform) return null;
-  const desc = c.goods?.directPurchasePolicyDesc ?? "";
-  const raw = c.goods?.directPurchasePolicyImg ?? "";
+  const desc = c.goods.directPurchasePolicyDesc;
+  const raw = c.goods.directPurchasePolicyImg;
   const images = raw === "" ? [] : raw.split(",");
   if (!desc && images.length === 0) return null;
   return (
@@ -511,7 +507,7 @@ export function DirectPurchase({ c }: { c: C }): ReactNode {
 }
 
 export function GoodsPic({ c }: { c: C }): ReactNode {
-  const content = c.goods?.content ?? [];
+  const content = c.goods.content;
   if (content.length === 0) return null;
   return (
     <div className={styles.card} data-testid="detail-pictures">
@@ -530,7 +526,7 @@ function Badge({ n }: { n: number }): ReactNode {
 
 export function BottomBar({ c }: { c: C }): ReactNode {
   const cart = CarManage.instance;
-  const stock = c.goods?.stock ?? 0;
+  const stock = c.goods.stock;
   return (
     <div className={styles.bottomBar} data-testid="detail-bottom">
       <button type="button" className={styles.cartIcon} aria-label="进货单" onClick={() => c.goToCart()}>
@@ -542,7 +538,7 @@ export function BottomBar({ c }: { c: C }): ReactNode {
         <>
           <span className={styles.total}>合计:</span>
           <span className={styles.totalPrice}>
-            {PriceWidget.getCommonPriceWidget(cart.reply.allAmount ?? 0.0, {
+            {PriceWidget.getCommonPriceWidget(cart.reply.allAmount, {
               symbolFontSize: 14,
               intFontSize: 24,
               doubleFontSize: 14,
@@ -599,7 +595,7 @@ export function GoodsDetailSections({ c }: { c: C }): ReactNode {
       <Delivery c={c} />
       <SkuCard c={c} />
       <AddOn c={c} />
-      {d?.details ? <div className={styles.intro}>{goodsIntroducation(d.details)}</div> : null}
+      {d.details ? <div className={styles.intro}>{goodsIntroducation(d.details)}</div> : null}
       <Supplier c={c} />
       <Combos c={c} />
       <DirectPurchase c={c} />

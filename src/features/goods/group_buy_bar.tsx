@@ -48,7 +48,7 @@ function GroupButton({
 /** The goods detail's bottom area while the goods has group buys: their countdown and one button each. */
 export function GroupBuyBar({ c }: { c: GoodsDetailCore }): ReactNode {
   const badge = badgeText(CarManage.instance.goodsCount);
-  const soldOut = (c.goods?.stock ?? 0) <= 0;
+  const soldOut = c.goods.stock <= 0;
   return (
     <div className={styles.bar} data-testid="group-buy-slot">
       <div className={styles.band}>

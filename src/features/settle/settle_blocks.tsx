@@ -238,7 +238,7 @@ function Makeups({ c, look, shop }: BlockProps & { shop: SettleShop }): ReactNod
             <span className={styles.between}>
               <span>
                 <span className={styles.exchange}>换购价</span>
-                <SalePrice price={m.tradePrice ?? 0} color="#FF0000" />
+                <SalePrice price={m.tradePrice} color="#FF0000" />
               </span>
               <img className={styles.mark} src={selectMark(m.isSelected)} alt="" />
             </span>
@@ -520,7 +520,7 @@ export function SettleBottom({ c, look }: BlockProps): ReactNode {
           <span className={styles.grey}>合计:</span>
           <div className={styles.flex} data-testid={look.ids.total}>
             {c.ready &&
-              PriceWidget.getCommonPriceWidget(c.order.totalPrice ?? 0, {
+              PriceWidget.getCommonPriceWidget(c.order.totalPrice, {
                 symbolFontSize: 14,
                 intFontSize: 24,
                 doubleFontSize: 14,

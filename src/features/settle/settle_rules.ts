@@ -1,5 +1,6 @@
 import type { CashierRoute } from "@/routes/route_entries";
 import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { settleReplyOf } from "@/entity/settle_reply";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { orderQuantityOf } from "@/utils/typed_numbers";
 
@@ -301,7 +302,7 @@ export function cashierArgs(
     shopIdList: shopGoodsOf(data).map((s) => s.shopId),
     usePlatCoupon: listOf(mapOf(data.platCouponArea).coupon).length > 0 ? 1 : 0,
     isPointsOrder: false,
-    payMoney: data.totalPrice ?? 0,
+    payMoney: settleReplyOf(data).totalPrice,
   };
   if (orderPlatform) args.businessType = 11;
   return args;

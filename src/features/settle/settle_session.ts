@@ -394,7 +394,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
           shopIdList: this.order.shopGoods.map((s) => s.shopId),
           orderIdList: null,
           usePlatCoupon: 0,
-          money: this.order.totalPrice ?? 0,
+          money: this.order.totalPrice,
         },
         signal,
       }),
@@ -522,7 +522,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
     const opened = await this.track(
       transferPayment({
         orderIdList: made.orderIdList,
-        money: this.order.totalPrice ?? 0,
+        money: this.order.totalPrice,
         lng: this.lng,
         lat: this.lat,
       }),

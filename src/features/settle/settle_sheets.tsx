@@ -60,14 +60,14 @@ export function GoodsRow({ g }: { g: SettleGoods }): ReactNode {
         <div className={styles.title2}>{g.title}</div>
         <Badges list={g.activeList} w={28} h={14} />
         <div className={styles.between}>
-          {PriceWidget.getCommonPriceWidget(g.tradePrice ?? 0, {
+          {PriceWidget.getCommonPriceWidget(g.tradePrice, {
             symbolFontSize: 12,
             intFontSize: 20,
             doubleFontSize: 12,
             width: 150,
             alignment: "bottomLeft",
           })}
-          <span className={styles.grey}>x{g.number ?? 0}</span>
+          <span className={styles.grey}>x{g.number}</span>
         </div>
       </div>
     </div>

@@ -13,7 +13,7 @@ type C = GoodsDetailNewController;
 
 function Frame({ c }: { c: C }): ReactNode {
   return (
-    <div className={styles.page} data-testid="goods-detail" data-goods={textOf(c.goods?.goodsId, "")}>
+    <div className={styles.page} data-testid="goods-detail" data-goods={textOf(c.goods.goodsId, "")}>
       <div
         className={styles.body}
         data-testid="detail-body"

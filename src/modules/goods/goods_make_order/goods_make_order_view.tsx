@@ -140,7 +140,7 @@ function BottomBar({ c }: { c: C }): ReactNode {
         <div className={styles.sumLine}>
           合计:
           <span className={styles.sumPrice}>
-            {PriceWidget.getCommonPriceWidget(cart.reply.allAmount ?? 0.0, { width: 110 })}
+            {PriceWidget.getCommonPriceWidget(cart.reply.allAmount, { width: 110 })}
           </span>
         </div>
         <LackTip text={bottomTip(c.feeInfo)} />

@@ -86,7 +86,7 @@ function GoodsLine({ c, shop }: { c: C; shop: SettleShop }): ReactNode {
           {c.purchaseLimit > 0 && <span className={own.chip}>限购{c.purchaseLimit}件</span>}
         </div>
         <div className={own.priceRow}>
-          <SizedPrice price={g.tradePrice ?? 0} oldPrice={trade === market ? -1 : (g.marketPrice ?? 0)} />
+          <SizedPrice price={g.tradePrice} oldPrice={trade === market ? -1 : g.marketPrice} />
           <QuantityStepper
             count={c.quantity}
             countTestId="group-quantity"

@@ -1,75 +1,63 @@
 import type { ReactNode } from "react";
 import { SpUtils } from "@/basekit/utils/sp_utils";
-import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import type { FrequentGoods } from "@/entity/frequent_goods";
 import { asset } from "@/widget/asset";
 import {
   GoodsItemWidgetDoubleColumnData,
   GoodsItemWidgetSingleColumnData,
 } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn, GoodsItemWidgetSingleColumn } from "@/widget/goods/goods_item_widgets";
-import { parseDecimal } from "@/widget/values";
 import styles from "@/features/cart/cart.module.css";
 import type { NewCartController } from "./new_cart_controller";
 import { isSelfRunShop } from "@/entity/shop";
 
-/** The labels of a frequent goods, led by "N件起购" for a minimum above one. */
-export function frequentLabels(goods: Json): Json[] {
-  const own = listOf(goods.labelList ?? goods.belowTitleLabelList).filter(isMap);
-  const n = intOf(goods.purchaseCount);
-  return n > 1 ? [{ name: `${n}件起购` }, ...own] : own;
-}
-
 /** The cart count of a frequent goods: its own count, else the shared cart's. */
-export function frequentCartNum(c: NewCartController, goods: Json): number {
-  const own = intOf(goods.cartNum ?? mapOf(goods.sku).cartNum);
-  return own > 0 ? own : c.cart.getGoodsNumber(goods.goodsId);
+function cartNumOf(c: NewCartController, g: FrequentGoods): number {
+  return g.cartNum > 0 ? g.cartNum : c.cart.getGoodsNumber(g.goodsId);
 }
 
-const estimate = (v: unknown) => (parseDecimal(v) ? v : -1);
-
-function cell(c: NewCartController, g: Json): ReactNode {
-  const dealer = mapOf(g.dealerShopInfo);
+function cell(c: NewCartController, g: FrequentGoods): ReactNode {
   const data = new GoodsItemWidgetSingleColumnData({
-    goodsId: g.goodsId ?? 0,
-    image: textOf(g.image),
-    title: textOf(g.title),
-    prodDateTxt: textOf(g.prodDateTxt),
-    isSoldOut: intOf(g.ifStock, 1) === 0,
+    goodsId: g.goodsId,
+    image: g.image,
+    title: g.title,
+    prodDateTxt: g.prodDateTxt,
+    isSoldOut: g.soldOut,
     isSelf: isSelfRunShop(g.shopId),
-    tradePrice: g.tradePrice ?? 0,
-    marketPrice: g.marketPrice ?? 0,
-    estimatePrice: estimate(g.estimatePrice),
-    purchaseCount: intOf(g.purchaseCount, 1),
-    labelList: frequentLabels(g),
-    cartNum: frequentCartNum(c, g),
-    avatar: textOf(g.avatar) || textOf(dealer.logo),
-    shopName: textOf(g.shopName) || textOf(dealer.shopName),
-    onTap: () => c.onPlatformGoodsClick(g),
-    onShopTap: () => c.clickSupplier(g),
-    onMinus: () => void c.cart.goodsInfoUpdate(g, { operateType: 2 }),
-    onInputNum: () => c.cart.inputUpdateCount(g),
-    onAdd: () => void c.cart.goodsInfoUpdate(g),
+    tradePrice: g.tradePrice,
+    marketPrice: g.marketPrice,
+    estimatePrice: g.estimatePrice,
+    purchaseCount: g.purchaseCount,
+    labelList: [...g.labels],
+    cartNum: cartNumOf(c, g),
+    avatar: g.avatar || g.dealerLogo,
+    shopName: g.shopName || g.dealerShopName,
+    onTap: () => c.onPlatformGoodsClick(g.entry),
+    onShopTap: () => c.clickSupplier(g.entry),
+    onMinus: () => void c.cart.goodsInfoUpdate(g.entry, { operateType: 2 }),
+    onInputNum: () => c.cart.inputUpdateCount(g.entry),
+    onAdd: () => void c.cart.goodsInfoUpdate(g.entry),
   });
   return <GoodsItemWidgetSingleColumn data={data} />;
 }
 
-function doubleCell(c: NewCartController, g: Json): ReactNode {
+function doubleCell(c: NewCartController, g: FrequentGoods): ReactNode {
   const data = new GoodsItemWidgetDoubleColumnData({
-    image: textOf(g.image),
-    title: textOf(g.title),
-    prodDateTxt: textOf(g.prodDateTxt),
-    isSoldOut: intOf(g.ifStock, 1) === 0,
+    image: g.image,
+    title: g.title,
+    prodDateTxt: g.prodDateTxt,
+    isSoldOut: g.soldOut,
     isSelf: isSelfRunShop(g.shopId),
-    tradePrice: g.tradePrice ?? 0,
-    marketPrice: g.marketPrice ?? 0,
-    estimatePrice: estimate(g.estimatePrice),
-    labelList: frequentLabels(g),
-    cartNum: frequentCartNum(c, g),
-    avatar: textOf(g.avatar),
-    shopName: textOf(g.shopName),
-    onTap: () => c.onPlatformGoodsClick(g),
-    onAdd: () => void c.cart.goodsInfoUpdate(g),
-    onShopTap: () => c.clickSupplier(g),
+    tradePrice: g.tradePrice,
+    marketPrice: g.marketPrice,
+    estimatePrice: g.estimatePrice,
+    labelList: [...g.labels],
+    cartNum: cartNumOf(c, g),
+    avatar: g.avatar,
+    shopName: g.shopName,
+    onTap: () => c.onPlatformGoodsClick(g.entry),
+    onAdd: () => void c.cart.goodsInfoUpdate(g.entry),
+    onShopTap: () => c.clickSupplier(g.entry),
   });
   return <GoodsItemWidgetDoubleColumn data={data} />;
 }

@@ -3,7 +3,8 @@ import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, type Json, listOf } from "@/dio_util/reply";
+import { intOf, isMap, type Json } from "@/dio_util/reply";
+import { type FrequentGoods, frequentGoodsListOf } from "@/entity/frequent_goods";
 import type { CartDialog } from "@/features/cart/cart_face";
 import { type CartLook, cartLook } from "@/features/cart/cart_look";
 import { CartTabController } from "@/features/cart/cart_tab_controller";
@@ -14,8 +15,8 @@ export type { CartDialog };
 export class NewCartController extends CartTabController {
   readonly look: CartLook = cartLook(false);
   pageNum = 1;
-  frequentGoodsList: Json[] = [];
-  suggestGoodsList: Json[] = [];
+  frequentGoodsList: FrequentGoods[] = [];
+  suggestGoodsList: FrequentGoods[] = [];
   /** The suggestion list's load-more state. */
   suggestMore: "idle" | "loading" | "noMore" | "failed" = "idle";
 
@@ -46,7 +47,7 @@ export class NewCartController extends CartTabController {
     );
     if (res.ok) {
       if (isMap(res.data)) {
-        this.frequentGoodsList = listOf(res.dataMap.list).filter(isMap);
+        this.frequentGoodsList = frequentGoodsListOf(res.dataMap.list);
         this.update();
       }
     } else AppOverlay.showToast(res.msg);
@@ -69,7 +70,7 @@ export class NewCartController extends CartTabController {
     if (res.ok) {
       if (!isMap(res.data)) return;
       const total = intOf(res.dataMap.total);
-      const rows = listOf(res.dataMap.list).filter(isMap);
+      const rows = frequentGoodsListOf(res.dataMap.list);
       this.suggestGoodsList = page === 1 ? rows : [...this.suggestGoodsList, ...rows];
       this.suggestMore = this.suggestGoodsList.length >= total ? "noMore" : "idle";
     } else {

@@ -46,7 +46,15 @@ it("adds from a live room carry its number, the minus does not; five fast taps o
   for (let k = 0; k < 5; k++) c.addOne();
   await until(() => c.cartCount >= 1, 4000);
   const addOn = { goodsId: 1007, id: 1007, shopId: 3101 };
-  c.addOnAdd({ goodsId: 1007, title: "", image: "", entry: addOn });
+  c.addOnAdd({
+    goodsId: 1007,
+    title: "",
+    image: "",
+    ifStock: 1,
+    tradePrice: 0,
+    marketPrice: 0,
+    entry: addOn,
+  });
   c.minusOne();
   await until(() => CarManage.instance.getGoodsNumber(1007) >= 1, 4000);
   await settled(10);
