@@ -26,6 +26,8 @@ import { ensureChromium, ensureDeps, root, run } from "./lib.mjs";
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 375, height: 812 };
 const PORT = Number(process.env.BENCH_PORT ?? 4419);
+/** The port of the --against build's simulator: BENCH_PORT_B, else the one after BENCH_PORT. */
+const PORT_B = Number(process.env.BENCH_PORT_B ?? PORT + 1);
 const BASE = `http://127.0.0.1:${PORT}`;
 const BLANK_PAGE = "__bench_blank.html";
 
@@ -142,7 +144,7 @@ async function coldStart(browser, name, url, selector, opts = {}) {
       firstScreen,
       new Promise((_, reject) => setTimeout(() => reject(new Error(`${name}: no first screen`)), 60_000)),
     ]);
-    const { fcp, resources, longTaskMs, nodes } = await page.evaluate(async (at) => {
+    const { fcp, resources, longTaskMs, nodes, tasks } = await page.evaluate(async (at) => {
       const loaded = performance
         .getEntriesByType("resource")
         .filter((r) => r.responseEnd <= at)
@@ -151,9 +153,21 @@ async function coldStart(browser, name, url, selector, opts = {}) {
       const longTaskMs = window.__bench.longTasks
         .filter(([start]) => start < at)
         .reduce((sum, [start, d]) => sum + Math.min(d, at - start), 0);
+      const tasks = window.__bench.longTasks.filter(([start]) => start < at);
       // The paint entry is delivered a little after the paint itself.
-      return { fcp: await window.__bench.fcp, resources: loaded, longTaskMs, nodes: window.__bench.nodes };
+      return {
+        fcp: await window.__bench.fcp,
+        resources: loaded,
+        longTaskMs,
+        nodes: window.__bench.nodes,
+        tasks,
+      };
     }, fs);
+    // BENCH_START_DETAIL=1: each start's long tasks (start+duration ms) before its mark.
+    if (process.env.BENCH_START_DETAIL)
+      console.log(
+        `${name}: ${tasks.map(([t, d]) => `${Math.round(t)}+${Math.round(d)}`).join(" ")} → ${Math.round(fs)}`,
+      );
     const sum = { js: 0, css: 0, jsRaw: 0, cssRaw: 0, files: 0 };
     const files = [];
     for (const name of resources) {
@@ -427,7 +441,7 @@ async function main() {
     process.exit(2);
   }
   const selected = wanted.length ? CASES.filter((c) => wanted.includes(c.name)) : CASES;
-  const BASE_B = `http://127.0.0.1:${PORT + 1}`;
+  const BASE_B = `http://127.0.0.1:${PORT_B}`;
   if (against) {
     const names = new Set(selected.filter((c) => c.rounds && c.name !== "blank-page").map((c) => c.name));
     for (const c of casesAt(BASE_B)) if (names.has(c.name)) selected.push({ ...c, name: `${c.name}~B` });
@@ -458,7 +472,7 @@ async function main() {
       detached: true,
     });
   const sims = needsRelease ? [simAt(PORT, dist)] : [];
-  if (against) sims.push(simAt(PORT + 1, against));
+  if (against) sims.push(simAt(PORT_B, against));
   const sim = sims[0] ?? null;
   const stopSim = () => {
     for (const s of sims) {

@@ -1,6 +1,6 @@
 import { baseOf, DioUtil } from "./dio_util";
 import type { Endpoint } from "./endpoints";
-import { type DioReply, FAILURE_MESSAGES, readReply } from "./reply";
+import { type DioReply, FAILURE_MESSAGES, type LoadedReader, readReply } from "./reply";
 
 export interface CallOptions {
   /** The request body (POST, PUT); wrapped in {"param": …} when the endpoint says so. */
@@ -23,6 +23,8 @@ export async function call<R>(ep: Endpoint<R>, opts: CallOptions = {}): Promise<
   const base = baseOf(ep);
   // A family without a server in this environment: no request at all.
   if (!base) return readReply<R>({ code: -1, msg: FAILURE_MESSAGES.unknown }, ep.ok);
+  // A late reader's code loads beside the request, so the reply never waits for it on a live network.
+  const reader = ep.readLater ? readerOf(ep) : null;
   const hasBody = ep.method === "POST" || ep.method === "PUT";
   const body = opts.body ?? {};
   const raw = await DioUtil.getInstance().request(ep.path, ep.method, base, {
@@ -31,5 +33,17 @@ export async function call<R>(ep: Endpoint<R>, opts: CallOptions = {}): Promise<
     signal: opts.signal,
     timeoutMs: opts.timeoutMs,
   });
-  return readReply(raw, ep.ok, ep.read, ep.lacking);
+  if (!reader) return readReply(raw, ep.ok, ep.read, ep.lacking);
+  const loaded = await reader;
+  // Its code did not load (offline after an update): the reply cannot be read, a failure to show.
+  if (!loaded) return readReply({ code: -1, msg: FAILURE_MESSAGES.connectionError }, ep.ok);
+  return readReply(raw, ep.ok, loaded.read, loaded.lacking);
+}
+
+async function readerOf<R>(ep: Endpoint<R>): Promise<LoadedReader<R> | null> {
+  try {
+    return (await ep.readLater?.()) ?? null;
+  } catch {
+    return null;
+  }
 }

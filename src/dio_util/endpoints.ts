@@ -1,20 +1,7 @@
 import type { Family } from "./dio_url";
-import { accountFiguresIn } from "@/entity/account_figures";
-import { couponInfoOf } from "@/entity/coupon_info";
-import { miniTicketOf, ownGoodsDetailOf } from "@/entity/own_goods";
-import { killPageOf } from "@/entity/seckill";
-import { promoCategoriesOf } from "@/entity/promo_goods";
-import { areaGroupsOf } from "@/entity/region_groups";
 import { cartReplyOf } from "@/entity/cart_reply";
-import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
 import { homeActiveOf, homeResourceOf, secondTabActiveOf, secondTabResourceOf } from "@/entity/home_content";
-import { orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
-import { liveGiftsOf, liveRoomDetailOf } from "@/entity/live_room";
-import { pointsOrderPlacedIn, pointsSettleIn } from "@/entity/points_settle";
-import { CONFIRM_FAILED, settleDocumentOf } from "@/entity/settle_reply";
-import { shopProfileOf } from "@/entity/shop_profile";
-import { dataList, dataMap, isMap, type ReplyReader, recordOf } from "./reply";
-import { refundDetailOf } from "@/entity/refund_detail";
+import { dataList, dataMap, isMap, type LoadedReader, type ReplyReader, recordOf } from "./reply";
 
 /**
  * Every platform endpoint the app calls, declared once. Callers go through `call` (./call.ts) with
@@ -47,6 +34,11 @@ export interface Endpoint<R = unknown> {
   readonly read?: ReplyReader<R>;
   /** What a success without that data says (the client's failure text when absent). */
   readonly lacking?: string;
+  /**
+   * In place of `read` and `lacking`: they come with their record's code at the first call, so
+   * the pages' records stay out of the start's files.
+   */
+  readonly readLater?: () => Promise<LoadedReader<R>>;
 }
 
 interface Options<R> {
@@ -56,6 +48,7 @@ interface Options<R> {
   multipart?: boolean;
   read?: ReplyReader<R>;
   lacking?: string;
+  readLater?: () => Promise<LoadedReader<R>>;
 }
 
 function endpoint<R = unknown>(
@@ -74,6 +67,7 @@ function endpoint<R = unknown>(
     multipart: o.multipart ?? false,
     ...(o.read ? { read: o.read } : {}),
     ...(o.lacking ? { lacking: o.lacking } : {}),
+    ...(o.readLater ? { readLater: o.readLater } : {}),
   };
 }
 
@@ -87,8 +81,11 @@ const record = { read: dataMap } as const;
 
 /** A goods detail: a map with a goods in it. */
 const goodsDetail = {
-  read: (data: unknown) => goodsDetailOf(data) ?? undefined,
-  lacking: UNUSABLE_GOODS,
+  readLater: () =>
+    import("@/entity/goods_detail").then((m) => ({
+      read: (data: unknown) => m.goodsDetailOf(data) ?? undefined,
+      lacking: m.UNUSABLE_GOODS,
+    })),
 };
 
 /** The endpoints by area. Paths are the platform's. */
@@ -127,7 +124,10 @@ export const Api = {
   /** The platform's region tree: provinces, cities, districts (flat) and down to towns (grouped by letter). */
   region: {
     list: post("baseUrl", "/api/qwshop/location/list", { param: true }),
-    groupList: post("baseUrl", "/api/qwshop/location/groupList", { param: true, read: areaGroupsOf }),
+    groupList: post("baseUrl", "/api/qwshop/location/groupList", {
+      param: true,
+      readLater: () => import("@/entity/region_groups").then((m) => ({ read: m.areaGroupsOf })),
+    }),
     /** Reverse geocoding of an encrypted "lng,lat"; the user service answers 0. */
     regeo: post("baseUrlNew", "/user/map/location/regeo"),
   },
@@ -171,8 +171,11 @@ export const Api = {
   settle: {
     /** The body is the route's map as it came ({"param": …}), so it is not wrapped again. */
     confirm: post("baseUrl", "/api/qwshop/merchant/shopSettle/confirm", {
-      read: (data) => (isMap(data) ? settleDocumentOf(data) : undefined),
-      lacking: CONFIRM_FAILED,
+      readLater: () =>
+        import("@/entity/settle_reply").then((m) => ({
+          read: (data: unknown) => (isMap(data) ? m.settleDocumentOf(data) : undefined),
+          lacking: m.CONFIRM_FAILED,
+        })),
     }),
     salesmans: post("baseUrl", "/api/qwshop/merchant/salesman/shopSalesmans", { param: true }),
     /** Flat body; the trade service answers 1 for created orders. */
@@ -188,8 +191,11 @@ export const Api = {
   order: {
     detail: post("tradeBaseUrl", "/api/order/merchant/order/detail", {
       param: true,
-      read: recordOf(orderDetailOf),
-      lacking: UNUSABLE_ORDER,
+      readLater: () =>
+        import("@/entity/order_detail").then((m) => ({
+          read: recordOf(m.orderDetailOf),
+          lacking: m.UNUSABLE_ORDER,
+        })),
     }),
     express: post("tradeBaseUrl", "/api/order/merchant/order/express", { param: true }),
     cancel: post("baseUrl", "/api/qwshop/merchant/order/cancel", { param: true }),
@@ -206,7 +212,10 @@ export const Api = {
     detail: post("tradeBaseUrl", "/api/order/merchant/refund/detail", {
       param: true,
       // "data" null is an after-sale with nothing in it yet, not a failure.
-      read: (data) => refundDetailOf(isMap(data) ? data : {}),
+      readLater: () =>
+        import("@/entity/refund_detail").then((m) => ({
+          read: (data: unknown) => m.refundDetailOf(isMap(data) ? data : {}),
+        })),
     }),
     submitPlatform: post("tradeBaseUrl", "/api/order/merchant/refund/submitPlatform", { param: true }),
     courier: post("tradeBaseUrl", "/api/order/merchant/refund/drawback/express", { param: true }),
@@ -218,7 +227,10 @@ export const Api = {
   /** The live room: room detail, shelves, goods card, chat filter, gifts, viewers, WeChat gate. */
   live: {
     /** Plain JSON bodies on the live-stream base, not in "param". */
-    indexInfo: post("aLiliveUrl", "/liveRoom/live/indexInfo", { read: recordOf((d) => liveRoomDetailOf(d)) }),
+    indexInfo: post("aLiliveUrl", "/liveRoom/live/indexInfo", {
+      readLater: () =>
+        import("@/entity/live_room").then((m) => ({ read: recordOf((d) => m.liveRoomDetailOf(d)) })),
+    }),
     shelves: post("aLiliveUrl", "/liveRoom/live/product/shelves"),
     replayShelves: post("aLiliveUrl", "/liveRoom/live/video/product/shelves"),
     goodsNumber: post("aLiliveUrl", "/liveRoom/live/goodsNumber"),
@@ -226,7 +238,9 @@ export const Api = {
     goodsCard: post("aLiliveUrl", "/liveRoom/live/product/card"),
     conf: get("aLiliveUrl", "/liveRoom/conf/get"),
     speakFilter: post("aLiliveUrl", "/liveRoom/live/userSpeak/content"),
-    giftList: post("aLiliveUrl", "/liveRoom/live/gift/list", { read: liveGiftsOf }),
+    giftList: post("aLiliveUrl", "/liveRoom/live/gift/list", {
+      readLater: () => import("@/entity/live_room").then((m) => ({ read: m.liveGiftsOf })),
+    }),
     giftPayment: post("aLiliveUrl", "/liveRoom/live/gift/points/payment"),
     sessionUsers: post("aLiliveUrl", "/liveRoom/live/session/user"),
     openId: get("baseUrlNew", "/user/user/wechat/getOpenId2App"),
@@ -347,7 +361,7 @@ export const Api = {
     liveBookings: post("aLiliveUrl", "/liveRoom/live/plan/pageSubscribe"),
     profileDetail: post("baseUrl", "/api/qwshop/merchant/profile/modifyDetailV1", {
       param: true,
-      read: recordOf(shopProfileOf),
+      readLater: () => import("@/entity/shop_profile").then((m) => ({ read: recordOf(m.shopProfileOf) })),
     }),
     profileModify: post("baseUrl", "/api/qwshop/merchant/profile/modifyV1", { param: true }),
     /** The "/sapi/" saves answer code 1. */
@@ -363,8 +377,8 @@ export const Api = {
     list: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderList", { param: true, ...record }),
     detail: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderDetail", {
       param: true,
-      read: dataMap,
-      lacking: UNUSABLE_ORDER,
+      readLater: () =>
+        import("@/entity/order_detail").then((m) => ({ read: dataMap, lacking: m.UNUSABLE_ORDER })),
     }),
     updateState: post("baseUrl", "/api/qwshop/wanlshop/order/updateWanlshopOrderState", { param: true }),
     /** The body goes out flat. */
@@ -452,7 +466,10 @@ export const Api = {
   },
   /** The store's money: account centre, cash-out, records, collection, share-pay and posters. */
   money: {
-    profit: get("baseUrl", "/sapi/profit", { ok: [1], read: accountFiguresIn }),
+    profit: get("baseUrl", "/sapi/profit", {
+      ok: [1],
+      readLater: () => import("@/entity/account_figures").then((m) => ({ read: m.accountFiguresIn })),
+    }),
     shopRecord: get("baseUrl", "/sapi/shopInfo", { ok: [1] }),
     provinceBanks: get("baseUrl", "/api/qwshop/bank/optionProvinceBank"),
     inputBankCodes: get("baseUrl", "/api/qwshop/inputBankCode/optionInputBankCode"),
@@ -476,13 +493,13 @@ export const Api = {
     goodsDetail: post("baseUrl", "/api/qwshop/merchant/points/pointsGoodsDetail", { param: true, ...record }),
     confirm: post("baseUrl", "/api/qwshop/merchant/points/confirm", {
       param: true,
-      read: pointsSettleIn,
-      lacking: "商品已下架",
+      readLater: () =>
+        import("@/entity/points_settle").then((m) => ({ read: m.pointsSettleIn, lacking: "商品已下架" })),
     }),
     addressList: post("baseUrl", "/api/qwshop/merchant/points/addressList", { param: true }),
     submit: post("baseUrl", "/api/qwshop/merchant/pointsOrder/submit", {
       param: true,
-      read: pointsOrderPlacedIn,
+      readLater: () => import("@/entity/points_settle").then((m) => ({ read: m.pointsOrderPlacedIn })),
     }),
     ledger: post("baseUrl", "/api/qwshop/merchant/points/pointsDetail", { param: true }),
   },
@@ -496,7 +513,7 @@ export const Api = {
   couponGoods: {
     couponInfo: post("baseUrl", "/api/qwshop/merchant/coupon/goods/couponInfo", {
       param: true,
-      read: recordOf(couponInfoOf),
+      readLater: () => import("@/entity/coupon_info").then((m) => ({ read: recordOf(m.couponInfoOf) })),
     }),
     categoryList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/categoryList", { param: true }),
     goodsList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/goodsList", { param: true }),
@@ -509,7 +526,9 @@ export const Api = {
     online: post("baseUrl", "/api/qwshop/merchant/product/online"),
     putTop: post("baseUrl", "/api/qwshop/merchant/product/putTop"),
     remove: post("baseUrl", "/api/qwshop/merchant/product/delete"),
-    detail: post("baseUrl", "/api/qwshop/merchant/product/detail", { read: recordOf(ownGoodsDetailOf) }),
+    detail: post("baseUrl", "/api/qwshop/merchant/product/detail", {
+      readLater: () => import("@/entity/own_goods").then((m) => ({ read: recordOf(m.ownGoodsDetailOf) })),
+    }),
     categoryTree: post("baseUrl", "/api/qwshop/merchant/category/shopGoodsByCategoryList"),
     create: post("baseUrl", "/api/qwshop/merchant/product/create"),
     update: post("baseUrl", "/api/qwshop/merchant/product/update"),
@@ -518,13 +537,15 @@ export const Api = {
     /** The picture of a WeChat code for a goods (type 1) or the stored-value page (type 5). */
     wechatQrCode: post("baseUrl", "/api/qwshop/wechat/qrCode", { param: true }),
     /** A short-lived ticket that a mini program opened from the app logs in with (in place of the token). */
-    miniTicket: post("baseUrl", "/api/qwshop/merchant/wechat/applet/miniTicket", { read: miniTicketOf }),
+    miniTicket: post("baseUrl", "/api/qwshop/merchant/wechat/applet/miniTicket", {
+      readLater: () => import("@/entity/own_goods").then((m) => ({ read: m.miniTicketOf })),
+    }),
   },
   /** The store's seckill activities and the goods they may take. */
   seckill: {
     pageList: post("baseUrl", "/api/qwshop/merchant/seckill/seckillPageList", {
       param: true,
-      read: recordOf(killPageOf),
+      readLater: () => import("@/entity/seckill").then((m) => ({ read: recordOf(m.killPageOf) })),
     }),
     end: post("baseUrl", "/api/qwshop/merchant/seckill/updateEffectiveStatus", { param: true }),
     save: post("baseUrl", "/api/qwshop/merchant/seckill/addOrUpdate", { param: true }),
@@ -543,7 +564,10 @@ export const Api = {
     eventCreate: post("baseUrl", "/sapi/active", { ok: [1] }),
     eventGet: get("baseUrl", "/sapi/active/:id", { ok: [1] }),
     eventUpdate: endpoint("baseUrl", "PUT", "/sapi/active/:id", { ok: [1] }),
-    categories: get("baseUrl", "/sapi/cate", { ok: [1], read: promoCategoriesOf }),
+    categories: get("baseUrl", "/sapi/cate", {
+      ok: [1],
+      readLater: () => import("@/entity/promo_goods").then((m) => ({ read: m.promoCategoriesOf })),
+    }),
     goods: post("baseUrl", "/sapi/activeGoods", { ok: [1] }),
     awardInfo: post("baseUrl", "/api/rightsService/shopApp/explode/savings/rule/findShopAwardInfo"),
   },

@@ -45,6 +45,15 @@ export function recordOf<R>(read: (data: Json) => R): ReplyReader<R> {
   return (data) => (isMap(data) ? read(data) : undefined);
 }
 
+/**
+ * A reader with the text of its lack, for an endpoint whose record no start reads: its code (and
+ * the record's) is loaded at the endpoint's first call, beside the request, not with the entry.
+ */
+export interface LoadedReader<R> {
+  readonly read: ReplyReader<R>;
+  readonly lacking?: string;
+}
+
 /** "data" that must be a list. */
 export const dataList: ReplyReader<unknown[]> = (data) => (Array.isArray(data) ? data : undefined);
 
