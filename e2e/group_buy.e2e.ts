@@ -218,13 +218,16 @@ test("the end of the group closes the sheet once and nothing reloads in a loop",
 });
 
 test("with the cashier open, the end of the group leaves it alone", async ({ page, sim }) => {
-  const end = await sim.post<any[]>("group/entries", { goodsId: 1401, endInMs: 8000 });
+  // The group ends only once the cashier is open, however slow the machine: the phone's clock is
+  // moved past its end then.
+  const end = await sim.post<any[]>("group/entries", { goodsId: 1401, endInMs: 120_000 });
+  await page.clock.install();
   await openDetail(page, sim, 1401);
   await openGroup(page, 0);
   await sheet(page).getByRole("button", { name: "提交订单" }).tap();
   await expect.poll(() => stackNames(page)).toContain("/pay_center");
-  // Wait until the group's end has passed on the phone's clock.
-  await expect(detail(page).getByTestId("group-bar-countdown")).toHaveText("00:00:00", { timeout: 15_000 });
+  await page.clock.fastForward(125_000);
+  await expect(detail(page).getByTestId("group-bar-countdown")).toHaveText("00:00:00");
   expect(end[0].endTime).toBeTruthy();
   expect(await stackNames(page)).toEqual([
     "/main",
