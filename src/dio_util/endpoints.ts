@@ -7,6 +7,15 @@ import { goodsDetailOf, UNUSABLE_GOODS } from "@/entity/goods_detail";
 import { homeActiveOf, homeResourceOf, secondTabActiveOf, secondTabResourceOf } from "@/entity/home_content";
 import { orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
 import { liveGiftsOf, liveRoomDetailOf } from "@/entity/live_room";
+import { goodsCountIn, liveShelfIn, videoShelfIn } from "@/entity/live_shelf";
+import {
+  giftAgreementCheckOf,
+  lotteryWinsIn,
+  packetOpenedIn,
+  packetWinsIn,
+  receivedCouponsIn,
+  sessionViewersIn,
+} from "@/entity/live_marketing";
 import { pointsOrderPlacedIn, pointsSettleIn } from "@/entity/points_settle";
 import { CONFIRM_FAILED, settleDocumentOf } from "@/entity/settle_reply";
 import { shopProfileOf } from "@/entity/shop_profile";
@@ -216,33 +225,40 @@ export const Api = {
   live: {
     /** Plain JSON bodies on the live-stream base, not in "param". */
     indexInfo: post("aLiliveUrl", "/liveRoom/live/indexInfo", { read: recordOf((d) => liveRoomDetailOf(d)) }),
-    shelves: post("aLiliveUrl", "/liveRoom/live/product/shelves"),
-    replayShelves: post("aLiliveUrl", "/liveRoom/live/video/product/shelves"),
-    goodsNumber: post("aLiliveUrl", "/liveRoom/live/goodsNumber"),
+    shelves: post("aLiliveUrl", "/liveRoom/live/product/shelves", { read: liveShelfIn }),
+    replayShelves: post("aLiliveUrl", "/liveRoom/live/video/product/shelves", { read: liveShelfIn }),
+    goodsNumber: post("aLiliveUrl", "/liveRoom/live/goodsNumber", { read: goodsCountIn }),
     /** 200 means "no card now": the caller reads that code itself. */
     goodsCard: post("aLiliveUrl", "/liveRoom/live/product/card"),
     conf: get("aLiliveUrl", "/liveRoom/conf/get"),
     speakFilter: post("aLiliveUrl", "/liveRoom/live/userSpeak/content"),
     giftList: post("aLiliveUrl", "/liveRoom/live/gift/list", { read: liveGiftsOf }),
     giftPayment: post("aLiliveUrl", "/liveRoom/live/gift/points/payment"),
-    sessionUsers: post("aLiliveUrl", "/liveRoom/live/session/user"),
+    sessionUsers: post("aLiliveUrl", "/liveRoom/live/session/user", { read: sessionViewersIn }),
     openId: get("baseUrlNew", "/user/user/wechat/getOpenId2App"),
     wechatAuthSave: post("liveUrl", "/live/auth/wechatAuthSave"),
     watchUrl: post("liveUrl", "/live/auth/getWatchUrl"),
-    subscribeCheck: post("baseUrl", "/api/qwshop/merchant/agreement/subscribeCheck", { param: true }),
+    subscribeCheck: post("baseUrl", "/api/qwshop/merchant/agreement/subscribeCheck", {
+      param: true,
+      read: recordOf(giftAgreementCheckOf),
+    }),
     agreementSign: post("baseUrl", "/api/qwshop/merchant/agreement/sign", { param: true }),
     /** The store's received coupons; flat body. */
-    couponReceiveList: post("baseUrl", "/api/voucher/merchant/coupon/receive/list"),
+    couponReceiveList: post("baseUrl", "/api/voucher/merchant/coupon/receive/list", {
+      read: receivedCouponsIn,
+    }),
   },
   /** The live room's red packets, watch-time coupons and lotteries; plain JSON bodies on the live-stream base. */
   liveMarket: {
-    openPacket: post("aLiliveUrl", "/liveMarketServer/user/redPacket/openPacket"),
+    openPacket: post("aLiliveUrl", "/liveMarketServer/user/redPacket/openPacket", { read: packetOpenedIn }),
     packetRecord: post("aLiliveUrl", "/liveMarketServer/user/redPacket/packetRecord"),
-    userRecord: post("aLiliveUrl", "/liveMarketServer/user/redPacket/userRecord"),
+    userRecord: post("aLiliveUrl", "/liveMarketServer/user/redPacket/userRecord", { read: packetWinsIn }),
     receiveCoupon: post("aLiliveUrl", "/liveMarketServer/user/liveCoupon/receiveCoupon"),
     userReceiveCouponList: post("aLiliveUrl", "/liveMarketServer/user/liveCoupon/userReceiveCouponList"),
     luckDrawList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawList"),
-    luckDrawUserRecordList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawUserRecordList"),
+    luckDrawUserRecordList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawUserRecordList", {
+      read: lotteryWinsIn,
+    }),
     addressDetail: get("aLiliveUrl", "/liveMarketServer/user/luckDraw/getLuckDrawUserAddressDetail"),
     confirmUserAddress: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/confirmUserAddress"),
     shopInfo: get("aLiliveUrl", "/liveRoom/common/getShopInfo"),
@@ -487,7 +503,7 @@ export const Api = {
   shortVideo: {
     pull: post("baseUrl", "/api/qwshop/merchant/video/pull", record),
     probe: post("baseUrl", "/api/buryPoint/main/probe"),
-    goodsShelves: post("baseUrl", "/api/video/merchant/video/videoGoodsShelves"),
+    goodsShelves: post("baseUrl", "/api/video/merchant/video/videoGoodsShelves", { read: videoShelfIn }),
   },
   /** The goods a platform coupon applies to, by the coupon's categories, and the points-coupon exchange. */
   couponGoods: {

@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { asset } from "@/widget/asset";
 import { BoldPrice, SalePrice } from "@/widget/price/price_texts";
-import { type ShelfGoods, showsEstimate } from "./shelf_goods";
+import type { ShelfGoods } from "@/entity/live_shelf";
+import { showsEstimate } from "./shelf_goods";
 
 /** The picture's "到手价 ¥x起" band, where the goods shows an estimate. */
 export function ShelfBand({ g, className }: { g: ShelfGoods; className: string }): ReactNode {
