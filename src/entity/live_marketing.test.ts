@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Api, type Endpoint } from "@/dio_util/endpoints";
 import { readReply } from "@/dio_util/reply";
-import { pointRuleIdOf, pointRuleOf } from "./live_marketing";
+import { liveCouponMessageOf, pointRuleIdOf, pointRuleOf } from "./live_marketing";
 
 const replyOf = <R>(ep: Endpoint<R>, data: unknown) =>
   readReply({ code: 0, data }, ep.ok, ep.read, ep.lacking);
@@ -90,4 +90,17 @@ describe("the room's marketing replies", () => {
     ]);
     expect(pointRuleOf({ content: "<p>规则</p>" })).toEqual({ title: "沃分规则", content: "<p>规则</p>" });
   });
+});
+
+describe("a coupon message of the room", () => {
+  it.each([
+    [
+      { activeId: "31", watchTime: "2", awardType: -2, couponIds: [5, 6] },
+      { activeId: 31, validTime: 0, watchSeconds: 120, showType: 0, awardType: -2, couponIds: "[5,6]" },
+    ],
+    [
+      { activeId: "x", watchTime: "两分钟", couponIds: null },
+      { activeId: null, validTime: 0, watchSeconds: 0, showType: 0, awardType: -1, couponIds: "[]" },
+    ],
+  ])("%j reads as %j", (m, message) => expect(liveCouponMessageOf(m)).toEqual(message));
 });

@@ -166,3 +166,27 @@ export function pointRuleOf(d: Json): PointRule {
     content: textOf(d.content),
   };
 }
+
+/** A coupon message (3003) of the room: a watch-time coupon activity. */
+export interface LiveCouponMessage {
+  /** null when the message names no activity: the room's coupons are only read again. */
+  readonly activeId: number | null;
+  readonly validTime: number;
+  /** Seconds to watch (the message counts minutes). */
+  readonly watchSeconds: number;
+  readonly showType: number;
+  readonly awardType: number;
+  /** The coupons' ids as JSON text, as the phone's table keeps them. */
+  readonly couponIds: string;
+}
+
+export function liveCouponMessageOf(m: Json): LiveCouponMessage {
+  return {
+    activeId: parseWhole(m.activeId),
+    validTime: parseWhole(m.validTime) ?? 0,
+    watchSeconds: (parseWhole(m.watchTime) ?? 0) * 60,
+    showType: parseWhole(m.showType) ?? 0,
+    awardType: parseWhole(m.awardType) ?? -1,
+    couponIds: JSON.stringify(m.couponIds ?? []),
+  };
+}

@@ -1,7 +1,7 @@
 import type { ShelfGoods } from "@/entity/live_shelf";
 
 /** The estimate ribbon shows on goods in stock only. */
-export function showsEstimate(g: ShelfGoods): boolean {
+export function showsEstimate(g: ShelfGoods): g is ShelfGoods & { readonly estimate: number } {
   return g.estimate !== null && g.estimate >= 0 && g.stock === 1;
 }
 

@@ -11,7 +11,7 @@ export function ShelfBand({ g, className }: { g: ShelfGoods; className: string }
   return (
     <div className={className} data-testid="row-band">
       到手价
-      <SalePrice price={g.estimate ?? 0} color="#fff" fontSize={15} />起
+      <SalePrice price={g.estimate} color="#fff" fontSize={15} />起
     </div>
   );
 }
