@@ -10,8 +10,10 @@ import { liveGiftsOf, liveRoomDetailOf } from "@/entity/live_room";
 import { goodsCountIn, liveShelfIn, videoShelfIn } from "@/entity/live_shelf";
 import {
   giftAgreementCheckOf,
+  lotteryWinnersIn,
   lotteryWinsIn,
   packetOpenedIn,
+  packetResultsIn,
   packetWinsIn,
   receivedCouponsIn,
   sessionViewersIn,
@@ -251,11 +253,15 @@ export const Api = {
   /** The live room's red packets, watch-time coupons and lotteries; plain JSON bodies on the live-stream base. */
   liveMarket: {
     openPacket: post("aLiliveUrl", "/liveMarketServer/user/redPacket/openPacket", { read: packetOpenedIn }),
-    packetRecord: post("aLiliveUrl", "/liveMarketServer/user/redPacket/packetRecord"),
+    packetRecord: post("aLiliveUrl", "/liveMarketServer/user/redPacket/packetRecord", {
+      read: packetResultsIn,
+    }),
     userRecord: post("aLiliveUrl", "/liveMarketServer/user/redPacket/userRecord", { read: packetWinsIn }),
     receiveCoupon: post("aLiliveUrl", "/liveMarketServer/user/liveCoupon/receiveCoupon"),
     userReceiveCouponList: post("aLiliveUrl", "/liveMarketServer/user/liveCoupon/userReceiveCouponList"),
-    luckDrawList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawList"),
+    luckDrawList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawList", {
+      read: lotteryWinnersIn,
+    }),
     luckDrawUserRecordList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawUserRecordList", {
       read: lotteryWinsIn,
     }),

@@ -92,6 +92,26 @@ describe("the room's marketing replies", () => {
   });
 });
 
+describe("a packet's and a lottery's lists", () => {
+  it("read each store's row and leave out the rest; a list that is no list is a failed load", () => {
+    const results = replyOf(Api.liveMarket.packetRecord, [
+      { userName: "幸福便利店", awardPrice: "2.60" },
+      {},
+      "x",
+    ]);
+    expect(results.ok && results.record).toEqual([
+      { userName: "幸福便利店", awardPrice: 2.6 },
+      { userName: "", awardPrice: 0 },
+    ]);
+    const winners = replyOf(Api.liveMarket.luckDrawList, [{ userId: 20001, shopName: "幸福便利店" }]);
+    expect(winners.ok && winners.record).toEqual([{ userId: "20001", shopName: "幸福便利店" }]);
+    for (const data of [null, {}, "x"]) {
+      expect(replyOf(Api.liveMarket.packetRecord, data).ok).toBe(false);
+      expect(replyOf(Api.liveMarket.luckDrawList, data).ok).toBe(false);
+    }
+  });
+});
+
 describe("a coupon message of the room", () => {
   it.each([
     [

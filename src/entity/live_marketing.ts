@@ -190,3 +190,27 @@ export function liveCouponMessageOf(m: Json): LiveCouponMessage {
     couponIds: JSON.stringify(m.couponIds ?? []),
   };
 }
+
+function listIn<T>(read: (m: Json) => T) {
+  return (data: unknown): T[] | undefined => (Array.isArray(data) ? data.filter(isMap).map(read) : undefined);
+}
+
+/** One store's result of a red packet, in the packet's "查看大家手气". */
+export interface PacketResultRow {
+  readonly userName: string;
+  readonly awardPrice: number;
+}
+
+export const packetResultsIn = listIn(
+  (m): PacketResultRow => ({ userName: textOf(m.userName), awardPrice: amountOf(m.awardPrice) }),
+);
+
+/** A winner of a lottery; its id is compared with the store's own shop id as text. */
+export interface LotteryWinner {
+  readonly userId: string;
+  readonly shopName: string;
+}
+
+export const lotteryWinnersIn = listIn(
+  (m): LotteryWinner => ({ userId: textOf(m.userId), shopName: textOf(m.shopName) }),
+);
