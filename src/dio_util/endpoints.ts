@@ -231,9 +231,15 @@ export const Api = {
       readLater: () =>
         import("@/entity/live_room").then((m) => ({ read: recordOf((d) => m.liveRoomDetailOf(d)) })),
     }),
-    shelves: post("aLiliveUrl", "/liveRoom/live/product/shelves"),
-    replayShelves: post("aLiliveUrl", "/liveRoom/live/video/product/shelves"),
-    goodsNumber: post("aLiliveUrl", "/liveRoom/live/goodsNumber"),
+    shelves: post("aLiliveUrl", "/liveRoom/live/product/shelves", {
+      readLater: () => import("@/entity/live_shelf").then((m) => ({ read: m.liveShelfIn })),
+    }),
+    replayShelves: post("aLiliveUrl", "/liveRoom/live/video/product/shelves", {
+      readLater: () => import("@/entity/live_shelf").then((m) => ({ read: m.liveShelfIn })),
+    }),
+    goodsNumber: post("aLiliveUrl", "/liveRoom/live/goodsNumber", {
+      readLater: () => import("@/entity/live_shelf").then((m) => ({ read: m.goodsCountIn })),
+    }),
     /** 200 means "no card now": the caller reads that code itself. */
     goodsCard: post("aLiliveUrl", "/liveRoom/live/product/card"),
     conf: get("aLiliveUrl", "/liveRoom/conf/get"),
@@ -242,24 +248,42 @@ export const Api = {
       readLater: () => import("@/entity/live_room").then((m) => ({ read: m.liveGiftsOf })),
     }),
     giftPayment: post("aLiliveUrl", "/liveRoom/live/gift/points/payment"),
-    sessionUsers: post("aLiliveUrl", "/liveRoom/live/session/user"),
+    sessionUsers: post("aLiliveUrl", "/liveRoom/live/session/user", {
+      readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.sessionViewersIn })),
+    }),
     openId: get("baseUrlNew", "/user/user/wechat/getOpenId2App"),
     wechatAuthSave: post("liveUrl", "/live/auth/wechatAuthSave"),
     watchUrl: post("liveUrl", "/live/auth/getWatchUrl"),
-    subscribeCheck: post("baseUrl", "/api/qwshop/merchant/agreement/subscribeCheck", { param: true }),
+    subscribeCheck: post("baseUrl", "/api/qwshop/merchant/agreement/subscribeCheck", {
+      param: true,
+      readLater: () =>
+        import("@/entity/live_marketing").then((m) => ({ read: recordOf(m.giftAgreementCheckOf) })),
+    }),
     agreementSign: post("baseUrl", "/api/qwshop/merchant/agreement/sign", { param: true }),
     /** The store's received coupons; flat body. */
-    couponReceiveList: post("baseUrl", "/api/voucher/merchant/coupon/receive/list"),
+    couponReceiveList: post("baseUrl", "/api/voucher/merchant/coupon/receive/list", {
+      readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.receivedCouponsIn })),
+    }),
   },
   /** The live room's red packets, watch-time coupons and lotteries; plain JSON bodies on the live-stream base. */
   liveMarket: {
-    openPacket: post("aLiliveUrl", "/liveMarketServer/user/redPacket/openPacket"),
-    packetRecord: post("aLiliveUrl", "/liveMarketServer/user/redPacket/packetRecord"),
-    userRecord: post("aLiliveUrl", "/liveMarketServer/user/redPacket/userRecord"),
+    openPacket: post("aLiliveUrl", "/liveMarketServer/user/redPacket/openPacket", {
+      readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.packetOpenedIn })),
+    }),
+    packetRecord: post("aLiliveUrl", "/liveMarketServer/user/redPacket/packetRecord", {
+      readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.packetResultsIn })),
+    }),
+    userRecord: post("aLiliveUrl", "/liveMarketServer/user/redPacket/userRecord", {
+      readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.packetWinsIn })),
+    }),
     receiveCoupon: post("aLiliveUrl", "/liveMarketServer/user/liveCoupon/receiveCoupon"),
     userReceiveCouponList: post("aLiliveUrl", "/liveMarketServer/user/liveCoupon/userReceiveCouponList"),
-    luckDrawList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawList"),
-    luckDrawUserRecordList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawUserRecordList"),
+    luckDrawList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawList", {
+      readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.lotteryWinnersIn })),
+    }),
+    luckDrawUserRecordList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawUserRecordList", {
+      readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.lotteryWinsIn })),
+    }),
     addressDetail: get("aLiliveUrl", "/liveMarketServer/user/luckDraw/getLuckDrawUserAddressDetail"),
     confirmUserAddress: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/confirmUserAddress"),
     shopInfo: get("aLiliveUrl", "/liveRoom/common/getShopInfo"),
@@ -507,7 +531,9 @@ export const Api = {
   shortVideo: {
     pull: post("baseUrl", "/api/qwshop/merchant/video/pull", record),
     probe: post("baseUrl", "/api/buryPoint/main/probe"),
-    goodsShelves: post("baseUrl", "/api/video/merchant/video/videoGoodsShelves"),
+    goodsShelves: post("baseUrl", "/api/video/merchant/video/videoGoodsShelves", {
+      readLater: () => import("@/entity/live_shelf").then((m) => ({ read: m.videoShelfIn })),
+    }),
   },
   /** The goods a platform coupon applies to, by the coupon's categories, and the points-coupon exchange. */
   couponGoods: {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SheetExtent, shelfGoodsOf, shelfOf, showsEstimate } from "./shelf_goods";
+import { shelfGoodsOf, shelfOf } from "@/entity/live_shelf";
+import { SheetExtent, showsEstimate } from "./shelf_goods";
 
 describe("a shelf's goods", () => {
   it.each([

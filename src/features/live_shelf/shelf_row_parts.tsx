@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { asset } from "@/widget/asset";
 import { BoldPrice, SalePrice } from "@/widget/price/price_texts";
-import { type ShelfGoods, showsEstimate } from "./shelf_goods";
+import type { ShelfGoods } from "@/entity/live_shelf";
+import { showsEstimate } from "./shelf_goods";
 
 /** The picture's "到手价 ¥x起" band, where the goods shows an estimate. */
 export function ShelfBand({ g, className }: { g: ShelfGoods; className: string }): ReactNode {
@@ -10,7 +11,7 @@ export function ShelfBand({ g, className }: { g: ShelfGoods; className: string }
   return (
     <div className={className} data-testid="row-band">
       到手价
-      <SalePrice price={g.estimate ?? 0} color="#fff" fontSize={15} />起
+      <SalePrice price={g.estimate} color="#fff" fontSize={15} />起
     </div>
   );
 }

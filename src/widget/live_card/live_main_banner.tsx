@@ -5,6 +5,7 @@ import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { mapOf, textOf } from "@/widget/values";
 import styles from "./live_card.module.css";
+import { liveFacts } from "./live_facts";
 import { LiveStateBars } from "./live_state_bars";
 import { SmallLivePlayer } from "./small_live_player";
 
@@ -28,7 +29,7 @@ export function liveMainBannerWidgetFor2(
   if (Object.keys(entry).length === 0) return null;
   const room = mapOf(entry.roomInfo);
   const shop = mapOf(entry.shopInfo);
-  const state = Number(room.roomState ?? 0);
+  const { state } = liveFacts(entry);
   const time = liveTimeText(textOf(room.expectedStartTime) || textOf(room.roomStartTime));
   return (
     <div className={styles.main} onClick={onTap} role="presentation" data-testid="live-main-card">

@@ -3,7 +3,7 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, parseWhole, type Json } from "@/dio_util/reply";
+import type { ReceivedCoupon } from "@/entity/live_marketing";
 import { Router } from "@/routes/router";
 
 /** "优惠券" over the live room: the coupons the store received, ten a page. */
@@ -12,14 +12,14 @@ export class AliLiveMyCouponController extends GetCommonController {
   readonly openInfo = new Set<string>();
 
   readonly couponList = this.own(
-    new PagedListController<Json>(
+    new PagedListController<ReceivedCoupon>(
       async (pageNum, signal) => {
         const r = await call(Api.live.couponReceiveList, {
           body: { state: 1, pageNum, pageSize: 10 },
           signal,
         });
         if (!r.ok) return { failure: r.message };
-        return { rows: listOf(r.dataMap.list).filter(isMap), total: parseWhole(r.dataMap.total) ?? 0 };
+        return { rows: r.record.rows, total: r.record.total };
       },
       { pageSize: 10, onFailure: (msg) => msg && AppOverlay.showNotice(msg), onChange: () => this.update() },
     ),

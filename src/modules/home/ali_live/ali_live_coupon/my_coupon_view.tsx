@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { lazyBinding } from "@/base/registry";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { textOf, type Json } from "@/dio_util/reply";
+import type { ReceivedCoupon } from "@/entity/live_marketing";
 import type { PageDef, PageProps } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
@@ -10,16 +10,24 @@ import { PriceWidget } from "@/widget/price/price_widget";
 import { AliLiveMyCouponController } from "./my_coupon_controller";
 import styles from "./my_coupon.module.css";
 
-function CouponRow({ c, row, k }: { c: AliLiveMyCouponController; row: Json; k: string }): ReactNode {
-  const discount = textOf(row.type) === "discount";
+function CouponRow({
+  c,
+  row,
+  k,
+}: {
+  c: AliLiveMyCouponController;
+  row: ReceivedCoupon;
+  k: string;
+}): ReactNode {
+  const discount = row.type === "discount";
   const open = c.openInfo.has(k);
   return (
     <div>
       <div className={styles.card} data-testid="my-coupon">
         <div className={styles.left}>
-          <span>{textOf(row.distributorShopName)}</span>
-          <span className={styles.name}>{textOf(row.couponName)}</span>
-          <span>{`${textOf(row.startDate)}-${textOf(row.endDate)}`}</span>
+          <span>{row.distributorShopName}</span>
+          <span className={styles.name}>{row.couponName}</span>
+          <span>{`${row.startDate}-${row.endDate}`}</span>
           <button type="button" className={styles.info} onClick={() => c.showInfo(k)}>
             使用说明 {open ? "▴" : "▾"}
           </button>
@@ -27,14 +35,14 @@ function CouponRow({ c, row, k }: { c: AliLiveMyCouponController; row: Json; k: 
         <div className={styles.right}>
           <span className={styles.value}>
             {discount
-              ? `${CommonUtils.formatMoney(Number(row.discount) || 0, { postion: 1 })}折`
-              : PriceWidget.getCommonPriceWidget(Number(row.price) || 0, { color: "#e52a2f" })}
+              ? `${CommonUtils.formatMoney(row.discount, { postion: 1 })}折`
+              : PriceWidget.getCommonPriceWidget(row.price, { color: "#e52a2f" })}
           </span>
-          <span>满{CommonUtils.formatMoney(Number(row.limit) || 0)}可用</span>
-          {textOf(row.highestDiscountDesc) && <span>{textOf(row.highestDiscountDesc)}</span>}
+          <span>满{CommonUtils.formatMoney(row.limit)}可用</span>
+          {row.highestDiscountDesc && <span>{row.highestDiscountDesc}</span>}
         </div>
       </div>
-      {open && <div className={styles.note}>{textOf(row.useLimitDesc)}</div>}
+      {open && <div className={styles.note}>{row.useLimitDesc}</div>}
     </div>
   );
 }
@@ -75,7 +83,7 @@ export function AliLiveMyCouponView({ tag }: PageProps): ReactNode {
             >
               {(rows) =>
                 rows.map((row, i) => {
-                  const k = `${textOf(row.couponId)}:${i}`;
+                  const k = `${row.couponId}:${i}`;
                   return <CouponRow key={k} c={c} row={row} k={k} />;
                 })
               }

@@ -3,12 +3,13 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
+import { mapOf, textOf } from "@/dio_util/reply";
+import type { SessionViewer } from "@/entity/live_marketing";
 import { Router } from "@/routes/router";
 
 /** A viewer's rank: its place when it ordered in this session, else "-". */
-export function rankOf(viewer: Json, index: number): string {
-  return viewer.orderAmount === undefined || viewer.orderAmount === null ? "-" : String(index + 1);
+export function rankOf(viewer: SessionViewer, index: number): string {
+  return viewer.ordered ? String(index + 1) : "-";
 }
 
 /** The viewers sheet "在线观众" of a live session, twenty viewers a page. */
@@ -16,17 +17,14 @@ export class FansListController extends GetCommonController {
   sessionNo = "";
 
   readonly fansList = this.own(
-    new PagedListController<Json>(
+    new PagedListController<SessionViewer>(
       async (page, signal) => {
         const r = await call(Api.live.sessionUsers, {
           body: { sessionNo: this.sessionNo, pageNo: page, pageSize: 20 },
           signal,
         });
         if (!r.ok) return { failure: r.message };
-        return {
-          rows: listOf(r.dataMap.dataList).filter(isMap),
-          total: parseWhole(r.dataMap.totalCount) ?? 0,
-        };
+        return { rows: r.record.rows, total: r.record.total };
       },
       { pageSize: 20, onFailure: (msg) => msg && AppOverlay.showNotice(msg) },
     ),

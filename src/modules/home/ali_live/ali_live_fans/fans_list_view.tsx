@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { lazyBinding } from "@/base/registry";
-import { textOf } from "@/dio_util/reply";
 import type { PageDef, PageProps } from "@/routes/router";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { EmptyView } from "@/widget/empty_view";
@@ -35,12 +34,12 @@ export function FansListView({ tag }: PageProps): ReactNode {
                 rows.map((v, i) => {
                   const rank = rankOf(v, i);
                   return (
-                    <div key={`${i}:${textOf(v.shopName)}`} className={styles.row}>
+                    <div key={`${i}:${v.shopName}`} className={styles.row}>
                       <span className={styles.rank} style={{ color: RANK_COLOURS[rank] ?? "#999999" }}>
                         {rank}
                       </span>
-                      {qwNetWorkImageView(textOf(v.avatar), { width: 40, height: 40, allradius: 20 })}
-                      <span className={styles.name}>{textOf(v.shopName)}</span>
+                      {qwNetWorkImageView(v.avatar, { width: 40, height: 40, allradius: 20 })}
+                      <span className={styles.name}>{v.shopName}</span>
                     </div>
                   );
                 })

@@ -4,7 +4,9 @@ import { PagedListController, type PageResult } from "@/base/paged_list_controll
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
+import type { DioReply } from "@/dio_util/reply";
+import { mapOf } from "@/dio_util/reply";
+import type { LotteryWin, PacketWin, RowsPage } from "@/entity/live_marketing";
 import { asset } from "@/widget/asset";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import styles from "./marketing.module.css";
@@ -14,26 +16,26 @@ const PAGE_SIZE = 10;
 const KIND: Record<number, string> = { 1: "普通红包", 2: "口令红包", 3: "红包雨" };
 
 /** One page of a log: no session, no request and an empty log. */
-async function logPage(
+async function logPage<T>(
   sessionNo: string,
-  send: (signal: AbortSignal) => ReturnType<typeof call>,
+  send: (signal: AbortSignal) => Promise<DioReply<RowsPage<T>>>,
   signal: AbortSignal,
-): Promise<PageResult<Json>> {
+): Promise<PageResult<T>> {
   if (sessionNo === "") return { rows: [], hasMore: false };
   const r = await send(signal);
   if (!r.ok) return { failure: r.code === null || r.msg ? r.message : "" };
-  return { rows: listOf(r.dataMap.list).map(mapOf), total: Number(r.dataMap.total) || 0 };
+  return { rows: r.record.rows, total: r.record.total };
 }
 
 /** An empty log: its picture and text in the middle of the sheet; a tap asks again. */
-function EmptyLog({
+function EmptyLog<T>({
   pic,
   text,
   list,
 }: {
   pic: string;
   text: string;
-  list: PagedListController<Json>;
+  list: PagedListController<T>;
 }): ReactNode {
   return (
     <button type="button" className={styles.emptyLog} onClick={() => void list.reload()} data-testid="empty">
@@ -43,13 +45,13 @@ function EmptyLog({
   );
 }
 
-function useLog(
-  fetch: (page: number, signal: AbortSignal) => Promise<PageResult<Json>>,
-): PagedListController<Json> {
+function useLog<T>(
+  fetch: (page: number, signal: AbortSignal) => Promise<PageResult<T>>,
+): PagedListController<T> {
   // biome-ignore lint/correctness/useExhaustiveDependencies: one list per opening of the sheet.
   const list = useMemo(
     () =>
-      new PagedListController<Json>(fetch, {
+      new PagedListController<T>(fetch, {
         pageSize: PAGE_SIZE,
         onFailure: (msg) => {
           if (msg) AppOverlay.showNotice(msg);
@@ -62,7 +64,7 @@ function useLog(
 }
 
 export function RedPacketLog({ sessionNo }: { sessionNo: string }): ReactNode {
-  const list = useLog((pageNum, signal) =>
+  const list = useLog<PacketWin>((pageNum, signal) =>
     logPage(
       sessionNo,
       (s) =>
@@ -82,10 +84,8 @@ export function RedPacketLog({ sessionNo }: { sessionNo: string }): ReactNode {
           rows.map((r, i) => (
             <div key={i} className={styles.logRow}>
               <span className={styles.logDate}>{twoLineDate(r.createTime)}</span>
-              <span className={styles.logMid}>{KIND[parseWhole(r.model) ?? 0] ?? ""}</span>
-              <span
-                className={styles.red}
-              >{`${typeof r.awardPrice === "number" || typeof r.awardPrice === "string" ? r.awardPrice : 0}元`}</span>
+              <span className={styles.logMid}>{(r.model !== null && KIND[r.model]) || ""}</span>
+              <span className={styles.red}>{`${r.awardPrice}元`}</span>
             </div>
           ))
         }
@@ -103,7 +103,7 @@ export function WinningLog({
   userId: string;
   openAddress: (userRecordId: string, addressId: number | null) => void;
 }): ReactNode {
-  const list = useLog((pageNum, signal) =>
+  const list = useLog<LotteryWin>((pageNum, signal) =>
     logPage(
       sessionNo,
       (s) =>
@@ -130,17 +130,17 @@ export function WinningLog({
       >
         {(rows) =>
           rows.map((r, i) => {
-            const confirmed = parseWhole(r.status) === 1;
+            const confirmed = r.confirmed;
             return (
               <div key={i} className={styles.logRow}>
                 <span className={styles.logDate}>{twoLineDate(r.date)}</span>
                 <span className={styles.logMid} style={{ textAlign: "left" }}>
-                  {textOf(r.giftName)}
+                  {r.giftName}
                 </span>
                 <button
                   type="button"
                   className={confirmed ? styles.lineButton : styles.smallButton}
-                  onClick={() => openAddress(textOf(r.userRecordId), parseWhole(r.addressId))}
+                  onClick={() => openAddress(r.userRecordId, r.addressId)}
                 >
                   {confirmed ? "查看" : "去确认地址"}
                 </button>

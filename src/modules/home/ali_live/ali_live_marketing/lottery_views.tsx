@@ -4,7 +4,8 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
+import { mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
+import type { LotteryWinner } from "@/entity/live_marketing";
 import { Haptic } from "@/platform/device_services";
 import { asset } from "@/widget/asset";
 import styles from "./marketing.module.css";
@@ -143,12 +144,15 @@ export function LotteryWinners({
   giftImage: string;
   close: () => void;
 }): ReactNode {
-  const [state, setState] = useState<{ rows: Json[] | null; failure: string }>({ rows: null, failure: "" });
+  const [state, setState] = useState<{ rows: LotteryWinner[] | null; failure: string }>({
+    rows: null,
+    failure: "",
+  });
   const shopId = textOf(mapOf(userInfo()).shop_id);
   const load = useCallback(async () => {
     const r = await call(Api.liveMarket.luckDrawList, { body: { activeId } });
     if (!r.ok) setState((s) => ({ rows: s.rows, failure: r.message }));
-    else setState({ rows: Array.isArray(r.data) ? listOf(r.data).map(mapOf) : [], failure: "" });
+    else setState({ rows: r.record, failure: "" });
   }, [activeId]);
   useEffect(() => {
     void load();
@@ -172,9 +176,9 @@ export function LotteryWinners({
             <div
               key={i}
               className={styles.rowName}
-              style={{ color: shopId !== "" && textOf(r.userId) === shopId ? "#262626" : "#969696" }}
+              style={{ color: shopId !== "" && r.userId === shopId ? "#262626" : "#969696" }}
             >
-              {textOf(r.shopName)}
+              {r.shopName}
             </div>
           ))}
         </div>

@@ -220,14 +220,8 @@ export class RoomMarketingController {
       if (AppOverlay.openTags().includes(String(activeId))) this.closedByRoom.add(activeId);
       AppOverlay.dismissTagged(String(activeId));
       await this.wait(300);
-      const d = r.dataMap;
-      RoomMarketingController.views?.packetResult(
-        this,
-        activeId,
-        parseWhole(d.awardStatus) ?? 0,
-        Number(d.awardPrice) || 0,
-        mask,
-      );
+      const d = r.record;
+      RoomMarketingController.views?.packetResult(this, activeId, d.awardStatus, d.awardPrice, mask);
       return true;
     } finally {
       this.opening.delete(activeId);

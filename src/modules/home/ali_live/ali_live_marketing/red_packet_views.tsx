@@ -3,7 +3,8 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
+import { parseWhole, textOf, type Json } from "@/dio_util/reply";
+import type { PacketResultRow } from "@/entity/live_marketing";
 import { Haptic } from "@/platform/device_services";
 import { asset } from "@/widget/asset";
 import { PriceWidget } from "@/widget/price/price_widget";
@@ -381,11 +382,14 @@ export function PacketLookAll({
   sessionNo: string;
   close: () => void;
 }): ReactNode {
-  const [state, setState] = useState<{ rows: Json[] | null; failure: string }>({ rows: null, failure: "" });
+  const [state, setState] = useState<{ rows: PacketResultRow[] | null; failure: string }>({
+    rows: null,
+    failure: "",
+  });
   const load = useCallback(async () => {
     const r = await call(Api.liveMarket.packetRecord, { body: { activeId, sessionNo } });
     if (!r.ok) setState((s) => ({ rows: s.rows, failure: r.message }));
-    else setState({ rows: Array.isArray(r.data) ? listOf(r.data).map(mapOf) : [], failure: "" });
+    else setState({ rows: r.record, failure: "" });
   }, [activeId, sessionNo]);
   useEffect(() => {
     void load();
@@ -403,8 +407,8 @@ export function PacketLookAll({
           )}
           {(state.rows ?? []).map((r, i) => (
             <div key={i} className={styles.row}>
-              <span className={styles.rowName}>{textOf(r.userName) || "-"}</span>
-              <span className={styles.red}>¥{CommonUtils.formatMoney(Number(r.awardPrice) || 0)}</span>
+              <span className={styles.rowName}>{r.userName || "-"}</span>
+              <span className={styles.red}>¥{CommonUtils.formatMoney(r.awardPrice)}</span>
             </div>
           ))}
         </div>

@@ -2,7 +2,8 @@ import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { mapOf, parseWhole, type Json } from "@/dio_util/reply";
+import { mapOf, type Json } from "@/dio_util/reply";
+import { liveCouponMessageOf } from "@/entity/live_marketing";
 import { type Coupon, couponOf, type CouponStore } from "@/platform/coupon_store";
 import { COUPON_ACTIVE_ID, couponEntry, isTransportFailure } from "./marketing_rules";
 
@@ -40,18 +41,19 @@ export class RoomCoupons {
 
   /** A coupon message (3003) of the room. */
   async arrived(content: Json): Promise<void> {
-    const activeId = parseWhole(content.activeId);
+    const message = liveCouponMessageOf(content);
+    const { activeId } = message;
     if (activeId !== null) {
       const fresh = couponOf({
         userId: this.m.shopId,
         liveSessionId: this.m.sessionNo,
         liveRoomId: this.m.liveRoomId,
         activeId,
-        validTime: parseWhole(content.validTime) ?? 0,
-        watchTime: (parseWhole(content.watchTime) ?? 0) * 60,
-        showType: parseWhole(content.showType) ?? 0,
-        awardType: parseWhole(content.awardType) ?? -1,
-        couponIds: JSON.stringify(content.couponIds ?? []),
+        validTime: message.validTime,
+        watchTime: message.watchSeconds,
+        showType: message.showType,
+        awardType: message.awardType,
+        couponIds: message.couponIds,
       });
       await this.store.transact(this.m.shopId, this.m.roomCode, (rows) => {
         const old = rows.find((c) => c.activeId === activeId && c.userId === fresh.userId);

@@ -5,6 +5,7 @@ import { startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
 import { freshStore as store, ROUTES, settled, top, until } from "@/utils/home_test_kit";
+import { sessionViewerOf } from "@/entity/live_marketing";
 import { FansListController, rankOf } from "../ali_live_fans/fans_list_controller";
 import { hasCouponEndingSoon, LiveGoodsListController } from "./live_goods_list_controller";
 
@@ -63,7 +64,7 @@ describe("the coupon expiry tip", () => {
     ["3 h 59 min left, dotted date", [{ endDate: at(3, 59) }], true],
     ["exactly 4 h left", [{ endDate: at(4) }], false],
     ["already over", [{ endDate: at(-1) }], false],
-    ["no end date, or one that does not read", [{}, { endDate: "明天" }], false],
+    ["no end date, or one that does not read", [{ endDate: "" }, { endDate: "明天" }], false],
     ["a dashed date", [{ endDate: at(1).replaceAll(".", "-") }], true],
   ])("%s", (_name, list, soon) => expect(hasCouponEndingSoon(list, now)).toBe(soon));
 });
@@ -114,10 +115,10 @@ describe("the viewers sheet", () => {
   });
 
   it("ranks only the viewers who ordered", () => {
-    expect([rankOf({}, 0), rankOf({ orderAmount: 5 }, 1), rankOf({ orderAmount: 0 }, 2)]).toEqual([
-      "-",
-      "2",
-      "3",
-    ]);
+    expect([
+      rankOf(sessionViewerOf({}), 0),
+      rankOf(sessionViewerOf({ orderAmount: 5 }), 1),
+      rankOf(sessionViewerOf({ orderAmount: 0 }), 2),
+    ]).toEqual(["-", "2", "3"]);
   });
 });

@@ -7,8 +7,10 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
-import { SheetExtent, type ShelfGoods, shelfOf } from "@/features/live_shelf/shelf_goods";
+import { mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import type { ReceivedCoupon } from "@/entity/live_marketing";
+import type { ShelfGoods } from "@/entity/live_shelf";
+import { SheetExtent } from "@/features/live_shelf/shelf_goods";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { toMainTab } from "@/utils/main_page_actions";
@@ -16,9 +18,9 @@ import { toMainTab } from "@/utils/main_page_actions";
 const FOUR_HOURS_MS = 4 * 3600_000;
 
 /** Whether one of the coupons ends within the next four whole hours (dotted dates read as dashed). */
-export function hasCouponEndingSoon(list: unknown[], now: number): boolean {
+export function hasCouponEndingSoon(list: readonly Pick<ReceivedCoupon, "endDate">[], now: number): boolean {
   return list.some((c) => {
-    const text = textOf(mapOf(c).endDate).replaceAll(".", "-");
+    const text = c.endDate.replaceAll(".", "-");
     if (!text) return false;
     const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text.trim());
     if (!m) return false;
@@ -84,7 +86,7 @@ export class LiveGoodsListController extends GetCommonController {
     );
     if (seq !== this.shelfSeq) return;
     if (r.ok) {
-      this.goodsList = shelfOf(r.dataMap.dataList);
+      this.goodsList = r.record;
       this.loaded = true;
       this.failure = "";
     } else {
@@ -108,7 +110,7 @@ export class LiveGoodsListController extends GetCommonController {
       }),
     );
     if (!r.ok) return;
-    this.hasExpiringCoupon = hasCouponEndingSoon(listOf(r.dataMap.list), Date.now());
+    this.hasExpiringCoupon = hasCouponEndingSoon(r.record.rows, Date.now());
     this.update();
   }
 

@@ -4,7 +4,7 @@ import { lazyBinding } from "@/base/registry";
 import { dp } from "@/basekit/utils/screen";
 import { textOf } from "@/dio_util/reply";
 import { useSheetDrag } from "@/features/live_shelf/sheet_drag";
-import type { ShelfGoods } from "@/features/live_shelf/shelf_goods";
+import type { ShelfGoods } from "@/entity/live_shelf";
 import { ShelfBand, ShelfBuy, ShelfPriceLine } from "@/features/live_shelf/shelf_row_parts";
 import type { PageDef, PageProps } from "@/routes/router";
 import { asset } from "@/widget/asset";

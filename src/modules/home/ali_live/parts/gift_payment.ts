@@ -4,7 +4,9 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { type DioReply, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import type { DioReply } from "@/dio_util/reply";
+import { type PointRule, pointRuleIdOf, pointRuleOf } from "@/entity/live_marketing";
+import { shopPointsOf } from "@/entity/store_centre";
 import type { LiveGift } from "@/entity/live_room";
 import { Haptic } from "@/platform/device_services";
 import { Routes } from "@/routes/route_entries";
@@ -49,7 +51,7 @@ export class GiftPayment {
   agreement: GiftAgreement | null = null;
   /** A payment or signing is on its way: "赠送" and "确认" wait for it. */
   paying = false;
-  pointRule: { title: string; content: string } | null = null;
+  pointRule: PointRule | null = null;
   private sheetHandle: { close: () => void } | null = null;
 
   constructor(readonly host: RoomHost) {}
@@ -88,7 +90,7 @@ export class GiftPayment {
       if (showFailure && r.msg) AppOverlay.showToast(r.msg);
       return false;
     }
-    this.totalPoints = parseWhole(r.dataMap.totalPoints) ?? 0;
+    this.totalPoints = shopPointsOf(r.dataMap).totalPoints;
     this.host.update(RoomRegion.giftSheet);
     return true;
   }
@@ -178,15 +180,15 @@ export class GiftPayment {
         if (r.msg) AppOverlay.showToast(r.msg);
         return;
       }
-      const d = r.dataMap;
-      if (d.subscribe === true) {
+      const d = r.record;
+      if (d.subscribed) {
         this.paying = false;
         await this.pay(gift);
         return;
       }
       this.agreement = {
-        id: parseWhole(d.id) ?? -1,
-        title: d.title === undefined || d.title === null ? "-" : textOf(d.title),
+        id: d.agreementId,
+        title: d.title,
         ticked: false,
         gift,
       };
@@ -284,20 +286,16 @@ export class GiftPayment {
       AppOverlay.dismissLoading();
       return;
     }
-    const first = mapOf(list.dataList[0]);
+    const agreementId = pointRuleIdOf(list.dataList);
     const info = await this.host.request((signal) =>
-      call(Api.login.agreementInfo, { body: { agreementId: first.id ?? -1 }, signal }),
+      call(Api.login.agreementInfo, { body: { agreementId }, signal }),
     );
     AppOverlay.dismissLoading();
     if (!info.ok) {
       if (info.msg) AppOverlay.showToast(info.msg);
       return;
     }
-    const d = info.dataMap;
-    this.pointRule = {
-      title: d.title === undefined || d.title === null ? "沃分规则" : textOf(d.title),
-      content: textOf(d.content),
-    };
+    this.pointRule = pointRuleOf(info.dataMap);
     GiftPayment.sheets?.pointRule(this);
   }
 }

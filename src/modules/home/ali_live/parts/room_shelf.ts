@@ -2,7 +2,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { type Json, listOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type Json, parseWhole, textOf } from "@/dio_util/reply";
 import { goodsRefOfCell } from "@/entity/goods_ref";
 import { videoGoodsArgsOf } from "@/entity/route_readers";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
@@ -34,7 +34,7 @@ export class RoomShelf {
       call(Api.live.shelves, { body: { ...this.where, pageSize: 10000, pageNo: 1 }, signal }),
     );
     if (r.ok) {
-      this.goodsCount = listOf(r.dataMap.dataList).length;
+      this.goodsCount = r.record.length;
       this.host.update(RoomRegion.bottomBar);
     }
   }
@@ -43,7 +43,7 @@ export class RoomShelf {
   async goodsChanged(): Promise<void> {
     const r = await this.host.request((signal) => call(Api.live.goodsNumber, { body: this.where, signal }));
     if (r.ok) {
-      this.goodsCount = parseWhole(r.data) ?? 0;
+      this.goodsCount = r.record;
       this.host.update(RoomRegion.bottomBar);
     }
     Constant.eventBus.fire({ eventType: AppEvent.liveGoodsChanged });

@@ -6,7 +6,8 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { textOf } from "@/dio_util/reply";
-import { SheetExtent, type ShelfGoods, shelfOf } from "@/features/live_shelf/shelf_goods";
+import type { ShelfGoods } from "@/entity/live_shelf";
+import { SheetExtent } from "@/features/live_shelf/shelf_goods";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 
@@ -36,7 +37,7 @@ export class VideoGoodsListController extends GetCommonController {
       this.failure = res.msg || res.message;
       if (res.msg) AppOverlay.showNotice(res.msg);
     } else {
-      this.data = shelfOf(res.data);
+      this.data = res.record;
     }
     this.update();
   }

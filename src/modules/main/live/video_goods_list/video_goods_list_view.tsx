@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { useSheetDrag } from "@/features/live_shelf/sheet_drag";
-import type { ShelfGoods } from "@/features/live_shelf/shelf_goods";
+import type { ShelfGoods } from "@/entity/live_shelf";
 import { ShelfBand, ShelfBuy, ShelfPriceLine } from "@/features/live_shelf/shelf_row_parts";
 import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";

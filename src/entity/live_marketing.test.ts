@@ -1,0 +1,136 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { Api, type Endpoint } from "@/dio_util/endpoints";
+import { type LoadedReader, readReply } from "@/dio_util/reply";
+import { liveCouponMessageOf, pointRuleIdOf, pointRuleOf } from "./live_marketing";
+
+// The room's readers load with their code; the tests load them all first and read replies as the call does.
+const loaded = new Map<Endpoint<unknown>, LoadedReader<unknown>>();
+beforeAll(async () => {
+  for (const group of [Api.live, Api.liveMarket, Api.shortVideo])
+    for (const ep of Object.values(group) as Endpoint<unknown>[])
+      if (ep.readLater) loaded.set(ep, await ep.readLater());
+});
+
+const replyOf = <R>(ep: Endpoint<R>, data: unknown) => {
+  const r = (loaded.get(ep as Endpoint<unknown>) as LoadedReader<R> | undefined) ?? ep;
+  return readReply({ code: 0, data }, ep.ok, r.read, r.lacking);
+};
+
+describe("the live sheets' list pages", () => {
+  it.each([
+    ["received coupons", Api.live.couponReceiveList, { list: [{ couponId: 7 }, "x"], total: "12" }],
+    ["viewers", Api.live.sessionUsers, { dataList: [{ shopName: "幸福便利店" }, 3], totalCount: 12 }],
+    ["won red packets", Api.liveMarket.userRecord, { list: [{ model: 1 }, null], total: 12 }],
+    ["won prizes", Api.liveMarket.luckDrawUserRecordList, { list: [{ giftName: "电饭煲" }, []], total: 12 }],
+  ])("%s: rows that are maps, and the total", (_, ep, data) => {
+    const r = replyOf(ep as Endpoint<{ rows: unknown[]; total: number }>, data);
+    expect(r.ok && [r.record.rows.length, r.record.total]).toEqual([1, 12]);
+  });
+
+  it.each([Api.live.couponReceiveList, Api.live.sessionUsers, Api.liveMarket.userRecord])(
+    "a page whose data is no map is a failed load, not an empty list",
+    (ep) => {
+      for (const data of [null, [], "none"]) expect(replyOf(ep as Endpoint, data).ok).toBe(false);
+    },
+  );
+
+  it("reads a page's missing or mistyped fields as their defaults", () => {
+    const coupons = replyOf(Api.live.couponReceiveList, {
+      list: [{ price: "x", discount: "8.5", endDate: 5 }],
+    });
+    expect(coupons.ok && coupons.record).toEqual({
+      rows: [
+        {
+          couponId: "",
+          type: "",
+          distributorShopName: "",
+          couponName: "",
+          startDate: "",
+          endDate: "5",
+          discount: 8.5,
+          price: 0,
+          limit: 0,
+          highestDiscountDesc: "",
+          useLimitDesc: "",
+        },
+      ],
+      total: 0,
+    });
+    const viewers = replyOf(Api.live.sessionUsers, { dataList: [{ orderAmount: 0 }, { orderAmount: null }] });
+    expect(viewers.ok && viewers.record.rows.map((v) => v.ordered)).toEqual([true, false]);
+    const wins = replyOf(Api.liveMarket.userRecord, {
+      list: [{ model: "2", awardPrice: "1.50" }, { awardPrice: {} }],
+    });
+    expect(wins.ok && wins.record.rows.map((w) => [w.model, w.awardPrice])).toEqual([
+      [2, "1.50"],
+      [null, "0"],
+    ]);
+    const prizes = replyOf(Api.liveMarket.luckDrawUserRecordList, {
+      list: [{ status: "1", addressId: "x" }],
+    });
+    expect(prizes.ok && prizes.record.rows[0]).toMatchObject({
+      confirmed: true,
+      addressId: null,
+      userRecordId: "",
+    });
+  });
+});
+
+describe("the room's marketing replies", () => {
+  it.each([
+    [
+      { awardStatus: "1", awardPrice: "0.88" },
+      { awardStatus: 1, awardPrice: 0.88 },
+    ],
+    [null, { awardStatus: 0, awardPrice: 0 }],
+  ])("an opened packet %j shows %j: the service opened it, so the result shows", (data, opened) => {
+    const r = replyOf(Api.liveMarket.openPacket, data);
+    expect(r.ok && r.record).toEqual(opened);
+  });
+
+  it('the gift agreement check: signed only on a true, an unnamed agreement is -1 and "-"', () => {
+    const r = replyOf(Api.live.subscribeCheck, { subscribe: "true", title: null });
+    expect(r.ok && r.record).toEqual({ subscribed: false, agreementId: -1, title: "-" });
+    expect(replyOf(Api.live.subscribeCheck, null).ok).toBe(false);
+  });
+
+  it('the points rule: the first agreement\'s id, its title or "沃分规则"', () => {
+    expect([pointRuleIdOf([{ id: 12 }, { id: 13 }]), pointRuleIdOf(["x"]), pointRuleIdOf([])]).toEqual([
+      12, -1, -1,
+    ]);
+    expect(pointRuleOf({ content: "<p>规则</p>" })).toEqual({ title: "沃分规则", content: "<p>规则</p>" });
+  });
+});
+
+describe("a packet's and a lottery's lists", () => {
+  it("read each store's row and leave out the rest; a list that is no list is a failed load", () => {
+    const results = replyOf(Api.liveMarket.packetRecord, [
+      { userName: "幸福便利店", awardPrice: "2.60" },
+      {},
+      "x",
+    ]);
+    expect(results.ok && results.record).toEqual([
+      { userName: "幸福便利店", awardPrice: 2.6 },
+      { userName: "", awardPrice: 0 },
+    ]);
+    const winners = replyOf(Api.liveMarket.luckDrawList, [{ userId: 20001, shopName: "幸福便利店" }]);
+    expect(winners.ok && winners.record).toEqual([{ userId: "20001", shopName: "幸福便利店" }]);
+    for (const data of [null, {}, "x"]) {
+      expect(replyOf(Api.liveMarket.packetRecord, data).ok).toBe(false);
+      expect(replyOf(Api.liveMarket.luckDrawList, data).ok).toBe(false);
+    }
+  });
+});
+
+describe("a coupon message of the room", () => {
+  it.each([
+    [
+      { activeId: "31", watchTime: "2", awardType: -2, couponIds: [5, 6] },
+      { activeId: 31, validTime: 0, watchSeconds: 120, showType: 0, awardType: -2, couponIds: "[5,6]" },
+    ],
+    [
+      { activeId: "x", watchTime: "两分钟", couponIds: null },
+      { activeId: null, validTime: 0, watchSeconds: 0, showType: 0, awardType: -1, couponIds: "[]" },
+    ],
+  ])("%j reads as %j", (m, message) => expect(liveCouponMessageOf(m)).toEqual(message));
+});

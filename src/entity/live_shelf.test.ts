@@ -1,0 +1,47 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { Api, type Endpoint } from "@/dio_util/endpoints";
+import { type LoadedReader, readReply } from "@/dio_util/reply";
+
+// The room's readers load with their code; the tests load them all first and read replies as the call does.
+const loaded = new Map<Endpoint<unknown>, LoadedReader<unknown>>();
+beforeAll(async () => {
+  for (const group of [Api.live, Api.liveMarket, Api.shortVideo])
+    for (const ep of Object.values(group) as Endpoint<unknown>[])
+      if (ep.readLater) loaded.set(ep, await ep.readLater());
+});
+
+const replyOf = <R>(ep: Endpoint<R>, data: unknown) => {
+  const r = (loaded.get(ep as Endpoint<unknown>) as LoadedReader<R> | undefined) ?? ep;
+  return readReply({ code: 0, data }, ep.ok, r.read, r.lacking);
+};
+
+describe("the shelves' replies", () => {
+  const row = { goodsId: 1001, title: "矿泉水", ifStock: 1 };
+
+  it.each([
+    ["a live shelf", Api.live.shelves, { dataList: [row, "x"], totalCount: 2 }],
+    ["a replay's shelf", Api.live.replayShelves, { dataList: [row] }],
+    ["a video's shelf", Api.shortVideo.goodsShelves, [row, null]],
+  ])("%s reads its goods rows and leaves out the rest", (_, ep, data) => {
+    const r = replyOf(ep, data);
+    expect(r.ok && r.record.map((g) => [g.goodsId, g.title, g.stock])).toEqual([[1001, "矿泉水", 1]]);
+  });
+
+  it.each([
+    ["a live shelf without its map", Api.live.shelves, null],
+    ["a live shelf that is a list", Api.live.shelves, [row]],
+    ["a video's shelf that is a map", Api.shortVideo.goodsShelves, { dataList: [row] }],
+  ])("%s is a failed load, not an empty shelf", (_, ep, data) => {
+    expect(replyOf(ep, data).ok).toBe(false);
+  });
+
+  it.each([
+    [3, 3],
+    ["12", 12],
+    ["约3", null],
+    [null, null],
+  ])("a goods count of %j reads as %j (none: the count on screen stays)", (data, count) => {
+    const r = replyOf(Api.live.goodsNumber, data);
+    expect(r.ok ? r.record : null).toBe(count);
+  });
+});
