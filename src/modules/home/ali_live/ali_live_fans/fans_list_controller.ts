@@ -3,8 +3,9 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
+import { isMap, listOf, parseWhole, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
+import { fansArgsOf } from "@/entity/route_readers";
 
 /** A viewer's rank: its place when it ordered in this session, else "-". */
 export function rankOf(viewer: Json, index: number): string {
@@ -34,7 +35,7 @@ export class FansListController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    this.sessionNo = textOf(mapOf(this.arguments).sessionNo);
+    this.sessionNo = this.argsOf(fansArgsOf).sessionNo;
     void this.fansList.reload();
   }
 

@@ -1,4 +1,4 @@
-import { videoGoodsArgsOf } from "@/entity/route_readers";
+import { liveShelfArgsOf, videoGoodsArgsOf } from "@/entity/route_readers";
 import { goodsRefOfCell } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
@@ -7,7 +7,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { SheetExtent, type ShelfGoods, shelfOf } from "@/features/live_shelf/shelf_goods";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
@@ -40,13 +40,14 @@ export class LiveGoodsListController extends GetCommonController {
   hasExpiringCoupon = false;
   readonly sheet = new SheetExtent(0.8, () => this.close());
   private shelfSeq = 0;
+  private readonly args = this.argsOf(liveShelfArgsOf);
 
   get isReplay(): boolean {
-    return parseWhole(mapOf(this.arguments).fromType) === 1;
+    return this.args.fromType === 1;
   }
 
   get liveSession(): string {
-    return textOf(mapOf(this.arguments).sessionNo);
+    return this.args.sessionNo;
   }
 
   onInit(): void {
@@ -78,7 +79,7 @@ export class LiveGoodsListController extends GetCommonController {
     const seq = ++this.shelfSeq;
     const r = await this.request((signal) =>
       call(replay ? Api.live.replayShelves : Api.live.shelves, {
-        body: { ...mapOf(this.arguments) },
+        body: { ...this.args },
         signal,
       }),
     );

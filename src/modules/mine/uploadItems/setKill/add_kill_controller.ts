@@ -4,7 +4,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { SaveOnce } from "@/utils/save_once";
 import { MAX_FORM_COUNT, readWhole } from "@/utils/typed_numbers";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
@@ -12,6 +12,7 @@ import { TextEditingController } from "@/widget/text_field/text_editing_controll
 import { type Json, numberOf } from "../own_goods_rules";
 import { secondsOf } from "./kill_rules";
 import { formatDate } from "@/basekit/utils/date_text";
+import { addKillArgsOf } from "@/entity/route_readers";
 
 /** A moment's standard text: "2024-05-01 10:00:00.000" (local time); "null" when not set. */
 export function killTimeText(ms: number | null): string {
@@ -42,14 +43,14 @@ export class AddKillController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const a = isMap(this.arguments) ? (this.arguments as Json) : {};
-    this.info = isMap(a.info) ? (a.info as Json) : {};
+    const a = this.argsOf(addKillArgsOf);
+    this.info = (a.info ?? {}) as Json;
     this.title.text = textOf(this.info.activeName);
     const s = secondsOf(this.info.startTime);
     const e = secondsOf(this.info.endTime);
     this.startTime = s === null ? null : s * 1000;
     this.endTime = e === null ? null : e * 1000;
-    const from = Array.isArray(this.info.goodsList) ? this.info.goodsList : listOf(a.goodsList);
+    const from = Array.isArray(this.info.goodsList) ? this.info.goodsList : (a.goodsList ?? []);
     this.setGoods(from.filter(isMap) as Json[]);
   }
 
