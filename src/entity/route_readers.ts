@@ -257,10 +257,10 @@ export function serviceCentreArgsOf(raw: unknown): ServiceCentreArgs {
   return v === undefined || v === null ? {} : { orderId: textOf(v) };
 }
 
-/** Feedback unless the map says 1 (a false report). */
+/** Feedback when the map names no type or 0, else a false report. */
 export function feedbackArgsOf(raw: unknown): Required<FeedbackArgs> {
   const a = mapOf(raw);
-  return { title: textIn(a, "title") ?? "", type: idIn(a, "type") === 1 ? 1 : 0 };
+  return { title: textIn(a, "title") ?? "", type: (idIn(a, "type") ?? 0) === 0 ? 0 : 1 };
 }
 
 export function modifyDetailArgsOf(raw: unknown): ModifyDetailArgs {
