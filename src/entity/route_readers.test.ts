@@ -90,10 +90,18 @@ describe("the smaller pages' arguments", () => {
     [
       "search: a link's texts",
       searchArgsOf({ shopId: "3101", searchIndex: "1", value: 5 }),
-      { shopId: 3101, searchIndex: 1, value: "5" },
+      { shopId: 3101, searchIndex: 1, value: "5", needSwitchSearchType: true },
     ],
-    ["search: only a boolean hides the switch", searchArgsOf({ needSwitchSearchType: "false" }), {}],
-    ["search: an unreadable type searches nothing", searchArgsOf({ searchIndex: "店" }), { searchIndex: -1 }],
+    [
+      "search: only a boolean hides the switch",
+      searchArgsOf({ needSwitchSearchType: "false" }),
+      { shopId: 0, searchIndex: 0, value: "", needSwitchSearchType: true },
+    ],
+    [
+      "search: an unreadable type searches nothing",
+      searchArgsOf({ searchIndex: "店" }),
+      { shopId: 0, searchIndex: -1, value: "", needSwitchSearchType: true },
+    ],
     ["feedback: no type is feedback", feedbackArgsOf(undefined), { title: "", type: 0 }],
     ["feedback: any other type a report", feedbackArgsOf({ type: "2" }), { title: "", type: 1 }],
     [
@@ -108,7 +116,11 @@ describe("the smaller pages' arguments", () => {
     ],
     ["customer order: an unreadable id is none", customerOrderArgsOf({ id: "x1" }), {}],
     ["transfer: nothing to pay to", transferArgsOf("junk"), { h5PayUrl: "", money: 0 }],
-    ["own goods: a text is no yes/no, a list no record", addItemsArgsOf({ isEdit: "true", data: [1] }), {}],
+    [
+      "own goods: a text is no yes/no, a list no record",
+      addItemsArgsOf({ isEdit: "false", data: [1] }),
+      { data: {}, isEdit: true },
+    ],
     [
       "goods picker: a list without its confirm is none",
       goodsPickArgsOf({ type: 1, goods: { list: [] } }),
@@ -124,7 +136,11 @@ describe("the smaller pages' arguments", () => {
       liveShelfArgsOf({ roomCode: 1001 }),
       { roomCode: "1001", sessionNo: "" },
     ],
-    ["scanner: a title that is no text", scannerArgsOf({ title: 5, showInfo: "1" }), { showInfo: 1 }],
+    [
+      "scanner: a title that is no text",
+      scannerArgsOf({ title: 5, showInfo: "1" }),
+      { title: "", showInfo: 1 },
+    ],
     [
       "picture: the address trimmed",
       pictureUrlOf(" https://img.example/a.png "),

@@ -230,25 +230,23 @@ const entriesIn = (a: Record<string, unknown>, key: string) =>
 /** The full-screen picture's address: the route's one text. */
 export const pictureUrlOf = (raw: unknown): string => (typeof raw === "string" ? raw.trim() : "");
 
-export function scannerArgsOf(raw: unknown): ScannerArgs {
+export function scannerArgsOf(raw: unknown): Required<ScannerArgs> {
   const a = mapOf(raw);
-  return present({
-    title: typeof a.title === "string" ? a.title : undefined,
-    showInfo: idIn(a, "showInfo"),
-  });
+  return { title: typeof a.title === "string" ? a.title : "", showInfo: idIn(a, "showInfo") ?? 0 };
 }
 
-export const addressAddArgsOf = (raw: unknown): AddressAddArgs =>
-  present({ type: textIn(mapOf(raw), "type") });
+export const addressAddArgsOf = (raw: unknown): Required<AddressAddArgs> => ({
+  type: textOf(mapOf(raw).type),
+});
 
 export function settingArgsOf(raw: unknown): SettingArgs {
   const a = mapOf(raw);
   return present({ shopId: idIn(a, "shopId"), sevicePhone: textIn(a, "sevicePhone") });
 }
 
-export function addressPhoneArgsOf(raw: unknown): AddressPhoneArgs {
+export function addressPhoneArgsOf(raw: unknown): Required<AddressPhoneArgs> {
   const a = mapOf(raw);
-  return present({ name: textIn(a, "name"), mobile: textIn(a, "mobile"), address: textIn(a, "address") });
+  return { name: textOf(a.name), mobile: textOf(a.mobile), address: textOf(a.address) };
 }
 
 /** The order of the service chat: kept as its text, an empty one too (the chat is told it as it is). */
@@ -268,29 +266,30 @@ export function modifyDetailArgsOf(raw: unknown): ModifyDetailArgs {
   return present({ title: textIn(a, "title"), shopId: idIn(a, "shopId") });
 }
 
-export const scanValueArgsOf = (raw: unknown): ScanValueArgs =>
-  present({ scanValue: textIn(mapOf(raw), "scanValue") });
+export const scanValueArgsOf = (raw: unknown): Required<ScanValueArgs> => ({
+  scanValue: textOf(mapOf(raw).scanValue),
+});
 
 /**
- * The search pages: the switch shows unless the map says false; a search type the map names but
- * cannot read is -1, which searches nothing (absent, the result page searches goods).
+ * The search pages: every shop (0) and goods (0) unless the map says otherwise, the switch shown
+ * unless it says false; a search type it names but cannot read is -1, which searches nothing.
  */
-export function searchArgsOf(raw: unknown): SearchArgs {
+export function searchArgsOf(raw: unknown): Required<SearchArgs> {
   const a = mapOf(raw);
-  return present({
-    shopId: idIn(a, "shopId"),
-    needSwitchSearchType: flagIn(a, "needSwitchSearchType"),
-    searchIndex:
-      a.searchIndex === undefined || a.searchIndex === null ? undefined : (idIn(a, "searchIndex") ?? -1),
-    value: textIn(a, "value"),
-  });
+  return {
+    shopId: idIn(a, "shopId") ?? 0,
+    needSwitchSearchType: flagIn(a, "needSwitchSearchType") ?? true,
+    searchIndex: a.searchIndex === undefined || a.searchIndex === null ? 0 : (idIn(a, "searchIndex") ?? -1),
+    value: textOf(a.value),
+  };
 }
 
 export const addBankArgsOf = (raw: unknown): AddBankArgs =>
   present({ payMoney: amountIn(mapOf(raw), "payMoney") });
 
-export const accountArgsOf = (raw: unknown): AccountArgs =>
-  present({ signingStatus: textIn(mapOf(raw), "signingStatus") });
+export const accountArgsOf = (raw: unknown): Required<AccountArgs> => ({
+  signingStatus: textOf(mapOf(raw).signingStatus),
+});
 
 /** The transfer: no address is an empty one (the page refuses to copy it), no amount 0. */
 export function transferArgsOf(raw: unknown): TransferArgs {
@@ -298,16 +297,12 @@ export function transferArgsOf(raw: unknown): TransferArgs {
   return { h5PayUrl: textOf(a.h5PayUrl), money: amountIn(a, "money") ?? 0 };
 }
 
-export function shopCodeArgsOf(raw: unknown): ShopCodeArgs {
+export function shopCodeArgsOf(raw: unknown): Required<ShopCodeArgs> {
   const a = mapOf(raw);
-  return present({
-    shopId: idIn(a, "shopId"),
-    shopName: textIn(a, "shopName"),
-    address: textIn(a, "address"),
-  });
+  return { shopId: idIn(a, "shopId") ?? 0, shopName: textOf(a.shopName), address: textOf(a.address) };
 }
 
-export const prestoreArgsOf = (raw: unknown): PrestoreArgs => present({ url: textIn(mapOf(raw), "url") });
+export const prestoreArgsOf = (raw: unknown): Required<PrestoreArgs> => ({ url: textOf(mapOf(raw).url) });
 
 export const pointsHomeArgsOf = (raw: unknown): PointsHomeArgs =>
   present({ index: idIn(mapOf(raw), "index") });
@@ -325,9 +320,10 @@ export function useCouponArgsOf(raw: unknown): UseCouponArgs {
   });
 }
 
-export function addItemsArgsOf(raw: unknown): AddItemsArgs {
+/** No record: a new goods; editable unless the map says false. */
+export function addItemsArgsOf(raw: unknown): Required<AddItemsArgs> {
   const a = mapOf(raw);
-  return present({ data: entryIn(a, "data"), isEdit: flagIn(a, "isEdit") });
+  return { data: entryIn(a, "data") ?? {}, isEdit: flagIn(a, "isEdit") ?? true };
 }
 
 export function addKillArgsOf(raw: unknown): AddKillArgs {
@@ -339,11 +335,13 @@ export function addKillArgsOf(raw: unknown): AddKillArgs {
   });
 }
 
-export const goodsKillArgsOf = (raw: unknown): GoodsKillArgs =>
-  present({ goodsList: entriesIn(mapOf(raw), "goodsList") });
+export const goodsKillArgsOf = (raw: unknown): Required<GoodsKillArgs> => ({
+  goodsList: entriesIn(mapOf(raw), "goodsList") ?? [],
+});
 
-export const shareGoodsArgsOf = (raw: unknown): ShareGoodsArgs =>
-  present({ goodsInfo: entryIn(mapOf(raw), "goodsInfo") });
+export const shareGoodsArgsOf = (raw: unknown): Required<ShareGoodsArgs> => ({
+  goodsInfo: entryIn(mapOf(raw), "goodsInfo") ?? {},
+});
 
 /** The picker works on the editor's own list, so a map without a live list and its confirm brings none. */
 export function goodsPickArgsOf(raw: unknown): GoodsPickArgs {

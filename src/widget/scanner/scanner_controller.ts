@@ -22,7 +22,7 @@ export class ScannerController extends GetCommonController {
   private readonly args = this.argsOf(scannerArgsOf);
 
   get title(): string {
-    return this.args.title ?? "";
+    return this.args.title;
   }
 
   get showInfo(): boolean {

@@ -39,7 +39,7 @@ export class AccountController extends GetCommonController {
   infoRemindMap: Record<string, unknown> = {};
 
   get signingStatus(): string {
-    return this.argsOf(accountArgsOf).signingStatus ?? "";
+    return this.argsOf(accountArgsOf).signingStatus;
   }
 
   get isExpired(): number {

@@ -41,7 +41,7 @@ export class CollectMoneyController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const code = parseMemberCode(this.argsOf(scanValueArgsOf).scanValue ?? "");
+    const code = parseMemberCode(this.argsOf(scanValueArgsOf).scanValue);
     if (!code) {
       AppOverlay.showNotice("请扫描会员码");
       this.after(0, () => this.leave());

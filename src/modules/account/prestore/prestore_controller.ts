@@ -12,7 +12,7 @@ export class PrestoreController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    this.url = this.argsOf(prestoreArgsOf).url ?? "";
+    this.url = this.argsOf(prestoreArgsOf).url;
   }
 
   async saveFile({ needShare = false }: { needShare?: boolean } = {}): Promise<void> {

@@ -24,9 +24,9 @@ export class QrcodeController extends GetCommonController {
   onInit(): void {
     super.onInit();
     const a = this.argsOf(shopCodeArgsOf);
-    this.shopId = a.shopId ?? 0;
-    this.shopName = a.shopName ?? "";
-    this.address = a.address ?? "";
+    this.shopId = a.shopId;
+    this.shopName = a.shopName;
+    this.address = a.address;
     void this.shopQrcode();
   }
 

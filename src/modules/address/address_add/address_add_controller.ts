@@ -10,7 +10,7 @@ export class AddressAddController extends AddressFormController {
 
   onInit(): void {
     super.onInit();
-    this.type = this.argsOf(addressAddArgsOf).type ?? "";
+    this.type = this.argsOf(addressAddArgsOf).type;
   }
 
   get areaChosen(): boolean {

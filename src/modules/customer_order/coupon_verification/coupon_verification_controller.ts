@@ -18,7 +18,7 @@ export class CouponVerificationController extends GetCommonController {
   busy = false;
 
   get scanValue(): string {
-    return this.argsOf(scanValueArgsOf).scanValue ?? "";
+    return this.argsOf(scanValueArgsOf).scanValue;
   }
 
   /** State 2: written off. */

@@ -21,7 +21,7 @@ export class ChangeAddressPhoneController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    this.mobileField.text = this.args.mobile ?? "";
+    this.mobileField.text = this.args.mobile;
   }
 
   async changePhoneNum(): Promise<void> {

@@ -23,7 +23,7 @@ export class SearchHomeController extends GetCommonController {
   onInit(): void {
     super.onInit();
     const args = this.argsOf(searchArgsOf);
-    this.shopId = args.shopId ?? 0;
+    this.shopId = args.shopId;
     this.switchAllowed = args.needSwitchSearchType !== false;
     this.own(this.textController.subscribe(() => this.update(["bar"])));
     void this._getOrderSearchList();

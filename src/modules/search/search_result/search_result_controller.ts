@@ -114,11 +114,11 @@ export class SearchResultController extends GetCommonController {
   onInit(): void {
     super.onInit();
     const args = this.argsOf(searchArgsOf);
-    this.shopId = args.shopId ?? 0;
+    this.shopId = args.shopId;
     this.switchAllowed = args.needSwitchSearchType !== false;
-    this.textController.text = args.value ?? "";
+    this.textController.text = args.value;
     this.keyword = this.textController.text;
-    this.searchType = args.searchIndex ?? 0;
+    this.searchType = args.searchIndex;
     this.own(this.textController.subscribe(() => this.update(["bar"])));
     if (!this.searchable) {
       // Nothing to search for: the empty state shows at once.

@@ -140,8 +140,8 @@ export class AddItemsController extends GetCommonController {
     super.onInit();
     void this._getList();
     const a = this.argsOf(addItemsArgsOf);
-    this.editable = a.isEdit ?? true;
-    this.record = (a.data ?? {}) as Json;
+    this.editable = a.isEdit;
+    this.record = a.data as Json;
     if (Object.keys(this.record).length > 0) {
       if (this.record.goodsId == null) this.editable = false;
       this.mode = this.editable ? "edit" : "view";

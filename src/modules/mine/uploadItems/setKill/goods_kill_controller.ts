@@ -29,7 +29,7 @@ export class GoodsKillController extends GetCommonController {
   onInit(): void {
     super.onInit();
     // The editor's own records stay in the choice, so their typed values go back with them.
-    this.selection.items = (this.argsOf(goodsKillArgsOf).goodsList ?? []) as GoodsRecord[];
+    this.selection.items = this.argsOf(goodsKillArgsOf).goodsList as GoodsRecord[];
     void this.core.list.reload();
   }
 

@@ -18,7 +18,7 @@ export class ShareUploadItemController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    this.goodsInfo = (this.argsOf(shareGoodsArgsOf).goodsInfo ?? {}) as Record<string, unknown>;
+    this.goodsInfo = this.argsOf(shareGoodsArgsOf).goodsInfo as Record<string, unknown>;
     void this._shopDetail();
   }
 
