@@ -75,7 +75,11 @@ describe("the smaller pages' arguments", () => {
       { supplierShopId: 953, coupon: { coupon_id: 7 }, supplierName: "平台" },
     ],
     ["own goods", addItemsArgsOf, { data: { goodsId: 5 }, isEdit: false }],
-    ["flash sale", addKillArgsOf, { goodsList: [{ id: 1 }], front_page_name: "一键上品页" }],
+    [
+      "flash sale",
+      addKillArgsOf,
+      { info: { activeName: "午间秒杀" }, goodsList: [{ id: 1 }], front_page_name: "一键上品页" },
+    ],
     ["goods picker", goodsPickArgsOf, { type: 2, from: 1, goods: { list: [], confirm } }],
     [
       "live shelf",
@@ -124,7 +128,7 @@ describe("the smaller pages' arguments", () => {
     [
       "goods picker: a list without its confirm is none",
       goodsPickArgsOf({ type: 1, goods: { list: [] } }),
-      { type: 1 },
+      { type: 1, from: 0, goods: null },
     ],
     [
       "coupon goods: a coupon that is no record",

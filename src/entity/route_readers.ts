@@ -326,13 +326,14 @@ export function addItemsArgsOf(raw: unknown): Required<AddItemsArgs> {
   return { data: entryIn(a, "data") ?? {}, isEdit: flagIn(a, "isEdit") ?? true };
 }
 
-export function addKillArgsOf(raw: unknown): AddKillArgs {
+/** No stored sale: a new one, with the goods it was opened with (none from the sale list). */
+export function addKillArgsOf(raw: unknown): Required<AddKillArgs> {
   const a = mapOf(raw);
-  return present({
-    info: entryIn(a, "info"),
-    goodsList: entriesIn(a, "goodsList"),
-    front_page_name: textIn(a, "front_page_name"),
-  });
+  return {
+    info: entryIn(a, "info") ?? {},
+    goodsList: entriesIn(a, "goodsList") ?? [],
+    front_page_name: textOf(a.front_page_name),
+  };
 }
 
 export const goodsKillArgsOf = (raw: unknown): Required<GoodsKillArgs> => ({
@@ -344,11 +345,15 @@ export const shareGoodsArgsOf = (raw: unknown): Required<ShareGoodsArgs> => ({
 });
 
 /** The picker works on the editor's own list, so a map without a live list and its confirm brings none. */
-export function goodsPickArgsOf(raw: unknown): GoodsPickArgs {
+export function goodsPickArgsOf(raw: unknown): {
+  type: number;
+  from: number;
+  goods: NonNullable<GoodsPickArgs["goods"]> | null;
+} {
   const a = mapOf(raw);
   const g = a.goods as GoodsPickArgs["goods"] | null | undefined;
-  const goods = g && Array.isArray(g.list) && typeof g.confirm === "function" ? g : undefined;
-  return present({ type: idIn(a, "type"), from: idIn(a, "from"), goods });
+  const goods = g && Array.isArray(g.list) && typeof g.confirm === "function" ? g : null;
+  return { type: idIn(a, "type") ?? 0, from: idIn(a, "from") ?? 0, goods };
 }
 
 /** The room's codes as texts (empty when absent), with the paging the opener asked for. */

@@ -22,9 +22,9 @@ export class SelectGoodController extends GetCommonController {
   onInit(): void {
     super.onInit();
     const a = this.argsOf(goodsPickArgsOf);
-    this.type = a.type ?? 0;
-    this.from = a.from ?? 0;
-    this.handle = a.goods ?? null;
+    this.type = a.type;
+    this.from = a.from;
+    this.handle = a.goods;
     // Gift goods: one only.
     this.selection = new GoodsSelection(this.handle?.list ?? [], "id", this.type === 2 ? 1 : 0);
     this.core = this.own(

@@ -44,13 +44,13 @@ export class AddKillController extends GetCommonController {
   onInit(): void {
     super.onInit();
     const a = this.argsOf(addKillArgsOf);
-    this.info = (a.info ?? {}) as Json;
+    this.info = a.info as Json;
     this.title.text = textOf(this.info.activeName);
     const s = secondsOf(this.info.startTime);
     const e = secondsOf(this.info.endTime);
     this.startTime = s === null ? null : s * 1000;
     this.endTime = e === null ? null : e * 1000;
-    const from = Array.isArray(this.info.goodsList) ? this.info.goodsList : (a.goodsList ?? []);
+    const from = Array.isArray(this.info.goodsList) ? this.info.goodsList : a.goodsList;
     this.setGoods(from.filter(isMap) as Json[]);
   }
 
