@@ -247,7 +247,7 @@ test.describe("registration status", () => {
     await page.getByRole("button", { name: "重新提交" }).tap();
     await expect
       .poll(() => page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments))
-      .toEqual({ shopId: "20007", title: "申请入驻" });
+      .toEqual({ shopId: 20007, title: "申请入驻" });
   });
 });
 

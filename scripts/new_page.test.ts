@@ -102,9 +102,7 @@ describe("npm run new:page", () => {
     expect(read("src/app/later_pages.ts")).toContain(
       '[Routes.visitList.name]: () => import("@/modules/shop_demo/visit_list/visit_list_view"),',
     );
-    expect(read("src/routes/route_entries.ts")).toContain(
-      'visitList: route<Json | undefined>("/visit_list"),',
-    );
+    expect(read("src/routes/route_entries.ts")).toContain('visitList: route("/visit_list"),');
     expect(read("src/dio_util/endpoints.ts")).toMatch(
       /shopDemo: \{\n.*\n\s+visitRecord: post\("baseUrl", "\/api\/qwshop\/merchant\/shop_demo\/visit_record", \{ param: true \}\),\n.*\n\s+visitList: post\(/,
     );

@@ -364,8 +364,8 @@ export const routeLine = (n) => `later(Routes.${n.camel}),`;
 export const laterLoader = (n) =>
   `[Routes.${n.camel}.name]: () => import("@/modules/${n.area}/${n.page}/${n.page}_view"),`;
 
-/** The route's entry: its name and argument type (pages open it with Routes.<name>.open(...)). */
-export const routeEntry = (n) => `${n.camel}: route<Json | undefined>("${n.route}"),`;
+/** The route's entry: its name, taking nothing until its page declares an argument type and reader. */
+export const routeEntry = (n) => `${n.camel}: route("${n.route}"),`;
 
 /** The entry of the endpoint table (the platform's path replaces the stand-in one). */
 export const endpointEntry = (n) =>

@@ -11,7 +11,11 @@ interface Options {
 }
 
 /** One route of the table: its name, its lazily loaded page module and how it enters. */
-function page(route: string | RouteEntry<never>, load: Load, options: Options = {}): RouteDef {
+function page(
+  route: string | Pick<RouteEntry<unknown>, "name">,
+  load: Load,
+  options: Options = {},
+): RouteDef {
   return { name: typeof route === "string" ? route : route.name, load, ...options };
 }
 
@@ -21,7 +25,7 @@ const { fadeIn, rightToLeft, bottomToTopFadeIn } = Transitions;
 const laterTable = () => import("./later_pages");
 
 /** A route off the start road: its loader is looked up in the later table when it is first opened. */
-function later(route: RouteEntry<never>, options: Options = {}): RouteDef {
+function later(route: Pick<RouteEntry<unknown>, "name">, options: Options = {}): RouteDef {
   const name = route.name;
   const load = () =>
     laterTable().then((t) => {

@@ -36,7 +36,8 @@ const never = <T>(): Promise<T> => new Promise<T>(() => {});
  * for a closed page.
  */
 export abstract class GetCommonController implements Disposable {
-  readonly arguments: RouteArguments;
+  /** The route's arguments as they came: the app's own record, or an outside map. Read through `argsOf`. */
+  private readonly arguments: RouteArguments;
   readonly currentRoute: string;
   /** The stack entry of this controller's page. */
   readonly pageEntry: PageEntry | undefined;
@@ -60,6 +61,14 @@ export abstract class GetCommonController implements Disposable {
     this.arguments = entry?.arguments ?? {};
     this.currentRoute = entry?.name ?? "";
     this.disposables.add(() => this.abort.abort());
+  }
+
+  /**
+   * The route's arguments read into their record. The reader is lenient and gives defaults: outside
+   * input (a link, a notification, a bundle) reaches the same route as a map only the guard checked.
+   */
+  argsOf<A>(read: (raw: unknown) => A): A {
+    return read(this.arguments);
   }
 
   onInit(): void {

@@ -1,5 +1,29 @@
 import type {
+  AccountArgs,
+  AddBankArgs,
+  AddItemsArgs,
+  AddKillArgs,
+  AddressAddArgs,
   AddressEditArgs,
+  AddressPhoneArgs,
+  FansArgs,
+  FeedbackArgs,
+  GoodsKillArgs,
+  GoodsPickArgs,
+  HotloadArgs,
+  LiveShelfArgs,
+  ModifyDetailArgs,
+  PointsHomeArgs,
+  PrestoreArgs,
+  ScannerArgs,
+  ScanValueArgs,
+  SearchArgs,
+  ServiceCentreArgs,
+  SettingArgs,
+  ShareGoodsArgs,
+  ShopCodeArgs,
+  TransferArgs,
+  UseCouponArgs,
   MakeUpArgs,
   PointsBookArgs,
   PointsGoodsArgs,
@@ -16,6 +40,7 @@ import type {
   VideoShelfArgs,
   GoodsFlowArgs,
 } from "@/routes/route_args";
+import type { CustomerOrderRoute, PayResultRoute, RefundDetailRoute } from "@/routes/route_entries";
 import { readGoodsRef } from "./goods_ref";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "./json_values";
 
@@ -181,4 +206,191 @@ export function addressEditArgsOf(raw: unknown): AddressEditArgs {
       ...ids.map((k) => [k, idIn(a, k)]),
     ]) as AddressEditArgs,
   );
+}
+
+/** A yes/no only when the map names a boolean: the pages' defaults stand for anything else. */
+function flagIn(a: Record<string, unknown>, key: string): boolean | undefined {
+  const v = a[key];
+  return typeof v === "boolean" ? v : undefined;
+}
+
+/** An amount as the opener gave it (a number or its text); read as money by the page. */
+function amountIn(a: Record<string, unknown>, key: string): number | string | undefined {
+  const v = a[key];
+  return typeof v === "number" || typeof v === "string" ? v : undefined;
+}
+
+function entryIn(a: Record<string, unknown>, key: string): Readonly<Record<string, unknown>> | undefined {
+  return isMap(a[key]) ? a[key] : undefined;
+}
+
+const entriesIn = (a: Record<string, unknown>, key: string) =>
+  Array.isArray(a[key]) ? listOf(a[key]).filter(isMap) : undefined;
+
+/** The full-screen picture's address: the route's one text. */
+export const pictureUrlOf = (raw: unknown): string => (typeof raw === "string" ? raw.trim() : "");
+
+export function scannerArgsOf(raw: unknown): Required<ScannerArgs> {
+  const a = mapOf(raw);
+  return { title: typeof a.title === "string" ? a.title : "", showInfo: idIn(a, "showInfo") ?? 0 };
+}
+
+export const addressAddArgsOf = (raw: unknown): Required<AddressAddArgs> => ({
+  type: textOf(mapOf(raw).type),
+});
+
+export function settingArgsOf(raw: unknown): SettingArgs {
+  const a = mapOf(raw);
+  return present({ shopId: idIn(a, "shopId"), sevicePhone: textIn(a, "sevicePhone") });
+}
+
+export function addressPhoneArgsOf(raw: unknown): Required<AddressPhoneArgs> {
+  const a = mapOf(raw);
+  return { name: textOf(a.name), mobile: textOf(a.mobile), address: textOf(a.address) };
+}
+
+/** The order of the service chat: kept as its text, an empty one too (the chat is told it as it is). */
+export function serviceCentreArgsOf(raw: unknown): ServiceCentreArgs {
+  const v = mapOf(raw).orderId;
+  return v === undefined || v === null ? {} : { orderId: textOf(v) };
+}
+
+/** Feedback when the map names no type or 0, else a false report. */
+export function feedbackArgsOf(raw: unknown): Required<FeedbackArgs> {
+  const a = mapOf(raw);
+  return { title: textIn(a, "title") ?? "", type: (idIn(a, "type") ?? 0) === 0 ? 0 : 1 };
+}
+
+export function modifyDetailArgsOf(raw: unknown): ModifyDetailArgs {
+  const a = mapOf(raw);
+  return present({ title: textIn(a, "title"), shopId: idIn(a, "shopId") });
+}
+
+export const scanValueArgsOf = (raw: unknown): Required<ScanValueArgs> => ({
+  scanValue: textOf(mapOf(raw).scanValue),
+});
+
+/**
+ * The search pages: every shop (0) and goods (0) unless the map says otherwise, the switch shown
+ * unless it says false; a search type it names but cannot read is -1, which searches nothing.
+ */
+export function searchArgsOf(raw: unknown): Required<SearchArgs> {
+  const a = mapOf(raw);
+  return {
+    shopId: idIn(a, "shopId") ?? 0,
+    needSwitchSearchType: flagIn(a, "needSwitchSearchType") ?? true,
+    searchIndex: a.searchIndex === undefined || a.searchIndex === null ? 0 : (idIn(a, "searchIndex") ?? -1),
+    value: textOf(a.value),
+  };
+}
+
+export const addBankArgsOf = (raw: unknown): AddBankArgs =>
+  present({ payMoney: amountIn(mapOf(raw), "payMoney") });
+
+export const accountArgsOf = (raw: unknown): Required<AccountArgs> => ({
+  signingStatus: textOf(mapOf(raw).signingStatus),
+});
+
+/** The transfer: no address is an empty one (the page refuses to copy it), no amount 0. */
+export function transferArgsOf(raw: unknown): TransferArgs {
+  const a = mapOf(raw);
+  return { h5PayUrl: textOf(a.h5PayUrl), money: amountIn(a, "money") ?? 0 };
+}
+
+export function shopCodeArgsOf(raw: unknown): Required<ShopCodeArgs> {
+  const a = mapOf(raw);
+  return { shopId: idIn(a, "shopId") ?? 0, shopName: textOf(a.shopName), address: textOf(a.address) };
+}
+
+export const prestoreArgsOf = (raw: unknown): Required<PrestoreArgs> => ({ url: textOf(mapOf(raw).url) });
+
+export const pointsHomeArgsOf = (raw: unknown): PointsHomeArgs =>
+  present({ index: idIn(mapOf(raw), "index") });
+
+export function useCouponArgsOf(raw: unknown): UseCouponArgs {
+  const a = mapOf(raw);
+  return present({
+    supplierShopId: idIn(a, "supplierShopId"),
+    supplierName: textIn(a, "supplierName"),
+    coupon: entryIn(a, "coupon"),
+    couponId: idIn(a, "couponId"),
+    showType: idIn(a, "showType"),
+    couponItem: entryIn(a, "couponItem"),
+    pointSum: idIn(a, "pointSum"),
+  });
+}
+
+/** No record: a new goods; editable unless the map says false. */
+export function addItemsArgsOf(raw: unknown): Required<AddItemsArgs> {
+  const a = mapOf(raw);
+  return { data: entryIn(a, "data") ?? {}, isEdit: flagIn(a, "isEdit") ?? true };
+}
+
+/** No stored sale: a new one, with the goods it was opened with (none from the sale list). */
+export function addKillArgsOf(raw: unknown): Required<AddKillArgs> {
+  const a = mapOf(raw);
+  return {
+    info: entryIn(a, "info") ?? {},
+    goodsList: entriesIn(a, "goodsList") ?? [],
+    front_page_name: textOf(a.front_page_name),
+  };
+}
+
+export const goodsKillArgsOf = (raw: unknown): Required<GoodsKillArgs> => ({
+  goodsList: entriesIn(mapOf(raw), "goodsList") ?? [],
+});
+
+export const shareGoodsArgsOf = (raw: unknown): Required<ShareGoodsArgs> => ({
+  goodsInfo: entryIn(mapOf(raw), "goodsInfo") ?? {},
+});
+
+/** The picker works on the editor's own list, so a map without a live list and its confirm brings none. */
+export function goodsPickArgsOf(raw: unknown): {
+  type: number;
+  from: number;
+  goods: NonNullable<GoodsPickArgs["goods"]> | null;
+} {
+  const a = mapOf(raw);
+  const g = a.goods as GoodsPickArgs["goods"] | null | undefined;
+  const goods = g && Array.isArray(g.list) && typeof g.confirm === "function" ? g : null;
+  return { type: idIn(a, "type") ?? 0, from: idIn(a, "from") ?? 0, goods };
+}
+
+/** The room's codes as texts (empty when absent), with the paging the opener asked for. */
+export function liveShelfArgsOf(raw: unknown): LiveShelfArgs {
+  const a = mapOf(raw);
+  return {
+    roomCode: textOf(a.roomCode),
+    sessionNo: textOf(a.sessionNo),
+    ...present({ pageSize: idIn(a, "pageSize"), pageNo: idIn(a, "pageNo"), fromType: idIn(a, "fromType") }),
+  };
+}
+
+export const fansArgsOf = (raw: unknown): FansArgs => ({ sessionNo: textOf(mapOf(raw).sessionNo) });
+
+/** A bundle's page: its module, and the whole map, which the bundle is given as its parameters. */
+export function hotloadArgsOf(
+  raw: unknown,
+): HotloadArgs & { readonly param: Readonly<Record<string, unknown>> } {
+  const a = mapOf(raw);
+  return {
+    moduleRoute: textOf(a.moduleRoute),
+    ...present({ title: textIn(a, "title"), isOrderPlatform: flagIn(a, "isOrderPlatform") }),
+    param: { ...a },
+  };
+}
+
+export const payResultArgsOf = (raw: unknown): Required<PayResultRoute> => ({
+  orderNo: textOf(mapOf(raw).orderNo),
+});
+
+/** A customer order by its id (a scanned code's text reads as its number). */
+export function customerOrderArgsOf(raw: unknown): CustomerOrderRoute {
+  const a = mapOf(raw);
+  return present({ id: idIn(a, "id"), orderId: idIn(a, "orderId"), stateIndex: idIn(a, "stateIndex") });
+}
+
+export function refundDetailArgsOf(raw: unknown): Required<RefundDetailRoute> {
+  const a = mapOf(raw);
+  return { refundNo: textOf(a.refundNo), orderNo: textOf(a.orderNo) };
 }

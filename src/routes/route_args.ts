@@ -213,3 +213,121 @@ export type AddressEditArgs = {
   readonly shenshiqu?: string;
   readonly formattedAddress?: string;
 };
+
+/** A goods or order record as a page hands it to the next (the editors keep the platform's keys). */
+type Entry = Readonly<Record<string, unknown>>;
+
+/** The scanner ("/QrCodeScannerPage"): its title, and 1 in `showInfo` for the hint under the frame. */
+export type ScannerArgs = { readonly title?: string; readonly showInfo?: number };
+
+/** A new address ("/address_add"): "point" for the points mall's book, else the store's. */
+export type AddressAddArgs = { readonly type?: string };
+
+/** The settings ("/setting"): the store's shop and the service phone the store centre showed. */
+export type SettingArgs = { readonly shopId?: number; readonly sevicePhone?: string };
+
+/** The receiving address's phone ("/changeAdderss_phone_view"): the address as it is now. */
+export type AddressPhoneArgs = {
+  readonly name?: string;
+  readonly mobile?: string;
+  readonly address?: string;
+};
+
+/** The service centre ("/customer_service_center"): the purchase order the chat is about, if any. */
+export type ServiceCentreArgs = { readonly orderId?: string };
+
+/** Feedback ("/feedback"): the page's title, and 0 feedback or 1 a false report. */
+export type FeedbackArgs = { readonly title?: string; readonly type?: 0 | 1 };
+
+/** The shop's application ("/MODIFY_DETAIL"): its title, and the shop of a turned-down application. */
+export type ModifyDetailArgs = { readonly title?: string; readonly shopId?: number };
+
+/** A scanned code a page works on (a coupon to write off, a member code to collect from). */
+export type ScanValueArgs = { readonly scanValue?: string };
+
+/** The search pages ("/searchHome", "/searchResult"): the shop searched in (0 all) and the words. */
+export type SearchArgs = {
+  readonly shopId?: number;
+  /** False: the goods/shop switch is hidden. */
+  readonly needSwitchSearchType?: boolean;
+  /** 0 goods, 1 shops. */
+  readonly searchIndex?: number;
+  readonly value?: string;
+};
+
+/** Adding a bank card ("/PayAddBank") on the way to a payment: the amount the cashier priced. */
+export type AddBankArgs = { readonly payMoney?: number | string };
+
+/** The fund centre ("/account"): the store's signing state as the store centre knew it. */
+export type AccountArgs = { readonly signingStatus?: string };
+
+/** The corporate transfer ("/PublicTransferableView"): where to pay and how much. */
+export type TransferArgs = { readonly h5PayUrl: string; readonly money: number | string };
+
+/** The shop's code ("/qrcode"): the shop and the texts its poster shows. */
+export type ShopCodeArgs = {
+  readonly shopId?: number;
+  readonly shopName?: string;
+  readonly address?: string;
+};
+
+/** The pre-deposit poster ("/prestore"): the picture's address. */
+export type PrestoreArgs = { readonly url?: string };
+
+/** The points mall ("/points_shop_home"): the tab it opens on. */
+export type PointsHomeArgs = { readonly index?: number };
+
+/**
+ * A coupon's goods ("/useCoupon"): the coupon record the opener showed (its ids read from it), its
+ * shop, and for a points coupon (`showType` 1) the record and the balance.
+ */
+export type UseCouponArgs = {
+  readonly supplierShopId?: number;
+  readonly supplierName?: string;
+  readonly coupon?: Entry;
+  readonly couponId?: number;
+  readonly showType?: number;
+  readonly couponItem?: Entry;
+  readonly pointSum?: number;
+};
+
+/** The own-goods editor ("/addItems"): the goods record to edit or view (none: a new goods). */
+export type AddItemsArgs = { readonly data?: Entry; readonly isEdit?: boolean };
+
+/** A flash sale's editor ("/addKill"): the stored sale, or the goods it starts with. */
+export type AddKillArgs = {
+  readonly info?: Entry;
+  readonly goodsList?: readonly Entry[];
+  /** The page it was opened from, for the analytics. */
+  readonly front_page_name?: string;
+};
+
+/** Choosing a flash sale's goods ("/goodsKill"): the editor's goods so far. */
+export type GoodsKillArgs = { readonly goodsList?: readonly Entry[] };
+
+/** Sharing an own goods ("/ShareUploadItemsView"): its record. */
+export type ShareGoodsArgs = { readonly goodsInfo?: Entry };
+
+/** The goods picker of a promotion ("/eventGoodSelect"): what it picks for, and the editor's list. */
+export type GoodsPickArgs = {
+  /** 1 the coupon's goods, 2 the gift (one only). */
+  readonly type?: number;
+  readonly from?: number;
+  /** The editor's own list and its confirm: the picker adds and removes straight in it. */
+  readonly goods?: {
+    readonly list: Record<string, unknown>[];
+    confirm(copy: Record<string, unknown>[]): void;
+  };
+};
+
+/** A live room's goods sheet ("/Live_Goods_List"): the room and broadcast; `fromType` 1 a replay's. */
+export type LiveShelfArgs = {
+  readonly roomCode: string;
+  readonly sessionNo: string;
+  readonly pageSize?: number;
+  readonly pageNo?: number;
+  readonly fromType?: number;
+};
+
+/** A live broadcast's audience ("/fans_list_view"). */
+export type FansArgs = { readonly sessionNo: string };

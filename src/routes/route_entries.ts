@@ -1,30 +1,51 @@
 import type {
+  AccountArgs,
+  AddBankArgs,
+  AddItemsArgs,
+  AddKillArgs,
+  AddressAddArgs,
   AddressEditArgs,
+  AddressPhoneArgs,
   CartSettleArgs,
+  FansArgs,
+  FeedbackArgs,
+  GoodsFlowArgs,
+  GoodsKillArgs,
+  GoodsPickArgs,
   GoodsRef,
   GroupBuyArgs,
   HotloadArgs,
+  LiveShelfArgs,
   MakeUpArgs,
-  PointsBookArgs,
-  PointsGoodsArgs,
-  SupplierArgs,
-  VideoGoodsArgs,
-  VideoShelfArgs,
-  GoodsFlowArgs,
-  ShortVideoArgs,
+  ModifyDetailArgs,
   ModifyShopArgs,
   OperatorVideoArgs,
   PlanWarmUpArgs,
+  PointsBookArgs,
+  PointsGoodsArgs,
+  PointsHomeArgs,
+  PrestoreArgs,
   PromoArgs,
   RefundApplyArgs,
   RegoodsArgs,
   ReplayArgs,
+  ScanValueArgs,
+  ScannerArgs,
+  SearchArgs,
   SecondListArgs,
+  ServiceCentreArgs,
+  SettingArgs,
+  ShareGoodsArgs,
+  ShopCodeArgs,
+  ShortVideoArgs,
+  SupplierArgs,
+  TransferArgs,
+  UseCouponArgs,
+  VideoGoodsArgs,
+  VideoShelfArgs,
   WebPageRoute,
 } from "./route_args";
 import { Router } from "./router";
-
-type Json = Record<string, unknown>;
 
 /** Where an outside route request came from. */
 export type RouteSource = "deepLink" | "push" | "appLink" | "wechat" | "scan" | "bridge" | "bundle";
@@ -45,18 +66,31 @@ interface RouteDeclaration {
   mainAccountOnly?: boolean;
 }
 
+/**
+ * What `open` takes: nothing for a route without arguments, its record otherwise, which may
+ * be left out when none of its fields is required.
+ */
+type OpenArgs<A> = [A] extends [undefined]
+  ? []
+  : undefined extends A
+    ? [args?: A]
+    : {} extends A
+      ? [args?: A]
+      : [args: A];
+
 /** One named route: its name, what outside input must bring, and a typed opener. */
 export interface RouteEntry<A> extends Readonly<RouteDeclaration> {
   readonly name: string;
   /** Pushes the route with its arguments; answers what the page closes with. */
-  open<T = unknown>(...args: undefined extends A ? [args?: A] : [args: A]): Promise<T | undefined>;
+  open<T = unknown>(...args: OpenArgs<A>): Promise<T | undefined>;
 }
 
+/** A route taking `A` (none when left out); its page reads them with the reader of `entity/route_readers.ts`. */
 function route<A = undefined>(name: string, declaration: RouteDeclaration = {}): RouteEntry<A> {
   return {
     name,
     ...declaration,
-    open: <T>(...args: [A?]) => Router.toNamed<T>(name, args[0]),
+    open: <T>(...args: OpenArgs<A>) => Router.toNamed<T>(name, args[0]),
   };
 }
 
@@ -197,19 +231,19 @@ const PAGE_PRICED_BUSINESSES: ReadonlySet<number> = new Set([3, 4, 15, 17, 18]);
 export const Routes = {
   // The full-screen picture takes the picture's address (an http(s) one) as its one argument.
   fullScreenImage: route<string>("/QWFullScreenImage", { text: { key: "url", check: isHttpUrl } }),
-  qrCodeScannerPage: route<Json | undefined>("/QrCodeScannerPage", { accepts: optionalText("title") }),
+  qrCodeScannerPage: route<ScannerArgs>("/QrCodeScannerPage", { accepts: optionalText("title") }),
   // A link must not turn the camera on.
   mobileScannerView: route("/MobileScannerView", { outside: false }),
   // The start pages would run the start-up again over a logged-in store.
   welcome: route("/welcome", { outside: false }),
   login: route("/login", { outside: false }),
-  register: route<Json | undefined>("/register"),
-  falseRegister: route<Json | undefined>("/false_register"),
-  agreementList: route<Json | undefined>("/agreement_list"),
-  main: route<Json | undefined>("/main"),
-  homeBusiness: route<Json | undefined>("/home_business"),
-  addressAdd: route<Json | undefined>("/address_add", { accepts: optionalText("type") }),
-  locateView: route<Json | undefined>("/locate_view"),
+  register: route("/register"),
+  falseRegister: route("/false_register"),
+  agreementList: route("/agreement_list"),
+  main: route("/main"),
+  homeBusiness: route("/home_business"),
+  addressAdd: route<AddressAddArgs>("/address_add", { accepts: optionalText("type") }),
+  locateView: route("/locate_view"),
   // An address record: its id, its texts and its region codes; the server checks whose it is.
   addressEdit: route<AddressEditArgs>("/address_edit", {
     accepts: all(
@@ -226,19 +260,19 @@ export const Routes = {
       optionalInteger("province", "city", "district", "isDefault"),
     ),
   }),
-  setting: route<Json | undefined>("/setting"),
-  changeAddress: route<Json | undefined>("/changeAdderss_view"),
-  changeAddressPhone: route<Json | undefined>("/changeAdderss_phone_view"),
-  customerServiceCenter: route<Json | undefined>("/customer_service_center", {
+  setting: route<SettingArgs>("/setting"),
+  changeAddress: route("/changeAdderss_view"),
+  changeAddressPhone: route<AddressPhoneArgs>("/changeAdderss_phone_view"),
+  customerServiceCenter: route<ServiceCentreArgs>("/customer_service_center", {
     accepts: optionalOrderNumber("orderId"),
   }),
-  exportLogsView: route<Json | undefined>("/ExportLogsView"),
-  feedback: route<Json | undefined>("/feedback", {
+  exportLogsView: route("/ExportLogsView"),
+  feedback: route<FeedbackArgs>("/feedback", {
     accepts: all(optionalText("title"), optionalInteger("type")),
   }),
-  liveSubscribeView: route<Json | undefined>("/live_subscribe_view"),
+  liveSubscribeView: route("/live_subscribe_view"),
   // The shop is the logged-in one; only the app's own login page names one (a rejected application).
-  modifyDetail: route<Json | undefined>("/MODIFY_DETAIL", {
+  modifyDetail: route<ModifyDetailArgs>("/MODIFY_DETAIL", {
     accepts: all(optionalText("title"), (a) => a.shopId === undefined),
   }),
   modifyShop: route<ModifyShopArgs>("/modify_shop", {
@@ -252,22 +286,22 @@ export const Routes = {
         (typeof a.avatar === "string" && isHttpUrl(a.avatar)),
     ),
   }),
-  ordeList: route<OrderListRoute | undefined>("/ordeList", {
+  ordeList: route<OrderListRoute>("/ordeList", {
     accepts: all(optionalInteger("cgStateIndex", "autoInOrder"), optionalOrderNumber("orderNo")),
   }),
   scOrder: route<CustomerOrderRoute>("/sc_order", {
     accepts: optionalInteger("orderId", "id", "stateIndex"),
   }),
-  scOrderLogsView: route<Json | undefined>("/ScOrderLogsView"),
-  giveMeDelivery: route<Json | undefined>("/give_me_delivery"),
-  couponVerificationPage: route<Json | undefined>("/CouponVerificationPage", {
+  scOrderLogsView: route("/ScOrderLogsView"),
+  giveMeDelivery: route("/give_me_delivery"),
+  couponVerificationPage: route<ScanValueArgs>("/CouponVerificationPage", {
     accepts: optionalText("scanValue"),
   }),
-  evaluationManage: route<Json | undefined>("/evaluationManage"),
-  cgExpressCategory: route<Json | undefined>("/cg_ExpressCategory"),
-  searchHome: route<Json | undefined>("/searchHome"),
-  searchResult: route<Json | undefined>("/searchResult"),
-  frequentPurchaseList: route<Json | undefined>("/frequent_purchase_list"),
+  evaluationManage: route("/evaluationManage"),
+  cgExpressCategory: route("/cg_ExpressCategory"),
+  searchHome: route<SearchArgs>("/searchHome"),
+  searchResult: route<SearchArgs>("/searchResult"),
+  frequentPurchaseList: route("/frequent_purchase_list"),
   goodsDetail: route<GoodsRef>("/goods_detail_new", {
     accepts: optionalInteger("id", "goodsId", "supplierShopId", "shopId"),
   }),
@@ -304,33 +338,33 @@ export const Routes = {
   }),
   payResult: route<PayResultRoute>("/pay_result"),
   // The money pages read their amounts from the platform, never from outside input.
-  payAddBank: route<Json | undefined>("/PayAddBank", { sources: noMoney }),
-  account: route<Json | undefined>("/account", { sources: noMoney }),
+  payAddBank: route<AddBankArgs>("/PayAddBank", { sources: noMoney }),
+  account: route<AccountArgs>("/account", { sources: noMoney }),
   cashOut: route("/cashOut", { sources: noMoney }),
-  withdrawal: route<Json | undefined>("/withdrawal", { sources: noMoney }),
-  transaction: route<Json | undefined>("/transaction", { sources: noMoney }),
+  withdrawal: route("/withdrawal", { sources: noMoney }),
+  transaction: route("/transaction", { sources: noMoney }),
   // The transfer page shows an address and an amount to pay to: only the app's own payment opens it.
-  publicTransferableView: route<Json>("/PublicTransferableView", { outside: false }),
-  collectMoney: route<Json | undefined>("/collect_money", { sources: noMoney }),
-  sharePay: route<Json | undefined>("/sharePay", { sources: noMoney }),
-  qrcode: route<Json | undefined>("/qrcode", { sources: noMoney }),
-  prestore: route<Json | undefined>("/prestore", { sources: noMoney }),
-  pointsShopHome: route<Json | undefined>("/points_shop_home"),
+  publicTransferableView: route<TransferArgs>("/PublicTransferableView", { outside: false }),
+  collectMoney: route<ScanValueArgs>("/collect_money", { sources: noMoney }),
+  sharePay: route("/sharePay", { sources: noMoney }),
+  qrcode: route<ShopCodeArgs>("/qrcode", { sources: noMoney }),
+  prestore: route<PrestoreArgs>("/prestore", { sources: noMoney }),
+  pointsShopHome: route<PointsHomeArgs>("/points_shop_home"),
   pointsShopGoodsDetail: route<PointsGoodsArgs>("/points_shop_goods_detail"),
   pointsShopBook: route<PointsBookArgs>("/pointsShopBook"),
-  pointsShopPointsDetail: route<Json | undefined>("/points_shop_points_detail"),
-  useCoupon: route<Json | undefined>("/useCoupon"),
-  uploadItems: route<Json | undefined>("/uploadItems"),
-  addItems: route<Json | undefined>("/addItems"),
-  listKill: route<Json | undefined>("/listKill"),
-  addKill: route<Json | undefined>("/addKill"),
-  goodsKill: route<Json | undefined>("/goodsKill"),
-  shareUploadItemsView: route<Json | undefined>("/ShareUploadItemsView"),
-  eventManage: route<Json | undefined>("/eventManage"),
-  discountAdd: route<PromoArgs | undefined>("/discountAdd"),
-  eventAdd: route<PromoArgs | undefined>("/eventAdd"),
-  eventGoodSelect: route<Json | undefined>("/eventGoodSelect"),
-  shareStoreMoneyView: route<Json | undefined>("/ShareStoreMoneyView", { sources: noMoney }),
+  pointsShopPointsDetail: route("/points_shop_points_detail"),
+  useCoupon: route<UseCouponArgs>("/useCoupon"),
+  uploadItems: route("/uploadItems"),
+  addItems: route<AddItemsArgs>("/addItems"),
+  listKill: route("/listKill"),
+  addKill: route<AddKillArgs>("/addKill"),
+  goodsKill: route<GoodsKillArgs>("/goodsKill"),
+  shareUploadItemsView: route<ShareGoodsArgs>("/ShareUploadItemsView"),
+  eventManage: route("/eventManage"),
+  discountAdd: route<PromoArgs>("/discountAdd"),
+  eventAdd: route<PromoArgs>("/eventAdd"),
+  eventGoodSelect: route<GoodsPickArgs>("/eventGoodSelect"),
+  shareStoreMoneyView: route("/ShareStoreMoneyView", { sources: noMoney }),
   supplier: route<SupplierArgs>("/supplier", {
     accepts: all(optionalInteger("supplierShopId"), optionalText("salesmanUserId", "employeeId")),
   }),
@@ -349,15 +383,15 @@ export const Routes = {
   goodsInfoflow: route<GoodsFlowArgs>("/GoodsInfoflow", {
     accepts: optionalInteger("goodsId", "fromSource"),
   }),
-  orderPlatformAddAddress: route<Json | undefined>("/order_Platform_Add_Adress", { mainAccountOnly: true }),
+  orderPlatformAddAddress: route("/order_Platform_Add_Adress", { mainAccountOnly: true }),
   // Short videos, live rooms and the sheets that rise over them.
   videoGoodsList: route<VideoShelfArgs>("/main_live_video-goods-list"),
   videoGoodsDetail: route<VideoGoodsArgs>("/video_goods_detail_view"),
   videoCart: route("/video_cart_view"),
   videoSettlement: route<CartSettleArgs>("/VideoSettlement"),
-  liveGoodsList: route<Json | undefined>("/Live_Goods_List"),
-  fansList: route<Json | undefined>("/fans_list_view"),
-  aliLiveMyCoupon: route<Json | undefined>("/AliLiveMyCouponView"),
+  liveGoodsList: route<LiveShelfArgs>("/Live_Goods_List"),
+  fansList: route<FansArgs>("/fans_list_view"),
+  aliLiveMyCoupon: route("/AliLiveMyCouponView"),
   // The live tab's pages.
   liveHomeSecondList: route<SecondListArgs>("/live_home_Second_list_view"),
   operatorVideo: route<OperatorVideoArgs>("/OperatorVideoView"),

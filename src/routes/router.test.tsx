@@ -46,7 +46,7 @@ class DetailController extends GetCommonController {
 function DetailView({ tag }: PageProps) {
   return (
     <GetCommonView controller={DetailController} tag={tag}>
-      {(c) => <Draft id={String((c.arguments as { id: unknown }).id)} />}
+      {(c) => <Draft id={String(c.argsOf((a) => (a as { id: unknown }).id))} />}
     </GetCommonView>
   );
 }
@@ -78,7 +78,7 @@ const editorBinding = {
 function EditorView() {
   return (
     <GetCommonView controller={EditorController}>
-      {(c) => <p>编辑{String((c.arguments as { n?: unknown }).n)}</p>}
+      {(c) => <p>编辑{String(c.argsOf((a) => (a as { n?: unknown }).n))}</p>}
     </GetCommonView>
   );
 }
@@ -183,7 +183,7 @@ describe("router and page base", () => {
     await open("/goods_detail_new", { id: 2 });
     const [a, b] = DetailController.all;
     expect(a).not.toBe(b);
-    expect([a.arguments, b.arguments]).toEqual([{ id: 1 }, { id: 2 }]);
+    expect([a.argsOf((x) => x), b.argsOf((x) => x)]).toEqual([{ id: 1 }, { id: 2 }]);
     const reVisitsBefore = a.reVisits;
 
     await act(async () => Router.back());

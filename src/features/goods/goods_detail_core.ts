@@ -87,7 +87,7 @@ export class GoodsDetailCore extends GetCommonController {
   readonly pointsNote: string | null = null;
 
   /** The goods this visit shows, as its opener made it (a link's map reads into the same). */
-  protected readonly args: GoodsRef = readGoodsRef(this.arguments);
+  protected readonly args: GoodsRef = this.argsOf(readGoodsRef);
   /** The floating button is asked for at the first show too (the video sheet asks on return only). */
   protected floatOnFirstShow = true;
   private detailSeq = 0;
@@ -292,9 +292,12 @@ export class GoodsDetailCore extends GetCommonController {
 
   onUseCoupon(coupon: Json): void {
     const share = this.goodsDetail.shareInfo;
-    const args: Json = { supplierShopId: SELF_RUN_SHOP_ID, coupon };
-    if (isMap(share)) args.supplierName = share.shopName;
-    void Routes.useCoupon.open(args);
+    const supplierName = isMap(share) ? textOf(share.shopName) : undefined;
+    void Routes.useCoupon.open({
+      supplierShopId: SELF_RUN_SHOP_ID,
+      coupon,
+      ...(supplierName ? { supplierName } : {}),
+    });
   }
 
   // ---- activities ----

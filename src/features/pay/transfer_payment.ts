@@ -1,9 +1,9 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { textOf } from "@/dio_util/reply";
 import { Routes } from "@/routes/route_entries";
 import { paymentAccepted } from "./pay_codes";
+import { transferArgsOf } from "@/entity/route_readers";
 
 export interface TransferOrders {
   orderIdList: readonly unknown[];
@@ -37,6 +37,6 @@ export async function transferPayment(o: TransferOrders): Promise<boolean> {
     AppOverlay.showNotice(res.message);
     return false;
   }
-  await Routes.publicTransferableView.open({ h5PayUrl: textOf(res.dataMap.h5PayUrl, ""), money });
+  await Routes.publicTransferableView.open(transferArgsOf({ h5PayUrl: res.dataMap.h5PayUrl, money }));
   return true;
 }

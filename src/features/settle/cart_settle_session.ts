@@ -30,7 +30,7 @@ export abstract class CartSettleSession extends SettleSession {
   private savedAddress: Json | null = null;
 
   /** The request: a copy of the route's, which re-confirmations extend (the route's stays as opened). */
-  protected readonly requestMap: Json = settleRequestOf(this.arguments);
+  protected readonly requestMap: Json = this.argsOf(settleRequestOf);
 
   /** Kept for callers of the earlier name. */
   get showPayType(): boolean {

@@ -14,6 +14,7 @@ import {
   type ZoomView,
   ZOOM,
 } from "./zoom_model";
+import { pictureUrlOf } from "@/entity/route_readers";
 
 /** Movement beyond this (CSS px) makes a touch a drag, not a tap. */
 const TAP_SLOP = 10;
@@ -31,7 +32,7 @@ interface Gesture {
 
 /** The full-screen picture page: its address (the route argument, as plain text) and its load state. */
 export class FullScreenImageController extends GetCommonController {
-  readonly src = typeof this.arguments === "string" ? this.arguments.trim() : "";
+  readonly src = this.argsOf(pictureUrlOf);
   status: "loading" | "ready" | "failed" = this.src ? "loading" : "ready";
 
   pictureLoaded(): void {

@@ -1,7 +1,7 @@
 import { GetCommonController } from "@/base/get_common_controller";
-import { mapOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { ScanSession } from "./scan_session";
+import { scannerArgsOf } from "@/entity/route_readers";
 
 /**
  * One visit of a scanner page: its camera session, released with the page, and the page closes
@@ -19,16 +19,14 @@ export class ScannerController extends GetCommonController {
     this.own(() => void this.session.release());
   }
 
-  private get args(): Record<string, unknown> {
-    return mapOf(this.arguments);
-  }
+  private readonly args = this.argsOf(scannerArgsOf);
 
   get title(): string {
-    return typeof this.args.title === "string" ? this.args.title : "";
+    return this.args.title;
   }
 
   get showInfo(): boolean {
-    return Number(this.args.showInfo) === 1;
+    return this.args.showInfo === 1;
   }
 
   /** The view's preview is in place: the camera starts, once per visit. */

@@ -2,6 +2,7 @@ import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { type Agreement, agreementLinkText, openAgreement } from "@/utils/agreement_link";
 import styles from "./login_dialogs.module.css";
+import { modifyDetailArgsOf } from "@/entity/route_readers";
 
 /** The login page's dialogs: agreement consent before the SMS code, and registration status. */
 export const LoginDialogs = {
@@ -72,7 +73,7 @@ export const LoginDialogs = {
               className={styles.confirm}
               onClick={() => {
                 close();
-                void Routes.modifyDetail.open({ shopId, title: "申请入驻" });
+                void Routes.modifyDetail.open(modifyDetailArgsOf({ shopId, title: "申请入驻" }));
               }}
             >
               重新提交

@@ -4,11 +4,12 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { parseWhole, textOf } from "@/dio_util/reply";
 import { accountFiguresIn, type AccountFigures, type FigureKey } from "@/entity/account_figures";
 import { openWebPage } from "@/utils/outside_routes";
 import { QWOutDateToastUtil } from "@/widget/reward/qw_out_date_toast_util";
 import { decimalText, parseDecimal } from "@/widget/values";
+import { accountArgsOf } from "@/entity/route_readers";
 
 /** What the store reads when a success carries no figures. */
 export const UNUSABLE_FIGURES = "账户信息加载失败,请稍后重试";
@@ -38,7 +39,7 @@ export class AccountController extends GetCommonController {
   infoRemindMap: Record<string, unknown> = {};
 
   get signingStatus(): string {
-    return textOf(mapOf(this.arguments).signingStatus);
+    return this.argsOf(accountArgsOf).signingStatus;
   }
 
   get isExpired(): number {

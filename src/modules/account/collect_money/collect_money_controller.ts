@@ -2,10 +2,10 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { mapOf, textOf } from "@/dio_util/reply";
 import { Router, type StackEntry } from "@/routes/router";
 import { CONFIRM_KEY, CustomKeyboardController } from "@/widget/keyboard/custom_keyboard";
 import { parseDecimal } from "@/widget/values";
+import { scanValueArgsOf } from "@/entity/route_readers";
 
 const REQUIRED = ["walletId", "businessOrderNo", "userId", "fromSource", "payType"] as const;
 
@@ -41,7 +41,7 @@ export class CollectMoneyController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const code = parseMemberCode(textOf(mapOf(this.arguments).scanValue));
+    const code = parseMemberCode(this.argsOf(scanValueArgsOf).scanValue);
     if (!code) {
       AppOverlay.showNotice("请扫描会员码");
       this.after(0, () => this.leave());

@@ -1,9 +1,9 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { mapOf, textOf } from "@/dio_util/reply";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { GallerySaver } from "@/widget/share/gallery_saver";
 import { paintPicture } from "@/widget/poster/poster_canvas";
+import { prestoreArgsOf } from "@/entity/route_readers";
 
 /** "/prestore": the prestore poster, saved to the album and, on request, shared to a WeChat chat. */
 export class PrestoreController extends GetCommonController {
@@ -12,7 +12,7 @@ export class PrestoreController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    this.url = textOf(mapOf(this.arguments).url);
+    this.url = this.argsOf(prestoreArgsOf).url;
   }
 
   async saveFile({ needShare = false }: { needShare?: boolean } = {}): Promise<void> {

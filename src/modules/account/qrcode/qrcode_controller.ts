@@ -2,10 +2,11 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, parseWhole, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
 import { asset } from "@/widget/asset";
 import { GallerySaver } from "@/widget/share/gallery_saver";
 import { paintShopPoster } from "@/widget/poster/poster_canvas";
+import { shopCodeArgsOf } from "@/entity/route_readers";
 
 /** The poster's background picture. */
 export const POSTER_BACKGROUND = asset("imgs/d14.png");
@@ -22,12 +23,10 @@ export class QrcodeController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    if (isMap(this.arguments)) {
-      const a = this.arguments as Record<string, unknown>;
-      this.shopId = parseWhole(a.shopId) ?? 0;
-      this.shopName = textOf(a.shopName);
-      this.address = textOf(a.address);
-    }
+    const a = this.argsOf(shopCodeArgsOf);
+    this.shopId = a.shopId;
+    this.shopName = a.shopName;
+    this.address = a.address;
     void this.shopQrcode();
   }
 

@@ -1,7 +1,7 @@
 import { Api } from "@/dio_util/endpoints";
-import { textOf } from "@/dio_util/reply";
 import { AddressFormController } from "@/utils/address_form_base";
 import { NO_AREA } from "@/utils/region_cascade";
+import { addressAddArgsOf } from "@/entity/route_readers";
 
 /** "/address_add": a new receiving address, in the store's book or (type "point") the points mall's. */
 export class AddressAddController extends AddressFormController {
@@ -10,8 +10,7 @@ export class AddressAddController extends AddressFormController {
 
   onInit(): void {
     super.onInit();
-    const args = this.arguments;
-    this.type = args && typeof args === "object" ? textOf((args as Record<string, unknown>).type, "") : "";
+    this.type = this.argsOf(addressAddArgsOf).type;
   }
 
   get areaChosen(): boolean {

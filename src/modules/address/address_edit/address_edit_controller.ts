@@ -15,7 +15,7 @@ export class AddressEditController extends AddressFormController {
 
   onInit(): void {
     super.onInit();
-    const a = addressEditArgsOf(this.arguments);
+    const a = this.argsOf(addressEditArgsOf);
     this.id = a.id ?? null;
     this.nameField.text = textOf(a.name, "");
     this.mobileField.text = textOf(a.mobile, "");

@@ -3,6 +3,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { intOf, isMap, type mapOf, textOf } from "@/dio_util/reply";
+import { scanValueArgsOf } from "@/entity/route_readers";
 
 type Json = ReturnType<typeof mapOf>;
 
@@ -17,7 +18,7 @@ export class CouponVerificationController extends GetCommonController {
   busy = false;
 
   get scanValue(): string {
-    return textOf(isMap(this.arguments) ? this.arguments.scanValue : "");
+    return this.argsOf(scanValueArgsOf).scanValue;
   }
 
   /** State 2: written off. */

@@ -4,7 +4,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { lazyView } from "@/base/lazy_view";
 import { callWithId, type ScButtons, scButtons } from "@/utils/customer_order_rules";
@@ -12,6 +12,7 @@ import { scanCustomerOrder } from "@/utils/customer_order_scan";
 import { showAuditDialog } from "@/widget/dialog/audit_dialog";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { showCallSheet } from "@/widget/call_sheet";
+import { customerOrderArgsOf } from "@/entity/route_readers";
 
 const dialogs = lazyView(() => import("./sc_order_dialogs"));
 
@@ -44,12 +45,10 @@ export class SCOrderController extends GetCommonController {
 
   /** The sub-tab the detail was opened from; null from the transaction list. */
   get stateIndex(): number | null {
-    return parseWhole(this.args.stateIndex);
+    return this.args.stateIndex ?? null;
   }
 
-  private get args(): Json {
-    return isMap(this.arguments) ? this.arguments : {};
-  }
+  private readonly args = this.argsOf(customerOrderArgsOf);
 
   get buttons(): ScButtons {
     return scButtons(this.detail, this.stateIndex);

@@ -123,7 +123,7 @@ export class GalleryController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    Constant.isOrderPlatform = mapOf(this.arguments).orderPlatform === true;
+    Constant.isOrderPlatform = this.argsOf(mapOf).orderPlatform === true;
     fillGalleryCart();
     this.own(() => {
       CarManage._getInstance().clear();

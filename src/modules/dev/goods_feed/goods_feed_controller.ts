@@ -7,7 +7,7 @@ import { CarManage } from "@/utils/car_manage";
 
 /** The scroll benchmark's feed: the simulator's sample goods, `count` of them (2000 by default). */
 export class GoodsFeedController extends GetCommonController {
-  readonly count = Number(mapOf(this.arguments).count ?? 2000);
+  readonly count = Number(this.argsOf(mapOf).count ?? 2000);
   readonly goods = this.own(
     new PagedListController<Record<string, unknown>>(async (_page, signal) => {
       const res = await call(Api.dev.sampleGoods, { query: { count: this.count }, signal });

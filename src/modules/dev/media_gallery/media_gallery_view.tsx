@@ -35,7 +35,7 @@ export class MediaGalleryController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const a = mapOf(this.arguments);
+    const a = this.argsOf(mapOf);
     this.kind = typeof a.kind === "string" ? a.kind : "gallery";
     this.stream = typeof a.stream === "string" ? a.stream : "gallery";
     Constant.currentVideoIndex = 0;

@@ -92,7 +92,7 @@ function Widgets2View({ tag }: PageProps): ReactNode {
 }
 
 function Widgets2Body({ c }: { c: Widgets2Controller }): ReactNode {
-  const given = usePosterPictures(mapOf(c.arguments));
+  const given = usePosterPictures(c.argsOf(mapOf));
   const drawn = useMemo(
     () => ({ goods: samplePicture(600, 600, 10, "新鲜橙子"), logo: samplePicture(140, 140, 200, "鲜") }),
     [],

@@ -17,7 +17,7 @@ const dialogs = lazyView(() => import("./goods_make_order_dialogs"));
 
 /** The goods that fill one delivery-fee rule of a shop, with what the rule still lacks. */
 export class GoodsMakeOrderController extends GetCommonController {
-  private readonly args = makeUpArgsOf(this.arguments);
+  private readonly args = this.argsOf(makeUpArgsOf);
   /** The fee rule: from the cart while it holds goods of the group, else as the service describes it. */
   feeInfo: Json = {};
   private feeSeq = 0;

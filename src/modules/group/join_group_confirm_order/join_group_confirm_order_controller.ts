@@ -45,7 +45,7 @@ export class JoinGroupConfirmOrderController extends SettleSession {
   private groupEnded = false;
 
   /** The route's arguments, read once; its request is this page's copy, which confirmations extend. */
-  private readonly args = groupBuyArgsOf(this.arguments);
+  private readonly args = this.argsOf(groupBuyArgsOf);
 
   /** The settlement parameters (this page's copy of the route's). */
   get param(): Json {

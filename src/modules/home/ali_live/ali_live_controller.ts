@@ -32,7 +32,7 @@ let roomVisits = 0;
  * (`giftPay`) and the gifts other viewers send (`gifts`). One controller per visit of "/ali_live_view".
  */
 export class AliLiveController extends GetCommonController implements RoomHost {
-  readonly args: LiveRoomRoute = liveRoomArgsOf(this.arguments);
+  readonly args: LiveRoomRoute = this.argsOf(liveRoomArgsOf);
   room: LiveRoomDetail = { ...NO_ROOM, roomCode: this.args.roomCode };
   userinfo: Json = {};
   hotScore = 990;

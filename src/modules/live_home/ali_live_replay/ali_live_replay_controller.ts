@@ -36,7 +36,7 @@ export class AliLiveReplayController extends GetCommonController {
   loaded = false;
 
   get args(): ReplayArgs {
-    return readReplayArgs(this.arguments);
+    return this.argsOf(readReplayArgs);
   }
 
   onInit(): void {

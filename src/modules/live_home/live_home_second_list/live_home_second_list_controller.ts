@@ -37,7 +37,7 @@ export class LiveHomeSecondListController extends GetCommonController {
   private mainSeq = 0;
 
   get fromLiveTab(): boolean {
-    const { sourceType } = secondListArgsOf(this.arguments);
+    const { sourceType } = this.argsOf(secondListArgsOf);
     return SecondListSourceType.getTypeByCode(sourceType) === SecondListSourceType.liveTab;
   }
 

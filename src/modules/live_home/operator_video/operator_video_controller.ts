@@ -68,7 +68,7 @@ export class OperatorVideoController extends GetCommonController {
   private reportCode = "";
 
   private get arg(): OperatorVideoArgs {
-    return operatorVideoArgsOf(this.arguments);
+    return this.argsOf(operatorVideoArgsOf);
   }
 
   onInit(): void {

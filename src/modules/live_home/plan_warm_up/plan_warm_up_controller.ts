@@ -36,7 +36,7 @@ export class PlanWarmUpControler extends GetCommonController {
   private loaded: Record<string, unknown> | null = null;
 
   private get args(): PlanWarmUpArgs {
-    return planWarmUpArgsOf(this.arguments);
+    return this.argsOf(planWarmUpArgsOf);
   }
 
   get planItem(): Record<string, unknown> {

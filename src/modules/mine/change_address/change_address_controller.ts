@@ -4,18 +4,14 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { mapOf, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import { addressPhoneArgsOf } from "@/entity/route_readers";
 
 /**
  * "/changeAdderss_view" ("收货地址"): the receiving address the platform keeps for the shop, loaded
  * when the page opens and whenever it is current again (after the phone page).
  */
 export class ChangeAddressController extends GetCommonController {
-  /** The route arguments as a map. */
-  get args(): Record<string, unknown> {
-    return mapOf(this.arguments);
-  }
-
   addressInfo: Record<string, unknown> = { name: "", mobile: "", address: "" };
 
   onInit(): void {
@@ -39,6 +35,6 @@ export class ChangeAddressController extends GetCommonController {
   }
 
   onEdit(): void {
-    void Routes.changeAddressPhone.open({ ...this.addressInfo });
+    void Routes.changeAddressPhone.open(addressPhoneArgsOf(this.addressInfo));
   }
 }

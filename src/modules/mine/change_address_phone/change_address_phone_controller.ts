@@ -3,16 +3,14 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { mapOf, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+import { addressPhoneArgsOf } from "@/entity/route_readers";
 
 /** "/changeAdderss_phone_view" ("修改收货地址"): changes the phone of the shop's receiving address. */
 export class ChangeAddressPhoneController extends GetCommonController {
-  /** The route arguments as a map. */
-  get args(): Record<string, unknown> {
-    return mapOf(this.arguments);
-  }
+  readonly args = this.argsOf(addressPhoneArgsOf);
 
   readonly mobileField = new TextEditingController();
   private saving = false;
@@ -23,7 +21,7 @@ export class ChangeAddressPhoneController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    this.mobileField.text = textOf(this.args.mobile);
+    this.mobileField.text = this.args.mobile;
   }
 
   async changePhoneNum(): Promise<void> {

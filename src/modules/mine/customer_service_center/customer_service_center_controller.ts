@@ -6,6 +6,7 @@ import { Api } from "@/dio_util/endpoints";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { OnlineServiceMange } from "@/utils/customer_service";
 import { h5Page } from "@/utils/mine_links";
+import { serviceCentreArgsOf } from "@/entity/route_readers";
 
 export interface HelpQuestion {
   id: string;
@@ -78,9 +79,9 @@ export class CustomerServiceCenterController extends GetCommonController {
 
   /** The chat carries the purchase order the page was opened for, if any. */
   onlineService(): Promise<void> {
-    const orderId = mapOf(this.arguments).orderId;
+    const { orderId } = this.argsOf(serviceCentreArgsOf);
     return OnlineServiceMange.gotoOnlineService({
-      info: `orderId=${orderId == null ? "null" : textOf(orderId)}`,
+      info: `orderId=${orderId ?? "null"}`,
     });
   }
 }

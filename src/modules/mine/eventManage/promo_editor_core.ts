@@ -62,7 +62,7 @@ export abstract class PromoEditorCore extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    this.promoId = promoArgsOf(this.arguments).id ?? 0;
+    this.promoId = this.argsOf(promoArgsOf).id ?? 0;
   }
 
   /** Runs when the load's reply is in, whatever it says, before the page redraws. */

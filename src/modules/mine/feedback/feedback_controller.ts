@@ -4,11 +4,12 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { h5Page } from "@/utils/mine_links";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+import { feedbackArgsOf } from "@/entity/route_readers";
 
 /** No reason chosen yet. */
 export const NONE = 999;
@@ -52,12 +53,10 @@ export class FeedbackController extends GetCommonController {
   private picMange: PicMange | null = null;
   private submitting = false;
 
-  get args(): Record<string, unknown> {
-    return mapOf(this.arguments);
-  }
+  readonly args = this.argsOf(feedbackArgsOf);
 
   get title(): string {
-    return textOf(this.args.title);
+    return this.args.title;
   }
 
   /** The form of the page's mode. */
@@ -81,7 +80,7 @@ export class FeedbackController extends GetCommonController {
   onInit(): void {
     super.onInit();
     // Every type other than feedback is a false report, with its own reasons and pictures.
-    this.type = intOf(this.args.type, 0) === 0 ? 0 : 1;
+    this.type = this.args.type;
     this.picMange = new PicMange();
     const redraw = () => this.update(["content", "submit"]);
     this.own(this.form.contentController.subscribe(redraw));

@@ -11,6 +11,7 @@ import { openOutsideRoute } from "@/utils/outside_routes";
 import { PermissionUtil } from "@/utils/permission_utils";
 import type { MineHost } from "./mine_host";
 import type { ShopState } from "./shop_state";
+import { prestoreArgsOf } from "@/entity/route_readers";
 
 export const SCAN_FAILED = "扫码报错,请检查二维码或重试";
 export const DELISTED_LINES = ["店铺已下架，暂无权限操作", "请联系BD或客服处理"] as const;
@@ -46,7 +47,7 @@ const GRID_ACTIONS: Record<string, GridAction> = {
   smsk: (g) => g.withCamera(() => void g.goScanPageToCollectMoney()),
   smhx: (g) => g.withCamera(() => void g.couponVerification()),
   gwsh: () => void Routes.giveMeDelivery.open(),
-  pre_deposit: (_, e) => void Routes.prestore.open(e.entry),
+  pre_deposit: (_, e) => void Routes.prestore.open(prestoreArgsOf(e.entry)),
   insurance: (_, e) => void Routes.webpage.open({ title: e.title || " ", url: e.url, outH5: true }),
   rechargeShop: webPage,
   franchisee: webPage,

@@ -57,9 +57,9 @@ describe("the menu's rows", () => {
     };
     expect(await tap("基础设置")).toEqual({
       name: "/setting",
-      arguments: { shopId: "20001", sevicePhone: c.shop.customerService },
+      arguments: { shopId: 20001, sevicePhone: c.shop.customerService },
     });
     expect(await tap("账户中心")).toEqual({ name: "/account", arguments: { signingStatus: "03" } });
-    expect(await tap("入驻信息")).toEqual({ name: "/MODIFY_DETAIL", arguments: { shopId: "20001" } });
+    expect(await tap("入驻信息")).toEqual({ name: "/MODIFY_DETAIL", arguments: { shopId: 20001 } });
   });
 });

@@ -3,6 +3,7 @@ import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import type { MineShop, Signing } from "@/entity/store_centre";
 import { H5 } from "@/utils/mine_links";
+import { modifyDetailArgsOf, settingArgsOf } from "@/entity/route_readers";
 
 /** What decides which menu rows show and where they lead. */
 export interface MenuFacts {
@@ -22,7 +23,11 @@ export interface MenuRow {
 
 /** The menu under "营业设置", in the order the page shows it. */
 export const MENU_ROWS: readonly MenuRow[] = [
-  { funName: "入驻信息", funcStr: "rzxx", open: (f) => Routes.modifyDetail.open({ shopId: f.shop.id }) },
+  {
+    funName: "入驻信息",
+    funcStr: "rzxx",
+    open: (f) => Routes.modifyDetail.open(modifyDetailArgsOf({ shopId: f.shop.id })),
+  },
   {
     funName: "入网信息",
     funcStr: "rwxx",
@@ -42,7 +47,8 @@ export const MENU_ROWS: readonly MenuRow[] = [
   {
     funName: "基础设置",
     funcStr: "jcsz",
-    open: (f) => Routes.setting.open({ shopId: f.shop.id, sevicePhone: f.shop.customerService }),
+    open: (f) =>
+      Routes.setting.open(settingArgsOf({ shopId: f.shop.id, sevicePhone: f.shop.customerService })),
   },
   { funName: "意见反馈", funcStr: "yjfk", open: () => Routes.feedback.open({ title: "意见反馈", type: 0 }) },
   { funName: "虚假举报", funcStr: "xjjb", open: () => Routes.feedback.open({ title: "虚假举报", type: 1 }) },

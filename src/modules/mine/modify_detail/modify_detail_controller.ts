@@ -3,11 +3,12 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, parseWhole, textOf } from "@/dio_util/reply";
+import { parseWhole } from "@/dio_util/reply";
 import { NO_CHANGE, REJECTED, REVIEWING } from "@/entity/shop_profile";
 import { Router } from "@/routes/router";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { ProfileForm } from "./profile_form";
+import { modifyDetailArgsOf } from "@/entity/route_readers";
 
 /**
  * "/MODIFY_DETAIL" ("修改资料"): the store's registered profile; "修改" opens it for editing and
@@ -23,8 +24,7 @@ export class ModifyDetailController extends GetCommonController {
   private saving = false;
 
   get title(): string {
-    const a = this.arguments;
-    return (isMap(a) ? textOf(a.title) : "") || "修改资料";
+    return this.argsOf(modifyDetailArgsOf).title || "修改资料";
   }
 
   /**
@@ -38,8 +38,7 @@ export class ModifyDetailController extends GetCommonController {
   /** The turned-down application's own shop, when the page was opened without a login. */
   get applicationId(): number | null {
     if (parseWhole(userInfo().shop_id) !== null) return null;
-    const a = this.arguments;
-    return isMap(a) ? parseWhole(a.shopId) : null;
+    return this.argsOf(modifyDetailArgsOf).shopId ?? null;
   }
 
   get changeStatus(): number {

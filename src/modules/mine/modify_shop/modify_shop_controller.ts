@@ -25,7 +25,7 @@ export class ModifyShopController extends GetCommonController {
   private saving = false;
 
   get args(): ModifyShopArgs {
-    return modifyShopArgsOf(this.arguments);
+    return this.argsOf(modifyShopArgsOf);
   }
 
   get isLogo(): boolean {

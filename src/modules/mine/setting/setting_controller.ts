@@ -1,4 +1,4 @@
-import { modifyShopArgsOf } from "@/entity/route_readers";
+import { modifyShopArgsOf, settingArgsOf, shopCodeArgsOf } from "@/entity/route_readers";
 import { Routes } from "@/routes/route_entries";
 import { Clipboard } from "@capacitor/clipboard";
 import { AppEvent, Constant } from "@/base/constant";
@@ -29,10 +29,7 @@ const CLEAR_WAIT_MS = 500;
  * logout. Everything loads once when the page opens.
  */
 export class SettingController extends GetCommonController {
-  /** The route arguments as a map. */
-  get args(): Record<string, unknown> {
-    return mapOf(this.arguments);
-  }
+  readonly args = this.argsOf(settingArgsOf);
 
   shopInfo: Json = {};
   version = "";
@@ -58,7 +55,7 @@ export class SettingController extends GetCommonController {
   }
 
   get sevicePhone(): string {
-    return textOf(this.args.sevicePhone);
+    return this.args.sevicePhone ?? "";
   }
 
   private ask(ep: Parameters<typeof call>[0], opts: Parameters<typeof call>[1] = {}): Promise<DioReply> {
@@ -119,11 +116,7 @@ export class SettingController extends GetCommonController {
 
   onQrcode(): void {
     if (!this.hasShop) return;
-    void Routes.qrcode.open({
-      shopId: this.shopInfo.id,
-      shopName: this.shopInfo.shopName,
-      address: this.shopInfo.address,
-    });
+    void Routes.qrcode.open(shopCodeArgsOf(this.shopInfo));
   }
 
   async onModifyShop(type: 0 | 1): Promise<void> {
@@ -170,7 +163,7 @@ export class SettingController extends GetCommonController {
   }
 
   openAddress(): void {
-    void Routes.changeAddress.open({ ...this.args });
+    void Routes.changeAddress.open();
   }
 
   /** The personal-information list lives on the H5 base, and opens only from a platform H5 origin. */

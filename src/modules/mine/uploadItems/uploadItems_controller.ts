@@ -13,6 +13,7 @@ import { MyDialog } from "@/widget/dialog/my_dialog";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { type OwnGoods, ownGoodsOf } from "@/entity/own_goods";
 import { goodsMenuOf, type Json, STATUS_LABELS, STATUS_VALUES } from "./own_goods_rules";
+import type { AddItemsArgs } from "@/routes/route_args";
 
 export const PAGE_SIZE = 20;
 
@@ -252,7 +253,7 @@ export class UploadItemsController extends GetCommonController {
   }
 
   /** Opens the editor; a save (result 1) reloads the first page a second later. */
-  async openEditor(args?: Json): Promise<void> {
+  async openEditor(args?: AddItemsArgs): Promise<void> {
     const result = await this.track(Routes.addItems.open(args));
     if (result === 1) this.after(1000, () => void this.getCategory());
   }

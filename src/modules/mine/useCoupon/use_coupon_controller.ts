@@ -4,7 +4,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api, type Endpoint } from "@/dio_util/endpoints";
 import { type CouponInfo, NO_COUPON_INFO } from "@/entity/coupon_info";
-import { type DioReply, intOf, isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type DioReply, intOf, textOf } from "@/dio_util/reply";
 import type { SortField } from "@/features/catalogue/catalogue_browser";
 import { StripCatalogueBrowser } from "@/features/catalogue/strip_catalogue_browser";
 import { Router } from "@/routes/router";
@@ -12,6 +12,7 @@ import { CarManage } from "@/utils/car_manage";
 import { type Json, catalogueCall, cleanTree } from "@/utils/catalogue";
 import { couponIdsOf } from "@/utils/coupon_goods";
 import { MyDialog } from "@/widget/dialog/my_dialog";
+import { useCouponArgsOf } from "@/entity/route_readers";
 
 export type CouponSort = Extract<SortField, "updatetime" | "sales" | "price">;
 
@@ -76,14 +77,14 @@ export class UseCouponController extends StripCatalogueBrowser {
 
   onInit(): void {
     super.onInit();
-    const args = mapOf(this.arguments);
+    const args = this.argsOf(useCouponArgsOf);
     const ids = couponIdsOf(args);
     this.couponId = ids.couponId;
     this.userCouponId = ids.userCouponId;
-    this.showType = parseWhole(args.showType) ?? 0;
+    this.showType = args.showType ?? 0;
     if (this.showType === 1) {
-      this.couponItem = isMap(args.couponItem) ? args.couponItem : {};
-      this.pointSum = intOf(args.pointSum);
+      this.couponItem = (args.couponItem ?? {}) as Json;
+      this.pointSum = args.pointSum ?? 0;
     }
     void this.getCouponInfo();
     void this.sapiShop();
@@ -128,7 +129,7 @@ export class UseCouponController extends StripCatalogueBrowser {
     if (this.isExchange) return;
     const goods = this.goodsList[index];
     if (goods)
-      void Routes.goodsDetail.open(goodsRefOfCouponGoods(goods, mapOf(this.arguments).supplierShopId));
+      void Routes.goodsDetail.open(goodsRefOfCouponGoods(goods, this.argsOf(useCouponArgsOf).supplierShopId));
   }
 
   /** "立即兑换": asks first; one exchange at a time. */

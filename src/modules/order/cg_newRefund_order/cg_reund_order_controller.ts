@@ -3,13 +3,14 @@ import { lazyView } from "@/base/lazy_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { type DioReply, mapOf, textOf } from "@/dio_util/reply";
+import type { DioReply } from "@/dio_util/reply";
 import { type RefundDetail, refundDetailOf } from "@/entity/refund_detail";
 import { OrderActions } from "@/features/order/order_actions";
 import { OrderDetailCore } from "@/features/order/order_detail_core";
 import { CourierDraft } from "@/features/order/wu_liu_time_line/courier_draft";
 import type { RefundDetailRoute } from "@/routes/route_entries";
 import { MyDialog } from "@/widget/dialog/my_dialog";
+import { refundDetailArgsOf } from "@/entity/route_readers";
 
 const timeLine = lazyView(() => import("@/features/order/wu_liu_time_line/qw_wu_liu_time_line"));
 
@@ -25,8 +26,7 @@ export class CGReundOrderController extends OrderDetailCore {
 
   constructor() {
     super();
-    const a = mapOf(this.arguments);
-    this.args = { refundNo: textOf(a.refundNo), orderNo: textOf(a.orderNo) };
+    this.args = this.argsOf(refundDetailArgsOf);
   }
 
   onInit(): void {

@@ -78,7 +78,7 @@ export class CGOrderController extends OrderDetailCore {
 
   constructor() {
     super();
-    this.args = orderDetailArgsOf(this.arguments);
+    this.args = this.argsOf(orderDetailArgsOf);
   }
 
   get order(): Order {

@@ -38,7 +38,7 @@ export class CGRefundController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const a = refundApplyArgsOf(this.arguments);
+    const a = this.argsOf(refundApplyArgsOf);
     this.reasons = [...REASONS];
     // The lines are this page's own copies: it writes its choices into them.
     this.goodsList = a.datas.map((l) => ({

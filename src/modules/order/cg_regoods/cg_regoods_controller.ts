@@ -34,7 +34,7 @@ export class CGRegoodsController extends GetCommonController {
   allSelected = false;
 
   private get args(): RegoodsArgs {
-    return regoodsArgsOf(this.arguments);
+    return this.argsOf(regoodsArgsOf);
   }
 
   onInit(): void {

@@ -61,7 +61,7 @@ export class OrderController extends GetCommonController {
 
   constructor(now: () => number = Date.now) {
     super();
-    this.args = orderListArgsOf(this.arguments);
+    this.args = this.argsOf(orderListArgsOf);
     this.cgStateIndex = this.args.cgStateIndex;
     this.cgFilter = new PurchaseFilter(now);
     this.scFilter = new CustomerFilter(now);

@@ -52,7 +52,7 @@ export class GoodsInfoflowController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    this.args = goodsFlowArgsOf(this.arguments);
+    this.args = this.argsOf(goodsFlowArgsOf);
     this.goodsId = intOf(this.args.goodsId);
     void this.flowGoodsIds();
   }

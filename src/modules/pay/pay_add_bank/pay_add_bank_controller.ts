@@ -4,10 +4,11 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router, type StackEntry } from "@/routes/router";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { parseDecimal } from "@/widget/values";
+import { addBankArgsOf } from "@/entity/route_readers";
 
 type Bank = Record<string, unknown>;
 
@@ -80,7 +81,7 @@ export class PayAddBankController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    this.payMoney = parseDecimal(mapOf(this.arguments).payMoney)?.toString() ?? "-1";
+    this.payMoney = parseDecimal(this.argsOf(addBankArgsOf).payMoney)?.toString() ?? "-1";
     void this.sapiShop();
   }
 

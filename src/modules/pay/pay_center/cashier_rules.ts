@@ -1,6 +1,6 @@
 import Big from "big.js";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { decimalText, parseDecimal } from "@/widget/values";
 
 export { bankLogoUrl } from "@/utils/bank_logo";
@@ -84,7 +84,8 @@ function amountOf(v: unknown): Big | null {
   return d?.gte(0) ? d : null;
 }
 
-export function readCashierArgs(args: Record<string, unknown>): CashierArgs {
+export function readCashierArgs(raw: unknown): CashierArgs {
+  const args = mapOf(raw);
   const isPointsOrder = boolOf(args.isPointsOrder);
   const businessType = parseWhole(args.businessType) ?? (isPointsOrder ? 2 : 1);
   const h5 = isH5Business(businessType);

@@ -69,7 +69,7 @@ export class PayCenterController extends GetCommonController implements CashierP
 
   onInit(): void {
     super.onInit();
-    this.args = readCashierArgs(mapOf(this.arguments));
+    this.args = this.argsOf(readCashierArgs);
     this.own(() => CommonUtils.cancelDebounce(this.tapKey));
     if (this.args.payAmount) void this.getPayChannel();
     else AppOverlay.showNotice(AMOUNT_REFUSED);

@@ -7,6 +7,7 @@ import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { onPlatformGoodsClick } from "@/utils/home_resource_handler";
 import { openAppLink, openWebPage } from "@/utils/outside_routes";
+import { payResultArgsOf } from "@/entity/route_readers";
 
 const DEFAULT_SHARE_PICTURE = "https://img.qwhs.example/share/default_share.png";
 const SHARE_PATH = "/subPages/web-page/web-page?link=";
@@ -18,7 +19,7 @@ export class PayResultController extends GetCommonController {
   /** Width ÷ height of the first banner's picture; 0 until it has loaded. */
   bannerRatio = 0;
 
-  readonly args: Required<PayResultRoute> = { orderNo: textOf(mapOf(this.arguments).orderNo) };
+  readonly args: Required<PayResultRoute> = this.argsOf(payResultArgsOf);
 
   get orderNo(): string {
     return this.args.orderNo;

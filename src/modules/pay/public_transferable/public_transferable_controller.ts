@@ -1,8 +1,8 @@
 import { Clipboard } from "@capacitor/clipboard";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { mapOf, textOf } from "@/dio_util/reply";
 import { parseDecimal } from "@/widget/values";
+import { transferArgsOf } from "@/entity/route_readers";
 
 /** "/PublicTransferableView": the amount due and the address to open in a computer browser. */
 export class PublicTransferableController extends GetCommonController {
@@ -11,8 +11,8 @@ export class PublicTransferableController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const args = mapOf(this.arguments);
-    this.h5PayUrl = textOf(args.h5PayUrl);
+    const args = this.argsOf(transferArgsOf);
+    this.h5PayUrl = args.h5PayUrl;
     this.money = parseDecimal(args.money)?.toString() ?? "0";
   }
 

@@ -71,7 +71,7 @@ export class PointsShopBookController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const args = pointsBookArgsOf(this.arguments);
+    const args = this.argsOf(pointsBookArgsOf);
     const id = ruleGoodsIdOf(args.ruleGoodsId);
     this.orderGoodsId = id ?? 0;
     const account = textOf(args.rechargeAccount);

@@ -30,7 +30,7 @@ export class PointsShopGoodsDetailController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    this.companyId = goodsIdOf(pointsGoodsArgsOf(this.arguments).companyId);
+    this.companyId = goodsIdOf(this.argsOf(pointsGoodsArgsOf).companyId);
   }
 
   onReady(): void {

@@ -1,12 +1,12 @@
 import { Routes } from "@/routes/route_entries";
-import { pointsGoodsArgsOf } from "@/entity/route_readers";
+import { pointsGoodsArgsOf, pointsHomeArgsOf } from "@/entity/route_readers";
 import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { intOf, isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
 import { checkExchangePointsGoods, exchangeStateOf } from "@/utils/points_exchange";
 import { StringUtils } from "@/utils/string_utils";
 
@@ -81,7 +81,7 @@ export class PointsShopHomeController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const index = parseWhole(mapOf(this.arguments).index);
+    const { index } = this.argsOf(pointsHomeArgsOf);
     this.tabIndex = index ?? 0;
     void this.getScreenData();
   }

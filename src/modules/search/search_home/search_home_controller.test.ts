@@ -44,14 +44,11 @@ it("without arguments: the switch, goods, all shops; a search passes the text un
   });
 });
 
-it("from a supplier: no switch and that shop's goods; the card opens the frequent list with the settings", async () => {
+it("from a supplier: no switch and that shop's goods; the card opens the frequent list", async () => {
   await open({ needSwitchSearchType: false, shopId: 3101 });
   expect([c!.switchAllowed, c!.shopId]).toEqual([false, 3101]);
   c!.onJump_Frequent();
-  expect(top()).toEqual({
-    name: "/frequent_purchase_list",
-    arguments: { searchIndex: 1, value: "", shopId: 3101 },
-  });
+  expect(top()).toEqual({ name: "/frequent_purchase_list", arguments: {} });
 });
 
 it("deleting sends every id of the history and clears it; a failed deletion keeps it", async () => {

@@ -3,10 +3,11 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DEV_BUILD } from "@/config/env";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, parseWhole } from "@/dio_util/reply";
+import { isMap, listOf, mapOf } from "@/dio_util/reply";
 import { type Json, catalogueCall } from "@/utils/catalogue";
 import type { SearchType } from "@/widget/catalogue/search_type_bar";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+import { searchArgsOf } from "@/entity/route_readers";
 
 /** "/searchHome": the search bar with its goods/shops switch, the server-kept history and the frequent-purchase card. */
 export class SearchHomeController extends GetCommonController {
@@ -21,8 +22,8 @@ export class SearchHomeController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const args = mapOf(this.arguments);
-    this.shopId = parseWhole(args.shopId) ?? 0;
+    const args = this.argsOf(searchArgsOf);
+    this.shopId = args.shopId;
     this.switchAllowed = args.needSwitchSearchType !== false;
     this.own(this.textController.subscribe(() => this.update(["bar"])));
     void this._getOrderSearchList();
@@ -83,11 +84,7 @@ export class SearchHomeController extends GetCommonController {
   }
 
   onJump_Frequent(): void {
-    void Routes.frequentPurchaseList.open({
-      searchIndex: this.searchType,
-      value: "",
-      shopId: this.shopId,
-    });
+    void Routes.frequentPurchaseList.open();
   }
 
   clickSearchLeftMenu(): void {

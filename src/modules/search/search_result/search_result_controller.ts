@@ -5,11 +5,12 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { type MoreState, type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap } from "@/dio_util/reply";
 import { type Json, catalogueCall, pageOf } from "@/utils/catalogue";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { goodsRefOfCard } from "@/entity/goods_ref";
 import { type SearchGoodsRow, type SearchRow, type SearchShopRow, searchRowsOf } from "@/entity/search_row";
+import { searchArgsOf } from "@/entity/route_readers";
 
 const PAGE_SIZE = 20;
 /** Recommended goods stop after this page. */
@@ -112,12 +113,12 @@ export class SearchResultController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const args = mapOf(this.arguments);
-    this.shopId = parseWhole(args.shopId) ?? 0;
+    const args = this.argsOf(searchArgsOf);
+    this.shopId = args.shopId;
     this.switchAllowed = args.needSwitchSearchType !== false;
-    this.textController.text = textOf(args.value);
+    this.textController.text = args.value;
     this.keyword = this.textController.text;
-    this.searchType = args.searchIndex == null ? 0 : (parseWhole(args.searchIndex) ?? -1);
+    this.searchType = args.searchIndex;
     this.own(this.textController.subscribe(() => this.update(["bar"])));
     if (!this.searchable) {
       // Nothing to search for: the empty state shows at once.

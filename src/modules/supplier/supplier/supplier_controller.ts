@@ -115,7 +115,7 @@ export class SupplierController extends GetCommonController {
   popupOpen = false;
 
   /** The route's arguments, read once. */
-  private readonly args = supplierArgsOf(this.arguments);
+  private readonly args = this.argsOf(supplierArgsOf);
 
   // ---- lives ----
   readonly lives = this.own(new SupplierLives(this, () => this.shopId, this.args.subscription));

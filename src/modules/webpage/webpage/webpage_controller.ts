@@ -83,7 +83,7 @@ export class WebPageController extends GetCommonController {
   private readonly consoleKey = `webpage-console-${++consoleKeys}`;
 
   /** The route's arguments, read once into what the page shows. */
-  private readonly args: WebPageArgs = readArgs(this.arguments);
+  private readonly args: WebPageArgs = this.argsOf(readArgs);
 
   onInit(): void {
     super.onInit();

@@ -10,11 +10,12 @@ import { call } from "@/dio_util/call";
 import { DioUrl, originOf } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import { isMap, textOf } from "@/dio_util/reply";
 import { RouteGuard } from "@/routes/route_guard";
 import { Router } from "@/routes/router";
 import { HotLoadManager } from "@/utils/hot_load_manager";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
+import { hotloadArgsOf } from "@/entity/route_readers";
 
 const TAB_EVENTS: Record<string, number | null> = {
   "/main": null,
@@ -60,12 +61,12 @@ export class WebPageHotLoadController extends GetCommonController {
     this.moduleRoute = moduleRoute;
   }
 
-  /** The route's map: the bundle gets it whole as its parameters. */
-  private readonly args = mapOf(this.arguments);
+  /** The route's module; the bundle gets the whole map (`param`) as its parameters. */
+  private readonly args = this.argsOf(hotloadArgsOf);
 
   onInit(): void {
     super.onInit();
-    if (this.moduleRoute === "") this.moduleRoute = textOf(this.args.moduleRoute);
+    if (this.moduleRoute === "") this.moduleRoute = this.args.moduleRoute;
     if (this.moduleCode === "") this.moduleCode = HotLoadManager.moduleOf(this.moduleRoute);
     this.webViewController = new HotloadState(this.host());
     this.own(() => this.webViewController.dispose());
@@ -103,7 +104,7 @@ export class WebPageHotLoadController extends GetCommonController {
       appCode: OpenSignUtils.appCode,
       moduleCode: this.moduleCode,
       showBack: !this.moduleRoute.startsWith("/main"),
-      param: this.args,
+      param: this.args.param,
       queryResource: async (moduleCode, curVersion) => {
         const res = await this.request((signal) =>
           call(Api.start.queryResource, {

@@ -3,9 +3,9 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { mapOf, textOf } from "@/dio_util/reply";
 import type { SessionViewer } from "@/entity/live_marketing";
 import { Router } from "@/routes/router";
+import { fansArgsOf } from "@/entity/route_readers";
 
 /** A viewer's rank: its place when it ordered in this session, else "-". */
 export function rankOf(viewer: SessionViewer, index: number): string {
@@ -32,7 +32,7 @@ export class FansListController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    this.sessionNo = textOf(mapOf(this.arguments).sessionNo);
+    this.sessionNo = this.argsOf(fansArgsOf).sessionNo;
     void this.fansList.reload();
   }
 

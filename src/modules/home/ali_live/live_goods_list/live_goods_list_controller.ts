@@ -1,4 +1,4 @@
-import { videoGoodsArgsOf } from "@/entity/route_readers";
+import { liveShelfArgsOf, videoGoodsArgsOf } from "@/entity/route_readers";
 import { goodsRefOfCell } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
@@ -7,7 +7,6 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import type { ReceivedCoupon } from "@/entity/live_marketing";
 import type { ShelfGoods } from "@/entity/live_shelf";
 import { SheetExtent } from "@/features/live_shelf/shelf_goods";
@@ -42,13 +41,14 @@ export class LiveGoodsListController extends GetCommonController {
   hasExpiringCoupon = false;
   readonly sheet = new SheetExtent(0.8, () => this.close());
   private shelfSeq = 0;
+  private readonly args = this.argsOf(liveShelfArgsOf);
 
   get isReplay(): boolean {
-    return parseWhole(mapOf(this.arguments).fromType) === 1;
+    return this.args.fromType === 1;
   }
 
   get liveSession(): string {
-    return textOf(mapOf(this.arguments).sessionNo);
+    return this.args.sessionNo;
   }
 
   onInit(): void {
@@ -80,7 +80,7 @@ export class LiveGoodsListController extends GetCommonController {
     const seq = ++this.shelfSeq;
     const r = await this.request((signal) =>
       call(replay ? Api.live.replayShelves : Api.live.shelves, {
-        body: { ...mapOf(this.arguments) },
+        body: { ...this.args },
         signal,
       }),
     );

@@ -23,7 +23,7 @@ export class VideoGoodsDetailController extends GoodsDetailCore {
   override readonly pointsNote = POINTS_NOTE;
   isClosing = false;
   private adding = false;
-  private readonly videoArgs = videoGoodsArgsOf(this.arguments);
+  private readonly videoArgs = this.argsOf(videoGoodsArgsOf);
 
   /** The live room's broadcast number when opened from one, else "". */
   get liveSession(): string {

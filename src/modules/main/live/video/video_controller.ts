@@ -60,7 +60,7 @@ export class VideoController extends GetCommonController {
   /** Whether the pager stands still on a whole page; the view tells (a test has none). */
   pagerAtRest: () => boolean = () => true;
 
-  private readonly args = shortVideoArgsOf(this.arguments);
+  private readonly args = this.argsOf(shortVideoArgsOf);
   private loadSeq = 0;
   private loading = false;
   private trim: TimerHandle | null = null;

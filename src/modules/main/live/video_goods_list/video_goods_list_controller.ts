@@ -24,7 +24,7 @@ export class VideoGoodsListController extends GetCommonController {
   }
 
   private get videoCode(): string {
-    return textOf(videoShelfArgsOf(this.arguments).videoCode);
+    return textOf(this.argsOf(videoShelfArgsOf).videoCode);
   }
 
   async getVideoGoodsList(): Promise<void> {

@@ -2,16 +2,12 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { NO_CATEGORY, type PromoCategory } from "@/entity/promo_goods";
 import { Router } from "@/routes/router";
 import { GoodsPickerCore, type GoodsRecord, GoodsSelection } from "@/utils/goods_picker_core";
 import type { PickedGoodsHandle } from "../promo_editor_kit";
-
-function handleOf(v: unknown): PickedGoodsHandle | null {
-  const h = v as PickedGoodsHandle | null;
-  return h && Array.isArray(h.list) && typeof h.confirm === "function" ? h : null;
-}
+import { goodsPickArgsOf } from "@/entity/route_readers";
 
 /** "/eventGoodSelect": goods of the shop for a coupon or a gift event, chosen straight into the editor's list. */
 export class SelectGoodController extends GetCommonController {
@@ -26,10 +22,10 @@ export class SelectGoodController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const a = isMap(this.arguments) ? (this.arguments as Record<string, unknown>) : {};
-    this.type = intOf(a.type, 0);
-    this.from = intOf(a.from, 0);
-    this.handle = handleOf(a.goods);
+    const a = this.argsOf(goodsPickArgsOf);
+    this.type = a.type;
+    this.from = a.from;
+    this.handle = a.goods;
     // Gift goods: one only.
     this.selection = new GoodsSelection(this.handle?.list ?? [], "id", this.type === 2 ? 1 : 0);
     this.core = this.own(

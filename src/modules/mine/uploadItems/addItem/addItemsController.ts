@@ -5,7 +5,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { SaveOnce } from "@/utils/save_once";
 import { StringUtils } from "@/utils/string_utils";
@@ -13,6 +13,7 @@ import { MAX_FORM_AMOUNT, MAX_FORM_COUNT, amountAbove, readAmount, readWhole } f
 import { PicMange } from "@/utils/pic_mange/pic_mange";
 import { FocusNode, TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { type Json, numberOf } from "../own_goods_rules";
+import { addItemsArgsOf } from "@/entity/route_readers";
 
 export type EditorMode = "add" | "edit" | "view";
 
@@ -138,9 +139,9 @@ export class AddItemsController extends GetCommonController {
   onInit(): void {
     super.onInit();
     void this._getList();
-    const a = isMap(this.arguments) ? (this.arguments as Json) : {};
-    this.editable = a.isEdit === undefined ? true : a.isEdit === true;
-    this.record = isMap(a.data) ? (a.data as Json) : {};
+    const a = this.argsOf(addItemsArgsOf);
+    this.editable = a.isEdit;
+    this.record = a.data as Json;
     if (Object.keys(this.record).length > 0) {
       if (this.record.goodsId == null) this.editable = false;
       this.mode = this.editable ? "edit" : "view";

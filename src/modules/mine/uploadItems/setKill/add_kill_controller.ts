@@ -4,7 +4,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, parseWhole, textOf } from "@/dio_util/reply";
 import { type KillGoods, killGoodsBody, killGoodsOf, killGoodsWritten, salePriceOf } from "@/entity/seckill";
 import { SaveOnce } from "@/utils/save_once";
 import { MAX_FORM_COUNT, readWhole } from "@/utils/typed_numbers";
@@ -13,6 +13,7 @@ import { TextEditingController } from "@/widget/text_field/text_editing_controll
 import type { Json } from "../own_goods_rules";
 import { secondsOf } from "./kill_rules";
 import { formatDate } from "@/basekit/utils/date_text";
+import { addKillArgsOf } from "@/entity/route_readers";
 
 /** A moment's standard text: "2024-05-01 10:00:00.000" (local time); "null" when not set. */
 export function killTimeText(ms: number | null): string {
@@ -38,14 +39,14 @@ export class AddKillController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const a = isMap(this.arguments) ? (this.arguments as Json) : {};
-    this.info = isMap(a.info) ? (a.info as Json) : {};
+    const a = this.argsOf(addKillArgsOf);
+    this.info = a.info as Json;
     this.title.text = textOf(this.info.activeName);
     const s = secondsOf(this.info.startTime);
     const e = secondsOf(this.info.endTime);
     this.startTime = s === null ? null : s * 1000;
     this.endTime = e === null ? null : e * 1000;
-    const from = Array.isArray(this.info.goodsList) ? this.info.goodsList : listOf(a.goodsList);
+    const from = Array.isArray(this.info.goodsList) ? this.info.goodsList : a.goodsList;
     this.goods = from.filter(isMap).map(killGoodsOf);
   }
 
@@ -66,13 +67,14 @@ export class AddKillController extends GetCommonController {
   }
 
   async gotoGoodsBy(): Promise<void> {
-    const result = await this.track(Routes.goodsKill.open<unknown>({ goodsList: this.goods }));
+    // The picker is given the goods' records; it hands back those it keeps and fresh copies of new
+    // goods, so a kept goods keeps what was typed on it here.
+    const byEntry = new Map<unknown, KillGoods>(this.goods.map((g) => [g.entry, g]));
+    const result = await this.track(
+      Routes.goodsKill.open<unknown>({ goodsList: this.goods.map((g) => g.entry) }),
+    );
     if (!Array.isArray(result)) return;
-    // The picker hands back the goods it was given and fresh copies of new goods.
-    const known = new Set<unknown>(this.goods);
-    this.goods = (result as unknown[])
-      .filter(isMap)
-      .map((r) => (known.has(r) ? (r as unknown as KillGoods) : killGoodsOf(r)));
+    this.goods = (result as unknown[]).filter(isMap).map((r) => byEntry.get(r) ?? killGoodsOf(r));
     this.update();
   }
 

@@ -1,9 +1,10 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, isMap, listOf, mapOf } from "@/dio_util/reply";
+import { intOf, listOf, mapOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { GoodsPickerCore, type GoodsRecord, GoodsSelection } from "@/utils/goods_picker_core";
+import { goodsKillArgsOf } from "@/entity/route_readers";
 
 export const PICK_PAGE_SIZE = 20;
 
@@ -27,9 +28,8 @@ export class GoodsKillController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const a = isMap(this.arguments) ? (this.arguments as GoodsRecord) : {};
     // The editor's own records stay in the choice, so their typed values go back with them.
-    this.selection.items = listOf(a.goodsList).filter(isMap) as GoodsRecord[];
+    this.selection.items = this.argsOf(goodsKillArgsOf).goodsList as GoodsRecord[];
     void this.core.list.reload();
   }
 

@@ -4,9 +4,10 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
 import { savePoster, shareStoreCard } from "@/utils/poster_share";
 import { type GoodsPosterData, paintGoodsCard, paintGoodsPoster } from "./goods_poster_painter";
+import { shareGoodsArgsOf } from "@/entity/route_readers";
 
 /** "/ShareUploadItemsView": a poster of one own goods, saved to the album or shared as a card. */
 export class ShareUploadItemController extends GetCommonController {
@@ -17,8 +18,7 @@ export class ShareUploadItemController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    const a = mapOf(this.arguments);
-    this.goodsInfo = isMap(a.goodsInfo) ? (a.goodsInfo as Record<string, unknown>) : {};
+    this.goodsInfo = this.argsOf(shareGoodsArgsOf).goodsInfo as Record<string, unknown>;
     void this._shopDetail();
   }
 
