@@ -11,10 +11,18 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `/tmp/i34-shots/${name}.png` });
 }
 
+/**
+ * How long the supplier page may take to draw after the tap opened it. The app's code comes from the
+ * simulator here, on the same origin as the live tab's pictures: on a loaded machine the browser's
+ * few connections to it are still busy with those pictures, and the page's code waits behind them.
+ * On the phone the code is in the app itself.
+ */
+const FIRST_DRAW = { timeout: 40_000 };
+
 /** The supplier page of 惠民粮油总汇, opened from a goods card's shop row on the live tab. */
 async function openSupplier(page: Page): Promise<void> {
   await tapSupplierRow(page);
-  await expect(page.getByTestId("supplier-name")).toHaveText("惠民粮油总汇");
+  await expect(page.getByTestId("supplier-name")).toHaveText("惠民粮油总汇", FIRST_DRAW);
 }
 
 /** The tap on 惠民粮油总汇's shop row of a goods card on the live tab. */
@@ -28,6 +36,8 @@ async function tapSupplierRow(page: Page): Promise<void> {
     .first();
   await row.scrollIntoViewIfNeeded();
   await row.tap();
+  // The tap opens the page at once, whether or not its code has come yet.
+  await expect(page.locator('[data-route="/supplier"]')).toBeAttached();
 }
 
 test("a supplier card opens the supplier page; its three tabs page, sort and reserve", async ({
@@ -95,7 +105,7 @@ test("分享好友 opens the share sheet; without WeChat the link card is not se
 test("a failed shop record leaves the rating unknown, never 0.0", async ({ loggedInPage: page, sim }) => {
   await sim.fail({ path: "/api/qwshop/merchant/shop/share", body: { code: 500, msg: "服务繁忙" }, times: 1 });
   await tapSupplierRow(page);
-  await expect(page.getByText("服务繁忙")).toBeVisible();
+  await expect(page.getByText("服务繁忙")).toBeVisible(FIRST_DRAW);
   await expect(page.getByTestId("supplier-star-unknown")).toHaveText("评分 —");
   await expect(page.getByTestId("supplier-star-unknown").locator("..")).not.toContainText("0.0");
 });

@@ -5,7 +5,8 @@ import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, listOf, textOf } from "@/dio_util/reply";
+import type { ActionOrder } from "@/entity/action_order";
 import { Router } from "@/routes/router";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { CarManage } from "@/utils/car_manage";
@@ -15,6 +16,8 @@ import { lazyView } from "@/base/lazy_view";
 import { transferPayment } from "@/features/pay/transfer_payment";
 
 type Order = Record<string, unknown>;
+/** What the cancel, receipt and order-again requests name an order by. */
+type OrderKeys = Pick<ActionOrder, "id" | "orderNo" | "mainOrderNo">;
 
 export const NOTHING_TO_RETURN = "该订单无可退商品或存在退款中售后单，暂时无法发起";
 export const CANCEL_PUT_BACK = "提交后，将本单商品放回进货单中";
@@ -37,8 +40,6 @@ export function safeId(v: unknown): string {
   const t = textOf(v, "").trim();
   return /^[A-Za-z0-9_-]{1,64}$/.test(t) ? t : "";
 }
-
-const mapOr = (v: unknown): Order => (isMap(v) ? v : {});
 
 /** How an order is paid (`payWay`). */
 export const PayWay = { liJiZhiFu: 1, huoDaoFuKuan: 2, haoYouDaiFu: 3 } as const;
@@ -69,16 +70,20 @@ export class OrderActions {
   }
 
   /** The cancel dialog; `onSubmit` gets the put-back choice (never offered for points orders). */
-  static showCancelDialog(order: Order, texts: CancelTexts, onSubmit: (putBack: boolean) => void): void {
-    const points = Number(order.orderType) === 5;
+  static showCancelDialog(
+    order: Pick<ActionOrder, "orderType">,
+    texts: CancelTexts,
+    onSubmit: (putBack: boolean) => void,
+  ): void {
+    const points = order.orderType === 5;
     void dialogs((m) => m.showCancelDialog(texts, points, onSubmit));
   }
 
   /** Cancels the order; the goods go back into the cart only once the cancel succeeded. */
-  static cancel(order: Order, putBack: boolean): Promise<boolean | undefined> {
-    return OrderActions.once(`cancel|${textOf(order.mainOrderNo, "")}`, async () => {
+  static cancel(order: OrderKeys, putBack: boolean): Promise<boolean | undefined> {
+    return OrderActions.once(`cancel|${order.mainOrderNo}`, async () => {
       AppOverlay.showLoading();
-      const res = await call(Api.order.cancel, { body: { mainOrderNo: textOf(order.mainOrderNo, "") } });
+      const res = await call(Api.order.cancel, { body: { mainOrderNo: order.mainOrderNo } });
       AppOverlay.dismissLoading();
       if (!res.ok) {
         AppOverlay.showNotice(res.msg);
@@ -91,11 +96,11 @@ export class OrderActions {
   }
 
   /** Confirms receipt of the whole order. */
-  static receive(order: Order): Promise<boolean | undefined> {
-    return OrderActions.once(`receive|${textOf(order.id, "")}`, async () => {
+  static receive(order: OrderKeys): Promise<boolean | undefined> {
+    return OrderActions.once(`receive|${order.id}`, async () => {
       AppOverlay.showLoading();
       const res = await call(Api.order.updateState, {
-        body: { id: order.id ?? "", state: 6, orderNo: textOf(order.orderNo, "") },
+        body: { id: order.id, state: 6, orderNo: order.orderNo },
       });
       AppOverlay.dismissLoading();
       if (!res.ok) {
@@ -113,11 +118,11 @@ export class OrderActions {
   }
 
   /** Puts the order's goods into the cart again and tells what could not go back. */
-  static anotherOrder(order: Order): Promise<void> {
-    return OrderActions.once(`again|${textOf(order.id, "")}`, async () => {
+  static anotherOrder(order: OrderKeys): Promise<void> {
+    return OrderActions.once(`again|${order.id}`, async () => {
       AppOverlay.showLoading();
       const res = await call(Api.cart.anotherOrder, {
-        body: { orderId: order.id ?? "", mainOrderNo: textOf(order.mainOrderNo, "") },
+        body: { orderId: order.id, mainOrderNo: order.mainOrderNo },
       });
       AppOverlay.dismissLoading();
       if (!res.ok) {
@@ -175,12 +180,12 @@ export class OrderActions {
    * Asks what can be returned (one goods, or the whole order with none) and opens the choice of
    * goods when something can.
    */
-  static refundGoodsList(order: Order, goodsId?: unknown): Promise<void> {
+  static refundGoodsList(order: ActionOrder, goodsId?: unknown): Promise<void> {
     const ids = goodsId == null ? [] : [goodsId];
-    return OrderActions.once(`returnable|${textOf(order.orderNo, "")}`, async () => {
+    return OrderActions.once(`returnable|${order.orderNo}`, async () => {
       AppOverlay.showLoading();
       const res = await call(Api.refund.goodsList, {
-        body: { orderNo: textOf(order.orderNo, ""), orderGoodsIdList: ids },
+        body: { orderNo: order.orderNo, orderGoodsIdList: ids },
       });
       AppOverlay.dismissLoading();
       if (!res.ok) {
@@ -191,15 +196,13 @@ export class OrderActions {
         AppOverlay.showToast(NOTHING_TO_RETURN);
         return;
       }
-      const first = mapOr(listOf(order.goodsInfos)[0]);
       void Routes.cgRegoods.open(
         regoodsArgsOf({
-          stateName: textOf(order.stateName, ""),
-          // A list row carries the amount itself; the detail in its "pay" record.
-          actualPayment: order.actualPayment ?? mapOr(order.pay).actualPayment,
-          shopId: first.shopId,
+          stateName: order.stateName,
+          actualPayment: order.actualPayment,
+          shopId: order.firstShopId,
           orderId: order.id,
-          orderNo: textOf(order.orderNo, ""),
+          orderNo: order.orderNo,
           orderState: order.state,
           orderGoodsIdList: ids,
         }),
@@ -212,50 +215,32 @@ export class OrderActions {
    * true once a payment page has closed (the caller reloads), false when none opened.
    */
   static pay(
-    order: Order,
-    o: {
-      placedBySalesman: boolean;
-      lng?: string;
-      lat?: string;
-      /**
-       * The pay type and the amount due. The detail keeps them in its "pay" record (the default);
-       * a list row carries them on the row itself ("payType", "actualPayment").
-       */
-      due?: { payType: string; money: unknown };
-    },
+    order: ActionOrder,
+    o: { placedBySalesman: boolean; lng?: string; lat?: string },
   ): Promise<boolean | undefined> {
-    return OrderActions.once(`pay|${textOf(order.orderNo, "")}`, async () => {
-      const record = mapOr(order.pay);
-      const due = o.due ?? { payType: textOf(record.payType, ""), money: record.tatalPrice };
-      const pay = { payType: due.payType, tatalPrice: due.money ?? 0 };
-      if (!o.placedBySalesman && Number(order.orderType) !== 5) {
+    return OrderActions.once(`pay|${order.orderNo}`, async () => {
+      const { payType, money } = order.due;
+      if (!o.placedBySalesman && order.orderType !== 5) {
         if (!(await QWCommonLogicUtil.checkTokenForAccountNumber())) return false;
       }
-      if (Number(order.payWay) === PayWay.haoYouDaiFu) {
-        const shop = mapOr(listOf(order.goodsInfos)[0]);
-        const goods = mapOr(listOf(shop.goods)[0]);
+      if (order.payWay === PayWay.haoYouDaiFu) {
         await PackageReceipt.shareOrderToFriend(
-          textOf(order.orderNo, ""),
-          listOf(order.shopIdList),
-          textOf(goods.image, ""),
-          pay.tatalPrice ?? 0,
+          order.orderNo,
+          order.shopIdList,
+          order.firstGoods.image,
+          money,
         );
         return false;
       }
-      if (textOf(pay.payType, "") === "18")
-        return transferPayment({
-          orderIdList: listOf(order.orderIdList),
-          money: pay.tatalPrice,
-          lng: o.lng,
-          lat: o.lat,
-        });
-      const tags = listOf(order.tags);
+      if (payType === "18")
+        return transferPayment({ orderIdList: order.orderIdList, money, lng: o.lng, lat: o.lat });
+      const tags = order.tags;
       const args: CashierRoute = {
-        shopIdList: listOf(order.shopIdList),
-        orderIdList: listOf(order.orderIdList),
-        usePlatCoupon: parseWhole(order.usePlatCoupon) ?? 0,
-        isPointsOrder: Number(order.orderType) === 5,
-        payMoney: pay.tatalPrice,
+        shopIdList: order.shopIdList,
+        orderIdList: order.orderIdList,
+        usePlatCoupon: order.usePlatCoupon,
+        isPointsOrder: order.orderType === 5,
+        payMoney: money,
       };
       if (AppMode.orderPlatform) args.businessType = 11;
       if (tags.length && Number(tags[0]) === 1) args.businessType = 12;

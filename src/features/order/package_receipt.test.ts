@@ -55,7 +55,7 @@ describe("receipt", () => {
     AppOverlay.dismiss(RECEIPT_SHEET_TAG);
     await receiving;
     AppOverlay.resetForTest();
-    await PackageReceipt.confirmReceive({ orderNo: "NOPE" });
+    await PackageReceipt.confirmReceive({ orderNo: "NOPE", id: "" });
     expect(AppOverlay.isShowing(RECEIPT_SHEET_TAG)).toBe(false);
     expect(AppOverlay.toastText).toBe("订单不存在");
   });

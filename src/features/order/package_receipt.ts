@@ -5,6 +5,11 @@ import { Api } from "@/dio_util/endpoints";
 import { isMap, listOf as list, textOf } from "@/dio_util/reply";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { lazyView } from "@/base/lazy_view";
+import type { ActionOrder } from "@/entity/action_order";
+import type { Money } from "@/entity/reply_fields";
+
+/** What the receipt requests name an order by. */
+type ReceiptOrder = Pick<ActionOrder, "id" | "orderNo">;
 import {
   FRIEND_PAY_SHEET_TAG,
   type PackageMap,
@@ -33,8 +38,8 @@ export class PackageReceipt {
    * Loads the order's packages and shows the receipt sheet; resolves once the sheet has closed, so a
    * caller's reload comes after the receipt and never under the open sheet.
    */
-  static async confirmReceive(order: Record<string, unknown>): Promise<void> {
-    const orderNo = isMap(order) ? (order.orderNo ?? "") : "";
+  static async confirmReceive(order: ReceiptOrder): Promise<void> {
+    const { orderNo } = order;
     AppOverlay.showLoading();
     const res = await call(Api.receipt.packages, { body: { orderNo, pageNo: 1, pageSize: 100 } });
     AppOverlay.dismissLoading();
@@ -43,12 +48,11 @@ export class PackageReceipt {
       return;
     }
     const packages = list(res.dataMap.list).filter(isMap);
-    const o = isMap(order) ? order : {};
     let closed = Promise.resolve();
     await sheets((m) => {
       closed = m.showReceiptSheet(
         packages,
-        (onDone) => void PackageReceipt.confirmReceipt(o, packages, { onDone }),
+        (onDone) => void PackageReceipt.confirmReceipt(order, packages, { onDone }),
       );
     });
     await closed;
@@ -59,7 +63,7 @@ export class PackageReceipt {
    * not confirmed again, and event 107 tells the order pages to reload.
    */
   static async confirmReceipt(
-    order: Record<string, unknown>,
+    order: ReceiptOrder,
     packages: PackageMap[],
     { onDone }: { onDone?: () => void } = {},
   ): Promise<boolean> {
@@ -68,14 +72,13 @@ export class PackageReceipt {
       AppOverlay.showToast("请选择包裹");
       return false;
     }
-    const o = isMap(order) ? order : {};
-    const key = `receipt|${o.orderNo ?? ""}`;
+    const key = `receipt|${order.orderNo}`;
     if (PackageReceipt.busy.has(key)) return false;
     PackageReceipt.busy.add(key);
     try {
       AppOverlay.showLoading();
       const res = await call(Api.receipt.confirm, {
-        body: { orderNo: o.orderNo ?? "", orderId: o.id ?? "", deliveryPackageIds: ids },
+        body: { orderNo: order.orderNo, orderId: order.id, deliveryPackageIds: ids },
       });
       AppOverlay.dismissLoading();
       if (res.ok) {
@@ -94,9 +97,9 @@ export class PackageReceipt {
   /** Freezes the order-fair balance, then offers to forward the friend-pay card. */
   static async shareOrderToFriend(
     orderNo: string,
-    supplierShopIds: unknown[],
+    supplierShopIds: readonly unknown[],
     image: string,
-    amount: unknown,
+    amount: Money,
   ): Promise<void> {
     const key = `freeze|${orderNo}`;
     if (PackageReceipt.busy.has(key)) return;

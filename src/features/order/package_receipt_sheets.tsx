@@ -1,10 +1,10 @@
 import { Fragment, type ReactNode, useReducer, useRef } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { hp } from "@/basekit/utils/screen";
-import { isMap, listOf as list } from "@/dio_util/reply";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { SalePrice } from "@/widget/price/price_texts";
+import { packageGoodsOf } from "@/entity/package_goods";
 import { LineButton, ThemeButton, ThemeIconButton } from "@/widget/buttons";
 import styles from "./package_receipt_sheets.module.css";
 import {
@@ -61,41 +61,43 @@ function PackageItem({ pkg, index }: { pkg: PackageMap; index: number }): ReactN
         <Mark on={pkg.selected === true} />
         <span>包裹{index + 1}</span>
       </button>
-      {visibleGoods(pkg).map((g, i) => {
-        const icons = list(g.activeList).filter(isMap);
-        return (
-          <div className={styles.goods} key={i}>
-            {qwNetWorkImageView(g.image, { width: 65, height: 65, allradius: 3 })}
-            <div className={styles.goodsInfo}>
-              <div>
-                <div className={styles.goodsTitle}>{typeof g.title === "string" ? g.title : ""}</div>
-                {icons.length > 0 && (
-                  <div className={styles.icons}>
-                    {icons.map((a, j) => (
-                      <Fragment key={j}>
-                        {qwNetWorkImageView(a.icon, {
-                          height: 14,
-                          width: 32,
-                          fit: "contain",
-                          shouldCompress: false,
-                          placeholderImg: "imgs/goods_tejia.png",
-                          errorWidgetImg: "imgs/goods_tejia.png",
-                          style: { display: "inline-block" },
-                          className: `icon-${j}`,
-                        })}
-                      </Fragment>
-                    ))}
-                  </div>
-                )}
-              </div>
-              <div className={styles.priceLine}>
-                <SalePrice price={g.actualPayment ?? 0} fontSize={16} />
-                <span className={styles.count}>x{String(g.number ?? 0)}</span>
+      {visibleGoods(pkg)
+        .map(packageGoodsOf)
+        .map((g, i) => {
+          const icons = g.icons;
+          return (
+            <div className={styles.goods} key={i}>
+              {qwNetWorkImageView(g.image, { width: 65, height: 65, allradius: 3 })}
+              <div className={styles.goodsInfo}>
+                <div>
+                  <div className={styles.goodsTitle}>{g.title}</div>
+                  {icons.length > 0 && (
+                    <div className={styles.icons}>
+                      {icons.map((icon, j) => (
+                        <Fragment key={j}>
+                          {qwNetWorkImageView(icon, {
+                            height: 14,
+                            width: 32,
+                            fit: "contain",
+                            shouldCompress: false,
+                            placeholderImg: "imgs/goods_tejia.png",
+                            errorWidgetImg: "imgs/goods_tejia.png",
+                            style: { display: "inline-block" },
+                            className: `icon-${j}`,
+                          })}
+                        </Fragment>
+                      ))}
+                    </div>
+                  )}
+                </div>
+                <div className={styles.priceLine}>
+                  <SalePrice price={g.actualPayment} fontSize={16} />
+                  <span className={styles.count}>x{g.number}</span>
+                </div>
               </div>
             </div>
-          </div>
-        );
-      })}
+          );
+        })}
       {goods.length >= 6 && (
         <button
           type="button"

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { scriptFailure } from "@/dio_util/sim_test_server";
+import { actionOrderOfDetail } from "@/entity/action_order";
 import { OrderActions } from "@/features/order/order_actions";
 import { Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
@@ -53,7 +54,11 @@ describe("the corporate transfer", () => {
       body: { code: 10006, msg: "", data: { h5PayUrl: "https://h5.example/t2" } },
       times: 1,
     });
-    const order = { orderNo: "M1", orderIdList: ["o2"], pay: { payType: "18", tatalPrice: 88 } };
+    const order = actionOrderOfDetail({
+      orderNo: "M1",
+      orderIdList: ["o2"],
+      pay: { payType: "18", tatalPrice: 88 },
+    });
     const paid = OrderActions.pay(order, { placedBySalesman: true });
     await until(() => top().name === "/PublicTransferableView");
     expect(top().arguments).toEqual({ h5PayUrl: "https://h5.example/t2", money: 88 });

@@ -2,13 +2,14 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { Routes } from "@/routes/route_entries";
+import type { Money } from "@/entity/reply_fields";
 import { paymentAccepted } from "./pay_codes";
 import { transferArgsOf } from "@/entity/route_readers";
 
 export interface TransferOrders {
   orderIdList: readonly unknown[];
   /** The amount due, as the order states it. */
-  money: unknown;
+  money: Money;
   lng?: string;
   lat?: string;
 }
@@ -19,7 +20,7 @@ export interface TransferOrders {
  * false when the service refused (its message is shown) and no page opened.
  */
 export async function transferPayment(o: TransferOrders): Promise<boolean> {
-  const money = o.money ?? 0;
+  const { money } = o;
   AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
   const res = await call(Api.pay.payment, {
     body: {

@@ -148,7 +148,7 @@ it("home: goods shown as a web page open it; a tap with the dropdown open only c
   await store();
   const c = await home();
   c.showCategory();
-  const web = c.goods.rows.find((g) => g.pointsGoodsType === 1)!;
+  const web = c.goods.rows.find((g) => g.pointsGoodsType === "1")!;
   c.goodsItemClick(web);
   expect([c.isShowCategory, top().name]).toEqual([false, "/points_shop_home"]);
   c.goodsItemClick(web);

@@ -8,6 +8,7 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { LineButton, ThemeButton } from "@/widget/buttons";
 import { SalePrice } from "@/widget/price/price_texts";
 import { OrderIcons } from "./order_icons";
+import { packageGoodsListOf } from "@/entity/package_goods";
 import styles from "./qw_order_my_package_widget.module.css";
 import { QWWuLiuTimeLine } from "./qw_wu_liu_time_line";
 
@@ -37,7 +38,7 @@ export function packageButton(
 }
 
 function goodsStrip(pkg: Pkg, name: string): ReactNode {
-  const goods = listOf(pkg.numImageList).filter(isMap);
+  const goods = packageGoodsListOf(pkg);
   return (
     <div className={styles.strip}>
       <div className={styles.images}>
@@ -134,7 +135,7 @@ export class QWOrderMyPackageWidget {
 
   /** The goods of a package in a bottom sheet. */
   static goodsDetail(pkg: Pkg, name: string): void {
-    const goods = listOf(pkg.numImageList).filter(isMap);
+    const goods = packageGoodsListOf(pkg);
     AppOverlay.show(
       (close) =>
         sheetFrame(
@@ -145,26 +146,24 @@ export class QWOrderMyPackageWidget {
               <div className={styles.goodsRow} key={i}>
                 {qwNetWorkImageView(g.image, { width: 65, height: 65, allradius: 4 })}
                 <div className={styles.goodsText}>
-                  <div className={styles.goodsTitle}>{textOf(g.title, "")}</div>
-                  {listOf(g.activeList).length ? (
+                  <div className={styles.goodsTitle}>{g.title}</div>
+                  {g.icons.length ? (
                     <div className={styles.icons}>
-                      {listOf(g.activeList)
-                        .filter(isMap)
-                        .map((a, k) => (
-                          <span key={k}>
-                            {qwNetWorkImageView(a.icon, {
-                              width: 27,
-                              height: 14,
-                              placeholderImg: "imgs/goods_tejia.png",
-                              errorWidgetImg: "imgs/goods_tejia.png",
-                            })}
-                          </span>
-                        ))}
+                      {g.icons.map((icon, k) => (
+                        <span key={k}>
+                          {qwNetWorkImageView(icon, {
+                            width: 27,
+                            height: 14,
+                            placeholderImg: "imgs/goods_tejia.png",
+                            errorWidgetImg: "imgs/goods_tejia.png",
+                          })}
+                        </span>
+                      ))}
                     </div>
                   ) : null}
                   <div className={styles.priceRow}>
-                    <SalePrice price={g.actualPayment ?? 0} />
-                    <span className={styles.times}>x{textOf(g.number, "0")}</span>
+                    <SalePrice price={g.actualPayment} />
+                    <span className={styles.times}>x{g.number}</span>
                   </div>
                 </div>
               </div>

@@ -19,6 +19,7 @@ import { StringUtils } from "@/utils/string_utils";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { GROUP_SHARE_TITLE, showLinkShare } from "@/utils/link_share";
 import { type OrderDetail, orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
+import { type ActionOrder, actionOrderOfDetail } from "@/entity/action_order";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
 type Order = Record<string, unknown>;
@@ -83,6 +84,11 @@ export class CGOrderController extends OrderDetailCore {
 
   get order(): Order {
     return mapOr(this.orderDetail.data);
+  }
+
+  /** The order as its actions (cancel, receipt, pay, after-sale) read it. */
+  get acted(): ActionOrder {
+    return actionOrderOfDetail(this.order);
   }
 
   private readDetail: { from: Order; version: number; detail: OrderDetail } | null = null;
@@ -226,7 +232,7 @@ export class CGOrderController extends OrderDetailCore {
       case OrderOp.cancel:
         if (this.busy.has("cancel")) return;
         OrderActions.showCancelDialog(
-          o,
+          this.acted,
           OrderActions.detailCancelTexts,
           this.whileOpen((putBack: boolean) => void this.cancelOrder(putBack)),
         );
@@ -234,14 +240,14 @@ export class CGOrderController extends OrderDetailCore {
       case OrderOp.receive:
         if (this.payWayType === "huoDaoFuKuan") return this.cgOrderOperate(OrderOp.pay);
         if (num(o.orderType) === 1) {
-          await this.run("receive", () => PackageReceipt.confirmReceive(o));
+          await this.run("receive", () => PackageReceipt.confirmReceive(this.acted));
           return;
         }
         OrderActions.confirmReceiveDialog(this.whileOpen(() => void this.receive()));
         return;
       case OrderOp.pay:
         await this.run("pay", async () => {
-          const paid = await OrderActions.pay(o, {
+          const paid = await OrderActions.pay(this.acted, {
             placedBySalesman: this.orderWayType === "daiKeXiaDan",
             lng: this.lng,
             lat: this.lat,
@@ -287,7 +293,7 @@ export class CGOrderController extends OrderDetailCore {
 
   async cancelOrder(putBack: boolean): Promise<void> {
     await this.run("cancel", async () => {
-      const ok = await OrderActions.cancel(this.order, putBack);
+      const ok = await OrderActions.cancel(this.acted, putBack);
       // The page shows what the server now holds, also when the goods went back to the cart: the
       // order again may leave the store here with the goods it could not add.
       if (ok) await this.shopOrderDetail();
@@ -296,18 +302,18 @@ export class CGOrderController extends OrderDetailCore {
 
   async receive(): Promise<void> {
     await this.run("receive", async () => {
-      if (await OrderActions.receive(this.order)) await this.shopOrderDetail();
+      if (await OrderActions.receive(this.acted)) await this.shopOrderDetail();
     });
   }
 
   async anotherOrder(): Promise<void> {
-    await this.run("again", () => OrderActions.anotherOrder(this.order));
+    await this.run("again", () => OrderActions.anotherOrder(this.acted));
   }
 
   async cancleRefund(): Promise<void> {
     await this.run("cancelRefund", async () => {
       const o = this.order;
-      if (!(await OrderActions.cancelAfterSale(mapOr(o.refund).refundNo))) return;
+      if (!(await OrderActions.cancelAfterSale(this.acted.refundNo))) return;
       Constant.eventBus.fire({ eventType: AppEvent.afterSaleCancelled, orderId: o.id, orderNo: o.orderNo });
       await this.shopOrderDetail();
     });
@@ -333,7 +339,7 @@ export class CGOrderController extends OrderDetailCore {
   }
 
   async refundGoodsList(goodsId?: unknown): Promise<void> {
-    await this.run("afterSale", () => OrderActions.refundGoodsList(this.order, goodsId));
+    await this.run("afterSale", () => OrderActions.refundGoodsList(this.acted, goodsId));
   }
 
   /** The group invitation. The shared link carries no login data: it leaves the app. */

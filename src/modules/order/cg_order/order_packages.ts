@@ -7,12 +7,13 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { MyDialog } from "@/widget/dialog/my_dialog";
+import type { ActionOrder } from "@/entity/action_order";
 
 const packageSheets = lazyView(() => import("@/features/order/wu_liu_time_line/qw_order_my_package_widget"));
 
 /** What the packages need of the order's page. */
 export interface PackagesHost extends Pick<GetCommonController, "request" | "whileOpen"> {
-  readonly order: Json;
+  readonly acted: Pick<ActionOrder, "id" | "orderNo">;
   isBusy(key: string): boolean;
   run(key: string, fn: () => Promise<unknown>): Promise<void>;
 }
@@ -57,10 +58,10 @@ export class OrderPackages {
   }
 
   private async receive(pkg: Json): Promise<void> {
-    const o = this.host.order;
+    const o = this.host.acted;
     AppOverlay.showLoading();
     const res = await call(Api.receipt.confirm, {
-      body: { orderNo: textOf(o.orderNo, ""), orderId: o.id ?? "", deliveryPackageIds: [pkg.id] },
+      body: { orderNo: o.orderNo, orderId: o.id, deliveryPackageIds: [pkg.id] },
     });
     AppOverlay.dismissLoading();
     if (!res.ok) {

@@ -17,6 +17,7 @@ import { showAuditDialog } from "@/widget/dialog/audit_dialog";
 import { showCallSheet } from "@/widget/call_sheet";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import type { PurchaseOrders } from "./purchase_orders";
+import { actionOrderOfDetail, actionOrderOfRow } from "@/entity/action_order";
 
 /** The list's own cancel texts (the order detail's dialog writes them with full-width marks). */
 const LIST_CANCEL_TEXTS: CancelTexts = {
@@ -71,10 +72,10 @@ export class OrderCardActions {
         void this.pay(row);
         return;
       case 6:
-        void OrderActions.refundGoodsList(row);
+        void OrderActions.refundGoodsList(actionOrderOfRow(row));
         return;
       case 7:
-        void OrderActions.anotherOrder(row);
+        void OrderActions.anotherOrder(actionOrderOfRow(row));
         return;
       case 8:
         void this.cancelAfterSale(row);
@@ -99,12 +100,12 @@ export class OrderCardActions {
   /** Group-buy and points orders are cancelled without putting their goods back. */
   private cancel(row: Json): void {
     // The shared dialog hides the put-back box for points orders; a group order has none either.
-    const shown = isGroupOrder(row) ? { ...row, orderType: 5 } : row;
+    const order = actionOrderOfRow(row);
     OrderActions.showCancelDialog(
-      shown,
+      isGroupOrder(row) ? { orderType: 5 } : order,
       LIST_CANCEL_TEXTS,
       this.c.whileOpen((putBack) => {
-        void OrderActions.cancel(row, putBack && !isGroupOrder(row)).then((done) => {
+        void OrderActions.cancel(order, putBack && !isGroupOrder(row)).then((done) => {
           if (done) this.c.purchases.cancelled(row);
         });
       }),
@@ -112,17 +113,18 @@ export class OrderCardActions {
   }
 
   private receive(row: Json): void {
-    if (intOf(row.payWay, 0) === PayWay.huoDaoFuKuan) {
+    const order = actionOrderOfRow(row);
+    if (order.payWay === PayWay.huoDaoFuKuan) {
       void this.pay(row);
       return;
     }
-    if (intOf(row.orderType, -1) === 1) {
-      void this.c.track(PackageReceipt.confirmReceive(row)).then(() => this.c._refreshData());
+    if (order.orderType === 1) {
+      void this.c.track(PackageReceipt.confirmReceive(order)).then(() => this.c._refreshData());
       return;
     }
     OrderActions.confirmReceiveDialog(
       this.c.whileOpen(() => {
-        void this.c.track(OrderActions.receive(row)).then((done) => {
+        void this.c.track(OrderActions.receive(order)).then((done) => {
           if (done) void this.reloadAll();
         });
       }),
@@ -130,7 +132,7 @@ export class OrderCardActions {
   }
 
   private async cancelAfterSale(row: Json): Promise<void> {
-    const done = await this.c.track(OrderActions.cancelAfterSale(textOf(mapOf(row.refund).refundNo)));
+    const done = await this.c.track(OrderActions.cancelAfterSale(actionOrderOfRow(row).refundNo));
     if (!done) return;
     if (isMap(row.refund)) Object.assign(row.refund, { state: "5", stateName: "退款已关闭" });
     row.applyFlag = 1;
@@ -148,12 +150,11 @@ export class OrderCardActions {
   /** Friend pay and corporate transfer go the shared way; the cashier's result opens the order. */
   private async pay(row: Json): Promise<void> {
     const placedBySalesman = intOf(row.orderWay, -1) === 2;
-    // A row carries its pay type and amount itself, not in a "pay" record as the detail does.
-    const due = { payType: textOf(row.payType), money: row.actualPayment ?? 0 };
-    const corporate = due.payType === "18";
-    if ((placedBySalesman && intOf(row.payWay, 0) === PayWay.haoYouDaiFu) || corporate) {
+    const order = actionOrderOfRow(row);
+    const corporate = order.due.payType === "18";
+    if ((placedBySalesman && order.payWay === PayWay.haoYouDaiFu) || corporate) {
       const paid = await this.c.track(
-        OrderActions.pay(row, { placedBySalesman, lng: this.c.lng, lat: this.c.lat, due }),
+        OrderActions.pay(order, { placedBySalesman, lng: this.c.lng, lat: this.c.lat }),
       );
       if (paid) this.c.after(1000, () => void this.reloadAll());
       return;
@@ -161,15 +162,15 @@ export class OrderCardActions {
     if (this.paying) return;
     this.paying = true;
     try {
-      if (!placedBySalesman && intOf(row.orderType, -1) !== 5) {
+      if (!placedBySalesman && order.orderType !== 5) {
         if (!(await this.c.track(QWCommonLogicUtil.checkTokenForAccountNumber()))) return;
       }
       const args: CashierRoute = {
-        shopIdList: listOf(row.shopIdList),
-        orderIdList: listOf(row.orderIdList),
-        usePlatCoupon: intOf(row.usePlatCoupon, 0),
-        isPointsOrder: intOf(row.orderType, 0) === 5,
-        payMoney: row.actualPayment ?? 0,
+        shopIdList: order.shopIdList,
+        orderIdList: order.orderIdList,
+        usePlatCoupon: order.usePlatCoupon,
+        isPointsOrder: order.orderType === 5,
+        payMoney: order.due.money,
       };
       if (isGroupOrder(row)) args.businessType = 12;
       else if (AppMode.orderPlatform) args.businessType = 11;
@@ -201,10 +202,9 @@ export class OrderCardActions {
       return;
     }
     const d = res.record;
-    const first = d.goodsInfos.at(0);
-    const goods = first?.goods.at(0);
+    const { firstShopId, firstGoods: goods } = actionOrderOfDetail(d.entry);
     const q = (v: unknown) => encodeURIComponent(safeId(v));
-    const shopId = first?.shopId === undefined ? "-1" : String(first.shopId);
+    const shopId = firstShopId === undefined ? "-1" : String(firstShopId);
     const link =
       `${DioUrl.htmlUrl}/frontend/h5-business-activity/group-sharing-page.html?shopId=${q(shopId) || "-1"}` +
       `&isLogin=true&isForceRefresh=true&activeId=${q(d.entry.groupActivityId)}&modelId=${q(d.entry.groupRuleId)}` +
@@ -213,8 +213,8 @@ export class OrderCardActions {
       shareUrl: link,
       copyLink: link,
       shareTitle: GROUP_SHARE_TITLE,
-      image: goods?.image ?? "",
-      description: goods?.title ?? "",
+      image: goods.image,
+      description: goods.title,
     });
   }
 }

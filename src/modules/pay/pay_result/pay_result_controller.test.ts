@@ -3,6 +3,7 @@ import { issueToken } from "../../../../devserver/auth";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
+import { payBannerOf } from "@/entity/pay_banner";
 import { PayResultController } from "./pay_result_controller";
 
 const stub = () => import("@/widget/not_found_page/not_found_page");
@@ -52,7 +53,7 @@ describe("pay result", () => {
     ],
     [{ type: 9, url: "https://out.example/x" }, "/webpage", { url: "https://out.example/x", outH5: true }],
   ])("banner %j opens %s", (banner, route, args) => {
-    c.onBannerClick(banner);
+    c.onBannerClick(payBannerOf(banner));
     expect(top().name).toBe(route);
     expect(top().args).toMatchObject(args);
   });
@@ -60,7 +61,7 @@ describe("pay result", () => {
   it.each([[{ type: "abc" }], [{}], [{ type: 3, url: "  " }], [{ type: 5 }], [{ type: 7 }], [{ type: 10 }]])(
     "banner %j does nothing",
     (banner) => {
-      c.onBannerClick(banner);
+      c.onBannerClick(payBannerOf(banner));
       expect(top().name).toBe("/pay_result");
     },
   );

@@ -2,7 +2,8 @@ import { type PayResultRoute, Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import { type PayBanner, payBannerOf } from "@/entity/pay_banner";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { onPlatformGoodsClick } from "@/utils/home_resource_handler";
@@ -14,7 +15,7 @@ const SHARE_PATH = "/subPages/web-page/web-page?link=";
 
 /** "/pay_result": the paid order's way on and the banners of the pay-result position. */
 export class PayResultController extends GetCommonController {
-  banners: Record<string, unknown>[] = [];
+  banners: PayBanner[] = [];
   bannerCount = -1;
   /** Width ÷ height of the first banner's picture; 0 until it has loaded. */
   bannerRatio = 0;
@@ -33,7 +34,7 @@ export class PayResultController extends GetCommonController {
   async getPayRsultPageBanner(): Promise<void> {
     const res = await this.request((signal) => call(Api.pay.bannerList, { body: { mode: 4 }, signal }));
     if (!res.ok) return;
-    this.banners = res.dataList.filter(isMap);
+    this.banners = res.dataList.filter(isMap).map(payBannerOf);
     this.bannerCount = this.banners.length;
     this.update();
   }
@@ -55,36 +56,33 @@ export class PayResultController extends GetCommonController {
     void Router.offAllNamed(Routes.main.name);
   }
 
-  onBannerClick(raw: unknown): void {
-    const b = mapOf(raw);
-    const url = textOf(b.url);
+  onBannerClick(b: PayBanner): void {
+    const { url } = b;
     if (url.startsWith("QWHSApp:")) {
       openAppLink(url);
       return;
     }
-    const type = parseWhole(textOf(b.type).trim()) ?? 0;
     const reloadCart = (p: Promise<unknown> | null) =>
       void p?.then(this.whileOpen(() => void CarManage._getInstance().getCartList()));
-    switch (type) {
+    switch (b.type) {
       case 1:
-        onPlatformGoodsClick(b);
+        onPlatformGoodsClick(b.entry);
         return;
       case 2:
         void Routes.supplier.open({ entry_source: "banner", supplierShopId: b.supplierId });
         return;
       case 3: {
         if (!url.trim()) return;
-        const info = mapOf(b.activeInfo);
-        const activeType = isMap(b.activeInfo) ? (parseWhole(info.activeType) ?? 1) : 1;
-        if (activeType === 2) {
-          const jump = textOf(info.jumpUrl);
-          const args: Record<string, unknown> = { title: textOf(info.pageTitle) || " ", url: jump };
-          if (Number(info.shareFlag ?? 0) === 1) {
+        const info = b.activity;
+        if (info?.activeType === 2) {
+          const jump = info.jumpUrl;
+          const args: Record<string, unknown> = { title: info.pageTitle || " ", url: jump };
+          if (info.shareFlag === 1) {
             args.rightActionType = 1;
             args.extraData = {
-              title: textOf(info.shareTitle),
-              desc: textOf(info.shareTitle),
-              thumbnail: textOf(info.shareImage) || DEFAULT_SHARE_PICTURE,
+              title: info.shareTitle,
+              desc: info.shareTitle,
+              thumbnail: info.shareImage || DEFAULT_SHARE_PICTURE,
               path: SHARE_PATH + encodeURIComponent(jump),
             };
           }
@@ -107,20 +105,20 @@ export class PayResultController extends GetCommonController {
           reloadCart(openWebPage({ title: "···", url }));
           return;
         }
-        reloadCart(openWebPage({ title: textOf(b.name), url }));
+        reloadCart(openWebPage({ title: b.name, url }));
         return;
       }
       case 4:
         void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon" });
         return;
       case 5:
-        if (url.trim()) void openWebPage({ title: textOf(b.name) || " ", url });
+        if (url.trim()) void openWebPage({ title: b.name || " ", url });
         return;
       case 6:
         void Routes.pointsShopHome.open();
         return;
       case 9:
-        void openWebPage({ title: textOf(b.name), url, outH5: true }, { decorate: false });
+        void openWebPage({ title: b.name, url, outH5: true }, { decorate: false });
         return;
       default:
     }

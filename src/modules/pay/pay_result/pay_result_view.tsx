@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { LineButton, ThemeButton } from "@/widget/buttons";
@@ -20,7 +19,7 @@ function SuccessMark(): ReactNode {
 
 function bannerStrip(c: PayResultController): ReactNode {
   if (c.bannerCount <= 0 || !c.banners.length) return null;
-  const first = textOf(c.banners[0]?.image);
+  const first = c.banners[0].image;
   return (
     <div className={styles.strip} data-testid="pay-result-banners">
       {c.bannerRatio === 0 ? (
@@ -36,14 +35,14 @@ function bannerStrip(c: PayResultController): ReactNode {
           {ComSwiper(
             c.banners,
             (b) => (
-              <img className={styles.banner} src={textOf(b.image)} alt={textOf(b.name)} />
+              <img className={styles.banner} src={b.image} alt={b.name} />
             ),
             ComPaginationBuilder.rect1(),
             {
               autoPlay: true,
               paginationAlignment: "bottomCenter",
               paginationMargin: { bottom: 8 },
-              onTap: (i) => c.onBannerClick(c.banners[i] ?? {}),
+              onTap: (i) => c.onBannerClick(c.banners[i]),
             },
           )}
         </div>

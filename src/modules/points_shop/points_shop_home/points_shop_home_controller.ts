@@ -11,6 +11,7 @@ import { checkExchangePointsGoods, exchangeStateOf } from "@/utils/points_exchan
 import { StringUtils } from "@/utils/string_utils";
 
 type Row = Record<string, unknown>;
+import { type PointsGoods, pointsGoodsOf } from "@/entity/points_goods";
 
 export const ALL_CATEGORIES = "全部品类";
 export const PAGE_SIZE = 10;
@@ -38,12 +39,12 @@ export class PointsShopHomeController extends GetCommonController {
   isShowCategory = false;
   /** An exchange check is on its way; a second tap waits for it. */
   checking = false;
-  readonly goods: PagedListController<Row>;
+  readonly goods: PagedListController<PointsGoods>;
 
   constructor() {
     super();
     this.goods = this.own(
-      new PagedListController<Row>(
+      new PagedListController<PointsGoods>(
         async (pageNo, signal, span) => {
           const res = await call(Api.pointsMall.homePage, {
             body: {
@@ -63,7 +64,10 @@ export class PointsShopHomeController extends GetCommonController {
             this.homeData = res.dataMap;
             this.update("header");
           }
-          return { rows: listOf(res.dataMap.goodsList).filter(isMap), total: intOf(res.dataMap.total) };
+          return {
+            rows: listOf(res.dataMap.goodsList).filter(isMap).map(pointsGoodsOf),
+            total: intOf(res.dataMap.total),
+          };
         },
         { pageSize: PAGE_SIZE, onFailure: (msg) => msg.trim() && AppOverlay.showToast(msg) },
       ),
@@ -137,14 +141,13 @@ export class PointsShopHomeController extends GetCommonController {
     this.screenAll();
   }
 
-  goodsItemClick(item: Row): void {
+  goodsItemClick(item: PointsGoods): void {
     if (this.dialogDismiss()) return;
     void this.itemClickJump(item);
   }
 
-  async itemClickJump(item: Row): Promise<void> {
-    const type = textOf(item.pointsGoodsType) || "0";
-    if (type === "0") {
+  async itemClickJump(item: PointsGoods): Promise<void> {
+    if (item.pointsGoodsType === "0") {
       await this.track(
         Routes.pointsShopGoodsDetail.open(
           pointsGoodsArgsOf({ companyId: item.id, pointsSum: String(this.pointsSum) }),
@@ -153,13 +156,13 @@ export class PointsShopHomeController extends GetCommonController {
       void this.goods.reloadShown({ atOnce: true });
       return;
     }
-    const url = textOf(item.jumpUrl);
+    const url = item.jumpUrl;
     if (!/^https?:\/\//i.test(url)) return;
     void Routes.webpage.open({ title: "沃分商城", url: StringUtils.jumpUrl(url) });
   }
 
   /** "去兑换": one check per tap; opens the goods when the store may exchange and its balance is enough. */
-  async onExchange(item: Row): Promise<void> {
+  async onExchange(item: PointsGoods): Promise<void> {
     if (this.checking || this.dialogDismiss()) return;
     if (exchangeStateOf(item.unusableStatus) !== 0) return;
     this.checking = true;
@@ -167,7 +170,7 @@ export class PointsShopHomeController extends GetCommonController {
       this.checking = false;
     });
     if (!ok) return;
-    if (this.pointsSum < intOf(item.sharePoints)) {
+    if (this.pointsSum < item.sharePoints) {
       AppOverlay.showToast("沃分不足");
       return;
     }

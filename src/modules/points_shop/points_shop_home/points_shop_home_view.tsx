@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
-import { intOf, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import type { PointsGoods } from "@/entity/points_goods";
 import { useWillPop } from "@/routes/page_context";
 import type { PageDef } from "@/routes/router";
 import { exchangeStateOf } from "@/utils/points_exchange";
@@ -13,8 +14,6 @@ import { PriceWidget } from "@/widget/price/price_widget";
 import { PointsShopHomeBinding } from "./points_shop_home_binding";
 import { PointsShopHomeController, shortName } from "./points_shop_home_controller";
 import styles from "./points_shop_home.module.css";
-
-type Row = Record<string, unknown>;
 
 function Header({ c }: { c: PointsShopHomeController }): ReactNode {
   const d = c.homeData;
@@ -123,8 +122,8 @@ function Dropdown({
   );
 }
 
-function Card({ c, item }: { c: PointsShopHomeController; item: Row }): ReactNode {
-  const delivery = textOf(item.deliveryTypeStr);
+function Card({ c, item }: { c: PointsShopHomeController; item: PointsGoods }): ReactNode {
+  const delivery = item.deliveryTypeStr;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds its own button
     <div
@@ -135,18 +134,18 @@ function Card({ c, item }: { c: PointsShopHomeController; item: Row }): ReactNod
       onKeyDown={(e) => e.key === "Enter" && c.goodsItemClick(item)}
       data-testid="points-goods"
     >
-      {qwNetWorkImageView(textOf(item.image), {
+      {qwNetWorkImageView(item.image, {
         height: 154,
         topLeftradius: 8,
         topRightradius: 8,
         fit: "cover",
       })}
       <div className={styles.cardBody}>
-        <div className={styles.name}>{textOf(item.goodsName)}</div>
+        <div className={styles.name}>{item.goodsName}</div>
         {delivery && <span className={styles.tag}>{delivery}</span>}
         <div className={styles.cardFoot}>
           <div className={styles.cardPrice}>
-            {PriceWidget.getPointsPriceWidget(intOf(item.sharePoints), item.sharePrice ?? 0)}
+            {PriceWidget.getPointsPriceWidget(item.sharePoints, item.sharePrice)}
           </div>
           <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
             <ExchangeButton

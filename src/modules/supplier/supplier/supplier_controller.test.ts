@@ -27,7 +27,7 @@ describe("the supplier page", () => {
   it("loads the shop, the first recommended page and the first category's goods", async () => {
     await freshStore();
     const c = await visit({ supplierShopId: "3102" });
-    await until(() => c.shopInfo.shopName !== undefined && c.recommendList.phase === "ready");
+    await until(() => c.shopInfoKnown && c.recommendList.phase === "ready");
     expect(c.shopId).toBe(3102);
     expect(c.shopInfo.shopName).toBe("惠民粮油总汇");
     expect(c.recommendList.rows).toHaveLength(20);
@@ -47,7 +47,7 @@ describe("the supplier page", () => {
     await settled(2);
     await new Promise((r) => setTimeout(r, 1700));
     expect(Router.stack.map((e) => e.name)).toEqual(["/main", "/searchHome"]);
-    expect(c.shopInfo).toEqual({});
+    expect(c.shopInfo.entry).toEqual({});
   });
 
   it("a pull-up past the last goods walks to the next category; a pull-down walks back and resets the sort", async () => {

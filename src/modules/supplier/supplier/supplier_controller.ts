@@ -1,4 +1,5 @@
 import { goodsRefOfCard } from "@/entity/goods_ref";
+import { type SupplierShop, supplierShopOf } from "@/entity/supplier_shop";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
@@ -81,7 +82,7 @@ export type { LiveCell };
  */
 export class SupplierController extends GetCommonController {
   shopId = 0;
-  shopInfo: Json = {};
+  shopInfo: SupplierShop = supplierShopOf({});
   /** The shop record has answered once: its rating is known (a failed load never reads as 0.0). */
   shopInfoKnown = false;
   tabIndex = 0;
@@ -136,7 +137,7 @@ export class SupplierController extends GetCommonController {
       call(Api.goodsDetail.shopShare, { body: { shopId: this.shopId }, signal }),
     );
     if (res.ok) {
-      this.shopInfo = res.record;
+      this.shopInfo = supplierShopOf(res.record);
       this.shopInfoKnown = true;
       this.update();
       return;
@@ -145,7 +146,7 @@ export class SupplierController extends GetCommonController {
     if (res.code === 501) {
       if (res.msg) AppOverlay.showToast(res.msg);
       this.after(1500, () => this.closeSelf());
-    } else if (Object.keys(this.shopInfo).length === 0)
+    } else if (Object.keys(this.shopInfo.entry).length === 0)
       this.failPage(res.message, () => this.getSupplierInfo());
     else if (res.msg) AppOverlay.showToast(res.msg);
   }

@@ -6,7 +6,6 @@ import { asset } from "@/widget/asset";
 import { shareSafeUrl } from "@/widget/share/share_safe_url";
 import { SHARE_MASK, ShareView } from "@/widget/share/share_view";
 import { ShareType, ShareWidget } from "@/widget/share/share_widget";
-import { textOf } from "@/widget/values";
 import { shopShareLink, type SupplierController } from "./supplier_controller";
 
 export const SHOP_SHARE_TITLE = "这家店铺不错，你也来看看吧";
@@ -15,7 +14,7 @@ export const SHOP_SHARE_TITLE = "这家店铺不错，你也来看看吧";
 export function onShare(c: SupplierController): void {
   ShareView.shareBottomDialog(
     () => {
-      const info = { ...c.shopInfo };
+      const info = { ...c.shopInfo.entry };
       AppOverlay.show(
         (close) => (
           <ShareWidget
@@ -40,12 +39,12 @@ async function shareToWeChat(c: SupplierController): Promise<void> {
     AppOverlay.showNotice(WECHAT_NOT_INSTALLED);
     return;
   }
-  const logo = textOf(c.shopInfo.logo);
+  const logo = c.shopInfo.logo;
   const link = shareSafeUrl(shopShareLink(DioUrl.htmlUrl, c.shopId, logo, c.ownShopId()));
   await c
     .track(
       wechat.shareWeChatWeb(
-        textOf(c.shopInfo.shopName),
+        c.shopInfo.shopName,
         weChatImage(logo || asset("imgs/default_pic.png")),
         SHOP_SHARE_TITLE,
         link,

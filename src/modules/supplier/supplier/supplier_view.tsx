@@ -12,7 +12,6 @@ import { LiveStatusWidget } from "@/widget/live/live_status_widget";
 import { SearchBar } from "@/widget/search_bar";
 import { StarWidget } from "@/widget/shop_card/shop_item_widget";
 import { themeColor } from "@/widget/theme";
-import { textOf } from "@/widget/values";
 import { CarefullyChosenView } from "./carefully_chosen_view";
 import { ClassificationView } from "./classification_view";
 import { SupplierController, TAB_TITLES } from "./supplier_controller";
@@ -30,8 +29,8 @@ function segmentBg(index: number, count: number): string {
 
 function Header({ c }: { c: C }): ReactNode {
   const info = c.shopInfo;
-  const recordShopId = typeof info.shopId === "number" ? info.shopId : 0;
-  const label = textOf(info.shopLabel);
+  const recordShopId = info.shopId;
+  const label = info.shopLabel;
   return (
     <div className={styles.head}>
       <div className={`${styles.headBg} ${AppMode.orderPlatform ? styles.headBgBlue : ""}`}>
@@ -39,7 +38,7 @@ function Header({ c }: { c: C }): ReactNode {
           <img src={asset("imgs/supplier_top_bg_blue.png")} alt="" />
         ) : (
           <>
-            {qwNetWorkImageView(textOf(info.image4), {
+            {qwNetWorkImageView(info.image4, {
               width: 375,
               height: 265,
               // The default picture stands in while the shop's comes, so the header's white stars and
@@ -66,17 +65,17 @@ function Header({ c }: { c: C }): ReactNode {
           aria-label="商家详情"
           onClick={() => void c.apiCheckSelfShop(recordShopId)}
         >
-          {qwNetWorkImageView(textOf(info.logo), { width: 50, height: 50, allradius: 8 })}
+          {qwNetWorkImageView(info.logo, { width: 50, height: 50, allradius: 8 })}
         </button>
         <div className={styles.shopText}>
           <div className={styles.nameRow}>
             <span className={styles.name} data-testid="supplier-name">
-              {CommonUtils.omitCharacter(textOf(info.shopName), 10)}
+              {CommonUtils.omitCharacter(info.shopName, 10)}
             </span>
             {label && <span className={styles.label}>{label}</span>}
           </div>
           {c.shopInfoKnown ? (
-            <StarWidget star={info.shopStar ?? 0} color="#fff" />
+            <StarWidget star={info.shopStar} color="#fff" />
           ) : (
             <span className={styles.starUnknown} data-testid="supplier-star-unknown">
               评分 —
@@ -86,11 +85,7 @@ function Header({ c }: { c: C }): ReactNode {
       </div>
       <div className={styles.actions}>
         {!AppMode.orderPlatform && (
-          <button
-            type="button"
-            className={styles.pill}
-            onClick={() => connnectShopAction(textOf(info.mobile))}
-          >
+          <button type="button" className={styles.pill} onClick={() => connnectShopAction(info.mobile)}>
             <img src={asset("imgs/icon_kefu.png")} alt="" />
             {recordShopId === SELF_RUN_SHOP_ID ? "在线客服" : "联系店家"}
           </button>
