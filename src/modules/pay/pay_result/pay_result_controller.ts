@@ -2,7 +2,7 @@ import { type PayResultRoute, Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import { isMap } from "@/dio_util/reply";
 import { type PayBanner, payBannerOf } from "@/entity/pay_banner";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
