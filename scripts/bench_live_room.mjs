@@ -10,7 +10,7 @@
 //   left: `<video>` objects after collection, timers, workers, IM sessions and groups, the wake lock,
 //   and the JS heap's growth. Slow (about two minutes a run): `--runs 1`.
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { freePort, waitForServer } from "./bench_feed.mjs";
@@ -27,6 +27,7 @@ const ROOM = "R1001";
  */
 function enterAndWaitForFrame({ roomCode, phases = false }) {
   return new Promise((resolve) => {
+    performance.mark("live-entry");
     const t0 = performance.now();
     let room = Number.NaN;
     let player = Number.NaN;
@@ -194,6 +195,39 @@ async function leftovers(page, cdp) {
   return { videos: Number(len.result.value), heap: heap.usedSize, ...counts };
 }
 
+// BENCH_LIVE_TRACE=<file>: live-first-frame writes a CDP trace of the entry (JS samples included)
+// to the file, for `node scripts/trace_tasks.mjs <file>`.
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "v8.execute",
+  "disabled-by-default-v8.cpu_profiler",
+  "blink.user_timing",
+  "loading",
+];
+
+async function startTrace(cdp) {
+  await cdp.send("Tracing.start", {
+    transferMode: "ReturnAsStream",
+    traceConfig: { includedCategories: TRACE_CATEGORIES, excludedCategories: ["*"] },
+  });
+}
+
+async function stopTrace(cdp) {
+  const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.end");
+  const { stream } = await done;
+  let text = "";
+  for (;;) {
+    const r = await cdp.send("IO.read", { handle: stream });
+    text += r.base64Encoded ? Buffer.from(r.data, "base64").toString() : r.data;
+    if (r.eof) break;
+  }
+  await cdp.send("IO.close", { handle: stream });
+  return JSON.parse(text);
+}
+
 export function liveRoomCases({ newPhonePage }) {
   let server = null;
   let base = "";
@@ -208,7 +242,14 @@ export function liveRoomCases({ newPhonePage }) {
       run("npx", ["vite", "build", "--mode", "e2e", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
     const sim = spawn("npx", ["tsx", "devserver/main.ts"], {
       cwd: root,
-      env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", SIM_DIST: dist },
+      // Its replies are held as long as the bench's (--latency, 100 ms unless told).
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: "127.0.0.1",
+        SIM_DIST: dist,
+        SIM_REPLY_LATENCY_MS: process.env.BENCH_LATENCY_MS ?? "100",
+      },
       stdio: ["ignore", "ignore", "inherit"],
       detached: true,
     });
@@ -321,9 +362,12 @@ export function liveRoomCases({ newPhonePage }) {
       cleanup: stop,
       async run(browser) {
         await start();
-        const { context, page } = await mainPage(browser);
+        const { context, page, cdp } = await mainPage(browser);
         try {
+          const trace = process.env.BENCH_LIVE_TRACE;
+          if (trace) await startTrace(cdp);
           const t = await page.evaluate(enterAndWaitForFrame, { roomCode: ROOM, phases: true });
+          if (trace) writeFileSync(trace, JSON.stringify(await stopTrace(cdp)));
           return {
             "first frame ms (goal ≤ 1300)": t.frame,
             "room drawn ms": t.room,
