@@ -21,7 +21,9 @@ const t0 = mark ? mark.ts : Math.min(...onMain.filter((e) => e.ts).map((e) => e.
 const nodes = new Map();
 const samples = [];
 let at = null;
-for (const e of events.filter((x) => x.pid === main.pid && (x.name === "Profile" || x.name === "ProfileChunk"))) {
+for (const e of events.filter(
+  (x) => x.pid === main.pid && (x.name === "Profile" || x.name === "ProfileChunk"),
+)) {
   if (e.name === "Profile") {
     at = e.args.data.startTime;
     continue;
@@ -48,12 +50,18 @@ const top = onMain
 for (const task of top) {
   const end = task.ts + task.dur;
   console.log(`\n== task at ${((task.ts - t0) / 1000).toFixed(0)} ms, ${(task.dur / 1000).toFixed(1)} ms`);
-  const inside = onMain.filter((e) => e.ph === "X" && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && e !== task);
+  const inside = onMain.filter(
+    (e) => e.ph === "X" && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && e !== task,
+  );
   const sum = new Map();
   for (const e of inside) {
     let key = e.name;
     const d = e.args?.data ?? e.args?.beginData ?? {};
-    if (["FunctionCall", "EvaluateScript", "v8.compile", "v8.compileModule", "v8.evaluateModule"].includes(e.name))
+    if (
+      ["FunctionCall", "EvaluateScript", "v8.compile", "v8.compileModule", "v8.evaluateModule"].includes(
+        e.name,
+      )
+    )
       key += ` ${(d.url ?? d.fileName ?? "").replace(/^.*\//, "")} ${d.functionName ?? ""}`;
     if (["TimerFire", "EventDispatch", "FireAnimationFrame", "ResourceReceiveResponse"].includes(e.name))
       key += ` ${d.type ?? ""}`;

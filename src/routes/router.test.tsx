@@ -121,7 +121,12 @@ const routes: RouteDef[] = [
     transition: Transitions.none,
   },
   { name: "/sliding", load: def({ View: SlidingView }), transition: Transitions.slide },
-  { name: "/see_through", load: def({ View: OrderListView }), transition: Transitions.none, belowVisible: true },
+  {
+    name: "/see_through",
+    load: def({ View: OrderListView }),
+    transition: Transitions.none,
+    belowVisible: true,
+  },
   { name: "/editor", load: def({ View: EditorView, binding: editorBinding }), transition: Transitions.slide },
   {
     name: "/setting_sheet",
