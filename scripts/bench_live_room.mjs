@@ -26,7 +26,7 @@ const ROOM = "R1001";
  * the time goes).
  */
 function enterAndWaitForFrame({ roomCode, phases = false }) {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     performance.mark("live-entry");
     const t0 = performance.now();
     let room = Number.NaN;
@@ -50,7 +50,13 @@ function enterAndWaitForFrame({ roomCode, phases = false }) {
       const v = document.querySelector('[data-testid="live-player"] video');
       if (v && v.readyState >= 2 && v.currentTime > 0)
         resolve(phases ? { frame: now, room, player, ...loads() } : now);
-      else requestAnimationFrame(check);
+      else if (now > 30_000) {
+        // No picture: say where it stopped rather than wait for ever.
+        const state = v
+          ? `video readyState ${v.readyState}, networkState ${v.networkState}, paused ${v.paused}, time ${v.currentTime}, error ${v.error?.code ?? "-"}`
+          : "no video element";
+        reject(new Error(`no first frame in 30 s: room ${room} ms, player ${player} ms, ${state}`));
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
     void window.__qwNative.liveEntry.toAliLive({ roomCode, sessionNo: `S${roomCode}01`, liveType: "1" });
@@ -350,6 +356,9 @@ export function liveRoomCases({ newPhonePage }) {
       timeout: 60_000,
     });
     await authorised;
+    // The answer is read once the page's main thread gets to it: on a loaded machine that can be
+    // more than a second later, and an entry before it asks for the authorisation instead.
+    await phone.page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 20_000 })));
     await phone.page.waitForTimeout(1000);
     return phone;
   }
