@@ -225,6 +225,8 @@ interface StreamAhead {
 
 /** At most one stream loaded ahead (its playlist and first segment), with no element yet. */
 let streamAhead: StreamAhead | null = null;
+/** A stream asked ahead whose library is still loading: a player of its address waits for it. */
+let streamComing: { url: string; ready: Promise<void> } | null = null;
 
 function dropStreamAhead(): void {
   const e = streamAhead;
@@ -500,6 +502,9 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
       if (generation === this.generation) this.fail(PlayerError.unsupported, String(e));
       return;
     }
+    // Asked ahead in the same moment (the room's detail came as its player mounted): wait for it
+    // rather than load the stream twice.
+    if (streamComing?.url === url) await streamComing.ready;
     const v = this.video;
     if (!v || generation !== this.generation) return;
     if (!Hls.isSupported()) {
@@ -715,8 +720,9 @@ export const MediaPlayers = {
    */
   streamAhead(url: string): void {
     if (typeof MediaSource === "undefined" || !isHls(url) || factory !== webPlayerFactory) return;
-    loadHls().then(
+    const ready = loadHls().then(
       ({ Hls, workerPath }) => {
+        if (streamComing?.ready === ready) streamComing = null;
         if (!Hls.isSupported()) return;
         dropStreamAhead();
         const hls = new Hls(hlsOptions(workerPath, DEFAULT_MAX_BUFFER_MS));
@@ -727,8 +733,11 @@ export const MediaPlayers = {
         streamAhead = e;
         hls.loadSource(url);
       },
-      () => {},
+      () => {
+        if (streamComing?.ready === ready) streamComing = null;
+      },
     );
+    streamComing = { url, ready };
   },
   /** Players made and not yet destroyed (a leak shows here). */
   aliveCount(): number {
@@ -755,5 +764,6 @@ onResetAll("mediaPlayers", () => {
   }
   alive.clear();
   dropStreamAhead();
+  streamComing = null;
   factory = webPlayerFactory;
 });
