@@ -82,6 +82,17 @@ describe("a stream loaded ahead", () => {
     p.destroy();
   });
 
+  it("is not loaded again for a player that already loads its address", async () => {
+    const p = new HtmlVideoPlayer();
+    p.setUrl(A);
+    p.prepare();
+    await settle();
+    MediaPlayers.streamAhead(A);
+    await settle();
+    expect(made).toHaveLength(1);
+    p.destroy();
+  });
+
   it("is dropped when it failed, and the player loads its own", async () => {
     MediaPlayers.streamAhead(A);
     await settle();

@@ -462,6 +462,11 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
     if (v.parentElement !== host) host.appendChild(v);
   }
 
+  /** Whether this player is loading or playing the stream at `url` through hls.js. */
+  loadsStream(url: string): boolean {
+    return this.hls !== null && this.url === url;
+  }
+
   /** The `<video>` (tests and the views that measure it). */
   element(): HTMLVideoElement | null {
     return this.video;
@@ -724,6 +729,8 @@ export const MediaPlayers = {
       ({ Hls, workerPath }) => {
         if (streamComing?.ready === ready) streamComing = null;
         if (!Hls.isSupported()) return;
+        // Its player mounted first and loads it already: a second load would wait unused.
+        if ([...alive].some((p) => p instanceof HtmlVideoPlayer && p.loadsStream(url))) return;
         dropStreamAhead();
         const hls = new Hls(hlsOptions(workerPath, DEFAULT_MAX_BUFFER_MS));
         const e: StreamAhead = { url, hls, failed: false, timer: setTimeout(dropStreamAhead, AHEAD_MS) };
