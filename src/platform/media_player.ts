@@ -509,7 +509,8 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
     }
     // Asked ahead in the same moment (the room's detail came as its player mounted): wait for it
     // rather than load the stream twice.
-    if (streamComing?.url === url) await streamComing.ready;
+    const coming = streamComing;
+    if (coming && coming.url === url) await coming.ready;
     const v = this.video;
     if (!v || generation !== this.generation) return;
     if (!Hls.isSupported()) {
@@ -727,7 +728,7 @@ export const MediaPlayers = {
     if (typeof MediaSource === "undefined" || !isHls(url) || factory !== webPlayerFactory) return;
     const ready = loadHls().then(
       ({ Hls, workerPath }) => {
-        if (streamComing?.ready === ready) streamComing = null;
+        if (streamComing && streamComing.ready === ready) streamComing = null;
         if (!Hls.isSupported()) return;
         // Its player mounted first and loads it already: a second load would wait unused.
         if ([...alive].some((p) => p instanceof HtmlVideoPlayer && p.loadsStream(url))) return;
@@ -741,7 +742,7 @@ export const MediaPlayers = {
         hls.loadSource(url);
       },
       () => {
-        if (streamComing?.ready === ready) streamComing = null;
+        if (streamComing && streamComing.ready === ready) streamComing = null;
       },
     );
     streamComing = { url, ready };
