@@ -43,8 +43,13 @@ test("a room entered and left 20 times leaves no video, IM session, group or wak
   test.setTimeout(240_000);
   await sim.post("home", { wechatAuthorized: true });
   await seedLogin(page, sim);
+  // The main page asks whether WeChat is authorised once it is idle; an entry before the answer
+  // has been read asks for the authorisation instead.
+  const authorised = page.waitForResponse((r) => r.url().includes("/live/auth/isWechatAuth"));
   await openApp(page);
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).toContain("/main");
+  await authorised;
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 20_000 })));
   await settle(page);
 
   // One visit first: the room's code, hls.js and the pictures load once and stay.

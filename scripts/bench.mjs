@@ -429,6 +429,8 @@ async function main() {
     console.error("--latency wants a whole number of milliseconds");
     process.exit(2);
   }
+  // Cases that start a simulator of their own hold its replies as long.
+  process.env.BENCH_LATENCY_MS = String(latencyMs);
   const againstAt = args.indexOf("--against");
   const against = againstAt >= 0 ? args[againstAt + 1] : null;
   const distAt = args.indexOf("--dist");

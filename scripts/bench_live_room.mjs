@@ -10,7 +10,7 @@
 //   left: `<video>` objects after collection, timers, workers, IM sessions and groups, the wake lock,
 //   and the JS heap's growth. Slow (about two minutes a run): `--runs 1`.
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { freePort, waitForServer } from "./bench_feed.mjs";
@@ -26,7 +26,8 @@ const ROOM = "R1001";
  * the time goes).
  */
 function enterAndWaitForFrame({ roomCode, phases = false }) {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    performance.mark("live-entry");
     const t0 = performance.now();
     let room = Number.NaN;
     let player = Number.NaN;
@@ -49,7 +50,13 @@ function enterAndWaitForFrame({ roomCode, phases = false }) {
       const v = document.querySelector('[data-testid="live-player"] video');
       if (v && v.readyState >= 2 && v.currentTime > 0)
         resolve(phases ? { frame: now, room, player, ...loads() } : now);
-      else requestAnimationFrame(check);
+      else if (now > 30_000) {
+        // No picture: say where it stopped rather than wait for ever.
+        const state = v
+          ? `video readyState ${v.readyState}, networkState ${v.networkState}, paused ${v.paused}, time ${v.currentTime}, error ${v.error?.code ?? "-"}`
+          : "no video element";
+        reject(new Error(`no first frame in 30 s: room ${room} ms, player ${player} ms, ${state}`));
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
     void window.__qwNative.liveEntry.toAliLive({ roomCode, sessionNo: `S${roomCode}01`, liveType: "1" });
@@ -194,6 +201,39 @@ async function leftovers(page, cdp) {
   return { videos: Number(len.result.value), heap: heap.usedSize, ...counts };
 }
 
+// BENCH_LIVE_TRACE=<file>: live-first-frame writes a CDP trace of the entry (JS samples included)
+// to the file, for `node scripts/trace_tasks.mjs <file>`.
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "v8.execute",
+  "disabled-by-default-v8.cpu_profiler",
+  "blink.user_timing",
+  "loading",
+];
+
+async function startTrace(cdp) {
+  await cdp.send("Tracing.start", {
+    transferMode: "ReturnAsStream",
+    traceConfig: { includedCategories: TRACE_CATEGORIES, excludedCategories: ["*"] },
+  });
+}
+
+async function stopTrace(cdp) {
+  const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.end");
+  const { stream } = await done;
+  let text = "";
+  for (;;) {
+    const r = await cdp.send("IO.read", { handle: stream });
+    text += r.base64Encoded ? Buffer.from(r.data, "base64").toString() : r.data;
+    if (r.eof) break;
+  }
+  await cdp.send("IO.close", { handle: stream });
+  return JSON.parse(text);
+}
+
 export function liveRoomCases({ newPhonePage }) {
   let server = null;
   let base = "";
@@ -208,7 +248,14 @@ export function liveRoomCases({ newPhonePage }) {
       run("npx", ["vite", "build", "--mode", "e2e", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
     const sim = spawn("npx", ["tsx", "devserver/main.ts"], {
       cwd: root,
-      env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", SIM_DIST: dist },
+      // Its replies are held as long as the bench's (--latency, 100 ms unless told).
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: "127.0.0.1",
+        SIM_DIST: dist,
+        SIM_REPLY_LATENCY_MS: process.env.BENCH_LATENCY_MS ?? "100",
+      },
       stdio: ["ignore", "ignore", "inherit"],
       detached: true,
     });
@@ -309,6 +356,9 @@ export function liveRoomCases({ newPhonePage }) {
       timeout: 60_000,
     });
     await authorised;
+    // The answer is read once the page's main thread gets to it: on a loaded machine that can be
+    // more than a second later, and an entry before it asks for the authorisation instead.
+    await phone.page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 20_000 })));
     await phone.page.waitForTimeout(1000);
     return phone;
   }
@@ -321,9 +371,12 @@ export function liveRoomCases({ newPhonePage }) {
       cleanup: stop,
       async run(browser) {
         await start();
-        const { context, page } = await mainPage(browser);
+        const { context, page, cdp } = await mainPage(browser);
         try {
+          const trace = process.env.BENCH_LIVE_TRACE;
+          if (trace) await startTrace(cdp);
           const t = await page.evaluate(enterAndWaitForFrame, { roomCode: ROOM, phases: true });
+          if (trace) writeFileSync(trace, JSON.stringify(await stopTrace(cdp)));
           return {
             "first frame ms (goal ≤ 1300)": t.frame,
             "room drawn ms": t.room,

@@ -71,6 +71,28 @@ describe("a stream loaded ahead", () => {
     q.destroy();
   });
 
+  it("is taken by a player that started while it was still coming", async () => {
+    const p = new HtmlVideoPlayer();
+    p.setUrl(A);
+    p.prepare();
+    MediaPlayers.streamAhead(A);
+    await settle();
+    expect(made).toHaveLength(1);
+    expect(made[0].calls).toEqual([`load ${A}`, "attach"]);
+    p.destroy();
+  });
+
+  it("is not loaded again for a player that already loads its address", async () => {
+    const p = new HtmlVideoPlayer();
+    p.setUrl(A);
+    p.prepare();
+    await settle();
+    MediaPlayers.streamAhead(A);
+    await settle();
+    expect(made).toHaveLength(1);
+    p.destroy();
+  });
+
   it("is dropped when it failed, and the player loads its own", async () => {
     MediaPlayers.streamAhead(A);
     await settle();

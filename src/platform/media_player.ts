@@ -225,6 +225,8 @@ interface StreamAhead {
 
 /** At most one stream loaded ahead (its playlist and first segment), with no element yet. */
 let streamAhead: StreamAhead | null = null;
+/** A stream asked ahead whose library is still loading: a player of its address waits for it. */
+let streamComing: { url: string; ready: Promise<void> } | null = null;
 
 function dropStreamAhead(): void {
   const e = streamAhead;
@@ -460,6 +462,11 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
     if (v.parentElement !== host) host.appendChild(v);
   }
 
+  /** Whether this player is loading or playing the stream at `url` through hls.js. */
+  loadsStream(url: string): boolean {
+    return this.hls !== null && this.url === url;
+  }
+
   /** The `<video>` (tests and the views that measure it). */
   element(): HTMLVideoElement | null {
     return this.video;
@@ -500,6 +507,10 @@ export class HtmlVideoPlayer extends PlayerEmitter implements MediaPlayer {
       if (generation === this.generation) this.fail(PlayerError.unsupported, String(e));
       return;
     }
+    // Asked ahead in the same moment (the room's detail came as its player mounted): wait for it
+    // rather than load the stream twice.
+    const coming = streamComing;
+    if (coming && coming.url === url) await coming.ready;
     const v = this.video;
     if (!v || generation !== this.generation) return;
     if (!Hls.isSupported()) {
@@ -715,9 +726,12 @@ export const MediaPlayers = {
    */
   streamAhead(url: string): void {
     if (typeof MediaSource === "undefined" || !isHls(url) || factory !== webPlayerFactory) return;
-    loadHls().then(
+    const ready = loadHls().then(
       ({ Hls, workerPath }) => {
+        if (streamComing && streamComing.ready === ready) streamComing = null;
         if (!Hls.isSupported()) return;
+        // Its player mounted first and loads it already: a second load would wait unused.
+        if ([...alive].some((p) => p instanceof HtmlVideoPlayer && p.loadsStream(url))) return;
         dropStreamAhead();
         const hls = new Hls(hlsOptions(workerPath, DEFAULT_MAX_BUFFER_MS));
         const e: StreamAhead = { url, hls, failed: false, timer: setTimeout(dropStreamAhead, AHEAD_MS) };
@@ -727,8 +741,11 @@ export const MediaPlayers = {
         streamAhead = e;
         hls.loadSource(url);
       },
-      () => {},
+      () => {
+        if (streamComing && streamComing.ready === ready) streamComing = null;
+      },
     );
+    streamComing = { url, ready };
   },
   /** Players made and not yet destroyed (a leak shows here). */
   aliveCount(): number {
@@ -755,5 +772,6 @@ onResetAll("mediaPlayers", () => {
   }
   alive.clear();
   dropStreamAhead();
+  streamComing = null;
   factory = webPlayerFactory;
 });

@@ -121,6 +121,12 @@ const routes: RouteDef[] = [
     transition: Transitions.none,
   },
   { name: "/sliding", load: def({ View: SlidingView }), transition: Transitions.slide },
+  {
+    name: "/see_through",
+    load: def({ View: OrderListView }),
+    transition: Transitions.none,
+    belowVisible: true,
+  },
   { name: "/editor", load: def({ View: EditorView, binding: editorBinding }), transition: Transitions.slide },
   {
     name: "/setting_sheet",
@@ -202,14 +208,22 @@ describe("router and page base", () => {
 
   it("a covered page is out of reach of focus and screen readers until it is on top again", async () => {
     const home = () => document.querySelector('[data-route="/home"]') as HTMLElement & { inert: boolean };
-    expect(home().inert).toBe(false);
-    await open("/goods_detail_new", { id: 1 });
-    expect(home().inert).toBe(true);
-    expect(home().getAttribute("aria-hidden")).toBe("true");
+    const reach = () => [home().inert, home().style.visibility, home().getAttribute("aria-hidden")];
+    expect(reach()).toEqual([false, "visible", "false"]);
+    // Under a page it is hidden, not made inert (which restyles the whole page at the tap)...
+    await open("/sliding");
+    expect(reach()).toEqual([false, "visible", "true"]);
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(reach()).toEqual([false, "hidden", "true"]);
+    await act(async () => Router.back());
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(reach()).toEqual([false, "visible", "false"]);
+    // ...and under a see-through layer, still drawn, it is inert.
+    await open("/see_through");
+    expect(reach()).toEqual([true, "visible", "true"]);
     await act(async () => Router.back());
     await flush();
-    expect(home().inert).toBe(false);
-    expect(home().getAttribute("aria-hidden")).toBe("false");
+    expect(reach()).toEqual([false, "visible", "false"]);
   });
 
   it("per-visit tags are unique within one millisecond and when the clock is set back", () => {

@@ -17,6 +17,19 @@ export function visibleEntries(stack: readonly StackEntry[]): Set<StackEntry> {
   return visible;
 }
 
+/**
+ * Which entries stay drawn once every entry has come to rest: the top, and those under entries
+ * that leave them visible. The others are hidden as soon as the page above has entered.
+ */
+function restingVisible(stack: readonly StackEntry[]): Set<StackEntry> {
+  const visible = new Set<StackEntry>();
+  for (let i = stack.length - 1; i >= 0; i--) {
+    visible.add(stack[i]);
+    if (!stack[i].belowVisible) break;
+  }
+  return visible;
+}
+
 /** A page that fails while drawing shows its own error, not a blank app; the pages below stay. */
 class PageErrorBoundary extends Component<{ entry: StackEntry; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -44,13 +57,21 @@ const PageLayer = memo(function PageLayer({
   visible,
   leaving,
   covered,
+  inert,
   z,
 }: {
   entry: StackEntry;
   visible: boolean;
   leaving: boolean;
-  /** Something is on top of it: still drawn maybe, but out of reach of focus and screen readers. */
+  /**
+   * Something is on top of it: out of reach of screen readers; and of focus and taps, by `inert`
+   * where it stays drawn below a see-through layer, else by being hidden once the layer above has
+   * entered (taps are held meanwhile). `inert` restyles the whole page, which under a page that
+   * enters cost a long task right at the tap.
+   */
   covered: boolean;
+  /** Covered and still drawn once the layers above have come to rest. */
+  inert: boolean;
   z: number;
   version: string;
 }): ReactNode {
@@ -95,7 +116,7 @@ const PageLayer = memo(function PageLayer({
         data-route={entry.name}
         data-kind={entry.kind}
         aria-hidden={!visible || leaving || covered}
-        inert={covered || leaving}
+        inert={inert || leaving}
         style={style}
       >
         <PageErrorBoundary entry={entry}>{body}</PageErrorBoundary>
@@ -131,6 +152,7 @@ export function RouterView(): ReactNode {
   const stack = Router.stack;
   const leaving = Router.leaving;
   const visible = visibleEntries(stack);
+  const resting = restingVisible(stack);
   const top = Router.topPage;
 
   useEffect(() => {
@@ -150,6 +172,7 @@ export function RouterView(): ReactNode {
             visible={visible.has(e)}
             leaving={false}
             covered={i < stack.length - 1}
+            inert={i < stack.length - 1 && resting.has(e)}
             z={i + 1}
             version={layerVersion(e)}
           />
@@ -161,6 +184,7 @@ export function RouterView(): ReactNode {
             visible
             leaving
             covered={false}
+            inert={false}
             z={stack.length + 10}
             version={layerVersion(e)}
           />

@@ -1,6 +1,7 @@
 import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { Router } from "@/routes/router";
+import { RoomDetailAhead } from "@/utils/live_room_ahead";
 
 export const MAIN_ROUTE = Routes.main.name;
 
@@ -75,7 +76,10 @@ export const LiveRoomEntry: {
   /** An outside live from a live card (kind 1): its watch address is asked for by the live entry. */
   toLiveItem: (item: Args) => void;
 } = {
-  toAliLive: (args) => liveEntry((m) => m.toAliLive(args)),
+  toAliLive: (args) => {
+    RoomDetailAhead.tapped(args.roomCode);
+    liveEntry((m) => m.toAliLive(args));
+  },
   toLive: (url, kind) => liveEntry((m) => m.toLive(kind, { url })),
   toLiveItem: (item) => liveEntry((m) => m.toLive(1, { item })),
 };

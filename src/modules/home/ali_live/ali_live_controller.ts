@@ -2,6 +2,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { afterNextFrame } from "@/basekit/utils/idle";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
@@ -60,6 +61,8 @@ export class AliLiveController extends GetCommonController implements RoomHost {
   );
 
   private roomSeq = 0;
+  /** Whether the requests that follow a detail have gone out once. */
+  private followed = false;
   private readonly awakeHolder = `live_room:${++roomVisits}`;
 
   /** How the more sheet is shown; the page sets it (the controller draws nothing itself). */
@@ -118,10 +121,20 @@ export class AliLiveController extends GetCommonController implements RoomHost {
       this.closeRoom();
     } else if (!this.loaded) this.failPage(r.message, () => this.roomDetail());
     else if (r.msg) AppOverlay.showToast(r.msg);
+    // The first time, after the room's first frame: their sending and replies would delay it.
+    if (this.followed) this.followDetail();
+    else {
+      this.followed = true;
+      this.own(afterNextFrame(() => this.followDetail()));
+    }
+    this.update();
+  }
+
+  /** The shop's team, ad buttons and goods, asked again with every detail. */
+  private followDetail(): void {
     void this.shopTeam();
     void this.getAds();
     void this.shelf.load();
-    this.update();
   }
 
   private async getAds(): Promise<void> {

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
+import { afterNextFrame } from "@/basekit/utils/idle";
 import { lazyBinding } from "@/base/registry";
 import { textOf } from "@/dio_util/reply";
 import type { LiveRoomDetail } from "@/entity/live_room";
@@ -199,10 +200,10 @@ function onBarTap(c: AliLiveController, type: BarEntry): void {
 }
 
 function Room({ c }: { c: AliLiveController }): ReactNode {
-  // The video layer is drawn first and the rest in the next render, so the player starts loading
-  // its stream without waiting for the rest of the room's drawing.
+  // The video layer is drawn first and the rest after that frame (an effect's update would still
+  // land before it), so the player starts without waiting for the rest of the room's drawing.
   const [full, setFull] = useState(false);
-  useEffect(() => setFull(true), []);
+  useEffect(() => afterNextFrame(() => setFull(true)), []);
   return (
     <div className={styles.room} data-testid="live-room">
       <Region c={c} id={RoomRegion.video}>
