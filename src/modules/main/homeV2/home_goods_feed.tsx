@@ -117,22 +117,18 @@ function useTiles(goods: readonly Json[], banners: Array<Json>): ReadonlyArray<J
 }
 
 /**
- * Where the feed starts in the scroller: read once the feed is drawn, then whenever the content
- * around it or the sections above it change size (ResizeObserver: called after the browser's own
- * layout, so the reading costs no layout). Not on each drawing of the feed: its tiles move nothing
- * above it, and a reading right after a commit laid the whole page out once more.
+ * Where the feed starts in the scroller: read after each drawing of the feed, and whenever the
+ * content around it changes size without redrawing the feed (the sections above redraw on their own).
  * Null until the first reading.
  */
-function useOffsetTop(box: RefObject<HTMLDivElement | null>, shown: boolean): number | null {
+function useOffsetTop(box: RefObject<HTMLDivElement | null>): number | null {
   const [top, setTop] = useState<number | null>(null);
   const read = useRef(() => {});
   read.current = () => {
     const el = box.current;
     if (el && el.offsetTop !== top) setTop(el.offsetTop);
   };
-  useLayoutEffect(() => {
-    if (shown) read.current();
-  }, [shown]);
+  useLayoutEffect(() => read.current());
   const watching = useRef<{ el: HTMLElement; ro: ResizeObserver } | null>(null);
   useEffect(() => {
     const around = box.current?.parentElement ?? null;
@@ -140,11 +136,9 @@ function useOffsetTop(box: RefObject<HTMLDivElement | null>, shown: boolean): nu
     watching.current?.ro.disconnect();
     watching.current = null;
     if (!around || typeof ResizeObserver === "undefined") return;
+    // Called after the browser's layout: reading the offset there costs no layout of its own.
     const ro = new ResizeObserver(() => read.current());
     ro.observe(around);
-    // The sections above may grow while the page keeps its least height.
-    const above = box.current?.previousElementSibling;
-    if (above) ro.observe(above);
     watching.current = { el: around, ro };
   });
   useEffect(() => () => watching.current?.ro.disconnect(), []);
@@ -226,7 +220,7 @@ export function HomeGoodsFeed({
   const banners = c.feedBanners;
   const list = useTiles(goods, banners);
   const box = useRef<HTMLDivElement>(null);
-  const offsetTop = useOffsetTop(box, list.length > 0);
+  const offsetTop = useOffsetTop(box);
   const overscan = useOverscan(scroller, offsetTop);
   const margin = offsetTop ?? 0;
   const getItemKey = useCallback(
@@ -246,7 +240,8 @@ export function HomeGoodsFeed({
     // scrolling fast showed the page under the next row before it was built.
     overscan,
     scrollMargin: margin,
-    // Kept while the list stays: a new key function makes the list place all its tiles again.
+    // One function while the list stays: a new one makes the list place every tile again (all of
+    // them, on each drawing).
     getItemKey,
     useFlushSync: false,
   });
