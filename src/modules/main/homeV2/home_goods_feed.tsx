@@ -4,6 +4,7 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  useCallback,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -222,6 +223,10 @@ export function HomeGoodsFeed({
   const offsetTop = useOffsetTop(box);
   const overscan = useOverscan(scroller, offsetTop);
   const margin = offsetTop ?? 0;
+  const getItemKey = useCallback(
+    (i: number) => (isBannerTile(list[i]) ? "banner" : `${String(list[i]?.goodsId ?? "")}-${i}`),
+    [list],
+  );
   const v = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,
@@ -235,7 +240,9 @@ export function HomeGoodsFeed({
     // scrolling fast showed the page under the next row before it was built.
     overscan,
     scrollMargin: margin,
-    getItemKey: (i) => (isBannerTile(list[i]) ? "banner" : `${String(list[i]?.goodsId ?? "")}-${i}`),
+    // One function while the list stays: a new one makes the list place every tile again (all of
+    // them, on each drawing).
+    getItemKey,
     useFlushSync: false,
   });
   const tiles = useBuiltTiles(v, list.length, offsetTop !== null);
