@@ -21,6 +21,7 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
+  globalSetup: "./e2e/paint_ahead.ts",
   // A long road on a loaded machine (several pages, screenshots) can pass a minute; a stuck one still fails.
   timeout: 120_000,
   expect: { timeout: 10_000 },

@@ -1,4 +1,6 @@
-import { readFile } from "node:fs/promises";
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Raster } from "./png";
@@ -167,13 +169,40 @@ export function paintPicture(name: string): Raster {
 const made = new Map<string, Buffer>();
 const MADE_MAX = 400;
 
+/**
+ * Painted pictures are also kept on disk, shared by every simulator of this checkout (one per e2e
+ * worker): painting is synchronous work of up to a second, which on a loaded machine held each
+ * simulator's replies for seconds. The folder is named after the painter's code, so a changed
+ * painter never serves an old picture.
+ */
+export const PAINTED_DIR = (() => {
+  const here = fileURLToPath(import.meta.url);
+  const code = ["home_pictures.ts", "png.ts"].map((f) => readFileSync(join(dirname(here), f)));
+  const version = createHash("sha1").update(Buffer.concat(code)).digest("hex").slice(0, 12);
+  return resolve(dirname(here), "..", "node_modules", ".cache", "sim-pictures", version);
+})();
+
+async function paintedPng(name: string): Promise<Buffer> {
+  const file = join(PAINTED_DIR, `${name}.png`);
+  const kept = await readFile(file).catch(() => null);
+  if (kept) return kept;
+  const png = paintPicture(name).png();
+  // Written aside and renamed, so a simulator reading at the same time never sees half a file.
+  const aside = `${file}.${process.pid}.${Date.now()}`;
+  await mkdir(PAINTED_DIR, { recursive: true })
+    .then(() => writeFile(aside, png))
+    .then(() => rename(aside, file))
+    .catch(() => undefined);
+  return png;
+}
+
 /** The PNG of a picture name (already checked against ^[a-z0-9_]+$). */
 export async function homePicturePng(name: string): Promise<Buffer> {
   const known = made.get(name);
   if (known) return known;
   const png = DRAWN.has(name)
-    ? await readFile(join(HOME_PICTURE_DIR, `${name}.png`)).catch(() => paintPicture(name).png())
-    : paintPicture(name).png();
+    ? await readFile(join(HOME_PICTURE_DIR, `${name}.png`)).catch(() => paintedPng(name))
+    : await paintedPng(name);
   if (made.size < MADE_MAX) made.set(name, png);
   return png;
 }
