@@ -6,6 +6,8 @@ test("a store exchanges points for a goods: filter, detail, order with an addres
   loggedInPage: page,
   sim,
 }) => {
+  // Six pages and seven still screenshots: over a minute on a quiet machine, more on a loaded one.
+  test.slow();
   // From the store centre's points tile.
   await page.getByTestId("bar-mine").tap();
   await expect(page.getByTestId("mine")).toBeVisible();

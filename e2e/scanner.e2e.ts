@@ -1,12 +1,15 @@
 import type { Page } from "@playwright/test";
 import { fakeCamera } from "./fake_camera";
-import { expect, openApp, settle, stackNames, test } from "./fixtures";
+import { consented, expect, openApp, settle, stackNames, test } from "./fixtures";
 
 const CODE = "https://h5.example/bind?path=bind&salesmanNo=S01&salesmanName=张三";
 const camera = fakeCamera("scanner", CODE);
 test.use(camera.use);
 
 test("the scanner page reads the code in front of the camera and returns its text", async ({ page }) => {
+  // Consented first: the welcome's privacy dialog would come over the scanner when the start is slow.
+  await consented(page);
+  await consented(page);
   await openApp(page);
   await page.evaluate(() => {
     const w = window as any;
@@ -24,6 +27,7 @@ test("the scanner page reads the code in front of the camera and returns its tex
 });
 
 test("without the hint switch no hint shows; the back arrow returns no result", async ({ page }) => {
+  await consented(page);
   await openApp(page);
   await page.evaluate(() => {
     const w = window as any;
@@ -45,6 +49,7 @@ test("without the hint switch no hint shows; the back arrow returns no result", 
 });
 
 test("the plain scanner closes with the code it reads", async ({ page }) => {
+  await consented(page);
   await openApp(page);
   await page.evaluate(() => {
     const w = window as any;
@@ -110,6 +115,7 @@ async function streamsStillHeld(page: Page): Promise<number> {
 }
 
 test("a closed camera page leaves no camera stream held by the app", async ({ page }) => {
+  await consented(page);
   await openApp(page);
   for (const route of ["/QrCodeScannerPage", "/MobileScannerView", "/QrCodeScannerPage"]) {
     await page.evaluate((name) => {
