@@ -242,7 +242,7 @@ export const Api = {
     }),
     /** 200 means "no card now": the caller reads that code itself. */
     goodsCard: post("aLiliveUrl", "/liveRoom/live/product/card", {
-      readLater: () => import("@/entity/live_shelf").then((m) => ({ read: recordOf(m.liveGoodsCardOf) })),
+      readLater: () => import("@/entity/live_shelf").then((m) => ({ read: m.liveGoodsCardIn })),
     }),
     conf: get("aLiliveUrl", "/liveRoom/conf/get"),
     speakFilter: post("aLiliveUrl", "/liveRoom/live/userSpeak/content"),

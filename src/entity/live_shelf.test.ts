@@ -47,7 +47,7 @@ describe("the shelves' replies", () => {
 });
 
 describe("the streamer's goods card", () => {
-  it("reads the goods and its group buy; a reply without its map shows no card", () => {
+  it("reads the goods and its group buy; no data is an empty card, data of another shape no card", () => {
     const r = replyOf(Api.live.goodsCard, {
       goodsId: 1001,
       shopId: 3103,
@@ -61,6 +61,8 @@ describe("the streamer's goods card", () => {
       price: 0,
       groupBuy: { progress: 3, condition: 10, groupingType: 1, endTime: "", groupPrice: "0" },
     });
+    const empty = replyOf(Api.live.goodsCard, null);
+    expect(empty.ok && empty.record).toMatchObject({ title: "", price: 0, groupBuy: null });
     expect(replyOf(Api.live.goodsCard, "card").ok).toBe(false);
   });
 });

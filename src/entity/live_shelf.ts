@@ -134,6 +134,12 @@ export function liveGoodsCardOf(d: Json): LiveGoodsCard {
   };
 }
 
+/** A card without "data" shows empty; "data" of another shape is a failed read (the card stays). */
+export function liveGoodsCardIn(data: unknown): LiveGoodsCard | undefined {
+  if (data === null || data === undefined) return liveGoodsCardOf({});
+  return isMap(data) ? liveGoodsCardOf(data) : undefined;
+}
+
 /** Which goods a card push (and its take-down) names. */
 export interface GoodsCardPush {
   /** As it came (number or text); 0 when the push names no shop. */
