@@ -106,6 +106,7 @@ test("a store enters a live room, chats, is muted, sees the goods, sends a gift,
   const card = page.getByTestId("live-goods-card");
   await expect(card).toBeVisible();
   await expect(card.getByText("天然饮用水550ml*24瓶 整箱装")).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/live-goods-card.png" });
   await card.click({ position: { x: 50, y: 150 } });
   // The room's goods open in the video goods sheet, over the room.
   await expect.poll(() => stackNames(page)).toContain("/video_goods_detail_view");

@@ -241,7 +241,9 @@ export const Api = {
       readLater: () => import("@/entity/live_shelf").then((m) => ({ read: m.goodsCountIn })),
     }),
     /** 200 means "no card now": the caller reads that code itself. */
-    goodsCard: post("aLiliveUrl", "/liveRoom/live/product/card"),
+    goodsCard: post("aLiliveUrl", "/liveRoom/live/product/card", {
+      readLater: () => import("@/entity/live_shelf").then((m) => ({ read: m.liveGoodsCardIn })),
+    }),
     conf: get("aLiliveUrl", "/liveRoom/conf/get"),
     speakFilter: post("aLiliveUrl", "/liveRoom/live/userSpeak/content"),
     giftList: post("aLiliveUrl", "/liveRoom/live/gift/list", {

@@ -113,3 +113,18 @@ export function liveGiftsOf(data: unknown): LiveGift[] {
       remainingUses: parseWhole(g.remainingUses) ?? -1,
     }));
 }
+
+/** The room's counters message: heat, viewers and the latest buyers. */
+export interface RoomCounters {
+  readonly hotScore: number;
+  readonly userNumber: number;
+  readonly userOrderList: unknown[];
+}
+
+export function roomCountersOf(m: Json): RoomCounters {
+  return {
+    hotScore: parseWhole(m.hotScore) ?? 0,
+    userNumber: parseWhole(m.userNumber) ?? 0,
+    userOrderList: listOf(m.userOrderList),
+  };
+}

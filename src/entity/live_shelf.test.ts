@@ -45,3 +45,24 @@ describe("the shelves' replies", () => {
     expect(r.ok ? r.record : null).toBe(count);
   });
 });
+
+describe("the streamer's goods card", () => {
+  it("reads the goods and its group buy; no data is an empty card, data of another shape no card", () => {
+    const r = replyOf(Api.live.goodsCard, {
+      goodsId: 1001,
+      shopId: 3103,
+      title: "矿泉水",
+      belowTitleLabelList: [{ labelType: 11, progress: "3", condition: 10, groupingType: 1 }],
+    });
+    expect(r.ok && r.record).toMatchObject({
+      goodsId: 1001,
+      title: "矿泉水",
+      image: "",
+      price: 0,
+      groupBuy: { progress: 3, condition: 10, groupingType: 1, endTime: "", groupPrice: "0" },
+    });
+    const empty = replyOf(Api.live.goodsCard, null);
+    expect(empty.ok && empty.record).toMatchObject({ title: "", price: 0, groupBuy: null });
+    expect(replyOf(Api.live.goodsCard, "card").ok).toBe(false);
+  });
+});

@@ -7,8 +7,9 @@ import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { Api } from "@/dio_util/endpoints";
-import { type Json, listOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type Json, listOf, textOf } from "@/dio_util/reply";
 import { type LiveRoomDetail, liveRoomArgsOf, NO_ROOM } from "@/entity/live_room";
+import { memberPoliciesOf, shopTeamOf } from "@/entity/store_centre";
 import { ScreenAwake } from "@/platform/device_services";
 import { Router } from "@/routes/router";
 import { type LiveRoomRoute, Routes } from "@/routes/route_entries";
@@ -147,17 +148,16 @@ export class AliLiveController extends GetCommonController implements RoomHost {
   private async shopTeam(): Promise<void> {
     const r = await this.request((signal) => call(Api.home.shopTeam, { signal }));
     if (!r.ok) return;
-    const d = r.dataMap;
-    this.memberTypeId = parseWhole(d.memberTypeId) ?? 0;
-    this.shopManageType =
-      d.shopManageType === undefined || d.shopManageType === null ? "0" : textOf(d.shopManageType);
-    this.identityNature = parseWhole(d.identityNature) ?? 0;
+    const t = shopTeamOf(r.dataMap);
+    this.memberTypeId = t.memberTypeId;
+    this.shopManageType = t.shopManageType;
+    this.identityNature = t.identityNature;
     void this.getShopMemberPolicy();
   }
 
   async getShopMemberPolicy(): Promise<void> {
     const r = await this.request((signal) => call(Api.mine.memberPolicy, { signal }));
-    this.joinEntryKind = r.ok ? joinEntryOf(r.dataMap, this) : 0;
+    this.joinEntryKind = r.ok ? joinEntryOf(memberPoliciesOf(r.dataMap), this) : 0;
     this.update();
   }
 
@@ -191,9 +191,9 @@ export class AliLiveController extends GetCommonController implements RoomHost {
     goodsChanged: () => void this.shelf.goodsChanged(),
     showCart: (on) => this.shelf.showCart(on),
     counters: (c) => {
-      this.userOrderList = listOf(c.userOrderList);
-      this.hotScore = parseWhole(c.hotScore) ?? 0;
-      this.userNumber = parseWhole(c.userNumber) ?? 0;
+      this.userOrderList = c.userOrderList;
+      this.hotScore = c.hotScore;
+      this.userNumber = c.userNumber;
       this.update("top_bar");
     },
     withdraw: (id) => this.im.withdraw(id),

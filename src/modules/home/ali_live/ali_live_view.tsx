@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { afterNextFrame } from "@/basekit/utils/idle";
 import { lazyBinding } from "@/base/registry";
-import { textOf } from "@/dio_util/reply";
 import type { LiveRoomDetail } from "@/entity/live_room";
 import type { PageDef, PageProps } from "@/routes/router";
 import { getWarmUpVideoUrl } from "@/utils/app_links";
@@ -134,7 +133,7 @@ function GoodsCard({ c }: { c: AliLiveController }): ReactNode {
   const shelf = c.shelf;
   if (!shelf.isGoodsCardVisible) return null;
   const g = shelf.goodsCard;
-  const group = groupBuyOf(g);
+  const group = groupBuyOf(g.groupBuy);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds its own close button
     <div
@@ -146,7 +145,7 @@ function GoodsCard({ c }: { c: AliLiveController }): ReactNode {
       onKeyDown={(e) => e.key === "Enter" && shelf.openCard()}
     >
       <div className={styles.goodsCardPic}>
-        {qwNetWorkImageView(textOf(g.image), { width: 104, height: 104, allradius: 8 })}
+        {qwNetWorkImageView(g.image, { width: 104, height: 104, allradius: 8 })}
         <button
           type="button"
           className={styles.goodsCardClose}
@@ -161,7 +160,7 @@ function GoodsCard({ c }: { c: AliLiveController }): ReactNode {
       </div>
       <div className={styles.goodsCardTitle}>
         {group.isGroupBuy ? <span className={styles.groupTag}>拼团</span> : null}
-        {textOf(g.title)}
+        {g.title}
       </div>
       {group.isGroupBuy ? (
         <>
@@ -178,7 +177,7 @@ function GoodsCard({ c }: { c: AliLiveController }): ReactNode {
         </>
       ) : (
         <div className={styles.priceStrip}>
-          {PriceWidget.getCommonPriceWidget(g.price ?? 0, {
+          {PriceWidget.getCommonPriceWidget(g.price, {
             color: "#fff",
             intFontSize: 16,
             doubleFontSize: 10,

@@ -1,5 +1,7 @@
 import type { RoomTrust } from "@/channels/live_room_session";
 import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type RoomCounters, roomCountersOf } from "@/entity/live_room";
+import { type GoodsCardPush, goodsCardPushOf } from "@/entity/live_shelf";
 
 /** A group or one-to-one message of the room, decoded. */
 export interface RoomMessage {
@@ -21,11 +23,11 @@ export interface RoomImHandlers {
   reloadRoom(): void;
   roomMuted(on: boolean): void;
   selfMuted(on: boolean): void;
-  showGoodsCard(content: Record<string, unknown>): void;
-  hideGoodsCard(content: Record<string, unknown>): void;
+  showGoodsCard(push: GoodsCardPush): void;
+  hideGoodsCard(push: GoodsCardPush): void;
   goodsChanged(): void;
   showCart(on: boolean): void;
-  counters(content: Record<string, unknown>): void;
+  counters(counters: RoomCounters): void;
   withdraw(messageId: string): void;
   giftSwitch(on: boolean): void;
   gift(content: Record<string, unknown>): void;
@@ -95,7 +97,7 @@ export function decodeMessage(data: unknown): RoomMessage | null {
     type: parseWhole(raw.type),
     senderId: textOf(sender.userId),
     senderNick,
-    content: decodeMap(raw.data ?? ""),
+    content: decodeMap(raw.data),
     messageId: textOf(raw.messageId) || textOf(raw.msgId),
     raw,
   };
@@ -131,19 +133,19 @@ function dispatchGroup(m: RoomMessage, who: RoomSenders, h: RoomImHandlers): voi
       if (m.senderId === who.ownId && who.ownId !== "") h.selfMuted(m.type === MessageType.viewerMuted);
       return;
     case MessageType.goodsCardShow:
-      h.showGoodsCard(c);
+      h.showGoodsCard(goodsCardPushOf(c));
       return;
     case MessageType.goodsCardHide:
-      h.hideGoodsCard(c);
+      h.hideGoodsCard(goodsCardPushOf(c));
       return;
     case MessageType.goodsChanged:
       h.goodsChanged();
       return;
     case MessageType.cartSwitch:
-      h.showCart(parseWhole(c.showCart ?? 0) === 1);
+      h.showCart(parseWhole(c.showCart) === 1);
       return;
     case MessageType.counters:
-      h.counters(c);
+      h.counters(roomCountersOf(c));
       return;
     case MessageType.withdraw: {
       const id = textOf(c.messageId);
@@ -176,12 +178,12 @@ export function dispatchImEvent(event: unknown, who: RoomSenders, h: RoomImHandl
   if (!isMap(event) || typeof event.method !== "string") return;
   switch (event.method) {
     case "onRecvGroupMessage": {
-      const m = decodeMessage(event.data ?? "");
+      const m = decodeMessage(event.data);
       if (m) dispatchGroup(m, who, h);
       return;
     }
     case "onRecvC2cMessage": {
-      const m = decodeMessage(event.data ?? "");
+      const m = decodeMessage(event.data);
       if (m) dispatchC2c(m, who, h);
       return;
     }

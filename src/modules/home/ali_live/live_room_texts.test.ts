@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { groupBuyLabelOf } from "@/entity/live_shelf";
+import { memberPoliciesOf } from "@/entity/store_centre";
 import { groupBuyOf, heatText, joinEntryOf, viewerCountText } from "./live_room_texts";
 
 describe("texts of the top bar", () => {
@@ -18,7 +20,7 @@ describe("texts of the top bar", () => {
 });
 
 describe("group buy of a goods card", () => {
-  const card = (label: Record<string, unknown>) => ({ belowTitleLabelList: [{ labelType: 11, ...label }] });
+  const card = (label: Record<string, unknown>) => groupBuyLabelOf([{ labelType: 11, ...label }]);
 
   it.each([
     ["condition 0 divides by 1", card({ progress: 1, condition: 0, groupingType: 1 }), 1, "还差0人"],
@@ -41,12 +43,12 @@ describe("group buy of a goods card", () => {
   it("reads the group price as it came, and nothing of a card whose first label is another kind", () => {
     expect(groupBuyOf(card({ goodsSpecialPrice: "9.90" })).groupPrice).toBe("¥9.90");
     expect(groupBuyOf(card({})).groupPrice).toBe("¥0");
-    expect(groupBuyOf({ belowTitleLabelList: [{ labelType: 6 }, { labelType: 11 }] })).toMatchObject({
+    expect(groupBuyOf(groupBuyLabelOf([{ labelType: 6 }, { labelType: 11 }]))).toMatchObject({
       isGroupBuy: false,
       groupPrice: "¥0.00",
       endTime: "1970-01-01 00:00:00",
     });
-    expect(groupBuyOf({}).isGroupBuy).toBe(false);
+    expect(groupBuyOf(groupBuyLabelOf([])).isGroupBuy).toBe(false);
   });
 });
 
@@ -80,5 +82,5 @@ describe("shop-join badge", () => {
     ],
     ["an unknown system", [{ systemType: 3, costType: 1 }], team(3), 0],
     ["no configs", [], team(3), 0],
-  ])("%s", (_name, configs, t, kind) => expect(joinEntryOf({ configs }, t)).toBe(kind));
+  ])("%s", (_name, configs, t, kind) => expect(joinEntryOf(memberPoliciesOf({ configs }), t)).toBe(kind));
 });

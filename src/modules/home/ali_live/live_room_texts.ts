@@ -1,4 +1,6 @@
-import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { mapOf, textOf } from "@/dio_util/reply";
+import type { GroupBuyLabel } from "@/entity/live_shelf";
+import type { MemberPolicy } from "@/entity/store_centre";
 import { Format } from "@/utils/string_utils";
 
 /** The heat of the top bar's pill: the number below a million, else ten-thousands and "w+". */
@@ -26,28 +28,25 @@ export interface GroupBuyView {
 
 const UNITS: Record<number, string> = { 1: "人", 2: "元", 3: "件" };
 
-const num = (v: unknown): number => {
-  const n = typeof v === "number" ? v : Number.parseFloat(textOf(v));
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** What a goods card or a shelf row shows of its group buy (the first label of type 11). */
-export function groupBuyOf(goods: Record<string, unknown>): GroupBuyView {
-  const first = mapOf(listOf(goods.belowTitleLabelList)[0]);
-  const isGroupBuy = parseWhole(first.labelType) === 11;
-  if (!isGroupBuy) {
-    return { isGroupBuy, endTime: "1970-01-01 00:00:00", ratio: 0, shortfall: "", groupPrice: "¥0.00" };
+/** What a goods card or a shelf row shows of its group buy. */
+export function groupBuyOf(label: GroupBuyLabel | null): GroupBuyView {
+  if (!label) {
+    return {
+      isGroupBuy: false,
+      endTime: "1970-01-01 00:00:00",
+      ratio: 0,
+      shortfall: "",
+      groupPrice: "¥0.00",
+    };
   }
-  const progress = num(first.progress);
-  const condition = num(first.condition);
-  const unit = UNITS[parseWhole(first.groupingType) ?? -1];
-  const special = first.goodsSpecialPrice;
+  const { progress, condition } = label;
+  const unit = UNITS[label.groupingType];
   return {
-    isGroupBuy,
-    endTime: textOf(first.endTime) || "1970-01-01 00:00:00",
+    isGroupBuy: true,
+    endTime: label.endTime || "1970-01-01 00:00:00",
     ratio: progress / (condition === 0 ? 1 : condition),
     shortfall: unit ? `还差${Format.formatLargeNumber(condition - progress)}${unit}` : "",
-    groupPrice: `¥${special === undefined || special === null ? 0 : textOf(special)}`,
+    groupPrice: `¥${label.groupPrice}`,
   };
 }
 
@@ -56,28 +55,22 @@ export function chatRadius(lineHeightPx: number): number {
   return lineHeightPx > 26 ? 11 : 17.5;
 }
 
-/** Which shop-join badge the room shows, from the member policy and the shop team. */
+/** Which shop-join badge the room shows, from the member policies and the shop team. */
 export function joinEntryOf(
-  data: Record<string, unknown>,
+  configs: readonly MemberPolicy[],
   team: { identityNature: number; memberTypeId: number; shopManageType: string },
 ): number {
-  const configs = listOf(data.configs).map(mapOf);
-  const systemType = parseWhole(configs[0]?.systemType) ?? 0;
-  const has = (pred: (c: Record<string, unknown>) => boolean) => configs.some(pred);
+  const [first] = configs;
+  const systemType = first ? first.systemType : 0;
+  const has = (pred: (c: MemberPolicy) => boolean) => configs.some(pred);
   if (systemType === 1) {
-    if (team.identityNature === 1 || team.identityNature === 3)
-      return has((c) => parseWhole(c.costType) === 1) ? 2 : 0;
-    return has((c) => parseWhole(c.costType) === 0) ? 1 : 0;
+    if (team.identityNature === 1 || team.identityNature === 3) return has((c) => c.costType === 1) ? 2 : 0;
+    return has((c) => c.costType === 0) ? 1 : 0;
   }
   if (systemType === 2) {
-    if (team.identityNature === 2 || team.identityNature === 3) {
-      return has((c) => parseWhole(c.costType) === 1 && parseWhole(c.shopMemberTypeId) === team.memberTypeId)
-        ? 2
-        : 0;
-    }
-    return has((c) => parseWhole(c.costType) === 0 && textOf(c.shopManageType) === team.shopManageType)
-      ? 1
-      : 0;
+    if (team.identityNature === 2 || team.identityNature === 3)
+      return has((c) => c.costType === 1 && c.shopMemberTypeId === team.memberTypeId) ? 2 : 0;
+    return has((c) => c.costType === 0 && c.shopManageType === team.shopManageType) ? 1 : 0;
   }
   return 0;
 }

@@ -3,13 +3,14 @@ import { Routes } from "@/routes/route_entries";
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useRegion } from "@/base/get_common_view";
 import { DioUrl } from "@/dio_util/dio_url";
-import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
+import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { CouponCornerEntry, RedPacket } from "@/entity/live_packet";
 import { StringUtils } from "@/utils/string_utils";
 import { asset } from "@/widget/asset";
 import type { AliLiveController } from "../ali_live_controller";
 import styles from "./marketing.module.css";
 import { COME_IN, type RoomMarketingController } from "./marketing_controller";
-import { activeIdOf, badgeText, COUPON_ACTIVE_ID, countdownText, endTimeOf } from "./marketing_rules";
+import { badgeText, countdownText } from "./marketing_rules";
 
 const PACKET_ICON = `url(${asset("imgs/live_redpack_time_bg.png")})`;
 const COUPON_ICON = `url(${asset("imgs/coupon_top_lable.png")})`;
@@ -76,8 +77,8 @@ function useFadeIn(): boolean {
   return shown;
 }
 
-function RedPacketBadge({ m, entry }: { m: RoomMarketingController; entry: Json }): ReactNode {
-  const end = endTimeOf(entry);
+function RedPacketBadge({ m, entry }: { m: RoomMarketingController; entry: RedPacket }): ReactNode {
+  const end = entry.endTime;
   // Decided once for the packet's end time, not on each redraw: the countdown's last second lies
   // past "endTime", and the badge must keep counting through it to act at its end.
   const target = useMemo(() => (end > Date.now() ? end + 1000 : null), [end]);
@@ -98,9 +99,9 @@ function RedPacketBadge({ m, entry }: { m: RoomMarketingController; entry: Json 
   );
 }
 
-function CouponBadge({ m, entry }: { m: RoomMarketingController; entry: Json }): ReactNode {
-  const seconds = parseWhole(entry.secondsLeft) ?? 0;
-  const counting = seconds > 0 && Boolean(entry.coupon);
+function CouponBadge({ m, entry }: { m: RoomMarketingController; entry: CouponCornerEntry }): ReactNode {
+  const seconds = entry.secondsLeft;
+  const counting = seconds > 0 && entry.coupon !== null;
   const left =
     useTickCountdown(
       counting ? seconds : null,
@@ -108,7 +109,7 @@ function CouponBadge({ m, entry }: { m: RoomMarketingController; entry: Json }):
       () => m.quietly(m.coupons.badgeTick()),
     ) * 1000;
   const shown = useFadeIn();
-  const count = parseWhole(entry.badgeCount) ?? 0;
+  const count = entry.badgeCount;
   return (
     <button
       type="button"
@@ -171,10 +172,10 @@ export function Corner({ c, m }: { c: AliLiveController; m: RoomMarketingControl
       {m.redNotGetList.length > 0 && (
         <div className={styles.strip} data-testid="reward-strip">
           {m.redNotGetList.map((e) =>
-            activeIdOf(e) === COUPON_ACTIVE_ID ? (
+            e.kind === "coupon" ? (
               <CouponBadge key={`c${e.endTime}:${e.secondsLeft}:${e.badgeCount}`} m={m} entry={e} />
             ) : (
-              <RedPacketBadge key={`${activeIdOf(e)}:${endTimeOf(e)}`} m={m} entry={e} />
+              <RedPacketBadge key={`${e.activeId}:${e.endTime}`} m={m} entry={e} />
             ),
           )}
         </div>

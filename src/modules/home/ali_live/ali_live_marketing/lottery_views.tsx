@@ -217,7 +217,7 @@ export function PrizeAddressForm({
       const saved = addressId !== undefined && addressId !== null;
       const r = saved
         ? await call(Api.liveMarket.addressDetail, { query: { id: addressId } })
-        : await call(Api.liveMarket.shopInfo, { query: { shopId: mapOf(userInfo()).shop_id ?? "" } });
+        : await call(Api.liveMarket.shopInfo, { query: { shopId: textOf(mapOf(userInfo()).shop_id) } });
       AppOverlay.dismissLoading();
       if (!alive.current) return;
       if (!r.ok && (r.msg || r.code === null)) AppOverlay.showNotice(r.message);

@@ -166,16 +166,16 @@ describe("red packets", () => {
     ]);
     expect([a, b]).toEqual([true, false]);
     expect(await requests("openPacket")).toHaveLength(1);
-    m.redPackageMessage({ activeId: 21, model: 1, awardType: -1, showType: 2, endTime: Date.now() + 60_000 });
-    expect(m.comeinRedpack).toEqual({});
+    m.handle(3001, { activeId: 21, model: 1, awardType: -1, showType: 2, endTime: Date.now() + 60_000 });
+    expect(m.comeinRedpack).toBeNull();
     expect(m.redNotGetList).toEqual([]);
     m.close();
   });
 
   it("a second packet during a fly-in goes straight into the corner, a watch-time packet without its countdown", async () => {
     const m = marketing();
-    m.redPackageMessage({ activeId: 31, awardType: -1, showType: 2, endTime: Date.now() + 60_000 });
-    m.redPackageMessage({ activeId: 32, awardType: -2, showType: 2, endTime: Date.now() + 60_000 });
+    m.handle(3001, { activeId: 31, awardType: -1, showType: 2, endTime: Date.now() + 60_000 });
+    m.handle(3001, { activeId: 32, awardType: -2, showType: 2, endTime: Date.now() + 60_000 });
     expect(m.comeinRedpack).toMatchObject({ activeId: 31 });
     expect(m.redNotGetList).toMatchObject([{ activeId: 32, endTime: 0 }]);
     m.close();

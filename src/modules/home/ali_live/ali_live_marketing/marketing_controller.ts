@@ -2,18 +2,17 @@ import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { parseWhole, type Json } from "@/dio_util/reply";
+import type { Json } from "@/dio_util/reply";
+import {
+  type CornerEntry,
+  type LotteryMessage,
+  lotteryMessageOf,
+  type RedPacket,
+  redPacketOf,
+} from "@/entity/live_packet";
 import { DatabaseHelper, type CouponStore } from "@/platform/coupon_store";
 import { Haptic } from "@/platform/device_services";
-import {
-  activeIdOf,
-  addRedNotGet,
-  awardTypeOf,
-  cardOf,
-  isTransportFailure,
-  lotteryOutcome,
-  removeRedNoGet,
-} from "./marketing_rules";
+import { addRedNotGet, cardOf, isTransportFailure, lotteryOutcome, removeRedNoGet } from "./marketing_rules";
 import { RoomCoupons } from "./room_coupons";
 
 /** What the marketing layer needs of its room. */
@@ -30,11 +29,11 @@ export interface MarketingRoom {
 export interface MarketingViews {
   packetCard(
     m: RoomMarketingController,
-    packet: Json,
+    packet: RedPacket,
     kind: "default" | "password",
     fromMessage: boolean,
   ): void;
-  rain(m: RoomMarketingController, packet: Json): void;
+  rain(m: RoomMarketingController, packet: RedPacket): void;
   packetResult(
     m: RoomMarketingController,
     activeId: number,
@@ -44,7 +43,7 @@ export interface MarketingViews {
   ): void;
   packetLookAll(m: RoomMarketingController, activeId: number): void;
   couponDialog(m: RoomMarketingController, index: number): Promise<void>;
-  lottery(m: RoomMarketingController, message: Json, win: boolean, userRecordId: string): void;
+  lottery(m: RoomMarketingController, message: LotteryMessage, win: boolean, userRecordId: string): void;
 }
 
 export const FLY_FROM = -60;
@@ -57,8 +56,9 @@ export const COME_IN = "comein_redpack";
  * visit.
  */
 export class RoomMarketingController {
-  redNotGetList: Json[] = [];
-  comeinRedpack: Json = {};
+  redNotGetList: CornerEntry[] = [];
+  /** The packet flying in; null while none flies. */
+  comeinRedpack: RedPacket | null = null;
   comeinLeft = FLY_FROM;
   comeinScale = 1;
   comeinOpacity = 1;
@@ -135,16 +135,15 @@ export class RoomMarketingController {
 
   // ---- red packets ----
 
-  redPackageMessage(content: Json): void {
-    const packet = { ...content };
-    if (awardTypeOf(packet) === -2) packet.endTime = 0;
+  redPackageMessage(packet: RedPacket): void {
+    // A watch-time packet counts from the viewer's tap, never from the message.
+    if (packet.awardType === -2) packet.endTime = 0;
     void Haptic.vibrate(1000);
     // A packet opened already stays opened when its message comes again.
-    if (this.opened.has(activeIdOf(packet))) return;
-    const show = parseWhole(packet.showType) ?? 0;
-    if (show === 1) this.showRedPackageType(packet, true);
-    else if (show === 2) {
-      if (Object.keys(this.comeinRedpack).length === 0 && this.comeinReady) {
+    if (this.opened.has(packet.activeId)) return;
+    if (packet.showType === 1) this.showRedPackageType(packet, true);
+    else if (packet.showType === 2) {
+      if (this.comeinRedpack === null && this.comeinReady) {
         this.comeinRedpack = packet;
         this.comeinLeft = FLY_TO;
         this.room.update(COME_IN);
@@ -152,51 +151,51 @@ export class RoomMarketingController {
     }
   }
 
-  showRedPackageType(packet: Json, fromMessage: boolean): void {
+  showRedPackageType(packet: RedPacket, fromMessage: boolean): void {
     const card = cardOf(packet);
     // A rain already falling for this packet (its message came twice) is not started again.
     if (card === "rain") {
-      if (!AppOverlay.openTags().includes(String(activeIdOf(packet)))) this.showRainRedPackageDialog(packet);
+      if (!AppOverlay.openTags().includes(String(packet.activeId))) this.showRainRedPackageDialog(packet);
     } else if (card) RoomMarketingController.views?.packetCard(this, packet, card, fromMessage);
   }
 
-  showRainRedPackageDialog(packet: Json): void {
+  showRainRedPackageDialog(packet: RedPacket): void {
     RoomMarketingController.views?.rain(this, packet);
   }
 
   /** The card's open: a watch-time rain turns into its rain; any other packet is opened. */
-  cardOpen(packet: Json, kind: "default" | "password"): Promise<boolean> {
-    const id = activeIdOf(packet);
-    if (kind === "default" && awardTypeOf(packet) === -2 && parseWhole(packet.model) === 3) {
+  cardOpen(packet: RedPacket, kind: "default" | "password"): Promise<boolean> {
+    const id = packet.activeId;
+    if (kind === "default" && packet.awardType === -2 && packet.model === 3) {
       this.closedByRoom.add(id);
       AppOverlay.dismissTagged(String(id));
       this.showRainRedPackageDialog(packet);
       return Promise.resolve(true);
     }
-    return this.redPackageResultDialog(id, parseWhole(packet.model) ?? (kind === "password" ? 2 : 1), 0.3);
+    return this.redPackageResultDialog(id, packet.model ?? (kind === "password" ? 2 : 1), 0.3);
   }
 
   /**
    * A card of this packet goes on screen. The packet's message comes by the group and one-to-one:
    * a card of it already shown is replaced by the new one, and its closing puts nothing in the corner.
    */
-  cardShowing(packet: Json): void {
-    const id = activeIdOf(packet);
+  cardShowing(packet: RedPacket): void {
+    const id = packet.activeId;
     if (this.cardsShown.has(id)) this.cardsReplaced.add(id);
     this.cardsShown.add(id);
   }
 
   /** The card closed: a packet shown straight from its message waits in the corner. */
-  cardClosed(packet: Json, fromMessage: boolean): void {
-    const id = activeIdOf(packet);
+  cardClosed(packet: RedPacket, fromMessage: boolean): void {
+    const id = packet.activeId;
     if (this.cardsReplaced.delete(id)) return;
     this.cardsShown.delete(id);
     if (this.closedByRoom.delete(id)) return;
     if (fromMessage && !this.opened.has(id)) this.addRedNotGet(packet);
   }
 
-  rainFinished(packet: Json, caught: number): void {
-    const id = activeIdOf(packet);
+  rainFinished(packet: RedPacket, caught: number): void {
+    const id = packet.activeId;
     if (caught <= 0) RoomMarketingController.views?.packetResult(this, id, 0, 0, 0.7);
     else void this.redPackageResultDialog(id, 3, 0.7);
   }
@@ -228,8 +227,8 @@ export class RoomMarketingController {
     }
   }
 
-  addRedNotGet(packet: Json): void {
-    this.redNotGetList = addRedNotGet(this.redNotGetList, packet, Date.now());
+  addRedNotGet(entry: CornerEntry): void {
+    this.redNotGetList = addRedNotGet(this.redNotGetList, entry, Date.now());
     this.changed();
   }
 
@@ -239,22 +238,23 @@ export class RoomMarketingController {
   }
 
   /** The corner's countdown of a packet ran out. */
-  packetCountdownEnded(packet: Json): void {
-    const id = activeIdOf(packet);
+  packetCountdownEnded(packet: RedPacket): void {
+    const id = packet.activeId;
     this.removeRedNoGet(id);
-    if (awardTypeOf(packet) !== -2 || AppOverlay.openTags().includes(String(id))) return;
-    if ((parseWhole(packet.model) ?? 1) === 3) this.showRainRedPackageDialog(packet);
-    else void this.redPackageResultDialog(id, parseWhole(packet.model) ?? 1, 0.3);
+    if (packet.awardType !== -2 || AppOverlay.openTags().includes(String(id))) return;
+    if (packet.model === 3) this.showRainRedPackageDialog(packet);
+    else void this.redPackageResultDialog(id, packet.model ?? 1, 0.3);
   }
 
   /** The fly-in reached the corner's edge: rest, shrink into the corner, and come back ready. */
   async flyInArrived(): Promise<void> {
-    if (!this.comeinReady || Object.keys(this.comeinRedpack).length === 0) return;
+    const packet = this.comeinRedpack;
+    if (!this.comeinReady || packet === null) return;
     await this.wait(1000);
     this.comeinScale = 0.4;
     this.comeinOpacity = 0;
     this.room.update(COME_IN);
-    this.addRedNotGet(this.comeinRedpack);
+    this.addRedNotGet(packet);
     this.comeinReady = false;
     await this.wait(300);
     this.comeinScale = 1;
@@ -265,7 +265,7 @@ export class RoomMarketingController {
     this.room.update(COME_IN);
     await this.wait(300);
     this.comeinReady = true;
-    this.comeinRedpack = {};
+    this.comeinRedpack = null;
     this.room.update(COME_IN);
   }
 
@@ -284,7 +284,7 @@ export class RoomMarketingController {
 
   // ---- lotteries ----
 
-  showLotteryDialog(message: Json): void {
+  showLotteryDialog(message: LotteryMessage): void {
     const { win, userRecordId } = lotteryOutcome(message, this.shopId);
     RoomMarketingController.views?.lottery(this, message, win, userRecordId);
   }
@@ -293,8 +293,8 @@ export class RoomMarketingController {
 
   handle(type: number, content: Json | null): void {
     if (!content || this.closed) return;
-    if (type === 3001) this.redPackageMessage(content);
-    else if (type === 3002) this.showLotteryDialog(content);
+    if (type === 3001) this.redPackageMessage(redPacketOf(content));
+    else if (type === 3002) this.showLotteryDialog(lotteryMessageOf(content));
     else if (type === 3003) this.quietly(this.coupons.arrived(content));
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { lotteryMessageOf, redPacketOf } from "@/entity/live_packet";
 import { couponOf } from "@/platform/coupon_store";
 import {
   addRedNotGet,
@@ -21,8 +22,8 @@ describe("waiting list", () => {
     ["a watch-time packet not started", { activeId: 1, awardType: -2, endTime: 0 }, [1, 9]],
     ["the waiting packet again", { activeId: 9, awardType: -2, endTime: 0 }, [9]],
   ])("%s", (_, packet, ids) => {
-    const list = [{ activeId: 9, awardType: -2, endTime: 0 }];
-    expect(addRedNotGet(list, packet, NOW).map((e) => e.activeId)).toEqual(ids);
+    const list = [redPacketOf({ activeId: 9, awardType: -2, endTime: 0 })];
+    expect(addRedNotGet(list, redPacketOf(packet), NOW).map((e) => e.activeId)).toEqual(ids);
   });
 
   it("removes the packet and expired packets taken at once, keeping other expired ones", () => {
@@ -31,7 +32,7 @@ describe("waiting list", () => {
       { activeId: 2, awardType: -1, endTime: NOW - 1 },
       { activeId: 3, awardType: -2, endTime: NOW - 1 },
       { activeId: 4, awardType: -1, endTime: NOW + 5 },
-    ];
+    ].map(redPacketOf);
     expect(removeRedNoGet(list, 1, NOW).map((e) => e.activeId)).toEqual([3, 4]);
   });
 
@@ -44,7 +45,7 @@ describe("waiting list", () => {
     [{ model: 7 }, null],
     [{}, null],
   ])("card of %j is %s", (packet, card) => {
-    expect(cardOf(packet)).toBe(card);
+    expect(cardOf(redPacketOf(packet))).toBe(card);
   });
 });
 
@@ -90,7 +91,7 @@ describe("lottery outcome", () => {
     ],
     ["another shop", { drawUsers: [{ userId: "70" }] }, { win: false, userRecordId: "" }],
   ])("%s", (_, message, outcome) => {
-    expect(lotteryOutcome(message, "7")).toEqual(outcome);
+    expect(lotteryOutcome(lotteryMessageOf(message), "7")).toEqual(outcome);
   });
 });
 

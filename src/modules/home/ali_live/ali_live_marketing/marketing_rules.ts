@@ -1,34 +1,36 @@
-import { listOf, mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import {
+  COUPON_ACTIVE_ID,
+  type CornerEntry,
+  type CouponCornerEntry,
+  type LotteryMessage,
+  type RedPacket,
+} from "@/entity/live_packet";
 import type { Coupon } from "@/platform/coupon_store";
 
-/** The activity id of the corner's coupon entry. */
-export const COUPON_ACTIVE_ID = -99;
+export { COUPON_ACTIVE_ID };
 /** Stands for "no coupon counting" in the search for the least time left. */
 const NO_COUNTING = 86400000;
 
-export const activeIdOf = (m: Json): number => parseWhole(m.activeId) ?? -1;
-export const awardTypeOf = (m: Json): number => parseWhole(m.awardType) ?? 0;
-export const endTimeOf = (m: Json): number => parseWhole(m.endTime) ?? 0;
+const awardTypeOf = (e: CornerEntry): number => (e.kind === "packet" ? e.awardType : -2);
 
 /**
  * Puts a packet at the front of the waiting list when it is still worth waiting for: its time has
  * not run out, or it is a watch-time packet. A packet already waiting is replaced, not doubled.
  */
-export function addRedNotGet(list: readonly Json[], packet: Json, now: number): Json[] {
-  if (!(endTimeOf(packet) > now || awardTypeOf(packet) === -2)) return [...list];
-  const id = activeIdOf(packet);
-  return [packet, ...list.filter((e) => activeIdOf(e) !== id)];
+export function addRedNotGet(list: readonly CornerEntry[], entry: CornerEntry, now: number): CornerEntry[] {
+  if (!(entry.endTime > now || awardTypeOf(entry) === -2)) return [...list];
+  return [entry, ...list.filter((e) => e.activeId !== entry.activeId)];
 }
 
 /** Takes a packet out, and with it every packet taken at once whose time has run out. */
-export function removeRedNoGet(list: readonly Json[], activeId: number, now: number): Json[] {
-  return list.filter((e) => activeIdOf(e) !== activeId && !(awardTypeOf(e) === -1 && endTimeOf(e) <= now));
+export function removeRedNoGet(list: readonly CornerEntry[], activeId: number, now: number): CornerEntry[] {
+  return list.filter((e) => e.activeId !== activeId && !(awardTypeOf(e) === -1 && e.endTime <= now));
 }
 
 /** Which card a packet opens with. */
-export function cardOf(packet: Json): "default" | "password" | "rain" | null {
-  const model = parseWhole(packet.model) ?? -1;
-  const award = awardTypeOf(packet);
+export function cardOf(packet: RedPacket): "default" | "password" | "rain" | null {
+  const { model, awardType: award } = packet;
   if (model === 1) return "default";
   if (model === 2) return "password";
   if (model === 3 && award === -2) return "default";
@@ -63,20 +65,23 @@ export function badgeText(count: number): string {
 }
 
 /** Whether the own shop is among the winners (ids compared as text), and its last winning record. */
-export function lotteryOutcome(message: Json, ownShopId: string): { win: boolean; userRecordId: string } {
+export function lotteryOutcome(
+  message: LotteryMessage,
+  ownShopId: string,
+): { win: boolean; userRecordId: string } {
   let win = false;
   let userRecordId = "";
-  for (const u of listOf(message.drawUsers).map(mapOf)) {
-    if (ownShopId !== "" && textOf(u.userId) === ownShopId) {
+  for (const u of message.winners) {
+    if (ownShopId !== "" && u.userId === ownShopId) {
       win = true;
-      userRecordId = textOf(u.userRecordId);
+      userRecordId = u.userRecordId;
     }
   }
   return { win, userRecordId };
 }
 
 /** The corner's coupon entry for the room's unclaimed coupons; null when there are none. */
-export function couponEntry(coupons: readonly Coupon[], now: number): Json | null {
+export function couponEntry(coupons: readonly Coupon[], now: number): CouponCornerEntry | null {
   let count = 0;
   let least = NO_COUNTING;
   let index = -1;
@@ -94,14 +99,12 @@ export function couponEntry(coupons: readonly Coupon[], now: number): Json | nul
   if (count === 0) return null;
   const at = index >= 0 ? index : coupons.findIndex((c) => c.isReported === 0);
   return {
+    kind: "coupon",
     activeId: COUPON_ACTIVE_ID,
-    model: 1,
-    awardType: -2,
     endTime: index >= 0 ? now + least * 1000 : 0,
-    // What the corner counts down: watched seconds are ticks, not a wall-clock end.
     secondsLeft: index >= 0 ? least : 0,
     badgeCount: count,
-    coupon: coupons[at],
+    coupon: coupons[at] ?? null,
     couponIndex: at,
   };
 }

@@ -3,8 +3,8 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { parseWhole, textOf, type Json } from "@/dio_util/reply";
 import type { PacketResultRow } from "@/entity/live_marketing";
+import type { RedPacket } from "@/entity/live_packet";
 import { Haptic } from "@/platform/device_services";
 import { asset } from "@/widget/asset";
 import { PriceWidget } from "@/widget/price/price_widget";
@@ -57,15 +57,13 @@ export function PacketCard({
   onClose,
   onEndTimeSet,
 }: {
-  data: Json;
+  data: RedPacket;
   password: boolean;
   onOpen: () => Promise<boolean>;
   onClose: () => void;
   onEndTimeSet: () => void;
 }): ReactNode {
-  const awardType = parseWhole(data.awardType) ?? 0;
-  const model = parseWhole(data.model) ?? 1;
-  const watchSeconds = (parseWhole(data.watchTime) ?? 0) * 60;
+  const { awardType, model, watchSeconds } = data;
   const [remaining, setRemaining] = useState(0);
   const [counting, setCounting] = useState(false);
   const [opening, setOpening] = useState(false);
@@ -119,7 +117,7 @@ export function PacketCard({
   useEffect(() => {
     alive.current = true;
     if (awardType === -2) {
-      const r = resumeOf(parseWhole(data.endTime) ?? 0);
+      const r = resumeOf(data.endTime);
       if (r) start(r.seconds, r.delay);
     }
     return () => {
@@ -132,11 +130,11 @@ export function PacketCard({
     if (!CommonUtils.preventDoubleTap()) return;
     if (password) {
       if (input === "") return AppOverlay.showToast("请输入口令");
-      if (input !== textOf(data.signStr)) return AppOverlay.showToast("口令错误,重新输入");
+      if (input !== data.signStr) return AppOverlay.showToast("口令错误,重新输入");
     }
     if (awardType === -2 && !counting) {
       // A watch already completed whose opening failed opens again at once.
-      if (data.watched === true) return void open();
+      if (data.watched) return void open();
       setFlipping(true);
       data.endTime = Date.now() + watchSeconds * 1000;
       onEndTimeSet();
@@ -169,9 +167,7 @@ export function PacketCard({
                 if (!/\s/.test(next)) setInput(next.slice(0, 20));
               }}
             />
-            <div className={styles.tip}>
-              {textOf(data.signTips) ? `口令提示:${textOf(data.signTips)}` : ""}
-            </div>
+            <div className={styles.tip}>{data.signTips ? `口令提示:${data.signTips}` : ""}</div>
           </>
         )}
         {counting ? (

@@ -9,7 +9,6 @@ import { CouponDialog } from "./coupon_views";
 import { RedPacketLog, WinningLog } from "./log_views";
 import { LotteryDraw, LotteryResult, LotteryWinners, PrizeAddressForm } from "./lottery_views";
 import { RoomMarketingController } from "./marketing_controller";
-import { activeIdOf } from "./marketing_rules";
 import { PacketCard, PacketLookAll, PacketResult, RainGame } from "./red_packet_views";
 
 const mask = (opacity: number) => `rgba(0,0,0,${opacity})`;
@@ -40,7 +39,7 @@ function showAddress(userRecordId: string, addressId: number | null = null): voi
 
 RoomMarketingController.views = {
   packetCard(m, packet, kind, fromMessage) {
-    const tag = String(activeIdOf(packet));
+    const tag = String(packet.activeId);
     m.cardShowing(packet);
     AppOverlay.show(
       (close) => (
@@ -63,7 +62,7 @@ RoomMarketingController.views = {
     );
   },
   rain(m, packet) {
-    const tag = String(activeIdOf(packet));
+    const tag = String(packet.activeId);
     AppOverlay.show(
       () => (
         <RainGame
@@ -106,9 +105,7 @@ RoomMarketingController.views = {
     return h.closed;
   },
   lottery(_m, message, win, userRecordId) {
-    const giftName = typeof message.giftName === "string" ? message.giftName : "";
-    const giftImage = typeof message.giftImage === "string" ? message.giftImage : "";
-    const activeId = activeIdOf(message);
+    const { giftName, giftImage, activeId } = message;
     const slot = {
       maskColor: mask(0.7),
       clickMaskDismiss: false,

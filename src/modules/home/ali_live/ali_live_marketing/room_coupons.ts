@@ -4,6 +4,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { mapOf, type Json } from "@/dio_util/reply";
 import { liveCouponMessageOf } from "@/entity/live_marketing";
+import type { CornerEntry, CouponCornerEntry } from "@/entity/live_packet";
 import { type Coupon, couponOf, type CouponStore } from "@/platform/coupon_store";
 import { COUPON_ACTIVE_ID, couponEntry, isTransportFailure } from "./marketing_rules";
 
@@ -16,7 +17,7 @@ export interface CouponMarketing {
   readonly liveRoomId: string;
   wait(ms: number): Promise<void>;
   changed(): void;
-  addRedNotGet(packet: Json): void;
+  addRedNotGet(entry: CornerEntry): void;
   removeRedNoGet(activeId: number): void;
   /** Shows the coupon dialog from the coupon at `index`; resolves when it closed. */
   couponDialog(index: number): Promise<void>;
@@ -161,8 +162,8 @@ export class RoomCoupons {
   }
 
   /** The corner's coupon countdown ran out: claim the coupon due and show it. */
-  async couponCountdownEnded(entry: Json): Promise<void> {
-    const due = entry.coupon as Coupon | undefined;
+  async couponCountdownEnded(entry: CouponCornerEntry): Promise<void> {
+    const due = entry.coupon;
     if (!due) return;
     await this.reloadCoupons();
     const i = this.couponList.findIndex((c) => c.activeId === due.activeId);
@@ -175,7 +176,7 @@ export class RoomCoupons {
     await this.showCouponDialog(i);
   }
 
-  async couponEntryTapped(entry: Json): Promise<void> {
+  async couponEntryTapped(entry: CouponCornerEntry): Promise<void> {
     if (entry.coupon) await this.reloadCoupons();
     await this.showCouponDialog(0);
   }

@@ -18,7 +18,7 @@ import { LiveGoodsListController } from "./live_goods_list_controller";
 import styles from "./live_goods_list.module.css";
 
 function GoodsRow({ c, g, i }: { c: LiveGoodsListController; g: ShelfGoods; i: number }): ReactNode {
-  const group = groupBuyOf(g.raw);
+  const group = groupBuyOf(g.groupBuy);
   const inStock = g.stock === 1;
   const trade = g.tradePrice;
   const market = g.marketPrice;

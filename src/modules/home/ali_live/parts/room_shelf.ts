@@ -2,8 +2,9 @@ import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { type Json, parseWhole, textOf } from "@/dio_util/reply";
+import { parseWhole, textOf } from "@/dio_util/reply";
 import { goodsRefOfCell } from "@/entity/goods_ref";
+import { type GoodsCardPush, type LiveGoodsCard, liveGoodsCardOf } from "@/entity/live_shelf";
 import { videoGoodsArgsOf } from "@/entity/route_readers";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { Router } from "@/routes/router";
@@ -18,8 +19,8 @@ export class RoomShelf {
   goodsCount = 0;
   isShowCart = true;
   isGoodsCardVisible = false;
-  goodsCard: Json = {};
-  private goodsCardMessage: Json = {};
+  goodsCard: LiveGoodsCard = liveGoodsCardOf({});
+  private goodsCardMessage: GoodsCardPush | null = null;
   private cardSeq = 0;
 
   constructor(private readonly host: RoomHost) {}
@@ -55,18 +56,18 @@ export class RoomShelf {
   }
 
   /** The streamer pushed a card: it shows when its reply comes (the newest push wins). */
-  async showCard(content: Json): Promise<void> {
-    this.goodsCardMessage = content;
+  async showCard(push: GoodsCardPush): Promise<void> {
+    this.goodsCardMessage = push;
     const seq = ++this.cardSeq;
     const r = await this.host.request((signal) =>
       call(Api.live.goodsCard, {
-        body: { ...this.where, shopId: content.shopId ?? 0, goodsCode: textOf(content.goodsCode) },
+        body: { ...this.where, shopId: push.shopId, goodsCode: push.goodsCode },
         signal,
       }),
     );
     if (seq !== this.cardSeq) return;
     if (r.ok) {
-      this.goodsCard = r.dataMap;
+      this.goodsCard = r.record;
       this.isGoodsCardVisible = true;
       this.host.update(RoomRegion.goodsCard);
     } else if (r.code !== 200 && r.msg) {
@@ -75,12 +76,9 @@ export class RoomShelf {
   }
 
   /** The streamer took a card down: only the card of those goods goes. */
-  hideCard(content: Json): void {
+  hideCard(push: GoodsCardPush): void {
     const last = this.goodsCardMessage;
-    if (
-      textOf(content.goodsCode) === textOf(last.goodsCode) &&
-      textOf(content.shopId) === textOf(last.shopId)
-    )
+    if (last && push.goodsCode === last.goodsCode && textOf(push.shopId) === textOf(last.shopId))
       this.closeCard();
   }
 
