@@ -179,7 +179,7 @@ describe("coupon write-off and reviews", () => {
       times: 1,
     });
     expect(await c.send(r, true, "谢谢")).toBe(false);
-    expect([r.reply, AppOverlay.toastText]).toEqual([undefined, "回复失败"]);
+    expect([r.reply, AppOverlay.toastText]).toEqual(["", "回复失败"]);
     expect(await c.send(r, true, "谢谢")).toBe(true);
     expect(r.reply).toBe("谢谢");
   });
