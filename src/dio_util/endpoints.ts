@@ -485,7 +485,9 @@ export const Api = {
     /** 200: paid at once; the balance flow also takes 10006. Each flow reads the code itself. */
     payment: post("baseUrl", "/api/qwshop/merchant/pay/payment", { param: true, ok: [0, 200] }),
     bannerList: post("baseUrl", "/api/qwshop/merchant/banner/modelBannerList", { param: true }),
-    bankList: get("baseUrl", "/api/qwshop/merchant/bank/getBankList"),
+    bankList: get("baseUrl", "/api/qwshop/merchant/bank/getBankList", {
+      readLater: () => import("@/entity/bank_lists").then((m) => ({ read: m.bankPageOf })),
+    }),
     bankUserInfo: get("baseUrl", "/api/qwshop/merchant/bank/getUserInfo"),
     /** The body goes out flat. */
     agreementSign: post("baseUrl", "/api/qwshop/merchant/bank/jdAgreementSign"),
@@ -499,7 +501,9 @@ export const Api = {
     }),
     shopRecord: get("baseUrl", "/sapi/shopInfo", { ok: [1] }),
     provinceBanks: get("baseUrl", "/api/qwshop/bank/optionProvinceBank"),
-    inputBankCodes: get("baseUrl", "/api/qwshop/inputBankCode/optionInputBankCode"),
+    inputBankCodes: get("baseUrl", "/api/qwshop/inputBankCode/optionInputBankCode", {
+      readLater: () => import("@/entity/bank_lists").then((m) => ({ read: m.inputBanksOf })),
+    }),
     areaBankCodes: get("baseUrl", "/api/qwshop/bank/optionAreaBankCode"),
     branchBanks: get("baseUrl", "/api/qwshop/bank/optionBranchBank"),
     /** Flat body; "/sapi" answers code 1. */

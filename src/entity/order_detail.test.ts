@@ -105,7 +105,12 @@ it("gives a bare goods line its row defaults and reads the activity sheet's line
       "x",
     ],
   });
-  expect(d.goodsInfos[0].goods[0]).toMatchObject({ price: 0, marketPrice: 0, goodsState: -2, goodsRefundState: -1 });
+  expect(d.goodsInfos[0].goods[0]).toMatchObject({
+    price: 0,
+    marketPrice: 0,
+    goodsState: -2,
+    goodsRefundState: -1,
+  });
   expect(d.activeDiscounts).toEqual([
     { name: "满减", amount: "5.00" },
     { name: "秒杀", amount: "3" },

@@ -12,7 +12,6 @@ import styles from "./evaluation_manage.module.css";
 import { EvaluationManageBinding } from "./evaluation_manage_binding";
 import { EvaluationManageController, TAB_LABELS } from "./evaluation_manage_controller";
 
-
 function TextDialog({
   title,
   onCancel,

@@ -206,7 +206,11 @@ function orderCount(c: CGOrderController): ReactNode {
           {row(
             <span className={styles.help}>
               活动优惠
-              <button type="button" className={styles.helpBtn} onClick={() => showActivitySheet(o.activeDiscounts)}>
+              <button
+                type="button"
+                className={styles.helpBtn}
+                onClick={() => showActivitySheet(o.activeDiscounts)}
+              >
                 {OrderIcons.help()}
               </button>
             </span>,
