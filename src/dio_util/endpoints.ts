@@ -413,10 +413,17 @@ export const Api = {
   },
   /** Pre-sold goods the platform holds for the store, and their deliveries. */
   delivery: {
-    preSaleOrders: post("baseUrl", "/api/qwshop/merchant/pre/sale/list/order"),
-    preSaleGoods: post("baseUrl", "/api/qwshop/merchant/pre/sale/list/good"),
+    preSaleOrders: post("baseUrl", "/api/qwshop/merchant/pre/sale/list/order", {
+      readLater: () => import("@/entity/delivery_lists").then((m) => ({ read: m.preSalePageOf })),
+    }),
+    preSaleGoods: post("baseUrl", "/api/qwshop/merchant/pre/sale/list/good", {
+      readLater: () => import("@/entity/delivery_lists").then((m) => ({ read: m.deliveryLinesOf })),
+    }),
     confirmDelivery: post("baseUrl", "/api/qwshop/merchant/pre/sale/confirm/delivery"),
-    records: post("baseUrl", "/api/qwshop/merchant/delivery/order/list", { param: true }),
+    records: post("baseUrl", "/api/qwshop/merchant/delivery/order/list", {
+      param: true,
+      readLater: () => import("@/entity/delivery_lists").then((m) => ({ read: m.deliveryRecordPageOf })),
+    }),
     confirmReceipt: post("baseUrl", "/api/qwshop/merchant/delivery/order/confirm", { param: true }),
   },
   /** Customer coupons written off in the store (their lookup is `mine.couponInfo`). */
