@@ -415,10 +415,17 @@ export const Api = {
   },
   /** Pre-sold goods the platform holds for the store, and their deliveries. */
   delivery: {
-    preSaleOrders: post("baseUrl", "/api/qwshop/merchant/pre/sale/list/order"),
-    preSaleGoods: post("baseUrl", "/api/qwshop/merchant/pre/sale/list/good"),
+    preSaleOrders: post("baseUrl", "/api/qwshop/merchant/pre/sale/list/order", {
+      readLater: () => import("@/entity/delivery_lists").then((m) => ({ read: m.preSalePageOf })),
+    }),
+    preSaleGoods: post("baseUrl", "/api/qwshop/merchant/pre/sale/list/good", {
+      readLater: () => import("@/entity/delivery_lists").then((m) => ({ read: m.deliveryLinesOf })),
+    }),
     confirmDelivery: post("baseUrl", "/api/qwshop/merchant/pre/sale/confirm/delivery"),
-    records: post("baseUrl", "/api/qwshop/merchant/delivery/order/list", { param: true }),
+    records: post("baseUrl", "/api/qwshop/merchant/delivery/order/list", {
+      param: true,
+      readLater: () => import("@/entity/delivery_lists").then((m) => ({ read: m.deliveryRecordPageOf })),
+    }),
     confirmReceipt: post("baseUrl", "/api/qwshop/merchant/delivery/order/confirm", { param: true }),
   },
   /** Customer coupons written off in the store (their lookup is `mine.couponInfo`). */
@@ -427,7 +434,10 @@ export const Api = {
   },
   /** Customer reviews of the store's goods; the "/sapi/" family answers code 1. */
   review: {
-    list: post("baseUrl", "/sapi/commentList", { ok: [1] }),
+    list: post("baseUrl", "/sapi/commentList", {
+      ok: [1],
+      readLater: () => import("@/entity/store_review").then((m) => ({ read: m.reviewPageOf })),
+    }),
     reply: endpoint("baseUrl", "PUT", "/sapi/comment/:id", { ok: [1] }),
     removeRequest: post("baseUrl", "/sapi/comment", { ok: [1] }),
   },
@@ -484,7 +494,9 @@ export const Api = {
     /** 200: paid at once; the balance flow also takes 10006. Each flow reads the code itself. */
     payment: post("baseUrl", "/api/qwshop/merchant/pay/payment", { param: true, ok: [0, 200] }),
     bannerList: post("baseUrl", "/api/qwshop/merchant/banner/modelBannerList", { param: true }),
-    bankList: get("baseUrl", "/api/qwshop/merchant/bank/getBankList"),
+    bankList: get("baseUrl", "/api/qwshop/merchant/bank/getBankList", {
+      readLater: () => import("@/entity/bank_lists").then((m) => ({ read: m.bankPageOf })),
+    }),
     bankUserInfo: get("baseUrl", "/api/qwshop/merchant/bank/getUserInfo"),
     /** The body goes out flat. */
     agreementSign: post("baseUrl", "/api/qwshop/merchant/bank/jdAgreementSign"),
@@ -498,7 +510,9 @@ export const Api = {
     }),
     shopRecord: get("baseUrl", "/sapi/shopInfo", { ok: [1] }),
     provinceBanks: get("baseUrl", "/api/qwshop/bank/optionProvinceBank"),
-    inputBankCodes: get("baseUrl", "/api/qwshop/inputBankCode/optionInputBankCode"),
+    inputBankCodes: get("baseUrl", "/api/qwshop/inputBankCode/optionInputBankCode", {
+      readLater: () => import("@/entity/bank_lists").then((m) => ({ read: m.inputBanksOf })),
+    }),
     areaBankCodes: get("baseUrl", "/api/qwshop/bank/optionAreaBankCode"),
     branchBanks: get("baseUrl", "/api/qwshop/bank/optionBranchBank"),
     /** Flat body; "/sapi" answers code 1. */

@@ -92,5 +92,28 @@ it("tells a goods without an after-sale from one whose state cannot be read", ()
   const line = (goodsRefundState: unknown) =>
     orderDetailOf({ goodsInfos: [{ goods: [{ goodsRefundState }] }] }).goodsInfos[0].goods[0]
       .goodsRefundState;
-  expect([line(undefined), line(null), line("x"), line("1")]).toEqual([undefined, undefined, -2, 1]);
+  expect([line(undefined), line(null), line("x"), line("1")]).toEqual([-1, -1, -2, 1]);
+});
+
+it("gives a bare goods line its row defaults and reads the activity sheet's lines", () => {
+  const d = orderDetailOf({
+    goodsInfos: [{ goods: [{ title: "可乐" }] }],
+    activeDiscountInfoList: [
+      { activeName: "满减", discountPrice: "5.00", price: "9" },
+      { title: "秒杀", discountPrice: null, price: 3 },
+      { activeName: 7 },
+      "x",
+    ],
+  });
+  expect(d.goodsInfos[0].goods[0]).toMatchObject({
+    price: 0,
+    marketPrice: 0,
+    goodsState: -2,
+    goodsRefundState: -1,
+  });
+  expect(d.activeDiscounts).toEqual([
+    { name: "满减", amount: "5.00" },
+    { name: "秒杀", amount: "3" },
+    { name: "7", amount: "" },
+  ]);
 });

@@ -22,15 +22,17 @@ export type OrderGoods = {
   readonly title: string;
   readonly image: string;
   readonly number: string;
-  readonly price?: Money;
-  readonly marketPrice?: Money;
+  /** 0 when absent: the row shows a price either way. */
+  readonly price: Money;
+  readonly marketPrice: Money;
   /** 1: a gift ("额外得"). */
   readonly isGift: number;
   /** 7: an exchange goods ("优惠换购"). */
   readonly pattern: number;
-  readonly goodsState?: number;
-  /** Absent: no after-sale button. */
-  readonly goodsRefundState?: number;
+  /** -2 when absent: no state text. */
+  readonly goodsState: number;
+  /** -1 when absent (no after-sale button), -2 when unreadable. */
+  readonly goodsRefundState: number;
   readonly activeList: readonly { readonly icon: string }[];
   readonly entry: Json;
 };
@@ -113,9 +115,24 @@ export type OrderDetail = {
   readonly orderConfirm: number;
   readonly allowCancel: number;
   readonly payFlag: number;
-  /** The whole order map: the activity sheet and the packages read it as it came. */
+  /** The activity sheet's lines: what each activity took off. */
+  readonly activeDiscounts: readonly OrderDiscount[];
+  /** The whole order map: the packages read it as it came. */
   readonly entry: Json;
 };
+
+export type OrderDiscount = {
+  readonly name: string;
+  /** As written, "" when absent (the sheet shows 0.00). */
+  readonly amount: string;
+};
+
+function discountOf(m: Json): OrderDiscount {
+  return {
+    name: textOf(m.activeName) || textOf(m.title),
+    amount: textOf(m.discountPrice ?? m.price),
+  };
+}
 
 function goodsOf(m: Json): OrderGoods {
   return {
@@ -123,12 +140,12 @@ function goodsOf(m: Json): OrderGoods {
     title: textOf(m.title),
     image: textOf(m.image),
     number: textOf(m.number),
-    price: moneyField(m.price),
-    marketPrice: moneyField(m.marketPrice),
+    price: moneyField(m.price) ?? 0,
+    marketPrice: moneyField(m.marketPrice) ?? 0,
     isGift: numField(m.isGift) ?? 0,
     pattern: numField(m.pattern) ?? 0,
-    goodsState: numField(m.goodsState),
-    goodsRefundState: m.goodsRefundState == null ? undefined : (numField(m.goodsRefundState) ?? -2),
+    goodsState: numField(m.goodsState) ?? -2,
+    goodsRefundState: m.goodsRefundState == null ? -1 : (numField(m.goodsRefundState) ?? -2),
     activeList: recordsOf(m.activeList, (a) => ({ icon: textOf(a.icon) })),
     entry: m,
   };
@@ -209,6 +226,7 @@ export function orderDetailOf(raw: unknown): OrderDetail {
     logisticsType: m.logisticsType == null ? undefined : (numField(m.logisticsType) ?? 0),
     wayBill: listOf(m.wayBill),
     orderLogistics: listOf(m.orderLogistics),
+    activeDiscounts: recordsOf(m.activeDiscountInfoList, discountOf),
     groupStatus: numField(m.groupStatus),
     commentFlag: numField(m.commentFlag) ?? 0,
     applyFlag: numField(m.applyFlag) ?? 0,

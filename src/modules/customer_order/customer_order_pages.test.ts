@@ -3,17 +3,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Api } from "@/dio_util/endpoints";
+import { deliveryLinesOf } from "@/entity/delivery_lists";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
 import { freshStore, ROUTES, settled, top, until } from "@/utils/home_test_kit";
 import { CouponVerificationController } from "./coupon_verification/coupon_verification_controller";
 import { EvaluationManageController } from "./evaluation_manage/evaluation_manage_controller";
-import {
-  GiveMeDeliveryController,
-  orderInfosOf,
-  startNum,
-} from "./give_me_delivery/give_me_delivery_controller";
+import { GiveMeDeliveryController, orderInfosOf } from "./give_me_delivery/give_me_delivery_controller";
 import { SCOrderController } from "./sc_order/sc_order_controller";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -96,13 +93,15 @@ describe("customer-order detail", () => {
 
 describe("deliveries of pre-sold goods", () => {
   it("numbers start at one piece while goods are held, and only chosen lines are asked for", () => {
-    expect([startNum({ remainNum: 3 }), startNum({ remainNum: 0 }), startNum({})]).toEqual([1, 0, 0]);
-    expect(
-      orderInfosOf([
-        { orderGoodsId: 1, num: 2, type: "a" },
-        { orderGoodsId: 2, num: 0, type: "b" },
-      ]),
-    ).toEqual([{ orderGoodsId: 1, num: 2, type: "a" }]);
+    const lines = deliveryLinesOf([
+      { orderGoodsId: 1, remainNum: 3, type: "a" },
+      { orderGoodsId: 2, remainNum: 0, type: "b" },
+      { orderGoodsId: 3, remainNum: "x", type: "c" },
+      "x",
+    ]);
+    expect(lines.map((l) => l.num)).toEqual([1, 0, 0]);
+    lines[0].num = 2;
+    expect(orderInfosOf(lines)).toEqual([{ orderGoodsId: 1, num: 2, type: "a" }]);
   });
 
   it("a failed first page says why in place of the empty view; a failed reload keeps the rows", async () => {
@@ -179,7 +178,7 @@ describe("coupon write-off and reviews", () => {
       times: 1,
     });
     expect(await c.send(r, true, "谢谢")).toBe(false);
-    expect([r.reply, AppOverlay.toastText]).toEqual([undefined, "回复失败"]);
+    expect([r.reply, AppOverlay.toastText]).toEqual(["", "回复失败"]);
     expect(await c.send(r, true, "谢谢")).toBe(true);
     expect(r.reply).toBe("谢谢");
   });

@@ -5,6 +5,7 @@ import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
 import { isMap, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
+import type { InputBank } from "@/entity/bank_lists";
 import { pickOption } from "@/widget/picker/option_picker";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { decimalText, parseDecimal } from "@/widget/values";
@@ -36,7 +37,7 @@ export class CashOutController extends GetCommonController {
   shopInfo: Row = {};
   provinceList: Row[] = [];
   cityList: Row[] = [];
-  bankList: Row[] = [];
+  bankList: InputBank[] = [];
   branchList: Row[] = [];
   bankIndex = -1;
   branchCode = "";
@@ -127,7 +128,7 @@ export class CashOutController extends GetCommonController {
       call(Api.money.inputBankCodes, { query: { status: 0 }, signal }),
     );
     if (!res.ok) return;
-    this.bankList = res.dataList.filter(isMap);
+    this.bankList = res.record;
     this._updateBank();
   }
 
@@ -135,9 +136,9 @@ export class CashOutController extends GetCommonController {
   _updateBank(): void {
     const type = textOf(this.shopInfo.bank_card_type);
     if (!type || !this.bankList.length) return;
-    const i = this.bankList.findIndex((b) => textOf(b.code) === type);
+    const i = this.bankList.findIndex((b) => b.code === type);
     if (i < 0) return;
-    this.bankController.text = textOf(this.bankList[i].name);
+    this.bankController.text = this.bankList[i].name;
     this.bankIndex = i;
     void this._getBranchBank();
     this.update();
@@ -161,7 +162,7 @@ export class CashOutController extends GetCommonController {
     }
     AppOverlay.showLoading();
     const query = {
-      typeCode: textOf(this.bankList[this.bankIndex]?.code),
+      typeCode: this.bankCode,
       province: this.provinceController.text,
       city: this.cityController.text,
     };
@@ -215,12 +216,18 @@ export class CashOutController extends GetCommonController {
     void this._getBranchBank();
   }
 
+  /** The chosen bank's code, "" while none is chosen. */
+  get bankCode(): string {
+    const bank = this.bankIndex >= 0 ? this.bankList[this.bankIndex] : undefined;
+    return bank ? bank.code : "";
+  }
+
   async selectBank(): Promise<void> {
     if (!this.bankList.length) {
       AppOverlay.showToast("未获取到银行数据");
       return;
     }
-    const names = this.bankList.map((b) => textOf(b.name));
+    const names = this.bankList.map((b) => b.name);
     const i = await this.track(pickOption(names, "开户行"));
     if (i === null || names[i] === this.bankController.text) return;
     this.changed("bank");
@@ -270,7 +277,7 @@ export class CashOutController extends GetCommonController {
       bank_card_address: this.branchController.text,
       bank_card_number: this.cardController.text,
       bank_card_name: this.nameController.text,
-      bank_card_type: textOf(this.bankList[this.bankIndex]?.code),
+      bank_card_type: this.bankCode,
       bank_card_address_no: this.branchCode,
       bank_province: this.provinceController.text,
       bank_city: this.cityController.text,

@@ -2,10 +2,10 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, textOf } from "@/dio_util/reply";
+import { placeAt, type RegionPlace, regionPlacesOf } from "@/entity/region_places";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 
-type Area = Record<string, unknown>;
+type Area = RegionPlace;
 
 /** The form's first failing check, or "" when it may be sent. */
 export function sharePayCheck(phone: string, name: string, areaText: string): string {
@@ -43,17 +43,17 @@ export class SharePayController extends GetCommonController {
         ? call(Api.region.list, { body, signal })
         : call(Api.region.list, { body: {}, unwrapped: true, signal }),
     );
-    return res.ok ? res.dataList.filter(isMap) : null;
+    return res.ok ? regionPlacesOf(res.dataList) : null;
   }
 
   get provinceMap(): Area {
-    return this.provinceList[this.provinceIndex] ?? {};
+    return placeAt(this.provinceList, this.provinceIndex);
   }
   get cityMap(): Area {
-    return this.cityList[this.cityIndex] ?? {};
+    return placeAt(this.cityList, this.cityIndex);
   }
   get districtMap(): Area {
-    return this.districtList[this.districtIndex] ?? {};
+    return placeAt(this.districtList, this.districtIndex);
   }
 
   async requstProvinceList(): Promise<void> {
@@ -114,7 +114,7 @@ export class SharePayController extends GetCommonController {
 
   /** "确定": an area only counts when every level has an entry under its wheel. */
   confirmArea(): void {
-    const names = [this.provinceMap, this.cityMap, this.districtMap].map((m) => textOf(m.name));
+    const names = [this.provinceMap, this.cityMap, this.districtMap].map((m) => m.name);
     if (names.some((n) => !n)) {
       AppOverlay.showToast("请选择区域");
       return;

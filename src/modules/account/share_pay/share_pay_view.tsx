@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
-import { textOf } from "@/dio_util/reply";
+import type { RegionPlace } from "@/entity/region_places";
 import type { PageDef, PageProps } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { ThemeButton } from "@/widget/buttons";
@@ -15,7 +15,7 @@ const digitsOnly = (next: string) => next.replace(/[^0-9]/g, "");
 
 function wheel(
   label: string,
-  list: Record<string, unknown>[],
+  list: readonly RegionPlace[],
   at: number,
   onPick: (i: number) => void,
 ): ReactNode {
@@ -23,14 +23,14 @@ function wheel(
     <div className={styles.wheel} role="listbox" aria-label={label}>
       {list.map((e, i) => (
         <button
-          key={`${textOf(e.code)}-${i}`}
+          key={`${e.name}-${i}`}
           type="button"
           role="option"
           aria-selected={i === at}
           className={`${styles.entry} ${i === at ? styles.entryOn : ""}`}
           onClick={() => onPick(i)}
         >
-          {textOf(e.name)}
+          {e.name}
         </button>
       ))}
     </div>

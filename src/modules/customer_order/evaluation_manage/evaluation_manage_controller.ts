@@ -3,56 +3,43 @@ import { type PageResult, PagedListController } from "@/base/paged_list_controll
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { intOf, listOf, mapOf, parseWhole } from "@/dio_util/reply";
+import { NO_REVIEWS, type ReviewPage, type StoreReview } from "@/entity/store_review";
 import { callWithId } from "@/utils/customer_order_rules";
-
-type Json = ReturnType<typeof mapOf>;
 
 export const TAB_LABELS = ["全部", "有图", "好评", "中评", "差评"] as const;
 export const TAB_TAGS = ["", "figure", "good", "pertinent", "poor"] as const;
-const COUNT_KEYS = ["total", "pic", "good", "pertinent", "bad"] as const;
-
-/** The count of tab `index` in a list reply's data (0 outside the five tabs). */
-export function getInfoCount(data: unknown, index: number): number {
-  const key = COUNT_KEYS[index];
-  return key ? intOf(mapOf(data)[key], 0) : 0;
-}
-
-/** Stars of a review: its score read as a whole number, 1 when it cannot be read. */
-export function starsOf(review: unknown): number {
-  const s = parseWhole(mapOf(review).score);
-  return s === null ? 1 : Math.max(0, s);
-}
-
-/** "is_delete" read as a whole number, 0 when it cannot be read. */
-export function deleteStateOf(review: unknown): number {
-  return parseWhole(mapOf(review).is_delete) ?? 0;
-}
 
 /** "/evaluationManage": reviews of the store's goods, answered and asked to be deleted. */
 export class EvaluationManageController extends GetCommonController {
   tabIndex = 0;
-  replyData: Json = {};
+  /** The last page's reply: the tabs show its counts. */
+  replyData: ReviewPage = NO_REVIEWS;
   /** Ids of reviews whose reply or deletion request is on its way. */
   readonly busy = new Set<string>();
 
   readonly list = this.own(
-    new PagedListController<Json>((page, signal) => this.getCommentList(page, signal), {
+    new PagedListController<StoreReview>((page, signal) => this.getCommentList(page, signal), {
       onFailure: (msg) => msg && AppOverlay.showNotice(msg),
       onChange: () => this.update("tabs"),
     }),
   );
 
-  private async getCommentList(page: number, signal: AbortSignal): Promise<PageResult<Json>> {
+  private async getCommentList(page: number, signal: AbortSignal): Promise<PageResult<StoreReview>> {
     const first = page === 1;
     if (first) AppOverlay.showLoading();
     const res = await call(Api.review.list, { body: { page, tag: TAB_TAGS[this.tabIndex] }, signal });
     if (first) AppOverlay.dismissLoading();
     if (!res.ok) return { failure: res.message };
-    this.replyData = res.dataMap;
-    const rows = listOf(res.dataMap.list).map(mapOf);
+    this.replyData = res.record;
+    const rows = res.record.rows;
     const shown = (first ? 0 : this.list.rows.length) + rows.length;
-    return { rows, hasMore: shown < getInfoCount(res.dataMap, this.tabIndex) };
+    return { rows, hasMore: shown < this.countOf(this.tabIndex) };
+  }
+
+  /** The count of tab `index` (0 outside the five tabs). */
+  countOf(index: number): number {
+    const { counts } = this.replyData;
+    return index >= 0 && index < counts.length ? counts[index] : 0;
   }
 
   /** A tab chip: the first page of that tab, also when it is the selected one. */
@@ -63,7 +50,7 @@ export class EvaluationManageController extends GetCommonController {
   }
 
   /** Sends a reply (true) or a deletion request (false); answers whether it went through. */
-  async send(review: Json, isReply: boolean, content: string): Promise<boolean> {
+  async send(review: StoreReview, isReply: boolean, content: string): Promise<boolean> {
     const key = String(review.id);
     if (this.busy.has(key)) return false;
     if (isReply && content.trim() === "") {
@@ -84,7 +71,7 @@ export class EvaluationManageController extends GetCommonController {
       return false;
     }
     if (isReply) review.reply = content;
-    else review.is_delete = 1;
+    else review.deleteState = 1;
     this.update();
     return true;
   }

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { mapOf, textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
+import type { StoreReview } from "@/entity/store_review";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { ThemeButton, ThemeLineButton } from "@/widget/buttons";
@@ -10,15 +10,7 @@ import { EmptyView } from "@/widget/empty_view";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import styles from "./evaluation_manage.module.css";
 import { EvaluationManageBinding } from "./evaluation_manage_binding";
-import {
-  deleteStateOf,
-  EvaluationManageController,
-  getInfoCount,
-  starsOf,
-  TAB_LABELS,
-} from "./evaluation_manage_controller";
-
-type Json = ReturnType<typeof mapOf>;
+import { EvaluationManageController, TAB_LABELS } from "./evaluation_manage_controller";
 
 function TextDialog({
   title,
@@ -65,7 +57,7 @@ function TextDialog({
 }
 
 /** The reply dialog stays open with its text when the reply fails; a deletion request closes it. */
-function inputContent(c: EvaluationManageController, review: Json, isReply: boolean): void {
+function inputContent(c: EvaluationManageController, review: StoreReview, isReply: boolean): void {
   AppOverlay.show(
     (close) => (
       <TextDialog
@@ -81,22 +73,19 @@ function inputContent(c: EvaluationManageController, review: Json, isReply: bool
   );
 }
 
-function reviewRow(c: EvaluationManageController, r: Json, i: number): ReactNode {
-  const user = mapOf(r.user);
-  const goods = mapOf(r.goods);
-  const reply = textOf(r.reply);
-  const del = deleteStateOf(r);
-  const content = textOf(r.content);
+function reviewRow(c: EvaluationManageController, r: StoreReview, i: number): ReactNode {
+  const { user, goods, reply, content } = r;
+  const del = r.deleteState;
   return (
-    <div key={String(r.id ?? i)} className={styles.row} data-testid="review">
+    <div key={r.id === "" ? i : String(r.id)} className={styles.row} data-testid="review">
       <div className={styles.user}>
         {qwNetWorkImageView(user.avatar, { width: 36, height: 36, allradius: 18 })}
         <div>
-          <div className={styles.nick}>{textOf(user.nickname) || "未知用户"}</div>
+          <div className={styles.nick}>{user.nickname || "未知用户"}</div>
           <div className={styles.time}>
-            {textOf(r.createtime)}
+            {r.createTime}
             <span className={styles.stars} data-testid="stars">
-              {"★".repeat(starsOf(r))}
+              {"★".repeat(r.stars)}
             </span>
           </div>
         </div>
@@ -105,8 +94,8 @@ function reviewRow(c: EvaluationManageController, r: Json, i: number): ReactNode
       <div className={styles.goods}>
         {qwNetWorkImageView(goods.image, { width: 60, height: 60, allradius: 4 })}
         <div>
-          <div className={styles.goodsTitle}>{textOf(goods.title)}</div>
-          <div className={styles.diff}>{textOf(goods.difference)}</div>
+          <div className={styles.goodsTitle}>{goods.title}</div>
+          <div className={styles.diff}>{goods.difference}</div>
         </div>
       </div>
       {reply && (
@@ -154,7 +143,7 @@ export function EvaluationManageView(): ReactNode {
                     className={`${styles.tab} ${c.tabIndex === i ? styles.tabOn : ""}`}
                     onClick={() => c.onTab(i)}
                   >
-                    {t}({getInfoCount(c.replyData, i)})
+                    {t}({c.countOf(i)})
                   </button>
                 ))}
               </div>

@@ -5,7 +5,8 @@ import { type MoreState, type PageResult, PagedListController } from "@/base/pag
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { type DioReply, intOf, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type DioReply, type mapOf, textOf } from "@/dio_util/reply";
+import type { DeliveryLine } from "@/entity/delivery_lists";
 
 type Json = ReturnType<typeof mapOf>;
 
@@ -16,16 +17,11 @@ function failureOf(list: PagedListController<unknown>): string {
   return list.phase === "error" ? list.failure || "加载失败" : "";
 }
 
-/** The number chosen for a goods line when its sheet opens: 1 while goods are held, else 0. */
-export function startNum(line: unknown): number {
-  return intOf(mapOf(line).remainNum, 0) > 0 ? 1 : 0;
-}
-
 /** The lines a confirmation asks for: those with a number above 0, in order. */
-export function orderInfosOf(lines: readonly Json[]): Json[] {
+export function orderInfosOf(lines: readonly DeliveryLine[]): Json[] {
   return lines
-    .filter((l) => intOf(l.num, 0) > 0)
-    .map((l) => ({ orderGoodsId: l.orderGoodsId, num: intOf(l.num, 0), type: l.type }));
+    .filter((l) => l.num > 0)
+    .map((l) => ({ orderGoodsId: l.orderGoodsId, num: l.num, type: l.type }));
 }
 
 interface Load {
@@ -33,16 +29,11 @@ interface Load {
   refreshAll?: boolean;
 }
 
-type Fetch = (body: Json, signal: AbortSignal) => Promise<DioReply>;
+type Fetch = (body: Json, signal: AbortSignal) => Promise<PageResult<Json>>;
 
-/** A page of this page's lists: the server's rows ("records" or "list") and whether more follow. */
-function pageOf(res: DioReply, rowsKey: "records" | "list"): PageResult<Json> {
-  if (!res.ok) return { failure: res.message };
-  const data = res.dataMap;
-  const rows = listOf(data[rowsKey]).map(mapOf);
-  return rowsKey === "records"
-    ? { rows, total: parseWhole(textOf(data.total)) ?? 0 }
-    : { rows, hasMore: data.hasNextPage === true };
+/** A failed page says why; a page read says its rows and how the list goes on. */
+function pageOf<P extends PageResult<Json>>(res: DioReply<P>): PageResult<Json> {
+  return res.ok ? res.record : { failure: res.message };
 }
 
 /** "给我送货": pre-sold orders the platform holds for the store, and the deliveries asked for. */
@@ -52,7 +43,7 @@ export class GiveMeDeliveryController extends GetCommonController {
   searchOrderNo = "";
   /** What the records tab's field shows; it starts empty whenever the tab is shown. */
   searchField = "";
-  deliveryGoods: Json[] = [];
+  deliveryGoods: DeliveryLine[] = [];
   /** The order whose goods sheet is open. */
   sheetOrderNo = "";
   /** The one-shot confirmation of the open sheet, or a receipt, is on its way. */
@@ -60,21 +51,21 @@ export class GiveMeDeliveryController extends GetCommonController {
   readonly receiving = new Set<string>();
 
   /** The pre-sold orders ("订货单"), 10 a page; a reload of every shown row asks for them all at once. */
-  readonly preSaleOrders = this.list("records", "pageNo", (body, signal) =>
-    call(Api.delivery.preSaleOrders, { body, signal }),
+  readonly preSaleOrders = this.list("pageNo", async (body, signal) =>
+    pageOf(await call(Api.delivery.preSaleOrders, { body, signal })),
   );
   /** The deliveries ("送货记录") of the searched order number, or of every order. */
-  readonly deliveryRecords = this.list("list", "pageNum", (body, signal) =>
-    call(Api.delivery.records, { body: { ...body, orderNo: this.searchOrderNo }, signal }),
+  readonly deliveryRecords = this.list("pageNum", async (body, signal) =>
+    pageOf(await call(Api.delivery.records, { body: { ...body, orderNo: this.searchOrderNo }, signal })),
   );
 
-  private list(rowsKey: "records" | "list", pageKey: "pageNo" | "pageNum", fetch: Fetch) {
+  private list(pageKey: "pageNo" | "pageNum", fetch: Fetch) {
     return this.own(
       new PagedListController<Json>(
         async (page, signal, _span, shown) => {
           // A reload of what is shown asks for as many rows as are shown, from the first page.
           const body = { [pageKey]: page, pageSize: shown || PAGE_SIZE };
-          return pageOf(await fetch(body, signal), rowsKey);
+          return fetch(body, signal);
         },
         {
           pageSize: PAGE_SIZE,
@@ -205,10 +196,7 @@ export class GiveMeDeliveryController extends GetCommonController {
     AppOverlay.dismissLoading();
     if (!res.ok) return;
     // The chosen numbers are set once, when the goods arrive.
-    this.deliveryGoods = res.dataList.map((l) => {
-      const line = mapOf(l);
-      return { ...line, num: startNum(line) };
-    });
+    this.deliveryGoods = res.record;
     this.sheetOrderNo = orderNo;
     this.update();
   }
@@ -221,9 +209,9 @@ export class GiveMeDeliveryController extends GetCommonController {
   onGoodsOperate(index: number, step: 1 | -1): void {
     const l = this.deliveryGoods[index];
     if (!l) return;
-    const num = intOf(l.num, 0);
+    const num = l.num;
     if (step === 1) {
-      if (intOf(l.remainNum, 0) > num) l.num = num + 1;
+      if (l.remainNum > num) l.num = num + 1;
       else AppOverlay.showToast("剩余数量不足");
     } else if (num >= 1) l.num = num - 1;
     else AppOverlay.showToast("选中数量不能再少了");
@@ -235,7 +223,7 @@ export class GiveMeDeliveryController extends GetCommonController {
     const l = this.deliveryGoods[index];
     if (!l) return true;
     const value = text === "" ? 0 : Number.parseInt(text, 10);
-    if (intOf(l.remainNum, 0) < value) {
+    if (l.remainNum < value) {
       AppOverlay.showToast("商品数不能超过剩余数量");
       return false;
     }

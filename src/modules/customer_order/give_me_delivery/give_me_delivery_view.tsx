@@ -281,17 +281,17 @@ function goodsSheet(c: GiveMeDeliveryController): ReactNode {
             <>
               <div className={styles.sheetGoods}>
                 {c.deliveryGoods.map((l, i) => {
-                  const remain = intOf(l.remainNum, 0);
-                  const num = intOf(l.num, 0);
+                  const remain = l.remainNum;
+                  const num = l.num;
                   return (
                     <div
-                      key={String(l.orderGoodsId ?? i)}
+                      key={l.orderGoodsId === undefined ? i : String(l.orderGoodsId)}
                       className={styles.sheetLine}
                       data-testid="sheet-line"
                     >
                       {qwNetWorkImageView(l.image, { width: 60, height: 60, allradius: 4 })}
                       <div className={styles.sheetInfo}>
-                        <div className={styles.title}>{textOf(l.title)}</div>
+                        <div className={styles.title}>{l.title}</div>
                         <div className={styles.sheetBottom}>
                           <span className={styles.remain}>剩余{remain}份</span>
                           {remain > 0 && (

@@ -5,7 +5,7 @@ import { ORDER_STATE, REFUND_STATE } from "@/base/enums";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { isMap, listOf, textOf } from "@/dio_util/reply";
+import { listOf, textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { OrderIcons } from "@/features/order/wu_liu_time_line/order_icons";
 import { QWOrderMyPackageWidget } from "@/features/order/wu_liu_time_line/qw_order_my_package_widget";
@@ -24,12 +24,10 @@ import { SalePrice } from "@/widget/price/price_texts";
 import { LineButton, RefundButton, ThemeButton } from "@/widget/buttons";
 import styles from "@/widget/order_detail/order_detail.module.css";
 import type { Money } from "@/entity/reply_fields";
-import type { OrderGoods } from "@/entity/order_detail";
+import type { OrderDiscount, OrderGoods } from "@/entity/order_detail";
 import { CGOrderBinding } from "./cg_order_binding";
 import { CGOrderController, OrderOp, SELF_SHOP_ID } from "./cg_order_controller";
 
-type M = Record<string, unknown>;
-const t = (v: unknown) => textOf(v, "");
 const money = (v: unknown) => CommonUtils.formatMoney(textOf(v, "0") || "0");
 /** An amount for comparing only; none is 0. */
 const amount = (v: Money | undefined) => (v === undefined ? 0 : Number(v));
@@ -93,9 +91,9 @@ function addressMsg(c: CGOrderController): ReactNode {
 
 function goodsRow(c: CGOrderController, g: OrderGoods, i: number): ReactNode {
   const gift = g.isGift === 1;
-  const price = gift ? 0 : (g.price ?? 0);
-  const struck = amount(g.marketPrice) !== amount(g.price) ? (g.marketPrice ?? 0) : -1;
-  const refundState = g.goodsRefundState ?? -1;
+  const price = gift ? 0 : g.price;
+  const struck = amount(g.marketPrice) !== amount(g.price) ? g.marketPrice : -1;
+  const refundState = g.goodsRefundState;
   // A sub-account may follow an after-sale but not start one.
   const pill = refundState !== -1 && (Constant.isMainUser || refundState !== 0);
   return (
@@ -107,7 +105,7 @@ function goodsRow(c: CGOrderController, g: OrderGoods, i: number): ReactNode {
             <GoodsMarks pattern={g.pattern} gift={gift} />
             {g.title}
           </div>
-          <span className={styles.goodsState}>{ORDER_STATE.getValue(g.goodsState ?? -2)}</span>
+          <span className={styles.goodsState}>{ORDER_STATE.getValue(g.goodsState)}</span>
         </div>
         <ActivityIcons icons={g.activeList.map((a) => a.icon)} />
         <div className={styles.priceLine}>
@@ -166,8 +164,7 @@ function virtualGoods(c: CGOrderController): ReactNode {
   );
 }
 
-function showActivitySheet(order: M): void {
-  const list = listOf(order.activeDiscountInfoList).filter(isMap);
+function showActivitySheet(list: readonly OrderDiscount[]): void {
   AppOverlay.show(
     (close) => (
       <div className={styles.sheet} role="dialog">
@@ -180,8 +177,8 @@ function showActivitySheet(order: M): void {
         {list.length === 0 ? <div className={styles.sheetEmpty}>暂无活动优惠</div> : null}
         {list.map((a, i) => (
           <div className={styles.sheetRow} key={i}>
-            <span>{t(a.activeName) || t(a.title)}</span>
-            <span className={styles.red}>-¥{money(a.discountPrice ?? a.price)}</span>
+            <span>{a.name}</span>
+            <span className={styles.red}>-¥{money(a.amount)}</span>
           </div>
         ))}
       </div>
@@ -209,7 +206,11 @@ function orderCount(c: CGOrderController): ReactNode {
           {row(
             <span className={styles.help}>
               活动优惠
-              <button type="button" className={styles.helpBtn} onClick={() => showActivitySheet(o.entry)}>
+              <button
+                type="button"
+                className={styles.helpBtn}
+                onClick={() => showActivitySheet(o.activeDiscounts)}
+              >
                 {OrderIcons.help()}
               </button>
             </span>,

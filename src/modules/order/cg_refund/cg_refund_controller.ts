@@ -6,7 +6,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { Api } from "@/dio_util/endpoints";
-import { isMap, listOf } from "@/dio_util/reply";
+import { refundLineOf } from "@/entity/refund_line";
 import { Router } from "@/routes/router";
 import { pickOption } from "@/widget/picker/option_picker";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
@@ -41,13 +41,8 @@ export class CGRefundController extends GetCommonController {
     const a = this.argsOf(refundApplyArgsOf);
     this.reasons = [...REASONS];
     // The lines are this page's own copies: it writes its choices into them.
-    this.goodsList = a.datas.map((l) => ({
-      ...l,
-      refundGoodsDTOList: listOf(l.refundGoodsDTOList)
-        .filter(isMap)
-        .map((s) => ({ ...s })),
-    }));
-    this.hasNonStandard = this.goodsList.some((l) => Number(l.specType) === 2);
+    this.goodsList = a.datas.map(refundLineOf);
+    this.hasNonStandard = this.goodsList.some((l) => l.specType === 2);
     this.orderNo = a.orderNo;
     this.picMange = new PicMange();
     this.own(this.description.subscribe(() => this.update("description")));

@@ -3,7 +3,7 @@ import { useState, useSyncExternalStore } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { isMap, listOf, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { OrderIcons } from "@/features/order/wu_liu_time_line/order_icons";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
@@ -15,7 +15,7 @@ import { InputFormatters, TextEditingController } from "@/widget/text_field/text
 import styles from "./cg_refund.module.css";
 import { CGRefundBinding } from "./cg_refund_binding";
 import { CGRefundController } from "./cg_refund_controller";
-import { type Cell, subLines, wholeOf } from "./refund_amounts";
+import { type Cell, wholeOf } from "./refund_amounts";
 
 const t = (v: unknown) => textOf(v, "");
 const money = (v: unknown) => CommonUtils.formatMoney(t(v) || "0");
@@ -32,7 +32,7 @@ function PartDialog({
   onSure: (mode: 0 | 1, input: string) => void;
 }): ReactNode {
   const [mode, setMode] = useState<0 | 1>(0);
-  const [input] = useState(() => new TextEditingController(t(cell.refundNumber)));
+  const [input] = useState(() => new TextEditingController(cell.refundNumber));
   const text = useSyncExternalStore(input.subscribe, input.getSnapshot);
   const limit = wholeOf(cell.refundNumber);
   const chip = (m: 0 | 1, label: string, tap: () => void) => (
@@ -52,12 +52,12 @@ function PartDialog({
         {quantityOnly
           ? null
           : chip(1, "退款金额", () => {
-              if (Number(cell.goodsType) === 5) {
+              if (cell.goodsType === 5) {
                 AppOverlay.showToast("该商品不支持退款金额");
                 return;
               }
               setMode(1);
-              input.text = t(cell.refundAmount);
+              input.text = cell.refundAmount;
             })}
       </div>
       <div className={styles.inputRow}>
@@ -98,7 +98,7 @@ function PartDialog({
         )}
       </div>
       <div className={styles.hint}>
-        {mode === 1 ? `最多可退¥${t(cell.refundAmount)}` : `最多可退${t(cell.refundNumber)}件`}
+        {mode === 1 ? `最多可退¥${cell.refundAmount}` : `最多可退${cell.refundNumber}件`}
       </div>
       <div className={styles.dialogRow}>
         <LineButton text="取消" onTap={onCancel} width={110} height={35} fontSize={14} />
@@ -118,7 +118,7 @@ function openPart(c: CGRefundController, cell: Cell, baseLine: Cell | null): voi
   AppOverlay.show((close) => (
     <PartDialog
       cell={cell}
-      quantityOnly={Number(cell.goodsType) === 3}
+      quantityOnly={cell.goodsType === 3}
       onCancel={close}
       onSure={(mode, input) => {
         if (c.confirmPart(cell, baseLine, mode, input)) close();
@@ -132,29 +132,27 @@ function goodsCell(c: CGRefundController, cell: Cell, baseLine: Cell | null, key
     <div className={styles.cell} key={key} data-testid="refund-cell">
       {qwNetWorkImageView(cell.image, { width: 60, height: 60, allradius: 4 })}
       <div className={styles.cellInfo}>
-        <div className={styles.cellTitle}>{t(cell.title)}</div>
+        <div className={styles.cellTitle}>{cell.title}</div>
         <div className={styles.icons}>
-          {listOf(cell.activeList)
-            .filter(isMap)
-            .map((a, i) => (
-              <span key={i}>
-                {qwNetWorkImageView(a.icon, {
-                  width: 27,
-                  height: 14,
-                  placeholderImg: "imgs/goods_tejia.png",
-                  errorWidgetImg: "imgs/goods_tejia.png",
-                })}
-              </span>
-            ))}
+          {cell.activeIcons.map((icon, i) => (
+            <span key={i}>
+              {qwNetWorkImageView(icon, {
+                width: 27,
+                height: 14,
+                placeholderImg: "imgs/goods_tejia.png",
+                errorWidgetImg: "imgs/goods_tejia.png",
+              })}
+            </span>
+          ))}
         </div>
-        <div className={styles.times}>x{t(cell.number) || "0"}</div>
+        <div className={styles.times}>x{cell.number || "0"}</div>
       </div>
       <div className={styles.cellMoney}>
         <div>实付：¥{money(cell.actualPayment)}</div>
         <div>
-          退款：<span className={styles.red}>¥{money(cell.customPrice ?? cell.actualPayment)}</span>
+          退款：<span className={styles.red}>¥{money(cell.customPrice || cell.actualPayment)}</span>
         </div>
-        {cell.allRefund === false ? (
+        {cell.partAllowed ? (
           <button type="button" className={styles.part} onClick={() => openPart(c, cell, baseLine)}>
             部分退款
           </button>
@@ -165,13 +163,13 @@ function goodsCell(c: CGRefundController, cell: Cell, baseLine: Cell | null, key
 }
 
 function goodsCard(c: CGRefundController): ReactNode {
-  const shown = c.goodsList.filter((l) => Number(l.isGift) !== 1);
+  const shown = c.goodsList.filter((l) => l.isGift !== 1);
   return (
     <div className={styles.card}>
       <div className={styles.cardTitle}>退款商品</div>
       <div className={styles.divider} />
       {shown.map((line, i) => {
-        const subs = subLines(line);
+        const subs = line.subs;
         return (
           <div key={i} className={i < shown.length - 1 ? styles.lineSep : ""}>
             {subs.length

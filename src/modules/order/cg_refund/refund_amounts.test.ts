@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { applyAmount, applyQuantity, buildRequest, type Cell, sumSubLines, totalOf } from "./refund_amounts";
+import { refundLineOf } from "@/entity/refund_line";
+import { applyAmount, applyQuantity, buildRequest, sumSubLines, totalOf } from "./refund_amounts";
 
-const line = (o: Cell = {}): Cell => ({
+const raw = (o: Record<string, unknown> = {}) => ({
   id: 11,
   goodsGroupNo: "G11",
   number: 4,
@@ -12,6 +13,7 @@ const line = (o: Cell = {}): Cell => ({
   allRefund: false,
   ...o,
 });
+const line = (o: Record<string, unknown> = {}) => refundLineOf(raw(o));
 
 describe("refund amounts", () => {
   it("an untouched line is priced at its refundable number and sends that number", () => {
@@ -57,20 +59,33 @@ describe("refund amounts", () => {
     const l = line();
     const r = how === "amount" ? applyAmount(l, input) : applyQuantity(l, input);
     expect(r).toEqual({ ok: false, toast });
-    expect(l.refundType).toBeUndefined();
+    expect([l.refundType, l.customPrice]).toEqual([-1, ""]);
   });
 
   it("a part of one sub-line sums the parent and sends one entry per sub-line", () => {
     const parent = line({
-      refundGoodsDTOList: [line({ id: 21, allPrice: 30 }), line({ id: 22, allPrice: 20 })],
+      refundGoodsDTOList: [raw({ id: 21, allPrice: 30 }), raw({ id: 22, allPrice: 20 })],
     });
-    const [first] = parent.refundGoodsDTOList as Cell[];
+    const [first] = parent.subs;
     expect(applyAmount(first, "10")).toEqual({ ok: true });
     sumSubLines(parent);
     expect([parent.customPrice, parent.isSelectAll]).toEqual(["30.00", false]);
     expect(buildRequest([parent]).addParamList).toEqual([
       { orderGoodsId: 21, goodsGroupNo: "G11", refundPrice: "10.00" },
       { orderGoodsId: 22, goodsGroupNo: "G11" },
+    ]);
+  });
+
+  it("the store's choices stay on the page's lines, never on the maps they were read from", () => {
+    const sub = raw({ id: 21, allPrice: 30 });
+    const from = raw({ refundGoodsDTOList: [sub] });
+    const l = refundLineOf(from);
+    expect(applyAmount(l.subs[0], "10")).toEqual({ ok: true });
+    sumSubLines(l);
+    totalOf([l]);
+    expect([from, sub]).toEqual([
+      raw({ refundGoodsDTOList: [raw({ id: 21, allPrice: 30 })] }),
+      raw({ id: 21, allPrice: 30 }),
     ]);
   });
 

@@ -1,9 +1,9 @@
 import Big from "big.js";
-import { isMap, listOf } from "@/dio_util/reply";
+import type { RefundLine } from "@/entity/refund_line";
 import { parseDecimal } from "@/widget/values";
 
-/** A goods line (or sub-line) of the application; this page writes customPrice, customNumber, refundType. */
-export type Cell = Record<string, unknown>;
+/** A goods line (or sub-line) of the application; this page writes its choice into it. */
+export type Cell = RefundLine;
 
 const ZERO = new Big(0);
 
@@ -24,10 +24,6 @@ export function priceFor(cell: Cell, count: number): Big {
   return decimalOf(cell.actualPayment).times(count).div(bought).round(2, Big.roundDown);
 }
 
-export function subLines(line: Cell): Cell[] {
-  return listOf(line.refundGoodsDTOList).filter(isMap);
-}
-
 /** The line's refund: what was chosen, else the refundable quantity priced; stored on the line. */
 export function lineAmount(line: Cell): Big {
   const chosen = parseDecimal(line.customPrice);
@@ -37,7 +33,7 @@ export function lineAmount(line: Cell): Big {
   return price;
 }
 
-export function totalOf(lines: Cell[]): Big {
+export function totalOf(lines: readonly Cell[]): Big {
   return lines.reduce((s, l) => s.plus(lineAmount(l)), ZERO);
 }
 
@@ -73,30 +69,34 @@ export function applyAmount(cell: Cell, input: string): PartResult {
 
 /** After a sub-line changed: the parent refunds the sum of its sub-lines, sent one entry each. */
 export function sumSubLines(parent: Cell): void {
-  const sum = subLines(parent).reduce(
-    (s, sub) => s.plus(parseDecimal(sub.customPrice) ?? parseDecimal(sub.allPrice) ?? ZERO),
-    ZERO,
-  );
+  const sum = parent.subs.reduce((s, sub) => s.plus(decimalOf(sub.customPrice || sub.allPrice)), ZERO);
   parent.customPrice = sum.round(2, Big.roundHalfUp).toFixed(2);
   parent.isSelectAll = false;
 }
 
+type Entry = {
+  orderGoodsId: unknown;
+  goodsGroupNo: unknown;
+  refundPrice?: string;
+  refundNumber?: number;
+};
+
 /** One entry of "addParamList". */
-function entry(id: unknown, groupNo: unknown, cell: Cell, untouched: "refundable" | "none"): Cell {
-  const e: Cell = { orderGoodsId: id, goodsGroupNo: groupNo };
+function entry(id: unknown, groupNo: unknown, cell: Cell, untouched: "refundable" | "none"): Entry {
+  const e: Entry = { orderGoodsId: id, goodsGroupNo: groupNo };
   const type = cell.refundType;
-  if (type === 1) e.refundPrice = cell.customPrice ?? cell.refundAmount;
-  else if (type === 0) e.refundNumber = cell.customNumber ?? cell.refundNumber;
+  if (type === 1) e.refundPrice = cell.customPrice;
+  else if (type === 0) e.refundNumber = cell.customNumber;
   else if (untouched === "refundable") e.refundNumber = wholeOf(cell.refundNumber);
   return e;
 }
 
 /** The application's lines as the service takes them, with the total they add up to. */
-export function buildRequest(lines: Cell[]): { addParamList: Cell[]; refundPriceCount: string } {
-  const addParamList: Cell[] = [];
+export function buildRequest(lines: readonly Cell[]): { addParamList: Entry[]; refundPriceCount: string } {
+  const addParamList: Entry[] = [];
   for (const line of lines) {
-    const subs = subLines(line);
-    if (subs.length === 0 || line.isSelectAll !== false) {
+    const subs = line.subs;
+    if (subs.length === 0 || line.isSelectAll) {
       // An untouched line goes for the number it was priced for: its refundable quantity.
       addParamList.push(entry(line.id, line.goodsGroupNo, line, "refundable"));
     } else {

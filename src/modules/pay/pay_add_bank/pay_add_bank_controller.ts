@@ -69,10 +69,7 @@ export class PayAddBankController extends GetCommonController {
             signal,
           });
           if (!res.ok) return { failure: res.message };
-          return {
-            rows: listOf(res.dataMap.records).filter(isMap),
-            total: parseWhole(res.dataMap.total) ?? 0,
-          };
+          return res.record;
         },
         { pageSize: 20, onFailure: (msg) => msg && AppOverlay.showNotice(msg) },
       ),
