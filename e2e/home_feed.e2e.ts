@@ -172,3 +172,38 @@ test("the second inner page lists the local suppliers; the chips choose the scop
   await header.getByRole("tab", { name: "我要进货" }).tap();
   await expect(page.getByTestId("supplier-chips")).toHaveCount(0);
 });
+
+test("a store back from a goods it opened in the feed finds the feed where it left it, its tiles as they were", async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, "13800000001");
+  await expect(feed(page)).toBeAttached();
+  await firstPage(page).evaluate((el) => el.scrollBy(0, 3000));
+  await still(page);
+  const target = feed(page).locator("[data-index='10']");
+  await expect(target).toBeVisible();
+  await target.click();
+  const home = page.locator('[data-route="/main"]');
+  await expect(home).toHaveCSS("visibility", "hidden");
+  await still(page);
+  const before = await firstPage(page).evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(2000);
+  // Marked, so the same elements are looked for once back: a tile built again would have lost it.
+  const marked = await feed(page)
+    .locator("[data-index]")
+    .evaluateAll((els) => {
+      for (const el of els) (el as HTMLElement & { __kept?: true }).__kept = true;
+      return els.length;
+    });
+  await page.evaluate(() => (window as any).__qw.Router.back());
+  await expect(home).toHaveCSS("visibility", "visible");
+  await still(page);
+  await expect(target).toBeVisible();
+  expect(await firstPage(page).evaluate((el) => el.scrollTop)).toBe(before);
+  const kept = await feed(page)
+    .locator("[data-index]")
+    .evaluateAll((els) => els.filter((el) => (el as HTMLElement & { __kept?: true }).__kept).length);
+  expect(kept).toBe(marked);
+  await page.screenshot({ path: "test-results/screens/home-feed-back.png" });
+});

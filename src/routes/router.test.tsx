@@ -209,15 +209,17 @@ describe("router and page base", () => {
   it("a covered page is out of reach of focus and screen readers until it is on top again", async () => {
     const home = () => document.querySelector('[data-route="/home"]') as HTMLElement & { inert: boolean };
     const reach = () => [home().inert, home().style.visibility, home().getAttribute("aria-hidden")];
+    // Hidden, its contents are skipped too: hiding the home then restyles none of them.
+    const skipped = () => home().style.getPropertyValue("content-visibility");
     expect(reach()).toEqual([false, "visible", "false"]);
     // Under a page it is hidden, not made inert (which restyles the whole page at the tap)...
     await open("/sliding");
     expect(reach()).toEqual([false, "visible", "true"]);
     await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect(reach()).toEqual([false, "hidden", "true"]);
+    expect([...reach(), skipped()]).toEqual([false, "hidden", "true", "hidden"]);
     await act(async () => Router.back());
     await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect(reach()).toEqual([false, "visible", "false"]);
+    expect([...reach(), skipped()]).toEqual([false, "visible", "false", "visible"]);
     // ...and under a see-through layer, still drawn, it is inert.
     await open("/see_through");
     expect(reach()).toEqual([true, "visible", "true"]);

@@ -83,6 +83,9 @@ const PageLayer = memo(function PageLayer({
     zIndex: z,
     animationDuration: `${ms}ms`,
     visibility: visible ? "visible" : "hidden",
+    // Hidden, its contents are neither restyled nor laid out: the page keeps its layout and scroll,
+    // and hiding the home under an entered page cost no restyle of the whole home.
+    contentVisibility: visible ? "visible" : "hidden",
   } as const;
   const hasScrim = (t.kind === "rightToLeft" || t.kind === "bottomToTopFade") && (t.scrim ?? 0) > 0;
   let body: ReactNode;

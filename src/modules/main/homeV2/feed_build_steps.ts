@@ -14,6 +14,10 @@ export function stepSpan(first: number, last: number, count: number): string {
   return `${lo}:${hi}`;
 }
 
+export function spanKey([first, last]: Span): string {
+  return last < first ? "" : `${first}:${last}`;
+}
+
 function spanOf(key: string): Span {
   if (key === "") return NO_SPAN;
   const [lo, hi] = key.split(":").map(Number);

@@ -18,11 +18,12 @@ import { asset } from "@/widget/asset";
 import { cartNumOf, doubleColumnDataOf } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { usePageCovered } from "@/widget/video/player_surface";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { listOf, mapOf } from "@/dio_util/reply";
 import styles from "./home_feed.module.css";
 import { openGoodsShop } from "./home_jumps";
-import { spanToBuild, stepSpan } from "./feed_build_steps";
+import { type Span, spanKey, spanToBuild, stepSpan } from "./feed_build_steps";
 import type { HomeControllerV2 } from "./home_v2_controller";
 
 const LOAD_TEXTS = {
@@ -119,13 +120,15 @@ function useTiles(goods: readonly Json[], banners: Array<Json>): ReadonlyArray<J
 /**
  * Where the feed starts in the scroller: read after each drawing of the feed, and whenever the
  * content around it changes size without redrawing the feed (the sections above redraw on their own).
- * Null until the first reading.
+ * Null until the first reading. Not read while `paused`: a page drawn over the feed's is entering
+ * or resting, and the reading would lay out the whole app for it; read again when the page is back.
  */
-function useOffsetTop(box: RefObject<HTMLDivElement | null>): number | null {
+function useOffsetTop(box: RefObject<HTMLDivElement | null>, paused: boolean): number | null {
   const [top, setTop] = useState<number | null>(null);
   const read = useRef(() => {});
   read.current = () => {
     const el = box.current;
+    if (paused) return;
     if (el && el.offsetTop !== top) setTop(el.offsetTop);
   };
   useLayoutEffect(() => read.current());
@@ -158,18 +161,22 @@ const OVERSCAN_WAIT_MS = 500;
  * view finds them built when it reaches the feed and no frame of the scroll builds them all. A view
  * that comes within two screens of the feed before they are all built (a fast fling) has the rest
  * built in the scroll's own task: scheduled, the drawing waited behind the scroll's frames on a
- * slow phone until the view had reached the feed.
+ * slow phone until the view had reached the feed. While `paused` the steps wait where they are.
  */
-function useOverscan(scroller: RefObject<HTMLDivElement | null>, feedTop: number | null): number {
+function useOverscan(
+  scroller: RefObject<HTMLDivElement | null>,
+  feedTop: number | null,
+  paused: boolean,
+): number {
   const [overscan, setOverscan] = useState(0);
   const known = feedTop !== null;
   useEffect(() => {
-    if (!known || overscan >= OVERSCAN) return;
+    if (paused || !known || overscan >= OVERSCAN) return;
     return whenIdle(() => setOverscan((n) => Math.min(OVERSCAN, n + OVERSCAN_STEP)), OVERSCAN_WAIT_MS);
-  }, [known, overscan]);
+  }, [paused, known, overscan]);
   useEffect(() => {
     const el = scroller.current;
-    if (!el || feedTop === null || overscan >= OVERSCAN) return;
+    if (paused || !el || feedTop === null || overscan >= OVERSCAN) return;
     // Read on scrolling, where the list has just read the scroller's offset: no layout of its own.
     const near = () => feedTop <= el.scrollTop + 2 * el.clientHeight;
     if (near()) {
@@ -181,7 +188,7 @@ function useOverscan(scroller: RefObject<HTMLDivElement | null>, feedTop: number
     };
     el.addEventListener("scroll", check, { passive: true });
     return () => el.removeEventListener("scroll", check);
-  }, [scroller, feedTop, overscan]);
+  }, [paused, scroller, feedTop, overscan]);
   return overscan;
 }
 
@@ -189,16 +196,30 @@ function useOverscan(scroller: RefObject<HTMLDivElement | null>, feedTop: number
  * The tiles to build: those the list wants (the view and the tiles kept ready), widened to whole
  * steps. A new step is drawn as a deferred value, which React draws in slices between the frames of
  * a scroll instead of in one task that holds a frame; only a tile in view that the steps have not
- * built yet is built at once.
+ * built yet is built at once. While `paused` the tiles built stay as they are, none added or dropped.
  */
-function useBuiltTiles(v: Virtualizer<HTMLDivElement, Element>, count: number, on: boolean): VirtualItem[] {
-  const wanted = v.getVirtualItems();
-  const want =
-    on && wanted.length > 0 ? stepSpan(wanted[0].index, wanted[wanted.length - 1].index, count) : "";
+function useBuiltTiles(
+  v: Virtualizer<HTMLDivElement, Element>,
+  count: number,
+  on: boolean,
+  paused: boolean,
+): VirtualItem[] {
+  const last = useRef<Span | null>(null);
+  let want = "";
+  if (paused) want = last.current ? spanKey(last.current) : "";
+  else if (on) {
+    const wanted = v.getVirtualItems();
+    if (wanted.length > 0) want = stepSpan(wanted[0].index, wanted[wanted.length - 1].index, count);
+  }
   const built = useDeferredValue(want);
   if (!on) return [];
-  const view = v.range;
-  const [from, to] = spanToBuild(built, want, view && [view.startIndex, view.endIndex]);
+  let span = last.current;
+  if (!paused || !span) {
+    const view = v.range;
+    span = spanToBuild(built, want, view && [view.startIndex, view.endIndex]);
+    last.current = span;
+  }
+  const [from, to] = span;
   const all = v.measurementsCache;
   const tiles: VirtualItem[] = [];
   for (let i = Math.max(0, from); i <= to && i < all.length; i++) tiles.push(all[i]);
@@ -220,8 +241,11 @@ export function HomeGoodsFeed({
   const banners = c.feedBanners;
   const list = useTiles(goods, banners);
   const box = useRef<HTMLDivElement>(null);
-  const offsetTop = useOffsetTop(box);
-  const overscan = useOverscan(scroller, offsetTop);
+  // Nothing is built or measured while a later page covers the home's: it goes on where it was when
+  // the home is back on top.
+  const covered = usePageCovered();
+  const offsetTop = useOffsetTop(box, covered);
+  const overscan = useOverscan(scroller, offsetTop, covered);
   const margin = offsetTop ?? 0;
   const getItemKey = useCallback(
     (i: number) => (isBannerTile(list[i]) ? "banner" : `${String(list[i]?.goodsId ?? "")}-${i}`),
@@ -245,7 +269,7 @@ export function HomeGoodsFeed({
     getItemKey,
     useFlushSync: false,
   });
-  const tiles = useBuiltTiles(v, list.length, offsetTop !== null);
+  const tiles = useBuiltTiles(v, list.length, offsetTop !== null, covered);
   if (list.length === 0) return <FeedEmpty />;
   return (
     <div
