@@ -260,9 +260,6 @@ test("the goods pictures advance every 3 s while fully shown, and a swipe stops 
   const counter = pics.getByTestId("fraction-pagination");
   await expect(counter).toHaveText("1 / 3");
   await expect(counter).toHaveText("2 / 3", { timeout: 5000 });
-  // The phone's clock stands still until the finger is down, so however slow the machine, the next
-  // advance cannot come before the swipe.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
   await expect(pics.locator("[data-testid='image-bars-animated'] [data-value='1']")).toHaveCount(2);
   await page.screenshot({ path: `${SCREENS}/media-images.png` });
 
@@ -279,7 +276,6 @@ test("the goods pictures advance every 3 s while fully shown, and a swipe stops 
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
-  await page.clock.resume();
   await expect(counter).toHaveText("3 / 3");
   await expect(pics.getByTestId("image-bars")).toBeVisible();
   await expect(pics.locator("[data-testid='image-bars'] [data-value='1']")).toHaveCount(1);
