@@ -74,6 +74,27 @@ class InputHoldImpl {
 
   private refresh(): void {
     this.held.value = this.open.size > 0 || this.timed > 0;
+    this.syncShield();
+  }
+
+  private shield: HTMLElement | null = null;
+
+  /**
+   * The shield over the app that takes every touch while held. It is shown and hidden here, at the
+   * moment taps are held, not at the next drawing: a finger that lands in between must meet it,
+   * else its tap is swallowed unseen.
+   */
+  attachShield = (el: HTMLElement | null): void => {
+    this.shield = el;
+    this.syncShield();
+  };
+
+  private syncShield(): void {
+    const el = this.shield;
+    if (!el) return;
+    el.hidden = !this.held.value;
+    if (this.held.value) el.setAttribute("data-armed", "false");
+    else el.removeAttribute("data-armed");
   }
 
   /** Notes when a layer's element first appeared; a tap that began before that never clicks in it. */

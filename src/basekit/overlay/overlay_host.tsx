@@ -55,7 +55,6 @@ function closeById(item: OverlayItem) {
 export function OverlayHost({ underDialogs }: { underDialogs?: ReactNode }): ReactNode {
   const items = useObservable(AppOverlay.items);
   const toast = useObservable(AppOverlay.toast);
-  const held = useObservable(InputHold.held);
   useEffect(() => InputHold.install(window), []);
   return (
     <>
@@ -70,8 +69,8 @@ export function OverlayHost({ underDialogs }: { underDialogs?: ReactNode }): Rea
           </div>
         </div>
       )}
-      {/* While a layer enters or leaves every touch lands here and does nothing. */}
-      {held && <div className="qw-input-hold" data-armed="false" data-testid="input-hold" />}
+      {/* While a layer enters or leaves every touch lands here and does nothing; shown by the hold itself. */}
+      <div ref={InputHold.attachShield} className="qw-input-hold" data-testid="input-hold" hidden />
     </>
   );
 }
