@@ -203,10 +203,14 @@ test("60001 asks before a second order with in_type 1; 60002 leads back to the g
 });
 
 test("the end of the group closes the sheet once and nothing reloads in a loop", async ({ page, sim }) => {
-  await sim.post("group/entries", { goodsId: 1401, endInMs: 4000 });
+  // The group ends only once its sheet is open, however slow the machine: the phone's clock is moved
+  // past its end then.
+  await sim.post("group/entries", { goodsId: 1401, endInMs: 120_000 });
+  await page.clock.install();
   await openDetail(page, sim, 1401);
   await detail(page).getByTestId("group-button-0").tap();
   await expect(sheet(page)).toBeVisible();
+  await page.clock.fastForward(125_000);
   await expect.poll(() => stackNames(page), { timeout: 15_000 }).toEqual(["/main", "/goods_detail_new"]);
   const after = (await groupRequests(sim)).confirms.length;
   expect(after).toBe(1);
