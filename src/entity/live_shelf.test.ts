@@ -1,19 +1,8 @@
-import { beforeAll, describe, expect, it } from "vitest";
-import { Api, type Endpoint } from "@/dio_util/endpoints";
-import { type LoadedReader, readReply } from "@/dio_util/reply";
+import { describe, expect, it } from "vitest";
+import { Api } from "@/dio_util/endpoints";
+import { liveReplies } from "./live_replies_test_kit";
 
-// The room's readers load with their code; the tests load them all first and read replies as the call does.
-const loaded = new Map<Endpoint<unknown>, LoadedReader<unknown>>();
-beforeAll(async () => {
-  for (const group of [Api.live, Api.liveMarket, Api.shortVideo])
-    for (const ep of Object.values(group) as Endpoint<unknown>[])
-      if (ep.readLater) loaded.set(ep, await ep.readLater());
-});
-
-const replyOf = <R>(ep: Endpoint<R>, data: unknown) => {
-  const r = (loaded.get(ep as Endpoint<unknown>) as LoadedReader<R> | undefined) ?? ep;
-  return readReply({ code: 0, data }, ep.ok, r.read, r.lacking);
-};
+const replyOf = liveReplies();
 
 describe("the shelves' replies", () => {
   const row = { goodsId: 1001, title: "矿泉水", ifStock: 1 };
