@@ -11,7 +11,7 @@
 // compare two builds on a shared machine. `--dist DIR` serves a build made before (`vite build
 // --outDir DIR`) in place of building the worktree.
 import { spawn } from "node:child_process";
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -20,6 +20,7 @@ import { goodsFeedCase } from "./bench_feed.mjs";
 import { homeCases } from "./bench_home.mjs";
 import { liveCases } from "./bench_live.mjs";
 import { liveRoomCases } from "./bench_live_room.mjs";
+import { startTrace, stopTrace } from "./bench_trace.mjs";
 import { shortVideoCase } from "./bench_video.mjs";
 import { ensureChromium, ensureDeps, root, run } from "./lib.mjs";
 
@@ -126,7 +127,10 @@ async function newPhonePage(browser) {
  */
 async function coldStart(browser, name, url, selector, opts = {}) {
   const { prepare, ready } = typeof opts === "function" ? { prepare: opts } : opts;
-  const { context, page } = await newPhonePage(browser);
+  const { context, page, cdp } = await newPhonePage(browser);
+  // BENCH_START_TRACE=<dir>: each cold start's trace up to its mark, as <dir>/<case>.json (the last
+  // run's), for `node scripts/trace_tasks.mjs`.
+  const traceDir = process.env.BENCH_START_TRACE;
   try {
     let drawn;
     const firstScreen = new Promise((resolve) => {
@@ -139,6 +143,7 @@ async function coldStart(browser, name, url, selector, opts = {}) {
       report: "__benchReport",
     });
     await prepare?.(page);
+    if (traceDir) await startTrace(cdp);
     await page.goto(url, { waitUntil: "commit" });
     const fs = await Promise.race([
       firstScreen,
@@ -163,6 +168,10 @@ async function coldStart(browser, name, url, selector, opts = {}) {
         tasks,
       };
     }, fs);
+    if (traceDir) {
+      mkdirSync(traceDir, { recursive: true });
+      writeFileSync(join(traceDir, `${name}.json`), JSON.stringify(await stopTrace(cdp)));
+    }
     // BENCH_START_DETAIL=1: each start's long tasks (start+duration ms) before its mark.
     if (process.env.BENCH_START_DETAIL)
       console.log(

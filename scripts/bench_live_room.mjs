@@ -14,6 +14,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { freePort, waitForServer } from "./bench_feed.mjs";
+import { startTrace, stopTrace } from "./bench_trace.mjs";
 import { root, run } from "./lib.mjs";
 
 const PHONE = "13800000001";
@@ -203,37 +204,6 @@ async function leftovers(page, cdp) {
 
 // BENCH_LIVE_TRACE=<file>: live-first-frame writes a CDP trace of the entry (JS samples included)
 // to the file, for `node scripts/trace_tasks.mjs <file>`.
-const TRACE_CATEGORIES = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "disabled-by-default-devtools.timeline.frame",
-  "v8.execute",
-  "disabled-by-default-v8.cpu_profiler",
-  "blink.user_timing",
-  "loading",
-];
-
-async function startTrace(cdp) {
-  await cdp.send("Tracing.start", {
-    transferMode: "ReturnAsStream",
-    traceConfig: { includedCategories: TRACE_CATEGORIES, excludedCategories: ["*"] },
-  });
-}
-
-async function stopTrace(cdp) {
-  const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-  await cdp.send("Tracing.end");
-  const { stream } = await done;
-  let text = "";
-  for (;;) {
-    const r = await cdp.send("IO.read", { handle: stream });
-    text += r.base64Encoded ? Buffer.from(r.data, "base64").toString() : r.data;
-    if (r.eof) break;
-  }
-  await cdp.send("IO.close", { handle: stream });
-  return JSON.parse(text);
-}
-
 export function liveRoomCases({ newPhonePage }) {
   let server = null;
   let base = "";

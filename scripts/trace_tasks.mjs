@@ -1,10 +1,14 @@
 // node scripts/trace_tasks.mjs <trace.json> [min ms]: the renderer's main-thread tasks of a CDP trace
 // (from its "live-entry" mark, if any) that ran at least `min` ms (30 unless told), each with what
 // ran in it: script evaluations and calls by file, style, layout and paint, and the functions that
-// took the most of its JS samples (self time).
+// took the most of its JS samples (self time). `--inclusive FROM TO` lists instead the functions that
+// took the most JS time between FROM and TO ms, callees included: where a long task's time goes.
 import { readFileSync } from "node:fs";
 
-const [file, minArg] = process.argv.slice(2);
+const argv = process.argv.slice(2);
+const inclusiveAt = argv.indexOf("--inclusive");
+const window_ = inclusiveAt >= 0 ? argv.splice(inclusiveAt, 3).slice(1).map(Number) : null;
+const [file, minArg] = argv;
 const min = Number(minArg ?? 30);
 const raw = JSON.parse(readFileSync(file, "utf8"));
 const events = Array.isArray(raw) ? raw : raw.traceEvents;
@@ -42,6 +46,27 @@ const label = (n) => {
   const url = f.url ? f.url.replace(/^.*\//, "") : "";
   return `${f.functionName || "(anonymous)"} ${url}:${f.lineNumber + 1}`;
 };
+
+if (window_) {
+  const [from, to] = window_.map((ms) => t0 + ms * 1000);
+  const incl = new Map();
+  for (let i = 0; i < samples.length - 1; i++) {
+    const [ts, id] = samples[i];
+    if (ts < from || ts > to) continue;
+    const dt = (samples[i + 1][0] - ts) / 1000;
+    // A recursive function counts once a sample.
+    const seen = new Set();
+    for (let n = nodes.get(id); n; n = n.parent ? nodes.get(n.parent) : null) {
+      const k = label(n);
+      if (seen.has(k)) continue;
+      seen.add(k);
+      incl.set(k, (incl.get(k) ?? 0) + dt);
+    }
+  }
+  for (const [k, ms] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 80))
+    console.log(`${ms.toFixed(1).padStart(8)} ms ${k}`);
+  process.exit(0);
+}
 
 const top = onMain
   .filter((e) => e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"))
