@@ -21,6 +21,9 @@ const routes: RouteDef[] = [
   },
 ];
 
+/** Timers may run a tick late; the guard is what is tested, not the tick. */
+const TICK_MS = 2;
+
 const heldAfter = async (ms: number) => {
   await vi.advanceTimersByTimeAsync(ms);
   return InputHold.isHeld;
@@ -42,7 +45,22 @@ describe("taps are held while a layer enters or leaves", () => {
     expect(await heldAfter(DEFAULT_TRANSITION_MS)).toBe(true);
     expect(Router.stack.at(-1)?.state).toBe("idle");
     expect(await heldAfter(TAP_GUARD_MS - 1)).toBe(true);
-    expect(await heldAfter(1)).toBe(false);
+    expect(await heldAfter(TICK_MS)).toBe(false);
+  });
+
+  it("the moment after rest counts from the frame that shows the layer at rest, not from the timer", async () => {
+    // A busy phone: the transition's timer has run, but no frame has been painted since.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    try {
+      void Router.toNamed("/sheet");
+      expect(await heldAfter(DEFAULT_TRANSITION_MS + TAP_GUARD_MS + TICK_MS)).toBe(true);
+      for (const cb of frames.splice(0)) cb(0);
+      expect(await heldAfter(TAP_GUARD_MS - 1)).toBe(true);
+      expect(await heldAfter(TICK_MS)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("a page whose code is late holds taps until it is drawn, but never for ever", async () => {
@@ -50,7 +68,7 @@ describe("taps are held while a layer enters or leaves", () => {
     expect(await heldAfter(DEFAULT_TRANSITION_MS + TAP_GUARD_MS + 100)).toBe(true);
     arrive?.();
     expect(await heldAfter(TAP_GUARD_MS - 1)).toBe(true);
-    expect(await heldAfter(1)).toBe(false);
+    expect(await heldAfter(TICK_MS)).toBe(false);
 
     Router.back();
     await vi.advanceTimersByTimeAsync(2000);

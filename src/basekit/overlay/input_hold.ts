@@ -10,6 +10,25 @@ export const TAP_GUARD_MS = 300;
 const MAX_OPEN_HOLD_MS = 3000;
 /** Pointers still remembered for the click they may end in. */
 const REMEMBERED_POINTERS = 16;
+/** A page that paints nothing (hidden) still ends its hold after this. */
+const PAINT_WAIT_MS = 1000;
+
+/** Calls `fn` once the next frame has been painted; soon where nothing paints. */
+function afterPaint(fn: () => void): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  if (typeof requestAnimationFrame !== "function") {
+    setTimeout(go, 0);
+    return;
+  }
+  // The frame callback runs before that frame's paint; the task after it, after the paint.
+  requestAnimationFrame(() => setTimeout(go, 0));
+  setTimeout(go, PAINT_WAIT_MS);
+}
 
 interface Down {
   /** Its place in the order of pointer downs and layer births. */
@@ -23,7 +42,8 @@ interface Down {
  * while held the overlay host draws a shield over the app that takes every touch. And the tap guard:
  * a tap whose finger went down before the layer under it existed, or while input was held, clicks
  * nothing. Holds are counted by timers, never read off the clock, so a frozen clock holds nothing
- * for ever.
+ * for ever; the clock only orders a finger's going down against the moment taps were let go, so a
+ * touch that happened while held but is handled after (the thread was busy) taps nothing either.
  */
 class InputHoldImpl {
   /** True while taps are held; the overlay host draws its shield then. */
@@ -35,6 +55,8 @@ class InputHoldImpl {
   private seq = 0;
   private born = new WeakMap<Element, number>();
   private downs = new Map<number, Down>();
+  /** When taps were last let go, on the clock of events' time stamps. */
+  private freedAt = Number.NEGATIVE_INFINITY;
 
   get isHeld(): boolean {
     return this.held.value;
@@ -54,26 +76,38 @@ class InputHoldImpl {
   }
 
   /**
-   * Holds taps until the answer is called (then for `thenMs` more), for a layer whose end is not
-   * known ahead (a page waiting for its code).
+   * Holds taps until the answer is called, for a layer whose end is not known ahead (a page waiting
+   * for its code). With `thenMs` they stay held that long after the next painted frame: the guard
+   * counts from when the layer at rest is on the screen, not from when it was told to rest, which
+   * on a busy phone may be several frames earlier.
    */
   begin(): (thenMs?: number) => void {
     const token = {};
     this.open.add(token);
-    const cap = setTimeout(() => release(), MAX_OPEN_HOLD_MS);
-    const release = (thenMs = 0) => {
-      if (!this.open.has(token)) return;
+    const gen = this.generation;
+    let releasing = false;
+    const end = (thenMs: number) => {
+      if (gen !== this.generation || !this.open.has(token)) return;
       clearTimeout(cap);
       this.hold(thenMs);
       this.open.delete(token);
       this.refresh();
+    };
+    const cap = setTimeout(() => end(0), MAX_OPEN_HOLD_MS);
+    const release = (thenMs = 0) => {
+      if (thenMs <= 0) return end(0);
+      if (releasing) return;
+      releasing = true;
+      afterPaint(() => end(thenMs));
     };
     this.refresh();
     return release;
   }
 
   private refresh(): void {
+    const was = this.held.value;
     this.held.value = this.open.size > 0 || this.timed > 0;
+    if (was && !this.held.value) this.freedAt = performance.now();
     this.syncShield();
   }
 
@@ -115,7 +149,9 @@ class InputHoldImpl {
     const doc = win.document;
     const down = (e: PointerEvent) => {
       this.downs.delete(e.pointerId);
-      this.downs.set(e.pointerId, { seq: ++this.seq, held: this.isHeld });
+      // A finger that went down before taps were let go, though its event comes after.
+      const held = this.isHeld || e.timeStamp < this.freedAt;
+      this.downs.set(e.pointerId, { seq: ++this.seq, held });
       if (this.downs.size > REMEMBERED_POINTERS) this.downs.delete(this.downs.keys().next().value as number);
     };
     const cancel = (e: PointerEvent) => void this.downs.delete(e.pointerId);
@@ -153,6 +189,7 @@ class InputHoldImpl {
     this.open.clear();
     this.downs.clear();
     this.refresh();
+    this.freedAt = Number.NEGATIVE_INFINITY;
   }
 }
 
