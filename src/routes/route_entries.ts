@@ -70,19 +70,25 @@ interface RouteDeclaration {
  * What `open` takes: nothing for a route without arguments, its record otherwise, which may
  * be left out when none of its fields is required.
  */
-type OpenArgs<A> = [A] extends [undefined]
+type OpenArgs<A, G> = [A] extends [undefined]
   ? []
   : undefined extends A
-    ? [args?: A]
+    ? [args?: G & NotRawMap<G>]
     : {} extends A
-      ? [args?: A]
-      : [args: A];
+      ? [args?: G & NotRawMap<G>]
+      : [args: G & NotRawMap<G>];
+
+/**
+ * A map with any key (`Record<string, unknown>`, outside input not yet read) is no route's record,
+ * though every field of the record be optional: it goes through the route's reader first.
+ */
+type NotRawMap<G> = string extends keyof G ? never : unknown;
 
 /** One named route: its name, what outside input must bring, and a typed opener. */
 export interface RouteEntry<A> extends Readonly<RouteDeclaration> {
   readonly name: string;
   /** Pushes the route with its arguments; answers what the page closes with. */
-  open<T = unknown>(...args: OpenArgs<A>): Promise<T | undefined>;
+  open<T = unknown, G extends A = A>(...args: OpenArgs<A, G>): Promise<T | undefined>;
 }
 
 /** A route taking `A` (none when left out); its page reads them with the reader of `entity/route_readers.ts`. */
@@ -90,7 +96,7 @@ function route<A = undefined>(name: string, declaration: RouteDeclaration = {}):
   return {
     name,
     ...declaration,
-    open: <T>(...args: OpenArgs<A>) => Router.toNamed<T>(name, args[0]),
+    open: <T, G extends A>(...args: OpenArgs<A, G>) => Router.toNamed<T>(name, args[0]),
   };
 }
 
