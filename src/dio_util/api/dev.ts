@@ -1,0 +1,6 @@
+import { get } from "../endpoint";
+
+export const ApiDev = {
+  /** Sample goods of the simulator for the goods-feed page. */
+  sampleGoods: get("simulator", "/__sim/sample_goods"),
+} as const;
