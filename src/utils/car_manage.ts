@@ -10,6 +10,7 @@ import { type CartReply, cartReplyOf, lineCount, validCartLines } from "@/entity
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { cartGoodsIdsOf } from "@/entity/goods_ref";
 import { lazyView } from "@/base/lazy_view";
+import { CartPortSlot } from "./cart_port_slot";
 
 export const OperateType = { add: 1, minus: 2, input: 3 } as const;
 
@@ -344,5 +345,12 @@ export class CarManage {
 }
 
 LogoutHooks.add("other", () => CarManage._getInstance().clear());
+
+// The goods cards read the cart through the root's port, which finds it here.
+CartPortSlot.port = {
+  loaded: () => Object.keys(CarManage.instance.cartData).length > 0,
+  count: (goodsId) => CarManage.instance.getGoodsNumber(goodsId),
+  add: (goods) => void CarManage.instance.goodsInfoUpdate(goods),
+};
 
 onResetAll("cart", () => CarManage.resetForTest());
