@@ -1,5 +1,6 @@
 import { get, post, record } from "../endpoint";
 
+/** The store's account: the token and order checks of a start, the shop profile, the recommendation switch. */
 export const ApiAccount = {
   checkToken: post("baseUrl", "/api/qwshop/merchant/wechat/applet/checkToken"),
   checkOrder: post("baseUrl", "/api/qwshop/merchant/wechat/applet/checkOrder"),

@@ -2,6 +2,7 @@ import { cartReplyOf } from "@/entity/cart_reply";
 import { post } from "../endpoint";
 import { recordOf } from "../reply";
 
+/** The purchase cart: its list and the changes of its lines. */
 export const ApiCart = {
   list: post("baseUrl", "/api/qwshop/merchant/newCart/cartList/goods", {
     param: true,

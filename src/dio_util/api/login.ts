@@ -1,5 +1,6 @@
 import { get, post } from "../endpoint";
 
+/** The login page: agreements, the SMS code, the shop's state and the login itself. */
 export const ApiLogin = {
   /** Asked for before login and polled on the login page: it goes out bare. */
   agreementList: post("baseUrl", "/api/qwshop/merchant/agreement/list", { param: true, bare: true }),

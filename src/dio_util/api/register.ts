@@ -1,5 +1,6 @@
 import { get, post } from "../endpoint";
 
+/** Registration of a new store: store types, checks, licence and ID card recognition. */
 export const ApiRegister = {
   shopType: post("baseUrl", "/api/qwshop/merchant/profile/shopType"),
   districtSupplierCheck: post("baseUrl", "/api/qwshop/merchant/districtSupplierCheck", { param: true }),

@@ -1,5 +1,6 @@
 import { get, post } from "../endpoint";
 
+/** The app's own services: the push report, customer service, the probe, uploads. */
 export const ApiService = {
   pushReport: post("baseUrl", "/api/push/appInfo/device/report"),
   chatStart: get("baseUrl", "/api/scdp/7moor/start"),

@@ -1,5 +1,6 @@
 import { get, post } from "../endpoint";
 
+/** What a start asks for: the channel, the opening screen, web modules and their resources, the upgrade. */
 export const ApiStart = {
   channelCfg: post("baseUrl", "/api/qwshop/merchant/gps/channel/channelCfg", { param: true }),
   openScreen: post("baseUrl", "/api/market/h5/common/config/readConfig"),
