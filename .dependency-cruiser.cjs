@@ -109,6 +109,14 @@ module.exports = {
       to: { path: "^src/routes/" },
     },
     {
+      name: "app-imports-no-endpoint-table",
+      comment:
+        "app code imports the endpoints of the area it calls (dio_util/api/<area>.ts); the whole table is the simulator's and the tests', and would put every declaration in the start's files",
+      severity: "error",
+      from: { path: "^src/", pathNot: TEST_SUPPORT },
+      to: { path: "^src/dio_util/endpoints\\.ts$" },
+    },
+    {
       name: "no-cycle",
       comment: "no cycle of any kind, type-only imports included",
       severity: "error",

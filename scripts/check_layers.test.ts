@@ -131,6 +131,13 @@ describe("the layer check", { timeout: 30_000 }, () => {
       { "src/dio_util/go.ts": 'import { Router } from "@/routes/router";\nexport const go = Router;\n' },
     ],
     [
+      "app-imports-no-endpoint-table",
+      {
+        "src/dio_util/endpoints.ts": 'import { client } from "./client";\nexport const Api = { client };\n',
+        "src/utils/uses.ts": 'import { Api } from "@/dio_util/endpoints";\nexport const uses = Api;\n',
+      },
+    ],
+    [
       "no-cycle",
       {
         "src/base/a.ts": 'import type { B } from "./b";\nexport type A = B | 1;\n',

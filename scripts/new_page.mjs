@@ -4,7 +4,8 @@
 // Writes a page of the house pattern: src/modules/<area>/<page>/ with its view, controller, binding,
 // CSS module and controller test against the simulator; its route entry in src/routes/route_entries.ts
 // and its line in src/app/app_pages.ts with its loader in src/app/later_pages.ts;
-// its endpoint entry in src/dio_util/endpoints.ts; a simulator handler for it in
+// its endpoint entry in src/dio_util/api/<area>.ts (a new area: the file, and its line in
+// src/dio_util/endpoints.ts); a simulator handler for it in
 // devserver/services/<family folder>/<page>.ts, listed in devserver/services/index.ts; and its e2e
 // road in e2e/<page>.e2e.ts. --list writes a page of the list-page base. The templates live in
 // scripts/page_templates.mjs. Nothing is overwritten: an existing file, route or entry stops it.
@@ -78,6 +79,7 @@ export function namesOf(o) {
     area,
     page,
     areaCamel: camelOf(area),
+    apiName: `Api${pascalOf(area)}`,
     camel: camelOf(page),
     Pascal: pascalOf(page),
     testId: page.replace(/_/g, "-"),
@@ -165,38 +167,46 @@ function addLaterLoader(text, n) {
   return afterElement(text, last, `\n${pad}${T.laterLoader(n)}`);
 }
 
-/** The endpoint entry, at the end of its area of `Api` (a new area at the end of the table). */
+/** The endpoint entry, at the end of its area's table in src/dio_util/api/<area>.ts. */
 function addEndpoint(text, n) {
+  const file = `src/dio_util/api/${n.area}.ts`;
+  const entry = T.endpointEntry(n);
+  // A new area: its own file, with the entry in its table.
+  if (text === null) return T.endpointArea(n, entry);
+  const sf = sourceOf(`${n.area}.ts`, text);
+  const decl = find(sf, (x) => ts.isVariableDeclaration(x) && x.name.getText() === n.apiName);
+  let obj = decl?.initializer;
+  while (obj && (ts.isAsExpression(obj) || ts.isSatisfiesExpression?.(obj))) obj = obj.expression;
+  if (!obj || !ts.isObjectLiteralExpression(obj)) fail(`${file}: the ${n.apiName} table was not found`);
+  const entries = obj.properties;
+  if (entries.some((p) => p.name?.getText() === n.camel)) fail(`${n.apiName}.${n.camel} exists already`);
+  if (!/\bpost\b/.test(text.slice(0, obj.getStart()))) fail(`${file}: post is not imported`);
+  const pad = entries.length ? indentAt(text, entries[0].getStart()) : "  ";
+  const lines = entry
+    .split("\n")
+    .map((l) => pad + l)
+    .join("\n");
+  if (entries.length) return afterElement(text, entries.at(-1), `\n${lines}`);
+  const open = obj.getStart() + 1;
+  return `${text.slice(0, open)}\n${lines}\n${text.slice(open)}`;
+}
+
+/** A new area's table in the table of all endpoints (the simulator's and the tests'). */
+function addEndpointArea(text, n) {
   const sf = sourceOf("endpoints.ts", text);
   const decl = find(sf, (x) => ts.isVariableDeclaration(x) && x.name.getText() === "Api");
   let obj = decl?.initializer;
   while (obj && (ts.isAsExpression(obj) || ts.isSatisfiesExpression?.(obj))) obj = obj.expression;
   if (!obj || !ts.isObjectLiteralExpression(obj))
     fail("src/dio_util/endpoints.ts: the Api table was not found");
-  const area = obj.properties.find((p) => p.name?.getText() === n.areaCamel);
-  const entry = T.endpointEntry(n);
-  if (area) {
-    if (!ts.isPropertyAssignment(area) || !ts.isObjectLiteralExpression(area.initializer)) {
-      fail(`src/dio_util/endpoints.ts: Api.${n.areaCamel} is not a table of entries`);
-    }
-    const entries = area.initializer.properties;
-    if (entries.some((p) => p.name?.getText() === n.camel))
-      fail(`Api.${n.areaCamel}.${n.camel} exists already`);
-    const pad = `${indentAt(text, area.getStart())}  `;
-    const lines = entry
-      .split("\n")
-      .map((l) => pad + l)
-      .join("\n");
-    if (entries.length) return afterElement(text, entries.at(-1), `\n${lines}`);
-    const open = area.initializer.getStart() + 1;
-    return `${text.slice(0, open)}\n${lines}\n${text.slice(open)}`;
-  }
+  if (obj.properties.some((p) => p.name?.getText() === n.areaCamel))
+    fail(`src/dio_util/endpoints.ts: Api.${n.areaCamel} exists already`);
   const last = obj.properties.at(-1);
   const pad = last ? indentAt(text, last.getStart()) : "  ";
-  const block = [`${n.areaCamel}: {`, ...entry.split("\n").map((l) => `  ${l}`), "},"]
-    .map((l) => pad + l)
-    .join("\n");
-  return afterElement(text, last, `\n${block}`);
+  const out = afterElement(text, last, `\n${pad}${n.areaCamel}: ${n.apiName},`);
+  const lastImport = sf.statements.filter(ts.isImportDeclaration).at(-1);
+  const at = lastImport.getEnd();
+  return `${out.slice(0, at)}\nimport { ${n.apiName} } from "./api/${n.area}";${out.slice(at)}`;
 }
 
 /** The service's import after the last import, and its name at the end of the services list. */
@@ -242,12 +252,15 @@ function main() {
     if (!existsSync(p)) fail(`${file} is missing`);
     edits.set(file, fn(edits.get(file) ?? readFileSync(p, "utf8"), n));
   };
+  const areaFile = `src/dio_util/api/${n.area}.ts`;
+  const newArea = !existsSync(join(root, areaFile));
   // The service's import name is settled first: the handler file is named by it.
   edit("devserver/services/index.ts", addService);
   edit("src/routes/route_entries.ts", addRouteEntry);
   edit("src/app/app_pages.ts", addRoute);
   edit("src/app/later_pages.ts", addLaterLoader);
-  edit("src/dio_util/endpoints.ts", addEndpoint);
+  if (newArea) edit("src/dio_util/endpoints.ts", addEndpointArea);
+  else edit(areaFile, addEndpoint);
 
   const created = new Map([
     [`${dir}/${n.page}_controller.ts`, tpl.controller(n)],
@@ -258,6 +271,7 @@ function main() {
     [`devserver/services/${n.folder}/${n.page}.ts`, tpl.handler(n)],
     [`e2e/${n.page}.e2e.ts`, tpl.e2e(n)],
   ]);
+  if (newArea) created.set(areaFile, addEndpoint(null, n));
   for (const file of created.keys()) if (existsSync(join(root, file))) fail(`${file} exists already`);
 
   if (o.dryRun) {
@@ -280,7 +294,7 @@ function main() {
   }
   console.log(`new:page: ${n.kind === "list" ? "list page" : "page"} ${n.route} written:`);
   for (const f of [...created.keys(), ...edits.keys()]) console.log(`  ${relative(root, join(root, f))}`);
-  console.log(`next: the platform's path and fields in Api.${n.areaCamel}.${n.camel}, then the page itself.`);
+  console.log(`next: the platform's path and fields in ${n.apiName}.${n.camel}, then the page itself.`);
 }
 
 main();

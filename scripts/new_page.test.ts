@@ -61,6 +61,7 @@ const edited = [
   "src/app/app_pages.ts",
   "src/app/later_pages.ts",
   "src/dio_util/endpoints.ts",
+  "src/dio_util/api/shop_demo.ts",
   "devserver/services/index.ts",
 ];
 
@@ -103,8 +104,15 @@ describe("npm run new:page", () => {
       '[Routes.visitList.name]: () => import("@/modules/shop_demo/visit_list/visit_list_view"),',
     );
     expect(read("src/routes/route_entries.ts")).toContain('visitList: route("/visit_list"),');
+    // A new area gets its own file, listed in the table of all endpoints; the second page adds to it.
+    expect(read("src/dio_util/api/shop_demo.ts")).toMatch(
+      /export const ApiShopDemo = \{\n.*\n\s+visitRecord: post\("baseUrl", "\/api\/qwshop\/merchant\/shop_demo\/visit_record", \{ param: true \}\),\n.*\n\s+visitList: post\(/,
+    );
     expect(read("src/dio_util/endpoints.ts")).toMatch(
-      /shopDemo: \{\n.*\n\s+visitRecord: post\("baseUrl", "\/api\/qwshop\/merchant\/shop_demo\/visit_record", \{ param: true \}\),\n.*\n\s+visitList: post\(/,
+      /import \{ ApiShopDemo \} from "\.\/api\/shop_demo";[\s\S]*\n {2}shopDemo: ApiShopDemo,\n\} as const;/,
+    );
+    expect(read(`${PAGE}/visit_record_controller.ts`)).toContain(
+      'import { ApiShopDemo } from "@/dio_util/api/shop_demo";',
     );
     expect(read("devserver/services/index.ts")).toMatch(
       /import visitList from "\.\/shop\/visit_list";[\s\S]*\n {2}visitRecord,\n {2}visitList,\n\];/,

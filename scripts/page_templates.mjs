@@ -4,10 +4,10 @@
 // house pattern here and every new page follows it. `n` holds the names (see namesOf in new_page.mjs).
 
 /** The controller test starts the simulator in-process and logs the seed store in. */
-const testHead = `import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+const testHead = (n) => `import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { issueToken } from "../../../../devserver/auth";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { Api } from "@/dio_util/endpoints";
+import { ${n.apiName} } from "@/dio_util/api/${n.area}";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 `;
 
@@ -27,7 +27,7 @@ beforeEach(async () => {
 export const plain = {
   controller: (n) => `import { GetCommonController } from "@/base/get_common_controller";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ${n.apiName} } from "@/dio_util/api/${n.area}";
 import { textOf } from "@/dio_util/reply";
 
 /** "${n.title}": loads its content when it opens. */
@@ -48,7 +48,7 @@ export class ${n.Pascal}Controller extends GetCommonController {
     this.loading = true;
     this.failure = "";
     this.update();
-    const res = await this.request((signal) => call(Api.${n.areaCamel}.${n.camel}, { body: {}, signal }));
+    const res = await this.request((signal) => call(${n.apiName}.${n.camel}, { body: {}, signal }));
     this.loading = false;
     if (res.ok) this.title = textOf(res.dataMap.title, "");
     else this.failure = res.message;
@@ -146,7 +146,7 @@ export default page;
 }
 `,
 
-  test: (n) => `${testHead}import { ${n.Pascal}Controller } from "./${n.page}_controller";
+  test: (n) => `${testHead(n)}import { ${n.Pascal}Controller } from "./${n.page}_controller";
 ${testSetup}
 describe("${n.Pascal}Controller", () => {
   it("loads the content the service answers", async () => {
@@ -157,7 +157,7 @@ describe("${n.Pascal}Controller", () => {
 
   it("a failed load shows the server's message, and 重试 loads again", async () => {
     await scriptFailure(sim.origin, {
-      path: Api.${n.areaCamel}.${n.camel}.path,
+      path: ${n.apiName}.${n.camel}.path,
       body: { code: 500, msg: "服务繁忙" },
       times: 1,
     });
@@ -195,7 +195,7 @@ export const list = {
 import { type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ${n.apiName} } from "@/dio_util/api/${n.area}";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 
 export const PAGE_SIZE = 20;
@@ -226,7 +226,7 @@ export class ${n.Pascal}Controller extends GetCommonController {
   }
 
   private async fetch(page: number, signal: AbortSignal): Promise<PageResult<${n.Pascal}Row>> {
-    const res = await call(Api.${n.areaCamel}.${n.camel}, { body: { pageNum: page, pageSize: PAGE_SIZE }, signal });
+    const res = await call(${n.apiName}.${n.camel}, { body: { pageNum: page, pageSize: PAGE_SIZE }, signal });
     if (!res.ok) return { failure: res.msg };
     return { rows: listOf(res.dataMap.list).map(rowOf), total: intOf(res.dataMap.total) };
   }
@@ -290,7 +290,7 @@ export default page;
 }
 `,
 
-  test: (n) => `${testHead}import { AppOverlay } from "@/basekit/overlay/app_overlay";
+  test: (n) => `${testHead(n)}import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ${n.Pascal}Controller, PAGE_SIZE } from "./${n.page}_controller";
 ${testSetup}
 describe("${n.Pascal}Controller", () => {
@@ -307,7 +307,7 @@ describe("${n.Pascal}Controller", () => {
     const c = new ${n.Pascal}Controller();
     await c.list.reload();
     await scriptFailure(sim.origin, {
-      path: Api.${n.areaCamel}.${n.camel}.path,
+      path: ${n.apiName}.${n.camel}.path,
       body: { code: 500, msg: "服务繁忙" },
       times: 1,
     });
@@ -368,5 +368,17 @@ export const laterLoader = (n) =>
 export const routeEntry = (n) => `${n.camel}: route("${n.route}"),`;
 
 /** The entry of the endpoint table (the platform's path replaces the stand-in one). */
+/** A new area's endpoint file, holding its first entry. */
+export const endpointArea = (n, entry) => `import { post } from "../endpoint";
+
+/** "${n.area}": the endpoints of its pages. */
+export const ${n.apiName} = {
+${entry
+  .split("\n")
+  .map((l) => `  ${l}`)
+  .join("\n")}
+} as const;
+`;
+
 export const endpointEntry = (n) =>
   `/** "${n.title}"${n.kind === "list" ? ": one page of its rows" : ""}. */\n${n.camel}: post("${n.family}", "${n.path}", { param: true }),`;

@@ -4,7 +4,7 @@ import type { Subscription } from "@/base/event_bus";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiIm } from "@/dio_util/api/im";
 import { type DioReply, mapOf as map, textOf as str } from "@/dio_util/reply";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { LiveIMPlugin } from "./live_im_plugin";
@@ -41,12 +41,12 @@ export class ImManager {
    * session, and hands them to `liveImInit` and `liveImLogin`.
    */
   askAhead(): { appKey: Promise<DioReply>; token: Promise<DioReply> } {
-    return { appKey: call(Api.im.appKey), token: this.tokenRequest(this.shopId()) };
+    return { appKey: call(ApiIm.appKey), token: this.tokenRequest(this.shopId()) };
   }
 
   /** Empty text on success, else the text to show. */
   async liveImInit(appKey?: Promise<DioReply>): Promise<string> {
-    const reply = await (appKey ?? call(Api.im.appKey));
+    const reply = await (appKey ?? call(ApiIm.appKey));
     if (reply.ok) {
       const data = reply.dataMap;
       const result = await this.plugin.init(str(data.imAppId), str(data.imAppSign));
@@ -62,7 +62,7 @@ export class ImManager {
   }
 
   private tokenRequest(shopId: number) {
-    return call(Api.im.token, {
+    return call(ApiIm.token, {
       body: {
         user_id: shopId,
         device_id: SpUtils.getString(SpKeys.umid),

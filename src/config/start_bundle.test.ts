@@ -12,6 +12,10 @@ const NOT_IN_ENTRY = [
   /src\/utils\/(deep_link_handler|upgrade_install|rsa_cipher)\.tsx?$/,
   /src\/widget\/dialog\/(qw_dialog_manager|upgrade_dialog)\.tsx$/,
   /src\/widget\/my_widget\.tsx$/,
+  // The cart manager comes with the pages that show goods; the endpoints with the pages that call them.
+  /src\/utils\/car_manage\.ts$/,
+  /src\/dio_util\/endpoints\.ts$/,
+  /src\/dio_util\/api\/(live|live_market|order|pay|money|mine|promo|home)\.ts$/,
 ];
 
 describe("release build's start", () => {

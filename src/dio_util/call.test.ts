@@ -2,7 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { call } from "./call";
 import { DioUrl } from "./dio_url";
 import { DioUtil } from "./dio_util";
-import { Api, type Endpoint } from "./endpoints";
+import { ApiOrder } from "./api/order";
+import type { Endpoint } from "./endpoint";
 
 const answer = (raw: unknown) => vi.spyOn(DioUtil.getInstance(), "request").mockResolvedValue(raw);
 beforeAll(() => DioUrl.configure({ origin: "http://127.0.0.1:9" }));
@@ -20,7 +21,7 @@ describe("call with a reader loaded at the first call", () => {
     ["a failure keeps the server's message", { code: 5001, msg: "订单不存在" }, false, "订单不存在"],
   ])("%s", async (_, raw, ok, message) => {
     answer(raw);
-    const r = await call(Api.order.detail, { body: { orderNo: "P1001" } });
+    const r = await call(ApiOrder.detail, { body: { orderNo: "P1001" } });
     expect(r.ok).toBe(ok);
     if (r.ok) expect(r.record.orderNo).toBe("P1001");
     else expect(r.message).toBe(message);
@@ -29,7 +30,7 @@ describe("call with a reader loaded at the first call", () => {
   it("a reader whose code cannot load makes the reply a failure to show, never a throw", async () => {
     answer({ code: 0, data: { a: 1 } });
     const ep: Endpoint<unknown> = {
-      ...Api.order.detail,
+      ...ApiOrder.detail,
       readLater: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
     };
     const r = await call(ep);

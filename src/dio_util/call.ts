@@ -1,5 +1,5 @@
 import { baseOf, DioUtil } from "./dio_util";
-import type { Endpoint } from "./endpoints";
+import type { Endpoint } from "./endpoint";
 import { type DioReply, FAILURE_MESSAGES, type LoadedReader, readReply } from "./reply";
 
 export interface CallOptions {

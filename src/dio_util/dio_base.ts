@@ -2,7 +2,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { ClientHooks } from "./client_hooks";
 import { headerSafe } from "./dio_interceptors";
 import { DioUrl, hostName } from "./dio_url";
-import type { Endpoint } from "./endpoints";
+import type { Endpoint } from "./endpoint";
 import { devConsole } from "./dev_console";
 import { FAILURE_MESSAGES } from "./reply";
 

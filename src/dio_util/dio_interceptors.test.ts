@@ -3,10 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl, Host } from "./dio_url";
-import { failureKind } from "./dio_interceptors";
+import { BARE_PATHS, failureKind } from "./dio_interceptors";
+import { allEndpoints } from "./endpoints";
 import { call } from "./call";
 import { DioUtil } from "./dio_util";
-import { Api } from "./endpoints";
+import { ApiLogin } from "./api/login";
 import { readReply } from "./reply";
 import { RequestLog } from "./request_log";
 import { simGet, startSim } from "./sim_test_server";
@@ -97,12 +98,18 @@ describe("request headers", () => {
 
   it("are left off the agreement list and any host outside the platform bases", async () => {
     await SpUtils.setString(SpKeys.spToken, "tok-abc");
-    await call(Api.login.agreementList, { body: { position: "1", port: 1 } });
+    await call(ApiLogin.agreementList, { body: { position: "1", port: 1 } });
     const last = await simGet<Record<string, Record<string, unknown>>>(sim.origin, "/__sim/last-headers");
     for (const k of NINE) expect(last.agreement[k]).toBeUndefined();
 
     await DioUtil.getInstance().get("/cdn/x", { customBaseUrl: outsideOrigin });
     for (const k of NINE) expect(outsideHeaders[k]).toBeUndefined();
+  });
+
+  it("are left off every endpoint declared bare, in whichever area it is declared", () => {
+    const bare = allEndpoints().filter((e) => e.endpoint.bare);
+    expect(bare.length).toBeGreaterThan(0);
+    expect(BARE_PATHS).toEqual(bare.map((e) => e.endpoint.path));
   });
 });
 

@@ -2,9 +2,9 @@ import type { HttpConfig, HttpError, HttpResponse } from "./http_client";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl, originOf } from "./dio_url";
-import { BARE_PATHS } from "./endpoints";
 import { type FailureKind, FAILURE_MESSAGES } from "./reply";
 import { devConsole } from "./dev_console";
+import { ApiLogin } from "./api/login";
 
 export { FAILURE_MESSAGES, type FailureKind };
 
@@ -58,6 +58,12 @@ export function fullUrl(config: { url?: string; baseURL?: string }): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(url) || !config.baseURL) return url;
   return config.baseURL.replace(/\/+$/, "") + url;
 }
+
+/**
+ * Paths that go out without the app's headers, whoever sends them (a web bundle's request too): the
+ * agreement list, asked for before login. Every endpoint declared `bare` is here (a test checks).
+ */
+export const BARE_PATHS: readonly string[] = [ApiLogin.agreementList.path];
 
 /** Login token and device facts go only to the configured platform bases. */
 export function wantsAppHeaders(url: string): boolean {

@@ -9,7 +9,7 @@ import { call } from "./call";
 import { ClientHooks } from "./client_hooks";
 import { DioUrl, Host } from "./dio_url";
 import { CancelToken, DioUtil } from "./dio_util";
-import { Api } from "./endpoints";
+import { ApiStart } from "./api/start";
 import { memorySink } from "./file_sink";
 import { readReply } from "./reply";
 import { UPLOAD_TEXTS } from "@/config/upload_caps";
@@ -162,7 +162,7 @@ describe("reply envelope", () => {
   it("a caller's signal cancels that request alone", async () => {
     await scriptFailure(sim.origin, { path: "/api/qwshop/slow", delayMs: 300, body: { code: 0 } });
     const page = new AbortController();
-    const slow = call(Api.start.upgrade, { signal: page.signal });
+    const slow = call(ApiStart.upgrade, { signal: page.signal });
     const other = dio().request("/api/qwshop/slow", "GET");
     page.abort();
     expect((await slow).message).toBe("请求取消,请检查网络后重试");

@@ -11,7 +11,7 @@ import {
 } from "./dio_base";
 import { DioInterceptors, failureKind, fullUrl } from "./dio_interceptors";
 import { DioUrl } from "./dio_url";
-import type { Method } from "./endpoints";
+import type { Method } from "./endpoint";
 import type { FileSink } from "./file_sink";
 import { createHttpClient, type HttpClient, type HttpRequestConfig, isHttpError } from "./http_client";
 import { type DioReply, isMap, parseWhole, readReply } from "./reply";

@@ -13,7 +13,8 @@ import {
   unauthorised,
 } from "./dio_base";
 import { failureKind, wantsAppHeaders } from "./dio_interceptors";
-import { Api, type Method } from "./endpoints";
+import { ApiService } from "./api/service";
+import type { Method } from "./endpoint";
 import { type FileSink, fileSink } from "./file_sink";
 import { http, type HttpClient, type HttpRequestConfig, type HttpResponse, isHttpError } from "./http_client";
 import { type DioReply, isMap, parseWhole, readReply } from "./reply";
@@ -83,7 +84,7 @@ async function sendUpload(
   name: string,
   ticket: string,
 ): Promise<DioReply | typeof STALE_TICKET> {
-  const ep = Api.service.upload;
+  const ep = ApiService.upload;
   const url = `${baseOf(ep)}${ep.path}`;
   const form = new FormData();
   form.append("file", payload, name);
@@ -129,7 +130,7 @@ async function uploadTicket(host: TransferHost): Promise<string> {
   const held = heldTicket;
   if (held && held.until > Date.now()) return held.ticket;
   heldTicket = null;
-  const ep = Api.service.uploadTicket;
+  const ep = ApiService.uploadTicket;
   const raw = await host.request(ep.path, ep.method, baseOf(ep), { data: {} });
   const res = readReply(raw, ep.ok);
   const given = res.ok && typeof res.dataMap.ticket === "string" ? res.dataMap.ticket : "";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Api, type Endpoint } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
+import type { Endpoint } from "@/dio_util/endpoint";
 import { readReply } from "@/dio_util/reply";
 import { homeActiveOf, homeResourceOf, secondTabActiveOf } from "./home_content";
 
@@ -33,11 +34,7 @@ describe("the home's content records", () => {
   });
 
   it.each([null, [], "text"])("a content reply whose data is %j is a failure, not an empty home", (data) => {
-    const contents: Endpoint[] = [
-      Api.home.firstTabResource,
-      Api.home.firstTabActive,
-      Api.home.secondTabActive,
-    ];
+    const contents: Endpoint[] = [ApiHome.firstTabResource, ApiHome.firstTabActive, ApiHome.secondTabActive];
     for (const ep of contents) {
       const res = readReply({ code: 0, data }, ep.ok, ep.read, ep.lacking);
       expect(res.ok).toBe(false);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Api, type Endpoint } from "@/dio_util/endpoints";
+import { ApiLive } from "@/dio_util/api/live";
+import { ApiLiveMarket } from "@/dio_util/api/live_market";
+import type { Endpoint } from "@/dio_util/endpoint";
 import { liveReplies } from "./live_replies_test_kit";
 import { liveCouponMessageOf, pointRuleIdOf, pointRuleOf } from "./live_marketing";
 
@@ -7,16 +9,16 @@ const replyOf = liveReplies();
 
 describe("the live sheets' list pages", () => {
   it.each([
-    ["received coupons", Api.live.couponReceiveList, { list: [{ couponId: 7 }, "x"], total: "12" }],
-    ["viewers", Api.live.sessionUsers, { dataList: [{ shopName: "幸福便利店" }, 3], totalCount: 12 }],
-    ["won red packets", Api.liveMarket.userRecord, { list: [{ model: 1 }, null], total: 12 }],
-    ["won prizes", Api.liveMarket.luckDrawUserRecordList, { list: [{ giftName: "电饭煲" }, []], total: 12 }],
+    ["received coupons", ApiLive.couponReceiveList, { list: [{ couponId: 7 }, "x"], total: "12" }],
+    ["viewers", ApiLive.sessionUsers, { dataList: [{ shopName: "幸福便利店" }, 3], totalCount: 12 }],
+    ["won red packets", ApiLiveMarket.userRecord, { list: [{ model: 1 }, null], total: 12 }],
+    ["won prizes", ApiLiveMarket.luckDrawUserRecordList, { list: [{ giftName: "电饭煲" }, []], total: 12 }],
   ])("%s: rows that are maps, and the total", (_, ep, data) => {
     const r = replyOf(ep as Endpoint<{ rows: unknown[]; total: number }>, data);
     expect(r.ok && [r.record.rows.length, r.record.total]).toEqual([1, 12]);
   });
 
-  it.each([Api.live.couponReceiveList, Api.live.sessionUsers, Api.liveMarket.userRecord])(
+  it.each([ApiLive.couponReceiveList, ApiLive.sessionUsers, ApiLiveMarket.userRecord])(
     "a page whose data is no map is a failed load, not an empty list",
     (ep) => {
       for (const data of [null, [], "none"]) expect(replyOf(ep as Endpoint, data).ok).toBe(false);
@@ -24,7 +26,7 @@ describe("the live sheets' list pages", () => {
   );
 
   it("reads a page's missing or mistyped fields as their defaults", () => {
-    const coupons = replyOf(Api.live.couponReceiveList, {
+    const coupons = replyOf(ApiLive.couponReceiveList, {
       list: [{ price: "x", discount: "8.5", endDate: 5 }],
     });
     expect(coupons.ok && coupons.record).toEqual({
@@ -45,16 +47,16 @@ describe("the live sheets' list pages", () => {
       ],
       total: 0,
     });
-    const viewers = replyOf(Api.live.sessionUsers, { dataList: [{ orderAmount: 0 }, { orderAmount: null }] });
+    const viewers = replyOf(ApiLive.sessionUsers, { dataList: [{ orderAmount: 0 }, { orderAmount: null }] });
     expect(viewers.ok && viewers.record.rows.map((v) => v.ordered)).toEqual([true, false]);
-    const wins = replyOf(Api.liveMarket.userRecord, {
+    const wins = replyOf(ApiLiveMarket.userRecord, {
       list: [{ model: "2", awardPrice: "1.50" }, { awardPrice: {} }],
     });
     expect(wins.ok && wins.record.rows.map((w) => [w.model, w.awardPrice])).toEqual([
       [2, "1.50"],
       [null, "0"],
     ]);
-    const prizes = replyOf(Api.liveMarket.luckDrawUserRecordList, {
+    const prizes = replyOf(ApiLiveMarket.luckDrawUserRecordList, {
       list: [{ status: "1", addressId: "x" }],
     });
     expect(prizes.ok && prizes.record.rows[0]).toMatchObject({
@@ -73,14 +75,14 @@ describe("the room's marketing replies", () => {
     ],
     [null, { awardStatus: 0, awardPrice: 0 }],
   ])("an opened packet %j shows %j: the service opened it, so the result shows", (data, opened) => {
-    const r = replyOf(Api.liveMarket.openPacket, data);
+    const r = replyOf(ApiLiveMarket.openPacket, data);
     expect(r.ok && r.record).toEqual(opened);
   });
 
   it('the gift agreement check: signed only on a true, an unnamed agreement is -1 and "-"', () => {
-    const r = replyOf(Api.live.subscribeCheck, { subscribe: "true", title: null });
+    const r = replyOf(ApiLive.subscribeCheck, { subscribe: "true", title: null });
     expect(r.ok && r.record).toEqual({ subscribed: false, agreementId: -1, title: "-" });
-    expect(replyOf(Api.live.subscribeCheck, null).ok).toBe(false);
+    expect(replyOf(ApiLive.subscribeCheck, null).ok).toBe(false);
   });
 
   it('the points rule: the first agreement\'s id, its title or "沃分规则"', () => {
@@ -93,7 +95,7 @@ describe("the room's marketing replies", () => {
 
 describe("a packet's and a lottery's lists", () => {
   it("read each store's row and leave out the rest; a list that is no list is a failed load", () => {
-    const results = replyOf(Api.liveMarket.packetRecord, [
+    const results = replyOf(ApiLiveMarket.packetRecord, [
       { userName: "幸福便利店", awardPrice: "2.60" },
       {},
       "x",
@@ -102,11 +104,11 @@ describe("a packet's and a lottery's lists", () => {
       { userName: "幸福便利店", awardPrice: 2.6 },
       { userName: "", awardPrice: 0 },
     ]);
-    const winners = replyOf(Api.liveMarket.luckDrawList, [{ userId: 20001, shopName: "幸福便利店" }]);
+    const winners = replyOf(ApiLiveMarket.luckDrawList, [{ userId: 20001, shopName: "幸福便利店" }]);
     expect(winners.ok && winners.record).toEqual([{ userId: "20001", shopName: "幸福便利店" }]);
     for (const data of [null, {}, "x"]) {
-      expect(replyOf(Api.liveMarket.packetRecord, data).ok).toBe(false);
-      expect(replyOf(Api.liveMarket.luckDrawList, data).ok).toBe(false);
+      expect(replyOf(ApiLiveMarket.packetRecord, data).ok).toBe(false);
+      expect(replyOf(ApiLiveMarket.luckDrawList, data).ok).toBe(false);
     }
   });
 });

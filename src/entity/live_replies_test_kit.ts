@@ -1,5 +1,8 @@
 import { beforeAll } from "vitest";
-import { Api, type Endpoint } from "@/dio_util/endpoints";
+import { ApiLive } from "@/dio_util/api/live";
+import { ApiLiveMarket } from "@/dio_util/api/live_market";
+import { ApiShortVideo } from "@/dio_util/api/short_video";
+import type { Endpoint } from "@/dio_util/endpoint";
 import { type LoadedReader, readReply } from "@/dio_util/reply";
 
 /**
@@ -9,7 +12,7 @@ import { type LoadedReader, readReply } from "@/dio_util/reply";
 export function liveReplies() {
   const loaded = new Map<Endpoint<unknown>, LoadedReader<unknown>>();
   beforeAll(async () => {
-    for (const group of [Api.live, Api.liveMarket, Api.shortVideo])
+    for (const group of [ApiLive, ApiLiveMarket, ApiShortVideo])
       for (const ep of Object.values(group) as Endpoint<unknown>[])
         if (ep.readLater) loaded.set(ep, await ep.readLater());
   });

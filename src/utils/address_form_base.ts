@@ -1,7 +1,7 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { GetCommonController } from "@/base/get_common_controller";
 import { call } from "@/dio_util/call";
-import type { Endpoint } from "@/dio_util/endpoints";
+import type { Endpoint } from "@/dio_util/endpoint";
 import { Router } from "@/routes/router";
 import {
   type CascadeHost,

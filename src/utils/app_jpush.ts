@@ -4,7 +4,7 @@ import { SubscribeChannelType } from "@/base/enums";
 import { AppOverlay, NOTICE_MS } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiService } from "@/dio_util/api/service";
 import { isMap } from "@/dio_util/reply";
 import { type PushMessage, PushService } from "@/platform/push";
 import { openOutsideRoute } from "@/utils/outside_routes";
@@ -79,7 +79,7 @@ export class AppJPush {
   }
 
   static async postReport(): Promise<void> {
-    const reply = await call(Api.service.pushReport, {
+    const reply = await call(ApiService.pushReport, {
       body: {
         accountNew: await RsaUtil.encryptByPublicKey(SpUtils.getString(SpKeys.spPhone)),
         accountType: 3,

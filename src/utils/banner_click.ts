@@ -2,7 +2,7 @@ import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { intOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { parseUrl } from "@/utils/app_links";
 import { LiveRoomEntry, toMainTab } from "@/utils/main_page_actions";
@@ -126,7 +126,7 @@ export class QWBannerClickmanager {
   /** A live plan: its replay when it has ended with one, else its room. */
   async validAndJump2AliLive(raw: unknown): Promise<void> {
     const banner = mapOf(raw);
-    const res = await call(Api.liveHome.validPlan, { body: { livePlanNo: textOf(banner.livePlanNo) } });
+    const res = await call(ApiLiveHome.validPlan, { body: { livePlanNo: textOf(banner.livePlanNo) } });
     if (!res.ok) {
       if (res.msg) AppOverlay.showNotice(res.msg);
       return;

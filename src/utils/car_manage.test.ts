@@ -4,7 +4,7 @@ import { seedCart } from "../../devserver/services/shop/cart";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCart } from "@/dio_util/api/cart";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { CarManage } from "./car_manage";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
@@ -68,7 +68,7 @@ describe("cart list", () => {
       { id: 2, goodsId: 1002, number: 1 },
     ];
     await scriptFailure(sim.origin, {
-      path: Api.cart.list.path,
+      path: ApiCart.list.path,
       body: {
         code: 0,
         data: { validGoodsList: [{ deliveryCartGroupList: [{ deliveryCartGoodsList: lines }] }] },
@@ -118,7 +118,7 @@ describe("cart list", () => {
   ])("%s is a failure: held lines stay, and a cart never loaded says why", async (_, body) => {
     seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 4, checked: 1 }]);
     await cart().getCartList();
-    const path = Api.cart.list.path;
+    const path = ApiCart.list.path;
     await scriptFailure(sim.origin, { path, body, times: 1 });
     await cart().getCartList();
     expect([cart().goodsCount, cart().loadFailure]).toEqual([4, null]);

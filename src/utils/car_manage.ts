@@ -4,12 +4,13 @@ import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCart } from "@/dio_util/api/cart";
 import { type DioReply, intOf, isMap, parseWhole } from "@/dio_util/reply";
 import { type CartReply, cartReplyOf, lineCount, validCartLines } from "@/entity/cart_reply";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { cartGoodsIdsOf } from "@/entity/goods_ref";
 import { lazyView } from "@/base/lazy_view";
+import { CartPortSlot } from "./cart_port_slot";
 
 export const OperateType = { add: 1, minus: 2, input: 3 } as const;
 
@@ -123,7 +124,7 @@ export class CarManage {
     // Without a login there is no cart to ask for (the 401 would log the app out).
     if (!Constant.isMainUser || SpUtils.getString(SpKeys.spToken) === "") return;
     const seq = ++this.listSeq;
-    const sent = call(Api.cart.list, { body: { isRecommend: true } });
+    const sent = call(ApiCart.list, { body: { isRecommend: true } });
     const settled = sent.then(
       () => {},
       () => {},
@@ -272,7 +273,7 @@ export class CarManage {
       liveSession: o.liveSession,
       seller: o.seller,
     });
-    const res = await call(Api.cart.operate, { body: param });
+    const res = await call(ApiCart.operate, { body: param });
     if (res.ok) {
       const replied = intOf(res.data);
       const known = typeof res.data === "number" || (typeof res.data === "string" && res.data.trim() !== "");
@@ -288,7 +289,7 @@ export class CarManage {
 
   /** Checks (1) or unchecks (0) cart lines, then reloads. */
   async checkGoods(idList: unknown[], checked: 0 | 1): Promise<boolean> {
-    const res = await call(Api.cart.checked, { body: { idList, checked } });
+    const res = await call(ApiCart.checked, { body: { idList, checked } });
     if (!res.ok) {
       AppOverlay.showToast(res.msg);
       return false;
@@ -299,7 +300,7 @@ export class CarManage {
 
   /** Deletes cart lines, then reloads. */
   async deleteGoods(idList: unknown[]): Promise<boolean> {
-    const res = await call(Api.cart.delete, { body: { idList } });
+    const res = await call(ApiCart.delete, { body: { idList } });
     if (!res.ok) {
       AppOverlay.showToast(res.msg);
       return false;
@@ -310,7 +311,7 @@ export class CarManage {
 
   /** Puts the goods of an order into the cart again; the reply's data is the order pages' to show. */
   async anotherOrder(orderId: unknown, mainOrderNo: unknown): Promise<DioReply> {
-    const res = await call(Api.cart.anotherOrder, { body: { orderId, mainOrderNo } });
+    const res = await call(ApiCart.anotherOrder, { body: { orderId, mainOrderNo } });
     if (res.ok) void this.getCartList();
     else AppOverlay.showToast(res.msg);
     return res;
@@ -344,5 +345,12 @@ export class CarManage {
 }
 
 LogoutHooks.add("other", () => CarManage._getInstance().clear());
+
+// The goods cards read the cart through the root's port, which finds it here.
+CartPortSlot.port = {
+  loaded: () => Object.keys(CarManage.instance.cartData).length > 0,
+  count: (goodsId) => CarManage.instance.getGoodsNumber(goodsId),
+  add: (goods) => void CarManage.instance.goodsInfoUpdate(goods),
+};
 
 onResetAll("cart", () => CarManage.resetForTest());

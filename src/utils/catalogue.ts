@@ -1,6 +1,6 @@
 import { Routes } from "@/routes/route_entries";
 import { call } from "@/dio_util/call";
-import type { Endpoint } from "@/dio_util/endpoints";
+import type { Endpoint } from "@/dio_util/endpoint";
 import { type DioReply, intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { AppEvent, Constant } from "@/base/constant";

@@ -1,5 +1,5 @@
 import { call, type CallOptions } from "@/dio_util/call";
-import type { Endpoint } from "@/dio_util/endpoints";
+import type { Endpoint } from "@/dio_util/endpoint";
 import { type DioReply, intOf, mapOf, readReply, textOf } from "@/dio_util/reply";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 

@@ -3,7 +3,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiService } from "@/dio_util/api/service";
 import { textOf } from "@/dio_util/reply";
 import { showCallSheet } from "@/widget/call_sheet";
 import { ShopInfoManager } from "./shop_info_manager";
@@ -40,7 +40,7 @@ export class OnlineServiceMange {
   private static async open({ info }: { info?: string }): Promise<void> {
     let url = chatBaseUrl();
     if (info) url += `&${info}`;
-    const reply = await call(Api.service.chatStart);
+    const reply = await call(ApiService.chatStart);
     if (!reply.ok) {
       AppOverlay.showToast(reply.msg || CHAT_START_FAILED);
       return;

@@ -7,7 +7,7 @@ import {
   liveRoomInSight,
 } from "@/widget/floating/floating_button_layer";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMain } from "@/dio_util/api/main";
 import { intOf, textOf } from "@/dio_util/reply";
 
 import type { mapOf } from "@/dio_util/reply";
@@ -50,7 +50,7 @@ export class FloatingButtonManager {
     const code = page ?? FloatingButtonManager.defaultPage;
     const seq = ++FloatingButtonManager.seq;
     const askedOn: StackEntry | undefined = Router.topPage;
-    const res = await call(Api.main.floatBanner, { body: { page: code } });
+    const res = await call(ApiMain.floatBanner, { body: { page: code } });
     if (seq !== FloatingButtonManager.seq || Router.topPage !== askedOn || Router.isDialogOpen) return;
     // A goods sheet over the live room asks for its button too; the room is never covered by it.
     if (liveRoomInSight()) {

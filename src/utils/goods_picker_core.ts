@@ -1,7 +1,7 @@
 import { type PageFetcher, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call, type CallOptions } from "@/dio_util/call";
-import type { Endpoint } from "@/dio_util/endpoints";
+import type { Endpoint } from "@/dio_util/endpoint";
 import { type DioReply, mapOf, readReply, textOf } from "@/dio_util/reply";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 

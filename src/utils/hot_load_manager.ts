@@ -1,7 +1,7 @@
 import { Constant } from "@/base/constant";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiStart } from "@/dio_util/api/start";
 import { isMap, mapOf, textOf } from "@/dio_util/reply";
 import { onResetAll } from "@/platform/reset_registry";
 import { AppCode } from "./app_code";
@@ -20,7 +20,7 @@ export const HotLoadManager = {
 
   /** Code 0 replaces the list by the reply's "data"; any other reply keeps it. */
   async queryModuleRoute(): Promise<void> {
-    const res = await call(Api.start.queryModuleRoute, {
+    const res = await call(ApiStart.queryModuleRoute, {
       body: {
         appVersion: Constant.appVersion,
         appPort: "android",

@@ -1,7 +1,7 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ClientHooks } from "@/dio_util/client_hooks";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPlaces } from "@/dio_util/api/places";
 import { listOf } from "@/dio_util/reply";
 import { type MapPoi, mapLocationWeb } from "@/platform/map_location";
 
@@ -22,7 +22,7 @@ export function installClientHooks(): void {
 export function installPlaceSource(): void {
   const read = (res: Awaited<ReturnType<typeof call>>): MapPoi[] => (res.ok ? listOf<MapPoi>(res.data) : []);
   mapLocationWeb.source = {
-    around: async (q) => read(await call(Api.places.around, { body: { ...q } })),
-    text: async (q) => read(await call(Api.places.text, { body: { ...q } })),
+    around: async (q) => read(await call(ApiPlaces.around, { body: { ...q } })),
+    text: async (q) => read(await call(ApiPlaces.text, { body: { ...q } })),
   };
 }

@@ -1,13 +1,13 @@
 import { Constant } from "@/base/constant";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLive } from "@/dio_util/api/live";
 import { ROOM_CODE, Routes } from "@/routes/route_entries";
 import { Router } from "@/routes/router";
 
 /** How long a detail asked ahead stays good for the room it was asked for. */
 const FRESH_MS = 10_000;
 
-const roomDetail = (roomCode: string) => call(Api.live.indexInfo, { body: { roomCode, sessionNo: "" } });
+const roomDetail = (roomCode: string) => call(ApiLive.indexInfo, { body: { roomCode, sessionNo: "" } });
 type RoomReply = ReturnType<typeof roomDetail>;
 
 const ahead = new Map<string, { at: number; reply: RoomReply }>();

@@ -5,7 +5,7 @@ import type { WeChatResponse } from "@/platform/wechat";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLive } from "@/dio_util/api/live";
 import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { LiveRoomSession } from "@/channels/live_room_session";
@@ -199,9 +199,9 @@ class LiveWechatAuthManager {
 
   private async saveAuth(code: string): Promise<void> {
     AppOverlay.showLoading();
-    const open = await call(Api.live.openId, { query: { wxcode: code } });
+    const open = await call(ApiLive.openId, { query: { wxcode: code } });
     if (!open.ok) return this.failed(open.msg);
-    const save = await call(Api.live.wechatAuthSave, { body: { openId: textOf(open.data) } });
+    const save = await call(ApiLive.wechatAuthSave, { body: { openId: textOf(open.data) } });
     if (!save.ok) return this.failed(save.msg);
     Constant.liveWechatAuthorized = true;
     if (this.bindingOnly) {
@@ -224,7 +224,7 @@ class LiveWechatAuthManager {
 
   /** The watch address of an outside live, opened as a web page that shares the live's card. */
   private async getLiveUrlAndJump(o: OutsideLive): Promise<void> {
-    const r = await call(Api.live.watchUrl, { body: { liveId: o.roomNo, bundleId: o.bundleId } });
+    const r = await call(ApiLive.watchUrl, { body: { liveId: o.roomNo, bundleId: o.bundleId } });
     AppOverlay.dismissLoading();
     if (!r.ok) {
       if (r.msg) AppOverlay.showNotice(r.msg);

@@ -2,7 +2,7 @@ import Big from "big.js";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMine } from "@/dio_util/api/mine";
 import { DioUrl } from "@/dio_util/dio_url";
 import { textOf } from "@/dio_util/reply";
 import { QWCommonLogicUtil } from "./qw_common_logic_util";
@@ -153,7 +153,7 @@ export function storeLogout(): Promise<void> {
   loggingOut ??= (async () => {
     AppOverlay.showLoading();
     try {
-      await call(Api.mine.logout);
+      await call(ApiMine.logout);
     } finally {
       AppOverlay.dismissLoading();
       await QWCommonLogicUtil.backToLoginPage();

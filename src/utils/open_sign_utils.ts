@@ -3,7 +3,7 @@ import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiWebTools } from "@/dio_util/api/web_tools";
 import { devConsole } from "@/dio_util/dev_console";
 import { AppCode } from "./app_code";
 import { uuidV4 } from "@/basekit/utils/uuid";
@@ -135,6 +135,6 @@ export class OpenSignUtils {
     };
     const json = JSON.stringify(record);
     const signature = OpenSignUtils.sign(timestamp, record.nonce, json);
-    void call(Api.webTools.privacyLog, { body: { data: OpenSignUtils.mapToBase64(record), signature } });
+    void call(ApiWebTools.privacyLog, { body: { data: OpenSignUtils.mapToBase64(record), signature } });
   }
 }

@@ -1,6 +1,7 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api, type Endpoint } from "@/dio_util/endpoints";
+import { ApiAddress } from "@/dio_util/api/address";
+import type { Endpoint } from "@/dio_util/endpoint";
 
 export enum PlatformActionType {
   getAddressInfo = 0,
@@ -9,9 +10,9 @@ export enum PlatformActionType {
 }
 
 const ENDPOINTS: Record<PlatformActionType, Endpoint> = {
-  [PlatformActionType.getAddressInfo]: Api.address.list,
-  [PlatformActionType.updateAddressInfo]: Api.address.update,
-  [PlatformActionType.createAddressInfo]: Api.address.create,
+  [PlatformActionType.getAddressInfo]: ApiAddress.list,
+  [PlatformActionType.updateAddressInfo]: ApiAddress.update,
+  [PlatformActionType.createAddressInfo]: ApiAddress.create,
 };
 
 /** Reads and saves the receiving address of a store in order-platform mode. */

@@ -2,7 +2,7 @@ import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiRegion } from "@/dio_util/api/region";
 import { intOf, isMap, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { PermissionUtil } from "./permission_utils";
 import { PlatformActionHandle, PlatformActionType } from "./platform_action_handle";
@@ -55,7 +55,7 @@ export async function pickPlatformPlace(): Promise<Json | null> {
   const lng = place.longitude ?? coord.longitude;
   if (typeof lat !== "number" || typeof lng !== "number") return null;
   const locationNew = await RsaUtil.encryptByPublicKey(`${coordinateText(lng)},${coordinateText(lat)}`);
-  const res = await call(Api.region.regeo, { body: { locationNew } });
+  const res = await call(ApiRegion.regeo, { body: { locationNew } });
   if (!res.ok) {
     AppOverlay.showToast(res.msg);
     return null;

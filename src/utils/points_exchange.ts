@@ -1,7 +1,7 @@
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPointsMall } from "@/dio_util/api/points_mall";
 import { textOf } from "@/dio_util/reply";
 
 /**
@@ -9,7 +9,7 @@ import { textOf } from "@/dio_util/reply";
  * server's "msg" (nothing for an empty one, e.g. after a 401) and answers false.
  */
 export async function checkExchangePointsGoods(signal?: AbortSignal): Promise<boolean> {
-  const res = await call(Api.pointsMall.checkExchange, {
+  const res = await call(ApiPointsMall.checkExchange, {
     query: { shopId: textOf(userInfo().shop_id) },
     signal,
   });

@@ -3,7 +3,7 @@ import { Constant } from "@/base/constant";
 import { localDateTimeText } from "@/basekit/utils/date_text";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiService } from "@/dio_util/api/service";
 export const PROBE_BATCH = 10;
 
 /** 1 = tap, 2 = shown. */
@@ -65,7 +65,7 @@ export async function probeUpload(): Promise<void> {
   isUploading = true;
   try {
     const batch = eventList.slice(0, PROBE_BATCH);
-    const res = await call(Api.service.probe, {
+    const res = await call(ApiService.probe, {
       body: {
         channelData: {
           type: "app",

@@ -3,7 +3,7 @@ import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
-import { Api } from "@/dio_util/endpoints";
+import { ApiAccount } from "@/dio_util/api/account";
 import { installClientHooks } from "@/utils/install_client_hooks";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { qwChannelWeb } from "@/platform/qw_channel";
@@ -12,9 +12,9 @@ import { MyDialog } from "@/widget/dialog/my_dialog";
 import { showCountDialog } from "@/widget/dialog/car_count_dialog";
 import { QWCommonLogicUtil } from "./qw_common_logic_util";
 
-const CHECK_TOKEN_PATH = Api.account.checkToken.path;
-const CHECK_ORDER_PATH = Api.account.checkOrder.path;
-const LICENSE_CHECK_PATH = Api.account.licenseCheck.path;
+const CHECK_TOKEN_PATH = ApiAccount.checkToken.path;
+const CHECK_ORDER_PATH = ApiAccount.checkOrder.path;
+const LICENSE_CHECK_PATH = ApiAccount.licenseCheck.path;
 
 const page = () => import("@/widget/not_found_page/not_found_page");
 const notFound: RouteDef = { name: "/notfound", load: page };

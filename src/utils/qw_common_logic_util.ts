@@ -3,7 +3,7 @@ import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiAccount } from "@/dio_util/api/account";
 import { textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
@@ -53,7 +53,7 @@ function textOr(v: unknown, fallback: string): string {
 export class QWCommonLogicUtil {
   /** A server-side check that the account is not logged in on another device. */
   static async checkTokenForOneDeviceLogin(): Promise<void> {
-    const res = await call(Api.account.checkToken);
+    const res = await call(ApiAccount.checkToken);
     if (res.code !== 5001) return;
     const d = res.dataMap;
     const { MyDialog } = await import("@/widget/dialog/my_dialog");
@@ -66,7 +66,7 @@ export class QWCommonLogicUtil {
 
   /** False (after the notice) when this device has reached its daily number of ordering accounts. */
   static async checkTokenForAccountNumber(): Promise<boolean> {
-    const res = await call(Api.account.checkOrder);
+    const res = await call(ApiAccount.checkOrder);
     if (res.code !== 5001) return true;
     const { MyDialog } = await import("@/widget/dialog/my_dialog");
     MyDialog.showSureDialog(
@@ -84,7 +84,7 @@ export class QWCommonLogicUtil {
     id: number | null,
   ): Promise<boolean> {
     try {
-      const res = await call(Api.account.licenseCheck, { body: { licenseName, licenseNo, name, id } });
+      const res = await call(ApiAccount.licenseCheck, { body: { licenseName, licenseNo, name, id } });
       if (res.ok) return true;
       AppOverlay.showToast(res.msg || LICENSE_CHECK_FAILED);
       return false;

@@ -1,6 +1,6 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiRegion } from "@/dio_util/api/region";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { pickOption } from "@/widget/picker/option_picker";
 
@@ -49,7 +49,7 @@ async function load(host: CascadeHost, level: Level): Promise<RegionLevel[] | nu
   if (level === "province") AppOverlay.showLoading();
   const res = await host.request((signal) =>
     // The first level goes out as a bare {}: the platform reads a "param" as a level below.
-    call(Api.region.list, { body, signal, unwrapped: level === "province" }),
+    call(ApiRegion.list, { body, signal, unwrapped: level === "province" }),
   );
   if (level === "province") AppOverlay.dismissLoading();
   if (!res.ok || !Array.isArray(res.data)) {

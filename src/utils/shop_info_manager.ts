@@ -2,7 +2,7 @@ import { onResetAll } from "@/platform/reset_registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiAccount } from "@/dio_util/api/account";
 import { type DioReply, textOf } from "@/dio_util/reply";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { LoginSession } from "./qw_common_logic_util";
@@ -49,7 +49,7 @@ export class ShopInfoManager {
   /** The shop from the server; a reply that arrives after a logout is dropped (an empty map). */
   async _fetchShopInfoFromApi(asked?: Promise<DioReply>): Promise<Record<string, unknown>> {
     const epoch = LoginSession.epoch;
-    const reply = await (asked ?? call(Api.account.shopInfo));
+    const reply = await (asked ?? call(ApiAccount.shopInfo));
     if (!LoginSession.isCurrent(epoch)) return {};
     if (reply.ok) {
       this.lastFailure = null;

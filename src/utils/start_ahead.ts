@@ -1,5 +1,6 @@
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiAccount } from "@/dio_util/api/account";
+import { ApiHome } from "@/dio_util/api/home";
 import { type DioReply, textOf } from "@/dio_util/reply";
 import { onResetAll } from "@/platform/reset_registry";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
@@ -85,11 +86,11 @@ export function askHomeAhead(
 ): Promise<void> {
   if (StartAhead.has(HomeAhead.shopInfo)) return Promise.resolve();
   const epoch = LoginSession.epoch;
-  const status = StartAhead.ask(HomeAhead.shopInfo, () => call(Api.account.shopInfo));
-  void StartAhead.ask(HomeAhead.firstTabResource, () => call(Api.home.firstTabResource)).then((reply) => {
+  const status = StartAhead.ask(HomeAhead.shopInfo, () => call(ApiAccount.shopInfo));
+  void StartAhead.ask(HomeAhead.firstTabResource, () => call(ApiHome.firstTabResource)).then((reply) => {
     if (reply.ok && LoginSession.isCurrent(epoch)) onResource?.(reply.dataMap);
   });
-  void StartAhead.ask(HomeAhead.firstTabActive, () => call(Api.home.firstTabActive));
+  void StartAhead.ask(HomeAhead.firstTabActive, () => call(ApiHome.firstTabActive));
   return status.then((reply) => {
     if (!LoginSession.isCurrent(epoch) || (reply.ok && textOf(reply.dataMap.status) === DELISTED)) {
       StartAhead.drop(HomeAhead.firstTabResource, HomeAhead.firstTabActive);

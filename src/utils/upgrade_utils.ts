@@ -1,5 +1,5 @@
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiStart } from "@/dio_util/api/start";
 import { textOf } from "@/dio_util/reply";
 import { upgradeState } from "./upgrade_state";
 
@@ -21,7 +21,7 @@ function forceOf(v: unknown): number {
 
 /** Asks whether a newer package exists; shows the dialog at most once per run. */
 export async function getUpgradeInfo({ isWelcome = false }: { isWelcome?: boolean } = {}): Promise<void> {
-  const res = await call(Api.start.upgrade);
+  const res = await call(ApiStart.upgrade);
   if (!res.ok) return;
   const data = res.dataMap;
   const force = forceOf(data.forceUpdate);

@@ -6,7 +6,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCart } from "@/dio_util/api/cart";
 import type { Json } from "@/dio_util/reply";
 import {
   type CartFeeInfo,
@@ -104,7 +104,7 @@ export abstract class CartTabController extends GetCommonController implements C
   }
 
   async cartGoodsChecked(idList: unknown[], checked: 0 | 1): Promise<void> {
-    const res = await this.track(call(Api.cart.checked, { body: { idList, checked } }));
+    const res = await this.track(call(ApiCart.checked, { body: { idList, checked } }));
     if (res.ok) void this.cart.getCartList();
     else AppOverlay.showToast(res.msg);
   }
@@ -135,7 +135,7 @@ export abstract class CartTabController extends GetCommonController implements C
   }
 
   async deleteCartGoods(idList: unknown[]): Promise<boolean> {
-    const res = await this.track(call(Api.cart.delete, { body: { idList } }));
+    const res = await this.track(call(ApiCart.delete, { body: { idList } }));
     if (res.ok) {
       void this.cart.getCartList();
       return true;

@@ -5,7 +5,8 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { type MoreState, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api, type Endpoint } from "@/dio_util/endpoints";
+import { ApiCatalogue } from "@/dio_util/api/catalogue";
+import type { Endpoint } from "@/dio_util/endpoint";
 import { type DioReply, mapOf } from "@/dio_util/reply";
 import { type Cls1, type Json, type Position, catalogueCall, categoryIdAt, pageOf } from "@/utils/catalogue";
 import { ColumnScroller } from "@/widget/catalogue/column_scroller";
@@ -56,7 +57,7 @@ export abstract class CatalogueBrowser extends GetCommonController {
   }
   /** Where the goods of a selection are asked for. */
   protected goodsEndpoint(): Endpoint {
-    return Api.catalogue.categoryGoods;
+    return ApiCatalogue.categoryGoods;
   }
   /** The fields a goods request sends before its page number (the coupon's ids). */
   protected bodyHead(): Record<string, unknown> {

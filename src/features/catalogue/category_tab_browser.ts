@@ -1,6 +1,6 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Screen } from "@/basekit/utils/screen";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import { isMap, textOf } from "@/dio_util/reply";
 import {
   type Position,
@@ -63,7 +63,7 @@ export abstract class CategoryTabBrowser extends CatalogueBrowser {
 
   private async loadTree(seq: number): Promise<void> {
     const res = await this.request((signal) =>
-      catalogueCall(Api.catalogue.categoryList, { type: this.isSelf ? "1" : "0" }, signal),
+      catalogueCall(ApiCatalogue.categoryList, { type: this.isSelf ? "1" : "0" }, signal),
     );
     if (seq !== this.treeAsked?.seq) return;
     if (!res.ok) {

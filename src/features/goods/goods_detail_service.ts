@@ -1,7 +1,7 @@
 import { AppEvent, Constant } from "@/base/constant";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiGoodsDetail } from "@/dio_util/api/goods_detail";
 import { type Json, type DioReply, intOf, mapOf, textOf } from "@/dio_util/reply";
 import type { GoodsDetail } from "@/entity/goods_detail";
 import { type CartSeller, CarManage, OperateType } from "@/utils/car_manage";
@@ -16,25 +16,25 @@ import { goodsShareLink } from "./goods_detail_rules";
 export const GoodsDetailApi = {
   /** Loads the goods from the service its shop names; the ref goes out as it stands. */
   load(ref: GoodsRef, signal?: AbortSignal): Promise<DioReply<GoodsDetail>> {
-    const ep = detailServiceOf(ref) === "self" ? Api.goodsDetail.selfDetail : Api.goodsDetail.supplierDetail;
+    const ep = detailServiceOf(ref) === "self" ? ApiGoodsDetail.selfDetail : ApiGoodsDetail.supplierDetail;
     return call(ep, { body: { ...ref }, signal });
   },
 
   combos(goodsId: unknown, shopId: unknown, signal?: AbortSignal): Promise<DioReply> {
-    return call(Api.goodsDetail.combos, { body: { goodsId, shopId: shopId ?? 0 }, signal });
+    return call(ApiGoodsDetail.combos, { body: { goodsId, shopId: shopId ?? 0 }, signal });
   },
 
   activeDetail(activeIdList: unknown[], signal?: AbortSignal): Promise<DioReply> {
-    return call(Api.goodsDetail.activeDetail, { body: { activeIdList }, signal });
+    return call(ApiGoodsDetail.activeDetail, { body: { activeIdList }, signal });
   },
 
   checkSelfShop(shopId: unknown, signal?: AbortSignal): Promise<DioReply> {
-    return call(Api.goodsDetail.checkSelfShop, { body: { shopId }, signal });
+    return call(ApiGoodsDetail.checkSelfShop, { body: { shopId }, signal });
   },
 
   /** The shop's share record; {} when there is none. */
   async shopShare(shopId: unknown, signal?: AbortSignal): Promise<Json> {
-    const res = await call(Api.goodsDetail.shopShare, {
+    const res = await call(ApiGoodsDetail.shopShare, {
       body: { shopId: shopId ?? null, url: "pages/index" },
       signal,
     });
@@ -44,7 +44,7 @@ export const GoodsDetailApi = {
   /** The goods' QR code picture address; "" when there is none. */
   async qrCode(detail: Json, shareShopId: unknown, signal?: AbortSignal): Promise<string> {
     const t = (v: unknown) => textOf(v, "");
-    const res = await call(Api.goodsDetail.qrShopCode, {
+    const res = await call(ApiGoodsDetail.qrShopCode, {
       body: { goodsId: t(detail.goodsId), id: t(detail.id), shopId: t(shareShopId), type: 1 },
       signal,
     });
@@ -52,14 +52,14 @@ export const GoodsDetailApi = {
   },
 
   makeUpGoods(page: number, feeId: unknown, shopId: unknown, signal?: AbortSignal): Promise<DioReply> {
-    return call(Api.goodsDetail.makeUpGoods, {
+    return call(ApiGoodsDetail.makeUpGoods, {
       body: { pageNo: page, pageSize: 20, feeId: feeId ?? null, shopId: shopId ?? null },
       signal,
     });
   },
 
   feeInfo(feeId: unknown, shopId: unknown, signal?: AbortSignal): Promise<DioReply> {
-    return call(Api.goodsDetail.makeUpFeeInfo, {
+    return call(ApiGoodsDetail.makeUpFeeInfo, {
       body: { feeId: feeId ?? null, shopId: shopId ?? null },
       signal,
     });

@@ -4,7 +4,9 @@ import { type CashierRoute, Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCart } from "@/dio_util/api/cart";
+import { ApiOrder } from "@/dio_util/api/order";
+import { ApiRefund } from "@/dio_util/api/refund";
 import { isMap, listOf, textOf } from "@/dio_util/reply";
 import type { ActionOrder } from "@/entity/action_order";
 import { Router } from "@/routes/router";
@@ -83,7 +85,7 @@ export class OrderActions {
   static cancel(order: OrderKeys, putBack: boolean): Promise<boolean | undefined> {
     return OrderActions.once(`cancel|${order.mainOrderNo}`, async () => {
       AppOverlay.showLoading();
-      const res = await call(Api.order.cancel, { body: { mainOrderNo: order.mainOrderNo } });
+      const res = await call(ApiOrder.cancel, { body: { mainOrderNo: order.mainOrderNo } });
       AppOverlay.dismissLoading();
       if (!res.ok) {
         AppOverlay.showNotice(res.msg);
@@ -99,7 +101,7 @@ export class OrderActions {
   static receive(order: OrderKeys): Promise<boolean | undefined> {
     return OrderActions.once(`receive|${order.id}`, async () => {
       AppOverlay.showLoading();
-      const res = await call(Api.order.updateState, {
+      const res = await call(ApiOrder.updateState, {
         body: { id: order.id, state: 6, orderNo: order.orderNo },
       });
       AppOverlay.dismissLoading();
@@ -121,7 +123,7 @@ export class OrderActions {
   static anotherOrder(order: OrderKeys): Promise<void> {
     return OrderActions.once(`again|${order.id}`, async () => {
       AppOverlay.showLoading();
-      const res = await call(Api.cart.anotherOrder, {
+      const res = await call(ApiCart.anotherOrder, {
         body: { orderId: order.id, mainOrderNo: order.mainOrderNo },
       });
       AppOverlay.dismissLoading();
@@ -160,7 +162,7 @@ export class OrderActions {
         return false;
       }
       AppOverlay.showLoading();
-      const res = await call(Api.order.cancelRefund, { query: { refundNo: no } });
+      const res = await call(ApiOrder.cancelRefund, { query: { refundNo: no } });
       AppOverlay.dismissLoading();
       if (!res.ok) {
         AppOverlay.showNotice(res.msg);
@@ -184,7 +186,7 @@ export class OrderActions {
     const ids = goodsId == null ? [] : [goodsId];
     return OrderActions.once(`returnable|${order.orderNo}`, async () => {
       AppOverlay.showLoading();
-      const res = await call(Api.refund.goodsList, {
+      const res = await call(ApiRefund.goodsList, {
         body: { orderNo: order.orderNo, orderGoodsIdList: ids },
       });
       AppOverlay.dismissLoading();

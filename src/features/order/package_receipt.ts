@@ -1,7 +1,7 @@
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiReceipt } from "@/dio_util/api/receipt";
 import { isMap, listOf as list, textOf } from "@/dio_util/reply";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { lazyView } from "@/base/lazy_view";
@@ -41,7 +41,7 @@ export class PackageReceipt {
   static async confirmReceive(order: ReceiptOrder): Promise<void> {
     const { orderNo } = order;
     AppOverlay.showLoading();
-    const res = await call(Api.receipt.packages, { body: { orderNo, pageNo: 1, pageSize: 100 } });
+    const res = await call(ApiReceipt.packages, { body: { orderNo, pageNo: 1, pageSize: 100 } });
     AppOverlay.dismissLoading();
     if (!res.ok) {
       AppOverlay.showNotice(res.msg);
@@ -77,7 +77,7 @@ export class PackageReceipt {
     PackageReceipt.busy.add(key);
     try {
       AppOverlay.showLoading();
-      const res = await call(Api.receipt.confirm, {
+      const res = await call(ApiReceipt.confirm, {
         body: { orderNo: order.orderNo, orderId: order.id, deliveryPackageIds: ids },
       });
       AppOverlay.dismissLoading();
@@ -105,7 +105,7 @@ export class PackageReceipt {
     if (PackageReceipt.busy.has(key)) return;
     PackageReceipt.busy.add(key);
     try {
-      const res = await call(Api.receipt.freeze, {
+      const res = await call(ApiReceipt.freeze, {
         body: { orderNo },
         query: { supplierShopIdS: list(supplierShopIds).join(",") },
       });
@@ -123,7 +123,7 @@ export class PackageReceipt {
 
   /** Gets the order's share key and hands the mini-program card to WeChat. */
   static async requestOrderKey(orderNo: string, image: string): Promise<boolean> {
-    const res = await call(Api.receipt.share, { body: { orderNo } });
+    const res = await call(ApiReceipt.share, { body: { orderNo } });
     if (!res.ok) {
       // The balance is already frozen at this point: staying silent would leave the store waiting.
       AppOverlay.showToast(res.msg || SHARE_KEY_FAILED);

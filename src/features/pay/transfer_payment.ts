@@ -1,6 +1,6 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPay } from "@/dio_util/api/pay";
 import { Routes } from "@/routes/route_entries";
 import type { Money } from "@/entity/reply_fields";
 import { paymentAccepted } from "./pay_codes";
@@ -22,7 +22,7 @@ export interface TransferOrders {
 export async function transferPayment(o: TransferOrders): Promise<boolean> {
   const { money } = o;
   AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-  const res = await call(Api.pay.payment, {
+  const res = await call(ApiPay.payment, {
     body: {
       appType: 4,
       payTypeList: ["27"],

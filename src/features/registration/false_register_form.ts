@@ -1,6 +1,7 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiRegion } from "@/dio_util/api/region";
+import { ApiRegister } from "@/dio_util/api/register";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { type FormHost, RegisterForm } from "./register_form";
 import type { PhotoKey } from "./shop_form";
@@ -67,7 +68,7 @@ export class FalseRegisterForm extends RegisterForm {
 
   override async requestStoreType(): Promise<void> {
     AppOverlay.showLoading();
-    const res = await this.host.request((signal) => call(Api.register.shopType, { signal }));
+    const res = await this.host.request((signal) => call(ApiRegister.shopType, { signal }));
     AppOverlay.dismissLoading();
     if (Array.isArray(res.data)) {
       this.storeTypes = listOf(res.data).map((d) => ({ id: mapOf(d).id, name: textOf(mapOf(d).name, "") }));
@@ -75,7 +76,7 @@ export class FalseRegisterForm extends RegisterForm {
   }
 
   private listRequest(body: Record<string, unknown>, unwrapped = false) {
-    return this.host.request((signal) => call(Api.region.list, { body, signal, unwrapped }));
+    return this.host.request((signal) => call(ApiRegion.list, { body, signal, unwrapped }));
   }
 
   async requstProvinceList(): Promise<void> {

@@ -1,6 +1,7 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLogin } from "@/dio_util/api/login";
+import { ApiRegister } from "@/dio_util/api/register";
 import { type Agreement, agreementsOf } from "@/utils/agreement_link";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { RsaUtil } from "@/utils/rsa_util";
@@ -89,7 +90,7 @@ export class RegisterForm extends ShopForm {
 
   async getAgreementList(): Promise<void> {
     const res = await this.host.request((signal) =>
-      call(Api.login.agreementList, { body: { position: "1", port: 1 }, signal }),
+      call(ApiLogin.agreementList, { body: { position: "1", port: 1 }, signal }),
     );
     if (res.ok) {
       this.agreementList = agreementsOf(res.data);
@@ -196,7 +197,7 @@ export class RegisterForm extends ShopForm {
     }
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const check = await this.host.track(
-      call(Api.register.registerCheck, {
+      call(ApiRegister.registerCheck, {
         body: {
           id: null,
           mobile: await RsaUtil.encryptByPublicKey(this.mobile.text),
@@ -209,7 +210,7 @@ export class RegisterForm extends ShopForm {
       if (check.msg) AppOverlay.showToast(check.msg);
       return false;
     }
-    const res = await this.host.track(call(Api.register.registerV1, { body: await this.applicationBody() }));
+    const res = await this.host.track(call(ApiRegister.registerV1, { body: await this.applicationBody() }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
       if (res.msg) AppOverlay.showToast(res.msg);

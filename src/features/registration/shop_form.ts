@@ -1,6 +1,6 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiRegister } from "@/dio_util/api/register";
 import { textOf } from "@/dio_util/reply";
 import { PermissionUtil } from "@/utils/permission_utils";
 import type { AreaEntry, AreaNode } from "./area_nodes";
@@ -142,7 +142,7 @@ export abstract class ShopForm {
   // ---- store type
 
   async requestStoreType(): Promise<void> {
-    const res = await this.host.request((signal) => call(Api.register.shopType, { signal }));
+    const res = await this.host.request((signal) => call(ApiRegister.shopType, { signal }));
     if (res.ok) {
       this.storeTypes = storeTypesOf(res.data);
       this.typesArrived();
@@ -327,7 +327,7 @@ export abstract class ShopForm {
 
   async _ocrVerify(url: string): Promise<void> {
     const res = await this.host.request((signal) =>
-      call(Api.register.ocrIdCard, { body: { type: "idcard", url, side: "face" }, signal }),
+      call(ApiRegister.ocrIdCard, { body: { type: "idcard", url, side: "face" }, signal }),
     );
     if (url !== this.photos.front) return;
     if (!res.ok) {

@@ -2,7 +2,9 @@ import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { DioUtil } from "@/dio_util/dio_util";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLogin } from "@/dio_util/api/login";
+import { ApiRegion } from "@/dio_util/api/region";
+import { ApiRegister } from "@/dio_util/api/register";
 import { type DioReply, intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { pickOption } from "@/widget/picker/option_picker";
 import { PermissionUtil } from "@/utils/permission_utils";
@@ -105,7 +107,7 @@ export async function sendShopCode(
   }
   o.countdown.start();
   const res = await host.track(
-    call(Api.login.sendSms, { body: { mobile: await RsaUtil.encryptByPublicKey(o.phone), event: o.event } }),
+    call(ApiLogin.sendSms, { body: { mobile: await RsaUtil.encryptByPublicKey(o.phone), event: o.event } }),
   );
   if (!res.ok) {
     if (res.msg) AppOverlay.showToast(res.msg);
@@ -123,7 +125,7 @@ export const districtNumber = (code: string): number => (/^\s*-?\d+\s*$/.test(co
  */
 export async function districtHasSalesman(host: FormHost, districtCode: string | number): Promise<boolean> {
   const res = await host.request((signal) =>
-    call(Api.register.districtSupplierCheck, { body: { districtCode }, signal }),
+    call(ApiRegister.districtSupplierCheck, { body: { districtCode }, signal }),
   );
   return res.ok && intOf(res.dataMap.type, 0) === 2;
 }
@@ -143,7 +145,7 @@ export async function loadAreaLevel(
   if (level > 0) codes[level - 1] = code || (selected[level - 1]?.code ?? "");
   if (level === 0) await host.track(new Promise((r) => setTimeout(r, 200)));
   const body = { provinceCode: codes[0], cityCode: codes[1], districtCode: codes[2] };
-  const res = await host.request((signal) => call(Api.region.groupList, { body, signal }));
+  const res = await host.request((signal) => call(ApiRegion.groupList, { body, signal }));
   return res.ok ? res.record : [];
 }
 
@@ -189,7 +191,7 @@ export interface Region {
 /** The region and address of a point (reverse geocoding); null after showing the failure. */
 export async function regeo(host: FormHost, point: { lat: number; lng: number }): Promise<Region | null> {
   const locationNew = await RsaUtil.encryptByPublicKey(`${point.lng},${point.lat}`);
-  const res = await host.request((signal) => call(Api.region.regeo, { body: { locationNew }, signal }));
+  const res = await host.request((signal) => call(ApiRegion.regeo, { body: { locationNew }, signal }));
   if (!res.ok) {
     if (res.msg) AppOverlay.showToast(res.msg);
     return null;
@@ -256,7 +258,7 @@ export async function uploadPhoto(
 
 /** The licence recognition of a photo: the reply, whose failure the form shows as it needs. */
 export function recogniseLicence(host: FormHost, url: string): Promise<DioReply> {
-  return host.request((signal) => call(Api.register.ocrLicense, { query: { url }, signal }));
+  return host.request((signal) => call(ApiRegister.ocrLicense, { query: { url }, signal }));
 }
 
 export interface StoreType {
@@ -294,7 +296,7 @@ export async function honeycombsOf(
 ): Promise<Honeycomb[] | null> {
   if (withLoading) AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
   const res = await host.request((signal) =>
-    call(Api.register.clueOrg, { body: { pageNo: 1, pageSize: 100, ...area }, signal }),
+    call(ApiRegister.clueOrg, { body: { pageNo: 1, pageSize: 100, ...area }, signal }),
   );
   if (withLoading) AppOverlay.dismissLoading();
   if (!res.ok) {

@@ -7,7 +7,8 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPay } from "@/dio_util/api/pay";
+import { ApiSettle } from "@/dio_util/api/settle";
 import { isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import {
   type SettleCouponArea,
@@ -204,7 +205,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
     const seq = ++this.confirmSeq;
     AppOverlay.showLoading({ clickMaskDismiss: false });
     const run = (async () => {
-      const res = await this.request((signal) => call(Api.settle.confirm, { body: sent, signal }));
+      const res = await this.request((signal) => call(ApiSettle.confirm, { body: sent, signal }));
       if (seq !== this.confirmSeq) return;
       AppOverlay.dismissLoading();
       // A success without a shop's goods in it fails too, with its own text (the endpoint's).
@@ -322,7 +323,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
     const body: Json = { shopId: shopIdText };
     const dealer = textOf(info.bindDealerId);
     if (dealer !== "" && dealer === shopIdText) body.salesmanNo = info.bindSalesmanNo;
-    const res = await this.request((signal) => call(Api.settle.salesmans, { body, signal }));
+    const res = await this.request((signal) => call(ApiSettle.salesmans, { body, signal }));
     if (!res.ok) return;
     // A newer reply may have replaced the shops meanwhile: write into the shop as it is now.
     const current = this.shopGoods.find((s) => textOf(s.shopId) === shopIdText);
@@ -387,7 +388,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
     const kept = this.checkedPayType();
     this.payTypeList = [personalQuickPay()];
     const res = await this.request((signal) =>
-      call(Api.pay.channelPanel, {
+      call(ApiPay.channelPanel, {
         body: {
           appType: 2,
           businessType: 11,
@@ -469,7 +470,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
       return;
     }
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-    const res = await this.track(call(Api.settle.createOrder, { body: req.body }));
+    const res = await this.track(call(ApiSettle.createOrder, { body: req.body }));
     AppOverlay.dismissLoading();
     if (res.ok) {
       const made = createdOrders(res.data);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import { scriptFailure } from "@/dio_util/sim_test_server";
 import type { CatalogueBrowser } from "@/features/catalogue/catalogue_browser";
 import { OrderPlatformCategoryController } from "@/modules/order_platform/order_platform_category/order_platform_category_controller";
@@ -45,7 +45,7 @@ it.each(
   "%s: %s as the first goods page shows its failure with 重试 and throws nowhere",
   async (_, __, make, phone, op, f) => {
     await freshStore(phone, { orderPlatform: op });
-    await scriptFailure(sim.origin, { path: Api.catalogue.categoryGoods.path, times: 1, ...f });
+    await scriptFailure(sim.origin, { path: ApiCatalogue.categoryGoods.path, times: 1, ...f });
     c = make();
     c.onInit();
     await until(() => c!.goods.phase === "error");

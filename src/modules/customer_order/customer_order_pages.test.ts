@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiDelivery } from "@/dio_util/api/delivery";
+import { ApiMine } from "@/dio_util/api/mine";
 import { deliveryLinesOf } from "@/entity/delivery_lists";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
@@ -111,7 +112,7 @@ describe("deliveries of pre-sold goods", () => {
       () => new GiveMeDeliveryController(),
       () =>
         scriptFailure(sim.origin, {
-          path: Api.delivery.preSaleOrders.path,
+          path: ApiDelivery.preSaleOrders.path,
           body: { code: 500, msg: "服务繁忙" },
           times: 1,
         }),
@@ -120,7 +121,7 @@ describe("deliveries of pre-sold goods", () => {
     expect([c.orders, c.ordersFailure]).toEqual([[], "服务繁忙"]);
     await c.refreshOrders();
     expect([c.orders.length, c.ordersFailure, c.pageNo]).toEqual([3, "", 1]);
-    await scriptFailure(sim.origin, { path: Api.delivery.records.path, status: 502, times: 1 });
+    await scriptFailure(sim.origin, { path: ApiDelivery.records.path, status: 502, times: 1 });
     await c.deliveryRecords.reload();
     // A reload that fails keeps what was shown.
     expect([c.records.length, c.recordsFailure, c.pageNum]).toEqual([1, "", 1]);
@@ -155,7 +156,7 @@ describe("coupon write-off and reviews", () => {
     );
     await until(() => c.loaded);
     await scriptFailure(sim.origin, {
-      path: Api.mine.couponInfo.path,
+      path: ApiMine.couponInfo.path,
       body: { code: 500, msg: "网络繁忙" },
       times: 1,
     });

@@ -2,7 +2,7 @@
 import { expect, it } from "vitest";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPointsMall } from "@/dio_util/api/points_mall";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { type PageDef, type RouteDef, Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
@@ -136,7 +136,7 @@ it("home: a return from the detail asks again for every page held and keeps the 
 
 it("home offline: the balance is unknown, not 0; the failure says why and 重试 loads once the network is back", async () => {
   await store();
-  await scriptFailure(sim.origin, { path: Api.pointsMall.homePage.path, drop: true, times: 1 });
+  await scriptFailure(sim.origin, { path: ApiPointsMall.homePage.path, drop: true, times: 1 });
   const c = open("/points_shop_home", undefined, () => new PointsShopHomeController());
   await until(() => c.goods.phase === "error");
   expect([c.pointsKnown, c.goods.failure]).toEqual([false, "连接异常,请检查网络后重试"]);
@@ -211,7 +211,7 @@ it.each([
   ["a failure of 6 characters", { code: 500, msg: "商品信息有误" }, "商品信息有误", "at once"],
 ])("detail: %s", async (_, body, told, closes) => {
   await store();
-  await scriptFailure(sim.origin, { path: Api.pointsMall.goodsDetail.path, body, times: 1 });
+  await scriptFailure(sim.origin, { path: ApiPointsMall.goodsDetail.path, body, times: 1 });
   const c = open(
     "/points_shop_goods_detail",
     { companyId: 801 },
@@ -347,7 +347,7 @@ it("order: a paid cashier opens the order list; a virtual goods sends its accoun
 it("order: a failed start closes only this page after 2 s; a refused submit can be tried again", async () => {
   await store();
   await scriptFailure(sim.origin, {
-    path: Api.pointsMall.confirm.path,
+    path: ApiPointsMall.confirm.path,
     body: { code: 500, msg: "活动已结束" },
     times: 1,
   });
@@ -361,7 +361,7 @@ it("order: a failed start closes only this page after 2 s; a refused submit can 
   await store();
   const c = await book(9807);
   await scriptFailure(sim.origin, {
-    path: Api.pointsMall.submit.path,
+    path: ApiPointsMall.submit.path,
     body: { code: 500, msg: "库存紧张" },
     times: 1,
   });

@@ -4,7 +4,7 @@ import type { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { mapOf, textOf } from "@/dio_util/reply";
 import { NotificationAccess } from "@/platform/device_services";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
@@ -87,7 +87,7 @@ export class LiveReservations {
     if (this.busy.has(key)) return;
     this.busy.add(key);
     try {
-      const ep = cancel ? Api.liveHome.planCancelSubscribe : Api.liveHome.planSubscribe;
+      const ep = cancel ? ApiLiveHome.planCancelSubscribe : ApiLiveHome.planSubscribe;
       const res = await this.page.track(
         call(ep, {
           body: {
@@ -122,7 +122,7 @@ export class LiveReservations {
       const loading = AppOverlay.showLoading();
       const res = await this.page
         .track(
-          call(Api.liveHome.subscribeLive, {
+          call(ApiLiveHome.subscribeLive, {
             body: {
               liveId: f.roomNo,
               bundleId: e.id ?? 0,

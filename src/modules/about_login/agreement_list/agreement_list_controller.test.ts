@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiAccount } from "@/dio_util/api/account";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { issueToken } from "../../../../devserver/auth";
 import { agreementUrl } from "@/utils/agreement_link";
@@ -42,7 +42,7 @@ describe("personalised recommendations", () => {
   it("a write shows the server's message; a failed one leaves switch, preference and server as they were", async () => {
     await c.setGxhtj(false);
     expect([c.gxhtjSwitch, pref(), AppOverlay.toastText]).toEqual([false, false, "已关闭个性化推荐"]);
-    await scriptFailure(sim.origin, { path: Api.account.recommendSet.path, status: 500, times: 1 });
+    await scriptFailure(sim.origin, { path: ApiAccount.recommendSet.path, status: 500, times: 1 });
     await c.setGxhtj(true);
     expect([c.gxhtjSwitch, pref(), c.saving]).toEqual([false, false, false]);
     expect(AppOverlay.toastText).toBe("请求错误,请检查网络后重试");

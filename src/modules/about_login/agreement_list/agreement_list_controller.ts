@@ -3,7 +3,8 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiAccount } from "@/dio_util/api/account";
+import { ApiLogin } from "@/dio_util/api/login";
 import { type Agreement, agreementPageOf, noticeAgreementFailure } from "@/utils/agreement_link";
 
 /** "协议政策": the agreements of position "4" and the personalised-recommendation switch. */
@@ -13,7 +14,7 @@ export class AgreementListController extends GetCommonController {
   readonly agreementPages = this.own(
     new PagedListController<Agreement>(
       async (_page, signal) =>
-        agreementPageOf(await call(Api.login.agreementList, { body: { position: "4", port: 1 }, signal })),
+        agreementPageOf(await call(ApiLogin.agreementList, { body: { position: "4", port: 1 }, signal })),
       { onFailure: noticeAgreementFailure, onChange: () => this.update(["agreements"]) },
     ),
   );
@@ -35,7 +36,7 @@ export class AgreementListController extends GetCommonController {
   }
 
   async getGxhtj(): Promise<void> {
-    const res = await this.request((signal) => call(Api.account.recommendGet, { signal }));
+    const res = await this.request((signal) => call(ApiAccount.recommendGet, { signal }));
     if (res.ok) {
       this.gxhtjSwitch = Number(res.dataMap.isOpenRecommend) === 1;
       await SpUtils.setBool(SpKeys.spGxhtjSwitch, this.gxhtjSwitch);
@@ -50,9 +51,7 @@ export class AgreementListController extends GetCommonController {
     this.saving = true;
     this.update();
     // A write is not aborted with the page (the server may have taken it); only its reply is dropped.
-    const res = await this.track(
-      call(Api.account.recommendSet, { body: { isOpenRecommend: value ? 1 : 2 } }),
-    );
+    const res = await this.track(call(ApiAccount.recommendSet, { body: { isOpenRecommend: value ? 1 : 2 } }));
     this.saving = false;
     if (res.ok) {
       await SpUtils.setBool(SpKeys.spGxhtjSwitch, value);

@@ -4,7 +4,8 @@ import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { DioUtil } from "@/dio_util/dio_util";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLogin } from "@/dio_util/api/login";
+import { ApiStart } from "@/dio_util/api/start";
 import { installClientHooks } from "@/utils/install_client_hooks";
 import { FAILURE_MESSAGES, readReply } from "@/dio_util/reply";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
@@ -128,14 +129,14 @@ describe("login", () => {
   it.each([
     [
       "the module list",
-      [{ path: Api.start.queryModuleRoute.path, status: 401, body: { code: 401 }, times: 1 }],
+      [{ path: ApiStart.queryModuleRoute.path, status: 401, body: { code: 401 }, times: 1 }],
     ],
     [
       "the push device report",
       [
         { path: "/api/push/appInfo/device/report", status: 401, body: { code: 401 }, times: 1 },
         // The list is slower than the report, so the logout comes while the sequence waits for it.
-        { path: Api.start.queryModuleRoute.path, body: { code: 0, data: [] }, delayMs: 300, times: 1 },
+        { path: ApiStart.queryModuleRoute.path, body: { code: 0, data: [] }, delayMs: 300, times: 1 },
       ],
     ],
   ])("a 401 on %s during the login ends the road on /login, logged out", async (_n, scripts) => {
@@ -171,7 +172,7 @@ describe("login", () => {
     [{}, false],
     ["登录成功", false],
   ])("reply %j is a login: %j", (reply, isLogin) => {
-    expect(loginOf(readReply(reply, Api.login.login.ok)) !== null).toBe(isLogin);
+    expect(loginOf(readReply(reply, ApiLogin.login.ok)) !== null).toBe(isLogin);
   });
 
   it("shows an application under review and sends no login", async () => {
@@ -198,18 +199,18 @@ describe("replies without a usable message", () => {
   it.each(unusable)("%s shows the client's failure text on get-code, status and login", async (_, reply) => {
     c.mobile = "13800000001";
     c.agreementImg = SELECT_ON;
-    await script(Api.login.sendSms, reply);
+    await script(ApiLogin.sendSms, reply);
     await c.getCode();
     expect(shown()).toBe(FAILURE_MESSAGES.unknown);
     expect(c.isCounting).toBe(false);
 
     await ready("13800000001");
-    await script(Api.login.shopStatus, reply);
+    await script(ApiLogin.shopStatus, reply);
     AppOverlay.resetForTest();
     await c.login();
     expect(shown()).toBe(FAILURE_MESSAGES.unknown);
 
-    await script(Api.login.login, reply);
+    await script(ApiLogin.login, reply);
     AppOverlay.resetForTest();
     await c.login();
     expect(shown()).toBe(FAILURE_MESSAGES.unknown);
@@ -220,12 +221,12 @@ describe("replies without a usable message", () => {
   it("codes sent as numeric text count as their numbers", async () => {
     c.mobile = "13800000001";
     c.agreementImg = SELECT_ON;
-    await script(Api.login.sendSms, { body: { code: "0", msg: "" } });
+    await script(ApiLogin.sendSms, { body: { code: "0", msg: "" } });
     await c.getCode();
     expect(shown()).toBe("发送成功!");
-    await script(Api.login.shopStatus, { body: { code: "0", data: { registerStatus: "1" } } });
+    await script(ApiLogin.shopStatus, { body: { code: "0", data: { registerStatus: "1" } } });
     const userinfo = { token: "tok-9", user_id: 7, shopType: 0, isSubUser: 0 };
-    await script(Api.login.login, { body: { code: " 1 ", msg: "登录成功", data: { userinfo } } });
+    await script(ApiLogin.login, { body: { code: " 1 ", msg: "登录成功", data: { userinfo } } });
     c.captcha = "1234";
     await c.login();
     expect(Router.stack.map((e) => e.name)).toEqual(["/main"]);

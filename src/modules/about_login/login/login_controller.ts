@@ -6,7 +6,7 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLogin } from "@/dio_util/api/login";
 import { type DioReply, isMap, mapOf, textOf } from "@/dio_util/reply";
 import { Analytics } from "@/platform/analytics";
 import { AppJPush } from "@/utils/app_jpush";
@@ -66,7 +66,7 @@ export class LoginController extends GetCommonController {
   readonly agreementPages = this.own(
     new PagedListController<Agreement>(
       async (_page, signal) =>
-        agreementPageOf(await call(Api.login.agreementList, { body: { position: "2", port: 1 }, signal })),
+        agreementPageOf(await call(ApiLogin.agreementList, { body: { position: "2", port: 1 }, signal })),
       { onFailure: noticeAgreementFailure, onChange: () => this.update() },
     ),
   );
@@ -163,7 +163,7 @@ export class LoginController extends GetCommonController {
     if (this.isCounting) return;
     this.countdownTimer = this.every(1000, () => this.tick());
     const res = await this.track(
-      call(Api.login.sendSms, {
+      call(ApiLogin.sendSms, {
         body: { mobile: await RsaUtil.encryptByPublicKey(this.mobile), event: "login" },
       }),
     );
@@ -220,7 +220,7 @@ export class LoginController extends GetCommonController {
     if (!(await this._getShopInfoByMobile(mobile, captcha))) return;
     const dismissLoading = this.showLoadingWhileOpen();
     const res = await this.track(
-      call(Api.login.login, {
+      call(ApiLogin.login, {
         body: {
           mobile: await RsaUtil.encryptByPublicKey(mobile),
           captcha,
@@ -283,7 +283,7 @@ export class LoginController extends GetCommonController {
     const dismissLoading = this.showLoadingWhileOpen();
     const sealed = await RsaUtil.encryptByPublicKey(mobile);
     const res = await this.request((signal) =>
-      call(Api.login.shopStatus, { query: { mobile: sealed, captcha }, signal }),
+      call(ApiLogin.shopStatus, { query: { mobile: sealed, captcha }, signal }),
     );
     dismissLoading();
     if (!res.ok) {

@@ -1,7 +1,7 @@
 import { Constant } from "@/base/constant";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiWebTools } from "@/dio_util/api/web_tools";
 import { isHttpError } from "@/dio_util/http_client";
 import { CrashReport } from "@/platform/crash_report";
 import { Env } from "@/config/env";
@@ -76,7 +76,7 @@ function robotToken(): string {
 /** Sends one report to the crash robot; its own failure is ignored. */
 export async function sendCrashReport(d: CrashDetails): Promise<void> {
   if (!shouldReport(d)) return;
-  await call(Api.webTools.crashRobot, {
+  await call(ApiWebTools.crashRobot, {
     query: { encrypt: robotToken(), errorMessage: reportText(d) },
   }).catch(() => {});
 }

@@ -2,7 +2,7 @@ import { Constant, MiniProgramType } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl, Host, hostFromName } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiStart } from "@/dio_util/api/start";
 import type { DioReply } from "@/dio_util/reply";
 import { onResetAll } from "@/platform/reset_registry";
 import { Routes } from "@/routes/route_entries";
@@ -32,7 +32,7 @@ export function selectEnvironment(): void {
 
 /** Reads the channel flags; a failed reply keeps them. The build's own rules apply either way. */
 export async function readChannelConfig(): Promise<void> {
-  applyChannelFlags(await call(Api.start.channelCfg, { body: { channel: Constant.channelName } }));
+  applyChannelFlags(await call(ApiStart.channelCfg, { body: { channel: Constant.channelName } }));
 }
 
 /** A main account of a retail store opens "/main" on the native home. */
@@ -77,7 +77,7 @@ export const StartSteps = {
   },
 
   openScreen(): Promise<DioReply> {
-    openScreen ??= call(Api.start.openScreen, { body: { dataId: "market.h5.resource", group: "h5" } });
+    openScreen ??= call(ApiStart.openScreen, { body: { dataId: "market.h5.resource", group: "h5" } });
     return openScreen;
   },
 

@@ -3,7 +3,8 @@ import Big from "big.js";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMine } from "@/dio_util/api/mine";
+import { ApiMoney } from "@/dio_util/api/money";
 import { parseWhole, textOf } from "@/dio_util/reply";
 import { accountFiguresIn, type AccountFigures, type FigureKey } from "@/entity/account_figures";
 import { openWebPage } from "@/utils/outside_routes";
@@ -58,7 +59,7 @@ export class AccountController extends GetCommonController {
       this.update();
     }
     AppOverlay.showLoading();
-    const res = await this.request((signal) => call(Api.money.profit, { signal }));
+    const res = await this.request((signal) => call(ApiMoney.profit, { signal }));
     AppOverlay.dismissLoading();
     if (res.ok && res.record.known) {
       this.figures = res.record;
@@ -76,7 +77,7 @@ export class AccountController extends GetCommonController {
   }
 
   async getInfoRemind(): Promise<void> {
-    const res = await this.request((signal) => call(Api.mine.infoRemind, { signal }));
+    const res = await this.request((signal) => call(ApiMine.infoRemind, { signal }));
     if (!res.ok) return;
     this.infoRemindMap = res.dataMap;
     this.update();
@@ -133,7 +134,7 @@ export class AccountController extends GetCommonController {
 
   async onInputStoreMsg(): Promise<void> {
     AppOverlay.showLoading();
-    const res = await this.request((signal) => call(Api.mine.selfSignParam, { signal }));
+    const res = await this.request((signal) => call(ApiMine.selfSignParam, { signal }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
       if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);

@@ -4,7 +4,7 @@ import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMoney } from "@/dio_util/api/money";
 import { type RouteDef, Router } from "@/routes/router";
 import { accountFiguresIn } from "@/entity/account_figures";
 import { AccountController, figure, headlineTotal } from "../account/account_controller";
@@ -121,7 +121,7 @@ describe("figures the account service did not send", () => {
     async (data) => {
       await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
       await scriptFailure(sim.origin, {
-        path: Api.money.profit.path,
+        path: ApiMoney.profit.path,
         body: { code: 1, data },
         times: 2,
       });

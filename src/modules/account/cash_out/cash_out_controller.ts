@@ -2,7 +2,7 @@ import Big from "big.js";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMoney } from "@/dio_util/api/money";
 import { isMap, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import type { InputBank } from "@/entity/bank_lists";
@@ -77,7 +77,7 @@ export class CashOutController extends GetCommonController {
       this.profitState = "loading";
       this.update();
     }
-    const res = await this.request((signal) => call(Api.money.profit, { signal }));
+    const res = await this.request((signal) => call(ApiMoney.profit, { signal }));
     if (!res.ok || !res.record.known) {
       this.profitState = "failed";
       this.profitFailure = res.ok ? "提现金额加载失败,请稍后重试" : res.message;
@@ -96,7 +96,7 @@ export class CashOutController extends GetCommonController {
       this.update();
     }
     AppOverlay.showLoading();
-    const res = await this.request((signal) => call(Api.money.shopRecord, { signal }));
+    const res = await this.request((signal) => call(ApiMoney.shopRecord, { signal }));
     AppOverlay.dismissLoading();
     if (!res.ok || !isMap(res.data)) {
       this.shopState = "failed";
@@ -119,13 +119,13 @@ export class CashOutController extends GetCommonController {
   }
 
   async _getProvinceBanks(): Promise<void> {
-    const res = await this.request((signal) => call(Api.money.provinceBanks, { signal }));
+    const res = await this.request((signal) => call(ApiMoney.provinceBanks, { signal }));
     if (res.ok) this.provinceList = res.dataList.filter(isMap);
   }
 
   async _getBanks(): Promise<void> {
     const res = await this.request((signal) =>
-      call(Api.money.inputBankCodes, { query: { status: 0 }, signal }),
+      call(ApiMoney.inputBankCodes, { query: { status: 0 }, signal }),
     );
     if (!res.ok) return;
     this.bankList = res.record;
@@ -147,9 +147,7 @@ export class CashOutController extends GetCommonController {
   async _getCitys(): Promise<void> {
     AppOverlay.showLoading();
     const province = this.provinceController.text;
-    const res = await this.request((signal) =>
-      call(Api.money.areaBankCodes, { query: { province }, signal }),
-    );
+    const res = await this.request((signal) => call(ApiMoney.areaBankCodes, { query: { province }, signal }));
     AppOverlay.dismissLoading();
     if (res.ok) this.cityList = res.dataList.filter(isMap);
     else if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
@@ -166,7 +164,7 @@ export class CashOutController extends GetCommonController {
       province: this.provinceController.text,
       city: this.cityController.text,
     };
-    const res = await this.request((signal) => call(Api.money.branchBanks, { query, signal }));
+    const res = await this.request((signal) => call(ApiMoney.branchBanks, { query, signal }));
     AppOverlay.dismissLoading();
     if (res.ok) this.branchList = res.dataList.filter(isMap);
     else if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
@@ -282,7 +280,7 @@ export class CashOutController extends GetCommonController {
       bank_province: this.provinceController.text,
       bank_city: this.cityController.text,
     };
-    const res = await this.track(call(Api.money.withdrawSave, { body }));
+    const res = await this.track(call(ApiMoney.withdrawSave, { body }));
     AppOverlay.dismissLoading();
     if (res.ok) {
       if (res.msg) AppOverlay.showNotice(res.msg);

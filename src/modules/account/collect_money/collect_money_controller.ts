@@ -1,7 +1,7 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMoney } from "@/dio_util/api/money";
 import { Router, type StackEntry } from "@/routes/router";
 import { CONFIRM_KEY, CustomKeyboardController } from "@/widget/keyboard/custom_keyboard";
 import { parseDecimal } from "@/widget/values";
@@ -74,7 +74,7 @@ export class CollectMoneyController extends GetCommonController {
     this.collecting = true;
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.track(
-      call(Api.money.vipCardPay, {
+      call(ApiMoney.vipCardPay, {
         body: {
           businessOrderNo: this.code.businessOrderNo ?? "",
           userId: this.code.userId ?? "",

@@ -1,7 +1,7 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMoney } from "@/dio_util/api/money";
 import { textOf } from "@/dio_util/reply";
 import { asset } from "@/widget/asset";
 import { GallerySaver } from "@/widget/share/gallery_saver";
@@ -33,7 +33,7 @@ export class QrcodeController extends GetCommonController {
   async shopQrcode(): Promise<void> {
     AppOverlay.showLoading();
     const res = await this.request((signal) =>
-      call(Api.money.shopQrCode, { body: { shopId: this.shopId, url: "pages/index" }, signal }),
+      call(ApiMoney.shopQrCode, { body: { shopId: this.shopId, url: "pages/index" }, signal }),
     );
     AppOverlay.dismissLoading();
     if (res.ok) {

@@ -1,7 +1,8 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMoney } from "@/dio_util/api/money";
+import { ApiRegion } from "@/dio_util/api/region";
 import { placeAt, type RegionPlace, regionPlacesOf } from "@/entity/region_places";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 
@@ -40,8 +41,8 @@ export class SharePayController extends GetCommonController {
   private async areas(body: Record<string, unknown> | null): Promise<Area[] | null> {
     const res = await this.request((signal) =>
       body
-        ? call(Api.region.list, { body, signal })
-        : call(Api.region.list, { body: {}, unwrapped: true, signal }),
+        ? call(ApiRegion.list, { body, signal })
+        : call(ApiRegion.list, { body: {}, unwrapped: true, signal }),
     );
     return res.ok ? regionPlacesOf(res.dataList) : null;
   }
@@ -141,7 +142,7 @@ export class SharePayController extends GetCommonController {
     }
     this.sending = true;
     const res = await this.track(
-      call(Api.money.sharePayApply, {
+      call(ApiMoney.sharePayApply, {
         body: { name, phone, province: this.province, city: this.city, district: this.district, channel: 1 },
       }),
     );

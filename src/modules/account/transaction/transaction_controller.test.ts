@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMoney } from "@/dio_util/api/money";
 import { scriptFailure } from "@/dio_util/sim_test_server";
 import { refundText, TransactionController } from "./transaction_controller";
 import { storeSim } from "../money_test_kit";
@@ -37,7 +37,7 @@ describe("the income records", () => {
     expect(shown).toBeGreaterThan(0);
 
     await scriptFailure(sim.origin, {
-      path: Api.money.businessRecords.path,
+      path: ApiMoney.businessRecords.path,
       body: { code: 1, msg: "记录查询失败" },
       times: 1,
     });

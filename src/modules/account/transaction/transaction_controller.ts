@@ -3,7 +3,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { PagedListController } from "@/base/paged_list_controller";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMoney } from "@/dio_util/api/money";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { parseDecimal } from "@/widget/values";
 import { DayRange, dayParam } from "@/widget/money_records/date_range";
@@ -36,7 +36,7 @@ export class TransactionController extends GetCommonController {
     this.list = this.own(
       new PagedListController<Row>(
         async (pageNo, signal) => {
-          const res = await call(Api.money.businessRecords, {
+          const res = await call(ApiMoney.businessRecords, {
             body: {
               startTime: dayParam(this.range.startTime),
               endTime: dayParam(this.range.endTime),

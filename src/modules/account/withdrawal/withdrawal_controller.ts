@@ -2,7 +2,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { PagedListController } from "@/base/paged_list_controller";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMoney } from "@/dio_util/api/money";
 import { isMap, listOf, textOf } from "@/dio_util/reply";
 import { DayRange, dayParam } from "@/widget/money_records/date_range";
 
@@ -44,7 +44,7 @@ export class WithdrawalController extends GetCommonController {
     this.list = this.own(
       new PagedListController<Row>(
         async (pageNo, signal) => {
-          const res = await call(Api.money.withdrawRecords, {
+          const res = await call(ApiMoney.withdrawRecords, {
             body: {
               createStartTime: dayParam(this.range.startTime),
               createEndTime: dayParam(this.range.endTime),

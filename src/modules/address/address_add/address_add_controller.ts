@@ -1,4 +1,4 @@
-import { Api } from "@/dio_util/endpoints";
+import { ApiReceiving } from "@/dio_util/api/receiving";
 import { AddressFormController } from "@/utils/address_form_base";
 import { NO_AREA } from "@/utils/region_cascade";
 import { addressAddArgsOf } from "@/entity/route_readers";
@@ -33,7 +33,7 @@ export class AddressAddController extends AddressFormController {
         cityCode: r.city.code,
         districtCode: r.district.code,
       };
-      return this.save(Api.receiving.pointsAdd, body, "新增成功", { refresh: true });
+      return this.save(ApiReceiving.pointsAdd, body, "新增成功", { refresh: true });
     }
     const body = {
       name,
@@ -45,6 +45,6 @@ export class AddressAddController extends AddressFormController {
       address,
       isDefault: this.isDefault,
     };
-    return this.save(Api.receiving.add, body, "新增成功");
+    return this.save(ApiReceiving.add, body, "新增成功");
   }
 }

@@ -1,5 +1,5 @@
 import { addressEditArgsOf } from "@/entity/route_readers";
-import { Api } from "@/dio_util/endpoints";
+import { ApiReceiving } from "@/dio_util/api/receiving";
 import { intOf, textOf } from "@/dio_util/reply";
 import { AddressFormController } from "@/utils/address_form_base";
 import { NO_AREA, type RegionChoice, regionComplete } from "@/utils/region_cascade";
@@ -67,6 +67,6 @@ export class AddressEditController extends AddressFormController {
       formattedAddress: this.areaLabel,
       shenshiqu: r.areaText,
     };
-    return this.save(Api.receiving.update, body, "修改成功");
+    return this.save(ApiReceiving.update, body, "修改成功");
   }
 }

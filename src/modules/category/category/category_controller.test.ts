@@ -1,7 +1,7 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: tests read request logs loosely.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { CarManage } from "@/utils/car_manage";
 import { freshStore, settled, simPost, top, until } from "@/utils/home_test_kit";
@@ -57,7 +57,7 @@ describe("tree and first page", () => {
   it("a failed tree shows its error with a retry, which loads the tab", async () => {
     await freshStore();
     await scriptFailure(sim.origin, {
-      path: Api.catalogue.categoryList.path,
+      path: ApiCatalogue.categoryList.path,
       body: { code: 1, msg: "分类加载失败" },
       times: 1,
     });
@@ -163,7 +163,7 @@ describe("sort, chips and failures", () => {
   it("a failed page keeps the rows and the page number; the next pull asks for the same page", async () => {
     await open();
     await scriptFailure(sim.origin, {
-      path: Api.catalogue.categoryGoods.path,
+      path: ApiCatalogue.categoryGoods.path,
       body: { code: 1, msg: "服务繁忙" },
       times: 1,
     });
@@ -183,7 +183,7 @@ describe("sort, chips and failures", () => {
   it("a reply for an earlier selection is dropped", async () => {
     await open();
     await simPost(sim.origin, "/__sim/fail", {
-      path: Api.catalogue.categoryGoods.path,
+      path: ApiCatalogue.categoryGoods.path,
       delayMs: 300,
       times: 1,
     });

@@ -1,5 +1,5 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
 import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import type { SortField } from "@/features/catalogue/catalogue_browser";
 import { CategoryTabBrowser } from "@/features/catalogue/category_tab_browser";
@@ -36,7 +36,7 @@ export class CategoryController extends CategoryTabBrowser {
 
   async getTopBgImg(): Promise<void> {
     const res = await this.request((signal) =>
-      catalogueCall(Api.home.theme, { position: "categories" }, signal),
+      catalogueCall(ApiHome.theme, { position: "categories" }, signal),
     );
     if (res.ok) {
       this.themeInfo = mapOf(res.data);

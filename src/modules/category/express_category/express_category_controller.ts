@@ -1,5 +1,5 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import type { SortField } from "@/features/catalogue/catalogue_browser";
 import { StripCatalogueBrowser } from "@/features/catalogue/strip_catalogue_browser";
 import { catalogueCall, cleanTree } from "@/utils/catalogue";
@@ -30,7 +30,7 @@ export class ExpressCategoryController extends StripCatalogueBrowser {
   /** The express tree as sent; then page 1 of the selection. Rejects on failure (pull indicator). */
   async commodityList(): Promise<void> {
     const res = await this.request((signal) =>
-      catalogueCall(Api.catalogue.categoryList, { type: "0", transportType: 1 }, signal),
+      catalogueCall(ApiCatalogue.categoryList, { type: "0", transportType: 1 }, signal),
     );
     if (!res.ok) {
       if (res.message) AppOverlay.showNotice(res.message);

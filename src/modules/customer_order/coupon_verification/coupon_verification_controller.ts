@@ -1,7 +1,8 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCouponWriteOff } from "@/dio_util/api/coupon_write_off";
+import { ApiMine } from "@/dio_util/api/mine";
 import { intOf, isMap, type mapOf, textOf } from "@/dio_util/reply";
 import { scanValueArgsOf } from "@/entity/route_readers";
 
@@ -35,7 +36,7 @@ export class CouponVerificationController extends GetCommonController {
   async _couponInfo(): Promise<boolean> {
     AppOverlay.showLoading();
     const res = await this.request((signal) =>
-      call(Api.mine.couponInfo, { body: { qrCode: this.scanValue }, signal }),
+      call(ApiMine.couponInfo, { body: { qrCode: this.scanValue }, signal }),
     );
     AppOverlay.dismissLoading();
     if (!res.ok || !isMap(res.data)) {
@@ -69,7 +70,7 @@ export class CouponVerificationController extends GetCommonController {
     this.update();
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.track(
-      call(Api.couponWriteOff.writeOff, {
+      call(ApiCouponWriteOff.writeOff, {
         body: { receiveId: textOf(this.coupon.id), userId: textOf(this.coupon.userId) },
       }),
     );

@@ -2,7 +2,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiReview } from "@/dio_util/api/review";
 import { NO_REVIEWS, type ReviewPage, type StoreReview } from "@/entity/store_review";
 import { callWithId } from "@/utils/customer_order_rules";
 
@@ -27,7 +27,7 @@ export class EvaluationManageController extends GetCommonController {
   private async getCommentList(page: number, signal: AbortSignal): Promise<PageResult<StoreReview>> {
     const first = page === 1;
     if (first) AppOverlay.showLoading();
-    const res = await call(Api.review.list, { body: { page, tag: TAB_TAGS[this.tabIndex] }, signal });
+    const res = await call(ApiReview.list, { body: { page, tag: TAB_TAGS[this.tabIndex] }, signal });
     if (first) AppOverlay.dismissLoading();
     if (!res.ok) return { failure: res.message };
     this.replyData = res.record;
@@ -61,8 +61,8 @@ export class EvaluationManageController extends GetCommonController {
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.track(
       isReply
-        ? callWithId(Api.review.reply, review.id, { body: { content } })
-        : call(Api.review.removeRequest, { body: { id: review.id, content } }),
+        ? callWithId(ApiReview.reply, review.id, { body: { content } })
+        : call(ApiReview.removeRequest, { body: { id: review.id, content } }),
     );
     AppOverlay.dismissLoading();
     this.busy.delete(key);

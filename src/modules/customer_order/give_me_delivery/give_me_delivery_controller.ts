@@ -4,7 +4,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { type MoreState, type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiDelivery } from "@/dio_util/api/delivery";
 import { type DioReply, type mapOf, textOf } from "@/dio_util/reply";
 import type { DeliveryLine } from "@/entity/delivery_lists";
 
@@ -52,11 +52,11 @@ export class GiveMeDeliveryController extends GetCommonController {
 
   /** The pre-sold orders ("订货单"), 10 a page; a reload of every shown row asks for them all at once. */
   readonly preSaleOrders = this.list("pageNo", async (body, signal) =>
-    pageOf(await call(Api.delivery.preSaleOrders, { body, signal })),
+    pageOf(await call(ApiDelivery.preSaleOrders, { body, signal })),
   );
   /** The deliveries ("送货记录") of the searched order number, or of every order. */
   readonly deliveryRecords = this.list("pageNum", async (body, signal) =>
-    pageOf(await call(Api.delivery.records, { body: { ...body, orderNo: this.searchOrderNo }, signal })),
+    pageOf(await call(ApiDelivery.records, { body: { ...body, orderNo: this.searchOrderNo }, signal })),
   );
 
   private list(pageKey: "pageNo" | "pageNum", fetch: Fetch) {
@@ -190,9 +190,7 @@ export class GiveMeDeliveryController extends GetCommonController {
 
   async _diolistGood(orderNo: string): Promise<void> {
     AppOverlay.showLoading();
-    const res = await this.request((signal) =>
-      call(Api.delivery.preSaleGoods, { body: { orderNo }, signal }),
-    );
+    const res = await this.request((signal) => call(ApiDelivery.preSaleGoods, { body: { orderNo }, signal }));
     AppOverlay.dismissLoading();
     if (!res.ok) return;
     // The chosen numbers are set once, when the goods arrive.
@@ -244,7 +242,7 @@ export class GiveMeDeliveryController extends GetCommonController {
     this.update("sheet");
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.track(
-      call(Api.delivery.confirmDelivery, { body: { orderInfos, orderNo: this.sheetOrderNo } }),
+      call(ApiDelivery.confirmDelivery, { body: { orderInfos, orderNo: this.sheetOrderNo } }),
     );
     AppOverlay.dismissLoading();
     this.delivering = false;
@@ -282,7 +280,7 @@ export class GiveMeDeliveryController extends GetCommonController {
     this.receiving.add(key);
     this.update();
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-    const res = await this.track(call(Api.delivery.confirmReceipt, { body: { deliveryOrderId } }));
+    const res = await this.track(call(ApiDelivery.confirmReceipt, { body: { deliveryOrderId } }));
     AppOverlay.dismissLoading();
     this.receiving.delete(key);
     if (!res.ok) {

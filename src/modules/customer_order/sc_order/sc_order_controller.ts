@@ -3,7 +3,7 @@ import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCustomerOrder } from "@/dio_util/api/customer_order";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { lazyView } from "@/base/lazy_view";
@@ -68,7 +68,7 @@ export class SCOrderController extends GetCommonController {
     const param: Json = { id: this.orderId };
     if (this.stateIndex !== null) param.stateIndex = this.stateIndex;
     AppOverlay.showLoading();
-    const res = await this.request((signal) => call(Api.customerOrder.detail, { body: param, signal }));
+    const res = await this.request((signal) => call(ApiCustomerOrder.detail, { body: param, signal }));
     AppOverlay.dismissLoading();
     if (res.ok) {
       this.detail = res.record;
@@ -141,7 +141,7 @@ export class SCOrderController extends GetCommonController {
   async auditorScOrder(id: unknown): Promise<void> {
     const status = this.auditStatus;
     await this.once("audit", async () => {
-      const res = await this.track(call(Api.customerOrder.auditor, { body: { orderId: id, status } }));
+      const res = await this.track(call(ApiCustomerOrder.auditor, { body: { orderId: id, status } }));
       if (!res.ok) {
         if (res.msg) AppOverlay.showNotice(res.msg);
         return;
@@ -159,7 +159,7 @@ export class SCOrderController extends GetCommonController {
   async updateWanlshopOrderState(id: unknown): Promise<void> {
     let message = "";
     await this.once("writeOff", async () => {
-      const res = await this.track(call(Api.customerOrder.updateState, { body: { idList: [id], state: 4 } }));
+      const res = await this.track(call(ApiCustomerOrder.updateState, { body: { idList: [id], state: 4 } }));
       if (res.ok) {
         this.detail = { ...this.detail, state: 4, stateName: "待评论" };
         Constant.eventBus.fire({ eventType: 4, orderId: id });
@@ -172,7 +172,7 @@ export class SCOrderController extends GetCommonController {
 
   async deleteOrder(id: unknown): Promise<void> {
     await this.once("delete", async () => {
-      const res = await this.track(callWithId(Api.customerOrder.delete, id));
+      const res = await this.track(callWithId(ApiCustomerOrder.delete, id));
       if (!res.ok) {
         if (res.msg) AppOverlay.showNotice(res.msg);
         return;

@@ -2,7 +2,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCustomerOrder } from "@/dio_util/api/customer_order";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { openExportFile } from "@/utils/export_file";
 
@@ -49,7 +49,7 @@ export class ScOrderLogsController extends GetCommonController {
   );
 
   private async fetch(page: number, signal: AbortSignal): Promise<PageResult<ExportRecord>> {
-    const res = await call(Api.customerOrder.exportRecords, {
+    const res = await call(ApiCustomerOrder.exportRecords, {
       body: { pageNo: page, pageSize: PAGE_SIZE },
       signal,
     });

@@ -1,7 +1,7 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: tests read request logs loosely.
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { AppEvent, Constant } from "@/base/constant";
-import { Api } from "@/dio_util/endpoints";
+import { ApiFrequent } from "@/dio_util/api/frequent";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { freshStore, settled, top, until } from "@/utils/home_test_kit";
@@ -48,7 +48,7 @@ it("asks for 40 frequent goods once and pages 25 suggestions 10, 10 and 5", asyn
 it("a failed suggestions page keeps its number: the next load asks for it again", async () => {
   await open();
   await scriptFailure(sim.origin, {
-    path: Api.frequent.suggest.path,
+    path: ApiFrequent.suggest.path,
     body: { code: 1, msg: "忙" },
     times: 1,
   });

@@ -4,7 +4,7 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiFrequent } from "@/dio_util/api/frequent";
 import { type Json, catalogueCall, gotoCartTab, pageOf } from "@/utils/catalogue";
 import { goodsRefOfCard } from "@/entity/goods_ref";
 
@@ -17,7 +17,7 @@ export class FrequentPurchaseListController extends GetCommonController {
   readonly suggestions = this.own(
     new PagedListController<Json>(
       async (page, signal) => {
-        const res = await catalogueCall(Api.frequent.suggest, { pageNum: page, pageSize: 10 }, signal);
+        const res = await catalogueCall(ApiFrequent.suggest, { pageNum: page, pageSize: 10 }, signal);
         if (!res.ok) return { failure: res.message };
         return pageOf(res);
       },
@@ -51,7 +51,7 @@ export class FrequentPurchaseListController extends GetCommonController {
   async getGoodsList(): Promise<void> {
     const loading = AppOverlay.showLoading();
     const res = await this.request((signal) =>
-      catalogueCall(Api.frequent.goods, { pageNum: 1, pageSize: 40 }, signal),
+      catalogueCall(ApiFrequent.goods, { pageNum: 1, pageSize: 40 }, signal),
     ).finally(() => loading.close());
     if (res.ok) {
       this.frequentList = pageOf(res).rows;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiGoodsDetail } from "@/dio_util/api/goods_detail";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { installRouteObserver } from "@/routes/route_observer";
 import { Router } from "@/routes/router";
@@ -21,7 +21,7 @@ afterEach(async () => {
   await settled(4);
 });
 
-const SUPPLIER = Api.goodsDetail.supplierDetail.path;
+const SUPPLIER = ApiGoodsDetail.supplierDetail.path;
 const requests = () =>
   simGet<Array<{ param: Record<string, unknown> }>>(sim.origin, "/__sim/goods_detail/requests");
 

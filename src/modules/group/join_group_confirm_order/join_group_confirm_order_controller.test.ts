@@ -5,7 +5,8 @@ import { withCreationEntry } from "@/base/get_common_controller";
 import type { PageEntry } from "@/base/page_host";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPay } from "@/dio_util/api/pay";
+import { ApiSettle } from "@/dio_util/api/settle";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
 import { JoinGroupConfirmOrderController } from "./join_group_confirm_order_controller";
@@ -75,7 +76,7 @@ async function until(cond: () => boolean): Promise<void> {
 it("a failed settlement puts the quantity back, so the order carries what the server priced", async () => {
   const c = await open();
   await scriptFailure(sim.origin, {
-    path: Api.settle.confirm.path,
+    path: ApiSettle.confirm.path,
     body: { code: 1, msg: "拼团火爆" },
     times: 1,
   });
@@ -143,7 +144,7 @@ it("order-platform transfer: code 10006 goes on to the transfer page, whose retu
     await until(() => c.showPayTypes);
     c.setCheckPayType(c.payTypeList.findIndex((p) => p.payType === "27"));
     await scriptFailure(sim.origin, {
-      path: Api.pay.payment.path,
+      path: ApiPay.payment.path,
       body: { code: 10006, msg: "", data: { h5PayUrl: "https://h5.example/t" } },
       times: 1,
     });
@@ -159,7 +160,7 @@ it("order-platform transfer: code 10006 goes on to the transfer page, whose retu
 });
 
 it("an unusable first settlement shows its failure and orders nothing until 重试 brings one", async () => {
-  await scriptFailure(sim.origin, { path: Api.settle.confirm.path, body: { code: 0, data: {} }, times: 1 });
+  await scriptFailure(sim.origin, { path: ApiSettle.confirm.path, body: { code: 0, data: {} }, times: 1 });
   const c = start(entry);
   await until(() => c.loadFailure === "加载失败,请稍后重试");
   await c.sureSubmit();

@@ -6,7 +6,9 @@ import { afterNextFrame } from "@/basekit/utils/idle";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
+import { ApiLive } from "@/dio_util/api/live";
+import { ApiMine } from "@/dio_util/api/mine";
 import { type Json, listOf, textOf } from "@/dio_util/reply";
 import { type LiveRoomDetail, liveRoomArgsOf, NO_ROOM } from "@/entity/live_room";
 import { memberPoliciesOf, shopTeamOf } from "@/entity/store_centre";
@@ -102,7 +104,7 @@ export class AliLiveController extends GetCommonController implements RoomHost {
     const r = await (ahead
       ? this.track(ahead)
       : this.request((signal) =>
-          call(Api.live.indexInfo, { body: { roomCode: this.roomCode, sessionNo: this.sessionNo }, signal }),
+          call(ApiLive.indexInfo, { body: { roomCode: this.roomCode, sessionNo: this.sessionNo }, signal }),
         ));
     AppOverlay.dismissLoading();
     // A reload asked for later answers for the room; this older reply is dropped.
@@ -139,14 +141,14 @@ export class AliLiveController extends GetCommonController implements RoomHost {
   }
 
   private async getAds(): Promise<void> {
-    const r = await this.request((signal) => call(Api.live.conf, { query: { key: "liveButtons" }, signal }));
+    const r = await this.request((signal) => call(ApiLive.conf, { query: { key: "liveButtons" }, signal }));
     if (!r.ok) return;
     this.liveButtons = listOf(r.dataMap.liveButtons);
     this.update();
   }
 
   private async shopTeam(): Promise<void> {
-    const r = await this.request((signal) => call(Api.home.shopTeam, { signal }));
+    const r = await this.request((signal) => call(ApiHome.shopTeam, { signal }));
     if (!r.ok) return;
     const t = shopTeamOf(r.dataMap);
     this.memberTypeId = t.memberTypeId;
@@ -156,7 +158,7 @@ export class AliLiveController extends GetCommonController implements RoomHost {
   }
 
   async getShopMemberPolicy(): Promise<void> {
-    const r = await this.request((signal) => call(Api.mine.memberPolicy, { signal }));
+    const r = await this.request((signal) => call(ApiMine.memberPolicy, { signal }));
     this.joinEntryKind = r.ok ? joinEntryOf(memberPoliciesOf(r.dataMap), this) : 0;
     this.update();
   }

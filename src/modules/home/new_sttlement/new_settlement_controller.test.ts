@@ -6,7 +6,8 @@ import { withCreationEntry } from "@/base/get_common_controller";
 import type { PageEntry } from "@/base/page_host";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPay } from "@/dio_util/api/pay";
+import { ApiSettle } from "@/dio_util/api/settle";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
 import { NewSettlementController } from "./new_settlement_controller";
@@ -60,7 +61,7 @@ it("a confirmation overtaken by a newer one is dropped, whichever answers last",
   const c = await open();
   expect(c.settleData.totalPrice).toBe("95.50");
   await scriptFailure(sim.origin, {
-    path: Api.settle.confirm.path,
+    path: ApiSettle.confirm.path,
     body: { code: 0, data: { totalPrice: "1.00", shopGoods: [] } },
     delayMs: 150,
     times: 1,
@@ -128,7 +129,7 @@ it("a submission waits for the confirmation on its way and orders what that repl
   const c = await open();
   const shops = structuredClone(c.shopGoods).map((shop) => ({ ...shop, remarks: "按新结算下单" }));
   await scriptFailure(sim.origin, {
-    path: Api.settle.confirm.path,
+    path: ApiSettle.confirm.path,
     body: { code: 0, data: { ...c.settleData, shopGoods: shops } },
     delayMs: 100,
     times: 1,
@@ -163,7 +164,7 @@ it("the salesman of a bound dealer comes first; salesman replies redraw without 
 it("an order reply of code 1 without orders is a failure; a real one goes to the cashier and closes the page on its return", async () => {
   const c = await open();
   await scriptFailure(sim.origin, {
-    path: Api.settle.createOrder.path,
+    path: ApiSettle.createOrder.path,
     body: { code: 1, data: [], msg: "" },
     times: 1,
   });
@@ -225,7 +226,7 @@ it.each([
 ])(
   "an unusable first confirmation (%s) shows its failure, orders nothing, and 重试 asks again",
   async (_, body, shown) => {
-    await scriptFailure(sim.origin, { path: Api.settle.confirm.path, body, times: 1 });
+    await scriptFailure(sim.origin, { path: ApiSettle.confirm.path, body, times: 1 });
     const c = await open();
     expect(c.loadFailure).toBe(shown);
     expect(c.ready).toBe(false);
@@ -250,7 +251,7 @@ it.each([
     await until(() => c.showPayTypes);
     c.setCheckPayType(1);
     await scriptFailure(sim.origin, {
-      path: Api.pay.payment.path,
+      path: ApiPay.payment.path,
       body: { code, msg: code === 10007 ? "转账受理失败" : "", data: { h5PayUrl: "https://h5.example/t" } },
       times: 1,
     });

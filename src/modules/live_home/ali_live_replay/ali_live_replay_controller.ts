@@ -6,7 +6,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { WECHAT_NOT_INSTALLED } from "@/platform/wechat";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
@@ -48,7 +48,7 @@ export class AliLiveReplayController extends GetCommonController {
     const { roomCode, sessionNo } = this.args;
     const loading = AppOverlay.showLoading();
     const res = await this.request((signal) =>
-      call(Api.liveHome.replayInfo, { body: { roomCode, sessionNo }, signal }),
+      call(ApiLiveHome.replayInfo, { body: { roomCode, sessionNo }, signal }),
     );
     loading.close();
     this.loaded = true;

@@ -3,7 +3,8 @@
 import { describe, expect, it } from "vitest";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
+import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { permissionsWeb } from "@/platform/permissions";
 import { freshStore, settled, simForFile, simPost, top, until } from "@/utils/home_test_kit";
@@ -48,7 +49,7 @@ describe("the live tab's data", () => {
     expect(c.mainSourceSite).toEqual({});
     expect(c.operatorInfo).toEqual({});
     await scriptFailure(sim.origin, {
-      path: Api.liveHome.livePosition.path,
+      path: ApiLiveHome.livePosition.path,
       body: { code: 500, msg: "服务繁忙" },
       times: 1,
     });
@@ -79,7 +80,7 @@ describe("the live tab's data", () => {
   it("a failed pull-down finishes as failed; event 112 reloads the live positions", async () => {
     await open();
     await scriptFailure(sim.origin, {
-      path: Api.home.goodsShelves.path,
+      path: ApiHome.goodsShelves.path,
       body: { code: 1, msg: "网络开小差" },
       times: 1,
     });
@@ -102,7 +103,7 @@ describe("reservations", () => {
     await until(() => (entry("R1002") as any).roomInfo.subscribeFlag === true);
     expect(await reservations()).toHaveLength(1);
     await c!.onClickSubscribeLivePlan(entry("R1002"), true);
-    expect((await reservations()).at(-1).path).toBe(Api.liveHome.planCancelSubscribe.path);
+    expect((await reservations()).at(-1).path).toBe(ApiLiveHome.planCancelSubscribe.path);
   });
 
   it("an outside live asks for notices; without them the dialog offers 去设置, and a reserved one sends nothing", async () => {

@@ -7,7 +7,8 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
+import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { intOf, listOf, mapOf } from "@/dio_util/reply";
 import { CarManage } from "@/utils/car_manage";
 import { LiveReservations } from "@/utils/live_home/live_entry";
@@ -80,7 +81,7 @@ export class QWLiveHomeController extends GetCommonController {
     const tab = this.goodsTabIndex;
     const list: PagedListController<Json> = new PagedListController<Json>(
       async (page, signal) => {
-        const res = await call(Api.home.goodsShelves, {
+        const res = await call(ApiHome.goodsShelves, {
           body: { pageNo: page, pageSize: PAGE_SIZE, fromSource: fromSourceOf(tab) },
           signal,
         });
@@ -109,7 +110,7 @@ export class QWLiveHomeController extends GetCommonController {
   /** The live positions: banners, live slots, operator card and the floors' activities. */
   async _getLiveHomeData(): Promise<void> {
     const seq = ++this.positionSeq;
-    const res = await this.request((signal) => call(Api.liveHome.livePosition, { body: {}, signal }));
+    const res = await this.request((signal) => call(ApiLiveHome.livePosition, { body: {}, signal }));
     if (seq !== this.positionSeq) return;
     if (!res.ok) {
       if (!this.positionsShown) this.failPage(res.message, () => this.reloadAll());

@@ -4,7 +4,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { intOf, listOf, mapOf } from "@/dio_util/reply";
 import { LiveReservations } from "@/utils/live_home/live_entry";
 
@@ -17,7 +17,7 @@ export class LiveHomeSecondListController extends GetCommonController {
   readonly dataList = this.own(
     new PagedListController<Json>(
       async (page, signal) => {
-        const res = await call(Api.liveHome.liveStream, {
+        const res = await call(ApiLiveHome.liveStream, {
           body: { pageNo: page, pageSize: this.pageSize },
           signal,
         });
@@ -50,7 +50,7 @@ export class LiveHomeSecondListController extends GetCommonController {
   async _getLiveSectionMainData(): Promise<void> {
     if (!this.fromLiveTab) return;
     const seq = ++this.mainSeq;
-    const res = await this.request((signal) => call(Api.liveHome.mainSite, { body: {}, signal }));
+    const res = await this.request((signal) => call(ApiLiveHome.mainSite, { body: {}, signal }));
     if (seq !== this.mainSeq) return;
     if (!res.ok) {
       if (res.msg) AppOverlay.showNotice(res.msg);

@@ -7,7 +7,8 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLiveHome } from "@/dio_util/api/live_home";
+import { ApiShortVideo } from "@/dio_util/api/short_video";
 import { isMap, parseWhole, textOf } from "@/dio_util/reply";
 import { WECHAT_NOT_INSTALLED } from "@/platform/wechat";
 import { StringUtils } from "@/utils/string_utils";
@@ -87,7 +88,7 @@ export class OperatorVideoController extends GetCommonController {
       return;
     }
     const res = await this.request((signal) =>
-      call(Api.liveHome.introduceVideo, { body: { videoCode: textOf(this.arg.videoCode) }, signal }),
+      call(ApiLiveHome.introduceVideo, { body: { videoCode: textOf(this.arg.videoCode) }, signal }),
     );
     if (!res.ok) {
       if (res.msg) AppOverlay.showToast(res.msg);
@@ -143,7 +144,7 @@ export class OperatorVideoController extends GetCommonController {
     const v = this.videoList[index];
     if (!v) return;
     await this.track(
-      call(Api.shortVideo.probe, {
+      call(ApiShortVideo.probe, {
         body: {
           common: { token: SpUtils.getString(SpKeys.spToken), shopId: v.shop.shopId, business: "merchant" },
           param: { eventInfo: { event, eventId: v.videoCode, module: "operator" } },

@@ -3,7 +3,7 @@ import type { PlanWarmUpArgs } from "@/routes/route_args";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiSupplier } from "@/dio_util/api/supplier";
 import { intOf, isMap, mapOf, textOf } from "@/dio_util/reply";
 import { getWarmUpVideoUrl } from "@/utils/app_links";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
@@ -55,7 +55,7 @@ export class PlanWarmUpControler extends GetCommonController {
 
   /** The supplier's coming plan; a room code in the request must be that plan's. */
   async loadPlan(shopId: number): Promise<void> {
-    const res = await this.request((signal) => call(Api.supplier.livePlan, { body: { shopId }, signal }));
+    const res = await this.request((signal) => call(ApiSupplier.livePlan, { body: { shopId }, signal }));
     const room = textOf(this.args.liveRoomCode);
     const plan = res.ok && isMap(res.data) ? res.dataMap : null;
     if (!plan || (room !== "" && textOf(plan.liveRoomCode) !== room)) {

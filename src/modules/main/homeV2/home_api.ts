@@ -1,7 +1,7 @@
 import { call } from "@/dio_util/call";
 import { Env } from "@/config/env";
 import { DioUrl, Host } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
 import type { DioReply } from "@/dio_util/reply";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
 
@@ -17,25 +17,25 @@ type Signal = AbortSignal | undefined;
 export const HomeApi = {
   /** The store's profile (cached); {} when it could not be read. */
   shopInfo: (): Promise<Json> => ShopInfoManager.getShopInfo(),
-  shopTeam: (signal?: Signal) => call(Api.home.shopTeam, { signal }),
-  indexInfo: (signal?: Signal) => call(Api.home.indexInfo, { signal }),
-  shopIndexQW: (signal?: Signal) => call(Api.home.shopIndexQW, { signal }),
-  couponCenterCouponList: (signal?: Signal) => call(Api.home.couponList, { signal }),
-  firstTabResource: (signal?: Signal) => call(Api.home.firstTabResource, { signal }),
-  firstTabActive: (signal?: Signal) => call(Api.home.firstTabActive, { signal }),
-  secondTabResource: (signal?: Signal) => call(Api.home.secondTabResource, { signal }),
-  secondTabActive: (signal?: Signal) => call(Api.home.secondTabActive, { signal }),
+  shopTeam: (signal?: Signal) => call(ApiHome.shopTeam, { signal }),
+  indexInfo: (signal?: Signal) => call(ApiHome.indexInfo, { signal }),
+  shopIndexQW: (signal?: Signal) => call(ApiHome.shopIndexQW, { signal }),
+  couponCenterCouponList: (signal?: Signal) => call(ApiHome.couponList, { signal }),
+  firstTabResource: (signal?: Signal) => call(ApiHome.firstTabResource, { signal }),
+  firstTabActive: (signal?: Signal) => call(ApiHome.firstTabActive, { signal }),
+  secondTabResource: (signal?: Signal) => call(ApiHome.secondTabResource, { signal }),
+  secondTabActive: (signal?: Signal) => call(ApiHome.secondTabActive, { signal }),
   goodsShelves: (pageNo: number, pageSize: number, signal?: Signal): Promise<DioReply> =>
-    call(Api.home.goodsShelves, { body: { pageNo, pageSize, fromSource: 1 }, signal }),
+    call(ApiHome.goodsShelves, { body: { pageNo, pageSize, fromSource: 1 }, signal }),
   activeGoodsList: (
     body: { pageSize: number; pageNo: number; activeScene: unknown; activeId: unknown },
     signal?: Signal,
-  ) => call(Api.home.activeGoodsList, { body, signal }),
+  ) => call(ApiHome.activeGoodsList, { body, signal }),
   shopIndex: (pageNo: number, pageSize: number, tab: SupplierTab, signal?: Signal) =>
-    call(Api.home.shopIndex, { body: { pageNo, pageSize, tab }, signal }),
-  theme: (position: string, signal?: Signal) => call(Api.home.theme, { body: { position }, signal }),
-  salesmanBind: (body: Record<string, unknown>) => call(Api.home.salesmanBind, { body }),
-  bindDevice: (url: string) => call(Api.home.bindDevice, { body: { url } }),
+    call(ApiHome.shopIndex, { body: { pageNo, pageSize, tab }, signal }),
+  theme: (position: string, signal?: Signal) => call(ApiHome.theme, { body: { position }, signal }),
+  salesmanBind: (body: Record<string, unknown>) => call(ApiHome.salesmanBind, { body }),
+  bindDevice: (url: string) => call(ApiHome.bindDevice, { body: { url } }),
 };
 
 /** The host of the payment terminals' codes in the environment chosen (a deployment setting). */

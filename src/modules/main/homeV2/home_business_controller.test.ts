@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { freshStore, settled, until } from "@/utils/home_test_kit";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
 import { HomeBusinessController } from "./home_business_controller";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -43,7 +43,7 @@ it("opens with the theme and page 1 of the local stores; pages on to the end", a
 it("a failed page keeps the rows and its number and says why; the chip reloads page 1 of its scope", async () => {
   await open();
   await scriptFailure(sim.origin, {
-    path: Api.home.shopIndex.path,
+    path: ApiHome.shopIndex.path,
     body: { code: 1, msg: "服务繁忙" },
     times: 1,
   });

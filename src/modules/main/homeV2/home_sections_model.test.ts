@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DioReply, readReply } from "@/dio_util/reply";
 import { homeActiveOf, homeResourceOf } from "@/entity/home_content";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
 import type { HomePartHost } from "./home_regions";
 import { HomeSections } from "./home_sections_model";
 
@@ -28,7 +28,7 @@ const second = (secKill: unknown) =>
   readReply(
     { code: 0, data: { hasSalesGoods: 1, secKillActive: secKill } },
     [0],
-    Api.home.secondTabActive.read,
+    ApiHome.secondTabActive.read,
   );
 const goodsPage = (list: unknown[], hasNextPage: boolean) =>
   readReply({ code: 0, data: { list, hasNextPage } }, [0]);

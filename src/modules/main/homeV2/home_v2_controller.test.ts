@@ -3,7 +3,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { freshStore, settled, simForFile, simPost, until } from "@/utils/home_test_kit";
 import { ActivePaging } from "./active_paging";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
 import { listOf, readReply } from "@/dio_util/reply";
 import { askHomeAhead, HomeAhead, StartAhead } from "@/utils/start_ahead";
 import { HomeApi } from "./home_api";
@@ -15,7 +15,7 @@ const sim = simForFile(() => {
   c = null;
 });
 
-const FEED = Api.home.goodsShelves.path;
+const FEED = ApiHome.goodsShelves.path;
 const PAGE = 20;
 
 /** What the simulator serves, asked as the page asks: the counts follow its sample data. */
@@ -65,7 +65,7 @@ describe("start-up", () => {
   it("the active content, asked beside the resource content, is applied after it even when it answers first", async () => {
     await freshStore();
     await scriptFailure(sim.origin, {
-      path: Api.home.firstTabResource.path,
+      path: ApiHome.firstTabResource.path,
       body: { code: 0, msg: "", data: { hasResource: 1, bannerList: [{ image: "" }] } },
       delayMs: 300,
       times: 1,
@@ -93,7 +93,7 @@ describe("start-up", () => {
     async (_, delayMs, together) => {
       await freshStore();
       const body = { code: 0, msg: "", data: { hasSalesGoods: 1 } };
-      await scriptFailure(sim.origin, { path: Api.home.firstTabActive.path, body, delayMs, times: 1 });
+      await scriptFailure(sim.origin, { path: ApiHome.firstTabActive.path, body, delayMs, times: 1 });
       c = new HomeControllerV2();
       const drawn: Array<[number, number]> = [];
       const update = c.update.bind(c);
@@ -127,7 +127,7 @@ describe("start-up", () => {
   it("contents asked ahead but still on their way are drawn when they come", async () => {
     await freshStore();
     const body = { code: 0, msg: "", data: { hasResource: 1 } };
-    await scriptFailure(sim.origin, { path: Api.home.firstTabResource.path, body, delayMs: 200, times: 1 });
+    await scriptFailure(sim.origin, { path: ApiHome.firstTabResource.path, body, delayMs: 200, times: 1 });
     void askHomeAhead();
     c = new HomeControllerV2();
     c.onInit();
@@ -236,7 +236,7 @@ describe("events", () => {
   it("the supplier chips reload the list with their scope; only the newest reply is shown", async () => {
     await open();
     c!.setInnerTab(1);
-    await scriptFailure(sim.origin, { path: Api.home.shopIndex.path, delayMs: 120, times: 1 });
+    await scriptFailure(sim.origin, { path: ApiHome.shopIndex.path, delayMs: 120, times: 1 });
     c!.setSupplierTab(0);
     c!.setSupplierTab(1);
     await until(() => String(c!.supplierList[0]?.shopName) === "平台自营旗舰店");
@@ -285,7 +285,7 @@ describe("activity pages", () => {
     while (await p.next());
     expect([asked, p.noMore, (r.goodsList as unknown[]).length]).toEqual([[2, 3], true, 9]);
 
-    await scriptFailure(sim.origin, { path: Api.home.activeGoodsList.path, status: 502, times: 1 });
+    await scriptFailure(sim.origin, { path: ApiHome.activeGoodsList.path, status: 502, times: 1 });
     p.start(record(-1, 3));
     asked.length = 0;
     expect(await p.next()).toBe(false);

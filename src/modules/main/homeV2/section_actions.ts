@@ -1,7 +1,7 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Env } from "@/config/env";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
 import { intOf, mapOf, textOf } from "@/dio_util/reply";
 import type { Floor } from "@/entity/home_content";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
@@ -61,7 +61,7 @@ export class SectionActions {
     if (this.subsidyTaking.has(couponId)) return;
     this.subsidyTaking.add(couponId);
     this.host.update([HomeRegion.subsidyView]);
-    const res = await this.host.track(call(Api.home.specialCouponTake, { body: { couponId, activityNo } }));
+    const res = await this.host.track(call(ApiHome.specialCouponTake, { body: { couponId, activityNo } }));
     this.subsidyTaking.delete(couponId);
     this.host.update([HomeRegion.subsidyView]);
     if (res.ok) this.reloadResource();
@@ -81,7 +81,7 @@ export class SectionActions {
     AppOverlay.showLoading();
     const id = intOf(couponId, 0);
     const res = await this.host.track(
-      call(Api.home.voucherCouponTake, { body: { activityNo, couponIds: [id] } }),
+      call(ApiHome.voucherCouponTake, { body: { activityNo, couponIds: [id] } }),
     );
     AppOverlay.dismissLoading();
     this.drawTaking.delete(key);

@@ -1,11 +1,13 @@
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiAccount } from "@/dio_util/api/account";
+import { ApiMain } from "@/dio_util/api/main";
+import { ApiStart } from "@/dio_util/api/start";
 import type { DioReply } from "@/dio_util/reply";
 
 /** The requests of the main shell, one function per endpoint; `signal` cancels one (a closing page). */
 export const MainApi = {
   channelCfg: (channel: string, signal?: AbortSignal): Promise<DioReply> =>
-    call(Api.start.channelCfg, { body: { channel }, signal }),
-  isWechatAuth: (signal?: AbortSignal) => call(Api.main.isWechatAuth, { signal }),
-  getShopRecommendSetInfo: (signal?: AbortSignal) => call(Api.account.recommendGet, { signal }),
+    call(ApiStart.channelCfg, { body: { channel }, signal }),
+  isWechatAuth: (signal?: AbortSignal) => call(ApiMain.isWechatAuth, { signal }),
+  getShopRecommendSetInfo: (signal?: AbortSignal) => call(ApiAccount.recommendGet, { signal }),
 };

@@ -2,7 +2,7 @@ import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiFrequent } from "@/dio_util/api/frequent";
 import { intOf, isMap, type Json } from "@/dio_util/reply";
 import { type FrequentGoods, frequentGoodsListOf } from "@/entity/frequent_goods";
 import type { CartDialog } from "@/features/cart/cart_face";
@@ -43,7 +43,7 @@ export class NewCartController extends CartTabController {
 
   async getGoodsList(): Promise<void> {
     const res = await this.request((signal) =>
-      call(Api.frequent.goods, { body: { pageNum: this.pageNum, pageSize: 40 }, signal }),
+      call(ApiFrequent.goods, { body: { pageNum: this.pageNum, pageSize: 40 }, signal }),
     );
     if (res.ok) {
       if (isMap(res.data)) {
@@ -63,7 +63,7 @@ export class NewCartController extends CartTabController {
       this.update();
     }
     const res = await this.request((signal) =>
-      call(Api.frequent.suggest, { body: { pageNum: page, pageSize: 10 }, signal }),
+      call(ApiFrequent.suggest, { body: { pageNum: page, pageSize: 10 }, signal }),
     );
     // A reload meanwhile started the list over: this page belongs to the old one.
     if (seq !== this.suggestSeq && page > 1) return;

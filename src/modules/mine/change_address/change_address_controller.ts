@@ -3,7 +3,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiSetting } from "@/dio_util/api/setting";
 import { textOf } from "@/dio_util/reply";
 import { addressPhoneArgsOf } from "@/entity/route_readers";
 
@@ -27,7 +27,7 @@ export class ChangeAddressController extends GetCommonController {
     // The logged-in shop's address: route arguments could name any shop.
     const shopId = textOf(userInfo().shop_id) || null;
     AppOverlay.showLoading();
-    const res = await this.request((signal) => call(Api.setting.shopAddress, { query: { shopId }, signal }));
+    const res = await this.request((signal) => call(ApiSetting.shopAddress, { query: { shopId }, signal }));
     AppOverlay.dismissLoading();
     if (res.ok) this.addressInfo = { ...res.dataMap, shopId };
     else if (res.msg) AppOverlay.showToast(res.msg);

@@ -2,7 +2,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiSetting } from "@/dio_util/api/setting";
 import { textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -34,7 +34,7 @@ export class ChangeAddressPhoneController extends GetCommonController {
     this.saving = true;
     // The logged-in shop's address: route arguments could name any shop.
     const shopId = textOf(userInfo().shop_id) || null;
-    const res = await this.track(call(Api.setting.updateAddressMobile, { body: { shopId, mobile } })).finally(
+    const res = await this.track(call(ApiSetting.updateAddressMobile, { body: { shopId, mobile } })).finally(
       () => {
         this.saving = false;
       },

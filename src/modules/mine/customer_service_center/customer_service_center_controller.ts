@@ -2,7 +2,7 @@ import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMineArea } from "@/dio_util/api/mine_area";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { OnlineServiceMange } from "@/utils/customer_service";
 import { h5Page } from "@/utils/mine_links";
@@ -52,7 +52,7 @@ export class CustomerServiceCenterController extends GetCommonController {
 
   async getData(): Promise<void> {
     AppOverlay.showLoading();
-    const res = await this.request((signal) => call(Api.mineArea.helpCentre, { body: {}, signal }));
+    const res = await this.request((signal) => call(ApiMineArea.helpCentre, { body: {}, signal }));
     AppOverlay.dismissLoading();
     if (res.ok) {
       this.categoryList = helpCategoriesOf(res.data);

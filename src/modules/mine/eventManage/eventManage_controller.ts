@@ -6,7 +6,7 @@ import { type PageResult, PagedListController } from "@/base/paged_list_controll
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPromo } from "@/dio_util/api/promo";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { callWithPathId, pathIdOf } from "@/utils/goods_picker_core";
 import { StringUtils } from "@/utils/string_utils";
@@ -28,7 +28,7 @@ export class EventManageController extends GetCommonController {
 
   readonly eventList = this.own(
     new PagedListController<Json>(
-      (page, signal) => this.load(Api.promo.eventList, this.eventKeyword, page, signal),
+      (page, signal) => this.load(ApiPromo.eventList, this.eventKeyword, page, signal),
       {
         onFailure: (msg) => msg && AppOverlay.showToast(msg),
         onChange: () => this.update("events"),
@@ -37,7 +37,7 @@ export class EventManageController extends GetCommonController {
   );
   readonly couponList = this.own(
     new PagedListController<Json>(
-      (page, signal) => this.load(Api.promo.couponList, this.couponKeyword, page, signal),
+      (page, signal) => this.load(ApiPromo.couponList, this.couponKeyword, page, signal),
       {
         onFailure: (msg) => msg && AppOverlay.showToast(msg),
         onChange: () => this.update("coupons"),
@@ -54,7 +54,7 @@ export class EventManageController extends GetCommonController {
   }
 
   private async load(
-    ep: typeof Api.promo.eventList,
+    ep: typeof ApiPromo.eventList,
     keyword: TextEditingController,
     page: number,
     signal: AbortSignal,
@@ -124,7 +124,7 @@ export class EventManageController extends GetCommonController {
     );
   }
 
-  private async operate(ep: typeof Api.promo.couponStop, id: unknown): Promise<boolean> {
+  private async operate(ep: typeof ApiPromo.couponStop, id: unknown): Promise<boolean> {
     const key = `${ep.path}|${textOf(id)}`;
     if (this.busy.has(key)) return false;
     this.busy.add(key);
@@ -140,7 +140,7 @@ export class EventManageController extends GetCommonController {
   }
 
   async stopDiscount(id: unknown): Promise<void> {
-    if (!(await this.operate(Api.promo.couponStop, id))) return;
+    if (!(await this.operate(ApiPromo.couponStop, id))) return;
     AppOverlay.showNotice("已终止该优惠券");
     const row = this.couponList.rows.find((r) => textOf(r.id) === textOf(id));
     if (row) row.invalid = 2;
@@ -148,7 +148,7 @@ export class EventManageController extends GetCommonController {
   }
 
   async stopEvent(id: unknown): Promise<void> {
-    if (!(await this.operate(Api.promo.eventStop, id))) return;
+    if (!(await this.operate(ApiPromo.eventStop, id))) return;
     AppOverlay.showNotice("已终止该活动");
     const row = this.eventList.rows.find((r) => textOf(r.id) === textOf(id));
     if (row) row.status = 2;
@@ -156,7 +156,7 @@ export class EventManageController extends GetCommonController {
   }
 
   async delEvent(id: unknown): Promise<void> {
-    if (!(await this.operate(Api.promo.eventDelete, id))) return;
+    if (!(await this.operate(ApiPromo.eventDelete, id))) return;
     AppOverlay.showNotice("已删除该活动");
     this.eventList.rows = this.eventList.rows.filter((r) => textOf(r.id) !== textOf(id));
     this.update();

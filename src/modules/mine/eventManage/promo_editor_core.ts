@@ -3,7 +3,8 @@ import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api, type Endpoint } from "@/dio_util/endpoints";
+import { ApiPromo } from "@/dio_util/api/promo";
+import type { Endpoint } from "@/dio_util/endpoint";
 import { isMap, mapOf, textOf } from "@/dio_util/reply";
 import { SaveOnce } from "@/utils/save_once";
 import { callWithPathId, type GoodsRecord } from "@/utils/goods_picker_core";
@@ -12,8 +13,8 @@ import { displayTime, type PickedGoodsHandle } from "./promo_editor_kit";
 
 /** The shop service's paths of each kind of promotion. */
 const PROMO_API: Record<"coupon" | "event", { get: Endpoint; create: Endpoint; update: Endpoint }> = {
-  coupon: { get: Api.promo.couponGet, create: Api.promo.couponCreate, update: Api.promo.couponUpdate },
-  event: { get: Api.promo.eventGet, create: Api.promo.eventCreate, update: Api.promo.eventUpdate },
+  coupon: { get: ApiPromo.couponGet, create: ApiPromo.couponCreate, update: ApiPromo.couponUpdate },
+  event: { get: ApiPromo.eventGet, create: ApiPromo.eventCreate, update: ApiPromo.eventUpdate },
 };
 
 /**

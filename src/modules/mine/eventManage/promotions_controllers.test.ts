@@ -4,7 +4,7 @@ import type { GetCommonController } from "@/base/get_common_controller";
 import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPromo } from "@/dio_util/api/promo";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
 import { GoodsSelection } from "@/utils/goods_picker_core";
@@ -258,7 +258,7 @@ describe("the promotions manager", () => {
     const { c } = open("/eventManage", EventManageController);
     await vi.waitFor(() => expect(c.couponList.rows.length).toBe(10));
     await scriptFailure(sim.origin, {
-      path: Api.promo.couponList.path,
+      path: ApiPromo.couponList.path,
       body: { code: 0, msg: "稍后再试" },
       times: 1,
     });

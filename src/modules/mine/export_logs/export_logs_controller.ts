@@ -2,7 +2,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMineArea } from "@/dio_util/api/mine_area";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { openExportFile } from "@/utils/export_file";
 
@@ -47,7 +47,7 @@ export class ExportLogsController extends GetCommonController {
   );
 
   private async fetch(page: number, signal: AbortSignal): Promise<PageResult<ExportLog>> {
-    const res = await call(Api.mineArea.exportList, { body: { pageNo: page, pageSize: PAGE_SIZE }, signal });
+    const res = await call(ApiMineArea.exportList, { body: { pageNo: page, pageSize: PAGE_SIZE }, signal });
     if (!res.ok) return { failure: res.msg };
     return { rows: listOf(res.dataMap.list).map(exportLogOf), total: intOf(res.dataMap.total, 0) };
   }

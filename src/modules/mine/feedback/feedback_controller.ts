@@ -3,7 +3,7 @@ import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMineArea } from "@/dio_util/api/mine_area";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { h5Page } from "@/utils/mine_links";
@@ -95,7 +95,7 @@ export class FeedbackController extends GetCommonController {
   async getReasonList(): Promise<void> {
     const form = this.form;
     const res = await this.request((signal) =>
-      call(Api.mineArea.feedbackReasons, { body: { backType: this.backType }, signal }),
+      call(ApiMineArea.feedbackReasons, { body: { backType: this.backType }, signal }),
     );
     if (!res.ok) return;
     form.reasonList = listOf(res.data).map((r) => ({ reason: textOf(mapOf(r).reason), type: mapOf(r).type }));
@@ -152,7 +152,7 @@ export class FeedbackController extends GetCommonController {
     this.submitting = true;
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.track(
-      call(Api.mineArea.feedbackSubmit, {
+      call(ApiMineArea.feedbackSubmit, {
         body: {
           backType: this.backType,
           feedbackType: reason.type,

@@ -2,7 +2,8 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLiveHome } from "@/dio_util/api/live_home";
+import { ApiMineArea } from "@/dio_util/api/mine_area";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
 import { MyDialog } from "@/widget/dialog/my_dialog";
@@ -52,7 +53,7 @@ export class LiveSubscribeController extends GetCommonController {
   private cancelling = new Set<string>();
 
   private async fetch(page: number, signal: AbortSignal): Promise<PageResult<LivePlan>> {
-    const res = await call(Api.mineArea.liveBookings, {
+    const res = await call(ApiMineArea.liveBookings, {
       body: { pageNo: page, pageSize: PAGE_SIZE },
       signal,
     });
@@ -80,7 +81,7 @@ export class LiveSubscribeController extends GetCommonController {
     this.cancelling.add(code);
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.track(
-      call(Api.liveHome.planCancelSubscribe, { body: { livePlanCode: code } }),
+      call(ApiLiveHome.planCancelSubscribe, { body: { livePlanCode: code } }),
     ).finally(() => {
       this.cancelling.delete(code);
       AppOverlay.dismissLoading();

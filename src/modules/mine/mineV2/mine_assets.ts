@@ -2,7 +2,8 @@ import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
+import { ApiMine } from "@/dio_util/api/mine";
 import { intOf } from "@/dio_util/reply";
 import { type MemberPolicy, memberPoliciesOf, shopPointsOf, shopTeamOf } from "@/entity/store_centre";
 import { depositUrl, fenToYuan, H5 } from "@/utils/mine_links";
@@ -52,7 +53,7 @@ export class MineAssets {
   }
 
   async shopTeam(): Promise<void> {
-    const res = await this.host.request((signal) => call(Api.home.shopTeam, { signal }));
+    const res = await this.host.request((signal) => call(ApiHome.shopTeam, { signal }));
     if (!res.ok) return this.toast(res.msg);
     const t = shopTeamOf(res.dataMap);
     this.identityNature = t.identityNature;
@@ -64,7 +65,7 @@ export class MineAssets {
   }
 
   async getShopMemberPolicy(): Promise<void> {
-    const res = await this.host.request((signal) => call(Api.mine.memberPolicy, { signal }));
+    const res = await this.host.request((signal) => call(ApiMine.memberPolicy, { signal }));
     if (!res.ok) return;
     const configs = memberPoliciesOf(res.dataMap);
     this.systemType = configs.length ? configs[0].systemType : 0;
@@ -96,7 +97,7 @@ export class MineAssets {
 
   async shopTotalPoints(): Promise<void> {
     const res = await this.host.request((signal) =>
-      call(Api.mine.totalPoints, { query: { shopId: storedShopId() }, signal }),
+      call(ApiMine.totalPoints, { query: { shopId: storedShopId() }, signal }),
     );
     if (!res.ok) return this.toast(res.msg);
     const p = shopPointsOf(res.dataMap);
@@ -107,7 +108,7 @@ export class MineAssets {
   }
 
   async getCouponCount(): Promise<void> {
-    const res = await this.host.request((signal) => call(Api.mine.couponCount, { signal }));
+    const res = await this.host.request((signal) => call(ApiMine.couponCount, { signal }));
     if (!res.ok) return this.toast(res.msg);
     this.couponCount = intOf(res.data);
     this.host.update();
@@ -160,7 +161,7 @@ export class MineAssets {
 
   async checkEnterPointsMall(): Promise<boolean> {
     const res = await this.host.request((signal) =>
-      call(Api.mine.pointsMallCheck, { query: { shopId: storedShopId() }, signal }),
+      call(ApiMine.pointsMallCheck, { query: { shopId: storedShopId() }, signal }),
     );
     if (res.ok) return true;
     this.toast(res.msg);

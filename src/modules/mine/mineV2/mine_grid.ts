@@ -3,7 +3,8 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Env } from "@/config/env";
 import { call } from "@/dio_util/call";
 import { DioUrl, Host } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
+import { ApiMine } from "@/dio_util/api/mine";
 import type { GridEntry } from "@/entity/store_centre";
 import { parseHttpUrlpGetParam } from "@/utils/app_links";
 import { SIGNED } from "@/utils/mine_links";
@@ -138,7 +139,7 @@ export class MineGrid {
     }
     const code = text.split("兑换码:").join("");
     AppOverlay.showLoading();
-    const res = await this.host.track(call(Api.mine.couponInfo, { body: { qrCode: code } }));
+    const res = await this.host.track(call(ApiMine.couponInfo, { body: { qrCode: code } }));
     AppOverlay.dismissLoading();
     if (res.ok) void Routes.couponVerificationPage.open({ scanValue: code });
     else if (res.msg) AppOverlay.showNotice(res.msg);
@@ -147,7 +148,7 @@ export class MineGrid {
   /** Collecting money only within the hours the server allows ("data" true). */
   async goScanPageToCollectMoney(): Promise<void> {
     AppOverlay.showLoading();
-    const res = await this.host.request((signal) => call(Api.mine.collectTime, { signal }));
+    const res = await this.host.request((signal) => call(ApiMine.collectTime, { signal }));
     AppOverlay.dismissLoading();
     if (!res.ok || res.data !== true) {
       if (res.msg) AppOverlay.showNotice(res.msg);
@@ -167,7 +168,7 @@ export class MineGrid {
       return;
     }
     if (isTerminalCode(text)) {
-      const res = await this.host.track(call(Api.home.bindDevice, { body: { url: text.trim() } }));
+      const res = await this.host.track(call(ApiHome.bindDevice, { body: { url: text.trim() } }));
       if (res.msg) AppOverlay.showToast(res.msg);
       return;
     }

@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { Api } from "@/dio_util/endpoints";
+import { ApiAccount } from "@/dio_util/api/account";
+import { ApiMine } from "@/dio_util/api/mine";
 import { scriptFailure } from "@/dio_util/sim_test_server";
 import { freshStore, settled, top, until } from "@/utils/home_test_kit";
 import { forgetTab, mineCalls, openMine, mineSimPerFile } from "./mine_test_kit";
@@ -45,7 +46,7 @@ describe("loading", () => {
   it("a failed reload keeps the shop shown; event 102 of another tab reloads nothing", async () => {
     const c = await open();
     await scriptFailure(sim.origin(), {
-      path: Api.account.shopInfo.path,
+      path: ApiAccount.shopInfo.path,
       body: { code: 0, msg: "服务繁忙" },
       times: 1,
     });
@@ -64,12 +65,12 @@ describe("loading", () => {
   it("replies that lack or mistype their fields read as empty values, never as a crash", async () => {
     await freshStore();
     await scriptFailure(sim.origin(), {
-      path: Api.mine.orderStatus.path,
+      path: ApiMine.orderStatus.path,
       body: { code: 0, data: { obligation: "x", consignment: null, discountSumInCurMonth: 12.5 } },
       times: 1,
     });
     await scriptFailure(sim.origin(), {
-      path: Api.mine.groupList.path,
+      path: ApiMine.groupList.path,
       body: { code: 0, data: [{ gridConfig: "?", gridConfigList: [7, { title: 3 }] }, null] },
       times: 1,
     });
@@ -90,7 +91,7 @@ describe("loading", () => {
 describe("figures after a failed load", () => {
   it("read as unknown, never as zero, until their load succeeds", async () => {
     await freshStore();
-    for (const path of [Api.account.shopInfo.path, Api.mine.home.path])
+    for (const path of [ApiAccount.shopInfo.path, ApiMine.home.path])
       await scriptFailure(sim.origin(), { path, body: { code: 0, msg: "服务繁忙" }, times: 1 });
     const c = await open("13800000001", { loggedIn: true });
     await until(() => c.quickEntries.length > 0);
@@ -118,7 +119,7 @@ describe("counters and logout", () => {
 
   it("clears the login even when the server's logout fails", async () => {
     const c = await open();
-    await scriptFailure(sim.origin(), { path: Api.mine.logout.path, status: 500, body: {}, times: 1 });
+    await scriptFailure(sim.origin(), { path: ApiMine.logout.path, status: 500, body: {}, times: 1 });
     await c.loginOUt();
     await settled();
     expect(SpUtils.getString(SpKeys.spToken)).toBe("");

@@ -6,7 +6,8 @@ import { lazyView } from "@/base/lazy_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
+import { ApiMine } from "@/dio_util/api/mine";
 import { type DioReply, intOf, type Json } from "@/dio_util/reply";
 import {
   type GridGroup,
@@ -178,42 +179,42 @@ export class MineV2Controller extends GetCommonController {
   }
 
   async orderCount(): Promise<void> {
-    const res = await this.ask(Api.mine.orderStatus, { query: { shopId: storedShopId() } });
+    const res = await this.ask(ApiMine.orderStatus, { query: { shopId: storedShopId() } });
     if (!this.succeeded(res)) return;
     this.orderCounts = orderCountsOf(res.dataMap);
     this.update();
   }
 
   async shopDetail(): Promise<void> {
-    const res = await this.ask(Api.mine.profileDetail, { body: { shopId: storedShopId() } });
+    const res = await this.ask(ApiMine.profileDetail, { body: { shopId: storedShopId() } });
     if (!this.succeeded(res)) return;
     this.masterType = intOf(res.dataMap.masterType);
     this.update();
   }
 
   async getTopBgImg(): Promise<void> {
-    const res = await this.ask(Api.home.theme, { body: { position: "mine" } });
+    const res = await this.ask(ApiHome.theme, { body: { position: "mine" } });
     if (!this.succeeded(res)) return;
     this.theme = mineThemeOf(res.dataMap);
     this.update();
   }
 
   async mineIndexLoad(): Promise<void> {
-    const res = await this.ask(Api.mine.groupList);
+    const res = await this.ask(ApiMine.groupList);
     if (!this.succeeded(res)) return;
     this.quickEntries = gridGroupsOf(res.data);
     this.update();
   }
 
   async sapiHome(): Promise<void> {
-    const res = await this.ask(Api.mine.home);
+    const res = await this.ask(ApiMine.home);
     if (!this.succeeded(res)) return;
     this.salesStats = salesStatsOf(res.dataMap);
     this.update();
   }
 
   async getInfoRemind(): Promise<void> {
-    const res = await this.ask(Api.mine.infoRemind);
+    const res = await this.ask(ApiMine.infoRemind);
     if (!this.succeeded(res)) return;
     this.infoRemind = res.dataMap;
     this.update();

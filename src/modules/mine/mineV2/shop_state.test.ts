@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMine } from "@/dio_util/api/mine";
 import { scriptFailure } from "@/dio_util/sim_test_server";
 import { top, until } from "@/utils/home_test_kit";
 import { mineCalls, openMine, textIn, mineSimPerFile } from "./mine_test_kit";
@@ -28,7 +28,7 @@ describe("the shop's state", () => {
     await Promise.all([state.updateShopStatus("20"), state.updateShopStatus("20")]);
     expect((await calls()).statusChanges).toHaveLength(1);
     await scriptFailure(sim.origin(), {
-      path: Api.mine.updateShopStatus.path,
+      path: ApiMine.updateShopStatus.path,
       body: { code: 1, msg: "操作太频繁" },
       times: 1,
     });
@@ -75,7 +75,7 @@ describe("signing", () => {
     c.state.onSigning();
     expect(AppOverlay.items.value).toEqual([]);
     await scriptFailure(sim.origin(), {
-      path: Api.mine.applyQuery.path,
+      path: ApiMine.applyQuery.path,
       body: { code: 0, data: {} },
       times: 1,
     });
@@ -86,7 +86,7 @@ describe("signing", () => {
   it("a self-sign answer without an address says url异常 and opens nothing", async () => {
     const { state } = await open();
     await scriptFailure(sim.origin(), {
-      path: Api.mine.selfSignParam.path,
+      path: ApiMine.selfSignParam.path,
       body: { code: 0, data: { url: "" } },
       times: 1,
     });

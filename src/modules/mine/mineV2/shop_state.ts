@@ -2,7 +2,7 @@ import { Routes } from "@/routes/route_entries";
 import { lazyView } from "@/base/lazy_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMine } from "@/dio_util/api/mine";
 import { textOf } from "@/dio_util/reply";
 import { closeReasonsOf, NO_SIGNING, type Signing, signingOf } from "@/entity/store_centre";
 import {
@@ -66,7 +66,7 @@ export class ShopState {
   }
 
   async reasonList(): Promise<void> {
-    const res = await this.host.request((signal) => call(Api.mine.reasonList, { signal }));
+    const res = await this.host.request((signal) => call(ApiMine.reasonList, { signal }));
     if (!res.ok) {
       if (res.msg) AppOverlay.showToast(res.msg);
       return;
@@ -77,8 +77,8 @@ export class ShopState {
 
   /** The signing and the deposit balance, asked one after the other. */
   async applyquery(): Promise<void> {
-    const sign = await this.host.request((signal) => call(Api.mine.applyQuery, { signal }));
-    const balance = await this.host.request((signal) => call(Api.mine.depositBalance, { signal }));
+    const sign = await this.host.request((signal) => call(ApiMine.applyQuery, { signal }));
+    const balance = await this.host.request((signal) => call(ApiMine.depositBalance, { signal }));
     if (sign.ok) this.signing = signingOf(sign.dataMap);
     else if (sign.msg) AppOverlay.showNotice(sign.msg);
     if (balance.ok) this.depositBalance = fenToYuan(balance.data);
@@ -138,7 +138,7 @@ export class ShopState {
     AppOverlay.showLoading();
     try {
       const res = await this.host.track(
-        call(Api.mine.updateShopStatus, { body: { shopStatus: status, reason } }),
+        call(ApiMine.updateShopStatus, { body: { shopStatus: status, reason } }),
       );
       if (!res.ok) {
         AppOverlay.dismissLoading();
@@ -146,7 +146,7 @@ export class ShopState {
         return;
       }
       await this.host.track(
-        call(Api.mine.operationLog, {
+        call(ApiMine.operationLog, {
           body: {
             accountType: 1,
             operationType: 1,
@@ -199,7 +199,7 @@ export class ShopState {
   /** Opens the self-sign page with the server's parameters. */
   async unionpay(): Promise<void> {
     AppOverlay.showLoading();
-    const res = await this.host.request((signal) => call(Api.mine.selfSignParam, { signal }));
+    const res = await this.host.request((signal) => call(ApiMine.selfSignParam, { signal }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
       if (res.msg) AppOverlay.showNotice(res.msg);

@@ -2,7 +2,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMineArea } from "@/dio_util/api/mine_area";
 import { parseWhole } from "@/dio_util/reply";
 import { NO_CHANGE, REJECTED, REVIEWING } from "@/entity/shop_profile";
 import { Router } from "@/routes/router";
@@ -64,9 +64,7 @@ export class ModifyDetailController extends GetCommonController {
   async shopDetail(): Promise<void> {
     const shopId = this.shopId;
     AppOverlay.showLoading();
-    const res = await this.request((signal) =>
-      call(Api.mineArea.profileDetail, { body: { shopId }, signal }),
-    );
+    const res = await this.request((signal) => call(ApiMineArea.profileDetail, { body: { shopId }, signal }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
       if (res.msg) AppOverlay.showToast(res.msg);
@@ -96,7 +94,7 @@ export class ModifyDetailController extends GetCommonController {
     this.saving = true;
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     try {
-      const res = await this.track(call(Api.mineArea.profileModify, { body: await form.modifyBody() }));
+      const res = await this.track(call(ApiMineArea.profileModify, { body: await form.modifyBody() }));
       AppOverlay.dismissLoading();
       if (!res.ok) {
         if (res.msg) AppOverlay.showToast(res.msg);

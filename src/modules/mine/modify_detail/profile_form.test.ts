@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiRegister } from "@/dio_util/api/register";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { RegisterForm, TICK_ON } from "@/features/registration/register_form";
 import type { FormHost } from "@/features/registration/shop_form_pieces";
@@ -55,7 +55,7 @@ describe("the profile's face of the shop form", () => {
       f.photos.licence = url;
       f.licenseName.text = "旧名称";
       await scriptFailure(sim.origin, {
-        path: Api.register.ocrLicense.path,
+        path: ApiRegister.ocrLicense.path,
         body: { code: 1, msg: "识别失败" },
         times: 1,
       });

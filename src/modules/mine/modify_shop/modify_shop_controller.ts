@@ -5,7 +5,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMineArea } from "@/dio_util/api/mine_area";
 import { intOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { pickTimeOfDay } from "@/widget/picker/time_picker";
@@ -74,7 +74,7 @@ export class ModifyShopController extends GetCommonController {
     if (!this.startTime) return AppOverlay.showToast("请选择开始时间");
     if (!this.endTime) return AppOverlay.showToast("请选择结束时间");
     const body = { is_business: this.isBusiness, business_start: this.startTime, business_end: this.endTime };
-    const res = await this.once(() => call(Api.mineArea.shopBusiness, { body }));
+    const res = await this.once(() => call(ApiMineArea.shopBusiness, { body }));
     if (!res) return;
     if (res.ok)
       this.close({ type: 1, startTime: this.startTime, endTime: this.endTime, isBusiness: this.isBusiness });
@@ -86,7 +86,7 @@ export class ModifyShopController extends GetCommonController {
     // The platform takes the name with the logo: never send an empty one over the shop's name.
     if (!nickname) return AppOverlay.showToast("店铺名称为空");
     const res = await this.once(() =>
-      call(Api.mineArea.shopLogo, { body: { nickname, avatar: this.avatar } }),
+      call(ApiMineArea.shopLogo, { body: { nickname, avatar: this.avatar } }),
     );
     if (!res) return;
     if (res.ok) this.close({ type: 0, avatar: this.avatar });

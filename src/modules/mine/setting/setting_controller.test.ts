@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { Api } from "@/dio_util/endpoints";
+import { ApiSetting } from "@/dio_util/api/setting";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { installRouteObserver } from "@/routes/route_observer";
@@ -103,7 +103,7 @@ describe("settings", () => {
     await store();
     const c = await page("/setting", { shopId: "20001" }, () => new SettingController());
     await scriptFailure(sim.origin, {
-      path: Api.setting.logoff.path,
+      path: ApiSetting.logoff.path,
       body: { code: 0, msg: "请先结清货款" },
       times: 1,
     });
@@ -144,7 +144,7 @@ describe("receiving address and its phone", () => {
   it("a refused load keeps the empty card; the phone saves for the logged-in shop whatever the arguments say", async () => {
     await store();
     await scriptFailure(sim.origin, {
-      path: Api.setting.shopAddress.path,
+      path: ApiSetting.shopAddress.path,
       body: { code: 1, msg: "地址服务繁忙" },
       times: 1,
     });

@@ -7,7 +7,9 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLogin } from "@/dio_util/api/login";
+import { ApiMine } from "@/dio_util/api/mine";
+import { ApiSetting } from "@/dio_util/api/setting";
 import { type DioReply, isMap, mapOf, textOf } from "@/dio_util/reply";
 import { HotLoadManager } from "@/utils/hot_load_manager";
 import { H5, storeLogout } from "@/utils/mine_links";
@@ -63,7 +65,7 @@ export class SettingController extends GetCommonController {
   }
 
   async shopDetail(): Promise<void> {
-    const res = await this.ask(Api.mine.profileDetail, { body: { shopId: this.shopId } });
+    const res = await this.ask(ApiMine.profileDetail, { body: { shopId: this.shopId } });
     if (!res.ok) {
       if (res.msg) AppOverlay.showToast(res.msg);
       return;
@@ -74,7 +76,7 @@ export class SettingController extends GetCommonController {
   }
 
   async getAgreementList(): Promise<void> {
-    const res = await this.ask(Api.login.agreementList, { body: { position: "19", port: 1 } });
+    const res = await this.ask(ApiLogin.agreementList, { body: { position: "19", port: 1 } });
     if (!res.ok) {
       if (res.msg) AppOverlay.showNotice(res.msg);
       return;
@@ -188,7 +190,7 @@ export class SettingController extends GetCommonController {
     if (this.cancelling) return;
     this.cancelling = true;
     AppOverlay.showLoading();
-    const res = await this.track(call(Api.setting.logoff)).finally(() => {
+    const res = await this.track(call(ApiSetting.logoff)).finally(() => {
       this.cancelling = false;
     });
     AppOverlay.dismissLoading();

@@ -4,7 +4,8 @@ import type { GetCommonController } from "@/base/get_common_controller";
 import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { Api } from "@/dio_util/endpoints";
+import { ApiOwnGoods } from "@/dio_util/api/own_goods";
+import { ApiSeckill } from "@/dio_util/api/seckill";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { weChatWeb } from "@/platform/wechat";
 import { type RouteDef, Router } from "@/routes/router";
@@ -63,7 +64,7 @@ describe("the shelf", () => {
     c.onSelect(b);
     expect(c.selectedGoods).toEqual([a, d]);
     // The goods at the first position goes from the list: the choice keeps only what is still there.
-    await fetch(`${sim.origin}${Api.ownGoods.remove.path}`, {
+    await fetch(`${sim.origin}${ApiOwnGoods.remove.path}`, {
       method: "POST",
       headers: { "content-type": "application/json", token: SpUtils.getString(SpKeys.spToken) },
       body: JSON.stringify({ goodsIdList: [a.goodsId], status: 0 }),
@@ -122,7 +123,7 @@ describe("the shelf's bulk add", () => {
     weChatWeb.installed = true;
     const before = weChatWeb.calls.length;
     await scriptFailure(sim.origin, {
-      path: Api.ownGoods.miniTicket.path,
+      path: ApiOwnGoods.miniTicket.path,
       body: { code: 0, data: {} },
       times: 1,
     });
@@ -206,7 +207,7 @@ describe("the goods editor", () => {
     [{ code: 500, msg: "商品不存在" }, "商品不存在"],
     [{ code: 0, data: null, msg: "成功" }, "网络异常,请检查网络后重试"],
   ])("a goods that fails to load (%j) offers a retry and no save", async (body, toast) => {
-    await scriptFailure(sim.origin, { path: Api.ownGoods.detail.path, body, times: 1 });
+    await scriptFailure(sim.origin, { path: ApiOwnGoods.detail.path, body, times: 1 });
     const { c } = open("/addItems", AddItemsController, { data: { goodsId: 9001 }, isEdit: true });
     await vi.waitFor(() => expect(c.loadFailed).toBe(true));
     expect([c.mode, c.canSubmit, AppOverlay.toastText]).toEqual(["edit", false, toast]);
@@ -220,7 +221,7 @@ describe("the goods editor", () => {
 describe("the seckill list", () => {
   it("a page whose reply carries no page is a failed load, not an empty list", async () => {
     await scriptFailure(sim.origin, {
-      path: Api.seckill.pageList.path,
+      path: ApiSeckill.pageList.path,
       body: { code: 0, data: null },
       times: 1,
     });

@@ -4,7 +4,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiOwnGoods } from "@/dio_util/api/own_goods";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
@@ -82,7 +82,7 @@ export class UploadItemsController extends GetCommonController {
    * the categories shown; the goods still load, so the page is never left blank.
    */
   private async loadCategories(signal: AbortSignal): Promise<void> {
-    const res = await call(Api.ownGoods.firstCategories, { signal });
+    const res = await call(ApiOwnGoods.firstCategories, { signal });
     if (!res.ok) {
       if (res.msg) AppOverlay.showToast(res.msg);
       return;
@@ -99,7 +99,7 @@ export class UploadItemsController extends GetCommonController {
     // the categories again first.
     if (page === 1) await this.loadCategories(signal);
     const category = this.categories[this.categoryIndex];
-    const res = await call(Api.ownGoods.categoryGoods, {
+    const res = await call(ApiOwnGoods.categoryGoods, {
       body: {
         goodsName: this.searchText.text,
         firstCategoryId: category ? intOf(mapOf(category).categoryId, 0) : 0,
@@ -197,7 +197,7 @@ export class UploadItemsController extends GetCommonController {
     this.busy = true;
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.track(
-      call(Api.ownGoods[op.ep], { body: { goodsIdList: goods.map((g) => g.goodsId), status: op.status } }),
+      call(ApiOwnGoods[op.ep], { body: { goodsIdList: goods.map((g) => g.goodsId), status: op.status } }),
     );
     AppOverlay.dismissLoading();
     this.busy = false;
@@ -296,7 +296,7 @@ export class UploadItemsController extends GetCommonController {
   private async openMiniAdd(): Promise<void> {
     AppOverlay.dismiss("mini-add");
     // The mini program gets a short-lived ticket, never the stored login token.
-    const res = await this.track(call(Api.ownGoods.miniTicket, {}));
+    const res = await this.track(call(ApiOwnGoods.miniTicket, {}));
     if (!res.ok) {
       AppOverlay.showToast(res.message);
       return;

@@ -1,7 +1,7 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: tests read request logs loosely.
 import { describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCouponGoods } from "@/dio_util/api/coupon_goods";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
@@ -168,7 +168,7 @@ it("pulls walk the pages, then the next level-1; a pull-down goes back, resettin
 it("a failed goods page keeps the goods and the category; a failed tree shows the empty content", async () => {
   const c = await open({ couponId: 12 });
   await scriptFailure(sim.origin, {
-    path: Api.couponGoods.goodsList.path,
+    path: ApiCouponGoods.goodsList.path,
     body: { code: 500, msg: "系统繁忙" },
     times: 1,
   });
@@ -190,7 +190,7 @@ it("a goods page failing without a message shows no notice and keeps the page's 
   const c = await open({ couponId: 12 });
   await c.onCls2Click(1);
   AppOverlay.showToast("");
-  await scriptFailure(sim.origin, { path: Api.couponGoods.goodsList.path, body: { code: 500 }, times: 1 });
+  await scriptFailure(sim.origin, { path: ApiCouponGoods.goodsList.path, body: { code: 500 }, times: 1 });
   await c.onCls2Click(0);
   expect([c.goods.phase, c.goods.failure, AppOverlay.toastText]).toEqual(["error", "", ""]);
 });

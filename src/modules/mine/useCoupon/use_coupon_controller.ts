@@ -2,7 +2,8 @@ import { goodsRefOfCouponGoods } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api, type Endpoint } from "@/dio_util/endpoints";
+import { ApiCouponGoods } from "@/dio_util/api/coupon_goods";
+import type { Endpoint } from "@/dio_util/endpoint";
 import { type CouponInfo, NO_COUPON_INFO } from "@/entity/coupon_info";
 import { type DioReply, intOf, textOf } from "@/dio_util/reply";
 import type { SortField } from "@/features/catalogue/catalogue_browser";
@@ -52,7 +53,7 @@ export class UseCouponController extends StripCatalogueBrowser {
     return "updatetime";
   }
   protected goodsEndpoint(): Endpoint {
-    return Api.couponGoods.goodsList;
+    return ApiCouponGoods.goodsList;
   }
   protected bodyHead(): Record<string, unknown> {
     return { couponId: this.couponId, userCouponId: this.userCouponId };
@@ -94,7 +95,7 @@ export class UseCouponController extends StripCatalogueBrowser {
 
   async getCouponInfo(): Promise<void> {
     const res = await this.request((signal) =>
-      call(Api.couponGoods.couponInfo, { body: { couponId: this.couponId }, signal }),
+      call(ApiCouponGoods.couponInfo, { body: { couponId: this.couponId }, signal }),
     );
     if (!res.ok) {
       if (res.msg.trim()) AppOverlay.showNotice(res.msg);
@@ -108,7 +109,7 @@ export class UseCouponController extends StripCatalogueBrowser {
   async commodityList(): Promise<void> {
     const res = await this.request((signal) =>
       catalogueCall(
-        Api.couponGoods.categoryList,
+        ApiCouponGoods.categoryList,
         { couponId: this.couponId, userCouponId: this.userCouponId },
         signal,
       ),
@@ -147,7 +148,7 @@ export class UseCouponController extends StripCatalogueBrowser {
     this.exchanging = true;
     this.update();
     const res = await this.track(
-      catalogueCall(Api.couponGoods.pointsCouponSubmit, {
+      catalogueCall(ApiCouponGoods.pointsCouponSubmit, {
         pointsCouponId: textOf(item.id),
         payType: "5",
         couponNum: "1",

@@ -2,7 +2,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import { lazyView } from "@/base/lazy_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiRefund } from "@/dio_util/api/refund";
 import type { DioReply } from "@/dio_util/reply";
 import { type RefundDetail, refundDetailOf } from "@/entity/refund_detail";
 import { OrderActions } from "@/features/order/order_actions";
@@ -41,7 +41,7 @@ export class CGReundOrderController extends OrderDetailCore {
   /** Only a failed first load closes the page; a failed reload keeps what is shown. */
   async shopOrderDetail(): Promise<void> {
     await this.load(
-      (signal) => call(Api.refund.detail, { body: { refundNo: this.args.refundNo }, signal }),
+      (signal) => call(ApiRefund.detail, { body: { refundNo: this.args.refundNo }, signal }),
       (record) => {
         this.record = record;
       },
@@ -56,7 +56,7 @@ export class CGReundOrderController extends OrderDetailCore {
         () =>
           void this.run("platform", async () => {
             AppOverlay.showLoading();
-            const res = await call(Api.refund.submitPlatform, { body: { refundNo: this.record.refundNo } });
+            const res = await call(ApiRefund.submitPlatform, { body: { refundNo: this.record.refundNo } });
             AppOverlay.dismissLoading();
             if (!res.ok) {
               AppOverlay.showNotice(res.message);
@@ -103,7 +103,7 @@ export class CGReundOrderController extends OrderDetailCore {
   async submitCourier(): Promise<void> {
     await this.run("courier", async () => {
       AppOverlay.showLoading();
-      const res = await call(Api.refund.courier, {
+      const res = await call(ApiRefund.courier, {
         body: {
           refundNo: this.record.refundNo,
           expressName: this.courier.company,

@@ -5,7 +5,8 @@ import type { EventMap } from "@/base/event_bus";
 import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { Api } from "@/dio_util/endpoints";
+import { ApiOrder } from "@/dio_util/api/order";
+import { ApiReceipt } from "@/dio_util/api/receipt";
 import { listOf } from "@/dio_util/reply";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
@@ -82,7 +83,7 @@ describe("CGOrderController loading and state", () => {
     const p = (n: number) => String(n).padStart(2, "0");
     const text = `${overTime.getFullYear()}-${p(overTime.getMonth() + 1)}-${p(overTime.getDate())} ${p(overTime.getHours())}:${p(overTime.getMinutes())}:00`;
     await scriptFailure(sim.origin, {
-      path: Api.order.detail.path,
+      path: ApiOrder.detail.path,
       body: { code: 0, data: { id: 1, orderNo: "A1", overTime: text, ...fields } },
       times: 1,
     });
@@ -97,7 +98,7 @@ describe("CGOrderController loading and state", () => {
 
   it("a forming group runs its countdown only with a known status, and the page closes after its end", async () => {
     await scriptFailure(sim.origin, {
-      path: Api.order.detail.path,
+      path: ApiOrder.detail.path,
       body: {
         code: 0,
         data: { id: 1, orderNo: "G1", state: 2, tags: [1], groupEndTime: "2099-01-01 00:00:00" },
@@ -108,7 +109,7 @@ describe("CGOrderController loading and state", () => {
     expect([noStatus.isGroupOrder, noStatus.groupCountdownShown]).toEqual([true, false]);
 
     await scriptFailure(sim.origin, {
-      path: Api.order.detail.path,
+      path: ApiOrder.detail.path,
       body: {
         code: 0,
         data: {
@@ -132,7 +133,7 @@ describe("CGOrderController loading and state", () => {
 
   it("a missing or past deadline makes no countdown, so nothing ends on the phone", async () => {
     await scriptFailure(sim.origin, {
-      path: Api.order.detail.path,
+      path: ApiOrder.detail.path,
       body: { code: 0, data: { id: 1, orderNo: "A1", state: 1, orderWay: 1, stateName: "待支付" } },
       times: 1,
     });
@@ -146,7 +147,7 @@ describe("CGOrderController loading and state", () => {
     const c = await open({ orderNo });
     expect(c.order.stateName).toBe("待发货");
     await scriptFailure(sim.origin, {
-      path: Api.order.detail.path,
+      path: ApiOrder.detail.path,
       body: { code: 500, msg: "服务繁忙" },
       times: 1,
     });
@@ -165,7 +166,7 @@ describe("CGOrderController loading and state", () => {
     ["success without data", { code: 0, data: null }, UNUSABLE_ORDER],
     ["success with a list for data", { code: 0, data: [1] }, UNUSABLE_ORDER],
   ])("a first load answered with %s tells the store before the page closes", async (_name, body, text) => {
-    await scriptFailure(sim.origin, { path: Api.order.detail.path, body, times: 1 });
+    await scriptFailure(sim.origin, { path: ApiOrder.detail.path, body, times: 1 });
     const c = start({ orderNo: "ANY" });
     // The notice shows while the page is still there; the page goes after it.
     await until(() => AppOverlay.toastText === text);
@@ -220,7 +221,7 @@ describe("CGOrderController actions", () => {
     const { orderNo } = await admin("orders/seed", { state: 1 });
     const c = await open({ orderNo });
     await Promise.all([1, 2, 3, 4, 5].map(() => c.cancelOrder(false)));
-    expect(await writes(Api.order.cancel.path)).toHaveLength(1);
+    expect(await writes(ApiOrder.cancel.path)).toHaveLength(1);
     expect([c.order.state, c.order.stateName]).toEqual([7, "已取消"]);
   });
 
@@ -235,7 +236,7 @@ describe("CGOrderController actions", () => {
     const { orderNo } = await admin("orders/seed", { state: 1 });
     const c = await open({ orderNo });
     await scriptFailure(sim.origin, {
-      path: Api.order.cancel.path,
+      path: ApiOrder.cancel.path,
       body: { code: 1, msg: "订单已支付" },
       times: 1,
     });
@@ -262,7 +263,7 @@ describe("CGOrderController actions", () => {
     const [pkg] = c.order.orderLogistics as Array<Record<string, unknown>>;
     expect(pkg.expressState).toBe(2);
     // The dialog's "确定" is what the store taps; here the confirmation runs straight.
-    const res = await fetch(`${sim.origin}${Api.receipt.confirm.path}`, {
+    const res = await fetch(`${sim.origin}${ApiReceipt.confirm.path}`, {
       method: "POST",
       headers: { "content-type": "application/json", token: issueToken("13800000001") },
       body: JSON.stringify({ param: { orderNo, orderId: c.order.id, deliveryPackageIds: [pkg.id] } }),

@@ -8,7 +8,7 @@ import type { OrderDetailRoute } from "@/routes/route_entries";
 import { OrderPackages } from "./order_packages";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiOrder } from "@/dio_util/api/order";
 import { isMap, listOf, textOf } from "@/dio_util/reply";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { LocationUtils } from "@/utils/location_utils";
@@ -113,7 +113,7 @@ export class CGOrderController extends OrderDetailCore {
   async shopOrderDetail(): Promise<void> {
     // A success without an order in it is a failure too (its reader says so).
     await this.load(
-      (signal) => call(Api.order.detail, { body: { ...this.args }, signal }),
+      (signal) => call(ApiOrder.detail, { body: { ...this.args }, signal }),
       (_record, res) => {
         this.orderDetail = res.raw as Order;
         this.derive(this.order);

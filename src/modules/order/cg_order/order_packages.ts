@@ -4,7 +4,8 @@ import { lazyView } from "@/base/lazy_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { preventDoubleTap } from "@/basekit/utils/taps";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiOrder } from "@/dio_util/api/order";
+import { ApiReceipt } from "@/dio_util/api/receipt";
 import { type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import type { ActionOrder } from "@/entity/action_order";
@@ -28,7 +29,7 @@ export class OrderPackages {
     const goods = mapOf(listOf(pkg.numImageList)[0]);
     AppOverlay.showLoading();
     const res = await this.host.request((signal) =>
-      call(Api.order.express, {
+      call(ApiOrder.express, {
         body: {
           expressNo: textOf(pkg.logisticsNo, ""),
           deliveryType: Number(pkg.deliveryType) || 0,
@@ -60,7 +61,7 @@ export class OrderPackages {
   private async receive(pkg: Json): Promise<void> {
     const o = this.host.acted;
     AppOverlay.showLoading();
-    const res = await call(Api.receipt.confirm, {
+    const res = await call(ApiReceipt.confirm, {
       body: { orderNo: o.orderNo, orderId: o.id, deliveryPackageIds: [pkg.id] },
     });
     AppOverlay.dismissLoading();

@@ -5,7 +5,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiRefund } from "@/dio_util/api/refund";
 import { refundLineOf } from "@/entity/refund_line";
 import { Router } from "@/routes/router";
 import { pickOption } from "@/widget/picker/option_picker";
@@ -109,7 +109,7 @@ export class CGRefundController extends GetCommonController {
     try {
       AppOverlay.showLoading();
       const res = await this.track(
-        call(Api.refund.add, {
+        call(ApiRefund.add, {
           body: {
             orderNo: this.orderNo,
             refundContent: this.description.text,

@@ -4,7 +4,7 @@ import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiRefund } from "@/dio_util/api/refund";
 import { intOf, isMap, listOf, textOf } from "@/dio_util/reply";
 
 type Line = Record<string, unknown>;
@@ -47,7 +47,7 @@ export class CGRegoodsController extends GetCommonController {
     this.eligibleCount = 0;
     AppOverlay.showLoading();
     const res = await this.request((signal) =>
-      call(Api.refund.goodsList, {
+      call(ApiRefund.goodsList, {
         body: { orderNo: this.args.orderNo, orderGoodsIdList: this.args.orderGoodsIdList },
         signal,
       }),

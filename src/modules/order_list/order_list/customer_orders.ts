@@ -1,6 +1,6 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCustomerOrder } from "@/dio_util/api/customer_order";
 import { intOf, type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { callWithId } from "@/utils/customer_order_rules";
 import { MyDialog } from "@/widget/dialog/my_dialog";
@@ -39,7 +39,7 @@ export class CustomerOrders {
   ) {
     this.pages = new OrderPages(
       host,
-      (page, signal) => call(Api.customerOrder.list, { body: { ...page, ...query() }, signal }),
+      (page, signal) => call(ApiCustomerOrder.list, { body: { ...page, ...query() }, signal }),
       (res) => ({ rows: listOf(res.dataMap.list).map(mapOf), total: intOf(res.dataMap.total, 0) }),
       onEmptyFailure,
     );
@@ -114,7 +114,7 @@ export class CustomerOrders {
   writeOff(id: unknown): Promise<void> {
     return this.onceFor(id, async () => {
       const res = await this.host.track(
-        call(Api.customerOrder.updateState, { body: { idList: [id], state: 6 } }),
+        call(ApiCustomerOrder.updateState, { body: { idList: [id], state: 6 } }),
       );
       if (!res.ok) {
         if (res.msg) AppOverlay.showNotice(res.msg);
@@ -137,7 +137,7 @@ export class CustomerOrders {
     this.host.update();
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.host.track(
-      call(Api.customerOrder.updateState, { body: { idList: ids, state: 6 } }),
+      call(ApiCustomerOrder.updateState, { body: { idList: ids, state: 6 } }),
     );
     AppOverlay.dismissLoading();
     this.batchBusy = false;
@@ -151,7 +151,7 @@ export class CustomerOrders {
 
   delete(id: unknown): Promise<void> {
     return this.onceFor(id, async () => {
-      const res = await this.host.track(callWithId(Api.customerOrder.delete, id));
+      const res = await this.host.track(callWithId(ApiCustomerOrder.delete, id));
       if (!res.ok) {
         if (res.msg) AppOverlay.showNotice(res.msg);
         return;
@@ -164,7 +164,7 @@ export class CustomerOrders {
   audit(id: unknown): Promise<void> {
     const status = this.auditStatus;
     return this.onceFor(id, async () => {
-      const res = await this.host.track(call(Api.customerOrder.auditor, { body: { orderId: id, status } }));
+      const res = await this.host.track(call(ApiCustomerOrder.auditor, { body: { orderId: id, status } }));
       if (!res.ok) {
         if (res.msg) AppOverlay.showNotice(res.msg);
         return;

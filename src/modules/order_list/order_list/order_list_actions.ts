@@ -5,7 +5,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiOrder } from "@/dio_util/api/order";
 import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { type CancelTexts, OrderActions, PayWay, safeId } from "@/features/order/order_actions";
 import { isGroupOrder } from "@/utils/order_list_rules";
@@ -195,7 +195,7 @@ export class OrderCardActions {
     const refundNo = mapOf(row.refund).refundNo;
     if (refundNo != null) body.refundNo = textOf(refundNo);
     AppOverlay.showLoading();
-    const res = await this.c.track(call(Api.order.detail, { body }));
+    const res = await this.c.track(call(ApiOrder.detail, { body }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
       if (res.msg) AppOverlay.showNotice(res.msg);

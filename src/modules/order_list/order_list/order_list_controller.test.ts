@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCustomerOrder } from "@/dio_util/api/customer_order";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
@@ -112,7 +112,7 @@ describe("order list queries", () => {
     c.onTabChange(1);
     await until(() => c.scRows.length === 10);
     await scriptFailure(sim.origin, {
-      path: Api.customerOrder.list.path,
+      path: ApiCustomerOrder.list.path,
       body: { code: 500, msg: "服务繁忙" },
       times: 1,
     });

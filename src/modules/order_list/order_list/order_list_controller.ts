@@ -7,7 +7,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import { intOf, isMap, type Json, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { type OrderDetailRoute, type OrderListRoute, Routes } from "@/routes/route_entries";
 import { LocationUtils } from "@/utils/location_utils";
@@ -234,7 +234,7 @@ export class OrderController extends GetCommonController {
   // ---- the page's other requests and entries ----
 
   async getPurchaseSuggest(): Promise<void> {
-    const res = await this.request((signal) => call(Api.catalogue.purchaseSuggest, { signal }));
+    const res = await this.request((signal) => call(ApiCatalogue.purchaseSuggest, { signal }));
     if (res.ok) {
       this.suggestPictures = listOf(res.data)
         .map((v) => textOf(v))

@@ -1,5 +1,5 @@
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiOrderList } from "@/dio_util/api/order_list";
 import { intOf, type Json, listOf } from "@/dio_util/reply";
 import { type PurchaseOrder, purchaseOrderOf } from "@/entity/purchase_order";
 import type { ListHost } from "./list_host";
@@ -29,7 +29,7 @@ export class PurchaseOrders {
     this.countdowns = new PurchaseCountdowns(now);
     this.pages = new OrderPages(
       host,
-      (page, signal) => call(Api.orderList.purchaseList, { body: { ...page, ...query() }, signal }),
+      (page, signal) => call(ApiOrderList.purchaseList, { body: { ...page, ...query() }, signal }),
       (res) => ({
         rows: listOf(res.dataMap.list).map((r) => r as Json),
         hasMore: res.dataMap.hasNextPage === true,

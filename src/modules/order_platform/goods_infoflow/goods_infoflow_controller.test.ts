@@ -1,6 +1,6 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: tests read request logs loosely.
 import { describe, expect, it } from "vitest";
-import { Api } from "@/dio_util/endpoints";
+import { ApiOrderPlatform } from "@/dio_util/api/order_platform";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { freshStore, simForFile, simPost, until } from "@/utils/home_test_kit";
 import { GoodsInfoflowController, PEEK_FRACTION, rotateFeed } from "./goods_infoflow_controller";
@@ -13,7 +13,7 @@ const sim = simForFile(() => {
 
 const batches = async () =>
   (await simGet<any[]>(sim.origin, "/__sim/order_platform/calls"))
-    .filter((x) => x.path === Api.orderPlatform.flowGoodsInfo.path)
+    .filter((x) => x.path === ApiOrderPlatform.flowGoodsInfo.path)
     .map((x) => x.body.goodsIds);
 
 async function open(
@@ -59,7 +59,7 @@ describe("the feed", () => {
     await open({ goodsId: 1001 });
     await until(() => c!.goodsInfos.length === 11);
     await scriptFailure(sim.origin, {
-      path: Api.orderPlatform.flowGoodsInfo.path,
+      path: ApiOrderPlatform.flowGoodsInfo.path,
       body: { code: 1, msg: "稍后再试" },
       times: 1,
     });
@@ -72,8 +72,8 @@ describe("the feed", () => {
   });
 
   it.each([
-    ["the id list", Api.orderPlatform.flowGoodsIds.path, 1],
-    ["the first goods", Api.orderPlatform.flowGoodsInfo.path, 2],
+    ["the id list", ApiOrderPlatform.flowGoodsIds.path, 1],
+    ["the first goods", ApiOrderPlatform.flowGoodsInfo.path, 2],
   ])("a failure of %s says why in place of 暂无商品~; 重试 loads the feed", async (_n, path, times) => {
     await open({ goodsId: 1003 }, 25, { path, body: { code: -1, msg: "网络异常,请检查网络后重试" }, times });
     await until(() => c!.loadFailure !== "");
@@ -98,7 +98,7 @@ describe("the feed", () => {
     await until(() => c!.goodsInfos.length === 3);
     expect(c!.pageController.viewportFraction).toBe(1);
     const ids = (await simGet<any[]>(sim.origin, "/__sim/order_platform/calls")).find(
-      (x) => x.path === Api.orderPlatform.flowGoodsIds.path,
+      (x) => x.path === ApiOrderPlatform.flowGoodsIds.path,
     );
     expect(ids.body).toEqual({ goodsId: 0, fromSource: 1 });
   });

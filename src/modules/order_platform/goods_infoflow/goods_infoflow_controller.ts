@@ -6,7 +6,7 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiOrderPlatform } from "@/dio_util/api/order_platform";
 import { intOf, isMap, parseWhole } from "@/dio_util/reply";
 import { type PlatformGoods, platformGoodsOf } from "@/entity/platform_goods";
 import { PreloadPageController } from "@/widget/preload_page_view/preload_page_view";
@@ -68,7 +68,7 @@ export class GoodsInfoflowController extends GetCommonController {
   async flowGoodsIds(): Promise<void> {
     AppOverlay.showLoading();
     const res = await this.request((signal) =>
-      call(Api.orderPlatform.flowGoodsIds, {
+      call(ApiOrderPlatform.flowGoodsIds, {
         body: { goodsId: this.goodsId, fromSource: this.fromSource() },
         signal,
       }),
@@ -107,7 +107,7 @@ export class GoodsInfoflowController extends GetCommonController {
     if (ids.length === 0) return;
     this.isLoadingInfo = true;
     const res = await this.request((signal) =>
-      call(Api.orderPlatform.flowGoodsInfo, { body: { goodsIds: ids }, signal }),
+      call(ApiOrderPlatform.flowGoodsInfo, { body: { goodsIds: ids }, signal }),
     );
     this.isLoadingInfo = false;
     if (!res.ok) {

@@ -4,7 +4,8 @@ import { describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
+import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { freshStore, simForFile, simPost, top, until } from "@/utils/home_test_kit";
 import { Router } from "@/routes/router";
@@ -56,7 +57,7 @@ describe("loads and pages", () => {
   it("a failed load-more keeps the goods and asks the same page again", async () => {
     await open();
     await scriptFailure(sim.origin, {
-      path: Api.home.goodsShelves.path,
+      path: ApiHome.goodsShelves.path,
       body: { code: 500, msg: "服务繁忙" },
       times: 1,
     });
@@ -98,9 +99,9 @@ describe("taps", () => {
 
     const calls = await simGet<any[]>(sim.origin, "/__sim/order_platform/calls");
     expect(calls.map((x) => x.path)).toEqual([
-      Api.liveHome.subscribeLive.path,
-      Api.liveHome.planSubscribe.path,
-      Api.liveHome.planCancelSubscribe.path,
+      ApiLiveHome.subscribeLive.path,
+      ApiLiveHome.planSubscribe.path,
+      ApiLiveHome.planCancelSubscribe.path,
     ]);
     expect(calls[0].body).toEqual({ liveId: "R88001", bundleId: 803, bundleShopId: 3101 });
     expect(calls[1].body).toMatchObject({ promotionCode: "", salesmanToken: "", subscribeSource: "1" });

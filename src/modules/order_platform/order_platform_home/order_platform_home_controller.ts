@@ -6,7 +6,10 @@ import { type PageResult, PagedListController } from "@/base/paged_list_controll
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
+import { ApiLiveHome } from "@/dio_util/api/live_home";
+import { ApiOrderPlatform } from "@/dio_util/api/order_platform";
+import { ApiPay } from "@/dio_util/api/pay";
 import { type DioReply, intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { type PlatformGoods, platformGoodsOf } from "@/entity/platform_goods";
 import { Permissions } from "@/platform/permissions";
@@ -52,7 +55,7 @@ export class OrderPlatformHomeController extends GetCommonController {
 
   readonly goods = new PagedListController<PlatformGoods>(
     async (page, signal) => {
-      const res = await call(Api.home.goodsShelves, {
+      const res = await call(ApiHome.goodsShelves, {
         body: { pageNo: page, pageSize: this.goodsPageSize, formSource: 2 },
         signal,
       });
@@ -63,7 +66,7 @@ export class OrderPlatformHomeController extends GetCommonController {
 
   readonly supplierList = new PagedListController<Json>(
     async (page, signal) => {
-      const res = await call(Api.home.shopIndex, {
+      const res = await call(ApiHome.shopIndex, {
         body: { pageNo: page, pageSize: this.supplierPageSize },
         signal,
       });
@@ -107,7 +110,7 @@ export class OrderPlatformHomeController extends GetCommonController {
   // ---- loads ----
 
   async _getBannerList(): Promise<void> {
-    const res = await this.request((signal) => call(Api.pay.bannerList, { body: { mode: 6 }, signal }));
+    const res = await this.request((signal) => call(ApiPay.bannerList, { body: { mode: 6 }, signal }));
     if (res.ok) {
       this.banners = res.dataList.map(mapOf);
       this.update();
@@ -116,7 +119,7 @@ export class OrderPlatformHomeController extends GetCommonController {
 
   async _getLiveList(): Promise<void> {
     const res = await this.request((signal) =>
-      call(Api.orderPlatform.slotList, { body: { pageNo: 1, pageSize: 100 }, signal }),
+      call(ApiOrderPlatform.slotList, { body: { pageNo: 1, pageSize: 100 }, signal }),
     );
     if (res.ok) {
       const list = res.dataMap.list;
@@ -223,7 +226,7 @@ export class OrderPlatformHomeController extends GetCommonController {
     const granted = await this.track(askNotifications());
     AppOverlay.showLoading();
     const res = await this.track(
-      call(Api.liveHome.subscribeLive, {
+      call(ApiLiveHome.subscribeLive, {
         body: {
           liveId: textOf(room.roomNo),
           bundleId: intOf(slot.id),
@@ -253,7 +256,7 @@ export class OrderPlatformHomeController extends GetCommonController {
   async onClickSubscribeLivePlan(slot: Json, reserved: boolean): Promise<void> {
     const room = mapOf(slot.roomInfo);
     const res = await this.track(
-      call(reserved ? Api.liveHome.planCancelSubscribe : Api.liveHome.planSubscribe, {
+      call(reserved ? ApiLiveHome.planCancelSubscribe : ApiLiveHome.planSubscribe, {
         body: {
           livePlanCode: textOf(room.roomNo),
           subscribeSource: "1",

@@ -1,7 +1,7 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: tests read request logs loosely.
 import { describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMine } from "@/dio_util/api/mine";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { counterBadge } from "@/utils/mine_links";
 import { freshStore, settled, simForFile, simPost, until } from "@/utils/home_test_kit";
@@ -52,7 +52,7 @@ describe("counters", () => {
 
 it("logs out locally even when the logout call fails", async () => {
   await open();
-  await scriptFailure(sim.origin, { path: Api.mine.logout.path, status: 500, body: "oops" });
+  await scriptFailure(sim.origin, { path: ApiMine.logout.path, status: 500, body: "oops" });
   await c!.loginOUt();
   expect(Constant.isOrderPlatform).toBe(false);
 });

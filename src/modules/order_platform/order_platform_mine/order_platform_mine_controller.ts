@@ -5,7 +5,8 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
+import { ApiMine } from "@/dio_util/api/mine";
 import { intOf, textOf, type Json } from "@/dio_util/reply";
 import { storeLogout } from "@/utils/mine_links";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
@@ -46,7 +47,7 @@ export class OrderPlatformMineController extends GetCommonController {
 
   async orderCount(): Promise<void> {
     const res = await this.request((signal) =>
-      call(Api.mine.orderStatus, { query: { shopId: textOf(userInfo().shop_id) }, signal }),
+      call(ApiMine.orderStatus, { query: { shopId: textOf(userInfo().shop_id) }, signal }),
     );
     if (!res.ok) {
       AppOverlay.showNotice(res.msg);
@@ -57,7 +58,7 @@ export class OrderPlatformMineController extends GetCommonController {
   }
 
   async shopTeam(): Promise<void> {
-    const res = await this.request((signal) => call(Api.home.shopTeam, { signal }));
+    const res = await this.request((signal) => call(ApiHome.shopTeam, { signal }));
     if (!res.ok) {
       AppOverlay.showNotice(res.msg);
       return;
@@ -67,7 +68,7 @@ export class OrderPlatformMineController extends GetCommonController {
   }
 
   async purchaseListNew(): Promise<void> {
-    const res = await this.request((signal) => call(Api.mine.couponCount, { signal }));
+    const res = await this.request((signal) => call(ApiMine.couponCount, { signal }));
     if (!res.ok) {
       AppOverlay.showToast(res.msg);
       return;

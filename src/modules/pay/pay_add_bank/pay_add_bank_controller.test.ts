@@ -3,7 +3,7 @@ import { issueToken } from "../../../../devserver/auth";
 import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPay } from "@/dio_util/api/pay";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
 import {
@@ -85,14 +85,14 @@ describe("bank-card binding", () => {
     expect(c.result).toEqual({ kind: "refused", message: SIGN_REFUSED });
 
     await scriptFailure(sim.origin, {
-      path: Api.pay.agreementSign.path,
+      path: ApiPay.agreementSign.path,
       body: { code: 7, msg: "x" },
       times: 1,
     });
     await c.sign();
     expect(c.result).toEqual({ kind: "refused", message: SIGN_REFUSED });
 
-    await scriptFailure(sim.origin, { path: Api.pay.agreementSign.path, drop: true, times: 1 });
+    await scriptFailure(sim.origin, { path: ApiPay.agreementSign.path, drop: true, times: 1 });
     await c.sign();
     expect(c.result).toEqual({ kind: "network" });
     expect(AppOverlay.isLoading).toBe(false);
@@ -100,7 +100,7 @@ describe("bank-card binding", () => {
 
   it("a signing reply without its form is a failed signing, never a stuck indicator", async () => {
     await scriptFailure(sim.origin, {
-      path: Api.pay.agreementSign.path,
+      path: ApiPay.agreementSign.path,
       body: { code: 0, data: { signReqNo: "SR9", agreementNo: "AG9" } },
       times: 1,
     });

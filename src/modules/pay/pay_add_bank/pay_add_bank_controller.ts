@@ -3,7 +3,8 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiAccount } from "@/dio_util/api/account";
+import { ApiPay } from "@/dio_util/api/pay";
 import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router, type StackEntry } from "@/routes/router";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -64,7 +65,7 @@ export class PayAddBankController extends GetCommonController {
     this.banks = this.own(
       new PagedListController<Bank>(
         async (pageNo, signal) => {
-          const res = await call(Api.pay.bankList, {
+          const res = await call(ApiPay.bankList, {
             query: { bankName: this.bankName, pageNo, pageSize: 20 },
             signal,
           });
@@ -85,7 +86,7 @@ export class PayAddBankController extends GetCommonController {
   /** The shop's id is the signing's business id; the bank list loads once it is known. */
   async sapiShop(): Promise<void> {
     AppOverlay.showLoading();
-    const res = await this.request((signal) => call(Api.account.shopInfo, { signal }));
+    const res = await this.request((signal) => call(ApiAccount.shopInfo, { signal }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
       if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
@@ -102,7 +103,7 @@ export class PayAddBankController extends GetCommonController {
 
   async showBindBankDialog(bank: Bank): Promise<void> {
     AppOverlay.showLoading();
-    const res = await this.request((signal) => call(Api.pay.bankUserInfo, { signal }));
+    const res = await this.request((signal) => call(ApiPay.bankUserInfo, { signal }));
     AppOverlay.dismissLoading();
     this.nameController.text = res.ok ? textOf(res.dataMap.idName) : "";
     this.idController.text = res.ok ? textOf(res.dataMap.idNo) : "";
@@ -168,7 +169,7 @@ export class PayAddBankController extends GetCommonController {
   private async signOnce(s: BindSheet, idName: string, idNo: string): Promise<void> {
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.track(
-      call(Api.pay.agreementSign, {
+      call(ApiPay.agreementSign, {
         body: {
           idName,
           idNo,
@@ -199,7 +200,7 @@ export class PayAddBankController extends GetCommonController {
   /** After the form reported the binding: is the agreement in force? */
   async querySigning(signReqNo: string, agreementNo: string): Promise<void> {
     void this.showLoading();
-    const res = await this.track(call(Api.pay.agreementSignQuery, { query: { signReqNo } }));
+    const res = await this.track(call(ApiPay.agreementSignQuery, { query: { signReqNo } }));
     await this.track(wait(500));
     AppOverlay.dismiss("__card_binding__");
     if (res.code === 0 && textOf(res.data) === "FINI") {

@@ -1,6 +1,6 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPay } from "@/dio_util/api/pay";
 import { isMap, type Json, listOf, parseWhole, textOf } from "@/dio_util/reply";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { type CashierArgs, isBalanceKind, PayCode, preselection, selectPayType } from "./cashier_rules";
@@ -39,7 +39,7 @@ export class CashierPanel {
     const a = this.args();
     if (!onlyRefresh) AppOverlay.showLoading();
     const res = await this.host.request((signal) =>
-      call(Api.pay.channelPanel, {
+      call(ApiPay.channelPanel, {
         body: {
           appType: 2,
           businessType: a.businessType,

@@ -6,7 +6,7 @@ import { weChatWeb } from "@/platform/wechat";
 import { Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
 import { freshStore, ROUTES, simForFile, simPost, top, until } from "@/utils/home_test_kit";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPay } from "@/dio_util/api/pay";
 import { scriptFailure } from "@/dio_util/sim_test_server";
 import { NO_CHANNELS, PAY_SUCCESS, PayCenterController } from "./pay_center_controller";
 
@@ -173,7 +173,7 @@ describe("the cashier pays by each channel", { timeout: 20_000 }, () => {
 
 describe("the cashier's channel panel", { timeout: 20_000 }, () => {
   const failPanel = (body: unknown) =>
-    scriptFailure(sim.origin, { path: Api.pay.channelPanel.path, body, times: 1 });
+    scriptFailure(sim.origin, { path: ApiPay.channelPanel.path, body, times: 1 });
 
   it("a refresh that fails or offers nothing keeps the channels and the choice shown", async () => {
     await cashier();

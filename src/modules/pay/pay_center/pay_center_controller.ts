@@ -4,7 +4,7 @@ import { GetCommonController, type TimerHandle } from "@/base/get_common_control
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPay } from "@/dio_util/api/pay";
 import { type DioReply, type Json, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { paymentAccepted } from "@/features/pay/pay_codes";
 import { Routes } from "@/routes/route_entries";
@@ -222,7 +222,7 @@ export class PayCenterController extends GetCommonController implements CashierP
   /** Sends a payment; the reply is dropped when the cashier has closed meanwhile. */
   pay(body: Json): Promise<DioReply> {
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-    return this.track(call(Api.pay.payment, { body }));
+    return this.track(call(ApiPay.payment, { body }));
   }
 
   success(data: Json, { toResult }: { toResult: boolean }): void {

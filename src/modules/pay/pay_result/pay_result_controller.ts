@@ -1,7 +1,7 @@
 import { type PayResultRoute, Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPay } from "@/dio_util/api/pay";
 import { isMap } from "@/dio_util/reply";
 import { type PayBanner, payBannerOf } from "@/entity/pay_banner";
 import { Router } from "@/routes/router";
@@ -32,7 +32,7 @@ export class PayResultController extends GetCommonController {
   }
 
   async getPayRsultPageBanner(): Promise<void> {
-    const res = await this.request((signal) => call(Api.pay.bannerList, { body: { mode: 4 }, signal }));
+    const res = await this.request((signal) => call(ApiPay.bannerList, { body: { mode: 4 }, signal }));
     if (!res.ok) return;
     this.banners = res.dataList.filter(isMap).map(payBannerOf);
     this.bannerCount = this.banners.length;

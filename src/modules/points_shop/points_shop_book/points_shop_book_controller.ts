@@ -3,7 +3,7 @@ import { pointsBookArgsOf } from "@/entity/route_readers";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPointsMall } from "@/dio_util/api/points_mall";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import {
   NO_POINTS_SHOP,
@@ -120,14 +120,14 @@ export class PointsShopBookController extends GetCommonController {
       this.update();
     }
     const loading = change ? AppOverlay.showLoading({ clickMaskDismiss: false }) : null;
-    const res = await this.request((signal) => call(Api.pointsMall.confirm, { body, signal })).finally(() =>
+    const res = await this.request((signal) => call(ApiPointsMall.confirm, { body, signal })).finally(() =>
       loading?.close(),
     );
     if (seq !== this.seq) return;
     this.reconfirming = false;
     if (!res.ok) {
       // A success that is no confirmation: the goods cannot be exchanged.
-      if (res.code !== null && Api.pointsMall.confirm.ok.includes(res.code)) {
+      if (res.code !== null && ApiPointsMall.confirm.ok.includes(res.code)) {
         this.closeLater(res.message);
         return;
       }
@@ -186,7 +186,7 @@ export class PointsShopBookController extends GetCommonController {
     if (this.picking) return;
     this.picking = true;
     const res = await this.request((signal) =>
-      call(Api.pointsMall.addressList, { body: { pageSize: 3, pageNo: 0 }, signal }),
+      call(ApiPointsMall.addressList, { body: { pageSize: 3, pageNo: 0 }, signal }),
     ).finally(() => {
       this.picking = false;
     });
@@ -264,7 +264,7 @@ export class PointsShopBookController extends GetCommonController {
     const body = this.submitBody();
     const payType = this.payType;
     const loading = AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-    const res = await this.track(call(Api.pointsMall.submit, { body })).finally(() => loading.close());
+    const res = await this.track(call(ApiPointsMall.submit, { body })).finally(() => loading.close());
     this.submitting = false;
     if (!res.ok) {
       if (res.msg.trim()) AppOverlay.showToast(res.msg);

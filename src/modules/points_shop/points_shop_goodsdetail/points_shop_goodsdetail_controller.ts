@@ -3,7 +3,7 @@ import { pointsBookArgsOf, pointsGoodsArgsOf } from "@/entity/route_readers";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPointsMall } from "@/dio_util/api/points_mall";
 import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { checkExchangePointsGoods } from "@/utils/points_exchange";
@@ -59,7 +59,7 @@ export class PointsShopGoodsDetailController extends GetCommonController {
     // Checked as a whole number, sent in its text form like every other points request.
     const ruleGoodsId = String(this.companyId);
     const res = await this.request((signal) =>
-      call(Api.pointsMall.goodsDetail, { body: { ruleGoodsId }, signal }),
+      call(ApiPointsMall.goodsDetail, { body: { ruleGoodsId }, signal }),
     ).finally(() => loading.close());
     if (seq !== this.seq) return;
     if (res.ok) {

@@ -5,7 +5,7 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPointsMall } from "@/dio_util/api/points_mall";
 import { intOf, isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
 import { checkExchangePointsGoods, exchangeStateOf } from "@/utils/points_exchange";
 import { StringUtils } from "@/utils/string_utils";
@@ -46,7 +46,7 @@ export class PointsShopHomeController extends GetCommonController {
     this.goods = this.own(
       new PagedListController<PointsGoods>(
         async (pageNo, signal, span) => {
-          const res = await call(Api.pointsMall.homePage, {
+          const res = await call(ApiPointsMall.homePage, {
             body: {
               pageSize: String(PAGE_SIZE * span),
               pageNo: String(pageNo),
@@ -95,7 +95,7 @@ export class PointsShopHomeController extends GetCommonController {
   }
 
   async getScreenData(): Promise<void> {
-    const res = await this.request((signal) => call(Api.pointsMall.categories, { body: {}, signal }));
+    const res = await this.request((signal) => call(ApiPointsMall.categories, { body: {}, signal }));
     this.categoryNames = [ALL_CATEGORIES];
     this.categoryData = res.ok ? res.dataList.filter(isMap) : [];
     for (const c of this.categoryData) this.categoryNames.push(shortName(textOf(c.name)));

@@ -2,7 +2,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPointsMall } from "@/dio_util/api/points_mall";
 import { intOf, isMap, listOf } from "@/dio_util/reply";
 
 type Row = Record<string, unknown>;
@@ -20,7 +20,7 @@ export class PointsShopPointsDetailController extends GetCommonController {
   readonly detailRows = this.own(
     new PagedListController<Row>(
       async (pageNo, signal) => {
-        const res = await call(Api.pointsMall.ledger, { body: { pageSize: PAGE_SIZE, pageNo }, signal });
+        const res = await call(ApiPointsMall.ledger, { body: { pageSize: PAGE_SIZE, pageNo }, signal });
         if (!res.ok) return { failure: res.msg };
         return {
           rows: listOf(res.dataMap.pointsDetail).filter(isMap),

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { freshStore, settled, top, until } from "@/utils/home_test_kit";
@@ -54,7 +54,7 @@ it("from a supplier: no switch and that shop's goods; the card opens the frequen
 it("deleting sends every id of the history and clears it; a failed deletion keeps it", async () => {
   await open();
   await scriptFailure(sim.origin, {
-    path: Api.catalogue.deleteSearchHistory.path,
+    path: ApiCatalogue.deleteSearchHistory.path,
     body: { code: 1, msg: "" },
     times: 1,
   });

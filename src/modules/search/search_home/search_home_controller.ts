@@ -2,7 +2,7 @@ import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DEV_BUILD } from "@/config/env";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import { isMap, listOf, mapOf } from "@/dio_util/reply";
 import { type Json, catalogueCall } from "@/utils/catalogue";
 import type { SearchType } from "@/widget/catalogue/search_type_bar";
@@ -32,7 +32,7 @@ export class SearchHomeController extends GetCommonController {
 
   async _getOrderSearchList(): Promise<void> {
     try {
-      const res = await this.request((signal) => catalogueCall(Api.catalogue.searchHistory, {}, signal));
+      const res = await this.request((signal) => catalogueCall(ApiCatalogue.searchHistory, {}, signal));
       if (!res.ok) return;
       this.history = listOf(res.data).filter(isMap);
       this.update();
@@ -42,7 +42,7 @@ export class SearchHomeController extends GetCommonController {
   }
 
   async getPurchaseSuggest(): Promise<void> {
-    const res = await this.request((signal) => catalogueCall(Api.catalogue.purchaseSuggest, {}, signal));
+    const res = await this.request((signal) => catalogueCall(ApiCatalogue.purchaseSuggest, {}, signal));
     if (!res.ok) return;
     this.suggestReply = mapOf(res.raw);
     this.update();
@@ -61,7 +61,7 @@ export class SearchHomeController extends GetCommonController {
     this.deleting = true;
     try {
       const idList = this.history.map((h) => h.id ?? 0);
-      const res = await this.track(catalogueCall(Api.catalogue.deleteSearchHistory, { idList }));
+      const res = await this.track(catalogueCall(ApiCatalogue.deleteSearchHistory, { idList }));
       if (!res.ok) return;
       this.history = [];
       this.update();

@@ -1,7 +1,7 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: tests read request logs loosely.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Router } from "@/routes/router";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { freshStore, settled, simPost, top, until } from "@/utils/home_test_kit";
 import { SearchResultController } from "./search_result_controller";
@@ -86,7 +86,7 @@ describe("paging and replies", () => {
   it("a failed page keeps the rows and the page; the next pull asks for it again", async () => {
     await open({ searchIndex: 1, value: "" });
     await scriptFailure(sim.origin, {
-      path: Api.home.goodsShelves.path,
+      path: ApiHome.goodsShelves.path,
       body: { code: 1, msg: "稍后再试" },
       times: 1,
     });
@@ -98,7 +98,7 @@ describe("paging and replies", () => {
 
   it("a failed first search says why, never that nothing was found; 重试 searches again", async () => {
     await open({ searchIndex: 1, value: "牛奶" }, () =>
-      scriptFailure(sim.origin, { path: Api.home.goodsShelves.path, body: "<html>502</html>", times: 1 }),
+      scriptFailure(sim.origin, { path: ApiHome.goodsShelves.path, body: "<html>502</html>", times: 1 }),
     );
     expect([c!.results.length, c!.recommendGoods.length, c!.failure]).toEqual([
       0,
@@ -113,7 +113,7 @@ describe("paging and replies", () => {
 
   it("a reply of an earlier search is dropped", async () => {
     await open({ searchIndex: 1, value: "牛奶" });
-    await simPost(sim.origin, "/__sim/fail", { path: Api.home.goodsShelves.path, delayMs: 300, times: 1 });
+    await simPost(sim.origin, "/__sim/fail", { path: ApiHome.goodsShelves.path, delayMs: 300, times: 1 });
     c!.textController.text = "";
     const slow = c!.search().catch(() => {});
     await settled(2);

@@ -4,7 +4,8 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { type MoreState, type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCatalogue } from "@/dio_util/api/catalogue";
+import { ApiHome } from "@/dio_util/api/home";
 import { isMap } from "@/dio_util/reply";
 import { type Json, catalogueCall, pageOf } from "@/utils/catalogue";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -35,7 +36,7 @@ export class SearchResultController extends GetCommonController {
   /** The search's own results. */
   readonly resultList = this.own(
     new PagedListController<SearchRow>(async (page, signal): Promise<PageResult<SearchRow>> => {
-      const ep = this.isGoods ? Api.home.goodsShelves : Api.catalogue.queryShopList;
+      const ep = this.isGoods ? ApiHome.goodsShelves : ApiCatalogue.queryShopList;
       const body = this.isGoods
         ? this.goodsBody(page)
         : { pageNo: page, pageSize: PAGE_SIZE, shopName: this.keyword };
@@ -51,9 +52,9 @@ export class SearchResultController extends GetCommonController {
     new PagedListController<SearchRow>(async (page, signal): Promise<PageResult<SearchRow>> => {
       const goods = this.isGoods;
       const res = goods
-        ? await catalogueCall(Api.catalogue.recommendGoods, this.goodsBody(page), signal)
+        ? await catalogueCall(ApiCatalogue.recommendGoods, this.goodsBody(page), signal)
         : await catalogueCall(
-            Api.catalogue.queryShopList,
+            ApiCatalogue.queryShopList,
             { pageNo: page, pageSize: 10, shopName: "" },
             signal,
           );

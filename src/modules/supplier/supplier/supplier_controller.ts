@@ -10,7 +10,9 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiCatalogue } from "@/dio_util/api/catalogue";
+import { ApiGoodsDetail } from "@/dio_util/api/goods_detail";
+import { ApiSupplier } from "@/dio_util/api/supplier";
 import { intOf, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
@@ -92,7 +94,7 @@ export class SupplierController extends GetCommonController {
   readonly recommendList = this.own(
     new PagedListController<Json>(
       async (page, signal) => {
-        const res = await call(Api.supplier.recommends, {
+        const res = await call(ApiSupplier.recommends, {
           body: { shopId: this.shopId, pageNum: page, pageSize: 20 },
           signal,
         });
@@ -134,7 +136,7 @@ export class SupplierController extends GetCommonController {
 
   async getSupplierInfo(): Promise<void> {
     const res = await this.request((signal) =>
-      call(Api.goodsDetail.shopShare, { body: { shopId: this.shopId }, signal }),
+      call(ApiGoodsDetail.shopShare, { body: { shopId: this.shopId }, signal }),
     );
     if (res.ok) {
       this.shopInfo = supplierShopOf(res.record);
@@ -157,7 +159,7 @@ export class SupplierController extends GetCommonController {
 
   async apiCheckSelfShop(shopId: unknown): Promise<void> {
     const res = await this.request((signal) =>
-      call(Api.goodsDetail.checkSelfShop, { body: { shopId }, signal }),
+      call(ApiGoodsDetail.checkSelfShop, { body: { shopId }, signal }),
     );
     if (!res.ok) return;
     void Routes.webpage.open({
@@ -211,7 +213,7 @@ export class SupplierController extends GetCommonController {
 
   async supplierCateGoryList(): Promise<void> {
     const res = await this.request((signal) =>
-      call(Api.catalogue.categoryList, {
+      call(ApiCatalogue.categoryList, {
         body: { type: this.shopId === SELF_RUN_SHOP_ID ? 1 : 2, dealerShopId: this.shopId },
         signal,
       }),
@@ -246,7 +248,7 @@ export class SupplierController extends GetCommonController {
     const sort = field === "price" ? this.orderBySort : "desc";
     const list: PagedListController<Json> = new PagedListController<Json>(
       async (page, signal) => {
-        const res = await call(Api.catalogue.categoryGoods, {
+        const res = await call(ApiCatalogue.categoryGoods, {
           body: {
             dealerId: this.shopId,
             dealerShopId: this.shopId,

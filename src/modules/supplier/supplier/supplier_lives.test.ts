@@ -2,7 +2,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { SubscribeChannelType } from "@/base/enums";
-import { Api } from "@/dio_util/endpoints";
+import { ApiSupplier } from "@/dio_util/api/supplier";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { freshStore, settled, simForFile, until } from "@/utils/home_test_kit";
@@ -45,7 +45,7 @@ describe("the lives tab", () => {
   it("a failed section is left out; a scanned visit reserves with the scan keys", async () => {
     await freshStore();
     await scriptFailure(sim.origin, {
-      path: Api.supplier.livePlan.path,
+      path: ApiSupplier.livePlan.path,
       body: { code: 1, msg: "计划加载失败" },
       times: 1,
     });

@@ -2,7 +2,8 @@ import { SubscribeChannelType } from "@/base/enums";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLiveHome } from "@/dio_util/api/live_home";
+import { ApiSupplier } from "@/dio_util/api/supplier";
 import { listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { channelAttribution } from "@/utils/live_home/live_entry";
 
@@ -52,21 +53,21 @@ export class SupplierLives {
     const seq = ++this.seq;
     const cells: LiveCell[] = [];
     const step = async (
-      ep: (typeof Api.supplier)[keyof typeof Api.supplier],
+      ep: (typeof ApiSupplier)[keyof typeof ApiSupplier],
       extra?: Record<string, unknown>,
     ) => {
       const res = await this.page.request((signal) => call(ep, { body: this.body(extra), signal }));
       if (!res.ok && res.msg) AppOverlay.showToast(res.msg);
       return res;
     };
-    const now = await step(Api.supplier.liveNow);
+    const now = await step(ApiSupplier.liveNow);
     if (now.ok && Object.keys(now.dataMap).length > 0) cells.push({ sourceType: "live", data: now.dataMap });
-    const plan = await step(Api.supplier.livePlan);
+    const plan = await step(ApiSupplier.livePlan);
     if (plan.ok && Object.keys(plan.dataMap).length > 0)
       cells.push({ sourceType: "subcribe", data: plan.dataMap });
-    const rec = await step(Api.supplier.recordings, { pageSize: 10000, pageNo: 1 });
+    const rec = await step(ApiSupplier.recordings, { pageSize: 10000, pageNo: 1 });
     if (rec.ok) for (const d of maps(rec.dataMap.dataList)) cells.push({ sourceType: "record", data: d });
-    const videos = await step(Api.supplier.videos, { pageSize: VIDEO_PAGE, pageNo: this.pageNo });
+    const videos = await step(ApiSupplier.videos, { pageSize: VIDEO_PAGE, pageNo: this.pageNo });
     const page = videos.ok ? maps(videos.dataMap.dataList) : [];
     for (const d of page) cells.push({ sourceType: "video", data: d });
     if (seq !== this.seq) return;
@@ -91,7 +92,7 @@ export class SupplierLives {
     this.more = "loading";
     this.page.update("lives");
     const res = await this.page.request((signal) =>
-      call(Api.supplier.videos, { body: this.body({ pageSize: VIDEO_PAGE, pageNo: this.pageNo }), signal }),
+      call(ApiSupplier.videos, { body: this.body({ pageSize: VIDEO_PAGE, pageNo: this.pageNo }), signal }),
     );
     if (seq !== this.seq) return;
     if (!res.ok) {
@@ -124,7 +125,7 @@ export class SupplierLives {
         body.scanQrCodeTime = this.subscription.scanQrCodeTime;
         body.salesmanUserId = this.subscription.salesmanUserId;
       }
-      const ep = cancel ? Api.liveHome.planCancelSubscribe : Api.liveHome.planSubscribe;
+      const ep = cancel ? ApiLiveHome.planCancelSubscribe : ApiLiveHome.planSubscribe;
       const res = await this.page.track(call(ep, { body }));
       if (!res.ok) return;
       AppOverlay.showToast(`${cancel ? "取消" : "订阅"}直播计划成功`);

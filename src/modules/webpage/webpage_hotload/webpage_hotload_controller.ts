@@ -9,7 +9,7 @@ import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl, originOf } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
-import { Api } from "@/dio_util/endpoints";
+import { ApiStart } from "@/dio_util/api/start";
 import { isMap, textOf } from "@/dio_util/reply";
 import { RouteGuard } from "@/routes/route_guard";
 import { Router } from "@/routes/router";
@@ -107,7 +107,7 @@ export class WebPageHotLoadController extends GetCommonController {
       param: this.args.param,
       queryResource: async (moduleCode, curVersion) => {
         const res = await this.request((signal) =>
-          call(Api.start.queryResource, {
+          call(ApiStart.queryResource, {
             body: {
               appVersion: Constant.appVersion,
               appPort: "android",

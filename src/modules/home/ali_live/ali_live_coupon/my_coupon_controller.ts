@@ -2,7 +2,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLive } from "@/dio_util/api/live";
 import type { ReceivedCoupon } from "@/entity/live_marketing";
 import { Router } from "@/routes/router";
 
@@ -14,7 +14,7 @@ export class AliLiveMyCouponController extends GetCommonController {
   readonly couponList = this.own(
     new PagedListController<ReceivedCoupon>(
       async (pageNum, signal) => {
-        const r = await call(Api.live.couponReceiveList, {
+        const r = await call(ApiLive.couponReceiveList, {
           body: { state: 1, pageNum, pageSize: 10 },
           signal,
         });

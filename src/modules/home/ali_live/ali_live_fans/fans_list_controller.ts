@@ -2,7 +2,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLive } from "@/dio_util/api/live";
 import type { SessionViewer } from "@/entity/live_marketing";
 import { Router } from "@/routes/router";
 import { fansArgsOf } from "@/entity/route_readers";
@@ -19,7 +19,7 @@ export class FansListController extends GetCommonController {
   readonly fansList = this.own(
     new PagedListController<SessionViewer>(
       async (page, signal) => {
-        const r = await call(Api.live.sessionUsers, {
+        const r = await call(ApiLive.sessionUsers, {
           body: { sessionNo: this.sessionNo, pageNo: page, pageSize: 20 },
           signal,
         });

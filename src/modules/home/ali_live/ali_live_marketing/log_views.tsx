@@ -3,7 +3,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import { PagedListController, type PageResult } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLiveMarket } from "@/dio_util/api/live_market";
 import type { DioReply } from "@/dio_util/reply";
 import { mapOf } from "@/dio_util/reply";
 import type { LotteryWin, PacketWin, RowsPage } from "@/entity/live_marketing";
@@ -67,8 +67,7 @@ export function RedPacketLog({ sessionNo }: { sessionNo: string }): ReactNode {
   const list = useLog<PacketWin>((pageNum, signal) =>
     logPage(
       sessionNo,
-      (s) =>
-        call(Api.liveMarket.userRecord, { body: { sessionNo, pageNum, pageSize: PAGE_SIZE }, signal: s }),
+      (s) => call(ApiLiveMarket.userRecord, { body: { sessionNo, pageNum, pageSize: PAGE_SIZE }, signal: s }),
       signal,
     ),
   );
@@ -107,7 +106,7 @@ export function WinningLog({
     logPage(
       sessionNo,
       (s) =>
-        call(Api.liveMarket.luckDrawUserRecordList, {
+        call(ApiLiveMarket.luckDrawUserRecordList, {
           body: { userId, sessionNo, pageNum, pageSize: PAGE_SIZE },
           signal: s,
         }),

@@ -3,7 +3,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLiveMarket } from "@/dio_util/api/live_market";
 import { mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
 import type { LotteryWinner } from "@/entity/live_marketing";
 import { Haptic } from "@/platform/device_services";
@@ -150,7 +150,7 @@ export function LotteryWinners({
   });
   const shopId = textOf(mapOf(userInfo()).shop_id);
   const load = useCallback(async () => {
-    const r = await call(Api.liveMarket.luckDrawList, { body: { activeId } });
+    const r = await call(ApiLiveMarket.luckDrawList, { body: { activeId } });
     if (!r.ok) setState((s) => ({ rows: s.rows, failure: r.message }));
     else setState({ rows: r.record, failure: "" });
   }, [activeId]);
@@ -216,8 +216,8 @@ export function PrizeAddressForm({
       AppOverlay.showLoading();
       const saved = addressId !== undefined && addressId !== null;
       const r = saved
-        ? await call(Api.liveMarket.addressDetail, { query: { id: addressId } })
-        : await call(Api.liveMarket.shopInfo, { query: { shopId: textOf(mapOf(userInfo()).shop_id) } });
+        ? await call(ApiLiveMarket.addressDetail, { query: { id: addressId } })
+        : await call(ApiLiveMarket.shopInfo, { query: { shopId: textOf(mapOf(userInfo()).shop_id) } });
       AppOverlay.dismissLoading();
       if (!alive.current) return;
       if (!r.ok && (r.msg || r.code === null)) AppOverlay.showNotice(r.message);
@@ -259,7 +259,7 @@ export function PrizeAddressForm({
     setSaving(true);
     const body: Json = { name, mobile, area, address, userRecordId };
     if (addressId !== undefined && addressId !== null) body.id = String(addressId);
-    const r = await call(Api.liveMarket.confirmUserAddress, { body });
+    const r = await call(ApiLiveMarket.confirmUserAddress, { body });
     // A saved form is closing: later taps during its fade-out send nothing.
     if (!r.ok) inFlight.current = false;
     if (!alive.current) return;

@@ -1,7 +1,7 @@
 import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLiveMarket } from "@/dio_util/api/live_market";
 import type { Json } from "@/dio_util/reply";
 import {
   type CornerEntry,
@@ -206,7 +206,7 @@ export class RoomMarketingController {
     if (this.opened.has(activeId)) return false;
     this.opening.add(activeId);
     try {
-      const r = await call(Api.liveMarket.openPacket, { body: { activeId } });
+      const r = await call(ApiLiveMarket.openPacket, { body: { activeId } });
       if (this.closed) return false;
       if (!r.ok) {
         AppOverlay.showToast(isTransportFailure(r) ? r.message : r.msg);

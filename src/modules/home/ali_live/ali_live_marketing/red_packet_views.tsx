@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLiveMarket } from "@/dio_util/api/live_market";
 import type { PacketResultRow } from "@/entity/live_marketing";
 import type { RedPacket } from "@/entity/live_packet";
 import { Haptic } from "@/platform/device_services";
@@ -383,7 +383,7 @@ export function PacketLookAll({
     failure: "",
   });
   const load = useCallback(async () => {
-    const r = await call(Api.liveMarket.packetRecord, { body: { activeId, sessionNo } });
+    const r = await call(ApiLiveMarket.packetRecord, { body: { activeId, sessionNo } });
     if (!r.ok) setState((s) => ({ rows: s.rows, failure: r.message }));
     else setState({ rows: r.record, failure: "" });
   }, [activeId, sessionNo]);

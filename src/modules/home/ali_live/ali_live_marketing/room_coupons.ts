@@ -1,7 +1,7 @@
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLiveMarket } from "@/dio_util/api/live_market";
 import { mapOf, type Json } from "@/dio_util/reply";
 import { liveCouponMessageOf } from "@/entity/live_marketing";
 import type { CornerEntry, CouponCornerEntry } from "@/entity/live_packet";
@@ -124,7 +124,7 @@ export class RoomCoupons {
       } catch {
         ids = [];
       }
-      const r = await call(Api.liveMarket.receiveCoupon, {
+      const r = await call(ApiLiveMarket.receiveCoupon, {
         body: { activeId: coupon.activeId, couponIds: ids },
       });
       if (isTransportFailure(r)) {
@@ -148,7 +148,7 @@ export class RoomCoupons {
       Constant.eventBus.fire({ eventType: AppEvent.liveGoodsChanged });
       coupon.data = [];
       if (received.length > 0) {
-        const d = await call(Api.liveMarket.userReceiveCouponList, {
+        const d = await call(ApiLiveMarket.userReceiveCouponList, {
           body: { activeId: coupon.activeId, couponIds: received },
         });
         if (d.ok) coupon.data = d.dataList.map(mapOf);

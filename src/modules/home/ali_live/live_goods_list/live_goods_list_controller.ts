@@ -6,7 +6,7 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLive } from "@/dio_util/api/live";
 import type { ReceivedCoupon } from "@/entity/live_marketing";
 import type { ShelfGoods } from "@/entity/live_shelf";
 import { SheetExtent } from "@/features/live_shelf/shelf_goods";
@@ -79,7 +79,7 @@ export class LiveGoodsListController extends GetCommonController {
   async loadShelf(replay: boolean): Promise<void> {
     const seq = ++this.shelfSeq;
     const r = await this.request((signal) =>
-      call(replay ? Api.live.replayShelves : Api.live.shelves, {
+      call(replay ? ApiLive.replayShelves : ApiLive.shelves, {
         body: { ...this.args },
         signal,
       }),
@@ -104,7 +104,7 @@ export class LiveGoodsListController extends GetCommonController {
 
   async getRedPackageLog(): Promise<void> {
     const r = await this.request((signal) =>
-      call(Api.live.couponReceiveList, {
+      call(ApiLive.couponReceiveList, {
         body: { state: 1, pageNum: 1, pageSize: 200, sortType: 2 },
         signal,
       }),

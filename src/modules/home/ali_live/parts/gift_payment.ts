@@ -3,7 +3,9 @@ import { SpUtils } from "@/basekit/utils/sp_utils";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLive } from "@/dio_util/api/live";
+import { ApiLogin } from "@/dio_util/api/login";
+import { ApiMine } from "@/dio_util/api/mine";
 import type { DioReply } from "@/dio_util/reply";
 import { type PointRule, pointRuleIdOf, pointRuleOf } from "@/entity/live_marketing";
 import { shopPointsOf } from "@/entity/store_centre";
@@ -64,7 +66,7 @@ export class GiftPayment {
     if (!CommonUtils.preventDoubleTap({ interval: 500, key: "live-gift-sheet" })) return;
     this.showGiftTip = SpUtils.getBool(GIFT_TIPS_KEY, { defaultValue: true });
     const list = await this.host.request((signal) =>
-      call(Api.live.giftList, { body: { liveSessionNo: this.host.room.sessionNo }, signal }),
+      call(ApiLive.giftList, { body: { liveSessionNo: this.host.room.sessionNo }, signal }),
     );
     if (!list.ok) {
       if (list.msg) AppOverlay.showToast(list.msg);
@@ -84,7 +86,7 @@ export class GiftPayment {
   /** The points balance: read when the sheet opens and after a failed payment. */
   private async reloadPoints(showFailure: boolean): Promise<boolean> {
     const r = await this.host.request((signal) =>
-      call(Api.mine.totalPoints, { query: { shopId: this.host.ownShopId() }, signal }),
+      call(ApiMine.totalPoints, { query: { shopId: this.host.ownShopId() }, signal }),
     );
     if (!r.ok) {
       if (showFailure && r.msg) AppOverlay.showToast(r.msg);
@@ -173,7 +175,7 @@ export class GiftPayment {
     try {
       AppOverlay.showLoading(BUSY);
       const r = await this.host.track(
-        call(Api.live.subscribeCheck, { body: { position: "10", port: 4, shopId: this.host.ownShopId() } }),
+        call(ApiLive.subscribeCheck, { body: { position: "10", port: 4, shopId: this.host.ownShopId() } }),
       );
       AppOverlay.dismissLoading();
       if (!r.ok) {
@@ -222,7 +224,7 @@ export class GiftPayment {
     this.paying = true;
     AppOverlay.showLoading(BUSY);
     const r = await this.host.track(
-      call(Api.live.agreementSign, {
+      call(ApiLive.agreementSign, {
         body: { agreementIdList: [a.id], signSource: 10, shopId: this.host.ownShopId() },
       }),
     );
@@ -246,7 +248,7 @@ export class GiftPayment {
     let r: DioReply;
     try {
       r = await this.host.track(
-        call(Api.live.giftPayment, {
+        call(ApiLive.giftPayment, {
           body: {
             giftId: gift.id,
             sendCount: count,
@@ -275,7 +277,7 @@ export class GiftPayment {
   async showPointRule(): Promise<void> {
     AppOverlay.showLoading({ clickMaskDismiss: false });
     const list = await this.host.request((signal) =>
-      call(Api.login.agreementList, { body: { position: "9", port: 4 }, signal }),
+      call(ApiLogin.agreementList, { body: { position: "9", port: 4 }, signal }),
     );
     if (!list.ok) {
       AppOverlay.dismissLoading();
@@ -288,7 +290,7 @@ export class GiftPayment {
     }
     const agreementId = pointRuleIdOf(list.dataList);
     const info = await this.host.request((signal) =>
-      call(Api.login.agreementInfo, { body: { agreementId }, signal }),
+      call(ApiLogin.agreementInfo, { body: { agreementId }, signal }),
     );
     AppOverlay.dismissLoading();
     if (!info.ok) {

@@ -2,7 +2,7 @@ import { Disposables } from "@/base/disposables";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { LiveRoomSession } from "@/channels/live_room_session";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLive } from "@/dio_util/api/live";
 import { Haptic } from "@/platform/device_services";
 import type { RoomSenders } from "../live_im_messages";
 import { closeKeyBoard, type RoomHost, RoomRegion } from "./room_host";
@@ -151,7 +151,7 @@ export class RoomIm {
     let out = text;
     if (type !== "1001") {
       const r = await this.host.track(
-        call(Api.live.speakFilter, { body: { merchantNo: this.host.room.merchantNo, userSpeak: text } }),
+        call(ApiLive.speakFilter, { body: { merchantNo: this.host.room.merchantNo, userSpeak: text } }),
       );
       if (!r.ok) {
         AppOverlay.showToast(r.message);

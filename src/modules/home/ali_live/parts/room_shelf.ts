@@ -1,7 +1,7 @@
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiLive } from "@/dio_util/api/live";
 import { parseWhole, textOf } from "@/dio_util/reply";
 import { goodsRefOfCell } from "@/entity/goods_ref";
 import { type GoodsCardPush, type LiveGoodsCard, liveGoodsCardOf } from "@/entity/live_shelf";
@@ -32,7 +32,7 @@ export class RoomShelf {
   /** The goods count, from the whole shelf. */
   async load(): Promise<void> {
     const r = await this.host.request((signal) =>
-      call(Api.live.shelves, { body: { ...this.where, pageSize: 10000, pageNo: 1 }, signal }),
+      call(ApiLive.shelves, { body: { ...this.where, pageSize: 10000, pageNo: 1 }, signal }),
     );
     if (r.ok) {
       this.goodsCount = r.record.length;
@@ -42,7 +42,7 @@ export class RoomShelf {
 
   /** The goods changed: the count, then event 110 whatever the reply (the goods sheet reloads). */
   async goodsChanged(): Promise<void> {
-    const r = await this.host.request((signal) => call(Api.live.goodsNumber, { body: this.where, signal }));
+    const r = await this.host.request((signal) => call(ApiLive.goodsNumber, { body: this.where, signal }));
     if (r.ok) {
       this.goodsCount = r.record;
       this.host.update(RoomRegion.bottomBar);
@@ -60,7 +60,7 @@ export class RoomShelf {
     this.goodsCardMessage = push;
     const seq = ++this.cardSeq;
     const r = await this.host.request((signal) =>
-      call(Api.live.goodsCard, {
+      call(ApiLive.goodsCard, {
         body: { ...this.where, shopId: push.shopId, goodsCode: push.goodsCode },
         signal,
       }),

@@ -4,7 +4,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { debounce } from "@/basekit/utils/taps";
 import { Constant } from "@/base/constant";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiHome } from "@/dio_util/api/home";
 import type { DioReply } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { FloatingButtonManager } from "@/utils/floating_button_manager";
@@ -102,7 +102,7 @@ export class PopupQueue {
   async showAgreement(): Promise<void> {
     const h = this.host;
     if (h.isAgreementShowing) return;
-    const res = await h.track(call(Api.home.agreementPop, { body: { position: 14, port: 1 } }));
+    const res = await h.track(call(ApiHome.agreementPop, { body: { position: 14, port: 1 } }));
     if (!res.ok) {
       AppOverlay.showNotice(res.msg);
       this.afterAgreement();
@@ -151,7 +151,7 @@ export class PopupQueue {
 
   signRecordAgreement(signStatus: 1 | 2, record: unknown): Promise<DioReply> {
     return this.host.track(
-      call(Api.home.signRecord, {
+      call(ApiHome.signRecord, {
         body: { signStatus, signSource: 14, agreementIdList: agreementsOf(record).map((a) => a.id) },
       }),
     );
@@ -184,11 +184,11 @@ export class PopupQueue {
     // The views load beside the requests; a queue is only built once they are here.
     const loading = loadViews().catch(() => null);
     if (h.isExplosiveShop) {
-      const first = await h.track(call(Api.home.firstTabPops));
+      const first = await h.track(call(ApiHome.firstTabPops));
       if (!first.ok) return;
       this.firstTabPops = listOf(first.data).filter(isMap);
     }
-    const second = await h.track(call(Api.home.secondTabPops));
+    const second = await h.track(call(ApiHome.secondTabPops));
     if (!second.ok) return;
     this.secondTabPops = listOf(second.data).filter(isMap);
     if (!(await h.track(loading))) return;
@@ -301,7 +301,7 @@ export class PopupQueue {
     let res: DioReply;
     try {
       res = await this.host.track(
-        call(Api.home.redPacket, { body: { param: {}, common: { version: Constant.appVersion } } }),
+        call(ApiHome.redPacket, { body: { param: {}, common: { version: Constant.appVersion } } }),
       );
     } finally {
       this.redPacketAsking = false;

@@ -1,7 +1,7 @@
 import { readGoodsRef } from "@/entity/goods_ref";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiGoodsDetail } from "@/dio_util/api/goods_detail";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
@@ -20,7 +20,7 @@ afterEach(async () => {
   await settled(4);
 });
 
-const SUPPLIER = Api.goodsDetail.supplierDetail.path;
+const SUPPLIER = ApiGoodsDetail.supplierDetail.path;
 const operations = () => simGet<Array<Record<string, unknown>>>(sim.origin, "/__sim/cart/operations");
 
 async function sheet(

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Api } from "@/dio_util/endpoints";
+import { ApiShortVideo } from "@/dio_util/api/short_video";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { freshStore, settled, until } from "@/utils/home_test_kit";
@@ -18,7 +18,7 @@ afterEach(async () => {
   await settled(4);
 });
 
-const PULL = Api.shortVideo.pull.path;
+const PULL = ApiShortVideo.pull.path;
 const pulls = () => simGet<Array<Record<string, unknown>>>(sim.origin, "/__sim/video/pulls");
 const codes = (c: VideoController) => c.videoList.map((v) => v.videoCode).join(",");
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));

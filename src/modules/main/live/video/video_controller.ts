@@ -7,7 +7,7 @@ import { whenIdle } from "@/basekit/utils/idle";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { Api } from "@/dio_util/endpoints";
+import { ApiShortVideo } from "@/dio_util/api/short_video";
 import { FAILURE_MESSAGES, mapOf, textOf, type Json } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
@@ -116,7 +116,7 @@ export class VideoController extends GetCommonController {
     const page = this.pageNo;
     if (later) await new Promise<void>((go) => whenIdle(go, PULL_LATER_MS));
     if (seq !== this.loadSeq) return;
-    const res = await this.request((signal) => call(Api.shortVideo.pull, { body: this.body(), signal }));
+    const res = await this.request((signal) => call(ApiShortVideo.pull, { body: this.body(), signal }));
     if (seq !== this.loadSeq) return;
     this.loading = false;
     if (!res.ok) {
@@ -294,7 +294,7 @@ export class VideoController extends GetCommonController {
   }
 
   private async sendProbe(v: VideoModel, event: "watch" | "share"): Promise<void> {
-    await call(Api.shortVideo.probe, {
+    await call(ApiShortVideo.probe, {
       body: {
         common: { token: SpUtils.getString(SpKeys.spToken), shopId: v.shop.shopId, business: "merchant" },
         param: { eventInfo: { event, eventId: v.videoCode, module: "short_video" } },

@@ -3,7 +3,7 @@ import { Routes } from "@/routes/route_entries";
 import { AppMode } from "@/base/app_mode";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiFrequent } from "@/dio_util/api/frequent";
 import { intOf, isMap, listOf, type Json } from "@/dio_util/reply";
 import type { CartFeeInfo, CartLine } from "@/entity/cart_reply";
 import { isSelfRunShop } from "@/entity/shop";
@@ -73,7 +73,7 @@ export class VideoCartController extends CartTabController {
   async getGoodsList(): Promise<void> {
     AppOverlay.showLoading();
     const res = await this.request((signal) =>
-      call(Api.frequent.goods, { body: { pageNum: this.pageNum, pageSize: 40 }, signal }),
+      call(ApiFrequent.goods, { body: { pageNum: this.pageNum, pageSize: 40 }, signal }),
     );
     AppOverlay.dismissLoading();
     if (!res.ok) AppOverlay.showToast(res.msg);
@@ -82,7 +82,7 @@ export class VideoCartController extends CartTabController {
 
   async TJgetGoodsList(): Promise<void> {
     const res = await this.request((signal) =>
-      call(Api.frequent.suggest, { body: { pageNum: this.pageNum, pageSize: 10 }, signal }),
+      call(ApiFrequent.suggest, { body: { pageNum: this.pageNum, pageSize: 10 }, signal }),
     );
     if (!res.ok) AppOverlay.showToast(res.msg);
     else if (isMap(res.data)) this.suggestGoods = listOf(res.dataMap.list).filter(isMap);

@@ -4,7 +4,7 @@ import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiShortVideo } from "@/dio_util/api/short_video";
 import { textOf } from "@/dio_util/reply";
 import type { ShelfGoods } from "@/entity/live_shelf";
 import { SheetExtent } from "@/features/live_shelf/shelf_goods";
@@ -30,7 +30,7 @@ export class VideoGoodsListController extends GetCommonController {
   async getVideoGoodsList(): Promise<void> {
     this.failure = "";
     const res = await this.request((signal) =>
-      call(Api.shortVideo.goodsShelves, { body: { videoCode: this.videoCode }, signal }),
+      call(ApiShortVideo.goodsShelves, { body: { videoCode: this.videoCode }, signal }),
     );
     this.loaded = true;
     if (!res.ok) {

@@ -2,7 +2,8 @@ import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiOwnGoods } from "@/dio_util/api/own_goods";
+import { ApiPromo } from "@/dio_util/api/promo";
 import { mapOf, textOf } from "@/dio_util/reply";
 import { savePoster, shareStoreCard } from "@/utils/poster_share";
 import { paintStoreMoney, type StoreMoneyData, storeMoneyData } from "./store_money_painter";
@@ -19,7 +20,7 @@ export class ShareStoreMoneyViewController extends GetCommonController {
   }
 
   async _findShopAwardInfo(): Promise<void> {
-    const res = await this.request((signal) => call(Api.promo.awardInfo, { signal }));
+    const res = await this.request((signal) => call(ApiPromo.awardInfo, { signal }));
     if (!res.ok) {
       AppOverlay.showToast(res.message);
       return;
@@ -32,7 +33,7 @@ export class ShareStoreMoneyViewController extends GetCommonController {
   async _createQrcode(): Promise<void> {
     const shopId = mapOf(this.award.shopInfo).id;
     const res = await this.request((signal) =>
-      call(Api.ownGoods.wechatQrCode, { body: { type: 5, shopId }, signal }),
+      call(ApiOwnGoods.wechatQrCode, { body: { type: 5, shopId }, signal }),
     );
     if (!res.ok) {
       AppOverlay.showToast(res.message);

@@ -1,7 +1,7 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiPromo } from "@/dio_util/api/promo";
 import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { NO_CATEGORY, type PromoCategory } from "@/entity/promo_goods";
 import { Router } from "@/routes/router";
@@ -32,7 +32,7 @@ export class SelectGoodController extends GetCommonController {
       new GoodsPickerCore(
         this.selection,
         async (page, keywords, signal) => {
-          const res = await call(Api.promo.goods, {
+          const res = await call(ApiPromo.goods, {
             body: { page, category_id: keywords !== "" ? "" : this.second.id, keywords },
             signal,
           });
@@ -51,7 +51,7 @@ export class SelectGoodController extends GetCommonController {
   }
 
   async getGoodsType(): Promise<void> {
-    const res = await this.request((signal) => call(Api.promo.categories, { signal }));
+    const res = await this.request((signal) => call(ApiPromo.categories, { signal }));
     if (!res.ok) {
       AppOverlay.showNotice(res.message);
       this.update();

@@ -4,7 +4,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiOwnGoods } from "@/dio_util/api/own_goods";
 import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { SaveOnce } from "@/utils/save_once";
@@ -160,7 +160,7 @@ export class AddItemsController extends GetCommonController {
 
   async _getList(): Promise<void> {
     AppOverlay.showLoading();
-    const res = await this.request((signal) => call(Api.ownGoods.categoryTree, { signal }));
+    const res = await this.request((signal) => call(ApiOwnGoods.categoryTree, { signal }));
     AppOverlay.dismissLoading();
     if (res.ok) {
       this.categoryTree = listOf(res.data).map(mapOf);
@@ -171,7 +171,7 @@ export class AddItemsController extends GetCommonController {
   async _getProductDetail(): Promise<void> {
     AppOverlay.showLoading();
     const id = this.record.goodsId ?? this.record.id ?? 0;
-    const res = await this.request((signal) => call(Api.ownGoods.detail, { body: { goodsId: id }, signal }));
+    const res = await this.request((signal) => call(ApiOwnGoods.detail, { body: { goodsId: id }, signal }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
       this.loadFailed = true;
@@ -210,7 +210,7 @@ export class AddItemsController extends GetCommonController {
       return;
     }
     this.lookupCode = code;
-    const res = await this.request((signal) => call(Api.ownGoods.barcode, { body: { code }, signal }));
+    const res = await this.request((signal) => call(ApiOwnGoods.barcode, { body: { code }, signal }));
     if (this.lookupCode !== code || this.barcode.text !== code) return;
     if (!res.ok) {
       // The store learns the code is unknown and fills the form itself.
@@ -394,7 +394,7 @@ export class AddItemsController extends GetCommonController {
       return;
     }
     await this.save.run(() =>
-      call(isEdit ? Api.ownGoods.update : Api.ownGoods.create, { body: this.saveBody(isEdit) }),
+      call(isEdit ? ApiOwnGoods.update : ApiOwnGoods.create, { body: this.saveBody(isEdit) }),
     );
   }
 

@@ -3,7 +3,7 @@ import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiSeckill } from "@/dio_util/api/seckill";
 import { isMap, parseWhole, textOf } from "@/dio_util/reply";
 import { type KillGoods, killGoodsBody, killGoodsOf, killGoodsWritten, salePriceOf } from "@/entity/seckill";
 import { SaveOnce } from "@/utils/save_once";
@@ -167,7 +167,7 @@ export class AddKillController extends GetCommonController {
       return;
     }
     const body = this.body();
-    const done = await this.save.run(() => call(Api.seckill.save, { body }), {
+    const done = await this.save.run(() => call(ApiSeckill.save, { body }), {
       success: "发起活动成功",
       closeAfterMs: 800,
       failureAs: "toast",

@@ -1,6 +1,6 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiSeckill } from "@/dio_util/api/seckill";
 import { intOf, listOf, mapOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { GoodsPickerCore, type GoodsRecord, GoodsSelection } from "@/utils/goods_picker_core";
@@ -15,7 +15,7 @@ export class GoodsKillController extends GetCommonController {
     new GoodsPickerCore(
       this.selection,
       async (page, keywords, signal) => {
-        const res = await call(Api.seckill.searchGoods, {
+        const res = await call(ApiSeckill.searchGoods, {
           body: { pageNum: page, pageSize: PICK_PAGE_SIZE, goodsName: keywords },
           signal,
         });

@@ -3,7 +3,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiSeckill } from "@/dio_util/api/seckill";
 import type { KillActivity } from "@/entity/seckill";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import type { Json } from "../own_goods_rules";
@@ -42,7 +42,7 @@ export class ListKillController extends GetCommonController {
   }
 
   private async getKillList(page: number, signal: AbortSignal): Promise<PageResult<KillActivity>> {
-    const res = await call(Api.seckill.pageList, {
+    const res = await call(ApiSeckill.pageList, {
       body: { pageNo: page, pageSize: KILL_PAGE_SIZE, secKillStatus: this.tabIndex },
       signal,
     });
@@ -86,7 +86,7 @@ export class ListKillController extends GetCommonController {
     this.ending.add(key);
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.track(
-      call(Api.seckill.end, { body: { seckillId: record.id, effectiveStatus: 2 } }),
+      call(ApiSeckill.end, { body: { seckillId: record.id, effectiveStatus: 2 } }),
     );
     AppOverlay.dismissLoading();
     this.ending.delete(key);

@@ -3,7 +3,8 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { Api } from "@/dio_util/endpoints";
+import { ApiMine } from "@/dio_util/api/mine";
+import { ApiOwnGoods } from "@/dio_util/api/own_goods";
 import { textOf } from "@/dio_util/reply";
 import { savePoster, shareStoreCard } from "@/utils/poster_share";
 import { type GoodsPosterData, paintGoodsCard, paintGoodsPoster } from "./goods_poster_painter";
@@ -28,7 +29,7 @@ export class ShareUploadItemController extends GetCommonController {
 
   async _shopDetail(): Promise<void> {
     const res = await this.request((signal) =>
-      call(Api.mine.profileDetail, { body: { shopId: this.shopId }, signal }),
+      call(ApiMine.profileDetail, { body: { shopId: this.shopId }, signal }),
     );
     if (!res.ok) {
       AppOverlay.showToast(res.message);
@@ -41,7 +42,7 @@ export class ShareUploadItemController extends GetCommonController {
 
   async _createQrcode(): Promise<void> {
     const res = await this.request((signal) =>
-      call(Api.ownGoods.wechatQrCode, {
+      call(ApiOwnGoods.wechatQrCode, {
         body: { type: 1, shopId: this.shopId, goodsId: this.goodsInfo.goodsId },
         signal,
       }),

@@ -1,0 +1,18 @@
+import { endpoint, post, record } from "../endpoint";
+import { dataMap } from "../reply";
+
+/** The store's own customers' orders; ":id" is filled in by the caller, checked and encoded. */
+export const ApiCustomerOrder = {
+  list: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderList", { param: true, ...record }),
+  detail: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderDetail", {
+    param: true,
+    readLater: () =>
+      import("@/entity/order_detail").then((m) => ({ read: dataMap, lacking: m.UNUSABLE_ORDER })),
+  }),
+  updateState: post("baseUrl", "/api/qwshop/wanlshop/order/updateWanlshopOrderState", { param: true }),
+  /** The body goes out flat. */
+  auditor: post("baseUrl", "/api/qwshop/merchant/order/refund/auditor"),
+  /** The "/sapi/" delete answers code 1. */
+  delete: endpoint("baseUrl", "DELETE", "/sapi/order/:id", { ok: [1] }),
+  exportRecords: post("baseUrl", "/api/qwshop/merchant/export/order/exportRecordPage"),
+} as const;

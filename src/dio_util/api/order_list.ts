@@ -1,0 +1,6 @@
+import { post, record } from "../endpoint";
+
+/** The order list's purchases (its frequent-purchase block is `catalogue.purchaseSuggest`). */
+export const ApiOrderList = {
+  purchaseList: post("tradeBaseUrl", "/api/order/merchant/order/list", { param: true, ...record }),
+} as const;

@@ -1,0 +1,16 @@
+import { get, post } from "../endpoint";
+
+/** The cashier, bank-card signing and the pay-result banners. */
+export const ApiPay = {
+  channelPanel: post("baseUrl", "/api/qwshop/merchant/pay/channelPanel", { param: true }),
+  /** 200: paid at once; the balance flow also takes 10006. Each flow reads the code itself. */
+  payment: post("baseUrl", "/api/qwshop/merchant/pay/payment", { param: true, ok: [0, 200] }),
+  bannerList: post("baseUrl", "/api/qwshop/merchant/banner/modelBannerList", { param: true }),
+  bankList: get("baseUrl", "/api/qwshop/merchant/bank/getBankList", {
+    readLater: () => import("@/entity/bank_lists").then((m) => ({ read: m.bankPageOf })),
+  }),
+  bankUserInfo: get("baseUrl", "/api/qwshop/merchant/bank/getUserInfo"),
+  /** The body goes out flat. */
+  agreementSign: post("baseUrl", "/api/qwshop/merchant/bank/jdAgreementSign"),
+  agreementSignQuery: get("baseUrl", "/api/qwshop/merchant/bank/jdAgreementSignQuery"),
+} as const;
