@@ -396,11 +396,17 @@ export const Api = {
   },
   /** The order list's purchases (its frequent-purchase block is `catalogue.purchaseSuggest`). */
   orderList: {
-    purchaseList: post("tradeBaseUrl", "/api/order/merchant/order/list", { param: true, ...record }),
+    purchaseList: post("tradeBaseUrl", "/api/order/merchant/order/list", {
+      param: true,
+      readLater: () => import("@/entity/purchase_order").then((m) => ({ read: m.purchasePageIn })),
+    }),
   },
   /** The store's own customers' orders; ":id" is filled in by the caller, checked and encoded. */
   customerOrder: {
-    list: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderList", { param: true, ...record }),
+    list: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderList", {
+      param: true,
+      readLater: () => import("@/entity/customer_order").then((m) => ({ read: m.customerPageIn })),
+    }),
     detail: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderDetail", {
       param: true,
       readLater: () =>

@@ -150,9 +150,9 @@ describe("order list events and countdowns", () => {
     let now = Date.now();
     const c = await list({}, () => now);
     const unpaid = c.cgRows.find((r) => r.state === 1);
-    expect(c.purchases.remainingOf(unpaid as any, "pay")).toBeGreaterThan(60_000);
+    expect(c.purchases.remainingOf(unpaid!, "pay")).toBeGreaterThan(60_000);
     const calls = (await purchaseCalls()).length;
-    now = (c.purchases.countdowns.byId.get(Number(unpaid?.id))?.pay ?? 0) + 1;
+    now = (c.purchases.countdowns.byId.get(String(unpaid?.id))?.pay ?? 0) + 1;
     c.purchases.tick();
     c.purchases.tick();
     await eventually(async () => (await purchaseCalls()).length === calls + 1);
