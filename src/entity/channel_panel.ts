@@ -153,6 +153,10 @@ export const channelPanelIn = (data: unknown): ChannelPanel => channelPanelOf(da
 
 export const NO_PANEL: ChannelPanel = channelPanelOf({});
 
+/** A channel the panel does not offer: nothing to open, nothing to choose. */
+export const NO_FUND_CHANNEL: FundChannel = fundChannelOf({});
+export const NO_BANK_CHANNEL: BankChannel = bankChannelOf({});
+
 /** The panel offers at least one channel to choose. */
 export function hasChannels(p: ChannelPanel): boolean {
   return PANEL_GROUPS.some((g) => p[g].length > 0);

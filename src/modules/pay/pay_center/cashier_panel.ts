@@ -8,6 +8,8 @@ import {
   type ChannelPanel,
   type FundChannel,
   hasChannels,
+  NO_BANK_CHANNEL,
+  NO_FUND_CHANNEL,
   NO_PANEL,
   type PanelChannel,
   type Wallet,
@@ -88,19 +90,19 @@ export class CashierPanel {
     this.host.update();
   }
 
-  /** The channel of a group by its code. */
-  channel(group: "mainAsset" | "otherAsset", code: string): FundChannel | undefined {
-    return this.channels[group].find((i) => i.payType === code);
+  /** The channel of a group by its code, or one that offers nothing. */
+  channel(group: "mainAsset" | "otherAsset", code: string): FundChannel {
+    return this.channels[group].find((i) => i.payType === code) || NO_FUND_CHANNEL;
   }
 
-  /** Bank-card pay: the first item of its group. */
-  get bankItem(): BankChannel | undefined {
-    return this.channels.bankAsset[0];
+  /** Bank-card pay: the first item of its group, or one that cannot be chosen. */
+  get bankItem(): BankChannel {
+    return this.channels.bankAsset[0] || NO_BANK_CHANNEL;
   }
 
   /** The e-CNY wallets the store has bound. */
   get wallets(): readonly Wallet[] {
-    return this.channel("otherAsset", PayCode.eCny)?.payList ?? [];
+    return this.channel("otherAsset", PayCode.eCny).payList;
   }
 
   select(item: PanelChannel): void {
@@ -113,7 +115,7 @@ export class CashierPanel {
 
   selectCard(card: BankCard): void {
     const bank = this.bankItem;
-    if (!bank?.enable) return;
+    if (!bank.enable) return;
     this.agreementNo = card.agreementNo;
     this.select(bank);
   }

@@ -105,7 +105,7 @@ function balanceItem(c: PayCenterController, item: BalanceKind): ReactNode {
 
 function bankSection(c: PayCenterController): ReactNode {
   const bank = c.panel.bankItem;
-  if (!bank?.enable) return null;
+  if (!bank.enable) return null;
   const code = bank.payType;
   const cards = bank.cards;
   return (
