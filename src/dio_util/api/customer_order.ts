@@ -1,9 +1,12 @@
-import { endpoint, post, record } from "../endpoint";
+import { endpoint, post } from "../endpoint";
 import { dataMap } from "../reply";
 
 /** The store's own customers' orders; ":id" is filled in by the caller, checked and encoded. */
 export const ApiCustomerOrder = {
-  list: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderList", { param: true, ...record }),
+  list: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderList", {
+    param: true,
+    readLater: () => import("@/entity/customer_order").then((m) => ({ read: m.customerPageIn })),
+  }),
   detail: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderDetail", {
     param: true,
     readLater: () =>

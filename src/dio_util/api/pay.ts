@@ -2,7 +2,10 @@ import { get, post } from "../endpoint";
 
 /** The cashier, bank-card signing and the pay-result banners. */
 export const ApiPay = {
-  channelPanel: post("baseUrl", "/api/qwshop/merchant/pay/channelPanel", { param: true }),
+  channelPanel: post("baseUrl", "/api/qwshop/merchant/pay/channelPanel", {
+    param: true,
+    readLater: () => import("@/entity/channel_panel").then((m) => ({ read: m.channelPanelIn })),
+  }),
   /** 200: paid at once; the balance flow also takes 10006. Each flow reads the code itself. */
   payment: post("baseUrl", "/api/qwshop/merchant/pay/payment", { param: true, ok: [0, 200] }),
   bannerList: post("baseUrl", "/api/qwshop/merchant/banner/modelBannerList", { param: true }),

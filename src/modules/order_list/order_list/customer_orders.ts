@@ -1,7 +1,14 @@
+import { ApiCustomerOrder } from "@/dio_util/api/customer_order";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { ApiCustomerOrder } from "@/dio_util/api/customer_order";
-import { intOf, type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { Json } from "@/dio_util/reply";
+import {
+  type CustomerChange,
+  type CustomerOrder,
+  sameOrderId,
+  withCustomerChange,
+} from "@/entity/customer_order";
+import type { Id } from "@/entity/reply_fields";
 import { callWithId } from "@/utils/customer_order_rules";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { showCallSheet } from "@/widget/call_sheet";
@@ -9,13 +16,12 @@ import type { ListHost } from "./list_host";
 import { type EmptyFailure, type LoadWay, OrderPages } from "./order_pages";
 
 /** Only orders waiting for pick-up that may be written off take a tick. */
-export function canTick(row: unknown): boolean {
-  const r = mapOf(row);
-  return intOf(r.state, 0) === 8 && r.verificatStatus === true;
+export function canTick(row: CustomerOrder): boolean {
+  return row.state === 8 && row.verificatStatus;
 }
 
-const same = (id: unknown) => (r: Json) => String(r.id) === String(id);
-const WRITTEN_OFF = { state: 4, stateName: "待评论", isSelect: false };
+const same = (id: unknown) => (r: CustomerOrder) => sameOrderId(r.id, id);
+const WRITTEN_OFF: CustomerChange = { kind: "writtenOff" };
 
 /**
  * The orders of the store's own customers: their pages, the ticks of the batch write-off, and the
@@ -23,7 +29,7 @@ const WRITTEN_OFF = { state: 4, stateName: "待评论", isSelect: false };
  * at the tap by its id, never on whatever row sits at that place when the reply comes.
  */
 export class CustomerOrders {
-  readonly pages: OrderPages;
+  readonly pages: OrderPages<CustomerOrder>;
   /** Ids of orders whose one-shot action is on its way. */
   readonly busyIds = new Set<string>();
   batchBusy = false;
@@ -40,12 +46,11 @@ export class CustomerOrders {
     this.pages = new OrderPages(
       host,
       (page, signal) => call(ApiCustomerOrder.list, { body: { ...page, ...query() }, signal }),
-      (res) => ({ rows: listOf(res.dataMap.list).map(mapOf), total: intOf(res.dataMap.total, 0) }),
       onEmptyFailure,
     );
   }
 
-  get rows(): Json[] {
+  get rows(): readonly CustomerOrder[] {
     return this.pages.rows;
   }
 
@@ -67,7 +72,7 @@ export class CustomerOrders {
     const id = row.id;
     switch (code) {
       case 0:
-        showCallSheet(textOf(mapOf(row.address).mobile));
+        showCallSheet(row.address.mobile);
         return;
       case 1:
         MyDialog.showDialog(
@@ -96,7 +101,7 @@ export class CustomerOrders {
   }
 
   /** Runs a one-shot action on one order unless one is on its way for it. */
-  private async onceFor(id: unknown, run: () => Promise<void>): Promise<void> {
+  private async onceFor(id: Id | "", run: () => Promise<void>): Promise<void> {
     const key = String(id);
     if (this.busyIds.has(key)) return;
     this.busyIds.add(key);
@@ -111,7 +116,7 @@ export class CustomerOrders {
     }
   }
 
-  writeOff(id: unknown): Promise<void> {
+  writeOff(id: Id | ""): Promise<void> {
     return this.onceFor(id, async () => {
       const res = await this.host.track(
         call(ApiCustomerOrder.updateState, { body: { idList: [id], state: 6 } }),
@@ -126,8 +131,8 @@ export class CustomerOrders {
   }
 
   /** The ids the batch bar writes off: ticked orders that can be written off. */
-  get selectedIds(): unknown[] {
-    return this.rows.filter((r) => r.isSelect === true && canTick(r)).map((r) => r.id);
+  get selectedIds(): (Id | "")[] {
+    return this.rows.filter((r) => r.isSelect && canTick(r)).map((r) => r.id);
   }
 
   async writeOffSelected(): Promise<void> {
@@ -142,14 +147,15 @@ export class CustomerOrders {
     AppOverlay.dismissLoading();
     this.batchBusy = false;
     if (res.ok) {
-      for (const r of this.rows)
-        if (ids.some((id) => String(id) === String(r.id))) Object.assign(r, WRITTEN_OFF);
+      this.pages.replace((r) =>
+        ids.some((id) => sameOrderId(id, r.id)) ? withCustomerChange(r, WRITTEN_OFF) : r,
+      );
       AppOverlay.showToast("核销成功");
     } else if (res.msg) AppOverlay.showNotice(res.msg);
     this.host.update();
   }
 
-  delete(id: unknown): Promise<void> {
+  delete(id: Id | ""): Promise<void> {
     return this.onceFor(id, async () => {
       const res = await this.host.track(callWithId(ApiCustomerOrder.delete, id));
       if (!res.ok) {
@@ -161,7 +167,7 @@ export class CustomerOrders {
     });
   }
 
-  audit(id: unknown): Promise<void> {
+  audit(id: Id | ""): Promise<void> {
     const status = this.auditStatus;
     return this.onceFor(id, async () => {
       const res = await this.host.track(call(ApiCustomerOrder.auditor, { body: { orderId: id, status } }));
@@ -176,7 +182,7 @@ export class CustomerOrders {
 
   /** Event 6, or our own audit: the order's refund was agreed (1) or refused. */
   refundAudited(id: unknown, status: number): boolean {
-    return this.patch(id, { refundState: status, refundStateName: status === 1 ? "卖家同意" : "卖家拒绝" });
+    return this.patch(id, { kind: "refundAudited", status });
   }
 
   /** Event 4: written off elsewhere. */
@@ -191,29 +197,32 @@ export class CustomerOrders {
     return true;
   }
 
-  private patch(id: unknown, fields: Json): boolean {
-    const row = this.rows.find(same(id));
-    if (row) Object.assign(row, fields);
-    return row !== undefined;
+  /** Replaces the shown row of order `id` with its changed copy; answers whether one was shown. */
+  private patch(id: unknown, change: CustomerChange): boolean {
+    const pick = same(id);
+    return this.pages.replace((r) => (pick(r) ? withCustomerChange(r, change) : r));
   }
 
   /** The check mark of one card. */
-  toggleSelect(row: Json): void {
-    if (!canTick(row)) return;
-    row.isSelect = row.isSelect !== true;
+  toggleSelect(row: CustomerOrder): void {
+    const current = this.rows.find(same(row.id));
+    if (!current || !canTick(current)) return;
+    this.patch(row.id, { kind: "ticked", on: !current.isSelect });
     this.host.update();
   }
 
   /** Every tickable order is ticked. */
   get allSelected(): boolean {
     const tickable = this.rows.filter(canTick);
-    return tickable.length > 0 && tickable.every((r) => r.isSelect === true);
+    return tickable.length > 0 && tickable.every((r) => r.isSelect);
   }
 
   /** "全选": clears every tick when all are ticked, else ticks every order that can be written off. */
   selectAll(): void {
     const on = !this.allSelected;
-    for (const r of this.rows) if (canTick(r)) r.isSelect = on;
+    this.pages.replace((r) =>
+      canTick(r) && r.isSelect !== on ? withCustomerChange(r, { kind: "ticked", on }) : r,
+    );
     this.host.update();
   }
 

@@ -1,3 +1,4 @@
+import { ApiOrder } from "@/dio_util/api/order";
 import { AppMode } from "@/base/app_mode";
 import { type CashierRoute, Routes } from "@/routes/route_entries";
 import type { GetCommonController } from "@/base/get_common_controller";
@@ -5,8 +6,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { ApiOrder } from "@/dio_util/api/order";
-import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { Json } from "@/dio_util/reply";
 import { type CancelTexts, OrderActions, PayWay, safeId } from "@/features/order/order_actions";
 import { isGroupOrder } from "@/utils/order_list_rules";
 import { PackageReceipt } from "@/features/order/package_receipt";
@@ -15,17 +15,15 @@ import { StringUtils } from "@/utils/string_utils";
 import { GROUP_SHARE_TITLE, showLinkShare } from "@/utils/link_share";
 import { showAuditDialog } from "@/widget/dialog/audit_dialog";
 import { showCallSheet } from "@/widget/call_sheet";
-import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import type { PurchaseOrders } from "./purchase_orders";
-import { actionOrderOfDetail, actionOrderOfRow } from "@/entity/action_order";
+import { actionOrderOfDetail } from "@/entity/action_order";
+import { actionOrderOfPurchase, type PurchaseOrder } from "@/entity/purchase_order";
 
 /** The list's own cancel texts (the order detail's dialog writes them with full-width marks). */
 const LIST_CANCEL_TEXTS: CancelTexts = {
   warning: "温馨提示:订单取消,无法恢复,请您慎重操作",
   putBack: "提交后,将本单商品放回进货单中",
 };
-
-type Json = ReturnType<typeof mapOf>;
 
 /** What the card actions need of the list's controller. */
 export interface ActionHost extends GetCommonController {
@@ -37,8 +35,6 @@ export interface ActionHost extends GetCommonController {
   lat: string;
   _refreshData(): void;
 }
-
-const SELF_SHOP = SELF_RUN_SHOP_ID;
 
 /** The order list's dialogs and its actions on purchase cards. */
 export class OrderCardActions {
@@ -57,7 +53,7 @@ export class OrderCardActions {
   }
 
   /** A purchase card's action by its code, on the row as it was when tapped. */
-  cgOrderOperate(row: Json, code: number): void {
+  cgOrderOperate(row: PurchaseOrder, code: number): void {
     switch (code) {
       case 0:
         this.contact(row);
@@ -72,10 +68,10 @@ export class OrderCardActions {
         void this.pay(row);
         return;
       case 6:
-        void OrderActions.refundGoodsList(actionOrderOfRow(row));
+        void OrderActions.refundGoodsList(actionOrderOfPurchase(row));
         return;
       case 7:
-        void OrderActions.anotherOrder(actionOrderOfRow(row));
+        void OrderActions.anotherOrder(actionOrderOfPurchase(row));
         return;
       case 8:
         void this.cancelAfterSale(row);
@@ -87,33 +83,28 @@ export class OrderCardActions {
     }
   }
 
-  contact(row: Json): void {
-    const ids = listOf(row.shopIdList);
-    const outside =
-      (ids.length === 1 && intOf(ids[0], SELF_SHOP) !== SELF_SHOP) ||
-      (row.shopId != null && intOf(row.shopId, SELF_SHOP) !== SELF_SHOP);
-    const mobile = textOf(row.mobile);
-    if (outside && mobile) showCallSheet(mobile);
+  contact(row: PurchaseOrder): void {
+    if (row.sellerPhone) showCallSheet(row.sellerPhone);
     else void Routes.customerServiceCenter.open();
   }
 
   /** Group-buy and points orders are cancelled without putting their goods back. */
-  private cancel(row: Json): void {
+  private cancel(row: PurchaseOrder): void {
     // The shared dialog hides the put-back box for points orders; a group order has none either.
-    const order = actionOrderOfRow(row);
+    const order = actionOrderOfPurchase(row);
     OrderActions.showCancelDialog(
       isGroupOrder(row) ? { orderType: 5 } : order,
       LIST_CANCEL_TEXTS,
       this.c.whileOpen((putBack) => {
         void OrderActions.cancel(order, putBack && !isGroupOrder(row)).then((done) => {
-          if (done) this.c.purchases.cancelled(row);
+          if (done) this.c.purchases.cancelled(row.id);
         });
       }),
     );
   }
 
-  private receive(row: Json): void {
-    const order = actionOrderOfRow(row);
+  private receive(row: PurchaseOrder): void {
+    const order = actionOrderOfPurchase(row);
     if (order.payWay === PayWay.huoDaoFuKuan) {
       void this.pay(row);
       return;
@@ -131,15 +122,12 @@ export class OrderCardActions {
     );
   }
 
-  private async cancelAfterSale(row: Json): Promise<void> {
-    const done = await this.c.track(OrderActions.cancelAfterSale(actionOrderOfRow(row).refundNo));
-    if (!done) return;
-    if (isMap(row.refund)) Object.assign(row.refund, { state: "5", stateName: "退款已关闭" });
-    row.applyFlag = 1;
-    this.c.update();
+  private async cancelAfterSale(row: PurchaseOrder): Promise<void> {
+    const done = await this.c.track(OrderActions.cancelAfterSale(row.refundNo));
+    if (done) this.c.purchases.change(row.id, { kind: "afterSaleClosed", page: false });
   }
 
-  private async review(row: Json): Promise<void> {
+  private async review(row: PurchaseOrder): Promise<void> {
     const url = StringUtils.jumpUrl(
       `${DioUrl.htmlUrl}/frontend/h5-business-activity/comment.html?orderId=${encodeURIComponent(safeId(row.id))}`,
     );
@@ -148,9 +136,9 @@ export class OrderCardActions {
   }
 
   /** Friend pay and corporate transfer go the shared way; the cashier's result opens the order. */
-  private async pay(row: Json): Promise<void> {
-    const placedBySalesman = intOf(row.orderWay, -1) === 2;
-    const order = actionOrderOfRow(row);
+  private async pay(row: PurchaseOrder): Promise<void> {
+    const placedBySalesman = row.orderWay === 2;
+    const order = actionOrderOfPurchase(row);
     const corporate = order.due.payType === "18";
     if ((placedBySalesman && order.payWay === PayWay.haoYouDaiFu) || corporate) {
       const paid = await this.c.track(
@@ -177,8 +165,7 @@ export class OrderCardActions {
       const index = this.c.payingIndex;
       const result = await this.c.track(Routes.payCenter.open(args));
       const paidRow = this.c.purchases.at(index);
-      if (result === "wechatOrder" && paidRow)
-        void Routes.cgOrder.open({ mainOrderNo: textOf(paidRow.mainOrderNo) });
+      if (result === "wechatOrder" && paidRow) void Routes.cgOrder.open({ mainOrderNo: paidRow.mainOrderNo });
       this.c.after(1000, () => void this.reloadAll());
     } finally {
       this.paying = false;
@@ -186,14 +173,9 @@ export class OrderCardActions {
   }
 
   /** Shares an open group with friends. The link carries no login data: it leaves the app. */
-  async joinGroupGoodShare(row: Json, stateIndex: number): Promise<void> {
-    const body: Json = {
-      mainOrderNo: textOf(row.mainOrderNo),
-      orderNo: textOf(row.orderNo),
-      stateIndex,
-    };
-    const refundNo = mapOf(row.refund).refundNo;
-    if (refundNo != null) body.refundNo = textOf(refundNo);
+  async joinGroupGoodShare(row: PurchaseOrder, stateIndex: number): Promise<void> {
+    const body: Json = { mainOrderNo: row.mainOrderNo, orderNo: row.orderNo, stateIndex };
+    if (row.refundNo) body.refundNo = row.refundNo;
     AppOverlay.showLoading();
     const res = await this.c.track(call(ApiOrder.detail, { body }));
     AppOverlay.dismissLoading();

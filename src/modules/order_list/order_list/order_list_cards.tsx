@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import { Constant } from "@/base/constant";
 import { Region } from "@/base/get_common_view";
-import { CommonUtils } from "@/basekit/utils/common_utils";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { scButtons, scStateColor, scStateText, yuan } from "@/utils/customer_order_rules";
 import {
   cgButtons,
@@ -19,10 +17,9 @@ import { LineButton, ThemeButton } from "@/widget/buttons";
 import { canTick } from "./customer_orders";
 import type { OrderController } from "./order_list_controller";
 import styles from "./order_list.module.css";
+import type { CustomerOrder } from "@/entity/customer_order";
 import type { PurchaseOrder } from "@/entity/purchase_order";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
-
-type Json = ReturnType<typeof mapOf>;
 
 /** The shop mark before a name: the platform's own shop (0 or the self-run shop) or a branch (other positive ids). */
 export function ShopMark({ id }: { id: number }): ReactNode {
@@ -35,7 +32,7 @@ export function ShopMark({ id }: { id: number }): ReactNode {
   );
 }
 
-type GoodsPic = { readonly image: unknown; readonly title: unknown };
+type GoodsPic = { readonly image: string; readonly title: string };
 
 function goodsBlock(goods: readonly GoodsPic[], single: number, chip?: boolean): ReactNode {
   if (goods.length === 0) return null;
@@ -46,7 +43,7 @@ function goodsBlock(goods: readonly GoodsPic[], single: number, chip?: boolean):
         {qwNetWorkImageView(g.image, { width: single, height: single, allradius: 3 })}
         <div className={styles.oneTitle}>
           {chip && <span className={styles.groupChip}>拼团</span>}
-          {textOf(g.title)}
+          {g.title}
         </div>
       </div>
     );
@@ -65,7 +62,7 @@ function goodsBlock(goods: readonly GoodsPic[], single: number, chip?: boolean):
 // ---- purchase-order cards ----
 
 function payBlock(c: OrderController, row: PurchaseOrder): ReactNode {
-  const corporate = row.payType === "18";
+  const corporate = row.due.payType === "18";
   const hasCountdown = c.purchases.countdowns.has(row.id, "pay");
   return (
     <div className={styles.payBlock}>
@@ -75,7 +72,7 @@ function payBlock(c: OrderController, row: PurchaseOrder): ReactNode {
             <div className={styles.payLine}>
               请在
               <span className={styles.red} data-testid="pay-countdown">
-                {payCountdownText(c.purchases.remainingOf(row.entry, "pay") ?? 0, corporate)}
+                {payCountdownText(c.purchases.remainingOf(row, "pay") ?? 0, corporate)}
               </span>
               内支付
             </div>
@@ -92,7 +89,7 @@ function payBlock(c: OrderController, row: PurchaseOrder): ReactNode {
 
 function cgButtonRow(c: OrderController, row: PurchaseOrder, index: number): ReactNode {
   const b = cgButtons(row, Constant.isMainUser);
-  const op = (code: number) => () => c.actions.cgOrderOperate(row.entry, code);
+  const op = (code: number) => () => c.actions.cgOrderOperate(row, code);
   const list: ReactNode[] = [];
   const w = { width: 75 };
   if (b.comment) list.push(<ThemeButton text="评价" onTap={op(9)} {...w} />);
@@ -101,7 +98,7 @@ function cgButtonRow(c: OrderController, row: PurchaseOrder, index: number): Rea
       <LineButton
         text="申请售后"
         onTap={() => {
-          if (row.shopId === SELF_RUN_SHOP_ID) c.actions.cgOrderOperate(row.entry, 6);
+          if (row.shopId === SELF_RUN_SHOP_ID) c.actions.cgOrderOperate(row, 6);
           else
             MyDialog.showDialog(c.whileOpen(op(6)), {
               content: "   是否要申请退款?\n如已配送赠品,需返还",
@@ -119,13 +116,13 @@ function cgButtonRow(c: OrderController, row: PurchaseOrder, index: number): Rea
     list.push(
       <ThemeButton
         text="分享好友"
-        onTap={() => void c.actions.joinGroupGoodShare(row.entry, c.cgStateIndex)}
+        onTap={() => void c.actions.joinGroupGoodShare(row, c.cgStateIndex)}
         {...w}
       />,
     );
   if (b.receive) list.push(<ThemeButton text="确认收货" onTap={op(4)} {...w} />);
   if (b.cancel) list.push(<LineButton text="取消订单" onTap={op(1)} {...w} />);
-  if (b.pay) list.push(<ThemeButton text="去支付" onTap={() => c.payFrom(index, row.entry)} {...w} />);
+  if (b.pay) list.push(<ThemeButton text="去支付" onTap={() => c.payFrom(index, row)} {...w} />);
   if (list.length === 0) return null;
   return (
     <>
@@ -160,7 +157,7 @@ export function PurchaseCard({
   const receiptCountdown = c.purchases.countdowns.has(row.id, "receipt");
   const color = state === 1 ? "#FF211A" : state === 7 ? "#999999" : "#333333";
   return (
-    <div className={styles.card} data-testid="cg-card" onClick={() => void c.onItemClick(row.entry)}>
+    <div className={styles.card} data-testid="cg-card" onClick={() => void c.onPurchaseClick(row)}>
       {state === 1 && row.orderWay !== 2 && payBlock(c, row)}
       <div className={styles.head}>
         <ShopMark id={row.shopId} />
@@ -177,20 +174,20 @@ export function PurchaseCard({
           <Region c={c} id="countdown">
             {() => (
               <span className={styles.groupCountdown}>
-                {groupCountdownText(c.purchases.remainingOf(row.entry, "group") ?? 0)}
+                {groupCountdownText(c.purchases.remainingOf(row, "group") ?? 0)}
               </span>
             )}
           </Region>
         )}
         <span>共{row.goodsNumber}件</span>
         <span>实付:</span>
-        <span className={styles.amount}>¥{CommonUtils.formatMoney(textOf(row.actualPayment) || "0")}</span>
+        <span className={styles.amount}>{yuan(row.actualPayment)}</span>
       </div>
       {cgButtonRow(c, row, index)}
       {receiptCountdown && row.showReceivedTime && c.tabIndex === 0 && (
         <div className={styles.bubble} data-testid="receipt-bubble">
           <Region c={c} id="countdown">
-            {() => <span>{receiptCountdownText(c.purchases.remainingOf(row.entry, "receipt") ?? 0)}</span>}
+            {() => <span>{receiptCountdownText(c.purchases.remainingOf(row, "receipt") ?? 0)}</span>}
           </Region>
           <button
             type="button"
@@ -198,7 +195,7 @@ export function PurchaseCard({
             className={styles.bubbleClose}
             onClick={(e) => {
               e.stopPropagation();
-              c.purchases.hideReceivedTime(row.entry);
+              c.purchases.hideReceivedTime(row.id);
             }}
           >
             ×
@@ -211,14 +208,22 @@ export function PurchaseCard({
 
 // ---- customer-order cards ----
 
-export function CustomerCard({ c, row, index }: { c: OrderController; row: Json; index: number }): ReactNode {
-  const state = intOf(row.state, 0);
+export function CustomerCard({
+  c,
+  row,
+  index,
+}: {
+  c: OrderController;
+  row: CustomerOrder;
+  index: number;
+}): ReactNode {
+  const state = row.state;
   const b = scButtons(row, c.scStateIndex);
-  const address = mapOf(row.address);
+  const { address } = row;
   const busy = c.customers.busyIds.has(String(row.id));
   const hold = (code: number) => (busy ? null : () => c.customers.operate(index, code));
   return (
-    <div className={styles.card} data-testid="sc-card" onClick={() => void c.onItemClick(row)}>
+    <div className={styles.card} data-testid="sc-card" onClick={() => void c.onCustomerClick(row)}>
       {c.scStateIndex === 1 && canTick(row) && (
         <button
           type="button"
@@ -228,29 +233,26 @@ export function CustomerCard({ c, row, index }: { c: OrderController; row: Json;
             c.customers.toggleSelect(row);
           }}
         >
-          <img src={asset(row.isSelect === true ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
+          <img src={asset(row.isSelect ? "imgs/select_on.png" : "imgs/select_off.png")} alt="" />
           勾选订单
         </button>
       )}
       <div className={styles.head}>
-        <span className={styles.shopName}>{intOf(row.orderType, -1) === 1 ? "栖沃自营" : "商家自营"}</span>
+        <span className={styles.shopName}>{row.orderType === 1 ? "栖沃自营" : "商家自营"}</span>
         <span className={styles.arrow} />
         <span className={styles.stateText} style={{ color: scStateColor(state) }} data-testid="sc-card-state">
           {scStateText(row)}
         </span>
       </div>
       <div className={styles.pickup}>
-        <div>提货人: {textOf(address.name, "-") || "-"}</div>
-        <div>手机号: {textOf(address.mobile, "-") || "-"}</div>
+        <div>提货人: {address.name || "-"}</div>
+        <div>手机号: {address.mobile || "-"}</div>
       </div>
-      {goodsBlock(
-        listOf(row.goods).map((g) => ({ image: mapOf(g).image, title: mapOf(g).title })),
-        80,
-      )}
+      {goodsBlock(row.goods, 80)}
       <div className={styles.total}>
-        <span>共{intOf(row.goodsNumber, 0)}件</span>
+        <span>共{row.goodsNumber}件</span>
         <span>实付:</span>
-        <span className={styles.amount}>{yuan(mapOf(row.pay).actualPayment)}</span>
+        <span className={styles.amount}>{yuan(row.actualPayment)}</span>
       </div>
       {(b.contact || b.remove || b.writeOff || b.audit) && (
         <div className={`${styles.buttons} ${busy ? styles.busy : ""}`}>

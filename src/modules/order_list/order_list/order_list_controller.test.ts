@@ -146,13 +146,27 @@ describe("order list events and countdowns", () => {
     ]);
   });
 
+  it("events 20 and 3 put changed copies of the rows they name in their places", async () => {
+    const c = await list();
+    const [first, second, ...rest] = c.cgRows;
+    Constant.eventBus.fire({ eventType: 20, orderId: first.id });
+    Constant.eventBus.fire({ eventType: 3, orderNo: second.orderNo });
+    await settled();
+    const [a, b, ...others] = c.cgRows;
+    expect([a.stateName, a.applyFlag, b.stateName, b.state]).toEqual(["退款已关闭", 1, "申请退款", 0]);
+    // The rows drawn before stay as they were; the rows not named are the same records.
+    expect([first.stateName, second.stateName]).not.toContain("退款已关闭");
+    expect(second.state).not.toBe(0);
+    expect(others.every((r, i) => r === rest[i])).toBe(true);
+  });
+
   it("a pay countdown ends once with one reload; a passed deadline starts none", async () => {
     let now = Date.now();
     const c = await list({}, () => now);
     const unpaid = c.cgRows.find((r) => r.state === 1);
-    expect(c.purchases.remainingOf(unpaid as any, "pay")).toBeGreaterThan(60_000);
+    expect(c.purchases.remainingOf(unpaid!, "pay")).toBeGreaterThan(60_000);
     const calls = (await purchaseCalls()).length;
-    now = (c.purchases.countdowns.byId.get(Number(unpaid?.id))?.pay ?? 0) + 1;
+    now = (c.purchases.countdowns.byId.get(String(unpaid?.id))?.pay ?? 0) + 1;
     c.purchases.tick();
     c.purchases.tick();
     await eventually(async () => (await purchaseCalls()).length === calls + 1);

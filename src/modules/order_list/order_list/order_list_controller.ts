@@ -1,3 +1,4 @@
+import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import { AppMode } from "@/base/app_mode";
 import { Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -7,8 +8,9 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { ApiCatalogue } from "@/dio_util/api/catalogue";
-import { intOf, isMap, type Json, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { intOf, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import type { CustomerOrder } from "@/entity/customer_order";
+import type { PurchaseOrder } from "@/entity/purchase_order";
 import { type OrderDetailRoute, type OrderListRoute, Routes } from "@/routes/route_entries";
 import { LocationUtils } from "@/utils/location_utils";
 import { cgStateOf, scOrderTypeOf, scStateOf, scVerifyStatusOf } from "@/utils/order_list_rules";
@@ -101,11 +103,11 @@ export class OrderController extends GetCommonController {
     return this.tabIndex === 0 ? this.cgFilter : this.scFilter;
   }
 
-  get cgRows(): Json[] {
+  get cgRows(): readonly PurchaseOrder[] {
     return this.purchases.rows;
   }
 
-  get scRows(): Json[] {
+  get scRows(): readonly CustomerOrder[] {
     return this.customers.rows;
   }
 
@@ -163,7 +165,7 @@ export class OrderController extends GetCommonController {
   }
 
   /** "去支付": remembers the card, then the pay branches (each runs the account check it needs). */
-  payFrom(index: number, row: Json): void {
+  payFrom(index: number, row: PurchaseOrder): void {
     this.payingIndex = index;
     this.actions.cgOrderOperate(row, 5);
   }
@@ -274,26 +276,22 @@ export class OrderController extends GetCommonController {
     void Routes.frequentPurchaseList.open();
   }
 
-  /** A tap on a card opens its detail; the list reloads when it returns. */
-  async onItemClick(row: Json): Promise<void> {
-    if (this.tabIndex === 1) {
-      await this.track(
-        Routes.scOrder.open({ id: parseWhole(row.id) ?? undefined, stateIndex: this.scStateIndex }),
-      );
-    } else {
-      const refundNo = mapOf(row.refund).refundNo;
-      const type = intOf(row.orderType, -1);
-      const orderNo = textOf(row.orderNo);
-      const args: OrderDetailRoute = {
-        mainOrderNo: textOf(row.mainOrderNo),
-        orderNo,
-        stateIndex: this.cgStateIndex,
-      };
-      if (refundNo != null) args.refundNo = textOf(refundNo);
-      if ((type === 1 || type === 6) && this.cgStateIndex === 4)
-        await this.track(Routes.cgRefundOrder.open({ refundNo: textOf(refundNo), orderNo }));
-      else await this.track(Routes.cgOrder.open(args));
-    }
+  /** A tap on a purchase card opens its detail (its after-sale's on "售后/退款"); the list reloads when it returns. */
+  async onPurchaseClick(row: PurchaseOrder): Promise<void> {
+    const { refundNo, orderNo } = row;
+    const args: OrderDetailRoute = { mainOrderNo: row.mainOrderNo, orderNo, stateIndex: this.cgStateIndex };
+    if (refundNo) args.refundNo = refundNo;
+    if ((row.orderType === 1 || row.orderType === 6) && this.cgStateIndex === 4)
+      await this.track(Routes.cgRefundOrder.open({ refundNo, orderNo }));
+    else await this.track(Routes.cgOrder.open(args));
+    this._refreshData();
+  }
+
+  /** A tap on a customer card opens its detail; the list reloads when it returns. */
+  async onCustomerClick(row: CustomerOrder): Promise<void> {
+    await this.track(
+      Routes.scOrder.open({ id: parseWhole(row.id) ?? undefined, stateIndex: this.scStateIndex }),
+    );
     this._refreshData();
   }
 
@@ -320,20 +318,12 @@ export class OrderController extends GetCommonController {
       case 2:
         if (this.tabIndex === 0) void this.purchases.load({ all: true });
         return;
-      case 20: {
-        const row = this.purchases.findById(id);
-        if (!row) return;
-        if (isMap(row.refund)) Object.assign(row.refund, { state: "5", stateName: "退款已关闭" });
-        Object.assign(row, { stateName: "退款已关闭", applyFlag: 1 });
-        changed = true;
+      case 20:
+        changed = this.purchases.change(id, { kind: "afterSaleClosed", page: true });
         break;
-      }
-      case 3: {
-        const row = this.cgRows.find((r) => textOf(r.orderNo) === textOf(event.orderNo));
-        if (row) Object.assign(row, { stateName: "申请退款", state: 0 });
-        changed = row !== undefined;
+      case 3:
+        changed = this.purchases.refundApplied(textOf(event.orderNo));
         break;
-      }
       case 4:
         changed = this.customers.writtenOff(id);
         break;

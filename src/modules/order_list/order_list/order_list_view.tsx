@@ -231,8 +231,8 @@ function suggestBlock(c: OrderController): ReactNode {
 function list(c: OrderController): ReactNode {
   const purchase = c.tabIndex === 0;
   const rows = purchase
-    ? c.purchases.orders.map((r, i) => <PurchaseCard key={String(r.id ?? i)} c={c} row={r} index={i} />)
-    : c.scRows.map((r, i) => <CustomerCard key={String(r.id ?? i)} c={c} row={r} index={i} />);
+    ? c.purchases.rows.map((r, i) => <PurchaseCard key={String(r.id) || i} c={c} row={r} index={i} />)
+    : c.scRows.map((r, i) => <CustomerCard key={String(r.id) || i} c={c} row={r} index={i} />);
   const loading = c.loading;
   const more = c.more;
   return (

@@ -1,7 +1,7 @@
 import type { LoadOutcome, PageResult } from "@/base/paged_list_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import type { DioReply, Json } from "@/dio_util/reply";
+import type { DioReply } from "@/dio_util/reply";
 import type { ListHost } from "./list_host";
 
 export const PAGE_SIZE = 10;
@@ -21,20 +21,23 @@ export type EmptyFailure = (message: string, retry: () => unknown) => void;
  * as are shown. A failure with rows on show says the server's text, or the client's for a broken
  * connection; with nothing shown the page fails with "重试".
  */
-export class OrderPages {
-  readonly list: PagedListController<Json>;
+export class OrderPages<T> {
+  readonly list: PagedListController<T>;
   private lastFailure: DioReply | null = null;
 
   constructor(
     private readonly host: ListHost,
-    send: (body: { pageNo: number; pageSize: number }, signal: AbortSignal) => Promise<DioReply>,
-    read: (res: DioReply) => PageResult<Json>,
+    /** Asks for a page, read into its rows by the endpoint. */
+    send: (
+      body: { pageNo: number; pageSize: number },
+      signal: AbortSignal,
+    ) => Promise<DioReply<PageResult<T>>>,
     onEmptyFailure: EmptyFailure,
   ) {
-    this.list = new PagedListController<Json>(
+    this.list = new PagedListController<T>(
       async (page, signal, _span, shown) => {
         const res = await send({ pageNo: page, pageSize: shown || PAGE_SIZE }, signal);
-        if (res.ok) return read(res);
+        if (res.ok && res.record) return res.record;
         this.lastFailure = res;
         return { failure: res.message };
       },
@@ -52,8 +55,8 @@ export class OrderPages {
     );
   }
 
-  get rows(): Json[] {
-    return this.list.rows as Json[];
+  get rows(): readonly T[] {
+    return this.list.rows;
   }
 
   /** The first load is on its way or has not been asked for. */
@@ -78,8 +81,20 @@ export class OrderPages {
   }
 
   /** Takes rows out of what is shown (deleted orders). */
-  remove(keep: (row: Json) => boolean): void {
+  remove(keep: (row: T) => boolean): void {
     this.list.rows = this.rows.filter(keep);
+  }
+
+  /** Puts changed copies of rows in their places; answers whether any row changed. */
+  replace(change: (row: T) => T): boolean {
+    let changed = false;
+    const rows = this.rows.map((r) => {
+      const next = change(r);
+      if (next !== r) changed = true;
+      return next;
+    });
+    if (changed) this.list.rows = rows;
+    return changed;
   }
 
   dispose(): void {

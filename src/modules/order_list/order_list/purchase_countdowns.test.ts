@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { purchaseOrderOf } from "@/entity/purchase_order";
 import { PurchaseCountdowns } from "./purchase_countdowns";
 
 const NOW = Date.parse("2026-03-01T10:00:00+08:00");
@@ -16,16 +17,15 @@ describe("purchase row countdowns", () => {
     ["a shipped order with its receipt time", { state: 3, countDownReceipt: 5000 }, "receipt"],
   ])("%s", (_name, row, kind) => {
     const c = new PurchaseCountdowns(() => NOW);
-    c.scan([{ id: 1, ...row }], true);
+    c.scan([purchaseOrderOf({ id: 1, ...row })], true);
     const kinds = (["pay", "group", "receipt"] as const).filter((k) => c.has(1, k));
     expect(kinds).toEqual(kind ? [kind] : []);
   });
 
   it("no receipt bubble while the purchase tab is not shown", () => {
     const c = new PurchaseCountdowns(() => NOW);
-    const row = { id: 1, state: 3, countDownReceipt: 5000 };
-    c.scan([row], false);
-    expect([c.has(1, "receipt"), "showReceivedTime" in row]).toEqual([false, false]);
+    c.scan([purchaseOrderOf({ id: 1, state: 3, countDownReceipt: 5000 })], false);
+    expect(c.has(1, "receipt")).toBe(false);
   });
 
   it("each end acts once, a pay end at once and the others a second later", () => {
@@ -34,7 +34,7 @@ describe("purchase row countdowns", () => {
     const rows = [
       { id: 1, state: 2, tags: [1], groupStatus: 0, groupEndTime: at(NOW + 5_000) },
       { id: 2, state: 1, overtime: at(NOW + 10_000) },
-    ];
+    ].map(purchaseOrderOf);
     c.scan(rows, true);
     expect(c.tick()).toBeNull();
     now = NOW + 5_000;

@@ -1,4 +1,5 @@
-import { intOf, type Json } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import type { PurchaseOrder } from "@/entity/purchase_order";
 import { isGroupOrder } from "@/utils/order_list_rules";
 import { parseEndTime } from "@/widget/countdown/countdown_widget";
 
@@ -22,47 +23,45 @@ const KINDS = ["pay", "group", "receipt"] as const;
  * deadline back does not reload again.
  */
 export class PurchaseCountdowns {
-  readonly byId = new Map<number, RowCountdowns>();
+  /** By the order id's text. */
+  readonly byId = new Map<string, RowCountdowns>();
   private readonly ended = new Set<string>();
 
   constructor(private readonly now: () => number) {}
 
   /** Gives every qualifying row its countdowns; the receipt bubble only where receipts show. */
-  scan(rows: readonly Json[], receipts: boolean): void {
+  scan(rows: readonly PurchaseOrder[], receipts: boolean): void {
     const now = this.now();
     this.byId.clear();
     for (const row of rows) {
       const c: RowCountdowns = {};
-      const state = intOf(row.state, 0);
-      if (state === 1 && intOf(row.orderWay, -1) !== 2) {
+      const state = row.state;
+      if (state === 1 && row.orderWay !== 2) {
         const end = parseEndTime(row.overtime);
         if (end !== null && end - now >= 1000) c.pay = end;
-      } else if (isGroupOrder(row) && intOf(row.groupStatus, -1) === 0 && state === 2) {
+      } else if (isGroupOrder(row) && row.groupStatus === 0 && state === 2) {
         const end = parseEndTime(row.groupEndTime);
         if (end !== null && end - now >= 1000) c.group = end;
       }
-      const receipt = intOf(row.countDownReceipt, -1);
-      if ((state === 2 || state === 3) && receipts && receipt >= 1000) {
-        c.receipt = now + receipt;
-        row.showReceivedTime = true;
-      }
-      if (c.pay || c.group || c.receipt) this.byId.set(intOf(row.id, -1), c);
+      const receipt = row.countDownReceipt;
+      if ((state === 2 || state === 3) && receipts && receipt >= 1000) c.receipt = now + receipt;
+      if (c.pay || c.group || c.receipt) this.byId.set(textOf(row.id), c);
     }
   }
 
   has(id: unknown, kind: CountdownKind): boolean {
-    return this.byId.get(intOf(id, -1))?.[kind] !== undefined;
+    return this.byId.get(textOf(id))?.[kind] !== undefined;
   }
 
-  /** Milliseconds left, or null when the row has no such countdown. */
-  remainingOf(row: Json, kind: CountdownKind): number | null {
-    const end = this.byId.get(intOf(row.id, -1))?.[kind];
+  /** Milliseconds left, or null when the order has no such countdown. */
+  remainingOf(id: unknown, kind: CountdownKind): number | null {
+    const end = this.byId.get(textOf(id))?.[kind];
     return end === undefined ? null : Math.max(0, end - this.now());
   }
 
   /** A cancelled order keeps no countdown. */
   drop(id: unknown): void {
-    this.byId.delete(intOf(id, -1));
+    this.byId.delete(textOf(id));
   }
 
   /** One second on: what the countdowns that ended now ask for (a pay end wins). */

@@ -1,7 +1,9 @@
-import { call } from "@/dio_util/call";
 import { ApiOrderList } from "@/dio_util/api/order_list";
-import { intOf, type Json, listOf } from "@/dio_util/reply";
-import { type PurchaseOrder, purchaseOrderOf } from "@/entity/purchase_order";
+import { call } from "@/dio_util/call";
+import type { Json } from "@/dio_util/reply";
+import { sameOrderId } from "@/entity/customer_order";
+import type { Id } from "@/entity/reply_fields";
+import { type PurchaseChange, type PurchaseOrder, withPurchaseChange } from "@/entity/purchase_order";
 import type { ListHost } from "./list_host";
 import { type EmptyFailure, type LoadWay, OrderPages } from "./order_pages";
 import { type CountdownKind, PurchaseCountdowns } from "./purchase_countdowns";
@@ -10,16 +12,15 @@ import { type CountdownKind, PurchaseCountdowns } from "./purchase_countdowns";
 export type PurchaseQuery = () => Json;
 
 /**
- * The store's purchase orders: their pages, read into cards, and the countdowns of their rows.
- * The rows stay maps, since the order actions send a row back and write their outcome into it.
+ * The store's purchase orders: their pages, read into records as they arrive, and the countdowns
+ * of their rows. A change of an order replaces its row with a changed copy.
  */
 export class PurchaseOrders {
-  readonly pages: OrderPages;
+  readonly pages: OrderPages<PurchaseOrder>;
   readonly countdowns: PurchaseCountdowns;
-  private read: { from: readonly Json[]; version: number; orders: PurchaseOrder[] } | null = null;
 
   constructor(
-    private readonly host: ListHost & { getUpdateVersion(): number },
+    private readonly host: ListHost,
     query: PurchaseQuery,
     onEmptyFailure: EmptyFailure,
     /** The receipt bubble shows only while the purchase tab does. */
@@ -30,26 +31,12 @@ export class PurchaseOrders {
     this.pages = new OrderPages(
       host,
       (page, signal) => call(ApiOrderList.purchaseList, { body: { ...page, ...query() }, signal }),
-      (res) => ({
-        rows: listOf(res.dataMap.list).map((r) => r as Json),
-        hasMore: res.dataMap.hasNextPage === true,
-      }),
       onEmptyFailure,
     );
   }
 
-  get rows(): Json[] {
+  get rows(): readonly PurchaseOrder[] {
     return this.pages.rows;
-  }
-
-  /** The orders as their cards read them, read again after every change of the list. */
-  get orders(): PurchaseOrder[] {
-    const version = this.host.getUpdateVersion();
-    const r = this.read;
-    if (r && r.from === this.pages.list.rows && r.version === version) return r.orders;
-    const orders = this.rows.map(purchaseOrderOf);
-    this.read = { from: this.pages.list.rows, version, orders };
-    return orders;
   }
 
   async load(way: LoadWay = {}): Promise<void> {
@@ -62,11 +49,16 @@ export class PurchaseOrders {
 
   private rescan(): void {
     this.countdowns.scan(this.rows, this.receiptsShown());
+    this.pages.replace((r) =>
+      this.countdowns.has(r.id, "receipt") && !r.showReceivedTime
+        ? withPurchaseChange(r, { kind: "receiptBubble", shown: true })
+        : r,
+    );
     this.host.update();
   }
 
-  remainingOf(row: Json, kind: CountdownKind): number | null {
-    return this.countdowns.remainingOf(row, kind);
+  remainingOf(row: PurchaseOrder, kind: CountdownKind): number | null {
+    return this.countdowns.remainingOf(row.id, kind);
   }
 
   /** Every second: redraws the countdowns; a pay end reloads the rows now, any other a second later. */
@@ -78,25 +70,35 @@ export class PurchaseOrders {
     else if (end === "later") this.host.after(1000, () => void this.load({ all: true }));
   }
 
-  hideReceivedTime(row: Json): void {
-    row.showReceivedTime = false;
-    this.host.update();
+  hideReceivedTime(id: Id | ""): void {
+    this.change(id, { kind: "receiptBubble", shown: false });
   }
 
   /** The row at `index` as it is now, if there still is one. */
-  at(index: number): Json | undefined {
+  at(index: number): PurchaseOrder | undefined {
     return index >= 0 && index < this.rows.length ? this.rows[index] : undefined;
   }
 
-  findById(id: unknown): Json | undefined {
-    return this.rows.find((r) => String(r.id) === String(id));
+  /** A cancelled order keeps no countdown either. */
+  cancelled(id: Id | ""): void {
+    this.countdowns.drop(id);
+    this.change(id, { kind: "cancelled" });
   }
 
-  /** A cancelled order keeps no action that pays or cancels it again, nor its countdown. */
-  cancelled(row: Json): void {
-    Object.assign(row, { state: 7, stateName: "已取消", allowCancel: 0, payFlag: 0 });
-    this.countdowns.drop(intOf(row.id, -1));
-    this.host.update();
+  /** Replaces the shown row of order `id` with its changed copy; answers whether one was shown. */
+  change(id: unknown, change: PurchaseChange): boolean {
+    return this.changeWhere((r) => sameOrderId(r.id, id), change);
+  }
+
+  /** The order numbered `orderNo` applied for a refund on another page. */
+  refundApplied(orderNo: string): boolean {
+    return orderNo !== "" && this.changeWhere((r) => r.orderNo === orderNo, { kind: "refundApplied" });
+  }
+
+  private changeWhere(pick: (r: PurchaseOrder) => boolean, change: PurchaseChange): boolean {
+    const changed = this.pages.replace((r) => (pick(r) ? withPurchaseChange(r, change) : r));
+    if (changed) this.host.update();
+    return changed;
   }
 
   dispose(): void {

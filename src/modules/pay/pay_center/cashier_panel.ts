@@ -1,12 +1,21 @@
+import { ApiPay } from "@/dio_util/api/pay";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { ApiPay } from "@/dio_util/api/pay";
-import { isMap, type Json, listOf, parseWhole, textOf } from "@/dio_util/reply";
 import type { GetCommonController } from "@/base/get_common_controller";
+import {
+  type BankCard,
+  type BankChannel,
+  type ChannelPanel,
+  type FundChannel,
+  hasChannels,
+  NO_BANK_CHANNEL,
+  NO_FUND_CHANNEL,
+  NO_PANEL,
+  type PanelChannel,
+  type Wallet,
+} from "@/entity/channel_panel";
 import { type CashierArgs, isBalanceKind, PayCode, preselection, selectPayType } from "./cashier_rules";
 
-/** The channel groups of the panel reply. */
-const PANEL_GROUPS = ["qwAsset", "mainAsset", "otherAsset", "bankAsset", "publicAsset"] as const;
 export const NO_CHANNELS = "暂无可用的支付方式";
 
 /**
@@ -14,7 +23,7 @@ export const NO_CHANNELS = "暂无可用的支付方式";
  * choice among them (one channel, or a balance kind with a second one).
  */
 export class CashierPanel {
-  data: Json = {};
+  channels: ChannelPanel = NO_PANEL;
   loaded = false;
   /** Why the first panel did not come; the page offers "重试" instead of an empty choice. */
   failure = "";
@@ -61,7 +70,8 @@ export class CashierPanel {
       }
       return;
     }
-    if (!isMap(res.data) || !PANEL_GROUPS.some((g) => listOf(res.dataMap[g]).some(isMap))) {
+    const panel = res.record;
+    if (!panel || !hasChannels(panel)) {
       // Nothing to choose from is not an empty choice: the store is told, and may ask again.
       if (!this.loaded) {
         this.failure = NO_CHANNELS;
@@ -70,35 +80,32 @@ export class CashierPanel {
       return;
     }
     this.failure = "";
-    this.data = res.dataMap;
+    this.channels = panel;
     this.loaded = true;
     if (!onlyRefresh) {
-      const sel = preselection(this.data);
+      const sel = preselection(panel);
       this.payTypeList = sel.payTypeList;
       this.isCombinedPay = sel.isCombinedPay;
     }
     this.host.update();
   }
 
-  group(name: string): Json[] {
-    return listOf(this.data[name]).filter(isMap);
+  /** The channel of a group by its code, or one that offers nothing. */
+  channel(group: "mainAsset" | "otherAsset", code: string): FundChannel {
+    return this.channels[group].find((i) => i.payType === code) || NO_FUND_CHANNEL;
   }
 
-  /** The channel of a group by its code, or an empty one. */
-  channel(group: string, code: string): Json {
-    return this.group(group).find((i) => textOf(i.payType) === code) ?? {};
-  }
-
-  get bankItem(): Json {
-    return this.group("bankAsset")[0] ?? {};
+  /** Bank-card pay: the first item of its group, or one that cannot be chosen. */
+  get bankItem(): BankChannel {
+    return this.channels.bankAsset[0] || NO_BANK_CHANNEL;
   }
 
   /** The e-CNY wallets the store has bound. */
-  get wallets(): Json[] {
-    return listOf(this.channel("otherAsset", PayCode.eCny).payList).filter(isMap);
+  get wallets(): readonly Wallet[] {
+    return this.channel("otherAsset", PayCode.eCny).payList;
   }
 
-  select(item: Json): void {
+  select(item: PanelChannel): void {
     const next = selectPayType({ payTypeList: this.payTypeList, isCombinedPay: this.isCombinedPay }, item);
     if (!next) return;
     this.payTypeList = next.payTypeList;
@@ -106,11 +113,11 @@ export class CashierPanel {
     this.host.update();
   }
 
-  selectCard(card: Json): void {
+  selectCard(card: BankCard): void {
     const bank = this.bankItem;
-    if (parseWhole(bank.enable) !== 1) return;
-    this.agreementNo = textOf(card.agreementNo);
-    this.select({ payType: bank.payType, enable: bank.enable });
+    if (!bank.enable) return;
+    this.agreementNo = card.agreementNo;
+    this.select(bank);
   }
 
   /** A new card pays, beside a chosen balance kind. */

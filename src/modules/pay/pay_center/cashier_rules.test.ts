@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { channelPanelOf, type PanelChannel } from "@/entity/channel_panel";
 import {
   alipayHandOff,
   balanceKindAvailable,
@@ -59,12 +60,15 @@ describe("cashier arguments", () => {
 });
 
 describe("channel selection", () => {
-  const short = { payType: "03", isEnoughPay: false, enable: 1 };
-  const enough = { payType: "03", isEnoughPay: true, enable: 1 };
-  const wx = { payType: "11", enable: 1 };
-  const card = { payType: "50", enable: 1 };
+  type Group = "qwAsset" | "mainAsset" | "bankAsset";
+  const item = (group: Group, raw: Record<string, unknown>): PanelChannel =>
+    channelPanelOf({ [group]: [raw] })[group][0];
+  const short = item("qwAsset", { payType: "03", isEnoughPay: false, enable: 1 });
+  const enough = item("qwAsset", { payType: "03", isEnoughPay: true, enable: 1 });
+  const wx = item("mainAsset", { payType: "11", enable: 1 });
+  const card = item("bankAsset", { payType: "50", enable: 1 });
   const start: Selection = { payTypeList: [], isCombinedPay: false };
-  const tap = (sel: Selection, item: Record<string, unknown>) => selectPayType(sel, item) ?? sel;
+  const tap = (sel: Selection, i: PanelChannel) => selectPayType(sel, i) ?? sel;
 
   it("a short balance kind waits for one other channel; tapping it again leaves the other alone", () => {
     const a = tap(start, short);
@@ -87,19 +91,26 @@ describe("channel selection", () => {
 
   it("the two balance kinds never combine, and disabled channels ignore taps", () => {
     const a = tap(start, short);
-    expect(tap(a, { payType: "21", isEnoughPay: false, enable: 1 }).payTypeList).toEqual(["21"]);
-    expect(selectPayType(a, { payType: "11", enable: 0 })).toBeNull();
-    expect(selectPayType(a, { payType: "11" })).toBeNull();
+    expect(tap(a, item("qwAsset", { payType: "21", isEnoughPay: false, enable: 1 })).payTypeList).toEqual([
+      "21",
+    ]);
+    expect(selectPayType(a, item("mainAsset", { payType: "11", enable: 0 }))).toBeNull();
+    expect(selectPayType(a, item("mainAsset", { payType: "11" }))).toBeNull();
+    expect(selectPayType(a, item("mainAsset", { payType: "11", enable: "1" }))).not.toBeNull();
   });
 
-  it("the server's preselection counts across groups", () => {
+  it("the server's preselection counts across groups, in the reply's order", () => {
     expect(
-      preselection({
-        qwAsset: [{ payType: "03", isSelected: true }],
-        mainAsset: [{ payType: "13", isSelected: true }],
-      }),
-    ).toEqual({ payTypeList: ["03", "13"], isCombinedPay: true });
-    expect(preselection({ mainAsset: [{ payType: "20", isSelected: true }], bankAsset: "x" })).toEqual({
+      preselection(
+        channelPanelOf({
+          mainAsset: [{ payType: "13", isSelected: true }],
+          qwAsset: [{ payType: "03", isSelected: true }],
+        }),
+      ),
+    ).toEqual({ payTypeList: ["13", "03"], isCombinedPay: true });
+    expect(
+      preselection(channelPanelOf({ mainAsset: [{ payType: "20", isSelected: true }], bankAsset: "x" })),
+    ).toEqual({
       payTypeList: ["20"],
       isCombinedPay: false,
     });

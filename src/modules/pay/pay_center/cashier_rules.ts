@@ -1,6 +1,7 @@
 import Big from "big.js";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import type { ChannelPanel, PanelChannel } from "@/entity/channel_panel";
 import { decimalText, parseDecimal } from "@/widget/values";
 
 export { bankLogoUrl } from "@/utils/bank_logo";
@@ -116,12 +117,12 @@ export interface Selection {
 }
 
 /** A tap on a channel (`handleSelectedPayType`); answers the new selection, or null for an ignored tap. */
-export function selectPayType(sel: Selection, item: Record<string, unknown>): Selection | null {
-  if (parseWhole(item.enable) !== 1) return null;
-  const code = textOf(item.payType);
+export function selectPayType(sel: Selection, item: PanelChannel): Selection | null {
+  if (!item.enable) return null;
+  const code = item.payType;
   const list = [...sel.payTypeList];
   if (isBalanceKind(code)) {
-    if (item.isEnoughPay === true) return { payTypeList: [code], isCombinedPay: false };
+    if (item.kind === "balanceKind" && item.isEnoughPay) return { payTypeList: [code], isCombinedPay: false };
     if (list.includes(code)) return { payTypeList: list.filter((c) => c !== code), isCombinedPay: false };
     return { payTypeList: [...list.filter((c) => !isBalanceKind(c)), code], isCombinedPay: true };
   }
@@ -130,13 +131,8 @@ export function selectPayType(sel: Selection, item: Record<string, unknown>): Se
 }
 
 /** The server's preselection of the first panel reply, in group and item order. */
-export function preselection(panel: Record<string, unknown>): Selection {
-  const codes: string[] = [];
-  for (const group of Object.values(panel)) {
-    for (const item of listOf(group)) {
-      if (isMap(item) && item.isSelected === true) codes.push(textOf(item.payType));
-    }
-  }
+export function preselection(panel: ChannelPanel): Selection {
+  const codes = [...panel.preselected];
   return { payTypeList: codes, isCombinedPay: codes.length >= 2 };
 }
 

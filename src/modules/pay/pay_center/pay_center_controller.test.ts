@@ -177,13 +177,13 @@ describe("the cashier's channel panel", { timeout: 20_000 }, () => {
 
   it("a refresh that fails or offers nothing keeps the channels and the choice shown", async () => {
     await cashier();
-    const shown = c!.panel.data;
+    const shown = c!.panel.channels;
     choose("20");
     await failPanel({ code: 500, msg: "服务繁忙" });
     await c!.getPayChannel({ onlyRefresh: true });
     await failPanel({ code: 0, data: { qwAsset: [] } });
     await c!.getPayChannel({ onlyRefresh: true });
-    expect([c!.panel.data, c!.panel.payTypeList, c!.panel.failure, AppOverlay.toastText]).toEqual([
+    expect([c!.panel.channels, c!.panel.payTypeList, c!.panel.failure, AppOverlay.toastText]).toEqual([
       shown,
       ["20"],
       "",

@@ -1,11 +1,12 @@
+import { ApiPay } from "@/dio_util/api/pay";
 import type Big from "big.js";
 import { AppEvent, Constant } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
-import { ApiPay } from "@/dio_util/api/pay";
-import { type DioReply, type Json, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type DioReply, type Json, parseWhole, textOf } from "@/dio_util/reply";
+import type { PanelChannel } from "@/entity/channel_panel";
 import { paymentAccepted } from "@/features/pay/pay_codes";
 import { Routes } from "@/routes/route_entries";
 import { Router, type StackEntry } from "@/routes/router";
@@ -41,7 +42,7 @@ export class PayCenterController extends GetCommonController implements CashierP
   /** The loan's password sheet is drawn by the page, so it goes with it. */
   passcodeOpen = false;
   /** The channel whose help card is shown. */
-  helpItem: Json | null = null;
+  helpItem: PanelChannel | null = null;
 
   readonly panel = new CashierPanel(
     this,
@@ -335,8 +336,8 @@ export class PayCenterController extends GetCommonController implements CashierP
 
   // ---- help ----
 
-  helpDialog(item: Json): void {
-    this.helpItem = mapOf(item);
+  helpDialog(item: PanelChannel): void {
+    this.helpItem = item;
     this.update();
   }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
+import type { BalanceKind, FundChannel } from "@/entity/channel_panel";
 import type { PageDef } from "@/routes/router";
 import { useWillPop } from "@/routes/page_context";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
@@ -15,10 +15,7 @@ import styles from "./pay_center.module.css";
 import { PayCenterBinding } from "./pay_center_binding";
 import { AMOUNT_REFUSED, PayCenterController } from "./pay_center_controller";
 
-type Item = Record<string, unknown>;
-
-function icon(url: unknown): ReactNode {
-  const u = textOf(url);
+function icon(u: string): ReactNode {
   if (!u) return <span className={styles.icon} />;
   if (u.endsWith(".svg")) return <img className={styles.icon} src={u} alt="" />;
   return <span className={styles.icon}>{qwNetWorkImageView(u, { width: 24, height: 24 })}</span>;
@@ -32,9 +29,9 @@ function mark(chosen: boolean, usable: boolean): ReactNode {
   );
 }
 
-function payWayItem(c: PayCenterController, item: Item): ReactNode {
-  const code = textOf(item.payType);
-  const usable = parseWhole(item.enable) === 1;
+function payWayItem(c: PayCenterController, item: FundChannel): ReactNode {
+  const code = item.payType;
+  const usable = item.enable;
   const chosen = c.panel.payTypeList.includes(code);
   const tap = () => c.panel.select(item);
   return (
@@ -43,19 +40,19 @@ function payWayItem(c: PayCenterController, item: Item): ReactNode {
         <button
           type="button"
           className={styles.tapArea}
-          aria-label={textOf(item.payDesc)}
+          aria-label={item.payDesc}
           aria-pressed={chosen}
           onClick={tap}
         >
           {icon(item.icon)}
           <span className={styles.desc}>
-            {textOf(item.payDesc)}
-            {"balance" in item ? (
+            {item.payDesc}
+            {item.balance !== undefined ? (
               <span className={styles.grey}>(可用¥{channelAvailable(item.balance)})</span>
             ) : null}
           </span>
         </button>
-        {"reason" in item ? (
+        {item.reason !== undefined ? (
           <button
             type="button"
             className={styles.help}
@@ -73,17 +70,17 @@ function payWayItem(c: PayCenterController, item: Item): ReactNode {
   );
 }
 
-function balanceItem(c: PayCenterController, item: Item): ReactNode {
-  const code = textOf(item.payType);
-  const usable = parseWhole(item.enable) === 1;
+function balanceItem(c: PayCenterController, item: BalanceKind): ReactNode {
+  const code = item.payType;
+  const usable = item.enable;
   const chosen = c.panel.payTypeList.includes(code);
   const combined = c.panel.isCombinedPay && chosen;
-  const reason = textOf(item.reason);
+  const reason = item.reason;
   return (
     <button
       type="button"
       key={code}
-      aria-label={textOf(item.payDesc)}
+      aria-label={item.payDesc}
       aria-pressed={chosen}
       data-testid={`pay-channel-${code}`}
       className={`${styles.kind} ${usable ? "" : styles.dim}`}
@@ -92,7 +89,7 @@ function balanceItem(c: PayCenterController, item: Item): ReactNode {
       <div className={styles.kindLine}>
         {icon(item.icon)}
         <span className={styles.desc}>
-          {textOf(item.payDesc)}
+          {item.payDesc}
           <span className={styles.grey}>(可用¥{balanceKindAvailable(item.balance)})</span>
           {combined ? <span className={styles.grey}> 需组合支付</span> : null}
         </span>
@@ -108,21 +105,20 @@ function balanceItem(c: PayCenterController, item: Item): ReactNode {
 
 function bankSection(c: PayCenterController): ReactNode {
   const bank = c.panel.bankItem;
-  if (parseWhole(bank.enable) !== 1) return null;
-  const code = textOf(bank.payType);
-  const cards = listOf(bank.jdBankCardInfoRespDTOList).filter(isMap);
+  if (!bank.enable) return null;
+  const code = bank.payType;
+  const cards = bank.cards;
   return (
     <>
       <div className={styles.title}>银行卡支付</div>
       <div className={styles.card}>
         {cards.map((card) => {
-          const chosen =
-            c.panel.payTypeList.includes(code) && c.panel.agreementNo === textOf(card.agreementNo);
-          const label = `${textOf(card.bankName)}${cardKind(card.cardType)}(${textOf(card.lastDigits)})`;
+          const chosen = c.panel.payTypeList.includes(code) && c.panel.agreementNo === card.agreementNo;
+          const label = `${card.bankName}${cardKind(card.cardType)}(${card.lastDigits})`;
           return (
             <button
               type="button"
-              key={textOf(card.agreementNo)}
+              key={card.agreementNo}
               aria-label={label}
               aria-pressed={chosen}
               className={styles.row}
@@ -145,9 +141,8 @@ function bankSection(c: PayCenterController): ReactNode {
 }
 
 function mainChannels(c: PayCenterController): ReactNode {
-  const main = c.panel.group("mainAsset");
-  const collapse =
-    !c.panel.isMoreShown && main.length >= 2 && main.some((i) => textOf(i.payType) === PayCode.wechat);
+  const main = c.panel.channels.mainAsset;
+  const collapse = !c.panel.isMoreShown && main.length >= 2 && main.some((i) => i.payType === PayCode.wechat);
   const shown = collapse ? main.slice(0, -1) : main;
   return (
     <>
@@ -172,8 +167,7 @@ function body(c: PayCenterController): ReactNode {
       />
     ) : null;
   }
-  const other = c.panel.group("otherAsset");
-  const kinds = c.panel.group("qwAsset");
+  const { otherAsset: other, qwAsset: kinds } = c.panel.channels;
   return (
     <>
       <div className={styles.body}>
@@ -225,13 +219,13 @@ function walletSheet(c: PayCenterController): ReactNode {
         {rows.map((w, i) => (
           <button
             type="button"
-            key={w ? textOf(w.id) : "other"}
+            key={w ? w.id : "other"}
             className={styles.row}
             aria-pressed={c.wallet.index === i}
             onClick={() => c.wallet.choose(i)}
           >
             {w ? icon(w.icon) : <span className={styles.icon} />}
-            <span className={styles.desc}>{w ? textOf(w.payDesc) : "使用其他钱包支付"}</span>
+            <span className={styles.desc}>{w ? w.payDesc : "使用其他钱包支付"}</span>
             {mark(c.wallet.index === i, true)}
           </button>
         ))}
@@ -249,8 +243,8 @@ function helpCard(c: PayCenterController): ReactNode {
   return (
     <div className={`${styles.sheetMask} ${styles.centerMask}`} role="dialog">
       <div className={styles.helpCard}>
-        <div className={styles.helpTitle}>{textOf(item.payDesc)}使用说明</div>
-        <div>{textOf(item.reason)}</div>
+        <div className={styles.helpTitle}>{item.payDesc}使用说明</div>
+        <div>{item.reason}</div>
       </div>
       <button type="button" className={styles.closeWhite} aria-label="关闭说明" onClick={() => c.closeHelp()}>
         ✕

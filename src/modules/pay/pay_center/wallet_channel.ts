@@ -1,8 +1,12 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { type Json, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import type { Wallet } from "@/entity/channel_panel";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import type { CashierPayments } from "./cashier_channel";
 import { PayHandOff, SZRMB_DOWNLOAD_URL } from "./pay_hand_off";
+
+/** "使用其他钱包支付": no wallet of the store's, the e-CNY app pays. */
+const OTHER_WALLET: Wallet = { id: "", icon: "", payDesc: "" };
 
 /**
  * e-CNY: the store picks one of its bound wallets, which pays here, or another wallet, which pays in
@@ -36,7 +40,7 @@ export class WalletChannel {
       AppOverlay.showToast("请选择钱包");
       return;
     }
-    let wallet: Json = {};
+    let wallet: Wallet = OTHER_WALLET;
     if (this.index < wallets.length) wallet = wallets[this.index];
     else if (!(await this.c.track(PayHandOff.hasInstallSZRMB()))) {
       MyDialog.showDialog(() => void PayHandOff.openDownload(SZRMB_DOWNLOAD_URL), {
@@ -50,7 +54,7 @@ export class WalletChannel {
     await this.pay(wallet);
   }
 
-  private async pay(wallet: Json): Promise<void> {
+  private async pay(wallet: Wallet): Promise<void> {
     if (!this.c.begin()) return;
     const a = this.c.args;
     const { money: _m, ...rest } = this.c.paymentBody();
@@ -59,10 +63,10 @@ export class WalletChannel {
       orderIdList: a.orderIdList,
       payTypeList: this.c.panel.payTypeList,
       businessType: a.businessType,
-      walletId: textOf(wallet.id),
+      walletId: wallet.id,
       ...rest,
     });
-    const other = textOf(wallet.id) === "";
+    const other = wallet.id === "";
     if (res.code === 0 && other) {
       void PayHandOff.toPayWithSZRMB(textOf(res.dataMap.h5PayUrl));
       this.c.handedOff();

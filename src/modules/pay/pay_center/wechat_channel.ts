@@ -51,8 +51,8 @@ export class WeChatChannel {
       return;
     }
     const item = this.c.panel.channel("mainAsset", PayCode.wechat);
-    const appId = textOf(item.wxMiniAppId);
-    const path = textOf(item.wxMiniProgramUrl);
+    const appId = item.wxMiniAppId;
+    const path = item.wxMiniProgramUrl;
     if (!appId || !path || !allowedMiniProgram(appId)) {
       AppOverlay.showToast(PAY_INFO_BAD);
       return;
