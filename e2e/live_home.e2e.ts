@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { contrastBehind } from "./contrast";
-import { expect, settle, test } from "./fixtures";
+import { expect, openApp, seedLogin, settle, stackNames, test } from "./fixtures";
 
 // SHOTS=1 writes the screens to /tmp/i34-shots/ to be looked at.
 const SHOTS = process.env.SHOTS === "1";
@@ -160,6 +160,40 @@ test("a running own live plays muted in its strip card and stops while another t
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await openLiveTab(page);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+});
+
+test("a tap on a live card on air opens its room, whose stream plays; closed, the card plays on", async ({
+  page,
+  sim,
+}) => {
+  test.setTimeout(90_000);
+  // Authorised for live rooms: the tap goes straight in.
+  await sim.post("home", { wechatAuthorized: true });
+  await seedLogin(page, sim);
+  await openApp(page);
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toContain("/main");
+  await openLiveTab(page);
+  const preview = stripCard(page, "R1001").getByTestId("live-card-player").locator("video");
+  await expect
+    .poll(() => preview.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  await stripCard(page, "R1001").tap();
+  const room = page.getByTestId("live-room");
+  await expect(room.getByText("城东鲜食批发部")).toBeVisible({ timeout: 20_000 });
+  const video = room.getByTestId("live-player").locator("video");
+  await expect
+    .poll(
+      () => video.evaluate((v: HTMLVideoElement) => !v.paused && v.readyState >= 2 && v.currentTime > 0),
+      {
+        timeout: 30_000,
+      },
+    )
+    .toBe(true);
+  await shot(page, "live_room_from_card");
+  await room.getByRole("button", { name: "关闭直播间" }).click();
+  await expect.poll(() => stackNames(page)).not.toContain("/ali_live_view");
+  await expect(page.getByTestId("live-player")).toHaveCount(0);
+  await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 });
 
 /**

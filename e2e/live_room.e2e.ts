@@ -175,3 +175,23 @@ test("a store enters a live room, chats, is muted, sees the goods, sends a gift,
   expect(await page.locator("video").count()).toBe(0);
   expect(await page.evaluate(() => (window as any).__qwNative.screenAwake.isHeld())).toBe(false);
 });
+
+test("a room on air whose stream gives no picture still shows its bar and offers to reconnect or leave", async ({
+  page,
+  sim,
+}) => {
+  test.setTimeout(90_000);
+  await sim.post("media/live", { name: ROOM, on: false });
+  await seedLogin(page, sim);
+  await openApp(page);
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toContain("/main");
+  await settle(page);
+  await enterRoom(page, sim);
+  // The room's bar waits for the stream's first picture only a moment.
+  const room = page.getByTestId("live-room");
+  await expect(room.getByText("城东鲜食批发部")).toBeVisible({ timeout: 20_000 });
+  await expect(room.getByRole("button", { name: "关闭直播间" })).toBeVisible();
+  await expect(page.getByText("直播画面中断了，再次连接试试看。")).toBeVisible({ timeout: 40_000 });
+  await page.getByRole("button", { name: "退出" }).click();
+  await expect.poll(() => stackNames(page)).not.toContain("/ali_live_view");
+});

@@ -24,7 +24,8 @@ const ROOM = "R1001";
  * Runs in the page: enters the room and resolves with the ms until its video plays (a decoded frame
  * on screen and the clock moving), checked at every frame, and until the room's page and its player
  * were first drawn and the stream's first playlist was asked for and its first segment came (where
- * the time goes).
+ * the time goes), when the video had its metadata and when the room's bar (its close button) was
+ * first drawn.
  */
 function enterAndWaitForFrame({ roomCode, phases = false }) {
   return new Promise((resolve, reject) => {
@@ -32,6 +33,11 @@ function enterAndWaitForFrame({ roomCode, phases = false }) {
     const t0 = performance.now();
     let room = Number.NaN;
     let player = Number.NaN;
+    let bar = Number.NaN;
+    let frame = Number.NaN;
+    /** When the room's `<video>` had its metadata (its first segment appended). */
+    const media = { metadata: Number.NaN };
+    let watched = null;
     /** When the stream's first playlist and first segment were asked for and came. */
     const loads = () => {
       const at = (re) => {
@@ -48,10 +54,19 @@ function enterAndWaitForFrame({ roomCode, phases = false }) {
       const now = performance.now() - t0;
       if (Number.isNaN(room) && document.querySelector('[data-testid="live-room"]')) room = now;
       if (Number.isNaN(player) && document.querySelector('[data-testid="live-player"]')) player = now;
+      if (Number.isNaN(bar) && document.querySelector('[aria-label="关闭直播间"]')) bar = now;
       const v = document.querySelector('[data-testid="live-player"] video');
-      if (v && v.readyState >= 2 && v.currentTime > 0)
-        resolve(phases ? { frame: now, room, player, ...loads() } : now);
-      else if (now > 30_000) {
+      if (v && v !== watched) {
+        watched = v;
+        v.addEventListener("loadedmetadata", () => {
+          media.metadata = performance.now() - t0;
+        });
+      }
+      if (Number.isNaN(frame) && v && v.readyState >= 2 && v.currentTime > 0) frame = now;
+      // With the phases, the room's bar is awaited too (3 s at most after the frame).
+      if (!Number.isNaN(frame) && (!phases || !Number.isNaN(bar) || now - frame > 3000))
+        resolve(phases ? { frame, room, player, bar, ...media, ...loads() } : frame);
+      else if (Number.isNaN(frame) && now > 30_000) {
         // No picture: say where it stopped rather than wait for ever.
         const state = v
           ? `video readyState ${v.readyState}, networkState ${v.networkState}, paused ${v.paused}, time ${v.currentTime}, error ${v.error?.code ?? "-"}`
@@ -351,8 +366,10 @@ export function liveRoomCases({ newPhonePage }) {
             "first frame ms (goal ≤ 1300)": t.frame,
             "room drawn ms": t.room,
             "player drawn ms": t.player,
+            "room's bar drawn ms": t.bar,
             "playlist asked ms": t.playlistAsked,
             "segment came ms": t.segmentCame,
+            "metadata ms": t.metadata,
           };
         } finally {
           await context.close();

@@ -73,10 +73,21 @@ function usePlayer(setup: (p: MediaPlayer) => () => void): {
  * 500 ms), shows a spinner while the stream buffers, and offers the reconnect dialog when the
  * stream fails or ends.
  */
-export function PlayerPage({ rtsUrl, onExit }: { rtsUrl: string; onExit: () => void }): ReactNode {
+export function PlayerPage({
+  rtsUrl,
+  onExit,
+  onPicture,
+}: {
+  rtsUrl: string;
+  onExit: () => void;
+  /** The stream's picture is on screen and moving (each time it starts). */
+  onPicture?: () => void;
+}): ReactNode {
   const [loading, setLoading] = useState(false);
   const exit = useRef(onExit);
   exit.current = onExit;
+  const picture = useRef(onPicture);
+  picture.current = onPicture;
   const { host } = usePlayer((p) => {
     // Held until the 500 ms are up; play() then starts the stream as soon as it can.
     p.setAutoPlay(false);
@@ -94,6 +105,7 @@ export function PlayerPage({ rtsUrl, onExit }: { rtsUrl: string; onExit: () => v
         if (state === PlayerState.started) {
           setLoading(false);
           AppOverlay.dismissTagged(PLAYER_DIALOG_TAG);
+          picture.current?.();
         }
       }),
       p.on("loadingBegin", () => {

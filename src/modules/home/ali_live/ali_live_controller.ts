@@ -2,7 +2,6 @@ import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { afterNextFrame } from "@/basekit/utils/idle";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
@@ -28,6 +27,9 @@ import { RoomShelf } from "./parts/room_shelf";
 import { RoomMarketing } from "./room_marketing";
 
 let roomVisits = 0;
+
+/** How long the first detail's following requests wait for the room's picture. */
+const FOLLOW_WAIT_MS = 1000;
 
 /**
  * The live room: its detail and state label, the shop's ad buttons and join badge, sharing, and the
@@ -66,6 +68,10 @@ export class AliLiveController extends GetCommonController implements RoomHost {
   private roomSeq = 0;
   /** Whether the requests that follow a detail have gone out once. */
   private followed = false;
+  /** Whether the video layer has shown its picture (`roomShown`). */
+  private shown = false;
+  /** The first detail's following requests, waiting for the room's picture. */
+  private followLater: (() => void) | null = null;
   private readonly awakeHolder = `live_room:${++roomVisits}`;
 
   /** How the more sheet is shown; the page sets it (the controller draws nothing itself). */
@@ -124,13 +130,27 @@ export class AliLiveController extends GetCommonController implements RoomHost {
       this.closeRoom();
     } else if (!this.loaded) this.failPage(r.message, () => this.roomDetail());
     else if (r.msg) AppOverlay.showToast(r.msg);
-    // The first time, after the room's first frame: their sending and replies would delay it.
+    // The first time, once the room shows its picture: their sending and replies would delay it.
     if (this.followed) this.followDetail();
     else {
       this.followed = true;
-      this.own(afterNextFrame(() => this.followDetail()));
+      this.followLater = () => {
+        this.followLater = null;
+        this.followDetail();
+      };
+      if (this.shown) this.followLater();
+      else this.after(FOLLOW_WAIT_MS, () => this.followLater?.());
     }
     this.update();
+  }
+
+  /**
+   * The room's video layer shows what it has to (the stream's first picture, or the stand-in of
+   * a room not on air): what waited for it goes out.
+   */
+  roomShown(): void {
+    this.shown = true;
+    this.followLater?.();
   }
 
   /** The shop's team, ad buttons and goods, asked again with every detail. */

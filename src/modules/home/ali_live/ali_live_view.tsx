@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { afterNextFrame } from "@/basekit/utils/idle";
 import { lazyBinding } from "@/base/registry";
@@ -45,13 +45,21 @@ function Cover(): ReactNode {
   return <img className={styles.cover} src={asset("imgs/live_cover.png")} alt="" />;
 }
 
-function VideoLayer({ c }: { c: AliLiveController }): ReactNode {
+/**
+ * The room's video layer; `onShown` runs once what it shows is there: the stream's first picture,
+ * or the stand-in of a room not on air.
+ */
+function VideoLayer({ c, onShown }: { c: AliLiveController; onShown: () => void }): ReactNode {
   const d = c.room;
   const kind = videoKindOf(d, c.loaded);
   const leave = () => c.closeRoom();
+  const standIn = c.loaded && kind !== "live";
+  useEffect(() => {
+    if (standIn) onShown();
+  }, [standIn, onShown]);
   switch (kind) {
     case "live":
-      return <PlayerPage key="live" rtsUrl={d.streamUrl} onExit={leave} />;
+      return <PlayerPage key="live" rtsUrl={d.streamUrl} onExit={leave} onPicture={onShown} />;
     case "warmupVideo":
       return <AliVideoPlayerItem key="warmup" url={getWarmUpVideoUrl(d.warmupVideo)} onExit={leave} />;
     case "warmupPicture": {
@@ -198,15 +206,36 @@ function onBarTap(c: AliLiveController, type: BarEntry): void {
   else if (type === "礼物") void c.giftPay.open();
 }
 
+/** How long after the room's first frame its overlays wait for the stream's first picture. */
+const OVERLAY_WAIT_MS = 1000;
+
 function Room({ c }: { c: AliLiveController }): ReactNode {
   // The video layer is drawn first and the rest after that frame (an effect's update would still
-  // land before it), so the player starts without waiting for the rest of the room's drawing.
-  const [full, setFull] = useState(false);
-  useEffect(() => afterNextFrame(() => setFull(true)), []);
+  // land before it) and once the video layer shows its picture, so the stream's start does not
+  // share the main thread with the rest of the room's drawing; a stream slow to start waits no
+  // longer than OVERLAY_WAIT_MS.
+  const [drawn, setDrawn] = useState(false);
+  const [shown, setShown] = useState(false);
+  const onShown = useCallback(() => {
+    setShown(true);
+    c.roomShown();
+  }, [c]);
+  useEffect(() => {
+    let cap: ReturnType<typeof setTimeout> | undefined;
+    const cancel = afterNextFrame(() => {
+      setDrawn(true);
+      cap = setTimeout(onShown, OVERLAY_WAIT_MS);
+    });
+    return () => {
+      cancel();
+      clearTimeout(cap);
+    };
+  }, [onShown]);
+  const full = drawn && shown;
   return (
     <div className={styles.room} data-testid="live-room">
       <Region c={c} id={RoomRegion.video}>
-        {() => <VideoLayer c={c} />}
+        {() => <VideoLayer c={c} onShown={onShown} />}
       </Region>
       {full ? <RoomOverlay c={c} /> : null}
     </div>
