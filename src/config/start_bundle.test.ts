@@ -21,6 +21,8 @@ const NOT_IN_ENTRY = [
 const NOT_ON_LOGIN_ROAD =
   /src\/(routes\/route_guard|utils\/(app_links|push_jump|live_room_ahead|main_page_actions)|base\/enums|dio_util\/api\/live)\.ts$|@noble\/hashes\//;
 
+const NOT_ON_HOME_ROAD = /src\/utils\/(cart_changes|push_jump)\.ts$/;
+
 describe("release build's start", () => {
   it("preloads the first route's chunks from index.html and keeps the heavy and late modules out of the entry", async () => {
     const runnerEnv = process.env.NODE_ENV;
@@ -73,6 +75,11 @@ describe("release build's start", () => {
       .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
       .map((id) => relative(root, id));
     expect(loginRoad.filter((id) => NOT_ON_LOGIN_ROAD.test(id))).toEqual([]);
+    // Nor does the home's first screen carry what runs only at a tap (a quantity change of the cart).
+    const homeRoad = [...loads(home)]
+      .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
+      .map((id) => relative(root, id));
+    expect(homeRoad.filter((id) => NOT_ON_HOME_ROAD.test(id))).toEqual([]);
 
     const entry = chunks.find((c) => c.isEntry)!;
     const heavy = entry.moduleIds
