@@ -19,9 +19,10 @@ const NOT_IN_ENTRY = [
 ];
 
 const NOT_ON_LOGIN_ROAD =
-  /src\/(routes\/route_guard|utils\/(app_links|push_jump|live_room_ahead|main_page_actions)|base\/enums|dio_util\/api\/live)\.ts$|@noble\/hashes\//;
+  /src\/(routes\/route_guard|utils\/(app_links|push_jump|live_room_ahead|main_page_actions)|base\/enums|dio_util\/api\/live|modules\/about_login\/welcome\/crash_report_send)\.ts$|@noble\/hashes\//;
 
-const NOT_ON_HOME_ROAD = /src\/utils\/(cart_changes|push_jump)\.ts$/;
+const NOT_ON_HOME_ROAD =
+  /src\/(utils\/(cart_changes|push_jump)|modules\/about_login\/welcome\/crash_report_send)\.ts$/;
 
 describe("release build's start", () => {
   it("preloads the first route's chunks from index.html and keeps the heavy and late modules out of the entry", async () => {
@@ -75,7 +76,8 @@ describe("release build's start", () => {
       .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
       .map((id) => relative(root, id));
     expect(loginRoad.filter((id) => NOT_ON_LOGIN_ROAD.test(id))).toEqual([]);
-    // Nor does the home's first screen carry what runs only at a tap (a quantity change of the cart).
+    // Nor does the home's first screen carry what runs only at a tap (a quantity change of the cart)
+    // or at an error (the crash report).
     const homeRoad = [...loads(home)]
       .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
       .map((id) => relative(root, id));
