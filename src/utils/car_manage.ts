@@ -9,7 +9,7 @@ import { type CartReply, cartReplyOf, lineCount, validCartLines } from "@/entity
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { lazyView } from "@/base/lazy_view";
 import { CartPortSlot } from "./cart_port_slot";
-import { type CartSeller, type GoodsMap, OperateType } from "./cart_operate";
+import { type CartChangeHost, type CartSeller, type GoodsMap, OperateType } from "./cart_operate";
 
 export { type CartSeller, OperateType };
 
@@ -31,7 +31,7 @@ function sameId(a: unknown, b: unknown): boolean {
  * reached, so two quick "+" taps add two. A cart reply older than one already applied is dropped,
  * and logout forgets the cart so the next account never sees it.
  */
-export class CarManage {
+export class CarManage implements CartChangeHost {
   private static _instance: CarManage | null = null;
 
   static _getInstance(): CarManage {

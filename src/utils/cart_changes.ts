@@ -4,8 +4,7 @@ import { call } from "@/dio_util/call";
 import { ApiCart } from "@/dio_util/api/cart";
 import { type DioReply, intOf, isMap, parseWhole } from "@/dio_util/reply";
 import { cartGoodsIdsOf } from "@/entity/goods_ref";
-import type { CarManage } from "./car_manage";
-import { type CartSeller, type GoodsMap, OperateType } from "./cart_operate";
+import { type CartChangeHost, type CartSeller, type GoodsMap, OperateType } from "./cart_operate";
 
 /** What a quantity change sends: the goods, its line, its shop and the resulting number. */
 export function operateParam(
@@ -35,7 +34,7 @@ export function operateParam(
 
 /** One quantity change of the cart, run when the changes of its goods before it are done. */
 export async function runChange(
-  cart: CarManage,
+  cart: CartChangeHost,
   goods: GoodsMap,
   goodsId: unknown,
   key: string,
