@@ -136,7 +136,6 @@ export function preloadFirstRoute(): Plugin {
   };
 }
 
-const NOBLE_HASHES = /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/;
 // The UI kit's index: it re-exports every widget.
 const KIT_INDEX = /[\\/]node_modules[\\/]antd-mobile[\\/]es[\\/]index\.js$/;
 
@@ -196,7 +195,7 @@ export function startChunks(): Plugin {
     );
     for (const id of login)
       if (!entry.has(id) && !welcome.has(id) && !chunks.has(id) && !later.has(id)) chunks.set(id, "login");
-    // What the login page shares with those later loads (the push service, the rules of links)
+    // What the login page shares with those later loads (the push service's start, the link texts)
     // forms one chunk, so the login page loads it as one file; the welcome's own later loads (its
     // consent dialog) keep theirs, so the first start does not load it.
     const welcomeLater = closure(
@@ -204,12 +203,6 @@ export function startChunks(): Plugin {
     );
     for (const id of login)
       if (!entry.has(id) && !welcome.has(id) && !chunks.has(id) && !welcomeLater.has(id))
-        chunks.set(id, "login_later");
-    // The hash library's core serves the login page (MD5) and the signed device report, which a
-    // stored login loads once the home is drawn: with the login page's later code, not in files of
-    // its own that the login page would fetch besides.
-    for (const id of login)
-      if (!entry.has(id) && !welcome.has(id) && !chunks.has(id) && NOBLE_HASHES.test(id))
         chunks.set(id, "login_later");
     return chunks;
   };

@@ -18,6 +18,12 @@ const NOT_IN_ENTRY = [
   /src\/dio_util\/api\/(live|live_market|order|pay|money|mine|promo|home)\.ts$/,
 ];
 
+const NOT_ON_LOGIN_ROAD =
+  /src\/(routes\/route_guard|utils\/(app_links|push_jump|live_room_ahead|main_page_actions)|base\/enums|dio_util\/api\/live|modules\/about_login\/welcome\/crash_report_send)\.ts$|@noble\/hashes\//;
+
+const NOT_ON_HOME_ROAD =
+  /src\/(utils\/(cart_changes|push_jump)|modules\/about_login\/welcome\/crash_report_send)\.ts$/;
+
 describe("release build's start", () => {
   it("preloads the first route's chunks from index.html and keeps the heavy and late modules out of the entry", async () => {
     const runnerEnv = process.env.NODE_ENV;
@@ -63,6 +69,19 @@ describe("release build's start", () => {
       .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
       .filter((id) => /@noble\/hashes\/(hmac|sha2)\.js$|utils\/open_sign_utils\.ts$/.test(id));
     expect(signing).toEqual([]);
+
+    // The login page's files hold what it runs before a tap: the routing of a tapped notification
+    // (route guard, link rules, the hash, the tables of enums, the live room's detail) loads with it.
+    const loginRoad = [...loads(holding("login/login_view.tsx"))]
+      .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
+      .map((id) => relative(root, id));
+    expect(loginRoad.filter((id) => NOT_ON_LOGIN_ROAD.test(id))).toEqual([]);
+    // Nor does the home's first screen carry what runs only at a tap (a quantity change of the cart)
+    // or at an error (the crash report).
+    const homeRoad = [...loads(home)]
+      .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
+      .map((id) => relative(root, id));
+    expect(homeRoad.filter((id) => NOT_ON_HOME_ROAD.test(id))).toEqual([]);
 
     const entry = chunks.find((c) => c.isEntry)!;
     const heavy = entry.moduleIds

@@ -11,7 +11,8 @@ import { pushWeb } from "@/platform/push";
 import { qwChannelWeb } from "@/platform/qw_channel";
 import { type PageDef, type RouteDef, Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
-import { AppJPush, NO_PERMISSION_TEXT, readPushTarget } from "./app_jpush";
+import { AppJPush } from "./app_jpush";
+import { NO_PERMISSION_TEXT, readPushTarget } from "./push_jump";
 
 const blank: PageDef = { View: () => null };
 const route = (name: string): RouteDef => ({
@@ -40,6 +41,8 @@ async function setUp(main: boolean) {
 }
 
 describe("opened notifications", () => {
+  // The targets' routing loads with the tap; here it is loaded once before the fake clock runs.
+  beforeAll(() => import("./push_jump"));
   beforeEach(() => {
     vi.useFakeTimers();
   });

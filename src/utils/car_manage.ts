@@ -1,56 +1,27 @@
-import { AppMode } from "@/base/app_mode";
 import { onResetAll } from "@/platform/reset_registry";
 import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { ApiCart } from "@/dio_util/api/cart";
-import { type DioReply, intOf, isMap, parseWhole } from "@/dio_util/reply";
+import { type DioReply, intOf, isMap } from "@/dio_util/reply";
 import { type CartReply, cartReplyOf, lineCount, validCartLines } from "@/entity/cart_reply";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
-import { cartGoodsIdsOf } from "@/entity/goods_ref";
 import { lazyView } from "@/base/lazy_view";
 import { CartPortSlot } from "./cart_port_slot";
+import { type CartChangeHost, type CartSeller, type GoodsMap, OperateType } from "./cart_operate";
 
-export const OperateType = { add: 1, minus: 2, input: 3 } as const;
+export { type CartSeller, OperateType };
+
+/** The code of a quantity change, loaded at the first change: the pages showing counts draw without it. */
+const changes = () => import("./cart_changes");
 
 /** The quantity dialog, loaded at its first use (the pages with a cart button draw without it). */
 const countDialog = lazyView(() => import("@/widget/dialog/car_count_dialog"));
 
-type GoodsMap = Record<string, unknown>;
-
 function sameId(a: unknown, b: unknown): boolean {
   return a != null && b != null && String(a) === String(b);
 }
-
-/** What a quantity change sends: the goods, its line, its shop and the resulting number. */
-export function operateParam(
-  goods: GoodsMap,
-  o: {
-    goodsId?: unknown;
-    id?: unknown;
-    number: number;
-    operateType: number;
-    liveSession?: string;
-    seller?: CartSeller;
-  },
-): Record<string, unknown> {
-  const ids = cartGoodsIdsOf(goods);
-  const param: Record<string, unknown> = {
-    id: o.id ?? ids.id,
-    goodsId: o.goodsId ?? ids.goodsId,
-    shopId: ids.shopId,
-    operateType: o.operateType,
-    number: o.number,
-  };
-  if (o.liveSession) param.liveSession = o.liveSession;
-  if (o.seller) Object.assign(param, o.seller);
-  if (AppMode.orderPlatform) param.orderWay = 3;
-  return param;
-}
-
-/** Whose offer a combo add takes: the platform's (isSupplier 1) or a dealer's. */
-export type CartSeller = { isSupplier: 1 } | { isSupplier: 0; dealerId: unknown };
 
 /**
  * The store's one purchase cart: the last cart reply, the total and checked quantities, and the
@@ -60,7 +31,7 @@ export type CartSeller = { isSupplier: 1 } | { isSupplier: 0; dealerId: unknown 
  * reached, so two quick "+" taps add two. A cart reply older than one already applied is dropped,
  * and logout forgets the cart so the next account never sees it.
  */
-export class CarManage {
+export class CarManage implements CartChangeHost {
   private static _instance: CarManage | null = null;
 
   static _getInstance(): CarManage {
@@ -211,7 +182,17 @@ export class CarManage {
     const r = this.reached.get(key);
     if (r) r.pending++;
     else this.reached.set(key, { number: base(), listSeqAfter: Infinity, pending: 1 });
-    const run = prev.then(() => this.runChange(goods, goodsId, key, base, o));
+    // The change's code is asked for with the tap; a failed load ends the change unsent.
+    const code = changes();
+    const run = prev
+      .then(() => code)
+      .then(
+        (m) => m.runChange(this, goods, goodsId, key, base, o),
+        () => {
+          this.finishChange(key);
+          return null;
+        },
+      );
     const tail: Promise<void> = run.then(
       () => {},
       () => {},
@@ -223,68 +204,21 @@ export class CarManage {
     return run;
   }
 
-  private async runChange(
-    goods: GoodsMap,
-    goodsId: unknown,
-    key: string,
-    base: () => number,
-    o: {
-      id?: unknown;
-      inputCount?: number;
-      liveSession?: string;
-      operateType?: number;
-      minCount?: number;
-      seller?: CartSeller;
-    },
-  ): Promise<DioReply | null> {
-    // The last change's result until a newer list, else what the list holds.
-    const current = this.reached.get(key)?.number ?? base();
-    // A first add of goods sold from N > 1 pieces sets N: the server refuses fewer.
-    const min = o.minCount ?? parseWhole(isMap(goods) ? goods.purchaseCount : undefined) ?? 1;
-    const firstOfMany = (o.operateType ?? OperateType.add) === OperateType.add && current <= 0 && min > 1;
-    const operateType = firstOfMany ? OperateType.input : (o.operateType ?? OperateType.add);
-    const done = (number?: number) => {
-      const r = this.reached.get(key);
-      if (!r) return;
-      r.pending--;
-      if (number !== undefined) {
-        r.number = number;
-        r.listSeqAfter = this.listSeq + 1;
-      }
-      if (r.pending === 0 && r.listSeqAfter === Infinity) this.reached.delete(key);
-    };
-    let number: number;
-    if (firstOfMany) number = min;
-    else if (operateType === OperateType.add) number = current + 1;
-    else if (operateType === OperateType.minus) {
-      // Nothing of it is in the cart: there is nothing to remove.
-      if (current <= 0) {
-        done();
-        return null;
-      }
-      number = current - 1;
-    } else if (operateType === OperateType.input) number = o.inputCount ?? 0;
-    else number = current;
-    const param = operateParam(goods, {
-      goodsId,
-      id: o.id,
-      number,
-      operateType,
-      liveSession: o.liveSession,
-      seller: o.seller,
-    });
-    const res = await call(ApiCart.operate, { body: param });
-    if (res.ok) {
-      const replied = intOf(res.data);
-      const known = typeof res.data === "number" || (typeof res.data === "string" && res.data.trim() !== "");
-      // The server answers the goods' quantity, which is not a line's.
-      done(known && !key.startsWith("line:") ? replied : number);
-      void this.getCartList();
-    } else {
-      done();
+  /** The number the last change of `key` reached, until a newer list; undefined when none. */
+  reachedNumber(key: string): number | undefined {
+    return this.reached.get(key)?.number;
+  }
+
+  /** Ends one change of `key`; `number` is what it reached, when it was sent and accepted. */
+  finishChange(key: string, number?: number): void {
+    const r = this.reached.get(key);
+    if (!r) return;
+    r.pending--;
+    if (number !== undefined) {
+      r.number = number;
+      r.listSeqAfter = this.listSeq + 1;
     }
-    AppOverlay.showToast(res.msg);
-    return res;
+    if (r.pending === 0 && r.listSeqAfter === Infinity) this.reached.delete(key);
   }
 
   /** Checks (1) or unchecks (0) cart lines, then reloads. */

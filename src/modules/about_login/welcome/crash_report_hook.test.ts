@@ -4,7 +4,8 @@ import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { RequestLog } from "@/dio_util/request_log";
 import { simGet, startSim } from "@/dio_util/sim_test_server";
-import { catchError, installCrashCatcher, shouldReport } from "./crash_report_hook";
+import { catchError, installCrashCatcher } from "./crash_report_hook";
+import { shouldReport } from "./crash_report_send";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {

@@ -1,0 +1,90 @@
+import { AppMode } from "@/base/app_mode";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { call } from "@/dio_util/call";
+import { ApiCart } from "@/dio_util/api/cart";
+import { type DioReply, intOf, isMap, parseWhole } from "@/dio_util/reply";
+import { cartGoodsIdsOf } from "@/entity/goods_ref";
+import { type CartChangeHost, type CartSeller, type GoodsMap, OperateType } from "./cart_operate";
+
+/** What a quantity change sends: the goods, its line, its shop and the resulting number. */
+export function operateParam(
+  goods: GoodsMap,
+  o: {
+    goodsId?: unknown;
+    id?: unknown;
+    number: number;
+    operateType: number;
+    liveSession?: string;
+    seller?: CartSeller;
+  },
+): Record<string, unknown> {
+  const ids = cartGoodsIdsOf(goods);
+  const param: Record<string, unknown> = {
+    id: o.id ?? ids.id,
+    goodsId: o.goodsId ?? ids.goodsId,
+    shopId: ids.shopId,
+    operateType: o.operateType,
+    number: o.number,
+  };
+  if (o.liveSession) param.liveSession = o.liveSession;
+  if (o.seller) Object.assign(param, o.seller);
+  if (AppMode.orderPlatform) param.orderWay = 3;
+  return param;
+}
+
+/** One quantity change of the cart, run when the changes of its goods before it are done. */
+export async function runChange(
+  cart: CartChangeHost,
+  goods: GoodsMap,
+  goodsId: unknown,
+  key: string,
+  base: () => number,
+  o: {
+    id?: unknown;
+    inputCount?: number;
+    liveSession?: string;
+    operateType?: number;
+    minCount?: number;
+    seller?: CartSeller;
+  },
+): Promise<DioReply | null> {
+  // The last change's result until a newer list, else what the list holds.
+  const current = cart.reachedNumber(key) ?? base();
+  // A first add of goods sold from N > 1 pieces sets N: the server refuses fewer.
+  const min = o.minCount ?? parseWhole(isMap(goods) ? goods.purchaseCount : undefined) ?? 1;
+  const firstOfMany = (o.operateType ?? OperateType.add) === OperateType.add && current <= 0 && min > 1;
+  const operateType = firstOfMany ? OperateType.input : (o.operateType ?? OperateType.add);
+  const done = (number?: number) => cart.finishChange(key, number);
+  let number: number;
+  if (firstOfMany) number = min;
+  else if (operateType === OperateType.add) number = current + 1;
+  else if (operateType === OperateType.minus) {
+    // Nothing of it is in the cart: there is nothing to remove.
+    if (current <= 0) {
+      done();
+      return null;
+    }
+    number = current - 1;
+  } else if (operateType === OperateType.input) number = o.inputCount ?? 0;
+  else number = current;
+  const param = operateParam(goods, {
+    goodsId,
+    id: o.id,
+    number,
+    operateType,
+    liveSession: o.liveSession,
+    seller: o.seller,
+  });
+  const res = await call(ApiCart.operate, { body: param });
+  if (res.ok) {
+    const replied = intOf(res.data);
+    const known = typeof res.data === "number" || (typeof res.data === "string" && res.data.trim() !== "");
+    // The server answers the goods' quantity, which is not a line's.
+    done(known && !key.startsWith("line:") ? replied : number);
+    void cart.getCartList();
+  } else {
+    done();
+  }
+  AppOverlay.showToast(res.msg);
+  return res;
+}

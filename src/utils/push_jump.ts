@@ -1,0 +1,100 @@
+import { Routes } from "@/routes/route_entries";
+import { Constant } from "@/base/constant";
+import { SubscribeChannelType } from "@/base/enums";
+import { AppOverlay, NOTICE_MS } from "@/basekit/overlay/app_overlay";
+import { openOutsideRoute } from "@/utils/outside_routes";
+import { isMap } from "@/dio_util/reply";
+import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, toMainTab } from "./main_page_actions";
+import { StringUtils } from "./string_utils";
+
+// The routing of a tapped notification: loaded with the tap, so the login page and the start do
+// not carry the route guard, the link rules and the tabs' actions for it.
+
+export const NO_PERMISSION_TEXT = "您的账号无权限操作该功能";
+
+/** Reads a notification's target; anything unreadable is the empty target. */
+export function readPushTarget(data: unknown): { pagePath: string; arguments: Record<string, unknown> } {
+  let decoded: unknown = data;
+  if (typeof data === "string") {
+    try {
+      decoded = JSON.parse(data);
+    } catch {
+      decoded = {};
+    }
+  }
+  const m = isMap(decoded) ? decoded : {};
+  return {
+    pagePath: typeof m.pagePath === "string" ? m.pagePath : "",
+    arguments: isMap(m.arguments) ? m.arguments : {},
+  };
+}
+
+/** Opens the target of a tapped notification, within the rights of the account. */
+export function h5JumpNatice(data: unknown): void {
+  const { pagePath, arguments: args } = readPushTarget(data);
+  if (Constant.isMainUser) mainAccountJump(pagePath, args);
+  else subAccountJump(pagePath, args);
+}
+
+function mainAccountJump(path: string, args: Record<string, unknown>): void {
+  if (path === MAIN_ROUTE || path in APP_PAGE_TABS) {
+    toMainTab(APP_PAGE_TABS[path]);
+    return;
+  }
+  switch (path) {
+    case Routes.webpage.name: {
+      const url = typeof args.url === "string" ? args.url : "";
+      if (!url) return;
+      openOutsideRoute({ path, arguments: { ...args, url: StringUtils.jumpUrl(url) }, source: "push" });
+      return;
+    }
+    case "/webpage_h5_live": {
+      const url = typeof args.url === "string" ? args.url : "";
+      if (url) LiveRoomEntry.toLive(url, 4);
+      return;
+    }
+    case Routes.supplier.name:
+      openSupplier(args);
+      return;
+    default:
+      openOutsideRoute({ path, arguments: args, source: "push" });
+  }
+}
+
+function subAccountJump(path: string, args: Record<string, unknown>): void {
+  switch (path) {
+    case "/main/my":
+    case "/main/home":
+      toMainTab(APP_PAGE_TABS[path]);
+      return;
+    case Routes.cgOrder.name:
+    case Routes.ordeList.name:
+      openOutsideRoute({ path, arguments: args, source: "push" });
+      return;
+    case Routes.supplier.name:
+      openSupplier(args);
+      return;
+    default:
+      noPermission();
+  }
+}
+
+function openSupplier(args: Record<string, unknown>): void {
+  const { SubscribeChannelType: _ignored, ...rest } = args;
+  openOutsideRoute({
+    path: Routes.supplier.name,
+    arguments: rest,
+    appArguments: { SubscribeChannelType: SubscribeChannelType.pushMsg },
+    source: "push",
+  });
+}
+
+/** One notice at a time, however many refused notifications arrive. */
+function noPermission(): void {
+  if (!Constant.noPermissionNoticeReady) return;
+  Constant.noPermissionNoticeReady = false;
+  AppOverlay.showNotice(NO_PERMISSION_TEXT);
+  setTimeout(() => {
+    Constant.noPermissionNoticeReady = true;
+  }, NOTICE_MS);
+}
