@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { beforeAll, expect, it, vi } from "vitest";
 import { freshStore, simForFile, until } from "@/utils/home_test_kit";
 import { intOf, mapOf, textOf } from "@/widget/values";
@@ -72,10 +72,11 @@ it.each([
   vi.stubGlobal(
     "ResizeObserver",
     class {
-      constructor(private cb: () => void) {}
+      constructor(private cb: (entries: unknown[]) => void) {}
       observe() {
-        observers.push(() => this.cb());
+        observers.push(() => this.cb([]));
       }
+      unobserve() {}
       disconnect() {}
     },
   );
@@ -107,7 +108,7 @@ it.each([
     );
     expect(readEarly).toBe(false);
     expect(inFirstFrame).toBe(atOnce);
-    await act(() => until(() => ids().includes("_localExplosive")));
+    await waitFor(() => expect(ids()).toContain("_localExplosive"), { timeout: 5_000 });
     expect(c.sections.belowFoldShown).toBe(true);
   } finally {
     rect.mockRestore();
@@ -155,7 +156,7 @@ it("a page opened over the home keeps the sections below the first screen waitin
     expect(ids()).not.toContain("_localExplosive");
     top = entry;
     await act(async () => PageHosting.routeBecameCurrent());
-    await act(() => until(() => ids().includes("_localExplosive")));
+    await waitFor(() => expect(ids()).toContain("_localExplosive"), { timeout: 5_000 });
   } finally {
     rect.mockRestore();
     if (before) PageHosting.install(before);
