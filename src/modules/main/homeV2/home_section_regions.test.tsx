@@ -163,6 +163,48 @@ it("a page opened over the home keeps the sections below the first screen waitin
   }
 });
 
+it("the sections below the first screen come a few a frame, not in one drawing", async () => {
+  await freshStore();
+  c = new HomeControllerV2();
+  c.onInit();
+  await until(() => c!.sections.resource.hasResource === 1 && c!.sections.active.hasSalesGoods !== -1);
+  const rect = vi
+    .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+    .mockReturnValue({ bottom: 2000, top: 0, height: 2000 } as DOMRect);
+  // Frames are drawn when the test says so.
+  let frames: FrameRequestCallback[] = [];
+  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+  vi.stubGlobal("cancelAnimationFrame", () => {});
+  const frame = () =>
+    act(async () => {
+      const due = frames;
+      frames = [];
+      for (const cb of due) cb(performance.now());
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  try {
+    const home = c;
+    const { container } = render(
+      <Region c={home} id={HomeRegion.firstTab}>
+        {() => <HomeSections c={home} />}
+      </Region>,
+    );
+    const count = () => container.querySelectorAll("[data-section]").length;
+    const counts = [count()];
+    while (!container.querySelector('[data-section="_localExplosive"]') && counts.length < 40) {
+      await frame();
+      counts.push(count());
+    }
+    expect(container.querySelector('[data-section="_localExplosive"]')).not.toBeNull();
+    const steps = counts.slice(1).map((n, i) => n - counts[i]);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(3);
+    expect(steps.filter((d) => d > 0).length).toBeGreaterThan(2);
+  } finally {
+    rect.mockRestore();
+    vi.unstubAllGlobals();
+  }
+});
+
 it("the second tab's seckill that comes before the sections below the first screen is drawn with them", async () => {
   await freshStore();
   c = new HomeControllerV2();
