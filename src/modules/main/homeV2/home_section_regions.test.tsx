@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { beforeAll, expect, it, vi } from "vitest";
 import { freshStore, simForFile, until } from "@/utils/home_test_kit";
 import { intOf, mapOf, textOf } from "@/widget/values";
@@ -72,10 +72,11 @@ it.each([
   vi.stubGlobal(
     "ResizeObserver",
     class {
-      constructor(private cb: () => void) {}
+      constructor(private cb: (entries: unknown[]) => void) {}
       observe() {
-        observers.push(() => this.cb());
+        observers.push(() => this.cb([]));
       }
+      unobserve() {}
       disconnect() {}
     },
   );
@@ -107,7 +108,7 @@ it.each([
     );
     expect(readEarly).toBe(false);
     expect(inFirstFrame).toBe(atOnce);
-    await act(() => until(() => ids().includes("_localExplosive")));
+    await waitFor(() => expect(ids()).toContain("_localExplosive"), { timeout: 5_000 });
     expect(c.sections.belowFoldShown).toBe(true);
   } finally {
     rect.mockRestore();
@@ -155,10 +156,52 @@ it("a page opened over the home keeps the sections below the first screen waitin
     expect(ids()).not.toContain("_localExplosive");
     top = entry;
     await act(async () => PageHosting.routeBecameCurrent());
-    await act(() => until(() => ids().includes("_localExplosive")));
+    await waitFor(() => expect(ids()).toContain("_localExplosive"), { timeout: 5_000 });
   } finally {
     rect.mockRestore();
     if (before) PageHosting.install(before);
+  }
+});
+
+it("the sections below the first screen come a few a frame, not in one drawing", async () => {
+  await freshStore();
+  c = new HomeControllerV2();
+  c.onInit();
+  await until(() => c!.sections.resource.hasResource === 1 && c!.sections.active.hasSalesGoods !== -1);
+  const rect = vi
+    .spyOn(HTMLElement.prototype, "getBoundingClientRect")
+    .mockReturnValue({ bottom: 2000, top: 0, height: 2000 } as DOMRect);
+  // Frames are drawn when the test says so.
+  let frames: FrameRequestCallback[] = [];
+  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+  vi.stubGlobal("cancelAnimationFrame", () => {});
+  const frame = () =>
+    act(async () => {
+      const due = frames;
+      frames = [];
+      for (const cb of due) cb(performance.now());
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  try {
+    const home = c;
+    const { container } = render(
+      <Region c={home} id={HomeRegion.firstTab}>
+        {() => <HomeSections c={home} />}
+      </Region>,
+    );
+    const count = () => container.querySelectorAll("[data-section]").length;
+    const counts = [count()];
+    while (!container.querySelector('[data-section="_localExplosive"]') && counts.length < 40) {
+      await frame();
+      counts.push(count());
+    }
+    expect(container.querySelector('[data-section="_localExplosive"]')).not.toBeNull();
+    const steps = counts.slice(1).map((n, i) => n - counts[i]);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(3);
+    expect(steps.filter((d) => d > 0).length).toBeGreaterThan(2);
+  } finally {
+    rect.mockRestore();
+    vi.unstubAllGlobals();
   }
 });
 

@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { laterCode, useLaterCode } from "@/base/later_code";
-import { whenIdle } from "@/basekit/utils/idle";
+import { afterNextFrame, whenIdle } from "@/basekit/utils/idle";
 import { newUserPlaceholderClass } from "@/widget/activity_floor/placeholders";
 import { usePageCovered } from "@/widget/video/player_surface";
 import styles from "./home.module.css";
+import { HomeRegion } from "./home_regions";
 import type { HomeControllerV2 } from "./home_v2_controller";
 import { FirstTabBanner1, FirstTabBanner2 } from "./sections/banners";
 import { DailyDraw } from "./sections/daily_draw";
@@ -100,10 +101,51 @@ function BelowFoldWhenIdle({ c }: { c: HomeControllerV2 }): null {
   return null;
 }
 
+/** The sections below the first screen built in one drawing, one such drawing a frame. */
+const SECTIONS_A_STEP = 3;
+
+/**
+ * Builds the next sections below the first screen once the frame before them has been drawn,
+ * while the home is not covered: built all in one drawing, they held a tap right after the first
+ * screen for about half a second at a phone's speed.
+ */
+function BuildOnward({ built, next }: { built: number; next: (built: number) => void }): null {
+  const covered = usePageCovered();
+  const step = useRef(next);
+  step.current = next;
+  // Once per count: a redraw of the sections in between does not put the next ones off.
+  useEffect(
+    () => (covered ? undefined : afterNextFrame(() => step.current(built + SECTIONS_A_STEP))),
+    [built, covered],
+  );
+  return null;
+}
+
+/**
+ * One section, drawn again when the sections' region is updated (`version`) or their later code
+ * arrives, not when one more section is added below it.
+ */
+const SectionBox = memo(function SectionBox({
+  section,
+  c,
+  below,
+}: {
+  section: HomeSection;
+  c: HomeControllerV2;
+  below: BelowFold | null;
+  version: number;
+}): ReactNode {
+  const node = section.render(c, below);
+  return node ? <div data-section={section.id}>{node}</div> : null;
+});
+
 export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const all = c.sections.belowFoldShown;
   const below = useLaterCode(belowFold, all);
+  // How many sections are built once the rest follows the first screen: grows a step a frame (see
+  // BuildOnward), or is all of them at once when the screen would otherwise show an empty band.
+  const [built, setBuilt] = useState(0);
   // A home whose first sections end inside the screen builds the rest before the paint, so no band
   // of the screen is ever empty. Measured from a ResizeObserver, called after the frame's layout and
   // before its paint: reading the box there forces no layout of its own. Without one, at the frame.
@@ -114,7 +156,10 @@ export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
     const check = () => {
       if (c.sections.belowFoldShown || c.isClosed) return;
       if (el.getBoundingClientRect().bottom < (window.innerHeight || 0))
-        flushSync(() => c.sections.showBelowFold());
+        flushSync(() => {
+          setBuilt(HOME_SECTIONS.length);
+          c.sections.showBelowFold();
+        });
     };
     if (typeof ResizeObserver !== "undefined") {
       const ro = new ResizeObserver(check);
@@ -125,18 +170,17 @@ export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
     return () => cancelAnimationFrame(frame);
   }, [c, contentIn]);
   const first = firstContentIn(c) ? FIRST_SCREEN_SECTIONS : FIRST_SCREEN_PLACEHOLDERS;
-  const shown = all ? HOME_SECTIONS : HOME_SECTIONS.slice(0, first);
+  const upTo = all && below ? Math.max(built, first) : first;
+  const shown = all && !below ? HOME_SECTIONS : HOME_SECTIONS.slice(0, upTo);
+  const onward = all && below !== null && upTo < HOME_SECTIONS.length;
+  const version = c.getUpdateVersion(HomeRegion.firstTab);
   return (
     <div ref={ref} className={styles.sections}>
-      {shown.map((s) => {
-        const node = s.render(c, below);
-        return node ? (
-          <div key={s.id} data-section={s.id}>
-            {node}
-          </div>
-        ) : null;
-      })}
+      {shown.map((s) => (
+        <SectionBox key={s.id} section={s} c={c} below={below} version={version} />
+      ))}
       {!all && <BelowFoldWhenIdle c={c} />}
+      {onward && <BuildOnward built={upTo} next={setBuilt} />}
     </div>
   );
 }
