@@ -351,6 +351,7 @@ export function liveRoomCases({ newPhonePage }) {
     {
       name: "live-first-frame",
       ownServer: true,
+      goals: [{ figure: "first frame ms (goal ≤ 1300)", max: 1300 }],
       about:
         "from the live entry's call to the room stream's first frame (IM login and room detail included)",
       cleanup: stop,
@@ -379,6 +380,7 @@ export function liveRoomCases({ newPhonePage }) {
     {
       name: "live-gifts",
       ownServer: true,
+      goals: [{ figure: "long tasks >50ms (goal 0)", max: 0 }],
       about: "20 gifts with animations (different senders) sent into a playing room over 10 s",
       cleanup: stop,
       async run(browser) {
@@ -409,6 +411,12 @@ export function liveRoomCases({ newPhonePage }) {
     {
       name: "live-chat-flood",
       ownServer: true,
+      goals: [
+        { figure: "500 lines shown ms (goal ≤ 2000)", max: 2000 },
+        { figure: "long tasks >100ms (goal 0)", max: 0 },
+        { figure: "at the cap: 500 shown ms (goal ≤ 2000)", max: 2000 },
+        { figure: "at the cap: long tasks >100ms (goal 0)", max: 0 },
+      ],
       about:
         "500 chat lines sent within half a second into a playing room, then 500 more once it holds 1,000 lines",
       cleanup: stop,
@@ -444,6 +452,15 @@ export function liveRoomCases({ newPhonePage }) {
     {
       name: "live-cycles",
       ownServer: true,
+      goals: [
+        "video objects left (goal 0)",
+        "video elements left (goal 0)",
+        "intervals added (goal 0)",
+        "timeouts added (goal 0)",
+        "workers added (goal 0)",
+        "IM sessions or groups left (goal 0)",
+        "wake locks held (goal 0)",
+      ].map((figure) => ({ figure, max: 0 })),
       about:
         "the room entered, a gift played and the room closed 20 times after a first visit: what is left (after - before)",
       cleanup: stop,
