@@ -7,11 +7,11 @@ it.each([
     { goodsId: "1002", tradePrice: "12.10", marketPrice: 15, shopStar: "4.5" },
     { goodsId: "1002", tradePrice: "12.10", marketPrice: 15, shopStar: 4.5 },
   ],
-  ["an empty row", {}, { goodsId: 0, tradePrice: 0, marketPrice: 0, shopStar: 0 }],
+  ["an empty row", {}, { goodsId: 0, tradePrice: undefined, marketPrice: 0, shopStar: 0 }],
   [
     "mistyped fields",
     { goodsId: {}, tradePrice: "面议", marketPrice: null, shopStar: "五星" },
-    { goodsId: 0, tradePrice: 0, marketPrice: 0, shopStar: 0 },
+    { goodsId: 0, tradePrice: undefined, marketPrice: 0, shopStar: 0 },
   ],
 ])("%s", (_n, raw, want) => {
   expect(catalogueGoodsOf(raw)).toEqual(want);

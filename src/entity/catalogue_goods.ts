@@ -9,8 +9,9 @@ import { type Id, idField, type Money, moneyField } from "./reply_fields";
 export type CatalogueGoods = {
   /** 0 when absent: the cart then counts nothing of it. */
   readonly goodsId: Id;
+  /** Undefined when absent or unreadable ("面议"): the cell shows "¥--", never a price of 0. */
+  readonly tradePrice: Money | undefined;
   /** 0 when absent or unreadable. */
-  readonly tradePrice: Money;
   readonly marketPrice: Money;
   /** The supplier's stars, 0 when absent or unreadable. */
   readonly shopStar: number;
@@ -19,7 +20,7 @@ export type CatalogueGoods = {
 export function catalogueGoodsOf(m: Json): CatalogueGoods {
   return {
     goodsId: idField(m.goodsId) ?? 0,
-    tradePrice: moneyField(m.tradePrice) ?? 0,
+    tradePrice: moneyField(m.tradePrice),
     marketPrice: moneyField(m.marketPrice) ?? 0,
     shopStar: Number(moneyField(m.shopStar) ?? 0),
   };

@@ -36,7 +36,7 @@ describe("frequent goods", () => {
     [
       "nothing",
       {},
-      { goodsId: 0, soldOut: false, tradePrice: 0, estimatePrice: -1, purchaseCount: 1, cartNum: 0 },
+      { goodsId: 0, soldOut: false, tradePrice: undefined, estimatePrice: -1, purchaseCount: 1, cartNum: 0 },
     ],
     [
       "mistyped",
@@ -48,7 +48,7 @@ describe("frequent goods", () => {
         purchaseCount: 2.5,
         cartNum: "2",
       },
-      { goodsId: 0, soldOut: false, tradePrice: 0, estimatePrice: -1, purchaseCount: 1, cartNum: 2 },
+      { goodsId: 0, soldOut: false, tradePrice: undefined, estimatePrice: -1, purchaseCount: 1, cartNum: 2 },
     ],
     // "labelList" present (even empty) wins over "belowTitleLabelList"; a minimum of one adds no label.
     ["labels", { labelList: [], belowTitleLabelList: [{ name: "b" }], purchaseCount: 1 }, { labels: [] }],

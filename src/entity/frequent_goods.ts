@@ -14,8 +14,9 @@ export type FrequentGoods = {
   readonly prodDateTxt: string;
   /** "ifStock" 0; absent counts as in stock. */
   readonly soldOut: boolean;
+  /** Undefined when absent or unreadable ("面议"): the card shows "¥--", never a price of 0. */
+  readonly tradePrice: Money | undefined;
   /** 0 when absent or unreadable. */
-  readonly tradePrice: Money;
   readonly marketPrice: Money;
   /** -1: no estimate. */
   readonly estimatePrice: Money;
@@ -44,7 +45,7 @@ export function frequentGoodsOf(m: Json): FrequentGoods {
     image: textOf(m.image),
     prodDateTxt: textOf(m.prodDateTxt),
     soldOut: intOf(m.ifStock, 1) === 0,
-    tradePrice: moneyField(m.tradePrice) ?? 0,
+    tradePrice: moneyField(m.tradePrice),
     marketPrice: moneyField(m.marketPrice) ?? 0,
     estimatePrice: moneyField(m.estimatePrice) ?? -1,
     purchaseCount,
