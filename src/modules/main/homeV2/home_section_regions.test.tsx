@@ -80,6 +80,17 @@ it.each([
       disconnect() {}
     },
   );
+  // Frames are drawn when the test says so, every callback of a frame together as a browser does:
+  // with the test's own callback among timers, a busy machine let the home's timers run between
+  // the frame's callbacks.
+  let frames: FrameRequestCallback[] = [];
+  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+  vi.stubGlobal("cancelAnimationFrame", () => {});
+  const runFrame = () => {
+    const due = frames;
+    frames = [];
+    for (const cb of due) cb(performance.now());
+  };
   try {
     const home = c;
     const { container } = render(
@@ -95,20 +106,20 @@ it.each([
     // forces it early), then the observers report and the rest is built before the paint or not.
     let readEarly: boolean | undefined;
     let inFirstFrame: boolean | undefined;
-    await act(
-      () =>
-        new Promise<void>((r) =>
-          requestAnimationFrame(() => {
-            readEarly = rect.mock.calls.length > 0;
-            for (const o of observers) o();
-            inFirstFrame = ids().includes("_localExplosive");
-            r();
-          }),
-        ),
-    );
+    act(() => {
+      runFrame();
+      readEarly = rect.mock.calls.length > 0;
+      for (const o of observers) o();
+      inFirstFrame = ids().includes("_localExplosive");
+    });
     expect(readEarly).toBe(false);
     expect(inFirstFrame).toBe(atOnce);
-    await waitFor(() => expect(ids()).toContain("_localExplosive"), { timeout: 5_000 });
+    for (let n = 0; n < 60 && !ids().includes("_localExplosive"); n++)
+      await act(async () => {
+        runFrame();
+        await new Promise((r) => setTimeout(r, 20));
+      });
+    expect(ids()).toContain("_localExplosive");
     expect(c.sections.belowFoldShown).toBe(true);
   } finally {
     rect.mockRestore();
