@@ -42,8 +42,7 @@ interface Down {
  * while held the overlay host draws a shield over the app that takes every touch. And the tap guard:
  * a tap whose finger went down before the layer under it existed, or while input was held, clicks
  * nothing. Holds are counted by timers, never read off the clock, so a frozen clock holds nothing
- * for ever; the clock only orders a finger's going down against the moment taps were let go, so a
- * touch that happened while held but is handled after (the thread was busy) taps nothing either.
+ * for ever.
  */
 class InputHoldImpl {
   /** True while taps are held; the overlay host draws its shield then. */
@@ -55,8 +54,6 @@ class InputHoldImpl {
   private seq = 0;
   private born = new WeakMap<Element, number>();
   private downs = new Map<number, Down>();
-  /** When taps were last let go, on the clock of events' time stamps. */
-  private freedAt = Number.NEGATIVE_INFINITY;
 
   get isHeld(): boolean {
     return this.held.value;
@@ -105,9 +102,7 @@ class InputHoldImpl {
   }
 
   private refresh(): void {
-    const was = this.held.value;
     this.held.value = this.open.size > 0 || this.timed > 0;
-    if (was && !this.held.value) this.freedAt = performance.now();
     this.syncShield();
   }
 
@@ -149,9 +144,7 @@ class InputHoldImpl {
     const doc = win.document;
     const down = (e: PointerEvent) => {
       this.downs.delete(e.pointerId);
-      // A finger that went down before taps were let go, though its event comes after.
-      const held = this.isHeld || e.timeStamp < this.freedAt;
-      this.downs.set(e.pointerId, { seq: ++this.seq, held });
+      this.downs.set(e.pointerId, { seq: ++this.seq, held: this.isHeld });
       if (this.downs.size > REMEMBERED_POINTERS) this.downs.delete(this.downs.keys().next().value as number);
     };
     const cancel = (e: PointerEvent) => void this.downs.delete(e.pointerId);
@@ -189,7 +182,6 @@ class InputHoldImpl {
     this.open.clear();
     this.downs.clear();
     this.refresh();
-    this.freedAt = Number.NEGATIVE_INFINITY;
   }
 }
 

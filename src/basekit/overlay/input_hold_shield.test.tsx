@@ -22,37 +22,3 @@ describe("the shield over the app while taps are held", () => {
     expect(shield.hasAttribute("data-armed")).toBe(false);
   });
 });
-
-describe("the tap guard", () => {
-  /** A finger's event as the browser hands it over: trusted, stamped when it happened. */
-  const fingerEvent = <E extends Event>(e: E): E => {
-    Object.defineProperty(e, "isTrusted", { value: true });
-    return e;
-  };
-
-  it("a finger that went down while taps were held clicks nothing, though its event is handled after", async () => {
-    const stop = InputHold.install(window);
-    const button = document.body.appendChild(document.createElement("button"));
-    const clicked = vi.fn();
-    button.addEventListener("click", clicked);
-    try {
-      const release = InputHold.begin();
-      // The touch happens now, but the busy thread hands it over only once the hold has ended.
-      const down = fingerEvent(new PointerEvent("pointerdown", { pointerId: 7, bubbles: true }));
-      await new Promise((r) => setTimeout(r, 5));
-      release();
-      expect(InputHold.isHeld).toBe(false);
-      button.dispatchEvent(down);
-      button.dispatchEvent(fingerEvent(new PointerEvent("click", { pointerId: 7, bubbles: true })));
-      expect(clicked).not.toHaveBeenCalled();
-
-      // A finger that goes down after taps are let go taps as ever.
-      button.dispatchEvent(fingerEvent(new PointerEvent("pointerdown", { pointerId: 8, bubbles: true })));
-      button.dispatchEvent(fingerEvent(new PointerEvent("click", { pointerId: 8, bubbles: true })));
-      expect(clicked).toHaveBeenCalledTimes(1);
-    } finally {
-      stop();
-      button.remove();
-    }
-  });
-});
