@@ -12,7 +12,8 @@ import { qwChannelWeb } from "@/platform/qw_channel";
 import { type PageDef, type RouteDef, Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
 import { AppJPush } from "./app_jpush";
-import { NO_PERMISSION_TEXT, readPushTarget } from "./push_jump";
+import { NO_PERMISSION_TEXT } from "./no_permission";
+import { readPushTarget } from "./push_jump";
 
 const blank: PageDef = { View: () => null };
 const route = (name: string): RouteDef => ({

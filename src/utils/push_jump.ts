@@ -1,16 +1,14 @@
 import { Routes } from "@/routes/route_entries";
 import { Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
-import { AppOverlay, NOTICE_MS } from "@/basekit/overlay/app_overlay";
 import { openOutsideRoute } from "@/utils/outside_routes";
 import { isMap } from "@/dio_util/reply";
 import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, toMainTab } from "./main_page_actions";
 import { StringUtils } from "./string_utils";
+import { showNoPermission } from "./no_permission";
 
 // The routing of a tapped notification: loaded with the tap, so the login page and the start do
 // not carry the route guard, the link rules and the tabs' actions for it.
-
-export const NO_PERMISSION_TEXT = "您的账号无权限操作该功能";
 
 /** Reads a notification's target; anything unreadable is the empty target. */
 export function readPushTarget(data: unknown): { pagePath: string; arguments: Record<string, unknown> } {
@@ -75,7 +73,7 @@ function subAccountJump(path: string, args: Record<string, unknown>): void {
       openSupplier(args);
       return;
     default:
-      noPermission();
+      showNoPermission();
   }
 }
 
@@ -87,14 +85,4 @@ function openSupplier(args: Record<string, unknown>): void {
     appArguments: { SubscribeChannelType: SubscribeChannelType.pushMsg },
     source: "push",
   });
-}
-
-/** One notice at a time, however many refused notifications arrive. */
-function noPermission(): void {
-  if (!Constant.noPermissionNoticeReady) return;
-  Constant.noPermissionNoticeReady = false;
-  AppOverlay.showNotice(NO_PERMISSION_TEXT);
-  setTimeout(() => {
-    Constant.noPermissionNoticeReady = true;
-  }, NOTICE_MS);
 }

@@ -2,7 +2,7 @@ import { AppMode } from "@/base/app_mode";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
-import { AppOverlay, NOTICE_MS } from "@/basekit/overlay/app_overlay";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { HotLoadManager } from "@/utils/hot_load_manager";
 import { CarManage } from "@/utils/car_manage";
@@ -12,6 +12,7 @@ import { MainTabPages, type TabPageDef } from "@/utils/main_tab_pages";
 import { WechatHelper, type WeChatListener } from "@/utils/wechat_helper";
 import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manager";
 import { MainApi } from "./main_api";
+import { showNoPermission } from "@/utils/no_permission";
 import {
   cartIndex,
   hasLiveTab,
@@ -38,7 +39,6 @@ export interface MainTab {
 }
 
 export const EXIT_HINT = "再一次退出程序";
-export const NO_PERMISSION_TEXT = "您的账号无权限操作该功能";
 
 /** Runs work the first screen does not need once the page is next idle. */
 function whenIdle(fn: () => void): void {
@@ -253,12 +253,7 @@ export class MainController extends GetCommonController {
   /** A tap on the bar: a sub-account may open only its mine tab, and hears so once at a time. */
   onBarTap(i: number): void {
     if (!Constant.isMainUser && i !== this.mineIndex) {
-      if (!Constant.noPermissionNoticeReady) return;
-      Constant.noPermissionNoticeReady = false;
-      AppOverlay.showNotice(NO_PERMISSION_TEXT);
-      setTimeout(() => {
-        Constant.noPermissionNoticeReady = true;
-      }, NOTICE_MS);
+      showNoPermission();
       return;
     }
     this.showTab(i);
