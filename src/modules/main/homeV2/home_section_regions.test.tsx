@@ -10,6 +10,28 @@ import { HomeRegion } from "./home_regions";
 import { HomeControllerV2 } from "./home_v2_controller";
 
 let c: HomeControllerV2 | null = null;
+
+/**
+ * Frames drawn when the test says so, every callback of a frame together as a browser runs them
+ * (with the test's own callback among timers, a busy machine let the home's timers run between the
+ * callbacks of one frame). `runFrame` draws one in place; `frame` draws one and lets its work land.
+ */
+function framesByHand() {
+  let frames: FrameRequestCallback[] = [];
+  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+  vi.stubGlobal("cancelAnimationFrame", () => {});
+  const runFrame = () => {
+    const due = frames;
+    frames = [];
+    for (const cb of due) cb(performance.now());
+  };
+  const frame = () =>
+    act(async () => {
+      runFrame();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  return { runFrame, frame };
+}
 // With the code of the sections below the first screen in (the app's case, files on the phone), a
 // home whose sections end inside the screen builds them in the same pass.
 beforeAll(() => loadBelowFold());
@@ -80,17 +102,7 @@ it.each([
       disconnect() {}
     },
   );
-  // Frames are drawn when the test says so, every callback of a frame together as a browser does:
-  // with the test's own callback among timers, a busy machine let the home's timers run between
-  // the frame's callbacks.
-  let frames: FrameRequestCallback[] = [];
-  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
-  vi.stubGlobal("cancelAnimationFrame", () => {});
-  const runFrame = () => {
-    const due = frames;
-    frames = [];
-    for (const cb of due) cb(performance.now());
-  };
+  const { runFrame, frame } = framesByHand();
   try {
     const home = c;
     const { container } = render(
@@ -114,11 +126,7 @@ it.each([
     });
     expect(readEarly).toBe(false);
     expect(inFirstFrame).toBe(atOnce);
-    for (let n = 0; n < 60 && !ids().includes("_localExplosive"); n++)
-      await act(async () => {
-        runFrame();
-        await new Promise((r) => setTimeout(r, 20));
-      });
+    for (let n = 0; n < 60 && !ids().includes("_localExplosive"); n++) await frame();
     expect(ids()).toContain("_localExplosive");
     expect(c.sections.belowFoldShown).toBe(true);
   } finally {
@@ -182,17 +190,7 @@ it("the sections below the first screen come a few a frame, not in one drawing",
   const rect = vi
     .spyOn(HTMLElement.prototype, "getBoundingClientRect")
     .mockReturnValue({ bottom: 2000, top: 0, height: 2000 } as DOMRect);
-  // Frames are drawn when the test says so.
-  let frames: FrameRequestCallback[] = [];
-  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
-  vi.stubGlobal("cancelAnimationFrame", () => {});
-  const frame = () =>
-    act(async () => {
-      const due = frames;
-      frames = [];
-      for (const cb of due) cb(performance.now());
-      await new Promise((r) => setTimeout(r, 20));
-    });
+  const { frame } = framesByHand();
   try {
     const home = c;
     const { container } = render(
