@@ -1,14 +1,18 @@
 import { Fragment, type MouseEvent, type ReactNode } from "react";
 import { CarManage } from "@/utils/car_manage";
 import { type Json, addToCart, minusFromCart } from "@/utils/catalogue";
-import { categoryDateText, cellRules, couponCellRules, pricesDiffer } from "@/widget/catalogue/cell_rules";
+import {
+  categoryDateText,
+  cellRules,
+  couponCellRules,
+  struckMarketPrice,
+} from "@/widget/catalogue/cell_rules";
 import { asset } from "@/widget/asset";
 import { FitLine, fitSize } from "@/widget/fit_line";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { LabelChip } from "@/widget/label_chips";
 import { SalePrice } from "@/widget/price/price_texts";
 import { ThemeButton } from "@/widget/buttons";
-import { moneyText } from "@/widget/price/money_text";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { StarWidget } from "@/widget/shop_card/shop_item_widget";
 import { AppColors, PRICE_FONT_REGULAR, themeColor } from "@/widget/theme";
@@ -170,7 +174,7 @@ export function CategoryGoodsCell({
               })}
             </span>
             <span className={styles.market} style={{ fontFamily: PRICE_FONT_REGULAR }}>
-              {pricesDiffer(g.marketPrice, g.tradePrice) ? `¥${moneyText(shown.marketPrice) ?? "0"}` : ""}
+              {struckMarketPrice(g.marketPrice, g.tradePrice)}
             </span>
             {!controls ? null : r.stepper ? (
               <QuantityStepper

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { categoryDateText, cellRules, pricesDiffer } from "./cell_rules";
+import { categoryDateText, cellRules, pricesDiffer, struckMarketPrice } from "./cell_rules";
 
 describe("the goods cell", () => {
   it.each([
@@ -62,5 +62,16 @@ describe("the goods cell", () => {
     [undefined, undefined, false],
   ])("prices %j and %j differ: %s", (a, b, want) => {
     expect(pricesDiffer(a, b)).toBe(want);
+  });
+
+  it.each([
+    ["12.5", 10, "¥12.5"],
+    [10, "10.00", ""],
+    ["abc", 10, ""],
+    [null, 10, ""],
+    [{}, 10, ""],
+    [12, undefined, "¥12"],
+  ])("struck market price of %j beside %j: %j", (market, trade, want) => {
+    expect(struckMarketPrice(market, trade)).toBe(want);
   });
 });

@@ -1,5 +1,6 @@
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { intOf, type Json, parseWhole, textOf } from "@/entity/json_values";
+import { moneyText } from "@/widget/price/money_text";
 
 /** What a goods cell shows, read from its map: pure rules, shared by the cells and their pages. */
 
@@ -89,4 +90,13 @@ export function pricesDiffer(a: unknown, b: unknown): boolean {
   const y = Number(b ?? 0);
   if (Number.isFinite(x) && Number.isFinite(y)) return x !== y;
   return textOf(a) !== textOf(b);
+}
+
+/**
+ * The struck market price beside the trade price ("¥12.00"), or "" when it is the same price or
+ * cannot be read: an unreadable amount is no reference price, never "¥0".
+ */
+export function struckMarketPrice(market: unknown, trade: unknown): string {
+  const text = moneyText(market);
+  return text !== null && pricesDiffer(market, trade) ? `¥${text}` : "";
 }

@@ -7,14 +7,13 @@ import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { addToCart, minusFromCart, plainShopName, recommendationOn, resultLabels } from "@/utils/catalogue";
 import { asset } from "@/widget/asset";
-import { pricesDiffer } from "@/widget/catalogue/cell_rules";
+import { struckMarketPrice } from "@/widget/catalogue/cell_rules";
 import { SearchTypeBar } from "@/widget/catalogue/search_type_bar";
 import { doubleColumnDataOf } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { LabelChip } from "@/widget/label_chips";
 import { ThemeButton } from "@/widget/buttons";
-import { moneyText } from "@/widget/price/money_text";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
@@ -64,7 +63,7 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: SearchGoodsRow }
             })}
           </span>
           <span className={styles.market} data-testid="search-market-price">
-            {pricesDiffer(row.tradePrice, row.marketPrice) ? `¥${moneyText(row.marketPrice) ?? "0"}` : ""}
+            {struckMarketPrice(row.marketPrice, row.tradePrice)}
           </span>
           {count > 0 ? (
             <QuantityStepper
