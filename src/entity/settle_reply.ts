@@ -2,24 +2,36 @@ import { intOf, isMap, type Json, listOf, mapOf, textOf } from "@/entity/json_va
 import { type Id, idField, type Money, moneyField, recordsOf, wholeField } from "./reply_fields";
 
 /**
- * A settlement confirmation ("data" of the confirm call) as typed records. The confirmation is
- * also a document the store works on: its choices (coupons, make-up picks, salesman, remark,
- * reward pick) are written into the maps it came in, and the next confirmation and the order send
- * them back. So a record that the store's choices change keeps its map as `entry`; the records
- * are read again from the document after each change.
+ * A settlement confirmation ("data" of the confirm call), read once when it arrives. The page
+ * works on this record: every choice of the store (coupons, make-up picks, salesman, delivery,
+ * reward pick, remark, address) makes a new copy of it, and the next confirmation and the order
+ * are built from it. Values the app only hands back (the chosen coupons' maps) are kept as the
+ * server sent them, in fields named for that.
  */
+
+/**
+ * An amount of the order: as the server sent it (a number or its decimal text), 0 when absent,
+ * null when present but no number, which shows as "--" and never as ¥0.
+ */
+export type Amount = Money | null;
+
+function amountField(v: unknown): Amount {
+  if (v === undefined || v === null) return 0;
+  return moneyField(v) ?? null;
+}
 
 export type SettleGoods = {
   readonly id?: Id;
   readonly goodsId?: Id;
   readonly shopId?: Id;
-  /** 0 when absent or unreadable. */
+  /** What the line shows; 0 when absent or unreadable. */
   readonly number: number;
+  /** The quantity as sent: the order checks it, the coupon pickers take it as it came. */
+  readonly numberSent?: Id;
   readonly title: string;
   readonly image: string;
-  /** 0 when absent or unreadable. */
-  readonly tradePrice: Money;
-  readonly marketPrice: Money;
+  readonly tradePrice: Amount;
+  readonly marketPrice: Amount;
   readonly activeList: readonly { readonly icon: string }[];
 };
 
@@ -32,23 +44,54 @@ export type SettleGift = {
   readonly rulesId?: Id;
 };
 
-/** A goods offered in exchange at its own price; the store's pick is "isSelected". */
+/** A goods offered in exchange at its own price; the store's pick is `isSelected`. */
 export type SettleMakeup = {
   readonly title: string;
   readonly image: string;
   readonly number?: number;
-  /** 0 when absent or unreadable. */
-  readonly tradePrice: Money;
+  readonly tradePrice: Amount;
   readonly rulesId?: Id;
   readonly isSelected: boolean;
-  readonly entry: Json;
 };
 
+/** A salesman of a shop; a field the service leaves out stays absent (a pick keeps or drops it). */
 export type SettleSalesman = {
   readonly salesmanNo?: Id;
-  readonly salesmanName: string;
-  readonly salesmanText: string;
+  readonly salesmanName?: string;
+  readonly salesmanText?: string;
   readonly deliveryType?: Id;
+};
+
+/** A chosen coupon as the order and the pickers name it. */
+export type ChosenCoupon = { readonly id?: Id; readonly type?: Id };
+
+export type RewardBody = {
+  /** 1 a goods, anything else points; absent counts as a goods in the order and in a block of two. */
+  readonly rewardType?: number;
+  readonly rewardValue: Amount;
+  /** The points the order claims: the value's whole number, 0 otherwise. */
+  readonly points: number;
+  readonly rewardNum: string;
+  readonly title: string;
+  readonly image: string;
+};
+
+export type RewardRuleBoard = {
+  readonly activeTime: string;
+  readonly pointsRule: string;
+  readonly rules: readonly { readonly ruleText: string }[];
+};
+
+/** A shop's purchase reward: one body, or two given both (`giveAll`) or one of them by pick. */
+export type SettleReward = {
+  readonly activeId?: Id;
+  readonly title: string;
+  readonly giveAll: boolean;
+  readonly bodies: readonly RewardBody[];
+  /** The picked body of two; absent is the first. */
+  readonly selectItem?: number;
+  /** null when the reply has no rules to explain (the rules sheet does not open). */
+  readonly ruleBoard: RewardRuleBoard | null;
 };
 
 export type SettleShop = {
@@ -59,30 +102,43 @@ export type SettleShop = {
   readonly totalNumber?: number;
   readonly allFullGoods: readonly SettleGift[];
   readonly makeupGoodsList: readonly SettleMakeup[];
-  /** Put in by the page after each confirmation. */
+  /**
+   * The chosen shop coupons as the server (or the picker) sent them, null when absent: the next
+   * confirmation sends them back whole, so every field of theirs stays.
+   */
+  readonly merchantCouponList: unknown;
+  /** The same coupons as the order and the picker name them. */
+  readonly chosenCoupons: readonly ChosenCoupon[];
+  readonly enableCouponNum: number;
+  readonly couponPrice: Amount;
+  readonly discountPrice: Amount;
+  readonly freightPrice: Amount;
+  /** The activity breakdown as sent: the activity sheet reads it. */
+  readonly activeDiscountInfoList: unknown;
+  /** The shop offers delivery ways: the order needs a delivery type. */
+  readonly mustChooseDelivery: boolean;
+  /** The chosen delivery type; absent or -1 is none. */
+  readonly deliveryType?: Id;
+  /** Put in after each confirmation by the salesman load. */
   readonly salesmans: readonly SettleSalesman[];
   readonly salesmanNo?: Id;
   readonly salesmanName: string;
-  readonly freightPrice?: Money;
-  readonly discountPrice?: Money;
-  /** 0 when the shop has no coupon to use. */
-  readonly enableCouponNum: number;
-  readonly couponPrice?: Money;
-  /** The reward offer, its map as it came: the reward chooser writes the pick into it. */
-  readonly orderRewardInfo: Json | null;
+  readonly salesmanText: string;
+  /** The salesman the store picked before this reply, preferred when the list comes again. */
+  readonly chosenSalesmanNo?: Id;
+  readonly reward: SettleReward | null;
   readonly remarks: string;
-  /** The map in the document: where the store's choices go and what the next request sends. */
-  readonly entry: Json;
 };
 
 /** An issuer's coupon area (platform, operator, agency). */
 export type SettleCouponArea = {
   /** 0 (or absent): the area does not apply. */
   readonly couponStatus: number;
-  readonly couponPrice?: Money;
+  readonly couponPrice: Amount;
   readonly enableCouponNum: number;
-  /** The area's map: its chosen coupons go back with the next confirmation as they are. */
-  readonly entry: Json;
+  /** The chosen coupons as sent, null when absent: confirmations send them back whole. */
+  readonly coupon: unknown;
+  readonly chosen: readonly ChosenCoupon[];
 };
 
 export type SettleAddress = {
@@ -99,18 +155,21 @@ export type SettleAddress = {
 
 export type SettleReply = {
   readonly shopGoods: readonly SettleShop[];
-  readonly totalTradePrice?: Money;
-  readonly freightPrice?: Money;
-  readonly orderDiscountPrice?: Money;
-  /** What the order costs, and what its payment asks; 0 when absent or unreadable. */
-  readonly totalPrice: Money;
+  readonly totalTradePrice: Amount;
+  readonly freightPrice: Amount;
+  readonly orderDiscountPrice: Amount;
+  /** What the order costs, and what its payment asks. */
+  readonly totalPrice: Amount;
   readonly address: SettleAddress;
   readonly platCouponArea: SettleCouponArea;
   readonly operatorCouponArea: SettleCouponArea;
   readonly agencyCouponArea: SettleCouponArea;
 };
 
+export type CouponAreaKey = "platCouponArea" | "operatorCouponArea" | "agencyCouponArea";
+
 const icons = (v: unknown) => recordsOf(v, (a) => ({ icon: textOf(a.icon) }));
+const optionalText = (v: unknown) => (v === undefined || v === null ? undefined : textOf(v));
 
 function goodsOf(m: Json): SettleGoods {
   return {
@@ -118,10 +177,11 @@ function goodsOf(m: Json): SettleGoods {
     goodsId: idField(m.goodsId),
     shopId: idField(m.shopId),
     number: intOf(m.number),
+    numberSent: idField(m.number),
     title: textOf(m.title),
     image: textOf(m.image),
-    tradePrice: moneyField(m.tradePrice) ?? 0,
-    marketPrice: moneyField(m.marketPrice) ?? 0,
+    tradePrice: amountField(m.tradePrice),
+    marketPrice: amountField(m.marketPrice),
     activeList: icons(m.activeList),
   };
 }
@@ -141,25 +201,66 @@ function makeupOf(m: Json): SettleMakeup {
     title: textOf(m.title),
     image: textOf(m.image),
     number: wholeField(m.number),
-    tradePrice: moneyField(m.tradePrice) ?? 0,
+    tradePrice: amountField(m.tradePrice),
     rulesId: idField(m.rulesId),
     isSelected: m.isSelected === true,
-    entry: m,
   };
 }
 
-export function salesmanOf(m: Json): SettleSalesman {
+/** A salesman of the salesman service's list. */
+function salesmanOf(m: Json): SettleSalesman {
   return {
     salesmanNo: idField(m.salesmanNo),
-    salesmanName: textOf(m.salesmanName),
-    salesmanText: textOf(m.salesmanText),
+    salesmanName: optionalText(m.salesmanName),
+    salesmanText: optionalText(m.salesmanText),
     deliveryType: idField(m.deliveryType),
+  };
+}
+
+/** The salesman service's list; anything else is no salesmen. */
+export function salesmansIn(data: unknown): SettleSalesman[] {
+  return recordsOf(data, salesmanOf);
+}
+
+/** Shop coupons name their kind "couponType", area coupons "type". */
+export function chosenCouponsOf(v: unknown, typeKey: "couponType" | "type"): ChosenCoupon[] {
+  return recordsOf(v, (c) => ({ id: idField(c.id), type: idField(c[typeKey]) }));
+}
+
+function bodyOf(b: Json): RewardBody {
+  return {
+    rewardType: b.rewardType === undefined || b.rewardType === null ? undefined : intOf(b.rewardType),
+    rewardValue: amountField(b.rewardValue),
+    points: intOf(b.rewardValue),
+    rewardNum: textOf(b.rewardNum),
+    title: textOf(b.title),
+    image: textOf(b.image),
+  };
+}
+
+function ruleBoardOf(v: unknown): RewardRuleBoard | null {
+  if (!isMap(v) || Object.keys(v).length === 0) return null;
+  const rules = recordsOf(v.awardRuleList, (r) => ({ ruleText: textOf(r.ruleText) }));
+  if (rules.length === 0) return null;
+  return { activeTime: textOf(v.activeTime), pointsRule: textOf(v.pointsRule), rules };
+}
+
+/** A reward block; an empty map or none is no reward. */
+export function rewardOf(v: unknown): SettleReward | null {
+  if (!isMap(v) || Object.keys(v).length === 0) return null;
+  return {
+    activeId: idField(v.activeId),
+    title: textOf(v.title),
+    giveAll: v.giveAll === true,
+    bodies: recordsOf(v.rewardBodyList, bodyOf),
+    selectItem: wholeField(v.selectItem),
+    ruleBoard: ruleBoardOf(v.activeRuleBoard),
   };
 }
 
 /** One shop entry of a confirmation; a shop that is not a map reads as an empty one of its own. */
 export function settleShopOf(raw: unknown): SettleShop {
-  const m: Json = isMap(raw) ? raw : {};
+  const m = mapOf(raw);
   return {
     shopId: idField(m.shopId),
     shopName: textOf(m.shopName),
@@ -168,30 +269,37 @@ export function settleShopOf(raw: unknown): SettleShop {
     totalNumber: wholeField(m.totalNumber),
     allFullGoods: recordsOf(m.allFullGoods, giftOf),
     makeupGoodsList: recordsOf(m.makeupGoodsList, makeupOf),
+    merchantCouponList: m.merchantCouponList ?? null,
+    chosenCoupons: chosenCouponsOf(m.merchantCouponList, "couponType"),
+    enableCouponNum: intOf(m.enableCouponNum),
+    couponPrice: amountField(m.couponPrice),
+    discountPrice: amountField(m.discountPrice),
+    freightPrice: amountField(m.freightPrice),
+    activeDiscountInfoList: m.activeDiscountInfoList,
+    mustChooseDelivery: listOf(m.deliverWayList).length > 0,
+    deliveryType: idField(m.deliveryType),
     salesmans: recordsOf(m.salesmans, salesmanOf),
     salesmanNo: idField(m.salesmanNo),
     salesmanName: textOf(m.salesmanName),
-    freightPrice: moneyField(m.freightPrice),
-    discountPrice: moneyField(m.discountPrice),
-    enableCouponNum: intOf(m.enableCouponNum),
-    couponPrice: moneyField(m.couponPrice),
-    orderRewardInfo: isMap(m.orderRewardInfo) ? m.orderRewardInfo : null,
+    salesmanText: textOf(m.salesmanText),
+    reward: rewardOf(m.orderRewardInfo),
     remarks: textOf(m.remarks),
-    entry: m,
   };
 }
 
 function areaOf(v: unknown): SettleCouponArea {
-  const m: Json = isMap(v) ? v : {};
+  const m = mapOf(v);
   return {
     couponStatus: intOf(m.couponStatus),
-    couponPrice: moneyField(m.couponPrice),
+    couponPrice: amountField(m.couponPrice),
     enableCouponNum: intOf(m.enableCouponNum),
-    entry: m,
+    coupon: m.coupon ?? null,
+    chosen: chosenCouponsOf(m.coupon, "type"),
   };
 }
 
-function addressOf(v: unknown): SettleAddress {
+/** An address of the reply or of the order platform's address service. */
+export function settleAddressOf(v: unknown): SettleAddress {
   const m = mapOf(v);
   return {
     id: idField(m.id),
@@ -210,24 +318,35 @@ export function settleReplyOf(raw: unknown): SettleReply {
   const m = mapOf(raw);
   return {
     shopGoods: listOf(m.shopGoods).filter(isMap).map(settleShopOf),
-    totalTradePrice: moneyField(m.totalTradePrice),
-    freightPrice: moneyField(m.freightPrice),
-    orderDiscountPrice: moneyField(m.orderDiscountPrice),
-    totalPrice: moneyField(m.totalPrice) ?? 0,
-    address: addressOf(m.address),
+    totalTradePrice: amountField(m.totalTradePrice),
+    freightPrice: amountField(m.freightPrice),
+    orderDiscountPrice: amountField(m.orderDiscountPrice),
+    totalPrice: amountField(m.totalPrice),
+    address: settleAddressOf(m.address),
     platCouponArea: areaOf(m.platCouponArea),
     operatorCouponArea: areaOf(m.operatorCouponArea),
     agencyCouponArea: areaOf(m.agencyCouponArea),
   };
 }
 
+/** The page before its first confirmation: no shops, nothing to pay. */
+export const NO_SETTLE: SettleReply = settleReplyOf({});
+
 /** What a confirmation without a shop's goods in it says. */
 export const CONFIRM_FAILED = "加载失败,请稍后重试";
 
-/**
- * A confirmation the store can work on: a map with a shop of goods in it. The map itself is the
- * document its choices are written into, so it is what the endpoint answers.
- */
-export function settleDocumentOf(data: Json): Json | undefined {
-  return listOf(data.shopGoods).some(isMap) ? data : undefined;
+export type CreatedOrders = { readonly orderIdList: unknown[]; readonly mainOrderNo: string };
+
+/** The created orders of an order reply: their ids as sent, and the last main order number. */
+export function createdOrdersOf(data: unknown): CreatedOrders {
+  const list = listOf(data).filter(isMap);
+  return {
+    orderIdList: list.map((o) => o.order_id),
+    mainOrderNo: list.length ? textOf(list[list.length - 1].main_order_no) : "",
+  };
+}
+
+/** A confirmation the store can work on: one with a shop of goods in it. */
+export function settleReplyIn(data: unknown): SettleReply | undefined {
+  return listOf(mapOf(data).shopGoods).some(isMap) ? settleReplyOf(data) : undefined;
 }

@@ -1,6 +1,7 @@
 import type { CashierRoute } from "@/routes/route_entries";
 import { AppMode } from "@/base/app_mode";
 import { intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { type SettleAddress, type SettleReply, settleAddressOf } from "@/entity/settle_reply";
 import { cashierArgs, prepareConfirm, SettleConfirmType } from "./settle_rules";
 import { type ConfirmRequest, type CreatedOrders, SettleSession } from "./settle_session";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
@@ -27,7 +28,7 @@ const sheets = lazyView(() => import("./settle_address_sheets"));
 export abstract class CartSettleSession extends SettleSession {
   addressForm: Json = emptyPlatformAddress();
   /** The address saved on this page (order-platform mode), put back after every confirmation. */
-  private savedAddress: Json | null = null;
+  private savedAddress: SettleAddress | null = null;
 
   /** The request: a copy of the route's, which re-confirmations extend (the route's stays as opened). */
   protected readonly requestMap: Json = this.argsOf(settleRequestOf);
@@ -44,12 +45,12 @@ export abstract class CartSettleSession extends SettleSession {
 
   protected confirmRequest(type: number): ConfirmRequest {
     const request = this.requestMap;
-    if (type !== SettleConfirmType.first) prepareConfirm(request.param as Json, this.settleData, type);
+    if (type !== SettleConfirmType.first) prepareConfirm(request.param as Json, this.order, type);
     return { body: request };
   }
 
-  protected carryInto(next: Json): void {
-    if (this.savedAddress) next.address = { ...this.savedAddress };
+  protected carryInto(next: SettleReply): SettleReply {
+    return this.savedAddress ? { ...next, address: this.savedAddress } : next;
   }
 
   protected onConfirmed(): void {
@@ -68,7 +69,7 @@ export abstract class CartSettleSession extends SettleSession {
   }
 
   protected cashierArguments(made: CreatedOrders): CashierRoute {
-    return cashierArgs(this.settleData, made.orderIdList, AppMode.orderPlatform);
+    return cashierArgs(this.order, made.orderIdList, AppMode.orderPlatform);
   }
 
   // ---- order-platform address ----
@@ -83,16 +84,17 @@ export abstract class CartSettleSession extends SettleSession {
   }
 
   private takeAddress(f: Json): void {
-    this.savedAddress = {
+    const saved = settleAddressOf({
       name: f.name,
       mobile: f.mobile,
       address: f.addressDetail,
       provinceName: f.province,
       cityName: f.city,
       districtName: f.district,
-      id: f.id ?? "",
-    };
-    this.settleData.address = { ...this.savedAddress };
+      id: f.id,
+    });
+    this.savedAddress = saved;
+    this.order = { ...this.order, address: saved };
     this.update();
   }
 

@@ -2,24 +2,27 @@ import type { ReactNode } from "react";
 import { AppMode } from "@/base/app_mode";
 import { Region } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { intOf, isMap, listOf, textOf, type Json } from "@/dio_util/reply";
+import { intOf, textOf } from "@/dio_util/reply";
 import type {
+  Amount,
+  CouponAreaKey,
+  RewardBody,
   SettleCouponArea,
   SettleGift,
   SettleMakeup,
-  SettleReply,
   SettleShop,
 } from "@/entity/settle_reply";
 import { ActivityInfoToastUtil } from "@/widget/activity_info/activity_info_toast_util";
 import { selectMark } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
+import { moneyText } from "@/widget/price/money_text";
 import { SalePrice } from "@/widget/price/price_texts";
 import { ThemeButton } from "@/widget/buttons";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { numberOf } from "@/widget/values";
 import styles from "./settle.module.css";
 import type { SettleFace } from "./settle_face";
-import { rewardSheetKind, SELF_RUN_SHOP_ID } from "./settle_rules";
+import { pickedBody, rewardSheetKind, SELF_RUN_SHOP_ID } from "./settle_rules";
 import { SettleRegion } from "./settle_session";
 import { GoodsRow } from "./settle_sheets";
 
@@ -99,10 +102,11 @@ interface BlockProps {
   look: SettleLook;
 }
 
-const money = (v: unknown) => CommonUtils.formatMoney(textOf(v) || "0");
-const yuan = (v: unknown) => `¥${money(v)}`;
-const minus = (v: unknown) => `-¥${money(v)}`;
-const count = (v: unknown) => textOf(v) || "0";
+/** An amount the reply sent unreadable shows "--", never ¥0. */
+const money = (v: Amount) => (v === null ? "--" : (moneyText(v) ?? CommonUtils.formatMoney("0")));
+const yuan = (v: Amount) => `¥${money(v)}`;
+const minus = (v: Amount) => `-¥${money(v)}`;
+const count = (v: number | undefined) => textOf(v) || "0";
 
 export function Arrow({ red }: { red?: boolean }): ReactNode {
   return <span className={red ? styles.arrowRed : styles.arrow}>›</span>;
@@ -249,26 +253,26 @@ function Makeups({ c, look, shop }: BlockProps & { shop: SettleShop }): ReactNod
   );
 }
 
-function Reward({ c, look, block }: BlockProps & { block: Json }): ReactNode {
-  const bodies = listOf(block.rewardBodyList).filter(isMap);
-  const kind = rewardSheetKind(block);
+function Reward({ c, look, shop }: BlockProps & { shop: SettleShop }): ReactNode {
+  const reward = shop.reward;
+  if (!reward) return null;
+  const bodies = reward.bodies;
+  const kind = rewardSheetKind(reward);
   const two = look.rewardFirstTwo ? bodies.length >= 2 : bodies.length === 2;
-  const pick = bodies.length === 2 && block.giveAll !== true;
+  const pick = bodies.length === 2 && !reward.giveAll;
   const showTag = look.rewardFirstTwo ? bodies.length === 0 || pick : pick;
   const shown = two ? bodies.slice(0, 2) : bodies;
-  if (two) {
-    if (block.selectItem === undefined) block.selectItem = 0;
-    for (const b of shown) if (b.rewardType === undefined) b.rewardType = 1;
-  }
-  const card = (b: Json, i: number) => {
-    const goods = intOf(b.rewardType) === 1;
-    const on = intOf(block.selectItem) === i;
+  const picked = pickedBody(reward);
+  const card = (b: RewardBody, i: number) => {
+    // Two cards side by side: a body without a type is a goods.
+    const goods = (two && b.rewardType === undefined) || b.rewardType === 1;
+    const on = picked === i;
     return (
       <button
         type="button"
         key={i}
         className={two ? styles.rewardCardHalf : styles.rewardCard}
-        onClick={() => pick && c.selectReward(block, i)}
+        onClick={() => pick && c.selectReward(shop, i)}
         aria-pressed={pick ? on : undefined}
         data-testid={`${look.ids.rewardCard}${i}`}
       >
@@ -282,17 +286,17 @@ function Reward({ c, look, block }: BlockProps & { block: Json }): ReactNode {
           {goods ? (
             <>
               <span className={styles.rewardTitle}>
-                {textOf(b.title)} {!two && "x1"}
+                {b.title} {!two && "x1"}
               </span>
-              <span>x{textOf(b.rewardNum) || "1"}</span>
-              {two && <SalePrice price={b.rewardValue ?? 0} fontSize={14} />}
+              <span>x{b.rewardNum || "1"}</span>
+              {two && <SalePrice price={b.rewardValue} fontSize={14} />}
             </>
           ) : (
             <>
               <span className={styles.rewardTitle}>沃分奖励</span>
-              <span className={styles.grey}>{textOf(b.title)}</span>
+              <span className={styles.grey}>{b.title}</span>
               <span className={styles.red}>
-                <b>{textOf(b.rewardValue) || "0"}</b>沃分
+                <b>{b.rewardValue === null ? "--" : textOf(b.rewardValue)}</b>沃分
               </span>
             </>
           )}
@@ -304,8 +308,8 @@ function Reward({ c, look, block }: BlockProps & { block: Json }): ReactNode {
   return (
     <div className={styles.reward} data-testid={look.ids.reward}>
       <div className={styles.rewardHead}>
-        <button type="button" className={styles.rewardHeadline} onClick={() => c.rewardShow(block, kind)}>
-          {textOf(block.title)} ⓘ
+        <button type="button" className={styles.rewardHeadline} onClick={() => c.rewardShow(reward, kind)}>
+          {reward.title} ⓘ
         </button>
         {showTag && <span className={styles.twoOne}>二选一</span>}
       </div>
@@ -330,7 +334,6 @@ export function SettleShopCard({
   const many = salesmans.length > 1;
   const self = intOf(shop.shopId) === SELF_RUN_SHOP_ID;
   const name = shop.salesmanName;
-  const reward = shop.orderRewardInfo;
   return (
     <div className={styles.card} data-testid={`${look.ids.shop}${textOf(shop.shopId)}`}>
       <div className={styles.shopHead}>
@@ -355,7 +358,7 @@ export function SettleShopCard({
       <Row
         label="活动优惠"
         testId={look.ids.activity}
-        onTap={() => ActivityInfoToastUtil.showToast(shop.entry)}
+        onTap={() => ActivityInfoToastUtil.showToast({ activeDiscountInfoList: shop.activeDiscountInfoList })}
       >
         <span className={styles.red}>{minus(shop.discountPrice)}</span>
         <Arrow red />
@@ -370,7 +373,7 @@ export function SettleShopCard({
           <Arrow red />
         </Row>
       )}
-      {reward && Object.keys(reward).length > 0 && <Reward c={c} look={look} block={reward} />}
+      <Reward c={c} look={look} shop={shop} />
       {AppMode.orderPlatform && (
         <Row label="留言" testId={look.ids.remark} onTap={() => c.showInputRemark(index)}>
           <span className={styles.remark}>{shop.remarks}</span>
@@ -381,15 +384,13 @@ export function SettleShopCard({
   );
 }
 
-type AreaKey = keyof Pick<SettleReply, "platCouponArea" | "operatorCouponArea" | "agencyCouponArea">;
-
 function CouponArea({
   c,
   look,
   label,
   areaKey,
   areaNo,
-}: BlockProps & { label: string; areaKey: AreaKey; areaNo: number }): ReactNode {
+}: BlockProps & { label: string; areaKey: CouponAreaKey; areaNo: number }): ReactNode {
   const area: SettleCouponArea = c.order[areaKey];
   if (area.couponStatus === 0) return null;
   const value =

@@ -1,7 +1,12 @@
 import type { RegionSource } from "@/base/get_common_view";
 import type { PayType } from "@/features/pay/pay_type";
-import type { Json } from "@/dio_util/reply";
-import type { SettleCouponArea, SettleMakeup, SettleReply, SettleShop } from "@/entity/settle_reply";
+import type {
+  SettleCouponArea,
+  SettleMakeup,
+  SettleReply,
+  SettleReward,
+  SettleShop,
+} from "@/entity/settle_reply";
 
 /**
  * What the settle view blocks read and call: a snapshot of the priced order and the store's
@@ -24,9 +29,9 @@ export interface SettleFace extends RegionSource {
   selectCoupon(index: number, shop: SettleShop): Promise<void>;
   selectFlatformeCoupon(area: SettleCouponArea, shops: readonly SettleShop[], areaNo: number): Promise<void>;
   selectStoreType(shop: SettleShop): Promise<void>;
-  /** The reward block is the shop's reward map itself: the pick is written into it. */
-  selectReward(block: Json, index: number): void;
-  rewardShow(block: Json, kind: string): void;
+  /** The pick of a block of two rewards: which body of the shop's reward. */
+  selectReward(shop: SettleShop, index: number): void;
+  rewardShow(reward: SettleReward, kind: string): void;
   goodsDetail(shop: SettleShop): void;
   showInputRemark(shopIndex: number): void;
   discountExchange(item: SettleMakeup): void;

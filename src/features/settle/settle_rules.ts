@@ -1,6 +1,16 @@
 import type { CashierRoute } from "@/routes/route_entries";
-import { intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
-import { settleReplyOf } from "@/entity/settle_reply";
+import { intOf, isMap, textOf, type Json } from "@/dio_util/reply";
+import type { Id, Money } from "@/entity/reply_fields";
+import {
+  type ChosenCoupon,
+  chosenCouponsOf,
+  type CouponAreaKey,
+  type SettleMakeup,
+  type SettleReply,
+  type SettleReward,
+  type SettleSalesman,
+  type SettleShop,
+} from "@/entity/settle_reply";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { orderQuantityOf } from "@/utils/typed_numbers";
 
@@ -16,44 +26,34 @@ export const SettleConfirmType = {
 
 export { SELF_RUN_SHOP_ID };
 
-export function shopGoodsOf(settleData: unknown): Json[] {
-  return listOf(mapOf(settleData).shopGoods).filter(isMap);
-}
-
-function selectedMakeups(shop: Json): Json[] {
-  return listOf(shop.makeupGoodsList)
-    .filter(isMap)
-    .filter((m) => m.isSelected === true);
-}
+const selectedMakeups = (shop: SettleShop) => shop.makeupGoodsList.filter((m) => m.isSelected);
 
 /** The rule id of the last selected make-up goods, 0 when none. */
-export function makeupRuleId(shop: Json): number {
+export function makeupRuleId(shop: SettleShop): number {
   const sel = selectedMakeups(shop);
   return sel.length === 0 ? 0 : intOf(sel[sel.length - 1].rulesId);
 }
 
 /** What a re-confirmation tells the server of each shop's current choices. */
-export function shopSettleInfoList(settleData: unknown, type: number): Json[] {
-  return shopGoodsOf(settleData).map((shop) => {
+export function shopSettleInfoList(order: SettleReply, type: number): Json[] {
+  return order.shopGoods.map((shop) => {
     const sel = selectedMakeups(shop);
     const info: Json = {
       isRecommend: false,
-      couponList: shop.merchantCouponList ?? null,
+      couponList: shop.merchantCouponList,
       fromSource: type === SettleConfirmType.makeup ? "makeup" : "",
       activeRuleId: sel.length === 0 ? "" : sel[sel.length - 1].rulesId,
       deliveryType: shop.deliveryType,
     };
-    if (listOf(shop.makeupGoodsList).length > 0)
+    if (shop.makeupGoodsList.length > 0)
       info.makeupShow = sel.map((m) => ({ name: m.title, rulesId: m.rulesId }));
-    if (listOf(shop.allFullGoods).length > 0)
-      info.giftShow = listOf(shop.allFullGoods)
-        .filter(isMap)
-        .map((g) => ({ name: g.title, rulesId: g.rulesId }));
+    if (shop.allFullGoods.length > 0)
+      info.giftShow = shop.allFullGoods.map((g) => ({ name: g.title, rulesId: g.rulesId }));
     return { shopId: shop.shopId, settleInfo: info };
   });
 }
 
-const AREA_OF: Record<number, [string, string] | undefined> = {
+const AREA_OF: Record<number, [string, CouponAreaKey] | undefined> = {
   [SettleConfirmType.shopCoupon]: ["platSettleInfo", "platCouponArea"],
   [SettleConfirmType.platCoupon]: ["platSettleInfo", "platCouponArea"],
   [SettleConfirmType.operatorCoupon]: ["operatorSettleInfo", "operatorCouponArea"],
@@ -61,54 +61,109 @@ const AREA_OF: Record<number, [string, string] | undefined> = {
 };
 
 /** Writes a re-confirmation's additions into the request map (kept for later ones of the visit). */
-export function prepareConfirm(param: Json, settleData: unknown, type: number): void {
+export function prepareConfirm(param: Json, order: SettleReply, type: number): void {
   if (type === SettleConfirmType.first) return;
-  param.shopSettleInfoList = shopSettleInfoList(settleData, type);
+  param.shopSettleInfoList = shopSettleInfoList(order, type);
   const area = AREA_OF[type];
-  if (!area) return;
-  const data = mapOf(settleData);
-  param[area[0]] = {
-    isRecommend: false,
-    couponList: isMap(data[area[1]]) ? (mapOf(data[area[1]]).coupon ?? null) : null,
-  };
+  if (area) param[area[0]] = { isRecommend: false, couponList: order[area[1]].coupon };
+}
+
+// ---- the store's choices: each one a new copy of the order ----
+
+type ShopChange = (shop: SettleShop) => SettleShop;
+
+function changeShops(order: SettleReply, which: (s: SettleShop, i: number) => boolean, f: ShopChange) {
+  return { ...order, shopGoods: order.shopGoods.map((s, i) => (which(s, i) ? f(s) : s)) };
+}
+
+export const changeShopAt = (order: SettleReply, index: number, f: ShopChange): SettleReply =>
+  changeShops(order, (_, i) => i === index, f);
+
+/** Shops are told apart by their id's text (a reply may send it as a number or as digits). */
+export const changeShopById = (order: SettleReply, shopId: Id | undefined, f: ShopChange): SettleReply =>
+  changeShops(order, (s) => textOf(s.shopId) === textOf(shopId), f);
+
+/** The make-up goods flipped, wherever it stands in the order. */
+export function toggleMakeup(order: SettleReply, item: SettleMakeup): SettleReply {
+  return changeShops(
+    order,
+    (s) => s.makeupGoodsList.includes(item),
+    (s) => ({
+      ...s,
+      makeupGoodsList: s.makeupGoodsList.map((m) => (m === item ? { ...m, isSelected: !m.isSelected } : m)),
+    }),
+  );
+}
+
+/** A shop picker's coupons, which the next confirmation sends back as the picker gave them. */
+export const withShopCoupons =
+  (coupons: Json[]): ShopChange =>
+  (s) => ({
+    ...s,
+    merchantCouponList: coupons,
+    chosenCoupons: chosenCouponsOf(coupons, "couponType"),
+  });
+
+export function withAreaCoupons(order: SettleReply, key: CouponAreaKey, coupons: Json[]): SettleReply {
+  return { ...order, [key]: { ...order[key], coupon: coupons, chosen: chosenCouponsOf(coupons, "type") } };
 }
 
 /**
  * Choices the store made that a new reply of the same settlement keeps, for shops still offered:
  * the remark, the reward pick and the salesman (the salesman lists come again afterwards).
  */
-export function carryChoices(previous: unknown, next: Json): void {
-  const old = new Map(shopGoodsOf(previous).map((s) => [textOf(s.shopId), s]));
-  for (const shop of shopGoodsOf(next)) {
-    const was = old.get(textOf(shop.shopId));
-    if (!was) continue;
-    if (textOf(was.remarks) !== "" && textOf(shop.remarks) === "") shop.remarks = was.remarks;
-    const a = mapOf(was.orderRewardInfo);
-    const b = mapOf(shop.orderRewardInfo);
-    if (
-      isMap(shop.orderRewardInfo) &&
-      b.selectItem === undefined &&
-      a.selectItem !== undefined &&
-      textOf(a.activeId) === textOf(b.activeId) &&
-      intOf(a.selectItem) < listOf(b.rewardBodyList).length
-    )
-      b.selectItem = a.selectItem;
-    if (textOf(was.salesmanNo) !== "") shop._chosenSalesmanNo = was.salesmanNo;
-  }
+export function carryChoices(previous: SettleReply, next: SettleReply): SettleReply {
+  const old = new Map(previous.shopGoods.map((s) => [textOf(s.shopId), s]));
+  return {
+    ...next,
+    shopGoods: next.shopGoods.map((shop) => {
+      const was = old.get(textOf(shop.shopId));
+      if (!was) return shop;
+      const a = was.reward;
+      const b = shop.reward;
+      const keepPick =
+        a !== null &&
+        b !== null &&
+        a.selectItem !== undefined &&
+        b.selectItem === undefined &&
+        textOf(a.activeId) === textOf(b.activeId) &&
+        a.selectItem < b.bodies.length;
+      return {
+        ...shop,
+        remarks: shop.remarks === "" ? was.remarks : shop.remarks,
+        reward: keepPick ? { ...b, selectItem: a.selectItem } : b,
+        chosenSalesmanNo: textOf(was.salesmanNo) !== "" ? was.salesmanNo : shop.chosenSalesmanNo,
+      };
+    }),
+  };
 }
 
 /** The salesman a shop starts with: the one chosen before if still listed, else the first. */
-export function defaultSalesman(shop: Json, list: Json[]): Json {
-  const kept = textOf(shop._chosenSalesmanNo);
+export function defaultSalesman(shop: SettleShop, list: readonly SettleSalesman[]): SettleSalesman {
+  const kept = textOf(shop.chosenSalesmanNo);
   return (kept && list.find((s) => textOf(s.salesmanNo) === kept)) || list[0] || {};
 }
 
-export function applySalesman(shop: Json, s: Json, keepOwn: boolean): void {
-  for (const k of ["salesmanNo", "salesmanName", "salesmanText", "deliveryType"]) {
-    if (s[k] !== undefined) shop[k] = s[k];
-    else if (!keepOwn) delete shop[k];
-  }
+/**
+ * The salesman's fields (and the delivery type that goes with him) on the shop; a field the
+ * salesman lacks keeps the shop's own (`keepOwn`) or goes.
+ */
+export function withSalesman(shop: SettleShop, s: SettleSalesman, keepOwn: boolean): SettleShop {
+  const pick = <T>(v: T | undefined, own: T | undefined) => (v !== undefined ? v : keepOwn ? own : undefined);
+  return {
+    ...shop,
+    salesmanNo: pick(s.salesmanNo, shop.salesmanNo),
+    salesmanName: pick(s.salesmanName, shop.salesmanName) || "",
+    salesmanText: pick(s.salesmanText, shop.salesmanText) || "",
+    deliveryType: pick(s.deliveryType, shop.deliveryType),
+  };
 }
+
+/** The salesman list of a shop has arrived: it starts with its default salesman. */
+export const withSalesmans =
+  (list: readonly SettleSalesman[]): ShopChange =>
+  (s) =>
+    withSalesman({ ...s, salesmans: list }, defaultSalesman(s, list), true);
 
 // ---- coupon pickers ----
 
@@ -127,40 +182,43 @@ const groupQuery = (ctx: CouponUrlContext) => {
   return `&activeId=${enc(textOf(g.activeId))}&ruleId=${enc(textOf(g.ruleId))}&groupTag=${enc(textOf(g.groupTag))}`;
 };
 
-const chosenOf = (list: unknown) =>
-  listOf(list)
-    .filter(isMap)
-    .map((c) => ({ id: c.id, type: c.couponType }));
-
-const goodsOf = (shop: Json) =>
-  listOf(shop.goodsList)
-    .filter(isMap)
-    .map((g) => ({ goodsId: g.goodsId, number: g.number, shopId: g.shopId }));
+const pickerGoods = (shop: SettleShop) =>
+  shop.goodsList.map((g) => ({ goodsId: g.goodsId, number: g.numberSent, shopId: g.shopId }));
 
 /** The address of one shop's coupon picker; every value is percent-encoded. */
-export function shopCouponUrl(ctx: CouponUrlContext, settleData: unknown, index: number, shop: Json): string {
-  const current = shopGoodsOf(settleData)[index];
-  const shopId = current?.shopId === undefined ? "{}" : JSON.stringify(current.shopId);
+export function shopCouponUrl(
+  ctx: CouponUrlContext,
+  order: SettleReply,
+  index: number,
+  shop: SettleShop,
+): string {
+  const current = index < order.shopGoods.length ? order.shopGoods[index].shopId : undefined;
+  const shopId = current === undefined ? "{}" : JSON.stringify(current);
   return (
     `${ctx.h5Base}/frontend/h5-business-activity/avaiable-coupon.html?platform=app&token=${enc(ctx.token)}` +
     `&isLogin=true&isRecommend=2&isForceRefresh=true&shopId=${enc(shopId)}&shopIdx=${enc(JSON.stringify(index))}` +
-    `&appVersion=${enc(ctx.appVersion)}&goodsList=${enc(JSON.stringify(goodsOf(shop)))}` +
-    `&couponList=${enc(JSON.stringify(chosenOf(shop.merchantCouponList)))}&visitFrom=android${groupQuery(ctx)}`
+    `&appVersion=${enc(ctx.appVersion)}&goodsList=${enc(JSON.stringify(pickerGoods(shop)))}` +
+    `&couponList=${enc(JSON.stringify(shop.chosenCoupons))}&visitFrom=android${groupQuery(ctx)}`
   );
 }
 
 /** The address of the order-wide picker of coupon area 1 (platform), 2 (operator) or 3 (agency). */
-export function areaCouponUrl(ctx: CouponUrlContext, areaMap: Json, shops: Json[], areaNo: number): string {
+export function areaCouponUrl(
+  ctx: CouponUrlContext,
+  area: { readonly coupon: unknown },
+  shops: readonly SettleShop[],
+  areaNo: number,
+): string {
   const shopCoupons = shops.map((s) => ({
-    isRecommend: s.isRecommend === true,
+    isRecommend: s.isRecommend,
     shopId: s.shopId,
-    couponList: chosenOf(s.merchantCouponList),
+    couponList: s.chosenCoupons,
   }));
-  const goods = shops.flatMap(goodsOf);
+  const goods = shops.flatMap(pickerGoods);
   return (
     `${ctx.h5Base}/frontend/h5-business-activity/platform-avaiable-coupon.html?platform=app&token=${enc(ctx.token)}` +
     `&isLogin=true&isRecommend=true&type=${areaNo}&appVersion=${enc(ctx.appVersion)}&isForceRefresh=true` +
-    `&goodsList=${enc(JSON.stringify(goods))}&couponList=${enc(JSON.stringify(areaMap.coupon ?? null))}` +
+    `&goodsList=${enc(JSON.stringify(goods))}&couponList=${enc(JSON.stringify(area.coupon))}` +
     `&shopCoupons=${enc(JSON.stringify(shopCoupons))}&visitFrom=android${groupQuery(ctx)}`
   );
 }
@@ -170,6 +228,7 @@ const isCoupon = (c: unknown) => isMap(c) && c.id !== undefined && c.id !== null
 /**
  * The coupons of a picker's answer, or null when it is no choice or not of the expected shape:
  * the shop picker answers a list of coupons, the order-wide one a map whose `couponList` is one.
+ * They stay the picker's maps: confirmations send them back whole.
  */
 export function pickerCoupons(result: unknown, kind: "shop" | "area"): Json[] | null {
   if (!isMap(result) || result.checked !== true) return null;
@@ -187,35 +246,38 @@ export interface AwardValues {
 }
 
 /** The sheet kind of a reward block: "1" one goods, "2" one points reward, "3" two rewards. */
-export function rewardSheetKind(block: unknown): string {
-  const bodies = listOf(mapOf(block).rewardBodyList);
+export function rewardSheetKind(reward: SettleReward): string {
+  const bodies = reward.bodies;
   if (bodies.length === 2) return "3";
-  if (bodies.length === 1) return intOf(mapOf(bodies[0]).rewardType) === 1 ? "1" : "2";
+  if (bodies.length === 1) return bodies[0].rewardType === 1 ? "1" : "2";
   return "";
 }
 
-const bodyType = (b: Json) => (b.rewardType === undefined || b.rewardType === null ? 1 : intOf(b.rewardType));
+const isGoodsBody = (b: { readonly rewardType?: number }) => b.rewardType === undefined || b.rewardType === 1;
+
+/** The body of a block of two the store has picked (the first until a pick). */
+export const pickedBody = (reward: SettleReward): number => reward.selectItem || 0;
 
 /** What an order carries for a shop's purchase reward. */
-export function awardValues(block: unknown): AwardValues {
+export function awardValues(reward: SettleReward | null): AwardValues {
   const out: AwardValues = { activeId: 0, checkAwardType: 0, awardValue: 0 };
-  if (!isMap(block)) return out;
-  out.activeId = intOf(block.activeId);
-  const bodies = listOf(block.rewardBodyList).filter(isMap);
-  const one = (b: Json | undefined) => {
+  if (!reward) return out;
+  out.activeId = intOf(reward.activeId);
+  const bodies = reward.bodies;
+  const one = (b: (typeof bodies)[number] | undefined) => {
     if (!b) return;
-    if (bodyType(b) === 1) out.checkAwardType = 2;
+    if (isGoodsBody(b)) out.checkAwardType = 2;
     else {
       out.checkAwardType = 1;
-      out.awardValue = intOf(b.rewardValue);
+      out.awardValue = b.points;
     }
   };
-  if (bodies.length === 2 && block.giveAll === true) {
+  if (bodies.length === 2 && reward.giveAll) {
     out.checkAwardType = 3;
     // Both are given: the points are the points body's, wherever it stands.
-    const points = bodies.find((b) => bodyType(b) !== 1);
-    out.awardValue = points ? intOf(points.rewardValue) : 0;
-  } else if (bodies.length === 2) one(bodies[intOf(block.selectItem)] ?? bodies[0]);
+    const points = bodies.find((b) => !isGoodsBody(b));
+    out.awardValue = points ? points.points : 0;
+  } else if (bodies.length === 2) one(bodies[pickedBody(reward)] || bodies[0]);
   else if (bodies.length === 1) one(bodies[0]);
   return out;
 }
@@ -224,85 +286,75 @@ export function awardValues(block: unknown): AwardValues {
 
 export type OrderRequest = { body: Json } | { stop: string };
 
-const couponPairs = (area: unknown) =>
-  listOf(mapOf(area).coupon)
-    .filter(isMap)
-    .map((c) => ({ id: c.id, type: c.type }));
+const couponPairs = (list: readonly ChosenCoupon[]) => list.map((c) => ({ id: c.id, type: c.type }));
 
 /** What an order with a quantity that is no whole number of pieces within range says. */
 export const QUANTITY_STOP = "商品数量有误,请返回修改后再提交";
 
-/** The order request of the settlement, or the choice that is still missing. */
+/** What the order asks to pay: an amount that cannot be read asks 0, as the cashier reads it. */
+export function payableOf(order: SettleReply): Money {
+  return order.totalPrice === null ? 0 : order.totalPrice;
+}
 
+/** The order request of the settlement, or the choice that is still missing. */
 export function orderRequest(
-  settleData: unknown,
+  order: SettleReply,
   { isContinue, payType, group }: { isContinue: boolean; payType: string; group?: Json },
 ): OrderRequest {
-  const data = mapOf(settleData);
   const shops: Json[] = [];
-  for (const shop of shopGoodsOf(data)) {
+  for (const shop of order.shopGoods) {
     const dt = shop.deliveryType;
-    if (listOf(shop.deliverWayList).length > 0 && (dt === undefined || dt === null || intOf(dt, -1) === -1))
+    if (shop.mustChooseDelivery && (dt === undefined || intOf(dt, -1) === -1))
       return { stop: "请选择配送方式" };
     const rule = makeupRuleId(shop);
-    const lines = listOf(shop.goodsList).filter(isMap);
     // Each line goes out as the whole number of pieces the confirmation named, or the order stops.
-    if (lines.some((g) => orderQuantityOf(g.number) === null)) return { stop: QUANTITY_STOP };
+    const numbers = shop.goodsList.map((g) => orderQuantityOf(g.numberSent));
+    if (numbers.includes(null)) return { stop: QUANTITY_STOP };
     shops.push({
       shop_id: shop.shopId,
       storeNo: "",
       storeName: "",
-      deliveryType: dt === undefined || dt === null ? "" : dt,
-      goods_list: lines.map((g) => {
-        const number = orderQuantityOf(g.number);
-        return group
-          ? { goods_id: g.goodsId, id: g.id, number, group: { ...group } }
-          : { goods_id: g.goodsId, id: g.id, number };
-      }),
-      couponList: chosenOf(shop.merchantCouponList),
+      deliveryType: dt === undefined ? "" : dt,
+      goods_list: shop.goodsList.map((g, i) =>
+        group
+          ? { goods_id: g.goodsId, id: g.id, number: numbers[i], group: { ...group } }
+          : { goods_id: g.goodsId, id: g.id, number: numbers[i] },
+      ),
+      couponList: couponPairs(shop.chosenCoupons),
       makeup: { activeRuleId: rule > 0 ? rule : "" },
-      awardInfoList: awardValues(shop.orderRewardInfo),
+      awardInfoList: awardValues(shop.reward),
       salesmanNo: textOf(shop.salesmanNo),
-      remarks: textOf(shop.remarks),
+      remarks: shop.remarks,
     });
   }
+  const addressId = order.address.id;
   const body: Json = {
     data: JSON.stringify(shops),
-    address_id: mapOf(data.address).id ?? "",
+    address_id: addressId === undefined ? "" : addressId,
     payType,
     in_type: isContinue ? 1 : 2,
     is_app: 1,
   };
-  const plat = couponPairs(data.platCouponArea);
-  const operator = couponPairs(data.operatorCouponArea);
-  const agency = couponPairs(data.agencyCouponArea);
+  const plat = couponPairs(order.platCouponArea.chosen);
+  const operator = couponPairs(order.operatorCouponArea.chosen);
+  const agency = couponPairs(order.agencyCouponArea.chosen);
   if (plat.length) body.platformCouponList = plat;
   if (operator.length) body.operatorCouponList = operator;
   if (agency.length) body.agencyCouponList = agency;
   return { body };
 }
 
-/** The created orders of a reply: their ids and the last main order number. */
-export function createdOrders(data: unknown): { orderIdList: unknown[]; mainOrderNo: string } {
-  const list = listOf(data).filter(isMap);
-  return {
-    orderIdList: list.map((o) => o.order_id),
-    mainOrderNo: list.length ? textOf(list[list.length - 1].main_order_no) : "",
-  };
-}
-
 export function cashierArgs(
-  settleData: unknown,
+  order: SettleReply,
   orderIdList: unknown[],
   orderPlatform: boolean,
 ): CashierRoute {
-  const data = mapOf(settleData);
   const args: CashierRoute = {
     orderIdList,
-    shopIdList: shopGoodsOf(data).map((s) => s.shopId),
-    usePlatCoupon: listOf(mapOf(data.platCouponArea).coupon).length > 0 ? 1 : 0,
+    shopIdList: order.shopGoods.map((s) => s.shopId),
+    usePlatCoupon: order.platCouponArea.chosen.length > 0 ? 1 : 0,
     isPointsOrder: false,
-    payMoney: settleReplyOf(data).totalPrice,
+    payMoney: payableOf(order),
   };
   if (orderPlatform) args.businessType = 11;
   return args;

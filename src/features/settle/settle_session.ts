@@ -9,13 +9,17 @@ import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { ApiPay } from "@/dio_util/api/pay";
 import { ApiSettle } from "@/dio_util/api/settle";
-import { isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { mapOf, textOf, type Json } from "@/dio_util/reply";
 import {
+  type CouponAreaKey,
+  type CreatedOrders,
+  createdOrdersOf,
+  NO_SETTLE,
   type SettleCouponArea,
   type SettleMakeup,
   type SettleReply,
+  type SettleReward,
   type SettleShop,
-  settleReplyOf,
 } from "@/entity/settle_reply";
 import { transferPayment } from "@/features/pay/transfer_payment";
 import { type PayType, payTypesOf, personalQuickPay } from "@/features/pay/pay_type";
@@ -27,21 +31,25 @@ import { MyDialog } from "@/widget/dialog/my_dialog";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import type { SettleFace } from "./settle_face";
 import {
-  applySalesman,
   areaCouponUrl,
   carryChoices,
-  createdOrders,
-  defaultSalesman,
+  changeShopAt,
+  changeShopById,
   orderRequest,
+  payableOf,
   pickerCoupons,
   SettleConfirmType,
   shopCouponUrl,
-  shopGoodsOf,
+  toggleMakeup,
+  withAreaCoupons,
+  withSalesman,
+  withSalesmans,
+  withShopCoupons,
 } from "./settle_rules";
 
 const sheets = lazyView(() => import("./settle_sheets"));
 
-export type CreatedOrders = { orderIdList: unknown[]; mainOrderNo: string };
+export type { CreatedOrders };
 
 /** Region ids every settle face draws. */
 export const SettleRegion = {
@@ -50,7 +58,7 @@ export const SettleRegion = {
   remarkLength: "remarkLength",
 } as const;
 
-const AREA_KEYS: Record<number, [string, number]> = {
+const AREA_KEYS: Record<number, [CouponAreaKey, number] | undefined> = {
   1: ["platCouponArea", SettleConfirmType.platCoupon],
   2: ["operatorCouponArea", SettleConfirmType.operatorCoupon],
   3: ["agencyCouponArea", SettleConfirmType.agencyCoupon],
@@ -71,7 +79,8 @@ export interface ConfirmRequest {
  * it goes away afterwards.
  */
 export abstract class SettleSession extends GetCommonController implements SettleFace {
-  settleData: Json = {};
+  /** The priced order with the store's choices: each choice puts a new copy here and redraws. */
+  order: SettleReply = NO_SETTLE;
   payTypeList: PayType[] = [];
   showPayTypes = false;
   readonly remarkController = new TextEditingController();
@@ -116,7 +125,9 @@ export abstract class SettleSession extends GetCommonController implements Settl
   }
 
   /** Before a new reply replaces the old: what the face puts back into it. */
-  protected carryInto(_next: Json): void {}
+  protected carryInto(next: SettleReply): SettleReply {
+    return next;
+  }
 
   /** After a reply was put on the page. */
   protected onConfirmed(): void {}
@@ -143,23 +154,6 @@ export abstract class SettleSession extends GetCommonController implements Settl
   returnRoad(): void {
     const entry = this.pageEntry;
     if (entry && !this.isClosed) Router.removeEntry(entry);
-  }
-
-  /** The shop maps of the order as they are now (what the store's choices are written into). */
-  get shopGoods(): Json[] {
-    return shopGoodsOf(this.settleData);
-  }
-
-  private readOrder: { from: Json; version: number; order: SettleReply } | null = null;
-
-  /** The order as typed records, read again after every change of it (each change redraws). */
-  get order(): SettleReply {
-    const version = this.getUpdateVersion();
-    const r = this.readOrder;
-    if (r && r.from === this.settleData && r.version === version) return r.order;
-    const order = settleReplyOf(this.settleData);
-    this.readOrder = { from: this.settleData, version, order };
-    return order;
   }
 
   get canSubmit(): boolean {
@@ -195,10 +189,10 @@ export abstract class SettleSession extends GetCommonController implements Settl
 
   /**
    * One confirmation; a reply that a newer confirmation overtook is dropped. `before` is the order
-   * as it was before a choice was written into it: a failed confirmation puts it back, so what
-   * shows is always what the server priced.
+   * as it was before the choice: a failed confirmation puts it back, so what shows is always what
+   * the server priced.
    */
-  protected confirmWith(type: number, before: Json | null): Promise<void> {
+  protected confirmWith(type: number, before: SettleReply | null): Promise<void> {
     this.settleType = type;
     const { body, settled } = this.confirmRequest(type);
     const sent = JSON.parse(JSON.stringify(body)) as Json;
@@ -210,7 +204,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
       AppOverlay.dismissLoading();
       // A success without a shop's goods in it fails too, with its own text (the endpoint's).
       if (!res.ok) {
-        if (before) this.settleData = before;
+        if (before) this.order = before;
         this.onConfirmFailed();
         const why = res.msg || res.message;
         if (this.ready) AppOverlay.showToast(why);
@@ -218,10 +212,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
         this.update();
         return;
       }
-      const next = res.record;
-      carryChoices(this.settleData, next);
-      this.carryInto(next);
-      this.settleData = next;
+      this.order = this.carryInto(carryChoices(this.order, res.record));
       this.ready = true;
       this.loadFailure = null;
       settled?.();
@@ -242,14 +233,15 @@ export abstract class SettleSession extends GetCommonController implements Settl
     while (this.pendingConfirm) await this.pendingConfirm;
   }
 
-  protected snapshot(): Json {
-    return JSON.parse(JSON.stringify(this.settleData)) as Json;
+  /** A choice that the server prices again: the order with it, then a confirmation of its kind. */
+  private choose(next: SettleReply, type: number): void {
+    const before = this.order;
+    this.order = next;
+    void this.confirmWith(type, before);
   }
 
   discountExchange(item: SettleMakeup): void {
-    const before = this.snapshot();
-    item.entry.isSelected = !item.isSelected;
-    void this.confirmWith(SettleConfirmType.makeup, before);
+    this.choose(toggleMakeup(this.order, item), SettleConfirmType.makeup);
   }
 
   // ---- coupons ----
@@ -268,7 +260,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
       AppOverlay.showToast("无可用优惠券");
       return;
     }
-    const url = shopCouponUrl(this.couponContext(), this.settleData, index, shop.entry);
+    const url = shopCouponUrl(this.couponContext(), this.order, index, shop);
     const result = await this.track(Routes.webpage.open({ title: "可用优惠券", url }));
     this.applyShopCoupons(index, result);
   }
@@ -276,11 +268,8 @@ export abstract class SettleSession extends GetCommonController implements Settl
   /** A shop picker's answer: the coupons of the shop at that place now, then a re-confirmation. */
   applyShopCoupons(index: number, result: unknown): boolean {
     const coupons = pickerCoupons(result, "shop");
-    const shop = this.shopGoods[index];
-    if (!coupons || !shop) return false;
-    const before = this.snapshot();
-    shop.merchantCouponList = coupons;
-    void this.confirmWith(SettleConfirmType.shopCoupon, before);
+    if (!coupons || index < 0 || index >= this.order.shopGoods.length) return false;
+    this.choose(changeShopAt(this.order, index, withShopCoupons(coupons)), SettleConfirmType.shopCoupon);
     return true;
   }
 
@@ -293,12 +282,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
       AppOverlay.showToast("无可用优惠券");
       return;
     }
-    const url = areaCouponUrl(
-      this.couponContext(),
-      area.entry,
-      shops.map((s) => s.entry),
-      areaNo,
-    );
+    const url = areaCouponUrl(this.couponContext(), area, shops, areaNo);
     const result = await this.track(Routes.webpage.open({ title: "可用优惠券", url }));
     this.applyAreaCoupons(areaNo, result);
   }
@@ -307,11 +291,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
     const coupons = pickerCoupons(result, "area");
     const which = AREA_KEYS[areaNo];
     if (!coupons || !which) return false;
-    const before = this.snapshot();
-    const area = mapOf(this.settleData[which[0]]);
-    area.coupon = coupons;
-    this.settleData[which[0]] = area;
-    void this.confirmWith(which[1], before);
+    this.choose(withAreaCoupons(this.order, which[0], coupons), which[1]);
     return true;
   }
 
@@ -325,12 +305,8 @@ export abstract class SettleSession extends GetCommonController implements Settl
     if (dealer !== "" && dealer === shopIdText) body.salesmanNo = info.bindSalesmanNo;
     const res = await this.request((signal) => call(ApiSettle.salesmans, { body, signal }));
     if (!res.ok) return;
-    // A newer reply may have replaced the shops meanwhile: write into the shop as it is now.
-    const current = this.shopGoods.find((s) => textOf(s.shopId) === shopIdText);
-    if (!current) return;
-    const list = res.dataList.filter(isMap);
-    current.salesmans = list;
-    applySalesman(current, defaultSalesman(current, list), true);
+    // A newer reply may have replaced the shops meanwhile: the list goes to the shop as it is now.
+    this.order = changeShopById(this.order, shop.shopId, withSalesmans(res.record));
     this.update();
   }
 
@@ -339,23 +315,27 @@ export abstract class SettleSession extends GetCommonController implements Settl
       AppOverlay.showToast("未获取到业务员信息");
       return;
     }
-    const i = await this.track(pickOption(shop.salesmans.map((s) => s.salesmanName)));
-    // The entry's own salesman maps, in the order the records were read from them.
-    const s = i === null ? undefined : listOf(shop.entry.salesmans).filter(isMap)[i];
+    const list = shop.salesmans;
+    const i = await this.track(pickOption(list.map((s) => s.salesmanName || "")));
+    const s = i === null ? undefined : list[i];
     if (!s) return;
-    applySalesman(shop.entry, s, false);
-    shop.entry._chosenSalesmanNo = s.salesmanNo;
+    this.order = changeShopById(this.order, shop.shopId, (sh) => ({
+      ...withSalesman(sh, s, false),
+      chosenSalesmanNo: s.salesmanNo,
+    }));
     this.update();
   }
 
-  selectReward(block: Json, index: number): void {
-    if (block.giveAll === true) return;
-    block.selectItem = index;
+  selectReward(shop: SettleShop, index: number): void {
+    if (!shop.reward || shop.reward.giveAll) return;
+    this.order = changeShopById(this.order, shop.shopId, (sh) =>
+      sh.reward ? { ...sh, reward: { ...sh.reward, selectItem: index } } : sh,
+    );
     this.update();
   }
 
-  rewardShow(block: Json, kind: string): void {
-    void sheets((m) => m.SettleSheets.rewardRules(block, kind));
+  rewardShow(reward: SettleReward, kind: string): void {
+    void sheets((m) => m.SettleSheets.rewardRules(reward, kind));
   }
 
   goodsDetail(shop: SettleShop): void {
@@ -376,8 +356,8 @@ export abstract class SettleSession extends GetCommonController implements Settl
   }
 
   saveRemark(shopIndex: number): void {
-    const shop = this.shopGoods[shopIndex];
-    if (shop) shop.remarks = this.remarkController.text;
+    const remarks = this.remarkController.text;
+    this.order = changeShopAt(this.order, shopIndex, (s) => ({ ...s, remarks }));
     this.update();
   }
 
@@ -395,7 +375,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
           shopIdList: this.order.shopGoods.map((s) => s.shopId),
           orderIdList: null,
           usePlatCoupon: 0,
-          money: this.order.totalPrice,
+          money: payableOf(this.order),
         },
         signal,
       }),
@@ -459,7 +439,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
       AppOverlay.showToast("请选择付款方式");
       return;
     }
-    const req = orderRequest(this.settleData, {
+    const req = orderRequest(this.order, {
       isContinue,
       payType: AppMode.orderPlatform && pay === "27" ? "18" : "",
       group: this.orderGroup(),
@@ -473,7 +453,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
     const res = await this.track(call(ApiSettle.createOrder, { body: req.body }));
     AppOverlay.dismissLoading();
     if (res.ok) {
-      const made = createdOrders(res.data);
+      const made = createdOrdersOf(res.data);
       if (made.orderIdList.length === 0) {
         AppOverlay.showNotice(res.msg || "订单创建失败，请稍后重试");
         return;
@@ -523,7 +503,7 @@ export abstract class SettleSession extends GetCommonController implements Settl
     const opened = await this.track(
       transferPayment({
         orderIdList: made.orderIdList,
-        money: this.order.totalPrice,
+        money: payableOf(this.order),
         lng: this.lng,
         lat: this.lat,
       }),

@@ -3,8 +3,7 @@ import type { GetCommonController } from "@/base/get_common_controller";
 import { useRegion } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { dp } from "@/basekit/utils/screen";
-import { isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
-import type { SettleGoods, SettleShop } from "@/entity/settle_reply";
+import type { SettleGoods, SettleReward, SettleShop } from "@/entity/settle_reply";
 import { NoSpaceFormatter } from "@/basekit/utils/text_format_utils";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { ThemeButton } from "@/widget/buttons";
@@ -142,10 +141,9 @@ export class SettleSheets {
     );
   }
 
-  static rewardRules(block: Json, kind: string): void {
-    const board = mapOf(block.activeRuleBoard);
-    const rules = listOf(board.awardRuleList).filter(isMap);
-    if (Object.keys(board).length === 0 || rules.length === 0) return;
+  static rewardRules(reward: SettleReward, kind: string): void {
+    const board = reward.ruleBoard;
+    if (!board) return;
     AppOverlay.show(
       (close) => (
         <div className={styles.sheet} data-testid="reward-sheet">
@@ -155,21 +153,21 @@ export class SettleSheets {
           </div>
           <div className={styles.rewardRules}>
             <b>栖沃特惠活动资格</b>
-            <span className={styles.grey}>{textOf(board.activeTime)}</span>
+            <span className={styles.grey}>{board.activeTime}</span>
             {kind !== "2" && <b>商品奖励信息</b>}
             {kind !== "2" && (
               <span className={styles.grey}>
                 奖励商品数量有限，先到先得。当奖励商品库存不足时，商户满足满赠条件可能无法获得赠品；
               </span>
             )}
-            {rules.map((r, i) => (
+            {board.rules.map((r, i) => (
               <div key={i} className={styles.ruleLine}>
                 <span className={styles.fullGift}>满赠</span>
-                {textOf(r.ruleText)}
+                {r.ruleText}
               </div>
             ))}
             {kind !== "1" && <b>沃分奖励</b>}
-            {kind !== "1" && <span className={styles.grey}>{textOf(board.pointsRule)}</span>}
+            {kind !== "1" && <span className={styles.grey}>{board.pointsRule}</span>}
           </div>
         </div>
       ),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settleReplyOf } from "@/entity/settle_reply";
 import { areaCouponUrl, orderRequest, shopCouponUrl } from "@/features/settle/settle_rules";
 import {
   groupBlock,
@@ -84,8 +85,9 @@ describe("the group fields of pickers and orders", () => {
   });
 
   it("both picker addresses end with the encoded group fields and keep every value encoded", () => {
-    const data = { shopGoods: [shop] };
-    for (const url of [shopCouponUrl(ctx, data, 0, shop), areaCouponUrl(ctx, {}, [shop], 1)]) {
+    const data = settleReplyOf({ shopGoods: [shop] });
+    const one = data.shopGoods[0];
+    for (const url of [shopCouponUrl(ctx, data, 0, one), areaCouponUrl(ctx, data.platCouponArea, [one], 1)]) {
       const q = new URL(url).searchParams;
       expect([q.get("token"), q.get("activeId"), q.get("ruleId"), q.get("groupTag")]).toEqual([
         "t&k=1",
@@ -98,10 +100,11 @@ describe("the group fields of pickers and orders", () => {
   });
 
   it("every goods line of a group order carries the group block", () => {
-    const req = orderRequest(
-      { shopGoods: [shop], address: { id: 5001 } },
-      { isContinue: false, payType: "", group: groupBlock({ activeId: 8901, modelId: 4901 }) },
-    );
+    const req = orderRequest(settleReplyOf({ shopGoods: [shop], address: { id: 5001 } }), {
+      isContinue: false,
+      payType: "",
+      group: groupBlock({ activeId: 8901, modelId: 4901 }),
+    });
     if ("stop" in req) throw new Error(req.stop);
     expect(JSON.parse(String(req.body.data))[0].goods_list).toEqual([
       { goods_id: 1401, id: 140101, number: 2, group: { activeId: "8901", ruleId: "4901", groupTag: 1 } },

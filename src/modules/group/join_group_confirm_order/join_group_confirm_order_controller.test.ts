@@ -42,7 +42,7 @@ const entry = { activeId: 8901, modelId: 4901, purchaseNum: 2, purchaseLimit: 5 
 /** The group sheet over a goods detail, after its first settlement. */
 async function open(group: Record<string, unknown> = entry): Promise<JoinGroupConfirmOrderController> {
   const c = start(group);
-  await until(() => c.settleData.totalPrice !== undefined);
+  await until(() => c.ready);
   return c;
 }
 
@@ -84,14 +84,14 @@ it("a failed settlement puts the quantity back, so the order carries what the se
   expect(c.quantity).toBe(3);
   await until(() => AppOverlay.toastText === "拼团火爆");
   await until(() => c.quantity === 2);
-  expect(c.settleData.totalTradePrice).toBe("51.80");
+  expect(c.order.totalTradePrice).toBe("51.80");
 });
 
 it("a new quantity is settled on the sheet's own request; the route keeps the arguments it was opened with", async () => {
   const c = await open();
   const opened = structuredClone(Router.stack.at(-1)?.arguments);
   c.numVis(3);
-  await until(() => c.settleData.totalTradePrice !== "51.80");
+  await until(() => c.order.totalTradePrice !== "51.80");
   expect((await requests()).confirms.at(-1).number).toBe(3);
   expect(Router.stack.at(-1)?.arguments).toEqual(opened);
 });
@@ -117,7 +117,7 @@ it("submit waits for the settlement on its way and sends its quantity, once for 
 it("quantities the rules refuse are never submitted", async () => {
   const c = await open({ ...entry, purchaseNum: 0, purchaseLimit: 0 });
   c.numVis(0);
-  await until(() => c.settleData.totalTradePrice === "0.00");
+  await until(() => c.order.totalTradePrice === "0.00");
   await c.sureSubmit();
   expect(AppOverlay.toastText).toBe("已达到起购数量");
   expect((await requests()).creates).toHaveLength(0);
@@ -167,5 +167,5 @@ it("an unusable first settlement shows its failure and orders nothing until 重�
   expect((await requests()).creates).toHaveLength(0);
   c.retryConfirm();
   await until(() => c.ready);
-  expect(c.settleData.totalTradePrice).toBe("51.80");
+  expect(c.order.totalTradePrice).toBe("51.80");
 });

@@ -113,7 +113,7 @@ export class JoinGroupConfirmOrderController extends SettleSession {
   protected confirmRequest(type: number): ConfirmRequest {
     const param = this.param;
     param.number = this.quantity;
-    prepareConfirm(param, this.settleData, type);
+    prepareConfirm(param, this.order, type);
     const sent = this.quantity;
     return {
       body: { param },
@@ -154,7 +154,7 @@ export class JoinGroupConfirmOrderController extends SettleSession {
   protected submitStop(): string {
     if (quantityBlocksSubmit(this.quantity, this.purchaseNum))
       return this.quantity <= 0 && this.stock <= 0 ? "已达到最大库存数量" : "已达到起购数量";
-    if (textOf(mapOf(this.settleData.address).id) === "") return "请添加收货地址";
+    if (textOf(this.order.address.id) === "") return "请添加收货地址";
     return "";
   }
 
@@ -171,6 +171,6 @@ export class JoinGroupConfirmOrderController extends SettleSession {
   }
 
   protected cashierArguments(made: CreatedOrders): CashierRoute {
-    return { ...cashierArgs(this.settleData, made.orderIdList, false), businessType: 12 };
+    return { ...cashierArgs(this.order, made.orderIdList, false), businessType: 12 };
   }
 }

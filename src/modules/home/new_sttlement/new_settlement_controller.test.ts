@@ -8,6 +8,8 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { ApiPay } from "@/dio_util/api/pay";
 import { ApiSettle } from "@/dio_util/api/settle";
+import type { SettleMakeup } from "@/entity/settle_reply";
+import { changeShopAt } from "@/features/settle/settle_rules";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
 import { NewSettlementController } from "./new_settlement_controller";
@@ -52,6 +54,13 @@ async function open(): Promise<NewSettlementController> {
   return c;
 }
 
+/** The store sees a make-up goods offered on the first shop. */
+function offerMakeup(c: NewSettlementController, m: Partial<SettleMakeup>): void {
+  const item: SettleMakeup = { title: "", image: "", tradePrice: 0, isSelected: false, ...m };
+  c.order = changeShopAt(c.order, 0, (s) => ({ ...s, makeupGoodsList: [item] }));
+  c.update();
+}
+
 async function until(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(cond()).toBe(true);
@@ -59,7 +68,7 @@ async function until(cond: () => boolean): Promise<void> {
 
 it("a confirmation overtaken by a newer one is dropped, whichever answers last", async () => {
   const c = await open();
-  expect(c.settleData.totalPrice).toBe("95.50");
+  expect(c.order.totalPrice).toBe("95.50");
   await scriptFailure(sim.origin, {
     path: ApiSettle.confirm.path,
     body: { code: 0, data: { totalPrice: "1.00", shopGoods: [] } },
@@ -67,10 +76,10 @@ it("a confirmation overtaken by a newer one is dropped, whichever answers last",
     times: 1,
   });
   const older = c.settleConfirm(2);
-  c.shopGoods[0].makeupGoodsList = [{ rulesId: 12, isSelected: true }];
+  offerMakeup(c, { rulesId: 12, isSelected: true });
   const newer = c.settleConfirm(1);
   await Promise.all([older, newer]);
-  expect(c.settleData.totalPrice).toBe("97.40");
+  expect(c.order.totalPrice).toBe("97.40");
   expect(AppOverlay.isLoading).toBe(false);
 });
 
@@ -78,7 +87,7 @@ it("re-confirmations extend the page's own request; the route keeps the map it w
   const c = await open();
   const opened = structuredClone(Router.stack.at(-1)?.arguments);
   expect(c.applyShopCoupons(0, { checked: true, coupon: [] })).toBe(true);
-  await until(() => c.settleData.totalPrice === "100.50");
+  await until(() => c.order.totalPrice === "100.50");
   expect((await requests()).confirms.at(-1).param.shopSettleInfoList.length).toBeGreaterThan(0);
   expect(Router.stack.at(-1)?.arguments).toEqual(opened);
 });
@@ -93,25 +102,26 @@ it("a picker's answer replaces the coupons and prices again; an answer of anothe
 
   // No shop coupon: the shop pays 60.50, the order 100.50.
   expect(c.applyShopCoupons(0, { checked: true, coupon: [] })).toBe(true);
-  await until(() => c.settleData.totalPrice === "100.50");
+  await until(() => c.order.totalPrice === "100.50");
   expect((await requests()).confirms.at(-1).param.shopSettleInfoList[0].settleInfo.couponList).toEqual([]);
   // No operator coupon either: type 4 sends the area's new list.
   expect(c.applyAreaCoupons(2, { checked: true, coupon: { couponList: [] } })).toBe(true);
-  await until(() => c.settleData.totalPrice === "103.50");
+  await until(() => c.order.totalPrice === "103.50");
   expect((await requests()).confirms.at(-1).param.operatorSettleInfo).toEqual({
     isRecommend: false,
     couponList: [],
   });
 });
 
-it("a pick on the typed order goes into its document, shows at once and goes back with the next confirmation", async () => {
+it("a pick makes a new copy of the order, shows at once and goes back with the next confirmation", async () => {
   const c = await open();
-  c.shopGoods[0].makeupGoodsList = [{ rulesId: 12, title: "换购海苔", isSelected: false }];
-  c.update();
-  const item = c.order.shopGoods[0].makeupGoodsList[0];
-  expect(item).toMatchObject({ rulesId: 12, isSelected: false });
+  offerMakeup(c, { rulesId: 12, title: "换购海苔" });
+  const offered = c.order;
+  const item = offered.shopGoods[0].makeupGoodsList[0];
   const before = (await requests()).confirms.length;
   c.discountExchange(item);
+  expect(c.order.shopGoods[0].makeupGoodsList[0].isSelected).toBe(true);
+  expect(item.isSelected).toBe(false);
   await until(() => !AppOverlay.isLoading);
   const sent = (await requests()).confirms;
   expect(sent).toHaveLength(before + 1);
@@ -121,16 +131,22 @@ it("a pick on the typed order goes into its document, shows at once and goes bac
     makeupShow: [{ name: "换购海苔", rulesId: 12 }],
   });
   c.remarkController.text = "下午送货";
+  const priced = c.order;
   c.saveRemark(0);
   expect(c.order.shopGoods[0].remarks).toBe("下午送货");
+  expect(priced.shopGoods[0].remarks).toBe("");
 });
 
 it("a submission waits for the confirmation on its way and orders what that reply holds", async () => {
   const c = await open();
-  const shops = structuredClone(c.shopGoods).map((shop) => ({ ...shop, remarks: "按新结算下单" }));
+  const shops = c.order.shopGoods.map((shop) => ({
+    shopId: shop.shopId,
+    goodsList: shop.goodsList.map((g) => ({ goodsId: g.goodsId, id: g.id, number: g.numberSent })),
+    remarks: "按新结算下单",
+  }));
   await scriptFailure(sim.origin, {
     path: ApiSettle.confirm.path,
-    body: { code: 0, data: { ...c.settleData, shopGoods: shops } },
+    body: { code: 0, data: { totalPrice: "95.50", shopGoods: shops } },
     delayMs: 100,
     times: 1,
   });
@@ -151,14 +167,14 @@ it("the salesman of a bound dealer comes first; salesman replies redraw without 
   });
   const c = await open();
   AppOverlay.show(() => null, { tag: "mine" });
-  await until(() => c.shopGoods[0].salesmanNo !== undefined);
-  expect(c.shopGoods[0]).toMatchObject({ salesmanNo: "S02", salesmanName: "李娜", deliveryType: 1 });
+  await until(() => c.order.shopGoods[0].salesmanNo !== undefined);
+  expect(c.order.shopGoods[0]).toMatchObject({ salesmanNo: "S02", salesmanName: "李娜", deliveryType: 1 });
   expect(AppOverlay.isShowing("mine")).toBe(true);
   // A re-confirmation keeps the pick while the shop still lists that salesman.
-  Object.assign(c.shopGoods[0], { salesmanNo: "S03", salesmanName: "王强" });
+  c.order = changeShopAt(c.order, 0, (s) => ({ ...s, salesmanNo: "S03", salesmanName: "王强" }));
   await c.settleConfirm(2);
-  await until(() => c.shopGoods[0].salesmanNo !== undefined);
-  expect(c.shopGoods[0].salesmanNo).toBe("S03");
+  await until(() => c.order.shopGoods[0].salesmanNo !== undefined);
+  expect(c.order.shopGoods[0].salesmanNo).toBe("S03");
 });
 
 it("an order reply of code 1 without orders is a failure; a real one goes to the cashier and closes the page on its return", async () => {
@@ -236,7 +252,7 @@ it.each([
     c.retryConfirm();
     await until(() => c.ready);
     expect(c.loadFailure).toBeNull();
-    expect(c.settleData.totalPrice).toBe("95.50");
+    expect(c.order.totalPrice).toBe("95.50");
   },
 );
 
