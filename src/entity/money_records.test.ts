@@ -9,7 +9,13 @@ describe("a withdrawal", () => {
         transactionId: "TX1",
         money: "300.00",
         detailRespList: [
-          { accountType: 2, money: 280, status: "successed", createTime: "2024-03-05 10:00:00", rejectMsg: "" },
+          {
+            accountType: 2,
+            money: 280,
+            status: "successed",
+            createTime: "2024-03-05 10:00:00",
+            rejectMsg: "",
+          },
         ],
       },
       {
@@ -34,7 +40,9 @@ describe("a withdrawal", () => {
       {
         transactionId: "77",
         money: null,
-        parts: [{ accountType: null, money: null, status: "", createTime: "", transferTime: "", rejectMsg: "" }],
+        parts: [
+          { accountType: null, money: null, status: "", createTime: "", transferTime: "", rejectMsg: "" },
+        ],
       },
     ],
     [
@@ -59,11 +67,7 @@ describe("an income record", () => {
       { orderId: "7002", orderType: "1", incomeMoney: 12.5 },
       { orderId: 7002, orderType: 1, incomeMoney: 12.5, refundMoney: null },
     ],
-    [
-      "nothing",
-      undefined,
-      { orderNo: "", orderType: 0, payTime: "", incomeMoney: null, refundMoney: null },
-    ],
+    ["nothing", undefined, { orderNo: "", orderType: 0, payTime: "", incomeMoney: null, refundMoney: null }],
     [
       "wrong types",
       { orderId: "SO-9", orderType: "佣金", incomeMoney: "abc", refundMoney: [] },

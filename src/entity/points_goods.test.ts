@@ -147,7 +147,14 @@ describe("a points goods' detail", () => {
     ],
     [
       "wrong types",
-      { images: "a.png", usePoints: "x", tradePrice: "free", shareInfo: {}, content: "c.png", unusableStatus: [] },
+      {
+        images: "a.png",
+        usePoints: "x",
+        tradePrice: "free",
+        shareInfo: {},
+        content: "c.png",
+        unusableStatus: [],
+      },
       { known: true, images: [], usePoints: 0, tradePrice: null, shop: null, content: [], unusableStatus: 0 },
     ],
   ])("reads %s", (_n, data, want) => {

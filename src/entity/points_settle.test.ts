@@ -51,14 +51,25 @@ describe("the points address list", () => {
   it.each([
     [
       "its first three",
-      { list: [{ id: 1, formattedAddress: "浙江省杭州市", address: "文三路 1 号" }, { id: "2" }, {}, { id: 4 }] },
+      {
+        list: [
+          { id: 1, formattedAddress: "浙江省杭州市", address: "文三路 1 号" },
+          { id: "2" },
+          {},
+          { id: 4 },
+        ],
+      },
       [
         { id: 1, formattedAddress: "浙江省杭州市", address: "文三路 1 号" },
         { id: "2", formattedAddress: "", address: "" },
         { id: null, formattedAddress: "", address: "" },
       ],
     ],
-    ["wrong types", { list: [{ id: {}, address: 12 }, "x"] }, [{ id: null, formattedAddress: "", address: "12" }]],
+    [
+      "wrong types",
+      { list: [{ id: {}, address: 12 }, "x"] },
+      [{ id: null, formattedAddress: "", address: "12" }],
+    ],
     ["no list", { list: {} }, []],
     ["no map", null, []],
   ])("reads %s", (_n, data, want) => {
