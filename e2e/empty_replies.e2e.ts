@@ -93,6 +93,30 @@ const CASES: Case[] = [
     },
   },
   {
+    name: "the withdrawal records",
+    path: "/api/qwshop/merchant/shop/property/withdraw",
+    open: route("/withdrawal", {}),
+    loaded: async (page) => {
+      await expect(page.getByTestId("withdrawal-record").first()).toBeVisible();
+    },
+  },
+  {
+    name: "the transaction records",
+    path: "/api/qwshop/merchant/shop/property/business",
+    open: route("/transaction", {}),
+    loaded: async (page) => {
+      await expect(page.getByText("单号：SO2024001")).toBeVisible();
+    },
+  },
+  {
+    name: "the points mall",
+    path: "/api/qwshop/merchant/points/pointsHomePage",
+    open: route("/points_shop_home", {}),
+    loaded: async (page) => {
+      await expect(page.getByTestId("points-goods").first()).toBeVisible();
+    },
+  },
+  {
     name: "the mine tab",
     path: "/sapi/shop",
     ok: 1,

@@ -1,4 +1,4 @@
-import { isMap, textOf } from "@/entity/json_values";
+import { isMap, parseWhole, textOf } from "@/entity/json_values";
 
 /** A figure of the store's account as the server wrote it ("1280.50"); null when it sent none. */
 export type Figure = string | null;
@@ -43,4 +43,22 @@ export function accountFiguresIn(data: unknown): AccountFigures {
   const figures = { known: isMap(data) } as AccountFigures;
   for (const k of KEYS) figures[k] = figureOf(m[k]);
   return figures;
+}
+
+/** The reminder about the store's ID card or business licence (the reminder reply's "data"). */
+export type InfoRemind = {
+  /** -1 no reminder (also when absent or unreadable), 0 about to expire, 1 expired. */
+  readonly isExpired: number;
+  /** The customer-service contact the reminder dialog shows; "" when absent. */
+  readonly serviceMobiles: string;
+};
+
+/** Never fails: "data" that is no map is no reminder. */
+export function infoRemindOf(data: unknown): InfoRemind {
+  const m = isMap(data) ? data : {};
+  const state = parseWhole(m.isExpired);
+  return {
+    isExpired: state === null ? -1 : state,
+    serviceMobiles: typeof m.serviceMobiles === "string" ? m.serviceMobiles : "",
+  };
 }

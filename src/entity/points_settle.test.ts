@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pointsOrderPlacedIn, pointsSettleIn } from "./points_settle";
+import { addressAddedOf, pointsAddressListIn, pointsOrderPlacedIn, pointsSettleIn } from "./points_settle";
 
 describe("points confirmation record", () => {
   it.each([
@@ -44,5 +44,44 @@ describe("points confirmation record", () => {
   it("a placed order without data still reads, so no second order is asked for", () => {
     expect(pointsOrderPlacedIn(null)).toEqual({ orderId: -1, orderNo: "-1" });
     expect(pointsOrderPlacedIn({ orderId: 12, orderNo: "P1" })).toEqual({ orderId: 12, orderNo: "P1" });
+  });
+});
+
+describe("the points address list", () => {
+  it.each([
+    [
+      "its first three",
+      {
+        list: [
+          { id: 1, formattedAddress: "浙江省杭州市", address: "文三路 1 号" },
+          { id: "2" },
+          {},
+          { id: 4 },
+        ],
+      },
+      [
+        { id: 1, formattedAddress: "浙江省杭州市", address: "文三路 1 号" },
+        { id: "2", formattedAddress: "", address: "" },
+        { id: null, formattedAddress: "", address: "" },
+      ],
+    ],
+    [
+      "wrong types",
+      { list: [{ id: {}, address: 12 }, "x"] },
+      [{ id: null, formattedAddress: "", address: "12" }],
+    ],
+    ["no list", { list: {} }, []],
+    ["no map", null, []],
+  ])("reads %s", (_n, data, want) => {
+    expect(pointsAddressListIn(data)).toEqual(want);
+  });
+
+  it.each([
+    [{ refresh: true }, true],
+    [{ refresh: "true" }, false],
+    [true, false],
+    [undefined, false],
+  ])("the address editor closing with %j added an address: %s", (result, added) => {
+    expect(addressAddedOf(result)).toBe(added);
   });
 });

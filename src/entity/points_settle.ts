@@ -140,3 +140,26 @@ export function pointsOrderPlacedOf(data: Json): PointsOrderPlaced {
 export function pointsOrderPlacedIn(data: unknown): PointsOrderPlaced {
   return pointsOrderPlacedOf(isMap(data) ? data : {});
 }
+
+/** A points address of the picker, by its id and the two lines it shows. */
+export type PointsAddressEntry = {
+  /** null when absent: picking it confirms with address 0. */
+  readonly id: Id | null;
+  readonly formattedAddress: string;
+  readonly address: string;
+};
+
+/** "data" of the points address list: its first three; a success without a list offers none. */
+export function pointsAddressListIn(data: unknown): PointsAddressEntry[] {
+  const list = isMap(data) ? data.list : undefined;
+  return recordsOf(list, (m) => ({
+    id: idField(m.id) ?? null,
+    formattedAddress: textOf(m.formattedAddress),
+    address: textOf(m.address),
+  })).slice(0, 3);
+}
+
+/** What the address editor closed with: true when it saved a new points address. */
+export function addressAddedOf(result: unknown): boolean {
+  return isMap(result) && result.refresh === true;
+}

@@ -382,7 +382,7 @@ it("ledger: pages of 20 up to the total, signed amounts, and an empty ledger", a
     [20, 1],
     [20, 2],
   ]);
-  expect([0, 5, -30, "x"].map(signedPoints)).toEqual(["+0", "+5", "-30", "+0"]);
+  expect([0, 5, -30].map(signedPoints)).toEqual(["+0", "+5", "-30"]);
 
   await store();
   await setSim({ ledgerSize: 0 });

@@ -30,8 +30,12 @@ export class PointsBookSheets {
    * "确认当前收货地址": up to three points addresses (the first on two lines, the others under
    * "历史地址"), and "添加新地址". A tap on a row closes the dialog and then picks it.
    */
-  static addressPicker(list: readonly Row[], onPick: (entry: Row) => void, onAdd: () => void): void {
-    const row = (entry: Row, i: number, close: () => void, lines: number) => (
+  static addressPicker<E extends Row>(
+    list: readonly E[],
+    onPick: (entry: E) => void,
+    onAdd: () => void,
+  ): void {
+    const row = (entry: E, i: number, close: () => void, lines: number) => (
       <button
         type="button"
         key={`${textOf(entry.id)}-${i}`}

@@ -5,8 +5,14 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiMine } from "@/dio_util/api/mine";
 import { ApiMoney } from "@/dio_util/api/money";
-import { parseWhole, textOf } from "@/dio_util/reply";
-import { accountFiguresIn, type AccountFigures, type FigureKey } from "@/entity/account_figures";
+import { textOf } from "@/dio_util/reply";
+import {
+  accountFiguresIn,
+  type AccountFigures,
+  type FigureKey,
+  type InfoRemind,
+  infoRemindOf,
+} from "@/entity/account_figures";
 import { openWebPage } from "@/utils/outside_routes";
 import { QWOutDateToastUtil } from "@/widget/reward/qw_out_date_toast_util";
 import { decimalText, parseDecimal } from "@/widget/values";
@@ -37,14 +43,14 @@ export class AccountController extends GetCommonController {
   /** The figures' load: no figure is shown, not even 0, before they arrived or after they failed. */
   profitState: "loading" | "loaded" | "failed" = "loading";
   profitFailure = "";
-  infoRemindMap: Record<string, unknown> = {};
+  infoRemindMap: InfoRemind = infoRemindOf(undefined);
 
   get signingStatus(): string {
     return this.argsOf(accountArgsOf).signingStatus;
   }
 
   get isExpired(): number {
-    return parseWhole(this.infoRemindMap.isExpired) ?? -1;
+    return this.infoRemindMap.isExpired;
   }
 
   onInit(): void {
@@ -79,7 +85,8 @@ export class AccountController extends GetCommonController {
   async getInfoRemind(): Promise<void> {
     const res = await this.request((signal) => call(ApiMine.infoRemind, { signal }));
     if (!res.ok) return;
-    this.infoRemindMap = res.dataMap;
+    // The store centre reads the same reply as it stands, so its endpoint carries no reader.
+    this.infoRemindMap = infoRemindOf(res.data);
     this.update();
   }
 

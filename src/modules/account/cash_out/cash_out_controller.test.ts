@@ -39,11 +39,11 @@ describe("money texts", () => {
 
   it.each([
     ["100", "100"],
-    [12.5, "12.5"],
-    [undefined, "0"],
+    ["12.5", "12.5"],
+    [null, "0"],
     ["x", "0"],
     ["-3", "0"],
-  ])("a cash-out argument %j is the amount %s", (v, amount) => {
+  ])("a withdrawable figure %j is the amount %s", (v, amount) => {
     expect(amountArg(v).toString()).toBe(amount);
   });
 });

@@ -3,18 +3,16 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiMoney } from "@/dio_util/api/money";
-import { isMap, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import type { InputBank } from "@/entity/bank_lists";
+import type { Figure } from "@/entity/account_figures";
+import type { BranchBank, CityBank, InputBank, ProvinceBank, ShopBank } from "@/entity/bank_lists";
 import { pickOption } from "@/widget/picker/option_picker";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { decimalText, parseDecimal } from "@/widget/values";
 
-type Row = Record<string, unknown>;
-
-/** An amount argument: its text read as an exact decimal; absent or unreadable is 0. */
-export function amountArg(v: unknown): Big {
-  const d = parseDecimal(textOf(v));
+/** A withdrawable figure read as an exact decimal; absent, unreadable or negative is 0. */
+export function amountArg(v: Figure): Big {
+  const d = parseDecimal(v);
   return d?.gte(0) ? d : new Big(0);
 }
 
@@ -34,11 +32,12 @@ export function clearedBy(change: "province" | "city" | "bank"): BankField[] {
 export class CashOutController extends GetCommonController {
   money = new Big(0);
   awardMoney = new Big(0);
-  shopInfo: Row = {};
-  provinceList: Row[] = [];
-  cityList: Row[] = [];
+  /** The shop record's bank data; null until it came. */
+  shopInfo: ShopBank | null = null;
+  provinceList: ProvinceBank[] = [];
+  cityList: CityBank[] = [];
   bankList: InputBank[] = [];
-  branchList: Row[] = [];
+  branchList: BranchBank[] = [];
   bankIndex = -1;
   branchCode = "";
   readonly provinceController = new TextEditingController();
@@ -98,21 +97,21 @@ export class CashOutController extends GetCommonController {
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(ApiMoney.shopRecord, { signal }));
     AppOverlay.dismissLoading();
-    if (!res.ok || !isMap(res.data)) {
+    if (!res.ok) {
       this.shopState = "failed";
-      this.shopFailure = res.ok ? "账户信息加载失败,请稍后重试" : res.message;
+      this.shopFailure = res.message;
       this.update();
       return;
     }
     this.shopState = "loaded";
-    const d = res.dataMap;
+    const d = res.record;
     this.shopInfo = d;
-    this.provinceController.text = textOf(d.bank_province);
-    this.cityController.text = textOf(d.bank_city);
-    this.branchController.text = textOf(d.bank_card_address);
-    this.nameController.text = textOf(d.bank_card_name);
-    this.cardController.text = textOf(d.bank_card_number);
-    this.branchCode = textOf(d.bank_card_address_no);
+    this.provinceController.text = d.bank_province;
+    this.cityController.text = d.bank_city;
+    this.branchController.text = d.bank_card_address;
+    this.nameController.text = d.bank_card_name;
+    this.cardController.text = d.bank_card_number;
+    this.branchCode = d.bank_card_address_no;
     this._updateBank();
     if (this.provinceController.text) void this._getCitys();
     this.update();
@@ -120,7 +119,7 @@ export class CashOutController extends GetCommonController {
 
   async _getProvinceBanks(): Promise<void> {
     const res = await this.request((signal) => call(ApiMoney.provinceBanks, { signal }));
-    if (res.ok) this.provinceList = res.dataList.filter(isMap);
+    if (res.ok) this.provinceList = res.record;
   }
 
   async _getBanks(): Promise<void> {
@@ -134,7 +133,7 @@ export class CashOutController extends GetCommonController {
 
   /** The shop record names its bank by code; whichever of the two replies comes second matches it. */
   _updateBank(): void {
-    const type = textOf(this.shopInfo.bank_card_type);
+    const type = this.shopInfo ? this.shopInfo.bank_card_type : "";
     if (!type || !this.bankList.length) return;
     const i = this.bankList.findIndex((b) => b.code === type);
     if (i < 0) return;
@@ -149,7 +148,7 @@ export class CashOutController extends GetCommonController {
     const province = this.provinceController.text;
     const res = await this.request((signal) => call(ApiMoney.areaBankCodes, { query: { province }, signal }));
     AppOverlay.dismissLoading();
-    if (res.ok) this.cityList = res.dataList.filter(isMap);
+    if (res.ok) this.cityList = res.record;
     else if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
   }
 
@@ -166,7 +165,7 @@ export class CashOutController extends GetCommonController {
     };
     const res = await this.request((signal) => call(ApiMoney.branchBanks, { query, signal }));
     AppOverlay.dismissLoading();
-    if (res.ok) this.branchList = res.dataList.filter(isMap);
+    if (res.ok) this.branchList = res.record;
     else if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
   }
 
@@ -191,7 +190,7 @@ export class CashOutController extends GetCommonController {
       AppOverlay.showToast("未获取到省数据");
       return;
     }
-    const names = this.provinceList.map((p) => textOf(p.province));
+    const names = this.provinceList.map((p) => p.province);
     const i = await this.track(pickOption(names, "开户行省"));
     if (i === null || names[i] === this.provinceController.text) return;
     this.provinceController.text = names[i];
@@ -205,7 +204,7 @@ export class CashOutController extends GetCommonController {
       AppOverlay.showToast("请先选择省");
       return;
     }
-    const names = this.cityList.map((p) => textOf(p.city));
+    const names = this.cityList.map((p) => p.city);
     const i = await this.track(pickOption(names, "开户行市"));
     if (i === null || names[i] === this.cityController.text) return;
     this.cityController.text = names[i];
@@ -241,11 +240,11 @@ export class CashOutController extends GetCommonController {
       AppOverlay.showToast("暂未获取到开户支行");
       return;
     }
-    const names = this.branchList.map((b) => textOf(b.bankName) || textOf(b.name));
+    const names = this.branchList.map((b) => b.name);
     const i = await this.track(pickOption(names, "开户支行"));
     if (i === null) return;
     this.branchController.text = names[i];
-    this.branchCode = textOf(this.branchList[i].code);
+    this.branchCode = this.branchList[i].code;
     this.update();
   }
 

@@ -4,9 +4,12 @@ import { call } from "@/dio_util/call";
 import { ApiMoney } from "@/dio_util/api/money";
 import { ApiRegion } from "@/dio_util/api/region";
 import { placeAt, type RegionPlace, regionPlacesOf } from "@/entity/region_places";
+import type { Id } from "@/entity/reply_fields";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 
 type Area = RegionPlace;
+/** The places under a province (its cities) or under a city (its districts). */
+type PlaceQuery = { provinceCode?: Id; cityCode?: Id };
 
 /** The form's first failing check, or "" when it may be sent. */
 export function sharePayCheck(phone: string, name: string, areaText: string): string {
@@ -38,7 +41,8 @@ export class SharePayController extends GetCommonController {
     void this.requstProvinceList();
   }
 
-  private async areas(body: Record<string, unknown> | null): Promise<Area[] | null> {
+  /** The provinces (no query, sent bare) or the places under one. */
+  private async areas(body: PlaceQuery | null): Promise<Area[] | null> {
     const res = await this.request((signal) =>
       body
         ? call(ApiRegion.list, { body, signal })

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiMoney } from "@/dio_util/api/money";
 import { scriptFailure } from "@/dio_util/sim_test_server";
+import type { IncomeRecord } from "@/entity/money_records";
 import { refundText, TransactionController } from "./transaction_controller";
 import { storeSim } from "../money_test_kit";
 
@@ -13,8 +14,7 @@ describe("record texts", () => {
     ["5.00", "(有退款¥5.00)"],
     [0, ""],
     ["0.00", ""],
-    [undefined, ""],
-    ["abc", ""],
+    [null, ""],
   ])("a refund of %j reads %j", (v, text) => {
     expect(refundText(v)).toBe(text);
   });
@@ -25,10 +25,12 @@ describe("the income records", () => {
     const c = new TransactionController();
     await c.list.reload();
     expect(c.list.rows.length).toBeGreaterThan(0);
-    expect(c.list.rows.every((r) => r.awardStatus === 0)).toBe(true);
+    // The sample's settled records are every fourth order.
+    const settled = (r: IncomeRecord) => ((r.orderId ?? 0) - 7000) % 4 === 0;
+    expect(c.list.rows.some(settled)).toBe(false);
 
     c.onTabChange(1);
-    await until(() => c.list.rows.length > 0 && c.list.rows.every((r) => r.awardStatus === 1));
+    await until(() => c.list.rows.length > 0 && c.list.rows.every(settled));
 
     c.chooseType(2);
     expect(c.orderTypeName).toBe("货款");

@@ -4,18 +4,23 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { PagedListController } from "@/base/paged_list_controller";
 import { call } from "@/dio_util/call";
 import { ApiMoney } from "@/dio_util/api/money";
-import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import type { IncomeRecord } from "@/entity/money_records";
+import type { Money } from "@/entity/reply_fields";
 import { parseDecimal } from "@/widget/values";
 import { DayRange, dayParam } from "@/widget/money_records/date_range";
-
-type Row = Record<string, unknown>;
 
 export const ORDER_TYPES = ["全部", "佣金", "货款"] as const;
 
 /** "(有退款¥…)" only for a refund that is there and not zero. */
-export function refundText(v: unknown): string {
+export function refundText(v: Money | null): string {
   const d = parseDecimal(v);
   return d && !d.eq(0) ? `(有退款¥${textOf(v)})` : "";
+}
+
+/** The income after "+"; an amount the server did not send readably leaves "+" alone. */
+export function incomeText(v: Money | null): string {
+  return `+${textOf(v)}`;
 }
 
 /** "/transaction": income records by settlement state, type and date range, 30 a page. */
@@ -25,7 +30,7 @@ export class TransactionController extends GetCommonController {
   typeMenuOpen = false;
   /** The days of the records shown. */
   readonly range = new DayRange();
-  readonly list: PagedListController<Row>;
+  readonly list: PagedListController<IncomeRecord>;
 
   get orderTypeName(): string {
     return ORDER_TYPES[this.orderType];
@@ -34,7 +39,7 @@ export class TransactionController extends GetCommonController {
   constructor() {
     super();
     this.list = this.own(
-      new PagedListController<Row>(
+      new PagedListController<IncomeRecord>(
         async (pageNo, signal) => {
           const res = await call(ApiMoney.businessRecords, {
             body: {
@@ -48,7 +53,7 @@ export class TransactionController extends GetCommonController {
             signal,
           });
           if (!res.ok) return { failure: res.message };
-          return { rows: listOf(res.dataMap.list).filter(isMap), hasMore: res.dataMap.hasNextPage === true };
+          return { rows: res.record.rows, hasMore: res.record.hasMore };
         },
         { onFailure: (msg) => msg && AppOverlay.showToast(msg), pageSize: 30 },
       ),
@@ -80,7 +85,7 @@ export class TransactionController extends GetCommonController {
     void this.list.reload();
   }
 
-  onItemClick(row: unknown): void {
-    void Routes.scOrder.open({ id: parseWhole(mapOf(row).orderId) ?? undefined });
+  onItemClick(row: IncomeRecord): void {
+    void Routes.scOrder.open({ id: row.orderId });
   }
 }

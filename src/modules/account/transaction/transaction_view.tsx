@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { textOf } from "@/dio_util/reply";
+import type { IncomeRecord } from "@/entity/money_records";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
@@ -9,28 +9,21 @@ import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { dayLabel } from "@/widget/money_records/date_range";
 import styles from "@/widget/money_records/records.module.css";
 import { TransactionBinding } from "./transaction_binding";
-import { ORDER_TYPES, refundText, TransactionController } from "./transaction_controller";
+import { incomeText, ORDER_TYPES, refundText, TransactionController } from "./transaction_controller";
 
-type Row = Record<string, unknown>;
-
-function row(c: TransactionController, r: Row, i: number): ReactNode {
-  const type = textOf(r.orderType);
+function row(c: TransactionController, r: IncomeRecord, i: number): ReactNode {
+  const type = r.orderType;
   const refund = refundText(r.refundMoney);
   return (
-    <button
-      key={`${textOf(r.orderNo)}-${i}`}
-      type="button"
-      className={styles.row}
-      onClick={() => c.onItemClick(r)}
-    >
-      {type === "1" ? <span className={styles.tagAward}>佣金</span> : null}
-      {type === "2" ? <span className={styles.tagGoods}>货款</span> : null}
+    <button key={`${r.orderNo}-${i}`} type="button" className={styles.row} onClick={() => c.onItemClick(r)}>
+      {type === 1 ? <span className={styles.tagAward}>佣金</span> : null}
+      {type === 2 ? <span className={styles.tagGoods}>货款</span> : null}
       <span className={styles.rowMain}>
-        <div className={styles.orderNo}>单号：{textOf(r.orderNo)}</div>
-        <div className={styles.time}>{textOf(r.payTime)}</div>
+        <div className={styles.orderNo}>单号：{r.orderNo}</div>
+        <div className={styles.time}>{r.payTime}</div>
       </span>
       <span className={styles.amounts}>
-        <div>+{textOf(r.incomeMoney)}</div>
+        <div>{incomeText(r.incomeMoney)}</div>
         {refund ? <div className={styles.refund}>{refund}</div> : null}
       </span>
       <img className={styles.arrow} src={asset("imgs/right.png")} alt="" />

@@ -3,16 +3,16 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { PagedListController } from "@/base/paged_list_controller";
 import { call } from "@/dio_util/call";
 import { ApiMoney } from "@/dio_util/api/money";
-import { isMap, listOf, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import type { Money } from "@/entity/reply_fields";
+import type { Withdrawal, WithdrawalPart } from "@/entity/money_records";
 import { DayRange, dayParam } from "@/widget/money_records/date_range";
-
-type Row = Record<string, unknown>;
 
 export const WITHDRAW_TYPES: Record<number, string> = { 1: "佣金提现", 2: "货款提现", 3: "补贴提现" };
 
 /** State text and colour of a withdrawal part; the server's refusal and failure words are matched here. */
-export function withdrawState(status: unknown): { text: string; color: string } {
-  switch (textOf(status)) {
+export function withdrawState(status: string): { text: string; color: string } {
+  switch (status) {
     case "created":
       return { text: "提现申请中", color: "#333333" };
     case "successed":
@@ -29,20 +29,25 @@ export function withdrawState(status: unknown): { text: string; color: string } 
 }
 
 /** The type text: only the integer kinds count (a text "1" is none). */
-export function getWithdrawType(part: Row): string {
-  return typeof part.accountType === "number" ? (WITHDRAW_TYPES[part.accountType] ?? "") : "";
+export function getWithdrawType(part: WithdrawalPart): string {
+  return part.accountType === null ? "" : (WITHDRAW_TYPES[part.accountType] ?? "");
+}
+
+/** An amount as sent, after "¥"; "--" when the server sent none it could read. */
+export function yuanText(money: Money | null): string {
+  return money === null ? "--" : `¥${textOf(money)}`;
 }
 
 /** "/withdrawal": the store's withdrawals within a date range, 20 a page. */
 export class WithdrawalController extends GetCommonController {
   /** The days of the records shown. */
   readonly range = new DayRange();
-  readonly list: PagedListController<Row>;
+  readonly list: PagedListController<Withdrawal>;
 
   constructor() {
     super();
     this.list = this.own(
-      new PagedListController<Row>(
+      new PagedListController<Withdrawal>(
         async (pageNo, signal) => {
           const res = await call(ApiMoney.withdrawRecords, {
             body: {
@@ -54,7 +59,7 @@ export class WithdrawalController extends GetCommonController {
             signal,
           });
           if (!res.ok) return { failure: res.message };
-          return { rows: listOf(res.dataMap.list).filter(isMap), hasMore: res.dataMap.hasNextPage === true };
+          return { rows: res.record.rows, hasMore: res.record.hasMore };
         },
         { onFailure: (msg) => msg && AppOverlay.showToast(msg), pageSize: 20 },
       ),

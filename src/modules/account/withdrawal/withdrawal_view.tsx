@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { isMap, listOf, textOf } from "@/dio_util/reply";
+import type { Withdrawal, WithdrawalPart } from "@/entity/money_records";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { GrayBlackButton } from "@/widget/buttons";
@@ -8,12 +8,10 @@ import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { dayLabel } from "@/widget/money_records/date_range";
 import styles from "@/widget/money_records/records.module.css";
 import { WithdrawalBinding } from "./withdrawal_binding";
-import { getWithdrawType, WithdrawalController, withdrawState } from "./withdrawal_controller";
+import { getWithdrawType, WithdrawalController, withdrawState, yuanText } from "./withdrawal_controller";
 
-type Row = Record<string, unknown>;
-
-function part(p: Row, i: number): ReactNode {
-  const status = textOf(p.status);
+function part(p: WithdrawalPart, i: number): ReactNode {
+  const status = p.status;
   const state = withdrawState(status);
   const settledOrOpen = status === "created" || status === "successed";
   return (
@@ -22,32 +20,32 @@ function part(p: Row, i: number): ReactNode {
       <div className={styles.part}>
         <div className={styles.partRow}>
           <span>{getWithdrawType(p)}</span>
-          <span>¥{textOf(p.money)}</span>
+          <span>{yuanText(p.money)}</span>
           {settledOrOpen ? null : <span className={styles.back}>(返回账户)</span>}
           <span className={styles.state} style={{ color: state.color }}>
             {state.text}
           </span>
         </div>
-        <div className={styles.grey}>申请时间 {textOf(p.createTime)}</div>
+        <div className={styles.grey}>申请时间 {p.createTime}</div>
         {status === "created" ? null : (
           <div className={styles.grey}>
-            {status === "successed" ? "到账时间" : "处理时间"} {textOf(p.transferTime)}
+            {status === "successed" ? "到账时间" : "处理时间"} {p.transferTime}
           </div>
         )}
-        {settledOrOpen ? null : <div className={styles.grey}>失败原因 {textOf(p.rejectMsg)}</div>}
+        {settledOrOpen ? null : <div className={styles.grey}>失败原因 {p.rejectMsg}</div>}
       </div>
     </div>
   );
 }
 
-function record(r: Row, i: number): ReactNode {
+function record(r: Withdrawal, i: number): ReactNode {
   return (
-    <div key={`${textOf(r.transactionId)}-${i}`} className={styles.card} data-testid="withdrawal-record">
-      <div className={styles.serial}>流水号：{textOf(r.transactionId)}</div>
+    <div key={`${r.transactionId}-${i}`} className={styles.card} data-testid="withdrawal-record">
+      <div className={styles.serial}>流水号：{r.transactionId}</div>
       <div className={styles.divider} />
-      {listOf(r.detailRespList).filter(isMap).map(part)}
+      {r.parts.map(part)}
       <div className={styles.divider} />
-      <div className={styles.sum}>总计 ¥{textOf(r.money)}</div>
+      <div className={styles.sum}>总计 {yuanText(r.money)}</div>
     </div>
   );
 }

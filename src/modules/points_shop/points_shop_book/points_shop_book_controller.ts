@@ -4,10 +4,12 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiPointsMall } from "@/dio_util/api/points_mall";
-import { isMap, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { parseWhole, textOf } from "@/dio_util/reply";
 import {
+  addressAddedOf,
   NO_POINTS_SHOP,
   type PointsAddress,
+  type PointsAddressEntry,
   type PointsSettle,
   type PointsSettleShop,
   type PointsWay,
@@ -16,9 +18,27 @@ import {
 import { Router } from "@/routes/router";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { PointsBookSheets } from "@/widget/points/points_book_sheets";
-import { numberOf } from "@/widget/values";
+import { parseDecimal } from "@/widget/values";
+import type { Id } from "@/entity/reply_fields";
 
-type Row = Record<string, unknown>;
+/** What each confirmation sends: the goods, and the recharge account of a virtual goods. */
+type ConfirmParam = {
+  readonly goodsId: number | null;
+  readonly number: "1";
+  readonly ruleGoodsId: number | null;
+  readonly rechargeAccount: string | null;
+};
+
+/** The order as the submit sends it. */
+type SubmitBody = {
+  readonly payType: "5" | "6";
+  readonly addressId: Id | null;
+  /** The goods line, as JSON text. */
+  readonly data: string;
+  readonly deliveryType: number;
+  readonly rechargeAccount: string;
+  readonly sign: string;
+};
 
 /** Before the first confirmation: nothing to show or send. */
 const NOT_CONFIRMED: PointsSettle = pointsSettleOf({})!;
@@ -54,7 +74,7 @@ export function getDeliveryName(shop: PointsSettleShop): string {
 /** "/pointsShopBook": the exchange confirmation, its address and delivery way, and the order. */
 export class PointsShopBookController extends GetCommonController {
   settle: PointsSettle = NOT_CONFIRMED;
-  confirmParam: Row = {};
+  confirmParam: ConfirmParam = { goodsId: null, number: "1", ruleGoodsId: null, rechargeAccount: null };
   payType: "5" | "6" = "5";
   orderGoodsId = 0;
   isLoading = true;
@@ -103,10 +123,7 @@ export class PointsShopBookController extends GetCommonController {
    * Asks the server to price the exchange. `change` carries a new address or way: its failure keeps
    * what the page shows; any other failure closes this page after 2 s.
    */
-  async getPointsConfirm(
-    start: boolean,
-    change?: { addressId?: unknown; deliveryType?: unknown },
-  ): Promise<void> {
+  async getPointsConfirm(start: boolean, change?: { addressId?: Id; deliveryType?: number }): Promise<void> {
     const seq = ++this.seq;
     const body = change
       ? {
@@ -155,7 +172,8 @@ export class PointsShopBookController extends GetCommonController {
       this.showDelivery = ways.length >= 1;
     }
     // The latest price decides: an exchange that costs no money never goes to the cashier.
-    this.payType = numberOf(data.totalPrice) > 0 ? "6" : "5";
+    const total = parseDecimal(data.totalPrice);
+    this.payType = total?.gt(0) ? "6" : "5";
     this.update();
   }
 
@@ -191,25 +209,25 @@ export class PointsShopBookController extends GetCommonController {
       this.picking = false;
     });
     if (!res.ok) return;
-    const list = listOf(res.dataMap.list).filter(isMap).slice(0, 3);
+    const list = [...res.record];
     const current = this.address.id;
     const at = current === null ? -1 : list.findIndex((a) => textOf(a.id) === textOf(current));
     if (at > 0) list.unshift(...list.splice(at, 1));
     PointsBookSheets.addressPicker(
       list,
-      this.whileOpen((entry: Row) => this.onAddressPicked(entry)),
+      this.whileOpen((entry: PointsAddressEntry) => this.onAddressPicked(entry)),
       this.whileOpen(() => void this.onAddAddress()),
     );
   }
 
-  onAddressPicked(entry: Row): void {
+  onAddressPicked(entry: Pick<PointsAddressEntry, "id">): void {
     if (textOf(entry.id) === textOf(this.address.id)) return;
-    void this.getPointsConfirm(false, { addressId: entry.id == null ? 0 : entry.id });
+    void this.getPointsConfirm(false, { addressId: entry.id === null ? 0 : entry.id });
   }
 
   async onAddAddress(): Promise<void> {
     const result = await this.track(Routes.addressAdd.open({ type: "point" }));
-    if (mapOf(result).refresh === true) void this.getPointsConfirm(false);
+    if (addressAddedOf(result)) void this.getPointsConfirm(false);
   }
 
   // ---- delivery ----
@@ -230,7 +248,7 @@ export class PointsShopBookController extends GetCommonController {
 
   // ---- submit ----
 
-  submitBody(): Row {
+  submitBody(): SubmitBody {
     const shop = this.firstShop;
     const address = this.address;
     return {

@@ -4,11 +4,10 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiPointsMall } from "@/dio_util/api/points_mall";
-import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { parseWhole } from "@/dio_util/reply";
+import { NO_POINTS_GOODS_DETAIL, type PointsGoodsDetail, type PointsGoodsShop } from "@/entity/points_goods";
 import { Router } from "@/routes/router";
 import { checkExchangePointsGoods } from "@/utils/points_exchange";
-
-type Row = Record<string, unknown>;
 
 /** The code of goods taken off the shelf. */
 export const OFF_SHELF = 501;
@@ -23,7 +22,7 @@ export function goodsIdOf(v: unknown): number | null {
 /** "/points_shop_goods_detail": one points goods, its shop and description, and "去兑换". */
 export class PointsShopGoodsDetailController extends GetCommonController {
   titleOpacity = 0;
-  goodsDetail: Row = {};
+  goodsDetail: PointsGoodsDetail = NO_POINTS_GOODS_DETAIL;
   companyId: number | null = null;
   checking = false;
   private seq = 0;
@@ -37,8 +36,9 @@ export class PointsShopGoodsDetailController extends GetCommonController {
     void this.getGoodsDetail();
   }
 
+  /** A reply with the goods came (a success with no field shows no goods card). */
   get loaded(): boolean {
-    return Object.keys(this.goodsDetail).length > 0;
+    return this.goodsDetail.known;
   }
 
   onScroll(offset: number): void {
@@ -104,27 +104,26 @@ export class PointsShopGoodsDetailController extends GetCommonController {
     void this.getGoodsDetail();
   }
 
-  async onDealerClick(shop: unknown): Promise<void> {
-    const s = mapOf(shop);
+  async onDealerClick(shop: PointsGoodsShop): Promise<void> {
     await this.track(
       Routes.supplier.open({
         entry_source: "沃分商品详情",
-        shopId: s.id ?? s.shopId,
-        supplierName: s.shopName,
-        logo: s.avatar ?? s.logo,
-        shopLabel: textOf(s.shopLabel),
+        shopId: shop.shopId,
+        supplierName: shop.shopName,
+        logo: shop.avatar,
+        shopLabel: shop.shopLabel,
       }),
     );
     void this.getGoodsDetail();
   }
 
-  /** The carousel's pictures: the text form of each item of "images". */
+  /** The carousel's pictures. */
   get bannerListImgs(): string[] {
-    const list = this.goodsDetail.images;
-    return Array.isArray(list) ? list.map((x) => textOf(x)).filter((x) => x !== "") : [];
+    return this.goodsDetail.images;
   }
 
-  get shareInfo(): Row {
-    return isMap(this.goodsDetail.shareInfo) ? this.goodsDetail.shareInfo : {};
+  /** The supplying shop; null hides its card. */
+  get shareInfo(): PointsGoodsShop | null {
+    return this.goodsDetail.shop;
   }
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
-import { intOf, textOf } from "@/dio_util/reply";
+import type { PointsGoodsDetail } from "@/entity/points_goods";
 import { Router, type PageDef } from "@/routes/router";
 import { exchangeStateOf } from "@/utils/points_exchange";
 import { asset } from "@/widget/asset";
@@ -8,19 +8,18 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { ThemeButton } from "@/widget/buttons";
 import { ExchangeButton } from "@/widget/points/exchange_button";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
-import { decimalText, numberOf } from "@/widget/values";
+import { decimalText, parseDecimal } from "@/widget/values";
 import { PointsShopGoodsDetailBinding } from "./points_shop_goodsdetail_binding";
 import { PointsShopGoodsDetailController } from "./points_shop_goodsdetail_controller";
 import styles from "./points_shop_goodsdetail.module.css";
 
-type Row = Record<string, unknown>;
-
-function PriceRow({ d, big }: { d: Row; big: number }): ReactNode {
-  const money = numberOf(d.tradePrice) > 0 ? decimalText(d.tradePrice) : "";
+function PriceRow({ d, big }: { d: PointsGoodsDetail; big: number }): ReactNode {
+  const price = parseDecimal(d.tradePrice);
+  const money = price?.gt(0) ? decimalText(price) : "";
   return (
     <div className={styles.priceRow} data-testid="points-price">
       <span className={styles.points} style={{ fontSize: big }}>
-        {intOf(d.usePoints)}
+        {d.usePoints}
       </span>
       <span className={styles.unit}>沃分</span>
       {money && <span className={styles.unit}>+{money}元</span>}
@@ -67,14 +66,14 @@ function Banner({ c }: { c: PointsShopGoodsDetailController }): ReactNode {
 
 function ShopCard({ c }: { c: PointsShopGoodsDetailController }): ReactNode {
   const s = c.shareInfo;
-  if (Object.keys(s).length === 0 || intOf(c.goodsDetail.deliveryType) === 14) return null;
+  if (s === null || c.goodsDetail.deliveryType === 14) return null;
   return (
     <div className={styles.card} data-testid="points-shop-card">
       <div className={styles.shop}>
-        {qwNetWorkImageView(textOf(s.logo), { width: 60, height: 60, allradius: 6 })}
+        {qwNetWorkImageView(s.logo, { width: 60, height: 60, allradius: 6 })}
         <div className={styles.shopText}>
-          <div className={styles.shopName}>{textOf(s.shopName)}</div>
-          <div className={styles.shopLabel}>{textOf(s.shopLabel)}</div>
+          <div className={styles.shopName}>{s.shopName}</div>
+          <div className={styles.shopLabel}>{s.shopLabel}</div>
         </div>
         <ThemeButton
           text="进店逛逛"
@@ -90,8 +89,8 @@ function ShopCard({ c }: { c: PointsShopGoodsDetailController }): ReactNode {
 
 function Content({ c }: { c: PointsShopGoodsDetailController }): ReactNode {
   const d = c.goodsDetail;
-  const content = Array.isArray(d.content) ? d.content.map((x: unknown) => textOf(x)) : [];
-  const delivery = textOf(d.deliveryTypeStr);
+  const content = d.content;
+  const delivery = d.deliveryTypeStr;
   return (
     <>
       <Banner c={c} />
@@ -100,7 +99,7 @@ function Content({ c }: { c: PointsShopGoodsDetailController }): ReactNode {
           <PriceRow d={d} big={24} />
           <div className={styles.name}>
             {delivery && <span className={styles.tag}>{delivery}</span>}
-            {textOf(d.title)}
+            {d.title}
           </div>
         </div>
       )}
@@ -125,7 +124,7 @@ function BottomBar({ c }: { c: PointsShopGoodsDetailController }): ReactNode {
       <div className={styles.bottomLeft}>
         <PriceRow d={d} big={20} />
         <div className={styles.balance}>
-          当前沃分:<span className={styles.red}>{intOf(d.pointsSum)}</span>
+          当前沃分:<span className={styles.red}>{d.pointsSum}</span>
         </div>
       </div>
       <ExchangeButton

@@ -6,12 +6,14 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { ApiPointsMall } from "@/dio_util/api/points_mall";
-import { intOf, isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
 import { checkExchangePointsGoods, exchangeStateOf } from "@/utils/points_exchange";
 import { StringUtils } from "@/utils/string_utils";
-
-type Row = Record<string, unknown>;
-import { type PointsGoods, pointsGoodsOf } from "@/entity/points_goods";
+import {
+  NO_POINTS_HOME,
+  type PointsCategory,
+  type PointsGoods,
+  type PointsHome,
+} from "@/entity/points_goods";
 
 export const ALL_CATEGORIES = "全部品类";
 export const PAGE_SIZE = 10;
@@ -26,10 +28,10 @@ export function shortName(name: string): string {
 /** "/points_shop_home": the balance, the category and "仅可兑换" filters, and the points goods. */
 export class PointsShopHomeController extends GetCommonController {
   tabIndex = 0;
-  /** "data" of the last goods reply: balance, avatar, name. */
-  homeData: Row = {};
+  /** The last goods reply: balance, avatar, name. */
+  homeData: PointsHome = NO_POINTS_HOME;
   categoryNames: string[] = [];
-  categoryData: Row[] = [];
+  categoryData: PointsCategory[] = [];
   /** The categories have answered (or failed): the goods may load. */
   categoriesReady = false;
   categoryIndex = 0;
@@ -61,26 +63,25 @@ export class PointsShopHomeController extends GetCommonController {
           if (!res.ok) return { failure: res.message };
           // An overtaken reply is dropped by the list; its header figures are dropped here.
           if (!signal.aborted) {
-            this.homeData = res.dataMap;
+            this.homeData = res.record;
             this.update("header");
           }
-          return {
-            rows: listOf(res.dataMap.goodsList).filter(isMap).map(pointsGoodsOf),
-            total: intOf(res.dataMap.total),
-          };
+          return { rows: res.record.goodsList, total: res.record.total };
         },
         { pageSize: PAGE_SIZE, onFailure: (msg) => msg.trim() && AppOverlay.showToast(msg) },
       ),
     );
   }
 
+  /** The balance as the exchange compares it: 0 while unknown. */
   get pointsSum(): number {
-    return intOf(this.homeData.pointsSum);
+    const sum = this.homeData.pointsSum;
+    return sum === null ? 0 : sum;
   }
 
   /** The balance has come with a goods reply; until then it is unknown, never 0. */
   get pointsKnown(): boolean {
-    return parseWhole(this.homeData.pointsSum) !== null;
+    return this.homeData.pointsSum !== null;
   }
 
   onInit(): void {
@@ -97,8 +98,8 @@ export class PointsShopHomeController extends GetCommonController {
   async getScreenData(): Promise<void> {
     const res = await this.request((signal) => call(ApiPointsMall.categories, { body: {}, signal }));
     this.categoryNames = [ALL_CATEGORIES];
-    this.categoryData = res.ok ? res.dataList.filter(isMap) : [];
-    for (const c of this.categoryData) this.categoryNames.push(shortName(textOf(c.name)));
+    this.categoryData = res.ok ? res.record : [];
+    for (const c of this.categoryData) this.categoryNames.push(shortName(c.name));
     this.categoriesReady = true;
     this.screenAll();
     this.update();
@@ -107,8 +108,8 @@ export class PointsShopHomeController extends GetCommonController {
   /** Applies the chosen category and loads the first page. */
   screenAll(): void {
     const chosen = this.categoryIndex !== 0 ? this.categoryData[this.categoryIndex - 1] : undefined;
-    this.categoryId = chosen ? intOf(chosen.id) : 0;
-    this.categoryName = chosen ? textOf(chosen.name) || ALL_CATEGORIES : ALL_CATEGORIES;
+    this.categoryId = chosen ? chosen.id : 0;
+    this.categoryName = chosen ? chosen.name || ALL_CATEGORIES : ALL_CATEGORIES;
     void this.goods.reload();
   }
 

@@ -21,9 +21,9 @@ function Header({ c }: { c: PointsShopHomeController }): ReactNode {
     <div className={styles.header} data-testid="points-header">
       <div className={styles.userRow}>
         <span className={styles.avatar}>
-          {qwNetWorkImageView(textOf(d.imageUrl), { width: 30, height: 30, allradius: 15 })}
+          {qwNetWorkImageView(d.imageUrl, { width: 30, height: 30, allradius: 15 })}
         </span>
-        <span className={styles.userName}>{textOf(d.userName)}</span>
+        <span className={styles.userName}>{d.userName}</span>
         <button type="button" className={styles.rules} onClick={() => c.pointsHomeRuleClick()}>
           沃分规则
         </button>

@@ -3,29 +3,23 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiPointsMall } from "@/dio_util/api/points_mall";
-import { intOf, isMap, listOf } from "@/dio_util/reply";
-
-type Row = Record<string, unknown>;
+import type { PointsMovement } from "@/entity/points_goods";
 
 export const PAGE_SIZE = 20;
 
 /** The signed amount of a movement: "+" before 0 and gains, a loss with its own minus. */
-export function signedPoints(v: unknown): string {
-  const n = intOf(v);
+export function signedPoints(n: number): string {
   return n >= 0 ? `+${n}` : String(n);
 }
 
 /** "/points_shop_points_detail": the store's points movements, 20 a page, in the server's order. */
 export class PointsShopPointsDetailController extends GetCommonController {
   readonly detailRows = this.own(
-    new PagedListController<Row>(
+    new PagedListController<PointsMovement>(
       async (pageNo, signal) => {
         const res = await call(ApiPointsMall.ledger, { body: { pageSize: PAGE_SIZE, pageNo }, signal });
         if (!res.ok) return { failure: res.msg };
-        return {
-          rows: listOf(res.dataMap.pointsDetail).filter(isMap),
-          total: intOf(res.dataMap.totalCount),
-        };
+        return { rows: res.record.rows, total: res.record.total };
       },
       { pageSize: PAGE_SIZE, onFailure: (msg) => msg.trim() && AppOverlay.showToast(msg) },
     ),

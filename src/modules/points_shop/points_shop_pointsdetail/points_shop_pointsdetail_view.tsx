@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { intOf, textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { SpacedEmptyView } from "@/widget/empty_view";
@@ -24,16 +23,12 @@ export function PointsShopPointsDetailView(): ReactNode {
             >
               {(rows) =>
                 rows.map((r, i) => (
-                  <div
-                    key={`${textOf(r.dateTime)}-${i}`}
-                    className={styles.row}
-                    data-testid="points-ledger-row"
-                  >
+                  <div key={`${r.dateTime}-${i}`} className={styles.row} data-testid="points-ledger-row">
                     <div className={styles.left}>
-                      <div className={styles.kind}>{textOf(r.pointsTypeStr)}</div>
-                      <div className={styles.time}>{textOf(r.dateTime)}</div>
+                      <div className={styles.kind}>{r.pointsTypeStr}</div>
+                      <div className={styles.time}>{r.dateTime}</div>
                     </div>
-                    <div className={intOf(r.pointNum) < 0 ? styles.minus : styles.plus}>
+                    <div className={r.pointNum < 0 ? styles.minus : styles.plus}>
                       {signedPoints(r.pointNum)}
                     </div>
                   </div>
