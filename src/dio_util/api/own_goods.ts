@@ -3,15 +3,21 @@ import { recordOf } from "../reply";
 
 /** The store's own goods: the shelf, the editor, its categories and the barcode lookup. Flat bodies. */
 export const ApiOwnGoods = {
-  firstCategories: get("baseUrl", "/api/qwshop/merchant/category/firstLevelCategories"),
-  categoryGoods: post("baseUrl", "/api/qwshop/merchant/category/categoryGoods2"),
+  firstCategories: get("baseUrl", "/api/qwshop/merchant/category/firstLevelCategories", {
+    readLater: () => import("@/entity/own_goods").then((m) => ({ read: m.ownCategoriesIn })),
+  }),
+  categoryGoods: post("baseUrl", "/api/qwshop/merchant/category/categoryGoods2", {
+    readLater: () => import("@/entity/own_goods").then((m) => ({ read: recordOf(m.ownGoodsPageOf) })),
+  }),
   online: post("baseUrl", "/api/qwshop/merchant/product/online"),
   putTop: post("baseUrl", "/api/qwshop/merchant/product/putTop"),
   remove: post("baseUrl", "/api/qwshop/merchant/product/delete"),
   detail: post("baseUrl", "/api/qwshop/merchant/product/detail", {
     readLater: () => import("@/entity/own_goods").then((m) => ({ read: recordOf(m.ownGoodsDetailOf) })),
   }),
-  categoryTree: post("baseUrl", "/api/qwshop/merchant/category/shopGoodsByCategoryList"),
+  categoryTree: post("baseUrl", "/api/qwshop/merchant/category/shopGoodsByCategoryList", {
+    readLater: () => import("@/entity/own_goods").then((m) => ({ read: m.ownCategoriesIn })),
+  }),
   create: post("baseUrl", "/api/qwshop/merchant/product/create"),
   update: post("baseUrl", "/api/qwshop/merchant/product/update"),
   /** The "/sapi/" barcode lookup answers code 1. */

@@ -5,6 +5,7 @@ import { call } from "@/dio_util/call";
 import { ApiOwnGoods } from "@/dio_util/api/own_goods";
 import { ApiPromo } from "@/dio_util/api/promo";
 import { textOf } from "@/dio_util/reply";
+import { idEntry } from "@/entity/goods_share";
 import { NO_AWARD, type StoreAward } from "@/entity/store_award";
 import { savePoster, shareStoreCard } from "@/utils/poster_share";
 import { paintStoreMoney, type StoreMoneyData, storeMoneyData } from "./store_money_painter";
@@ -32,10 +33,9 @@ export class ShareStoreMoneyViewController extends GetCommonController {
   }
 
   async _createQrcode(): Promise<void> {
-    const shopId = this.award.shopId;
     const res = await this.request((signal) =>
       call(ApiOwnGoods.wechatQrCode, {
-        body: { type: 5, shopId: shopId === null ? undefined : shopId },
+        body: { type: 5, ...idEntry("shopId", this.award.shopId) },
         signal,
       }),
     );
