@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { editedGoodsOf, miniTicketOf, ownCategoriesIn, ownGoodsPageOf } from "./own_goods";
+import { barcodeGoodsIn, editedGoodsOf, miniTicketOf, ownCategoriesIn, ownGoodsPageOf } from "./own_goods";
 
 describe("the mini program's ticket", () => {
   it.each([
@@ -59,5 +59,31 @@ describe("the goods the editor is opened on", () => {
     ["a mistyped id", { goodsId: {}, id: null }, { given: true, goodsId: null, detailId: 0 }],
   ])("%s", (_, m, want) => {
     expect(editedGoodsOf(m)).toEqual(want);
+  });
+});
+
+describe("the barcode lookup's goods", () => {
+  it.each([
+    ["no data", null, { title: "", images: [], warranty: "", price: "", num: "" }],
+    [
+      "a known goods",
+      {
+        title: "怡宝",
+        sub_title: "整箱",
+        images: ["a.png", 3, null],
+        warranty: 365,
+        price: "28.8",
+        num: "0",
+      },
+      { title: "怡宝", subTitle: "整箱", images: ["a.png", "3"], warranty: "365", price: "28.8", num: "" },
+    ],
+    // A number that cannot be read fills nothing: the store types it, never finds "0" there.
+    [
+      "mistyped numbers",
+      { price: "免费", market_price: {}, warranty: "0.0" },
+      { price: "", marketPrice: "", warranty: "" },
+    ],
+  ])("from %s", (_, data, want) => {
+    expect(barcodeGoodsIn(data)).toMatchObject(want);
   });
 });

@@ -136,6 +136,40 @@ export function ownGoodsDetailOf(d: Json): OwnGoodsDetail {
   };
 }
 
+/**
+ * What the barcode lookup knows of a goods ("/sapi/code"'s "data"), as the form's texts: a number
+ * that is 0, missing or unreadable is none (""), so it never fills a field with "0".
+ */
+export interface BarcodeGoods {
+  readonly title: string;
+  readonly subTitle: string;
+  readonly video: string;
+  readonly images: string[];
+  readonly content: string[];
+  readonly warranty: string;
+  readonly price: string;
+  readonly marketPrice: string;
+  readonly num: string;
+}
+
+const nonZero = (v: unknown): string => (numberOf(v) === 0 ? "" : textOf(v));
+
+/** Anything but a map knows nothing. */
+export function barcodeGoodsIn(data: unknown): BarcodeGoods {
+  const d = isMap(data) ? data : {};
+  return {
+    title: textOf(d.title),
+    subTitle: textOf(d.sub_title),
+    video: textOf(d.video),
+    images: texts(d.images),
+    content: texts(d.content),
+    warranty: nonZero(d.warranty),
+    price: nonZero(d.price),
+    marketPrice: nonZero(d.market_price),
+    num: nonZero(d.num),
+  };
+}
+
 /** The mini program's login ticket: "data" is a map with "ticket", or the ticket itself; none is no ticket. */
 export function miniTicketOf(data: unknown): string | undefined {
   const t = textOf(isMap(data) ? data.ticket : data).trim();

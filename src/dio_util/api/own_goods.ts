@@ -21,7 +21,10 @@ export const ApiOwnGoods = {
   create: post("baseUrl", "/api/qwshop/merchant/product/create"),
   update: post("baseUrl", "/api/qwshop/merchant/product/update"),
   /** The "/sapi/" barcode lookup answers code 1. */
-  barcode: post("baseUrl", "/sapi/code", { ok: [1] }),
+  barcode: post("baseUrl", "/sapi/code", {
+    ok: [1],
+    readLater: () => import("@/entity/own_goods").then((m) => ({ read: m.barcodeGoodsIn })),
+  }),
   /** The picture of a WeChat code for a goods (type 1) or the stored-value page (type 5). */
   wechatQrCode: post("baseUrl", "/api/qwshop/wechat/qrCode", { param: true }),
   /** A short-lived ticket that a mini program opened from the app logs in with (in place of the token). */

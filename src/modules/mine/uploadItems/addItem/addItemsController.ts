@@ -5,7 +5,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
 import { ApiOwnGoods } from "@/dio_util/api/own_goods";
-import { listOf, parseWhole, textOf } from "@/dio_util/reply";
+import { parseWhole } from "@/dio_util/reply";
 import { type EditedGoods, editedGoodsOf, type OwnCategory } from "@/entity/own_goods";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { SaveOnce } from "@/utils/save_once";
@@ -219,28 +219,19 @@ export class AddItemsController extends GetCommonController {
       AppOverlay.showToast(res.message);
       return;
     }
-    const d = res.dataMap;
-    const fill = (field: TextEditingController, v: unknown) => {
-      if (field.text === "") field.text = v == null ? "" : textOf(v);
+    const d = res.record;
+    const fill = (field: TextEditingController, text: string) => {
+      if (field.text === "") field.text = text;
     };
-    const nonZero = (v: unknown) => (v == null || numberOf(v) === 0 ? "" : textOf(v));
     fill(this.title, d.title);
-    fill(this.subtitle, d.sub_title);
-    if (this.video === "") this.video = textOf(d.video);
-    if (this.images.length === 0)
-      this.images = listOf(d.images)
-        .map((x) => textOf(x))
-        .filter(Boolean)
-        .slice(0, MAX_CAROUSEL);
-    if (this.content.length === 0)
-      this.content = listOf(d.content)
-        .map((x) => textOf(x))
-        .filter(Boolean)
-        .slice(0, MAX_DETAIL);
-    fill(this.warranty, nonZero(d.warranty));
-    fill(this.price, nonZero(d.price));
-    fill(this.marketPrice, nonZero(d.market_price));
-    fill(this.stock, nonZero(d.num));
+    fill(this.subtitle, d.subTitle);
+    if (this.video === "") this.video = d.video;
+    if (this.images.length === 0) this.images = d.images.slice(0, MAX_CAROUSEL);
+    if (this.content.length === 0) this.content = d.content.slice(0, MAX_DETAIL);
+    fill(this.warranty, d.warranty);
+    fill(this.price, d.price);
+    fill(this.marketPrice, d.marketPrice);
+    fill(this.stock, d.num);
     this.update();
   }
 
