@@ -13,7 +13,7 @@ function promoIdOf(v: unknown): number | null {
   return n !== null && n >= 0 ? n : null;
 }
 
-/** A rule of a gift event: the threshold ("full_num") and the gift pieces ("discount_num"), as sent. */
+/** A rule of a gift event: the threshold ("full_num") and the gifts it earns ("discount_num"), as sent. */
 export interface PromoRule {
   readonly full: string;
   readonly gift: string;
@@ -29,7 +29,7 @@ export interface PromoEvent {
   /** "status" 2: terminated. */
   readonly stopped: boolean;
   readonly endTime: string;
-  /** "pattern" "3": buy-gift (thresholds in pieces); otherwise spend-gift (in money). */
+  /** "pattern" "3": buy-gift (thresholds count goods bought); otherwise spend-gift (money spent). */
   readonly buyGift: boolean;
   readonly rules: readonly PromoRule[];
 }
