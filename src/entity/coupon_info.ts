@@ -1,4 +1,4 @@
-import { type Json, textOf } from "@/entity/json_values";
+import { intOf, type Json, mapOf, textOf } from "@/entity/json_values";
 import { type Money, moneyField } from "./reply_fields";
 
 /** The coupon of the coupon goods page's header (the coupon info's "data"). */
@@ -26,3 +26,18 @@ export function couponInfoOf(m: Json): CouponInfo {
 
 /** What the header shows before the coupon has come. */
 export const NO_COUPON_INFO: CouponInfo = Object.freeze(couponInfoOf({}));
+
+/** The points coupon a store exchanges points for (the "couponItem" the points mall opens with). */
+export interface PointsCouponItem {
+  /** As text, the way the exchange sends it; "" when none. */
+  readonly id: string;
+  readonly couponName: string;
+  /** The points it costs; 0 when unreadable. */
+  readonly usePoints: number;
+}
+
+/** Anything but a map is no coupon (its texts empty). */
+export function pointsCouponItemOf(v: unknown): PointsCouponItem {
+  const m = mapOf(v);
+  return { id: textOf(m.id), couponName: textOf(m.couponName), usePoints: intOf(m.usePoints, 0) };
+}

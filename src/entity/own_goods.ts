@@ -1,5 +1,5 @@
-import { intOf, isMap, type Json, listOf, textOf } from "@/entity/json_values";
-import { type Id, idField } from "./reply_fields";
+import { intOf, isMap, type Json, listOf, parseWhole, textOf } from "@/entity/json_values";
+import { type Id, idField, recordsOf } from "./reply_fields";
 
 /** A number read from its text form ("12.5", "12.5元"); 0 when it is none. */
 export function numberOf(v: unknown): number {
@@ -45,6 +45,54 @@ export function ownGoodsOf(m: Json): OwnGoods {
   };
 }
 
+/** A page of the shelf. */
+export interface OwnGoodsPage {
+  readonly rows: OwnGoods[];
+  readonly total: number;
+}
+
+export function ownGoodsPageOf(d: Json): OwnGoodsPage {
+  return { rows: recordsOf(d.dataList, ownGoodsOf), total: intOf(d.totalCount, 0) };
+}
+
+/** A category of the shop's goods ("categoryId", "categoryName"), with its second level in the tree. */
+export interface OwnCategory {
+  /** A whole number; null when the category names none (it cannot be sent or chosen). */
+  readonly id: number | null;
+  readonly name: string;
+  readonly children: readonly OwnCategory[];
+}
+
+function ownCategoryOf(m: Json): OwnCategory {
+  return {
+    id: parseWhole(m.categoryId),
+    name: textOf(m.categoryName),
+    children: recordsOf(m.children, ownCategoryOf),
+  };
+}
+
+/** The shelf's first level or the editor's tree; anything but a list is none. */
+export function ownCategoriesIn(data: unknown): OwnCategory[] {
+  return recordsOf(data, ownCategoryOf);
+}
+
+/**
+ * The goods the editor is opened on (a shelf row, or a link's map): its "goodsId" when it names
+ * one, which a save sends back; without one the goods is only shown.
+ */
+export interface EditedGoods {
+  /** False: the editor adds a new goods. */
+  readonly given: boolean;
+  readonly goodsId: Id | null;
+  /** What the detail is asked for: "goodsId", else "id", else 0. */
+  readonly detailId: Id;
+}
+
+export function editedGoodsOf(m: Json): EditedGoods {
+  const goodsId = idField(m.goodsId) ?? null;
+  return { given: Object.keys(m).length > 0, goodsId, detailId: goodsId ?? idField(m.id) ?? 0 };
+}
+
 /** The editor's reading of one own goods (the product detail's "data"). */
 export interface OwnGoodsDetail {
   code: string;
@@ -85,6 +133,40 @@ export function ownGoodsDetailOf(d: Json): OwnGoodsDetail {
     price: numberOf(d.price),
     marketPrice: numberOf(d.market_price),
     shopCategoryId: intOf(d.shop_category_id, -1),
+  };
+}
+
+/**
+ * What the barcode lookup knows of a goods ("/sapi/code"'s "data"), as the form's texts: a number
+ * that is 0, missing or unreadable is none (""), so it never fills a field with "0".
+ */
+export interface BarcodeGoods {
+  readonly title: string;
+  readonly subTitle: string;
+  readonly video: string;
+  readonly images: string[];
+  readonly content: string[];
+  readonly warranty: string;
+  readonly price: string;
+  readonly marketPrice: string;
+  readonly num: string;
+}
+
+const nonZero = (v: unknown): string => (numberOf(v) === 0 ? "" : textOf(v));
+
+/** Anything but a map knows nothing. */
+export function barcodeGoodsIn(data: unknown): BarcodeGoods {
+  const d = isMap(data) ? data : {};
+  return {
+    title: textOf(d.title),
+    subTitle: textOf(d.sub_title),
+    video: textOf(d.video),
+    images: texts(d.images),
+    content: texts(d.content),
+    warranty: nonZero(d.warranty),
+    price: nonZero(d.price),
+    marketPrice: nonZero(d.market_price),
+    num: nonZero(d.num),
   };
 }
 

@@ -1,5 +1,6 @@
 import { isMap, type Json, listOf, mapOf, textOf } from "@/entity/json_values";
-import { type Id, idField } from "./reply_fields";
+import type { PromoGoods } from "@/routes/route_args";
+import { idField, type Id, moneyField } from "./reply_fields";
 
 /** A goods category of the promotion picker, with its second level. */
 export interface PromoCategory {
@@ -24,26 +25,37 @@ export function promoCategoriesOf(data: unknown): PromoCategory[] {
   return listOf(data).filter(isMap).map(categoryOf);
 }
 
-/** What a goods row of the promotion picker shows; the row itself goes to the editor as it came. */
-export interface PromoGoodsRow {
-  readonly title: string;
-  readonly image: string;
-  /** "sales", else its first sku's. */
-  readonly sales: string;
-  /** Its first sku's price; 0 when unreadable. */
-  readonly price: number;
-  readonly marketPrice: string;
-}
+export type { PromoGoods };
 
-export function promoGoodsRowOf(g: Json): PromoGoodsRow {
+export function promoGoodsOf(g: Json): PromoGoods {
   const sku = mapOf(listOf(g.sku)[0]);
-  const price = Number.parseFloat(textOf(sku.price));
   const sales = g.sales === undefined || g.sales === null ? sku.sales : g.sales;
   return {
+    id: idField(g.id) ?? null,
     title: textOf(g.title),
     image: textOf(g.image),
     sales: textOf(sales),
-    price: Number.isFinite(price) ? price : 0,
+    price: moneyField(sku.price) ?? null,
     marketPrice: textOf(sku.market_price),
+    entry: g,
+  };
+}
+
+/** The key the picker and the editors tell a goods by: the text of its id, "" for none. */
+export function promoGoodsKey(g: PromoGoods): string {
+  return textOf(g.id);
+}
+
+/** A page of the picker's goods. */
+export interface PromoGoodsPage {
+  readonly rows: PromoGoods[];
+  /** More while "last_page" is not "current_page". */
+  readonly hasMore: boolean;
+}
+
+export function promoGoodsPageOf(d: Json): PromoGoodsPage {
+  return {
+    rows: listOf(d.list).filter(isMap).map(promoGoodsOf),
+    hasMore: textOf(d.last_page) !== textOf(d.current_page),
   };
 }

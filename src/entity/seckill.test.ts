@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { killActivityOf, killGoodsBody, killGoodsOf, killGoodsWritten } from "./seckill";
+import { killActivityOf, killEditOf, killGoodsBody, killGoodsOf, killGoodsWritten } from "./seckill";
 
 describe("a seckill goods", () => {
   it.each([
@@ -58,5 +58,19 @@ describe("a seckill activity", () => {
     ],
   ])("%s reads with defaults", (_, m, want) => {
     expect(killActivityOf(m)).toMatchObject(want);
+  });
+});
+
+describe("the activity the editor changes", () => {
+  it.each([
+    ["nothing: a new activity", {}, { id: null, name: "", startTime: "", endTime: "", goods: null }],
+    [
+      "a stored activity",
+      { id: 702, activeName: "午间秒杀", startTime: "2026-01-01 10:00:00", goodsList: [{ goodsId: 1 }, "x"] },
+      { id: 702, name: "午间秒杀", startTime: "2026-01-01 10:00:00", goods: [{ goodsId: 1 }] },
+    ],
+    ["an empty id and a list that is no list", { id: "", goodsList: {} }, { id: null, goods: null }],
+  ])("from %s", (_, m, want) => {
+    expect(killEditOf(m)).toMatchObject(want);
   });
 });

@@ -124,7 +124,7 @@ export interface KillActivity {
   readonly image: string;
   readonly publishTime: string;
   /** 1 not started, 2 running, 3 ended; 0 when unreadable. */
-  status: number;
+  readonly status: number;
   /** As the service writes them ("2024-05-01 10:00:00"); read by the card's countdown. */
   readonly startTime: string;
   readonly endTime: string;
@@ -155,4 +155,32 @@ export interface KillPage {
 
 export function killPageOf(d: Json): KillPage {
   return { rows: listOf(d.seckillDTOList).filter(isMap).map(killActivityOf), total: intOf(d.totalCount, 0) };
+}
+
+/**
+ * The activity the editor changes (a row of the list as it came), or none: a new activity. The
+ * editor fills its form from the fields and, once saved, writes its name and goods into `entry`,
+ * the record the list holds.
+ */
+export interface KillEdit {
+  /** The activity's id as sent, which a save sends back; null for a new one. */
+  readonly id: Id | null;
+  readonly name: string;
+  /** As the service writes them ("2024-05-01 10:00:00"). */
+  readonly startTime: string;
+  readonly endTime: string;
+  /** Null when the record holds no goods list (the editor then takes the goods it was opened with). */
+  readonly goods: KillGoods[] | null;
+  readonly entry: Json;
+}
+
+export function killEditOf(m: Json): KillEdit {
+  return {
+    id: idField(m.id) ?? null,
+    name: textOf(m.activeName),
+    startTime: textOf(m.startTime),
+    endTime: textOf(m.endTime),
+    goods: Array.isArray(m.goodsList) ? m.goodsList.filter(isMap).map(killGoodsOf) : null,
+    entry: m,
+  };
 }

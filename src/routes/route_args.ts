@@ -308,6 +308,24 @@ export type GoodsKillArgs = { readonly goodsList?: readonly Entry[] };
 /** Sharing an own goods ("/ShareUploadItemsView"): its record. */
 export type ShareGoodsArgs = { readonly goodsInfo?: Entry };
 
+/**
+ * A goods of the store's shop as the promotion picker lists it and the editors hold it (made by
+ * `promoGoodsOf`, `entity/promo_goods.ts`). The editors send chosen goods back as they came
+ * (`entry`); the picker and the editors tell goods apart by the text of `id`.
+ */
+export interface PromoGoods {
+  /** As sent; null when the row names none (such a goods cannot be chosen). */
+  readonly id: number | string | null;
+  readonly title: string;
+  readonly image: string;
+  /** "sales", else its first sku's. */
+  readonly sales: string;
+  /** Its first sku's price as sent; null when unreadable (shown as unreadable, never as ¥0). */
+  readonly price: number | string | null;
+  readonly marketPrice: string;
+  readonly entry: Entry;
+}
+
 /** The goods picker of a promotion ("/eventGoodSelect"): what it picks for, and the editor's list. */
 export type GoodsPickArgs = {
   /** 1 the coupon's goods, 2 the gift (one only). */
@@ -315,8 +333,8 @@ export type GoodsPickArgs = {
   readonly from?: number;
   /** The editor's own list and its confirm: the picker adds and removes straight in it. */
   readonly goods?: {
-    readonly list: Record<string, unknown>[];
-    confirm(copy: Record<string, unknown>[]): void;
+    readonly list: PromoGoods[];
+    confirm(copy: PromoGoods[]): void;
   };
 };
 

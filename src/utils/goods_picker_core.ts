@@ -2,7 +2,7 @@ import { type PageFetcher, PagedListController } from "@/base/paged_list_control
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call, type CallOptions } from "@/dio_util/call";
 import type { Endpoint } from "@/dio_util/endpoint";
-import { type DioReply, mapOf, readReply, textOf } from "@/dio_util/reply";
+import { type DioReply, readReply, textOf } from "@/dio_util/reply";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 
 export type GoodsRecord = Record<string, unknown>;
@@ -29,23 +29,19 @@ export function callWithPathId<R>(
 
 /**
  * A choice of goods by id, in the order they were added. The list object may be the one an editor
- * holds, so that adds and removes reach it at once.
+ * holds, so that adds and removes reach it at once. `keyOf` gives a goods' id as text ("" for none).
  */
-export class GoodsSelection {
+export class GoodsSelection<T extends object = GoodsRecord> {
   constructor(
-    public items: GoodsRecord[],
-    private readonly idKey: string,
+    public items: T[],
+    private readonly keyOf: (g: T) => string,
     /** At most this many goods (0: no limit). */
     readonly max = 0,
   ) {}
 
-  private idOf(g: GoodsRecord): string {
-    return textOf(mapOf(g)[this.idKey]);
-  }
-
-  has(g: GoodsRecord): boolean {
-    const id = this.idOf(g);
-    return id !== "" && this.items.some((x) => this.idOf(x) === id);
+  has(g: T): boolean {
+    const id = this.keyOf(g);
+    return id !== "" && this.items.some((x) => this.keyOf(x) === id);
   }
 
   get count(): number {
@@ -53,18 +49,18 @@ export class GoodsSelection {
   }
 
   /** False (and nothing changes) when the goods is chosen already or the limit is reached. */
-  add(g: GoodsRecord): boolean {
-    if (this.has(g) || this.idOf(g) === "") return false;
+  add(g: T): boolean {
+    if (this.has(g) || this.keyOf(g) === "") return false;
     if (this.max > 0 && this.items.length >= this.max) return false;
     this.items.push(g);
     return true;
   }
 
   /** Removes every entry with the goods' id, in place. */
-  remove(g: GoodsRecord): void {
-    const id = this.idOf(g);
+  remove(g: T): void {
+    const id = this.keyOf(g);
     for (let i = this.items.length - 1; i >= 0; i--)
-      if (this.idOf(this.items[i]) === id) this.items.splice(i, 1);
+      if (this.keyOf(this.items[i]) === id) this.items.splice(i, 1);
   }
 
   removeAt(index: number): void {
@@ -76,7 +72,7 @@ export class GoodsSelection {
   }
 
   /** A tap on a row: chosen goods go, others come in (as a copy when `copy`). */
-  toggle(g: GoodsRecord, { copy = false }: { copy?: boolean } = {}): boolean {
+  toggle(g: T, { copy = false }: { copy?: boolean } = {}): boolean {
     if (this.has(g)) {
       this.remove(g);
       return true;
@@ -85,9 +81,14 @@ export class GoodsSelection {
   }
 
   /** A new list with the chosen records, in order. */
-  snapshot(): GoodsRecord[] {
+  snapshot(): T[] {
     return [...this.items];
   }
+}
+
+/** The key of a map's id field, as text. */
+export function keyField(key: string): (g: GoodsRecord) => string {
+  return (g) => textOf(g[key]);
 }
 
 /**
@@ -95,22 +96,22 @@ export class GoodsSelection {
  * replies dropped) and the choice by goods id. Each picker page is a face over it: its request,
  * its rows and how the choice goes back.
  */
-export class GoodsPickerCore {
+export class GoodsPickerCore<T extends object = GoodsRecord> {
   readonly searchText = new TextEditingController();
   /** The search text the last request went out with. */
   keywords = "";
-  readonly list: PagedListController<GoodsRecord>;
+  readonly list: PagedListController<T>;
 
   constructor(
-    readonly selection: GoodsSelection,
-    fetcher: (page: number, keywords: string, signal: AbortSignal) => ReturnType<PageFetcher<GoodsRecord>>,
+    readonly selection: GoodsSelection<T>,
+    fetcher: (page: number, keywords: string, signal: AbortSignal) => ReturnType<PageFetcher<T>>,
     {
       pageSize = 20,
       onChange,
       quiet = false,
     }: { pageSize?: number; onChange?: () => void; quiet?: boolean } = {},
   ) {
-    this.list = new PagedListController<GoodsRecord>(
+    this.list = new PagedListController<T>(
       (page, signal) => {
         if (page === 1) this.keywords = this.searchText.text;
         return fetcher(page, this.keywords, signal);

@@ -1,5 +1,3 @@
-import { promoArgsOf } from "@/entity/route_readers";
-import type { Json } from "@/dio_util/reply";
 import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { type PageResult, PagedListController } from "@/base/paged_list_controller";
@@ -7,13 +5,22 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { ApiPromo } from "@/dio_util/api/promo";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
-import { callWithPathId, pathIdOf } from "@/utils/goods_picker_core";
+import type { Endpoint } from "@/dio_util/endpoint";
+import type { PromoCoupon, PromoEvent, PromoPage } from "@/entity/promotions";
+import { callWithPathId } from "@/utils/goods_picker_core";
 import { StringUtils } from "@/utils/string_utils";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 
-export type { Json };
+/** The rows with the first of that id replaced by its changed copy. */
+function withFirst<T extends { readonly id: number | null }>(
+  rows: readonly T[],
+  id: number | null,
+  change: (row: T) => T,
+): T[] {
+  const i = rows.findIndex((r) => r.id === id);
+  return rows.map((r, k) => (k === i ? change(r) : r));
+}
 
 const RECORD_PAGE = "/frontend/h5-business-activity/couppon-record.html?couponId=";
 
@@ -27,7 +34,7 @@ export class EventManageController extends GetCommonController {
   private busy = new Set<string>();
 
   readonly eventList = this.own(
-    new PagedListController<Json>(
+    new PagedListController<PromoEvent>(
       (page, signal) => this.load(ApiPromo.eventList, this.eventKeyword, page, signal),
       {
         onFailure: (msg) => msg && AppOverlay.showToast(msg),
@@ -36,7 +43,7 @@ export class EventManageController extends GetCommonController {
     ),
   );
   readonly couponList = this.own(
-    new PagedListController<Json>(
+    new PagedListController<PromoCoupon>(
       (page, signal) => this.load(ApiPromo.couponList, this.couponKeyword, page, signal),
       {
         onFailure: (msg) => msg && AppOverlay.showToast(msg),
@@ -53,15 +60,15 @@ export class EventManageController extends GetCommonController {
     this.own(this.couponKeyword.subscribe(() => this.update("couponSearch")));
   }
 
-  private async load(
-    ep: typeof ApiPromo.eventList,
+  private async load<T>(
+    ep: Endpoint<PromoPage<T>>,
     keyword: TextEditingController,
     page: number,
     signal: AbortSignal,
-  ): Promise<PageResult<Json>> {
+  ): Promise<PageResult<T>> {
     const res = await call(ep, { body: { page, keywords: keyword.text }, signal });
     if (!res.ok) return { failure: res.msg };
-    return { rows: listOf(res.dataMap.list).map(mapOf), total: intOf(res.dataMap.count, 0) };
+    return res.record;
   }
 
   /** The first page of events, with the overlay until the first reply of any kind. */
@@ -84,48 +91,49 @@ export class EventManageController extends GetCommonController {
     this.update();
   }
 
+  /** 0: a new event. */
   async openEventEditor(id = 0): Promise<void> {
     const result = await this.track(Routes.eventAdd.open({ id }));
     if (result === 1) void this.getEventList();
   }
 
-  async openCouponEditor(id?: unknown): Promise<void> {
-    const result = await this.track(Routes.discountAdd.open(id == null ? undefined : promoArgsOf({ id })));
+  /** No id: a new coupon. */
+  async openCouponEditor(id: number | null = null): Promise<void> {
+    const result = await this.track(Routes.discountAdd.open(id === null ? undefined : { id }));
     if (result === 1) void this.getCouponList();
   }
 
-  openRecord(coupon: Json): void {
-    const id = pathIdOf(coupon.id);
-    if (id === null) return;
+  openRecord(coupon: PromoCoupon): void {
+    if (coupon.id === null) return;
     void Routes.webpage.open({
       title: "兑换记录",
-      url: StringUtils.jumpUrl(`${DioUrl.htmlUrl}${RECORD_PAGE}${encodeURIComponent(id)}`),
+      url: StringUtils.jumpUrl(`${DioUrl.htmlUrl}${RECORD_PAGE}${coupon.id}`),
     });
   }
 
-  confirmStopCoupon(coupon: Json): void {
+  confirmStopCoupon(coupon: PromoCoupon): void {
     MyDialog.showDialog(
       this.whileOpen(() => void this.stopDiscount(coupon.id)),
       { title: "", content: "确认终止该优惠券?" },
     );
   }
 
-  confirmStopEvent(event: Json): void {
+  confirmStopEvent(event: PromoEvent): void {
     MyDialog.showDialog(
       this.whileOpen(() => void this.stopEvent(event.id)),
       { title: "", content: "确认终止该活动?" },
     );
   }
 
-  confirmDeleteEvent(event: Json): void {
+  confirmDeleteEvent(event: PromoEvent): void {
     MyDialog.showDialog(
       this.whileOpen(() => void this.delEvent(event.id)),
       { title: "", content: "确认删除该活动?" },
     );
   }
 
-  private async operate(ep: typeof ApiPromo.couponStop, id: unknown): Promise<boolean> {
-    const key = `${ep.path}|${textOf(id)}`;
+  private async operate(ep: Endpoint, id: number | null): Promise<boolean> {
+    const key = `${ep.path}|${id}`;
     if (this.busy.has(key)) return false;
     this.busy.add(key);
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
@@ -139,26 +147,24 @@ export class EventManageController extends GetCommonController {
     return true;
   }
 
-  async stopDiscount(id: unknown): Promise<void> {
+  async stopDiscount(id: number | null): Promise<void> {
     if (!(await this.operate(ApiPromo.couponStop, id))) return;
     AppOverlay.showNotice("已终止该优惠券");
-    const row = this.couponList.rows.find((r) => textOf(r.id) === textOf(id));
-    if (row) row.invalid = 2;
+    this.couponList.rows = withFirst(this.couponList.rows, id, (r) => ({ ...r, voided: true }));
     this.update();
   }
 
-  async stopEvent(id: unknown): Promise<void> {
+  async stopEvent(id: number | null): Promise<void> {
     if (!(await this.operate(ApiPromo.eventStop, id))) return;
     AppOverlay.showNotice("已终止该活动");
-    const row = this.eventList.rows.find((r) => textOf(r.id) === textOf(id));
-    if (row) row.status = 2;
+    this.eventList.rows = withFirst(this.eventList.rows, id, (r) => ({ ...r, stopped: true }));
     this.update();
   }
 
-  async delEvent(id: unknown): Promise<void> {
+  async delEvent(id: number | null): Promise<void> {
     if (!(await this.operate(ApiPromo.eventDelete, id))) return;
     AppOverlay.showNotice("已删除该活动");
-    this.eventList.rows = this.eventList.rows.filter((r) => textOf(r.id) !== textOf(id));
+    this.eventList.rows = this.eventList.rows.filter((r) => r.id !== id);
     this.update();
   }
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { PromoCoupon, PromoEvent } from "@/entity/promotions";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
@@ -14,7 +14,7 @@ import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import type { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import styles from "./eventManage.module.css";
 import { EventManageBinding } from "./eventManage_binding";
-import { EventManageController, type Json } from "./eventManage_controller";
+import { EventManageController } from "./eventManage_controller";
 
 function SearchBar({
   c,
@@ -79,36 +79,31 @@ function ruleDialog(content: string): void {
   ));
 }
 
-function EventCard({ c, e }: { c: EventManageController; e: Json }): ReactNode {
-  const stopped = intOf(e.status, -1) === 2;
-  const buy = textOf(e.pattern) === "3";
+function EventCard({ c, e }: { c: EventManageController; e: PromoEvent }): ReactNode {
+  const stopped = e.stopped;
+  const buy = e.buyGift;
   return (
     <div className={styles.event} data-testid="event-card">
       <div className={styles.eventHead}>
         <span className={styles.redBar} />
-        <span className={styles.eventName}>{textOf(e.name)}</span>
+        <span className={styles.eventName}>{e.name}</span>
         {stopped && <span className={styles.stopped}>已终止</span>}
       </div>
       <div className={styles.eventBox}>
         <div className={styles.eventLine}>
-          <span>有效期至 {textOf(e.end_time)}</span>
+          <span>有效期至 {e.endTime}</span>
           <span className={styles.tag}>{buy ? "买赠" : "满赠"}</span>
         </div>
-        {listOf(e.rules).map((r, i) => {
-          const m = mapOf(r);
-          return (
-            <div key={i} className={`${styles.rule} ${i > 0 ? styles.ruleLater : ""}`}>
-              满<b>{textOf(m.full_num)}</b>
-              {buy ? "件赠送" : "元赠送"}
-              <b>{textOf(m.discount_num)}</b>件
-            </div>
-          );
-        })}
+        {e.rules.map((r, i) => (
+          <div key={i} className={`${styles.rule} ${i > 0 ? styles.ruleLater : ""}`}>
+            满<b>{r.full}</b>
+            {buy ? "件赠送" : "元赠送"}
+            <b>{r.gift}</b>件
+          </div>
+        ))}
         <div className={styles.actions}>
           {!stopped && <LineButton text="终止" onTap={() => c.confirmStopEvent(e)} width={72} />}
-          {!stopped && (
-            <LineButton text="编辑" onTap={() => void c.openEventEditor(intOf(e.id, 0))} width={72} />
-          )}
+          {!stopped && <LineButton text="编辑" onTap={() => void c.openEventEditor(e.id ?? 0)} width={72} />}
           <ThemeButton text="删除" onTap={() => c.confirmDeleteEvent(e)} width={72} />
         </div>
       </div>
@@ -116,20 +111,20 @@ function EventCard({ c, e }: { c: EventManageController; e: Json }): ReactNode {
   );
 }
 
-function CouponCard({ c, k }: { c: EventManageController; k: Json }): ReactNode {
-  const voided = intOf(k.invalid, -1) === 2;
-  const type = textOf(k.type);
-  const days = intOf(k.validity, 0);
+function CouponCard({ c, k }: { c: EventManageController; k: PromoCoupon }): ReactNode {
+  const voided = k.voided;
+  const type = k.type;
+  const days = k.validity;
   return (
     <div className={`${styles.coupon} ${voided ? styles.voided : ""}`} data-testid="coupon-card">
       <span className={styles.badge}>{type === "reduction" ? "满减券" : "兑换券"}</span>
       <div className={styles.face}>
         <div className={styles.faceLeft}>
-          <div className={styles.couponName}>{textOf(k.name)}</div>
+          <div className={styles.couponName}>{k.name}</div>
           <div className={styles.validity}>
-            {days > 0 ? `领取后${days}天内可用` : `${textOf(k.enddate)} 到期`}
+            {days > 0 ? `领取后${days}天内可用` : `${k.enddate} 到期`}
             {type === "exchange" && (
-              <button type="button" className={styles.ruleBtn} onClick={() => ruleDialog(textOf(k.content))}>
+              <button type="button" className={styles.ruleBtn} onClick={() => ruleDialog(k.content)}>
                 规则说明 ⓘ
               </button>
             )}
@@ -138,8 +133,8 @@ function CouponCard({ c, k }: { c: EventManageController; k: Json }): ReactNode 
         <div className={styles.faceRight}>
           {type === "reduction" && (
             <>
-              <PriceWidget price={textOf(k.price)} color={voided ? "#999" : undefined} intFontSize={26} />
-              <span className={styles.limit}>满{textOf(k.limit)}可用</span>
+              <PriceWidget price={k.price} color={voided ? "#999" : undefined} intFontSize={26} />
+              <span className={styles.limit}>满{k.limit}可用</span>
             </>
           )}
           {type === "exchange" && <span className={styles.exchange}>兑换券</span>}
@@ -195,7 +190,7 @@ function Body({ c }: { c: EventManageController }): ReactNode {
             testId="event-list"
             empty={<EmptyView emptyPic="imgs/empty_goods_red.png" text="暂无活动哦~" height={300} />}
           >
-            {(rows) => rows.map((e, i) => <EventCard key={textOf(e.id) || i} c={c} e={e} />)}
+            {(rows) => rows.map((e, i) => <EventCard key={e.id ?? `n${i}`} c={c} e={e} />)}
           </PagedListView>
         ) : (
           <div className={styles.list} />
@@ -224,7 +219,7 @@ function Body({ c }: { c: EventManageController }): ReactNode {
           testId="coupon-list"
           empty={<EmptyView emptyPic="imgs/empty_goods_red.png" text="暂无优惠券哦~" height={300} />}
         >
-          {(rows) => rows.map((k, i) => <CouponCard key={textOf(k.id) || i} c={c} k={k} />)}
+          {(rows) => rows.map((k, i) => <CouponCard key={k.id ?? `n${i}`} c={c} k={k} />)}
         </PagedListView>
         <div className={styles.bottom}>
           <ThemeButton

@@ -5,35 +5,38 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiPromo } from "@/dio_util/api/promo";
 import type { Endpoint } from "@/dio_util/endpoint";
-import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import type { DioReply } from "@/dio_util/reply";
+import { type PromoGoods, promoGoodsKey } from "@/entity/promo_goods";
 import { SaveOnce } from "@/utils/save_once";
-import { callWithPathId, type GoodsRecord } from "@/utils/goods_picker_core";
+import { callWithPathId } from "@/utils/goods_picker_core";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { displayTime, type PickedGoodsHandle } from "./promo_editor_kit";
 
 /** The shop service's paths of each kind of promotion. */
-const PROMO_API: Record<"coupon" | "event", { get: Endpoint; create: Endpoint; update: Endpoint }> = {
-  coupon: { get: ApiPromo.couponGet, create: ApiPromo.couponCreate, update: ApiPromo.couponUpdate },
-  event: { get: ApiPromo.eventGet, create: ApiPromo.eventCreate, update: ApiPromo.eventUpdate },
-};
+const PROMO_API = {
+  coupon: { create: ApiPromo.couponCreate, update: ApiPromo.couponUpdate },
+  event: { create: ApiPromo.eventCreate, update: ApiPromo.eventUpdate },
+} as const satisfies Record<string, { create: Endpoint; update: Endpoint }>;
 
 /**
  * What the coupon editor and the gift-event editor share: the promotion's id from the route, its
  * load, its name, chosen goods and times, the picker's handle, and the one save that closes the page.
  * Each editor adds its own fields, checks, body and what a stored promotion still lets the store change.
  */
-export abstract class PromoEditorCore extends GetCommonController {
+export abstract class PromoEditorCore<D> extends GetCommonController {
   /** The promotion's id; 0 = a new one. */
   promoId = 0;
   /** The promotion failed to load: a retry is offered, never a save over it. */
   loadFailed = false;
   readonly name = new TextEditingController();
-  goods: GoodsRecord[] = [];
+  goods: PromoGoods[] = [];
   startTime = "";
   endTime = "";
   readonly save = new SaveOnce(this);
 
   protected abstract readonly kind: keyof typeof PROMO_API;
+  /** The stored promotion's endpoint, read into its record. */
+  protected abstract readonly detail: Endpoint<D>;
   /** How a picked time is written: "2025-02-03 09:05" ("-") or "2025.02.03 09:05" ("."). */
   protected abstract readonly timeSep: "-" | ".";
   /** The first failing check of the form, or null. */
@@ -43,7 +46,7 @@ export abstract class PromoEditorCore extends GetCommonController {
   /** Loads the stored promotion again after a failed load. */
   abstract retry(): Promise<void>;
   /** Fills the form from a loaded promotion. */
-  protected abstract fill(d: Record<string, unknown>): void;
+  protected abstract fill(d: D): void;
   /** How a failed load tells its message. */
   protected abstract showLoadFailure(message: string): void;
 
@@ -72,25 +75,25 @@ export abstract class PromoEditorCore extends GetCommonController {
   /** Loads the stored promotion into the form; returns whether it loaded. */
   protected async load(): Promise<boolean> {
     AppOverlay.showLoading();
-    const res = await this.request((signal) =>
-      callWithPathId(PROMO_API[this.kind].get, this.promoId, { signal }),
+    const res: DioReply<D> = await this.request((signal) =>
+      callWithPathId(this.detail, this.promoId, { signal }),
     );
     AppOverlay.dismissLoading();
     this.onReply();
-    if (!res.ok || !isMap(res.data)) {
+    if (!res.ok) {
       this.loadFailed = true;
       this.update();
       this.showLoadFailure(res.message);
       return false;
     }
     this.loadFailed = false;
-    this.fill(res.dataMap);
+    this.fill(res.record);
     this.update();
     return true;
   }
 
   /** The picker's handle: it works on this very list; a confirm replaces it with a copy. */
-  protected handleOf(list: () => GoodsRecord[], set: (copy: GoodsRecord[]) => void): PickedGoodsHandle {
+  protected handleOf(list: () => PromoGoods[], set: (copy: PromoGoods[]) => void): PickedGoodsHandle {
     return {
       list: list(),
       confirm: (copy) => {
@@ -106,10 +109,10 @@ export abstract class PromoEditorCore extends GetCommonController {
     this.update();
   }
 
-  deleteSpecGoods(g: GoodsRecord): void {
+  deleteSpecGoods(g: PromoGoods): void {
     if (!this.goodsAndTimesOpen) return;
-    const id = textOf(mapOf(g).id);
-    this.goods = this.goods.filter((x) => textOf(mapOf(x).id) !== id);
+    const id = promoGoodsKey(g);
+    this.goods = this.goods.filter((x) => promoGoodsKey(x) !== id);
     this.update();
   }
 

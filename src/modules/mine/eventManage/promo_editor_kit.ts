@@ -1,12 +1,12 @@
-import type { GoodsRecord } from "@/utils/goods_picker_core";
+import type { PromoGoods } from "@/entity/promo_goods";
 import { formatDate } from "@/basekit/utils/date_text";
 
 /** What a promotion editor hands its goods picker: its own list, and how a confirmed copy comes back. */
 export interface PickedGoodsHandle {
   /** The editor's list itself: adds and removes reach it at once. */
-  list: GoodsRecord[];
+  list: PromoGoods[];
   /** A confirm: the editor takes this new list and redraws. */
-  confirm(copy: GoodsRecord[]): void;
+  confirm(copy: PromoGoods[]): void;
 }
 
 /** A picked moment as the editors show it: "2025-02-03 09:05" (sep "-") or "2025.02.03 09:05" (sep "."). */
@@ -31,3 +31,8 @@ export function startNotBeforeEnd(start: string, end: string): boolean {
 
 export const MONEY_TEXT = /^\d+(\.\d{1,2})?$/;
 export const WHOLE_TEXT = /^\d+$/;
+
+/** The chosen goods as the service takes them: the records as they came, as a JSON text. */
+export function goodsText(goods: readonly PromoGoods[]): string {
+  return JSON.stringify(goods.map((g) => g.entry));
+}

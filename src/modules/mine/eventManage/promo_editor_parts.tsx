@@ -2,8 +2,7 @@ import { DatePicker } from "antd-mobile";
 import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import type { Ctor } from "@/base/registry";
-import { textOf } from "@/dio_util/reply";
-import type { GoodsRecord } from "@/utils/goods_picker_core";
+import { type PromoGoods, promoGoodsKey } from "@/entity/promo_goods";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -153,20 +152,20 @@ export function GoodsBox({
   onDelete,
   withPicture,
 }: {
-  goods: readonly GoodsRecord[];
-  onDelete: (g: GoodsRecord) => void;
+  goods: readonly PromoGoods[];
+  onDelete: (g: PromoGoods) => void;
   withPicture: boolean;
 }): ReactNode {
   return (
     <div className={styles.goodsBox} data-testid="chosen-goods">
       {goods.map((g, i) => (
-        <div key={`${textOf(g.id)}-${i}`} className={styles.goodsItem}>
+        <div key={`${promoGoodsKey(g)}-${i}`} className={styles.goodsItem}>
           {withPicture && qwNetWorkImageView(g.image, { width: 50, height: 50, allradius: 4 })}
-          <span className={styles.goodsTitle}>{textOf(g.title)}</span>
+          <span className={styles.goodsTitle}>{g.title}</span>
           <button
             type="button"
             className={styles.delete}
-            aria-label={`删除${textOf(g.title)}`}
+            aria-label={`删除${g.title}`}
             onClick={() => onDelete(g)}
           >
             <img src={asset("imgs/delete.png")} alt="" />
@@ -178,7 +177,7 @@ export function GoodsBox({
 }
 
 /** Opens the time picker for the start (0) or the end (1), where the editor still lets times change. */
-export async function pickTime(c: PromoEditorCore, which: 0 | 1): Promise<void> {
+export async function pickTime(c: PromoEditorCore<unknown>, which: 0 | 1): Promise<void> {
   if (!c.goodsAndTimesOpen) return;
   const ms = await pickMoment(which === 0 ? "开始时间" : "结束时间");
   if (ms !== null) c.setTime(which, ms);
@@ -189,7 +188,7 @@ export async function pickTime(c: PromoEditorCore, which: 0 | 1): Promise<void> 
  * with "重试") and the save bar "确认添加" / "确认修改", which is busy while the save runs and stays so
  * after success. The face names its form and what a failed load says.
  */
-export function PromoEditorView<C extends PromoEditorCore>({
+export function PromoEditorView<C extends PromoEditorCore<unknown>>({
   controller,
   testId,
   failedText,

@@ -7,7 +7,9 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { ApiPromo } from "@/dio_util/api/promo";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
-import { GoodsSelection } from "@/utils/goods_picker_core";
+import { type PromoGoods, promoGoodsOf } from "@/entity/promo_goods";
+import { storeAwardOf } from "@/entity/store_award";
+import { GoodsSelection, keyField } from "@/utils/goods_picker_core";
 import { AddDiscountController } from "./addDiscount/add_discount_controller";
 import { AddEventController } from "./addEvent/add_event_controller";
 import { EventManageController } from "./eventManage_controller";
@@ -79,7 +81,7 @@ describe("the coupon editor", () => {
     const { c } = open("/discountAdd", AddDiscountController);
     fill(c, { name: "满50减5", drawlimit: "1", grant: "0", limit: "50", price: "5" });
     c.choose("rangeIndex", 1);
-    c.goods.push({ id: 9001, title: "怡宝" });
+    c.goods.push(promoGoodsOf({ id: 9001, title: "怡宝" }));
     c.choose("kindIndex", 1);
     c.choose("kindIndex", 0);
     c.setTime(0, new Date(2025, 1, 3, 9, 5).getTime());
@@ -162,7 +164,7 @@ describe("the gift-event editor", () => {
     c.name.text = "买赠";
     c.limitNum.text = "0";
     expect(c.valid()).toBe("请选择多得商品");
-    c.giftGoods.push({ id: 9002, title: "可口可乐" });
+    c.giftGoods.push(promoGoodsOf({ id: 9002, title: "可口可乐" }));
     c.giftCostPrice.text = "2.5";
     c.giftStock.text = "10";
     c.setTime(0, new Date(2026, 5, 1, 9, 0).getTime());
@@ -186,6 +188,48 @@ describe("the gift-event editor", () => {
     expect(await calls("eventCreate")).toHaveLength(1);
   });
 
+  it("a stored event goes back as it came: its goods records whole, its gift by the id it holds", async () => {
+    const goods = [
+      { id: "9001", title: "怡宝", image: "a.png", sku: [{ price: "2.50" }], extra: { k: [1] } },
+      { id: 9003, title: "雪碧" },
+    ];
+    await scriptFailure(sim.origin, {
+      path: "/sapi/active/405",
+      body: {
+        code: 1,
+        data: {
+          name: "满20赠1",
+          limit_num: 2,
+          pattern: 4,
+          rules: [{ full_num: 20, discount_num: "1" }],
+          goods,
+          scope: "4",
+          gift: { id: "9002", title: "可乐" },
+          gift_cost_price: "2.5",
+          start_time: "2026-01-01 09:00",
+          end_time: "2026-02-01 09:00",
+        },
+      },
+      times: 1,
+    });
+    const { c } = open("/eventAdd", AddEventController, { id: 405 });
+    await vi.waitFor(() => expect(c.name.text).toBe("满20赠1"));
+    expect(c.body()).toEqual({
+      name: "满20赠1",
+      limit_num: "2",
+      pattern: 4,
+      rules: JSON.stringify([{ full_num: "20", discount_num: "1" }]),
+      gift_goods_id: "9002",
+      gift_cost_price: "2.5",
+      gift_stock: "0",
+      goods: JSON.stringify(goods),
+      scope: 4,
+      start_time: "2026-01-01 09:00",
+      end_time: "2026-02-01 09:00",
+    });
+    c.onClose();
+  });
+
   it("an event whose rules came back empty needs a rule before it saves", async () => {
     const { c } = open("/eventAdd", AddEventController, { id: 401 });
     await vi.waitFor(() => expect(c.name.text).toBe("买二赠一饮料节"));
@@ -198,7 +242,7 @@ describe("the gift-event editor", () => {
 
 describe("the promotion goods picker", () => {
   it("works on the editor's own list; gift mode takes one goods; a confirm hands back a copy", async () => {
-    const list: Array<Record<string, unknown>> = [];
+    const list: PromoGoods[] = [];
     let confirmed: unknown = null;
     const goods: PickedGoodsHandle = { list, confirm: (copy) => (confirmed = copy) };
     const { c, result } = open("/eventGoodSelect", SelectGoodController, { type: 2, from: 1, goods });
@@ -232,7 +276,7 @@ describe("the promotion goods picker", () => {
   });
 
   it("the choice by id keeps tap order and one entry per goods", () => {
-    const s = new GoodsSelection([], "id");
+    const s = new GoodsSelection<Record<string, unknown>>([], keyField("id"));
     for (const g of [{ id: 2 }, { id: 1 }, { id: "2" }, { id: 3 }]) s.add(g);
     s.toggle({ id: 1 });
     expect(s.snapshot()).toEqual([{ id: 2 }, { id: 3 }]);
@@ -245,11 +289,11 @@ describe("the promotions manager", () => {
     await vi.waitFor(() => expect(c.couponList.rows.length).toBeGreaterThan(0));
     await vi.waitFor(() => expect(c.eventsLoaded).toBe(true));
     await Promise.all([c.stopDiscount(320), c.stopDiscount(320)]);
-    expect(c.couponList.rows.find((r) => r.id === 320)?.invalid).toBe(2);
+    expect(c.couponList.rows.find((r) => r.id === 320)?.voided).toBe(true);
     expect(await calls("couponStop")).toHaveLength(1);
     await c.delEvent(402);
     expect(c.eventList.rows.map((r) => r.id)).toEqual([401]);
-    await c.stopEvent("4/../1");
+    await c.stopEvent(null);
     expect(AppOverlay.toastText).toBe("编号错误");
     c.onClose();
   });
@@ -275,6 +319,9 @@ describe("the stored-value poster's tiles", () => {
     [{ type: "reduction", price: 10, limit: 99.9 }, "¥10", "满99.9可用"],
     [{ type: "exchange" }, "", ""],
   ])("%j reads %j over %j", (coupon, main, threshold) => {
-    expect(tileText(coupon)).toEqual({ main, threshold });
+    expect(tileText(storeAwardOf({ awardCouponConfigVOS: [coupon] }).coupons[0])).toEqual({
+      main,
+      threshold,
+    });
   });
 });

@@ -237,7 +237,8 @@ describe("the seckill list", () => {
     const running = c.list.rows.find((r) => r.id === 702);
     if (!running) throw new Error("no running activity");
     await Promise.all([c.endKill(running), c.endKill(running)]);
-    expect([running.status, running.entry.secKillStatus]).toEqual([3, 3]);
+    // The card turns by a typed copy of its row.
+    expect(c.list.rows.find((r) => r.id === 702)?.status).toBe(3);
     const ends = (await state()).calls.filter((x: { kind: string }) => x.kind === "killEnd");
     expect(ends).toEqual([{ kind: "killEnd", seckillId: 702, effectiveStatus: 2 }]);
     c.clickTab(2);
@@ -245,7 +246,7 @@ describe("the seckill list", () => {
     c.clickTab(0);
     await vi.waitFor(() => expect(c.list.rows).toHaveLength(3));
     const before = (await state()).calls.filter((x: { kind: string }) => x.kind === "killList").length;
-    const edit = c.editActivity(c.list.rows[0].entry);
+    const edit = c.editActivity(c.list.rows[0]);
     await vi.waitFor(() => expect(Router.topPage?.name).toBe("/addKill"));
     Router.back();
     await edit;

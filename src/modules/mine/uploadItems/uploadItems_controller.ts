@@ -5,14 +5,14 @@ import { type PageResult, PagedListController } from "@/base/paged_list_controll
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiOwnGoods } from "@/dio_util/api/own_goods";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
-import { type OwnGoods, ownGoodsOf } from "@/entity/own_goods";
-import { goodsMenuOf, type Json, STATUS_LABELS, STATUS_VALUES } from "./own_goods_rules";
+import type { OwnCategory, OwnGoods } from "@/entity/own_goods";
+import { goodsMenuOf, STATUS_LABELS, STATUS_VALUES } from "./own_goods_rules";
 import type { AddItemsArgs } from "@/routes/route_args";
 
 export const PAGE_SIZE = 20;
@@ -33,7 +33,7 @@ const OPERATIONS: Record<string, { ep: "online" | "putTop" | "remove"; status: n
 
 /** "/uploadItems": the store's own goods by category, status and name, with single and batch operations. */
 export class UploadItemsController extends GetCommonController {
-  categories: Json[] = [];
+  categories: OwnCategory[] = [];
   categoryIndex = 0;
   statusIndex = 0;
   readonly searchText = new TextEditingController();
@@ -87,9 +87,9 @@ export class UploadItemsController extends GetCommonController {
       if (res.msg) AppOverlay.showToast(res.msg);
       return;
     }
-    const chosen = textOf(mapOf(this.categories[this.categoryIndex]).categoryId);
-    this.categories = listOf(res.data).map(mapOf);
-    const at = this.categories.findIndex((c) => textOf(c.categoryId) === chosen);
+    const chosen = this.categories[this.categoryIndex];
+    this.categories = res.record;
+    const at = chosen === undefined ? -1 : this.categories.findIndex((c) => c.id === chosen.id);
     this.categoryIndex = Math.max(at, 0);
     this.update();
   }
@@ -102,7 +102,7 @@ export class UploadItemsController extends GetCommonController {
     const res = await call(ApiOwnGoods.categoryGoods, {
       body: {
         goodsName: this.searchText.text,
-        firstCategoryId: category ? intOf(mapOf(category).categoryId, 0) : 0,
+        firstCategoryId: category === undefined ? 0 : (category.id ?? 0),
         goodsStatus: STATUS_VALUES[this.statusIndex],
         pageNo: page,
         pageSize: PAGE_SIZE,
@@ -110,10 +110,7 @@ export class UploadItemsController extends GetCommonController {
       signal,
     });
     if (!res.ok) return { failure: res.msg };
-    return {
-      rows: listOf(res.dataMap.dataList).map((v) => ownGoodsOf(mapOf(v))),
-      total: intOf(res.dataMap.totalCount, 0),
-    };
+    return res.record;
   }
 
   /** Chosen goods that the list no longer holds are no longer chosen. */

@@ -166,14 +166,14 @@ function Body({ c }: { c: UploadItemsController }): ReactNode {
           <div className={styles.cats} role="tablist" aria-label="商品分类">
             {c.categories.map((cat, i) => (
               <button
-                key={textOf(cat.categoryId) || i}
+                key={cat.id ?? `n${i}`}
                 type="button"
                 role="tab"
                 aria-selected={i === c.categoryIndex}
                 className={`${styles.cat} ${i === c.categoryIndex ? styles.catOn : ""}`}
                 onClick={() => c.selectCategory(i)}
               >
-                {textOf(cat.categoryName)}
+                {cat.name}
               </button>
             ))}
           </div>

@@ -11,6 +11,7 @@ import { couponIdsOf, discountText, thresholdText } from "@/utils/coupon_goods";
 import { couponCellRules } from "@/widget/catalogue/cell_rules";
 import { freshStore, settled, simForFile, top, until } from "@/utils/home_test_kit";
 import { UseCouponController } from "./use_coupon_controller";
+import { pointsCouponItemOf } from "@/entity/coupon_info";
 
 const opened: UseCouponController[] = [];
 const sim = simForFile(() => {
@@ -210,7 +211,7 @@ it("exchange mode: pictures open nothing, the exchange runs once and tells its o
   const points = await simGet<any>(sim.origin, "/__sim/points/state");
   expect(points.balance).toBe(2480);
 
-  await c._couponSubmitData({ id: 502 });
+  await c._couponSubmitData(pointsCouponItemOf({ id: 502 }));
   expect(AppOverlay.toastText).toBe("沃分不足");
 });
 

@@ -4,13 +4,18 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiCouponGoods } from "@/dio_util/api/coupon_goods";
 import type { Endpoint } from "@/dio_util/endpoint";
-import { type CouponInfo, NO_COUPON_INFO } from "@/entity/coupon_info";
-import { type DioReply, intOf, textOf } from "@/dio_util/reply";
+import {
+  type CouponInfo,
+  NO_COUPON_INFO,
+  type PointsCouponItem,
+  pointsCouponItemOf,
+} from "@/entity/coupon_info";
+import type { DioReply } from "@/dio_util/reply";
 import type { SortField } from "@/features/catalogue/catalogue_browser";
 import { StripCatalogueBrowser } from "@/features/catalogue/strip_catalogue_browser";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { type Json, catalogueCall, cleanTree } from "@/utils/catalogue";
+import { catalogueCall, cleanTree } from "@/utils/catalogue";
 import { couponIdsOf } from "@/utils/coupon_goods";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { useCouponArgsOf } from "@/entity/route_readers";
@@ -32,7 +37,7 @@ export class UseCouponController extends StripCatalogueBrowser {
   couponId = 0;
   userCouponId = 0;
   showType = 0;
-  couponItem: Json = {};
+  couponItem: PointsCouponItem = pointsCouponItemOf({});
   pointSum = 0;
   couponInfo: CouponInfo = NO_COUPON_INFO;
   orderByField: SortField = "updatetime";
@@ -84,7 +89,7 @@ export class UseCouponController extends StripCatalogueBrowser {
     this.userCouponId = ids.userCouponId;
     this.showType = args.showType ?? 0;
     if (this.showType === 1) {
-      this.couponItem = (args.couponItem ?? {}) as Json;
+      this.couponItem = pointsCouponItemOf(args.couponItem);
       this.pointSum = args.pointSum ?? 0;
     }
     void this.getCouponInfo();
@@ -138,18 +143,18 @@ export class UseCouponController extends StripCatalogueBrowser {
     if (this.exchanging) return;
     MyDialog.showNHJDialog(
       this.whileOpen(() => void this._couponSubmitData(this.couponItem)),
-      textOf(this.couponItem.couponName),
-      String(intOf(this.couponItem.usePoints)),
+      this.couponItem.couponName,
+      String(this.couponItem.usePoints),
     );
   }
 
-  async _couponSubmitData(item: Json): Promise<void> {
+  async _couponSubmitData(item: PointsCouponItem): Promise<void> {
     if (this.exchanging) return;
     this.exchanging = true;
     this.update();
     const res = await this.track(
       catalogueCall(ApiCouponGoods.pointsCouponSubmit, {
-        pointsCouponId: textOf(item.id),
+        pointsCouponId: item.id,
         payType: "5",
         couponNum: "1",
       }),

@@ -1,16 +1,18 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
-import type { GoodsRecord } from "@/utils/goods_picker_core";
+import { ApiPromo } from "@/dio_util/api/promo";
+import { parseWhole } from "@/dio_util/reply";
+import type { PromoCouponDetail } from "@/entity/promotions";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { PromoEditorCore } from "../promo_editor_core";
-import { MONEY_TEXT, startNotBeforeEnd, WHOLE_TEXT } from "../promo_editor_kit";
+import { goodsText, MONEY_TEXT, startNotBeforeEnd, WHOLE_TEXT } from "../promo_editor_kit";
 
 /** A minimum spend may carry up to five decimals. */
 const LIMIT_TEXT = /^\d+(\.\d{1,5})?$/;
 
 /** "/discountAdd": creates a coupon of the store, or shows one and changes its name and counts. */
-export class AddDiscountController extends PromoEditorCore {
+export class AddDiscountController extends PromoEditorCore<PromoCouponDetail> {
   protected readonly kind = "coupon";
+  protected readonly detail = ApiPromo.couponGet;
   protected readonly timeSep = ".";
   loaded = false;
   readonly drawlimit = new TextEditingController();
@@ -79,18 +81,18 @@ export class AddDiscountController extends PromoEditorCore {
     AppOverlay.showToast(message);
   }
 
-  protected fill(d: Record<string, unknown>): void {
-    this.name.text = textOf(d.name);
+  protected fill(d: PromoCouponDetail): void {
+    this.name.text = d.name;
     for (const k of ["drawlimit", "grant", "limit", "price", "content", "validity"] as const)
-      this[k].text = textOf(d[k]);
-    this.rangeIndex = textOf(d.rangetype) === "all" ? 0 : 1;
-    this.issueIndex = textOf(d.getType) === "4" ? 0 : 1;
-    this.kindIndex = textOf(d.type) === "exchange" ? 1 : 0;
-    this.goods = listOf(d.goods).filter(isMap) as GoodsRecord[];
-    this.validityIndex = textOf(d.pretype) === "fixed" ? 0 : 1;
-    this.startTime = textOf(d.startdate).replace(/-/g, ".");
-    this.endTime = textOf(d.enddate).replace(/-/g, ".");
-    this.createSource = textOf(d.createSource);
+      this[k].text = d[k];
+    this.rangeIndex = d.allGoods ? 0 : 1;
+    this.issueIndex = d.onShopHome ? 0 : 1;
+    this.kindIndex = d.exchange ? 1 : 0;
+    this.goods = [...d.goods];
+    this.validityIndex = d.fixed ? 0 : 1;
+    this.startTime = d.startdate.replace(/-/g, ".");
+    this.endTime = d.enddate.replace(/-/g, ".");
+    this.createSource = d.createSource;
   }
 
   /** A tap on an option of one of the four choices; only a new coupon changes. */
@@ -157,7 +159,7 @@ export class AddDiscountController extends PromoEditorCore {
       price: reduction ? this.price.text : "",
       getType: home ? 4 : 5,
       rangetype: goodsRange ? "goods" : "all",
-      goods: goodsRange ? JSON.stringify(this.goods) : "",
+      goods: goodsRange ? goodsText(this.goods) : "",
       pretype: fixed ? "fixed" : "appoint",
       validity: fixed ? "" : this.validity.text,
       startdate: fixed ? this.startTime.replace(/\./g, "-") : "",

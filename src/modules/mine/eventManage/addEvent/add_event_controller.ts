@@ -1,9 +1,10 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
-import type { GoodsRecord } from "@/utils/goods_picker_core";
+import { ApiPromo } from "@/dio_util/api/promo";
+import type { PromoGoods } from "@/entity/promo_goods";
+import type { PromoEventDetail } from "@/entity/promotions";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { PromoEditorCore } from "../promo_editor_core";
-import { MONEY_TEXT, startNotBeforeEnd, WHOLE_TEXT } from "../promo_editor_kit";
+import { goodsText, MONEY_TEXT, startNotBeforeEnd, WHOLE_TEXT } from "../promo_editor_kit";
 
 /** One rule row: the gift quantity and the threshold. */
 export class EventSpecFormFiled {
@@ -16,8 +17,9 @@ export class EventSpecFormFiled {
 }
 
 /** "/eventAdd": creates a buy-gift or spend-gift event of the store, or changes one. */
-export class AddEventController extends PromoEditorCore {
+export class AddEventController extends PromoEditorCore<PromoEventDetail> {
   protected readonly kind = "event";
+  protected readonly detail = ApiPromo.eventGet;
   protected readonly timeSep = "-";
   readonly limitNum = new TextEditingController();
   /** 0 "买赠" (pattern 3), 1 "满赠" (pattern 4). */
@@ -25,7 +27,7 @@ export class AddEventController extends PromoEditorCore {
   ruleRows: EventSpecFormFiled[] = [new EventSpecFormFiled()];
   /** 0 "全部商品" (scope 1), 1 "指定商品" (scope 4). */
   scopeIndex = 0;
-  giftGoods: GoodsRecord[] = [];
+  giftGoods: PromoGoods[] = [];
   readonly giftCostPrice = new TextEditingController();
   readonly giftStock = new TextEditingController();
 
@@ -54,20 +56,18 @@ export class AddEventController extends PromoEditorCore {
     AppOverlay.showNotice(message);
   }
 
-  protected fill(d: Record<string, unknown>): void {
-    this.name.text = textOf(d.name);
-    this.limitNum.text = textOf(d.limit_num);
-    this.patternIndex = textOf(d.pattern) === "3" ? 0 : 1;
-    this.ruleRows = listOf(d.rules).map(
-      (r) => new EventSpecFormFiled(textOf(mapOf(r).full_num), textOf(mapOf(r).discount_num)),
-    );
-    this.goods = listOf(d.goods).filter(isMap) as GoodsRecord[];
-    this.scopeIndex = textOf(d.scope) === "1" ? 0 : 1;
-    this.giftGoods = isMap(d.gift) && Object.keys(d.gift).length > 0 ? [d.gift as GoodsRecord] : [];
-    this.giftCostPrice.text = textOf(d.gift_cost_price);
-    this.giftStock.text = d.gift_stock == null ? "0" : textOf(d.gift_stock);
-    this.startTime = textOf(d.start_time);
-    this.endTime = textOf(d.end_time);
+  protected fill(d: PromoEventDetail): void {
+    this.name.text = d.name;
+    this.limitNum.text = d.limitNum;
+    this.patternIndex = d.buyGift ? 0 : 1;
+    this.ruleRows = d.rules.map((r) => new EventSpecFormFiled(r.full, r.gift));
+    this.goods = [...d.goods];
+    this.scopeIndex = d.allGoods ? 0 : 1;
+    this.giftGoods = d.gift === null ? [] : [d.gift];
+    this.giftCostPrice.text = d.giftCostPrice;
+    this.giftStock.text = d.giftStock;
+    this.startTime = d.startTime;
+    this.endTime = d.endTime;
   }
 
   /** A change of "活动类型" starts the rules over; a tap on the chosen one changes nothing. */
@@ -143,6 +143,7 @@ export class AddEventController extends PromoEditorCore {
   }
 
   body(): Record<string, unknown> {
+    const gift = this.giftGoods[0];
     return {
       name: this.name.text,
       limit_num: this.limitNum.text,
@@ -150,10 +151,11 @@ export class AddEventController extends PromoEditorCore {
       rules: JSON.stringify(
         this.ruleRows.map((r) => ({ full_num: r.full.text, discount_num: r.discount.text })),
       ),
-      gift_goods_id: mapOf(this.giftGoods[0]).id,
+      // A gift that names no id sends none.
+      gift_goods_id: gift === undefined || gift.id === null ? undefined : gift.id,
       gift_cost_price: this.giftCostPrice.text,
       gift_stock: this.giftStock.text,
-      goods: JSON.stringify(this.goods),
+      goods: goodsText(this.goods),
       scope: this.scopeIndex === 0 ? 1 : 4,
       start_time: this.startTime,
       end_time: this.endTime,

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
@@ -102,7 +101,7 @@ function Form({ c }: { c: AddEventController }): ReactNode {
       <div className={styles.greyBox} data-testid="gift-box">
         {gift && (
           <>
-            <div className={styles.giftLine}>商品名称:{textOf(gift.title)}</div>
+            <div className={styles.giftLine}>商品名称:{gift.title}</div>
             <div className={styles.giftLine}>
               成本价:
               <QwTextInput

@@ -4,13 +4,15 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiOwnGoods } from "@/dio_util/api/own_goods";
 import { ApiPromo } from "@/dio_util/api/promo";
-import { mapOf, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import { idEntry } from "@/entity/goods_share";
+import { NO_AWARD, type StoreAward } from "@/entity/store_award";
 import { savePoster, shareStoreCard } from "@/utils/poster_share";
 import { paintStoreMoney, type StoreMoneyData, storeMoneyData } from "./store_money_painter";
 
 /** "/ShareStoreMoneyView": the stored-value poster of the store; route arguments are not read. */
 export class ShareStoreMoneyViewController extends GetCommonController {
-  award: Record<string, unknown> = {};
+  award: StoreAward = NO_AWARD;
   qrCode = "";
   private busy = false;
 
@@ -25,15 +27,17 @@ export class ShareStoreMoneyViewController extends GetCommonController {
       AppOverlay.showToast(res.message);
       return;
     }
-    this.award = res.dataMap;
+    this.award = res.record;
     void this._createQrcode();
     this.update();
   }
 
   async _createQrcode(): Promise<void> {
-    const shopId = mapOf(this.award.shopInfo).id;
     const res = await this.request((signal) =>
-      call(ApiOwnGoods.wechatQrCode, { body: { type: 5, shopId }, signal }),
+      call(ApiOwnGoods.wechatQrCode, {
+        body: { type: 5, ...idEntry("shopId", this.award.shopId) },
+        signal,
+      }),
     );
     if (!res.ok) {
       AppOverlay.showToast(res.message);
@@ -59,7 +63,7 @@ export class ShareStoreMoneyViewController extends GetCommonController {
     if (this.busy) return;
     this.busy = true;
     const d = this.data;
-    const shopId = textOf(mapOf(this.award.shopInfo).id);
+    const shopId = textOf(this.award.shopId);
     await this.track(
       shareStoreCard({
         paint: (canvas, ratio) => paintStoreMoney(canvas, ratio, d),

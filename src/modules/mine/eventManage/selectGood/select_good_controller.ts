@@ -2,10 +2,9 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiPromo } from "@/dio_util/api/promo";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
-import { NO_CATEGORY, type PromoCategory } from "@/entity/promo_goods";
+import { NO_CATEGORY, type PromoCategory, type PromoGoods, promoGoodsKey } from "@/entity/promo_goods";
 import { Router } from "@/routes/router";
-import { GoodsPickerCore, type GoodsRecord, GoodsSelection } from "@/utils/goods_picker_core";
+import { GoodsPickerCore, GoodsSelection } from "@/utils/goods_picker_core";
 import type { PickedGoodsHandle } from "../promo_editor_kit";
 import { goodsPickArgsOf } from "@/entity/route_readers";
 
@@ -17,8 +16,8 @@ export class SelectGoodController extends GetCommonController {
   first: PromoCategory = NO_CATEGORY;
   second: PromoCategory = NO_CATEGORY;
   private handle: PickedGoodsHandle | null = null;
-  selection = new GoodsSelection([], "id");
-  core!: GoodsPickerCore;
+  selection = new GoodsSelection<PromoGoods>([], promoGoodsKey);
+  core!: GoodsPickerCore<PromoGoods>;
 
   onInit(): void {
     super.onInit();
@@ -27,7 +26,7 @@ export class SelectGoodController extends GetCommonController {
     this.from = a.from;
     this.handle = a.goods;
     // Gift goods: one only.
-    this.selection = new GoodsSelection(this.handle?.list ?? [], "id", this.type === 2 ? 1 : 0);
+    this.selection = new GoodsSelection(this.handle?.list ?? [], promoGoodsKey, this.type === 2 ? 1 : 0);
     this.core = this.own(
       new GoodsPickerCore(
         this.selection,
@@ -37,8 +36,7 @@ export class SelectGoodController extends GetCommonController {
             signal,
           });
           if (!res.ok) return { failure: res.msg };
-          const d = res.dataMap;
-          return { rows: listOf(d.list).map(mapOf), hasMore: textOf(d.last_page) !== textOf(d.current_page) };
+          return res.record;
         },
         { pageSize: 10, onChange: () => this.update() },
       ),
@@ -101,11 +99,11 @@ export class SelectGoodController extends GetCommonController {
     void this.loadPage();
   }
 
-  hasGood(g: GoodsRecord): boolean {
+  hasGood(g: PromoGoods): boolean {
     return this.selection.has(g);
   }
 
-  addGoods(g: GoodsRecord): void {
+  addGoods(g: PromoGoods): void {
     if (this.type === 2 && this.selection.count > 0) {
       AppOverlay.showNotice("额外得只能选择一种商品");
       return;
@@ -114,7 +112,7 @@ export class SelectGoodController extends GetCommonController {
     this.update();
   }
 
-  delGoods(g: GoodsRecord): void {
+  delGoods(g: PromoGoods): void {
     this.selection.remove(g);
     this.update();
   }
@@ -129,7 +127,7 @@ export class SelectGoodController extends GetCommonController {
     this.update();
   }
 
-  get chosen(): readonly GoodsRecord[] {
+  get chosen(): readonly PromoGoods[] {
     return this.selection.items;
   }
 

@@ -2,9 +2,8 @@ import { type ReactNode, useSyncExternalStore } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { textOf } from "@/dio_util/reply";
-import { promoGoodsRowOf } from "@/entity/promo_goods";
+import { type PromoGoods, promoGoodsKey } from "@/entity/promo_goods";
 import type { PageDef } from "@/routes/router";
-import type { GoodsRecord } from "@/utils/goods_picker_core";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -56,7 +55,7 @@ function SheetBody({ c, onEmpty }: { c: SelectGoodController; onEmpty: () => voi
       </div>
       <div className={styles.sheetList}>
         {c.chosen.map((g, i) => (
-          <ChosenItem key={`${textOf(g.id)}-${i}`} c={c} g={g} i={i} onEmpty={onEmpty} />
+          <ChosenItem key={`${promoGoodsKey(g)}-${i}`} c={c} g={g} i={i} onEmpty={onEmpty} />
         ))}
       </div>
     </div>
@@ -65,12 +64,11 @@ function SheetBody({ c, onEmpty }: { c: SelectGoodController; onEmpty: () => voi
 
 function ChosenItem(p: {
   c: SelectGoodController;
-  g: GoodsRecord;
+  g: PromoGoods;
   i: number;
   onEmpty: () => void;
 }): ReactNode {
-  const { c, i, onEmpty } = p;
-  const g = promoGoodsRowOf(p.g);
+  const { c, g, i, onEmpty } = p;
   return (
     <div className={styles.sheetItem}>
       {qwNetWorkImageView(g.image, { width: 60, height: 60, allradius: 4 })}
@@ -95,9 +93,8 @@ function ChosenItem(p: {
   );
 }
 
-function GoodsRow({ c, g: record }: { c: SelectGoodController; g: GoodsRecord }): ReactNode {
-  const chosen = c.hasGood(record);
-  const g = promoGoodsRowOf(record);
+function GoodsRow({ c, g }: { c: SelectGoodController; g: PromoGoods }): ReactNode {
+  const chosen = c.hasGood(g);
   return (
     <div className={styles.row} data-testid="promo-goods">
       {qwNetWorkImageView(g.image, { width: 90, height: 90, allradius: 4 })}
@@ -113,7 +110,7 @@ function GoodsRow({ c, g: record }: { c: SelectGoodController; g: GoodsRecord })
         type="button"
         className={styles.toggle}
         aria-label={chosen ? `移除${g.title}` : `添加${g.title}`}
-        onClick={() => (chosen ? c.delGoods(record) : c.addGoods(record))}
+        onClick={() => (chosen ? c.delGoods(g) : c.addGoods(g))}
       >
         {chosen ? "−" : "+"}
       </button>
@@ -167,7 +164,7 @@ function Body({ c }: { c: SelectGoodController }): ReactNode {
                 className={`${styles.first} ${cat === c.first ? styles.firstOn : ""}`}
                 onClick={() => c.changeGoodType(cat)}
               >
-                {textOf(cat.name)}
+                {cat.name}
               </button>
             ))}
           </div>
@@ -185,7 +182,7 @@ function Body({ c }: { c: SelectGoodController }): ReactNode {
                     aria-pressed={on}
                     onClick={on ? undefined : () => c.changeGoodChildType(cat)}
                   >
-                    {textOf(cat.name)}
+                    {cat.name}
                   </button>
                 );
               })}
@@ -197,7 +194,7 @@ function Body({ c }: { c: SelectGoodController }): ReactNode {
             testId="promo-goods-list"
             empty={<EmptyView height={400} />}
           >
-            {(rows) => rows.map((g, i) => <GoodsRow key={`${textOf(g.id)}-${i}`} c={c} g={g} />)}
+            {(rows) => rows.map((g, i) => <GoodsRow key={`${promoGoodsKey(g)}-${i}`} c={c} g={g} />)}
           </PagedListView>
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { AwardCoupon, StoreAward } from "@/entity/store_award";
 import { loadImage } from "@/widget/share/poster_painter";
 
 const FONT = '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", sans-serif';
@@ -11,33 +11,29 @@ export interface StoreMoneyData {
   mobile: string;
   address: string;
   savingsMoney: string;
-  coupons: Array<Record<string, unknown>>;
+  /** The first four. */
+  coupons: readonly AwardCoupon[];
   qrCode: string;
 }
 
-export function storeMoneyData(award: Record<string, unknown>, qrCode: string): StoreMoneyData {
-  const shop = mapOf(award.shopInfo);
+export function storeMoneyData(award: StoreAward, qrCode: string): StoreMoneyData {
   return {
-    shopName: textOf(shop.shopName),
-    mobile: textOf(shop.mobile),
-    address: ["provinceName", "cityName", "districtName", "address"].map((k) => textOf(shop[k])).join(""),
-    savingsMoney: textOf(mapOf(award.savingsHierarchy).savingsMoney),
-    coupons: listOf(award.awardCouponConfigVOS).map(mapOf).slice(0, 4),
+    shopName: award.shopName,
+    mobile: award.mobile,
+    address: award.address,
+    savingsMoney: award.savingsMoney,
+    coupons: award.coupons.slice(0, 4),
     qrCode,
   };
 }
 
 /** What a coupon tile's face reads: the rate, the amount, or nothing for an exchange coupon. */
-export function tileText(c: Record<string, unknown>): { main: string; threshold: string } {
-  const type = textOf(c.type);
-  const threshold = `满${CommonUtils.formatMoney(textOf(c.limit, "0") || "0")}可用`;
-  if (type === "exchange") return { main: "", threshold: "" };
-  if (type === "discount")
-    return {
-      main: `${CommonUtils.formatMoney(textOf(c.discount, "0") || "0", { postion: 1 })}折`,
-      threshold,
-    };
-  return { main: `¥${CommonUtils.formatMoney(textOf(c.price, "0") || "0")}`, threshold };
+export function tileText(c: AwardCoupon): { main: string; threshold: string } {
+  const threshold = `满${CommonUtils.formatMoney(c.limit)}可用`;
+  if (c.type === "exchange") return { main: "", threshold: "" };
+  if (c.type === "discount")
+    return { main: `${CommonUtils.formatMoney(c.discount, { postion: 1 })}折`, threshold };
+  return { main: `¥${CommonUtils.formatMoney(c.price)}`, threshold };
 }
 
 /** The stored-value poster: shop name, headline, up to four coupon tiles, contact lines and the code. */
@@ -95,7 +91,7 @@ export async function paintStoreMoney(
     ctx.save();
     ctx.fillStyle = "#fff";
     ctx.font = `bold 10px ${FONT}`;
-    const label = textOf(c.typeStr);
+    const label = c.typeStr;
     [...label].slice(0, 4).forEach((ch, k) => {
       ctx.fillText(ch, x + 100, y + 14 + k * 12);
     });

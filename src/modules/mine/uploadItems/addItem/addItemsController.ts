@@ -5,7 +5,8 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
 import { ApiOwnGoods } from "@/dio_util/api/own_goods";
-import { listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { parseWhole } from "@/dio_util/reply";
+import { type EditedGoods, editedGoodsOf, type OwnCategory } from "@/entity/own_goods";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { SaveOnce } from "@/utils/save_once";
 import { StringUtils } from "@/utils/string_utils";
@@ -102,7 +103,8 @@ export function firstFailure(f: {
 
 /** "/addItems": adds, edits or shows one goods of the store's own shelf. */
 export class AddItemsController extends GetCommonController {
-  record: Json = {};
+  /** The goods it was opened on; none given: a new goods. */
+  goods: EditedGoods = editedGoodsOf({});
   editable = true;
   mode: EditorMode = "add";
   readonly goodsTypeChoices = ["单品"];
@@ -121,7 +123,7 @@ export class AddItemsController extends GetCommonController {
   content: string[] = [];
   video = "";
   categoryId = -1;
-  categoryTree: Json[] = [];
+  categoryTree: OwnCategory[] = [];
   /** "下单减库存": 0 "是", 1 "否". */
   stockOnOrderIndex = 0;
   stockChangeMode: "增库存" | "减库存" = "增库存";
@@ -141,9 +143,9 @@ export class AddItemsController extends GetCommonController {
     void this._getList();
     const a = this.argsOf(addItemsArgsOf);
     this.editable = a.isEdit;
-    this.record = a.data as Json;
-    if (Object.keys(this.record).length > 0) {
-      if (this.record.goodsId == null) this.editable = false;
+    this.goods = editedGoodsOf(a.data);
+    if (this.goods.given) {
+      if (this.goods.goodsId === null) this.editable = false;
       this.mode = this.editable ? "edit" : "view";
       void this._getProductDetail();
     } else if (!this.editable) this.mode = "add";
@@ -163,15 +165,15 @@ export class AddItemsController extends GetCommonController {
     const res = await this.request((signal) => call(ApiOwnGoods.categoryTree, { signal }));
     AppOverlay.dismissLoading();
     if (res.ok) {
-      this.categoryTree = listOf(res.data).map(mapOf);
+      this.categoryTree = res.record;
       this.update();
     } else if (res.msg) AppOverlay.showNotice(res.msg);
   }
 
   async _getProductDetail(): Promise<void> {
     AppOverlay.showLoading();
-    const id = this.record.goodsId ?? this.record.id ?? 0;
-    const res = await this.request((signal) => call(ApiOwnGoods.detail, { body: { goodsId: id }, signal }));
+    const goodsId = this.goods.detailId;
+    const res = await this.request((signal) => call(ApiOwnGoods.detail, { body: { goodsId }, signal }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
       this.loadFailed = true;
@@ -217,28 +219,19 @@ export class AddItemsController extends GetCommonController {
       AppOverlay.showToast(res.message);
       return;
     }
-    const d = res.dataMap;
-    const fill = (field: TextEditingController, v: unknown) => {
-      if (field.text === "") field.text = v == null ? "" : textOf(v);
+    const d = res.record;
+    const fill = (field: TextEditingController, text: string) => {
+      if (field.text === "") field.text = text;
     };
-    const nonZero = (v: unknown) => (v == null || numberOf(v) === 0 ? "" : textOf(v));
     fill(this.title, d.title);
-    fill(this.subtitle, d.sub_title);
-    if (this.video === "") this.video = textOf(d.video);
-    if (this.images.length === 0)
-      this.images = listOf(d.images)
-        .map((x) => textOf(x))
-        .filter(Boolean)
-        .slice(0, MAX_CAROUSEL);
-    if (this.content.length === 0)
-      this.content = listOf(d.content)
-        .map((x) => textOf(x))
-        .filter(Boolean)
-        .slice(0, MAX_DETAIL);
-    fill(this.warranty, nonZero(d.warranty));
-    fill(this.price, nonZero(d.price));
-    fill(this.marketPrice, nonZero(d.market_price));
-    fill(this.stock, nonZero(d.num));
+    fill(this.subtitle, d.subTitle);
+    if (this.video === "") this.video = d.video;
+    if (this.images.length === 0) this.images = d.images.slice(0, MAX_CAROUSEL);
+    if (this.content.length === 0) this.content = d.content.slice(0, MAX_DETAIL);
+    fill(this.warranty, d.warranty);
+    fill(this.price, d.price);
+    fill(this.marketPrice, d.marketPrice);
+    fill(this.stock, d.num);
     this.update();
   }
 
@@ -260,23 +253,19 @@ export class AddItemsController extends GetCommonController {
 
   /** The two columns of the category picker: first-level names, each with its children's names. */
   get categoryColumns(): Array<{ name: string; children: string[] }> {
-    return this.categoryTree.map((t) => ({
-      name: textOf(t.categoryName),
-      children: listOf(t.children).map((c) => textOf(mapOf(c).categoryName)),
-    }));
+    return this.categoryTree.map((t) => ({ name: t.name, children: t.children.map((c) => c.name) }));
   }
 
   /** The picker's answer; false when it names no second-level category. */
   pickCategory(first: number, second: number): boolean {
-    const top = mapOf(this.categoryTree[first]);
-    const child = mapOf(listOf(top.children)[second]);
-    const id = parseWhole(child.categoryId);
-    if (id === null) {
+    const top = this.categoryTree.at(first);
+    const child = top === undefined ? undefined : top.children.at(second);
+    if (top === undefined || child === undefined || child.id === null) {
       AppOverlay.showToast("请选择二级分类");
       return false;
     }
-    this.categoryName.text = `${textOf(top.categoryName)}/${textOf(child.categoryName)}`;
-    this.categoryId = id;
+    this.categoryName.text = `${top.name}/${child.name}`;
+    this.categoryId = child.id;
     this.update();
     return true;
   }
@@ -366,7 +355,7 @@ export class AddItemsController extends GetCommonController {
       stock_change_type: this.stockChangeMode === "减库存" ? 2 : 1,
       stock_change: isEdit ? num(this.stockChange.text) : 0,
     };
-    if (isEdit) body.goodsId = this.record.goodsId;
+    if (isEdit && this.goods.goodsId !== null) body.goodsId = this.goods.goodsId;
     return body;
   }
 

@@ -4,13 +4,20 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiSeckill } from "@/dio_util/api/seckill";
-import { isMap, parseWhole, textOf } from "@/dio_util/reply";
-import { type KillGoods, killGoodsBody, killGoodsOf, killGoodsWritten, salePriceOf } from "@/entity/seckill";
+import { isMap, type Json, parseWhole, textOf } from "@/dio_util/reply";
+import {
+  type KillEdit,
+  type KillGoods,
+  killEditOf,
+  killGoodsBody,
+  killGoodsOf,
+  killGoodsWritten,
+  salePriceOf,
+} from "@/entity/seckill";
 import { SaveOnce } from "@/utils/save_once";
 import { MAX_FORM_COUNT, readWhole } from "@/utils/typed_numbers";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
-import type { Json } from "../own_goods_rules";
 import { secondsOf } from "./kill_rules";
 import { formatDate } from "@/basekit/utils/date_text";
 import { addKillArgsOf } from "@/entity/route_readers";
@@ -28,7 +35,7 @@ const KILL_PRICE = /^\d+(\.\d{1,2})?$/;
 
 /** "/addKill": creates or changes a seckill activity: its goods with their seckill values, times and title. */
 export class AddKillController extends GetCommonController {
-  info: Json = {};
+  info: KillEdit = killEditOf({});
   readonly title = new TextEditingController();
   startTime: number | null = null;
   endTime: number | null = null;
@@ -40,18 +47,17 @@ export class AddKillController extends GetCommonController {
   onInit(): void {
     super.onInit();
     const a = this.argsOf(addKillArgsOf);
-    this.info = a.info as Json;
-    this.title.text = textOf(this.info.activeName);
+    this.info = killEditOf(a.info);
+    this.title.text = this.info.name;
     const s = secondsOf(this.info.startTime);
     const e = secondsOf(this.info.endTime);
     this.startTime = s === null ? null : s * 1000;
     this.endTime = e === null ? null : e * 1000;
-    const from = Array.isArray(this.info.goodsList) ? this.info.goodsList : a.goodsList;
-    this.goods = from.filter(isMap).map(killGoodsOf);
+    this.goods = this.info.goods ?? a.goodsList.filter(isMap).map(killGoodsOf);
   }
 
   get isEdit(): boolean {
-    return this.info.id != null && textOf(this.info.id) !== "";
+    return this.info.id !== null;
   }
 
   /** The value box of a time: its first 19 characters, or the placeholder. */
@@ -148,7 +154,7 @@ export class AddKillController extends GetCommonController {
 
   body(): Json {
     return {
-      id: this.isEdit ? this.info.id : "",
+      id: this.info.id === null ? "" : this.info.id,
       shopType: 1,
       activeName: this.title.text,
       startTime: killTimeText(this.startTime),
@@ -179,8 +185,8 @@ export class AddKillController extends GetCommonController {
   private writeBack(): void {
     for (const g of this.goods) Object.assign(g.entry, killGoodsWritten(g));
     if (this.isEdit) {
-      this.info.activeName = this.title.text;
-      this.info.goodsList = this.goods.map((g) => g.entry);
+      this.info.entry.activeName = this.title.text;
+      this.info.entry.goodsList = this.goods.map((g) => g.entry);
     }
   }
 }

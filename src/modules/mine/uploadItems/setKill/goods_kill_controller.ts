@@ -3,14 +3,14 @@ import { call } from "@/dio_util/call";
 import { ApiSeckill } from "@/dio_util/api/seckill";
 import { intOf, listOf, mapOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { GoodsPickerCore, type GoodsRecord, GoodsSelection } from "@/utils/goods_picker_core";
+import { GoodsPickerCore, type GoodsRecord, GoodsSelection, keyField } from "@/utils/goods_picker_core";
 import { goodsKillArgsOf } from "@/entity/route_readers";
 
 export const PICK_PAGE_SIZE = 20;
 
 /** "/goodsKill": ticks goods of the shop for a seckill activity; "确定" hands the choice back. */
 export class GoodsKillController extends GetCommonController {
-  readonly selection = new GoodsSelection([], "goodsId");
+  readonly selection = new GoodsSelection<GoodsRecord>([], keyField("goodsId"));
   readonly core = this.own(
     new GoodsPickerCore(
       this.selection,

@@ -6,7 +6,6 @@ import { call } from "@/dio_util/call";
 import { ApiSeckill } from "@/dio_util/api/seckill";
 import type { KillActivity } from "@/entity/seckill";
 import { MyDialog } from "@/widget/dialog/my_dialog";
-import type { Json } from "../own_goods_rules";
 
 export const KILL_PAGE_SIZE = 20;
 
@@ -63,8 +62,8 @@ export class ListKillController extends GetCommonController {
   }
 
   /** Back from an edit, saved or not: every loaded row is asked for again. */
-  async editActivity(record: Json): Promise<void> {
-    await this.track(Routes.addKill.open({ info: record }));
+  async editActivity(record: KillActivity): Promise<void> {
+    await this.track(Routes.addKill.open({ info: record.entry }));
     AppOverlay.showLoading();
     await this.list.reloadShown();
     AppOverlay.dismissLoading();
@@ -94,8 +93,7 @@ export class ListKillController extends GetCommonController {
       AppOverlay.showNotice(res.message);
       return false;
     }
-    record.status = 3;
-    record.entry.secKillStatus = 3;
+    this.list.rows = this.list.rows.map((r) => (r === record ? { ...r, status: 3 } : r));
     this.update();
     return true;
   }

@@ -18,7 +18,7 @@ async function setActivity(c: ListKillController, record: KillActivity): Promise
   const options = killOptions(record);
   const i = await showRowSheet(options);
   if (i === null) return;
-  if (options[i] === "修改活动") void c.editActivity(record.entry);
+  if (options[i] === "修改活动") void c.editActivity(record);
   else if (options[i] === "结束活动") c.ovreKill(record);
 }
 

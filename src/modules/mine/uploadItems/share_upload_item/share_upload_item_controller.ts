@@ -9,17 +9,25 @@ import { textOf } from "@/dio_util/reply";
 import { savePoster, shareStoreCard } from "@/utils/poster_share";
 import { type GoodsPosterData, paintGoodsCard, paintGoodsPoster } from "./goods_poster_painter";
 import { shareGoodsArgsOf } from "@/entity/route_readers";
+import {
+  idEntry,
+  NO_POSTER_SHOP,
+  type PosterShop,
+  posterShopOf,
+  type SharedGoods,
+  sharedGoodsOf,
+} from "@/entity/goods_share";
 
 /** "/ShareUploadItemsView": a poster of one own goods, saved to the album or shared as a card. */
 export class ShareUploadItemController extends GetCommonController {
-  goodsInfo: Record<string, unknown> = {};
-  shopProfile: Record<string, unknown> = {};
+  goodsInfo: SharedGoods = sharedGoodsOf({});
+  shopProfile: PosterShop = NO_POSTER_SHOP;
   qrCodeUrl = "";
   private busy = false;
 
   onInit(): void {
     super.onInit();
-    this.goodsInfo = this.argsOf(shareGoodsArgsOf).goodsInfo as Record<string, unknown>;
+    this.goodsInfo = sharedGoodsOf(this.argsOf(shareGoodsArgsOf).goodsInfo);
     void this._shopDetail();
   }
 
@@ -35,7 +43,8 @@ export class ShareUploadItemController extends GetCommonController {
       AppOverlay.showToast(res.message);
       return;
     }
-    this.shopProfile = res.dataMap;
+    // The profile's endpoint serves other pages too: this page reads what its poster shows.
+    this.shopProfile = posterShopOf(res.dataMap);
     void this._createQrcode();
     this.update();
   }
@@ -43,7 +52,7 @@ export class ShareUploadItemController extends GetCommonController {
   async _createQrcode(): Promise<void> {
     const res = await this.request((signal) =>
       call(ApiOwnGoods.wechatQrCode, {
-        body: { type: 1, shopId: this.shopId, goodsId: this.goodsInfo.goodsId },
+        body: { type: 1, shopId: this.shopId, ...idEntry("goodsId", this.goodsInfo.goodsId) },
         signal,
       }),
     );
@@ -59,12 +68,12 @@ export class ShareUploadItemController extends GetCommonController {
     const p = this.shopProfile;
     const g = this.goodsInfo;
     return {
-      shopName: textOf(p.shopName),
-      address: ["provinceName", "cityName", "districtName", "address"].map((k) => textOf(p[k])).join(""),
-      avatar: textOf(p.avatar),
-      goodsImg: textOf(g.goodsImg),
-      goodsPrice: textOf(g.goodsPrice),
-      goodsName: textOf(g.goodsName),
+      shopName: p.shopName,
+      address: p.address,
+      avatar: p.avatar,
+      goodsImg: g.goodsImg,
+      goodsPrice: g.goodsPrice,
+      goodsName: g.goodsName,
       qrCode: this.qrCodeUrl,
     };
   }
