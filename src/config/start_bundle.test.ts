@@ -16,13 +16,15 @@ const NOT_IN_ENTRY = [
   /src\/utils\/car_manage\.ts$/,
   /src\/dio_util\/endpoints\.ts$/,
   /src\/dio_util\/api\/(live|live_market|order|pay|money|mine|promo|home)\.ts$/,
+  // The account checks' requests and notices come with their first use, after the first screen.
+  /src\/utils\/account_checks\.ts$/,
 ];
 
 const NOT_ON_LOGIN_ROAD =
   /src\/(routes\/route_guard|utils\/(app_links|push_jump|live_room_ahead|main_page_actions)|base\/enums|dio_util\/api\/live|modules\/about_login\/welcome\/crash_report_send)\.ts$|@noble\/hashes\//;
 
 const NOT_ON_HOME_ROAD =
-  /src\/(utils\/(cart_changes|push_jump)|modules\/about_login\/welcome\/crash_report_send)\.ts$/;
+  /src\/(utils\/(cart_changes|push_jump|floating_button_manager|account_checks)|modules\/about_login\/welcome\/crash_report_send)\.ts$/;
 
 describe("release build's start", () => {
   it("preloads the first route's chunks from index.html and keeps the heavy and late modules out of the entry", async () => {
@@ -76,8 +78,9 @@ describe("release build's start", () => {
       .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
       .map((id) => relative(root, id));
     expect(loginRoad.filter((id) => NOT_ON_LOGIN_ROAD.test(id))).toEqual([]);
-    // Nor does the home's first screen carry what runs only at a tap (a quantity change of the cart)
-    // or at an error (the crash report).
+    // Nor does the home's first screen carry what runs only at a tap (a quantity change of the cart),
+    // after its reply (the floating button), after the first screen (the account checks) or at an
+    // error (the crash report).
     const homeRoad = [...loads(home)]
       .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
       .map((id) => relative(root, id));

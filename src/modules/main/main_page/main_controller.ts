@@ -10,7 +10,8 @@ import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
 import { MainTabPages, type TabPageDef } from "@/utils/main_tab_pages";
 import { WechatHelper, type WeChatListener } from "@/utils/wechat_helper";
-import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manager";
+import { FloatPage } from "@/utils/float_page";
+import { withFloatingButton } from "@/utils/floating_button_later";
 import { MainApi } from "./main_api";
 import { showNoPermission } from "@/utils/no_permission";
 import {
@@ -109,9 +110,8 @@ export class MainController extends GetCommonController {
     this.initTabs();
     this.prepareShownTab();
     if (!AppMode.orderPlatform) {
-      void FloatingButtonManager.getPageFloatingInfo({
-        page: Constant.isMainUser ? FloatPage.home : FloatPage.mine,
-      });
+      const page = Constant.isMainUser ? FloatPage.home : FloatPage.mine;
+      withFloatingButton((f) => f.getPageFloatingInfo({ page }));
     }
     void this.updateIsChannelOkAndLiveSwitch();
     this.initWX2APP();
@@ -273,8 +273,8 @@ export class MainController extends GetCommonController {
   refreshFloatButton(): void {
     const f = this.currentTab?.slot.floatButton;
     if (f === undefined || f === "keep") return;
-    if (f === "remove") FloatingButtonManager.removeFloatingButton();
-    else void FloatingButtonManager.getPageFloatingInfo({ page: f });
+    if (f === "remove") withFloatingButton((m) => m.removeFloatingButton());
+    else withFloatingButton((m) => m.getPageFloatingInfo({ page: f }));
   }
 
   async isWechatAuth(): Promise<void> {
