@@ -15,9 +15,15 @@ import type { mapOf } from "@/dio_util/reply";
 /** A server map as the reply reader gives it. */
 type Json = ReturnType<typeof mapOf>;
 
-import { FloatPage } from "./float_page";
-
-export { FloatPage };
+/** Page codes of the server's floating buttons. */
+export const FloatPage = {
+  home: 1,
+  homeSuppliers: 2,
+  category: 3,
+  cart: 4,
+  goodsDetail: 5,
+  mine: 6,
+} as const;
 export const FLOAT_RESOURCE_CODE = 100006;
 
 /**

@@ -7,8 +7,7 @@ import type { DioReply, Json } from "@/dio_util/reply";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import type { HomeActive, HomeResource } from "@/entity/home_content";
 import { CarManage } from "@/utils/car_manage";
-import { FloatPage } from "@/utils/float_page";
-import { withFloatingButton } from "@/utils/floating_button_later";
+import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manager";
 import { HomeAhead, StartAhead } from "@/utils/start_ahead";
 import { HomeApi } from "./home_api";
 import { HomeFeed } from "./home_feed";
@@ -142,7 +141,10 @@ export class HomeControllerV2 extends GetCommonController {
         if (event.index !== 0) return;
         this.popups.checkPopContent();
         void this.popups.getRedBagData();
-        if (!this.isAgreementShowing) this.askFloatingButton();
+        if (this.isAgreementShowing) return;
+        void FloatingButtonManager.getPageFloatingInfo({
+          page: this.innerTabIndex === 0 ? FloatPage.home : FloatPage.homeSuppliers,
+        });
         return;
       case AppEvent.cartReloaded:
         // Only the sections below the first screen and the feed show cart counts: built later, they
@@ -206,17 +208,9 @@ export class HomeControllerV2 extends GetCommonController {
     this.innerTabIndex = index;
     this.update();
     Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
-    this.askFloatingButton(true);
+    FloatingButtonManager.defaultPage = index === 0 ? FloatPage.home : FloatPage.homeSuppliers;
+    void FloatingButtonManager.getPageFloatingInfo();
     this.popups.checkPopContent();
-  }
-
-  /** The floating button of the inner page shown; `asDefault` also makes it the pages' default. */
-  private askFloatingButton(asDefault = false): void {
-    const page = this.innerTabIndex === 0 ? FloatPage.home : FloatPage.homeSuppliers;
-    withFloatingButton((f) => {
-      if (asDefault) f.defaultPage = page;
-      return f.getPageFloatingInfo({ page });
-    });
   }
 
   /** The one-time swipe hint slides the inner pages like a swipe. */

@@ -10,8 +10,7 @@ import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { getUpgradeInfo } from "@/utils/upgrade_utils";
 import { MainTabPages, type TabPageDef } from "@/utils/main_tab_pages";
 import { WechatHelper, type WeChatListener } from "@/utils/wechat_helper";
-import { FloatPage } from "@/utils/float_page";
-import { withFloatingButton } from "@/utils/floating_button_later";
+import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manager";
 import { MainApi } from "./main_api";
 import { showNoPermission } from "@/utils/no_permission";
 import {
@@ -110,8 +109,9 @@ export class MainController extends GetCommonController {
     this.initTabs();
     this.prepareShownTab();
     if (!AppMode.orderPlatform) {
-      const page = Constant.isMainUser ? FloatPage.home : FloatPage.mine;
-      withFloatingButton((f) => f.getPageFloatingInfo({ page }));
+      void FloatingButtonManager.getPageFloatingInfo({
+        page: Constant.isMainUser ? FloatPage.home : FloatPage.mine,
+      });
     }
     void this.updateIsChannelOkAndLiveSwitch();
     this.initWX2APP();
@@ -273,8 +273,8 @@ export class MainController extends GetCommonController {
   refreshFloatButton(): void {
     const f = this.currentTab?.slot.floatButton;
     if (f === undefined || f === "keep") return;
-    if (f === "remove") withFloatingButton((m) => m.removeFloatingButton());
-    else withFloatingButton((m) => m.getPageFloatingInfo({ page: f }));
+    if (f === "remove") FloatingButtonManager.removeFloatingButton();
+    else void FloatingButtonManager.getPageFloatingInfo({ page: f });
   }
 
   async isWechatAuth(): Promise<void> {

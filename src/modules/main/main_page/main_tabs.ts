@@ -1,4 +1,4 @@
-import { FloatPage } from "@/utils/float_page";
+import { FloatPage } from "@/utils/floating_button_manager";
 import { mapOf, textOf } from "@/dio_util/reply";
 
 export type TabKey =
