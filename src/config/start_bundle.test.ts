@@ -24,7 +24,7 @@ const NOT_ON_LOGIN_ROAD =
   /src\/(routes\/route_guard|utils\/(app_links|push_jump|live_room_ahead|main_page_actions)|base\/enums|dio_util\/api\/live|modules\/about_login\/welcome\/crash_report_send)\.ts$|@noble\/hashes\//;
 
 const NOT_ON_HOME_ROAD =
-  /src\/(utils\/(cart_changes|push_jump|account_checks)|modules\/(about_login\/welcome\/crash_report_send|main\/homeV2\/section_taps))\.ts$|src\/widget\/buttons\.tsx$/;
+  /src\/(utils\/(cart_changes|push_jump|account_checks)|basekit\/utils\/(common_utils|taps)|modules\/(about_login\/welcome\/crash_report_send|main\/homeV2\/section_taps))\.ts$|src\/widget\/buttons\.tsx$/;
 
 describe("release build's start", () => {
   it("preloads the first route's chunks from index.html and keeps the heavy and late modules out of the entry", async () => {
@@ -80,7 +80,8 @@ describe("release build's start", () => {
     expect(loginRoad.filter((id) => NOT_ON_LOGIN_ROAD.test(id))).toEqual([]);
     // Nor does the home's first screen carry what runs only at a tap (a quantity change of the cart,
     // what the sections' taps send and open), after the first screen (the account checks) or at an
-    // error (the crash report); of the buttons it carries the two its coupons show.
+    // error (the crash report); of the buttons it carries the two its coupons show, and of the kit's
+    // helpers the money text of its prices, not the tap guards.
     const homeRoad = [...loads(home)]
       .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
       .map((id) => relative(root, id));
