@@ -78,6 +78,15 @@ describe("release build's start", () => {
       .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
       .map((id) => relative(root, id));
     expect(loginRoad.filter((id) => NOT_ON_LOGIN_ROAD.test(id))).toEqual([]);
+    // Each of its files is a chunk of the start road (compiled as it streams in), never a module's own.
+    const loginFiles = [...loads(holding("login/login_view.tsx"))].map(
+      (name) => chunks.find((c) => c.fileName === name)?.name,
+    );
+    expect(
+      loginFiles.filter(
+        (n) => !/^(index|rolldown-runtime|start|shared|login|login_later|login_common)$/.test(n ?? ""),
+      ),
+    ).toEqual([]);
     // Nor does the home's first screen carry what runs only at a tap (a quantity change of the cart,
     // what the sections' taps send and open), after the first screen (the account checks) or at an
     // error (the crash report); of the buttons it carries the two its coupons show, and of the kit's
