@@ -204,6 +204,10 @@ export function startChunks(): Plugin {
     for (const id of login)
       if (!entry.has(id) && !welcome.has(id) && !chunks.has(id) && !welcomeLater.has(id))
         chunks.set(id, "login_later");
+    // The rest of the login page's modules, which the welcome's later loads use too (the buttons of
+    // its consent dialog), form one chunk more rather than a file each.
+    for (const id of login)
+      if (!entry.has(id) && !welcome.has(id) && !chunks.has(id)) chunks.set(id, "login_common");
     return chunks;
   };
   return {
@@ -234,7 +238,15 @@ export function startChunks(): Plugin {
 }
 
 /** The chunks startChunks() makes for the start road, besides the entry (the bundler's runtime is a few lines). */
-const START_ROAD_CHUNKS = new Set(["start", "shared", "ahead", "home", "login", "login_later"]);
+const START_ROAD_CHUNKS = new Set([
+  "start",
+  "shared",
+  "ahead",
+  "home",
+  "login",
+  "login_later",
+  "login_common",
+]);
 const EAGER_HINT = "//# allFunctionsCalledOnLoad\n";
 
 /**

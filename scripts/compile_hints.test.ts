@@ -29,7 +29,7 @@ describe("compileStartRoadEagerly", () => {
     hook({}, bundle);
     hook({}, bundle); // a second pass (watch rebuild) adds nothing
     // The names startChunks() gives that this bundle lacks are named, so a rename is noticed.
-    expect(warnings[0]).toBe("no start-road chunk named start, shared, ahead, login to mark");
+    expect(warnings[0]).toBe("no start-road chunk named start, shared, ahead, login, login_common to mark");
     const marked = Object.entries(bundle)
       .filter(
         ([, c]) =>

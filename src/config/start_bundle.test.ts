@@ -16,13 +16,15 @@ const NOT_IN_ENTRY = [
   /src\/utils\/car_manage\.ts$/,
   /src\/dio_util\/endpoints\.ts$/,
   /src\/dio_util\/api\/(live|live_market|order|pay|money|mine|promo|home)\.ts$/,
+  // The account checks' requests and notices come with their first use, after the first screen.
+  /src\/utils\/account_checks\.ts$/,
 ];
 
 const NOT_ON_LOGIN_ROAD =
   /src\/(routes\/route_guard|utils\/(app_links|push_jump|live_room_ahead|main_page_actions)|base\/enums|dio_util\/api\/live|modules\/about_login\/welcome\/crash_report_send)\.ts$|@noble\/hashes\//;
 
 const NOT_ON_HOME_ROAD =
-  /src\/(utils\/(cart_changes|push_jump)|modules\/about_login\/welcome\/crash_report_send)\.ts$/;
+  /src\/(utils\/(cart_changes|push_jump|account_checks)|basekit\/utils\/(common_utils|taps)|modules\/(about_login\/welcome\/crash_report_send|main\/homeV2\/section_taps))\.ts$|src\/widget\/buttons\.tsx$/;
 
 describe("release build's start", () => {
   it("preloads the first route's chunks from index.html and keeps the heavy and late modules out of the entry", async () => {
@@ -76,8 +78,19 @@ describe("release build's start", () => {
       .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
       .map((id) => relative(root, id));
     expect(loginRoad.filter((id) => NOT_ON_LOGIN_ROAD.test(id))).toEqual([]);
-    // Nor does the home's first screen carry what runs only at a tap (a quantity change of the cart)
-    // or at an error (the crash report).
+    // Each of its files is a chunk of the start road (compiled as it streams in), never a module's own.
+    const loginFiles = [...loads(holding("login/login_view.tsx"))].map(
+      (name) => chunks.find((c) => c.fileName === name)?.name,
+    );
+    expect(
+      loginFiles.filter(
+        (n) => !/^(index|rolldown-runtime|start|shared|login|login_later|login_common)$/.test(n ?? ""),
+      ),
+    ).toEqual([]);
+    // Nor does the home's first screen carry what runs only at a tap (a quantity change of the cart,
+    // what the sections' taps send and open), after the first screen (the account checks) or at an
+    // error (the crash report); of the buttons it carries the two its coupons show, and of the kit's
+    // helpers the money text of its prices, not the tap guards.
     const homeRoad = [...loads(home)]
       .flatMap((name) => chunks.find((c) => c.fileName === name)?.moduleIds ?? [])
       .map((id) => relative(root, id));

@@ -1,6 +1,5 @@
 import { onResetAll } from "@/platform/reset_registry";
-import type Big from "big.js";
-import { cutDecimal, isExactDecimal } from "./decimal_text";
+import { type Amount, amountText, cutDecimal, formatMoney } from "./decimal_text";
 import {
   cancelDebounce,
   DEFAULT_KEY,
@@ -12,15 +11,6 @@ import {
 } from "./taps";
 
 export { DEFAULT_KEY, Debouncer, Throttler } from "./taps";
-
-type Amount = number | string | Big | null | undefined;
-
-/** An amount's decimal text; null when it is missing, empty or not a number. */
-function amountText(value: Amount): string | null {
-  if (isExactDecimal(value)) return value.toString();
-  if (typeof value === "number") return Number.isFinite(value) ? String(value) : null;
-  return typeof value === "string" ? value.trim() : null;
-}
 
 /**
  * The kit's small helpers.
@@ -48,8 +38,7 @@ export class CommonUtils {
    * or unreadable amount is "0".
    */
   static formatMoney(value: Amount, { postion = 2 }: { postion?: number } = {}): string {
-    const places = Math.max(0, Math.trunc(postion));
-    return cutDecimal(amountText(value) ?? "", places, false) ?? "0";
+    return formatMoney(value, { postion });
   }
 
   /** Runs the action once `milliseconds` pass without another call of the same key. */

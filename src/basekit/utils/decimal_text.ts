@@ -5,6 +5,8 @@
  * are the same as cutting the exact decimal with big.js; arithmetic on money stays with big.js.
  */
 
+import type Big from "big.js";
+
 /** The decimal texts big.js accepts. */
 const NUMERIC = /^-?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
 const PARTS = /^(-?)(\d*)\.?(\d*)(?:e([+-]?\d+))?$/i;
@@ -69,4 +71,24 @@ export function decimalTextOf(v: unknown): string | null {
 export function numberOf(v: unknown, fallback = 0): number {
   const t = decimalTextOf(v);
   return t === null ? fallback : Number(t);
+}
+
+export type Amount = number | string | Big | null | undefined;
+
+/** An amount's decimal text; null when it is missing, empty or not a number. */
+export function amountText(value: Amount): string | null {
+  if (isExactDecimal(value)) return value.toString();
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : null;
+  return typeof value === "string" ? value.trim() : null;
+}
+
+/**
+ * A money text: a zero fraction is dropped (12.0 → "12", 12.001 → "12"), otherwise the amount is
+ * cut to `postion` decimals without trailing zeros (12.5 → "12.5", 12.349 → "12.34"). A missing
+ * or unreadable amount is "0". (Here rather than in CommonUtils: the prices of a first screen need
+ * it without the kit's tap guards.)
+ */
+export function formatMoney(value: Amount, { postion = 2 }: { postion?: number } = {}): string {
+  const places = Math.max(0, Math.trunc(postion));
+  return cutDecimal(amountText(value) ?? "", places, false) ?? "0";
 }

@@ -1,10 +1,9 @@
-import { CommonUtils } from "@/basekit/utils/common_utils";
-import { decimalTextOf } from "@/basekit/utils/decimal_text";
+import { decimalTextOf, formatMoney } from "@/basekit/utils/decimal_text";
 
-/** The amount text of the price rule (`CommonUtils.formatMoney`); null when the value is no number. */
+/** The amount text of the price rule (`formatMoney`); null when the value is no number. */
 export function moneyText(value: unknown): string | null {
   const t = decimalTextOf(value);
-  return t === null ? null : CommonUtils.formatMoney(t);
+  return t === null ? null : formatMoney(t);
 }
 
 export interface PriceParts {

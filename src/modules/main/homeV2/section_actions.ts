@@ -1,19 +1,17 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { Env } from "@/config/env";
-import { call } from "@/dio_util/call";
-import { ApiHome } from "@/dio_util/api/home";
-import { intOf, mapOf, textOf } from "@/dio_util/reply";
+import type { DioReply } from "@/dio_util/reply";
+import { intOf, textOf } from "@/dio_util/reply";
 import type { Floor } from "@/entity/home_content";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
 import { runOut } from "@/widget/activity_floor/activity_status";
-import { activityUrl, h5, openWeb } from "@/features/home/floor_links";
 import { type HomePartHost, HomeRegion } from "./home_regions";
 import type { HomeSections } from "./home_sections_model";
 
-/** The seckill share card's picture on the platform's image host. */
-function seckillShareImage(): string {
-  return `${Env.cdnOrigin}/app/test/img/seckill_share_img2.png`;
-}
+type Taps = typeof import("./section_taps");
+
+/** What the taps send and open, loaded with the first tap (a failed load ends the tap). */
+const taps = () => import("./section_taps");
+const withTaps = (fn: (t: Taps) => void) => void taps().then(fn, () => {});
 
 /**
  * What the store does on the home's sections: take a coupon (once per tap), open an activity's
@@ -52,7 +50,7 @@ export class SectionActions {
 
   /** "领取" takes the coupon; "去使用" and the see-more tile open the subsidy centre. */
   subsidyClickBtn(state: number, id: number | string, activityNo: string): void {
-    if (state === 2) openWeb(" ", h5(`/frontend/h5-business-activity/subsidy-center.html?id=${id}`));
+    if (state === 2) withTaps((t) => t.openSubsidyCentre(id));
     else if (state === 1 && typeof id === "number") void this.receiveCoupon(id, activityNo);
   }
 
@@ -61,11 +59,11 @@ export class SectionActions {
     if (this.subsidyTaking.has(couponId)) return;
     this.subsidyTaking.add(couponId);
     this.host.update([HomeRegion.subsidyView]);
-    const res = await this.host.track(call(ApiHome.specialCouponTake, { body: { couponId, activityNo } }));
+    const res = await this.host.track(sent((t) => t.takeSubsidyCoupon(couponId, activityNo)));
     this.subsidyTaking.delete(couponId);
     this.host.update([HomeRegion.subsidyView]);
-    if (res.ok) this.reloadResource();
-    else AppOverlay.showToast(res.msg);
+    if (res?.ok) this.reloadResource();
+    else if (res) AppOverlay.showToast(res.msg);
   }
 
   isTakingDraw(coupon: Floor): boolean {
@@ -79,13 +77,11 @@ export class SectionActions {
     this.drawTaking.add(key);
     this.host.update([HomeRegion.dailyDraw]);
     AppOverlay.showLoading();
-    const id = intOf(couponId, 0);
-    const res = await this.host.track(
-      call(ApiHome.voucherCouponTake, { body: { activityNo, couponIds: [id] } }),
-    );
+    const res = await this.host.track(sent((t) => t.takeDrawCoupon(activityNo, intOf(couponId, 0))));
     AppOverlay.dismissLoading();
     this.drawTaking.delete(key);
     this.host.update([HomeRegion.dailyDraw]);
+    if (!res) return;
     if (!res.ok) {
       AppOverlay.showToast(res.msg);
       return;
@@ -94,47 +90,29 @@ export class SectionActions {
   }
 
   openDrawGoods(coupon: Floor): void {
-    openWeb(
-      textOf(coupon.activeName) || "···",
-      h5(`/frontend/h5-business-activity/couppon-goods.html?activeId=${textOf(coupon.activeId) || "0"}`),
-    );
+    withTaps((t) => t.openDrawGoods(coupon));
   }
 
   openCouponCenter(): void {
-    openWeb("领券中心", h5("/frontend/h5-business-activity/couppon-center.html"));
+    withTaps((t) => t.openCouponCenter());
   }
 
   /** An activity header: its page with the scene. */
   openActivity(record: Floor, defaultTitle: string): void {
-    const url = activityUrl(textOf(record.jumpUrl), mapOf(record.activeInfo).activeScene);
-    openWeb(textOf(record.jumpTitle) || defaultTitle, url);
+    withTaps((t) => t.openActivity(record, defaultTitle));
   }
 
   /** The seckill's look-more: its page with the share card of the seckill. */
   openSecKillMore(): void {
-    const rec = this.sections.second.secKillActive;
-    const url = textOf(rec.jumpUrl).trim();
-    if (url === "") return;
-    const desc = "来秒杀专场和我尽享低价好货吧！";
-    void import("@/utils/outside_routes").then(
-      ({ openWebPage }) =>
-        openWebPage({
-          title: textOf(rec.jumpTitle) || " ",
-          url,
-          rightActionType: 1,
-          extraData: { title: desc, desc, thumbnail: seckillShareImage(), path: "pages/index/index" },
-        }),
-      () => {},
-    );
+    withTaps((t) => t.openSecKillMore(this.sections.second));
   }
 
   openNewUser(): void {
-    const promotion = this.sections.active.purchasePromotionGoodsInfoVo;
-    openWeb("新人专享", textOf(mapOf(promotion.newShopGoodsTabBasic).jumpUrl));
+    withTaps((t) => t.openNewUser(this.sections.active));
   }
 
   openGroupActivity(): void {
-    openWeb(" ", h5("/frontend/h5-business-activity/group-activity.html"));
+    withTaps((t) => t.openGroupActivity());
   }
 
   /**
@@ -146,4 +124,9 @@ export class SectionActions {
     if (firstTabOnly) this.host.update([HomeRegion.firstTab]);
     else this.host.update();
   }
+}
+
+/** A tap's request once its code is in; null when the code could not be loaded. */
+function sent(send: (t: Taps) => Promise<DioReply>): Promise<DioReply | null> {
+  return taps().then(send, () => null);
 }

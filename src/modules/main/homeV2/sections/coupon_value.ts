@@ -1,5 +1,4 @@
-import { CommonUtils } from "@/basekit/utils/common_utils";
-import { cutDecimal, decimalTextOf } from "@/basekit/utils/decimal_text";
+import { cutDecimal, decimalTextOf, formatMoney } from "@/basekit/utils/decimal_text";
 
 /** A discount rate as tenths, cut to one decimal on exact decimals: 0.57 → "5.7", 0.885 → "8.8", 0.5 → "5.0". */
 export function discountTenths(rate: unknown): string {
@@ -8,5 +7,5 @@ export function discountTenths(rate: unknown): string {
 
 /** "满…元可用" of a coupon's least order amount. */
 export function limitText(limit: unknown): string {
-  return `满${CommonUtils.formatMoney(limit as never)}元可用`;
+  return `满${formatMoney(limit as never)}元可用`;
 }

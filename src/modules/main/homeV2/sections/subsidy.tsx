@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
-import { ThemeButton, ThemeLineButton } from "@/widget/buttons";
+import { ThemeButton, ThemeLineButton } from "@/widget/theme_buttons";
 import { FittedPriceWidget as PriceWidget } from "@/widget/price/fitted_price";
 import { intOf, mapOf, textOf } from "@/dio_util/reply";
 import { useRegion } from "@/base/get_common_view";

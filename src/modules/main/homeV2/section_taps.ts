@@ -1,0 +1,70 @@
+import { Env } from "@/config/env";
+import { call } from "@/dio_util/call";
+import { ApiHome } from "@/dio_util/api/home";
+import { type DioReply, mapOf, textOf } from "@/dio_util/reply";
+import type { Floor } from "@/entity/home_content";
+import { activityUrl, h5, openWeb } from "@/features/home/floor_links";
+import type { SecondTabActive, HomeActive } from "@/entity/home_content";
+
+// What a tap on a home section sends or opens: loaded with the first such tap.
+
+/** The seckill share card's picture on the platform's image host. */
+function seckillShareImage(): string {
+  return `${Env.cdnOrigin}/app/test/img/seckill_share_img2.png`;
+}
+
+export function takeSubsidyCoupon(couponId: number, activityNo: string): Promise<DioReply> {
+  return call(ApiHome.specialCouponTake, { body: { couponId, activityNo } });
+}
+
+export function takeDrawCoupon(activityNo: string, id: number): Promise<DioReply> {
+  return call(ApiHome.voucherCouponTake, { body: { activityNo, couponIds: [id] } });
+}
+
+export function openSubsidyCentre(id: number | string): void {
+  openWeb(" ", h5(`/frontend/h5-business-activity/subsidy-center.html?id=${id}`));
+}
+
+export function openDrawGoods(coupon: Floor): void {
+  openWeb(
+    textOf(coupon.activeName) || "···",
+    h5(`/frontend/h5-business-activity/couppon-goods.html?activeId=${textOf(coupon.activeId) || "0"}`),
+  );
+}
+
+export function openCouponCenter(): void {
+  openWeb("领券中心", h5("/frontend/h5-business-activity/couppon-center.html"));
+}
+
+/** An activity header: its page with the scene. */
+export function openActivity(record: Floor, defaultTitle: string): void {
+  const url = activityUrl(textOf(record.jumpUrl), mapOf(record.activeInfo).activeScene);
+  openWeb(textOf(record.jumpTitle) || defaultTitle, url);
+}
+
+/** The seckill's look-more: its page with the share card of the seckill. */
+export function openSecKillMore(second: SecondTabActive): void {
+  const rec = second.secKillActive;
+  const url = textOf(rec.jumpUrl).trim();
+  if (url === "") return;
+  const desc = "来秒杀专场和我尽享低价好货吧！";
+  void import("@/utils/outside_routes").then(
+    ({ openWebPage }) =>
+      openWebPage({
+        title: textOf(rec.jumpTitle) || " ",
+        url,
+        rightActionType: 1,
+        extraData: { title: desc, desc, thumbnail: seckillShareImage(), path: "pages/index/index" },
+      }),
+    () => {},
+  );
+}
+
+export function openNewUser(active: HomeActive): void {
+  const promotion = active.purchasePromotionGoodsInfoVo;
+  openWeb("新人专享", textOf(mapOf(promotion.newShopGoodsTabBasic).jumpUrl));
+}
+
+export function openGroupActivity(): void {
+  openWeb(" ", h5("/frontend/h5-business-activity/group-activity.html"));
+}
