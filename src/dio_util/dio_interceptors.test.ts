@@ -134,7 +134,9 @@ describe("request log", () => {
     expect(e.url).toBe(`${sim.origin}/__sim/echo`);
     expect(e.requestHeaders.platform).toBe("app");
     expect(e.status).toBe(200);
-    const text = JSON.stringify(e);
+    // The simulator's port and the clock are digits that may happen to hold a secret's digits.
+    const { time: _time, id: _id, durationMs: _ms, ...fixed } = e;
+    const text = JSON.stringify(fixed).replaceAll(new URL(sim.origin).host, "sim");
     for (const secret of [
       "tok-secret",
       "123456",
