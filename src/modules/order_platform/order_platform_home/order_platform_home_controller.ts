@@ -10,7 +10,7 @@ import { ApiHome } from "@/dio_util/api/home";
 import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { ApiOrderPlatform } from "@/dio_util/api/order_platform";
 import { ApiPay } from "@/dio_util/api/pay";
-import { type DioReply, parseWhole } from "@/dio_util/reply";
+import { type DioReply, intOf } from "@/dio_util/reply";
 import type { LiveSlot } from "@/entity/live_slot";
 import { type PayBanner, payBannerOf } from "@/entity/pay_banner";
 import type { Json } from "@/entity/json_values";
@@ -170,7 +170,7 @@ export class OrderPlatformHomeController extends GetCommonController {
   // ---- taps ----
 
   onPlatformGoodsClick(goods: PlatformGoods): void {
-    const goodsId = parseWhole(goods.goodsId) ?? 0;
+    const goodsId = intOf(goods.goodsId);
     if (goodsId === 0) {
       AppOverlay.showNotice("goodsId为空");
       return;

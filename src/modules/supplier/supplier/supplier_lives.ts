@@ -55,19 +55,20 @@ export class SupplierLives {
   async load(): Promise<void> {
     const seq = ++this.seq;
     const cells: LiveCell[] = [];
-    const step = async <R>(ep: Endpoint<R>, extra?: Record<string, unknown>): Promise<R | null> => {
+    // A failed section toasts and is left out; the next one still loads.
+    const step = async <R>(ep: Endpoint<R>, none: R, extra?: Record<string, unknown>): Promise<R> => {
       const res = await this.page.request((signal) => call(ep, { body: this.body(extra), signal }));
       if (!res.ok && res.msg) AppOverlay.showToast(res.msg);
-      return res.ok ? res.record : null;
+      return res.ok ? res.record : none;
     };
-    const live = await step(ApiSupplier.liveNow);
+    const live = await step(ApiSupplier.liveNow, null);
     if (live) cells.push({ sourceType: "live", live });
-    const plan = await step(ApiSupplier.livePlan);
+    const plan = await step(ApiSupplier.livePlan, null);
     if (plan) cells.push({ sourceType: "subcribe", plan });
-    const records = await step(ApiSupplier.recordings, { pageSize: 10000, pageNo: 1 });
-    for (const r of records ?? []) cells.push({ sourceType: "record", live: r });
-    const videos = await step(ApiSupplier.videos, { pageSize: VIDEO_PAGE, pageNo: this.pageNo });
-    cells.push(...videoCells(videos ?? []));
+    const records = await step(ApiSupplier.recordings, [], { pageSize: 10000, pageNo: 1 });
+    for (const r of records) cells.push({ sourceType: "record", live: r });
+    const videos = await step(ApiSupplier.videos, [], { pageSize: VIDEO_PAGE, pageNo: this.pageNo });
+    cells.push(...videoCells(videos));
     if (seq !== this.seq) return;
     this.list = [...this.list, ...cells];
     this.loaded = true;
