@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { platformGoodsOf } from "./platform_goods";
+import { platformGoodsOf, platformGoodsPageIn } from "./platform_goods";
 
 describe("a goods of the order platform's feeds", () => {
   it("reads what its card draws, with the server's map kept for the cart", () => {
@@ -35,5 +35,36 @@ describe("a goods of the order platform's feeds", () => {
   it("a map of nothing draws an empty card that opens nothing", () => {
     const g = platformGoodsOf({});
     expect([g.goodsId, g.tradePrice, g.marketPrice, g.shopId, g.title]).toEqual([0, 0, null, 0, ""]);
+  });
+
+  it.each([
+    ["its roll", { rollImage: ["a.png", 3, null, ""], image: "x.png" }, ["a.png", "3"]],
+    ["its one picture", { rollImage: [], image: "x.png" }, ["x.png"]],
+    ["a roll that is no list", { rollImage: "a.png", image: "x.png" }, ["x.png"]],
+    ["none", { image: {} }, []],
+  ])("pictures of %s", (_name, m, pictures) => {
+    expect(platformGoodsOf(m).pictures).toEqual(pictures);
+  });
+
+  it.each([
+    [
+      "a video",
+      { goodsAttachList: [{ attachmentAddress: "v.mp4", coverPictureAddress: "c.png" }] },
+      { url: "v.mp4", cover: "c.png" },
+    ],
+    ["an attachment that is no map", { goodsAttachList: ["v.mp4"] }, { url: "", cover: "" }],
+    ["no attachments", { goodsAttachList: [] }, null],
+    ["attachments that are no list", { goodsAttachList: {} }, null],
+  ])("the video of %s", (_name, m, video) => {
+    expect(platformGoodsOf(m).video).toEqual(video);
+  });
+
+  it.each([
+    ["a page", { list: [{ goodsId: 1 }, { goodsId: 2 }], total: "12" }, 2, 12],
+    ["no data", null, 0, 0],
+    ["a list that is no list", { list: {}, total: "x" }, 0, 0],
+  ])("a page from %s", (_name, data, rows, total) => {
+    const page = platformGoodsPageIn(data);
+    expect([page.rows.length, page.total]).toEqual([rows, total]);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { supplierShopOf } from "./supplier_shop";
+import { supplierCategoriesOf, supplierShopOf } from "./supplier_shop";
 
 it.each([
   [
@@ -21,4 +21,39 @@ it.each([
 it("keeps the platform's map for the share card", () => {
   const raw = { shopId: 1, posterUrl: "p.png" };
   expect(supplierShopOf(raw).entry).toBe(raw);
+});
+
+it.each([
+  [
+    "categories",
+    [
+      {
+        name: "饮料冲调",
+        children: [
+          { id: 1100, name: "饮料" },
+          { id: "1101", name: "冲调" },
+        ],
+      },
+    ],
+    [
+      {
+        name: "饮料冲调",
+        children: [
+          { id: 1100, name: "饮料" },
+          { id: 1101, name: "冲调" },
+        ],
+      },
+    ],
+  ],
+  ["no data", null, []],
+  [
+    "mistyped entries",
+    [null, { name: 5, children: "x" }, { children: [3, { id: "一", name: {} }] }],
+    [
+      { name: "5", children: [] },
+      { name: "", children: [{ id: 0, name: "" }] },
+    ],
+  ],
+])("the supplier's %s", (_name, data, want) => {
+  expect(supplierCategoriesOf(data)).toEqual(want);
 });

@@ -1,4 +1,4 @@
-import { isMap, type Json, textOf } from "@/entity/json_values";
+import { intOf, isMap, type Json, listOf, textOf } from "@/entity/json_values";
 import { type Money, moneyField } from "./reply_fields";
 
 /**
@@ -31,4 +31,23 @@ export function supplierShopOf(raw: unknown): SupplierShop {
     shopStar: moneyField(m.shopStar) ?? 0,
     entry: m,
   };
+}
+
+/** A first-level category of a supplier's goods and its second-level ones, which list the goods. */
+export type SupplierCategory = {
+  readonly name: string;
+  /** `id` is the category of the goods request, 0 when unreadable. */
+  readonly children: ReadonlyArray<{ readonly id: number; readonly name: string }>;
+};
+
+/** "data" of the category list; entries that are not maps are left out. */
+export function supplierCategoriesOf(data: unknown): SupplierCategory[] {
+  return listOf(data)
+    .filter(isMap)
+    .map((c) => ({
+      name: textOf(c.name),
+      children: listOf(c.children)
+        .filter(isMap)
+        .map((x) => ({ id: intOf(x.id), name: textOf(x.name) })),
+    }));
 }

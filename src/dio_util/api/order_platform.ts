@@ -6,7 +6,10 @@ import { dataList } from "../reply";
  * mode 6, their goods feed and suppliers `home.goodsShelves` and `home.shopIndex`).
  */
 export const ApiOrderPlatform = {
-  slotList: post("baseUrl", "/api/qwshop/merchant/new/index/goods/slot/list", { param: true }),
+  slotList: post("baseUrl", "/api/qwshop/merchant/new/index/goods/slot/list", {
+    param: true,
+    readLater: () => import("@/entity/live_slot").then((m) => ({ read: m.liveSlotsIn })),
+  }),
   flowGoodsIds: post("baseUrl", "/api/qwshop/merchant/new/index/goods/flow/goodsIds", {
     param: true,
     read: dataList,

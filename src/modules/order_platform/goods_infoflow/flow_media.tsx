@@ -1,19 +1,9 @@
-import type { Json } from "@/dio_util/reply";
+import type { PlatformGoods } from "@/entity/platform_goods";
 import type { ReactNode } from "react";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { listOf, mapOf, textOf } from "@/widget/values";
 import { ImagePlayer } from "@/widget/video/image_player";
 import { VideoPlayer, feedPageBuilt } from "@/widget/video/video_player";
 import styles from "./goods_infoflow.module.css";
-
-/** The goods' pictures: "rollImage", else its one "image". */
-function picturesOf(g: Json): string[] {
-  const list = listOf(g.rollImage)
-    .map((p) => textOf(p))
-    .filter(Boolean);
-  if (list.length === 0 && textOf(g.image)) list.push(textOf(g.image));
-  return list;
-}
 
 /**
  * The media of a feed card: the goods video when it has one, else its pictures. A video's player
@@ -25,22 +15,21 @@ export function FlowMedia({
   current,
   onTap,
 }: {
-  goods: Json;
+  goods: PlatformGoods;
   index: number;
   current: number;
   onTap: () => void;
 }): ReactNode {
-  const attach = listOf(g.goodsAttachList);
-  if (attach.length > 0) {
-    const video = mapOf(attach[0]);
-    const cover = textOf(video.coverPictureAddress);
+  const video = g.video;
+  if (video) {
+    const cover = video.cover;
     return (
       <div className={styles.video} data-testid="flow-video">
         {feedPageBuilt(index, current) ? (
           <VideoPlayer
-            key={textOf(g.goodsId)}
+            key={String(g.goodsId)}
             index={index}
-            videoUrl={textOf(video.attachmentAddress)}
+            videoUrl={video.url}
             coverUrl={cover}
             showProgress
             showMute
@@ -52,7 +41,7 @@ export function FlowMedia({
       </div>
     );
   }
-  const pictures = picturesOf(g);
+  const pictures = g.pictures;
   if (pictures.length === 0) return null;
   return (
     <div className={styles.video} data-testid="flow-pictures">

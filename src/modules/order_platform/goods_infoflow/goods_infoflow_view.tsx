@@ -26,7 +26,7 @@ function Card({ c, index }: { c: GoodsInfoflowController; index: number }): Reac
       <div className={styles.media}>
         <div className={styles.mediaInner}>
           <FlowMedia
-            goods={g.entry}
+            goods={g}
             index={index}
             current={c.currentPage}
             onTap={() => c.onPlatformGoodsClick(g)}

@@ -1,4 +1,5 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: tests read request logs loosely.
+import { liveSlotOf } from "@/entity/live_slot";
 import { platformGoodsOf } from "@/entity/platform_goods";
 import { describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
@@ -83,16 +84,16 @@ describe("taps", () => {
 
   it("reserves and cancels lives on either service; a reserved outside live sends nothing", async () => {
     await open();
-    const outside = c!.liveSlots.find((s) => s.source === 1)!;
-    const plan = c!.liveSlots.find((s: any) => s.source === 2 && s.roomInfo.roomState === 0)!;
+    const outside = c!.liveSlots.find((s) => !s.ownLive)!;
+    const plan = c!.liveSlots.find((s: any) => s.ownLive && s.entry.roomInfo.roomState === 0)!;
     await c!.onSlotSubscribe(outside);
-    await until(() => (c!.liveSlots.find((s) => s.id === outside.id) as any).roomInfo.subscribeFlag === true);
+    await until(() => c!.liveSlots.find((s) => s.id === outside.id)!.subscribed);
     await c!.onSlotSubscribe(c!.liveSlots.find((s) => s.id === outside.id)!);
     expect(AppOverlay.toastText).toBe("已预约");
 
     await c!.onSlotSubscribe(plan);
     expect(AppOverlay.toastText).toBe("订阅直播成功");
-    await until(() => (c!.liveSlots.find((s) => s.id === plan.id) as any).roomInfo.subscribeFlag === true);
+    await until(() => c!.liveSlots.find((s) => s.id === plan.id)!.subscribed);
     await SpUtils.setString(SpKeys.SP_CHANNEL_Code, "P77");
     await c!.onSlotSubscribe(c!.liveSlots.find((s) => s.id === plan.id)!);
     expect(AppOverlay.toastText).toBe("取消直播成功");
@@ -111,9 +112,10 @@ describe("taps", () => {
   it("an outside live opens its watch address as a web page; one without its picture says 直播参数异常", async () => {
     await open();
     Constant.liveWechatAuthorized = true;
-    const outside = c!.liveSlots.find((s) => s.source === 1) as any;
+    const outside = c!.liveSlots.find((s) => !s.ownLive)!;
     const before = Router.stack.length;
-    c!.onSlotTap({ ...outside, roomInfo: { ...outside.roomInfo, image: "" } });
+    const raw = outside.entry as any;
+    c!.onSlotTap(liveSlotOf({ ...raw, roomInfo: { ...raw.roomInfo, image: "" } }));
     await until(() => AppOverlay.toastText === "直播参数异常");
     expect(Router.stack.length).toBe(before);
 

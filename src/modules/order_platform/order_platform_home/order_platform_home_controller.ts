@@ -10,8 +10,12 @@ import { ApiHome } from "@/dio_util/api/home";
 import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { ApiOrderPlatform } from "@/dio_util/api/order_platform";
 import { ApiPay } from "@/dio_util/api/pay";
-import { type DioReply, intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
-import { type PlatformGoods, platformGoodsOf } from "@/entity/platform_goods";
+import { type DioReply, intOf } from "@/dio_util/reply";
+import type { LiveSlot } from "@/entity/live_slot";
+import { type PayBanner, payBannerOf } from "@/entity/pay_banner";
+import type { Json } from "@/entity/json_values";
+import { type PlatformGoods, platformGoodsOf, platformPageIn } from "@/entity/platform_goods";
+import { type PlatformSupplier, platformSupplierOf } from "@/entity/platform_supplier";
 import { Permissions } from "@/platform/permissions";
 import { QWBannerClickmanager } from "@/utils/banner_click";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
@@ -19,10 +23,7 @@ import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 
 /** The feed of recommended goods stops at this many, whatever the server holds. */
 export const GOODS_FEED_CAP = 100;
-/** The "source" of a slot on the platform's own live service. */
-export const OWN_LIVE = 2;
-
-/** Reads one page of a list reply ("data"."list" and "data"."total"). */
+/** One page of a list reply ("data"."list" and "data"."total"), its rows read by `read`. */
 function pageOf<T>(
   res: DioReply,
   read: (m: Json) => T,
@@ -30,9 +31,7 @@ function pageOf<T>(
   cap = Number.POSITIVE_INFINITY,
 ): PageResult<T> {
   if (!res.ok) return { failure: res.msg };
-  const data = res.dataMap;
-  const rows = Array.isArray(data.list) ? data.list.map((v) => read(mapOf(v))) : [];
-  const total = intOf(data.total);
+  const { rows, total } = platformPageIn(res.data, read);
   const held = shownBefore + rows.length;
   return { rows, total, hasMore: held < total && held < cap };
 }
@@ -48,8 +47,8 @@ export class OrderPlatformHomeController extends GetCommonController {
   /** The home is the tab shown (event 102): the live signs move only then. */
   tabShown = true;
   isFirstLoad = true;
-  banners: Json[] = [];
-  liveSlots: Json[] = [];
+  banners: PayBanner[] = [];
+  liveSlots: LiveSlot[] = [];
   readonly goodsPageSize = 10;
   readonly supplierPageSize = 10;
 
@@ -64,13 +63,13 @@ export class OrderPlatformHomeController extends GetCommonController {
     { onFailure: (msg) => AppOverlay.showToast(msg), onChange: () => this.update() },
   );
 
-  readonly supplierList = new PagedListController<Json>(
+  readonly supplierList = new PagedListController<PlatformSupplier>(
     async (page, signal) => {
       const res = await call(ApiHome.shopIndex, {
         body: { pageNo: page, pageSize: this.supplierPageSize },
         signal,
       });
-      return pageOf(res, mapOf, (page - 1) * this.supplierPageSize);
+      return pageOf(res, platformSupplierOf, (page - 1) * this.supplierPageSize);
     },
     { onFailure: (msg) => AppOverlay.showNotice(msg), onChange: () => this.update() },
   );
@@ -78,7 +77,7 @@ export class OrderPlatformHomeController extends GetCommonController {
   get recommendGoods(): readonly PlatformGoods[] {
     return this.goods.rows;
   }
-  get suppliers(): readonly Json[] {
+  get suppliers(): readonly PlatformSupplier[] {
     return this.supplierList.rows;
   }
 
@@ -112,7 +111,7 @@ export class OrderPlatformHomeController extends GetCommonController {
   async _getBannerList(): Promise<void> {
     const res = await this.request((signal) => call(ApiPay.bannerList, { body: { mode: 6 }, signal }));
     if (res.ok) {
-      this.banners = res.dataList.map(mapOf);
+      this.banners = res.dataList.map(payBannerOf);
       this.update();
     } else AppOverlay.showToast(res.msg);
   }
@@ -122,8 +121,7 @@ export class OrderPlatformHomeController extends GetCommonController {
       call(ApiOrderPlatform.slotList, { body: { pageNo: 1, pageSize: 100 }, signal }),
     );
     if (res.ok) {
-      const list = res.dataMap.list;
-      this.liveSlots = Array.isArray(list) ? list.map(mapOf) : [];
+      this.liveSlots = res.record;
       this.update();
     } else AppOverlay.showToast(res.msg);
   }
@@ -182,44 +180,34 @@ export class OrderPlatformHomeController extends GetCommonController {
   }
 
   /** A tap on a slot: the outside live as a web page, an own live's replay, or its room. */
-  onSlotTap(slot: Json): void {
-    const room = mapOf(slot.roomInfo);
-    if (intOf(slot.source) !== OWN_LIVE) {
+  onSlotTap(slot: LiveSlot): void {
+    if (!slot.ownLive) {
       // The live entry checks the card and opens its watch address as a web page.
-      LiveRoomEntry.toLiveItem(slot);
+      LiveRoomEntry.toLiveItem(slot.entry);
       return;
     }
-    if (intOf(room.roomState) === 3 && intOf(room.videoSwitch) === 1) {
-      void Routes.aliLiveReplay.open({
-        roomCode: textOf(room.roomNo),
-        sessionNo: textOf(room.sessionNo),
-        title: textOf(room.title),
-        cover: textOf(room.cover),
-      });
+    const { roomCode, sessionNo, title, cover } = slot;
+    if (slot.replay) {
+      void Routes.aliLiveReplay.open({ roomCode, sessionNo, title, cover });
       return;
     }
-    LiveRoomEntry.toAliLive({
-      roomCode: textOf(room.roomNo),
-      sessionNo: textOf(room.sessionNo),
-      liveType: "1",
-    });
+    LiveRoomEntry.toAliLive({ roomCode, sessionNo, liveType: "1" });
   }
 
   /** The reservation button of a slot: an own live plan reserves or cancels, an outside live reserves. */
-  onSlotSubscribe(slot: Json): Promise<void> {
-    return intOf(slot.source) === OWN_LIVE
-      ? this.onClickSubscribeLivePlan(slot, mapOf(slot.roomInfo).subscribeFlag === true)
+  onSlotSubscribe(slot: LiveSlot): Promise<void> {
+    return slot.ownLive
+      ? this.onClickSubscribeLivePlan(slot, slot.subscribed)
       : this.onClickSubscribeLive(slot);
   }
 
-  onBannerClick(banner: Json): void {
-    QWBannerClickmanager.onBannerClick(banner);
+  onBannerClick(banner: PayBanner): void {
+    QWBannerClickmanager.onBannerClick(banner.entry);
   }
 
   /** Reserves a live of the outside live service; a reserved one cannot be cancelled here. */
-  async onClickSubscribeLive(slot: Json): Promise<void> {
-    const room = mapOf(slot.roomInfo);
-    if (room.subscribeFlag === true) {
+  async onClickSubscribeLive(slot: LiveSlot): Promise<void> {
+    if (slot.subscribed) {
       AppOverlay.showNotice("已预约");
       return;
     }
@@ -228,9 +216,9 @@ export class OrderPlatformHomeController extends GetCommonController {
     const res = await this.track(
       call(ApiLiveHome.subscribeLive, {
         body: {
-          liveId: textOf(room.roomNo),
-          bundleId: intOf(slot.id),
-          bundleShopId: intOf(mapOf(slot.shopInfo).shopId),
+          liveId: slot.roomCode,
+          bundleId: slot.id,
+          bundleShopId: slot.shopId,
         },
       }),
     );
@@ -253,12 +241,11 @@ export class OrderPlatformHomeController extends GetCommonController {
   }
 
   /** Reserves an own live plan, or cancels the reservation when it is reserved already. */
-  async onClickSubscribeLivePlan(slot: Json, reserved: boolean): Promise<void> {
-    const room = mapOf(slot.roomInfo);
+  async onClickSubscribeLivePlan(slot: LiveSlot, reserved: boolean): Promise<void> {
     const res = await this.track(
       call(reserved ? ApiLiveHome.planCancelSubscribe : ApiLiveHome.planSubscribe, {
         body: {
-          livePlanCode: textOf(room.roomNo),
+          livePlanCode: slot.roomCode,
           subscribeSource: "1",
           subscribeChannel: "1",
           promotionCode: SpUtils.getString(SpKeys.SP_CHANNEL_Code),

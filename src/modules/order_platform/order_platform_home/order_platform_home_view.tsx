@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { hp, px } from "@/basekit/utils/screen";
-import { intOf, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { intOf, textOf } from "@/dio_util/reply";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -18,7 +18,9 @@ import { CarManage } from "@/utils/car_manage";
 import { categoryDateText, saysSoldOut } from "@/widget/catalogue/cell_rules";
 import { counterBadge } from "@/utils/mine_links";
 import { OrderPlatformHomeBinding } from "./order_platform_home_binding";
-import { OWN_LIVE, OrderPlatformHomeController } from "./order_platform_home_controller";
+import { OrderPlatformHomeController } from "./order_platform_home_controller";
+import type { LiveSlot } from "@/entity/live_slot";
+import type { PlatformSupplier } from "@/entity/platform_supplier";
 import type { PlatformGoods } from "@/entity/platform_goods";
 import styles from "./order_platform_home.module.css";
 import { useSwipe } from "@/widget/gestures/use_swipe";
@@ -65,7 +67,7 @@ function openSearch(): void {
 }
 
 function Banners({ c }: { c: OrderPlatformHomeController }): ReactNode {
-  const pictures = c.banners.map((b) => textOf(b.image));
+  const pictures = c.banners.map((b) => b.image);
   return (
     <div className={styles.banner} data-testid="op-banners">
       {ComSwiper(
@@ -73,7 +75,10 @@ function Banners({ c }: { c: OrderPlatformHomeController }): ReactNode {
         (url) => qwNetWorkImageView(url, { height: 120, allradius: 8 }),
         ComPaginationBuilder.rect1(),
         {
-          onTap: (i) => c.onBannerClick(mapOf(c.banners[i])),
+          onTap: (i) => {
+            const banner = c.banners[i];
+            if (banner) c.onBannerClick(banner);
+          },
           height: 120,
           paginationAlignment: "bottomCenter",
           paginationMargin: { bottom: 8 },
@@ -83,10 +88,10 @@ function Banners({ c }: { c: OrderPlatformHomeController }): ReactNode {
   );
 }
 
-function SlotRow({ c, slot }: { c: OrderPlatformHomeController; slot: Json }): ReactNode {
+function SlotRow({ c, slot }: { c: OrderPlatformHomeController; slot: LiveSlot }): ReactNode {
   return liveMainBannerWidgetFor2(
-    intOf(slot.source) === OWN_LIVE,
-    slot,
+    slot.ownLive,
+    slot.entry,
     () => c.onSlotTap(slot),
     () => void c.onSlotSubscribe(slot),
     c.tabShown,
@@ -200,7 +205,7 @@ function RecommendList({ c }: { c: OrderPlatformHomeController }): ReactNode {
     <>
       {c.banners.length > 0 && <Banners c={c} />}
       {c.liveSlots.map((slot, i) => (
-        <SlotRow key={`${textOf(slot.id)}-${i}`} c={c} slot={slot} />
+        <SlotRow key={`${slot.id}-${i}`} c={c} slot={slot} />
       ))}
       {g.rows.map((goods, i) => (
         <GoodsCard key={`${textOf(goods.goodsId)}-${i}`} c={c} goods={goods} />
@@ -210,18 +215,18 @@ function RecommendList({ c }: { c: OrderPlatformHomeController }): ReactNode {
   );
 }
 
-function SupplierCard({ s }: { s: Json }): ReactNode {
-  const shopLabels = listOf(s.shopLabelList);
+function SupplierCard({ s }: { s: PlatformSupplier }): ReactNode {
+  const shopLabels = s.labelIcons;
   const open = () =>
     void Routes.supplier.open({
-      supplierShopId: intOf(s.id),
-      supplierName: textOf(s.shopName),
-      logo: textOf(s.avatar) || textOf(s.logo),
-      shopLabel: textOf(s.shopLabel),
+      supplierShopId: s.shopId,
+      supplierName: s.shopName,
+      logo: s.avatar,
+      shopLabel: s.shopLabel,
     });
   return (
     <div className={styles.supplier} data-testid="op-supplier">
-      {qwNetWorkImageView(textOf(s.logo), {
+      {qwNetWorkImageView(s.logo, {
         width: 50,
         height: 50,
         allradius: 6,
@@ -229,15 +234,15 @@ function SupplierCard({ s }: { s: Json }): ReactNode {
         errorWidgetImg: "imgs/default_pic_supplier_logo.png",
       })}
       <div className={styles.supplierBody}>
-        <div className={styles.supplierName}>{textOf(s.shopName)}</div>
+        <div className={styles.supplierName}>{s.shopName}</div>
         {shopLabels.length > 0 && (
           <div className={styles.shopLabelsWrap}>
-            {shopLabels.map((l, i) => (
-              <span key={i}>{qwNetWorkImageView(textOf(mapOf(l).icon), { height: 14 })}</span>
+            {shopLabels.map((icon, i) => (
+              <span key={i}>{qwNetWorkImageView(icon, { height: 14 })}</span>
             ))}
           </div>
         )}
-        <LabelWrap list={s.activeLabelList} />
+        <LabelWrap list={s.activeLabels} />
       </div>
       <button type="button" className={styles.enterBtn} onClick={open}>
         进店
@@ -263,7 +268,7 @@ function SupplierList({ c }: { c: OrderPlatformHomeController }): ReactNode {
   return (
     <>
       {s.rows.map((row, i) => (
-        <SupplierCard key={`${textOf(row.id)}-${i}`} s={row} />
+        <SupplierCard key={`${row.shopId}-${i}`} s={row} />
       ))}
       <LoadMoreFooter state={s.more} onLoad={() => void c.onLoad()} />
     </>

@@ -21,7 +21,7 @@ async function open(counts?: Record<string, number>): Promise<OrderPlatformMineC
   if (counts) await simPost(sim.origin, "/__sim/mine", { phone: "13800000003", counts });
   c = new OrderPlatformMineController();
   c.onInit();
-  await until(() => Object.keys(c!.orderCounts).length > 0 && Object.keys(c!.shopInfo).length > 0);
+  await until(() => c!.countsLoaded && c!.shopLoaded);
   return c;
 }
 

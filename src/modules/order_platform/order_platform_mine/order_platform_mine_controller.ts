@@ -7,7 +7,8 @@ import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { ApiHome } from "@/dio_util/api/home";
 import { ApiMine } from "@/dio_util/api/mine";
-import { intOf, textOf, type Json } from "@/dio_util/reply";
+import { intOf, textOf } from "@/dio_util/reply";
+import { type OrderCounts, orderCountsOf, type ShopHeader, shopHeaderOf } from "@/entity/order_counts";
 import { storeLogout } from "@/utils/mine_links";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
 import { MyDialog } from "@/widget/dialog/my_dialog";
@@ -19,8 +20,11 @@ export const MINE_TAB_INDEX = 3;
 
 /** The mine tab ("我的") of an order-platform store: shop header, order counters, coupons, logout. */
 export class OrderPlatformMineController extends GetCommonController {
-  shopInfo: Json = {};
-  orderCounts: Json = {};
+  shopInfo: ShopHeader = shopHeaderOf({});
+  orderCounts: OrderCounts = orderCountsOf({});
+  /** The shop and the counters have answered once. */
+  shopLoaded = false;
+  countsLoaded = false;
   explosiveShop = 0;
   couponCount = 0;
 
@@ -41,7 +45,8 @@ export class OrderPlatformMineController extends GetCommonController {
 
   async sapiShop(): Promise<void> {
     const info = await this.track(ShopInfoManager.getShopInfo());
-    this.shopInfo = { ...info };
+    this.shopInfo = shopHeaderOf(info);
+    this.shopLoaded = true;
     this.update();
   }
 
@@ -53,7 +58,8 @@ export class OrderPlatformMineController extends GetCommonController {
       AppOverlay.showNotice(res.msg);
       return;
     }
-    this.orderCounts = res.dataMap;
+    this.orderCounts = orderCountsOf(res.data);
+    this.countsLoaded = true;
     this.update();
   }
 
@@ -79,12 +85,12 @@ export class OrderPlatformMineController extends GetCommonController {
 
   /** The "待付款" counter. */
   get toPay(): number {
-    return intOf(this.orderCounts.obligation);
+    return this.orderCounts.toPay;
   }
 
   /** The "待收货" counter: goods on their way and goods delivered, together. */
   get toReceive(): number {
-    return intOf(this.orderCounts.consignment) + intOf(this.orderCounts.goodsReceived);
+    return this.orderCounts.toReceive;
   }
 
   onOrderClick(code: string): void {

@@ -5,7 +5,6 @@ import type { TabPageDef } from "@/utils/main_tab_pages";
 import { counterBadge } from "@/utils/mine_links";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { textOf } from "@/widget/values";
 import { OrderPlatformMineBinding } from "./order_platform_mine_binding";
 import { OrderPlatformMineController } from "./order_platform_mine_controller";
 import styles from "./order_platform_mine.module.css";
@@ -29,7 +28,7 @@ function Header({ c }: { c: OrderPlatformMineController }): ReactNode {
   return (
     <div className={styles.header}>
       <div className={styles.avatar}>
-        {qwNetWorkImageView(textOf(c.shopInfo.avatar), { width: 50, height: 50, allradius: 25 })}
+        {qwNetWorkImageView(c.shopInfo.avatar, { width: 50, height: 50, allradius: 25 })}
         {c.explosiveShop === 1 && (
           <img
             className={styles.frame}
@@ -40,8 +39,8 @@ function Header({ c }: { c: OrderPlatformMineController }): ReactNode {
         )}
       </div>
       <div className={styles.names}>
-        <div className={styles.shopName}>{textOf(c.shopInfo.shopname)}</div>
-        <div className={styles.mobile}>{textOf(c.shopInfo.mobile)}</div>
+        <div className={styles.shopName}>{c.shopInfo.shopName}</div>
+        <div className={styles.mobile}>{c.shopInfo.mobile}</div>
       </div>
       <button type="button" className={styles.service} onClick={() => c.openServiceCenter()}>
         <img src={asset("imgs/customer_service_center_icon.png")} alt="" className={styles.serviceIcon} />

@@ -5,21 +5,22 @@ import { doubleColumnDataOf, homeProdDateText } from "@/widget/goods/goods_item_
 import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
 import { EmptyView } from "@/widget/empty_view";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
-import type { Json, SupplierController } from "./supplier_controller";
+import type { PlatformGoods } from "@/entity/platform_goods";
+import type { SupplierController } from "./supplier_controller";
 import styles from "./supplier.module.css";
 
 /** A recommended goods (a sold-out one reads "补货中"): picture, title, date line, the first three labels, price and add button. */
-export function recommendCellData(c: Pick<SupplierController, "onPlatformGoodsClick">, g: Json) {
-  const d = doubleColumnDataOf(g, "default", {
+export function recommendCellData(c: Pick<SupplierController, "onPlatformGoodsClick">, g: PlatformGoods) {
+  const d = doubleColumnDataOf(g.entry, "default", {
     onTap: () => c.onPlatformGoodsClick(g),
-    onAdd: () => void CarManage._getInstance().goodsInfoUpdate(g),
+    onAdd: () => void CarManage._getInstance().goodsInfoUpdate(g.entry),
   });
-  d.prodDateTxt = homeProdDateText(g);
+  d.prodDateTxt = homeProdDateText(g.entry);
   d.labelList = d.labelList.slice(0, 3);
   d.showShop = false;
   d.soldOutText = "补货中";
   // An old price only when there is a positive one that differs from the price.
-  const market = Number(g.marketPrice);
+  const market = g.marketPrice === null ? Number.NaN : Number(g.marketPrice);
   d.showMarket = Number.isFinite(market) && market > 0 && market !== Number(g.tradePrice);
   return d;
 }

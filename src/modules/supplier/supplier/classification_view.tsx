@@ -64,7 +64,11 @@ function Goods({ c }: { c: SupplierController }): ReactNode {
           )
         ) : (
           rows.map((g, i) => (
-            <CategoryGoodsCell key={`${String(g.goodsId)}-${i}`} goods={g} onTap={() => c.onGoodsClick(i)} />
+            <CategoryGoodsCell
+              key={`${String(g.goodsId)}-${i}`}
+              goods={g.entry}
+              onTap={() => c.onGoodsClick(i)}
+            />
           ))
         )}
         {(rows.length > 0 || walk) && (

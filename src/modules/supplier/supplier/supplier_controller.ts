@@ -1,5 +1,11 @@
-import { goodsRefOfCard } from "@/entity/goods_ref";
-import { type SupplierShop, supplierShopOf } from "@/entity/supplier_shop";
+import { type PlatformGoods, platformGoodsPageIn } from "@/entity/platform_goods";
+import {
+  type SupplierCategory,
+  type SupplierShop,
+  supplierCategoriesOf,
+  supplierShopOf,
+} from "@/entity/supplier_shop";
+import type { SupplierArgs } from "@/routes/route_args";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
@@ -13,23 +19,20 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import { ApiGoodsDetail } from "@/dio_util/api/goods_detail";
 import { ApiSupplier } from "@/dio_util/api/supplier";
-import { intOf, listOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, parseWhole, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { shopDetailUrl } from "@/features/goods/goods_detail_rules";
-import { type LiveCell, type LiveSubscription, SupplierLives } from "./supplier_lives";
+import { type LiveSubscription, SupplierLives } from "./supplier_lives";
 import { SELF_RUN_SHOP_ID } from "@/utils/resource_links";
 import { StringUtils } from "@/utils/string_utils";
-
-export type Json = ReturnType<typeof mapOf>;
-const maps = (v: unknown) => listOf(v).map((x) => mapOf(x));
 
 /** The tabs: "精选", "分类" and, while the app's own lives are on, "直播". */
 export const TAB_TITLES = ["精选", "分类", "直播"] as const;
 export type SortField = "sales" | "last" | "price";
 
 /** The shop id of the route: "supplierShopId", else "shopId", as an integer; the self-run shop otherwise. */
-export function shopIdOf(args: Record<string, unknown>): number {
+export function shopIdOf(args: SupplierArgs): number {
   const raw = "supplierShopId" in args && args.supplierShopId != null ? args.supplierShopId : args.shopId;
   const text = typeof raw === "number" ? String(raw) : textOf(raw).trim();
   return /^-?\d+$/.test(text) ? Number(text) : SELF_RUN_SHOP_ID;
@@ -50,7 +53,7 @@ export interface SupplierPageArgs {
 }
 
 export function supplierArgsOf(raw: unknown): SupplierPageArgs {
-  const a = mapOf(raw);
+  const a: SupplierArgs = isMap(raw) ? raw : {};
   const channel =
     a.SubscribeChannelType instanceof SubscribeChannelType
       ? a.SubscribeChannelType
@@ -71,13 +74,6 @@ export function shopShareLink(htmlBase: string, shopId: number, logo: string, ow
   );
 }
 
-interface Category {
-  name: string;
-  children: Array<{ id: unknown; name: string }>;
-}
-
-export type { LiveCell };
-
 /**
  * One supplier's shop: its record and header, and the three tabs' state (selected goods, goods by
  * category, lives), so that each survives while another tab is shown.
@@ -92,21 +88,20 @@ export class SupplierController extends GetCommonController {
 
   // ---- selected goods ----
   readonly recommendList = this.own(
-    new PagedListController<Json>(
+    new PagedListController<PlatformGoods>(
       async (page, signal) => {
         const res = await call(ApiSupplier.recommends, {
           body: { shopId: this.shopId, pageNum: page, pageSize: 20 },
           signal,
         });
-        if (!res.ok) return { failure: res.msg };
-        return { rows: maps(res.dataMap.list), total: intOf(res.dataMap.total) };
+        return res.ok ? res.record : { failure: res.msg };
       },
       { onFailure: (msg) => msg && AppOverlay.showNotice(msg), onChange: () => this.update("recommend") },
     ),
   );
 
   // ---- classification ----
-  categoryList: Category[] = [];
+  categoryList: SupplierCategory[] = [];
   /** The category list has answered (success or failure). */
   categoriesLoaded = false;
   cls1Index = 0;
@@ -114,7 +109,7 @@ export class SupplierController extends GetCommonController {
   orderByField: SortField = "sales";
   orderBySort: "asc" | "desc" = "asc";
   /** The goods of the selection; a new selection makes a new list, so older replies are dropped. */
-  rightGoods: PagedListController<Json> | null = null;
+  rightGoods: PagedListController<PlatformGoods> | null = null;
   popupOpen = false;
 
   /** The route's arguments, read once. */
@@ -192,18 +187,18 @@ export class SupplierController extends GetCommonController {
     Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
   }
 
-  onPlatformGoodsClick(g: Json): void {
-    void Routes.goodsDetail.open(goodsRefOfCard(g));
+  onPlatformGoodsClick(g: PlatformGoods): void {
+    void Routes.goodsDetail.open(g.ref);
   }
 
   onGoodsClick(index: number): void {
-    const g = mapOf(this.rightGoods?.rows[index]);
-    void Routes.goodsDetail.open(goodsRefOfCard(g));
+    const g = this.rightGoods?.rows[index];
+    if (g) void Routes.goodsDetail.open(g.ref);
   }
 
   // ---- classification ----
 
-  get children(): Category["children"] {
+  get children(): SupplierCategory["children"] {
     return this.categoryList[this.cls1Index]?.children ?? [];
   }
 
@@ -224,13 +219,7 @@ export class SupplierController extends GetCommonController {
       this.update("classification");
       return;
     }
-    this.categoryList = res.dataList.map((c) => {
-      const m = mapOf(c);
-      return {
-        name: textOf(m.name),
-        children: maps(m.children).map((x) => ({ id: x.id, name: textOf(x.name) })),
-      };
-    });
+    this.categoryList = supplierCategoriesOf(res.dataList);
     this.update("classification");
     await this.supplierGoodsList();
   }
@@ -246,7 +235,7 @@ export class SupplierController extends GetCommonController {
     }
     const field = this.orderByField;
     const sort = field === "price" ? this.orderBySort : "desc";
-    const list: PagedListController<Json> = new PagedListController<Json>(
+    const list = new PagedListController<PlatformGoods>(
       async (page, signal) => {
         const res = await call(ApiCatalogue.categoryGoods, {
           body: {
@@ -255,7 +244,7 @@ export class SupplierController extends GetCommonController {
             pageNo: page,
             pageSize: 20,
             limit: 100,
-            categoryId: intOf(child.id),
+            categoryId: child.id,
             orderByField: field,
             orderBySort: sort,
             keywords: "",
@@ -264,8 +253,7 @@ export class SupplierController extends GetCommonController {
           },
           signal,
         });
-        if (!res.ok) return { failure: res.msg };
-        return { rows: maps(res.dataMap.list), total: intOf(res.dataMap.total, 0) };
+        return res.ok ? platformGoodsPageIn(res.data) : { failure: res.msg };
       },
       {
         onFailure: (msg) => msg && AppOverlay.showNotice(msg),

@@ -1,4 +1,5 @@
 import { shortVideoArgsOf } from "@/entity/route_readers";
+import type { LivePlan, SupplierLive, SupplierVideo } from "@/entity/supplier_live";
 import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
 import { Constant } from "@/base/constant";
@@ -12,30 +13,22 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { LiveStateBars } from "@/widget/live_card/live_state_bars";
 import { LiveCartEmptyView } from "@/widget/empty_view";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
-import { intOf, mapOf, textOf } from "@/widget/values";
-import type { Json, LiveCell, SupplierController } from "./supplier_controller";
+import type { SupplierController } from "./supplier_controller";
 import styles from "./supplier.module.css";
 
 const STATE_TEXT: Record<number, string> = { 0: "未开始", 1: "直播中", 2: "已结束" };
 
-function LiveCellView({ cell }: { cell: LiveCell }): ReactNode {
-  const d = cell.data;
-  const state = intOf(d.currentLiveSessionState, 0);
-  const record = cell.sourceType === "record";
+function LiveCellView({ d, record }: { d: SupplierLive; record: boolean }): ReactNode {
+  const state = d.state;
   const open = () => {
     if (record)
       void Routes.aliLiveReplay.open({
-        roomCode: textOf(d.liveRoomCode),
-        sessionNo: textOf(d.currentLiveSessionNo),
-        title: textOf(d.title),
-        cover: textOf(d.cover),
+        roomCode: d.roomCode,
+        sessionNo: d.sessionNo,
+        title: d.title,
+        cover: d.cover,
       });
-    else
-      LiveRoomEntry.toAliLive({
-        roomCode: textOf(d.liveRoomCode),
-        sessionNo: textOf(d.currentLiveSessionNo),
-        liveType: "1",
-      });
+    else LiveRoomEntry.toAliLive({ roomCode: d.roomCode, sessionNo: d.sessionNo, liveType: "1" });
   };
   const live = !record && state === 1;
   return (
@@ -43,21 +36,21 @@ function LiveCellView({ cell }: { cell: LiveCell }): ReactNode {
       className={styles.cell}
       onClick={open}
       role="presentation"
-      data-testid={`supplier-${cell.sourceType}`}
+      data-testid={record ? "supplier-record" : "supplier-live"}
     >
       <div className={styles.cellCover}>
-        {qwNetWorkImageView(textOf(d.cover), { width: 172, height: 172 })}
+        {qwNetWorkImageView(d.cover, { width: 172, height: 172 })}
         <div className={`${styles.cellPill} ${live ? styles.cellPillLive : ""}`}>
           <LiveStateBars state={live ? 1 : 0} />
           {record ? "直播回放" : (STATE_TEXT[state] ?? "已结束")}
         </div>
         <div className={styles.cellBand}>
           <span className={styles.cellAvatar}>
-            {qwNetWorkImageView(textOf(d.avatar), { width: 28, height: 28, allradius: 14 })}
+            {qwNetWorkImageView(d.avatar, { width: 28, height: 28, allradius: 14 })}
           </span>
           <div className={styles.cellText}>
-            <div className={styles.cellTitle}>{textOf(d.title)}</div>
-            <div className={styles.cellSub}>{textOf(state === 1 ? d.summary : d.expectedStartTime)}</div>
+            <div className={styles.cellTitle}>{d.title}</div>
+            <div className={styles.cellSub}>{state === 1 ? d.summary : d.expectedStartTime}</div>
           </div>
         </div>
       </div>
@@ -65,8 +58,8 @@ function LiveCellView({ cell }: { cell: LiveCell }): ReactNode {
   );
 }
 
-function PlanCell({ c, plan }: { c: SupplierController; plan: Json }): ReactNode {
-  const reserved = intOf(plan.subscribeStatus, 0) === 1;
+function PlanCell({ c, plan }: { c: SupplierController; plan: LivePlan }): ReactNode {
+  const reserved = plan.reserved;
   const onButton = () => {
     if (reserved)
       MyDialog.showDialog(() => void c.lives.subscribePlan(plan, true), { title: "是否要取消预约?" });
@@ -75,12 +68,12 @@ function PlanCell({ c, plan }: { c: SupplierController; plan: Json }): ReactNode
   return (
     <div
       className={styles.cell}
-      onClick={() => void Routes.planWarmUp.open({ planItem: plan, shopInfo: mapOf(plan.shopInfo) })}
+      onClick={() => void Routes.planWarmUp.open({ planItem: plan.entry, shopInfo: plan.shopInfo })}
       role="presentation"
       data-testid="supplier-plan"
     >
       <div className={styles.cellCover} style={{ height: dp(140) }}>
-        {qwNetWorkImageView(textOf(plan.cover), { width: 172, height: 140 })}
+        {qwNetWorkImageView(plan.cover, { width: 172, height: 140 })}
         <div className={styles.cellPill}>
           <LiveStateBars state={0} />
           未开播
@@ -88,8 +81,8 @@ function PlanCell({ c, plan }: { c: SupplierController; plan: Json }): ReactNode
       </div>
       <div className={styles.planPanel}>
         <div className={styles.planHead}>直播计划</div>
-        <div className={styles.planTitle}>{textOf(plan.title)}</div>
-        <div className={styles.planTime}>{textOf(plan.expectedStartTime)}场</div>
+        <div className={styles.planTitle}>{plan.title}</div>
+        <div className={styles.planTime}>{plan.expectedStartTime}场</div>
         <button
           type="button"
           className={`${styles.planBtn} ${reserved ? styles.planOn : styles.planOff}`}
@@ -105,7 +98,7 @@ function PlanCell({ c, plan }: { c: SupplierController; plan: Json }): ReactNode
   );
 }
 
-async function openVideo(v: Json): Promise<void> {
+async function openVideo(v: SupplierVideo): Promise<void> {
   const { Network } = await import("@capacitor/network");
   const status = await Network.getStatus().catch(() => ({ connected: true }));
   if (!status.connected) {
@@ -113,18 +106,11 @@ async function openVideo(v: Json): Promise<void> {
     return;
   }
   Constant.currentVideoIndex = 0;
-  void Routes.shortVideoView.open(
-    shortVideoArgsOf({
-      channelCode: v.channelCode,
-      categoryCode: v.categoryCode,
-      videoCode: v.videoCode,
-      videoWeight: v.videoWeight,
-    }),
-  );
+  const { channelCode, categoryCode, videoCode, videoWeight } = v;
+  void Routes.shortVideoView.open(shortVideoArgsOf({ channelCode, categoryCode, videoCode, videoWeight }));
 }
 
-function VideoCell({ v }: { v: Json }): ReactNode {
-  const shop = mapOf(v.shop);
+function VideoCell({ v }: { v: SupplierVideo }): ReactNode {
   return (
     <div
       className={styles.cell}
@@ -133,17 +119,17 @@ function VideoCell({ v }: { v: Json }): ReactNode {
       data-testid="supplier-video"
     >
       <div className={styles.videoCover}>
-        {qwNetWorkImageView(textOf(v.videoPreviewUrl), { width: 172, height: 200, fit: "contain" })}
+        {qwNetWorkImageView(v.previewUrl, { width: 172, height: 200, fit: "contain" })}
         <img className={styles.videoTag} src={asset("imgs/live_video_tag.png")} alt="视频" />
       </div>
       <div className={styles.videoPanel}>
-        <div className={styles.videoTitle}>{textOf(v.videoTitle)}</div>
+        <div className={styles.videoTitle}>{v.title}</div>
         <div className={styles.videoShop}>
           <span className={styles.videoAvatar}>
-            {qwNetWorkImageView(textOf(shop.avatar), { width: 20, height: 20, allradius: 10 })}
+            {qwNetWorkImageView(v.shopAvatar, { width: 20, height: 20, allradius: 10 })}
           </span>
           <span className={styles.videoTitle} style={{ fontSize: "inherit", color: "inherit" }}>
-            {textOf(shop.shopName)}
+            {v.shopName}
           </span>
         </div>
       </div>
@@ -166,11 +152,11 @@ export function SupplierLiveListView({ c }: { c: SupplierController }): ReactNod
               <div className={styles.liveGrid}>
                 {c.lives.list.map((cell, i) =>
                   cell.sourceType === "subcribe" ? (
-                    <PlanCell key={i} c={c} plan={cell.data} />
+                    <PlanCell key={i} c={c} plan={cell.plan} />
                   ) : cell.sourceType === "video" ? (
-                    <VideoCell key={i} v={cell.data} />
+                    <VideoCell key={i} v={cell.video} />
                   ) : (
-                    <LiveCellView key={i} cell={cell} />
+                    <LiveCellView key={i} d={cell.live} record={cell.sourceType === "record"} />
                   ),
                 )}
               </div>

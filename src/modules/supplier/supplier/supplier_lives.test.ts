@@ -6,6 +6,7 @@ import { ApiSupplier } from "@/dio_util/api/supplier";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { freshStore, settled, simForFile, until } from "@/utils/home_test_kit";
+import { livePlanOf } from "@/entity/supplier_live";
 import { SupplierController } from "./supplier_controller";
 
 const opened: SupplierController[] = [];
@@ -57,7 +58,7 @@ describe("the lives tab", () => {
     });
     await until(() => c.lives.loaded);
     expect(c.lives.list.some((x) => x.sourceType === "subcribe")).toBe(false);
-    await c.lives.subscribePlan({ liveRoomCode: "R1002" }, false);
+    await c.lives.subscribePlan(livePlanOf({ liveRoomCode: "R1002" }), false);
     const calls = await simGet<any[]>(sim.origin, "/__sim/live_home/reservations");
     expect(calls[0].body).toMatchObject({
       livePlanCode: "R1002",
@@ -65,6 +66,6 @@ describe("the lives tab", () => {
       scanQrCodeTime: "2026-01-01 10:00:00",
       salesmanUserId: "S9",
     });
-    await until(() => c.lives.list.some((x) => x.sourceType === "subcribe" && x.data.subscribeStatus === 1));
+    await until(() => c.lives.list.some((x) => x.sourceType === "subcribe" && x.plan.reserved));
   });
 });

@@ -4,17 +4,20 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { ApiSupplier } from "@/dio_util/api/supplier";
-import { listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import type { Endpoint } from "@/dio_util/endpoint";
+import type { LivePlan, SupplierLive, SupplierVideo } from "@/entity/supplier_live";
 import { channelAttribution } from "@/utils/live_home/live_entry";
 
-const maps = (v: unknown) => listOf(v).map((x) => mapOf(x));
 const VIDEO_PAGE = 10;
 
-/** One cell of the lives tab. */
-export interface LiveCell {
-  sourceType: "live" | "subcribe" | "record" | "video";
-  data: Json;
-}
+/** One cell of the lives tab: the current live, the plan, a replay or a short video. */
+export type LiveCell =
+  | { readonly sourceType: "live" | "record"; readonly live: SupplierLive }
+  | { readonly sourceType: "subcribe"; readonly plan: LivePlan }
+  | { readonly sourceType: "video"; readonly video: SupplierVideo };
+
+const videoCells = (page: readonly SupplierVideo[]): LiveCell[] =>
+  page.map((video) => ({ sourceType: "video", video }));
 
 /** How the visit came: a scanned promotion reserves with its scan keys. */
 export interface LiveSubscription {
@@ -52,24 +55,20 @@ export class SupplierLives {
   async load(): Promise<void> {
     const seq = ++this.seq;
     const cells: LiveCell[] = [];
-    const step = async (
-      ep: (typeof ApiSupplier)[keyof typeof ApiSupplier],
-      extra?: Record<string, unknown>,
-    ) => {
+    // A failed section toasts and is left out; the next one still loads.
+    const step = async <R>(ep: Endpoint<R>, none: R, extra?: Record<string, unknown>): Promise<R> => {
       const res = await this.page.request((signal) => call(ep, { body: this.body(extra), signal }));
       if (!res.ok && res.msg) AppOverlay.showToast(res.msg);
-      return res;
+      return res.ok ? res.record : none;
     };
-    const now = await step(ApiSupplier.liveNow);
-    if (now.ok && Object.keys(now.dataMap).length > 0) cells.push({ sourceType: "live", data: now.dataMap });
-    const plan = await step(ApiSupplier.livePlan);
-    if (plan.ok && Object.keys(plan.dataMap).length > 0)
-      cells.push({ sourceType: "subcribe", data: plan.dataMap });
-    const rec = await step(ApiSupplier.recordings, { pageSize: 10000, pageNo: 1 });
-    if (rec.ok) for (const d of maps(rec.dataMap.dataList)) cells.push({ sourceType: "record", data: d });
-    const videos = await step(ApiSupplier.videos, { pageSize: VIDEO_PAGE, pageNo: this.pageNo });
-    const page = videos.ok ? maps(videos.dataMap.dataList) : [];
-    for (const d of page) cells.push({ sourceType: "video", data: d });
+    const live = await step(ApiSupplier.liveNow, null);
+    if (live) cells.push({ sourceType: "live", live });
+    const plan = await step(ApiSupplier.livePlan, null);
+    if (plan) cells.push({ sourceType: "subcribe", plan });
+    const records = await step(ApiSupplier.recordings, [], { pageSize: 10000, pageNo: 1 });
+    for (const r of records) cells.push({ sourceType: "record", live: r });
+    const videos = await step(ApiSupplier.videos, [], { pageSize: VIDEO_PAGE, pageNo: this.pageNo });
+    cells.push(...videoCells(videos));
     if (seq !== this.seq) return;
     this.list = [...this.list, ...cells];
     this.loaded = true;
@@ -101,16 +100,16 @@ export class SupplierLives {
       this.page.update("lives");
       return;
     }
-    const page = maps(res.dataMap.dataList);
-    this.list = [...this.list, ...page.map((d) => ({ sourceType: "video" as const, data: d }))];
+    const page = res.record;
+    this.list = [...this.list, ...videoCells(page)];
     this.hasMore = page.length >= VIDEO_PAGE;
     this.more = this.hasMore ? "idle" : "noMore";
     this.page.update("lives");
   }
 
   /** Reserves (or cancels) the plan; the tab reloads after a success. One request at a time. */
-  async subscribePlan(plan: Json, cancel: boolean): Promise<void> {
-    const code = textOf(plan.liveRoomCode);
+  async subscribePlan(plan: LivePlan, cancel: boolean): Promise<void> {
+    const code = plan.roomCode;
     if (this.reserving.has(code)) return;
     this.reserving.add(code);
     try {
