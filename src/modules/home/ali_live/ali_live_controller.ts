@@ -223,7 +223,7 @@ export class AliLiveController extends GetCommonController implements RoomHost {
       this.isGiftEnabled = on;
       this.update();
     },
-    gift: (content) => this.gifts.handleGiftMessage(content),
+    gift: (message) => this.gifts.handleGiftMessage(message),
     marketing: (type, message, channel) => RoomMarketing.handle(this, type, message, channel),
     disconnected: () => this.im.disconnected(),
     kickedOut: () => {

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { useRef } from "react";
 import { dp } from "@/basekit/utils/screen";
-import { mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import type { GiftSlot } from "./gift_queue";
 import styles from "./ali_live.module.css";
@@ -42,10 +41,8 @@ export function GiftCard({
           pops.current[i]++;
         }
         const { left, bottom } = cardPosition(slot.status, isGiftSheetOpen, showGiftTip);
-        const data = mapOf(slot.data);
-        const sender = mapOf(data.sendUserInfo);
-        const gift = mapOf(data.giftInfo);
-        const num = parseWhole(gift.giftNum) ?? 1;
+        const gift = slot.data;
+        const num = gift?.giftNum ?? 1;
         const shown = slot.status === 2 || slot.status === 3;
         return (
           <div
@@ -56,15 +53,15 @@ export function GiftCard({
             aria-hidden={!shown}
           >
             <div className={styles.giftPill}>
-              {qwNetWorkImageView(textOf(sender.avatar), {
+              {qwNetWorkImageView(gift?.avatar ?? "", {
                 width: 36,
                 height: 36,
                 allradius: 18,
                 errorWidget: <span />,
               })}
               <div className={styles.giftText}>
-                <div className={styles.giftShop}>{textOf(sender.shopName)}</div>
-                <div className={styles.giftName}>{`送${textOf(gift.giftName)}`}</div>
+                <div className={styles.giftShop}>{gift?.shopName ?? ""}</div>
+                <div className={styles.giftName}>{`送${gift?.giftName ?? ""}`}</div>
               </div>
               <div className={styles.giftGap} />
               {num >= 2 && shown ? (
@@ -75,7 +72,7 @@ export function GiftCard({
               ) : null}
             </div>
             <div className={`${styles.giftIcon} ${slot.status === 2 ? styles.swing : ""}`}>
-              {qwNetWorkImageView(textOf(gift.icon), {
+              {qwNetWorkImageView(gift?.icon ?? "", {
                 width: 60,
                 height: 60,
                 fit: "contain",

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { giftMessageOf } from "@/entity/live_gift";
 import { GiftQueue, SVGA_SEPARATOR } from "./gift_queue";
 
 const OWN = "20001";
 
 function gift(sender: string, giftId: number, o: { num?: number; svga?: string } = {}) {
-  return {
+  return giftMessageOf({
     sendUserInfo: { shopId: sender, shopName: `店${sender}`, avatar: "" },
     giftInfo: { giftId, giftName: `礼物${giftId}`, icon: "", giftNum: o.num ?? 1, svgaUrl: o.svga ?? "" },
-  };
+  });
 }
 
 /** A queue whose timers are the test's fake ones, with every update recorded. */
@@ -25,7 +26,7 @@ function queue() {
   const shown = () =>
     q.giftSlots
       .filter((s) => s.status === 2 || s.status === 3)
-      .map((s) => `${s.status}:${(s.data as any).sendUserInfo.shopId}/${(s.data as any).giftInfo.giftId}`)
+      .map((s) => `${s.status}:${s.data?.senderId}/${s.data?.giftId}`)
       .sort();
   return { q, updates, shown };
 }
@@ -89,7 +90,7 @@ describe("rows, queue and combos", () => {
     q.handleGiftMessage(gift("1", 1, { num: 2, svga: "https://cdn/a.svga" }));
     await vi.advanceTimersByTimeAsync(1000);
     const slot = q.giftSlots.find((s) => s.status === 2)!;
-    expect((slot.data as any).giftInfo.giftNum).toBe(2);
+    expect(slot.data?.giftNum).toBe(2);
     expect(slot.needRunGiftNumAnim).toBe(true);
     expect(q.svgaQueue).toEqual([`https://cdn/a.svga${SVGA_SEPARATOR}1`]);
     // 3 s after the combo, not after the first send.
@@ -115,10 +116,13 @@ describe("rows, queue and combos", () => {
     send(OWN, 3);
     send(OWN, 4);
     send("6", 2, 5);
-    expect((q.giftQueue[3].giftInfo as any).giftNum).toBe(5);
-    expect(q.giftQueue.map((m) => `${(m.sendUserInfo as any).shopId}/${(m.giftInfo as any).giftId}`)).toEqual(
-      [`${OWN}/4`, `${OWN}/3`, "5/1", "6/2"],
-    );
+    expect(q.giftQueue[3].giftNum).toBe(5);
+    expect(q.giftQueue.map((m) => `${m.senderId}/${m.giftId}`)).toEqual([
+      `${OWN}/4`,
+      `${OWN}/3`,
+      "5/1",
+      "6/2",
+    ]);
   });
 
   it("dispose stops the display timers", async () => {

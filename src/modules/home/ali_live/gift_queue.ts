@@ -1,11 +1,11 @@
-import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import type { GiftMessage } from "@/entity/live_gift";
 
 /** 1 free (off screen, lower row), 2 front (lower row), 3 second (upper row), 4 leaving (upper row). */
 export type SlotStatus = 1 | 2 | 3 | 4;
 
 export interface GiftSlot {
   status: SlotStatus;
-  data: Record<string, unknown> | null;
+  data: GiftMessage | null;
   timer: { cancel: () => void } | null;
   hasRunIconAnim: boolean;
   needRunGiftNumAnim: boolean;
@@ -28,14 +28,6 @@ const SPACING_MS = 500;
 const DISPLAY_MS = 3000;
 const RECHECK_MS = 300;
 
-/** Sender and gift of a gift message, as received (compared as text). */
-function senderOf(m: Record<string, unknown>): string {
-  return textOf(mapOf(m.sendUserInfo).shopId);
-}
-function giftOf(m: Record<string, unknown>): string {
-  return textOf(mapOf(m.giftInfo).giftId);
-}
-
 /**
  * The room's gift display: two rows of cards fed by a queue (the store's own gifts first), repeats
  * of a gift on screen merged into a combo, gift messages taken at least 500 ms apart, and the SVGA
@@ -49,7 +41,7 @@ export class GiftQueue {
     hasRunIconAnim: false,
     needRunGiftNumAnim: false,
   }));
-  readonly giftQueue: Array<Record<string, unknown>> = [];
+  readonly giftQueue: GiftMessage[] = [];
   lastGiftTime = 0;
   readonly svgaQueue: string[] = [];
   currentSvga = "";
@@ -58,8 +50,7 @@ export class GiftQueue {
   constructor(private readonly host: GiftQueueHost) {}
 
   /** A gift message (IM type 4002); messages in a burst go on in their order, 500 ms apart. */
-  handleGiftMessage(message: unknown): void {
-    if (!isMap(message)) return;
+  handleGiftMessage(message: GiftMessage): void {
     const now = Math.floor(this.host.now());
     if (now - this.lastGiftTime >= SPACING_MS) {
       this.lastGiftTime = now;
@@ -70,10 +61,9 @@ export class GiftQueue {
     this.host.after(this.lastGiftTime + SPACING_MS - now, () => this.place(message));
   }
 
-  private place(message: Record<string, unknown>): void {
-    const sender = senderOf(message);
-    const gift = giftOf(message);
-    const same = (m: Record<string, unknown> | null) => !!m && senderOf(m) === sender && giftOf(m) === gift;
+  private place(message: GiftMessage): void {
+    const sender = message.senderId;
+    const same = (m: GiftMessage | null) => !!m && m.senderId === sender && m.giftId === message.giftId;
     const combo = this.giftSlots.find((s) => (s.status === 2 || s.status === 3) && same(s.data));
     if (combo) {
       combo.timer?.cancel();
@@ -92,8 +82,7 @@ export class GiftQueue {
     if (own !== "" && sender === own) this.giftQueue.unshift(message);
     else this.giftQueue.push(message);
     this.checkQueue();
-    const svga = textOf(mapOf(message.giftInfo).svgaUrl);
-    if (svga) this.svgaQueue.push(`${svga}${SVGA_SEPARATOR}${sender}`);
+    if (message.svgaUrl) this.svgaQueue.push(`${message.svgaUrl}${SVGA_SEPARATOR}${sender}`);
   }
 
   /** Places the next queued gift when a row is free. */

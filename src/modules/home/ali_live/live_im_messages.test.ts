@@ -91,7 +91,13 @@ describe("group messages by type and sender", () => {
     ["a withdrawn line", group(300008, { messageId: "m7" }), ['withdraw:"m7"']],
     ["a withdrawal without an id", group(300008, { messageId: "" }), []],
     ["gifts switched on", group(4001, { giftSwitch: 1 }), ["giftSwitch:true"]],
-    ["a gift from the platform", group(4002, { giftInfo: {} }), ['gift:{"giftInfo":{}}']],
+    [
+      "a gift from the platform, read into its record",
+      group(4002, { sendUserInfo: { shopId: 40001 }, giftInfo: { giftId: 3, giftNum: "2", svgaUrl: 9 } }),
+      [
+        'gift:{"senderId":"40001","shopName":"","avatar":"","giftId":"3","giftName":"","icon":"","giftNum":2,"svgaUrl":""}',
+      ],
+    ],
     ["a gift a viewer sends into the group itself", group(4002, { giftInfo: {} }, "20009"), []],
     ["a red packet", group(3001, { activeId: 1 }), ["marketing:3001:group"]],
     // A message meant for another room's group (a late one of the room left before) counts for nothing.

@@ -1,5 +1,6 @@
 import type { RoomTrust } from "@/channels/live_room_session";
 import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type GiftMessage, giftMessageOf } from "@/entity/live_gift";
 import { type RoomCounters, roomCountersOf } from "@/entity/live_room";
 import { type GoodsCardPush, goodsCardPushOf } from "@/entity/live_shelf";
 
@@ -30,7 +31,7 @@ export interface RoomImHandlers {
   counters(counters: RoomCounters): void;
   withdraw(messageId: string): void;
   giftSwitch(on: boolean): void;
-  gift(content: Record<string, unknown>): void;
+  gift(message: GiftMessage): void;
   marketing(type: number, message: RoomMessage, channel: "group" | "c2c"): void;
   disconnected(): void;
   kickedOut(): void;
@@ -156,7 +157,7 @@ function dispatchGroup(m: RoomMessage, who: RoomSenders, h: RoomImHandlers): voi
       h.giftSwitch(parseWhole(c.giftSwitch) === 1);
       return;
     case MessageType.gift:
-      h.gift(c);
+      h.gift(giftMessageOf(c));
       return;
     default:
       if (MARKETING_GROUP.has(m.type)) h.marketing(m.type, m, "group");
