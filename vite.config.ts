@@ -30,7 +30,15 @@ const pxtoremAfterModules = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), antdRender(), preloadFirstRoute(), startChunks(), compileStartRoadEagerly()],
+  plugins: [
+    react(),
+    antdRender(),
+    preloadFirstRoute(),
+    startWebLayersInEntry(),
+    preloadStoredLoginAhead(),
+    startChunks(),
+    compileStartRoadEagerly(),
+  ],
   optimizeDeps: { rolldownOptions: { plugins: [antdRender()] } },
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   css: {
@@ -82,9 +90,10 @@ export function antdRender(): Plugin {
 /**
  * index.html asks for the first route's page chunk and the chunks it imports together with the
  * entry (modulepreload), instead of once the entry has run and the router loads the page. The first
- * route is INITIAL_ROUTE of src/app/app_pages.ts and its `page(…, () => import(…))` line. Its
- * styles are left to the route's own load: a `preload` of them made Chromium drop the
- * first-contentful-paint entry in most runs.
+ * route is INITIAL_ROUTE of src/app/app_pages.ts and its `page(…, () => import(…))` line. The page's
+ * own styles are a stylesheet of the document: the route's load finds them there and does not wait
+ * for their load event, which came only once the tasks of the start had run (a `preload` of them
+ * made Chromium drop the first-contentful-paint entry in most runs).
  */
 export function preloadFirstRoute(): Plugin {
   const appPages = src("app/app_pages.ts");
@@ -126,11 +135,70 @@ export function preloadFirstRoute(): Plugin {
           }
         };
         visit(page);
+        const css = [...(page.viteMetadata?.importedCss ?? [])]
+          .filter((f) => !html.includes(`${base}${f}"`))
+          .map((f) => `    <link rel="stylesheet" crossorigin href="${base}${f}">\n`);
         const links = js
           .filter((f) => !html.includes(`${base}${f}"`))
           .map((f) => `    <link rel="modulepreload" crossorigin href="${base}${f}">\n`)
+          .concat(css)
           .join("");
         return html.replace(/\n(\s*)<\/head>/, (_m, indent) => `\n${links}${indent}</head>`);
+      },
+    },
+  };
+}
+
+/** The plugins every start calls before its first request: the preference store, the package and device facts. */
+const START_PLUGINS =
+  /[\\/]node_modules[\\/]@capacitor[\\/](preferences|app|device)[\\/]dist[\\/]esm[\\/]index\.js$/;
+const WEB_LAYER_IMPORT = "import('./web')";
+
+/**
+ * The web layers of the plugins the start calls first are part of the entry instead of files of
+ * their own. A plugin loads its web layer at its first call, and the start's calls come one after
+ * the other (the preference store, then the package and device facts), each waiting for its file
+ * and a task to take it in; the start's requests and its first page waited behind them. A phone's
+ * build carries their few classes unused: its native code answers.
+ */
+export function startWebLayersInEntry(): Plugin {
+  return {
+    name: "qw-start-web-layers-in-entry",
+    apply: "build",
+    transform(code, id) {
+      if (!START_PLUGINS.test(id)) return null;
+      if (!code.includes(WEB_LAYER_IMPORT))
+        this.error(`no ${WEB_LAYER_IMPORT} in ${id} to take into the entry`);
+      const body = code.split(WEB_LAYER_IMPORT).join("Promise.resolve(startWebLayer)");
+      return { code: `import * as startWebLayer from "./web.js";\n${body}`, map: null };
+    },
+  };
+}
+
+/**
+ * index.html asks for the chunk a stored login's start loads before its first requests ("ahead", see
+ * startChunks: the module list and the home's requests asked ahead) together with the entry. Asked
+ * once the preference store had said "a stored login", it came while the start's first task ran, and
+ * the module list and the home's requests waited for it. A start without a stored login reads it
+ * and leaves it unused.
+ */
+export function preloadStoredLoginAhead(): Plugin {
+  let base = "/";
+  return {
+    name: "qw-preload-stored-login-ahead",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const ahead = Object.values(ctx.bundle ?? {}).find(
+          (c): c is Rolldown.OutputChunk => c.type === "chunk" && c.name === "ahead",
+        );
+        if (!ahead || html.includes(`${base}${ahead.fileName}"`)) return html;
+        const link = `    <link rel="modulepreload" crossorigin href="${base}${ahead.fileName}">\n`;
+        return html.replace(/\n(\s*)<\/head>/, (_m, indent) => `\n${link}${indent}</head>`);
       },
     },
   };

@@ -38,8 +38,23 @@ function warmLaterPagesAfterStart(): void {
   setTimeout(() => whenIdle(warm, LATER_PAGES_WARM_MS), LATER_PAGES_WARM_MS);
 }
 
+type TaskHost = { scheduler?: { postTask?: (fn: () => void, o: { priority: string }) => unknown } };
+
+/**
+ * A task of its own ahead of the page's other work (the browser's most urgent queue where it has
+ * one): the start's steps would otherwise make one long task with the entry's evaluation.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as TaskHost).scheduler;
+  return new Promise((resolve) => {
+    if (scheduler?.postTask) scheduler.postTask(resolve, { priority: "user-blocking" });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Start-up: the preference store first, then the platform settings, then the root. */
 async function init(): Promise<void> {
+  await nextTask();
   await SpUtils.getInstance();
   const agreed = SpUtils.getBool(SpKeys.confirm_agreement);
   const storedLogin = SpUtils.getString(SpKeys.spToken) !== "";
@@ -65,10 +80,16 @@ async function init(): Promise<void> {
   // No push before the store has consented; the login and main pages turn it on.
   PushService.setAuth({ enable: false }).catch(() => {});
   installScreenAdaptation();
-  AppLifecycle.start();
-
   Router.allowDevRoutes = DEV_ROUTES;
   Router.configure(AppPages.routes, AppPages.notFound);
+  // The first page's module comes in while the start's requests go out: asked for only when it is
+  // opened, it came 0.1–0.25 s after the root's first drawing.
+  Router.preload(INITIAL_ROUTE);
+  // React's first drawing waits (briefly) for those requests to be out: it would hold them ~100 ms.
+  // So does the rest of the set-up, which would otherwise run in the task that sends them.
+  if (sent) await Promise.race([sent, new Promise((r) => setTimeout(r, START_REQUESTS_WAIT_MS))]);
+  await nextTask();
+  AppLifecycle.start();
   installRouteObserver();
   // A route change closes the floating button before the pages hear of it.
   PageHosting.onRouteCurrent(() => FloatingButtonOverlay.removeFloatingButton());
@@ -82,8 +103,6 @@ async function init(): Promise<void> {
   listenForDeepLinks();
   installClientHooks();
 
-  // React's first drawing waits (briefly) for those requests to be out: it would hold them ~100 ms.
-  if (sent) await Promise.race([sent, new Promise((r) => setTimeout(r, START_REQUESTS_WAIT_MS))]);
   const root = createRoot(document.getElementById("root")!);
   root.render(<MyApp />);
   void Router.toNamed(INITIAL_ROUTE);

@@ -154,6 +154,10 @@ const routes: RouteDef[] = [
   },
   { name: "/webpage_hotload_view", load: def({ View: () => <p>模块页</p> }), transition: Transitions.none },
 ];
+function ArrivedView() {
+  return <p>已到</p>;
+}
+
 const notFound: RouteDef = {
   name: "/notfound",
   load: () => import("@/widget/not_found_page/not_found_page"),
@@ -483,6 +487,20 @@ describe("router and page base", () => {
     expect(DetailController.all[0].closed).toBe(true);
     await act(async () => void Router.replaceEntry(below, "/setting"));
     expect(Router.stack.length).toBe(3);
+  });
+
+  it("a page whose code came in ahead is drawn with the route change, not a task later", async () => {
+    // Asked for again, a module that has arrived still comes some tasks later.
+    const late: RouteDef = {
+      name: "/late",
+      load: () => new Promise((r) => setTimeout(() => r({ default: { View: ArrivedView } }), 30)),
+      transition: Transitions.none,
+    };
+    Router.configure([...routes, late], notFound);
+    Router.preload("/late");
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    await act(async () => void Router.toNamed("/late"));
+    expect(screen.getByText("已到")).toBeTruthy();
   });
 
   it("the back key closes the top page, obeys a guard, and answers false on the last page", async () => {

@@ -120,11 +120,14 @@ class AppRouter {
   private listeners = new Set<Listener>();
   private version = 0;
   private lastChangeArguments: RouteArguments;
+  /** The page modules that have arrived, by route: a page opened after its code came needs no wait. */
+  private arrived = new WeakMap<RouteDef, PageDef>();
   /** Set by the root: true in development builds, so dev-only routes open. */
   allowDevRoutes = false;
 
   configure(routes: RouteDef[], notFound: RouteDef): void {
     this.routes = new Map(routes.map((r) => [r.name, r]));
+    this.arrived = new WeakMap();
     this.notFound = notFound;
   }
 
@@ -139,9 +142,15 @@ class AppRouter {
 
   /** Loads a route's page code ahead; a failure shows when the route is opened, not here. */
   preload(name: string): void {
-    this.routeDef(name)
-      ?.load()
-      .catch(() => {});
+    const route = this.routeDef(name);
+    if (route && !this.arrived.has(route)) this.fetchPage(route).catch(() => {});
+  }
+
+  private fetchPage(route: RouteDef): Promise<PageDef> {
+    return route.load().then((mod) => {
+      this.arrived.set(route, mod.default);
+      return mod.default;
+    });
   }
 
   get stack(): readonly StackEntry[] {
@@ -254,10 +263,14 @@ class AppRouter {
   }
 
   private load(entry: StackEntry, route: RouteDef): void {
-    route.load().then(
-      (mod) => {
+    // Code that has arrived is taken once the stack change that opens the page is done (a leaving
+    // page gives up its keys first), still before the page is next drawn: asked for again, the
+    // module would come a task or more later.
+    const arrived = this.arrived.get(route);
+    const page = arrived ? Promise.resolve(arrived) : this.fetchPage(route);
+    page.then(
+      (def) => {
         if (!this._stack.includes(entry)) return;
-        const def = mod.default;
         // A page that is still leaving (its exit animation) keeps its controllers for its own view,
         // but gives up their registry keys: a new page of the same route gets fresh ones.
         // Keys a page still on the stack holds too (a binding shared by two visits) stay.

@@ -19,6 +19,8 @@ const routes: RouteDef[] = [
     load: () => new Promise((r) => (arrive = () => r({ default: page }))),
     transition: Transitions.slide,
   },
+  // Its code never arrives.
+  { name: "/never", load: () => new Promise(() => {}), transition: Transitions.slide },
 ];
 
 /** Timers may run a tick late; the guard is what is tested, not the tick. */
@@ -72,7 +74,7 @@ describe("taps are held while a layer enters or leaves", () => {
 
     Router.back();
     await vi.advanceTimersByTimeAsync(2000);
-    void Router.toNamed("/slow");
+    void Router.toNamed("/never");
     expect(await heldAfter(2900)).toBe(true);
     expect(await heldAfter(200)).toBe(false);
   });

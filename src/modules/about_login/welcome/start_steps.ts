@@ -110,7 +110,8 @@ export async function sendStoredLoginStart(services: ReturnType<typeof storedLog
   void StartSteps.moduleList(() => HotLoadManager.queryModuleRoute());
   if (opensRetailHome()) void askHomeAhead(warmFirstBanners);
   // A stored login opens "/main": its code loads while the replies are out and the welcome is drawn.
-  Router.preload(Routes.main.name);
+  // Its files are asked in a task of their own, once the requests above have gone out.
+  setTimeout(() => Router.preload(Routes.main.name), 0);
 }
 
 onResetAll("startSteps", () => {

@@ -258,6 +258,29 @@ describe("leaving", () => {
       expect(String(added[0].record.collList.DEVICE_INFO)).toMatch(/^手机硬件型号：.*唯一设备识别码：/);
   });
 
+  it("a clipboard that does not answer holds up neither the main page nor the code it keeps later", async () => {
+    await prefs({
+      [SpKeys.confirm_agreement]: "true",
+      [SpKeys.spToken]: "old",
+      [SpKeys.umid]: "welcome-test",
+    });
+    await admin("/__sim/open_screen", { on: false });
+    let answer: (text: string) => void = () => {};
+    const clipboard = {
+      read: () => Promise.reject(new Error("no items")),
+      readText: () => new Promise<string>((r) => (answer = r)),
+    };
+    vi.stubGlobal("navigator", { clipboard });
+    // The read's own time limit never comes: only the page's steps move on.
+    const realTimeout = globalThis.setTimeout;
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    await openWelcome();
+    for (let i = 0; i < 100 && names().join() !== "/main"; i++) await new Promise((r) => realTimeout(r, 50));
+    expect(names()).toEqual(["/main"]);
+    answer("qwcode:LATE42");
+    await vi.waitFor(() => expect(SpUtils.getString(SpKeys.spInviteCode)).toBe("LATE42"));
+  });
+
   it("after the app's start sent the start's requests, the welcome sends none of them again", async () => {
     await prefs({ [SpKeys.confirm_agreement]: "true", [SpKeys.spToken]: "old", [SpKeys.SP_SHOPTYPE]: "0" });
     const requests = vi.spyOn(DioUtil.prototype, "request");

@@ -146,7 +146,9 @@ export class WelcomeController extends GetCommonController {
         .catch(() => {});
     }
     await this.track(channel);
-    await this.track(this.captureInviteCode());
+    // The invitation code is for a login to come: its clipboard read (40–80 ms in a browser, a
+    // prompt's wait on a phone) does not hold up the open screen and the next page.
+    this.captureInviteCode().catch(() => {});
     getSPEventList();
     addEvent(2, 100004).catch(() => {});
     await this.track(openScreen);
