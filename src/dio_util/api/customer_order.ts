@@ -1,5 +1,4 @@
 import { endpoint, post } from "../endpoint";
-import { dataMap } from "../reply";
 
 /** The store's own customers' orders; ":id" is filled in by the caller, checked and encoded. */
 export const ApiCustomerOrder = {
@@ -10,7 +9,10 @@ export const ApiCustomerOrder = {
   detail: post("baseUrl", "/api/qwshop/wanlshop/order/wanlshopOrderDetail", {
     param: true,
     readLater: () =>
-      import("@/entity/order_detail").then((m) => ({ read: dataMap, lacking: m.UNUSABLE_ORDER })),
+      import("@/entity/customer_order").then((m) => ({
+        read: m.customerOrderDetailIn,
+        lacking: m.UNUSABLE_ORDER,
+      })),
   }),
   updateState: post("baseUrl", "/api/qwshop/wanlshop/order/updateWanlshopOrderState", { param: true }),
   /** The body goes out flat. */
