@@ -19,5 +19,7 @@ export const ApiCustomerOrder = {
   auditor: post("baseUrl", "/api/qwshop/merchant/order/refund/auditor"),
   /** The "/sapi/" delete answers code 1. */
   delete: endpoint("baseUrl", "DELETE", "/sapi/order/:id", { ok: [1] }),
-  exportRecords: post("baseUrl", "/api/qwshop/merchant/export/order/exportRecordPage"),
+  exportRecords: post("baseUrl", "/api/qwshop/merchant/export/order/exportRecordPage", {
+    readLater: () => import("@/entity/export_record").then((m) => ({ read: m.exportRecordPageOf })),
+  }),
 } as const;
