@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { orderDetailOf, withBlockToggled } from "./order_detail";
+import { groupShareOf, orderDetailOf, withBlockToggled } from "./order_detail";
 
 it("reads a full order detail; the shop blocks and goods keep their maps for the actions", () => {
   const goods = {
@@ -163,4 +163,21 @@ it("a fold is a copy of the order, the other blocks and the read order untouched
   expect(open.goodsInfos[0]).toBe(d.goodsInfos[0]);
   expect(d.goodsInfos[1].isExpand).toBe(false);
   expect(withBlockToggled(open, 1).goodsInfos[1].isExpand).toBe(false);
+});
+
+it.each([
+  ["no shop", {}, { shopId: "-1", title: "", image: "" }],
+  ["a shop without goods", { goodsInfos: [{ shopId: "3102" }] }, { shopId: "3102", title: "", image: "" }],
+  [
+    "a shop id that cannot be read",
+    { goodsInfos: [{ shopId: "x", goods: [{ title: "米" }] }] },
+    { shopId: "-1", title: "米", image: "" },
+  ],
+  [
+    "goods",
+    { goodsInfos: [{ shopId: 953, goods: [{ title: "米", image: "m.png" }, { title: "面" }] }] },
+    { shopId: "953", title: "米", image: "m.png" },
+  ],
+])("the group invitation of %s", (_n, raw, want) => {
+  expect(groupShareOf(orderDetailOf(raw))).toEqual(want);
 });

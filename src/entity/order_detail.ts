@@ -283,3 +283,15 @@ export function withBlockToggled(d: OrderDetail, index: number): OrderDetail {
     goodsInfos: d.goodsInfos.map((b, i) => (i === index ? { ...b, isExpand: !b.isExpand } : b)),
   };
 }
+
+/** What the group invitation shows: the first shop ("-1" for none) and its first goods. */
+export function groupShareOf(d: OrderDetail): { shopId: string; title: string; image: string } {
+  const [first] = d.goodsInfos;
+  if (first === undefined) return { shopId: "-1", title: "", image: "" };
+  const [goods] = first.goods;
+  return {
+    shopId: first.shopId === undefined ? "-1" : String(first.shopId),
+    title: goods === undefined ? "" : goods.title,
+    image: goods === undefined ? "" : goods.image,
+  };
+}

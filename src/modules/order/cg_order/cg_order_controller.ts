@@ -23,6 +23,7 @@ import {
   type OrderGoods,
   type OrderShopBlock,
   orderDetailOf,
+  groupShareOf,
   UNUSABLE_ORDER,
   withBlockToggled,
 } from "@/entity/order_detail";
@@ -328,9 +329,7 @@ export class CGOrderController extends OrderDetailCore {
   /** The group invitation. The shared link carries no login data: it leaves the app. */
   joinGroupGoodShare(): void {
     const o = this.detail;
-    const first = o.goodsInfos.at(0);
-    const goods = first?.goods.at(0);
-    const shopId = first?.shopId === undefined ? "-1" : String(first.shopId);
+    const { shopId, title, image } = groupShareOf(o);
     const q = (v: unknown) => encodeURIComponent(safeId(v));
     const link =
       `${DioUrl.htmlUrl}/frontend/h5-business-activity/group-sharing-page.html?shopId=${q(shopId) || "-1"}` +
@@ -339,8 +338,8 @@ export class CGOrderController extends OrderDetailCore {
     showLinkShare({
       shareUrl: link,
       copyLink: link,
-      shareTitle: goods?.title ?? "",
-      image: goods?.image ?? "",
+      shareTitle: title,
+      image,
       description: GROUP_SHARE_TITLE,
     });
   }
