@@ -155,3 +155,44 @@ test("导出记录: states, the file link and 下载地址错误", async ({ logg
   await rows.nth(0).getByRole("button", { name: "查看文件" }).tap();
   await expect(page.getByText("下载地址错误")).toBeVisible();
 });
+
+test("an amount the platform sends as no number shows --, never ¥0; an absent one still reads ¥0", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await sim.fail({
+    path: "/api/qwshop/wanlshop/order/wanlshopOrderDetail",
+    status: 200,
+    body: {
+      code: 0,
+      data: { id: 7001, state: 8, stateName: "待提货", pay: { totalGoods: "25.50", shopPrice: "免费" } },
+    },
+    times: 1,
+  });
+  await push(page, "/sc_order", { id: 7001 });
+  await expect(page.getByTestId("sc-state")).toHaveText("待提货");
+  await expect(page.getByText("商品总价¥25.5", { exact: true })).toBeVisible();
+  await expect(page.getByText("运费¥0", { exact: true })).toBeVisible();
+  await expect(page.getByText("实际盈利：--", { exact: true })).toBeVisible();
+
+  await sim.fail({
+    path: "/api/qwshop/merchant/pre/sale/list/order",
+    status: 200,
+    body: {
+      code: 0,
+      data: {
+        records: [
+          { orderNo: "P1", supplierName: "甲", num: 2, totalAmount: "待定", status: 0 },
+          { orderNo: "P2", supplierName: "乙", num: 1, status: 0 },
+        ],
+        total: 2,
+      },
+    },
+    times: 1,
+  });
+  await push(page, "/give_me_delivery");
+  const orders = page.getByTestId("pre-order");
+  await expect(orders).toHaveCount(2);
+  await expect(orders.nth(0)).toContainText("实付：--");
+  await expect(orders.nth(1)).toContainText("实付：¥0");
+});

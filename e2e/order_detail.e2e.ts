@@ -327,3 +327,28 @@ test("a paid order of two shops opened by its main number, as the pay result doe
   await page.getByTestId("amounts").scrollIntoViewIfNeeded();
   await shot(page, "detail_main_order");
 });
+
+test("an amount the platform sends as no number shows --, never ¥0; an absent one still reads ¥0", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await sim.fail({
+    path: "/api/order/merchant/order/detail",
+    status: 200,
+    body: {
+      code: 0,
+      data: {
+        orderNo: "M1",
+        state: 2,
+        stateName: "待发货",
+        pay: { orderPrice: "347.30", tatalPrice: "待定" },
+      },
+    },
+    times: 1,
+  });
+  await openOrder(page, "M1");
+  const amounts = page.getByTestId("amounts");
+  await expect(amounts).toContainText("商品总价¥347.3");
+  await expect(amounts).toContainText("运费¥0");
+  await expect(amounts).toContainText("实付款：--");
+});

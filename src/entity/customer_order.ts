@@ -1,5 +1,8 @@
 import { intOf, isMap, type Json, listOf, mapOf, textOf } from "@/entity/json_values";
-import { type Id, idField, type Money, moneyField, recordsOf } from "./reply_fields";
+import { type Id, idField, type Money, recordsOf } from "./reply_fields";
+import { shownAmount } from "./shown_amount";
+
+export { UNUSABLE_ORDER } from "./order_detail";
 
 /**
  * A row of the customer-order list ("data.list"), read once when its page arrives. The fields keep
@@ -23,8 +26,8 @@ export interface CustomerOrder {
   readonly address: { readonly name: string; readonly mobile: string };
   readonly goods: readonly { readonly image: string; readonly title: string }[];
   readonly goodsNumber: number;
-  /** "pay.actualPayment"; absent when the order does not say. */
-  readonly actualPayment?: Money;
+  /** "pay.actualPayment": 0 when absent, null when unreadable ("--"). */
+  readonly actualPayment: Money | null;
   /** Ticked for the batch write-off. */
   readonly isSelect: boolean;
 }
@@ -44,7 +47,7 @@ export function customerOrderOf(raw: unknown): CustomerOrder {
     address: { name: textOf(address.name), mobile: textOf(address.mobile) },
     goods: recordsOf(m.goods, (g) => ({ image: textOf(g.image), title: textOf(g.title) })),
     goodsNumber: intOf(m.goodsNumber, 0),
-    actualPayment: moneyField(mapOf(m.pay).actualPayment),
+    actualPayment: shownAmount(mapOf(m.pay).actualPayment),
     isSelect: m.isSelect === true,
   };
 }
@@ -71,8 +74,8 @@ export type CustomerChange =
   | { readonly kind: "refundAudited"; readonly status: number }
   | { readonly kind: "ticked"; readonly on: boolean };
 
-/** A copy of the row after a change. */
-export function withCustomerChange(o: CustomerOrder, change: CustomerChange): CustomerOrder {
+/** A copy of the row, or of the detail, after a change. */
+export function withCustomerChange<O extends CustomerOrder>(o: O, change: CustomerChange): O {
   switch (change.kind) {
     case "writtenOff":
       return { ...o, state: 4, stateName: "待评论", isSelect: false };
@@ -86,3 +89,108 @@ export function withCustomerChange(o: CustomerOrder, change: CustomerChange): Cu
       return { ...o, isSelect: change.on };
   }
 }
+
+/** A goods of a combination goods. */
+export type CustomerChildGoods = {
+  readonly image: string;
+  readonly title: string;
+  /** The platform gives no default: a child without it shows no price. */
+  readonly tradePrice?: Money;
+  readonly number: string;
+};
+
+export type CustomerOrderGoods = {
+  readonly image: string;
+  readonly title: string;
+  /** 0 when absent, null when unreadable ("--"). */
+  readonly price: Money | null;
+  readonly number: string;
+  /** A gift shows "额外得" in place of a price. */
+  readonly isGift: boolean;
+  readonly childGoods: readonly CustomerChildGoods[];
+};
+
+/** The money rows of the detail, in the platform's keys. */
+export const CUSTOMER_AMOUNTS = [
+  "totalGoods",
+  "freightPrice",
+  "allRefundAmount",
+  "platformDiscountPrice",
+  "vipDiscountPriceTotal",
+  "actualPayment",
+  "platformPrice",
+  "changePrice",
+  "shopPrice",
+] as const;
+export type CustomerAmount = (typeof CUSTOMER_AMOUNTS)[number];
+
+/**
+ * A customer order's detail ("data" of the detail call): the row's fields and what the detail page
+ * draws. Changes go through `withCustomerChange` as on the list.
+ */
+export interface CustomerOrderDetail extends CustomerOrder {
+  readonly orderNo: string;
+  readonly createTime: string;
+  readonly paymentTime: string;
+  readonly remarks: string;
+  /** 2: the customer collects in the store; anything else is by post. */
+  readonly deliveryType: number;
+  readonly shop: { readonly avatar: string; readonly shopName: string };
+  readonly address: { readonly name: string; readonly mobile: string; readonly addressName: string };
+  readonly goods: readonly CustomerOrderGoods[];
+  /** Each amount 0 when absent, null when unreadable. */
+  readonly amounts: Readonly<Record<CustomerAmount, Money | null>>;
+  readonly allRefundNumber: number;
+  readonly payTypeName: string;
+}
+
+function goodsOf(g: Json): CustomerOrderGoods {
+  return {
+    image: textOf(g.image),
+    title: textOf(g.title),
+    price: shownAmount(g.price),
+    number: textOf(g.number),
+    isGift: g.isGift === true,
+    childGoods: recordsOf(g.childGoodsList, (ch) => ({
+      image: textOf(ch.image),
+      title: textOf(ch.title),
+      tradePrice: ch.tradePrice == null ? undefined : (shownAmount(ch.tradePrice) ?? undefined),
+      number: textOf(ch.number),
+    })),
+  };
+}
+
+/** The one reader of a customer order's detail; anything but a map is no order. */
+export function customerOrderDetailIn(data: unknown): CustomerOrderDetail | undefined {
+  if (!isMap(data)) return undefined;
+  const pay = mapOf(data.pay);
+  const address = mapOf(data.address);
+  const shop = mapOf(data.shop);
+  const amounts = Object.fromEntries(CUSTOMER_AMOUNTS.map((k) => [k, shownAmount(pay[k])])) as Record<
+    CustomerAmount,
+    Money | null
+  >;
+  return {
+    ...customerOrderOf(data),
+    orderType: intOf(data.orderType, 0),
+    orderNo: textOf(data.orderNo),
+    createTime: textOf(data.createTime),
+    paymentTime: textOf(data.paymentTime),
+    remarks: textOf(data.remarks),
+    deliveryType: intOf(data.deliveryType, 0),
+    shop: { avatar: textOf(shop.avatar), shopName: textOf(shop.shopName) },
+    address: {
+      name: textOf(address.name),
+      mobile: textOf(address.mobile),
+      addressName: textOf(address.addressName),
+    },
+    // A goods entry that is not a map still draws its (empty) row.
+    goods: listOf(data.goods).map((g) => goodsOf(mapOf(g))),
+    amounts,
+    allRefundNumber: intOf(pay.allRefundNumber, 0),
+    payTypeName: textOf(pay.payTypeName),
+  };
+}
+
+/** A detail with nothing in it, until the order arrives. */
+export const NO_CUSTOMER_ORDER: CustomerOrderDetail = customerOrderDetailIn({}) as CustomerOrderDetail;

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { orderDetailOf } from "./order_detail";
+import { groupShareOf, orderDetailOf, withBlockToggled } from "./order_detail";
 
 it("reads a full order detail; the shop blocks and goods keep their maps for the actions", () => {
   const goods = {
@@ -46,7 +46,7 @@ it("reads a full order detail; the shop blocks and goods keep their maps for the
       tatalPrice: "55.50",
       payState: "0",
       woFenPrice: "100",
-      discountPrice: undefined,
+      discountPrice: 0,
     },
     logisticsType: 2,
     groupStatus: 0,
@@ -82,7 +82,7 @@ it.each([
     payFlag: 0,
     address: { name: "", mobile: "", address: "" },
     goodsInfos: [],
-    pay: { tatalPrice: undefined, payState: "" },
+    pay: { tatalPrice: 0, payState: "" },
     logisticsType: undefined,
     wayBill: [],
   });
@@ -113,7 +113,71 @@ it("gives a bare goods line its row defaults and reads the activity sheet's line
   });
   expect(d.activeDiscounts).toEqual([
     { name: "满减", amount: "5.00" },
-    { name: "秒杀", amount: "3" },
-    { name: "7", amount: "" },
+    { name: "秒杀", amount: 3 },
+    { name: "7", amount: 0 },
   ]);
+});
+
+it.each([
+  ["absent", undefined, 0],
+  ["null", null, 0],
+  ["a number", 12.5, 12.5],
+  ["a decimal text", "0.10", "0.10"],
+  ["a word", "免费", null],
+  ["a map", { v: 1 }, null],
+  ["an empty text", "", null],
+])("an amount of the order's pay, %s, reads %s", (_n, v, want) => {
+  const d = orderDetailOf({
+    pay: { tatalPrice: v, couponPrice: v },
+    activeDiscountInfoList: [{ discountPrice: v }],
+  });
+  expect([d.pay.tatalPrice, d.pay.couponPrice]).toEqual([want, want]);
+  // The sheet's line falls back to "price" only for an absent or null discount.
+  expect(d.activeDiscounts[0].amount).toEqual(want);
+});
+
+it.each([
+  [
+    "absent",
+    {},
+    { orderWay: -1, payWay: -1, groupOrder: false, orderIdList: [], shopIdList: [], mainOrderNo: "" },
+  ],
+  [
+    "mistyped",
+    { orderWay: "x", payWay: {}, tags: ["团"], orderIdList: "1", shopIdList: [953, "x"], mainOrderNo: 7 },
+    { orderWay: -1, payWay: -1, groupOrder: false, orderIdList: [], shopIdList: [953, -1], mainOrderNo: "7" },
+  ],
+  [
+    "read",
+    { orderWay: "2", payWay: 3, tags: [1], orderIdList: [11, "12"], shopIdList: ["953"] },
+    { orderWay: 2, payWay: 3, groupOrder: true, orderIdList: ["11", "12"], shopIdList: [953] },
+  ],
+])("the page's own fields, %s", (_n, raw, want) => {
+  expect(orderDetailOf(raw)).toMatchObject(want);
+});
+
+it("a fold is a copy of the order, the other blocks and the read order untouched", () => {
+  const d = orderDetailOf({ goodsInfos: [{ shopName: "甲" }, { shopName: "乙" }] });
+  const open = withBlockToggled(d, 1);
+  expect(open.goodsInfos.map((b) => b.isExpand)).toEqual([false, true]);
+  expect(open.goodsInfos[0]).toBe(d.goodsInfos[0]);
+  expect(d.goodsInfos[1].isExpand).toBe(false);
+  expect(withBlockToggled(open, 1).goodsInfos[1].isExpand).toBe(false);
+});
+
+it.each([
+  ["no shop", {}, { shopId: "-1", title: "", image: "" }],
+  ["a shop without goods", { goodsInfos: [{ shopId: "3102" }] }, { shopId: "3102", title: "", image: "" }],
+  [
+    "a shop id that cannot be read",
+    { goodsInfos: [{ shopId: "x", goods: [{ title: "米" }] }] },
+    { shopId: "-1", title: "米", image: "" },
+  ],
+  [
+    "goods",
+    { goodsInfos: [{ shopId: 953, goods: [{ title: "米", image: "m.png" }, { title: "面" }] }] },
+    { shopId: "953", title: "米", image: "m.png" },
+  ],
+])("the group invitation of %s", (_n, raw, want) => {
+  expect(groupShareOf(orderDetailOf(raw))).toEqual(want);
 });

@@ -1,5 +1,6 @@
 import { isMap, type Json, listOf, textOf } from "@/entity/json_values";
 import { type Id, idField, type Money, moneyField, recordsOf } from "./reply_fields";
+import { shownAmount } from "./shown_amount";
 
 /**
  * A purchase order's detail ("data" of the detail call) as its page shows it. The order's actions
@@ -18,7 +19,11 @@ function numField(v: unknown): number | undefined {
 }
 
 export type OrderGoods = {
+  /** The order line's id, which a goods' after-sale names. */
+  readonly id?: Id;
   readonly goodsId?: Id;
+  /** The goods' after-sale, "" without one. */
+  readonly refundNo: string;
   readonly title: string;
   readonly image: string;
   readonly number: string;
@@ -51,21 +56,24 @@ export type OrderShopBlock = {
   readonly entry: Json;
 };
 
+/** Each amount 0 when absent and null when unreadable, which the page shows as "--". */
 export type OrderPay = {
-  readonly orderPrice?: Money;
-  readonly freightPrice?: Money;
-  readonly discountPrice?: Money;
-  readonly couponPrice?: Money;
-  readonly operatorCouponDiscountPrice?: Money;
-  readonly agencyCouponDiscountPrice?: Money;
-  readonly platformCouponPrice?: Money;
-  readonly totalDiscountPrice?: Money;
+  readonly orderPrice: Money | null;
+  readonly freightPrice: Money | null;
+  readonly discountPrice: Money | null;
+  readonly couponPrice: Money | null;
+  readonly operatorCouponDiscountPrice: Money | null;
+  readonly agencyCouponDiscountPrice: Money | null;
+  readonly platformCouponPrice: Money | null;
+  readonly totalDiscountPrice: Money | null;
   /** What is paid (the server's own spelling). */
-  readonly tatalPrice?: Money;
+  readonly tatalPrice: Money | null;
   /** Points paid, as written. */
   readonly woFenPrice: string;
   /** "0": not paid yet. */
   readonly payState: string;
+  /** The pay channel, "18" a corporate transfer. */
+  readonly payType: string;
   readonly payTypeName: string;
 };
 
@@ -80,6 +88,22 @@ export type OrderRefund = {
 export type OrderDetail = {
   readonly id?: Id;
   readonly orderNo: string;
+  readonly mainOrderNo: string;
+  /** The ids of the order's parts, as texts: an event about any of them is about this order. */
+  readonly orderIdList: readonly string[];
+  /** The shops of the order; -1 for one that cannot be read. */
+  readonly shopIdList: readonly number[];
+  /** 1 placed by the store, 2 by a salesman, 3 for another shop; -1 when absent. */
+  readonly orderWay: number;
+  /** The way it is paid (`PayWay`); -1 when absent. */
+  readonly payWay: number;
+  /** The first tag is 1 for a group order. */
+  readonly groupOrder: boolean;
+  /** The pay deadline and the group's end, "" when absent. */
+  readonly overTime: string;
+  readonly groupEndTime: string;
+  readonly groupActivityId: string;
+  readonly groupRuleId: string;
   /** 0 when absent or unreadable. */
   readonly state: number;
   readonly stateName: string;
@@ -123,20 +147,22 @@ export type OrderDetail = {
 
 export type OrderDiscount = {
   readonly name: string;
-  /** As written, "" when absent (the sheet shows 0.00). */
-  readonly amount: string;
+  /** 0 when absent, null when unreadable ("--"). */
+  readonly amount: Money | null;
 };
 
 function discountOf(m: Json): OrderDiscount {
   return {
     name: textOf(m.activeName) || textOf(m.title),
-    amount: textOf(m.discountPrice ?? m.price),
+    amount: shownAmount(m.discountPrice ?? m.price),
   };
 }
 
 function goodsOf(m: Json): OrderGoods {
   return {
+    id: idField(m.id),
     goodsId: idField(m.goodsId),
+    refundNo: textOf(m.refundNo),
     title: textOf(m.title),
     image: textOf(m.image),
     number: textOf(m.number),
@@ -168,17 +194,18 @@ function blockOf(m: Json): OrderShopBlock {
 function payOf(v: unknown): OrderPay {
   const m: Json = isMap(v) ? v : {};
   return {
-    orderPrice: moneyField(m.orderPrice),
-    freightPrice: moneyField(m.freightPrice),
-    discountPrice: moneyField(m.discountPrice),
-    couponPrice: moneyField(m.couponPrice),
-    operatorCouponDiscountPrice: moneyField(m.operatorCouponDiscountPrice),
-    agencyCouponDiscountPrice: moneyField(m.agencyCouponDiscountPrice),
-    platformCouponPrice: moneyField(m.platformCouponPrice),
-    totalDiscountPrice: moneyField(m.totalDiscountPrice),
-    tatalPrice: moneyField(m.tatalPrice),
+    orderPrice: shownAmount(m.orderPrice),
+    freightPrice: shownAmount(m.freightPrice),
+    discountPrice: shownAmount(m.discountPrice),
+    couponPrice: shownAmount(m.couponPrice),
+    operatorCouponDiscountPrice: shownAmount(m.operatorCouponDiscountPrice),
+    agencyCouponDiscountPrice: shownAmount(m.agencyCouponDiscountPrice),
+    platformCouponPrice: shownAmount(m.platformCouponPrice),
+    totalDiscountPrice: shownAmount(m.totalDiscountPrice),
+    tatalPrice: shownAmount(m.tatalPrice),
     woFenPrice: textOf(m.woFenPrice),
     payState: textOf(m.payState),
+    payType: textOf(m.payType),
     payTypeName: textOf(m.payTypeName),
   };
 }
@@ -204,6 +231,16 @@ export function orderDetailOf(raw: unknown): OrderDetail {
   return {
     id: idField(m.id),
     orderNo: textOf(m.orderNo),
+    mainOrderNo: textOf(m.mainOrderNo),
+    orderIdList: listOf(m.orderIdList).map((x) => textOf(x)),
+    shopIdList: listOf(m.shopIdList).map((x) => numField(x) ?? -1),
+    orderWay: numField(m.orderWay) ?? -1,
+    payWay: numField(m.payWay) ?? -1,
+    groupOrder: numField(listOf(m.tags)[0]) === 1,
+    overTime: textOf(m.overTime),
+    groupEndTime: textOf(m.groupEndTime),
+    groupActivityId: textOf(m.groupActivityId),
+    groupRuleId: textOf(m.groupRuleId),
     state: numField(m.state) ?? 0,
     stateName: textOf(m.stateName),
     orderType: numField(m.orderType),
@@ -236,5 +273,25 @@ export function orderDetailOf(raw: unknown): OrderDetail {
     allowCancel: numField(m.allowCancel) ?? 0,
     payFlag: numField(m.payFlag) ?? 0,
     entry: m,
+  };
+}
+
+/** The order with one shop block folded or unfolded; the next load folds them all again. */
+export function withBlockToggled(d: OrderDetail, index: number): OrderDetail {
+  return {
+    ...d,
+    goodsInfos: d.goodsInfos.map((b, i) => (i === index ? { ...b, isExpand: !b.isExpand } : b)),
+  };
+}
+
+/** What the group invitation shows: the first shop ("-1" for none) and its first goods. */
+export function groupShareOf(d: OrderDetail): { shopId: string; title: string; image: string } {
+  const [first] = d.goodsInfos;
+  if (first === undefined) return { shopId: "-1", title: "", image: "" };
+  const [goods] = first.goods;
+  return {
+    shopId: first.shopId === undefined ? "-1" : String(first.shopId),
+    title: goods === undefined ? "" : goods.title,
+    image: goods === undefined ? "" : goods.image,
   };
 }

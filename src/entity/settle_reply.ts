@@ -1,5 +1,6 @@
 import { intOf, isMap, type Json, listOf, mapOf, textOf } from "@/entity/json_values";
-import { type Id, idField, type Money, moneyField, recordsOf, wholeField } from "./reply_fields";
+import { type Id, idField, type Money, recordsOf, wholeField } from "./reply_fields";
+import { shownAmount } from "./shown_amount";
 
 /**
  * A settlement confirmation ("data" of the confirm call), read once when it arrives. The page
@@ -15,10 +16,7 @@ import { type Id, idField, type Money, moneyField, recordsOf, wholeField } from 
  */
 export type Amount = Money | null;
 
-function amountField(v: unknown): Amount {
-  if (v === undefined || v === null) return 0;
-  return moneyField(v) ?? null;
-}
+const amountField: (v: unknown) => Amount = shownAmount;
 
 export type SettleGoods = {
   readonly id?: Id;

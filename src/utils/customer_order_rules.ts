@@ -1,6 +1,8 @@
 import { call, type CallOptions } from "@/dio_util/call";
 import type { Endpoint } from "@/dio_util/endpoint";
-import { type DioReply, intOf, mapOf, readReply, textOf } from "@/dio_util/reply";
+import { type DioReply, readReply, textOf } from "@/dio_util/reply";
+import type { CustomerOrder } from "@/entity/customer_order";
+import type { Money } from "@/entity/reply_fields";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 
 /**
@@ -20,35 +22,34 @@ export interface ScButtons {
 }
 
 /** The buttons of a customer order, opened from sub-tab `stateIndex` (absent: not "售后"). */
-export function scButtons(order: unknown, stateIndex: number | null | undefined): ScButtons {
-  const o = mapOf(order);
-  const state = intOf(o.state, 0);
+export function scButtons(
+  o: Pick<CustomerOrder, "state" | "verificatStatus" | "refundState" | "orderType">,
+  stateIndex: number | null | undefined,
+): ScButtons {
   const afterSaleTab = stateIndex === AFTER_SALE_TAB;
   return {
-    contact: state !== 7,
-    remove: state === 7 && !afterSaleTab,
-    writeOff: state === 8 && !afterSaleTab && o.verificatStatus === true,
-    audit: intOf(o.refundState, -1) === 0 && state === 8 && intOf(o.orderType, -1) === 2,
+    contact: o.state !== 7,
+    remove: o.state === 7 && !afterSaleTab,
+    writeOff: o.state === 8 && !afterSaleTab && o.verificatStatus,
+    audit: o.refundState === 0 && o.state === 8 && o.orderType === 2,
   };
 }
 
 /** "售后—" and the after-sale text while an after-sale exists, else the order's state text. */
-export function scStateText(order: unknown): string {
-  const o = mapOf(order);
-  return intOf(o.refundState, -1) >= 0 ? `售后—${textOf(o.refundStateName)}` : textOf(o.stateName);
+export function scStateText(o: Pick<CustomerOrder, "stateName" | "refundState" | "refundStateName">): string {
+  return o.refundState >= 0 ? `售后—${o.refundStateName}` : o.stateName;
 }
 
 /** The colour follows the order state alone: 1 red, 7 grey, else dark. */
-export function scStateColor(state: unknown, red = "#FF211A"): string {
-  const s = intOf(state, 0);
-  if (s === 1) return red;
-  if (s === 7) return "#999999";
+export function scStateColor(state: number, red = "#FF211A"): string {
+  if (state === 1) return red;
+  if (state === 7) return "#999999";
   return "#333333";
 }
 
-/** "¥" and the amount in the app's exact money text (absent: 0). */
-export function yuan(v: unknown): string {
-  return `¥${CommonUtils.formatMoney(textOf(v, "0") || "0")}`;
+/** "¥" and the amount in the app's exact money text (absent: 0); an unreadable amount is "--". */
+export function yuan(v: Money | null | undefined): string {
+  return v === null ? "--" : `¥${CommonUtils.formatMoney(v ?? 0)}`;
 }
 
 const ID = /^\d{1,18}$/;

@@ -1,5 +1,6 @@
 import { purchaseOrderOf } from "@/entity/purchase_order";
 import { describe, expect, it } from "vitest";
+import { customerOrderOf } from "@/entity/customer_order";
 import { parseOrderCode, scButtons, scStateColor, scStateText, yuan } from "./customer_order_rules";
 import {
   cgButtons,
@@ -84,7 +85,7 @@ describe("card buttons", () => {
     ["refund of self-run goods", { state: 8, refundState: 0, orderType: 1 }, 0, ["contact"]],
     ["from the transaction list", { state: 7 }, null, ["remove"]],
   ])("customer order %s", (_, order, tab, want) => {
-    const b = scButtons(order, tab);
+    const b = scButtons(customerOrderOf(order), tab);
     expect(
       Object.entries(b)
         .filter(([, v]) => v)
@@ -95,10 +96,12 @@ describe("card buttons", () => {
 
 describe("customer order texts", () => {
   it("an after-sale shows its own text in the colour of the order state", () => {
-    expect(scStateText({ state: 7, stateName: "已取消", refundState: 2, refundStateName: "卖家拒绝" })).toBe(
-      "售后—卖家拒绝",
-    );
-    expect(scStateText({ state: 8, stateName: "待提货" })).toBe("待提货");
+    expect(
+      scStateText(
+        customerOrderOf({ state: 7, stateName: "已取消", refundState: 2, refundStateName: "卖家拒绝" }),
+      ),
+    ).toBe("售后—卖家拒绝");
+    expect(scStateText(customerOrderOf({ state: 8, stateName: "待提货" }))).toBe("待提货");
     expect([1, 7, 8].map((s) => scStateColor(s))).toEqual(["#FF211A", "#999999", "#333333"]);
   });
 
@@ -107,6 +110,7 @@ describe("customer order texts", () => {
     [12.345, "¥12.34"],
     ["0.10", "¥0.1"],
     [undefined, "¥0"],
+    [null, "--"],
   ])("money %s reads %s", (v, want) => expect(yuan(v)).toBe(want));
 
   it.each([

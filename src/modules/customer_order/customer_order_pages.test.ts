@@ -4,7 +4,7 @@ import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiDelivery } from "@/dio_util/api/delivery";
 import { ApiMine } from "@/dio_util/api/mine";
-import { deliveryLinesOf } from "@/entity/delivery_lists";
+import { deliveryLinesOf, withNum } from "@/entity/delivery_lists";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
@@ -101,8 +101,9 @@ describe("deliveries of pre-sold goods", () => {
       "x",
     ]);
     expect(lines.map((l) => l.num)).toEqual([1, 0, 0]);
-    lines[0].num = 2;
-    expect(orderInfosOf(lines)).toEqual([{ orderGoodsId: 1, num: 2, type: "a" }]);
+    const chosen = [withNum(lines[0], 2), ...lines.slice(1)];
+    expect(orderInfosOf(chosen)).toEqual([{ orderGoodsId: 1, num: 2, type: "a" }]);
+    expect(lines[0].num).toBe(1);
   });
 
   it("a failed first page says why in place of the empty view; a failed reload keeps the rows", async () => {

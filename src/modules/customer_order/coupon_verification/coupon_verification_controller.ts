@@ -3,17 +3,20 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiCouponWriteOff } from "@/dio_util/api/coupon_write_off";
 import { ApiMine } from "@/dio_util/api/mine";
-import { intOf, isMap, type mapOf, textOf } from "@/dio_util/reply";
 import { scanValueArgsOf } from "@/entity/route_readers";
-
-type Json = ReturnType<typeof mapOf>;
+import {
+  NO_SCANNED_COUPON,
+  type ScannedCoupon,
+  scannedCouponIn,
+  withWrittenOff,
+} from "@/entity/scanned_coupon";
 
 /** "/CouponVerificationPage": a customer's scanned coupon and its write-off. */
 export class CouponVerificationController extends GetCommonController {
   /** Why the first load failed; shown with "重试" in place of the coupon. */
   loadFailure = "";
-  /** The coupon record; empty until the first load. */
-  coupon: Json = {};
+  /** The coupon; blank until the first load. */
+  coupon: ScannedCoupon = NO_SCANNED_COUPON;
   /** A record has been loaded: only then can it be written off. */
   loaded = false;
   busy = false;
@@ -24,7 +27,7 @@ export class CouponVerificationController extends GetCommonController {
 
   /** State 2: written off. */
   get writtenOff(): boolean {
-    return intOf(this.coupon.state, 0) === 2;
+    return this.coupon.state === 2;
   }
 
   onInit(): void {
@@ -39,7 +42,8 @@ export class CouponVerificationController extends GetCommonController {
       call(ApiMine.couponInfo, { body: { qrCode: this.scanValue }, signal }),
     );
     AppOverlay.dismissLoading();
-    if (!res.ok || !isMap(res.data)) {
+    const coupon = res.ok ? scannedCouponIn(res.data) : undefined;
+    if (!coupon) {
       const message = res.ok ? "券码信息加载失败,请稍后重试" : res.message;
       if (this.loaded) AppOverlay.showNotice(message);
       else {
@@ -50,7 +54,7 @@ export class CouponVerificationController extends GetCommonController {
       return false;
     }
     this.loadFailure = "";
-    this.coupon = res.dataMap;
+    this.coupon = coupon;
     this.loaded = true;
     this.update();
     return true;
@@ -71,7 +75,7 @@ export class CouponVerificationController extends GetCommonController {
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const res = await this.track(
       call(ApiCouponWriteOff.writeOff, {
-        body: { receiveId: textOf(this.coupon.id), userId: textOf(this.coupon.userId) },
+        body: { receiveId: this.coupon.id, userId: this.coupon.userId },
       }),
     );
     AppOverlay.dismissLoading();
@@ -82,7 +86,7 @@ export class CouponVerificationController extends GetCommonController {
       return;
     }
     if (res.msg) AppOverlay.showToast(res.msg);
-    this.coupon = { ...this.coupon, state: 2 };
+    this.coupon = withWrittenOff(this.coupon);
     this.update();
     await this._couponInfo();
   }

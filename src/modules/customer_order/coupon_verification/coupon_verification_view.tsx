@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { LoadFailure } from "@/widget/load_failure/load_failure";
@@ -9,11 +8,11 @@ import styles from "./coupon_verification.module.css";
 import { CouponVerificationBinding } from "./coupon_verification_binding";
 import { CouponVerificationController } from "./coupon_verification_controller";
 
-function row(label: string, value: unknown): ReactNode {
+function row(label: string, value: string): ReactNode {
   return (
     <div className={styles.row} key={label}>
       <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{textOf(value)}</span>
+      <span className={styles.value}>{value}</span>
     </div>
   );
 }
@@ -37,8 +36,8 @@ export function CouponVerificationPage(): ReactNode {
               <div className={`${styles.card} ${styles.coupon}`}>
                 <span className={styles.icon}>券</span>
                 <div>
-                  <div className={styles.name}>{textOf(k.couponName)}</div>
-                  <div className={styles.id}>ID: {textOf(k.id)}</div>
+                  <div className={styles.name}>{k.couponName}</div>
+                  <div className={styles.id}>ID: {k.id}</div>
                 </div>
               </div>
               <div className={styles.card}>

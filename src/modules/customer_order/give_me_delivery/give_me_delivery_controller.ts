@@ -5,10 +5,9 @@ import { type MoreState, type PageResult, PagedListController } from "@/base/pag
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiDelivery } from "@/dio_util/api/delivery";
-import { type DioReply, type mapOf, textOf } from "@/dio_util/reply";
-import type { DeliveryLine } from "@/entity/delivery_lists";
-
-type Json = ReturnType<typeof mapOf>;
+import type { DioReply } from "@/dio_util/reply";
+import { type DeliveryLine, type DeliveryRecord, type PreSaleOrder, withNum } from "@/entity/delivery_lists";
+import type { Id } from "@/entity/reply_fields";
 
 export const PAGE_SIZE = 10;
 
@@ -17,8 +16,11 @@ function failureOf(list: PagedListController<unknown>): string {
   return list.phase === "error" ? list.failure || "加载失败" : "";
 }
 
+/** An entry of the confirmation's "orderInfos". */
+export type OrderInfo = { orderGoodsId?: Id; num: number; type: unknown };
+
 /** The lines a confirmation asks for: those with a number above 0, in order. */
-export function orderInfosOf(lines: readonly DeliveryLine[]): Json[] {
+export function orderInfosOf(lines: readonly DeliveryLine[]): OrderInfo[] {
   return lines
     .filter((l) => l.num > 0)
     .map((l) => ({ orderGoodsId: l.orderGoodsId, num: l.num, type: l.type }));
@@ -29,10 +31,11 @@ interface Load {
   refreshAll?: boolean;
 }
 
-type Fetch = (body: Json, signal: AbortSignal) => Promise<PageResult<Json>>;
+type PageBody = { pageNo?: number; pageNum?: number; pageSize: number };
+type Fetch<T> = (body: PageBody, signal: AbortSignal) => Promise<PageResult<T>>;
 
 /** A failed page says why; a page read says its rows and how the list goes on. */
-function pageOf<P extends PageResult<Json>>(res: DioReply<P>): PageResult<Json> {
+function pageOf<T, P extends PageResult<T>>(res: DioReply<P>): PageResult<T> {
   return res.ok ? res.record : { failure: res.message };
 }
 
@@ -49,19 +52,21 @@ export class GiveMeDeliveryController extends GetCommonController {
   /** The one-shot confirmation of the open sheet, or a receipt, is on its way. */
   delivering = false;
   readonly receiving = new Set<string>();
+  /** The deliveries unfolded past their first three goods; a reload's rows start folded. */
+  private readonly unfolded = new WeakSet<DeliveryRecord>();
 
   /** The pre-sold orders ("订货单"), 10 a page; a reload of every shown row asks for them all at once. */
-  readonly preSaleOrders = this.list("pageNo", async (body, signal) =>
+  readonly preSaleOrders = this.list<PreSaleOrder>("pageNo", async (body, signal) =>
     pageOf(await call(ApiDelivery.preSaleOrders, { body, signal })),
   );
   /** The deliveries ("送货记录") of the searched order number, or of every order. */
-  readonly deliveryRecords = this.list("pageNum", async (body, signal) =>
+  readonly deliveryRecords = this.list<DeliveryRecord>("pageNum", async (body, signal) =>
     pageOf(await call(ApiDelivery.records, { body: { ...body, orderNo: this.searchOrderNo }, signal })),
   );
 
-  private list(pageKey: "pageNo" | "pageNum", fetch: Fetch) {
+  private list<T>(pageKey: "pageNo" | "pageNum", fetch: Fetch<T>) {
     return this.own(
-      new PagedListController<Json>(
+      new PagedListController<T>(
         async (page, signal, _span, shown) => {
           // A reload of what is shown asks for as many rows as are shown, from the first page.
           const body = { [pageKey]: page, pageSize: shown || PAGE_SIZE };
@@ -76,12 +81,12 @@ export class GiveMeDeliveryController extends GetCommonController {
     );
   }
 
-  get orders(): Json[] {
-    return this.preSaleOrders.rows as Json[];
+  get orders(): readonly PreSaleOrder[] {
+    return this.preSaleOrders.rows;
   }
 
-  get records(): Json[] {
-    return this.deliveryRecords.rows as Json[];
+  get records(): readonly DeliveryRecord[] {
+    return this.deliveryRecords.rows;
   }
 
   get pageNo(): number {
@@ -132,7 +137,7 @@ export class GiveMeDeliveryController extends GetCommonController {
    * Loads a list again from its first page, or with `refreshAll` every row it shows in one request;
    * a newer load drops an older one's reply. Only `isRefresh` loads (the pull-down) show no indicator.
    */
-  private async load(list: PagedListController<Json>, o: Load): Promise<void> {
+  private async load<T>(list: PagedListController<T>, o: Load): Promise<void> {
     const h = o.isRefresh ? null : AppOverlay.showLoading();
     try {
       await (o.refreshAll ? list.reloadShown({ atOnce: true }) : list.reload());
@@ -168,11 +173,7 @@ export class GiveMeDeliveryController extends GetCommonController {
   onItemClick(index: number): void {
     const r = this.orders[index];
     if (!r) return;
-    void Routes.cgOrder.open({
-      mainOrderNo: textOf(r.mainOrderNo),
-      orderNo: textOf(r.orderNo),
-      stateIndex: 0,
-    });
+    void Routes.cgOrder.open({ mainOrderNo: r.mainOrderNo, orderNo: r.orderNo, stateIndex: 0 });
   }
 
   /** Kind 1: "给我送货" opens the goods sheet; kind 2: "送货记录" shows that order's deliveries. */
@@ -204,14 +205,18 @@ export class GiveMeDeliveryController extends GetCommonController {
     this.update();
   }
 
+  private setNum(index: number, num: number): void {
+    this.deliveryGoods = this.deliveryGoods.map((l, i) => (i === index ? withNum(l, num) : l));
+  }
+
   onGoodsOperate(index: number, step: 1 | -1): void {
     const l = this.deliveryGoods[index];
     if (!l) return;
     const num = l.num;
     if (step === 1) {
-      if (l.remainNum > num) l.num = num + 1;
+      if (l.remainNum > num) this.setNum(index, num + 1);
       else AppOverlay.showToast("剩余数量不足");
-    } else if (num >= 1) l.num = num - 1;
+    } else if (num >= 1) this.setNum(index, num - 1);
     else AppOverlay.showToast("选中数量不能再少了");
     this.update("sheet");
   }
@@ -225,7 +230,7 @@ export class GiveMeDeliveryController extends GetCommonController {
       AppOverlay.showToast("商品数不能超过剩余数量");
       return false;
     }
-    l.num = value;
+    this.setNum(index, value);
     this.update("sheet");
     return true;
   }
@@ -268,13 +273,17 @@ export class GiveMeDeliveryController extends GetCommonController {
     void this.orderList();
   }
 
-  toggleExpand(record: Json): void {
-    record.isExpand = record.isExpand !== true;
+  isUnfolded(record: DeliveryRecord): boolean {
+    return this.unfolded.has(record);
+  }
+
+  toggleExpand(record: DeliveryRecord): void {
+    if (!this.unfolded.delete(record)) this.unfolded.add(record);
     this.update();
   }
 
   /** "确认收货" of a delivery: once per tap, then the records reload in full. */
-  async onClickorderConfirm(deliveryOrderId: unknown): Promise<void> {
+  async onClickorderConfirm(deliveryOrderId: Id | undefined): Promise<void> {
     const key = String(deliveryOrderId);
     if (this.receiving.has(key)) return;
     this.receiving.add(key);

@@ -2,7 +2,6 @@ import { type ReactNode, useState } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
@@ -16,8 +15,7 @@ import { GiveMeDeliveryViewBinding } from "./give_me_delivery_binding";
 import { GiveMeDeliveryController } from "./give_me_delivery_controller";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
-
-type Json = ReturnType<typeof mapOf>;
+import type { DeliveryRecord, PreSaleOrder } from "@/entity/delivery_lists";
 
 function Mark({ id }: { id: number }): ReactNode {
   if (id < 0) return null;
@@ -48,21 +46,19 @@ function tabStrip(c: GiveMeDeliveryController): ReactNode {
   );
 }
 
-function orderCard(c: GiveMeDeliveryController, o: Json, i: number): ReactNode {
-  const goods = listOf(o.orderGoodsInfos).map(mapOf);
-  const status = intOf(o.status, 0);
-  const orderNo = textOf(o.orderNo);
+function orderCard(c: GiveMeDeliveryController, o: PreSaleOrder, i: number): ReactNode {
+  const { goods, status, orderNo } = o;
   return (
     <div key={orderNo || i} className={styles.card} data-testid="pre-order" onClick={() => c.onItemClick(i)}>
       <div className={styles.head}>
-        <Mark id={intOf(o.supplierId, 0)} />
-        <span className={styles.name}>{textOf(o.supplierName)}</span>
-        <span className={styles.state}>{textOf(o.stateName)}</span>
+        <Mark id={o.supplierId} />
+        <span className={styles.name}>{o.supplierName}</span>
+        <span className={styles.state}>{o.stateName}</span>
       </div>
       {goods.length === 1 ? (
         <div className={styles.one}>
           {qwNetWorkImageView(goods[0].image, { width: 70, height: 70, allradius: 4 })}
-          <div className={styles.title}>{textOf(goods[0].title)}</div>
+          <div className={styles.title}>{goods[0].title}</div>
         </div>
       ) : (
         <div className={styles.strip}>
@@ -72,9 +68,9 @@ function orderCard(c: GiveMeDeliveryController, o: Json, i: number): ReactNode {
         </div>
       )}
       <div className={styles.sum}>
-        <span>共{textOf(o.num)}件</span>
+        <span>共{o.num}件</span>
         <span>实付：</span>
-        <b>¥{CommonUtils.formatMoney(textOf(o.totalAmount, "0") || "0")}</b>
+        <b>{o.totalAmount === null ? "--" : `¥${CommonUtils.formatMoney(o.totalAmount)}`}</b>
       </div>
       <div className={styles.divider} />
       <div className={styles.foot}>
@@ -135,33 +131,31 @@ function info(label: string, value: string, copy?: () => void): ReactNode {
   );
 }
 
-function recordCard(c: GiveMeDeliveryController, r: Json, i: number): ReactNode {
-  const waiting = intOf(r.deliveryStatus, 0) === 0;
-  const goods = listOf(r.deliveryOrderGoods).map(mapOf);
-  const expanded = r.isExpand === true;
+function recordCard(c: GiveMeDeliveryController, r: DeliveryRecord, i: number): ReactNode {
+  const waiting = r.deliveryStatus === 0;
+  const goods = r.goods;
+  const expanded = c.isUnfolded(r);
   const shown = expanded ? goods : goods.slice(0, 3);
   const busy = c.receiving.has(String(r.deliveryOrderId));
   return (
     <div key={String(r.deliveryOrderId ?? i)} className={styles.card} data-testid="delivery-record">
       <div className={styles.head}>
-        <Mark id={intOf(r.agencyId, 0)} />
-        <span className={styles.name}>{textOf(r.agencyName)}</span>
+        <Mark id={r.agencyId} />
+        <span className={styles.name}>{r.agencyName}</span>
         <span className={styles.state}>{waiting ? "待收货" : "已完成"}</span>
       </div>
       <div className={styles.divider} />
-      {info("配 送 商", `${textOf(r.deliveryShopName)} ${textOf(r.mobile)}`)}
-      {info("订单编号", textOf(r.orderNo), () => void c.onCopy(textOf(r.orderNo)))}
-      {info("配送单号", textOf(r.deliveryNo), () => void c.onCopy(textOf(r.deliveryNo)))}
-      {info("要货时间", textOf(r.deliveryTime) || "--")}
-      {info("收货时间", textOf(r.confirmTime) || "--")}
+      {info("配 送 商", `${r.deliveryShopName} ${r.mobile}`)}
+      {info("订单编号", r.orderNo, () => void c.onCopy(r.orderNo))}
+      {info("配送单号", r.deliveryNo, () => void c.onCopy(r.deliveryNo))}
+      {info("要货时间", r.deliveryTime || "--")}
+      {info("收货时间", r.confirmTime || "--")}
       <div className={styles.divider} />
       {shown.map((g, j) => (
         <div key={j} className={styles.goodsLine}>
-          {qwNetWorkImageView(g.goodsImage, { width: 50, height: 50, allradius: 4 })}
-          <span className={styles.title}>{textOf(g.title)}</span>
-          <span className={styles.count}>
-            {intOf(g.deliveryNum, 0) > 0 ? `X${intOf(g.deliveryNum, 0)}` : ""}
-          </span>
+          {qwNetWorkImageView(g.image, { width: 50, height: 50, allradius: 4 })}
+          <span className={styles.title}>{g.title}</span>
+          <span className={styles.count}>{g.deliveryNum > 0 ? `X${g.deliveryNum}` : ""}</span>
         </div>
       ))}
       {goods.length > 3 && (

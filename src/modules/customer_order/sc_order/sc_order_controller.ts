@@ -4,7 +4,6 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiCustomerOrder } from "@/dio_util/api/customer_order";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { lazyView } from "@/base/lazy_view";
 import { callWithId, type ScButtons, scButtons } from "@/utils/customer_order_rules";
@@ -13,10 +12,10 @@ import { showAuditDialog } from "@/widget/dialog/audit_dialog";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { showCallSheet } from "@/widget/call_sheet";
 import { customerOrderArgsOf } from "@/entity/route_readers";
+import { type CustomerOrderDetail, NO_CUSTOMER_ORDER, withCustomerChange } from "@/entity/customer_order";
+import type { Id } from "@/entity/reply_fields";
 
 const dialogs = lazyView(() => import("./sc_order_dialogs"));
-
-type Json = ReturnType<typeof mapOf>;
 
 /** Which one-shot action is on its way: its button stays busy until the reply. */
 export type ScBusy = "" | "writeOff" | "audit" | "delete";
@@ -30,8 +29,10 @@ export class SCOrderController extends GetCommonController {
   /** Nothing of the order, not even its zeros, shows before it arrived or after it failed. */
   loadState: "loading" | "loaded" | "failed" = "loading";
   loadFailure = "";
-  /** The order record; empty until it is loaded. */
-  detail: Json = {};
+  /** The order; blank until it is loaded. */
+  detail: CustomerOrderDetail = NO_CUSTOMER_ORDER;
+  /** The goods rows whose combination goods are unfolded; a load folds them all. */
+  expanded: ReadonlySet<number> = new Set();
   /** The refund-audit choice: 1 agree, 2 refuse. */
   auditStatus = 1;
   busy: ScBusy = "";
@@ -54,10 +55,6 @@ export class SCOrderController extends GetCommonController {
     return scButtons(this.detail, this.stateIndex);
   }
 
-  get goods(): Json[] {
-    return listOf(this.detail.goods).map(mapOf);
-  }
-
   onInit(): void {
     super.onInit();
     void this.wanlshopOrderDetail();
@@ -65,13 +62,14 @@ export class SCOrderController extends GetCommonController {
 
   async wanlshopOrderDetail(): Promise<void> {
     // Only the keys the service reads go out, whatever else a link carried.
-    const param: Json = { id: this.orderId };
+    const param: { id: unknown; stateIndex?: number } = { id: this.orderId };
     if (this.stateIndex !== null) param.stateIndex = this.stateIndex;
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(ApiCustomerOrder.detail, { body: param, signal }));
     AppOverlay.dismissLoading();
     if (res.ok) {
       this.detail = res.record;
+      this.expanded = new Set();
       this.loadState = "loaded";
     } else if (this.loadState === "loaded") {
       // A reload that failed keeps the order shown.
@@ -94,7 +92,7 @@ export class SCOrderController extends GetCommonController {
     const id = this.detail.id;
     switch (code) {
       case 0:
-        showCallSheet(textOf(mapOf(this.detail.address).mobile));
+        showCallSheet(this.detail.address.mobile);
         return;
       case 1:
         this.confirm("确认删除订单？", () => void this.deleteOrder(id));
@@ -138,7 +136,7 @@ export class SCOrderController extends GetCommonController {
     }
   }
 
-  async auditorScOrder(id: unknown): Promise<void> {
+  async auditorScOrder(id: Id | ""): Promise<void> {
     const status = this.auditStatus;
     await this.once("audit", async () => {
       const res = await this.track(call(ApiCustomerOrder.auditor, { body: { orderId: id, status } }));
@@ -147,21 +145,17 @@ export class SCOrderController extends GetCommonController {
         return;
       }
       AppOverlay.showNotice(status === 1 ? "已同意退款" : "已拒绝退款");
-      this.detail = {
-        ...this.detail,
-        refundState: status,
-        refundStateName: status === 1 ? "卖家同意" : "卖家拒绝",
-      };
+      this.detail = withCustomerChange(this.detail, { kind: "refundAudited", status });
       Constant.eventBus.fire({ eventType: 6, orderId: id, shenheType: status });
     });
   }
 
-  async updateWanlshopOrderState(id: unknown): Promise<void> {
+  async updateWanlshopOrderState(id: Id | ""): Promise<void> {
     let message = "";
     await this.once("writeOff", async () => {
       const res = await this.track(call(ApiCustomerOrder.updateState, { body: { idList: [id], state: 4 } }));
       if (res.ok) {
-        this.detail = { ...this.detail, state: 4, stateName: "待评论" };
+        this.detail = withCustomerChange(this.detail, { kind: "writtenOff" });
         Constant.eventBus.fire({ eventType: 4, orderId: id });
         message = "核销成功";
       } else message = res.msg ? `核销失败 【${res.msg}】` : "核销失败";
@@ -170,7 +164,7 @@ export class SCOrderController extends GetCommonController {
     if (message) this._hxddDialog(message);
   }
 
-  async deleteOrder(id: unknown): Promise<void> {
+  async deleteOrder(id: Id | ""): Promise<void> {
     await this.once("delete", async () => {
       const res = await this.track(callWithId(ApiCustomerOrder.delete, id));
       if (!res.ok) {
@@ -184,15 +178,14 @@ export class SCOrderController extends GetCommonController {
   }
 
   async onCopy(): Promise<void> {
-    await this.track(Clipboard.write({ string: textOf(this.detail.orderNo) }).catch(() => {}));
+    await this.track(Clipboard.write({ string: this.detail.orderNo }).catch(() => {}));
     AppOverlay.showToast("复制成功");
   }
 
   toggleExpand(index: number): void {
-    const list = listOf(this.detail.goods);
-    const g = mapOf(list[index]);
-    list[index] = { ...g, isExpand: g.isExpand !== true };
-    this.detail = { ...this.detail, goods: list };
+    const next = new Set(this.expanded);
+    if (!next.delete(index)) next.add(index);
+    this.expanded = next;
     this.update();
   }
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -8,13 +7,12 @@ import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { SalePrice } from "@/widget/price/price_texts";
 import { LineButton, ThemeButton } from "@/widget/buttons";
 import { scStateColor, scStateText, yuan } from "@/utils/customer_order_rules";
+import type { CustomerAmount, CustomerOrderGoods } from "@/entity/customer_order";
 import styles from "./sc_order.module.css";
 import { SCOrderBinding } from "./sc_order_binding";
 import { SCOrderController } from "./sc_order_controller";
 
-type Json = ReturnType<typeof mapOf>;
-
-const MONEY_ROWS: Array<[string, string, boolean?]> = [
+const MONEY_ROWS: Array<[string, CustomerAmount | "allRefundNumber", boolean?]> = [
   ["商品总价", "totalGoods", true],
   ["运费", "freightPrice"],
   ["订单退款总金额", "allRefundAmount"],
@@ -26,11 +24,11 @@ const MONEY_ROWS: Array<[string, string, boolean?]> = [
   ["店主改价", "changePrice"],
 ];
 
-function goodsRow(c: SCOrderController, g: Json, i: number): ReactNode {
+function goodsRow(c: SCOrderController, g: CustomerOrderGoods, i: number): ReactNode {
   const d = c.detail;
-  const refundState = intOf(d.refundState, -1);
-  const children = listOf(g.childGoodsList).map(mapOf);
-  const expanded = g.isExpand === true;
+  const refundState = d.refundState;
+  const children = g.childGoods;
+  const expanded = c.expanded.has(i);
   return (
     <div key={i} className={styles.goods} data-testid="sc-goods">
       <div className={styles.goodsRow}>
@@ -38,19 +36,21 @@ function goodsRow(c: SCOrderController, g: Json, i: number): ReactNode {
           {qwNetWorkImageView(g.image, { width: 60, height: 60, allradius: 3 })}
           {refundState >= 0 && (
             <div className={styles.strip} style={{ background: refundState === 4 ? "#12C700" : "#FF0000" }}>
-              {textOf(d.refundStateName, "0") || "0"}
+              {d.refundStateName || "0"}
             </div>
           )}
         </div>
         <div className={styles.goodsInfo}>
-          <div className={styles.goodsTitle}>{textOf(g.title)}</div>
+          <div className={styles.goodsTitle}>{g.title}</div>
           <div className={styles.goodsPrice}>
-            {g.isGift === true ? (
+            {g.isGift ? (
               <span className={styles.gift}>额外得</span>
+            ) : g.price === null ? (
+              <span>--</span>
             ) : (
-              <SalePrice price={g.price ?? 0} fontSize={16} />
+              <SalePrice price={g.price} fontSize={16} />
             )}
-            <span className={styles.count}>X{textOf(g.number)}</span>
+            <span className={styles.count}>X{g.number}</span>
           </div>
         </div>
       </div>
@@ -61,10 +61,10 @@ function goodsRow(c: SCOrderController, g: Json, i: number): ReactNode {
               {qwNetWorkImageView(ch.image, { width: 60, height: 60, allradius: 3 })}
             </div>
             <div className={styles.goodsInfo}>
-              <div className={styles.goodsTitle}>{textOf(ch.title)}</div>
+              <div className={styles.goodsTitle}>{ch.title}</div>
               <div className={styles.goodsPrice}>
                 {ch.tradePrice == null ? <span /> : <SalePrice price={ch.tradePrice} fontSize={14} />}
-                <span className={styles.count}>X{textOf(ch.number)}</span>
+                <span className={styles.count}>X{ch.number}</span>
               </div>
             </div>
           </div>
@@ -105,10 +105,7 @@ function bottomBar(c: SCOrderController): ReactNode {
 
 function body(c: SCOrderController): ReactNode {
   const d = c.detail;
-  const pay = mapOf(d.pay);
-  const shop = mapOf(d.shop);
-  const address = mapOf(d.address);
-  const remarks = textOf(d.remarks);
+  const { shop, address, remarks } = d;
   return (
     <div className={styles.scroll}>
       <div
@@ -121,38 +118,38 @@ function body(c: SCOrderController): ReactNode {
       <div className={styles.card}>
         <div className={styles.shop}>
           {qwNetWorkImageView(shop.avatar, { width: 30, height: 30, allradius: 15 })}
-          <b>{textOf(shop.shopName)}</b>
+          <b>{shop.shopName}</b>
         </div>
         <div className={styles.divider} />
-        {c.goods.map((g, i) => goodsRow(c, g, i))}
+        {d.goods.map((g, i) => goodsRow(c, g, i))}
         {MONEY_ROWS.map(([label, key, bold]) => (
           <div key={key} className={`${styles.moneyRow} ${bold ? styles.bold : ""}`}>
             <span>{label}</span>
-            <span>{key === "allRefundNumber" ? String(intOf(pay[key], 0)) : yuan(pay[key])}</span>
+            <span>{key === "allRefundNumber" ? String(d.allRefundNumber) : yuan(d.amounts[key])}</span>
           </div>
         ))}
         <div className={styles.divider} />
         <div className={styles.profit}>
-          实际盈利：<span className={styles.red}>{yuan(pay.shopPrice)}</span>
+          实际盈利：<span className={styles.red}>{yuan(d.amounts.shopPrice)}</span>
         </div>
       </div>
       <div className={styles.card}>
         <div className={styles.cardTitle}>订单信息</div>
         <div className={styles.divider} />
-        {infoRow("下  单  人", textOf(address.name))}
-        {infoRow("手  机  号", textOf(address.mobile))}
+        {infoRow("下  单  人", address.name)}
+        {infoRow("手  机  号", address.mobile)}
         {infoRow(
           "订单编号",
-          textOf(d.orderNo),
+          d.orderNo,
           <button type="button" className={styles.copy} onClick={() => void c.onCopy()}>
             复制
           </button>,
         )}
-        {infoRow("下单时间", textOf(d.createTime))}
-        {infoRow("付款时间", textOf(d.paymentTime))}
-        {infoRow("支付方式", textOf(pay.payTypeName))}
-        {infoRow("取货方式", intOf(d.deliveryType, 0) === 2 ? "自提" : "邮寄")}
-        {infoRow("自提地点", textOf(address.addressName))}
+        {infoRow("下单时间", d.createTime)}
+        {infoRow("付款时间", d.paymentTime)}
+        {infoRow("支付方式", d.payTypeName)}
+        {infoRow("取货方式", d.deliveryType === 2 ? "自提" : "邮寄")}
+        {infoRow("自提地点", address.addressName)}
         {remarks !== "" && infoRow("备注        ", remarks)}
       </div>
     </div>

@@ -3,34 +3,10 @@ import { type PageResult, PagedListController } from "@/base/paged_list_controll
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiCustomerOrder } from "@/dio_util/api/customer_order";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { ExportRecord } from "@/entity/export_record";
 import { openExportFile } from "@/utils/export_file";
 
 export const PAGE_SIZE = 10;
-
-/** One export as the page shows it. */
-export interface ExportRecord {
-  moudle: string;
-  createTime: string;
-  startTime: string;
-  endTime: string;
-  /** 1 done; 2, 3 and 4 failed; anything else in progress. */
-  status: number | null;
-  url: string;
-}
-
-export function exportRecordOf(v: unknown): ExportRecord {
-  const m = mapOf(v);
-  const status = typeof m.status === "number" && Number.isInteger(m.status) ? m.status : null;
-  return {
-    moudle: textOf(m.moudle),
-    createTime: textOf(m.createTime),
-    startTime: textOf(m.startTime),
-    endTime: textOf(m.endTime),
-    status,
-    url: textOf(m.url).trim(),
-  };
-}
 
 /** The state text and colour of an export. */
 export function exportStateOf(status: number | null): { text: string; color: string } {
@@ -53,8 +29,7 @@ export class ScOrderLogsController extends GetCommonController {
       body: { pageNo: page, pageSize: PAGE_SIZE },
       signal,
     });
-    if (!res.ok) return { failure: res.msg };
-    return { rows: listOf(res.dataMap.dataList).map(exportRecordOf), total: intOf(res.dataMap.totalCount) };
+    return res.ok ? res.record : { failure: res.msg };
   }
 
   /** "查看文件": only an http(s) address opens, outside the app. */

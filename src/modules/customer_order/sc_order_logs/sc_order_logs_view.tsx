@@ -3,7 +3,8 @@ import { GetCommonView } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
 import { type ExportRecordFace, ExportRecordsPage } from "@/widget/export_records/export_records_page";
 import { ScOrderLogsBinding } from "./sc_order_logs_binding";
-import { type ExportRecord, exportStateOf, ScOrderLogsController } from "./sc_order_logs_controller";
+import type { ExportRecord } from "@/entity/export_record";
+import { exportStateOf, ScOrderLogsController } from "./sc_order_logs_controller";
 
 function faceOf(c: ScOrderLogsController): ExportRecordFace<ExportRecord> {
   return {

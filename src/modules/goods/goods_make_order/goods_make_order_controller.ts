@@ -6,7 +6,8 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { intOf, isMap, listOf, mapOf, type Json } from "@/dio_util/reply";
+import { type CartFeeInfo, cartFeeInfoOf } from "@/entity/cart_reply";
+import { type MakeUpGoods, makeUpPageOf } from "@/entity/make_up_goods";
 import { CarManage } from "@/utils/car_manage";
 import { cartFeeInfo } from "@/features/goods/goods_detail_rules";
 import { GoodsCart, GoodsDetailApi } from "@/features/goods/goods_detail_service";
@@ -19,15 +20,15 @@ const dialogs = lazyView(() => import("./goods_make_order_dialogs"));
 export class GoodsMakeOrderController extends GetCommonController {
   private readonly args = this.argsOf(makeUpArgsOf);
   /** The fee rule: from the cart while it holds goods of the group, else as the service describes it. */
-  feeInfo: Json = {};
+  feeInfo: CartFeeInfo = cartFeeInfoOf({});
   private feeSeq = 0;
 
   readonly goods = this.own(
-    new PagedListController<Json>(
+    new PagedListController<MakeUpGoods>(
       async (page, signal) => {
         const res = await GoodsDetailApi.makeUpGoods(page, this.args.feeId, this.args.shopId, signal);
         if (!res.ok) return { failure: res.msg };
-        return { rows: listOf(res.dataMap.dataList).filter(isMap), total: intOf(res.dataMap.totalCount) };
+        return makeUpPageOf(res.dataMap);
       },
       { pageSize: 20, onFailure: (msg) => AppOverlay.showNotice(msg) },
     ),
@@ -64,32 +65,32 @@ export class GoodsMakeOrderController extends GetCommonController {
       AppOverlay.showNotice(res.msg);
       return;
     }
-    this.feeInfo = res.dataMap;
+    this.feeInfo = cartFeeInfoOf(res.dataMap);
     this.update();
   }
 
-  count(goods: Json): number {
+  count(goods: MakeUpGoods): number {
     return GoodsCart.count(goods.goodsId);
   }
 
-  add(goods: Json): void {
-    void GoodsCart.add(goods);
+  add(goods: MakeUpGoods): void {
+    void GoodsCart.add(goods.entry);
   }
 
-  minus(goods: Json): void {
-    void GoodsCart.minus(goods);
+  minus(goods: MakeUpGoods): void {
+    void GoodsCart.minus(goods.entry);
   }
 
-  input(goods: Json): void {
-    GoodsCart.input(goods);
+  input(goods: MakeUpGoods): void {
+    GoodsCart.input(goods.entry);
   }
 
-  onGoodsClick(goods: Json): void {
-    void Routes.goodsDetail.open(goodsRefOfCell(goods));
+  onGoodsClick(goods: MakeUpGoods): void {
+    void Routes.goodsDetail.open(goodsRefOfCell(goods.entry));
   }
 
   feeDetail(): void {
-    void dialogs(this.whileOpen((d) => d.showFeeRules(listOf(mapOf(this.feeInfo).rules))));
+    void dialogs(this.whileOpen((d) => d.showFeeRules(this.feeInfo.rules)));
   }
 
   goToCart(): void {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { AppMode } from "@/base/app_mode";
 import { GetCommonView } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { intOf, textOf, type Json } from "@/dio_util/reply";
+import type { MakeUpGoods } from "@/entity/make_up_goods";
 import type { PageDef } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { badgeText, bottomTip, differs, lackTipSpans, makeUpCell } from "@/features/goods/goods_detail_rules";
@@ -44,24 +44,24 @@ function LackTip({ text, onHelp }: { text: string; onHelp?: () => void }): React
 }
 
 function Header({ c }: { c: C }): ReactNode {
-  const tips = textOf(c.feeInfo.lackTips, "");
+  const tips = c.feeInfo.lackTips;
   if (!tips) return null;
   return (
     <div className={styles.header} data-testid="fee-header">
-      <div className={styles.feeName}>{textOf(c.feeInfo.feeName, "")}</div>
+      <div className={styles.feeName}>{c.feeInfo.feeName}</div>
       <LackTip text={tips} onHelp={() => c.feeDetail()} />
     </div>
   );
 }
 
-function Cell({ c, g }: { c: C; g: Json }): ReactNode {
+function Cell({ c, g }: { c: C; g: MakeUpGoods }): ReactNode {
   const count = c.count(g);
-  const cell = makeUpCell(g, count, AppMode.orderPlatform);
-  const labels = Array.isArray(g.belowTitleLabelList) ? g.belowTitleLabelList : [];
+  const cell = makeUpCell(g.entry, count, AppMode.orderPlatform);
+  const labels = g.labels;
   return (
     <div className={styles.cell} data-testid="makeup-cell" onClick={() => c.onGoodsClick(g)}>
       <div className={styles.pic}>
-        {qwNetWorkImageView(textOf(g.image, ""), { width: 100, height: 100, allradius: 6 })}
+        {qwNetWorkImageView(g.image, { width: 100, height: 100, allradius: 6 })}
         {cell.ribbon !== null ? (
           <span className={styles.ribbon}>
             到手价
@@ -76,16 +76,14 @@ function Cell({ c, g }: { c: C; g: Json }): ReactNode {
       </div>
       <div className={styles.info}>
         <div className={styles.title}>
-          {intOf(g.isSelf, 0) !== 0 ? (
+          {g.isSelf !== 0 ? (
             <span className={styles.selfChip} style={{ background: themeColor() }}>
               自营
             </span>
           ) : null}
-          {textOf(g.title, "")}
+          {g.title}
         </div>
-        {textOf(g.prodDateTxt, "") ? (
-          <div className={styles.date}>{`生产日期:${textOf(g.prodDateTxt, "")}`}</div>
-        ) : null}
+        {g.prodDateTxt ? <div className={styles.date}>{`生产日期:${g.prodDateTxt}`}</div> : null}
         {labels.length > 0 ? (
           <div className={styles.labels}>
             {labels.map((l, index) => (
@@ -94,9 +92,9 @@ function Cell({ c, g }: { c: C; g: Json }): ReactNode {
           </div>
         ) : null}
         <div className={styles.priceRow}>
-          <BoldPrice price={g.tradePrice ?? 0} />
-          {differs(g.tradePrice, g.marketPrice) ? (
-            <s className={styles.struck}>{`¥${CommonUtils.formatMoney(textOf(g.marketPrice, "0"))}`}</s>
+          {g.tradePrice === null ? <span>--</span> : <BoldPrice price={g.tradePrice} />}
+          {g.marketPrice !== null && differs(g.tradePrice, g.marketPrice) ? (
+            <s className={styles.struck}>{`¥${CommonUtils.formatMoney(g.marketPrice)}`}</s>
           ) : null}
           <span className={styles.flex} />
           {cell.stepper ? (
@@ -163,7 +161,7 @@ export function GoodsMakeOrderView(): ReactNode {
             testId="makeup-list"
             empty={<EmptyView text="没有找到商品信息~" />}
           >
-            {(rows) => rows.map((g, i) => <Cell key={`${textOf(g.goodsId, "")}-${i}`} c={c} g={g} />)}
+            {(rows) => rows.map((g, i) => <Cell key={`${g.goodsId ?? ""}-${i}`} c={c} g={g} />)}
           </PagedListView>
           <BottomBar c={c} />
         </div>

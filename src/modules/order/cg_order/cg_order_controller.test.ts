@@ -277,7 +277,7 @@ describe("CGOrderController actions", () => {
   it("after-sale for goods before shipment asks for the whole order; other states open the refund", async () => {
     const { orderNo } = await admin("orders/seed", { state: 2 });
     const c = await open({ orderNo });
-    const goods = ((c.order.goodsInfos as any[])[0].goods as any[])[0];
+    const goods = c.detail.goodsInfos[0].goods[0];
     expect(goods.goodsRefundState).toBe(0);
     c.handleRefund({ ...goods, goodsRefundState: 1, refundNo: "RF1" });
     await flush();

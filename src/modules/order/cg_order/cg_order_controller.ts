@@ -9,7 +9,7 @@ import { OrderPackages } from "./order_packages";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { ApiOrder } from "@/dio_util/api/order";
-import { isMap, listOf, textOf } from "@/dio_util/reply";
+import { isMap } from "@/dio_util/reply";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { LocationUtils } from "@/utils/location_utils";
 import { OrderActions, PayWay, safeId } from "@/features/order/order_actions";
@@ -18,7 +18,15 @@ import { PackageReceipt } from "@/features/order/package_receipt";
 import { StringUtils } from "@/utils/string_utils";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { GROUP_SHARE_TITLE, showLinkShare } from "@/utils/link_share";
-import { type OrderDetail, orderDetailOf, UNUSABLE_ORDER } from "@/entity/order_detail";
+import {
+  type OrderDetail,
+  type OrderGoods,
+  type OrderShopBlock,
+  orderDetailOf,
+  groupShareOf,
+  UNUSABLE_ORDER,
+  withBlockToggled,
+} from "@/entity/order_detail";
 import { type ActionOrder, actionOrderOfDetail } from "@/entity/action_order";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
@@ -42,10 +50,6 @@ const PAY_WAYS: Record<number, PayWayTypeByLMXSaleman> = {
 
 export const SELF_SHOP_ID = SELF_RUN_SHOP_ID;
 const mapOr = (v: unknown): Order => (isMap(v) ? v : {});
-const num = (v: unknown, fallback = 0): number => {
-  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? n : fallback;
-};
 
 /** The bottom bar's actions (`cgOrderOperate`). */
 export const OrderOp = {
@@ -65,8 +69,10 @@ export { UNUSABLE_ORDER };
 export class CGOrderController extends OrderDetailCore {
   readonly args: OrderDetailRoute;
   protected readonly firstFailure = { text: (res: DioReply) => res.message, closeAfterMs: 1500 };
-  /** The last successful detail reply, whole. */
+  /** The last successful detail reply, whole: the package widget reads its order as it came. */
   orderDetail: Order = {};
+  /** The order as the page shows it, read once per load; a fold is a copy (`withBlockToggled`). */
+  detail: OrderDetail = orderDetailOf({});
   orderWayType: OrderTypeByBookMan = "ziZhuXiadan";
   payWayType: PayWayTypeByLMXSaleman = "unKnown";
   payTimerController: OrderCountdown | null = null;
@@ -91,18 +97,6 @@ export class CGOrderController extends OrderDetailCore {
     return actionOrderOfDetail(this.order);
   }
 
-  private readDetail: { from: Order; version: number; detail: OrderDetail } | null = null;
-
-  /** The order as its page shows it, read again after every change of it. */
-  get detail(): OrderDetail {
-    const version = this.getUpdateVersion();
-    const r = this.readDetail;
-    if (r && r.from === this.orderDetail && r.version === version) return r.detail;
-    const detail = orderDetailOf(this.order);
-    this.readDetail = { from: this.orderDetail, version, detail };
-    return detail;
-  }
-
   onInit(): void {
     super.onInit();
     void this.shopOrderDetail();
@@ -116,24 +110,24 @@ export class CGOrderController extends OrderDetailCore {
       (signal) => call(ApiOrder.detail, { body: { ...this.args }, signal }),
       (_record, res) => {
         this.orderDetail = res.raw as Order;
-        this.derive(this.order);
+        this.detail = orderDetailOf(this.order);
+        this.derive(this.detail);
       },
     );
   }
 
-  private derive(o: Order): void {
-    this.orderWayType = ORDER_WAYS[num(o.orderWay, -1)] ?? this.orderWayType;
-    this.payWayType = PAY_WAYS[num(o.payWay, -1)] ?? "unKnown";
-    const tags = listOf(o.tags);
-    this.isGroupOrder = tags.length > 0 && num(tags[0]) === 1;
+  private derive(o: OrderDetail): void {
+    this.orderWayType = ORDER_WAYS[o.orderWay] ?? this.orderWayType;
+    this.payWayType = PAY_WAYS[o.payWay] ?? "unKnown";
+    this.isGroupOrder = o.groupOrder;
 
     this.payTimerController?.dispose();
     this.payTimerController =
-      num(o.state) === 1 ? OrderCountdown.of(o.overTime, () => this.timerDownRefrsh()) : null;
+      o.state === 1 ? OrderCountdown.of(o.overTime, () => this.timerDownRefrsh()) : null;
 
     this.groupTimerController?.dispose();
     this.groupTimerController =
-      o.groupStatus != null && num(o.groupStatus, -1) === 0 && this.isGroupOrder && num(o.state) === 2
+      o.groupStatus === 0 && this.isGroupOrder && o.state === 2
         ? OrderCountdown.of(o.groupEndTime, () => this.after(1000, () => this.closePage()))
         : null;
     this.startTicking();
@@ -151,23 +145,21 @@ export class CGOrderController extends OrderDetailCore {
 
   /** The pay window closed: the server says what became of the order. */
   timerDownRefrsh(): void {
-    if (num(this.order.state) === 1) void this.shopOrderDetail();
+    if (this.detail.state === 1) void this.shopOrderDetail();
   }
 
   get payCountdownShown(): boolean {
-    return (
-      this.payTimerController != null && num(this.order.state) === 1 && this.orderWayType === "ziZhuXiadan"
-    );
+    return this.payTimerController != null && this.detail.state === 1 && this.orderWayType === "ziZhuXiadan";
   }
 
   get payCountdownText(): string {
     const t = this.payTimerController;
     if (!t) return "";
-    return payCountdownText(t.remaining(), textOf(mapOr(this.order.pay).payType, "") === "18");
+    return payCountdownText(t.remaining(), this.detail.pay.payType === "18");
   }
 
   get groupCountdownShown(): boolean {
-    return this.groupTimerController != null && this.isGroupOrder && num(this.order.state) === 2;
+    return this.groupTimerController != null && this.isGroupOrder && this.detail.state === 2;
   }
 
   get groupCountdownText(): string {
@@ -183,11 +175,11 @@ export class CGOrderController extends OrderDetailCore {
   }
 
   isShowMyPackage(): boolean {
-    return listOf(this.order.orderLogistics).length > 0 && num(this.order.logisticsType) === 2;
+    return this.detail.orderLogistics.length > 0 && this.detail.logisticsType === 2;
   }
 
   getStateColor(): string {
-    const s = num(this.order.state);
+    const s = this.detail.state;
     if (s === 1) return "#FF211A";
     if (s === 7) return "#999999";
     return "#333333";
@@ -210,24 +202,20 @@ export class CGOrderController extends OrderDetailCore {
 
   /** An event is about this order when it names one of its ids or its order number. */
   private concerns(event: EventMap): boolean {
-    const o = this.order;
+    const o = this.detail;
     const id = event.orderId;
-    if (id != null && listOf(o.orderIdList).some((x) => String(x) === String(id))) return true;
+    if (id != null && o.orderIdList.includes(String(id))) return true;
     const no = event.orderNo;
-    return (
-      no != null &&
-      no !== "" &&
-      (String(no) === textOf(o.orderNo, "") || String(no) === textOf(o.mainOrderNo, ""))
-    );
+    return no != null && no !== "" && (String(no) === o.orderNo || String(no) === o.mainOrderNo);
   }
 
   // ---- actions ----
 
   async cgOrderOperate(code: number): Promise<void> {
-    const o = this.order;
+    const o = this.detail;
     switch (code) {
       case OrderOp.service:
-        void Routes.customerServiceCenter.open({ orderId: textOf(o.id, "") });
+        void Routes.customerServiceCenter.open({ orderId: o.id === undefined ? "" : String(o.id) });
         return;
       case OrderOp.cancel:
         if (this.busy.has("cancel")) return;
@@ -239,7 +227,7 @@ export class CGOrderController extends OrderDetailCore {
         return;
       case OrderOp.receive:
         if (this.payWayType === "huoDaoFuKuan") return this.cgOrderOperate(OrderOp.pay);
-        if (num(o.orderType) === 1) {
+        if (o.orderType === 1) {
           await this.run("receive", () => PackageReceipt.confirmReceive(this.acted));
           return;
         }
@@ -280,8 +268,7 @@ export class CGOrderController extends OrderDetailCore {
 
   /** "申请售后" of the bottom bar: asks first unless every shop is the platform's own. */
   onApplyAfterSale(): void {
-    const shops = listOf(this.order.shopIdList);
-    if (shops.every((s) => num(s) === SELF_SHOP_ID)) {
+    if (this.detail.shopIdList.every((s) => s === SELF_SHOP_ID)) {
       void this.cgOrderOperate(OrderOp.afterSale);
       return;
     }
@@ -312,7 +299,7 @@ export class CGOrderController extends OrderDetailCore {
 
   async cancleRefund(): Promise<void> {
     await this.run("cancelRefund", async () => {
-      const o = this.order;
+      const o = this.detail;
       if (!(await OrderActions.cancelAfterSale(this.acted.refundNo))) return;
       Constant.eventBus.fire({ eventType: AppEvent.afterSaleCancelled, orderId: o.id, orderNo: o.orderNo });
       await this.shopOrderDetail();
@@ -320,9 +307,9 @@ export class CGOrderController extends OrderDetailCore {
   }
 
   /** The after-sale pill of a goods row. */
-  handleRefund(goods: Order): void {
-    if (num(goods.goodsRefundState, -1) === 0) {
-      if (num(this.order.state) === 2) {
+  handleRefund(goods: OrderGoods): void {
+    if (goods.goodsRefundState === 0) {
+      if (this.detail.state === 2) {
         MyDialog.showDialog(
           this.whileOpen(() => void this.refundGoodsList()),
           { title: "温馨提示", content: "待发货状态下仅支持整单退,确定要整单取消吗？" },
@@ -332,10 +319,7 @@ export class CGOrderController extends OrderDetailCore {
       void this.refundGoodsList(goods.id);
       return;
     }
-    void Routes.cgRefundOrder.open({
-      refundNo: textOf(goods.refundNo, ""),
-      orderNo: textOf(this.order.orderNo, ""),
-    });
+    void Routes.cgRefundOrder.open({ refundNo: goods.refundNo, orderNo: this.detail.orderNo });
   }
 
   async refundGoodsList(goodsId?: unknown): Promise<void> {
@@ -344,10 +328,8 @@ export class CGOrderController extends OrderDetailCore {
 
   /** The group invitation. The shared link carries no login data: it leaves the app. */
   joinGroupGoodShare(): void {
-    const o = this.order;
-    const first = mapOr(listOf(o.goodsInfos)[0]);
-    const goods = mapOr(listOf(first.goods)[0]);
-    const shopId = listOf(o.goodsInfos).length ? textOf(first.shopId, "-1") : "-1";
+    const o = this.detail;
+    const { shopId, title, image } = groupShareOf(o);
     const q = (v: unknown) => encodeURIComponent(safeId(v));
     const link =
       `${DioUrl.htmlUrl}/frontend/h5-business-activity/group-sharing-page.html?shopId=${q(shopId) || "-1"}` +
@@ -356,26 +338,26 @@ export class CGOrderController extends OrderDetailCore {
     showLinkShare({
       shareUrl: link,
       copyLink: link,
-      shareTitle: textOf(goods.title, ""),
-      image: textOf(goods.image, ""),
+      shareTitle: title,
+      image,
       description: GROUP_SHARE_TITLE,
     });
   }
 
-  onShopService(block: Order): void {
+  onShopService(block: OrderShopBlock): void {
     this.contactShop(block.shopId, block.mobile);
   }
 
   onCopy(): void {
-    void this.copy(textOf(this.order.mainOrderNo, ""), "toast");
+    void this.copy(this.detail.mainOrderNo, "toast");
   }
 
   onCopy1(): void {
-    void this.copy(textOf(this.order.expressNo, ""), "toast");
+    void this.copy(this.detail.expressNo, "toast");
   }
 
-  toggleExpand(block: Order): void {
-    block.isExpand = block.isExpand !== true;
+  toggleExpand(index: number): void {
+    this.detail = withBlockToggled(this.detail, index);
     this.update();
   }
 

@@ -5,7 +5,7 @@ import { ORDER_STATE, REFUND_STATE } from "@/base/enums";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { listOf, textOf } from "@/dio_util/reply";
+import { listOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { OrderIcons } from "@/features/order/wu_liu_time_line/order_icons";
 import { QWOrderMyPackageWidget } from "@/features/order/wu_liu_time_line/qw_order_my_package_widget";
@@ -28,9 +28,10 @@ import type { OrderDiscount, OrderGoods } from "@/entity/order_detail";
 import { CGOrderBinding } from "./cg_order_binding";
 import { CGOrderController, OrderOp, SELF_SHOP_ID } from "./cg_order_controller";
 
-const money = (v: unknown) => CommonUtils.formatMoney(textOf(v, "0") || "0");
+/** "¥" and the amount, after `sign`; an amount the order does not make readable is "--", never ¥0. */
+const yuan = (v: Money | null, sign = "") => (v === null ? "--" : `${sign}¥${CommonUtils.formatMoney(v)}`);
 /** An amount for comparing only; none is 0. */
-const amount = (v: Money | undefined) => (v === undefined ? 0 : Number(v));
+const amount = (v: Money | null | undefined) => (v == null ? 0 : Number(v));
 
 function orderState(c: CGOrderController): ReactNode {
   const o = c.detail;
@@ -116,7 +117,7 @@ function goodsRow(c: CGOrderController, g: OrderGoods, i: number): ReactNode {
           <div className={styles.refundLine}>
             <RefundButton
               text={REFUND_STATE.getValue(refundState)}
-              onTap={() => c.handleRefund(g.entry)}
+              onTap={() => c.handleRefund(g)}
               borderColor={REFUND_STATE.getBorderColorStr(refundState)}
               textColor={REFUND_STATE.getTextColorStr(refundState)}
             />
@@ -146,8 +147,8 @@ function orderList(c: CGOrderController): ReactNode {
         )}
         rows={goods.map((g, k) => goodsRow(c, g, k))}
         expanded={expanded}
-        onToggle={() => c.toggleExpand(b.entry)}
-        onContact={() => c.onShopService(b.entry)}
+        onToggle={() => c.toggleExpand(i)}
+        onContact={() => c.onShopService(b)}
       />
     );
   });
@@ -178,7 +179,7 @@ function showActivitySheet(list: readonly OrderDiscount[]): void {
         {list.map((a, i) => (
           <div className={styles.sheetRow} key={i}>
             <span>{a.name}</span>
-            <span className={styles.red}>-¥{money(a.amount)}</span>
+            <span className={styles.red}>{yuan(a.amount, "-")}</span>
           </div>
         ))}
       </div>
@@ -199,8 +200,8 @@ function orderCount(c: CGOrderController): ReactNode {
   );
   return (
     <div className={`${styles.card} ${styles.count}`} data-testid="amounts">
-      {row("商品总价", `¥${money(p.orderPrice)}`, true)}
-      {row("运费", `¥${money(p.freightPrice)}`)}
+      {row("商品总价", yuan(p.orderPrice), true)}
+      {row("运费", yuan(p.freightPrice))}
       {points ? null : (
         <>
           {row(
@@ -214,24 +215,24 @@ function orderCount(c: CGOrderController): ReactNode {
                 {OrderIcons.help()}
               </button>
             </span>,
-            `-¥${money(p.discountPrice)}`,
+            yuan(p.discountPrice, "-"),
           )}
-          {row("店铺优惠券", `-¥${money(p.couponPrice)}`)}
-          {row("商家优惠券", `-¥${money(p.operatorCouponDiscountPrice)}`)}
-          {row("代理商优惠券", `-¥${money(p.agencyCouponDiscountPrice)}`)}
-          {row("平台优惠券", `-¥${money(p.platformCouponPrice)}`)}
+          {row("店铺优惠券", yuan(p.couponPrice, "-"))}
+          {row("商家优惠券", yuan(p.operatorCouponDiscountPrice, "-"))}
+          {row("代理商优惠券", yuan(p.agencyCouponDiscountPrice, "-"))}
+          {row("平台优惠券", yuan(p.platformCouponPrice, "-"))}
         </>
       )}
       {points ? row("沃分抵扣", `-${p.woFenPrice || "0"}`) : null}
       {!AppMode.orderPlatform && amount(p.discountPrice) > 0 ? (
         <div className={styles.saved}>
           <span className={styles.countStrong}>本单已省</span>
-          <span className={styles.red}>¥{money(p.totalDiscountPrice)}</span>
+          <span className={styles.red}>{yuan(p.totalDiscountPrice)}</span>
         </div>
       ) : null}
       <div className={styles.divider} />
       <div className={styles.total}>
-        实付款：<span className={styles.totalValue}>¥{money(p.tatalPrice)}</span>
+        实付款：<span className={styles.totalValue}>{yuan(p.tatalPrice)}</span>
       </div>
     </div>
   );

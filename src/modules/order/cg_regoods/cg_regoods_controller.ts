@@ -5,23 +5,17 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiRefund } from "@/dio_util/api/refund";
-import { intOf, isMap, listOf, textOf } from "@/dio_util/reply";
+import { intOf } from "@/dio_util/reply";
+import { type ReturnGoods, returnGoodsListIn } from "@/entity/return_goods";
 
-type Line = Record<string, unknown>;
-
-/** The line's activity type: the first promotion's, 0 without one. */
-export function activityType(line: Line): number {
-  const first = listOf(line.activeList)[0];
-  const n = isMap(first) ? Number(first.activeType) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
+type Line = ReturnGoods;
 
 export type LineKind = "fixed" | "barred" | "choosable";
 
 /** Fixed lines are always refunded whole; barred ones (activity 3) can never be chosen. */
 export function lineKind(line: Line): LineKind {
-  if (line.allRefund === true) return "fixed";
-  return activityType(line) === 3 ? "barred" : "choosable";
+  if (line.allRefund) return "fixed";
+  return line.activityType === 3 ? "barred" : "choosable";
 }
 
 /** "/cgRegoods": which goods of an order go back. */
@@ -57,13 +51,14 @@ export class CGRegoodsController extends GetCommonController {
       AppOverlay.showToast(res.message);
       return;
     }
-    if (!Array.isArray(res.data) || !res.data.every(isMap)) return;
-    this.goodsList = res.data as Line[];
+    const lines = returnGoodsListIn(res.data);
+    if (!lines) return;
+    this.goodsList = lines;
     this.selectedIndexes = [];
     this.allFixed = true;
     this.goodsList.forEach((line, i) => {
-      if (activityType(line) === 3) return;
-      if (line.allRefund === true) this.selectedIndexes.push(i);
+      if (line.activityType === 3) return;
+      if (line.allRefund) this.selectedIndexes.push(i);
       else this.allFixed = false;
       this.eligibleCount++;
     });
@@ -96,7 +91,7 @@ export class CGRegoodsController extends GetCommonController {
     } else {
       this.selectedIndexes = this.goodsList
         .map((_, i) => i)
-        .filter((i) => activityType(this.goodsList[i]) !== 3);
+        .filter((i) => this.goodsList[i].activityType !== 3);
       this.allSelected = true;
     }
     this.update();
@@ -106,7 +101,7 @@ export class CGRegoodsController extends GetCommonController {
   chosenLines(): Line[] {
     if (this.orderState === 2) return [...this.goodsList];
     return this.goodsList.filter(
-      (line, i) => line.allRefund === true || (this.selectedIndexes.includes(i) && activityType(line) !== 3),
+      (line, i) => line.allRefund || (this.selectedIndexes.includes(i) && line.activityType !== 3),
     );
   }
 
@@ -118,7 +113,8 @@ export class CGRegoodsController extends GetCommonController {
     }
     const a = this.args;
     const refund: RefundApplyArgs = {
-      datas,
+      // The application reads the lines from the platform's maps.
+      datas: datas.map((l) => l.entry),
       orderNo: a.orderNo,
       orderId: a.orderId,
       shopId: a.shopId,
@@ -129,6 +125,6 @@ export class CGRegoodsController extends GetCommonController {
   }
 
   titleOf(line: Line): string {
-    return textOf(line.title, "");
+    return line.title;
   }
 }

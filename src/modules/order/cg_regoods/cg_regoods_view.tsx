@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { isMap, listOf, textOf } from "@/dio_util/reply";
+import type { ReturnGoods } from "@/entity/return_goods";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
@@ -10,12 +10,9 @@ import styles from "./cg_regoods.module.css";
 import { CGRegoodsBinding } from "./cg_regoods_binding";
 import { CGRegoodsController, lineKind } from "./cg_regoods_controller";
 
-function row(c: CGRegoodsController, line: Record<string, unknown>, i: number): ReactNode {
+function row(c: CGRegoodsController, line: ReturnGoods, i: number): ReactNode {
   const kind = lineKind(line);
-  const gift = Number(line.isGift) === 1;
-  const names = listOf(line.activeList)
-    .filter(isMap)
-    .map((a) => (gift ? "额外得" : textOf(a.activeName, "")));
+  const names = line.activeNames.map((n) => (line.isGift ? "额外得" : n));
   return (
     <button
       type="button"
@@ -33,14 +30,14 @@ function row(c: CGRegoodsController, line: Record<string, unknown>, i: number): 
       </span>
       {qwNetWorkImageView(line.image, { width: 70, height: 70, allradius: 4 })}
       <span className={styles.info}>
-        <span className={styles.title}>{textOf(line.title, "")}</span>
+        <span className={styles.title}>{line.title}</span>
         <span className={styles.actives}>
           {names.map((n, k) => (
             <span key={k}>{n}</span>
           ))}
         </span>
       </span>
-      <span className={styles.times}>x{textOf(line.number, "0") || "0"}</span>
+      <span className={styles.times}>x{line.number}</span>
     </button>
   );
 }
