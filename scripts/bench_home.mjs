@@ -1,5 +1,6 @@
 // The home cases of `npm run bench`: a logged-in store's cold start until the first goods of the
 // home feed are drawn, and 2,000 goods on the real home feed scrolled like the goods-feed case.
+import { writeFileSync } from "node:fs";
 import { feedLoaded, scrollFeed } from "./bench_feed.mjs";
 
 const CARDS = 2000;
@@ -110,11 +111,17 @@ export function homeCases({ base, coldStart, newPhonePage }) {
       cleanup: () => void simHome(base, { feedTotal: 120, feedPageSize: 0 }).catch(() => {}),
       async run(browser) {
         await simHome(base, { feedTotal: SCROLL_CARDS, feedPageSize: SCROLL_CARDS });
-        const { context, page } = await newPhonePage(browser);
+        const { context, page, cdp } = await newPhonePage(browser);
         try {
           await seedLogin(base, page);
           await page.goto(`${base}/`);
           await feedLoaded(page, "home-feed", SCROLL_CARDS);
+          const profile = process.env.BENCH_FEED_PROFILE;
+          if (profile) {
+            await cdp.send("Profiler.enable");
+            await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+            await cdp.send("Profiler.start");
+          }
           const r = await page.evaluate(scrollFeed, {
             step: STEP_PX,
             frames: SCROLL_FRAMES,
@@ -122,6 +129,10 @@ export function homeCases({ base, coldStart, newPhonePage }) {
             feed: '[data-testid="home-feed"]',
             jump: false,
           });
+          if (profile) {
+            const { profile: p } = await cdp.send("Profiler.stop");
+            writeFileSync(profile, JSON.stringify(p));
+          }
           if (process.env.BENCH_FEED_DETAIL)
             console.log(`  home-scroll: tasks ${r.detail}\n  frames over 50 ms: ${r.frameDetail}`);
           return {
