@@ -1,7 +1,7 @@
 import { pullUp } from "./catalogue_touch";
 import { expect, push, settle, stackNames, still, test } from "./fixtures";
 
-const SHOTS = process.env.SHOTS_DIR ?? "/tmp/shots-i42";
+const SHOTS = process.env.SHOTS_DIR ?? "test-results/shots-coupons";
 
 test("a coupon's goods from the goods detail: walk the categories, add goods, go to the cart", async ({
   loggedInPage: page,

@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { contrastBehind } from "./contrast";
 import { expect, openApp, seedLogin, settle, stackNames, test } from "./fixtures";
 
-// SHOTS=1 writes the screens to /tmp/i34-shots/ to be looked at.
+// SHOTS=1 writes the screens to test-results/shots-live/ to be looked at.
 const SHOTS = process.env.SHOTS === "1";
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -27,7 +27,7 @@ async function shot(page: Page, name: string): Promise<void> {
         (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
       ),
   );
-  await page.screenshot({ path: `/tmp/i34-shots/${name}.png` });
+  await page.screenshot({ path: `test-results/shots-live/${name}.png` });
 }
 
 async function openLiveTab(page: Page): Promise<void> {

@@ -5,7 +5,7 @@ const camera = fakeCamera("own-goods", "6901234567892", { width: 960, height: 72
 test.use(camera.use);
 test.describe.configure({ mode: "serial" });
 
-const SHOTS = process.env.SHOTS_DIR ?? "/tmp/i41a-shots";
+const SHOTS = process.env.SHOTS_DIR ?? "test-results/shots-own-goods";
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
   "base64",

@@ -1,6 +1,6 @@
 import { expect, settle, still, test } from "./fixtures";
 
-const SHOTS = "/tmp/shots-i42";
+const SHOTS = "test-results/shots-points";
 
 test("a store exchanges points for a goods: filter, detail, order with an address, one order for five taps, the ledger", async ({
   loggedInPage: page,

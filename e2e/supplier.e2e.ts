@@ -2,13 +2,13 @@ import type { Page } from "@playwright/test";
 import { contrastBehind } from "./contrast";
 import { expect, push, seedLogin, settle, still, test } from "./fixtures";
 
-// SHOTS=1 writes the screens to /tmp/i34-shots/ to be looked at.
+// SHOTS=1 writes the screens to test-results/shots-supplier/ to be looked at.
 const SHOTS = process.env.SHOTS === "1";
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   await still(page);
-  await page.screenshot({ path: `/tmp/i34-shots/${name}.png` });
+  await page.screenshot({ path: `test-results/shots-supplier/${name}.png` });
 }
 
 /**

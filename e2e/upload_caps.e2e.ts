@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, seedLogin, settle, still, test } from "./fixtures";
 
-const SHOTS = "/tmp/i41u-shots";
+const SHOTS = "test-results/shots-uploads";
 
 async function openEditor(page: Page, sim: Parameters<typeof seedLogin>[1]): Promise<void> {
   await seedLogin(page, sim);
