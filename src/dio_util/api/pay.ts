@@ -10,10 +10,14 @@ export const ApiPay = {
   payment: post("baseUrl", "/api/qwshop/merchant/pay/payment", { param: true, ok: [0, 200] }),
   bannerList: post("baseUrl", "/api/qwshop/merchant/banner/modelBannerList", { param: true }),
   bankList: get("baseUrl", "/api/qwshop/merchant/bank/getBankList", {
-    readLater: () => import("@/entity/bank_lists").then((m) => ({ read: m.bankPageOf })),
+    readLater: () => import("@/entity/sign_bank").then((m) => ({ read: m.signBankPageOf })),
   }),
-  bankUserInfo: get("baseUrl", "/api/qwshop/merchant/bank/getUserInfo"),
+  bankUserInfo: get("baseUrl", "/api/qwshop/merchant/bank/getUserInfo", {
+    readLater: () => import("@/entity/sign_bank").then((m) => ({ read: m.bankHolderIn })),
+  }),
   /** The body goes out flat. */
-  agreementSign: post("baseUrl", "/api/qwshop/merchant/bank/jdAgreementSign"),
+  agreementSign: post("baseUrl", "/api/qwshop/merchant/bank/jdAgreementSign", {
+    readLater: () => import("@/entity/sign_bank").then((m) => ({ read: m.bankSigningIn })),
+  }),
   agreementSignQuery: get("baseUrl", "/api/qwshop/merchant/bank/jdAgreementSignQuery"),
 } as const;

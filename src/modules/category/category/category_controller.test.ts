@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { categoryJumpOf, NO_JUMP } from "@/entity/category_jump";
 import { CarManage } from "@/utils/car_manage";
 import { freshStore, settled, simPost, top, until } from "@/utils/home_test_kit";
 import { CategoryController } from "./category_controller";
@@ -201,15 +202,15 @@ describe("jump requests", () => {
   it.each([["102"], [102]])("parentCategoryId %j opens that level-1 at its first level-2", async (id) => {
     await open();
     await c!.onCls2Click(1);
-    await c!.toGoodsIndexWithInfo({ parentCategoryId: id });
-    expect([c!.cls1Index, c!.cls2Index, c!.jumpInfo]).toEqual([1, 0, {}]);
+    await c!.toGoodsIndexWithInfo(categoryJumpOf({ parentCategoryId: id }));
+    expect([c!.cls1Index, c!.cls2Index, c!.jumpInfo]).toEqual([1, 0, NO_JUMP]);
     expect(await lastRequest()).toMatchObject({ categoryId: 1201 });
   });
 
   it("a jump before the tree waits for it and opens the jumped category instead of the first", async () => {
     await freshStore();
     c = new CategoryController();
-    void c.toGoodsIndexWithInfo({ parentCategoryId: 104 });
+    void c.toGoodsIndexWithInfo(categoryJumpOf({ parentCategoryId: 104 }));
     c.onInit();
     await until(() => c!.goodsList.length > 0);
     expect(c.cls1Index).toBe(3);
@@ -223,7 +224,7 @@ describe("jump requests", () => {
   ])("chips %j are set once and load once", async (info, self, express) => {
     await open();
     const before = (await requests()).length;
-    await c!.toGoodsIndexWithInfo(info);
+    await c!.toGoodsIndexWithInfo(categoryJumpOf(info));
     expect([c!.isSelf, c!.isExpress]).toEqual([self, express]);
     expect((await requests()).length).toBe(before + 1);
   });

@@ -1,9 +1,11 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiHome } from "@/dio_util/api/home";
-import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import { type CategoryJump, NO_JUMP } from "@/entity/category_jump";
+import { type MineTheme, mineThemeOf, NO_THEME } from "@/entity/store_centre";
 import type { SortField } from "@/features/catalogue/catalogue_browser";
 import { CategoryTabBrowser } from "@/features/catalogue/category_tab_browser";
-import { type Json, catalogueCall } from "@/utils/catalogue";
+import { catalogueCall } from "@/utils/catalogue";
 
 export type { SortField };
 
@@ -13,8 +15,9 @@ export type { SortField };
  */
 export class CategoryController extends CategoryTabBrowser {
   isExpress = false;
-  jumpInfo: Json = {};
-  themeInfo: Json = {};
+  /** A category jump that came before the tree, or before the tree held that category. */
+  jumpInfo: CategoryJump = NO_JUMP;
+  themeInfo: MineTheme = NO_THEME;
 
   onInit(): void {
     super.onInit();
@@ -29,7 +32,7 @@ export class CategoryController extends CategoryTabBrowser {
 
   /** A jump request that came before the tree is replayed on it. */
   protected treeArrived(): boolean {
-    if (Object.keys(this.jumpInfo).length === 0) return false;
+    if (this.jumpInfo.kind === "none") return false;
     void this.toGoodsIndexWithInfo(this.jumpInfo);
     return true;
   }
@@ -39,7 +42,8 @@ export class CategoryController extends CategoryTabBrowser {
       catalogueCall(ApiHome.theme, { position: "categories" }, signal),
     );
     if (res.ok) {
-      this.themeInfo = mapOf(res.data);
+      // The theme's endpoint serves the store centre too: the header reads what both show.
+      this.themeInfo = mineThemeOf(res.dataMap);
       this.update();
     } else AppOverlay.showToast(res.msg);
   }
@@ -52,40 +56,33 @@ export class CategoryController extends CategoryTabBrowser {
   }
 
   /**
-   * Opens a level-1 category by "parentCategoryId" (compared as text), or sets the 自营 and 快递
-   * chips when both "isSelf" and "transportType" come (numbers or their texts; 1 is on) and loads
-   * once. A category jump waits for the tree when it is not there yet.
+   * Opens a level-1 category by its id, or sets the 自营 and 快递 chips and loads once. A category
+   * jump waits for the tree when it is not there yet.
    */
-  async toGoodsIndexWithInfo(info: Json): Promise<void> {
-    const data = isMap(info) ? info : {};
-    const hasChips = data.isSelf != null && data.transportType != null;
-    if (hasChips) {
-      this.jumpInfo = {};
-      this.isSelf = parseWhole(data.isSelf) === 1;
-      this.isExpress = parseWhole(data.transportType) === 1;
+  async toGoodsIndexWithInfo(jump: CategoryJump): Promise<void> {
+    if (jump.kind === "chips") {
+      this.jumpInfo = NO_JUMP;
+      this.isSelf = jump.isSelf;
+      this.isExpress = jump.isExpress;
       this.cls2Index = 0;
       this.update();
       if (this.categoryList.length > 0) await this.reloadQuietly();
       else void this.commodityList();
       return;
     }
-    this.jumpInfo = { ...data };
-    if (data.parentCategoryId == null) {
-      this.jumpInfo = {};
-      return;
-    }
+    this.jumpInfo = jump;
+    if (jump.kind === "none") return;
     if (this.categoryList.length === 0) {
       if (!this.treeLoading) void this.commodityList();
       return;
     }
-    const wanted = textOf(data.parentCategoryId);
-    const index = this.categoryList.findIndex((c) => textOf(c.id) === wanted);
+    const index = this.categoryList.findIndex((c) => textOf(c.id) === jump.parentCategoryId);
     if (index < 0) return;
     this.cls1Index = index;
     this.cls2Index = 0;
     this.update();
     this._offsetScroll();
     await this.reloadQuietly();
-    this.jumpInfo = {};
+    this.jumpInfo = NO_JUMP;
   }
 }

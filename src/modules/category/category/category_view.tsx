@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
-import { mapOf, textOf } from "@/dio_util/reply";
+import { categoryJumpOf } from "@/entity/category_jump";
 import { CategoryTabFrame, categoryTabStyles as styles } from "@/features/catalogue/category_tab_blocks";
-import type { Json } from "@/utils/catalogue";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -11,7 +10,7 @@ import { CategoryBinding } from "./category_binding";
 import { CategoryController } from "./category_controller";
 
 function Header({ c }: { c: CategoryController }): ReactNode {
-  const head = textOf(mapOf(mapOf(c.themeInfo).config).headImg);
+  const head = c.themeInfo.headImg;
   return (
     <>
       <img src={asset("imgs/category_top_bg.png")} alt="" className={styles.headerPic} />
@@ -53,9 +52,9 @@ export function CategoryView(): ReactNode {
 }
 
 /** A jump request of event 7: the controller is made for it when the tab has not been built yet. */
-export function categoryJump(data: Json): void {
+export function categoryJump(data: unknown): void {
   CategoryBinding.dependencies();
-  void Registry.find(CategoryController).toGoodsIndexWithInfo(data);
+  void Registry.find(CategoryController).toGoodsIndexWithInfo(categoryJumpOf(data));
 }
 
 const tab: TabPageDef = {

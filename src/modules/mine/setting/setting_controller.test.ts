@@ -68,19 +68,32 @@ describe("settings", () => {
     void c.onModifyShop(1);
     expect(AppOverlay.toastText).toBe(SHOP_EMPTY);
     // The cache size is measured once the bundle store's code has loaded: wait for it too.
-    await until(() => c.agreementList.length > 0 && Object.keys(c.shopInfo).length > 0 && c.cacheSize !== "");
-    expect([c.shopInfo.shopName, c.shopInfo.isUpdateAddress, c.bdInfo.bdName, c.cacheSize]).toEqual([
+    await until(() => c.agreementList.length > 0 && c.shopInfo.known && c.cacheSize !== "");
+    expect([c.shopInfo.shopName, c.shopInfo.isUpdateAddress, c.shopInfo.bdInfo.bdName, c.cacheSize]).toEqual([
       "幸福便利店",
-      1,
+      true,
       "王经理",
       "0.00",
     ]);
   });
 
+  it("the mini-program code opens for the profile's own shop id", async () => {
+    await store();
+    const c = await page("/setting", { shopId: "20001" }, () => new SettingController());
+    await until(() => c.shopInfo.shopName === "幸福便利店");
+    c.onQrcode();
+    await until(() => top().name === "/qrcode");
+    expect(top().arguments).toEqual({
+      shopId: 20001,
+      shopName: "幸福便利店",
+      address: "浙江省杭州市西湖区幸福路88号",
+    });
+  });
+
   it("the hours editor's result is merged; closing it without one changes nothing", async () => {
     await store();
     const c = await page("/setting", { shopId: "20001" }, () => new SettingController());
-    await until(() => Object.keys(c.shopInfo).length > 0);
+    await until(() => c.shopInfo.known);
     const edit = c.onModifyShop(1);
     await until(() => top().name === "/modify_shop");
     expect(top().arguments).toMatchObject({

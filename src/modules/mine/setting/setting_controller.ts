@@ -10,7 +10,16 @@ import { call } from "@/dio_util/call";
 import { ApiLogin } from "@/dio_util/api/login";
 import { ApiMine } from "@/dio_util/api/mine";
 import { ApiSetting } from "@/dio_util/api/setting";
-import { type DioReply, isMap, mapOf, textOf } from "@/dio_util/reply";
+import type { DioReply } from "@/dio_util/reply";
+import {
+  type AgreementRow,
+  agreementRowsOf,
+  NO_SETTING_SHOP,
+  type SettingShop,
+  settingShopOf,
+  shopEditOf,
+  withShopEdit,
+} from "@/entity/setting_shop";
 import { HotLoadManager } from "@/utils/hot_load_manager";
 import { H5, storeLogout } from "@/utils/mine_links";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
@@ -18,8 +27,6 @@ import { isPlatformH5 } from "@/utils/outside_routes";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { toAuth } from "@/utils/live_wechat_auth_manager";
 import { showCallSheet } from "@/widget/call_sheet";
-
-type Json = ReturnType<typeof mapOf>;
 
 export const SHOP_EMPTY = "店铺信息为空";
 export const CLEAR_DONE = "清除完成";
@@ -33,11 +40,10 @@ const CLEAR_WAIT_MS = 500;
 export class SettingController extends GetCommonController {
   readonly args = this.argsOf(settingArgsOf);
 
-  shopInfo: Json = {};
+  shopInfo: SettingShop = NO_SETTING_SHOP;
   version = "";
-  bdInfo: Json = {};
   cacheSize = "";
-  agreementList: Json[] = [];
+  agreementList: AgreementRow[] = [];
   private cancelling = false;
 
   onInit(): void {
@@ -53,7 +59,7 @@ export class SettingController extends GetCommonController {
   }
 
   get shopId(): string {
-    return textOf(this.args.shopId);
+    return this.args.shopId === undefined ? "" : String(this.args.shopId);
   }
 
   get sevicePhone(): string {
@@ -70,8 +76,8 @@ export class SettingController extends GetCommonController {
       if (res.msg) AppOverlay.showToast(res.msg);
       return;
     }
-    this.shopInfo = res.dataMap;
-    this.bdInfo = mapOf(res.dataMap.bdInfo);
+    // The profile's endpoint serves other pages too: this page reads what it shows.
+    this.shopInfo = settingShopOf(res.data);
     this.update();
   }
 
@@ -81,7 +87,7 @@ export class SettingController extends GetCommonController {
       if (res.msg) AppOverlay.showNotice(res.msg);
       return;
     }
-    this.agreementList = res.dataList.filter(isMap);
+    this.agreementList = agreementRowsOf(res.data);
     this.update();
   }
 
@@ -111,52 +117,49 @@ export class SettingController extends GetCommonController {
   }
 
   private get hasShop(): boolean {
-    if (Object.keys(this.shopInfo).length > 0) return true;
+    if (this.shopInfo.known) return true;
     AppOverlay.showToast(SHOP_EMPTY);
     return false;
   }
 
   onQrcode(): void {
     if (!this.hasShop) return;
-    void Routes.qrcode.open(shopCodeArgsOf(this.shopInfo));
+    const s = this.shopInfo;
+    void Routes.qrcode.open(shopCodeArgsOf({ shopId: s.id, shopName: s.shopName, address: s.address }));
   }
 
   async onModifyShop(type: 0 | 1): Promise<void> {
     if (!this.hasShop) return;
     const s = this.shopInfo;
-    const r = mapOf(
-      await this.track(
-        Routes.modifyShop.open(
-          modifyShopArgsOf({
-            type,
-            id: s.id,
-            name: s.shopName,
-            avatar: s.avatar,
-            startTime: s.businessStart,
-            endTime: s.businessEnd,
-            isBusiness: s.isBusiness,
-          }),
-        ),
+    const result = await this.track(
+      Routes.modifyShop.open(
+        modifyShopArgsOf({
+          type,
+          id: s.id,
+          name: s.shopName,
+          avatar: s.avatar,
+          startTime: s.businessStart,
+          endTime: s.businessEnd,
+          isBusiness: s.isBusiness,
+        }),
       ),
     );
-    if (r.type === 0) this.shopInfo = { ...s, avatar: textOf(r.avatar) };
-    else if (r.type === 1)
-      this.shopInfo = {
-        ...s,
-        businessStart: textOf(r.startTime),
-        businessEnd: textOf(r.endTime),
-        ...(r.isBusiness === undefined ? {} : { isBusiness: r.isBusiness }),
-      };
+    this.shopInfo = withShopEdit(this.shopInfo, shopEditOf(result));
     this.update();
   }
 
+  /** The shop id as the "店铺ID" row shows and copies it. */
+  get shopIdText(): string {
+    return this.shopInfo.id === null ? "" : String(this.shopInfo.id);
+  }
+
   async copyShopId(): Promise<void> {
-    await this.track(Clipboard.write({ string: textOf(this.shopInfo.id) }).catch(() => {}));
+    await this.track(Clipboard.write({ string: this.shopIdText }).catch(() => {}));
     AppOverlay.showToast("复制成功");
   }
 
   callManager(): void {
-    showCallSheet(textOf(this.bdInfo.bdPhone) || this.sevicePhone);
+    showCallSheet(this.shopInfo.bdInfo.bdPhone || this.sevicePhone);
   }
 
   /** Starts the WeChat authorisation of live rooms; its save fires event 108. */
@@ -175,10 +178,8 @@ export class SettingController extends GetCommonController {
     void Routes.webpage.open({ title: "个人信息收集清单", url });
   }
 
-  openAgreement(a: Json): void {
-    const title = textOf(a.title) || "-";
-    const id = a.id === undefined || a.id === null ? -1 : a.id;
-    void Routes.webpage.open({ title, url: H5.agreement(id) });
+  openAgreement(a: AgreementRow): void {
+    void Routes.webpage.open({ title: a.title, url: H5.agreement(a.id) });
   }
 
   openAgreementList(): void {

@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { Constant } from "@/base/constant";
 import { GetCommonView } from "@/base/get_common_view";
-import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
@@ -50,18 +49,18 @@ function Logo({ url }: { url: string }): ReactNode {
 
 function Body({ c }: { c: SettingController }): ReactNode {
   const s = c.shopInfo;
-  const start = textOf(s.businessStart);
-  const end = textOf(s.businessEnd);
+  const start = s.businessStart;
+  const end = s.businessEnd;
   const confirm = (content: string, then: () => void) =>
     MyDialog.showDialog(then, { title: "提示", content });
   return (
     <div className={styles.body}>
       <div className={styles.card}>
         <Row label="店铺LOGO" onTap={() => void c.onModifyShop(0)}>
-          <Logo url={textOf(s.avatar)} />
+          <Logo url={s.avatar} />
         </Row>
         <Row label="店铺名称">
-          <span className={styles.ellipsis}>{textOf(s.shopName)}</span>
+          <span className={styles.ellipsis}>{s.shopName}</span>
         </Row>
         <Row label="营业时间" onTap={() => void c.onModifyShop(1)}>
           {start && end ? `${start}-${end}` : ""}
@@ -70,11 +69,11 @@ function Body({ c }: { c: SettingController }): ReactNode {
           去下载
         </Row>
         <Row label="店铺ID" onTap={() => void c.copyShopId()} arrow={false}>
-          {textOf(s.id)}
+          {c.shopIdText}
           <span className={styles.red}>复制</span>
         </Row>
         <Row label="区域负责人" onTap={() => c.callManager()} arrow={false}>
-          {textOf(c.bdInfo.bdName) || "客服"}
+          {s.bdInfo.bdName || "客服"}
           <span className={styles.red}>安全拨打</span>
         </Row>
         {(Constant.liveSwitch || Constant.selfLive) && (
@@ -83,7 +82,7 @@ function Body({ c }: { c: SettingController }): ReactNode {
           </Row>
         )}
       </div>
-      {Number(textOf(s.isUpdateAddress, "0")) === 1 && (
+      {s.isUpdateAddress && (
         <div className={styles.card}>
           <Row label="收货地址" onTap={() => c.openAddress()} />
         </div>
@@ -91,7 +90,7 @@ function Body({ c }: { c: SettingController }): ReactNode {
       <div className={styles.card}>
         <Row label="个人信息收集清单" onTap={() => c.openInfoCollection()} />
         {c.agreementList.map((a, i) => (
-          <Row key={i} label={textOf(a.title) || "-"} onTap={() => c.openAgreement(a)} />
+          <Row key={i} label={a.title} onTap={() => c.openAgreement(a)} />
         ))}
         <Row label="协议政策" onTap={() => c.openAgreementList()} />
       </div>

@@ -5,6 +5,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { ApiPay } from "@/dio_util/api/pay";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
+import { signBankOf } from "@/entity/sign_bank";
 import { type RouteDef, Router } from "@/routes/router";
 import {
   firstCardType,
@@ -26,7 +27,7 @@ afterAll(() => sim.close());
 
 let c: PayAddBankController;
 let result: Promise<unknown>;
-const bank = { bankCode: "B001", bankName: "中国工商银行", debitStatus: "Y", creditStatus: "Y" };
+const bank = signBankOf({ bankCode: "B001", bankName: "中国工商银行", debitStatus: "Y", creditStatus: "Y" });
 
 beforeEach(async () => {
   await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
@@ -118,7 +119,7 @@ describe("binding rules", () => {
     [{ debitStatus: "N", creditStatus: "Y" }, "CR"],
     [{}, ""],
   ])("a bank %j starts with card type %j", (b, t) => {
-    expect(firstCardType(b)).toBe(t);
+    expect(firstCardType(signBankOf(b))).toBe(t);
   });
 
   it.each([

@@ -5,33 +5,29 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiAccount } from "@/dio_util/api/account";
 import { ApiPay } from "@/dio_util/api/pay";
-import { isMap, listOf, parseWhole, textOf } from "@/dio_util/reply";
+import { parseWhole, textOf } from "@/dio_util/reply";
+import type { BankAgreement, SignBank } from "@/entity/sign_bank";
 import { Router, type StackEntry } from "@/routes/router";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { parseDecimal } from "@/widget/values";
 import { addBankArgsOf } from "@/entity/route_readers";
-
-type Bank = Record<string, unknown>;
 
 export const SIGN_REFUSED = "实名信息错误,请核对";
 export const PAY_INFO_BAD = "支付信息异常";
 
 /** The binding sheet of one bank: what it supports and what the store has filled in. */
 export interface BindSheet {
-  bank: Bank;
-  debit: boolean;
-  credit: boolean;
+  readonly bank: SignBank;
   cardType: "" | "DE" | "CR";
-  agreements: Array<{ agreementName: string; agreementUrl: string }>;
 }
 
 /** The result sheet: a refusal with its message, or a network failure that offers a retry. */
 export type BindResult = { kind: "refused"; message: string } | { kind: "network" };
 
 /** The card type a bank starts with: debit when it takes debit cards, else credit, else none. */
-export function firstCardType(bank: Bank): BindSheet["cardType"] {
-  if (textOf(bank.debitStatus) === "Y") return "DE";
-  if (textOf(bank.creditStatus) === "Y") return "CR";
+export function firstCardType(bank: SignBank): BindSheet["cardType"] {
+  if (bank.debit) return "DE";
+  if (bank.credit) return "CR";
   return "";
 }
 
@@ -58,12 +54,12 @@ export class PayAddBankController extends GetCommonController {
   sheetOpen = false;
   result: BindResult | null = null;
   private signing = false;
-  readonly banks: PagedListController<Bank>;
+  readonly banks: PagedListController<SignBank>;
 
   constructor() {
     super();
     this.banks = this.own(
-      new PagedListController<Bank>(
+      new PagedListController<SignBank>(
         async (pageNo, signal) => {
           const res = await call(ApiPay.bankList, {
             query: { bankName: this.bankName, pageNo, pageSize: 20 },
@@ -101,28 +97,20 @@ export class PayAddBankController extends GetCommonController {
     void this.banks.reload();
   }
 
-  async showBindBankDialog(bank: Bank): Promise<void> {
+  async showBindBankDialog(bank: SignBank): Promise<void> {
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(ApiPay.bankUserInfo, { signal }));
     AppOverlay.dismissLoading();
-    this.nameController.text = res.ok ? textOf(res.dataMap.idName) : "";
-    this.idController.text = res.ok ? textOf(res.dataMap.idNo) : "";
-    this.sheet = {
-      bank,
-      debit: textOf(bank.debitStatus) === "Y",
-      credit: textOf(bank.creditStatus) === "Y",
-      cardType: firstCardType(bank),
-      agreements: listOf(bank.agreementList)
-        .filter(isMap)
-        .map((a) => ({ agreementName: textOf(a.agreementName), agreementUrl: textOf(a.agreementUrl) })),
-    };
+    this.nameController.text = res.ok ? res.record.idName : "";
+    this.idController.text = res.ok ? res.record.idNo : "";
+    this.sheet = { bank, cardType: firstCardType(bank) };
     this.sheetOpen = true;
     this.update();
   }
 
   chooseCardType(type: "DE" | "CR"): void {
     const s = this.sheet;
-    if (!s || (type === "DE" ? !s.debit : !s.credit)) return;
+    if (!s || (type === "DE" ? !s.bank.debit : !s.bank.credit)) return;
     s.cardType = type;
     this.update();
   }
@@ -143,7 +131,7 @@ export class PayAddBankController extends GetCommonController {
     if (this.pageEntry) Router.removeEntry(this.pageEntry as StackEntry);
   }
 
-  openAgreement(a: { agreementName: string; agreementUrl: string }): void {
+  openAgreement(a: BankAgreement): void {
     void Routes.webpage.open({ title: a.agreementName, url: a.agreementUrl });
   }
 
@@ -173,7 +161,7 @@ export class PayAddBankController extends GetCommonController {
         body: {
           idName,
           idNo,
-          bankCode: textOf(s.bank.bankCode),
+          bankCode: s.bank.bankCode,
           cardType: s.cardType,
           businessId: this.businessId,
           businessType: 2,
@@ -185,13 +173,11 @@ export class PayAddBankController extends GetCommonController {
       this.showResult(res.code === -1 ? { kind: "network" } : { kind: "refused", message: SIGN_REFUSED });
       return;
     }
-    const signReqNo = textOf(res.dataMap.signReqNo);
-    const agreementNo = textOf(res.dataMap.agreementNo);
-    const formData = res.dataMap.formData;
-    if (typeof formData !== "string" || !formData.trim() || !signReqNo || !agreementNo) {
+    if (!res.ok) {
       this.showResult({ kind: "refused", message: PAY_INFO_BAD });
       return;
     }
+    const { signReqNo, agreementNo, formData } = res.record;
     const answer = await this.track(Routes.webpage.open({ title: " ", url: "", closeBtn: true, formData }));
     if (answer !== "success") return;
     await this.querySigning(signReqNo, agreementNo);

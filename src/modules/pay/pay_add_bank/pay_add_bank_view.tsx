@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
@@ -16,7 +15,7 @@ import { type BindSheet, PayAddBankController } from "./pay_add_bank_controller"
 
 const lettersAndDigits = (next: string) => next.replace(/[^a-zA-Z0-9]/g, "");
 
-function logo(v: unknown): ReactNode {
+function logo(v: string): ReactNode {
   const url = bankLogoUrl(v);
   if (url.endsWith(".svg")) return <img className={styles.logo} src={url} alt="" />;
   return (
@@ -25,7 +24,7 @@ function logo(v: unknown): ReactNode {
 }
 
 function typeBox(c: PayAddBankController, s: BindSheet, type: "DE" | "CR", label: string): ReactNode {
-  const supported = type === "DE" ? s.debit : s.credit;
+  const supported = type === "DE" ? s.bank.debit : s.bank.credit;
   const on = s.cardType === type;
   const markSrc = on ? "imgs/select_on.png" : "imgs/select_off.png";
   return (
@@ -57,7 +56,7 @@ function bindSheet(c: PayAddBankController): ReactNode {
         </div>
         <div className={styles.bankRow}>
           {logo(s.bank.bankLogo)}
-          {textOf(s.bank.bankName)}
+          {s.bank.bankName}
         </div>
         <div className={styles.types}>
           {typeBox(c, s, "DE", "储蓄卡")}
@@ -85,10 +84,10 @@ function bindSheet(c: PayAddBankController): ReactNode {
             aria-label="身份证号"
           />
         </div>
-        {s.agreements.length ? (
+        {s.bank.agreements.length ? (
           <div className={styles.agree}>
             阅读并接受
-            {s.agreements.map((a) => (
+            {s.bank.agreements.map((a) => (
               <button key={a.agreementUrl} type="button" onClick={() => c.openAgreement(a)}>
                 {a.agreementName}
               </button>
@@ -185,13 +184,13 @@ export function PayAddBankView(): ReactNode {
               <div>
                 {rows.map((b, i) => (
                   <button
-                    key={`${textOf(b.bankCode)}-${i}`}
+                    key={`${b.bankCode}-${i}`}
                     type="button"
                     className={styles.bank}
                     onClick={() => void c.showBindBankDialog(b)}
                   >
                     {logo(b.bankLogo)}
-                    <span className={styles.name}>{textOf(b.bankName)}</span>
+                    <span className={styles.name}>{b.bankName}</span>
                     <img className={styles.arrow} src={asset("imgs/right_white.png")} alt="" />
                   </button>
                 ))}
