@@ -23,9 +23,29 @@ export type LivePlan = {
   readonly expectedStartTime: string;
   /** "subscribeStatus" 1; anything else is not reserved. */
   readonly reserved: boolean;
-  /** The plan and its shop as they came, for the warm-up page, which takes the platform's maps. */
+  /** The plan and its shop as they came: the warm-up page's route takes the platform's maps. */
   readonly entry: Json;
   readonly shopInfo: Json;
+  /** The plan as its warm-up page shows it. */
+  readonly warmUp: WarmUpPlan;
+};
+
+/** The shop of a warm-up page's chip. */
+export type WarmUpShop = { readonly shopName: string; readonly avatar: string };
+
+/** A live plan as its warm-up page shows it before the live starts. */
+export type WarmUpPlan = {
+  /** "liveRoomCode"; "" when absent. */
+  readonly roomCode: string;
+  readonly roomName: string;
+  readonly roomStartTime: string;
+  /** "warmupDisplay": 1 shows the warm-up, 0 hides it; 0 when absent or unreadable. */
+  readonly warmupDisplay: number;
+  readonly warmupVideo: string;
+  /** "warmupImage", else the room's background ("obsBackground"). */
+  readonly warmupImage: string;
+  /** null when the plan names no shop (an absent or empty map). */
+  readonly shop: WarmUpShop | null;
 };
 
 /** A short video of the shop. */
@@ -67,6 +87,22 @@ export function livePlanOf(m: Json): LivePlan {
     reserved: intOf(m.subscribeStatus, 0) === 1,
     entry: m,
     shopInfo: mapIn(m.shopInfo),
+    warmUp: warmUpPlanOf(m, m.shopInfo),
+  };
+}
+
+/** A plan and its shop, as the supplier page hands them on or the plan's reply carries them. */
+export function warmUpPlanOf(plan: unknown, shop: unknown): WarmUpPlan {
+  const m = mapIn(plan);
+  const s = present(shop);
+  return {
+    roomCode: textOf(m.liveRoomCode),
+    roomName: textOf(m.roomName),
+    roomStartTime: textOf(m.roomStartTime),
+    warmupDisplay: intOf(m.warmupDisplay, 0),
+    warmupVideo: textOf(m.warmupVideo),
+    warmupImage: textOf(m.warmupImage) || textOf(m.obsBackground),
+    shop: s ? { shopName: textOf(s.shopName), avatar: textOf(s.avatar) } : null,
   };
 }
 

@@ -30,17 +30,37 @@ async function openWith(args: Record<string, unknown>): Promise<PlanWarmUpContro
 describe("a plan named by outside input", () => {
   it("is the platform's plan of that supplier, with its signed video and its shop", async () => {
     const c = await openWith({ supplierShopId: "3102", liveRoomCode: "R1002" });
-    await vi.waitFor(() => expect(c.planItem.liveRoomCode).toBe("R1002"));
+    await vi.waitFor(() => expect(c.plan.roomCode).toBe("R1002"));
     const layer = c.buildVideoViewWidget();
     expect(layer.kind === "video" && layer.url).toMatch(/\/portrait\.mp4\?auth_key=/);
-    expect(c.shopInfo.shopName).not.toBe("");
+    expect(c.plan.shop?.shopName).not.toBe("");
     c.onClose();
   });
 
   it("another room than the supplier's plan shows no plan", async () => {
     const c = await openWith({ supplierShopId: "3102", liveRoomCode: "R9999" });
     await vi.waitFor(() => expect(AppOverlay.toastText).toBe("直播计划不存在"));
-    expect([c.buildVideoViewWidget().kind, Object.keys(c.shopInfo)]).toEqual(["cover", []]);
+    expect([c.buildVideoViewWidget().kind, c.plan.shop]).toEqual(["cover", null]);
+    c.onClose();
+  });
+});
+
+describe("a plan the supplier page hands on", () => {
+  it.each([
+    [
+      "its maps",
+      { liveRoomCode: "R1", roomName: "早市", warmupDisplay: 1 },
+      { shopName: "鲜果铺", avatar: "a.png" },
+      "R1",
+      "早市",
+      "鲜果铺",
+    ],
+    ["mistyped fields", { liveRoomCode: 7, roomName: {}, warmupDisplay: "x" }, [], "7", "", undefined],
+    ["no maps at all", "plan", null, "", "", undefined],
+  ])("is read once from %s", async (_, planItem, shopInfo, room, name, shop) => {
+    const c = await openWith({ planItem, shopInfo });
+    expect([c.plan.roomCode, c.plan.roomName, c.plan.shop?.shopName]).toEqual([room, name, shop]);
+    expect(c.plan).toBe(c.plan);
     c.onClose();
   });
 });

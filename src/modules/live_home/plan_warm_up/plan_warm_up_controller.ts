@@ -4,7 +4,8 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiSupplier } from "@/dio_util/api/supplier";
-import { intOf, isMap, mapOf, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import { type WarmUpPlan, warmUpPlanOf } from "@/entity/supplier_live";
 import { getWarmUpVideoUrl } from "@/utils/app_links";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
 
@@ -12,17 +13,15 @@ import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
 export type WarmUpLayer = { kind: "video"; url: string } | { kind: "image"; url: string } | { kind: "cover" };
 
 /** The bottom layer of a plan: only a plan showing its warm-up gets its video or picture. */
-export function warmUpLayerOf(plan: Record<string, unknown>): WarmUpLayer {
-  if (intOf(plan.warmupDisplay, 0) !== 1) return { kind: "cover" };
-  const video = textOf(plan.warmupVideo);
-  if (video) return { kind: "video", url: getWarmUpVideoUrl(video) };
-  const image = textOf(plan.warmupImage) || textOf(plan.obsBackground);
-  return image ? { kind: "image", url: image } : { kind: "cover" };
+export function warmUpLayerOf(plan: WarmUpPlan): WarmUpLayer {
+  if (plan.warmupDisplay !== 1) return { kind: "cover" };
+  if (plan.warmupVideo) return { kind: "video", url: getWarmUpVideoUrl(plan.warmupVideo) };
+  return plan.warmupImage ? { kind: "image", url: plan.warmupImage } : { kind: "cover" };
 }
 
 /** The "直播尚未开始" texts stand over every bottom layer but a shown warm-up video. */
-export function showsNotStarted(plan: Record<string, unknown>): boolean {
-  return textOf(plan.warmupVideo) === "" || intOf(plan.warmupDisplay, 0) === 0;
+export function showsNotStarted(plan: WarmUpPlan): boolean {
+  return plan.warmupVideo === "" || plan.warmupDisplay === 0;
 }
 
 /**
@@ -33,18 +32,18 @@ export function showsNotStarted(plan: Record<string, unknown>): boolean {
 export class PlanWarmUpControler extends GetCommonController {
   warmUpProbePending = true;
   /** The plan the platform answered for outside input; null while none is loaded. */
-  private loaded: Record<string, unknown> | null = null;
+  private loaded: WarmUpPlan | null = null;
+  private handed: WarmUpPlan | null = null;
 
   private get args(): PlanWarmUpArgs {
     return this.argsOf(planWarmUpArgsOf);
   }
 
-  get planItem(): Record<string, unknown> {
-    return this.loaded ?? mapOf(this.args.planItem);
-  }
-
-  get shopInfo(): Record<string, unknown> {
-    return mapOf(this.loaded ? this.loaded.shopInfo : this.args.shopInfo);
+  /** The plan shown: the one loaded for outside input, else the one the supplier page handed on. */
+  get plan(): WarmUpPlan {
+    if (this.loaded) return this.loaded;
+    this.handed ??= warmUpPlanOf(this.args.planItem, this.args.shopInfo);
+    return this.handed;
   }
 
   onInit(): void {
@@ -57,19 +56,19 @@ export class PlanWarmUpControler extends GetCommonController {
   async loadPlan(shopId: number): Promise<void> {
     const res = await this.request((signal) => call(ApiSupplier.livePlan, { body: { shopId }, signal }));
     const room = textOf(this.args.liveRoomCode);
-    const plan = res.ok && isMap(res.data) ? res.dataMap : null;
-    if (!plan || (room !== "" && textOf(plan.liveRoomCode) !== room)) {
+    const plan = res.ok ? res.record : null;
+    if (!plan || (room !== "" && plan.roomCode !== room)) {
       AppOverlay.showToast(res.ok ? "直播计划不存在" : res.message);
       return;
     }
-    this.loaded = plan;
+    this.loaded = plan.warmUp;
     this.update();
   }
 
   /** The bottom layer; the first time a warm-up is shown it is recorded once. */
   buildVideoViewWidget(): WarmUpLayer {
-    const plan = this.planItem;
-    if (intOf(plan.warmupDisplay, 0) === 1 && this.warmUpProbePending) {
+    const plan = this.plan;
+    if (plan.warmupDisplay === 1 && this.warmUpProbePending) {
       this.warmUpProbePending = false;
       void this.track(addEvent(ProbeEvent.exposure, ProbeResource.warmUpVideo));
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Env } from "@/config/env";
+import { warmUpPlanOf } from "@/entity/supplier_live";
 import { showsNotStarted, warmUpLayerOf } from "./plan_warm_up_controller";
 import { replayShareLink } from "../ali_live_replay/ali_live_replay_controller";
 
@@ -12,15 +13,20 @@ describe("the warm-up page", () => {
     [{ warmupDisplay: 1, warmupVideo: "https://cdn.example/v.mp4" }, "video", false],
     [{ warmupDisplay: 0, warmupVideo: "https://cdn.example/v.mp4" }, "cover", true],
     [{ warmupDisplay: 3, warmupVideo: "https://cdn.example/v.mp4" }, "cover", false],
-  ])("%j shows the %s with texts: %s", (plan, kind, texts) => {
+  ])("%j shows the %s with texts: %s", (raw, kind, texts) => {
+    const plan = warmUpPlanOf(raw, undefined);
     expect(warmUpLayerOf(plan).kind).toBe(kind);
     expect(showsNotStarted(plan)).toBe(texts);
   });
 
   it("a warm-up video of the platform's CDN is signed; any other address is not", () => {
-    const own = warmUpLayerOf({ warmupDisplay: 1, warmupVideo: `${Env.cdnOrigin}/v.mp4` });
+    const own = warmUpLayerOf(
+      warmUpPlanOf({ warmupDisplay: 1, warmupVideo: `${Env.cdnOrigin}/v.mp4` }, null),
+    );
     expect(own.kind === "video" && own.url).toMatch(/\/v\.mp4\?auth_key=/);
-    const other = warmUpLayerOf({ warmupDisplay: 1, warmupVideo: "https://cdn.example/v.mp4" });
+    const other = warmUpLayerOf(
+      warmUpPlanOf({ warmupDisplay: 1, warmupVideo: "https://cdn.example/v.mp4" }, null),
+    );
     expect(other.kind === "video" && other.url).toBe("https://cdn.example/v.mp4");
   });
 });

@@ -4,7 +4,7 @@ import { Router, type PageDef } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { ClipPlayer } from "@/widget/live_card/clip_player";
-import { textOf } from "@/widget/values";
+import type { WarmUpShop } from "@/entity/supplier_live";
 import { PlanWarmUpBindings } from "./plan_warm_up_binding";
 import { PlanWarmUpControler, showsNotStarted } from "./plan_warm_up_controller";
 import styles from "./plan_warm_up.module.css";
@@ -16,14 +16,14 @@ function Bottom({ c }: { c: PlanWarmUpControler }): ReactNode {
   return <img className={styles.full} src={src} alt="" data-testid={`warmup-${layer.kind}`} />;
 }
 
-function ShopChip({ shop }: { shop: Record<string, unknown> }): ReactNode {
+function ShopChip({ shop }: { shop: WarmUpShop }): ReactNode {
   return (
     <div className={styles.chip} data-testid="warmup-shop">
       <span className={styles.avatar}>
-        {qwNetWorkImageView(textOf(shop.avatar), { width: 32, height: 32, allradius: 16 })}
+        {qwNetWorkImageView(shop.avatar, { width: 32, height: 32, allradius: 16 })}
       </span>
       <span className={styles.chipText}>
-        <span className={styles.shopName}>{textOf(shop.shopName)}</span>
+        <span className={styles.shopName}>{shop.shopName}</span>
         <span className={styles.heat}>热度0</span>
       </span>
     </div>
@@ -34,21 +34,21 @@ export function PlanWarmUpView(): ReactNode {
   return (
     <GetCommonView controller={PlanWarmUpControler}>
       {(c) => {
-        const plan = c.planItem;
+        const plan = c.plan;
         return (
           <div className={styles.page} data-testid="plan-warm-up">
             <Bottom c={c} />
             {showsNotStarted(plan) && (
               <div className={styles.texts}>
                 <span>直播尚未开始</span>
-                <span>{textOf(plan.roomName)}</span>
-                <span>{textOf(plan.roomStartTime)}</span>
+                <span>{plan.roomName}</span>
+                <span>{plan.roomStartTime}</span>
               </div>
             )}
             <button type="button" className={styles.back} aria-label="返回" onClick={() => Router.back()}>
               <img src={asset("imgs/back_white.png")} alt="" />
             </button>
-            {Object.keys(c.shopInfo).length > 0 && <ShopChip shop={c.shopInfo} />}
+            {plan.shop && <ShopChip shop={plan.shop} />}
           </div>
         );
       }}
