@@ -70,6 +70,15 @@ test("a tab link that arrives while the app is still starting keeps the stack an
   sim,
 }) => {
   await seedLogin(page, sim);
+  // The welcome leaves for "/main" only once the open-screen configuration is in: held here, the
+  // link surely arrives before "/main" exists, however fast the start.
+  await sim.fail({
+    path: "/api/market/h5/common/config/readConfig",
+    status: 200,
+    body: { code: 0, data: {}, msg: "" },
+    delayMs: 1500,
+    times: 1,
+  });
   await page.goto("/");
   // The link is handed over as soon as the channel exists, before start-up has settled.
   await page.waitForFunction(() => (window as any).__qwNative);
