@@ -1,4 +1,5 @@
 import { isMap, type Json, listOf, textOf } from "@/entity/json_values";
+import { type DeliveryPackage, deliveryPackagesOf } from "./package_goods";
 import { type Id, idField, type Money, moneyField, recordsOf } from "./reply_fields";
 import { shownAmount } from "./shown_amount";
 
@@ -128,8 +129,7 @@ export type OrderDetail = {
   /** 1 one waybill, 2 packages; absent when the server does not say. */
   readonly logisticsType?: number;
   readonly wayBill: readonly unknown[];
-  /** The packages, read by the package widget as they came. */
-  readonly orderLogistics: readonly unknown[];
+  readonly orderLogistics: readonly DeliveryPackage[];
   readonly groupStatus?: number;
   /** The bottom bar's flags: 1 (or, for the first two, any but 0) shows the action; 0 when absent. */
   readonly commentFlag: number;
@@ -262,7 +262,7 @@ export function orderDetailOf(raw: unknown): OrderDetail {
     expressName: textOf(m.expressName),
     logisticsType: m.logisticsType == null ? undefined : (numField(m.logisticsType) ?? 0),
     wayBill: listOf(m.wayBill),
-    orderLogistics: listOf(m.orderLogistics),
+    orderLogistics: deliveryPackagesOf(m.orderLogistics),
     activeDiscounts: recordsOf(m.activeDiscountInfoList, discountOf),
     groupStatus: numField(m.groupStatus),
     commentFlag: numField(m.commentFlag) ?? 0,

@@ -6,6 +6,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { weChatWeb } from "@/platform/wechat";
+import { type DeliveryPackage, deliveryPackageOf, deliveryPackagesOf } from "@/entity/package_goods";
 import {
   FREEZE_FAILED,
   FRIEND_PAY_SHEET_TAG,
@@ -33,13 +34,13 @@ beforeEach(async () => {
 const order = { orderNo: SAMPLE_ORDER_NO, id: SAMPLE_ORDER_ID };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-async function loadPackages(): Promise<Array<Record<string, any>>> {
+async function loadPackages(): Promise<DeliveryPackage[]> {
   const r = await fetch(`${sim.origin}/api/order/merchant/order/takePackagePage`, {
     method: "POST",
     headers: { "content-type": "application/json", token: SpUtils.getString(SpKeys.spToken) },
     body: JSON.stringify({ param: { orderNo: SAMPLE_ORDER_NO, pageNo: 1, pageSize: 100 } }),
   });
-  return ((await r.json()) as any).data.list;
+  return deliveryPackagesOf(((await r.json()) as any).data.list);
 }
 
 describe("receipt", () => {
@@ -61,19 +62,18 @@ describe("receipt", () => {
   });
 
   it("asks for a package when none is picked", async () => {
-    expect(await PackageReceipt.confirmReceipt(order, await loadPackages())).toBe(false);
+    expect(await PackageReceipt.confirmReceipt(order, [])).toBe(false);
     expect(AppOverlay.toastText).toBe("请选择包裹");
     expect(await simGet(sim.origin, "/__sim/receipt/confirmations")).toEqual([]);
   });
 
   it("confirms the picked packages once, closes the sheet and fires 107", async () => {
     const packages = await loadPackages();
-    packages[0].selected = true;
-    packages[2].selected = true;
+    const picked = [packages[0], packages[2]];
     let closed = 0;
     const [first, second] = await Promise.all([
-      PackageReceipt.confirmReceipt(order, packages, { onDone: () => closed++ }),
-      PackageReceipt.confirmReceipt(order, packages, { onDone: () => closed++ }),
+      PackageReceipt.confirmReceipt(order, picked, { onDone: () => closed++ }),
+      PackageReceipt.confirmReceipt(order, picked, { onDone: () => closed++ }),
     ]);
     await flush();
     expect([first, second]).toEqual([true, false]);
@@ -88,12 +88,12 @@ describe("receipt", () => {
   });
 
   it("a package of 5 goods shows all; of 7 shows 5 until expanded", () => {
-    const five = { numImageList: [1, 2, 3, 4, 5].map((i) => ({ title: `g${i}` })) };
-    const seven = { numImageList: [1, 2, 3, 4, 5, 6, 7].map((i) => ({ title: `g${i}` })) };
-    expect(visibleGoods(five)).toHaveLength(5);
-    expect(visibleGoods(seven)).toHaveLength(5);
-    expect(visibleGoods({ ...seven, isExpand: true })).toHaveLength(7);
-    expect(visibleGoods({ numImageList: "x" })).toEqual([]);
+    const of = (n: number) =>
+      deliveryPackageOf({ numImageList: Array.from({ length: n }, (_, i) => ({ title: `g${i}` })) });
+    expect(visibleGoods(of(5), false)).toHaveLength(5);
+    expect(visibleGoods(of(7), false)).toHaveLength(5);
+    expect(visibleGoods(of(7), true)).toHaveLength(7);
+    expect(visibleGoods(deliveryPackageOf({ numImageList: "x" }), false)).toEqual([]);
   });
 });
 

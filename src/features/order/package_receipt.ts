@@ -2,7 +2,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiReceipt } from "@/dio_util/api/receipt";
-import { isMap, listOf as list, textOf } from "@/dio_util/reply";
+import { listOf as list, textOf } from "@/dio_util/reply";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { lazyView } from "@/base/lazy_view";
 import type { ActionOrder } from "@/entity/action_order";
@@ -10,9 +10,9 @@ import type { Money } from "@/entity/reply_fields";
 
 /** What the receipt requests name an order by. */
 type ReceiptOrder = Pick<ActionOrder, "id" | "orderNo">;
+import { type DeliveryPackage, deliveryPackagesOf } from "@/entity/package_goods";
 import {
   FRIEND_PAY_SHEET_TAG,
-  type PackageMap,
   RECEIPT_SHEET_TAG,
   selectedPackageIds,
   visibleGoods,
@@ -47,27 +47,27 @@ export class PackageReceipt {
       AppOverlay.showNotice(res.msg);
       return;
     }
-    const packages = list(res.dataMap.list).filter(isMap);
+    const packages = deliveryPackagesOf(res.dataMap.list);
     let closed = Promise.resolve();
     await sheets((m) => {
       closed = m.showReceiptSheet(
         packages,
-        (onDone) => void PackageReceipt.confirmReceipt(order, packages, { onDone }),
+        (picked, onDone) => void PackageReceipt.confirmReceipt(order, picked, { onDone }),
       );
     });
     await closed;
   }
 
   /**
-   * Confirms the picked packages. On success the sheet closes (`onDone`) so the same packages are
+   * Confirms the picked packages (in list order). On success the sheet closes (`onDone`) so the same packages are
    * not confirmed again, and event 107 tells the order pages to reload.
    */
   static async confirmReceipt(
     order: ReceiptOrder,
-    packages: PackageMap[],
+    picked: readonly DeliveryPackage[],
     { onDone }: { onDone?: () => void } = {},
   ): Promise<boolean> {
-    const ids = selectedPackageIds(packages);
+    const ids = selectedPackageIds(picked);
     if (ids.length === 0) {
       AppOverlay.showToast("请选择包裹");
       return false;

@@ -1,19 +1,13 @@
-import { Fragment, type ReactNode, useReducer, useRef } from "react";
+import { Fragment, type ReactNode, useRef, useState } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { hp } from "@/basekit/utils/screen";
 import { WechatHelper } from "@/utils/wechat_helper";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { SalePrice } from "@/widget/price/price_texts";
-import { packageGoodsOf } from "@/entity/package_goods";
+import type { DeliveryPackage } from "@/entity/package_goods";
 import { LineButton, ThemeButton, ThemeIconButton } from "@/widget/buttons";
 import styles from "./package_receipt_sheets.module.css";
-import {
-  FRIEND_PAY_SHEET_TAG,
-  goodsOf,
-  type PackageMap,
-  RECEIPT_SHEET_TAG,
-  visibleGoods,
-} from "./package_receipt_rules";
+import { FRIEND_PAY_SHEET_TAG, RECEIPT_SHEET_TAG, visibleGoods } from "./package_receipt_rules";
 
 // The receipt sheet and the friend-pay sheet; what their buttons do is the caller's
 // (package_receipt.ts).
@@ -43,72 +37,64 @@ function Chevron({ up }: { up: boolean }): ReactNode {
   );
 }
 
-/** One package row; it redraws itself when its flags in the package map change. */
-function PackageItem({ pkg, index }: { pkg: PackageMap; index: number }): ReactNode {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const goods = goodsOf(pkg);
+/** One package row: whether it is picked is the sheet's, whether its goods are expanded its own. */
+function PackageItem({
+  pkg,
+  index,
+  picked,
+  onToggle,
+}: {
+  pkg: DeliveryPackage;
+  index: number;
+  picked: boolean;
+  onToggle: () => void;
+}): ReactNode {
+  const [expanded, setExpanded] = useState(false);
   return (
     <div className={styles.pkg} data-testid="package">
-      <button
-        type="button"
-        className={styles.pkgHead}
-        aria-pressed={pkg.selected === true}
-        onClick={() => {
-          pkg.selected = !(pkg.selected === true);
-          redraw();
-        }}
-      >
-        <Mark on={pkg.selected === true} />
+      <button type="button" className={styles.pkgHead} aria-pressed={picked} onClick={onToggle}>
+        <Mark on={picked} />
         <span>包裹{index + 1}</span>
       </button>
-      {visibleGoods(pkg)
-        .map(packageGoodsOf)
-        .map((g, i) => {
-          const icons = g.icons;
-          return (
-            <div className={styles.goods} key={i}>
-              {qwNetWorkImageView(g.image, { width: 65, height: 65, allradius: 3 })}
-              <div className={styles.goodsInfo}>
-                <div>
-                  <div className={styles.goodsTitle}>{g.title}</div>
-                  {icons.length > 0 && (
-                    <div className={styles.icons}>
-                      {icons.map((icon, j) => (
-                        <Fragment key={j}>
-                          {qwNetWorkImageView(icon, {
-                            height: 14,
-                            width: 32,
-                            fit: "contain",
-                            shouldCompress: false,
-                            placeholderImg: "imgs/goods_tejia.png",
-                            errorWidgetImg: "imgs/goods_tejia.png",
-                            style: { display: "inline-block" },
-                            className: `icon-${j}`,
-                          })}
-                        </Fragment>
-                      ))}
-                    </div>
-                  )}
-                </div>
-                <div className={styles.priceLine}>
-                  <SalePrice price={g.actualPayment} fontSize={16} />
-                  <span className={styles.count}>x{g.number}</span>
-                </div>
+      {visibleGoods(pkg, expanded).map((g, i) => {
+        const icons = g.icons;
+        return (
+          <div className={styles.goods} key={i}>
+            {qwNetWorkImageView(g.image, { width: 65, height: 65, allradius: 3 })}
+            <div className={styles.goodsInfo}>
+              <div>
+                <div className={styles.goodsTitle}>{g.title}</div>
+                {icons.length > 0 && (
+                  <div className={styles.icons}>
+                    {icons.map((icon, j) => (
+                      <Fragment key={j}>
+                        {qwNetWorkImageView(icon, {
+                          height: 14,
+                          width: 32,
+                          fit: "contain",
+                          shouldCompress: false,
+                          placeholderImg: "imgs/goods_tejia.png",
+                          errorWidgetImg: "imgs/goods_tejia.png",
+                          style: { display: "inline-block" },
+                          className: `icon-${j}`,
+                        })}
+                      </Fragment>
+                    ))}
+                  </div>
+                )}
+              </div>
+              <div className={styles.priceLine}>
+                <SalePrice price={g.actualPayment} fontSize={16} />
+                <span className={styles.count}>x{g.number}</span>
               </div>
             </div>
-          );
-        })}
-      {goods.length >= 6 && (
-        <button
-          type="button"
-          className={styles.toggle}
-          onClick={() => {
-            pkg.isExpand = !(pkg.isExpand === true);
-            redraw();
-          }}
-        >
-          {pkg.isExpand === true ? "收起" : "查看更多"}
-          <Chevron up={pkg.isExpand === true} />
+          </div>
+        );
+      })}
+      {pkg.goods.length >= 6 && (
+        <button type="button" className={styles.toggle} onClick={() => setExpanded((e) => !e)}>
+          {expanded ? "收起" : "查看更多"}
+          <Chevron up={expanded} />
         </button>
       )}
     </div>
@@ -120,10 +106,17 @@ function ReceiptSheet({
   close,
   onConfirm,
 }: {
-  packages: PackageMap[];
+  packages: readonly DeliveryPackage[];
   close: () => void;
-  onConfirm: (onDone: () => void) => void;
+  onConfirm: (picked: DeliveryPackage[], onDone: () => void) => void;
 }): ReactNode {
+  const [picked, setPicked] = useState<ReadonlySet<number>>(() => new Set());
+  const toggle = (i: number) =>
+    setPicked((now) => {
+      const next = new Set(now);
+      if (!next.delete(i)) next.add(i);
+      return next;
+    });
   return (
     <div
       className={styles.sheet}
@@ -141,12 +134,23 @@ function ReceiptSheet({
       </div>
       <div className={styles.list}>
         {packages.map((p, i) => (
-          <PackageItem key={i} pkg={p} index={i} />
+          <PackageItem key={i} pkg={p} index={i} picked={picked.has(i)} onToggle={() => toggle(i)} />
         ))}
       </div>
       <div className={styles.bar}>
         <LineButton text="取消" onTap={close} width={160} height={40} fontSize={15} />
-        <ThemeButton text="确定" onTap={() => onConfirm(close)} width={160} height={40} fontSize={15} />
+        <ThemeButton
+          text="确定"
+          onTap={() =>
+            onConfirm(
+              packages.filter((_, i) => picked.has(i)),
+              close,
+            )
+          }
+          width={160}
+          height={40}
+          fontSize={15}
+        />
       </div>
     </div>
   );
@@ -205,15 +209,18 @@ function FriendPaySheet({
   );
 }
 
-/** One package row of the receipt sheet. */
-export function packageItemView(pkg: PackageMap, index: number): ReactNode {
-  return <PackageItem pkg={pkg} index={index} />;
+/** One package row of the receipt sheet, as the widget gallery shows it. */
+export function packageItemView(pkg: DeliveryPackage, index: number, picked = false): ReactNode {
+  return <PackageItem pkg={pkg} index={index} picked={picked} onToggle={() => {}} />;
 }
 
-/** The packages to pick; "确定" calls `onConfirm` with what closes the sheet. Resolves once it has closed. */
+/**
+ * The packages to pick; "确定" calls `onConfirm` with the picked ones and what closes the sheet.
+ * Resolves once it has closed.
+ */
 export function showReceiptSheet(
-  packages: PackageMap[],
-  onConfirm: (onDone: () => void) => void,
+  packages: readonly DeliveryPackage[],
+  onConfirm: (picked: DeliveryPackage[], onDone: () => void) => void,
 ): Promise<void> {
   return AppOverlay.show(
     (close) => <ReceiptSheet packages={packages} close={close} onConfirm={onConfirm} />,

@@ -56,7 +56,7 @@ describe("order enums as the pages show them", () => {
     [2, { text: "确认收货", fill: "theme", tappable: true }],
     [7, { text: "已完成", fill: "light", tappable: false }],
     [5, null],
-    [undefined, null],
+    [null, null],
   ])("package state %s offers %j", (code, button) => {
     expect(packageButton(code)).toEqual(button);
   });

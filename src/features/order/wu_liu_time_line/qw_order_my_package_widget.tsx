@@ -2,17 +2,16 @@ import { Clipboard } from "@capacitor/clipboard";
 import type { ReactNode } from "react";
 import { PACKAGE_STATE } from "@/base/enums";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { isMap, listOf, textOf } from "@/dio_util/reply";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { LineButton, ThemeButton } from "@/widget/buttons";
 import { SalePrice } from "@/widget/price/price_texts";
 import { OrderIcons } from "./order_icons";
-import { packageGoodsListOf } from "@/entity/package_goods";
+import type { DeliveryPackage } from "@/entity/package_goods";
 import styles from "./qw_order_my_package_widget.module.css";
 import { QWWuLiuTimeLine } from "./qw_wu_liu_time_line";
 
-type Pkg = Record<string, unknown>;
+type Pkg = DeliveryPackage;
 
 export interface PackageHandlers {
   /** "查看物流": the page asks for the trace and opens the sheet. */
@@ -26,11 +25,10 @@ export interface PackageHandlers {
  * state we do not know offers no button at all.
  */
 export function packageButton(
-  expressState: unknown,
+  expressState: number | null,
 ): { text: string; fill: "grey" | "theme" | "light"; tappable: boolean } | null {
-  const t = PACKAGE_STATE.getType(
-    typeof expressState === "number" ? expressState : Number(expressState ?? Number.NaN),
-  );
+  if (expressState === null) return null;
+  const t = PACKAGE_STATE.getType(expressState);
   if (t === PACKAGE_STATE.waitingForReceipt) return { text: t.buttonText, fill: "theme", tappable: true };
   if (t === PACKAGE_STATE.waitingForDelivery) return { text: t.buttonText, fill: "grey", tappable: false };
   if (t === PACKAGE_STATE.finished) return { text: t.buttonText, fill: "light", tappable: false };
@@ -38,7 +36,7 @@ export function packageButton(
 }
 
 function goodsStrip(pkg: Pkg, name: string): ReactNode {
-  const goods = packageGoodsListOf(pkg);
+  const goods = pkg.goods;
   return (
     <div className={styles.strip}>
       <div className={styles.images}>
@@ -53,7 +51,7 @@ function goodsStrip(pkg: Pkg, name: string): ReactNode {
         className={styles.count}
         onClick={() => QWOrderMyPackageWidget.goodsDetail(pkg, name)}
       >
-        共{textOf(pkg.totalNum, "0")}种{OrderIcons.right()}
+        共{pkg.totalNum}种{OrderIcons.right()}
       </button>
     </div>
   );
@@ -95,9 +93,7 @@ function sheetFrame(title: string, close: () => void, body: ReactNode): ReactNod
 /** The package cards of a purchase order and their goods and logistics sheets. */
 export class QWOrderMyPackageWidget {
   /** Cards one under another: the new layout (state and receipt) for orders received package by package. */
-  static packageInfoWidget(packages: unknown, order: Record<string, unknown>, h: PackageHandlers): ReactNode {
-    const list = listOf(packages).filter(isMap);
-    const byPackage = Number(order.orderType) === 1;
+  static packageInfoWidget(list: readonly Pkg[], byPackage: boolean, h: PackageHandlers): ReactNode {
     return (
       <div className={styles.list} data-testid="packages">
         {list.map((p, i) => {
@@ -135,7 +131,7 @@ export class QWOrderMyPackageWidget {
 
   /** The goods of a package in a bottom sheet. */
   static goodsDetail(pkg: Pkg, name: string): void {
-    const goods = packageGoodsListOf(pkg);
+    const goods = pkg.goods;
     AppOverlay.show(
       (close) =>
         sheetFrame(
@@ -176,10 +172,10 @@ export class QWOrderMyPackageWidget {
   }
 
   /** The trace of a package in a bottom sheet, with its courier and a copy of the number. */
-  static wuLiuDetail(pkg: Pkg): void {
-    const company = textOf(pkg.logisticsCompany, "");
-    const no = textOf(pkg.logisticsNo, "");
-    const trace = listOf(pkg.logisticsDetails);
+  static wuLiuDetail(pkg: Pkg, steps: unknown): void {
+    const company = pkg.logisticsCompany;
+    const no = pkg.logisticsNo;
+    const trace = Array.isArray(steps) ? steps : [];
     AppOverlay.show(
       (close) =>
         sheetFrame(

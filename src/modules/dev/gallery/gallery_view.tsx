@@ -10,6 +10,7 @@ import { mapOf } from "@/widget/values";
 import { CarManage } from "@/utils/car_manage";
 import { PackageReceipt } from "@/features/order/package_receipt";
 import { packageItemView } from "@/features/order/package_receipt_sheets";
+import { deliveryPackageOf } from "@/entity/package_goods";
 import { PriceWidget as KitPriceWidget } from "@/widget/price/kit_price_widget";
 import { CountdownWidget } from "@/widget/countdown/countdown_widget";
 import { doubleColumnDataOf, singleColumnDataOf } from "@/widget/goods/goods_item_data";
@@ -379,9 +380,8 @@ function Images(): ReactNode {
 function TabsAndMore({ c }: { c: GalleryController }): ReactNode {
   useRegion(c, "tabs");
   const indicator = new CustomTabIndicator({ color: "#FF211A", width: 4 });
-  const pkg = {
+  const pkg = deliveryPackageOf({
     id: 1,
-    selected: true,
     numImageList: [
       {
         image: pic("soy"),
@@ -391,7 +391,7 @@ function TabsAndMore({ c }: { c: GalleryController }): ReactNode {
         activeList: [],
       },
     ],
-  };
+  });
   return (
     <Section id="tabs" title="标签栏、倒计时与商品说明">
       <div className={styles.white} style={{ padding: 0, marginBottom: 10 }}>
@@ -426,7 +426,9 @@ function TabsAndMore({ c }: { c: GalleryController }): ReactNode {
         <CountdownWidget endTime="" fontSize={12} />
       </div>
       {goodsIntroducation("产地：浙江杭州\n规格：550ml*24瓶\n储存：阴凉干燥处，避免阳光直射")}
-      <div style={{ marginTop: 10, borderRadius: 8, overflow: "hidden" }}>{packageItemView(pkg, 0)}</div>
+      <div style={{ marginTop: 10, borderRadius: 8, overflow: "hidden" }}>
+        {packageItemView(pkg, 0, true)}
+      </div>
     </Section>
   );
 }

@@ -29,6 +29,7 @@ import {
 } from "@/entity/order_detail";
 import { type ActionOrder, actionOrderOfDetail } from "@/entity/action_order";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+import type { DeliveryPackage } from "@/entity/package_goods";
 
 type Order = Record<string, unknown>;
 
@@ -364,12 +365,12 @@ export class CGOrderController extends OrderDetailCore {
   // ---- packages ----
 
   /** "查看物流" of a package. */
-  packageLogistics(pkg: Order): Promise<void> {
+  packageLogistics(pkg: DeliveryPackage): Promise<void> {
     return this.packages.logistics(pkg);
   }
 
   /** The receipt button of one package. */
-  packageConfirm(pkg: Order): void {
+  packageConfirm(pkg: DeliveryPackage): void {
     this.packages.confirm(pkg);
   }
 

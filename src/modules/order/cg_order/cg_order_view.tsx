@@ -5,7 +5,6 @@ import { ORDER_STATE, REFUND_STATE } from "@/base/enums";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { listOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { OrderIcons } from "@/features/order/wu_liu_time_line/order_icons";
 import { QWOrderMyPackageWidget } from "@/features/order/wu_liu_time_line/qw_order_my_package_widget";
@@ -303,7 +302,7 @@ function logisticsStatus(c: CGOrderController): ReactNode {
 }
 
 function myPackages(c: CGOrderController): ReactNode {
-  const packs = listOf(c.order.orderLogistics);
+  const packs = c.detail.orderLogistics;
   return (
     <div className={styles.card}>
       <div className={styles.infoTitle}>我的包裹</div>
@@ -313,7 +312,7 @@ function myPackages(c: CGOrderController): ReactNode {
       ) : (
         <div style={{ height: 10 }} />
       )}
-      {QWOrderMyPackageWidget.packageInfoWidget(packs, c.order, {
+      {QWOrderMyPackageWidget.packageInfoWidget(packs, c.detail.orderType === 1, {
         onLogistics: (p) => void c.packageLogistics(p),
         onConfirm: (p) => c.packageConfirm(p),
       })}

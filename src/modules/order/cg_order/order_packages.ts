@@ -6,9 +6,9 @@ import { preventDoubleTap } from "@/basekit/utils/taps";
 import { call } from "@/dio_util/call";
 import { ApiOrder } from "@/dio_util/api/order";
 import { ApiReceipt } from "@/dio_util/api/receipt";
-import { type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import type { ActionOrder } from "@/entity/action_order";
+import type { DeliveryPackage } from "@/entity/package_goods";
 
 const packageSheets = lazyView(() => import("@/features/order/wu_liu_time_line/qw_order_my_package_widget"));
 
@@ -24,17 +24,16 @@ export class OrderPackages {
   constructor(private readonly host: PackagesHost) {}
 
   /** "查看物流" of a package: one request per second at most; a failure says the server's message. */
-  async logistics(pkg: Json): Promise<void> {
+  async logistics(pkg: DeliveryPackage): Promise<void> {
     if (!preventDoubleTap({ key: "order-express" })) return;
-    const goods = mapOf(listOf(pkg.numImageList)[0]);
     AppOverlay.showLoading();
     const res = await this.host.request((signal) =>
       call(ApiOrder.express, {
         body: {
-          expressNo: textOf(pkg.logisticsNo, ""),
-          deliveryType: Number(pkg.deliveryType) || 0,
-          orderNo: textOf(goods.orderNo, ""),
-          deliveryNo: textOf(pkg.deliveryNo, ""),
+          expressNo: pkg.logisticsNo,
+          deliveryType: pkg.deliveryType,
+          orderNo: pkg.orderNo,
+          deliveryNo: pkg.deliveryNo,
         },
         signal,
       }),
@@ -44,13 +43,13 @@ export class OrderPackages {
       AppOverlay.showNotice(res.message);
       return;
     }
-    pkg.logisticsDetails = res.dataList;
-    void packageSheets((m) => m.QWOrderMyPackageWidget.wuLiuDetail(pkg));
+    const trace = res.dataList;
+    void packageSheets((m) => m.QWOrderMyPackageWidget.wuLiuDetail(pkg, trace));
   }
 
   /** The receipt button of one package: asks, then confirms that package once. */
-  confirm(pkg: Json): void {
-    const key = `package|${textOf(pkg.id, "")}`;
+  confirm(pkg: DeliveryPackage): void {
+    const key = `package|${pkg.id ?? ""}`;
     if (this.host.isBusy(key)) return;
     MyDialog.showDialog(
       this.host.whileOpen(() => void this.host.run(key, () => this.receive(pkg))),
@@ -58,7 +57,7 @@ export class OrderPackages {
     );
   }
 
-  private async receive(pkg: Json): Promise<void> {
+  private async receive(pkg: DeliveryPackage): Promise<void> {
     const o = this.host.acted;
     AppOverlay.showLoading();
     const res = await call(ApiReceipt.confirm, {
