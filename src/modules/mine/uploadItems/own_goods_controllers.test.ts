@@ -330,13 +330,14 @@ describe("the seckill editor and its picker", () => {
     const k = new GoodsKillController();
     Registry.put(GoodsKillController, k);
     await vi.waitFor(() => expect(k.core.list.rows.length).toBeGreaterThan(3));
-    const other = k.core.list.rows.find((r) => r.goodsId !== 9001) ?? {};
+    const other = k.core.list.rows.find((r) => r.goodsId !== 9001);
+    if (!other) throw new Error("no other goods on the shelf");
     k.toggle(other);
     k.submit();
     await picking;
     expect(c.goods.map((g) => [g.name, g.seckillPrice])).toEqual([
       ["怡宝", "1.50"],
-      [other.goodsName, null],
+      [other.name, null],
     ]);
     expect(c.fieldOf(c.goods[0], "seckillPrice").text).toBe("1.50");
     expect(c.body().goodsList).toMatchObject([
@@ -352,13 +353,14 @@ describe("the seckill editor and its picker", () => {
     await vi.waitFor(() => expect(c.core.list.rows.length).toBeGreaterThan(3));
     const rows = c.core.list.rows;
     const [b, a, d] = [rows[1], rows[4], rows[3]];
-    expect(c.isTicked(rows.find((r) => r.goodsId === 9001) ?? {})).toBe(true);
-    for (const g of [b, a, d, b]) c.toggle(g ?? {});
+    const own = rows.find((r) => r.goodsId === 9001);
+    expect(own && c.isTicked(own)).toBe(true);
+    for (const g of [b, a, d, b]) c.toggle(g);
     c.submit();
     const picked = (await result) as Array<Record<string, unknown>>;
     expect(picked.map((g) => g.goodsId)).toEqual([9001, a.goodsId, d.goodsId]);
     expect(picked[0]).toBe(mine);
-    expect(picked[1]).not.toBe(a);
-    expect(picked[1]).toEqual(a);
+    expect(picked[1]).not.toBe(a.entry);
+    expect(picked[1]).toEqual(a.entry);
   });
 });

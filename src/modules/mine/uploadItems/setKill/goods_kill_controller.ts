@@ -1,16 +1,18 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { call } from "@/dio_util/call";
 import { ApiSeckill } from "@/dio_util/api/seckill";
-import { intOf, listOf, mapOf } from "@/dio_util/reply";
+import { intOf, isMap, textOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
-import { GoodsPickerCore, type GoodsRecord, GoodsSelection, keyField } from "@/utils/goods_picker_core";
+import { GoodsPickerCore, GoodsSelection } from "@/utils/goods_picker_core";
 import { goodsKillArgsOf } from "@/entity/route_readers";
+import { recordsOf } from "@/entity/reply_fields";
+import { type KillGoods, killGoodsOf } from "@/entity/seckill";
 
 export const PICK_PAGE_SIZE = 20;
 
 /** "/goodsKill": ticks goods of the shop for a seckill activity; "确定" hands the choice back. */
 export class GoodsKillController extends GetCommonController {
-  readonly selection = new GoodsSelection<GoodsRecord>([], keyField("goodsId"));
+  readonly selection = new GoodsSelection<KillGoods>([], (g) => textOf(g.goodsId));
   readonly core = this.own(
     new GoodsPickerCore(
       this.selection,
@@ -20,7 +22,10 @@ export class GoodsKillController extends GetCommonController {
           signal,
         });
         if (!res.ok) return { failure: res.msg };
-        return { rows: listOf(res.dataMap.goodsList).map(mapOf), total: intOf(res.dataMap.totalCount, 0) };
+        return {
+          rows: recordsOf(res.dataMap.goodsList, killGoodsOf),
+          total: intOf(res.dataMap.totalCount, 0),
+        };
       },
       { pageSize: PICK_PAGE_SIZE },
     ),
@@ -28,18 +33,19 @@ export class GoodsKillController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    // The editor's own records stay in the choice, so their typed values go back with them.
-    this.selection.items = this.argsOf(goodsKillArgsOf).goodsList as GoodsRecord[];
+    // The editor's own records stay in the choice (as the same maps), so it keeps what was typed on them.
+    this.selection.items = this.argsOf(goodsKillArgsOf).goodsList.filter(isMap).map(killGoodsOf);
     void this.core.list.reload();
   }
 
-  isTicked(g: GoodsRecord): boolean {
+  isTicked(g: KillGoods): boolean {
     return this.selection.has(g);
   }
 
-  /** A tap on a row: a new goods comes in as a copy of its search record. */
-  toggle(g: GoodsRecord): void {
-    this.selection.toggle(g, { copy: true });
+  /** A tap on a row: a new goods comes in over a copy of its search record. */
+  toggle(g: KillGoods): void {
+    if (this.selection.has(g)) this.selection.remove(g);
+    else this.selection.add(killGoodsOf({ ...g.entry }));
     this.update();
   }
 
@@ -52,6 +58,10 @@ export class GoodsKillController extends GetCommonController {
   }
 
   submit(): void {
-    if (this.pageEntry) Router.removeEntry(this.pageEntry, this.selection.snapshot());
+    if (this.pageEntry)
+      Router.removeEntry(
+        this.pageEntry,
+        this.selection.snapshot().map((g) => g.entry),
+      );
   }
 }

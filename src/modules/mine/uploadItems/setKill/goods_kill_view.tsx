@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
@@ -54,11 +53,11 @@ export function GoodsKillView(): ReactNode {
           >
             {(rows) =>
               rows.map((g, i) => {
-                const price = numberOf(g.price);
-                const crossed = numberOf(g.crossedPrice);
+                const price = numberOf(g.salePrice);
+                const crossed = numberOf(g.formerPrice);
                 return (
                   <button
-                    key={`${textOf(g.goodsId)}-${i}`}
+                    key={`${g.goodsId ?? ""}-${i}`}
                     type="button"
                     className={styles.pickRow}
                     aria-pressed={c.isTicked(g)}
@@ -70,12 +69,12 @@ export function GoodsKillView(): ReactNode {
                       src={asset(c.isTicked(g) ? "imgs/select_on.png" : "imgs/select_off.png")}
                       alt=""
                     />
-                    {qwNetWorkImageView(g.imageUrl, { width: 70, height: 70, allradius: 4 })}
+                    {qwNetWorkImageView(g.picture, { width: 70, height: 70, allradius: 4 })}
                     <span className={styles.pickInfo}>
                       <span className={styles.pickLine}>
-                        <span className={styles.pickName}>{textOf(g.goodsName)}</span>
+                        <span className={styles.pickName}>{g.name}</span>
                         <span className={styles.pickStock} data-testid="pick-stock">
-                          库存{textOf(g.goodsStock)}
+                          库存{g.stock}
                         </span>
                       </span>
                       <span className={styles.pickLine}>
