@@ -45,6 +45,7 @@ import type {
   VideoShelfArgs,
   WebPageRoute,
 } from "./route_args";
+import type { PageEntry } from "@/base/page_host";
 import { Router } from "./router";
 
 /** Where an outside route request came from. */
@@ -84,19 +85,36 @@ type OpenArgs<A, G> = [A] extends [undefined]
  */
 type NotRawMap<G> = string extends keyof G ? never : unknown;
 
-/** One named route: its name, what outside input must bring, and a typed opener. */
-export interface RouteEntry<A> extends Readonly<RouteDeclaration> {
+/**
+ * One named route: its name, what outside input must bring, a typed opener, and the typed close of
+ * its page. `R` is what its page hands back to the opener (undefined when the page is left otherwise).
+ */
+export interface RouteEntry<A, R = unknown> extends Readonly<RouteDeclaration> {
   readonly name: string;
   /** Pushes the route with its arguments; answers what the page closes with. */
-  open<T = unknown, G extends A = A>(...args: OpenArgs<A, G>): Promise<T | undefined>;
+  open<G extends A = A>(...args: OpenArgs<A, G>): Promise<R | undefined>;
+  /**
+   * Closes a page of this route, wherever it is in the stack, handing `result` to its opener
+   * (nothing: the store left it without one).
+   */
+  close(page: PageEntry | undefined, result?: R): void;
 }
 
-/** A route taking `A` (none when left out); its page reads them with the reader of `entity/route_readers.ts`. */
-function route<A = undefined>(name: string, declaration: RouteDeclaration = {}): RouteEntry<A> {
+/**
+ * A route taking `A` (none when left out) whose page answers `R`; its page reads its arguments with
+ * the reader of `entity/route_readers.ts`.
+ */
+function route<A = undefined, R = unknown>(
+  name: string,
+  declaration: RouteDeclaration = {},
+): RouteEntry<A, R> {
   return {
     name,
     ...declaration,
-    open: <T, G extends A>(...args: OpenArgs<A, G>) => Router.toNamed<T>(name, args[0]),
+    open: <G extends A>(...args: OpenArgs<A, G>) => Router.toNamed<R>(name, args[0]),
+    close: (page, result) => {
+      if (page) Router.removeEntry(page, result);
+    },
   };
 }
 
@@ -151,6 +169,12 @@ export interface CashierRoute {
   businessType?: number;
   payMoney?: unknown;
 }
+
+/**
+ * What the cashier closes with: "wechatOrder" after a WeChat payment it handed over, "autoGetBack"
+ * when the store came back from a pay app; undefined when it was left.
+ */
+export type CashierResult = "wechatOrder" | "autoGetBack";
 
 /** The pay result, with the main order number of what was paid. */
 export interface PayResultRoute {
@@ -237,9 +261,9 @@ const PAGE_PRICED_BUSINESSES: ReadonlySet<number> = new Set([3, 4, 15, 17, 18]);
 export const Routes = {
   // The full-screen picture takes the picture's address (an http(s) one) as its one argument.
   fullScreenImage: route<string>("/QWFullScreenImage", { text: { key: "url", check: isHttpUrl } }),
-  qrCodeScannerPage: route<ScannerArgs>("/QrCodeScannerPage", { accepts: optionalText("title") }),
+  qrCodeScannerPage: route<ScannerArgs, string>("/QrCodeScannerPage", { accepts: optionalText("title") }),
   // A link must not turn the camera on.
-  mobileScannerView: route("/MobileScannerView", { outside: false }),
+  mobileScannerView: route<undefined, string>("/MobileScannerView", { outside: false }),
   // The start pages would run the start-up again over a logged-in store.
   welcome: route("/welcome", { outside: false }),
   login: route("/login", { outside: false }),
@@ -335,7 +359,7 @@ export const Routes = {
   // no service gives an order's amount by its ids, so only a platform page (the bridge or a bundle,
   // whose origin is checked) opens it, and only for a business it prices itself; an order's
   // "payMoney" never comes from outside.
-  payCenter: route<CashierRoute>("/pay_center", {
+  payCenter: route<CashierRoute, CashierResult>("/pay_center", {
     sources: (source, a) =>
       (source === "bridge" || source === "bundle") &&
       isIntegerLike(a.businessType) &&
@@ -344,9 +368,9 @@ export const Routes = {
   }),
   payResult: route<PayResultRoute>("/pay_result"),
   // The money pages read their amounts from the platform, never from outside input.
-  payAddBank: route<AddBankArgs>("/PayAddBank", { sources: noMoney }),
+  payAddBank: route<AddBankArgs, string>("/PayAddBank", { sources: noMoney }),
   account: route<AccountArgs>("/account", { sources: noMoney }),
-  cashOut: route("/cashOut", { sources: noMoney }),
+  cashOut: route<undefined, 1>("/cashOut", { sources: noMoney }),
   withdrawal: route("/withdrawal", { sources: noMoney }),
   transaction: route("/transaction", { sources: noMoney }),
   // The transfer page shows an address and an amount to pay to: only the app's own payment opens it.
@@ -364,7 +388,8 @@ export const Routes = {
   addItems: route<AddItemsArgs>("/addItems"),
   listKill: route("/listKill"),
   addKill: route<AddKillArgs>("/addKill"),
-  goodsKill: route<GoodsKillArgs>("/goodsKill"),
+  // The picked goods' records, the editor's own maps first.
+  goodsKill: route<GoodsKillArgs, Record<string, unknown>[]>("/goodsKill"),
   shareUploadItemsView: route<ShareGoodsArgs>("/ShareUploadItemsView"),
   eventManage: route("/eventManage"),
   discountAdd: route<PromoArgs>("/discountAdd"),

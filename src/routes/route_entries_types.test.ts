@@ -11,8 +11,21 @@ describe("a route's opener", () => {
       void Routes.searchHome.open({ value: 3 });
       void Routes.searchHome.open({ value: "酱油", searchIndex: 0 });
       void Routes.searchHome.open();
-      void Routes.webpage.open<string>({ title: "帮助", url: "https://example.com/help" });
+      void Routes.webpage.open({ title: "帮助", url: "https://example.com/help" });
     };
     expect(opens).toBeTypeOf("function");
+  });
+
+  it("answers what the route's page closes with, and the page closes with nothing else", () => {
+    const roads = async () => {
+      const text: string | undefined = await Routes.qrCodeScannerPage.open({ title: "扫一扫" });
+      // @ts-expect-error the cashier answers one of its results, never a number
+      const paid: number | undefined = await Routes.payCenter.open({});
+      Routes.cashOut.close(undefined, 1);
+      // @ts-expect-error the cash-out page closes with 1 only
+      Routes.cashOut.close(undefined, "1");
+      return [text, paid];
+    };
+    expect(roads).toBeTypeOf("function");
   });
 });

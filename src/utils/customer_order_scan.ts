@@ -12,7 +12,7 @@ const SCAN_FAILED = "扫码报错,请检查二维码或重试";
 export async function scanCustomerOrder(): Promise<void> {
   let text: unknown;
   try {
-    text = await Routes.qrCodeScannerPage.open<unknown>({ title: "核销订单", showInfo: 0 });
+    text = await Routes.qrCodeScannerPage.open({ title: "核销订单", showInfo: 0 });
   } catch {
     AppOverlay.showToast("二维码解析错误");
     return;

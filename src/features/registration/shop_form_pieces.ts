@@ -163,7 +163,7 @@ export interface MapPick {
 
 /** Opens the map locator; null when it closed without a place. */
 export async function pickOnMap(host: FormHost): Promise<MapPick | null> {
-  const r = await host.track(Routes.locateView.open<unknown>());
+  const r = await host.track(Routes.locateView.open());
   if (!isMap(r) || !isMap(r.selectedShopLocation)) return null;
   return { here: isMap(r.currentLocation) ? r.currentLocation : null, place: r.selectedShopLocation };
 }

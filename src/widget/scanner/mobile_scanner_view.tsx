@@ -36,7 +36,7 @@ function MobileScannerBody({ c }: { c: ScannerController }): ReactNode {
 /** Opens the plain scanner (sliding in from the right) and hands its result to `action`. */
 export const JNRoutePush = {
   jnPush(action: (value: string | undefined) => void): void {
-    void Routes.mobileScannerView.open<string>().then(action);
+    void Routes.mobileScannerView.open().then(action);
   },
 };
 

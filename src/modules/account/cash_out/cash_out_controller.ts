@@ -3,7 +3,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiMoney } from "@/dio_util/api/money";
-import { Router } from "@/routes/router";
+import { Routes } from "@/routes/route_entries";
 import type { Figure } from "@/entity/account_figures";
 import type { BranchBank, CityBank, InputBank, ProvinceBank, ShopBank } from "@/entity/bank_lists";
 import { pickOption } from "@/widget/picker/option_picker";
@@ -283,7 +283,7 @@ export class CashOutController extends GetCommonController {
     AppOverlay.dismissLoading();
     if (res.ok) {
       if (res.msg) AppOverlay.showNotice(res.msg);
-      Router.removeEntry(this.pageEntry as never, 1);
+      Routes.cashOut.close(this.pageEntry, 1);
       return;
     }
     this.submitting = false;

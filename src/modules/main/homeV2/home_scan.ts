@@ -157,9 +157,7 @@ export async function handleScanText(text: unknown, confirm: BindConfirm = confi
 /** Opens the scanner (after the camera permission) and handles the code it reads. */
 export function bindHandleOpreation(): void {
   Constant.eventBus.fire({ eventType: AppEvent.homeLeft });
-  void Routes.qrCodeScannerPage
-    .open<string>({ title: "扫一扫", showInfo: 1 })
-    .then((text) => handleScanText(text));
+  void Routes.qrCodeScannerPage.open({ title: "扫一扫", showInfo: 1 }).then((text) => handleScanText(text));
 }
 
 export function scan(): void {

@@ -99,7 +99,7 @@ export class MineGrid {
 
   /** The scanner's text, or null when the store went back. */
   private async scan(args: { title?: string; showInfo: number }): Promise<string | null> {
-    const text = await this.host.track(Routes.qrCodeScannerPage.open<unknown>(args));
+    const text = await this.host.track(Routes.qrCodeScannerPage.open(args));
     if (text === undefined || text === null) return null;
     return typeof text === "string" ? text : "";
   }

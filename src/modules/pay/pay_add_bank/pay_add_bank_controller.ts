@@ -7,7 +7,6 @@ import { ApiAccount } from "@/dio_util/api/account";
 import { ApiPay } from "@/dio_util/api/pay";
 import { parseWhole, textOf } from "@/dio_util/reply";
 import type { BankAgreement, SignBank } from "@/entity/sign_bank";
-import { Router, type StackEntry } from "@/routes/router";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { parseDecimal } from "@/widget/values";
 import { addBankArgsOf } from "@/entity/route_readers";
@@ -128,7 +127,7 @@ export class PayAddBankController extends GetCommonController {
   /** "更换支付方式": back to the cashier without a card. */
   changePayWay(): void {
     this.result = null;
-    if (this.pageEntry) Router.removeEntry(this.pageEntry as StackEntry);
+    Routes.payAddBank.close(this.pageEntry);
   }
 
   openAgreement(a: BankAgreement): void {
@@ -191,7 +190,7 @@ export class PayAddBankController extends GetCommonController {
     AppOverlay.dismiss("__card_binding__");
     if (res.code === 0 && textOf(res.data) === "FINI") {
       this.sheetOpen = false;
-      if (this.pageEntry) Router.removeEntry(this.pageEntry as StackEntry, agreementNo);
+      Routes.payAddBank.close(this.pageEntry, agreementNo);
       return;
     }
     if (res.code === 0) this.showResult({ kind: "refused", message: SIGN_REFUSED });

@@ -8,8 +8,8 @@ import { call } from "@/dio_util/call";
 import { type DioReply, type Json, parseWhole, textOf } from "@/dio_util/reply";
 import type { PanelChannel } from "@/entity/channel_panel";
 import { paymentAccepted } from "@/features/pay/pay_codes";
-import { Routes } from "@/routes/route_entries";
-import { Router, type StackEntry } from "@/routes/router";
+import { type CashierResult, Routes } from "@/routes/route_entries";
+import { Router } from "@/routes/router";
 import { LocationUtils } from "@/utils/location_utils";
 import { RsaUtil } from "@/utils/rsa_util";
 import { MyDialog } from "@/widget/dialog/my_dialog";
@@ -110,11 +110,11 @@ export class PayCenterController extends GetCommonController implements CashierP
   }
 
   /** Closes this cashier's own route, once, whatever is above it. */
-  private closeWith(result: string | undefined): void {
+  private closeWith(result: CashierResult | undefined): void {
     if (this.closing || this.isClosed) return;
     this.closing = true;
     AppOverlay.dismissLoading();
-    if (this.pageEntry) Router.removeEntry(this.pageEntry as StackEntry, result);
+    Routes.payCenter.close(this.pageEntry, result);
   }
 
   // ---- paying ----
@@ -182,7 +182,7 @@ export class PayCenterController extends GetCommonController implements CashierP
   }
 
   async openAddBank(): Promise<void> {
-    const r = await this.track(Routes.payAddBank.open<string>({ payMoney: this.moneyNumber() }));
+    const r = await this.track(Routes.payAddBank.open({ payMoney: this.moneyNumber() }));
     if (typeof r === "string" && r) this.autoPay(r);
   }
 

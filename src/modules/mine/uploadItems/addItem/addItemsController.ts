@@ -240,7 +240,7 @@ export class AddItemsController extends GetCommonController {
     if (this.mode !== "add") return;
     void PermissionUtil.onlyCheckPermission(
       this.whileOpen(() => {
-        void this.track(Routes.mobileScannerView.open<string>()).then((text) => {
+        void this.track(Routes.mobileScannerView.open()).then((text) => {
           if (typeof text !== "string" || text === "") return;
           this.barcode.text = scannedBarcode(text);
           this.update();

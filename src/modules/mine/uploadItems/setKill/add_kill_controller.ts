@@ -76,9 +76,7 @@ export class AddKillController extends GetCommonController {
     // The picker is given the goods' records; it hands back those it keeps and fresh copies of new
     // goods, so a kept goods keeps what was typed on it here.
     const byEntry = new Map<unknown, KillGoods>(this.goods.map((g) => [g.entry, g]));
-    const result = await this.track(
-      Routes.goodsKill.open<unknown>({ goodsList: this.goods.map((g) => g.entry) }),
-    );
+    const result = await this.track(Routes.goodsKill.open({ goodsList: this.goods.map((g) => g.entry) }));
     if (!Array.isArray(result)) return;
     this.goods = (result as unknown[]).filter(isMap).map((r) => byEntry.get(r) ?? killGoodsOf(r));
     this.update();

@@ -2,7 +2,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { call } from "@/dio_util/call";
 import { ApiSeckill } from "@/dio_util/api/seckill";
 import { intOf, isMap, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
+import { Routes } from "@/routes/route_entries";
 import { GoodsPickerCore, GoodsSelection } from "@/utils/goods_picker_core";
 import { goodsKillArgsOf } from "@/entity/route_readers";
 import { recordsOf } from "@/entity/reply_fields";
@@ -58,10 +58,9 @@ export class GoodsKillController extends GetCommonController {
   }
 
   submit(): void {
-    if (this.pageEntry)
-      Router.removeEntry(
-        this.pageEntry,
-        this.selection.snapshot().map((g) => g.entry),
-      );
+    Routes.goodsKill.close(
+      this.pageEntry,
+      this.selection.snapshot().map((g) => g.entry),
+    );
   }
 }
