@@ -46,6 +46,7 @@ import type {
   WebPageRoute,
 } from "./route_args";
 import type { PageEntry } from "@/base/page_host";
+import type { MapPoi, MapPosition } from "@/platform/map_location";
 import { Router } from "./router";
 
 /** Where an outside route request came from. */
@@ -170,6 +171,12 @@ export interface CashierRoute {
   payMoney?: unknown;
 }
 
+/** What the map pick hands back on "确定": the picked place, and where the store stands (a device fix). */
+export interface LocateResult {
+  selectedShopLocation: MapPoi;
+  currentLocation: MapPosition | null;
+}
+
 /**
  * What the cashier closes with: "wechatOrder" after a WeChat payment it handed over, "autoGetBack"
  * when the store came back from a pay app; undefined when it was left.
@@ -273,7 +280,7 @@ export const Routes = {
   main: route("/main"),
   homeBusiness: route("/home_business"),
   addressAdd: route<AddressAddArgs>("/address_add", { accepts: optionalText("type") }),
-  locateView: route("/locate_view"),
+  locateView: route<undefined, LocateResult>("/locate_view"),
   // An address record: its id, its texts and its region codes; the server checks whose it is.
   addressEdit: route<AddressEditArgs>("/address_edit", {
     accepts: all(

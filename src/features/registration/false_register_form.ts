@@ -156,12 +156,12 @@ export class FalseRegisterForm extends RegisterForm {
       this.lat = place.latitude;
       this.lng = place.longitude;
     }
-    const address = textOf(place.address, "");
+    const address = place.address ?? "";
     if (address) {
       this.address.text = address;
-      this.provinceName = textOf(place.provinceName, "");
-      this.cityName = textOf(place.cityName, "");
-      this.districtName = textOf(place.districtName, "");
+      this.provinceName = place.provinceName ?? "";
+      this.cityName = place.cityName ?? "";
+      this.districtName = place.districtName ?? "";
       this.areaText = `${this.provinceName}${this.cityName}${this.districtName}`;
       void this._getCityCode();
     }

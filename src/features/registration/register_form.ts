@@ -1,3 +1,4 @@
+import type { MapPosition } from "@/platform/map_location";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiLogin } from "@/dio_util/api/login";
@@ -75,12 +76,12 @@ export class RegisterForm extends ShopForm {
   }
 
   /** Keeps where the store stands: it registers from there. */
-  protected override standsAt(here: Record<string, unknown>): void {
-    if (typeof here.latitude === "number" && typeof here.longitude === "number") {
+  protected override standsAt(here: MapPosition): void {
+    if (Number.isFinite(here.latitude) && Number.isFinite(here.longitude)) {
       this.registerLat = here.latitude;
       this.registerLng = here.longitude;
     }
-    if (typeof here.address === "string" && here.address !== "") this.registerLocation = here.address;
+    if (here.address) this.registerLocation = here.address;
   }
 
   /** The agreements are told on failure in a toast; the audited channel's form in a notice. */

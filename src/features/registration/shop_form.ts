@@ -1,3 +1,4 @@
+import type { MapPoi, MapPosition } from "@/platform/map_location";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiRegister } from "@/dio_util/api/register";
@@ -235,15 +236,15 @@ export abstract class ShopForm {
   }
 
   /** Opens the map pick; answers the picked place, or null when the map closed without one. */
-  protected async pickOnMap(): Promise<Record<string, unknown> | null> {
+  protected async pickOnMap(): Promise<MapPoi | null> {
     const pick = await pickOnMap(this.host);
     if (!pick) return null;
-    this.standsAt(pick.here ?? {});
+    if (pick.here) this.standsAt(pick.here);
     return pick.place;
   }
 
-  /** Where the store itself stands while it picks (a device fix; may be unknown). */
-  protected standsAt(_here: Record<string, unknown>): void {}
+  /** Where the store itself stands while it picks (a device fix). */
+  protected standsAt(_here: MapPosition): void {}
 
   /** The picked point and its region; a point is kept even when the device had no fix of its own. */
   async _openMap(): Promise<void> {

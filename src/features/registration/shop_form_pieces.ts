@@ -1,3 +1,4 @@
+import type { MapPoi, MapPosition } from "@/platform/map_location";
 import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
@@ -5,7 +6,7 @@ import { DioUtil } from "@/dio_util/dio_util";
 import { ApiLogin } from "@/dio_util/api/login";
 import { ApiRegion } from "@/dio_util/api/region";
 import { ApiRegister } from "@/dio_util/api/register";
-import { type DioReply, intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { type DioReply, intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
 import { pickOption } from "@/widget/picker/option_picker";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
@@ -156,20 +157,19 @@ export function areaTextOf(names: readonly string[]): string {
 
 export interface MapPick {
   /** Where the store stands while it picks; null without a fix of the device. */
-  here: Record<string, unknown> | null;
+  here: MapPosition | null;
   /** The picked place; its point may be missing. */
-  place: Record<string, unknown>;
+  place: MapPoi;
 }
 
 /** Opens the map locator; null when it closed without a place. */
 export async function pickOnMap(host: FormHost): Promise<MapPick | null> {
   const r = await host.track(Routes.locateView.open());
-  if (!isMap(r) || !isMap(r.selectedShopLocation)) return null;
-  return { here: isMap(r.currentLocation) ? r.currentLocation : null, place: r.selectedShopLocation };
+  return r ? { here: r.currentLocation, place: r.selectedShopLocation } : null;
 }
 
 /** A place's point, or null when it has none. */
-export function pointOf(place: Record<string, unknown>): { lat: number; lng: number } | null {
+export function pointOf(place: MapPoi): { lat: number; lng: number } | null {
   const { latitude, longitude } = place;
   if (typeof latitude !== "number" || typeof longitude !== "number") return null;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;

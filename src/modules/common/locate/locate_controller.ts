@@ -2,6 +2,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { GetCommonController } from "@/base/get_common_controller";
 import { LOCATION_UNAVAILABLE, MapLocation, type MapPoi, type MapPosition } from "@/platform/map_location";
 import { Router } from "@/routes/router";
+import { type LocateResult, Routes } from "@/routes/route_entries";
 import type { TimerHandle } from "@/base/get_common_controller";
 import type { LatLng, MapHandle } from "@/widget/map_surface/map_handle";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
@@ -21,12 +22,6 @@ const RETRY_MS = [1000, 2000, 4000, 8000];
 /** After this many failed attempts in a row the store is told once. */
 const TELL_AFTER = 3;
 export const SEARCH_DEBOUNCE_MS = 500;
-
-/** What the page hands back on "确定". */
-export interface LocateResult {
-  selectedShopLocation: MapPoi;
-  currentLocation: MapPosition | null;
-}
 
 /** "/locate_view": the store picks a place from the map, the nearby places or a keyword search. */
 export class LocateController extends GetCommonController {
@@ -232,7 +227,7 @@ export class LocateController extends GetCommonController {
       selectedShopLocation: place,
       currentLocation: this.fix ? { ...this.fix } : null,
     };
-    Router.back(result);
+    Routes.locateView.close(this.pageEntry, result);
   }
 
   async cancel(): Promise<void> {
