@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { agreementRowsOf, NO_SETTING_SHOP, settingShopOf, shopEditOf, withShopEdit } from "./setting_shop";
+import type { ShopEdit } from "@/routes/route_args";
+import { agreementRowsOf, NO_SETTING_SHOP, settingShopOf, withShopEdit } from "./setting_shop";
 
 describe("the settings' profile", () => {
   it.each([
@@ -52,9 +53,7 @@ describe("the editors' results", () => {
 
   it.each([
     ["none", undefined, shop],
-    ["another type", { type: 2, avatar: "x.png" }, shop],
     ["a logo", { type: 0, avatar: "new.png" }, { ...shop, avatar: "new.png" }],
-    ["a logo without its address", { type: 0 }, { ...shop, avatar: "" }],
     [
       "hours that close the shop",
       { type: 1, startTime: "09:00", endTime: "21:30", isBusiness: 0 },
@@ -62,11 +61,11 @@ describe("the editors' results", () => {
     ],
     [
       "hours without the flag keep it",
-      { type: 1, startTime: "09:00" },
+      { type: 1, startTime: "09:00", endTime: "" },
       { ...shop, businessStart: "09:00", businessEnd: "" },
     ],
-  ])("%s", (_n, result, want) => {
-    expect(withShopEdit(shop, shopEditOf(result))).toEqual(want);
+  ] as [string, ShopEdit | undefined, unknown][])("%s", (_n, result, want) => {
+    expect(withShopEdit(shop, result)).toEqual(want);
   });
 });
 

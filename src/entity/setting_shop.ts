@@ -1,4 +1,5 @@
 import { isMap, mapOf, parseWhole, textOf } from "@/entity/json_values";
+import type { ShopEdit } from "@/routes/route_args";
 import { type Id, idField, recordsOf, wholeField } from "./reply_fields";
 
 /** The area manager of the profile's "bdInfo"; "" for what it lacks. */
@@ -53,29 +54,9 @@ export function settingShopOf(data: unknown): SettingShop {
   };
 }
 
-/** What the logo or hours editor hands back: its new logo, or its new hours with the open flag. */
-export type ShopEdit =
-  | { readonly type: 0; readonly avatar: string }
-  | { readonly type: 1; readonly startTime: string; readonly endTime: string; readonly isBusiness?: number };
-
-/** The editor's result; none when it closed without saving, or with another type. */
-export function shopEditOf(result: unknown): ShopEdit | null {
-  const r = mapOf(result);
-  const type = parseWhole(r.type);
-  if (type === 0) return { type: 0, avatar: textOf(r.avatar) };
-  if (type !== 1) return null;
-  const isBusiness = wholeField(r.isBusiness);
-  return {
-    type: 1,
-    startTime: textOf(r.startTime),
-    endTime: textOf(r.endTime),
-    ...(isBusiness === undefined ? {} : { isBusiness }),
-  };
-}
-
-/** The profile with the editor's result laid over it. */
-export function withShopEdit(shop: SettingShop, edit: ShopEdit | null): SettingShop {
-  if (edit === null) return shop;
+/** The profile with the editor's result laid over it (none: it closed without saving). */
+export function withShopEdit(shop: SettingShop, edit: ShopEdit | undefined): SettingShop {
+  if (edit === undefined) return shop;
   if (edit.type === 0) return { ...shop, avatar: edit.avatar };
   return {
     ...shop,

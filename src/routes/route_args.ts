@@ -182,6 +182,11 @@ export type RefundApplyArgs = Omit<RegoodsArgs, "orderGoodsIdList" | "orderState
 };
 
 /** Editing the store's shop ("/modify_shop"): which part (0 the picture, 1 the name and hours) and its record. */
+/** What the logo or hours editor hands back: its new logo, or its new hours with the open flag. */
+export type ShopEdit =
+  | { readonly type: 0; readonly avatar: string }
+  | { readonly type: 1; readonly startTime: string; readonly endTime: string; readonly isBusiness?: number };
+
 export type ModifyShopArgs = {
   readonly type?: number;
   readonly id?: number;

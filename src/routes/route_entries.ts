@@ -36,6 +36,7 @@ import type {
   ServiceCentreArgs,
   SettingArgs,
   ShareGoodsArgs,
+  ShopEdit,
   ShopCodeArgs,
   ShortVideoArgs,
   SupplierArgs,
@@ -312,7 +313,7 @@ export const Routes = {
   modifyDetail: route<ModifyDetailArgs>("/MODIFY_DETAIL", {
     accepts: all(optionalText("title"), (a) => a.shopId === undefined),
   }),
-  modifyShop: route<ModifyShopArgs>("/modify_shop", {
+  modifyShop: route<ModifyShopArgs, ShopEdit>("/modify_shop", {
     accepts: all(
       optionalInteger("type", "id"),
       optionalText("name", "startTime", "endTime"),

@@ -1,4 +1,4 @@
-import type { ModifyShopArgs } from "@/routes/route_args";
+import type { ModifyShopArgs, ShopEdit } from "@/routes/route_args";
 import { modifyShopArgsOf } from "@/entity/route_readers";
 import { UPLOAD_COUNTS } from "@/config/upload_caps";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -7,7 +7,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { ApiMineArea } from "@/dio_util/api/mine_area";
 import { intOf, textOf } from "@/dio_util/reply";
-import { Router } from "@/routes/router";
+import { Routes } from "@/routes/route_entries";
 import { pickTimeOfDay } from "@/widget/picker/time_picker";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
 
@@ -106,7 +106,7 @@ export class ModifyShopController extends GetCommonController {
     }
   }
 
-  private close(result: Record<string, unknown>): void {
-    if (this.pageEntry) Router.removeEntry(this.pageEntry, result);
+  private close(result: ShopEdit): void {
+    Routes.modifyShop.close(this.pageEntry, result);
   }
 }

@@ -17,7 +17,6 @@ import {
   NO_SETTING_SHOP,
   type SettingShop,
   settingShopOf,
-  shopEditOf,
   withShopEdit,
 } from "@/entity/setting_shop";
 import { HotLoadManager } from "@/utils/hot_load_manager";
@@ -144,7 +143,7 @@ export class SettingController extends GetCommonController {
         }),
       ),
     );
-    this.shopInfo = withShopEdit(this.shopInfo, shopEditOf(result));
+    this.shopInfo = withShopEdit(this.shopInfo, result);
     this.update();
   }
 
