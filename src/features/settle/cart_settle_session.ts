@@ -1,20 +1,15 @@
 import type { CashierRoute } from "@/routes/route_entries";
 import { AppMode } from "@/base/app_mode";
-import { intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { intOf, textOf, type Json } from "@/dio_util/reply";
 import { type SettleAddress, type SettleReply, settleAddressOf } from "@/entity/settle_reply";
-import { cashierArgs, prepareConfirm, SettleConfirmType } from "./settle_rules";
+import { type SettleRequest, settleRequestOf } from "@/entity/settle_request";
+import { cashierArgs, withConfirmAdditions } from "./settle_rules";
 import { type ConfirmRequest, type CreatedOrders, SettleSession } from "./settle_session";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CarManage } from "@/utils/car_manage";
 import { PlatformActionHandle, PlatformActionType } from "@/utils/platform_action_handle";
 import { emptyPlatformAddress, pickPlatformPlace } from "@/utils/platform_address";
 import { lazyView } from "@/base/lazy_view";
-
-/** The route's request as this page's own copy: its map and its "param" map are new. */
-function settleRequestOf(args: unknown): Json {
-  const a = mapOf(args);
-  return { ...a, param: { ...mapOf(a.param) } };
-}
 
 /** The page's overlays, loaded when first opened. */
 const sheets = lazyView(() => import("./settle_address_sheets"));
@@ -31,7 +26,7 @@ export abstract class CartSettleSession extends SettleSession {
   private savedAddress: SettleAddress | null = null;
 
   /** The request: a copy of the route's, which re-confirmations extend (the route's stays as opened). */
-  protected readonly requestMap: Json = this.argsOf(settleRequestOf);
+  protected settleRequest: SettleRequest = this.argsOf(settleRequestOf);
 
   /** Kept for callers of the earlier name. */
   get showPayType(): boolean {
@@ -44,9 +39,11 @@ export abstract class CartSettleSession extends SettleSession {
   }
 
   protected confirmRequest(type: number): ConfirmRequest {
-    const request = this.requestMap;
-    if (type !== SettleConfirmType.first) prepareConfirm(request.param as Json, this.order, type);
-    return { body: request };
+    this.settleRequest = {
+      ...this.settleRequest,
+      param: withConfirmAdditions(this.settleRequest.param, this.order, type),
+    };
+    return { body: this.settleRequest };
   }
 
   protected carryInto(next: SettleReply): SettleReply {
