@@ -284,3 +284,15 @@ it.each([
     Constant.isOrderPlatform = false;
   }
 });
+
+it("an order reply of code 1 whose order has no id is a failure, never a cashier with nothing to pay", async () => {
+  const c = await open();
+  await scriptFailure(sim.origin, {
+    path: ApiSettle.createOrder.path,
+    body: { code: 1, data: [{ main_order_no: "M9", order_price: "95.50" }], msg: "" },
+    times: 1,
+  });
+  await c.sureSubmit();
+  expect(AppOverlay.toastText).toBe("订单创建失败，请稍后重试");
+  expect(names()).toEqual(["/main", "/settlementNew"]);
+});
