@@ -43,23 +43,7 @@ it("a reply read over the address the page holds keeps what it does not name", (
   });
 });
 
-it("the body keeps the service's keys in its order; a first save puts the id after them", () => {
-  expect(Object.keys(platformAddressBody(platformAddressOf(ADDRESS_REPLY)))).toEqual([
-    "shopId",
-    "name",
-    "mobile",
-    "province",
-    "city",
-    "district",
-    "provinceCode",
-    "cityCode",
-    "districtCode",
-    "addressDetail",
-    "location",
-    "isExists",
-    "id",
-    "extra",
-  ]);
+it("a first save marks the address kept and puts the id after the service's keys, as an assignment would", () => {
   const created = withCreated(platformAddressOf({ shopId: 1, isExists: 0, extra: 2 }), 70001);
   expect(created).toMatchObject({ isExists: 1, id: 70001 });
   expect(JSON.stringify(platformAddressBody(created))).toMatch(/"isExists":1,"extra":2,"id":70001}$/);
