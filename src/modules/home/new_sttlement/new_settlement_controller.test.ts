@@ -285,14 +285,20 @@ it.each([
   }
 });
 
-it("an order reply of code 1 whose order has no id is a failure, never a cashier with nothing to pay", async () => {
-  const c = await open();
-  await scriptFailure(sim.origin, {
-    path: ApiSettle.createOrder.path,
-    body: { code: 1, data: [{ main_order_no: "M9", order_price: "95.50" }], msg: "" },
-    times: 1,
-  });
-  await c.sureSubmit();
-  expect(AppOverlay.toastText).toBe("订单创建失败，请稍后重试");
-  expect(names()).toEqual(["/main", "/settlementNew"]);
-});
+it.each([
+  ["whose order has no id", [{ main_order_no: "M9", order_price: "95.50" }], ""],
+  ["with a success text and no orders", [], "下单成功"],
+])(
+  "an order reply of code 1 %s is a failure in the client's words, never a cashier",
+  async (_n, data, msg) => {
+    const c = await open();
+    await scriptFailure(sim.origin, {
+      path: ApiSettle.createOrder.path,
+      body: { code: 1, data, msg },
+      times: 1,
+    });
+    await c.sureSubmit();
+    expect(AppOverlay.toastText).toBe("订单创建失败，请稍后重试");
+    expect(names()).toEqual(["/main", "/settlementNew"]);
+  },
+);
