@@ -1,5 +1,7 @@
 import { numberOf } from "@/basekit/utils/decimal_text";
 import { intOf, isMap, textOf } from "@/entity/json_values";
+import type { Money } from "./reply_fields";
+import { shownAmount } from "./shown_amount";
 
 /** One group of a group-buy goods, as the goods detail's reply lists it. */
 export type GroupEntry = {
@@ -10,8 +12,8 @@ export type GroupEntry = {
   readonly groupingType: number;
   readonly groupingLimit: number;
   readonly groupingProgress: number;
-  /** The group price as sent, "0" when absent or empty. */
-  readonly groupingPrice: string;
+  /** The group price as sent, 0 when absent, null when it is no amount (shown "--"). */
+  readonly groupingPrice: Money | null;
   /** 0 open, 2 joined before, anything else sold out. */
   readonly enableFlag: number;
   /** The least an order takes (0: none) and the most (0: no limit). */
@@ -35,7 +37,7 @@ export function groupEntryOf(raw: unknown): GroupEntry {
     groupingType: intOf(m.groupingType),
     groupingLimit: numberOf(m.groupingLimit),
     groupingProgress: numberOf(m.groupingProgress),
-    groupingPrice: textOf(m.groupingPrice, "0") || "0",
+    groupingPrice: shownAmount(m.groupingPrice),
     enableFlag: intOf(m.enableFlag),
     purchaseNum: intOf(m.purchaseNum),
     purchaseLimit: intOf(m.purchaseLimit),

@@ -44,7 +44,8 @@ it("a reply read over the address the page holds keeps what it does not name", (
 });
 
 it("a first save marks the address kept and puts the id after the service's keys, as an assignment would", () => {
-  const created = withCreated(platformAddressOf({ shopId: 1, isExists: 0, extra: 2 }), 70001);
+  const created = withCreated(platformAddressOf({ shopId: 1, isExists: 0, extra: 2 }), { id: 70001 });
+  expect(withCreated(created, {}).more).toContainEqual(["id", ""]);
   expect(created).toMatchObject({ isExists: 1, id: 70001 });
   expect(JSON.stringify(platformAddressBody(created))).toMatch(/"isExists":1,"extra":2,"id":70001}$/);
 });

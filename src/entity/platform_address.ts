@@ -112,8 +112,9 @@ export type PickedPlace = Pick<
 
 export const withPlace = (a: PlatformAddress, place: PickedPlace): PlatformAddress => ({ ...a, ...place });
 
-/** A first save answered with the record's id: the address exists now. */
-export function withCreated(a: PlatformAddress, id: unknown): PlatformAddress {
+/** A first save's reply: the address exists now, under the id it names ("" when none), as sent. */
+export function withCreated(a: PlatformAddress, reply: unknown): PlatformAddress {
+  const id = isMap(reply) && reply.id !== undefined && reply.id !== null ? reply.id : "";
   return platformAddressOf({ isExists: 1, id }, a);
 }
 

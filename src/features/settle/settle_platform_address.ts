@@ -101,7 +101,7 @@ export class PlatformAddressChoice {
       PlatformActionHandle.handlePlatformAction(
         exists ? PlatformActionType.updateAddressInfo : PlatformActionType.createAddressInfo,
         this.host.whileOpen((d) => {
-          if (!exists) this.form = withCreated(this.form, d.id ?? "");
+          if (!exists) this.form = withCreated(this.form, d);
           this.take();
           saved = true;
         }),

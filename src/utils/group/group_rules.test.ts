@@ -5,6 +5,7 @@ import { areaCouponUrl, orderRequest, shopCouponUrl } from "@/features/settle/se
 import {
   groupBlock,
   groupButtonState,
+  groupPriceText,
   hmsText,
   missingText,
   numVis,
@@ -23,6 +24,16 @@ describe("the group-buy bar", () => {
     [{}, "还差 0 "],
   ])("%j reads %s", (entry, text) => {
     expect(missingText(groupEntryOf(entry))).toBe(text);
+  });
+
+  it.each([
+    [12.5, "¥12.5"],
+    ["12.50", "¥12.50"],
+    [undefined, "¥0"],
+    [{ value: 12 }, "¥--"],
+    ["免费", "¥--"],
+  ])("the group price %j shows %s", (groupingPrice, text) => {
+    expect(groupPriceText(groupEntryOf({ groupingPrice }))).toBe(text);
   });
 
   it("enableFlag 0 is open, 2 joined, anything else sold out", () => {

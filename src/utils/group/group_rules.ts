@@ -11,8 +11,9 @@ export function missingText(entry: GroupEntry): string {
   return `还差 ${Format.formatLargeNumber(Math.round(missing * 100) / 100)} ${unit}`;
 }
 
+/** "¥" and the group price as sent; one that is no amount shows "--", never ¥0. */
 export function groupPriceText(entry: GroupEntry): string {
-  return `¥${entry.groupingPrice}`;
+  return `¥${entry.groupingPrice === null ? "--" : String(entry.groupingPrice)}`;
 }
 
 /** What a group button shows: open (joinable), joined before, or sold out. */
