@@ -8,7 +8,7 @@ export type GroupEntry = {
   /** The group's activity and rule, as texts ("" when absent): the order and the pickers send them. */
   readonly activeId: string;
   readonly modelId: string;
-  /** 1 people, 2 yuan, 3 pieces; 0 when absent. */
+  /** What the group counts: 1 people, 2 yuan, 3 goods; 0 when absent. */
   readonly groupingType: number;
   readonly groupingLimit: number;
   readonly groupingProgress: number;

@@ -8,7 +8,13 @@ import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { textOf } from "@/dio_util/reply";
 import type { Id } from "@/entity/reply_fields";
-import type { CouponAreaKey, SettleCouponArea, SettleMakeup, SettleShop } from "@/entity/settle_reply";
+import type {
+  CouponAreaKey,
+  SettleCouponArea,
+  SettleMakeup,
+  SettleReply,
+  SettleShop,
+} from "@/entity/settle_reply";
 import { type PayType, payTypesOf, personalQuickPay } from "@/features/pay/pay_type";
 import { pickOption } from "@/widget/picker/option_picker";
 import type { SettleConfirmation } from "./settle_confirmation";
@@ -75,7 +81,7 @@ export class SettleChoices {
   }
 
   /** A choice that only the page shows (the server hears of it with the order). */
-  private keep(next: typeof this.priced.order): void {
+  private keep(next: SettleReply): void {
     this.priced.order = next;
     this.host.update();
   }
