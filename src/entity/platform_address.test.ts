@@ -1,5 +1,12 @@
 import { expect, it } from "vitest";
-import { NO_PLATFORM_ADDRESS, platformAddressBody, platformAddressOf, withCreated } from "./platform_address";
+import {
+  NO_PLATFORM_ADDRESS,
+  pickedPlaceOf,
+  pickedPointOf,
+  platformAddressBody,
+  platformAddressOf,
+  withCreated,
+} from "./platform_address";
 import { ADDRESS_REPLY } from "./platform_address_test_kit";
 
 it.each([
@@ -48,4 +55,37 @@ it("a first save marks the address kept and puts the id after the service's keys
   expect(withCreated(created, {}).more).toContainEqual(["id", ""]);
   expect(created).toMatchObject({ isExists: 1, id: 70001 });
   expect(JSON.stringify(platformAddressBody(created))).toMatch(/"isExists":1,"extra":2,"id":70001}$/);
+});
+
+it.each([
+  [
+    "the place's own point",
+    { selectedShopLocation: { latitude: 30.2, longitude: 120.1 } },
+    { lat: 30.2, lng: 120.1 },
+  ],
+  [
+    "its coordinate",
+    { selectedShopLocation: { coordinate: { latitude: 30, longitude: 120 } } },
+    { lat: 30, lng: 120 },
+  ],
+  ["a point as text", { selectedShopLocation: { latitude: "30.2", longitude: 120.1 } }, null],
+  ["no place, only the device's fix", { latitude: 30.2, longitude: 120.1 }, null],
+  ["nothing", undefined, null],
+])("the locate page's answer with %s", (_n, result, point) => {
+  expect(pickedPointOf(result)).toEqual(point);
+});
+
+it("a reverse geocoding with missing and mistyped fields reads them as texts", () => {
+  expect(
+    pickedPlaceOf({ provinceCode: 330000, provinceName: "浙江省", address: null }, "30.0,120.0"),
+  ).toEqual({
+    provinceCode: "330000",
+    province: "浙江省",
+    cityCode: "",
+    city: "",
+    districtCode: "",
+    district: "",
+    addressDetail: "",
+    location: "30.0,120.0",
+  });
 });

@@ -110,6 +110,34 @@ export type PickedPlace = Pick<
   | "location"
 >;
 
+/**
+ * The point of the place the locate page answers, or null when it picked none. The picked place
+ * decides; where the store itself stands (a device fix) may be unknown.
+ */
+export function pickedPointOf(result: unknown): { lat: number; lng: number } | null {
+  const place = isMap(result) && isMap(result.selectedShopLocation) ? result.selectedShopLocation : null;
+  if (!place) return null;
+  const coord = isMap(place.coordinate) ? place.coordinate : {};
+  const lat = place.latitude !== undefined && place.latitude !== null ? place.latitude : coord.latitude;
+  const lng = place.longitude !== undefined && place.longitude !== null ? place.longitude : coord.longitude;
+  return typeof lat === "number" && typeof lng === "number" ? { lat, lng } : null;
+}
+
+/** The reverse geocoding of a picked point, with the point as the platform writes it. */
+export function pickedPlaceOf(data: unknown, location: string): PickedPlace {
+  const d = isMap(data) ? data : {};
+  return {
+    provinceCode: textOf(d.provinceCode),
+    province: textOf(d.provinceName),
+    cityCode: textOf(d.cityCode),
+    city: textOf(d.cityName),
+    districtCode: textOf(d.districtCode),
+    district: textOf(d.districtName),
+    addressDetail: textOf(d.address),
+    location,
+  };
+}
+
 export const withPlace = (a: PlatformAddress, place: PickedPlace): PlatformAddress => ({ ...a, ...place });
 
 /** A first save's reply: the address exists now, under the id it names ("" when none), as sent. */

@@ -3,12 +3,14 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { ApiRegion } from "@/dio_util/api/region";
-import { isMap, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
 import {
   addressExists,
   type PickedPlace,
   type PlatformAddress,
   platformAddressBody,
+  pickedPlaceOf,
+  pickedPointOf,
   platformAddressOf,
 } from "@/entity/platform_address";
 import { PermissionUtil } from "./permission_utils";
@@ -34,31 +36,16 @@ export function coordinateText(n: number): string {
 
 /** The address fields of a place picked on the map: the reverse geocoding of its point. */
 export async function pickPlatformPlace(): Promise<PickedPlace | null> {
-  const result = await Routes.locateView.open();
-  // The picked place decides; where the store itself stands (a device fix) may be unknown.
-  if (!isMap(result) || !isMap(result.selectedShopLocation)) return null;
-  const place = result.selectedShopLocation;
-  const coord = isMap(place.coordinate) ? place.coordinate : {};
-  const lat = place.latitude ?? coord.latitude;
-  const lng = place.longitude ?? coord.longitude;
-  if (typeof lat !== "number" || typeof lng !== "number") return null;
+  const point = pickedPointOf(await Routes.locateView.open());
+  if (!point) return null;
+  const { lat, lng } = point;
   const locationNew = await RsaUtil.encryptByPublicKey(`${coordinateText(lng)},${coordinateText(lat)}`);
   const res = await call(ApiRegion.regeo, { body: { locationNew } });
   if (!res.ok) {
     AppOverlay.showToast(res.msg);
     return null;
   }
-  const d = res.dataMap;
-  return {
-    provinceCode: textOf(d.provinceCode),
-    province: textOf(d.provinceName),
-    cityCode: textOf(d.cityCode),
-    city: textOf(d.cityName),
-    districtCode: textOf(d.districtCode),
-    district: textOf(d.districtName),
-    addressDetail: textOf(d.address),
-    location: `${coordinateText(lat)},${coordinateText(lng)}`,
-  };
+  return pickedPlaceOf(res.dataMap, `${coordinateText(lat)},${coordinateText(lng)}`);
 }
 
 /** Asks for the location permission, then picks a place; null when refused or nothing was picked. */
