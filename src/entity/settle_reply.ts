@@ -333,17 +333,6 @@ export const NO_SETTLE: SettleReply = settleReplyOf({});
 /** What a confirmation without a shop's goods in it says. */
 export const CONFIRM_FAILED = "加载失败,请稍后重试";
 
-export type CreatedOrders = { readonly orderIdList: unknown[]; readonly mainOrderNo: string };
-
-/** The created orders of an order reply: their ids as sent, and the last main order number. */
-export function createdOrdersOf(data: unknown): CreatedOrders {
-  const list = listOf(data).filter(isMap);
-  return {
-    orderIdList: list.map((o) => o.order_id),
-    mainOrderNo: list.length ? textOf(list[list.length - 1].main_order_no) : "",
-  };
-}
-
 /** A confirmation the store can work on: one with a shop of goods in it. */
 export function settleReplyIn(data: unknown): SettleReply | undefined {
   return listOf(mapOf(data).shopGoods).some(isMap) ? settleReplyOf(data) : undefined;

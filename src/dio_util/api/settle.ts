@@ -12,6 +12,13 @@ export const ApiSettle = {
     param: true,
     readLater: () => import("@/entity/settle_reply").then((m) => ({ read: m.salesmansIn })),
   }),
-  /** Flat body; the trade service answers 1 for created orders. */
-  createOrder: post("tradeBaseUrl", "/api/order/merchant/createOrder", { ok: [1] }),
+  /** Flat body; the trade service answers 1 for created orders, which must name what the cashier pays. */
+  createOrder: post("tradeBaseUrl", "/api/order/merchant/createOrder", {
+    ok: [1],
+    readLater: () =>
+      import("@/entity/created_orders").then((m) => ({
+        read: m.createdOrdersIn,
+        lacking: m.ORDER_NOT_CREATED,
+      })),
+  }),
 } as const;

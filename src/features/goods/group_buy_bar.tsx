@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
-import { isMap, type Json } from "@/dio_util/reply";
+import { isMap } from "@/dio_util/reply";
+import { type GroupEntry, groupEntryOf } from "@/entity/group_entry";
 import type { GoodsDetailCore } from "./goods_detail_core";
 import { DetailRegion } from "@/features/goods/goods_detail_regions";
 import { CarManage } from "@/utils/car_manage";
@@ -15,7 +16,7 @@ function GroupButton({
   index,
   onJoin,
 }: {
-  entry: Json;
+  entry: GroupEntry;
   index: number;
   onJoin: () => void;
 }): ReactNode {
@@ -78,7 +79,12 @@ export function GroupBuyBar({ c }: { c: GoodsDetailCore }): ReactNode {
         ) : (
           <div className={styles.buttons}>
             {c.groupInfoDTOList.filter(isMap).map((e, i) => (
-              <GroupButton key={i} entry={e} index={i} onJoin={() => c.joinGroupConfirmOrder(i)} />
+              <GroupButton
+                key={i}
+                entry={groupEntryOf(e)}
+                index={i}
+                onJoin={() => c.joinGroupConfirmOrder(i)}
+              />
             ))}
           </div>
         )}

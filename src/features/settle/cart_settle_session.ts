@@ -1,20 +1,13 @@
 import type { CashierRoute } from "@/routes/route_entries";
 import { AppMode } from "@/base/app_mode";
-import { intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
-import { type SettleAddress, type SettleReply, settleAddressOf } from "@/entity/settle_reply";
-import { cashierArgs, prepareConfirm, SettleConfirmType } from "./settle_rules";
-import { type ConfirmRequest, type CreatedOrders, SettleSession } from "./settle_session";
-import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { CarManage } from "@/utils/car_manage";
-import { PlatformActionHandle, PlatformActionType } from "@/utils/platform_action_handle";
-import { emptyPlatformAddress, pickPlatformPlace } from "@/utils/platform_address";
 import { lazyView } from "@/base/lazy_view";
-
-/** The route's request as this page's own copy: its map and its "param" map are new. */
-function settleRequestOf(args: unknown): Json {
-  const a = mapOf(args);
-  return { ...a, param: { ...mapOf(a.param) } };
-}
+import type { PlatformAddress } from "@/entity/platform_address";
+import type { SettleReply } from "@/entity/settle_reply";
+import { type SettleRequest, settleRequestOf } from "@/entity/settle_request";
+import { CarManage } from "@/utils/car_manage";
+import { PlatformAddressChoice } from "./settle_platform_address";
+import { cashierArgs, withConfirmAdditions } from "./settle_rules";
+import { type ConfirmRequest, type CreatedOrders, SettleSession } from "./settle_session";
 
 /** The page's overlays, loaded when first opened. */
 const sheets = lazyView(() => import("./settle_address_sheets"));
@@ -26,16 +19,32 @@ const sheets = lazyView(() => import("./settle_address_sheets"));
  * are faces over it; each says where the cashier's answer takes it.
  */
 export abstract class CartSettleSession extends SettleSession {
-  addressForm: Json = emptyPlatformAddress();
-  /** The address saved on this page (order-platform mode), put back after every confirmation. */
-  private savedAddress: SettleAddress | null = null;
-
   /** The request: a copy of the route's, which re-confirmations extend (the route's stays as opened). */
-  protected readonly requestMap: Json = this.argsOf(settleRequestOf);
+  protected settleRequest: SettleRequest = this.argsOf(settleRequestOf);
+
+  /** The order-platform address: the platform's, or the one completed here. */
+  readonly address = new PlatformAddressChoice({
+    track: (p) => this.track(p),
+    whileOpen: (fn) => this.whileOpen(fn),
+    take: (address) => {
+      this.order = { ...this.order, address };
+      this.update();
+    },
+    formChanged: () => {
+      this.update();
+      this.update("addressForm");
+    },
+    showForm: () => this.showAddAddressDialog(),
+    showCard: (a) => this.showAddressCardDialog(a),
+  });
 
   /** Kept for callers of the earlier name. */
   get showPayType(): boolean {
     return this.showPayTypes;
+  }
+
+  get addressForm(): PlatformAddress {
+    return this.address.form;
   }
 
   onReady(): void {
@@ -44,24 +53,20 @@ export abstract class CartSettleSession extends SettleSession {
   }
 
   protected confirmRequest(type: number): ConfirmRequest {
-    const request = this.requestMap;
-    if (type !== SettleConfirmType.first) prepareConfirm(request.param as Json, this.order, type);
-    return { body: request };
+    this.settleRequest = {
+      ...this.settleRequest,
+      param: withConfirmAdditions(this.settleRequest.param, this.order, type),
+    };
+    return { body: this.settleRequest };
   }
 
   protected carryInto(next: SettleReply): SettleReply {
-    return this.savedAddress ? { ...next, address: this.savedAddress } : next;
+    const taken = this.address.taken;
+    return taken ? { ...next, address: taken } : next;
   }
 
   protected onConfirmed(): void {
-    if (!AppMode.orderPlatform) return;
-    void this.track(
-      PlatformActionHandle.handlePlatformAction(
-        PlatformActionType.getAddressInfo,
-        this.whileOpen((d: Json) => this.onAddressInfo(d)),
-        {},
-      ),
-    );
+    if (AppMode.orderPlatform) void this.address.lookup();
   }
 
   protected onCreated(): void {
@@ -74,76 +79,24 @@ export abstract class CartSettleSession extends SettleSession {
 
   // ---- order-platform address ----
 
-  private onAddressInfo(data: Json): void {
-    Object.assign(this.addressForm, data);
-    if (intOf(this.addressForm.isExists) === 1) {
-      // The address the platform keeps is the one the order goes to, as one saved here would be.
-      this.takeAddress(this.addressForm);
-      this.showAddressCardDialog(this.addressForm);
-    } else this.showAddAddressDialog();
-  }
-
-  private takeAddress(f: Json): void {
-    const saved = settleAddressOf({
-      name: f.name,
-      mobile: f.mobile,
-      address: f.addressDetail,
-      provinceName: f.province,
-      cityName: f.city,
-      districtName: f.district,
-      id: f.id,
-    });
-    this.savedAddress = saved;
-    this.order = { ...this.order, address: saved };
-    this.update();
-  }
-
   showAddAddressDialog(): void {
     void sheets(this.whileOpen((m) => m.SettlementSheets.addressForm(this)));
   }
 
-  showAddressCardDialog(address: Json): void {
+  showAddressCardDialog(address: PlatformAddress): void {
     void sheets(this.whileOpen((m) => m.SettlementSheets.addressCard(this, address)));
   }
 
-  /** "确定" of the address form: the first missing field, or the save. */
-  async saveAddress(): Promise<boolean> {
-    const f = this.addressForm;
-    const missing = !textOf(f.name)
-      ? "请输入收货人姓名"
-      : !textOf(f.mobile)
-        ? "请输入手机号码"
-        : !textOf(f.addressDetail)
-          ? "请选择详细地址"
-          : "";
-    if (missing) {
-      AppOverlay.showToast(missing);
-      return false;
-    }
-    const exists = intOf(f.isExists) === 1;
-    let saved = false;
-    await this.track(
-      PlatformActionHandle.handlePlatformAction(
-        exists ? PlatformActionType.updateAddressInfo : PlatformActionType.createAddressInfo,
-        this.whileOpen((d: Json) => {
-          if (!exists) {
-            f.isExists = 1;
-            f.id = d.id ?? "";
-          }
-          this.takeAddress(f);
-          saved = true;
-        }),
-        { ...f },
-      ),
-    );
-    return saved;
+  /** A field the store typed in the address form. */
+  onAddressTyped(field: "name" | "mobile", text: string): void {
+    this.address.typed(field, text);
   }
 
-  async openMap(): Promise<void> {
-    const picked = await this.track(pickPlatformPlace());
-    if (!picked) return;
-    Object.assign(this.addressForm, picked);
-    this.update();
-    this.update("addressForm");
+  saveAddress(): Promise<boolean> {
+    return this.address.save();
+  }
+
+  openMap(): Promise<void> {
+    return this.address.openMap();
   }
 }

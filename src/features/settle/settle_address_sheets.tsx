@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { useRegion } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { textOf, type Json } from "@/dio_util/reply";
+import type { PlatformAddress } from "@/entity/platform_address";
 import { LineButton, ThemeButton } from "@/widget/buttons";
 import { InputFormatters, TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
@@ -9,11 +9,12 @@ import type { GetCommonController } from "@/base/get_common_controller";
 
 /** What the address sheets read and call of the settlement. */
 export interface AddressSheetHost extends GetCommonController {
-  readonly addressForm: Json;
+  readonly addressForm: PlatformAddress;
+  onAddressTyped(field: "name" | "mobile", text: string): void;
   openMap(): Promise<void>;
   saveAddress(): Promise<boolean>;
   showAddAddressDialog(): void;
-  showAddressCardDialog(address: Json): void;
+  showAddressCardDialog(address: PlatformAddress): void;
 }
 import styles from "@/features/settle/settle.module.css";
 import { Close, DARK } from "@/features/settle/settle_sheets";
@@ -21,8 +22,8 @@ import { Close, DARK } from "@/features/settle/settle_sheets";
 function AddressFormSheet({ c, close }: { c: AddressSheetHost; close: () => void }): ReactNode {
   useRegion(c, "addressForm");
   const f = c.addressForm;
-  const [name] = useState(() => new TextEditingController(textOf(f.name)));
-  const [mobile] = useState(() => new TextEditingController(textOf(f.mobile)));
+  const [name] = useState(() => new TextEditingController(f.name));
+  const [mobile] = useState(() => new TextEditingController(f.mobile));
   return (
     <div className={styles.sheet} data-testid="address-form">
       <div className={styles.sheetHead}>
@@ -36,9 +37,7 @@ function AddressFormSheet({ c, close }: { c: AddressSheetHost; close: () => void
           hintText="请输入收货人"
           className={styles.formInput}
           maxLines={1}
-          onChanged={(t) => {
-            f.name = t;
-          }}
+          onChanged={(t) => c.onAddressTyped("name", t)}
         />
       </div>
       <div className={styles.formRow}>
@@ -52,14 +51,14 @@ function AddressFormSheet({ c, close }: { c: AddressSheetHost; close: () => void
           maxLength={11}
           inputFormatters={[InputFormatters.digitsOnly]}
           onChanged={(t) => {
-            f.mobile = t;
+            c.onAddressTyped("mobile", t);
             c.update("addressForm");
           }}
         />
       </div>
       <div className={styles.formRow}>
         <span>地址</span>
-        <span className={styles.formAddress}>{textOf(f.addressDetail) || <i>请输入详细地址</i>}</span>
+        <span className={styles.formAddress}>{f.addressDetail || <i>请输入详细地址</i>}</span>
         <button
           type="button"
           className={styles.locate}
@@ -108,16 +107,16 @@ export class SettlementSheets {
     });
   }
 
-  static addressCard(c: AddressSheetHost, a: Json): void {
+  static addressCard(c: AddressSheetHost, a: PlatformAddress): void {
     AppOverlay.dismiss("address");
     const h = AppOverlay.show(
       (close) => (
         <div className={styles.card2} role="dialog" data-testid="address-card">
           <div className={styles.cardTitle}>确认收货地址</div>
           <div className={styles.cardBox}>
-            <div>收货人:{textOf(a.name)}</div>
-            <div>手机号:{textOf(a.mobile)}</div>
-            <div>地址:{textOf(a.addressDetail)}</div>
+            <div>收货人:{a.name}</div>
+            <div>手机号:{a.mobile}</div>
+            <div>地址:{a.addressDetail}</div>
           </div>
           <div className={styles.cardButtons}>
             <LineButton

@@ -1,39 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { settleReplyOf } from "@/entity/settle_reply";
+import { afterEach, describe, expect, it } from "vitest";
 import { CART_SETTLE_LOOK, SettleBottom, SettleShopCard, SettleTotals } from "./settle_blocks";
-import type { SettleFace } from "./settle_face";
 import { GoodsRow } from "./settle_sheets";
+import { fakeSettleFace } from "./settle_test_kit";
 
 afterEach(cleanup);
-
-function face(reply: unknown): SettleFace {
-  const noop = vi.fn();
-  const none = () => Promise.resolve();
-  return {
-    subscribeUpdates: () => () => {},
-    getUpdateVersion: () => 0,
-    order: settleReplyOf(reply),
-    payTypeList: [],
-    showPayTypes: false,
-    canSubmit: true,
-    submitting: false,
-    ready: true,
-    loadFailure: null,
-    retryConfirm: noop,
-    selectCoupon: none,
-    selectFlatformeCoupon: none,
-    selectStoreType: none,
-    selectReward: noop,
-    rewardShow: noop,
-    goodsDetail: noop,
-    showInputRemark: noop,
-    discountExchange: noop,
-    setCheckPayType: noop,
-    sureSubmit: none,
-  };
-}
 
 const text = (id: string) => screen.getByTestId(id).textContent;
 
@@ -43,7 +15,7 @@ describe("amounts the reply sends unreadable show -- and never ¥0", () => {
     ["absent", undefined, "¥0", "0"],
     ["sent", "95.50", "¥95.5", "95.5"],
   ])("an amount %s", (_n, amount, row, price) => {
-    const c = face({
+    const c = fakeSettleFace({
       shopGoods: [
         {
           shopId: 3101,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createdOrdersOf, rewardOf, settleReplyOf } from "@/entity/settle_reply";
+import { rewardOf, settleReplyOf } from "@/entity/settle_reply";
+import type { SettleParam } from "@/entity/settle_request";
 import {
   areaCouponUrl,
   awardValues,
@@ -9,7 +10,7 @@ import {
   orderRequest,
   QUANTITY_STOP,
   pickerCoupons,
-  prepareConfirm,
+  withConfirmAdditions,
   rewardSheetKind,
   SettleConfirmType,
   shopCouponUrl,
@@ -57,8 +58,7 @@ const order = (raw: unknown = settle()) => settleReplyOf(raw);
 
 describe("re-confirmation requests", () => {
   it("a make-up toggle marks every shop makeup; only shops with make-up or gift goods carry them", () => {
-    const param: Record<string, unknown> = { sign: 1, cartIdList: [11, 12] };
-    prepareConfirm(param, order(), SettleConfirmType.makeup);
+    const param = withConfirmAdditions({ sign: 1, cartIdList: [11, 12] }, order(), SettleConfirmType.makeup);
     expect(param.shopSettleInfoList).toEqual([
       {
         shopId: 3101,
@@ -87,9 +87,8 @@ describe("re-confirmation requests", () => {
   });
 
   it("an operator coupon and then a shop coupon: the second request carries both area infos", () => {
-    const param: Record<string, unknown> = {};
-    prepareConfirm(param, order(), SettleConfirmType.operatorCoupon);
-    prepareConfirm(param, order(), SettleConfirmType.shopCoupon);
+    const first = withConfirmAdditions({}, order(), SettleConfirmType.operatorCoupon);
+    const param = withConfirmAdditions(first, order(), SettleConfirmType.shopCoupon);
     expect(param.operatorSettleInfo).toEqual({ isRecommend: false, couponList: [{ id: 92, type: 3 }] });
     expect(param.platSettleInfo).toEqual({
       isRecommend: false,
@@ -297,16 +296,6 @@ describe("the order", () => {
     Object.assign(data.shopGoods[1], { deliverWayList: [{ deliveryType: 1 }], deliveryType: -1 });
     expect(orderRequest(order(data), { isContinue: true, payType: "" })).toEqual({ stop: "请选择配送方式" });
   });
-
-  it("the created orders: every id, the last main order number; an empty list is no order", () => {
-    expect(
-      createdOrdersOf([
-        { order_id: 1, main_order_no: "M1" },
-        { order_id: 2, main_order_no: "M2" },
-      ]),
-    ).toEqual({ orderIdList: [1, 2], mainOrderNo: "M2" });
-    expect(createdOrdersOf(null)).toEqual({ orderIdList: [], mainOrderNo: "" });
-  });
 });
 
 describe("what goes to the server after the store's choices", () => {
@@ -362,9 +351,9 @@ describe("what goes to the server after the store's choices", () => {
   const ctx = { h5Base: "https://h5.example", token: "t k", appVersion: "2.1.0" };
 
   it("confirmations, the order, the pickers and the cashier take the same bytes as before", () => {
-    const param: Record<string, unknown> = { sign: 1, cartIdList: [11, 12] };
+    let param = { sign: 1, cartIdList: [11, 12] } as SettleParam;
     let d = order(reply);
-    prepareConfirm(param, d, SettleConfirmType.operatorCoupon);
+    param = withConfirmAdditions(param, d, SettleConfirmType.operatorCoupon);
     expect(JSON.stringify({ param })).toBe(
       '{"param":{"sign":1,"cartIdList":[11,12],"shopSettleInfoList":[{"shopId":"3101","settleInfo":{"isRecommend":false,"couponList":[{"id":31011,"couponType":1,"couponName":"满减"}],"fromSource":"","activeRuleId":12,"deliveryType":1,"makeupShow":[{"name":"米饼","rulesId":12}],"giftShow":[{"name":"纸巾","rulesId":21}]}},{"shopId":3021,"settleInfo":{"isRecommend":false,"couponList":null,"fromSource":"","activeRuleId":"","deliveryType":-1}}],"operatorSettleInfo":{"isRecommend":false,"couponList":[{"id":92,"type":3}]}}}',
     );
@@ -374,14 +363,18 @@ describe("what goes to the server after the store's choices", () => {
     d = withAreaCoupons(d, "agencyCouponArea", [{ id: 95, type: 5, couponName: "y" }]);
     d = changeShopAt(d, 0, (s) => ({ ...s, reward: s.reward && { ...s.reward, selectItem: 0 } }));
     d = changeShopAt(d, 1, (s) => ({ ...s, remarks: "放门口" }));
-    prepareConfirm(param, d, SettleConfirmType.agencyCoupon);
-    prepareConfirm(param, d, SettleConfirmType.makeup);
+    param = withConfirmAdditions(param, d, SettleConfirmType.agencyCoupon);
+    param = withConfirmAdditions(param, d, SettleConfirmType.makeup);
     expect(JSON.stringify({ param })).toBe(
       '{"param":{"sign":1,"cartIdList":[11,12],"shopSettleInfoList":[{"shopId":"3101","settleInfo":{"isRecommend":false,"couponList":[{"id":31011,"couponType":1,"couponName":"满减"}],"fromSource":"makeup","activeRuleId":13,"deliveryType":1,"makeupShow":[{"name":"米饼","rulesId":12},{"name":"薯片","rulesId":13}],"giftShow":[{"name":"纸巾","rulesId":21}]}},{"shopId":3021,"settleInfo":{"isRecommend":false,"couponList":[{"id":30211,"couponType":1,"couponName":"x"}],"fromSource":"makeup","activeRuleId":"","deliveryType":2}}],"operatorSettleInfo":{"isRecommend":false,"couponList":[{"id":92,"type":3}]},"agencySettleInfo":{"isRecommend":false,"couponList":[{"id":95,"type":5,"couponName":"y"}]}}}',
     );
-    const req = orderRequest(d, { isContinue: false, payType: "", group: { a: 1 } });
+    const req = orderRequest(d, {
+      isContinue: false,
+      payType: "",
+      group: { activeId: "8901", ruleId: "", groupTag: 1 },
+    });
     expect("body" in req && JSON.stringify(req.body)).toBe(
-      '{"data":"[{\\"shop_id\\":\\"3101\\",\\"storeNo\\":\\"\\",\\"storeName\\":\\"\\",\\"deliveryType\\":1,\\"goods_list\\":[{\\"goods_id\\":1002,\\"id\\":11,\\"number\\":3,\\"group\\":{\\"a\\":1}}],\\"couponList\\":[{\\"id\\":31011,\\"type\\":1}],\\"makeup\\":{\\"activeRuleId\\":13},\\"awardInfoList\\":{\\"activeId\\":501,\\"checkAwardType\\":2,\\"awardValue\\":0},\\"salesmanNo\\":\\"S01\\",\\"remarks\\":\\"下午送\\"},{\\"shop_id\\":3021,\\"storeNo\\":\\"\\",\\"storeName\\":\\"\\",\\"deliveryType\\":2,\\"goods_list\\":[{\\"goods_id\\":7,\\"id\\":12,\\"number\\":1,\\"group\\":{\\"a\\":1}}],\\"couponList\\":[{\\"id\\":30211,\\"type\\":1}],\\"makeup\\":{\\"activeRuleId\\":\\"\\"},\\"awardInfoList\\":{\\"activeId\\":0,\\"checkAwardType\\":0,\\"awardValue\\":0},\\"salesmanNo\\":\\"S9\\",\\"remarks\\":\\"放门口\\"}]","address_id":5001,"payType":"","in_type":2,"is_app":1,"platformCouponList":[{"id":91,"type":2},{"id":93,"type":2}],"operatorCouponList":[{"id":92,"type":3}],"agencyCouponList":[{"id":95,"type":5}]}',
+      '{"data":"[{\\"shop_id\\":\\"3101\\",\\"storeNo\\":\\"\\",\\"storeName\\":\\"\\",\\"deliveryType\\":1,\\"goods_list\\":[{\\"goods_id\\":1002,\\"id\\":11,\\"number\\":3,\\"group\\":{\\"activeId\\":\\"8901\\",\\"ruleId\\":\\"\\",\\"groupTag\\":1}}],\\"couponList\\":[{\\"id\\":31011,\\"type\\":1}],\\"makeup\\":{\\"activeRuleId\\":13},\\"awardInfoList\\":{\\"activeId\\":501,\\"checkAwardType\\":2,\\"awardValue\\":0},\\"salesmanNo\\":\\"S01\\",\\"remarks\\":\\"下午送\\"},{\\"shop_id\\":3021,\\"storeNo\\":\\"\\",\\"storeName\\":\\"\\",\\"deliveryType\\":2,\\"goods_list\\":[{\\"goods_id\\":7,\\"id\\":12,\\"number\\":1,\\"group\\":{\\"activeId\\":\\"8901\\",\\"ruleId\\":\\"\\",\\"groupTag\\":1}}],\\"couponList\\":[{\\"id\\":30211,\\"type\\":1}],\\"makeup\\":{\\"activeRuleId\\":\\"\\"},\\"awardInfoList\\":{\\"activeId\\":0,\\"checkAwardType\\":0,\\"awardValue\\":0},\\"salesmanNo\\":\\"S9\\",\\"remarks\\":\\"放门口\\"}]","address_id":5001,"payType":"","in_type":2,"is_app":1,"platformCouponList":[{"id":91,"type":2},{"id":93,"type":2}],"operatorCouponList":[{"id":92,"type":3}],"agencyCouponList":[{"id":95,"type":5}]}',
     );
     expect(cashierArgs(d, [1, 2], true)).toEqual({
       orderIdList: [1, 2],

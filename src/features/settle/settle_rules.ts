@@ -1,5 +1,7 @@
 import type { CashierRoute } from "@/routes/route_entries";
-import { intOf, isMap, textOf, type Json } from "@/dio_util/reply";
+import type { CouponGroup, OrderGroup } from "@/entity/group_entry";
+import type { SettleParam } from "@/entity/settle_request";
+import { intOf, isMap, textOf } from "@/dio_util/reply";
 import type { Id, Money } from "@/entity/reply_fields";
 import {
   type ChosenCoupon,
@@ -34,22 +36,51 @@ export function makeupRuleId(shop: SettleShop): number {
   return sel.length === 0 ? 0 : intOf(sel[sel.length - 1].rulesId);
 }
 
+/** A selected make-up or a full gift as a re-confirmation names it. */
+type ShownRule = { readonly name: string; readonly rulesId?: Id };
+
+/** One shop's current choices as a re-confirmation tells them. */
+export type ShopSettleInfo = {
+  readonly shopId?: Id;
+  readonly settleInfo: {
+    readonly isRecommend: false;
+    /** The chosen coupons as the server or the picker sent them. */
+    readonly couponList: unknown;
+    readonly fromSource: "makeup" | "";
+    /** The last selected make-up's rule; "" when none. */
+    readonly activeRuleId?: Id | "";
+    readonly deliveryType?: Id;
+    readonly makeupShow?: readonly ShownRule[];
+    readonly giftShow?: readonly ShownRule[];
+  };
+};
+
+/** An issuer's coupons as a re-confirmation tells them. */
+export type AreaSettleInfo = { readonly isRecommend: false; readonly couponList: unknown };
+
 /** What a re-confirmation tells the server of each shop's current choices. */
-export function shopSettleInfoList(order: SettleReply, type: number): Json[] {
+export function shopSettleInfoList(order: SettleReply, type: number): ShopSettleInfo[] {
   return order.shopGoods.map((shop) => {
     const sel = selectedMakeups(shop);
-    const info: Json = {
-      isRecommend: false,
-      couponList: shop.merchantCouponList,
-      fromSource: type === SettleConfirmType.makeup ? "makeup" : "",
-      activeRuleId: sel.length === 0 ? "" : sel[sel.length - 1].rulesId,
-      deliveryType: shop.deliveryType,
+    const shown = {
+      ...(shop.makeupGoodsList.length > 0
+        ? { makeupShow: sel.map((m) => ({ name: m.title, rulesId: m.rulesId })) }
+        : {}),
+      ...(shop.allFullGoods.length > 0
+        ? { giftShow: shop.allFullGoods.map((g) => ({ name: g.title, rulesId: g.rulesId })) }
+        : {}),
     };
-    if (shop.makeupGoodsList.length > 0)
-      info.makeupShow = sel.map((m) => ({ name: m.title, rulesId: m.rulesId }));
-    if (shop.allFullGoods.length > 0)
-      info.giftShow = shop.allFullGoods.map((g) => ({ name: g.title, rulesId: g.rulesId }));
-    return { shopId: shop.shopId, settleInfo: info };
+    return {
+      shopId: shop.shopId,
+      settleInfo: {
+        isRecommend: false,
+        couponList: shop.merchantCouponList,
+        fromSource: type === SettleConfirmType.makeup ? "makeup" : "",
+        activeRuleId: sel.length === 0 ? "" : sel[sel.length - 1].rulesId,
+        deliveryType: shop.deliveryType,
+        ...shown,
+      },
+    };
   });
 }
 
@@ -60,12 +91,19 @@ const AREA_OF: Record<number, [string, CouponAreaKey] | undefined> = {
   [SettleConfirmType.agencyCoupon]: ["agencySettleInfo", "agencyCouponArea"],
 };
 
-/** Writes a re-confirmation's additions into the request map (kept for later ones of the visit). */
-export function prepareConfirm(param: Json, order: SettleReply, type: number): void {
-  if (type === SettleConfirmType.first) return;
-  param.shopSettleInfoList = shopSettleInfoList(order, type);
+/**
+ * The request of a re-confirmation: a copy of the one before with this kind's additions. A block an
+ * earlier kind added stays and goes again until a later one of its kind replaces it.
+ */
+export function withConfirmAdditions(param: SettleParam, order: SettleReply, type: number): SettleParam {
+  if (type === SettleConfirmType.first) return param;
   const area = AREA_OF[type];
-  if (area) param[area[0]] = { isRecommend: false, couponList: order[area[1]].coupon };
+  const block: AreaSettleInfo | undefined = area && { isRecommend: false, couponList: order[area[1]].coupon };
+  return {
+    ...param,
+    shopSettleInfoList: shopSettleInfoList(order, type),
+    ...(area && block ? { [area[0]]: block } : {}),
+  };
 }
 
 // ---- the store's choices: each one a new copy of the order ----
@@ -97,14 +135,18 @@ export function toggleMakeup(order: SettleReply, item: SettleMakeup): SettleRepl
 
 /** A shop picker's coupons, which the next confirmation sends back as the picker gave them. */
 export const withShopCoupons =
-  (coupons: Json[]): ShopChange =>
+  (coupons: readonly PickerCoupon[]): ShopChange =>
   (s) => ({
     ...s,
     merchantCouponList: coupons,
     chosenCoupons: chosenCouponsOf(coupons, "couponType"),
   });
 
-export function withAreaCoupons(order: SettleReply, key: CouponAreaKey, coupons: Json[]): SettleReply {
+export function withAreaCoupons(
+  order: SettleReply,
+  key: CouponAreaKey,
+  coupons: readonly PickerCoupon[],
+): SettleReply {
   return { ...order, [key]: { ...order[key], coupon: coupons, chosen: chosenCouponsOf(coupons, "type") } };
 }
 
@@ -169,17 +211,21 @@ export const withSalesmans =
 
 const enc = encodeURIComponent;
 
+export type { CouponGroup, OrderGroup };
+
+/** The cart's orders send the group fields empty. */
+const NO_GROUP: CouponGroup = { activeId: "", ruleId: "", groupTag: "" };
+
 export interface CouponUrlContext {
   h5Base: string;
   token: string;
   appVersion: string;
-  /** A group-buy order's group fields; the cart's orders send them empty. */
-  group?: Record<string, unknown>;
+  group?: CouponGroup;
 }
 
 const groupQuery = (ctx: CouponUrlContext) => {
-  const g = ctx.group ?? {};
-  return `&activeId=${enc(textOf(g.activeId))}&ruleId=${enc(textOf(g.ruleId))}&groupTag=${enc(textOf(g.groupTag))}`;
+  const g = ctx.group ?? NO_GROUP;
+  return `&activeId=${enc(g.activeId)}&ruleId=${enc(g.ruleId)}&groupTag=${enc(g.groupTag)}`;
 };
 
 const pickerGoods = (shop: SettleShop) =>
@@ -223,6 +269,9 @@ export function areaCouponUrl(
   );
 }
 
+/** A coupon of a picker's answer, kept whole: confirmations send every field of it back. */
+export type PickerCoupon = { readonly id: unknown; readonly [field: string]: unknown };
+
 const isCoupon = (c: unknown) => isMap(c) && c.id !== undefined && c.id !== null;
 
 /**
@@ -230,11 +279,11 @@ const isCoupon = (c: unknown) => isMap(c) && c.id !== undefined && c.id !== null
  * the shop picker answers a list of coupons, the order-wide one a map whose `couponList` is one.
  * They stay the picker's maps: confirmations send them back whole.
  */
-export function pickerCoupons(result: unknown, kind: "shop" | "area"): Json[] | null {
+export function pickerCoupons(result: unknown, kind: "shop" | "area"): PickerCoupon[] | null {
   if (!isMap(result) || result.checked !== true) return null;
   const list = kind === "shop" ? result.coupon : isMap(result.coupon) ? result.coupon.couponList : undefined;
   if (!Array.isArray(list) || !list.every(isCoupon)) return null;
-  return list as Json[];
+  return list as PickerCoupon[];
 }
 
 // ---- rewards ----
@@ -284,9 +333,26 @@ export function awardValues(reward: SettleReward | null): AwardValues {
 
 // ---- order ----
 
-export type OrderRequest = { body: Json } | { stop: string };
+/** The order body as the trade service takes it: flat, the shops as JSON text in "data". */
+export type OrderBody = {
+  readonly data: string;
+  readonly address_id: Id | "";
+  readonly payType: string;
+  readonly in_type: 1 | 2;
+  readonly is_app: 1;
+  readonly platformCouponList?: readonly ChosenCoupon[];
+  readonly operatorCouponList?: readonly ChosenCoupon[];
+  readonly agencyCouponList?: readonly ChosenCoupon[];
+};
 
-const couponPairs = (list: readonly ChosenCoupon[]) => list.map((c) => ({ id: c.id, type: c.type }));
+export type OrderRequest = { body: OrderBody } | { stop: string };
+
+const couponPairs = (list: readonly ChosenCoupon[]): ChosenCoupon[] =>
+  list.map((c) => ({ id: c.id, type: c.type }));
+
+/** A non-empty list of an issuer's coupons under its key; nothing when there are none. */
+const couponsUnder = <K extends string>(key: K, list: readonly ChosenCoupon[]) =>
+  list.length ? ({ [key]: couponPairs(list) } as { [k in K]: ChosenCoupon[] }) : {};
 
 /** What an order with a quantity that is no whole number of pieces within range says. */
 export const QUANTITY_STOP = "商品数量有误,请返回修改后再提交";
@@ -299,9 +365,9 @@ export function payableOf(order: SettleReply): Money {
 /** The order request of the settlement, or the choice that is still missing. */
 export function orderRequest(
   order: SettleReply,
-  { isContinue, payType, group }: { isContinue: boolean; payType: string; group?: Json },
+  { isContinue, payType, group }: { isContinue: boolean; payType: string; group?: OrderGroup },
 ): OrderRequest {
-  const shops: Json[] = [];
+  const shops: unknown[] = [];
   for (const shop of order.shopGoods) {
     const dt = shop.deliveryType;
     if (shop.mustChooseDelivery && (dt === undefined || intOf(dt, -1) === -1))
@@ -328,25 +394,22 @@ export function orderRequest(
     });
   }
   const addressId = order.address.id;
-  const body: Json = {
+  const body: OrderBody = {
     data: JSON.stringify(shops),
     address_id: addressId === undefined ? "" : addressId,
     payType,
     in_type: isContinue ? 1 : 2,
     is_app: 1,
+    ...couponsUnder("platformCouponList", order.platCouponArea.chosen),
+    ...couponsUnder("operatorCouponList", order.operatorCouponArea.chosen),
+    ...couponsUnder("agencyCouponList", order.agencyCouponArea.chosen),
   };
-  const plat = couponPairs(order.platCouponArea.chosen);
-  const operator = couponPairs(order.operatorCouponArea.chosen);
-  const agency = couponPairs(order.agencyCouponArea.chosen);
-  if (plat.length) body.platformCouponList = plat;
-  if (operator.length) body.operatorCouponList = operator;
-  if (agency.length) body.agencyCouponList = agency;
   return { body };
 }
 
 export function cashierArgs(
   order: SettleReply,
-  orderIdList: unknown[],
+  orderIdList: readonly Id[],
   orderPlatform: boolean,
 ): CashierRoute {
   const args: CashierRoute = {

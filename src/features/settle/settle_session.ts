@@ -1,55 +1,31 @@
-import { type CashierRoute, Routes } from "@/routes/route_entries";
+import type { CashierRoute } from "@/routes/route_entries";
+import { Routes } from "@/routes/route_entries";
 import { AppMode } from "@/base/app_mode";
 import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { lazyView } from "@/base/lazy_view";
-import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { call } from "@/dio_util/call";
-import { DioUrl } from "@/dio_util/dio_url";
-import { ApiPay } from "@/dio_util/api/pay";
-import { ApiSettle } from "@/dio_util/api/settle";
-import { mapOf, textOf, type Json } from "@/dio_util/reply";
-import {
-  type CouponAreaKey,
-  type CreatedOrders,
-  createdOrdersOf,
-  NO_SETTLE,
-  type SettleCouponArea,
-  type SettleMakeup,
-  type SettleReply,
-  type SettleReward,
-  type SettleShop,
+import type { CreatedOrders } from "@/entity/created_orders";
+import type {
+  SettleCouponArea,
+  SettleMakeup,
+  SettleReply,
+  SettleReward,
+  SettleShop,
 } from "@/entity/settle_reply";
-import { transferPayment } from "@/features/pay/transfer_payment";
-import { type PayType, payTypesOf, personalQuickPay } from "@/features/pay/pay_type";
+import type { PayType } from "@/features/pay/pay_type";
 import { Router } from "@/routes/router";
 import { LocationUtils } from "@/utils/location_utils";
-import { pickOption } from "@/widget/picker/option_picker";
-import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
-import { MyDialog } from "@/widget/dialog/my_dialog";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+import { SettleChoices } from "./settle_choices";
+import { type ConfirmRequest, SettleConfirmation } from "./settle_confirmation";
 import type { SettleFace } from "./settle_face";
-import {
-  areaCouponUrl,
-  carryChoices,
-  changeShopAt,
-  changeShopById,
-  orderRequest,
-  payableOf,
-  pickerCoupons,
-  SettleConfirmType,
-  shopCouponUrl,
-  toggleMakeup,
-  withAreaCoupons,
-  withSalesman,
-  withSalesmans,
-  withShopCoupons,
-} from "./settle_rules";
+import type { CouponGroup, OrderGroup } from "./settle_rules";
+import { SettleConfirmType } from "./settle_rules";
+import { SettleSubmission } from "./settle_submission";
 
 const sheets = lazyView(() => import("./settle_sheets"));
 
-export type { CreatedOrders };
+export type { ConfirmRequest, CreatedOrders };
 
 /** Region ids every settle face draws. */
 export const SettleRegion = {
@@ -58,52 +34,79 @@ export const SettleRegion = {
   remarkLength: "remarkLength",
 } as const;
 
-const AREA_KEYS: Record<number, [CouponAreaKey, number] | undefined> = {
-  1: ["platCouponArea", SettleConfirmType.platCoupon],
-  2: ["operatorCouponArea", SettleConfirmType.operatorCoupon],
-  3: ["agencyCouponArea", SettleConfirmType.agencyCoupon],
-};
-
-/** One confirmation as a face sends it: the body, and what the face keeps once it is priced. */
-export interface ConfirmRequest {
-  body: Json;
-  /** Runs when this very request is the one whose reply is shown. */
-  settled?: () => void;
-}
-
 /**
- * The settle session: the server's pricing of one order (numbered confirmations, the store's
- * choices kept across them, coupons, salesmen, pay types), then the order, made once, and its way
- * to the cashier or the corporate transfer. Every order confirmation of the app is a face over it;
- * a face says how to confirm, what it checks before ordering, where the cashier takes it and how
- * it goes away afterwards.
+ * The settle session: one order confirmation of the app, as a page. It holds three parts, each
+ * with one job: the confirmation (the server's pricing), the store's choices on it, and the
+ * submission (the order, made once, and its way to the cashier or the corporate transfer). Every
+ * order confirmation is a face over it; a face says how to confirm, what it checks before
+ * ordering, where the cashier takes it and how it goes away afterwards.
  */
 export abstract class SettleSession extends GetCommonController implements SettleFace {
-  /** The priced order with the store's choices: each choice puts a new copy here and redraws. */
-  order: SettleReply = NO_SETTLE;
-  payTypeList: PayType[] = [];
-  showPayTypes = false;
   readonly remarkController = new TextEditingController();
   remarkLength = 0;
-  /** "提交订单" is on its way (from the tap to the cashier). */
-  submitting = false;
-  /** A usable confirmation is on the page: only then can the store order. */
-  ready = false;
-  /** Why the first confirmation failed, shown with "重试" until one succeeds. */
-  loadFailure: string | null = null;
   lng = "";
   lat = "";
 
-  /** The kind of the latest confirmation (a retry asks for the same). */
-  protected settleType: number = SettleConfirmType.first;
-  /** Orders already created here: a later submission goes on with them. */
-  protected created: CreatedOrders | null = null;
-  private confirmSeq = 0;
-  private pendingConfirm: Promise<void> | null = null;
+  protected readonly confirmation = new SettleConfirmation({
+    request: (send) => this.request(send),
+    update: () => this.update(),
+    confirmRequest: (type) => this.confirmRequest(type),
+    carryInto: (next) => this.carryInto(next),
+    onFailed: () => this.onConfirmFailed(),
+    onPriced: (order) => {
+      for (const shop of order.shopGoods) void this.getshopSalesmans(shop);
+      if (AppMode.orderPlatform) void this.showForPublic();
+      this.onConfirmed();
+    },
+  });
+
+  protected readonly choices = new SettleChoices(
+    {
+      request: (send) => this.request(send),
+      track: (p) => this.track(p),
+      update: (ids) => this.update(ids),
+      pickerGroup: () => this.pickerGroup(),
+    },
+    this.confirmation,
+    SettleRegion.payTypes,
+  );
+
+  protected readonly submission = new SettleSubmission(this.submitHost());
+
+  private submitHost(): ConstructorParameters<typeof SettleSubmission>[0] {
+    const face = this;
+    return {
+      track: (p) => this.track(p),
+      whileOpen: (fn) => this.whileOpen(fn),
+      showSubmitting: () => this.update(SettleRegion.bottom),
+      get order() {
+        return face.order;
+      },
+      get ready() {
+        return face.ready;
+      },
+      confirmsSettled: () => this.confirmation.settled(),
+      checkedPayType: () => this.checkedPayType(),
+      get showPayTypes() {
+        return face.showPayTypes;
+      },
+      get place() {
+        return { lng: face.lng, lat: face.lat };
+      },
+      submitStop: () => this.submitStop(),
+      orderGroup: () => this.orderGroup(),
+      cashierArguments: (made) => this.cashierArguments(made),
+      onCreated: (made) => this.onCreated(made),
+      onEnded: () => this.onSubmitEnded(),
+      afterCashier: (result, made) => this.afterCashier(result, made),
+      returnRoad: () => this.returnRoad(),
+      lackStock: () => this.lackStock(),
+    };
+  }
 
   // ---- what a face says ----
 
-  /** The request of a confirmation of this kind; the face writes the kind's additions into its map. */
+  /** The request of a confirmation of this kind; the face writes the kind's additions into its copy. */
   protected abstract confirmRequest(type: number): ConfirmRequest;
 
   /** The cashier's arguments for the created orders (the business type is the face's). */
@@ -115,12 +118,12 @@ export abstract class SettleSession extends GetCommonController implements Settl
   }
 
   /** What the face adds to each order line (the group block). */
-  protected orderGroup(): Json | undefined {
+  protected orderGroup(): OrderGroup | undefined {
     return undefined;
   }
 
   /** The group fields of a coupon picker's address. */
-  protected pickerGroup(): Json | undefined {
+  protected pickerGroup(): CouponGroup | undefined {
     return undefined;
   }
 
@@ -156,6 +159,49 @@ export abstract class SettleSession extends GetCommonController implements Settl
     if (entry && !this.isClosed) Router.removeEntry(entry);
   }
 
+  /**
+   * Where the cashier's answer takes the face. By default it closes, and a paid order opens the
+   * purchase-order list over the main page.
+   */
+  protected afterCashier(result: unknown, made: CreatedOrders): void {
+    this.returnRoad();
+    if (result === "wechatOrder")
+      void Router.offNamedUntil(Routes.ordeList.name, Routes.main.name, {
+        cgStateIndex: 0,
+        autoInOrder: 1,
+        orderNo: made.mainOrderNo,
+      });
+  }
+
+  // ---- the face's state, as its parts hold it ----
+
+  /** The priced order with the store's choices: each choice puts a new copy here and redraws. */
+  get order(): SettleReply {
+    return this.confirmation.order;
+  }
+  set order(next: SettleReply) {
+    this.confirmation.order = next;
+  }
+  get ready(): boolean {
+    return this.confirmation.ready;
+  }
+  get loadFailure(): string | null {
+    return this.confirmation.loadFailure;
+  }
+  get payTypeList(): readonly PayType[] {
+    return this.choices.payTypeList;
+  }
+  get showPayTypes(): boolean {
+    return this.choices.showPayTypes;
+  }
+  get submitting(): boolean {
+    return this.submission.submitting;
+  }
+  /** Orders already created here: a later submission goes on with them. */
+  protected get created(): CreatedOrders | null {
+    return this.submission.created;
+  }
+
   get canSubmit(): boolean {
     return Constant.isMainUser;
   }
@@ -176,162 +222,47 @@ export abstract class SettleSession extends GetCommonController implements Settl
 
   // ---- confirmations ----
 
-  settleConfirm(type: number = this.settleType): Promise<void> {
-    return this.confirmWith(type, null);
+  settleConfirm(type?: number): Promise<void> {
+    return this.confirmation.confirm(type);
   }
 
   /** "重试" of a failed first confirmation. */
   retryConfirm(): void {
-    this.loadFailure = null;
-    this.update();
-    void this.settleConfirm();
+    this.confirmation.retry();
   }
 
-  /**
-   * One confirmation; a reply that a newer confirmation overtook is dropped. `before` is the order
-   * as it was before the choice: a failed confirmation puts it back, so what shows is always what
-   * the server priced.
-   */
-  protected confirmWith(type: number, before: SettleReply | null): Promise<void> {
-    this.settleType = type;
-    const { body, settled } = this.confirmRequest(type);
-    const sent = JSON.parse(JSON.stringify(body)) as Json;
-    const seq = ++this.confirmSeq;
-    AppOverlay.showLoading({ clickMaskDismiss: false });
-    const run = (async () => {
-      const res = await this.request((signal) => call(ApiSettle.confirm, { body: sent, signal }));
-      if (seq !== this.confirmSeq) return;
-      AppOverlay.dismissLoading();
-      // A success without a shop's goods in it fails too, with its own text (the endpoint's).
-      if (!res.ok) {
-        if (before) this.order = before;
-        this.onConfirmFailed();
-        const why = res.msg || res.message;
-        if (this.ready) AppOverlay.showToast(why);
-        else this.loadFailure = why;
-        this.update();
-        return;
-      }
-      this.order = this.carryInto(carryChoices(this.order, res.record));
-      this.ready = true;
-      this.loadFailure = null;
-      settled?.();
-      this.update();
-      for (const shop of this.order.shopGoods) void this.getshopSalesmans(shop);
-      if (AppMode.orderPlatform) void this.showForPublic();
-      this.onConfirmed();
-    })();
-    const done = run.finally(() => {
-      if (this.pendingConfirm === done) this.pendingConfirm = null;
-    });
-    this.pendingConfirm = done;
-    return done;
-  }
-
-  /** Waits until no confirmation is on its way. */
-  protected async confirmsSettled(): Promise<void> {
-    while (this.pendingConfirm) await this.pendingConfirm;
-  }
-
-  /** A choice that the server prices again: the order with it, then a confirmation of its kind. */
-  private choose(next: SettleReply, type: number): void {
-    const before = this.order;
-    this.order = next;
-    void this.confirmWith(type, before);
-  }
+  // ---- the store's choices ----
 
   discountExchange(item: SettleMakeup): void {
-    this.choose(toggleMakeup(this.order, item), SettleConfirmType.makeup);
+    this.choices.discountExchange(item);
   }
 
-  // ---- coupons ----
-
-  private couponContext() {
-    return {
-      h5Base: DioUrl.htmlUrl.replace(/\/$/, ""),
-      token: SpUtils.getString(SpKeys.spToken),
-      appVersion: Constant.h5AppVersion,
-      group: this.pickerGroup(),
-    };
+  selectCoupon(index: number, shop: SettleShop): Promise<void> {
+    return this.choices.selectCoupon(index, shop);
   }
 
-  async selectCoupon(index: number, shop: SettleShop): Promise<void> {
-    if (shop.enableCouponNum <= 0) {
-      AppOverlay.showToast("无可用优惠券");
-      return;
-    }
-    const url = shopCouponUrl(this.couponContext(), this.order, index, shop);
-    const result = await this.track(Routes.webpage.open({ title: "可用优惠券", url }));
-    this.applyShopCoupons(index, result);
-  }
-
-  /** A shop picker's answer: the coupons of the shop at that place now, then a re-confirmation. */
   applyShopCoupons(index: number, result: unknown): boolean {
-    const coupons = pickerCoupons(result, "shop");
-    if (!coupons || index < 0 || index >= this.order.shopGoods.length) return false;
-    this.choose(changeShopAt(this.order, index, withShopCoupons(coupons)), SettleConfirmType.shopCoupon);
-    return true;
+    return this.choices.applyShopCoupons(index, result);
   }
 
-  async selectFlatformeCoupon(
-    area: SettleCouponArea,
-    shops: readonly SettleShop[],
-    areaNo: number,
-  ): Promise<void> {
-    if (area.enableCouponNum <= 0) {
-      AppOverlay.showToast("无可用优惠券");
-      return;
-    }
-    const url = areaCouponUrl(this.couponContext(), area, shops, areaNo);
-    const result = await this.track(Routes.webpage.open({ title: "可用优惠券", url }));
-    this.applyAreaCoupons(areaNo, result);
+  selectFlatformeCoupon(area: SettleCouponArea, shops: readonly SettleShop[], areaNo: number): Promise<void> {
+    return this.choices.selectAreaCoupon(area, shops, areaNo);
   }
 
   applyAreaCoupons(areaNo: number, result: unknown): boolean {
-    const coupons = pickerCoupons(result, "area");
-    const which = AREA_KEYS[areaNo];
-    if (!coupons || !which) return false;
-    this.choose(withAreaCoupons(this.order, which[0], coupons), which[1]);
-    return true;
+    return this.choices.applyAreaCoupons(areaNo, result);
   }
 
-  // ---- salesmen, rewards, remarks ----
-
-  async getshopSalesmans(shop: SettleShop): Promise<void> {
-    const info = mapOf(mapOf(mapOf(SpUtils.getMap(SpKeys.spUser)).data).userinfo);
-    const shopIdText = textOf(shop.shopId);
-    const body: Json = { shopId: shopIdText };
-    const dealer = textOf(info.bindDealerId);
-    if (dealer !== "" && dealer === shopIdText) body.salesmanNo = info.bindSalesmanNo;
-    const res = await this.request((signal) => call(ApiSettle.salesmans, { body, signal }));
-    if (!res.ok) return;
-    // A newer reply may have replaced the shops meanwhile: the list goes to the shop as it is now.
-    this.order = changeShopById(this.order, shop.shopId, withSalesmans(res.record));
-    this.update();
+  getshopSalesmans(shop: SettleShop): Promise<void> {
+    return this.choices.loadSalesmans(shop);
   }
 
-  async selectStoreType(shop: SettleShop): Promise<void> {
-    if (shop.salesmans.length === 0) {
-      AppOverlay.showToast("未获取到业务员信息");
-      return;
-    }
-    const list = shop.salesmans;
-    const i = await this.track(pickOption(list.map((s) => s.salesmanName || "")));
-    const s = i === null ? undefined : list[i];
-    if (!s) return;
-    this.order = changeShopById(this.order, shop.shopId, (sh) => ({
-      ...withSalesman(sh, s, false),
-      chosenSalesmanNo: s.salesmanNo,
-    }));
-    this.update();
+  selectStoreType(shop: SettleShop): Promise<void> {
+    return this.choices.selectSalesman(shop);
   }
 
   selectReward(shop: SettleShop, index: number): void {
-    if (!shop.reward || shop.reward.giveAll) return;
-    this.order = changeShopById(this.order, shop.shopId, (sh) =>
-      sh.reward ? { ...sh, reward: { ...sh.reward, selectItem: index } } : sh,
-    );
-    this.update();
+    this.choices.selectReward(shop, index);
   }
 
   rewardShow(reward: SettleReward, kind: string): void {
@@ -356,179 +287,31 @@ export abstract class SettleSession extends GetCommonController implements Settl
   }
 
   saveRemark(shopIndex: number): void {
-    const remarks = this.remarkController.text;
-    this.order = changeShopAt(this.order, shopIndex, (s) => ({ ...s, remarks }));
-    this.update();
+    this.choices.saveRemark(shopIndex, this.remarkController.text);
   }
 
-  // ---- pay types (order-platform mode) ----
-
-  /** Personal quick pay and the corporate channels the server lists; a pick stays while offered. */
-  protected async showForPublic(): Promise<void> {
-    const kept = this.checkedPayType();
-    this.payTypeList = [personalQuickPay()];
-    const res = await this.request((signal) =>
-      call(ApiPay.channelPanel, {
-        body: {
-          appType: 2,
-          businessType: 11,
-          shopIdList: this.order.shopGoods.map((s) => s.shopId),
-          orderIdList: null,
-          usePlatCoupon: 0,
-          money: payableOf(this.order),
-        },
-        signal,
-      }),
-    );
-    if (res.ok) {
-      const pub = payTypesOf(res.dataMap.publicAsset);
-      this.payTypeList.push(...pub);
-      this.showPayTypes = pub.length > 0;
-      for (const p of this.payTypeList) if (kept !== "" && p.payType === kept) p.isCheck = true;
-    } else if (res.msg) AppOverlay.showNotice(res.msg);
-    this.update();
+  /** Personal quick pay and the corporate channels the server lists (order-platform mode). */
+  protected showForPublic(): Promise<void> {
+    return this.choices.loadPayTypes();
   }
 
   setCheckPayType(index: number): void {
-    this.payTypeList.forEach((p, i) => {
-      p.isCheck = i === index;
-    });
-    this.update(SettleRegion.payTypes);
+    this.choices.setCheckPayType(index);
   }
 
   checkedPayType(): string {
-    let t = "";
-    for (const p of this.payTypeList) if (p.isCheck) t = p.payType;
-    return t;
+    return this.choices.checkedPayType();
   }
 
   // ---- submission ----
 
   /** "提交订单": once per tap, from the account check to the cashier; never before a usable confirmation. */
-  async sureSubmit(): Promise<void> {
-    if (this.submitting || !this.canSubmit || !this.ready) return;
-    this.setSubmitting(true);
-    try {
-      if (this.created) {
-        await this.onward(this.created);
-        return;
-      }
-      if (!(await this.track(QWCommonLogicUtil.checkTokenForAccountNumber()))) return;
-      await this.onSubmit({ isContinue: false });
-    } finally {
-      this.setSubmitting(false);
-      this.onSubmitEnded();
-    }
+  sureSubmit(): Promise<void> {
+    return this.submission.submit(this.canSubmit);
   }
 
-  protected setSubmitting(on: boolean): void {
-    this.submitting = on;
-    this.update(SettleRegion.bottom);
-  }
-
-  async onSubmit({ isContinue = false }: { isContinue?: boolean } = {}): Promise<void> {
-    await this.confirmsSettled();
-    if (!this.ready) return;
-    const own = this.submitStop();
-    if (own) {
-      AppOverlay.showToast(own);
-      return;
-    }
-    const pay = this.checkedPayType();
-    if (AppMode.orderPlatform && this.showPayTypes && pay === "") {
-      AppOverlay.showToast("请选择付款方式");
-      return;
-    }
-    const req = orderRequest(this.order, {
-      isContinue,
-      payType: AppMode.orderPlatform && pay === "27" ? "18" : "",
-      group: this.orderGroup(),
-    });
-    if ("stop" in req) {
-      AppOverlay.dismiss();
-      AppOverlay.showToast(req.stop);
-      return;
-    }
-    AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
-    const res = await this.track(call(ApiSettle.createOrder, { body: req.body }));
-    AppOverlay.dismissLoading();
-    if (res.ok) {
-      const made = createdOrdersOf(res.data);
-      if (made.orderIdList.length === 0) {
-        AppOverlay.showNotice(res.msg || "订单创建失败，请稍后重试");
-        return;
-      }
-      this.created = made;
-      this.onCreated(made);
-      await this.onward(made);
-      return;
-    }
-    switch (res.code) {
-      case 60001:
-        MyDialog.showDialog(
-          this.whileOpen(() => void this.continueSubmit()),
-          { title: res.msg, sureText: "继续支付" },
-        );
-        return;
-      case 60002:
-        this.lackStock();
-        return;
-      case 60003:
-        MyDialog.showSureDialog(() => {}, res.msg, "我知道了", { title: "温馨提示" });
-        return;
-      default:
-        AppOverlay.showNotice(res.msg || res.message);
-    }
-  }
-
-  /** "继续支付" of the confirmation question: the same order with in_type 1, once per tap. */
-  private async continueSubmit(): Promise<void> {
-    if (this.submitting) return;
-    this.setSubmitting(true);
-    try {
-      await this.onSubmit({ isContinue: true });
-    } finally {
-      this.setSubmitting(false);
-      this.onSubmitEnded();
-    }
-  }
-
-  /** Created orders go on to the cashier, or to the corporate transfer when that was picked. */
-  private async onward(made: CreatedOrders): Promise<void> {
-    if (AppMode.orderPlatform && this.checkedPayType() === "27") await this.transfer(made);
-    else await this.toCashier(made);
-  }
-
-  private async transfer(made: CreatedOrders): Promise<void> {
-    const opened = await this.track(
-      transferPayment({
-        orderIdList: made.orderIdList,
-        money: payableOf(this.order),
-        lng: this.lng,
-        lat: this.lat,
-      }),
-    );
-    if (opened) this.returnRoad();
-  }
-
-  private async toCashier(made: CreatedOrders): Promise<void> {
-    const result = await this.track(Routes.payCenter.open(this.cashierArguments(made)));
-    // Only while this face is still open (track stops otherwise).
-    this.afterCashier(result, made);
-  }
-
-  /**
-   * Where the cashier's answer takes the face. By default it closes, and a paid order opens the
-   * purchase-order list over the main page.
-   */
-  protected afterCashier(result: unknown, made: CreatedOrders): void {
-    this.returnRoad();
-    if (result === "wechatOrder")
-      void Router.offNamedUntil(Routes.ordeList.name, Routes.main.name, {
-        cgStateIndex: 0,
-        autoInOrder: 1,
-        orderNo: made.mainOrderNo,
-      });
+  onSubmit({ isContinue = false }: { isContinue?: boolean } = {}): Promise<void> {
+    return this.submission.send({ isContinue });
   }
 
   lackStock(): void {

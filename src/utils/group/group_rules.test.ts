@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { groupEntryOf } from "@/entity/group_entry";
 import { settleReplyOf } from "@/entity/settle_reply";
 import { areaCouponUrl, orderRequest, shopCouponUrl } from "@/features/settle/settle_rules";
 import {
   groupBlock,
   groupButtonState,
+  groupPriceText,
   hmsText,
   missingText,
   numVis,
@@ -21,11 +23,21 @@ describe("the group-buy bar", () => {
     [{ groupingType: 9, groupingLimit: 4 }, "还差 4 "],
     [{}, "还差 0 "],
   ])("%j reads %s", (entry, text) => {
-    expect(missingText(entry)).toBe(text);
+    expect(missingText(groupEntryOf(entry))).toBe(text);
+  });
+
+  it.each([
+    [12.5, "¥12.5"],
+    ["12.50", "¥12.50"],
+    [undefined, "¥0"],
+    [{ value: 12 }, "¥--"],
+    ["免费", "¥--"],
+  ])("the group price %j shows %s", (groupingPrice, text) => {
+    expect(groupPriceText(groupEntryOf({ groupingPrice }))).toBe(text);
   });
 
   it("enableFlag 0 is open, 2 joined, anything else sold out", () => {
-    expect([0, undefined, 2, 1, 5].map((f) => groupButtonState({ enableFlag: f }))).toEqual([
+    expect([0, undefined, 2, 1, 5].map((f) => groupButtonState(groupEntryOf({ enableFlag: f })))).toEqual([
       "open",
       "open",
       "joined",
@@ -72,7 +84,7 @@ describe("the group fields of pickers and orders", () => {
     h5Base: "https://h5.example",
     token: "t&k=1",
     appVersion: "1.0",
-    group: { activeId: "88", ruleId: "", groupTag: 1 },
+    group: { activeId: "88", ruleId: "", groupTag: "1" },
   };
   const shop = {
     shopId: 3101,
@@ -81,7 +93,7 @@ describe("the group fields of pickers and orders", () => {
   };
 
   it("a number activeId becomes its text, a missing rule id an empty one", () => {
-    expect(groupBlock({ activeId: 88 })).toEqual({ activeId: "88", ruleId: "", groupTag: 1 });
+    expect(groupBlock(groupEntryOf({ activeId: 88 }))).toEqual({ activeId: "88", ruleId: "", groupTag: 1 });
   });
 
   it("both picker addresses end with the encoded group fields and keep every value encoded", () => {
@@ -103,7 +115,7 @@ describe("the group fields of pickers and orders", () => {
     const req = orderRequest(settleReplyOf({ shopGoods: [shop], address: { id: 5001 } }), {
       isContinue: false,
       payType: "",
-      group: groupBlock({ activeId: 8901, modelId: 4901 }),
+      group: groupBlock(groupEntryOf({ activeId: 8901, modelId: 4901 })),
     });
     if ("stop" in req) throw new Error(req.stop);
     expect(JSON.parse(String(req.body.data))[0].goods_list).toEqual([

@@ -1,24 +1,24 @@
-import { type Json, intOf, mapOf, textOf } from "@/dio_util/reply";
+import type { GroupEntry, OrderGroup } from "@/entity/group_entry";
 import { Format } from "@/utils/string_utils";
-import { numberOf } from "@/widget/values";
 
 const UNITS: Record<number, string> = { 1: "人", 2: "元", 3: "件" };
 
 /** "还差 N 人" of a group entry: what is still missing for the group to be complete. */
-export function missingText(entry: Json): string {
-  const unit = UNITS[intOf(entry.groupingType)] ?? "";
-  const missing = numberOf(entry.groupingLimit) - numberOf(entry.groupingProgress);
+export function missingText(entry: GroupEntry): string {
+  const unit = UNITS[entry.groupingType] ?? "";
+  const missing = entry.groupingLimit - entry.groupingProgress;
   // Money groups count in cents; keep the float noise of the subtraction out of the text.
   return `还差 ${Format.formatLargeNumber(Math.round(missing * 100) / 100)} ${unit}`;
 }
 
-export function groupPriceText(entry: Json): string {
-  return `¥${textOf(entry.groupingPrice ?? "0", "0") || "0"}`;
+/** "¥" and the group price as sent; one that is no amount shows "--", never ¥0. */
+export function groupPriceText(entry: GroupEntry): string {
+  return `¥${entry.groupingPrice === null ? "--" : String(entry.groupingPrice)}`;
 }
 
 /** What a group button shows: open (joinable), joined before, or sold out. */
-export function groupButtonState(entry: Json): "open" | "joined" | "full" {
-  const f = intOf(entry.enableFlag);
+export function groupButtonState(entry: GroupEntry): "open" | "joined" | "full" {
+  const f = entry.enableFlag;
   return f === 0 ? "open" : f === 2 ? "joined" : "full";
 }
 
@@ -52,16 +52,7 @@ export function quantityBlocksSubmit(quantity: number, purchaseNum: number): boo
   return quantity < Math.max(1, purchaseNum);
 }
 
-/** The group block every goods line and coupon picker of a group order carries. */
-export function groupBlock(groupInfoDTO: Json): Json {
-  return {
-    activeId: textOf(groupInfoDTO.activeId, ""),
-    ruleId: textOf(groupInfoDTO.modelId, ""),
-    groupTag: 1,
-  };
-}
-
-/** The group fields of the route's settlement parameters ("param" → "group"). */
-export function paramGroup(param: unknown): Json {
-  return mapOf(mapOf(param).group);
+/** The group block every goods line of a group order carries. */
+export function groupBlock(group: GroupEntry): OrderGroup {
+  return { activeId: group.activeId, ruleId: group.modelId, groupTag: 1 };
 }

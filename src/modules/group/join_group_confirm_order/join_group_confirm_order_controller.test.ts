@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { issueToken } from "../../../../devserver/auth";
 import { Constant } from "@/base/constant";
 import { withCreationEntry } from "@/base/get_common_controller";
@@ -168,4 +168,29 @@ it("an unusable first settlement shows its failure and orders nothing until 重�
   c.retryConfirm();
   await until(() => c.ready);
   expect(c.order.totalTradePrice).toBe("51.80");
+});
+
+it("the confirmations go out with the same bytes as before: the route's request, the quantity, each kind's additions", async () => {
+  const bodies: string[] = [];
+  const send = globalThis.fetch;
+  vi.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
+    if (String(input).includes(ApiSettle.confirm.path)) bodies.push(String(init?.body));
+    return send(input, init);
+  });
+  const c = await open();
+  c.numVis(3);
+  await until(() => bodies.length === 2 && c.ready && !AppOverlay.isLoading);
+  expect(c.applyShopCoupons(0, { checked: true, coupon: [{ id: 31011, couponType: 1, note: "kept" }] })).toBe(
+    true,
+  );
+  await until(() => bodies.length === 3 && !AppOverlay.isLoading);
+  expect(c.applyAreaCoupons(2, { checked: true, coupon: { couponList: [{ id: 92, type: 3 }] } })).toBe(true);
+  await until(() => bodies.length === 4 && !AppOverlay.isLoading);
+  vi.restoreAllMocks();
+  expect(bodies).toEqual([
+    '{"param":{"id":"140101","goodsId":"1401","number":2,"shopId":"3101","sign":2,"group":{"activeId":"8901","ruleId":"4901","groupTag":1}}}',
+    '{"param":{"id":"140101","goodsId":"1401","number":3,"shopId":"3101","sign":2,"group":{"activeId":"8901","ruleId":"4901","groupTag":1}}}',
+    '{"param":{"id":"140101","goodsId":"1401","number":3,"shopId":"3101","sign":2,"group":{"activeId":"8901","ruleId":"4901","groupTag":1},"shopSettleInfoList":[{"shopId":3101,"settleInfo":{"isRecommend":false,"couponList":[{"id":31011,"couponType":1,"note":"kept"}],"fromSource":"","activeRuleId":"","deliveryType":1}}],"platSettleInfo":{"isRecommend":false,"couponList":[]}}}',
+    '{"param":{"id":"140101","goodsId":"1401","number":3,"shopId":"3101","sign":2,"group":{"activeId":"8901","ruleId":"4901","groupTag":1},"shopSettleInfoList":[{"shopId":3101,"settleInfo":{"isRecommend":false,"couponList":[{"id":31011,"couponType":1,"couponName":"满50减5"}],"fromSource":"","activeRuleId":"","deliveryType":1}}],"platSettleInfo":{"isRecommend":false,"couponList":[]},"operatorSettleInfo":{"isRecommend":false,"couponList":[{"id":92,"type":3}]}}}',
+  ]);
 });

@@ -1,8 +1,10 @@
 import type { CashierRoute } from "@/routes/route_entries";
 import type { TimerHandle } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { intOf, mapOf, textOf, type Json } from "@/dio_util/reply";
-import { cashierArgs, prepareConfirm } from "@/features/settle/settle_rules";
+import { textOf } from "@/dio_util/reply";
+import type { CouponGroup, GroupEntry, OrderGroup } from "@/entity/group_entry";
+import { groupBuyRequestOf, type SettleParam } from "@/entity/settle_request";
+import { cashierArgs, withConfirmAdditions } from "@/features/settle/settle_rules";
 import {
   type ConfirmRequest,
   type CreatedOrders,
@@ -10,19 +12,13 @@ import {
   SettleSession,
 } from "@/features/settle/settle_session";
 import { groupEndMs } from "@/features/goods/goods_detail_rules";
-import { groupBlock, numVis, paramGroup, quantityBlocksSubmit } from "@/utils/group/group_rules";
+import { groupBlock, numVis, quantityBlocksSubmit } from "@/utils/group/group_rules";
 
 export const GroupRegion = {
   countdown: "groupCountdown",
   bottom: SettleRegion.bottom,
   payTypes: SettleRegion.payTypes,
 } as const;
-
-/** The group-buy confirmation's arguments as it reads them: its own copy of the request. */
-function groupBuyArgsOf(raw: unknown): { groupInfoDTO: Json; stock: number; param: Json } {
-  const a = mapOf(raw);
-  return { groupInfoDTO: mapOf(a.groupInfoDTO), stock: intOf(a.stock), param: { ...mapOf(a.param) } };
-}
 
 /**
  * "/join_group_confirm_order_view": the group-buy face of the settle session, a sheet over the goods
@@ -31,7 +27,6 @@ function groupBuyArgsOf(raw: unknown): { groupInfoDTO: Json; stock: number; para
  * end closes the sheet unless an order exists.
  */
 export class JoinGroupConfirmOrderController extends SettleSession {
-  groupInfoDTO: Json = {};
   stock = 0;
   purchaseNum = 0;
   purchaseLimit = 0;
@@ -44,12 +39,14 @@ export class JoinGroupConfirmOrderController extends SettleSession {
   private ticker: TimerHandle | null = null;
   private groupEnded = false;
 
-  /** The route's arguments, read once; its request is this page's copy, which confirmations extend. */
-  private readonly args = this.argsOf(groupBuyArgsOf);
+  /** The route's arguments, read once. */
+  private readonly args = this.argsOf(groupBuyRequestOf);
+  /** The settlement parameters: this page's copy of the route's, which each confirmation extends. */
+  param: SettleParam = this.args.param;
 
-  /** The settlement parameters (this page's copy of the route's). */
-  get param(): Json {
-    return this.args.param;
+  /** The group being joined. */
+  get group(): GroupEntry {
+    return this.args.group;
   }
 
   get hasCountdown(): boolean {
@@ -62,13 +59,12 @@ export class JoinGroupConfirmOrderController extends SettleSession {
 
   onReady(): void {
     super.onReady();
-    this.groupInfoDTO = this.args.groupInfoDTO;
     this.stock = this.args.stock;
-    this.purchaseNum = intOf(this.groupInfoDTO.purchaseNum);
-    this.purchaseLimit = intOf(this.groupInfoDTO.purchaseLimit);
+    this.purchaseNum = this.group.purchaseNum;
+    this.purchaseLimit = this.group.purchaseLimit;
     this.quantity = this.purchaseNum;
     this.settledQuantity = this.quantity;
-    this.groupEnd = groupEndMs(this.groupInfoDTO.endTime);
+    this.groupEnd = groupEndMs(this.group.endTime);
     this.startSession();
   }
 
@@ -111,12 +107,10 @@ export class JoinGroupConfirmOrderController extends SettleSession {
   // ---- the face's settlement ----
 
   protected confirmRequest(type: number): ConfirmRequest {
-    const param = this.param;
-    param.number = this.quantity;
-    prepareConfirm(param, this.order, type);
     const sent = this.quantity;
+    this.param = withConfirmAdditions({ ...this.param, number: sent }, this.order, type);
     return {
-      body: { param },
+      body: { param: this.param },
       settled: () => {
         this.settledQuantity = sent;
       },
@@ -143,12 +137,12 @@ export class JoinGroupConfirmOrderController extends SettleSession {
     void this.settleConfirm();
   }
 
-  protected pickerGroup(): Json {
-    return paramGroup(this.param);
+  protected pickerGroup(): CouponGroup {
+    return this.args.pickerGroup;
   }
 
-  protected orderGroup(): Json {
-    return groupBlock(this.groupInfoDTO);
+  protected orderGroup(): OrderGroup {
+    return groupBlock(this.group);
   }
 
   protected submitStop(): string {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { issueToken } from "../../../../devserver/auth";
 import { seedCart } from "../../../../devserver/services/shop/cart";
 import { Constant } from "@/base/constant";
@@ -283,4 +283,50 @@ it.each([
   } finally {
     Constant.isOrderPlatform = false;
   }
+});
+
+it.each([
+  ["whose order has no id", [{ main_order_no: "M9", order_price: "95.50" }], ""],
+  ["with a success text and no orders", [], "下单成功"],
+])(
+  "an order reply of code 1 %s is a failure in the client's words, never a cashier",
+  async (_n, data, msg) => {
+    const c = await open();
+    await scriptFailure(sim.origin, {
+      path: ApiSettle.createOrder.path,
+      body: { code: 1, data, msg },
+      times: 1,
+    });
+    await c.sureSubmit();
+    expect(AppOverlay.toastText).toBe("订单创建失败，请稍后重试");
+    expect(names()).toEqual(["/main", "/settlementNew"]);
+  },
+);
+
+it("the confirmations go out with the same bytes as before: the route's whole map, each kind's additions kept", async () => {
+  const bodies: string[] = [];
+  const send = globalThis.fetch;
+  vi.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
+    if (String(input).includes(ApiSettle.confirm.path)) bodies.push(String(init?.body));
+    return send(input, init);
+  });
+  void Router.toNamed("/settlementNew", {
+    from: "cart",
+    param: { sign: 1, cartIdList: ids, note: { a: [1] } },
+  });
+  const entry = Router.stack.at(-1) as unknown as PageEntry;
+  const c = withCreationEntry(entry, () => new NewSettlementController());
+  c.onInit();
+  await c.settleConfirm(0);
+  expect(c.applyAreaCoupons(2, { checked: true, coupon: { couponList: [{ id: 92, type: 3 }] } })).toBe(true);
+  await until(() => bodies.length === 2 && !AppOverlay.isLoading);
+  offerMakeup(c, { rulesId: 12, title: "换购海苔" });
+  c.discountExchange(c.order.shopGoods[0].makeupGoodsList[0]);
+  await until(() => bodies.length === 3 && !AppOverlay.isLoading);
+  vi.restoreAllMocks();
+  expect(bodies.map((b) => b.replaceAll(`[${ids.join(",")}]`, "[IDS]"))).toEqual([
+    '{"from":"cart","param":{"sign":1,"cartIdList":[IDS],"note":{"a":[1]}}}',
+    '{"from":"cart","param":{"sign":1,"cartIdList":[IDS],"note":{"a":[1]},"shopSettleInfoList":[{"shopId":3101,"settleInfo":{"isRecommend":false,"couponList":[{"id":31011,"couponType":1,"couponName":"满50减5"}],"fromSource":"","activeRuleId":"","deliveryType":-1,"makeupShow":[]}},{"shopId":953,"settleInfo":{"isRecommend":false,"couponList":[],"fromSource":"","activeRuleId":"","deliveryType":-1}}],"operatorSettleInfo":{"isRecommend":false,"couponList":[{"id":92,"type":3}]}}}',
+    '{"from":"cart","param":{"sign":1,"cartIdList":[IDS],"note":{"a":[1]},"shopSettleInfoList":[{"shopId":3101,"settleInfo":{"isRecommend":false,"couponList":[{"id":31011,"couponType":1,"couponName":"满50减5"}],"fromSource":"makeup","activeRuleId":12,"deliveryType":-1,"makeupShow":[{"name":"换购海苔","rulesId":12}]}},{"shopId":953,"settleInfo":{"isRecommend":false,"couponList":[],"fromSource":"makeup","activeRuleId":"","deliveryType":-1}}],"operatorSettleInfo":{"isRecommend":false,"couponList":[{"id":92,"type":3}]}}}',
+  ]);
 });

@@ -19,7 +19,7 @@ it("typing fills the address; two quick taps of 保存并使用 save once, and t
   c.mobileField.text = "13900000001";
   await c.onSave();
   expect(AppOverlay.toastText).toBe("请选择详细地址");
-  c.addressInfo.addressDetail = "西溪路 88 号";
+  c.typed("addressDetail", "西溪路 88 号");
   await Promise.all([c.onSave(), c.onSave()]);
   expect(AppOverlay.toastText).toBe("操作成功");
   // A second creation would have been refused with "地址已存在".

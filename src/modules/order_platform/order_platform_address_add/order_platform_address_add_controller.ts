@@ -1,9 +1,13 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { textOf } from "@/dio_util/reply";
+import {
+  NO_PLATFORM_ADDRESS,
+  type PlatformAddress,
+  withAddressText,
+  withPlace,
+} from "@/entity/platform_address";
 import { Router } from "@/routes/router";
 import {
-  emptyPlatformAddress,
   loadPlatformAddress,
   pickPlatformPlaceWithPermission,
   platformAddressProblem,
@@ -16,7 +20,7 @@ import { TextEditingController } from "@/widget/text_field/text_editing_controll
  * store, with its point picked on the map. Route arguments are not read.
  */
 export class OrderPlatformAddressAddController extends GetCommonController {
-  addressInfo: Record<string, unknown> = emptyPlatformAddress();
+  addressInfo: PlatformAddress = NO_PLATFORM_ADDRESS;
   readonly nameField = new TextEditingController();
   readonly mobileField = new TextEditingController();
   /** A save is on its way: "保存并使用" waits for it. */
@@ -24,24 +28,29 @@ export class OrderPlatformAddressAddController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    this.own(this.nameField.subscribe(() => (this.addressInfo.name = this.nameField.text)));
-    this.own(this.mobileField.subscribe(() => (this.addressInfo.mobile = this.mobileField.text)));
+    this.own(this.nameField.subscribe(() => this.typed("name", this.nameField.text)));
+    this.own(this.mobileField.subscribe(() => this.typed("mobile", this.mobileField.text)));
     void this.load();
   }
 
+  /** A field the store typed. */
+  typed(field: "name" | "mobile" | "addressDetail", text: string): void {
+    this.addressInfo = withAddressText(this.addressInfo, field, text);
+  }
+
   async load(): Promise<void> {
-    const data = await this.track(loadPlatformAddress());
-    if (!data) return;
-    this.addressInfo = { ...this.addressInfo, ...data };
-    this.nameField.text = textOf(this.addressInfo.name);
-    this.mobileField.text = textOf(this.addressInfo.mobile);
+    const loaded = await this.track(loadPlatformAddress(this.addressInfo));
+    if (!loaded) return;
+    this.addressInfo = loaded;
+    this.nameField.text = loaded.name;
+    this.mobileField.text = loaded.mobile;
     this.update();
   }
 
   async openMap(): Promise<void> {
     const picked = await this.track(pickPlatformPlaceWithPermission());
     if (!picked) return;
-    Object.assign(this.addressInfo, picked);
+    this.addressInfo = withPlace(this.addressInfo, picked);
     this.update();
   }
 

@@ -5,7 +5,6 @@ import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { ThemeButton } from "@/widget/buttons";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { InputFormatters } from "@/widget/text_field/text_editing_controller";
-import { textOf } from "@/widget/values";
 import { OrderPlatformAddressAddBinding } from "./order_platform_address_add_binding";
 import { OrderPlatformAddressAddController } from "./order_platform_address_add_controller";
 import styles from "./order_platform_address_add.module.css";
@@ -13,7 +12,7 @@ import styles from "./order_platform_address_add.module.css";
 const PHONE = [InputFormatters.allow(/[0-9]/)];
 
 function Body({ c }: { c: OrderPlatformAddressAddController }): ReactNode {
-  const detail = textOf(c.addressInfo.addressDetail);
+  const detail = c.addressInfo.addressDetail;
   return (
     <div className={styles.page} data-testid="op-address">
       <QwAppBar title="修改收货地址" />

@@ -1,5 +1,4 @@
-import { Routes } from "@/routes/route_entries";
-import type { Json } from "@/dio_util/reply";
+import { type OrderListRoute, Routes } from "@/routes/route_entries";
 import { CartSettleSession } from "@/features/settle/cart_settle_session";
 import type { CreatedOrders } from "@/features/settle/settle_session";
 import { Router } from "@/routes/router";
@@ -20,7 +19,7 @@ export class VideoSettlementController extends CartSettleSession {
 
   protected afterCashier(result: unknown, made: CreatedOrders): void {
     if (result !== "wechatOrder" && result !== "autoGetBack") return;
-    const args: Json = { cgStateIndex: 0, autoInOrder: 1, orderNo: made.mainOrderNo };
+    const args: OrderListRoute = { cgStateIndex: 0, autoInOrder: 1, orderNo: made.mainOrderNo };
     void Router.offNamedUntilAny(Routes.ordeList.name, VIDEO_HOMES, args);
   }
 }

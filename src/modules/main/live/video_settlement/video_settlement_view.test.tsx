@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
-import { settleReplyOf, settleShopOf } from "@/entity/settle_reply";
+import { settleShopOf } from "@/entity/settle_reply";
 import { SettleShopCard } from "@/features/settle/settle_blocks";
-import type { SettleFace } from "@/features/settle/settle_face";
+import { fakeSettleFace } from "@/features/settle/settle_test_kit";
 import { VIDEO_SETTLE_LOOK } from "./video_settlement_view";
 
 afterEach(() => {
@@ -12,38 +12,12 @@ afterEach(() => {
   Constant.isOrderPlatform = false;
 });
 
-function face(): SettleFace {
-  const noop = vi.fn();
-  return {
-    subscribeUpdates: () => () => {},
-    getUpdateVersion: () => 0,
-    order: settleReplyOf({}),
-    payTypeList: [],
-    showPayTypes: false,
-    canSubmit: true,
-    submitting: false,
-    ready: true,
-    loadFailure: null,
-    retryConfirm: noop,
-    selectCoupon: () => Promise.resolve(),
-    selectFlatformeCoupon: () => Promise.resolve(),
-    selectStoreType: () => Promise.resolve(),
-    selectReward: noop,
-    rewardShow: noop,
-    goodsDetail: noop,
-    showInputRemark: noop,
-    discountExchange: noop,
-    setCheckPayType: noop,
-    sureSubmit: () => Promise.resolve(),
-  };
-}
-
 const body = (title: string) => ({ rewardType: 1, title, rewardNum: 1, rewardValue: "9.9" });
 
 function card(shop: Record<string, unknown>) {
   render(
     <SettleShopCard
-      c={face()}
+      c={fakeSettleFace()}
       look={VIDEO_SETTLE_LOOK}
       shop={settleShopOf({ shopId: 3101, shopName: "城东鲜食批发部", ...shop })}
       index={0}
