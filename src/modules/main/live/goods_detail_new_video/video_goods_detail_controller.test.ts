@@ -95,7 +95,7 @@ it("a reload that fails keeps the goods and says why", async () => {
   await c.getGoodsDetail();
   await settled(40);
   expect(AppOverlay.toastText).toBe("商品信息已更新");
-  expect([c.isClosing, c.goodsDetail.goodsId]).toEqual([false, 1002]);
+  expect([c.isClosing, c.goods.goodsId]).toEqual([false, 1002]);
 });
 
 it("pulling the content down past its top by more than 100 closes the sheet once", async () => {
