@@ -6,8 +6,8 @@ import { type Id, idField, recordsOf, wholeField } from "./reply_fields";
  * activity service details it: one record for the chips, the price band and both activity sheets.
  */
 export type GoodsActivity = {
-  /** Its identity; absent when the server sent none (two of those count as one activity). */
-  readonly activeId?: Id;
+  /** Its identity; null when the server sent none (two of those count as one activity). */
+  readonly activeId: Id | null;
   readonly activeName: string;
   /** 5 new-customer price, 6 special price, 15 seckill, 2 a platform's; 0 when absent. */
   readonly activeType: number;
@@ -29,7 +29,7 @@ export type GoodsActivity = {
 
 export function activityOf(m: Json): GoodsActivity {
   return {
-    activeId: idField(m.activeId),
+    activeId: idField(m.activeId) ?? null,
     activeName: textOf(m.activeName),
     activeType: wholeField(m.activeType) ?? 0,
     pattern: textOf(m.pattern) || "0",

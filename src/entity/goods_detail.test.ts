@@ -123,7 +123,7 @@ describe("what the sections and the cart read", () => {
       active: "x",
     });
     expect([d.specialPrice, d.newPrice, d.active]).toEqual([true, true, []]);
-    expect(d.activeList.map((a) => a.activeId)).toEqual([undefined, "a1"]);
+    expect(d.activeList.map((a) => a.activeId)).toEqual([null, "a1"]);
     expect(d.secKill).toMatchObject({
       pattern: "15",
       jumpUrl: "u",

@@ -264,9 +264,10 @@ export class GoodsDetailCore extends GetCommonController {
 
   openSecKillVenue(): void {
     const sk = this.goods.secKill;
+    if (!sk) return;
     void Routes.webpage.open({
-      title: sk?.jumpTitle || " ",
-      url: StringUtils.jumpUrl(sk?.jumpUrl ?? ""),
+      title: sk.jumpTitle || " ",
+      url: StringUtils.jumpUrl(sk.jumpUrl),
       rightActionType: 1,
       extraData: {
         title: "秒杀专场分享",
@@ -316,7 +317,7 @@ export class GoodsDetailCore extends GetCommonController {
       return;
     }
     const list = this.selfRunRoute ? d.active : d.allActive;
-    const ids = list.map((a) => a.activeId ?? null);
+    const ids = list.map((a) => a.activeId);
     const loading = AppOverlay.showLoading();
     const res = await this.request((s) => GoodsDetailApi.activeDetail(ids, s));
     loading.close();
@@ -418,9 +419,9 @@ export class GoodsDetailCore extends GetCommonController {
   // ---- group buy ----
 
   joinGroupConfirmOrder(index: number): void {
-    void Routes.joinGroupConfirmOrderView.open(
-      groupBuyOpening(this.goods, this.groupInfoDTOList[index], this.shopIdText),
-    );
+    const group = this.groupInfoDTOList.at(index);
+    if (group)
+      void Routes.joinGroupConfirmOrderView.open(groupBuyOpening(this.goods, group, this.shopIdText));
   }
 
   // ---- sharing ----

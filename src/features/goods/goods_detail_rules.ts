@@ -20,6 +20,12 @@ export function failureCloses(msg: string): boolean {
 
 // ---- numbers ----
 
+/** The amount, or 0 when it does not read (thresholds, discounts, prices compared). */
+function bigOrZero(v: unknown): Big {
+  const d = big(v);
+  return d === null ? new Big(0) : d;
+}
+
 function big(v: unknown): Big | null {
   if (v instanceof Big) return v;
   if (typeof v === "number" && !Number.isFinite(v)) return null;
@@ -30,7 +36,7 @@ function big(v: unknown): Big | null {
 
 /** The shortest decimal that keeps one digit after the point: 12 → "12.0", 59.90 → "59.9". */
 export function shortDecimal(v: unknown): string {
-  const d = big(v) ?? new Big(0);
+  const d = bigOrZero(v);
   const s = d.toFixed();
   return s.includes(".") ? s : `${s}.0`;
 }
@@ -43,7 +49,7 @@ export function decimalOr(v: unknown, fallback: number): number {
 
 /** A discount factor shown as tenths: 0.85 → "8.5", 0.8 → "8.0", 0.855 → "8.5" (cut, never rounded). */
 export function discountTenths(v: unknown): string {
-  const d = big(v) ?? new Big(0);
+  const d = bigOrZero(v);
   return d.times(10).round(1, Big.roundDown).toFixed(1);
 }
 
@@ -70,7 +76,7 @@ export interface MainInfo {
 export function mainInfoOf(d: GoodsDetail): MainInfo {
   const isSecKill = d.secKill !== null;
   const e = big(d.estimatePrice);
-  const showEstimate = !!e?.gte(0) && d.inStock && !isSecKill;
+  const showEstimate = e !== null && e.gte(0) && d.inStock && !isSecKill;
   return {
     newPrice: d.newPrice,
     specialPrice: d.specialPrice,
@@ -94,8 +100,7 @@ export const amountOrDash = (v: Money | null, write: (m: Money) => string): stri
 /** The former price struck through in the plain block: only when it differs from the price. */
 export function struckPrice(d: GoodsDetail): string | null {
   if (d.marketPrice === null) return d.tradePrice === null ? null : "--";
-  if (d.tradePrice !== null && (big(d.marketPrice) ?? new Big(0)).eq(big(d.tradePrice) ?? new Big(0)))
-    return null;
+  if (d.tradePrice !== null && !differs(d.tradePrice, d.marketPrice)) return null;
   return shortDecimal(d.marketPrice);
 }
 
@@ -165,7 +170,7 @@ export function uniqueActivities(d: GoodsDetail, selfRun: boolean): GoodsActivit
   const seen = new Set<string>();
   const out: GoodsActivity[] = [];
   for (const a of selfRun ? d.active : d.allActive) {
-    const key = a.activeId === undefined ? "\u0000none" : String(a.activeId);
+    const key = a.activeId === null ? "\u0000none" : String(a.activeId);
     if (seen.has(key)) continue;
     seen.add(key);
     out.push(a);
@@ -180,13 +185,13 @@ export function uniqueActivities(d: GoodsDetail, selfRun: boolean): GoodsActivit
  */
 export function couponsOf(d: GoodsDetail, selfRun: boolean): readonly DetailCoupon[] {
   const [own, other] = selfRun ? [d.detailCouponList, d.coupon] : [d.coupon, d.detailCouponList];
-  return own ?? other ?? [];
+  return own !== null ? own : other !== null ? other : [];
 }
 
 /** The goods with one coupon's notes folded out or in: a copy, the reply's map untouched. */
 export function withCouponToggled(d: GoodsDetail, selfRun: boolean, coupon: DetailCoupon): GoodsDetail {
   const flip = (list: readonly DetailCoupon[] | null) =>
-    list?.map((c) => (c === coupon ? { ...c, isShowDetail: !c.isShowDetail } : c)) ?? null;
+    list === null ? null : list.map((c) => (c === coupon ? { ...c, isShowDetail: !c.isShowDetail } : c));
   const [own, other] = selfRun
     ? (["detailCouponList", "coupon"] as const)
     : (["coupon", "detailCouponList"] as const);
@@ -241,16 +246,17 @@ const PATTERN_LABELS: Record<string, string> = {
 };
 
 /** The points rule of a self-run activity, matched by id; "" when none. */
-export function pointsRuleOf(d: GoodsDetail, activeId: Id | undefined): string {
-  const key = activeId === undefined ? "" : String(activeId);
-  return d.integralActivityList.find((r) => r.id === key)?.integralRuleDesc ?? "";
+export function pointsRuleOf(d: GoodsDetail, activeId: Id | null): string {
+  const key = activeId === null ? "" : String(activeId);
+  const rule = d.integralActivityList.find((r) => r.id === key);
+  return rule ? rule.integralRuleDesc : "";
 }
 
 // ---- combos ----
 
 /** The struck reference price, only when it differs from the price (missing counts as 0). */
 export function differs(price: unknown, former: unknown): boolean {
-  return !(big(price) ?? new Big(0)).eq(big(former) ?? new Big(0));
+  return !bigOrZero(price).eq(bigOrZero(former));
 }
 
 // ---- supplier card ----
@@ -293,15 +299,10 @@ export function addOnHead(d: GoodsDetail, orderPlatform: boolean): AddOnHead {
  * What the group-buy confirmation opens with: a group that names no purchase count buys the
  * goods' minimum, and goes as a copy that says so.
  */
-export function groupBuyOpening(
-  d: GoodsDetail,
-  group: GroupBuyEntry | undefined,
-  shopIdText: string,
-): GroupBuyArgs {
-  const n = group?.purchaseNum || d.purchaseCount;
-  const entry = group?.entry ?? {};
+export function groupBuyOpening(d: GoodsDetail, group: GroupBuyEntry, shopIdText: string): GroupBuyArgs {
+  const n = group.purchaseNum || d.purchaseCount;
   return {
-    groupInfoDTO: group?.purchaseNum ? entry : { ...entry, purchaseNum: n },
+    groupInfoDTO: group.purchaseNum ? group.entry : { ...group.entry, purchaseNum: n },
     stock: d.stock,
     param: {
       id: textOf(d.id, ""),
@@ -309,7 +310,7 @@ export function groupBuyOpening(
       number: n,
       shopId: shopIdText,
       sign: 2,
-      group: { activeId: group?.activeId ?? "", ruleId: group?.modelId ?? "", groupTag: 1 },
+      group: { activeId: group.activeId, ruleId: group.modelId, groupTag: 1 },
     },
   };
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { AppMode } from "@/base/app_mode";
 import { Region } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
+import { dp } from "@/basekit/utils/screen";
 import type { ComboGoods } from "@/entity/goods_combos";
 import type { GoodsDetail, MediaItem } from "@/entity/goods_detail";
 import type { Money } from "@/entity/reply_fields";
@@ -28,6 +29,7 @@ import { goodsIntroducation } from "@/widget/goods/goods_introducation";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { OrangeButton, ThemeButton, ThemeIconButton } from "@/widget/buttons";
 import { SalePrice } from "@/widget/price/price_texts";
+import type { FittedPriceOptions } from "@/widget/price/fitted_price";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { StarWidget } from "@/widget/shop_card/shop_item_widget";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
@@ -41,10 +43,10 @@ import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 type C = GoodsDetailModel;
 
 /** The fitted price, or "--" for an amount the server sent unreadable. */
-function fittedPrice(v: Money | null, o: Parameters<typeof PriceWidget.getCommonPriceWidget>[1]): ReactNode {
+function fittedPrice(v: Money | null, o: FittedPriceOptions): ReactNode {
   if (v === null) {
     return (
-      <span className={styles.noPrice} style={o?.color ? { color: o.color } : undefined}>
+      <span className={styles.noPrice} style={{ fontSize: dp(o.intFontSize ?? 24), color: o.color }}>
         --
       </span>
     );

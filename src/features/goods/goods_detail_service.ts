@@ -24,7 +24,7 @@ export const GoodsDetailApi = {
   },
 
   combos(goodsId: Id | undefined, shopId: number, signal?: AbortSignal): Promise<DioReply<GoodsCombos>> {
-    return call(ApiGoodsDetail.combos, { body: { goodsId, shopId: shopId ?? 0 }, signal });
+    return call(ApiGoodsDetail.combos, { body: { goodsId, shopId }, signal });
   },
 
   activeDetail(activeIdList: Array<Id | null>, signal?: AbortSignal): Promise<DioReply<GoodsActivity[]>> {

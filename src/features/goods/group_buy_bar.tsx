@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
-import { isMap, type Json } from "@/dio_util/reply";
+import type { GroupBuyEntry } from "@/entity/goods_detail";
 import type { GoodsDetailCore } from "./goods_detail_core";
 import { DetailRegion } from "@/features/goods/goods_detail_regions";
 import { CarManage } from "@/utils/car_manage";
@@ -11,14 +11,15 @@ import styles from "./group_buy_bar.module.css";
 import { groupButtonState, groupPriceText, hmsText, missingText } from "@/utils/group/group_rules";
 
 function GroupButton({
-  entry,
+  group,
   index,
   onJoin,
 }: {
-  entry: Json;
+  group: GroupBuyEntry;
   index: number;
   onJoin: () => void;
 }): ReactNode {
+  const entry = group.entry;
   const state = groupButtonState(entry);
   if (state !== "open")
     return (
@@ -77,8 +78,8 @@ export function GroupBuyBar({ c }: { c: GoodsDetailCore }): ReactNode {
           />
         ) : (
           <div className={styles.buttons}>
-            {c.groupInfoDTOList.filter(isMap).map((e, i) => (
-              <GroupButton key={i} entry={e} index={i} onJoin={() => c.joinGroupConfirmOrder(i)} />
+            {c.groupInfoDTOList.map((g, i) => (
+              <GroupButton key={i} group={g} index={i} onJoin={() => c.joinGroupConfirmOrder(i)} />
             ))}
           </div>
         )}
