@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type GoodsDetail, goodsDetailOf, NO_GOODS } from "./goods_detail";
+import { type GoodsDetail, goodsDetailOf, NO_GOODS, shopShareCardOf } from "./goods_detail";
 
 it("reads a full goods detail; the supplier and the add-on goods keep their maps for the roads they open", () => {
   const share = {
@@ -181,4 +181,15 @@ it("reads an add-on goods without stock or prices as in stock at 0; a price of n
 
 it("the blank goods shows nothing to buy", () => {
   expect(NO_GOODS).toMatchObject({ goodsId: undefined, stock: 0, thresHold: [], content: [], details: "" });
+});
+
+it.each([
+  ["an empty record", {}, null],
+  ["a shop", { shopId: 3101, logo: "l.png" }, { shopId: 3101 }],
+  ["a shop without an id", { shopName: "城东" }, { shopId: undefined }],
+  ["a shop id of no shape", { shopId: {} }, { shopId: undefined }],
+])("the shop share of %s", (_n, m, want) => {
+  const card = shopShareCardOf(m);
+  if (want === null) expect(card).toBeNull();
+  else expect(card).toEqual({ ...want, entry: m });
 });

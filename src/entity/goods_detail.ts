@@ -199,6 +199,18 @@ const couponsOf = (v: unknown): DetailCoupon[] | null => (v == null ? null : rec
 /** Present and not a whole number: the server sent a stock nobody can count on. */
 const unreadableStock = (v: unknown) => v != null && wholeField(v) === undefined;
 
+/** The shop's share record a goods share draws; its shop goes into the QR code and the link. */
+export type ShopShareCard = {
+  readonly shopId?: Id;
+  /** The record as it came, with the goods' QR code once it is known: the poster draws it. */
+  readonly entry: Json;
+};
+
+/** The shop share's "data"; null when it holds nothing to share. */
+export function shopShareCardOf(m: Json): ShopShareCard | null {
+  return Object.keys(m).length === 0 ? null : { shopId: idField(m.shopId), entry: m };
+}
+
 /** What a goods detail reply without a goods in it says. */
 export const UNUSABLE_GOODS = "商品信息加载失败,请稍后重试";
 

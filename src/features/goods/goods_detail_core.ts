@@ -6,6 +6,7 @@ import {
   type GoodsDetail,
   type GroupBuyEntry,
   NO_GOODS,
+  type ShopShareCard,
   type GoodsShareInfo,
   UNUSABLE_GOODS,
 } from "@/entity/goods_detail";
@@ -430,14 +431,14 @@ export class GoodsDetailCore extends GetCommonController {
     const loading = AppOverlay.showLoading();
     const shop = await this.request((s) => GoodsDetailApi.shopShare(this.goods.shareInfo.shopId, s));
     loading.close();
-    if (Object.keys(shop).length === 0) return;
+    if (!shop) return;
     const qr = await this.request((s) => GoodsDetailApi.qrCode(this.goods, shop.shopId, s));
-    const share = qr ? { ...shop, qrCode: qr } : shop;
+    const share = qr ? { ...shop, entry: { ...shop.entry, qrCode: qr } } : shop;
     void sheets(this.whileOpen((m) => m.DetailSheets.share(this, share)));
   }
 
   /** The link card to a WeChat chat; without WeChat the link is copied so it can go another way. */
-  async shareToWeChat(share: Json): Promise<void> {
+  async shareToWeChat(share: ShopShareCard): Promise<void> {
     const d = this.goods;
     const link = GoodsDetailApi.shareLink(d, share, this.shopIdText, userRecord());
     const wechat = WechatHelper._getInstance();

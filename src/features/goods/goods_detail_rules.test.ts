@@ -1,4 +1,4 @@
-import { cartReplyOf } from "@/entity/cart_reply";
+import { cartFeeInfoOf, cartReplyOf } from "@/entity/cart_reply";
 import type { Json } from "@/entity/json_values";
 import { activityOf } from "@/entity/goods_activity";
 import { type GoodsDetail, goodsDetailOf } from "@/entity/goods_detail";
@@ -230,7 +230,7 @@ describe("the make-up page", () => {
     [{ isFilled: 1, needfulPrice: 12.5, goodsSendType: 0 }, "还差<12.5>元可免配送费"],
     [{ needfulPrice: "3", goodsSendType: 1 }, "还差<3>件可起送"],
     [{}, "还差<>元可起送"],
-  ])("bottom tip of %j", (fee, want) => expect(bottomTip(fee)).toBe(want));
+  ])("bottom tip of %j", (fee, want) => expect(bottomTip(cartFeeInfoOf(fee))).toBe(want));
 
   it("the cart's fee rule of the shop's group, or none", () => {
     const cart = cartReplyOf({

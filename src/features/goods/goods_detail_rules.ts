@@ -76,7 +76,7 @@ export interface MainInfo {
 export function mainInfoOf(d: GoodsDetail): MainInfo {
   const isSecKill = d.secKill !== null;
   const e = big(d.estimatePrice);
-  const showEstimate = e !== null && e.gte(0) && d.inStock && !isSecKill;
+  const showEstimate = !!e?.gte(0) && d.inStock && !isSecKill;
   return {
     newPrice: d.newPrice,
     specialPrice: d.specialPrice,
@@ -346,11 +346,11 @@ export function lackTipSpans(text: string): Span[] {
 }
 
 /** The bottom bar's tip of a fee rule. */
-export function bottomTip(fee: Json): string {
-  if (intOf(fee.isFilledFee, 0) === 1) return textOf(fee.lackTips, "");
-  const unit = intOf(fee.goodsSendType, 0) === 1 ? "件" : "元";
+export function bottomTip(fee: CartFeeInfo): string {
+  if (fee.isFilledFee === 1) return fee.lackTips;
+  const unit = fee.goodsSendType === 1 ? "件" : "元";
   const need = textOf(fee.needfulPrice, "");
-  return `还差<${need}>${unit}${intOf(fee.isFilled, 0) === 1 ? "可免配送费" : "可起送"}`;
+  return `还差<${need}>${unit}${fee.isFilled === 1 ? "可免配送费" : "可起送"}`;
 }
 
 const same = (a: unknown, b: unknown) => (a == null ? b == null : b != null && String(a) === String(b));

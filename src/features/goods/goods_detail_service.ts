@@ -5,7 +5,7 @@ import { ApiGoodsDetail } from "@/dio_util/api/goods_detail";
 import { type Json, type DioReply, intOf, textOf } from "@/dio_util/reply";
 import type { GoodsActivity } from "@/entity/goods_activity";
 import type { ComboGoods, GoodsCombos } from "@/entity/goods_combos";
-import type { GoodsDetail } from "@/entity/goods_detail";
+import { type GoodsDetail, type ShopShareCard, shopShareCardOf } from "@/entity/goods_detail";
 import type { Id } from "@/entity/reply_fields";
 import { type CartSeller, CarManage, OperateType } from "@/utils/car_manage";
 import { toMainTab } from "@/utils/main_page_actions";
@@ -35,13 +35,13 @@ export const GoodsDetailApi = {
     return call(ApiGoodsDetail.checkSelfShop, { body: { shopId }, signal });
   },
 
-  /** The shop's share record; {} when there is none. */
-  async shopShare(shopId: unknown, signal?: AbortSignal): Promise<Json> {
+  /** The shop's share record; null when there is none. */
+  async shopShare(shopId: unknown, signal?: AbortSignal): Promise<ShopShareCard | null> {
     const res = await call(ApiGoodsDetail.shopShare, {
       body: { shopId: shopId ?? null, url: "pages/index" },
       signal,
     });
-    return res.ok && res.data && typeof res.data === "object" && !Array.isArray(res.data) ? res.dataMap : {};
+    return res.ok ? shopShareCardOf(res.record) : null;
   },
 
   /** The goods' QR code picture address; "" when there is none. */
@@ -68,7 +68,7 @@ export const GoodsDetailApi = {
     });
   },
 
-  shareLink(detail: GoodsDetail, share: Json, shopIdText: string, user: Json): string {
+  shareLink(detail: GoodsDetail, share: ShopShareCard, shopIdText: string, user: Json): string {
     return goodsShareLink({
       htmlBase: DioUrl.htmlUrl,
       detail,

@@ -2,10 +2,9 @@ import type { ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import type { Json } from "@/dio_util/reply";
 import type { GoodsActivity } from "@/entity/goods_activity";
 import type { ComboGoods, GoodsCombos } from "@/entity/goods_combos";
-import type { DetailCoupon } from "@/entity/goods_detail";
+import type { DetailCoupon, ShopShareCard } from "@/entity/goods_detail";
 import { activityTag, amountOrDash, couponAmount, pointsRuleOf } from "./goods_detail_rules";
 import { asset } from "@/widget/asset";
 import { SalePrice } from "@/widget/price/price_texts";
@@ -20,7 +19,7 @@ export interface DetailSheetHost extends GoodsDetailModel {
   toggleCouponDetail(coupon: DetailCoupon): void;
   onUseCoupon(coupon: DetailCoupon): void;
   onSuggestDetail(combo: ComboGoods): void;
-  shareToWeChat(share: Json): Promise<void>;
+  shareToWeChat(share: ShopShareCard): Promise<void>;
 }
 import { DetailRegion } from "@/features/goods/goods_detail_regions";
 import { ComboMembers, priceOf } from "@/features/goods/goods_detail_sections";
@@ -231,7 +230,7 @@ export const DetailSheets = {
     ));
   },
 
-  share(c: DetailSheetHost, share: Json): void {
+  share(c: DetailSheetHost, share: ShopShareCard): void {
     ShareView.shareBottomDialog(
       () => {
         const isSecKill = c.goods.secKill !== null;
@@ -239,7 +238,7 @@ export const DetailSheets = {
           (close) => (
             <ShareWidget
               shareType={ShareType.goods}
-              shareInfo={share}
+              shareInfo={share.entry}
               goodsInfo={c.goods.entry}
               isSecKill={isSecKill}
               onClose={close}
