@@ -386,7 +386,10 @@ test("the supplier card: the logo checks the shop and opens its page, 进店逛�
   });
 });
 
-test("a goods whose price the server sent as no amount shows -- and cannot be added", async ({ page, sim }) => {
+test("a goods whose price the server sent as no amount shows -- and cannot be added", async ({
+  page,
+  sim,
+}) => {
   await openMain(page, sim);
   await sim.fail({
     path: "/api/qwshop/merchant/supplier/goods/detail",
