@@ -11,6 +11,7 @@ import {
   UNUSABLE_GOODS,
 } from "@/entity/goods_detail";
 import type { GoodsActivity } from "@/entity/goods_activity";
+import type { Id } from "@/entity/reply_fields";
 import { type ComboGoods, type GoodsCombos, NO_COMBOS } from "@/entity/goods_combos";
 import { AppEvent } from "@/base/constant";
 import type { TimerHandle } from "@/base/get_common_controller";
@@ -388,7 +389,7 @@ export class GoodsDetailCore extends GetCommonController {
 
   // ---- supplier ----
 
-  async apiCheckSelfShop(shopId: unknown): Promise<void> {
+  async apiCheckSelfShop(shopId: Id): Promise<void> {
     const res = await this.request((s) => GoodsDetailApi.checkSelfShop(shopId, s));
     if (!res.ok) return;
     void Routes.webpage.open({

@@ -1,5 +1,6 @@
 import type { RegionSource } from "@/base/get_common_view";
 import type { GoodsActivity } from "@/entity/goods_activity";
+import type { Id } from "@/entity/reply_fields";
 import type { ComboGoods, GoodsCombos } from "@/entity/goods_combos";
 import type {
   AddOnGoods,
@@ -47,7 +48,7 @@ export interface GoodsDetailModel extends RegionSource {
   addSuggestCart(combo: ComboGoods): Promise<void>;
   quickAddCombo(combo: ComboGoods): void;
   showCombineDetail(): void;
-  apiCheckSelfShop(shopId: unknown): Promise<void>;
+  apiCheckSelfShop(shopId: Id): Promise<void>;
   onDealerClick(share: GoodsShareInfo): void;
   contactShop(share: GoodsShareInfo): void;
   openAddOn(): void;

@@ -31,12 +31,12 @@ export const GoodsDetailApi = {
     return call(ApiGoodsDetail.activeDetail, { body: { activeIdList }, signal });
   },
 
-  checkSelfShop(shopId: unknown, signal?: AbortSignal): Promise<DioReply> {
+  checkSelfShop(shopId: Id, signal?: AbortSignal): Promise<DioReply> {
     return call(ApiGoodsDetail.checkSelfShop, { body: { shopId }, signal });
   },
 
   /** The shop's share record; null when there is none. */
-  async shopShare(shopId: unknown, signal?: AbortSignal): Promise<ShopShareCard | null> {
+  async shopShare(shopId: Id | undefined, signal?: AbortSignal): Promise<ShopShareCard | null> {
     const res = await call(ApiGoodsDetail.shopShare, {
       body: { shopId: shopId ?? null, url: "pages/index" },
       signal,
@@ -45,7 +45,7 @@ export const GoodsDetailApi = {
   },
 
   /** The goods' QR code picture address; "" when there is none. */
-  async qrCode(detail: GoodsDetail, shareShopId: unknown, signal?: AbortSignal): Promise<string> {
+  async qrCode(detail: GoodsDetail, shareShopId: Id | undefined, signal?: AbortSignal): Promise<string> {
     const t = (v: unknown) => textOf(v, "");
     const res = await call(ApiGoodsDetail.qrShopCode, {
       body: { goodsId: t(detail.goodsId), id: t(detail.id), shopId: t(shareShopId), type: 1 },
@@ -83,10 +83,7 @@ export const GoodsDetailApi = {
 /** Cart actions of a goods; every one goes through the shared cart's serialised changes. */
 export const GoodsCart = {
   /** One more; the shared cart makes the first add of a goods its minimum purchase count. */
-  add(
-    goods: Json,
-    o: { goodsId?: unknown; id?: unknown; liveSession?: string } = {},
-  ): Promise<DioReply | null> {
+  add(goods: Json, o: { goodsId?: Id; id?: Id; liveSession?: string } = {}): Promise<DioReply | null> {
     return CarManage.instance.goodsInfoUpdate(goods, o);
   },
 
@@ -98,7 +95,7 @@ export const GoodsCart = {
     CarManage.instance.inputUpdateCount(goods);
   },
 
-  count(goodsId: unknown): number {
+  count(goodsId: Id | undefined): number {
     return CarManage.instance.getGoodsNumber(goodsId ?? 0);
   },
 
