@@ -25,6 +25,8 @@ export type ComboGoods = {
   readonly marketPrice: Money | null;
   /** A whole number or its text; anything else counts 0 (restocking). */
   readonly stock: number;
+  /** Its price reads: it can go into the cart. */
+  readonly addable: boolean;
   readonly members: readonly ComboMember[];
   /** The map as it came: a quick add sends it to the cart. */
   readonly entry: Json;
@@ -47,6 +49,7 @@ function memberOf(m: Json): ComboMember {
 }
 
 function comboOf(m: Json): ComboGoods {
+  const price = shownAmount(m.combinePrice);
   return {
     id: idField(m.id),
     combineGoodsId: idField(m.combineGoodsId),
@@ -54,9 +57,10 @@ function comboOf(m: Json): ComboGoods {
     title: textOf(m.combineGoodsTitle),
     alias: textOf(m.combineGoodsTitleAlias),
     image: textOf(m.combineGoodsImg),
-    price: shownAmount(m.combinePrice),
+    price,
     marketPrice: shownAmount(m.combineMarketPrice),
     stock: wholeField(m.combineGoodsStock) ?? 0,
+    addable: price !== null,
     members: recordsOf(m.combineGoodsDetail, memberOf),
     entry: m,
   };

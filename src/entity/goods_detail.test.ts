@@ -176,7 +176,9 @@ it("reads an add-on goods without stock or prices as in stock at 0; a price of n
       goodsId: 1,
       thresHold: [{ goodsId: 2, ifStock: "x", tradePrice: null, marketPrice: "询价" }],
     })?.thresHold ?? [];
-  expect(g).toMatchObject({ goodsId: 2, ifStock: 1, tradePrice: 0, marketPrice: null });
+  expect(g).toMatchObject({ goodsId: 2, ifStock: 1, tradePrice: 0, marketPrice: null, addable: true });
+  const [priceless] = goodsDetailOf({ goodsId: 1, thresHold: [{ tradePrice: "面议" }] })?.thresHold ?? [];
+  expect(priceless).toMatchObject({ tradePrice: null, addable: false });
 });
 
 it("the blank goods shows nothing to buy", () => {

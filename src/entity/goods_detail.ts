@@ -30,6 +30,8 @@ export type AddOnGoods = {
   /** 0 when absent; null ("--") when sent but no amount. */
   readonly tradePrice: Money | null;
   readonly marketPrice: Money | null;
+  /** Its price reads: it can go into the cart. */
+  readonly addable: boolean;
   readonly entry: Json;
 };
 
@@ -155,13 +157,15 @@ function shareOf(v: unknown): GoodsShareInfo {
 }
 
 function addOnOf(m: Json): AddOnGoods {
+  const tradePrice = shownAmount(m.tradePrice);
   return {
     goodsId: idField(m.goodsId),
     title: textOf(m.title),
     image: textOf(m.image),
     ifStock: wholeField(m.ifStock) ?? 1,
-    tradePrice: shownAmount(m.tradePrice),
+    tradePrice,
     marketPrice: shownAmount(m.marketPrice),
+    addable: tradePrice !== null,
     entry: m,
   };
 }

@@ -358,7 +358,7 @@ export class GoodsDetailCore extends GetCommonController {
   private comboAdding = false;
 
   async addSuggestCart(combo: ComboGoods): Promise<void> {
-    if (this.comboAdding) return;
+    if (this.comboAdding || !combo.addable) return;
     this.comboAdding = true;
     try {
       await this.track(GoodsCart.addCombo(this.goods, combo, this.args.shopId));
@@ -369,7 +369,8 @@ export class GoodsDetailCore extends GetCommonController {
   }
 
   quickAddCombo(combo: ComboGoods): void {
-    void GoodsCart.add(combo.entry, { goodsId: combo.combineGoodsId, id: combo.combineSkuId });
+    if (combo.addable)
+      void GoodsCart.add(combo.entry, { goodsId: combo.combineGoodsId, id: combo.combineSkuId });
   }
 
   onSuggestDetail(combo: ComboGoods): void {
@@ -415,7 +416,7 @@ export class GoodsDetailCore extends GetCommonController {
   }
 
   addOnAdd(goods: AddOnGoods): void {
-    void GoodsCart.add(goods.entry);
+    if (goods.addable) void GoodsCart.add(goods.entry);
   }
 
   // ---- group buy ----

@@ -69,17 +69,17 @@ const GROUP_ARGS = [
 
 const ops = () => simGet<Array<Record<string, unknown>>>(sim.origin, "/__sim/cart/operations");
 
-async function visit(): Promise<GoodsDetailNewController> {
+async function visit(detail: object = DETAIL, combos: object = COMBOS): Promise<GoodsDetailNewController> {
   await freshStore();
   await scriptFailure(sim.origin, {
     path: ApiGoodsDetail.supplierDetail.path,
     times: 1,
-    body: { code: 0, data: DETAIL },
+    body: { code: 0, data: detail },
   });
   await scriptFailure(sim.origin, {
     path: ApiGoodsDetail.combos.path,
     times: 1,
-    body: { code: 0, data: COMBOS },
+    body: { code: 0, data: combos },
   });
   void Router.toNamed("/goods_detail_new", { supplierShopId: 3101, id: 1002 });
   await settled(1);
@@ -122,4 +122,19 @@ it.each([0, 1])("group %i opens its confirmation with the arguments it always ha
   opened.mockRestore();
   // The detail's own group stays as the server sent it.
   expect(JSON.stringify(c.groupInfoDTOList)).not.toContain('purchaseNum":3');
+});
+
+it("a goods, an add-on or a combo whose price did not read sends nothing to the cart", async () => {
+  const noPrice = { tradePrice: "面议" };
+  const c = await visit(
+    { ...DETAIL, ...noPrice, thresHold: [{ ...DETAIL.thresHold[0], tradePrice: { v: 1 } }] },
+    { combineGoodsList: [{ ...COMBOS.combineGoodsList[0], combinePrice: "询价" }] },
+  );
+  const before = (await ops()).length;
+  c.addOne();
+  c.addOnAdd(c.goods.thresHold[0]);
+  c.quickAddCombo(c.combos[0]);
+  await c.addSuggestCart(c.combos[0]);
+  await settled(20);
+  expect((await ops()).slice(before)).toEqual([]);
 });

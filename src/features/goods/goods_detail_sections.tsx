@@ -366,15 +366,17 @@ export function AddOn({ c }: { c: C }): ReactNode {
                   })}
                   <s className={styles.struck}>{formerText(g.marketPrice)}</s>
                 </span>
-                <button
-                  type="button"
-                  className={styles.addIcon}
-                  aria-label="加入进货单"
-                  onClick={() => c.addOnAdd(g)}
-                >
-                  <img src={asset(plusIcon)} alt="" />
-                  {badge ? <span className={styles.badge}>{badge}</span> : null}
-                </button>
+                {g.addable ? (
+                  <button
+                    type="button"
+                    className={styles.addIcon}
+                    aria-label="加入进货单"
+                    onClick={() => c.addOnAdd(g)}
+                  >
+                    <img src={asset(plusIcon)} alt="" />
+                    {badge ? <span className={styles.badge}>{badge}</span> : null}
+                  </button>
+                ) : null}
               </div>
             </div>
           );
@@ -453,7 +455,7 @@ export function Combos({ c }: { c: C }): ReactNode {
             <b>组合购买价：</b>
             {priceOf(list[0].price, list[0].marketPrice)}
             <span className={styles.flex} />
-            {list[0].stock >= 1 ? (
+            {list[0].stock >= 1 && list[0].addable ? (
               <OrangeButton text="加入进货单" onTap={() => void c.addSuggestCart(list[0])} />
             ) : null}
           </div>
@@ -480,8 +482,8 @@ export function Combos({ c }: { c: C }): ReactNode {
                 <div className={styles.memberTitle}>{combo.title}</div>
                 <div className={styles.addOnFoot}>
                   {priceOf(combo.price, combo.marketPrice)}
-                  {/* A combo that is out (or owes stock) takes no further adds. */}
-                  {stock >= 1 ? (
+                  {/* A combo that is out (or owes stock), or whose price did not read, takes no adds. */}
+                  {stock >= 1 && combo.addable ? (
                     <button
                       type="button"
                       className={styles.addIcon}

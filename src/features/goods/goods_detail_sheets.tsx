@@ -156,10 +156,12 @@ function comboCard(c: DetailSheetHost, combo: ComboGoods, i: number): ReactNode 
           <b>组合购买价：</b>
           {priceOf(combo.price, combo.marketPrice)}
           <span className={styles.flex} />
-          <OrangeButton
-            text={stock < 1 ? "商品已售罄" : "加入进货单"}
-            onTap={() => void c.addSuggestCart(combo)}
-          />
+          {combo.addable ? (
+            <OrangeButton
+              text={stock < 1 ? "商品已售罄" : "加入进货单"}
+              onTap={() => void c.addSuggestCart(combo)}
+            />
+          ) : null}
         </div>
       </div>
     </div>

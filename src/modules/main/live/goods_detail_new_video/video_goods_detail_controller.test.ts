@@ -53,6 +53,7 @@ it("adds from a live room carry its number, the minus does not; five fast taps o
     ifStock: 1,
     tradePrice: 0,
     marketPrice: 0,
+    addable: true,
     entry: addOn,
   });
   c.minusOne();

@@ -41,7 +41,7 @@ export class VideoGoodsDetailController extends GoodsDetailCore {
   }
 
   override quickAddCombo(combo: ComboGoods): void {
-    void GoodsCart.add(combo.entry, {
+    if (combo.addable) void GoodsCart.add(combo.entry, {
       goodsId: combo.combineGoodsId,
       id: combo.combineSkuId,
       liveSession: this.liveSession,
@@ -49,7 +49,7 @@ export class VideoGoodsDetailController extends GoodsDetailCore {
   }
 
   override addOnAdd(goods: AddOnGoods): void {
-    void GoodsCart.add(goods.entry, { liveSession: this.liveSession });
+    if (goods.addable) void GoodsCart.add(goods.entry, { liveSession: this.liveSession });
   }
 
   override goToCart(): void {
