@@ -10,18 +10,21 @@ type Goods = {
 };
 
 const NONE: Goods = {};
+/** A goods that is not there reads as one without promotions. */
+const given = (goods: Goods | null | undefined): Goods =>
+  goods === null || goods === undefined ? NONE : goods;
 
 export function isSpecialPriceWithMap(goods: Goods | null | undefined): boolean {
-  return hasActiveType(activitiesOf((goods ?? NONE).activeList), 6);
+  return hasActiveType(activitiesOf(given(goods).activeList), 6);
 }
 
 export function isNewPriceWithMap(goods: Goods | null | undefined): boolean {
-  return hasActiveType(activitiesOf((goods ?? NONE).activeList), 5);
+  return hasActiveType(activitiesOf(given(goods).activeList), 5);
 }
 
 /** The seckill entry: from "activeList" (activeType 15), else "allActive" (pattern 15), else {}. */
 export function getSecKillInfoWithMap(goods: Goods | null | undefined): Json {
-  const g = goods ?? NONE;
+  const g = given(goods);
   return secKillOf(activitiesOf(g.activeList), activitiesOf(g.allActive))?.entry ?? {};
 }
 
@@ -34,6 +37,6 @@ export function goodsWithPattern(pattern: unknown): string {
 
 /** The add-to-cart label: "加入进货单", or "+N件起购" when at least two must be bought. */
 export function buyText(goods: Goods | null | undefined): string {
-  const n = intOf((goods ?? NONE).purchaseCount);
+  const n = intOf(given(goods).purchaseCount);
   return n < 2 ? "加入进货单" : `+${n}件起购`;
 }
