@@ -41,11 +41,12 @@ export class VideoGoodsDetailController extends GoodsDetailCore {
   }
 
   override quickAddCombo(combo: ComboGoods): void {
-    if (combo.addable) void GoodsCart.add(combo.entry, {
-      goodsId: combo.combineGoodsId,
-      id: combo.combineSkuId,
-      liveSession: this.liveSession,
-    });
+    if (combo.addable)
+      void GoodsCart.add(combo.entry, {
+        goodsId: combo.combineGoodsId,
+        id: combo.combineSkuId,
+        liveSession: this.liveSession,
+      });
   }
 
   override addOnAdd(goods: AddOnGoods): void {
