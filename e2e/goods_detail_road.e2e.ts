@@ -385,3 +385,34 @@ test("the supplier card: the logo checks the shop and opens its page, 进店逛�
     shopLabel: "优选供应商",
   });
 });
+
+test("a goods whose price the server sent as no amount shows -- and cannot be added", async ({
+  page,
+  sim,
+}) => {
+  await openMain(page, sim);
+  await sim.fail({
+    path: "/api/qwshop/merchant/supplier/goods/detail",
+    times: 1,
+    body: {
+      code: 0,
+      data: {
+        goodsId: 1002,
+        title: "海苔礼盒",
+        tradePrice: "面议",
+        marketPrice: "询价",
+        stock: 20,
+        ifStock: 1,
+        sales: 3,
+        shareInfo: { shopId: 3101, shopName: "城东鲜食批发部" },
+      },
+    },
+  });
+  await openDetail(page, { supplierShopId: 3101, id: 1002 });
+  const main = detail(page).getByTestId("detail-main");
+  await expect(main).toContainText("--");
+  await expect(main).not.toContainText("¥0");
+  await expect(main.getByRole("button", { name: /加入进货单|起购/ })).toHaveCount(0);
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/detail-no-price.png` });
+});

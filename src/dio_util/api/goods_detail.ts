@@ -16,8 +16,14 @@ export const ApiGoodsDetail = {
     param: true,
     ...goodsDetail,
   }),
-  combos: post("baseUrl", "/api/qwshop/shop/purchase/suggestCombineGoods", { param: true }),
-  activeDetail: post("baseUrl", "/api/qwshop/merchant/supplier/goods/active/detail", { param: true }),
+  combos: post("baseUrl", "/api/qwshop/shop/purchase/suggestCombineGoods", {
+    param: true,
+    readLater: () => import("@/entity/goods_combos").then((m) => ({ read: m.goodsCombosIn })),
+  }),
+  activeDetail: post("baseUrl", "/api/qwshop/merchant/supplier/goods/active/detail", {
+    param: true,
+    readLater: () => import("@/entity/goods_activity").then((m) => ({ read: m.activityDetailsIn })),
+  }),
   /** The body goes out flat: {"shopId"}. */
   checkSelfShop: post("baseUrl", "/api/qwshop/shop/checkSelfShop"),
   shopShare: post("baseUrl", "/api/qwshop/merchant/shop/share", { param: true, ...record }),

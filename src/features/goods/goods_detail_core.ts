@@ -2,11 +2,17 @@ import { Routes } from "@/routes/route_entries";
 import { AppMode } from "@/base/app_mode";
 import {
   type AddOnGoods,
+  type DetailCoupon,
   type GoodsDetail,
+  type GroupBuyEntry,
   NO_GOODS,
+  type ShopShareCard,
   type GoodsShareInfo,
   UNUSABLE_GOODS,
 } from "@/entity/goods_detail";
+import type { GoodsActivity } from "@/entity/goods_activity";
+import type { Id } from "@/entity/reply_fields";
+import { type ComboGoods, type GoodsCombos, NO_COMBOS } from "@/entity/goods_combos";
 import { AppEvent } from "@/base/constant";
 import type { TimerHandle } from "@/base/get_common_controller";
 import { GetCommonController } from "@/base/get_common_controller";
@@ -16,21 +22,22 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { Env } from "@/config/env";
 import { DioUrl } from "@/dio_util/dio_url";
-import { intOf, isMap, type Json, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { type Json, mapOf } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { connnectShopAction } from "@/utils/customer_service";
 import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manager";
 import {
-  activitiesOf,
   addOnHead,
   couponsOf,
   failureCloses,
+  groupBuyOpening,
   groupEndMs,
-  mainInfoOf,
   SELF_RUN_SHOP_ID,
   secKillEndMs,
   shopDetailUrl,
+  uniqueActivities,
+  withCouponToggled,
 } from "./goods_detail_rules";
 import { GoodsCart, GoodsDetailApi } from "./goods_detail_service";
 import { StringUtils } from "@/utils/string_utils";
@@ -73,12 +80,10 @@ export { UNUSABLE_GOODS };
 export class GoodsDetailCore extends GetCommonController {
   cartCount = 0;
   titleBarOpacity = 0;
-  goodsDetail: Json = {};
   /** The goods as its sections show it; blank until the first load answers (`loaded`). */
   goods: GoodsDetail = NO_GOODS;
-  combineGoods: Json = {};
+  combineGoods: GoodsCombos = NO_COMBOS;
   shopIdText = "";
-  groupInfoDTOList: Json[] = [];
   /** A first load has answered with the goods. */
   loaded = false;
   /** Why the first load failed, while the page offers "重试" in place of the goods. */
@@ -127,8 +132,13 @@ export class GoodsDetailCore extends GetCommonController {
 
   override onEvent(event: EventMap): void {
     if (event?.eventType !== AppEvent.cartReloaded) return;
-    this.cartCount = GoodsCart.count(this.goodsDetail.goodsId);
+    this.cartCount = GoodsCart.count(this.goods.goodsId);
     this.update();
+  }
+
+  /** The open group buys of the goods. */
+  get groupInfoDTOList(): readonly GroupBuyEntry[] {
+    return this.goods.groupInfoDTOList;
   }
 
   get selfRunRoute(): boolean {
@@ -149,12 +159,10 @@ export class GoodsDetailCore extends GetCommonController {
       return;
     }
     this.loadFailure = "";
-    this.goodsDetail = res.dataMap;
     this.goods = res.record;
     this.loaded = true;
     void this.suggestCombineGoods();
-    this.cartCount = GoodsCart.count(this.goodsDetail.goodsId);
-    this.groupInfoDTOList = listOf(this.goodsDetail.groupInfoDTOList).filter(isMap);
+    this.cartCount = GoodsCart.count(this.goods.goodsId);
     this.armCountdowns();
     this.update();
   }
@@ -187,9 +195,9 @@ export class GoodsDetailCore extends GetCommonController {
   private armCountdowns(): void {
     this.ticker?.cancel();
     this.ticker = null;
-    const info = mainInfoOf(this.goodsDetail);
+    const secKill = this.goods.secKill;
     const list: Deadline[] = [];
-    const sk = info.isSecKill ? secKillEndMs(info.secKill) : null;
+    const sk = secKill ? secKillEndMs(secKill) : null;
     if (sk !== null) list.push({ kind: "secKill", end: sk });
     const first = this.groupInfoDTOList[0];
     const gEnd = first ? groupEndMs(first.endTime) : null;
@@ -237,16 +245,17 @@ export class GoodsDetailCore extends GetCommonController {
 
   // ---- cart ----
 
+  /** One more; a goods whose price or stock did not read takes none. */
   addOne(): void {
-    void GoodsCart.add(this.goodsDetail);
+    if (this.goods.addable) void GoodsCart.add(this.goods.entry);
   }
 
   minusOne(): void {
-    void GoodsCart.minus(this.goodsDetail);
+    void GoodsCart.minus(this.goods.entry);
   }
 
   inputCount(): void {
-    GoodsCart.input(this.goodsDetail);
+    GoodsCart.input(this.goods.entry);
   }
 
   goToCart(): void {
@@ -256,10 +265,11 @@ export class GoodsDetailCore extends GetCommonController {
   // ---- media ----
 
   openSecKillVenue(): void {
-    const sk = mainInfoOf(this.goodsDetail).secKill;
+    const sk = this.goods.secKill;
+    if (!sk) return;
     void Routes.webpage.open({
-      title: textOf(sk.jumpTitle, "") || " ",
-      url: StringUtils.jumpUrl(textOf(sk.jumpUrl, "")),
+      title: sk.jumpTitle || " ",
+      url: StringUtils.jumpUrl(sk.jumpUrl),
       rightActionType: 1,
       extraData: {
         title: "秒杀专场分享",
@@ -272,8 +282,8 @@ export class GoodsDetailCore extends GetCommonController {
 
   // ---- coupons ----
 
-  get coupons(): Json[] {
-    return couponsOf(this.goodsDetail, this.selfRunRoute);
+  get coupons(): readonly DetailCoupon[] {
+    return couponsOf(this.goods, this.selfRunRoute);
   }
 
   onReceiveCoupon(): void {
@@ -285,17 +295,16 @@ export class GoodsDetailCore extends GetCommonController {
     void sheets(this.whileOpen((m) => m.DetailSheets.coupons(this)));
   }
 
-  toggleCouponDetail(coupon: Json): void {
-    coupon.isShowDetail = coupon.isShowDetail !== true;
+  toggleCouponDetail(coupon: DetailCoupon): void {
+    this.goods = withCouponToggled(this.goods, this.selfRunRoute, coupon);
     this.update([DetailRegion.couponSheet]);
   }
 
-  onUseCoupon(coupon: Json): void {
-    const share = this.goodsDetail.shareInfo;
-    const supplierName = isMap(share) ? textOf(share.shopName) : undefined;
+  onUseCoupon(coupon: DetailCoupon): void {
+    const supplierName = this.goods.shareInfo.shopName;
     void Routes.useCoupon.open({
       supplierShopId: SELF_RUN_SHOP_ID,
-      coupon,
+      coupon: coupon.entry,
       ...(supplierName ? { supplierName } : {}),
     });
   }
@@ -303,14 +312,14 @@ export class GoodsDetailCore extends GetCommonController {
   // ---- activities ----
 
   async onClickActive(): Promise<void> {
-    const d = this.goodsDetail;
-    if (mapOf(d.shareInfo).shopId === SELF_RUN_SHOP_ID) {
-      const list = listOf(d.active).filter(isMap);
+    const d = this.goods;
+    if (d.shareInfo.shopId === SELF_RUN_SHOP_ID) {
+      const list = d.active;
       if (list.length > 0) void sheets(this.whileOpen((m) => m.DetailSheets.selfActivities(this, list)));
       return;
     }
-    const list = listOf(this.selfRunRoute ? d.active : d.allActive);
-    const ids = list.map((a) => (isMap(a) ? (a.activeId ?? null) : null));
+    const list = this.selfRunRoute ? d.active : d.allActive;
+    const ids = list.map((a) => a.activeId);
     const loading = AppOverlay.showLoading();
     const res = await this.request((s) => GoodsDetailApi.activeDetail(ids, s));
     loading.close();
@@ -318,55 +327,54 @@ export class GoodsDetailCore extends GetCommonController {
       AppOverlay.showNotice(res.msg);
       return;
     }
-    const rows = Array.isArray(res.data) ? res.data.filter(isMap) : [];
+    const rows = res.record;
     if (rows.length > 0) void sheets(this.whileOpen((m) => m.DetailSheets.promotions(this, rows)));
   }
 
   /** The chips of the promotion card (each activity once). */
-  get activities(): Json[] {
-    return activitiesOf(this.goodsDetail, this.selfRunRoute);
+  get activities(): GoodsActivity[] {
+    return uniqueActivities(this.goods, this.selfRunRoute);
   }
 
   // ---- combos ----
 
   async suggestCombineGoods(): Promise<void> {
     const seq = ++this.comboSeq;
-    const res = await this.request((s) =>
-      GoodsDetailApi.combos(this.goodsDetail.goodsId, this.args.shopId, s),
-    );
+    const res = await this.request((s) => GoodsDetailApi.combos(this.goods.goodsId, this.args.shopId, s));
     if (seq !== this.comboSeq) return;
     if (!res.ok) {
       AppOverlay.showNotice(res.msg);
       return;
     }
-    this.combineGoods = res.dataMap;
+    this.combineGoods = res.record;
     this.update();
   }
 
-  get combos(): Json[] {
-    return listOf(this.combineGoods.combineGoodsList).filter(isMap);
+  get combos(): readonly ComboGoods[] {
+    return this.combineGoods.list;
   }
 
   /** One combo add at a time: taps while one is out are dropped. */
   private comboAdding = false;
 
-  async addSuggestCart(combo: Json): Promise<void> {
-    if (this.comboAdding) return;
+  async addSuggestCart(combo: ComboGoods): Promise<void> {
+    if (this.comboAdding || !combo.addable) return;
     this.comboAdding = true;
     try {
-      await this.track(GoodsCart.addCombo(this.goodsDetail, combo, this.args.shopId));
+      await this.track(GoodsCart.addCombo(this.goods, combo, this.args.shopId));
     } finally {
       this.comboAdding = false;
     }
     this.update();
   }
 
-  quickAddCombo(combo: Json): void {
-    void GoodsCart.add(combo, { goodsId: combo.combineGoodsId, id: combo.combineSkuId });
+  quickAddCombo(combo: ComboGoods): void {
+    if (combo.addable)
+      void GoodsCart.add(combo.entry, { goodsId: combo.combineGoodsId, id: combo.combineSkuId });
   }
 
-  onSuggestDetail(combo: Json): void {
-    void Routes.goodsDetail.open(goodsRefOfCombo(combo, this.args));
+  onSuggestDetail(combo: ComboGoods): void {
+    void Routes.goodsDetail.open(goodsRefOfCombo(combo.entry, this.args));
   }
 
   showCombineDetail(): void {
@@ -376,13 +384,13 @@ export class GoodsDetailCore extends GetCommonController {
     else void sheets(this.whileOpen((m) => m.DetailSheets.combos(this, this.combineGoods)));
   }
 
-  comboCount(combo: Json): number {
+  comboCount(combo: ComboGoods): number {
     return GoodsCart.count(combo.combineGoodsId);
   }
 
   // ---- supplier ----
 
-  async apiCheckSelfShop(shopId: unknown): Promise<void> {
+  async apiCheckSelfShop(shopId: Id): Promise<void> {
     const res = await this.request((s) => GoodsDetailApi.checkSelfShop(shopId, s));
     if (!res.ok) return;
     void Routes.webpage.open({
@@ -402,57 +410,38 @@ export class GoodsDetailCore extends GetCommonController {
   // ---- add-on strip ----
 
   openAddOn(): void {
-    const head = addOnHead(this.goodsDetail, AppMode.orderPlatform);
+    const head = addOnHead(this.goods, AppMode.orderPlatform);
     if (head.kind === "shop") void head.route.open(head.args);
     else void head.route.open(head.args);
   }
 
   addOnAdd(goods: AddOnGoods): void {
-    void GoodsCart.add(goods.entry);
+    if (goods.addable) void GoodsCart.add(goods.entry);
   }
 
   // ---- group buy ----
 
   joinGroupConfirmOrder(index: number): void {
-    const entry = this.groupInfoDTOList[index] ?? {};
-    const d = this.goodsDetail;
-    let n = intOf(entry.purchaseNum);
-    if (n === 0) {
-      n = intOf(d.purchaseCount);
-      entry.purchaseNum = n;
-    }
-    const t = (v: unknown) => textOf(v, "");
-    void Routes.joinGroupConfirmOrderView.open({
-      groupInfoDTO: entry,
-      stock: intOf(d.stock),
-      param: {
-        id: t(d.id),
-        goodsId: t(d.goodsId),
-        number: n,
-        shopId: this.shopIdText,
-        sign: 2,
-        group: { activeId: t(entry.activeId), ruleId: t(entry.modelId), groupTag: 1 },
-      },
-    });
+    const group = this.groupInfoDTOList.at(index);
+    if (group)
+      void Routes.joinGroupConfirmOrderView.open(groupBuyOpening(this.goods, group, this.shopIdText));
   }
 
   // ---- sharing ----
 
   async onShare(): Promise<void> {
     const loading = AppOverlay.showLoading();
-    const share = await this.request((s) =>
-      GoodsDetailApi.shopShare(mapOf(this.goodsDetail.shareInfo).shopId, s),
-    );
+    const shop = await this.request((s) => GoodsDetailApi.shopShare(this.goods.shareInfo.shopId, s));
     loading.close();
-    if (Object.keys(share).length === 0) return;
-    const qr = await this.request((s) => GoodsDetailApi.qrCode(this.goodsDetail, share.shopId, s));
-    if (qr) share.qrCode = qr;
+    if (!shop) return;
+    const qr = await this.request((s) => GoodsDetailApi.qrCode(this.goods, shop.shopId, s));
+    const share = qr ? { ...shop, entry: { ...shop.entry, qrCode: qr } } : shop;
     void sheets(this.whileOpen((m) => m.DetailSheets.share(this, share)));
   }
 
   /** The link card to a WeChat chat; without WeChat the link is copied so it can go another way. */
-  async shareToWeChat(share: Json): Promise<void> {
-    const d = this.goodsDetail;
+  async shareToWeChat(share: ShopShareCard): Promise<void> {
+    const d = this.goods;
     const link = GoodsDetailApi.shareLink(d, share, this.shopIdText, userRecord());
     const wechat = WechatHelper._getInstance();
     if (!(await this.track(wechat.isWeChatInstalled()))) {
@@ -460,11 +449,10 @@ export class GoodsDetailCore extends GetCommonController {
       await this.track(copyText(link));
       return;
     }
-    const image = textOf(d.image, "");
     await this.track(
       wechat.shareWeChatWeb(
-        textOf(d.title, ""),
-        weChatImage(image || asset("imgs/default_pic.png")),
+        d.title,
+        weChatImage(d.image || asset("imgs/default_pic.png")),
         "这个商品不错，你也来看看吧",
         link,
       ),

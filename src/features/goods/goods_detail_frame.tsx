@@ -37,7 +37,7 @@ export function DetailTitleBar({
 
 /** The bar at the bottom once the goods has loaded: the group-buy bar when it has groups. */
 export function DetailBottomArea({ c }: { c: GoodsDetailCore }): ReactNode {
-  if (Object.keys(c.goodsDetail).length === 0) return null;
+  if (!c.loaded) return null;
   return (
     <div className={styles.bottomArea}>
       {c.groupInfoDTOList.length > 0 ? <GroupBuyBar c={c} /> : <BottomBar c={c} />}

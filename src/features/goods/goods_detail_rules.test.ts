@@ -1,14 +1,16 @@
-import { cartReplyOf } from "@/entity/cart_reply";
+import { cartFeeInfoOf, cartReplyOf } from "@/entity/cart_reply";
+import type { Json } from "@/entity/json_values";
+import { activityOf } from "@/entity/goods_activity";
+import { type GoodsDetail, goodsDetailOf } from "@/entity/goods_detail";
 import { describe, expect, it } from "vitest";
 import {
-  activitiesOf,
   activityTag,
   addOnHead,
   badgeText,
   bottomTip,
   cartFeeInfo,
-  comboStock,
   countdownText,
+  couponAmount,
   couponsOf,
   discountTenths,
   feeStandardText,
@@ -17,18 +19,25 @@ import {
   lackTipSpans,
   mainInfoOf,
   makeUpCell,
-  mediaOf,
   quantityControls,
   secKillEndMs,
   struckPrice,
+  uniqueActivities,
+  withCouponToggled,
 } from "./goods_detail_rules";
+
+/** A goods detail read from a reply of these fields. */
+const g = (m: Json): GoodsDetail => goodsDetailOf({ goodsId: 1, ...m }) as GoodsDetail;
 
 describe("prices and the main block", () => {
   it.each([
     [{ tradePrice: 12, marketPrice: 15 }, "15.0"],
     [{ tradePrice: "12.5", marketPrice: "12.50" }, null],
     [{ tradePrice: 9.9 }, "0.0"],
-  ])("struck former price of %j is %s", (d, want) => expect(struckPrice(d)).toBe(want));
+    [{ tradePrice: 9.9, marketPrice: "面议" }, "--"],
+    [{ tradePrice: "面议", marketPrice: 15 }, "15.0"],
+    [{ tradePrice: "面议", marketPrice: {} }, null],
+  ])("struck former price of %j is %s", (d, want) => expect(struckPrice(g(d))).toBe(want));
 
   it.each([
     [{ estimatePrice: 12 }, "12.0"],
@@ -36,10 +45,10 @@ describe("prices and the main block", () => {
     [{ estimatePrice: "abc" }, null],
     [{ estimatePrice: 5, ifStock: 0 }, null],
     [{ estimatePrice: 5, activeList: [{ activeType: 15 }] }, null],
-  ])("estimate pill of %j is %s", (d, want) => expect(mainInfoOf(d).estimate).toBe(want));
+  ])("estimate pill of %j is %s", (d, want) => expect(mainInfoOf(g(d)).estimate).toBe(want));
 
   it("promotion label: new-customer over special, seckill last", () => {
-    const m = mainInfoOf({ activeList: [{ activeType: "6" }, { activeType: 5 }] });
+    const m = mainInfoOf(g({ activeList: [{ activeType: "6" }, { activeType: 5 }] }));
     expect([m.promotion, m.newPrice, m.specialPrice, m.isSecKill]).toEqual([true, true, true, false]);
   });
 
@@ -93,16 +102,7 @@ describe("prices and the main block", () => {
     [-5, null],
     ["免邮", null],
     [undefined, null],
-  ])("fee threshold %s", (v, want) => expect(feeStandardText({ feeStandard: v })).toBe(want));
-
-  it("media: videos first; no pictures means the default picture only", () => {
-    const attach = [{ attachmentAddress: "v.mp4", coverPictureAddress: "c.png" }];
-    expect(mediaOf({ goodsAttachList: attach, images: ["a.png"] }).map((m) => m.type)).toEqual([
-      "video",
-      "image",
-    ]);
-    expect(mediaOf({ goodsAttachList: [...attach, ...attach] })).toEqual([]);
-  });
+  ])("fee threshold %s", (v, want) => expect(feeStandardText(g({ feeStandard: v }))).toBe(want));
 });
 
 describe("countdowns", () => {
@@ -115,9 +115,9 @@ describe("countdowns", () => {
   ])("%d ms reads %j", (ms, want) => expect(countdownText(ms)).toBe(want));
 
   it("seckill ends count seconds; group ends are local date-time texts", () => {
-    expect(secKillEndMs({ endTime: 1_700_000_000 })).toBe(1_700_000_000_000);
-    expect(secKillEndMs({ endTime: "x" })).toBeNull();
-    expect(secKillEndMs({})).toBeNull();
+    expect(secKillEndMs(activityOf({ endTime: 1_700_000_000 }))).toBe(1_700_000_000_000);
+    expect(secKillEndMs(activityOf({ endTime: "x" }))).toBeNull();
+    expect(secKillEndMs(activityOf({}))).toBeNull();
     expect(groupEndMs("2025-03-04 05:06:07")).toBe(new Date(2025, 2, 4, 5, 6, 7).getTime());
     expect(groupEndMs("2025-03-04T05:06:07Z")).toBe(Date.UTC(2025, 2, 4, 5, 6, 7));
     expect([groupEndMs(""), groupEndMs("明天"), groupEndMs(5)]).toEqual([null, null, null]);
@@ -125,7 +125,7 @@ describe("countdowns", () => {
 });
 
 describe("promotion card, sheets and combos", () => {
-  const detail = {
+  const detail = g({
     detailCouponList: [{ couponContent: "自营" }],
     coupon: [{ couponContent: "店铺" }],
     active: [
@@ -135,19 +135,42 @@ describe("promotion card, sheets and combos", () => {
       { activeName: "d" },
     ],
     allActive: [{ activeId: 2 }],
-  };
+  });
+  const labels = (d: GoodsDetail, selfRun: boolean) => couponsOf(d, selfRun).map((c) => c.couponContent);
 
   it("one rule picks the coupons of the label row and of the sheet", () => {
-    expect(couponsOf(detail, true)).toEqual([{ couponContent: "自营" }]);
-    expect(couponsOf(detail, false)).toEqual([{ couponContent: "店铺" }]);
+    expect(labels(detail, true)).toEqual(["自营"]);
+    expect(labels(detail, false)).toEqual(["店铺"]);
     // An empty list is the answer, not a reason to read the other one.
-    expect(couponsOf({ detailCouponList: [], coupon: [{}] }, true)).toEqual([]);
-    expect(couponsOf({ coupon: [{ a: 1 }, { b: 2 }] }, true)).toHaveLength(2);
+    expect(couponsOf(g({ detailCouponList: [], coupon: [{}] }), true)).toEqual([]);
+    expect(couponsOf(g({ coupon: [{ a: 1 }, { b: 2 }] }), true)).toHaveLength(2);
+  });
+
+  it("a fold-out opens on a copy of the goods, on the list the sheet shows, and closes again", () => {
+    const d = g({ coupon: [{ name: "甲" }, { name: "乙" }] });
+    const [, second] = couponsOf(d, true);
+    const opened = withCouponToggled(d, true, second);
+    expect(couponsOf(opened, true).map((c) => c.isShowDetail)).toEqual([false, true]);
+    expect(couponsOf(d, true)[1].isShowDetail).toBe(false);
+    expect(d.entry.coupon).toEqual([{ name: "甲" }, { name: "乙" }]);
+    const closed = withCouponToggled(opened, true, couponsOf(opened, true)[1]);
+    expect(couponsOf(closed, true)[1].isShowDetail).toBe(false);
+  });
+
+  it.each([
+    [{ type: "discount", discount: 0.85 }, { discount: "8.5" }],
+    [{ type: "discount" }, { discount: "0.0" }],
+    [{ type: "discount", discount: "九折" }, { discount: null }],
+    [{ price: 9.9 }, { price: 9.9 }],
+    [{}, { price: 0 }],
+    [{ price: "免费" }, { price: null }],
+  ])("coupon %j shows %j", (m, want) => {
+    expect(couponAmount(couponsOf(g({ coupon: [m] }), false)[0])).toEqual(want);
   });
 
   it("activities once per id, the id-less ones counting as one", () => {
-    expect(activitiesOf(detail, true).map((a) => a.activeName)).toEqual(["a", "c"]);
-    expect(activitiesOf(detail, false)).toEqual([{ activeId: 2 }]);
+    expect(uniqueActivities(detail, true).map((a) => a.activeName)).toEqual(["a", "c"]);
+    expect(uniqueActivities(detail, false).map((a) => a.activeId)).toEqual([2]);
   });
 
   it.each([
@@ -155,24 +178,15 @@ describe("promotion card, sheets and combos", () => {
     [{ activeType: 1, pattern: "1" }, "商家折扣"],
     [{ activeType: 1, pattern: 8 }, "商家"],
     [{ activeType: 0, pattern: 4 }, null],
-  ])("activity tag of %j", (a, want) => expect(activityTag(a)).toBe(want));
-
-  it.each([
-    ["5", 5],
-    [7, 7],
-    ["2.5", 0],
-    ["多", 0],
-    [undefined, 0],
-    [-2, -2],
-  ])("combo stock %s reads %d", (v, want) => expect(comboStock({ combineGoodsStock: v })).toBe(want));
+  ])("activity tag of %j", (a, want) => expect(activityTag(activityOf(a))).toBe(want));
 
   it("the add-on head follows the self-run shop outside order-platform mode", () => {
-    expect(addOnHead({ shopId: "953" }, false)).toMatchObject({
+    expect(addOnHead(g({ shopId: "953" }), false)).toMatchObject({
       title: "凑单免运费",
       link: "进店凑单",
       route: { name: "/supplier" },
     });
-    expect(addOnHead({ shopId: 953, thresFeeId: 5 }, true)).toMatchObject({
+    expect(addOnHead(g({ shopId: 953, thresFeeId: 5 }), true)).toMatchObject({
       title: "起送凑单",
       link: "查看更多",
       args: { shopId: 953, feeId: 5 },
@@ -216,7 +230,7 @@ describe("the make-up page", () => {
     [{ isFilled: 1, needfulPrice: 12.5, goodsSendType: 0 }, "还差<12.5>元可免配送费"],
     [{ needfulPrice: "3", goodsSendType: 1 }, "还差<3>件可起送"],
     [{}, "还差<>元可起送"],
-  ])("bottom tip of %j", (fee, want) => expect(bottomTip(fee)).toBe(want));
+  ])("bottom tip of %j", (fee, want) => expect(bottomTip(cartFeeInfoOf(fee))).toBe(want));
 
   it("the cart's fee rule of the shop's group, or none", () => {
     const cart = cartReplyOf({

@@ -1,10 +1,12 @@
-import type { MakeUpArgs, SupplierArgs } from "@/routes/route_args";
+import type { GroupBuyArgs, MakeUpArgs, SupplierArgs } from "@/routes/route_args";
 import { Routes } from "@/routes/route_entries";
 import { makeUpArgsOf } from "@/entity/route_readers";
 import Big from "big.js";
-import { type Json, intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { type Json, intOf, textOf } from "@/dio_util/reply";
 import type { CartFeeInfo, CartReply } from "@/entity/cart_reply";
-import { getSecKillInfoWithMap, isNewPriceWithMap, isSpecialPriceWithMap } from "@/utils/goods_parameter";
+import type { GoodsActivity } from "@/entity/goods_activity";
+import type { DetailCoupon, GoodsDetail, GroupBuyEntry } from "@/entity/goods_detail";
+import type { Id, Money } from "@/entity/reply_fields";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { twoDigits } from "@/basekit/utils/date_text";
 
@@ -18,6 +20,12 @@ export function failureCloses(msg: string): boolean {
 
 // ---- numbers ----
 
+/** The amount, or 0 when it does not read (thresholds, discounts, prices compared). */
+function bigOrZero(v: unknown): Big {
+  const d = big(v);
+  return d === null ? new Big(0) : d;
+}
+
 function big(v: unknown): Big | null {
   if (v instanceof Big) return v;
   if (typeof v === "number" && !Number.isFinite(v)) return null;
@@ -28,7 +36,7 @@ function big(v: unknown): Big | null {
 
 /** The shortest decimal that keeps one digit after the point: 12 → "12.0", 59.90 → "59.9". */
 export function shortDecimal(v: unknown): string {
-  const d = big(v) ?? new Big(0);
+  const d = bigOrZero(v);
   const s = d.toFixed();
   return s.includes(".") ? s : `${s}.0`;
 }
@@ -41,7 +49,7 @@ export function decimalOr(v: unknown, fallback: number): number {
 
 /** A discount factor shown as tenths: 0.85 → "8.5", 0.8 → "8.0", 0.855 → "8.5" (cut, never rounded). */
 export function discountTenths(v: unknown): string {
-  const d = big(v) ?? new Big(0);
+  const d = bigOrZero(v);
   return d.times(10).round(1, Big.roundDown).toFixed(1);
 }
 
@@ -56,7 +64,7 @@ export function badgeText(n: number): string | null {
 export interface MainInfo {
   newPrice: boolean;
   specialPrice: boolean;
-  secKill: Json;
+  secKill: GoodsActivity | null;
   isSecKill: boolean;
   promotion: boolean;
   inStock: boolean;
@@ -65,23 +73,19 @@ export interface MainInfo {
   purchaseCount: number;
 }
 
-export function mainInfoOf(detail: Json): MainInfo {
-  const secKill = getSecKillInfoWithMap(detail);
-  const isSecKill = Object.keys(secKill).length > 0;
-  const newPrice = isNewPriceWithMap(detail);
-  const specialPrice = isSpecialPriceWithMap(detail);
-  const inStock = !("ifStock" in detail) || detail.ifStock == null || intOf(detail.ifStock, 1) !== 0;
-  const e = big(detail.estimatePrice);
-  const showEstimate = !!e?.gte(0) && inStock && !isSecKill;
+export function mainInfoOf(d: GoodsDetail): MainInfo {
+  const isSecKill = d.secKill !== null;
+  const e = big(d.estimatePrice);
+  const showEstimate = !!e?.gte(0) && d.inStock && !isSecKill;
   return {
-    newPrice,
-    specialPrice,
-    secKill,
+    newPrice: d.newPrice,
+    specialPrice: d.specialPrice,
+    secKill: d.secKill,
     isSecKill,
-    promotion: newPrice || specialPrice || isSecKill,
-    inStock,
+    promotion: d.newPrice || d.specialPrice || isSecKill,
+    inStock: d.inStock,
     estimate: showEstimate && e ? shortDecimal(e) : null,
-    purchaseCount: intOf(detail.purchaseCount),
+    purchaseCount: d.purchaseCount,
   };
 }
 
@@ -89,11 +93,15 @@ export function promotionLabel(m: MainInfo): string {
   return m.newPrice ? "新人价" : m.specialPrice ? "特价" : "秒杀价";
 }
 
+/** An amount for a text: "--" when the server sent it unreadable, never 0. */
+export const amountOrDash = (v: Money | null, write: (m: Money) => string): string =>
+  v === null ? "--" : write(v);
+
 /** The former price struck through in the plain block: only when it differs from the price. */
-export function struckPrice(detail: Json): string | null {
-  const price = big(detail.tradePrice) ?? new Big(0);
-  const former = big(detail.marketPrice) ?? new Big(0);
-  return former.eq(price) ? null : shortDecimal(former);
+export function struckPrice(d: GoodsDetail): string | null {
+  if (d.marketPrice === null) return d.tradePrice === null ? null : "--";
+  if (d.tradePrice !== null && !differs(d.tradePrice, d.marketPrice)) return null;
+  return shortDecimal(d.marketPrice);
 }
 
 export type QuantityControls =
@@ -104,6 +112,7 @@ export type QuantityControls =
 /** The controls at the right of the stock row. */
 export function quantityControls(o: {
   cartCount: number;
+  /** In stock and with a price and stock that read: it can take one more. */
   inStock: boolean;
   purchaseCount: number;
   /** The plain block of a goods with open group buys buys at the original price. */
@@ -129,7 +138,7 @@ export function countdownText(remainingMs: number): string {
 }
 
 /** The seckill's end in milliseconds (its "endTime" counts seconds); null when it does not read. */
-export function secKillEndMs(secKill: Json): number | null {
+export function secKillEndMs(secKill: GoodsActivity): number | null {
   const n = decimalOr(secKill.endTime, Number.NaN);
   return Number.isFinite(n) && n > 0 ? Math.floor(n * 1000) : null;
 }
@@ -147,43 +156,21 @@ export function groupEndMs(endTime: unknown): number | null {
   return Number.isNaN(ms) ? null : ms;
 }
 
-// ---- media ----
-
-export type MediaItem = { type: "video"; url: string; cover: string } | { type: "image"; url: string };
-
-/** Videos first, then pictures; nothing at all (the default picture) when there are no pictures. */
-export function mediaOf(detail: Json): MediaItem[] {
-  const images = listOf(detail.images);
-  if (images.length === 0) return [];
-  const out: MediaItem[] = [];
-  for (const v of listOf(detail.goodsAttachList)) {
-    const a = mapOf(v);
-    out.push({
-      type: "video",
-      url: textOf(a.attachmentAddress, ""),
-      cover: textOf(a.coverPictureAddress, ""),
-    });
-  }
-  for (const u of images) out.push({ type: "image", url: textOf(u, "") });
-  return out;
-}
-
 // ---- promotion card ----
 
 /** The free-delivery threshold row, or null when there is none. */
-export function feeStandardText(detail: Json): string | null {
-  const d = big(detail.feeStandard);
-  if (!d || d.lte(0)) return null;
-  return `该商家满${shortDecimal(d)}元免运费`;
+export function feeStandardText(d: GoodsDetail): string | null {
+  const fee = big(d.feeStandard);
+  if (!fee || fee.lte(0)) return null;
+  return `该商家满${shortDecimal(fee)}元免运费`;
 }
 
 /** Activities of the goods by the route's shop, each activity once (first of an "activeId"). */
-export function activitiesOf(detail: Json, selfRun: boolean): Json[] {
+export function uniqueActivities(d: GoodsDetail, selfRun: boolean): GoodsActivity[] {
   const seen = new Set<string>();
-  const out: Json[] = [];
-  for (const a of listOf(selfRun ? detail.active : detail.allActive)) {
-    if (!isMap(a)) continue;
-    const key = a.activeId == null ? "\u0000none" : String(a.activeId);
+  const out: GoodsActivity[] = [];
+  for (const a of selfRun ? d.active : d.allActive) {
+    const key = a.activeId === null ? "\u0000none" : String(a.activeId);
     if (seen.has(key)) continue;
     seen.add(key);
     out.push(a);
@@ -196,16 +183,26 @@ export function activitiesOf(detail: Json, selfRun: boolean): Json[] {
  * self-run shop, the supplier list otherwise; a reply that only carries the other list (a field
  * absent, not empty) falls back to it, so the labels and the sheet always agree.
  */
-export function couponsOf(detail: Json, selfRun: boolean): Json[] {
-  const [own, other] = selfRun ? ["detailCouponList", "coupon"] : ["coupon", "detailCouponList"];
-  const list = detail[own] == null ? detail[other] : detail[own];
-  return listOf(list).filter(isMap);
+export function couponsOf(d: GoodsDetail, selfRun: boolean): readonly DetailCoupon[] {
+  const [own, other] = selfRun ? [d.detailCouponList, d.coupon] : [d.coupon, d.detailCouponList];
+  return own !== null ? own : other !== null ? other : [];
 }
 
-/** The coupon's amount: "8.5折" style for a discount coupon, else the money value. */
-export function couponAmount(c: Json): { discount: string } | { price: unknown } {
-  if (c.type === "discount") return { discount: discountTenths(c.discount) };
-  return { price: c.price ?? 0 };
+/** The goods with one coupon's notes folded out or in: a copy, the reply's map untouched. */
+export function withCouponToggled(d: GoodsDetail, selfRun: boolean, coupon: DetailCoupon): GoodsDetail {
+  const flip = (list: readonly DetailCoupon[] | null) =>
+    list === null ? null : list.map((c) => (c === coupon ? { ...c, isShowDetail: !c.isShowDetail } : c));
+  const [own, other] = selfRun
+    ? (["detailCouponList", "coupon"] as const)
+    : (["coupon", "detailCouponList"] as const);
+  const field = d[own] === null ? other : own;
+  return { ...d, [field]: flip(d[field]) };
+}
+
+/** The coupon's amount: "8.5折" style for a discount coupon, else the money value; null is "--". */
+export function couponAmount(c: DetailCoupon): { discount: string | null } | { price: Money | null } {
+  if (c.type === "discount") return { discount: c.discount === null ? null : discountTenths(c.discount) };
+  return { price: c.price };
 }
 
 export interface DeliveryRows {
@@ -214,31 +211,28 @@ export interface DeliveryRows {
   tips: string;
 }
 
-export function deliveryRowsOf(detail: Json): DeliveryRows {
-  const h = textOf(detail.deliveryHour, "0") || "0";
+export function deliveryRowsOf(d: GoodsDetail): DeliveryRows {
+  const h = d.deliveryHour;
   return {
     ship: h === "0" ? null : `预计下单后${h}小时内发货`,
-    chip: intOf(detail.goodsType, -1) === 5 ? "无需配送" : textOf(detail.transportTypeStr, "") || "快递发货",
-    tips: textOf(detail.minPriceTips, ""),
+    chip: d.goodsType === 5 ? "无需配送" : d.transportTypeStr || "快递发货",
+    tips: d.minPriceTips,
   };
 }
 
-export function specRowsOf(detail: Json): Array<[string, string]> {
+export function specRowsOf(d: GoodsDetail): Array<[string, string]> {
   const rows: Array<[string, string]> = [];
-  const date = textOf(detail.prodDateTxt, "");
-  const warranty = intOf(detail.warranty, 0);
-  if (date) rows.push(["生产日期", date]);
-  if (warranty !== 0) rows.push(["保质期", `${warranty}天`]);
+  if (d.prodDateTxt) rows.push(["生产日期", d.prodDateTxt]);
+  if (d.warranty !== 0) rows.push(["保质期", `${d.warranty}天`]);
   return rows;
 }
 
 // ---- activity sheets ----
 
 /** The tag of an ordinary promotion: "平台满赠", "商家折扣", "商家"…, or null for activeType 0. */
-export function activityTag(a: Json): string | null {
-  const t = intOf(a.activeType, 0);
-  if (t === 0) return null;
-  return `${t === 2 ? "平台" : "商家"}${patternLabel(a.pattern)}`;
+export function activityTag(a: GoodsActivity): string | null {
+  if (a.activeType === 0) return null;
+  return `${a.activeType === 2 ? "平台" : "商家"}${PATTERN_LABELS[a.pattern] ?? ""}`;
 }
 
 const PATTERN_LABELS: Record<string, string> = {
@@ -251,39 +245,24 @@ const PATTERN_LABELS: Record<string, string> = {
   "7": "换购",
 };
 
-function patternLabel(p: unknown): string {
-  return PATTERN_LABELS[textOf(p, "")] ?? "";
-}
-
-export function patternOf(a: Json): string {
-  return textOf(a.pattern, "") || "0";
-}
-
 /** The points rule of a self-run activity, matched by id; "" when none. */
-export function pointsRuleOf(detail: Json, activeId: unknown): string {
-  const key = activeId == null ? "" : String(activeId);
-  const hit = listOf(detail.integralActivityList).find((r) => isMap(r) && textOf(r.id, "") === key);
-  return hit ? textOf(mapOf(hit).integralRuleDesc, "") : "";
+export function pointsRuleOf(d: GoodsDetail, activeId: Id | null): string {
+  const key = activeId === null ? "" : String(activeId);
+  const rule = d.integralActivityList.find((r) => r.id === key);
+  return rule ? rule.integralRuleDesc : "";
 }
 
 // ---- combos ----
 
-/** A combo's stock: a whole number or its text, else 0. */
-export function comboStock(c: Json): number {
-  return intOf(c.combineGoodsStock);
-}
-
 /** The struck reference price, only when it differs from the price (missing counts as 0). */
 export function differs(price: unknown, former: unknown): boolean {
-  return !(big(price) ?? new Big(0)).eq(big(former) ?? new Big(0));
+  return !bigOrZero(price).eq(bigOrZero(former));
 }
 
 // ---- supplier card ----
 
-export function supplierShown(detail: Json): boolean {
-  const share = detail.shareInfo;
-  if (!isMap(share) || Object.keys(share).length === 0) return false;
-  return share.shopId !== 0;
+export function supplierShown(d: GoodsDetail): boolean {
+  return Object.keys(d.shareInfo.entry).length > 0 && d.shareInfo.shopId !== 0;
 }
 
 // ---- add-on strip ----
@@ -294,23 +273,45 @@ export type AddOnHead = { title: string; link: string } & (
   | { kind: "makeUp"; route: typeof Routes.goodsMakeOrderView; args: MakeUpArgs }
 );
 
-export function addOnHead(detail: Json, orderPlatform: boolean): AddOnHead {
-  const self = textOf(detail.shopId, "") === String(SELF_RUN_SHOP_ID) && !orderPlatform;
+export function addOnHead(d: GoodsDetail, orderPlatform: boolean): AddOnHead {
+  const self = textOf(d.shopId, "") === String(SELF_RUN_SHOP_ID) && !orderPlatform;
   if (self) {
     return {
       title: "凑单免运费",
       link: "进店凑单",
       kind: "shop",
       route: Routes.supplier,
-      args: { supplierShopId: detail.shopId },
+      args: { supplierShopId: d.shopId },
     };
   }
   return {
-    title: textOf(detail.thresFeeName, "") || "起送凑单",
+    title: d.thresFeeName || "起送凑单",
     link: "查看更多",
     kind: "makeUp",
     route: Routes.goodsMakeOrderView,
-    args: makeUpArgsOf({ shopId: detail.shopId, feeId: detail.thresFeeId }),
+    args: makeUpArgsOf({ shopId: d.shopId, feeId: d.thresFeeId }),
+  };
+}
+
+// ---- group buy ----
+
+/**
+ * What the group-buy confirmation opens with: a group that names no purchase count buys the
+ * goods' minimum, and goes as a copy that says so.
+ */
+export function groupBuyOpening(d: GoodsDetail, group: GroupBuyEntry, shopIdText: string): GroupBuyArgs {
+  const n = group.purchaseNum || d.purchaseCount;
+  return {
+    groupInfoDTO: group.purchaseNum ? group.entry : { ...group.entry, purchaseNum: n },
+    stock: d.stock,
+    param: {
+      id: textOf(d.id, ""),
+      goodsId: textOf(d.goodsId, ""),
+      number: n,
+      shopId: shopIdText,
+      sign: 2,
+      group: { activeId: group.activeId, ruleId: group.modelId, groupTag: 1 },
+    },
   };
 }
 
@@ -345,11 +346,11 @@ export function lackTipSpans(text: string): Span[] {
 }
 
 /** The bottom bar's tip of a fee rule. */
-export function bottomTip(fee: Json): string {
-  if (intOf(fee.isFilledFee, 0) === 1) return textOf(fee.lackTips, "");
-  const unit = intOf(fee.goodsSendType, 0) === 1 ? "件" : "元";
+export function bottomTip(fee: CartFeeInfo): string {
+  if (fee.isFilledFee === 1) return fee.lackTips;
+  const unit = fee.goodsSendType === 1 ? "件" : "元";
   const need = textOf(fee.needfulPrice, "");
-  return `还差<${need}>${unit}${intOf(fee.isFilled, 0) === 1 ? "可免配送费" : "可起送"}`;
+  return `还差<${need}>${unit}${fee.isFilled === 1 ? "可免配送费" : "可起送"}`;
 }
 
 const same = (a: unknown, b: unknown) => (a == null ? b == null : b != null && String(a) === String(b));
@@ -391,8 +392,8 @@ export function makeUpCell(goods: Json, count: number, orderPlatform: boolean): 
  */
 export function goodsShareLink(o: {
   htmlBase: string;
-  detail: Json;
-  share: Json;
+  detail: { readonly id?: Id; readonly goodsId?: Id };
+  share: { readonly shopId?: unknown };
   shopIdText: string;
   userId: unknown;
   shopId: unknown;
@@ -409,5 +410,3 @@ export function goodsShareLink(o: {
 export function shopDetailUrl(htmlBase: string, shopId: unknown): string {
   return `${htmlBase}/frontend/h5-business-activity/shop-detail.html?shopId=${encodeURIComponent(textOf(shopId, ""))}`;
 }
-
-export { isMap, mapOf, listOf };

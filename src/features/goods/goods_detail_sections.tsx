@@ -2,21 +2,21 @@ import type { ReactNode } from "react";
 import { AppMode } from "@/base/app_mode";
 import { Region } from "@/base/get_common_view";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
-import type { GoodsDetail } from "@/entity/goods_detail";
+import { dp } from "@/basekit/utils/screen";
+import type { ComboGoods } from "@/entity/goods_combos";
+import type { GoodsDetail, MediaItem } from "@/entity/goods_detail";
+import type { Money } from "@/entity/reply_fields";
 import { CarManage } from "@/utils/car_manage";
 import {
   addOnHead,
+  amountOrDash,
   badgeText,
-  comboStock,
   countdownText,
   deliveryRowsOf,
   differs,
   feeStandardText,
   type MainInfo,
-  type MediaItem,
   mainInfoOf,
-  mediaOf,
   promotionLabel,
   quantityControls,
   SELF_RUN_SHOP_ID,
@@ -29,6 +29,7 @@ import { goodsIntroducation } from "@/widget/goods/goods_introducation";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { OrangeButton, ThemeButton, ThemeIconButton } from "@/widget/buttons";
 import { SalePrice } from "@/widget/price/price_texts";
+import type { FittedPriceOptions } from "@/widget/price/fitted_price";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { StarWidget } from "@/widget/shop_card/shop_item_widget";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
@@ -41,8 +42,22 @@ import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 
 type C = GoodsDetailModel;
 
+/** The fitted price, or "--" for an amount the server sent unreadable. */
+function fittedPrice(v: Money | null, o: FittedPriceOptions): ReactNode {
+  if (v === null) {
+    return (
+      <span className={styles.noPrice} style={{ fontSize: dp(o.intFontSize ?? 24), color: o.color }}>
+        --
+      </span>
+    );
+  }
+  return PriceWidget.getCommonPriceWidget(v, o);
+}
+
+const formerText = (v: Money | null) => amountOrDash(v, (m) => `¥${CommonUtils.formatMoney(m)}`);
+
 export function Media({ c }: { c: C }): ReactNode {
-  const items = mediaOf(c.goodsDetail);
+  const items = c.goods.media;
   if (items.length === 0) {
     return (
       <div className={styles.media} data-testid="detail-media">
@@ -53,7 +68,7 @@ export function Media({ c }: { c: C }): ReactNode {
   return (
     <div className={styles.media} data-testid="detail-media">
       {ComSwiper<MediaItem>(
-        items,
+        [...items],
         (item) =>
           item.type === "image" ? (
             qwNetWorkImageView(item.url, { width: 375, height: 375, className: styles.mediaFill })
@@ -81,7 +96,7 @@ export function Media({ c }: { c: C }): ReactNode {
 function Controls({ c, info, groupLabels }: { c: C; info: MainInfo; groupLabels: boolean }): ReactNode {
   const q = quantityControls({
     cartCount: c.cartCount,
-    inStock: info.inStock,
+    inStock: info.inStock && c.goods.addable,
     purchaseCount: info.purchaseCount,
     groupLabels,
   });
@@ -153,7 +168,7 @@ function StockRow({
 export function GoodsMsg({ c }: { c: C }): ReactNode {
   const d = c.goods;
   if (!c.loaded) return null;
-  const info = mainInfoOf(c.goodsDetail);
+  const info = mainInfoOf(d);
   if (info.promotion) {
     return (
       <div
@@ -168,12 +183,12 @@ export function GoodsMsg({ c }: { c: C }): ReactNode {
       >
         <div className={styles.band}>
           <span className={styles.bandLabel}>{promotionLabel(info)}</span>
-          {PriceWidget.getCommonPriceWidget(d.tradePrice, {
+          {fittedPrice(d.tradePrice, {
             color: "#fff",
             width: 90,
             alignment: "centerLeft",
           })}
-          <span className={styles.bandFormer}>{`¥${CommonUtils.formatMoney(textOf(d.marketPrice))}`}</span>
+          <span className={styles.bandFormer}>{formerText(d.marketPrice)}</span>
           <span className={styles.yuanjia}>原价</span>
           {info.estimate !== null ? (
             <span className={styles.estimate}>
@@ -201,13 +216,11 @@ export function GoodsMsg({ c }: { c: C }): ReactNode {
       </div>
     );
   }
-  const struck = struckPrice(c.goodsDetail);
+  const struck = struckPrice(d);
   return (
     <div className={styles.card} data-testid="detail-main" data-variant="plain">
       <div className={styles.priceRow}>
-        <span className={styles.priceBox}>
-          {PriceWidget.getCommonPriceWidget(d.tradePrice, { alignment: "centerLeft" })}
-        </span>
+        <span className={styles.priceBox}>{fittedPrice(d.tradePrice, { alignment: "centerLeft" })}</span>
         {struck !== null ? <s className={styles.struck}>{struck}</s> : null}
         {info.estimate !== null ? (
           <span className={styles.estimate}>
@@ -224,7 +237,7 @@ export function GoodsMsg({ c }: { c: C }): ReactNode {
 
 export function Promotion({ c }: { c: C }): ReactNode {
   if (!c.loaded) return null;
-  const fee = feeStandardText(c.goodsDetail);
+  const fee = feeStandardText(c.goods);
   const acts = c.activities;
   const coupons = c.coupons;
   if (coupons.length === 0 && acts.length === 0 && fee === null) return null;
@@ -247,7 +260,7 @@ export function Promotion({ c }: { c: C }): ReactNode {
           <span className={styles.strip}>
             {acts.map((a, i) => (
               <span key={i} className={styles.activeChip}>
-                {textOf(a.activeName, "")}
+                {a.activeName}
               </span>
             ))}
           </span>
@@ -265,7 +278,7 @@ export function Promotion({ c }: { c: C }): ReactNode {
           <span className={styles.strip}>
             {coupons.map((cp, i) => (
               <span key={i} className={styles.couponLabel}>
-                {textOf(cp.couponContent, "")}
+                {cp.couponContent}
               </span>
             ))}
           </span>
@@ -278,7 +291,7 @@ export function Promotion({ c }: { c: C }): ReactNode {
 
 export function Delivery({ c }: { c: C }): ReactNode {
   if (!c.loaded) return null;
-  const r = deliveryRowsOf(c.goodsDetail);
+  const r = deliveryRowsOf(c.goods);
   return (
     <div className={styles.card} data-testid="detail-delivery">
       {r.ship !== null ? (
@@ -298,7 +311,7 @@ export function Delivery({ c }: { c: C }): ReactNode {
 
 export function SkuCard({ c }: { c: C }): ReactNode {
   if (!c.loaded) return null;
-  const rows = specRowsOf(c.goodsDetail);
+  const rows = specRowsOf(c.goods);
   if (rows.length === 0) return null;
   return (
     <div className={styles.card} data-testid="detail-sku">
@@ -320,7 +333,7 @@ export function SkuCard({ c }: { c: C }): ReactNode {
 export function AddOn({ c }: { c: C }): ReactNode {
   const list = c.goods.thresHold;
   if (list.length === 0) return null;
-  const head = addOnHead(c.goodsDetail, AppMode.orderPlatform);
+  const head = addOnHead(c.goods, AppMode.orderPlatform);
   const cart = CarManage.instance;
   const plusIcon = AppMode.orderPlatform ? "imgs/goods_add_blue.png" : "imgs/goods_add.png";
   return (
@@ -345,23 +358,25 @@ export function AddOn({ c }: { c: C }): ReactNode {
               <div className={styles.addOnTitle}>{g.title}</div>
               <div className={styles.addOnFoot}>
                 <span>
-                  {PriceWidget.getCommonPriceWidget(g.tradePrice, {
+                  {fittedPrice(g.tradePrice, {
                     symbolFontSize: 12,
                     intFontSize: 18,
                     doubleFontSize: 12,
                     width: 60,
                   })}
-                  <s className={styles.struck}>{`¥${CommonUtils.formatMoney(textOf(g.marketPrice))}`}</s>
+                  <s className={styles.struck}>{formerText(g.marketPrice)}</s>
                 </span>
-                <button
-                  type="button"
-                  className={styles.addIcon}
-                  aria-label="加入进货单"
-                  onClick={() => c.addOnAdd(g)}
-                >
-                  <img src={asset(plusIcon)} alt="" />
-                  {badge ? <span className={styles.badge}>{badge}</span> : null}
-                </button>
+                {g.addable ? (
+                  <button
+                    type="button"
+                    className={styles.addIcon}
+                    aria-label="加入进货单"
+                    onClick={() => c.addOnAdd(g)}
+                  >
+                    <img src={asset(plusIcon)} alt="" />
+                    {badge ? <span className={styles.badge}>{badge}</span> : null}
+                  </button>
+                ) : null}
               </div>
             </div>
           );
@@ -373,7 +388,7 @@ export function AddOn({ c }: { c: C }): ReactNode {
 
 export function Supplier({ c }: { c: C }): ReactNode {
   const d = c.goods;
-  if (!c.loaded || !supplierShown(c.goodsDetail)) return null;
+  if (!c.loaded || !supplierShown(d)) return null;
   const s = d.shareInfo;
   const label = s.shopLabel;
   // A shop without an id has no detail page to open.
@@ -426,8 +441,8 @@ export function Combos({ c }: { c: C }): ReactNode {
   return (
     <div className={styles.combo} data-testid="detail-combos">
       <div className={styles.comboHead}>
-        <span className={styles.comboTitle}>{textOf(map.title, "")}</span>
-        <span className={styles.comboSub}>{textOf(map.subTitle, "")}</span>
+        <span className={styles.comboTitle}>{map.title}</span>
+        <span className={styles.comboSub}>{map.subTitle}</span>
         <span className={styles.flex} />
         <button type="button" className={styles.comboMore} onClick={() => c.showCombineDetail()}>
           查看详情 ›
@@ -438,9 +453,9 @@ export function Combos({ c }: { c: C }): ReactNode {
           <ComboMembers combo={list[0]} />
           <div className={styles.comboFoot}>
             <b>组合购买价：</b>
-            {priceOf(list[0].combinePrice, list[0].combineMarketPrice)}
+            {priceOf(list[0].price, list[0].marketPrice)}
             <span className={styles.flex} />
-            {comboStock(list[0]) >= 1 ? (
+            {list[0].stock >= 1 && list[0].addable ? (
               <OrangeButton text="加入进货单" onTap={() => void c.addSuggestCart(list[0])} />
             ) : null}
           </div>
@@ -448,12 +463,12 @@ export function Combos({ c }: { c: C }): ReactNode {
       ) : (
         <div className={styles.members}>
           {list.map((combo, i) => {
-            const stock = comboStock(combo);
+            const stock = combo.stock;
             const badge = badgeText(c.comboCount(combo));
             return (
               <div key={i} className={styles.comboCard} data-testid="combo-card">
                 <div className={styles.addOnPic}>
-                  {qwNetWorkImageView(textOf(combo.combineGoodsImg, ""), {
+                  {qwNetWorkImageView(combo.image, {
                     width: 100,
                     height: 100,
                     allradius: 4,
@@ -464,11 +479,11 @@ export function Combos({ c }: { c: C }): ReactNode {
                     </span>
                   ) : null}
                 </div>
-                <div className={styles.memberTitle}>{textOf(combo.combineGoodsTitle, "")}</div>
+                <div className={styles.memberTitle}>{combo.title}</div>
                 <div className={styles.addOnFoot}>
-                  {priceOf(combo.combinePrice, combo.combineMarketPrice)}
-                  {/* A combo that is out (or owes stock) takes no further adds. */}
-                  {stock >= 1 ? (
+                  {priceOf(combo.price, combo.marketPrice)}
+                  {/* A combo that is out (or owes stock), or whose price did not read, takes no adds. */}
+                  {stock >= 1 && combo.addable ? (
                     <button
                       type="button"
                       className={styles.addIcon}
@@ -561,25 +576,23 @@ export function BottomBar({ c }: { c: C }): ReactNode {
   );
 }
 
-export function priceOf(price: unknown, former: unknown): ReactNode {
-  return (
-    <SalePrice price={price ?? 0} fontSize={16} oldPrice={differs(price, former) ? (former ?? 0) : -1} />
-  );
+/** A combo's price with its former one struck when they differ; "--" for a price that did not read. */
+export function priceOf(price: Money | null, former: Money | null): ReactNode {
+  if (price === null) return <span className={styles.noPrice}>--</span>;
+  const old = former !== null && differs(price, former) ? former : -1;
+  return <SalePrice price={price} fontSize={16} oldPrice={old} />;
 }
 
-export function ComboMembers({ combo }: { combo: Json }): ReactNode {
+export function ComboMembers({ combo }: { combo: ComboGoods }): ReactNode {
   return (
     <div className={styles.members}>
-      {listOf(combo.combineGoodsDetail).map((m, k) => {
-        const g = mapOf(m);
-        return (
-          <div key={k} className={styles.member}>
-            {qwNetWorkImageView(textOf(g.goodsImg, ""), { width: 80, height: 80, allradius: 4 })}
-            <div className={styles.memberTitle}>{textOf(g.goodsTitle, "")}</div>
-            {priceOf(g.tradePrice, g.marketPrice)}
-          </div>
-        );
-      })}
+      {combo.members.map((g, k) => (
+        <div key={k} className={styles.member}>
+          {qwNetWorkImageView(g.image, { width: 80, height: 80, allradius: 4 })}
+          <div className={styles.memberTitle}>{g.title}</div>
+          {priceOf(g.tradePrice, g.marketPrice)}
+        </div>
+      ))}
     </div>
   );
 }

@@ -3,6 +3,8 @@ import { issueToken } from "../../../devserver/auth";
 import { Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { simGet, startSim } from "@/dio_util/sim_test_server";
+import { goodsCombosIn } from "@/entity/goods_combos";
+import { goodsDetailOf } from "@/entity/goods_detail";
 import { GoodsCart } from "./goods_detail_service";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -26,8 +28,9 @@ it.each([
 ])(
   "a combo added on a goods opened with shop $routeShopId says whose offer it is",
   async ({ routeShopId, sent }) => {
-    const detail = { id: 1001, shareInfo: { shopId: 3101 } };
-    const res = await GoodsCart.addCombo(detail, { id: 100701, combineGoodsId: 1007 }, routeShopId);
+    const detail = goodsDetailOf({ id: 1001, shareInfo: { shopId: 3101 } })!;
+    const [combo] = goodsCombosIn({ combineGoodsList: [{ id: 100701, combineGoodsId: 1007 }] }).list;
+    const res = await GoodsCart.addCombo(detail, combo, routeShopId);
     expect(res?.ok).toBe(true);
     const op = (await ops()).at(-1)!;
     expect(op).toMatchObject({ goodsId: 1007, id: 100701, shopId: 3101, ...sent });

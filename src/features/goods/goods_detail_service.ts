@@ -2,8 +2,11 @@ import { AppEvent, Constant } from "@/base/constant";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { ApiGoodsDetail } from "@/dio_util/api/goods_detail";
-import { type Json, type DioReply, intOf, mapOf, textOf } from "@/dio_util/reply";
-import type { GoodsDetail } from "@/entity/goods_detail";
+import { type Json, type DioReply, intOf, textOf } from "@/dio_util/reply";
+import type { GoodsActivity } from "@/entity/goods_activity";
+import type { ComboGoods, GoodsCombos } from "@/entity/goods_combos";
+import { type GoodsDetail, type ShopShareCard, shopShareCardOf } from "@/entity/goods_detail";
+import type { Id } from "@/entity/reply_fields";
 import { type CartSeller, CarManage, OperateType } from "@/utils/car_manage";
 import { toMainTab } from "@/utils/main_page_actions";
 import { detailServiceOf, type GoodsRef } from "@/entity/goods_ref";
@@ -20,29 +23,29 @@ export const GoodsDetailApi = {
     return call(ep, { body: { ...ref }, signal });
   },
 
-  combos(goodsId: unknown, shopId: unknown, signal?: AbortSignal): Promise<DioReply> {
-    return call(ApiGoodsDetail.combos, { body: { goodsId, shopId: shopId ?? 0 }, signal });
+  combos(goodsId: Id | undefined, shopId: number, signal?: AbortSignal): Promise<DioReply<GoodsCombos>> {
+    return call(ApiGoodsDetail.combos, { body: { goodsId, shopId }, signal });
   },
 
-  activeDetail(activeIdList: unknown[], signal?: AbortSignal): Promise<DioReply> {
+  activeDetail(activeIdList: Array<Id | null>, signal?: AbortSignal): Promise<DioReply<GoodsActivity[]>> {
     return call(ApiGoodsDetail.activeDetail, { body: { activeIdList }, signal });
   },
 
-  checkSelfShop(shopId: unknown, signal?: AbortSignal): Promise<DioReply> {
+  checkSelfShop(shopId: Id, signal?: AbortSignal): Promise<DioReply> {
     return call(ApiGoodsDetail.checkSelfShop, { body: { shopId }, signal });
   },
 
-  /** The shop's share record; {} when there is none. */
-  async shopShare(shopId: unknown, signal?: AbortSignal): Promise<Json> {
+  /** The shop's share record; null when there is none. */
+  async shopShare(shopId: Id | undefined, signal?: AbortSignal): Promise<ShopShareCard | null> {
     const res = await call(ApiGoodsDetail.shopShare, {
       body: { shopId: shopId ?? null, url: "pages/index" },
       signal,
     });
-    return res.ok && res.data && typeof res.data === "object" && !Array.isArray(res.data) ? res.dataMap : {};
+    return res.ok ? shopShareCardOf(res.record) : null;
   },
 
   /** The goods' QR code picture address; "" when there is none. */
-  async qrCode(detail: Json, shareShopId: unknown, signal?: AbortSignal): Promise<string> {
+  async qrCode(detail: GoodsDetail, shareShopId: Id | undefined, signal?: AbortSignal): Promise<string> {
     const t = (v: unknown) => textOf(v, "");
     const res = await call(ApiGoodsDetail.qrShopCode, {
       body: { goodsId: t(detail.goodsId), id: t(detail.id), shopId: t(shareShopId), type: 1 },
@@ -65,7 +68,7 @@ export const GoodsDetailApi = {
     });
   },
 
-  shareLink(detail: Json, share: Json, shopIdText: string, user: Json): string {
+  shareLink(detail: GoodsDetail, share: ShopShareCard, shopIdText: string, user: Json): string {
     return goodsShareLink({
       htmlBase: DioUrl.htmlUrl,
       detail,
@@ -80,10 +83,7 @@ export const GoodsDetailApi = {
 /** Cart actions of a goods; every one goes through the shared cart's serialised changes. */
 export const GoodsCart = {
   /** One more; the shared cart makes the first add of a goods its minimum purchase count. */
-  add(
-    goods: Json,
-    o: { goodsId?: unknown; id?: unknown; liveSession?: string } = {},
-  ): Promise<DioReply | null> {
+  add(goods: Json, o: { goodsId?: Id; id?: Id; liveSession?: string } = {}): Promise<DioReply | null> {
     return CarManage.instance.goodsInfoUpdate(goods, o);
   },
 
@@ -95,7 +95,7 @@ export const GoodsCart = {
     CarManage.instance.inputUpdateCount(goods);
   },
 
-  count(goodsId: unknown): number {
+  count(goodsId: Id | undefined): number {
     return CarManage.instance.getGoodsNumber(goodsId ?? 0);
   },
 
@@ -103,9 +103,8 @@ export const GoodsCart = {
    * A combo into the cart, as its own line (the combo's id) of the combination goods, one more than
    * the cart holds; event 1 tells the pages that count combos.
    */
-  async addCombo(detail: Json, combo: Json, routeShopId: unknown): Promise<DioReply | null> {
-    const share = mapOf(detail.shareInfo);
-    const line: Json = { goodsId: combo.combineGoodsId, id: combo.id, shopId: share.shopId ?? 0 };
+  async addCombo(detail: GoodsDetail, combo: ComboGoods, routeShopId: unknown): Promise<DioReply | null> {
+    const line: Json = { goodsId: combo.combineGoodsId, id: combo.id, shopId: detail.shareInfo.shopId ?? 0 };
     // A goods opened without a shop (none, or the number 0) sells the platform's combo; any other
     // shop, the self-run one and a text "0" included, is the dealer of it.
     const seller: CartSeller =

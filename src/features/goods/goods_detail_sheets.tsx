@@ -2,23 +2,24 @@ import type { ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
-import { activityTag, comboStock, couponAmount, patternOf, pointsRuleOf } from "./goods_detail_rules";
+import type { GoodsActivity } from "@/entity/goods_activity";
+import type { ComboGoods, GoodsCombos } from "@/entity/goods_combos";
+import type { DetailCoupon, ShopShareCard } from "@/entity/goods_detail";
+import { activityTag, amountOrDash, couponAmount, pointsRuleOf } from "./goods_detail_rules";
 import { asset } from "@/widget/asset";
 import { SalePrice } from "@/widget/price/price_texts";
 import { OrangeButton, ThemeLineButton } from "@/widget/buttons";
 import { QWActiveToastUtil } from "@/widget/reward/qw_active_toast_util";
 import { SHARE_MASK, ShareView } from "@/widget/share/share_view";
 import { ShareType, ShareWidget } from "@/widget/share/share_widget";
-import { getSecKillInfoWithMap } from "@/utils/goods_parameter";
 import type { GoodsDetailModel } from "@/features/goods/goods_detail_model";
 
 /** What the detail's sheets read and call of the page that opens them. */
 export interface DetailSheetHost extends GoodsDetailModel {
-  toggleCouponDetail(coupon: Json): void;
-  onUseCoupon(coupon: Json): void;
-  onSuggestDetail(combo: Json): void;
-  shareToWeChat(share: Json): Promise<void>;
+  toggleCouponDetail(coupon: DetailCoupon): void;
+  onUseCoupon(coupon: DetailCoupon): void;
+  onSuggestDetail(combo: ComboGoods): void;
+  shareToWeChat(share: ShopShareCard): Promise<void>;
 }
 import { DetailRegion } from "@/features/goods/goods_detail_regions";
 import { ComboMembers, priceOf } from "@/features/goods/goods_detail_sections";
@@ -53,18 +54,17 @@ function bottom(render: (close: () => void) => ReactNode): void {
   AppOverlay.show(render, { alignment: "bottom", maskColor: SHARE_MASK });
 }
 
-function ticket(c: DetailSheetHost, coupon: Json, close: () => void, i: number): ReactNode {
-  const t = (k: string) => textOf(coupon[k], "");
+function ticket(c: DetailSheetHost, coupon: DetailCoupon, close: () => void, i: number): ReactNode {
   const amount = couponAmount(coupon);
-  const open = coupon.isShowDetail === true;
-  const notes = [t("rangetypeText"), t("usableChannelTips")].filter(Boolean);
+  const open = coupon.isShowDetail;
+  const notes = [coupon.rangetypeText, coupon.usableChannelTips].filter(Boolean);
   return (
     <div key={i} className={styles.couponItem} data-testid="coupon-ticket">
       <div className={styles.ticket}>
         <div className={styles.ticketLeft}>
-          <div className={styles.ticketHeading}>{t("couponTitleName")}</div>
-          <div className={styles.ticketName}>{t("name")}</div>
-          <div className={styles.ticketDate}>{`${t("enddate")} 到期`}</div>
+          <div className={styles.ticketHeading}>{coupon.couponTitleName}</div>
+          <div className={styles.ticketName}>{coupon.name}</div>
+          <div className={styles.ticketDate}>{`${coupon.enddate} 到期`}</div>
           <button type="button" className={styles.ticketToggle} onClick={() => c.toggleCouponDetail(coupon)}>
             使用说明 <span className={styles.arrow}>{open ? "▲" : "▼"}</span>
           </button>
@@ -72,15 +72,19 @@ function ticket(c: DetailSheetHost, coupon: Json, close: () => void, i: number):
         <div className={styles.ticketRight}>
           {"discount" in amount ? (
             <span className={styles.discount}>
-              <b>{amount.discount}</b>
+              <b>{amount.discount ?? "--"}</b>
               <small>折</small>
+            </span>
+          ) : amount.price === null ? (
+            <span className={styles.discount}>
+              <b>--</b>
             </span>
           ) : (
             <SalePrice price={amount.price} fontSize={20} />
           )}
-          <span
-            className={styles.ticketLimit}
-          >{`满${CommonUtils.formatMoney(textOf(coupon.limit, "0"))}可用`}</span>
+          <span className={styles.ticketLimit}>
+            {`满${amountOrDash(coupon.limit, (m) => CommonUtils.formatMoney(m))}可用`}
+          </span>
           <ThemeLineButton
             text="去使用"
             onTap={() => {
@@ -103,46 +107,45 @@ function ticket(c: DetailSheetHost, coupon: Json, close: () => void, i: number):
   );
 }
 
-function ordinaryRow(a: Json, i: number): ReactNode {
+function ordinaryRow(a: GoodsActivity, i: number): ReactNode {
   const tag = activityTag(a);
-  const pattern = patternOf(a);
   return (
     <div key={i} className={styles.activeRow}>
       <div className={styles.activeLine}>
         {tag ? <span className={styles.activeTag}>{tag}</span> : null}
-        <span className={styles.activeName}>{textOf(a.activeName, "")}</span>
+        <span className={styles.activeName}>{a.activeName}</span>
       </div>
-      {pattern === "15"
+      {a.pattern === "15"
         ? null
-        : listOf(a.ruleList).map((r, k) => (
+        : a.rules.map((r, k) => (
             <div key={k} className={styles.activeRule}>
-              {textOf(mapOf(r).ruleDesc, "")}
+              {r}
             </div>
           ))}
     </div>
   );
 }
 
-function pointsRow(a: Json, i: number, note: string | null): ReactNode {
-  const rule = note ?? textOf(a.integralRuleDesc, "");
+function pointsRow(a: GoodsActivity, i: number, note: string | null): ReactNode {
+  const rule = note ?? a.integralRuleDesc;
   return (
     <div key={i} className={styles.activeRow}>
       <div className={styles.activeLine}>
-        {Number(a.activeType ?? 0) !== 0 ? <span className={styles.pointsTag}>沃分活动</span> : null}
-        <span className={styles.activeName}>{textOf(a.activeName, "")}</span>
+        {a.activeType !== 0 ? <span className={styles.pointsTag}>沃分活动</span> : null}
+        <span className={styles.activeName}>{a.activeName}</span>
       </div>
       {rule ? <div className={styles.activeRule}>{rule}</div> : null}
-      <div className={styles.activeRule}>{`活动说明：${textOf(a.describe, "")}`}</div>
+      <div className={styles.activeRule}>{`活动说明：${a.describe}`}</div>
     </div>
   );
 }
 
-function comboCard(c: DetailSheetHost, combo: Json, i: number): ReactNode {
-  const stock = comboStock(combo);
+function comboCard(c: DetailSheetHost, combo: ComboGoods, i: number): ReactNode {
+  const stock = combo.stock;
   return (
     <div key={i} className={styles.comboSheetCard} data-testid="combo-sheet-card">
       <div className={styles.comboHead}>
-        <span className={styles.comboTitle}>{textOf(combo.combineGoodsTitleAlias, "")}</span>
+        <span className={styles.comboTitle}>{combo.alias}</span>
         <button type="button" className={styles.comboMore} onClick={() => c.onSuggestDetail(combo)}>
           {"查看详情  "}›
         </button>
@@ -151,12 +154,14 @@ function comboCard(c: DetailSheetHost, combo: Json, i: number): ReactNode {
         <ComboMembers combo={combo} />
         <div className={styles.comboFoot}>
           <b>组合购买价：</b>
-          {priceOf(combo.combinePrice, combo.combineMarketPrice)}
+          {priceOf(combo.price, combo.marketPrice)}
           <span className={styles.flex} />
-          <OrangeButton
-            text={stock < 1 ? "商品已售罄" : "加入进货单"}
-            onTap={() => void c.addSuggestCart(combo)}
-          />
+          {combo.addable ? (
+            <OrangeButton
+              text={stock < 1 ? "商品已售罄" : "加入进货单"}
+              onTap={() => void c.addSuggestCart(combo)}
+            />
+          ) : null}
         </div>
       </div>
     </div>
@@ -176,23 +181,23 @@ export const DetailSheets = {
   },
 
   /** "参与活动": the self-run activities as the detail carries them. */
-  selfActivities(c: DetailSheetHost, list: Json[]): void {
+  selfActivities(c: DetailSheetHost, list: readonly GoodsActivity[]): void {
     bottom((close) => (
       <SheetFrame title="参与活动" height={500} onClose={close} testId="active-sheet">
         {list.map((a, i) => {
-          const points = pointsRuleOf(c.goodsDetail, a.activeId);
+          const points = pointsRuleOf(c.goods, a.activeId);
           return (
             <div key={i} className={styles.activeRow}>
               <div className={styles.activeLine}>
-                <span className={styles.typeTag}>{textOf(a.activeTypeText, "")}</span>
+                <span className={styles.typeTag}>{a.activeTypeText}</span>
                 <span className={styles.activeCol}>
-                  <span className={styles.activeName}>{textOf(a.activeName, "")}</span>
-                  <span className={styles.activeLimit}>{textOf(a.activityLimitText, "")}</span>
+                  <span className={styles.activeName}>{a.activeName}</span>
+                  <span className={styles.activeLimit}>{a.activityLimitText}</span>
                 </span>
               </div>
-              {listOf(a.ruleList).map((r, k) => (
+              {a.rules.map((r, k) => (
                 <div key={k} className={styles.activeRule}>
-                  {textOf(mapOf(r).ruleDesc, "")}
+                  {r}
                 </div>
               ))}
               {points ? <div className={styles.activeRule}>{points}</div> : null}
@@ -204,13 +209,13 @@ export const DetailSheets = {
   },
 
   /** "促销活动": the activity details the platform returned, each by its pattern. */
-  promotions(c: DetailSheetHost, rows: Json[]): void {
+  promotions(c: DetailSheetHost, rows: readonly GoodsActivity[]): void {
     const reward = new QWActiveToastUtil();
     bottom((close) => (
       <SheetFrame title="促销活动" height={500} onClose={close} testId="promotion-sheet">
         {rows.map((a, i) => {
-          const p = patternOf(a);
-          if (p === "9") return <div key={i}>{reward.rewardCommonViewWigget(a)}</div>;
+          const p = a.pattern;
+          if (p === "9") return <div key={i}>{reward.rewardCommonViewWigget(a.entry)}</div>;
           if (p === "1000000") return pointsRow(a, i, c.pointsNote);
           return ordinaryRow(a, i);
         })}
@@ -219,25 +224,24 @@ export const DetailSheets = {
     ));
   },
 
-  combos(c: DetailSheetHost, map: Json): void {
-    const list = listOf(map.combineGoodsList).map(mapOf);
+  combos(c: DetailSheetHost, combos: GoodsCombos): void {
     bottom((close) => (
-      <SheetFrame title={textOf(map.title, "")} height={500} onClose={close} testId="combo-sheet">
-        {list.map((combo, i) => comboCard(c, combo, i))}
+      <SheetFrame title={combos.title} height={500} onClose={close} testId="combo-sheet">
+        {combos.list.map((combo, i) => comboCard(c, combo, i))}
       </SheetFrame>
     ));
   },
 
-  share(c: DetailSheetHost, share: Json): void {
+  share(c: DetailSheetHost, share: ShopShareCard): void {
     ShareView.shareBottomDialog(
       () => {
-        const isSecKill = Object.keys(getSecKillInfoWithMap(c.goodsDetail)).length > 0;
+        const isSecKill = c.goods.secKill !== null;
         AppOverlay.show(
           (close) => (
             <ShareWidget
               shareType={ShareType.goods}
-              shareInfo={share}
-              goodsInfo={c.goodsDetail}
+              shareInfo={share.entry}
+              goodsInfo={c.goods.entry}
               isSecKill={isSecKill}
               onClose={close}
               onSaved={close}

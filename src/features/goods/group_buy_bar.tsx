@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
-import { isMap } from "@/dio_util/reply";
-import { type GroupEntry, groupEntryOf } from "@/entity/group_entry";
+import type { GroupBuyEntry } from "@/entity/goods_detail";
 import type { GoodsDetailCore } from "./goods_detail_core";
 import { DetailRegion } from "@/features/goods/goods_detail_regions";
 import { CarManage } from "@/utils/car_manage";
@@ -12,15 +11,15 @@ import styles from "./group_buy_bar.module.css";
 import { groupButtonState, groupPriceText, hmsText, missingText } from "@/utils/group/group_rules";
 
 function GroupButton({
-  entry,
+  group,
   index,
   onJoin,
 }: {
-  entry: GroupEntry;
+  group: GroupBuyEntry;
   index: number;
   onJoin: () => void;
 }): ReactNode {
-  const state = groupButtonState(entry);
+  const state = groupButtonState(group);
   if (state !== "open")
     return (
       <span className={styles.slot} data-testid={`group-button-${index}`}>
@@ -40,8 +39,8 @@ function GroupButton({
       onClick={onJoin}
       data-testid={`group-button-${index}`}
     >
-      <span className={styles.line}>{missingText(entry)}</span>
-      <span className={styles.line}>拼团价{groupPriceText(entry)}</span>
+      <span className={styles.line}>{missingText(group)}</span>
+      <span className={styles.line}>拼团价{groupPriceText(group)}</span>
     </button>
   );
 }
@@ -78,13 +77,8 @@ export function GroupBuyBar({ c }: { c: GoodsDetailCore }): ReactNode {
           />
         ) : (
           <div className={styles.buttons}>
-            {c.groupInfoDTOList.filter(isMap).map((e, i) => (
-              <GroupButton
-                key={i}
-                entry={groupEntryOf(e)}
-                index={i}
-                onJoin={() => c.joinGroupConfirmOrder(i)}
-              />
+            {c.groupInfoDTOList.map((g, i) => (
+              <GroupButton key={i} group={g} index={i} onJoin={() => c.joinGroupConfirmOrder(i)} />
             ))}
           </div>
         )}

@@ -1,52 +1,53 @@
 import { type ReactNode, useState } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { type DiscountSection, discountSectionsOf } from "@/entity/activity_discount";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { type Json, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
 import styles from "./activity_info.module.css";
 
-function Section({ s, index }: { s: Json; index: number }): ReactNode {
-  const [, redraw] = useState(0);
-  if (s.isExpanded === undefined) s.isExpanded = index === 0;
-  const rows = listOf(s.activeDiscountInfoList).filter(isMap);
+/**
+ * Whether a section is open, by the caller's section map: the same data opened again shows the
+ * same sections open, fresh data from the server starts with the first one open.
+ */
+const expanded = new WeakMap<object, boolean>();
+
+function Section({ s, index }: { s: DiscountSection; index: number }): ReactNode {
+  const [open, setOpen] = useState(() => expanded.get(s.entry) ?? index === 0);
   return (
     <div className={styles.section}>
       <button
         type="button"
         className={styles.sectionHead}
         onClick={() => {
-          s.isExpanded = !(s.isExpanded === true);
-          redraw((n) => n + 1);
+          expanded.set(s.entry, !open);
+          setOpen(!open);
         }}
       >
-        <span>{textOf(s.activeTypeName)}</span>
+        <span>{s.activeTypeName}</span>
         <span className={styles.red}>
-          减¥{textOf(s.totalDiscountNum)} {s.isExpanded === true ? "▴" : "▾"}
+          减¥{s.totalDiscountNum} {open ? "▴" : "▾"}
         </span>
       </button>
-      {s.isExpanded === true &&
-        rows.map((r, i) => {
-          const pics = listOf(r.goodsImageList);
-          return (
-            <div key={i} className={styles.activityRow} style={{ height: pics.length ? 108 : 38 }}>
-              <div className={styles.grey}>{textOf(r.activeName)}</div>
-              {pics.length > 0 && (
-                <div className={styles.thumbs}>
-                  {pics.map((p, j) => (
-                    <span key={j}>{qwNetWorkImageView(p, { width: 60, height: 60, allradius: 6 })}</span>
-                  ))}
-                </div>
-              )}
-            </div>
-          );
-        })}
+      {open &&
+        s.rows.map((r, i) => (
+          <div key={i} className={styles.activityRow} style={{ height: r.images.length ? 108 : 38 }}>
+            <div className={styles.grey}>{r.activeName}</div>
+            {r.images.length > 0 && (
+              <div className={styles.thumbs}>
+                {r.images.map((p, j) => (
+                  <span key={j}>{qwNetWorkImageView(p, { width: 60, height: 60, allradius: 6 })}</span>
+                ))}
+              </div>
+            )}
+          </div>
+        ))}
     </div>
   );
 }
 
-/** The activity-discount breakdown of a shop or an order, open and closed state kept in its data. */
+/** The activity-discount breakdown of a shop or an order. */
 export class ActivityInfoToastUtil {
   static showToast(map: unknown): void {
-    const sections = listOf(mapOf(map).activeDiscountInfoList).filter(isMap);
+    const sections = discountSectionsOf(map);
     AppOverlay.show(
       (close) => (
         <div className={`${styles.sheet}`} data-testid="activity-sheet">

@@ -51,7 +51,7 @@ it("only the detail page that became current reloads; the one above it stays as 
   expect((await requests()).length).toBe(asked);
   Router.back();
   await until(() => Router.stack.length === 2);
-  await until(() => below.goodsDetail.goodsId === 1002);
+  await until(() => below.goods.goodsId === 1002);
   await settled(4);
   const after = await requests();
   expect(after.slice(asked).map((r) => r.param.id)).toEqual([1002]);
@@ -70,7 +70,7 @@ it("an older detail reply never overwrites a newer one", async () => {
   void c.getGoodsDetail();
   await until(() => c.loaded);
   await new Promise((r) => setTimeout(r, 250));
-  expect(c.goodsDetail.goodsId).toBe(1002);
+  expect(c.goods.goodsId).toBe(1002);
 });
 
 it("a first load that fails closes its own page only, even under another page", async () => {
@@ -104,7 +104,7 @@ it.each([
     expect(c.isClosed).toBe(false);
     c.retryLoad();
     await until(() => c.loaded);
-    expect([c.loadFailure, c.goodsDetail.goodsId]).toEqual(["", 1002]);
+    expect([c.loadFailure, c.goods.goodsId]).toEqual(["", 1002]);
   },
 );
 
@@ -120,7 +120,7 @@ it("a reload that fails while goods are shown says why and keeps them", async ()
   await c.getGoodsDetail();
   await settled(40); // well past the 500 ms a first load would wait before closing
   expect(AppOverlay.toastText).toBe("连接超时,请检查网络后重试");
-  expect([c.isClosed, c.goodsDetail.goodsId]).toEqual([false, 1002]);
+  expect([c.isClosed, c.goods.goodsId]).toEqual([false, 1002]);
 });
 
 it("a group whose end has passed reloads the page once, not at every reply", async () => {
@@ -160,11 +160,7 @@ it.each([
   const c = await visit(args);
   await until(() => c.loaded);
   expect((await requests()).at(-1)).toMatchObject({ service });
-  expect([c.shopIdText, c.goodsDetail.goodsId, c.groupInfoDTOList.length]).toEqual([
-    shopIdText,
-    goodsId,
-    groups,
-  ]);
+  expect([c.shopIdText, c.goods.goodsId, c.groupInfoDTOList.length]).toEqual([shopIdText, goodsId, groups]);
 });
 
 it("in order-platform mode coming back to the page does not reload it", async () => {

@@ -53,6 +53,7 @@ it("adds from a live room carry its number, the minus does not; five fast taps o
     ifStock: 1,
     tradePrice: 0,
     marketPrice: 0,
+    addable: true,
     entry: addOn,
   });
   c.minusOne();
@@ -95,7 +96,7 @@ it("a reload that fails keeps the goods and says why", async () => {
   await c.getGoodsDetail();
   await settled(40);
   expect(AppOverlay.toastText).toBe("商品信息已更新");
-  expect([c.isClosing, c.goodsDetail.goodsId]).toEqual([false, 1002]);
+  expect([c.isClosing, c.goods.goodsId]).toEqual([false, 1002]);
 });
 
 it("pulling the content down past its top by more than 100 closes the sheet once", async () => {

@@ -1,6 +1,7 @@
 import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { textOf, type Json } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import type { ComboGoods } from "@/entity/goods_combos";
 import type { AddOnGoods } from "@/entity/goods_detail";
 import { GoodsDetailCore } from "@/features/goods/goods_detail_core";
 import { videoGoodsArgsOf } from "@/entity/route_readers";
@@ -32,23 +33,24 @@ export class VideoGoodsDetailController extends GoodsDetailCore {
 
   /** One more with the room's number; a tap of the add button while its first add is out is dropped. */
   override addOne(): void {
-    if (this.cartCount < 1 && this.adding) return;
+    if (!this.goods.addable || (this.cartCount < 1 && this.adding)) return;
     this.adding = true;
-    void GoodsCart.add(this.goodsDetail, { liveSession: this.liveSession }).finally(() => {
+    void GoodsCart.add(this.goods.entry, { liveSession: this.liveSession }).finally(() => {
       this.adding = false;
     });
   }
 
-  override quickAddCombo(combo: Json): void {
-    void GoodsCart.add(combo, {
-      goodsId: combo.combineGoodsId,
-      id: combo.combineSkuId,
-      liveSession: this.liveSession,
-    });
+  override quickAddCombo(combo: ComboGoods): void {
+    if (combo.addable)
+      void GoodsCart.add(combo.entry, {
+        goodsId: combo.combineGoodsId,
+        id: combo.combineSkuId,
+        liveSession: this.liveSession,
+      });
   }
 
   override addOnAdd(goods: AddOnGoods): void {
-    void GoodsCart.add(goods.entry, { liveSession: this.liveSession });
+    if (goods.addable) void GoodsCart.add(goods.entry, { liveSession: this.liveSession });
   }
 
   override goToCart(): void {

@@ -37,7 +37,7 @@ function Content({ c }: { c: C }): ReactNode {
 
 function Frame({ c }: { c: C }): ReactNode {
   return (
-    <div className={styles.page} data-testid="video-goods-detail" data-goods={textOf(c.goods?.goodsId, "")}>
+    <div className={styles.page} data-testid="video-goods-detail" data-goods={textOf(c.goods.goodsId, "")}>
       <div className={styles.strip} onClick={() => c.close()} onKeyDown={() => {}} role="presentation" />
       <div className={styles.sheet}>
         <Content c={c} />
