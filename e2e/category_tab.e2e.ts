@@ -105,7 +105,11 @@ test("a tree, then a goods page, that came without their data say so with a retr
   loggedInPage: page,
   sim,
 }) => {
-  await sim.fail({ path: "/api/qwshop/shop/commodity/category/list", body: { code: 0, data: null }, times: 1 });
+  await sim.fail({
+    path: "/api/qwshop/shop/commodity/category/list",
+    body: { code: 0, data: null },
+    times: 1,
+  });
   await page.getByTestId("bar-category").tap();
   const error = page.getByTestId("category-tree-error");
   await expect(error).toContainText("网络异常,请检查网络后重试");

@@ -55,7 +55,11 @@ test("客服中心: the categories as tabs, a question opens its detail, the hot
 });
 
 test("客服中心 that did not arrive says why with 重试 instead of an empty page", async ({ page, sim }) => {
-  await sim.fail({ path: "/api/qwshop/merchant/customer/center/list", body: { code: 0, data: null }, times: 1 });
+  await sim.fail({
+    path: "/api/qwshop/merchant/customer/center/list",
+    body: { code: 0, data: null },
+    times: 1,
+  });
   await openMine(page, sim);
   await page.getByRole("button", { name: "客服中心" }).tap();
   await expect(page.getByText("网络异常,请检查网络后重试")).toBeVisible();
