@@ -101,6 +101,29 @@ test("a failed tree shows the error with a retry", async ({ loggedInPage: page, 
   await expect(page.getByTestId("category-goods")).toHaveCount(20);
 });
 
+test("a tree, then a goods page, that came without their data say so with a retry, never an empty tab", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await sim.fail({
+    path: "/api/qwshop/shop/commodity/category/list",
+    body: { code: 0, data: null },
+    times: 1,
+  });
+  await page.getByTestId("bar-category").tap();
+  const error = page.getByTestId("category-tree-error");
+  await expect(error).toContainText("网络异常,请检查网络后重试");
+  await sim.fail({ path: "/api/qwshop/shop/commodity/category/goods/page", body: { code: 0 }, times: 1 });
+  await error.getByRole("button", { name: "重试" }).tap();
+  const goodsError = page.getByTestId("goods-error");
+  await expect(goodsError).toContainText("网络异常,请检查网络后重试");
+  await expect(page.getByText("没有找到商品信息~")).toHaveCount(0);
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/category-tab-goods-lacking.png` });
+  await goodsError.getByRole("button", { name: "重试" }).tap();
+  await expect(page.getByTestId("category-goods")).toHaveCount(20);
+});
+
 test("a jump request of event 7 opens its level-1 even before the tab was ever built", async ({
   loggedInPage: page,
 }) => {

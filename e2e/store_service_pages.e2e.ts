@@ -54,6 +54,21 @@ test("客服中心: the categories as tabs, a question opens its detail, the hot
   expect(await sim.get("7moor/starts")).toBe(1);
 });
 
+test("客服中心 that did not arrive says why with 重试 instead of an empty page", async ({ page, sim }) => {
+  await sim.fail({
+    path: "/api/qwshop/merchant/customer/center/list",
+    body: { code: 0, data: null },
+    times: 1,
+  });
+  await openMine(page, sim);
+  await page.getByRole("button", { name: "客服中心" }).tap();
+  await expect(page.getByText("网络异常,请检查网络后重试")).toBeVisible();
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/help_centre_failed.png` });
+  await page.getByRole("button", { name: "重试" }).tap();
+  await expect(page.getByTestId("customer-service-center").getByRole("tab")).toHaveCount(4);
+});
+
 test("意见反馈: a reason, a description and three pictures are sent; the add tile goes at three", async ({
   page,
   sim,

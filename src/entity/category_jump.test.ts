@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { categoryJumpOf, NO_JUMP } from "./category_jump";
+import { categoryJumpOf, jumpIndexIn, NO_JUMP } from "./category_jump";
 
 it.each([
   ["no map", "7", NO_JUMP],
@@ -29,4 +29,13 @@ it.each([
   ["a null chip is absent", { isSelf: 1, transportType: null }, NO_JUMP],
 ])("a jump of %s", (_n, data, want) => {
   expect(categoryJumpOf(data)).toEqual(want);
+});
+
+it.each([
+  ["a number id by its text", "102", 1],
+  ["a text id", "7", 2],
+  ["an id the tree lacks", "999", -1],
+  ["no id at all (a jump whose id was no scalar)", "", -1],
+])("a jump to %s lands on level-1 %i", (_n, id, want) => {
+  expect(jumpIndexIn([{ id: undefined }, { id: 102 }, { id: "7" }], id)).toBe(want);
 });

@@ -1,4 +1,5 @@
 import { isMap, parseWhole, textOf } from "@/entity/json_values";
+import type { Id } from "./reply_fields";
 
 /**
  * A jump into the category tab (event 7's "data", e.g. a home grid entry): the 自营 and 快递 chips
@@ -23,4 +24,16 @@ export function categoryJumpOf(data: unknown): CategoryJump {
     };
   if (data.parentCategoryId == null) return NO_JUMP;
   return { kind: "category", parentCategoryId: textOf(data.parentCategoryId) };
+}
+
+/**
+ * Where in a tree a category jump lands: the level-1 whose id reads as the jump's, compared as text
+ * (the tree sends numbers, a link texts); -1 when none does, or the jump names no id.
+ */
+export function jumpIndexIn(
+  tree: readonly { readonly id: Id | undefined }[],
+  parentCategoryId: string,
+): number {
+  if (parentCategoryId === "") return -1;
+  return tree.findIndex((c) => c.id !== undefined && String(c.id) === parentCategoryId);
 }

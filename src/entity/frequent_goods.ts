@@ -1,4 +1,5 @@
 import { intOf, isMap, type Json, listOf, mapOf, textOf } from "@/entity/json_values";
+import { type GoodsRef, goodsRefOfCard } from "./goods_ref";
 import { type Id, idField, type Money, moneyField } from "./reply_fields";
 
 /**
@@ -31,6 +32,8 @@ export type FrequentGoods = {
   readonly shopName: string;
   readonly dealerLogo: string;
   readonly dealerShopName: string;
+  /** The goods detail a tap opens. */
+  readonly ref: GoodsRef;
   readonly entry: Json;
 };
 
@@ -55,6 +58,7 @@ export function frequentGoodsOf(m: Json): FrequentGoods {
     shopName: textOf(m.shopName),
     dealerLogo: textOf(dealer.logo),
     dealerShopName: textOf(dealer.shopName),
+    ref: goodsRefOfCard(m),
     entry: m,
   };
 }

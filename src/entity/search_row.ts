@@ -1,5 +1,7 @@
-import { isMap, type Json, listOf, parseWhole, textOf } from "@/entity/json_values";
-import { type Id, idField, type Money, moneyField } from "./reply_fields";
+import { intOf, isMap, type Json, listOf, parseWhole, textOf } from "@/entity/json_values";
+import { type GoodsRef, goodsRefOfCard } from "./goods_ref";
+import { type Id, idField, type Money } from "./reply_fields";
+import { shownAmount } from "./shown_amount";
 
 /**
  * A row of the search's results: a goods (it has a "goodsId") or a shop. The cart and the goods
@@ -14,11 +16,16 @@ export interface SearchGoodsRow {
   image: string;
   /** "ifStock" 0: shown under the sold-out veil. */
   soldOut: boolean;
-  tradePrice: Money;
-  /** 0 when the server sent none. */
-  marketPrice: Money;
+  /** 0 when the server sent none; null (shown "--") when it is no amount. */
+  tradePrice: Money | null;
+  /** 0 when the server sent none; null (no struck price) when it is no amount. */
+  marketPrice: Money | null;
   /** The least a store orders; 0 when the goods has no minimum. */
   purchaseCount: number;
+  /** Its labels, led by "N件起购" when more than one piece must be bought. */
+  labels: readonly Json[];
+  /** The goods detail a tap opens. */
+  ref: GoodsRef;
   shopId: Id | undefined;
   shopName: string;
   /** The shop's picture on the row: its avatar, else its logo. */
@@ -55,9 +62,11 @@ export function searchRowOf(m: Json): SearchRow {
       title: textOf(m.title),
       image: textOf(m.image),
       soldOut: m.ifStock === 0,
-      tradePrice: moneyField(m.tradePrice) ?? 0,
-      marketPrice: moneyField(m.marketPrice) ?? 0,
+      tradePrice: shownAmount(m.tradePrice),
+      marketPrice: shownAmount(m.marketPrice),
       purchaseCount: parseWhole(m.purchaseCount) ?? 0,
+      labels: labelsOf(m),
+      ref: goodsRefOfCard(m, "店铺搜索商品结果页/推荐商品"),
       shopId: idField(m.shopId),
       shopName: textOf(m.shopName),
       shopPicture: pictureOf(m),
@@ -81,4 +90,34 @@ export function searchRowOf(m: Json): SearchRow {
 /** The rows of a list page's maps; entries that are not maps are left out. */
 export function searchRowsOf(rows: readonly unknown[]): SearchRow[] {
   return rows.filter(isMap).map(searchRowOf);
+}
+
+/** A page of results ("list", and "total" as a whole number or its text). */
+export type SearchPage = { readonly rows: SearchRow[]; readonly total: number };
+
+export function searchPageOf(data: Json): SearchPage {
+  return { rows: searchRowsOf(listOf(data.list)), total: intOf(data.total) };
+}
+
+/** The promotion labels, else the goods' own; the start quantity first when it is above one. */
+function labelsOf(m: Json): Json[] {
+  const active = listOf(m.activeLabelList);
+  const own = (active.length > 0 ? active : listOf(m.labelList)).filter(isMap);
+  const n = intOf(m.purchaseCount);
+  return n > 1 ? [{ name: `${n}件起购` }, ...own] : own;
+}
+
+/** A search the server kept for the store: its id goes back as sent when the history is deleted. */
+export type SearchHistoryEntry = { readonly id: Id; readonly title: string };
+
+/** The history in "data"; none when it is no list (the page shows no history then). */
+export function searchHistoryIn(data: unknown): SearchHistoryEntry[] {
+  return listOf(data)
+    .filter(isMap)
+    .map((m) => ({ id: idField(m.id) ?? 0, title: textOf(m.title) }));
+}
+
+/** The pictures of the suggestion reply (texts only); none when "data" is no list. */
+export function suggestPicturesIn(data: unknown): string[] {
+  return listOf(data).filter((x): x is string => typeof x === "string");
 }

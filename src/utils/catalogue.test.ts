@@ -5,22 +5,20 @@ import { CarManage } from "./car_manage";
 import {
   addToCart,
   categoryScrollTarget,
-  cleanTree,
   isLastPosition,
   nextPosition,
   plainShopName,
   previousPosition,
-  resultLabels,
 } from "./catalogue";
 import { freshStore, until } from "./home_test_kit";
+import { categoryTreeOf, withoutAllEntries } from "@/entity/catalogue_goods";
 
-const tree = cleanTree(
-  [
+const tree = withoutAllEntries(
+  categoryTreeOf([
     { id: 1, name: "饮料", children: [{ id: 11, name: "全部" }, { id: 12 }, { id: 13 }] },
     { id: 2, name: "空的" },
     { id: 3, name: "全部", children: [{ id: 31 }] },
-  ],
-  true,
+  ]) ?? [],
 );
 
 describe("walking the tree", () => {
@@ -70,7 +68,7 @@ describe("walking the tree", () => {
       isLastPosition(tree, [1, 0]),
       isLastPosition(tree, [0, 1]),
     ]).toEqual([true, false, false]);
-    expect(isLastPosition(cleanTree([{ id: 9 }], true), [0, 0])).toBe(true);
+    expect(isLastPosition(categoryTreeOf([{ id: 9 }]) ?? [], [0, 0])).toBe(true);
   });
 
   it.each([
@@ -87,17 +85,8 @@ describe("walking the tree", () => {
 });
 
 describe("search result rows", () => {
-  it.each([
-    [{ purchaseCount: 3, activeLabelList: [{ name: "满减" }] }, ["3件起购", "满减"]],
-    [{ purchaseCount: "1", activeLabelList: [], labelList: [{ name: "新品" }] }, ["新品"]],
-    [{ purchaseCount: "x" }, []],
-  ])("labels of %j", (row, names) => {
-    expect(resultLabels(row).map((l) => l.name)).toEqual(names);
-  });
-
   it("a shop name is text: angle brackets go", () => {
     expect(plainShopName("<b>惠民</b>粮油")).toBe("b惠民/b粮油");
-    expect(plainShopName(null)).toBe("");
   });
 });
 

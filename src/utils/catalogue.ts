@@ -1,51 +1,31 @@
 import { Routes } from "@/routes/route_entries";
 import { call } from "@/dio_util/call";
 import type { Endpoint } from "@/dio_util/endpoint";
-import { type DioReply, intOf, isMap, listOf, mapOf, textOf, type Json } from "@/dio_util/reply";
+import type { DioReply } from "@/dio_util/reply";
+import type { CategoryNode } from "@/entity/catalogue_goods";
 import { Router } from "@/routes/router";
 import { AppEvent, Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { CarManage, OperateType } from "./car_manage";
+import type { GoodsMap } from "./cart_operate";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+import type { Id } from "@/entity/reply_fields";
 
 /** What the category, search and frequent-purchase pages share: trees, walking, cart and jumps. */
-
-export type { Json };
 
 /** The platform's own shop. */
 export { SELF_RUN_SHOP_ID };
 
-/** A level-1 category as the pages keep it: its level-2 entries are always a list. */
-export interface Cls1 extends Json {
-  children: Json[];
-}
-
-/**
- * The level-1 maps of a tree reply, each a copy whose "children" are the level-2 maps; with `dropAll`
- * the level-2 entries named exactly "全部" go (level-1 names are left alone).
- */
-export function cleanTree(data: unknown, dropAll: boolean): Cls1[] {
-  return listOf(data)
-    .filter(isMap)
-    .map((c) => {
-      const children = listOf(c.children)
-        .filter(isMap)
-        .filter((x) => !dropAll || x.name !== "全部");
-      return { ...c, children };
-    });
-}
-
 /** A selection in the tree: level-1 and level-2 positions. */
 export type Position = readonly [cls1: number, cls2: number];
 
-/** The level-2 id of a position, or undefined when that level-1 has no such entry. */
-export function categoryIdAt(tree: readonly Cls1[], [c1, c2]: Position): unknown {
-  const child = tree[c1]?.children[c2];
-  return child ? child.id : undefined;
+/** The level-2 id of a position, or undefined when that level-1 has no such entry (or it has no id). */
+export function categoryIdAt(tree: readonly CategoryNode[], [c1, c2]: Position): Id | undefined {
+  return tree[c1]?.children[c2]?.id;
 }
 
 /** Pull-up past the end of a category: the next level-2, else the next level-1's first; null at the very end. */
-export function nextPosition(tree: readonly Cls1[], [c1, c2]: Position): Position | null {
+export function nextPosition(tree: readonly CategoryNode[], [c1, c2]: Position): Position | null {
   const children = tree[c1]?.children.length ?? 0;
   if (c2 < children - 1) return [c1, c2 + 1];
   if (c1 < tree.length - 1) return [c1 + 1, 0];
@@ -60,7 +40,7 @@ export function previousPosition([c1, c2]: Position): Position | null {
 }
 
 /** The last level-2 of the last level-1: nothing lies beyond. */
-export function isLastPosition(tree: readonly Cls1[], [c1, c2]: Position): boolean {
+export function isLastPosition(tree: readonly CategoryNode[], [c1, c2]: Position): boolean {
   const children = tree[c1]?.children.length ?? 0;
   return c1 >= tree.length - 1 && c2 >= children - 1;
 }
@@ -79,11 +59,11 @@ export function categoryScrollTarget(
 }
 
 /** "+" on a goods: one more; the shared cart makes the first add the minimum purchase count. */
-export function addToCart(goods: Json): Promise<unknown> {
+export function addToCart(goods: GoodsMap): Promise<unknown> {
   return CarManage._getInstance().goodsInfoUpdate(goods);
 }
 
-export function minusFromCart(goods: Json): Promise<unknown> {
+export function minusFromCart(goods: GoodsMap): Promise<unknown> {
   return CarManage._getInstance().goodsInfoUpdate(goods, { operateType: OperateType.minus });
 }
 
@@ -100,18 +80,12 @@ export async function gotoCartTab(wait: (ms: number) => Promise<void>): Promise<
   Constant.eventBus.fire({ eventType: AppEvent.switchCartTab });
 }
 
-/** A page of a list reply ("data"."list", "data"."total" as an integer or its text). */
-export function pageOf(res: DioReply): { rows: Json[]; total: number } {
-  const data = mapOf(res.data);
-  return { rows: listOf(data.list).filter(isMap), total: intOf(data.total) };
-}
-
 /** Calls an endpoint of the catalogue with the page's abort signal. */
-export function catalogueCall(
-  ep: Endpoint,
+export function catalogueCall<R>(
+  ep: Endpoint<R>,
   body: Record<string, unknown>,
   signal?: AbortSignal,
-): Promise<DioReply> {
+): Promise<DioReply<R>> {
   return call(ep, { body, signal });
 }
 
@@ -120,17 +94,7 @@ export function recommendationOn(): boolean {
   return SpUtils.getBool(SpKeys.spGxhtjSwitch, { defaultValue: true });
 }
 
-/** The labels of a result row: the start quantity first when more than one piece must be bought. */
-export function resultLabels(row: Json): Json[] {
-  const active = listOf<Json>(row.activeLabelList);
-  const own = (active.length > 0 ? active : listOf<Json>(row.labelList)).filter(
-    (l) => l && typeof l === "object",
-  );
-  const n = intOf(row.purchaseCount);
-  return n > 1 ? [{ name: `${n}件起购` }, ...own] : own;
-}
-
 /** A shop name is text: its angle brackets go. */
-export function plainShopName(v: unknown): string {
-  return textOf(v).replace(/[<>]/g, "");
+export function plainShopName(name: string): string {
+  return name.replace(/[<>]/g, "");
 }

@@ -45,13 +45,10 @@ it("opens the chat with the store identified and the order of the question", asy
   const q = query(url);
   expect(q.get("clientId")).toBe("c10001");
   expect(q.get("accessId")).toMatch(/^[0-9a-f]{16}$/);
-  expect(JSON.parse(q.get("customField")!)).toEqual({
-    systemType: 1,
-    token,
-    userId: 10001,
-    type: 1,
-    orderId: "123",
-  });
+  // The chat reads the field as sent, keys in this order.
+  expect(q.get("customField")).toBe(
+    JSON.stringify({ systemType: 1, token, userId: 10001, type: 1, orderId: "123" }),
+  );
   expect(JSON.parse(q.get("otherParams")!)).toEqual({ nickName: "幸福便利店" });
 });
 

@@ -4,7 +4,6 @@ import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { ApiService } from "@/dio_util/api/service";
-import { textOf } from "@/dio_util/reply";
 import { showCallSheet } from "@/widget/call_sheet";
 import { ShopInfoManager } from "./shop_info_manager";
 import { Env } from "@/config/env";
@@ -45,20 +44,19 @@ export class OnlineServiceMange {
       AppOverlay.showToast(reply.msg || CHAT_START_FAILED);
       return;
     }
-    const data = reply.dataMap;
-    const clientId = textOf(data.clientid);
-    const accessId = textOf(data.accessId);
+    const { clientId, accessId } = reply.record;
     if (clientId) url += `&clientId=${encodeURIComponent(clientId)}`;
     if (accessId) url += `&accessId=${encodeURIComponent(accessId)}`;
     const shop = await ShopInfoManager.getShopInfo();
     const shopName = shop.shopname == null ? "" : String(shop.shopname);
-    const customField: Record<string, unknown> = {
+    const orderId = info && !info.includes("null") && info.startsWith("orderId=") ? info.slice(8) : undefined;
+    const customField = {
       systemType: 1,
       token: SpUtils.getString(SpKeys.spToken),
       userId: userInfo().user_id,
       type: 1,
+      ...(orderId !== undefined ? { orderId } : {}),
     };
-    if (info && !info.includes("null") && info.startsWith("orderId=")) customField.orderId = info.slice(8);
     url += `&customField=${encodeURIComponent(JSON.stringify(customField))}`;
     url += `&otherParams=${encodeURIComponent(JSON.stringify({ nickName: shopName }))}`;
     void Routes.webpage.open({ title: CHAT_TITLE, url });

@@ -7,7 +7,13 @@ export const ApiCouponGoods = {
     param: true,
     readLater: () => import("@/entity/coupon_info").then((m) => ({ read: recordOf(m.couponInfoOf) })),
   }),
-  categoryList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/categoryList", { param: true }),
-  goodsList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/goodsList", { param: true }),
+  categoryList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/categoryList", {
+    param: true,
+    readLater: () => import("@/entity/catalogue_goods").then((m) => ({ read: m.categoryTreeOf })),
+  }),
+  goodsList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/goodsList", {
+    param: true,
+    readLater: () => import("@/entity/catalogue_goods").then((m) => ({ read: recordOf(m.cataloguePageOf) })),
+  }),
   pointsCouponSubmit: post("baseUrl", "/api/qwshop/merchant/points/coupon/submit", { param: true }),
 } as const;

@@ -3,7 +3,9 @@ import { recordOf } from "../reply";
 
 /** The store centre's own pages: help centre, exports, feedback, live bookings, the profile, logo and hours. */
 export const ApiMineArea = {
-  helpCentre: post("baseUrl", "/api/qwshop/merchant/customer/center/list"),
+  helpCentre: post("baseUrl", "/api/qwshop/merchant/customer/center/list", {
+    readLater: () => import("@/entity/help_centre").then((m) => ({ read: m.helpCategoriesIn })),
+  }),
   /** Flat bodies. */
   exportList: post("baseUrl", "/api/rightsService/shopApp/store/proxy/queryExportList"),
   feedbackReasons: post("baseUrlNew", "/user/user/feedback/reasonList"),

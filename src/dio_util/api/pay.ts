@@ -6,8 +6,15 @@ export const ApiPay = {
     param: true,
     readLater: () => import("@/entity/channel_panel").then((m) => ({ read: m.channelPanelIn })),
   }),
-  /** 200: paid at once; the balance flow also takes 10006. Each flow reads the code itself. */
-  payment: post("baseUrl", "/api/qwshop/merchant/pay/payment", { param: true, ok: [0, 200] }),
+  /**
+   * 0 accepted, 200 paid at once, 10006 a transfer (or balance payment) already under way: what
+   * each means is the flow's, which reads the code itself. The reply's fields never fail a payment.
+   */
+  payment: post("baseUrl", "/api/qwshop/merchant/pay/payment", {
+    param: true,
+    ok: [0, 200, 10006],
+    readLater: () => import("@/entity/payment_reply").then((m) => ({ read: m.paymentReplyIn })),
+  }),
   bannerList: post("baseUrl", "/api/qwshop/merchant/banner/modelBannerList", { param: true }),
   bankList: get("baseUrl", "/api/qwshop/merchant/bank/getBankList", {
     readLater: () => import("@/entity/sign_bank").then((m) => ({ read: m.signBankPageOf })),

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from "react";
 import { Region } from "@/base/get_common_view";
-import { type Json, textOf } from "@/dio_util/reply";
+import type { CategoryNode } from "@/entity/catalogue_goods";
 import { asset } from "@/widget/asset";
 import { CategoryGoodsCell } from "./category_goods_cell";
 import { EmptyView } from "@/widget/empty_view";
@@ -98,7 +98,7 @@ function GoodsContent({
   if (g.rows.length === 0)
     return <EmptyView text={look.emptyText ?? "没有找到商品信息~"} height={look.emptyHeight} />;
   return g.rows.map((goods, i) => (
-    <div key={`${textOf(goods.goodsId)}-${i}`} className={styles.cellWrap}>
+    <div key={`${goods.goodsId}-${i}`} className={styles.cellWrap}>
       <CategoryGoodsCell
         goods={goods}
         variant={look.variant}
@@ -169,7 +169,7 @@ export function CatalogueColumn({
   c: CatalogueBrowser;
   className: string;
   testId?: string;
-  row: (cls1: Json, index: number) => ReactNode;
+  row: (cls1: CategoryNode, index: number) => ReactNode;
 }): ReactNode {
   if (c.categoryList.length === 0) return <div className={className} />;
   return (
@@ -181,7 +181,7 @@ export function CatalogueColumn({
       data-testid={testId}
     >
       {c.categoryList.map((cls1, i) => (
-        <Fragment key={`${textOf(cls1.id)}-${i}`}>{row(cls1, i)}</Fragment>
+        <Fragment key={`${cls1.id ?? ""}-${i}`}>{row(cls1, i)}</Fragment>
       ))}
     </div>
   );
@@ -221,12 +221,12 @@ export function Cls2Buttons({
 }: {
   c: CatalogueBrowser;
   styles: Classes;
-  name: (cls2: Json) => ReactNode;
+  name: (cls2: CategoryNode) => ReactNode;
 }): ReactNode {
   return c.selectedChildren.map((cls2, j) => (
     <button
       type="button"
-      key={`${textOf(cls2.id)}-${j}`}
+      key={`${cls2.id ?? ""}-${j}`}
       className={j === c.cls2Index ? styles.cls2On : styles.cls2}
       aria-pressed={j === c.cls2Index}
       onClick={() => void c.onCls2Click(j)}

@@ -1,4 +1,3 @@
-import { goodsRefOfCell } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -7,8 +6,10 @@ import { type MoreState, PagedListController } from "@/base/paged_list_controlle
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import type { Endpoint } from "@/dio_util/endpoint";
-import { type DioReply, mapOf } from "@/dio_util/reply";
-import { type Cls1, type Json, type Position, catalogueCall, categoryIdAt, pageOf } from "@/utils/catalogue";
+import type { DioReply } from "@/dio_util/reply";
+import type { CatalogueGoods, CataloguePage, CategoryNode } from "@/entity/catalogue_goods";
+import type { Id } from "@/entity/reply_fields";
+import { type Position, catalogueCall, categoryIdAt } from "@/utils/catalogue";
 import { ColumnScroller } from "@/widget/catalogue/column_scroller";
 
 export type SortField = "sales" | "last" | "price" | "updatetime";
@@ -36,9 +37,9 @@ export abstract class CatalogueBrowser extends GetCommonController {
   orderByField: SortField = "sales";
   isSelf = false;
   orderBySort: "asc" | "desc" = "asc";
-  categoryList: Cls1[] = [];
+  categoryList: readonly CategoryNode[] = [];
   /** The goods of the current selection; replaced when the selection changes. */
-  goods: PagedListController<Json> = this.newList(null);
+  goods: PagedListController<CatalogueGoods> = this.newList(undefined);
   private listKey = "";
 
   /** The tree, then page 1 of the selection; rejects on failure (the pull indicator). */
@@ -56,7 +57,7 @@ export abstract class CatalogueBrowser extends GetCommonController {
     return "sales";
   }
   /** Where the goods of a selection are asked for. */
-  protected goodsEndpoint(): Endpoint {
+  protected goodsEndpoint(): Endpoint<CataloguePage> {
     return ApiCatalogue.categoryGoods;
   }
   /** The fields a goods request sends before its page number (the coupon's ids). */
@@ -68,7 +69,7 @@ export abstract class CatalogueBrowser extends GetCommonController {
     return { isSelf: this.isSelf ? 1 : 0, transportType: this.transportType() };
   }
   /** What a failed goods page says (and shows as a notice when not empty). */
-  protected failureText(res: DioReply): string {
+  protected failureText(res: DioReply<CataloguePage>): string {
     return res.message;
   }
   /** Page 1 of a selection with nothing shown runs under the loading indicator. */
@@ -86,7 +87,7 @@ export abstract class CatalogueBrowser extends GetCommonController {
   /** After a selection by a pull or a level-1 tap. */
   protected onSelect(): void {}
 
-  get goodsList(): readonly Json[] {
+  get goodsList(): readonly CatalogueGoods[] {
     return this.goods.rows;
   }
   get hasMore(): boolean {
@@ -99,7 +100,7 @@ export abstract class CatalogueBrowser extends GetCommonController {
   get position(): Position {
     return [this.cls1Index, this.cls2Index];
   }
-  get selectedChildren(): Json[] {
+  get selectedChildren(): readonly CategoryNode[] {
     return this.categoryList[this.cls1Index]?.children ?? [];
   }
 
@@ -129,7 +130,7 @@ export abstract class CatalogueBrowser extends GetCommonController {
     ]);
   }
 
-  private newList(categoryId: unknown): PagedListController<Json> {
+  private newList(categoryId: Id | undefined): PagedListController<CatalogueGoods> {
     // The platform reads the fields in this order.
     const head = this.bodyHead();
     const body = {
@@ -142,13 +143,12 @@ export abstract class CatalogueBrowser extends GetCommonController {
       keywords: "",
     };
     const endpoint = this.goodsEndpoint();
-    return new PagedListController<Json>(
+    return new PagedListController<CatalogueGoods>(
       async (page, signal) => {
         // A level-1 without level-2 entries has no goods to ask for.
-        if (categoryId === undefined || categoryId === null) return { rows: [], total: 0 };
+        if (categoryId === undefined) return { rows: [], total: 0 };
         const res = await catalogueCall(endpoint, { ...head, pageNo: page, ...body }, signal);
-        if (!res.ok) return { failure: this.failureText(res) };
-        return pageOf(res);
+        return res.ok ? res.record : { failure: this.failureText(res) };
       },
       {
         onFailure: (msg) => {
@@ -177,7 +177,8 @@ export abstract class CatalogueBrowser extends GetCommonController {
       this.goods = this.newList(id);
       this.update(["goods"]);
     }
-    const loading = this.loadsUnderIndicator() && noneShown && id != null ? AppOverlay.showLoading() : null;
+    const loading =
+      this.loadsUnderIndicator() && noneShown && id !== undefined ? AppOverlay.showLoading() : null;
     const outcome = await this.goods.reload().finally(() => loading?.close());
     if (outcome !== "dropped") this.isFirstLoad = false;
     this.update();
@@ -274,11 +275,11 @@ export abstract class CatalogueBrowser extends GetCommonController {
 
   onGoodsClick(index: number): void {
     const goods = this.goodsList[index];
-    if (goods) void Routes.goodsDetail.open(goodsRefOfCell(goods));
+    if (goods) void Routes.goodsDetail.open(goods.ref);
   }
 
   toSupplier(index: number): void {
     const goods = this.goodsList[index];
-    if (goods) void Routes.supplier.open({ supplierShopId: mapOf(goods.dealerShopInfo).shopId });
+    if (goods) void Routes.supplier.open({ supplierShopId: goods.dealer.shopId });
   }
 }

@@ -1,12 +1,7 @@
 import { Fragment, type MouseEvent, type ReactNode } from "react";
 import { CarManage } from "@/utils/car_manage";
-import { type Json, addToCart, minusFromCart } from "@/utils/catalogue";
-import {
-  categoryDateText,
-  cellRules,
-  couponCellRules,
-  struckMarketPrice,
-} from "@/widget/catalogue/cell_rules";
+import { addToCart, minusFromCart } from "@/utils/catalogue";
+import { cellRules, couponCellRules, dateLineOf, struckMarketPrice } from "@/widget/catalogue/cell_rules";
 import { asset } from "@/widget/asset";
 import { FitLine, fitSize } from "@/widget/fit_line";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -16,14 +11,13 @@ import { ThemeButton } from "@/widget/buttons";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { StarWidget } from "@/widget/shop_card/shop_item_widget";
 import { AppColors, PRICE_FONT_REGULAR, themeColor } from "@/widget/theme";
-import { listOf, mapOf, textOf } from "@/widget/values";
 import styles from "./category_goods_cell.module.css";
 import { QuantityStepper } from "@/widget/stepper/quantity_stepper";
 import { AppMode } from "@/base/app_mode";
-import { catalogueGoodsOf } from "@/entity/catalogue_goods";
+import type { CatalogueGoods } from "@/entity/catalogue_goods";
 
 export interface CategoryGoodsCellProps {
-  goods: Json;
+  goods: CatalogueGoods;
   /**
    * "tab": the category tab's date line ("…生产 | 保质期…天"); "express": "生产日期:…"; "coupon": the
    * coupon goods page's row (only the picture opens the goods, promotion chips, the coupon and saving
@@ -43,23 +37,20 @@ const stop = (fn: () => unknown) => (e: MouseEvent) => {
 };
 
 /** The coupon row's promotion chips, then its labels, the goods' first coupon and the saving. */
-function CouponChips({ g }: { g: Json }): ReactNode {
-  const actives = listOf(g.activeLabelList).filter((a) => textOf(mapOf(a).activeTypeName) !== "");
-  const labels = listOf(g.belowTitleLabelList);
-  const firstCoupon = textOf(mapOf(listOf(g.coupon)[0]).couponName);
-  const save = Number(textOf(g.discountPrice) || 0);
+function CouponChips({ g }: { g: CatalogueGoods }): ReactNode {
+  const { activeNames: actives, labels, firstCoupon, saving } = g;
   return (
     <>
       {actives.length > 0 && (
         <div className={styles.actives}>
-          {actives.map((a, i) => (
+          {actives.map((name, i) => (
             <span key={i} className={styles.chip}>
-              {textOf(mapOf(a).activeTypeName)}
+              {name}
             </span>
           ))}
         </div>
       )}
-      {(labels.length > 0 || firstCoupon || save > 0) && (
+      {(labels.length > 0 || firstCoupon || saving) && (
         // One line: the saving always shows, the coupon's name gives way first.
         <div className={styles.couponLabels} data-testid="coupon-labels">
           {labels.map((l, i) => (
@@ -68,10 +59,10 @@ function CouponChips({ g }: { g: Json }): ReactNode {
             </span>
           ))}
           {firstCoupon && <span className={`${styles.chip} ${styles.couponName}`}>{firstCoupon}</span>}
-          {save > 0 && (
+          {saving && (
             <span className={styles.save} data-testid="save-chip">
               <span className={styles.saveTag}>省</span>
-              <span className={styles.saveValue}>¥{textOf(g.discountPrice)}</span>
+              <span className={styles.saveValue}>¥{saving}</span>
             </span>
           )}
         </div>
@@ -89,24 +80,18 @@ export function CategoryGoodsCell({
   onShopTap,
 }: CategoryGoodsCellProps): ReactNode {
   const cart = CarManage._getInstance();
-  const shown = catalogueGoodsOf(g);
-  const count = cart.getGoodsNumber(shown.goodsId);
+  const count = cart.getGoodsNumber(g.goodsId);
   const coupon = variant === "coupon";
   const r = coupon ? couponCellRules(g, count) : cellRules(g, count, AppMode.orderPlatform);
-  const dealer = mapOf(g.dealerShopInfo);
+  const { dealer, labels } = g;
   const date =
-    variant === "tab"
-      ? categoryDateText(g)
-      : !coupon && textOf(g.prodDateTxt)
-        ? `生产日期:${textOf(g.prodDateTxt)}`
-        : "";
-  const labels = listOf(g.belowTitleLabelList);
+    variant === "tab" ? dateLineOf(g) : !coupon && g.prodDateTxt ? `生产日期:${g.prodDateTxt}` : "";
   return (
     <div
       className={styles.cell}
       onClick={coupon ? undefined : onTap}
       data-testid="category-goods"
-      data-goods-id={textOf(g.goodsId)}
+      data-goods-id={String(g.goodsId)}
     >
       <div className={styles.main}>
         <div className={styles.pic} onClick={coupon ? onTap : undefined}>
@@ -135,7 +120,7 @@ export function CategoryGoodsCell({
                   自营
                 </span>
               )}
-              {textOf(g.title)}
+              {g.title}
             </div>
             {date !== "" && (
               <FitLine
@@ -166,7 +151,7 @@ export function CategoryGoodsCell({
           </div>
           <div className={styles.bottom}>
             <span className={styles.price}>
-              {PriceWidget.getCommonPriceWidget(shown.tradePrice, {
+              {PriceWidget.getCommonPriceWidget(g.tradePrice, {
                 symbolFontSize: 18,
                 intFontSize: 18,
                 doubleFontSize: 12,
@@ -182,16 +167,16 @@ export function CategoryGoodsCell({
                 stopPropagation
                 count={count}
                 countLabel="输入数量"
-                onMinus={() => minusFromCart(g)}
-                onCount={() => cart.inputUpdateCount(g)}
-                onPlus={() => addToCart(g)}
+                onMinus={() => minusFromCart(g.entry)}
+                onCount={() => cart.inputUpdateCount(g.entry)}
+                onPlus={() => addToCart(g.entry)}
                 classes={{ root: styles.stepper, step: styles.step, count: styles.count }}
               />
             ) : r.addButton ? (
               <span className={styles.add} onClick={(e) => e.stopPropagation()}>
                 <ThemeButton
                   text={r.addText}
-                  onTap={() => void addToCart(g)}
+                  onTap={() => void addToCart(g.entry)}
                   width={80}
                   height={coupon ? 28 : 30}
                   fontSize={12}
@@ -204,11 +189,11 @@ export function CategoryGoodsCell({
       {r.dealerRow && onShopTap && (
         <div className={styles.dealer} onClick={stop(onShopTap)} data-testid="dealer-row">
           {qwNetWorkImageView(dealer.logo, { width: 24, height: 24, allradius: 3 })}
-          <span className={styles.dealerName}>{textOf(dealer.shopName)}</span>
+          <span className={styles.dealerName}>{dealer.shopName}</span>
           <img className={styles.arrow} src={asset("imgs/right.png")} alt="" />
           {!coupon && r.dealerStars && (
             <span className={styles.stars}>
-              <StarWidget star={shown.shopStar} color={AppColors.red} />
+              <StarWidget star={g.shopStar} color={AppColors.red} />
             </span>
           )}
         </div>

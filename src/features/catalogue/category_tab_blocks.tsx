@@ -1,8 +1,7 @@
 import { Routes } from "@/routes/route_entries";
 import type { ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { textOf } from "@/dio_util/reply";
-import type { Json } from "@/utils/catalogue";
+import type { CategoryNode } from "@/entity/catalogue_goods";
 import { asset } from "@/widget/asset";
 import {
   CatalogueColumn,
@@ -39,8 +38,16 @@ export function CategorySearchBar(): ReactNode {
   );
 }
 
-function CategoryRow({ c, cls1, index }: { c: CategoryTabBrowser; cls1: Json; index: number }): ReactNode {
-  const name = textOf(cls1.name);
+function CategoryRow({
+  c,
+  cls1,
+  index,
+}: {
+  c: CategoryTabBrowser;
+  cls1: CategoryNode;
+  index: number;
+}): ReactNode {
+  const name = cls1.name;
   if (index !== c.cls1Index) {
     return (
       <button type="button" className={styles.cls1} onClick={() => void c.onCls1Click(index)}>
@@ -65,7 +72,7 @@ function CategoryRow({ c, cls1, index }: { c: CategoryTabBrowser; cls1: Json; in
         <Cls2Buttons
           c={c}
           styles={styles}
-          name={(cls2) => <span className={styles.cls2Name}>{textOf(cls2.name)}</span>}
+          name={(cls2) => <span className={styles.cls2Name}>{cls2.name}</span>}
         />
       )}
     </div>

@@ -2,11 +2,11 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Screen } from "@/basekit/utils/screen";
 import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import { isMap, textOf } from "@/dio_util/reply";
+import { withoutAllEntries } from "@/entity/catalogue_goods";
 import {
   type Position,
   catalogueCall,
   categoryScrollTarget,
-  cleanTree,
   nextPosition,
   previousPosition,
 } from "@/utils/catalogue";
@@ -73,7 +73,7 @@ export abstract class CategoryTabBrowser extends CatalogueBrowser {
       return;
     }
     this.treeFailure = null;
-    this.categoryList = cleanTree(res.data, true);
+    this.categoryList = withoutAllEntries(res.record);
     this.clampPosition();
     this.update();
     if (this.treeArrived()) return;

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { textOf } from "@/dio_util/reply";
 import { CarManage } from "@/utils/car_manage";
 import { cartBadgeText } from "@/utils/catalogue";
 import { asset } from "@/widget/asset";
@@ -25,7 +24,7 @@ export function StripColumn({ c, className }: { c: StripCatalogueBrowser; classN
           aria-pressed={i === c.cls1Index}
           onClick={() => void c.onCls1Click(i)}
         >
-          {textOf(cls1.name)}
+          {cls1.name}
         </button>
       )}
     />
@@ -39,7 +38,7 @@ export function CatalogueStrip({ c, testId }: { c: StripCatalogueBrowser; testId
   return (
     <div className={styles.strip} data-testid={testId}>
       <div className={styles.stripList}>
-        <Cls2Buttons c={c} styles={styles} name={(cls2) => textOf(cls2.name)} />
+        <Cls2Buttons c={c} styles={styles} name={(cls2) => cls2.name} />
       </div>
       {children.length > 3 && (
         <button type="button" className={styles.more} aria-label="展开分类" onClick={() => c.showCategory()}>
@@ -61,11 +60,11 @@ export function CatalogueSheet({ c, testId }: { c: StripCatalogueBrowser; testId
           {c.selectedChildren.map((cls2, j) => (
             <button
               type="button"
-              key={`${textOf(cls2.id)}-${j}`}
+              key={`${cls2.id ?? ""}-${j}`}
               className={j === c.cls2Index ? styles.sheetChipOn : styles.sheetChip}
               onClick={() => c.onSheetChip(j)}
             >
-              {textOf(cls2.name)}
+              {cls2.name}
             </button>
           ))}
         </div>

@@ -34,10 +34,10 @@ export async function transferPayment(o: TransferOrders): Promise<boolean> {
     },
   });
   AppOverlay.dismissLoading();
-  if (!paymentAccepted(res.code)) {
+  if (!res.ok || !paymentAccepted(res.code)) {
     AppOverlay.showNotice(res.message);
     return false;
   }
-  await Routes.publicTransferableView.open(transferArgsOf({ h5PayUrl: res.dataMap.h5PayUrl, money }));
+  await Routes.publicTransferableView.open(transferArgsOf({ h5PayUrl: res.record.h5PayUrl, money }));
   return true;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { catalogueGoodsOf } from "@/entity/catalogue_goods";
 import { categoryDateText, cellRules, pricesDiffer, struckMarketPrice } from "./cell_rules";
 
 describe("the goods cell", () => {
@@ -13,7 +14,7 @@ describe("the goods cell", () => {
     [{ ifStock: 0, purchaseCount: 1 }, 3, [false, true, true, false, "加入进货单"]],
     [{}, 0, [false, true, false, false, "加入进货单"]],
   ])("%j with %i in the cart", (goods, count, want) => {
-    const r = cellRules(goods, count);
+    const r = cellRules(catalogueGoodsOf(goods), count);
     expect([r.ribbon, r.veil, r.stepper, r.addButton, r.addText]).toEqual(want);
   });
 
@@ -22,7 +23,7 @@ describe("the goods cell", () => {
     [{ ifStock: 1 }, 0, [false, false, false, true, "加入采购车"]],
     [{ ifStock: 1, purchaseCount: 3 }, 0, [false, false, false, true, "+3件起购"]],
   ])("in order-platform mode %j with %i in the cart", (goods, count, want) => {
-    const r = cellRules(goods, count, true);
+    const r = cellRules(catalogueGoodsOf(goods), count, true);
     expect([r.ribbon, r.veil, r.stepper, r.addButton, r.addText]).toEqual(want);
   });
 
@@ -33,7 +34,7 @@ describe("the goods cell", () => {
     [{}, true, "", false],
     [{ purchaseCount: 6 }, false, "", true],
   ])("minimum line and dealer stars of %j (order platform %s)", (goods, op, minimum, stars) => {
-    const r = cellRules(goods, 0, op);
+    const r = cellRules(catalogueGoodsOf(goods), 0, op);
     expect([r.minimumText, r.dealerStars]).toEqual([minimum, stars]);
   });
 
@@ -42,7 +43,7 @@ describe("the goods cell", () => {
     [{ isSelf: 0 }, false, true],
     [{ isSelf: 2 }, true, true],
   ])("isSelf of %j: tag %s, dealer row %s", (goods, tag, dealer) => {
-    const r = cellRules(goods, 0);
+    const r = cellRules(catalogueGoodsOf(goods), 0);
     expect([r.selfTag, r.dealerRow]).toEqual([tag, dealer]);
   });
 

@@ -1,5 +1,5 @@
 import { asset } from "@/widget/asset";
-import { mapOf, textOf as text } from "@/widget/values";
+import type { PosterGoods, PosterShop } from "@/entity/poster_info";
 import { pictureBytes } from "./picture_bytes";
 
 /** The poster kinds. */
@@ -10,8 +10,8 @@ export enum ShareType {
 
 export interface PosterData {
   shareType: ShareType;
-  shareInfo: Record<string, unknown>;
-  goodsInfo: Record<string, unknown>;
+  shop: PosterShop;
+  goods: PosterGoods;
   isSecKill: boolean;
 }
 
@@ -24,31 +24,6 @@ const FONT = '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", sans-serif';
 export const POSTER_WIDTH = 290;
 const GOODS_LAYOUT_WIDTH = 375;
 export const SAVE_PIXEL_RATIO = 3;
-
-/** The goods poster's price: "tradePrice", or "price" when the goods has none. */
-export function posterPrice(goods: Record<string, unknown>): string {
-  const trade = goods?.tradePrice;
-  return text(trade != null ? trade : goods?.price);
-}
-
-/** A special-price goods: an "activeList" entry of type 6. */
-export function isSpecialPrice(goods: Record<string, unknown>): boolean {
-  const list = Array.isArray(goods?.activeList) ? goods.activeList : [];
-  return list.some((a) => {
-    const t = mapOf(a).activeType;
-    return t === 6 || t === "6";
-  });
-}
-
-/** The supplier poster's label: "热门商铺" only when the key is absent. */
-export function supplierLabel(info: Record<string, unknown>): string {
-  return info && "shopLabel" in info && info.shopLabel != null ? text(info.shopLabel) : "热门商铺";
-}
-
-export function activeLabels(info: Record<string, unknown>): string[] {
-  const list = Array.isArray(info?.activeLabelList) ? info.activeLabelList : [];
-  return list.map((e) => text(mapOf(e).activeTypeName)).filter((t: string) => t !== "");
-}
 
 type Img = HTMLImageElement | null;
 
@@ -212,7 +187,7 @@ async function loadPosterAssets(d: PosterData): Promise<Assets> {
   const orDefault = (src: string) =>
     loadOrDefault(src, () => (fallback ??= loadImage(asset(DEFAULT_PICTURE))));
   // The QR code is the server's picture; the app never draws a code of its own.
-  const common = { logo: orDefault(text(d.shareInfo?.logo)), qr: orDefault(text(d.shareInfo?.qrCode)) };
+  const common = { logo: orDefault(d.shop.logo), qr: orDefault(d.shop.qrCode) };
   if (d.shareType === ShareType.supplier) {
     return loadAll({
       ...common,
@@ -223,11 +198,11 @@ async function loadPosterAssets(d: PosterData): Promise<Assets> {
   }
   return loadAll({
     ...common,
-    goods: orDefault(text(d.goodsInfo?.image)),
+    goods: orDefault(d.goods.image),
     top1: loadImage(asset("imgs/share_qwhs_top.png")),
     top2: loadImage(asset("imgs/share_top.png")),
     seckill: d.isSecKill ? loadImage(asset("imgs/share_seckill_bg.png")) : Promise.resolve(null),
-    special: isSpecialPrice(d.goodsInfo) ? loadImage(asset("imgs/special_label.png")) : Promise.resolve(null),
+    special: d.goods.specialPrice ? loadImage(asset("imgs/special_label.png")) : Promise.resolve(null),
     logoWhite: loadImage(asset("imgs/logo_white.png")),
     tipBg: loadImage(asset("imgs/share_touch_tip_bg.png")),
   });
@@ -240,8 +215,7 @@ interface Plan {
 }
 
 function planGoods(ctx: CanvasRenderingContext2D, d: PosterData, a: Assets): Plan {
-  const info = d.shareInfo ?? {};
-  const goods = d.goodsInfo ?? {};
+  const { shop: info, goods } = d;
   const k = POSTER_WIDTH / GOODS_LAYOUT_WIDTH; // layout units → poster units
   const cardX = 20;
   const cardW = 335;
@@ -249,7 +223,7 @@ function planGoods(ctx: CanvasRenderingContext2D, d: PosterData, a: Assets): Pla
   const headerH = 100;
   const blockY = cardY + headerH + 1;
   ctx.font = font(18, 500);
-  const titleLines = wrap(ctx, text(goods.title), cardW - 30, 3);
+  const titleLines = wrap(ctx, goods.title, cardW - 30, 3);
   const titleH = 15 + titleLines.length * 26 + 12;
   const cardH = headerH + 1 + 335 + titleH;
   const footY = cardY + cardH + 20;
@@ -275,14 +249,14 @@ function planGoods(ctx: CanvasRenderingContext2D, d: PosterData, a: Assets): Pla
       c.fillStyle = "#333333";
       c.font = font(20, 500);
       c.textBaseline = "alphabetic";
-      c.fillText(ellipsize(c, text(info.shopName), nameW), nameX, cardY + 44);
-      const area = text(info.salesArea);
+      c.fillText(ellipsize(c, info.shopName, nameW), nameX, cardY + 44);
+      const area = info.salesArea;
       if (area) {
         c.fillStyle = "#999999";
         c.font = font(12);
         c.fillText(ellipsize(c, area, nameW), nameX, cardY + 70);
       } else {
-        labelPill(c, text(info.shopLabel), nameX, cardY + 56, 20, 12);
+        labelPill(c, info.shopLabel, nameX, cardY + 56, 20, 12);
       }
       c.fillStyle = "#EEEEEE";
       c.fillRect(cardX + 15, cardY + headerH, cardW - 30, 0.6);
@@ -304,8 +278,8 @@ function planGoods(ctx: CanvasRenderingContext2D, d: PosterData, a: Assets): Pla
       c.fillText("¥", cardX + 20, bandY + 40);
       const yuanW = c.measureText("¥").width;
       c.font = font(36, 600);
-      c.fillText(ellipsize(c, posterPrice(goods), 200), cardX + 20 + yuanW + 2, bandY + 42);
-      if (isSpecialPrice(goods)) {
+      c.fillText(ellipsize(c, goods.price, 200), cardX + 20 + yuanW + 2, bandY + 42);
+      if (goods.specialPrice) {
         if (a.special) {
           const w = (a.special.width / (a.special.height || 1)) * 56;
           c.drawImage(a.special, cardX + cardW - w, bandY, w, 56);
@@ -355,7 +329,7 @@ function planGoods(ctx: CanvasRenderingContext2D, d: PosterData, a: Assets): Pla
 }
 
 function planSupplier(ctx: CanvasRenderingContext2D, d: PosterData, a: Assets): Plan {
-  const info = d.shareInfo ?? {};
+  const info = d.shop;
   const W = POSTER_WIDTH;
   const blockH = 436;
   const height = blockH + 100;
@@ -399,7 +373,7 @@ function planSupplier(ctx: CanvasRenderingContext2D, d: PosterData, a: Assets): 
       const fy = blockH + 16;
       drawCover(c, a.logo, 15, fy, 40, 40, 4);
       // The label pill is always there; an empty label leaves it empty.
-      const label = supplierLabel(info);
+      const label = info.supplierLabel;
       c.font = font(12, 500);
       const labelW = c.measureText(label).width + 20;
       const nameX = 15 + 40 + 8;
@@ -407,10 +381,10 @@ function planSupplier(ctx: CanvasRenderingContext2D, d: PosterData, a: Assets): 
       c.fillStyle = "#000";
       c.font = font(16, 600);
       c.textBaseline = "middle";
-      c.fillText(ellipsize(c, text(info.shopName), nameW), nameX, fy + 20);
+      c.fillText(ellipsize(c, info.shopName, nameW), nameX, fy + 20);
       labelPill(c, label, W - 15 - labelW, fy + 10, 20, 12);
       const ry = fy + 40 + 14;
-      const chips = activeLabels(info);
+      const chips = info.activeLabels;
       c.font = font(10);
       const chipWs = chips.map((t) => c.measureText(t).width + 10);
       const chipsW = chipWs.reduce((s, w) => s + w + 5, 0);
@@ -419,8 +393,8 @@ function planSupplier(ctx: CanvasRenderingContext2D, d: PosterData, a: Assets): 
       const areaW = Math.max(20, W - 30 - prefixW - chipsW);
       c.fillStyle = "#333333";
       c.fillText(prefix, 15, ry + 8);
-      c.fillText(ellipsize(c, text(info.salesArea), areaW), 15 + prefixW, ry + 8);
-      let cx = 15 + prefixW + Math.min(areaW, c.measureText(text(info.salesArea)).width) + 5;
+      c.fillText(ellipsize(c, info.salesArea, areaW), 15 + prefixW, ry + 8);
+      let cx = 15 + prefixW + Math.min(areaW, c.measureText(info.salesArea).width) + 5;
       chips.forEach((t, i) => {
         c.strokeStyle = RED;
         c.lineWidth = 0.5;

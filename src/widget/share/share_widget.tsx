@@ -1,4 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import type { Json } from "@/entity/json_values";
+import { posterGoodsOf, posterShopOf } from "@/entity/poster_info";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { px } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
@@ -11,8 +13,10 @@ export { ShareType };
 
 interface Props {
   shareType: ShareType;
-  shareInfo: Record<string, unknown>;
-  goodsInfo: Record<string, unknown>;
+  /** The shop's share record as the share endpoint sent it; read once here. */
+  shareInfo: Json;
+  /** The goods as its detail sent it (empty for the shop poster). */
+  goodsInfo: Json;
   isSecKill: boolean;
   onClose: () => void;
   /** Runs after every save that reached the album. */
@@ -47,24 +51,23 @@ export function ShareWidget({
   const [ready, setReady] = useState(false);
   const bytes = useRef<Blob | null>(null);
   const saving = useRef(false);
+  const poster = useMemo(
+    () => ({ shareType, shop: posterShopOf(shareInfo), goods: posterGoodsOf(goodsInfo), isSecKill }),
+    [shareType, shareInfo, goodsInfo, isSecKill],
+  );
 
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
     let alive = true;
-    painted.current = paintPoster(
-      el,
-      { shareType, shareInfo, goodsInfo, isSecKill },
-      px(POSTER_WIDTH),
-      SAVE_PIXEL_RATIO,
-    )
+    painted.current = paintPoster(el, poster, px(POSTER_WIDTH), SAVE_PIXEL_RATIO)
       .then(() => true)
       .catch(() => false);
     void painted.current.then((ok) => alive && setReady(ok));
     return () => {
       alive = false;
     };
-  }, [shareType, shareInfo, goodsInfo, isSecKill]);
+  }, [poster]);
 
   const save = async () => {
     if (saving.current) return;

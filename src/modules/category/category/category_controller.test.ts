@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiCatalogue } from "@/dio_util/api/catalogue";
+import { FAILURE_MESSAGES } from "@/dio_util/reply";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { categoryJumpOf, NO_JUMP } from "@/entity/category_jump";
 import { CarManage } from "@/utils/car_manage";
@@ -69,6 +70,34 @@ describe("tree and first page", () => {
     c.retryTree();
     await until(() => c!.goodsList.length > 0);
     expect(c.treeFailure).toBeNull();
+  });
+
+  it.each([{ code: 0, data: null }, { code: 0 }, { code: 0, data: { list: [] } }])(
+    "a tree that came as %j is a failure with a retry, never an empty tab",
+    async (body) => {
+      await freshStore();
+      await scriptFailure(sim.origin, { path: ApiCatalogue.categoryList.path, body, times: 1 });
+      c = new CategoryController();
+      c.onInit();
+      await until(() => c!.treeFailure !== null);
+      expect([c.treeFailure, c.categoryList]).toEqual([FAILURE_MESSAGES.unknown, []]);
+    },
+  );
+
+  it.each([
+    { code: 0, data: null },
+    { code: 0, data: [] },
+  ])("a goods page that came as %j shows the failure with its retry, not the empty view", async (body) => {
+    await open();
+    await scriptFailure(sim.origin, { path: ApiCatalogue.categoryGoods.path, body, times: 1 });
+    await c!.onCls2Click(1);
+    expect([c!.goods.phase, c!.goods.failure, c!.goodsList.length]).toEqual([
+      "error",
+      FAILURE_MESSAGES.unknown,
+      0,
+    ]);
+    await c!.retryGoods();
+    expect(c!.goodsList.length).toBeGreaterThan(0);
   });
 });
 
@@ -237,7 +266,7 @@ describe("goods taps", () => {
     const self = rows.findIndex((g) => g.shopId === 953);
     const other = rows.findIndex((g) => g.shopId !== 953);
     c!.onGoodsClick(self);
-    expect(top()).toMatchObject({ name: "/goods_detail_new", arguments: { id: rows[self].id } });
+    expect(top()).toMatchObject({ name: "/goods_detail_new", arguments: { id: rows[self].entry.id } });
     // No shop named: the self-run service, and the platform's combos.
     expect(top().arguments.shopId).toBe(0);
     c!.onGoodsClick(other);

@@ -1,7 +1,6 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiHome } from "@/dio_util/api/home";
-import { textOf } from "@/dio_util/reply";
-import { type CategoryJump, NO_JUMP } from "@/entity/category_jump";
+import { type CategoryJump, jumpIndexIn, NO_JUMP } from "@/entity/category_jump";
 import { type MineTheme, mineThemeOf, NO_THEME } from "@/entity/store_centre";
 import type { SortField } from "@/features/catalogue/catalogue_browser";
 import { CategoryTabBrowser } from "@/features/catalogue/category_tab_browser";
@@ -76,7 +75,7 @@ export class CategoryController extends CategoryTabBrowser {
       if (!this.treeLoading) void this.commodityList();
       return;
     }
-    const index = this.categoryList.findIndex((c) => textOf(c.id) === jump.parentCategoryId);
+    const index = jumpIndexIn(this.categoryList, jump.parentCategoryId);
     if (index < 0) return;
     this.cls1Index = index;
     this.cls2Index = 0;

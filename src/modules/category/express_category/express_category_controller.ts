@@ -2,7 +2,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import type { SortField } from "@/features/catalogue/catalogue_browser";
 import { StripCatalogueBrowser } from "@/features/catalogue/strip_catalogue_browser";
-import { catalogueCall, cleanTree } from "@/utils/catalogue";
+import { catalogueCall } from "@/utils/catalogue";
 
 export type { SortField };
 export { cartBadgeText } from "@/utils/catalogue";
@@ -37,7 +37,7 @@ export class ExpressCategoryController extends StripCatalogueBrowser {
       this.update();
       throw new Error(res.message);
     }
-    this.categoryList = cleanTree(res.data, false);
+    this.categoryList = res.record;
     if (this.cls1Index >= this.categoryList.length) this.cls1Index = 0;
     this.update();
     if (this.categoryList.length > 0) await this.commodityGoodsNewList(true);

@@ -6,6 +6,7 @@ import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { freshStore, settled, top, until } from "@/utils/home_test_kit";
 import { FrequentPurchaseListController } from "./frequent_purchase_list_controller";
+import { frequentGoodsOf } from "@/entity/frequent_goods";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -45,18 +46,20 @@ it("asks for 40 frequent goods once and pages 25 suggestions 10, 10 and 5", asyn
   ]);
 });
 
-it("a failed suggestions page keeps its number: the next load asks for it again", async () => {
-  await open();
-  await scriptFailure(sim.origin, {
-    path: ApiFrequent.suggest.path,
-    body: { code: 1, msg: "忙" },
-    times: 1,
-  });
-  await c!.onLoad();
-  expect([c!.pageNum, c!.suggestions.more]).toEqual([1, "failed"]);
-  await c!.onLoad();
-  expect([c!.pageNum, c!.suggestList.length]).toEqual([2, 20]);
-});
+it.each([
+  { code: 1, msg: "忙" },
+  { code: 0, data: null },
+])(
+  "a suggestions page answered %j fails and keeps its number: the next load asks for it again",
+  async (body) => {
+    await open();
+    await scriptFailure(sim.origin, { path: ApiFrequent.suggest.path, body, times: 1 });
+    await c!.onLoad();
+    expect([c!.pageNum, c!.suggestions.more]).toEqual([1, "failed"]);
+    await c!.onLoad();
+    expect([c!.pageNum, c!.suggestList.length]).toEqual([2, 20]);
+  },
+);
 
 it.each([
   [
@@ -69,7 +72,7 @@ it.each([
   ],
 ])("goods %j open the detail with %j", async (goods, args) => {
   await open();
-  c!.onPlatformGoodsClick(goods);
+  c!.onPlatformGoodsClick(frequentGoodsOf(goods));
   expect(top()).toEqual({ name: "/goods_detail_new", arguments: args });
 });
 

@@ -5,22 +5,31 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiFrequent } from "@/dio_util/api/frequent";
-import { type Json, catalogueCall, gotoCartTab, pageOf } from "@/utils/catalogue";
-import { goodsRefOfCard } from "@/entity/goods_ref";
+import { catalogueCall, gotoCartTab } from "@/utils/catalogue";
+import { type DioReply, FAILURE_MESSAGES, intOf, isMap } from "@/dio_util/reply";
+import { type FrequentGoods, frequentGoodsListOf } from "@/entity/frequent_goods";
+import type { PageResult } from "@/base/paged_list_controller";
+
+/**
+ * A page of goods; the list's endpoints serve the cart's tab too, so the page reads its rows. A
+ * success without its page is a failure, never an empty list.
+ */
+function frequentPageOf(res: DioReply): PageResult<FrequentGoods> {
+  if (!res.ok) return { failure: res.message };
+  if (!isMap(res.data)) return { failure: FAILURE_MESSAGES.unknown };
+  return { rows: frequentGoodsListOf(res.data.list), total: intOf(res.data.total) };
+}
 
 /**
  * "/frequent_purchase_list" ("常购清单"): the goods the store buys often (one page of 40) and the
  * suggested goods below them, paged as the store scrolls. A failed page keeps its number.
  */
 export class FrequentPurchaseListController extends GetCommonController {
-  frequentList: Json[] = [];
+  frequentList: readonly FrequentGoods[] = [];
   readonly suggestions = this.own(
-    new PagedListController<Json>(
-      async (page, signal) => {
-        const res = await catalogueCall(ApiFrequent.suggest, { pageNum: page, pageSize: 10 }, signal);
-        if (!res.ok) return { failure: res.message };
-        return pageOf(res);
-      },
+    new PagedListController<FrequentGoods>(
+      async (page, signal) =>
+        frequentPageOf(await catalogueCall(ApiFrequent.suggest, { pageNum: page, pageSize: 10 }, signal)),
       {
         onFailure: (msg) => {
           if (msg) AppOverlay.showNotice(msg);
@@ -30,7 +39,7 @@ export class FrequentPurchaseListController extends GetCommonController {
     ),
   );
 
-  get suggestList(): readonly Json[] {
+  get suggestList(): readonly FrequentGoods[] {
     return this.suggestions.rows;
   }
   /** The page of the last suggestions shown. */
@@ -53,21 +62,22 @@ export class FrequentPurchaseListController extends GetCommonController {
     const res = await this.request((signal) =>
       catalogueCall(ApiFrequent.goods, { pageNum: 1, pageSize: 40 }, signal),
     ).finally(() => loading.close());
-    if (res.ok) {
-      this.frequentList = pageOf(res).rows;
+    const { rows, failure } = frequentPageOf(res);
+    if (rows) {
+      this.frequentList = rows;
       this.update();
-    } else if (res.message) AppOverlay.showNotice(res.message);
+    } else if (failure) AppOverlay.showNotice(failure);
   }
 
   onLoad(): Promise<unknown> {
     return this.suggestions.phase === "ready" ? this.suggestions.loadMore() : this.suggestions.reload();
   }
 
-  onPlatformGoodsClick(goods: Json): void {
-    void Routes.goodsDetail.open(goodsRefOfCard(goods));
+  onPlatformGoodsClick(goods: FrequentGoods): void {
+    void Routes.goodsDetail.open(goods.ref);
   }
 
-  clickSupplier(goods: Json): void {
+  clickSupplier(goods: FrequentGoods): void {
     void Routes.supplier.open({
       supplierShopId: goods.shopId,
       supplierName: goods.shopName,

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { addToCart, minusFromCart, recommendationOn } from "@/utils/catalogue";
@@ -40,14 +39,14 @@ function DataList({ c }: { c: FrequentPurchaseListController }): ReactNode {
   return (
     <div className={styles.frequent} data-testid="frequent-list">
       {c.frequentList.map((g, i) => (
-        <div key={`${textOf(g.goodsId)}-${i}`} className={styles.row}>
+        <div key={`${g.goodsId}-${i}`} className={styles.row}>
           <GoodsItemWidgetSingleColumn
-            data={singleColumnDataOf(g, {
+            data={singleColumnDataOf(g.entry, {
               onTap: () => c.onPlatformGoodsClick(g),
               onShopTap: () => c.clickSupplier(g),
-              onAdd: () => void addToCart(c.frequentList[i] ?? g),
-              onMinus: () => void minusFromCart(c.frequentList[i] ?? g),
-              onInputNum: () => cart.inputUpdateCount(g),
+              onAdd: () => void addToCart(g.entry),
+              onMinus: () => void minusFromCart(g.entry),
+              onInputNum: () => cart.inputUpdateCount(g.entry),
             })}
           />
         </div>
@@ -60,10 +59,10 @@ function GoodsList({ c }: { c: FrequentPurchaseListController }): ReactNode {
   if (c.suggestList.length === 0) return null;
   const cards = c.suggestList.map((g, i) => (
     <GoodsItemWidgetDoubleColumn
-      key={`${textOf(g.goodsId)}-${i}`}
-      data={doubleColumnDataOf(g, "default", {
+      key={`${g.goodsId}-${i}`}
+      data={doubleColumnDataOf(g.entry, "default", {
         onTap: () => c.onPlatformGoodsClick(g),
-        onAdd: () => void addToCart(g),
+        onAdd: () => void addToCart(g.entry),
         onShopTap: () => c.clickSupplier(g),
       })}
     />

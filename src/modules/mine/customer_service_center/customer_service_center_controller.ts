@@ -3,40 +3,17 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiMineArea } from "@/dio_util/api/mine_area";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { HelpCategory, HelpQuestion } from "@/entity/help_centre";
 import { OnlineServiceMange } from "@/utils/customer_service";
 import { h5Page } from "@/utils/mine_links";
 import { serviceCentreArgsOf } from "@/entity/route_readers";
-
-export interface HelpQuestion {
-  id: string;
-  title: string;
-}
-
-export interface HelpCategory {
-  categoryName: string;
-  questionList: HelpQuestion[];
-}
-
-export function helpCategoriesOf(data: unknown): HelpCategory[] {
-  return listOf(data).map((c) => {
-    const m = mapOf(c);
-    return {
-      categoryName: textOf(m.categoryName),
-      questionList: listOf(m.questionList).map((q) => ({
-        id: textOf(mapOf(q).id),
-        title: textOf(mapOf(q).title),
-      })),
-    };
-  });
-}
 
 /** The platform's qualifications open under their own title; every other question as "问题详情". */
 export const QUALIFICATIONS = "平台资质";
 
 /** "/customer_service_center" ("客服中心"): help questions by category, the online chat and the hotline. */
 export class CustomerServiceCenterController extends GetCommonController {
-  categoryList: HelpCategory[] = [];
+  categoryList: readonly HelpCategory[] = [];
   /** The category page shown (the tab bar and the pages follow it). */
   pageIndex = 0;
 
@@ -55,10 +32,11 @@ export class CustomerServiceCenterController extends GetCommonController {
     const res = await this.request((signal) => call(ApiMineArea.helpCentre, { body: {}, signal }));
     AppOverlay.dismissLoading();
     if (res.ok) {
-      this.categoryList = helpCategoriesOf(res.data);
+      this.categoryList = res.record;
       this.pageIndex = 0;
       this.update();
-    } else if (res.msg) AppOverlay.showNotice(res.msg);
+    } else if (this.categoryList.length === 0) this.failPage(res.message, () => void this.getData());
+    else if (res.msg) AppOverlay.showNotice(res.msg);
   }
 
   /** A tab tap or a swipe to another page. */

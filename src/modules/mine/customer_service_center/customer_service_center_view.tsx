@@ -9,7 +9,8 @@ import { showCallSheet } from "@/widget/call_sheet";
 import { CustomTabView } from "@/widget/tabs/custom_tab_view";
 import styles from "./customer_service_center.module.css";
 import { CustomerServiceCenterBinding } from "./customer_service_center_binding";
-import { CustomerServiceCenterController, type HelpCategory } from "./customer_service_center_controller";
+import type { HelpCategory } from "@/entity/help_centre";
+import { CustomerServiceCenterController } from "./customer_service_center_controller";
 
 function QuestionPage({ c, category }: { c: CustomerServiceCenterController; category: HelpCategory }) {
   return (

@@ -9,6 +9,7 @@ import { cartBadgeText } from "@/utils/catalogue";
 import { couponInfoOf } from "@/entity/coupon_info";
 import { couponIdsOf, discountText, thresholdText } from "@/utils/coupon_goods";
 import { couponCellRules } from "@/widget/catalogue/cell_rules";
+import { catalogueGoodsOf } from "@/entity/catalogue_goods";
 import { freshStore, settled, simForFile, top, until } from "@/utils/home_test_kit";
 import { UseCouponController } from "./use_coupon_controller";
 import { pointsCouponItemOf } from "@/entity/coupon_info";
@@ -64,7 +65,7 @@ describe("reading the page's inputs", () => {
     ]).toEqual([null, "满100元可用", "满0元可用"]);
     expect([0, 1, 99, 100, 120].map(cartBadgeText)).toEqual(["", "1", "99", "99+", "99+"]);
     const rules = (g: Record<string, unknown>, n: number) => {
-      const r = couponCellRules(g, n);
+      const r = couponCellRules(catalogueGoodsOf(g), n);
       return [r.ribbon, r.veil, r.stepper, r.addButton, r.dealerRow];
     };
     expect(rules({ ifStock: 0 }, 0)).toEqual([false, true, false, false, true]);
@@ -217,8 +218,8 @@ it("exchange mode: pictures open nothing, the exchange runs once and tells its o
 
 it("the cart figures follow the shared cart's reloads", async () => {
   const c = await open({ couponId: 12 });
-  const g = c.goodsList.find((x) => Number(x.ifStock) === 1)!;
-  await CarManage._getInstance().goodsInfoUpdate(g);
+  const g = c.goodsList.find((x) => x.stock === 1)!;
+  await CarManage._getInstance().goodsInfoUpdate(g.entry);
   await until(() => CarManage._getInstance().getGoodsNumber(g.goodsId) >= 1);
   expect(CarManage._getInstance().goodsCount).toBeGreaterThan(0);
   void c.gotoCart();

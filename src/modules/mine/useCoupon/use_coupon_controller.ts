@@ -15,10 +15,11 @@ import type { SortField } from "@/features/catalogue/catalogue_browser";
 import { StripCatalogueBrowser } from "@/features/catalogue/strip_catalogue_browser";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { catalogueCall, cleanTree } from "@/utils/catalogue";
+import { catalogueCall } from "@/utils/catalogue";
 import { couponIdsOf } from "@/utils/coupon_goods";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { useCouponArgsOf } from "@/entity/route_readers";
+import type { CataloguePage } from "@/entity/catalogue_goods";
 
 export type CouponSort = Extract<SortField, "updatetime" | "sales" | "price">;
 
@@ -57,7 +58,7 @@ export class UseCouponController extends StripCatalogueBrowser {
   protected defaultSort(): SortField {
     return "updatetime";
   }
-  protected goodsEndpoint(): Endpoint {
+  protected goodsEndpoint(): Endpoint<CataloguePage> {
     return ApiCouponGoods.goodsList;
   }
   protected bodyHead(): Record<string, unknown> {
@@ -67,7 +68,7 @@ export class UseCouponController extends StripCatalogueBrowser {
     return {};
   }
   /** Only the server's own message: nothing when it sent none. */
-  protected failureText(res: DioReply): string {
+  protected failureText(res: DioReply<CataloguePage>): string {
     return res.msg;
   }
   protected loadsUnderIndicator(): boolean {
@@ -125,7 +126,7 @@ export class UseCouponController extends StripCatalogueBrowser {
       if (res.msg.trim()) AppOverlay.showNotice(res.msg);
       return;
     }
-    this.categoryList = cleanTree(res.data, false);
+    this.categoryList = res.record;
     if (this.categoryList.length === 0) this.isFirstLoad = false;
     this.update();
     if (this.categoryList.length > 0) await this.reloadQuietly();
@@ -135,7 +136,9 @@ export class UseCouponController extends StripCatalogueBrowser {
     if (this.isExchange) return;
     const goods = this.goodsList[index];
     if (goods)
-      void Routes.goodsDetail.open(goodsRefOfCouponGoods(goods, this.argsOf(useCouponArgsOf).supplierShopId));
+      void Routes.goodsDetail.open(
+        goodsRefOfCouponGoods(goods.entry, this.argsOf(useCouponArgsOf).supplierShopId),
+      );
   }
 
   /** "立即兑换": asks first; one exchange at a time. */

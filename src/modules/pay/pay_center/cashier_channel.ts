@@ -1,5 +1,6 @@
 import type { GetCommonController } from "@/base/get_common_controller";
-import type { DioReply, Json } from "@/dio_util/reply";
+import type { DioReply } from "@/dio_util/reply";
+import type { PaymentReply } from "@/entity/payment_reply";
 import type { CashierArgs } from "./cashier_rules";
 import type { CashierPanel } from "./cashier_panel";
 
@@ -22,9 +23,9 @@ export interface CashierPayments extends Pick<GetCommonController, "track" | "up
   readonly lat: string;
   /** Starts a payment unless one is running or has gone through; answers whether it started. */
   begin(): boolean;
-  paymentBody(extra?: PaymentExtra): Json;
-  pay(body: Json): Promise<DioReply>;
-  success(data: Json, o: { toResult: boolean }): void;
+  paymentBody(extra?: PaymentExtra): PaymentBody;
+  pay(body: PaymentBody): Promise<DioReply<PaymentReply>>;
+  success(reply: PaymentReply, o: { toResult: boolean }): void;
   failure(res: DioReply): void;
   /** The payment went on in another app: its return (or answer) ends the cashier. */
   handedOff(): void;
@@ -33,3 +34,27 @@ export interface CashierPayments extends Pick<GetCommonController, "track" | "up
 }
 
 export const PAY_INFO_BAD = "支付信息异常";
+
+/** A payment request's fields, in the order each flow sends them. */
+export type PaymentBody = {
+  appType: number;
+  payTypeList: readonly string[];
+  businessType: number;
+  orderIdList: readonly unknown[];
+  password?: string;
+  walletId?: string;
+  lng: string;
+  lat: string;
+  money?: number;
+  depositType: string;
+  days: string;
+  ruleId: string;
+  /** The dealer as a whole number when it reads as one, else its text as given. */
+  dealerShopId: number | string;
+  agreementNo?: string;
+  rechargeType: number;
+  memberTypeId: string;
+  memberActiveId: string;
+  agreementIdList: readonly string[];
+  businessOrderNo: string;
+};

@@ -2,6 +2,7 @@ import Big from "big.js";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
 import type { ChannelPanel, PanelChannel } from "@/entity/channel_panel";
+import type { PaymentReply } from "@/entity/payment_reply";
 import { decimalText, parseDecimal } from "@/widget/values";
 
 export { bankLogoUrl } from "@/utils/bank_logo";
@@ -164,12 +165,16 @@ export function flowOf(payTypeList: readonly string[]): PayFlow {
 }
 
 /** The hand-off of an Alipay reply: the channel method's arguments, or null for an unknown channel. */
+/** What Alipay's hand-off is given: the signed request under the name its route reads. */
+export type AlipayHandOff =
+  | { channel: "uppay_alipay_b2b" | "uppay_alipay_minipro"; appPayRequest: string }
+  | { channel: "common_alipay_minipro"; payInfo: string };
+
 export function alipayHandOff(
-  data: Record<string, unknown>,
+  reply: Pick<PaymentReply, "payChannel" | "alipaySign">,
   payTypeList: readonly string[],
-): Record<string, string> | null {
-  const channel = textOf(data.payChannel);
-  const sign = textOf(data.alipaySign);
+): AlipayHandOff | null {
+  const { payChannel: channel, alipaySign: sign } = reply;
   if (!channel) return null;
   if (channel === "unionpay" || channel === "centerpay") {
     const b2b = payTypeList.includes(PayCode.alipayB2b);

@@ -14,15 +14,16 @@ export class HandOffChannels {
     }
     if (!this.c.begin()) return;
     const res = await this.c.pay(this.c.paymentBody());
-    if (res.code === 0) {
-      const args = alipayHandOff(res.dataMap, this.c.panel.payTypeList);
+    if (!res.ok) this.c.failure(res);
+    else if (res.code === 0) {
+      const args = alipayHandOff(res.record, this.c.panel.payTypeList);
       if (!args) {
         this.c.stopped("未知的支付渠道");
         return;
       }
       void PayHandOff.toPayWithAliPay(args);
       this.c.handedOff();
-    } else if (res.code === 200) this.c.success(res.dataMap, { toResult: false });
+    } else if (res.code === 200) this.c.success(res.record, { toResult: false });
     else this.c.failure(res);
   }
 
@@ -44,15 +45,16 @@ export class HandOffChannels {
       money,
       ...rest,
     });
-    if (res.code === 0) {
-      const tn = cloudPayTn(res.dataMap.alipaySign);
+    if (!res.ok) this.c.failure(res);
+    else if (res.code === 0) {
+      const tn = cloudPayTn(res.record.alipaySign);
       if (!tn) {
         this.c.failure({ ...res, code: 1, msg: PAY_INFO_BAD, message: PAY_INFO_BAD });
         return;
       }
       void PayHandOff.toPayWithCloudPay(tn);
       this.c.handedOff();
-    } else if (res.code === 200) this.c.success(res.dataMap, { toResult: false });
+    } else if (res.code === 200) this.c.success(res.record, { toResult: false });
     else this.c.failure(res);
   }
 }

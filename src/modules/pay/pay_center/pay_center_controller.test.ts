@@ -209,3 +209,73 @@ describe("the cashier's channel panel", { timeout: 20_000 }, () => {
     expect([c.panel.failure, c.panel.loaded]).toEqual(["", true]);
   });
 });
+
+describe("the payment request and its reply", { timeout: 30_000 }, () => {
+  it("each flow's body goes out with its keys in the platform's order", async () => {
+    await cashier();
+    await admin("pay/script", { payType: "*", code: 1, msg: "暂不可用", times: 10 });
+    qwChannelWeb.script("isAliPayInstalled", true);
+    const flows: Array<[string[], () => Promise<void>]> = [
+      [["20"], () => c!.payWithBalance()],
+      [["03", "50"], () => c!.payWithBankCard()],
+      [["16"], () => c!.payWithDaiKuan("123456")],
+      [["13"], () => c!.toPay()],
+      [["41"], () => c!.toPay()],
+    ];
+    c!.panel.agreementNo = "AG-1";
+    for (const [codes, run] of flows) {
+      choose(...codes);
+      await run();
+    }
+    choose("17");
+    c!.wallet.choose(0);
+    await c!.wallet.confirm();
+    const sent = (await payments()).map((b) => {
+      const { password, orderIdList, ...rest } = b;
+      return JSON.stringify({ ...rest, orderIdList: orderIdList.length, password: typeof password });
+    });
+    const keys = (await payments()).map((b) => Object.keys(b).join(","));
+    expect(keys).toMatchInlineSnapshot(`
+      [
+        "appType,payTypeList,businessType,orderIdList,lng,lat,money,depositType,days,ruleId,dealerShopId,rechargeType,memberTypeId,memberActiveId,agreementIdList,businessOrderNo",
+        "appType,payTypeList,businessType,orderIdList,lng,lat,money,depositType,days,ruleId,dealerShopId,agreementNo,rechargeType,memberTypeId,memberActiveId,agreementIdList,businessOrderNo",
+        "appType,payTypeList,businessType,orderIdList,password,lng,lat,money,depositType,days,ruleId,dealerShopId,rechargeType,memberTypeId,memberActiveId,agreementIdList,businessOrderNo",
+        "appType,payTypeList,businessType,orderIdList,lng,lat,money,depositType,days,ruleId,dealerShopId,rechargeType,memberTypeId,memberActiveId,agreementIdList,businessOrderNo",
+        "appType,orderIdList,payTypeList,businessType,lng,lat,depositType,days,money,ruleId,dealerShopId,rechargeType,memberTypeId,memberActiveId,agreementIdList,businessOrderNo",
+        "appType,orderIdList,payTypeList,businessType,walletId,lng,lat,depositType,days,ruleId,dealerShopId,rechargeType,memberTypeId,memberActiveId,agreementIdList,businessOrderNo",
+      ]
+    `);
+    expect(sent).toMatchInlineSnapshot(`
+      [
+        "{"appType":4,"payTypeList":["20"],"businessType":1,"lng":"","lat":"","money":128.5,"depositType":"","days":"","ruleId":"","dealerShopId":0,"rechargeType":0,"memberTypeId":"","memberActiveId":"","agreementIdList":[],"businessOrderNo":"","orderIdList":1,"password":"undefined"}",
+        "{"appType":4,"payTypeList":["03","50"],"businessType":1,"lng":"","lat":"","money":128.5,"depositType":"","days":"","ruleId":"","dealerShopId":0,"agreementNo":"AG-1","rechargeType":0,"memberTypeId":"","memberActiveId":"","agreementIdList":[],"businessOrderNo":"","orderIdList":1,"password":"undefined"}",
+        "{"appType":1,"payTypeList":["16"],"businessType":1,"lng":"","lat":"","money":128.5,"depositType":"","days":"","ruleId":"","dealerShopId":0,"rechargeType":0,"memberTypeId":"","memberActiveId":"","agreementIdList":[],"businessOrderNo":"","orderIdList":1,"password":"string"}",
+        "{"appType":4,"payTypeList":["13"],"businessType":1,"lng":"","lat":"","money":128.5,"depositType":"","days":"","ruleId":"","dealerShopId":0,"rechargeType":0,"memberTypeId":"","memberActiveId":"","agreementIdList":[],"businessOrderNo":"","orderIdList":1,"password":"undefined"}",
+        "{"appType":4,"payTypeList":["41"],"businessType":1,"lng":"","lat":"","depositType":"","days":"","money":128.5,"ruleId":"","dealerShopId":0,"rechargeType":0,"memberTypeId":"","memberActiveId":"","agreementIdList":[],"businessOrderNo":"","orderIdList":1,"password":"undefined"}",
+        "{"appType":4,"payTypeList":["17"],"businessType":1,"walletId":"W-ICBC-01","lng":"","lat":"","depositType":"","days":"","ruleId":"","dealerShopId":0,"rechargeType":0,"memberTypeId":"","memberActiveId":"","agreementIdList":[],"businessOrderNo":"","orderIdList":1,"password":"undefined"}",
+      ]
+    `);
+  });
+
+  it.each([
+    ["no code", { data: { orderNo: "M-1" } }],
+    ["a code that is no number", { code: "paid", data: { orderNo: "M-1" } }],
+    ["a fractional code", { code: 200.5, data: { orderNo: "M-1" } }],
+    ["an HTML page", "<html>502 Bad Gateway</html>"],
+    ["JSON null", null],
+  ])("a reply with %s is never shown as paid", async (_, body) => {
+    for (const [codes, run] of [
+      [["20"], () => c!.payWithBalance()],
+      [["03"], () => c!.payWithWoBi()],
+      [["50"], () => c!.payWithBankCard()],
+    ] as const) {
+      await cashier();
+      c!.panel.agreementNo = "AG-ICBC-6688";
+      choose(...codes);
+      await scriptFailure(sim.origin, { path: ApiPay.payment.path, body, times: 1 });
+      await run();
+      // Not paid: the cashier stays, and another payment may start.
+      expect([top().name, c!.begin(), await charges()]).toEqual(["/pay_center", true, []]);
+    }
+  });
+});

@@ -5,7 +5,8 @@ import { GetCommonController, type TimerHandle } from "@/base/get_common_control
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
-import { type DioReply, type Json, parseWhole, textOf } from "@/dio_util/reply";
+import { type DioReply, parseWhole } from "@/dio_util/reply";
+import type { PaymentReply } from "@/entity/payment_reply";
 import type { PanelChannel } from "@/entity/channel_panel";
 import { paymentAccepted } from "@/features/pay/pay_codes";
 import { type CashierResult, Routes } from "@/routes/route_entries";
@@ -13,7 +14,7 @@ import { Router } from "@/routes/router";
 import { LocationUtils } from "@/utils/location_utils";
 import { RsaUtil } from "@/utils/rsa_util";
 import { MyDialog } from "@/widget/dialog/my_dialog";
-import type { CashierPayments, PaymentExtra } from "./cashier_channel";
+import type { CashierPayments, PaymentBody, PaymentExtra } from "./cashier_channel";
 import { CashierPanel } from "./cashier_panel";
 import { type CashierArgs, flowOf, isH5Business, isOrderBusiness, readCashierArgs } from "./cashier_rules";
 import { HandOffChannels } from "./hand_off_channels";
@@ -25,6 +26,9 @@ export { NO_CHANNELS } from "./cashier_panel";
 
 export const PAY_SUCCESS = "支付成功";
 export const AMOUNT_REFUSED = "支付金额异常";
+
+/** 0 or 200: a payment made here went through (10006 only for the balance). */
+const paid = (code: number | null) => code === 0 || code === 200;
 
 const LEAVE_NOTICE = "您的订单在10分钟内未支付将被取消,请尽快完成支付";
 
@@ -191,16 +195,14 @@ export class PayCenterController extends GetCommonController implements CashierP
   }
 
   /** The payment request's body, keys in the platform's order. */
-  paymentBody(extra: PaymentExtra = {}): Json {
+  paymentBody(extra: PaymentExtra = {}): PaymentBody {
     const a = this.args;
-    const body: Json = {
+    return {
       appType: extra.appType ?? 4,
       payTypeList: this.panel.payTypeList,
       businessType: a.businessType,
       orderIdList: a.orderIdList,
-    };
-    if (extra.password !== undefined) body.password = extra.password;
-    Object.assign(body, {
+      ...(extra.password !== undefined ? { password: extra.password } : {}),
       lng: this.lng,
       lat: this.lat,
       money: this.moneyNumber(),
@@ -208,31 +210,28 @@ export class PayCenterController extends GetCommonController implements CashierP
       days: a.days,
       ruleId: a.ruleId,
       dealerShopId: parseWhole(a.dealerShopId) ?? a.dealerShopId,
-    });
-    if (extra.agreementNo !== undefined) body.agreementNo = extra.agreementNo;
-    Object.assign(body, {
+      ...(extra.agreementNo !== undefined ? { agreementNo: extra.agreementNo } : {}),
       rechargeType: a.rechargeType,
       memberTypeId: a.memberTypeId,
       memberActiveId: a.memberActiveId,
       agreementIdList: a.agreementIdList,
       businessOrderNo: a.businessOrderNo,
-    });
-    return body;
+    };
   }
 
   /** Sends a payment; the reply is dropped when the cashier has closed meanwhile. */
-  pay(body: Json): Promise<DioReply> {
+  pay(body: PaymentBody): Promise<DioReply<PaymentReply>> {
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     return this.track(call(ApiPay.payment, { body }));
   }
 
-  success(data: Json, { toResult }: { toResult: boolean }): void {
+  success(reply: PaymentReply, { toResult }: { toResult: boolean }): void {
     this.paid = true;
     this.passcodeOpen = false;
     this.after(2000, () => {
       AppOverlay.dismissLoading();
       AppOverlay.showNotice(PAY_SUCCESS);
-      const orderNo = textOf(data.orderNo);
+      const { orderNo } = reply;
       if (toResult && orderNo) {
         Router.until(this.currentRoute);
         void Routes.payResult.open({ orderNo });
@@ -264,21 +263,21 @@ export class PayCenterController extends GetCommonController implements CashierP
   async payWithBalance(): Promise<void> {
     if (!this.begin()) return;
     const res = await this.pay(this.paymentBody());
-    if (paymentAccepted(res.code)) this.success(res.dataMap, { toResult: false });
+    if (res.ok && paymentAccepted(res.code)) this.success(res.record, { toResult: false });
     else this.failure(res);
   }
 
   async payWithWoBi(): Promise<void> {
     if (!this.begin()) return;
     const res = await this.pay(this.paymentBody());
-    if (res.code === 0 || res.code === 200) this.success(res.dataMap, { toResult: true });
+    if (res.ok && paid(res.code)) this.success(res.record, { toResult: true });
     else this.failure(res);
   }
 
   async payWithBankCard(): Promise<void> {
     if (!this.begin()) return;
     const res = await this.pay(this.paymentBody({ agreementNo: this.panel.agreementNo }));
-    if (res.code === 0 || res.code === 200) this.success(res.dataMap, { toResult: true });
+    if (res.ok && paid(res.code)) this.success(res.record, { toResult: true });
     else this.failure(res);
   }
 
@@ -293,7 +292,7 @@ export class PayCenterController extends GetCommonController implements CashierP
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });
     const password = await this.track(RsaUtil.encryptByPublicKey(digits));
     const res = await this.pay(this.paymentBody({ appType: 1, password }));
-    if (res.code === 0 || res.code === 200) this.success(res.dataMap, { toResult: false });
+    if (res.ok && paid(res.code)) this.success(res.record, { toResult: false });
     else this.failure(res);
   }
 

@@ -1,5 +1,4 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { textOf } from "@/dio_util/reply";
 import type { Wallet } from "@/entity/channel_panel";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import type { CashierPayments } from "./cashier_channel";
@@ -56,21 +55,22 @@ export class WalletChannel {
 
   private async pay(wallet: Wallet): Promise<void> {
     if (!this.c.begin()) return;
-    const a = this.c.args;
-    const { money: _m, ...rest } = this.c.paymentBody();
+    // The e-CNY body names the wallet after the business type and sends no amount.
+    const { money: _m, appType, orderIdList, payTypeList, businessType, ...rest } = this.c.paymentBody();
     const res = await this.c.pay({
-      appType: 4,
-      orderIdList: a.orderIdList,
-      payTypeList: this.c.panel.payTypeList,
-      businessType: a.businessType,
+      appType,
+      orderIdList,
+      payTypeList,
+      businessType,
       walletId: wallet.id,
       ...rest,
     });
     const other = wallet.id === "";
-    if (res.code === 0 && other) {
-      void PayHandOff.toPayWithSZRMB(textOf(res.dataMap.h5PayUrl));
+    if (!res.ok) this.c.failure(res);
+    else if (res.code === 0 && other) {
+      void PayHandOff.toPayWithSZRMB(res.record.h5PayUrl);
       this.c.handedOff();
-    } else if (res.code === 0 || res.code === 200) this.c.success(res.dataMap, { toResult: false });
+    } else if (res.code === 0 || res.code === 200) this.c.success(res.record, { toResult: false });
     else this.c.failure(res);
   }
 }

@@ -58,6 +58,30 @@ describe("pay result", () => {
     expect(top().args).toMatchObject(args);
   });
 
+  it.each([
+    [1, ["title", "url", "rightActionType", "extraData"]],
+    [0, ["title", "url"]],
+  ])("an activity banner with share flag %i opens its page with %j", (shareFlag, keys) => {
+    const jumpUrl = "https://h5.example/act";
+    c.onBannerClick(
+      payBannerOf({
+        type: 3,
+        url: "https://h5.example/banner",
+        activeInfo: { activeType: 2, jumpUrl, pageTitle: "春季", shareFlag, shareTitle: "来看看" },
+      }),
+    );
+    const args = top().args as Record<string, unknown>;
+    expect(Object.keys(args)).toEqual(keys);
+    expect(args.title).toBe("春季");
+    if (shareFlag === 1)
+      expect(args.extraData).toEqual({
+        title: "来看看",
+        desc: "来看看",
+        thumbnail: "https://img.qwhs.example/share/default_share.png",
+        path: `/subPages/web-page/web-page?link=${encodeURIComponent(jumpUrl)}`,
+      });
+  });
+
   it.each([[{ type: "abc" }], [{}], [{ type: 3, url: "  " }], [{ type: 5 }], [{ type: 7 }], [{ type: 10 }]])(
     "banner %j does nothing",
     (banner) => {

@@ -76,17 +76,19 @@ export class PayResultController extends GetCommonController {
         const info = b.activity;
         if (info?.activeType === 2) {
           const jump = info.jumpUrl;
-          const args: Record<string, unknown> = { title: info.pageTitle || " ", url: jump };
-          if (info.shareFlag === 1) {
-            args.rightActionType = 1;
-            args.extraData = {
-              title: info.shareTitle,
-              desc: info.shareTitle,
-              thumbnail: info.shareImage || DEFAULT_SHARE_PICTURE,
-              path: SHARE_PATH + encodeURIComponent(jump),
-            };
-          }
-          reloadCart(openWebPage(args as { title: string; url: string }));
+          const share =
+            info.shareFlag === 1
+              ? {
+                  rightActionType: 1,
+                  extraData: {
+                    title: info.shareTitle,
+                    desc: info.shareTitle,
+                    thumbnail: info.shareImage || DEFAULT_SHARE_PICTURE,
+                    path: SHARE_PATH + encodeURIComponent(jump),
+                  },
+                }
+              : {};
+          reloadCart(openWebPage({ title: info.pageTitle || " ", url: jump, ...share }));
           return;
         }
         if (url.includes("wodou-reward.html")) {

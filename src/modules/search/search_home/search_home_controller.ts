@@ -3,20 +3,21 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DEV_BUILD } from "@/config/env";
 import { ApiCatalogue } from "@/dio_util/api/catalogue";
-import { isMap, listOf, mapOf } from "@/dio_util/reply";
-import { type Json, catalogueCall } from "@/utils/catalogue";
+import type { SearchHistoryEntry } from "@/entity/search_row";
+import { catalogueCall } from "@/utils/catalogue";
 import type { SearchType } from "@/widget/catalogue/search_type_bar";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { searchArgsOf } from "@/entity/route_readers";
 
 /** "/searchHome": the search bar with its goods/shops switch, the server-kept history and the frequent-purchase card. */
 export class SearchHomeController extends GetCommonController {
-  history: Json[] = [];
+  history: readonly SearchHistoryEntry[] = [];
   shopId = 0;
   searchType: SearchType = 1;
   readonly textController = new TextEditingController();
   switchAllowed = true;
-  suggestReply: Json = {};
+  /** The first five pictures of the suggestion reply. */
+  suggestPictures: readonly string[] = [];
   menuOpen = false;
   private deleting = false;
 
@@ -34,7 +35,7 @@ export class SearchHomeController extends GetCommonController {
     try {
       const res = await this.request((signal) => catalogueCall(ApiCatalogue.searchHistory, {}, signal));
       if (!res.ok) return;
-      this.history = listOf(res.data).filter(isMap);
+      this.history = res.record;
       this.update();
     } catch (e) {
       if (DEV_BUILD) console.debug(e);
@@ -44,15 +45,8 @@ export class SearchHomeController extends GetCommonController {
   async getPurchaseSuggest(): Promise<void> {
     const res = await this.request((signal) => catalogueCall(ApiCatalogue.purchaseSuggest, {}, signal));
     if (!res.ok) return;
-    this.suggestReply = mapOf(res.raw);
+    this.suggestPictures = res.record.slice(0, 5);
     this.update();
-  }
-
-  /** The first five pictures of the suggestion reply. */
-  get suggestPictures(): string[] {
-    return listOf(this.suggestReply.data)
-      .filter((x): x is string => typeof x === "string")
-      .slice(0, 5);
   }
 
   /** Deletes the whole history the page shows; one deletion at a time. */
@@ -60,7 +54,7 @@ export class SearchHomeController extends GetCommonController {
     if (this.deleting) return;
     this.deleting = true;
     try {
-      const idList = this.history.map((h) => h.id ?? 0);
+      const idList = this.history.map((h) => h.id);
       const res = await this.track(catalogueCall(ApiCatalogue.deleteSearchHistory, { idList }));
       if (!res.ok) return;
       this.history = [];

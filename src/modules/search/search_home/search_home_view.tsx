@@ -1,7 +1,6 @@
 import { AppMode } from "@/base/app_mode";
 import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
-import { textOf } from "@/dio_util/reply";
 import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { recommendationOn } from "@/utils/catalogue";
@@ -76,11 +75,11 @@ function SearchHomeView({ tag }: PageProps): ReactNode {
               {c.history.map((h, i) => (
                 <button
                   type="button"
-                  key={`${textOf(h.id)}-${i}`}
+                  key={`${h.id}-${i}`}
                   className={styles.chip}
-                  onClick={() => c.search(textOf(h.title))}
+                  onClick={() => c.search(h.title)}
                 >
-                  {textOf(h.title)}
+                  {h.title}
                 </button>
               ))}
             </div>

@@ -2,9 +2,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Router } from "@/routes/router";
 import { ApiHome } from "@/dio_util/api/home";
+import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { freshStore, settled, simPost, top, until } from "@/utils/home_test_kit";
 import { SearchResultController } from "./search_result_controller";
+import { type SearchGoodsRow, searchRowOf } from "@/entity/search_row";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -111,6 +113,16 @@ describe("paging and replies", () => {
     expect(c!.failure).toBe("");
   });
 
+  it.each([
+    ["goods", 1, ApiHome.goodsShelves.path],
+    ["shops", 0, ApiCatalogue.queryShopList.path],
+  ] as const)("a %s search whose success came without its page fails with 重试", async (_, index, path) => {
+    await open({ searchIndex: index, value: "米" }, () =>
+      scriptFailure(sim.origin, { path, body: { code: 0, data: null }, times: 1 }),
+    );
+    expect([c!.results.length, c!.recommending, c!.failure]).toEqual([0, false, "网络异常,请检查网络后重试"]);
+  });
+
   it("a reply of an earlier search is dropped", async () => {
     await open({ searchIndex: 1, value: "牛奶" });
     await simPost(sim.origin, "/__sim/fail", { path: ApiHome.goodsShelves.path, delayMs: 300, times: 1 });
@@ -137,12 +149,12 @@ describe("taps", () => {
       { id: 5, shopId: 30, supplierShopId: 30 },
     ],
     [
-      { id: 9, shopId: 30 },
+      { goodsInfo: { goodsId: 9 }, goodsId: 4, shopId: 30 },
       { id: 9, shopId: 30, supplierShopId: 30 },
     ],
   ])("goods %j open the detail with %j", async (goods, want) => {
     await open({ searchIndex: 2 });
-    c!.onPlatformGoodsClick(goods);
+    c!.onPlatformGoodsClick(searchRowOf(goods) as SearchGoodsRow);
     expect(top()).toEqual({
       name: "/goods_detail_new",
       arguments: { ...want, entry_source: "店铺搜索商品结果页/推荐商品" },

@@ -6,14 +6,23 @@ import { type MoreState, type PageResult, PagedListController } from "@/base/pag
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiCatalogue } from "@/dio_util/api/catalogue";
 import { ApiHome } from "@/dio_util/api/home";
+import type { DioReply } from "@/dio_util/reply";
 import { isMap } from "@/dio_util/reply";
-import { type Json, catalogueCall, pageOf } from "@/utils/catalogue";
+import { catalogueCall } from "@/utils/catalogue";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
-import { goodsRefOfCard } from "@/entity/goods_ref";
-import { type SearchGoodsRow, type SearchRow, type SearchShopRow, searchRowsOf } from "@/entity/search_row";
+import {
+  type SearchGoodsRow,
+  type SearchPage,
+  type SearchRow,
+  type SearchShopRow,
+  searchPageOf,
+} from "@/entity/search_row";
 import { searchArgsOf } from "@/entity/route_readers";
 
 const PAGE_SIZE = 20;
+
+/** A goods search as the platform reads it; "shopId" only for a search within one shop. */
+type GoodsSearchBody = { pageNo: number; pageSize: number; goodsName: string; shopId?: number };
 /** Recommended goods stop after this page. */
 const LAST_RECOMMEND_PAGE = 5;
 
@@ -36,14 +45,14 @@ export class SearchResultController extends GetCommonController {
   /** The search's own results. */
   readonly resultList = this.own(
     new PagedListController<SearchRow>(async (page, signal): Promise<PageResult<SearchRow>> => {
-      const ep = this.isGoods ? ApiHome.goodsShelves : ApiCatalogue.queryShopList;
-      const body = this.isGoods
-        ? this.goodsBody(page)
-        : { pageNo: page, pageSize: PAGE_SIZE, shopName: this.keyword };
-      const res = await catalogueCall(ep, body, signal);
-      if (!res.ok) return { failure: res.message };
-      const { rows, total } = pageOf(res);
-      return { rows: searchRowsOf(rows), total };
+      if (this.isGoods) {
+        // The goods shelves serve the home's feed too: their rows are read here.
+        const res = await catalogueCall(ApiHome.goodsShelves, this.goodsBody(page), signal);
+        return res.ok ? searchPageOf(res.record) : { failure: res.message };
+      }
+      const body = { pageNo: page, pageSize: PAGE_SIZE, shopName: this.keyword };
+      const res = await catalogueCall(ApiCatalogue.queryShopList, body, signal);
+      return res.ok ? res.record : { failure: res.message };
     }, this.listOptions()),
   );
 
@@ -51,18 +60,21 @@ export class SearchResultController extends GetCommonController {
   readonly recommendList: PagedListController<SearchRow> = this.own(
     new PagedListController<SearchRow>(async (page, signal): Promise<PageResult<SearchRow>> => {
       const goods = this.isGoods;
-      const res = goods
+      const res: DioReply<SearchPage> = goods
         ? await catalogueCall(ApiCatalogue.recommendGoods, this.goodsBody(page), signal)
         : await catalogueCall(
             ApiCatalogue.queryShopList,
             { pageNo: page, pageSize: 10, shopName: "" },
             signal,
           );
-      if (!res.ok) return { failure: res.message };
-      if (!isMap(res.data)) return { rows: [], hasMore: false };
-      const { rows, total } = pageOf(res);
+      if (!res.ok) {
+        // Recommendations that came without a page are none: the search's own result stands.
+        if (res.code === 0 && !isMap(res.data)) return { rows: [], hasMore: false };
+        return { failure: res.message };
+      }
+      const { rows, total } = res.record;
       const shown = (page === 1 ? 0 : this.recommendList.rows.length) + rows.length;
-      return { rows: searchRowsOf(rows), hasMore: goods && shown < total && page < LAST_RECOMMEND_PAGE };
+      return { rows, hasMore: goods && shown < total && page < LAST_RECOMMEND_PAGE };
     }, this.listOptions()),
   );
 
@@ -146,10 +158,9 @@ export class SearchResultController extends GetCommonController {
     return this.searchType === 0 || this.searchType === 1;
   }
 
-  private goodsBody(page: number): Json {
-    const body: Json = { pageNo: page, pageSize: PAGE_SIZE, goodsName: this.keyword };
-    if (this.shopId !== 0) body.shopId = this.shopId;
-    return body;
+  private goodsBody(page: number): GoodsSearchBody {
+    const body = { pageNo: page, pageSize: PAGE_SIZE, goodsName: this.keyword };
+    return this.shopId !== 0 ? { ...body, shopId: this.shopId } : body;
   }
 
   /** Page 1 of the search, and of the recommendations when it found nothing; answers whether it showed. */
@@ -183,8 +194,8 @@ export class SearchResultController extends GetCommonController {
     void this.onRefresh().catch(() => {});
   }
 
-  onPlatformGoodsClick(goods: Json): void {
-    void Routes.goodsDetail.open(goodsRefOfCard(goods, "店铺搜索商品结果页/推荐商品"));
+  onPlatformGoodsClick(goods: SearchGoodsRow): void {
+    void Routes.goodsDetail.open(goods.ref);
   }
 
   clickSupplier(goods: SearchGoodsRow): void {

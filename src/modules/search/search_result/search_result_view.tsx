@@ -5,7 +5,7 @@ import type { SearchGoodsRow, SearchShopRow } from "@/entity/search_row";
 import type { PageDef, PageProps } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { addToCart, minusFromCart, plainShopName, recommendationOn, resultLabels } from "@/utils/catalogue";
+import { addToCart, minusFromCart, plainShopName, recommendationOn } from "@/utils/catalogue";
 import { asset } from "@/widget/asset";
 import { struckMarketPrice } from "@/widget/catalogue/cell_rules";
 import { SearchTypeBar } from "@/widget/catalogue/search_type_bar";
@@ -34,7 +34,7 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: SearchGoodsRow }
   const count = cart.getGoodsNumber(row.goodsId);
   const n = row.purchaseCount;
   return (
-    <div className={styles.goods} onClick={() => c.onPlatformGoodsClick(goods)} data-testid="result-goods">
+    <div className={styles.goods} onClick={() => c.onPlatformGoodsClick(row)} data-testid="result-goods">
       <div className={styles.pic}>
         {qwNetWorkImageView(row.image, { width: 90, height: 90, allradius: 3 })}
         {row.soldOut && (
@@ -46,7 +46,7 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: SearchGoodsRow }
       <div className={styles.info}>
         <div className={styles.title}>{row.title}</div>
         <div className={styles.labels}>
-          {resultLabels(goods).map((l, i) => (
+          {row.labels.map((l, i) => (
             <Fragment key={i}>
               <LabelChip label={l} />
             </Fragment>
@@ -138,7 +138,7 @@ function Recommended({ c }: { c: SearchResultController }): ReactNode {
       <GoodsItemWidgetDoubleColumn
         key={`${g.goodsId}-${i}`}
         data={doubleColumnDataOf(g.entry, "search", {
-          onTap: () => c.onPlatformGoodsClick(g.entry),
+          onTap: () => c.onPlatformGoodsClick(g),
           onAdd: () => void addToCart(g.entry),
           onShopTap: () => c.clickSupplier(g),
         })}

@@ -4,6 +4,7 @@ import { Region } from "@/base/get_common_view";
 import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { CategoryGoodsCell } from "@/features/catalogue/category_goods_cell";
+import { catalogueGoodsOf } from "@/entity/catalogue_goods";
 import { EmptyView } from "@/widget/empty_view";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import type { SortField, SupplierController } from "./supplier_controller";
@@ -66,7 +67,7 @@ function Goods({ c }: { c: SupplierController }): ReactNode {
           rows.map((g, i) => (
             <CategoryGoodsCell
               key={`${String(g.goodsId)}-${i}`}
-              goods={g.entry}
+              goods={catalogueGoodsOf(g.entry)}
               onTap={() => c.onGoodsClick(i)}
             />
           ))
