@@ -22,6 +22,7 @@ it.each([
         ["id", 90003],
         ["extra", { kept: [1] }],
       ],
+      sentAs: {},
     },
   ],
   [
@@ -35,10 +36,36 @@ it.each([
       isExists: "1",
       id: undefined,
       more: [["id", ""]],
+      sentAs: { name: 5, mobile: null, location: {} },
     },
   ],
 ])("an address reply with %s", (_n, raw, want) => {
   expect(platformAddressOf(raw)).toEqual(want);
+});
+
+it("a field the service sent as no text goes back as it came while the store leaves it, as text once changed", () => {
+  const read = platformAddressOf({
+    ...ADDRESS_REPLY,
+    provinceCode: 330000,
+    cityCode: null,
+    mobile: 13800000001,
+  });
+  expect(read.provinceCode).toBe("330000");
+  expect(platformAddressBody(read)).toMatchObject({
+    provinceCode: 330000,
+    cityCode: null,
+    mobile: 13800000001,
+  });
+  const changed = { ...read, provinceCode: "310000", mobile: "13900000002" };
+  expect(platformAddressBody(changed)).toMatchObject({
+    provinceCode: "310000",
+    cityCode: null,
+    mobile: "13900000002",
+  });
+  // A later reply that names the field as text replaces what was sent before.
+  expect(platformAddressBody(platformAddressOf({ provinceCode: "320000" }, read)).provinceCode).toBe(
+    "320000",
+  );
 });
 
 it("a reply read over the address the page holds keeps what it does not name", () => {

@@ -30,6 +30,11 @@ export type PlatformAddress = { readonly [K in TextField]: string } & {
   readonly id?: Id;
   /** Keys the service sent that the app does not read, in their order: they go back as they came. */
   readonly more: readonly (readonly [string, unknown])[];
+  /**
+   * The fields the service sent as no text (a number, null), as sent: while the store leaves such a
+   * field as it reads, it goes back as it came, never turned into text.
+   */
+  readonly sentAs: { readonly [K in TextField]?: unknown };
 };
 
 /** The address a store starts with. */
@@ -47,6 +52,7 @@ export const NO_PLATFORM_ADDRESS: PlatformAddress = {
   location: "0,0",
   isExists: 0,
   more: [],
+  sentAs: {},
 };
 
 const READ = new Set<string>(["shopId", ...TEXTS, "isExists"]);
@@ -72,6 +78,12 @@ export function platformAddressOf(
   const texts = Object.fromEntries(TEXTS.map((k) => [k, has(k) ? textOf(m[k]) : over[k]])) as {
     [K in TextField]: string;
   };
+  const sentAs: { [K in TextField]?: unknown } = { ...over.sentAs };
+  for (const k of TEXTS) {
+    if (!has(k)) continue;
+    if (typeof m[k] === "string") delete sentAs[k];
+    else sentAs[k] = m[k];
+  }
   const more = moreWith(
     over.more,
     Object.entries(m).filter(([k]) => !READ.has(k)),
@@ -83,6 +95,7 @@ export function platformAddressOf(
     isExists: has("isExists") ? (idField(m.isExists) ?? 0) : over.isExists,
     ...(id ? { id: idField(id[1]) } : {}),
     more,
+    sentAs,
   };
 }
 
@@ -149,7 +162,10 @@ export function withCreated(a: PlatformAddress, reply: unknown): PlatformAddress
 /** The address as the service takes it: its keys in the order it gave them. */
 export function platformAddressBody(a: PlatformAddress): { readonly [key: string]: unknown } {
   const body: { [key: string]: unknown } = { shopId: a.shopId };
-  for (const k of TEXTS) body[k] = a[k];
+  for (const k of TEXTS) {
+    const sent = a.sentAs[k];
+    body[k] = k in a.sentAs && a[k] === textOf(sent) ? sent : a[k];
+  }
   body.isExists = a.isExists;
   for (const [k, v] of a.more) body[k] = v;
   return body;
