@@ -278,25 +278,6 @@ describe("network image", () => {
     }
   });
 
-  it("an arrived picture shows in its load event's own task; the view's drawing of it may come later", async () => {
-    const { container } = render(
-      <>
-        {qwNetWorkImageView("https://img.example.com/now1.jpg", { width: 50, height: 50 })}
-        {qwNetWorkImageView("https://img.example.com/now2.jpg", { width: 50, height: 50 })}
-      </>,
-    );
-    const boxes = [...container.children];
-    // Outside act: React draws nothing before this test looks.
-    for (const box of boxes) box.querySelector("img")!.dispatchEvent(new Event("load"));
-    for (const box of boxes) {
-      expect(box.querySelector("img")!.className).toMatch(/shown/);
-      expect(box.querySelector("[data-qw-img='placeholder']")!.className).toMatch(/gone/);
-    }
-    // The drawing that follows keeps them so.
-    await act(async () => {});
-    for (const box of boxes) expect(box.querySelector("img")!.className).toMatch(/shown/);
-  });
-
   it("a caller's placeholder picture or widget is what shows while loading", () => {
     const { container } = render(
       <>

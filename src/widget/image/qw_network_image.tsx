@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, startTransition, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { isLoadable, thumbnailUrl, rememberLoaded, wasLoaded } from "./picture_cache";
 import { asset } from "../asset";
 import styles from "./qw_network_image.module.css";
@@ -94,7 +94,6 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
   }
   const waiting = state !== "done";
   const box = useRef<HTMLDivElement>(null);
-  const layer = useRef<HTMLDivElement>(null);
   const watched = loadable && state === "loading";
   useEffect(() => {
     if (!watched || !box.current) return;
@@ -131,7 +130,6 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
   // the layer's background (no <img> of its own).
   const placeholder = placeholderGone ? null : (
     <div
-      ref={layer}
       className={`${styles.layer} ${styles.placeholder} ${o.placeholderWidget == null ? styles.waiting : ""} ${waiting ? "" : styles.gone}`}
       style={
         o.placeholderWidget == null && o.placeholderImg != null
@@ -169,22 +167,13 @@ function NetImage({ url, o }: { url: string; o: NetworkImageOptions }): ReactNod
           width: o.imgwidth != null ? sizeCss(o.imgwidth) : undefined,
           height: o.imgheight != null ? sizeCss(o.imgheight) : undefined,
         }}
-        onLoad={(e) => {
+        onLoad={() => {
           rememberLoaded(src);
-          const outside = box.current != null && inView.get(box.current) === false;
-          // The picture shows (and its placeholder goes) with this frame; the view's own drawing
-          // follows as a transition, so the dozens of pictures of a first screen, arriving one
-          // task each, make one drawing between them instead of one each.
-          e.currentTarget.classList.add(styles.shown, ...(outside ? [styles.instant] : []));
-          if (outside && layer.current) layer.current.style.display = "none";
-          else layer.current?.classList.add(styles.gone);
-          startTransition(() => {
-            setState("done");
-            if (outside) {
-              setInstant(true);
-              setPlaceholderGone(true);
-            }
-          });
+          setState("done");
+          if (box.current && inView.get(box.current) === false) {
+            setInstant(true);
+            setPlaceholderGone(true);
+          }
         }}
         onError={() => setState("error")}
       />
