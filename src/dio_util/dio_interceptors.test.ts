@@ -106,6 +106,28 @@ describe("request headers", () => {
     for (const k of NINE) expect(outsideHeaders[k]).toBeUndefined();
   });
 
+  it("follow the environment: a host gets them only while it is a platform base of the one selected", async () => {
+    await SpUtils.setString(SpKeys.spToken, "tok-env");
+    const cdn = () => DioUtil.getInstance().get("/cdn/x", { customBaseUrl: outsideOrigin });
+    try {
+      DioUrl.configure({ env: { VITE_SHOP_HOST_DEV: outsideOrigin } });
+      const seen: unknown[] = [];
+      for (const host of [Host.release, Host.dev, Host.release]) {
+        DioUrl.host = host;
+        await cdn();
+        seen.push(outsideHeaders.token);
+      }
+      // The same environment given another table.
+      DioUrl.configure({ env: { VITE_SHOP_HOST_RELEASE: outsideOrigin } });
+      await cdn();
+      seen.push(outsideHeaders.token);
+      expect(seen).toEqual([undefined, "tok-env", undefined, "tok-env"]);
+    } finally {
+      DioUrl.resetForTest();
+      DioUrl.configure({ origin: sim.origin });
+    }
+  });
+
   it("are left off every endpoint declared bare, in whichever area it is declared", () => {
     const bare = allEndpoints().filter((e) => e.endpoint.bare);
     expect(bare.length).toBeGreaterThan(0);
