@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { liveReplayIn, livePositionOf, withActivityStatus } from "./live_tab";
+import {
+  floorActivityOf,
+  liveReplayIn,
+  livePositionOf,
+  newUserMoreUrl,
+  withActivityStatus,
+} from "./live_tab";
 
 const live = (roomNo: string) => ({ source: 2, roomInfo: { roomNo } });
 
@@ -61,6 +67,19 @@ describe("the live tab's positions", () => {
     expect(floor.activeInfo.status).toBe(0);
     expect(p.limitedSecKillActive.activeInfo).toEqual({ status: 0, activeScene: 2 });
   });
+});
+
+it.each([
+  ["its state and scene", { activeInfo: { status: "1", activeScene: 3 } }, { status: 1, scene: "3" }],
+  ["no activity", {}, { status: -1, scene: "1" }],
+  ["mistyped fields", { activeInfo: { status: "开始", activeScene: {} } }, { status: -1, scene: "" }],
+])("a floor's activity with %s", (_name, floor, want) => {
+  expect(floorActivityOf(floor)).toEqual(want);
+});
+
+it("the new-user floor's more leads to its tab's address, none when absent", () => {
+  expect(newUserMoreUrl({ newShopGoodsTabBasic: { jumpUrl: "https://h5/new" } })).toBe("https://h5/new");
+  expect(newUserMoreUrl({ newShopGoodsTabBasic: "x" })).toBe("");
 });
 
 describe("a live's replay", () => {

@@ -33,6 +33,28 @@ export type LivePosition = {
   readonly limitedSecKillActive3: Json;
 };
 
+/** What the tab reads of a floor's activity ("activeInfo"). */
+export type FloorActivity = {
+  /** -1 when absent or unreadable. */
+  readonly status: number;
+  /** The scene its activity page is opened with: "1" when absent, "" when it is no scalar. */
+  readonly scene: string;
+};
+
+export function floorActivityOf(floor: Json): FloorActivity {
+  const info = mapIn(floor.activeInfo);
+  const scene = info.activeScene;
+  return {
+    status: intOf(info.status, -1),
+    scene: scene === undefined || scene === null ? "1" : textOf(scene),
+  };
+}
+
+/** The new-user floor's "more": "newShopGoodsTabBasic"."jumpUrl", "" when absent. */
+export function newUserMoreUrl(purchaseActive: Json): string {
+  return textOf(mapIn(purchaseActive.newShopGoodsTabBasic).jumpUrl);
+}
+
 /** The two timed floors, whose activity moves on when their countdown runs out. */
 export type TimedFloorKey = "limitedSecKillActive" | "limitedSecKillActive3";
 

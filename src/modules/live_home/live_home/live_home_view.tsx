@@ -4,7 +4,7 @@ import { Registry } from "@/base/registry";
 import { dp } from "@/basekit/utils/screen";
 import { QWBannerClickmanager } from "@/utils/banner_click";
 import type { LiveSlot } from "@/entity/live_slot";
-import type { OperatorCard } from "@/entity/live_tab";
+import { floorActivityOf, newUserMoreUrl, type OperatorCard } from "@/entity/live_tab";
 import type { PayBanner } from "@/entity/pay_banner";
 import type { PlatformGoods } from "@/entity/platform_goods";
 import { openLiveEntry } from "@/utils/live_home/live_entry";
@@ -23,7 +23,7 @@ import { HorizontalListView } from "@/widget/live_card/banner_live_widget";
 import { liveMainBannerWidgetFor2 } from "@/widget/live_card/live_main_banner";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
-import { intOf, mapOf, textOf } from "@/widget/values";
+import { textOf } from "@/widget/values";
 import { openWeb, activityUrl } from "@/features/home/floor_links";
 import { QWLiveHomeBinding } from "./live_home_binding";
 import { QWLiveHomeController } from "./live_home_controller";
@@ -92,10 +92,7 @@ function floorHost(c: C): FloorHost {
     onGoodsTap: (g) => c.toGoodsDetails(g),
     openWeb,
     openActivity: (rec, title) =>
-      openWeb(
-        textOf(rec.jumpTitle) || title,
-        activityUrl(textOf(rec.jumpUrl), mapOf(rec.activeInfo).activeScene ?? 1),
-      ),
+      openWeb(textOf(rec.jumpTitle) || title, activityUrl(textOf(rec.jumpUrl), floorActivityOf(rec).scene)),
   };
 }
 
@@ -104,7 +101,7 @@ function Floors({ c }: { c: C }): ReactNode {
   const p = c.position;
   const timed = (key: "limitedSecKillActive" | "limitedSecKillActive3", kind: "wool" | "sheep") => {
     const rec = p[key];
-    const built = intOf(mapOf(rec.activeInfo).status, -1);
+    const built = floorActivityOf(rec).status;
     return (
       <TimedFloor
         host={host}
@@ -120,7 +117,7 @@ function Floors({ c }: { c: C }): ReactNode {
       <NewUserFloor
         host={host}
         vo={p.purchaseActive}
-        onMore={() => openWeb("新人专享", textOf(mapOf(p.purchaseActive.newShopGoodsTabBasic).jumpUrl))}
+        onMore={() => openWeb("新人专享", newUserMoreUrl(p.purchaseActive))}
         testId="live-new-user"
       />
       {timed("limitedSecKillActive3", "wool")}

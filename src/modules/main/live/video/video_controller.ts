@@ -4,11 +4,11 @@ import { Constant } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { whenIdle } from "@/basekit/utils/idle";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { ApiShortVideo } from "@/dio_util/api/short_video";
-import { mapOf, textOf, type Json } from "@/dio_util/reply";
+import { textOf, type Json } from "@/dio_util/reply";
 import type { Dealer, ShortVideo, VideoGoods } from "@/entity/short_video";
 import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
@@ -290,7 +290,7 @@ export class VideoController extends GetCommonController {
     const e = (x: unknown) => encodeURIComponent(textOf(x, ""));
     const ch = this.args.channelCode;
     const cat = this.args.categoryCode;
-    const own = mapOf(mapOf(SpUtils.getMap(SpKeys.spUser).data).userinfo).shop_id;
+    const own = userInfo().shop_id;
     return (
       `${DioUrl.htmlUrl}/frontend/h5-business-activity/app-share.html#/short-video?videoCode=${e(v.videoCode)}` +
       `&videoWeight=${e(v.videoWeight)}&tabActive=${e(ch)}&goodsActive=${e(cat)}` +
