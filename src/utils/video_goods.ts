@@ -1,5 +1,6 @@
 import { Routes } from "@/routes/route_entries";
 import type { GoodsRef } from "@/entity/goods_ref";
+import type { Dealer } from "@/entity/short_video";
 
 /** Where the goods sheet was opened from: a live room passes its broadcast number. */
 export interface VideoGoodsEntry {
@@ -20,12 +21,12 @@ export function openVideoGoodsDetail(ref: GoodsRef, entry: VideoGoodsEntry = {})
   });
 }
 
-/** The supplier page of a dealer map ("id" or "shopId", "shopName", "avatar" or "logo", "shopLabel"). */
-export function openDealer(dealer: Record<string, unknown>): void {
+/** A dealer's supplier page (the page loads the shop's name and logo itself). */
+export function openDealer(d: Dealer): void {
   void Routes.supplier.open({
-    shopId: dealer.id ?? dealer.shopId,
-    supplierName: dealer.shopName,
-    logo: dealer.avatar ?? dealer.logo,
-    shopLabel: dealer.shopLabel ?? "",
+    shopId: d.shopId ?? undefined,
+    supplierName: d.shopName,
+    logo: d.logo,
+    shopLabel: d.shopLabel,
   });
 }

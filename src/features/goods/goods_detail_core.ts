@@ -42,6 +42,7 @@ import {
 import { GoodsCart, GoodsDetailApi } from "./goods_detail_service";
 import { StringUtils } from "@/utils/string_utils";
 import { openDealer } from "@/utils/video_goods";
+import { dealerOf } from "@/entity/short_video";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { asset } from "@/widget/asset";
 import { DetailRegion } from "./goods_detail_regions";
@@ -400,7 +401,7 @@ export class GoodsDetailCore extends GetCommonController {
   }
 
   onDealerClick(share: GoodsShareInfo): void {
-    openDealer(share.entry);
+    openDealer(dealerOf(share.entry));
   }
 
   contactShop(share: GoodsShareInfo): void {

@@ -1,3 +1,4 @@
+import type { LiveSlot } from "@/entity/live_slot";
 import type { ReplayArgs } from "@/routes/route_args";
 import { Routes } from "@/routes/route_entries";
 import type { GetCommonController } from "@/base/get_common_controller";
@@ -5,42 +6,31 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { ApiLiveHome } from "@/dio_util/api/live_home";
-import { mapOf, textOf } from "@/dio_util/reply";
 import { NotificationAccess } from "@/platform/device_services";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
-import { isOwnLive, liveFacts } from "@/widget/live_card/live_facts";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 
-type Json = ReturnType<typeof mapOf>;
-
-export { isOwnLive, type LiveEntryFacts, liveFacts } from "@/widget/live_card/live_facts";
-
-/** The replay page's arguments of a live entry. */
-export function replayArgsOf(entry: unknown): ReplayArgs {
-  const room = mapOf(mapOf(entry).roomInfo);
-  return {
-    roomCode: textOf(room.roomNo),
-    sessionNo: textOf(room.sessionNo),
-    title: textOf(room.title),
-    cover: textOf(room.cover),
-  };
+/** The replay page's arguments of a live. */
+export function replayArgsOf(slot: LiveSlot): ReplayArgs {
+  const { roomCode, sessionNo, title, cover } = slot;
+  return { roomCode, sessionNo, title, cover };
 }
 
 /**
  * A tap on a live: an outside live opens as a web live, an ended own live with a replay opens its
  * replay, any other own live enters its room.
  */
-export function openLiveEntry(entry: unknown): void {
-  const f = liveFacts(entry);
-  if (!f.own) {
-    LiveRoomEntry.toLiveItem(mapOf(entry));
+export function openLiveEntry(slot: LiveSlot): void {
+  if (!slot.ownLive) {
+    // The outside live's entry reads its watch card from the platform's map.
+    LiveRoomEntry.toLiveItem(slot.entry);
     return;
   }
-  if (f.replay) {
-    void Routes.aliLiveReplay.open(replayArgsOf(entry));
+  if (slot.replay) {
+    void Routes.aliLiveReplay.open(replayArgsOf(slot));
     return;
   }
-  LiveRoomEntry.toAliLive({ roomCode: f.roomNo, sessionNo: f.sessionNo, liveType: "1" });
+  LiveRoomEntry.toAliLive({ roomCode: slot.roomCode, sessionNo: slot.sessionNo, liveType: "1" });
 }
 
 export const NOTIFY_DENIED = "通知权限获取失败, 可能导致您收不到直播间开播提醒, 请在设置中打开";
@@ -76,13 +66,13 @@ export class LiveReservations {
     private readonly reload: () => void,
   ) {}
 
-  /** Reserves (or, with `cancel`, cancels) the live of an entry; outside lives take their own road. */
-  async onClickSubscribeLivePlan(entry: unknown, cancel: boolean): Promise<void> {
-    if (!isOwnLive(entry)) {
-      await this.onClickBaoLiWeiLiveSubcribe(entry);
+  /** Reserves (or, with `cancel`, cancels) a live; outside lives take their own road. */
+  async onClickSubscribeLivePlan(slot: LiveSlot, cancel: boolean): Promise<void> {
+    if (!slot.ownLive) {
+      await this.onClickBaoLiWeiLiveSubcribe(slot);
       return;
     }
-    const roomNo = liveFacts(entry).roomNo;
+    const roomNo = slot.roomCode;
     const key = `own:${roomNo}`;
     if (this.busy.has(key)) return;
     this.busy.add(key);
@@ -107,14 +97,12 @@ export class LiveReservations {
   }
 
   /** An outside live: reserved once; it cannot be cancelled from the app. */
-  async onClickBaoLiWeiLiveSubcribe(entry: unknown): Promise<void> {
-    const e: Json = mapOf(entry);
-    const f = liveFacts(e);
-    if (f.reserved) {
+  async onClickBaoLiWeiLiveSubcribe(slot: LiveSlot): Promise<void> {
+    if (slot.subscribed) {
       AppOverlay.showNotice("已预约");
       return;
     }
-    const key = `outside:${textOf(e.id)}`;
+    const key = `outside:${slot.id}`;
     if (this.busy.has(key)) return;
     this.busy.add(key);
     try {
@@ -123,11 +111,7 @@ export class LiveReservations {
       const res = await this.page
         .track(
           call(ApiLiveHome.subscribeLive, {
-            body: {
-              liveId: f.roomNo,
-              bundleId: e.id ?? 0,
-              bundleShopId: mapOf(e.shopInfo).shopId ?? 0,
-            },
+            body: { liveId: slot.roomCode, bundleId: slot.id, bundleShopId: slot.shopId },
           }),
         )
         .finally(() => loading.close());

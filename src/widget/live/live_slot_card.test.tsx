@@ -1,16 +1,19 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { liveSlotOf } from "@/entity/live_slot";
 import { installScriptedPlayers } from "@/platform/scripted_player";
 import { formatDateTime, liveMainBannerWidgetFor2 } from "./live_slot_card";
 
 afterEach(() => cleanup());
 
-const slot = (room: Record<string, unknown>) => ({
-  id: 1,
-  roomInfo: { roomName: "粮油专场", roomStateDesc: "预告", image: "", ...room },
-  shopInfo: { shopName: "惠民粮油总汇" },
-});
+const slot = (room: Record<string, unknown>, source = 2) =>
+  liveSlotOf({
+    id: 1,
+    source,
+    roomInfo: { roomNo: "R1", roomName: "粮油专场", roomStateDesc: "预告", image: "", ...room },
+    shopInfo: { shopName: "惠民粮油总汇" },
+  });
 
 it.each([
   ["2026-12-28 19:00:00", "12月28日 19:00"],
@@ -23,8 +26,8 @@ it.each([
 });
 
 describe("the card", () => {
-  it("an empty slot is an empty box", () => {
-    const { container } = render(liveMainBannerWidgetFor2(true, {}, vi.fn(), vi.fn()));
+  it("no slot is an empty box", () => {
+    const { container } = render(liveMainBannerWidgetFor2(null, vi.fn(), vi.fn()));
     expect(container.textContent).toBe("");
     expect(screen.queryByTestId("live-slot")).toBeNull();
   });
@@ -32,7 +35,7 @@ describe("the card", () => {
   it("a live not started offers 预约 / 已预约; its tap calls only onSubscribe", () => {
     const onTap = vi.fn();
     const onSubscribe = vi.fn();
-    render(liveMainBannerWidgetFor2(true, slot({ roomState: 0, subscribeFlag: true }), onTap, onSubscribe));
+    render(liveMainBannerWidgetFor2(slot({ roomState: 0, subscribeFlag: true }), onTap, onSubscribe));
     fireEvent.click(screen.getByRole("button", { name: "已预约" }));
     expect(onSubscribe).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
@@ -48,8 +51,10 @@ describe("the card", () => {
     const players = installScriptedPlayers();
     render(
       liveMainBannerWidgetFor2(
-        own,
-        slot({ roomState: state, subscribeFlag: true, pullLiveInfo: { rtsUrl: "http://x/live.m3u8" } }),
+        slot(
+          { roomState: state, subscribeFlag: true, pullLiveInfo: { rtsUrl: "http://x/live.m3u8" } },
+          own ? 2 : 1,
+        ),
         vi.fn(),
         vi.fn(),
       ),
@@ -61,7 +66,7 @@ describe("the card", () => {
   it("a redraw of the list keeps the player; a new stream address makes a new one", () => {
     const players = installScriptedPlayers();
     const onAir = (url: string) =>
-      liveMainBannerWidgetFor2(true, slot({ roomState: 1, pullLiveInfo: { rtsUrl: url } }), vi.fn(), vi.fn());
+      liveMainBannerWidgetFor2(slot({ roomState: 1, pullLiveInfo: { rtsUrl: url } }), vi.fn(), vi.fn());
     const { rerender } = render(onAir("http://x/a.m3u8"));
     rerender(onAir("http://x/a.m3u8"));
     expect(players).toHaveLength(1);
@@ -72,10 +77,10 @@ describe("the card", () => {
 
   it("falls back to roomStartTime; without either the time box is gone", () => {
     const { rerender } = render(
-      liveMainBannerWidgetFor2(true, slot({ roomStartTime: "2026-12-27 09:30:00" }), vi.fn(), vi.fn()),
+      liveMainBannerWidgetFor2(slot({ roomStartTime: "2026-12-27 09:30:00" }), vi.fn(), vi.fn()),
     );
     expect(screen.getByText("12月27日 09:30")).toBeTruthy();
-    rerender(liveMainBannerWidgetFor2(true, slot({}), vi.fn(), vi.fn()));
+    rerender(liveMainBannerWidgetFor2(slot({}), vi.fn(), vi.fn()));
     expect(screen.queryByText("直播时间")).toBeNull();
   });
 });

@@ -1,9 +1,8 @@
-import type { Json } from "@/dio_util/reply";
+import type { LiveSlot } from "@/entity/live_slot";
 import dayjs from "dayjs";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "../image/qw_network_image";
-import { mapOf, textOf } from "../values";
 import { usePageCovered } from "../video/player_surface";
 import styles from "./live_slot_card.module.css";
 import { LiveStatusWidget } from "./live_status_widget";
@@ -32,52 +31,37 @@ export function CustomBox({
   );
 }
 
-/** The start time of a slot: "expectedStartTime", else "roomStartTime". */
-export function slotStartTime(room: Json): string {
-  return textOf(room.expectedStartTime) || textOf(room.roomStartTime);
-}
-
 /**
  * One live of a supplier as a wide card: the cover (an own live on air plays muted in it), the state
  * chip with the reservation button of a live not started, the name, the start time and the supplier.
  * Where a tap leads is the caller's.
  */
 export function liveMainBannerWidgetFor2(
-  isOwnLive: boolean,
-  slot: Json,
+  slot: LiveSlot | null,
   onTap: () => void,
   onSubscribe: () => void,
   /** The sign moves only while the card can be seen (its tab is the one shown). */
   shown = true,
 ): ReactNode {
-  if (Object.keys(slot).length === 0) return <div />;
-  return (
-    <LiveSlotCard isOwnLive={isOwnLive} slot={slot} onTap={onTap} onSubscribe={onSubscribe} shown={shown} />
-  );
+  if (!slot) return <div />;
+  return <LiveSlotCard slot={slot} onTap={onTap} onSubscribe={onSubscribe} shown={shown} />;
 }
 
 function LiveSlotCard({
-  isOwnLive,
   slot,
   onTap,
   onSubscribe,
   shown,
 }: {
-  isOwnLive: boolean;
-  slot: Json;
+  slot: LiveSlot;
   onTap: () => void;
   onSubscribe: () => void;
   shown: boolean;
 }): ReactNode {
-  const room = mapOf(slot.roomInfo);
-  const shop = mapOf(slot.shopInfo);
   // A later page over the card's page hides it as well as another tab does.
   const covered = usePageCovered();
   const seen = shown && !covered;
-  const state = Number(room.roomState ?? 0);
-  const reserved = room.subscribeFlag === true;
-  const start = slotStartTime(room);
-  const rtsUrl = textOf(mapOf(room.pullLiveInfo).rtsUrl);
+  const { state, startTime: start } = slot;
   const onAir = state === 1;
   const ended = state === 2 || state === 3;
   const subscribe = (e: MouseEvent) => {
@@ -87,27 +71,27 @@ function LiveSlotCard({
   return (
     <div className={styles.card} onClick={onTap} data-testid="live-slot" data-room-state={state}>
       <div className={styles.square}>
-        {qwNetWorkImageView(textOf(room.image), { width: 140, height: 140, allradius: 8 })}
-        {onAir && isOwnLive && (
+        {qwNetWorkImageView(slot.image, { width: 140, height: 140, allradius: 8 })}
+        {onAir && slot.ownLive && (
           <div className={styles.player}>
-            <PlayerPageSmall url={rtsUrl} paused={!seen} />
+            <PlayerPageSmall url={slot.rtsUrl} paused={!seen} />
           </div>
         )}
         <div className={styles.chip}>
           <span className={`${styles.stateIcon} ${ended ? styles.stateIconDark : styles.stateIconHot}`}>
             <LiveStatusWidget size={17.5} bgColor="transparent" barColor="#fff" isAnimating={onAir && seen} />
           </span>
-          <span className={styles.stateText}>{textOf(room.roomStateDesc)}</span>
+          <span className={styles.stateText}>{slot.stateText}</span>
           {state === 0 && (
             <button type="button" className={styles.reserve} onClick={subscribe}>
-              {reserved ? "已预约" : "预约"}
+              {slot.subscribed ? "已预约" : "预约"}
             </button>
           )}
         </div>
       </div>
       <div className={styles.right}>
         <div className={styles.top}>
-          <div className={styles.name}>{textOf(room.roomName)}</div>
+          <div className={styles.name}>{slot.roomName}</div>
           {start !== "" && (
             <CustomBox
               margin={`0 0 0 ${dp(6)}`}
@@ -122,9 +106,9 @@ function LiveSlotCard({
         </div>
         <div className={styles.shop}>
           <span className={styles.avatar}>
-            {qwNetWorkImageView(textOf(shop.avatar), { width: 20, height: 20, allradius: 10 })}
+            {qwNetWorkImageView(slot.shopAvatar, { width: 20, height: 20, allradius: 10 })}
           </span>
-          <span className={styles.shopName}>{textOf(shop.shopName)}</span>
+          <span className={styles.shopName}>{slot.shopName}</span>
         </div>
       </div>
     </div>

@@ -2,19 +2,16 @@ import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { mapOf, textOf } from "@/widget/values";
+import type { LiveSlot } from "@/entity/live_slot";
 import styles from "./live_card.module.css";
-import { liveFacts } from "./live_facts";
 import { LiveStateBars } from "./live_state_bars";
 import { PLACEHOLDER_WIDTH, stripSlots } from "./live_strip_layout";
 import { SmallLivePlayer } from "./small_live_player";
 
-type Entry = Record<string, unknown>;
-
 /**
  * One live card (162 high): the cover, a running own live's small player, the state chip with the
  * reservation button of a coming live, and the shop and room name. A tap enters the live (or its
- * replay); the reservation button hands the entry to the owner instead.
+ * replay); the reservation button hands the live to the owner instead.
  */
 export function BannerLiveWidget({
   liveData,
@@ -23,20 +20,17 @@ export function BannerLiveWidget({
   itemWidth,
   margin = true,
 }: {
-  liveData: Entry;
+  liveData: LiveSlot;
   /** A tap on the card: enters the live or its replay. */
-  onOpen: (entry: Entry) => void;
-  onSubscribe: (entry: Entry) => void;
+  onOpen: (slot: LiveSlot) => void;
+  onSubscribe: (slot: LiveSlot) => void;
   /** Width in design units. */
   itemWidth: number;
   /** The strip's 10 of space at the right (the grid lays out its own gaps). */
   margin?: boolean;
 }): ReactNode {
-  const room = mapOf(liveData.roomInfo);
-  const shop = mapOf(liveData.shopInfo);
-  const f = liveFacts(liveData);
-  const playing = f.state === 1 && f.own;
-  const rts = textOf(mapOf(room.pullLiveInfo).rtsUrl);
+  const s = liveData;
+  const playing = s.state === 1 && s.ownLive;
   return (
     <div
       className={styles.card}
@@ -44,16 +38,16 @@ export function BannerLiveWidget({
       onClick={() => onOpen(liveData)}
       role="presentation"
       data-testid="live-card"
-      data-room={f.roomNo}
+      data-room={s.roomCode}
     >
       <div className={styles.cover}>
-        {qwNetWorkImageView(textOf(room.image), { width: itemWidth, height: 162, fit: "cover" })}
+        {qwNetWorkImageView(s.image, { width: itemWidth, height: 162, fit: "cover" })}
       </div>
-      {playing && <SmallLivePlayer url={rts} className={styles.player} />}
+      {playing && <SmallLivePlayer url={s.rtsUrl} className={styles.player} />}
       <div className={styles.chip}>
-        <LiveStateBars state={f.state} />
-        <span className={styles.chipText}>{textOf(room.roomStateDesc)}</span>
-        {f.state === 0 && (
+        <LiveStateBars state={s.state} />
+        <span className={styles.chipText}>{s.stateText}</span>
+        {s.state === 0 && (
           <button
             type="button"
             className={styles.reserve}
@@ -62,18 +56,18 @@ export function BannerLiveWidget({
               onSubscribe(liveData);
             }}
           >
-            {f.reserved ? "已预约" : "预约"}
+            {s.subscribed ? "已预约" : "预约"}
           </button>
         )}
       </div>
       <div className={styles.band}>
         <div className={styles.shop}>
           <span className={styles.avatar}>
-            {qwNetWorkImageView(textOf(shop.avatar), { width: 20, height: 20, allradius: 10 })}
+            {qwNetWorkImageView(s.shopAvatar, { width: 20, height: 20, allradius: 10 })}
           </span>
-          <span className={styles.one}>{textOf(shop.shopName)}</span>
+          <span className={styles.one}>{s.shopName}</span>
         </div>
-        <div className={`${styles.room} ${styles.one}`}>{textOf(room.roomName)}</div>
+        <div className={`${styles.room} ${styles.one}`}>{s.roomName}</div>
       </div>
     </div>
   );
@@ -102,10 +96,10 @@ export function HorizontalListView({
   onOpen,
   onSubscribe,
 }: {
-  liveList: readonly unknown[];
+  liveList: readonly LiveSlot[];
   onMoreTap: () => void;
-  onOpen: (entry: Entry) => void;
-  onSubscribe: (entry: Entry) => void;
+  onOpen: (slot: LiveSlot) => void;
+  onSubscribe: (slot: LiveSlot) => void;
 }): ReactNode {
   const slots = stripSlots(liveList);
   if (slots.length === 0) return null;
@@ -121,7 +115,7 @@ export function HorizontalListView({
         ) : (
           <BannerLiveWidget
             key={i}
-            liveData={s.entry}
+            liveData={s.slot}
             onOpen={onOpen}
             onSubscribe={onSubscribe}
             itemWidth={s.width}

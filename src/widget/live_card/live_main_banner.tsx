@@ -3,9 +3,8 @@ import dayjs from "dayjs";
 import { parseEndTime } from "@/widget/countdown/countdown_widget";
 import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { mapOf, textOf } from "@/widget/values";
+import type { LiveSlot } from "@/entity/live_slot";
 import styles from "./live_card.module.css";
-import { liveFacts } from "./live_facts";
 import { LiveStateBars } from "./live_state_bars";
 import { SmallLivePlayer } from "./small_live_player";
 
@@ -21,38 +20,31 @@ export function liveTimeText(text: string): string {
  * player, the live state, the room and shop, the start time and, while not started, "预约".
  */
 export function liveMainBannerWidgetFor2(
-  own: boolean,
-  entry: Record<string, unknown>,
+  slot: LiveSlot | null,
   onTap: () => void,
   onSubscribe: () => void,
 ): ReactNode {
-  if (Object.keys(entry).length === 0) return null;
-  const room = mapOf(entry.roomInfo);
-  const shop = mapOf(entry.shopInfo);
-  const { state } = liveFacts(entry);
-  const time = liveTimeText(textOf(room.expectedStartTime) || textOf(room.roomStartTime));
+  if (!slot) return null;
+  const { state } = slot;
+  const time = liveTimeText(slot.startTime);
   return (
     <div className={styles.main} onClick={onTap} role="presentation" data-testid="live-main-card">
-      <div className={styles.cover}>
-        {qwNetWorkImageView(textOf(room.image), { width: 355, height: 200 })}
-      </div>
-      {own && state === 1 && (
-        <SmallLivePlayer url={textOf(mapOf(room.pullLiveInfo).rtsUrl)} className={styles.player} />
-      )}
+      <div className={styles.cover}>{qwNetWorkImageView(slot.image, { width: 355, height: 200 })}</div>
+      {slot.ownLive && state === 1 && <SmallLivePlayer url={slot.rtsUrl} className={styles.player} />}
       <div className={styles.chip}>
         <LiveStateBars state={state} />
         <span className={styles.chipText} style={{ paddingRight: dp(6) }}>
-          {textOf(room.roomStateDesc)}
+          {slot.stateText}
         </span>
       </div>
       <div className={styles.mainInfo}>
         <div className={styles.mainText}>
-          <div className={`${styles.mainRoom} ${styles.one}`}>{textOf(room.roomName)}</div>
+          <div className={`${styles.mainRoom} ${styles.one}`}>{slot.roomName}</div>
           <div className={styles.shop} style={{ marginTop: dp(4) }}>
             <span className={styles.avatar}>
-              {qwNetWorkImageView(textOf(shop.avatar), { width: 20, height: 20, allradius: 10 })}
+              {qwNetWorkImageView(slot.shopAvatar, { width: 20, height: 20, allradius: 10 })}
             </span>
-            <span className={styles.one}>{textOf(shop.shopName)}</span>
+            <span className={styles.one}>{slot.shopName}</span>
           </div>
           {time && (
             <div className={styles.time}>
@@ -70,7 +62,7 @@ export function liveMainBannerWidgetFor2(
               onSubscribe();
             }}
           >
-            {room.subscribeFlag === true ? "已预约" : "预约"}
+            {slot.subscribed ? "已预约" : "预约"}
           </button>
         )}
       </div>

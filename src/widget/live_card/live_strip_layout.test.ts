@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { liveSlotOf } from "@/entity/live_slot";
 import { liveTimeText } from "./live_main_banner";
 import { stripCardWidth, stripSlots } from "./live_strip_layout";
 
 const live = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ source: 2, roomInfo: { roomNo: `R${i}` } }));
+  Array.from({ length: n }, (_, i) => liveSlotOf({ source: 2, roomInfo: { roomNo: `R${i}` } }));
 const kinds = (n: number) => stripSlots(live(n)).map((s) => s.kind);
 
 describe("the live strip", () => {

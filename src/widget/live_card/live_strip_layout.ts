@@ -1,10 +1,9 @@
-import { mapOf } from "@/widget/values";
+import type { LiveSlot } from "@/entity/live_slot";
 
 /** The slots of the live strip and the width of its cards, in design units of the 375 design. */
 
-type Entry = Record<string, unknown>;
 export type StripSlot =
-  { kind: "card"; entry: Entry; width: number } | { kind: "placeholder"; width: number } | { kind: "more" };
+  { kind: "card"; slot: LiveSlot; width: number } | { kind: "placeholder"; width: number } | { kind: "more" };
 
 /** The strip's width less its insets. */
 const AVAILABLE = 375 - 40;
@@ -24,20 +23,18 @@ export function stripCardWidth(n: number): number {
 }
 
 /**
- * The strip's slots for a list of lives: a single live is followed by a placeholder (the caller's
- * list is left as it is), the fifth slot of five or more is the "more" button.
+ * The strip's slots for a list of lives: a single live is followed by a placeholder, the fifth slot
+ * of five or more is the "more" button.
  */
-export function stripSlots(lives: readonly unknown[]): StripSlot[] {
-  const list = lives.map((e) => mapOf(e));
-  if (list.length === 1) list.push({});
-  const n = list.length;
+export function stripSlots(lives: readonly LiveSlot[]): StripSlot[] {
+  const n = Math.max(lives.length, lives.length === 1 ? 2 : 0);
   const width = stripCardWidth(n);
   const out: StripSlot[] = [];
   for (let i = 0; i < stripSlotCount(n); i++) {
-    const entry = list[i] ?? {};
+    const slot = lives[i];
     if (n >= 5 && i === 4) out.push({ kind: "more" });
-    else if (Object.keys(entry).length === 0) out.push({ kind: "placeholder", width });
-    else out.push({ kind: "card", entry, width });
+    else if (!slot) out.push({ kind: "placeholder", width });
+    else out.push({ kind: "card", slot, width });
   }
   return out;
 }

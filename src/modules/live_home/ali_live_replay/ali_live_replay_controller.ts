@@ -7,7 +7,8 @@ import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { ApiLiveHome } from "@/dio_util/api/live_home";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import type { LiveReplay } from "@/entity/live_tab";
 import { WECHAT_NOT_INSTALLED } from "@/platform/wechat";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { asset } from "@/widget/asset";
@@ -31,7 +32,7 @@ export function replayShareLink(
 
 /** The recording of an ended live: its videos in order, the goods count, sharing. */
 export class AliLiveReplayController extends GetCommonController {
-  replayVideos: Array<{ url: string; uid: string }> = [];
+  replayVideos: LiveReplay["videos"] = [];
   goodsNumber = 0;
   loaded = false;
 
@@ -57,11 +58,8 @@ export class AliLiveReplayController extends GetCommonController {
       this.update();
       return;
     }
-    this.replayVideos = listOf(res.dataMap.recordList).map((r, i) => ({
-      url: textOf(mapOf(r).uri),
-      uid: String(i),
-    }));
-    this.goodsNumber = intOf(res.dataMap.goodsNumber, 0);
+    this.replayVideos = res.record.videos;
+    this.goodsNumber = res.record.goodsNumber;
     this.update();
   }
 

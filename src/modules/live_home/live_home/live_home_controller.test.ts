@@ -20,7 +20,7 @@ async function open(): Promise<QWLiveHomeController> {
   await freshStore();
   c = new QWLiveHomeController();
   c.onInit();
-  await until(() => c!.goods.phase === "ready" && c!.generalSourceSite.length > 0);
+  await until(() => c!.goods.phase === "ready" && c!.position.lives.length > 0);
   return c;
 }
 
@@ -30,11 +30,12 @@ describe("the live tab's data", () => {
   it("takes every part of the live positions and the first goods page of 本地热销", async () => {
     await open();
     expect(c!.isFirstLoad).toBe(false);
-    expect(c!.bannerFix).toHaveLength(3);
-    expect(c!.bannerAuto).toHaveLength(5);
-    expect(c!.generalSourceSite).toHaveLength(5);
-    expect(c!.operatorInfo.videoCode).toBe("OPV9001");
-    expect(Object.keys(c!.limitedSecKillActive3.activeInfo as object)).toContain("status");
+    const p = c!.position;
+    expect(p.bannerFix).toHaveLength(3);
+    expect(p.bannerAuto).toHaveLength(5);
+    expect(p.lives).toHaveLength(5);
+    expect(p.operator?.args).toEqual({ videoCode: "OPV9001", channelCode: "live", categoryCode: "operator" });
+    expect(Object.keys(p.limitedSecKillActive3.activeInfo as object)).toContain("status");
     expect(c!.goods.rows).toHaveLength(10);
     expect((await feedRequests())[0]).toMatchObject({ pageNo: 1, pageSize: 10, fromSource: 4 });
   });
@@ -44,17 +45,17 @@ describe("the live tab's data", () => {
     await simPost(sim.origin, "/__sim/live_home", { only: ["generalSourceSite"] });
     c = new QWLiveHomeController();
     c.onInit();
-    await until(() => c!.generalSourceSite.length > 0);
-    expect(c.bannerFix).toEqual([]);
-    expect(c.mainSourceSite).toEqual({});
-    expect(c.operatorInfo).toEqual({});
+    await until(() => c!.position.lives.length > 0);
+    expect(c.position.bannerFix).toEqual([]);
+    expect(c.position.main).toBeNull();
+    expect(c.position.operator).toBeNull();
     await scriptFailure(sim.origin, {
       path: ApiLiveHome.livePosition.path,
       body: { code: 500, msg: "服务繁忙" },
       times: 1,
     });
     await c._getLiveHomeData();
-    expect(c.generalSourceSite).toHaveLength(5);
+    expect(c.position.lives).toHaveLength(5);
   });
 
   it("the feed stops at 100 goods although the server has more", async () => {
@@ -86,22 +87,33 @@ describe("the live tab's data", () => {
     });
     await expect(c!.onRefresh()).rejects.toThrow();
     expect(c!.goods.rows).toHaveLength(10);
-    c!.generalSourceSite = [];
+    c!.position = { ...c!.position, lives: [] };
     Constant.eventBus.fire({ eventType: AppEvent.liveStatusChanged });
-    await until(() => c!.generalSourceSite.length === 5);
+    await until(() => c!.position.lives.length === 5);
   });
 });
 
 describe("reservations", () => {
   const reservations = () => simGet<any[]>(sim.origin, "/__sim/live_home/reservations");
-  const entry = (room: string) => c!.generalSourceSite.find((e: any) => e.roomInfo.roomNo === room);
+  const entry = (room: string) => c!.position.lives.find((s) => s.roomCode === room)!;
 
   it("an own live is reserved once per tap and its card then reads reserved", async () => {
     await open();
     const e = entry("R1002");
     await Promise.all([c!.onClickSubscribeLivePlan(e, false), c!.onClickSubscribeLivePlan(e, false)]);
-    await until(() => (entry("R1002") as any).roomInfo.subscribeFlag === true);
-    expect(await reservations()).toHaveLength(1);
+    await until(() => entry("R1002").subscribed);
+    expect(await reservations()).toEqual([
+      {
+        path: ApiLiveHome.planSubscribe.path,
+        body: {
+          livePlanCode: "R1002",
+          subscribeSource: "1",
+          subscribeChannel: "1",
+          promotionCode: "",
+          salesmanToken: "",
+        },
+      },
+    ]);
     await c!.onClickSubscribeLivePlan(entry("R1002"), true);
     expect((await reservations()).at(-1).path).toBe(ApiLiveHome.planCancelSubscribe.path);
   });
@@ -111,13 +123,14 @@ describe("reservations", () => {
     permissionsWeb.script("notification", "denied");
     const e = entry("B501");
     await c!.onClickBaoLiWeiLiveSubcribe(e);
-    expect((await reservations())[0]).toMatchObject({
+    expect((await reservations())[0]).toEqual({
+      path: ApiLiveHome.subscribeLive.path,
       body: { liveId: "B501", bundleId: 501, bundleShopId: 3101 },
     });
     expect(permissionsWeb.requests).toEqual([["notification"]]);
     // The notice dialog (去设置 / 忽略) stays until the store answers it.
     expect(AppOverlay.isShowing()).toBe(true);
-    await until(() => (entry("B501") as any).roomInfo.subscribeFlag === true);
+    await until(() => entry("B501").subscribed);
     await c!.onClickBaoLiWeiLiveSubcribe(entry("B501"));
     await settled(4);
     expect(await reservations()).toHaveLength(1);

@@ -1,4 +1,3 @@
-import { operatorVideoArgsOf } from "@/entity/route_readers";
 import { Routes } from "@/routes/route_entries";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -9,12 +8,13 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiHome } from "@/dio_util/api/home";
 import { ApiLiveHome } from "@/dio_util/api/live_home";
-import { intOf, listOf, mapOf } from "@/dio_util/reply";
+import { intOf, type Json } from "@/dio_util/reply";
+import type { LiveSlot } from "@/entity/live_slot";
+import { type LivePosition, livePositionOf, type TimedFloorKey, withActivityStatus } from "@/entity/live_tab";
+import { type PlatformGoods, platformGoodsPageIn } from "@/entity/platform_goods";
 import { CarManage } from "@/utils/car_manage";
 import { LiveReservations } from "@/utils/live_home/live_entry";
 import { goodsRefOfCard } from "@/entity/goods_ref";
-
-type Json = ReturnType<typeof mapOf>;
 
 /** The feed stops at this many goods even when the server has more. */
 export const LIVE_FEED_LIMIT = 100;
@@ -22,8 +22,6 @@ const PAGE_SIZE = 10;
 
 /** "本地热销" asks the shelves for source 4, "厂家直发" for 3. */
 export const fromSourceOf = (goodsTabIndex: number) => (goodsTabIndex === 0 ? 4 : 3);
-
-const maps = (v: unknown) => listOf(v).map((x) => mapOf(x));
 
 /** The picture's height at full width: the second carousel is as tall as its first picture. */
 function measure(url: string): Promise<{ width: number; height: number } | null> {
@@ -42,25 +40,18 @@ function measure(url: string): Promise<{ width: number; height: number } | null>
  * activity floors in one request, and the goods feed of the two goods tabs.
  */
 export class QWLiveHomeController extends GetCommonController {
-  bannerFix: Json[] = [];
-  bannerAuto: Json[] = [];
+  /** The live positions shown: empty until the first reply. */
+  position: LivePosition = livePositionOf({});
   /** Height of the second carousel in design units (0 until its first picture is measured). */
   autoBannerHeight = 0;
   goodsTabIndex = 0;
-  mainSourceSite: Json = {};
-  generalSourceSite: Json[] = [];
-  operatorInfo: Json = {};
-  purchaseActive: Json = {};
-  limitedSecKillActive: Json = {};
-  limitedSecKillActive3: Json = {};
-  limitedSecKillActive2: Json = {};
   /** True until the first goods reply (the tab shows its placeholder picture). */
   isFirstLoad = true;
   /** Flipped to rebuild the main live slot and the strip with their players. */
   livingPlayerFlag = false;
   /** The goods feed of the shown goods tab; a new tab makes a new list, so older replies drop. */
-  goods: PagedListController<Json> = this.newGoodsList();
-  private goodsTabList: PagedListController<Json> | null = null;
+  goods: PagedListController<PlatformGoods> = this.newGoodsList();
+  private goodsTabList: PagedListController<PlatformGoods> | null = null;
   private positionSeq = 0;
   /** The live positions of a reply are on the tab. */
   private positionsShown = false;
@@ -77,17 +68,17 @@ export class QWLiveHomeController extends GetCommonController {
     void this.goods.reload();
   }
 
-  private newGoodsList(): PagedListController<Json> {
+  private newGoodsList(): PagedListController<PlatformGoods> {
     const tab = this.goodsTabIndex;
-    const list: PagedListController<Json> = new PagedListController<Json>(
+    const list: PagedListController<PlatformGoods> = new PagedListController<PlatformGoods>(
       async (page, signal) => {
         const res = await call(ApiHome.goodsShelves, {
           body: { pageNo: page, pageSize: PAGE_SIZE, fromSource: fromSourceOf(tab) },
           signal,
         });
         if (!res.ok) return { failure: res.msg };
-        const rows = maps(res.dataMap.list);
-        const total = intOf(res.dataMap.total, 0);
+        // The shelves are shared with the home and the search, so the page reads its goods itself.
+        const { rows, total } = platformGoodsPageIn(res.dataMap);
         const loaded = (page === 1 ? 0 : list.rows.length) + rows.length;
         return { rows, hasMore: loaded < total && loaded < LIVE_FEED_LIMIT };
       },
@@ -118,19 +109,10 @@ export class QWLiveHomeController extends GetCommonController {
       return;
     }
     this.positionsShown = true;
-    const d = res.record;
-    this.bannerFix = maps(d.bannerFix);
-    this.bannerAuto = maps(d.bannerAuto);
-    this.mainSourceSite = mapOf(d.mainSourceSite);
-    this.generalSourceSite = maps(d.generalSourceSite);
-    this.purchaseActive = mapOf(d.purchaseActive);
-    this.limitedSecKillActive = mapOf(d.limitedSecKillActive);
-    this.limitedSecKillActive2 = mapOf(d.limitedSecKillActive2);
-    this.limitedSecKillActive3 = mapOf(d.limitedSecKillActive3);
-    this.operatorInfo = mapOf(d.operatorInfo);
+    this.position = res.record;
     this.update();
-    const first = this.bannerAuto[0];
-    if (first) void this.measureAutoBanner(typeof first.image === "string" ? first.image : "", seq);
+    const first = this.position.bannerAuto[0];
+    if (first) void this.measureAutoBanner(first.image, seq);
   }
 
   /** The second carousel is as tall as its first picture at full width (0 until it is decoded). */
@@ -181,26 +163,27 @@ export class QWLiveHomeController extends GetCommonController {
     this.update("goods_list");
   }
 
-  onClickSubscribeLivePlan(entry: unknown, cancel: boolean): Promise<void> {
-    return this.reservations.onClickSubscribeLivePlan(entry, cancel);
+  onClickSubscribeLivePlan(slot: LiveSlot, cancel: boolean): Promise<void> {
+    return this.reservations.onClickSubscribeLivePlan(slot, cancel);
   }
 
-  onClickBaoLiWeiLiveSubcribe(entry: unknown): Promise<void> {
-    return this.reservations.onClickBaoLiWeiLiveSubcribe(entry);
+  onClickBaoLiWeiLiveSubcribe(slot: LiveSlot): Promise<void> {
+    return this.reservations.onClickBaoLiWeiLiveSubcribe(slot);
   }
 
-  /** The goods detail of a floor's goods. */
+  /** The goods detail of a floor's goods (the floors draw the platform's maps). */
   toGoodsDetails(goods: Json): void {
     void Routes.goodsDetail.open(goodsRefOfCard(goods));
   }
 
-  async goodsInfoUpdate(goods: Json): Promise<void> {
-    await this.track(CarManage._getInstance().goodsInfoUpdate(goods));
+  /** The cart takes the platform's map. */
+  async goodsInfoUpdate(goods: PlatformGoods): Promise<void> {
+    await this.track(CarManage._getInstance().goodsInfoUpdate(goods.entry));
     this.update("goods_list");
   }
 
   /** A feed card opens the goods info flow of its tab. */
-  onPlatformGoodsClick(goods: Json): void {
+  onPlatformGoodsClick(goods: PlatformGoods): void {
     const goodsId = intOf(goods.goodsId);
     if (!goodsId) {
       AppOverlay.showNotice("goodsId为空");
@@ -210,12 +193,10 @@ export class QWLiveHomeController extends GetCommonController {
     void Routes.goodsInfoflow.open({ goodsId, fromSource: fromSourceOf(this.goodsTabIndex) });
   }
 
-  /** The timed floors' countdown ran out: the activity moves on (0 → 1, else → 2) on the phone. */
-  activityRanOut(record: Json, built: number): void {
+  /** A timed floor's countdown ran out: its activity moves on (0 → 1, else → 2) on the phone. */
+  activityRanOut(floor: TimedFloorKey, built: number): void {
     if (built === 2) return;
-    const info = mapOf(record.activeInfo);
-    info.status = built === 0 ? 1 : 2;
-    record.activeInfo = info;
+    this.position = withActivityStatus(this.position, floor, built === 0 ? 1 : 2);
     this.update();
   }
 
@@ -224,10 +205,11 @@ export class QWLiveHomeController extends GetCommonController {
   }
 
   openOperator(): void {
-    void Routes.operatorVideo.open(operatorVideoArgsOf(this.operatorInfo));
+    const card = this.position.operator;
+    if (card) void Routes.operatorVideo.open(card.args);
   }
 
-  openShop(goods: Json): void {
+  openShop(goods: PlatformGoods): void {
     void Routes.supplier.open({
       supplierShopId: goods.shopId,
       supplierName: goods.shopName,

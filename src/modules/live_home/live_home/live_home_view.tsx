@@ -1,9 +1,13 @@
-import { type ReactNode, type RefObject, useRef } from "react";
+import { type ReactNode, type RefObject, useMemo, useRef } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
 import { dp } from "@/basekit/utils/screen";
 import { QWBannerClickmanager } from "@/utils/banner_click";
-import { isOwnLive, openLiveEntry } from "@/utils/live_home/live_entry";
+import type { LiveSlot } from "@/entity/live_slot";
+import { floorActivityOf, newUserMoreUrl, type OperatorCard } from "@/entity/live_tab";
+import type { PayBanner } from "@/entity/pay_banner";
+import type { PlatformGoods } from "@/entity/platform_goods";
+import { openLiveEntry } from "@/utils/live_home/live_entry";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import {
   type FloorHost,
@@ -19,14 +23,13 @@ import { HorizontalListView } from "@/widget/live_card/banner_live_widget";
 import { liveMainBannerWidgetFor2 } from "@/widget/live_card/live_main_banner";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
-import { intOf, mapOf, textOf } from "@/widget/values";
+import { textOf } from "@/widget/values";
 import { openWeb, activityUrl } from "@/features/home/floor_links";
 import { QWLiveHomeBinding } from "./live_home_binding";
 import { QWLiveHomeController } from "./live_home_controller";
 import styles from "./live_home.module.css";
 
 type C = QWLiveHomeController;
-type Json = ReturnType<typeof mapOf>;
 
 function Banners({
   list,
@@ -34,7 +37,7 @@ function Banners({
   fit,
   testId,
 }: {
-  list: Json[];
+  list: PayBanner[];
   height: number;
   fit: "cover" | "fill";
   testId: string;
@@ -44,7 +47,7 @@ function Banners({
       {ComSwiper(
         list,
         (item) =>
-          qwNetWorkImageView(textOf(item.image), {
+          qwNetWorkImageView(item.image, {
             width: testId === "live-banner1" ? 355 : 375,
             height,
             fit,
@@ -54,7 +57,7 @@ function Banners({
           height,
           paginationAlignment: "bottomCenter",
           paginationMargin: { bottom: 6 },
-          onTap: (i) => QWBannerClickmanager.onBannerClick(list[i] ?? {}),
+          onTap: (i) => QWBannerClickmanager.onBannerClick(list[i]?.entry ?? {}),
         },
       )}
     </div>
@@ -62,20 +65,19 @@ function Banners({
 }
 
 /** The operator introduction: its picture, the shop, and "查看介绍". */
-export function OperatorInfoWidget({ info, onTap }: { info: Json; onTap: () => void }): ReactNode {
-  const shop = mapOf(info.shop);
+export function OperatorInfoWidget({ info, onTap }: { info: OperatorCard; onTap: () => void }): ReactNode {
   return (
     <div className={styles.operator} data-testid="live-operator">
       <div className={styles.opPic}>
-        {qwNetWorkImageView(textOf(info.videoPreviewUrl), { width: 355, height: 150 })}
+        {qwNetWorkImageView(info.previewUrl, { width: 355, height: 150 })}
         <div className={styles.opShade} />
-        <div className={styles.opTitle}>{textOf(info.videoTitle)}</div>
+        <div className={styles.opTitle}>{info.title}</div>
       </div>
       <div className={styles.opRow}>
         <span className={styles.opAvatar}>
-          {qwNetWorkImageView(textOf(shop.avatar), { width: 28, height: 28, allradius: 14 })}
+          {qwNetWorkImageView(info.shopAvatar, { width: 28, height: 28, allradius: 14 })}
         </span>
-        <span className={styles.opName}>{textOf(shop.shopName)}</span>
+        <span className={styles.opName}>{info.shopName}</span>
         <button type="button" className={styles.opPill} onClick={onTap}>
           查看介绍
           <img src={asset("imgs/black_sanJiao.png")} alt="" />
@@ -90,23 +92,22 @@ function floorHost(c: C): FloorHost {
     onGoodsTap: (g) => c.toGoodsDetails(g),
     openWeb,
     openActivity: (rec, title) =>
-      openWeb(
-        textOf(rec.jumpTitle) || title,
-        activityUrl(textOf(rec.jumpUrl), mapOf(rec.activeInfo).activeScene ?? 1),
-      ),
+      openWeb(textOf(rec.jumpTitle) || title, activityUrl(textOf(rec.jumpUrl), floorActivityOf(rec).scene)),
   };
 }
 
 function Floors({ c }: { c: C }): ReactNode {
   const host = floorHost(c);
-  const timed = (rec: Json, kind: "wool" | "sheep") => {
-    const built = intOf(mapOf(rec.activeInfo).status, -1);
+  const p = c.position;
+  const timed = (key: "limitedSecKillActive" | "limitedSecKillActive3", kind: "wool" | "sheep") => {
+    const rec = p[key];
+    const built = floorActivityOf(rec).status;
     return (
       <TimedFloor
         host={host}
         rec={rec}
         kind={kind}
-        onRunOut={() => c.activityRanOut(rec, built)}
+        onRunOut={() => c.activityRanOut(key, built)}
         testId={`live-time-${kind}`}
       />
     );
@@ -115,68 +116,71 @@ function Floors({ c }: { c: C }): ReactNode {
     <>
       <NewUserFloor
         host={host}
-        vo={c.purchaseActive}
-        onMore={() => openWeb("新人专享", textOf(mapOf(c.purchaseActive.newShopGoodsTabBasic).jumpUrl))}
+        vo={p.purchaseActive}
+        onMore={() => openWeb("新人专享", newUserMoreUrl(p.purchaseActive))}
         testId="live-new-user"
       />
-      {timed(c.limitedSecKillActive3, "wool")}
-      {timed(c.limitedSecKillActive, "sheep")}
-      <HotGoodsFloor host={host} rec={c.limitedSecKillActive2} testId="live-hot-goods" />
-      <SalesFloor host={host} vo={c.purchaseActive} testId="live-sales" />
+      {timed("limitedSecKillActive3", "wool")}
+      {timed("limitedSecKillActive", "sheep")}
+      <HotGoodsFloor host={host} rec={p.limitedSecKillActive2} testId="live-hot-goods" />
+      <SalesFloor host={host} vo={p.purchaseActive} testId="live-sales" />
     </>
   );
 }
 
 function Top({ c }: { c: C }): ReactNode {
+  const p = c.position;
+  const subscribe = (s: LiveSlot) => void c.onClickSubscribeLivePlan(s, s.subscribed);
   return (
     <>
-      {c.bannerFix.length > 0 && (
+      {p.bannerFix.length > 0 && (
         <div className={styles.banner1}>
-          <Banners list={c.bannerFix} height={80} fit="cover" testId="live-banner1" />
+          <Banners list={p.bannerFix} height={80} fit="cover" testId="live-banner1" />
         </div>
       )}
       <Region c={c} id="firstTabBanner2">
         {() =>
-          c.bannerAuto.length > 0 && (
+          c.position.bannerAuto.length > 0 && (
             <div className={styles.banner2} style={{ height: dp(c.autoBannerHeight) }}>
               {c.autoBannerHeight > 0 && (
-                <Banners list={c.bannerAuto} height={c.autoBannerHeight} fit="fill" testId="live-banner2" />
+                <Banners
+                  list={c.position.bannerAuto}
+                  height={c.autoBannerHeight}
+                  fit="fill"
+                  testId="live-banner2"
+                />
               )}
             </div>
           )
         }
       </Region>
       <Region c={c} id="living_player">
-        {() => (
-          <div key={String(c.livingPlayerFlag)}>
-            {liveMainBannerWidgetFor2(
-              isOwnLive(c.mainSourceSite),
-              c.mainSourceSite,
-              () => openLiveEntry(c.mainSourceSite),
-              () =>
-                void c.onClickSubscribeLivePlan(
-                  c.mainSourceSite,
-                  mapOf(c.mainSourceSite.roomInfo).subscribeFlag === true,
-                ),
-            )}
-            {c.generalSourceSite.length > 0 && (
-              <div className={styles.box}>
-                <HorizontalListView
-                  liveList={c.generalSourceSite}
-                  onMoreTap={() => c.openAllLives()}
-                  onOpen={openLiveEntry}
-                  onSubscribe={(e) =>
-                    void c.onClickSubscribeLivePlan(e, mapOf(e.roomInfo).subscribeFlag === true)
-                  }
-                />
-              </div>
-            )}
-          </div>
-        )}
+        {() => {
+          const { main, lives } = c.position;
+          return (
+            <div key={String(c.livingPlayerFlag)}>
+              {liveMainBannerWidgetFor2(
+                main,
+                () => main && openLiveEntry(main),
+                () => main && subscribe(main),
+              )}
+              {lives.length > 0 && (
+                <div className={styles.box}>
+                  <HorizontalListView
+                    liveList={lives}
+                    onMoreTap={() => c.openAllLives()}
+                    onOpen={openLiveEntry}
+                    onSubscribe={subscribe}
+                  />
+                </div>
+              )}
+            </div>
+          );
+        }}
       </Region>
-      {Object.keys(c.operatorInfo).length > 0 && (
+      {p.operator && (
         <div className={styles.box} style={{ padding: 0 }}>
-          <OperatorInfoWidget info={c.operatorInfo} onTap={() => c.openOperator()} />
+          <OperatorInfoWidget info={p.operator} onTap={() => c.openOperator()} />
         </div>
       )}
       <Floors c={c} />
@@ -187,36 +191,67 @@ function Top({ c }: { c: C }): ReactNode {
 /** The pinned row of the two goods tabs. */
 function GoodsTabs({ c }: { c: C }): ReactNode {
   return (
-    <>
-      <Region c={c} id="goods_tab">
-        {() => (
-          <div className={styles.stickyHead}>
-            <div
-              className={styles.tabs}
-              style={{
-                backgroundImage: `url(${asset(c.goodsTabIndex === 0 ? "imgs/tab_two_left.png" : "imgs/tab_two_right.png")})`,
-                backgroundPosition: c.goodsTabIndex === 0 ? "left" : "right",
-              }}
-              role="tablist"
-            >
-              {["本地热销", "厂家直发"].map((title, i) => (
-                <button
-                  key={title}
-                  type="button"
-                  role="tab"
-                  aria-selected={c.goodsTabIndex === i}
-                  className={`${styles.tab} ${c.goodsTabIndex === i ? styles.tabOn : ""}`}
-                  onClick={() => c.onChangeGoodsTab(i)}
-                >
-                  {title}
-                  {c.goodsTabIndex === i && <span className={styles.tabBar} />}
-                </button>
-              ))}
-            </div>
+    <Region c={c} id="goods_tab">
+      {() => (
+        <div className={styles.stickyHead}>
+          <div
+            className={styles.tabs}
+            style={{
+              backgroundImage: `url(${asset(c.goodsTabIndex === 0 ? "imgs/tab_two_left.png" : "imgs/tab_two_right.png")})`,
+              backgroundPosition: c.goodsTabIndex === 0 ? "left" : "right",
+            }}
+            role="tablist"
+          >
+            {["本地热销", "厂家直发"].map((title, i) => (
+              <button
+                key={title}
+                type="button"
+                role="tab"
+                aria-selected={c.goodsTabIndex === i}
+                className={`${styles.tab} ${c.goodsTabIndex === i ? styles.tabOn : ""}`}
+                onClick={() => c.onChangeGoodsTab(i)}
+              >
+                {title}
+                {c.goodsTabIndex === i && <span className={styles.tabBar} />}
+              </button>
+            ))}
           </div>
-        )}
-      </Region>
-    </>
+        </div>
+      )}
+    </Region>
+  );
+}
+
+/** The feed's grid draws the platform's maps; a tap hands their record to the controller. */
+function FeedGrid({
+  c,
+  rows,
+  scroller,
+}: {
+  c: C;
+  rows: readonly PlatformGoods[];
+  scroller: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const { entries, byEntry } = useMemo(
+    () => ({ entries: rows.map((g) => g.entry), byEntry: new Map(rows.map((g) => [g.entry, g])) }),
+    [rows],
+  );
+  return (
+    <GoodsFeedGrid
+      goods={entries}
+      scroller={scroller}
+      place="liveHome"
+      callbacks={(m) => {
+        const g = byEntry.get(m);
+        return g
+          ? {
+              onTap: () => c.onPlatformGoodsClick(g),
+              onAdd: () => void c.goodsInfoUpdate(g),
+              onShopTap: () => c.openShop(g),
+            }
+          : {};
+      }}
+    />
   );
 }
 
@@ -235,16 +270,7 @@ function Goods({ c, scroller }: { c: C; scroller: RefObject<HTMLDivElement | nul
           <>
             <div className={styles.fade} />
             <div className={styles.grid} data-testid="live-goods" data-count={list.rows.length}>
-              <GoodsFeedGrid
-                goods={list.rows}
-                scroller={scroller}
-                place="liveHome"
-                callbacks={(g) => ({
-                  onTap: () => c.onPlatformGoodsClick(g),
-                  onAdd: () => void c.goodsInfoUpdate(g),
-                  onShopTap: () => c.openShop(g),
-                })}
-              />
+              <FeedGrid c={c} rows={list.rows} scroller={scroller} />
             </div>
             {list.rows.length > 0 && <LoadMoreFooter state={list.more} onLoad={() => c.onLoad()} />}
           </>

@@ -5,27 +5,28 @@ import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiLiveHome } from "@/dio_util/api/live_home";
-import { intOf, listOf, mapOf } from "@/dio_util/reply";
+import type { LiveSlot } from "@/entity/live_slot";
 import { LiveReservations } from "@/utils/live_home/live_entry";
-
-type Json = ReturnType<typeof mapOf>;
 
 /** The list of all lives, led by the platform's main-site live when opened from the live tab. */
 export class LiveHomeSecondListController extends GetCommonController {
-  mainSiteData: Json = {};
+  /** The main-site live over the list; null until it loads, or when there is none. */
+  mainSite: LiveSlot | null = null;
   readonly pageSize = 10;
+  private entriesSeen = 0;
   readonly dataList = this.own(
-    new PagedListController<Json>(
+    new PagedListController<LiveSlot>(
       async (page, signal) => {
         const res = await call(ApiLiveHome.liveStream, {
           body: { pageNo: page, pageSize: this.pageSize },
           signal,
         });
+        // A success without its page is a failure the list offers "重试" on, not an empty list.
         if (!res.ok) return { failure: res.msg };
-        return {
-          rows: listOf(res.dataMap.dataList).map((e) => mapOf(e)),
-          total: intOf(res.dataMap.totalCount, 0),
-        };
+        // The total counts the cards left out too, so the pages are counted as the server sent them.
+        const { rows, total, entries } = res.record;
+        this.entriesSeen = (page === 1 ? 0 : this.entriesSeen) + entries;
+        return { rows, hasMore: entries > 0 && this.entriesSeen < total };
       },
       {
         onFailure: (msg) => msg && AppOverlay.showNotice(msg),
@@ -56,7 +57,7 @@ export class LiveHomeSecondListController extends GetCommonController {
       if (res.msg) AppOverlay.showNotice(res.msg);
       return;
     }
-    this.mainSiteData = res.dataMap;
+    this.mainSite = res.record;
     this.update("mainSourceSite");
   }
 
@@ -66,7 +67,7 @@ export class LiveHomeSecondListController extends GetCommonController {
     if ((await this.dataList.reload()) === "failed") throw new Error(this.dataList.failure);
   }
 
-  onClickSubscribeLivePlan(entry: unknown, reserved: boolean): Promise<void> {
-    return this.reservations.onClickSubscribeLivePlan(entry, reserved);
+  onClickSubscribeLivePlan(slot: LiveSlot, reserved: boolean): Promise<void> {
+    return this.reservations.onClickSubscribeLivePlan(slot, reserved);
   }
 }

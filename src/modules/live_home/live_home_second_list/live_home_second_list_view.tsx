@@ -2,22 +2,22 @@ import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
 import { Router } from "@/routes/router";
-import { isOwnLive, openLiveEntry } from "@/utils/live_home/live_entry";
+import type { LiveSlot } from "@/entity/live_slot";
+import { openLiveEntry } from "@/utils/live_home/live_entry";
 import { asset } from "@/widget/asset";
 import { BannerLiveWidget } from "@/widget/live_card/banner_live_widget";
 import { liveMainBannerWidgetFor2 } from "@/widget/live_card/live_main_banner";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
-import { mapOf } from "@/widget/values";
 import { LiveHomeSecondListViewBinding } from "./live_home_second_list_binding";
 import { LiveHomeSecondListController } from "./live_home_second_list_controller";
 import styles from "./live_home_second_list.module.css";
 
 type C = LiveHomeSecondListController;
-const reservedOf = (e: Record<string, unknown>) => mapOf(e.roomInfo).subscribeFlag === true;
 /** The grid's cards: half the screen less the gaps (design units). */
 const CARD_WIDTH = (375 - 30) / 2;
 
 function Body({ c }: { c: C }): ReactNode {
+  const subscribe = (s: LiveSlot) => void c.onClickSubscribeLivePlan(s, s.subscribed);
   return (
     <div className={styles.page} data-testid="all-lives">
       <img className={styles.bg} src={asset("imgs/second_list_bg.png")} alt="" />
@@ -38,32 +38,34 @@ function Body({ c }: { c: C }): ReactNode {
               header={
                 // The main site's card stays over an empty or failed list.
                 <Region c={c} id="mainSourceSite">
-                  {() =>
-                    Object.keys(c.mainSiteData).length > 0 && (
-                      <div className={styles.mainCard}>
-                        {liveMainBannerWidgetFor2(
-                          isOwnLive(c.mainSiteData),
-                          c.mainSiteData,
-                          () => openLiveEntry(c.mainSiteData),
-                          () => void c.onClickSubscribeLivePlan(c.mainSiteData, reservedOf(c.mainSiteData)),
-                        )}
-                      </div>
-                    )
-                  }
+                  {() => {
+                    const main = c.mainSite;
+                    return (
+                      main && (
+                        <div className={styles.mainCard}>
+                          {liveMainBannerWidgetFor2(
+                            main,
+                            () => openLiveEntry(main),
+                            () => subscribe(main),
+                          )}
+                        </div>
+                      )
+                    );
+                  }}
                 </Region>
               }
             >
               {(rows) => (
                 <>
                   <div className={styles.grid}>
-                    {rows.map((e, i) => (
+                    {rows.map((s, i) => (
                       <BannerLiveWidget
-                        key={`${String(mapOf(e.roomInfo).roomNo)}-${i}`}
-                        liveData={e}
+                        key={`${s.roomCode}-${i}`}
+                        liveData={s}
                         onOpen={openLiveEntry}
                         itemWidth={CARD_WIDTH}
                         margin={false}
-                        onSubscribe={(x) => void c.onClickSubscribeLivePlan(x, reservedOf(x))}
+                        onSubscribe={subscribe}
                       />
                     ))}
                   </div>

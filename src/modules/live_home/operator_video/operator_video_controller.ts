@@ -9,46 +9,11 @@ import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { ApiShortVideo } from "@/dio_util/api/short_video";
-import { isMap, parseWhole, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import type { ShortVideo, VideoShop } from "@/entity/short_video";
 import { WECHAT_NOT_INSTALLED } from "@/platform/wechat";
 import { StringUtils } from "@/utils/string_utils";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
-
-export interface OperatorVideo {
-  videoCode: string;
-  videoWeight: number;
-  videoPreviewUrl: string;
-  videoDescription: string;
-  videoUrlTranscoding: string;
-  authKey: string;
-  /** The avatar is "" when the shop has no picture. */
-  shop: { shopId: number; shopName: string; avatar: string };
-}
-
-/** A video record of the reply; null when a field it needs is missing or of the wrong kind. */
-export function readVideo(raw: unknown): OperatorVideo | null {
-  if (!isMap(raw)) return null;
-  const shop = raw.shop;
-  const weight = parseWhole(raw.videoWeight);
-  const text = (k: string) => (typeof raw[k] === "string" ? (raw[k] as string) : null);
-  const code = text("videoCode");
-  const preview = text("videoPreviewUrl");
-  const url = text("videoUrlTranscoding");
-  const key = text("authKey");
-  if (code === null || preview === null || url === null || key === null || weight === null) return null;
-  if (typeof raw.videoTitle !== "string" || !isMap(shop)) return null;
-  const shopId = parseWhole(shop.shopId);
-  if (shopId === null || typeof shop.shopName !== "string") return null;
-  return {
-    videoCode: code,
-    videoWeight: weight,
-    videoPreviewUrl: preview,
-    videoDescription: typeof raw.videoDescription === "string" ? raw.videoDescription : "",
-    videoUrlTranscoding: url,
-    authKey: key,
-    shop: { shopId, shopName: shop.shopName, avatar: typeof shop.avatar === "string" ? shop.avatar : "" },
-  };
-}
 
 export const OPERATOR_SHARE_TITLE = "我在栖沃汇商平台看了一个有趣的短视频,一起来围观吧";
 
@@ -57,11 +22,11 @@ export const OPERATOR_SHARE_TITLE = "我在栖沃汇商平台看了一个有趣�
  * repeated, so that swiping up never ends; watching and sharing are reported.
  */
 export class OperatorVideoController extends GetCommonController {
-  videoList: OperatorVideo[] = [];
+  videoList: ShortVideo[] = [];
   pageNo = 1;
   refreshed = false;
   currentIndex = 0;
-  loopSource: OperatorVideo[] = [];
+  loopSource: ShortVideo[] = [];
   looping = false;
   /** A new value makes the view put its pager back on page 0. */
   pagerEpoch = 0;
@@ -94,7 +59,8 @@ export class OperatorVideoController extends GetCommonController {
       if (res.msg) AppOverlay.showToast(res.msg);
       return;
     }
-    const video = readVideo(res.dataMap);
+    // A reply that is no readable video leaves the pages as they are.
+    const video = res.record;
     if (!video) return;
     if (refresh) this.videoList = [];
     this.videoList = [...this.videoList, video];
@@ -191,7 +157,7 @@ export class OperatorVideoController extends GetCommonController {
     void Routes.webpage.open({ title: "举报反馈", url: StringUtils.jumpUrl(url) });
   }
 
-  onDealerClick(shop: OperatorVideo["shop"]): void {
+  onDealerClick(shop: VideoShop): void {
     void Routes.supplier.open({ shopId: shop.shopId, logo: shop.avatar, shopLabel: "" });
   }
 }

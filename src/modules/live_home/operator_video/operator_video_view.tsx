@@ -7,7 +7,8 @@ import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { feedPageBuilt, VideoPlayer } from "@/widget/video/video_player";
 import { RefreshList } from "@/widget/refresh/refresh_list";
 import { OperatorVideoBinding } from "./operator_video_binding";
-import { type OperatorVideo, OperatorVideoController } from "./operator_video_controller";
+import type { ShortVideo } from "@/entity/short_video";
+import { OperatorVideoController } from "./operator_video_controller";
 import styles from "./operator_video.module.css";
 
 type C = OperatorVideoController;
@@ -54,14 +55,14 @@ function Description({ text }: { text: string }): ReactNode {
   );
 }
 
-function Slide({ c, v, index }: { c: C; v: OperatorVideo; index: number }): ReactNode {
+function Slide({ c, v, index }: { c: C; v: ShortVideo; index: number }): ReactNode {
   return (
     <div className={styles.slide} style={{ height: hp(812) }} data-testid="operator-slide">
       {feedPageBuilt(index, c.currentIndex) ? (
         <VideoPlayer
           key={v.authKey}
           index={index}
-          videoUrl={`${v.videoUrlTranscoding}?auth_key=${encodeURIComponent(v.authKey)}`}
+          videoUrl={v.playUrl}
           coverUrl={v.videoPreviewUrl}
           onLongPress={() => c.onLongPress(v.videoCode)}
         />

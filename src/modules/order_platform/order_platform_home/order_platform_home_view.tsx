@@ -90,8 +90,7 @@ function Banners({ c }: { c: OrderPlatformHomeController }): ReactNode {
 
 function SlotRow({ c, slot }: { c: OrderPlatformHomeController; slot: LiveSlot }): ReactNode {
   return liveMainBannerWidgetFor2(
-    slot.ownLive,
-    slot.entry,
+    slot,
     () => c.onSlotTap(slot),
     () => void c.onSlotSubscribe(slot),
     c.tabShown,

@@ -10,7 +10,7 @@ import { VideoPlayer } from "@/widget/video/video_player";
 import { ExpandableText } from "./expanded_text/expandable_text";
 import styles from "./short_video.module.css";
 import { type PullState, VideoController } from "./video_controller";
-import { GoodsModel, type VideoModel } from "./video_model";
+import type { ShortVideo } from "@/entity/short_video";
 
 type C = VideoController;
 const PULL_TRIGGER = 80;
@@ -24,11 +24,12 @@ const PULL_TEXT: Record<PullState, string> = {
   failed: "刷新失败,请稍后重试",
 };
 
-function GoodsModule({ c, v }: { c: C; v: VideoModel }): ReactNode {
+function GoodsModule({ c, v }: { c: C; v: ShortVideo }): ReactNode {
   const goods = v.goods;
   if (goods.length === 0) return null;
-  const first = goods[0] ?? new GoodsModel({});
-  if (goods.length === 1 && first.showCard) {
+  const first = goods[0];
+  if (!first) return null;
+  if (goods.length === 1 && c.cardOpen(first)) {
     return (
       // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
       <div
@@ -101,7 +102,7 @@ function GoodsModule({ c, v }: { c: C; v: VideoModel }): ReactNode {
   );
 }
 
-function Bottom({ c, v }: { c: C; v: VideoModel }): ReactNode {
+function Bottom({ c, v }: { c: C; v: ShortVideo }): ReactNode {
   return (
     <div className={styles.bottom}>
       <GoodsModule c={c} v={v} />
@@ -164,7 +165,7 @@ const FeedPage = memo(function FeedPage({
   built,
 }: {
   c: C;
-  v: VideoModel;
+  v: ShortVideo;
   i: number;
   built: boolean;
   version: number;

@@ -5,7 +5,6 @@ import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { freshStore, settled, until } from "@/utils/home_test_kit";
 import { VideoController } from "./video_controller";
-import { VideoListModel } from "./video_model";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -154,6 +153,26 @@ describe("loading pages", () => {
     expect((await pulls()).map((p) => p.pageNo)).toEqual([1]);
   });
 
+  it("a first page whose counts cannot be read says so with 重试, as a failed one does", async () => {
+    await freshStore();
+    await scriptFailure(sim.origin, {
+      path: PULL,
+      times: 1,
+      body: { code: 0, data: { dataList: [video("a")], totalCount: "1" } },
+    });
+    void Router.toNamed("/short_video_view", {});
+    await settled(1);
+    const c = new VideoController();
+    open.push(c);
+    c.onInit();
+    await until(() => c.loadFailure !== "");
+    expect(c.videoList).toHaveLength(0);
+    expect(c.pageFailure).toBeNull();
+    c.retryLoad();
+    await until(() => c.videoList.length > 0);
+    expect(c.loadFailure).toBe("");
+  });
+
   it("a malformed video is skipped, the rest of its page shown", async () => {
     const c = await feed(
       {},
@@ -194,10 +213,4 @@ describe("loading pages", () => {
       expect(c.videoList).toHaveLength(0);
     }
   });
-});
-
-it("a page's data must have its counts; a video's signature travels in the address", () => {
-  expect(() => new VideoListModel({ dataList: [], totalCount: "3" })).toThrow();
-  const list = new VideoListModel({ dataList: [video("a", { authKey: "1-0-0-ab/c" })], totalCount: 1 });
-  expect(list.dataList[0].playUrl).toBe("https://v.example/a.mp4?auth_key=1-0-0-ab%2Fc");
 });

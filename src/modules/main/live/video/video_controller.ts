@@ -4,23 +4,17 @@ import { Constant } from "@/base/constant";
 import { GetCommonController, type TimerHandle } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { whenIdle } from "@/basekit/utils/idle";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { ApiShortVideo } from "@/dio_util/api/short_video";
-import { FAILURE_MESSAGES, mapOf, textOf, type Json } from "@/dio_util/reply";
+import { textOf, type Json } from "@/dio_util/reply";
+import type { Dealer, ShortVideo, VideoGoods } from "@/entity/short_video";
 import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
 import { openDealer } from "@/utils/video_goods";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { asset } from "@/widget/asset";
-import {
-  type GoodsModel,
-  VideoDecodeError,
-  VideoListModel,
-  type VideoModel,
-  videoGoodsArgs,
-} from "./video_model";
 
 const PAGE_SIZE = 10;
 const LOOP_START_MS = 300;
@@ -40,13 +34,13 @@ export type PullState = "idle" | "refreshing" | "done" | "failed";
  * and a pull-down overtakes a load-more, whose late reply is then dropped.
  */
 export class VideoController extends GetCommonController {
-  videoList: VideoModel[] = [];
+  videoList: ShortVideo[] = [];
   /** The number of the page asked for last (kept when that page fails). */
   pageNo = 1;
   currentIndex = 0;
   isRefreshed = false;
   isLoop = false;
-  loopSource: VideoModel[] = [];
+  loopSource: ShortVideo[] = [];
   pull: PullState = "idle";
   /** Why the feed has nothing to show (its first page failed), or empty; the page offers "重试". */
   loadFailure = "";
@@ -128,21 +122,10 @@ export class VideoController extends GetCommonController {
       this.update();
       return;
     }
-    let list: VideoListModel;
-    try {
-      list = new VideoListModel(res.record);
-    } catch (e) {
-      if (!(e instanceof VideoDecodeError)) throw e;
-      if (refresh) this.finishPull("failed");
-      else if (page > 1) this.pageNo = page - 1;
-      if (this.videoList.length === 0)
-        this.failPage(FAILURE_MESSAGES.unknown, () => this.getVideoListDataWithArgument());
-      this.update();
-      return;
-    }
+    const list = res.record;
     this.loadFailure = "";
     if (refresh) this.finishPull("done");
-    if (list.dataList.length === 0) {
+    if (list.videos.length === 0) {
       if (this.pageNo === 1 && this.args.fromType === 1) {
         AppOverlay.showToast(NOT_IN_REGION);
         this.close();
@@ -156,7 +139,7 @@ export class VideoController extends GetCommonController {
       this.setList([], []);
       this.currentIndex = 0;
     }
-    this.append(list.dataList);
+    this.append(list.videos);
     if (this.pageNo === 1 && this.videoList.length > 0) this.watchLater(0);
     this.update();
     if (this.videoList.length >= list.totalCount) {
@@ -183,18 +166,18 @@ export class VideoController extends GetCommonController {
 
   repeatData(): void {
     const times = this.loopSource.length > 2 ? 1 : this.loopSource.length > 0 ? 3 : 0;
-    const more: VideoModel[] = [];
+    const more: ShortVideo[] = [];
     for (let k = 0; k < times; k++) more.push(...this.loopSource);
     if (more.length > 0) this.append(more);
     this.update();
   }
 
-  private setList(list: VideoModel[], keys: number[]): void {
+  private setList(list: ShortVideo[], keys: number[]): void {
     this.videoList = list;
     this.entryKeys = keys;
   }
 
-  private append(more: VideoModel[]): void {
+  private append(more: ShortVideo[]): void {
     this.setList([...this.videoList, ...more], [...this.entryKeys, ...more.map(() => this.nextKey++)]);
   }
 
@@ -293,7 +276,7 @@ export class VideoController extends GetCommonController {
     if (v) await this.sendProbe(v, event);
   }
 
-  private async sendProbe(v: VideoModel, event: "watch" | "share"): Promise<void> {
+  private async sendProbe(v: ShortVideo, event: "watch" | "share"): Promise<void> {
     await call(ApiShortVideo.probe, {
       body: {
         common: { token: SpUtils.getString(SpKeys.spToken), shopId: v.shop.shopId, business: "merchant" },
@@ -303,11 +286,11 @@ export class VideoController extends GetCommonController {
   }
 
   /** The share link of a video; every value percent-encoded. */
-  shareLink(v: VideoModel): string {
+  shareLink(v: ShortVideo): string {
     const e = (x: unknown) => encodeURIComponent(textOf(x, ""));
     const ch = this.args.channelCode;
     const cat = this.args.categoryCode;
-    const own = mapOf(mapOf(SpUtils.getMap(SpKeys.spUser).data).userinfo).shop_id;
+    const own = userInfo().shop_id;
     return (
       `${DioUrl.htmlUrl}/frontend/h5-business-activity/app-share.html#/short-video?videoCode=${e(v.videoCode)}` +
       `&videoWeight=${e(v.videoWeight)}&tabActive=${e(ch)}&goodsActive=${e(cat)}` +
@@ -334,7 +317,7 @@ export class VideoController extends GetCommonController {
     );
   }
 
-  onDealerClick(dealer: Json): void {
+  onDealerClick(dealer: Dealer): void {
     openDealer(dealer);
   }
 
@@ -350,19 +333,25 @@ export class VideoController extends GetCommonController {
 
   /** Raised when a goods card closes, so the pages showing it draw again. */
   cardVersion = 0;
+  /** The single-goods cards the store closed ("关闭"); a loop's copies share their goods, so theirs close too. */
+  private closedCards: ReadonlySet<VideoGoods> = new Set();
 
-  closeCard(g: GoodsModel): void {
-    g.showCard = false;
+  cardOpen(g: VideoGoods): boolean {
+    return !this.closedCards.has(g);
+  }
+
+  closeCard(g: VideoGoods): void {
+    this.closedCards = new Set([...this.closedCards, g]);
     this.cardVersion++;
     this.update();
   }
 
-  openGoods(g: GoodsModel): void {
-    void Routes.videoGoodsDetail.open(videoGoodsArgs(g));
+  openGoods(g: VideoGoods): void {
+    void Routes.videoGoodsDetail.open(g.ref);
   }
 
   /** A tap on the goods module outside a thumbnail. */
-  onGoodsModule(v: VideoModel): void {
+  onGoodsModule(v: ShortVideo): void {
     if (v.goods.length === 1) {
       this.openGoods(v.goods[0]);
       return;

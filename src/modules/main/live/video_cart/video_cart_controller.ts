@@ -4,7 +4,8 @@ import { AppMode } from "@/base/app_mode";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiFrequent } from "@/dio_util/api/frequent";
-import { intOf, isMap, listOf, type Json } from "@/dio_util/reply";
+import { intOf, isMap } from "@/dio_util/reply";
+import { type FrequentGoods, frequentGoodsListOf } from "@/entity/frequent_goods";
 import type { CartFeeInfo, CartLine } from "@/entity/cart_reply";
 import { isSelfRunShop } from "@/entity/shop";
 import type { CartShopRef } from "@/features/cart/cart_face";
@@ -28,8 +29,8 @@ export class VideoCartController extends CartTabController {
   protected override readonly settlement = Routes.videoSettlement;
   readonly look = VIDEO_CART_LOOK;
   pageNum = 1;
-  frequentGoods: Json[] = [];
-  suggestGoods: Json[] = [];
+  frequentGoods: FrequentGoods[] = [];
+  suggestGoods: FrequentGoods[] = [];
 
   /** The cart session's start asks for the location (once); the sheet adds its own loads. */
   onInit(): void {
@@ -77,7 +78,7 @@ export class VideoCartController extends CartTabController {
     );
     AppOverlay.dismissLoading();
     if (!res.ok) AppOverlay.showToast(res.msg);
-    else if (isMap(res.data)) this.frequentGoods = listOf(res.dataMap.list).filter(isMap);
+    else if (isMap(res.data)) this.frequentGoods = frequentGoodsListOf(res.dataMap.list);
   }
 
   async TJgetGoodsList(): Promise<void> {
@@ -85,6 +86,6 @@ export class VideoCartController extends CartTabController {
       call(ApiFrequent.suggest, { body: { pageNum: this.pageNum, pageSize: 10 }, signal }),
     );
     if (!res.ok) AppOverlay.showToast(res.msg);
-    else if (isMap(res.data)) this.suggestGoods = listOf(res.dataMap.list).filter(isMap);
+    else if (isMap(res.data)) this.suggestGoods = frequentGoodsListOf(res.dataMap.list);
   }
 }

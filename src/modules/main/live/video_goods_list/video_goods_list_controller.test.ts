@@ -3,7 +3,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { freshStore, settled, until } from "@/utils/home_test_kit";
-import { VideoGoodsListController } from "./video_goods_list_controller";
+import { shelfPrices, VideoGoodsListController } from "./video_goods_list_controller";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -39,4 +39,14 @@ it("a refused shelf says why and leaves the list empty, with 重试", async () =
   const c = await sheet("v_fail");
   expect([c.failure, c.data]).toEqual(["货架加载失败", []]);
   expect(AppOverlay.toastText).toBe("货架加载失败");
+});
+
+it.each([
+  ["an exact decimal text", "12.50", "12.5", { trade: "12.50", market: "12.5", showMarket: false }],
+  ["a price left out", undefined, 9, { trade: 0, market: 9, showMarket: true }],
+  ["an unreadable price", "免费", 9, { trade: null, market: 9, showMarket: true }],
+  ["an unreadable struck price", 5, {}, { trade: 5, market: null, showMarket: false }],
+  ["both left out", undefined, undefined, { trade: 0, market: 0, showMarket: false }],
+])("a card's prices with %s", (_name, tradePrice, marketPrice, want) => {
+  expect(shelfPrices({ tradePrice, marketPrice })).toEqual(want);
 });

@@ -9,15 +9,14 @@ import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { LabelChip } from "@/widget/label_chips";
 import styles from "./video_goods_list.module.css";
-import { VideoGoodsListController } from "./video_goods_list_controller";
+import { shelfPrices, VideoGoodsListController } from "./video_goods_list_controller";
 
 type C = VideoGoodsListController;
 const MIN_EXTENT = 0.4;
 
 function Card({ c, row, index }: { c: C; row: ShelfGoods; index: number }): ReactNode {
   const stock = row.stock;
-  const trade = Number(row.tradePrice) || 0;
-  const market = Number(row.marketPrice) || 0;
+  const { trade, market, showMarket } = shelfPrices(row);
   const labels = row.labels;
   const date = row.prodDate;
   return (
@@ -57,9 +56,9 @@ function Card({ c, row, index }: { c: C; row: ShelfGoods; index: number }): Reac
           ) : null}
         </div>
         <ShelfPriceLine
-          trade={trade}
-          market={market}
-          showMarket={market !== trade}
+          trade={trade ?? "--"}
+          market={market ?? "--"}
+          showMarket={showMarket}
           classes={{ line: styles.bottomLine, market: styles.market, spacer: styles.spacer }}
         >
           {stock !== 0 ? (
