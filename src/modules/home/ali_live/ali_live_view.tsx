@@ -13,7 +13,7 @@ import { AliLiveController } from "./ali_live_controller";
 import { RoomRegion } from "./parts/room_host";
 import styles from "./ali_live.module.css";
 
-/** The room above its video (bar, chat, gifts, marketing, goods card, sheets), loaded once its video layer is drawn. */
+/** The room above its video (bar, chat, gifts, marketing, goods card, sheets), loaded once its video shows. */
 const overlayCode = laterCode(() => import("./room_overlay"));
 
 type VideoKind = "live" | "warmupVideo" | "warmupPicture" | "ended" | "cover";
@@ -81,8 +81,8 @@ function VideoLayer({ c, onShown }: { c: AliLiveController; onShown: () => void 
 const OVERLAY_WAIT_MS = 1000;
 
 function Room({ c }: { c: AliLiveController }): ReactNode {
-  // The video layer is drawn first; the rest's code is asked for after that frame (an effect's
-  // update would still land before it) and drawn once the video layer shows its picture, so the
+  // The video layer is drawn first, the rest after that frame (an effect's update would still land
+  // before it) and once the video layer shows its picture: its code is asked for then, so the
   // stream's start shares the main thread neither with that code's loading nor with its drawing;
   // a stream slow to start waits no longer than OVERLAY_WAIT_MS.
   const [drawn, setDrawn] = useState(false);
@@ -102,13 +102,13 @@ function Room({ c }: { c: AliLiveController }): ReactNode {
       clearTimeout(cap);
     };
   }, [onShown]);
-  const overlay = useLaterCode(overlayCode, drawn);
+  const overlay = useLaterCode(overlayCode, drawn && shown);
   return (
     <div className={styles.room} data-testid="live-room">
       <Region c={c} id={RoomRegion.video}>
         {() => <VideoLayer c={c} onShown={onShown} />}
       </Region>
-      {overlay && shown ? <overlay.RoomOverlay c={c} /> : null}
+      {overlay ? <overlay.RoomOverlay c={c} /> : null}
     </div>
   );
 }
