@@ -8,7 +8,8 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { ApiHome } from "@/dio_util/api/home";
 import { ApiLive } from "@/dio_util/api/live";
 import { ApiMine } from "@/dio_util/api/mine";
-import { type Json, listOf, textOf } from "@/dio_util/reply";
+import { type Json, textOf } from "@/dio_util/reply";
+import { type LiveButton, liveButtonsOf } from "@/entity/live_marketing";
 import { type LiveRoomDetail, liveRoomArgsOf, NO_ROOM } from "@/entity/live_room";
 import { memberPoliciesOf, shopTeamOf } from "@/entity/store_centre";
 import { ScreenAwake } from "@/platform/device_services";
@@ -47,7 +48,7 @@ export class AliLiveController extends GetCommonController implements RoomHost {
   /** Whether a room detail has been read (the page keeps its default cover until then). */
   loaded = false;
   isGiftEnabled = true;
-  liveButtons: unknown[] = [];
+  liveButtons: LiveButton[] = [];
   joinEntryKind = 0;
   memberTypeId = 1;
   identityNature = 0;
@@ -163,7 +164,7 @@ export class AliLiveController extends GetCommonController implements RoomHost {
   private async getAds(): Promise<void> {
     const r = await this.request((signal) => call(ApiLive.conf, { query: { key: "liveButtons" }, signal }));
     if (!r.ok) return;
-    this.liveButtons = listOf(r.dataMap.liveButtons);
+    this.liveButtons = liveButtonsOf(r.dataMap);
     this.update();
   }
 
