@@ -20,8 +20,8 @@ import { RoomMarketingSlots } from "./room_marketing_slots";
 import { SvgaWidget } from "./svga_widget";
 import styles from "./ali_live.module.css";
 
-// Everything drawn above the room's video: the page loads it once its video layer is drawn, so
-// the stream's start does not wait for this code to arrive and run.
+// Everything drawn above the room's video: the page loads it once the video shows its picture, so
+// the stream's start shares the main thread neither with this code's arrival nor with its run.
 
 GiftPayment.sheets = GiftSheetViews;
 AliLiveController.moreSheet = showMoreSheet;
