@@ -3,7 +3,7 @@ import { ApiLive } from "@/dio_util/api/live";
 import { ApiLiveMarket } from "@/dio_util/api/live_market";
 import type { Endpoint } from "@/dio_util/endpoint";
 import { liveReplies } from "./live_replies_test_kit";
-import { liveCouponMessageOf, pointRuleIdOf, pointRuleOf } from "./live_marketing";
+import { liveButtonsOf, liveCouponMessageOf, pointRuleIdOf, pointRuleOf } from "./live_marketing";
 
 const replyOf = liveReplies();
 
@@ -124,4 +124,75 @@ describe("a coupon message of the room", () => {
       { activeId: null, validTime: 0, watchSeconds: 0, showType: 0, awardType: -1, couponIds: "[]" },
     ],
   ])("%j reads as %j", (m, message) => expect(liveCouponMessageOf(m)).toEqual(message));
+});
+
+describe("a prize's address form", () => {
+  const shop = {
+    shopName: "幸福便利店",
+    mobile: 13800000001,
+    provinceName: "浙江省",
+    cityName: "杭州市",
+    districtName: null,
+    address: "文一路 1 号",
+  };
+  it.each([
+    [
+      "a saved address, done by the service",
+      ApiLiveMarket.addressDetail,
+      { name: "张三", mobile: "13800000002", area: "浙江省杭州市", address: "文二路", status: "1" },
+      { name: "张三", mobile: "13800000002", area: "浙江省杭州市", address: "文二路", editable: false },
+    ],
+    [
+      "a saved address still open",
+      ApiLiveMarket.addressDetail,
+      { name: "张三", status: 0 },
+      { name: "张三", mobile: "", area: "", address: "", editable: true },
+    ],
+    [
+      "a saved address without data",
+      ApiLiveMarket.addressDetail,
+      null,
+      { name: "", mobile: "", area: "", address: "", editable: true },
+    ],
+    [
+      "the shop's own, its area from its parts",
+      ApiLiveMarket.shopInfo,
+      shop,
+      {
+        name: "幸福便利店",
+        mobile: "13800000001",
+        area: "浙江省杭州市",
+        address: "文一路 1 号",
+        editable: true,
+      },
+    ],
+  ])("%s", (_, ep, data, form) => {
+    const r = replyOf(ep, data);
+    expect(r.ok && r.record).toEqual(form);
+  });
+});
+
+describe("the room's ad buttons", () => {
+  it.each([
+    [
+      "each entry's title, link and picture as text",
+      {
+        liveButtons: [
+          { title: "进店逛逛", link: "https://h5.example/shop", icon: "https://cdn.example/a.png" },
+        ],
+      },
+      [{ title: "进店逛逛", link: "https://h5.example/shop", icon: "https://cdn.example/a.png" }],
+    ],
+    [
+      "missing or mistyped fields as empty texts, an entry that is no map a bare button",
+      { liveButtons: [{ title: 7, icon: null }, "x"] },
+      [
+        { title: "7", link: "", icon: "" },
+        { title: "", link: "", icon: "" },
+      ],
+    ],
+    ["none when the list is missing or no list", { liveButtons: { title: "x" } }, []],
+  ])("%s", (_, conf, buttons) => {
+    expect(liveButtonsOf(conf)).toEqual(buttons);
+  });
 });

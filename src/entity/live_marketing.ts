@@ -214,3 +214,54 @@ export interface LotteryWinner {
 export const lotteryWinnersIn = listIn(
   (m): LotteryWinner => ({ userId: textOf(m.userId), shopName: textOf(m.shopName) }),
 );
+
+/** Where a won prize goes, as the prize's address form shows it. */
+export interface PrizeAddress {
+  readonly name: string;
+  readonly mobile: string;
+  readonly area: string;
+  readonly address: string;
+  /** Whether the store may still change it: an address the service marks done ("status" 1) stays. */
+  readonly editable: boolean;
+}
+
+/** An address saved for a prize. */
+export function prizeAddressIn(data: unknown): PrizeAddress {
+  const d = mapOf(data);
+  return {
+    name: textOf(d.name),
+    mobile: textOf(d.mobile),
+    area: textOf(d.area),
+    address: textOf(d.address),
+    editable: parseWhole(d.status) !== 1,
+  };
+}
+
+/** The shop's own address, the form's first values for a prize that has none yet. */
+export function shopAddressIn(data: unknown): PrizeAddress {
+  const d = mapOf(data);
+  return {
+    name: textOf(d.shopName),
+    mobile: textOf(d.mobile),
+    area: `${textOf(d.provinceName)}${textOf(d.cityName)}${textOf(d.districtName)}`,
+    address: textOf(d.address),
+    editable: true,
+  };
+}
+
+/** One of the room's ad buttons in its corner: a picture that opens a page. */
+export interface LiveButton {
+  /** The opened page's title and the button's label; "" for none. */
+  readonly title: string;
+  readonly link: string;
+  /** "" for a button without a picture. */
+  readonly icon: string;
+}
+
+/** The room's ad buttons of its settings reply ("liveButtons"); an entry that is no map is a bare button. */
+export function liveButtonsOf(conf: Json): LiveButton[] {
+  return listOf(conf.liveButtons).map((b) => {
+    const m = mapOf(b);
+    return { title: textOf(m.title), link: textOf(m.link), icon: textOf(m.icon) };
+  });
+}

@@ -19,7 +19,11 @@ export const ApiLiveMarket = {
   luckDrawUserRecordList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawUserRecordList", {
     readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.lotteryWinsIn })),
   }),
-  addressDetail: get("aLiliveUrl", "/liveMarketServer/user/luckDraw/getLuckDrawUserAddressDetail"),
+  addressDetail: get("aLiliveUrl", "/liveMarketServer/user/luckDraw/getLuckDrawUserAddressDetail", {
+    readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.prizeAddressIn })),
+  }),
   confirmUserAddress: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/confirmUserAddress"),
-  shopInfo: get("aLiliveUrl", "/liveRoom/common/getShopInfo"),
+  shopInfo: get("aLiliveUrl", "/liveRoom/common/getShopInfo", {
+    readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.shopAddressIn })),
+  }),
 } as const;

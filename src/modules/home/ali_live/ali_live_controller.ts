@@ -8,7 +8,8 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { ApiHome } from "@/dio_util/api/home";
 import { ApiLive } from "@/dio_util/api/live";
 import { ApiMine } from "@/dio_util/api/mine";
-import { type Json, listOf, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
+import { type LiveButton, liveButtonsOf } from "@/entity/live_marketing";
 import { type LiveRoomDetail, liveRoomArgsOf, NO_ROOM } from "@/entity/live_room";
 import { memberPoliciesOf, shopTeamOf } from "@/entity/store_centre";
 import { ScreenAwake } from "@/platform/device_services";
@@ -40,14 +41,15 @@ const FOLLOW_WAIT_MS = 1000;
 export class AliLiveController extends GetCommonController implements RoomHost {
   readonly args: LiveRoomRoute = this.argsOf(liveRoomArgsOf);
   room: LiveRoomDetail = { ...NO_ROOM, roomCode: this.args.roomCode };
-  userinfo: Json = {};
+  /** The store's own shop id of its stored login, read again with every detail. */
+  private shopId = "";
   hotScore = 990;
   userNumber = 0;
   userOrderList: unknown[] = [];
   /** Whether a room detail has been read (the page keeps its default cover until then). */
   loaded = false;
   isGiftEnabled = true;
-  liveButtons: unknown[] = [];
+  liveButtons: LiveButton[] = [];
   joinEntryKind = 0;
   memberTypeId = 1;
   identityNature = 0;
@@ -79,7 +81,7 @@ export class AliLiveController extends GetCommonController implements RoomHost {
 
   onInit(): void {
     super.onInit();
-    this.userinfo = userInfo();
+    this.shopId = textOf(userInfo().shop_id);
     void this.roomDetail();
     void ScreenAwake.hold(this.awakeHolder);
     this.own(() => void ScreenAwake.release(this.awakeHolder));
@@ -88,7 +90,7 @@ export class AliLiveController extends GetCommonController implements RoomHost {
   }
 
   ownShopId(): string {
-    return textOf(this.userinfo.shop_id);
+    return this.shopId;
   }
 
   get roomCode(): string {
@@ -104,7 +106,7 @@ export class AliLiveController extends GetCommonController implements RoomHost {
   async roomDetail(): Promise<void> {
     const seq = ++this.roomSeq;
     AppOverlay.showLoading();
-    this.userinfo = userInfo();
+    this.shopId = textOf(userInfo().shop_id);
     // The entry asked for the first detail while IM logged in.
     const ahead = this.loaded ? null : RoomDetailAhead.take(this.roomCode);
     const r = await (ahead
@@ -163,7 +165,7 @@ export class AliLiveController extends GetCommonController implements RoomHost {
   private async getAds(): Promise<void> {
     const r = await this.request((signal) => call(ApiLive.conf, { query: { key: "liveButtons" }, signal }));
     if (!r.ok) return;
-    this.liveButtons = listOf(r.dataMap.liveButtons);
+    this.liveButtons = liveButtonsOf(r.dataMap);
     this.update();
   }
 

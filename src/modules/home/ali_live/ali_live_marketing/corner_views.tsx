@@ -3,7 +3,6 @@ import { Routes } from "@/routes/route_entries";
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useRegion } from "@/base/get_common_view";
 import { DioUrl } from "@/dio_util/dio_url";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
 import type { CouponCornerEntry, RedPacket } from "@/entity/live_packet";
 import { StringUtils } from "@/utils/string_utils";
 import { asset } from "@/widget/asset";
@@ -150,24 +149,17 @@ export function Corner({ c, m }: { c: AliLiveController; m: RoomMarketingControl
             <span className={styles.joinBadge}>{c.joinEntryKind > 1 ? "新人入驻" : "商家入驻"}</span>
           </button>
         )}
-        {listOf(c.liveButtons)
-          .map(mapOf)
-          .map((b, i) => (
-            <button
-              key={i}
-              type="button"
-              className={styles.liveButton}
-              aria-label={textOf(b.title) || "直播活动"}
-              onClick={() =>
-                void Routes.webpage.open({
-                  title: textOf(b.title),
-                  url: StringUtils.jumpUrl(textOf(b.link)),
-                })
-              }
-            >
-              {textOf(b.icon) && <img src={textOf(b.icon)} alt="" />}
-            </button>
-          ))}
+        {c.liveButtons.map((b, i) => (
+          <button
+            key={i}
+            type="button"
+            className={styles.liveButton}
+            aria-label={b.title || "直播活动"}
+            onClick={() => void Routes.webpage.open({ title: b.title, url: StringUtils.jumpUrl(b.link) })}
+          >
+            {b.icon && <img src={b.icon} alt="" />}
+          </button>
+        ))}
       </div>
       {m.redNotGetList.length > 0 && (
         <div className={styles.strip} data-testid="reward-strip">

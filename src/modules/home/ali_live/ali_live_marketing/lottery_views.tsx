@@ -4,7 +4,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { ApiLiveMarket } from "@/dio_util/api/live_market";
-import { mapOf, parseWhole, textOf, type Json } from "@/dio_util/reply";
+import { mapOf, textOf, type Json } from "@/dio_util/reply";
 import type { LotteryWinner } from "@/entity/live_marketing";
 import { Haptic } from "@/platform/device_services";
 import { asset } from "@/widget/asset";
@@ -220,20 +220,16 @@ export function PrizeAddressForm({
         : await call(ApiLiveMarket.shopInfo, { query: { shopId: textOf(mapOf(userInfo()).shop_id) } });
       AppOverlay.dismissLoading();
       if (!alive.current) return;
-      if (!r.ok && (r.msg || r.code === null)) AppOverlay.showNotice(r.message);
-      const d = r.dataMap;
-      if (saved) {
-        setName(textOf(d.name));
-        setMobile(textOf(d.mobile));
-        setArea(textOf(d.area));
-        setAddress(textOf(d.address));
-        setEditable(parseWhole(d.status) !== 1);
-      } else {
-        setName(textOf(d.shopName));
-        setMobile(textOf(d.mobile));
-        setArea(`${textOf(d.provinceName)}${textOf(d.cityName)}${textOf(d.districtName)}`);
-        setAddress(textOf(d.address));
+      if (!r.ok) {
+        if (r.msg || r.code === null) AppOverlay.showNotice(r.message);
+        return;
       }
+      const a = r.record;
+      setName(a.name);
+      setMobile(a.mobile);
+      setArea(a.area);
+      setAddress(a.address);
+      setEditable(a.editable);
     })();
     return () => {
       alive.current = false;

@@ -2,7 +2,7 @@ import type { Json } from "@/dio_util/reply";
 import type { ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { AliLiveController } from "../ali_live_controller";
-import { RoomMarketing, type RoomMarketingHost } from "../room_marketing";
+import { RoomMarketing, type RoomMarketingHost, takeWaitingMarketing } from "../room_marketing";
 import { RoomMarketingSlots } from "../room_marketing_slots";
 import { ComeIn, Corner } from "./corner_views";
 import { CouponDialog } from "./coupon_views";
@@ -179,6 +179,8 @@ Object.assign(RoomMarketing, {
     ];
   },
 } satisfies typeof RoomMarketing);
+for (const [room, type, message, channel] of takeWaitingMarketing())
+  RoomMarketing.handle(room, type, message, channel);
 
 Object.assign(RoomMarketingSlots, {
   corner: (room: RoomMarketingHost) => <Corner c={room as AliLiveController} m={marketingOf(room)} />,
