@@ -34,7 +34,7 @@ describe("the live tab's data", () => {
     expect(c!.bannerAuto).toHaveLength(5);
     expect(c!.generalSourceSite).toHaveLength(5);
     expect(c!.operatorInfo.videoCode).toBe("OPV9001");
-    expect(Object.keys(c!.limitedSecKillActive3.activeInfo as object)).toContain("status");
+    expect(c!.limitedSecKillActive3.info.present).toBe(true);
     expect(c!.goods.rows).toHaveLength(10);
     expect((await feedRequests())[0]).toMatchObject({ pageNo: 1, pageSize: 10, fromSource: 4 });
   });

@@ -13,6 +13,14 @@ import { intOf, listOf, mapOf } from "@/dio_util/reply";
 import { CarManage } from "@/utils/car_manage";
 import { LiveReservations } from "@/utils/live_home/live_entry";
 import { goodsRefOfCard } from "@/entity/goods_ref";
+import {
+  type ActivityFloor,
+  activityFloorOf,
+  NO_ACTIVITY,
+  type PromotionFloor,
+  promotionFloorOf,
+  ranOut,
+} from "@/entity/home_blocks";
 
 type Json = ReturnType<typeof mapOf>;
 
@@ -50,10 +58,10 @@ export class QWLiveHomeController extends GetCommonController {
   mainSourceSite: Json = {};
   generalSourceSite: Json[] = [];
   operatorInfo: Json = {};
-  purchaseActive: Json = {};
-  limitedSecKillActive: Json = {};
-  limitedSecKillActive3: Json = {};
-  limitedSecKillActive2: Json = {};
+  purchaseActive: PromotionFloor = promotionFloorOf({});
+  limitedSecKillActive: ActivityFloor = NO_ACTIVITY;
+  limitedSecKillActive3: ActivityFloor = NO_ACTIVITY;
+  limitedSecKillActive2: ActivityFloor = NO_ACTIVITY;
   /** True until the first goods reply (the tab shows its placeholder picture). */
   isFirstLoad = true;
   /** Flipped to rebuild the main live slot and the strip with their players. */
@@ -123,10 +131,10 @@ export class QWLiveHomeController extends GetCommonController {
     this.bannerAuto = maps(d.bannerAuto);
     this.mainSourceSite = mapOf(d.mainSourceSite);
     this.generalSourceSite = maps(d.generalSourceSite);
-    this.purchaseActive = mapOf(d.purchaseActive);
-    this.limitedSecKillActive = mapOf(d.limitedSecKillActive);
-    this.limitedSecKillActive2 = mapOf(d.limitedSecKillActive2);
-    this.limitedSecKillActive3 = mapOf(d.limitedSecKillActive3);
+    this.purchaseActive = promotionFloorOf(d.purchaseActive);
+    this.limitedSecKillActive = activityFloorOf(d.limitedSecKillActive);
+    this.limitedSecKillActive2 = activityFloorOf(d.limitedSecKillActive2);
+    this.limitedSecKillActive3 = activityFloorOf(d.limitedSecKillActive3);
     this.operatorInfo = mapOf(d.operatorInfo);
     this.update();
     const first = this.bannerAuto[0];
@@ -211,11 +219,10 @@ export class QWLiveHomeController extends GetCommonController {
   }
 
   /** The timed floors' countdown ran out: the activity moves on (0 → 1, else → 2) on the phone. */
-  activityRanOut(record: Json, built: number): void {
-    if (built === 2) return;
-    const info = mapOf(record.activeInfo);
-    info.status = built === 0 ? 1 : 2;
-    record.activeInfo = info;
+  activityRanOut(slot: "limitedSecKillActive" | "limitedSecKillActive3"): void {
+    const moved = ranOut(this[slot]);
+    if (moved === null) return;
+    this[slot] = moved;
     this.update();
   }
 

@@ -19,7 +19,7 @@ import { HorizontalListView } from "@/widget/live_card/banner_live_widget";
 import { liveMainBannerWidgetFor2 } from "@/widget/live_card/live_main_banner";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
-import { intOf, mapOf, textOf } from "@/widget/values";
+import { mapOf, textOf } from "@/widget/values";
 import { openWeb, activityUrl } from "@/features/home/floor_links";
 import { QWLiveHomeBinding } from "./live_home_binding";
 import { QWLiveHomeController } from "./live_home_controller";
@@ -87,40 +87,34 @@ export function OperatorInfoWidget({ info, onTap }: { info: Json; onTap: () => v
 
 function floorHost(c: C): FloorHost {
   return {
-    onGoodsTap: (g) => c.toGoodsDetails(g),
+    onGoodsTap: (g) => c.toGoodsDetails(g.entry),
     openWeb,
     openActivity: (rec, title) =>
-      openWeb(
-        textOf(rec.jumpTitle) || title,
-        activityUrl(textOf(rec.jumpUrl), mapOf(rec.activeInfo).activeScene ?? 1),
-      ),
+      openWeb(rec.jumpTitle || title, activityUrl(rec.jumpUrl, rec.info.activeScene ?? 1)),
   };
 }
 
 function Floors({ c }: { c: C }): ReactNode {
   const host = floorHost(c);
-  const timed = (rec: Json, kind: "wool" | "sheep") => {
-    const built = intOf(mapOf(rec.activeInfo).status, -1);
-    return (
-      <TimedFloor
-        host={host}
-        rec={rec}
-        kind={kind}
-        onRunOut={() => c.activityRanOut(rec, built)}
-        testId={`live-time-${kind}`}
-      />
-    );
-  };
+  const timed = (slot: "limitedSecKillActive" | "limitedSecKillActive3", kind: "wool" | "sheep") => (
+    <TimedFloor
+      host={host}
+      rec={c[slot]}
+      kind={kind}
+      onRunOut={() => c.activityRanOut(slot)}
+      testId={`live-time-${kind}`}
+    />
+  );
   return (
     <>
       <NewUserFloor
         host={host}
         vo={c.purchaseActive}
-        onMore={() => openWeb("新人专享", textOf(mapOf(c.purchaseActive.newShopGoodsTabBasic).jumpUrl))}
+        onMore={() => openWeb("新人专享", c.purchaseActive.newUserTab.jumpUrl)}
         testId="live-new-user"
       />
-      {timed(c.limitedSecKillActive3, "wool")}
-      {timed(c.limitedSecKillActive, "sheep")}
+      {timed("limitedSecKillActive3", "wool")}
+      {timed("limitedSecKillActive", "sheep")}
       <HotGoodsFloor host={host} rec={c.limitedSecKillActive2} testId="live-hot-goods" />
       <SalesFloor host={host} vo={c.purchaseActive} testId="live-sales" />
     </>

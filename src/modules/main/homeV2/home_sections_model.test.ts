@@ -35,8 +35,9 @@ const goodsPage = (list: unknown[], hasNextPage: boolean) =>
 const paged = {
   activeInfo: { activeId: 9, displayNumber: -1 },
   pageInfo: { totalPage: 3, pageSize: 2 },
-  goodsList: [1],
+  goodsList: [{ goodsId: 1 }],
 };
+const ids = (s: HomeSections) => s.active.limitedSecKillActive.goods.map((g) => g.goodsId);
 
 describe("the home's sections", () => {
   it("a reply shown only below the first screen redraws nothing until those sections are built", async () => {
@@ -60,12 +61,16 @@ describe("the home's sections", () => {
   });
 
   it("pages the limited seckill by itself into its activity, until the store scrolls the first inner page", async () => {
-    const { host, asked } = hostWith([goodsPage([2, 3], true), goodsPage([4], false)]);
+    const { host, asked } = hostWith([
+      goodsPage([{ goodsId: 2 }, { goodsId: 3 }], true),
+      goodsPage([{ goodsId: 4 }], false),
+    ]);
     const s = new HomeSections(host);
     const active = homeActiveOf({ limitedSecKillActive: structuredClone(paged) });
     s.readActive(active);
     await s._getMoreActiveGoodsList();
-    expect(active.limitedSecKillActive.goodsList).toEqual([1, 2, 3, 4]);
+    // The record read is replaced by copies with the goods, never written into.
+    expect([ids(s), active.limitedSecKillActive.goods.length]).toEqual([[1, 2, 3, 4], 1]);
     expect([asked.length, s.limitedPaging.noMore]).toEqual([2, true]);
 
     const again = hostWith([goodsPage([2], true)]);

@@ -1,12 +1,20 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Screen } from "@/basekit/utils/screen";
 import {
-  type Floor,
+  type ActivityFloor,
+  type FloorGoods,
+  type HeadStyle,
+  ranOut,
+  withMoreGoods,
+} from "@/entity/home_blocks";
+import {
+  type FirstTabActivity,
   type HomeActive,
   type HomeResource,
   homeActiveOf,
   homeResourceOf,
   type SecondTabActive,
+  type SecondTabActivity,
   secondTabActiveOf,
 } from "@/entity/home_content";
 import { BANNER_WIDTH, bannerPictureUrl, SECOND_BANNER_SHAPE } from "@/features/home/banner_pictures";
@@ -42,7 +50,7 @@ const NO_SECOND: SecondTabActive = { ...secondTabActiveOf({}), hasSalesGoods: -1
 export class HomeSections {
   resource: HomeResource = NO_RESOURCE;
   active: HomeActive = NO_ACTIVE;
-  secondHeadStyle: Floor = {};
+  secondHeadStyle: HeadStyle = {};
   second: SecondTabActive = NO_SECOND;
 
   belowFoldShown = false;
@@ -54,10 +62,16 @@ export class HomeSections {
 
   private readonly fetchActive = (b: Parameters<typeof HomeApi.activeGoodsList>[0]) =>
     this.host.request((signal) => HomeApi.activeGoodsList(b, signal));
-  readonly limitedPaging = new ActivePaging(this.fetchActive);
-  readonly topPaging = new ActivePaging(this.fetchActive);
-  readonly secKillPaging = new ActivePaging(this.fetchActive);
+  readonly limitedPaging = new ActivePaging(this.fetchActive, (g) =>
+    this.moreGoods("limitedSecKillActive", g),
+  );
+  readonly topPaging = new ActivePaging(this.fetchActive, (g) => this.moreGoods("topSecKillActive1", g));
+  readonly secKillPaging = new ActivePaging(this.fetchActive, (g) =>
+    this.moreSecondGoods("secKillActive", g),
+  );
   private measuring: HTMLImageElement | null = null;
+  /** The reply's record last read: `active` becomes copies of it as its activities change. */
+  private activeRead: HomeActive | null = null;
 
   constructor(private readonly host: HomePartHost) {}
 
@@ -90,9 +104,37 @@ export class HomeSections {
 
   /** The active content read; its seckill pagings start from page 2 again. */
   readActive(record: HomeActive): void {
+    this.activeRead = record;
     this.active = record;
     this.limitedPaging.start(record.limitedSecKillActive);
     this.topPaging.start(record.topSecKillActive1);
+  }
+
+  /** A further page of an activity's goods: its record is replaced by one with them. */
+  private moreGoods(slot: FirstTabActivity, goods: readonly FloorGoods[]): void {
+    this.active = { ...this.active, [slot]: withMoreGoods(this.active[slot], goods) };
+  }
+
+  private moreSecondGoods(slot: SecondTabActivity, goods: readonly FloorGoods[]): void {
+    this.second = { ...this.second, [slot]: withMoreGoods(this.second[slot], goods) };
+  }
+
+  /**
+   * An activity's countdown ran out: its record is replaced by one with the status moved. Answers
+   * whether it moved (an ended activity stays as it is, so nothing loops).
+   */
+  activityRanOut(slot: FirstTabActivity | SecondTabActivity): boolean {
+    const second = slot === "secKillActive" || slot === "secKillActive2";
+    const moved: ActivityFloor | null = ranOut(second ? this.second[slot] : this.active[slot]);
+    if (moved === null) return false;
+    if (second) this.second = { ...this.second, [slot]: moved };
+    else this.active = { ...this.active, [slot]: moved };
+    return true;
+  }
+
+  /** Whether this reply's active content is the one read (and shown, perhaps changed since). */
+  hasRead(record: HomeActive): boolean {
+    return record === this.activeRead;
   }
 
   /** After the active content: the limited seckill (while it pages by itself) and the top seckill. */
@@ -127,7 +169,7 @@ export class HomeSections {
    * the address the carousel draws (its thumbnail), so it is fetched once.
    */
   measureSecondBanner(): void {
-    const url = bannerPictureUrl(2, this.resource.secondBannerList[0]);
+    const url = bannerPictureUrl(2, this.resource.secondBannerList[0]?.image ?? "");
     if (url === "" || typeof Image === "undefined") return;
     const img = new Image();
     this.measuring = img;

@@ -9,13 +9,14 @@ export type { TimeKind };
 export function TimeSeckill({ c, kind }: { c: HomeControllerV2; kind: TimeKind }): ReactNode {
   if (c.sections.active.hasSalesGoods === -1) return <TimedFloorPlaceholder kind={kind} />;
   if (c.sections.active.hasSalesGoods === 0) return null;
-  const rec = kind === "wool" ? c.sections.active.limitedSecKillActive : c.sections.active.topSecKillActive1;
+  const slot = kind === "wool" ? "limitedSecKillActive" : "topSecKillActive1";
+  const rec = c.sections.active[slot];
   return (
     <TimedFloor
       host={homeFloorHost(c)}
       rec={rec}
       kind={kind}
-      onRunOut={() => c.actions.activityRanOut(rec, kind !== "wool")}
+      onRunOut={() => c.actions.activityRanOut(slot, kind !== "wool")}
       testId={`home-time-${kind}`}
     />
   );
