@@ -1,18 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { dailyDrawOf, diamondEntryOf, recommendBlockOf, subsidyCouponOf } from "./home_blocks";
 import {
+  activeFloorsOf,
   activityFloorOf,
-  dailyDrawOf,
-  diamondEntryOf,
   floorGoodsOf,
   groupOfferOf,
   insertFloorOf,
   promotionFloorOf,
   ranOut,
-  recommendBlockOf,
+  resourceFloorsOf,
   resourceLinkOf,
-  subsidyCouponOf,
   withMoreGoods,
-} from "./home_blocks";
+} from "./home_floors";
 import { agreementPopOf, homePopsOf, packetCouponsOf } from "./home_pops";
 
 describe("the home's block readers", () => {
@@ -124,7 +123,25 @@ describe("the home's block readers", () => {
 
   it("read the recommendation's goods price as the server wrote it", () => {
     const b = recommendBlockOf({ goodsInfo: { list: [{ sku: { price: "9.90" } }] } });
-    expect(b.goods.map((g) => g.sku.priceText)).toEqual(["9.90"]);
+    expect(b.goods.map((g) => g.priceText)).toEqual(["9.90"]);
+  });
+});
+
+describe("the floors below the first screen", () => {
+  it("are read from the content as it came, each list leaving out entries that are not maps", () => {
+    const r = resourceFloorsOf({
+      groupResp: { groupInfoList: [{ groupingPrice: "9.9" }, 7] },
+      clientBanner: "x",
+    });
+    expect([r.groupInfoList.map((g) => g.groupingPrice), r.clientBanner.present]).toEqual([["9.9"], false]);
+    const a = activeFloorsOf({
+      limitedSecKillActive: { activeInfo: { activeId: 5 }, goodsList: [{}, null] },
+    });
+    expect([
+      a.limitedSecKillActive.info.activeId,
+      a.limitedSecKillActive.goods.length,
+      a.brandInfo.brands,
+    ]).toEqual([5, 1, []]);
   });
 });
 

@@ -9,12 +9,10 @@ describe("the home's content records", () => {
     const r = homeResourceOf({
       hasResource: "1",
       bannerList: [{ image: "a" }, null, "x", { image: "b" }],
-      groupResp: { groupInfoList: [{ groupingPrice: "9.9" }, 7] },
       dailyDraw: [],
     });
     expect(r.hasResource).toBe(1);
     expect(r.bannerList.map((b) => b.image)).toEqual(["a", "b"]);
-    expect(r.groupInfoList.map((g) => g.groupingPrice)).toEqual(["9.9"]);
     expect([r.dailyDraw.present, r.dailyDraw.coupons]).toEqual([false, []]);
     const a = homeActiveOf({
       hgc: { rectangle: [{ activeInfo: { activeName: "满减" } }], square: "none" },

@@ -1,5 +1,5 @@
 import { intOf, type Json, listOf, mapOf, textOf } from "@/entity/json_values";
-import { idOf, type ResourceLink, resourceLinkOf } from "./home_blocks";
+import { idOf, type ResourceLink, resourceLinkOf } from "./home_floors";
 import { type Id, type Money, recordsOf } from "./reply_fields";
 import { shownAmount } from "./shown_amount";
 

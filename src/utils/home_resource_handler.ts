@@ -2,7 +2,7 @@ import { Routes } from "@/routes/route_entries";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
 import { QWBannerClickmanager } from "./banner_click";
 import { openAppLink, openWebPage } from "./outside_routes";
-import { type ResourceLink, resourceLinkOf } from "@/entity/home_blocks";
+import { type ResourceLink, resourceLinkOf } from "@/entity/home_floors";
 import {
   blank,
   defaultShareImage,

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Constant } from "@/base/constant";
-import { floorGoodsOf } from "@/entity/home_blocks";
+import { floorGoodsOf } from "@/entity/home_floors";
 import { CartBadge, GrabCard } from "./activity_floor/floor_kit";
 import { type CartPort, CartPortContext } from "./goods/cart_port";
 import { CountdownWidget } from "./countdown/countdown_widget";

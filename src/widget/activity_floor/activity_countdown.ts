@@ -1,5 +1,5 @@
 import { parseEndTime } from "@/widget/countdown/countdown_widget";
-import type { ActiveInfo } from "@/entity/home_blocks";
+import type { ActiveInfo } from "@/entity/home_floors";
 import { twoDigits as two } from "@/basekit/utils/date_text";
 
 /** What an activity without times counts to: a moment long past, so it runs out at once. */

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { ActiveInfo } from "@/entity/home_blocks";
+import type { ActiveInfo } from "@/entity/home_floors";
 import { type CountdownFace, countdownFace } from "./activity_countdown";
 
 /**

@@ -5,7 +5,7 @@ import { dp } from "@/basekit/utils/screen";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { asset } from "@/widget/asset";
 import { PriceWidget } from "@/widget/price/price_widget";
-import type { FloorGoods } from "@/entity/home_blocks";
+import type { FloorGoods } from "@/entity/home_floors";
 import type { Money } from "@/entity/reply_fields";
 import { useCartPort } from "@/widget/goods/cart_port";
 import styles from "./floor_kit.module.css";

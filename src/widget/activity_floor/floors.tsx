@@ -3,7 +3,7 @@ import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { PriceWidget } from "@/widget/price/price_widget";
-import type { ActivityFloor, FloorGoods, PromotionFloor } from "@/entity/home_blocks";
+import type { ActivityFloor, FloorGoods, PromotionFloor } from "@/entity/home_floors";
 import { SectionCountdown } from "./activity_countdown_view";
 import { AddButton, CartBadge, GrabCard, hexColor, money, pic, SoldOut, skuSoldOut } from "./floor_kit";
 import {

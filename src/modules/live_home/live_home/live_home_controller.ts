@@ -20,7 +20,7 @@ import {
   type PromotionFloor,
   promotionFloorOf,
   ranOut,
-} from "@/entity/home_blocks";
+} from "@/entity/home_floors";
 
 type Json = ReturnType<typeof mapOf>;
 

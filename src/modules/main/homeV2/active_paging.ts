@@ -1,5 +1,5 @@
-import type { DioReply } from "@/dio_util/reply";
-import { type ActivityFloor, activityGoodsPageOf, type FloorGoods, NO_ACTIVITY } from "@/entity/home_blocks";
+import type { DioReply, Json } from "@/dio_util/reply";
+import type { ActivityFloor, ActivityGoodsPage, FloorGoods } from "@/entity/home_floors";
 
 type Fetch = (body: {
   pageSize: number;
@@ -17,7 +17,8 @@ export class ActivePaging {
   noMore = true;
   nextPageNo = 2;
   loading = false;
-  private record: ActivityFloor = NO_ACTIVITY;
+  private record: ActivityFloor | null = null;
+  private readPage: (data: Json) => ActivityGoodsPage = () => ({ goods: [], lastPage: true });
   private generation = 0;
 
   constructor(
@@ -25,10 +26,11 @@ export class ActivePaging {
     private readonly apply: (goods: readonly FloorGoods[]) => void,
   ) {}
 
-  /** Starts again from an activity record of a fresh content: page 2 next. */
-  start(record: ActivityFloor): void {
+  /** Starts again from an activity record of a fresh content, its pages read by `readPage`: page 2 next. */
+  start(record: ActivityFloor, readPage: (data: Json) => ActivityGoodsPage): void {
     this.generation++;
     this.record = record;
+    this.readPage = readPage;
     this.nextPageNo = 2;
     // An activity with a fixed number of goods on show never pages.
     this.noMore = record.info.displayNumber !== -1 || record.totalPage === 1;
@@ -41,7 +43,7 @@ export class ActivePaging {
 
   /** Asks for the next page; answers whether a reply was applied. */
   async next(): Promise<boolean> {
-    if (!this.canLoad) return false;
+    if (!this.canLoad || !this.record) return false;
     const generation = this.generation;
     const pageNo = this.nextPageNo++;
     this.loading = true;
@@ -61,7 +63,7 @@ export class ActivePaging {
       return false;
     }
     if (!this.noMore) {
-      const page = activityGoodsPageOf(data);
+      const page = this.readPage(data);
       // A server that never says "no next page" still ends with an empty page.
       this.noMore = page.lastPage || page.goods.length === 0;
       this.apply(page.goods);

@@ -6,7 +6,8 @@ import { QWBannerClickmanager } from "@/utils/banner_click";
 import { onPlatformGoodsClick, rewardPageArgs, sharedActivityArgs } from "@/utils/home_resource_handler";
 import { openAppLink, openWebPage } from "@/utils/outside_routes";
 import { type Json, mapOf, textOf } from "@/dio_util/reply";
-import type { HomeBanner, InsertBlock } from "@/entity/home_blocks";
+import type { HomeBanner } from "@/entity/home_blocks";
+import type { InsertBlock } from "@/entity/home_floors";
 
 export { onPlatformGoodsClick };
 
@@ -22,7 +23,7 @@ export function onBannerClick(banner: unknown): void {
 }
 
 export function openBanner(banner: HomeBanner): void {
-  QWBannerClickmanager._getInstance().openBanner(banner);
+  QWBannerClickmanager.onBannerClick(banner.entry);
 }
 
 /** The supplier page of a goods card's shop row. */

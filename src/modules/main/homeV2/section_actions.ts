@@ -3,8 +3,7 @@ import type { DioReply } from "@/dio_util/reply";
 import { intOf } from "@/dio_util/reply";
 import type { DrawCoupon } from "@/entity/home_blocks";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
-import type { ActivityFloor } from "@/entity/home_blocks";
-import type { FirstTabActivity, SecondTabActivity } from "@/entity/home_content";
+import type { ActivityFloor, FirstTabActivity, SecondTabActivity } from "@/entity/home_floors";
 import { type HomePartHost, HomeRegion } from "./home_regions";
 import type { HomeSections } from "./home_sections_model";
 
@@ -106,11 +105,13 @@ export class SectionActions {
 
   /** The seckill's look-more: its page with the share card of the seckill. */
   openSecKillMore(): void {
-    withTaps((t) => t.openSecKillMore(this.sections.second));
+    const floors = this.sections.floors?.second;
+    if (floors) withTaps((t) => t.openSecKillMore(floors.secKillActive));
   }
 
   openNewUser(): void {
-    withTaps((t) => t.openNewUser(this.sections.active));
+    const floors = this.sections.floors?.active;
+    if (floors) withTaps((t) => t.openNewUser(floors.purchasePromotionGoodsInfoVo));
   }
 
   openGroupActivity(): void {

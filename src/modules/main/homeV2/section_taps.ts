@@ -2,9 +2,9 @@ import { Env } from "@/config/env";
 import { call } from "@/dio_util/call";
 import { ApiHome } from "@/dio_util/api/home";
 import type { DioReply } from "@/dio_util/reply";
-import type { ActivityFloor, DrawCoupon } from "@/entity/home_blocks";
+import type { DrawCoupon } from "@/entity/home_blocks";
+import type { ActivityFloor, PromotionFloor } from "@/entity/home_floors";
 import { activityUrl, h5, openWeb } from "@/features/home/floor_links";
-import type { SecondTabActive, HomeActive } from "@/entity/home_content";
 
 // What a tap on a home section sends or opens: loaded with the first such tap.
 
@@ -43,8 +43,7 @@ export function openActivity(record: ActivityFloor, defaultTitle: string): void 
 }
 
 /** The seckill's look-more: its page with the share card of the seckill. */
-export function openSecKillMore(second: SecondTabActive): void {
-  const rec = second.secKillActive;
+export function openSecKillMore(rec: ActivityFloor): void {
   const url = rec.jumpUrl.trim();
   if (url === "") return;
   const desc = "来秒杀专场和我尽享低价好货吧！";
@@ -60,8 +59,7 @@ export function openSecKillMore(second: SecondTabActive): void {
   );
 }
 
-export function openNewUser(active: HomeActive): void {
-  const promotion = active.purchasePromotionGoodsInfoVo;
+export function openNewUser(promotion: PromotionFloor): void {
   openWeb("新人专享", promotion.newUserTab.jumpUrl);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { activityFloorOf } from "@/entity/home_blocks";
+import { activityFloorOf } from "@/entity/home_floors";
 import { countdownFace } from "./countdown";
 
 const infoOf = (activeInfo: Record<string, unknown>) => activityFloorOf({ activeInfo }).info;

@@ -4,7 +4,7 @@ import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { CountdownWidget } from "@/widget/countdown/countdown_widget";
 import { GradientLinearProgressIndicator } from "@/widget/progress/gradient_linear_progress_indicator";
-import type { GroupOffer } from "@/entity/home_blocks";
+import type { GroupOffer } from "@/entity/home_floors";
 import { parseDecimal } from "@/widget/values";
 import { Format } from "@/utils/string_utils";
 import type { HomeControllerV2 } from "../home_v2_controller";
@@ -71,7 +71,7 @@ function Card({ c, e }: { c: HomeControllerV2; e: GroupOffer }): ReactNode {
 
 /** The running group-buy offers. */
 export function GroupBuyingActivity({ c }: { c: HomeControllerV2 }): ReactNode {
-  const list = c.sections.resource.groupInfoList;
+  const list = c.sections.floors?.resource?.groupInfoList ?? [];
   if (list.length === 0) return null;
   return (
     <div

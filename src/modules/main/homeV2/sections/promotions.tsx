@@ -4,7 +4,7 @@ import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { PriceWidget } from "@/widget/price/price_widget";
-import type { FloorGoods } from "@/entity/home_blocks";
+import type { FloorGoods } from "@/entity/home_floors";
 import { SalesFloor } from "@/widget/activity_floor/floors";
 import type { HomeControllerV2 } from "../home_v2_controller";
 import { homeFloorHost } from "./floor_host";
@@ -15,13 +15,10 @@ import p from "./promotions.module.css";
 
 /** Goods of the manufacturers, as a grid or a sideways row. */
 export function Manufacturer({ c }: { c: HomeControllerV2 }): ReactNode {
-  if (c.sections.active.hasSalesGoods === 0) return null;
+  const floors = c.sections.floors?.active;
+  if (c.sections.active.hasSalesGoods === 0 || !floors) return null;
   return (
-    <SalesFloor
-      host={homeFloorHost(c)}
-      vo={c.sections.active.purchasePromotionGoodsInfoVo}
-      testId="home-manufacturer"
-    />
+    <SalesFloor host={homeFloorHost(c)} vo={floors.purchasePromotionGoodsInfoVo} testId="home-manufacturer" />
   );
 }
 
@@ -33,8 +30,8 @@ export function InsertActivity({ c }: { c: HomeControllerV2 }): ReactNode {
         <span className={styles.phBar} />
       </div>
     );
-  const banner = c.sections.resource.clientBanner;
-  if (c.sections.resource.hasResource === 0 || !banner.present) return null;
+  const banner = c.sections.floors?.resource?.clientBanner;
+  if (c.sections.resource.hasResource === 0 || !banner?.present) return null;
   const blocks = banner.blocks;
   if (blocks.length === 0) return <div />;
   const rows = insertRows(blocks.length);
@@ -78,8 +75,9 @@ export function InsertActivity({ c }: { c: HomeControllerV2 }): ReactNode {
 
 /** The brand halls. */
 export function BrandActiveView({ c }: { c: HomeControllerV2 }): ReactNode {
-  const brands = c.sections.active.brandInfo.brands;
-  if (c.sections.active.hasSalesGoods === 0 || brands.length === 0) return null;
+  const brandInfo = c.sections.floors?.active?.brandInfo;
+  const brands = brandInfo?.brands ?? [];
+  if (c.sections.active.hasSalesGoods === 0 || !brandInfo || brands.length === 0) return null;
   const l = brandLayout(brands.length);
   const cells = brands.map((b, i) => (
     <button
@@ -97,9 +95,9 @@ export function BrandActiveView({ c }: { c: HomeControllerV2 }): ReactNode {
   ));
   return (
     <div className={`${styles.section} ${styles.white}`} data-testid="home-brands" data-layout={l.mode}>
-      {c.sections.active.brandInfo.bgImageUrl && (
+      {brandInfo.bgImageUrl && (
         <div className={p.brandBg}>
-          {qwNetWorkImageView(c.sections.active.brandInfo.bgImageUrl, {
+          {qwNetWorkImageView(brandInfo.bgImageUrl, {
             width: 355,
             height: 188,
             fit: "cover",
@@ -128,8 +126,10 @@ export function BrandActiveView({ c }: { c: HomeControllerV2 }): ReactNode {
 
 /** Parcel direct arrival: express goods beside the subtitle tile. */
 export function ParcelDirectArrival({ c }: { c: HomeControllerV2 }): ReactNode {
-  const { tab, goods } = c.sections.active.goodsRecommend;
-  if (c.sections.active.hasSalesGoods === 0 || !tab.present || goods.length === 0) return null;
+  const floors = c.sections.floors?.active;
+  if (c.sections.active.hasSalesGoods === 0 || !floors) return null;
+  const { tab, goods } = floors.goodsRecommend;
+  if (!tab.present || goods.length === 0) return null;
   const row = parcelRow(goods.length);
   return (
     <div
@@ -201,8 +201,10 @@ function HotCell({ c, g }: { c: HomeControllerV2; g: FloorGoods }): ReactNode {
 
 /** The local hot goods. */
 export function LocalExplosive({ c }: { c: HomeControllerV2 }): ReactNode {
-  const { tab, goods } = c.sections.active.supplierActive;
-  if (c.sections.active.hasSalesGoods === 0 || goods.length === 0) return null;
+  const floors = c.sections.floors?.active;
+  if (c.sections.active.hasSalesGoods === 0 || !floors) return null;
+  const { tab, goods } = floors.supplierActive;
+  if (goods.length === 0) return null;
   const l = localHotLayout(goods.length, tab.displayType);
   const cell = (g: FloorGoods, i: number) => <HotCell key={i} c={c} g={g} />;
   let area: ReactNode;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import type { FloorGoods, RecommendBlock } from "@/entity/home_blocks";
+import type { RecommendBlock, RecommendGoods } from "@/entity/home_blocks";
 import type { HomeControllerV2 } from "../home_v2_controller";
 import { openWeb } from "@/features/home/floor_links";
 import { pic } from "@/widget/activity_floor/floor_pieces";
@@ -10,7 +10,7 @@ import styles from "./sections.module.css";
 import r from "./recommend.module.css";
 
 /** The price exactly as the server writes it. */
-const priceText = (g: FloorGoods) => `¥${g.sku.priceText || "0"}`;
+const priceText = (g: RecommendGoods) => `¥${g.priceText || "0"}`;
 const open = (b: RecommendBlock) => openWeb(b.activeName, b.h5Url);
 
 function Background({ url }: { url: string }): ReactNode {
@@ -50,7 +50,7 @@ export function GoodsRecommendRect({ c }: { c: HomeControllerV2 }): ReactNode {
   );
 }
 
-function Cell({ g }: { g: FloorGoods }): ReactNode {
+function Cell({ g }: { g: RecommendGoods }): ReactNode {
   return (
     <div className={r.cell}>
       {pic(g.image, 75, 75)}

@@ -3,7 +3,7 @@ import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { PriceWidget } from "@/widget/price/price_widget";
-import type { FloorGoods } from "@/entity/home_blocks";
+import type { FloorGoods } from "@/entity/home_floors";
 import type { HomeControllerV2 } from "../home_v2_controller";
 import { SectionCountdown } from "./countdown_view";
 import { addToCart, money, pic, SoldOut } from "./kit";
@@ -50,7 +50,8 @@ function Card({ c, g }: { c: HomeControllerV2; g: FloorGoods }): ReactNode {
 
 /** The second tab's seckill activity on the first inner page. */
 export function SecKillInfo({ c }: { c: HomeControllerV2 }): ReactNode {
-  const rec = c.sections.second.secKillActive;
+  const rec = c.sections.floors?.second?.secKillActive;
+  if (!rec) return null;
   const { info: activeInfo, goods } = rec;
   if (c.sections.second.hasSalesGoods === 0 || !activeInfo.present || goods.length === 0) return null;
   const d = activeInfo.displayType;
