@@ -40,9 +40,9 @@ export interface FloorsSource {
  * their seckill activities. A countdown run out or a page of goods replaces a floor by a copy.
  */
 export class HomeFloorsPart {
-  resource: ResourceFloors | null = null;
-  active: ActiveFloors | null = null;
-  second: SecondFloors | null = null;
+  resource!: ResourceFloors;
+  active!: ActiveFloors;
+  second!: SecondFloors;
   private readonly fetchActive = (b: Parameters<typeof HomeApi.activeGoodsList>[0]) =>
     this.host.request((signal) => HomeApi.activeGoodsList(b, signal));
   readonly limitedPaging = new ActivePaging(this.fetchActive, (g) =>
@@ -58,7 +58,9 @@ export class HomeFloorsPart {
   constructor(
     private readonly host: HomePartHost,
     private readonly source: FloorsSource,
-  ) {}
+  ) {
+    this.read();
+  }
 
   /** Reads the floors of each content not read yet; the active one's pagings start from page 2. */
   read(): void {
@@ -87,23 +89,23 @@ export class HomeFloorsPart {
   }
 
   private moreGoods(slot: FirstTabActivity, goods: readonly FloorGoods[]): void {
-    if (this.active) this.active = { ...this.active, [slot]: withMoreGoods(this.active[slot], goods) };
+    this.active = { ...this.active, [slot]: withMoreGoods(this.active[slot], goods) };
   }
 
   private moreSecondGoods(slot: SecondTabActivity, goods: readonly FloorGoods[]): void {
-    if (this.second) this.second = { ...this.second, [slot]: withMoreGoods(this.second[slot], goods) };
+    this.second = { ...this.second, [slot]: withMoreGoods(this.second[slot], goods) };
   }
 
   /** An activity's countdown ran out: answers whether its status moved (an ended one stays). */
   ranOut(slot: FirstTabActivity | SecondTabActivity): boolean {
     if (slot === "secKillActive" || slot === "secKillActive2") {
-      const moved: ActivityFloor | null = this.second && ranOut(this.second[slot]);
-      if (!this.second || !moved) return false;
+      const moved: ActivityFloor | null = ranOut(this.second[slot]);
+      if (!moved) return false;
       this.second = { ...this.second, [slot]: moved };
       return true;
     }
-    const moved: ActivityFloor | null = this.active && ranOut(this.active[slot]);
-    if (!this.active || !moved) return false;
+    const moved: ActivityFloor | null = ranOut(this.active[slot]);
+    if (!moved) return false;
     this.active = { ...this.active, [slot]: moved };
     return true;
   }

@@ -84,7 +84,7 @@ export class HomeSections {
 
   /** The floors' code is in: the contents shown are read into their floors now. */
   takeFloors(m: FloorsCode): void {
-    this.floors ??= new m.HomeFloorsPart(this.host, this);
+    if (this.floors === null) this.floors = new m.HomeFloorsPart(this.host, this);
     this.readFloors();
   }
 
@@ -128,7 +128,9 @@ export class HomeSections {
 
   /** An activity's countdown ran out: answers whether its status moved (an ended one stays). */
   activityRanOut(slot: FirstTabActivity | SecondTabActivity): boolean {
-    return this.floors?.ranOut(slot) ?? false;
+    const floors = this.floors;
+    if (floors === null) return false;
+    return floors.ranOut(slot);
   }
 
   /** Whether this reply's active content is the one read and shown. */

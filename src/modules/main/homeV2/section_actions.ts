@@ -105,13 +105,13 @@ export class SectionActions {
 
   /** The seckill's look-more: its page with the share card of the seckill. */
   openSecKillMore(): void {
-    const floors = this.sections.floors?.second;
-    if (floors) withTaps((t) => t.openSecKillMore(floors.secKillActive));
+    const floors = this.sections.floors;
+    if (floors) withTaps((t) => t.openSecKillMore(floors.second.secKillActive));
   }
 
   openNewUser(): void {
-    const floors = this.sections.floors?.active;
-    if (floors) withTaps((t) => t.openNewUser(floors.purchasePromotionGoodsInfoVo));
+    const floors = this.sections.floors;
+    if (floors) withTaps((t) => t.openNewUser(floors.active.purchasePromotionGoodsInfoVo));
   }
 
   openGroupActivity(): void {

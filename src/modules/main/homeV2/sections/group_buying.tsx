@@ -71,8 +71,9 @@ function Card({ c, e }: { c: HomeControllerV2; e: GroupOffer }): ReactNode {
 
 /** The running group-buy offers. */
 export function GroupBuyingActivity({ c }: { c: HomeControllerV2 }): ReactNode {
-  const list = c.sections.floors?.resource?.groupInfoList ?? [];
-  if (list.length === 0) return null;
+  const floors = c.sections.floors;
+  if (!floors || floors.resource.groupInfoList.length === 0) return null;
+  const list = floors.resource.groupInfoList;
   return (
     <div
       className={g.section}

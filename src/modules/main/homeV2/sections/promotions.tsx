@@ -15,10 +15,14 @@ import p from "./promotions.module.css";
 
 /** Goods of the manufacturers, as a grid or a sideways row. */
 export function Manufacturer({ c }: { c: HomeControllerV2 }): ReactNode {
-  const floors = c.sections.floors?.active;
+  const floors = c.sections.floors;
   if (c.sections.active.hasSalesGoods === 0 || !floors) return null;
   return (
-    <SalesFloor host={homeFloorHost(c)} vo={floors.purchasePromotionGoodsInfoVo} testId="home-manufacturer" />
+    <SalesFloor
+      host={homeFloorHost(c)}
+      vo={floors.active.purchasePromotionGoodsInfoVo}
+      testId="home-manufacturer"
+    />
   );
 }
 
@@ -30,8 +34,9 @@ export function InsertActivity({ c }: { c: HomeControllerV2 }): ReactNode {
         <span className={styles.phBar} />
       </div>
     );
-  const banner = c.sections.floors?.resource?.clientBanner;
-  if (c.sections.resource.hasResource === 0 || !banner?.present) return null;
+  const floors = c.sections.floors;
+  if (c.sections.resource.hasResource === 0 || !floors || !floors.resource.clientBanner.present) return null;
+  const banner = floors.resource.clientBanner;
   const blocks = banner.blocks;
   if (blocks.length === 0) return <div />;
   const rows = insertRows(blocks.length);
@@ -75,9 +80,11 @@ export function InsertActivity({ c }: { c: HomeControllerV2 }): ReactNode {
 
 /** The brand halls. */
 export function BrandActiveView({ c }: { c: HomeControllerV2 }): ReactNode {
-  const brandInfo = c.sections.floors?.active?.brandInfo;
-  const brands = brandInfo?.brands ?? [];
-  if (c.sections.active.hasSalesGoods === 0 || !brandInfo || brands.length === 0) return null;
+  const floors = c.sections.floors;
+  if (c.sections.active.hasSalesGoods === 0 || !floors || floors.active.brandInfo.brands.length === 0)
+    return null;
+  const { brandInfo } = floors.active;
+  const brands = brandInfo.brands;
   const l = brandLayout(brands.length);
   const cells = brands.map((b, i) => (
     <button
@@ -126,9 +133,9 @@ export function BrandActiveView({ c }: { c: HomeControllerV2 }): ReactNode {
 
 /** Parcel direct arrival: express goods beside the subtitle tile. */
 export function ParcelDirectArrival({ c }: { c: HomeControllerV2 }): ReactNode {
-  const floors = c.sections.floors?.active;
+  const floors = c.sections.floors;
   if (c.sections.active.hasSalesGoods === 0 || !floors) return null;
-  const { tab, goods } = floors.goodsRecommend;
+  const { tab, goods } = floors.active.goodsRecommend;
   if (!tab.present || goods.length === 0) return null;
   const row = parcelRow(goods.length);
   return (
@@ -201,9 +208,9 @@ function HotCell({ c, g }: { c: HomeControllerV2; g: FloorGoods }): ReactNode {
 
 /** The local hot goods. */
 export function LocalExplosive({ c }: { c: HomeControllerV2 }): ReactNode {
-  const floors = c.sections.floors?.active;
+  const floors = c.sections.floors;
   if (c.sections.active.hasSalesGoods === 0 || !floors) return null;
-  const { tab, goods } = floors.supplierActive;
+  const { tab, goods } = floors.active.supplierActive;
   if (goods.length === 0) return null;
   const l = localHotLayout(goods.length, tab.displayType);
   const cell = (g: FloorGoods, i: number) => <HotCell key={i} c={c} g={g} />;

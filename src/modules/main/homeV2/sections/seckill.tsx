@@ -50,8 +50,9 @@ function Card({ c, g }: { c: HomeControllerV2; g: FloorGoods }): ReactNode {
 
 /** The second tab's seckill activity on the first inner page. */
 export function SecKillInfo({ c }: { c: HomeControllerV2 }): ReactNode {
-  const rec = c.sections.floors?.second?.secKillActive;
-  if (!rec) return null;
+  const floors = c.sections.floors;
+  if (!floors) return null;
+  const rec = floors.second.secKillActive;
   const { info: activeInfo, goods } = rec;
   if (c.sections.second.hasSalesGoods === 0 || !activeInfo.present || goods.length === 0) return null;
   const d = activeInfo.displayType;

@@ -8,10 +8,10 @@ export type { TimeKind };
 /** A time-limited seckill: "_timeWool" (limitedSecKillActive) or "_timeSheep" (topSecKillActive1). */
 export function TimeSeckill({ c, kind }: { c: HomeControllerV2; kind: TimeKind }): ReactNode {
   if (c.sections.active.hasSalesGoods === -1) return <TimedFloorPlaceholder kind={kind} />;
-  const floors = c.sections.floors?.active;
+  const floors = c.sections.floors;
   if (c.sections.active.hasSalesGoods === 0 || !floors) return null;
   const slot = kind === "wool" ? "limitedSecKillActive" : "topSecKillActive1";
-  const rec = floors[slot];
+  const rec = floors.active[slot];
   return (
     <TimedFloor
       host={homeFloorHost(c)}
