@@ -5,24 +5,20 @@ import { readReply } from "@/dio_util/reply";
 import { homeActiveOf, homeResourceOf, secondTabActiveOf } from "./home_content";
 
 describe("the home's content records", () => {
-  it("read what the server sent, nested lists from their holders, and leave out entries that are not maps", () => {
+  it("read each block by its kind, nested lists from their holders, and leave out entries that are not maps", () => {
     const r = homeResourceOf({
       hasResource: "1",
       bannerList: [{ image: "a" }, null, "x", { image: "b" }],
-      groupResp: { groupInfoList: [{ id: 1 }, 7] },
       dailyDraw: [],
     });
     expect(r.hasResource).toBe(1);
-    expect(r.bannerList).toEqual([{ image: "a" }, { image: "b" }]);
-    expect(r.groupInfoList).toEqual([{ id: 1 }]);
-    expect(r.dailyDraw).toEqual({});
-    const a = homeActiveOf({ hgc: { rectangle: [{ id: 2 }], square: "none" }, hasSalesGoods: 1 });
-    expect([a.rectangle, a.square, a.hasSalesGoods]).toEqual([[{ id: 2 }], [], 1]);
-  });
-
-  it("keep an activity's map itself, so the goods paged into it show in its section", () => {
-    const limited = { activeInfo: { activeId: 5 }, goodsList: [] };
-    expect(homeActiveOf({ limitedSecKillActive: limited }).limitedSecKillActive).toBe(limited);
+    expect(r.bannerList.map((b) => b.image)).toEqual(["a", "b"]);
+    expect([r.dailyDraw.present, r.dailyDraw.coupons]).toEqual([false, []]);
+    const a = homeActiveOf({
+      hgc: { rectangle: [{ activeInfo: { activeName: "满减" } }], square: "none" },
+      hasSalesGoods: 1,
+    });
+    expect([a.rectangle.map((b) => b.activeName), a.square, a.hasSalesGoods]).toEqual([["满减"], [], 1]);
   });
 
   it.each([

@@ -1,96 +1,93 @@
-import { intOf, isMap, type Json, listOf, mapOf } from "@/entity/json_values";
+import { intOf, type Json, mapOf, recordsOf } from "@/entity/json_values";
+import {
+  type DailyDraw,
+  type DiamondEntry,
+  dailyDrawOf,
+  diamondEntryOf,
+  type HeadStyle,
+  type HomeBanner,
+  headStyleOf,
+  homeBannerOf,
+  type RecommendBlock,
+  recommendBlockOf,
+  type SubsidyCoupon,
+  subsidyCouponOf,
+} from "./home_blocks";
 
 /**
- * The home's server-driven contents as records, read once where the replies arrive. A floor stays
- * the map the server sent (its section reads it, and the activity pagings append goods to it); a
- * missing or unreadable floor is {}, a missing list [] and entries that are not maps are left out.
+ * The home's server-driven contents as records, read once where the replies arrive: each block of
+ * the first screen by the reader of its kind (`home_blocks.ts`). The floors below the first screen
+ * are read from `below`, the content as it came, by `home_floors.ts` once their code has loaded. A
+ * missing or unreadable block reads as an empty one, a missing list [] and entries that are not
+ * maps are left out.
  */
 
-/** A server-driven floor (an activity, a banner, a coupon) as it came. */
+/** A banner map as the goods feed's banner tile takes it (`HomeBanner.entry`). */
 export type Floor = Json;
 
-const floors = (v: unknown): Floor[] => listOf(v).filter(isMap);
-
-/** The first inner page's resource content: head, banners, diamonds, coupons, draw, groups. */
+/** The first inner page's resource content: head, banners, diamonds, coupons, draw. */
 export type HomeResource = {
   /** 1: the content has sections to show. */
   readonly hasResource: number;
-  readonly headStyle: Floor;
-  readonly bannerList: Floor[];
-  readonly secondBannerList: Floor[];
-  readonly diamondPositionList: Floor[];
-  readonly couponList: Floor[];
-  readonly clientBanner: Floor;
-  readonly dailyDraw: Floor;
-  readonly groupInfoList: Floor[];
+  readonly headStyle: HeadStyle;
+  readonly bannerList: HomeBanner[];
+  readonly secondBannerList: HomeBanner[];
+  readonly diamondPositionList: readonly DiamondEntry[];
+  readonly couponList: readonly SubsidyCoupon[];
+  readonly dailyDraw: DailyDraw;
   /** The banners of the tile that leads the goods feed. */
-  readonly thirdBannerList: Floor[];
+  readonly thirdBannerList: readonly HomeBanner[];
+  /** The insert and the group buys, read with the sections below the first screen. */
+  readonly below: Json;
 };
 
 export function homeResourceOf(d: Json): HomeResource {
   return {
     hasResource: intOf(d.hasResource, 0),
-    headStyle: mapOf(d.headStyle),
-    bannerList: floors(d.bannerList),
-    secondBannerList: floors(d.secondBannerList),
-    diamondPositionList: floors(d.diamondPositionList),
-    couponList: floors(d.couponList),
-    clientBanner: mapOf(d.clientBanner),
-    dailyDraw: mapOf(d.dailyDraw),
-    groupInfoList: floors(mapOf(d.groupResp).groupInfoList),
-    thirdBannerList: floors(d.thirdBannerList),
+    headStyle: headStyleOf(d.headStyle),
+    bannerList: recordsOf(d.bannerList, homeBannerOf),
+    secondBannerList: recordsOf(d.secondBannerList, homeBannerOf),
+    diamondPositionList: recordsOf(d.diamondPositionList, diamondEntryOf),
+    couponList: recordsOf(d.couponList, subsidyCouponOf),
+    dailyDraw: dailyDrawOf(d.dailyDraw),
+    thirdBannerList: recordsOf(d.thirdBannerList, homeBannerOf),
+    below: d,
   };
 }
 
-/** The first inner page's active content: the activities and recommendations. */
+/** The first inner page's active content: its flag and recommendations. */
 export type HomeActive = {
   /** 1: the content has activities to show. */
   readonly hasSalesGoods: number;
-  readonly purchasePromotionGoodsInfoVo: Floor;
-  readonly brandInfo: Floor;
-  readonly limitedSecKillActive: Floor;
-  readonly topSecKillActive1: Floor;
-  readonly topSecKillActive2: Floor;
-  readonly rectangle: Floor[];
-  readonly square: Floor[];
-  readonly goodsRecommend: Floor;
-  readonly supplierActive: Floor;
+  readonly rectangle: readonly RecommendBlock[];
+  readonly square: readonly RecommendBlock[];
+  /** The activities and promotions, read with the sections below the first screen. */
+  readonly below: Json;
 };
 
 export function homeActiveOf(d: Json): HomeActive {
   const hgc = mapOf(d.hgc);
   return {
     hasSalesGoods: intOf(d.hasSalesGoods, 0),
-    purchasePromotionGoodsInfoVo: mapOf(d.purchasePromotionGoodsInfoVo),
-    brandInfo: mapOf(d.brandInfo),
-    limitedSecKillActive: mapOf(d.limitedSecKillActive),
-    topSecKillActive1: mapOf(d.topSecKillActive1),
-    topSecKillActive2: mapOf(d.topSecKillActive2),
-    rectangle: floors(hgc.rectangle),
-    square: floors(hgc.square),
-    goodsRecommend: mapOf(d.goodsRecommend),
-    supplierActive: mapOf(d.supplierActive),
+    rectangle: recordsOf(hgc.rectangle, recommendBlockOf),
+    square: recordsOf(hgc.square, recommendBlockOf),
+    below: d,
   };
 }
 
 /** The second inner page's resource content: only its head is drawn. */
-export type SecondTabResource = { readonly headStyle: Floor };
+export type SecondTabResource = { readonly headStyle: HeadStyle };
 
 export function secondTabResourceOf(d: Json): SecondTabResource {
-  return { headStyle: mapOf(d.headStyle) };
+  return { headStyle: headStyleOf(d.headStyle) };
 }
 
-/** The second inner page's active content: its seckill and burst activities. */
+/** The second inner page's active content: its flag; its seckill and burst are read further down. */
 export type SecondTabActive = {
   readonly hasSalesGoods: number;
-  readonly secKillActive: Floor;
-  readonly secKillActive2: Floor;
+  readonly below: Json;
 };
 
 export function secondTabActiveOf(d: Json): SecondTabActive {
-  return {
-    hasSalesGoods: intOf(d.hasSalesGoods, 0),
-    secKillActive: mapOf(d.secKillActive),
-    secKillActive2: mapOf(d.secKillActive2),
-  };
+  return { hasSalesGoods: intOf(d.hasSalesGoods, 0), below: d };
 }

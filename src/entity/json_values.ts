@@ -13,6 +13,11 @@ export function mapOf(v: unknown): Json {
   return isMap(v) ? v : {};
 }
 
+/** The maps of a list, each read by `read`; entries that are not maps are left out. */
+export function recordsOf<T>(v: unknown, read: (m: Json) => T): T[] {
+  return listOf(v).filter(isMap).map(read);
+}
+
 /** A list read leniently: anything that is not an array gives []. */
 export function listOf<T = unknown>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];

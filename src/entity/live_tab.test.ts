@@ -1,11 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  floorActivityOf,
-  liveReplayIn,
-  livePositionOf,
-  newUserMoreUrl,
-  withActivityStatus,
-} from "./live_tab";
+import { ranOut } from "./home_floors";
+import { liveReplayIn, livePositionOf } from "./live_tab";
 
 const live = (roomNo: string) => ({ source: 2, roomInfo: { roomNo } });
 
@@ -56,30 +51,15 @@ describe("the live tab's positions", () => {
     });
   });
 
-  it("a timed floor that ran out moves on in a copy; the reply's maps stay as they came", () => {
+  it("a timed floor is read as the home's floors are, and runs out in a copy", () => {
     const floor = { activeName: "秒杀", activeInfo: { status: 0, activeScene: 2 } };
     const p = livePositionOf({ limitedSecKillActive: floor });
-    const next = withActivityStatus(p, "limitedSecKillActive", 1);
-    expect(next.limitedSecKillActive).toEqual({
-      activeName: "秒杀",
-      activeInfo: { status: 1, activeScene: 2 },
-    });
+    expect(p.limitedSecKillActive.info).toMatchObject({ present: true, status: 0, activeScene: 2 });
+    expect(ranOut(p.limitedSecKillActive)?.info.status).toBe(1);
+    expect(p.limitedSecKillActive.info.status).toBe(0);
     expect(floor.activeInfo.status).toBe(0);
-    expect(p.limitedSecKillActive.activeInfo).toEqual({ status: 0, activeScene: 2 });
+    expect(livePositionOf({}).limitedSecKillActive3.info.present).toBe(false);
   });
-});
-
-it.each([
-  ["its state and scene", { activeInfo: { status: "1", activeScene: 3 } }, { status: 1, scene: "3" }],
-  ["no activity", {}, { status: -1, scene: "1" }],
-  ["mistyped fields", { activeInfo: { status: "开始", activeScene: {} } }, { status: -1, scene: "" }],
-])("a floor's activity with %s", (_name, floor, want) => {
-  expect(floorActivityOf(floor)).toEqual(want);
-});
-
-it("the new-user floor's more leads to its tab's address, none when absent", () => {
-  expect(newUserMoreUrl({ newShopGoodsTabBasic: { jumpUrl: "https://h5/new" } })).toBe("https://h5/new");
-  expect(newUserMoreUrl({ newShopGoodsTabBasic: "x" })).toBe("");
 });
 
 describe("a live's replay", () => {

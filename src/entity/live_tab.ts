@@ -1,5 +1,6 @@
 import type { OperatorVideoArgs } from "@/routes/route_args";
 import { intOf, isMap, type Json, listOf, textOf } from "@/entity/json_values";
+import { type ActivityFloor, activityFloorOf, type PromotionFloor, promotionFloorOf } from "./home_floors";
 import { type LiveSlot, liveSlotIn, liveSlotsOf } from "./live_slot";
 import { type PayBanner, payBannerOf } from "./pay_banner";
 import { operatorVideoArgsOf } from "./route_readers";
@@ -16,8 +17,7 @@ export type OperatorCard = {
 
 /**
  * The live tab's positions ("data" of the live positions): its two carousels, the main live, the
- * strip of lives, the operator card and the floors' activities. The floors draw the platform's
- * activity maps as they came (the home's floor views take them so); a missing one is {}.
+ * strip of lives, the operator card and the floors' activities, read as the home's floors are.
  */
 export type LivePosition = {
   readonly bannerFix: PayBanner[];
@@ -27,33 +27,11 @@ export type LivePosition = {
   readonly lives: LiveSlot[];
   /** null when the reply carries no card. */
   readonly operator: OperatorCard | null;
-  readonly purchaseActive: Json;
-  readonly limitedSecKillActive: Json;
-  readonly limitedSecKillActive2: Json;
-  readonly limitedSecKillActive3: Json;
+  readonly purchaseActive: PromotionFloor;
+  readonly limitedSecKillActive: ActivityFloor;
+  readonly limitedSecKillActive2: ActivityFloor;
+  readonly limitedSecKillActive3: ActivityFloor;
 };
-
-/** What the tab reads of a floor's activity ("activeInfo"). */
-export type FloorActivity = {
-  /** -1 when absent or unreadable. */
-  readonly status: number;
-  /** The scene its activity page is opened with: "1" when absent, "" when it is no scalar. */
-  readonly scene: string;
-};
-
-export function floorActivityOf(floor: Json): FloorActivity {
-  const info = mapIn(floor.activeInfo);
-  const scene = info.activeScene;
-  return {
-    status: intOf(info.status, -1),
-    scene: scene === undefined || scene === null ? "1" : textOf(scene),
-  };
-}
-
-/** The new-user floor's "more": "newShopGoodsTabBasic"."jumpUrl", "" when absent. */
-export function newUserMoreUrl(purchaseActive: Json): string {
-  return textOf(mapIn(purchaseActive.newShopGoodsTabBasic).jumpUrl);
-}
 
 /** The two timed floors, whose activity moves on when their countdown runs out. */
 export type TimedFloorKey = "limitedSecKillActive" | "limitedSecKillActive3";
@@ -79,20 +57,11 @@ export function livePositionOf(d: Json): LivePosition {
     main: liveSlotIn(d.mainSourceSite),
     lives: liveSlotsOf(d.generalSourceSite),
     operator: operatorCardOf(d.operatorInfo),
-    purchaseActive: mapIn(d.purchaseActive),
-    limitedSecKillActive: mapIn(d.limitedSecKillActive),
-    limitedSecKillActive2: mapIn(d.limitedSecKillActive2),
-    limitedSecKillActive3: mapIn(d.limitedSecKillActive3),
+    purchaseActive: promotionFloorOf(d.purchaseActive),
+    limitedSecKillActive: activityFloorOf(d.limitedSecKillActive),
+    limitedSecKillActive2: activityFloorOf(d.limitedSecKillActive2),
+    limitedSecKillActive3: activityFloorOf(d.limitedSecKillActive3),
   };
-}
-
-/**
- * The positions with a timed floor's activity moved on to `status` (its countdown ran out on the
- * phone): a copy, the reply's maps untouched.
- */
-export function withActivityStatus(p: LivePosition, key: TimedFloorKey, status: number): LivePosition {
-  const floor = p[key];
-  return { ...p, [key]: { ...floor, activeInfo: { ...mapIn(floor.activeInfo), status } } };
 }
 
 /** The recording of an ended live: its videos in order and the number of its goods. */

@@ -26,6 +26,8 @@ export type PayBanner = {
   readonly supplierId?: Id;
   /** null without an activity map. */
   readonly activity: BannerActivity | null;
+  /** The live plan a type-11 banner opens. */
+  readonly livePlanNo: string;
   readonly entry: Json;
 };
 
@@ -50,6 +52,7 @@ export function payBannerOf(raw: unknown): PayBanner {
           shareImage: textOf(a.shareImage),
         }
       : null,
+    livePlanNo: textOf(m.livePlanNo),
     entry: m,
   };
 }

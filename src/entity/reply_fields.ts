@@ -1,4 +1,4 @@
-import { isMap, listOf, parseWhole } from "@/entity/json_values";
+import { parseWhole } from "@/entity/json_values";
 
 /**
  * Field readers of the typed reply records: each gives the field's type or nothing (undefined),
@@ -31,7 +31,5 @@ export function wholeField(v: unknown): number | undefined {
   return parseWhole(v) ?? undefined;
 }
 
-/** The maps of a list, each read by `read`; entries that are not maps are left out. */
-export function recordsOf<T>(v: unknown, read: (m: Record<string, unknown>) => T): T[] {
-  return listOf(v).filter(isMap).map(read);
-}
+/** The maps of a list, read record by record (with the lenient readers it builds on). */
+export { recordsOf } from "@/entity/json_values";

@@ -3,14 +3,14 @@ import { AppEvent } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiLiveHome } from "@/dio_util/api/live_home";
-import { intOf, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { intOf, parseWhole, textOf } from "@/dio_util/reply";
+import { type PayBanner, payBannerOf } from "@/entity/pay_banner";
 import { parseUrl } from "@/utils/app_links";
 import { LiveRoomEntry, toMainTab } from "@/utils/main_page_actions";
 import { APP_LINK_PREFIX, openAppLink, openWebPage } from "./outside_routes";
 import {
   blank,
   defaultShareImage,
-  type Json,
   MINI_PROGRAM_PAGE,
   onPlatformGoodsClick,
   rewardPageArgs,
@@ -42,18 +42,18 @@ function openLink(url: string): void {
 }
 
 /** Type 3: an activity page of its own (shareable), the reward page, or a plain page. */
-function activityPage(banner: Json, url: string): void {
-  const info = mapOf(banner.activeInfo);
-  if (intOf(info.activeType, 1) === 2) {
-    const jumpUrl = textOf(info.jumpUrl);
-    const args: WebPageArgs = { title: textOf(info.pageTitle) || " ", url: jumpUrl };
-    if (intOf(info.shareFlag, 0) === 1) {
-      const shareTitle = textOf(info.shareTitle);
+function activityPage(banner: PayBanner, url: string): void {
+  const info = banner.activity;
+  if (info !== null && info.activeType === 2) {
+    const jumpUrl = info.jumpUrl;
+    const args: WebPageArgs = { title: info.pageTitle || " ", url: jumpUrl };
+    if (info.shareFlag === 1) {
+      const shareTitle = info.shareTitle;
       args.rightActionType = 1;
       args.extraData = {
         title: shareTitle,
         desc: shareTitle,
-        thumbnail: textOf(info.shareImage) || defaultShareImage(),
+        thumbnail: info.shareImage || defaultShareImage(),
         path: MINI_PROGRAM_PAGE + encodeURIComponent(jumpUrl),
       };
     }
@@ -61,7 +61,7 @@ function activityPage(banner: Json, url: string): void {
     return;
   }
   if (url.includes("wodou-reward.html")) thenCart(openWebPage(rewardPageArgs(url)));
-  else thenCart(openWebPage({ title: textOf(banner.name), url }));
+  else thenCart(openWebPage({ title: banner.name, url }));
 }
 
 /**
@@ -82,16 +82,20 @@ export class QWBannerClickmanager {
     QWBannerClickmanager._getInstance().onBannerClick(raw);
   }
 
+  /** A banner as it came (a live tab's, a popup item's): read once, then opened. */
   onBannerClick(raw: unknown): void {
-    const banner = mapOf(raw);
-    const url = textOf(banner.url);
+    this.openBanner(payBannerOf(raw));
+  }
+
+  openBanner(banner: PayBanner): void {
+    const url = banner.url;
     if (url.startsWith(APP_LINK_PREFIX)) {
       openLink(url);
       return;
     }
-    switch (parseWhole(banner.type) ?? 0) {
+    switch (banner.type) {
       case 1:
-        this.onPlatformGoodsClick(banner);
+        this.onPlatformGoodsClick(banner.entry);
         return;
       case 2:
         void Routes.supplier.open({ entry_source: "banner", supplierShopId: banner.supplierId });
@@ -103,15 +107,15 @@ export class QWBannerClickmanager {
         void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon" });
         return;
       case 5:
-        if (!blank(url)) void openWebPage({ title: textOf(banner.name) || " ", url });
+        if (!blank(url)) void openWebPage({ title: banner.name || " ", url });
         return;
       case 6:
         void Routes.pointsShopHome.open();
         return;
       case 9:
         // An outside page, loaded as it is; only web addresses open.
-        if (blank(url)) void Routes.webpage.open({ title: textOf(banner.name), url: "", outH5: true });
-        else void openWebPage({ title: textOf(banner.name), url, outH5: true }, { decorate: false });
+        if (blank(url)) void Routes.webpage.open({ title: banner.name, url: "", outH5: true });
+        else void openWebPage({ title: banner.name, url, outH5: true }, { decorate: false });
         return;
       case 10:
         if (!blank(url)) LiveRoomEntry.toLive(url, 2);
@@ -124,9 +128,8 @@ export class QWBannerClickmanager {
   }
 
   /** A live plan: its replay when it has ended with one, else its room. */
-  async validAndJump2AliLive(raw: unknown): Promise<void> {
-    const banner = mapOf(raw);
-    const res = await call(ApiLiveHome.validPlan, { body: { livePlanNo: textOf(banner.livePlanNo) } });
+  async validAndJump2AliLive(banner: PayBanner): Promise<void> {
+    const res = await call(ApiLiveHome.validPlan, { body: { livePlanNo: banner.livePlanNo } });
     if (!res.ok) {
       if (res.msg) AppOverlay.showNotice(res.msg);
       return;

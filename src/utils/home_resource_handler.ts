@@ -2,11 +2,10 @@ import { Routes } from "@/routes/route_entries";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
 import { QWBannerClickmanager } from "./banner_click";
 import { openAppLink, openWebPage } from "./outside_routes";
-import { intOf, mapOf, textOf } from "@/dio_util/reply";
+import { type ResourceLink, resourceLinkOf } from "@/entity/home_floors";
 import {
   blank,
   defaultShareImage,
-  type Json,
   MINI_PROGRAM_PAGE,
   onPlatformGoodsClick,
   rewardPageArgs,
@@ -23,31 +22,33 @@ export {
   SELF_RUN_SHOP_ID,
 } from "./resource_links";
 
-type Item = Json;
-
 /** An activity page with the share card its "activeShareInfo" describes (share flag 1). */
-export function sharedActivityArgs(item: Item, url: string, title: string): WebPageArgs {
-  const share = mapOf(item.activeShareInfo);
-  const args: WebPageArgs = { title: textOf(share.pageTitle) || title, url };
-  if (intOf(share.shareFlag, -1) === 1) {
-    const shareTitle = textOf(share.shareTitle);
+export function sharedActivityArgs(item: ResourceLink, url: string, title: string): WebPageArgs {
+  const share = item.share;
+  const args: WebPageArgs = { title: share.pageTitle || title, url };
+  if (share.shareFlag === 1) {
+    const shareTitle = share.shareTitle;
     args.rightActionType = 1;
     args.extraData = {
       title: shareTitle,
       desc: shareTitle,
-      thumbnail: textOf(share.shareImage) || defaultShareImage(),
+      thumbnail: share.shareImage || defaultShareImage(),
       path: MINI_PROGRAM_PAGE + encodeURIComponent(url),
     };
   }
   return args;
 }
 
-/** A popup or floating-button item: its "type" says what a tap opens. */
+/** A floating-button item as it came: read, then opened like a popup's. */
 export function onDialogClick(raw: unknown): void {
-  const item = mapOf(raw);
-  const url = textOf(item.url);
-  const title = textOf(item.title) || " ";
-  switch (intOf(item.type, 0)) {
+  openResourceLink(resourceLinkOf(raw));
+}
+
+/** A popup or floating-button item: its "type" says what a tap opens. */
+export function openResourceLink(item: ResourceLink): void {
+  const url = item.url;
+  const title = item.title || " ";
+  switch (item.type) {
     case 1:
       if (blank(url)) return;
       if (url.includes("wodou-reward.html")) thenCart(openWebPage(rewardPageArgs(url)));
@@ -63,17 +64,17 @@ export function onDialogClick(raw: unknown): void {
       void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon" });
       return;
     case 5:
-      onPlatformGoodsClick(item);
+      onPlatformGoodsClick(item.entry);
       return;
     case 6:
-      void openWebPage({ title: textOf(item.name), url, outH5: true }, { decorate: false });
+      void openWebPage({ title: item.name, url, outH5: true }, { decorate: false });
       return;
     case 7:
       void Routes.supplier.open({ entry_source: "common_dialog", supplierShopId: item.shopId });
       return;
     case 8:
       if (blank(url)) return;
-      void openWebPage({ title: textOf(item.name) || " ", url });
+      void openWebPage({ title: item.name || " ", url });
       return;
     case 9:
       void Routes.pointsShopHome.open();
@@ -82,7 +83,7 @@ export function onDialogClick(raw: unknown): void {
       if (!blank(url)) LiveRoomEntry.toLive(url, 3);
       return;
     case 11:
-      QWBannerClickmanager.onBannerClick(item);
+      QWBannerClickmanager.onBannerClick(item.entry);
       return;
     default:
   }

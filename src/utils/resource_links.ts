@@ -4,10 +4,6 @@ import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { DioUrl } from "@/dio_util/dio_url";
 import { CarManage } from "@/utils/car_manage";
 import { withQuery } from "./outside_routes";
-import type { mapOf } from "@/dio_util/reply";
-
-/** A server map as the reply reader gives it. */
-export type Json = ReturnType<typeof mapOf>;
 
 /** The platform's own shop: its goods open by their SKU id and without a supplier shop. */
 export { SELF_RUN_SHOP_ID };

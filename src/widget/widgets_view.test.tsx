@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Constant } from "@/base/constant";
-import { CartBadge } from "./activity_floor/floor_kit";
+import { floorGoodsOf } from "@/entity/home_floors";
+import { CartBadge, GrabCard } from "./activity_floor/floor_kit";
 import { type CartPort, CartPortContext } from "./goods/cart_port";
 import { CountdownWidget } from "./countdown/countdown_widget";
 import {
@@ -102,14 +103,21 @@ describe("the cart the app provides", () => {
     expect(screen.getByRole("button", { name: "输入数量" }).textContent).toBe("2");
   });
 
+  it("a floor card shows an original price it cannot read as --, never ¥0", () => {
+    const g = floorGoodsOf({ title: "可乐", marketPrice: "免费", price: 3 });
+    render(<GrabCard goods={g} price={g.price} market={g.marketPrice} soldOut={false} onTap={() => {}} />);
+    expect(screen.getByText(/原价/).textContent).toBe("原价：¥--");
+  });
+
   it("the floor's badge counts from the provided cart and its tap adds one piece unless sold out", () => {
     const port = cart({ 7: 120 });
-    const { rerender } = inCart(port, <CartBadge goods={{ goodsId: 7 }} soldOut={false} />);
+    const goods = floorGoodsOf({ goodsId: 7 });
+    const { rerender } = inCart(port, <CartBadge goods={goods} soldOut={false} />);
     fireEvent.click(screen.getByTestId("cart-badge"));
     expect(screen.getByTestId("cart-badge").textContent).toBe("99+");
     rerender(
       <CartPortContext.Provider value={port}>
-        <CartBadge goods={{ goodsId: 7 }} soldOut />
+        <CartBadge goods={goods} soldOut />
       </CartPortContext.Provider>,
     );
     fireEvent.click(screen.getByTestId("cart-badge"));

@@ -29,12 +29,20 @@ export const ApiHome = {
   bindDevice: post("baseUrlNew", "/user/user/third/bindDevice"),
   // Home sections, popups and the red packet.
   /** The body goes out flat: {position, port}. */
-  agreementPop: post("baseUrl", "/api/social/merchant/agreementPop/getPopInfo"),
+  agreementPop: post("baseUrl", "/api/social/merchant/agreementPop/getPopInfo", {
+    readLater: () => import("@/entity/home_pops").then((m) => ({ read: m.agreementPopOf })),
+  }),
   signRecord: post("baseUrl", "/api/qwshop/merchant/agreement/signRecord", { param: true }),
-  firstTabPops: post("baseUrl", "/api/qwshop/merchant/new/index/firstTab/pop/content"),
-  secondTabPops: post("baseUrl", "/api/qwshop/merchant/new/index/secondTab/pop/content"),
+  firstTabPops: post("baseUrl", "/api/qwshop/merchant/new/index/firstTab/pop/content", {
+    readLater: () => import("@/entity/home_pops").then((m) => ({ read: m.homePopsOf })),
+  }),
+  secondTabPops: post("baseUrl", "/api/qwshop/merchant/new/index/secondTab/pop/content", {
+    readLater: () => import("@/entity/home_pops").then((m) => ({ read: m.homePopsOf })),
+  }),
   /** The body is {param: {}, common: {version}}, written by the caller. */
-  redPacket: post("baseUrl", "/api/qwshop/merchant/new/index/coupon/popActive"),
+  redPacket: post("baseUrl", "/api/qwshop/merchant/new/index/coupon/popActive", {
+    readLater: () => import("@/entity/home_pops").then((m) => ({ read: m.packetCouponsOf })),
+  }),
   /** 50001 (taken already) reads as done. */
   specialCouponTake: post("baseUrl", "/api/qwshop/merchant/coupon/special/take", {
     param: true,

@@ -11,14 +11,14 @@ export const BANNER_WIDTH = { 1: 355, 2: 375 } as const;
 export const SECOND_BANNER_SHAPE = 280 / 710;
 
 /** The address a carousel's picture is drawn from (its thumbnail), so one fetch serves both. */
-export function bannerPictureUrl(which: 1 | 2, item: unknown): string {
-  const image = textOf(mapOf(item).image);
+export function bannerPictureUrl(which: 1 | 2, image: string): string {
   return image === "" ? "" : thumbnailUrl(image, BANNER_WIDTH[which]);
 }
 
 /**
  * The home's first-tab resource content has come: both carousels' first pictures are fetched and
- * decoded now, so that the first screen, drawn a little later, shows them in its first paint.
+ * decoded now, so that the first screen, drawn a little later, shows them in its first paint. The
+ * start hands the content as it came, before the home's readers have loaded.
  */
 export function warmFirstBanners(content: unknown): void {
   const data = mapOf(content);
@@ -27,6 +27,6 @@ export function warmFirstBanners(content: unknown): void {
     [2, data.secondBannerList],
   ] as const) {
     const first = Array.isArray(list) ? list[0] : undefined;
-    if (first !== undefined) warmPicture(bannerPictureUrl(which, first));
+    if (first !== undefined) warmPicture(bannerPictureUrl(which, textOf(mapOf(first).image)));
   }
 }

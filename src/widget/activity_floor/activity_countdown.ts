@@ -1,8 +1,6 @@
 import { parseEndTime } from "@/widget/countdown/countdown_widget";
-import { intOf, mapOf, textOf } from "@/widget/values";
+import type { ActiveInfo } from "@/entity/home_floors";
 import { twoDigits as two } from "@/basekit/utils/date_text";
-
-export { runOut } from "./activity_status";
 
 /** What an activity without times counts to: a moment long past, so it runs out at once. */
 export const DEFAULT_TIME = "2023-01-01 08:00:00";
@@ -18,12 +16,11 @@ export interface CountdownFace {
   boxes: [string, string, string];
 }
 
-/** The countdown of an activity record's "activeInfo" at `now`: label, target and the boxes. */
-export function countdownFace(activeInfo: unknown, now: number): CountdownFace {
-  const info = mapOf(activeInfo);
-  const status = intOf(info.status, -1);
+/** The countdown of an activity at `now`: label, target and the boxes. */
+export function countdownFace(info: ActiveInfo, now: number): CountdownFace {
+  const status = info.status;
   const label = status === 0 ? "距离开始" : status === 1 ? "仅剩" : "已结束";
-  const text = textOf(status === 0 ? info.startTime : info.endTime) || DEFAULT_TIME;
+  const text = (status === 0 ? info.startTime : info.endTime) || DEFAULT_TIME;
   const target = parseEndTime(text);
   const left = target == null ? 0 : Math.max(0, Math.floor((target - now) / 1000));
   const d = Math.floor(left / 86400);

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { ActiveInfo } from "@/entity/home_floors";
 import { type CountdownFace, countdownFace } from "./activity_countdown";
 
 /**
@@ -11,7 +12,7 @@ export function SectionCountdown({
   onRunOut,
   children,
 }: {
-  activeInfo: unknown;
+  activeInfo: ActiveInfo;
   onRunOut: () => void;
   children: (face: CountdownFace) => ReactNode;
 }): ReactNode {

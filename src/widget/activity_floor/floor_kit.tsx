@@ -5,17 +5,17 @@ import { dp } from "@/basekit/utils/screen";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { asset } from "@/widget/asset";
 import { PriceWidget } from "@/widget/price/price_widget";
-import { intOf, mapOf, textOf } from "@/widget/values";
+import type { FloorGoods } from "@/entity/home_floors";
+import type { Money } from "@/entity/reply_fields";
 import { useCartPort } from "@/widget/goods/cart_port";
 import styles from "./floor_kit.module.css";
 import { pic } from "./floor_pieces";
 
-export type Json = ReturnType<typeof mapOf>;
-
 export { Placeholder, pic } from "./floor_pieces";
 
-export function money(v: unknown): string {
-  return CommonUtils.formatMoney(v as never);
+/** An amount after "¥": one that cannot be read is "--", never 0. */
+export function money(v: Money | null): string {
+  return v === null ? "--" : CommonUtils.formatMoney(v);
 }
 
 /** The veil and pill over a sold-out picture. */
@@ -42,7 +42,7 @@ export function AddButton({
   soldOut,
   size = 22,
 }: {
-  goods: Json;
+  goods: FloorGoods;
   soldOut: boolean;
   size?: number;
 }): ReactNode {
@@ -57,7 +57,7 @@ export function AddButton({
       onClick={(e) => {
         e.stopPropagation();
         // A sold-out goods has no active add button.
-        if (!soldOut) cart.add(goods);
+        if (!soldOut) cart.add(goods.entry);
       }}
     >
       <img src={asset(src)} alt="" style={{ width: dp(size), height: dp(size) }} />
@@ -66,7 +66,7 @@ export function AddButton({
 }
 
 /** The cart count of a goods, redrawn with every cart reload. */
-export function CartBadge({ goods, soldOut }: { goods: Json; soldOut: boolean }): ReactNode {
+export function CartBadge({ goods, soldOut }: { goods: FloorGoods; soldOut: boolean }): ReactNode {
   const cart = useCartPort();
   const q = cart.count(goods.goodsId);
   if (q < 1) return null;
@@ -78,7 +78,7 @@ export function CartBadge({ goods, soldOut }: { goods: Json; soldOut: boolean })
       disabled={soldOut}
       onClick={(e) => {
         e.stopPropagation();
-        if (!soldOut) cart.add(goods);
+        if (!soldOut) cart.add(goods.entry);
       }}
     >
       {q >= 100 ? "99+" : q}
@@ -92,8 +92,8 @@ export function GrabBar({
   goods,
   soldOut,
 }: {
-  price: unknown;
-  goods: Json;
+  price: Money | null;
+  goods: FloorGoods;
   soldOut: boolean;
 }): ReactNode {
   const cart = useCartPort();
@@ -115,7 +115,7 @@ export function GrabBar({
         disabled={soldOut}
         onClick={(e) => {
           e.stopPropagation();
-          if (!soldOut) cart.add(goods);
+          if (!soldOut) cart.add(goods.entry);
         }}
       >
         <img src={asset("imgs/icon_qiang.png")} alt="" style={{ height: dp(24) }} />
@@ -132,9 +132,9 @@ export function GrabCard({
   soldOut,
   onTap,
 }: {
-  goods: Json;
-  price: unknown;
-  market: unknown;
+  goods: FloorGoods;
+  price: Money | null;
+  market: Money | null;
   soldOut: boolean;
   onTap: () => void;
 }): ReactNode {
@@ -144,7 +144,7 @@ export function GrabCard({
         {pic(goods.image, 90, 90)}
         {soldOut && <SoldOut h={25} />}
       </div>
-      <div className={styles.grabTitle}>{textOf(goods.title)}</div>
+      <div className={styles.grabTitle}>{goods.title}</div>
       <div className={styles.market}>
         原价：<s>¥{money(market)}</s>
       </div>
@@ -154,9 +154,9 @@ export function GrabCard({
 }
 
 /** The stock of a goods read through its "sku": 0 or absent is sold out. */
-export const skuSoldOut = (g: Json) => intOf(mapOf(g.sku).stock, 0) === 0;
+export const skuSoldOut = (g: FloorGoods) => g.sku.stock === 0;
 
 /** A server colour text, the section's own default when absent. */
-export function hexColor(text: unknown, fallback: string): string {
-  return AppColor.hexColorString(textOf(text) || fallback);
+export function hexColor(text: string, fallback: string): string {
+  return AppColor.hexColorString(text || fallback);
 }

@@ -1,23 +1,21 @@
 import type { CSSProperties, ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { textOf } from "@/dio_util/reply";
 import styles from "./floor_pieces.module.css";
 
 // The pieces the home's first screen draws, apart from the cards with prices and cart buttons
 // (floor_kit.tsx), which only sections further down use.
 
 /** A picture of the size given, or a blank box of that size when there is no address. */
-export function pic(url: unknown, w: number, h: number, radius = 6, style?: CSSProperties): ReactNode {
-  const u = textOf(url);
-  if (u === "")
+export function pic(url: string, w: number, h: number, radius = 6, style?: CSSProperties): ReactNode {
+  if (url === "")
     return (
       <div
         className={styles.blank}
         style={{ width: dp(w), height: dp(h), borderRadius: dp(radius), ...style }}
       />
     );
-  return qwNetWorkImageView(u, { width: w, height: h, allradius: radius, fit: "cover", style });
+  return qwNetWorkImageView(url, { width: w, height: h, allradius: radius, fit: "cover", style });
 }
 
 /** The grey placeholder card of a section while the content loads. */

@@ -3,7 +3,7 @@ import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { PriceWidget } from "@/widget/price/price_widget";
-import { intOf, listOf, mapOf, textOf } from "@/widget/values";
+import type { ActivityFloor, FloorGoods, PromotionFloor } from "@/entity/home_floors";
 import { SectionCountdown } from "./activity_countdown_view";
 import { AddButton, CartBadge, GrabCard, hexColor, money, pic, SoldOut, skuSoldOut } from "./floor_kit";
 import {
@@ -24,14 +24,11 @@ import t from "./time_seckill.module.css";
  * the page hands it what a tap does (`FloorHost`).
  */
 
-type Json = ReturnType<typeof mapOf>;
-const goodsOf = (v: unknown) => listOf(v).map((g) => mapOf(g));
-
 export interface FloorHost {
   /** A tap on a goods card (outside its add controls). */
-  onGoodsTap(goods: Json): void;
+  onGoodsTap(goods: FloorGoods): void;
   /** The floor's header link: its page, titled by the record's "jumpTitle" or the default. */
-  openActivity(record: Json, defaultTitle: string): void;
+  openActivity(record: ActivityFloor, defaultTitle: string): void;
   /** A configured page as it stands ("jumpUrl" without a scene). */
   openWeb(title: string, url: string): void;
 }
@@ -43,13 +40,12 @@ export function HotGoodsFloor({
   testId,
 }: {
   host: FloorHost;
-  rec: Json;
+  rec: ActivityFloor;
   testId: string;
 }): ReactNode {
-  const info = mapOf(rec.activeInfo);
-  const goods = goodsOf(rec.goodsList);
-  if (Object.keys(rec).length === 0 || Object.keys(info).length === 0 || goods.length === 0) return null;
-  const l = burstLayout(goods.length, intOf(info.displayType, 1));
+  const { info, goods } = rec;
+  if (!rec.present || !info.present || goods.length === 0) return null;
+  const l = burstLayout(goods.length, info.displayType);
   const rows = dealRows(goods, l.rows);
   const pad = l.fixed ? 15 : 10;
   return (
@@ -58,7 +54,7 @@ export function HotGoodsFloor({
       style={{ background: hexColor(rec.backgroundColor, "#FFFBEE"), minHeight: dp(l.height) }}
       data-testid={testId}
     >
-      {textOf(rec.headUrl) && <img className={styles.headPic} src={textOf(rec.headUrl)} alt="" />}
+      {rec.headUrl && <img className={styles.headPic} src={rec.headUrl} alt="" />}
       <div className={styles.strip} onClick={() => host.openActivity(rec, "")} role="presentation" />
       <div
         className={l.fixed ? b.fixed : `${styles.hscroll} ${b.scroll}`}
@@ -73,7 +69,7 @@ export function HotGoodsFloor({
                   goods={g}
                   price={g.price}
                   market={g.marketPrice}
-                  soldOut={intOf(g.activeStock, 0) === 0}
+                  soldOut={g.activeStock === 0}
                   onTap={() => host.onGoodsTap(g)}
                 />
               ))}
@@ -93,20 +89,20 @@ export function NewUserFloor({
   testId,
 }: {
   host: FloorHost;
-  vo: Json;
+  vo: PromotionFloor;
   onMore: () => void;
   testId: string;
 }): ReactNode {
-  const goods = goodsOf(vo.newShopGoods);
-  const tab = mapOf(vo.newShopGoodsTabBasic);
-  if (goods.length === 0 || Object.keys(tab).length === 0) return null;
+  const goods = vo.newUserGoods;
+  const tab = vo.newUserTab;
+  if (goods.length === 0 || !tab.present) return null;
   const row = newUserRow(goods.length);
   return (
     <div className={`${styles.section} ${b.newUser}`} data-testid={testId}>
       <div className={b.nuHead}>
         <div>
-          {textOf(tab.headUrl) && pic(tab.headUrl, 80, 16, 0)}
-          <div className={b.nuTitle}>{textOf(tab.title)}</div>
+          {tab.headUrl && pic(tab.headUrl, 80, 16, 0)}
+          <div className={b.nuTitle}>{tab.title}</div>
         </div>
         <button type="button" className={styles.btnReset} onClick={onMore}>
           <img
@@ -124,8 +120,8 @@ export function NewUserFloor({
           <GrabCard
             key={i}
             goods={g}
-            price={mapOf(g.sku).tradePrice}
-            market={mapOf(g.sku).marketPrice}
+            price={g.sku.tradePrice}
+            market={g.sku.marketPrice}
             soldOut={skuSoldOut(g)}
             onTap={() => host.onGoodsTap(g)}
           />
@@ -136,17 +132,25 @@ export function NewUserFloor({
 }
 
 /** The manufacturers' sale goods, as a grid or a sideways row. */
-export function SalesFloor({ host, vo, testId }: { host: FloorHost; vo: Json; testId: string }): ReactNode {
-  const tab = mapOf(vo.salesGoodsTabBasic);
-  const goods = goodsOf(vo.salesGoods);
-  if (Object.keys(tab).length === 0 || goods.length === 0) return null;
-  const l = manufacturerLayout(goods.length, intOf(tab.displayType, 1));
+export function SalesFloor({
+  host,
+  vo,
+  testId,
+}: {
+  host: FloorHost;
+  vo: PromotionFloor;
+  testId: string;
+}): ReactNode {
+  const tab = vo.salesTab;
+  const goods = vo.salesGoods;
+  if (!tab.present || goods.length === 0) return null;
+  const l = manufacturerLayout(goods.length, tab.displayType);
   const cards = goods.map((g, i) => (
     <GrabCard
       key={i}
       goods={g}
-      price={mapOf(g.sku).tradePrice}
-      market={mapOf(g.sku).marketPrice}
+      price={g.sku.tradePrice}
+      market={g.sku.marketPrice}
       soldOut={skuSoldOut(g)}
       onTap={() => host.onGoodsTap(g)}
     />
@@ -158,10 +162,10 @@ export function SalesFloor({ host, vo, testId }: { host: FloorHost; vo: Json; te
       data-testid={testId}
       data-layout={l.mode}
     >
-      {textOf(tab.headUrl) && <img className={styles.headPic} src={textOf(tab.headUrl)} alt="" />}
+      {tab.headUrl && <img className={styles.headPic} src={tab.headUrl} alt="" />}
       <div
         className={styles.strip}
-        onClick={() => host.openWeb(textOf(tab.jumpTitle), textOf(tab.jumpUrl))}
+        onClick={() => host.openWeb(tab.jumpTitle, tab.jumpUrl)}
         role="presentation"
       />
       {l.mode === "grid" ? (
@@ -183,10 +187,10 @@ export function SalesFloor({ host, vo, testId }: { host: FloorHost; vo: Json; te
   );
 }
 
-function SeckillCard({ host, g }: { host: FloorHost; g: Json }): ReactNode {
-  const noActive = intOf(g.isActiveStock, 0) === 0;
-  const soldOut = noActive || intOf(g.ifStock, 0) === 0;
-  const image = textOf(g.image);
+function SeckillCard({ host, g }: { host: FloorHost; g: FloorGoods }): ReactNode {
+  const noActive = g.isActiveStock === 0;
+  const soldOut = noActive || g.ifStock === 0;
+  const image = g.image;
   return (
     <div className={t.card} onClick={() => host.onGoodsTap(g)} role="presentation" data-testid="time-card">
       <div className={styles.picBox}>
@@ -200,7 +204,7 @@ function SeckillCard({ host, g }: { host: FloorHost; g: Json }): ReactNode {
         </div>
         {soldOut && <SoldOut text={noActive ? "已抢光" : "已售罄"} />}
       </div>
-      <div className={t.title}>{textOf(g.title)}</div>
+      <div className={t.title}>{g.title}</div>
       <div className={t.foot}>
         {PriceWidget.getCommonPriceWidget(g.price, {
           symbolFontSize: 12,
@@ -230,18 +234,17 @@ export function TimedFloor({
   testId,
 }: {
   host: FloorHost;
-  rec: Json;
+  rec: ActivityFloor;
   kind: TimeKind;
   onRunOut: () => void;
   testId: string;
 }): ReactNode {
-  const info = mapOf(rec.activeInfo);
-  const goods = goodsOf(rec.goodsList);
-  if (Object.keys(rec).length === 0 || Object.keys(info).length === 0 || goods.length === 0) return null;
-  const l = timeSeckillLayout(goods.length, intOf(info.displayType, 1));
+  const { info, goods } = rec;
+  if (!rec.present || !info.present || goods.length === 0) return null;
+  const l = timeSeckillLayout(goods.length, info.displayType);
   const wool = kind === "wool";
   const headH = wool ? 105 : 70;
-  const label = displayTitleLines(textOf(rec.displayTitle));
+  const label = displayTitleLines(rec.displayTitle);
   return (
     <div className={`${styles.section} ${t.frame}`} data-testid={testId}>
       <div
@@ -251,7 +254,7 @@ export function TimedFloor({
         role="presentation"
       >
         <div className={t.headPic}>
-          {qwNetWorkImageView(textOf(wool ? rec.headUrl : rec.narrowHeadUrl), {
+          {qwNetWorkImageView(wool ? rec.headUrl : rec.narrowHeadUrl, {
             width: 355,
             height: headH,
             fit: "cover",
@@ -259,7 +262,7 @@ export function TimedFloor({
         </div>
         {wool && (
           <div className={t.headPic}>
-            {qwNetWorkImageView(textOf(rec.displayUrl), { width: 355, height: headH, fit: "cover" })}
+            {qwNetWorkImageView(rec.displayUrl, { width: 355, height: headH, fit: "cover" })}
           </div>
         )}
         <SectionCountdown activeInfo={info} onRunOut={onRunOut}>
@@ -278,7 +281,7 @@ export function TimedFloor({
             </div>
           )}
         </SectionCountdown>
-        {wool && textOf(rec.displayTitle) !== "" && (
+        {wool && rec.displayTitle !== "" && (
           <div className={t.woolLabel} style={{ backgroundImage: `url(${asset("imgs/wool_bg.png")})` }}>
             {label.map((line, i) => (
               <div key={i}>{line}</div>

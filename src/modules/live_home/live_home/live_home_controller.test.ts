@@ -35,7 +35,7 @@ describe("the live tab's data", () => {
     expect(p.bannerAuto).toHaveLength(5);
     expect(p.lives).toHaveLength(5);
     expect(p.operator?.args).toEqual({ videoCode: "OPV9001", channelCode: "live", categoryCode: "operator" });
-    expect(Object.keys(p.limitedSecKillActive3.activeInfo as object)).toContain("status");
+    expect(p.limitedSecKillActive3.info.present).toBe(true);
     expect(c!.goods.rows).toHaveLength(10);
     expect((await feedRequests())[0]).toMatchObject({ pageNo: 1, pageSize: 10, fromSource: 4 });
   });

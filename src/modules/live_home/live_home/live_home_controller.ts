@@ -10,11 +10,12 @@ import { ApiHome } from "@/dio_util/api/home";
 import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { intOf, type Json } from "@/dio_util/reply";
 import type { LiveSlot } from "@/entity/live_slot";
-import { type LivePosition, livePositionOf, type TimedFloorKey, withActivityStatus } from "@/entity/live_tab";
+import { type LivePosition, livePositionOf, type TimedFloorKey } from "@/entity/live_tab";
 import { type PlatformGoods, platformGoodsPageIn } from "@/entity/platform_goods";
 import { CarManage } from "@/utils/car_manage";
 import { LiveReservations } from "@/utils/live_home/live_entry";
 import { goodsRefOfCard } from "@/entity/goods_ref";
+import { ranOut } from "@/entity/home_floors";
 
 /** The feed stops at this many goods even when the server has more. */
 export const LIVE_FEED_LIMIT = 100;
@@ -193,10 +194,11 @@ export class QWLiveHomeController extends GetCommonController {
     void Routes.goodsInfoflow.open({ goodsId, fromSource: fromSourceOf(this.goodsTabIndex) });
   }
 
-  /** A timed floor's countdown ran out: its activity moves on (0 → 1, else → 2) on the phone. */
-  activityRanOut(floor: TimedFloorKey, built: number): void {
-    if (built === 2) return;
-    this.position = withActivityStatus(this.position, floor, built === 0 ? 1 : 2);
+  /** A timed floor's countdown ran out: its activity moves on, on the phone. */
+  activityRanOut(key: TimedFloorKey): void {
+    const moved = ranOut(this.position[key]);
+    if (moved === null) return;
+    this.position = { ...this.position, [key]: moved };
     this.update();
   }
 

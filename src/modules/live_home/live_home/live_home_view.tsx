@@ -4,7 +4,7 @@ import { Registry } from "@/base/registry";
 import { dp } from "@/basekit/utils/screen";
 import { QWBannerClickmanager } from "@/utils/banner_click";
 import type { LiveSlot } from "@/entity/live_slot";
-import { floorActivityOf, newUserMoreUrl, type OperatorCard } from "@/entity/live_tab";
+import type { OperatorCard, TimedFloorKey } from "@/entity/live_tab";
 import type { PayBanner } from "@/entity/pay_banner";
 import type { PlatformGoods } from "@/entity/platform_goods";
 import { openLiveEntry } from "@/utils/live_home/live_entry";
@@ -23,7 +23,6 @@ import { HorizontalListView } from "@/widget/live_card/banner_live_widget";
 import { liveMainBannerWidgetFor2 } from "@/widget/live_card/live_main_banner";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
-import { textOf } from "@/widget/values";
 import { openWeb, activityUrl } from "@/features/home/floor_links";
 import { QWLiveHomeBinding } from "./live_home_binding";
 import { QWLiveHomeController } from "./live_home_controller";
@@ -89,35 +88,31 @@ export function OperatorInfoWidget({ info, onTap }: { info: OperatorCard; onTap:
 
 function floorHost(c: C): FloorHost {
   return {
-    onGoodsTap: (g) => c.toGoodsDetails(g),
+    onGoodsTap: (g) => c.toGoodsDetails(g.entry),
     openWeb,
     openActivity: (rec, title) =>
-      openWeb(textOf(rec.jumpTitle) || title, activityUrl(textOf(rec.jumpUrl), floorActivityOf(rec).scene)),
+      openWeb(rec.jumpTitle || title, activityUrl(rec.jumpUrl, rec.info.activeScene ?? 1)),
   };
 }
 
 function Floors({ c }: { c: C }): ReactNode {
   const host = floorHost(c);
   const p = c.position;
-  const timed = (key: "limitedSecKillActive" | "limitedSecKillActive3", kind: "wool" | "sheep") => {
-    const rec = p[key];
-    const built = floorActivityOf(rec).status;
-    return (
-      <TimedFloor
-        host={host}
-        rec={rec}
-        kind={kind}
-        onRunOut={() => c.activityRanOut(key, built)}
-        testId={`live-time-${kind}`}
-      />
-    );
-  };
+  const timed = (key: TimedFloorKey, kind: "wool" | "sheep") => (
+    <TimedFloor
+      host={host}
+      rec={p[key]}
+      kind={kind}
+      onRunOut={() => c.activityRanOut(key)}
+      testId={`live-time-${kind}`}
+    />
+  );
   return (
     <>
       <NewUserFloor
         host={host}
         vo={p.purchaseActive}
-        onMore={() => openWeb("新人专享", newUserMoreUrl(p.purchaseActive))}
+        onMore={() => openWeb("新人专享", p.purchaseActive.newUserTab.jumpUrl)}
         testId="live-new-user"
       />
       {timed("limitedSecKillActive3", "wool")}

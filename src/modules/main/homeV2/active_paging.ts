@@ -1,10 +1,6 @@
-import type { DioReply } from "@/dio_util/reply";
-import { intOf, listOf, mapOf } from "@/dio_util/reply";
+import type { DioReply, Json } from "@/dio_util/reply";
+import type { ActivityFloor, ActivityGoodsPage, FloorGoods } from "@/entity/home_floors";
 
-/** A server map as the reply reader gives it. */
-type Json = ReturnType<typeof mapOf>;
-
-type ActivityRecord = Json;
 type Fetch = (body: {
   pageSize: number;
   pageNo: number;
@@ -13,33 +9,31 @@ type Fetch = (body: {
 }) => Promise<DioReply>;
 
 /**
- * Further pages of one seckill activity's goods, appended to its record. At most one request is on
- * its way; a failed page ends the paging until the activity is loaded again (no loop, no skipped
- * page), and a reply for an activity that was replaced meanwhile is dropped.
+ * Further pages of one seckill activity's goods, handed to `apply` to be added to its record. At
+ * most one request is on its way; a failed page ends the paging until the activity is loaded again
+ * (no loop, no skipped page), and a reply for an activity that was replaced meanwhile is dropped.
  */
 export class ActivePaging {
   noMore = true;
-  pageInfo: Json = {};
   nextPageNo = 2;
   loading = false;
-  private record: ActivityRecord = {};
+  private record: ActivityFloor | null = null;
+  private readPage: (data: Json) => ActivityGoodsPage = () => ({ goods: [], lastPage: true });
   private generation = 0;
 
-  constructor(private readonly fetch: Fetch) {}
+  constructor(
+    private readonly fetch: Fetch,
+    private readonly apply: (goods: readonly FloorGoods[]) => void,
+  ) {}
 
-  /** Starts again from an activity record of a fresh content: page 2 next. */
-  start(record: unknown): void {
+  /** Starts again from an activity record of a fresh content, its pages read by `readPage`: page 2 next. */
+  start(record: ActivityFloor, readPage: (data: Json) => ActivityGoodsPage): void {
     this.generation++;
-    this.record = mapOf(record);
-    const info = mapOf(this.record.activeInfo);
-    this.pageInfo = {
-      ...mapOf(this.record.pageInfo),
-      activeId: info.activeId,
-      activeScene: info.activeScene,
-    };
+    this.record = record;
+    this.readPage = readPage;
     this.nextPageNo = 2;
     // An activity with a fixed number of goods on show never pages.
-    this.noMore = intOf(info.displayNumber, 0) !== -1 || intOf(this.pageInfo.totalPage, 1) === 1;
+    this.noMore = record.info.displayNumber !== -1 || record.totalPage === 1;
     this.loading = false;
   }
 
@@ -49,15 +43,16 @@ export class ActivePaging {
 
   /** Asks for the next page; answers whether a reply was applied. */
   async next(): Promise<boolean> {
-    if (!this.canLoad) return false;
+    if (!this.canLoad || !this.record) return false;
     const generation = this.generation;
     const pageNo = this.nextPageNo++;
     this.loading = true;
+    const { info } = this.record;
     const res = await this.fetch({
-      pageSize: intOf(this.pageInfo.pageSize, 12),
+      pageSize: this.record.pageSize,
       pageNo,
-      activeScene: this.pageInfo.activeScene,
-      activeId: this.pageInfo.activeId,
+      activeScene: info.activeScene,
+      activeId: info.activeId,
     });
     if (generation !== this.generation) return false;
     this.loading = false;
@@ -68,10 +63,10 @@ export class ActivePaging {
       return false;
     }
     if (!this.noMore) {
-      const list = listOf(data.list);
+      const page = this.readPage(data);
       // A server that never says "no next page" still ends with an empty page.
-      this.noMore = data.hasNextPage === false || list.length === 0;
-      if (Array.isArray(this.record.goodsList)) this.record.goodsList = [...this.record.goodsList, ...list];
+      this.noMore = page.lastPage || page.goods.length === 0;
+      this.apply(page.goods);
     }
     return true;
   }

@@ -5,10 +5,9 @@ import { LiveRoomEntry, toMainTab } from "@/utils/main_page_actions";
 import { QWBannerClickmanager } from "@/utils/banner_click";
 import { onPlatformGoodsClick, rewardPageArgs, sharedActivityArgs } from "@/utils/home_resource_handler";
 import { openAppLink, openWebPage } from "@/utils/outside_routes";
-import { intOf, mapOf, textOf } from "@/dio_util/reply";
-
-/** A server map as the reply reader gives it. */
-type Json = ReturnType<typeof mapOf>;
+import { type Json, mapOf, textOf } from "@/dio_util/reply";
+import type { HomeBanner } from "@/entity/home_blocks";
+import type { InsertBlock } from "@/entity/home_floors";
 
 export { onPlatformGoodsClick };
 
@@ -18,8 +17,13 @@ export function search(): void {
   void Routes.searchHome.open({ shopId: 0 });
 }
 
+/** A banner of the goods feed's tile, as the feed holds it. */
 export function onBannerClick(banner: unknown): void {
-  QWBannerClickmanager.onBannerClick(mapOf(banner));
+  QWBannerClickmanager.onBannerClick(banner);
+}
+
+export function openBanner(banner: HomeBanner): void {
+  QWBannerClickmanager.onBannerClick(banner.entry);
 }
 
 /** The supplier page of a goods card's shop row. */
@@ -46,13 +50,13 @@ export function openSupplierRow(raw: unknown): void {
 const reloadCart = () => void CarManage._getInstance().getCartList();
 
 /** A block of the insert-activity section: its "type" says where it leads. */
-export function onClickInsertActivityModule(raw: unknown): void {
-  const item = mapOf(raw);
-  const url = textOf(item.url);
-  const title = textOf(item.title) || " ";
+export function onClickInsertActivityModule(block: InsertBlock): void {
+  const item = block.link;
+  const url = item.url;
+  const title = item.title || " ";
   const blank = url.trim() === "";
   const thenCart = (p: Promise<unknown> | null) => void p?.then(reloadCart);
-  switch (intOf(item.type, 0)) {
+  switch (item.type) {
     case 1:
       if (blank) return;
       if (url.includes("wodou-reward.html")) thenCart(openWebPage(rewardPageArgs(url)));
@@ -71,7 +75,7 @@ export function onClickInsertActivityModule(raw: unknown): void {
       thenCart(openWebPage({ title, url }));
       return;
     case 6:
-      if (!blank) void openWebPage({ title: textOf(item.name) || " ", url });
+      if (!blank) void openWebPage({ title: item.name || " ", url });
       return;
     case 10:
       if (!blank) LiveRoomEntry.toLive(url, 2);

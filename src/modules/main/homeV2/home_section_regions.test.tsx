@@ -220,7 +220,7 @@ it("the second tab's seckill that comes before the sections below the first scre
   const home = c;
   const firstTabRedraws = vi.spyOn(home, "update");
   home.onInit();
-  await until(() => Object.keys(home.sections.second.secKillActive).length > 0);
+  await until(() => home.sections.second.hasSalesGoods !== -1);
   // Nothing it shows is built yet: no redraw of the sections for it.
   expect(home.sections.belowFoldShown).toBe(false);
   expect(firstTabRedraws.mock.calls.filter(([ids]) => String(ids) === HomeRegion.firstTab)).toHaveLength(0);

@@ -3,7 +3,6 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { simGet } from "@/dio_util/sim_test_server";
 import { freshStore, simForFile, simPost, until } from "@/utils/home_test_kit";
-import { listOf, mapOf } from "@/dio_util/reply";
 import { HomeControllerV2 } from "./home_v2_controller";
 
 let c: HomeControllerV2 | null = null;
@@ -23,10 +22,9 @@ async function open(before?: () => Promise<unknown>): Promise<HomeControllerV2> 
 }
 
 const takes = () => simGet<Array<Record<string, unknown>>>(sim.origin, "/__sim/home/coupon_takes");
-const stateOf = (id: number) =>
-  mapOf(c!.sections.resource.couponList.find((x) => mapOf(x).id === id)).couponState;
-const drawState = (id: number) =>
-  mapOf(listOf(c!.sections.resource.dailyDraw.couponConfigList).find((x) => mapOf(x).couponId === id)).state;
+const stateOf = (id: number) => c!.sections.resource.couponList.find((x) => x.id === id)?.couponState;
+const drawCoupon = (id: number) => c!.sections.resource.dailyDraw.coupons.find((x) => x.couponId === `${id}`);
+const drawState = (id: number) => drawCoupon(id)?.state;
 
 describe("coupons taken on the home", () => {
   it("a subsidy coupon asked twice at once is taken once, and the content brings its new state", async () => {
@@ -50,9 +48,9 @@ describe("coupons taken on the home", () => {
 
   it("a refused daily-draw take shows the server's message and reloads nothing", async () => {
     await open();
-    await c!.actions.takeCoupon("DD951", 9511);
+    await c!.actions.takeCoupon(drawCoupon(9511)!);
     await until(() => drawState(9511) === "1");
-    await c!.actions.takeCoupon("DD951", 9511);
+    await c!.actions.takeCoupon(drawCoupon(9511)!);
     expect(AppOverlay.toastText).toBe("已领取");
     expect(AppOverlay.isLoading).toBe(false);
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DioReply, readReply } from "@/dio_util/reply";
 import { homeActiveOf, homeResourceOf } from "@/entity/home_content";
+import * as floorsPart from "./home_floors_part";
 import { ApiHome } from "@/dio_util/api/home";
 import type { HomePartHost } from "./home_regions";
 import { HomeSections } from "./home_sections_model";
@@ -35,8 +36,9 @@ const goodsPage = (list: unknown[], hasNextPage: boolean) =>
 const paged = {
   activeInfo: { activeId: 9, displayNumber: -1 },
   pageInfo: { totalPage: 3, pageSize: 2 },
-  goodsList: [1],
+  goodsList: [{ goodsId: 1 }],
 };
+const ids = (s: HomeSections) => s.floors?.active?.limitedSecKillActive.goods.map((g) => g.goodsId);
 
 describe("the home's sections", () => {
   it("a reply shown only below the first screen redraws nothing until those sections are built", async () => {
@@ -60,16 +62,22 @@ describe("the home's sections", () => {
   });
 
   it("pages the limited seckill by itself into its activity, until the store scrolls the first inner page", async () => {
-    const { host, asked } = hostWith([goodsPage([2, 3], true), goodsPage([4], false)]);
+    const { host, asked } = hostWith([
+      goodsPage([{ goodsId: 2 }, { goodsId: 3 }], true),
+      goodsPage([{ goodsId: 4 }], false),
+    ]);
     const s = new HomeSections(host);
-    const active = homeActiveOf({ limitedSecKillActive: structuredClone(paged) });
-    s.readActive(active);
-    await s._getMoreActiveGoodsList();
-    expect(active.limitedSecKillActive.goodsList).toEqual([1, 2, 3, 4]);
-    expect([asked.length, s.limitedPaging.noMore]).toEqual([2, true]);
+    s.takeFloors(floorsPart);
+    s.readActive(homeActiveOf({ limitedSecKillActive: structuredClone(paged) }));
+    const read = s.floors!.active;
+    await s.floors!._getMoreActiveGoodsList();
+    // The floor read is replaced by copies with the goods, never written into.
+    expect([ids(s), read?.limitedSecKillActive.goods.length]).toEqual([[1, 2, 3, 4], 1]);
+    expect([asked.length, s.floors!.limitedPaging.noMore]).toEqual([2, true]);
 
     const again = hostWith([goodsPage([2], true)]);
     const t = new HomeSections(again.host);
+    t.takeFloors(floorsPart);
     t.readActive(homeActiveOf({ limitedSecKillActive: structuredClone(paged) }));
     t._checkFirstGoodsVisibility(0, 800, { timeWool: { top: 2000, height: 300 } });
     expect([t.autoLoadActiveGoods, again.asked.length]).toEqual([false, 0]);
@@ -80,16 +88,17 @@ describe("the home's sections", () => {
   it("a fresh content starts its pagings again from page 2", async () => {
     const { host } = hostWith([goodsPage([2], true), goodsPage([2], true)]);
     const s = new HomeSections(host);
+    s.takeFloors(floorsPart);
     s.readActive(homeActiveOf({ topSecKillActive1: structuredClone(paged) }));
     s.autoLoadActiveGoods = false;
     host.innerTabIndex = 1;
-    await s._getTopSecKillActive1MoreGoodsList();
-    expect(s.topPaging.nextPageNo).toBe(2);
+    await s.floors!._getTopSecKillActive1MoreGoodsList();
+    expect(s.floors!.topPaging.nextPageNo).toBe(2);
     host.innerTabIndex = 0;
-    await s.topPaging.next();
-    expect(s.topPaging.nextPageNo).toBe(3);
+    await s.floors!.topPaging.next();
+    expect(s.floors!.topPaging.nextPageNo).toBe(3);
     s.readActive(homeActiveOf({ topSecKillActive1: structuredClone(paged) }));
-    expect(s.topPaging.nextPageNo).toBe(2);
+    expect(s.floors!.topPaging.nextPageNo).toBe(2);
   });
 });
 

@@ -1,7 +1,8 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Screen } from "@/basekit/utils/screen";
+import { laterCode } from "@/base/later_code";
+import type { HeadStyle } from "@/entity/home_blocks";
 import {
-  type Floor,
   type HomeActive,
   type HomeResource,
   homeActiveOf,
@@ -9,26 +10,27 @@ import {
   type SecondTabActive,
   secondTabActiveOf,
 } from "@/entity/home_content";
+import type { FirstTabActivity, SecondTabActivity } from "@/entity/home_floors";
 import { BANNER_WIDTH, bannerPictureUrl, SECOND_BANNER_SHAPE } from "@/features/home/banner_pictures";
 import { type DioReply, textOf } from "@/dio_util/reply";
 import { HomeAhead, StartAhead } from "@/utils/start_ahead";
-import { ActivePaging } from "./active_paging";
 import { HomeApi } from "./home_api";
+import type { HomeFloorsPart, SectionBox } from "./home_floors_part";
 import { type HomePartHost, HomeRegion } from "./home_regions";
+
+export type { SectionBox };
 
 /** The shop status of a delisted shop. */
 export const DELISTED = "30";
-
-/** A goods box of a paged section on the first inner page: its top and height in scroll units. */
-export interface SectionBox {
-  top: number;
-  height: number;
-}
 
 /** Not asked yet: -1 in the content's flag, nothing in its floors. */
 const NO_RESOURCE: HomeResource = { ...homeResourceOf({}), hasResource: -1 };
 const NO_ACTIVE: HomeActive = { ...homeActiveOf({}), hasSalesGoods: -1 };
 const NO_SECOND: SecondTabActive = { ...secondTabActiveOf({}), hasSalesGoods: -1 };
+
+type FloorsCode = typeof import("./home_floors_part");
+/** The floors below the first screen load with those sections, never before its paint. */
+const floorsCode = laterCode<FloorsCode>(() => import("./home_floors_part"));
 
 /**
  * The home's server-driven sections: the contents of both inner pages as their records, the
@@ -37,13 +39,16 @@ const NO_SECOND: SecondTabActive = { ...secondTabActiveOf({}), hasSalesGoods: -1
  * Only the sections of the first screen are built until that screen has been drawn with the first
  * tab's contents; the sections below it and the feed follow (`showBelowFold`), at once when a
  * content fails. Replies shown only below the first screen redraw nothing until then: those
- * sections read them when they are built.
+ * sections read them when they are built. Their floors and the seckills' pagings are a part of
+ * their own (`floors`, null until its code is in, which loads once they are shown).
  */
 export class HomeSections {
   resource: HomeResource = NO_RESOURCE;
   active: HomeActive = NO_ACTIVE;
-  secondHeadStyle: Floor = {};
+  secondHeadStyle: HeadStyle = {};
   second: SecondTabActive = NO_SECOND;
+  /** The floors below the first screen and their pagings; null until their code has loaded. */
+  floors: HomeFloorsPart | null = null;
 
   belowFoldShown = false;
   /** The limited seckill pages on by itself until the store scrolls the first inner page. */
@@ -52,12 +57,9 @@ export class HomeSections {
   /** The first second-banner picture could not be loaded or has no size: its frame takes no space. */
   secondBannerUnmeasurable = false;
 
-  private readonly fetchActive = (b: Parameters<typeof HomeApi.activeGoodsList>[0]) =>
-    this.host.request((signal) => HomeApi.activeGoodsList(b, signal));
-  readonly limitedPaging = new ActivePaging(this.fetchActive);
-  readonly topPaging = new ActivePaging(this.fetchActive);
-  readonly secKillPaging = new ActivePaging(this.fetchActive);
   private measuring: HTMLImageElement | null = null;
+  /** The active content asked its pagings to run; they do once its floors are read. */
+  private pagingWanted = false;
 
   constructor(private readonly host: HomePartHost) {}
 
@@ -65,6 +67,35 @@ export class HomeSections {
     if (this.belowFoldShown || this.host.isClosed) return;
     this.belowFoldShown = true;
     this.host.update([HomeRegion.firstTab, HomeRegion.feed, HomeRegion.supplierList]);
+    void this.loadFloors();
+  }
+
+  /** The floors' part, loaded once the sections below the first screen are shown. */
+  loadFloors(): Promise<void> {
+    if (this.floors) return Promise.resolve();
+    return floorsCode.load().then(
+      this.host.whileOpen((m: FloorsCode) => {
+        this.takeFloors(m);
+        this.host.update([HomeRegion.firstTab]);
+      }),
+      () => {},
+    );
+  }
+
+  /** The floors' code is in: the contents shown are read into their floors now. */
+  takeFloors(m: FloorsCode): void {
+    if (this.floors === null) this.floors = new m.HomeFloorsPart(this.host, this);
+    this.readFloors();
+  }
+
+  private readFloors(): void {
+    const floors = this.floors;
+    if (!floors) return;
+    floors.read();
+    if (this.pagingWanted) {
+      this.pagingWanted = false;
+      floors.pageActivities();
+    }
   }
 
   /**
@@ -86,19 +117,34 @@ export class HomeSections {
   /** The resource content read; the caller draws it. */
   readResource(record: HomeResource): void {
     this.resource = record;
+    this.readFloors();
   }
 
-  /** The active content read; its seckill pagings start from page 2 again. */
+  /** The active content read; its seckill pagings start from page 2 again once its floors are read. */
   readActive(record: HomeActive): void {
     this.active = record;
-    this.limitedPaging.start(record.limitedSecKillActive);
-    this.topPaging.start(record.topSecKillActive1);
+    this.readFloors();
   }
 
-  /** After the active content: the limited seckill (while it pages by itself) and the top seckill. */
+  /** An activity's countdown ran out: answers whether its status moved (an ended one stays). */
+  activityRanOut(slot: FirstTabActivity | SecondTabActivity): boolean {
+    const floors = this.floors;
+    if (floors === null) return false;
+    return floors.ranOut(slot);
+  }
+
+  /** Whether this reply's active content is the one read and shown. */
+  hasRead(record: HomeActive): boolean {
+    return record === this.active;
+  }
+
+  /**
+   * After the active content: the limited seckill (while it pages by itself) and the top seckill,
+   * once their floors are read (with the sections below the first screen, which show them).
+   */
   pageActivities(): void {
-    if (this.autoLoadActiveGoods) void this._getMoreActiveGoodsList();
-    void this._getTopSecKillActive1MoreGoodsList();
+    this.pagingWanted = true;
+    this.readFloors();
   }
 
   async loadSecondHead(): Promise<void> {
@@ -118,8 +164,9 @@ export class HomeSections {
       return;
     }
     this.second = res.record;
-    this.secKillPaging.start(res.record.secKillActive);
-    this.updateBelowFold();
+    this.readFloors();
+    // Shown only by sections below the first screen: built later, they read it then.
+    if (this.belowFoldShown) this.host.update([HomeRegion.firstTab]);
   }
 
   /**
@@ -127,7 +174,7 @@ export class HomeSections {
    * the address the carousel draws (its thumbnail), so it is fetched once.
    */
   measureSecondBanner(): void {
-    const url = bannerPictureUrl(2, this.resource.secondBannerList[0]);
+    const url = bannerPictureUrl(2, this.resource.secondBannerList[0]?.image ?? "");
     if (url === "" || typeof Image === "undefined") return;
     const img = new Image();
     this.measuring = img;
@@ -147,46 +194,17 @@ export class HomeSections {
     img.src = url;
   }
 
-  /** Shown only by sections below the first screen: built later, they read it then. */
-  private updateBelowFold(): void {
-    if (this.belowFoldShown) this.host.update([HomeRegion.firstTab]);
-  }
-
-  /** The limited seckill on the first inner page, the second tab's seckill on the second. */
-  async _getMoreActiveGoodsList(): Promise<void> {
-    const tab = this.host.innerTabIndex;
-    const paging = tab === 0 ? this.limitedPaging : tab === 1 ? this.secKillPaging : null;
-    if (paging === null || !paging.canLoad) return;
-    const applied = await paging.next();
-    this.updateBelowFold();
-    if (applied && this.host.innerTabIndex === 0 && this.autoLoadActiveGoods)
-      await this._getMoreActiveGoodsList();
-  }
-
-  async _getTopSecKillActive1MoreGoodsList(): Promise<void> {
-    if (this.host.innerTabIndex !== 0 || !this.topPaging.canLoad) return;
-    const applied = await this.topPaging.next();
-    this.updateBelowFold();
-    if (applied && this.host.innerTabIndex === 0) await this._getTopSecKillActive1MoreGoodsList();
-  }
-
   /** The first inner page scrolled: offset P, screen height S, the paged sections' goods boxes. */
   _checkFirstGoodsVisibility(
     p: number,
     s: number,
     boxes: { timeWool?: SectionBox; timeSheep?: SectionBox },
   ): void {
-    const visible = (b: SectionBox) => p < b.top + b.height && b.top < p + s;
-    if (boxes.timeWool) {
-      this.autoLoadActiveGoods = false;
-      if (visible(boxes.timeWool)) void this._getMoreActiveGoodsList();
-    }
-    if (boxes.timeSheep && visible(boxes.timeSheep)) void this._getTopSecKillActive1MoreGoodsList();
+    this.floors?._checkFirstGoodsVisibility(p, s, boxes);
   }
 
   _checkSecondGoodsVisibility(p: number, s: number, secKill?: SectionBox): void {
-    if (secKill && p < secKill.top + secKill.height && secKill.top < p + s)
-      void this._getMoreActiveGoodsList();
+    this.floors?._checkSecondGoodsVisibility(p, s, secKill);
   }
 
   dispose(): void {

@@ -2,6 +2,13 @@ import { describe, expect, it } from "vitest";
 import { AppEvent, Constant } from "@/base/constant";
 import { scriptFailure, simGet } from "@/dio_util/sim_test_server";
 import { freshStore, settled, simForFile, simPost, until } from "@/utils/home_test_kit";
+import {
+  type ActivityFloor,
+  activityFloorOf,
+  activityGoodsPageOf,
+  type FloorGoods,
+  withMoreGoods,
+} from "@/entity/home_floors";
 import { ActivePaging } from "./active_paging";
 import { ApiHome } from "@/dio_util/api/home";
 import { listOf, readReply } from "@/dio_util/reply";
@@ -23,8 +30,7 @@ const served = {
   feedTotal: async () => Number((await HomeApi.goodsShelves(1, 1)).dataMap.total),
   suppliers: async () => listOf((await HomeApi.shopIndex(1, 9999, "local")).dataMap.list).length,
   thirdBanners: async () => listOf((await HomeApi.firstTabResource()).dataMap.thirdBannerList).length,
-  activityGoods: async (record: Record<string, unknown>) => {
-    const info = (record.activeInfo ?? {}) as Record<string, unknown>;
+  activityGoods: async ({ info }: ActivityFloor) => {
     const body = { pageNo: 1, pageSize: 9999, activeScene: info.activeScene, activeId: info.activeId };
     return listOf((await HomeApi.activeGoodsList(body)).dataMap.list).length;
   },
@@ -214,10 +220,8 @@ describe("events", () => {
   it("103 redraws only when every section is off and the brand flag is 0", async () => {
     await open();
     await until(
-      () =>
-        c!.sections.limitedPaging.noMore &&
-        c!.sections.topPaging.noMore &&
-        c!.sections.second.hasSalesGoods === 1,
+      // Nothing pages before the sections below the first screen are shown.
+      () => c!.sections.floors === null && c!.sections.second.hasSalesGoods === 1,
     );
     await settled(4);
     let redraws = 0;
@@ -255,11 +259,13 @@ describe("events", () => {
 });
 
 describe("activity pages", () => {
-  const record = (displayNumber: number, totalPage?: number) => ({
-    activeInfo: { activeId: 3001, activeScene: 1, displayNumber },
-    pageInfo: totalPage === undefined ? { pageSize: 4 } : { pageSize: 4, totalPage },
-    goodsList: [{ goodsId: 1 }],
-  });
+  const record = (displayNumber: number, totalPage?: number) =>
+    activityFloorOf({
+      activeInfo: { activeId: 3001, activeScene: 1, displayNumber },
+      pageInfo: totalPage === undefined ? { pageSize: 4 } : { pageSize: 4, totalPage },
+      goodsList: [{ goodsId: 1 }],
+    });
+  const nothing = () => {};
 
   it.each([
     [5, 3, true],
@@ -267,40 +273,51 @@ describe("activity pages", () => {
     [-1, undefined, true],
     [-1, 3, false],
   ])("display number %s, %s pages: no paging %s", (d, t, noMore) => {
-    const p = new ActivePaging(async () => readReply({ code: 0 }));
-    p.start(record(d, t));
+    const p = new ActivePaging(async () => readReply({ code: 0 }), nothing);
+    p.start(record(d, t), activityGoodsPageOf);
     expect(p.noMore).toBe(noMore);
   });
 
   it("pages 2 and 3 in turn until the server has no next page; a failed page ends the chain without a skip", async () => {
     await freshStore();
-    const asked: number[] = [];
-    const p = new ActivePaging(async (b) => {
-      asked.push(b.pageNo);
-      const { HomeApi } = await import("./home_api");
-      return HomeApi.activeGoodsList(b);
-    });
-    const r = record(-1, 3);
-    p.start(r);
+    const asked: Array<Record<string, unknown>> = [];
+    let r = record(-1, 3);
+    const p = new ActivePaging(
+      async (b) => {
+        asked.push(b);
+        const { HomeApi } = await import("./home_api");
+        return HomeApi.activeGoodsList(b);
+      },
+      (more: readonly FloorGoods[]) => {
+        r = withMoreGoods(r, more);
+      },
+    );
+    p.start(r, activityGoodsPageOf);
     while (await p.next());
-    expect([asked, p.noMore, (r.goodsList as unknown[]).length]).toEqual([[2, 3], true, 9]);
+    expect([asked.map((b) => b.pageNo), p.noMore, r.goods.length]).toEqual([[2, 3], true, 9]);
+    // The activity's ids go back as they came.
+    expect(JSON.stringify(asked[0])).toBe('{"pageSize":4,"pageNo":2,"activeScene":1,"activeId":3001}');
 
     await scriptFailure(sim.origin, { path: ApiHome.activeGoodsList.path, status: 502, times: 1 });
-    p.start(record(-1, 3));
+    p.start(record(-1, 3), activityGoodsPageOf);
     asked.length = 0;
     expect(await p.next()).toBe(false);
-    expect([p.noMore, p.nextPageNo, asked]).toEqual([true, 2, [2]]);
+    expect([p.noMore, p.nextPageNo, asked.map((b) => b.pageNo)]).toEqual([true, 2, [2]]);
   });
 
   it("the limited seckill pages by itself after the content, until a scroll finds its section", async () => {
     await open();
-    await until(() => c!.sections.limitedPaging.noMore && c!.sections.topPaging.noMore);
-    expect((c!.sections.active.limitedSecKillActive.goodsList as unknown[]).length).toBe(
-      await served.activityGoods(c!.sections.active.limitedSecKillActive),
+    // Their floors are read, and their pagings run, once the sections below the first screen show.
+    expect(c!.sections.floors).toBeNull();
+    c!.sections.showBelowFold();
+    await until(() => c!.sections.floors !== null);
+    const part = c!.sections.floors!;
+    await until(() => part.limitedPaging.noMore && part.topPaging.noMore);
+    const floors = part.active!;
+    expect(floors.limitedSecKillActive.goods.length).toBe(
+      await served.activityGoods(floors.limitedSecKillActive),
     );
-    expect((c!.sections.active.topSecKillActive1.goodsList as unknown[]).length).toBe(
-      await served.activityGoods(c!.sections.active.topSecKillActive1),
-    );
+    expect(floors.topSecKillActive1.goods.length).toBe(await served.activityGoods(floors.topSecKillActive1));
     c!.sections._checkFirstGoodsVisibility(0, 800, { timeWool: { top: 2000, height: 300 } });
     expect(c!.sections.autoLoadActiveGoods).toBe(false);
   });

@@ -5,6 +5,8 @@ import type { LoadOutcome } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { DioReply, Json } from "@/dio_util/reply";
 import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { DiamondEntry, HomeBanner } from "@/entity/home_blocks";
+import type { InsertBlock } from "@/entity/home_floors";
 import type { HomeActive, HomeResource } from "@/entity/home_content";
 import { CarManage } from "@/utils/car_manage";
 import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manager";
@@ -76,7 +78,7 @@ export class HomeControllerV2 extends GetCommonController {
     void CarManage._getInstance().ensureCartList();
     // Contents asked ahead that are in already: "/main" is drawn with its sections.
     const ahead = this.sections.readContentIn();
-    if (ahead) this.feed.setBanners(ahead.thirdBannerList);
+    if (ahead) this.feed.setBanners(ahead.thirdBannerList.map((b) => b.entry));
     void this.start();
   }
 
@@ -104,7 +106,7 @@ export class HomeControllerV2 extends GetCommonController {
     const resource = this._firstTabResourceContent(aheadResource, async () => {
       const res = await within(this, active, ACTIVE_WAIT_MS);
       if (res === undefined || !res.ok) return;
-      if (res.record !== this.sections.active) this.sections.readActive(res.record);
+      if (!this.sections.hasRead(res.record)) this.sections.readActive(res.record);
       activeRead = true;
     });
     await resource.read;
@@ -262,19 +264,27 @@ export class HomeControllerV2 extends GetCommonController {
     );
   }
 
-  onClickInsertActivityModule(item: unknown): void {
+  /** A home carousel's banner: the same dispatch, from its record. */
+  openBanner(banner: HomeBanner): void {
+    void jumps().then(
+      (j) => j.openBanner(banner),
+      () => {},
+    );
+  }
+
+  onClickInsertActivityModule(item: InsertBlock): void {
     void jumps().then(
       (j) => j.onClickInsertActivityModule(item),
       () => {},
     );
   }
 
-  bannerTapped(which: 1 | 2, banner: unknown): void {
+  bannerTapped(which: 1 | 2, banner: HomeBanner): void {
     this.actions.bannerClicked(which);
-    this.onBannerClick(mapOf(banner));
+    this.openBanner(banner);
   }
 
-  onClickDiamond(item: unknown): void {
+  onClickDiamond(item: DiamondEntry): void {
     void import("./sections/diamond_jump").then(
       (m) => m.onClickDiamond(item),
       () => {},
@@ -347,7 +357,7 @@ export class HomeControllerV2 extends GetCommonController {
         // Read and drawn already when it was in as the tab was made.
         const drawn = res.record === this.sections.resource;
         this.sections.readResource(res.record);
-        this.feed.setBanners(res.record.thirdBannerList);
+        this.feed.setBanners(res.record.thirdBannerList.map((b) => b.entry));
         if (beforeDraw) await beforeDraw();
         // The feed too: its banner tile comes from this content.
         if (!drawn) this.update([HomeRegion.firstTab, HomeRegion.topTabsView, HomeRegion.feed]);

@@ -1,9 +1,9 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { DioReply } from "@/dio_util/reply";
-import { intOf, textOf } from "@/dio_util/reply";
-import type { Floor } from "@/entity/home_content";
+import { intOf } from "@/dio_util/reply";
+import type { DrawCoupon } from "@/entity/home_blocks";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
-import { runOut } from "@/widget/activity_floor/activity_status";
+import type { ActivityFloor, FirstTabActivity, SecondTabActivity } from "@/entity/home_floors";
 import { type HomePartHost, HomeRegion } from "./home_regions";
 import type { HomeSections } from "./home_sections_model";
 
@@ -66,13 +66,14 @@ export class SectionActions {
     else if (res) AppOverlay.showToast(res.msg);
   }
 
-  isTakingDraw(coupon: Floor): boolean {
-    return this.drawTaking.has(`${textOf(coupon.activityNo)}|${textOf(coupon.couponId)}`);
+  isTakingDraw(coupon: DrawCoupon): boolean {
+    return this.drawTaking.has(`${coupon.activityNo}|${coupon.couponId}`);
   }
 
   /** "立即领取" of the daily draw: once per tap, the content again 500 ms after a success. */
-  async takeCoupon(activityNo: string, couponId: unknown): Promise<void> {
-    const key = `${activityNo}|${textOf(couponId)}`;
+  async takeCoupon(coupon: DrawCoupon): Promise<void> {
+    const { activityNo, couponId } = coupon;
+    const key = `${activityNo}|${couponId}`;
     if (this.drawTaking.has(key)) return;
     this.drawTaking.add(key);
     this.host.update([HomeRegion.dailyDraw]);
@@ -89,7 +90,7 @@ export class SectionActions {
     this.host.after(500, () => this.reloadResource());
   }
 
-  openDrawGoods(coupon: Floor): void {
+  openDrawGoods(coupon: DrawCoupon): void {
     withTaps((t) => t.openDrawGoods(coupon));
   }
 
@@ -98,17 +99,19 @@ export class SectionActions {
   }
 
   /** An activity header: its page with the scene. */
-  openActivity(record: Floor, defaultTitle: string): void {
+  openActivity(record: ActivityFloor, defaultTitle: string): void {
     withTaps((t) => t.openActivity(record, defaultTitle));
   }
 
   /** The seckill's look-more: its page with the share card of the seckill. */
   openSecKillMore(): void {
-    withTaps((t) => t.openSecKillMore(this.sections.second));
+    const floors = this.sections.floors;
+    if (floors) withTaps((t) => t.openSecKillMore(floors.second.secKillActive));
   }
 
   openNewUser(): void {
-    withTaps((t) => t.openNewUser(this.sections.active));
+    const floors = this.sections.floors;
+    if (floors) withTaps((t) => t.openNewUser(floors.active.purchasePromotionGoodsInfoVo));
   }
 
   openGroupActivity(): void {
@@ -119,8 +122,8 @@ export class SectionActions {
    * An activity's countdown ran out: its status moves once and the page redraws; an activity that
    * is already ended stays as it is, so nothing loops.
    */
-  activityRanOut(record: Floor, firstTabOnly = true): void {
-    if (!runOut(record)) return;
+  activityRanOut(slot: FirstTabActivity | SecondTabActivity, firstTabOnly = true): void {
+    if (!this.sections.activityRanOut(slot)) return;
     if (firstTabOnly) this.host.update([HomeRegion.firstTab]);
     else this.host.update();
   }

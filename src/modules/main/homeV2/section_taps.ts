@@ -1,10 +1,10 @@
 import { Env } from "@/config/env";
 import { call } from "@/dio_util/call";
 import { ApiHome } from "@/dio_util/api/home";
-import { type DioReply, mapOf, textOf } from "@/dio_util/reply";
-import type { Floor } from "@/entity/home_content";
+import type { DioReply } from "@/dio_util/reply";
+import type { DrawCoupon } from "@/entity/home_blocks";
+import type { ActivityFloor, PromotionFloor } from "@/entity/home_floors";
 import { activityUrl, h5, openWeb } from "@/features/home/floor_links";
-import type { SecondTabActive, HomeActive } from "@/entity/home_content";
 
 // What a tap on a home section sends or opens: loaded with the first such tap.
 
@@ -25,10 +25,10 @@ export function openSubsidyCentre(id: number | string): void {
   openWeb(" ", h5(`/frontend/h5-business-activity/subsidy-center.html?id=${id}`));
 }
 
-export function openDrawGoods(coupon: Floor): void {
+export function openDrawGoods(coupon: DrawCoupon): void {
   openWeb(
-    textOf(coupon.activeName) || "···",
-    h5(`/frontend/h5-business-activity/couppon-goods.html?activeId=${textOf(coupon.activeId) || "0"}`),
+    coupon.activeName || "···",
+    h5(`/frontend/h5-business-activity/couppon-goods.html?activeId=${coupon.activeId || "0"}`),
   );
 }
 
@@ -37,21 +37,20 @@ export function openCouponCenter(): void {
 }
 
 /** An activity header: its page with the scene. */
-export function openActivity(record: Floor, defaultTitle: string): void {
-  const url = activityUrl(textOf(record.jumpUrl), mapOf(record.activeInfo).activeScene);
-  openWeb(textOf(record.jumpTitle) || defaultTitle, url);
+export function openActivity(record: ActivityFloor, defaultTitle: string): void {
+  const url = activityUrl(record.jumpUrl, record.info.activeScene);
+  openWeb(record.jumpTitle || defaultTitle, url);
 }
 
 /** The seckill's look-more: its page with the share card of the seckill. */
-export function openSecKillMore(second: SecondTabActive): void {
-  const rec = second.secKillActive;
-  const url = textOf(rec.jumpUrl).trim();
+export function openSecKillMore(rec: ActivityFloor): void {
+  const url = rec.jumpUrl.trim();
   if (url === "") return;
   const desc = "来秒杀专场和我尽享低价好货吧！";
   void import("@/utils/outside_routes").then(
     ({ openWebPage }) =>
       openWebPage({
-        title: textOf(rec.jumpTitle) || " ",
+        title: rec.jumpTitle || " ",
         url,
         rightActionType: 1,
         extraData: { title: desc, desc, thumbnail: seckillShareImage(), path: "pages/index/index" },
@@ -60,9 +59,8 @@ export function openSecKillMore(second: SecondTabActive): void {
   );
 }
 
-export function openNewUser(active: HomeActive): void {
-  const promotion = active.purchasePromotionGoodsInfoVo;
-  openWeb("新人专享", textOf(mapOf(promotion.newShopGoodsTabBasic).jumpUrl));
+export function openNewUser(promotion: PromotionFloor): void {
+  openWeb("新人专享", promotion.newUserTab.jumpUrl);
 }
 
 export function openGroupActivity(): void {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { agreementPopOf } from "@/entity/home_pops";
 import { agreementPieces, agreementWanted } from "./agreement_text";
 
 const flat = (record: unknown) =>
-  agreementPieces(record).map((p) => ("text" in p ? p.text : `[${p.link.id}${p.link.text}]`));
+  agreementPieces(agreementPopOf(record)).map((p) => ("text" in p ? p.text : `[${p.link.id}${p.link.text}]`));
 
 describe("the agreement popup's text", () => {
   const two = [
@@ -14,6 +15,7 @@ describe("the agreement popup's text", () => {
     ["没有链接", two, ["没有链接"]],
     ["@和@", [{ id: 3, title: "协议" }], ["[3《协议》]", "和", "[3《协议》]"]],
     ["见@", [{}], ["见", "[-1《-》]"]],
+    ["见@", [null], ["见", "[-1《-》]"]],
   ])("%s", (popContent, agreementList, want) => {
     expect(flat({ popContent, agreementList })).toEqual(want);
   });
@@ -24,6 +26,6 @@ describe("the agreement popup's text", () => {
     [{ channelType: "1", popFlag: 0 }, false],
     [{}, false],
   ])("%j shows: %s", (record, want) => {
-    expect(agreementWanted(record)).toBe(want);
+    expect(agreementWanted(agreementPopOf(record))).toBe(want);
   });
 });

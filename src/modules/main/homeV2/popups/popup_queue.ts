@@ -9,9 +9,9 @@ import type { DioReply } from "@/dio_util/reply";
 import { Router } from "@/routes/router";
 import { FloatingButtonManager } from "@/utils/floating_button_manager";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
-import { intOf, isMap, listOf, type mapOf } from "@/dio_util/reply";
+import type { AgreementPop, HomePop, PacketCoupon } from "@/entity/home_pops";
 import { onResetAll } from "@/platform/reset_registry";
-import { agreementsOf, agreementWanted } from "./agreement_text";
+import { agreementWanted } from "./agreement_text";
 
 const importViews = () => import("./popup_views");
 type Views = Awaited<ReturnType<typeof importViews>>;
@@ -33,12 +33,9 @@ function loadViews(): Promise<Views> {
   return viewsLoading;
 }
 
-type Json = ReturnType<typeof mapOf>;
-
 export const POP_RESOURCE_CODE = ProbeResource.homePopup;
 export const POP_CHECK_MS = 500;
 export const POP_REFRESH_MS = 100;
-export const DEFAULT_SHOW_TIME_S = 180;
 const CHECK_KEY = "home.checkPopContent";
 const REFRESH_KEY = "home.refreshPopContent";
 
@@ -57,8 +54,8 @@ export interface PopupHost {
 }
 
 /** The popup queue shown now: items that repeat, or whose id was not shown yet this run. */
-export function queueOf(source: readonly Json[], shown: ReadonlySet<number>): Json[] {
-  return source.filter((p) => intOf(p.repetitionType, 0) === 1 || !shown.has(intOf(p.id, 0)));
+export function queueOf(source: readonly HomePop[], shown: ReadonlySet<number>): HomePop[] {
+  return source.filter((p) => p.repetitionType === 1 || !shown.has(p.id));
 }
 
 /** Ids of popups shown during this run of the app (memory only). */
@@ -76,9 +73,9 @@ const wait = (host: PopupHost, ms: number) => new Promise<void>((r) => host.afte
  * red packet. Each debounced step has its own key, so no other tap of the app cancels it.
  */
 export class PopupQueue {
-  firstTabPops: Json[] = [];
-  secondTabPops: Json[] = [];
-  popQueue: Json[] = [];
+  firstTabPops: HomePop[] = [];
+  secondTabPops: HomePop[] = [];
+  popQueue: HomePop[] = [];
   popIndex = 0;
   /** The bottom tab shown by the main page (event 102). */
   mainTabIndex = 0;
@@ -108,7 +105,7 @@ export class PopupQueue {
       this.afterAgreement();
       return;
     }
-    const record = res.dataMap;
+    const record = res.record;
     if (!agreementWanted(record)) {
       this.afterAgreement();
       return;
@@ -149,10 +146,10 @@ export class PopupQueue {
     });
   }
 
-  signRecordAgreement(signStatus: 1 | 2, record: unknown): Promise<DioReply> {
+  signRecordAgreement(signStatus: 1 | 2, record: AgreementPop): Promise<DioReply> {
     return this.host.track(
       call(ApiHome.signRecord, {
-        body: { signStatus, signSource: 14, agreementIdList: agreementsOf(record).map((a) => a.id) },
+        body: { signStatus, signSource: 14, agreementIdList: record.agreements.map((a) => a.id) },
       }),
     );
   }
@@ -186,11 +183,11 @@ export class PopupQueue {
     if (h.isExplosiveShop) {
       const first = await h.track(call(ApiHome.firstTabPops));
       if (!first.ok) return;
-      this.firstTabPops = listOf(first.data).filter(isMap);
+      this.firstTabPops = first.record;
     }
     const second = await h.track(call(ApiHome.secondTabPops));
     if (!second.ok) return;
-    this.secondTabPops = listOf(second.data).filter(isMap);
+    this.secondTabPops = second.record;
     if (!(await h.track(loading))) return;
     this.checkPopContent();
   }
@@ -234,7 +231,7 @@ export class PopupQueue {
     const h = this.host;
     h.pauseBanners(true);
     const item = this.popQueue[this.popIndex];
-    const id = intOf(item.id, 0);
+    const id = item.id;
     void addEvent(ProbeEvent.exposure, POP_RESOURCE_CODE, { bizId: id });
     shownPopIds.add(id);
     let handle: OverlayHandle | null = null;
@@ -247,31 +244,31 @@ export class PopupQueue {
       },
     });
     this.popHandle = handle;
-    const seconds = intOf(item.showTime, DEFAULT_SHOW_TIME_S);
+    const seconds = item.showTime;
     this.popTimer = setTimeout(() => this.refreshPopContent(2, item, handle), seconds * 1000);
   }
 
-  private refreshPopContent(kind: 1 | 2 | 3, item: Json, handle: OverlayHandle | null): void {
+  private refreshPopContent(kind: 1 | 2 | 3, item: HomePop, handle: OverlayHandle | null): void {
     debounce(() => this.applyRefresh(kind, item, handle), POP_REFRESH_MS, REFRESH_KEY);
   }
 
-  private applyRefresh(kind: 1 | 2 | 3, item: Json, handle: OverlayHandle | null): void {
+  private applyRefresh(kind: 1 | 2 | 3, item: HomePop, handle: OverlayHandle | null): void {
     // A step for a popup that has already gone does nothing.
     if (!handle || handle !== this.popHandle) return;
-    if (kind === 3 && intOf(item.type, 0) === 0) return;
+    if (kind === 3 && item.link.type === 0) return;
     this.closePop(handle);
     const last = this.popIndex + 1 >= this.popQueue.length;
     if (kind === 3) {
       if (last) {
         this.popIndex = 0;
         this.host.pauseBanners(false);
-      } else if (intOf(item.repetitionType, 0) === 1) this.popIndex += 1;
+      } else if (item.repetitionType === 1) this.popIndex += 1;
       // The resource's links are code of their own, asked for at the tap, while the popup closes.
       const links = import("@/utils/home_resource_handler");
       void handle.closed
         .then(async () => {
           AppOverlay.dismissAll();
-          (await links).onDialogClick(item);
+          (await links).openResourceLink(item.link);
         })
         .catch(() => {});
       return;
@@ -298,7 +295,7 @@ export class PopupQueue {
   async getRedBagData(): Promise<void> {
     if (this.redPacketHandle || this.redPacketAsking || this.host.isAgreementShowing) return;
     this.redPacketAsking = true;
-    let res: DioReply;
+    let res: DioReply<PacketCoupon[]>;
     try {
       res = await this.host.track(
         call(ApiHome.redPacket, { body: { param: {}, common: { version: Constant.appVersion } } }),
@@ -306,8 +303,8 @@ export class PopupQueue {
     } finally {
       this.redPacketAsking = false;
     }
-    const coupons = listOf(res.dataMap.couponList).filter(isMap);
-    if (!res.ok || coupons.length === 0 || this.redPacketHandle) return;
+    if (!res.ok || res.record.length === 0 || this.redPacketHandle) return;
+    const coupons = res.record;
     this.redPacketAsking = true;
     let v: Views | null;
     try {

@@ -8,13 +8,12 @@ import { asset } from "@/widget/asset";
 import { ThemeButton, ThemeLineButton } from "@/widget/buttons";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { FittedPriceWidget as PriceWidget } from "@/widget/price/fitted_price";
-import { intOf, mapOf, textOf } from "@/dio_util/reply";
+import type { AgreementPop, HomePop, PacketCoupon } from "@/entity/home_pops";
 import { redPacketHeight } from "../sections/layout";
 import { agreementPieces } from "./agreement_text";
 import s from "./popups.module.css";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 
-type Json = ReturnType<typeof mapOf>;
 const STILL = { clickMaskDismiss: false, backDismiss: false } as const;
 const greyStyle = (grey: boolean) => (grey ? { filter: "grayscale(1)" } : undefined);
 
@@ -26,7 +25,7 @@ function AgreementDialog({
   onDecline,
   close,
 }: {
-  record: Json;
+  record: AgreementPop;
   onAgree: (close: () => void, done: () => void) => void;
   onDecline: (close: () => void) => void;
   close: () => void;
@@ -34,7 +33,7 @@ function AgreementDialog({
   const [busy, setBusy] = useState(false);
   return (
     <div className={s.agreement} role="dialog" aria-label="协议" data-testid="agreement-pop">
-      <div className={s.agreementTitle}>{textOf(record.popTitle)}</div>
+      <div className={s.agreementTitle}>{record.popTitle}</div>
       <div className={s.agreementText}>
         {agreementPieces(record).map((p, i) =>
           "text" in p ? (
@@ -85,7 +84,7 @@ function AgreementDialog({
 
 /** @public Loaded by the popup queue through import(). */
 export function showAgreementDialog(
-  record: Json,
+  record: AgreementPop,
   actions: { onAgree: (close: () => void, done: () => void) => void; onDecline: (close: () => void) => void },
 ): OverlayHandle {
   return AppOverlay.show((close) => <AgreementDialog record={record} close={close} {...actions} />, STILL);
@@ -93,14 +92,14 @@ export function showAgreementDialog(
 
 /** @public Loaded by the popup queue through import(). */
 export function showPopDialog(
-  item: Json,
+  item: HomePop,
   { grey, onClose, onImage }: { grey: boolean; onClose: () => void; onImage: () => void },
 ): OverlayHandle {
   return AppOverlay.show(
     () => (
-      <div className={s.pop} style={greyStyle(grey)} data-testid="home-pop" data-pop-id={intOf(item.id, 0)}>
+      <div className={s.pop} style={greyStyle(grey)} data-testid="home-pop" data-pop-id={item.id}>
         <button type="button" className={s.popImage} aria-label="活动图片" onClick={onImage}>
-          {qwNetWorkImageView(textOf(item.imageUrl), {
+          {qwNetWorkImageView(item.imageUrl, {
             width: 290,
             height: 410,
             allradius: 10,
@@ -119,9 +118,9 @@ export function showPopDialog(
 }
 
 /** "去使用" of a red-packet coupon: the category tab, the supplier, or the coupon's goods. */
-export function goUseCoupon(coupon: Json): void {
-  const source = intOf(coupon.couponSource, -1);
-  const all = textOf(coupon.rangeType) === "all";
+export function goUseCoupon(coupon: PacketCoupon): void {
+  const source = coupon.couponSource;
+  const all = coupon.rangeType === "all";
   if (source === 1 && all)
     void import("@/utils/main_page_actions").then(
       (a) => a.toMainTab(AppEvent.switchCategoryTab),
@@ -129,10 +128,10 @@ export function goUseCoupon(coupon: Json): void {
     );
   else if (source === 0 && all)
     void Routes.supplier.open({ entry_source: "天降红包", supplierShopId: coupon.shopId });
-  else void Routes.useCoupon.open({ supplierShopId: SELF_RUN_SHOP_ID, coupon });
+  else void Routes.useCoupon.open({ supplierShopId: SELF_RUN_SHOP_ID, coupon: coupon.entry });
 }
 
-function RedPacket({ coupons, close }: { coupons: Json[]; close: () => void }): ReactNode {
+function RedPacket({ coupons, close }: { coupons: readonly PacketCoupon[]; close: () => void }): ReactNode {
   const n = coupons.length;
   const after = (fn: () => void) => {
     close();
@@ -143,8 +142,7 @@ function RedPacket({ coupons, close }: { coupons: Json[]; close: () => void }): 
       <div className={s.redPanel} style={{ height: dp(redPacketHeight(n)) }}>
         <img className={s.redBg} src={asset("imgs/hongbao_bg_new.png")} alt="" />
         <div className={n > 2 ? `${s.redList} ${s.redScroll}` : s.redList}>
-          {coupons.map((raw, i) => {
-            const c = mapOf(raw);
+          {coupons.map((c, i) => {
             return (
               <div
                 key={i}
@@ -153,7 +151,7 @@ function RedPacket({ coupons, close }: { coupons: Json[]; close: () => void }): 
                 data-testid="red-coupon"
               >
                 <div className={s.redPrice}>
-                  {PriceWidget.getCommonPriceWidget(c.price ?? 0, {
+                  {PriceWidget.getCommonPriceWidget(c.price, {
                     symbolFontSize: 14,
                     intFontSize: 30,
                     doubleFontSize: 14,
@@ -163,8 +161,8 @@ function RedPacket({ coupons, close }: { coupons: Json[]; close: () => void }): 
                 <img className={s.redLine} src={asset("imgs/hongbao_line.png")} alt="" />
                 <div className={s.redInfo}>
                   <div className={s.redText}>
-                    <div className={s.redName}>{textOf(c.name)}</div>
-                    <div className={s.redLimit}>{textOf(c.limitDesc)}</div>
+                    <div className={s.redName}>{c.name}</div>
+                    <div className={s.redLimit}>{c.limitDesc}</div>
                   </div>
                   <ThemeButton
                     text="去使用"
@@ -196,7 +194,10 @@ function RedPacket({ coupons, close }: { coupons: Json[]; close: () => void }): 
 }
 
 /** @public Loaded by the popup queue through import(). */
-export function showRedPacketDialog(coupons: Json[], { grey }: { grey: boolean }): OverlayHandle {
+export function showRedPacketDialog(
+  coupons: readonly PacketCoupon[],
+  { grey }: { grey: boolean },
+): OverlayHandle {
   return AppOverlay.show(
     (close) => (
       <div style={greyStyle(grey)}>

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { dp, Screen } from "@/basekit/utils/screen";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { mapOf, textOf } from "@/dio_util/reply";
+import type { HomeBanner } from "@/entity/home_blocks";
 import type { HomeControllerV2 } from "../home_v2_controller";
 import { BANNER_WIDTH, SECOND_BANNER_SHAPE } from "@/features/home/banner_pictures";
 import { Placeholder } from "@/widget/activity_floor/floor_pieces";
@@ -54,7 +54,7 @@ function Carousel({
 }: {
   c: HomeControllerV2;
   which: 1 | 2;
-  list: unknown[];
+  list: HomeBanner[];
   height: number;
   fit: "cover" | "contain";
 }): ReactNode {
@@ -67,7 +67,7 @@ function Carousel({
         list,
         (item, i) => (
           <div data-banner-pic={`first_tab_banner${which}_key_${i}`} style={{ height: dp(height) }}>
-            {qwNetWorkImageView(textOf(mapOf(item).image), {
+            {qwNetWorkImageView(item.image, {
               width,
               height,
               fit,

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { countdownFace, runOut } from "./countdown";
+import { activityFloorOf } from "@/entity/home_floors";
+import { countdownFace } from "./countdown";
+
+const infoOf = (activeInfo: Record<string, unknown>) => activityFloorOf({ activeInfo }).info;
 
 const at = (text: string) => new Date(text.replace(" ", "T")).getTime();
 const NOW = at("2026-05-01 10:00:00");
@@ -14,26 +17,16 @@ describe("the activity countdown", () => {
     [undefined, "", "2026-05-01 10:00:59", "已结束", "", ["00", "00", "59"]],
     [1, "", "2026-04-30 10:00:00", "仅剩", "", ["00", "00", "00"]],
   ])("status %s counts to its target", (status, startTime, endTime, label, days, boxes) => {
-    const face = countdownFace({ status, startTime, endTime }, NOW);
+    const face = countdownFace(infoOf({ status, startTime, endTime }), NOW);
     expect([face.label, face.days, face.boxes]).toEqual([label, days, boxes]);
   });
 
   it("an activity without times counts to a past moment, so it has run out at once", () => {
-    const face = countdownFace({ status: 1 }, NOW);
+    const face = countdownFace(infoOf({ status: 1 }), NOW);
     expect([face.left, face.target]).toEqual([0, at("2023-01-01 08:00:00")]);
   });
 
   it("an unreadable time has no target", () => {
-    expect(countdownFace({ status: 1, endTime: "明天" }, NOW).target).toBeNull();
-  });
-
-  it("running out moves 0 → 1 → 2 and then stays, so an ended activity never rebuilds again", () => {
-    const rec = { activeInfo: { status: 0 } };
-    expect([runOut(rec), rec.activeInfo.status]).toEqual([true, 1]);
-    expect([runOut(rec), rec.activeInfo.status]).toEqual([true, 2]);
-    expect([runOut(rec), rec.activeInfo.status]).toEqual([false, 2]);
-    const missing: { activeInfo: Record<string, unknown> } = { activeInfo: { endTime: "" } };
-    expect([runOut(missing), missing.activeInfo.status]).toEqual([true, 2]);
-    expect(runOut({})).toBe(false);
+    expect(countdownFace(infoOf({ status: 1, endTime: "明天" }), NOW).target).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { asset } from "@/widget/asset";
 import { Carousel } from "@/widget/swiper/carousel";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { FittedPriceWidget as PriceWidget } from "@/widget/price/fitted_price";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { DrawCoupon } from "@/entity/home_blocks";
 import { useRegion } from "@/base/get_common_view";
 import { HomeRegion } from "../home_regions";
 import type { HomeControllerV2 } from "../home_v2_controller";
@@ -14,22 +14,21 @@ import { drawPages } from "@/widget/activity_floor/top_layout";
 import styles from "./sections.module.css";
 import s from "./daily_draw.module.css";
 
-type Json = ReturnType<typeof mapOf>;
 export const DRAW_AUTOPLAY_MS = 5000;
 
-function Item({ c, coupon }: { c: HomeControllerV2; coupon: Json }): ReactNode {
-  const tag = textOf(coupon.tagContext).trim();
-  const state = textOf(coupon.state);
+function Item({ c, coupon }: { c: HomeControllerV2; coupon: DrawCoupon }): ReactNode {
+  const tag = coupon.tagContext;
+  const state = coupon.state;
   const busy = c.actions.isTakingDraw(coupon);
   return (
     <div className={s.item} data-testid="draw-coupon">
       <div className={s.picBox}>
-        {qwNetWorkImageView(textOf(coupon.image), { width: 60, height: 60, allradius: 4 })}
+        {qwNetWorkImageView(coupon.image, { width: 60, height: 60, allradius: 4 })}
         {tag && <span className={s.tag}>{tag}</span>}
       </div>
       <div className={s.right}>
         <div className={s.value}>
-          {textOf(coupon.type) === "discount"
+          {coupon.type === "discount"
             ? PriceWidget.getDiscountWidget(discountTenths(coupon.discount), {
                 alignment: "bottomLeft",
                 discountNumSise: 24,
@@ -50,7 +49,7 @@ function Item({ c, coupon }: { c: HomeControllerV2; coupon: Json }): ReactNode {
             type="button"
             className={`${s.btn} ${s.take}`}
             disabled={busy}
-            onClick={() => c.actions.takeCoupon(textOf(coupon.activityNo), coupon.couponId)}
+            onClick={() => c.actions.takeCoupon(coupon)}
           >
             立即领取
           </button>
@@ -82,10 +81,9 @@ export function DailyDraw({ c }: { c: HomeControllerV2 }): ReactNode {
       </Placeholder>
     );
   const draw = c.sections.resource.dailyDraw;
-  const coupons = listOf(draw.couponConfigList);
-  if (c.sections.resource.hasResource === 0 || Object.keys(draw).length === 0 || coupons.length === 0)
-    return null;
-  const { pages, loop } = drawPages(coupons.map((x) => mapOf(x)));
+  const coupons = draw.coupons;
+  if (c.sections.resource.hasResource === 0 || !draw.present || coupons.length === 0) return null;
+  const { pages, loop } = drawPages(coupons);
   return (
     <div
       className={`${styles.section} ${s.card}`}
@@ -93,13 +91,13 @@ export function DailyDraw({ c }: { c: HomeControllerV2 }): ReactNode {
       data-testid="home-daily-draw"
     >
       <button type="button" className={s.head} onClick={() => c.actions.openCouponCenter()}>
-        {qwNetWorkImageView(textOf(draw.image), {
+        {qwNetWorkImageView(draw.image, {
           height: 18,
           width: 40,
           fit: "contain",
           shouldCompress: false,
         })}
-        <span className={s.title}>{textOf(draw.externalTitle)}</span>
+        <span className={s.title}>{draw.externalTitle}</span>
         <span className={s.more}>
           点击领更多
           <img src={asset("imgs/right_red_bg.png")} alt="" style={{ width: dp(12), height: dp(12) }} />

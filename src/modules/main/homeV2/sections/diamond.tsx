@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { mapOf, textOf } from "@/dio_util/reply";
 import type { HomeControllerV2 } from "../home_v2_controller";
 import { Placeholder } from "@/widget/activity_floor/floor_pieces";
 import { DIAMOND_MAX } from "@/widget/activity_floor/top_layout";
@@ -26,15 +25,12 @@ export function DiamondPos({ c }: { c: HomeControllerV2 }): ReactNode {
   const items = c.sections.resource.diamondPositionList.slice(0, DIAMOND_MAX);
   return (
     <div className={`${styles.section} ${styles.white} ${d.grid}`} data-testid="home-diamond">
-      {items.map((raw, i) => {
-        const item = mapOf(raw);
-        return (
-          <button type="button" key={i} className={d.cell} onClick={() => c.onClickDiamond(item)}>
-            {qwNetWorkImageView(textOf(item.imgUrl), { width: 50, height: 50, allradius: 3 })}
-            <span className={d.name}>{textOf(item.name)}</span>
-          </button>
-        );
-      })}
+      {items.map((item, i) => (
+        <button type="button" key={i} className={d.cell} onClick={() => c.onClickDiamond(item)}>
+          {qwNetWorkImageView(item.imgUrl, { width: 50, height: 50, allradius: 3 })}
+          <span className={d.name}>{item.name}</span>
+        </button>
+      ))}
     </div>
   );
 }

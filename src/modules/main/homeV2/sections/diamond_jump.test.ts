@@ -5,6 +5,7 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { freshStore, settled, top } from "@/utils/home_test_kit";
+import { diamondEntryOf } from "@/entity/home_blocks";
 import { onClickDiamond, supplierShopIdOf } from "./diamond_jump";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -20,7 +21,7 @@ beforeEach(async () => {
 async function tap(item: Record<string, unknown>) {
   const events: EventMap[] = [];
   const sub = Constant.eventBus.listen((e) => events.push(e));
-  onClickDiamond(item);
+  onClickDiamond(diamondEntryOf(item));
   await settled(2);
   sub.cancel();
   const page = Router.stack.length > 1 ? { name: top().name, args: top().arguments } : null;

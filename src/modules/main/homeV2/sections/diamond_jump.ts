@@ -3,7 +3,8 @@ import { AppEvent, Constant } from "@/base/constant";
 import { parseUrl } from "@/utils/app_links";
 import { toMainTab } from "@/utils/main_page_actions";
 import { APP_LINK_PREFIX, openOutsideRoute, openWebPage } from "@/utils/outside_routes";
-import { intOf, mapOf, parseWhole, textOf } from "@/widget/values";
+import type { DiamondEntry } from "@/entity/home_blocks";
+import { parseWhole } from "@/widget/values";
 
 /** The supplier shop a link names by its first "shopId" parameter with a value; null when none. */
 export function supplierShopIdOf(link: string): string | null {
@@ -33,13 +34,12 @@ function openInAppLink(link: string): void {
 }
 
 /** A tap on an icon-grid entry: its "jumpType" names the destination. */
-export function onClickDiamond(raw: unknown): void {
-  const item = mapOf(raw);
-  const link = textOf(item.jumpUrl);
-  const type = intOf(item.jumpType, 0);
-  switch (type) {
+export function onClickDiamond(item: DiamondEntry): void {
+  const link = item.jumpUrl;
+  switch (item.jumpType) {
     case 1:
-      Constant.eventBus.fire({ eventType: AppEvent.switchCategoryTab, data: item });
+      // The category tab reads the entry's own keys.
+      Constant.eventBus.fire({ eventType: AppEvent.switchCategoryTab, data: item.entry });
       return;
     case 2:
       void Routes.webpageHotloadView.open({ moduleRoute: "/mycoupon" });
@@ -53,7 +53,7 @@ export function onClickDiamond(raw: unknown): void {
     case 6:
     case 8:
     case 11:
-      if (link.trim() !== "") void openWebPage({ title: textOf(item.name) || " ", url: link });
+      if (link.trim() !== "") void openWebPage({ title: item.name || " ", url: link });
       return;
     case 5:
       void Routes.pointsShopHome.open();

@@ -4,7 +4,8 @@ import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { CountdownWidget } from "@/widget/countdown/countdown_widget";
 import { GradientLinearProgressIndicator } from "@/widget/progress/gradient_linear_progress_indicator";
-import { intOf, listOf, mapOf, parseDecimal, textOf } from "@/widget/values";
+import type { GroupOffer } from "@/entity/home_floors";
+import { parseDecimal } from "@/widget/values";
 import { Format } from "@/utils/string_utils";
 import type { HomeControllerV2 } from "../home_v2_controller";
 import { pic } from "./kit";
@@ -12,7 +13,6 @@ import { groupSectionHeight } from "./layout";
 import styles from "./sections.module.css";
 import g from "./group_buying.module.css";
 
-type Json = ReturnType<typeof mapOf>;
 const UNITS: Record<number, string> = { 1: "人", 2: "元", 3: "件" };
 
 /** How far the group is: progress ÷ limit (a limit of 0 counts as 1), kept within 0…1. */
@@ -24,42 +24,35 @@ export function groupProgress(progress: unknown, limit: unknown): number {
 }
 
 /** "还差…" with its unit, on exact decimals; empty for an unknown unit. */
-export function shortfallText(progress: unknown, limit: unknown, type: unknown): string {
-  const unit = UNITS[intOf(type, 0)];
+export function shortfallText(progress: unknown, limit: unknown, type: number): string {
+  const unit = UNITS[type];
   if (!unit) return "";
   const p = parseDecimal(progress) ?? new Big(0);
   const l = parseDecimal(limit) ?? new Big(0);
   return `还差${Format.formatLargeNumber(Number(l.minus(p).toString()))}${unit}`;
 }
 
-function Card({ c, e }: { c: HomeControllerV2; e: Json }): ReactNode {
-  const goods = mapOf(e.goodsInfo);
+function Card({ c, e }: { c: HomeControllerV2; e: GroupOffer }): ReactNode {
   const progress = groupProgress(e.groupingProgress, e.groupingLimit);
   return (
     <div
       className={g.card}
       role="presentation"
       data-testid="group-card"
-      onClick={() =>
-        c.onPlatformGoodsClick({
-          goodsId: goods.goodsId ?? "",
-          shopId: goods.shopId,
-          skuId: goods.goodsSku ?? "",
-        })
-      }
+      onClick={() => c.onPlatformGoodsClick(e.card)}
     >
-      {pic(goods.mainImage, 100, 100)}
+      {pic(e.mainImage, 100, 100)}
       <div className={g.right}>
         <div className={g.top}>
           <span className={g.tag}>拼团</span>
-          <span className={styles.title1}>{textOf(goods.title)}</span>
+          <span className={styles.title1}>{e.title}</span>
         </div>
         <div className={g.second}>
           <div style={{ width: dp(80), flex: "none" }}>
             <GradientLinearProgressIndicator value={progress} height={8} />
           </div>
           <span className={g.count}>
-            <CountdownWidget endTime={textOf(e.endTime)} fontSize={12} />
+            <CountdownWidget endTime={e.endTime} fontSize={12} />
           </span>
         </div>
         <div
@@ -67,7 +60,7 @@ function Card({ c, e }: { c: HomeControllerV2; e: Json }): ReactNode {
           style={{ backgroundImage: `url(${asset("imgs/group_buying_button_bg.png")})` }}
         >
           <div className={g.priceLine}>
-            拼团价<span className={g.price}>¥{textOf(e.groupingPrice) || "0"}</span>
+            拼团价<span className={g.price}>¥{e.groupingPrice}</span>
           </div>
           <div className={g.short}>{shortfallText(e.groupingProgress, e.groupingLimit, e.groupingType)}</div>
         </div>
@@ -78,8 +71,9 @@ function Card({ c, e }: { c: HomeControllerV2; e: Json }): ReactNode {
 
 /** The running group-buy offers. */
 export function GroupBuyingActivity({ c }: { c: HomeControllerV2 }): ReactNode {
-  const list = listOf(c.sections.resource.groupInfoList).map((e) => mapOf(e));
-  if (list.length === 0) return null;
+  const floors = c.sections.floors;
+  if (!floors || floors.resource.groupInfoList.length === 0) return null;
+  const list = floors.resource.groupInfoList;
   return (
     <div
       className={g.section}

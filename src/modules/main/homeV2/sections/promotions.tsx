@@ -4,7 +4,7 @@ import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { PriceWidget } from "@/widget/price/price_widget";
-import { intOf, listOf, mapOf, textOf } from "@/widget/values";
+import type { FloorGoods } from "@/entity/home_floors";
 import { SalesFloor } from "@/widget/activity_floor/floors";
 import type { HomeControllerV2 } from "../home_v2_controller";
 import { homeFloorHost } from "./floor_host";
@@ -13,16 +13,14 @@ import { brandLayout, insertRows, localHotLayout, parcelRow, subTitleLines, twoR
 import styles from "./sections.module.css";
 import p from "./promotions.module.css";
 
-type Json = ReturnType<typeof mapOf>;
-const goodsList = (v: unknown) => listOf(v).map((g) => mapOf(g));
-
 /** Goods of the manufacturers, as a grid or a sideways row. */
 export function Manufacturer({ c }: { c: HomeControllerV2 }): ReactNode {
-  if (c.sections.active.hasSalesGoods === 0) return null;
+  const floors = c.sections.floors;
+  if (c.sections.active.hasSalesGoods === 0 || !floors) return null;
   return (
     <SalesFloor
       host={homeFloorHost(c)}
-      vo={c.sections.active.purchasePromotionGoodsInfoVo}
+      vo={floors.active.purchasePromotionGoodsInfoVo}
       testId="home-manufacturer"
     />
   );
@@ -36,16 +34,17 @@ export function InsertActivity({ c }: { c: HomeControllerV2 }): ReactNode {
         <span className={styles.phBar} />
       </div>
     );
-  const banner = c.sections.resource.clientBanner;
-  if (c.sections.resource.hasResource === 0 || Object.keys(banner).length === 0) return null;
-  const blocks = listOf(banner.clientBannerList).map((b) => mapOf(b));
+  const floors = c.sections.floors;
+  if (c.sections.resource.hasResource === 0 || !floors || !floors.resource.clientBanner.present) return null;
+  const banner = floors.resource.clientBanner;
+  const blocks = banner.blocks;
   if (blocks.length === 0) return <div />;
   const rows = insertRows(blocks.length);
   return (
     <div className={`${styles.section} ${styles.white}`} data-testid="home-insert">
-      {textOf(banner.imageUrl) && (
+      {banner.imageUrl && (
         <div className={p.insertBg}>
-          {qwNetWorkImageView(textOf(banner.imageUrl), { width: 355, height: 110, fit: "fill" })}
+          {qwNetWorkImageView(banner.imageUrl, { width: 355, height: 110, fit: "fill" })}
         </div>
       )}
       <div className={p.insertRows}>
@@ -63,7 +62,7 @@ export function InsertActivity({ c }: { c: HomeControllerV2 }): ReactNode {
                   style={{ width: dp(long ? 335 : 162) }}
                   onClick={() => c.onClickInsertActivityModule(b)}
                 >
-                  {qwNetWorkImageView(textOf(long ? b.longImage : b.shortImage), {
+                  {qwNetWorkImageView(long ? b.longImage : b.shortImage, {
                     width: long ? 335 : 162,
                     height: 60,
                     allradius: 6,
@@ -81,8 +80,11 @@ export function InsertActivity({ c }: { c: HomeControllerV2 }): ReactNode {
 
 /** The brand halls. */
 export function BrandActiveView({ c }: { c: HomeControllerV2 }): ReactNode {
-  const brands = listOf(c.sections.active.brandInfo.brandInfoList).map((b) => mapOf(b));
-  if (c.sections.active.hasSalesGoods === 0 || brands.length === 0) return null;
+  const floors = c.sections.floors;
+  if (c.sections.active.hasSalesGoods === 0 || !floors || floors.active.brandInfo.brands.length === 0)
+    return null;
+  const { brandInfo } = floors.active;
+  const brands = brandInfo.brands;
   const l = brandLayout(brands.length);
   const cells = brands.map((b, i) => (
     <button
@@ -90,19 +92,19 @@ export function BrandActiveView({ c }: { c: HomeControllerV2 }): ReactNode {
       key={i}
       className={p.brand}
       style={{ width: dp(l.cellWidth) }}
-      onClick={() => openWeb("品牌馆", textOf(b.jumpUrl))}
+      onClick={() => openWeb("品牌馆", b.jumpUrl)}
     >
       <span className={p.logo}>{pic(b.brandLogo, 44, 44, 22)}</span>
-      <span className={p.brandMain}>{textOf(b.brandMainTitle) || "···"}</span>
-      <span className={p.brandSub}>{textOf(b.brandSubTitle) || "···"}</span>
+      <span className={p.brandMain}>{b.brandMainTitle || "···"}</span>
+      <span className={p.brandSub}>{b.brandSubTitle || "···"}</span>
       <span className={p.enter}>进入专场</span>
     </button>
   ));
   return (
     <div className={`${styles.section} ${styles.white}`} data-testid="home-brands" data-layout={l.mode}>
-      {textOf(c.sections.active.brandInfo.bgImageUrl) && (
+      {brandInfo.bgImageUrl && (
         <div className={p.brandBg}>
-          {qwNetWorkImageView(textOf(c.sections.active.brandInfo.bgImageUrl), {
+          {qwNetWorkImageView(brandInfo.bgImageUrl, {
             width: 355,
             height: 188,
             fit: "cover",
@@ -131,11 +133,10 @@ export function BrandActiveView({ c }: { c: HomeControllerV2 }): ReactNode {
 
 /** Parcel direct arrival: express goods beside the subtitle tile. */
 export function ParcelDirectArrival({ c }: { c: HomeControllerV2 }): ReactNode {
-  const rec = c.sections.active.goodsRecommend;
-  const tab = mapOf(rec.activeTabInfo);
-  const goods = goodsList(rec.activeGoodsList);
-  if (c.sections.active.hasSalesGoods === 0 || Object.keys(tab).length === 0 || goods.length === 0)
-    return null;
+  const floors = c.sections.floors;
+  if (c.sections.active.hasSalesGoods === 0 || !floors) return null;
+  const { tab, goods } = floors.active.goodsRecommend;
+  if (!tab.present || goods.length === 0) return null;
   const row = parcelRow(goods.length);
   return (
     <div
@@ -144,7 +145,7 @@ export function ParcelDirectArrival({ c }: { c: HomeControllerV2 }): ReactNode {
       data-testid="home-parcel"
     >
       <div className={p.parcelHead}>
-        <span className={p.parcelTitle}>{textOf(tab.title)}</span>
+        <span className={p.parcelTitle}>{tab.title}</span>
         <button
           type="button"
           className={styles.btnReset}
@@ -159,7 +160,7 @@ export function ParcelDirectArrival({ c }: { c: HomeControllerV2 }): ReactNode {
       </div>
       <div className={p.parcelRow}>
         <div className={p.subTile} style={{ backgroundImage: `url(${asset("imgs/home_qgps_leftbg.png")})` }}>
-          {subTitleLines(textOf(tab.subTitle)).map((line, i) => (
+          {subTitleLines(tab.subTitle).map((line, i) => (
             <div key={i}>{line}</div>
           ))}
         </div>
@@ -171,17 +172,17 @@ export function ParcelDirectArrival({ c }: { c: HomeControllerV2 }): ReactNode {
             <div
               key={i}
               className={p.parcelCell}
-              onClick={() => c.onPlatformGoodsClick(g)}
+              onClick={() => c.onPlatformGoodsClick(g.entry)}
               role="presentation"
             >
               {pic(g.image, 70, 70, 5)}
-              {PriceWidget.getCommonPriceWidget(mapOf(g.sku).price ?? 0, {
+              {PriceWidget.getCommonPriceWidget(g.sku.price, {
                 symbolFontSize: 12,
                 intFontSize: 16,
                 doubleFontSize: 12,
                 styleHeight: 1,
               })}
-              <s className={p.parcelMarket}>¥{money(mapOf(g.sku).marketPrice)}</s>
+              <s className={p.parcelMarket}>¥{money(g.sku.marketPrice)}</s>
             </div>
           ))}
         </div>
@@ -190,29 +191,29 @@ export function ParcelDirectArrival({ c }: { c: HomeControllerV2 }): ReactNode {
   );
 }
 
-function HotCell({ c, g }: { c: HomeControllerV2; g: Json }): ReactNode {
+function HotCell({ c, g }: { c: HomeControllerV2; g: FloorGoods }): ReactNode {
   const soldOut = skuSoldOut(g);
   return (
     <div className={p.hotCell} data-testid="hot-cell">
-      <div className={p.hotPic} onClick={() => c.onPlatformGoodsClick(g)} role="presentation">
+      <div className={p.hotPic} onClick={() => c.onPlatformGoodsClick(g.entry)} role="presentation">
         {pic(g.image, 90, 90, 5)}
         <img className={p.tehui} src={asset("imgs/goods_tehui.png")} alt="" />
         {soldOut && <SoldOut />}
       </div>
-      <div className={p.hotTitle}>{textOf(g.title)}</div>
-      <GrabBar price={mapOf(g.sku).tradePrice} goods={g} soldOut={soldOut} />
+      <div className={p.hotTitle}>{g.title}</div>
+      <GrabBar price={g.sku.tradePrice} goods={g} soldOut={soldOut} />
     </div>
   );
 }
 
 /** The local hot goods. */
 export function LocalExplosive({ c }: { c: HomeControllerV2 }): ReactNode {
-  const rec = c.sections.active.supplierActive;
-  const goods = goodsList(rec.activeGoodsList);
-  if (c.sections.active.hasSalesGoods === 0 || goods.length === 0) return null;
-  const tab = mapOf(rec.activeTabInfoNew);
-  const l = localHotLayout(goods.length, intOf(tab.displayType, 1));
-  const cell = (g: Json, i: number) => <HotCell key={i} c={c} g={g} />;
+  const floors = c.sections.floors;
+  if (c.sections.active.hasSalesGoods === 0 || !floors) return null;
+  const { tab, goods } = floors.active.supplierActive;
+  if (goods.length === 0) return null;
+  const l = localHotLayout(goods.length, tab.displayType);
+  const cell = (g: FloorGoods, i: number) => <HotCell key={i} c={c} g={g} />;
   let area: ReactNode;
   if (l.mode === "grid")
     area = (
@@ -244,13 +245,13 @@ export function LocalExplosive({ c }: { c: HomeControllerV2 }): ReactNode {
       data-testid="home-local-hot"
       data-layout={l.mode}
     >
-      {textOf(tab.headUrl) && (
+      {tab.headUrl && (
         <button
           type="button"
           className={`${styles.btnReset} ${styles.headPic}`}
-          onClick={() => openWeb("当地爆品", textOf(tab.jumpUrl))}
+          onClick={() => openWeb("当地爆品", tab.jumpUrl)}
         >
-          <img src={textOf(tab.headUrl)} alt="当地爆品" style={{ width: "100%", display: "block" }} />
+          <img src={tab.headUrl} alt="当地爆品" style={{ width: "100%", display: "block" }} />
         </button>
       )}
       {/* The goods start below the header's band, which stays the header's to tap. */}

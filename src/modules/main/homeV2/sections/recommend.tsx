@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { RecommendBlock, RecommendGoods } from "@/entity/home_blocks";
 import type { HomeControllerV2 } from "../home_v2_controller";
 import { openWeb } from "@/features/home/floor_links";
 import { pic } from "@/widget/activity_floor/floor_pieces";
@@ -9,13 +9,9 @@ import { cutFive, squareBlocks, squarePicture } from "@/widget/activity_floor/to
 import styles from "./sections.module.css";
 import r from "./recommend.module.css";
 
-type Json = ReturnType<typeof mapOf>;
-
-const info = (b: Json) => mapOf(b.activeInfo);
-const goodsOf = (b: Json) => listOf(mapOf(b.goodsInfo).list).map((g) => mapOf(g));
 /** The price exactly as the server writes it. */
-const priceText = (g: Json) => `¥${textOf(mapOf(g.sku).price) || "0"}`;
-const open = (b: Json) => openWeb(textOf(info(b).activeName), textOf(info(b).h5Url));
+const priceText = (g: RecommendGoods) => `¥${g.priceText || "0"}`;
+const open = (b: RecommendBlock) => openWeb(b.activeName, b.h5Url);
 
 function Background({ url }: { url: string }): ReactNode {
   return url ? (
@@ -30,8 +26,7 @@ export function GoodsRecommendRect({ c }: { c: HomeControllerV2 }): ReactNode {
   if (c.sections.active.rectangle.length === 0) return null;
   return (
     <div data-testid="home-recommend-rect">
-      {c.sections.active.rectangle.map((raw, i) => {
-        const b = mapOf(raw);
+      {c.sections.active.rectangle.map((b, i) => {
         return (
           <div
             key={i}
@@ -39,9 +34,9 @@ export function GoodsRecommendRect({ c }: { c: HomeControllerV2 }): ReactNode {
             onClick={() => open(b)}
             role="presentation"
           >
-            <Background url={textOf(info(b).imgUrl)} />
+            <Background url={b.imgUrl} />
             <div className={r.stripGoods}>
-              {goodsOf(b).map((g, j) => (
+              {b.goods.map((g, j) => (
                 <div key={j} className={r.stripCell}>
                   {pic(g.image, 60, 60)}
                   <span className={styles.price14}>{priceText(g)}</span>
@@ -55,7 +50,7 @@ export function GoodsRecommendRect({ c }: { c: HomeControllerV2 }): ReactNode {
   );
 }
 
-function Cell({ g }: { g: Json }): ReactNode {
+function Cell({ g }: { g: RecommendGoods }): ReactNode {
   return (
     <div className={r.cell}>
       {pic(g.image, 75, 75)}
@@ -64,10 +59,9 @@ function Cell({ g }: { g: Json }): ReactNode {
   );
 }
 
-function Tile({ b, wide }: { b: Json; wide: boolean }): ReactNode {
-  const a = info(b);
-  const s1 = textOf(a.subject1);
-  const s2 = textOf(a.subject2);
+function Tile({ b, wide }: { b: RecommendBlock; wide: boolean }): ReactNode {
+  const s1 = b.subject1;
+  const s2 = b.subject2;
   return (
     <div
       className={`${r.tile} ${wide ? `${styles.section} ${r.wide}` : ""}`}
@@ -75,17 +69,15 @@ function Tile({ b, wide }: { b: Json; wide: boolean }): ReactNode {
       role="presentation"
       data-testid={wide ? "square-wide" : "square-tile"}
     >
-      <Background url={squarePicture(textOf(a.imgUrl), wide)} />
+      <Background url={squarePicture(b.imgUrl, wide)} />
       <div className={r.head}>
         <span className={r.s1}>{wide ? s1 : cutFive(s1)}</span>
         <span className={r.s2}>{wide ? s2 : cutFive(s2)}</span>
       </div>
       <div className={r.cells}>
-        {goodsOf(b)
-          .slice(0, wide ? 4 : 2)
-          .map((g, j) => (
-            <Cell key={j} g={g} />
-          ))}
+        {b.goods.slice(0, wide ? 4 : 2).map((g, j) => (
+          <Cell key={j} g={g} />
+        ))}
       </div>
     </div>
   );
@@ -94,10 +86,10 @@ function Tile({ b, wide }: { b: Json; wide: boolean }): ReactNode {
 /** A wide tile for an odd count, then tiles two a row. */
 export function GoodsRecommendRectSquare({ c }: { c: HomeControllerV2 }): ReactNode {
   if (c.sections.active.square.length === 0) return null;
-  const { wide, grid } = squareBlocks(c.sections.active.square.map((b) => mapOf(b)));
+  const { wide, grid } = squareBlocks(c.sections.active.square);
   return (
     <div data-testid="home-recommend-square">
-      {wide && goodsOf(wide).length > 0 && <Tile b={wide} wide />}
+      {wide && wide.goods.length > 0 && <Tile b={wide} wide />}
       {grid.length > 0 && (
         <div className={r.grid} style={{ margin: `0 ${dp(10)} ${dp(10)}` }}>
           {grid.map((b, i) => (

@@ -3,7 +3,7 @@ import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { PriceWidget } from "@/widget/price/price_widget";
-import { intOf, listOf, mapOf, textOf } from "@/widget/values";
+import type { FloorGoods } from "@/entity/home_floors";
 import type { HomeControllerV2 } from "../home_v2_controller";
 import { SectionCountdown } from "./countdown_view";
 import { addToCart, money, pic, SoldOut } from "./kit";
@@ -11,15 +11,13 @@ import { secKillLayout } from "./layout";
 import styles from "./sections.module.css";
 import k from "./seckill.module.css";
 
-type Json = ReturnType<typeof mapOf>;
-
-function Card({ c, g }: { c: HomeControllerV2; g: Json }): ReactNode {
-  const noActive = intOf(g.isActiveStock, 0) === 0;
-  const soldOut = noActive || intOf(g.ifStock, 0) === 0;
+function Card({ c, g }: { c: HomeControllerV2; g: FloorGoods }): ReactNode {
+  const noActive = g.isActiveStock === 0;
+  const soldOut = noActive || g.ifStock === 0;
   return (
     <div
       className={k.card}
-      onClick={() => c.onPlatformGoodsClick(g)}
+      onClick={() => c.onPlatformGoodsClick(g.entry)}
       role="presentation"
       data-testid="seckill-card"
     >
@@ -27,7 +25,7 @@ function Card({ c, g }: { c: HomeControllerV2; g: Json }): ReactNode {
         {pic(g.image, 90, 90)}
         {soldOut && <SoldOut text={noActive ? "已抢光" : "已售罄"} />}
       </div>
-      <div className={k.title}>{textOf(g.title)}</div>
+      <div className={k.title}>{g.title}</div>
       {PriceWidget.getCommonPriceWidget(g.price, {
         symbolFontSize: 12,
         intFontSize: 18,
@@ -52,12 +50,12 @@ function Card({ c, g }: { c: HomeControllerV2; g: Json }): ReactNode {
 
 /** The second tab's seckill activity on the first inner page. */
 export function SecKillInfo({ c }: { c: HomeControllerV2 }): ReactNode {
-  const rec = c.sections.second.secKillActive;
-  const activeInfo = mapOf(rec.activeInfo);
-  const goods = listOf(rec.goodsList).map((g) => mapOf(g));
-  if (c.sections.second.hasSalesGoods === 0 || Object.keys(activeInfo).length === 0 || goods.length === 0)
-    return null;
-  const d = intOf(activeInfo.displayType, 1);
+  const floors = c.sections.floors;
+  if (!floors) return null;
+  const rec = floors.second.secKillActive;
+  const { info: activeInfo, goods } = rec;
+  if (c.sections.second.hasSalesGoods === 0 || !activeInfo.present || goods.length === 0) return null;
+  const d = activeInfo.displayType;
   const l = secKillLayout(goods.length, d);
   return (
     <div
@@ -67,14 +65,17 @@ export function SecKillInfo({ c }: { c: HomeControllerV2 }): ReactNode {
     >
       <div className={k.header}>
         <div className={k.headLeft}>
-          {textOf(rec.headUrl) &&
-            qwNetWorkImageView(textOf(rec.headUrl), {
+          {rec.headUrl &&
+            qwNetWorkImageView(rec.headUrl, {
               height: 16,
               width: 80,
               fit: "contain",
               errorWidget: <span />,
             })}
-          <SectionCountdown activeInfo={activeInfo} onRunOut={() => c.actions.activityRanOut(rec)}>
+          <SectionCountdown
+            activeInfo={activeInfo}
+            onRunOut={() => c.actions.activityRanOut("secKillActive")}
+          >
             {(f) => (
               <div className={k.countdown} data-testid="countdown">
                 <span>{f.label}</span>

@@ -15,10 +15,11 @@ describe("figures of the coupon and group cards", () => {
   });
 
   it("the least order amount", () => {
-    expect([limitText(99), limitText("199.50"), limitText(undefined)]).toEqual([
+    expect([limitText(99), limitText("199.50"), limitText(0), limitText(null)]).toEqual([
       "满99元可用",
       "满199.5元可用",
       "满0元可用",
+      "满--元可用",
     ]);
   });
 

@@ -3,7 +3,7 @@ import { dp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
 import { ThemeButton, ThemeLineButton } from "@/widget/theme_buttons";
 import { FittedPriceWidget as PriceWidget } from "@/widget/price/fitted_price";
-import { intOf, mapOf, textOf } from "@/dio_util/reply";
+import type { SubsidyCoupon } from "@/entity/home_blocks";
 import { useRegion } from "@/base/get_common_view";
 import { HomeRegion } from "../home_regions";
 import type { HomeControllerV2 } from "../home_v2_controller";
@@ -13,10 +13,8 @@ import { subsidyLayout } from "@/widget/activity_floor/top_layout";
 import styles from "./sections.module.css";
 import s from "./subsidy.module.css";
 
-type Json = ReturnType<typeof mapOf>;
-
-function value(coupon: Json, single: boolean): ReactNode {
-  if (textOf(coupon.type) === "discount")
+function value(coupon: SubsidyCoupon, single: boolean): ReactNode {
+  if (coupon.type === "discount")
     return PriceWidget.getDiscountWidget(discountTenths(coupon.discount), {
       alignment: single ? "bottomCenter" : "bottomLeft",
       discountNumSise: single ? 24 : 20,
@@ -32,15 +30,23 @@ function value(coupon: Json, single: boolean): ReactNode {
   });
 }
 
-function Button({ c, coupon, single }: { c: HomeControllerV2; coupon: Json; single: boolean }): ReactNode {
-  const state = intOf(coupon.couponState, 0);
-  const id = intOf(coupon.id, 0);
+function Button({
+  c,
+  coupon,
+  single,
+}: {
+  c: HomeControllerV2;
+  coupon: SubsidyCoupon;
+  single: boolean;
+}): ReactNode {
+  const state = coupon.couponState;
+  const id = coupon.id;
   if (state === 1) {
     const busy = c.actions.isTakingSubsidy(id);
     return (
       <ThemeButton
         text="领取"
-        onTap={busy ? null : () => c.actions.subsidyClickBtn(1, id, textOf(coupon.activityNo))}
+        onTap={busy ? null : () => c.actions.subsidyClickBtn(1, id, coupon.activityNo)}
         width={single ? 44 : 36}
         height={20}
         styleHeight={1.2}
@@ -52,7 +58,7 @@ function Button({ c, coupon, single }: { c: HomeControllerV2; coupon: Json; sing
     return (
       <ThemeLineButton
         text="去使用"
-        onTap={() => c.actions.subsidyClickBtn(2, id, textOf(coupon.activityNo))}
+        onTap={() => c.actions.subsidyClickBtn(2, id, coupon.activityNo)}
         width={single ? 52 : 40}
         height={20}
         styleHeight={single ? undefined : 1.2}
@@ -67,9 +73,9 @@ function Stamp({ state }: { state: number }): ReactNode {
   return src ? <img className={s.stamp} src={asset(src)} alt="" data-stamp={state} /> : null;
 }
 
-function Card({ c, coupon, n }: { c: HomeControllerV2; coupon: Json; n: number }): ReactNode {
+function Card({ c, coupon, n }: { c: HomeControllerV2; coupon: SubsidyCoupon; n: number }): ReactNode {
   const single = n === 1;
-  const state = intOf(coupon.couponState, 0);
+  const state = coupon.couponState;
   const bg = asset(
     single ? "imgs/home_coupon_center_inner_bg.png" : "imgs/home_coupon_center_inner_bg_small.png",
   );
@@ -84,7 +90,7 @@ function Card({ c, coupon, n }: { c: HomeControllerV2; coupon: Json; n: number }
         <div className={s.oneValue}>{value(coupon, true)}</div>
         <div className={s.oneMid}>
           <div className={s.limit}>{limitText(coupon.limit)}</div>
-          <div className={s.desc}>{textOf(coupon.couponTypeDesc)}</div>
+          <div className={s.desc}>{coupon.couponTypeDesc}</div>
         </div>
         <div className={s.oneBtn}>
           <Button c={c} coupon={coupon} single />
@@ -106,7 +112,7 @@ function Card({ c, coupon, n }: { c: HomeControllerV2; coupon: Json; n: number }
           </div>
           <Button c={c} coupon={coupon} single={false} />
         </div>
-        <div className={s.desc}>{textOf(coupon.couponTypeDesc)}</div>
+        <div className={s.desc}>{coupon.couponTypeDesc}</div>
       </div>
       <Stamp state={state} />
     </div>
@@ -138,8 +144,8 @@ export function SubsidyView({ c }: { c: HomeControllerV2 }): ReactNode {
     >
       <div className={s.art} />
       <div className={layout.scrolls ? `${styles.hscroll} ${s.list}` : `${styles.still} ${s.list}`}>
-        {c.sections.resource.couponList.map((raw, i) => (
-          <Card key={i} c={c} coupon={mapOf(raw)} n={n} />
+        {c.sections.resource.couponList.map((coupon, i) => (
+          <Card key={i} c={c} coupon={coupon} n={n} />
         ))}
         {layout.seeMore && (
           <button type="button" className={s.more} onClick={() => c.actions.subsidyClickBtn(2, "", "")}>

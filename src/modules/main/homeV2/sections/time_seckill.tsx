@@ -8,14 +8,16 @@ export type { TimeKind };
 /** A time-limited seckill: "_timeWool" (limitedSecKillActive) or "_timeSheep" (topSecKillActive1). */
 export function TimeSeckill({ c, kind }: { c: HomeControllerV2; kind: TimeKind }): ReactNode {
   if (c.sections.active.hasSalesGoods === -1) return <TimedFloorPlaceholder kind={kind} />;
-  if (c.sections.active.hasSalesGoods === 0) return null;
-  const rec = kind === "wool" ? c.sections.active.limitedSecKillActive : c.sections.active.topSecKillActive1;
+  const floors = c.sections.floors;
+  if (c.sections.active.hasSalesGoods === 0 || !floors) return null;
+  const slot = kind === "wool" ? "limitedSecKillActive" : "topSecKillActive1";
+  const rec = floors.active[slot];
   return (
     <TimedFloor
       host={homeFloorHost(c)}
       rec={rec}
       kind={kind}
-      onRunOut={() => c.actions.activityRanOut(rec, kind !== "wool")}
+      onRunOut={() => c.actions.activityRanOut(slot, kind !== "wool")}
       testId={`home-time-${kind}`}
     />
   );
