@@ -33,3 +33,45 @@ export function spanToBuild(built: string, want: string, view: Span | null): Spa
   const covers = built !== "" && (view === null || (lo <= view[0] && hi >= view[1]));
   return covers ? [lo, hi] : spanOf(want);
 }
+
+/**
+ * The span to ask for: the last one while the new one adds no tile to it. Tiles leave the built
+ * span only in the drawing that brings new ones, which then take over their elements.
+ */
+export function heldSpan(last: string, want: string): string {
+  if (last === "" || want === "") return want;
+  const [lo, hi] = spanOf(last);
+  const [wlo, whi] = spanOf(want);
+  return wlo >= lo && whi <= hi ? last : want;
+}
+
+/**
+ * Gives each tile of `indices` a slot: a tile keeps its slot while it stays built, and a new tile
+ * takes first a slot that a tile leaving the span gave up in this same drawing (its element is
+ * still there to take over), then the lowest slot not in use.
+ */
+export function assignSlots(slots: Map<number, number>, indices: readonly number[]): number[] {
+  const wanted = new Set(indices);
+  const released: number[] = [];
+  for (const [i, slot] of slots)
+    if (!wanted.has(i)) {
+      released.push(slot);
+      slots.delete(i);
+    }
+  released.sort((a, b) => b - a);
+  const used = new Set(slots.values());
+  let next = 0;
+  return indices.map((i) => {
+    let slot = slots.get(i);
+    if (slot === undefined) {
+      slot = released.pop();
+      if (slot === undefined) {
+        while (used.has(next)) next++;
+        slot = next;
+      }
+      used.add(slot);
+      slots.set(i, slot);
+    }
+    return slot;
+  });
+}

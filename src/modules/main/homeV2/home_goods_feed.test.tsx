@@ -105,3 +105,45 @@ it("builds and measures nothing while a later page covers the home, and goes on 
     if (before) PageHosting.install(before);
   }
 });
+
+it("hands the elements of tiles scrolled away to the tiles coming in, each showing its own goods", async () => {
+  const goods = Array.from({ length: 200 }, (_, i) => ({ goodsId: i + 1, title: `商品${i + 1}` }));
+  const c = {
+    goodsList: goods,
+    feedBanners: [],
+    feed: { more: "idle" },
+    onPlatformGoodsClick() {},
+    addToCart() {},
+    onBannerClick() {},
+  } as unknown as HomeControllerV2;
+  const scrollerEl = document.createElement("div");
+  scrollerEl.dataset.testid = "scroller";
+  document.body.append(scrollerEl);
+  const tiles = () => [...scrollerEl.querySelectorAll<HTMLElement>("[data-index]")];
+  const shown = () =>
+    tiles().map((el) => [
+      el.dataset.index,
+      el.querySelector('[data-testid="goods-card"]')?.textContent ?? "",
+    ]);
+  try {
+    render(<HomeGoodsFeed c={c} scroller={{ current: scrollerEl }} />, {
+      container: scrollerEl.appendChild(document.createElement("div")),
+    });
+    await settle();
+    const before = new Set(tiles());
+    expect(before.size).toBeGreaterThan(0);
+    for (let y = 2000; y <= 2000 + 20 * 330; y += 330) {
+      await act(async () => {
+        scrollerEl.scrollTop = y;
+        scrollerEl.dispatchEvent(new Event("scroll"));
+      });
+      await settle();
+    }
+    const after = tiles();
+    expect(Math.min(...after.map((el) => Number(el.dataset.index)))).toBeGreaterThan(10);
+    expect(after.some((el) => before.has(el))).toBe(true);
+    for (const [index, text] of shown()) expect(text).toContain(`商品${Number(index) + 1}`);
+  } finally {
+    scrollerEl.remove();
+  }
+});
