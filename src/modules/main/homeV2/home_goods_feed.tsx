@@ -23,7 +23,7 @@ import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { listOf, mapOf } from "@/dio_util/reply";
 import styles from "./home_feed.module.css";
 import { openGoodsShop } from "./home_jumps";
-import { assignSlots, heldSpan, type Span, spanKey, spanToBuild, stepSpan } from "./feed_build_steps";
+import { type Span, spanKey, spanToBuild, stepSpan } from "./feed_build_steps";
 import type { HomeControllerV2 } from "./home_v2_controller";
 
 const LOAD_TEXTS = {
@@ -205,14 +205,11 @@ function useBuiltTiles(
   paused: boolean,
 ): VirtualItem[] {
   const last = useRef<Span | null>(null);
-  const asked = useRef("");
   let want = "";
   if (paused) want = last.current ? spanKey(last.current) : "";
   else if (on) {
     const wanted = v.getVirtualItems();
     if (wanted.length > 0) want = stepSpan(wanted[0].index, wanted[wanted.length - 1].index, count);
-    want = heldSpan(asked.current, want);
-    asked.current = want;
   }
   const built = useDeferredValue(want);
   if (!on) return [];
@@ -227,60 +224,6 @@ function useBuiltTiles(
   const tiles: VirtualItem[] = [];
   for (let i = Math.max(0, from); i <= to && i < all.length; i++) tiles.push(all[i]);
   return tiles;
-}
-
-/**
- * The tiles' keys and the order of their elements in the page. The goods tiles are keyed by slot,
- * so that a tile entering the built span takes over the elements of one leaving it in the same
- * drawing (updating a card's texts and picture costs much less than making its forty elements
- * anew), and stand in the order of their slots, so that no element is moved (a moved element is
- * laid out anew). The banner tile comes last: its turning pictures are layers of their own, and
- * tiles drawn after them would be put on layers as well, which the browser sorts out at every
- * frame. Where a tile stands on the screen does not depend on the order.
- */
-function useTileOrder(
-  tiles: readonly VirtualItem[],
-  isBanner: (i: number) => boolean,
-): Array<{ item: VirtualItem; key: string }> {
-  const slots = useRef(new Map<number, number>());
-  const goods = tiles.filter((t) => !isBanner(t.index));
-  const slotOf = assignSlots(
-    slots.current,
-    goods.map((t) => t.index),
-  );
-  const order = goods.map((item, n) => ({ item, slot: slotOf[n] })).sort((a, b) => a.slot - b.slot);
-  const out = order.map(({ item, slot }) => ({ item, key: `s${slot}` }));
-  const banner = tiles.find((t) => isBanner(t.index));
-  if (banner) out.push({ item: banner, key: "banner" });
-  return out;
-}
-
-/**
- * A measuring ref for each tile index. An element handed to another tile gets a new ref, so the
- * list measures it for its new tile, and forgets the tile it had before (else the list would stop
- * watching the element once that tile is built again elsewhere).
- */
-function useMeasureRefs(
-  v: Virtualizer<HTMLDivElement, Element>,
-  indices: readonly number[],
-): (index: number) => (el: HTMLDivElement | null) => void {
-  const refs = useRef(new Map<number, (el: HTMLDivElement | null) => void>());
-  const keep = new Set(indices);
-  for (const i of [...refs.current.keys()]) if (!keep.has(i)) refs.current.delete(i);
-  return (index) => {
-    let ref = refs.current.get(index);
-    if (!ref) {
-      ref = (el) => {
-        if (el) {
-          const key = v.options.getItemKey(index);
-          for (const [k, node] of v.elementsCache) if (node === el && k !== key) v.elementsCache.delete(k);
-        }
-        v.measureElement(el);
-      };
-      refs.current.set(index, ref);
-    }
-    return ref;
-  };
 }
 
 /**
@@ -327,11 +270,6 @@ export function HomeGoodsFeed({
     useFlushSync: false,
   });
   const tiles = useBuiltTiles(v, list.length, offsetTop !== null, covered);
-  const placed = useTileOrder(tiles, (i) => isBannerTile(list[i]));
-  const measureRef = useMeasureRefs(
-    v,
-    tiles.map((t) => t.index),
-  );
   if (list.length === 0) return <FeedEmpty />;
   return (
     <div
@@ -342,13 +280,13 @@ export function HomeGoodsFeed({
       data-count={goods.length}
     >
       {/* Where the feed starts is known after its first drawing; tiles placed before would be built for nothing. */}
-      {placed.map(({ item, key }) => {
+      {tiles.map((item) => {
         const g = list[item.index];
         return (
           <div
-            key={key}
+            key={item.key}
             data-index={item.index}
-            ref={measureRef(item.index)}
+            ref={v.measureElement}
             className={styles.tile}
             style={{
               left: dp(GAP + item.lane * (TILE_WIDTH + GAP)),
