@@ -2,6 +2,7 @@
 // home feed are drawn, and 2,000 goods on the real home feed scrolled like the goods-feed case.
 import { writeFileSync } from "node:fs";
 import { feedLoaded, scrollFeed } from "./bench_feed.mjs";
+import { startTrace, stopTrace } from "./bench_trace.mjs";
 
 const CARDS = 2000;
 const STEP_PX = 60;
@@ -122,6 +123,8 @@ export function homeCases({ base, coldStart, newPhonePage }) {
             await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
             await cdp.send("Profiler.start");
           }
+          const trace = process.env.BENCH_FEED_TRACE;
+          if (trace) await startTrace(cdp, process.env.BENCH_FEED_TRACE_EXTRA?.split(",") ?? []);
           const r = await page.evaluate(scrollFeed, {
             step: STEP_PX,
             frames: SCROLL_FRAMES,
@@ -133,6 +136,7 @@ export function homeCases({ base, coldStart, newPhonePage }) {
             const { profile: p } = await cdp.send("Profiler.stop");
             writeFileSync(profile, JSON.stringify(p));
           }
+          if (trace) writeFileSync(trace, JSON.stringify(await stopTrace(cdp)));
           if (process.env.BENCH_FEED_DETAIL)
             console.log(`  home-scroll: tasks ${r.detail}\n  frames over 50 ms: ${r.frameDetail}`);
           return {

@@ -9,10 +9,11 @@ const TRACE_CATEGORIES = [
   "loading",
 ];
 
-export async function startTrace(cdp) {
+/** `extra`: further categories, e.g. "disabled-by-default-devtools.timeline.invalidationTracking". */
+export async function startTrace(cdp, extra = []) {
   await cdp.send("Tracing.start", {
     transferMode: "ReturnAsStream",
-    traceConfig: { includedCategories: TRACE_CATEGORIES, excludedCategories: ["*"] },
+    traceConfig: { includedCategories: [...TRACE_CATEGORIES, ...extra], excludedCategories: ["*"] },
   });
 }
 

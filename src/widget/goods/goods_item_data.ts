@@ -1,9 +1,11 @@
 import type { CartPort } from "./cart_port";
-import { listOf, mapOf, parseDecimal, parseWhole, textOf as text } from "../values";
+import { isMap, type Json, listOf, mapOf, parseWhole, textOf } from "@/entity/json_values";
+import { type Id, idField, type Money, moneyField } from "@/entity/reply_fields";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+import { shownAmount } from "@/entity/shown_amount";
 
 type Callback = (() => void) | undefined;
-type LabelMap = Record<string, unknown>;
+type LabelMap = Json;
 
 /** What the two-column goods card draws; every field has a default, so `new` alone is an empty card. */
 export class GoodsItemWidgetDoubleColumnData {
@@ -12,10 +14,11 @@ export class GoodsItemWidgetDoubleColumnData {
   /** The pill over a sold-out picture. */
   soldOutText = "已售罄";
   isVideo = false;
-  tradePrice: unknown = 0;
-  marketPrice: unknown = 0;
+  /** Undefined: there but no amount, shown "--". */
+  tradePrice: Money | undefined = 0;
+  marketPrice: Money | undefined = 0;
   /** Negative: no estimate. */
-  estimatePrice: unknown = -1;
+  estimatePrice: Money = -1;
   isSelf = false;
   title = "";
   prodDateTxt = "";
@@ -45,9 +48,10 @@ export class GoodsItemWidgetSingleColumnData {
   goodsId: unknown = 0;
   image = "";
   isSoldOut = false;
-  tradePrice: unknown = 0;
-  marketPrice: unknown = 0;
-  estimatePrice: unknown = -1;
+  /** Undefined: there but no amount, shown "--". */
+  tradePrice: Money | undefined = 0;
+  marketPrice: Money | undefined = 0;
+  estimatePrice: Money = -1;
   isSelf = false;
   title = "";
   prodDateTxt = "";
@@ -87,60 +91,94 @@ export function shownCartNum(
 /** Where a list of goods is shown: a few pages fill the record their own way. */
 export type GoodsListSource = "default" | "homeFeed" | "search" | "liveHome";
 
-/** A price as the server sent it, for the price texts (numbers and numeric texts alike); 0 when absent. */
-function price(v: unknown): unknown {
-  if (v == null) return 0;
-  return parseDecimal(v) ? v : 0;
+/** A goods map as the goods cards read it, once. */
+export type GoodsCard = {
+  /** Undefined when absent: each page has its own stand-in. */
+  readonly goodsId: Id | undefined;
+  readonly title: string;
+  readonly image: string;
+  readonly prodDateTxt: string;
+  /** Days; 0 when absent or no whole number. */
+  readonly warranty: number;
+  /** Undefined when the map has no such key (the one-row card then shows the dealer's). */
+  readonly avatar: string | undefined;
+  readonly shopName: string | undefined;
+  readonly dealerLogo: string;
+  readonly dealerShopName: string;
+  /** Only when "ifStock" is the integer 0 (the text "0" is not). */
+  readonly soldOut: boolean;
+  /** Only when "shopId" is the self-run shop's integer (its text is not). */
+  readonly selfRun: boolean;
+  /** 0 when absent; undefined when there but no amount ("面议", a map), shown "--". */
+  readonly tradePrice: Money | undefined;
+  readonly marketPrice: Money | undefined;
+  /** -1 when absent or no amount: no estimate. */
+  readonly estimatePrice: Money;
+  /** Undefined when absent or no whole number. */
+  readonly purchaseCount: number | undefined;
+  /** Its labels ("labelList", else "belowTitleLabelList"), led by "N件起购" for a minimum above one. */
+  readonly labels: readonly LabelMap[];
+  /** The search page's: its activities, else its own "labelList". */
+  readonly searchLabels: readonly LabelMap[];
+  /** What the list says the cart holds of it (its own "cartNum" or its sku's); 0 when none. */
+  readonly cartNum: number;
+  /** The last attachment is a video (type 0). */
+  readonly video: boolean;
+};
+
+const labelMaps = (v: unknown): LabelMap[] => listOf(v).filter(isMap);
+
+/** Reads a goods map into the card's record; anything that is not a map is an empty goods. */
+export function goodsCardOf(raw: unknown): GoodsCard {
+  const g = mapOf(raw);
+  const dealer = mapOf(g.dealerShopInfo);
+  const purchaseCount = parseWhole(g.purchaseCount) ?? undefined;
+  const own = labelMaps(Array.isArray(g.labelList) ? g.labelList : g.belowTitleLabelList);
+  const active = labelMaps(g.activeList);
+  const attachments = listOf(g.goodsAttachList);
+  const lastAttachment = attachments.length > 0 ? mapOf(attachments[attachments.length - 1]) : {};
+  return {
+    goodsId: idField(g.goodsId),
+    title: textOf(g.title),
+    image: textOf(g.image),
+    prodDateTxt: textOf(g.prodDateTxt),
+    warranty: parseWhole(g.warranty) ?? 0,
+    avatar: "avatar" in g ? textOf(g.avatar) : undefined,
+    shopName: "shopName" in g ? textOf(g.shopName) : undefined,
+    dealerLogo: textOf(dealer.logo),
+    dealerShopName: textOf(dealer.shopName),
+    soldOut: g.ifStock === 0,
+    selfRun: g.shopId === SELF_RUN_SHOP_ID,
+    tradePrice: shownAmount(g.tradePrice) ?? undefined,
+    marketPrice: shownAmount(g.marketPrice) ?? undefined,
+    estimatePrice: moneyField(g.estimatePrice) ?? -1,
+    purchaseCount,
+    labels:
+      purchaseCount !== undefined && purchaseCount > 1 ? [{ name: `${purchaseCount}件起购` }, ...own] : own,
+    searchLabels: active.length > 0 ? active : labelMaps(g.labelList),
+    cartNum: cartNumOf(g),
+    video: parseWhole(lastAttachment.attachmentType) === 0,
+  };
 }
 
-/** The estimate: its text read as a decimal; -1 when absent or no number. */
-export function estimateOf(v: unknown): unknown {
-  return v != null && parseDecimal(v) ? v : -1;
+/**
+ * The cart count a goods map gives (its own "cartNum" or its sku's); 0 when none. Read alone for
+ * the lists that look at it at every drawing.
+ */
+export function cartNumOf(raw: unknown): number {
+  const goods = mapOf(raw);
+  return parseWhole("cartNum" in goods ? goods.cartNum : mapOf(goods.sku).cartNum) ?? 0;
 }
 
-/** Sold out only when "ifStock" is the integer 0 (the text "0" is not). */
-export function soldOutOf(goods: Record<string, unknown>): boolean {
-  return goods.ifStock === 0;
+/** The home feed's date line of a goods map: "…生产", " | ", "保质期…天", each only when present. */
+export function homeProdDateText(raw: unknown): string {
+  return dateLineOf(goodsCardOf(raw));
 }
 
-/** Self-run only when "shopId" is the self-run shop's integer (its text is not). */
-export function selfRunOf(goods: Record<string, unknown>): boolean {
-  return goods.shopId === SELF_RUN_SHOP_ID;
-}
-
-/** Labels, with the start-quantity label first when more than one piece must be bought. */
-export function labelsOf(goods: Record<string, unknown>): LabelMap[] {
-  const own = Array.isArray(goods.labelList)
-    ? goods.labelList
-    : Array.isArray(goods.belowTitleLabelList)
-      ? goods.belowTitleLabelList
-      : [];
-  const labels = listOf<LabelMap>(own).filter((l) => l && typeof l === "object");
-  const n = parseWhole(goods.purchaseCount) ?? 0;
-  return n > 1 ? [{ name: `${n}件起购` }, ...labels] : labels;
-}
-
-/** The cart count the list gives (its own "cartNum" or its sku's); 0 when none. */
-export function cartNumOf(goods: Record<string, unknown>): number {
-  const raw = "cartNum" in goods ? goods.cartNum : mapOf(goods.sku).cartNum;
-  return parseWhole(raw) ?? 0;
-}
-
-/** The home feed's date line: "…生产", " | ", "保质期…天", each only when present. */
-export function homeProdDateText(goods: Record<string, unknown>): string {
-  const date = text(goods.prodDateTxt);
-  const first = date ? `${date}生产` : "";
-  const warranty = parseWhole(goods.warranty) ?? 0;
-  const second = warranty > 0 ? `保质期${warranty}天` : "";
+function dateLineOf(g: GoodsCard): string {
+  const first = g.prodDateTxt ? `${g.prodDateTxt}生产` : "";
+  const second = g.warranty > 0 ? `保质期${g.warranty}天` : "";
   return [first, second].filter(Boolean).join(" | ");
-}
-
-/** The live home tab: a video when the last attachment's type is 0. */
-export function liveVideoOf(goods: Record<string, unknown>): boolean {
-  const list = listOf(goods.goodsAttachList);
-  if (list.length === 0) return false;
-  const t = parseWhole(mapOf(list[list.length - 1]).attachmentType) ?? -1;
-  return t === 0;
 }
 
 export interface GoodsCallbacks {
@@ -157,20 +195,20 @@ export function doubleColumnDataOf(
   source: GoodsListSource = "default",
   callbacks: GoodsCallbacks = {},
 ): GoodsItemWidgetDoubleColumnData {
-  const g = mapOf(raw);
+  const g = goodsCardOf(raw);
   const d = new GoodsItemWidgetDoubleColumnData({
-    image: text(g.image),
-    title: text(g.title),
-    prodDateTxt: text(g.prodDateTxt),
-    avatar: text(g.avatar),
-    shopName: text(g.shopName),
-    isSoldOut: soldOutOf(g),
-    tradePrice: price(g.tradePrice),
-    marketPrice: price(g.marketPrice),
-    estimatePrice: estimateOf(g.estimatePrice),
-    isSelf: selfRunOf(g),
-    labelList: labelsOf(g),
-    cartNum: cartNumOf(g),
+    image: g.image,
+    title: g.title,
+    prodDateTxt: g.prodDateTxt,
+    avatar: g.avatar ?? "",
+    shopName: g.shopName ?? "",
+    isSoldOut: g.soldOut,
+    tradePrice: g.tradePrice,
+    marketPrice: g.marketPrice,
+    estimatePrice: g.estimatePrice,
+    isSelf: g.selfRun,
+    labelList: [...g.labels],
+    cartNum: g.cartNum,
     goodsId: g.goodsId ?? 0,
     cartSource: "listThenCart",
     onTap: callbacks.onTap,
@@ -178,14 +216,13 @@ export function doubleColumnDataOf(
     onShopTap: callbacks.onShopTap,
   });
   if (source === "homeFeed") {
-    d.prodDateTxt = homeProdDateText(g);
+    d.prodDateTxt = dateLineOf(g);
     d.goodsId = g.goodsId ?? -1;
   } else if (source === "search") {
-    const active = listOf<LabelMap>(g.activeList);
-    d.labelList = (active.length > 0 ? active : listOf<LabelMap>(g.labelList)).slice(0, 3);
+    d.labelList = g.searchLabels.slice(0, 3);
     d.cartSource = "cart";
   } else if (source === "liveHome") {
-    d.isVideo = liveVideoOf(g);
+    d.isVideo = g.video;
   }
   return d;
 }
@@ -195,23 +232,22 @@ export function singleColumnDataOf(
   raw: unknown,
   callbacks: GoodsCallbacks = {},
 ): GoodsItemWidgetSingleColumnData {
-  const g = mapOf(raw);
-  const dealer = mapOf(g.dealerShopInfo);
+  const g = goodsCardOf(raw);
   return new GoodsItemWidgetSingleColumnData({
     goodsId: g.goodsId ?? 0,
-    image: text(g.image),
-    title: text(g.title),
-    prodDateTxt: text(g.prodDateTxt),
-    avatar: "avatar" in g ? text(g.avatar) : text(dealer.logo),
-    shopName: "shopName" in g ? text(g.shopName) : text(dealer.shopName),
-    isSoldOut: soldOutOf(g),
-    tradePrice: price(g.tradePrice),
-    marketPrice: price(g.marketPrice),
-    estimatePrice: estimateOf(g.estimatePrice),
-    isSelf: selfRunOf(g),
-    labelList: labelsOf(g),
-    cartNum: cartNumOf(g),
-    purchaseCount: parseWhole(g.purchaseCount) ?? 1,
+    image: g.image,
+    title: g.title,
+    prodDateTxt: g.prodDateTxt,
+    avatar: g.avatar ?? g.dealerLogo,
+    shopName: g.shopName ?? g.dealerShopName,
+    isSoldOut: g.soldOut,
+    tradePrice: g.tradePrice,
+    marketPrice: g.marketPrice,
+    estimatePrice: g.estimatePrice,
+    isSelf: g.selfRun,
+    labelList: [...g.labels],
+    cartNum: g.cartNum,
+    purchaseCount: g.purchaseCount ?? 1,
     ...callbacks,
   });
 }

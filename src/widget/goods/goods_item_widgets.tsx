@@ -45,9 +45,9 @@ function Arrow(): ReactNode {
   );
 }
 
-/** "¥" and the retail price, struck through; shown whatever the value, 0 included. */
+/** "¥" and the retail price, struck through; shown whatever the value, 0 included, "--" for no amount. */
 function marketText(v: unknown): string {
-  return `¥${moneyText(v) ?? "0"}`;
+  return `¥${moneyText(v) ?? "--"}`;
 }
 
 /** The card of the two-column goods grids. */

@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { doubleColumnDataOf, type GoodsCard, goodsCardOf, singleColumnDataOf } from "./goods_item_data";
+import { GoodsItemWidgetDoubleColumn, GoodsItemWidgetSingleColumn } from "./goods_item_widgets";
+
+afterEach(() => cleanup());
+
+describe("the goods card's record", () => {
+  // Each field missing or of the wrong type reads as the card's stand-in, never as the raw value.
+  it.each<[string, unknown, Partial<GoodsCard>]>([
+    ["not a map", "x", { goodsId: undefined, title: "", tradePrice: 0, labels: [], cartNum: 0 }],
+    ["goodsId empty text", { goodsId: "" }, { goodsId: undefined }],
+    ["goodsId a map", { goodsId: { id: 1 } }, { goodsId: undefined }],
+    ["title a number", { title: 12 }, { title: "12" }],
+    ["title null", { title: null }, { title: "" }],
+    ["trade price absent", {}, { tradePrice: 0, marketPrice: 0 }],
+    ["trade price a word", { tradePrice: "面议" }, { tradePrice: undefined }],
+    ["market price a map", { marketPrice: { v: 1 } }, { marketPrice: undefined }],
+    [
+      "prices as texts",
+      { tradePrice: "24.50", marketPrice: "36" },
+      { tradePrice: "24.50", marketPrice: "36" },
+    ],
+    ["estimate a word", { estimatePrice: "无" }, { estimatePrice: -1 }],
+    ["warranty a word", { warranty: "一年" }, { warranty: 0 }],
+    ["ifStock the text 0", { ifStock: "0" }, { soldOut: false }],
+    ["shopId the self-run text", { shopId: "953" }, { selfRun: false }],
+    ["labels not a list", { labelList: "满减" }, { labels: [] }],
+    ["labels with a text among maps", { labelList: ["x", { name: "a" }] }, { labels: [{ name: "a" }] }],
+    [
+      "purchase count a word",
+      { purchaseCount: "三", labelList: [] },
+      { purchaseCount: undefined, labels: [] },
+    ],
+    ["cart count a word", { cartNum: "几个" }, { cartNum: 0 }],
+    ["attachments not maps", { goodsAttachList: [1, 0] }, { video: false }],
+    ["no avatar key", { dealerShopInfo: { logo: "l.png" } }, { avatar: undefined, dealerLogo: "l.png" }],
+  ])("%s", (_name, raw, want) => {
+    expect(goodsCardOf(raw)).toMatchObject(want);
+  });
+
+  it('shows an amount that is there but unreadable as "--", never as ¥0', () => {
+    const raw = { goodsId: 1, title: "散装大米", tradePrice: "面议", marketPrice: "询价" };
+    render(<GoodsItemWidgetDoubleColumn data={doubleColumnDataOf(raw)} />);
+    const card = screen.getByTestId("goods-card").textContent ?? "";
+    expect(card).toContain("¥--");
+    expect(card).not.toMatch(/¥0(?!\d)/);
+    cleanup();
+    render(<GoodsItemWidgetSingleColumn data={singleColumnDataOf(raw)} />);
+    expect(screen.getByTestId("goods-row").textContent).not.toMatch(/¥0(?!\d)/);
+  });
+});
