@@ -287,6 +287,6 @@ export class CashOutController extends GetCommonController {
       return;
     }
     this.submitting = false;
-    if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+    AppOverlay.showNotice(res.message);
   }
 }
