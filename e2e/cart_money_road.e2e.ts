@@ -170,6 +170,16 @@ test("a quantity change, a check or a delete answered without a word says it fai
   await expect(water).toContainText("天然饮用水");
   await expect(cart.getByTestId("cart-settle")).toContainText("结算(6)");
   await settle(page);
+  // Every control a reader reaches in the shops' cards says what it is.
+  const unnamed = await cart.locator('[data-testid^="cart-shop-"]').evaluateAll((shops) =>
+    shops.flatMap((shop) =>
+      [...shop.querySelectorAll("button,[role=button]")]
+        .filter((b) => !b.closest('[aria-hidden="true"]'))
+        .filter((b) => !(b.getAttribute("aria-label") ?? "").trim() && !(b.textContent ?? "").trim())
+        .map((b) => b.outerHTML.slice(0, 80)),
+    ),
+  );
+  expect(unnamed).toEqual([]);
   const failed = page.getByText("网络异常,请检查网络后重试");
   const steps: Array<[string, string, () => Promise<void>]> = [
     ["增加", "/api/qwshop/merchant/newCart/operateCart", () => water.getByRole("button", { name: "增加" }).tap()],

@@ -401,3 +401,18 @@ test("an after-sale whose page is answered by an empty body says why before it c
   await expect(page.getByText("网络异常,请检查网络后重试")).toBeVisible();
   await expect.poll(() => stackNames(page)).toEqual(["/main"]);
 });
+
+test("the discount help of the amounts is named, and its sheet closes by its named button", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  const { orderNo } = await sim.post("orders/seed", { state: 2, lines: 2 });
+  await openOrder(page, orderNo);
+  await page.getByTestId("amounts").scrollIntoViewIfNeeded();
+  await page.getByRole("button", { name: "活动优惠详情" }).tap();
+  const sheet = page.getByRole("dialog", { name: "活动优惠详情" });
+  await expect(sheet).toBeVisible();
+  await settle(page);
+  await sheet.getByRole("button", { name: "关闭" }).tap();
+  await expect(sheet).toHaveCount(0);
+});
