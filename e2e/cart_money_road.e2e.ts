@@ -182,8 +182,16 @@ test("a quantity change, a check or a delete answered without a word says it fai
   expect(unnamed).toEqual([]);
   const failed = page.getByText("网络异常,请检查网络后重试");
   const steps: Array<[string, string, () => Promise<void>]> = [
-    ["增加", "/api/qwshop/merchant/newCart/operateCart", () => water.getByRole("button", { name: "增加" }).tap()],
-    ["全选", "/api/qwshop/merchant/newCart/cartGoodsChecked", () => cart.getByRole("button", { name: "全选" }).tap()],
+    [
+      "增加",
+      "/api/qwshop/merchant/newCart/operateCart",
+      () => water.getByRole("button", { name: "增加" }).tap(),
+    ],
+    [
+      "全选",
+      "/api/qwshop/merchant/newCart/cartGoodsChecked",
+      () => cart.getByRole("button", { name: "全选" }).tap(),
+    ],
     [
       "删除",
       "/api/qwshop/merchant/newCart/deleteCartGoods",
