@@ -140,3 +140,42 @@ test("corporate transfer: the amount and address, copied; an empty address is no
   await expect(page.getByText("暂无支付链接")).toBeVisible();
   await expect(page.getByText("复制成功")).toHaveCount(0);
 });
+
+test("a collection or a share-pay application answered without a word says it failed and keeps what was typed", async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim);
+  const failed = page.getByText("网络异常,请检查网络后重试");
+  await push(page, "/collect_money", { scanValue: CODE });
+  await expect(page.getByText("设置金额")).toBeVisible();
+  await settle(page);
+  for (const k of ["8", ".", "8"]) await key(page, k);
+  await sim.fail({ path: "/api/qwshop/merchant/pay/shop/vip/vipCardPay", body: "", times: 1 });
+  await key(page, "收款");
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId("collect-amount")).toHaveText("8.8");
+  expect(await stackNames(page)).toEqual(["/main", "/collect_money"]);
+  await expect(failed).toHaveCount(0);
+  await key(page, "收款");
+  await expect(page.getByText("收款成功")).toBeVisible();
+  expect((await sim.get("money/state")).collections).toHaveLength(1);
+  await expect.poll(() => stackNames(page)).toEqual(["/main"]);
+
+  await push(page, "/sharePay");
+  await expect(page.getByText("申请共享付")).toBeVisible();
+  await settle(page);
+  await page.getByRole("textbox", { name: "联系电话" }).fill("13900001111");
+  await page.getByRole("textbox", { name: "姓名" }).fill("李四");
+  await page.getByRole("button", { name: "地址" }).tap();
+  const sheet = page.getByTestId("area-sheet");
+  await sheet.getByRole("option", { name: "浙江省" }).tap();
+  await sheet.getByRole("listbox", { name: "市" }).getByRole("option", { name: "杭州市" }).tap();
+  await sheet.getByRole("listbox", { name: "区" }).getByRole("option", { name: "西湖区" }).tap();
+  await sheet.getByRole("button", { name: "确定" }).tap();
+  await sim.fail({ path: "/api/crm/shopSharePayment/addShopSharePayment", body: { code: 1 }, times: 1 });
+  await page.getByRole("button", { name: "申请", exact: true }).tap();
+  await expect(failed).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "姓名" })).toHaveValue("李四");
+  expect((await sim.get("money/state")).applications).toEqual([]);
+});

@@ -137,3 +137,39 @@ test("a signed store with expired documents is stopped before cash-out; a store 
   await page.getByRole("button", { name: "提现", exact: true }).tap();
   await expect(page.getByText("暂无可提现金额")).toBeVisible();
 });
+
+test("a withdrawal answered without a word says it failed and keeps the form; the next tap sends it once", async ({
+  page,
+  sim,
+}) => {
+  await openAccount(page, sim);
+  await page.getByRole("button", { name: "提现", exact: true }).tap();
+  await expect(page.getByTestId("cash-out-total")).toHaveText("¥1336.8");
+  await expect(page.getByRole("button", { name: "开户支行" })).toContainText("中国工商银行杭州西湖支行");
+  await settle(page);
+  // The cities of a new province, lost the same way, are not a silent empty list.
+  await sim.fail({ path: "/api/qwshop/bank/optionAreaBankCode", body: "", times: 1 });
+  await page.getByRole("button", { name: "开户行省" }).tap();
+  await pick(page, "江苏省");
+  await expect(page.getByText("网络异常,请检查网络后重试")).toBeVisible();
+  await page.getByRole("button", { name: "开户行省" }).tap();
+  await pick(page, "浙江省");
+  await page.getByRole("button", { name: "开户行市" }).tap();
+  await pick(page, "杭州市");
+  await page.getByRole("button", { name: "开户行", exact: true }).tap();
+  await pick(page, "中国工商银行");
+  await page.getByRole("button", { name: "开户支行" }).tap();
+  await pick(page, "中国工商银行杭州西湖支行");
+  for (const body of ["", { code: 2 }]) {
+    await sim.fail({ path: "/sapi/WithdrawSave", body, times: 1 });
+    await page.getByRole("button", { name: "确认提现" }).tap();
+    await expect(page.getByText("网络异常,请检查网络后重试"), JSON.stringify(body)).toBeVisible();
+    await expect(page.getByText("网络异常,请检查网络后重试")).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(["/main", "/account", "/cashOut"]);
+    await expect(page.getByRole("button", { name: "开户支行" })).toContainText("中国工商银行杭州西湖支行");
+  }
+  await page.getByRole("button", { name: "确认提现" }).tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/account"]);
+  const state = await sim.get("money/state");
+  expect(state.withdrawals).toHaveLength(2);
+});

@@ -157,3 +157,58 @@ test("a group's 去凑单 opens the make-up page, the self-run shop's its suppli
     entry_source: "常购清单",
   });
 });
+
+test("a quantity change, a check or a delete answered without a word says it failed; the cart stays", async ({
+  page,
+  sim,
+}) => {
+  await openCart(page, sim);
+  await sim.post("cart", { phone: STORE_PHONE, lines: lines.slice(0, 2) });
+  await page.getByTestId("bar-cart").tap();
+  const cart = page.getByTestId("new-cart");
+  const water = cart.getByTestId("cart-shop-3103");
+  await expect(water).toContainText("天然饮用水");
+  await expect(cart.getByTestId("cart-settle")).toContainText("结算(6)");
+  await settle(page);
+  // Every control a reader reaches in the shops' cards says what it is.
+  const unnamed = await cart.locator('[data-testid^="cart-shop-"]').evaluateAll((shops) =>
+    shops.flatMap((shop) =>
+      [...shop.querySelectorAll("button,[role=button]")]
+        .filter((b) => !b.closest('[aria-hidden="true"]'))
+        .filter((b) => !(b.getAttribute("aria-label") ?? "").trim() && !(b.textContent ?? "").trim())
+        .map((b) => b.outerHTML.slice(0, 80)),
+    ),
+  );
+  expect(unnamed).toEqual([]);
+  const failed = page.getByText("网络异常,请检查网络后重试");
+  const steps: Array<[string, string, () => Promise<void>]> = [
+    [
+      "增加",
+      "/api/qwshop/merchant/newCart/operateCart",
+      () => water.getByRole("button", { name: "增加" }).tap(),
+    ],
+    [
+      "全选",
+      "/api/qwshop/merchant/newCart/cartGoodsChecked",
+      () => cart.getByRole("button", { name: "全选" }).tap(),
+    ],
+    [
+      "删除",
+      "/api/qwshop/merchant/newCart/deleteCartGoods",
+      async () => {
+        await cart.getByTestId("cart-delete").tap();
+        await expect(page.getByText("确定要删除选中商品吗？")).toBeVisible();
+        await settle(page);
+        await page.getByRole("dialog").getByRole("button", { name: "删除" }).tap();
+      },
+    ],
+  ];
+  for (const [name, path, act] of steps) {
+    await sim.fail({ path, body: "", times: 1 });
+    await act();
+    await expect(failed, name).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await expect(cart.getByTestId("cart-settle"), name).toContainText("结算(6)");
+    await expect(water).toContainText("天然饮用水");
+  }
+});

@@ -352,3 +352,67 @@ test("an amount the platform sends as no number shows --, never ¥0; an absent o
   await expect(amounts).toContainText("运费¥0");
   await expect(amounts).toContainText("实付款：--");
 });
+
+// A reply without a word (an empty body, a refusal without "msg") must still tell the store the
+// action did not go through, and leave the order as it was.
+const SILENT_REPLIES: Array<[string, unknown]> = [
+  ["an empty body", ""],
+  ["a refusal without msg", { code: 1 }],
+];
+
+test("a cancel or order again answered without a word says it failed; the order stays as it was", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  const { orderNo } = await sim.post("orders/seed", { state: 1, lines: 2 });
+  await openOrder(page, orderNo);
+  for (const [name, body] of SILENT_REPLIES) {
+    await sim.fail({ path: "/api/qwshop/merchant/order/cancel", body, times: 1 });
+    await page.getByRole("button", { name: "取消订单" }).tap();
+    const dialog = page.getByRole("dialog").filter({ hasText: "取消订单" });
+    await expect(dialog).toBeVisible();
+    await settle(page);
+    await dialog.getByRole("button", { name: "提交申请" }).tap();
+    await expect(page.getByText("网络异常,请检查网络后重试"), name).toBeVisible();
+    await expect(page.getByText("网络异常,请检查网络后重试")).toHaveCount(0);
+    await expect(page.getByTestId("order-state")).toHaveText("待支付");
+    expect(await stackNames(page)).toEqual(["/main", "/cg_order"]);
+  }
+
+  // Cancelled now; order again answered by an empty body keeps the store on the order.
+  await page.getByRole("button", { name: "取消订单" }).tap();
+  await settle(page);
+  await page.getByRole("dialog").getByRole("button", { name: "提交申请" }).tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main"]);
+  await openOrder(page, orderNo);
+  await expect(page.getByTestId("order-state")).toHaveText("已取消");
+  await sim.fail({ path: "/api/qwshop/merchant/newCart/anotherOrder", body: "", times: 1 });
+  await page.getByRole("button", { name: "再来一单" }).tap();
+  await expect(page.getByText("网络异常,请检查网络后重试")).toBeVisible();
+  expect(await stackNames(page)).toEqual(["/main", "/cg_order"]);
+});
+
+test("an after-sale whose page is answered by an empty body says why before it closes", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await sim.fail({ path: "/api/order/merchant/refund/detail", body: "", times: 1 });
+  await push(page, "/cg_RefundOrder", { refundNo: "R1" });
+  await expect(page.getByText("网络异常,请检查网络后重试")).toBeVisible();
+  await expect.poll(() => stackNames(page)).toEqual(["/main"]);
+});
+
+test("the discount help of the amounts is named, and its sheet closes by its named button", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  const { orderNo } = await sim.post("orders/seed", { state: 2, lines: 2 });
+  await openOrder(page, orderNo);
+  await page.getByTestId("amounts").scrollIntoViewIfNeeded();
+  await page.getByRole("button", { name: "活动优惠详情" }).tap();
+  const sheet = page.getByRole("dialog", { name: "活动优惠详情" });
+  await expect(sheet).toBeVisible();
+  await settle(page);
+  await sheet.getByRole("button", { name: "关闭" }).tap();
+  await expect(sheet).toHaveCount(0);
+});

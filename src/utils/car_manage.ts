@@ -225,7 +225,7 @@ export class CarManage implements CartChangeHost {
   async checkGoods(idList: unknown[], checked: 0 | 1): Promise<boolean> {
     const res = await call(ApiCart.checked, { body: { idList, checked } });
     if (!res.ok) {
-      AppOverlay.showToast(res.msg);
+      AppOverlay.showToast(res.message);
       return false;
     }
     await this.getCartList();
@@ -236,7 +236,7 @@ export class CarManage implements CartChangeHost {
   async deleteGoods(idList: unknown[]): Promise<boolean> {
     const res = await call(ApiCart.delete, { body: { idList } });
     if (!res.ok) {
-      AppOverlay.showToast(res.msg);
+      AppOverlay.showToast(res.message);
       return false;
     }
     await this.getCartList();
@@ -247,7 +247,7 @@ export class CarManage implements CartChangeHost {
   async anotherOrder(orderId: unknown, mainOrderNo: unknown): Promise<DioReply> {
     const res = await call(ApiCart.anotherOrder, { body: { orderId, mainOrderNo } });
     if (res.ok) void this.getCartList();
-    else AppOverlay.showToast(res.msg);
+    else AppOverlay.showToast(res.message);
     return res;
   }
 

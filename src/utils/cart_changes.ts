@@ -85,6 +85,7 @@ export async function runChange(
   } else {
     done();
   }
-  AppOverlay.showToast(res.msg);
+  // A refusal that says nothing still tells the store the change did not go through.
+  AppOverlay.showToast(res.ok ? res.msg : res.message);
   return res;
 }

@@ -151,7 +151,14 @@ export function Line({ c, line }: { c: CartFace; line: CartLine }): ReactNode {
     <div className={styles.line} data-testid={`cart-line-${textOf(line.id)}`}>
       <div className={styles.lineRow}>
         <Mark on={state === 1} grey={state >= 2} onTap={tap} label={line.title} />
-        <button type="button" className={styles.pic} onClick={() => c.openLine(line)}>
+        {/* The title beside it opens the same goods: one named control is enough for a reader. */}
+        <button
+          type="button"
+          className={styles.pic}
+          onClick={() => c.openLine(line)}
+          aria-hidden="true"
+          tabIndex={-1}
+        >
           {qwNetWorkImageView(line.image, { width: 70, height: 70, allradius: 3 })}
         </button>
         <div className={styles.lineInfo}>

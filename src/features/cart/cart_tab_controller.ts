@@ -106,7 +106,7 @@ export abstract class CartTabController extends GetCommonController implements C
   async cartGoodsChecked(idList: unknown[], checked: 0 | 1): Promise<void> {
     const res = await this.track(call(ApiCart.checked, { body: { idList, checked } }));
     if (res.ok) void this.cart.getCartList();
-    else AppOverlay.showToast(res.msg);
+    else AppOverlay.showToast(res.message);
   }
 
   deleteCartGoodsSure(
@@ -140,7 +140,7 @@ export abstract class CartTabController extends GetCommonController implements C
       void this.cart.getCartList();
       return true;
     }
-    AppOverlay.showToast(res.msg);
+    AppOverlay.showToast(res.message);
     return false;
   }
 

@@ -88,7 +88,7 @@ export class OrderActions {
       const res = await call(ApiOrder.cancel, { body: { mainOrderNo: order.mainOrderNo } });
       AppOverlay.dismissLoading();
       if (!res.ok) {
-        AppOverlay.showNotice(res.msg);
+        AppOverlay.showNotice(res.message);
         return false;
       }
       AppOverlay.showNotice("取消成功");
@@ -106,7 +106,7 @@ export class OrderActions {
       });
       AppOverlay.dismissLoading();
       if (!res.ok) {
-        AppOverlay.showNotice(res.msg);
+        AppOverlay.showNotice(res.message);
         return false;
       }
       AppOverlay.showNotice("收货完成");
@@ -128,7 +128,7 @@ export class OrderActions {
       });
       AppOverlay.dismissLoading();
       if (!res.ok) {
-        AppOverlay.showNotice(res.msg);
+        AppOverlay.showNotice(res.message);
         return;
       }
       await OrderActions.anotherDialog(res.dataMap);
@@ -165,7 +165,7 @@ export class OrderActions {
       const res = await call(ApiOrder.cancelRefund, { query: { refundNo: no } });
       AppOverlay.dismissLoading();
       if (!res.ok) {
-        AppOverlay.showNotice(res.msg);
+        AppOverlay.showNotice(res.message);
         return false;
       }
       AppOverlay.showNotice("取消售后成功");
@@ -191,7 +191,7 @@ export class OrderActions {
       });
       AppOverlay.dismissLoading();
       if (!res.ok) {
-        AppOverlay.showNotice(res.msg);
+        AppOverlay.showNotice(res.message);
         return;
       }
       if (res.dataList.length === 0) {

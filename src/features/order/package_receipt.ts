@@ -44,7 +44,7 @@ export class PackageReceipt {
     const res = await call(ApiReceipt.packages, { body: { orderNo, pageNo: 1, pageSize: 100 } });
     AppOverlay.dismissLoading();
     if (!res.ok) {
-      AppOverlay.showNotice(res.msg);
+      AppOverlay.showNotice(res.message);
       return;
     }
     const packages = deliveryPackagesOf(res.dataMap.list);
@@ -87,7 +87,7 @@ export class PackageReceipt {
         Constant.eventBus.fire({ eventType: AppEvent.packageReceived });
         return true;
       }
-      AppOverlay.showNotice(res.msg);
+      AppOverlay.showNotice(res.message);
       return false;
     } finally {
       PackageReceipt.busy.delete(key);

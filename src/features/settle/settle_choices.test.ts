@@ -61,6 +61,26 @@ describe("pay types", () => {
   });
 });
 
+it("a panel that fails after a new price keeps the offered channels and the store's pick", async () => {
+  const replies: unknown[] = [
+    { code: 0, data: { publicAsset: [{ payType: "27", payDesc: "对公转账" }] } },
+    "",
+    { code: 500, msg: "通道维护中" },
+  ];
+  vi.mocked(call).mockImplementation(async () => readReply(replies.shift()) as never);
+  const { c } = choices();
+  await c.loadPayTypes();
+  c.setCheckPayType(1);
+  for (let i = 0; i < 2; i++) {
+    await c.loadPayTypes();
+    expect([c.checkedPayType(), c.payTypeList.map((p) => p.payType), c.showPayTypes]).toEqual([
+      "27",
+      ["0", "27"],
+      true,
+    ]);
+  }
+});
+
 describe("the salesman request", () => {
   it.each([
     [

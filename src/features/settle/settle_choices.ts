@@ -189,6 +189,7 @@ export class SettleChoices {
   /** Personal quick pay and the corporate channels the server lists; a pick stays while offered. */
   async loadPayTypes(): Promise<void> {
     const kept = this.checkedPayType();
+    const before = this.payTypeList;
     this.payTypeList = [personalQuickPay()];
     const res = await this.host.request((signal) =>
       call(ApiPay.channelPanel, {
@@ -209,7 +210,11 @@ export class SettleChoices {
         kept !== "" && p.payType === kept ? { ...p, isCheck: true } : p,
       );
       this.showPayTypes = pub.length > 0;
-    } else if (res.msg) AppOverlay.showNotice(res.msg);
+    } else {
+      // A passing failure must not take away the channels offered and the one the store picked.
+      if (before.length > 0) this.payTypeList = before;
+      if (res.msg) AppOverlay.showNotice(res.msg);
+    }
     this.host.update();
   }
 

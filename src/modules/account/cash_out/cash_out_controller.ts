@@ -149,7 +149,7 @@ export class CashOutController extends GetCommonController {
     const res = await this.request((signal) => call(ApiMoney.areaBankCodes, { query: { province }, signal }));
     AppOverlay.dismissLoading();
     if (res.ok) this.cityList = res.record;
-    else if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+    else AppOverlay.showNotice(res.message);
   }
 
   async _getBranchBank(): Promise<void> {
@@ -166,7 +166,7 @@ export class CashOutController extends GetCommonController {
     const res = await this.request((signal) => call(ApiMoney.branchBanks, { query, signal }));
     AppOverlay.dismissLoading();
     if (res.ok) this.branchList = res.record;
-    else if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+    else AppOverlay.showNotice(res.message);
   }
 
   /** Applies a new province, city or bank: what depended on the old one is emptied. */
@@ -287,6 +287,6 @@ export class CashOutController extends GetCommonController {
       return;
     }
     this.submitting = false;
-    if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+    AppOverlay.showNotice(res.message);
   }
 }

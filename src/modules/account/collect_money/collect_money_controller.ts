@@ -93,6 +93,6 @@ export class CollectMoneyController extends GetCommonController {
       this.after(1000, () => this.leave());
       return;
     }
-    if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+    AppOverlay.showNotice(res.message);
   }
 }

@@ -152,6 +152,6 @@ export class SharePayController extends GetCommonController {
     );
     this.sending = false;
     if (res.ok) AppOverlay.showToast("资料提交成功");
-    else if (res.msg || res.code === -1) AppOverlay.showToast(res.message);
+    else AppOverlay.showToast(res.message);
   }
 }

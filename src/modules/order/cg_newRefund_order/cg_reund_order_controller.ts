@@ -17,7 +17,7 @@ const timeLine = lazyView(() => import("@/features/order/wu_liu_time_line/qw_wu_
 /** "/cg_RefundOrder": one after-sale with its process, goods, amounts and the store's actions. */
 export class CGReundOrderController extends OrderDetailCore {
   readonly args: RefundDetailRoute;
-  protected readonly firstFailure = { text: (res: DioReply) => res.msg, closeAfterMs: 500 };
+  protected readonly firstFailure = { text: (res: DioReply) => res.message, closeAfterMs: 500 };
   record: RefundDetail = refundDetailOf({});
   /** All goods are shown, not only the first three. */
   expanded = false;

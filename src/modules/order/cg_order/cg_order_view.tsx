@@ -167,10 +167,10 @@ function virtualGoods(c: CGOrderController): ReactNode {
 function showActivitySheet(list: readonly OrderDiscount[]): void {
   AppOverlay.show(
     (close) => (
-      <div className={styles.sheet} role="dialog">
+      <div className={styles.sheet} role="dialog" aria-label="活动优惠详情">
         <div className={styles.sheetHead}>
           活动优惠详情
-          <button type="button" className={styles.sheetClose} onClick={close}>
+          <button type="button" className={styles.sheetClose} onClick={close} aria-label="关闭">
             {OrderIcons.close()}
           </button>
         </div>
@@ -209,6 +209,7 @@ function orderCount(c: CGOrderController): ReactNode {
               <button
                 type="button"
                 className={styles.helpBtn}
+                aria-label="活动优惠详情"
                 onClick={() => showActivitySheet(o.activeDiscounts)}
               >
                 {OrderIcons.help()}

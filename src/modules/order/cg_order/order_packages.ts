@@ -65,7 +65,7 @@ export class OrderPackages {
     });
     AppOverlay.dismissLoading();
     if (!res.ok) {
-      AppOverlay.showNotice(res.msg);
+      AppOverlay.showNotice(res.message);
       return;
     }
     AppOverlay.showNotice("收货完成");

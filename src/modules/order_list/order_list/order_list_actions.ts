@@ -180,7 +180,7 @@ export class OrderCardActions {
     const res = await this.c.track(call(ApiOrder.detail, { body }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
-      if (res.msg) AppOverlay.showNotice(res.msg);
+      AppOverlay.showNotice(res.message);
       return;
     }
     const d = res.record;
