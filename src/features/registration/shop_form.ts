@@ -1,6 +1,7 @@
 import type { MapPoi, MapPosition } from "@/platform/map_location";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
+import type { StoreType } from "@/entity/register_lists";
 import { ApiRegister } from "@/dio_util/api/register";
 import { textOf } from "@/dio_util/reply";
 import { PermissionUtil } from "@/utils/permission_utils";
@@ -21,9 +22,7 @@ import {
   recogniseLicence,
   regeo,
   regionNodes,
-  type StoreType,
   sendShopCode,
-  storeTypesOf,
   takePhoto,
   uploadPhoto,
 } from "./shop_form_pieces";
@@ -144,8 +143,8 @@ export abstract class ShopForm {
 
   async requestStoreType(): Promise<void> {
     const res = await this.host.request((signal) => call(ApiRegister.shopType, { signal }));
-    if (res.ok) {
-      this.storeTypes = storeTypesOf(res.data);
+    if (res.record) {
+      this.storeTypes = res.record;
       this.typesArrived();
       this.host.update();
     } else if (res.msg) AppOverlay.showToast(res.msg);
@@ -159,7 +158,7 @@ export abstract class ShopForm {
     const t = await pickStoreType(this.host, this.storeTypes);
     if (!t) return;
     this.typeName = t.name;
-    this.typeId = textOf(t.id, "");
+    this.typeId = t.id;
     this.host.update();
   }
 
