@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
   honeycombsIn,
+  idCardTextIn,
+  licenceTextIn,
+  NO_LICENCE,
   placeRegionOf,
   regionEntriesOf,
   servedBySalesmenIn,
@@ -60,5 +63,18 @@ describe("registration lists", () => {
     [null, false],
   ])("the district check %j serves through salesmen: %s", (data, yes) => {
     expect(servedBySalesmenIn(data)).toBe(yes);
+  });
+
+  it("the recognitions read their texts; a field not read, or a reply without a map, is empty", () => {
+    expect(licenceTextIn({ licenseName: "幸福便利店", licenseNo: 91330, name: null })).toEqual({
+      licenseName: "幸福便利店",
+      licenseNo: "91330",
+      name: "",
+    });
+    expect([licenceTextIn(null), idCardTextIn("x")]).toEqual([NO_LICENCE, { realName: "", card: "" }]);
+    expect(idCardTextIn({ realName: "张三", card: "330102199001011234" })).toEqual({
+      realName: "张三",
+      card: "330102199001011234",
+    });
   });
 });

@@ -67,3 +67,25 @@ export function placeRegionOf(data: unknown): PlaceRegion {
 export function servedBySalesmenIn(data: unknown): boolean {
   return intOf(mapOf(data).type, 0) === 2;
 }
+
+/** What the licence recognition read off a photo; a field it did not read is empty. */
+export type LicenceText = { readonly licenseName: string; readonly licenseNo: string; readonly name: string };
+
+export const NO_LICENCE: LicenceText = { licenseName: "", licenseNo: "", name: "" };
+
+export function licenceTextIn(data: unknown): LicenceText {
+  const m = mapOf(data);
+  return {
+    licenseName: textOf(m.licenseName, ""),
+    licenseNo: textOf(m.licenseNo, ""),
+    name: textOf(m.name, ""),
+  };
+}
+
+/** What the ID card recognition read off the card's face; a field it did not read is empty. */
+export type IdCardText = { readonly realName: string; readonly card: string };
+
+export function idCardTextIn(data: unknown): IdCardText {
+  const m = mapOf(data);
+  return { realName: textOf(m.realName, ""), card: textOf(m.card, "") };
+}

@@ -14,6 +14,10 @@ export const ApiRegister = {
   clueOrg: post("baseUrl", "/api/crm/bd/shopBd/clueOrg", {
     readLater: () => import("@/entity/register_lists").then((m) => ({ read: m.honeycombsIn })),
   }),
-  ocrLicense: get("baseUrl", "/api/qwshop/merchant/ocr/businessLicense"),
-  ocrIdCard: post("baseUrl", "/api/qwshop/merchant/ocr"),
+  ocrLicense: get("baseUrl", "/api/qwshop/merchant/ocr/businessLicense", {
+    readLater: () => import("@/entity/register_lists").then((m) => ({ read: m.licenceTextIn })),
+  }),
+  ocrIdCard: post("baseUrl", "/api/qwshop/merchant/ocr", {
+    readLater: () => import("@/entity/register_lists").then((m) => ({ read: m.idCardTextIn })),
+  }),
 } as const;

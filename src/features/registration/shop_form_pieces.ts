@@ -7,7 +7,13 @@ import { ApiLogin } from "@/dio_util/api/login";
 import { ApiRegion } from "@/dio_util/api/region";
 import { ApiRegister } from "@/dio_util/api/register";
 import { type DioReply, textOf } from "@/dio_util/reply";
-import { type Honeycomb, type PlaceRegion, placeRegionOf, type StoreType } from "@/entity/register_lists";
+import {
+  type Honeycomb,
+  type LicenceText,
+  type PlaceRegion,
+  placeRegionOf,
+  type StoreType,
+} from "@/entity/register_lists";
 import { pickOption } from "@/widget/picker/option_picker";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
@@ -237,7 +243,7 @@ export async function uploadPhoto(
 }
 
 /** The licence recognition of a photo: the reply, whose failure the form shows as it needs. */
-export function recogniseLicence(host: FormHost, url: string): Promise<DioReply> {
+export function recogniseLicence(host: FormHost, url: string): Promise<DioReply<LicenceText>> {
   return host.request((signal) => call(ApiRegister.ocrLicense, { query: { url }, signal }));
 }
 
