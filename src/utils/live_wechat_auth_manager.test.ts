@@ -11,7 +11,14 @@ import { type WeChatResponse, weChatWeb } from "@/platform/wechat";
 import { Router } from "@/routes/router";
 import { freshStore, settled, top, until } from "@/utils/home_test_kit";
 import { LiveRoomSession } from "@/channels/live_room_session";
-import { LiveWechatAuth, linkParams, toAliLive, toAuth, toLive } from "./live_wechat_auth_manager";
+import {
+  LiveWechatAuth,
+  outsideLiveOfCard,
+  outsideLiveOfLink,
+  toAliLive,
+  toAuth,
+  toLive,
+} from "./live_wechat_auth_manager";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 let events: EventMap[] = [];
@@ -158,14 +165,29 @@ describe("the WeChat gate of live rooms", () => {
 });
 
 describe("outside lives", () => {
-  it("reads the values of a link as written, a later key winning", () => {
-    expect(linkParams("https://x/live?id=12&roomNo=ab&roomName=x&image=y")).toEqual({
-      id: "12",
-      roomNo: "ab",
-      roomName: "x",
-      image: "y",
-    });
-    expect(linkParams("https://x/?roomNo=a&roomNo=b").roomNo).toBe("b");
+  it.each([
+    [
+      "https://x/live?id=12&roomNo=ab&roomName=x&image=y",
+      { image: "y", roomName: "x", roomNo: "ab", bundleId: 12 },
+    ],
+    ["https://x/?roomNo=a&roomNo=b", { image: "", roomName: "", roomNo: "b", bundleId: 0 }],
+    ["https://x/?id=x1&roomNo=a", { image: "", roomName: "", roomNo: "a", bundleId: 0 }],
+  ])("the link %s names %j, as written, a later key winning", (url, live) => {
+    expect(outsideLiveOfLink(url)).toEqual(live);
+  });
+
+  it.each([
+    [
+      { id: "5", roomInfo: { roomNo: 7, roomName: "x", image: "y" } },
+      { image: "y", roomName: "x", roomNo: "7", bundleId: 5 },
+    ],
+    [
+      { id: 1.5, roomInfo: "x" },
+      { image: "", roomName: "", roomNo: "", bundleId: 0 },
+    ],
+    [null, { image: "", roomName: "", roomNo: "", bundleId: 0 }],
+  ])("the card %j names %j", (item, live) => {
+    expect(outsideLiveOfCard(item)).toEqual(live);
   });
 
   it("an authorised store opens the watch address (with the order-platform mark) as a web page", async () => {

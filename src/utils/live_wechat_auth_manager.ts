@@ -23,7 +23,7 @@ export enum ToLiveType {
 
 type Args = Record<string, unknown>;
 
-interface OutsideLive {
+export interface OutsideLive {
   image: string;
   roomName: string;
   roomNo: string;
@@ -96,23 +96,8 @@ class LiveWechatAuthManager {
   async toLive(type: number, { item, url = "" }: { item?: Args; url?: string } = {}): Promise<void> {
     this.outside = { ...NO_OUTSIDE };
     this.bindingOnly = false;
-    if (type === 1 && item) {
-      const room = mapOf(item.roomInfo);
-      this.outside = {
-        image: textOf(room.image),
-        roomName: textOf(room.roomName),
-        roomNo: textOf(room.roomNo),
-        bundleId: parseWhole(item.id) ?? 0,
-      };
-    } else if ((type === 2 || type === 3 || type === 4) && url) {
-      const q = linkParams(url);
-      this.outside = {
-        image: q.image ?? "",
-        roomName: q.roomName ?? "",
-        roomNo: q.roomNo ?? "",
-        bundleId: parseWhole(q.id ?? "0") ?? 0,
-      };
-    }
+    if (type === 1 && item) this.outside = outsideLiveOfCard(item);
+    else if ((type === 2 || type === 3 || type === 4) && url) this.outside = outsideLiveOfLink(url);
     const o = this.outside;
     if (!o.image || !o.roomName || o.bundleId === 0 || !o.roomNo) {
       AppOverlay.showNotice("直播参数异常");
@@ -264,11 +249,26 @@ class LiveWechatAuthManager {
 
 const AUTH_DIALOG_TAG = "live_wechat_auth";
 
-/** The values of "id", "roomNo", "roomName" and "image" in a link, as written (a later one wins). */
-export function linkParams(url: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const m of url.matchAll(/(id|roomNo|roomName|image)=([^=]*)(?=&[a-zA-Z]+=|$)/g)) out[m[1]] = m[2];
-  return out;
+/** A live card's outside live: its room in "roomInfo", its bundle the card's "id" (0 when unreadable). */
+export function outsideLiveOfCard(item: unknown): OutsideLive {
+  const m = mapOf(item);
+  const room = mapOf(m.roomInfo);
+  return {
+    image: textOf(room.image),
+    roomName: textOf(room.roomName),
+    roomNo: textOf(room.roomNo),
+    bundleId: parseWhole(m.id) ?? 0,
+  };
+}
+
+/** A link's outside live: "id", "roomNo", "roomName" and "image" as written, a later key winning. */
+export function outsideLiveOfLink(url: string): OutsideLive {
+  const out = { ...NO_OUTSIDE, id: "0" };
+  for (const m of url.matchAll(/(id|roomNo|roomName|image)=([^=]*)(?=&[a-zA-Z]+=|$)/g)) {
+    const key = m[1] as "id" | "roomNo" | "roomName" | "image";
+    out[key] = m[2] ?? "";
+  }
+  return { image: out.image, roomName: out.roomName, roomNo: out.roomNo, bundleId: parseWhole(out.id) ?? 0 };
 }
 
 export const LiveWechatAuth = new LiveWechatAuthManager();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DioUrl } from "@/dio_util/dio_url";
+import { NO_SIGNING } from "@/entity/store_centre";
 import { counterBadge, depositUrl, fenToYuan, incomingUrl, signingStateName } from "./mine_links";
 
 describe("store-centre texts", () => {
@@ -54,7 +55,7 @@ describe("network-entry addresses", () => {
     [{ depositFlag: false, depositStatus: "07" }, "#/incomingMenu", "incoming.html?accountType=2"],
     [{ depositStatus: "03" }, "#/chooseCompanyType", "incoming.html?accountType=2"],
   ])("the deposit cell of %j ends with %s", (signing, anchor, page) => {
-    const { url } = depositUrl(signing, 20001);
+    const { url } = depositUrl({ ...NO_SIGNING, ...signing }, 20001);
     expect(url.endsWith(anchor)).toBe(true);
     expect(url).toContain(page);
   });

@@ -5,6 +5,7 @@ import { call } from "@/dio_util/call";
 import { ApiMine } from "@/dio_util/api/mine";
 import { DioUrl } from "@/dio_util/dio_url";
 import { textOf } from "@/dio_util/reply";
+import type { Signing } from "@/entity/store_centre";
 import { QWCommonLogicUtil } from "./qw_common_logic_util";
 import { StringUtils } from "./string_utils";
 
@@ -77,8 +78,11 @@ export function h5Page(path: string, query: Record<string, unknown> = {}, anchor
 const ACTIVITY = "/frontend/h5-business-activity";
 
 /** The network-entry page of the signing prompt and the reminder. */
-export function incomingUrl(signing: Record<string, unknown>, shopId: unknown): string {
-  const state = textOf(signing.state);
+export function incomingUrl(
+  signing: Pick<Signing, "state" | "toBank" | "incomingChannel" | "accessChannelType">,
+  shopId: unknown,
+): string {
+  const state = signing.state;
   return h5Page(
     `${ACTIVITY}/incoming.html`,
     {
@@ -96,7 +100,7 @@ export function incomingUrl(signing: Record<string, unknown>, shopId: unknown): 
 
 /** The deposit-account cell: the account's page once it exists, else its application. */
 export function depositUrl(
-  signing: Record<string, unknown>,
+  signing: Pick<Signing, "depositFlag" | "depositStatus" | "toBank">,
   shopId: unknown,
 ): { title: string; url: string } {
   if (signing.depositFlag === true) {
@@ -109,7 +113,7 @@ export function depositUrl(
       ),
     };
   }
-  const ds = textOf(signing.depositStatus);
+  const ds = signing.depositStatus;
   return {
     title: "进件入网",
     url: h5Page(

@@ -1,7 +1,8 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiRegion } from "@/dio_util/api/region";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf } from "@/dio_util/reply";
+import { regionEntriesOf } from "@/entity/register_lists";
 import { pickOption } from "@/widget/picker/option_picker";
 
 export const NO_AREA = "请选择区域";
@@ -40,7 +41,7 @@ const EMPTY_TEXT: Record<Level, string> = {
 /** One level's entries, or null after a failure (its message already shown). */
 async function load(host: CascadeHost, level: Level): Promise<RegionLevel[] | null> {
   const c = host.regionChoice;
-  const body: Record<string, unknown> =
+  const body: { provinceCode?: number; cityCode?: number } =
     level === "province"
       ? {}
       : level === "city"
@@ -52,14 +53,13 @@ async function load(host: CascadeHost, level: Level): Promise<RegionLevel[] | nu
     call(ApiRegion.list, { body, signal, unwrapped: level === "province" }),
   );
   if (level === "province") AppOverlay.dismissLoading();
-  if (!res.ok || !Array.isArray(res.data)) {
+  const list = res.ok ? regionEntriesOf(res.data) : null;
+  if (!list) {
     if (res.message) AppOverlay.showToast(res.message);
     return null;
   }
-  const entries = listOf(res.data)
-    .map((e) => mapOf(e))
-    .map((e) => ({ name: textOf(e.name, ""), code: intOf(e.code, 0) }))
-    .filter((e) => e.name !== "");
+  // These forms send a level's code as its whole number.
+  const entries = list.filter((e) => e.name !== "").map((e) => ({ name: e.name, code: intOf(e.code, 0) }));
   if (entries.length === 0) {
     AppOverlay.showToast(EMPTY_TEXT[level]);
     return null;

@@ -1,6 +1,16 @@
 import { DEBUG_CONSOLE } from "@/config/env";
 import { bundleDocument } from "./bundle_document";
 import {
+  type AppBarStyle,
+  appBarStyleOf,
+  type BundleRequest,
+  type BundleRoute,
+  backResultOf,
+  bundleRequestOf,
+  bundleRouteOf,
+  type ResourceReply,
+} from "./bundle_messages";
+import {
   BundleRejected,
   bundleColour,
   type ChosenResource,
@@ -20,18 +30,19 @@ export interface HotloadHost {
   showBack: boolean;
   /** The host's arguments; the bundle reads their JSON text as its user agent. */
   param: unknown;
-  queryResource(moduleCode: string, curVersion: number): Promise<Record<string, unknown>>;
+  queryResource(moduleCode: string, curVersion: number): Promise<ResourceReply>;
   /** Stores the file at the address under the path of the bundle store; true when all of it arrived. */
   download(url: string, savePath: string): Promise<boolean>;
   /** Addresses bundles may come from (https by default). */
   isAllowedAddress?(url: string): boolean;
   /** Asks the store before an update the server marks with "popUp"; resolves when it confirmed. */
   confirmUpdate(content: string): Promise<void>;
-  configAppBar(message: Record<string, unknown>): void;
-  getBack(message?: Record<string, unknown>): void;
-  redirectPage(message: Record<string, unknown>): Promise<unknown>;
-  post(message: Record<string, unknown>): Promise<unknown>;
-  get(message: Record<string, unknown>): Promise<unknown>;
+  configAppBar(style: AppBarStyle): void;
+  /** Closes the host page with the result for its opener. */
+  getBack(result: unknown): void;
+  redirectPage(route: BundleRoute): Promise<unknown>;
+  post(request: BundleRequest): Promise<unknown>;
+  get(request: BundleRequest): Promise<unknown>;
 }
 
 export type LoadState = 0 | 1 | 2;
@@ -124,15 +135,14 @@ export class HotloadState {
       this.changed();
       return;
     }
-    let reply: Record<string, unknown> = {};
+    let reply: ResourceReply = { ok: false, data: undefined };
     try {
       reply = await this.host.queryResource(code, this.curVersion);
     } catch {
-      reply = { code: -1 };
+      // A failed ask installs nothing: the installed bundle, if any, shows.
     }
     if (!live()) return;
-    const chosen =
-      reply?.code === 0 ? chooseResource(reply.data, this.host.appCode, code, this.curVersion) : null;
+    const chosen = reply.ok ? chooseResource(reply.data, this.host.appCode, code, this.curVersion) : null;
     if (chosen) {
       const installed = await this.fetchAndInstall(chosen, live);
       if (!live()) return;
@@ -260,22 +270,22 @@ export class HotloadState {
         return;
       }
       case "configAppBar":
-        this.host.configAppBar(msg);
+        this.host.configAppBar(appBarStyleOf(msg));
         return;
       case "getBack":
-        this.host.getBack(msg);
+        this.host.getBack(backResultOf(msg));
         return;
       case "goBack":
         this.goBack();
         return;
       case "redirectPage":
-        this.answer(msg.returnEvent, await this.host.redirectPage(msg));
+        this.answer(msg.returnEvent, await this.host.redirectPage(bundleRouteOf(msg)));
         return;
       case "post":
-        this.answer(msg.returnEvent, await this.host.post(msg));
+        this.answer(msg.returnEvent, await this.host.post(bundleRequestOf(msg)));
         return;
       case "get":
-        this.answer(msg.returnEvent, await this.host.get(msg));
+        this.answer(msg.returnEvent, await this.host.get(bundleRequestOf(msg)));
         return;
       default:
         return;

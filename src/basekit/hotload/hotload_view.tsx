@@ -100,11 +100,7 @@ export function HotloadView({ state }: { state: HotloadState }): ReactNode {
           <p className={styles.errorText}>{state.refused ? HOTLOAD_REFUSED_TEXT : HOTLOAD_ERROR_TEXT}</p>
           <div className={styles.buttons}>
             {state.host.showBack && (
-              <button
-                type="button"
-                className={styles.lineButton}
-                onClick={() => state.host.getBack(undefined)}
-              >
+              <button type="button" className={styles.lineButton} onClick={() => state.host.getBack("")}>
                 返回上一页
               </button>
             )}

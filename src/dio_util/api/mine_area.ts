@@ -7,10 +7,16 @@ export const ApiMineArea = {
     readLater: () => import("@/entity/help_centre").then((m) => ({ read: m.helpCategoriesIn })),
   }),
   /** Flat bodies. */
-  exportList: post("baseUrl", "/api/rightsService/shopApp/store/proxy/queryExportList"),
-  feedbackReasons: post("baseUrlNew", "/user/user/feedback/reasonList"),
+  exportList: post("baseUrl", "/api/rightsService/shopApp/store/proxy/queryExportList", {
+    readLater: () => import("@/entity/mine_records").then((m) => ({ read: m.exportLogPageIn })),
+  }),
+  feedbackReasons: post("baseUrlNew", "/user/user/feedback/reasonList", {
+    readLater: () => import("@/entity/mine_records").then((m) => ({ read: m.feedbackReasonsIn })),
+  }),
   feedbackSubmit: post("baseUrlNew", "/user/user/feedback/submit", { param: true }),
-  liveBookings: post("aLiliveUrl", "/liveRoom/live/plan/pageSubscribe"),
+  liveBookings: post("aLiliveUrl", "/liveRoom/live/plan/pageSubscribe", {
+    readLater: () => import("@/entity/mine_records").then((m) => ({ read: m.liveBookingPageIn })),
+  }),
   profileDetail: post("baseUrl", "/api/qwshop/merchant/profile/modifyDetailV1", {
     param: true,
     readLater: () => import("@/entity/shop_profile").then((m) => ({ read: recordOf(m.shopProfileOf) })),

@@ -1,4 +1,5 @@
 import type { AreaEntry } from "@/entity/region_groups";
+import type { RegionEntry } from "@/entity/register_lists";
 
 /** A level of the area picker: a province, city, district or town. */
 export interface AreaNode {
@@ -15,16 +16,13 @@ export interface AreaSource {
 }
 
 /** One entry of a wheel: a province, city or district. */
-export interface Region {
-  name: string;
-  code: string;
-}
+export type { RegionEntry as Region } from "@/entity/register_lists";
 
 /** What the wheels show and turn: the form that owns the three lists (typed here, so no cycle). */
 export interface WheelsHost {
-  readonly provinceList: Region[];
-  readonly cityList: Region[];
-  readonly districtList: Region[];
+  readonly provinceList: RegionEntry[];
+  readonly cityList: RegionEntry[];
+  readonly districtList: RegionEntry[];
   readonly provinceIndex: number;
   readonly cityIndex: number;
   readonly districtIndex: number;

@@ -2,16 +2,10 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiRegion } from "@/dio_util/api/region";
 import { ApiRegister } from "@/dio_util/api/register";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import { type RegionEntry, regionEntriesOf } from "@/entity/register_lists";
 import { type FormHost, RegisterForm } from "./register_form";
 import type { PhotoKey } from "./shop_form";
-import type { Region } from "@/features/registration/area_nodes";
 import { pickWheels } from "@/features/registration/form_sheets";
-
-const regionsOf = (data: unknown): Region[] =>
-  listOf(data)
-    .map(mapOf)
-    .map((e) => ({ name: textOf(e.name, ""), code: textOf(e.code, "") }));
 
 const UNCHECKED = new Set([
   "请输入店铺详细地址",
@@ -25,9 +19,9 @@ const UNCHECKED = new Set([
  * which sends nothing. Its area comes from three wheels over the flat region lists.
  */
 export class FalseRegisterForm extends RegisterForm {
-  provinceList: Region[] = [];
-  cityList: Region[] = [];
-  districtList: Region[] = [];
+  provinceList: RegionEntry[] = [];
+  cityList: RegionEntry[] = [];
+  districtList: RegionEntry[] = [];
   provinceIndex = 0;
   cityIndex = 0;
   districtIndex = 0;
@@ -70,9 +64,7 @@ export class FalseRegisterForm extends RegisterForm {
     AppOverlay.showLoading();
     const res = await this.host.request((signal) => call(ApiRegister.shopType, { signal }));
     AppOverlay.dismissLoading();
-    if (Array.isArray(res.data)) {
-      this.storeTypes = listOf(res.data).map((d) => ({ id: mapOf(d).id, name: textOf(mapOf(d).name, "") }));
-    }
+    if (res.record) this.storeTypes = res.record;
   }
 
   private listRequest(body: Record<string, unknown>, unwrapped = false) {
@@ -82,7 +74,7 @@ export class FalseRegisterForm extends RegisterForm {
   async requstProvinceList(): Promise<void> {
     const res = await this.listRequest({}, true);
     if (!res.ok) return;
-    this.provinceList = regionsOf(res.data);
+    this.provinceList = regionEntriesOf(res.data) ?? [];
     this.wheelsChanged();
     await this.requstCityList();
   }
@@ -92,7 +84,7 @@ export class FalseRegisterForm extends RegisterForm {
     const p = this.provinceList[this.provinceIndex];
     const res = await this.listRequest({ provinceCode: p?.code ?? "" });
     if (seq !== this.citySeq || !res.ok) return;
-    this.cityList = regionsOf(res.data);
+    this.cityList = regionEntriesOf(res.data) ?? [];
     this.cityIndex = 0;
     this.wheelsChanged();
     await this.requstDistrictList();
@@ -104,7 +96,7 @@ export class FalseRegisterForm extends RegisterForm {
     const c = this.cityList[this.cityIndex];
     const res = await this.listRequest({ provinceCode: p?.code ?? "", cityCode: c?.code ?? "" });
     if (seq !== this.districtSeq || !res.ok) return;
-    this.districtList = regionsOf(res.data);
+    this.districtList = regionEntriesOf(res.data) ?? [];
     this.districtIndex = 0;
     this.wheelsChanged();
   }
@@ -168,7 +160,7 @@ export class FalseRegisterForm extends RegisterForm {
     this.host.update();
   }
 
-  private provinceData: Region[] | null = null;
+  private provinceData: RegionEntry[] | null = null;
 
   /** The codes of the picked names; a name not found clears the codes below it rather than mix areas. */
   async _getCityCode(): Promise<void> {
@@ -176,10 +168,11 @@ export class FalseRegisterForm extends RegisterForm {
       AppOverlay.showLoading();
       const res = await this.listRequest({}, true);
       AppOverlay.dismissLoading();
-      if (!Array.isArray(res.data)) return;
-      this.provinceData = regionsOf(res.data);
+      const list = regionEntriesOf(res.data);
+      if (!list) return;
+      this.provinceData = list;
     }
-    const find = (list: Region[], name: string) => list.find((e) => e.name === name);
+    const find = (list: RegionEntry[], name: string) => list.find((e) => e.name === name);
     const clear = (from: "province" | "city" | "district") => {
       if (from === "province") this.provinceCode = "";
       if (from !== "district") this.cityCode = "";
@@ -190,12 +183,13 @@ export class FalseRegisterForm extends RegisterForm {
     if (!p) return clear("province");
     this.provinceCode = p.code;
     const cities = await this.listRequest({ provinceCode: this.provinceCode });
-    if (!Array.isArray(cities.data)) return clear("city");
-    const c = find(regionsOf(cities.data), this.cityName);
+    const cityList = regionEntriesOf(cities.data);
+    if (!cityList) return clear("city");
+    const c = find(cityList, this.cityName);
     if (!c) return clear("city");
     this.cityCode = c.code;
     const districts = await this.listRequest({ provinceCode: this.provinceCode, cityCode: this.cityCode });
-    const d = Array.isArray(districts.data) ? find(regionsOf(districts.data), this.districtName) : undefined;
+    const d = find(regionEntriesOf(districts.data) ?? [], this.districtName);
     if (!d) return clear("district");
     this.districtCode = d.code;
     this.host.update();

@@ -1,8 +1,8 @@
 import type { MapPoi, MapPosition } from "@/platform/map_location";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
+import { NO_LICENCE, type StoreType } from "@/entity/register_lists";
 import { ApiRegister } from "@/dio_util/api/register";
-import { textOf } from "@/dio_util/reply";
 import { PermissionUtil } from "@/utils/permission_utils";
 import type { AreaEntry, AreaNode } from "./area_nodes";
 import { pickArea } from "./form_sheets";
@@ -21,9 +21,7 @@ import {
   recogniseLicence,
   regeo,
   regionNodes,
-  type StoreType,
   sendShopCode,
-  storeTypesOf,
   takePhoto,
   uploadPhoto,
 } from "./shop_form_pieces";
@@ -39,6 +37,29 @@ export interface FormBlanks {
   readonly area: string;
   readonly honeycomb: string;
 }
+
+/** The shop's data under the privacy log's keys, each as the form holds it. */
+export type PrivacyFields = {
+  readonly [K in
+    | "MOBILE"
+    | "LOCATION"
+    | "SHOPNAME"
+    | "CITY"
+    | "ADDRESS"
+    | "STREET"
+    | "HEADPIC"
+    | "YYZZPIC"
+    | "LICENSENAME"
+    | "LICENSENO"
+    | "LEGALPERSON"
+    | "FRONTCARD"
+    | "BACKCARD"
+    | "REALNAME"
+    | "IDCARD"
+    | "DPYYPIC"
+    | "CONNECTNAME"
+    | "CONNECTMOBILE"]: string;
+};
 
 /**
  * The shop form both the registration and the store profile are faces of: the shop's type, area
@@ -144,8 +165,8 @@ export abstract class ShopForm {
 
   async requestStoreType(): Promise<void> {
     const res = await this.host.request((signal) => call(ApiRegister.shopType, { signal }));
-    if (res.ok) {
-      this.storeTypes = storeTypesOf(res.data);
+    if (res.record) {
+      this.storeTypes = res.record;
       this.typesArrived();
       this.host.update();
     } else if (res.msg) AppOverlay.showToast(res.msg);
@@ -159,7 +180,7 @@ export abstract class ShopForm {
     const t = await pickStoreType(this.host, this.storeTypes);
     if (!t) return;
     this.typeName = t.name;
-    this.typeId = textOf(t.id, "");
+    this.typeId = t.id;
     this.host.update();
   }
 
@@ -319,10 +340,10 @@ export abstract class ShopForm {
       if (res.msg) AppOverlay.showToast(res.msg);
       if (this.keepsLicenceOnFailure) return;
     }
-    const d = res.ok ? res.dataMap : {};
-    this.licenseName.text = textOf(d.licenseName, "");
-    this.licenseNo.text = textOf(d.licenseNo, "");
-    this.legalName.text = textOf(d.name, "");
+    const d = res.record ?? NO_LICENCE;
+    this.licenseName.text = d.licenseName;
+    this.licenseNo.text = d.licenseNo;
+    this.legalName.text = d.name;
     this.host.update();
   }
 
@@ -331,16 +352,16 @@ export abstract class ShopForm {
       call(ApiRegister.ocrIdCard, { body: { type: "idcard", url, side: "face" }, signal }),
     );
     if (url !== this.photos.front) return;
-    if (!res.ok) {
+    if (!res.record) {
       if (res.msg) AppOverlay.showToast(res.msg);
       return;
     }
-    this.realName.text = textOf(res.dataMap.realName, "");
-    this.card.text = textOf(res.dataMap.card, "");
+    this.realName.text = res.record.realName;
+    this.card.text = res.record.card;
   }
 
   /** What the privacy log is told of the shop's data. */
-  privacyCollection(): Record<string, unknown> {
+  privacyCollection(): PrivacyFields {
     return {
       MOBILE: this.mobile.text,
       LOCATION: `${this.lng},${this.lat}`,

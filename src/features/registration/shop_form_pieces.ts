@@ -6,7 +6,14 @@ import { DioUtil } from "@/dio_util/dio_util";
 import { ApiLogin } from "@/dio_util/api/login";
 import { ApiRegion } from "@/dio_util/api/region";
 import { ApiRegister } from "@/dio_util/api/register";
-import { type DioReply, intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import { type DioReply, textOf } from "@/dio_util/reply";
+import {
+  type Honeycomb,
+  type LicenceText,
+  type PlaceRegion,
+  placeRegionOf,
+  type StoreType,
+} from "@/entity/register_lists";
 import { pickOption } from "@/widget/picker/option_picker";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
@@ -128,7 +135,7 @@ export async function districtHasSalesman(host: FormHost, districtCode: string |
   const res = await host.request((signal) =>
     call(ApiRegister.districtSupplierCheck, { body: { districtCode }, signal }),
   );
-  return res.ok && intOf(res.dataMap.type, 0) === 2;
+  return res.record === true;
 }
 
 /**
@@ -176,43 +183,22 @@ export function pointOf(place: MapPoi): { lat: number; lng: number } | null {
   return { lat: latitude, lng: longitude };
 }
 
-export interface Region {
-  provinceCode: string;
-  provinceName: string;
-  cityCode: string;
-  cityName: string;
-  districtCode: string;
-  districtName: string;
-  townCode: string;
-  townName: string;
-  address: string;
-}
-
 /** The region and address of a point (reverse geocoding); null after showing the failure. */
-export async function regeo(host: FormHost, point: { lat: number; lng: number }): Promise<Region | null> {
+export async function regeo(
+  host: FormHost,
+  point: { lat: number; lng: number },
+): Promise<PlaceRegion | null> {
   const locationNew = await RsaUtil.encryptByPublicKey(`${point.lng},${point.lat}`);
   const res = await host.request((signal) => call(ApiRegion.regeo, { body: { locationNew }, signal }));
   if (!res.ok) {
     if (res.msg) AppOverlay.showToast(res.msg);
     return null;
   }
-  const d = res.dataMap;
-  const t = (k: string) => textOf(d[k], "");
-  return {
-    provinceCode: t("provinceCode"),
-    provinceName: t("provinceName"),
-    cityCode: t("cityCode"),
-    cityName: t("cityName"),
-    districtCode: t("districtCode"),
-    districtName: t("districtName"),
-    townCode: t("streetCode"),
-    townName: t("streetName"),
-    address: t("address"),
-  };
+  return placeRegionOf(res.data);
 }
 
 /** The picker's selection of a region: province, city, district and the town when there is one. */
-export function regionNodes(r: Region): AreaNode[] {
+export function regionNodes(r: PlaceRegion): AreaNode[] {
   return [
     { name: r.provinceName, code: r.provinceCode },
     { name: r.cityName, code: r.cityCode },
@@ -257,17 +243,8 @@ export async function uploadPhoto(
 }
 
 /** The licence recognition of a photo: the reply, whose failure the form shows as it needs. */
-export function recogniseLicence(host: FormHost, url: string): Promise<DioReply> {
+export function recogniseLicence(host: FormHost, url: string): Promise<DioReply<LicenceText>> {
   return host.request((signal) => call(ApiRegister.ocrLicense, { query: { url }, signal }));
-}
-
-export interface StoreType {
-  id: unknown;
-  name: string;
-}
-
-export function storeTypesOf(data: unknown): StoreType[] {
-  return listOf(data).map((d) => ({ id: mapOf(d).id, name: textOf(mapOf(d).name, "") }));
 }
 
 /** The store-type wheel; null when none is offered (said) or none was chosen. */
@@ -283,11 +260,6 @@ export async function pickStoreType(
   return (at === null ? undefined : types[at]) ?? null;
 }
 
-export interface Honeycomb {
-  id: string;
-  orgName: string;
-}
-
 /** The honeycombs of an area (`townId` when the form knows it); null after showing the failure. */
 export async function honeycombsOf(
   host: FormHost,
@@ -299,13 +271,11 @@ export async function honeycombsOf(
     call(ApiRegister.clueOrg, { body: { pageNo: 1, pageSize: 100, ...area }, signal }),
   );
   if (withLoading) AppOverlay.dismissLoading();
-  if (!res.ok) {
+  if (!res.record) {
     if (withLoading && res.msg) AppOverlay.showToast(res.msg);
     return null;
   }
-  return listOf(res.dataMap.list)
-    .map(mapOf)
-    .map((o) => ({ id: textOf(o.id, ""), orgName: textOf(o.orgName, "") }));
+  return res.record;
 }
 
 /** The honeycomb wheel; null when there is none (said) or none was chosen. */

@@ -7,13 +7,10 @@ import { Transitions } from "@/routes/transitions";
 import { freshStore, ROUTES, settled, top, until } from "@/utils/home_test_kit";
 import { openExportFile } from "@/utils/export_file";
 import { CustomerServiceCenterController } from "./customer_service_center/customer_service_center_controller";
-import { exportLogOf, exportLogStateOf } from "./export_logs/export_logs_controller";
+import { ExportLogsController, exportLogStateOf } from "./export_logs/export_logs_controller";
 import { FeedbackController } from "./feedback/feedback_controller";
-import {
-  LiveSubscribeController,
-  livePlanOf,
-  sessionStateName,
-} from "./live_subscribe/live_subscribe_controller";
+import { exportLogOf, liveBookingOf } from "@/entity/mine_records";
+import { LiveSubscribeController, sessionStateName } from "./live_subscribe/live_subscribe_controller";
 import { ModifyShopController } from "./modify_shop/modify_shop_controller";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -28,7 +25,13 @@ afterEach(async () => {
 });
 
 const blank = { View: () => null };
-const NAMES = ["/feedback", "/modify_shop", "/live_subscribe_view", "/customer_service_center"];
+const NAMES = [
+  "/feedback",
+  "/modify_shop",
+  "/live_subscribe_view",
+  "/customer_service_center",
+  "/ExportLogsView",
+];
 
 async function page<C extends { onInit(): void; onClose(): void }>(
   name: string,
@@ -52,6 +55,7 @@ async function page<C extends { onInit(): void; onClose(): void }>(
   return c;
 }
 
+type Paged = LiveSubscribeController | ExportLogsController;
 const toast = () => AppOverlay.toast.value?.msg;
 const pages = () => simGet<any>(sim.origin, "/__sim/mine-pages");
 
@@ -183,7 +187,7 @@ describe("the lists' records", () => {
   );
 
   it("a plan without a state is not on air and its tap enters nothing; the labels", async () => {
-    const p = livePlanOf({ livePlanCode: "LP1" });
+    const p = liveBookingOf({ livePlanCode: "LP1" });
     expect([p.sessionState, sessionStateName(p.sessionState), sessionStateName(9)]).toEqual([
       0,
       "未开播",
@@ -208,7 +212,26 @@ describe("the lists' records", () => {
     expect(toast()).toBe("直播已开始,无法取消");
     expect(c.list.rows).toHaveLength(5);
     await c.cancelSub(plan);
-    expect(c.list.rows.map((r) => r.livePlanCode)).not.toContain(plan.livePlanCode);
-    expect((await pages()).cancels).toEqual([plan.livePlanCode]);
+    expect(c.list.rows.map((r) => r.roomCode)).not.toContain(plan.roomCode);
+    expect((await pages()).cancels).toEqual([plan.roomCode]);
   });
+
+  it.each([
+    ["/live_subscribe_view", "/liveRoom/live/plan/pageSubscribe", (): Paged => new LiveSubscribeController()],
+    [
+      "/ExportLogsView",
+      "/api/rightsService/shopApp/store/proxy/queryExportList",
+      (): Paged => new ExportLogsController(),
+    ],
+  ])(
+    "%s: a success without its page is the failure with 重试, not an empty list",
+    async (name, path, make) => {
+      const c = await page(name, {}, make);
+      await scriptFailure(sim.origin, { path, body: { code: 0, data: null }, times: 1 });
+      await c.list.load();
+      expect([c.list.phase, c.list.rows.length]).toEqual(["error", 0]);
+      await c.list.reload();
+      expect([c.list.phase, c.list.rows.length > 0]).toEqual(["ready", true]);
+    },
+  );
 });

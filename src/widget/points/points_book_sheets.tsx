@@ -2,10 +2,9 @@ import type { ReactNode } from "react";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { dp } from "@/basekit/utils/screen";
 import { textOf } from "@/dio_util/reply";
+import type { PointsAddressEntry } from "@/entity/points_settle";
 import { asset } from "@/widget/asset";
 import styles from "./points_book_sheets.module.css";
-
-type Row = Record<string, unknown>;
 
 /** A delivery way of the shop, as the chooser lists it. */
 export interface DeliveryWay {
@@ -30,12 +29,12 @@ export class PointsBookSheets {
    * "确认当前收货地址": up to three points addresses (the first on two lines, the others under
    * "历史地址"), and "添加新地址". A tap on a row closes the dialog and then picks it.
    */
-  static addressPicker<E extends Row>(
-    list: readonly E[],
-    onPick: (entry: E) => void,
+  static addressPicker(
+    list: readonly PointsAddressEntry[],
+    onPick: (entry: PointsAddressEntry) => void,
     onAdd: () => void,
   ): void {
-    const row = (entry: E, i: number, close: () => void, lines: number) => (
+    const row = (entry: PointsAddressEntry, i: number, close: () => void, lines: number) => (
       <button
         type="button"
         key={`${textOf(entry.id)}-${i}`}
@@ -47,8 +46,8 @@ export class PointsBookSheets {
       >
         <Pin />
         <span className={lines === 2 ? styles.twoLines : styles.oneLine}>
-          {textOf(entry.formattedAddress)}
-          {textOf(entry.address)}
+          {entry.formattedAddress}
+          {entry.address}
         </span>
       </button>
     );

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
-import { mapOf, textOf as text } from "../values";
+import { listOf, mapOf, textOf as text } from "../values";
 import styles from "./reward.module.css";
 
 function int(v: unknown): number {
@@ -8,23 +8,43 @@ function int(v: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
+/** A platform activity as its rule block shows it. */
+export type ActiveReward = {
+  readonly activeName: string;
+  readonly scopeDesc: string;
+  /** Each rule's "ruleDesc"; a rule that is no map shows an empty line. */
+  readonly rules: readonly string[];
+  /** 0 no points reward, 1 points or the rules (one of two), else points beside the rules. */
+  readonly integralRule: number;
+};
+
+export function activeRewardOf(raw: unknown): ActiveReward {
+  const a = mapOf(raw);
+  return {
+    activeName: text(a.activeName),
+    scopeDesc: text(a.scopeDesc),
+    rules: listOf(a.ruleList).map((r) => text(mapOf(r).ruleDesc)),
+    integralRule: int(a.integralRule),
+  };
+}
+
 /** The rule block of one platform activity with its rewards (a goods page's promotion sheet). */
 export class QWActiveToastUtil {
-  rewardCommonViewWigget(active: Record<string, unknown>): ReactNode {
-    const a = active && typeof active === "object" ? active : {};
-    const rules: unknown[] = Array.isArray(a.ruleList) ? a.ruleList : [];
-    const integralRule = int(a.integralRule);
+  /** `active`: the activity as the goods detail has it, read here once. */
+  rewardCommonViewWigget(active: unknown): ReactNode {
+    const a = activeRewardOf(active);
+    const { rules, integralRule } = a;
     const hasRules = rules.length > 0;
     return (
       <div className={styles.block} data-testid="active-reward">
-        {this.rewardNamewigget(text(a.activeName), !(integralRule === 1 && hasRules))}
+        {this.rewardNamewigget(a.activeName, !(integralRule === 1 && hasRules))}
         <div style={{ height: dp(15) }} />
         {hasRules && (
           <>
-            {this.rewardDescwigget("奖励一", text(a.scopeDesc), false)}
+            {this.rewardDescwigget("奖励一", a.scopeDesc, false)}
             {rules.map((r, i) => (
               <div key={i} className={styles.rule}>
-                {text(mapOf(r).ruleDesc)}
+                {r}
               </div>
             ))}
           </>

@@ -3,6 +3,7 @@ import { DioUrl } from "@/dio_util/dio_url";
 import { LineButton, ThemeButton } from "@/widget/buttons";
 import styles from "./reward.module.css";
 import { Env } from "@/config/env";
+import type { InfoRemind } from "@/entity/account_figures";
 
 const GUIDE_DOC_PATH = "/shop/231017151704-8sHufu.docx";
 
@@ -45,13 +46,12 @@ function openOutside(url: string): void {
 export class QWOutDateToastUtil {
   showOutDateToast(
     cancel: () => void,
-    info: Record<string, unknown> | null | undefined,
+    info: Pick<InfoRemind, "serviceMobiles">,
     isExpired: number,
     cancelWithdrawFirst: boolean,
     handle: () => void,
   ): void {
     const [title, first, second, cancelText] = outDateTexts(isExpired, cancelWithdrawFirst);
-    const mobiles = typeof info?.serviceMobiles === "string" ? info.serviceMobiles : "";
     AppOverlay.show(() => (
       <div className={styles.outDateCard} data-testid="out-date-toast">
         <div className={styles.odTitle}>{title}</div>
@@ -63,7 +63,7 @@ export class QWOutDateToastUtil {
             下载引导手册
           </button>
         </div>
-        <div className={styles.odService}>联系客服处理: {mobiles}</div>
+        <div className={styles.odService}>联系客服处理: {info.serviceMobiles}</div>
         <div className={styles.odNote}>审核有延迟,如已更新忽略该信息即可</div>
         <div className={styles.odButtons}>
           <LineButton

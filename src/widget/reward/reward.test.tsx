@@ -48,7 +48,7 @@ describe("document-expiry notice", () => {
     const ran: string[] = [];
     new QWOutDateToastUtil().showOutDateToast(
       () => ran.push("cancel"),
-      {},
+      { serviceMobiles: "" },
       0,
       true,
       () => ran.push("handle"),
@@ -67,7 +67,7 @@ describe("document-expiry notice", () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
     new QWOutDateToastUtil().showOutDateToast(
       () => {},
-      {},
+      { serviceMobiles: "" },
       0,
       false,
       () => {},

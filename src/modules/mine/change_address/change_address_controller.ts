@@ -5,14 +5,14 @@ import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { ApiSetting } from "@/dio_util/api/setting";
 import { textOf } from "@/dio_util/reply";
-import { addressPhoneArgsOf } from "@/entity/route_readers";
+import { type ShopAddress, NO_ADDRESS } from "@/entity/mine_records";
 
 /**
  * "/changeAdderss_view" ("收货地址"): the receiving address the platform keeps for the shop, loaded
  * when the page opens and whenever it is current again (after the phone page).
  */
 export class ChangeAddressController extends GetCommonController {
-  addressInfo: Record<string, unknown> = { name: "", mobile: "", address: "" };
+  addressInfo: ShopAddress = NO_ADDRESS;
 
   onInit(): void {
     super.onInit();
@@ -29,12 +29,12 @@ export class ChangeAddressController extends GetCommonController {
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(ApiSetting.shopAddress, { query: { shopId }, signal }));
     AppOverlay.dismissLoading();
-    if (res.ok) this.addressInfo = { ...res.dataMap, shopId };
+    if (res.record) this.addressInfo = res.record;
     else if (res.msg) AppOverlay.showToast(res.msg);
     this.update();
   }
 
   onEdit(): void {
-    void Routes.changeAddressPhone.open(addressPhoneArgsOf(this.addressInfo));
+    void Routes.changeAddressPhone.open(this.addressInfo);
   }
 }

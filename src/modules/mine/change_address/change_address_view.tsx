@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
-import { textOf } from "@/dio_util/reply";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import styles from "./address.module.css";
@@ -24,11 +23,11 @@ export function ChangeAddressView(): ReactNode {
             >
               <div className={styles.line1}>
                 <span className={styles.tag}>默认</span>
-                <span className={styles.name}>{textOf(a.name)}</span>
-                <span className={styles.mobile}>{textOf(a.mobile)}</span>
+                <span className={styles.name}>{a.name}</span>
+                <span className={styles.mobile}>{a.mobile}</span>
               </div>
               <div className={styles.line2}>
-                <span className={styles.address}>{textOf(a.address)}</span>
+                <span className={styles.address}>{a.address}</span>
                 <span className={styles.edit}>编辑</span>
               </div>
             </button>

@@ -3,7 +3,8 @@ import { GetCommonView } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
 import { type ExportRecordFace, ExportRecordsPage } from "@/widget/export_records/export_records_page";
 import { ExportLogsBinding } from "./export_logs_binding";
-import { type ExportLog, ExportLogsController, exportLogStateOf, READY } from "./export_logs_controller";
+import type { ExportLog } from "@/entity/mine_records";
+import { ExportLogsController, exportLogStateOf, READY } from "./export_logs_controller";
 
 function faceOf(c: ExportLogsController): ExportRecordFace<ExportLog> {
   return {

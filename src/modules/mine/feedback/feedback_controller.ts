@@ -4,7 +4,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiMineArea } from "@/dio_util/api/mine_area";
-import { listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { FeedbackReason } from "@/entity/mine_records";
 import { Router } from "@/routes/router";
 import { h5Page } from "@/utils/mine_links";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
@@ -16,14 +16,9 @@ export const NONE = 999;
 export const MAX_PICTURES = UPLOAD_COUNTS.feedback;
 export const MAX_CONTENT = 100;
 
-export interface Reason {
-  reason: string;
-  type: unknown;
-}
-
 /** The form of one mode: its reasons, the chosen one, the description and the pictures. */
 export class FeedbackForm {
-  reasonList: Reason[] = [];
+  reasonList: FeedbackReason[] = [];
   selectIndex = NONE;
   readonly contentController = new TextEditingController();
   images: string[] = [];
@@ -32,7 +27,7 @@ export class FeedbackForm {
     return this.contentController.text;
   }
 
-  get chosen(): Reason | undefined {
+  get chosen(): FeedbackReason | undefined {
     return this.selectIndex < 100 ? this.reasonList[this.selectIndex] : undefined;
   }
 
@@ -97,8 +92,8 @@ export class FeedbackController extends GetCommonController {
     const res = await this.request((signal) =>
       call(ApiMineArea.feedbackReasons, { body: { backType: this.backType }, signal }),
     );
-    if (!res.ok) return;
-    form.reasonList = listOf(res.data).map((r) => ({ reason: textOf(mapOf(r).reason), type: mapOf(r).type }));
+    if (!res.record) return;
+    form.reasonList = res.record;
     this.update();
   }
 

@@ -4,36 +4,12 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { ApiMineArea } from "@/dio_util/api/mine_area";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { LiveBooking } from "@/entity/mine_records";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 
 export const PAGE_SIZE = 10;
 export const ON_AIR = 1;
-
-export interface LivePlan {
-  cover: string;
-  dealerShopName: string;
-  dealerShopAvatar: string;
-  expectedStartTime: string;
-  /** 0 not on air yet, 1 on air, 2 ended. */
-  sessionState: number;
-  livePlanCode: string;
-  liveSessionNo: string;
-}
-
-export function livePlanOf(v: unknown): LivePlan {
-  const m = mapOf(v);
-  return {
-    cover: textOf(m.cover),
-    dealerShopName: textOf(m.dealerShopName),
-    dealerShopAvatar: textOf(m.dealerShopAvatar),
-    expectedStartTime: textOf(m.expectedStartTime),
-    sessionState: intOf(m.sessionState, 0),
-    livePlanCode: textOf(m.livePlanCode),
-    liveSessionNo: textOf(m.liveSessionNo),
-  };
-}
 
 const STATE_NAMES = ["未开播", "直播中", "已结束"];
 
@@ -45,29 +21,29 @@ export function sessionStateName(state: number): string {
 /** "/live_subscribe_view" ("直播预约"): the live plans the store booked; enter one on air, or cancel. */
 export class LiveSubscribeController extends GetCommonController {
   readonly list = this.own(
-    new PagedListController<LivePlan>((page, signal) => this.fetch(page, signal), {
+    new PagedListController<LiveBooking>((page, signal) => this.fetch(page, signal), {
       pageSize: PAGE_SIZE,
       onFailure: (msg) => msg && AppOverlay.showNotice(msg),
     }),
   );
   private cancelling = new Set<string>();
 
-  private async fetch(page: number, signal: AbortSignal): Promise<PageResult<LivePlan>> {
+  private async fetch(page: number, signal: AbortSignal): Promise<PageResult<LiveBooking>> {
     const res = await call(ApiMineArea.liveBookings, {
       body: { pageNo: page, pageSize: PAGE_SIZE },
       signal,
     });
-    if (!res.ok) return { failure: res.msg };
-    return { rows: listOf(res.dataMap.dataList).map(livePlanOf), total: intOf(res.dataMap.total, 0) };
+    if (!res.record) return { failure: res.msg };
+    return res.record;
   }
 
   /** Only a plan on air opens its room. */
-  enter(plan: LivePlan): void {
+  enter(plan: LiveBooking): void {
     if (plan.sessionState !== ON_AIR) return;
-    LiveRoomEntry.toAliLive({ roomCode: plan.livePlanCode, sessionNo: plan.liveSessionNo });
+    LiveRoomEntry.toAliLive({ roomCode: plan.roomCode, sessionNo: plan.sessionNo });
   }
 
-  askCancel(plan: LivePlan): void {
+  askCancel(plan: LiveBooking): void {
     MyDialog.showDialog(
       this.whileOpen(() => void this.cancelSub(plan)),
       { title: "是否要取消预约" },
@@ -75,8 +51,8 @@ export class LiveSubscribeController extends GetCommonController {
   }
 
   /** Cancels by the plan's code (not its place in a list that may have moved) and reloads the list. */
-  async cancelSub(plan: LivePlan): Promise<void> {
-    const code = plan.livePlanCode;
+  async cancelSub(plan: LiveBooking): Promise<void> {
+    const code = plan.roomCode;
     if (this.cancelling.has(code)) return;
     this.cancelling.add(code);
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });

@@ -7,12 +7,8 @@ import { EmptyMarginView } from "@/widget/empty_view";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import styles from "./live_subscribe.module.css";
 import { LiveSubscribeBinding } from "./live_subscribe_binding";
-import {
-  ON_AIR,
-  type LivePlan,
-  LiveSubscribeController,
-  sessionStateName,
-} from "./live_subscribe_controller";
+import type { LiveBooking } from "@/entity/mine_records";
+import { LiveSubscribeController, ON_AIR, sessionStateName } from "./live_subscribe_controller";
 
 /** The live badge: three bars, moving and on red while on air. */
 function LiveBadge({ live }: { live: boolean }): ReactNode {
@@ -25,7 +21,7 @@ function LiveBadge({ live }: { live: boolean }): ReactNode {
   );
 }
 
-function Cell({ c, plan }: { c: LiveSubscribeController; plan: LivePlan }): ReactNode {
+function Cell({ c, plan }: { c: LiveSubscribeController; plan: LiveBooking }): ReactNode {
   const live = plan.sessionState === ON_AIR;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the cell holds the cancel button of its own.
@@ -84,7 +80,7 @@ export function LiveSubscribeView(): ReactNode {
             {(rows) => (
               <div className={styles.grid}>
                 {rows.map((p, i) => (
-                  <Cell key={`${p.livePlanCode}-${i}`} c={c} plan={p} />
+                  <Cell key={`${p.roomCode}-${i}`} c={c} plan={p} />
                 ))}
               </div>
             )}

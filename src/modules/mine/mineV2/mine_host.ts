@@ -1,5 +1,5 @@
-import { mapOf, textOf } from "@/dio_util/reply";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { textOf } from "@/dio_util/reply";
+import { userInfo } from "@/basekit/utils/sp_utils";
 
 /** What a part of the store-centre tab uses of the tab: its requests, callbacks and redraws. */
 export interface MineHost {
@@ -14,5 +14,5 @@ export interface MineHost {
 
 /** The stored login's shop id ("" when there is none). */
 export function storedShopId(): string {
-  return textOf(mapOf(mapOf(SpUtils.getMap(SpKeys.spUser).data).userinfo).shop_id);
+  return textOf(userInfo().shop_id);
 }

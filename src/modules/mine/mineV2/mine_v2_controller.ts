@@ -8,7 +8,8 @@ import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
 import { ApiHome } from "@/dio_util/api/home";
 import { ApiMine } from "@/dio_util/api/mine";
-import { type DioReply, intOf, type Json } from "@/dio_util/reply";
+import { type DioReply, intOf } from "@/dio_util/reply";
+import { type InfoRemind, infoRemindOf } from "@/entity/account_figures";
 import {
   type GridGroup,
   gridGroupsOf,
@@ -63,7 +64,7 @@ export class MineV2Controller extends GetCommonController {
   masterType = 0;
   theme: MineTheme = NO_THEME;
   /** The reminder of expiring shop data, handed on as it came ({} when there is none). */
-  infoRemind: Json = {};
+  infoRemind: InfoRemind = infoRemindOf(undefined);
 
   readonly state = this.own(new ShopState(this, () => this.shop.id));
   readonly assets = this.own(new MineAssets(this, this.state, () => this.shop.id));
@@ -216,14 +217,13 @@ export class MineV2Controller extends GetCommonController {
   async getInfoRemind(): Promise<void> {
     const res = await this.ask(ApiMine.infoRemind);
     if (!this.succeeded(res)) return;
-    this.infoRemind = res.dataMap;
+    this.infoRemind = infoRemindOf(res.data);
     this.update();
   }
 
   /** -1 when nothing is to be reminded of. */
   get isExpired(): number {
-    const v = this.infoRemind.isExpired;
-    return v === undefined || v === null ? -1 : intOf(v, -1);
+    return this.infoRemind.isExpired;
   }
 
   showToastWithInfoRemindMap(): void {

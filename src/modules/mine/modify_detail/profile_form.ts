@@ -109,7 +109,7 @@ export class ProfileForm extends ShopForm {
   protected override typesArrived(): void {
     const types = this.storeTypes;
     if (!types || this.typeId === "" || types.length === 0) return;
-    this.typeName = types.find((t) => String(t.id) === this.typeId)?.name ?? "";
+    this.typeName = types.find((t) => t.id === this.typeId)?.name ?? "";
   }
 
   fill(p: ShopProfile): void {

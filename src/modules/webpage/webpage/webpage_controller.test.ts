@@ -8,6 +8,7 @@ import { Router } from "@/routes/router";
 import { freshStore, settled, top, until } from "@/utils/home_test_kit";
 import { WebPageController } from "./webpage_controller";
 import { READY_GRACE_MS, WebFrame } from "./webpage_frame";
+import { NO_SHARE } from "./webpage_rules";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -90,7 +91,7 @@ describe("the bridge", () => {
     await settled();
     expect(top()).toEqual({ name: "/webpage_hotload_view", arguments: { moduleRoute: "/mycoupon" } });
     bridge(c, "dataSync", { shareTitle: "标题" });
-    expect(c.extraData).toEqual({});
+    expect(c.share).toEqual(NO_SHARE);
     bridge(c, "redirectPage", { pagePath: "/main/home" });
     await settled();
     expect([top().name, events]).toEqual(["/main", [AppEvent.switchHomeTab]]);

@@ -6,7 +6,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { debounce } from "@/basekit/utils/taps";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { DioUrl } from "@/dio_util/dio_url";
-import { mapOf, textOf } from "@/dio_util/reply";
+import { mapOf } from "@/dio_util/reply";
 import { RouteGuard } from "@/routes/route_guard";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
@@ -17,7 +17,10 @@ import {
   clearCacheRule,
   colourText,
   intValue,
+  NO_SHARE,
   readArgs,
+  type ShareCard,
+  withSyncedShare,
   type WebPageArgs,
   redirectOf,
   reloadUrl,
@@ -71,7 +74,7 @@ export class WebPageController extends GetCommonController {
   appBarTitleColor = "#000000";
   appBarIconColor = "#000000";
   rightActionType = "-1";
-  extraData: Record<string, unknown> = {};
+  share: ShareCard = NO_SHARE;
   needBackBtn = false;
   isPageShown = false;
   isLoadError = false;
@@ -98,7 +101,7 @@ export class WebPageController extends GetCommonController {
     this.couponSource = a.couponSource;
     this.needBackBtn = a.needBackBtn;
     this.rightActionType = a.rightActionType;
-    this.extraData = a.extraData;
+    this.share = a.share;
     this.formData = a.formData;
     this.after(1000, () => {
       this.isPageShown = true;
@@ -206,16 +209,9 @@ export class WebPageController extends GetCommonController {
       AppOverlay.showNotice(NO_WECHAT);
       return;
     }
-    const d = this.extraData;
-    const thumb = textOf(d.thumbnail);
+    const { path, title, thumbnail } = this.share;
     await this.track(
-      helper.shareWeChatMP(
-        "",
-        textOf(d.path),
-        thumb ? weChatImage(thumb) : undefined,
-        textOf(d.title),
-        Constant.mpType,
-      ),
+      helper.shareWeChatMP("", path, thumbnail ? weChatImage(thumbnail) : undefined, title, Constant.mpType),
     );
   }
 
@@ -256,9 +252,10 @@ export class WebPageController extends GetCommonController {
         break;
       case "alterAppBar":
         this.title = typeof d.title === "string" ? d.title : "";
-        this.appBarColor = colourText(d.h5BarColor ?? "#ffffff", "#ffffff");
-        this.appBarTitleColor = colourText(d.h5BarTitleColor ?? "#262626", "#262626");
-        this.appBarIconColor = colourText(d.appBarIconColor ?? "#262626", "#262626");
+        // A colour not given (or no colour text) takes the bar's default.
+        this.appBarColor = colourText(d.h5BarColor, "#ffffff");
+        this.appBarTitleColor = colourText(d.h5BarTitleColor, "#262626");
+        this.appBarIconColor = colourText(d.appBarIconColor, "#262626");
         this.refresh();
         break;
       case "webGoBack":
@@ -280,11 +277,10 @@ export class WebPageController extends GetCommonController {
       case "dataSync": {
         const url = this.webViewController?.currentUrl() ?? "";
         if (!url.includes("/wodou-reward.html")) break;
-        this.extraData = {
-          ...this.extraData,
-          title: d.shareTitle ?? REWARD_SHARE_TITLE,
-          thumbnail: d.shareImg ?? rewardShareImage(),
-        };
+        this.share = withSyncedShare(this.share, d, {
+          title: REWARD_SHARE_TITLE,
+          thumbnail: rewardShareImage(),
+        });
         break;
       }
       case "notifyBindResult":

@@ -9,6 +9,9 @@ import {
   redirectOf,
   reloadUrl,
   titleForUrl,
+  NO_SHARE,
+  shareCardOf,
+  withSyncedShare,
 } from "./webpage_rules";
 
 const H5 = "https://h5.qwhs.example";
@@ -60,7 +63,7 @@ describe("arguments", () => {
       isClearCache: true,
       closeBtn: false,
       couponSource: 0,
-      extraData: {},
+      share: NO_SHARE,
     });
     // A colour value wins over its text; a text that is not hexadecimal falls back to the default.
     expect(readArgs({ appBarColor: 0xff1677ff, h5BarColor: "#000000" }).appBarColor).toBe("#1677ff");
@@ -138,4 +141,33 @@ it("the user agent's app data has one blank after each comma", () => {
   expect(appUserAgentData("7.22.3")).toBe(
     'qwapp_data={"isMerchant":true, "platform":"android", "version":"7.22.3"}',
   );
+});
+
+describe("the share card", () => {
+  it.each([
+    [
+      { path: "/p?x=1", title: "标题", thumbnail: "https://i.example/a.png" },
+      ["/p?x=1", "标题", "https://i.example/a.png"],
+    ],
+    [{ path: 5, title: { a: 1 }, thumbnail: null }, ["5", "", ""]],
+    ["x", ["", "", ""]],
+    [undefined, ["", "", ""]],
+  ])("extraData %j shares %j", (raw, [path, title, thumbnail]) => {
+    expect(shareCardOf(raw)).toEqual({ path, title, thumbnail });
+  });
+
+  it("the reward page's sync sets its title and picture, a missing one its default, and keeps the page", () => {
+    const card = { ...NO_SHARE, path: "/subPages/web-page/web-page?link=x" };
+    const defaults = { title: "领沃分", thumbnail: "https://h5.example/wodou_share.png" };
+    expect(withSyncedShare(card, { shareTitle: "标题" }, defaults)).toEqual({
+      path: card.path,
+      title: "标题",
+      thumbnail: defaults.thumbnail,
+    });
+    expect(withSyncedShare(card, { shareTitle: null, shareImg: 3 }, defaults)).toEqual({
+      path: card.path,
+      title: "领沃分",
+      thumbnail: "3",
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { Routes } from "@/routes/route_entries";
 import { AppColor } from "@/basekit/utils/app_color";
-import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import { mapOf, textOf } from "@/dio_util/reply";
 import { parseHttpUrlpGetParam } from "@/utils/app_links";
 import { isPlatformH5 } from "@/utils/outside_routes";
 import { StringUtils } from "@/utils/string_utils";
@@ -16,7 +16,8 @@ export interface WebPageArgs {
   closeBtn: boolean;
   needBackBtn: boolean;
   rightActionType: string;
-  extraData: Record<string, unknown>;
+  /** The card the share button sends ("extraData"). */
+  share: ShareCard;
   couponSource: number;
   formData: string;
 }
@@ -53,6 +54,30 @@ export function decoratedUrl(url: unknown, outH5: unknown): string {
   return StringUtils.jumpUrl(u);
 }
 
+/** The mini-program card of the share button: its page, title and picture ("" when not given). */
+export type ShareCard = { readonly path: string; readonly title: string; readonly thumbnail: string };
+
+export const NO_SHARE: ShareCard = { path: "", title: "", thumbnail: "" };
+
+export function shareCardOf(raw: unknown): ShareCard {
+  const m = mapOf(raw);
+  return { path: textOf(m.path), title: textOf(m.title), thumbnail: textOf(m.thumbnail) };
+}
+
+/** The reward page's own title and picture, given by its "dataSync"; either left out takes its default. */
+export function withSyncedShare(
+  card: ShareCard,
+  message: unknown,
+  defaults: { title: string; thumbnail: string },
+): ShareCard {
+  const d = mapOf(message);
+  return {
+    ...card,
+    title: textOf(d.shareTitle ?? defaults.title),
+    thumbnail: textOf(d.shareImg ?? defaults.thumbnail),
+  };
+}
+
 export function readArgs(raw: unknown): WebPageArgs {
   const a = mapOf(raw);
   const nb = a.needBackBtn;
@@ -67,7 +92,7 @@ export function readArgs(raw: unknown): WebPageArgs {
     needBackBtn: typeof nb === "boolean" ? nb : nb === "true",
     rightActionType:
       a.rightActionType === undefined || a.rightActionType === null ? "-1" : textOf(a.rightActionType, "-1"),
-    extraData: isMap(a.extraData) ? { ...a.extraData } : {},
+    share: shareCardOf(a.extraData),
     couponSource: intValue(a.couponSource),
     formData: typeof a.formData === "string" ? a.formData : "",
   };

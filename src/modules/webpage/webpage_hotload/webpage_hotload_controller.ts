@@ -3,6 +3,7 @@ import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { bundleRequestPath } from "@/basekit/hotload/bundle_rules";
 import { bundleStore } from "@/basekit/hotload/bundle_store";
+import type { AppBarStyle, BundleRoute } from "@/basekit/hotload/bundle_messages";
 import { type HotloadHost, HotloadState } from "@/basekit/hotload/hotload_state";
 import { confirmBundleUpdate } from "@/basekit/hotload/hotload_view";
 import { userInfo } from "@/basekit/utils/sp_utils";
@@ -10,7 +11,7 @@ import { call } from "@/dio_util/call";
 import { DioUrl, originOf } from "@/dio_util/dio_url";
 import { DioUtil } from "@/dio_util/dio_util";
 import { ApiStart } from "@/dio_util/api/start";
-import { isMap, textOf } from "@/dio_util/reply";
+import { isMap } from "@/dio_util/reply";
 import { RouteGuard } from "@/routes/route_guard";
 import { Router } from "@/routes/router";
 import { HotLoadManager } from "@/utils/hot_load_manager";
@@ -90,12 +91,12 @@ export class WebPageHotLoadController extends GetCommonController {
     if (this.isPage && this.pageEntry) Router.removeEntry(this.pageEntry, result);
   }
 
-  configAppBar(m: Record<string, unknown>): void {
-    this.title = typeof m.title === "string" ? m.title : "";
-    this.titleColor = typeof m.titleColor === "string" ? m.titleColor : "#333333";
-    this.bgColor = typeof m.bgColor === "string" ? m.bgColor : "";
-    this.iconColor = typeof m.iconColor === "string" ? m.iconColor : "";
-    this.showAppBar = m.showAppBar === true;
+  configAppBar(style: AppBarStyle): void {
+    this.title = style.title;
+    this.titleColor = style.titleColor;
+    this.bgColor = style.bgColor;
+    this.iconColor = style.iconColor;
+    this.showAppBar = style.showAppBar;
     this.update();
   }
 
@@ -118,35 +119,32 @@ export class WebPageHotLoadController extends GetCommonController {
             signal,
           }),
         );
-        return isMap(res.raw) ? res.raw : { code: res.code ?? -1 };
+        // Only "code" 0 exactly counts here: a numeric text is no success for the bundles.
+        return { ok: isMap(res.raw) && res.raw.code === 0, data: res.data };
       },
       download: (url, savePath) =>
         this.track(DioUtil.getInstance().doDownloadSync(url, savePath, bundleStore())),
       isAllowedAddress: bundleAddressAllowed,
       confirmUpdate: (content) => this.track(confirmBundleUpdate(content)),
       configAppBar: (m) => this.configAppBar(m),
-      getBack: (m) => this.close(m && m.result !== undefined ? m.result : ""),
+      getBack: (result) => this.close(result),
       redirectPage: (m) => this.redirectPage(m),
       post: async (m) => {
         const path = bundleRequestPath(m.path);
         if (!path) return refused;
-        return this.track(DioUtil.getInstance().post(path, { data: m.data ?? {} }));
+        return this.track(DioUtil.getInstance().post(path, { data: m.data }));
       },
       get: async (m) => {
         const path = bundleRequestPath(m.path);
         if (!path) return refused;
-        return this.track(
-          DioUtil.getInstance().get(path, {
-            params: isMap(m.params) ? (m.params as Record<string, unknown>) : undefined,
-          }),
-        );
+        return this.track(DioUtil.getInstance().get(path, { params: m.params }));
       },
     };
   }
 
   /** The bundle opens an app route, through the route guard; answers the opened page's result. */
-  async redirectPage(m: Record<string, unknown>): Promise<unknown> {
-    const pagePath = m.pagePath === undefined ? "" : textOf(m.pagePath);
+  async redirectPage(m: BundleRoute): Promise<unknown> {
+    const pagePath = m.pagePath;
     if (pagePath in TAB_EVENTS) {
       Router.until(Routes.main.name);
       const event = TAB_EVENTS[pagePath];
@@ -155,7 +153,7 @@ export class WebPageHotLoadController extends GetCommonController {
     }
     const d = RouteGuard.check({
       path: pagePath,
-      arguments: isMap(m.arguments) ? m.arguments : {},
+      arguments: m.arguments,
       source: "bundle",
     });
     if (!d.ok) return undefined;
