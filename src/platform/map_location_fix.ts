@@ -62,12 +62,18 @@ function around(web: MapLocationScript, q: NearbyQuery): Promise<MapPoi[]> {
   return web.source.around(q);
 }
 
-export async function searchNearby(web: MapLocationScript, options: NearbyQuery): Promise<{ pois: MapPoi[] }> {
+export async function searchNearby(
+  web: MapLocationScript,
+  options: NearbyQuery,
+): Promise<{ pois: MapPoi[] }> {
   if (!finite(options.latitude) || !finite(options.longitude)) throw new Error("坐标不正确");
   return { pois: await around(web, { radius: 1000, ...options }) };
 }
 
-export async function searchKeyword(web: MapLocationScript, options: KeywordQuery): Promise<{ pois: MapPoi[] }> {
+export async function searchKeyword(
+  web: MapLocationScript,
+  options: KeywordQuery,
+): Promise<{ pois: MapPoi[] }> {
   if (web.pois) {
     const k = String(options.keyword ?? "").trim();
     const hits = k
