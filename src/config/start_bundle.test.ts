@@ -18,6 +18,8 @@ const NOT_IN_ENTRY = [
   /src\/dio_util\/api\/(live|live_market|order|pay|money|mine|promo|home)\.ts$/,
   // The account checks' requests and notices come with their first use, after the first screen.
   /src\/utils\/account_checks\.ts$/,
+  // A start only gives the map layer its consent; locating and searching come with their pages.
+  /src\/platform\/map_location_fix\.ts$/,
 ];
 
 const NOT_ON_LOGIN_ROAD =
@@ -101,6 +103,12 @@ describe("release build's start", () => {
       .map((id) => relative(root, id))
       .filter((id) => NOT_IN_ENTRY.some((r) => r.test(id)));
     expect(heavy).toEqual([]);
+    // The phone scanner's see-through backgrounds come with the scanner, not in the start's stylesheet.
+    const entryCss = [...(entry.viteMetadata?.importedCss ?? [])].map((name) =>
+      String((files.find((f) => f.fileName === name) as Rolldown.OutputAsset).source),
+    );
+    expect(entryCss.join("")).toContain(".qw-route");
+    expect(entryCss.filter((css) => css.includes("qw-camera-behind"))).toEqual([]);
     // The request log is a development tool: a release holds it nowhere.
     expect(chunks.filter((c) => c.moduleIds.some((id) => id.endsWith("dio_util/request_log.ts")))).toEqual(
       [],

@@ -1,6 +1,7 @@
 import { BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { CAMERA_UNAVAILABLE, type CodeScannerPlugin, type ScanReport } from "./code_scanner_definitions";
+import "./code_scanner_mlkit.css";
 
 /** While the phone's camera runs behind the web view, the app's backgrounds let it through. */
 export const CAMERA_BEHIND = "qw-camera-behind";
