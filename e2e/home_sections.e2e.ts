@@ -45,6 +45,23 @@ test("the sample home shows every section in its order", async ({ page }) => {
     .locator("[data-section]")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-section")));
   expect(ids).toEqual(ORDER);
+  // Every control of the sections a reader reaches says what it is (a picture button by its title).
+  const unnamed = await first(page)
+    .locator("[data-section]")
+    .evaluateAll((sections) =>
+      sections.flatMap((section) =>
+        [...section.querySelectorAll("button,[role=button],a[href]")]
+          .filter((b) => !b.closest('[aria-hidden="true"]'))
+          .filter(
+            (b) =>
+              !(b.getAttribute("aria-label") ?? "").trim() &&
+              !(b.textContent ?? "").trim() &&
+              ![...b.querySelectorAll("img")].some((i) => (i.getAttribute("alt") ?? "").trim()),
+          )
+          .map((b) => `${section.getAttribute("data-section")}: ${b.outerHTML.slice(0, 100)}`),
+      ),
+    );
+  expect(unnamed).toEqual([]);
   if (process.env.SHOTS) {
     await still(page);
     for (let i = 0; i < 12; i++) {

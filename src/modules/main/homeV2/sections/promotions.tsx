@@ -60,6 +60,7 @@ export function InsertActivity({ c }: { c: HomeControllerV2 }): ReactNode {
                   className={p.block}
                   data-block={kind}
                   style={{ width: dp(long ? 335 : 162) }}
+                  aria-label={b.link.title || b.link.name || "活动"}
                   onClick={() => c.onClickInsertActivityModule(b)}
                 >
                   {qwNetWorkImageView(long ? b.longImage : b.shortImage, {
