@@ -13,6 +13,8 @@ import { addressPhoneArgsOf } from "@/entity/route_readers";
  */
 export class ChangeAddressController extends GetCommonController {
   addressInfo: Record<string, unknown> = { name: "", mobile: "", address: "" };
+  /** The address has arrived once: until then the card is not this shop's and opens nothing. */
+  loaded = false;
 
   onInit(): void {
     super.onInit();
@@ -29,12 +31,16 @@ export class ChangeAddressController extends GetCommonController {
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(ApiSetting.shopAddress, { query: { shopId }, signal }));
     AppOverlay.dismissLoading();
-    if (res.ok) this.addressInfo = { ...res.dataMap, shopId };
+    if (res.ok) {
+      this.addressInfo = { ...res.dataMap, shopId };
+      this.loaded = true;
+    } else if (!this.loaded) this.failPage(res.message, () => this.shopDetail());
     else if (res.msg) AppOverlay.showToast(res.msg);
     this.update();
   }
 
   onEdit(): void {
+    if (!this.loaded) return;
     void Routes.changeAddressPhone.open(addressPhoneArgsOf(this.addressInfo));
   }
 }

@@ -97,7 +97,11 @@ export class FeedbackController extends GetCommonController {
     const res = await this.request((signal) =>
       call(ApiMineArea.feedbackReasons, { body: { backType: this.backType }, signal }),
     );
-    if (!res.ok) return;
+    // Without its reasons the form cannot be sent: the store is told and may try again.
+    if (!res.ok) {
+      if (form.reasonList.length === 0) this.failPage(res.message, () => this.getReasonList());
+      return;
+    }
     form.reasonList = listOf(res.data).map((r) => ({ reason: textOf(mapOf(r).reason), type: mapOf(r).type }));
     this.update();
   }
