@@ -4,7 +4,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { ApiSetting } from "@/dio_util/api/setting";
-import { textOf } from "@/dio_util/reply";
+import { isMap, textOf } from "@/dio_util/reply";
 import { addressPhoneArgsOf } from "@/entity/route_readers";
 
 /**
@@ -31,7 +31,8 @@ export class ChangeAddressController extends GetCommonController {
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(ApiSetting.shopAddress, { query: { shopId }, signal }));
     AppOverlay.dismissLoading();
-    if (res.ok) {
+    // A success without an address is no address: the empty card would read as one.
+    if (res.ok && isMap(res.data)) {
       this.addressInfo = { ...res.dataMap, shopId };
       this.loaded = true;
     } else if (!this.loaded) this.failPage(res.message, () => this.shopDetail());
