@@ -99,3 +99,31 @@ test("a web page opens the points-coupon exchange: no cart, one exchange after t
   await done.getByRole("button", { name: "去使用" }).tap();
   await expect.poll(() => stackNames(page)).toEqual(["/main"]);
 });
+
+test("a coupon whose data failed shows no ¥0 and no 'no goods', and 重试 brings both", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await sim.fail({
+    path: "/api/qwshop/merchant/coupon/goods/couponInfo",
+    body: "<html><body>502 Bad Gateway</body></html>",
+    contentType: "text/html",
+    times: 1,
+  });
+  await sim.fail({
+    path: "/api/qwshop/merchant/coupon/goods/categoryList",
+    body: { code: 500, msg: "优惠券服务繁忙" },
+    times: 1,
+  });
+  await push(page, "/useCoupon", { couponId: 5061 });
+  const p = page.getByTestId("use-coupon");
+  const failure = p.getByRole("alert").filter({ has: page.getByRole("button", { name: "重试" }) });
+  await expect(failure).toContainText("优惠券服务繁忙");
+  await expect(p.getByText("该优惠券暂无可用商品")).toHaveCount(0);
+  await expect(p.getByTestId("coupon-header")).not.toContainText(/0元可用|¥/);
+  await settle(page);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(p.getByTestId("coupon-header")).toContainText("满99元可用");
+  await expect(p.getByTestId("category-goods")).toHaveCount(20);
+  await expect(failure).toHaveCount(0);
+});

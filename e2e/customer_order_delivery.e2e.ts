@@ -196,3 +196,21 @@ test("an amount the platform sends as no number shows --, never ¥0; an absent o
   await expect(orders.nth(0)).toContainText("实付：--");
   await expect(orders.nth(1)).toContainText("实付：¥0");
 });
+
+test("给我送货 whose goods did not load says why, and the next tap opens the sheet", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await push(page, "/give_me_delivery");
+  const orders = page.getByTestId("pre-order");
+  await expect(orders).toHaveCount(3);
+  await sim.fail({
+    path: "/api/qwshop/merchant/pre/sale/list/good",
+    body: { code: 500, msg: "订单商品暂不可用" },
+    times: 1,
+  });
+  await orders.nth(0).getByRole("button", { name: "给我送货" }).tap();
+  await expect(page.getByText("订单商品暂不可用")).toBeVisible();
+  await orders.nth(0).getByRole("button", { name: "给我送货" }).tap();
+  await expect(page.getByTestId("sheet-line")).toHaveCount(3);
+});

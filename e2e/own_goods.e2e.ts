@@ -281,3 +281,26 @@ test("both posters save to the album; the goods card shares with ids only and a 
   expect((await download).suggestedFilename()).toMatch(/\.png$/);
   await expect(page.getByText("已保存到相册")).toBeVisible();
 });
+
+test("添加商品 whose categories failed to load asks them again at 商品分类, keeping what was typed", async ({
+  page,
+  sim,
+}) => {
+  await openMine(page, sim);
+  await sim.fail({
+    path: "/api/qwshop/merchant/category/shopGoodsByCategoryList",
+    body: "<html><body>502 Bad Gateway</body></html>",
+    contentType: "text/html",
+    times: 1,
+  });
+  await push(page, "/addItems", {});
+  await expect(page.getByText("请选择商品分类")).toBeVisible();
+  await settle(page);
+  await page.getByLabel("商品标题").fill("自制酸梅汤");
+  await page.getByText("请选择商品分类").tap();
+  await expect(page.getByText("碳酸饮料")).toBeVisible();
+  await page.getByText("碳酸饮料").tap();
+  await page.getByText("确定").last().tap();
+  await expect(page.getByRole("button", { name: "酒水饮料/碳酸饮料" })).toBeVisible();
+  await expect(page.getByLabel("商品标题")).toHaveValue("自制酸梅汤");
+});

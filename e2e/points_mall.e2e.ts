@@ -1,4 +1,4 @@
-import { expect, settle, still, test } from "./fixtures";
+import { expect, push, settle, still, test } from "./fixtures";
 
 const SHOTS = "test-results/shots-points";
 
@@ -131,4 +131,22 @@ test("points and money: the chosen way is priced by the server and the cashier t
   const submits = (await sim.get<Record<string, Array<Record<string, unknown>>>>("points/requests")).submit;
   expect(submits).toHaveLength(1);
   expect(submits[0]).toMatchObject({ payType: "6", deliveryType: 16 });
+});
+
+test("an exchange whose points addresses did not load says why, and a tap on the address opens them", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await sim.fail({
+    path: "/api/qwshop/merchant/points/addressList",
+    body: { code: 500, msg: "地址服务繁忙" },
+    times: 1,
+  });
+  await push(page, "/pointsShopBook", { ruleGoodsId: 9801 });
+  const book = page.getByTestId("points-book");
+  await expect(book.getByTestId("points-address-card")).toBeVisible();
+  await expect(page.getByText("地址服务繁忙")).toBeVisible();
+  await settle(page);
+  await book.getByTestId("points-address-card").tap();
+  await expect(page.getByTestId("points-address-picker")).toContainText("历史地址");
 });

@@ -85,3 +85,31 @@ test("the receiving address and its phone: a short number is refused, a saved on
   await expect(card).toContainText("13900002222");
   expect((await sim.get("mine/calls")).mobileUpdates).toEqual([{ shopId: "20001", mobile: "13900002222" }]);
 });
+
+const ADDRESS_FAILURES: Array<[string, unknown, string]> = [
+  ["a refusal", { code: 500, msg: "地址服务维护中" }, "地址服务维护中"],
+  ["a success without the address", { code: 0, data: null }, "网络异常,请检查网络后重试"],
+];
+
+for (const [name, body, told] of ADDRESS_FAILURES) {
+  test(`a receiving address after ${name} is no empty card: the reason, 重试, then the address`, async ({
+    page,
+    sim,
+  }) => {
+    await openSettings(page, sim);
+    await sim.fail({ path: "/user/user/shop/address/getShopAddress", body, times: 1 });
+    await page
+      .getByTestId("setting")
+      .getByRole("button", { name: /收货地址/ })
+      .tap();
+    const failure = page.getByRole("alert").filter({ has: page.getByRole("button", { name: "重试" }) });
+    await expect(failure).toContainText(told);
+    await settle(page);
+    // The blank card opens no phone page for an address the store never saw.
+    await page.getByTestId("address-card").dispatchEvent("click");
+    expect(await stackNames(page)).toEqual(["/main", "/setting", "/changeAdderss_view"]);
+    await failure.getByRole("button", { name: "重试" }).tap();
+    await expect(page.getByTestId("address-card")).toContainText("张老板");
+    await expect(failure).toHaveCount(0);
+  });
+}

@@ -207,3 +207,22 @@ test("导出记录 pages its records; only a ready one opens its file", async ({
   }
   await expect(logs.getByText("没有更多了")).toBeVisible();
 });
+
+test("意见反馈 whose reasons failed to load says so and loads them again on 重试", async ({ page, sim }) => {
+  await sim.fail({
+    path: "/user/user/feedback/reasonList",
+    body: "<html><body>502 Bad Gateway</body></html>",
+    contentType: "text/html",
+    times: 1,
+  });
+  await openMine(page, sim);
+  await page.getByTestId("mine-menu").getByText("意见反馈").tap();
+  const failure = page.getByRole("alert").filter({ has: page.getByRole("button", { name: "重试" }) });
+  await expect(failure).toBeVisible();
+  await expect(failure).not.toContainText("Bad Gateway");
+  await settle(page);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  const fb = page.getByTestId("feedback");
+  await expect(fb.getByRole("button", { name: "功能异常" })).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});

@@ -193,7 +193,11 @@ export class GiveMeDeliveryController extends GetCommonController {
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(ApiDelivery.preSaleGoods, { body: { orderNo }, signal }));
     AppOverlay.dismissLoading();
-    if (!res.ok) return;
+    // A tap that opens nothing says why, so the store knows to try again.
+    if (!res.ok) {
+      AppOverlay.showNotice(res.message);
+      return;
+    }
     // The chosen numbers are set once, when the goods arrive.
     this.deliveryGoods = res.record;
     this.sheetOrderNo = orderNo;

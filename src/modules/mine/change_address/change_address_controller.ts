@@ -13,6 +13,8 @@ import { type ShopAddress, NO_ADDRESS } from "@/entity/mine_records";
  */
 export class ChangeAddressController extends GetCommonController {
   addressInfo: ShopAddress = NO_ADDRESS;
+  /** The address has arrived once: until then the card is not this shop's and opens nothing. */
+  loaded = false;
 
   onInit(): void {
     super.onInit();
@@ -29,12 +31,17 @@ export class ChangeAddressController extends GetCommonController {
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(ApiSetting.shopAddress, { query: { shopId }, signal }));
     AppOverlay.dismissLoading();
-    if (res.record) this.addressInfo = res.record;
+    // A success without an address is no address: the empty card would read as one.
+    if (res.record) {
+      this.addressInfo = res.record;
+      this.loaded = true;
+    } else if (!this.loaded) this.failPage(res.message, () => this.shopDetail());
     else if (res.msg) AppOverlay.showToast(res.msg);
     this.update();
   }
 
   onEdit(): void {
+    if (!this.loaded) return;
     void Routes.changeAddressPhone.open(this.addressInfo);
   }
 }

@@ -92,7 +92,11 @@ export class FeedbackController extends GetCommonController {
     const res = await this.request((signal) =>
       call(ApiMineArea.feedbackReasons, { body: { backType: this.backType }, signal }),
     );
-    if (!res.record) return;
+    // Without its reasons the form cannot be sent: the store is told and may try again.
+    if (!res.record) {
+      if (form.reasonList.length === 0) this.failPage(res.message, () => this.getReasonList());
+      return;
+    }
     form.reasonList = res.record;
     this.update();
   }

@@ -154,7 +154,7 @@ describe("receiving address and its phone", () => {
     expect(AppOverlay.toastText).toBe("修改成功");
   });
 
-  it("a refused load keeps the empty card; the phone saves for the logged-in shop whatever the arguments say", async () => {
+  it("a refused load says why with 重试; the phone saves for the logged-in shop whatever the arguments say", async () => {
     await store();
     await scriptFailure(sim.origin, {
       path: ApiSetting.shopAddress.path,
@@ -162,8 +162,8 @@ describe("receiving address and its phone", () => {
       times: 1,
     });
     const a = await page("/changeAdderss_view", { shopId: "20001" }, () => new ChangeAddressController());
-    await until(() => AppOverlay.toastText === "地址服务繁忙");
-    expect(a.addressInfo).toEqual({ name: "", mobile: "", address: "" });
+    await until(() => a.pageFailure === "地址服务繁忙");
+    expect([a.loaded, a.addressInfo]).toEqual([false, { name: "", mobile: "", address: "" }]);
     const p = await page(
       "/changeAdderss_phone_view",
       { ...a.addressInfo, shopId: 20002 },

@@ -41,6 +41,10 @@ export class UseCouponController extends StripCatalogueBrowser {
   couponItem: PointsCouponItem = pointsCouponItemOf({});
   pointSum = 0;
   couponInfo: CouponInfo = NO_COUPON_INFO;
+  /** The coupon has come: until then its amount and threshold are unknown, never "¥0". */
+  couponKnown = false;
+  /** Why the coupon's categories did not come; "" while they did or are on their way. */
+  categoriesFailure = "";
   orderByField: SortField = "updatetime";
   /** A points-coupon exchange is on its way. */
   exchanging = false;
@@ -108,6 +112,7 @@ export class UseCouponController extends StripCatalogueBrowser {
       return;
     }
     this.couponInfo = res.record;
+    this.couponKnown = true;
     this.update();
   }
 
@@ -122,14 +127,26 @@ export class UseCouponController extends StripCatalogueBrowser {
     );
     if (!res.ok) {
       this.isFirstLoad = false;
+      // A tree that did not come is no coupon without goods.
+      this.categoriesFailure = res.message;
       this.update();
       if (res.msg.trim()) AppOverlay.showNotice(res.msg);
       return;
     }
+    this.categoriesFailure = "";
     this.categoryList = res.record;
     if (this.categoryList.length === 0) this.isFirstLoad = false;
     this.update();
     if (this.categoryList.length > 0) await this.reloadQuietly();
+  }
+
+  /** "重试": the tree again, and the coupon too when it has not come either. */
+  retryCategories(): void {
+    this.categoriesFailure = "";
+    this.isFirstLoad = true;
+    this.update();
+    if (!this.couponKnown) void this.getCouponInfo();
+    void this.commodityList();
   }
 
   onGoodsClick(index: number): void {

@@ -9,6 +9,7 @@ import * as Strip from "@/features/catalogue/strip_catalogue_blocks";
 import { discountText, thresholdText } from "@/utils/coupon_goods";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { ThemeButton } from "@/widget/buttons";
 import { PriceWidget } from "@/widget/price/price_widget";
 import { UseCouponController } from "./use_coupon_controller";
@@ -17,6 +18,7 @@ import styles from "./use_coupon.module.css";
 function CouponHeader({ c }: { c: UseCouponController }): ReactNode {
   const info = c.couponInfo;
   const rate = discountText(info);
+  if (!c.couponKnown) return <div className={styles.coupon} data-testid="coupon-header" />;
   return (
     <div className={styles.coupon} data-testid="coupon-header">
       <div className={styles.value}>
@@ -107,7 +109,10 @@ export function UseCouponView({ tag }: PageProps): ReactNode {
           <QwAppBar title={c.showType !== 0 ? "优惠券兑换" : "优惠券可用商品"} className={styles.appBar} />
           <CouponHeader c={c} />
           <div className={styles.content}>
-            {c.isLoaded &&
+            {c.categoriesFailure !== "" ? (
+              <LoadFailure message={c.categoriesFailure} onRetry={() => c.retryCategories()} />
+            ) : (
+              c.isLoaded &&
               (c.categoryList.length === 0 ? (
                 <Empty />
               ) : (
@@ -115,7 +120,8 @@ export function UseCouponView({ tag }: PageProps): ReactNode {
                   <Strip.StripColumn c={c} className={styles.left} />
                   <GoodsPane c={c} />
                 </div>
-              ))}
+              ))
+            )}
           </div>
           {c.showType !== 0 ? (
             <ExchangeBar c={c} />

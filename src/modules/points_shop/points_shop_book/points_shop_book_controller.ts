@@ -208,7 +208,11 @@ export class PointsShopBookController extends GetCommonController {
     ).finally(() => {
       this.picking = false;
     });
-    if (!res.ok) return;
+    // A picker that does not open says why, so the store knows to tap the address again.
+    if (!res.ok) {
+      AppOverlay.showNotice(res.message);
+      return;
+    }
     const list = [...res.record];
     const current = this.address.id;
     const at = current === null ? -1 : list.findIndex((a) => textOf(a.id) === textOf(current));

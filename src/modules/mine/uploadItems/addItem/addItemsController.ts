@@ -251,6 +251,12 @@ export class AddItemsController extends GetCommonController {
     );
   }
 
+  /** The tree for the picker, asked again when it has not come: a failed first load is no dead end. */
+  async categoriesReady(): Promise<boolean> {
+    if (this.categoryTree.length === 0) await this._getList();
+    return this.categoryTree.length > 0;
+  }
+
   /** The two columns of the category picker: first-level names, each with its children's names. */
   get categoryColumns(): Array<{ name: string; children: string[] }> {
     return this.categoryTree.map((t) => ({ name: t.name, children: t.children.map((c) => c.name) }));

@@ -173,7 +173,7 @@ function Strip({
 }
 
 async function openCategory(c: AddItemsController): Promise<void> {
-  if (!c.canSubmit) return;
+  if (!c.canSubmit || !(await c.categoriesReady())) return;
   const cols = c.categoryColumns;
   const options = cols.map((col, i) => ({
     label: col.name,
