@@ -126,7 +126,12 @@ describe("cart reply reader", () => {
     ["the total no amount", [{ checked: 1, tradePrice: "12.50" }], "免费", null],
     ["the total a map", [{ checked: 1, tradePrice: 1 }], { v: 1 }, null],
     ["a checked line's price no amount", [{ checked: 1, tradePrice: "面议" }, { checked: 1 }], "6.00", null],
-    ["an unchecked line's price no amount", [{ checked: 0, tradePrice: "面议" }, { checked: 1 }], "6.00", "6.00"],
+    [
+      "an unchecked line's price no amount",
+      [{ checked: 0, tradePrice: "面议" }, { checked: 1 }],
+      "6.00",
+      "6.00",
+    ],
     ["a checked line without a price", [{ checked: 1 }], "0.00", "0.00"],
   ])("the checked total with %s", (_name, lines, sent, shown) => {
     expect(cartWith(lines, sent).checkedAmount).toBe(shown);
