@@ -212,3 +212,62 @@ test("a quantity change, a check or a delete answered without a word says it fai
     await expect(water).toContainText("天然饮用水");
   }
 });
+
+test("a price the platform sends as no amount shows ¥-- on its line and in 合计, never ¥0", async ({
+  page,
+  sim,
+}) => {
+  await openCart(page, sim);
+  const line = (id: number, tradePrice: unknown, checked: number) => ({
+    id,
+    goodsId: 1000 + id,
+    skuId: 100000 + id,
+    shopId: 3101,
+    number: 1,
+    checked,
+    title: `样品${id}`,
+    tradePrice,
+    stock: 9,
+    purchaseCount: 1,
+    activeList: [],
+  });
+  const reply = (lines: object[], checkedAmount: unknown) => ({
+    code: 0,
+    msg: "",
+    data: {
+      validGoodsList: [
+        {
+          shopId: 3101,
+          shopName: "城东鲜食批发部",
+          isSelf: 0,
+          shopChecked: 1,
+          deliveryCartGroupList: [{ feeInfo: { isFilled: 1, rules: [] }, deliveryCartGoodsList: lines }],
+        },
+      ],
+      invalidGoodsList: [],
+      cartChecked: 1,
+      checkedAmount,
+      totalFee: "0.00",
+      totalDiscountPrice: "0.00",
+    },
+  });
+  const path = "/api/qwshop/merchant/newCart/cartList/goods";
+  // The server's total leaves the line it cannot price out.
+  await sim.fail({ path, body: reply([line(1, "面议", 1), line(2, "12.50", 1)], "12.50") });
+  await page.getByTestId("bar-cart").tap();
+  const cart = page.getByTestId("new-cart");
+  await expect(cart.getByTestId("cart-line-1")).toContainText("¥--");
+  await expect(cart.getByTestId("cart-line-2")).toContainText("¥12.5");
+  await expect(cart.getByTestId("cart-amount")).toHaveText("¥--");
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath("cart-unknown-price.png") });
+
+  // Unchecked, that line is no part of the total; a total that is no amount is "--" still.
+  await sim.fail({ path, body: reply([line(1, "面议", 0), line(2, "12.50", 1)], "12.50") });
+  await cart.getByTestId("cart-shop-3101").getByRole("button").first().tap();
+  await expect(cart.getByTestId("cart-amount")).toHaveText("¥12.5");
+  await expect(cart.getByTestId("cart-line-1")).toContainText("¥--");
+  await sim.fail({ path, body: reply([line(2, "12.50", 1)], { amount: "12.50" }) });
+  await cart.getByTestId("cart-shop-3101").getByRole("button").first().tap();
+  await expect(cart.getByTestId("cart-amount")).toHaveText("¥--");
+});

@@ -50,3 +50,35 @@ test("the express page: level-2 sheet opens and closes, pulls step through level
   await expect(page.getByTestId("bar-cart")).toHaveAttribute("aria-selected", "true");
   await expect(p).toHaveCount(0);
 });
+
+test("the express cart bar shows 合计 ¥-- for a cart total that is no amount, never ¥0", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await push(page, "/cg_ExpressCategory");
+  const p = page.getByTestId("express-category");
+  const line = {
+    id: 1,
+    goodsId: 1001,
+    number: 1,
+    checked: 1,
+    tradePrice: "9.90",
+    stock: 9,
+    purchaseCount: 1,
+  };
+  const data = {
+    validGoodsList: [{ shopId: 3101, deliveryCartGroupList: [{ deliveryCartGoodsList: [line] }] }],
+    checkedAmount: "免费",
+  };
+  await sim.fail({ path: "/api/qwshop/merchant/newCart/cartList/goods", body: { code: 0, msg: "", data } });
+  await p
+    .getByTestId("category-goods")
+    .first()
+    .getByRole("button")
+    .filter({ hasText: /加入进货单|件起购/ })
+    .tap();
+  await expect(p.getByTestId("express-cart-badge")).toHaveText("1");
+  await expect(p.getByTestId("express-cart-bar")).toContainText("合计:¥--");
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/express-category-unknown-total.png` });
+});

@@ -97,8 +97,9 @@ describe("cart reply reader", () => {
   });
 
   it.each([
-    // A price the server did not send, or sent as no number, is 0; an estimate then stays absent (none shown).
-    ["amounts", { tradePrice: "abc", estimatePrice: null }, { tradePrice: 0, estimatePrice: undefined }],
+    // A price sent as no number is none ("--"), never 0; an absent estimate stays absent (none shown).
+    ["amounts", { tradePrice: "abc", estimatePrice: null }, { tradePrice: null, estimatePrice: undefined }],
+    ["an absent price", { childGoodsList: [{ tradePrice: {} }, {}] }, { tradePrice: 0 }],
     ["numbers as text", { number: "3", checked: "1", stock: " 4 " }, { number: 3, checked: 1, stock: 4 }],
     [
       "fractions and maps",
@@ -112,6 +113,28 @@ describe("cart reply reader", () => {
     ["the self-run tag", { isSelf: "是" }, { isSelf: 0 }],
   ])("mistyped line fields: %s", (_name, raw, want) => {
     expect(cartLineOf(raw)).toMatchObject(want);
+  });
+
+  const cartWith = (lines: object[], checkedAmount?: unknown) =>
+    cartReplyOf({
+      checkedAmount,
+      validGoodsList: [{ deliveryCartGroupList: [{ deliveryCartGoodsList: lines }] }],
+    });
+  it.each([
+    ["all prices readable", [{ checked: 1, tradePrice: "12.50" }], "25.00", "25.00"],
+    ["the total absent", [{ checked: 1, tradePrice: "12.50" }], undefined, 0],
+    ["the total no amount", [{ checked: 1, tradePrice: "12.50" }], "免费", null],
+    ["the total a map", [{ checked: 1, tradePrice: 1 }], { v: 1 }, null],
+    ["a checked line's price no amount", [{ checked: 1, tradePrice: "面议" }, { checked: 1 }], "6.00", null],
+    [
+      "an unchecked line's price no amount",
+      [{ checked: 0, tradePrice: "面议" }, { checked: 1 }],
+      "6.00",
+      "6.00",
+    ],
+    ["a checked line without a price", [{ checked: 1 }], "0.00", "0.00"],
+  ])("the checked total with %s", (_name, lines, sent, shown) => {
+    expect(cartWith(lines, sent).checkedAmount).toBe(shown);
   });
 
   it("gives a quantity change the line's ids as the server sent them, and nothing it did not send", () => {

@@ -1,5 +1,6 @@
 import { intOf, type Json, listOf, mapOf, textOf } from "@/entity/json_values";
 import { type Id, idField, type Money, moneyField, recordsOf, wholeField } from "./reply_fields";
+import { shownAmount } from "./shown_amount";
 
 /**
  * The cart reply ("data" of the cart list) as typed records, read once where the reply arrives.
@@ -11,8 +12,8 @@ import { type Id, idField, type Money, moneyField, recordsOf, wholeField } from 
 export type CartComboPart = {
   readonly title: string;
   readonly image: string;
-  /** 0 when absent or unreadable. */
-  readonly tradePrice: Money;
+  /** 0 when absent, null (shown "--") when it cannot be read. */
+  readonly tradePrice: Money | null;
   readonly number?: number;
 };
 
@@ -28,8 +29,8 @@ export type CartLine = {
   readonly checked: number;
   readonly title: string;
   readonly image: string;
-  /** 0 when absent or unreadable. */
-  readonly tradePrice: Money;
+  /** 0 when absent, null (shown "--") when it cannot be read. */
+  readonly tradePrice: Money | null;
   /** Absent when there is no estimate. */
   readonly estimatePrice?: Money;
   readonly stock?: number;
@@ -89,9 +90,13 @@ export type CartReply = {
   readonly invalidGoodsList: readonly (readonly CartLine[])[];
   /** 1: every valid line is checked. */
   readonly cartChecked: number;
-  /** The checked lines' and all lines' totals; 0 when absent. */
-  readonly checkedAmount: Money;
-  readonly allAmount: Money;
+  /**
+   * The checked lines' and all lines' totals; 0 when absent, null (shown "--") when they cannot be
+   * read. The checked total is null too while a checked line's price cannot be read: the store must
+   * not take a sum without that line for the price of what it orders.
+   */
+  readonly checkedAmount: Money | null;
+  readonly allAmount: Money | null;
   readonly totalFee?: Money;
   readonly totalDiscountPrice?: Money;
   readonly discountInfo: CartDiscountInfo;
@@ -101,7 +106,7 @@ function comboPartOf(m: Json): CartComboPart {
   return {
     title: textOf(m.title),
     image: textOf(m.image),
-    tradePrice: moneyField(m.tradePrice) ?? 0,
+    tradePrice: shownAmount(m.tradePrice),
     number: wholeField(m.number),
   };
 }
@@ -117,7 +122,7 @@ export function cartLineOf(raw: unknown): CartLine {
     checked: intOf(m.checked),
     title: textOf(m.title),
     image: textOf(m.image),
-    tradePrice: moneyField(m.tradePrice) ?? 0,
+    tradePrice: shownAmount(m.tradePrice),
     estimatePrice: moneyField(m.estimatePrice),
     stock: wholeField(m.stock),
     purchaseCount: wholeField(m.purchaseCount),
@@ -166,12 +171,16 @@ function shopOf(m: Json): CartShop {
 export function cartReplyOf(raw: unknown): CartReply {
   const m = mapOf(raw);
   const d = mapOf(m.discountInfo);
+  const validGoodsList = recordsOf(m.validGoodsList, shopOf);
+  const unreadChecked = validGoodsList.some((shop) =>
+    shopLines(shop).some((l) => l.checked === 1 && l.tradePrice === null),
+  );
   return {
-    validGoodsList: recordsOf(m.validGoodsList, shopOf),
+    validGoodsList,
     invalidGoodsList: listOf(m.invalidGoodsList).map((inner) => recordsOf(inner, cartLineOf)),
     cartChecked: intOf(m.cartChecked),
-    checkedAmount: moneyField(m.checkedAmount) ?? 0,
-    allAmount: moneyField(m.allAmount) ?? 0,
+    checkedAmount: unreadChecked ? null : shownAmount(m.checkedAmount),
+    allAmount: shownAmount(m.allAmount),
     totalFee: moneyField(m.totalFee),
     totalDiscountPrice: moneyField(m.totalDiscountPrice),
     discountInfo: {

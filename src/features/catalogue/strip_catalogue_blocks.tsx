@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { Money } from "@/entity/reply_fields";
 import { CarManage } from "@/utils/car_manage";
 import { cartBadgeText } from "@/utils/catalogue";
 import { asset } from "@/widget/asset";
@@ -85,7 +86,8 @@ export function CatalogueCartBar({
   testIdPrefix,
 }: {
   c: StripCatalogueBrowser;
-  amount: unknown;
+  /** The cart's total: null (shown "--") when it cannot be read. */
+  amount: Money | null;
   /** The cart icon's accessible name. */
   label: string;
   testIdPrefix: string;
@@ -105,7 +107,7 @@ export function CatalogueCartBar({
       <div className={styles.total}>
         <span className={styles.totalLabel}>合计:</span>
         <span className={styles.totalPrice}>
-          {PriceWidget.getCommonPriceWidget(amount ?? 0, {
+          {PriceWidget.getCommonPriceWidget(amount, {
             symbolFontSize: 14,
             intFontSize: 24,
             doubleFontSize: 14,
