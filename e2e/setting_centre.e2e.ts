@@ -113,3 +113,40 @@ for (const [name, body, told] of ADDRESS_FAILURES) {
     await expect(failure).toHaveCount(0);
   });
 }
+
+const PROFILE_FAILURES: Array<[string, unknown, string]> = [
+  ["a refusal", { code: 500, msg: "店铺服务维护中" }, "店铺服务维护中"],
+  ["a success without the profile", { code: 0, data: null }, "店铺信息获取失败"],
+];
+
+for (const [name, body, told] of PROFILE_FAILURES) {
+  test(`基础设置 after ${name}: the shop's rows give way to the reason and 重试, the rest stays`, async ({
+    page,
+    sim,
+  }) => {
+    await seedLogin(page, sim);
+    await page.goto("/");
+    await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+    await settle(page);
+    await page.getByTestId("bar-mine").tap();
+    // The store centre reads the profile too, a few seconds after it is shown: the failure is for
+    // the settings page's own read.
+    const profileReads = async () =>
+      (await sim.get<{ hits: Array<{ name: string }> }>("mine/calls")).hits.filter(
+        (h) => h.name === "profileDetail",
+      ).length;
+    await expect.poll(profileReads, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+    await settle(page);
+    await sim.fail({ path: "/api/qwshop/merchant/profile/detail", body, times: 1 });
+    await page.getByTestId("mine-menu").getByText("基础设置").tap();
+    const s = page.getByTestId("setting");
+    const failure = s.getByTestId("setting-shop-failure");
+    await expect(failure).toContainText(told);
+    // No empty rows that read as the shop's, and the page's other rows still work.
+    await expect(s.getByText("店铺名称")).toHaveCount(0);
+    await expect(s.getByRole("button", { name: "退出登录" })).toBeVisible();
+    await failure.getByRole("button", { name: "重试" }).tap();
+    await expect(s.getByText("幸福便利店")).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+}

@@ -10,7 +10,7 @@ import { call } from "@/dio_util/call";
 import { ApiLogin } from "@/dio_util/api/login";
 import { ApiMine } from "@/dio_util/api/mine";
 import { ApiSetting } from "@/dio_util/api/setting";
-import type { DioReply } from "@/dio_util/reply";
+import { type DioReply, isMap } from "@/dio_util/reply";
 import {
   type AgreementRow,
   agreementRowsOf,
@@ -31,6 +31,8 @@ export const SHOP_EMPTY = "店铺信息为空";
 export const CLEAR_DONE = "清除完成";
 const CLEAR_WAIT_MS = 500;
 
+/** What a success without the shop's profile says. */
+export const PROFILE_MISSING = "店铺信息获取失败";
 /**
  * "/setting" ("基础设置"): the shop's logo, name, hours, codes and area manager, the WeChat binding,
  * the receiving address, the agreements, the bundle cache, account cancellation, the version and
@@ -40,6 +42,11 @@ export class SettingController extends GetCommonController {
   readonly args = this.argsOf(settingArgsOf);
 
   shopInfo: SettingShop = NO_SETTING_SHOP;
+  /**
+   * Why the shop's profile did not arrive, while it never has: the shop's rows give way to it and
+   * "重试"; the rest of the page (agreements, cache, 退出登录) stays usable.
+   */
+  profileFailure: string | null = null;
   version = "";
   cacheSize = "";
   agreementList: AgreementRow[] = [];
@@ -71,13 +78,26 @@ export class SettingController extends GetCommonController {
 
   async shopDetail(): Promise<void> {
     const res = await this.ask(ApiMine.profileDetail, { body: { shopId: this.shopId } });
-    if (!res.ok) {
-      if (res.msg) AppOverlay.showToast(res.msg);
+    // A success without the profile is no profile: empty rows would read as the shop's.
+    if (!res.ok || !isMap(res.data)) {
+      if (this.shopInfo.known) {
+        if (res.msg) AppOverlay.showToast(res.msg);
+      } else {
+        this.profileFailure = res.ok ? PROFILE_MISSING : res.message;
+        this.update();
+      }
       return;
     }
     // The profile's endpoint serves other pages too: this page reads what it shows.
     this.shopInfo = settingShopOf(res.data);
+    this.profileFailure = null;
     this.update();
+  }
+
+  retryProfile(): void {
+    this.profileFailure = null;
+    this.update();
+    void this.shopDetail();
   }
 
   async getAgreementList(): Promise<void> {

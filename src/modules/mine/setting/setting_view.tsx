@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { Constant } from "@/base/constant";
 import { GetCommonView } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
@@ -55,33 +56,43 @@ function Body({ c }: { c: SettingController }): ReactNode {
     MyDialog.showDialog(then, { title: "提示", content });
   return (
     <div className={styles.body}>
-      <div className={styles.card}>
-        <Row label="店铺LOGO" onTap={() => void c.onModifyShop(0)}>
-          <Logo url={s.avatar} />
-        </Row>
-        <Row label="店铺名称">
-          <span className={styles.ellipsis}>{s.shopName}</span>
-        </Row>
-        <Row label="营业时间" onTap={() => void c.onModifyShop(1)}>
-          {start && end ? `${start}-${end}` : ""}
-        </Row>
-        <Row label="店铺小程序码" onTap={() => c.onQrcode()}>
-          去下载
-        </Row>
-        <Row label="店铺ID" onTap={() => void c.copyShopId()} arrow={false}>
-          {c.shopIdText}
-          <span className={styles.red}>复制</span>
-        </Row>
-        <Row label="区域负责人" onTap={() => c.callManager()} arrow={false}>
-          {s.bdInfo.bdName || "客服"}
-          <span className={styles.red}>安全拨打</span>
-        </Row>
-        {(Constant.liveSwitch || Constant.selfLive) && (
-          <Row label="微信" onTap={() => void c.toAuth()}>
-            {Constant.liveWechatAuthorized ? "已绑定" : "未绑定"}
+      {c.profileFailure !== null ? (
+        <div className={styles.card}>
+          <LoadFailure
+            message={c.profileFailure}
+            onRetry={() => c.retryProfile()}
+            testId="setting-shop-failure"
+          />
+        </div>
+      ) : (
+        <div className={styles.card}>
+          <Row label="店铺LOGO" onTap={() => void c.onModifyShop(0)}>
+            <Logo url={s.avatar} />
           </Row>
-        )}
-      </div>
+          <Row label="店铺名称">
+            <span className={styles.ellipsis}>{s.shopName}</span>
+          </Row>
+          <Row label="营业时间" onTap={() => void c.onModifyShop(1)}>
+            {start && end ? `${start}-${end}` : ""}
+          </Row>
+          <Row label="店铺小程序码" onTap={() => c.onQrcode()}>
+            去下载
+          </Row>
+          <Row label="店铺ID" onTap={() => void c.copyShopId()} arrow={false}>
+            {c.shopIdText}
+            <span className={styles.red}>复制</span>
+          </Row>
+          <Row label="区域负责人" onTap={() => c.callManager()} arrow={false}>
+            {s.bdInfo.bdName || "客服"}
+            <span className={styles.red}>安全拨打</span>
+          </Row>
+          {(Constant.liveSwitch || Constant.selfLive) && (
+            <Row label="微信" onTap={() => void c.toAuth()}>
+              {Constant.liveWechatAuthorized ? "已绑定" : "未绑定"}
+            </Row>
+          )}
+        </div>
+      )}
       {s.isUpdateAddress && (
         <div className={styles.card}>
           <Row label="收货地址" onTap={() => c.openAddress()} />
