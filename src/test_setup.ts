@@ -1,6 +1,5 @@
 import { configure } from "@testing-library/dom";
 import { beforeEach, vi } from "vitest";
-import { loadOverlayLayers } from "@/basekit/overlay/overlay_layers_load";
 import { onResetAll, resetAll } from "@/platform/reset_registry";
 
 // Unit tests run in Node; the preference store's web implementation needs localStorage, and it lists
@@ -42,6 +41,3 @@ vi.waitFor = ((callback, options) =>
     typeof options === "number" ? options : { timeout: 10_000, ...options },
   )) as typeof vi.waitFor;
 configure({ asyncUtilTimeout: 10_000 });
-
-// The overlay kit's dialog layers load at their first use in the app; tests draw them at once.
-await loadOverlayLayers();

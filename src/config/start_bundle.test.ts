@@ -20,8 +20,6 @@ const NOT_IN_ENTRY = [
   /src\/utils\/account_checks\.ts$/,
   // A start only gives the map layer its consent; locating and searching come with their pages.
   /src\/platform\/map_location_fix\.ts$/,
-  // The overlay kit's dialogs and loading box come with the first one shown; a start shows only toasts.
-  /src\/basekit\/overlay\/overlay_layers\.tsx$/,
 ];
 
 const NOT_ON_LOGIN_ROAD =
@@ -111,9 +109,6 @@ describe("release build's start", () => {
     );
     expect(entryCss.join("")).toContain(".qw-route");
     expect(entryCss.filter((css) => css.includes("qw-camera-behind"))).toEqual([]);
-    // Nor the dialogs' styles: they come with the dialogs' code; the toast's stay.
-    expect(entryCss.join("")).toContain(".qw-toast");
-    expect(entryCss.filter((css) => css.includes("qw-overlay-closing"))).toEqual([]);
     // The request log is a development tool: a release holds it nowhere.
     expect(chunks.filter((c) => c.moduleIds.some((id) => id.endsWith("dio_util/request_log.ts")))).toEqual(
       [],

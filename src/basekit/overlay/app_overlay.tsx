@@ -81,8 +81,6 @@ export class AppOverlay {
   static readonly items = new Observable<OverlayItem[]>([]);
   static readonly toast = new Observable<ToastItem | null>(null);
   private static toastTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The boxes the kit draws itself, given by the layers' code when it arrives. */
-  static readonly boxes: { loading?: () => ReactNode; cardBinding?: () => ReactNode } = {};
   /** The route on top, as the router tells it; overlays of scope "page" belong to it. */
   static ownerSource: () => unknown = () => undefined;
 
@@ -279,15 +277,21 @@ export class AppOverlay {
   }
 }
 
-// Built with the item, drawn only by the layers, whose code is in by then.
 function LoadingBox(): ReactNode {
-  const Box = AppOverlay.boxes.loading;
-  return Box ? <Box /> : null;
+  return (
+    <div className="qw-loading-box" data-testid="loading">
+      <img src={`${import.meta.env?.BASE_URL ?? "/"}imgs/loading.svg`} alt="" />
+    </div>
+  );
 }
 
 function CardBindingWait(): ReactNode {
-  const Wait = AppOverlay.boxes.cardBinding;
-  return Wait ? <Wait /> : null;
+  return (
+    <div className="qw-card-binding">
+      <span className="qw-spinner" />
+      <span className="qw-card-binding-text">绑卡中···</span>
+    </div>
+  );
 }
 
 onResetAll("overlay", () => AppOverlay.resetForTest());

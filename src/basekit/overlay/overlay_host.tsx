@@ -1,15 +1,52 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
-import { whenIdle } from "@/basekit/utils/idle";
-import { AppOverlay } from "./app_overlay";
+import { AppOverlay, type OverlayItem } from "./app_overlay";
 import { InputHold } from "./input_hold";
-import { layersReady, loadOverlayLayers, overlayLayers } from "./overlay_layers_load";
 
 function useObservable<T>(o: { subscribe: (fn: () => void) => () => void; getSnapshot: () => T }): T {
   return useSyncExternalStore(o.subscribe, o.getSnapshot, o.getSnapshot);
 }
 
-/** After the start, once the page is idle: the first dialog or loading box then draws at once. */
-const LAYERS_AHEAD_MS = 4000;
+function OverlayLayer({ item }: { item: OverlayItem }): ReactNode {
+  const { opts } = item;
+  return (
+    <div
+      ref={InputHold.markLayer}
+      className={`qw-overlay qw-overlay-${opts.alignment} ${item.closing ? "qw-overlay-closing" : ""}`}
+      style={{
+        background: opts.maskColor,
+        pointerEvents: opts.usePenetrate || item.closing || item.hidden ? "none" : "auto",
+        visibility: item.hidden ? "hidden" : undefined,
+      }}
+      data-overlay={item.kind}
+      data-armed={item.armed ? "true" : "false"}
+      aria-hidden={item.hidden || undefined}
+      onClick={(e) => {
+        if (e.target !== e.currentTarget) return;
+        if (opts.clickMaskDismiss) {
+          if (item.kind === "loading") AppOverlay.dismissLoading();
+          else if (opts.tag) AppOverlay.dismiss(opts.tag);
+          else closeById(item);
+        }
+      }}
+    >
+      <div className="qw-overlay-content" style={{ pointerEvents: item.closing ? "none" : "auto" }}>
+        {item.node}
+      </div>
+      {/* Until it is armed a tap lands here and does nothing, neither on the card nor on the mask. */}
+      {!item.armed && !opts.usePenetrate && <div style={{ position: "absolute", inset: 0 }} />}
+    </div>
+  );
+}
+
+function closeById(item: OverlayItem) {
+  // Dialogs without a tag: close this very one.
+  const list = AppOverlay.items.value;
+  if (list.includes(item)) {
+    const tag = `__auto_${item.id}`;
+    item.opts.tag = tag;
+    AppOverlay.dismiss(tag);
+  }
+}
 
 /**
  * Draws the overlays above every page: what the root puts under the dialogs (the floating button),
@@ -18,27 +55,13 @@ const LAYERS_AHEAD_MS = 4000;
 export function OverlayHost({ underDialogs }: { underDialogs?: ReactNode }): ReactNode {
   const items = useObservable(AppOverlay.items);
   const toast = useObservable(AppOverlay.toast);
-  const ready = useObservable(layersReady);
-  const Layers = ready ? overlayLayers()?.default : undefined;
-  useEffect(() => {
-    if (items.length > 0 && !ready) void loadOverlayLayers();
-  }, [items.length, ready]);
   useEffect(() => InputHold.install(window), []);
-  useEffect(() => {
-    let cancel = () => {};
-    const timer = setTimeout(() => {
-      cancel = whenIdle(() => void loadOverlayLayers(), LAYERS_AHEAD_MS);
-    }, LAYERS_AHEAD_MS);
-    return () => {
-      clearTimeout(timer);
-      cancel();
-    };
-  }, []);
   return (
     <>
       {underDialogs}
-      {/* Shown while their code is on its way stay in the list, and are drawn when it arrives. */}
-      {Layers && <Layers items={items} />}
+      {items.map((i) => (
+        <OverlayLayer key={i.id} item={i} />
+      ))}
       {toast && (
         <div className="qw-toast-layer" aria-live="polite">
           <div key={toast.id} className="qw-toast" role="status">
