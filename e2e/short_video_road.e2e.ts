@@ -197,10 +197,19 @@ test("a video's single goods card closes to a chip, its description unfolds, and
 });
 
 /** A finger drag on the feed, straight to the browser as touch events (a swipe when `dy` < 0). */
+/**
+ * A finger's swipe: twelve moves a frame apart, in real time. Sent as fast as the test can, the
+ * whole gesture could be over before a busy page had answered its first touch, and the pager
+ * never moved.
+ */
 async function drag(page: Page, fromY: number, dy: number): Promise<void> {
+  // The finger lands once the page has room to answer it, as on a screen that has come to rest.
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 2000 })));
   const cdp = await page.context().newCDPSession(page);
+  const frame = () => new Promise((r) => setTimeout(r, 16));
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 187, y: fromY }] });
   for (let i = 1; i <= 12; i++) {
+    await frame();
     await cdp.send("Input.dispatchTouchEvent", {
       type: "touchMove",
       touchPoints: [{ x: 187, y: fromY + (dy * i) / 12 }],
