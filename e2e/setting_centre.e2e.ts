@@ -4,12 +4,16 @@ import { seedLogin, settle, stackNames, still, test } from "./fixtures";
 
 const SHOTS = "test-results/shots-store";
 
-async function openSettings(page: Page, sim: Parameters<typeof seedLogin>[1]): Promise<void> {
+async function openMine(page: Page, sim: Parameters<typeof seedLogin>[1]): Promise<void> {
   await seedLogin(page, sim);
   await page.goto("/");
   await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
   await settle(page);
   await page.getByTestId("bar-mine").tap();
+}
+
+async function openSettings(page: Page, sim: Parameters<typeof seedLogin>[1]): Promise<void> {
+  await openMine(page, sim);
   await page.getByTestId("mine-menu").getByText("基础设置").tap();
   await expect(page.getByTestId("setting")).toBeVisible();
   await settle(page);
@@ -124,11 +128,7 @@ for (const [name, body, told] of PROFILE_FAILURES) {
     page,
     sim,
   }) => {
-    await seedLogin(page, sim);
-    await page.goto("/");
-    await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
-    await settle(page);
-    await page.getByTestId("bar-mine").tap();
+    await openMine(page, sim);
     // The store centre reads the profile too, a few seconds after it is shown: the failure is for
     // the settings page's own read.
     const profileReads = async () =>

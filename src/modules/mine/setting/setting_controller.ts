@@ -94,9 +94,8 @@ export class SettingController extends GetCommonController {
     this.update();
   }
 
+  /** "重试": the failure stays until the profile is in, so a second tap lands on nothing new. */
   retryProfile(): void {
-    this.profileFailure = null;
-    this.update();
     void this.shopDetail();
   }
 
