@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { call } from "./call";
 import { DioUrl } from "./dio_url";
 import { DioUtil } from "./dio_util";
+import { ApiCart } from "./api/cart";
 import { ApiOrder } from "./api/order";
 import type { Endpoint } from "./endpoint";
 
@@ -35,5 +36,22 @@ describe("call with a reader loaded at the first call", () => {
     };
     const r = await call(ep);
     expect([r.ok, r.message]).toEqual([false, "连接异常,请检查网络后重试"]);
+  });
+});
+
+describe("a declared body", () => {
+  it("takes only its own fields; an undeclared one takes any map", async () => {
+    const sent = answer({ code: 0 });
+    await call(ApiCart.anotherOrder, { body: { orderId: 7, mainOrderNo: "M7" } });
+    expect(sent.mock.calls[0]?.[3]?.data).toEqual({ param: { orderId: 7, mainOrderNo: "M7" } });
+    // Never run: what the type checker refuses.
+    const refused = () => {
+      // @ts-expect-error a field the body does not have
+      void call(ApiCart.anotherOrder, { body: { orderId: 7, mainOrderNo: "M7", extra: 1 } });
+      // @ts-expect-error an id of another shape
+      void call(ApiCart.anotherOrder, { body: { orderId: [7], mainOrderNo: "M7" } });
+      void call(ApiCart.operate, { body: { anything: true } });
+    };
+    expect(refused).toBeTypeOf("function");
   });
 });

@@ -1,12 +1,12 @@
 import { baseOf, DioUtil } from "./dio_util";
-import type { Endpoint } from "./endpoint";
+import type { AnyBody, Endpoint } from "./endpoint";
 import { type DioReply, FAILURE_MESSAGES, type LoadedReader, readReply } from "./reply";
 
-export interface CallOptions {
+export interface CallOptions<B extends AnyBody = AnyBody, Q extends AnyBody = AnyBody> {
   /** The request body (POST, PUT); wrapped in {"param": …} when the endpoint says so. */
-  body?: Record<string, unknown>;
+  body?: B;
   /** Query parameters (a POST's "bodyparams"). */
-  query?: Record<string, unknown>;
+  query?: Q;
   /** Cancels the request (a closing page); it then reads as a cancelled failure. */
   signal?: AbortSignal;
   timeoutMs?: number;
@@ -19,7 +19,10 @@ export interface CallOptions {
  * Never throws: a failure (a success code without the data the endpoint needs included) is a reply
  * that is not `ok`, with a `message` to show.
  */
-export async function call<R>(ep: Endpoint<R>, opts: CallOptions = {}): Promise<DioReply<R>> {
+export async function call<R, B extends AnyBody = AnyBody, Q extends AnyBody = AnyBody>(
+  ep: Endpoint<R, B, Q>,
+  opts: CallOptions<NoInfer<B>, NoInfer<Q>> = {},
+): Promise<DioReply<R>> {
   const base = baseOf(ep);
   // A family without a server in this environment: no request at all.
   if (!base) return readReply<R>({ code: -1, msg: FAILURE_MESSAGES.unknown }, ep.ok);

@@ -14,8 +14,32 @@ export type Method = "GET" | "POST" | "PUT" | "DELETE";
 /** Where an endpoint lives: a service family of `DioUrl`, or the simulator serving the page (dev pages). */
 export type EndpointFamily = Family | "simulator";
 
-/** `R`: the record a success answers (`call` gives it as `record`). */
-export interface Endpoint<R = unknown> {
+/**
+ * What a request sends when its endpoint does not declare it. `any` values, so that every declared
+ * body (an interface has no index signature) is one too, and code generic over endpoints takes them.
+ */
+export type AnyBody = Record<string, any>;
+
+/**
+ * What an endpoint's request carries, for the type checker only: `B` the body (inside {"param": …}
+ * for a "param" endpoint), `Q` the query. Declared with `sends<B, Q>()`; `call` then takes only that.
+ * A method, so that code generic over endpoints (`Endpoint<R>`) still takes every endpoint.
+ */
+export interface Sends<B, Q> {
+  sends?(body: B, query: Q): void;
+}
+
+/** Declares what an endpoint sends: `post(…, { sends: sends<CartChecked>() })`. Nothing at run time. */
+export function sends<B extends AnyBody = AnyBody, Q extends AnyBody = AnyBody>(): Sends<B, Q> {
+  return {};
+}
+
+/**
+ * `R`: the record a success answers (`call` gives it as `record`); `B`, `Q`: what the request sends
+ * (see `Sends`).
+ */
+export interface Endpoint<R = unknown, B extends AnyBody = AnyBody, Q extends AnyBody = AnyBody>
+  extends Sends<B, Q> {
   readonly family: EndpointFamily;
   readonly method: Method;
   readonly path: string;
@@ -41,7 +65,8 @@ export interface Endpoint<R = unknown> {
   readonly readLater?: () => Promise<LoadedReader<R>>;
 }
 
-interface Options<R> {
+interface Options<R, B, Q> {
+  sends?: Sends<B, Q>;
   param?: boolean;
   ok?: readonly number[];
   bare?: boolean;
@@ -51,12 +76,12 @@ interface Options<R> {
   readLater?: () => Promise<LoadedReader<R>>;
 }
 
-export function endpoint<R = unknown>(
+export function endpoint<R = unknown, B extends AnyBody = AnyBody, Q extends AnyBody = AnyBody>(
   family: EndpointFamily,
   method: Method,
   path: string,
-  o: Options<R> = {},
-): Endpoint<R> {
+  o: Options<R, B, Q> = {},
+): Endpoint<R, B, Q> {
   return {
     family,
     method,
@@ -71,10 +96,16 @@ export function endpoint<R = unknown>(
   };
 }
 
-export const post = <R = unknown>(family: EndpointFamily, path: string, o?: Options<R>) =>
-  endpoint(family, "POST", path, o);
-export const get = <R = unknown>(family: EndpointFamily, path: string, o?: Options<R>) =>
-  endpoint(family, "GET", path, o);
+export const post = <R = unknown, B extends AnyBody = AnyBody, Q extends AnyBody = AnyBody>(
+  family: EndpointFamily,
+  path: string,
+  o?: Options<R, B, Q>,
+) => endpoint(family, "POST", path, o);
+export const get = <R = unknown, B extends AnyBody = AnyBody, Q extends AnyBody = AnyBody>(
+  family: EndpointFamily,
+  path: string,
+  o?: Options<R, B, Q>,
+) => endpoint(family, "GET", path, o);
 
 /** Records and list pages: "data" is a map. */
 export const record = { read: dataMap } as const;

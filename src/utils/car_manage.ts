@@ -243,14 +243,6 @@ export class CarManage implements CartChangeHost {
     return true;
   }
 
-  /** Puts the goods of an order into the cart again; the reply's data is the order pages' to show. */
-  async anotherOrder(orderId: unknown, mainOrderNo: unknown): Promise<DioReply> {
-    const res = await call(ApiCart.anotherOrder, { body: { orderId, mainOrderNo } });
-    if (res.ok) void this.getCartList();
-    else AppOverlay.showToast(res.message);
-    return res;
-  }
-
   /** Opens the dialog that asks for a quantity; returns at once. */
   inputUpdateCount(goods: GoodsMap, o: { perLine?: boolean } = {}): void {
     void countDialog(({ showCountDialog }) =>
