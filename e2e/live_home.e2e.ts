@@ -19,14 +19,20 @@ async function shot(page: Page, name: string): Promise<void> {
       { timeout: 5000 },
     )
     .catch(() => undefined);
-  // The fades of the pictures end (the bars' endless animation aside).
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
+  // The fades of the pictures end (the bars' endless animation aside; the slot card's bars step
+  // every 400 ms for ever, so that wait may not end).
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+          ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   await page.screenshot({ path: `test-results/shots-live/${name}.png` });
 }
 
@@ -44,7 +50,7 @@ test("the live tab shows its banners, main live, strip, operator card, floors an
 }) => {
   await openLiveTab(page);
   await expect(page.getByTestId("live-banner1")).toBeVisible();
-  await expect(page.getByTestId("live-main-card")).toContainText("清泉新品品鉴会");
+  await expect(page.getByTestId("live-slot")).toContainText("清泉新品品鉴会");
   const strip = page.getByTestId("live-strip");
   await expect(strip.getByTestId("live-card")).toHaveCount(4);
   await expect(strip.getByRole("button", { name: "全部直播" })).toBeVisible();
@@ -91,7 +97,7 @@ test("a replay card plays its recording; the all-lives list pages its lives", as
   await page.getByRole("button", { name: "返回" }).tap();
   await page.getByTestId("live-strip").getByRole("button", { name: "全部直播" }).tap();
   const list = page.getByTestId("all-lives-list");
-  await expect(page.getByTestId("all-lives").getByTestId("live-main-card")).toContainText("清泉饮品夏日专场");
+  await expect(page.getByTestId("all-lives").getByTestId("live-slot")).toContainText("清泉饮品夏日专场");
   await expect(list.getByTestId("live-card")).toHaveCount(10);
   await shot(page, "all_lives");
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -252,7 +258,7 @@ test("全部直播: a pull-down asks for the main site again, whose card stays o
   const all = page.getByTestId("all-lives");
   const list = page.getByTestId("all-lives-list");
   await expect(list.getByTestId("list-error")).toBeVisible();
-  await expect(all.getByTestId("live-main-card")).toContainText("清泉饮品夏日专场");
+  await expect(all.getByTestId("live-slot")).toContainText("清泉饮品夏日专场");
   expect(mainSite).toBe(1);
 
   mode = "real";
@@ -268,5 +274,5 @@ test("全部直播: a pull-down asks for the main site again, whose card stays o
   await lift();
   await expect(list.getByText("暂无数据")).toBeVisible();
   await expect.poll(() => mainSite).toBe(3);
-  await expect(all.getByTestId("live-main-card")).toContainText("清泉饮品夏日专场");
+  await expect(all.getByTestId("live-slot")).toContainText("清泉饮品夏日专场");
 });

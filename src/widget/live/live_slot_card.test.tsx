@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { liveSlotOf } from "@/entity/live_slot";
 import { installScriptedPlayers } from "@/platform/scripted_player";
@@ -47,7 +47,7 @@ describe("the card", () => {
     [true, 1, true],
     [false, 1, false],
     [true, 3, false],
-  ])("own %s, state %d: player %s; no reservation on air", (own, state, player) => {
+  ])("own %s, state %d: player %s; no reservation on air", async (own, state, player) => {
     const players = installScriptedPlayers();
     render(
       liveMainBannerWidgetFor2(
@@ -59,19 +59,22 @@ describe("the card", () => {
         vi.fn(),
       ),
     );
-    expect(players.length > 0).toBe(player);
+    // The player's code comes with the first card that plays.
+    if (player) await waitFor(() => expect(players.length).toBeGreaterThan(0));
+    else expect(screen.queryByTestId("live-card-player")).toBeNull();
     expect(screen.queryByRole("button", { name: /预约/ })).toBeNull();
   });
 
-  it("a redraw of the list keeps the player; a new stream address makes a new one", () => {
+  it("a redraw of the list keeps the player; a new stream address makes a new one", async () => {
     const players = installScriptedPlayers();
     const onAir = (url: string) =>
       liveMainBannerWidgetFor2(slot({ roomState: 1, pullLiveInfo: { rtsUrl: url } }), vi.fn(), vi.fn());
     const { rerender } = render(onAir("http://x/a.m3u8"));
+    await waitFor(() => expect(players).toHaveLength(1));
     rerender(onAir("http://x/a.m3u8"));
     expect(players).toHaveLength(1);
     rerender(onAir("http://x/b.m3u8"));
-    expect(players).toHaveLength(2);
+    await waitFor(() => expect(players).toHaveLength(2));
     expect(players[0].callNames()).toContain("destroy");
   });
 

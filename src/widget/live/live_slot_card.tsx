@@ -3,10 +3,10 @@ import dayjs from "dayjs";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { dp } from "@/basekit/utils/screen";
 import { qwNetWorkImageView } from "../image/qw_network_image";
+import { SmallLivePlayer } from "../live_card/small_live_player";
 import { usePageCovered } from "../video/player_surface";
 import styles from "./live_slot_card.module.css";
 import { LiveStatusWidget } from "./live_status_widget";
-import { PlayerPageSmall } from "./player_page_small";
 
 /** "M月d日 HH:mm" of the server's date-time text; a text that is no date-time is shown as it came. */
 export function formatDateTime(text: string): string {
@@ -34,7 +34,8 @@ export function CustomBox({
 /**
  * One live of a supplier as a wide card: the cover (an own live on air plays muted in it), the state
  * chip with the reservation button of a live not started, the name, the start time and the supplier.
- * Where a tap leads is the caller's.
+ * Where a tap leads is the caller's. The order-platform home, the live tab and its list of all lives
+ * show this one card; its player plays only while the card is seen.
  */
 export function liveMainBannerWidgetFor2(
   slot: LiveSlot | null,
@@ -73,9 +74,7 @@ function LiveSlotCard({
       <div className={styles.square}>
         {qwNetWorkImageView(slot.image, { width: 140, height: 140, allradius: 8 })}
         {onAir && slot.ownLive && (
-          <div className={styles.player}>
-            <PlayerPageSmall url={slot.rtsUrl} paused={!seen} />
-          </div>
+          <SmallLivePlayer url={slot.rtsUrl} className={styles.player} paused={!seen} />
         )}
         <div className={styles.chip}>
           <span className={`${styles.stateIcon} ${ended ? styles.stateIconDark : styles.stateIconHot}`}>

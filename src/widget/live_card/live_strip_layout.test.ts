@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { liveSlotOf } from "@/entity/live_slot";
-import { liveTimeText } from "./live_main_banner";
 import { stripCardWidth, stripSlots } from "./live_strip_layout";
 
 const live = (n: number) =>
@@ -29,15 +28,5 @@ describe("the live strip", () => {
     stripSlots(list);
     expect(list).toHaveLength(1);
     expect(kinds(1)).toEqual(["card", "placeholder"]);
-  });
-});
-
-describe("the main card's start time", () => {
-  it.each([
-    ["2026-03-05 08:07:00", "3月5日 08:07"],
-    ["", ""],
-    ["明天晚上", "明天晚上"],
-  ])("%s reads %s", (text, shown) => {
-    expect(liveTimeText(text)).toBe(shown);
   });
 });

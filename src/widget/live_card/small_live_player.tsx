@@ -14,7 +14,16 @@ const SHOWN_CHECK_MS = 1000;
  * A running own live's muted player inside its card; it plays only while the card is on screen (a
  * card scrolled away or in a hidden tab pauses it) and its page is on top.
  */
-export function SmallLivePlayer({ url, className }: { url: string; className?: string }): ReactNode {
+export function SmallLivePlayer({
+  url,
+  className,
+  paused = false,
+}: {
+  url: string;
+  className?: string;
+  /** Held by the caller as well (its tab is not the one shown), at once rather than at the next check. */
+  paused?: boolean;
+}): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [inView, setInView] = useState(false);
   const [shown, setShown] = useState(true);
@@ -30,7 +39,7 @@ export function SmallLivePlayer({ url, className }: { url: string; className?: s
   return (
     <div ref={box} className={className} data-testid="live-card-player">
       <Suspense fallback={null}>
-        <PlayerPageSmall url={url} paused={!(inView && shown)} />
+        <PlayerPageSmall url={url} paused={paused || !(inView && shown)} />
       </Suspense>
     </div>
   );

@@ -20,7 +20,7 @@ import { asset } from "@/widget/asset";
 import { GoodsFeedGrid } from "@/widget/goods_feed/goods_feed";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { HorizontalListView } from "@/widget/live_card/banner_live_widget";
-import { liveMainBannerWidgetFor2 } from "@/widget/live_card/live_main_banner";
+import { liveMainBannerWidgetFor2 } from "@/widget/live/live_slot_card";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { ComPaginationBuilder, ComSwiper } from "@/widget/swiper/com_swiper";
 import { openWeb, activityUrl } from "@/features/home/floor_links";

@@ -6,7 +6,7 @@ import type { LiveSlot } from "@/entity/live_slot";
 import { openLiveEntry } from "@/utils/live_home/live_entry";
 import { asset } from "@/widget/asset";
 import { BannerLiveWidget } from "@/widget/live_card/banner_live_widget";
-import { liveMainBannerWidgetFor2 } from "@/widget/live_card/live_main_banner";
+import { liveMainBannerWidgetFor2 } from "@/widget/live/live_slot_card";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { LiveHomeSecondListViewBinding } from "./live_home_second_list_binding";
 import { LiveHomeSecondListController } from "./live_home_second_list_controller";
