@@ -109,6 +109,14 @@ describe("taps", () => {
     expect(calls[2].body).toMatchObject({ livePlanCode: "LP20260002", promotionCode: "P77" });
   });
 
+  it("a second tap while a reservation is on its way sends nothing more", async () => {
+    await open();
+    const plan = c!.liveSlots.find((s: any) => s.ownLive && s.entry.roomInfo.roomState === 0)!;
+    await Promise.all([c!.onSlotSubscribe(plan), c!.onSlotSubscribe(plan)]);
+    const calls = await simGet<any[]>(sim.origin, "/__sim/order_platform/calls");
+    expect(calls.filter((x) => x.path === ApiLiveHome.planSubscribe.path)).toHaveLength(1);
+  });
+
   it("an outside live opens its watch address as a web page; one without its picture says 直播参数异常", async () => {
     await open();
     Constant.liveWechatAuthorized = true;
