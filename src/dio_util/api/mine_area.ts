@@ -1,5 +1,6 @@
 import type { FeedbackReason } from "@/entity/mine_records";
 import type { Id } from "@/entity/reply_fields";
+import type { ProfileModifyBody } from "@/entity/shop_application";
 import { post, sends } from "../endpoint";
 import { recordOf } from "../reply";
 
@@ -55,7 +56,10 @@ export const ApiMineArea = {
     param: true,
     readLater: () => import("@/entity/shop_profile").then((m) => ({ read: recordOf(m.shopProfileOf) })),
   }),
-  profileModify: post("baseUrl", "/api/qwshop/merchant/profile/modifyV1", { param: true }),
+  profileModify: post("baseUrl", "/api/qwshop/merchant/profile/modifyV1", {
+    sends: sends<ProfileModifyBody, Nothing>(),
+    param: true,
+  }),
   /** The "/sapi/" saves answer code 1. */
   shopLogo: post("baseUrl", "/sapi/profile", {
     sends: sends<{ nickname: string; avatar: string }, Nothing>(),
