@@ -1,6 +1,34 @@
 import { intOf, isMap, type Json, listOf, parseWhole, textOf } from "@/entity/json_values";
 import { type Id, idField, recordsOf } from "./reply_fields";
 
+/**
+ * What the goods editor saves, created or changed (then with its "goodsId"): the texts as typed,
+ * the prices with their two decimals, "num" the stock as text.
+ */
+export interface OwnGoodsSaveBody {
+  title: string;
+  sub_title: string;
+  images: string;
+  content: string;
+  code: string;
+  type: "single";
+  video: string;
+  num: string;
+  market_price: string;
+  price: string;
+  warranty: string;
+  shop_category_id: number;
+  shopCategoryIdList: number[];
+  source: "country";
+  thermal_id: 0;
+  delivery_type: 2;
+  is_stock: "porder" | "payment";
+  /** 2 takes the change off the stock, 1 adds it. */
+  stock_change_type: 1 | 2;
+  stock_change: number;
+  goodsId?: Id;
+}
+
 /** A number read from its text form ("12.5", "12.5元"); 0 when it is none. */
 export function numberOf(v: unknown): number {
   const n = Number.parseFloat(textOf(v));

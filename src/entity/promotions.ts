@@ -1,12 +1,48 @@
 import { intOf, isMap, type Json, listOf, parseWhole, textOf } from "@/entity/json_values";
 import { type PromoGoods, promoGoodsOf } from "./promo_goods";
-import { recordsOf } from "./reply_fields";
+import { type Id, recordsOf } from "./reply_fields";
 
 /**
  * The store's own coupons and gift events as the promotions manager and the two editors work them,
  * read once when their reply arrives. A promotion's id is a whole number on every page (the path
  * id of the "/sapi" service and the editors' route argument); null when a row names none.
  */
+
+/** A coupon as its editor saves it: the counts and amounts as typed, "0" or "" where they do not apply. */
+export interface PromoCouponBody {
+  name: string;
+  drawlimit: string;
+  grant: string;
+  limit: string;
+  price: string;
+  /** 4 handed out on the shop's home, 5 otherwise. */
+  getType: 4 | 5;
+  rangetype: "goods" | "all";
+  goods: string;
+  pretype: "fixed" | "appoint";
+  validity: string;
+  startdate: string;
+  enddate: string;
+  content: string;
+  type: "reduction" | "exchange";
+}
+
+/** A gift event as its editor saves it; "rules" and "goods" are JSON texts. */
+export interface PromoEventBody {
+  name: string;
+  limit_num: string;
+  /** 3 buy-gift, 4 spend-gift. */
+  pattern: 3 | 4;
+  rules: string;
+  /** Absent when the gift names no id. */
+  gift_goods_id?: Id;
+  gift_cost_price: string;
+  gift_stock: string;
+  goods: string;
+  scope: 1 | 4;
+  start_time: string;
+  end_time: string;
+}
 
 function promoIdOf(v: unknown): number | null {
   const n = parseWhole(v);

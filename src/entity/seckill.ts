@@ -80,6 +80,18 @@ export function killGoodsWritten(g: KillGoods): Json {
   return out;
 }
 
+/** An activity as its editor saves it: its id as it came ("" for a new one), the times as typed. */
+export interface KillSaveBody {
+  id: Id | "";
+  shopType: 1;
+  activeName: string;
+  startTime: string;
+  endTime: string;
+  isSelf: 0;
+  /** Each goods as the shelf sent it, with what the store typed (`killGoodsBody`). */
+  goodsList: Json[];
+}
+
 /**
  * A goods of the save request: the barcode, former price and picture first, then every key of the
  * record (the service takes the goods as the shelf sent them), then what the store typed.

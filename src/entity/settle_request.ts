@@ -1,5 +1,7 @@
 import { intOf, isMap } from "@/entity/json_values";
 import { type CouponGroup, couponGroupOf, type GroupEntry, groupEntryOf } from "./group_entry";
+import type { Id } from "./reply_fields";
+import type { ChosenCoupon } from "./settle_reply";
 
 /**
  * A confirmation's request as the page's own copy: the keys its route came with, sent back as they
@@ -38,3 +40,15 @@ export function groupBuyRequestOf(raw: unknown): GroupBuyRequest {
     pickerGroup: couponGroupOf(param.group),
   };
 }
+
+/** The order body as the trade service takes it: flat, the shops as JSON text in "data". */
+export type OrderBody = {
+  readonly data: string;
+  readonly address_id: Id | "";
+  readonly payType: string;
+  readonly in_type: 1 | 2;
+  readonly is_app: 1;
+  readonly platformCouponList?: readonly ChosenCoupon[];
+  readonly operatorCouponList?: readonly ChosenCoupon[];
+  readonly agencyCouponList?: readonly ChosenCoupon[];
+};

@@ -1,7 +1,7 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { GetCommonController } from "@/base/get_common_controller";
 import { call } from "@/dio_util/call";
-import type { Endpoint } from "@/dio_util/endpoint";
+import type { AnyBody, Endpoint } from "@/dio_util/endpoint";
 import { Router } from "@/routes/router";
 import {
   type CascadeHost,
@@ -30,7 +30,7 @@ export abstract class AddressFormController extends GetCommonController implemen
   readonly addressField = new TextEditingController();
   regionChoice: RegionChoice = emptyRegionChoice();
   /** 0: this address is the default one; 1: it is not. */
-  isDefault = 1;
+  isDefault: 0 | 1 = 1;
 
   abstract get areaChosen(): boolean;
 
@@ -70,9 +70,9 @@ export abstract class AddressFormController extends GetCommonController implemen
   /** A save is on its way or has succeeded: further taps send nothing. */
   saving = false;
 
-  protected async save(
-    ep: Endpoint,
-    body: Record<string, unknown>,
+  protected async save<B extends AnyBody>(
+    ep: Endpoint<unknown, B>,
+    body: NoInfer<B>,
     done: string,
     result?: unknown,
   ): Promise<void> {

@@ -1,7 +1,7 @@
 import { type PageFetcher, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call, type CallOptions } from "@/dio_util/call";
-import type { Endpoint } from "@/dio_util/endpoint";
+import type { AnyBody, Endpoint } from "@/dio_util/endpoint";
 import { type DioReply, readReply, textOf } from "@/dio_util/reply";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 
@@ -17,10 +17,10 @@ export function pathIdOf(v: unknown): string | null {
 }
 
 /** Calls an endpoint whose path ends in ":id"; an id that is no whole number sends nothing. */
-export function callWithPathId<R>(
-  ep: Endpoint<R>,
+export function callWithPathId<R, B extends AnyBody = AnyBody, Q extends AnyBody = AnyBody>(
+  ep: Endpoint<R, B, Q>,
   id: unknown,
-  opts: CallOptions = {},
+  opts: CallOptions<NoInfer<B>, NoInfer<Q>> = {},
 ): Promise<DioReply<R>> {
   const checked = pathIdOf(id);
   if (checked === null) return Promise.resolve(readReply<R>({ code: -1, msg: "编号错误" }, ep.ok));

@@ -3,7 +3,7 @@ import { Constant } from "@/base/constant";
 import { localDateTimeText } from "@/basekit/utils/date_text";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { ApiService } from "@/dio_util/api/service";
+import { ApiService, type ProbePoint } from "@/dio_util/api/service";
 export const PROBE_BATCH = 10;
 
 /** 1 = tap, 2 = shown. */
@@ -17,13 +17,6 @@ export const ProbeResource = {
   floatingButton: 100006,
   warmUpVideo: 100007,
 } as const;
-
-export interface ProbePoint {
-  eventCode: number;
-  triggerTime: string;
-  resourceCode: number;
-  bizId: number;
-}
 
 /** The queue, oldest first; kept in the store across restarts. */
 export let eventList: ProbePoint[] = [];

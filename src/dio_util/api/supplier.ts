@@ -1,4 +1,17 @@
-import { post } from "../endpoint";
+import { post, sends } from "../endpoint";
+
+type Nothing = Record<string, never>;
+
+/** A page of a list that is paged. */
+export interface SupplierPage {
+  pageSize: number;
+  pageNo: number;
+}
+
+/** What of one supplier shop: its live and plan by the shop alone, its replays and videos a page. */
+export interface SupplierShopBody extends Partial<SupplierPage> {
+  shopId: number;
+}
 
 const lives = () => import("@/entity/supplier_live");
 
@@ -8,19 +21,24 @@ const lives = () => import("@/entity/supplier_live");
  */
 export const ApiSupplier = {
   recommends: post("baseUrl", "/api/qwshop/merchant/goods/shop/recommends/page", {
+    sends: sends<{ shopId: number; pageNum: number; pageSize: number }, Nothing>(),
     param: true,
     readLater: () => import("@/entity/platform_goods").then((m) => ({ read: m.platformGoodsPageIn })),
   }),
   liveNow: post("baseUrl", "/api/qwshop/merchant/livestream/list", {
+    sends: sends<{ shopId: number }, Nothing>(),
     readLater: () => lives().then((m) => ({ read: m.currentLiveIn })),
   }),
   livePlan: post("baseUrl", "/api/qwshop/merchant/livestream/planList", {
+    sends: sends<{ shopId: number }, Nothing>(),
     readLater: () => lives().then((m) => ({ read: m.livePlanIn })),
   }),
   recordings: post("baseUrl", "/api/qwshop/merchant/livestream/recordingList", {
+    sends: sends<SupplierShopBody & SupplierPage, Nothing>(),
     readLater: () => lives().then((m) => ({ read: m.recordingsIn })),
   }),
   videos: post("baseUrl", "/api/qwshop/merchant/video/list", {
+    sends: sends<SupplierShopBody & SupplierPage, Nothing>(),
     readLater: () => lives().then((m) => ({ read: m.videosIn })),
   }),
 } as const;

@@ -1,7 +1,14 @@
-import { get, post } from "../endpoint";
+import { get, post, sends } from "../endpoint";
+
+type Nothing = Record<string, never>;
 
 /** The privacy log and the crash robot of the web tools service. */
 export const ApiWebTools = {
-  privacyLog: post("bugUploadUrl", "/qwswiftexport/privacyGatekeeperLog/upload"),
-  crashRobot: get("bugUploadUrl", "/qwswiftchecker/robot/app/sendMsg"),
+  /** The record as base64 of its JSON, with its signature. */
+  privacyLog: post("bugUploadUrl", "/qwswiftexport/privacyGatekeeperLog/upload", {
+    sends: sends<{ data: string; signature: string }, Nothing>(),
+  }),
+  crashRobot: get("bugUploadUrl", "/qwswiftchecker/robot/app/sendMsg", {
+    sends: sends<Nothing, { encrypt: string; errorMessage: string }>(),
+  }),
 } as const;

@@ -1,6 +1,6 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { ApiRegion } from "@/dio_util/api/region";
+import { ApiRegion, type RegionLevelBody } from "@/dio_util/api/region";
 import { ApiRegister } from "@/dio_util/api/register";
 import { type RegionEntry, regionEntriesOf } from "@/entity/register_lists";
 import { type FormHost, RegisterForm } from "./register_form";
@@ -67,7 +67,7 @@ export class FalseRegisterForm extends RegisterForm {
     if (res.record) this.storeTypes = res.record;
   }
 
-  private listRequest(body: Record<string, unknown>, unwrapped = false) {
+  private listRequest(body: RegionLevelBody, unwrapped = false) {
     return this.host.request((signal) => call(ApiRegion.list, { body, signal, unwrapped }));
   }
 

@@ -6,6 +6,7 @@ import { ApiRegister } from "@/dio_util/api/register";
 import { type Agreement, agreementsOf } from "@/utils/agreement_link";
 import { OpenSignUtils } from "@/utils/open_sign_utils";
 import { RsaUtil } from "@/utils/rsa_util";
+import type { RegistrationBody } from "@/entity/shop_application";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { consentGate } from "./form_sheets";
 import { ShopForm } from "./shop_form";
@@ -139,7 +140,7 @@ export class RegisterForm extends ShopForm {
   }
 
   /** The application as the platform takes it; a hidden salesman block sends none of its fields. */
-  async applicationBody(): Promise<Record<string, unknown>> {
+  async applicationBody(): Promise<RegistrationBody> {
     const rsa = (v: unknown) => RsaUtil.encryptByPublicKey(v);
     const num = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
     const salesman = !this.hideSaleManInfo;

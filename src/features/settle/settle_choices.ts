@@ -3,7 +3,7 @@ import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { ApiPay } from "@/dio_util/api/pay";
-import { ApiSettle } from "@/dio_util/api/settle";
+import { ApiSettle, type SalesmanBody } from "@/dio_util/api/settle";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { textOf } from "@/dio_util/reply";
@@ -51,10 +51,10 @@ export interface ChoicesHost {
 }
 
 /** The salesman service's request: the shop, and the bound salesman of the store's own dealer. */
-export function salesmanRequest(shopId: Id | undefined): { shopId: string; salesmanNo?: unknown } {
+export function salesmanRequest(shopId: Id | undefined): SalesmanBody {
   const info = userInfo();
   const shopIdText = textOf(shopId);
-  const body: { shopId: string; salesmanNo?: unknown } = { shopId: shopIdText };
+  const body: SalesmanBody = { shopId: shopIdText };
   const dealer = textOf(info.bindDealerId);
   if (dealer !== "" && dealer === shopIdText) body.salesmanNo = info.bindSalesmanNo;
   return body;

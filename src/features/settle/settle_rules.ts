@@ -1,6 +1,6 @@
 import type { CashierRoute } from "@/routes/route_entries";
 import type { CouponGroup, OrderGroup } from "@/entity/group_entry";
-import type { SettleParam } from "@/entity/settle_request";
+import type { OrderBody, SettleParam } from "@/entity/settle_request";
 import { intOf, isMap, textOf } from "@/dio_util/reply";
 import type { Id, Money } from "@/entity/reply_fields";
 import {
@@ -332,18 +332,6 @@ export function awardValues(reward: SettleReward | null): AwardValues {
 }
 
 // ---- order ----
-
-/** The order body as the trade service takes it: flat, the shops as JSON text in "data". */
-export type OrderBody = {
-  readonly data: string;
-  readonly address_id: Id | "";
-  readonly payType: string;
-  readonly in_type: 1 | 2;
-  readonly is_app: 1;
-  readonly platformCouponList?: readonly ChosenCoupon[];
-  readonly operatorCouponList?: readonly ChosenCoupon[];
-  readonly agencyCouponList?: readonly ChosenCoupon[];
-};
 
 export type OrderRequest = { body: OrderBody } | { stop: string };
 

@@ -5,7 +5,7 @@ import { addressAddArgsOf } from "@/entity/route_readers";
 
 /** "/address_add": a new receiving address, in the store's book or (type "point") the points mall's. */
 export class AddressAddController extends AddressFormController {
-  override isDefault = 0;
+  override isDefault: 0 | 1 = 0;
   type = "";
 
   onInit(): void {

@@ -9,7 +9,7 @@ import { NO_AREA, type RegionChoice, regionComplete } from "@/utils/region_casca
  * fields go back; whether the address is this store's is the server's to say.
  */
 export class AddressEditController extends AddressFormController {
-  id: unknown = null;
+  id: number | null = null;
   /** What the area row shows: the record's own text until the cascade has run. */
   areaLabel = NO_AREA;
 

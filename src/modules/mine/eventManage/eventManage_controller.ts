@@ -4,7 +4,7 @@ import { type PageResult, PagedListController } from "@/base/paged_list_controll
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { ApiPromo } from "@/dio_util/api/promo";
+import { ApiPromo, type PromoPageBody } from "@/dio_util/api/promo";
 import type { Endpoint } from "@/dio_util/endpoint";
 import type { PromoCoupon, PromoEvent, PromoPage } from "@/entity/promotions";
 import { callWithPathId } from "@/utils/goods_picker_core";
@@ -61,7 +61,7 @@ export class EventManageController extends GetCommonController {
   }
 
   private async load<T>(
-    ep: Endpoint<PromoPage<T>>,
+    ep: Endpoint<PromoPage<T>, PromoPageBody>,
     keyword: TextEditingController,
     page: number,
     signal: AbortSignal,

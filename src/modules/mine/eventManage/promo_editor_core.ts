@@ -3,8 +3,7 @@ import { Routes } from "@/routes/route_entries";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { ApiPromo } from "@/dio_util/api/promo";
-import type { Endpoint } from "@/dio_util/endpoint";
+import type { AnyBody, Endpoint } from "@/dio_util/endpoint";
 import type { DioReply } from "@/dio_util/reply";
 import { type PromoGoods, promoGoodsKey } from "@/entity/promo_goods";
 import { SaveOnce } from "@/utils/save_once";
@@ -12,18 +11,18 @@ import { callWithPathId } from "@/utils/goods_picker_core";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { displayTime, type PickedGoodsHandle } from "./promo_editor_kit";
 
-/** The shop service's paths of each kind of promotion. */
-const PROMO_API = {
-  coupon: { create: ApiPromo.couponCreate, update: ApiPromo.couponUpdate },
-  event: { create: ApiPromo.eventCreate, update: ApiPromo.eventUpdate },
-} as const satisfies Record<string, { create: Endpoint; update: Endpoint }>;
+/** Where a kind of promotion is saved: created, or changed at its path id. */
+export interface PromoSaves<B extends AnyBody> {
+  readonly create: Endpoint<unknown, B>;
+  readonly update: Endpoint<unknown, B>;
+}
 
 /**
  * What the coupon editor and the gift-event editor share: the promotion's id from the route, its
  * load, its name, chosen goods and times, the picker's handle, and the one save that closes the page.
  * Each editor adds its own fields, checks, body and what a stored promotion still lets the store change.
  */
-export abstract class PromoEditorCore<D> extends GetCommonController {
+export abstract class PromoEditorCore<D, B extends AnyBody = AnyBody> extends GetCommonController {
   /** The promotion's id; 0 = a new one. */
   promoId = 0;
   /** The promotion failed to load: a retry is offered, never a save over it. */
@@ -34,14 +33,14 @@ export abstract class PromoEditorCore<D> extends GetCommonController {
   endTime = "";
   readonly save = new SaveOnce(this);
 
-  protected abstract readonly kind: keyof typeof PROMO_API;
+  protected abstract readonly saves: PromoSaves<B>;
   /** The stored promotion's endpoint, read into its record. */
   protected abstract readonly detail: Endpoint<D>;
   /** How a picked time is written: "2025-02-03 09:05" ("-") or "2025.02.03 09:05" ("."). */
   protected abstract readonly timeSep: "-" | ".";
   /** The first failing check of the form, or null. */
   protected abstract firstFault(): string | null;
-  abstract body(): Record<string, unknown>;
+  abstract body(): B;
   abstract get pageTitle(): string;
   /** Loads the stored promotion again after a failed load. */
   abstract retry(): Promise<void>;
@@ -136,8 +135,8 @@ export abstract class PromoEditorCore<D> extends GetCommonController {
     await this.save.run(
       () =>
         this.isNew
-          ? call(PROMO_API[this.kind].create, { body })
-          : callWithPathId(PROMO_API[this.kind].update, this.promoId, { body }),
+          ? call(this.saves.create, { body })
+          : callWithPathId(this.saves.update, this.promoId, { body }),
       { success: this.isNew ? "添加成功" : "修改成功", closeAfterMs: 500 },
     );
   }

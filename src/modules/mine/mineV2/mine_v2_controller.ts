@@ -5,7 +5,8 @@ import { GetCommonController, type TimerHandle } from "@/base/get_common_control
 import { lazyView } from "@/base/lazy_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { call } from "@/dio_util/call";
+import { type CallOptions, call } from "@/dio_util/call";
+import type { AnyBody, Endpoint } from "@/dio_util/endpoint";
 import { ApiHome } from "@/dio_util/api/home";
 import { ApiMine } from "@/dio_util/api/mine";
 import { type DioReply, intOf } from "@/dio_util/reply";
@@ -134,7 +135,10 @@ export class MineV2Controller extends GetCommonController {
   // ---- loading ----
 
   /** A read of the tab: dropped when the tab closes. */
-  private ask(ep: Parameters<typeof call>[0], opts: Parameters<typeof call>[1] = {}): Promise<DioReply> {
+  private ask<R, B extends AnyBody, Q extends AnyBody>(
+    ep: Endpoint<R, B, Q>,
+    opts: CallOptions<NoInfer<B>, NoInfer<Q>> = {},
+  ): Promise<DioReply> {
     return this.request((signal) => call(ep, { ...opts, signal }));
   }
 

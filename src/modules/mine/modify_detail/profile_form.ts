@@ -4,57 +4,8 @@ import type { ShopProfile } from "@/entity/shop_profile";
 import { ShopForm } from "@/features/registration/shop_form";
 import { type FormHost, honeycombsOf, validPhone } from "@/features/registration/shop_form_pieces";
 import { RsaUtil } from "@/utils/rsa_util";
+import { PROFILE_MODIFY_SENT as SENT, type ProfileModifyBody } from "@/entity/shop_application";
 
-/** The keys of the submission, in the platform's order; `null` marks a value of its own. */
-const SENT: Array<[key: string, from: string | null]> = [
-  ["id", "id"],
-  ["typeId", "typeId"],
-  ["honeycombId", "honeycombId"],
-  ["shopName", "shopName"],
-  ["name", "name"],
-  ["card", "card"],
-  ["mobile", "mobile"],
-  ["connectName", "connectName"],
-  ["city", "city"],
-  ["address", "address"],
-  ["lng", "lng"],
-  ["lat", "lat"],
-  ["frontCard", "frontCard"],
-  ["backCard", "backCard"],
-  ["avatar", "avatar"],
-  ["image", "image"],
-  ["trademark", "trademark"],
-  ["image4", "image4"],
-  ["bankCardType", "bankCardType"],
-  ["bankCardNumber", "bankCardNumber"],
-  ["bankCardName", "bankCardName"],
-  ["bankCardAddress", "address"],
-  ["bankCity", "city"],
-  ["bankImage1", "bankImage1"],
-  ["bankImage2", "bankImage2"],
-  ["provinceName", "provinceName"],
-  ["cityName", "cityName"],
-  ["districtName", "districtName"],
-  ["provinceCode", "provinceCode"],
-  ["cityCode", "cityCode"],
-  ["districtCode", "districtCode"],
-  ["changeStatus", "changeStatus"],
-  ["businessStart", "businessStart"],
-  ["businessEnd", "businessEnd"],
-  ["street", "street"],
-  ["isMerchantUser", "isMerchantUser"],
-  ["isShopUser", "isShopUser"],
-  ["businessScene", "businessScene"],
-  ["licenseName", "licenseName"],
-  ["licenseNo", "licenseNo"],
-  ["realName", "realName"],
-  ["smsCode", null],
-  ["event", null],
-  ["salesmanMobile", "salesmanMobile"],
-  ["salesmanCode", "salesmanCode"],
-  ["op", "op"],
-  ["whiteEvent", "whiteEvent"],
-];
 const ENCRYPTED = new Set(["mobile", "lng", "lat", "salesmanMobile"]);
 
 const empty = (v: unknown) => v === undefined || v === null || v === "";
@@ -226,15 +177,15 @@ export class ProfileForm extends ShopForm {
   }
 
   /** The submission: the platform's 47 keys in order, the phones and the point RSA-encrypted. */
-  async modifyBody(): Promise<Json> {
+  async modifyBody(): Promise<ProfileModifyBody> {
     const f = this.values();
-    const out: Json = {};
+    const out: Record<string, unknown> = {};
     for (const [key, from] of SENT) {
       if (from === null) out[key] = key === "smsCode" ? this.smsCode.text : "modify";
       else if (ENCRYPTED.has(key))
         out[key] = empty(f[from]) ? "" : await RsaUtil.encryptByPublicKey(String(f[from]));
       else out[key] = f[from] ?? null;
     }
-    return out;
+    return out as ProfileModifyBody;
   }
 }

@@ -18,7 +18,7 @@ import { PicMange } from "@/utils/pic_mange/pic_mange";
 export class ModifyShopController extends GetCommonController {
   avatar = "";
   /** 1 open, 0 closed. */
-  isBusiness = 1;
+  isBusiness: 0 | 1 = 1;
   startTime = "";
   endTime = "";
   private picMange: PicMange | null = null;

@@ -6,7 +6,8 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { call } from "@/dio_util/call";
+import { type CallOptions, call } from "@/dio_util/call";
+import type { AnyBody, Endpoint } from "@/dio_util/endpoint";
 import { ApiLogin } from "@/dio_util/api/login";
 import { ApiMine } from "@/dio_util/api/mine";
 import { ApiSetting } from "@/dio_util/api/setting";
@@ -72,7 +73,10 @@ export class SettingController extends GetCommonController {
     return this.args.sevicePhone ?? "";
   }
 
-  private ask(ep: Parameters<typeof call>[0], opts: Parameters<typeof call>[1] = {}): Promise<DioReply> {
+  private ask<R, B extends AnyBody, Q extends AnyBody>(
+    ep: Endpoint<R, B, Q>,
+    opts: CallOptions<NoInfer<B>, NoInfer<Q>> = {},
+  ): Promise<DioReply> {
     return this.request((signal) => call(ep, { ...opts, signal }));
   }
 

@@ -20,7 +20,7 @@ export const PAGE_SIZE = 20;
 /** The path of the bulk-add page of the default mini program; the ticket stands in for the login. */
 export const BATCH_ADD_PATH = "/subPages/combination/create/components/batchadd/batchAdd?token=";
 
-const OPERATIONS: Record<string, { ep: "online" | "putTop" | "remove"; status: number }> = {
+const OPERATIONS: Record<string, { ep: "online" | "putTop" | "remove"; status: 0 | 1 }> = {
   上架: { ep: "online", status: 1 },
   下架: { ep: "online", status: 0 },
   删除: { ep: "remove", status: 0 },

@@ -1,4 +1,5 @@
 import Big from "big.js";
+import type { RefundLineEntry } from "@/dio_util/api/refund";
 import type { RefundLine } from "@/entity/refund_line";
 import { parseDecimal } from "@/widget/values";
 
@@ -74,16 +75,9 @@ export function sumSubLines(parent: Cell): void {
   parent.isSelectAll = false;
 }
 
-type Entry = {
-  orderGoodsId: unknown;
-  goodsGroupNo: unknown;
-  refundPrice?: string;
-  refundNumber?: number;
-};
-
 /** One entry of "addParamList". */
-function entry(id: unknown, groupNo: unknown, cell: Cell, untouched: "refundable" | "none"): Entry {
-  const e: Entry = { orderGoodsId: id, goodsGroupNo: groupNo };
+function entry(id: unknown, groupNo: unknown, cell: Cell, untouched: "refundable" | "none"): RefundLineEntry {
+  const e: RefundLineEntry = { orderGoodsId: id, goodsGroupNo: groupNo };
   const type = cell.refundType;
   if (type === 1) e.refundPrice = cell.customPrice;
   else if (type === 0) e.refundNumber = cell.customNumber;
@@ -92,8 +86,11 @@ function entry(id: unknown, groupNo: unknown, cell: Cell, untouched: "refundable
 }
 
 /** The application's lines as the service takes them, with the total they add up to. */
-export function buildRequest(lines: readonly Cell[]): { addParamList: Entry[]; refundPriceCount: string } {
-  const addParamList: Entry[] = [];
+export function buildRequest(lines: readonly Cell[]): {
+  addParamList: RefundLineEntry[];
+  refundPriceCount: string;
+} {
+  const addParamList: RefundLineEntry[] = [];
   for (const line of lines) {
     const subs = line.subs;
     if (subs.length === 0 || line.isSelectAll) {

@@ -1,4 +1,4 @@
-import { ApiOrder } from "@/dio_util/api/order";
+import { ApiOrder, type OrderDetailBody } from "@/dio_util/api/order";
 import { AppMode } from "@/base/app_mode";
 import { type CashierRoute, Routes } from "@/routes/route_entries";
 import type { GetCommonController } from "@/base/get_common_controller";
@@ -6,7 +6,6 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import type { Json } from "@/dio_util/reply";
 import { type CancelTexts, OrderActions, PayWay, safeId } from "@/features/order/order_actions";
 import { isGroupOrder } from "@/utils/order_list_rules";
 import { PackageReceipt } from "@/features/order/package_receipt";
@@ -174,7 +173,7 @@ export class OrderCardActions {
 
   /** Shares an open group with friends. The link carries no login data: it leaves the app. */
   async joinGroupGoodShare(row: PurchaseOrder, stateIndex: number): Promise<void> {
-    const body: Json = { mainOrderNo: row.mainOrderNo, orderNo: row.orderNo, stateIndex };
+    const body: OrderDetailBody = { mainOrderNo: row.mainOrderNo, orderNo: row.orderNo, stateIndex };
     if (row.refundNo) body.refundNo = row.refundNo;
     AppOverlay.showLoading();
     const res = await this.c.track(call(ApiOrder.detail, { body }));

@@ -1,6 +1,5 @@
-import { ApiOrderList } from "@/dio_util/api/order_list";
+import { ApiOrderList, type PurchaseFilter } from "@/dio_util/api/order_list";
 import { call } from "@/dio_util/call";
-import type { Json } from "@/dio_util/reply";
 import { sameOrderId } from "@/entity/customer_order";
 import type { Id } from "@/entity/reply_fields";
 import { type PurchaseChange, type PurchaseOrder, withPurchaseChange } from "@/entity/purchase_order";
@@ -9,7 +8,7 @@ import { type EmptyFailure, type LoadWay, OrderPages } from "./order_pages";
 import { type CountdownKind, PurchaseCountdowns } from "./purchase_countdowns";
 
 /** What the purchase list asks for besides its page: the sub-tab's state, keyword, dates, group tag. */
-export type PurchaseQuery = () => Json;
+export type PurchaseQuery = () => PurchaseFilter;
 
 /**
  * The store's purchase orders: their pages, read into records as they arrive, and the countdowns

@@ -1,5 +1,6 @@
 import type { GetCommonController } from "@/base/get_common_controller";
 import type { DioReply } from "@/dio_util/reply";
+import type { PaymentBody } from "@/entity/payment_request";
 import type { PaymentReply } from "@/entity/payment_reply";
 import type { CashierArgs } from "./cashier_rules";
 import type { CashierPanel } from "./cashier_panel";
@@ -34,27 +35,3 @@ export interface CashierPayments extends Pick<GetCommonController, "track" | "up
 }
 
 export const PAY_INFO_BAD = "支付信息异常";
-
-/** A payment request's fields, in the order each flow sends them. */
-export type PaymentBody = {
-  appType: number;
-  payTypeList: readonly string[];
-  businessType: number;
-  orderIdList: readonly unknown[];
-  password?: string;
-  walletId?: string;
-  lng: string;
-  lat: string;
-  money?: number;
-  depositType: string;
-  days: string;
-  ruleId: string;
-  /** The dealer as a whole number when it reads as one, else its text as given. */
-  dealerShopId: number | string;
-  agreementNo?: string;
-  rechargeType: number;
-  memberTypeId: string;
-  memberActiveId: string;
-  agreementIdList: readonly string[];
-  businessOrderNo: string;
-};

@@ -3,7 +3,7 @@ import { pointsBookArgsOf } from "@/entity/route_readers";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { ApiPointsMall } from "@/dio_util/api/points_mall";
+import { ApiPointsMall, type PointsConfirmParam, type PointsSubmitBody } from "@/dio_util/api/points_mall";
 import { parseWhole, textOf } from "@/dio_util/reply";
 import {
   addressAddedOf,
@@ -20,25 +20,6 @@ import { MyDialog } from "@/widget/dialog/my_dialog";
 import { PointsBookSheets } from "@/widget/points/points_book_sheets";
 import { parseDecimal } from "@/widget/values";
 import type { Id } from "@/entity/reply_fields";
-
-/** What each confirmation sends: the goods, and the recharge account of a virtual goods. */
-type ConfirmParam = {
-  readonly goodsId: number | null;
-  readonly number: "1";
-  readonly ruleGoodsId: number | null;
-  readonly rechargeAccount: string | null;
-};
-
-/** The order as the submit sends it. */
-type SubmitBody = {
-  readonly payType: "5" | "6";
-  readonly addressId: Id | null;
-  /** The goods line, as JSON text. */
-  readonly data: string;
-  readonly deliveryType: number;
-  readonly rechargeAccount: string;
-  readonly sign: string;
-};
 
 /** Before the first confirmation: nothing to show or send. */
 const NOT_CONFIRMED: PointsSettle = pointsSettleOf({})!;
@@ -74,7 +55,7 @@ export function getDeliveryName(shop: PointsSettleShop): string {
 /** "/pointsShopBook": the exchange confirmation, its address and delivery way, and the order. */
 export class PointsShopBookController extends GetCommonController {
   settle: PointsSettle = NOT_CONFIRMED;
-  confirmParam: ConfirmParam = { goodsId: null, number: "1", ruleGoodsId: null, rechargeAccount: null };
+  confirmParam: PointsConfirmParam = { goodsId: null, number: "1", ruleGoodsId: null, rechargeAccount: null };
   payType: "5" | "6" = "5";
   orderGoodsId = 0;
   isLoading = true;
@@ -252,7 +233,7 @@ export class PointsShopBookController extends GetCommonController {
 
   // ---- submit ----
 
-  submitBody(): SubmitBody {
+  submitBody(): PointsSubmitBody {
     const shop = this.firstShop;
     const address = this.address;
     return {

@@ -3,7 +3,7 @@ import type { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiLiveHome } from "@/dio_util/api/live_home";
-import { ApiSupplier } from "@/dio_util/api/supplier";
+import { ApiSupplier, type SupplierPage, type SupplierShopBody } from "@/dio_util/api/supplier";
 import type { Endpoint } from "@/dio_util/endpoint";
 import type { LivePlan, SupplierLive, SupplierVideo } from "@/entity/supplier_live";
 import { channelAttribution } from "@/utils/live_home/live_entry";
@@ -47,8 +47,8 @@ export class SupplierLives {
     private readonly subscription: LiveSubscription,
   ) {}
 
-  private body(extra: Record<string, unknown> = {}): Record<string, unknown> {
-    return { shopId: this.shopId(), ...extra };
+  private body<P extends SupplierPage | undefined>(page?: P): SupplierShopBody & P {
+    return { shopId: this.shopId(), ...page } as SupplierShopBody & P;
   }
 
   /** The current live, the plan, every replay and the first page of short videos, one after another. */
@@ -56,7 +56,7 @@ export class SupplierLives {
     const seq = ++this.seq;
     const cells: LiveCell[] = [];
     // A failed section toasts and is left out; the next one still loads.
-    const step = async <R>(ep: Endpoint<R>, none: R, extra?: Record<string, unknown>): Promise<R> => {
+    const step = async <R>(ep: Endpoint<R, SupplierShopBody>, none: R, extra?: SupplierPage): Promise<R> => {
       const res = await this.page.request((signal) => call(ep, { body: this.body(extra), signal }));
       if (!res.ok && res.msg) AppOverlay.showToast(res.msg);
       return res.ok ? res.record : none;

@@ -7,8 +7,8 @@ import { whenIdle } from "@/basekit/utils/idle";
 import { SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
-import { ApiShortVideo } from "@/dio_util/api/short_video";
-import { textOf, type Json } from "@/dio_util/reply";
+import { ApiShortVideo, type VideoPullBody } from "@/dio_util/api/short_video";
+import { textOf } from "@/dio_util/reply";
 import type { Dealer, ShortVideo, VideoGoods } from "@/entity/short_video";
 import { Router } from "@/routes/router";
 import { StringUtils } from "@/utils/string_utils";
@@ -73,8 +73,8 @@ export class VideoController extends GetCommonController {
     return c === "001" ? "" : c;
   }
 
-  private body(): Json {
-    const b: Json = {
+  private body(): VideoPullBody {
+    const b: VideoPullBody = {
       pageNo: this.pageNo,
       pageSize: PAGE_SIZE,
       channelCode: this.channel,

@@ -1,7 +1,7 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiPromo } from "@/dio_util/api/promo";
 import { parseWhole } from "@/dio_util/reply";
-import type { PromoCouponDetail } from "@/entity/promotions";
+import type { PromoCouponBody, PromoCouponDetail } from "@/entity/promotions";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { PromoEditorCore } from "../promo_editor_core";
 import { goodsText, MONEY_TEXT, startNotBeforeEnd, WHOLE_TEXT } from "../promo_editor_kit";
@@ -10,8 +10,8 @@ import { goodsText, MONEY_TEXT, startNotBeforeEnd, WHOLE_TEXT } from "../promo_e
 const LIMIT_TEXT = /^\d+(\.\d{1,5})?$/;
 
 /** "/discountAdd": creates a coupon of the store, or shows one and changes its name and counts. */
-export class AddDiscountController extends PromoEditorCore<PromoCouponDetail> {
-  protected readonly kind = "coupon";
+export class AddDiscountController extends PromoEditorCore<PromoCouponDetail, PromoCouponBody> {
+  protected readonly saves = { create: ApiPromo.couponCreate, update: ApiPromo.couponUpdate };
   protected readonly detail = ApiPromo.couponGet;
   protected readonly timeSep = ".";
   loaded = false;
@@ -146,7 +146,7 @@ export class AddDiscountController extends PromoEditorCore<PromoCouponDetail> {
     return this.check();
   }
 
-  body(): Record<string, unknown> {
+  body(): PromoCouponBody {
     const reduction = this.kindIndex === 0;
     const goodsRange = reduction && this.rangeIndex === 1;
     const fixed = this.validityIndex === 0;

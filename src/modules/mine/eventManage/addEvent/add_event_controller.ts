@@ -1,7 +1,7 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiPromo } from "@/dio_util/api/promo";
 import type { PromoGoods } from "@/entity/promo_goods";
-import type { PromoEventDetail } from "@/entity/promotions";
+import type { PromoEventBody, PromoEventDetail } from "@/entity/promotions";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { PromoEditorCore } from "../promo_editor_core";
 import { goodsText, MONEY_TEXT, startNotBeforeEnd, WHOLE_TEXT } from "../promo_editor_kit";
@@ -17,8 +17,8 @@ export class EventSpecFormFiled {
 }
 
 /** "/eventAdd": creates a buy-gift or spend-gift event of the store, or changes one. */
-export class AddEventController extends PromoEditorCore<PromoEventDetail> {
-  protected readonly kind = "event";
+export class AddEventController extends PromoEditorCore<PromoEventDetail, PromoEventBody> {
+  protected readonly saves = { create: ApiPromo.eventCreate, update: ApiPromo.eventUpdate };
   protected readonly detail = ApiPromo.eventGet;
   protected readonly timeSep = "-";
   readonly limitNum = new TextEditingController();
@@ -142,7 +142,7 @@ export class AddEventController extends PromoEditorCore<PromoEventDetail> {
     return this.valid();
   }
 
-  body(): Record<string, unknown> {
+  body(): PromoEventBody {
     const gift = this.giftGoods[0];
     return {
       name: this.name.text,

@@ -6,14 +6,14 @@ import { CommonUtils } from "@/basekit/utils/common_utils";
 import { call } from "@/dio_util/call";
 import { ApiOwnGoods } from "@/dio_util/api/own_goods";
 import { parseWhole } from "@/dio_util/reply";
-import { type EditedGoods, editedGoodsOf, type OwnCategory } from "@/entity/own_goods";
+import { type EditedGoods, editedGoodsOf, type OwnCategory, type OwnGoodsSaveBody } from "@/entity/own_goods";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { SaveOnce } from "@/utils/save_once";
 import { StringUtils } from "@/utils/string_utils";
 import { MAX_FORM_AMOUNT, MAX_FORM_COUNT, amountAbove, readAmount, readWhole } from "@/utils/typed_numbers";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
 import { FocusNode, TextEditingController } from "@/widget/text_field/text_editing_controller";
-import { type Json, numberOf } from "../own_goods_rules";
+import { numberOf } from "../own_goods_rules";
 import { addItemsArgsOf } from "@/entity/route_readers";
 
 export type EditorMode = "add" | "edit" | "view";
@@ -333,14 +333,14 @@ export class AddItemsController extends GetCommonController {
   }
 
   /** The save body, as the shop service takes it. */
-  saveBody(isEdit: boolean): Json {
+  saveBody(isEdit: boolean): OwnGoodsSaveBody {
     // The form's checks passed: each value goes out as typed (an amount with its two decimals).
     const num = (t: string) => {
       const r = readWhole(t);
       return r.ok ? r.value : 0;
     };
     const joined = (l: readonly string[]) => l.join(",").replace(/\s/g, "");
-    const body: Json = {
+    const body: OwnGoodsSaveBody = {
       title: this.title.text,
       sub_title: this.subtitle.text,
       images: joined(this.images),

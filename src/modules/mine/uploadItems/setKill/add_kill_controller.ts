@@ -4,7 +4,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiSeckill } from "@/dio_util/api/seckill";
-import { isMap, type Json, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, parseWhole, textOf } from "@/dio_util/reply";
 import {
   type KillEdit,
   type KillGoods,
@@ -12,6 +12,7 @@ import {
   killGoodsBody,
   killGoodsOf,
   killGoodsWritten,
+  type KillSaveBody,
   salePriceOf,
 } from "@/entity/seckill";
 import { SaveOnce } from "@/utils/save_once";
@@ -150,7 +151,7 @@ export class AddKillController extends GetCommonController {
     return null;
   }
 
-  body(): Json {
+  body(): KillSaveBody {
     return {
       id: this.info.id === null ? "" : this.info.id,
       shopType: 1,
