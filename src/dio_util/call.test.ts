@@ -50,7 +50,8 @@ describe("a declared body", () => {
       void call(ApiCart.anotherOrder, { body: { orderId: 7, mainOrderNo: "M7", extra: 1 } });
       // @ts-expect-error an id of another shape
       void call(ApiCart.anotherOrder, { body: { orderId: [7], mainOrderNo: "M7" } });
-      void call(ApiCart.operate, { body: { anything: true } });
+      const undeclared: Endpoint = ApiCart.operate;
+      void call(undeclared, { body: { anything: true } });
     };
     expect(refused).toBeTypeOf("function");
   });

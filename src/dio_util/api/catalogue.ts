@@ -7,19 +7,24 @@ type Nothing = Record<string, never>;
 /** A category tree: the catalogue's by its type as text, a supplier's by its shop (1 for the self-run one). */
 export type CategoryListBody = { type: "0" | "1"; transportType?: 1 } | { type: 1 | 2; dealerShopId: Id };
 
-/** A page of a supplier's category; the catalogue pages send theirs through their browser. */
-export interface CategoryGoodsBody {
-  dealerId: Id;
-  dealerShopId: Id;
+/** A page of goods of a category, as the catalogue pages and the coupon's goods ask for it. */
+export interface CatalogueGoodsPageBody {
   pageNo: number;
   pageSize: number;
-  limit: number;
   categoryId: Id | undefined;
   orderByField: string;
   orderBySort: string;
+  limit: number;
   keywords: string;
-  type: 0;
+}
+
+/** The catalogue's by 自营 and transport type; a supplier's by its shop. */
+export interface CategoryGoodsBody extends CatalogueGoodsPageBody {
   isSelf: 0 | 1;
+  transportType?: number;
+  dealerId?: Id;
+  dealerShopId?: Id;
+  type?: 0;
 }
 
 /** A goods search, in a shop when it names one. */

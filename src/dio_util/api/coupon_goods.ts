@@ -1,4 +1,5 @@
 import { post, sends } from "../endpoint";
+import type { CatalogueGoodsPageBody } from "./catalogue";
 import { recordOf } from "../reply";
 
 /** A platform coupon and, for one the store has received, its received copy (0 when none). */
@@ -28,6 +29,7 @@ export const ApiCouponGoods = {
   }),
   /** The catalogue's goods page, after the coupon's ids. */
   goodsList: post("baseUrl", "/api/qwshop/merchant/coupon/goods/goodsList", {
+    sends: sends<CouponIdsBody & CatalogueGoodsPageBody>(),
     param: true,
     readLater: () => import("@/entity/catalogue_goods").then((m) => ({ read: recordOf(m.cataloguePageOf) })),
   }),
