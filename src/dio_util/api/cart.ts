@@ -28,8 +28,11 @@ export interface CartOperateBody {
 
 /** Cart lines by their ids, as the list gave them; checked 1 ticks them, 0 unticks. */
 interface CartLinesBody {
-  idList: unknown[];
+  idList: CartLineIds;
 }
+
+/** A line the list gave without an id goes as null, as it always has. */
+export type CartLineIds = (Id | undefined)[];
 
 /** The purchase cart: its list and the changes of its lines. */
 export const ApiCart = {
