@@ -2,7 +2,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { call } from "./call";
 import { DioUrl } from "./dio_url";
 import { DioUtil } from "./dio_util";
+import { ApiAccount } from "./api/account";
 import { ApiCart } from "./api/cart";
+import { ApiCustomerOrder } from "./api/customer_order";
 import { ApiOrder } from "./api/order";
 import type { Endpoint } from "./endpoint";
 
@@ -50,7 +52,14 @@ describe("a declared body", () => {
       void call(ApiCart.anotherOrder, { body: { orderId: 7, mainOrderNo: "M7", extra: 1 } });
       // @ts-expect-error an id of another shape
       void call(ApiCart.anotherOrder, { body: { orderId: [7], mainOrderNo: "M7" } });
-      void call(ApiCart.operate, { body: { anything: true } });
+      const undeclared: Endpoint = ApiCart.operate;
+      void call(undeclared, { body: { anything: true } });
+      // @ts-expect-error a request that carries nothing takes no body
+      void call(ApiAccount.checkToken, { body: { token: "t" } });
+      // @ts-expect-error nor a query
+      void call(ApiAccount.shopInfo, { query: { shopId: 1 } });
+      // @ts-expect-error a value the service does not take
+      void call(ApiCustomerOrder.updateState, { body: { idList: [7], state: 5 } });
     };
     expect(refused).toBeTypeOf("function");
   });

@@ -29,6 +29,9 @@ export interface Sends<B, Q> {
   sends?(body: B, query: Q): void;
 }
 
+/** What a request that carries nothing declares, so that a map given by mistake does not compile. */
+export type Nothing = Record<string, never>;
+
 /** Declares what an endpoint sends: `post(…, { sends: sends<CartChecked>() })`. Nothing at run time. */
 export function sends<B extends AnyBody = AnyBody, Q extends AnyBody = AnyBody>(): Sends<B, Q> {
   return {};

@@ -37,6 +37,12 @@ export type PlatformAddress = { readonly [K in TextField]: string } & {
   readonly sentAs: { readonly [K in TextField]?: unknown };
 };
 
+/**
+ * What a save sends: the record's fields, then the keys the app does not read, each as it came;
+ * open, since those keys are the service's.
+ */
+export type PlatformAddressBody = { readonly [key: string]: unknown };
+
 /** The address a store starts with. */
 export const NO_PLATFORM_ADDRESS: PlatformAddress = {
   shopId: "",
@@ -160,7 +166,7 @@ export function withCreated(a: PlatformAddress, reply: unknown): PlatformAddress
 }
 
 /** The address as the service takes it: its keys in the order it gave them. */
-export function platformAddressBody(a: PlatformAddress): { readonly [key: string]: unknown } {
+export function platformAddressBody(a: PlatformAddress): PlatformAddressBody {
   const body: { [key: string]: unknown } = { shopId: a.shopId };
   for (const k of TEXTS) {
     const sent = a.sentAs[k];

@@ -3,7 +3,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { ApiCart } from "@/dio_util/api/cart";
+import { ApiCart, type CartLineIds } from "@/dio_util/api/cart";
 import { type DioReply, intOf, isMap } from "@/dio_util/reply";
 import { type CartReply, cartReplyOf, lineCount, validCartLines } from "@/entity/cart_reply";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
@@ -222,7 +222,7 @@ export class CarManage implements CartChangeHost {
   }
 
   /** Checks (1) or unchecks (0) cart lines, then reloads. */
-  async checkGoods(idList: unknown[], checked: 0 | 1): Promise<boolean> {
+  async checkGoods(idList: CartLineIds, checked: 0 | 1): Promise<boolean> {
     const res = await call(ApiCart.checked, { body: { idList, checked } });
     if (!res.ok) {
       AppOverlay.showToast(res.message);
@@ -233,7 +233,7 @@ export class CarManage implements CartChangeHost {
   }
 
   /** Deletes cart lines, then reloads. */
-  async deleteGoods(idList: unknown[]): Promise<boolean> {
+  async deleteGoods(idList: CartLineIds): Promise<boolean> {
     const res = await call(ApiCart.delete, { body: { idList } });
     if (!res.ok) {
       AppOverlay.showToast(res.message);

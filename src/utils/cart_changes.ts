@@ -1,7 +1,7 @@
 import { AppMode } from "@/base/app_mode";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { ApiCart } from "@/dio_util/api/cart";
+import { ApiCart, type CartOperateBody } from "@/dio_util/api/cart";
 import { type DioReply, intOf, isMap, parseWhole } from "@/dio_util/reply";
 import { cartGoodsIdsOf } from "@/entity/goods_ref";
 import { type CartChangeHost, type CartSeller, type GoodsMap, OperateType } from "./cart_operate";
@@ -17,9 +17,9 @@ export function operateParam(
     liveSession?: string;
     seller?: CartSeller;
   },
-): Record<string, unknown> {
+): CartOperateBody {
   const ids = cartGoodsIdsOf(goods);
-  const param: Record<string, unknown> = {
+  const param: CartOperateBody = {
     id: o.id ?? ids.id,
     goodsId: o.goodsId ?? ids.goodsId,
     shopId: ids.shopId,

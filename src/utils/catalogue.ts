@@ -1,6 +1,6 @@
 import { Routes } from "@/routes/route_entries";
 import { call } from "@/dio_util/call";
-import type { Endpoint } from "@/dio_util/endpoint";
+import type { AnyBody, Endpoint } from "@/dio_util/endpoint";
 import type { DioReply } from "@/dio_util/reply";
 import type { CategoryNode } from "@/entity/catalogue_goods";
 import { Router } from "@/routes/router";
@@ -81,9 +81,9 @@ export async function gotoCartTab(wait: (ms: number) => Promise<void>): Promise<
 }
 
 /** Calls an endpoint of the catalogue with the page's abort signal. */
-export function catalogueCall<R>(
-  ep: Endpoint<R>,
-  body: Record<string, unknown>,
+export function catalogueCall<R, B extends AnyBody>(
+  ep: Endpoint<R, B>,
+  body: NoInfer<B>,
   signal?: AbortSignal,
 ): Promise<DioReply<R>> {
   return call(ep, { body, signal });

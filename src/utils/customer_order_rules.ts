@@ -1,5 +1,5 @@
 import { call, type CallOptions } from "@/dio_util/call";
-import type { Endpoint } from "@/dio_util/endpoint";
+import type { AnyBody, Endpoint } from "@/dio_util/endpoint";
 import { type DioReply, readReply, textOf } from "@/dio_util/reply";
 import type { CustomerOrder } from "@/entity/customer_order";
 import type { Money } from "@/entity/reply_fields";
@@ -64,14 +64,15 @@ export function pathId(v: unknown): string | null {
  * Calls an endpoint whose path ends in ":id" with that id. An id that is not a whole number
  * sends nothing and reads as a failure.
  */
-export async function callWithId<R>(
-  ep: Endpoint<R>,
+export async function callWithId<R, B extends AnyBody, Q extends AnyBody>(
+  ep: Endpoint<R, B, Q>,
   id: unknown,
-  opts: CallOptions = {},
+  opts: CallOptions<NoInfer<B>, NoInfer<Q>> = {},
 ): Promise<DioReply<R>> {
   const checked = pathId(id);
   if (checked === null) return readReply<R>({ code: -1, msg: "订单编号错误" }, ep.ok);
-  return call({ ...ep, path: ep.path.replace(":id", encodeURIComponent(checked)) }, opts);
+  const withId: Endpoint<R, B, Q> = { ...ep, path: ep.path.replace(":id", encodeURIComponent(checked)) };
+  return call(withId, opts);
 }
 
 /**

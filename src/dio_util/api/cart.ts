@@ -9,6 +9,31 @@ export interface AnotherOrderBody {
   mainOrderNo: string;
 }
 
+/**
+ * A quantity change: the line, goods and shop as the goods record names them (0 for what it lacks),
+ * the change and the number it reaches; a live's session, the seller of a supplier's goods and the
+ * order platform's way when they apply.
+ */
+export interface CartOperateBody {
+  id: unknown;
+  goodsId: unknown;
+  shopId: unknown;
+  operateType: number;
+  number: number;
+  liveSession?: string;
+  isSupplier?: 0 | 1;
+  dealerId?: unknown;
+  orderWay?: 3;
+}
+
+/** Cart lines by their ids, as the list gave them; checked 1 ticks them, 0 unticks. */
+interface CartLinesBody {
+  idList: CartLineIds;
+}
+
+/** A line the list gave without an id goes as null, as it always has. */
+export type CartLineIds = (Id | undefined)[];
+
 /** The purchase cart: its list and the changes of its lines. */
 export const ApiCart = {
   list: post("baseUrl", "/api/qwshop/merchant/newCart/cartList/goods", {
@@ -17,9 +42,19 @@ export const ApiCart = {
     read: recordOf(cartReplyOf),
   }),
   /** 300: done, with the quantity adjusted by the server. */
-  operate: post("baseUrl", "/api/qwshop/merchant/newCart/operateCart", { param: true, ok: [0, 300] }),
-  checked: post("baseUrl", "/api/qwshop/merchant/newCart/cartGoodsChecked", { param: true }),
-  delete: post("baseUrl", "/api/qwshop/merchant/newCart/deleteCartGoods", { param: true }),
+  operate: post("baseUrl", "/api/qwshop/merchant/newCart/operateCart", {
+    sends: sends<CartOperateBody>(),
+    param: true,
+    ok: [0, 300],
+  }),
+  checked: post("baseUrl", "/api/qwshop/merchant/newCart/cartGoodsChecked", {
+    sends: sends<CartLinesBody & { checked: 0 | 1 }>(),
+    param: true,
+  }),
+  delete: post("baseUrl", "/api/qwshop/merchant/newCart/deleteCartGoods", {
+    sends: sends<CartLinesBody>(),
+    param: true,
+  }),
   anotherOrder: post("baseUrl", "/api/qwshop/merchant/newCart/anotherOrder", {
     sends: sends<AnotherOrderBody>(),
     param: true,

@@ -1,53 +1,115 @@
 import { homeActiveOf, homeResourceOf, secondTabActiveOf, secondTabResourceOf } from "@/entity/home_content";
-import { get, post, record } from "../endpoint";
+import type { Id } from "@/entity/reply_fields";
+import { get, post, record, sends, type Nothing } from "../endpoint";
 import { recordOf } from "../reply";
+import type { GoodsSearchBody } from "./catalogue";
+
+/**
+ * A page of the goods shelves: the home's feed and the live tab's by their source, the order
+ * platform's as its service names the field ("formSource"), the search's by a goods name.
+ */
+export type GoodsShelvesBody =
+  | { pageNo: number; pageSize: number; fromSource: number }
+  | { pageNo: number; pageSize: number; formSource: 2 }
+  | GoodsSearchBody;
+
+/** A page of an activity's goods, as the activity's floor names it. */
+export interface ActiveGoodsBody {
+  pageSize: number;
+  pageNo: number;
+  activeScene: unknown;
+  activeId: unknown;
+}
+
+/** A salesman's code: its named fields, the store's shop, and whether it came from a first-level shop. */
+export interface SalesmanBindBody {
+  salesmanNo: string | undefined;
+  salesmanName: string | undefined;
+  salesmanType: string | undefined;
+  dealerId: string | undefined;
+  strategyId: string | undefined;
+  fstShopNo?: string;
+  shopId: unknown;
+  fstShopId: string;
+  branchType: string | undefined;
+  codeType: "1" | "2";
+}
 
 /** The home tab, the local-supplier page and the scanner's bindings. */
 export const ApiHome = {
-  shopTeam: post("baseUrl", "/api/qwshop/merchant/shopTeam"),
-  indexInfo: get("baseUrl", "/api/qwshop/merchant/new/index/indexInfo"),
-  shopIndexQW: get("baseUrl", "/api/qwshop/merchant/index/shopIndexQW"),
-  couponList: post("baseUrl", "/api/qwshop/merchant/procure/coupon/center/couponList"),
+  shopTeam: post("baseUrl", "/api/qwshop/merchant/shopTeam", { sends: sends<Nothing>() }),
+  indexInfo: get("baseUrl", "/api/qwshop/merchant/new/index/indexInfo", { sends: sends<Nothing, Nothing>() }),
+  shopIndexQW: get("baseUrl", "/api/qwshop/merchant/index/shopIndexQW", { sends: sends<Nothing, Nothing>() }),
+  couponList: post("baseUrl", "/api/qwshop/merchant/procure/coupon/center/couponList", {
+    sends: sends<Nothing>(),
+  }),
   firstTabResource: get("baseUrl", "/api/qwshop/merchant/new/index/firstTab/resource/content", {
+    sends: sends<Nothing, Nothing>(),
     read: recordOf(homeResourceOf),
   }),
   firstTabActive: get("baseUrl", "/api/qwshop/merchant/new/index/firstTab/active/content", {
+    sends: sends<Nothing, Nothing>(),
     read: recordOf(homeActiveOf),
   }),
   secondTabResource: get("baseUrl", "/api/qwshop/merchant/new/index/secondTab/resource/content", {
+    sends: sends<Nothing, Nothing>(),
     read: recordOf(secondTabResourceOf),
   }),
   secondTabActive: get("baseUrl", "/api/qwshop/merchant/new/index/secondTab/active/content", {
+    sends: sends<Nothing, Nothing>(),
     read: recordOf(secondTabActiveOf),
   }),
-  goodsShelves: post("baseUrl", "/api/qwshop/merchant/new/index/goods/shelves", { param: true, ...record }),
+  goodsShelves: post("baseUrl", "/api/qwshop/merchant/new/index/goods/shelves", {
+    sends: sends<GoodsShelvesBody>(),
+    param: true,
+    ...record,
+  }),
   /** The body goes out flat, not in "param". */
-  activeGoodsList: post("baseUrl", "/api/qwshop/merchant/seckill/active/basic/activeGoodsList"),
-  shopIndex: post("baseUrl", "/api/qwshop/merchant/shop/index", { param: true }),
-  theme: post("baseUrl", "/api/qwshop/merchant/theme", { param: true }),
-  salesmanBind: post("baseUrlNew", "/user/salesman/bind"),
-  bindDevice: post("baseUrlNew", "/user/user/third/bindDevice"),
+  activeGoodsList: post("baseUrl", "/api/qwshop/merchant/seckill/active/basic/activeGoodsList", {
+    sends: sends<ActiveGoodsBody>(),
+  }),
+  /** The order platform's list names no tab. */
+  shopIndex: post("baseUrl", "/api/qwshop/merchant/shop/index", {
+    sends: sends<{ pageNo: number; pageSize: number; tab?: "local" | "remote" }>(),
+    param: true,
+  }),
+  /** Where the theme shows: "shopIndex", "categories", "mine". */
+  theme: post("baseUrl", "/api/qwshop/merchant/theme", { sends: sends<{ position: string }>(), param: true }),
+  salesmanBind: post("baseUrlNew", "/user/salesman/bind", { sends: sends<SalesmanBindBody>() }),
+  /** The whole scanned text. */
+  bindDevice: post("baseUrlNew", "/user/user/third/bindDevice", { sends: sends<{ url: string }>() }),
   // Home sections, popups and the red packet.
   /** The body goes out flat: {position, port}. */
   agreementPop: post("baseUrl", "/api/social/merchant/agreementPop/getPopInfo", {
+    sends: sends<{ position: 14; port: 1 }>(),
     readLater: () => import("@/entity/home_pops").then((m) => ({ read: m.agreementPopOf })),
   }),
-  signRecord: post("baseUrl", "/api/qwshop/merchant/agreement/signRecord", { param: true }),
+  /** 1 agreed, 2 refused; the popup's agreements in order. */
+  signRecord: post("baseUrl", "/api/qwshop/merchant/agreement/signRecord", {
+    sends: sends<{ signStatus: 1 | 2; signSource: 14; agreementIdList: Id[] }>(),
+    param: true,
+  }),
   firstTabPops: post("baseUrl", "/api/qwshop/merchant/new/index/firstTab/pop/content", {
+    sends: sends<Nothing>(),
     readLater: () => import("@/entity/home_pops").then((m) => ({ read: m.homePopsOf })),
   }),
   secondTabPops: post("baseUrl", "/api/qwshop/merchant/new/index/secondTab/pop/content", {
+    sends: sends<Nothing>(),
     readLater: () => import("@/entity/home_pops").then((m) => ({ read: m.homePopsOf })),
   }),
   /** The body is {param: {}, common: {version}}, written by the caller. */
   redPacket: post("baseUrl", "/api/qwshop/merchant/new/index/coupon/popActive", {
+    sends: sends<{ param: Nothing; common: { version: string } }>(),
     readLater: () => import("@/entity/home_pops").then((m) => ({ read: m.packetCouponsOf })),
   }),
   /** 50001 (taken already) reads as done. */
   specialCouponTake: post("baseUrl", "/api/qwshop/merchant/coupon/special/take", {
+    sends: sends<{ couponId: number; activityNo: string }>(),
     param: true,
     ok: [0, 50001],
   }),
   /** The body goes out flat: {activityNo, couponIds}. */
-  voucherCouponTake: post("baseUrl", "/api/voucher/merchant/coupon/take"),
+  voucherCouponTake: post("baseUrl", "/api/voucher/merchant/coupon/take", {
+    sends: sends<{ activityNo: string; couponIds: number[] }>(),
+  }),
 } as const;

@@ -1,7 +1,5 @@
 import type { Id } from "@/entity/reply_fields";
-import { get, post, record, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { get, post, record, sends, type Nothing } from "../endpoint";
 
 /** The reads of one shop by its stored id. */
 export interface ShopIdQuery {

@@ -1,10 +1,8 @@
 import type { FeedbackReason } from "@/entity/mine_records";
 import type { Id } from "@/entity/reply_fields";
 import type { ProfileModifyBody } from "@/entity/shop_application";
-import { post, sends } from "../endpoint";
+import { post, sends, type Nothing } from "../endpoint";
 import { recordOf } from "../reply";
-
-type Nothing = Record<string, never>;
 
 /** One page of a record list. */
 export interface PageBody {

@@ -1,6 +1,4 @@
-import { get, post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { get, post, sends, type Nothing } from "../endpoint";
 
 /** The branches of one bank ("typeCode" its code) in a city. */
 export interface BranchBankQuery {

@@ -1,8 +1,6 @@
 import type { Id } from "@/entity/reply_fields";
-import { post, sends } from "../endpoint";
+import { post, sends, type Nothing } from "../endpoint";
 import { recordOf } from "../reply";
-
-type Nothing = Record<string, never>;
 
 /** An order by its numbers; `stateIndex` the list's sub-tab, `refundNo` the after-sale it is opened for. */
 export interface OrderDetailBody {

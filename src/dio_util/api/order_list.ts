@@ -1,4 +1,4 @@
-import { post, sends } from "../endpoint";
+import { post, sends, type Nothing } from "../endpoint";
 
 /** What the purchase tab is filtered by: its state tab, the keywords, the date range, the group tag. */
 export interface PurchaseFilter {
@@ -16,7 +16,7 @@ export interface PurchaseListBody extends PurchaseFilter {
 /** The order list's purchases (its frequent-purchase block is `catalogue.purchaseSuggest`). */
 export const ApiOrderList = {
   purchaseList: post("tradeBaseUrl", "/api/order/merchant/order/list", {
-    sends: sends<PurchaseListBody, Record<string, never>>(),
+    sends: sends<PurchaseListBody, Nothing>(),
     param: true,
     readLater: () => import("@/entity/purchase_order").then((m) => ({ read: m.purchasePageIn })),
   }),

@@ -1,7 +1,5 @@
-import { post, sends } from "../endpoint";
+import { post, sends, type Nothing } from "../endpoint";
 import { dataList } from "../reply";
-
-type Nothing = Record<string, never>;
 
 /**
  * The order-platform tabs and the goods info-flow page (their banners are `pay.bannerList` of

@@ -1,9 +1,7 @@
 import type { OwnGoodsSaveBody } from "@/entity/own_goods";
 import type { Id } from "@/entity/reply_fields";
-import { get, post, sends } from "../endpoint";
+import { get, post, sends, type Nothing } from "../endpoint";
 import { recordOf } from "../reply";
-
-type Nothing = Record<string, never>;
 
 /** A page of the shelf: "goodsStatus" "" for every state; "firstCategoryId" 0 for every category. */
 export interface ShelfPageBody {

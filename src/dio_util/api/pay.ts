@@ -1,7 +1,5 @@
 import type { ChannelPanelBody, PaymentBody, TransferPaymentBody } from "@/entity/payment_request";
-import { get, post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { get, post, sends, type Nothing } from "../endpoint";
 
 /** A page of the banks a card can be signed with, by a part of the name. */
 export interface BankListQuery {

@@ -1,7 +1,5 @@
 import type { Id } from "@/entity/reply_fields";
-import { get, post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { get, post, sends, type Nothing } from "../endpoint";
 
 /** A page of the mall's goods: the texts and filters as the platform takes them ("" for none). */
 export interface PointsHomeBody {

@@ -1,9 +1,8 @@
 import type { PromoCouponBody, PromoEventBody } from "@/entity/promotions";
 import type { Id } from "@/entity/reply_fields";
-import { endpoint, get, post, sends } from "../endpoint";
+import { endpoint, get, post, sends, type Nothing } from "../endpoint";
 import { recordOf } from "../reply";
 
-type Nothing = Record<string, never>;
 /** A path-id call ("/…/:id"): the id goes in the path, nothing else. */
 const byPathId = sends<Nothing, Nothing>;
 

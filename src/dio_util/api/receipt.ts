@@ -1,8 +1,6 @@
 import type { PackageId } from "@/entity/package_goods";
 import type { Id } from "@/entity/reply_fields";
-import { post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { post, sends, type Nothing } from "../endpoint";
 
 /** Receipt of some packages of an order: the order's id as it came ("" when it had none). */
 export interface PackageConfirmBody {

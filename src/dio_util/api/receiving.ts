@@ -1,6 +1,4 @@
-import { post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { post, sends, type Nothing } from "../endpoint";
 
 /** A new address of the store's book: the area's codes as numbers, "citys" its names joined by "/". */
 export interface AddressAddBody {

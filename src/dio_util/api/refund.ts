@@ -1,7 +1,5 @@
-import { post, sends } from "../endpoint";
+import { post, sends, type Nothing } from "../endpoint";
 import { isMap } from "../reply";
-
-type Nothing = Record<string, never>;
 
 /** What of one order can be returned: one goods line, or the whole order with none. */
 export interface ReturnableBody {

@@ -1,7 +1,5 @@
 import type { Id } from "@/entity/reply_fields";
-import { post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { post, sends, type Nothing } from "../endpoint";
 
 /** The level below: a province's cities, a city's districts; {} (sent bare) the provinces. */
 export interface RegionLevelBody {

@@ -1,7 +1,5 @@
 import type { RegistrationBody } from "@/entity/shop_application";
-import { get, post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { get, post, sends, type Nothing } from "../endpoint";
 
 /** The check before an application: no shop yet, the phone encrypted. */
 export interface RegisterCheckBody {

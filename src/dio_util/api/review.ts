@@ -1,7 +1,5 @@
 import type { Id } from "@/entity/reply_fields";
-import { endpoint, post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { endpoint, post, sends, type Nothing } from "../endpoint";
 
 /** A page of one tab's reviews: "tag" "" for all of them. */
 export interface ReviewPageBody {

@@ -1,9 +1,7 @@
 import type { Id } from "@/entity/reply_fields";
 import type { KillSaveBody } from "@/entity/seckill";
-import { post, sends } from "../endpoint";
+import { post, sends, type Nothing } from "../endpoint";
 import { recordOf } from "../reply";
-
-type Nothing = Record<string, never>;
 
 /** The store's seckill activities and the goods they may take. */
 export const ApiSeckill = {

@@ -1,6 +1,4 @@
-import { get, post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { get, post, sends, type Nothing } from "../endpoint";
 
 /** This device's push registration, reported for the logged-in phone (encrypted). */
 export interface PushReportBody {

@@ -1,6 +1,4 @@
-import { get, post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { get, post, sends, type Nothing } from "../endpoint";
 
 /** The logged-in shop's id as text; null without one. */
 type ShopOfLogin = { shopId: string | null };

@@ -1,7 +1,5 @@
 import type { OrderBody, SettleRequest } from "@/entity/settle_request";
-import { post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { post, sends, type Nothing } from "../endpoint";
 
 /** A shop's salesmen; the login's own salesman with the shop of its dealer, as the login gave it. */
 export interface SalesmanBody {

@@ -1,6 +1,4 @@
-import { post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { post, sends, type Nothing } from "../endpoint";
 
 /** A page of a channel's feed; the first pull of a page opened on a video names it and its weight. */
 export interface VideoPullBody {

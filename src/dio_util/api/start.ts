@@ -1,6 +1,4 @@
-import { get, post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { get, post, sends, type Nothing } from "../endpoint";
 
 /** The app that asks for its web modules; "userId" as the stored login has it ("" without one). */
 export interface AppOfUser {

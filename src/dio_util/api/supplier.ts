@@ -1,6 +1,4 @@
-import { post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { post, sends, type Nothing } from "../endpoint";
 
 /** A page of a list that is paged. */
 export interface SupplierPage {

@@ -1,6 +1,4 @@
-import { get, post, sends } from "../endpoint";
-
-type Nothing = Record<string, never>;
+import { get, post, sends, type Nothing } from "../endpoint";
 
 /** The privacy log and the crash robot of the web tools service. */
 export const ApiWebTools = {

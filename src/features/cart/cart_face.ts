@@ -1,3 +1,5 @@
+import type { CartLineIds } from "@/dio_util/api/cart";
+import type { Id } from "@/entity/reply_fields";
 import type { Json } from "@/dio_util/reply";
 import type { CartFeeInfo, CartLine, CartReply, CartShop } from "@/entity/cart_reply";
 import type { CarManage } from "@/utils/car_manage";
@@ -5,7 +7,7 @@ import type { CartLook } from "./cart_look";
 
 /** The cart's own dialogs: the delete question and the fee rules. */
 export type CartDialog =
-  { kind: "delete"; question: string; ids: unknown[] } | { kind: "fee"; rules: string[] } | null;
+  { kind: "delete"; question: string; ids: CartLineIds } | { kind: "fee"; rules: string[] } | null;
 
 /** What leads from a shop: its id and name. */
 export type CartShopRef = Pick<CartShop, "shopId" | "shopName">;
@@ -22,8 +24,8 @@ export interface CartFace {
   readonly hasChecked: boolean;
   readonly showDiscount: boolean;
   readonly dialog: CartDialog;
-  getGoodsCheckedIds(scope: number, o?: { goodsChecked?: number; id?: unknown; index?: number }): void;
-  deleteCartGoodsSure(scope: number, o?: { id?: unknown; showTitle?: string }): void;
+  getGoodsCheckedIds(scope: number, o?: { goodsChecked?: number; id?: Id; index?: number }): void;
+  deleteCartGoodsSure(scope: number, o?: { id?: Id; showTitle?: string }): void;
   closeDialog(): void;
   confirmDelete(): void;
   showToast(msg: string): void;

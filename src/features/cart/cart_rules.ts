@@ -6,6 +6,8 @@ import {
   validCartLines,
 } from "@/entity/cart_reply";
 import { textOf } from "@/entity/json_values";
+import type { Id } from "@/entity/reply_fields";
+import type { CartLineIds } from "@/dio_util/api/cart";
 
 export const CheckScope = { shop: 1, line: 2, all: 3 } as const;
 export const DeleteScope = { checked: 1, invalid: 2, line: 3 } as const;
@@ -14,8 +16,8 @@ export const DeleteScope = { checked: 1, invalid: 2, line: 3 } as const;
 export function checkRequest(
   cart: CartReply,
   scope: number,
-  { goodsChecked = 1, id = 0, index = 0 }: { goodsChecked?: number; id?: unknown; index?: number } = {},
-): { ids: unknown[]; checked: 0 | 1 } {
+  { goodsChecked = 1, id = 0, index = 0 }: { goodsChecked?: number; id?: Id; index?: number } = {},
+): { ids: CartLineIds; checked: 0 | 1 } {
   if (scope === CheckScope.shop) {
     const shop = cart.validGoodsList[index];
     return {
@@ -31,7 +33,7 @@ export function checkRequest(
 }
 
 /** The ids a delete tap asks about. */
-export function deleteIds(cart: CartReply, scope: number, id: unknown = 0): unknown[] {
+export function deleteIds(cart: CartReply, scope: number, id: Id = 0): CartLineIds {
   if (scope === DeleteScope.checked)
     return validCartLines(cart)
       .filter((l) => l.checked === 1)

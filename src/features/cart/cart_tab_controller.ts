@@ -6,7 +6,8 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { ApiCart } from "@/dio_util/api/cart";
+import { ApiCart, type CartLineIds } from "@/dio_util/api/cart";
+import type { Id } from "@/entity/reply_fields";
 import type { Json } from "@/dio_util/reply";
 import {
   type CartFeeInfo,
@@ -98,21 +99,18 @@ export abstract class CartTabController extends GetCommonController implements C
     this.showLoadFailure();
   }
 
-  getGoodsCheckedIds(scope: number, o: { goodsChecked?: number; id?: unknown; index?: number } = {}): void {
+  getGoodsCheckedIds(scope: number, o: { goodsChecked?: number; id?: Id; index?: number } = {}): void {
     const { ids, checked } = checkRequest(this.data, scope, o);
     void this.cartGoodsChecked(ids, checked);
   }
 
-  async cartGoodsChecked(idList: unknown[], checked: 0 | 1): Promise<void> {
+  async cartGoodsChecked(idList: CartLineIds, checked: 0 | 1): Promise<void> {
     const res = await this.track(call(ApiCart.checked, { body: { idList, checked } }));
     if (res.ok) void this.cart.getCartList();
     else AppOverlay.showToast(res.message);
   }
 
-  deleteCartGoodsSure(
-    scope: number,
-    { id = 0, showTitle = "" }: { id?: unknown; showTitle?: string } = {},
-  ): void {
+  deleteCartGoodsSure(scope: number, { id = 0, showTitle = "" }: { id?: Id; showTitle?: string } = {}): void {
     const ids = deleteIds(this.data, scope, id);
     if (ids.length === 0) {
       AppOverlay.showToast("请选择商品");
@@ -134,7 +132,7 @@ export abstract class CartTabController extends GetCommonController implements C
     if (d?.kind === "delete") void this.deleteCartGoods(d.ids);
   }
 
-  async deleteCartGoods(idList: unknown[]): Promise<boolean> {
+  async deleteCartGoods(idList: CartLineIds): Promise<boolean> {
     const res = await this.track(call(ApiCart.delete, { body: { idList } }));
     if (res.ok) {
       void this.cart.getCartList();

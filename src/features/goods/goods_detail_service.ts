@@ -54,14 +54,14 @@ export const GoodsDetailApi = {
     return res.ok && typeof res.data === "string" ? res.data : "";
   },
 
-  makeUpGoods(page: number, feeId: unknown, shopId: unknown, signal?: AbortSignal): Promise<DioReply> {
+  makeUpGoods(page: number, feeId?: Id, shopId?: Id, signal?: AbortSignal): Promise<DioReply> {
     return call(ApiGoodsDetail.makeUpGoods, {
       body: { pageNo: page, pageSize: 20, feeId: feeId ?? null, shopId: shopId ?? null },
       signal,
     });
   },
 
-  feeInfo(feeId: unknown, shopId: unknown, signal?: AbortSignal): Promise<DioReply> {
+  feeInfo(feeId?: Id, shopId?: Id, signal?: AbortSignal): Promise<DioReply> {
     return call(ApiGoodsDetail.makeUpFeeInfo, {
       body: { feeId: feeId ?? null, shopId: shopId ?? null },
       signal,

@@ -4,7 +4,7 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { type MoreState, type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { ApiDelivery } from "@/dio_util/api/delivery";
+import { ApiDelivery, type OrderInfo } from "@/dio_util/api/delivery";
 import type { DioReply } from "@/dio_util/reply";
 import { type DeliveryLine, type DeliveryRecord, type PreSaleOrder, withNum } from "@/entity/delivery_lists";
 import type { Id } from "@/entity/reply_fields";
@@ -17,7 +17,6 @@ function failureOf(list: PagedListController<unknown>): string {
 }
 
 /** An entry of the confirmation's "orderInfos". */
-export type OrderInfo = { orderGoodsId?: Id; num: number; type: unknown };
 
 /** The lines a confirmation asks for: those with a number above 0, in order. */
 export function orderInfosOf(lines: readonly DeliveryLine[]): OrderInfo[] {
@@ -31,8 +30,8 @@ interface Load {
   refreshAll?: boolean;
 }
 
-type PageBody = { pageNo?: number; pageNum?: number; pageSize: number };
-type Fetch<T> = (body: PageBody, signal: AbortSignal) => Promise<PageResult<T>>;
+type PageBody<K extends string> = { [P in K]: number } & { pageSize: number };
+type Fetch<T, K extends string> = (body: PageBody<K>, signal: AbortSignal) => Promise<PageResult<T>>;
 
 /** A failed page says why; a page read says its rows and how the list goes on. */
 function pageOf<T, P extends PageResult<T>>(res: DioReply<P>): PageResult<T> {
@@ -56,20 +55,20 @@ export class GiveMeDeliveryController extends GetCommonController {
   private readonly unfolded = new WeakSet<DeliveryRecord>();
 
   /** The pre-sold orders ("订货单"), 10 a page; a reload of every shown row asks for them all at once. */
-  readonly preSaleOrders = this.list<PreSaleOrder>("pageNo", async (body, signal) =>
+  readonly preSaleOrders = this.list<PreSaleOrder, "pageNo">("pageNo", async (body, signal) =>
     pageOf(await call(ApiDelivery.preSaleOrders, { body, signal })),
   );
   /** The deliveries ("送货记录") of the searched order number, or of every order. */
-  readonly deliveryRecords = this.list<DeliveryRecord>("pageNum", async (body, signal) =>
+  readonly deliveryRecords = this.list<DeliveryRecord, "pageNum">("pageNum", async (body, signal) =>
     pageOf(await call(ApiDelivery.records, { body: { ...body, orderNo: this.searchOrderNo }, signal })),
   );
 
-  private list<T>(pageKey: "pageNo" | "pageNum", fetch: Fetch<T>) {
+  private list<T, K extends "pageNo" | "pageNum">(pageKey: K, fetch: Fetch<T, K>) {
     return this.own(
       new PagedListController<T>(
         async (page, signal, _span, shown) => {
           // A reload of what is shown asks for as many rows as are shown, from the first page.
-          const body = { [pageKey]: page, pageSize: shown || PAGE_SIZE };
+          const body = { [pageKey]: page, pageSize: shown || PAGE_SIZE } as PageBody<K>;
           return fetch(body, signal);
         },
         {

@@ -3,7 +3,7 @@ import { Constant } from "@/base/constant";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { ApiCustomerOrder } from "@/dio_util/api/customer_order";
+import { ApiCustomerOrder, type CustomerDetailBody } from "@/dio_util/api/customer_order";
 import { Router } from "@/routes/router";
 import { lazyView } from "@/base/lazy_view";
 import { callWithId, type ScButtons, scButtons } from "@/utils/customer_order_rules";
@@ -34,7 +34,7 @@ export class SCOrderController extends GetCommonController {
   /** The goods rows whose combination goods are unfolded; a load folds them all. */
   expanded: ReadonlySet<number> = new Set();
   /** The refund-audit choice: 1 agree, 2 refuse. */
-  auditStatus = 1;
+  auditStatus: 1 | 2 = 1;
   busy: ScBusy = "";
   /** What the last write-off's result dialog said. */
   result = "";
@@ -62,7 +62,7 @@ export class SCOrderController extends GetCommonController {
 
   async wanlshopOrderDetail(): Promise<void> {
     // Only the keys the service reads go out, whatever else a link carried.
-    const param: { id: unknown; stateIndex?: number } = { id: this.orderId };
+    const param: CustomerDetailBody = { id: this.args.id };
     if (this.stateIndex !== null) param.stateIndex = this.stateIndex;
     AppOverlay.showLoading();
     const res = await this.request((signal) => call(ApiCustomerOrder.detail, { body: param, signal }));

@@ -1,7 +1,7 @@
 import { call } from "@/dio_util/call";
 import { Env } from "@/config/env";
 import { DioUrl, Host } from "@/dio_util/dio_url";
-import { ApiHome } from "@/dio_util/api/home";
+import { type ActiveGoodsBody, ApiHome, type SalesmanBindBody } from "@/dio_util/api/home";
 import type { DioReply } from "@/dio_util/reply";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
 
@@ -27,14 +27,12 @@ export const HomeApi = {
   secondTabActive: (signal?: Signal) => call(ApiHome.secondTabActive, { signal }),
   goodsShelves: (pageNo: number, pageSize: number, signal?: Signal): Promise<DioReply> =>
     call(ApiHome.goodsShelves, { body: { pageNo, pageSize, fromSource: 1 }, signal }),
-  activeGoodsList: (
-    body: { pageSize: number; pageNo: number; activeScene: unknown; activeId: unknown },
-    signal?: Signal,
-  ) => call(ApiHome.activeGoodsList, { body, signal }),
+  activeGoodsList: (body: ActiveGoodsBody, signal?: Signal) =>
+    call(ApiHome.activeGoodsList, { body, signal }),
   shopIndex: (pageNo: number, pageSize: number, tab: SupplierTab, signal?: Signal) =>
     call(ApiHome.shopIndex, { body: { pageNo, pageSize, tab }, signal }),
   theme: (position: string, signal?: Signal) => call(ApiHome.theme, { body: { position }, signal }),
-  salesmanBind: (body: Record<string, unknown>) => call(ApiHome.salesmanBind, { body }),
+  salesmanBind: (body: SalesmanBindBody) => call(ApiHome.salesmanBind, { body }),
   bindDevice: (url: string) => call(ApiHome.bindDevice, { body: { url } }),
 };
 

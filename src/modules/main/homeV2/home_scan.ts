@@ -10,6 +10,7 @@ import { PermissionUtil } from "@/utils/permission_utils";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 import { openOutsideRoute } from "@/utils/outside_routes";
 import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import type { SalesmanBindBody } from "@/dio_util/api/home";
 import { deviceHostWord, HomeApi } from "./home_api";
 
 export const SCAN_FAILED = "扫码报错,请检查二维码或重试";
@@ -47,7 +48,7 @@ function readable(v: string): string {
 const now = () => dayjs().format("YYYY-MM-DD HH:mm:ss");
 
 /** The binding request of a salesman code: only the code's named fields and the store's own shop. */
-export function salesmanBindBody(q: Record<string, string>, shopId: unknown): Record<string, unknown> {
+export function salesmanBindBody(q: Record<string, string>, shopId: unknown): SalesmanBindBody {
   const fst = q.fstShopNo ?? "";
   return {
     salesmanNo: q.salesmanNo,

@@ -1,7 +1,6 @@
-import { ApiCustomerOrder } from "@/dio_util/api/customer_order";
+import { ApiCustomerOrder, type CustomerQuery } from "@/dio_util/api/customer_order";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import type { Json } from "@/dio_util/reply";
 import {
   type CustomerChange,
   type CustomerOrder,
@@ -34,11 +33,11 @@ export class CustomerOrders {
   readonly busyIds = new Set<string>();
   batchBusy = false;
   /** The audit dialog's choice: 1 agree, 2 refuse. */
-  auditStatus = 1;
+  auditStatus: 1 | 2 = 1;
 
   constructor(
     private readonly host: ListHost,
-    query: () => Json,
+    query: () => CustomerQuery,
     onEmptyFailure: EmptyFailure,
     /** Opens the refund-audit dialog; its "确定" runs the audit. */
     private readonly showAudit: (onSure: () => void) => void,

@@ -4,7 +4,7 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { type MoreState, type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { ApiCatalogue } from "@/dio_util/api/catalogue";
+import { ApiCatalogue, type GoodsSearchBody } from "@/dio_util/api/catalogue";
 import { ApiHome } from "@/dio_util/api/home";
 import type { DioReply } from "@/dio_util/reply";
 import { isMap } from "@/dio_util/reply";
@@ -22,7 +22,6 @@ import { searchArgsOf } from "@/entity/route_readers";
 const PAGE_SIZE = 20;
 
 /** A goods search as the platform reads it; "shopId" only for a search within one shop. */
-type GoodsSearchBody = { pageNo: number; pageSize: number; goodsName: string; shopId?: number };
 /** Recommended goods stop after this page. */
 const LAST_RECOMMEND_PAGE = 5;
 

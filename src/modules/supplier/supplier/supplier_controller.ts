@@ -1,4 +1,5 @@
 import { type PlatformGoods, platformGoodsPageIn } from "@/entity/platform_goods";
+import type { Id } from "@/entity/reply_fields";
 import {
   type SupplierCategory,
   type SupplierShop,
@@ -152,7 +153,7 @@ export class SupplierController extends GetCommonController {
     if (this.pageEntry) Router.removeEntry(this.pageEntry);
   }
 
-  async apiCheckSelfShop(shopId: unknown): Promise<void> {
+  async apiCheckSelfShop(shopId: Id): Promise<void> {
     const res = await this.request((signal) =>
       call(ApiGoodsDetail.checkSelfShop, { body: { shopId }, signal }),
     );

@@ -2,7 +2,7 @@ import { SubscribeChannelType } from "@/base/enums";
 import type { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { ApiLiveHome } from "@/dio_util/api/live_home";
+import { ApiLiveHome, type PlanSubscribeBody } from "@/dio_util/api/live_home";
 import { ApiSupplier, type SupplierPage, type SupplierShopBody } from "@/dio_util/api/supplier";
 import type { Endpoint } from "@/dio_util/endpoint";
 import type { LivePlan, SupplierLive, SupplierVideo } from "@/entity/supplier_live";
@@ -114,7 +114,7 @@ export class SupplierLives {
     this.reserving.add(code);
     try {
       const { channel } = this.subscription;
-      const body: Record<string, unknown> = {
+      const body: PlanSubscribeBody = {
         livePlanCode: code,
         subscribeSource: "1",
         subscribeChannel: channel.subscribeChannel,

@@ -3,8 +3,8 @@ import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
-import { ApiLiveMarket } from "@/dio_util/api/live_market";
-import { mapOf, textOf, type Json } from "@/dio_util/reply";
+import { ApiLiveMarket, type PrizeAddressBody } from "@/dio_util/api/live_market";
+import { mapOf, textOf } from "@/dio_util/reply";
 import type { LotteryWinner } from "@/entity/live_marketing";
 import { Haptic } from "@/platform/device_services";
 import { asset } from "@/widget/asset";
@@ -253,7 +253,7 @@ export function PrizeAddressForm({
     if (check) return AppOverlay.showToast(check);
     inFlight.current = true;
     setSaving(true);
-    const body: Json = { name, mobile, area, address, userRecordId };
+    const body: PrizeAddressBody = { name, mobile, area, address, userRecordId };
     if (addressId !== undefined && addressId !== null) body.id = String(addressId);
     const r = await call(ApiLiveMarket.confirmUserAddress, { body });
     // A saved form is closing: later taps during its fade-out send nothing.
