@@ -46,9 +46,11 @@ const BLANK_HTML = `<!doctype html>
  * `ready`, the source of a function of no arguments, holds) and the frame holding it has been
  * painted, and reports it once through the exposed `report` binding. A MutationObserver
  * (disconnected at the match) watches the page, and with `ready` also attributes and the pictures'
- * load events, so nothing polls it every frame. At the match it keeps the page's element count;
- * long tasks are collected from the start. The first contentful paint is kept as `__bench.fcp`, a
- * promise that waits at most 5 s.
+ * load events, so nothing polls it every frame. A change only asks for a look at the next frame's
+ * start (one a frame, however many changes came): a look inside the page's own task would force
+ * there the style and layout that `ready` reads, once per change, work the frame does once. At the
+ * match it keeps the page's element count; long tasks are collected from the start. The first
+ * contentful paint is kept as `__bench.fcp`, a promise that waits at most 5 s.
  */
 function firstScreenProbe({ selector, ready, report }) {
   const w = window;
@@ -71,22 +73,28 @@ function firstScreenProbe({ selector, ready, report }) {
     if (until && !until()) return false;
     seen = true;
     w.__bench.nodes = document.getElementsByTagName("*").length;
-    // The frame that holds the content, then the task after its paint.
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => w[report](performance.now());
-      ch.port2.postMessage(0);
-    });
+    // Looked at in this frame's callbacks: the task after its paint.
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => w[report](performance.now());
+    ch.port2.postMessage(0);
     return true;
   };
   const stop = () => {
     mo.disconnect();
-    document.removeEventListener("load", onLoad, true);
+    document.removeEventListener("load", look, true);
   };
-  const onLoad = () => check() && stop();
-  const mo = new MutationObserver(() => check() && stop());
+  let asked = false;
+  const look = () => {
+    if (asked || seen) return;
+    asked = true;
+    requestAnimationFrame(() => {
+      asked = false;
+      if (check()) stop();
+    });
+  };
+  const mo = new MutationObserver(look);
   mo.observe(document, { childList: true, subtree: true, attributes: Boolean(until) });
-  if (until) document.addEventListener("load", onLoad, true);
+  if (until) document.addEventListener("load", look, true);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === "first-contentful-paint") resolveFcp(e.startTime);
   }).observe({ type: "paint", buffered: true });
