@@ -1,4 +1,10 @@
-import { homeActiveOf, homeResourceOf, secondTabActiveOf, secondTabResourceOf } from "@/entity/home_content";
+import {
+  homeActiveOf,
+  homeResourceOf,
+  qwInfoIn,
+  secondTabActiveOf,
+  secondTabResourceOf,
+} from "@/entity/home_content";
 import { get, post, record } from "../endpoint";
 import { recordOf } from "../reply";
 
@@ -6,7 +12,7 @@ import { recordOf } from "../reply";
 export const ApiHome = {
   shopTeam: post("baseUrl", "/api/qwshop/merchant/shopTeam"),
   indexInfo: get("baseUrl", "/api/qwshop/merchant/new/index/indexInfo"),
-  shopIndexQW: get("baseUrl", "/api/qwshop/merchant/index/shopIndexQW"),
+  shopIndexQW: get("baseUrl", "/api/qwshop/merchant/index/shopIndexQW", { read: qwInfoIn }),
   couponList: post("baseUrl", "/api/qwshop/merchant/procure/coupon/center/couponList"),
   firstTabResource: get("baseUrl", "/api/qwshop/merchant/new/index/firstTab/resource/content", {
     read: recordOf(homeResourceOf),
@@ -23,8 +29,14 @@ export const ApiHome = {
   goodsShelves: post("baseUrl", "/api/qwshop/merchant/new/index/goods/shelves", { param: true, ...record }),
   /** The body goes out flat, not in "param". */
   activeGoodsList: post("baseUrl", "/api/qwshop/merchant/seckill/active/basic/activeGoodsList"),
-  shopIndex: post("baseUrl", "/api/qwshop/merchant/shop/index", { param: true }),
-  theme: post("baseUrl", "/api/qwshop/merchant/theme", { param: true }),
+  shopIndex: post("baseUrl", "/api/qwshop/merchant/shop/index", {
+    param: true,
+    readLater: () => import("@/entity/platform_supplier").then((m) => ({ read: m.supplierPageIn })),
+  }),
+  theme: post("baseUrl", "/api/qwshop/merchant/theme", {
+    param: true,
+    readLater: () => import("@/entity/store_centre").then((m) => ({ read: m.themeIn })),
+  }),
   salesmanBind: post("baseUrlNew", "/user/salesman/bind"),
   bindDevice: post("baseUrlNew", "/user/user/third/bindDevice"),
   // Home sections, popups and the red packet.
