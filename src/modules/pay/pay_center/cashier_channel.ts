@@ -1,6 +1,7 @@
 import type { GetCommonController } from "@/base/get_common_controller";
 import type { DioReply } from "@/dio_util/reply";
 import type { PaymentReply } from "@/entity/payment_reply";
+import type { Id } from "@/entity/reply_fields";
 import type { CashierArgs } from "./cashier_rules";
 import type { CashierPanel } from "./cashier_panel";
 
@@ -40,7 +41,7 @@ export type PaymentBody = {
   appType: number;
   payTypeList: readonly string[];
   businessType: number;
-  orderIdList: readonly unknown[];
+  orderIdList: readonly Id[];
   password?: string;
   walletId?: string;
   lng: string;
