@@ -4,7 +4,7 @@ import { GetCommonController, type TimerHandle } from "@/base/get_common_control
 import type { LoadOutcome } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { DioReply, Json } from "@/dio_util/reply";
-import { intOf, mapOf, textOf } from "@/dio_util/reply";
+import { intOf } from "@/dio_util/reply";
 import type { DiamondEntry, HeadStyle, HomeBanner } from "@/entity/home_blocks";
 import type { InsertBlock } from "@/entity/home_floors";
 import { type HomeActive, type HomeResource, NO_QW_INFO, type QwInfo } from "@/entity/home_content";
@@ -300,10 +300,10 @@ export class HomeControllerV2 extends GetCommonController {
   // ---- loaders ----
 
   private async _sapiShop(): Promise<void> {
-    const info = mapOf(await this.track(HomeApi.shopInfo()));
-    if (Object.keys(info).length === 0) return;
+    const info = await this.track(HomeApi.shopInfo());
+    if (!info.known) return;
     const wasDelisted = this.isDelisted;
-    this.status = textOf(info.status);
+    this.status = info.status;
     // The page draws only whether the shop is delisted: another status redraws nothing (at start,
     // the content's requests go out without waiting for a drawing).
     if (this.isDelisted !== wasDelisted) this.update();
