@@ -9,6 +9,21 @@ import { ShopInfoManager } from "@/utils/shop_info_manager";
 export type SupplierTab = "local" | "remote";
 type Signal = AbortSignal | undefined;
 
+/** What the binding sends: the code's named fields and the store's own shop, in this order. */
+export type SalesmanBindBody = {
+  readonly salesmanNo: string;
+  readonly salesmanName: string;
+  readonly salesmanType: string;
+  readonly dealerId: string;
+  readonly strategyId: string;
+  readonly fstShopNo?: string;
+  /** The store's shop id as its login stored it. */
+  readonly shopId: unknown;
+  readonly fstShopId: string;
+  readonly branchType: string;
+  readonly codeType: "1" | "2";
+};
+
 /** The requests of the home tab, the local-supplier page and the scanner, one function per endpoint. */
 export const HomeApi = {
   /** The store's profile (cached); not `known` when it could not be read. */
@@ -30,7 +45,7 @@ export const HomeApi = {
   shopIndex: (pageNo: number, pageSize: number, tab: SupplierTab, signal?: Signal) =>
     call(ApiHome.shopIndex, { body: { pageNo, pageSize, tab }, signal }),
   theme: (position: string, signal?: Signal) => call(ApiHome.theme, { body: { position }, signal }),
-  salesmanBind: (body: Record<string, unknown>) => call(ApiHome.salesmanBind, { body }),
+  salesmanBind: (body: SalesmanBindBody) => call(ApiHome.salesmanBind, { body }),
   bindDevice: (url: string) => call(ApiHome.bindDevice, { body: { url } }),
 };
 
