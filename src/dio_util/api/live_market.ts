@@ -12,7 +12,9 @@ export const ApiLiveMarket = {
     readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.packetWinsIn })),
   }),
   receiveCoupon: post("aLiliveUrl", "/liveMarketServer/user/liveCoupon/receiveCoupon"),
-  userReceiveCouponList: post("aLiliveUrl", "/liveMarketServer/user/liveCoupon/userReceiveCouponList"),
+  userReceiveCouponList: post("aLiliveUrl", "/liveMarketServer/user/liveCoupon/userReceiveCouponList", {
+    readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.awardedCouponsIn })),
+  }),
   luckDrawList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawList", {
     readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.lotteryWinnersIn })),
   }),
