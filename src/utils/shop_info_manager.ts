@@ -33,7 +33,7 @@ export class ShopInfoManager {
   }
 
   async getShopInfo({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<ShopInfo> {
-    if (!forceRefresh && this.shopInfo?.known) return this.shopInfo;
+    if (!forceRefresh && this.shopInfo !== null && this.shopInfo.known) return this.shopInfo;
     const epoch = LoginSession.epoch;
     // The start may have sent the home's first request already (`askHomeAhead`).
     const ahead = StartAhead.take(HomeAhead.shopInfo);

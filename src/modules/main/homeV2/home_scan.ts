@@ -9,6 +9,7 @@ import { parseHttpUrlpGetParam } from "@/utils/app_links";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 import { openOutsideRoute } from "@/utils/outside_routes";
+import { textOf } from "@/dio_util/reply";
 import { deviceHostWord, HomeApi, type SalesmanBindBody } from "./home_api";
 
 export const SCAN_FAILED = "扫码报错,请检查二维码或重试";
@@ -62,17 +63,17 @@ export type SalesmanCode = {
 
 /** A code's query as a salesman code; null when one of the keys every binding needs is missing or empty. */
 export function salesmanCodeOf(q: Readonly<Record<string, string>>): SalesmanCode | null {
-  if (SALESMAN_KEYS.some((k) => (q[k] ?? "") === "")) return null;
+  if (SALESMAN_KEYS.some((k) => textOf(q[k]) === "")) return null;
   return {
     salesmanNo: q.salesmanNo,
     salesmanName: q.salesmanName,
     salesmanType: q.salesmanType,
     dealerId: q.dealerId,
     strategyId: q.strategyId,
-    fstShopNo: q.fstShopNo ?? "",
-    supplierName: q.supplierName ?? "",
-    logo: q.logo ?? "",
-    shopLabel: q.shopLabel ?? "",
+    fstShopNo: textOf(q.fstShopNo),
+    supplierName: textOf(q.supplierName),
+    logo: textOf(q.logo),
+    shopLabel: textOf(q.shopLabel),
   };
 }
 
