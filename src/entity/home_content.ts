@@ -91,3 +91,13 @@ export type SecondTabActive = {
 export function secondTabActiveOf(d: Json): SecondTabActive {
   return { hasSalesGoods: intOf(d.hasSalesGoods, 0), below: d };
 }
+
+/** The store's brand flags ("shopIndexQW"): only "brandFlag" is read, -1 when absent or unreadable. */
+export type QwInfo = { readonly brandFlag: number };
+
+export const NO_QW_INFO: QwInfo = { brandFlag: -1 };
+
+/** A success without flags reads as none (the checks that use them then do nothing). */
+export function qwInfoIn(data: unknown): QwInfo {
+  return { brandFlag: intOf(mapOf(data).brandFlag, -1) };
+}

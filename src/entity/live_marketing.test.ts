@@ -113,6 +113,41 @@ describe("a packet's and a lottery's lists", () => {
   });
 });
 
+describe("the coupons a room's activity handed over", () => {
+  it.each([
+    [
+      "a coupon",
+      {
+        userType: "discount",
+        discount: "8.5",
+        price: 0,
+        limit: "100.00",
+        name: "九折券",
+        endDate: "2026.12.31",
+      },
+      {
+        userType: "discount",
+        discount: "8.5",
+        price: 0,
+        limit: "100.00",
+        name: "九折券",
+        endDate: "2026.12.31",
+      },
+    ],
+    ["absent amounts", {}, { userType: "", discount: 0, price: 0, limit: 0, name: "", endDate: "" }],
+    ["unreadable ones", { price: "免费", limit: {}, name: 7 }, { price: null, limit: null, name: "7" }],
+  ])("%s", (_name, row, want) => {
+    const r = replyOf(ApiLiveMarket.userReceiveCouponList, [row, "x"]);
+    expect(r.ok && r.record.length).toBe(1);
+    expect(r.ok && r.record[0]).toMatchObject(want);
+  });
+
+  it("a list that is no list is a failed load", () => {
+    for (const data of [null, {}, "x"])
+      expect(replyOf(ApiLiveMarket.userReceiveCouponList, data).ok).toBe(false);
+  });
+});
+
 describe("a coupon message of the room", () => {
   it.each([
     [

@@ -1,5 +1,6 @@
 import { isMap, type Json, listOf, mapOf, parseWhole, textOf } from "@/entity/json_values";
-import { type Id, idField } from "@/entity/reply_fields";
+import { type Id, idField, type Money } from "@/entity/reply_fields";
+import { shownAmount } from "@/entity/shown_amount";
 
 /**
  * Replies of the live room's sheets and marketing (received coupons, viewers, red packets), read
@@ -59,6 +60,34 @@ export function receivedCouponOf(m: Json): ReceivedCoupon {
 }
 
 export const receivedCouponsIn = pageIn(receivedCouponOf, "list", "total");
+
+/** A coupon a room's coupon activity has just handed the store, as the activity's card shows it. */
+export interface AwardedCoupon {
+  /** "discount" for a rate off, else an amount off. */
+  readonly userType: string;
+  /** Absent reads 0; an amount that is there but unreadable is null, shown "--". */
+  readonly discount: Money | null;
+  readonly price: Money | null;
+  readonly limit: Money | null;
+  readonly name: string;
+  readonly endDate: string;
+}
+
+export function awardedCouponOf(m: Json): AwardedCoupon {
+  return {
+    userType: textOf(m.userType),
+    discount: shownAmount(m.discount),
+    price: shownAmount(m.price),
+    limit: shownAmount(m.limit),
+    name: textOf(m.name),
+    endDate: textOf(m.endDate),
+  };
+}
+
+/** The coupons handed over; entries that are no maps are left out, "data" that is no list is none. */
+export function awardedCouponsIn(data: unknown): AwardedCoupon[] | undefined {
+  return Array.isArray(data) ? data.filter(isMap).map(awardedCouponOf) : undefined;
+}
 
 /** A viewer of a live session. */
 export interface SessionViewer {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { liveGiftsOf, liveRoomArgsOf, liveRoomDetailOf } from "./live_room";
+import { liveGiftsOf, liveRoomArgsOf, liveRoomDetailOf, roomCountersOf } from "./live_room";
 
 describe("a live room's detail", () => {
   it.each([
@@ -38,6 +38,19 @@ describe("a live room's detail", () => {
       userOrderList: [],
       streamUrl: "https://live.example/r1.m3u8",
     });
+  });
+
+  it.each([
+    [
+      "buyers",
+      [{ avatar: "a.png" }, { avatar: 7 }, {}],
+      [{ avatar: "a.png" }, { avatar: "7" }, { avatar: "" }],
+    ],
+    ["entries that are no maps", [null, "b.png", { avatar: "c.png" }], [{ avatar: "c.png" }]],
+    ["no list", { avatar: "a.png" }, []],
+  ])("reads the strip's %s", (_name, list, want) => {
+    expect(liveRoomDetailOf({ userOrderList: list }).userOrderList).toEqual(want);
+    expect(roomCountersOf({ userOrderList: list }).userOrderList).toEqual(want);
   });
 
   it("reads the route's arguments into one shape", () => {

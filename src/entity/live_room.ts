@@ -1,4 +1,4 @@
-import { isMap, type Json, listOf, mapOf, parseWhole, textOf } from "@/entity/json_values";
+import { isMap, type Json, listOf, mapOf, parseWhole, recordsOf, textOf } from "@/entity/json_values";
 import type { LiveRoomRoute } from "@/routes/route_entries";
 
 /**
@@ -25,7 +25,8 @@ export interface LiveRoomDetail {
   readonly giftEnabled: boolean;
   /** The notice that opens the chat; "" for none. */
   readonly roomPrompt: string;
-  readonly userOrderList: unknown[];
+  /** The latest buyers, newest first. */
+  readonly userOrderList: readonly RoomBuyer[];
   /** 0 not started, 1 live, 2 ended; null when unreadable. */
   readonly sessionState: number | null;
   readonly warmupDisplay: number | null;
@@ -36,6 +37,13 @@ export interface LiveRoomDetail {
   /** The stream's address ("pullLiveInfo.rts_url"). */
   readonly streamUrl: string;
   readonly stateLabel: string;
+}
+
+/** A buyer of the room's strip: entries that are no maps are no buyers. */
+export type RoomBuyer = { readonly avatar: string };
+
+function roomBuyerOf(m: Json): RoomBuyer {
+  return { avatar: textOf(m.avatar) };
 }
 
 /** The room's state label, by its session state and warm-up display. */
@@ -64,7 +72,7 @@ export function liveRoomDetailOf(d: Json, roomCode = ""): LiveRoomDetail {
     userMuted: parseWhole(d.userSpeak) === 1,
     giftEnabled: parseWhole(d.giftSwitch) === 1,
     roomPrompt: typeof d.roomPrompt === "string" ? d.roomPrompt : "",
-    userOrderList: listOf(d.userOrderList),
+    userOrderList: recordsOf(d.userOrderList, roomBuyerOf),
     sessionState,
     warmupDisplay,
     warmupVideo: textOf(d.warmupVideo),
@@ -118,13 +126,13 @@ export function liveGiftsOf(data: unknown): LiveGift[] {
 export interface RoomCounters {
   readonly hotScore: number;
   readonly userNumber: number;
-  readonly userOrderList: unknown[];
+  readonly userOrderList: readonly RoomBuyer[];
 }
 
 export function roomCountersOf(m: Json): RoomCounters {
   return {
     hotScore: parseWhole(m.hotScore) ?? 0,
     userNumber: parseWhole(m.userNumber) ?? 0,
-    userOrderList: listOf(m.userOrderList),
+    userOrderList: recordsOf(m.userOrderList, roomBuyerOf),
   };
 }

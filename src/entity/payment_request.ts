@@ -1,4 +1,4 @@
-import type { Money } from "./reply_fields";
+import type { Id, Money } from "./reply_fields";
 
 /** The channels the cashier offers for a payment; "money" -1 when no amount was given. */
 export interface ChannelPanelBody {
@@ -16,7 +16,7 @@ export type PaymentBody = {
   appType: number;
   payTypeList: readonly string[];
   businessType: number;
-  orderIdList: readonly unknown[];
+  orderIdList: readonly Id[];
   password?: string;
   walletId?: string;
   lng: string;

@@ -74,13 +74,18 @@ export function salesStatsOf(m: Json): SalesStats {
   return { order: textOf(m.order, "0"), price: textOf(m.price, "0"), awardPrice: textOf(m.awardPrice, "0") };
 }
 
-/** The header's theme ("/home/theme" of position "mine"). */
+/** A header's theme ("/home/theme" of position "mine", "categories" or "shopIndex"). */
 export type MineTheme = { readonly themeType: string; readonly headImg: string };
 
 export const NO_THEME: MineTheme = { themeType: "", headImg: "" };
 
 export function mineThemeOf(m: Json): MineTheme {
   return { themeType: textOf(m.themeType), headImg: textOf(mapOf(m.config).headImg) };
+}
+
+/** The theme's reply: a success without a theme is the plain header, never a failure. */
+export function themeIn(data: unknown): MineTheme {
+  return mineThemeOf(mapOf(data));
 }
 
 /** One entry of the grid: its map goes on to the page it opens. */

@@ -38,7 +38,7 @@ describe("coupon store", () => {
     await a.insertCoupon(row(1, { userId: "8" }));
     const b = new CouponStore(engine, bytes);
     const rows = await b.getCouponsForRoom("7", "R1");
-    expect(rows.map((r) => [r.activeId, r.accumulatedDuration, r.data])).toEqual([[1, 5, []]]);
+    expect(rows.map((r) => [r.activeId, r.accumulatedDuration])).toEqual([[1, 5]]);
     expect(await b.getCouponsForRoom("7", "R2")).toHaveLength(1);
     expect(await b.getCouponsForRoom("8", "R1")).toHaveLength(1);
   });

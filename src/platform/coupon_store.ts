@@ -22,8 +22,6 @@ export interface Coupon {
   accumulatedDuration: number;
   /** 0 not claimed, 1 claimed, 2 claim failed. */
   isReported: number;
-  /** The received coupons; memory only. */
-  data: Array<Record<string, unknown>>;
 }
 
 export const COLUMNS = [
@@ -69,12 +67,11 @@ export function couponOf(
     timeKeep: 0,
     accumulatedDuration: 0,
     isReported: 0,
-    data: [],
     ...fields,
   };
 }
 
-/** A row read back; `data` is never stored. */
+/** A row read back. */
 export function couponFromRow(row: Record<string, unknown>): Coupon {
   return {
     userId: text(row.userId),
@@ -89,7 +86,6 @@ export function couponFromRow(row: Record<string, unknown>): Coupon {
     timeKeep: int(row.timeKeep, 0),
     accumulatedDuration: int(row.accumulatedDuration, 0),
     isReported: int(row.isReported, 0),
-    data: [],
   };
 }
 

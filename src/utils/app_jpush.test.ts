@@ -114,6 +114,14 @@ describe("opened notifications", () => {
     expect(names()).toEqual(["/main"]);
   });
 
+  it("a target named like a built-in of a map is no tab: the store stays where it is", async () => {
+    await setUp(true);
+    await open({ pagePath: "/setting" });
+    for (const pagePath of ["toString", "constructor", "__proto__"]) await open({ pagePath });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(["/main", "/setting"]);
+  });
+
   it("a web page opens only on the platform's H5 host, whatever the notification's title", async () => {
     DioUrl.configure({ origin: "https://shop.qwhs.example" });
     try {

@@ -3,12 +3,18 @@ import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { Env } from "@/config/env";
 import { DioUrl, originOf } from "@/dio_util/dio_url";
 
+/**
+ * What a link or a notification names for a route, as it came. Nothing reads it field by field
+ * here: the route guard checks it against the route it opens, whose page reads it into its type.
+ */
+export type LinkArgs = Readonly<Record<string, unknown>>;
+
 /** The route data of an in-app link: a page path and its parameters. */
 export class SchemeJumpClass {
   constructor(
     /** Normally without a leading "/"; "/main" keeps its slash when the link wrote "//main". */
     readonly path: string = "",
-    readonly params: Record<string, unknown> = {},
+    readonly params: LinkArgs = {},
   ) {}
 }
 
@@ -48,7 +54,7 @@ export function parseUrl(link: unknown): SchemeJumpClass {
   const q = rest.indexOf("?");
   if (q < 0) return new SchemeJumpClass(stripFragment(rest));
   const path = rest.slice(0, q);
-  const params: Record<string, unknown> = {};
+  const params: { [key: string]: unknown } = {};
   const query = queryOf(rest);
   if (query === "") return new SchemeJumpClass(path);
   for (const pair of query.split("&")) {
@@ -96,10 +102,10 @@ export function parseHttpUrlpGetParam(url: unknown): Record<string, string> {
  * links write "{'id':'5'}"). Proper JSON is read as it is, so an apostrophe inside a value survives;
  * otherwise single-quoted strings are read as strings. Anything that is not an object is null.
  */
-export function decodeLooseJsonObject(text: unknown): Record<string, unknown> | null {
+export function decodeLooseJsonObject(text: unknown): LinkArgs | null {
   if (typeof text !== "string") return null;
-  const asObject = (v: unknown) =>
-    v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  const asObject = (v: unknown): LinkArgs | null =>
+    v !== null && typeof v === "object" && !Array.isArray(v) ? (v as LinkArgs) : null;
   try {
     return asObject(JSON.parse(text));
   } catch {

@@ -2,7 +2,7 @@ import { Constant } from "@/base/constant";
 import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { ApiStart } from "@/dio_util/api/start";
-import { isMap, mapOf, textOf } from "@/dio_util/reply";
+import type { HotloadModule } from "@/entity/hotload_module";
 import { onResetAll } from "@/platform/reset_registry";
 import { AppCode } from "./app_code";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
@@ -16,7 +16,7 @@ const bundles = () => import("@/basekit/hotload/bundle_store");
  * cache folders, which it measures and deletes.
  */
 export const HotLoadManager = {
-  hotloadModuleList: [] as Array<Record<string, unknown>>,
+  hotloadModuleList: [] as readonly HotloadModule[],
 
   /** Code 0 replaces the list by the reply's "data"; any other reply keeps it. */
   async queryModuleRoute(): Promise<void> {
@@ -29,16 +29,13 @@ export const HotLoadManager = {
       },
     });
     if (!res.ok) return;
-    HotLoadManager.hotloadModuleList = res.dataList.filter(isMap);
+    HotLoadManager.hotloadModuleList = res.record;
   },
 
   /** The module of a route: that of the last entry for it; "" when none. */
   moduleOf(route: string): string {
     let code = "";
-    for (const e of HotLoadManager.hotloadModuleList) {
-      const m = mapOf(e);
-      if (m.moduleRoute === route) code = textOf(m.moduleCode);
-    }
+    for (const m of HotLoadManager.hotloadModuleList) if (m.moduleRoute === route) code = m.moduleCode;
     return code;
   },
 

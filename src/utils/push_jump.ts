@@ -4,14 +4,18 @@ import { SubscribeChannelType } from "@/base/enums";
 import { openOutsideRoute } from "@/utils/outside_routes";
 import { isMap } from "@/dio_util/reply";
 import { APP_PAGE_TABS, LiveRoomEntry, MAIN_ROUTE, toMainTab } from "./main_page_actions";
+import type { LinkArgs } from "./app_links";
 import { StringUtils } from "./string_utils";
 import { showNoPermission } from "./no_permission";
 
 // The routing of a tapped notification: loaded with the tap, so the login page and the start do
 // not carry the route guard, the link rules and the tabs' actions for it.
 
+/** Where a tapped notification leads: a route's path and its arguments as the notification wrote them. */
+export type PushTarget = { readonly pagePath: string; readonly arguments: LinkArgs };
+
 /** Reads a notification's target; anything unreadable is the empty target. */
-export function readPushTarget(data: unknown): { pagePath: string; arguments: Record<string, unknown> } {
+export function readPushTarget(data: unknown): PushTarget {
   let decoded: unknown = data;
   if (typeof data === "string") {
     try {
@@ -34,8 +38,9 @@ export function h5JumpNatice(data: unknown): void {
   else subAccountJump(pagePath, args);
 }
 
-function mainAccountJump(path: string, args: Record<string, unknown>): void {
-  if (path === MAIN_ROUTE || path in APP_PAGE_TABS) {
+function mainAccountJump(path: string, args: LinkArgs): void {
+  // Own keys only: "toString" or "constructor" name no tab.
+  if (path === MAIN_ROUTE || Object.hasOwn(APP_PAGE_TABS, path)) {
     toMainTab(APP_PAGE_TABS[path]);
     return;
   }
@@ -59,7 +64,7 @@ function mainAccountJump(path: string, args: Record<string, unknown>): void {
   }
 }
 
-function subAccountJump(path: string, args: Record<string, unknown>): void {
+function subAccountJump(path: string, args: LinkArgs): void {
   switch (path) {
     case "/main/my":
     case "/main/home":
@@ -77,7 +82,7 @@ function subAccountJump(path: string, args: Record<string, unknown>): void {
   }
 }
 
-function openSupplier(args: Record<string, unknown>): void {
+function openSupplier(args: LinkArgs): void {
   const { SubscribeChannelType: _ignored, ...rest } = args;
   openOutsideRoute({
     path: Routes.supplier.name,

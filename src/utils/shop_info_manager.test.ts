@@ -33,14 +33,14 @@ describe("ShopInfoManager", () => {
       body: { code: 0, msg: "店铺信息获取失败" },
       times: 1,
     });
-    expect(await ShopInfoManager.getShopInfo()).toEqual({});
+    expect((await ShopInfoManager.getShopInfo()).known).toBe(false);
     expect(AppOverlay.toastText).toBe("店铺信息获取失败");
     const info = await ShopInfoManager.getShopInfo();
     expect(info.shopname).toBe("好邻居超市");
     expect(SpUtils.getString(SpKeys.spUserShopName)).toBe("好邻居超市");
     await scriptFailure(sim.origin, { path: "/sapi/shop", body: { code: 0, msg: "" }, times: 1 });
     expect(await ShopInfoManager.getShopInfo()).toBe(info);
-    expect(await ShopInfoManager.getShopInfo({ forceRefresh: true })).toEqual({});
+    expect((await ShopInfoManager.getShopInfo({ forceRefresh: true })).known).toBe(false);
   });
 
   it("a reply asked ahead is its first reader's, handled when read; a logout or a drop forgets it", async () => {
@@ -53,7 +53,7 @@ describe("ShopInfoManager", () => {
     void askHomeAhead();
     await new Promise((r) => setTimeout(r, 100));
     expect(AppOverlay.toastText).not.toBe("提前的回复");
-    expect(await ShopInfoManager.getShopInfo()).toEqual({});
+    expect((await ShopInfoManager.getShopInfo()).known).toBe(false);
     expect(AppOverlay.toastText).toBe("提前的回复");
     expect((await ShopInfoManager.getShopInfo()).shopname).toBe("好邻居超市");
     for (const forget of [() => LogoutHooks.run("shopInfo"), () => dropHomeAhead()]) {
@@ -72,7 +72,7 @@ describe("ShopInfoManager", () => {
       contentType: "text/plain",
       times: 1,
     });
-    expect(await ShopInfoManager.getShopInfo()).toEqual({});
+    expect((await ShopInfoManager.getShopInfo()).known).toBe(false);
     expect(AppOverlay.toastText).toBe("系统维护");
     await ShopInfoManager.getShopInfo();
     registerShopInfoLogout();
@@ -108,7 +108,7 @@ describe("ShopInfoManager across accounts", () => {
     await new Promise((r) => setTimeout(r, 50));
     await QWCommonLogicUtil.backToLoginPage();
     await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
-    expect(await late).toEqual({});
+    expect((await late).known).toBe(false);
     expect(ShopInfoManager.getInstance().shopInfo).toBeNull();
     expect(SpUtils.getString(SpKeys.spUserShopName)).toBe("");
     expect((await ShopInfoManager.getShopInfo()).shopname).toBe("幸福便利店");

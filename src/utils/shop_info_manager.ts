@@ -3,7 +3,8 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { ApiAccount } from "@/dio_util/api/account";
-import { type DioReply, textOf } from "@/dio_util/reply";
+import type { DioReply } from "@/dio_util/reply";
+import { NO_SHOP_INFO, type ShopInfo, shopInfoOf } from "@/entity/shop";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { LoginSession } from "./qw_common_logic_util";
 import { HomeAhead, StartAhead } from "./start_ahead";
@@ -11,7 +12,7 @@ import { HomeAhead, StartAhead } from "./start_ahead";
 /** The store's own profile, kept for the pages that read it; forgotten at logout. */
 export class ShopInfoManager {
   private static _instance: ShopInfoManager | null = null;
-  shopInfo: Record<string, unknown> | null = null;
+  shopInfo: ShopInfo | null = null;
   /** Why the last fetch failed (null after one that did not): a page with nothing to show says it. */
   lastFailure: string | null = null;
 
@@ -22,8 +23,8 @@ export class ShopInfoManager {
     return ShopInfoManager._instance;
   }
 
-  /** The cached map, or a fresh one from the server (an empty map when it failed). */
-  static getShopInfo(options?: { forceRefresh?: boolean }): Promise<Record<string, unknown>> {
+  /** The cached profile, or a fresh one from the server (not `known` when it failed). */
+  static getShopInfo(options?: { forceRefresh?: boolean }): Promise<ShopInfo> {
     return ShopInfoManager.getInstance().getShopInfo(options);
   }
 
@@ -31,12 +32,8 @@ export class ShopInfoManager {
     ShopInfoManager.getInstance().dispose();
   }
 
-  async getShopInfo({
-    forceRefresh = false,
-  }: {
-    forceRefresh?: boolean;
-  } = {}): Promise<Record<string, unknown>> {
-    if (!forceRefresh && this.shopInfo && Object.keys(this.shopInfo).length > 0) return this.shopInfo;
+  async getShopInfo({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<ShopInfo> {
+    if (!forceRefresh && this.shopInfo !== null && this.shopInfo.known) return this.shopInfo;
     const epoch = LoginSession.epoch;
     // The start may have sent the home's first request already (`askHomeAhead`).
     const ahead = StartAhead.take(HomeAhead.shopInfo);
@@ -46,20 +43,20 @@ export class ShopInfoManager {
     return info;
   }
 
-  /** The shop from the server; a reply that arrives after a logout is dropped (an empty map). */
-  async _fetchShopInfoFromApi(asked?: Promise<DioReply>): Promise<Record<string, unknown>> {
+  /** The shop from the server; a reply that arrives after a logout is dropped (not `known`). */
+  async _fetchShopInfoFromApi(asked?: Promise<DioReply>): Promise<ShopInfo> {
     const epoch = LoginSession.epoch;
     const reply = await (asked ?? call(ApiAccount.shopInfo));
-    if (!LoginSession.isCurrent(epoch)) return {};
+    if (!LoginSession.isCurrent(epoch)) return NO_SHOP_INFO;
     if (reply.ok) {
       this.lastFailure = null;
-      const data = reply.dataMap;
-      await SpUtils.setString(SpKeys.spUserShopName, textOf(data.shopname));
-      return data;
+      const info = shopInfoOf(reply.dataMap);
+      await SpUtils.setString(SpKeys.spUserShopName, info.shopname);
+      return info;
     }
     this.lastFailure = reply.message;
     if (reply.msg) AppOverlay.showToast(reply.msg);
-    return {};
+    return NO_SHOP_INFO;
   }
 
   dispose(): void {

@@ -22,6 +22,7 @@ import { BorderBox } from "./buttons";
 import { SearchBar } from "./search_bar";
 import { PriceWidget } from "./price/price_widget";
 import { ShopItemData, ShopItemWidget } from "./shop_card/shop_item_widget";
+import { platformSupplierOf } from "@/entity/platform_supplier";
 
 afterEach(() => cleanup());
 
@@ -334,8 +335,10 @@ describe("fitted prices", () => {
 describe("shop card", () => {
   it("a shop map with mistyped fields still draws its card; 进店 calls the data's callback", () => {
     const onTap = vi.fn();
-    const data = new ShopItemData({ onTap });
-    Object.assign(data, { shopName: 123, activeLabelList: "满减", star: "4.5" });
+    const data = ShopItemData.ofSupplier(
+      platformSupplierOf({ shopName: 123, activeLabelList: "满减", shopStar: "4.5" }),
+      onTap,
+    );
     render(<ShopItemWidget data={data} />);
     expect(screen.getByTestId("shop-card").textContent).toContain("123");
     expect(screen.getByRole("img", { name: "评分4.5" })).toBeTruthy();

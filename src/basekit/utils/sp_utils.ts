@@ -201,6 +201,22 @@ export function userInfo(): Record<string, unknown> {
   return isMap(info) ? info : {};
 }
 
+/**
+ * Stores the user record with "data"."userinfo" replaced by a copy that has `patch`'s fields; a
+ * record without a userinfo is left as it is.
+ */
+export function patchUserinfo(patch: Readonly<Record<string, unknown>>): Promise<boolean> {
+  const isMap = (v: unknown): v is Record<string, unknown> =>
+    !!v && typeof v === "object" && !Array.isArray(v);
+  const user = SpUtils.getMap(SpKeys.spUser);
+  const data = user.data;
+  if (!isMap(data) || !isMap(data.userinfo)) return Promise.resolve(false);
+  return SpUtils.setMap(SpKeys.spUser, {
+    ...user,
+    data: { ...data, userinfo: { ...data.userinfo, ...patch } },
+  });
+}
+
 // Loaded again at once, as the root does before anything reads it.
 onResetAll("preferences", async () => {
   SpUtils.resetForTest();

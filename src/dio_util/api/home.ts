@@ -1,4 +1,10 @@
-import { homeActiveOf, homeResourceOf, secondTabActiveOf, secondTabResourceOf } from "@/entity/home_content";
+import {
+  homeActiveOf,
+  homeResourceOf,
+  qwInfoIn,
+  secondTabActiveOf,
+  secondTabResourceOf,
+} from "@/entity/home_content";
 import type { Id } from "@/entity/reply_fields";
 import { get, post, record, sends, type Nothing } from "../endpoint";
 import { recordOf } from "../reply";
@@ -21,25 +27,29 @@ export interface ActiveGoodsBody {
   activeId: unknown;
 }
 
-/** A salesman's code: its named fields, the store's shop, and whether it came from a first-level shop. */
-export interface SalesmanBindBody {
-  salesmanNo: string | undefined;
-  salesmanName: string | undefined;
-  salesmanType: string | undefined;
-  dealerId: string | undefined;
-  strategyId: string | undefined;
-  fstShopNo?: string;
-  shopId: unknown;
-  fstShopId: string;
-  branchType: string | undefined;
-  codeType: "1" | "2";
-}
+/** What the binding sends: the code's named fields and the store's own shop, in this order. */
+export type SalesmanBindBody = {
+  readonly salesmanNo: string;
+  readonly salesmanName: string;
+  readonly salesmanType: string;
+  readonly dealerId: string;
+  readonly strategyId: string;
+  readonly fstShopNo?: string;
+  /** The store's shop id as its login stored it. */
+  readonly shopId: unknown;
+  readonly fstShopId: string;
+  readonly branchType: string;
+  readonly codeType: "1" | "2";
+};
 
 /** The home tab, the local-supplier page and the scanner's bindings. */
 export const ApiHome = {
   shopTeam: post("baseUrl", "/api/qwshop/merchant/shopTeam", { sends: sends<Nothing>() }),
   indexInfo: get("baseUrl", "/api/qwshop/merchant/new/index/indexInfo", { sends: sends<Nothing, Nothing>() }),
-  shopIndexQW: get("baseUrl", "/api/qwshop/merchant/index/shopIndexQW", { sends: sends<Nothing, Nothing>() }),
+  shopIndexQW: get("baseUrl", "/api/qwshop/merchant/index/shopIndexQW", {
+    sends: sends<Nothing, Nothing>(),
+    read: qwInfoIn,
+  }),
   couponList: post("baseUrl", "/api/qwshop/merchant/procure/coupon/center/couponList", {
     sends: sends<Nothing>(),
   }),
@@ -72,9 +82,14 @@ export const ApiHome = {
   shopIndex: post("baseUrl", "/api/qwshop/merchant/shop/index", {
     sends: sends<{ pageNo: number; pageSize: number; tab?: "local" | "remote" }>(),
     param: true,
+    readLater: () => import("@/entity/platform_supplier").then((m) => ({ read: m.supplierPageIn })),
   }),
   /** Where the theme shows: "shopIndex", "categories", "mine". */
-  theme: post("baseUrl", "/api/qwshop/merchant/theme", { sends: sends<{ position: string }>(), param: true }),
+  theme: post("baseUrl", "/api/qwshop/merchant/theme", {
+    sends: sends<{ position: string }>(),
+    param: true,
+    readLater: () => import("@/entity/store_centre").then((m) => ({ read: m.themeIn })),
+  }),
   salesmanBind: post("baseUrlNew", "/user/salesman/bind", { sends: sends<SalesmanBindBody>() }),
   /** The whole scanned text. */
   bindDevice: post("baseUrlNew", "/user/user/third/bindDevice", { sends: sends<{ url: string }>() }),

@@ -36,6 +36,7 @@ export const ApiLiveMarket = {
   /** The coupons the claim answered. */
   userReceiveCouponList: post("aLiliveUrl", "/liveMarketServer/user/liveCoupon/userReceiveCouponList", {
     sends: sends<{ activeId: number; couponIds: unknown[] }>(),
+    readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.awardedCouponsIn })),
   }),
   luckDrawList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawList", {
     sends: sends<{ activeId: number }>(),

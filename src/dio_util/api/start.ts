@@ -1,3 +1,4 @@
+import { hotloadModulesIn } from "@/entity/hotload_module";
 import { get, post, sends, type Nothing } from "../endpoint";
 
 /** The app that asks for its web modules; "userId" as the stored login has it ("" without one). */
@@ -25,6 +26,7 @@ export const ApiStart = {
   queryModuleRoute: post("baseUrl", "/api/qwshop/merchant/queryModuleRoute", {
     sends: sends<AppOfUser, Nothing>(),
     param: true,
+    read: hotloadModulesIn,
   }),
   /** The resources (bundle versions) of web modules. */
   queryResource: post("baseUrl", "/api/qwshop/merchant/queryResource", {

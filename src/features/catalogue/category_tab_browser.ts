@@ -1,7 +1,6 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Screen } from "@/basekit/utils/screen";
 import { ApiCatalogue } from "@/dio_util/api/catalogue";
-import { isMap, textOf } from "@/dio_util/reply";
 import { withoutAllEntries } from "@/entity/catalogue_goods";
 import {
   type Position,
@@ -90,8 +89,8 @@ export abstract class CategoryTabBrowser extends CatalogueBrowser {
 
   async sapiShop(): Promise<void> {
     const shop = await this.track(ShopInfoManager.getShopInfo());
-    if (isMap(shop) && Object.keys(shop).length > 0) {
-      this.shopStatus = textOf(shop.status);
+    if (shop.known) {
+      this.shopStatus = shop.status;
       this.update();
     }
   }

@@ -1,6 +1,5 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Screen } from "@/basekit/utils/screen";
-import { isMap, textOf } from "@/dio_util/reply";
 import { gotoCartTab, type Position } from "@/utils/catalogue";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
 import { CatalogueBrowser } from "./catalogue_browser";
@@ -39,7 +38,7 @@ export abstract class StripCatalogueBrowser extends CatalogueBrowser {
 
   async sapiShop(): Promise<void> {
     const shop = await this.track(ShopInfoManager.getShopInfo());
-    this.shopStatus = isMap(shop) ? textOf(shop.status) : "";
+    this.shopStatus = shop.status;
     this.update();
   }
 

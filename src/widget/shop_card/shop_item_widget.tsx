@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import type { PlatformSupplier } from "@/entity/platform_supplier";
 import { asset } from "../asset";
 import { qwNetWorkImageView } from "../image/qw_network_image";
 import { LabelChip } from "../label_chips";
@@ -13,20 +14,21 @@ export class ShopItemData {
   shopName = "";
   star: unknown = 0;
   keyword = "";
-  activeLabelList: Array<Record<string, unknown>> = [];
+  /** The activity labels as sent: each chip reads its own. */
+  activeLabelList: readonly unknown[] = [];
   onTap: () => void = () => {};
 
   constructor(init: Partial<ShopItemData> = {}) {
     Object.assign(this, init);
   }
 
-  /** The card of a supplier row as the platform's shop lists send it. */
-  static ofRow(row: Record<string, unknown>, onTap: () => void): ShopItemData {
+  /** The card of a supplier of the platform's shop lists. */
+  static ofSupplier(s: PlatformSupplier, onTap: () => void): ShopItemData {
     return new ShopItemData({
-      logo: textOf(row.logo),
-      shopName: textOf(row.shopName),
-      star: textOf(row.shopStar) || "0",
-      activeLabelList: listOf(row.activeLabelList),
+      logo: s.logo,
+      shopName: s.shopName,
+      star: s.shopStar,
+      activeLabelList: listOf(s.activeLabels),
       onTap,
     });
   }
@@ -109,7 +111,7 @@ export function ShopItemWidget({ data }: { data: ShopItemData }): ReactNode {
         </div>
         <StarWidget star={data.star} color="#FF2833" />
         <div className={styles.labels}>
-          {listOf(data.activeLabelList).map((l, i) => (
+          {data.activeLabelList.map((l, i) => (
             <span key={i} style={{ display: "contents" }}>
               <LabelChip label={l} />
             </span>

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Registry } from "@/base/registry";
-import { categoryJumpOf } from "@/entity/category_jump";
+import type { CategoryJump } from "@/entity/category_jump";
 import { CategoryTabFrame, categoryTabStyles as styles } from "@/features/catalogue/category_tab_blocks";
 import type { TabPageDef } from "@/utils/main_tab_pages";
 import { asset } from "@/widget/asset";
@@ -52,9 +52,9 @@ export function CategoryView(): ReactNode {
 }
 
 /** A jump request of event 7: the controller is made for it when the tab has not been built yet. */
-export function categoryJump(data: unknown): void {
+export function categoryJump(jump: CategoryJump): void {
   CategoryBinding.dependencies();
-  void Registry.find(CategoryController).toGoodsIndexWithInfo(categoryJumpOf(data));
+  void Registry.find(CategoryController).toGoodsIndexWithInfo(jump);
 }
 
 const tab: TabPageDef = {

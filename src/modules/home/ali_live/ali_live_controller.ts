@@ -10,7 +10,7 @@ import { ApiLive } from "@/dio_util/api/live";
 import { ApiMine } from "@/dio_util/api/mine";
 import { textOf } from "@/dio_util/reply";
 import { type LiveButton, liveButtonsOf } from "@/entity/live_marketing";
-import { type LiveRoomDetail, liveRoomArgsOf, NO_ROOM } from "@/entity/live_room";
+import { type LiveRoomDetail, liveRoomArgsOf, NO_ROOM, type RoomBuyer } from "@/entity/live_room";
 import { memberPoliciesOf, shopTeamOf } from "@/entity/store_centre";
 import { ScreenAwake } from "@/platform/device_services";
 import { Router } from "@/routes/router";
@@ -45,7 +45,7 @@ export class AliLiveController extends GetCommonController implements RoomHost {
   private shopId = "";
   hotScore = 990;
   userNumber = 0;
-  userOrderList: unknown[] = [];
+  userOrderList: readonly RoomBuyer[] = [];
   /** Whether a room detail has been read (the page keeps its default cover until then). */
   loaded = false;
   isGiftEnabled = true;

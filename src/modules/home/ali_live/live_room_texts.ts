@@ -1,5 +1,5 @@
-import { mapOf, textOf } from "@/dio_util/reply";
 import type { GroupBuyLabel } from "@/entity/live_shelf";
+import type { RoomBuyer } from "@/entity/live_room";
 import type { MemberPolicy } from "@/entity/store_centre";
 import { Format } from "@/utils/string_utils";
 
@@ -14,8 +14,8 @@ export function viewerCountText(n: number): string {
 }
 
 /** How many viewer avatars the strip shows before the count chip: at most three. */
-export function buyerAvatars(userOrderList: unknown[]): string[] {
-  return userOrderList.slice(0, 3).map((b) => textOf(mapOf(b).avatar));
+export function buyerAvatars(userOrderList: readonly RoomBuyer[]): string[] {
+  return userOrderList.slice(0, 3).map((b) => b.avatar);
 }
 
 export interface GroupBuyView {

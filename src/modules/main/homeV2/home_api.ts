@@ -3,20 +3,18 @@ import { Env } from "@/config/env";
 import { DioUrl, Host } from "@/dio_util/dio_url";
 import { type ActiveGoodsBody, ApiHome, type SalesmanBindBody } from "@/dio_util/api/home";
 import type { DioReply } from "@/dio_util/reply";
+import type { ShopInfo } from "@/entity/shop";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
-
-import type { mapOf } from "@/dio_util/reply";
-
-/** A server map as the reply reader gives it. */
-type Json = ReturnType<typeof mapOf>;
 
 export type SupplierTab = "local" | "remote";
 type Signal = AbortSignal | undefined;
 
+export type { SalesmanBindBody };
+
 /** The requests of the home tab, the local-supplier page and the scanner, one function per endpoint. */
 export const HomeApi = {
-  /** The store's profile (cached); {} when it could not be read. */
-  shopInfo: (): Promise<Json> => ShopInfoManager.getShopInfo(),
+  /** The store's profile (cached); not `known` when it could not be read. */
+  shopInfo: (): Promise<ShopInfo> => ShopInfoManager.getShopInfo(),
   shopTeam: (signal?: Signal) => call(ApiHome.shopTeam, { signal }),
   indexInfo: (signal?: Signal) => call(ApiHome.indexInfo, { signal }),
   shopIndexQW: (signal?: Signal) => call(ApiHome.shopIndexQW, { signal }),

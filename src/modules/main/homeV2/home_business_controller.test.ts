@@ -59,3 +59,14 @@ it("a failed page keeps the rows and its number and says why; the chip reloads p
   // A refresh of a shown list does not show the loading indicator.
   expect((await requests()).at(-1)).toMatchObject({ pageNo: 1, tab: "remote" });
 });
+
+it("a success without a page is the list's failure with its retry, never an empty list", async () => {
+  await freshStore();
+  await scriptFailure(sim.origin, { path: ApiHome.shopIndex.path, body: { code: 0, data: null }, times: 1 });
+  c = new HomeBusinessController();
+  c.onInit();
+  await until(() => c!.list.phase !== "loading" && c!.headImage !== "");
+  expect([c!.list.phase, c!.supplierList.length]).toEqual(["error", 0]);
+  expect(await c!.onRefresh()).toBe("shown");
+  expect(c!.supplierList).toHaveLength(10);
+});

@@ -1,19 +1,17 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { type LoadOutcome, PagedListController, type PageResult } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { intOf, isMap, listOf, mapOf, textOf } from "@/dio_util/reply";
+import type { PlatformSupplier } from "@/entity/platform_supplier";
+import { type MineTheme, NO_THEME } from "@/entity/store_centre";
 import { HomeApi } from "./home_api";
 import * as jumps from "./home_jumps";
 import * as scanner from "./home_scan";
-
-/** A server map as the reply reader gives it. */
-type Json = ReturnType<typeof mapOf>;
 
 /** The pull-down indicator ends before the new rows replace the old ones. */
 export const REPLACE_DELAY_MS = 300;
 export const SUPPLIER_PAGE = 10;
 
-type Row = Json;
+type Row = PlatformSupplier;
 
 /**
  * "/home_business": local partner stores (chip 0) or nationwide suppliers (chip 1), page by page,
@@ -22,7 +20,7 @@ type Row = Json;
  */
 export class HomeBusinessController extends GetCommonController {
   tabIndex = 0;
-  themeData: Json = {};
+  theme: MineTheme = NO_THEME;
   readonly list: PagedListController<Row> = this.own(
     new PagedListController<Row>(
       async (page, signal): Promise<PageResult<Row>> => {
@@ -30,8 +28,7 @@ export class HomeBusinessController extends GetCommonController {
         const res = await HomeApi.shopIndex(page, SUPPLIER_PAGE, tab, signal);
         if (!res.ok) return { failure: res.msg };
         if (page === 1) await this.pause(REPLACE_DELAY_MS, signal);
-        const rows = listOf(res.dataMap.list).filter(isMap);
-        return { rows, total: Math.max(0, intOf(res.dataMap.total, 0)) };
+        return { rows: res.record.rows, total: Math.max(0, res.record.total) };
       },
       { pageSize: SUPPLIER_PAGE, onFailure: (msg) => AppOverlay.showNotice(msg) },
     ),
@@ -42,7 +39,7 @@ export class HomeBusinessController extends GetCommonController {
   }
 
   get headImage(): string {
-    return textOf(mapOf(this.themeData.config).headImg);
+    return this.theme.headImg;
   }
 
   onInit(): void {
@@ -84,7 +81,7 @@ export class HomeBusinessController extends GetCommonController {
       AppOverlay.showToast(res.msg);
       return;
     }
-    this.themeData = res.dataMap;
+    this.theme = res.record;
     this.update();
   }
 
@@ -96,7 +93,7 @@ export class HomeBusinessController extends GetCommonController {
     scanner.scan();
   }
 
-  openSupplier(row: unknown): void {
+  openSupplier(row: PlatformSupplier): void {
     jumps.openSupplierRow(row);
   }
 }

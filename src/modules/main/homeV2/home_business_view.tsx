@@ -6,7 +6,6 @@ import { SearchBar } from "@/widget/search_bar";
 import { BackArrow } from "@/widget/scanner/qr_code_scanner_page";
 import { PagedListView } from "@/widget/paged_list/paged_list_view";
 import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widget";
-import { textOf } from "@/dio_util/reply";
 import styles from "./home_business.module.css";
 import { HomeBusinessBinding } from "./home_business_binding";
 import { HomeBusinessController } from "./home_business_controller";
@@ -53,8 +52,8 @@ export function HomeBusinessView(): ReactNode {
             <PagedListView list={c.list} className={styles.list} testId="business-list" empty={<div />}>
               {(rows) =>
                 rows.map((row, i) => (
-                  <div key={`${textOf(row.id)}-${i}`} className={styles.row}>
-                    <ShopItemWidget data={ShopItemData.ofRow(row, () => c.openSupplier(row))} />
+                  <div key={`${row.shopId}-${i}`} className={styles.row}>
+                    <ShopItemWidget data={ShopItemData.ofSupplier(row, () => c.openSupplier(row))} />
                   </div>
                 ))
               }

@@ -5,9 +5,10 @@ import { LiveRoomEntry, toMainTab } from "@/utils/main_page_actions";
 import { QWBannerClickmanager } from "@/utils/banner_click";
 import { onPlatformGoodsClick, rewardPageArgs, sharedActivityArgs } from "@/utils/home_resource_handler";
 import { openAppLink, openWebPage } from "@/utils/outside_routes";
-import { type Json, mapOf, textOf } from "@/dio_util/reply";
+import { type Json, textOf } from "@/dio_util/reply";
 import type { HomeBanner } from "@/entity/home_blocks";
 import type { InsertBlock } from "@/entity/home_floors";
+import type { PlatformSupplier } from "@/entity/platform_supplier";
 
 export { onPlatformGoodsClick };
 
@@ -36,14 +37,13 @@ export function openGoodsShop(goods: Json): void {
 }
 
 /** The supplier page of a local-supplier row. */
-export function openSupplierRow(raw: unknown): void {
-  const row = mapOf(raw);
+export function openSupplierRow(row: PlatformSupplier): void {
   void Routes.supplier.open({
     entry_source: "首页本地沃商",
-    supplierShopId: row.id,
-    supplierName: textOf(row.shopName),
-    logo: "avatar" in row ? textOf(row.avatar) : textOf(row.logo),
-    shopLabel: textOf(row.shopLabel),
+    supplierShopId: row.shopId,
+    supplierName: row.shopName,
+    logo: row.avatar,
+    shopLabel: row.shopLabel,
   });
 }
 

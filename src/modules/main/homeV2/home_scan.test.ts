@@ -6,7 +6,8 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { freshStore, settled, top, storedUserinfo } from "@/utils/home_test_kit";
-import { handleScanText, isDeviceCode, SCAN_FAILED } from "./home_scan";
+import { handleScanText, isDeviceCode, SCAN_FAILED, salesmanBindBody, salesmanCodeOf } from "./home_scan";
+import { parseHttpUrlpGetParam } from "@/utils/app_links";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -53,6 +54,24 @@ describe("salesman codes", () => {
       supplierShopId: "3101",
       supplierName: "城东鲜食批发部",
     });
+  });
+
+  it.each([
+    [
+      "with a first-level shop",
+      `${code}&fstShopNo=F7`,
+      20001,
+      '{"salesmanNo":"S01","salesmanName":"李四","salesmanType":"2","dealerId":"3101","strategyId":"9","fstShopNo":"F7","shopId":20001,"fstShopId":"F7","branchType":"2","codeType":"2"}',
+    ],
+    [
+      "without one, the stored shop id as text",
+      code,
+      "20001",
+      '{"salesmanNo":"S01","salesmanName":"李四","salesmanType":"2","dealerId":"3101","strategyId":"9","shopId":"20001","fstShopId":"","branchType":"2","codeType":"1"}',
+    ],
+  ])("the binding request %s goes out as it always has", (_name, text, shopId, sent) => {
+    const scanned = salesmanCodeOf(parseHttpUrlpGetParam(text));
+    expect(scanned && JSON.stringify(salesmanBindBody(scanned, shopId))).toBe(sent);
   });
 
   it("a store that declines, or a code without a required key, binds nothing", async () => {

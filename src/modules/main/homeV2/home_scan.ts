@@ -4,14 +4,13 @@ import dayjs from "dayjs";
 import { AppEvent, Constant } from "@/base/constant";
 import { SubscribeChannelType } from "@/base/enums";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { patchUserinfo, SpKeys, SpUtils, userInfo } from "@/basekit/utils/sp_utils";
 import { parseHttpUrlpGetParam } from "@/utils/app_links";
 import { PermissionUtil } from "@/utils/permission_utils";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 import { openOutsideRoute } from "@/utils/outside_routes";
-import { isMap, mapOf, textOf } from "@/dio_util/reply";
-import type { SalesmanBindBody } from "@/dio_util/api/home";
-import { deviceHostWord, HomeApi } from "./home_api";
+import { textOf } from "@/dio_util/reply";
+import { deviceHostWord, HomeApi, type SalesmanBindBody } from "./home_api";
 
 export const SCAN_FAILED = "扫码报错,请检查二维码或重试";
 export const BIND_SUCCESS = "绑定成功";
@@ -47,19 +46,49 @@ function readable(v: string): string {
 
 const now = () => dayjs().format("YYYY-MM-DD HH:mm:ss");
 
-/** The binding request of a salesman code: only the code's named fields and the store's own shop. */
-export function salesmanBindBody(q: Record<string, string>, shopId: unknown): SalesmanBindBody {
-  const fst = q.fstShopNo ?? "";
+/** A salesman's code as scanned (texts as the code wrote them, not decoded). */
+export type SalesmanCode = {
+  readonly salesmanNo: string;
+  readonly salesmanName: string;
+  readonly salesmanType: string;
+  /** The supplier the store is bound to: its page opens after the binding. */
+  readonly dealerId: string;
+  readonly strategyId: string;
+  /** "" for a code without a first-level shop. */
+  readonly fstShopNo: string;
+  readonly supplierName: string;
+  readonly logo: string;
+  readonly shopLabel: string;
+};
+
+/** A code's query as a salesman code; null when one of the keys every binding needs is missing or empty. */
+export function salesmanCodeOf(q: Readonly<Record<string, string>>): SalesmanCode | null {
+  if (SALESMAN_KEYS.some((k) => textOf(q[k]) === "")) return null;
   return {
     salesmanNo: q.salesmanNo,
     salesmanName: q.salesmanName,
     salesmanType: q.salesmanType,
     dealerId: q.dealerId,
     strategyId: q.strategyId,
+    fstShopNo: textOf(q.fstShopNo),
+    supplierName: textOf(q.supplierName),
+    logo: textOf(q.logo),
+    shopLabel: textOf(q.shopLabel),
+  };
+}
+
+export function salesmanBindBody(code: SalesmanCode, shopId: unknown): SalesmanBindBody {
+  const fst = code.fstShopNo;
+  return {
+    salesmanNo: code.salesmanNo,
+    salesmanName: code.salesmanName,
+    salesmanType: code.salesmanType,
+    dealerId: code.dealerId,
+    strategyId: code.strategyId,
     ...(fst !== "" ? { fstShopNo: fst } : {}),
     shopId,
     fstShopId: fst,
-    branchType: q.salesmanType,
+    branchType: code.salesmanType,
     codeType: fst === "" ? "1" : "2",
   };
 }
@@ -72,11 +101,6 @@ export function isDeviceCode(text: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** The store's stored login id of its shop. */
-function storedShopId(): unknown {
-  return mapOf(mapOf(SpUtils.getMap(SpKeys.spUser).data).userinfo).shop_id;
 }
 
 /**
@@ -118,30 +142,24 @@ export async function handleScanText(text: unknown, confirm: BindConfirm = confi
     return;
   }
   if (text.includes("path=bind")) {
-    const q = parseHttpUrlpGetParam(text);
-    if (SALESMAN_KEYS.some((k) => (q[k] ?? "") === "")) return;
-    if (!(await confirm(q.salesmanName))) return;
-    const res = await HomeApi.salesmanBind(salesmanBindBody(q, storedShopId()));
+    const code = salesmanCodeOf(parseHttpUrlpGetParam(text));
+    if (code === null) return;
+    if (!(await confirm(code.salesmanName))) return;
+    const res = await HomeApi.salesmanBind(salesmanBindBody(code, userInfo().shop_id));
     if (!res.ok) {
       AppOverlay.showToast(res.msg);
       return;
     }
     AppOverlay.showToast(BIND_SUCCESS);
-    const user = SpUtils.getMap(SpKeys.spUser);
-    const info = mapOf(user.data).userinfo;
-    if (isMap(info)) {
-      info.bindSalesmanNo = q.salesmanNo;
-      info.bindDealerId = q.dealerId;
-      await SpUtils.setMap(SpKeys.spUser, user);
-    }
+    await patchUserinfo({ bindSalesmanNo: code.salesmanNo, bindDealerId: code.dealerId });
     openOutsideRoute({
       path: Routes.supplier.name,
       arguments: {
         entry_source: "扫码结果",
-        supplierShopId: q.dealerId,
-        supplierName: readable(textOf(q.supplierName)),
-        logo: textOf(q.logo),
-        shopLabel: readable(textOf(q.shopLabel)),
+        supplierShopId: code.dealerId,
+        supplierName: readable(code.supplierName),
+        logo: code.logo,
+        shopLabel: readable(code.shopLabel),
       },
       source: "scan",
     });

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { dp, hp } from "@/basekit/utils/screen";
-import { mapOf, textOf } from "@/dio_util/reply";
 import { asset } from "@/widget/asset";
 import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widget";
 import styles from "./home_supplier.module.css";
@@ -15,23 +14,20 @@ export function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
     </div>
   ) : (
     <div data-testid="home-suppliers">
-      {c.supplierList.map((raw, i) => {
-        const row = mapOf(raw);
-        return (
-          <div key={`${textOf(row.id)}-${i}`} className={styles.supplierRow}>
-            <ShopItemWidget
-              data={ShopItemData.ofRow(
-                row,
-                () =>
-                  void import("./home_jumps").then(
-                    (j) => j.openSupplierRow(row),
-                    () => {},
-                  ),
-              )}
-            />
-          </div>
-        );
-      })}
+      {c.supplierList.map((row, i) => (
+        <div key={`${row.shopId}-${i}`} className={styles.supplierRow}>
+          <ShopItemWidget
+            data={ShopItemData.ofSupplier(
+              row,
+              () =>
+                void import("./home_jumps").then(
+                  (j) => j.openSupplierRow(row),
+                  () => {},
+                ),
+            )}
+          />
+        </div>
+      ))}
       <div className={styles.supplierEnd} />
     </div>
   );

@@ -4,10 +4,11 @@ import { GetCommonController, type TimerHandle } from "@/base/get_common_control
 import type { LoadOutcome } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import type { DioReply, Json } from "@/dio_util/reply";
-import { intOf, listOf, mapOf, textOf } from "@/dio_util/reply";
-import type { DiamondEntry, HomeBanner } from "@/entity/home_blocks";
+import { intOf } from "@/dio_util/reply";
+import type { DiamondEntry, HeadStyle, HomeBanner } from "@/entity/home_blocks";
 import type { InsertBlock } from "@/entity/home_floors";
-import type { HomeActive, HomeResource } from "@/entity/home_content";
+import { type HomeActive, type HomeResource, NO_QW_INFO, type QwInfo } from "@/entity/home_content";
+import type { PlatformSupplier } from "@/entity/platform_supplier";
 import { CarManage } from "@/utils/car_manage";
 import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manager";
 import { HomeAhead, StartAhead } from "@/utils/start_ahead";
@@ -35,11 +36,11 @@ const jumps = () => import("./home_jumps");
 export class HomeControllerV2 extends GetCommonController {
   status = "";
   isExplosiveShop = false;
-  qwInfo: Json = {};
+  qwInfo: QwInfo = NO_QW_INFO;
   /** The inner page shown: 0 "我要进货", 1 "本地沃商". */
   innerTabIndex = 0;
   isAgreementShowing = false;
-  supplierList: Json[] = [];
+  supplierList: readonly PlatformSupplier[] = [];
   /** 0 local suppliers, 1 nationwide. */
   supplierTab = 0;
 
@@ -69,7 +70,7 @@ export class HomeControllerV2 extends GetCommonController {
   }
 
   /** The head style of the inner page shown. */
-  get shownHeadStyle(): Json {
+  get shownHeadStyle(): HeadStyle {
     return this.innerTabIndex === 0 ? this.sections.resource.headStyle : this.sections.secondHeadStyle;
   }
 
@@ -129,7 +130,7 @@ export class HomeControllerV2 extends GetCommonController {
         if (
           this.sections.resource.hasResource === 0 &&
           this.sections.active.hasSalesGoods === 0 &&
-          intOf(this.qwInfo.brandFlag, -1) === 0
+          this.qwInfo.brandFlag === 0
         ) {
           this.update([HomeRegion.firstTab, HomeRegion.feed]);
         }
@@ -299,10 +300,10 @@ export class HomeControllerV2 extends GetCommonController {
   // ---- loaders ----
 
   private async _sapiShop(): Promise<void> {
-    const info = mapOf(await this.track(HomeApi.shopInfo()));
-    if (Object.keys(info).length === 0) return;
+    const info = await this.track(HomeApi.shopInfo());
+    if (!info.known) return;
     const wasDelisted = this.isDelisted;
-    this.status = textOf(info.status);
+    this.status = info.status;
     // The page draws only whether the shop is delisted: another status redraws nothing (at start,
     // the content's requests go out without waiting for a drawing).
     if (this.isDelisted !== wasDelisted) this.update();
@@ -333,7 +334,7 @@ export class HomeControllerV2 extends GetCommonController {
       return;
     }
     // Read by the event checks, not drawn: no redraw of the sections.
-    this.qwInfo = res.dataMap;
+    this.qwInfo = res.record;
   }
 
   private async _couponCenterCouponList(): Promise<void> {
@@ -400,7 +401,7 @@ export class HomeControllerV2 extends GetCommonController {
       AppOverlay.showNotice(res.msg);
       return;
     }
-    this.supplierList = listOf(res.dataMap.list).map((r) => mapOf(r));
+    this.supplierList = res.record.rows;
     this.update([HomeRegion.supplierList]);
   }
 }

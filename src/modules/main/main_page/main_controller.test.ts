@@ -1,3 +1,4 @@
+import { hotloadModulesIn } from "@/entity/hotload_module";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
@@ -98,7 +99,7 @@ describe("start", () => {
       phone: "13800000005",
       op: true,
       before: () => {
-        HotLoadManager.hotloadModuleList = list;
+        HotLoadManager.hotloadModuleList = hotloadModulesIn(list);
       },
     });
     const cart = c!.tabPages[2];

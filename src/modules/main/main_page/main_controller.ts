@@ -3,7 +3,7 @@ import { AppEvent, Constant } from "@/base/constant";
 import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { patchUserinfo, SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { HotLoadManager } from "@/utils/hot_load_manager";
 import { CarManage } from "@/utils/car_manage";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
@@ -22,12 +22,9 @@ import {
   type TabSlot,
   tabSlots,
 } from "./main_tabs";
-import { isMap, mapOf } from "@/dio_util/reply";
+import { type CategoryJump, categoryJumpOf } from "@/entity/category_jump";
 import { applyChannelFlags } from "@/utils/channel_flags";
 import { NativeDeepLink } from "@/platform/deep_link";
-
-/** A server map as the reply reader gives it. */
-type Json = ReturnType<typeof mapOf>;
 
 /** One page of the bar: the native page of its slot, or a hot-loaded module with its own tag. */
 export interface MainTab {
@@ -97,10 +94,7 @@ export class MainController extends GetCommonController {
   onInit(): void {
     super.onInit();
     // A dealer binding of an earlier visit is not carried into this one.
-    const user = SpUtils.getMap(SpKeys.spUser);
-    const userinfo = mapOf(user.data).userinfo;
-    if (isMap(userinfo)) userinfo.bindDealerId = "";
-    void SpUtils.setMap(SpKeys.spUser, user);
+    void patchUserinfo({ bindDealerId: "" });
     whenIdle(this.whileOpen(() => void this.getGxhtj()));
     void CarManage._getInstance().ensureCartList();
     this.currentIndex = this.startIndex;
@@ -201,7 +195,7 @@ export class MainController extends GetCommonController {
       case AppEvent.switchCategoryTab:
         this.showTab(1);
         if (!AppMode.orderPlatform && this.tabPages[1]?.moduleCode === "") {
-          MainController.categoryJump?.(mapOf(event.data));
+          MainController.categoryJump?.(categoryJumpOf(event.data));
         }
         return;
       case AppEvent.switchLiveTab:
@@ -223,7 +217,7 @@ export class MainController extends GetCommonController {
   }
 
   /** The category page hears the jump requests of event 7 here once it is built. */
-  static categoryJump: ((data: Json) => void) | null = null;
+  static categoryJump: ((jump: CategoryJump) => void) | null = null;
   /** How the app is left (the shell's exit; replaceable where there is no shell). */
   static exit: () => unknown = () => import("@/widget/dialog/qw_dialog_manager").then((m) => m.exitApp());
 

@@ -1,3 +1,4 @@
+import { hotloadModulesIn } from "@/entity/hotload_module";
 import { describe, expect, it } from "vitest";
 import { badgeText, cartIndex, mineIndex, moduleCodes, tabSlots } from "./main_tabs";
 
@@ -14,15 +15,17 @@ describe("tab sets", () => {
   });
 
   it("reads the module list: the last entry of a route wins, a missing code leaves the native page", () => {
-    const codes = moduleCodes([
-      { moduleRoute: "/main/home", moduleCode: "h1" },
-      { moduleRoute: "/main/home", moduleCode: "h2" },
-      { moduleRoute: "/main/cart", moduleCode: "c1" },
-      { moduleRoute: "/main/my" },
-      { moduleRoute: "/elsewhere", moduleCode: "x" },
-      null,
-      "junk",
-    ]);
+    const codes = moduleCodes(
+      hotloadModulesIn([
+        { moduleRoute: "/main/home", moduleCode: "h1" },
+        { moduleRoute: "/main/home", moduleCode: "h2" },
+        { moduleRoute: "/main/cart", moduleCode: "c1" },
+        { moduleRoute: "/main/my" },
+        { moduleRoute: "/elsewhere", moduleCode: "x" },
+        null,
+        "junk",
+      ]),
+    );
     expect(codes.get("/main/home")).toBe("h2");
     expect(codes.get("/main/cart")).toBe("c1");
     expect(codes.get("/main/my")).toBe("");

@@ -1,5 +1,5 @@
 import { FloatPage } from "@/utils/floating_button_manager";
-import { mapOf, textOf } from "@/dio_util/reply";
+import type { HotloadModule } from "@/entity/hotload_module";
 
 export type TabKey =
   "home" | "category" | "live" | "cart" | "mine" | "op_home" | "op_category" | "op_cart" | "op_mine";
@@ -139,13 +139,9 @@ export function mineIndex(orderPlatform: boolean, liveSwitch: boolean): number {
 }
 
 /** The module code of each slot route: the last list entry for a route wins; "" is none. */
-export function moduleCodes(list: readonly unknown[]): Map<string, string> {
+export function moduleCodes(list: readonly HotloadModule[]): Map<string, string> {
   const codes = new Map<string, string>(MODULE_ROUTES.map((r) => [r, ""]));
-  for (const raw of list) {
-    const m = mapOf(raw);
-    const route = textOf(m.moduleRoute);
-    if (codes.has(route)) codes.set(route, textOf(m.moduleCode));
-  }
+  for (const m of list) if (codes.has(m.moduleRoute)) codes.set(m.moduleRoute, m.moduleCode);
   return codes;
 }
 

@@ -172,12 +172,12 @@ export class MineV2Controller extends GetCommonController {
     // A failed fetch answers an empty map (after its toast): what was shown stays, and a tab with
     // nothing shown yet says why.
     if (!LoginSession.isCurrent(epoch)) return;
-    if (Object.keys(info).length === 0) {
+    if (!info.known) {
       const why = ShopInfoManager.getInstance().lastFailure;
       if (why !== null && !this.shopLoaded) this.failPage(why, () => this.getData());
       return;
     }
-    this.shop = mineShopOf(info);
+    this.shop = mineShopOf(info.entry);
     this.shopLoaded = true;
     this.state.setStatus(this.shop.status);
     this.update();

@@ -45,7 +45,7 @@ export class OrderPlatformMineController extends GetCommonController {
 
   async sapiShop(): Promise<void> {
     const info = await this.track(ShopInfoManager.getShopInfo());
-    this.shopInfo = shopHeaderOf(info);
+    this.shopInfo = shopHeaderOf(info.entry);
     this.shopLoaded = true;
     this.update();
   }

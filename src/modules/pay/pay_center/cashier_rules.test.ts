@@ -56,6 +56,12 @@ describe("cashier arguments", () => {
     expect(h5([11, 12])).toEqual(["11", "12"]);
     expect(h5(9)).toEqual(["9"]);
     expect(readCashierArgs({ businessType: 4, days: 30 }).days).toBe("30");
+    // Ids go on as the opener wrote them; what is no id (a map, a flag, "") is left out.
+    expect(readCashierArgs({ orderIdList: [1201, "1202", {}, true, ""], shopIdList: "x" })).toMatchObject({
+      orderIdList: [1201, "1202"],
+      shopIdList: ["x"],
+    });
+    expect(readCashierArgs("1201")).toMatchObject({ orderIdList: [], businessType: 1, dealerShopId: "0" });
   });
 });
 

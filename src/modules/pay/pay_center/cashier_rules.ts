@@ -1,8 +1,10 @@
 import Big from "big.js";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { isMap, mapOf, parseWhole, textOf } from "@/dio_util/reply";
+import { isMap, parseWhole, textOf } from "@/dio_util/reply";
 import type { ChannelPanel, PanelChannel } from "@/entity/channel_panel";
 import type { PaymentReply } from "@/entity/payment_reply";
+import type { Id } from "@/entity/reply_fields";
+import type { CashierRoute } from "@/routes/route_entries";
 import { decimalText, parseDecimal } from "@/widget/values";
 
 export { bankLogoUrl } from "@/utils/bank_logo";
@@ -40,8 +42,9 @@ export function isOrderBusiness(t: number): boolean {
 
 /** What the cashier was asked to pay, read from the route arguments. */
 export interface CashierArgs {
-  shopIdList: unknown[];
-  orderIdList: unknown[];
+  /** The ids as the opener sent them (a number or its text), in its order. */
+  shopIdList: Id[];
+  orderIdList: Id[];
   usePlatCoupon: number;
   isPointsOrder: boolean;
   businessType: number;
@@ -58,9 +61,28 @@ export interface CashierArgs {
   dealerShopId: string;
 }
 
-/** Ids as a list: a list stays (nulls dropped), a text of ids joined by "," is split, one id is a list of it. */
-function idList(v: unknown): unknown[] {
-  if (Array.isArray(v)) return v.filter((x) => x !== null && x !== undefined && textOf(x) !== "");
+/**
+ * What the route carries as its opener wrote it: the app's own pages, or a web business through the
+ * bridge (the fields after `payMoney`).
+ */
+type CashierInput = { readonly [K in keyof CashierRoute]?: unknown } & {
+  readonly orderPrice?: unknown;
+  readonly rechargeType?: unknown;
+  readonly depositType?: unknown;
+  readonly days?: unknown;
+  readonly ruleId?: unknown;
+  readonly memberTypeId?: unknown;
+  readonly memberActiveId?: unknown;
+  readonly agreementIdList?: unknown;
+  readonly businessOrderNo?: unknown;
+  readonly dealerShopId?: unknown;
+};
+
+const isId = (x: unknown): x is Id => (typeof x === "string" || typeof x === "number") && textOf(x) !== "";
+
+/** Ids as a list: a list keeps its ids, a text of ids joined by "," is split, one id is a list of it. */
+function idList(v: unknown): Id[] {
+  if (Array.isArray(v)) return v.filter(isId);
   if (typeof v === "string")
     return v
       .split(",")
@@ -87,11 +109,11 @@ function amountOf(v: unknown): Big | null {
 }
 
 export function readCashierArgs(raw: unknown): CashierArgs {
-  const args = mapOf(raw);
+  const args: CashierInput = isMap(raw) ? raw : {};
   const isPointsOrder = boolOf(args.isPointsOrder);
   const businessType = parseWhole(args.businessType) ?? (isPointsOrder ? 2 : 1);
   const h5 = isH5Business(businessType);
-  const text = (k: string) => (h5 ? textOf(args[k]) : "");
+  const text = (v: unknown) => (h5 ? textOf(v) : "");
   return {
     shopIdList: idList(args.shopIdList),
     orderIdList: idList(args.orderIdList),
@@ -100,13 +122,13 @@ export function readCashierArgs(raw: unknown): CashierArgs {
     businessType,
     rechargeType: parseWhole(args.rechargeType) ?? 0,
     payAmount: amountOf(h5 ? args.orderPrice : args.payMoney),
-    depositType: text("depositType"),
-    days: text("days"),
-    ruleId: text("ruleId"),
-    memberTypeId: text("memberTypeId"),
-    memberActiveId: text("memberActiveId"),
+    depositType: text(args.depositType),
+    days: text(args.days),
+    ruleId: text(args.ruleId),
+    memberTypeId: text(args.memberTypeId),
+    memberActiveId: text(args.memberActiveId),
     agreementIdList: h5 ? handleAgreementListIDsData(args.agreementIdList ?? "") : [],
-    businessOrderNo: text("businessOrderNo"),
+    businessOrderNo: text(args.businessOrderNo),
     dealerShopId: textOf(args.dealerShopId, "0") || "0",
   };
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { textOf } from "@/dio_util/reply";
-import type { Coupon, CouponStore } from "@/platform/coupon_store";
+import type { CouponStore } from "@/platform/coupon_store";
+import type { RoomCoupon } from "./room_coupons";
 import { Haptic } from "@/platform/device_services";
 import { PriceWidget } from "@/widget/price/price_widget";
 import styles from "./marketing.module.css";
@@ -21,7 +21,7 @@ export function CouponCard({
   onUse,
   close,
 }: {
-  coupon: Coupon;
+  coupon: RoomCoupon;
   store: CouponStore;
   onClaim: () => Promise<boolean>;
   onUse: () => void;
@@ -108,18 +108,18 @@ export function CouponCard({
         <div className={styles.couponCard}>
           {rows.length > 0 ? (
             rows.map((r, i) => {
-              const discount = textOf(r.userType) === "discount";
+              const discount = r.userType === "discount";
               return (
                 <div key={i} className={styles.couponRow}>
                   <span className={styles.couponValue}>
                     {discount
-                      ? `${CommonUtils.formatMoney(Number(r.discount) || 0, { postion: 1 })}折`
-                      : PriceWidget.getCommonPriceWidget(Number(r.price) || 0, { color: "#e52a2f" })}
+                      ? `${r.discount === null ? "--" : CommonUtils.formatMoney(r.discount, { postion: 1 })}折`
+                      : PriceWidget.getCommonPriceWidget(r.price, { color: "#e52a2f" })}
                   </span>{" "}
-                  <span>满{CommonUtils.formatMoney(Number(r.limit) || 0)}元可用</span>{" "}
+                  <span>满{r.limit === null ? "--" : CommonUtils.formatMoney(r.limit)}元可用</span>{" "}
                   <span>{discount ? "折扣券" : "满减券"}</span>
-                  <div>{textOf(r.name)}</div>
-                  <div>有效期至 {textOf(r.endDate)}</div>
+                  <div>{r.name}</div>
+                  <div>有效期至 {r.endDate}</div>
                 </div>
               );
             })

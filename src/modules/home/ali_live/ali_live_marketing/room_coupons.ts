@@ -2,11 +2,16 @@ import { AppEvent, Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiLiveMarket } from "@/dio_util/api/live_market";
-import { mapOf, type Json } from "@/dio_util/reply";
-import { liveCouponMessageOf } from "@/entity/live_marketing";
+import type { Json } from "@/dio_util/reply";
+import { type AwardedCoupon, liveCouponMessageOf } from "@/entity/live_marketing";
 import type { CornerEntry, CouponCornerEntry } from "@/entity/live_packet";
 import { type Coupon, couponOf, type CouponStore } from "@/platform/coupon_store";
 import { COUPON_ACTIVE_ID, couponEntry, isTransportFailure } from "./marketing_rules";
+
+/** A coupon activity of the room as its card holds it: the stored row and what it handed over (memory only). */
+export type RoomCoupon = Coupon & { data: readonly AwardedCoupon[] };
+
+const withNoneReceived = (c: Coupon): RoomCoupon => ({ ...c, data: [] });
 
 /** What the coupons need of the room's marketing. */
 export interface CouponMarketing {
@@ -29,7 +34,7 @@ export interface CouponMarketing {
  * way). Owned by the room's marketing.
  */
 export class RoomCoupons {
-  couponList: Coupon[] = [];
+  couponList: RoomCoupon[] = [];
   dialogShowing = false;
   dialogFirst = true;
   /** Coupon activities whose claim is on its way. */
@@ -80,7 +85,7 @@ export class RoomCoupons {
     // Cards showing a coupon keep their objects, so their counts go on in place.
     this.couponList = list.map((c) => {
       const shown = this.couponList.find((o) => o.activeId === c.activeId);
-      return shown ? Object.assign(shown, c, { data: shown.data }) : c;
+      return shown ? Object.assign(shown, c) : withNoneReceived(c);
     });
     this.m.changed();
   }
@@ -102,7 +107,7 @@ export class RoomCoupons {
   async minTimeCoupons(): Promise<void> {
     await this.m.wait(300);
     const list = await this.store.notGetCouponsForRoom(this.m.shopId, this.m.roomCode);
-    this.couponList = list;
+    this.couponList = list.map(withNoneReceived);
     const entry = couponEntry(list, Date.now());
     if (entry) this.m.addRedNotGet(entry);
     else this.m.changed();
@@ -151,7 +156,7 @@ export class RoomCoupons {
         const d = await call(ApiLiveMarket.userReceiveCouponList, {
           body: { activeId: coupon.activeId, couponIds: received },
         });
-        if (d.ok) coupon.data = d.dataList.map(mapOf);
+        if (d.ok) coupon.data = d.record;
         else if (d.msg || isTransportFailure(d)) AppOverlay.showNotice(d.message);
       }
       this.m.changed();
@@ -168,7 +173,7 @@ export class RoomCoupons {
     await this.reloadCoupons();
     const i = this.couponList.findIndex((c) => c.activeId === due.activeId);
     if (i >= 0) {
-      const c = this.couponList[i] as Coupon;
+      const c = this.couponList[i] as RoomCoupon;
       c.timeKeep = 2;
       c.accumulatedDuration = c.watchTime;
       await this.couponsResult(i);
