@@ -27,13 +27,15 @@ describe("the shop's state", () => {
     const { state } = await open();
     await Promise.all([state.updateShopStatus("20"), state.updateShopStatus("20")]);
     expect((await calls()).statusChanges).toHaveLength(1);
-    await scriptFailure(sim.origin(), {
-      path: ApiMine.updateShopStatus.path,
-      body: { code: 1, msg: "操作太频繁" },
-      times: 1,
-    });
-    await state.updateShopStatus("1");
-    expect([state.status, AppOverlay.toastText]).toEqual(["20", "操作太频繁"]);
+    for (const [body, told] of [
+      [{ code: 1, msg: "操作太频繁" }, "操作太频繁"],
+      ["", "网络异常,请检查网络后重试"],
+    ] as const) {
+      await scriptFailure(sim.origin(), { path: ApiMine.updateShopStatus.path, body, times: 1 });
+      AppOverlay.resetForTest();
+      await state.updateShopStatus("1");
+      expect([state.status, AppOverlay.toastText]).toEqual(["20", told]);
+    }
   });
 
   it("a shop with every goods delisted changes nothing", async () => {

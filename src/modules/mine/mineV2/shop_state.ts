@@ -142,7 +142,7 @@ export class ShopState {
       );
       if (!res.ok) {
         AppOverlay.dismissLoading();
-        if (res.msg) AppOverlay.showNotice(res.msg);
+        AppOverlay.showNotice(res.message);
         return;
       }
       await this.host.track(
