@@ -175,6 +175,8 @@ export class MineV2Controller extends GetCommonController {
     }
     this.shop = mineShopOf(info);
     this.shopLoaded = true;
+    // A reload that succeeds (the app back from the background, the tab shown again) ends the failure.
+    this.pageFailure = null;
     this.state.setStatus(this.shop.status);
     this.update();
   }
