@@ -102,6 +102,23 @@ describe("a refused application", () => {
   });
 });
 
+describe("the contact's code", () => {
+  it("a send that fails with an empty reply says so and offers the button again", async () => {
+    const f = filled();
+    // The three facts of the licence that the check before the send asks for.
+    f.licenseName.text = "杭州新开便利店";
+    f.legalName.text = "王小二";
+    await scriptFailure(sim.origin, {
+      path: "/api/qwshop/merchant/mobileMessage/sendMobileMsg",
+      body: "",
+      times: 1,
+    });
+    AppOverlay.resetForTest();
+    await f.getCode();
+    expect([AppOverlay.toastText, f.code.running]).toEqual(["网络异常,请检查网络后重试", false]);
+  });
+});
+
 describe("the audited channel's checks", () => {
   it("ask for no address, salesman or licence number, and keep the others in their order", () => {
     const f = filled((h) => new FalseRegisterForm(h));
