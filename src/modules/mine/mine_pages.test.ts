@@ -236,6 +236,10 @@ describe("the lists' records", () => {
     await c.cancelSub(plan);
     expect(toast()).toBe("直播已开始,无法取消");
     expect(c.list.rows).toHaveLength(5);
+    await scriptFailure(sim.origin, { path: "/liveRoom/live/plan/cancelSubscribe", body: "", times: 1 });
+    AppOverlay.resetForTest();
+    await c.cancelSub(plan);
+    expect([toast(), c.list.rows.length]).toEqual(["网络异常,请检查网络后重试", 5]);
     await c.cancelSub(plan);
     expect(c.list.rows.map((r) => r.roomCode)).not.toContain(plan.roomCode);
     expect((await pages()).cancels).toEqual([plan.roomCode]);
