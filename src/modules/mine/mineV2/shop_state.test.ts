@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiMine } from "@/dio_util/api/mine";
 import { scriptFailure } from "@/dio_util/sim_test_server";
-import { top, until } from "@/utils/home_test_kit";
+import { freshStore, top, until } from "@/utils/home_test_kit";
 import { mineCalls, openMine, textIn, mineSimPerFile } from "./mine_test_kit";
 
 const sim = mineSimPerFile();
@@ -43,6 +43,18 @@ describe("the shop's state", () => {
     await state.updateShopStatus("20");
     expect((await calls()).statusChanges).toEqual([]);
     expect(AppOverlay.items.value).toEqual([]);
+  });
+
+  it("closing reasons that did not load are asked for again before the reason dialog opens", async () => {
+    await freshStore();
+    await scriptFailure(sim.origin(), { path: ApiMine.reasonList.path, body: "", times: 1 });
+    const { state } = await openMine(sim.origin(), "13800000001", { loggedIn: true });
+    await until(() => state.signing.state !== "");
+    expect(state.closeReasons).toEqual([]);
+    state.onStatusPicked("5");
+    await until(() => AppOverlay.items.value.length === 1);
+    const dialog = AppOverlay.items.value[0]?.node as { props?: { reasons?: string[] } } | undefined;
+    expect(dialog?.props?.reasons).toContain("店主休假");
   });
 
   it("picking the state it has already does nothing; 歇业中 of a signed shop asks its reason first", async () => {
