@@ -121,7 +121,10 @@ test("the live segment's sign takes the theme colour: blue in order-platform mod
   await expect(bar).toHaveCSS("background-color", "rgb(9, 175, 255)");
 });
 
-test("分类 that did not load says why with 重试, never 暂无数据; its goods likewise", async ({ page, sim }) => {
+test("分类 that did not load says why with 重试, never 暂无数据; its goods likewise", async ({
+  page,
+  sim,
+}) => {
   await seedLogin(page, sim);
   await page.goto("/");
   await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
@@ -150,7 +153,10 @@ test("分类 that did not load says why with 重试, never 暂无数据; its goo
   await expect(failure).toHaveCount(0);
 });
 
-test("直播 whose every part failed to load says why with 重试, never 暂无直播相关内容", async ({ page, sim }) => {
+test("直播 whose every part failed to load says why with 重试, never 暂无直播相关内容", async ({
+  page,
+  sim,
+}) => {
   await seedLogin(page, sim);
   await page.goto("/");
   await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
