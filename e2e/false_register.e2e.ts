@@ -70,3 +70,31 @@ test("the audited channel's registration fills the wheel panel and ends under re
   expect(sent).toEqual([]);
   expect(await sim.get("register/applications")).toEqual([]);
 });
+
+test("provinces that failed to load are asked for again when the store opens the area wheels", async ({
+  page,
+  sim,
+}) => {
+  await sim.post("channel", { audit: 0 });
+  await sim.fail({ path: "/api/qwshop/location/list", body: "", times: 1 });
+  await consented(page);
+  await page.goto("/");
+  await expect(page.getByTestId("login")).toBeVisible();
+  await settle(page);
+  await page.getByRole("button", { name: "注册" }).tap();
+  await expect(page.getByTestId("false-register")).toBeVisible();
+  await settle(page);
+  await page.getByRole("textbox", { name: "请输入店铺名称" }).fill("老街烟酒");
+  await page.getByTestId("register-area").tap();
+  const consent = page.getByTestId("register-consent");
+  await expect(consent).toBeVisible();
+  await settle(page);
+  await consent.getByRole("button", { name: "我已同意并继续" }).tap();
+  const wheels = page.getByTestId("area-wheels");
+  await expect(wheels.getByRole("option", { name: "浙江省" })).toHaveAttribute("aria-selected", "true");
+  await expect(wheels.getByRole("option", { name: "上城区" })).toBeVisible();
+  await settle(page);
+  await wheels.getByRole("button", { name: "确定" }).tap();
+  await expect(page.getByTestId("register-area")).toHaveText("浙江省杭州市上城区");
+  await expect(page.getByRole("textbox", { name: "请输入店铺名称" })).toHaveValue("老街烟酒");
+});

@@ -229,3 +229,24 @@ test("优惠券 opens the store's coupon page, a web module the sample publishes
   );
   await expect(page.getByText("网络异常，请您检查当前网络")).toHaveCount(0);
 });
+
+test("a store centre that failed to load, come back to from the background, shows the shop, not the failure", async ({
+  page,
+  sim,
+}) => {
+  await startAt(page, sim);
+  await sim.fail({ path: "/sapi/shop", body: "", times: 1 });
+  await page.getByTestId("bar-mine").tap();
+  const failure = page.getByRole("alert").filter({ has: page.getByRole("button", { name: "重试" }) });
+  await expect(failure).toBeVisible();
+  for (const visible of [false, true])
+    await page.evaluate((v) => {
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get: () => (v ? "visible" : "hidden"),
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, visible);
+  await expect(page.getByTestId("mine").getByText("幸福便利店").first()).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});

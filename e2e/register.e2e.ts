@@ -164,3 +164,36 @@ test("from 注册 on the login page a store fills the whole form and applies; th
     CONNECTMOBILE: "13912345678",
   });
 });
+
+test("store types that failed to load are asked for again from the type row; what was typed stays", async ({
+  page,
+  sim,
+}) => {
+  await sim.fail({
+    path: "/api/qwshop/merchant/profile/shopType",
+    body: { code: 500, msg: "系统繁忙" },
+    times: 1,
+  });
+  await openRegister(page);
+  await field(page, "请输入店铺名称").fill("新开便利店");
+  await page.getByTestId("register-type").tap();
+  const types = page.getByTestId("option-picker");
+  await expect(types.getByRole("button", { name: "便利店" })).toBeVisible();
+  await settle(page);
+  await types.getByRole("button", { name: "便利店" }).tap();
+  await types.getByRole("button", { name: "确定" }).tap();
+  await expect(page.getByTestId("register-type")).toHaveText("便利店");
+  await expect(field(page, "请输入店铺名称")).toHaveValue("新开便利店");
+
+  // Still refused: the row says so and opens nothing.
+  await page.goBack();
+  await expect.poll(() => stackNames(page)).toEqual(["/login"]);
+  await sim.fail({ path: "/api/qwshop/merchant/profile/shopType", body: { code: 500, msg: "系统繁忙" } });
+  await settle(page);
+  await page.getByRole("button", { name: "注册" }).tap();
+  await expect(page.getByTestId("register-form")).toBeVisible();
+  await settle(page);
+  await page.getByTestId("register-type").tap();
+  await expect(page.getByText("未获取到店铺类型")).toBeVisible();
+  await expect(types).toHaveCount(0);
+});

@@ -150,3 +150,21 @@ for (const [name, body, told] of PROFILE_FAILURES) {
     await expect(failure).toHaveCount(0);
   });
 }
+
+test("注销账号 answered with an empty reply says it failed and keeps the store logged in", async ({
+  page,
+  sim,
+}) => {
+  await openSettings(page, sim);
+  await sim.fail({ path: "/sapi/logoff", body: "", times: 1 });
+  await page
+    .getByTestId("setting")
+    .getByRole("button", { name: /注销账号/ })
+    .tap();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("确认注销账号？")).toBeVisible();
+  await settle(page);
+  await dialog.getByRole("button", { name: "确定" }).tap();
+  await expect(page.getByText("网络异常,请检查网络后重试")).toBeVisible();
+  expect(await stackNames(page)).toEqual(["/main", "/setting"]);
+});

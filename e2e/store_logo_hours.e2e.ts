@@ -100,3 +100,23 @@ test("店铺LOGO: a new picture is saved and shows on the store centre", async (
     timeout: 10_000,
   });
 });
+
+test("营业时间 whose save comes back empty says it failed, keeps the chosen hours, and saves on the next 确定", async ({
+  page,
+  sim,
+}) => {
+  await openSettings(page, sim);
+  const s = page.getByTestId("setting");
+  await s.getByRole("button", { name: /营业时间/ }).tap();
+  const hours = page.getByTestId("modify-shop");
+  await expect(hours.getByText("营业设置")).toBeVisible();
+  await settle(page);
+  await pickTime(page, "开始时间", "07", "30");
+  await sim.fail({ path: "/sapi/business", body: "", times: 1 });
+  await hours.getByRole("button", { name: "确定" }).tap();
+  await expect(page.getByText("网络异常,请检查网络后重试")).toBeVisible();
+  await expect(hours.getByTestId("start-time")).toHaveText("07:30");
+  expect(await stackNames(page)).toEqual(["/main", "/setting", "/modify_shop"]);
+  await hours.getByRole("button", { name: "确定" }).tap();
+  await expect(s.getByText("07:30-22:00")).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, push, seedLogin, settle, solidPng, stackNames, still, test } from "./fixtures";
+import { expect, frames, push, seedLogin, settle, solidPng, stackNames, still, test } from "./fixtures";
 
 const SHOTS = "test-results/shots-store";
 
@@ -225,4 +225,35 @@ test("意见反馈 whose reasons failed to load says so and loads them again on 
   const fb = page.getByTestId("feedback");
   await expect(fb.getByRole("button", { name: "功能异常" })).toBeVisible();
   await expect(failure).toHaveCount(0);
+});
+
+test("在线客服 left before the chat answered opens no chat over the page the store went back to", async ({
+  page,
+  sim,
+}) => {
+  await openMine(page, sim);
+  await page.getByRole("button", { name: "客服中心" }).tap();
+  const centre = page.getByTestId("customer-service-center");
+  await expect(centre.getByText("帮助中心")).toBeVisible();
+  await settle(page);
+  await sim.fail({
+    path: "/api/scdp/7moor/start",
+    delayMs: 2500,
+    body: { code: 0, data: { clientId: "c1", accessId: "a1" } },
+    times: 1,
+  });
+  const chat = (r: { url(): string }) => r.url().includes("/api/scdp/7moor/start");
+  // Answered, or given up by the app: either way the request is over.
+  const answered = Promise.race([
+    page.waitForEvent("requestfinished", chat),
+    page.waitForEvent("requestfailed", chat),
+  ]);
+  await centre.getByRole("button", { name: "在线客服" }).tap();
+  await page.goBack();
+  await expect.poll(() => stackNames(page)).toEqual(["/main"]);
+  // The slow request is over: the store stays where it went.
+  await answered;
+  await frames(page, 6);
+  await settle(page);
+  expect(await stackNames(page)).toEqual(["/main"]);
 });

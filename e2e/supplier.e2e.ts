@@ -120,3 +120,58 @@ test("the live segment's sign takes the theme colour: blue in order-platform mod
   const bar = page.getByRole("tab", { name: "直播" }).locator('[data-bar="1"]');
   await expect(bar).toHaveCSS("background-color", "rgb(9, 175, 255)");
 });
+
+test("分类 that did not load says why with 重试, never 暂无数据; its goods likewise", async ({
+  page,
+  sim,
+}) => {
+  await seedLogin(page, sim);
+  await page.goto("/");
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await sim.fail({ path: "/api/qwshop/shop/commodity/category/list", body: "", times: 1 });
+  await push(page, "/supplier", { supplierShopId: 3102 });
+  await expect(page.getByTestId("supplier-name")).toHaveText("惠民粮油总汇", FIRST_DRAW);
+  await page.getByRole("tab", { name: "分类" }).tap();
+  const goods = page.getByTestId("supplier-cls-goods");
+  const failure = page.getByTestId("supplier-cls-failure");
+  await expect(failure).toContainText("网络异常");
+  await expect(page.getByText("暂无数据")).toHaveCount(0);
+
+  // The categories come on 重试, but their first goods do not.
+  await sim.fail({
+    path: "/api/qwshop/shop/commodity/category/goods/page",
+    body: { code: 500, msg: "商品服务繁忙" },
+    times: 1,
+  });
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(page.getByTestId("supplier-cls1")).toContainText("饮料冲调");
+  await expect(failure).toContainText("商品服务繁忙");
+  await expect(goods.getByText("暂无数据")).toHaveCount(0);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(goods.getByTestId("category-goods").first()).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});
+
+test("直播 whose every part failed to load says why with 重试, never 暂无直播相关内容", async ({
+  page,
+  sim,
+}) => {
+  await seedLogin(page, sim);
+  await page.goto("/");
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await sim.fail({ path: "/api/qwshop/merchant/livestream/*", body: "", times: 3 });
+  await sim.fail({ path: "/api/qwshop/merchant/video/list", body: "", times: 1 });
+  await push(page, "/supplier", { supplierShopId: 3102 });
+  await expect(page.getByTestId("supplier-name")).toHaveText("惠民粮油总汇", FIRST_DRAW);
+  await page.getByRole("tab", { name: "直播" }).tap();
+  const lives = page.getByTestId("supplier-lives");
+  const failure = lives.getByRole("alert");
+  await expect(failure).toContainText("网络异常");
+  await expect(lives.getByText("暂无直播相关内容")).toHaveCount(0);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(lives.getByTestId("supplier-live")).toHaveCount(1);
+  await expect(lives.getByTestId("supplier-video")).toHaveCount(10);
+  await expect(failure).toHaveCount(0);
+});

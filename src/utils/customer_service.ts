@@ -26,8 +26,11 @@ export function chatBaseUrl(): string {
 export class OnlineServiceMange {
   private static opening: Promise<void> | null = null;
 
-  /** A second tap while the chat is being started opens no second chat page. */
-  static gotoOnlineService(options: { info?: string } = {}): Promise<void> {
+  /**
+   * A second tap while the chat is being started opens no second chat page. With `signal`, a chat
+   * whose page was left before the service answered is not opened over wherever the store went.
+   */
+  static gotoOnlineService(options: { info?: string; signal?: AbortSignal } = {}): Promise<void> {
     if (OnlineServiceMange.opening) return OnlineServiceMange.opening;
     const run = OnlineServiceMange.open(options).finally(() => {
       OnlineServiceMange.opening = null;
@@ -36,10 +39,11 @@ export class OnlineServiceMange {
     return run;
   }
 
-  private static async open({ info }: { info?: string }): Promise<void> {
+  private static async open({ info, signal }: { info?: string; signal?: AbortSignal }): Promise<void> {
     let url = chatBaseUrl();
     if (info) url += `&${info}`;
-    const reply = await call(ApiService.chatStart);
+    const reply = await call(ApiService.chatStart, { signal });
+    if (signal?.aborted) return;
     if (!reply.ok) {
       AppOverlay.showToast(reply.msg || CHAT_START_FAILED);
       return;
@@ -48,6 +52,7 @@ export class OnlineServiceMange {
     if (clientId) url += `&clientId=${encodeURIComponent(clientId)}`;
     if (accessId) url += `&accessId=${encodeURIComponent(accessId)}`;
     const shop = await ShopInfoManager.getShopInfo();
+    if (signal?.aborted) return;
     const shopName = shop.shopname == null ? "" : String(shop.shopname);
     const orderId = info && !info.includes("null") && info.startsWith("orderId=") ? info.slice(8) : undefined;
     const customField = {

@@ -67,6 +67,8 @@ export class FalseRegisterForm extends RegisterForm {
     if (res.record) this.storeTypes = res.record;
   }
 
+  private provincesLoading = false;
+
   private listRequest(body: RegionLevelBody, unwrapped = false) {
     return this.host.request((signal) => call(ApiRegion.list, { body, signal, unwrapped }));
   }
@@ -126,6 +128,14 @@ export class FalseRegisterForm extends RegisterForm {
 
   async selectArea(): Promise<void> {
     await this.visAgreement(async () => {
+      if (this.provincesLoading) return;
+      // Provinces that did not come are asked for again here, so the store need not leave the form.
+      if (this.provinceList.length === 0) {
+        this.provincesLoading = true;
+        await this.requstProvinceList().finally(() => {
+          this.provincesLoading = false;
+        });
+      }
       if (!(await this.host.track(pickWheels(this)))) return;
       const p = this.provinceList[this.provinceIndex];
       const c = this.cityList[this.cityIndex];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { simGet, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { FalseRegisterForm } from "./false_register_form";
 import { type FormHost, RegisterForm, TICK_ON } from "./register_form";
 
@@ -85,6 +85,37 @@ describe("the registration checks, in their order", () => {
     f.confirmPassword.text = "other1";
     f.toggleTick();
     expect(f.firstProblem()).toBe("两次密码输入不一致");
+  });
+});
+
+describe("a refused application", () => {
+  it.each([
+    ["/api/qwshop/merchant/registerCheck", { code: 1, msg: "该手机号已注册" }, "该手机号已注册"],
+    ["/api/qwshop/merchant/registerCheck", "", "网络异常,请检查网络后重试"],
+    ["/api/qwshop/merchant/registerV1", "", "网络异常,请检查网络后重试"],
+  ])("%s answering %j says why, and the form stays filled", async (path, body, told) => {
+    const f = filled();
+    await scriptFailure(sim.origin, { path, body, times: 1 });
+    AppOverlay.resetForTest();
+    expect(await f.registerCheck()).toBe(false);
+    expect([AppOverlay.toastText, f.shopName.text, f.password.text]).toEqual([told, "新开便利店", "abc123"]);
+  });
+});
+
+describe("the contact's code", () => {
+  it("a send that fails with an empty reply says so and offers the button again", async () => {
+    const f = filled();
+    // The three facts of the licence that the check before the send asks for.
+    f.licenseName.text = "杭州新开便利店";
+    f.legalName.text = "王小二";
+    await scriptFailure(sim.origin, {
+      path: "/api/qwshop/merchant/mobileMessage/sendMobileMsg",
+      body: "",
+      times: 1,
+    });
+    AppOverlay.resetForTest();
+    await f.getCode();
+    expect([AppOverlay.toastText, f.code.running]).toEqual(["网络异常,请检查网络后重试", false]);
   });
 });
 

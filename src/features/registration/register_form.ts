@@ -209,13 +209,13 @@ export class RegisterForm extends ShopForm {
     );
     if (!check.ok) {
       AppOverlay.dismissLoading();
-      if (check.msg) AppOverlay.showToast(check.msg);
+      AppOverlay.showToast(check.message);
       return false;
     }
     const res = await this.host.track(call(ApiRegister.registerV1, { body: await this.applicationBody() }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
-      if (res.msg) AppOverlay.showToast(res.msg);
+      AppOverlay.showToast(res.message);
       return false;
     }
     // Only the new shop's own id: never the shop of whoever logged in on this phone before.

@@ -163,6 +163,8 @@ export abstract class ShopForm {
 
   // ---- store type
 
+  private typesLoading = false;
+
   async requestStoreType(): Promise<void> {
     const res = await this.host.request((signal) => call(ApiRegister.shopType, { signal }));
     if (res.record) {
@@ -176,7 +178,14 @@ export abstract class ShopForm {
   protected typesArrived(): void {}
 
   async selectStoreType(): Promise<void> {
-    if (!this.editable()) return;
+    if (!this.editable() || this.typesLoading) return;
+    // Types that did not come are asked for again here: leaving the form to retry would lose it.
+    if (!this.storeTypes?.length) {
+      this.typesLoading = true;
+      await this.requestStoreType().finally(() => {
+        this.typesLoading = false;
+      });
+    }
     const t = await pickStoreType(this.host, this.storeTypes);
     if (!t) return;
     this.typeName = t.name;

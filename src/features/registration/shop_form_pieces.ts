@@ -118,7 +118,7 @@ export async function sendShopCode(
     call(ApiLogin.sendSms, { body: { mobile: await RsaUtil.encryptByPublicKey(o.phone), event: o.event } }),
   );
   if (!res.ok) {
-    if (res.msg) AppOverlay.showToast(res.msg);
+    AppOverlay.showToast(res.message);
     o.countdown.stop();
   }
   return res;

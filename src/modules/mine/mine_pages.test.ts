@@ -124,6 +124,20 @@ describe("feedback", () => {
     ]);
     expect(toast()).toBe("感谢您的反馈");
   });
+
+  it.each([
+    [{ code: 1, msg: "内容违规" }, "内容违规"],
+    ["", "网络异常,请检查网络后重试"],
+  ])("a refused submission (%j) says why and keeps the form", async (body, told) => {
+    const c = await page("/feedback", { title: "意见反馈", type: 0 }, () => new FeedbackController());
+    await until(() => c.form.reasonList.length > 0);
+    c.selectReason(0);
+    c.form.contentController.text = "结算页偶尔加载很慢";
+    await scriptFailure(sim.origin, { path: "/user/user/feedback/submit", body, times: 1 });
+    AppOverlay.resetForTest();
+    await c.submit();
+    expect([toast(), top().name, c.form.content]).toEqual([told, "/feedback", "结算页偶尔加载很慢"]);
+  });
 });
 
 describe("logo and hours", () => {
@@ -151,6 +165,17 @@ describe("logo and hours", () => {
     expect(top().name).toBe("/modify_shop");
     await c.onSure();
     await until(() => top().name !== "/modify_shop");
+  });
+
+  it.each([
+    ["/sapi/business", { type: 1, startTime: "08:00", endTime: "22:00" }],
+    ["/sapi/profile", { type: 0, name: "幸福便利店", avatar: "https://p.example/a.png" }],
+  ])("an empty reply to %s says it failed and keeps the page", async (path, args) => {
+    const c = await page("/modify_shop", args, () => new ModifyShopController());
+    await scriptFailure(sim.origin, { path, body: "", times: 1 });
+    AppOverlay.resetForTest();
+    await (c.isLogo ? c.onSave() : c.onSure());
+    expect([AppOverlay.toastText, top().name]).toEqual(["网络异常,请检查网络后重试", "/modify_shop"]);
   });
 
   it("the logo save never sends an empty name over the shop's", async () => {
@@ -211,6 +236,10 @@ describe("the lists' records", () => {
     await c.cancelSub(plan);
     expect(toast()).toBe("直播已开始,无法取消");
     expect(c.list.rows).toHaveLength(5);
+    await scriptFailure(sim.origin, { path: "/liveRoom/live/plan/cancelSubscribe", body: "", times: 1 });
+    AppOverlay.resetForTest();
+    await c.cancelSub(plan);
+    expect([toast(), c.list.rows.length]).toEqual(["网络异常,请检查网络后重试", 5]);
     await c.cancelSub(plan);
     expect(c.list.rows.map((r) => r.roomCode)).not.toContain(plan.roomCode);
     expect((await pages()).cancels).toEqual([plan.roomCode]);

@@ -47,6 +47,11 @@ describe("personalised recommendations", () => {
     expect([c.gxhtjSwitch, pref(), c.saving]).toEqual([false, false, false]);
     expect(AppOverlay.toastText).toBe("请求错误,请检查网络后重试");
     expect(await recommendOnServer()).toBe(2);
+    // An empty reply is a failure the store is told of too.
+    await scriptFailure(sim.origin, { path: ApiAccount.recommendSet.path, body: "", times: 1 });
+    AppOverlay.resetForTest();
+    await c.setGxhtj(true);
+    expect([c.gxhtjSwitch, AppOverlay.toastText]).toEqual([false, "网络异常,请检查网络后重试"]);
   });
 
   it("a flip while a write is on its way sends nothing more", async () => {

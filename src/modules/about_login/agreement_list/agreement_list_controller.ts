@@ -57,8 +57,8 @@ export class AgreementListController extends GetCommonController {
       await SpUtils.setBool(SpKeys.spGxhtjSwitch, value);
       if (res.msg) AppOverlay.showToast(res.msg);
       this.gxhtjSwitch = value;
-    } else if (res.msg) {
-      AppOverlay.showNotice(res.msg);
+    } else {
+      AppOverlay.showNotice(res.message);
     }
     this.update();
   }

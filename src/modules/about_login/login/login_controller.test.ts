@@ -11,7 +11,7 @@ import { FAILURE_MESSAGES, readReply } from "@/dio_util/reply";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { analyticsWeb } from "@/platform/analytics";
 import { type RouteDef, Router } from "@/routes/router";
-import { LoginController, loginOf, NOT_REGISTERED_TEXT, SELECT_ON } from "./login_controller";
+import { LOGIN_FAILED, LoginController, loginOf, NOT_REGISTERED_TEXT, SELECT_ON } from "./login_controller";
 
 const stub = () => import("@/widget/not_found_page/not_found_page");
 const routes: RouteDef[] = ["/login", "/main"].map((name) => ({ name, load: stub }));
@@ -216,6 +216,19 @@ describe("replies without a usable message", () => {
     expect(shown()).toBe(FAILURE_MESSAGES.unknown);
     expect(Router.stack.map((e) => e.name)).toEqual(["/login"]);
     expect(stored(SpKeys.spToken)).toBeNull();
+  });
+
+  it.each([
+    ["without data", { code: 0, msg: "success" }],
+    ["without a status", { code: 0, data: { shopId: 20001 } }],
+    ["with a status it does not know", { code: 0, data: { registerStatus: 7 } }],
+  ])("a registration status %s stops the login and says so", async (_, body) => {
+    await ready("13800000001");
+    await script(ApiLogin.shopStatus, { body });
+    AppOverlay.resetForTest();
+    await c.login();
+    expect([shown(), Router.stack.map((e) => e.name)]).toEqual([LOGIN_FAILED, ["/login"]]);
+    expect(await simGet(sim.origin, "/__sim/login/last")).toBeNull();
   });
 
   it("codes sent as numeric text count as their numbers", async () => {

@@ -28,6 +28,8 @@ export const SELECT_ON = "imgs/select_on.png";
 const COUNTDOWN_IDLE = 60;
 const POLL_MS = 5000;
 export const NOT_REGISTERED_TEXT = "您的账号不存在或正在审核中，请在审核通过后再尝试使用验证码登录";
+/** What a login says when the platform's reply, though a success, cannot be used. */
+export const LOGIN_FAILED = "登录失败,请稍后重试";
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 4;
 
@@ -233,7 +235,7 @@ export class LoginController extends GetCommonController {
     if (!login) {
       dismissLoading();
       // A success without a token is no login: say so instead of its "登录成功".
-      AppOverlay.showNotice(res.ok ? "登录失败,请稍后重试" : res.message);
+      AppOverlay.showNotice(res.ok ? LOGIN_FAILED : res.message);
       return;
     }
     // A 401 on a call of the sequence below (module list, device report) logs out: the road ends there.
@@ -298,7 +300,7 @@ export class LoginController extends GetCommonController {
       const reason = textOf(data.reason);
       const shopId = textOf(data.shopId);
       void dialogs((m) => m.LoginDialogs.rejected(reason, shopId));
-    }
+    } else AppOverlay.showToast(LOGIN_FAILED);
     return false;
   }
 }

@@ -60,6 +60,7 @@ export class CustomerServiceCenterController extends GetCommonController {
     const { orderId } = this.argsOf(serviceCentreArgsOf);
     return OnlineServiceMange.gotoOnlineService({
       info: `orderId=${orderId ?? "null"}`,
+      signal: this.signal,
     });
   }
 }

@@ -168,6 +168,6 @@ export class FeedbackController extends GetCommonController {
       if (this.pageEntry) Router.removeEntry(this.pageEntry);
       return;
     }
-    if (res.msg) AppOverlay.showToast(res.msg);
+    AppOverlay.showToast(res.message);
   }
 }

@@ -63,7 +63,7 @@ export class LiveSubscribeController extends GetCommonController {
       AppOverlay.dismissLoading();
     });
     if (!res.ok) {
-      if (res.msg) AppOverlay.showNotice(res.msg);
+      AppOverlay.showNotice(res.message);
       return;
     }
     await this.list.reload();

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Env } from "@/config/env";
+import { ApiMine } from "@/dio_util/api/mine";
+import { scriptFailure } from "@/dio_util/sim_test_server";
 import { DioUrl, Host } from "@/dio_util/dio_url";
 import type { GridEntry } from "@/entity/store_centre";
 import { Router } from "@/routes/router";
@@ -83,6 +85,18 @@ describe("scanners", () => {
     Router.back();
     await scanned("QW1234567", () => grid.couponVerification());
     expect(AppOverlay.toastText).toBe("请扫描兑换券二维码");
+  });
+
+  it("a coupon check or a collecting-hours check that fails with an empty reply says so and opens nothing", async () => {
+    const { grid } = await open();
+    await scriptFailure(sim.origin(), { path: ApiMine.couponInfo.path, body: "", times: 1 });
+    AppOverlay.resetForTest();
+    await scanned("兑换码:QW1234567", () => grid.couponVerification());
+    expect([AppOverlay.toastText, top().name]).toEqual(["网络异常,请检查网络后重试", "/main"]);
+    await scriptFailure(sim.origin(), { path: ApiMine.collectTime.path, body: "", times: 1 });
+    AppOverlay.resetForTest();
+    await grid.goScanPageToCollectMoney();
+    expect([AppOverlay.toastText, top().name]).toEqual(["网络异常,请检查网络后重试", "/main"]);
   });
 
   it.each([

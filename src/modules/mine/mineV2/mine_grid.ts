@@ -142,7 +142,7 @@ export class MineGrid {
     const res = await this.host.track(call(ApiMine.couponInfo, { body: { qrCode: code } }));
     AppOverlay.dismissLoading();
     if (res.ok) void Routes.couponVerificationPage.open({ scanValue: code });
-    else if (res.msg) AppOverlay.showNotice(res.msg);
+    else AppOverlay.showNotice(res.message);
   }
 
   /** Collecting money only within the hours the server allows ("data" true). */
@@ -151,7 +151,8 @@ export class MineGrid {
     const res = await this.host.request((signal) => call(ApiMine.collectTime, { signal }));
     AppOverlay.dismissLoading();
     if (!res.ok || res.data !== true) {
-      if (res.msg) AppOverlay.showNotice(res.msg);
+      // Outside the hours the server's word is shown as it is; a failure always says something.
+      AppOverlay.showNotice(res.ok ? res.msg : res.message);
       return;
     }
     const text = await this.scan({ title: "扫码收款", showInfo: 1 });

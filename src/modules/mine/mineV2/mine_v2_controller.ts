@@ -179,6 +179,8 @@ export class MineV2Controller extends GetCommonController {
     }
     this.shop = mineShopOf(info.entry);
     this.shopLoaded = true;
+    // A reload that succeeds (the app back from the background, the tab shown again) ends the failure.
+    this.pageFailure = null;
     this.state.setStatus(this.shop.status);
     this.update();
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiMine } from "@/dio_util/api/mine";
 import { scriptFailure } from "@/dio_util/sim_test_server";
-import { top, until } from "@/utils/home_test_kit";
+import { freshStore, top, until } from "@/utils/home_test_kit";
 import { mineCalls, openMine, textIn, mineSimPerFile } from "./mine_test_kit";
 
 const sim = mineSimPerFile();
@@ -27,13 +27,15 @@ describe("the shop's state", () => {
     const { state } = await open();
     await Promise.all([state.updateShopStatus("20"), state.updateShopStatus("20")]);
     expect((await calls()).statusChanges).toHaveLength(1);
-    await scriptFailure(sim.origin(), {
-      path: ApiMine.updateShopStatus.path,
-      body: { code: 1, msg: "操作太频繁" },
-      times: 1,
-    });
-    await state.updateShopStatus("1");
-    expect([state.status, AppOverlay.toastText]).toEqual(["20", "操作太频繁"]);
+    for (const [body, told] of [
+      [{ code: 1, msg: "操作太频繁" }, "操作太频繁"],
+      ["", "网络异常,请检查网络后重试"],
+    ] as const) {
+      await scriptFailure(sim.origin(), { path: ApiMine.updateShopStatus.path, body, times: 1 });
+      AppOverlay.resetForTest();
+      await state.updateShopStatus("1");
+      expect([state.status, AppOverlay.toastText]).toEqual(["20", told]);
+    }
   });
 
   it("a shop with every goods delisted changes nothing", async () => {
@@ -41,6 +43,18 @@ describe("the shop's state", () => {
     await state.updateShopStatus("20");
     expect((await calls()).statusChanges).toEqual([]);
     expect(AppOverlay.items.value).toEqual([]);
+  });
+
+  it("closing reasons that did not load are asked for again before the reason dialog opens", async () => {
+    await freshStore();
+    await scriptFailure(sim.origin(), { path: ApiMine.reasonList.path, body: "", times: 1 });
+    const { state } = await openMine(sim.origin(), "13800000001", { loggedIn: true });
+    await until(() => state.signing.state !== "");
+    expect(state.closeReasons).toEqual([]);
+    state.onStatusPicked("5");
+    await until(() => AppOverlay.items.value.length === 1);
+    const dialog = AppOverlay.items.value[0]?.node as { props?: { reasons?: string[] } } | undefined;
+    expect(dialog?.props?.reasons).toContain("店主休假");
   });
 
   it("picking the state it has already does nothing; 歇业中 of a signed shop asks its reason first", async () => {

@@ -65,6 +65,8 @@ export class ShopState {
     this.statusColor = s.color;
   }
 
+  private reasonsLoading = false;
+
   async reasonList(): Promise<void> {
     const res = await this.host.request((signal) => call(ApiMine.reasonList, { signal }));
     if (!res.ok) {
@@ -103,7 +105,7 @@ export class ShopState {
     if (code === "1") {
       void this.updateShopStatus("1");
     } else if (code === "5") {
-      if (this.signingState === SIGNED) this.selectReason();
+      if (this.signingState === SIGNED) void this.selectReason();
       else void this.updateShopStatus("5");
     } else {
       MyDialog.showDialog(
@@ -116,7 +118,15 @@ export class ShopState {
     }
   }
 
-  selectReason(): void {
+  async selectReason(): Promise<void> {
+    if (this.reasonsLoading) return;
+    // Reasons that did not come are asked for again: without them the shop could not be closed.
+    if (this.closeReasons.length === 0) {
+      this.reasonsLoading = true;
+      await this.reasonList().finally(() => {
+        this.reasonsLoading = false;
+      });
+    }
     void sheets((m) =>
       m.MineSheets.reasonDialog(
         this.closeReasons,
@@ -142,7 +152,7 @@ export class ShopState {
       );
       if (!res.ok) {
         AppOverlay.dismissLoading();
-        if (res.msg) AppOverlay.showNotice(res.msg);
+        AppOverlay.showNotice(res.message);
         return;
       }
       await this.host.track(

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { simGet, startSim } from "@/dio_util/sim_test_server";
+import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { Transitions } from "@/routes/transitions";
 import { freshStore, ROUTES, settled, top, until } from "@/utils/home_test_kit";
@@ -210,6 +210,25 @@ describe("single fields", () => {
 });
 
 describe("saving", () => {
+  it("a save that fails with an empty reply says so and keeps the form open with its edits", async () => {
+    const c = await profilePage();
+    const f = c.form;
+    await c.modify();
+    await until(() => !f.hideSaleManInfo);
+    f.hideSaleManInfo = true;
+    f.shopName.text = "幸福便利店二店";
+    f.smsCode.text = "1234";
+    await scriptFailure(sim.origin, { path: "/api/qwshop/merchant/profile/modifyV1", body: "", times: 1 });
+    AppOverlay.resetForTest();
+    await c.modify();
+    expect([AppOverlay.toastText, top().name, f.isEdit, f.shopName.text]).toEqual([
+      "网络异常,请检查网络后重试",
+      "/MODIFY_DETAIL",
+      true,
+      "幸福便利店二店",
+    ]);
+  });
+
   it("sends the 47 keys once, the four secrets encrypted, and closes; the profile is then under review", async () => {
     const c = await profilePage();
     const f = c.form;

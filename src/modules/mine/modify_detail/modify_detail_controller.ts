@@ -97,7 +97,7 @@ export class ModifyDetailController extends GetCommonController {
       const res = await this.track(call(ApiMineArea.profileModify, { body: await form.modifyBody() }));
       AppOverlay.dismissLoading();
       if (!res.ok) {
-        if (res.msg) AppOverlay.showToast(res.msg);
+        AppOverlay.showToast(res.message);
         return;
       }
       AppOverlay.showToast("修改成功!");

@@ -78,7 +78,7 @@ export class ModifyShopController extends GetCommonController {
     if (!res) return;
     if (res.ok)
       this.close({ type: 1, startTime: this.startTime, endTime: this.endTime, isBusiness: this.isBusiness });
-    else if (res.msg) AppOverlay.showToast(res.msg);
+    else AppOverlay.showToast(res.message);
   }
 
   async onSave(): Promise<void> {
@@ -90,7 +90,7 @@ export class ModifyShopController extends GetCommonController {
     );
     if (!res) return;
     if (res.ok) this.close({ type: 0, avatar: this.avatar });
-    else if (res.msg) AppOverlay.showNotice(res.msg);
+    else AppOverlay.showNotice(res.message);
   }
 
   /** One save at a time, under the loading indicator; null while one is on its way. */

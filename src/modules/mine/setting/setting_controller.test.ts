@@ -115,13 +115,16 @@ describe("settings", () => {
   it("cancellation logs out only on code 1, one request per tap", async () => {
     await store();
     const c = await page("/setting", { shopId: "20001" }, () => new SettingController());
-    await scriptFailure(sim.origin, {
-      path: ApiSetting.logoff.path,
-      body: { code: 0, msg: "请先结清货款" },
-      times: 1,
-    });
-    await c.unregister();
-    expect([AppOverlay.toastText, SpUtils.getString(SpKeys.spToken) !== ""]).toEqual(["请先结清货款", true]);
+    // A refusal says why; an empty reply is no silent nothing either.
+    for (const [body, told] of [
+      [{ code: 0, msg: "请先结清货款" }, "请先结清货款"],
+      ["", "网络异常,请检查网络后重试"],
+    ] as const) {
+      await scriptFailure(sim.origin, { path: ApiSetting.logoff.path, body, times: 1 });
+      AppOverlay.resetForTest();
+      await c.unregister();
+      expect([AppOverlay.toastText, SpUtils.getString(SpKeys.spToken) !== ""]).toEqual([told, true]);
+    }
     await Promise.all([c.unregister(), c.unregister()]);
     await settled();
     expect((await calls()).logoffs).toEqual([20001]);

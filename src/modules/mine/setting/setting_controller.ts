@@ -221,7 +221,7 @@ export class SettingController extends GetCommonController {
       await QWCommonLogicUtil.backToLoginPage();
       return;
     }
-    if (res.msg) AppOverlay.showToast(res.msg);
+    AppOverlay.showToast(res.message);
   }
 
   loginOUt(): Promise<void> {

@@ -6,6 +6,8 @@ import { asset } from "@/widget/asset";
 import { CategoryGoodsCell } from "@/features/catalogue/category_goods_cell";
 import { catalogueGoodsOf } from "@/entity/catalogue_goods";
 import { EmptyView } from "@/widget/empty_view";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
+import { RefreshTexts } from "@/basekit/refresh_texts";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import type { SortField, SupplierController } from "./supplier_controller";
 import styles from "./supplier.module.css";
@@ -51,6 +53,17 @@ function Goods({ c }: { c: SupplierController }): ReactNode {
   const walk = !(list?.hasMore ?? false) && !c.isLastCls1;
   const more = walk ? "idle" : (list?.more ?? "noMore");
   const loading = list !== null && list.phase !== "ready" && list.phase !== "error" && rows.length === 0;
+  const failed = c.categoryFailure ?? (list?.phase === "error" && rows.length === 0 ? list.failure : null);
+  if (failed !== null)
+    return (
+      <div className={styles.goodsList} data-testid="supplier-cls-goods">
+        <LoadFailure
+          message={failed || RefreshTexts.footer.failed}
+          onRetry={() => (c.categoryFailure === null ? c.retryGoods() : void c.supplierCateGoryList())}
+          testId="supplier-cls-failure"
+        />
+      </div>
+    );
   return (
     <div className={styles.goodsList} data-testid="supplier-cls-goods">
       <RefreshList

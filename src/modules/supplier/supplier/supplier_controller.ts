@@ -105,6 +105,9 @@ export class SupplierController extends GetCommonController {
   categoryList: SupplierCategory[] = [];
   /** The category list has answered (success or failure). */
   categoriesLoaded = false;
+  /** Why the category list did not come, while none has: the tab offers "重试" instead of an empty list. */
+  categoryFailure: string | null = null;
+  private categoriesAsked = false;
   cls1Index = 0;
   cls2Index = 0;
   orderByField: SortField = "sales";
@@ -208,18 +211,24 @@ export class SupplierController extends GetCommonController {
   }
 
   async supplierCateGoryList(): Promise<void> {
+    if (this.categoriesAsked) return;
+    this.categoriesAsked = true;
     const res = await this.request((signal) =>
       call(ApiCatalogue.categoryList, {
         body: { type: this.shopId === SELF_RUN_SHOP_ID ? 1 : 2, dealerShopId: this.shopId },
         signal,
       }),
-    );
+    ).finally(() => {
+      this.categoriesAsked = false;
+    });
     this.categoriesLoaded = true;
     if (!res.ok) {
       if (res.msg) AppOverlay.showNotice(res.msg);
+      if (this.categoryList.length === 0) this.categoryFailure = res.message;
       this.update("classification");
       return;
     }
+    this.categoryFailure = null;
     this.categoryList = supplierCategoriesOf(res.dataList);
     this.update("classification");
     await this.supplierGoodsList();
@@ -264,6 +273,11 @@ export class SupplierController extends GetCommonController {
     this.rightGoods = list;
     this.update("classification");
     return list.reload();
+  }
+
+  /** "重试" of a goods list whose first page did not come. */
+  retryGoods(): void {
+    void this.rightGoods?.reload();
   }
 
   /** Pull-down: the sort resets; on any first-level category but the first it moves back one. */

@@ -12,6 +12,7 @@ import { MyDialog } from "@/widget/dialog/my_dialog";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { LiveStateBars } from "@/widget/live_card/live_state_bars";
 import { LiveCartEmptyView } from "@/widget/empty_view";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import type { SupplierController } from "./supplier_controller";
 import styles from "./supplier.module.css";
@@ -144,7 +145,9 @@ export function SupplierLiveListView({ c }: { c: SupplierController }): ReactNod
       {() => (
         <div className={styles.scroller} style={{ overflowY: "auto" }} data-testid="supplier-lives">
           <RefreshList onRefresh={() => c.lives.refresh()}>
-            {c.lives.list.length === 0 && c.lives.loaded ? (
+            {c.lives.failure !== null ? (
+              <LoadFailure message={c.lives.failure} onRetry={() => void c.lives.refresh()} />
+            ) : c.lives.list.length === 0 && c.lives.loaded ? (
               <div className={styles.liveEmpty}>
                 <LiveCartEmptyView margin={0} text="暂无直播相关内容" />
               </div>

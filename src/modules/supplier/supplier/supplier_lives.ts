@@ -35,6 +35,8 @@ export class SupplierLives {
   list: LiveCell[] = [];
   pageNo = 1;
   loaded = false;
+  /** Why nothing came, when every part of the last full load failed; null otherwise. */
+  failure: string | null = null;
   /** The short videos have another page. */
   hasMore = false;
   more: "idle" | "loading" | "failed" | "noMore" = "idle";
@@ -55,10 +57,12 @@ export class SupplierLives {
   async load(): Promise<void> {
     const seq = ++this.seq;
     const cells: LiveCell[] = [];
+    const failures: string[] = [];
     // A failed section toasts and is left out; the next one still loads.
     const step = async <R>(ep: Endpoint<R, SupplierShopBody>, none: R, extra?: SupplierPage): Promise<R> => {
       const res = await this.page.request((signal) => call(ep, { body: this.body(extra), signal }));
       if (!res.ok && res.msg) AppOverlay.showToast(res.msg);
+      if (!res.ok) failures.push(res.message);
       return res.ok ? res.record : none;
     };
     const live = await step(ApiSupplier.liveNow, null);
@@ -72,6 +76,8 @@ export class SupplierLives {
     if (seq !== this.seq) return;
     this.list = [...this.list, ...cells];
     this.loaded = true;
+    // Nothing at all because nothing answered is no empty tab: it says why and offers 重试.
+    this.failure = failures.length === 4 && this.list.length === 0 ? (failures[0] ?? "") : null;
     // After a full load pull-up stays open (the short videos may have more).
     this.hasMore = true;
     this.more = "idle";
