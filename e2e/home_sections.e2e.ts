@@ -72,6 +72,27 @@ test("the sample home shows every section in its order", async ({ page }) => {
   }
 });
 
+test("contents that did not come say why with 重试, which draws the sections once they come", async ({
+  page,
+  sim,
+}) => {
+  for (const path of [
+    "/api/qwshop/merchant/new/index/firstTab/resource/content",
+    "/api/qwshop/merchant/new/index/firstTab/active/content",
+  ])
+    await sim.fail({ path, status: 500, times: 1 });
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.need_show_scroll", "false"));
+  await loginAs(page, page.request, STORE_PHONE);
+  const failure = page.getByTestId("home-content-failure");
+  await expect(failure).toContainText("请求错误,请检查网络后重试");
+  // No placeholder waits for contents that are not on their way.
+  await expect(first(page).locator("[data-placeholder]")).toHaveCount(0);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(failure).toHaveCount(0);
+  await expect(first(page).locator('[data-section="_diamondPos"]')).toBeVisible();
+  await expect(page.locator('[data-section="_localExplosive"]')).toBeVisible();
+});
+
 test("the 当地爆品 header opens its web page", async ({ page }) => {
   await openHome(page);
   const local = page.getByTestId("home-local-hot");

@@ -3,6 +3,7 @@ import { flushSync } from "react-dom";
 import { laterCode, useLaterCode } from "@/base/later_code";
 import { afterNextFrame, whenIdle } from "@/basekit/utils/idle";
 import { newUserPlaceholderClass } from "@/widget/activity_floor/placeholders";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { usePageCovered } from "@/widget/video/player_surface";
 import styles from "./home.module.css";
 import { HomeRegion } from "./home_regions";
@@ -174,6 +175,20 @@ export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
   const shown = all && !below ? HOME_SECTIONS : HOME_SECTIONS.slice(0, upTo);
   const onward = all && below !== null && upTo < HOME_SECTIONS.length;
   const version = c.getUpdateVersion(HomeRegion.firstTab);
+  // Contents that never came: their reason and 重试 in place of the sections they make, whose
+  // placeholders would otherwise wait for ever.
+  if (c.contentFailure !== null)
+    return (
+      <div ref={ref} className={styles.sections}>
+        <div className={styles.contentFailure}>
+          <LoadFailure
+            message={c.contentFailure}
+            onRetry={() => void c.retryContents()}
+            testId="home-content-failure"
+          />
+        </div>
+      </div>
+    );
   return (
     <div ref={ref} className={styles.sections}>
       {shown.map((s) => (
