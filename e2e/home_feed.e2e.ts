@@ -207,3 +207,88 @@ test("a store back from a goods it opened in the feed finds the feed where it le
   expect(kept).toBe(marked);
   await page.screenshot({ path: "test-results/screens/home-feed-back.png" });
 });
+
+/**
+ * Goods covering every part of a card whose height varies: titles of none, one and two lines
+ * (with and without the self-run chip), date lines that fit at full size, shrunk or not at all,
+ * each kind of chip and a row of chips wider than the card, with and without the shop row.
+ */
+function cardTable(base: Record<string, unknown>): Record<string, unknown>[] {
+  const titles = [
+    "",
+    "盐",
+    "农夫山泉 550ml",
+    "老坛酸菜牛肉面24袋 整箱装 香辣味",
+    "  空格   在  标题里  ",
+    "W".repeat(40),
+  ];
+  const dates: Array<[string, number]> = [
+    ["", 0],
+    ["2024-04-13", 0],
+    ["2024-04-13", 450],
+    ["2024年04月13日至2024年05月13日", 1800],
+  ];
+  const labels: unknown[][] = [
+    [],
+    [{ labelType: 99, labelName: "买赠" }],
+    [{ labelType: 1, labelName: "新品" }],
+    [{ labelType: 3, labelName: "限购", limit: 10 }],
+    [{ labelType: 6, labelName: "特价", discount: "3.0" }],
+    [{ type: 11 }],
+    [{ labelType: 99, labelName: "" }],
+    Array.from({ length: 6 }, (_, i) => ({ labelType: 99, labelName: `满${i + 1}99减15` })),
+  ];
+  const out: Record<string, unknown>[] = [];
+  for (let i = 0; i < 48; i++) {
+    const [prodDateTxt, warranty] = dates[i % dates.length];
+    out.push({
+      ...base,
+      goodsId: 90_000 + i,
+      title: titles[i % titles.length],
+      prodDateTxt,
+      warranty,
+      labelList: labels[i % labels.length],
+      purchaseCount: i % 7 === 3 ? 3 : 1,
+      shopId: i % 5 === 2 ? 953 : base.shopId,
+    });
+  }
+  return out;
+}
+
+test("each tile is placed at its laid-out height, so the columns keep their gap for every kind of card", async ({
+  page,
+  request,
+}) => {
+  await page.route(`**${SHELVES}*`, async (route) => {
+    const reply = await (await route.fetch()).json();
+    const list = cardTable(reply.data.list[0]);
+    await route.fulfill({ json: { ...reply, data: { ...reply.data, list, total: list.length } } });
+  });
+  await loginAs(page, request, "13800000001");
+  await expect(page.getByTestId("feed-banner")).toBeVisible();
+  // Per column, each tile's top to the next one's: its own height and the gap of 10.
+  const misplaced = new Map<string, string>();
+  let seen = 0;
+  for (let i = 0; i < 60; i++) {
+    const tiles = await feed(page)
+      .locator("[data-index]")
+      .evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          return { index: el.getAttribute("data-index") ?? "", left: r.left, top: r.top, height: r.height };
+        }),
+      );
+    seen = Math.max(seen, ...tiles.map((t) => Number(t.index)));
+    for (const t of tiles) {
+      const below = tiles.filter((u) => u.left === t.left && u.top > t.top).sort((a, b) => a.top - b.top)[0];
+      if (below && Math.abs(below.top - t.top - 10 - Math.round(t.height)) > 0.01)
+        misplaced.set(t.index, `height ${t.height}, next at ${below.top - t.top}`);
+    }
+    if (seen >= 48) break;
+    await firstPage(page).evaluate((el) => el.scrollBy(0, 600));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  expect(seen).toBe(48);
+  expect(Object.fromEntries(misplaced)).toEqual({});
+  await page.screenshot({ path: "test-results/screens/home-feed-cards.png" });
+});
