@@ -255,7 +255,7 @@ function cardTable(base: Record<string, unknown>): Record<string, unknown>[] {
   return out;
 }
 
-test("each tile is placed at its laid-out height, so the columns keep their gap for every kind of card", async ({
+test("each tile goes under the shorter column, placed at its laid-out height, for every kind of card", async ({
   page,
   request,
 }) => {
@@ -266,29 +266,39 @@ test("each tile is placed at its laid-out height, so the columns keep their gap 
   });
   await loginAs(page, request, "13800000001");
   await expect(page.getByTestId("feed-banner")).toBeVisible();
-  // Per column, each tile's top to the next one's: its own height and the gap of 10.
-  const misplaced = new Map<string, string>();
-  let seen = 0;
-  for (let i = 0; i < 60; i++) {
-    const tiles = await feed(page)
-      .locator("[data-index]")
-      .evaluateAll((els) =>
-        els.map((el) => {
-          const r = el.getBoundingClientRect();
-          return { index: el.getAttribute("data-index") ?? "", left: r.left, top: r.top, height: r.height };
-        }),
-      );
-    seen = Math.max(seen, ...tiles.map((t) => Number(t.index)));
-    for (const t of tiles) {
-      const below = tiles.filter((u) => u.left === t.left && u.top > t.top).sort((a, b) => a.top - b.top)[0];
-      if (below && Math.abs(below.top - t.top - 10 - Math.round(t.height)) > 0.01)
-        misplaced.set(t.index, `height ${t.height}, next at ${below.top - t.top}`);
-    }
-    if (seen >= 48) break;
+  type Tile = { left: number; top: number; height: number };
+  const placed = new Map<number, Tile>();
+  for (let i = 0; i < 60 && placed.size < 49; i++) {
+    const tiles = await feed(page).evaluate((box) => {
+      const at = box.getBoundingClientRect().top;
+      return [...box.querySelectorAll("[data-index]")].map((el) => {
+        const r = el.getBoundingClientRect();
+        return [
+          Number(el.getAttribute("data-index")),
+          { left: r.left, top: r.top - at, height: r.height },
+        ] as const;
+      });
+    });
+    for (const [index, t] of tiles) placed.set(index, t);
     await firstPage(page).evaluate((el) => el.scrollBy(0, 600));
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
-  expect(seen).toBe(48);
-  expect(Object.fromEntries(misplaced)).toEqual({});
+  expect(placed.size).toBe(49);
+  // Replayed in list order: each tile starts 10 under the end of the column that is shorter then,
+  // each column's end being its last tile's top and laid-out height.
+  const ends = new Map<number, number>();
+  const wrong: string[] = [];
+  for (let index = 0; index < placed.size; index++) {
+    const t = placed.get(index)!;
+    const shorter = ends.size < 2 ? 0 : Math.min(...ends.values()) + 10;
+    const own = ends.has(t.left) ? ends.get(t.left)! + 10 : 0;
+    if (Math.abs(t.top - shorter) > 0.01 || Math.abs(t.top - own) > 0.01)
+      wrong.push(`${index} at ${t.top}: its column ends at ${own}, the shorter at ${shorter}`);
+    ends.set(t.left, t.top + Math.round(t.height));
+  }
+  expect(wrong).toEqual([]);
+  // The banner tile leads the left column, the first goods tops the right one.
+  expect([placed.get(0)!.top, placed.get(1)!.top]).toEqual([0, 0]);
+  expect(placed.get(0)!.left).toBeLessThan(placed.get(1)!.left);
   await page.screenshot({ path: "test-results/screens/home-feed-cards.png" });
 });
