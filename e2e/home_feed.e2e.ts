@@ -207,3 +207,98 @@ test("a store back from a goods it opened in the feed finds the feed where it le
   expect(kept).toBe(marked);
   await page.screenshot({ path: "test-results/screens/home-feed-back.png" });
 });
+
+/**
+ * Goods covering every part of a card whose height varies: titles of none, one and two lines
+ * (with and without the self-run chip), date lines that fit at full size, shrunk or not at all,
+ * each kind of chip and a row of chips wider than the card, with and without the shop row.
+ */
+function cardTable(base: Record<string, unknown>): Record<string, unknown>[] {
+  const titles = [
+    "",
+    "盐",
+    "农夫山泉 550ml",
+    "老坛酸菜牛肉面24袋 整箱装 香辣味",
+    "  空格   在  标题里  ",
+    "W".repeat(40),
+  ];
+  const dates: Array<[string, number]> = [
+    ["", 0],
+    ["2024-04-13", 0],
+    ["2024-04-13", 450],
+    ["2024年04月13日至2024年05月13日", 1800],
+  ];
+  const labels: unknown[][] = [
+    [],
+    [{ labelType: 99, labelName: "买赠" }],
+    [{ labelType: 1, labelName: "新品" }],
+    [{ labelType: 3, labelName: "限购", limit: 10 }],
+    [{ labelType: 6, labelName: "特价", discount: "3.0" }],
+    [{ type: 11 }],
+    [{ labelType: 99, labelName: "" }],
+    Array.from({ length: 6 }, (_, i) => ({ labelType: 99, labelName: `满${i + 1}99减15` })),
+  ];
+  const out: Record<string, unknown>[] = [];
+  for (let i = 0; i < 48; i++) {
+    const [prodDateTxt, warranty] = dates[i % dates.length];
+    out.push({
+      ...base,
+      goodsId: 90_000 + i,
+      title: titles[i % titles.length],
+      prodDateTxt,
+      warranty,
+      labelList: labels[i % labels.length],
+      purchaseCount: i % 7 === 3 ? 3 : 1,
+      shopId: i % 5 === 2 ? 953 : base.shopId,
+    });
+  }
+  return out;
+}
+
+test("each tile goes under the shorter column, placed at its laid-out height, for every kind of card", async ({
+  page,
+  request,
+}) => {
+  await page.route(`**${SHELVES}*`, async (route) => {
+    const reply = await (await route.fetch()).json();
+    const list = cardTable(reply.data.list[0]);
+    await route.fulfill({ json: { ...reply, data: { ...reply.data, list, total: list.length } } });
+  });
+  await loginAs(page, request, "13800000001");
+  await expect(page.getByTestId("feed-banner")).toBeVisible();
+  type Tile = { left: number; top: number; height: number };
+  const placed = new Map<number, Tile>();
+  for (let i = 0; i < 60 && placed.size < 49; i++) {
+    const tiles = await feed(page).evaluate((box) => {
+      const at = box.getBoundingClientRect().top;
+      return [...box.querySelectorAll("[data-index]")].map((el) => {
+        const r = el.getBoundingClientRect();
+        return [
+          Number(el.getAttribute("data-index")),
+          { left: r.left, top: r.top - at, height: r.height },
+        ] as const;
+      });
+    });
+    for (const [index, t] of tiles) placed.set(index, t);
+    await firstPage(page).evaluate((el) => el.scrollBy(0, 600));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  expect(placed.size).toBe(49);
+  // Replayed in list order: each tile starts 10 under the end of the column that is shorter then,
+  // each column's end being its last tile's top and laid-out height.
+  const ends = new Map<number, number>();
+  const wrong: string[] = [];
+  for (let index = 0; index < placed.size; index++) {
+    const t = placed.get(index)!;
+    const shorter = ends.size < 2 ? 0 : Math.min(...ends.values()) + 10;
+    const own = ends.has(t.left) ? ends.get(t.left)! + 10 : 0;
+    if (Math.abs(t.top - shorter) > 0.01 || Math.abs(t.top - own) > 0.01)
+      wrong.push(`${index} at ${t.top}: its column ends at ${own}, the shorter at ${shorter}`);
+    ends.set(t.left, t.top + Math.round(t.height));
+  }
+  expect(wrong).toEqual([]);
+  // The banner tile leads the left column, the first goods tops the right one.
+  expect([placed.get(0)!.top, placed.get(1)!.top]).toEqual([0, 0]);
+  expect(placed.get(0)!.left).toBeLessThan(placed.get(1)!.left);
+  await page.screenshot({ path: "test-results/screens/home-feed-cards.png" });
+});

@@ -97,7 +97,7 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
           </FitLine>
         )}
         {d.labelList.length > 0 && (
-          <div className={styles.labels}>
+          <div className={`${styles.labels} ${styles.cardLabels}`}>
             {d.labelList.map((l, i) => (
               <Fragment key={i}>
                 <LabelChip label={l} />

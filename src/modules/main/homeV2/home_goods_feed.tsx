@@ -12,9 +12,15 @@ import {
   useState,
 } from "react";
 import { whenIdle } from "@/basekit/utils/idle";
-import { dp, px } from "@/basekit/utils/screen";
+import { dp, px, Screen } from "@/basekit/utils/screen";
 import { CarManage } from "@/utils/car_manage";
 import { asset } from "@/widget/asset";
+import {
+  type CardHeights,
+  CardHeightSamples,
+  doubleColumnHeight,
+  measureCardHeights,
+} from "@/widget/goods/double_column_height";
 import { cartNumOf, doubleColumnDataOf } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn } from "@/widget/goods/goods_item_widgets";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
@@ -118,12 +124,18 @@ function useTiles(goods: readonly Json[], banners: Array<Json>): ReadonlyArray<J
 }
 
 /**
- * Where the feed starts in the scroller: read after each drawing of the feed, and whenever the
- * content around it changes size without redrawing the feed (the sections above redraw on their own).
- * Null until the first reading. Not read while `paused`: a page drawn over the feed's is entering
- * or resting, and the reading would lay out the whole app for it; read again when the page is back.
+ * Where the feed starts in the scroller: read at its first drawing, then whenever the content
+ * around it changes size (the sections above, the feed itself), which the observer reports after
+ * the browser's own layout. Where its tiles' heights are known, drawing them changes no size, so
+ * no drawing of the feed reads it; where they are measured, each drawing does. Null until the
+ * first reading. Not read while `paused`: a page drawn over the feed's is entering or resting, and
+ * the reading would lay out the whole app for it; read again when the page is back.
  */
-function useOffsetTop(box: RefObject<HTMLDivElement | null>, paused: boolean): number | null {
+function useOffsetTop(
+  box: RefObject<HTMLDivElement | null>,
+  paused: boolean,
+  everyDrawing: boolean,
+): number | null {
   const [top, setTop] = useState<number | null>(null);
   const read = useRef(() => {});
   read.current = () => {
@@ -131,7 +143,9 @@ function useOffsetTop(box: RefObject<HTMLDivElement | null>, paused: boolean): n
     if (paused) return;
     if (el && el.offsetTop !== top) setTop(el.offsetTop);
   };
-  useLayoutEffect(() => read.current());
+  useLayoutEffect(() => {
+    if (top === null || everyDrawing) read.current();
+  });
   const watching = useRef<{ el: HTMLElement; ro: ResizeObserver } | null>(null);
   useEffect(() => {
     const around = box.current?.parentElement ?? null;
@@ -146,6 +160,49 @@ function useOffsetTop(box: RefObject<HTMLDivElement | null>, paused: boolean): n
   });
   useEffect(() => () => watching.current?.ro.disconnect(), []);
   return top;
+}
+
+/** The heights of the feed's tiles once measured from samples; null where the tiles are measured. */
+interface TileHeights {
+  card: CardHeights;
+  banner: number;
+  /** Each goods' tile height, worked out once. */
+  goods: WeakMap<object, number>;
+}
+
+/** The samples' reading, kept for the frame width it was taken at. */
+let measured: { width: number; heights: TileHeights | null } | null = null;
+
+/**
+ * The tiles' heights from hidden samples drawn with the feed's first drawing and read in the
+ * same layout as its offset: undefined until then. While `paused` the samples wait.
+ */
+function useTileHeights(
+  samples: RefObject<HTMLDivElement | null>,
+  paused: boolean,
+): TileHeights | null | undefined {
+  const known = measured?.width === Screen.width ? measured.heights : undefined;
+  const [heights, setHeights] = useState<TileHeights | null | undefined>(known);
+  useLayoutEffect(() => {
+    const el = samples.current;
+    if (heights !== undefined || paused || !el) return;
+    const card = measureCardHeights(el);
+    const banner = el.querySelector("[data-sample=banner]")?.getBoundingClientRect().height ?? 0;
+    const next = card && banner > 0 ? { card, banner: Math.round(banner), goods: new WeakMap() } : null;
+    measured = { width: Screen.width, heights: next };
+    setHeights(next);
+  });
+  return heights;
+}
+
+function tileHeight(h: TileHeights, tile: Json): number {
+  if (isBannerTile(tile)) return h.banner;
+  let n = h.goods.get(tile);
+  if (n === undefined) {
+    n = doubleColumnHeight(h.card, doubleColumnDataOf(tile, "homeFeed"));
+    h.goods.set(tile, n);
+  }
+  return n;
 }
 
 /** Tiles kept ready beyond the view on each side once the view is near the feed (four rows). */
@@ -244,12 +301,15 @@ export function HomeGoodsFeed({
   // Nothing is built or measured while a later page covers the home's: it goes on where it was when
   // the home is back on top.
   const covered = usePageCovered();
-  const offsetTop = useOffsetTop(box, covered);
+  const samples = useRef<HTMLDivElement>(null);
+  const heights = useTileHeights(samples, covered);
+  const offsetTop = useOffsetTop(box, covered, heights === null);
   const overscan = useOverscan(scroller, offsetTop, covered);
   const margin = offsetTop ?? 0;
+  // A new function also when the heights come: the list then places every tile again.
   const getItemKey = useCallback(
     (i: number) => (isBannerTile(list[i]) ? "banner" : `${String(list[i]?.goodsId ?? "")}-${i}`),
-    [list],
+    [list, heights],
   );
   const v = useVirtualizer({
     count: list.length,
@@ -257,7 +317,11 @@ export function HomeGoodsFeed({
     // The list scrolls its scroller to this offset when it takes it on: the feed is built after
     // the first screen, when the store may already have scrolled, which must not move the page.
     initialOffset: () => scroller.current?.scrollTop ?? 0,
-    estimateSize: (i) => (isBannerTile(list[i]) ? px(250) : px(320)),
+    // Exact where the heights are known, so no tile is measured; each column then takes the next
+    // tile while it is the shorter one.
+    estimateSize: (i) => (heights ? tileHeight(heights, list[i]) : isBannerTile(list[i]) ? px(250) : px(320)),
+    // Nothing is placed before the heights are known: the columns would be chosen by guesses.
+    enabled: heights !== undefined,
     lanes: 2,
     gap: px(GAP),
     // Tiles, not rows: four rows ready beyond the view on each side. With fewer, a slow phone
@@ -279,6 +343,12 @@ export function HomeGoodsFeed({
       data-testid="home-feed"
       data-count={goods.length}
     >
+      {heights === undefined && (
+        <div ref={samples} className={styles.samples} aria-hidden>
+          <CardHeightSamples />
+          <div className={styles.bannerTile} data-sample="banner" />
+        </div>
+      )}
       {/* Where the feed starts is known after its first drawing; tiles placed before would be built for nothing. */}
       {tiles.map((item) => {
         const g = list[item.index];
@@ -286,7 +356,7 @@ export function HomeGoodsFeed({
           <div
             key={item.key}
             data-index={item.index}
-            ref={v.measureElement}
+            ref={heights ? undefined : v.measureElement}
             className={styles.tile}
             style={{
               left: dp(GAP + item.lane * (TILE_WIDTH + GAP)),
