@@ -1,10 +1,16 @@
 import react from "@vitejs/plugin-react";
 import pxtorem from "postcss-pxtorem";
 import { readFile } from "node:fs/promises";
-import { defineConfig, type Plugin, type Rolldown } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { fileURLToPath } from "node:url";
 
 const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url));
+const rootDir = fileURLToPath(new URL(".", import.meta.url));
+
+/** The host settings of the env files, `VITE_<STEM>_HOST_<ENV>` (src/config/env.ts reads them from here in a build). */
+function hostSettingsOf(env: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(env).filter(([k]) => /^VITE_[A-Z0-9_]+_HOST_[A-Z]+$/.test(k)));
+}
 
 // Design px → rem: the root font size is frame width / 10, so 37.5px of the 375 design is 1rem.
 const pxtoremOptions = {
@@ -30,6 +36,9 @@ const pxtoremAfterModules = {
 };
 
 export default defineConfig(({ mode }) => ({
+  // The host settings as a map of their own: read from `import.meta.env` as a whole, every setting
+  // of the deployment came into the entry a second time.
+  define: { __QW_HOST_SETTINGS__: JSON.stringify(hostSettingsOf(loadEnv(mode, rootDir, "VITE_"))) },
   plugins: [
     react(),
     antdRender(),
@@ -58,6 +67,8 @@ export default defineConfig(({ mode }) => ({
     // Six hash characters (36 bits) tell the few hundred files apart; every chunk's name is in the
     // preload tables of the entry and of the chunks that load it (docs/performance.md).
     rolldownOptions: {
+      // The unit tests' resets (src/platform/reset_registry.ts): a release registers none of them.
+      treeshake: { manualPureFunctions: ["onResetAll"] },
       output: {
         entryFileNames: "assets/[name]-[hash:7].js",
         chunkFileNames: "assets/[name]-[hash:7].js",

@@ -31,8 +31,15 @@ function text(v: unknown): string {
   return typeof v === "string" ? v : "";
 }
 
+/**
+ * A build's host settings, which vite.config.ts writes in: `import.meta.env` read as a whole would be
+ * written into the start's code whole, every setting of the deployment a second time.
+ */
+declare const __QW_HOST_SETTINGS__: Record<string, string> | undefined;
+
 /** The configured base URLs, keyed `VITE_<STEM>_<ENV>` (e.g. `VITE_SHOP_HOST_RELEASE`). */
 export function hostSettings(): Record<string, string | undefined> {
+  if (typeof __QW_HOST_SETTINGS__ !== "undefined") return { ...__QW_HOST_SETTINGS__ };
   const all = Object.entries(import.meta.env ?? {}) as Array<[string, unknown]>;
   const out: Record<string, string | undefined> = {};
   for (const [k, v] of all) {

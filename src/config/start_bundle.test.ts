@@ -103,6 +103,10 @@ describe("release build's start", () => {
       .map((id) => relative(root, id))
       .filter((id) => NOT_IN_ENTRY.some((r) => r.test(id)));
     expect(heavy).toEqual([]);
+    // Nor what only the unit tests use (the resets they register), nor the deployment's settings a
+    // second time as a whole map (read whole, Vite writes every setting in).
+    expect(entry.code).not.toMatch(/[`"']routeObserver[`"']/);
+    expect(entry.code).not.toContain("VITE_RSA_PUBLIC_KEY");
     // The phone scanner's see-through backgrounds come with the scanner, not in the start's stylesheet.
     const entryCss = [...(entry.viteMetadata?.importedCss ?? [])].map((name) =>
       String((files.find((f) => f.fileName === name) as Rolldown.OutputAsset).source),
