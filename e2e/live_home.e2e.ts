@@ -77,6 +77,19 @@ test("预约 on a coming live reserves it once and the card reads 已预约; a s
   await expect(card.getByRole("button", { name: "预约" })).toBeVisible();
 });
 
+test("a refused 预约 says why and the card still reads 预约", async ({ loggedInPage: page, sim }) => {
+  await openLiveTab(page);
+  const card = stripCard(page, "R1002");
+  await sim.fail({
+    path: "/liveRoom/live/plan/subscribe",
+    times: 1,
+    body: { code: 500, msg: "预约人数已满", data: null },
+  });
+  await card.getByRole("button", { name: "预约" }).tap();
+  await expect(page.getByText("预约人数已满")).toBeVisible();
+  await expect(card.getByRole("button", { name: "预约" })).toBeVisible();
+});
+
 test("a replay card plays its recording; the all-lives list pages its lives", async ({
   loggedInPage: page,
 }) => {

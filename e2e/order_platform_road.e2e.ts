@@ -104,6 +104,34 @@ test("offline, the info flow says why and offers 重试, which loads it once the
   );
 });
 
+test("预约 on the home: two taps while it is on its way reserve once; a refused cancel says why", async ({
+  page,
+  sim,
+}) => {
+  await openPlatformStore(page, sim);
+  const plan = page.getByTestId("op-home").getByTestId("live-slot").nth(1);
+  await settle(page);
+  // The reservation is slow to come back, and still reaches the platform.
+  await page.route("**/liveRoom/live/plan/subscribe", async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await plan.getByRole("button", { name: "预约" }).tap();
+  await plan.getByRole("button", { name: "预约" }).tap();
+  await expect(page.getByText("订阅直播成功")).toBeVisible();
+  await expect(plan.getByRole("button", { name: "已预约" })).toBeVisible();
+  expect(await sim.get<unknown[]>("live_home/reservations")).toHaveLength(1);
+
+  await sim.fail({
+    path: "/liveRoom/live/plan/cancelSubscribe",
+    times: 1,
+    body: { code: 500, msg: "直播即将开始,无法取消", data: null },
+  });
+  await plan.getByRole("button", { name: "已预约" }).tap();
+  await expect(page.getByText("直播即将开始,无法取消")).toBeVisible();
+  await expect(plan.getByRole("button", { name: "已预约" })).toBeVisible();
+});
+
 test("mine: the counters, the coupons and 退出登录", async ({ page, sim }) => {
   await sim.post("mine", {
     phone: PLATFORM_STORE,

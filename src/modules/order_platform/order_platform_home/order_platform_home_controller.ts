@@ -4,10 +4,8 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { type PageResult, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { ApiHome } from "@/dio_util/api/home";
-import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { ApiOrderPlatform } from "@/dio_util/api/order_platform";
 import { ApiPay } from "@/dio_util/api/pay";
 import { type DioReply, intOf } from "@/dio_util/reply";
@@ -16,10 +14,9 @@ import { type PayBanner, payBannerOf } from "@/entity/pay_banner";
 import type { Json } from "@/entity/json_values";
 import { type PlatformGoods, platformGoodsOf, platformPageIn } from "@/entity/platform_goods";
 import { type PlatformSupplier, platformSupplierOf } from "@/entity/platform_supplier";
-import { Permissions } from "@/platform/permissions";
 import { QWBannerClickmanager } from "@/utils/banner_click";
+import { LiveReservations } from "@/utils/live_home/live_entry";
 import { LiveRoomEntry } from "@/utils/main_page_actions";
-import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 
 /** The feed of recommended goods stops at this many, whatever the server holds. */
 export const GOODS_FEED_CAP = 100;
@@ -194,77 +191,15 @@ export class OrderPlatformHomeController extends GetCommonController {
     LiveRoomEntry.toAliLive({ roomCode, sessionNo, liveType: "1" });
   }
 
+  /** The reservations of the home's lives, shared with the live tab: one request per live at a time. */
+  readonly reservations = new LiveReservations(this, () => void this._getLiveList());
+
   /** The reservation button of a slot: an own live plan reserves or cancels, an outside live reserves. */
   onSlotSubscribe(slot: LiveSlot): Promise<void> {
-    return slot.ownLive
-      ? this.onClickSubscribeLivePlan(slot, slot.subscribed)
-      : this.onClickSubscribeLive(slot);
+    return this.reservations.onClickSubscribeLivePlan(slot, slot.subscribed);
   }
 
   onBannerClick(banner: PayBanner): void {
     QWBannerClickmanager.onBannerClick(banner.entry);
-  }
-
-  /** Reserves a live of the outside live service; a reserved one cannot be cancelled here. */
-  async onClickSubscribeLive(slot: LiveSlot): Promise<void> {
-    if (slot.subscribed) {
-      AppOverlay.showNotice("已预约");
-      return;
-    }
-    const granted = await this.track(askNotifications());
-    AppOverlay.showLoading();
-    const res = await this.track(
-      call(ApiLiveHome.subscribeLive, {
-        body: {
-          liveId: slot.roomCode,
-          bundleId: slot.id,
-          bundleShopId: slot.shopId,
-        },
-      }),
-    );
-    AppOverlay.dismissLoading();
-    if (!res.ok) {
-      AppOverlay.showNotice(res.msg);
-      return;
-    }
-    void this._getLiveList();
-    if (granted) {
-      AppOverlay.showNotice("预约成功");
-      return;
-    }
-    QWDialogManager.commonDialog(
-      "通知权限获取失败, 可能导致您收不到直播间开播提醒, 请在设置中打开",
-      () => void Permissions.openAppSettings(),
-      "预约成功",
-      { height: 160, clickMaskDismiss: false, confirmText: "去设置", cancelText: "忽略" },
-    );
-  }
-
-  /** Reserves an own live plan, or cancels the reservation when it is reserved already. */
-  async onClickSubscribeLivePlan(slot: LiveSlot, reserved: boolean): Promise<void> {
-    const res = await this.track(
-      call(reserved ? ApiLiveHome.planCancelSubscribe : ApiLiveHome.planSubscribe, {
-        body: {
-          livePlanCode: slot.roomCode,
-          subscribeSource: "1",
-          subscribeChannel: "1",
-          promotionCode: SpUtils.getString(SpKeys.SP_CHANNEL_Code),
-          salesmanToken: SpUtils.getString(SpKeys.SP_CHANNEL_Token),
-        },
-      }),
-    );
-    if (!res.ok) return;
-    AppOverlay.showToast(`${reserved ? "取消" : "订阅"}直播成功`);
-    void this._getLiveList();
-  }
-}
-
-/** Asks the phone for the notification permission; false when it gives no answer. */
-async function askNotifications(): Promise<boolean> {
-  try {
-    const { statuses } = await Permissions.request({ permissions: ["notification"] });
-    return statuses.notification === "granted";
-  } catch {
-    return false;
   }
 }
