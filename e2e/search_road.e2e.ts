@@ -107,3 +107,22 @@ test("with personalised recommendation off, an empty search says so and recommen
   await expect(page.getByTestId("frequent-off")).toContainText("无法为您推荐商品");
   await expect.poll(async () => (await sim.get<unknown[]>("frequent/requests")).length).toBe(2);
 });
+
+test("a refused history deletion says why and the history stays", async ({ loggedInPage: page, sim }) => {
+  await page.getByTestId("home-search").tap();
+  const home = page.getByTestId("search-home");
+  const history = home.getByTestId("search-history");
+  await expect(history.getByRole("button", { name: "大米" })).toBeVisible();
+  await sim.fail({
+    path: "/api/qwshop/shop/order/deleteSearchHistory",
+    times: 1,
+    body: { code: 500, msg: "删除失败,请稍后再试", data: null },
+  });
+  await home.getByRole("button", { name: "删除历史搜索" }).tap();
+  await expect(page.getByText("删除失败,请稍后再试")).toBeVisible();
+  await expect(history.getByRole("button", { name: "大米" })).toBeVisible();
+  // Tried again, it goes.
+  await home.getByRole("button", { name: "删除历史搜索" }).tap();
+  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(history.getByRole("button")).toHaveCount(0);
+});

@@ -56,7 +56,11 @@ export class SearchHomeController extends GetCommonController {
     try {
       const idList = this.history.map((h) => h.id);
       const res = await this.track(catalogueCall(ApiCatalogue.deleteSearchHistory, { idList }));
-      if (!res.ok) return;
+      if (!res.ok) {
+        // The history stays; the store is told why.
+        if (res.message) AppOverlay.showNotice(res.message);
+        return;
+      }
       this.history = [];
       this.update();
       AppOverlay.showToast(res.msg);
