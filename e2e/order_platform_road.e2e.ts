@@ -104,6 +104,23 @@ test("offline, the info flow says why and offers 重试, which loads it once the
   );
 });
 
+test("home: goods that failed under the banners and lives say why and offer 重试", async ({ page, sim }) => {
+  await sim.fail({
+    path: "/api/qwshop/merchant/new/index/goods/shelves",
+    times: 1,
+    body: { code: 500, msg: "商品服务繁忙", data: null },
+  });
+  await openPlatformStore(page, sim);
+  const home = page.getByTestId("op-home");
+  await expect(home.getByTestId("live-slot").first()).toBeVisible();
+  const failure = home.getByTestId("op-goods-failure");
+  await expect(failure).toContainText("商品服务繁忙");
+  await settle(page);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(home.getByTestId("op-goods").first()).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});
+
 test("预约 on the home: two taps while it is on its way reserve once; a refused cancel says why", async ({
   page,
   sim,
