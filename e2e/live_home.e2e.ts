@@ -157,6 +157,25 @@ test("the operator's 查看介绍 plays the introduction video", async ({ logged
   await shot(page, "operator_video");
 });
 
+test("an introduction video that did not come says why with 重试, never a black screen", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await openLiveTab(page);
+  await sim.fail({
+    path: "/api/qwshop/merchant/video/pullIntroduceVideo",
+    times: 1,
+    body: { code: 500, msg: "视频服务繁忙", data: null },
+  });
+  await page.getByTestId("live-operator").getByRole("button", { name: "查看介绍" }).tap();
+  const failure = page.getByTestId("operator-video").getByTestId("operator-failure");
+  await expect(failure).toContainText("视频服务繁忙");
+  await settle(page);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(page.getByTestId("operator-slide").first()).toContainText("城东鲜食批发部");
+  await expect(failure).toHaveCount(0);
+});
+
 test("a running own live plays muted in its strip card and stops while another tab is shown", async ({
   loggedInPage: page,
 }) => {
