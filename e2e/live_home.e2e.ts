@@ -112,6 +112,26 @@ test("a replay card plays its recording; the all-lives list pages its lives", as
   await expect(list.getByTestId("load-more")).toHaveText("没有更多了");
 });
 
+test("a replay that did not come says why with 重试 and counts no goods; 重试 plays it", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await openLiveTab(page);
+  await sim.fail({
+    path: "/liveRoom/live/video/indexInfo",
+    times: 1,
+    body: { code: 500, msg: "回放服务繁忙", data: null },
+  });
+  await stripCard(page, "R1003").tap();
+  const failure = page.getByTestId("live-replay").getByTestId("replay-failure");
+  await expect(failure).toContainText("回放服务繁忙");
+  await expect(page.getByTestId("replay-goods-number")).toHaveText("--");
+  await settle(page);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(page.getByTestId("replay-goods-number")).toHaveText("12");
+  await expect(page.getByTestId("replay-duration")).toHaveText("00:00:06", { timeout: 15_000 });
+});
+
 test("the operator's 查看介绍 plays the introduction video", async ({ loggedInPage: page, sim }) => {
   await openLiveTab(page);
   await page.getByTestId("live-operator").getByRole("button", { name: "查看介绍" }).tap();
