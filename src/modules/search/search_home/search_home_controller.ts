@@ -31,6 +31,11 @@ export class SearchHomeController extends GetCommonController {
     void this.getPurchaseSuggest();
   }
 
+  /** Back from a search: the history the server now keeps has that search in it. */
+  onPageReVisiable(): void {
+    if (!this.deleting) void this._getOrderSearchList();
+  }
+
   async _getOrderSearchList(): Promise<void> {
     try {
       const res = await this.request((signal) => catalogueCall(ApiCatalogue.searchHistory, {}, signal));
