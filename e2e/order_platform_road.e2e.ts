@@ -175,6 +175,26 @@ test("mine: the counters, the coupons and 退出登录", async ({ page, sim }) =
 
 test.use({ geolocation: { latitude: 30.2668, longitude: 120.1362 }, permissions: ["geolocation"] });
 
+test("the receiving address that did not come offers 重试 before any form to save", async ({ page, sim }) => {
+  await openPlatformStore(page, sim);
+  await sim.fail({
+    path: "/user/user/shop/address/addressList",
+    times: 1,
+    body: { code: 500, msg: "地址服务繁忙", data: null },
+  });
+  await push(page, "/order_Platform_Add_Adress");
+  const form = page.getByTestId("op-address");
+  const failure = form.getByTestId("op-address-failure");
+  await expect(failure).toBeVisible();
+  await expect(page.getByText("地址服务繁忙")).toBeVisible();
+  // Without the kept address a save would create a second one.
+  await expect(form.getByRole("button", { name: "保存并使用" })).toHaveCount(0);
+  await settle(page);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(form.getByPlaceholder("请输入收货人")).toBeVisible();
+  await expect(form.getByRole("button", { name: "保存并使用" })).toBeVisible();
+});
+
 test("the receiving address: checks, map pick and one save", async ({ page, sim }) => {
   await openPlatformStore(page, sim);
   await push(page, "/order_Platform_Add_Adress");
