@@ -1,5 +1,5 @@
 import { pullUp } from "./catalogue_touch";
-import { expect, push, still, test } from "./fixtures";
+import { expect, push, settle, still, test } from "./fixtures";
 
 const SHOTS = "test-results/shots-catalogue";
 
@@ -81,4 +81,31 @@ test("the express cart bar shows 合计 ¥-- for a cart total that is no amount,
   await expect(p.getByTestId("express-cart-bar")).toContainText("合计:¥--");
   await still(page);
   await page.screenshot({ path: `${SHOTS}/express-category-unknown-total.png` });
+});
+
+test("a tree that failed says why with 重试, never a blank page; 重试 brings the categories", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  const path = "/api/qwshop/shop/commodity/category/list";
+  for (const [name, script] of [
+    ["a refusal", { body: { code: 4001, msg: "分类服务维护中", data: null } }],
+    [
+      "an HTML error page",
+      { status: 502, body: "<html><body>502 Bad Gateway</body></html>", contentType: "text/html" },
+    ],
+  ] as const) {
+    await sim.fail({ path, times: 1, ...script });
+    await push(page, "/cg_ExpressCategory");
+    const p = page.getByTestId("express-category");
+    const failure = p.getByTestId("express-tree-error");
+    await expect(failure, name).toBeVisible();
+    if (name === "a refusal") await expect(failure).toContainText("分类服务维护中");
+    await settle(page);
+    await failure.getByRole("button", { name: "重试" }).tap();
+    await expect(p.getByRole("button", { name: "快递饮品" })).toBeVisible();
+    await expect(p.getByTestId("category-goods").first()).toBeVisible();
+    await page.evaluate(() => (window as any).__qw.Router.back());
+    await expect(p).toHaveCount(0);
+  }
 });

@@ -83,6 +83,19 @@ test("预约 on a coming live reserves it once and the card reads 已预约; a s
   await expect(card.getByRole("button", { name: "预约" })).toBeVisible();
 });
 
+test("a refused 预约 says why and the card still reads 预约", async ({ loggedInPage: page, sim }) => {
+  await openLiveTab(page);
+  const card = stripCard(page, "R1002");
+  await sim.fail({
+    path: "/liveRoom/live/plan/subscribe",
+    times: 1,
+    body: { code: 500, msg: "预约人数已满", data: null },
+  });
+  await card.getByRole("button", { name: "预约" }).tap();
+  await expect(page.getByText("预约人数已满")).toBeVisible();
+  await expect(card.getByRole("button", { name: "预约" })).toBeVisible();
+});
+
 test("a replay card plays its recording; the all-lives list pages its lives", async ({
   loggedInPage: page,
 }) => {
@@ -103,6 +116,26 @@ test("a replay card plays its recording; the all-lives list pages its lives", as
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(list.getByTestId("live-card")).toHaveCount(14);
   await expect(list.getByTestId("load-more")).toHaveText("没有更多了");
+});
+
+test("a replay that did not come says why with 重试 and counts no goods; 重试 plays it", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await openLiveTab(page);
+  await sim.fail({
+    path: "/liveRoom/live/video/indexInfo",
+    times: 1,
+    body: { code: 500, msg: "回放服务繁忙", data: null },
+  });
+  await stripCard(page, "R1003").tap();
+  const failure = page.getByTestId("live-replay").getByTestId("replay-failure");
+  await expect(failure).toContainText("回放服务繁忙");
+  await expect(page.getByTestId("replay-goods-number")).toHaveText("--");
+  await settle(page);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(page.getByTestId("replay-goods-number")).toHaveText("12");
+  await expect(page.getByTestId("replay-duration")).toHaveText("00:00:06", { timeout: 15_000 });
 });
 
 test("the operator's 查看介绍 plays the introduction video", async ({ loggedInPage: page, sim }) => {
@@ -148,6 +181,25 @@ test("the operator's 查看介绍 plays the introduction video", async ({ logged
     module: "operator",
   });
   await shot(page, "operator_video");
+});
+
+test("an introduction video that did not come says why with 重试, never a black screen", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await openLiveTab(page);
+  await sim.fail({
+    path: "/api/qwshop/merchant/video/pullIntroduceVideo",
+    times: 1,
+    body: { code: 500, msg: "视频服务繁忙", data: null },
+  });
+  await page.getByTestId("live-operator").getByRole("button", { name: "查看介绍" }).tap();
+  const failure = page.getByTestId("operator-video").getByTestId("operator-failure");
+  await expect(failure).toContainText("视频服务繁忙");
+  await settle(page);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(page.getByTestId("operator-slide").first()).toContainText("城东鲜食批发部");
+  await expect(failure).toHaveCount(0);
 });
 
 test("a running own live plays muted in its strip card and stops while another tab is shown", async ({

@@ -104,6 +104,51 @@ test("offline, the info flow says why and offers 重试, which loads it once the
   );
 });
 
+test("home: goods that failed under the banners and lives say why and offer 重试", async ({ page, sim }) => {
+  await sim.fail({
+    path: "/api/qwshop/merchant/new/index/goods/shelves",
+    times: 1,
+    body: { code: 500, msg: "商品服务繁忙", data: null },
+  });
+  await openPlatformStore(page, sim);
+  const home = page.getByTestId("op-home");
+  await expect(home.getByTestId("live-slot").first()).toBeVisible();
+  const failure = home.getByTestId("op-goods-failure");
+  await expect(failure).toContainText("商品服务繁忙");
+  await settle(page);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(home.getByTestId("op-goods").first()).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});
+
+test("预约 on the home: two taps while it is on its way reserve once; a refused cancel says why", async ({
+  page,
+  sim,
+}) => {
+  await openPlatformStore(page, sim);
+  const plan = page.getByTestId("op-home").getByTestId("live-slot").nth(1);
+  await settle(page);
+  // The reservation is slow to come back, and still reaches the platform.
+  await page.route("**/liveRoom/live/plan/subscribe", async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await plan.getByRole("button", { name: "预约" }).tap();
+  await plan.getByRole("button", { name: "预约" }).tap();
+  await expect(page.getByText("订阅直播成功")).toBeVisible();
+  await expect(plan.getByRole("button", { name: "已预约" })).toBeVisible();
+  expect(await sim.get<unknown[]>("live_home/reservations")).toHaveLength(1);
+
+  await sim.fail({
+    path: "/liveRoom/live/plan/cancelSubscribe",
+    times: 1,
+    body: { code: 500, msg: "直播即将开始,无法取消", data: null },
+  });
+  await plan.getByRole("button", { name: "已预约" }).tap();
+  await expect(page.getByText("直播即将开始,无法取消")).toBeVisible();
+  await expect(plan.getByRole("button", { name: "已预约" })).toBeVisible();
+});
+
 test("mine: the counters, the coupons and 退出登录", async ({ page, sim }) => {
   await sim.post("mine", {
     phone: PLATFORM_STORE,
@@ -129,6 +174,26 @@ test("mine: the counters, the coupons and 退出登录", async ({ page, sim }) =
 });
 
 test.use({ geolocation: { latitude: 30.2668, longitude: 120.1362 }, permissions: ["geolocation"] });
+
+test("the receiving address that did not come offers 重试 before any form to save", async ({ page, sim }) => {
+  await openPlatformStore(page, sim);
+  await sim.fail({
+    path: "/user/user/shop/address/addressList",
+    times: 1,
+    body: { code: 500, msg: "地址服务繁忙", data: null },
+  });
+  await push(page, "/order_Platform_Add_Adress");
+  const form = page.getByTestId("op-address");
+  const failure = form.getByTestId("op-address-failure");
+  await expect(failure).toBeVisible();
+  await expect(page.getByText("地址服务繁忙")).toBeVisible();
+  // Without the kept address a save would create a second one.
+  await expect(form.getByRole("button", { name: "保存并使用" })).toHaveCount(0);
+  await settle(page);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(form.getByPlaceholder("请输入收货人")).toBeVisible();
+  await expect(form.getByRole("button", { name: "保存并使用" })).toBeVisible();
+});
 
 test("the receiving address: checks, map pick and one save", async ({ page, sim }) => {
   await openPlatformStore(page, sim);

@@ -57,6 +57,24 @@ test("the goods info flow: a failed id list says so, and 重试 brings the goods
   await expect(flow.getByText("加入进货单").first()).toBeVisible();
 });
 
+test("the goods info flow: goods gone from the shelves are passed over, never a blank page", async ({
+  page,
+  sim,
+}) => {
+  await openPlatformStore(page, sim);
+  // The tapped goods and the ten after it are no longer sold; three goods still are.
+  const gone = Array.from({ length: 12 }, (_, i) => 9001 + i);
+  await sim.fail({
+    path: "/api/qwshop/merchant/new/index/goods/flow/goodsIds",
+    body: { code: 0, msg: "", data: [...gone, 1003, 1004, 1005] },
+    times: 1,
+  });
+  await push(page, "/GoodsInfoflow", { goodsId: 9001, fromSource: 2 });
+  const flow = page.getByTestId("goods-infoflow");
+  await expect(flow.getByTestId("flow-card").first()).toHaveAttribute("data-goods-id", "1003");
+  await expect(flow.getByText("加入进货单").first()).toBeVisible();
+});
+
 test("the shelf and the seckill editor at 375 × 812", async ({ page, sim }) => {
   await openStore(page, sim);
   await page.getByTestId("bar-mine").tap();

@@ -1,4 +1,4 @@
-import { expect, still, test } from "./fixtures";
+import { expect, push, settle, still, test } from "./fixtures";
 
 const SHOTS = "test-results/shots-catalogue";
 
@@ -48,4 +48,42 @@ test("the frequent-purchase list: reorder in place, suggestions page on, the car
   await p.getByRole("button", { name: "进货单", exact: true }).tap();
   await expect(page.getByTestId("bar-cart")).toHaveAttribute("aria-selected", "true");
   await expect(p).toHaveCount(0);
+});
+
+test("a frequent list that failed says why with 重试, never 'no frequent goods'; 重试 brings both lists", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  const refusal = { code: 500, msg: "常购服务繁忙", data: null };
+  await sim.fail({ path: "/api/qwshop/merchant/frequent/purchase/goods/page", times: 1, body: refusal });
+  await sim.fail({
+    path: "/api/qwshop/merchant/frequent/purchase/suggest/goods",
+    times: 1,
+    status: 502,
+    body: "<html><body>502 Bad Gateway</body></html>",
+    contentType: "text/html",
+  });
+  await push(page, "/frequent_purchase_list");
+  const p = page.getByTestId("frequent-page");
+  const failure = p.getByRole("alert").filter({ hasText: "常购服务繁忙" });
+  await expect(failure).toBeVisible();
+  await expect(p.getByRole("img", { name: "暂无常购商品" })).toHaveCount(0);
+  // One way to try again for the two lists.
+  await expect(p.getByRole("button", { name: "重试" })).toHaveCount(1);
+  await settle(page);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(p.getByTestId("frequent-list").getByTestId("goods-row")).toHaveCount(8);
+  await expect(p.getByTestId("frequent-suggest").getByTestId("goods-card")).toHaveCount(10);
+
+  // The suggestions alone failing: the frequent goods show, and the suggestions offer 重试.
+  await page.evaluate(() => (window as any).__qw.Router.back());
+  await expect(p).toHaveCount(0);
+  await sim.fail({ path: "/api/qwshop/merchant/frequent/purchase/suggest/goods", times: 1, body: refusal });
+  await push(page, "/frequent_purchase_list");
+  await expect(p.getByTestId("frequent-list").getByTestId("goods-row")).toHaveCount(8);
+  const suggestFailure = p.getByTestId("frequent-suggest-failure");
+  await expect(suggestFailure).toContainText("常购服务繁忙");
+  await settle(page);
+  await suggestFailure.getByRole("button", { name: "重试" }).tap();
+  await expect(p.getByTestId("frequent-suggest").getByTestId("goods-card")).toHaveCount(10);
 });

@@ -1,4 +1,4 @@
-import { expect, pref, push, seedLogin, still, test } from "./fixtures";
+import { expect, pref, push, seedLogin, settle, still, test } from "./fixtures";
 
 const SHOTS = "test-results/shots-catalogue";
 
@@ -106,4 +106,37 @@ test("with personalised recommendation off, an empty search says so and recommen
   await push(page, "/frequent_purchase_list");
   await expect(page.getByTestId("frequent-off")).toContainText("无法为您推荐商品");
   await expect.poll(async () => (await sim.get<unknown[]>("frequent/requests")).length).toBe(2);
+});
+
+test("a refused history deletion says why and the history stays", async ({ loggedInPage: page, sim }) => {
+  await page.getByTestId("home-search").tap();
+  const home = page.getByTestId("search-home");
+  const history = home.getByTestId("search-history");
+  await expect(history.getByRole("button", { name: "大米" })).toBeVisible();
+  await sim.fail({
+    path: "/api/qwshop/shop/order/deleteSearchHistory",
+    times: 1,
+    body: { code: 500, msg: "删除失败,请稍后再试", data: null },
+  });
+  await home.getByRole("button", { name: "删除历史搜索" }).tap();
+  await expect(page.getByText("删除失败,请稍后再试")).toBeVisible();
+  await expect(history.getByRole("button", { name: "大米" })).toBeVisible();
+  // Tried again, it goes.
+  await home.getByRole("button", { name: "删除历史搜索" }).tap();
+  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(history.getByRole("button")).toHaveCount(0);
+});
+
+test("back from a search, the history has that search in it", async ({ loggedInPage: page }) => {
+  await page.getByTestId("home-search").tap();
+  const home = page.getByTestId("search-home");
+  const history = home.getByTestId("search-history");
+  await expect(history.getByRole("button", { name: "大米" })).toBeVisible();
+  await home.getByRole("textbox", { name: "搜索内容" }).fill("花生油");
+  await home.getByRole("button", { name: "搜索", exact: true }).tap();
+  const result = page.getByTestId("search-result");
+  await expect(result.getByTestId("result-goods").first()).toBeVisible();
+  await settle(page);
+  await result.getByRole("button", { name: "返回" }).tap();
+  await expect(history.getByRole("button").first()).toHaveText("花生油");
 });

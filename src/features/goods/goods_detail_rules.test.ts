@@ -229,7 +229,8 @@ describe("the make-up page", () => {
     [{ isFilledFee: 1 }, ""],
     [{ isFilled: 1, needfulPrice: 12.5, goodsSendType: 0 }, "还差<12.5>元可免配送费"],
     [{ needfulPrice: "3", goodsSendType: 1 }, "还差<3>件可起送"],
-    [{}, "还差<>元可起送"],
+    [{}, ""],
+    [{ needfulPrice: "免费", goodsSendType: 0 }, ""],
   ])("bottom tip of %j", (fee, want) => expect(bottomTip(cartFeeInfoOf(fee))).toBe(want));
 
   it("the cart's fee rule of the shop's group, or none", () => {

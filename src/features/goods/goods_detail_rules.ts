@@ -350,6 +350,8 @@ export function bottomTip(fee: CartFeeInfo): string {
   if (fee.isFilledFee === 1) return fee.lackTips;
   const unit = fee.goodsSendType === 1 ? "件" : "元";
   const need = textOf(fee.needfulPrice, "");
+  // No rule known (not loaded, failed, or no amount): no "还差元" with a hole in it.
+  if (need === "") return "";
   return `还差<${need}>${unit}${fee.isFilled === 1 ? "可免配送费" : "可起送"}`;
 }
 

@@ -88,7 +88,11 @@ export class LiveReservations {
           },
         }),
       );
-      if (!res.ok) return;
+      if (!res.ok) {
+        // A refusal left unsaid reads as a tap that did not arrive.
+        if (res.msg) AppOverlay.showNotice(res.msg);
+        return;
+      }
       AppOverlay.showToast(`${cancel ? "取消" : "订阅"}直播成功`);
       this.reload();
     } finally {

@@ -12,6 +12,9 @@ export { cartBadgeText } from "@/utils/catalogue";
  * pull-down asks for the tree again.
  */
 export class ExpressCategoryController extends StripCatalogueBrowser {
+  /** The tree failed and none is shown: the text to show with "重试" (null otherwise). */
+  treeFailure: string | null = null;
+
   onInit(): void {
     super.onInit();
     void this.sapiShop();
@@ -34,12 +37,21 @@ export class ExpressCategoryController extends StripCatalogueBrowser {
     );
     if (!res.ok) {
       if (res.message) AppOverlay.showNotice(res.message);
+      if (this.categoryList.length === 0) this.treeFailure = res.message || "加载失败,请稍后重试";
       this.update();
       throw new Error(res.message);
     }
+    this.treeFailure = null;
     this.categoryList = res.record;
     if (this.cls1Index >= this.categoryList.length) this.cls1Index = 0;
     this.update();
     if (this.categoryList.length > 0) await this.commodityGoodsNewList(true);
+  }
+
+  /** "重试" of a failed tree. */
+  retryTree(): void {
+    this.treeFailure = null;
+    this.update();
+    void this.commodityList().catch(() => {});
   }
 }

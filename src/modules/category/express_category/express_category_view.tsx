@@ -6,6 +6,7 @@ import * as Strip from "@/features/catalogue/strip_catalogue_blocks";
 import type { PageDef } from "@/routes/router";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { SearchBar } from "@/widget/search_bar";
 import { ExpressCategoryBinding } from "./express_category_binding";
 import { ExpressCategoryController } from "./express_category_controller";
@@ -36,7 +37,14 @@ function TopBar(): ReactNode {
 }
 
 function GoodsSide({ c }: { c: ExpressCategoryController }): ReactNode {
-  if (c.categoryList.length === 0) return <div className={styles.right} />;
+  if (c.categoryList.length === 0)
+    return (
+      <div className={styles.right}>
+        {c.treeFailure !== null && (
+          <LoadFailure message={c.treeFailure} onRetry={() => c.retryTree()} testId="express-tree-error" />
+        )}
+      </div>
+    );
   return (
     <div className={styles.right}>
       <Strip.CatalogueStrip c={c} testId="express-strip" />

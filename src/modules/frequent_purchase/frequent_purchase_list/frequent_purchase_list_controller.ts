@@ -26,6 +26,8 @@ function frequentPageOf(res: DioReply): PageResult<FrequentGoods> {
  */
 export class FrequentPurchaseListController extends GetCommonController {
   frequentList: readonly FrequentGoods[] = [];
+  /** Why the frequent goods did not come ("" once they did): never "no frequent goods". */
+  frequentFailure = "";
   readonly suggestions = this.own(
     new PagedListController<FrequentGoods>(
       async (page, signal) =>
@@ -65,8 +67,28 @@ export class FrequentPurchaseListController extends GetCommonController {
     const { rows, failure } = frequentPageOf(res);
     if (rows) {
       this.frequentList = rows;
+      this.frequentFailure = "";
       this.update();
-    } else if (failure) AppOverlay.showNotice(failure);
+      return;
+    }
+    if (failure) AppOverlay.showNotice(failure);
+    this.frequentFailure = failure || FAILURE_MESSAGES.unknown;
+    this.update();
+  }
+
+  /** The first page of suggestions failed and none is shown. */
+  get suggestFailed(): boolean {
+    return this.suggestions.phase === "error";
+  }
+
+  /** "重试": what failed to come, asked for again. */
+  retry(): void {
+    if (this.frequentFailure) {
+      this.frequentFailure = "";
+      this.update();
+      void this.getGoodsList();
+    }
+    if (this.suggestFailed) void this.suggestions.reload();
   }
 
   onLoad(): Promise<unknown> {

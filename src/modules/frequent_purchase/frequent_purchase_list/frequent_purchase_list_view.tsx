@@ -7,6 +7,7 @@ import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { asset } from "@/widget/asset";
 import { doubleColumnDataOf, singleColumnDataOf } from "@/widget/goods/goods_item_data";
 import { GoodsItemWidgetDoubleColumn, GoodsItemWidgetSingleColumn } from "@/widget/goods/goods_item_widgets";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { LoadMoreFooter } from "@/widget/refresh/refresh_list";
 import { FrequentPurchaseListBinding } from "./frequent_purchase_list_binding";
 import { FrequentPurchaseListController } from "./frequent_purchase_list_controller";
@@ -28,6 +29,8 @@ function OffEmpty(): ReactNode {
 }
 
 function DataList({ c }: { c: FrequentPurchaseListController }): ReactNode {
+  if (c.frequentList.length === 0 && c.frequentFailure)
+    return <LoadFailure message={c.frequentFailure} onRetry={() => c.retry()} testId="frequent-failure" />;
   if (c.frequentList.length === 0) {
     return (
       <div className={styles.none} style={{ paddingTop: c.suggestList.length === 0 ? 104 : 0 }}>
@@ -56,6 +59,15 @@ function DataList({ c }: { c: FrequentPurchaseListController }): ReactNode {
 }
 
 function GoodsList({ c }: { c: FrequentPurchaseListController }): ReactNode {
+  // One "重试" on the page: above, when the frequent goods failed too.
+  if (c.suggestList.length === 0 && c.suggestFailed && !c.frequentFailure)
+    return (
+      <LoadFailure
+        message={c.suggestions.failure || "加载失败"}
+        onRetry={() => c.retry()}
+        testId="frequent-suggest-failure"
+      />
+    );
   if (c.suggestList.length === 0) return null;
   const cards = c.suggestList.map((g, i) => (
     <GoodsItemWidgetDoubleColumn

@@ -6,6 +6,7 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { FAILURE_MESSAGES, isMap } from "@/dio_util/reply";
 import { type CartFeeInfo, cartFeeInfoOf } from "@/entity/cart_reply";
 import { type MakeUpGoods, makeUpPageOf } from "@/entity/make_up_goods";
 import { CarManage } from "@/utils/car_manage";
@@ -28,7 +29,9 @@ export class GoodsMakeOrderController extends GetCommonController {
       async (page, signal) => {
         const res = await GoodsDetailApi.makeUpGoods(page, this.args.feeId, this.args.shopId, signal);
         if (!res.ok) return { failure: res.msg };
-        return makeUpPageOf(res.dataMap);
+        // A success without its page is a failure, never "没有找到商品信息~".
+        if (!isMap(res.data)) return { failure: FAILURE_MESSAGES.unknown };
+        return makeUpPageOf(res.data);
       },
       { pageSize: 20, onFailure: (msg) => AppOverlay.showNotice(msg) },
     ),

@@ -37,12 +37,15 @@ describe("a live's replay", () => {
     expect(c.goodsNumber).toBe(12);
   });
 
-  it("a failure toasts its message and stays black; a success without data has no videos", async () => {
+  it("a failure, or a success without data, says why with 重试 and counts no goods; 重试 brings it", async () => {
     const c = await replay("R1001");
     expect(AppOverlay.toastText).toBe("暂无回放");
-    expect(c.replayVideos).toEqual([]);
+    expect([c.replayVideos, c.loadFailure, c.goodsNumber]).toEqual([[], "暂无回放", null]);
     const d = await replay("R1003", { path: ApiLiveHome.replayInfo.path, times: 1, body: { code: 0 } });
-    expect(d.replayVideos).toEqual([]);
-    expect(d.goodsNumber).toBe(0);
+    expect([d.replayVideos, d.goodsNumber]).toEqual([[], null]);
+    expect(d.loadFailure).not.toBe("");
+    d.retry();
+    await until(() => d.replayVideos.length > 0);
+    expect([d.loadFailure, d.goodsNumber]).toEqual(["", 12]);
   });
 });

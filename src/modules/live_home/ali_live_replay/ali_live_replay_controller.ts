@@ -7,7 +7,7 @@ import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { ApiLiveHome } from "@/dio_util/api/live_home";
-import { textOf } from "@/dio_util/reply";
+import { FAILURE_MESSAGES, isMap, textOf } from "@/dio_util/reply";
 import type { LiveReplay } from "@/entity/live_tab";
 import { WECHAT_NOT_INSTALLED } from "@/platform/wechat";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
@@ -33,8 +33,11 @@ export function replayShareLink(
 /** The recording of an ended live: its videos in order, the goods count, sharing. */
 export class AliLiveReplayController extends GetCommonController {
   replayVideos: LiveReplay["videos"] = [];
-  goodsNumber = 0;
+  /** The goods count; null (shown "--") until the replay has come, never 0 for a failed load. */
+  goodsNumber: number | null = null;
   loaded = false;
+  /** Why the replay did not come ("" otherwise): the page offers "重试" instead of a black screen. */
+  loadFailure = "";
 
   get args(): ReplayArgs {
     return this.argsOf(readReplayArgs);
@@ -53,14 +56,24 @@ export class AliLiveReplayController extends GetCommonController {
     );
     loading.close();
     this.loaded = true;
-    if (!res.ok) {
+    // A success without its record is no replay either.
+    if (!res.ok || !isMap(res.data)) {
       if (res.msg) AppOverlay.showToast(res.msg);
+      if (this.replayVideos.length === 0) this.loadFailure = res.ok ? FAILURE_MESSAGES.unknown : res.message;
       this.update();
       return;
     }
+    this.loadFailure = "";
     this.replayVideos = res.record.videos;
     this.goodsNumber = res.record.goodsNumber;
     this.update();
+  }
+
+  /** "重试" of a replay that did not come. */
+  retry(): void {
+    this.loadFailure = "";
+    this.update();
+    void this._getLiveVideoIndexInfo();
   }
 
   toGoodList(): void {

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Router, type PageDef } from "@/routes/router";
 import { asset } from "@/widget/asset";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { AliVideosPlayerWidget } from "@/widget/video/ali_videos_player_widget";
 import { AliLiveReplayBinding } from "./ali_live_replay_binding";
 import { AliLiveReplayController } from "./ali_live_replay_controller";
@@ -15,6 +16,11 @@ export function AliLiveReplayView(): ReactNode {
           {c.replayVideos.length > 0 && (
             <AliVideosPlayerWidget sources={c.replayVideos} cover={c.args.cover} />
           )}
+          {c.loadFailure !== "" && c.replayVideos.length === 0 && (
+            <div className={styles.failure}>
+              <LoadFailure message={c.loadFailure} onRetry={() => c.retry()} testId="replay-failure" />
+            </div>
+          )}
           <button type="button" className={styles.back} aria-label="返回" onClick={() => Router.back()}>
             <img src={asset("imgs/back_white.png")} alt="" />
           </button>
@@ -24,7 +30,7 @@ export function AliLiveReplayView(): ReactNode {
           <button type="button" className={styles.goods} aria-label="商品列表" onClick={() => c.toGoodList()}>
             <img src={asset("imgs/ali_live_cart.png")} alt="" />
             <span className={styles.count} data-testid="replay-goods-number">
-              {c.goodsNumber}
+              {c.goodsNumber ?? "--"}
             </span>
           </button>
         </div>

@@ -9,7 +9,7 @@ import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { ApiLiveHome } from "@/dio_util/api/live_home";
 import { ApiShortVideo } from "@/dio_util/api/short_video";
-import { textOf } from "@/dio_util/reply";
+import { FAILURE_MESSAGES, textOf } from "@/dio_util/reply";
 import type { ShortVideo, VideoShop } from "@/entity/short_video";
 import { WECHAT_NOT_INSTALLED } from "@/platform/wechat";
 import { StringUtils } from "@/utils/string_utils";
@@ -31,6 +31,8 @@ export class OperatorVideoController extends GetCommonController {
   /** A new value makes the view put its pager back on page 0. */
   pagerEpoch = 0;
   reportOpen = false;
+  /** Why no video could be shown ("" once one is): the page says so with "重试", never a black screen. */
+  loadFailure = "";
   private reportCode = "";
 
   private get arg(): OperatorVideoArgs {
@@ -57,11 +59,16 @@ export class OperatorVideoController extends GetCommonController {
     );
     if (!res.ok) {
       if (res.msg) AppOverlay.showToast(res.msg);
+      this.failedWithNothingShown(res.message);
       return;
     }
     // A reply that is no readable video leaves the pages as they are.
     const video = res.record;
-    if (!video) return;
+    if (!video) {
+      this.failedWithNothingShown(FAILURE_MESSAGES.unknown);
+      return;
+    }
+    this.loadFailure = "";
     if (refresh) this.videoList = [];
     this.videoList = [...this.videoList, video];
     if (this.pageNo === 1) void this.growingIoAction(0, "watch");
@@ -70,6 +77,19 @@ export class OperatorVideoController extends GetCommonController {
     this.loopSource = [...this.videoList];
     if (refresh) this.repeatData();
     else this.after(300, () => void this.getVideoListDataWithArgument());
+  }
+
+  private failedWithNothingShown(message: string): void {
+    if (this.videoList.length > 0) return;
+    this.loadFailure = message || FAILURE_MESSAGES.unknown;
+    this.update();
+  }
+
+  /** "重试" of a video that did not come. */
+  retry(): void {
+    this.loadFailure = "";
+    this.update();
+    void this.getVideoListDataWithArgument();
   }
 
   repeatData(): void {

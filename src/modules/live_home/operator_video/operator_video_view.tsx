@@ -5,6 +5,7 @@ import { Router, type PageDef } from "@/routes/router";
 import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { feedPageBuilt, VideoPlayer } from "@/widget/video/video_player";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { RefreshList } from "@/widget/refresh/refresh_list";
 import { OperatorVideoBinding } from "./operator_video_binding";
 import type { ShortVideo } from "@/entity/short_video";
@@ -114,6 +115,11 @@ export function OperatorVideoView(): ReactNode {
         <div className={styles.page} data-testid="operator-video">
           <Pager c={c} />
           <div className={styles.shade} />
+          {c.loadFailure !== "" && c.videoList.length === 0 && (
+            <div className={styles.failure}>
+              <LoadFailure message={c.loadFailure} onRetry={() => c.retry()} testId="operator-failure" />
+            </div>
+          )}
           <button type="button" className={styles.back} aria-label="返回" onClick={() => Router.back()}>
             <img src={asset("imgs/video_back.png")} alt="" />
           </button>

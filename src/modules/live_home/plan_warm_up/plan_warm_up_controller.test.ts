@@ -3,7 +3,8 @@ import { issueToken } from "../../../../devserver/auth";
 import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
-import { startSim } from "@/dio_util/sim_test_server";
+import { ApiSupplier } from "@/dio_util/api/supplier";
+import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
 import { PlanWarmUpControler } from "./plan_warm_up_controller";
 
@@ -35,6 +36,24 @@ describe("a plan named by outside input", () => {
     expect(layer.kind === "video" && layer.url).toMatch(/\/portrait\.mp4\?auth_key=/);
     expect(c.plan.shop?.shopName).not.toBe("");
     c.onClose();
+  });
+
+  it("a plan that failed to come says why with 重试, which brings it; a plan that is not there offers none", async () => {
+    await scriptFailure(sim.origin, {
+      path: ApiSupplier.livePlan.path,
+      body: { code: 500, msg: "直播服务繁忙", data: null },
+    });
+    const c = await openWith({ supplierShopId: "3102", liveRoomCode: "R1002" });
+    await vi.waitFor(() => expect(c.loadFailure).toBe("直播服务繁忙"));
+    await fetch(`${sim.origin}/__sim/fail/clear`, { method: "POST" });
+    c.retry();
+    expect(c.loadFailure).toBe("");
+    await vi.waitFor(() => expect(c.plan.roomCode).toBe("R1002"));
+    c.onClose();
+    const gone = await openWith({ supplierShopId: "3102", liveRoomCode: "R9999" });
+    await vi.waitFor(() => expect(AppOverlay.toastText).toBe("直播计划不存在"));
+    expect(gone.loadFailure).toBe("");
+    gone.onClose();
   });
 
   it("another room than the supplier's plan shows no plan", async () => {

@@ -33,6 +33,8 @@ export class PlanWarmUpControler extends GetCommonController {
   warmUpProbePending = true;
   /** The plan the platform answered for outside input; null while none is loaded. */
   private loaded: WarmUpPlan | null = null;
+  /** Why the plan did not come ("" otherwise): the page offers "重试" in place of an empty notice. */
+  loadFailure = "";
   private handed: WarmUpPlan | null = null;
 
   private get args(): PlanWarmUpArgs {
@@ -59,10 +61,24 @@ export class PlanWarmUpControler extends GetCommonController {
     const plan = res.ok ? res.record : null;
     if (!plan || (room !== "" && plan.roomCode !== room)) {
       AppOverlay.showToast(res.ok ? "直播计划不存在" : res.message);
+      if (!res.ok) {
+        this.loadFailure = res.message;
+        this.update();
+      }
       return;
     }
+    this.loadFailure = "";
     this.loaded = plan.warmUp;
     this.update();
+  }
+
+  /** "重试" of a plan that did not come. */
+  retry(): void {
+    const { supplierShopId } = this.args;
+    if (supplierShopId === undefined) return;
+    this.loadFailure = "";
+    this.update();
+    void this.loadPlan(supplierShopId);
   }
 
   /** The bottom layer; the first time a warm-up is shown it is recorded once. */

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { GetCommonView } from "@/base/get_common_view";
 import { Router, type PageDef } from "@/routes/router";
 import { asset } from "@/widget/asset";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { ClipPlayer } from "@/widget/live_card/clip_player";
 import type { WarmUpShop } from "@/entity/supplier_live";
@@ -38,12 +39,18 @@ export function PlanWarmUpView(): ReactNode {
         return (
           <div className={styles.page} data-testid="plan-warm-up">
             <Bottom c={c} />
-            {showsNotStarted(plan) && (
-              <div className={styles.texts}>
-                <span>直播尚未开始</span>
-                <span>{plan.roomName}</span>
-                <span>{plan.roomStartTime}</span>
+            {c.loadFailure !== "" ? (
+              <div className={styles.failure}>
+                <LoadFailure message={c.loadFailure} onRetry={() => c.retry()} testId="warmup-failure" />
               </div>
+            ) : (
+              showsNotStarted(plan) && (
+                <div className={styles.texts}>
+                  <span>直播尚未开始</span>
+                  <span>{plan.roomName}</span>
+                  <span>{plan.roomStartTime}</span>
+                </div>
+              )
             )}
             <button type="button" className={styles.back} aria-label="返回" onClick={() => Router.back()}>
               <img src={asset("imgs/back_white.png")} alt="" />

@@ -92,7 +92,8 @@ export class GoodsInfoflowController extends GetCommonController {
   private async loadFirst(): Promise<void> {
     if (this.goodsIdQueue.length === 0) return;
     await this.flowGoodsInfo([this.goodsIdQueue[0]]);
-    void this.flowGoodsInfo(this.goodsIdQueue.slice(0, BATCH_SIZE));
+    // Unless the tapped goods was gone and the next batch is already on its way.
+    if (!this.isLoadingInfo) void this.flowGoodsInfo(this.goodsIdQueue.slice(0, BATCH_SIZE));
   }
 
   /** "重试" of a feed that could show nothing: the step that failed, again. */
@@ -126,6 +127,9 @@ export class GoodsInfoflowController extends GetCommonController {
     }
     this.goodsInfos.push(...res.record.filter(isMap).map(platformGoodsOf));
     this.update();
+    // Goods gone from the shelves leave no card to scroll to: the next batch, until one shows or none is left.
+    if (this.goodsInfos.length === 0 && this.goodsIdQueue.length > 0 && !this.isLoadingInfo)
+      void this.flowGoodsInfo(this.goodsIdQueue.slice(0, BATCH_SIZE));
   }
 
   switchPage(page: number): void {

@@ -25,6 +25,11 @@ export class OrderPlatformAddressAddController extends GetCommonController {
   readonly mobileField = new TextEditingController();
   /** A save is on its way: "保存并使用" waits for it. */
   saving = false;
+  /**
+   * The kept address did not come: the form waits for "重试", since a save without it would create
+   * a second address, which the platform refuses.
+   */
+  loadFailed = false;
 
   onInit(): void {
     super.onInit();
@@ -40,11 +45,23 @@ export class OrderPlatformAddressAddController extends GetCommonController {
 
   async load(): Promise<void> {
     const loaded = await this.track(loadPlatformAddress(this.addressInfo));
-    if (!loaded) return;
+    if (!loaded) {
+      this.loadFailed = true;
+      this.update();
+      return;
+    }
+    this.loadFailed = false;
     this.addressInfo = loaded;
     this.nameField.text = loaded.name;
     this.mobileField.text = loaded.mobile;
     this.update();
+  }
+
+  /** "重试" of an address that did not come. */
+  retryLoad(): void {
+    this.loadFailed = false;
+    this.update();
+    void this.load();
   }
 
   async openMap(): Promise<void> {

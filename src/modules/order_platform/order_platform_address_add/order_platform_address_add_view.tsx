@@ -3,6 +3,7 @@ import { GetCommonView } from "@/base/get_common_view";
 import type { PageDef } from "@/routes/router";
 import { QwAppBar } from "@/widget/app_bar/qw_app_bar";
 import { ThemeButton } from "@/widget/buttons";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { QwTextInput } from "@/widget/text_field/qw_text_input";
 import { InputFormatters } from "@/widget/text_field/text_editing_controller";
 import { OrderPlatformAddressAddBinding } from "./order_platform_address_add_binding";
@@ -12,10 +13,26 @@ import styles from "./order_platform_address_add.module.css";
 const PHONE = [InputFormatters.allow(/[0-9]/)];
 
 function Body({ c }: { c: OrderPlatformAddressAddController }): ReactNode {
-  const detail = c.addressInfo.addressDetail;
   return (
     <div className={styles.page} data-testid="op-address">
       <QwAppBar title="修改收货地址" />
+      {c.loadFailed ? (
+        <LoadFailure
+          message="加载失败,请稍后重试"
+          onRetry={() => c.retryLoad()}
+          testId="op-address-failure"
+        />
+      ) : (
+        <Form c={c} />
+      )}
+    </div>
+  );
+}
+
+function Form({ c }: { c: OrderPlatformAddressAddController }): ReactNode {
+  const detail = c.addressInfo.addressDetail;
+  return (
+    <>
       <div className={styles.card}>
         {[
           { label: "收货人", field: c.nameField, hint: "请输入收货人", phone: false },
@@ -54,7 +71,7 @@ function Body({ c }: { c: OrderPlatformAddressAddController }): ReactNode {
       <div className={styles.save}>
         <ThemeButton text="保存并使用" onTap={() => void c.onSave()} width={351} height={44} fontSize={14} />
       </div>
-    </div>
+    </>
   );
 }
 

@@ -48,8 +48,6 @@ export class OrderPlatformHomeController extends GetCommonController {
   liveSlots: LiveSlot[] = [];
   readonly goodsPageSize = 10;
   readonly supplierPageSize = 10;
-  /** The slots' reservations, as the live tab makes them: one request per live at a time. */
-  readonly reservations = new LiveReservations(this, () => void this._getLiveList());
 
   readonly goods = new PagedListController<PlatformGoods>(
     async (page, signal) => {
@@ -192,6 +190,9 @@ export class OrderPlatformHomeController extends GetCommonController {
     }
     LiveRoomEntry.toAliLive({ roomCode, sessionNo, liveType: "1" });
   }
+
+  /** The reservations of the home's lives, shared with the live tab: one request per live at a time. */
+  readonly reservations = new LiveReservations(this, () => void this._getLiveList());
 
   /** The reservation button of a slot: an own live plan reserves or cancels, an outside live reserves. */
   onSlotSubscribe(slot: LiveSlot): Promise<void> {

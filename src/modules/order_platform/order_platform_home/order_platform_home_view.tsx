@@ -188,16 +188,17 @@ function RecommendList({ c }: { c: OrderPlatformHomeController }): ReactNode {
     );
   }
   const g = c.goods;
+  const failed = g.rows.length === 0 && g.phase === "error";
+  const failure = (
+    <div className={styles.failure} data-testid="op-goods-failure">
+      <div>{g.failure || "加载失败,请稍后重试"}</div>
+      <button type="button" className={styles.retry} onClick={() => void c.onRecommondRefresh()}>
+        重试
+      </button>
+    </div>
+  );
   if (g.rows.length === 0 && c.liveSlots.length === 0 && c.banners.length === 0) {
-    if (g.phase === "error")
-      return (
-        <div className={styles.failure}>
-          <div>{g.failure || "加载失败,请稍后重试"}</div>
-          <button type="button" className={styles.retry} onClick={() => void c.onRecommondRefresh()}>
-            重试
-          </button>
-        </div>
-      );
+    if (failed) return failure;
     return <Empty text="暂无商品~" size={12} />;
   }
   return (
@@ -209,6 +210,8 @@ function RecommendList({ c }: { c: OrderPlatformHomeController }): ReactNode {
       {g.rows.map((goods, i) => (
         <GoodsCard key={`${textOf(goods.goodsId)}-${i}`} c={c} goods={goods} />
       ))}
+      {/* Goods that failed under the banners and lives say so, with a way to ask again. */}
+      {failed && failure}
       {g.rows.length > 0 && <LoadMoreFooter state={g.more} onLoad={() => void c.onRecommondLoad()} />}
     </>
   );

@@ -50,6 +50,23 @@ describe("counters", () => {
   });
 });
 
+it.each([
+  ["a refusal", { body: { code: 500, msg: "忙", data: null } }],
+  ["an HTML page", { status: 502, body: "<html>502</html>", contentType: "text/html" }],
+  ["a count that is no number", { body: { code: 0, msg: "", data: "维护中" } }],
+])("a coupon count that came as %s reads as none, never 0", async (_name, failure) => {
+  await freshStore("13800000003", { orderPlatform: true });
+  await scriptFailure(sim.origin, { path: ApiMine.couponCount.path, ...failure, times: 1 });
+  c = new OrderPlatformMineController();
+  c.onInit();
+  await until(() => c!.countsLoaded);
+  await settled();
+  expect(c!.couponCount).toBeNull();
+  await scriptFailure(sim.origin, { path: ApiMine.couponCount.path, body: { code: 0, msg: "", data: 3 } });
+  await c!.purchaseListNew();
+  expect(c!.couponCount).toBe(3);
+});
+
 it("logs out locally even when the logout call fails", async () => {
   await open();
   await scriptFailure(sim.origin, { path: ApiMine.logout.path, status: 500, body: "oops" });

@@ -7,7 +7,7 @@ import { userInfo } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { ApiHome } from "@/dio_util/api/home";
 import { ApiMine } from "@/dio_util/api/mine";
-import { intOf, textOf } from "@/dio_util/reply";
+import { intOf, parseWhole, textOf } from "@/dio_util/reply";
 import { type OrderCounts, orderCountsOf, type ShopHeader, shopHeaderOf } from "@/entity/order_counts";
 import { storeLogout } from "@/utils/mine_links";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
@@ -26,7 +26,8 @@ export class OrderPlatformMineController extends GetCommonController {
   shopLoaded = false;
   countsLoaded = false;
   explosiveShop = 0;
-  couponCount = 0;
+  /** The coupons received; null (shown "--") until a count has come, never 0 for a failed one. */
+  couponCount: number | null = null;
 
   onInit(): void {
     super.onInit();
@@ -79,7 +80,7 @@ export class OrderPlatformMineController extends GetCommonController {
       AppOverlay.showToast(res.msg);
       return;
     }
-    this.couponCount = intOf(res.data);
+    this.couponCount = parseWhole(res.data) ?? this.couponCount;
     this.update();
   }
 

@@ -89,7 +89,9 @@ function Body({ c }: { c: OrderPlatformMineController }): ReactNode {
           券
         </span>
         <span className={styles.couponLabel}>我的优惠券</span>
-        <span className={styles.couponCount}>{c.couponCount}</span>
+        <span className={styles.couponCount} data-testid="op-mine-coupon-count">
+          {c.couponCount ?? "--"}
+        </span>
       </button>
       <button type="button" className={styles.logout} onClick={() => c.askLogout()}>
         <span>退出登录</span>

@@ -31,6 +31,11 @@ export class SearchHomeController extends GetCommonController {
     void this.getPurchaseSuggest();
   }
 
+  /** Back from a search: the history the server now keeps has that search in it. */
+  onPageReVisiable(): void {
+    if (!this.deleting) void this._getOrderSearchList();
+  }
+
   async _getOrderSearchList(): Promise<void> {
     try {
       const res = await this.request((signal) => catalogueCall(ApiCatalogue.searchHistory, {}, signal));
@@ -56,7 +61,11 @@ export class SearchHomeController extends GetCommonController {
     try {
       const idList = this.history.map((h) => h.id);
       const res = await this.track(catalogueCall(ApiCatalogue.deleteSearchHistory, { idList }));
-      if (!res.ok) return;
+      if (!res.ok) {
+        // The history stays; the store is told why.
+        if (res.message) AppOverlay.showNotice(res.message);
+        return;
+      }
       this.history = [];
       this.update();
       AppOverlay.showToast(res.msg);
