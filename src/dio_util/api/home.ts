@@ -13,12 +13,12 @@ export type GoodsShelvesBody =
   | { pageNo: number; pageSize: number; formSource: 2 }
   | GoodsSearchBody;
 
-/** A page of an activity's goods, as the activity's floor names it. */
+/** A page of an activity's goods, as the activity's floor names it (an id it lacks is left out). */
 export interface ActiveGoodsBody {
   pageSize: number;
   pageNo: number;
-  activeScene: unknown;
-  activeId: unknown;
+  activeScene: Id | null | undefined;
+  activeId: Id | null | undefined;
 }
 
 /** A salesman's code: its named fields, the store's shop, and whether it came from a first-level shop. */
