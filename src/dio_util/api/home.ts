@@ -29,7 +29,8 @@ export interface SalesmanBindBody {
   dealerId: string | undefined;
   strategyId: string | undefined;
   fstShopNo?: string;
-  shopId: unknown;
+  /** As the login stored it; left out when it holds none. */
+  shopId: Id | undefined;
   fstShopId: string;
   branchType: string | undefined;
   codeType: "1" | "2";

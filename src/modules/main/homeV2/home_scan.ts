@@ -11,6 +11,7 @@ import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 import { openOutsideRoute } from "@/utils/outside_routes";
 import { isMap, mapOf, textOf } from "@/dio_util/reply";
 import type { SalesmanBindBody } from "@/dio_util/api/home";
+import { type Id, idField } from "@/entity/reply_fields";
 import { deviceHostWord, HomeApi } from "./home_api";
 
 export const SCAN_FAILED = "扫码报错,请检查二维码或重试";
@@ -48,7 +49,7 @@ function readable(v: string): string {
 const now = () => dayjs().format("YYYY-MM-DD HH:mm:ss");
 
 /** The binding request of a salesman code: only the code's named fields and the store's own shop. */
-export function salesmanBindBody(q: Record<string, string>, shopId: unknown): SalesmanBindBody {
+export function salesmanBindBody(q: Record<string, string>, shopId: Id | undefined): SalesmanBindBody {
   const fst = q.fstShopNo ?? "";
   return {
     salesmanNo: q.salesmanNo,
@@ -75,8 +76,8 @@ export function isDeviceCode(text: string): boolean {
 }
 
 /** The store's stored login id of its shop. */
-function storedShopId(): unknown {
-  return mapOf(mapOf(SpUtils.getMap(SpKeys.spUser).data).userinfo).shop_id;
+function storedShopId(): Id | undefined {
+  return idField(mapOf(mapOf(SpUtils.getMap(SpKeys.spUser).data).userinfo).shop_id);
 }
 
 /**
