@@ -9,7 +9,9 @@ it("an agreement list is read into its rows: ids go back as listed, a row withou
     "x",
     null,
   ]);
-  expect(JSON.stringify({ agreementIdList: list.map((a) => a.id) })).toBe('{"agreementIdList":[7,"12",null]}');
+  expect(JSON.stringify({ agreementIdList: list.map((a) => a.id) })).toBe(
+    '{"agreementIdList":[7,"12",null]}',
+  );
   expect(list.map(agreementLinkText)).toEqual(["《用户协议》", "《3》", "《-》"]);
   expect(list.map((a) => agreementUrl(a).split("?id=")[1])).toEqual(["7", "12", "-1"]);
   expect(agreementsOf({ id: 7 })).toEqual([]);
