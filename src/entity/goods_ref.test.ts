@@ -156,6 +156,11 @@ describe("a cart change names the goods of its record", () => {
       { id: 11, goodsId: 22, shopId: 3101 },
     ],
     ["0 for what it lacks", "not a goods", { id: 0, goodsId: 0, shopId: 0 }],
+    [
+      "a field that holds no id lets the next one stand in",
+      { skuId: "", sku: { id: 44 }, goodsId: { id: 22 }, shopId: " ", shareInfo: { shopId: 3101 } },
+      { id: 44, goodsId: 0, shopId: 3101 },
+    ],
   ])("%s", (_what, raw, want) => {
     expect(cartGoodsIdsOf(raw)).toEqual(want);
   });

@@ -1,4 +1,5 @@
 import { mapOf, parseWhole } from "@/entity/json_values";
+import { type Id, idField } from "@/entity/reply_fields";
 import type { GoodsRef } from "@/routes/route_args";
 import { isSelfRunShop, SELF_RUN_SHOP_ID } from "./shop";
 
@@ -48,18 +49,21 @@ function skuOf(g: Record<string, unknown>): unknown {
 
 /** The ids a cart change names of a goods record, as the record sends them: its sku, goods and shop. */
 export interface CartGoodsIds {
-  id: unknown;
-  goodsId: unknown;
-  shopId: unknown;
+  id: Id;
+  goodsId: Id;
+  shopId: Id;
 }
 
-/** A detail's goods names its shop in "shareInfo" when it has none of its own; 0 for what it lacks. */
+/**
+ * A detail's goods names its shop in "shareInfo" when it has none of its own; 0 for what it lacks.
+ * A field that holds no id (an empty text, a map) counts as lacking, so the next one stands in.
+ */
 export function cartGoodsIdsOf(raw: unknown): CartGoodsIds {
   const g = mapOf(raw);
   return {
-    id: skuOfRecord(g) ?? 0,
-    goodsId: g.goodsId ?? 0,
-    shopId: g.shopId ?? mapOf(g.shareInfo).shopId ?? 0,
+    id: idField(g.skuId) ?? idField(mapOf(g.sku).id) ?? idField(g.id) ?? 0,
+    goodsId: idField(g.goodsId) ?? 0,
+    shopId: idField(g.shopId) ?? idField(mapOf(g.shareInfo).shopId) ?? 0,
   };
 }
 

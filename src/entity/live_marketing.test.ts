@@ -3,7 +3,13 @@ import { ApiLive } from "@/dio_util/api/live";
 import { ApiLiveMarket } from "@/dio_util/api/live_market";
 import type { Endpoint } from "@/dio_util/endpoint";
 import { liveReplies } from "./live_replies_test_kit";
-import { liveButtonsOf, liveCouponMessageOf, pointRuleIdOf, pointRuleOf } from "./live_marketing";
+import {
+  liveButtonsOf,
+  liveCouponMessageOf,
+  pointRuleIdOf,
+  pointRuleOf,
+  storedCouponIds,
+} from "./live_marketing";
 
 const replyOf = liveReplies();
 
@@ -159,6 +165,14 @@ describe("a coupon message of the room", () => {
       { activeId: null, validTime: 0, watchSeconds: 0, showType: 0, awardType: -1, couponIds: "[]" },
     ],
   ])("%j reads as %j", (m, message) => expect(liveCouponMessageOf(m)).toEqual(message));
+
+  it.each([
+    ['[111,"112"]', [111, "112"]],
+    ['[111,null,{},""]', [111]],
+    ["", []],
+    ["{", []],
+    ['{"id":111}', []],
+  ])("a coupon stored with ids %s claims %j", (text, ids) => expect(storedCouponIds(text)).toEqual(ids));
 });
 
 describe("a prize's address form", () => {

@@ -220,6 +220,20 @@ export function liveCouponMessageOf(m: Json): LiveCouponMessage {
   };
 }
 
+/** Coupons named by their ids, as sent; an entry that is no id names none. */
+export function couponIdsIn(v: unknown): Id[] {
+  return listOf(v).flatMap((x) => idField(x) ?? []);
+}
+
+/** The ids a coupon's stored JSON text holds; a text that is no list of them holds none. */
+export function storedCouponIds(text: string): Id[] {
+  try {
+    return couponIdsIn(JSON.parse(text || "[]"));
+  } catch {
+    return [];
+  }
+}
+
 function listIn<T>(read: (m: Json) => T) {
   return (data: unknown): T[] | undefined => (Array.isArray(data) ? data.filter(isMap).map(read) : undefined);
 }

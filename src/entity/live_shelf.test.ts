@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ApiLive } from "@/dio_util/api/live";
 import { ApiShortVideo } from "@/dio_util/api/short_video";
+import { goodsCardPushOf } from "./live_shelf";
+import type { Id } from "./reply_fields";
 import { liveReplies } from "./live_replies_test_kit";
 
 const replyOf = liveReplies();
@@ -54,5 +56,14 @@ describe("the streamer's goods card", () => {
     const empty = replyOf(ApiLive.goodsCard, null);
     expect(empty.ok && empty.record).toMatchObject({ title: "", price: 0, groupBuy: null });
     expect(replyOf(ApiLive.goodsCard, "card").ok).toBe(false);
+  });
+
+  it.each<[unknown, Id]>([
+    [3103, 3103],
+    ["3103", "3103"],
+    [undefined, 0],
+    [{ id: 3103 }, 0],
+  ])("a push naming shop %j asks for the card of shop %j", (shopId, sent) => {
+    expect(goodsCardPushOf({ goodsCode: "1001", shopId })).toEqual({ goodsCode: "1001", shopId: sent });
   });
 });

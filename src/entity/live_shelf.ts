@@ -1,4 +1,5 @@
 import { intOf, isMap, type Json, listOf, mapOf, parseWhole, textOf } from "@/entity/json_values";
+import { type Id, idField } from "@/entity/reply_fields";
 
 /** The group buy of goods: the first label of its list, when that label is of type 11. */
 export interface GroupBuyLabel {
@@ -143,10 +144,10 @@ export function liveGoodsCardIn(data: unknown): LiveGoodsCard | undefined {
 /** Which goods a card push (and its take-down) names. */
 export interface GoodsCardPush {
   /** As it came (number or text); 0 when the push names no shop. */
-  readonly shopId: unknown;
+  readonly shopId: Id;
   readonly goodsCode: string;
 }
 
 export function goodsCardPushOf(m: Json): GoodsCardPush {
-  return { goodsCode: textOf(m.goodsCode), shopId: m.shopId ?? 0 };
+  return { goodsCode: textOf(m.goodsCode), shopId: idField(m.shopId) ?? 0 };
 }

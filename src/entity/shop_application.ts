@@ -1,3 +1,5 @@
+import type { Id } from "@/entity/reply_fields";
+
 /**
  * What a store's application and its profile's changes send: the platform's keys in its order, the
  * phones and points RSA-encrypted, the codes and names as the form holds them.
@@ -46,8 +48,8 @@ export interface RegistrationBody {
   name: string;
   frontCard: string;
   backCard: string;
-  /** The agreements' ids as their list gave them. */
-  agreementIdList: unknown[];
+  /** The agreements' ids as their list gave them; one without an id goes as null. */
+  agreementIdList: (Id | undefined)[];
 }
 
 /** The keys of the submission, in the platform's order; `null` marks a value of its own. */

@@ -1,5 +1,6 @@
 import { Routes } from "@/routes/route_entries";
-import type { DioReply } from "@/dio_util/reply";
+import { type DioReply, isMap, listOf, textOf } from "@/dio_util/reply";
+import { type Id, idField } from "@/entity/reply_fields";
 import type { PageResult } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { DioUrl } from "@/dio_util/dio_url";
@@ -7,15 +8,17 @@ import { StringUtils } from "@/utils/string_utils";
 
 export const AGREEMENT_PAGE_PATH = "/frontend/h5-business-activity/agreement.html?id=";
 
+/** An agreement of a list: its id as the list sent it (none when it names none) and its title. */
 export interface Agreement {
-  id?: unknown;
-  title?: unknown;
+  readonly id?: Id;
+  readonly title: string;
 }
 
 /** The agreements of a reply's "data"; anything that is not a list of maps reads as empty. */
 export function agreementsOf(data: unknown): Agreement[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((a): a is Agreement => !!a && typeof a === "object" && !Array.isArray(a));
+  return listOf(data)
+    .filter(isMap)
+    .map((a) => ({ id: idField(a.id), title: textOf(a.title) }));
 }
 
 /** An agreement-list reply as one page of agreements: code 0 is the page, any other a failure. */
@@ -30,7 +33,7 @@ export function noticeAgreementFailure(message: string): void {
 }
 
 export function agreementTitle(a: Agreement): string {
-  return a.title == null || a.title === "" ? "-" : String(a.title);
+  return a.title === "" ? "-" : a.title;
 }
 
 /** How an agreement reads in a link: its title in 《》. */
@@ -39,7 +42,7 @@ export function agreementLinkText(a: Agreement): string {
 }
 
 export function agreementUrl(a: Agreement): string {
-  const id = a.id == null || a.id === "" ? -1 : a.id;
+  const id = a.id ?? -1;
   return StringUtils.jumpUrl(`${DioUrl.htmlUrl}${AGREEMENT_PAGE_PATH}${encodeURIComponent(String(id))}`);
 }
 

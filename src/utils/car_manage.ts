@@ -6,6 +6,7 @@ import { call } from "@/dio_util/call";
 import { ApiCart, type CartLineIds } from "@/dio_util/api/cart";
 import { type DioReply, intOf, isMap } from "@/dio_util/reply";
 import { type CartReply, cartReplyOf, lineCount, validCartLines } from "@/entity/cart_reply";
+import { type Id, idField } from "@/entity/reply_fields";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { lazyView } from "@/base/lazy_view";
 import { CartPortSlot } from "./cart_port_slot";
@@ -155,8 +156,8 @@ export class CarManage implements CartChangeHost {
   goodsInfoUpdate(
     goods: GoodsMap,
     o: {
-      goodsId?: unknown;
-      id?: unknown;
+      goodsId?: Id;
+      id?: Id;
       inputCount?: number;
       liveSession?: string;
       operateType?: number;
@@ -171,7 +172,7 @@ export class CarManage implements CartChangeHost {
       perLine?: boolean;
     } = {},
   ): Promise<DioReply | null> {
-    const goodsId = o.goodsId ?? (isMap(goods) ? goods.goodsId : undefined) ?? 0;
+    const goodsId = o.goodsId ?? (isMap(goods) ? idField(goods.goodsId) : undefined) ?? 0;
     const lineId = isMap(goods) ? goods.id : undefined;
     const key = o.perLine ? `line:${String(lineId)}` : String(goodsId);
     const base = () =>

@@ -4,14 +4,15 @@ import { call } from "@/dio_util/call";
 import { ApiCart, type CartOperateBody } from "@/dio_util/api/cart";
 import { type DioReply, intOf, isMap, parseWhole } from "@/dio_util/reply";
 import { cartGoodsIdsOf } from "@/entity/goods_ref";
+import type { Id } from "@/entity/reply_fields";
 import { type CartChangeHost, type CartSeller, type GoodsMap, OperateType } from "./cart_operate";
 
 /** What a quantity change sends: the goods, its line, its shop and the resulting number. */
 export function operateParam(
   goods: GoodsMap,
   o: {
-    goodsId?: unknown;
-    id?: unknown;
+    goodsId?: Id;
+    id?: Id;
     number: number;
     operateType: number;
     liveSession?: string;
@@ -36,11 +37,11 @@ export function operateParam(
 export async function runChange(
   cart: CartChangeHost,
   goods: GoodsMap,
-  goodsId: unknown,
+  goodsId: Id,
   key: string,
   base: () => number,
   o: {
-    id?: unknown;
+    id?: Id;
     inputCount?: number;
     liveSession?: string;
     operateType?: number;

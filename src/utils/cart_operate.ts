@@ -1,9 +1,11 @@
+import type { Id } from "@/entity/reply_fields";
+
 export const OperateType = { add: 1, minus: 2, input: 3 } as const;
 
 export type GoodsMap = Record<string, unknown>;
 
 /** Whose offer a combo add takes: the platform's (isSupplier 1) or a dealer's. */
-export type CartSeller = { isSupplier: 1 } | { isSupplier: 0; dealerId: unknown };
+export type CartSeller = { isSupplier: 1 } | { isSupplier: 0; dealerId: Id };
 
 /** What a quantity change needs of the cart it changes. */
 export interface CartChangeHost {

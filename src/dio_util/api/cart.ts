@@ -15,14 +15,14 @@ export interface AnotherOrderBody {
  * order platform's way when they apply.
  */
 export interface CartOperateBody {
-  id: unknown;
-  goodsId: unknown;
-  shopId: unknown;
+  id: Id;
+  goodsId: Id;
+  shopId: Id;
   operateType: number;
   number: number;
   liveSession?: string;
   isSupplier?: 0 | 1;
-  dealerId?: unknown;
+  dealerId?: Id;
   orderWay?: 3;
 }
 

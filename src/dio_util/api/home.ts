@@ -19,12 +19,12 @@ export type GoodsShelvesBody =
   | { pageNo: number; pageSize: number; formSource: 2 }
   | GoodsSearchBody;
 
-/** A page of an activity's goods, as the activity's floor names it. */
+/** A page of an activity's goods, as the activity's floor names it (an id it lacks is left out). */
 export interface ActiveGoodsBody {
   pageSize: number;
   pageNo: number;
-  activeScene: unknown;
-  activeId: unknown;
+  activeScene: Id | null | undefined;
+  activeId: Id | null | undefined;
 }
 
 /** What the binding sends: the code's named fields and the store's own shop, in this order. */
@@ -35,8 +35,8 @@ export type SalesmanBindBody = {
   readonly dealerId: string;
   readonly strategyId: string;
   readonly fstShopNo?: string;
-  /** The store's shop id as its login stored it. */
-  readonly shopId: unknown;
+  /** The store's shop id as its login stored it; left out when it holds none. */
+  readonly shopId: Id | undefined;
   readonly fstShopId: string;
   readonly branchType: string;
   readonly codeType: "1" | "2";

@@ -50,7 +50,7 @@ export const ApiLive = {
   }),
   /** 200 means "no card now": the caller reads that code itself. */
   goodsCard: post("aLiliveUrl", "/liveRoom/live/product/card", {
-    sends: sends<LiveRoomWhere & { shopId: unknown; goodsCode: string }>(),
+    sends: sends<LiveRoomWhere & { shopId: Id; goodsCode: string }>(),
     readLater: () => import("@/entity/live_shelf").then((m) => ({ read: m.liveGoodsCardIn })),
   }),
   conf: get("aLiliveUrl", "/liveRoom/conf/get", { sends: sends<Nothing, { key: string }>() }),

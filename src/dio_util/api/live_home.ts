@@ -11,9 +11,9 @@ export interface PlanSubscribeBody {
   subscribeChannel?: string;
   promotionCode?: string;
   salesmanToken?: string;
-  /** A reservation from a salesman's scanned code. */
-  scanQrCodeTime?: unknown;
-  salesmanUserId?: unknown;
+  /** A reservation from a salesman's scanned code: when it was scanned, and whose code it was. */
+  scanQrCodeTime?: string;
+  salesmanUserId?: string;
 }
 
 /** A live of the outside service: its room, bundle and shop. */

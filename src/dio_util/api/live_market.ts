@@ -1,3 +1,4 @@
+import type { Id } from "@/entity/reply_fields";
 import { get, post, sends, type Nothing } from "../endpoint";
 
 /** A prize's receiving address; "id" (as text) names a saved one to change. */
@@ -13,7 +14,7 @@ export interface PrizeAddressBody {
 /** A claim of a watch-time activity's coupons: their ids as the activity's message listed them. */
 interface ReceiveCouponBody {
   activeId: number;
-  couponIds: unknown;
+  couponIds: Id[];
 }
 
 /** The live room's red packets, watch-time coupons and lotteries; plain JSON bodies on the live-stream base. */
@@ -35,7 +36,7 @@ export const ApiLiveMarket = {
   }),
   /** The coupons the claim answered. */
   userReceiveCouponList: post("aLiliveUrl", "/liveMarketServer/user/liveCoupon/userReceiveCouponList", {
-    sends: sends<{ activeId: number; couponIds: unknown[] }>(),
+    sends: sends<{ activeId: number; couponIds: Id[] }>(),
     readLater: () => import("@/entity/live_marketing").then((m) => ({ read: m.awardedCouponsIn })),
   }),
   luckDrawList: post("aLiliveUrl", "/liveMarketServer/user/luckDraw/luckDrawList", {

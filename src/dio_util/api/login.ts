@@ -11,7 +11,8 @@ export interface AgreementListBody {
 export interface LoginBody {
   mobile: string;
   captcha: string;
-  agreementIdList: unknown[];
+  /** One the list gave without an id goes as null, as it always has. */
+  agreementIdList: (Id | undefined)[];
   inviteCode: string;
 }
 

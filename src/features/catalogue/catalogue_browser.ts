@@ -4,8 +4,7 @@ import type { EventMap } from "@/base/event_bus";
 import { GetCommonController } from "@/base/get_common_controller";
 import { type MoreState, PagedListController } from "@/base/paged_list_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { ApiCatalogue } from "@/dio_util/api/catalogue";
-import type { Endpoint } from "@/dio_util/endpoint";
+import { ApiCatalogue, type CatalogueGoodsPageBody } from "@/dio_util/api/catalogue";
 import type { DioReply } from "@/dio_util/reply";
 import type { CatalogueGoods, CataloguePage, CategoryNode } from "@/entity/catalogue_goods";
 import type { Id } from "@/entity/reply_fields";
@@ -14,6 +13,26 @@ import { ColumnScroller } from "@/widget/catalogue/column_scroller";
 
 export type SortField = "sales" | "last" | "price" | "updatetime";
 const PAGE_SIZE = 20;
+
+/** What a face sends on one side of the page's own fields when it sends nothing there. */
+export type NoFields = Record<never, never>;
+/** What the catalogue's own goods request sends after the page's fields: 自营 and the transport type. */
+export type CatalogueTail = { isSelf: 0 | 1; transportType: number };
+/** A goods request of a face: its head, the page's own fields, its tail. */
+export type FaceGoodsBody<Head extends object, Tail extends object> = Head & CatalogueGoodsPageBody & Tail;
+
+/** The catalogue's own goods page, which the category tabs and the express category ask for. */
+export function catalogueGoodsCall(
+  body: FaceGoodsBody<NoFields, CatalogueTail>,
+  signal?: AbortSignal,
+): Promise<DioReply<CataloguePage>> {
+  return catalogueCall(ApiCatalogue.categoryGoods, body, signal);
+}
+
+/** The catalogue's own tail. */
+export function catalogueTail(isSelf: boolean, transportType: number): CatalogueTail {
+  return { isSelf: isSelf ? 1 : 0, transportType };
+}
 
 /** The sort chips every catalogue draws, in order. */
 export const SORTS: ReadonlyArray<readonly [SortField, string]> = [
@@ -26,9 +45,14 @@ export const SORTS: ReadonlyArray<readonly [SortField, string]> = [
  * The catalogue browser: a category tree, the sort and 自营 chips, one paged list per selection
  * (a new selection disposes the old list, so its replies are dropped; a failed page keeps the rows
  * and its number) and the pulls that walk the tree. A face says how it loads its tree, how far a
- * pull walks, what it sends as the transport type and how its column scrolls.
+ * pull walks, what it sends as the transport type and how its column scrolls, and where it asks
+ * for its goods with what before and after the page's fields (`Head`, `Tail`): the endpoint it
+ * calls checks that body. Without them the type names any face (as the blocks take it).
  */
-export abstract class CatalogueBrowser extends GetCommonController {
+export abstract class CatalogueBrowser<
+  Head extends object = object,
+  Tail extends object = object,
+> extends GetCommonController {
   readonly categoryScrollController = new ColumnScroller();
   shopStatus = "";
   isFirstLoad = true;
@@ -56,18 +80,15 @@ export abstract class CatalogueBrowser extends GetCommonController {
   protected defaultSort(): SortField {
     return "sales";
   }
-  /** Where the goods of a selection are asked for. */
-  protected goodsEndpoint(): Endpoint<CataloguePage> {
-    return ApiCatalogue.categoryGoods;
-  }
+  /** Asks for a page of the goods of a selection. */
+  protected abstract goodsCall(
+    body: FaceGoodsBody<Head, Tail>,
+    signal?: AbortSignal,
+  ): Promise<DioReply<CataloguePage>>;
   /** The fields a goods request sends before its page number (the coupon's ids). */
-  protected bodyHead(): Record<string, unknown> {
-    return {};
-  }
-  /** The fields a goods request sends before its keywords: 自营 and the transport type. */
-  protected bodyTail(): Record<string, unknown> {
-    return { isSelf: this.isSelf ? 1 : 0, transportType: this.transportType() };
-  }
+  protected abstract bodyHead(): Head;
+  /** The fields a goods request sends before its keywords (the catalogue's 自营 and transport type). */
+  protected abstract bodyTail(): Tail;
   /** What a failed goods page says (and shows as a notice when not empty). */
   protected failureText(res: DioReply<CataloguePage>): string {
     return res.message;
@@ -142,12 +163,11 @@ export abstract class CatalogueBrowser extends GetCommonController {
       ...this.bodyTail(),
       keywords: "",
     };
-    const endpoint = this.goodsEndpoint();
     return new PagedListController<CatalogueGoods>(
       async (page, signal) => {
         // A level-1 without level-2 entries has no goods to ask for.
         if (categoryId === undefined) return { rows: [], total: 0 };
-        const res = await catalogueCall(endpoint, { ...head, pageNo: page, ...body }, signal);
+        const res = await this.goodsCall({ ...head, pageNo: page, ...body }, signal);
         return res.ok ? res.record : { failure: this.failureText(res) };
       },
       {

@@ -10,7 +10,14 @@ import {
   previousPosition,
 } from "@/utils/catalogue";
 import { ShopInfoManager } from "@/utils/shop_info_manager";
-import { CatalogueBrowser } from "./catalogue_browser";
+import {
+  CatalogueBrowser,
+  type CatalogueTail,
+  catalogueGoodsCall,
+  catalogueTail,
+  type FaceGoodsBody,
+  type NoFields,
+} from "./catalogue_browser";
 
 /**
  * A category tab: the catalogue browser over the cleaned two-level tree of the store's kind
@@ -18,7 +25,7 @@ import { CatalogueBrowser } from "./catalogue_browser";
  * which shows the delisted screen for a delisted shop. The normal store's tab and the order
  * platform's are its faces.
  */
-export abstract class CategoryTabBrowser extends CatalogueBrowser {
+export abstract class CategoryTabBrowser extends CatalogueBrowser<NoFields, CatalogueTail> {
   isOpened = true;
   /** The tree failed and none is shown: the text to show with "重试". */
   treeFailure: string | null = null;
@@ -31,6 +38,16 @@ export abstract class CategoryTabBrowser extends CatalogueBrowser {
 
   protected nextSelection(): Position | null {
     return nextPosition(this.categoryList, this.position);
+  }
+
+  protected goodsCall(body: FaceGoodsBody<NoFields, CatalogueTail>, signal?: AbortSignal) {
+    return catalogueGoodsCall(body, signal);
+  }
+  protected bodyHead(): NoFields {
+    return {};
+  }
+  protected bodyTail(): CatalogueTail {
+    return catalogueTail(this.isSelf, this.transportType());
   }
 
   protected onNoTree(): void {

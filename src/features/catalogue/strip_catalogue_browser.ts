@@ -9,7 +9,10 @@ import { CatalogueBrowser } from "./catalogue_browser";
  * strip with a drop-down sheet, and whose cart bar leads to the cart tab. The express category and
  * the coupon goods are its faces.
  */
-export abstract class StripCatalogueBrowser extends CatalogueBrowser {
+export abstract class StripCatalogueBrowser<
+  Head extends object = object,
+  Tail extends object = object,
+> extends CatalogueBrowser<Head, Tail> {
   /** The level-2 sheet below the strip is open. */
   sheetOpen = false;
 

@@ -103,7 +103,11 @@ export const GoodsCart = {
    * A combo into the cart, as its own line (the combo's id) of the combination goods, one more than
    * the cart holds; event 1 tells the pages that count combos.
    */
-  async addCombo(detail: GoodsDetail, combo: ComboGoods, routeShopId: unknown): Promise<DioReply | null> {
+  async addCombo(
+    detail: GoodsDetail,
+    combo: ComboGoods,
+    routeShopId: Id | undefined,
+  ): Promise<DioReply | null> {
     const line: Json = { goodsId: combo.combineGoodsId, id: combo.id, shopId: detail.shareInfo.shopId ?? 0 };
     // A goods opened without a shop (none, or the number 0) sells the platform's combo; any other
     // shop, the self-run one and a text "0" included, is the dealer of it.

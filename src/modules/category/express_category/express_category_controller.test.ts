@@ -33,7 +33,10 @@ it("asks for the express tree, keeps it as sent and sends transport type 1 with 
     { type: "0", transportType: 1 },
   ]);
   expect(c!.selectedChildren.map((x) => x.name)).toEqual(["饮用水", "咖啡", "茶饮", "果汁"]);
-  expect((await goodsRequests()).at(-1)).toMatchObject({ pageNo: 1, categoryId: 3101, transportType: 1 });
+  expect(JSON.stringify((await goodsRequests()).at(-1))).toBe(
+    '{"pageNo":1,"pageSize":20,"categoryId":3101,"orderByField":"sales","orderBySort":"desc","limit":100,' +
+      '"isSelf":0,"transportType":1,"keywords":""}',
+  );
 });
 
 it("pull-ups step through level-1 only; at the first level-1 the pull-down reloads the tree", async () => {

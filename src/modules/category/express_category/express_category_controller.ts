@@ -1,6 +1,13 @@
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { ApiCatalogue } from "@/dio_util/api/catalogue";
-import type { SortField } from "@/features/catalogue/catalogue_browser";
+import {
+  type CatalogueTail,
+  catalogueGoodsCall,
+  catalogueTail,
+  type FaceGoodsBody,
+  type NoFields,
+  type SortField,
+} from "@/features/catalogue/catalogue_browser";
 import { StripCatalogueBrowser } from "@/features/catalogue/strip_catalogue_browser";
 import { catalogueCall } from "@/utils/catalogue";
 
@@ -11,7 +18,7 @@ export { cartBadgeText } from "@/utils/catalogue";
  * "/cg_ExpressCategory": the strip catalogue over the goods sent by express; at the first level-1 a
  * pull-down asks for the tree again.
  */
-export class ExpressCategoryController extends StripCatalogueBrowser {
+export class ExpressCategoryController extends StripCatalogueBrowser<NoFields, CatalogueTail> {
   /** The tree failed and none is shown: the text to show with "重试" (null otherwise). */
   treeFailure: string | null = null;
 
@@ -24,6 +31,15 @@ export class ExpressCategoryController extends StripCatalogueBrowser {
 
   protected transportType(): number {
     return 1;
+  }
+  protected goodsCall(body: FaceGoodsBody<NoFields, CatalogueTail>, signal?: AbortSignal) {
+    return catalogueGoodsCall(body, signal);
+  }
+  protected bodyHead(): NoFields {
+    return {};
+  }
+  protected bodyTail(): CatalogueTail {
+    return catalogueTail(this.isSelf, this.transportType());
   }
 
   protected refreshFirst(): Promise<void> {

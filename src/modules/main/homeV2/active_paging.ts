@@ -1,12 +1,8 @@
+import type { ActiveGoodsBody } from "@/dio_util/api/home";
 import type { DioReply, Json } from "@/dio_util/reply";
 import type { ActivityFloor, ActivityGoodsPage, FloorGoods } from "@/entity/home_floors";
 
-type Fetch = (body: {
-  pageSize: number;
-  pageNo: number;
-  activeScene: unknown;
-  activeId: unknown;
-}) => Promise<DioReply>;
+type Fetch = (body: ActiveGoodsBody) => Promise<DioReply>;
 
 /**
  * Further pages of one seckill activity's goods, handed to `apply` to be added to its record. At

@@ -10,6 +10,7 @@ import { PermissionUtil } from "@/utils/permission_utils";
 import { QWDialogManager } from "@/widget/dialog/qw_dialog_manager";
 import { openOutsideRoute } from "@/utils/outside_routes";
 import { textOf } from "@/dio_util/reply";
+import { type Id, idField } from "@/entity/reply_fields";
 import { deviceHostWord, HomeApi, type SalesmanBindBody } from "./home_api";
 
 export const SCAN_FAILED = "扫码报错,请检查二维码或重试";
@@ -77,7 +78,7 @@ export function salesmanCodeOf(q: Readonly<Record<string, string>>): SalesmanCod
   };
 }
 
-export function salesmanBindBody(code: SalesmanCode, shopId: unknown): SalesmanBindBody {
+export function salesmanBindBody(code: SalesmanCode, shopId: Id | undefined): SalesmanBindBody {
   const fst = code.fstShopNo;
   return {
     salesmanNo: code.salesmanNo,
@@ -145,7 +146,7 @@ export async function handleScanText(text: unknown, confirm: BindConfirm = confi
     const code = salesmanCodeOf(parseHttpUrlpGetParam(text));
     if (code === null) return;
     if (!(await confirm(code.salesmanName))) return;
-    const res = await HomeApi.salesmanBind(salesmanBindBody(code, userInfo().shop_id));
+    const res = await HomeApi.salesmanBind(salesmanBindBody(code, idField(userInfo().shop_id)));
     if (!res.ok) {
       AppOverlay.showToast(res.msg);
       return;

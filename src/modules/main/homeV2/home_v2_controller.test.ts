@@ -10,7 +10,7 @@ import {
   withMoreGoods,
 } from "@/entity/home_floors";
 import { ActivePaging } from "./active_paging";
-import { ApiHome } from "@/dio_util/api/home";
+import { type ActiveGoodsBody, ApiHome } from "@/dio_util/api/home";
 import { listOf, readReply } from "@/dio_util/reply";
 import { askHomeAhead, HomeAhead, StartAhead } from "@/utils/start_ahead";
 import { HomeApi } from "./home_api";
@@ -280,7 +280,7 @@ describe("activity pages", () => {
 
   it("pages 2 and 3 in turn until the server has no next page; a failed page ends the chain without a skip", async () => {
     await freshStore();
-    const asked: Array<Record<string, unknown>> = [];
+    const asked: ActiveGoodsBody[] = [];
     let r = record(-1, 3);
     const p = new ActivePaging(
       async (b) => {

@@ -2,8 +2,7 @@ import { goodsRefOfCouponGoods } from "@/entity/goods_ref";
 import { Routes } from "@/routes/route_entries";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
-import { ApiCouponGoods } from "@/dio_util/api/coupon_goods";
-import type { Endpoint } from "@/dio_util/endpoint";
+import { ApiCouponGoods, type CouponIdsBody } from "@/dio_util/api/coupon_goods";
 import {
   type CouponInfo,
   NO_COUPON_INFO,
@@ -11,7 +10,7 @@ import {
   pointsCouponItemOf,
 } from "@/entity/coupon_info";
 import type { DioReply } from "@/dio_util/reply";
-import type { SortField } from "@/features/catalogue/catalogue_browser";
+import type { FaceGoodsBody, NoFields, SortField } from "@/features/catalogue/catalogue_browser";
 import { StripCatalogueBrowser } from "@/features/catalogue/strip_catalogue_browser";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
@@ -34,7 +33,7 @@ const COUPON_SORTS: ReadonlyArray<readonly [CouponSort, string]> = [
  * two-level categories, with the shared cart; with "showType" 1 the exchange of points for one
  * points coupon. Every push has its own controller.
  */
-export class UseCouponController extends StripCatalogueBrowser {
+export class UseCouponController extends StripCatalogueBrowser<CouponIdsBody, NoFields> {
   couponId = 0;
   userCouponId = 0;
   showType = 0;
@@ -62,13 +61,13 @@ export class UseCouponController extends StripCatalogueBrowser {
   protected defaultSort(): SortField {
     return "updatetime";
   }
-  protected goodsEndpoint(): Endpoint<CataloguePage> {
-    return ApiCouponGoods.goodsList;
+  protected goodsCall(body: FaceGoodsBody<CouponIdsBody, NoFields>, signal?: AbortSignal) {
+    return catalogueCall(ApiCouponGoods.goodsList, body, signal);
   }
-  protected bodyHead(): Record<string, unknown> {
+  protected bodyHead(): CouponIdsBody {
     return { couponId: this.couponId, userCouponId: this.userCouponId };
   }
-  protected bodyTail(): Record<string, unknown> {
+  protected bodyTail(): NoFields {
     return {};
   }
   /** Only the server's own message: nothing when it sent none. */

@@ -53,6 +53,9 @@ export interface SupplierPageArgs {
   subscription: LiveSubscription;
 }
 
+/** The scan keys go back as the scanner wrote them, texts; anything else is none. */
+const textSent = (v: unknown): string | undefined => (typeof v === "string" ? v : undefined);
+
 export function supplierArgsOf(raw: unknown): SupplierPageArgs {
   const a: SupplierArgs = isMap(raw) ? raw : {};
   const channel =
@@ -62,7 +65,11 @@ export function supplierArgsOf(raw: unknown): SupplierPageArgs {
   return {
     shopId: shopIdOf(a),
     initTab: a.initTab,
-    subscription: { channel, scanQrCodeTime: a.scanQrCodeTime, salesmanUserId: a.salesmanUserId },
+    subscription: {
+      channel,
+      scanQrCodeTime: textSent(a.scanQrCodeTime),
+      salesmanUserId: textSent(a.salesmanUserId),
+    },
   };
 }
 

@@ -22,8 +22,8 @@ const videoCells = (page: readonly SupplierVideo[]): LiveCell[] =>
 /** How the visit came: a scanned promotion reserves with its scan keys. */
 export interface LiveSubscription {
   channel: SubscribeChannelType;
-  scanQrCodeTime?: unknown;
-  salesmanUserId?: unknown;
+  scanQrCodeTime?: string;
+  salesmanUserId?: string;
 }
 
 /**

@@ -67,12 +67,14 @@ describe("coupon claims", () => {
   it("claims once while a claim is on its way, shows what came, and a repeated message leaves it claimed", async () => {
     await post("live/marketing", { kind: "coupon", message: coupon(11) });
     const m = marketing();
-    await m.coupons.arrived(coupon(11, { couponIds: [111] }));
+    await m.coupons.arrived(coupon(11, { couponIds: [111, "112"] }));
     // The card's own record (the list itself is reloaded with the unclaimed ones later).
     const card = m.coupons.couponList[0];
     const [a, b] = await Promise.all([m.coupons.couponsResult(0), m.coupons.couponsResult(0)]);
     expect([a, b]).toEqual([true, false]);
-    expect(await requests("receiveCoupon")).toHaveLength(1);
+    expect((await requests("receiveCoupon")).map((r: any) => JSON.stringify(r.body))).toEqual([
+      '{"activeId":11,"couponIds":[111,"112"]}',
+    ]);
     expect(card).toMatchObject({ isReported: 1, timeKeep: 2 });
     expect(card?.data).toMatchObject([{ name: "直播专享券" }]);
     expect(events).toContainEqual({ eventType: AppEvent.liveGoodsChanged });

@@ -3,7 +3,12 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiLiveMarket } from "@/dio_util/api/live_market";
 import type { Json } from "@/dio_util/reply";
-import { type AwardedCoupon, liveCouponMessageOf } from "@/entity/live_marketing";
+import {
+  type AwardedCoupon,
+  couponIdsIn,
+  liveCouponMessageOf,
+  storedCouponIds,
+} from "@/entity/live_marketing";
 import type { CornerEntry, CouponCornerEntry } from "@/entity/live_packet";
 import { type Coupon, couponOf, type CouponStore } from "@/platform/coupon_store";
 import { COUPON_ACTIVE_ID, couponEntry, isTransportFailure } from "./marketing_rules";
@@ -123,14 +128,8 @@ export class RoomCoupons {
     if (coupon === undefined || coupon.isReported !== 0 || this.claiming.has(coupon.activeId)) return false;
     this.claiming.add(coupon.activeId);
     try {
-      let ids: unknown = [];
-      try {
-        ids = JSON.parse(coupon.couponIds || "[]");
-      } catch {
-        ids = [];
-      }
       const r = await call(ApiLiveMarket.receiveCoupon, {
-        body: { activeId: coupon.activeId, couponIds: ids },
+        body: { activeId: coupon.activeId, couponIds: storedCouponIds(coupon.couponIds) },
       });
       if (isTransportFailure(r)) {
         AppOverlay.showNotice(r.message);
@@ -146,7 +145,7 @@ export class RoomCoupons {
         this.m.changed();
         return false;
       }
-      const received = r.dataList;
+      const received = couponIdsIn(r.dataList);
       coupon.isReported = 1;
       coupon.couponIds = JSON.stringify(received);
       await this.store.updateCoupon(coupon);
