@@ -57,7 +57,7 @@ function GoodsCard({ c, g }: { c: AddKillController; g: KillGoods }): ReactNode 
       </div>
       <div className={styles.field}>
         <span>库存: {g.stock}</span>
-        <span>
+        <span className={styles.priceField}>
           秒杀价:{" "}
           <QwTextInput
             controller={c.fieldOf(g, "seckillPrice")}
