@@ -193,3 +193,30 @@ test("a combination line's bar stays inside its card with many parts; an invalid
   await expect(page.getByText("您查看的商品已失效，是否删除该商品")).toHaveCount(0);
   await shot(page, "video-cart-combos");
 });
+
+test("a six-figure total with its fee and discount stays whole in the cart bar beside a long shop name", async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, [{ goodsId: 1002, skuId: 100201, number: 5, checked: 1 }]);
+  await page.route("**/api/qwshop/merchant/newCart/cartList/goods", async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    for (const shop of body.data?.validGoodsList ?? [])
+      shop.shopName = "城东鲜食批发部城东鲜食批发部城东鲜食批发部（旗舰总店）";
+    body.data.checkedAmount = 123456.78;
+    body.data.totalDiscountPrice = 1234.5;
+    body.data.totalFee = 16;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.getByTestId("bar-cart").tap();
+  const bar = page.getByTestId("cart-bar");
+  await expect(bar.getByTestId("cart-amount")).toContainText("123456");
+  await shot(page, "cart-long");
+  const cut = await bar.evaluate((b) =>
+    Array.from(b.querySelectorAll<HTMLElement>("*"))
+      .filter((e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflow !== "visible")
+      .map((e) => e.textContent),
+  );
+  expect(cut).toEqual([]);
+});

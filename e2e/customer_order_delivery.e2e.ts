@@ -61,6 +61,13 @@ test("给我送货: choose numbers in the sheet, confirm once, and the records t
   );
   await expect(records.first().getByText("全部展开")).toBeVisible();
   await settle(page);
+  // "配 送 商" is spaced out to four characters: its value starts where the others do.
+  const starts = await records
+    .first()
+    .getByText(/^(好又多配送站|YS2024|PS2024|2024-05-03)/)
+    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)));
+  expect(starts).toHaveLength(5);
+  expect(new Set(starts).size).toBe(1);
 });
 
 test("券码核销: a scanned coupon is written off once and shows 已核销", async ({

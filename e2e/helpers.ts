@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 /** Waits until no route is animating in or out and every dialog takes taps (its opening guard is over). */
 export async function settle(page: Page): Promise<void> {
@@ -141,4 +141,21 @@ export async function solidPng(page: Page, colour: string, width = 320, height =
     [colour, width, height] as const,
   );
   return Buffer.from(b64 ?? "", "base64");
+}
+
+/**
+ * How tall a finger's target is: the CSS px, on the vertical line through the element's centre,
+ * where a tap lands on the element (its padding and its pseudo-elements count, what covers it not).
+ */
+export async function tapHeight(el: Locator): Promise<number> {
+  return el.evaluate((node) => {
+    const b = node.getBoundingClientRect();
+    const x = b.left + b.width / 2;
+    let hits = 0;
+    for (let y = Math.floor(b.top) - 24; y <= Math.ceil(b.bottom) + 24; y++) {
+      const at = document.elementFromPoint(x, y);
+      if (at && node.contains(at)) hits++;
+    }
+    return hits;
+  });
 }

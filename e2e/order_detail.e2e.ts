@@ -1,5 +1,16 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, push, seedLogin, settle, stackNames, still, test, outsideScreen } from "./fixtures";
+import {
+  expect,
+  openApp,
+  push,
+  seedLogin,
+  settle,
+  stackNames,
+  still,
+  tapHeight,
+  test,
+  outsideScreen,
+} from "./fixtures";
 
 const SHOTS = "test-results/shots-orders";
 
@@ -409,6 +420,8 @@ test("the discount help of the amounts is named, and its sheet closes by its nam
   const { orderNo } = await sim.post("orders/seed", { state: 2, lines: 2 });
   await openOrder(page, orderNo);
   await page.getByTestId("amounts").scrollIntoViewIfNeeded();
+  // The icon is small; the finger's target around it is not.
+  expect(await tapHeight(page.getByRole("button", { name: "活动优惠详情" }))).toBeGreaterThanOrEqual(32);
   await page.getByRole("button", { name: "活动优惠详情" }).tap();
   const sheet = page.getByRole("dialog", { name: "活动优惠详情" });
   await expect(sheet).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, push, seedLogin, settle, stackNames, test } from "./fixtures";
+import { expect, push, seedLogin, settle, stackNames, tapHeight, test } from "./fixtures";
 
 async function open(page: Page): Promise<void> {
   await push(page, "/ordeList");
@@ -71,6 +71,23 @@ test("purchase tab: the sub-tabs, the pay countdown, 近一周 and 拼团, and a
   await expect(cards(page)).toHaveCount(1);
   const last = (await sim.get<any[]>("order_list/calls")).slice(seeded).at(-1);
   expect([last.keywords, last.pageNo]).toEqual([detailNo, 1]);
+});
+
+test("the head's small controls take a finger, and the five state tabs share the width", async ({
+  loggedInPage: page,
+}) => {
+  await open(page);
+  await settle(page);
+  for (const name of ["返回上一页", "导出订单", "筛选"]) {
+    expect(await tapHeight(page.getByRole("button", { name })), name).toBeGreaterThanOrEqual(32);
+  }
+  // "售后/退款" is the longest: it must neither widen its tab nor run to the screen's edge.
+  const widths = await page
+    .getByRole("tab")
+    .filter({ hasText: /^(全部|待支付|待收货|已完成|售后\/退款)$/ })
+    .evaluateAll((tabs) => tabs.map((t) => Math.round(t.getBoundingClientRect().width)));
+  expect(widths).toHaveLength(5);
+  expect(new Set(widths).size).toBe(1);
 });
 
 test("purchase cards: cancel an unpaid order, confirm a receipt, order again and go to pay", async ({

@@ -1,5 +1,5 @@
 import { fakeCamera } from "./fake_camera";
-import { expect, push, seedLogin, settle, stackNames, still, test } from "./fixtures";
+import { expect, push, seedLogin, settle, stackNames, still, tapHeight, test } from "./fixtures";
 
 const camera = fakeCamera("own-goods", "6901234567892", { width: 960, height: 720 });
 test.use(camera.use);
@@ -120,6 +120,10 @@ test("秒杀管理: an activity with two picked goods counts down in the list an
   await page.getByLabel("活动标题").fill("两件秒杀");
   await still(page);
   await page.screenshot({ path: `${SHOTS}/kill_editor.png` });
+  // A number field keeps its box's height; it does not shrink to its one line of text.
+  for (const name of [/秒杀价$/, /限购数量$/, /秒杀库存$/]) {
+    expect(await tapHeight(goods.first().getByLabel(name)), String(name)).toBeGreaterThanOrEqual(28);
+  }
   await page.getByRole("button", { name: "发起活动" }).tap();
   await expect(page.getByText("发起活动成功")).toBeVisible();
   const created = page.getByTestId("kill-card").filter({ hasText: "两件秒杀" });
@@ -224,6 +228,9 @@ test("营销管理: a coupon refused above its limit, then added; an event termi
   await expect(picker).toBeHidden();
   await still(page);
   await page.screenshot({ path: `${SHOTS}/event_editor.png` });
+  for (const name of ["规格1买多少", "成本价", "赠品库存"]) {
+    expect(await tapHeight(ev.getByLabel(name)), name).toBeGreaterThanOrEqual(30);
+  }
   await ev.getByRole("button", { name: "确认添加" }).tap();
   await expect(page.getByTestId("event-card").filter({ hasText: "买三赠一" })).toBeVisible({
     timeout: 20_000,

@@ -4,7 +4,7 @@ const dir = "test-results/shots-orderlist";
 
 test.skip(!process.env.SHOTS, "screenshots only on request");
 
-test("screenshots of the order pages", async ({ loggedInPage: page }) => {
+test("screenshots of the order pages", async ({ loggedInPage: page, sim }) => {
   const shot = async (name: string) => {
     await still(page);
     await page.screenshot({ path: `${dir}/${name}.png` });
@@ -17,6 +17,17 @@ test("screenshots of the order pages", async ({ loggedInPage: page }) => {
   await shot("02_purchase_receive");
   await page.getByRole("button", { name: "筛选" }).tap();
   await shot("03_filter_purchase");
+  await page.getByTestId("filter-panel").getByRole("button", { name: "确定" }).tap();
+  await expect(page.getByTestId("filter-panel")).toHaveCount(0);
+  await page.getByRole("tab", { name: "售后/退款" }).tap();
+  await expect(page.getByText("暂无数据")).toBeVisible();
+  await shot("03a_purchase_empty");
+  await sim.fail({ path: "/api/order/merchant/order/list", status: 500, times: 1 });
+  await page.getByRole("tab", { name: "全部", exact: true }).tap();
+  await expect(page.getByRole("button", { name: "重试" })).toBeVisible();
+  await shot("03b_purchase_failed");
+  await page.getByRole("button", { name: "重试" }).tap();
+  await expect(page.getByTestId("cg-card").first()).toBeVisible();
   await page.getByRole("tab", { name: "爆品店订单" }).tap();
   await page.getByRole("tab", { name: "待提货" }).tap();
   await expect(page.getByTestId("sc-card").first()).toBeVisible();

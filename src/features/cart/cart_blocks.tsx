@@ -401,7 +401,7 @@ export function BottomBar({ c, data }: { c: CartFace; data: CartReply }): ReactN
         全选
       </button>
       <div className={styles.sum}>
-        <div className={styles.sumRow}>
+        <div className={`${styles.sumRow} ${styles.sumLine}`}>
           <span className={styles.grey12}>合计:</span>
           <span data-testid="cart-amount">
             {PriceWidget.getCommonPriceWidget(data.checkedAmount, {

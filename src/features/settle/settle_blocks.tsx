@@ -411,7 +411,7 @@ function CouponArea({
 export function SettleTotals({ c, look }: BlockProps): ReactNode {
   const d = c.order;
   return (
-    <div className={styles.card} data-testid={look.ids.totals}>
+    <div className={`${styles.card} ${styles.totals}`} data-testid={look.ids.totals}>
       <Row label="商品总价">
         <b>{yuan(d.totalTradePrice)}</b>
       </Row>

@@ -35,6 +35,7 @@ function Amount({
         hintText="0"
         enabled={enabled}
         keyboardType="decimal"
+        maxLines={1}
         inputFormatters={[InputFormatters.decimal(decimals)]}
         className={styles.amountBox}
         aria-label={label}
@@ -110,6 +111,7 @@ function Form({ c }: { c: AddDiscountController }): ReactNode {
               controller={c.validity}
               enabled={open}
               keyboardType="number"
+              maxLines={1}
               inputFormatters={Editor.digits}
               className={styles.daysBox}
               aria-label="有效天数"

@@ -43,6 +43,7 @@ function Form({ c }: { c: AddEventController }): ReactNode {
                 controller={r.full}
                 hintText={buy ? "输入件数" : "输入金额"}
                 keyboardType="decimal"
+                maxLines={1}
                 inputFormatters={buy ? Editor.digits : [InputFormatters.decimal(2)]}
                 className={styles.ruleField}
                 aria-label={`规格${i + 1}${buy ? "买多少" : "满多少"}`}
@@ -54,6 +55,7 @@ function Form({ c }: { c: AddEventController }): ReactNode {
                 controller={r.discount}
                 hintText="输入数量"
                 keyboardType="decimal"
+                maxLines={1}
                 inputFormatters={Editor.digits}
                 className={styles.ruleField}
                 aria-label={`规格${i + 1}赠送数量`}
@@ -108,6 +110,7 @@ function Form({ c }: { c: AddEventController }): ReactNode {
                 controller={c.giftCostPrice}
                 hintText="输入成本价"
                 keyboardType="decimal"
+                maxLines={1}
                 inputFormatters={[InputFormatters.decimal(2)]}
                 className={styles.ruleField}
                 aria-label="成本价"
@@ -119,6 +122,7 @@ function Form({ c }: { c: AddEventController }): ReactNode {
                 controller={c.giftStock}
                 hintText="输入赠品库存"
                 keyboardType="number"
+                maxLines={1}
                 inputFormatters={Editor.digits}
                 className={styles.ruleField}
                 aria-label="赠品库存"

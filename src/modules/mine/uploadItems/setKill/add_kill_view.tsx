@@ -57,12 +57,13 @@ function GoodsCard({ c, g }: { c: AddKillController; g: KillGoods }): ReactNode 
       </div>
       <div className={styles.field}>
         <span>库存: {g.stock}</span>
-        <span>
+        <span className={styles.priceField}>
           秒杀价:{" "}
           <QwTextInput
             controller={c.fieldOf(g, "seckillPrice")}
             hintText="未填写"
             keyboardType="decimal"
+            maxLines={1}
             className={styles.fieldInput}
             style={{ width: 100 }}
             aria-label={`${name}秒杀价`}
@@ -75,6 +76,7 @@ function GoodsCard({ c, g }: { c: AddKillController; g: KillGoods }): ReactNode 
           controller={c.fieldOf(g, "limitNum")}
           hintText="填写每个ID限购数量（至少1件）"
           keyboardType="number"
+          maxLines={1}
           className={styles.fieldInput}
           aria-label={`${name}限购数量`}
         />
@@ -85,6 +87,7 @@ function GoodsCard({ c, g }: { c: AddKillController; g: KillGoods }): ReactNode 
           controller={c.fieldOf(g, "stockNum")}
           hintText="请填写秒杀库存"
           keyboardType="number"
+          maxLines={1}
           className={styles.fieldInput}
           aria-label={`${name}秒杀库存`}
         />
