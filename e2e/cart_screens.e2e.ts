@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, push, type Sim, STORE_PHONE, seedLogin, seedPrefs, still, test } from "./fixtures";
+import { expect, openApp, push, type Sim, STORE_PHONE, seedLogin, seedPrefs, still, test } from "./fixtures";
+import { PLATFORM_STORE } from "./platform_store";
 
 const SHOTS = "test-results/shots-cart";
 const shot = async (page: Page, name: string) => {
@@ -220,3 +221,47 @@ test("a six-figure total with its fee and discount stays whole in the cart bar b
   );
   expect(cut).toEqual([]);
 });
+
+// A cart reply that cannot be read is a failure to retry on both cart tabs, never an empty cart.
+const UNREADABLE_CARTS: Array<[string, Record<string, unknown>]> = [
+  ["a success without data", { code: 0, msg: "success" }],
+  ["the shops as a text", { code: 0, data: { validGoodsList: "3101", invalidGoodsList: [] } }],
+  ["the invalid goods as a map", { code: 0, data: { validGoodsList: [], invalidGoodsList: { 3101: [] } } }],
+  [
+    "a shop's lines as a map",
+    {
+      code: 0,
+      data: {
+        validGoodsList: [
+          { shopId: 3101, deliveryCartGroupList: [{ feeInfo: {}, deliveryCartGoodsList: { id: 1 } }] },
+        ],
+      },
+    },
+  ],
+];
+
+for (const [face, phone, bar] of [
+  ["the cart tab", STORE_PHONE, "bar-cart"],
+  ["the order-platform cart", PLATFORM_STORE, "bar-op_cart"],
+] as const) {
+  test(`${face}: a cart reply that cannot be read shows the failure with 重试, never an empty cart`, async ({
+    page,
+    sim,
+  }) => {
+    await sim.post("cart", { phone, lines: [{ goodsId: 1002, skuId: 100201, number: 5, checked: 1 }] });
+    await seedLogin(page, sim, phone);
+    await seedPrefs(page, { firstLocationPermission: "YES" });
+    const failure = page.getByRole("alert").filter({ has: page.getByRole("button", { name: "重试" }) });
+    for (const [name, body] of UNREADABLE_CARTS) {
+      await sim.fail({ path: "/api/qwshop/merchant/newCart/cartList/goods", body });
+      await openApp(page);
+      await expect(page.getByTestId(bar)).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId(bar).tap();
+      await expect(failure, name).toBeVisible();
+      await sim.post("fail/clear");
+    }
+    await failure.getByRole("button", { name: "重试" }).tap();
+    await expect(failure).toHaveCount(0);
+    await expect(page.getByTestId("cart-bar")).toBeVisible();
+  });
+}

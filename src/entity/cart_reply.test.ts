@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cartLineOf, cartReplyOf, lineGoods, validCartLines } from "./cart_reply";
+import { cartLineOf, cartReplyIn, cartReplyOf, lineGoods, validCartLines } from "./cart_reply";
 
 const fullLine = {
   id: 11,
@@ -82,6 +82,29 @@ describe("cart reply reader", () => {
       allAmount: 0,
       discountInfo: {},
     });
+  });
+
+  it.each([
+    ["the shops as a text", { validGoodsList: "x" }],
+    ["the invalid goods as a map", { validGoodsList: [], invalidGoodsList: {} }],
+    ["a shop's groups as a number", { validGoodsList: [{ deliveryCartGroupList: 1 }] }],
+    [
+      "a group's lines as a map",
+      { validGoodsList: [{ deliveryCartGroupList: [{ deliveryCartGoodsList: {} }] }] },
+    ],
+  ])("the list reply with %s cannot be read", (_name, data) => {
+    expect(cartReplyIn(data)).toBeUndefined();
+  });
+
+  it.each([
+    ["no lists", {}],
+    ["null lists", { validGoodsList: null, invalidGoodsList: null }],
+    [
+      "a shop without groups, and a group without lines",
+      { validGoodsList: [{}, { deliveryCartGroupList: [{}] }] },
+    ],
+  ])("the list reply with %s is read, a missing list as empty", (_name, data) => {
+    expect(cartReplyIn(data)?.invalidGoodsList).toEqual([]);
   });
 
   it("leaves out entries that are not maps, and reads a group without feeInfo as one that stops nothing", () => {

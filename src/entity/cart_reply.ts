@@ -1,4 +1,4 @@
-import { intOf, type Json, listOf, mapOf, textOf } from "@/entity/json_values";
+import { intOf, isMap, type Json, listOf, mapOf, textOf } from "@/entity/json_values";
 import { type Id, idField, type Money, moneyField, recordsOf, wholeField } from "./reply_fields";
 import { shownAmount } from "./shown_amount";
 
@@ -191,6 +191,26 @@ export function cartReplyOf(raw: unknown): CartReply {
       platCouponDiscountPrice: moneyField(d.platCouponDiscountPrice),
     },
   };
+}
+
+/** A list field that is sent but holds no list: the reply's cart cannot be told from an empty one. */
+function notList(v: unknown): boolean {
+  return v != null && !Array.isArray(v);
+}
+
+/**
+ * The cart list's "data", or nothing when a list of it came as something else (a text, a map): such
+ * a reply is a failure, never an empty cart. A missing list still counts as empty.
+ */
+export function cartReplyIn(data: unknown): CartReply | undefined {
+  if (!isMap(data)) return undefined;
+  if (notList(data.validGoodsList) || notList(data.invalidGoodsList)) return undefined;
+  for (const shop of listOf(data.validGoodsList).filter(isMap)) {
+    if (notList(shop.deliveryCartGroupList)) return undefined;
+    for (const group of listOf(shop.deliveryCartGroupList).filter(isMap))
+      if (notList(group.deliveryCartGoodsList)) return undefined;
+  }
+  return cartReplyOf(data);
 }
 
 /** A line's quantity as the cart counts it: 0 when the server sent none. */

@@ -1,7 +1,6 @@
-import { cartReplyOf } from "@/entity/cart_reply";
+import { cartReplyIn } from "@/entity/cart_reply";
 import type { Id } from "@/entity/reply_fields";
 import { post, sends } from "../endpoint";
-import { recordOf } from "../reply";
 
 /** An order whose goods go back into the cart; an order read without its id sends "". */
 export interface AnotherOrderBody {
@@ -39,7 +38,7 @@ export const ApiCart = {
   list: post("baseUrl", "/api/qwshop/merchant/newCart/cartList/goods", {
     sends: sends<{ isRecommend: boolean }>(),
     param: true,
-    read: recordOf(cartReplyOf),
+    read: cartReplyIn,
   }),
   /** 300: done, with the quantity adjusted by the server. */
   operate: post("baseUrl", "/api/qwshop/merchant/newCart/operateCart", {
