@@ -257,3 +257,43 @@ test("在线客服 left before the chat answered opens no chat over the page the
   await settle(page);
   expect(await stackNames(page)).toEqual(["/main"]);
 });
+
+// The self-run shop has no number: its contact button starts the chat.
+const CONTACT_PAGES = [
+  { name: "/supplier", args: { supplierShopId: 953 }, button: "在线客服" },
+  { name: "/goods_detail_new", args: { supplierShopId: 953, id: 1004 }, button: "联系店家" },
+];
+
+for (const p of CONTACT_PAGES) {
+  test(`${p.button} on ${p.name} left before the chat answered opens no chat over the page behind`, async ({
+    page,
+    sim,
+  }) => {
+    await seedLogin(page, sim);
+    await page.goto("/");
+    await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+    await settle(page);
+    await push(page, p.name, p.args);
+    const button = page.locator(`[data-route="${p.name}"]`).getByRole("button", { name: p.button });
+    await expect(button).toBeVisible({ timeout: 40_000 });
+    await settle(page);
+    await sim.fail({
+      path: "/api/scdp/7moor/start",
+      delayMs: 2500,
+      body: { code: 0, data: { clientId: "c1", accessId: "a1" } },
+      times: 1,
+    });
+    const chat = (r: { url(): string }) => r.url().includes("/api/scdp/7moor/start");
+    const answered = Promise.race([
+      page.waitForEvent("requestfinished", chat),
+      page.waitForEvent("requestfailed", chat),
+    ]);
+    await button.tap();
+    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(["/main"]);
+    await answered;
+    await frames(page, 6);
+    await settle(page);
+    expect(await stackNames(page)).toEqual(["/main"]);
+  });
+}

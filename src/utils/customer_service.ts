@@ -68,9 +68,12 @@ export class OnlineServiceMange {
   }
 }
 
-/** The contact button of goods-detail and supplier pages: a call when the shop has a number, else the chat. */
-export function connnectShopAction(phone: string | null | undefined): void {
+/**
+ * The contact button of goods-detail and supplier pages: a call when the shop has a number, else the
+ * chat, which `signal` (the page's) drops when the page is left before the chat service answered.
+ */
+export function connnectShopAction(phone: string | null | undefined, signal?: AbortSignal): void {
   const number = phone == null ? "" : String(phone).trim();
   if (number) showCallSheet(number);
-  else void OnlineServiceMange.gotoOnlineService();
+  else void OnlineServiceMange.gotoOnlineService({ signal });
 }

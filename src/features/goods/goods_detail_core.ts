@@ -405,7 +405,7 @@ export class GoodsDetailCore extends GetCommonController {
   }
 
   contactShop(share: GoodsShareInfo): void {
-    connnectShopAction(share.mobile);
+    connnectShopAction(share.mobile, this.signal);
   }
 
   // ---- add-on strip ----

@@ -85,7 +85,11 @@ function Header({ c }: { c: C }): ReactNode {
       </div>
       <div className={styles.actions}>
         {!AppMode.orderPlatform && (
-          <button type="button" className={styles.pill} onClick={() => connnectShopAction(info.mobile)}>
+          <button
+            type="button"
+            className={styles.pill}
+            onClick={() => connnectShopAction(info.mobile, c.signal)}
+          >
             <img src={asset("imgs/icon_kefu.png")} alt="" />
             {recordShopId === SELF_RUN_SHOP_ID ? "在线客服" : "联系店家"}
           </button>
