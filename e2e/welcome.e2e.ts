@@ -159,6 +159,28 @@ test.describe("open-screen advertisement", () => {
     await settle(page);
     expect(await stackNames(page)).toEqual(["/login"]);
   });
+
+  test("a picture that fails to load ends the advertisement at once instead of a blank countdown", async ({
+    page,
+  }) => {
+    let failPicture = () => {};
+    const asked = new Promise<void>((r) => {
+      failPicture = r;
+    });
+    await page.route(/open_screen/, async (route) => {
+      if (route.request().resourceType() !== "image") return route.fallback();
+      await asked;
+      await route.fulfill({ status: 404, body: "" });
+    });
+    await page.clock.install();
+    await page.goto("/");
+    await expect(page.getByRole("button", { name: /^跳过\d$/ })).toHaveText("跳过5");
+    // Time stands still: only the failed picture can end the advertisement now.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    failPicture();
+    await expect(page.getByTestId("login")).toBeVisible();
+    expect(await stackNames(page)).toEqual(["/login"]);
+  });
 });
 
 test("without an advertisement the welcome page goes straight to the login", async ({ page }) => {

@@ -202,6 +202,18 @@ export class WelcomeController extends GetCommonController {
     this.countdownTimer = null;
   }
 
+  /** A picture that cannot load ends the advertisement: the start goes on as after its countdown. */
+  adFailed(): void {
+    if (this.openScreenUrl === "") return;
+    this.openScreenUrl = "";
+    this.countdown = 0;
+    this.update();
+    // Before the countdown began, the start-up finds none and goes on by itself.
+    if (this.countdownTimer === null) return;
+    this.stopCountdown();
+    void this.goNextPage();
+  }
+
   /** The skip chip: leaves at once, and only once however often it is tapped. */
   skip(): void {
     this.stopCountdown();

@@ -6,11 +6,9 @@ import styles from "./welcome.module.css";
 import { WelcomeBinding } from "./welcome_binding";
 import { WelcomeController } from "./welcome_controller";
 
-/** The open-screen picture: nothing while it loads or when it fails. */
-function OpenScreenImage({ src }: { src: string }): ReactNode {
+/** The open-screen picture: nothing while it loads; a failed one ends the advertisement. */
+function OpenScreenImage({ src, onFail }: { src: string; onFail: () => void }): ReactNode {
   const [shown, setShown] = useState(false);
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
   return (
     <img
       className={`${styles.ad} ${shown ? "" : styles.adHidden}`}
@@ -18,7 +16,7 @@ function OpenScreenImage({ src }: { src: string }): ReactNode {
       alt=""
       draggable={false}
       onLoad={() => setShown(true)}
-      onError={() => setFailed(true)}
+      onError={onFail}
     />
   );
 }
@@ -31,7 +29,7 @@ export function WelcomeView(): ReactNode {
           <div className={styles.upper}>
             {c.openScreenUrl !== "" && (
               <>
-                <OpenScreenImage src={c.openScreenUrl} />
+                <OpenScreenImage src={c.openScreenUrl} onFail={() => c.adFailed()} />
                 <button type="button" className={styles.skip} onClick={() => c.skip()}>
                   {`跳过${c.countdown}`}
                 </button>
