@@ -40,6 +40,28 @@ describe("the goods card's record", () => {
     expect(goodsCardOf(raw)).toMatchObject(want);
   });
 
+  it("draws no chip for a label with nothing to show, and no label row when none is left", () => {
+    const raw = {
+      goodsId: 1,
+      title: "散装大米",
+      labelList: [
+        { labelType: 2 },
+        { labelName: "" },
+        { labelType: 1, name: "" },
+        { labelType: 7, labelName: "" },
+      ],
+    };
+    expect(goodsCardOf(raw).labels).toEqual([]);
+    const { container } = render(<GoodsItemWidgetDoubleColumn data={doubleColumnDataOf(raw)} />);
+    expect(container.querySelector("[class*=labels]")).toBeNull();
+    cleanup();
+    const kept = [{ labelType: 7, labelName: "", limit: 2 }, { labelType: 11 }, { name: "满99减10" }];
+    const withKept = { ...raw, labelList: [{ name: "" }, ...kept] };
+    expect(goodsCardOf(withKept).labels).toEqual(kept);
+    const shown = render(<GoodsItemWidgetDoubleColumn data={doubleColumnDataOf(withKept)} />).container;
+    expect(shown.querySelector("[class*=labels]")?.textContent).toBe("限2件拼团满99减10");
+  });
+
   it('shows an amount that is there but unreadable as "--", never as ¥0', () => {
     const raw = { goodsId: 1, title: "散装大米", tradePrice: "面议", marketPrice: "询价" };
     render(<GoodsItemWidgetDoubleColumn data={doubleColumnDataOf(raw)} />);

@@ -1,3 +1,4 @@
+import { chipModel } from "../label_chips";
 import type { CartPort } from "./cart_port";
 import { isMap, type Json, listOf, mapOf, parseWhole, textOf } from "@/entity/json_values";
 import { type Id, idField, type Money, moneyField } from "@/entity/reply_fields";
@@ -126,7 +127,13 @@ export type GoodsCard = {
   readonly video: boolean;
 };
 
-const labelMaps = (v: unknown): LabelMap[] => listOf(v).filter(isMap);
+/** A chip with neither text nor box would draw as a bare outline, a dash on the card. */
+function showsSomething(label: LabelMap): boolean {
+  const m = chipModel(label);
+  return m.text !== "" || (m.kind === "limit" && m.box !== "");
+}
+
+const labelMaps = (v: unknown): LabelMap[] => listOf(v).filter(isMap).filter(showsSomething);
 
 /** Reads a goods map into the card's record; anything that is not a map is an empty goods. */
 export function goodsCardOf(raw: unknown): GoodsCard {
