@@ -213,7 +213,7 @@ test("a store back from a goods it opened in the feed finds the feed where it le
  * (with and without the self-run chip), date lines that fit at full size, shrunk or not at all,
  * each kind of chip and a row of chips wider than the card, with and without the shop row.
  */
-function cardTable(base: Record<string, unknown>): Record<string, unknown>[] {
+function cardTable(base: Record<string, unknown>, shift = 0): Record<string, unknown>[] {
   const titles = [
     "",
     "盐",
@@ -239,11 +239,12 @@ function cardTable(base: Record<string, unknown>): Record<string, unknown>[] {
     Array.from({ length: 6 }, (_, i) => ({ labelType: 99, labelName: `满${i + 1}99减15` })),
   ];
   const out: Record<string, unknown>[] = [];
-  for (let i = 0; i < 48; i++) {
+  for (let n = 0; n < 48; n++) {
+    const i = n + shift;
     const [prodDateTxt, warranty] = dates[i % dates.length];
     out.push({
       ...base,
-      goodsId: 90_000 + i,
+      goodsId: 90_000 + 1000 * shift + n,
       title: titles[i % titles.length],
       prodDateTxt,
       warranty,
@@ -255,20 +256,16 @@ function cardTable(base: Record<string, unknown>): Record<string, unknown>[] {
   return out;
 }
 
-test("each tile goes under the shorter column, placed at its laid-out height, for every kind of card", async ({
-  page,
-  request,
-}) => {
-  await page.route(`**${SHELVES}*`, async (route) => {
-    const reply = await (await route.fetch()).json();
-    const list = cardTable(reply.data.list[0]);
-    await route.fulfill({ json: { ...reply, data: { ...reply.data, list, total: list.length } } });
-  });
-  await loginAs(page, request, "13800000001");
-  await expect(page.getByTestId("feed-banner")).toBeVisible();
+/**
+ * Scrolls the first inner page through the feed's first `count` tiles and replays their placement in
+ * list order: each tile starts 10 under the end of the column that is shorter then, each column's
+ * end being its last tile's top and laid-out height. Answers the tiles placed otherwise.
+ */
+async function misplacedTiles(page: Page, count: number): Promise<string[]> {
   type Tile = { left: number; top: number; height: number };
   const placed = new Map<number, Tile>();
-  for (let i = 0; i < 60 && placed.size < 49; i++) {
+  await firstPage(page).evaluate((el) => el.scrollTo(0, 0));
+  for (let i = 0; i < 60 && placed.size < count; i++) {
     const tiles = await feed(page).evaluate((box) => {
       const at = box.getBoundingClientRect().top;
       return [...box.querySelectorAll("[data-index]")].map((el) => {
@@ -283,9 +280,7 @@ test("each tile goes under the shorter column, placed at its laid-out height, fo
     await firstPage(page).evaluate((el) => el.scrollBy(0, 600));
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
-  expect(placed.size).toBe(49);
-  // Replayed in list order: each tile starts 10 under the end of the column that is shorter then,
-  // each column's end being its last tile's top and laid-out height.
+  expect(placed.size).toBe(count);
   const ends = new Map<number, number>();
   const wrong: string[] = [];
   for (let index = 0; index < placed.size; index++) {
@@ -296,9 +291,34 @@ test("each tile goes under the shorter column, placed at its laid-out height, fo
       wrong.push(`${index} at ${t.top}: its column ends at ${own}, the shorter at ${shorter}`);
     ends.set(t.left, t.top + Math.round(t.height));
   }
-  expect(wrong).toEqual([]);
   // The banner tile leads the left column, the first goods tops the right one.
   expect([placed.get(0)!.top, placed.get(1)!.top]).toEqual([0, 0]);
   expect(placed.get(0)!.left).toBeLessThan(placed.get(1)!.left);
+  return wrong;
+}
+
+test("each tile goes under the shorter column, placed at its laid-out height, for every kind of card", async ({
+  page,
+  request,
+}) => {
+  let shift = 0;
+  await page.route(`**${SHELVES}*`, async (route) => {
+    const reply = await (await route.fetch()).json();
+    const list = cardTable(reply.data.list[0], shift);
+    await route.fulfill({ json: { ...reply, data: { ...reply.data, list, total: list.length } } });
+  });
+  await loginAs(page, request, "13800000001");
+  await expect(page.getByTestId("feed-banner")).toBeVisible();
+  expect(await misplacedTiles(page, 49)).toEqual([]);
   await page.screenshot({ path: "test-results/screens/home-feed-cards.png" });
+
+  // A pull-down brings other goods in the same places: the columns are chosen afresh for them.
+  shift = 1;
+  await firstPage(page).evaluate((el) => el.scrollTo(0, 0));
+  const cdp = await page.context().newCDPSession(page);
+  await pullDown(cdp, firstPage(page));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => feedPages(page)).toEqual([1, 1]);
+  await expect(feed(page).locator('[data-index="1"]')).toContainText("盐");
+  expect(await misplacedTiles(page, 49)).toEqual([]);
 });

@@ -284,6 +284,27 @@ function useBuiltTiles(
 }
 
 /**
+ * The list keeps the column it chose for each place, so a tile never changes column while the store
+ * scrolls. A new first page (a pull-down, a reload) puts other goods in those places: their columns
+ * are chosen afresh, before the drawing is shown. A page added at the end keeps the others'.
+ */
+function useFreshColumns(
+  v: Virtualizer<HTMLDivElement, Element>,
+  goods: readonly Json[],
+  banners: readonly Json[],
+): void {
+  const was = useRef({ goods, banners });
+  useLayoutEffect(() => {
+    const before = was.current;
+    if (before.goods === goods && before.banners === banners) return;
+    was.current = { goods, banners };
+    const added =
+      before.banners === banners && goods.length >= before.goods.length && goods[0] === before.goods[0];
+    if (!added) v.measure();
+  }, [v, goods, banners]);
+}
+
+/**
  * The goods feed: a masonry of two columns, each tile into the column that is shorter at that
  * moment. Only the tiles near the view are built, so a feed of thousands scrolls as one of twenty.
  */
@@ -333,6 +354,7 @@ export function HomeGoodsFeed({
     getItemKey,
     useFlushSync: false,
   });
+  useFreshColumns(v, goods, banners);
   const tiles = useBuiltTiles(v, list.length, offsetTop !== null, covered);
   if (list.length === 0) return <FeedEmpty />;
   return (
