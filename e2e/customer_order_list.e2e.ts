@@ -86,3 +86,26 @@ test("customer detail: write off with 核销成功, and the list hears of it", a
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/ordeList"]);
   await expect(page.getByTestId("sc-card").first().getByTestId("sc-card-state")).toHaveText("待评论");
 });
+
+test("a tab whose list fails shows the reason with 重试 in the list's place; the tabs keep working", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  const path = "/api/qwshop/wanlshop/order/wanlshopOrderList";
+  await push(page, "/ordeList");
+  await expect(page.getByTestId("cg-card").first()).toBeVisible();
+  await sim.fail({ path, body: { code: 1, msg: "服务繁忙" }, times: 1 });
+  await page.getByRole("tab", { name: "爆品店订单" }).tap();
+  const failure = page.getByTestId("sc-list").getByRole("alert");
+  await expect(failure).toContainText("服务繁忙");
+  await expect(page.getByRole("alert")).toHaveCount(1);
+
+  await page.getByRole("tab", { name: "我的进货单" }).tap();
+  await expect(page.getByTestId("cg-card").first()).toBeVisible();
+  await sim.fail({ path, body: { code: 1, msg: "服务繁忙" }, times: 1 });
+  await page.getByRole("tab", { name: "爆品店订单" }).tap();
+  await expect(failure).toContainText("服务繁忙");
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(page.getByTestId("sc-card").first()).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});

@@ -392,3 +392,22 @@ test("the agreement list opens each agreement and switches personalised recommen
     /\/frontend\/h5-business-activity\/agreement\.html\?id=\d+&token=[^&]+&isMerchant=true/,
   );
 });
+
+test("the agreement links of the login page and of its consent dialog are buttons that open the agreement", async ({
+  page,
+}) => {
+  await openLogin(page);
+  const onPage = page.getByTestId("login").getByRole("button", { name: /^《.+》/ });
+  const names = await onPage.allTextContents();
+  expect(names.length).toBeGreaterThan(0);
+  await phoneField(page).fill("13800000001");
+  await codeButton(page).tap();
+  const dialog = page.getByRole("dialog", { name: "协议确认" });
+  const inDialog = dialog.getByRole("button", { name: /^《.+》/ });
+  await expect(inDialog).toHaveText(names);
+  await inDialog.first().focus();
+  await page.keyboard.press("Enter");
+  await expect.poll(async () => (await stackNames(page)).at(-1)).toBe("/webpage");
+  const args = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
+  expect(`《${args.title}》`).toBe(names[0].replace(/、$/, ""));
+});

@@ -288,6 +288,8 @@ test("a new card: bank list, card type, holder prefill, the signing form's answe
     .getByRole("button", { name: /中国工商银行/ })
     .tap();
   await expect(sheet.getByRole("textbox", { name: "姓名" })).toHaveValue("张三");
+  // The prefilled ID number shows masked; the whole one is what the signing sends (the sim checks it).
+  await expect(sheet.getByRole("textbox", { name: "身份证号" })).toHaveValue("330***********1234");
   await expect(sheet.getByRole("button", { name: /储蓄卡/ })).toHaveAttribute("aria-pressed", "true");
   await sheet.getByRole("button", { name: /信用卡/ }).tap();
   await still(page);

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { FalseRegisterForm } from "./false_register_form";
-import { type FormHost, RegisterForm, TICK_ON } from "./register_form";
+import { CODE_IDLE, type FormHost, RegisterForm, TICK_ON } from "./register_form";
+import { CodeCountdown } from "./shop_form_pieces";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {
@@ -130,5 +131,26 @@ describe("the audited channel's checks", () => {
     f.street.text = "";
     f.password.text = "";
     expect(f.firstProblem()).toBe("请输入店铺具体街道/门牌号");
+  });
+});
+
+describe("the get-code countdown", () => {
+  it("counts the clock's seconds, so a stay in the background leaves no extra time", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    try {
+      const cd = new CodeCountdown(host, "code");
+      cd.start();
+      vi.advanceTimersByTime(1000);
+      expect([cd.count, cd.label]).toEqual([59, "59秒"]);
+      // In the background the ticks stop while the clock goes on.
+      vi.setSystemTime(Date.now() + 30_000);
+      vi.advanceTimersByTime(1000);
+      expect([cd.count, cd.label]).toEqual([28, "28秒"]);
+      vi.setSystemTime(Date.now() + 40_000);
+      vi.advanceTimersByTime(1000);
+      expect([cd.count, cd.label, cd.running, vi.getTimerCount()]).toEqual([60, CODE_IDLE, false, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

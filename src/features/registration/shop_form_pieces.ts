@@ -47,6 +47,11 @@ export class CodeCountdown {
   count = 60;
   label = CODE_IDLE;
   private timer: { cancel(): void } | null = null;
+  /**
+   * When the code was sent: the seconds left come from the clock, as a page in the background gets few
+   * ticks.
+   */
+  private from = 0;
   /** A tap is being answered (checks, the send): the button is taken before its first second. */
   private reserved = false;
   constructor(
@@ -63,13 +68,17 @@ export class CodeCountdown {
   start(): void {
     this.reserved = true;
     this.timer?.cancel();
+    this.from = Date.now();
     this.timer = this.host.every(1000, () => this.tick());
   }
   private tick(): void {
-    const n = this.count;
-    this.count = n - 1;
-    if (n === 1) this.stop();
-    else this.label = `${n - 1}秒`;
+    const left = 60 - Math.round((Date.now() - this.from) / 1000);
+    if (left <= 0) {
+      this.stop();
+      return;
+    }
+    this.count = left;
+    this.label = `${left}秒`;
     this.host.update(this.region);
   }
   stop(): void {

@@ -67,7 +67,7 @@ describe("SMS code", () => {
   );
 
   it("counts down from 59 s to 重新发送, and sends once per countdown", async () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
     c.mobile = "13800000001";
     await c.getCode();
     expect(shown()).toBe("发送成功!");
@@ -79,6 +79,21 @@ describe("SMS code", () => {
     await vi.advanceTimersByTimeAsync(59_000);
     expect([c.codeText, c.codeColor, c.countdown]).toEqual(["重新发送", "#FF211A", 60]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("counts the clock's seconds, so a stay in the background leaves no extra time", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    c.mobile = "13800000001";
+    await c.getCode();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.codeText).toBe("59 s");
+    // In the background the ticks stop while the clock goes on.
+    vi.setSystemTime(Date.now() + 30_000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([c.codeText, c.countdown]).toEqual(["28 s", 28]);
+    vi.setSystemTime(Date.now() + 40_000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([c.codeText, c.countdown, c.isCounting]).toEqual(["重新发送", 60, false]);
   });
 
   it("a refused SMS frees the button; 501 shows the fixed text only while the channel is not audited", async () => {

@@ -79,6 +79,11 @@ export class LoginController extends GetCommonController {
   readonly codeFocus = new FocusNode();
   readonly captchaFilter = captchaFormatter(() => this.mobile);
   private countdownTimer: TimerHandle | null = null;
+  /**
+   * When the code was sent: the seconds left come from the clock, as a page in the background gets few
+   * ticks.
+   */
+  private countdownFrom = 0;
   private pollTimer: TimerHandle | null = null;
 
   /** The phone field's text. */
@@ -163,6 +168,7 @@ export class LoginController extends GetCommonController {
       return;
     }
     if (this.isCounting) return;
+    this.countdownFrom = Date.now();
     this.countdownTimer = this.every(1000, () => this.tick());
     const res = await this.track(
       call(ApiLogin.sendSms, {
@@ -179,7 +185,7 @@ export class LoginController extends GetCommonController {
   }
 
   private tick(): void {
-    const next = this.countdown - 1;
+    const next = COUNTDOWN_IDLE - Math.round((Date.now() - this.countdownFrom) / 1000);
     if (next <= 0) {
       this.resetCodeButton("重新发送");
       return;

@@ -14,9 +14,9 @@ export const LoginDialogs = {
           <div className={styles.consentText}>
             我已阅读并同意
             {agreements.map((a, i) => (
-              <span key={i} className={styles.link} onClick={() => openAgreement(a)}>
+              <button key={i} type="button" className={styles.link} onClick={() => openAgreement(a)}>
                 {agreementLinkText(a)}
-              </span>
+              </button>
             ))}
           </div>
           <button

@@ -83,9 +83,9 @@ export function LoginView({ tag }: PageProps): ReactNode {
                 我已阅读并同意
               </label>
               {c.agreements.map((a, i) => (
-                <span key={i} className={styles.link} onClick={() => openAgreement(a)}>
+                <button key={i} type="button" className={styles.link} onClick={() => openAgreement(a)}>
                   {agreementLinkText(a)}
-                </span>
+                </button>
               ))}
             </div>
             <div className={styles.buttons}>

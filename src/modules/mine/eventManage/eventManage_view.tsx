@@ -40,6 +40,9 @@ function SearchBar({
             <QwTextInput
               controller={field}
               hintText={hint}
+              keyboardType="search"
+              maxLines={1}
+              onSubmitted={onSearch}
               className={styles.searchInput}
               aria-label={hint}
             />

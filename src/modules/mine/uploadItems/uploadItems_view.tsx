@@ -149,8 +149,11 @@ function Body({ c }: { c: UploadItemsController }): ReactNode {
             <QwTextInput
               controller={c.searchText}
               hintText="搜索商品"
+              keyboardType="search"
+              maxLines={1}
+              onSubmitted={() => c.onSearch()}
               className={styles.searchInput}
-              style={{}}
+              aria-label="搜索商品"
             />
             <ThemeButton text="搜索" onTap={() => c.onSearch()} width={56} height={28} fontSize={13} />
           </div>

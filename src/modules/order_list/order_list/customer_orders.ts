@@ -12,7 +12,7 @@ import { callWithId } from "@/utils/customer_order_rules";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { showCallSheet } from "@/widget/call_sheet";
 import type { ListHost } from "./list_host";
-import { type EmptyFailure, type LoadWay, OrderPages } from "./order_pages";
+import { type LoadWay, OrderPages } from "./order_pages";
 
 /** Only orders waiting for pick-up that may be written off take a tick. */
 export function canTick(row: CustomerOrder): boolean {
@@ -38,14 +38,11 @@ export class CustomerOrders {
   constructor(
     private readonly host: ListHost,
     query: () => CustomerQuery,
-    onEmptyFailure: EmptyFailure,
     /** Opens the refund-audit dialog; its "确定" runs the audit. */
     private readonly showAudit: (onSure: () => void) => void,
   ) {
-    this.pages = new OrderPages(
-      host,
-      (page, signal) => call(ApiCustomerOrder.list, { body: { ...page, ...query() }, signal }),
-      onEmptyFailure,
+    this.pages = new OrderPages(host, (page, signal) =>
+      call(ApiCustomerOrder.list, { body: { ...page, ...query() }, signal }),
     );
   }
 

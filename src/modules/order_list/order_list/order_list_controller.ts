@@ -67,7 +67,6 @@ export class OrderController extends GetCommonController {
     this.cgStateIndex = this.args.cgStateIndex;
     this.cgFilter = new PurchaseFilter(now);
     this.scFilter = new CustomerFilter(now);
-    const failed = (message: string, retry: () => unknown) => this.failPage(message, retry);
     this.purchases = this.own(
       new PurchaseOrders(
         this,
@@ -77,7 +76,6 @@ export class OrderController extends GetCommonController {
           date: this.cgFilter.dateText,
           groupTag: this.cgFilter.groupTag,
         }),
-        failed,
         () => this.tabIndex === 0,
         now,
       ),
@@ -92,7 +90,6 @@ export class OrderController extends GetCommonController {
           date: this.scFilter.dateText,
           verificatStatus: scVerifyStatusOf(this.scStateIndex, this.scFilter.verifyStatus),
         }),
-        failed,
         (onSure) => this.actions.showAudit(onSure),
       ),
     );

@@ -8,6 +8,7 @@ import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { GrayButton, ThemeButton } from "@/widget/buttons";
 import { EmptyView } from "@/widget/empty_view";
+import { LoadFailure } from "@/widget/load_failure/load_failure";
 import { LoadMoreFooter, RefreshList } from "@/widget/refresh/refresh_list";
 import { CustomerCard, PurchaseCard } from "./order_list_cards";
 import { OrderController } from "./order_list_controller";
@@ -235,11 +236,18 @@ function list(c: OrderController): ReactNode {
     : c.scRows.map((r, i) => <CustomerCard key={String(r.id) || i} c={c} row={r} index={i} />);
   const loading = c.loading;
   const more = c.more;
+  const failure = c.shownPages.failure;
   return (
     <RefreshList className={styles.list} onRefresh={() => c.refresh()}>
       <div data-testid={purchase ? "cg-list" : "sc-list"}>
         {purchase && suggestBlock(c)}
-        {rows.length === 0 ? !loading && <EmptyView height={300} /> : rows}
+        {rows.length > 0 ? (
+          rows
+        ) : failure !== null ? (
+          <LoadFailure message={failure} onRetry={() => void c.loadShown()} />
+        ) : (
+          !loading && <EmptyView height={300} />
+        )}
         {rows.length > 0 && <LoadMoreFooter state={more} onLoad={() => c.loadMore()} />}
       </div>
     </RefreshList>

@@ -12,17 +12,16 @@ export interface LoadWay {
   all?: boolean;
 }
 
-/** The failure of a list with nothing shown: the page shows it with "重试". */
-export type EmptyFailure = (message: string, retry: () => unknown) => void;
-
 /**
  * One order list of the page over the app's list base: a failed page keeps the rows and the page
  * number, a reload drops older replies, and a reload of what is shown asks page 1 for as many rows
  * as are shown. A failure with rows on show says the server's text, or the client's for a broken
- * connection; with nothing shown the page fails with "重试".
+ * connection; with nothing shown the list's place shows it with "重试", under tabs that still work.
  */
 export class OrderPages<T> {
   readonly list: PagedListController<T>;
+  /** Why the last load left nothing to show; null once a load starts again. */
+  failure: string | null = null;
   private lastFailure: DioReply | null = null;
 
   constructor(
@@ -32,7 +31,6 @@ export class OrderPages<T> {
       body: { pageNo: number; pageSize: number },
       signal: AbortSignal,
     ) => Promise<DioReply<PageResult<T>>>,
-    onEmptyFailure: EmptyFailure,
   ) {
     this.list = new PagedListController<T>(
       async (page, signal, _span, shown) => {
@@ -46,8 +44,10 @@ export class OrderPages<T> {
         onFailure: () => {
           const res = this.lastFailure;
           if (!res) return;
-          if (this.list.rows.length === 0) onEmptyFailure(res.message, () => this.load());
-          else if (res.msg) AppOverlay.showNotice(res.msg);
+          if (this.list.rows.length === 0) {
+            this.failure = res.message;
+            this.host.update();
+          } else if (res.msg) AppOverlay.showNotice(res.msg);
           else if (res.code === -1) AppOverlay.showNotice(res.message);
         },
         onChange: () => this.host.update(),
@@ -66,6 +66,10 @@ export class OrderPages<T> {
 
   /** Loads the first page again, or every row shown; true when its rows are on show. */
   async load(way: LoadWay = {}): Promise<boolean> {
+    if (this.failure !== null) {
+      this.failure = null;
+      this.host.update();
+    }
     const h = way.quiet ? null : AppOverlay.showLoading();
     let outcome: LoadOutcome;
     try {

@@ -4,7 +4,7 @@ import { sameOrderId } from "@/entity/customer_order";
 import type { Id } from "@/entity/reply_fields";
 import { type PurchaseChange, type PurchaseOrder, withPurchaseChange } from "@/entity/purchase_order";
 import type { ListHost } from "./list_host";
-import { type EmptyFailure, type LoadWay, OrderPages } from "./order_pages";
+import { type LoadWay, OrderPages } from "./order_pages";
 import { type CountdownKind, PurchaseCountdowns } from "./purchase_countdowns";
 
 /** What the purchase list asks for besides its page: the sub-tab's state, keyword, dates, group tag. */
@@ -21,16 +21,13 @@ export class PurchaseOrders {
   constructor(
     private readonly host: ListHost,
     query: PurchaseQuery,
-    onEmptyFailure: EmptyFailure,
     /** The receipt bubble shows only while the purchase tab does. */
     private readonly receiptsShown: () => boolean,
     now: () => number,
   ) {
     this.countdowns = new PurchaseCountdowns(now);
-    this.pages = new OrderPages(
-      host,
-      (page, signal) => call(ApiOrderList.purchaseList, { body: { ...page, ...query() }, signal }),
-      onEmptyFailure,
+    this.pages = new OrderPages(host, (page, signal) =>
+      call(ApiOrderList.purchaseList, { body: { ...page, ...query() }, signal }),
     );
   }
 

@@ -10,6 +10,7 @@ import { type RouteDef, Router } from "@/routes/router";
 import {
   firstCardType,
   holderCheck,
+  maskIdNo,
   PAY_INFO_BAD,
   PayAddBankController,
   SIGN_REFUSED,
@@ -58,8 +59,9 @@ describe("bank-card binding", () => {
   it("the form's notifyBindResult ends in the agreement number handed back to the cashier", async () => {
     expect(c.payMoney).toBe("99.9");
     await c.showBindBankDialog(bank);
-    expect([c.nameController.text, c.idController.text, c.sheet?.cardType]).toEqual([
+    expect([c.nameController.text, c.idController.text, c.heldIdNo(), c.sheet?.cardType]).toEqual([
       "张三",
+      "330***********1234",
       "330106199001011234",
       "DE",
     ]);
@@ -67,6 +69,18 @@ describe("bank-card binding", () => {
     await formAnswers("success");
     await signing;
     expect(await result).toBe("AG-B001-8801");
+  });
+
+  it("the masked ID number empties on focus for a new one and comes back when left empty", async () => {
+    await c.showBindBankDialog(bank);
+    c.idFocus.notify(true);
+    expect(c.idController.text).toBe("");
+    c.idFocus.notify(false);
+    expect([c.idController.text, c.heldIdNo()]).toEqual(["330***********1234", "330106199001011234"]);
+    c.idFocus.notify(true);
+    c.idController.text = "11010519491231002X";
+    c.idFocus.notify(false);
+    expect([c.idController.text, c.heldIdNo()]).toEqual(["11010519491231002X", "11010519491231002X"]);
   });
 
   it("a form closed without success leaves the sheet for another try", async () => {
@@ -130,5 +144,14 @@ describe("binding rules", () => {
     ["张三", "3301061990010112345", ""],
   ])("holder %j / %j: %j", (name, id, msg) => {
     expect(holderCheck(name, id)).toBe(msg);
+  });
+
+  it.each([
+    ["330106199001011234", "330***********1234"],
+    ["12345678", "123*5678"],
+    ["1234567", "*******"],
+    ["", ""],
+  ])("ID number %j shows as %j", (id, shown) => {
+    expect(maskIdNo(id)).toBe(shown);
   });
 });

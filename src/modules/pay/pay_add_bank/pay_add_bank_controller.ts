@@ -7,7 +7,7 @@ import { ApiAccount } from "@/dio_util/api/account";
 import { ApiPay } from "@/dio_util/api/pay";
 import { parseWhole, textOf } from "@/dio_util/reply";
 import type { BankAgreement, SignBank } from "@/entity/sign_bank";
-import { TextEditingController } from "@/widget/text_field/text_editing_controller";
+import { FocusNode, TextEditingController } from "@/widget/text_field/text_editing_controller";
 import { parseDecimal } from "@/widget/values";
 import { addBankArgsOf } from "@/entity/route_readers";
 
@@ -38,6 +38,12 @@ export function holderCheck(idName: string, idNo: string): string {
   return "";
 }
 
+/** An ID number as the sheet shows it: the first 3 and last 4 characters, the rest "*". */
+export function maskIdNo(idNo: string): string {
+  if (idNo.length <= 7) return "*".repeat(idNo.length);
+  return idNo.slice(0, 3) + "*".repeat(idNo.length - 7) + idNo.slice(-4);
+}
+
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** "/PayAddBank": binds a new card for quick payment and hands its agreement back to the cashier. */
@@ -48,6 +54,12 @@ export class PayAddBankController extends GetCommonController {
   readonly searchController = new TextEditingController();
   readonly nameController = new TextEditingController();
   readonly idController = new TextEditingController();
+  /**
+   * The prefilled ID number shows masked; the held number is sent. Focusing the masked field empties
+   * it for a new number; leaving it empty brings the masked one back.
+   */
+  readonly idFocus = new FocusNode();
+  private idPrefill = "";
   sheet: BindSheet | null = null;
   /** The binding sheet is shown; its data stays for "点击重试" after it closed. */
   sheetOpen = false;
@@ -70,6 +82,7 @@ export class PayAddBankController extends GetCommonController {
         { pageSize: 20, onFailure: (msg) => msg && AppOverlay.showNotice(msg) },
       ),
     );
+    this.idFocus.addListener((focused) => this.onIdFocus(focused));
   }
 
   onInit(): void {
@@ -101,7 +114,8 @@ export class PayAddBankController extends GetCommonController {
     const res = await this.request((signal) => call(ApiPay.bankUserInfo, { signal }));
     AppOverlay.dismissLoading();
     this.nameController.text = res.ok ? res.record.idName : "";
-    this.idController.text = res.ok ? res.record.idNo : "";
+    this.idPrefill = res.ok ? res.record.idNo : "";
+    this.idController.text = maskIdNo(this.idPrefill);
     this.sheet = { bank, cardType: firstCardType(bank) };
     this.sheetOpen = true;
     this.update();
@@ -112,6 +126,19 @@ export class PayAddBankController extends GetCommonController {
     if (!s || (type === "DE" ? !s.bank.debit : !s.bank.credit)) return;
     s.cardType = type;
     this.update();
+  }
+
+  /** The ID number as it is sent: the prefilled one while its mask is shown, else what was typed. */
+  heldIdNo(): string {
+    const shown = this.idController.text;
+    return this.idPrefill && shown === maskIdNo(this.idPrefill) ? this.idPrefill : shown;
+  }
+
+  private onIdFocus(focused: boolean): void {
+    if (!this.idPrefill) return;
+    const masked = maskIdNo(this.idPrefill);
+    if (focused && this.idController.text === masked) this.idController.text = "";
+    else if (!focused && this.idController.text === "") this.idController.text = masked;
   }
 
   closeSheet(): void {
@@ -139,7 +166,7 @@ export class PayAddBankController extends GetCommonController {
     const s = this.sheet;
     if (!s || this.signing) return;
     const idName = this.nameController.text.trim();
-    const idNo = this.idController.text;
+    const idNo = this.heldIdNo();
     const refused = holderCheck(idName, idNo);
     if (refused) {
       AppOverlay.showNotice(refused);

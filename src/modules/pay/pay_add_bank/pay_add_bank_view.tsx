@@ -77,6 +77,7 @@ function bindSheet(c: PayAddBankController): ReactNode {
           <span>身份证号</span>
           <QwTextInput
             controller={c.idController}
+            focusNode={c.idFocus}
             hintText="请输入本人身份证号"
             maxLength={18}
             maxLines={1}

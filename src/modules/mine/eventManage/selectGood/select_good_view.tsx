@@ -132,6 +132,9 @@ function Body({ c }: { c: SelectGoodController }): ReactNode {
               <QwTextInput
                 controller={c.core.searchText}
                 hintText="请输入商品名称"
+                keyboardType="search"
+                maxLines={1}
+                onSubmitted={() => c.search()}
                 className={styles.searchInput}
                 aria-label="商品名称"
               />

@@ -30,6 +30,9 @@ export function GoodsKillView(): ReactNode {
                   <QwTextInput
                     controller={c.core.searchText}
                     hintText="请输入商品名称"
+                    keyboardType="search"
+                    maxLines={1}
+                    onSubmitted={() => c.search()}
                     className={styles.searchInput}
                     aria-label="商品名称"
                   />
