@@ -1,5 +1,5 @@
 import { fakeCamera } from "./fake_camera";
-import { expect, push, seedLogin, settle, stackNames, test } from "./fixtures";
+import { expect, openLoggedIn, push, settle, stackNames, test } from "./fixtures";
 
 const camera = fakeCamera("customer-order", "https://h5.example/shop/scan?path=orderDetail&orderId=7002", {
   width: 960,
@@ -15,10 +15,7 @@ test("scan road: write off 7001, 继续核销 scans 7002 into a new detail, a wr
   page,
   sim,
 }) => {
-  await seedLogin(page, sim);
-  await page.goto("/");
-  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
-  await settle(page);
+  await openLoggedIn(page, sim);
   await push(page, "/sc_order", { id: 7001, stateIndex: 1 });
   await expect(page.getByTestId("sc-state")).toHaveText("待提货");
   await page.getByTestId("sc-buttons").getByRole("button", { name: "核销" }).tap();
@@ -48,10 +45,7 @@ test("scan road: write off 7001, 继续核销 scans 7002 into a new detail, a wr
 
 test("扫码核销: a member's coupon code opens 券码核销 and is written off", async ({ page, sim }) => {
   show("兑换码:QW1000001");
-  await seedLogin(page, sim);
-  await page.goto("/");
-  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
-  await settle(page);
+  await openLoggedIn(page, sim);
   await page.getByTestId("bar-mine").tap();
   await page.getByTestId("quick-entries").getByRole("button", { name: "扫码核销" }).tap();
   await expect(page.getByTestId("coupon-verification")).toBeVisible({ timeout: 20_000 });

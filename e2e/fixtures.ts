@@ -95,6 +95,14 @@ export async function seedLogin(page: Page, sim: Sim, phone = STORE_PHONE): Prom
   });
 }
 
+/** A seed store's start straight into the settled main page, its login stored as the app keeps it. */
+export async function openLoggedIn(page: Page, sim: Sim, phone = STORE_PHONE): Promise<void> {
+  await seedLogin(page, sim, phone);
+  await page.goto("/");
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+}
+
 type Fixtures = {
   /**
    * Errors the page may throw without failing the test: a road that breaks a page on purpose lists

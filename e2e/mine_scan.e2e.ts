@@ -1,5 +1,5 @@
 import { fakeCamera } from "./fake_camera";
-import { expect, seedLogin, settle, stackNames, test } from "./fixtures";
+import { expect, openLoggedIn, settle, stackNames, test } from "./fixtures";
 
 const ORDER = "https://h5.example/shop/scan?path=orderDetail&orderId=5566";
 const camera = fakeCamera("mine", ORDER, { width: 960, height: 720 });
@@ -13,10 +13,7 @@ test("核销订单: a customer-order code opens the sales order; a wrong code sa
   page,
   sim,
 }) => {
-  await seedLogin(page, sim);
-  await page.goto("/");
-  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
-  await settle(page);
+  await openLoggedIn(page, sim);
   await page.getByTestId("bar-mine").tap();
   const grid = page.getByTestId("quick-entries");
   await grid.getByRole("button", { name: "核销订单" }).tap();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { contrastBehind } from "./contrast";
-import { expect, push, seedLogin, settle, still, test } from "./fixtures";
+import { expect, openLoggedIn, push, seedLogin, settle, still, test } from "./fixtures";
 
 // SHOTS=1 writes the screens to test-results/shots-supplier/ to be looked at.
 const SHOTS = process.env.SHOTS === "1";
@@ -125,10 +125,7 @@ test("分类 that did not load says why with 重试, never 暂无数据; its goo
   page,
   sim,
 }) => {
-  await seedLogin(page, sim);
-  await page.goto("/");
-  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
-  await settle(page);
+  await openLoggedIn(page, sim);
   await sim.fail({ path: "/api/qwshop/shop/commodity/category/list", body: "", times: 1 });
   await push(page, "/supplier", { supplierShopId: 3102 });
   await expect(page.getByTestId("supplier-name")).toHaveText("惠民粮油总汇", FIRST_DRAW);
@@ -157,10 +154,7 @@ test("直播 whose every part failed to load says why with 重试, never 暂无�
   page,
   sim,
 }) => {
-  await seedLogin(page, sim);
-  await page.goto("/");
-  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
-  await settle(page);
+  await openLoggedIn(page, sim);
   await sim.fail({ path: "/api/qwshop/merchant/livestream/*", body: "", times: 3 });
   await sim.fail({ path: "/api/qwshop/merchant/video/list", body: "", times: 1 });
   await push(page, "/supplier", { supplierShopId: 3102 });

@@ -177,12 +177,12 @@ export function HomeSections({ c }: { c: HomeControllerV2 }): ReactNode {
   const version = c.getUpdateVersion(HomeRegion.firstTab);
   // Contents that never came: their reason and 重试 in place of the sections they make, whose
   // placeholders would otherwise wait for ever.
-  if (c.contentFailure !== null)
+  if (c.sections.contentFailure !== null)
     return (
       <div ref={ref} className={styles.sections}>
         <div className={styles.contentFailure}>
           <LoadFailure
-            message={c.contentFailure}
+            message={c.sections.contentFailure}
             onRetry={() => void c.retryContents()}
             testId="home-content-failure"
           />

@@ -56,12 +56,32 @@ export class HomeSections {
   secondBannerHeight = 0;
   /** The first second-banner picture could not be loaded or has no size: its frame takes no space. */
   secondBannerUnmeasurable = false;
+  /**
+   * Why the first tab's contents did not come, while one of them has never been read: shown with
+   * 重试 in place of the sections, which would otherwise wait as placeholders for ever.
+   */
+  contentFailure: string | null = null;
 
   private measuring: HTMLImageElement | null = null;
   /** The active content asked its pagings to run; they do once its floors are read. */
   private pagingWanted = false;
 
   constructor(private readonly host: HomePartHost) {}
+
+  /** A content failed: its reason stands while one of the two has never been read. */
+  contentFailed(message: string): void {
+    if (this.resource.hasResource !== -1 && this.active.hasSalesGoods !== -1) return;
+    this.contentFailure = message;
+    this.host.update([HomeRegion.firstTab]);
+  }
+
+  /** A content came: the reason goes once both have been read (or at a retry). */
+  contentCame(retrying = false): void {
+    if (this.contentFailure === null) return;
+    if (!retrying && (this.resource.hasResource === -1 || this.active.hasSalesGoods === -1)) return;
+    this.contentFailure = null;
+    this.host.update([HomeRegion.firstTab]);
+  }
 
   showBelowFold(): void {
     if (this.belowFoldShown || this.host.isClosed) return;

@@ -56,11 +56,6 @@ export class HomeControllerV2 extends GetCommonController {
   readonly popups = new HomePopups(this);
   /** The banner carousels stand still while a popup or the red packet is open. */
   bannersPaused = false;
-  /**
-   * Why the first tab's contents did not come, while one of them has never been read: shown with
-   * 重试 in place of their sections, which would otherwise wait as placeholders for ever.
-   */
-  contentFailure: string | null = null;
 
   get goodsList(): readonly Json[] {
     return this.feed.rows;
@@ -181,25 +176,10 @@ export class HomeControllerV2 extends GetCommonController {
     void this.sections.loadSecondActive();
   }
 
-  private contentFailed(message: string): void {
-    const { resource, active } = this.sections;
-    if (resource.hasResource !== -1 && active.hasSalesGoods !== -1) return;
-    this.contentFailure = message;
-    this.update([HomeRegion.firstTab]);
-  }
-
-  private contentCame(): void {
-    const { resource, active } = this.sections;
-    if (this.contentFailure === null || resource.hasResource === -1 || active.hasSalesGoods === -1) return;
-    this.contentFailure = null;
-    this.update([HomeRegion.firstTab]);
-  }
-
   /** 重试 of contents that never came: the placeholders again, and the contents asked for as at the start. */
   async retryContents(): Promise<void> {
-    if (this.contentFailure === null) return;
-    this.contentFailure = null;
-    this.update([HomeRegion.firstTab]);
+    if (this.sections.contentFailure === null) return;
+    this.sections.contentCame(true);
     if (this.sections.resource.hasResource === -1) await this._firstTabResourceContent().read;
     if (this.sections.active.hasSalesGoods === -1) await this._firstTabActiveContent();
   }
@@ -391,12 +371,12 @@ export class HomeControllerV2 extends GetCommonController {
         // The feed too: its banner tile comes from this content.
         if (!drawn) this.update([HomeRegion.firstTab, HomeRegion.topTabsView, HomeRegion.feed]);
         this.sections.measureSecondBanner();
-        this.contentCame();
+        this.sections.contentCame();
       } else {
         AppOverlay.showToast(res.msg);
         // No first screen of content to wait for.
         this.sections.showBelowFold();
-        this.contentFailed(res.message);
+        this.sections.contentFailed(res.message);
       }
       open();
     })();
@@ -412,14 +392,14 @@ export class HomeControllerV2 extends GetCommonController {
     if (!res.ok) {
       AppOverlay.showToast(res.msg);
       this.sections.showBelowFold();
-      this.contentFailed(res.message);
+      this.sections.contentFailed(res.message);
       return;
     }
     if (!drawn) {
       this.sections.readActive(res.record);
       this.update([HomeRegion.firstTab]);
     }
-    this.contentCame();
+    this.sections.contentCame();
     this.sections.pageActivities();
   }
 
