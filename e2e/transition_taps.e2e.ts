@@ -173,3 +173,31 @@ test("营业设置: 确认 tapped twice on the closing reasons closes the shop a
   expect(await stackNames(page)).toEqual(["/main"]);
   expect((await sim.get("mine/calls")).statusChanges).toHaveLength(1);
 });
+
+test("秒杀活动: a double tap on 开始时间 opens the date wheels and leaves them open; 确定 twice fills the field once", async ({
+  page,
+  sim,
+}) => {
+  await seedLogin(page, sim);
+  await openApp(page);
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  await page.getByTestId("bar-mine").tap();
+  await page.getByTestId("quick-entries").getByRole("button", { name: "上传商品" }).tap();
+  await page.getByRole("button", { name: "秒杀管理" }).tap();
+  await page.getByRole("button", { name: "发起秒杀活动" }).tap();
+  const field = page.getByText("请选择开始时间");
+  await expect(field).toBeVisible({ timeout: 20_000 });
+  await settle(page);
+  // The second tap lands while the wheels rise: before, it fell on their mask and closed them.
+  await doubleTap(page, await middle(field), 120);
+  const picker = page.locator(".adm-picker");
+  await settle(page);
+  await expect(picker).toBeVisible();
+  await doubleTap(page, await middle(picker.getByText("确定")), 120);
+  await expect(picker).toBeHidden();
+  await expect(page.getByText("请选择开始时间")).toBeHidden();
+  await expect(page.getByText("请选择结束时间")).toBeVisible();
+  await settle(page);
+  await expect(page.locator(".adm-picker")).toHaveCount(0);
+});

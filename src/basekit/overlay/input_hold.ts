@@ -10,6 +10,8 @@ export const TAP_GUARD_MS = 300;
 const MAX_OPEN_HOLD_MS = 3000;
 /** Pointers still remembered for the click they may end in. */
 const REMEMBERED_POINTERS = 16;
+/** The UI kit's pop-ups (the date and cascade wheels) rise and fade in about this long. */
+export const KIT_POPUP_MS = 300;
 /** A page that paints nothing (hidden) still ends its hold after this. */
 const PAINT_WAIT_MS = 1000;
 
@@ -160,9 +162,18 @@ class InputHoldImpl {
         e.stopImmediatePropagation();
       }
     };
-    // Layers the kit draws outside the app's own tree (the UI kit's pop-ups) are marked as they come.
+    // Layers the UI kit draws outside the app's own tree (its pop-ups, each in a div of the body) are
+    // marked as they come, and hold taps while they rise and after they are gone, as the app's own do.
+    const kitLayer = (n: Node): n is HTMLDivElement => n instanceof HTMLDivElement;
     const portals = new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) this.markLayer(n);
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          this.markLayer(n);
+          if (kitLayer(n)) this.hold(KIT_POPUP_MS + TAP_GUARD_MS);
+        }
+        for (const n of r.removedNodes) if (kitLayer(n)) this.hold(TAP_GUARD_MS);
+      }
     });
     portals.observe(doc.body, { childList: true });
     win.addEventListener("pointerdown", down, true);

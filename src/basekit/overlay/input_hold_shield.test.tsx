@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { InputHold } from "./input_hold";
+import { InputHold, KIT_POPUP_MS, TAP_GUARD_MS } from "./input_hold";
 import { OverlayHost } from "./overlay_host";
 
 describe("the shield over the app while taps are held", () => {
@@ -20,5 +20,30 @@ describe("the shield over the app while taps are held", () => {
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(shield.hidden).toBe(true);
     expect(shield.hasAttribute("data-armed")).toBe(false);
+  });
+
+  it("holds taps while a UI kit pop-up rises in the body and after it is gone; a download link holds none", async () => {
+    const stop = InputHold.install(window);
+    try {
+      const popup = document.createElement("div");
+      document.body.appendChild(popup);
+      await vi.advanceTimersByTimeAsync(0); // the observer's records
+      expect(InputHold.isHeld).toBe(true);
+      await vi.advanceTimersByTimeAsync(KIT_POPUP_MS + TAP_GUARD_MS);
+      expect(InputHold.isHeld).toBe(false);
+      popup.remove();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(InputHold.isHeld).toBe(true);
+      await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
+      expect(InputHold.isHeld).toBe(false);
+
+      const link = document.createElement("a");
+      document.body.appendChild(link);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(InputHold.isHeld).toBe(false);
+      link.remove();
+    } finally {
+      stop();
+    }
   });
 });
