@@ -48,7 +48,7 @@ async function simHome(base, body) {
  * carousels hold their space and show their first picture, the icon grid, the subsidy, the daily
  * draw and the recommendation areas are there, and no placeholder starts inside the viewport.
  */
-function homeFirstScreenReady() {
+export function homeFirstScreenReady() {
   const has = (id) => document.querySelector(`[data-testid="${id}"]`);
   if (!["home-diamond", "home-subsidy", "home-daily-draw", "home-recommend-rect"].every(has)) return false;
   for (const which of [1, 2]) {
