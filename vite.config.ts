@@ -44,6 +44,7 @@ export default defineConfig(({ mode }) => ({
     antdRender(),
     preloadFirstRoute(),
     startWebLayersInEntry(),
+    coreWebLayersLeftOut(),
     preloadStoredLoginAhead(),
     startChunks(),
     compileStartRoadEagerly(),
@@ -182,6 +183,36 @@ export function startWebLayersInEntry(): Plugin {
         this.error(`no ${WEB_LAYER_IMPORT} in ${id} to take into the entry`);
       const body = code.split(WEB_LAYER_IMPORT).join("Promise.resolve(startWebLayer)");
       return { code: `import * as startWebLayer from "./web.js";\n${body}`, map: null };
+    },
+  };
+}
+
+const CAPACITOR_CORE = /[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/;
+/** The core's own plugins as it registers them, each with its web layer. */
+const CORE_PLUGINS = ["CapacitorCookies", "CapacitorHttp"].map((name) => ({
+  name,
+  registration: `const ${name} = registerPlugin('${name}', {\n    web: () => new ${name}PluginWeb(),\n});`,
+}));
+
+/**
+ * The web layers of the core's own plugins (cookies, HTTP) are left out of a build: the app never
+ * calls them on the web (its requests and picture downloads use fetch there, and only a phone's
+ * build calls the HTTP plugin, whose native side answers), yet registered at the core's load they
+ * took 0.9 KB gzip of every start's entry. Registered without a web layer and marked pure, the
+ * unused cookies plugin goes altogether; a call of either on the web rejects as unimplemented.
+ */
+export function coreWebLayersLeftOut(): Plugin {
+  return {
+    name: "qw-core-web-layers-left-out",
+    apply: "build",
+    transform(code, id) {
+      if (!CAPACITOR_CORE.test(id)) return null;
+      let out = code;
+      for (const { name, registration } of CORE_PLUGINS) {
+        if (!out.includes(registration)) this.error(`no registration of ${name} with its web layer in ${id}`);
+        out = out.replace(registration, `const ${name} = /*#__PURE__*/ registerPlugin('${name}');`);
+      }
+      return { code: out, map: null };
     },
   };
 }

@@ -57,6 +57,31 @@ test("the cart empty, full, with invalid goods, and its overlays", async ({ page
   await shot(page, "cart-frequent");
 });
 
+test("pulling the cart down says the app's texts: 下拉刷新, 松开刷新 past the line, 刷新完成 after the reload", async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim, [{ goodsId: 1002, skuId: 100201, number: 5, checked: 1 }]);
+  await page.getByTestId("bar-cart").tap();
+  await expect(page.getByTestId("cart-bar")).toBeVisible();
+  const list = page.locator(".adm-pull-to-refresh");
+  const head = list.locator(".adm-pull-to-refresh-head");
+  const b = (await list.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + 30;
+  // A finger, as a phone sends it: the kit's pull hears touches only.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at?: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await touch("touchStart", y);
+  await touch("touchMove", y + 20);
+  await expect(head).toHaveText("下拉刷新");
+  for (let i = 2; i <= 10; i++) await touch("touchMove", y + 20 * i);
+  await expect(head).toHaveText("松开刷新");
+  await touch("touchEnd");
+  await expect(head).toHaveText("刷新完成");
+});
+
 test("the settlement page and its sheets", async ({ page, sim }) => {
   const seeded = await start(page, sim, [
     { goodsId: 1002, skuId: 100201, number: 5, checked: 1 },

@@ -1,6 +1,6 @@
-import { ConfigProvider } from "antd-mobile";
+// The kit's global styles (its colours, the body's face and size) hold from the first page on.
+import "antd-mobile/es/global";
 import type { ReactNode } from "react";
-import { appLocale } from "@/basekit/refresh_texts";
 import { OverlayHost } from "@/basekit/overlay/overlay_host";
 import { FloatingButtonLayer } from "@/widget/floating/floating_button_layer";
 import { RouterView } from "@/routes/router_view";
@@ -16,21 +16,24 @@ function dismissKeyboard(e: React.PointerEvent) {
   if (active.matches("input, textarea, [contenteditable=true]")) active.blur();
 }
 
-/** The root: locale, the cart the goods widgets draw, the navigator and the overlay host with the floating button. */
+/**
+ * The root: the cart the goods widgets draw, the navigator and the overlay host with the floating
+ * button. No kit ConfigProvider: the kit's own default is its Chinese locale, and the one list that
+ * draws the kit's pull-to-refresh sets the app's texts itself (the provider's locale table was 2 KB
+ * gzip of every start's entry).
+ */
 export function MyApp(): ReactNode {
   return (
-    <ConfigProvider locale={appLocale}>
-      <CartPortContext.Provider value={storeCart}>
-        <div
-          className="qw-app"
-          lang="zh-CN"
-          onPointerDown={dismissKeyboard}
-          style={{ position: "absolute", inset: 0 }}
-        >
-          <RouterView />
-          <OverlayHost underDialogs={<FloatingButtonLayer />} />
-        </div>
-      </CartPortContext.Provider>
-    </ConfigProvider>
+    <CartPortContext.Provider value={storeCart}>
+      <div
+        className="qw-app"
+        lang="zh-CN"
+        onPointerDown={dismissKeyboard}
+        style={{ position: "absolute", inset: 0 }}
+      >
+        <RouterView />
+        <OverlayHost underDialogs={<FloatingButtonLayer />} />
+      </div>
+    </CartPortContext.Provider>
   );
 }

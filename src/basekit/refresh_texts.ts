@@ -1,5 +1,3 @@
-import zhCN from "antd-mobile/es/locales/zh-CN";
-
 /** The default texts of every pull-to-refresh list that sets none of its own. */
 export const RefreshTexts = {
   header: {
@@ -22,20 +20,3 @@ export const RefreshTexts = {
   /** How long the result text stays (ms). */
   resultMs: 300,
 } as const;
-
-/** The kit's Chinese locale with the app's refresh texts. */
-export const appLocale = {
-  ...zhCN,
-  PullToRefresh: {
-    ...zhCN.PullToRefresh,
-    pulling: RefreshTexts.header.pulling,
-    canRelease: RefreshTexts.header.armed,
-    refreshing: RefreshTexts.header.processing,
-    complete: RefreshTexts.header.done,
-  },
-  InfiniteScroll: {
-    ...zhCN.InfiniteScroll,
-    noMore: RefreshTexts.footer.noMore,
-    failedToLoad: RefreshTexts.footer.failed,
-  },
-};

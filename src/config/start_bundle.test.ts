@@ -20,6 +20,8 @@ const NOT_IN_ENTRY = [
   /src\/utils\/account_checks\.ts$/,
   // A start only gives the map layer its consent; locating and searching come with their pages.
   /src\/platform\/map_location_fix\.ts$/,
+  // The kit's texts (its locale table and the provider that holds it) come with its widgets.
+  /node_modules\/antd-mobile\/es\/(locales|components\/config-provider)\//,
 ];
 
 const NOT_ON_LOGIN_ROAD =
@@ -107,11 +109,17 @@ describe("release build's start", () => {
     // second time as a whole map (read whole, Vite writes every setting in).
     expect(entry.code).not.toMatch(/[`"']routeObserver[`"']/);
     expect(entry.code).not.toContain("VITE_RSA_PUBLIC_KEY");
+    // Nor the web layers of the platform core's own cookie and HTTP plugins, which the web never calls.
+    const core = Object.entries(entry.modules).find(([id]) => id.includes("@capacitor/core/"))?.[1];
+    expect(core?.code).toContain("CapacitorHttp");
+    expect(core?.code).not.toMatch(/CAP_COOKIE|readAsDataURL|CapacitorCookies/);
     // The phone scanner's see-through backgrounds come with the scanner, not in the start's stylesheet.
     const entryCss = [...(entry.viteMetadata?.importedCss ?? [])].map((name) =>
       String((files.find((f) => f.fileName === name) as Rolldown.OutputAsset).source),
     );
     expect(entryCss.join("")).toContain(".qw-route");
+    // The kit's global styles (colours, the body's face) stay there though its widgets come later.
+    expect(entryCss.join("")).toContain("--adm-color-primary");
     expect(entryCss.filter((css) => css.includes("qw-camera-behind"))).toEqual([]);
     // The request log is a development tool: a release holds it nowhere.
     expect(chunks.filter((c) => c.moduleIds.some((id) => id.endsWith("dio_util/request_log.ts")))).toEqual(

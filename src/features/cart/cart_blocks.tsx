@@ -1,6 +1,7 @@
 import { PullToRefresh, SwipeAction } from "antd-mobile";
 import { type ReactNode, type RefObject, useRef } from "react";
 import { KitOverlay } from "@/basekit/overlay/kit_overlay";
+import { RefreshTexts } from "@/basekit/refresh_texts";
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { px } from "@/basekit/utils/screen";
 import { textOf } from "@/dio_util/reply";
@@ -552,7 +553,12 @@ export function CartBody({
       <div className={styles.body}>
         {sub ?? (
           <div className={styles.scroll}>
-            <PullToRefresh onRefresh={() => c.onRefresh()}>
+            <PullToRefresh
+              onRefresh={() => c.onRefresh()}
+              pullingText={RefreshTexts.header.pulling}
+              canReleaseText={RefreshTexts.header.armed}
+              completeText={RefreshTexts.header.done}
+            >
               <div className={styles.list}>
                 {empty && <EmptyCard c={c} />}
                 {shops.map((s, i) => (
