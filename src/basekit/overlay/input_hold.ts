@@ -61,6 +61,19 @@ class InputHoldImpl {
     return this.held.value;
   }
 
+  /**
+   * Opens one of the UI kit's pop-ups (its date and cascade wheels draw themselves, outside the
+   * overlay kit) and holds taps while it rises and while it leaves, as the app's own layers do.
+   */
+  async aroundKitPopup<T>(open: () => Promise<T>): Promise<T> {
+    this.hold(KIT_POPUP_MS + TAP_GUARD_MS);
+    try {
+      return await open();
+    } finally {
+      this.hold(KIT_POPUP_MS + TAP_GUARD_MS);
+    }
+  }
+
   /** Holds taps for the next `ms`. */
   hold(ms: number): void {
     if (ms <= 0) return;
@@ -162,18 +175,9 @@ class InputHoldImpl {
         e.stopImmediatePropagation();
       }
     };
-    // Layers the UI kit draws outside the app's own tree (its pop-ups, each in a div of the body) are
-    // marked as they come, and hold taps while they rise and after they are gone, as the app's own do.
-    const kitLayer = (n: Node): n is HTMLDivElement => n instanceof HTMLDivElement;
+    // Layers the kit draws outside the app's own tree (the UI kit's pop-ups) are marked as they come.
     const portals = new MutationObserver((records) => {
-      for (const r of records) {
-        for (const n of r.addedNodes) {
-          if (!(n instanceof Element)) continue;
-          this.markLayer(n);
-          if (kitLayer(n)) this.hold(KIT_POPUP_MS + TAP_GUARD_MS);
-        }
-        for (const n of r.removedNodes) if (kitLayer(n)) this.hold(TAP_GUARD_MS);
-      }
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof Element) this.markLayer(n);
     });
     portals.observe(doc.body, { childList: true });
     win.addEventListener("pointerdown", down, true);

@@ -22,28 +22,16 @@ describe("the shield over the app while taps are held", () => {
     expect(shield.hasAttribute("data-armed")).toBe(false);
   });
 
-  it("holds taps while a UI kit pop-up rises in the body and after it is gone; a download link holds none", async () => {
-    const stop = InputHold.install(window);
-    try {
-      const popup = document.createElement("div");
-      document.body.appendChild(popup);
-      await vi.advanceTimersByTimeAsync(0); // the observer's records
-      expect(InputHold.isHeld).toBe(true);
-      await vi.advanceTimersByTimeAsync(KIT_POPUP_MS + TAP_GUARD_MS);
-      expect(InputHold.isHeld).toBe(false);
-      popup.remove();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(InputHold.isHeld).toBe(true);
-      await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
-      expect(InputHold.isHeld).toBe(false);
-
-      const link = document.createElement("a");
-      document.body.appendChild(link);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(InputHold.isHeld).toBe(false);
-      link.remove();
-    } finally {
-      stop();
-    }
+  it("holds taps while a UI kit pop-up rises and while it leaves, but not while it stands", async () => {
+    let answer: (v: string) => void = () => {};
+    const picked = InputHold.aroundKitPopup(() => new Promise<string>((r) => (answer = r)));
+    expect(InputHold.isHeld).toBe(true);
+    await vi.advanceTimersByTimeAsync(KIT_POPUP_MS + TAP_GUARD_MS);
+    expect(InputHold.isHeld).toBe(false);
+    answer("2026-12-28");
+    await expect(picked).resolves.toBe("2026-12-28");
+    expect(InputHold.isHeld).toBe(true);
+    await vi.advanceTimersByTimeAsync(KIT_POPUP_MS + TAP_GUARD_MS);
+    expect(InputHold.isHeld).toBe(false);
   });
 });

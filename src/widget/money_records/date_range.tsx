@@ -1,3 +1,4 @@
+import { InputHold } from "@/basekit/overlay/input_hold";
 import { DatePicker } from "antd-mobile";
 import { EARLIEST, lastThirtyDays } from "./date_text";
 
@@ -9,16 +10,18 @@ function clamp(d: Date, min: Date, max: Date): Date {
 
 /** The year-month-day wheels; resolves with the picked day, or null when cancelled. */
 export async function pickDay(value: Date, min: Date, max: Date): Promise<Date | null> {
-  const picked = await DatePicker.prompt({
-    defaultValue: clamp(value, min, max),
-    min,
-    max,
-    precision: "day",
-    confirmText: "确定",
-    cancelText: "取消",
-    renderLabel: (type, data) =>
-      type === "year" ? `${data}年` : type === "month" ? `${data}月` : `${data}日`,
-  });
+  const picked = await InputHold.aroundKitPopup(() =>
+    DatePicker.prompt({
+      defaultValue: clamp(value, min, max),
+      min,
+      max,
+      precision: "day",
+      confirmText: "确定",
+      cancelText: "取消",
+      renderLabel: (type, data) =>
+        type === "year" ? `${data}年` : type === "month" ? `${data}月` : `${data}日`,
+    }),
+  );
   return picked ?? null;
 }
 

@@ -1,3 +1,4 @@
+import { InputHold } from "@/basekit/overlay/input_hold";
 import { DatePicker } from "antd-mobile";
 import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
@@ -99,13 +100,15 @@ export function FieldRow({
 
 /** Opens the day-hour-minute picker at the present moment; resolves with the confirmed moment. */
 async function pickMoment(title: string): Promise<number | null> {
-  const d = await DatePicker.prompt({
-    defaultValue: new Date(),
-    precision: "minute",
-    title,
-    confirmText: "确定",
-    cancelText: "取消",
-  });
+  const d = await InputHold.aroundKitPopup(() =>
+    DatePicker.prompt({
+      defaultValue: new Date(),
+      precision: "minute",
+      title,
+      confirmText: "确定",
+      cancelText: "取消",
+    }),
+  );
   if (!d) return null;
   d.setSeconds(0, 0);
   return d.getTime();

@@ -1,3 +1,4 @@
+import { InputHold } from "@/basekit/overlay/input_hold";
 import { AppMode } from "@/base/app_mode";
 import { DatePicker } from "antd-mobile";
 import type { ReactNode } from "react";
@@ -114,15 +115,17 @@ function pill(label: string, on: boolean, tap: () => void): ReactNode {
 
 async function pickDate(c: OrderController, which: 0 | 1): Promise<void> {
   const p = c.filter.pickOf(which);
-  const d = await DatePicker.prompt({
-    defaultValue: new Date(p.value),
-    min: new Date(p.min),
-    max: new Date(p.max),
-    precision: "day",
-    title: which === 0 ? "开始日期" : "结束日期",
-    confirmText: "确定",
-    cancelText: "取消",
-  });
+  const d = await InputHold.aroundKitPopup(() =>
+    DatePicker.prompt({
+      defaultValue: new Date(p.value),
+      min: new Date(p.min),
+      max: new Date(p.max),
+      precision: "day",
+      title: which === 0 ? "开始日期" : "结束日期",
+      confirmText: "确定",
+      cancelText: "取消",
+    }),
+  );
   if (d) c.editFilter(c.filter, (x) => x.pick(which, d.getTime()));
 }
 

@@ -1,3 +1,4 @@
+import { InputHold } from "@/basekit/overlay/input_hold";
 import { CascadePicker } from "antd-mobile";
 import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
@@ -180,12 +181,14 @@ async function openCategory(c: AddItemsController): Promise<void> {
     value: String(i),
     children: col.children.map((n, j) => ({ label: n, value: String(j) })),
   }));
-  const v = await CascadePicker.prompt({
-    options,
-    title: "商品分类",
-    confirmText: "确定",
-    cancelText: "取消",
-  });
+  const v = await InputHold.aroundKitPopup(() =>
+    CascadePicker.prompt({
+      options,
+      title: "商品分类",
+      confirmText: "确定",
+      cancelText: "取消",
+    }),
+  );
   if (!v) return;
   c.pickCategory(Number(v[0]), v[1] == null ? -1 : Number(v[1]));
 }

@@ -1,3 +1,4 @@
+import { InputHold } from "@/basekit/overlay/input_hold";
 import { DatePicker } from "antd-mobile";
 import type { ReactNode } from "react";
 import { GetCommonView, Region } from "@/base/get_common_view";
@@ -16,14 +17,16 @@ import styles from "./setKill.module.css";
 async function selectTime(c: AddKillController, which: 0 | 1): Promise<void> {
   const now = new Date();
   const at = which === 0 ? c.startTime : c.endTime;
-  const d = await DatePicker.prompt({
-    defaultValue: at !== null && at > now.getTime() ? new Date(at) : now,
-    min: now,
-    precision: "minute",
-    title: which === 0 ? "开始时间" : "结束时间",
-    confirmText: "确定",
-    cancelText: "取消",
-  });
+  const d = await InputHold.aroundKitPopup(() =>
+    DatePicker.prompt({
+      defaultValue: at !== null && at > now.getTime() ? new Date(at) : now,
+      min: now,
+      precision: "minute",
+      title: which === 0 ? "开始时间" : "结束时间",
+      confirmText: "确定",
+      cancelText: "取消",
+    }),
+  );
   if (d) {
     d.setSeconds(0, 0);
     c.setTime(which, d.getTime());
