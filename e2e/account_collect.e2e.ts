@@ -179,3 +179,18 @@ test("a collection or a share-pay application answered without a word says it fa
   await expect(page.getByRole("textbox", { name: "姓名" })).toHaveValue("李四");
   expect((await sim.get("money/state")).applications).toEqual([]);
 });
+
+test("share-pay's provinces that did not come say why, and 地址 asks for them again", async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim);
+  await sim.fail({ path: "/api/qwshop/location/list", body: { code: 0, msg: "success" }, times: 1 });
+  await push(page, "/sharePay");
+  await expect(page.getByText("申请共享付")).toBeVisible();
+  await expect(page.getByText("网络异常,请检查网络后重试")).toBeVisible();
+  await expect(page.getByText("success")).toHaveCount(0);
+  await settle(page);
+  await page.getByRole("button", { name: "地址" }).tap();
+  await expect(page.getByTestId("area-sheet").getByRole("option", { name: "浙江省" })).toBeVisible();
+});

@@ -131,3 +131,19 @@ test("an empty city list says so, and another store's address cannot be edited",
   await expect(page.getByText("地址不存在")).toBeVisible();
   expect((await sim.get("receiving/addresses"))[0].name).toBe("王五");
 });
+
+test("a city list answered with a bare success says there are none, never success", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await push(page, "/address_add");
+  await expect(page.getByTestId("address-add")).toBeVisible();
+  await settle(page);
+  await page.getByTestId("address-area").tap();
+  await sim.fail({ path: "/api/qwshop/location/list", body: { code: 0, msg: "success" }, times: 1 });
+  await pick(page, "浙江省");
+  await expect(page.getByText("未获取到城市数据")).toBeVisible();
+  await expect(page.getByText("success")).toHaveCount(0);
+  await area(page, "浙江省", "杭州市", "西湖区");
+  await expect(page.getByTestId("address-area")).toHaveText("浙江省杭州市西湖区");
+});

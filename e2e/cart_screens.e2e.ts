@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { pullDown } from "./catalogue_touch";
 import { expect, openApp, push, type Sim, STORE_PHONE, seedLogin, seedPrefs, still, test } from "./fixtures";
 import { PLATFORM_STORE } from "./platform_store";
 
@@ -288,5 +289,24 @@ for (const [face, phone, bar] of [
     await failure.getByRole("button", { name: "重试" }).tap();
     await expect(failure).toHaveCount(0);
     await expect(page.getByTestId("cart-bar")).toBeVisible();
+  });
+
+  test(`${face}: a pull-down whose reply fails says so and keeps the lines shown`, async ({ page, sim }) => {
+    const [line] = await start(page, sim, [{ goodsId: 1002, skuId: 100201, number: 5, checked: 1 }], phone);
+    await page.getByTestId(bar).tap();
+    const shown = page.getByTestId(`cart-line-${line.id}`);
+    await expect(shown).toBeVisible();
+    for (const [body, told] of [
+      [{ code: 0, msg: "success" }, "网络异常,请检查网络后重试"],
+      ["", "网络异常,请检查网络后重试"],
+      [{ code: 500, msg: "购物车服务繁忙" }, "购物车服务繁忙"],
+    ] as const) {
+      await sim.fail({ path: "/api/qwshop/merchant/newCart/cartList/goods", body, times: 1 });
+      await pullDown(page, page.getByTestId("cart-scroll"));
+      await expect(page.getByText(told), JSON.stringify(body)).toBeVisible();
+      await expect(page.getByText("success")).toHaveCount(0);
+      await expect(shown).toBeVisible();
+      await expect(page.getByText(told)).toHaveCount(0);
+    }
   });
 }

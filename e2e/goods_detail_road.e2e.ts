@@ -287,6 +287,26 @@ test("sharing: the poster is saved, and the WeChat link carries no token", async
   expect(sent).toMatchObject({ title: "这个商品不错，你也来看看吧", url: copied });
 });
 
+test("a share the shop's record refuses opens no sheet and says why", async ({ page, sim }) => {
+  await openMain(page, sim);
+  await openDetail(page, { supplierShopId: 3103, id: 1001 });
+  const share = detail(page).getByRole("button", { name: "分享" });
+  for (const [body, told] of [
+    [{ code: 500, msg: "该店铺暂不支持分享" }, "该店铺暂不支持分享"],
+    ["", "网络异常,请检查网络后重试"],
+    [{ code: 0, msg: "success" }, "网络异常,请检查网络后重试"],
+  ] as const) {
+    await sim.fail({ path: "/api/qwshop/merchant/shop/share", body, times: 1 });
+    await share.tap();
+    await expect(page.getByText(told), JSON.stringify(body)).toBeVisible();
+    await expect(page.getByText("success")).toHaveCount(0);
+    await expect(page.getByTestId("share-sheet")).toHaveCount(0);
+    await expect(page.getByText(told)).toHaveCount(0);
+  }
+  await share.tap();
+  await expect(page.getByTestId("share-sheet")).toBeVisible();
+});
+
 test("the add-on strip adds to the cart and opens the make-up page, whose 去结算 lands on the cart tab", async ({
   page,
   sim,

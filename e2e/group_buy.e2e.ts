@@ -130,6 +130,43 @@ test("the group road: bar, sheet, quantity rules, coupon and reward, five taps m
   expect(String(list.orderNo)).toMatch(/^M/);
 });
 
+test("提交订单 refused says why and keeps the sheet; a slow reply takes no second tap; then one order", async ({
+  page,
+  sim,
+}) => {
+  await openDetail(page, sim, 1401);
+  await openGroup(page, 0);
+  let sent = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("/api/order/merchant/createOrder")) sent++;
+  });
+  const submit = sheet(page).getByRole("button", { name: "提交订单" });
+  const path = "/api/order/merchant/createOrder";
+  for (const [body, told] of [
+    [{ code: 500, msg: "拼团人数已满" }, "拼团人数已满"],
+    ["", "网络异常,请检查网络后重试"],
+  ] as const) {
+    await sim.fail({ path, body, times: 1 });
+    await submit.tap();
+    await expect(page.getByText(told), JSON.stringify(body)).toBeVisible();
+    expect(await stackNames(page)).toEqual(["/main", "/goods_detail_new", "/join_group_confirm_order_view"]);
+    await expect(page.getByText(told)).toHaveCount(0);
+  }
+  await sim.fail({ path, body: { code: 500, msg: "下单繁忙" }, delayMs: 3000, times: 1 });
+  sent = 0;
+  await submit.tap();
+  await expect.poll(() => sent).toBe(1);
+  await submit.tap({ force: true, noWaitAfter: true, timeout: 1_000 }).catch(() => {});
+  await expect(page.getByText("下单繁忙")).toBeVisible({ timeout: 10_000 });
+  expect(sent).toBe(1);
+  await expect(page.getByText("下单繁忙")).toHaveCount(0);
+  await submit.tap();
+  await expect
+    .poll(() => stackNames(page))
+    .toEqual(["/main", "/goods_detail_new", "/join_group_confirm_order_view", "/pay_center"]);
+  expect((await groupRequests(sim)).creates).toHaveLength(1);
+});
+
 test("a group without a limit stops at the stock; the typed quantity goes through the same rules", async ({
   page,
   sim,

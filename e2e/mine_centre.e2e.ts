@@ -250,3 +250,23 @@ test("a store centre that failed to load, come back to from the background, show
   await expect(page.getByTestId("mine").getByText("幸福便利店").first()).toBeVisible();
   await expect(failure).toHaveCount(0);
 });
+
+for (const [name, body] of [
+  ["a success without its data", { code: 0, msg: "success" }],
+  ["an empty body", ""],
+] as const) {
+  test(`余额 after ${name} shows --, never ¥0.00, and says why; the tab shown again reads it`, async ({
+    loggedInPage: page,
+    sim,
+  }) => {
+    await sim.fail({ path: "/api/qwshop/merchant/cnbc/balance", body, times: 1 });
+    await openMine(page);
+    const balance = page.getByTestId("asset-card").getByRole("button", { name: /余额/ });
+    await expect(balance).toHaveText("--余额");
+    await expect(page.getByText("网络异常,请检查网络后重试")).toBeVisible();
+    await expect(page.getByText("success")).toHaveCount(0);
+    await page.getByTestId("bar-home").tap();
+    await openMine(page);
+    await expect(balance).toHaveText("¥1234.56余额", { timeout: 10_000 });
+  });
+}

@@ -130,6 +130,60 @@ test("purchase cards: cancel an unpaid order, confirm a receipt, order again and
   await expect.poll(() => stackNames(page)).toEqual(["/main"]);
 });
 
+test("purchase cards: a refused cancel or receipt says why and keeps the card; a slow one takes no second tap", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  let sent: string[] = [];
+  page.on("request", (r) => sent.push(new URL(r.url()).pathname));
+  const count = (path: string) => sent.filter((p) => p === path).length;
+  await open(page);
+  await tab(page, "待支付").tap();
+  const cancelPath = "/api/qwshop/merchant/order/cancel";
+  const cancel = async (second = false) => {
+    await cards(page).getByRole("button", { name: "取消订单" }).tap();
+    await settle(page);
+    await page.getByRole("button", { name: "提交后,将本单商品放回进货单中" }).tap();
+    const submit = page.getByRole("button", { name: "提交申请" });
+    await submit.tap();
+    if (second) await submit.tap({ force: true, noWaitAfter: true, timeout: 1_000 }).catch(() => {});
+  };
+  for (const [body, told] of [
+    [{ code: 500, msg: "订单已发货,无法取消" }, "订单已发货,无法取消"],
+    ["", "网络异常,请检查网络后重试"],
+  ] as const) {
+    await sim.fail({ path: cancelPath, body, times: 1 });
+    await cancel();
+    await expect(page.getByText(told), JSON.stringify(body)).toBeVisible();
+    await expect(cards(page).first()).not.toContainText("已取消");
+    await expect(cards(page).first().getByRole("button", { name: "去支付" })).toBeVisible();
+    await expect(page.getByText(told)).toHaveCount(0);
+  }
+  sent = [];
+  await sim.fail({ path: cancelPath, body: { code: 500, msg: "取消繁忙" }, delayMs: 3000, times: 1 });
+  await cancel(true);
+  await expect(page.getByText("取消繁忙")).toBeVisible({ timeout: 10_000 });
+  expect(count(cancelPath)).toBe(1);
+
+  await tab(page, "待收货").tap();
+  const receivable = cards(page).filter({ has: page.getByRole("button", { name: "确认收货" }) });
+  await receivable.getByRole("button", { name: "确认收货" }).tap();
+  const sheet = page.getByRole("dialog", { name: "确认收货" });
+  await sheet.getByRole("button", { name: "包裹1" }).tap();
+  const receiptPath = "/api/order/merchant/order/packageConfirm";
+  await sim.fail({ path: receiptPath, body: "", delayMs: 3000, times: 1 });
+  sent = [];
+  await sheet.getByRole("button", { name: "确定" }).tap();
+  await sheet
+    .getByRole("button", { name: "确定" })
+    .tap({ force: true, noWaitAfter: true, timeout: 1_000 })
+    .catch(() => {});
+  await expect(page.getByText("网络异常,请检查网络后重试")).toBeVisible({ timeout: 10_000 });
+  expect(count(receiptPath)).toBe(1);
+  await expect(sheet).toBeVisible();
+  await expect(receivable).toHaveCount(1);
+});
+
 test("purchase cards: 去支付 opens the cashier with the order and the list reloads after it", async ({
   loggedInPage: page,
   sim,

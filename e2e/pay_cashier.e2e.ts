@@ -115,6 +115,58 @@ test("five fast taps on 确认支付 make one payment, and the cashier closes on
   expect(calls.payment[0]).toMatchObject({ appType: 4, payTypeList: ["20"], money: 128.5 });
 });
 
+test("a refused payment says why and keeps the cashier; the next 确认支付 pays once", async ({
+  page,
+  sim,
+}) => {
+  await openCashier(page, sim);
+  await page.getByRole("button", { name: "订货余额" }).tap();
+  const confirm = async () => {
+    await page.getByRole("button", { name: "确认支付" }).tap();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("确认立即支付吗？一旦确认将扣除相应货款且不可取消")).toBeVisible();
+    await settle(page);
+    await dialog.getByRole("button", { name: "确定" }).tap();
+  };
+  for (const [body, told] of [
+    [{ code: 500, msg: "订货余额不足" }, "订货余额不足"],
+    [{ code: 500, msg: "" }, "网络异常,请检查网络后重试"],
+    ["", "网络异常,请检查网络后重试"],
+  ] as const) {
+    await sim.fail({ path: "/api/qwshop/merchant/pay/payment", body, times: 1 });
+    await confirm();
+    await expect(page.getByText(told), JSON.stringify(body)).toBeVisible();
+    expect(await stackNames(page)).toEqual(["/main", "/pay_center"]);
+    await expect(page.getByText(told)).toHaveCount(0);
+  }
+  expect(await sim.get("pay/charges")).toHaveLength(0);
+  await confirm();
+  await expect(page.getByTestId("pay-result").getByText("支付成功")).toBeVisible({ timeout: 10_000 });
+  expect(await sim.get("pay/charges")).toHaveLength(1);
+});
+
+test("a slow payment takes no second tap: one request, one result page", async ({ page, sim }) => {
+  await openCashier(page, sim);
+  let sent = 0;
+  page.on("request", (r) => {
+    if (r.url().includes("/api/qwshop/merchant/pay/payment")) sent++;
+  });
+  await page.getByRole("button", { name: "账户余额" }).tap();
+  await sim.fail({
+    path: "/api/qwshop/merchant/pay/payment",
+    body: { code: 0, data: { orderNo: "M-SLOW" } },
+    delayMs: 3000,
+    times: 1,
+  });
+  const pay = page.getByRole("button", { name: "确认支付" });
+  await pay.tap();
+  await expect.poll(() => sent).toBe(1);
+  await pay.tap({ force: true }).catch(() => {});
+  await expect(page.getByText("支付成功")).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => cashierResult(page), { timeout: 10_000 }).toBe("wechatOrder");
+  expect(sent).toBe(1);
+});
+
 test("a short balance kind waits for a second channel; the loan pays with the password sheet", async ({
   page,
   sim,

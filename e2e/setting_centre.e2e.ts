@@ -151,6 +151,30 @@ for (const [name, body, told] of PROFILE_FAILURES) {
   });
 }
 
+const AGREEMENT_FAILURES: Array<[string, unknown, string]> = [
+  ["a refusal", { code: 500, msg: "协议服务维护中" }, "协议服务维护中"],
+  ["an empty body", "", "网络异常,请检查网络后重试"],
+  ["a success without its list", { code: 0, msg: "success", data: null }, "网络异常,请检查网络后重试"],
+];
+
+for (const [name, body, told] of AGREEMENT_FAILURES) {
+  test(`基础设置's agreements after ${name}: the reason and 重试 in their card, then the rows`, async ({
+    page,
+    sim,
+  }) => {
+    await sim.fail({ path: "/api/qwshop/merchant/agreement/list", body, times: 1 });
+    await openSettings(page, sim);
+    const s = page.getByTestId("setting");
+    const failure = s.getByTestId("setting-agreement-failure");
+    await expect(failure).toContainText(told);
+    await expect(s.getByText("success")).toHaveCount(0);
+    await expect(s.getByText("幸福便利店")).toBeVisible();
+    await failure.getByRole("button", { name: "重试" }).tap();
+    await expect(s.getByRole("button", { name: /平台服务协议/ })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+}
+
 test("注销账号 answered with an empty reply says it failed and keeps the store logged in", async ({
   page,
   sim,

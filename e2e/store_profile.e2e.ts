@@ -188,3 +188,31 @@ test("a failed load keeps the form inert and offers 重试", async ({ page, sim 
   await expect(field(page, "请输入店铺名称")).toHaveValue("幸福便利店");
   await expect(page.getByTestId("profile-failed")).toHaveCount(0);
 });
+
+test("a honeycomb that could not be looked up reads --; its picker and the area picker say why they did not open", async ({
+  page,
+  sim,
+}) => {
+  await sim.fail({ path: "/api/crm/bd/shopBd/clueOrg", body: "", times: 1 });
+  await openProfile(page, sim);
+  const form = page.getByTestId("profile-form");
+  await expect(form.getByTestId("profile-honeycomb")).toHaveText("--");
+  await page.getByRole("button", { name: "修改", exact: true }).tap();
+  const failed = page.getByText("网络异常,请检查网络后重试");
+  await sim.fail({ path: "/api/crm/bd/shopBd/clueOrg", body: { code: 500, msg: "" }, times: 1 });
+  await form.getByTestId("profile-honeycomb").tap();
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId("option-picker")).toHaveCount(0);
+  await expect(failed).toHaveCount(0);
+
+  await form.getByTestId("profile-area").tap();
+  await areaEntry(page, "浙江省");
+  await areaEntry(page, "杭州市");
+  await sim.fail({
+    path: "/api/qwshop/location/groupList",
+    body: { code: 500, msg: "地区服务繁忙" },
+    times: 1,
+  });
+  await areaEntry(page, "上城区");
+  await expect(page.getByText("地区服务繁忙")).toBeVisible();
+});

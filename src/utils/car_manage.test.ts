@@ -115,13 +115,16 @@ describe("cart list", () => {
   it.each([
     ["an empty body", ""],
     ["success with null data", { code: 0, data: null }],
-  ])("%s is a failure: held lines stay, and a cart never loaded says why", async (_, body) => {
+    ["success saying success without data", { code: 0, msg: "success" }],
+    ["a refusal with an empty msg", { code: 500, msg: "" }],
+  ])("%s is a failure: held lines stay and it says so, and a cart never loaded says why", async (_, body) => {
     seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 4, checked: 1 }]);
     await cart().getCartList();
     const path = ApiCart.list.path;
     await scriptFailure(sim.origin, { path, body, times: 1 });
     await cart().getCartList();
     expect([cart().goodsCount, cart().loadFailure]).toEqual([4, null]);
+    expect(AppOverlay.toastText).toBe("网络异常,请检查网络后重试");
 
     cart().clear();
     await scriptFailure(sim.origin, { path, body, times: 1 });

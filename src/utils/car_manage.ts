@@ -116,7 +116,8 @@ export class CarManage implements CartChangeHost {
       // No lines to show: the cart tab shows why, never an empty cart.
       this.loadFailure = res.message;
     } else {
-      AppOverlay.showToast(res.msg);
+      // The shown lines stay, but the store must learn they were not refreshed.
+      AppOverlay.showToast(res.message);
     }
   }
 

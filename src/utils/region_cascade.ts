@@ -55,7 +55,8 @@ async function load(host: CascadeHost, level: Level): Promise<RegionLevel[] | nu
   if (level === "province") AppOverlay.dismissLoading();
   const list = res.ok ? regionEntriesOf(res.data) : null;
   if (!list) {
-    if (res.message) AppOverlay.showToast(res.message);
+    // A success without its list is a level without names; its msg is only "success".
+    AppOverlay.showToast(res.ok ? EMPTY_TEXT[level] : res.message);
     return null;
   }
   // These forms send a level's code as its whole number.

@@ -552,7 +552,7 @@ export function CartBody({
     <>
       <div className={styles.body}>
         {sub ?? (
-          <div className={styles.scroll}>
+          <div className={styles.scroll} data-testid="cart-scroll">
             <PullToRefresh
               onRefresh={() => c.onRefresh()}
               pullingText={RefreshTexts.header.pulling}

@@ -432,8 +432,12 @@ export class GoodsDetailCore extends GetCommonController {
 
   async onShare(): Promise<void> {
     const loading = AppOverlay.showLoading();
-    const shop = await this.request((s) => GoodsDetailApi.shopShare(this.goods.shareInfo.shopId, s));
+    const { card: shop, refused } = await this.request((s) =>
+      GoodsDetailApi.shopShare(this.goods.shareInfo.shopId, s),
+    );
     loading.close();
+    // A refused record opens no sheet, but the tap must not look dead.
+    if (refused !== null) AppOverlay.showToast(refused);
     if (!shop) return;
     const qr = await this.request((s) => GoodsDetailApi.qrCode(this.goods, shop.shopId, s));
     const share = qr ? { ...shop, entry: { ...shop.entry, qrCode: qr } } : shop;

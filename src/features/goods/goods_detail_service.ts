@@ -35,13 +35,18 @@ export const GoodsDetailApi = {
     return call(ApiGoodsDetail.checkSelfShop, { body: { shopId }, signal });
   },
 
-  /** The shop's share record; null when there is none. */
-  async shopShare(shopId: Id | undefined, signal?: AbortSignal): Promise<ShopShareCard | null> {
+  /** The shop's share record (null when there is none), or why it was refused. */
+  async shopShare(
+    shopId: Id | undefined,
+    signal?: AbortSignal,
+  ): Promise<{ card: ShopShareCard | null; refused: string | null }> {
     const res = await call(ApiGoodsDetail.shopShare, {
       body: { shopId: shopId ?? null, url: "pages/index" },
       signal,
     });
-    return res.ok ? shopShareCardOf(res.record) : null;
+    return res.ok
+      ? { card: shopShareCardOf(res.record), refused: null }
+      : { card: null, refused: res.message };
   },
 
   /** The goods' QR code picture address; "" when there is none. */

@@ -163,7 +163,10 @@ export async function loadAreaLevel(
   if (level === 0) await host.track(new Promise((r) => setTimeout(r, 200)));
   const body = { provinceCode: codes[0], cityCode: codes[1], districtCode: codes[2] };
   const res = await host.request((signal) => call(ApiRegion.groupList, { body, signal }));
-  return res.ok ? res.record : [];
+  if (res.ok) return res.record;
+  // The picker goes on with the levels chosen so far: the store must know this level did not come.
+  AppOverlay.showToast(res.message);
+  return [];
 }
 
 /** The area's text: the names of its levels joined by "/", without a trailing "/" for a missing town. */
@@ -281,7 +284,7 @@ export async function honeycombsOf(
   );
   if (withLoading) AppOverlay.dismissLoading();
   if (!res.record) {
-    if (withLoading && res.msg) AppOverlay.showToast(res.msg);
+    if (withLoading) AppOverlay.showToast(res.message);
     return null;
   }
   return res.record;

@@ -1,6 +1,7 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
+import { FAILURE_MESSAGES } from "@/dio_util/reply";
 import { ApiMoney } from "@/dio_util/api/money";
 import { ApiRegion } from "@/dio_util/api/region";
 import { placeAt, type RegionPlace, regionPlacesOf } from "@/entity/region_places";
@@ -48,7 +49,10 @@ export class SharePayController extends GetCommonController {
         ? call(ApiRegion.list, { body, signal })
         : call(ApiRegion.list, { body: {}, unwrapped: true, signal }),
     );
-    return res.ok ? regionPlacesOf(res.dataList) : null;
+    if (res.ok && Array.isArray(res.data)) return regionPlacesOf(res.dataList);
+    // Empty wheels would read as a place without areas.
+    AppOverlay.showToast(res.ok ? FAILURE_MESSAGES.unknown : res.message);
+    return null;
   }
 
   get provinceMap(): Area {
@@ -87,7 +91,12 @@ export class SharePayController extends GetCommonController {
     this.update("sheet");
   }
 
-  selectArea(): void {
+  async selectArea(): Promise<void> {
+    // Provinces that did not come are asked for again, so the sheet never opens empty.
+    if (this.provinceList.length === 0) {
+      await this.requstProvinceList();
+      if (this.provinceList.length === 0) return;
+    }
     this.sheetOpen = true;
     this.update();
   }

@@ -104,7 +104,7 @@ export function SharePayPage({ tag }: PageProps): ReactNode {
                 onClick={(e) => {
                   (document.activeElement as HTMLElement | null)?.blur();
                   e.currentTarget.blur();
-                  c.selectArea();
+                  void c.selectArea();
                 }}
               >
                 {c.areaText ? c.areaText : <span className={styles.placeholder}>选择区域</span>}

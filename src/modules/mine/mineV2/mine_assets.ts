@@ -130,7 +130,7 @@ export class MineAssets {
     if (signing.isDeposit) {
       const has = signing.depositFlag;
       tiles.push({
-        topTitle: has ? `¥${this.state.depositBalance}` : "申请",
+        topTitle: !has ? "申请" : this.state.depositBalance === null ? "--" : `¥${this.state.depositBalance}`,
         desText: "余额",
         funcStr: "topup",
         style: has ? undefined : "smallBlue",

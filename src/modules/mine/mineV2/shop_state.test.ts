@@ -108,3 +108,46 @@ describe("signing", () => {
     expect([AppOverlay.toastText, top().name]).toEqual(["url异常", "/main"]);
   });
 });
+
+describe("the signing and the deposit balance", () => {
+  const DEPOSIT = { signing: { isDeposit: true, depositFlag: true } };
+  const balanceTile = (c: Awaited<ReturnType<typeof open>>) =>
+    c.assets.tiles.find((t) => t.funcStr === "topup")?.topTitle;
+  const SAYS_NOTHING: Array<[string, unknown]> = [
+    ["an empty body", ""],
+    ["a success without data", { code: 0, msg: "success" }],
+    ["a refusal without msg", { code: 500, msg: "" }],
+  ];
+
+  it("a balance never read shows --, never ¥0.00, and says why", async () => {
+    const c = await open({ ...DEPOSIT, balanceFen: null });
+    expect([balanceTile(c), AppOverlay.toastText]).toEqual(["--", "网络异常,请检查网络后重试"]);
+  });
+
+  it.each(SAYS_NOTHING)("%s keeps the signing and the balance shown and says why", async (_, body) => {
+    const c = await open({ ...DEPOSIT, balanceFen: 1 });
+    const signing = c.state.signing;
+    expect(balanceTile(c)).toBe("¥0.01");
+    for (const path of [ApiMine.applyQuery.path, ApiMine.depositBalance.path]) {
+      await scriptFailure(sim.origin(), { path, body, times: 1 });
+      AppOverlay.resetForTest();
+      await c.state.applyquery();
+      expect([c.state.signing, balanceTile(c), AppOverlay.toastText], path).toEqual([
+        signing,
+        "¥0.01",
+        "网络异常,请检查网络后重试",
+      ]);
+    }
+  });
+
+  it("a balance sent as no amount is not read as 0", async () => {
+    const c = await open({ ...DEPOSIT, balanceFen: 1 });
+    await scriptFailure(sim.origin(), {
+      path: ApiMine.depositBalance.path,
+      body: { code: 0, data: "很多" },
+      times: 1,
+    });
+    await c.state.applyquery();
+    expect(balanceTile(c)).toBe("¥0.01");
+  });
+});

@@ -3,7 +3,8 @@ import { lazyView } from "@/base/lazy_view";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiMine } from "@/dio_util/api/mine";
-import { textOf } from "@/dio_util/reply";
+import { FAILURE_MESSAGES, isMap, textOf } from "@/dio_util/reply";
+import { moneyField } from "@/entity/reply_fields";
 import { closeReasonsOf, NO_SIGNING, type Signing, signingOf } from "@/entity/store_centre";
 import {
   businessState,
@@ -36,8 +37,8 @@ export class ShopState {
   closeReasons: string[] = [];
   /** `NO_SIGNING` until "applyquery" has answered once. */
   signing: Signing = NO_SIGNING;
-  /** The deposit account's balance in yuan ("" until known). */
-  depositBalance = "";
+  /** The deposit account's balance in yuan; null while none could be read ("--"). */
+  depositBalance: string | null = null;
   private changing = false;
 
   constructor(
@@ -81,10 +82,18 @@ export class ShopState {
   async applyquery(): Promise<void> {
     const sign = await this.host.request((signal) => call(ApiMine.applyQuery, { signal }));
     const balance = await this.host.request((signal) => call(ApiMine.depositBalance, { signal }));
-    if (sign.ok) this.signing = signingOf(sign.dataMap);
-    else if (sign.msg) AppOverlay.showNotice(sign.msg);
-    if (balance.ok) this.depositBalance = fenToYuan(balance.data);
-    else if (balance.msg) AppOverlay.showNotice(balance.msg);
+    // A success without its data is no answer: defaults would read as an unsigned shop or ¥0.00.
+    const signed = sign.ok && isMap(sign.data);
+    const fen = balance.ok ? moneyField(balance.data) : undefined;
+    if (signed) this.signing = signingOf(sign.dataMap);
+    if (fen !== undefined) this.depositBalance = fenToYuan(fen);
+    // A balance answered without one matters only where its cell shows it.
+    const balanceShown = this.signing.isDeposit && this.signing.depositFlag;
+    let why: string | null = null;
+    if (!signed) why = sign.ok ? FAILURE_MESSAGES.unknown : sign.message;
+    else if (!balance.ok) why = balance.message;
+    else if (fen === undefined && balanceShown) why = FAILURE_MESSAGES.unknown;
+    if (why !== null) AppOverlay.showNotice(why);
     this.host.update();
   }
 

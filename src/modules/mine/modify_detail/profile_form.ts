@@ -6,6 +6,9 @@ import { type FormHost, honeycombsOf, validPhone } from "@/features/registration
 import { RsaUtil } from "@/utils/rsa_util";
 import { PROFILE_MODIFY_SENT as SENT, type ProfileModifyBody } from "@/entity/shop_application";
 
+/** The honeycomb row of a profile whose honeycomb could not be looked up. */
+const UNREAD_HONEYCOMB = "--";
+
 const ENCRYPTED = new Set(["mobile", "lng", "lat", "salesmanMobile"]);
 
 const empty = (v: unknown) => v === undefined || v === null || v === "";
@@ -102,6 +105,12 @@ export class ProfileForm extends ShopForm {
     if (id <= 0) return;
     const area = { provinceId: this.provinceCode, cityId: this.cityCode, areaId: this.districtCode };
     const list = await honeycombsOf(this.host, area, false);
+    // A honeycomb named but not readable is no blank "none chosen".
+    if (!list && this.honeycombId === String(id) && this.honeycombName === "") {
+      this.honeycombName = UNREAD_HONEYCOMB;
+      this.host.update();
+      return;
+    }
     const found = list?.filter((o) => o.id === String(id)).at(-1);
     // Only while the form still holds that honeycomb (another area clears it).
     if (found && this.honeycombId === String(id)) {

@@ -11,7 +11,7 @@ import type { AnyBody, Endpoint } from "@/dio_util/endpoint";
 import { ApiLogin } from "@/dio_util/api/login";
 import { ApiMine } from "@/dio_util/api/mine";
 import { ApiSetting } from "@/dio_util/api/setting";
-import { type DioReply, isMap } from "@/dio_util/reply";
+import { type DioReply, FAILURE_MESSAGES, isMap } from "@/dio_util/reply";
 import {
   type AgreementRow,
   agreementRowsOf,
@@ -51,6 +51,8 @@ export class SettingController extends GetCommonController {
   version = "";
   cacheSize = "";
   agreementList: AgreementRow[] = [];
+  /** Why the agreement rows did not arrive: their place shows it with "重试". */
+  agreementFailure: string | null = null;
   private cancelling = false;
 
   onInit(): void {
@@ -105,12 +107,20 @@ export class SettingController extends GetCommonController {
 
   async getAgreementList(): Promise<void> {
     const res = await this.ask(ApiLogin.agreementList, { body: { position: "19", port: 1 } });
-    if (!res.ok) {
-      if (res.msg) AppOverlay.showNotice(res.msg);
+    // A success without its list is no list: a card without the rows would read as none configured.
+    if (!res.ok || !Array.isArray(res.data)) {
+      this.agreementFailure = res.ok ? FAILURE_MESSAGES.unknown : res.message;
+      this.update();
       return;
     }
     this.agreementList = agreementRowsOf(res.data);
+    this.agreementFailure = null;
     this.update();
+  }
+
+  /** "重试" of the agreement rows: the failure stays until they are in. */
+  retryAgreements(): void {
+    void this.getAgreementList();
   }
 
   async refreshCacheSize(): Promise<void> {

@@ -100,9 +100,15 @@ function Body({ c }: { c: SettingController }): ReactNode {
       )}
       <div className={styles.card}>
         <Row label="个人信息收集清单" onTap={() => c.openInfoCollection()} />
-        {c.agreementList.map((a, i) => (
-          <Row key={i} label={a.title} onTap={() => c.openAgreement(a)} />
-        ))}
+        {c.agreementFailure !== null ? (
+          <LoadFailure
+            message={c.agreementFailure}
+            onRetry={() => c.retryAgreements()}
+            testId="setting-agreement-failure"
+          />
+        ) : (
+          c.agreementList.map((a, i) => <Row key={i} label={a.title} onTap={() => c.openAgreement(a)} />)
+        )}
         <Row label="协议政策" onTap={() => c.openAgreementList()} />
       </div>
       <div className={styles.card}>

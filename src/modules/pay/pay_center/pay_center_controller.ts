@@ -245,7 +245,8 @@ export class PayCenterController extends GetCommonController implements CashierP
   failure(res: DioReply): void {
     this.paying = false;
     AppOverlay.dismissLoading();
-    if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+    // A refusal without "msg" (an empty body) must not leave 确认支付 looking dead.
+    AppOverlay.showNotice(res.message);
     this.update();
   }
 
