@@ -44,8 +44,8 @@ describe("the supplier page", () => {
     await freshStore();
     const c = await visit({ shopId: 9501 });
     void Router.toNamed("/searchHome");
-    await settled(2);
-    await new Promise((r) => setTimeout(r, 1700));
+    // The 1.5 s count from the reply, which a loaded machine may deliver late.
+    await until(() => Router.stack.length === 2, 8000);
     expect(Router.stack.map((e) => e.name)).toEqual(["/main", "/searchHome"]);
     expect(c.shopInfo.entry).toEqual({});
   });
