@@ -7,14 +7,14 @@ import type { HomeControllerV2 } from "./home_v2_controller";
 
 /** The second inner page's rows: every local (or nationwide) supplier, or its empty view. */
 export function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
-  return c.supplierList.length === 0 ? (
+  return c.suppliers.supplierList.length === 0 ? (
     <div className={styles.supplierEmpty} style={{ height: `calc(${hp(812)} - ${dp(200)})` }}>
       <img className={styles.supplierEmptyPic} src={asset("imgs/home_empty_img.png")} alt="" />
       <div className={styles.supplierEmptyText}>暂无数据~</div>
     </div>
   ) : (
     <div data-testid="home-suppliers">
-      {c.supplierList.map((row, i) => (
+      {c.suppliers.supplierList.map((row, i) => (
         <div key={`${row.shopId}-${i}`} className={styles.supplierRow}>
           <ShopItemWidget
             data={ShopItemData.ofSupplier(
