@@ -44,7 +44,10 @@ async function open(before?: () => unknown): Promise<HomeControllerV2> {
   c.onInit();
   try {
     await until(
-      () => c!.goodsList.length > 0 && c!.sections.active.hasSalesGoods !== -1 && c!.suppliers.supplierList.length > 0,
+      () =>
+        c!.goodsList.length > 0 &&
+        c!.sections.active.hasSalesGoods !== -1 &&
+        c!.suppliers.supplierList.length > 0,
     );
   } catch {
     throw new Error(
