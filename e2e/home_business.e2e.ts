@@ -34,3 +34,31 @@ test("the local-supplier page lists the stores page by page and searches through
   await view.getByText("搜索商品或商家").tap();
   await expect.poll(() => stackNames(page)).toEqual(["/main", "/home_business", "/searchHome"]);
 });
+
+test("the home's supplier page says why its list did not come, with 重试, and a failed chip shows no other chip's suppliers", async ({
+  page,
+  sim,
+}) => {
+  const path = "/api/qwshop/merchant/shop/index";
+  await sim.fail({ path, status: 500, times: 1 });
+  await loginAs(page, page.request, "13800000001");
+  await page.getByTestId("home").getByText("本地沃商").first().tap();
+  const second = page.getByTestId("home-second-page");
+  const failure = second.getByTestId("home-suppliers-failure");
+  await expect(failure).toContainText("请求错误,请检查网络后重试");
+  await expect(second.getByText("暂无数据~")).toHaveCount(0);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  const rows = second.getByTestId("home-suppliers");
+  await expect(rows.getByTestId("shop-card").first()).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  await still(page);
+  await page.screenshot({ path: "test-results/screens/home-suppliers.png" });
+
+  // The nationwide chip fails: the local suppliers do not stand in for its list.
+  await sim.fail({ path, body: { code: 1, msg: "服务繁忙" }, times: 1 });
+  await page.getByRole("tab", { name: "全国配送" }).tap();
+  await expect(failure).toContainText("服务繁忙");
+  await expect(rows).toHaveCount(0);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(rows.getByText("平台自营旗舰店")).toBeVisible();
+});

@@ -1,12 +1,23 @@
 import type { ReactNode } from "react";
 import { dp, hp } from "@/basekit/utils/screen";
 import { asset } from "@/widget/asset";
+import { LoadFailure, LoadingState } from "@/widget/load_failure/load_failure";
 import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widget";
 import styles from "./home_supplier.module.css";
 import type { HomeControllerV2 } from "./home_v2_controller";
 
 /** The second inner page's rows: every local (or nationwide) supplier, or its empty view. */
 export function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
+  const { failure, retrying } = c.suppliers;
+  if (retrying) return <LoadingState testId="home-suppliers-loading" />;
+  if (failure !== null)
+    return (
+      <LoadFailure
+        message={failure}
+        onRetry={() => void c.suppliers.retry()}
+        testId="home-suppliers-failure"
+      />
+    );
   return c.suppliers.supplierList.length === 0 ? (
     <div className={styles.supplierEmpty} style={{ height: `calc(${hp(812)} - ${dp(200)})` }}>
       <img className={styles.supplierEmptyPic} src={asset("imgs/home_empty_img.png")} alt="" />

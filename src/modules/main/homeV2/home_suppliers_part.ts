@@ -13,6 +13,16 @@ export class HomeSuppliersPart {
   supplierList: readonly PlatformSupplier[] = [];
   /** 0 local suppliers, 1 nationwide. */
   supplierTab = 0;
+  /**
+   * Why the chip chosen has no list to show: shown with 重试 in place of the rows, which would
+   * otherwise say "暂无数据~" or keep the other chip's suppliers. A failed reload of a list
+   * already shown keeps it.
+   */
+  failure: string | null = null;
+  /** 重试 is on its way. */
+  retrying = false;
+  /** The chip whose suppliers `supplierList` holds; null before any came. */
+  private listTab: number | null = null;
   private seq = 0;
 
   constructor(
@@ -27,17 +37,35 @@ export class HomeSuppliersPart {
     this.refresh();
   }
 
+  /** 重试 of a list that did not come: the chip's list alone, asked again. */
+  async retry(): Promise<void> {
+    if (this.retrying) return;
+    this.retrying = true;
+    this.host.update([HomeRegion.supplierList]);
+    await this._supplierList();
+    this.retrying = false;
+    this.host.update([HomeRegion.supplierList]);
+  }
+
   /** All suppliers of the chosen chip in one list; only the newest request's reply is shown. */
   async _supplierList(): Promise<void> {
     const seq = ++this.seq;
-    const tab = this.supplierTab === 0 ? "local" : "remote";
-    const res = await this.host.request((s) => HomeApi.shopIndex(1, SUPPLIER_PAGE_SIZE, tab, s));
+    const chip = this.supplierTab;
+    const res = await this.host.request((s) =>
+      HomeApi.shopIndex(1, SUPPLIER_PAGE_SIZE, chip === 0 ? "local" : "remote", s),
+    );
     if (seq !== this.seq) return;
     if (!res.ok) {
       AppOverlay.showNotice(res.msg);
+      if (this.listTab !== chip) {
+        this.failure = res.message;
+        this.host.update([HomeRegion.supplierList]);
+      }
       return;
     }
     this.supplierList = res.record.rows;
+    this.listTab = chip;
+    this.failure = null;
     this.host.update([HomeRegion.supplierList]);
   }
 }
