@@ -47,6 +47,8 @@ test("the home's supplier page says why its list did not come, with 重试, and 
   const failure = second.getByTestId("home-suppliers-failure");
   await expect(failure).toContainText("请求错误,请检查网络后重试");
   await expect(second.getByText("暂无数据~")).toHaveCount(0);
+  await still(page);
+  await page.screenshot({ path: "test-results/screens/home-suppliers-failure.png" });
   await failure.getByRole("button", { name: "重试" }).tap();
   const rows = second.getByTestId("home-suppliers");
   await expect(rows.getByTestId("shop-card").first()).toBeVisible();
@@ -61,4 +63,33 @@ test("the home's supplier page says why its list did not come, with 重试, and 
   await expect(rows).toHaveCount(0);
   await failure.getByRole("button", { name: "重试" }).tap();
   await expect(rows.getByText("平台自营旗舰店")).toBeVisible();
+});
+
+test("a chip's suppliers on their way: a spinner in place of the other chip's, and the list comes also when the store swipes away", async ({
+  page,
+  sim,
+}) => {
+  await loginAs(page, page.request, "13800000001");
+  const home = page.getByTestId("home");
+  await home.getByText("本地沃商").first().tap();
+  const second = page.getByTestId("home-second-page");
+  const rows = second.getByTestId("home-suppliers");
+  await expect(rows.getByText("城东鲜食批发部")).toBeVisible();
+  // The chip's reload asks the shop team first: slow, the store swipes away before the list is asked.
+  await sim.fail({
+    path: "/api/qwshop/merchant/shopTeam",
+    body: { code: 0, msg: "", data: {} },
+    delayMs: 1500,
+    times: 1,
+  });
+  const replied = page.waitForResponse((r) => r.url().includes("/merchant/shop/index"));
+  await page.getByRole("tab", { name: "全国配送" }).tap();
+  await expect(second.getByTestId("home-suppliers-loading")).toBeVisible();
+  await expect(rows).toHaveCount(0);
+  await home.getByText("我要进货").first().tap();
+  await expect(page.getByTestId("home-first-page")).toBeInViewport();
+  await replied;
+  await home.getByText("本地沃商").first().tap();
+  await expect(rows.getByText("平台自营旗舰店")).toBeVisible();
+  await expect(second.getByTestId("home-suppliers-loading")).toHaveCount(0);
 });

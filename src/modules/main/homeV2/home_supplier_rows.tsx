@@ -6,26 +6,26 @@ import { ShopItemData, ShopItemWidget } from "@/widget/shop_card/shop_item_widge
 import styles from "./home_supplier.module.css";
 import type { HomeControllerV2 } from "./home_v2_controller";
 
-/** The second inner page's rows: every local (or nationwide) supplier, or its empty view. */
+/**
+ * The second inner page's rows: every local (or nationwide) supplier of the chip chosen, its empty
+ * view, its failure with 重试, or the spinner while its list is on its way.
+ */
 export function SupplierRows({ c }: { c: HomeControllerV2 }): ReactNode {
-  const { failure, retrying } = c.suppliers;
-  if (retrying) return <LoadingState testId="home-suppliers-loading" />;
+  const { failure, shownList: rows } = c.suppliers;
   if (failure !== null)
     return (
-      <LoadFailure
-        message={failure}
-        onRetry={() => void c.suppliers.retry()}
-        testId="home-suppliers-failure"
-      />
+      <LoadFailure message={failure} onRetry={() => c.suppliers.retry()} testId="home-suppliers-failure" />
     );
-  return c.suppliers.supplierList.length === 0 ? (
+  // The chip's own list is on its way: no other chip's rows, and no "暂无数据~" yet.
+  if (rows === null) return <LoadingState testId="home-suppliers-loading" />;
+  return rows.length === 0 ? (
     <div className={styles.supplierEmpty} style={{ height: `calc(${hp(812)} - ${dp(200)})` }}>
       <img className={styles.supplierEmptyPic} src={asset("imgs/home_empty_img.png")} alt="" />
       <div className={styles.supplierEmptyText}>暂无数据~</div>
     </div>
   ) : (
     <div data-testid="home-suppliers">
-      {c.suppliers.supplierList.map((row, i) => (
+      {rows.map((row, i) => (
         <div key={`${row.shopId}-${i}`} className={styles.supplierRow}>
           <ShopItemWidget
             data={ShopItemData.ofSupplier(

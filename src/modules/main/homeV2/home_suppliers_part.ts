@@ -19,8 +19,6 @@ export class HomeSuppliersPart {
    * already shown keeps it.
    */
   failure: string | null = null;
-  /** 重试 is on its way. */
-  retrying = false;
   /** The chip whose suppliers `supplierList` holds; null before any came. */
   private listTab: number | null = null;
   private seq = 0;
@@ -33,18 +31,22 @@ export class HomeSuppliersPart {
   /** A chip of the supplier page ("本地沃商" 0, "全国配送" 1): always reloads. */
   setSupplierTab(index: number): void {
     this.supplierTab = index === 1 ? 1 : 0;
-    this.host.update([HomeRegion.menuView]);
+    // The other chip's suppliers leave with it: its own are on their way.
+    this.failure = null;
+    this.host.update([HomeRegion.menuView, HomeRegion.supplierList]);
     this.refresh();
   }
 
+  /** The rows of the chip chosen; null while its list is on its way (or failed). */
+  get shownList(): readonly PlatformSupplier[] | null {
+    return this.listTab === this.supplierTab ? this.supplierList : null;
+  }
+
   /** 重试 of a list that did not come: the chip's list alone, asked again. */
-  async retry(): Promise<void> {
-    if (this.retrying) return;
-    this.retrying = true;
+  retry(): void {
+    this.failure = null;
     this.host.update([HomeRegion.supplierList]);
-    await this._supplierList();
-    this.retrying = false;
-    this.host.update([HomeRegion.supplierList]);
+    void this._supplierList();
   }
 
   /** All suppliers of the chosen chip in one list; only the newest request's reply is shown. */

@@ -183,10 +183,13 @@ export class HomeControllerV2 extends GetCommonController {
 
   /** Pull-down: answers whether it succeeded (the indicator's text). */
   async onRefresh(): Promise<boolean> {
+    // The page pulled (or whose chip was tapped) is the one reloaded, also when the store has
+    // swiped to the other meanwhile: its list must not wait for ever.
+    const inner = this.innerTabIndex;
     await this._sapiShop();
     if (this.isDelisted) return true;
     await this._shopTeam();
-    if (this.innerTabIndex !== 0) {
+    if (inner !== 0) {
       void this._indexInfo();
       void this.suppliers._supplierList();
       return true;
