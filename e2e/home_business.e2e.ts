@@ -93,3 +93,25 @@ test("a chip's suppliers on their way: a spinner in place of the other chip's, a
   await expect(rows.getByText("平台自营旗舰店")).toBeVisible();
   await expect(second.getByTestId("home-suppliers-loading")).toHaveCount(0);
 });
+
+test("on the local-supplier page a chip that fails says why with 重试 and shows none of the other chip's stores", async ({
+  page,
+  sim,
+}) => {
+  await loginAs(page, page.request, "13800000001");
+  await push(page, "/home_business");
+  const view = page.getByTestId("home-business");
+  const list = view.getByTestId("business-list");
+  await expect(list.getByTestId("shop-card")).toHaveCount(10);
+  await sim.fail({ path: "/api/qwshop/merchant/shop/index", body: { code: 1, msg: "服务繁忙" }, times: 1 });
+  await view.getByRole("tab", { name: "全国配送" }).tap();
+  const failure = view.getByRole("alert").filter({ hasText: "服务繁忙" });
+  await expect(failure).toBeVisible();
+  await expect(list.getByText("城东鲜食批发部")).toHaveCount(0);
+  await failure.getByRole("button", { name: "重试" }).tap();
+  await expect(list.getByText("平台自营旗舰店")).toBeVisible();
+  // Back on the first chip: its own stores, page 1 asked again.
+  await view.getByRole("tab", { name: "本地沃商" }).tap();
+  await expect(list.getByText("城东鲜食批发部")).toBeVisible();
+  await expect(list.getByText("平台自营旗舰店")).toHaveCount(0);
+});
