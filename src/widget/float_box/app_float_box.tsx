@@ -31,10 +31,12 @@ const TAP_SLOP = 6;
 interface Props {
   child: ReactNode;
   onTap: () => void;
+  /** What the box does, for screen readers and the keyboard: a picture alone names nothing. */
+  label: string;
 }
 
 /** A view over the pages that follows the finger; it keeps its place and snaps to no edge. */
-export function AppFloatBox({ child, onTap }: Props): ReactNode {
+export function AppFloatBox({ child, onTap, label }: Props): ReactNode {
   const [offset, setOffset] = useState<Offset>(() => startOffset());
   const drag = useRef<{ id: number; x: number; y: number; moved: number } | null>(null);
 
@@ -44,6 +46,15 @@ export function AppFloatBox({ child, onTap }: Props): ReactNode {
     <div style={{ position: "absolute", inset: 0, overflow: "clip", pointerEvents: "none" }}>
       <div
         data-testid="app-float-box"
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" || e.key === " ") {
+            e.preventDefault();
+            onTap();
+          }
+        }}
         style={{
           position: "absolute",
           left: offset.x,
