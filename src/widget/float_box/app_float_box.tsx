@@ -44,16 +44,13 @@ export function AppFloatBox({ child, onTap, label }: Props): ReactNode {
   // nothing can scroll the app sideways to bring that part into view.
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "clip", pointerEvents: "none" }}>
-      <div
+      <button
+        type="button"
         data-testid="app-float-box"
-        role="button"
-        tabIndex={0}
         aria-label={label}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" || e.key === " ") {
-            e.preventDefault();
-            onTap();
-          }
+        // The finger's tap is the pointer's (a drag is none); a click without a pointer is the keyboard's.
+        onClick={(e) => {
+          if (e.detail === 0) onTap();
         }}
         style={{
           position: "absolute",
@@ -62,6 +59,10 @@ export function AppFloatBox({ child, onTap, label }: Props): ReactNode {
           touchAction: "none",
           userSelect: "none",
           pointerEvents: "auto",
+          display: "block",
+          border: 0,
+          padding: 0,
+          background: "none",
         }}
         onPointerDown={(e) => {
           drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: 0 };
@@ -90,7 +91,7 @@ export function AppFloatBox({ child, onTap, label }: Props): ReactNode {
         onDragStart={(e) => e.preventDefault()}
       >
         {child}
-      </div>
+      </button>
     </div>
   );
 }
