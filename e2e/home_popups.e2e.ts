@@ -230,3 +230,13 @@ test("the one-time swipe hint shows the second inner page and comes back, once",
     .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.need_show_scroll")))
     .toBe("false");
 });
+
+test("the floating button is a button named by its banner, and a tap opens the banner's page", async ({
+  page,
+}) => {
+  await openHome(page);
+  const float = page.getByRole("button", { name: "活动专区" });
+  await expect(float).toBeVisible();
+  await float.tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/webpage"]);
+});

@@ -51,3 +51,13 @@ test.describe("an unknown code", () => {
     expect(await stackNames(page)).toEqual(["/main"]);
   });
 });
+
+test("the header's search box is a button named by its hint, and opens the search", async ({
+  page,
+  request,
+}) => {
+  await loginAs(page, request, "13800000001");
+  const header = page.getByTestId("home");
+  await header.getByRole("button", { name: "搜索商品或商家" }).tap();
+  await expect.poll(() => stackNames(page)).toEqual(["/main", "/searchHome"]);
+});

@@ -25,6 +25,7 @@ export const FloatPage = {
   mine: 6,
 } as const;
 export const FLOAT_RESOURCE_CODE = 100006;
+const FLOAT_LABEL = "活动图片";
 
 /**
  * The one server-configured floating button of the app: asks for the button of a page code and
@@ -76,7 +77,8 @@ export class FloatingButtonManager {
   }
 
   static addFloatingButton(data: Json, onTap: () => void): void {
-    FloatingOverlay.addFloatingButton(textOf(data.imageUrl), onTap);
+    // The banner's title names the picture button; without one, what it is.
+    FloatingOverlay.addFloatingButton(textOf(data.imageUrl), onTap, textOf(data.title) || FLOAT_LABEL);
   }
 
   /** Takes the button away; a reply still on its way is dropped. */

@@ -31,10 +31,12 @@ const TAP_SLOP = 6;
 interface Props {
   child: ReactNode;
   onTap: () => void;
+  /** What the box does, for screen readers and the keyboard: a picture alone names nothing. */
+  label: string;
 }
 
 /** A view over the pages that follows the finger; it keeps its place and snaps to no edge. */
-export function AppFloatBox({ child, onTap }: Props): ReactNode {
+export function AppFloatBox({ child, onTap, label }: Props): ReactNode {
   const [offset, setOffset] = useState<Offset>(() => startOffset());
   const drag = useRef<{ id: number; x: number; y: number; moved: number } | null>(null);
 
@@ -42,8 +44,14 @@ export function AppFloatBox({ child, onTap }: Props): ReactNode {
   // nothing can scroll the app sideways to bring that part into view.
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "clip", pointerEvents: "none" }}>
-      <div
+      <button
+        type="button"
         data-testid="app-float-box"
+        aria-label={label}
+        // The finger's tap is the pointer's (a drag is none); a click without a pointer is the keyboard's.
+        onClick={(e) => {
+          if (e.detail === 0) onTap();
+        }}
         style={{
           position: "absolute",
           left: offset.x,
@@ -51,6 +59,10 @@ export function AppFloatBox({ child, onTap }: Props): ReactNode {
           touchAction: "none",
           userSelect: "none",
           pointerEvents: "auto",
+          display: "block",
+          border: 0,
+          padding: 0,
+          background: "none",
         }}
         onPointerDown={(e) => {
           drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: 0 };
@@ -79,7 +91,7 @@ export function AppFloatBox({ child, onTap }: Props): ReactNode {
         onDragStart={(e) => e.preventDefault()}
       >
         {child}
-      </div>
+      </button>
     </div>
   );
 }

@@ -36,8 +36,11 @@ export class FloatingButtonOverlay {
     FloatingButtonOverlay.current.value = null;
   }
 
-  /** Shows the banner picture (70 × 80) in a draggable box; a tap runs `onTap`. Replaces any earlier one. */
-  static addFloatingButton(imageUrl: string, onTap: () => void): void {
+  /**
+   * Shows the banner picture (70 × 80) in a draggable box named `label`; a tap runs `onTap`.
+   * Replaces any earlier one.
+   */
+  static addFloatingButton(imageUrl: string, onTap: () => void, label: string): void {
     FloatingButtonOverlay.removeFloatingButton();
     const picture = createElement("img", {
       src: imageUrl,
@@ -47,7 +50,7 @@ export class FloatingButtonOverlay {
     });
     // A new key gives every banner a fresh box at the start position.
     FloatingButtonOverlay.showFloatingNode(
-      createElement(AppFloatBox, { key: `float-${++shown}`, child: picture, onTap }),
+      createElement(AppFloatBox, { key: `float-${++shown}`, child: picture, onTap, label }),
     );
   }
 }

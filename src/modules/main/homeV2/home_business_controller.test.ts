@@ -56,8 +56,10 @@ it("a failed page keeps the rows and its number and says why; the chip reloads p
   ]);
   c!.setTab(1);
   await until(() => c!.supplierList[0]?.shopName === "平台自营旗舰店");
-  // A refresh of a shown list does not show the loading indicator.
   expect((await requests()).at(-1)).toMatchObject({ pageNo: 1, tab: "remote" });
+  // Back on the first chip: its own rows while its page 1 is asked again.
+  c!.setTab(0);
+  expect([c!.supplierList.length, c!.list.page]).toEqual([10, 1]);
 });
 
 it("a success without a page is the list's failure with its retry, never an empty list", async () => {

@@ -21,21 +21,34 @@ type Row = PlatformSupplier;
 export class HomeBusinessController extends GetCommonController {
   tabIndex = 0;
   theme: MineTheme = NO_THEME;
-  readonly list: PagedListController<Row> = this.own(
-    new PagedListController<Row>(
+  /**
+   * One list per chip: a chip shows its own suppliers (or its own failure, or its loading), never
+   * the other chip's while its page 1 is on its way or after it failed.
+   */
+  private readonly lists: readonly [PagedListController<Row>, PagedListController<Row>] = [
+    this.own(this.listOf("local")),
+    this.own(this.listOf("remote")),
+  ];
+
+  /** The list of the chip chosen. */
+  get list(): PagedListController<Row> {
+    return this.lists[this.tabIndex === 1 ? 1 : 0];
+  }
+
+  get supplierList(): readonly Row[] {
+    return this.list.rows;
+  }
+
+  private listOf(tab: "local" | "remote"): PagedListController<Row> {
+    return new PagedListController<Row>(
       async (page, signal): Promise<PageResult<Row>> => {
-        const tab = this.tabIndex === 0 ? "local" : "remote";
         const res = await HomeApi.shopIndex(page, SUPPLIER_PAGE, tab, signal);
         if (!res.ok) return { failure: res.msg };
         if (page === 1) await this.pause(REPLACE_DELAY_MS, signal);
         return { rows: res.record.rows, total: Math.max(0, res.record.total) };
       },
       { pageSize: SUPPLIER_PAGE, onFailure: (msg) => AppOverlay.showNotice(msg) },
-    ),
-  );
-
-  get supplierList(): readonly Row[] {
-    return this.list.rows;
+    );
   }
 
   get headImage(): string {

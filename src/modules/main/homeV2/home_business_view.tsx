@@ -49,7 +49,14 @@ export function HomeBusinessView(): ReactNode {
           </div>
           <div className={styles.panel}>
             <SupplierChips index={c.tabIndex} onTap={(i) => c.setTab(i)} />
-            <PagedListView list={c.list} className={styles.list} testId="business-list" empty={<div />}>
+            {/* Each chip's own list, from its top. */}
+            <PagedListView
+              key={c.tabIndex}
+              list={c.list}
+              className={styles.list}
+              testId="business-list"
+              empty={<div />}
+            >
               {(rows) =>
                 rows.map((row, i) => (
                   <div key={`${row.shopId}-${i}`} className={styles.row}>

@@ -101,8 +101,11 @@ export function HomeHeader(p: HomeHeaderProps): ReactNode {
               <img className={styles.scanIcon} src={asset("imgs/home_scan.png")} alt="" draggable={false} />
             </button>
             <span className={styles.divider} />
-            <span className={styles.hint}>搜索商品或商家</span>
-            <span className={styles.searchBtn}>搜索</span>
+            {/* The box's own tap reaches screen readers and the keyboard as this button. */}
+            <button type="button" className={styles.searchTap} aria-label="搜索商品或商家">
+              <span className={styles.hint}>搜索商品或商家</span>
+              <span className={styles.searchBtn}>搜索</span>
+            </button>
           </div>
         </div>
         {tab === 1 && (

@@ -50,7 +50,7 @@ it("a subsidy coupon being taken dims its 领取 in its own section's redraw, an
     () =>
       c!.sections.resource.hasResource === 1 &&
       c!.sections.active.hasSalesGoods !== -1 &&
-      c!.supplierList.length > 0,
+      c!.suppliers.supplierList.length > 0,
   );
   const coupon = c.sections.resource.couponList
     .map((x) => mapOf(x))
@@ -84,7 +84,7 @@ it.each([
     () =>
       c!.sections.resource.hasResource === 1 &&
       c!.sections.active.hasSalesGoods !== -1 &&
-      c!.supplierList.length > 0,
+      c!.suppliers.supplierList.length > 0,
   );
   const rect = vi
     .spyOn(HTMLElement.prototype, "getBoundingClientRect")
@@ -143,7 +143,7 @@ it("a page opened over the home keeps the sections below the first screen waitin
     () =>
       c!.sections.resource.hasResource === 1 &&
       c!.sections.active.hasSalesGoods !== -1 &&
-      c!.supplierList.length > 0,
+      c!.suppliers.supplierList.length > 0,
   );
   const rect = vi
     .spyOn(HTMLElement.prototype, "getBoundingClientRect")

@@ -44,11 +44,14 @@ async function open(before?: () => unknown): Promise<HomeControllerV2> {
   c.onInit();
   try {
     await until(
-      () => c!.goodsList.length > 0 && c!.sections.active.hasSalesGoods !== -1 && c!.supplierList.length > 0,
+      () =>
+        c!.goodsList.length > 0 &&
+        c!.sections.active.hasSalesGoods !== -1 &&
+        c!.suppliers.supplierList.length > 0,
     );
   } catch {
     throw new Error(
-      `home not loaded: ${JSON.stringify([c.status, c.goodsList.length, c.sections.active.hasSalesGoods, c.supplierList.length])}`,
+      `home not loaded: ${JSON.stringify([c.status, c.goodsList.length, c.sections.active.hasSalesGoods, c.suppliers.supplierList.length])}`,
     );
   }
   return c;
@@ -65,7 +68,7 @@ describe("start-up", () => {
     expect(c!.feedBanners).toHaveLength(await served.thirdBanners());
     expect([c!.goodsList.length, c!.feed.total, c!.feed.more]).toEqual([PAGE, total, "idle"]);
     await until(() => c!.sections.second.hasSalesGoods === 1);
-    expect(c!.supplierList.length).toBe(await served.suppliers());
+    expect(c!.suppliers.supplierList.length).toBe(await served.suppliers());
   });
 
   it("the active content, asked beside the resource content, is applied after it even when it answers first", async () => {
@@ -84,7 +87,7 @@ describe("start-up", () => {
       return update(...args);
     };
     c.onInit();
-    await until(() => c!.sections.active.hasSalesGoods === 1 && c!.supplierList.length > 0);
+    await until(() => c!.sections.active.hasSalesGoods === 1 && c!.suppliers.supplierList.length > 0);
     expect(seen.some(([res, sales]) => res === -1 && sales !== -1)).toBe(false);
     expect(c.sections.resource.bannerList).toHaveLength(1);
   });
@@ -109,7 +112,7 @@ describe("start-up", () => {
         return update(...args);
       };
       c.onInit();
-      await until(() => c!.sections.active.hasSalesGoods === 1 && c!.supplierList.length > 0);
+      await until(() => c!.sections.active.hasSalesGoods === 1 && c!.suppliers.supplierList.length > 0);
       expect(drawn[0]).toEqual(together ? [1, 1] : [1, -1]);
     },
   );
@@ -125,7 +128,7 @@ describe("start-up", () => {
     c.subscribeUpdates(() => redraws++, "_firstTab");
     c.onInit();
     expect([c.sections.resource.hasResource, c.sections.active.hasSalesGoods]).toEqual([1, 1]);
-    await until(() => c!.goodsList.length > 0 && c!.supplierList.length > 0);
+    await until(() => c!.goodsList.length > 0 && c!.suppliers.supplierList.length > 0);
     expect(redraws).toBe(0);
     expect(c.feedBanners).toHaveLength(await served.thirdBanners());
   });
@@ -241,11 +244,11 @@ describe("events", () => {
     await open();
     c!.setInnerTab(1);
     await scriptFailure(sim.origin, { path: ApiHome.shopIndex.path, delayMs: 120, times: 1 });
-    c!.setSupplierTab(0);
-    c!.setSupplierTab(1);
-    await until(() => String(c!.supplierList[0]?.shopName) === "平台自营旗舰店");
+    c!.suppliers.setSupplierTab(0);
+    c!.suppliers.setSupplierTab(1);
+    await until(() => String(c!.suppliers.supplierList[0]?.shopName) === "平台自营旗舰店");
     await settled(10);
-    expect(c!.supplierList[0].shopName).toBe("平台自营旗舰店");
+    expect(c!.suppliers.supplierList[0].shopName).toBe("平台自营旗舰店");
     const tabs = (
       await simGet<Array<{ tab: string; pageSize: number }>>(sim.origin, "/__sim/home/supplier_requests")
     )

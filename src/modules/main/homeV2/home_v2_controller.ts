@@ -8,7 +8,6 @@ import { intOf } from "@/dio_util/reply";
 import type { DiamondEntry, HeadStyle, HomeBanner } from "@/entity/home_blocks";
 import type { InsertBlock } from "@/entity/home_floors";
 import { type HomeActive, type HomeResource, NO_QW_INFO, type QwInfo } from "@/entity/home_content";
-import type { PlatformSupplier } from "@/entity/platform_supplier";
 import { CarManage } from "@/utils/car_manage";
 import { FloatingButtonManager, FloatPage } from "@/utils/floating_button_manager";
 import { HomeAhead, StartAhead } from "@/utils/start_ahead";
@@ -16,21 +15,21 @@ import { HomeApi } from "./home_api";
 import { HomeFeed } from "./home_feed";
 import { HomeRegion, within } from "./home_regions";
 import { DELISTED, HomeSections } from "./home_sections_model";
+import { HomeSuppliersPart } from "./home_suppliers_part";
 import { HomePopups } from "./popups/home_popups";
 import { SectionActions } from "./section_actions";
 
 export const REFRESH_DELAY_MS = 3000;
 /** At start, how long the resource content's drawing waits for the active content's reply beside it. */
 export const ACTIVE_WAIT_MS = 150;
-const SUPPLIER_PAGE_SIZE = 9999;
 
 /** The home's jumps (goods, banners, links and their rules) load at the first tap. */
 const jumps = () => import("./home_jumps");
 
 /**
- * The home tab: the shop status, the order of its contents' requests, the local suppliers, grey
- * mode and the tab's events. The sections (`sections`, with what the store does on them in
- * `actions`) and the goods feed (`feed`) are parts it owns; requests still on their way when the
+ * The home tab: the shop status, the order of its contents' requests, grey mode and the tab's
+ * events. The sections (`sections`, with what the store does on them in `actions`), the goods feed
+ * (`feed`) and the local suppliers (`suppliers`) are parts it owns; requests still on their way when the
  * tab closes are dropped with it.
  */
 export class HomeControllerV2 extends GetCommonController {
@@ -40,16 +39,14 @@ export class HomeControllerV2 extends GetCommonController {
   /** The inner page shown: 0 "我要进货", 1 "本地沃商". */
   innerTabIndex = 0;
   isAgreementShowing = false;
-  supplierList: readonly PlatformSupplier[] = [];
-  /** 0 local suppliers, 1 nationwide. */
-  supplierTab = 0;
 
   readonly sections: HomeSections = this.own(new HomeSections(this));
   readonly actions = new SectionActions(this, this.sections, () => void this._firstTabResourceContent());
   /** The goods feed, 20 a page; its pages redraw it alone. */
   readonly feed: HomeFeed = this.own(new HomeFeed(() => this.update([HomeRegion.feed])));
+  /** The second inner page's suppliers and their chips. */
+  readonly suppliers = new HomeSuppliersPart(this, () => void this.onRefresh());
 
-  private supplierSeq = 0;
   private refreshTimer: TimerHandle | null = null;
 
   /** The agreement popup, the image popups and the red packet. */
@@ -115,7 +112,7 @@ export class HomeControllerV2 extends GetCommonController {
     await resource.loaded;
     void this.sections.loadSecondHead();
     void this.sections.loadSecondActive();
-    void this._supplierList();
+    void this.suppliers._supplierList();
     void this.popups.showAgreement();
   }
 
@@ -186,12 +183,15 @@ export class HomeControllerV2 extends GetCommonController {
 
   /** Pull-down: answers whether it succeeded (the indicator's text). */
   async onRefresh(): Promise<boolean> {
+    // The page pulled (or whose chip was tapped) is the one reloaded, also when the store has
+    // swiped to the other meanwhile: its list must not wait for ever.
+    const inner = this.innerTabIndex;
     await this._sapiShop();
     if (this.isDelisted) return true;
     await this._shopTeam();
-    if (this.innerTabIndex !== 0) {
+    if (inner !== 0) {
       void this._indexInfo();
-      void this._supplierList();
+      void this.suppliers._supplierList();
       return true;
     }
     void this._indexInfo();
@@ -233,13 +233,6 @@ export class HomeControllerV2 extends GetCommonController {
     if (this.bannersPaused === paused) return;
     this.bannersPaused = paused;
     this.update([HomeRegion.firstTab]);
-  }
-
-  /** A chip of the supplier page ("本地沃商" 0, "全国配送" 1): always reloads. */
-  setSupplierTab(index: number): void {
-    this.supplierTab = index === 1 ? 1 : 0;
-    this.update([HomeRegion.menuView]);
-    void this.onRefresh();
   }
 
   // ---- jumps and scan ----
@@ -401,19 +394,5 @@ export class HomeControllerV2 extends GetCommonController {
     }
     this.sections.contentCame();
     this.sections.pageActivities();
-  }
-
-  /** All suppliers of the chosen chip in one list; only the newest request's reply is shown. */
-  private async _supplierList(): Promise<void> {
-    const seq = ++this.supplierSeq;
-    const tab = this.supplierTab === 0 ? "local" : "remote";
-    const res = await this.request((s) => HomeApi.shopIndex(1, SUPPLIER_PAGE_SIZE, tab, s));
-    if (seq !== this.supplierSeq) return;
-    if (!res.ok) {
-      AppOverlay.showNotice(res.msg);
-      return;
-    }
-    this.supplierList = res.record.rows;
-    this.update([HomeRegion.supplierList]);
   }
 }

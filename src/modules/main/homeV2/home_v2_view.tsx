@@ -231,7 +231,12 @@ function HomeBody({ c }: { c: HomeControllerV2 }): ReactNode {
             headImage={mapOf(c.shownHeadStyle).headImage}
             chips={
               <Region c={c} id={HomeRegion.menuView}>
-                {() => <SupplierChips index={c.supplierTab} onTap={(i) => c.setSupplierTab(i)} />}
+                {() => (
+                  <SupplierChips
+                    index={c.suppliers.supplierTab}
+                    onTap={(i) => c.suppliers.setSupplierTab(i)}
+                  />
+                )}
               </Region>
             }
             onInnerTab={(i) => c.setInnerTab(i)}
