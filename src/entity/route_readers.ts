@@ -42,6 +42,7 @@ import type {
 } from "@/routes/route_args";
 import type { CustomerOrderRoute, PayResultRoute, RefundDetailRoute } from "@/routes/route_entries";
 import { readGoodsRef } from "./goods_ref";
+import { handedPlanOf } from "./supplier_live";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "./json_values";
 
 /**
@@ -136,8 +137,7 @@ export function operatorVideoArgsOf(raw: unknown): OperatorVideoArgs {
 export function planWarmUpArgsOf(raw: unknown): PlanWarmUpArgs {
   const a = mapOf(raw);
   return present({
-    planItem: isMap(a.planItem) ? a.planItem : undefined,
-    shopInfo: isMap(a.shopInfo) ? a.shopInfo : undefined,
+    planItem: isMap(a.planItem) ? handedPlanOf(a.planItem) : undefined,
     supplierShopId: idIn(a, "supplierShopId"),
     liveRoomCode: textIn(a, "liveRoomCode"),
   });

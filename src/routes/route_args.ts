@@ -27,10 +27,30 @@ export type CartSettleArgs = {
   readonly param: { readonly sign: 1; readonly cartIdList: readonly unknown[] };
 };
 
+/** One group of a group-buy goods, as the goods detail's reply lists it (`groupEntryOf`). */
+export type GroupEntry = {
+  /** The group's activity and rule, as texts ("" when absent): the order and the pickers send them. */
+  readonly activeId: string;
+  readonly modelId: string;
+  /** What the group counts: 1 people, 2 yuan, 3 goods; 0 when absent. */
+  readonly groupingType: number;
+  readonly groupingLimit: number;
+  readonly groupingProgress: number;
+  /** The group price as sent, 0 when absent, null when it is no amount (shown "--"). */
+  readonly groupingPrice: number | string | null;
+  /** 0 open, 2 joined before, anything else sold out. */
+  readonly enableFlag: number;
+  /** The least an order takes (0: none) and the most (0: no limit). */
+  readonly purchaseNum: number;
+  readonly purchaseLimit: number;
+  /** The group's end as sent, "" when none. */
+  readonly endTime: string;
+};
+
 /** What the group-buy confirmation settles: one goods of one group, as the goods detail saw it. */
 export type GroupBuyArgs = {
-  /** The group, as the detail's reply had it. */
-  readonly groupInfoDTO: Readonly<Record<string, unknown>>;
+  /** The group as the detail read it, with the count the order starts at. */
+  readonly groupInfoDTO: GroupEntry;
   readonly stock: number;
   readonly param: {
     readonly id: string;
@@ -78,10 +98,19 @@ export type WebPageRoute = {
   readonly needBackBtn?: boolean | string;
   /** 1: the bar's share button, with `extraData` as the card. */
   readonly rightActionType?: number | string;
-  readonly extraData?: Readonly<Record<string, unknown>>;
+  readonly extraData?: ShareCardArgs;
   readonly couponSource?: number | string;
   /** A document to load in place of the address. */
   readonly formData?: string;
+};
+
+/** The mini-program card a web page's share button sends: its page, and the title and picture shown. */
+export type ShareCardArgs = {
+  readonly path: string;
+  readonly title?: string;
+  readonly thumbnail?: string;
+  /** Sent by the home's cards beside the title; the card shows the title. */
+  readonly desc?: string;
 };
 
 /** A web bundle's page ("/webpage_hotload_view"): the module of a route; the bundle gets the map. */
@@ -153,13 +182,30 @@ export type OperatorVideoArgs = {
   readonly categoryCode?: string;
 };
 
+/** The shop of a warm-up page's chip. */
+export type WarmUpShop = { readonly shopName: string; readonly avatar: string };
+
+/** A live plan as its warm-up page shows it before the live starts (`warmUpPlanOf`). */
+export type WarmUpPlan = {
+  /** "liveRoomCode"; "" when absent. */
+  readonly roomCode: string;
+  readonly roomName: string;
+  readonly roomStartTime: string;
+  /** "warmupDisplay": 1 shows the warm-up, 0 hides it; 0 when absent or unreadable. */
+  readonly warmupDisplay: number;
+  readonly warmupVideo: string;
+  /** "warmupImage", else the room's background ("obsBackground"). */
+  readonly warmupImage: string;
+  /** null when the plan names no shop (an absent or empty map). */
+  readonly shop: WarmUpShop | null;
+};
+
 /**
- * A planned live before its start ("/plan_warm_up"): the supplier page hands over the plan it shows
- * and its shop; outside input names the supplier (and its room) only.
+ * A planned live before its start ("/plan_warm_up"): the supplier page hands over the plan it shows,
+ * as its card read it; outside input names the supplier (and its room) only.
  */
 export type PlanWarmUpArgs = {
-  readonly planItem?: Readonly<Record<string, unknown>>;
-  readonly shopInfo?: Readonly<Record<string, unknown>>;
+  readonly planItem?: WarmUpPlan;
   readonly supplierShopId?: number;
   readonly liveRoomCode?: string;
 };
