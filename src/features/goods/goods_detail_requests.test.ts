@@ -114,15 +114,18 @@ it("the goods, its add-on and its combos go to the cart with the bodies they alw
   expect(sent).toEqual(CART_BODIES);
 });
 
-it.each([0, 1])("group %i opens its confirmation with the group as read, its count and the same request", async (i) => {
-  const c = await visit();
-  const opened = vi.spyOn(Routes.joinGroupConfirmOrderView, "open").mockResolvedValue(undefined);
-  c.joinGroupConfirmOrder(i);
-  expect(JSON.stringify(opened.mock.calls[0]?.[0])).toBe(GROUP_ARGS[i]);
-  opened.mockRestore();
-  // The detail's own group stays as the server sent it.
-  expect(JSON.stringify(c.groupInfoDTOList)).not.toContain('purchaseNum":3');
-});
+it.each([0, 1])(
+  "group %i opens its confirmation with the group as read, its count and the same request",
+  async (i) => {
+    const c = await visit();
+    const opened = vi.spyOn(Routes.joinGroupConfirmOrderView, "open").mockResolvedValue(undefined);
+    c.joinGroupConfirmOrder(i);
+    expect(JSON.stringify(opened.mock.calls[0]?.[0])).toBe(GROUP_ARGS[i]);
+    opened.mockRestore();
+    // The detail's own group stays as the server sent it.
+    expect(JSON.stringify(c.groupInfoDTOList)).not.toContain('purchaseNum":3');
+  },
+);
 
 it("a goods, an add-on or a combo whose price did not read sends nothing to the cart", async () => {
   const noPrice = { tradePrice: "面议" };
