@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { killGoodsOf } from "./seckill";
 import {
   addItemsArgsOf,
   addKillArgsOf,
@@ -78,7 +79,11 @@ describe("the smaller pages' arguments", () => {
     [
       "flash sale",
       addKillArgsOf,
-      { info: { activeName: "午间秒杀" }, goodsList: [{ id: 1 }], front_page_name: "一键上品页" },
+      {
+        info: { activeName: "午间秒杀" },
+        goodsList: [killGoodsOf({ goodsId: 1, goodsName: "怡宝", seckillPrice: "1.5", limitNum: 2 })],
+        front_page_name: "一键上品页",
+      },
     ],
     ["goods picker", goodsPickArgsOf, { type: 2, from: 1, goods: { list: [], confirm } }],
     [

@@ -43,6 +43,7 @@ import type {
 import type { CustomerOrderRoute, PayResultRoute, RefundDetailRoute } from "@/routes/route_entries";
 import { readGoodsRef } from "./goods_ref";
 import { handedPlanOf } from "./supplier_live";
+import { handedKillGoodsOf, type KillGoods } from "./seckill";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "./json_values";
 
 /**
@@ -224,8 +225,9 @@ function entryIn(a: Record<string, unknown>, key: string): Readonly<Record<strin
   return isMap(a[key]) ? a[key] : undefined;
 }
 
-const entriesIn = (a: Record<string, unknown>, key: string) =>
-  Array.isArray(a[key]) ? listOf(a[key]).filter(isMap) : undefined;
+/** The editor's goods as it handed them on; none when the map names no list. */
+const killGoodsIn = (a: Record<string, unknown>): KillGoods[] =>
+  listOf(a.goodsList).filter(isMap).map(handedKillGoodsOf);
 
 /** The full-screen picture's address: the route's one text. */
 export const pictureUrlOf = (raw: unknown): string => (typeof raw === "string" ? raw.trim() : "");
@@ -331,13 +333,13 @@ export function addKillArgsOf(raw: unknown): Required<AddKillArgs> {
   const a = mapOf(raw);
   return {
     info: entryIn(a, "info") ?? {},
-    goodsList: entriesIn(a, "goodsList") ?? [],
+    goodsList: killGoodsIn(a),
     front_page_name: textOf(a.front_page_name),
   };
 }
 
 export const goodsKillArgsOf = (raw: unknown): Required<GoodsKillArgs> => ({
-  goodsList: entriesIn(mapOf(raw), "goodsList") ?? [],
+  goodsList: killGoodsIn(mapOf(raw)),
 });
 
 export const shareGoodsArgsOf = (raw: unknown): Required<ShareGoodsArgs> => ({

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { killActivityOf, killEditOf, killGoodsBody, killGoodsOf, killGoodsWritten } from "./seckill";
+import {
+  handedKillGoodsOf,
+  killActivityOf,
+  killEditOf,
+  killGoodsBody,
+  killGoodsOf,
+  killGoodsWritten,
+} from "./seckill";
 
 describe("a seckill goods", () => {
   it.each([
@@ -72,5 +79,21 @@ describe("the activity the editor changes", () => {
     ["an empty id and a list that is no list", { id: "", goodsList: {} }, { id: null, goods: null }],
   ])("from %s", (_, m, want) => {
     expect(killEditOf(m)).toMatchObject(want);
+  });
+});
+
+describe("a seckill goods the editor hands to its picker", () => {
+  const typed = { ...killGoodsOf({ goodsId: 9001, goodsName: "怡宝", goodsStock: 5 }), seckillPrice: "1.50" };
+
+  it.each<[string, unknown, object]>([
+    ["the editor's record, with what was typed", typed, typed],
+    [
+      "mistyped fields",
+      { goodsId: {}, name: 3, stock: "多", seckillPrice: 1.5, limitNum: "1.5", entry: "x" },
+      { goodsId: null, name: "3", stock: 0, seckillPrice: null, limitNum: null, entry: {} },
+    ],
+    ["no record", undefined, { goodsId: null, name: "", newPicture: null, stockNum: null, entry: {} }],
+  ])("%s", (_, raw, want) => {
+    expect(handedKillGoodsOf(raw)).toMatchObject(want);
   });
 });

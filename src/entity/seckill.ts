@@ -1,5 +1,8 @@
 import { intOf, isMap, type Json, listOf, mapOf, parseWhole, textOf } from "@/entity/json_values";
+import type { KillGoods } from "@/routes/route_args";
 import { type Id, idField } from "./reply_fields";
+
+export type { KillGoods };
 
 /** The first of the keys whose value has a text, else "". */
 function firstText(m: Json, keys: readonly string[]): string {
@@ -21,31 +24,6 @@ function amountOf(v: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/**
- * A goods of a seckill activity as its editor works it. The typed values live here while the store
- * edits; `entry`, the record the opener holds, gets them only once the activity is saved.
- */
-export interface KillGoods {
-  /** The picker ticks goods by this key. */
-  readonly goodsId: Id | null;
-  readonly name: string;
-  /** "imageUrl", else "goodsImg". */
-  picture: string;
-  /** A picture the store chose here; null while it keeps the record's own. */
-  newPicture: string | null;
-  /** "price", else "goodsPrice": the text, "" when the goods has none. */
-  readonly salePrice: string;
-  /** "crossedPrice", else "marketPrice". */
-  readonly formerPrice: string;
-  readonly stock: number;
-  /** The seckill price as typed; null while the record has none. */
-  seckillPrice: string | null;
-  /** The limit per customer; null while the record has none (an unreadable one counts as none). */
-  limitNum: number | null;
-  stockNum: number | null;
-  readonly entry: Json;
-}
-
 export function killGoodsOf(m: Json): KillGoods {
   const seckill = m.seckillPrice;
   return {
@@ -60,6 +38,25 @@ export function killGoodsOf(m: Json): KillGoods {
     limitNum: parseWhole(m.limitNum),
     stockNum: parseWhole(m.stockNum),
     entry: m,
+  };
+}
+
+/** A goods a page hands on (the editor's own record), read as itself: anything it lacks is empty. */
+export function handedKillGoodsOf(raw: unknown): KillGoods {
+  const m = mapOf(raw);
+  const typed = (v: unknown): string | null => (typeof v === "string" ? v : null);
+  return {
+    goodsId: idField(m.goodsId) ?? null,
+    name: textOf(m.name),
+    picture: textOf(m.picture),
+    newPicture: typed(m.newPicture),
+    salePrice: textOf(m.salePrice),
+    formerPrice: textOf(m.formerPrice),
+    stock: intOf(m.stock, 0),
+    seckillPrice: typed(m.seckillPrice),
+    limitNum: parseWhole(m.limitNum),
+    stockNum: parseWhole(m.stockNum),
+    entry: mapOf(m.entry),
   };
 }
 

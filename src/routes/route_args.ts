@@ -345,16 +345,41 @@ export type UseCouponArgs = {
 /** The own-goods editor ("/addItems"): the goods record to edit or view (none: a new goods). */
 export type AddItemsArgs = { readonly data?: Entry; readonly isEdit?: boolean };
 
+/**
+ * A goods of a seckill activity as its editor works it. The typed values live here while the store
+ * edits; `entry`, the record the opener holds, gets them only once the activity is saved.
+ */
+export interface KillGoods {
+  /** The picker ticks goods by this key. */
+  readonly goodsId: number | string | null;
+  readonly name: string;
+  /** "imageUrl", else "goodsImg". */
+  picture: string;
+  /** A picture the store chose here; null while it keeps the record's own. */
+  newPicture: string | null;
+  /** "price", else "goodsPrice": the text, "" when the goods has none. */
+  readonly salePrice: string;
+  /** "crossedPrice", else "marketPrice". */
+  readonly formerPrice: string;
+  readonly stock: number;
+  /** The seckill price as typed; null while the record has none. */
+  seckillPrice: string | null;
+  /** The limit per customer; null while the record has none (an unreadable one counts as none). */
+  limitNum: number | null;
+  stockNum: number | null;
+  readonly entry: Entry;
+}
+
 /** A flash sale's editor ("/addKill"): the stored sale, or the goods it starts with. */
 export type AddKillArgs = {
   readonly info?: Entry;
-  readonly goodsList?: readonly Entry[];
+  readonly goodsList?: readonly KillGoods[];
   /** The page it was opened from, for the analytics. */
   readonly front_page_name?: string;
 };
 
 /** Choosing a flash sale's goods ("/goodsKill"): the editor's goods so far. */
-export type GoodsKillArgs = { readonly goodsList?: readonly Entry[] };
+export type GoodsKillArgs = { readonly goodsList?: readonly KillGoods[] };
 
 /** Sharing an own goods ("/ShareUploadItemsView"): its record. */
 export type ShareGoodsArgs = { readonly goodsInfo?: Entry };

@@ -1,7 +1,7 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { call } from "@/dio_util/call";
 import { ApiSeckill } from "@/dio_util/api/seckill";
-import { intOf, isMap, textOf } from "@/dio_util/reply";
+import { intOf, textOf } from "@/dio_util/reply";
 import { Routes } from "@/routes/route_entries";
 import { GoodsPickerCore, GoodsSelection } from "@/utils/goods_picker_core";
 import { goodsKillArgsOf } from "@/entity/route_readers";
@@ -33,8 +33,8 @@ export class GoodsKillController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    // The editor's own records stay in the choice (as the same maps), so it keeps what was typed on them.
-    this.selection.items = this.argsOf(goodsKillArgsOf).goodsList.filter(isMap).map(killGoodsOf);
+    // The editor's goods stay in the choice with what was typed on them.
+    this.selection.items = [...this.argsOf(goodsKillArgsOf).goodsList];
     void this.core.list.reload();
   }
 
@@ -58,9 +58,6 @@ export class GoodsKillController extends GetCommonController {
   }
 
   submit(): void {
-    Routes.goodsKill.close(
-      this.pageEntry,
-      this.selection.snapshot().map((g) => g.entry),
-    );
+    Routes.goodsKill.close(this.pageEntry, this.selection.snapshot());
   }
 }
