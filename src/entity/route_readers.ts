@@ -43,6 +43,7 @@ import type {
 import type { CustomerOrderRoute, PayResultRoute, RefundDetailRoute } from "@/routes/route_entries";
 import { readGoodsRef } from "./goods_ref";
 import { handedPlanOf } from "./supplier_live";
+import { handedRefundLineOf } from "./refund_line";
 import { handedKillGoodsOf, type KillGoods } from "./seckill";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "./json_values";
 
@@ -168,7 +169,7 @@ export function regoodsArgsOf(raw: unknown): RegoodsArgs {
 
 export function refundApplyArgsOf(raw: unknown): RefundApplyArgs {
   const a = mapOf(raw);
-  return { ...refundOrderOf(a), datas: listOf(a.datas).filter(isMap) };
+  return { ...refundOrderOf(a), datas: listOf(a.datas).filter(isMap).map(handedRefundLineOf) };
 }
 
 export function modifyShopArgsOf(raw: unknown): ModifyShopArgs {

@@ -222,9 +222,46 @@ export type RegoodsArgs = {
   readonly orderGoodsIdList: readonly unknown[];
 };
 
+/**
+ * A goods line of a refund application (from the goods-to-return reply), with the store's part
+ * choice written beside what the platform allows. Amounts stay the texts the platform sent.
+ */
+export type RefundLine = {
+  /** Both go back in the application as they came. */
+  readonly id: unknown;
+  readonly goodsGroupNo: unknown;
+  readonly title: string;
+  readonly image: string;
+  readonly activeIcons: readonly string[];
+  /** Bought, paid, and what may be refunded; "" when absent. */
+  readonly number: string;
+  readonly actualPayment: string;
+  readonly refundNumber: string;
+  readonly refundAmount: string;
+  /** A sub-line's price within its parent. */
+  readonly allPrice: string;
+  /** 3: by quantity only; 5: no part by amount. */
+  readonly goodsType: number;
+  /** 2: a non-standard goods, which asks for two photos. */
+  readonly specType: number;
+  readonly isGift: number;
+  /** The platform lets the store refund a part ("部分退款"). */
+  readonly partAllowed: boolean;
+  readonly subs: readonly RefundLine[];
+  /** The refund chosen, or what the untouched line is priced at once counted; "" until then. */
+  customPrice: string;
+  /** The number chosen by quantity, 0 until then. */
+  customNumber: number;
+  /** -1 untouched, 0 by quantity, 1 by amount. */
+  refundType: -1 | 0 | 1;
+  /** False once a sub-line changed: the parent then goes out as its sub-lines. */
+  isSelectAll: boolean;
+};
+
 /** The refund application of the chosen lines ("/cgRefund"), with the order they belong to. */
 export type RefundApplyArgs = Omit<RegoodsArgs, "orderGoodsIdList" | "orderState"> & {
-  readonly datas: readonly Readonly<Record<string, unknown>>[];
+  /** The lines as the goods-to-return page read them; the application works on its own copies. */
+  readonly datas: readonly RefundLine[];
 };
 
 /** Editing the store's shop ("/modify_shop"): which part (0 the picture, 1 the name and hours) and its record. */
