@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { killGoodsOf } from "./seckill";
+import { killEditOf, killGoodsOf } from "./seckill";
+import { editedGoodsOf } from "./own_goods";
+import { sharedGoodsOf } from "./goods_share";
 import {
   addItemsArgsOf,
   addKillArgsOf,
@@ -14,6 +16,7 @@ import {
   refundDetailArgsOf,
   scannerArgsOf,
   searchArgsOf,
+  shareGoodsArgsOf,
   serviceCentreArgsOf,
   settingArgsOf,
   shopCodeArgsOf,
@@ -75,12 +78,13 @@ describe("the smaller pages' arguments", () => {
       useCouponArgsOf,
       { supplierShopId: 953, coupon: { coupon_id: 7 }, supplierName: "平台" },
     ],
-    ["own goods", addItemsArgsOf, { data: { goodsId: 5 }, isEdit: false }],
+    ["own goods", addItemsArgsOf, { data: editedGoodsOf({ id: 3, goodsId: 5 }), isEdit: false }],
+    ["own goods' poster", shareGoodsArgsOf, { goodsInfo: sharedGoodsOf({ goodsId: 5, goodsPrice: "2.50" }) }],
     [
       "flash sale",
       addKillArgsOf,
       {
-        info: { activeName: "午间秒杀" },
+        info: killEditOf({ id: 8, activeName: "午间秒杀", goodsList: [{ goodsId: 1, seckillPrice: "1" }] }),
         goodsList: [killGoodsOf({ goodsId: 1, goodsName: "怡宝", seckillPrice: "1.5", limitNum: 2 })],
         front_page_name: "一键上品页",
       },
@@ -128,7 +132,7 @@ describe("the smaller pages' arguments", () => {
     [
       "own goods: a text is no yes/no, a list no record",
       addItemsArgsOf({ isEdit: "false", data: [1] }),
-      { data: {}, isEdit: true },
+      { data: { given: false, goodsId: null, detailId: 0 }, isEdit: true },
     ],
     [
       "goods picker: a list without its confirm is none",

@@ -44,7 +44,9 @@ import type { CustomerOrderRoute, PayResultRoute, RefundDetailRoute } from "@/ro
 import { readGoodsRef } from "./goods_ref";
 import { handedPlanOf } from "./supplier_live";
 import { handedRefundLineOf } from "./refund_line";
-import { handedKillGoodsOf, type KillGoods } from "./seckill";
+import { handedKillEditOf, handedKillGoodsOf, type KillGoods } from "./seckill";
+import { editedGoodsOf } from "./own_goods";
+import { sharedGoodsOf } from "./goods_share";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "./json_values";
 
 /**
@@ -326,14 +328,14 @@ export function useCouponArgsOf(raw: unknown): UseCouponArgs {
 /** No record: a new goods; editable unless the map says false. */
 export function addItemsArgsOf(raw: unknown): Required<AddItemsArgs> {
   const a = mapOf(raw);
-  return { data: entryIn(a, "data") ?? {}, isEdit: flagIn(a, "isEdit") ?? true };
+  return { data: editedGoodsOf(a.data), isEdit: flagIn(a, "isEdit") ?? true };
 }
 
 /** No stored sale: a new one, with the goods it was opened with (none from the sale list). */
 export function addKillArgsOf(raw: unknown): Required<AddKillArgs> {
   const a = mapOf(raw);
   return {
-    info: entryIn(a, "info") ?? {},
+    info: handedKillEditOf(a.info),
     goodsList: killGoodsIn(a),
     front_page_name: textOf(a.front_page_name),
   };
@@ -344,7 +346,7 @@ export const goodsKillArgsOf = (raw: unknown): Required<GoodsKillArgs> => ({
 });
 
 export const shareGoodsArgsOf = (raw: unknown): Required<ShareGoodsArgs> => ({
-  goodsInfo: entryIn(mapOf(raw), "goodsInfo") ?? {},
+  goodsInfo: sharedGoodsOf(mapOf(raw).goodsInfo),
 });
 
 /** The picker works on the editor's own list, so a map without a live list and its confirm brings none. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  handedKillEditOf,
   handedKillGoodsOf,
   killActivityOf,
   killEditOf,
@@ -96,4 +97,15 @@ describe("a seckill goods the editor hands to its picker", () => {
   ])("%s", (_, raw, want) => {
     expect(handedKillGoodsOf(raw)).toMatchObject(want);
   });
+});
+
+it.each<[string, unknown, object]>([
+  ["no record: a new activity", undefined, { id: null, name: "", goods: null, entry: {} }],
+  [
+    "mistyped fields",
+    { id: [], name: 5, startTime: null, goods: [{ goodsId: 1 }, "x"], entry: [] },
+    { id: null, name: "5", startTime: "", goods: [expect.objectContaining({ goodsId: 1 })], entry: {} },
+  ],
+])("an activity the list hands to its editor, %s", (_, raw, want) => {
+  expect(handedKillEditOf(raw)).toMatchObject(want);
 });

@@ -1,8 +1,8 @@
 import { intOf, isMap, type Json, listOf, mapOf, parseWhole, textOf } from "@/entity/json_values";
-import type { KillGoods } from "@/routes/route_args";
+import type { KillEdit, KillGoods } from "@/routes/route_args";
 import { type Id, idField } from "./reply_fields";
 
-export type { KillGoods };
+export type { KillEdit, KillGoods };
 
 /** The first of the keys whose value has a text, else "". */
 function firstText(m: Json, keys: readonly string[]): string {
@@ -56,6 +56,19 @@ export function handedKillGoodsOf(raw: unknown): KillGoods {
     seckillPrice: typed(m.seckillPrice),
     limitNum: parseWhole(m.limitNum),
     stockNum: parseWhole(m.stockNum),
+    entry: mapOf(m.entry),
+  };
+}
+
+/** An activity the list hands on (its own record), read as itself; its goods too. */
+export function handedKillEditOf(raw: unknown): KillEdit {
+  const m = mapOf(raw);
+  return {
+    id: idField(m.id) ?? null,
+    name: textOf(m.name),
+    startTime: textOf(m.startTime),
+    endTime: textOf(m.endTime),
+    goods: Array.isArray(m.goods) ? m.goods.filter(isMap).map(handedKillGoodsOf) : null,
     entry: mapOf(m.entry),
   };
 }
@@ -166,23 +179,7 @@ export function killPageOf(d: Json): KillPage {
   return { rows: listOf(d.seckillDTOList).filter(isMap).map(killActivityOf), total: intOf(d.totalCount, 0) };
 }
 
-/**
- * The activity the editor changes (a row of the list as it came), or none: a new activity. The
- * editor fills its form from the fields and, once saved, writes its name and goods into `entry`,
- * the record the list holds.
- */
-export interface KillEdit {
-  /** The activity's id as sent, which a save sends back; null for a new one. */
-  readonly id: Id | null;
-  readonly name: string;
-  /** As the service writes them ("2024-05-01 10:00:00"). */
-  readonly startTime: string;
-  readonly endTime: string;
-  /** Null when the record holds no goods list (the editor then takes the goods it was opened with). */
-  readonly goods: KillGoods[] | null;
-  readonly entry: Json;
-}
-
+/** A stored activity, a row of the list as it came. */
 export function killEditOf(m: Json): KillEdit {
   return {
     id: idField(m.id) ?? null,

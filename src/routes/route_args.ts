@@ -305,6 +305,9 @@ export type AddressEditArgs = {
 /** A goods or order record as a page hands it to the next (the editors keep the platform's keys). */
 type Entry = Readonly<Record<string, unknown>>;
 
+/** A record the opener holds as the platform sent it, into which a save writes what was saved. */
+type HeldEntry = Record<string, unknown>;
+
 /** The scanner ("/QrCodeScannerPage"): its title, and 1 in `showInfo` for the hint under the frame. */
 export type ScannerArgs = { readonly title?: string; readonly showInfo?: number };
 
@@ -379,8 +382,20 @@ export type UseCouponArgs = {
   readonly pointSum?: number;
 };
 
-/** The own-goods editor ("/addItems"): the goods record to edit or view (none: a new goods). */
-export type AddItemsArgs = { readonly data?: Entry; readonly isEdit?: boolean };
+/**
+ * The goods the editor is opened on (a shelf row, or a link's map): its "goodsId" when it names
+ * one, which a save sends back; without one the goods is only shown.
+ */
+export interface EditedGoods {
+  /** False: the editor adds a new goods. */
+  readonly given: boolean;
+  readonly goodsId: number | string | null;
+  /** What the detail is asked for: "goodsId", else "id", else 0. */
+  readonly detailId: number | string;
+}
+
+/** The own-goods editor ("/addItems"): the goods to edit or view (none: a new goods). */
+export type AddItemsArgs = { readonly data?: EditedGoods; readonly isEdit?: boolean };
 
 /**
  * A goods of a seckill activity as its editor works it. The typed values live here while the store
@@ -404,12 +419,29 @@ export interface KillGoods {
   /** The limit per customer; null while the record has none (an unreadable one counts as none). */
   limitNum: number | null;
   stockNum: number | null;
-  readonly entry: Entry;
+  readonly entry: HeldEntry;
+}
+
+/**
+ * The activity the editor changes (a row of the list as it came), or none: a new activity. The
+ * editor fills its form from the fields and, once saved, writes its name and goods into `entry`,
+ * the record the list holds.
+ */
+export interface KillEdit {
+  /** The activity's id as sent, which a save sends back; null for a new one. */
+  readonly id: number | string | null;
+  readonly name: string;
+  /** As the service writes them ("2024-05-01 10:00:00"). */
+  readonly startTime: string;
+  readonly endTime: string;
+  /** Null when the record holds no goods list (the editor then takes the goods it was opened with). */
+  readonly goods: KillGoods[] | null;
+  readonly entry: HeldEntry;
 }
 
 /** A flash sale's editor ("/addKill"): the stored sale, or the goods it starts with. */
 export type AddKillArgs = {
-  readonly info?: Entry;
+  readonly info?: KillEdit;
   readonly goodsList?: readonly KillGoods[];
   /** The page it was opened from, for the analytics. */
   readonly front_page_name?: string;
@@ -418,8 +450,18 @@ export type AddKillArgs = {
 /** Choosing a flash sale's goods ("/goodsKill"): the editor's goods so far. */
 export type GoodsKillArgs = { readonly goodsList?: readonly KillGoods[] };
 
-/** Sharing an own goods ("/ShareUploadItemsView"): its record. */
-export type ShareGoodsArgs = { readonly goodsInfo?: Entry };
+/** The goods a share poster shows (a shelf row as it came), its price as the row holds it. */
+export interface SharedGoods {
+  /** Sent unchanged for the goods' WeChat code and its mini-program page; null when none. */
+  readonly goodsId: number | string | null;
+  readonly goodsImg: string;
+  /** Drawn after "¥" as it stands, never formatted (none: nothing after the sign). */
+  readonly goodsPrice: string;
+  readonly goodsName: string;
+}
+
+/** Sharing an own goods ("/ShareUploadItemsView"): the goods as its poster shows it. */
+export type ShareGoodsArgs = { readonly goodsInfo?: SharedGoods };
 
 /**
  * A goods of the store's shop as the promotion picker lists it and the editors hold it (made by

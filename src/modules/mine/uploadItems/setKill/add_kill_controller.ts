@@ -47,7 +47,7 @@ export class AddKillController extends GetCommonController {
   onInit(): void {
     super.onInit();
     const a = this.argsOf(addKillArgsOf);
-    this.info = killEditOf(a.info);
+    this.info = a.info;
     this.title.text = this.info.name;
     const s = secondsOf(this.info.startTime);
     const e = secondsOf(this.info.endTime);
