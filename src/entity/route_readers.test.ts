@@ -76,7 +76,14 @@ describe("the smaller pages' arguments", () => {
     [
       "coupon goods",
       useCouponArgsOf,
-      { supplierShopId: 953, coupon: { coupon_id: 7 }, supplierName: "平台" },
+      {
+        supplierShopId: 953,
+        couponId: 7,
+        userCouponId: 61,
+        supplierName: "平台",
+        showType: 1,
+        couponItem: { id: "9", couponName: "满50减5", usePoints: 200 },
+      },
     ],
     ["own goods", addItemsArgsOf, { data: editedGoodsOf({ id: 3, goodsId: 5 }), isEdit: false }],
     ["own goods' poster", shareGoodsArgsOf, { goodsInfo: sharedGoodsOf({ goodsId: 5, goodsPrice: "2.50" }) }],

@@ -43,6 +43,7 @@ import type {
 import type { CustomerOrderRoute, PayResultRoute, RefundDetailRoute } from "@/routes/route_entries";
 import { readGoodsRef } from "./goods_ref";
 import { handedPlanOf } from "./supplier_live";
+import { couponIdIn, couponRouteIdsOf, pointsCouponItemOf } from "./coupon_info";
 import { handedRefundLineOf } from "./refund_line";
 import { handedKillEditOf, handedKillGoodsOf, type KillGoods } from "./seckill";
 import { editedGoodsOf } from "./own_goods";
@@ -224,10 +225,6 @@ function amountIn(a: Record<string, unknown>, key: string): number | string | un
   return typeof v === "number" || typeof v === "string" ? v : undefined;
 }
 
-function entryIn(a: Record<string, unknown>, key: string): Readonly<Record<string, unknown>> | undefined {
-  return isMap(a[key]) ? a[key] : undefined;
-}
-
 /** The editor's goods as it handed them on; none when the map names no list. */
 const killGoodsIn = (a: Record<string, unknown>): KillGoods[] =>
   listOf(a.goodsList).filter(isMap).map(handedKillGoodsOf);
@@ -312,15 +309,17 @@ export const prestoreArgsOf = (raw: unknown): Required<PrestoreArgs> => ({ url: 
 export const pointsHomeArgsOf = (raw: unknown): PointsHomeArgs =>
   present({ index: idIn(mapOf(raw), "index") });
 
+/** The ids as the app names them, or a link's coupon record (whose ids come before the link's own). */
 export function useCouponArgsOf(raw: unknown): UseCouponArgs {
   const a = mapOf(raw);
+  const fromRecord = couponRouteIdsOf(a.coupon);
   return present({
     supplierShopId: idIn(a, "supplierShopId"),
     supplierName: textIn(a, "supplierName"),
-    coupon: entryIn(a, "coupon"),
-    couponId: idIn(a, "couponId"),
+    couponId: fromRecord.couponId ?? couponIdIn(a.couponId),
+    userCouponId: fromRecord.userCouponId ?? couponIdIn(a.userCouponId),
     showType: idIn(a, "showType"),
-    couponItem: entryIn(a, "couponItem"),
+    couponItem: isMap(a.couponItem) ? pointsCouponItemOf(a.couponItem) : undefined,
     pointSum: idIn(a, "pointSum"),
   });
 }

@@ -368,17 +368,28 @@ export type PrestoreArgs = { readonly url?: string };
 /** The points mall ("/points_shop_home"): the tab it opens on. */
 export type PointsHomeArgs = { readonly index?: number };
 
+/** The points coupon a store exchanges points for (the "couponItem" the points mall opens with). */
+export interface PointsCouponItem {
+  /** As text, the way the exchange sends it; "" when none. */
+  readonly id: string;
+  readonly couponName: string;
+  /** The points it costs; 0 when unreadable. */
+  readonly usePoints: number;
+}
+
 /**
- * A coupon's goods ("/useCoupon"): the coupon record the opener showed (its ids read from it), its
- * shop, and for a points coupon (`showType` 1) the record and the balance.
+ * A coupon's goods ("/useCoupon"): the coupon by its ids (`couponRouteIdsOf` reads them from the
+ * coupon record the opener showed), its shop, and for a points coupon (`showType` 1) the coupon
+ * and the balance.
  */
 export type UseCouponArgs = {
   readonly supplierShopId?: number;
   readonly supplierName?: string;
-  readonly coupon?: Entry;
   readonly couponId?: number;
+  /** The store's own coupon of it. */
+  readonly userCouponId?: number;
   readonly showType?: number;
-  readonly couponItem?: Entry;
+  readonly couponItem?: PointsCouponItem;
   readonly pointSum?: number;
 };
 
