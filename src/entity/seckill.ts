@@ -179,6 +179,17 @@ export function killPageOf(d: Json): KillPage {
   return { rows: listOf(d.seckillDTOList).filter(isMap).map(killActivityOf), total: intOf(d.totalCount, 0) };
 }
 
+/**
+ * A page of the shop's goods to pick from: none when "data" is no map or "goodsList" came as
+ * something else than a list (a failure, never an empty shelf); a missing list is an empty page.
+ */
+export function killGoodsPageIn(data: unknown): { rows: KillGoods[]; total: number } | undefined {
+  if (!isMap(data)) return undefined;
+  const list = data.goodsList ?? [];
+  if (!Array.isArray(list)) return undefined;
+  return { rows: list.filter(isMap).map(killGoodsOf), total: intOf(data.totalCount, 0) };
+}
+
 /** A stored activity, a row of the list as it came. */
 export function killEditOf(m: Json): KillEdit {
   return {

@@ -350,6 +350,20 @@ describe("the seckill editor and its picker", () => {
     c.onClose();
   });
 
+  it.each([
+    ["no data", { code: 0, data: null }],
+    ["a list for data", { code: 0, data: [] }],
+    ["a goods list that is no list", { code: 0, data: { goodsList: "x", totalCount: 3 } }],
+  ])("a shelf search answered with %s is a failure with 重试, not an empty shelf", async (_, body) => {
+    await scriptFailure(sim.origin, { path: ApiSeckill.searchGoods.path, body, times: 1 });
+    const { c } = open("/goodsKill", GoodsKillController, {});
+    await vi.waitFor(() => expect(c.core.list.phase).not.toBe("loading"));
+    expect([c.core.list.phase, c.core.list.isEmpty]).toEqual(["error", false]);
+    await c.core.list.reload();
+    expect(c.core.list.rows.length).toBeGreaterThan(0);
+    c.onClose();
+  });
+
   it("the picker hands back the editor's records first and new goods as copies, in tap order", async () => {
     const mine = killGoodsOf({ goodsId: 9001, goodsName: "怡宝", seckillPrice: "20" });
     const { c, result } = open("/goodsKill", GoodsKillController, { goodsList: [mine] });
