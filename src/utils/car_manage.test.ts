@@ -132,6 +132,15 @@ describe("cart list", () => {
     expect([cart().goodsCount, cart().loadFailure]).toEqual([4, null]);
   });
 
+  it("the goods cards count from the cart once a list came, an empty one too, until logout forgets it", async () => {
+    expect(cart().loaded).toBe(false);
+    await scriptFailure(sim.origin, { path: ApiCart.list.path, body: { code: 0, data: {} }, times: 1 });
+    await cart().getCartList();
+    expect([cart().loaded, cart().goodsCount, cart().reply.validGoodsList]).toEqual([true, 0, []]);
+    cart().clear();
+    expect([cart().loaded, cart().reply.allAmount]).toEqual([false, 0]);
+  });
+
   it("start-up callers share the list that is out; a reload after it asks again", async () => {
     seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 4, checked: 1 }]);
     const a = cart().ensureCartList();
