@@ -13,4 +13,3 @@ export function discountText(info: Pick<CouponInfo, "type" | "discount">): strin
 export function thresholdText(info: Pick<CouponInfo, "limit">): string {
   return `满${CommonUtils.formatMoney(info.limit || 0)}元可用`;
 }
-
