@@ -180,7 +180,7 @@ test("the coupon sheet lists the self-run coupons, folds out its notes and takes
   expect(args).toMatchObject({
     supplierShopId: 953,
     supplierName: "平台自营旗舰店",
-    coupon: { coupon_id: 5061 },
+    couponId: 5061,
   });
 });
 
@@ -368,7 +368,7 @@ test("a goods with an open group buy: the group bar's place, the original-price 
   const args = await page.evaluate(() => (window as any).__qw.Router.stack.at(-1).arguments);
   expect(args).toMatchObject({
     stock: 800,
-    groupInfoDTO: { activeId: 8801, purchaseNum: 6 },
+    groupInfoDTO: { activeId: "8801", purchaseNum: 6 },
     param: {
       id: "100601",
       goodsId: "1006",

@@ -98,7 +98,8 @@ test("the red packet lists its coupons and 去使用 follows the coupon's kind",
   await packet.getByTestId("red-coupon").nth(2).getByText("去使用").tap();
   await expect.poll(async () => (await opened(page)).map((o) => o.name)).toEqual(["/useCoupon"]);
   const { args } = (await opened(page))[0];
-  expect([args.supplierShopId, args.coupon.name]).toEqual([953, "指定饮品券"]);
+  // The coupon's ids go, not its record (this sample coupon names none).
+  expect(args).toEqual({ supplierShopId: 953 });
 
   // The bottom line: the store's coupons.
   await page.reload();

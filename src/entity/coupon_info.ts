@@ -1,5 +1,8 @@
-import { intOf, type Json, mapOf, textOf } from "@/entity/json_values";
+import { intOf, type Json, mapOf, parseWhole, textOf } from "@/entity/json_values";
+import type { PointsCouponItem } from "@/routes/route_args";
 import { type Money, moneyField } from "./reply_fields";
+
+export type { PointsCouponItem };
 
 /** The coupon of the coupon goods page's header (the coupon info's "data"). */
 export interface CouponInfo {
@@ -27,17 +30,25 @@ export function couponInfoOf(m: Json): CouponInfo {
 /** What the header shows before the coupon has come. */
 export const NO_COUPON_INFO: CouponInfo = Object.freeze(couponInfoOf({}));
 
-/** The points coupon a store exchanges points for (the "couponItem" the points mall opens with). */
-export interface PointsCouponItem {
-  /** As text, the way the exchange sends it; "" when none. */
-  readonly id: string;
-  readonly couponName: string;
-  /** The points it costs; 0 when unreadable. */
-  readonly usePoints: number;
-}
-
-/** Anything but a map is no coupon (its texts empty). */
+/** Anything but a map is no coupon (its texts empty); a record reads as itself. */
 export function pointsCouponItemOf(v: unknown): PointsCouponItem {
   const m = mapOf(v);
   return { id: textOf(m.id), couponName: textOf(m.couponName), usePoints: intOf(m.usePoints, 0) };
+}
+
+/** A whole-number id of 0 or more, else nothing. */
+export function couponIdIn(v: unknown): number | undefined {
+  const n = parseWhole(v);
+  return n !== null && n >= 0 ? n : undefined;
+}
+
+/** A coupon record's ids as its goods page takes them: "coupon_id", else "couponId"; the store's own "id". */
+export function couponRouteIdsOf(coupon: unknown): { couponId?: number; userCouponId?: number } {
+  const c = mapOf(coupon);
+  const couponId = couponIdIn(c.coupon_id) ?? couponIdIn(c.couponId);
+  const userCouponId = couponIdIn(c.id);
+  return {
+    ...(couponId === undefined ? {} : { couponId }),
+    ...(userCouponId === undefined ? {} : { userCouponId }),
+  };
 }

@@ -144,7 +144,7 @@ describe("what the sections and the cart read", () => {
     expect(read({ goodsAttachList: attach }).media).toEqual([]);
   });
 
-  it("coupons, groups and points rules read with defaults and keep their maps", () => {
+  it("coupons, groups and points rules read with defaults, coupons keeping their maps", () => {
     const coupon = { couponContent: "满100减10", price: "10", limit: "免费", extra: 1 };
     const group = { endTime: 1700000000, purchaseNum: "2", activeId: 7, modelId: "m" };
     const d = read({
@@ -161,7 +161,7 @@ describe("what the sections and the cart read", () => {
     expect(d.coupon?.[0].entry).toBe(coupon);
     // An end time that is no date-time text starts no countdown.
     expect(d.groupInfoDTOList).toEqual([
-      expect.objectContaining({ endTime: "", purchaseNum: 2, activeId: "7", modelId: "m", entry: group }),
+      expect.objectContaining({ endTime: "", purchaseNum: 2, activeId: "7", modelId: "m" }),
     ]);
     expect(d.integralActivityList).toEqual([
       { id: "5", integralRuleDesc: "送10沃分" },

@@ -58,13 +58,8 @@ export type DetailCoupon = {
   readonly entry: Json;
 };
 
-/** An open group buy of the goods; the group rules and the confirmation take its map. */
-/** A group of the goods' group buys, with its map as sent (the confirmation opens with a copy of it). */
-export type GroupBuyEntry = GroupEntry & { readonly entry: Json };
-
-function groupOf(g: Json): GroupBuyEntry {
-  return { ...groupEntryOf(g), entry: g };
-}
+/** An open group buy of the goods; the confirmation opens with a copy of it. */
+export type GroupBuyEntry = GroupEntry;
 
 /** A points rule of the self-run activities, by the id of its activity. */
 export type PointsRule = { readonly id: string; readonly integralRuleDesc: string };
@@ -249,7 +244,7 @@ function detailOf(m: Json): GoodsDetail {
       id: textOf(r.id),
       integralRuleDesc: textOf(r.integralRuleDesc),
     })),
-    groupInfoDTOList: recordsOf(m.groupInfoDTOList, groupOf),
+    groupInfoDTOList: recordsOf(m.groupInfoDTOList, groupEntryOf),
     feeStandard: moneyField(m.feeStandard),
     deliveryHour: textOf(m.deliveryHour, "0") || "0",
     goodsType: wholeField(m.goodsType),

@@ -1,4 +1,4 @@
-import { mapOf, parseWhole } from "@/entity/json_values";
+import { intOf, mapOf, parseWhole } from "@/entity/json_values";
 import { type Id, idField } from "@/entity/reply_fields";
 import type { GoodsRef } from "@/routes/route_args";
 import { isSelfRunShop, SELF_RUN_SHOP_ID } from "./shop";
@@ -64,6 +64,33 @@ export function cartGoodsIdsOf(raw: unknown): CartGoodsIds {
     id: idField(g.skuId) ?? idField(mapOf(g.sku).id) ?? idField(g.id) ?? 0,
     goodsId: idField(g.goodsId) ?? 0,
     shopId: idField(g.shopId) ?? idField(mapOf(g.shareInfo).shopId) ?? 0,
+  };
+}
+
+/** What a quantity change of the cart reads of the goods record it is handed, once. */
+export interface CartGoods {
+  /** What the change sends (`cartGoodsIdsOf`). */
+  readonly ids: CartGoodsIds;
+  /** The goods the cart counts it under; absent when the record names none. */
+  readonly goodsId?: Id;
+  /** The record's "id": a cart line's own id when the record is a line. */
+  readonly lineId?: Id;
+  /** The line's quantity as the record has it, 0 when none. */
+  readonly number: number;
+  /** The least a first add takes; null when the record names none. */
+  readonly purchaseCount: number | null;
+}
+
+export function cartGoodsOf(raw: unknown): CartGoods {
+  const g = mapOf(raw);
+  const goodsId = idField(g.goodsId);
+  const lineId = idField(g.id);
+  return {
+    ids: cartGoodsIdsOf(g),
+    ...(goodsId === undefined ? {} : { goodsId }),
+    ...(lineId === undefined ? {} : { lineId }),
+    number: intOf(g.number),
+    purchaseCount: parseWhole(g.purchaseCount),
   };
 }
 

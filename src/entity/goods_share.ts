@@ -1,17 +1,12 @@
-import { type Json, textOf } from "@/entity/json_values";
+import { isMap, type Json, textOf } from "@/entity/json_values";
+import type { SharedGoods } from "@/routes/route_args";
 import { type Id, idField } from "./reply_fields";
 
-/** The goods a share poster shows (a shelf row as it came), its price as the row holds it. */
-export interface SharedGoods {
-  /** Sent unchanged for the goods' WeChat code and its mini-program page; null when none. */
-  readonly goodsId: Id | null;
-  readonly goodsImg: string;
-  /** Drawn after "¥" as it stands, never formatted (none: nothing after the sign). */
-  readonly goodsPrice: string;
-  readonly goodsName: string;
-}
+export type { SharedGoods };
 
-export function sharedGoodsOf(m: Json): SharedGoods {
+/** A shelf row, or a poster's goods read as itself (its fields keep the row's keys). */
+export function sharedGoodsOf(raw: unknown): SharedGoods {
+  const m: Json = isMap(raw) ? raw : {};
   return {
     goodsId: idField(m.goodsId) ?? null,
     goodsImg: textOf(m.goodsImg),

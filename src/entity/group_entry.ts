@@ -1,27 +1,9 @@
 import { numberOf } from "@/basekit/utils/decimal_text";
 import { intOf, isMap, textOf } from "@/entity/json_values";
-import type { Money } from "./reply_fields";
+import type { GroupEntry } from "@/routes/route_args";
 import { shownAmount } from "./shown_amount";
 
-/** One group of a group-buy goods, as the goods detail's reply lists it. */
-export type GroupEntry = {
-  /** The group's activity and rule, as texts ("" when absent): the order and the pickers send them. */
-  readonly activeId: string;
-  readonly modelId: string;
-  /** What the group counts: 1 people, 2 yuan, 3 goods; 0 when absent. */
-  readonly groupingType: number;
-  readonly groupingLimit: number;
-  readonly groupingProgress: number;
-  /** The group price as sent, 0 when absent, null when it is no amount (shown "--"). */
-  readonly groupingPrice: Money | null;
-  /** 0 open, 2 joined before, anything else sold out. */
-  readonly enableFlag: number;
-  /** The least an order takes (0: none) and the most (0: no limit). */
-  readonly purchaseNum: number;
-  readonly purchaseLimit: number;
-  /** The group's end as sent, "" when none. */
-  readonly endTime: string;
-};
+export type { GroupEntry };
 
 /** The group block each goods line of a group order carries. */
 export type OrderGroup = { readonly activeId: string; readonly ruleId: string; readonly groupTag: 1 };
@@ -43,6 +25,15 @@ export function groupEntryOf(raw: unknown): GroupEntry {
     purchaseLimit: intOf(m.purchaseLimit),
     endTime: typeof m.endTime === "string" ? m.endTime : "",
   };
+}
+
+/**
+ * A group a page hands on, read as itself: its price left unreadable (null) stays so, shown "--"
+ * rather than as the 0 an absent price of a reply reads as.
+ */
+export function handedGroupOf(raw: unknown): GroupEntry {
+  const g = groupEntryOf(raw);
+  return isMap(raw) && raw.groupingPrice === null ? { ...g, groupingPrice: null } : g;
 }
 
 /** The group fields a group order's request names under "group"; anything else reads as empty. */

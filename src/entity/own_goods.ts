@@ -1,5 +1,8 @@
 import { intOf, isMap, type Json, listOf, parseWhole, textOf } from "@/entity/json_values";
+import type { EditedGoods } from "@/routes/route_args";
 import { type Id, idField, recordsOf } from "./reply_fields";
+
+export type { EditedGoods };
 
 /**
  * What the goods editor saves, created or changed (then with its "goodsId"): the texts as typed,
@@ -104,21 +107,15 @@ export function ownCategoriesIn(data: unknown): OwnCategory[] {
   return recordsOf(data, ownCategoryOf);
 }
 
-/**
- * The goods the editor is opened on (a shelf row, or a link's map): its "goodsId" when it names
- * one, which a save sends back; without one the goods is only shown.
- */
-export interface EditedGoods {
-  /** False: the editor adds a new goods. */
-  readonly given: boolean;
-  readonly goodsId: Id | null;
-  /** What the detail is asked for: "goodsId", else "id", else 0. */
-  readonly detailId: Id;
-}
-
-export function editedGoodsOf(m: Json): EditedGoods {
+/** A shelf row or a link's map, or the shelf's own record read as itself. */
+export function editedGoodsOf(raw: unknown): EditedGoods {
+  const m: Json = isMap(raw) ? raw : {};
   const goodsId = idField(m.goodsId) ?? null;
-  return { given: Object.keys(m).length > 0, goodsId, detailId: goodsId ?? idField(m.id) ?? 0 };
+  return {
+    given: m.given !== false && Object.keys(m).length > 0,
+    goodsId,
+    detailId: idField(m.detailId) ?? goodsId ?? idField(m.id) ?? 0,
+  };
 }
 
 /** The editor's reading of one own goods (the product detail's "data"). */

@@ -1,9 +1,10 @@
 import { isMap, type Json, listOf, textOf } from "@/entity/json_values";
+import { type RefundLine, refundLineOf } from "./refund_line";
 import { type Id, idField } from "./reply_fields";
 
 /**
- * A goods of an order that may go back (the goods-to-return reply), as the choice page reads it.
- * The application page reads the chosen lines again from the platform's maps, kept as `entry`.
+ * A goods of an order that may go back (the goods-to-return reply), as the choice page reads it,
+ * with the line the application page works on.
  */
 export type ReturnGoods = {
   readonly id?: Id;
@@ -17,7 +18,8 @@ export type ReturnGoods = {
   readonly activeNames: readonly string[];
   /** The platform refunds the line whole, whatever the store chooses. */
   readonly allRefund: boolean;
-  readonly entry: Json;
+  /** The same goods as a line of the refund application. */
+  readonly line: RefundLine;
 };
 
 export function returnGoodsOf(m: Json): ReturnGoods {
@@ -33,7 +35,7 @@ export function returnGoodsOf(m: Json): ReturnGoods {
     activityType: Number.isFinite(type) ? type : 0,
     activeNames: actives.filter(isMap).map((a) => textOf(a.activeName)),
     allRefund: m.allRefund === true,
-    entry: m,
+    line: refundLineOf(m),
   };
 }
 

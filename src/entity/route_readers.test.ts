@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { killEditOf, killGoodsOf } from "./seckill";
+import { editedGoodsOf } from "./own_goods";
+import { sharedGoodsOf } from "./goods_share";
 import {
   addItemsArgsOf,
   addKillArgsOf,
@@ -13,6 +16,7 @@ import {
   refundDetailArgsOf,
   scannerArgsOf,
   searchArgsOf,
+  shareGoodsArgsOf,
   serviceCentreArgsOf,
   settingArgsOf,
   shopCodeArgsOf,
@@ -72,13 +76,25 @@ describe("the smaller pages' arguments", () => {
     [
       "coupon goods",
       useCouponArgsOf,
-      { supplierShopId: 953, coupon: { coupon_id: 7 }, supplierName: "平台" },
+      {
+        supplierShopId: 953,
+        couponId: 7,
+        userCouponId: 61,
+        supplierName: "平台",
+        showType: 1,
+        couponItem: { id: "9", couponName: "满50减5", usePoints: 200 },
+      },
     ],
-    ["own goods", addItemsArgsOf, { data: { goodsId: 5 }, isEdit: false }],
+    ["own goods", addItemsArgsOf, { data: editedGoodsOf({ id: 3, goodsId: 5 }), isEdit: false }],
+    ["own goods' poster", shareGoodsArgsOf, { goodsInfo: sharedGoodsOf({ goodsId: 5, goodsPrice: "2.50" }) }],
     [
       "flash sale",
       addKillArgsOf,
-      { info: { activeName: "午间秒杀" }, goodsList: [{ id: 1 }], front_page_name: "一键上品页" },
+      {
+        info: killEditOf({ id: 8, activeName: "午间秒杀", goodsList: [{ goodsId: 1, seckillPrice: "1" }] }),
+        goodsList: [killGoodsOf({ goodsId: 1, goodsName: "怡宝", seckillPrice: "1.5", limitNum: 2 })],
+        front_page_name: "一键上品页",
+      },
     ],
     ["goods picker", goodsPickArgsOf, { type: 2, from: 1, goods: { list: [], confirm } }],
     [
@@ -123,7 +139,7 @@ describe("the smaller pages' arguments", () => {
     [
       "own goods: a text is no yes/no, a list no record",
       addItemsArgsOf({ isEdit: "false", data: [1] }),
-      { data: {}, isEdit: true },
+      { data: { given: false, goodsId: null, detailId: 0 }, isEdit: true },
     ],
     [
       "goods picker: a list without its confirm is none",

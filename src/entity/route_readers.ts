@@ -42,6 +42,12 @@ import type {
 } from "@/routes/route_args";
 import type { CustomerOrderRoute, PayResultRoute, RefundDetailRoute } from "@/routes/route_entries";
 import { readGoodsRef } from "./goods_ref";
+import { handedPlanOf } from "./supplier_live";
+import { couponIdIn, couponRouteIdsOf, pointsCouponItemOf } from "./coupon_info";
+import { handedRefundLineOf } from "./refund_line";
+import { handedKillEditOf, handedKillGoodsOf, type KillGoods } from "./seckill";
+import { editedGoodsOf } from "./own_goods";
+import { sharedGoodsOf } from "./goods_share";
 import { isMap, listOf, mapOf, parseWhole, textOf } from "./json_values";
 
 /**
@@ -136,8 +142,7 @@ export function operatorVideoArgsOf(raw: unknown): OperatorVideoArgs {
 export function planWarmUpArgsOf(raw: unknown): PlanWarmUpArgs {
   const a = mapOf(raw);
   return present({
-    planItem: isMap(a.planItem) ? a.planItem : undefined,
-    shopInfo: isMap(a.shopInfo) ? a.shopInfo : undefined,
+    planItem: isMap(a.planItem) ? handedPlanOf(a.planItem) : undefined,
     supplierShopId: idIn(a, "supplierShopId"),
     liveRoomCode: textIn(a, "liveRoomCode"),
   });
@@ -167,7 +172,7 @@ export function regoodsArgsOf(raw: unknown): RegoodsArgs {
 
 export function refundApplyArgsOf(raw: unknown): RefundApplyArgs {
   const a = mapOf(raw);
-  return { ...refundOrderOf(a), datas: listOf(a.datas).filter(isMap) };
+  return { ...refundOrderOf(a), datas: listOf(a.datas).filter(isMap).map(handedRefundLineOf) };
 }
 
 export function modifyShopArgsOf(raw: unknown): ModifyShopArgs {
@@ -220,12 +225,9 @@ function amountIn(a: Record<string, unknown>, key: string): number | string | un
   return typeof v === "number" || typeof v === "string" ? v : undefined;
 }
 
-function entryIn(a: Record<string, unknown>, key: string): Readonly<Record<string, unknown>> | undefined {
-  return isMap(a[key]) ? a[key] : undefined;
-}
-
-const entriesIn = (a: Record<string, unknown>, key: string) =>
-  Array.isArray(a[key]) ? listOf(a[key]).filter(isMap) : undefined;
+/** The editor's goods as it handed them on; none when the map names no list. */
+const killGoodsIn = (a: Record<string, unknown>): KillGoods[] =>
+  listOf(a.goodsList).filter(isMap).map(handedKillGoodsOf);
 
 /** The full-screen picture's address: the route's one text. */
 export const pictureUrlOf = (raw: unknown): string => (typeof raw === "string" ? raw.trim() : "");
@@ -307,15 +309,17 @@ export const prestoreArgsOf = (raw: unknown): Required<PrestoreArgs> => ({ url: 
 export const pointsHomeArgsOf = (raw: unknown): PointsHomeArgs =>
   present({ index: idIn(mapOf(raw), "index") });
 
+/** The ids as the app names them, or a link's coupon record (whose ids come before the link's own). */
 export function useCouponArgsOf(raw: unknown): UseCouponArgs {
   const a = mapOf(raw);
+  const fromRecord = couponRouteIdsOf(a.coupon);
   return present({
     supplierShopId: idIn(a, "supplierShopId"),
     supplierName: textIn(a, "supplierName"),
-    coupon: entryIn(a, "coupon"),
-    couponId: idIn(a, "couponId"),
+    couponId: fromRecord.couponId ?? couponIdIn(a.couponId),
+    userCouponId: fromRecord.userCouponId ?? couponIdIn(a.userCouponId),
     showType: idIn(a, "showType"),
-    couponItem: entryIn(a, "couponItem"),
+    couponItem: isMap(a.couponItem) ? pointsCouponItemOf(a.couponItem) : undefined,
     pointSum: idIn(a, "pointSum"),
   });
 }
@@ -323,25 +327,25 @@ export function useCouponArgsOf(raw: unknown): UseCouponArgs {
 /** No record: a new goods; editable unless the map says false. */
 export function addItemsArgsOf(raw: unknown): Required<AddItemsArgs> {
   const a = mapOf(raw);
-  return { data: entryIn(a, "data") ?? {}, isEdit: flagIn(a, "isEdit") ?? true };
+  return { data: editedGoodsOf(a.data), isEdit: flagIn(a, "isEdit") ?? true };
 }
 
 /** No stored sale: a new one, with the goods it was opened with (none from the sale list). */
 export function addKillArgsOf(raw: unknown): Required<AddKillArgs> {
   const a = mapOf(raw);
   return {
-    info: entryIn(a, "info") ?? {},
-    goodsList: entriesIn(a, "goodsList") ?? [],
+    info: handedKillEditOf(a.info),
+    goodsList: killGoodsIn(a),
     front_page_name: textOf(a.front_page_name),
   };
 }
 
 export const goodsKillArgsOf = (raw: unknown): Required<GoodsKillArgs> => ({
-  goodsList: entriesIn(mapOf(raw), "goodsList") ?? [],
+  goodsList: killGoodsIn(mapOf(raw)),
 });
 
 export const shareGoodsArgsOf = (raw: unknown): Required<ShareGoodsArgs> => ({
-  goodsInfo: entryIn(mapOf(raw), "goodsInfo") ?? {},
+  goodsInfo: sharedGoodsOf(mapOf(raw).goodsInfo),
 });
 
 /** The picker works on the editor's own list, so a map without a live list and its confirm brings none. */

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { killActivityOf, killEditOf, killGoodsBody, killGoodsOf, killGoodsWritten } from "./seckill";
+import {
+  handedKillEditOf,
+  handedKillGoodsOf,
+  killActivityOf,
+  killEditOf,
+  killGoodsBody,
+  killGoodsOf,
+  killGoodsWritten,
+} from "./seckill";
 
 describe("a seckill goods", () => {
   it.each([
@@ -73,4 +81,31 @@ describe("the activity the editor changes", () => {
   ])("from %s", (_, m, want) => {
     expect(killEditOf(m)).toMatchObject(want);
   });
+});
+
+describe("a seckill goods the editor hands to its picker", () => {
+  const typed = { ...killGoodsOf({ goodsId: 9001, goodsName: "怡宝", goodsStock: 5 }), seckillPrice: "1.50" };
+
+  it.each<[string, unknown, object]>([
+    ["the editor's record, with what was typed", typed, typed],
+    [
+      "mistyped fields",
+      { goodsId: {}, name: 3, stock: "多", seckillPrice: 1.5, limitNum: "1.5", entry: "x" },
+      { goodsId: null, name: "3", stock: 0, seckillPrice: null, limitNum: null, entry: {} },
+    ],
+    ["no record", undefined, { goodsId: null, name: "", newPicture: null, stockNum: null, entry: {} }],
+  ])("%s", (_, raw, want) => {
+    expect(handedKillGoodsOf(raw)).toMatchObject(want);
+  });
+});
+
+it.each<[string, unknown, object]>([
+  ["no record: a new activity", undefined, { id: null, name: "", goods: null, entry: {} }],
+  [
+    "mistyped fields",
+    { id: [], name: 5, startTime: null, goods: [{ goodsId: 1 }, "x"], entry: [] },
+    { id: null, name: "5", startTime: "", goods: [expect.objectContaining({ goodsId: 1 })], entry: {} },
+  ],
+])("an activity the list hands to its editor, %s", (_, raw, want) => {
+  expect(handedKillEditOf(raw)).toMatchObject(want);
 });

@@ -1,5 +1,8 @@
 import { intOf, isMap, type Json, listOf, mapOf, parseWhole, textOf } from "@/entity/json_values";
+import type { KillEdit, KillGoods } from "@/routes/route_args";
 import { type Id, idField } from "./reply_fields";
+
+export type { KillEdit, KillGoods };
 
 /** The first of the keys whose value has a text, else "". */
 function firstText(m: Json, keys: readonly string[]): string {
@@ -21,31 +24,6 @@ function amountOf(v: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/**
- * A goods of a seckill activity as its editor works it. The typed values live here while the store
- * edits; `entry`, the record the opener holds, gets them only once the activity is saved.
- */
-export interface KillGoods {
-  /** The picker ticks goods by this key. */
-  readonly goodsId: Id | null;
-  readonly name: string;
-  /** "imageUrl", else "goodsImg". */
-  picture: string;
-  /** A picture the store chose here; null while it keeps the record's own. */
-  newPicture: string | null;
-  /** "price", else "goodsPrice": the text, "" when the goods has none. */
-  readonly salePrice: string;
-  /** "crossedPrice", else "marketPrice". */
-  readonly formerPrice: string;
-  readonly stock: number;
-  /** The seckill price as typed; null while the record has none. */
-  seckillPrice: string | null;
-  /** The limit per customer; null while the record has none (an unreadable one counts as none). */
-  limitNum: number | null;
-  stockNum: number | null;
-  readonly entry: Json;
-}
-
 export function killGoodsOf(m: Json): KillGoods {
   const seckill = m.seckillPrice;
   return {
@@ -60,6 +38,38 @@ export function killGoodsOf(m: Json): KillGoods {
     limitNum: parseWhole(m.limitNum),
     stockNum: parseWhole(m.stockNum),
     entry: m,
+  };
+}
+
+/** A goods a page hands on (the editor's own record), read as itself: anything it lacks is empty. */
+export function handedKillGoodsOf(raw: unknown): KillGoods {
+  const m = mapOf(raw);
+  const typed = (v: unknown): string | null => (typeof v === "string" ? v : null);
+  return {
+    goodsId: idField(m.goodsId) ?? null,
+    name: textOf(m.name),
+    picture: textOf(m.picture),
+    newPicture: typed(m.newPicture),
+    salePrice: textOf(m.salePrice),
+    formerPrice: textOf(m.formerPrice),
+    stock: intOf(m.stock, 0),
+    seckillPrice: typed(m.seckillPrice),
+    limitNum: parseWhole(m.limitNum),
+    stockNum: parseWhole(m.stockNum),
+    entry: mapOf(m.entry),
+  };
+}
+
+/** An activity the list hands on (its own record), read as itself; its goods too. */
+export function handedKillEditOf(raw: unknown): KillEdit {
+  const m = mapOf(raw);
+  return {
+    id: idField(m.id) ?? null,
+    name: textOf(m.name),
+    startTime: textOf(m.startTime),
+    endTime: textOf(m.endTime),
+    goods: Array.isArray(m.goods) ? m.goods.filter(isMap).map(handedKillGoodsOf) : null,
+    entry: mapOf(m.entry),
   };
 }
 
@@ -170,22 +180,17 @@ export function killPageOf(d: Json): KillPage {
 }
 
 /**
- * The activity the editor changes (a row of the list as it came), or none: a new activity. The
- * editor fills its form from the fields and, once saved, writes its name and goods into `entry`,
- * the record the list holds.
+ * A page of the shop's goods to pick from: none when "data" is no map or "goodsList" came as
+ * something else than a list (a failure, never an empty shelf); a missing list is an empty page.
  */
-export interface KillEdit {
-  /** The activity's id as sent, which a save sends back; null for a new one. */
-  readonly id: Id | null;
-  readonly name: string;
-  /** As the service writes them ("2024-05-01 10:00:00"). */
-  readonly startTime: string;
-  readonly endTime: string;
-  /** Null when the record holds no goods list (the editor then takes the goods it was opened with). */
-  readonly goods: KillGoods[] | null;
-  readonly entry: Json;
+export function killGoodsPageIn(data: unknown): { rows: KillGoods[]; total: number } | undefined {
+  if (!isMap(data)) return undefined;
+  const list = data.goodsList ?? [];
+  if (!Array.isArray(list)) return undefined;
+  return { rows: list.filter(isMap).map(killGoodsOf), total: intOf(data.totalCount, 0) };
 }
 
+/** A stored activity, a row of the list as it came. */
 export function killEditOf(m: Json): KillEdit {
   return {
     id: idField(m.id) ?? null,

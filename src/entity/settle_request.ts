@@ -1,5 +1,5 @@
 import { intOf, isMap } from "@/entity/json_values";
-import { type CouponGroup, couponGroupOf, type GroupEntry, groupEntryOf } from "./group_entry";
+import { type CouponGroup, couponGroupOf, type GroupEntry, handedGroupOf } from "./group_entry";
 import type { Id } from "./reply_fields";
 import type { ChosenCoupon } from "./settle_reply";
 
@@ -34,7 +34,7 @@ export function groupBuyRequestOf(raw: unknown): GroupBuyRequest {
   const a = mapIn(raw);
   const param = { ...mapIn(a.param) };
   return {
-    group: groupEntryOf(a.groupInfoDTO),
+    group: handedGroupOf(a.groupInfoDTO),
     stock: intOf(a.stock),
     param,
     pickerGroup: couponGroupOf(param.group),

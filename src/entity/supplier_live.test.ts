@@ -26,18 +26,19 @@ describe("the supplier's lives", () => {
     ["reserved", { liveRoomCode: "P1", subscribeStatus: 1 }, { roomCode: "P1", reserved: true }],
     ["reserved as text", { liveRoomCode: "P1", subscribeStatus: "1" }, { reserved: true }],
     ["not reserved", { liveRoomCode: "P1", subscribeStatus: 0 }, { reserved: false }],
-    ["without a status", { liveRoomCode: "P1" }, { reserved: false, shopInfo: {} }],
-    ["a shop that is no map", { liveRoomCode: "P1", shopInfo: "x" }, { shopInfo: {} }],
+    ["without a status", { liveRoomCode: "P1" }, { reserved: false }],
+    ["a shop that is no map", { liveRoomCode: "P1", shopInfo: "x" }, { warmUp: { shop: null } }],
   ])("a plan %s", (_name, data, want) => {
     expect(livePlanIn(data)).toMatchObject(want);
   });
 
-  it("a plan keeps its map and its shop for the warm-up page", () => {
-    const shopInfo = { shopId: 3102 };
-    const data = { liveRoomCode: "P1", shopInfo };
-    const plan = livePlanIn(data);
-    expect(plan?.entry).toBe(data);
-    expect(plan?.shopInfo).toBe(shopInfo);
+  it("a plan reads its warm-up with its shop for the warm-up page", () => {
+    const data = { liveRoomCode: "P1", roomName: "早场", shopInfo: { shopName: "鲜丰", avatar: "a.png" } };
+    expect(livePlanIn(data)?.warmUp).toMatchObject({
+      roomCode: "P1",
+      roomName: "早场",
+      shop: { shopName: "鲜丰", avatar: "a.png" },
+    });
     expect(livePlanIn({})).toBeNull();
   });
 

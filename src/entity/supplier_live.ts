@@ -1,4 +1,7 @@
 import { intOf, isMap, type Json, listOf, textOf } from "@/entity/json_values";
+import type { WarmUpPlan, WarmUpShop } from "@/routes/route_args";
+
+export type { WarmUpPlan, WarmUpShop };
 
 /** A live of a supplier's shop, its current one or a replay, as its card draws and opens it. */
 export type SupplierLive = {
@@ -23,29 +26,8 @@ export type LivePlan = {
   readonly expectedStartTime: string;
   /** "subscribeStatus" 1; anything else is not reserved. */
   readonly reserved: boolean;
-  /** The plan and its shop as they came: the warm-up page's route takes the platform's maps. */
-  readonly entry: Json;
-  readonly shopInfo: Json;
-  /** The plan as its warm-up page shows it. */
+  /** The plan as its warm-up page shows it: what the card hands to that page. */
   readonly warmUp: WarmUpPlan;
-};
-
-/** The shop of a warm-up page's chip. */
-export type WarmUpShop = { readonly shopName: string; readonly avatar: string };
-
-/** A live plan as its warm-up page shows it before the live starts. */
-export type WarmUpPlan = {
-  /** "liveRoomCode"; "" when absent. */
-  readonly roomCode: string;
-  readonly roomName: string;
-  readonly roomStartTime: string;
-  /** "warmupDisplay": 1 shows the warm-up, 0 hides it; 0 when absent or unreadable. */
-  readonly warmupDisplay: number;
-  readonly warmupVideo: string;
-  /** "warmupImage", else the room's background ("obsBackground"). */
-  readonly warmupImage: string;
-  /** null when the plan names no shop (an absent or empty map). */
-  readonly shop: WarmUpShop | null;
 };
 
 /** A short video of the shop. */
@@ -85,8 +67,6 @@ export function livePlanOf(m: Json): LivePlan {
     cover: textOf(m.cover),
     expectedStartTime: textOf(m.expectedStartTime),
     reserved: intOf(m.subscribeStatus, 0) === 1,
-    entry: m,
-    shopInfo: mapIn(m.shopInfo),
     warmUp: warmUpPlanOf(m, m.shopInfo),
   };
 }
@@ -102,6 +82,21 @@ export function warmUpPlanOf(plan: unknown, shop: unknown): WarmUpPlan {
     warmupDisplay: intOf(m.warmupDisplay, 0),
     warmupVideo: textOf(m.warmupVideo),
     warmupImage: textOf(m.warmupImage) || textOf(m.obsBackground),
+    shop: s ? { shopName: textOf(s.shopName), avatar: textOf(s.avatar) } : null,
+  };
+}
+
+/** A plan a page hands on (its own record), read as itself: anything it lacks is empty. */
+export function handedPlanOf(raw: unknown): WarmUpPlan {
+  const m = mapIn(raw);
+  const s = isMap(m.shop) ? m.shop : null;
+  return {
+    roomCode: textOf(m.roomCode),
+    roomName: textOf(m.roomName),
+    roomStartTime: textOf(m.roomStartTime),
+    warmupDisplay: intOf(m.warmupDisplay, 0),
+    warmupVideo: textOf(m.warmupVideo),
+    warmupImage: textOf(m.warmupImage),
     shop: s ? { shopName: textOf(s.shopName), avatar: textOf(s.avatar) } : null,
   };
 }

@@ -27,10 +27,30 @@ export type CartSettleArgs = {
   readonly param: { readonly sign: 1; readonly cartIdList: readonly unknown[] };
 };
 
+/** One group of a group-buy goods, as the goods detail's reply lists it (`groupEntryOf`). */
+export type GroupEntry = {
+  /** The group's activity and rule, as texts ("" when absent): the order and the pickers send them. */
+  readonly activeId: string;
+  readonly modelId: string;
+  /** What the group counts: 1 people, 2 yuan, 3 goods; 0 when absent. */
+  readonly groupingType: number;
+  readonly groupingLimit: number;
+  readonly groupingProgress: number;
+  /** The group price as sent, 0 when absent, null when it is no amount (shown "--"). */
+  readonly groupingPrice: number | string | null;
+  /** 0 open, 2 joined before, anything else sold out. */
+  readonly enableFlag: number;
+  /** The least an order takes (0: none) and the most (0: no limit). */
+  readonly purchaseNum: number;
+  readonly purchaseLimit: number;
+  /** The group's end as sent, "" when none. */
+  readonly endTime: string;
+};
+
 /** What the group-buy confirmation settles: one goods of one group, as the goods detail saw it. */
 export type GroupBuyArgs = {
-  /** The group, as the detail's reply had it. */
-  readonly groupInfoDTO: Readonly<Record<string, unknown>>;
+  /** The group as the detail read it, with the count the order starts at. */
+  readonly groupInfoDTO: GroupEntry;
   readonly stock: number;
   readonly param: {
     readonly id: string;
@@ -78,10 +98,19 @@ export type WebPageRoute = {
   readonly needBackBtn?: boolean | string;
   /** 1: the bar's share button, with `extraData` as the card. */
   readonly rightActionType?: number | string;
-  readonly extraData?: Readonly<Record<string, unknown>>;
+  readonly extraData?: ShareCardArgs;
   readonly couponSource?: number | string;
   /** A document to load in place of the address. */
   readonly formData?: string;
+};
+
+/** The mini-program card a web page's share button sends: its page, and the title and picture shown. */
+export type ShareCardArgs = {
+  readonly path: string;
+  readonly title?: string;
+  readonly thumbnail?: string;
+  /** Sent by the home's cards beside the title; the card shows the title. */
+  readonly desc?: string;
 };
 
 /** A web bundle's page ("/webpage_hotload_view"): the module of a route; the bundle gets the map. */
@@ -153,13 +182,30 @@ export type OperatorVideoArgs = {
   readonly categoryCode?: string;
 };
 
+/** The shop of a warm-up page's chip. */
+export type WarmUpShop = { readonly shopName: string; readonly avatar: string };
+
+/** A live plan as its warm-up page shows it before the live starts (`warmUpPlanOf`). */
+export type WarmUpPlan = {
+  /** "liveRoomCode"; "" when absent. */
+  readonly roomCode: string;
+  readonly roomName: string;
+  readonly roomStartTime: string;
+  /** "warmupDisplay": 1 shows the warm-up, 0 hides it; 0 when absent or unreadable. */
+  readonly warmupDisplay: number;
+  readonly warmupVideo: string;
+  /** "warmupImage", else the room's background ("obsBackground"). */
+  readonly warmupImage: string;
+  /** null when the plan names no shop (an absent or empty map). */
+  readonly shop: WarmUpShop | null;
+};
+
 /**
- * A planned live before its start ("/plan_warm_up"): the supplier page hands over the plan it shows
- * and its shop; outside input names the supplier (and its room) only.
+ * A planned live before its start ("/plan_warm_up"): the supplier page hands over the plan it shows,
+ * as its card read it; outside input names the supplier (and its room) only.
  */
 export type PlanWarmUpArgs = {
-  readonly planItem?: Readonly<Record<string, unknown>>;
-  readonly shopInfo?: Readonly<Record<string, unknown>>;
+  readonly planItem?: WarmUpPlan;
   readonly supplierShopId?: number;
   readonly liveRoomCode?: string;
 };
@@ -176,9 +222,46 @@ export type RegoodsArgs = {
   readonly orderGoodsIdList: readonly unknown[];
 };
 
+/**
+ * A goods line of a refund application (from the goods-to-return reply), with the store's part
+ * choice written beside what the platform allows. Amounts stay the texts the platform sent.
+ */
+export type RefundLine = {
+  /** Both go back in the application as they came. */
+  readonly id: unknown;
+  readonly goodsGroupNo: unknown;
+  readonly title: string;
+  readonly image: string;
+  readonly activeIcons: readonly string[];
+  /** Bought, paid, and what may be refunded; "" when absent. */
+  readonly number: string;
+  readonly actualPayment: string;
+  readonly refundNumber: string;
+  readonly refundAmount: string;
+  /** A sub-line's price within its parent. */
+  readonly allPrice: string;
+  /** 3: by quantity only; 5: no part by amount. */
+  readonly goodsType: number;
+  /** 2: a non-standard goods, which asks for two photos. */
+  readonly specType: number;
+  readonly isGift: number;
+  /** The platform lets the store refund a part ("部分退款"). */
+  readonly partAllowed: boolean;
+  readonly subs: readonly RefundLine[];
+  /** The refund chosen, or what the untouched line is priced at once counted; "" until then. */
+  customPrice: string;
+  /** The number chosen by quantity, 0 until then. */
+  customNumber: number;
+  /** -1 untouched, 0 by quantity, 1 by amount. */
+  refundType: -1 | 0 | 1;
+  /** False once a sub-line changed: the parent then goes out as its sub-lines. */
+  isSelectAll: boolean;
+};
+
 /** The refund application of the chosen lines ("/cgRefund"), with the order they belong to. */
 export type RefundApplyArgs = Omit<RegoodsArgs, "orderGoodsIdList" | "orderState"> & {
-  readonly datas: readonly Readonly<Record<string, unknown>>[];
+  /** The lines as the goods-to-return page read them; the application works on its own copies. */
+  readonly datas: readonly RefundLine[];
 };
 
 /** Editing the store's shop ("/modify_shop"): which part (0 the picture, 1 the name and hours) and its record. */
@@ -221,6 +304,9 @@ export type AddressEditArgs = {
 
 /** A goods or order record as a page hands it to the next (the editors keep the platform's keys). */
 type Entry = Readonly<Record<string, unknown>>;
+
+/** A record the opener holds as the platform sent it, into which a save writes what was saved. */
+type HeldEntry = Record<string, unknown>;
 
 /** The scanner ("/QrCodeScannerPage"): its title, and 1 in `showInfo` for the hint under the frame. */
 export type ScannerArgs = { readonly title?: string; readonly showInfo?: number };
@@ -282,36 +368,111 @@ export type PrestoreArgs = { readonly url?: string };
 /** The points mall ("/points_shop_home"): the tab it opens on. */
 export type PointsHomeArgs = { readonly index?: number };
 
+/** The points coupon a store exchanges points for (the "couponItem" the points mall opens with). */
+export interface PointsCouponItem {
+  /** As text, the way the exchange sends it; "" when none. */
+  readonly id: string;
+  readonly couponName: string;
+  /** The points it costs; 0 when unreadable. */
+  readonly usePoints: number;
+}
+
 /**
- * A coupon's goods ("/useCoupon"): the coupon record the opener showed (its ids read from it), its
- * shop, and for a points coupon (`showType` 1) the record and the balance.
+ * A coupon's goods ("/useCoupon"): the coupon by its ids (`couponRouteIdsOf` reads them from the
+ * coupon record the opener showed), its shop, and for a points coupon (`showType` 1) the coupon
+ * and the balance.
  */
 export type UseCouponArgs = {
   readonly supplierShopId?: number;
   readonly supplierName?: string;
-  readonly coupon?: Entry;
   readonly couponId?: number;
+  /** The store's own coupon of it. */
+  readonly userCouponId?: number;
   readonly showType?: number;
-  readonly couponItem?: Entry;
+  readonly couponItem?: PointsCouponItem;
   readonly pointSum?: number;
 };
 
-/** The own-goods editor ("/addItems"): the goods record to edit or view (none: a new goods). */
-export type AddItemsArgs = { readonly data?: Entry; readonly isEdit?: boolean };
+/**
+ * The goods the editor is opened on (a shelf row, or a link's map): its "goodsId" when it names
+ * one, which a save sends back; without one the goods is only shown.
+ */
+export interface EditedGoods {
+  /** False: the editor adds a new goods. */
+  readonly given: boolean;
+  readonly goodsId: number | string | null;
+  /** What the detail is asked for: "goodsId", else "id", else 0. */
+  readonly detailId: number | string;
+}
+
+/** The own-goods editor ("/addItems"): the goods to edit or view (none: a new goods). */
+export type AddItemsArgs = { readonly data?: EditedGoods; readonly isEdit?: boolean };
+
+/**
+ * A goods of a seckill activity as its editor works it. The typed values live here while the store
+ * edits; `entry`, the record the opener holds, gets them only once the activity is saved.
+ */
+export interface KillGoods {
+  /** The picker ticks goods by this key. */
+  readonly goodsId: number | string | null;
+  readonly name: string;
+  /** "imageUrl", else "goodsImg". */
+  picture: string;
+  /** A picture the store chose here; null while it keeps the record's own. */
+  newPicture: string | null;
+  /** "price", else "goodsPrice": the text, "" when the goods has none. */
+  readonly salePrice: string;
+  /** "crossedPrice", else "marketPrice". */
+  readonly formerPrice: string;
+  readonly stock: number;
+  /** The seckill price as typed; null while the record has none. */
+  seckillPrice: string | null;
+  /** The limit per customer; null while the record has none (an unreadable one counts as none). */
+  limitNum: number | null;
+  stockNum: number | null;
+  readonly entry: HeldEntry;
+}
+
+/**
+ * The activity the editor changes (a row of the list as it came), or none: a new activity. The
+ * editor fills its form from the fields and, once saved, writes its name and goods into `entry`,
+ * the record the list holds.
+ */
+export interface KillEdit {
+  /** The activity's id as sent, which a save sends back; null for a new one. */
+  readonly id: number | string | null;
+  readonly name: string;
+  /** As the service writes them ("2024-05-01 10:00:00"). */
+  readonly startTime: string;
+  readonly endTime: string;
+  /** Null when the record holds no goods list (the editor then takes the goods it was opened with). */
+  readonly goods: KillGoods[] | null;
+  readonly entry: HeldEntry;
+}
 
 /** A flash sale's editor ("/addKill"): the stored sale, or the goods it starts with. */
 export type AddKillArgs = {
-  readonly info?: Entry;
-  readonly goodsList?: readonly Entry[];
+  readonly info?: KillEdit;
+  readonly goodsList?: readonly KillGoods[];
   /** The page it was opened from, for the analytics. */
   readonly front_page_name?: string;
 };
 
 /** Choosing a flash sale's goods ("/goodsKill"): the editor's goods so far. */
-export type GoodsKillArgs = { readonly goodsList?: readonly Entry[] };
+export type GoodsKillArgs = { readonly goodsList?: readonly KillGoods[] };
 
-/** Sharing an own goods ("/ShareUploadItemsView"): its record. */
-export type ShareGoodsArgs = { readonly goodsInfo?: Entry };
+/** The goods a share poster shows (a shelf row as it came), its price as the row holds it. */
+export interface SharedGoods {
+  /** Sent unchanged for the goods' WeChat code and its mini-program page; null when none. */
+  readonly goodsId: number | string | null;
+  readonly goodsImg: string;
+  /** Drawn after "¥" as it stands, never formatted (none: nothing after the sign). */
+  readonly goodsPrice: string;
+  readonly goodsName: string;
+}
+
+/** Sharing an own goods ("/ShareUploadItemsView"): the goods as its poster shows it. */
+export type ShareGoodsArgs = { readonly goodsInfo?: SharedGoods };
 
 /**
  * A goods of the store's shop as the promotion picker lists it and the editors hold it (made by

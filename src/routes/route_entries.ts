@@ -15,6 +15,7 @@ import type {
   GoodsRef,
   GroupBuyArgs,
   HotloadArgs,
+  KillGoods,
   LiveShelfArgs,
   MakeUpArgs,
   ModifyDetailArgs,
@@ -396,8 +397,8 @@ export const Routes = {
   addItems: route<AddItemsArgs>("/addItems"),
   listKill: route("/listKill"),
   addKill: route<AddKillArgs>("/addKill"),
-  // The picked goods' records, the editor's own maps first.
-  goodsKill: route<GoodsKillArgs, Record<string, unknown>[]>("/goodsKill"),
+  // The picked goods, the editor's own first.
+  goodsKill: route<GoodsKillArgs, KillGoods[]>("/goodsKill"),
   shareUploadItemsView: route<ShareGoodsArgs>("/ShareUploadItemsView"),
   eventManage: route("/eventManage"),
   discountAdd: route<PromoArgs>("/discountAdd"),

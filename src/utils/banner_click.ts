@@ -46,17 +46,21 @@ function activityPage(banner: PayBanner, url: string): void {
   const info = banner.activity;
   if (info !== null && info.activeType === 2) {
     const jumpUrl = info.jumpUrl;
-    const args: WebPageArgs = { title: info.pageTitle || " ", url: jumpUrl };
-    if (info.shareFlag === 1) {
-      const shareTitle = info.shareTitle;
-      args.rightActionType = 1;
-      args.extraData = {
-        title: shareTitle,
-        desc: shareTitle,
-        thumbnail: info.shareImage || defaultShareImage(),
-        path: MINI_PROGRAM_PAGE + encodeURIComponent(jumpUrl),
-      };
-    }
+    const plain: WebPageArgs = { title: info.pageTitle || " ", url: jumpUrl };
+    const shareTitle = info.shareTitle;
+    const args: WebPageArgs =
+      info.shareFlag === 1
+        ? {
+            ...plain,
+            rightActionType: 1,
+            extraData: {
+              title: shareTitle,
+              desc: shareTitle,
+              thumbnail: info.shareImage || defaultShareImage(),
+              path: MINI_PROGRAM_PAGE + encodeURIComponent(jumpUrl),
+            },
+          }
+        : plain;
     void openWebPage(args);
     return;
   }

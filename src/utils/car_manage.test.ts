@@ -7,6 +7,7 @@ import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { ApiCart } from "@/dio_util/api/cart";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { CarManage } from "./car_manage";
+import { lineGoods, validCartLines } from "@/entity/cart_reply";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
@@ -58,7 +59,7 @@ describe("cart list", () => {
     expect(cart().goodsIdList).toEqual([1001, 1001, 1002]);
     expect(events.filter((e) => e === AppEvent.cartReloaded)).toHaveLength(1);
     // 2 × 24.50 + 1 × 12.5 less the sample activity's 2 off per 50, exact decimals
-    expect(cart().cartData.checkedAmount).toBe("59.50");
+    expect(cart().reply.checkedAmount).toBe("59.50");
   });
 
   it("counts the lines as the cart tab reads them: numbers as text count, entries that are no lines do not", async () => {
@@ -134,6 +135,15 @@ describe("cart list", () => {
     expect([cart().goodsCount, cart().loadFailure]).toEqual([4, null]);
   });
 
+  it("the goods cards count from the cart once a list came, an empty one too, until logout forgets it", async () => {
+    expect(cart().loaded).toBe(false);
+    await scriptFailure(sim.origin, { path: ApiCart.list.path, body: { code: 0, data: {} }, times: 1 });
+    await cart().getCartList();
+    expect([cart().loaded, cart().goodsCount, cart().reply.validGoodsList]).toEqual([true, 0, []]);
+    cart().clear();
+    expect([cart().loaded, cart().reply.allAmount]).toEqual([false, 0]);
+  });
+
   it("start-up callers share the list that is out; a reload after it asks again", async () => {
     seedCart(SHOP, [{ goodsId: 1002, skuId: 100201, number: 4, checked: 1 }]);
     const a = cart().ensureCartList();
@@ -207,9 +217,8 @@ describe("quantity changes", () => {
       { goodsId: 1001, skuId: 100102, number: 3, checked: 0 },
     ]);
     await cart().getCartList();
-    const second = (
-      cart().cartData as any
-    ).validGoodsList[0].deliveryCartGroupList[0].deliveryCartGoodsList.find((l: any) => l.skuId === 100102);
+    const line = validCartLines(cart().reply).find((l) => l.skuId === 100102);
+    const second = line ? lineGoods(line) : {};
     await Promise.all([
       cart().goodsInfoUpdate(second, { perLine: true }),
       cart().goodsInfoUpdate(second, { perLine: true }),

@@ -4,13 +4,15 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { ApiCart, type CartLineIds } from "@/dio_util/api/cart";
-import { type DioReply, intOf, isMap } from "@/dio_util/reply";
+import type { DioReply } from "@/dio_util/reply";
+import type { Json } from "@/entity/json_values";
+import { cartGoodsOf } from "@/entity/goods_ref";
 import { type CartReply, cartReplyOf, lineCount, validCartLines } from "@/entity/cart_reply";
-import { type Id, idField } from "@/entity/reply_fields";
+import type { Id } from "@/entity/reply_fields";
 import { LogoutHooks } from "@/basekit/utils/logout_hooks";
 import { lazyView } from "@/base/lazy_view";
 import { CartPortSlot } from "./cart_port_slot";
-import { type CartChangeHost, type CartSeller, type GoodsMap, OperateType } from "./cart_operate";
+import { type CartChangeHost, type CartSeller, OperateType } from "./cart_operate";
 
 export { type CartSeller, OperateType };
 
@@ -19,6 +21,9 @@ const changes = () => import("./cart_changes");
 
 /** The quantity dialog, loaded at its first use (the pages with a cart button draw without it). */
 const countDialog = lazyView(() => import("@/widget/dialog/car_count_dialog"));
+
+/** What the cart holds before its first list and after a clear: no lines, no amounts. */
+const NO_CART: CartReply = cartReplyOf({});
 
 function sameId(a: unknown, b: unknown): boolean {
   return a != null && b != null && String(a) === String(b);
@@ -44,10 +49,7 @@ export class CarManage implements CartChangeHost {
     return CarManage._getInstance();
   }
 
-  /** The last cart reply's "data" as it came (an empty map before the first load). */
-  cartData: Record<string, unknown> = {};
-  private readFrom: Record<string, unknown> | null = null;
-  private read: CartReply = cartReplyOf({});
+  private held_: CartReply = NO_CART;
   goodsCount = 0;
   checkedCount = 0;
   goodsIdList: unknown[] = [];
@@ -59,19 +61,18 @@ export class CarManage implements CartChangeHost {
   private appliedSeq = 0;
   /** Why the last list load failed while no list is held (a cart never loaded, or cleared); else null. */
   loadFailure: string | null = null;
-  /** A list from the server is held (not the empty map before the first load or after a clear). */
-  private held = false;
   /** Per goods: the chain of its changes and the number the last change reached. */
   private chains = new Map<string, Promise<void>>();
   private reached = new Map<string, { number: number; listSeqAfter: number; pending: number }>();
 
-  /** The held cart reply as typed records, read once per reply (the combo toggles live on them). */
+  /** The last cart reply, read once when it came (an empty cart before the first load and after a clear). */
   get reply(): CartReply {
-    if (this.readFrom !== this.cartData) {
-      this.read = cartReplyOf(this.cartData);
-      this.readFrom = this.cartData;
-    }
-    return this.read;
+    return this.held_;
+  }
+
+  /** A list from the server is held (not the empty cart before the first load or after a clear). */
+  get loaded(): boolean {
+    return this.held_ !== NO_CART;
   }
 
   /**
@@ -108,11 +109,10 @@ export class CarManage implements CartChangeHost {
     const res = await sent;
     if (seq <= this.appliedSeq) return; // a newer list was applied meanwhile (or the cart was cleared)
     if (res.ok) {
-      this.apply(res.dataMap, res.record, seq);
-      this.held = true;
+      this.apply(res.record, seq);
       this.loadFailure = null;
       Constant.eventBus.fire({ eventType: AppEvent.cartReloaded });
-    } else if (!this.held) {
+    } else if (!this.loaded) {
       // No lines to show: the cart tab shows why, never an empty cart.
       this.loadFailure = res.message;
     } else {
@@ -121,11 +121,14 @@ export class CarManage implements CartChangeHost {
     }
   }
 
-  private apply(data: Record<string, unknown>, reply: CartReply, seq: number): void {
+  /** Holds a cart reply as if it had just come (the development gallery's sample cart). */
+  hold(reply: CartReply): void {
+    this.apply(reply, ++this.listSeq);
+  }
+
+  private apply(reply: CartReply, seq: number): void {
     this.appliedSeq = seq;
-    this.cartData = data;
-    this.readFrom = data;
-    this.read = reply;
+    this.held_ = reply;
     this.goodsIdList = [];
     this.goodsCount = 0;
     this.checkedCount = 0;
@@ -153,9 +156,12 @@ export class CarManage implements CartChangeHost {
     return null;
   }
 
-  /** Changes the quantity of a goods: 1 add one, 2 remove one, 3 set `inputCount`. */
+  /**
+   * Changes the quantity of a goods: 1 add one, 2 remove one, 3 set `inputCount`. The goods is its
+   * record's map as it came (a card's, a detail's, a line's), read here once.
+   */
   goodsInfoUpdate(
-    goods: GoodsMap,
+    entry: Readonly<Json>,
     o: {
       goodsId?: Id;
       id?: Id;
@@ -173,13 +179,11 @@ export class CarManage implements CartChangeHost {
       perLine?: boolean;
     } = {},
   ): Promise<DioReply | null> {
-    const goodsId = o.goodsId ?? (isMap(goods) ? idField(goods.goodsId) : undefined) ?? 0;
-    const lineId = isMap(goods) ? goods.id : undefined;
-    const key = o.perLine ? `line:${String(lineId)}` : String(goodsId);
+    const goods = cartGoodsOf(entry);
+    const goodsId = o.goodsId ?? goods.goodsId ?? 0;
+    const key = o.perLine ? `line:${String(goods.lineId)}` : String(goodsId);
     const base = () =>
-      o.perLine
-        ? (this.lineNumber(lineId) ?? intOf(isMap(goods) ? goods.number : 0))
-        : this.getGoodsNumber(goodsId);
+      o.perLine ? (this.lineNumber(goods.lineId) ?? goods.number) : this.getGoodsNumber(goodsId);
     const prev = this.chains.get(key) ?? Promise.resolve();
     const r = this.reached.get(key);
     if (r) r.pending++;
@@ -246,7 +250,7 @@ export class CarManage implements CartChangeHost {
   }
 
   /** Opens the dialog that asks for a quantity; returns at once. */
-  inputUpdateCount(goods: GoodsMap, o: { perLine?: boolean } = {}): void {
+  inputUpdateCount(goods: Readonly<Json>, o: { perLine?: boolean } = {}): void {
     void countDialog(({ showCountDialog }) =>
       showCountDialog((n) =>
         this.goodsInfoUpdate(goods, { operateType: OperateType.input, inputCount: n, perLine: o.perLine }),
@@ -257,8 +261,7 @@ export class CarManage implements CartChangeHost {
   /** Forgets the cart (logout): replies still on their way are dropped. */
   clear(): void {
     this.appliedSeq = ++this.listSeq;
-    this.cartData = {};
-    this.held = false;
+    this.held_ = NO_CART;
     this.loadFailure = null;
     this.goodsCount = 0;
     this.checkedCount = 0;
@@ -276,7 +279,7 @@ LogoutHooks.add("other", () => CarManage._getInstance().clear());
 
 // The goods cards read the cart through the root's port, which finds it here.
 CartPortSlot.port = {
-  loaded: () => Object.keys(CarManage.instance.cartData).length > 0,
+  loaded: () => CarManage.instance.loaded,
   count: (goodsId) => CarManage.instance.getGoodsNumber(goodsId),
   add: (goods) => void CarManage.instance.goodsInfoUpdate(goods),
 };

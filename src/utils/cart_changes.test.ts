@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Constant } from "@/base/constant";
+import { cartGoodsOf } from "@/entity/goods_ref";
 import { operateParam } from "./cart_changes";
 import type { CartSeller } from "./cart_operate";
 
@@ -34,13 +35,39 @@ describe("a quantity change's body, as the platform reads it", () => {
       '{"id":100701,"goodsId":1007,"shopId":0,"operateType":1,"number":1,"isSupplier":1}',
     ],
   ])("%s", (_what, goods, o, sent) => {
-    expect(JSON.stringify(operateParam(goods, o))).toBe(sent);
+    expect(JSON.stringify(operateParam(cartGoodsOf(goods), o))).toBe(sent);
   });
 
   it("the order platform adds its way last", () => {
     Constant.isOrderPlatform = true;
     expect(
-      JSON.stringify(operateParam({ skuId: 1, goodsId: 2, shopId: 3 }, { number: 1, operateType: 2 })),
+      JSON.stringify(
+        operateParam(cartGoodsOf({ skuId: 1, goodsId: 2, shopId: 3 }), { number: 1, operateType: 2 }),
+      ),
     ).toBe('{"id":1,"goodsId":2,"shopId":3,"operateType":2,"number":1,"orderWay":3}');
+  });
+});
+
+describe("what a quantity change reads of the goods it is handed", () => {
+  it.each<[string, unknown, object]>([
+    [
+      "a cart line",
+      { id: 71, goodsId: "1001", skuId: 100101, shopId: 3101, number: "2", purchaseCount: 3 },
+      {
+        ids: { id: 100101, goodsId: "1001", shopId: 3101 },
+        goodsId: "1001",
+        lineId: 71,
+        number: 2,
+        purchaseCount: 3,
+      },
+    ],
+    [
+      "mistyped fields",
+      { id: {}, goodsId: "", number: "两", purchaseCount: "多" },
+      { ids: { id: 0, goodsId: 0, shopId: 0 }, number: 0, purchaseCount: null },
+    ],
+    ["no record", null, { ids: { id: 0, goodsId: 0, shopId: 0 }, number: 0, purchaseCount: null }],
+  ])("%s", (_what, raw, want) => {
+    expect(cartGoodsOf(raw)).toEqual(want);
   });
 });

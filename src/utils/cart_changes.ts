@@ -2,14 +2,13 @@ import { AppMode } from "@/base/app_mode";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiCart, type CartOperateBody } from "@/dio_util/api/cart";
-import { type DioReply, intOf, isMap, parseWhole } from "@/dio_util/reply";
-import { cartGoodsIdsOf } from "@/entity/goods_ref";
+import { type DioReply, intOf } from "@/dio_util/reply";
 import type { Id } from "@/entity/reply_fields";
-import { type CartChangeHost, type CartSeller, type GoodsMap, OperateType } from "./cart_operate";
+import { type CartChangeHost, type CartSeller, type CartGoods, OperateType } from "./cart_operate";
 
 /** What a quantity change sends: the goods, its line, its shop and the resulting number. */
 export function operateParam(
-  goods: GoodsMap,
+  goods: CartGoods,
   o: {
     goodsId?: Id;
     id?: Id;
@@ -19,7 +18,7 @@ export function operateParam(
     seller?: CartSeller;
   },
 ): CartOperateBody {
-  const ids = cartGoodsIdsOf(goods);
+  const ids = goods.ids;
   const param: CartOperateBody = {
     id: o.id ?? ids.id,
     goodsId: o.goodsId ?? ids.goodsId,
@@ -36,7 +35,7 @@ export function operateParam(
 /** One quantity change of the cart, run when the changes of its goods before it are done. */
 export async function runChange(
   cart: CartChangeHost,
-  goods: GoodsMap,
+  goods: CartGoods,
   goodsId: Id,
   key: string,
   base: () => number,
@@ -52,7 +51,7 @@ export async function runChange(
   // The last change's result until a newer list, else what the list holds.
   const current = cart.reachedNumber(key) ?? base();
   // A first add of goods sold from N > 1 pieces sets N: the server refuses fewer.
-  const min = o.minCount ?? parseWhole(isMap(goods) ? goods.purchaseCount : undefined) ?? 1;
+  const min = o.minCount ?? goods.purchaseCount ?? 1;
   const firstOfMany = (o.operateType ?? OperateType.add) === OperateType.add && current <= 0 && min > 1;
   const operateType = firstOfMany ? OperateType.input : (o.operateType ?? OperateType.add);
   const done = (number?: number) => cart.finishChange(key, number);

@@ -1,8 +1,9 @@
 import type { Id } from "@/entity/reply_fields";
+import type { CartGoods } from "@/entity/goods_ref";
+
+export type { CartGoods };
 
 export const OperateType = { add: 1, minus: 2, input: 3 } as const;
-
-export type GoodsMap = Record<string, unknown>;
 
 /** Whose offer a combo add takes: the platform's (isSupplier 1) or a dealer's. */
 export type CartSeller = { isSupplier: 1 } | { isSupplier: 0; dealerId: Id };

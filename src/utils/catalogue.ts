@@ -7,7 +7,7 @@ import { Router } from "@/routes/router";
 import { AppEvent, Constant } from "@/base/constant";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { CarManage, OperateType } from "./car_manage";
-import type { GoodsMap } from "./cart_operate";
+import type { Json } from "@/entity/json_values";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import type { Id } from "@/entity/reply_fields";
 
@@ -59,11 +59,11 @@ export function categoryScrollTarget(
 }
 
 /** "+" on a goods: one more; the shared cart makes the first add the minimum purchase count. */
-export function addToCart(goods: GoodsMap): Promise<unknown> {
+export function addToCart(goods: Readonly<Json>): Promise<unknown> {
   return CarManage._getInstance().goodsInfoUpdate(goods);
 }
 
-export function minusFromCart(goods: GoodsMap): Promise<unknown> {
+export function minusFromCart(goods: Readonly<Json>): Promise<unknown> {
   return CarManage._getInstance().goodsInfoUpdate(goods, { operateType: OperateType.minus });
 }
 

@@ -1,5 +1,4 @@
 import { CommonUtils } from "@/basekit/utils/common_utils";
-import { isMap, mapOf, parseWhole } from "@/dio_util/reply";
 import type { CouponInfo } from "@/entity/coupon_info";
 import { parseDecimal } from "@/widget/values";
 
@@ -13,16 +12,4 @@ export function discountText(info: Pick<CouponInfo, "type" | "discount">): strin
 /** "满100元可用": the threshold line of the coupon header. */
 export function thresholdText(info: Pick<CouponInfo, "limit">): string {
   return `满${CommonUtils.formatMoney(info.limit || 0)}元可用`;
-}
-
-/** The coupon and user-coupon ids of the route arguments (whole numbers only, else 0). */
-export function couponIdsOf(args: unknown): { couponId: number; userCouponId: number } {
-  const a = mapOf(args);
-  const coupon = isMap(a.coupon) ? a.coupon : {};
-  const id = (v: unknown) => {
-    const n = parseWhole(v);
-    return n !== null && n >= 0 ? n : null;
-  };
-  const couponId = id(coupon.coupon_id) ?? id(coupon.couponId) ?? id(a.couponId) ?? 0;
-  return { couponId, userCouponId: id(coupon.id) ?? 0 };
 }

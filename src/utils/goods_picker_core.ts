@@ -5,8 +5,6 @@ import type { AnyBody, Endpoint } from "@/dio_util/endpoint";
 import { type DioReply, readReply, textOf } from "@/dio_util/reply";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 
-export type GoodsRecord = Record<string, unknown>;
-
 /** Whole-number ids only go into request paths. */
 const PATH_ID = /^\d{1,18}$/;
 
@@ -31,7 +29,7 @@ export function callWithPathId<R, B extends AnyBody = AnyBody, Q extends AnyBody
  * A choice of goods by id, in the order they were added. The list object may be the one an editor
  * holds, so that adds and removes reach it at once. `keyOf` gives a goods' id as text ("" for none).
  */
-export class GoodsSelection<T extends object = GoodsRecord> {
+export class GoodsSelection<T extends object> {
   constructor(
     public items: T[],
     private readonly keyOf: (g: T) => string,
@@ -86,17 +84,12 @@ export class GoodsSelection<T extends object = GoodsRecord> {
   }
 }
 
-/** The key of a map's id field, as text. */
-export function keyField(key: string): (g: GoodsRecord) => string {
-  return (g) => textOf(g[key]);
-}
-
 /**
  * What both goods pickers share: the search field, the paged goods list (page kept on failure, stale
  * replies dropped) and the choice by goods id. Each picker page is a face over it: its request,
  * its rows and how the choice goes back.
  */
-export class GoodsPickerCore<T extends object = GoodsRecord> {
+export class GoodsPickerCore<T extends object> {
   readonly searchText = new TextEditingController();
   /** The search text the last request went out with. */
   keywords = "";

@@ -26,17 +26,18 @@ export {
 export function sharedActivityArgs(item: ResourceLink, url: string, title: string): WebPageArgs {
   const share = item.share;
   const args: WebPageArgs = { title: share.pageTitle || title, url };
-  if (share.shareFlag === 1) {
-    const shareTitle = share.shareTitle;
-    args.rightActionType = 1;
-    args.extraData = {
+  if (share.shareFlag !== 1) return args;
+  const shareTitle = share.shareTitle;
+  return {
+    ...args,
+    rightActionType: 1,
+    extraData: {
       title: shareTitle,
       desc: shareTitle,
       thumbnail: share.shareImage || defaultShareImage(),
       path: MINI_PROGRAM_PAGE + encodeURIComponent(url),
-    };
-  }
-  return args;
+    },
+  };
 }
 
 /** A floating-button item as it came: read, then opened like a popup's. */

@@ -1,4 +1,5 @@
 import { Routes } from "@/routes/route_entries";
+import type { WebPageRoute } from "@/routes/route_args";
 import { DioUrl, originOf } from "@/dio_util/dio_url";
 import { parseUrl } from "@/utils/app_links";
 import { type RouteRequest, RouteGuard } from "@/routes/route_guard";
@@ -39,7 +40,7 @@ export function openAppLink(link: unknown): boolean {
  * token and app parameters are added only for the platform's H5 origins (`jumpUrl` decides).
  */
 export function openWebPage(
-  args: { title: string; url: string } & Record<string, unknown>,
+  args: WebPageRoute & { readonly title: string },
   { decorate = true }: { decorate?: boolean } = {},
 ): Promise<unknown> | null {
   const url = args.url.trim();

@@ -1,4 +1,5 @@
 import { Routes } from "@/routes/route_entries";
+import type { WebPageRoute } from "@/routes/route_args";
 import { goodsRefOfCard } from "@/entity/goods_ref";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { DioUrl } from "@/dio_util/dio_url";
@@ -15,7 +16,8 @@ export function defaultShareImage(): string {
   return `${DioUrl.htmlUrl}/frontend/static/images/share_default.png`;
 }
 
-export type WebPageArgs = { title: string; url: string } & Record<string, unknown>;
+/** The in-app web page as the app opens it: always with a title. */
+export type WebPageArgs = WebPageRoute & { readonly title: string };
 export const blank = (s: string) => s.trim() === "";
 const reloadCart = () => void CarManage._getInstance().getCartList();
 

@@ -21,5 +21,6 @@ export const ApiSeckill = {
   searchGoods: post("baseUrl", "/api/qwshop/merchant/goods/searchGoodsByShop", {
     sends: sends<{ pageNum: number; pageSize: number; goodsName: string }, Nothing>(),
     param: true,
+    readLater: () => import("@/entity/seckill").then((m) => ({ read: m.killGoodsPageIn })),
   }),
 } as const;

@@ -43,6 +43,7 @@ import { GoodsCart, GoodsDetailApi } from "./goods_detail_service";
 import { StringUtils } from "@/utils/string_utils";
 import { openDealer } from "@/utils/video_goods";
 import { dealerOf } from "@/entity/short_video";
+import { couponRouteIdsOf } from "@/entity/coupon_info";
 import { WechatHelper, weChatImage } from "@/utils/wechat_helper";
 import { asset } from "@/widget/asset";
 import { DetailRegion } from "./goods_detail_regions";
@@ -305,7 +306,7 @@ export class GoodsDetailCore extends GetCommonController {
     const supplierName = this.goods.shareInfo.shopName;
     void Routes.useCoupon.open({
       supplierShopId: SELF_RUN_SHOP_ID,
-      coupon: coupon.entry,
+      ...couponRouteIdsOf(coupon.entry),
       ...(supplierName ? { supplierName } : {}),
     });
   }

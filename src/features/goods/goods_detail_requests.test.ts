@@ -63,8 +63,8 @@ const CART_BODIES = [
   '{"id":5001,"goodsId":1009,"shopId":3101,"operateType":1,"number":2,"isSupplier":0,"dealerId":3101}',
 ];
 const GROUP_ARGS = [
-  '{"groupInfoDTO":{"activeId":71,"modelId":"m9","endTime":"2099-01-01 00:00:00","groupingPrice":"9.9","enableFlag":0,"purchaseNum":3},"stock":20,"param":{"id":"100201","goodsId":"1002","number":3,"shopId":"3101","sign":2,"group":{"activeId":"71","ruleId":"m9","groupTag":1}}}',
-  '{"groupInfoDTO":{"activeId":72,"modelId":8,"purchaseNum":"2","endTime":"2099-01-01 00:00:00","enableFlag":0},"stock":20,"param":{"id":"100201","goodsId":"1002","number":2,"shopId":"3101","sign":2,"group":{"activeId":"72","ruleId":"8","groupTag":1}}}',
+  '{"groupInfoDTO":{"activeId":"71","modelId":"m9","groupingType":0,"groupingLimit":0,"groupingProgress":0,"groupingPrice":"9.9","enableFlag":0,"purchaseNum":3,"purchaseLimit":0,"endTime":"2099-01-01 00:00:00"},"stock":20,"param":{"id":"100201","goodsId":"1002","number":3,"shopId":"3101","sign":2,"group":{"activeId":"71","ruleId":"m9","groupTag":1}}}',
+  '{"groupInfoDTO":{"activeId":"72","modelId":"8","groupingType":0,"groupingLimit":0,"groupingProgress":0,"groupingPrice":0,"enableFlag":0,"purchaseNum":2,"purchaseLimit":0,"endTime":"2099-01-01 00:00:00"},"stock":20,"param":{"id":"100201","goodsId":"1002","number":2,"shopId":"3101","sign":2,"group":{"activeId":"72","ruleId":"8","groupTag":1}}}',
 ];
 
 const ops = () => simGet<Array<Record<string, unknown>>>(sim.origin, "/__sim/cart/operations");
@@ -114,15 +114,18 @@ it("the goods, its add-on and its combos go to the cart with the bodies they alw
   expect(sent).toEqual(CART_BODIES);
 });
 
-it.each([0, 1])("group %i opens its confirmation with the arguments it always had", async (i) => {
-  const c = await visit();
-  const opened = vi.spyOn(Routes.joinGroupConfirmOrderView, "open").mockResolvedValue(undefined);
-  c.joinGroupConfirmOrder(i);
-  expect(JSON.stringify(opened.mock.calls[0]?.[0])).toBe(GROUP_ARGS[i]);
-  opened.mockRestore();
-  // The detail's own group stays as the server sent it.
-  expect(JSON.stringify(c.groupInfoDTOList)).not.toContain('purchaseNum":3');
-});
+it.each([0, 1])(
+  "group %i opens its confirmation with the group as read, its count and the same request",
+  async (i) => {
+    const c = await visit();
+    const opened = vi.spyOn(Routes.joinGroupConfirmOrderView, "open").mockResolvedValue(undefined);
+    c.joinGroupConfirmOrder(i);
+    expect(JSON.stringify(opened.mock.calls[0]?.[0])).toBe(GROUP_ARGS[i]);
+    opened.mockRestore();
+    // The detail's own group stays as the server sent it.
+    expect(JSON.stringify(c.groupInfoDTOList)).not.toContain('purchaseNum":3');
+  },
+);
 
 it("a goods, an add-on or a combo whose price did not read sends nothing to the cart", async () => {
   const noPrice = { tradePrice: "面议" };

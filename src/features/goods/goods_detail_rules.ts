@@ -302,7 +302,7 @@ export function addOnHead(d: GoodsDetail, orderPlatform: boolean): AddOnHead {
 export function groupBuyOpening(d: GoodsDetail, group: GroupBuyEntry, shopIdText: string): GroupBuyArgs {
   const n = group.purchaseNum || d.purchaseCount;
   return {
-    groupInfoDTO: group.purchaseNum ? group.entry : { ...group.entry, purchaseNum: n },
+    groupInfoDTO: { ...group, purchaseNum: n },
     stock: d.stock,
     param: {
       id: textOf(d.id, ""),

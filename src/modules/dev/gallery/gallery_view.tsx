@@ -8,6 +8,7 @@ import type { PageDef, PageProps } from "@/routes/router";
 import { themeColor } from "@/widget/theme";
 import { mapOf } from "@/widget/values";
 import { CarManage } from "@/utils/car_manage";
+import { cartReplyOf } from "@/entity/cart_reply";
 import { PackageReceipt } from "@/features/order/package_receipt";
 import { packageItemView } from "@/features/order/package_receipt_sheets";
 import { deliveryPackageOf } from "@/entity/package_goods";
@@ -141,21 +142,22 @@ export class GalleryController extends GetCommonController {
 /** The fake cart of the gallery: goods 92001 holds 3 pieces on two lines. */
 function fillGalleryCart(): void {
   const c = CarManage._getInstance();
-  c.cartData = {
-    validGoodsList: [
-      {
-        deliveryCartGroupList: [
-          {
-            deliveryCartGoodsList: [
-              { goodsId: 92001, number: 1 },
-              { goodsId: 92001, number: 2 },
-            ],
-          },
-        ],
-      },
-    ],
-  };
-  c.goodsIdList = [92001, 92001];
+  c.hold(
+    cartReplyOf({
+      validGoodsList: [
+        {
+          deliveryCartGroupList: [
+            {
+              deliveryCartGoodsList: [
+                { goodsId: 92001, number: 1 },
+                { goodsId: 92001, number: 2 },
+              ],
+            },
+          ],
+        },
+      ],
+    }),
+  );
 }
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }): ReactNode {

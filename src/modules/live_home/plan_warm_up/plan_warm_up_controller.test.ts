@@ -4,6 +4,7 @@ import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { ApiSupplier } from "@/dio_util/api/supplier";
+import { livePlanIn } from "@/entity/supplier_live";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
 import { PlanWarmUpControler } from "./plan_warm_up_controller";
@@ -65,21 +66,29 @@ describe("a plan named by outside input", () => {
 });
 
 describe("a plan the supplier page hands on", () => {
+  const card = livePlanIn({
+    liveRoomCode: "R1",
+    roomName: "早市",
+    warmupDisplay: 1,
+    warmupImage: "w.png",
+    shopInfo: { shopName: "鲜果铺", avatar: "a.png" },
+  });
+
   it.each([
-    [
-      "its maps",
-      { liveRoomCode: "R1", roomName: "早市", warmupDisplay: 1 },
-      { shopName: "鲜果铺", avatar: "a.png" },
-      "R1",
-      "早市",
-      "鲜果铺",
-    ],
-    ["mistyped fields", { liveRoomCode: 7, roomName: {}, warmupDisplay: "x" }, [], "7", "", undefined],
-    ["no maps at all", "plan", null, "", "", undefined],
-  ])("is read once from %s", async (_, planItem, shopInfo, room, name, shop) => {
-    const c = await openWith({ planItem, shopInfo });
+    ["its card's plan", card?.warmUp, "R1", "早市", "鲜果铺"],
+    ["mistyped fields", { roomCode: 7, roomName: {}, warmupDisplay: "x", shop: [] }, "7", "", undefined],
+    ["no record at all", "plan", "", "", undefined],
+  ])("is read once from %s", async (_, planItem, room, name, shop) => {
+    const c = await openWith({ planItem });
     expect([c.plan.roomCode, c.plan.roomName, c.plan.shop?.shopName]).toEqual([room, name, shop]);
     expect(c.plan).toBe(c.plan);
+    c.onClose();
+  });
+
+  it("shows the card's warm-up picture without asking the platform", async () => {
+    const c = await openWith({ planItem: card?.warmUp });
+    expect(c.buildVideoViewWidget()).toEqual({ kind: "image", url: "w.png" });
+    expect(c.loadFailure).toBe("");
     c.onClose();
   });
 });

@@ -6,6 +6,8 @@ import { call } from "@/dio_util/call";
 import { ApiSupplier } from "@/dio_util/api/supplier";
 import { textOf } from "@/dio_util/reply";
 import { type WarmUpPlan, warmUpPlanOf } from "@/entity/supplier_live";
+
+const NO_PLAN: WarmUpPlan = warmUpPlanOf({}, null);
 import { getWarmUpVideoUrl } from "@/utils/app_links";
 import { addEvent, ProbeEvent, ProbeResource } from "@/utils/probe_manager";
 
@@ -35,17 +37,12 @@ export class PlanWarmUpControler extends GetCommonController {
   private loaded: WarmUpPlan | null = null;
   /** Why the plan did not come ("" otherwise): the page offers "重试" in place of an empty notice. */
   loadFailure = "";
-  private handed: WarmUpPlan | null = null;
 
-  private get args(): PlanWarmUpArgs {
-    return this.argsOf(planWarmUpArgsOf);
-  }
+  private readonly args: PlanWarmUpArgs = this.argsOf(planWarmUpArgsOf);
 
   /** The plan shown: the one loaded for outside input, else the one the supplier page handed on. */
   get plan(): WarmUpPlan {
-    if (this.loaded) return this.loaded;
-    this.handed ??= warmUpPlanOf(this.args.planItem, this.args.shopInfo);
-    return this.handed;
+    return this.loaded ?? this.args.planItem ?? NO_PLAN;
   }
 
   onInit(): void {

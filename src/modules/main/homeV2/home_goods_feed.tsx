@@ -58,7 +58,7 @@ function isBannerTile(v: unknown): v is BannerTileItem {
 export function liveCartCount(goods: Json): number {
   const cart = CarManage._getInstance();
   const id = goods.goodsId ?? -1;
-  if (Object.keys(cart.cartData).length > 0) return cart.getGoodsNumber(id);
+  if (cart.loaded) return cart.getGoodsNumber(id);
   return cartNumOf(goods) || cart.getGoodsNumber(id);
 }
 

@@ -9,7 +9,7 @@ import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { type RouteDef, Router } from "@/routes/router";
 import { type PromoGoods, promoGoodsOf } from "@/entity/promo_goods";
 import { storeAwardOf } from "@/entity/store_award";
-import { GoodsSelection, keyField } from "@/utils/goods_picker_core";
+import { GoodsSelection } from "@/utils/goods_picker_core";
 import { AddDiscountController } from "./addDiscount/add_discount_controller";
 import { AddEventController } from "./addEvent/add_event_controller";
 import { EventManageController } from "./eventManage_controller";
@@ -276,7 +276,7 @@ describe("the promotion goods picker", () => {
   });
 
   it("the choice by id keeps tap order and one entry per goods", () => {
-    const s = new GoodsSelection<Record<string, unknown>>([], keyField("id"));
+    const s = new GoodsSelection<{ id: number | string }>([], (g) => String(g.id));
     for (const g of [{ id: 2 }, { id: 1 }, { id: "2" }, { id: 3 }]) s.add(g);
     s.toggle({ id: 1 });
     expect(s.snapshot()).toEqual([{ id: 2 }, { id: 3 }]);

@@ -6,6 +6,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { ApiOwnGoods } from "@/dio_util/api/own_goods";
 import { ApiSeckill } from "@/dio_util/api/seckill";
+import { type KillGoods, killGoodsOf } from "@/entity/seckill";
 import { scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
 import { weChatWeb } from "@/platform/wechat";
 import { type RouteDef, Router } from "@/routes/router";
@@ -265,7 +266,7 @@ describe("the seckill editor and its picker", () => {
       code: "690000009002",
       goodsImg: "g.png",
     };
-    const { c, result } = open("/addKill", AddKillController, { goodsList: [shelfRecord] });
+    const { c, result } = open("/addKill", AddKillController, { goodsList: [killGoodsOf(shelfRecord)] });
     const g = c.goods[0];
     c.fieldOf(g, "seckillPrice").text = "9.90";
     c.fieldOf(g, "limitNum").text = "";
@@ -299,7 +300,7 @@ describe("the seckill editor and its picker", () => {
     "a typed %s of %j is refused with its reason and nothing is sent",
     async (key, typed, toast) => {
       const g = { goodsId: 9002, goodsName: "可口可乐330ml*6罐", goodsPrice: "15.9" };
-      const { c } = open("/addKill", AddKillController, { goodsList: [g] });
+      const { c } = open("/addKill", AddKillController, { goodsList: [killGoodsOf(g)] });
       c.setTime(0, Date.now() + 3_600_000);
       c.setTime(1, Date.now() + 7_200_000);
       for (const k of ["seckillPrice", "limitNum", "stockNum"] as const) c.fieldOf(c.goods[0], k).text = "9";
@@ -323,7 +324,9 @@ describe("the seckill editor and its picker", () => {
   });
 
   it("back from the picker the goods keep what was typed and new goods read with their names", async () => {
-    const { c } = open("/addKill", AddKillController, { goodsList: [{ goodsId: 9001, goodsName: "怡宝" }] });
+    const { c } = open("/addKill", AddKillController, {
+      goodsList: [killGoodsOf({ goodsId: 9001, goodsName: "怡宝" })],
+    });
     c.fieldOf(c.goods[0], "seckillPrice").text = "1.50";
     const picking = c.gotoGoodsBy();
     await vi.waitFor(() => expect(Router.topPage?.name).toBe("/goodsKill"));
@@ -347,8 +350,22 @@ describe("the seckill editor and its picker", () => {
     c.onClose();
   });
 
+  it.each([
+    ["no data", { code: 0, data: null }],
+    ["a list for data", { code: 0, data: [] }],
+    ["a goods list that is no list", { code: 0, data: { goodsList: "x", totalCount: 3 } }],
+  ])("a shelf search answered with %s is a failure with 重试, not an empty shelf", async (_, body) => {
+    await scriptFailure(sim.origin, { path: ApiSeckill.searchGoods.path, body, times: 1 });
+    const { c } = open("/goodsKill", GoodsKillController, {});
+    await vi.waitFor(() => expect(c.core.list.phase).not.toBe("loading"));
+    expect([c.core.list.phase, c.core.list.isEmpty]).toEqual(["error", false]);
+    await c.core.list.reload();
+    expect(c.core.list.rows.length).toBeGreaterThan(0);
+    c.onClose();
+  });
+
   it("the picker hands back the editor's records first and new goods as copies, in tap order", async () => {
-    const mine = { goodsId: 9001, goodsName: "怡宝", seckillPrice: "20" };
+    const mine = killGoodsOf({ goodsId: 9001, goodsName: "怡宝", seckillPrice: "20" });
     const { c, result } = open("/goodsKill", GoodsKillController, { goodsList: [mine] });
     await vi.waitFor(() => expect(c.core.list.rows.length).toBeGreaterThan(3));
     const rows = c.core.list.rows;
@@ -357,10 +374,10 @@ describe("the seckill editor and its picker", () => {
     expect(own && c.isTicked(own)).toBe(true);
     for (const g of [b, a, d, b]) c.toggle(g);
     c.submit();
-    const picked = (await result) as Array<Record<string, unknown>>;
+    const picked = (await result) as KillGoods[];
     expect(picked.map((g) => g.goodsId)).toEqual([9001, a.goodsId, d.goodsId]);
-    expect(picked[0]).toBe(mine);
-    expect(picked[1]).not.toBe(a.entry);
-    expect(picked[1]).toEqual(a.entry);
+    expect(picked[0]).toEqual(mine);
+    expect(picked[1].entry).not.toBe(a.entry);
+    expect(picked[1].entry).toEqual(a.entry);
   });
 });

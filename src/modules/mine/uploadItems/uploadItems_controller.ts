@@ -12,6 +12,9 @@ import { WechatHelper } from "@/utils/wechat_helper";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { TextEditingController } from "@/widget/text_field/text_editing_controller";
 import type { OwnCategory, OwnGoods } from "@/entity/own_goods";
+import { killGoodsOf } from "@/entity/seckill";
+import { editedGoodsOf } from "@/entity/own_goods";
+import { sharedGoodsOf } from "@/entity/goods_share";
 import { goodsMenuOf, STATUS_LABELS, STATUS_VALUES } from "./own_goods_rules";
 import type { AddItemsArgs } from "@/routes/route_args";
 
@@ -233,7 +236,10 @@ export class UploadItemsController extends GetCommonController {
     const goods = this.selectedGoods;
     if (goods.length === 0) return;
     if (row === "设置秒杀") {
-      void Routes.addKill.open({ goodsList: goods.map((g) => g.entry), front_page_name: "一键上品页" });
+      void Routes.addKill.open({
+        goodsList: goods.map((g) => killGoodsOf(g.entry)),
+        front_page_name: "一键上品页",
+      });
       return;
     }
     MyDialog.showDialog(
@@ -256,19 +262,19 @@ export class UploadItemsController extends GetCommonController {
   }
 
   viewGoods(g: OwnGoods): void {
-    void Routes.addItems.open({ data: g.entry, isEdit: false });
+    void Routes.addItems.open({ data: editedGoodsOf(g.entry), isEdit: false });
   }
 
   editGoods(g: OwnGoods): Promise<void> {
-    return this.openEditor({ data: g.entry, isEdit: true });
+    return this.openEditor({ data: editedGoodsOf(g.entry), isEdit: true });
   }
 
   setKill(g: OwnGoods): void {
-    void Routes.addKill.open({ goodsList: [g.entry], front_page_name: "一键上品页" });
+    void Routes.addKill.open({ goodsList: [killGoodsOf(g.entry)], front_page_name: "一键上品页" });
   }
 
   share(g: OwnGoods): void {
-    void Routes.shareUploadItemsView.open({ goodsInfo: g.entry });
+    void Routes.shareUploadItemsView.open({ goodsInfo: sharedGoodsOf(g.entry) });
   }
 
   openKillList(): void {

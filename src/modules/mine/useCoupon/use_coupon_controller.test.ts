@@ -7,7 +7,8 @@ import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { cartBadgeText } from "@/utils/catalogue";
 import { couponInfoOf } from "@/entity/coupon_info";
-import { couponIdsOf, discountText, thresholdText } from "@/utils/coupon_goods";
+import { discountText, thresholdText } from "@/utils/coupon_goods";
+import { useCouponArgsOf } from "@/entity/route_readers";
 import { couponCellRules } from "@/widget/catalogue/cell_rules";
 import { catalogueGoodsOf } from "@/entity/catalogue_goods";
 import { freshStore, settled, simForFile, top, until } from "@/utils/home_test_kit";
@@ -46,8 +47,13 @@ describe("reading the page's inputs", () => {
       { couponId: 12, userCouponId: 34 },
     ],
     [{ couponId: "12;1" }, { couponId: 0, userCouponId: 0 }],
+    [
+      { couponId: 12, userCouponId: "34" },
+      { couponId: 12, userCouponId: 34 },
+    ],
   ])("the ids of %j", (args, ids) => {
-    expect(couponIdsOf(args)).toEqual(ids);
+    const { couponId = 0, userCouponId = 0 } = useCouponArgsOf(args);
+    expect({ couponId, userCouponId }).toEqual(ids);
   });
 
   it("the header, the badge and the row rules", () => {

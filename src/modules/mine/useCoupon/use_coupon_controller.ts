@@ -15,7 +15,6 @@ import { StripCatalogueBrowser } from "@/features/catalogue/strip_catalogue_brow
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
 import { catalogueCall } from "@/utils/catalogue";
-import { couponIdsOf } from "@/utils/coupon_goods";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 import { useCouponArgsOf } from "@/entity/route_readers";
 import type { CataloguePage } from "@/entity/catalogue_goods";
@@ -88,12 +87,11 @@ export class UseCouponController extends StripCatalogueBrowser<CouponIdsBody, No
   onInit(): void {
     super.onInit();
     const args = this.argsOf(useCouponArgsOf);
-    const ids = couponIdsOf(args);
-    this.couponId = ids.couponId;
-    this.userCouponId = ids.userCouponId;
+    this.couponId = args.couponId ?? 0;
+    this.userCouponId = args.userCouponId ?? 0;
     this.showType = args.showType ?? 0;
     if (this.showType === 1) {
-      this.couponItem = pointsCouponItemOf(args.couponItem);
+      this.couponItem = args.couponItem ?? this.couponItem;
       this.pointSum = args.pointSum ?? 0;
     }
     void this.getCouponInfo();

@@ -6,7 +6,6 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiRefund } from "@/dio_util/api/refund";
-import { refundLineOf } from "@/entity/refund_line";
 import { Router } from "@/routes/router";
 import { pickOption } from "@/widget/picker/option_picker";
 import { PicMange } from "@/utils/pic_mange/pic_mange";
@@ -40,8 +39,8 @@ export class CGRefundController extends GetCommonController {
     super.onInit();
     const a = this.argsOf(refundApplyArgsOf);
     this.reasons = [...REASONS];
-    // The lines are this page's own copies: it writes its choices into them.
-    this.goodsList = a.datas.map(refundLineOf);
+    // The reader hands this page its own copies of the lines: it writes its choices into them.
+    this.goodsList = [...a.datas];
     this.hasNonStandard = this.goodsList.some((l) => l.specType === 2);
     this.orderNo = a.orderNo;
     this.picMange = new PicMange();

@@ -105,6 +105,11 @@ describe("applying for a refund and following it", () => {
     expect(writes).toHaveLength(1);
     expect(writes[0].body).toMatchObject({ orderNo: seeded.orderNo, reason: 6 });
     expect(writes[0].body.refundPriceCount).toBe(r.calculateTotalRefundAmount());
+    // The application carries the chosen lines with the bytes it always had.
+    const { orderNo: _, ...rest } = writes[0].body;
+    expect(JSON.stringify(rest)).toBe(
+      '{"refundContent":"","reason":6,"images":"","refundPriceCount":"54.99","addParamList":[{"orderGoodsId":5000,"goodsGroupNo":"G5000","refundNumber":2},{"orderGoodsId":5002,"goodsGroupNo":"G5002","refundNumber":1}]}',
+    );
     expect(Router.stack.map((e) => e.name)).toEqual(["/main"]);
 
     const [refund] = (await admin("orders/refunds", {}, "GET")) as Array<{ refundNo: string }>;

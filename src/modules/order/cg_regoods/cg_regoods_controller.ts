@@ -113,8 +113,7 @@ export class CGRegoodsController extends GetCommonController {
     }
     const a = this.args;
     const refund: RefundApplyArgs = {
-      // The application reads the lines from the platform's maps.
-      datas: datas.map((l) => l.entry),
+      datas: datas.map((l) => l.line),
       orderNo: a.orderNo,
       orderId: a.orderId,
       shopId: a.shopId,

@@ -69,7 +69,7 @@ function PlanCell({ c, plan }: { c: SupplierController; plan: LivePlan }): React
   return (
     <div
       className={styles.cell}
-      onClick={() => void Routes.planWarmUp.open({ planItem: plan.entry, shopInfo: plan.shopInfo })}
+      onClick={() => void Routes.planWarmUp.open({ planItem: plan.warmUp })}
       role="presentation"
       data-testid="supplier-plan"
     >

@@ -13,6 +13,7 @@ import { redPacketHeight } from "../sections/layout";
 import { agreementPieces } from "./agreement_text";
 import s from "./popups.module.css";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
+import { couponRouteIdsOf } from "@/entity/coupon_info";
 
 const STILL = { clickMaskDismiss: false, backDismiss: false } as const;
 const greyStyle = (grey: boolean) => (grey ? { filter: "grayscale(1)" } : undefined);
@@ -128,7 +129,7 @@ export function goUseCoupon(coupon: PacketCoupon): void {
     );
   else if (source === 0 && all)
     void Routes.supplier.open({ entry_source: "天降红包", supplierShopId: coupon.shopId });
-  else void Routes.useCoupon.open({ supplierShopId: SELF_RUN_SHOP_ID, coupon: coupon.entry });
+  else void Routes.useCoupon.open({ supplierShopId: SELF_RUN_SHOP_ID, ...couponRouteIdsOf(coupon.entry) });
 }
 
 function RedPacket({ coupons, close }: { coupons: readonly PacketCoupon[]; close: () => void }): ReactNode {

@@ -143,7 +143,7 @@ export class AddItemsController extends GetCommonController {
     void this._getList();
     const a = this.argsOf(addItemsArgsOf);
     this.editable = a.isEdit;
-    this.goods = editedGoodsOf(a.data);
+    this.goods = a.data;
     if (this.goods.given) {
       if (this.goods.goodsId === null) this.editable = false;
       this.mode = this.editable ? "edit" : "view";

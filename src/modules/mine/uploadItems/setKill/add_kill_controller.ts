@@ -4,13 +4,12 @@ import { GetCommonController } from "@/base/get_common_controller";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiSeckill } from "@/dio_util/api/seckill";
-import { isMap, parseWhole, textOf } from "@/dio_util/reply";
+import { parseWhole, textOf } from "@/dio_util/reply";
 import {
   type KillEdit,
   type KillGoods,
   killEditOf,
   killGoodsBody,
-  killGoodsOf,
   killGoodsWritten,
   type KillSaveBody,
   salePriceOf,
@@ -48,13 +47,13 @@ export class AddKillController extends GetCommonController {
   onInit(): void {
     super.onInit();
     const a = this.argsOf(addKillArgsOf);
-    this.info = killEditOf(a.info);
+    this.info = a.info;
     this.title.text = this.info.name;
     const s = secondsOf(this.info.startTime);
     const e = secondsOf(this.info.endTime);
     this.startTime = s === null ? null : s * 1000;
     this.endTime = e === null ? null : e * 1000;
-    this.goods = this.info.goods ?? a.goodsList.filter(isMap).map(killGoodsOf);
+    this.goods = this.info.goods ?? [...a.goodsList];
   }
 
   get isEdit(): boolean {
@@ -74,12 +73,12 @@ export class AddKillController extends GetCommonController {
   }
 
   async gotoGoodsBy(): Promise<void> {
-    // The picker is given the goods' records; it hands back those it keeps and fresh copies of new
-    // goods, so a kept goods keeps what was typed on it here.
-    const byEntry = new Map<unknown, KillGoods>(this.goods.map((g) => [g.entry, g]));
-    const result = await this.track(Routes.goodsKill.open({ goodsList: this.goods.map((g) => g.entry) }));
-    if (!Array.isArray(result)) return;
-    this.goods = (result as unknown[]).filter(isMap).map((r) => byEntry.get(r) ?? killGoodsOf(r));
+    // The picker hands back the goods it keeps and new ones; a kept goods stays this page's own
+    // record, with what was typed on it here.
+    const own = new Map(this.goods.map((g) => [textOf(g.goodsId), g]));
+    const result = await this.track(Routes.goodsKill.open({ goodsList: this.goods }));
+    if (!result) return;
+    this.goods = result.map((g) => (g.goodsId === null ? g : (own.get(textOf(g.goodsId)) ?? g)));
     this.update();
   }
 

@@ -1,11 +1,10 @@
 import { GetCommonController } from "@/base/get_common_controller";
 import { call } from "@/dio_util/call";
 import { ApiSeckill } from "@/dio_util/api/seckill";
-import { intOf, isMap, textOf } from "@/dio_util/reply";
+import { textOf } from "@/dio_util/reply";
 import { Routes } from "@/routes/route_entries";
 import { GoodsPickerCore, GoodsSelection } from "@/utils/goods_picker_core";
 import { goodsKillArgsOf } from "@/entity/route_readers";
-import { recordsOf } from "@/entity/reply_fields";
 import { type KillGoods, killGoodsOf } from "@/entity/seckill";
 
 export const PICK_PAGE_SIZE = 20;
@@ -21,11 +20,7 @@ export class GoodsKillController extends GetCommonController {
           body: { pageNum: page, pageSize: PICK_PAGE_SIZE, goodsName: keywords },
           signal,
         });
-        if (!res.ok) return { failure: res.msg };
-        return {
-          rows: recordsOf(res.dataMap.goodsList, killGoodsOf),
-          total: intOf(res.dataMap.totalCount, 0),
-        };
+        return res.ok ? res.record : { failure: res.msg };
       },
       { pageSize: PICK_PAGE_SIZE },
     ),
@@ -33,8 +28,8 @@ export class GoodsKillController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    // The editor's own records stay in the choice (as the same maps), so it keeps what was typed on them.
-    this.selection.items = this.argsOf(goodsKillArgsOf).goodsList.filter(isMap).map(killGoodsOf);
+    // The editor's goods stay in the choice with what was typed on them.
+    this.selection.items = [...this.argsOf(goodsKillArgsOf).goodsList];
     void this.core.list.reload();
   }
 
@@ -58,9 +53,6 @@ export class GoodsKillController extends GetCommonController {
   }
 
   submit(): void {
-    Routes.goodsKill.close(
-      this.pageEntry,
-      this.selection.snapshot().map((g) => g.entry),
-    );
+    Routes.goodsKill.close(this.pageEntry, this.selection.snapshot());
   }
 }

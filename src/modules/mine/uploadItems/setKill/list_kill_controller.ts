@@ -4,7 +4,7 @@ import { type PageResult, PagedListController } from "@/base/paged_list_controll
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { ApiSeckill } from "@/dio_util/api/seckill";
-import type { KillActivity } from "@/entity/seckill";
+import { type KillActivity, killEditOf } from "@/entity/seckill";
 import { MyDialog } from "@/widget/dialog/my_dialog";
 
 export const KILL_PAGE_SIZE = 20;
@@ -63,7 +63,7 @@ export class ListKillController extends GetCommonController {
 
   /** Back from an edit, saved or not: every loaded row is asked for again. */
   async editActivity(record: KillActivity): Promise<void> {
-    await this.track(Routes.addKill.open({ info: record.entry }));
+    await this.track(Routes.addKill.open({ info: killEditOf(record.entry) }));
     AppOverlay.showLoading();
     await this.list.reloadShown();
     AppOverlay.dismissLoading();

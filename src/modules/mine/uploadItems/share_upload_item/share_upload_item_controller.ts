@@ -27,7 +27,7 @@ export class ShareUploadItemController extends GetCommonController {
 
   onInit(): void {
     super.onInit();
-    this.goodsInfo = sharedGoodsOf(this.argsOf(shareGoodsArgsOf).goodsInfo);
+    this.goodsInfo = this.argsOf(shareGoodsArgsOf).goodsInfo;
     void this._shopDetail();
   }
 
