@@ -31,10 +31,12 @@ const TAP_SLOP = 6;
 interface Props {
   child: ReactNode;
   onTap: () => void;
+  /** What a screen reader calls the box (its child is a picture). */
+  label?: string;
 }
 
 /** A view over the pages that follows the finger; it keeps its place and snaps to no edge. */
-export function AppFloatBox({ child, onTap }: Props): ReactNode {
+export function AppFloatBox({ child, onTap, label = "活动" }: Props): ReactNode {
   const [offset, setOffset] = useState<Offset>(() => startOffset());
   const drag = useRef<{ id: number; x: number; y: number; moved: number } | null>(null);
 
@@ -42,8 +44,12 @@ export function AppFloatBox({ child, onTap }: Props): ReactNode {
   // nothing can scroll the app sideways to bring that part into view.
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "clip", pointerEvents: "none" }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the box follows the finger, which a button's own tap would not */}
       <div
         data-testid="app-float-box"
+        role="button"
+        tabIndex={0}
+        aria-label={label}
         style={{
           position: "absolute",
           left: offset.x,
