@@ -6,12 +6,13 @@ type Target = { path: string; head: string; role: string; name: string };
 
 /**
  * Targets in views that are being reworked elsewhere just now (the goods cards, the home's sections,
- * the short videos' goods): they are mended with that work, and leave this list then.
+ * the live cards, the live room and the short videos' goods): they are mended with that work, and
+ * leave this list then.
  */
 const OWED: RegExp[] = [
   /^\[data-testid="(goods-card|goods-row|shop-row)"\]/,
   /^\[data-testid="(home-recommend-rect|square-wide|square-tile|group-card|home-parcel|hot-cell)"\]/,
-  /^\[data-testid="video-goods-(chip|card)"\]/,
+  /^\[data-testid="(video-goods-chip|video-goods-card|live-slot|live-tap-layer)"\]/,
 ];
 
 // Roles that tell a screen reader nothing about what a tap does.
@@ -149,10 +150,10 @@ test("the four tabs, the cart with goods", async ({ page, sim }) => {
     await expect(page.getByTestId(shown).first()).toBeVisible();
   };
   await check(page, [
-    ["home", () => expect(page.getByTestId("home")).toBeVisible()],
+    ["home", () => expect(page.getByTestId("home-burst-1")).toBeVisible()],
     ["category", () => tab("category", "category-goods")],
     ["cart", () => tab("cart", "cart-bar")],
-    ["mine", () => tab("mine", "mine")],
+    ["mine", () => tab("mine", "asset-card")],
   ]);
 });
 
@@ -217,14 +218,15 @@ test("the order list and detail", async ({ page, sim }) => {
   const { orderNo } = await sim.post("orders/seed", { state: 2, lines: 3 });
   await openLoggedIn(page, sim);
   await check(page, [
-    ["order list", () => open(page, "/ordeList")],
+    ["order list", () => open(page, "/ordeList", undefined, "cg-card")],
     ["order detail", () => open(page, "/cg_order", { orderNo }, "cg-order")],
   ]);
 });
 
 test("the store centre's pages and the own shop's", async ({ page, sim }) => {
   await openLoggedIn(page, sim);
-  const pages: [string, string, unknown?][] = [
+  // Label, route, arguments, and the test id of a list's row where the page loads one.
+  const pages: [string, string, unknown?, string?][] = [
     ["account", "/account"],
     ["setting", "/setting"],
     ["evaluations", "/evaluationManage"],
@@ -232,23 +234,18 @@ test("the store centre's pages and the own shop's", async ({ page, sim }) => {
     ["feedback", "/feedback"],
     ["prestore", "/prestore", {}],
     ["coupons", "/useCoupon"],
-    ["delivery", "/give_me_delivery"],
+    ["delivery", "/give_me_delivery", undefined, "pre-order"],
     ["collect money", "/collect_money"],
     ["own goods", "/uploadItems"],
     ["add goods", "/addItems", {}],
     ["events", "/eventManage"],
     ["seckills", "/goodsKill"],
     ["business", "/home_business"],
-    ["live bookings", "/live_subscribe_view"],
+    ["live bookings", "/live_subscribe_view", undefined, "live-plan"],
   ];
   await check(
     page,
-    pages.map(([label, route, args]) => [
-      label,
-      async () => {
-        await open(page, route, args);
-      },
-    ]),
+    pages.map(([label, route, args, shown]) => [label, () => open(page, route, args, shown)]),
   );
 });
 
@@ -256,11 +253,11 @@ test("the search, its results, the category pages and the supplier's shop", asyn
   await openLoggedIn(page, sim);
   await check(page, [
     ["search", () => open(page, "/searchHome")],
-    ["results", () => open(page, "/searchResult", { searchIndex: 1, value: "牛奶" })],
-    ["express category", () => open(page, "/cg_ExpressCategory")],
-    ["goods info flow", () => open(page, "/GoodsInfoflow", { goodsId: 1002 })],
-    ["supplier", () => open(page, "/supplier", { supplierShopId: 3102 })],
-    ["frequent", () => open(page, "/frequent_purchase_list")],
+    ["results", () => open(page, "/searchResult", { searchIndex: 1, value: "牛奶" }, "result-goods")],
+    ["express category", () => open(page, "/cg_ExpressCategory", undefined, "category-goods")],
+    ["goods info flow", () => open(page, "/GoodsInfoflow", { goodsId: 1002 }, "flow-card")],
+    ["supplier", () => open(page, "/supplier", { supplierShopId: 3102 }, "goods-card")],
+    ["frequent", () => open(page, "/frequent_purchase_list", undefined, "goods-row")],
   ]);
 });
 
@@ -285,6 +282,7 @@ test("the live room and the short videos", async ({ page, sim }) => {
       "live tab",
       async () => {
         await page.getByTestId("bar-live").tap();
+        await expect(page.getByTestId("live-card").first()).toBeVisible({ timeout: 20_000 });
         await settle(page);
       },
     ],
@@ -297,7 +295,7 @@ test("the live room and the short videos", async ({ page, sim }) => {
             arguments: JSON.stringify({ channelCode: "001", videoCode: "v01", videoWeight: "100" }),
           }),
         );
-        await expect(page.locator('[data-route="/short_video_view"]')).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByTestId("video-page-0")).toBeVisible({ timeout: 20_000 });
         await settle(page);
       },
     ],
@@ -318,7 +316,9 @@ test("the live room and the short videos", async ({ page, sim }) => {
           }),
         );
         await page.getByRole("button", { name: "去授权" }).click({ timeout: 20_000 });
-        await expect(page.locator('[data-route="/ali_live_view"]')).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByTestId("live-room").getByText("城东鲜食批发部")).toBeVisible({
+          timeout: 20_000,
+        });
         await settle(page);
       },
     ],
