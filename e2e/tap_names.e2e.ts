@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openLoggedIn, push, STORE_PHONE, settle, test } from "./fixtures";
+import { expect, openLoggedIn, push, STORE_PHONE, settle, stackNames, test } from "./fixtures";
 
 /** What a screen reader meets on one tap target: where it is, and what it reads. */
 type Target = { path: string; head: string; role: string; name: string };
@@ -329,4 +329,23 @@ test("the login page", async ({ consentedPage: page }) => {
   await page.goto("/");
   await expect(page.getByTestId("login")).toBeVisible();
   await check(page, [["login", async () => {}]]);
+});
+
+test("a card's named control opens what its face opens", async ({ page, sim }) => {
+  await sim.post("orders/seed", { state: 2, lines: 3 });
+  await openLoggedIn(page, sim);
+  // What a screen reader's double tap does: a click on the control it names.
+  const opens = async (card: string, shown: string | undefined, route: string) => {
+    if (shown) await expect(page.getByTestId(shown).first()).toBeVisible({ timeout: 20_000 });
+    const face = page.getByTestId(card).first();
+    await face.getByRole("button").first().click();
+    await expect.poll(() => stackNames(page)).toContain(route);
+    await back(page);
+  };
+  await page.getByTestId("bar-category").tap();
+  await opens("category-goods", "category-goods", "/goods_detail_new");
+  await open(page, "/ordeList", undefined, "cg-card");
+  await opens("cg-card", undefined, "/cg_order");
+  await open(page, "/points_shop_home", undefined, "points-goods");
+  await opens("points-goods", undefined, "/points_shop_goods_detail");
 });
