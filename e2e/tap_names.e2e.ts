@@ -131,8 +131,9 @@ const CART_LINES = [
 /** Pushes a page and waits until its layer is the top one and settled. */
 async function open(page: Page, route: string, args?: unknown, shown?: string): Promise<void> {
   await push(page, route, args);
-  await expect(page.locator(`[data-route="${route}"]`).last()).toBeVisible({ timeout: 20_000 });
-  if (shown) await expect(page.getByTestId(shown).first()).toBeVisible({ timeout: 20_000 });
+  const layer = page.locator(`[data-route="${route}"]`).last();
+  await expect(layer).toBeVisible({ timeout: 20_000 });
+  if (shown) await expect(layer.getByTestId(shown).first()).toBeVisible({ timeout: 20_000 });
   await settle(page);
 }
 
