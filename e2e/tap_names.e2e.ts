@@ -349,4 +349,8 @@ test("a card's named control opens what its face opens", async ({ page, sim }) =
   await opens("cg-card", undefined, "/cg_order");
   await open(page, "/points_shop_home", undefined, "points-goods");
   await opens("points-goods", undefined, "/points_shop_goods_detail");
+  // A card's exchange corner that cannot exchange is no way into the goods either.
+  await page.getByTestId("points-goods").filter({ hasText: "库存不足" }).getByText("库存不足").tap();
+  await settle(page);
+  expect(await stackNames(page)).toEqual(["/main", "/ordeList", "/points_shop_home"]);
 });
