@@ -132,7 +132,9 @@ function RouterDialog({ entry }: { entry: StackEntry }): ReactNode {
   const opts = entry.dialog ?? {};
   const dismissible = opts.barrierDismissible ?? true;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the dialog inside holds the controls; a tap beside it only closes it
     <div
+      role="presentation"
       className={`qw-dialog-barrier ${entry.kind === "sheet" ? "qw-sheet-barrier" : ""}`}
       style={{ background: opts.barrierColor ?? "rgba(0,0,0,0.54)" }}
       onClick={(e) => {

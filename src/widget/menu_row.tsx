@@ -19,11 +19,11 @@ export function ArrowMenuRow({
   return (
     <div className={styles.menu} style={{ borderRadius: `${borderRadius}px` }}>
       <div className={styles.menuLine} style={{ height: showLine ? "1px" : 0 }} />
+      {/* A row without a tap is plain text; one with a tap is a button to a screen reader. */}
       <div
         className={styles.menuRow}
-        role={onTap ? "button" : undefined}
         style={{ paddingTop: hp(13), paddingBottom: hp(13) }}
-        onClick={onTap ? () => onTap() : undefined}
+        {...(onTap ? { role: "button", tabIndex: 0, onClick: () => onTap() } : {})}
       >
         <span className={styles.menuTitle}>{title}</span>
         <img className={styles.menuArrow} src={asset("imgs/right.png")} alt="" />

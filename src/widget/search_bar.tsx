@@ -14,6 +14,8 @@ export interface SearchBarProps {
   rightView?: ReactNode;
   btnBorderRadius?: number;
   onSearch?: () => void;
+  /** The hint is the named control of a tap on the bar around it (its button does something else). */
+  hintTaps?: boolean;
 }
 
 /** The white search bar: an icon, the hint (or the caller's field) and the "搜索" button. */
@@ -27,6 +29,7 @@ export function SearchBar({
   rightView,
   btnBorderRadius = 6,
   onSearch,
+  hintTaps = false,
 }: SearchBarProps): ReactNode {
   const theme = themeColor();
   const btnBg = cornerGradient(ThemeColors.softGradient);
@@ -44,7 +47,11 @@ export function SearchBar({
       {leftView ?? <img className={styles.searchLeft} src={asset("imgs/search.png")} alt="" />}
       <span className={styles.searchDivider} />
       <div className={styles.searchCenter}>
-        {centerView ?? <span className={styles.searchHint}>{hintText}</span>}
+        {centerView ?? (
+          <span className={styles.searchHint} {...(hintTaps ? { role: "button", tabIndex: 0 } : {})}>
+            {hintText}
+          </span>
+        )}
       </div>
       <button
         type="button"

@@ -9,8 +9,10 @@ function useObservable<T>(o: { subscribe: (fn: () => void) => () => void; getSna
 function OverlayLayer({ item }: { item: OverlayItem }): ReactNode {
   const { opts } = item;
   return (
+    // The sheet or dialog inside holds the controls; a tap on the mask beside it only closes it.
     <div
       ref={InputHold.markLayer}
+      role="presentation"
       className={`qw-overlay qw-overlay-${opts.alignment} ${item.closing ? "qw-overlay-closing" : ""}`}
       style={{
         background: opts.maskColor,

@@ -86,15 +86,22 @@ export function CategoryGoodsCell({
   const { dealer, labels } = g;
   const date =
     variant === "tab" ? dateLineOf(g) : !coupon && g.prodDateTxt ? `生产日期:${g.prodDateTxt}` : "";
+  // The face opens the goods; its title (or, on a coupon's list, its picture) is the named control,
+  // since the face holds buttons of its own.
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for the title's tap
     <div
       className={styles.cell}
+      role="presentation"
       onClick={coupon ? undefined : onTap}
       data-testid="category-goods"
       data-goods-id={String(g.goodsId)}
     >
       <div className={styles.main}>
-        <div className={styles.pic} onClick={coupon ? onTap : undefined}>
+        <div
+          className={styles.pic}
+          {...(coupon ? { role: "button", tabIndex: 0, "aria-label": g.title, onClick: onTap } : {})}
+        >
           {qwNetWorkImageView(g.image, { width: 90, height: 90, allradius: 8 })}
           {r.ribbon && (
             <div className={styles.ribbon} data-testid="estimate-ribbon">
@@ -111,7 +118,7 @@ export function CategoryGoodsCell({
         </div>
         <div className={styles.text}>
           <div className={styles.upper}>
-            <div className={styles.title}>
+            <div className={styles.title} {...(coupon ? {} : { role: "button", tabIndex: 0 })}>
               {r.selfTag && (
                 <span
                   className={styles.selfTag}
@@ -173,7 +180,7 @@ export function CategoryGoodsCell({
                 classes={{ root: styles.stepper, step: styles.step, count: styles.count }}
               />
             ) : r.addButton ? (
-              <span className={styles.add} onClick={(e) => e.stopPropagation()}>
+              <span className={styles.add}>
                 <ThemeButton
                   text={r.addText}
                   onTap={() => void addToCart(g.entry)}
@@ -187,7 +194,14 @@ export function CategoryGoodsCell({
         </div>
       </div>
       {r.dealerRow && onShopTap && (
-        <div className={styles.dealer} onClick={stop(onShopTap)} data-testid="dealer-row">
+        // biome-ignore lint/a11y/useSemanticElements: a button would change the row's flex layout
+        <div
+          className={styles.dealer}
+          role="button"
+          tabIndex={0}
+          onClick={stop(onShopTap)}
+          data-testid="dealer-row"
+        >
           {qwNetWorkImageView(dealer.logo, { width: 24, height: 24, allradius: 3 })}
           <span className={styles.dealerName}>{dealer.shopName}</span>
           <img className={styles.arrow} src={asset("imgs/right.png")} alt="" />

@@ -26,7 +26,14 @@ function openSearch(): void {
 export function CategorySearchBar(): ReactNode {
   return (
     <div className={styles.searchArea}>
-      <div className={styles.searchTap} onClick={openSearch} data-testid="category-search">
+      {/* biome-ignore lint/a11y/useSemanticElements: a button would change the bar's layout */}
+      <div
+        className={styles.searchTap}
+        role="button"
+        tabIndex={0}
+        onClick={openSearch}
+        data-testid="category-search"
+      >
         <div className={styles.searchBar}>
           <img src={asset("imgs/search.png")} alt="" className={styles.searchIcon} />
           <span className={styles.searchDivider} />

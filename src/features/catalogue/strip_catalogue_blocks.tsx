@@ -55,7 +55,13 @@ export function CatalogueSheet({ c, testId }: { c: StripCatalogueBrowser; testId
   if (!c.sheetOpen) return null;
   return (
     <div className={styles.sheetLayer}>
-      <div className={styles.sheetMask} onClick={() => c.closeSheet()} data-testid={`${testId}-mask`} />
+      {/* The shade is no control of its own: the chips close the sheet for a screen reader. */}
+      <div
+        className={styles.sheetMask}
+        aria-hidden="true"
+        onClick={() => c.closeSheet()}
+        data-testid={`${testId}-mask`}
+      />
       <div className={styles.sheet} data-testid={testId}>
         <div className={styles.sheetChips}>
           {c.selectedChildren.map((cls2, j) => (

@@ -55,7 +55,12 @@ export function HotGoodsFloor({
       data-testid={testId}
     >
       {rec.headUrl && <img className={styles.headPic} src={rec.headUrl} alt="" />}
-      <div className={styles.strip} onClick={() => host.openActivity(rec, "")} role="presentation" />
+      <button
+        type="button"
+        className={`${styles.btnReset} ${styles.strip}`}
+        aria-label={rec.jumpTitle || rec.displayTitle || "更多"}
+        onClick={() => host.openActivity(rec, "")}
+      />
       <div
         className={l.fixed ? b.fixed : `${styles.hscroll} ${b.scroll}`}
         style={{ marginTop: dp(60), padding: `0 ${dp(pad)} ${dp(pad)}` }}
@@ -163,10 +168,11 @@ export function SalesFloor({
       data-layout={l.mode}
     >
       {tab.headUrl && <img className={styles.headPic} src={tab.headUrl} alt="" />}
-      <div
-        className={styles.strip}
+      <button
+        type="button"
+        className={`${styles.btnReset} ${styles.strip}`}
+        aria-label={tab.jumpTitle || "更多"}
         onClick={() => host.openWeb(tab.jumpTitle, tab.jumpUrl)}
-        role="presentation"
       />
       {l.mode === "grid" ? (
         <div
@@ -192,6 +198,7 @@ function SeckillCard({ host, g }: { host: FloorHost; g: FloorGoods }): ReactNode
   const soldOut = noActive || g.ifStock === 0;
   const image = g.image;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for its title's tap; it holds a button of its own
     <div className={t.card} onClick={() => host.onGoodsTap(g)} role="presentation" data-testid="time-card">
       <div className={styles.picBox}>
         {/* Only web addresses load; anything else shows the default picture. */}
@@ -204,7 +211,10 @@ function SeckillCard({ host, g }: { host: FloorHost; g: FloorGoods }): ReactNode
         </div>
         {soldOut && <SoldOut text={noActive ? "已抢光" : "已售罄"} />}
       </div>
-      <div className={t.title}>{g.title}</div>
+      {/* biome-ignore lint/a11y/useSemanticElements: a button would change the card's layout */}
+      <div className={t.title} role="button" tabIndex={0}>
+        {g.title}
+      </div>
       <div className={t.foot}>
         {PriceWidget.getCommonPriceWidget(g.price, {
           symbolFontSize: 12,
@@ -247,11 +257,14 @@ export function TimedFloor({
   const label = displayTitleLines(rec.displayTitle);
   return (
     <div className={`${styles.section} ${t.frame}`} data-testid={testId}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a button would change the header's layout */}
       <div
         className={t.header}
         style={{ height: dp(headH) }}
         onClick={() => host.openActivity(rec, " ")}
-        role="presentation"
+        role="button"
+        tabIndex={0}
+        aria-label={rec.jumpTitle || rec.displayTitle || "更多"}
       >
         <div className={t.headPic}>
           {qwNetWorkImageView(wool ? rec.headUrl : rec.narrowHeadUrl, {

@@ -89,7 +89,7 @@ export function SearchTypeBar(p: SearchTypeBarProps): ReactNode {
       </div>
       {p.menuOpen && (
         <div className={styles.menuLayer}>
-          <div className={styles.menuMask} onClick={p.onToggleMenu} />
+          <div className={styles.menuMask} onClick={p.onToggleMenu} aria-hidden="true" />
           <div className={styles.menu} data-testid="search-type-menu">
             {([0, 1] as const).map((t, i) => (
               <div key={t}>

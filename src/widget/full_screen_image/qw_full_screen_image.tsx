@@ -203,9 +203,14 @@ function ZoomablePicture({ c }: { c: FullScreenImageController }): ReactNode {
   };
 
   return (
+    // A tap anywhere on the picture closes it: the whole page is the close control.
+    // biome-ignore lint/a11y/useSemanticElements: the page pans and zooms its picture, which a button would not
     <div
       ref={frameRef}
       className={styles.page}
+      role="button"
+      tabIndex={0}
+      aria-label="关闭"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -93,7 +93,8 @@ export function PasscodeView({ amount, onComplete, onClose }: Props): ReactNode 
       />
       {/* A press on the card never takes the focus from the field, so the number keyboard stays up
           while "确认付款" or a box is tapped. */}
-      <div className={styles.card} onMouseDown={(e) => e.preventDefault()}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: no control of its own, it only keeps the focus */}
+      <div className={styles.card} role="presentation" onMouseDown={(e) => e.preventDefault()}>
         <div className={styles.head}>
           <button
             type="button"
@@ -112,12 +113,14 @@ export function PasscodeView({ amount, onComplete, onClose }: Props): ReactNode 
           <span className={styles.spacer} />
         </div>
         <div className={styles.amount}>¥{amountText(amount)}</div>
+        {/* The boxes draw the field's digits; a screen reader reaches the field itself. */}
         <div className={styles.boxes}>
           {Array.from({ length: PASSCODE_LENGTH }, (_, i) => (
             <div
               key={i}
               className={`${styles.box} ${i === digits.length ? styles.next : ""}`}
               data-testid="passcode-box"
+              aria-hidden="true"
               onClick={_getRequestFocus}
             >
               {i < digits.length ? "*" : ""}

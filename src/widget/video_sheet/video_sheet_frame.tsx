@@ -20,7 +20,7 @@ export function VideoSheetFrame({
 }): ReactNode {
   return (
     <div className={styles.page} data-testid={testId}>
-      <div className={styles.free} onClick={onClose} onKeyDown={() => {}} role="presentation" />
+      <div className={styles.free} onClick={onClose} aria-hidden="true" />
       <div className={styles.panel}>
         <div className={styles.head}>
           <button type="button" className={styles.down} aria-label="收起" onClick={onClose}>

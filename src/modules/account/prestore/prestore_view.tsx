@@ -24,8 +24,10 @@ export function PrestoreView({ tag }: PageProps): ReactNode {
               </button>
             }
           />
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: a long press saves it; the bar's button is the named control */}
           <div
             className={styles.full}
+            role="presentation"
             data-testid="prestore-poster"
             onContextMenu={(e) => {
               e.preventDefault();

@@ -28,7 +28,8 @@ function TopBar(): ReactNode {
             <path d="M13 3 6 10l7 7" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
           </svg>
         </button>
-        <div className={styles.searchWrap} onClick={search} data-testid="express-search">
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a larger target for the bar's own 搜索 */}
+        <div className={styles.searchWrap} role="presentation" onClick={search} data-testid="express-search">
           <SearchBar height={32} borderRadius={16} hintText="搜索商品" onSearch={search} />
         </div>
       </div>

@@ -49,10 +49,20 @@ function tabStrip(c: GiveMeDeliveryController): ReactNode {
 function orderCard(c: GiveMeDeliveryController, o: PreSaleOrder, i: number): ReactNode {
   const { goods, status, orderNo } = o;
   return (
-    <div key={orderNo || i} className={styles.card} data-testid="pre-order" onClick={() => c.onItemClick(i)}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for its supplier's tap; it holds buttons of its own
+    <div
+      key={orderNo || i}
+      className={styles.card}
+      role="presentation"
+      data-testid="pre-order"
+      onClick={() => c.onItemClick(i)}
+    >
       <div className={styles.head}>
         <Mark id={o.supplierId} />
-        <span className={styles.name}>{o.supplierName}</span>
+        {/* biome-ignore lint/a11y/useSemanticElements: a button would change the head's layout */}
+        <span className={styles.name} role="button" tabIndex={0}>
+          {o.supplierName}
+        </span>
         <span className={styles.state}>{o.stateName}</span>
       </div>
       {goods.length === 1 ? (

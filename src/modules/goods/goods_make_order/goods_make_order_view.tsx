@@ -59,7 +59,13 @@ function Cell({ c, g }: { c: C; g: MakeUpGoods }): ReactNode {
   const cell = makeUpCell(g.entry, count, AppMode.orderPlatform);
   const labels = g.labels;
   return (
-    <div className={styles.cell} data-testid="makeup-cell" onClick={() => c.onGoodsClick(g)}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for its title's tap; it holds buttons of its own
+    <div
+      className={styles.cell}
+      role="presentation"
+      data-testid="makeup-cell"
+      onClick={() => c.onGoodsClick(g)}
+    >
       <div className={styles.pic}>
         {qwNetWorkImageView(g.image, { width: 100, height: 100, allradius: 6 })}
         {cell.ribbon !== null ? (
@@ -75,7 +81,8 @@ function Cell({ c, g }: { c: C; g: MakeUpGoods }): ReactNode {
         ) : null}
       </div>
       <div className={styles.info}>
-        <div className={styles.title}>
+        {/* biome-ignore lint/a11y/useSemanticElements: a button would change the title's layout */}
+        <div className={styles.title} role="button" tabIndex={0}>
           {g.isSelf !== 0 ? (
             <span className={styles.selfChip} style={{ background: themeColor() }}>
               自营
@@ -109,7 +116,7 @@ function Cell({ c, g }: { c: C; g: MakeUpGoods }): ReactNode {
             />
           ) : null}
           {cell.addButton !== null ? (
-            <span onClick={(e) => e.stopPropagation()}>
+            <span>
               <ThemeButton
                 text={cell.addButton}
                 onTap={() => c.add(g)}

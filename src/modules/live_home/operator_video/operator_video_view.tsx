@@ -27,6 +27,7 @@ function ReportOverlay({ c }: { c: C }): ReactNode {
     fn();
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the button inside is the control; a tap beside it only closes
     <div
       className={styles.report}
       onPointerDown={() => {

@@ -37,8 +37,10 @@ export function HomeBusinessView(): ReactNode {
               </button>
               <h1 className={styles.title}>本地沃商</h1>
             </div>
-            <div className={styles.searchWrap} onClick={() => c.search()}>
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: a larger target for the bar's hint */}
+            <div className={styles.searchWrap} role="presentation" onClick={() => c.search()}>
               <SearchBar
+                hintTaps
                 height={32}
                 hintText="搜索商品或商家"
                 leftView={<img className={styles.searchLeft} src={asset("imgs/img_search.png")} alt="" />}

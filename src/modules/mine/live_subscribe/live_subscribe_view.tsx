@@ -24,15 +24,8 @@ function LiveBadge({ live }: { live: boolean }): ReactNode {
 function Cell({ c, plan }: { c: LiveSubscribeController; plan: LiveBooking }): ReactNode {
   const live = plan.sessionState === ON_AIR;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the cell holds the cancel button of its own.
-    <div
-      className={styles.cell}
-      role="button"
-      tabIndex={0}
-      data-testid="live-plan"
-      onClick={() => c.enter(plan)}
-      onKeyDown={(e) => e.key === "Enter" && c.enter(plan)}
-    >
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for its dealer's tap; it holds the cancel button of its own
+    <div className={styles.cell} role="presentation" data-testid="live-plan" onClick={() => c.enter(plan)}>
       <div className={styles.picture}>
         {qwNetWorkImageView(plan.cover, { className: styles.cover, fit: "cover" })}
         <div className={styles.shade} />
@@ -42,7 +35,10 @@ function Cell({ c, plan }: { c: LiveSubscribeController; plan: LiveBooking }): R
         </div>
         <div className={styles.dealer}>
           {qwNetWorkImageView(plan.dealerShopAvatar, { width: 20, height: 20, className: styles.avatar })}
-          <span className={styles.dealerName}>{plan.dealerShopName}</span>
+          {/* biome-ignore lint/a11y/useSemanticElements: a button would change the band's layout */}
+          <span className={styles.dealerName} role="button" tabIndex={0}>
+            {plan.dealerShopName}
+          </span>
         </div>
       </div>
       <div className={styles.time}>

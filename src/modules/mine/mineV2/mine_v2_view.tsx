@@ -94,14 +94,13 @@ function Header({ c }: { c: C }): ReactNode {
         </button>
       </div>
       {c.isMainUser && a.explosiveShopCard !== 0 && (
-        // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own.
+        // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for its own button, which does the same
         <div
           className={`${styles.memberCard} ${a.explosiveShopCard === 2 ? styles.memberJoined : ""}`}
           style={{
             backgroundImage: `url(${asset(a.explosiveShopCard === 2 ? "imgs/yiJiaMengBgNew.png" : "imgs/weiJiaMengBgNew.png")})`,
           }}
-          role="button"
-          tabIndex={0}
+          role="presentation"
           data-testid="member-card"
           onClick={() => c.openJoin()}
         >

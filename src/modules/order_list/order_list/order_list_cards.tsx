@@ -157,11 +157,20 @@ export function PurchaseCard({
   const receiptCountdown = c.purchases.countdowns.has(row.id, "receipt");
   const color = state === 1 ? "#FF211A" : state === 7 ? "#999999" : "#333333";
   return (
-    <div className={styles.card} data-testid="cg-card" onClick={() => void c.onPurchaseClick(row)}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for its shop's tap; it holds buttons of its own
+    <div
+      className={styles.card}
+      role="presentation"
+      data-testid="cg-card"
+      onClick={() => void c.onPurchaseClick(row)}
+    >
       {state === 1 && row.orderWay !== 2 && payBlock(c, row)}
       <div className={styles.head}>
         <ShopMark id={row.shopId} />
-        <span className={styles.shopName}>{row.shopName}</span>
+        {/* biome-ignore lint/a11y/useSemanticElements: a button would change the head's layout */}
+        <span className={styles.shopName} role="button" tabIndex={0}>
+          {row.shopName}
+        </span>
         <span className={styles.arrow} />
         <span className={styles.stateText} style={{ color }}>
           {cgStateText(row)}
@@ -223,7 +232,13 @@ export function CustomerCard({
   const busy = c.customers.busyIds.has(String(row.id));
   const hold = (code: number) => (busy ? null : () => c.customers.operate(index, code));
   return (
-    <div className={styles.card} data-testid="sc-card" onClick={() => void c.onCustomerClick(row)}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for its head's tap; it holds buttons of its own
+    <div
+      className={styles.card}
+      role="presentation"
+      data-testid="sc-card"
+      onClick={() => void c.onCustomerClick(row)}
+    >
       {c.scStateIndex === 1 && canTick(row) && (
         <button
           type="button"
@@ -238,7 +253,10 @@ export function CustomerCard({
         </button>
       )}
       <div className={styles.head}>
-        <span className={styles.shopName}>{row.orderType === 1 ? "栖沃自营" : "商家自营"}</span>
+        {/* biome-ignore lint/a11y/useSemanticElements: a button would change the head's layout */}
+        <span className={styles.shopName} role="button" tabIndex={0}>
+          {row.orderType === 1 ? "栖沃自营" : "商家自营"}
+        </span>
         <span className={styles.arrow} />
         <span className={styles.stateText} style={{ color: scStateColor(state) }} data-testid="sc-card-state">
           {scStateText(row)}

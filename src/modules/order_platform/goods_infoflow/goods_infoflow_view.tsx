@@ -33,7 +33,14 @@ function Card({ c, index }: { c: GoodsInfoflowController; index: number }): Reac
           />
         </div>
         <div className={styles.shade} />
-        <div className={styles.panel} onClick={() => c.onPlatformGoodsClick(g)}>
+        {/* biome-ignore lint/a11y/useSemanticElements: a button would change the panel's layout */}
+        <div
+          className={styles.panel}
+          role="button"
+          tabIndex={0}
+          aria-label={g.title}
+          onClick={() => c.onPlatformGoodsClick(g)}
+        >
           <div className={styles.priceRow}>
             <SalePrice price={g.tradePrice} />
             <span className={styles.market}>¥{textOf(g.marketPrice) || "0.0"}</span>
@@ -52,7 +59,8 @@ function Card({ c, index }: { c: GoodsInfoflowController; index: number }): Reac
         </div>
       </div>
       <div className={`${styles.bar} ${inset ? styles.barInset : ""}`}>
-        <div className={styles.shop} onClick={() => c.toSupplier(g)}>
+        {/* biome-ignore lint/a11y/useSemanticElements: a button would change the bar's layout */}
+        <div className={styles.shop} role="button" tabIndex={0} onClick={() => c.toSupplier(g)}>
           <div className={styles.shopName}>{g.shopName}</div>
           <div className={styles.enter}>进店逛逛 ›</div>
         </div>

@@ -43,7 +43,8 @@ function Header({ c }: { c: OrderPlatformHomeController }): ReactNode {
         />
         <div className={styles.rowEnd} />
       </div>
-      <div className={styles.search} onClick={openSearch} data-testid="op-home-search">
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a larger target for the bar's own 搜索 */}
+      <div className={styles.search} role="presentation" onClick={openSearch} data-testid="op-home-search">
         <SearchBar
           height={36}
           needBorder={true}
@@ -105,8 +106,10 @@ function GoodsCard({ c, goods: g }: { c: OrderPlatformHomeController; goods: Pla
   const shopLabels = g.shopLabelIcons;
   const labels = g.labels;
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for its title's tap; it holds buttons of its own
     <div
       className={styles.goods}
+      role="presentation"
       onClick={() => c.onPlatformGoodsClick(g)}
       data-testid="op-goods"
       data-goods-id={textOf(g.goodsId)}
@@ -115,7 +118,10 @@ function GoodsCard({ c, goods: g }: { c: OrderPlatformHomeController; goods: Pla
         {qwNetWorkImageView(g.image, { width: 120, height: 120, allradius: 6 })}
       </div>
       <div className={styles.goodsBody}>
-        <div className={styles.goodsTitle}>{g.title}</div>
+        {/* biome-ignore lint/a11y/useSemanticElements: a button would change the title's layout */}
+        <div className={styles.goodsTitle} role="button" tabIndex={0}>
+          {g.title}
+        </div>
         {date !== "" && <div className={styles.goodsDate}>{date}</div>}
         {purchase >= 1 && <div className={styles.goodsMin}>起订量: {purchase}</div>}
         {shopLabels.length > 0 && (
@@ -149,8 +155,11 @@ function GoodsCard({ c, goods: g }: { c: OrderPlatformHomeController; goods: Pla
             </button>
           )}
         </div>
+        {/* biome-ignore lint/a11y/useSemanticElements: a button would change the row's layout */}
         <div
           className={styles.shopRow}
+          role="button"
+          tabIndex={0}
           onClick={(e) => {
             e.stopPropagation();
             void Routes.supplier.open({ supplierShopId: intOf(g.shopId) });

@@ -117,7 +117,12 @@ function Dropdown({
           </button>
         ))}
       </div>
-      <div className={styles.dropMask} onClick={() => c.dialogDismiss()} data-testid="points-category-mask" />
+      <div
+        className={styles.dropMask}
+        aria-hidden="true"
+        onClick={() => c.dialogDismiss()}
+        data-testid="points-category-mask"
+      />
     </div>
   );
 }
@@ -125,13 +130,14 @@ function Dropdown({
 function Card({ c, item }: { c: PointsShopHomeController; item: PointsGoods }): ReactNode {
   const delivery = item.deliveryTypeStr;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own button
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for its name's tap; it holds a button of its own
     <div
       className={styles.card}
-      role="button"
-      tabIndex={0}
-      onClick={() => c.goodsItemClick(item)}
-      onKeyDown={(e) => e.key === "Enter" && c.goodsItemClick(item)}
+      role="presentation"
+      onClick={(e) => {
+        // The exchange corner is not the face: a paused one does nothing.
+        if (!(e.target as Element).closest(`.${styles.exchange}`)) c.goodsItemClick(item);
+      }}
       data-testid="points-goods"
     >
       {qwNetWorkImageView(item.image, {
@@ -141,13 +147,16 @@ function Card({ c, item }: { c: PointsShopHomeController; item: PointsGoods }): 
         fit: "cover",
       })}
       <div className={styles.cardBody}>
-        <div className={styles.name}>{item.goodsName}</div>
+        {/* biome-ignore lint/a11y/useSemanticElements: a button would change the name's layout */}
+        <div className={styles.name} role="button" tabIndex={0}>
+          {item.goodsName}
+        </div>
         {delivery && <span className={styles.tag}>{delivery}</span>}
         <div className={styles.cardFoot}>
           <div className={styles.cardPrice}>
             {PriceWidget.getPointsPriceWidget(item.sharePoints, item.sharePrice)}
           </div>
-          <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+          <span className={styles.exchange}>
             <ExchangeButton
               state={exchangeStateOf(item.unusableStatus)}
               onExchange={() => void c.onExchange(item)}

@@ -17,7 +17,14 @@ export function visGxhtj(c: SearchHomeController): boolean {
 
 function FrequentCard({ c }: { c: SearchHomeController }): ReactNode {
   return (
-    <div className={styles.card} onClick={() => c.onJump_Frequent()} data-testid="frequent-card">
+    // biome-ignore lint/a11y/useSemanticElements: a button would change the card's layout
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      onClick={() => c.onJump_Frequent()}
+      data-testid="frequent-card"
+    >
       <div className={styles.cardHead}>
         <img src={asset("imgs/icon_cgqd.png")} alt="常购清单" className={styles.cardTitle} />
         <span className={styles.more}>查看更多</span>
@@ -38,13 +45,8 @@ function SearchHomeView({ tag }: PageProps): ReactNode {
   return (
     <GetCommonView controller={SearchHomeController} tag={tag}>
       {(c) => (
-        <div
-          className={styles.page}
-          data-testid="search-home"
-          onClick={(e) => {
-            if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
-          }}
-        >
+        // A tap beside the field closes the keyboard at the app's root.
+        <div className={styles.page} data-testid="search-home">
           <Region c={c} id="bar">
             {() => (
               <SearchTypeBar

@@ -34,7 +34,13 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: SearchGoodsRow }
   const count = cart.getGoodsNumber(row.goodsId);
   const n = row.purchaseCount;
   return (
-    <div className={styles.goods} onClick={() => c.onPlatformGoodsClick(row)} data-testid="result-goods">
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for its title's tap; it holds buttons of its own
+    <div
+      className={styles.goods}
+      role="presentation"
+      onClick={() => c.onPlatformGoodsClick(row)}
+      data-testid="result-goods"
+    >
       <div className={styles.pic}>
         {qwNetWorkImageView(row.image, { width: 90, height: 90, allradius: 3 })}
         {row.soldOut && (
@@ -44,7 +50,10 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: SearchGoodsRow }
         )}
       </div>
       <div className={styles.info}>
-        <div className={styles.title}>{row.title}</div>
+        {/* biome-ignore lint/a11y/useSemanticElements: a button would change the title's layout */}
+        <div className={styles.title} role="button" tabIndex={0}>
+          {row.title}
+        </div>
         <div className={styles.labels}>
           {row.labels.map((l, i) => (
             <Fragment key={i}>
@@ -77,7 +86,7 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: SearchGoodsRow }
               classes={{ root: styles.stepper, step: styles.step, count: styles.count }}
             />
           ) : (
-            <span onClick={(e) => e.stopPropagation()} className={styles.add}>
+            <span className={styles.add}>
               <ThemeButton
                 text={n > 1 ? `+${n}件起购` : "加入进货单"}
                 onTap={() => void addToCart(goods)}
@@ -88,8 +97,11 @@ function GoodsRow({ c, row }: { c: SearchResultController; row: SearchGoodsRow }
             </span>
           )}
         </div>
+        {/* biome-ignore lint/a11y/useSemanticElements: a button would change the row's layout */}
         <div
           className={styles.shop}
+          role="button"
+          tabIndex={0}
           onClick={stop(() => c.clickSupplier(row))}
           data-testid="result-shop-line"
         >

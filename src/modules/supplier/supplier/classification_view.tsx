@@ -102,7 +102,7 @@ function Popup({ c }: { c: SupplierController }): ReactNode {
   if (!c.popupOpen) return null;
   return (
     <>
-      <div className={styles.popMask} onClick={() => c.closeCategory()} role="presentation" />
+      <div className={styles.popMask} onClick={() => c.closeCategory()} aria-hidden="true" />
       <div className={styles.pop} data-testid="supplier-cls-popup">
         <div className={styles.popChips}>
           {c.children.map((ch, i) => (

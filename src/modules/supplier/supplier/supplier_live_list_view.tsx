@@ -33,10 +33,13 @@ function LiveCellView({ d, record }: { d: SupplierLive; record: boolean }): Reac
   };
   const live = !record && state === 1;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a button would change the cell's layout
     <div
       className={styles.cell}
       onClick={open}
-      role="presentation"
+      role="button"
+      tabIndex={0}
+      aria-label={d.title}
       data-testid={record ? "supplier-record" : "supplier-live"}
     >
       <div className={styles.cellCover}>
@@ -67,6 +70,7 @@ function PlanCell({ c, plan }: { c: SupplierController; plan: LivePlan }): React
     else void c.lives.subscribePlan(plan, false);
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for its title's tap; it holds a button of its own
     <div
       className={styles.cell}
       onClick={() => void Routes.planWarmUp.open({ planItem: plan.warmUp })}
@@ -82,7 +86,10 @@ function PlanCell({ c, plan }: { c: SupplierController; plan: LivePlan }): React
       </div>
       <div className={styles.planPanel}>
         <div className={styles.planHead}>直播计划</div>
-        <div className={styles.planTitle}>{plan.title}</div>
+        {/* biome-ignore lint/a11y/useSemanticElements: a button would change the panel's layout */}
+        <div className={styles.planTitle} role="button" tabIndex={0}>
+          {plan.title}
+        </div>
         <div className={styles.planTime}>{plan.expectedStartTime}场</div>
         <button
           type="button"
@@ -113,10 +120,13 @@ async function openVideo(v: SupplierVideo): Promise<void> {
 
 function VideoCell({ v }: { v: SupplierVideo }): ReactNode {
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a button would change the cell's layout
     <div
       className={styles.cell}
       onClick={() => void openVideo(v)}
-      role="presentation"
+      role="button"
+      tabIndex={0}
+      aria-label={v.title}
       data-testid="supplier-video"
     >
       <div className={styles.videoCover}>

@@ -54,6 +54,7 @@ function Header({ c }: { c: C }): ReactNode {
         <button type="button" className={styles.back} aria-label="返回" onClick={() => Router.back()}>
           <img src={asset("imgs/back_white.png")} alt="" />
         </button>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a larger target for the bar's own 搜索 */}
         <div className={styles.searchBox} onClick={() => c.search()} role="presentation">
           <SearchBar height={32} hintText="搜索商品" onSearch={() => c.search()} />
         </div>

@@ -349,7 +349,9 @@ function Form({ c }: { c: AddItemsController }): ReactNode {
 function Body({ c }: { c: AddItemsController }): ReactNode {
   return (
     // A tap outside an input takes the focus away, which ends the barcode's editing.
+    // biome-ignore lint/a11y/noStaticElementInteractions: no control of its own, the page's controls are
     <div
+      role="presentation"
       className={styles.page}
       data-testid="add-items"
       onClick={(e) => {
