@@ -88,7 +88,13 @@ export function HomeHeader(p: HomeHeaderProps): ReactNode {
           >
             <img src={asset("imgs/home_buy_often.png")} alt="" draggable={false} />
           </button>
-          <div className={styles.searchBox} onClick={p.onSearch} data-testid="home-search">
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the whole box is a larger target for its named button */}
+          <div
+            className={styles.searchBox}
+            role="presentation"
+            onClick={p.onSearch}
+            data-testid="home-search"
+          >
             <button
               type="button"
               className={styles.scanBtn}
