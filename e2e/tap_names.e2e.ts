@@ -11,7 +11,6 @@ type Target = { path: string; head: string; role: string; name: string };
  */
 const OWED: RegExp[] = [
   /^\[data-testid="(goods-card|goods-row|shop-row)"\]/,
-  /^\[data-testid="(home-recommend-rect|square-wide|square-tile|group-card|home-parcel|hot-cell)"\]/,
   /^\[data-testid="(video-goods-chip|video-goods-card|live-slot|live-tap-layer)"\]/,
 ];
 

@@ -35,9 +35,12 @@ export function shortfallText(progress: unknown, limit: unknown, type: number): 
 function Card({ c, e }: { c: HomeControllerV2; e: GroupOffer }): ReactNode {
   const progress = groupProgress(e.groupingProgress, e.groupingLimit);
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a button may not hold the card's blocks
     <div
       className={g.card}
-      role="presentation"
+      role="button"
+      tabIndex={0}
+      aria-label={e.title}
       data-testid="group-card"
       onClick={() => c.onPlatformGoodsClick(e.card)}
     >

@@ -170,11 +170,14 @@ export function ParcelDirectArrival({ c }: { c: HomeControllerV2 }): ReactNode {
           style={{ gap: dp(row.gap), paddingLeft: dp(row.inset), paddingRight: dp(10), flex: 1, minWidth: 0 }}
         >
           {goods.map((g, i) => (
+            // biome-ignore lint/a11y/useSemanticElements: a button may not hold the cell's blocks
             <div
               key={i}
               className={p.parcelCell}
               onClick={() => c.onPlatformGoodsClick(g.entry)}
-              role="presentation"
+              role="button"
+              tabIndex={0}
+              aria-label={g.title}
             >
               {pic(g.image, 70, 70, 5)}
               {PriceWidget.getCommonPriceWidget(g.sku.price, {
@@ -196,7 +199,14 @@ function HotCell({ c, g }: { c: HomeControllerV2; g: FloorGoods }): ReactNode {
   const soldOut = skuSoldOut(g);
   return (
     <div className={p.hotCell} data-testid="hot-cell">
-      <div className={p.hotPic} onClick={() => c.onPlatformGoodsClick(g.entry)} role="presentation">
+      {/* biome-ignore lint/a11y/useSemanticElements: a button may not hold the picture's blocks */}
+      <div
+        className={p.hotPic}
+        onClick={() => c.onPlatformGoodsClick(g.entry)}
+        role="button"
+        tabIndex={0}
+        aria-label={g.title}
+      >
         {pic(g.image, 90, 90, 5)}
         <img className={p.tehui} src={asset("imgs/goods_tehui.png")} alt="" />
         {soldOut && <SoldOut />}

@@ -28,11 +28,14 @@ export function GoodsRecommendRect({ c }: { c: HomeControllerV2 }): ReactNode {
     <div data-testid="home-recommend-rect">
       {c.sections.active.rectangle.map((b, i) => {
         return (
+          // biome-ignore lint/a11y/useSemanticElements: a button may not hold the strip's blocks
           <div
             key={i}
             className={`${styles.section} ${styles.white} ${r.strip}`}
             onClick={() => open(b)}
-            role="presentation"
+            role="button"
+            tabIndex={0}
+            aria-label={b.activeName || "活动"}
           >
             <Background url={b.imgUrl} />
             <div className={r.stripGoods}>
@@ -63,10 +66,13 @@ function Tile({ b, wide }: { b: RecommendBlock; wide: boolean }): ReactNode {
   const s1 = b.subject1;
   const s2 = b.subject2;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a button may not hold the tile's blocks
     <div
       className={`${r.tile} ${wide ? `${styles.section} ${r.wide}` : ""}`}
       onClick={() => open(b)}
-      role="presentation"
+      role="button"
+      tabIndex={0}
+      aria-label={[s1, s2].filter(Boolean).join(" ") || b.activeName || "活动"}
       data-testid={wide ? "square-wide" : "square-tile"}
     >
       <Background url={squarePicture(b.imgUrl, wide)} />

@@ -15,6 +15,8 @@ function Card({ c, g }: { c: HomeControllerV2; g: FloorGoods }): ReactNode {
   const noActive = g.isActiveStock === 0;
   const soldOut = noActive || g.ifStock === 0;
   return (
+    // The card opens the goods; its title is the named control, since the card holds 抢 of its own.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for the title's tap
     <div
       className={k.card}
       onClick={() => c.onPlatformGoodsClick(g.entry)}
@@ -25,7 +27,10 @@ function Card({ c, g }: { c: HomeControllerV2; g: FloorGoods }): ReactNode {
         {pic(g.image, 90, 90)}
         {soldOut && <SoldOut text={noActive ? "已抢光" : "已售罄"} />}
       </div>
-      <div className={k.title}>{g.title}</div>
+      {/* biome-ignore lint/a11y/useSemanticElements: the title's own line, a button would change it */}
+      <div className={k.title} role="button" tabIndex={0}>
+        {g.title}
+      </div>
       {PriceWidget.getCommonPriceWidget(g.price, {
         symbolFontSize: 12,
         intFontSize: 18,
