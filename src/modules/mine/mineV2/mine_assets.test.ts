@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
-import { top } from "@/utils/home_test_kit";
+import { ApiHome } from "@/dio_util/api/home";
+import { ApiMine } from "@/dio_util/api/mine";
+import { scriptFailure } from "@/dio_util/sim_test_server";
+import { freshStore, top, until } from "@/utils/home_test_kit";
 import { openMine, seedMine, mineSimPerFile } from "./mine_test_kit";
 
 const sim = mineSimPerFile();
@@ -59,5 +62,18 @@ describe("the asset card", () => {
     assets.pointsDisplayFlag = false;
     await assets.onCountClick("integral");
     expect(AppOverlay.toastText).toBe("暂未开放，敬请期待");
+  });
+
+  it("coupons, points and goods payment that never came read --, never 0, and the failure says why", async () => {
+    await freshStore();
+    for (const path of [ApiMine.couponCount.path, ApiMine.totalPoints.path, ApiHome.shopTeam.path])
+      await scriptFailure(sim.origin(), { path, body: "" });
+    const c = await openMine(sim.origin(), "13800000001", { loggedIn: true });
+    await until(() => AppOverlay.toastText === "网络异常,请检查网络后重试");
+    expect(c.assets.tiles.slice(0, 3).map((t) => [t.desText, t.topTitle])).toEqual([
+      ["优惠券", "--"],
+      ["沃分", "--"],
+      ["货款(元)", "--"],
+    ]);
   });
 });

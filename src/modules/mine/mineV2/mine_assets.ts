@@ -28,8 +28,8 @@ export class MineAssets {
   memberTypeId = 1;
   shopManageType = "";
   bpShopEndTime = "";
-  /** The goods-payment balance in yuan, as an exact decimal text. */
-  goodsPaymentBalance = "0";
+  /** The goods-payment balance in yuan, as an exact decimal text; null until it is read. */
+  goodsPaymentBalance: string | null = null;
   systemType = 0;
   /** 0 none, 1 the card to join, 2 the joined shop's card. */
   explosiveShopCard = 0;
@@ -37,8 +37,10 @@ export class MineAssets {
   memberPolicyState = 0;
   totalPoints = 0;
   pointsDisplayFlag = false;
+  /** Empty until the points are read. */
   pointsText = "";
-  couponCount = 0;
+  /** Null until the count is read. */
+  couponCount: number | null = null;
 
   constructor(
     private readonly host: MineHost,
@@ -48,13 +50,14 @@ export class MineAssets {
 
   dispose(): void {}
 
-  private toast(msg: string): void {
-    if (msg) AppOverlay.showToast(msg);
+  /** The server's word on a failed load, else the network's: a failure is never silent. */
+  private toast(message: string): void {
+    AppOverlay.showToast(message);
   }
 
   async shopTeam(): Promise<void> {
     const res = await this.host.request((signal) => call(ApiHome.shopTeam, { signal }));
-    if (!res.ok) return this.toast(res.msg);
+    if (!res.ok) return this.toast(res.message);
     const t = shopTeamOf(res.dataMap);
     this.identityNature = t.identityNature;
     this.goodsPaymentBalance = fenToYuan(t.blessMoney, false);
@@ -99,7 +102,7 @@ export class MineAssets {
     const res = await this.host.request((signal) =>
       call(ApiMine.totalPoints, { query: { shopId: storedShopId() }, signal }),
     );
-    if (!res.ok) return this.toast(res.msg);
+    if (!res.ok) return this.toast(res.message);
     const p = shopPointsOf(res.dataMap);
     this.totalPoints = p.totalPoints;
     this.pointsDisplayFlag = p.displayFlag;
@@ -109,7 +112,7 @@ export class MineAssets {
 
   async getCouponCount(): Promise<void> {
     const res = await this.host.request((signal) => call(ApiMine.couponCount, { signal }));
-    if (!res.ok) return this.toast(res.msg);
+    if (!res.ok) return this.toast(res.message);
     this.couponCount = intOf(res.data);
     this.host.update();
   }
@@ -117,14 +120,24 @@ export class MineAssets {
   /** The cells of the asset card; the deposit cell only for a shop with a deposit account offered. */
   get tiles(): AssetTile[] {
     const tiles: AssetTile[] = [
-      { topTitle: String(this.couponCount), desText: "优惠券", funcStr: "coupon" },
+      // A figure never read is unknown, not 0.
       {
-        topTitle: this.pointsText,
+        topTitle: this.couponCount === null ? "--" : String(this.couponCount),
+        desText: "优惠券",
+        funcStr: "coupon",
+      },
+      {
+        topTitle: this.pointsText || "--",
         desText: "沃分",
         funcStr: "integral",
         style: this.pointsDisplayFlag ? undefined : "small",
       },
-      { topTitle: CommonUtils.formatMoney(this.goodsPaymentBalance), desText: "货款(元)", funcStr: "money" },
+      {
+        topTitle:
+          this.goodsPaymentBalance === null ? "--" : CommonUtils.formatMoney(this.goodsPaymentBalance),
+        desText: "货款(元)",
+        funcStr: "money",
+      },
     ];
     const signing = this.state.signing;
     if (signing.isDeposit) {
@@ -164,7 +177,7 @@ export class MineAssets {
       call(ApiMine.pointsMallCheck, { query: { shopId: storedShopId() }, signal }),
     );
     if (res.ok) return true;
-    this.toast(res.msg);
+    this.toast(res.message);
     return false;
   }
 }
