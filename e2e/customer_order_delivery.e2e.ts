@@ -125,6 +125,23 @@ test("评价管理: reply to a review, a failed empty reply keeps the dialog, an
   ]);
 });
 
+test("评价管理: a reply refused without a word says the network text and is not shown as sent", async ({
+  loggedInPage: page,
+  sim,
+}) => {
+  await push(page, "/evaluationManage");
+  const reviews = page.getByTestId("review");
+  await expect(reviews.first()).toBeVisible();
+  await sim.fail({ path: "/sapi/comment/*", body: "", times: 1 });
+  await reviews.nth(0).getByRole("button", { name: "回复" }).tap();
+  await settle(page);
+  await page.getByRole("textbox", { name: "请填写回复内容" }).fill("谢谢光临！");
+  await page.getByRole("button", { name: "确定" }).tap();
+  await expect(page.getByText("网络异常,请检查网络后重试")).toBeVisible();
+  await expect(reviews.nth(0).getByText("谢谢光临！")).toHaveCount(0);
+  await expect(reviews.nth(0).getByRole("button", { name: "回复" })).toBeVisible();
+});
+
 test("导出记录: states, the file link and 下载地址错误", async ({ loggedInPage: page, sim }) => {
   await sim.post("customer_orders", {
     exports: [

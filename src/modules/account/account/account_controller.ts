@@ -144,7 +144,8 @@ export class AccountController extends GetCommonController {
     const res = await this.request((signal) => call(ApiMine.selfSignParam, { signal }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
-      if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+      // Never a silent tap: the server's word, else the network's.
+      AppOverlay.showNotice(res.message);
       return;
     }
     void openWebPage({ title: "自助签约", url: textOf(res.dataMap.url) });

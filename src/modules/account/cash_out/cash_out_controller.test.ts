@@ -4,6 +4,7 @@ import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { resetSim, scriptFailure, simGet, startSim } from "@/dio_util/sim_test_server";
+import { ApiMine } from "@/dio_util/api/mine";
 import { ApiMoney } from "@/dio_util/api/money";
 import { type RouteDef, Router } from "@/routes/router";
 import { accountFiguresIn } from "@/entity/account_figures";
@@ -144,4 +145,24 @@ describe("figures the account service did not send", () => {
       cashOut.onClose();
     },
   );
+});
+
+describe("the account page's 自助签约", () => {
+  afterEach(() => {
+    resetSim();
+    Registry.resetForTest();
+  });
+
+  it("refused without a word says the network text and opens nothing", async () => {
+    await SpUtils.setString(SpKeys.spToken, issueToken("13800000001"));
+    void Router.toNamed("/account");
+    await scriptFailure(sim.origin, { path: ApiMine.selfSignParam.path, body: "", times: 1 });
+    const account = new AccountController();
+    await account.onInputStoreMsg();
+    expect([AppOverlay.toastText, Router.stack.at(-1)?.name]).toEqual([
+      "网络异常,请检查网络后重试",
+      "/account",
+    ]);
+    account.onClose();
+  });
 });

@@ -67,7 +67,8 @@ export class EvaluationManageController extends GetCommonController {
     AppOverlay.dismissLoading();
     this.busy.delete(key);
     if (!res.ok) {
-      if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+      // Never a silent tap: the server's word, else the network's.
+      AppOverlay.showNotice(res.message);
       return false;
     }
     if (isReply) review.reply = content;

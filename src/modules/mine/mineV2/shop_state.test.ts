@@ -97,15 +97,14 @@ describe("signing", () => {
     expect(c.state.signing).toMatchObject({ state: "-2", incomingShow: false, showFundCenter: false });
   });
 
-  it("a self-sign answer without an address says url异常 and opens nothing", async () => {
+  it.each([
+    ["without an address says url异常", { code: 0, data: { url: "" } }, "url异常"],
+    ["refused without a word says the network text", "", "网络异常,请检查网络后重试"],
+  ])("a self-sign answer %s and opens nothing", async (_, body, text) => {
     const { state } = await open();
-    await scriptFailure(sim.origin(), {
-      path: ApiMine.selfSignParam.path,
-      body: { code: 0, data: { url: "" } },
-      times: 1,
-    });
+    await scriptFailure(sim.origin(), { path: ApiMine.selfSignParam.path, body, times: 1 });
     await state.unionpay();
-    expect([AppOverlay.toastText, top().name]).toEqual(["url异常", "/main"]);
+    expect([AppOverlay.toastText, top().name]).toEqual([text, "/main"]);
   });
 });
 

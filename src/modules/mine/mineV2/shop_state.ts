@@ -221,7 +221,8 @@ export class ShopState {
     const res = await this.host.request((signal) => call(ApiMine.selfSignParam, { signal }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
-      if (res.msg) AppOverlay.showNotice(res.msg);
+      // Never a silent tap: the server's word, else the network's.
+      AppOverlay.showNotice(res.message);
       return;
     }
     const url = textOf(res.dataMap.url);
