@@ -1,6 +1,9 @@
 import { expect, seedLogin, settle, test } from "./fixtures";
 
-test("直播预约: a cancelled plan leaves the list even when the list fails to reload", async ({ page, sim }) => {
+test("直播预约: a cancelled plan leaves the list even when the list fails to reload", async ({
+  page,
+  sim,
+}) => {
   await seedLogin(page, sim);
   await page.goto("/");
   await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
@@ -13,7 +16,10 @@ test("直播预约: a cancelled plan leaves the list even when the list fails to
   await expect(plans).toHaveCount(5);
   await expect(live.getByText("日化严选旗舰店")).toHaveCount(1);
 
-  await sim.fail({ path: "/liveRoom/live/plan/pageSubscribe", body: { code: 500, msg: "服务繁忙", data: null } });
+  await sim.fail({
+    path: "/liveRoom/live/plan/pageSubscribe",
+    body: { code: 500, msg: "服务繁忙", data: null },
+  });
   await plans.nth(2).getByRole("button", { name: "取消预约" }).tap();
   const dialog = page.getByRole("dialog");
   await settle(page);
