@@ -1,4 +1,5 @@
 import { expect, seedLogin, settle, test } from "./fixtures";
+import { enterLiveRoom } from "./live_marketing_helpers";
 
 test("直播预约: a cancelled plan leaves the list even when the list fails to reload", async ({
   page,
@@ -29,4 +30,29 @@ test("直播预约: a cancelled plan leaves the list even when the list fails to
   // The cancelled plan is not offered for cancelling again; the others stay.
   await expect(live.getByText("日化严选旗舰店")).toHaveCount(0);
   await expect(plans).toHaveCount(4);
+});
+
+test("礼物: taps while the gift list is slow open one sheet", async ({ page, sim }) => {
+  test.setTimeout(120_000);
+  await enterLiveRoom(page, sim);
+  await settle(page);
+  const gift = page.getByRole("button", { name: "礼物" });
+  const sheets = page.getByTestId("gift-sheet");
+  // A slow list (2.5 s): the taps meanwhile open nothing more.
+  let pending = 0;
+  await page.route("**/liveRoom/live/gift/list", async (route) => {
+    pending++;
+    await new Promise((go) => setTimeout(go, 2500));
+    await route.continue();
+    pending--;
+  });
+  await gift.click();
+  for (let i = 0; i < 2; i++) {
+    await page.waitForTimeout(700);
+    await gift.click();
+  }
+  await expect.poll(() => pending).toBe(0);
+  await expect(sheets.getByText("沃分: 2680")).toBeVisible();
+  await settle(page);
+  expect(await sheets.count()).toBe(1);
 });

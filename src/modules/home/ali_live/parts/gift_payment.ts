@@ -54,6 +54,8 @@ export class GiftPayment {
   /** A payment or signing is on its way: "赠送" and "确认" wait for it. */
   paying = false;
   pointRule: PointRule | null = null;
+  /** The sheet's gifts and balance are on their way. */
+  private opening = false;
   private sheetHandle: { close: () => void } | null = null;
 
   constructor(readonly host: RoomHost) {}
@@ -64,20 +66,35 @@ export class GiftPayment {
 
   async open(): Promise<void> {
     if (!CommonUtils.preventDoubleTap({ interval: 500, key: "live-gift-sheet" })) return;
+    // A slow list or balance must not let further taps open more sheets.
+    if (this.opening || this.isGiftSheetOpen) return;
+    this.opening = true;
+    try {
+      if (await this.loadSheet()) this.showSheet();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** The gifts and the balance the sheet shows; false when the sheet has nothing to show. */
+  private async loadSheet(): Promise<boolean> {
     this.showGiftTip = SpUtils.getBool(GIFT_TIPS_KEY, { defaultValue: true });
     const list = await this.host.request((signal) =>
       call(ApiLive.giftList, { body: { liveSessionNo: this.host.room.sessionNo }, signal }),
     );
     if (!list.ok) {
       if (list.msg) AppOverlay.showToast(list.msg);
-      return;
+      return false;
     }
     this.giftList = list.record;
     if (this.giftList.length === 0) {
       AppOverlay.showToast("礼物列表为空~");
-      return;
+      return false;
     }
-    if (!(await this.reloadPoints(true))) return;
+    return this.reloadPoints(true);
+  }
+
+  private showSheet(): void {
     this.isGiftSheetOpen = true;
     this.host.update(GIFT_CARD);
     this.sheetHandle = GiftPayment.sheets?.gift(this) ?? null;
