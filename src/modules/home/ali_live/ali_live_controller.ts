@@ -57,7 +57,7 @@ export class AliLiveController extends GetCommonController implements RoomHost {
 
   readonly im = this.own(new RoomIm(this, this.args.roomCode));
   readonly shelf = new RoomShelf(this);
-  readonly giftPay = new GiftPayment(this);
+  readonly giftPay = this.own(new GiftPayment(this));
   readonly gifts = this.own(
     new GiftQueue({
       now: () => Date.now(),

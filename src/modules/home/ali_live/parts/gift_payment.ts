@@ -1,6 +1,6 @@
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { SpUtils } from "@/basekit/utils/sp_utils";
-import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { ApiLive } from "@/dio_util/api/live";
@@ -58,7 +58,24 @@ export class GiftPayment {
   private opening = false;
   private sheetHandle: { close: () => void } | null = null;
 
+  /** The mask that holds taps while a payment or signing is on its way. */
+  private busy: OverlayHandle | null = null;
+
   constructor(readonly host: RoomHost) {}
+
+  private showBusy(): void {
+    this.busy = AppOverlay.showLoading(BUSY);
+  }
+
+  private hideBusy(): void {
+    this.busy?.close();
+    this.busy = null;
+  }
+
+  /** The room closed: a reply still on its way never comes to lift the mask, so it goes now. */
+  dispose(): void {
+    this.hideBusy();
+  }
 
   get selectedGift(): LiveGift | undefined {
     return this.giftList[this.selectedGiftIndex];
@@ -190,11 +207,11 @@ export class GiftPayment {
   private async checkAgreement(gift: LiveGift): Promise<void> {
     this.paying = true;
     try {
-      AppOverlay.showLoading(BUSY);
+      this.showBusy();
       const r = await this.host.track(
         call(ApiLive.subscribeCheck, { body: { position: "10", port: 4, shopId: this.host.ownShopId() } }),
       );
-      AppOverlay.dismissLoading();
+      this.hideBusy();
       if (!r.ok) {
         if (r.msg) AppOverlay.showToast(r.msg);
         return;
@@ -239,13 +256,13 @@ export class GiftPayment {
       return false;
     }
     this.paying = true;
-    AppOverlay.showLoading(BUSY);
+    this.showBusy();
     const r = await this.host.track(
       call(ApiLive.agreementSign, {
         body: { agreementIdList: [a.id], signSource: 10, shopId: this.host.ownShopId() },
       }),
     );
-    AppOverlay.dismissLoading();
+    this.hideBusy();
     this.paying = false;
     if (!r.ok) {
       if (r.msg) AppOverlay.showToast(r.msg);
@@ -261,7 +278,7 @@ export class GiftPayment {
     this.paying = true;
     void Haptic.light();
     const count = Math.max(1, this.sendCount);
-    AppOverlay.showLoading(BUSY);
+    this.showBusy();
     let r: DioReply;
     try {
       r = await this.host.track(
@@ -276,7 +293,7 @@ export class GiftPayment {
         }),
       );
     } finally {
-      AppOverlay.dismissLoading();
+      this.hideBusy();
       this.paying = false;
     }
     if (!r.ok) {
