@@ -56,3 +56,27 @@ test("礼物: taps while the gift list is slow open one sheet", async ({ page, s
   await settle(page);
   expect(await sheets.count()).toBe(1);
 });
+
+test("the live's goods sheet shows -- for a price it cannot read, never ¥0", async ({ page, sim }) => {
+  await enterLiveRoom(page, sim);
+  await settle(page);
+  const row = (id: number, title: string, tradePrice: unknown, marketPrice: unknown) => ({
+    id,
+    goodsId: 1000 + id,
+    shopId: 3103,
+    title,
+    image: "",
+    ifStock: 1,
+    tradePrice,
+    marketPrice,
+  });
+  const dataList = [row(1, "面议的水", "面议", { min: 30 }), row(2, "整箱的水", "24.50", 36)];
+  await sim.fail({ path: "/liveRoom/live/product/shelves", body: { code: 0, msg: "", data: { dataList } } });
+  await page.getByRole("button", { name: "小黄车" }).click();
+  const rows = page.getByTestId("live-goods-row");
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText("¥--");
+  await expect(rows.nth(0)).not.toContainText("¥0");
+  await expect(rows.nth(1)).toContainText("¥24.5");
+  await expect(rows.nth(1)).toContainText("¥36");
+});
