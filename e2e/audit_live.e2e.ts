@@ -80,3 +80,30 @@ test("the live's goods sheet shows -- for a price it cannot read, never ¥0", as
   await expect(rows.nth(1)).toContainText("¥24.5");
   await expect(rows.nth(1)).toContainText("¥36");
 });
+
+test("the warm-up video pauses while the app is in the background and plays on its return", async ({
+  loggedInPage: page,
+}) => {
+  await page.evaluate(
+    () =>
+      void (window as any).__qw.Router.toNamed("/plan_warm_up", {
+        planItem: { warmupDisplay: 1, warmupVideo: "/sim-media/clips/portrait.mp4", liveRoomCode: "R1002" },
+        shopInfo: { shopName: "惠民粮油总汇" },
+      }),
+  );
+  const video = page.getByTestId("warmup-video").locator("video");
+  const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
+  const toBackground = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get: () => (h ? "hidden" : "visible"),
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, hidden);
+  await toBackground(true);
+  await expect.poll(paused).toBe(true);
+  await toBackground(false);
+  await expect.poll(paused).toBe(false);
+});
