@@ -107,3 +107,21 @@ test("the warm-up video pauses while the app is in the background and plays on i
   await toBackground(false);
   await expect.poll(paused).toBe(false);
 });
+
+test("the live's goods sheet: an add to the cart with the network gone says why, and counts nothing", async ({
+  page,
+  sim,
+}) => {
+  await enterLiveRoom(page, sim);
+  await settle(page);
+  await page.getByRole("button", { name: "小黄车" }).click();
+  const row = page.getByTestId("live-goods-row").first();
+  await expect(row).toContainText("天然饮用水");
+  await settle(page);
+  await page.context().setOffline(true);
+  await row.getByRole("button", { name: "加入进货单" }).click();
+  await expect(page.getByText("连接异常,请检查网络后重试")).toBeVisible();
+  await page.context().setOffline(false);
+  await row.getByRole("button", { name: "加入进货单" }).click();
+  await expect(row.getByRole("button", { name: "加入进货单" })).toContainText("1");
+});
