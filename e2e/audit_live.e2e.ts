@@ -1,5 +1,5 @@
 import { expect, seedLogin, settle, test } from "./fixtures";
-import { enterLiveRoom } from "./live_marketing_helpers";
+import { enterLiveRoom, ROOM } from "./live_marketing_helpers";
 
 test("直播预约: a cancelled plan leaves the list even when the list fails to reload", async ({
   page,
@@ -124,4 +124,45 @@ test("the live's goods sheet: an add to the cart with the network gone says why,
   await page.context().setOffline(false);
   await row.getByRole("button", { name: "加入进货单" }).click();
   await expect(row.getByRole("button", { name: "加入进货单" })).toContainText("1");
+});
+
+test("the live's goods sheet reloaded after a goods change counts down to the group's new end", async ({
+  page,
+  sim,
+}) => {
+  await enterLiveRoom(page, sim);
+  await settle(page);
+  const at = (hours: number) =>
+    new Date(Date.now() + hours * 3600_000)
+      .toLocaleString("sv-SE", { timeZone: "Asia/Shanghai" })
+      .replace("T", " ");
+  const shelf = (endTime: string) => ({
+    code: 0,
+    msg: "",
+    data: {
+      dataList: [
+        {
+          id: 1,
+          goodsId: 1001,
+          shopId: 3103,
+          title: "拼团的水",
+          image: "",
+          ifStock: 1,
+          tradePrice: 24.5,
+          marketPrice: 36,
+          belowTitleLabelList: [
+            { labelType: 11, progress: 3, condition: 10, groupingType: 1, endTime, goodsSpecialPrice: 20 },
+          ],
+        },
+      ],
+    },
+  });
+  await sim.fail({ path: "/liveRoom/live/product/shelves", body: shelf(at(1)), times: 1 });
+  await page.getByRole("button", { name: "小黄车" }).click();
+  const row = page.getByTestId("live-goods-row");
+  await expect(row).toContainText(/00:5\d:\d\d/);
+  // The streamer changes the goods: the group now ends in five hours.
+  await sim.fail({ path: "/liveRoom/live/product/shelves", body: shelf(at(5)) });
+  await sim.post("im/send", { groupId: `group_${ROOM}`, type: 20241003, data: "{}", sender: "30001" });
+  await expect(row).toContainText(/04:5\d:\d\d/);
 });

@@ -60,7 +60,8 @@ function GoodsRow({ c, g, i }: { c: LiveGoodsListController; g: ShelfGoods; i: n
             <span className={styles.groupBar}>
               <GradientLinearProgressIndicator value={group.ratio} />
             </span>
-            <CountdownWidget endTime={group.endTime} fontSize={12} />
+            {/* The widget reads its end once: a reloaded row with a new end counts afresh. */}
+            <CountdownWidget key={group.endTime} endTime={group.endTime} fontSize={12} />
           </div>
         ) : null}
         <ShelfPriceLine
