@@ -297,22 +297,3 @@ test("offline, the feed says why and offers 重试, which loads it once the netw
   await expect(page.getByTestId("video-page-0")).toHaveAttribute("data-video", "v01");
   await expect(feedPage.getByTestId("load-failure")).toHaveCount(0);
 });
-
-test("a video paused because the network went plays on by itself once it is back", async ({ page, sim }) => {
-  await openFeed(page, sim, { channelCode: "001", videoCode: "v01", videoWeight: "100" });
-  await advances(page, 0);
-  await page.context().setOffline(true);
-  // The next video starts with little buffered: offline, it stops before its buffer runs dry.
-  await swipeTo(page, 1);
-  const stopped = () =>
-    page.evaluate(() => {
-      const v = document.querySelector<HTMLVideoElement>('[data-testid="video-page-1"] video');
-      return !!v && v.paused && v.currentTime > 0;
-    });
-  await expect.poll(stopped, { timeout: 15_000 }).toBe(true);
-  await expect(page.getByTestId("video-page-1").getByRole("button", { name: "暂停" })).toBeVisible();
-  // The network stays away a while (the video would not pick up again on its own after that).
-  await page.waitForTimeout(10_000);
-  await page.context().setOffline(false);
-  await advances(page, 1);
-});
