@@ -47,6 +47,7 @@ test("礼物: taps while the gift list is slow open one sheet", async ({ page, s
     pending--;
   });
   await gift.click();
+  // The taps come 0.7 s apart, past the entry's 500 ms double-tap guard.
   for (let i = 0; i < 2; i++) {
     await page.waitForTimeout(700);
     await gift.click();
