@@ -165,3 +165,34 @@ test("the more sheet offers its three pictured entries; empty logs and coupons s
   await none.click();
   await again;
 });
+
+test("what the winner types while the shop's address is still coming stays in the form", async ({
+  page,
+  sim,
+}) => {
+  test.setTimeout(120_000);
+  await enterLiveRoom(page, sim);
+  await push(sim, "lottery", {
+    message: { giftName: "保温杯", giftImage: "" },
+    winners: [{ shopId: 20001, shopName: "幸福便利店" }],
+  });
+  const result = page.getByTestId("lottery-result");
+  await expect(result.getByText("保温杯")).toBeVisible({ timeout: 15_000 });
+  let answered = false;
+  await page.route("**/liveRoom/common/getShopInfo*", async (route) => {
+    await new Promise((go) => setTimeout(go, 2500));
+    await route.continue();
+    answered = true;
+  });
+  await result.getByRole("button", { name: "立即兑换" }).click();
+  const form = page.getByTestId("prize-address");
+  await expect(form.getByText("收货地址")).toBeVisible();
+  // A tap takes the loading away; the winner types her name before the shop's address has come.
+  await settle(page);
+  await page.mouse.click(187, 200);
+  const name = form.getByPlaceholder("请输入姓名");
+  await name.fill("王小明");
+  await expect.poll(() => answered).toBe(true);
+  await expect(form.getByPlaceholder("请输入电话")).toHaveValue("13800000001");
+  await expect(name).toHaveValue("王小明");
+});

@@ -53,6 +53,22 @@ describe("a live room's detail", () => {
     expect(roomCountersOf({ userOrderList: list }).userOrderList).toEqual(want);
   });
 
+  it.each([
+    ["absent counts as 0", {}, { hotScore: 0, userNumber: 0 }],
+    [
+      "whole numbers, also as text",
+      { hotScore: "12680", userNumber: 328 },
+      { hotScore: 12680, userNumber: 328 },
+    ],
+    [
+      "unreadable counts as none",
+      { hotScore: "1.2万", userNumber: { n: 3 } },
+      { hotScore: null, userNumber: null },
+    ],
+  ])("reads the counters message: %s", (_name, m, want) => {
+    expect(roomCountersOf(m)).toMatchObject(want);
+  });
+
   it("reads the route's arguments into one shape", () => {
     expect(liveRoomArgsOf({ roomCode: 1001, sessionNo: null, other: 1 })).toEqual({
       roomCode: "1001",

@@ -122,17 +122,22 @@ export function liveGiftsOf(data: unknown): LiveGift[] {
     }));
 }
 
-/** The room's counters message: heat, viewers and the latest buyers. */
+/**
+ * The room's counters message: heat, viewers and the latest buyers. A count that is absent is 0; one
+ * that cannot be read is null (the room keeps the count it shows).
+ */
 export interface RoomCounters {
-  readonly hotScore: number;
-  readonly userNumber: number;
+  readonly hotScore: number | null;
+  readonly userNumber: number | null;
   readonly userOrderList: readonly RoomBuyer[];
 }
 
+const countIn = (v: unknown): number | null => (v === undefined || v === null ? 0 : parseWhole(v));
+
 export function roomCountersOf(m: Json): RoomCounters {
   return {
-    hotScore: parseWhole(m.hotScore) ?? 0,
-    userNumber: parseWhole(m.userNumber) ?? 0,
+    hotScore: countIn(m.hotScore),
+    userNumber: countIn(m.userNumber),
     userOrderList: recordsOf(m.userOrderList, roomBuyerOf),
   };
 }

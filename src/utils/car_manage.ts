@@ -4,7 +4,7 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { call } from "@/dio_util/call";
 import { ApiCart, type CartLineIds } from "@/dio_util/api/cart";
-import type { DioReply } from "@/dio_util/reply";
+import { type DioReply, FAILURE_MESSAGES } from "@/dio_util/reply";
 import type { Json } from "@/entity/json_values";
 import { cartGoodsOf } from "@/entity/goods_ref";
 import { type CartReply, cartReplyOf, lineCount, validCartLines } from "@/entity/cart_reply";
@@ -196,6 +196,8 @@ export class CarManage implements CartChangeHost {
         (m) => m.runChange(this, goods, goodsId, key, base, o),
         () => {
           this.finishChange(key);
+          // Its code did not load (offline): nothing was sent, and the store is told why.
+          AppOverlay.showToast(FAILURE_MESSAGES.connectionError);
           return null;
         },
       );

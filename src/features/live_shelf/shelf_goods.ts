@@ -1,8 +1,27 @@
 import type { ShelfGoods } from "@/entity/live_shelf";
+import type { Money } from "@/entity/reply_fields";
+import { shownAmount } from "@/entity/shown_amount";
+import { parseDecimal } from "@/widget/values";
 
 /** The estimate ribbon shows on goods in stock only. */
 export function showsEstimate(g: ShelfGoods): g is ShelfGoods & { readonly estimate: number } {
   return g.estimate !== null && g.estimate >= 0 && g.stock === 1;
+}
+
+/**
+ * A card's prices: absent is 0, an unreadable one null (shown "--", never ¥0); the struck price
+ * shows when it differs from the price, compared exactly.
+ */
+export function shelfPrices(row: Pick<ShelfGoods, "tradePrice" | "marketPrice">): {
+  trade: Money | null;
+  market: Money | null;
+  showMarket: boolean;
+} {
+  const trade = shownAmount(row.tradePrice);
+  const market = shownAmount(row.marketPrice);
+  const t = parseDecimal(trade);
+  const m = parseDecimal(market);
+  return { trade, market, showMarket: m !== null && (t === null || !m.eq(t)) };
 }
 
 /** Below this extent (a fraction of the screen's height) a drag closes a goods sheet. */

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { AppLifecycle, type AppLifecycleState } from "@/base/app_lifecycle";
 import { type MediaPlayer, MediaPlayers } from "@/platform/media_player";
+import { useAppInBackground } from "../video/media_hooks";
 import { PlayerSurface, usePageCovered } from "../video/player_surface";
 
 /** The wait between making the player and preparing its stream. */
@@ -40,20 +40,4 @@ export function PlayerPageSmall({ url, paused = false }: { url: string; paused?:
     else if (player.state === 4) player.play();
   }, [covered, player]);
   return <PlayerSurface player={player} style={{ position: "absolute", inset: 0, background: "#000" }} />;
-}
-
-const BACKGROUND: ReadonlySet<AppLifecycleState> = new Set(["paused", "hidden", "detached"]);
-
-/** Whether the app is in the background (a window that only lost focus still counts as shown). */
-function useAppInBackground(): boolean {
-  const [away, setAway] = useState(() => BACKGROUND.has(AppLifecycle.state));
-  useEffect(
-    () =>
-      AppLifecycle.listen((state) => {
-        if (state === "inactive") return;
-        setAway(BACKGROUND.has(state));
-      }),
-    [],
-  );
-  return away;
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { type ListPlayer, type MediaPlayer, MediaPlayers, PlayerState } from "@/platform/media_player";
+import { useAppInBackground } from "@/widget/video/media_hooks";
 import { PlayerSurface, usePageCovered } from "@/widget/video/player_surface";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 
@@ -31,7 +32,10 @@ export function ClipPlayer({
   const [player, setPlayer] = useState<MediaPlayer | null>(null);
   const [shown, setShown] = useState(false);
   const [state, setState] = useState<number>(PlayerState.idle);
-  const covered = usePageCovered();
+  // A page under another one, or the app in the background, holds its video.
+  const pageCovered = usePageCovered();
+  const away = useAppInBackground();
+  const covered = pageCovered || away;
   const key = urls ? urls.map((u) => u.url).join("|") : (url ?? "");
   // The player is made anew only for another address; the other settings are read when it is made.
   const props = useRef({ url, urls, fit, muted, loop });

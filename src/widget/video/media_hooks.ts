@@ -74,3 +74,19 @@ export function whenPrepared(p: MediaPlayer): Promise<void> {
     offs.push(p.on("error", (e) => done(() => reject(new Error(`${e.code} ${e.message}`)))));
   });
 }
+
+const BACKGROUND: ReadonlySet<AppLifecycleState> = new Set(["paused", "hidden", "detached"]);
+
+/** Whether the app is in the background (a window that only lost focus still counts as shown). */
+export function useAppInBackground(): boolean {
+  const [away, setAway] = useState(() => BACKGROUND.has(AppLifecycle.state));
+  useEffect(
+    () =>
+      AppLifecycle.listen((state) => {
+        if (state === "inactive") return;
+        setAway(BACKGROUND.has(state));
+      }),
+    [],
+  );
+  return away;
+}

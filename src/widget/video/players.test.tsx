@@ -5,7 +5,7 @@ import { AppLifecycle } from "@/base/app_lifecycle";
 import { Constant } from "@/base/constant";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { Connectivity } from "@/platform/device_services";
-import { MediaPlayers, PlayerState } from "@/platform/media_player";
+import { MediaPlayers, PlayerInfo, PlayerState } from "@/platform/media_player";
 import { installScriptedPlayers, type ScriptedPlayer } from "@/platform/scripted_player";
 import { AliVideosPlayerWidget, playsOnConnectionChange, replayHeight } from "./ali_videos_player_widget";
 import { playedFraction, shouldPauseOffline, VideoPlayer } from "./video_player";
@@ -149,6 +149,44 @@ describe("VideoPlayer", () => {
     await flush();
     expect(made[0].callNames()).toContain("play");
     vi.unstubAllGlobals();
+  });
+
+  it("a video the lost network stopped plays on when the network is back, unless the store paused it", async () => {
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(private cb: IntersectionObserverCallback) {}
+        observe(el: Element) {
+          this.cb([{ isIntersecting: true, intersectionRatio: 1, target: el } as never], this as never);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      Constant.currentVideoIndex = 0;
+      render(<VideoPlayer index={0} videoUrl="https://cdn.example/a.mp4" coverUrl="" />);
+      await flush();
+      const p = made[0];
+      p.info = { duration: 10_000, tracks: [] };
+      const offlineStop = async () => {
+        act(() => Connectivity.script(["none"]));
+        act(() => p.fire("info", { code: PlayerInfo.bufferedPosition, value: 3000, message: "" }));
+        act(() => p.fire("info", { code: PlayerInfo.currentPosition, value: 2000, message: "" }));
+        await flush();
+        expect(p.callNames().at(-1)).toBe("pause");
+      };
+      await offlineStop();
+      act(() => Connectivity.script(["wifi"]));
+      expect(p.callNames().at(-1)).toBe("play");
+      // Stopped again, then paused by a tap: the network's return leaves it paused.
+      await offlineStop();
+      fireEvent.click(screen.getByRole("button", { name: "暂停" }));
+      act(() => Connectivity.script(["wifi"]));
+      expect(p.callNames().at(-1)).toBe("pause");
+    } finally {
+      Connectivity.script(null);
+      vi.unstubAllGlobals();
+    }
   });
 
   it("a page built off the screen waits once its source is ready, even as the page last called current", async () => {

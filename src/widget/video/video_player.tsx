@@ -85,6 +85,8 @@ export function VideoPlayer({
   volumeRef.current = volume;
   const [pop, setPop] = useState(0);
   const buffered = useRef(0);
+  /** Paused because the network went with little buffered: it plays on when the network is back. */
+  const offlinePaused = useRef(false);
   const visible = useRef(0);
   const covered = usePageCovered();
   // A page that moves in its feed (the loop cut) keeps its player: the index is read when needed.
@@ -109,7 +111,9 @@ export function VideoPlayer({
         const duration = player.mediaInfo().duration;
         if (showProgress) setProgress(playedFraction(e.value, duration));
         void Connectivity.offline().then((offline) => {
-          if (shouldPauseOffline(offline, buffered.current, e.value, duration)) player.pause();
+          if (!shouldPauseOffline(offline, buffered.current, e.value, duration)) return;
+          offlinePaused.current = true;
+          player.pause();
         });
       }),
     ];
@@ -169,6 +173,16 @@ export function VideoPlayer({
       // The view stays as it was.
     }
   });
+
+  // The network is back: a video it stopped plays on where it stood, if its page still shows.
+  useEffect(() => {
+    if (!player) return;
+    return Connectivity.listen((kinds) => {
+      if (!offlinePaused.current || (kinds.length === 1 && kinds[0] === "none")) return;
+      offlinePaused.current = false;
+      playIfShown.current();
+    });
+  }, [player]);
 
   // A page opened over the feed pauses it; coming back plays the shown page again.
   useEffect(() => {

@@ -57,7 +57,7 @@ export class AliLiveController extends GetCommonController implements RoomHost {
 
   readonly im = this.own(new RoomIm(this, this.args.roomCode));
   readonly shelf = new RoomShelf(this);
-  readonly giftPay = new GiftPayment(this);
+  readonly giftPay = this.own(new GiftPayment(this));
   readonly gifts = this.own(
     new GiftQueue({
       now: () => Date.now(),
@@ -216,8 +216,8 @@ export class AliLiveController extends GetCommonController implements RoomHost {
     showCart: (on) => this.shelf.showCart(on),
     counters: (c) => {
       this.userOrderList = c.userOrderList;
-      this.hotScore = c.hotScore;
-      this.userNumber = c.userNumber;
+      this.hotScore = c.hotScore ?? this.hotScore;
+      this.userNumber = c.userNumber ?? this.userNumber;
       this.update("top_bar");
     },
     withdraw: (id) => this.im.withdraw(id),

@@ -11,7 +11,7 @@ export interface LiveBottomBarProps {
   onItemTap: (type: BarEntry) => void;
   /** The chat text; resolves true when it went out (the field is cleared then). */
   onSend: (text: string) => Promise<boolean> | boolean;
-  goodsCount: number;
+  goodsCount: number | null;
   isMuted: boolean;
   isShowCart: boolean;
   isGiftEnabled: boolean;
@@ -81,7 +81,7 @@ export function LiveBottomBarWidget(p: LiveBottomBarProps): ReactNode {
             onClick={() => p.onItemTap(e.type)}
           >
             <img src={asset(e.icon)} alt="" />
-            {e.type === "小黄车" ? <span className={styles.goodsCount}>{p.goodsCount}</span> : null}
+            {e.type === "小黄车" ? <span className={styles.goodsCount}>{p.goodsCount ?? "--"}</span> : null}
           </button>
         ))}
       </div>

@@ -50,7 +50,10 @@ export class LiveSubscribeController extends GetCommonController {
     );
   }
 
-  /** Cancels by the plan's code (not its place in a list that may have moved) and reloads the list. */
+  /**
+   * Cancels by the plan's code (not its place in a list that may have moved) and reloads the list.
+   * The plan leaves the list at once, so a reload that fails does not offer it for cancelling again.
+   */
   async cancelSub(plan: LiveBooking): Promise<void> {
     const code = plan.roomCode;
     if (this.cancelling.has(code)) return;
@@ -66,6 +69,8 @@ export class LiveSubscribeController extends GetCommonController {
       AppOverlay.showNotice(res.message);
       return;
     }
+    this.list.rows = this.list.rows.filter((p) => p.roomCode !== code);
+    this.update();
     await this.list.reload();
   }
 }

@@ -225,10 +225,12 @@ export function PrizeAddressForm({
         return;
       }
       const a = r.record;
-      setName(a.name);
-      setMobile(a.mobile);
-      setArea(a.area);
-      setAddress(a.address);
+      // What the winner typed while it came stays, unless the address may no longer be changed.
+      const fill = (given: string) => (typed: string) => (a.editable && typed !== "" ? typed : given);
+      setName(fill(a.name));
+      setMobile(fill(a.mobile));
+      setArea(fill(a.area));
+      setAddress(fill(a.address));
       setEditable(a.editable);
     })();
     return () => {

@@ -5,6 +5,7 @@ import { dp } from "@/basekit/utils/screen";
 import { textOf } from "@/dio_util/reply";
 import { useSheetDrag } from "@/features/live_shelf/sheet_drag";
 import type { ShelfGoods } from "@/entity/live_shelf";
+import { shelfPrices } from "@/features/live_shelf/shelf_goods";
 import { ShelfBand, ShelfBuy, ShelfPriceLine } from "@/features/live_shelf/shelf_row_parts";
 import type { PageDef, PageProps } from "@/routes/router";
 import { asset } from "@/widget/asset";
@@ -20,8 +21,7 @@ import styles from "./live_goods_list.module.css";
 function GoodsRow({ c, g, i }: { c: LiveGoodsListController; g: ShelfGoods; i: number }): ReactNode {
   const group = groupBuyOf(g.groupBuy);
   const inStock = g.stock === 1;
-  const trade = g.tradePrice;
-  const market = g.marketPrice;
+  const { trade, market, showMarket } = shelfPrices(g);
   const noBuy = g.stock === 0;
   const count = c.cartNumber(g);
   return (
@@ -60,13 +60,14 @@ function GoodsRow({ c, g, i }: { c: LiveGoodsListController; g: ShelfGoods; i: n
             <span className={styles.groupBar}>
               <GradientLinearProgressIndicator value={group.ratio} />
             </span>
-            <CountdownWidget endTime={group.endTime} fontSize={12} />
+            {/* The widget reads its end once: a reloaded row with a new end counts afresh. */}
+            <CountdownWidget key={group.endTime} endTime={group.endTime} fontSize={12} />
           </div>
         ) : null}
         <ShelfPriceLine
-          trade={trade as number | string}
-          market={market as number | string}
-          showMarket={String(market) !== String(trade)}
+          trade={trade ?? "--"}
+          market={market ?? "--"}
+          showMarket={showMarket}
           classes={{ line: styles.priceRow, market: styles.market, spacer: styles.flex }}
         >
           {noBuy ? null : group.isGroupBuy ? (

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // biome-ignore-all lint/suspicious/noExplicitAny: tests read simulator records loosely.
 import { describe, expect, it } from "vitest";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { scriptFailure } from "@/dio_util/sim_test_server";
 import { until } from "@/utils/home_test_kit";
 import { GiftSheetViews } from "../ali_live_sheets";
@@ -85,6 +86,22 @@ describe("gifts and their points payment", () => {
     expect(sim.notices).toContain("沃分不足");
     expect(p.sendCount).toBe(3);
     expect(p.totalPoints).toBe(2680);
+  });
+
+  it("a room that closes while a payment is on its way leaves no busy mask over the app", async () => {
+    const { c, p } = await sheet();
+    select(p, "点赞棒");
+    await scriptFailure(sim.origin, {
+      path: "/liveRoom/live/gift/points/payment",
+      delayMs: 300,
+      body: { code: 0, msg: "", data: true },
+      times: 1,
+    });
+    void p.send();
+    await until(() => AppOverlay.isLoading);
+    // The platform kicks the store out meanwhile: the room's page goes.
+    c.onClose();
+    await until(() => !AppOverlay.isLoading, 1000);
   });
 
   it("closing the sheet resets the selection and the count", async () => {

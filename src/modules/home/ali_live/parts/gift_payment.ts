@@ -1,6 +1,6 @@
 import { CommonUtils } from "@/basekit/utils/common_utils";
 import { SpUtils } from "@/basekit/utils/sp_utils";
-import { AppOverlay } from "@/basekit/overlay/app_overlay";
+import { AppOverlay, type OverlayHandle } from "@/basekit/overlay/app_overlay";
 import { call } from "@/dio_util/call";
 import { DioUrl } from "@/dio_util/dio_url";
 import { ApiLive } from "@/dio_util/api/live";
@@ -54,9 +54,28 @@ export class GiftPayment {
   /** A payment or signing is on its way: "赠送" and "确认" wait for it. */
   paying = false;
   pointRule: PointRule | null = null;
+  /** The sheet's gifts and balance are on their way. */
+  private opening = false;
   private sheetHandle: { close: () => void } | null = null;
 
+  /** The mask that holds taps while a payment or signing is on its way. */
+  private busy: OverlayHandle | null = null;
+
   constructor(readonly host: RoomHost) {}
+
+  private showBusy(): void {
+    this.busy = AppOverlay.showLoading(BUSY);
+  }
+
+  private hideBusy(): void {
+    this.busy?.close();
+    this.busy = null;
+  }
+
+  /** The room closed: a reply still on its way never comes to lift the mask, so it goes now. */
+  dispose(): void {
+    this.hideBusy();
+  }
 
   get selectedGift(): LiveGift | undefined {
     return this.giftList[this.selectedGiftIndex];
@@ -64,20 +83,35 @@ export class GiftPayment {
 
   async open(): Promise<void> {
     if (!CommonUtils.preventDoubleTap({ interval: 500, key: "live-gift-sheet" })) return;
+    // A slow list or balance must not let further taps open more sheets.
+    if (this.opening || this.isGiftSheetOpen) return;
+    this.opening = true;
+    try {
+      if (await this.loadSheet()) this.showSheet();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** The gifts and the balance the sheet shows; false when the sheet has nothing to show. */
+  private async loadSheet(): Promise<boolean> {
     this.showGiftTip = SpUtils.getBool(GIFT_TIPS_KEY, { defaultValue: true });
     const list = await this.host.request((signal) =>
       call(ApiLive.giftList, { body: { liveSessionNo: this.host.room.sessionNo }, signal }),
     );
     if (!list.ok) {
       if (list.msg) AppOverlay.showToast(list.msg);
-      return;
+      return false;
     }
     this.giftList = list.record;
     if (this.giftList.length === 0) {
       AppOverlay.showToast("礼物列表为空~");
-      return;
+      return false;
     }
-    if (!(await this.reloadPoints(true))) return;
+    return this.reloadPoints(true);
+  }
+
+  private showSheet(): void {
     this.isGiftSheetOpen = true;
     this.host.update(GIFT_CARD);
     this.sheetHandle = GiftPayment.sheets?.gift(this) ?? null;
@@ -173,11 +207,11 @@ export class GiftPayment {
   private async checkAgreement(gift: LiveGift): Promise<void> {
     this.paying = true;
     try {
-      AppOverlay.showLoading(BUSY);
+      this.showBusy();
       const r = await this.host.track(
         call(ApiLive.subscribeCheck, { body: { position: "10", port: 4, shopId: this.host.ownShopId() } }),
       );
-      AppOverlay.dismissLoading();
+      this.hideBusy();
       if (!r.ok) {
         if (r.msg) AppOverlay.showToast(r.msg);
         return;
@@ -222,13 +256,13 @@ export class GiftPayment {
       return false;
     }
     this.paying = true;
-    AppOverlay.showLoading(BUSY);
+    this.showBusy();
     const r = await this.host.track(
       call(ApiLive.agreementSign, {
         body: { agreementIdList: [a.id], signSource: 10, shopId: this.host.ownShopId() },
       }),
     );
-    AppOverlay.dismissLoading();
+    this.hideBusy();
     this.paying = false;
     if (!r.ok) {
       if (r.msg) AppOverlay.showToast(r.msg);
@@ -244,7 +278,7 @@ export class GiftPayment {
     this.paying = true;
     void Haptic.light();
     const count = Math.max(1, this.sendCount);
-    AppOverlay.showLoading(BUSY);
+    this.showBusy();
     let r: DioReply;
     try {
       r = await this.host.track(
@@ -259,7 +293,7 @@ export class GiftPayment {
         }),
       );
     } finally {
-      AppOverlay.dismissLoading();
+      this.hideBusy();
       this.paying = false;
     }
     if (!r.ok) {

@@ -37,4 +37,19 @@ describe("the room's goods", () => {
     await until(() => sim.events.some((e) => e.eventType === AppEvent.liveGoodsChanged));
     expect(c.shelf.goodsCount).toBe(4);
   });
+
+  it("a shelf that cannot be read counts no goods (never 0); the next goods change counts them", async () => {
+    await sim.post("fail", {
+      path: "/liveRoom/live/product/shelves",
+      status: 502,
+      body: "<html><body>Bad Gateway</body></html>",
+      contentType: "text/html",
+    });
+    const c = await sim.room();
+    await c.shelf.load();
+    expect(c.shelf.goodsCount).toBeNull();
+    await sim.post("fail/clear");
+    await sim.say(20241003, {}, "30001");
+    await until(() => c.shelf.goodsCount === 4);
+  });
 });

@@ -16,7 +16,8 @@ import { type RoomHost, RoomRegion } from "./room_host";
  * streamer pushes, and the goods sheet. Owned by the room's page.
  */
 export class RoomShelf {
-  goodsCount = 0;
+  /** The shelf's goods count; null (shown "--") until a count has come, never 0 for a failed read. */
+  goodsCount: number | null = null;
   isShowCart = true;
   isGoodsCardVisible = false;
   goodsCard: LiveGoodsCard = liveGoodsCardOf({});

@@ -143,6 +143,30 @@ describe("loading pages", () => {
     expect(c.videoList).toHaveLength(10);
   });
 
+  it("a pull-down that fails keeps the feed's paging: the next page is the one after those shown", async () => {
+    const c = await feed({});
+    c.onPageChanged(8);
+    await until(() => c.videoList.length === 20);
+    await scriptFailure(sim.origin, { path: PULL, times: 1, body: "<html><body>502</body></html>" });
+    await c.onRefresh();
+    expect(c.pull).toBe("failed");
+    expect(c.videoList).toHaveLength(20);
+    c.onPageChanged(18);
+    await until(() => c.videoList.length === 25);
+    expect(new Set(c.videoList.map((v) => v.videoCode)).size).toBe(25);
+  });
+
+  it("a pull-down that fails keeps a short feed's loop going", async () => {
+    const three = { dataList: ["v1", "v2", "v3"].map((v) => video(v)), totalCount: 3, totalPage: 1 };
+    const c = await feed({}, { path: PULL, times: 1, body: { code: 0, data: three } });
+    await until(() => c.videoList.length === 6);
+    await scriptFailure(sim.origin, { path: PULL, times: 1, body: { code: -1, msg: "网络异常" } });
+    await c.onRefresh();
+    c.onPageChanged(4);
+    await until(() => c.videoList.length === 9);
+    expect(codes(c)).toBe("v1,v2,v3,v1,v2,v3,v1,v2,v3");
+  });
+
   it("a failed first page says why; 重试 loads the feed", async () => {
     const c = await feed({}, { path: PULL, times: 1, body: { code: -1, msg: "网络异常,请检查网络后重试" } });
     expect(c.videoList).toHaveLength(0);

@@ -61,6 +61,8 @@ export class VideoController extends GetCommonController {
   private nextKey = 0;
   /** A loop cut due while the pager was still moving: done when it comes to rest. */
   private cutPending: number | null = null;
+  /** Where the feed stood before a pull-down: a pull that fails goes on from there. */
+  private beforePull: Pick<VideoController, "pageNo" | "isRefreshed" | "isLoop" | "loopSource"> | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -114,7 +116,12 @@ export class VideoController extends GetCommonController {
     if (seq !== this.loadSeq) return;
     this.loading = false;
     if (!res.ok) {
-      if (refresh) this.finishPull("failed");
+      if (refresh) {
+        this.finishPull("failed");
+        // The videos shown stay, and so does their paging (or loop): no page comes twice.
+        if (this.beforePull) Object.assign(this, this.beforePull);
+      }
+      this.beforePull = null;
       if (!refresh && page > 1) this.pageNo = page - 1;
       if (res.msg) AppOverlay.showToast(res.msg);
       // A black page with nothing to swipe would be all the store has: it says why instead.
@@ -123,6 +130,7 @@ export class VideoController extends GetCommonController {
       return;
     }
     const list = res.record;
+    this.beforePull = null;
     this.loadFailure = "";
     if (refresh) this.finishPull("done");
     if (list.videos.length === 0) {
@@ -200,6 +208,8 @@ export class VideoController extends GetCommonController {
     if (this.pull === "refreshing") return;
     this.pull = "refreshing";
     this.update();
+    const { pageNo, isRefreshed, isLoop, loopSource } = this;
+    this.beforePull = { pageNo, isRefreshed, isLoop, loopSource };
     this.pageNo = 1;
     this.isRefreshed = true;
     this.trim?.cancel();

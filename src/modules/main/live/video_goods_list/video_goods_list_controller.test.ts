@@ -3,7 +3,8 @@ import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { startSim } from "@/dio_util/sim_test_server";
 import { Router } from "@/routes/router";
 import { freshStore, settled, until } from "@/utils/home_test_kit";
-import { shelfPrices, VideoGoodsListController } from "./video_goods_list_controller";
+import { shelfPrices } from "@/features/live_shelf/shelf_goods";
+import { VideoGoodsListController } from "./video_goods_list_controller";
 
 let sim: Awaited<ReturnType<typeof startSim>>;
 beforeAll(async () => {

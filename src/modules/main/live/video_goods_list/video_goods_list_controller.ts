@@ -7,28 +7,9 @@ import { call } from "@/dio_util/call";
 import { ApiShortVideo } from "@/dio_util/api/short_video";
 import { textOf } from "@/dio_util/reply";
 import type { ShelfGoods } from "@/entity/live_shelf";
-import type { Money } from "@/entity/reply_fields";
-import { shownAmount } from "@/entity/shown_amount";
 import { SheetExtent } from "@/features/live_shelf/shelf_goods";
 import { Router } from "@/routes/router";
 import { CarManage } from "@/utils/car_manage";
-import { parseDecimal } from "@/widget/values";
-
-/**
- * A card's prices: absent is 0, an unreadable one null (shown "--", never ¥0); the struck price
- * shows when it differs from the price, compared exactly.
- */
-export function shelfPrices(row: Pick<ShelfGoods, "tradePrice" | "marketPrice">): {
-  trade: Money | null;
-  market: Money | null;
-  showMarket: boolean;
-} {
-  const trade = shownAmount(row.tradePrice);
-  const market = shownAmount(row.marketPrice);
-  const t = parseDecimal(trade);
-  const m = parseDecimal(market);
-  return { trade, market, showMarket: m !== null && (t === null || !m.eq(t)) };
-}
 
 /** "/main_live_video-goods-list": the goods shelved on one video, as a sheet over the feed. */
 export class VideoGoodsListController extends GetCommonController {

@@ -9,7 +9,8 @@ import { asset } from "@/widget/asset";
 import { qwNetWorkImageView } from "@/widget/image/qw_network_image";
 import { LabelChip } from "@/widget/label_chips";
 import styles from "./video_goods_list.module.css";
-import { shelfPrices, VideoGoodsListController } from "./video_goods_list_controller";
+import { shelfPrices } from "@/features/live_shelf/shelf_goods";
+import { VideoGoodsListController } from "./video_goods_list_controller";
 
 type C = VideoGoodsListController;
 const MIN_EXTENT = 0.4;
