@@ -9,10 +9,7 @@ type Target = { path: string; head: string; role: string; name: string };
  * the live cards, the live room and the short videos' goods): they are mended with that work, and
  * leave this list then.
  */
-const OWED: RegExp[] = [
-  /^\[data-testid="(goods-card|goods-row|shop-row)"\]/,
-  /^\[data-testid="(video-goods-chip|video-goods-card|live-slot|live-tap-layer)"\]/,
-];
+const OWED: RegExp[] = [/^\[data-testid="(goods-card|goods-row|shop-row)"\]/];
 
 // Roles that tell a screen reader nothing about what a tap does.
 const MUTE_ROLES = new Set(["generic", "none", "presentation", "ignored", ""]);

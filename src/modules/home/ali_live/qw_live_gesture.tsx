@@ -126,6 +126,8 @@ export function QWLiveGesture({
       ref={layer}
       className={styles.tapLayer}
       data-testid="live-tap-layer"
+      // A finger's surface (a double tap likes); the bar's 点赞 does the same for a screen reader.
+      aria-hidden="true"
       onPointerDown={down}
       onPointerUp={up}
     >

@@ -38,7 +38,8 @@ function Content({ c }: { c: C }): ReactNode {
 function Frame({ c }: { c: C }): ReactNode {
   return (
     <div className={styles.page} data-testid="video-goods-detail" data-goods={textOf(c.goods.goodsId, "")}>
-      <div className={styles.strip} onClick={() => c.close()} onKeyDown={() => {}} role="presentation" />
+      {/* The strip above the sheet closes it for a finger; 收起 is the named control. */}
+      <div className={styles.strip} onClick={() => c.close()} aria-hidden="true" />
       <div className={styles.sheet}>
         <Content c={c} />
         <DetailTitleBar

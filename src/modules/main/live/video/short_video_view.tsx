@@ -31,20 +31,22 @@ function GoodsModule({ c, v }: { c: C; v: ShortVideo }): ReactNode {
   if (!first) return null;
   if (goods.length === 1 && c.cardOpen(first)) {
     return (
-      // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+      // The card opens the goods; its title is the named control, since the card holds 关闭.
+      // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for the title's tap
       <div
         className={styles.card}
-        role="button"
-        tabIndex={0}
+        role="presentation"
         data-testid="video-goods-card"
         onClick={() => c.onGoodsModule(v)}
-        onKeyDown={() => {}}
       >
         <span className={styles.cardImg}>
           {qwNetWorkImageView(first.mainImage, { width: 74, height: 74 })}
         </span>
         <span className={styles.cardBody}>
-          <span className={styles.cardTitle}>{first.title}</span>
+          {/* biome-ignore lint/a11y/useSemanticElements: the title's own line, a button would change it */}
+          <span className={styles.cardTitle} role="button" tabIndex={0}>
+            {first.title}
+          </span>
           <span className={styles.cardRow}>
             <span className={styles.grab}>立即抢</span>
             <button
@@ -63,14 +65,16 @@ function GoodsModule({ c, v }: { c: C; v: ShortVideo }): ReactNode {
     );
   }
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    // One goods: the chip is its button. Several: their pictures are buttons of their own, and 抢购
+    // names the chip's tap.
+    // biome-ignore lint/a11y/noStaticElementInteractions: its role is one of the two above
     <div
       className={styles.chip}
-      role="button"
-      tabIndex={0}
+      {...(goods.length === 1
+        ? { role: "button", tabIndex: 0, "aria-label": first.title || "商品" }
+        : { role: "presentation" })}
       data-testid="video-goods-chip"
       onClick={() => c.onGoodsModule(v)}
-      onKeyDown={() => {}}
     >
       {goods.length === 1 ? (
         <>
@@ -97,7 +101,14 @@ function GoodsModule({ c, v }: { c: C; v: ShortVideo }): ReactNode {
           ))}
         </span>
       )}
-      <span className={styles.grabYellow}>抢购</span>
+      {goods.length === 1 ? (
+        <span className={styles.grabYellow}>抢购</span>
+      ) : (
+        // biome-ignore lint/a11y/useSemanticElements: the chip's own label, a button would change it
+        <span className={styles.grabYellow} role="button" tabIndex={0}>
+          抢购
+        </span>
+      )}
     </div>
   );
 }
@@ -138,7 +149,8 @@ function Bottom({ c, v }: { c: C; v: ShortVideo }): ReactNode {
 function showReport(c: C, videoCode: string): void {
   AppOverlay.show(
     (close) => (
-      <div className={styles.report} onClick={close} onKeyDown={() => {}} role="presentation">
+      // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the button closes it, as the back key does
+      <div className={styles.report} onClick={close} role="presentation">
         <button
           type="button"
           className={styles.reportButton}

@@ -82,7 +82,8 @@ function Sheet({ c }: { c: C }): ReactNode {
     x < (full + MIN_EXTENT) / 2 ? MIN_EXTENT : full,
   );
   return (
-    <div className={styles.page} onClick={() => Router.back()} onKeyDown={() => {}} role="presentation">
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the sheet closes it, as the back key does
+    <div className={styles.page} onClick={() => Router.back()} role="presentation">
       <div
         className={styles.sheet}
         style={{ height: `${extent * 100}%` }}
