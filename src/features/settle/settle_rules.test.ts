@@ -7,6 +7,7 @@ import {
   carryChoices,
   cashierArgs,
   changeShopAt,
+  AMOUNT_STOP,
   orderRequest,
   QUANTITY_STOP,
   pickerCoupons,
@@ -283,6 +284,14 @@ describe("the order", () => {
       expect(orderRequest(order(data), { isContinue: false, payType: "" })).toEqual({ stop: QUANTITY_STOP });
     },
   );
+
+  it.each([["暂无"], [{ v: 1 }], [""]])("a total sent as %j stops the order; an absent one still orders", (t) => {
+    expect(orderRequest(order({ ...settle(), totalPrice: t }), { isContinue: false, payType: "" })).toEqual({
+      stop: AMOUNT_STOP,
+    });
+    const { totalPrice: _, ...absent } = settle();
+    expect("body" in orderRequest(order(absent), { isContinue: false, payType: "" })).toBe(true);
+  });
 
   it("a quantity sent as digits goes out as its number", () => {
     const data = settle();

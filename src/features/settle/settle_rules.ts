@@ -342,10 +342,13 @@ const couponPairs = (list: readonly ChosenCoupon[]): ChosenCoupon[] =>
 const couponsUnder = <K extends string>(key: K, list: readonly ChosenCoupon[]) =>
   list.length ? ({ [key]: couponPairs(list) } as { [k in K]: ChosenCoupon[] }) : {};
 
+/** What an order whose total cannot be read says: nobody would know what the cashier asks. */
+export const AMOUNT_STOP = "支付金额异常";
+
 /** What an order with a quantity that is no whole number of pieces within range says. */
 export const QUANTITY_STOP = "商品数量有误,请返回修改后再提交";
 
-/** What the order asks to pay: an amount that cannot be read asks 0, as the cashier reads it. */
+/** What the order asks to pay; an unreadable total never gets as far as an order (`orderRequest`). */
 export function payableOf(order: SettleReply): Money {
   return order.totalPrice === null ? 0 : order.totalPrice;
 }
@@ -355,6 +358,7 @@ export function orderRequest(
   order: SettleReply,
   { isContinue, payType, group }: { isContinue: boolean; payType: string; group?: OrderGroup },
 ): OrderRequest {
+  if (order.totalPrice === null) return { stop: AMOUNT_STOP };
   const shops: unknown[] = [];
   for (const shop of order.shopGoods) {
     const dt = shop.deliveryType;

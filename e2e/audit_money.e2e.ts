@@ -1,0 +1,108 @@
+import type { Page, Route } from "@playwright/test";
+import { expect, push, type Sim, STORE_PHONE, seedLogin, seedPrefs, settle, stackNames, test } from "./fixtures";
+
+const CONFIRM = "**/api/qwshop/merchant/shopSettle/confirm";
+const CREATE = "**/api/order/merchant/createOrder";
+const PAYMENT = "**/api/qwshop/merchant/pay/payment";
+
+/** A store on "/settlementNew" for a cart of these lines. */
+async function openSettlement(page: Page, sim: Sim, lines: unknown[]): Promise<void> {
+  const seeded = await sim.post("cart", { phone: STORE_PHONE, lines });
+  await seedLogin(page, sim);
+  await seedPrefs(page, { firstLocationPermission: "YES" });
+  await page.goto("/");
+  await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+  await push(page, "/settlementNew", { param: { sign: 1, cartIdList: seeded.map((l: any) => l.id) } });
+  await expect(page.getByTestId("settle-pay")).toContainText("¥");
+  await settle(page);
+}
+
+/** Holds the replies of a path until the test lets them go (a slow server, without a fixed sleep). */
+async function hold(page: Page, glob: string): Promise<{ release: () => void; seen: () => number }> {
+  let open!: () => void;
+  const gate = new Promise<void>((r) => {
+    open = r;
+  });
+  let n = 0;
+  await page.route(glob, async (route: Route) => {
+    n += 1;
+    const res = await route.fetch();
+    await gate;
+    await route.fulfill({ response: res });
+  });
+  return { release: () => open(), seen: () => n };
+}
+
+const LINE = { goodsId: 1002, skuId: 100201, number: 4, checked: 1 };
+const submit = (page: Page) => page.getByRole("button", { name: "提交订单" }).tap();
+
+test.describe("the settlement's submission", () => {
+  test("a total the confirmation sends unreadable shows --, and no order goes out for it", async ({
+    page,
+    sim,
+  }) => {
+    await page.route(CONFIRM, async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      if (body.data) body.data.totalPrice = "暂无";
+      await route.fulfill({ response: res, json: body });
+    });
+    await openSettlement(page, sim, [LINE]);
+    await expect(page.getByTestId("settle-pay")).toContainText("--");
+    await submit(page);
+    await expect(page.getByText("支付金额异常")).toBeVisible();
+    expect(await stackNames(page)).toEqual(["/main", "/settlementNew"]);
+    expect((await sim.get("settle/requests")).creates).toHaveLength(0);
+  });
+
+  test("a slow create: the back key, the bar's back and a second tap do nothing, then the cashier opens once", async ({
+    page,
+    sim,
+  }) => {
+    await openSettlement(page, sim, [LINE]);
+    const slow = await hold(page, CREATE);
+    await submit(page);
+    await expect.poll(() => slow.seen()).toBe(1);
+    await page.goBack();
+    // Where the bar's back arrow is: the loading mask takes the finger.
+    const box = await page.getByRole("button", { name: "返回" }).last().boundingBox();
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.getByRole("button", { name: "提交订单" }).dispatchEvent("click");
+    expect(await stackNames(page)).toEqual(["/main", "/settlementNew"]);
+    slow.release();
+    await expect.poll(() => stackNames(page)).toEqual(["/main", "/settlementNew", "/pay_center"]);
+    expect((await sim.get("settle/requests")).creates).toHaveLength(1);
+  });
+});
+
+test.describe("the cashier", () => {
+  test("a slow payment: back, background and a second tap leave one payment and the result", async ({
+    page,
+    sim,
+  }) => {
+    await openSettlement(page, sim, [LINE]);
+    await submit(page);
+    await expect(page.getByText("确认支付")).toBeVisible();
+    await settle(page);
+    const slow = await hold(page, PAYMENT);
+    await page.getByRole("button", { name: "账户余额" }).tap();
+    await page.getByRole("button", { name: "确认支付" }).tap();
+    await expect.poll(() => slow.seen()).toBe(1);
+    await page.goBack();
+    await page.evaluate(() => {
+      const set = (v: string) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => v });
+        document.dispatchEvent(new Event("visibilitychange"));
+      };
+      set("hidden");
+      set("visible");
+    });
+    await page.getByRole("button", { name: "确认支付" }).dispatchEvent("click");
+    expect(await stackNames(page)).toEqual(["/main", "/settlementNew", "/pay_center"]);
+    slow.release();
+    await expect(page.getByText("支付成功")).toBeVisible({ timeout: 10_000 });
+    // The cashier closes with the paid answer: the settlement goes and the order list opens once.
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(["/main", "/ordeList", "/cg_order"]);
+    expect(await sim.get("pay/charges")).toHaveLength(1);
+  });
+});
