@@ -1,5 +1,15 @@
 import type { Page, Route } from "@playwright/test";
-import { expect, push, type Sim, STORE_PHONE, seedLogin, seedPrefs, settle, stackNames, test } from "./fixtures";
+import {
+  expect,
+  push,
+  type Sim,
+  STORE_PHONE,
+  seedLogin,
+  seedPrefs,
+  settle,
+  stackNames,
+  test,
+} from "./fixtures";
 
 const CONFIRM = "**/api/qwshop/merchant/shopSettle/confirm";
 const CREATE = "**/api/order/merchant/createOrder";
@@ -102,7 +112,9 @@ test.describe("the cashier", () => {
     slow.release();
     await expect(page.getByText("支付成功")).toBeVisible({ timeout: 10_000 });
     // The cashier closes with the paid answer: the settlement goes and the order list opens once.
-    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(["/main", "/ordeList", "/cg_order"]);
+    await expect
+      .poll(() => stackNames(page), { timeout: 10_000 })
+      .toEqual(["/main", "/ordeList", "/cg_order"]);
     expect(await sim.get("pay/charges")).toHaveLength(1);
   });
 });

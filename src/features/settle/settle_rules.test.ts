@@ -285,13 +285,18 @@ describe("the order", () => {
     },
   );
 
-  it.each([["暂无"], [{ v: 1 }], [""]])("a total sent as %j stops the order; an absent one still orders", (t) => {
-    expect(orderRequest(order({ ...settle(), totalPrice: t }), { isContinue: false, payType: "" })).toEqual({
-      stop: AMOUNT_STOP,
-    });
-    const { totalPrice: _, ...absent } = settle();
-    expect("body" in orderRequest(order(absent), { isContinue: false, payType: "" })).toBe(true);
-  });
+  it.each([["暂无"], [{ v: 1 }], [""]])(
+    "a total sent as %j stops the order; an absent one still orders",
+    (t) => {
+      expect(orderRequest(order({ ...settle(), totalPrice: t }), { isContinue: false, payType: "" })).toEqual(
+        {
+          stop: AMOUNT_STOP,
+        },
+      );
+      const { totalPrice: _, ...absent } = settle();
+      expect("body" in orderRequest(order(absent), { isContinue: false, payType: "" })).toBe(true);
+    },
+  );
 
   it("a quantity sent as digits goes out as its number", () => {
     const data = settle();
