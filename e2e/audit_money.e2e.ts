@@ -118,3 +118,28 @@ test.describe("the cashier", () => {
     expect(await sim.get("pay/charges")).toHaveLength(1);
   });
 });
+
+test.describe("the purchase order's detail", () => {
+  test("an unpaid order whose amount due came unreadable shows --, and 去支付 never asks ¥0", async ({
+    page,
+    sim,
+  }) => {
+    await seedLogin(page, sim);
+    await page.goto("/");
+    await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+    const { orderNo } = await sim.post("orders/seed", { state: 1, lines: 1 });
+    await page.route("**/api/order/merchant/order/detail", async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      if (body.data?.pay) body.data.pay.tatalPrice = "待定";
+      await route.fulfill({ response: res, json: body });
+    });
+    await push(page, "/cg_order", { orderNo });
+    await expect(page.getByTestId("amounts")).toContainText("实付款：--");
+    await settle(page);
+    await page.getByRole("button", { name: "去支付", exact: true }).tap();
+    await expect(page.getByText("支付金额异常")).toBeVisible();
+    expect(await stackNames(page)).toEqual(["/main", "/cg_order"]);
+    expect(await sim.get("pay/charges")).toHaveLength(0);
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { rewardOf, settleReplyOf } from "@/entity/settle_reply";
+import { AMOUNT_REFUSED } from "@/features/pay/pay_codes";
 import type { SettleParam } from "@/entity/settle_request";
 import {
   areaCouponUrl,
@@ -7,7 +8,6 @@ import {
   carryChoices,
   cashierArgs,
   changeShopAt,
-  AMOUNT_STOP,
   orderRequest,
   QUANTITY_STOP,
   pickerCoupons,
@@ -290,7 +290,7 @@ describe("the order", () => {
     (t) => {
       expect(orderRequest(order({ ...settle(), totalPrice: t }), { isContinue: false, payType: "" })).toEqual(
         {
-          stop: AMOUNT_STOP,
+          stop: AMOUNT_REFUSED,
         },
       );
       const { totalPrice: _, ...absent } = settle();

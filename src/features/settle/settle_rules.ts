@@ -15,6 +15,7 @@ import {
 } from "@/entity/settle_reply";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { orderQuantityOf } from "@/utils/typed_numbers";
+import { AMOUNT_REFUSED } from "@/features/pay/pay_codes";
 
 /** The kind of a settlement confirmation. */
 export const SettleConfirmType = {
@@ -342,9 +343,6 @@ const couponPairs = (list: readonly ChosenCoupon[]): ChosenCoupon[] =>
 const couponsUnder = <K extends string>(key: K, list: readonly ChosenCoupon[]) =>
   list.length ? ({ [key]: couponPairs(list) } as { [k in K]: ChosenCoupon[] }) : {};
 
-/** What an order whose total cannot be read says: nobody would know what the cashier asks. */
-export const AMOUNT_STOP = "支付金额异常";
-
 /** What an order with a quantity that is no whole number of pieces within range says. */
 export const QUANTITY_STOP = "商品数量有误,请返回修改后再提交";
 
@@ -358,7 +356,8 @@ export function orderRequest(
   order: SettleReply,
   { isContinue, payType, group }: { isContinue: boolean; payType: string; group?: OrderGroup },
 ): OrderRequest {
-  if (order.totalPrice === null) return { stop: AMOUNT_STOP };
+  // Nobody would know what the cashier asks.
+  if (order.totalPrice === null) return { stop: AMOUNT_REFUSED };
   const shops: unknown[] = [];
   for (const shop of order.shopGoods) {
     const dt = shop.deliveryType;
