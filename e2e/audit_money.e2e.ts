@@ -117,6 +117,44 @@ test.describe("the cashier", () => {
       .toEqual(["/main", "/ordeList", "/cg_order"]);
     expect(await sim.get("pay/charges")).toHaveLength(1);
   });
+
+  // Each failure of the payment request: the store is told, stays on the cashier with its choice,
+  // and the next 确认支付 pays once.
+  const PAY_FAILURES: Array<[string, Record<string, unknown>, string]> = [
+    [
+      "a refusal with its msg",
+      { body: { code: 1, msg: "余额不足，请更换支付方式" } },
+      "余额不足，请更换支付方式",
+    ],
+    ["an empty body", { body: "" }, "网络异常,请检查网络后重试"],
+    ["a reply without a code", { body: { data: {} } }, "网络异常,请检查网络后重试"],
+    [
+      "an HTML error page",
+      { status: 502, body: "<html><body>502 Bad Gateway</body></html>", contentType: "text/html" },
+      "请求错误,请检查网络后重试",
+    ],
+  ];
+  test("a payment that fails in any way says so, keeps the choice, and the next tap pays once", async ({
+    page,
+    sim,
+  }) => {
+    await openSettlement(page, sim, [LINE]);
+    await submit(page);
+    await expect(page.getByText("确认支付")).toBeVisible();
+    await settle(page);
+    await page.getByRole("button", { name: "账户余额" }).tap();
+    for (const [name, fail, told] of PAY_FAILURES) {
+      await sim.fail({ path: "/api/qwshop/merchant/pay/payment", ...fail, times: 1 });
+      await page.getByRole("button", { name: "确认支付" }).tap();
+      await expect(page.getByText(told), name).toBeVisible();
+      await expect(page.getByText(told)).toHaveCount(0);
+      expect(await stackNames(page)).toEqual(["/main", "/settlementNew", "/pay_center"]);
+    }
+    expect(await sim.get("pay/charges")).toHaveLength(0);
+    await page.getByRole("button", { name: "确认支付" }).tap();
+    await expect(page.getByText("支付成功")).toBeVisible({ timeout: 10_000 });
+    expect(await sim.get("pay/charges")).toMatchObject([{ payTypeList: ["20"] }]);
+  });
 });
 
 test.describe("the purchase order's detail", () => {

@@ -245,7 +245,8 @@ export class PayCenterController extends GetCommonController implements CashierP
   failure(res: DioReply): void {
     this.paying = false;
     AppOverlay.dismissLoading();
-    if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+    // A refusal without a word (an empty body, no code) still tells the store nothing was paid.
+    AppOverlay.showNotice(res.message);
     this.update();
   }
 
