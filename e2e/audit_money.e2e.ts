@@ -1,4 +1,4 @@
-import type { Page, Route } from "@playwright/test";
+import type { Locator, Page, Route } from "@playwright/test";
 import {
   expect,
   push,
@@ -85,6 +85,56 @@ test.describe("the settlement's submission", () => {
   });
 });
 
+/** The settlement's other faces, each opened as its road opens it; the pay row's test id is the face's. */
+const FACES: Array<{ name: string; open: (page: Page, sim: Sim) => Promise<Locator>; pay: string }> = [
+  {
+    name: "the video cart's settlement sheet",
+    pay: "settle-pay",
+    open: async (page, sim) => {
+      const seeded = await sim.post("cart", { phone: STORE_PHONE, lines: [LINE] });
+      await push(page, "/VideoSettlement", { param: { sign: 1, cartIdList: seeded.map((l: any) => l.id) } });
+      return page.getByTestId("video-settlement");
+    },
+  },
+  {
+    name: "the group buy's sheet",
+    pay: "group-pay",
+    open: async (page) => {
+      await push(page, "/goods_detail_new", { supplierShopId: 3101, id: 1401 });
+      const detail = page.getByTestId("goods-detail").last();
+      await expect(detail.getByTestId("group-buy-slot")).toBeVisible();
+      await settle(page);
+      await detail.getByTestId("group-button-0").tap();
+      return page.getByTestId("join-group");
+    },
+  },
+];
+
+for (const face of FACES) {
+  test(`${face.name}: an unreadable total shows -- and orders nothing`, async ({ page, sim }) => {
+    await page.route(CONFIRM, async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      if (body.data) body.data.totalPrice = "暂无";
+      await route.fulfill({ response: res, json: body });
+    });
+    await seedLogin(page, sim);
+    await seedPrefs(page, { firstLocationPermission: "YES" });
+    await page.goto("/");
+    await expect(page.getByTestId("main")).toBeVisible({ timeout: 20_000 });
+    await settle(page);
+    const sheet = await face.open(page, sim);
+    await expect(sheet.getByTestId(face.pay)).toContainText("¥--");
+    await settle(page);
+    const before = await stackNames(page);
+    await sheet.getByRole("button", { name: "提交订单" }).tap();
+    await expect(page.getByText("支付金额异常")).toBeVisible();
+    expect(await stackNames(page)).toEqual(before);
+    const { creates } = await sim.get("settle/requests");
+    expect(creates).toHaveLength(0);
+  });
+}
+
 test.describe("the cashier", () => {
   test("a slow payment: back, background and a second tap leave one payment and the result", async ({
     page,
@@ -99,6 +149,8 @@ test.describe("the cashier", () => {
     await page.getByRole("button", { name: "确认支付" }).tap();
     await expect.poll(() => slow.seen()).toBe(1);
     await page.goBack();
+    const box = await page.getByRole("button", { name: "返回" }).last().boundingBox();
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await page.evaluate(() => {
       const set = (v: string) => {
         Object.defineProperty(document, "visibilityState", { configurable: true, get: () => v });
