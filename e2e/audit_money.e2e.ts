@@ -170,6 +170,26 @@ test.describe("the cashier", () => {
     expect(await sim.get("pay/charges")).toHaveLength(1);
   });
 
+  test("back from the pay result: the paid cashier asks nothing again and the store lands on its order", async ({
+    page,
+    sim,
+  }) => {
+    await openSettlement(page, sim, [LINE]);
+    await submit(page);
+    await expect(page.getByText("确认支付")).toBeVisible();
+    await settle(page);
+    await page.getByRole("button", { name: "订货余额" }).tap();
+    await page.getByRole("button", { name: "确认支付" }).tap();
+    await page.getByRole("button", { name: "确定" }).tap();
+    await expect(page.getByTestId("pay-result")).toBeVisible({ timeout: 10_000 });
+    await settle(page);
+    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(["/main", "/ordeList", "/cg_order"]);
+    await expect(page.getByText("您的订单在10分钟内未支付将被取消,请尽快完成支付")).toHaveCount(0);
+    await expect(page.getByTestId("order-state")).toHaveText("待发货");
+    expect(await sim.get("pay/charges")).toHaveLength(1);
+  });
+
   // Each failure of the payment request: the store is told, stays on the cashier with its choice,
   // and the next 确认支付 pays once.
   const PAY_FAILURES: Array<[string, Record<string, unknown>, string]> = [

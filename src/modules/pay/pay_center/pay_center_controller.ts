@@ -235,7 +235,8 @@ export class PayCenterController extends GetCommonController implements CashierP
       const { orderNo } = reply;
       if (toResult && orderNo) {
         Router.until(this.currentRoute);
-        void Routes.payResult.open({ orderNo });
+        // Back from the result: a paid cashier has nothing left to ask, it goes on as paid.
+        void Routes.payResult.open({ orderNo }).then(this.whileOpen(() => this.closeWith("wechatOrder")));
         return;
       }
       this.after(1000, () => this.closeWith("wechatOrder"));
