@@ -190,6 +190,22 @@ test.describe("the cashier", () => {
     expect(await sim.get("pay/charges")).toHaveLength(1);
   });
 
+  test("balances the panel names unreadable show (可用¥--), never ¥0", async ({ page, sim }) => {
+    await page.route("**/api/qwshop/merchant/pay/channelPanel", async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      body.data.qwAsset[0].balance = "暂无";
+      for (const c of body.data.mainAsset) if (c.payType === "20") c.balance = { fen: 1 };
+      await route.fulfill({ response: res, json: body });
+    });
+    await openSettlement(page, sim, [LINE]);
+    await submit(page);
+    await expect(page.getByText("确认支付")).toBeVisible();
+    await expect(page.getByRole("button", { name: "订货余额" })).toContainText("订货余额(可用¥--)");
+    await expect(page.getByRole("button", { name: "账户余额" })).toContainText("账户余额(可用¥--)");
+    await expect(page.getByTestId("pay-center")).not.toContainText("(可用¥0");
+  });
+
   // Each failure of the payment request: the store is told, stays on the cashier with its choice,
   // and the next 确认支付 pays once.
   const PAY_FAILURES: Array<[string, Record<string, unknown>, string]> = [
