@@ -65,6 +65,33 @@ test.describe("the settlement's submission", () => {
     expect((await sim.get("settle/requests")).creates).toHaveLength(0);
   });
 
+  test("salesmen that did not come are asked for again when the order stops for its delivery way", async ({
+    page,
+    sim,
+  }) => {
+    // 1003's shop delivers in several ways; its salesman brings the delivery type.
+    await sim.fail({
+      path: "/api/qwshop/merchant/salesman/shopSalesmans",
+      body: { code: 1, msg: "服务繁忙" },
+      times: 1,
+    });
+    await openSettlement(page, sim, [{ goodsId: 1003, skuId: 100301, number: 2, checked: 1 }]);
+    await expect(page.getByTestId("salesman-row")).toHaveCount(0);
+    await submit(page);
+    await expect(page.getByText("请选择配送方式")).toBeVisible();
+    await expect(page.getByTestId("salesman-row")).toContainText("赵敏");
+    await settle(page);
+    await submit(page);
+    await expect.poll(() => stackNames(page)).toEqual(["/main", "/settlementNew", "/pay_center"]);
+    const { creates } = await sim.get("settle/requests");
+    expect(creates).toHaveLength(1);
+    expect(JSON.parse(creates[0].data)[0]).toMatchObject({
+      shop_id: 3102,
+      deliveryType: 1,
+      salesmanNo: "S11",
+    });
+  });
+
   test("a slow create: the back key, the bar's back and a second tap do nothing, then the cashier opens once", async ({
     page,
     sim,

@@ -346,6 +346,9 @@ const couponsUnder = <K extends string>(key: K, list: readonly ChosenCoupon[]) =
 /** What an order with a quantity that is no whole number of pieces within range says. */
 export const QUANTITY_STOP = "商品数量有误,请返回修改后再提交";
 
+/** What an order says while a shop that delivers in several ways has no delivery type. */
+export const DELIVERY_STOP = "请选择配送方式";
+
 /** What the order asks to pay; an unreadable total never gets as far as an order (`orderRequest`). */
 export function payableOf(order: SettleReply): Money {
   return order.totalPrice === null ? 0 : order.totalPrice;
@@ -361,8 +364,7 @@ export function orderRequest(
   const shops: unknown[] = [];
   for (const shop of order.shopGoods) {
     const dt = shop.deliveryType;
-    if (shop.mustChooseDelivery && (dt === undefined || intOf(dt, -1) === -1))
-      return { stop: "请选择配送方式" };
+    if (shop.mustChooseDelivery && (dt === undefined || intOf(dt, -1) === -1)) return { stop: DELIVERY_STOP };
     const rule = makeupRuleId(shop);
     // Each line goes out as the whole number of pieces the confirmation named, or the order stops.
     const numbers = shop.goodsList.map((g) => orderQuantityOf(g.numberSent));
