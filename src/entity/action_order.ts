@@ -1,5 +1,6 @@
 import { intOf, isMap, type Json, listOf, mapOf, textOf } from "@/entity/json_values";
 import { type Id, idField, type Money, moneyField, wholeField } from "./reply_fields";
+import { shownAmount } from "./shown_amount";
 
 /**
  * A purchase order as the actions on it (cancel, receipt, pay, after-sale, order again, friend pay)
@@ -24,8 +25,11 @@ export type ActionOrder = {
   readonly tags: readonly unknown[];
   /** What was paid, for an after-sale; absent when the order does not say. */
   readonly actualPayment?: Money;
-  /** The pay type ("18": corporate transfer) and the amount due, 0 when not stated. */
-  readonly due: { readonly payType: string; readonly money: Money };
+  /**
+   * The pay type ("18": corporate transfer) and the amount due: 0 when not stated, null when stated
+   * as no amount (nothing may be paid for it).
+   */
+  readonly due: { readonly payType: string; readonly money: Money | null };
   /** The after-sale's number, "" without one. */
   readonly refundNo: string;
   /** The first shop of the order and its first goods (after-sale, friend pay, group share). */
@@ -61,7 +65,7 @@ export function actionOrderOfDetail(raw: unknown): ActionOrder {
   return {
     ...common(m),
     actualPayment: moneyField(m.actualPayment) ?? moneyField(pay.actualPayment),
-    due: { payType: textOf(pay.payType), money: moneyField(pay.tatalPrice) ?? 0 },
+    due: { payType: textOf(pay.payType), money: shownAmount(pay.tatalPrice) },
   };
 }
 

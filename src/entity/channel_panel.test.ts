@@ -61,7 +61,7 @@ describe("the cashier's channel panel", () => {
     ["enable", 1.5, "enable", false],
     ["isEnoughPay", "true", "isEnoughPay", false],
     ["canUseMoneyRemark", null, "canUseMoneyRemark", ""],
-    ["balance", "免费", "balance", undefined],
+    ["balance", "免费", "balance", null],
     ["reason", 7, "reason", "7"],
   ])("a balance kind's mistyped %s reads %j", (key, value, field, read) => {
     const kind = channelPanelOf({ qwAsset: [{ payType: "03", [key]: value }] }).qwAsset[0];

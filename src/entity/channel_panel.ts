@@ -1,5 +1,6 @@
 import { isMap, type Json, listOf, parseWhole, textOf } from "@/entity/json_values";
 import { type Money, moneyField, recordsOf } from "./reply_fields";
+import { shownAmount } from "./shown_amount";
 
 /** The groups of the panel, in the order the cashier draws them. */
 export const PANEL_GROUPS = ["qwAsset", "mainAsset", "otherAsset", "bankAsset", "publicAsset"] as const;
@@ -20,8 +21,8 @@ interface ChannelBase {
 /** A balance kind ("qwAsset"): pays alone when it covers the amount, else beside one other channel. */
 export interface BalanceKind extends ChannelBase {
   readonly kind: "balanceKind";
-  /** In yuan; absent when missing or unreadable. */
-  readonly balance?: Money;
+  /** In yuan; 0 when missing, null when the item names one the app cannot read. */
+  readonly balance: Money | null;
   readonly isEnoughPay: boolean;
   /** Shown while the kind is part of a combination ("<…>" in red). */
   readonly canUseMoneyRemark: string;
@@ -39,7 +40,7 @@ export interface FundChannel extends ChannelBase {
   readonly kind: "fund";
   /**
    * In fen. Absent when the item names no balance (no "(可用¥…)"); null when it names one the app
-   * cannot read, which shows as 0 as it always has.
+   * cannot read.
    */
   readonly balance?: Money | null;
   /** WeChat's mini program and its page path. */
@@ -94,7 +95,7 @@ function balanceKindOf(m: Json): BalanceKind {
   return {
     ...base(m),
     kind: "balanceKind",
-    balance: moneyField(m.balance),
+    balance: shownAmount(m.balance),
     isEnoughPay: m.isEnoughPay === true,
     canUseMoneyRemark: textOf(m.canUseMoneyRemark),
   };

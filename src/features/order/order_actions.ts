@@ -15,6 +15,7 @@ import { CarManage } from "@/utils/car_manage";
 import { PackageReceipt } from "./package_receipt";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { lazyView } from "@/base/lazy_view";
+import { AMOUNT_REFUSED } from "@/features/pay/pay_codes";
 import { transferPayment } from "@/features/pay/transfer_payment";
 
 type Order = Record<string, unknown>;
@@ -222,6 +223,10 @@ export class OrderActions {
   ): Promise<boolean | undefined> {
     return OrderActions.once(`pay|${order.orderNo}`, async () => {
       const { payType, money } = order.due;
+      if (money === null) {
+        AppOverlay.showNotice(AMOUNT_REFUSED);
+        return false;
+      }
       if (!o.placedBySalesman && order.orderType !== 5) {
         if (!(await QWCommonLogicUtil.checkTokenForAccountNumber())) return false;
       }

@@ -8,3 +8,6 @@ export const PAYMENT_ACCEPTED: readonly number[] = [0, 200, 10006];
 export function paymentAccepted(code: number | null): boolean {
   return code !== null && PAYMENT_ACCEPTED.includes(code);
 }
+
+/** What every road says of an amount to pay that cannot be read: nothing is paid for it. */
+export const AMOUNT_REFUSED = "支付金额异常";

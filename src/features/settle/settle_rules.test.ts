@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { rewardOf, settleReplyOf } from "@/entity/settle_reply";
+import { AMOUNT_REFUSED } from "@/features/pay/pay_codes";
 import type { SettleParam } from "@/entity/settle_request";
 import {
   areaCouponUrl,
@@ -281,6 +282,19 @@ describe("the order", () => {
       const data = settle();
       (data.shopGoods[1].goodsList[0] as Record<string, unknown>).number = n;
       expect(orderRequest(order(data), { isContinue: false, payType: "" })).toEqual({ stop: QUANTITY_STOP });
+    },
+  );
+
+  it.each([["暂无"], [{ v: 1 }], [""]])(
+    "a total sent as %j stops the order; an absent one still orders",
+    (t) => {
+      expect(orderRequest(order({ ...settle(), totalPrice: t }), { isContinue: false, payType: "" })).toEqual(
+        {
+          stop: AMOUNT_REFUSED,
+        },
+      );
+      const { totalPrice: _, ...absent } = settle();
+      expect("body" in orderRequest(order(absent), { isContinue: false, payType: "" })).toBe(true);
     },
   );
 

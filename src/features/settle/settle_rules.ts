@@ -15,6 +15,7 @@ import {
 } from "@/entity/settle_reply";
 import { SELF_RUN_SHOP_ID } from "@/entity/shop";
 import { orderQuantityOf } from "@/utils/typed_numbers";
+import { AMOUNT_REFUSED } from "@/features/pay/pay_codes";
 
 /** The kind of a settlement confirmation. */
 export const SettleConfirmType = {
@@ -345,7 +346,10 @@ const couponsUnder = <K extends string>(key: K, list: readonly ChosenCoupon[]) =
 /** What an order with a quantity that is no whole number of pieces within range says. */
 export const QUANTITY_STOP = "商品数量有误,请返回修改后再提交";
 
-/** What the order asks to pay: an amount that cannot be read asks 0, as the cashier reads it. */
+/** What an order says while a shop that delivers in several ways has no delivery type. */
+export const DELIVERY_STOP = "请选择配送方式";
+
+/** What the order asks to pay; an unreadable total never gets as far as an order (`orderRequest`). */
 export function payableOf(order: SettleReply): Money {
   return order.totalPrice === null ? 0 : order.totalPrice;
 }
@@ -355,11 +359,12 @@ export function orderRequest(
   order: SettleReply,
   { isContinue, payType, group }: { isContinue: boolean; payType: string; group?: OrderGroup },
 ): OrderRequest {
+  // Nobody would know what the cashier asks.
+  if (order.totalPrice === null) return { stop: AMOUNT_REFUSED };
   const shops: unknown[] = [];
   for (const shop of order.shopGoods) {
     const dt = shop.deliveryType;
-    if (shop.mustChooseDelivery && (dt === undefined || intOf(dt, -1) === -1))
-      return { stop: "请选择配送方式" };
+    if (shop.mustChooseDelivery && (dt === undefined || intOf(dt, -1) === -1)) return { stop: DELIVERY_STOP };
     const rule = makeupRuleId(shop);
     // Each line goes out as the whole number of pieces the confirmation named, or the order stops.
     const numbers = shop.goodsList.map((g) => orderQuantityOf(g.numberSent));

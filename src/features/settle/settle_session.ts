@@ -101,6 +101,11 @@ export abstract class SettleSession extends GetCommonController implements Settl
       afterCashier: (result, made) => this.afterCashier(result, made),
       returnRoad: () => this.returnRoad(),
       lackStock: () => this.lackStock(),
+      deliveryMissing: () => {
+        // Its salesmen bring a shop's delivery type: a list that did not come is asked for again.
+        for (const shop of this.order.shopGoods)
+          if (shop.mustChooseDelivery && shop.salesmans.length === 0) void this.getshopSalesmans(shop);
+      },
     };
   }
 

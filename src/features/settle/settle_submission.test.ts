@@ -53,6 +53,7 @@ function host(over: Partial<SubmitHost> = {}): SubmitHost & { cashier: unknown[]
     afterCashier: () => {},
     returnRoad: () => {},
     lackStock: vi.fn(),
+    deliveryMissing: () => {},
     ...over,
   };
 }

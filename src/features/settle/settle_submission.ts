@@ -8,7 +8,7 @@ import type { SettleReply } from "@/entity/settle_reply";
 import { transferPayment } from "@/features/pay/transfer_payment";
 import { QWCommonLogicUtil } from "@/utils/qw_common_logic_util";
 import { MyDialog } from "@/widget/dialog/my_dialog";
-import { type OrderGroup, orderRequest, payableOf } from "./settle_rules";
+import { DELIVERY_STOP, type OrderGroup, orderRequest, payableOf } from "./settle_rules";
 
 /** The pay type of the corporate transfer, and what the order names it. */
 const TRANSFER = "27";
@@ -40,6 +40,8 @@ export interface SubmitHost {
   returnRoad(): void;
   /** The stock-shortage notice. */
   lackStock(): void;
+  /** A shop has no delivery type yet: what brings one (its salesmen) is asked for again. */
+  deliveryMissing(): void;
 }
 
 /**
@@ -104,6 +106,7 @@ export class SettleSubmission {
     if ("stop" in req) {
       AppOverlay.dismiss();
       AppOverlay.showToast(req.stop);
+      if (req.stop === DELIVERY_STOP) this.host.deliveryMissing();
       return;
     }
     AppOverlay.showLoading({ clickMaskDismiss: false, backDismiss: false });

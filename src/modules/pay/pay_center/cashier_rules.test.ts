@@ -183,20 +183,21 @@ describe("channel dispatch", () => {
 });
 
 describe("amount texts", () => {
-  it.each([
+  it.each<[number | null, string]>([
     [1234567.0, "12345.67"],
     [10000.0, "100"],
     [1999.9, "19.99"],
-    [undefined, "0"],
+    [null, "--"],
   ])("a channel balance of %s fen reads %s yuan", (fen, text) => {
     expect(channelAvailable(fen)).toBe(text);
   });
 
-  it.each([
+  it.each<[number | string | null, string]>([
     [58.5, "58.5"],
     [100, "100.0"],
     ["0.30", "0.3"],
-    [null, "0.0"],
+    [0, "0.0"],
+    [null, "--"],
   ])("a balance kind of %s reads %s", (v, text) => {
     expect(balanceKindAvailable(v)).toBe(text);
   });

@@ -3,7 +3,7 @@ import { CommonUtils } from "@/basekit/utils/common_utils";
 import { isMap, parseWhole, textOf } from "@/dio_util/reply";
 import type { ChannelPanel, PanelChannel } from "@/entity/channel_panel";
 import type { PaymentReply } from "@/entity/payment_reply";
-import type { Id } from "@/entity/reply_fields";
+import type { Id, Money } from "@/entity/reply_fields";
 import type { CashierRoute } from "@/routes/route_entries";
 import { decimalText, parseDecimal } from "@/widget/values";
 
@@ -231,15 +231,18 @@ export function wechatPayPath(path: string, fields: ReadonlyArray<[string, unkno
   return path + fields.map(([k, v], i) => `${i ? "&" : ""}${k}=${queryValue(v)}`).join("");
 }
 
+/** A balance the panel named but the app cannot read: never a 0 the store would take for empty. */
+const UNREADABLE = "--";
+
 /** "(可用¥…)" of a balance kind: its yuan amount with at least one decimal (58.5, 100.0). */
-export function balanceKindAvailable(balance: unknown): string {
-  return decimalText(balance) || "0.0";
+export function balanceKindAvailable(balance: Money | null): string {
+  return balance === null ? UNREADABLE : decimalText(balance) || "0.0";
 }
 
 /** "(可用¥…)" of a main or other channel: its fen amount in yuan, cut to cents (1999.9 → 19.99). */
-export function channelAvailable(balanceFen: unknown): string {
-  const d = parseDecimal(balanceFen);
-  return CommonUtils.formatMoney(d ? d.div(100) : 0);
+export function channelAvailable(balanceFen: Money | null): string {
+  const d = balanceFen === null ? null : parseDecimal(balanceFen);
+  return d ? CommonUtils.formatMoney(d.div(100)) : UNREADABLE;
 }
 
 /** The card kind of a bound card. */

@@ -9,7 +9,7 @@ import { type DioReply, parseWhole } from "@/dio_util/reply";
 import type { PaymentBody } from "@/entity/payment_request";
 import type { PaymentReply } from "@/entity/payment_reply";
 import type { PanelChannel } from "@/entity/channel_panel";
-import { paymentAccepted } from "@/features/pay/pay_codes";
+import { AMOUNT_REFUSED, paymentAccepted } from "@/features/pay/pay_codes";
 import { type CashierResult, Routes } from "@/routes/route_entries";
 import { Router } from "@/routes/router";
 import { LocationUtils } from "@/utils/location_utils";
@@ -26,7 +26,7 @@ export { allowedMiniProgram } from "./wechat_channel";
 export { NO_CHANNELS } from "./cashier_panel";
 
 export const PAY_SUCCESS = "支付成功";
-export const AMOUNT_REFUSED = "支付金额异常";
+export { AMOUNT_REFUSED };
 
 /** 0 or 200: a payment made here went through (10006 only for the balance). */
 const paid = (code: number | null) => code === 0 || code === 200;
@@ -235,7 +235,8 @@ export class PayCenterController extends GetCommonController implements CashierP
       const { orderNo } = reply;
       if (toResult && orderNo) {
         Router.until(this.currentRoute);
-        void Routes.payResult.open({ orderNo });
+        // Back from the result: a paid cashier has nothing left to ask, it goes on as paid.
+        void Routes.payResult.open({ orderNo }).then(this.whileOpen(() => this.closeWith("wechatOrder")));
         return;
       }
       this.after(1000, () => this.closeWith("wechatOrder"));
@@ -245,7 +246,7 @@ export class PayCenterController extends GetCommonController implements CashierP
   failure(res: DioReply): void {
     this.paying = false;
     AppOverlay.dismissLoading();
-    // A refusal without "msg" (an empty body) must not leave 确认支付 looking dead.
+    // A refusal without a word (an empty body, no code) still tells the store nothing was paid.
     AppOverlay.showNotice(res.message);
     this.update();
   }
