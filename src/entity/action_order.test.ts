@@ -60,6 +60,7 @@ describe("the order the actions read", () => {
   it("an amount due that is not a number is no amount to pay; one not stated is 0, never the text", () => {
     expect(actionOrderOfDetail({ pay: { tatalPrice: "免费" } }).due.money).toBeNull();
     expect(actionOrderOfDetail({ pay: {} }).due.money).toBe(0);
-    expect(actionOrderOfRow({ actualPayment: "NaN" }).due.money).toBe(0);
+    expect(actionOrderOfRow({ actualPayment: "NaN" }).due.money).toBeNull();
+    expect(actionOrderOfRow({}).due.money).toBe(0);
   });
 });

@@ -76,6 +76,6 @@ export function actionOrderOfRow(raw: unknown): ActionOrder {
   return {
     ...common(m),
     actualPayment: paid,
-    due: { payType: textOf(m.payType), money: paid ?? 0 },
+    due: { payType: textOf(m.payType), money: shownAmount(m.actualPayment) },
   };
 }

@@ -73,7 +73,7 @@ describe("a purchase-order row", () => {
         showReceivedTime: "true",
       },
     ],
-  ])("%s reads as the card's defaults, with no amount", (_n, raw) => {
+  ])("%s reads as the card's defaults, with no amount", (n, raw) => {
     expect(purchaseOrderOf(raw)).toMatchObject({
       id: "",
       state: 0,
@@ -88,7 +88,8 @@ describe("a purchase-order row", () => {
       goods: [],
       goodsNumber: 0,
       actualPayment: undefined,
-      due: { payType: "", money: 0 },
+      // "免费" is an amount nobody can pay; an absent one is 0.
+      due: { payType: "", money: n === "mistyped fields" ? null : 0 },
       stateName: "",
       sellerPhone: "",
       showReceivedTime: false,
