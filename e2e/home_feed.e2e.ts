@@ -238,6 +238,8 @@ function cardTable(base: Record<string, unknown>, shift = 0): Record<string, unk
     [{ labelType: 99, labelName: "" }],
     Array.from({ length: 6 }, (_, i) => ({ labelType: 99, labelName: `满${i + 1}99减15` })),
   ];
+  // Prices short of the row, at its edge and past it (fitted smaller).
+  const prices = [8.5, 99999.99, 123456789012.34, 45];
   const out: Record<string, unknown>[] = [];
   for (let n = 0; n < 48; n++) {
     const i = n + shift;
@@ -249,6 +251,8 @@ function cardTable(base: Record<string, unknown>, shift = 0): Record<string, unk
       prodDateTxt,
       warranty,
       labelList: labels[i % labels.length],
+      tradePrice: prices[i % prices.length],
+      estimatePrice: i % 3 === 0 ? prices[(i + 1) % prices.length] : -1,
       purchaseCount: i % 7 === 3 ? 3 : 1,
       shopId: i % 5 === 2 ? 953 : base.shopId,
     });
@@ -257,10 +261,11 @@ function cardTable(base: Record<string, unknown>, shift = 0): Record<string, unk
 }
 
 /**
- * Scrolls through the feed's first `count` tiles and answers the date lines not at the largest size
- * they fit at (one size up must not fit, below the full 12; at the smallest, 9, a line may be cut).
+ * Scrolls through the feed's first `count` tiles and answers the lines not at the largest size they
+ * fit at: the date lines (one size up must not fit, below the full 12; at the smallest, 9, a line
+ * may be cut) and the prices (they fit).
  */
-async function misfittedDates(page: Page, count: number): Promise<string[]> {
+async function misfittedLines(page: Page, count: number): Promise<string[]> {
   const seen = new Set<number>();
   const wrong = new Set<string>();
   await firstPage(page).evaluate((el) => el.scrollTo(0, 0));
@@ -275,6 +280,10 @@ async function misfittedDates(page: Page, count: number): Promise<string[]> {
       for (const tile of box.querySelectorAll<HTMLElement>("[data-index]")) {
         const index = Number(tile.dataset.index);
         for (const el of tile.querySelectorAll<HTMLElement>("div")) {
+          if (el.firstElementChild?.textContent === "¥") {
+            out.push([index, fits(el) ? "" : `${index} price ${el.textContent} cut`]);
+            continue;
+          }
           if (el.childElementCount > 0 || !/生产|保质期/.test(el.textContent ?? "")) continue;
           const size = Math.round(Number(getComputedStyle(el).getPropertyValue("--fit-k") || 1) * 12);
           let bad = !fits(el) && size > 9;
@@ -354,7 +363,7 @@ test("each tile goes under the shorter column, placed at its laid-out height, fo
   await loginAs(page, request, "13800000001");
   await expect(page.getByTestId("feed-banner")).toBeVisible();
   expect(await misplacedTiles(page, 49)).toEqual([]);
-  expect(await misfittedDates(page, 49)).toEqual([]);
+  expect(await misfittedLines(page, 49)).toEqual([]);
   await page.screenshot({ path: "test-results/screens/home-feed-cards.png" });
 
   // A pull-down brings other goods in the same places: the columns are chosen afresh for them.
