@@ -7,7 +7,7 @@ import { isLoadable, rememberLoaded, thumbnailUrl, wasLoaded } from "../image/pi
 import { LabelChip } from "../label_chips";
 import { ThemeButton } from "../buttons";
 import { SalePrice } from "../price/price_texts";
-import { moneyText, splitPrice } from "../price/money_text";
+import { moneyText } from "../price/money_text";
 import { PriceWidget } from "../price/price_widget";
 import { AppColors, PRICE_FONT_REGULAR } from "../theme";
 import { numberOf } from "../values";
@@ -87,43 +87,6 @@ function cardPicture(url: string, width: number, className: string): ReactNode {
   );
 }
 
-/**
- * The widest any character of a price is drawn in the price faces and their fallbacks, as a share
- * of its size ("¥" counted as a whole size on its own).
- */
-const PRICE_CHAR_EM = 0.75;
-
-/** The two-column card's prices: their pieces' sizes and the width they always have (design px). */
-const CARD_PRICES = {
-  // The price row less the add button and the struck price's margin.
-  trade: { symbol: 12, int: 20, dec: 12, room: 122, line: styles.tradeLine },
-  // The banner less its padding, "预估到手价 " and "起".
-  estimate: { symbol: 14, int: 18, dec: 14, room: 80, line: styles.estimateLine },
-} as const;
-
-/**
- * A price of the card on one line. A price that fits its room at full size in any face is drawn as
- * it is; a longer one is fitted after its layout, shrinking until it fits.
- */
-function cardPrice(price: unknown, kind: keyof typeof CARD_PRICES): ReactNode {
-  const k = CARD_PRICES[kind];
-  const { int, dec } = splitPrice(price);
-  const pieces = (
-    <>
-      <span className={styles.priceSymbol}>¥</span>
-      <span>{int}</span>
-      {dec && <span className={styles.priceSide}>{dec}</span>}
-    </>
-  );
-  const widest = k.symbol + (int.length * k.int + dec.length * k.dec) * PRICE_CHAR_EM;
-  if (widest <= k.room) return <div className={`${fitLineStyles.line} ${k.line}`}>{pieces}</div>;
-  return (
-    <FitLine base={k.int} fitKey={int + dec} className={k.line}>
-      {pieces}
-    </FitLine>
-  );
-}
-
 /** The card of the two-column goods grids. */
 export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDoubleColumnData }): ReactNode {
   const d = data;
@@ -138,7 +101,14 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
         {showBanner && (
           <div className={styles.banner}>
             <span className={styles.bannerText}>预估到手价 </span>
-            <span className={styles.bannerPrice}>{cardPrice(d.estimatePrice, "estimate")}</span>
+            <span className={styles.bannerPrice}>
+              {PriceWidget.getCommonPriceWidget(d.estimatePrice, {
+                symbolFontSize: 14,
+                intFontSize: 18,
+                doubleFontSize: 14,
+                color: "#fff",
+              })}
+            </span>
             <span className={styles.bannerText}>起</span>
           </div>
         )}
@@ -170,8 +140,17 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
           </div>
         )}
         <div className={styles.priceRow}>
-          <span className={styles.tradePrice}>{cardPrice(d.tradePrice, "trade")}</span>
-          <span className={styles.marketPrice}>{d.showMarket ? marketText(d.marketPrice) : null}</span>
+          <span className={styles.tradePrice}>
+            {PriceWidget.getCommonPriceWidget(d.tradePrice, {
+              symbolFontSize: 12,
+              intFontSize: 20,
+              doubleFontSize: 12,
+              alignment: "bottomLeft",
+            })}
+          </span>
+          <span className={styles.marketPrice} style={{ fontFamily: PRICE_FONT_REGULAR }}>
+            {d.showMarket ? marketText(d.marketPrice) : null}
+          </span>
           <button
             type="button"
             className={styles.addBox}
