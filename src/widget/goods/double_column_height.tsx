@@ -186,14 +186,13 @@ function dateFit(h: CardHeights, text: string): { size: number; height: number }
   return h.dates[h.dates.length - 1];
 }
 
-/** What a card lays out to: its height, and the size its date line fits at (none without a date). */
-export interface CardLayout {
-  height: number;
-  dateSize: number | undefined;
+/** The size a card's date line is fitted to (see `GoodsItemWidgetDoubleColumnData.dateSize`). */
+export function dateFitSize(h: CardHeights, text: string): number {
+  return dateFit(h, shown(text)).size;
 }
 
-/** The card's height as the browser lays it out, rounded to whole pixels, and its date line's size. */
-export function doubleColumnLayout(h: CardHeights, d: GoodsItemWidgetDoubleColumnData): CardLayout {
+/** The card's height as the browser lays it out, rounded to whole pixels. */
+export function doubleColumnHeight(h: CardHeights, d: GoodsItemWidgetDoubleColumnData): number {
   const title = shown(d.title);
   let lines: 0 | 1 | 2 = 0;
   if (title !== "" || d.isSelf) {
@@ -201,17 +200,12 @@ export function doubleColumnLayout(h: CardHeights, d: GoodsItemWidgetDoubleColum
     lines = w <= h.titleWidth + 0.01 ? 1 : 2;
   }
   let height = h.base + h.titleLines[lines];
-  let dateSize: number | undefined;
-  if (d.prodDateTxt !== "") {
-    const date = dateFit(h, shown(d.prodDateTxt));
-    height += date.height;
-    dateSize = date.size;
-  }
+  if (d.prodDateTxt !== "") height += dateFit(h, shown(d.prodDateTxt)).height;
   if (d.labelList.length > 0) {
     let row = 0;
     for (const l of d.labelList) row = Math.max(row, h.chips.get(chipKey(l)) ?? 0);
     height += row;
   }
   height += !d.isSelf && d.showShop ? h.shop : h.pad;
-  return { height: Math.round(height), dateSize };
+  return Math.round(height);
 }

@@ -72,6 +72,7 @@ function cardPicture(url: string, width: number, className: string): ReactNode {
       className={shown ? `${className} ${styles.shown}` : className}
       src={loadable ? src : FALLBACK_PICTURE}
       alt=""
+      draggable={false}
       decoding="async"
       loading="lazy"
       onLoad={(e) => {

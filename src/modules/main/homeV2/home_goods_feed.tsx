@@ -17,9 +17,9 @@ import { CarManage } from "@/utils/car_manage";
 import { asset } from "@/widget/asset";
 import {
   type CardHeights,
-  type CardLayout,
   CardHeightSamples,
-  doubleColumnLayout,
+  dateFitSize,
+  doubleColumnHeight,
   measureCardHeights,
 } from "@/widget/goods/double_column_height";
 import { cartNumOf, doubleColumnDataOf } from "@/widget/goods/goods_item_data";
@@ -82,7 +82,7 @@ const GoodsTile = memo(function GoodsTile({
   data.cartNum = cartCount;
   data.cartSource = "given";
   // Fitted from the widths the tile's height was worked out with.
-  if (heights) data.dateSize = tileLayout(heights, goods).dateSize;
+  if (heights && data.prodDateTxt !== "") data.dateSize = dateFitSize(heights.card, data.prodDateTxt);
   return <GoodsItemWidgetDoubleColumn data={data} />;
 });
 
@@ -171,8 +171,8 @@ function useOffsetTop(
 interface TileHeights {
   card: CardHeights;
   banner: number;
-  /** Each goods' tile layout, worked out once. */
-  goods: WeakMap<object, CardLayout>;
+  /** Each goods' tile height, worked out once. */
+  goods: WeakMap<object, number>;
 }
 
 /** The samples' reading, kept for the frame width it was taken at. */
@@ -200,17 +200,14 @@ function useTileHeights(
   return heights;
 }
 
-function tileLayout(h: TileHeights, goods: Json): CardLayout {
-  let n = h.goods.get(goods);
+function tileHeight(h: TileHeights, tile: Json): number {
+  if (isBannerTile(tile)) return h.banner;
+  let n = h.goods.get(tile);
   if (n === undefined) {
-    n = doubleColumnLayout(h.card, doubleColumnDataOf(goods, "homeFeed"));
-    h.goods.set(goods, n);
+    n = doubleColumnHeight(h.card, doubleColumnDataOf(tile, "homeFeed"));
+    h.goods.set(tile, n);
   }
   return n;
-}
-
-function tileHeight(h: TileHeights, tile: Json): number {
-  return isBannerTile(tile) ? h.banner : tileLayout(h, tile).height;
 }
 
 /** Tiles kept ready beyond the view on each side once the view is near the feed (four rows). */
