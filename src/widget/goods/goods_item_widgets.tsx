@@ -62,6 +62,28 @@ const FALLBACK_PICTURE = asset("imgs/default_pic.png");
  * failure are written on the element (a failed one shows the fallback picture, as the network
  * image does). Keyed by its address, so another picture in the same box starts over.
  */
+/**
+ * Whether a waiting card picture was in the view at the last frame, as the browser reported it. One
+ * that arrives outside the view shows at once: nobody sees its fade, and a long list's scroll would
+ * pay for each fade.
+ */
+const inView = new WeakMap<Element, boolean>();
+let viewWatch: IntersectionObserver | null = null;
+
+function watchArrival(img: HTMLImageElement | null): (() => void) | undefined {
+  if (!img || img.classList.contains(styles.shown) || typeof IntersectionObserver === "undefined") return;
+  viewWatch ??= new IntersectionObserver((entries) => {
+    for (const e of entries) inView.set(e.target, e.isIntersecting);
+  });
+  viewWatch.observe(img);
+  return () => unwatch(img);
+}
+
+function unwatch(img: HTMLImageElement): void {
+  viewWatch?.unobserve(img);
+  inView.delete(img);
+}
+
 function cardPicture(url: string, width: number, className: string): ReactNode {
   const src = thumbnailUrl(url, width);
   const loadable = isLoadable(src);
@@ -75,9 +97,13 @@ function cardPicture(url: string, width: number, className: string): ReactNode {
       draggable={false}
       decoding="async"
       loading="lazy"
+      ref={watchArrival}
       onLoad={(e) => {
+        const img = e.currentTarget;
         if (loadable) rememberLoaded(src);
-        e.currentTarget.classList.add(styles.shown);
+        if (inView.get(img) === false) img.classList.add(styles.instant);
+        unwatch(img);
+        img.classList.add(styles.shown);
       }}
       onError={(e) => {
         const img = e.currentTarget;
