@@ -57,12 +57,6 @@ function marketText(v: unknown): string {
 const FALLBACK_PICTURE = asset("imgs/default_pic.png");
 
 /**
- * A card's picture: one <img> over its box's placeholder, faded in at its load. The card draws
- * many of these in a long list, so the picture keeps no state of its own: its arrival and its
- * failure are written on the element (a failed one shows the fallback picture, as the network
- * image does). Keyed by its address, so another picture in the same box starts over.
- */
-/**
  * Whether a waiting card picture was in the view at the last frame, as the browser reported it. One
  * that arrives outside the view shows at once: nobody sees its fade, and a long list's scroll would
  * pay for each fade.
@@ -84,6 +78,12 @@ function unwatch(img: HTMLImageElement): void {
   inView.delete(img);
 }
 
+/**
+ * A card's picture: one <img> over its box's placeholder, faded in at its load. The card draws
+ * many of these in a long list, so the picture keeps no state of its own: its arrival and its
+ * failure are written on the element (a failed one shows the fallback picture, as the network
+ * image does). Keyed by its address, so another picture in the same box starts over.
+ */
 function cardPicture(url: string, width: number, className: string): ReactNode {
   const src = thumbnailUrl(url, width);
   const loadable = isLoadable(src);
