@@ -238,6 +238,8 @@ function cardTable(base: Record<string, unknown>, shift = 0): Record<string, unk
     [{ labelType: 99, labelName: "" }],
     Array.from({ length: 6 }, (_, i) => ({ labelType: 99, labelName: `满${i + 1}99减15` })),
   ];
+  // Prices short of the row, at its edge and past it (fitted smaller).
+  const prices = [8.5, 99999.99, 123456789012.34, 45];
   const out: Record<string, unknown>[] = [];
   for (let n = 0; n < 48; n++) {
     const i = n + shift;
@@ -249,11 +251,62 @@ function cardTable(base: Record<string, unknown>, shift = 0): Record<string, unk
       prodDateTxt,
       warranty,
       labelList: labels[i % labels.length],
+      tradePrice: prices[i % prices.length],
+      estimatePrice: i % 3 === 0 ? prices[(i + 1) % prices.length] : -1,
       purchaseCount: i % 7 === 3 ? 3 : 1,
       shopId: i % 5 === 2 ? 953 : base.shopId,
     });
   }
   return out;
+}
+
+/**
+ * Scrolls through the feed's first `count` tiles and answers the lines not at the largest size they
+ * fit at: the date lines (one size up must not fit, below the full 12; at the smallest, 9, a line
+ * may be cut) and the prices (they fit).
+ */
+async function misfittedLines(page: Page, count: number): Promise<string[]> {
+  const seen = new Set<number>();
+  const wrong = new Set<string>();
+  await firstPage(page).evaluate((el) => el.scrollTo(0, 0));
+  for (let i = 0; i < 60 && seen.size < count; i++) {
+    const found = await feed(page).evaluate((box) => {
+      const range = document.createRange();
+      const fits = (el: HTMLElement) => {
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().width <= el.getBoundingClientRect().width + 0.01;
+      };
+      const out: Array<[number, string]> = [];
+      for (const tile of box.querySelectorAll<HTMLElement>("[data-index]")) {
+        const index = Number(tile.dataset.index);
+        for (const el of tile.querySelectorAll<HTMLElement>("div")) {
+          if (el.firstElementChild?.textContent === "¥") {
+            out.push([index, fits(el) ? "" : `${index} price ${el.textContent} cut`]);
+            continue;
+          }
+          if (el.childElementCount > 0 || !/生产|保质期/.test(el.textContent ?? "")) continue;
+          const size = Math.round(Number(getComputedStyle(el).getPropertyValue("--fit-k") || 1) * 12);
+          let bad = !fits(el) && size > 9;
+          if (!bad && size < 12) {
+            const was = el.style.getPropertyValue("--fit-k");
+            el.style.setProperty("--fit-k", String((size + 1) / 12));
+            bad = fits(el);
+            el.style.setProperty("--fit-k", was);
+          }
+          out.push([index, bad ? `${index} "${el.textContent}" at ${size}` : ""]);
+        }
+      }
+      return out;
+    });
+    for (const [index, w] of found) {
+      seen.add(index);
+      if (w) wrong.add(w);
+    }
+    await firstPage(page).evaluate((el) => el.scrollBy(0, 600));
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  expect(seen.size).toBeGreaterThan(count / 2);
+  return [...wrong];
 }
 
 /**
@@ -310,6 +363,7 @@ test("each tile goes under the shorter column, placed at its laid-out height, fo
   await loginAs(page, request, "13800000001");
   await expect(page.getByTestId("feed-banner")).toBeVisible();
   expect(await misplacedTiles(page, 49)).toEqual([]);
+  expect(await misfittedLines(page, 49)).toEqual([]);
   await page.screenshot({ path: "test-results/screens/home-feed-cards.png" });
 
   // A pull-down brings other goods in the same places: the columns are chosen afresh for them.

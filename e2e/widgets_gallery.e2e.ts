@@ -52,9 +52,9 @@ test("gallery colours follow the mode: theme button, add icon and kit tabs blue,
     "rgb(255, 33, 26)",
   );
   const card = page.getByTestId("gallery-double").getByTestId("goods-card").first();
-  await expect(card.getByRole("button", { name: "加入进货单" }).locator("img")).toHaveAttribute(
-    "src",
-    /goods_add_blue\.png$/,
+  await expect(card.getByRole("button", { name: "加入进货单" })).toHaveCSS(
+    "background-image",
+    /goods_add_blue\.png"?\)$/,
   );
   await expect(card.getByTestId("cart-badge")).toHaveCSS("background-color", "rgb(255, 33, 26)");
   // antd-mobile's own widgets follow the mode too: the active tab's title is drawn in the kit's primary.

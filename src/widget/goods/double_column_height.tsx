@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { fitSize } from "../fit_line";
 import { chipModel, LabelChip } from "../label_chips";
-import { GoodsItemWidgetDoubleColumnData } from "./goods_item_data";
+import { DATE_BASE, DATE_MIN, GoodsItemWidgetDoubleColumnData } from "./goods_item_data";
 import { GoodsItemWidgetDoubleColumn } from "./goods_item_widgets";
 import styles from "./goods_item.module.css";
 
@@ -29,8 +29,6 @@ export interface CardHeights {
   readonly pad: number;
 }
 
-const DATE_BASE = 12;
-const DATE_MIN = 9;
 const SAMPLE_DATE = "2024-01-01生产 | 保质期365天";
 const TWO_LINES = "样品样品样品样品样品样品样品样品样品样品样品样品样品样品";
 
@@ -182,10 +180,15 @@ function textWidth(text: string, font: string): number {
 /** Text as a line shows it: runs of white space as one space, none at the ends. */
 const shown = (t: string) => t.replace(/\s+/g, " ").trim();
 
-/** The size the date line is fitted to: the largest at which it fits, else the smallest (cut). */
-function dateHeight(h: CardHeights, text: string): number {
-  for (const d of h.dates) if (textWidth(text, d.font) <= h.dateWidth + 0.01) return d.height;
-  return h.dates[h.dates.length - 1].height;
+/** The date line's fitted size and height: the largest size at which it fits, else the smallest (cut). */
+function dateFit(h: CardHeights, text: string): { size: number; height: number } {
+  for (const d of h.dates) if (textWidth(text, d.font) <= h.dateWidth + 0.01) return d;
+  return h.dates[h.dates.length - 1];
+}
+
+/** The size a card's date line is fitted to (see `GoodsItemWidgetDoubleColumnData.dateSize`). */
+export function dateFitSize(h: CardHeights, text: string): number {
+  return dateFit(h, shown(text)).size;
 }
 
 /** The card's height as the browser lays it out, rounded to whole pixels. */
@@ -197,7 +200,7 @@ export function doubleColumnHeight(h: CardHeights, d: GoodsItemWidgetDoubleColum
     lines = w <= h.titleWidth + 0.01 ? 1 : 2;
   }
   let height = h.base + h.titleLines[lines];
-  if (d.prodDateTxt !== "") height += dateHeight(h, shown(d.prodDateTxt));
+  if (d.prodDateTxt !== "") height += dateFit(h, shown(d.prodDateTxt)).height;
   if (d.labelList.length > 0) {
     let row = 0;
     for (const l of d.labelList) row = Math.max(row, h.chips.get(chipKey(l)) ?? 0);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { doubleColumnDataOf, type GoodsCard, goodsCardOf, singleColumnDataOf } from "./goods_item_data";
 import { GoodsItemWidgetDoubleColumn, GoodsItemWidgetSingleColumn } from "./goods_item_widgets";
@@ -71,5 +71,22 @@ describe("the goods card's record", () => {
     cleanup();
     render(<GoodsItemWidgetSingleColumn data={singleColumnDataOf(raw)} />);
     expect(screen.getByTestId("goods-row").textContent).not.toMatch(/¥0(?!\d)/);
+  });
+
+  it("the card's pictures: the thumbnail asked, the fallback on a failure or for an address that is no web address", () => {
+    const raw = {
+      goodsId: 1,
+      title: "散装大米",
+      image: "https://cdn.example/rice.png",
+      avatar: "oss/logo.png",
+    };
+    const { container } = render(<GoodsItemWidgetDoubleColumn data={doubleColumnDataOf(raw, "homeFeed")} />);
+    const [pic, logo] = [...container.querySelectorAll("img")];
+    expect(pic.getAttribute("src")).toMatch(
+      /^https:\/\/cdn\.example\/rice\.png\?imageMogr2\/thumbnail\/\d+x>$/,
+    );
+    expect(logo.getAttribute("src")).toMatch(/imgs\/default_pic\.png$/);
+    fireEvent.error(pic);
+    expect(pic.getAttribute("src")).toMatch(/imgs\/default_pic\.png$/);
   });
 });

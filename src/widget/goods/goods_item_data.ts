@@ -8,6 +8,10 @@ import { shownAmount } from "@/entity/shown_amount";
 type Callback = (() => void) | undefined;
 type LabelMap = Json;
 
+/** The two-column card's date line: its size, and the smallest it is fitted down to before it is cut. */
+export const DATE_BASE = 12;
+export const DATE_MIN = 9;
+
 /** What the two-column goods card draws; every field has a default, so `new` alone is an empty card. */
 export class GoodsItemWidgetDoubleColumnData {
   image = "";
@@ -23,6 +27,11 @@ export class GoodsItemWidgetDoubleColumnData {
   isSelf = false;
   title = "";
   prodDateTxt = "";
+  /**
+   * The size the date line fits at, where the list has worked it out (from the text's widths);
+   * undefined: the card fits the line after its layout.
+   */
+  dateSize: number | undefined = undefined;
   labelList: LabelMap[] = [];
   /** The count the list gave (see `cartSource` for what the card shows). */
   cartNum = 0;

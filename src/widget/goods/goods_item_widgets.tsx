@@ -1,18 +1,22 @@
 import { Fragment, type MouseEvent, type ReactNode } from "react";
 import { asset } from "../asset";
-import { FitLine, fitSize } from "../fit_line";
+import { FitLine } from "../fit_line";
+import fitLineStyles from "../fit_line.module.css";
 import { qwNetWorkImageView } from "../image/qw_network_image";
+import { isLoadable, rememberLoaded, thumbnailUrl, wasLoaded } from "../image/picture_cache";
 import { LabelChip } from "../label_chips";
 import { ThemeButton } from "../buttons";
 import { SalePrice } from "../price/price_texts";
 import { moneyText } from "../price/money_text";
 import { PriceWidget } from "../price/price_widget";
-import { AppColors, PRICE_FONT_REGULAR, themeColor } from "../theme";
+import { AppColors, PRICE_FONT_REGULAR } from "../theme";
 import { numberOf } from "../values";
 import { useCartPort } from "./cart_port";
 import {
   type GoodsItemWidgetDoubleColumnData,
   type GoodsItemWidgetSingleColumnData,
+  DATE_BASE,
+  DATE_MIN,
   shownCartNum,
 } from "./goods_item_data";
 import styles from "./goods_item.module.css";
@@ -50,6 +54,65 @@ function marketText(v: unknown): string {
   return `¥${moneyText(v) ?? "--"}`;
 }
 
+const FALLBACK_PICTURE = asset("imgs/default_pic.png");
+
+/**
+ * Whether a waiting card picture was in the view at the last frame, as the browser reported it. One
+ * that arrives outside the view shows at once: nobody sees its fade, and a long list's scroll would
+ * pay for each fade.
+ */
+const inView = new WeakMap<Element, boolean>();
+let viewWatch: IntersectionObserver | null = null;
+
+function watchArrival(img: HTMLImageElement | null): (() => void) | undefined {
+  if (!img || img.classList.contains(styles.shown) || typeof IntersectionObserver === "undefined") return;
+  viewWatch ??= new IntersectionObserver((entries) => {
+    for (const e of entries) inView.set(e.target, e.isIntersecting);
+  });
+  viewWatch.observe(img);
+  return () => unwatch(img);
+}
+
+function unwatch(img: HTMLImageElement): void {
+  viewWatch?.unobserve(img);
+  inView.delete(img);
+}
+
+/**
+ * A card's picture: one <img> over its box's placeholder, faded in at its load. The card draws
+ * many of these in a long list, so the picture keeps no state of its own: its arrival and its
+ * failure are written on the element (a failed one shows the fallback picture, as the network
+ * image does). Keyed by its address, so another picture in the same box starts over.
+ */
+function cardPicture(url: string, width: number, className: string): ReactNode {
+  const src = thumbnailUrl(url, width);
+  const loadable = isLoadable(src);
+  const shown = !loadable || wasLoaded(src);
+  return (
+    <img
+      key={src}
+      className={shown ? `${className} ${styles.shown}` : className}
+      src={loadable ? src : FALLBACK_PICTURE}
+      alt=""
+      draggable={false}
+      decoding="async"
+      loading="lazy"
+      ref={watchArrival}
+      onLoad={(e) => {
+        const img = e.currentTarget;
+        if (loadable) rememberLoaded(src);
+        if (inView.get(img) === false) img.classList.add(styles.instant);
+        unwatch(img);
+        img.classList.add(styles.shown);
+      }}
+      onError={(e) => {
+        const img = e.currentTarget;
+        if (img.src !== FALLBACK_PICTURE) img.src = FALLBACK_PICTURE;
+      }}
+    />
+  );
+}
+
 /** The card of the two-column goods grids. */
 export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDoubleColumnData }): ReactNode {
   const d = data;
@@ -58,8 +121,8 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
   return (
     <div className={styles.card} onClick={() => d.onTap?.()} data-testid="goods-card">
       <div className={styles.pic}>
-        {qwNetWorkImageView(d.image, { width: 172, height: 172, allradius: 8 })}
-        {d.isVideo && <img className={styles.videoTag} src={asset("imgs/video_tag.png")} alt="视频" />}
+        {cardPicture(d.image, 172, styles.picImg)}
+        {d.isVideo && <span className={styles.videoTag} role="img" aria-label="视频" />}
         {d.isSoldOut && <SoldOut text={d.soldOutText} />}
         {showBanner && (
           <div className={styles.banner}>
@@ -78,30 +141,27 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
       </div>
       <div className={styles.body}>
         <div className={styles.title}>
-          {d.isSelf && (
-            <span className={styles.selfChip} style={{ background: themeColor() }}>
-              自营
-            </span>
-          )}
+          {d.isSelf && <span className={`${styles.selfChip} ${styles.selfChipTheme}`}>自营</span>}
           {d.title}
         </div>
-        {d.prodDateTxt !== "" && (
-          <FitLine
-            base={12}
-            min={9}
-            fitKey={d.prodDateTxt}
-            className={styles.prodDate}
-            style={{ fontSize: fitSize(12) }}
-          >
-            {d.prodDateTxt}
-          </FitLine>
-        )}
+        {d.prodDateTxt !== "" &&
+          (d.dateSize !== undefined ? (
+            // The list worked out the size the line fits at: no fitting after its layout.
+            <div
+              className={`${fitLineStyles.line} ${styles.prodDate}`}
+              style={d.dateSize < DATE_BASE ? { ["--fit-k" as string]: d.dateSize / DATE_BASE } : undefined}
+            >
+              {d.prodDateTxt}
+            </div>
+          ) : (
+            <FitLine base={DATE_BASE} min={DATE_MIN} fitKey={d.prodDateTxt} className={styles.prodDate}>
+              {d.prodDateTxt}
+            </FitLine>
+          ))}
         {d.labelList.length > 0 && (
           <div className={`${styles.labels} ${styles.cardLabels}`}>
             {d.labelList.map((l, i) => (
-              <Fragment key={i}>
-                <LabelChip label={l} />
-              </Fragment>
+              <LabelChip key={i} label={l} />
             ))}
           </div>
         )}
@@ -117,8 +177,13 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
           <span className={styles.marketPrice} style={{ fontFamily: PRICE_FONT_REGULAR }}>
             {d.showMarket ? marketText(d.marketPrice) : null}
           </span>
-          <button type="button" className={styles.addBox} aria-label="加入进货单" onClick={tapOf(d.onAdd)}>
-            <img className={styles.addIcon} src={plusIcon()} alt="" />
+          <button
+            type="button"
+            className={styles.addBox}
+            style={{ backgroundImage: `url(${plusIcon()})` }}
+            aria-label="加入进货单"
+            onClick={tapOf(d.onAdd)}
+          >
             {cartNum >= 1 && (
               <span className={styles.badge} data-testid="cart-badge">
                 {cartNum}
@@ -129,9 +194,8 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
       </div>
       {!d.isSelf && d.showShop ? (
         <div className={styles.shopRow} onClick={tapOf(d.onShopTap)} data-testid="shop-row">
-          {qwNetWorkImageView(d.avatar, { width: 24, height: 24 })}
+          <span className={styles.shopAvatar}>{cardPicture(d.avatar, 24, styles.picImg)}</span>
           <span className={styles.shopName}>{d.shopName}</span>
-          <Arrow />
         </div>
       ) : (
         <div className={styles.bottomPad} />

@@ -18,6 +18,7 @@ import { asset } from "@/widget/asset";
 import {
   type CardHeights,
   CardHeightSamples,
+  dateFitSize,
   doubleColumnHeight,
   measureCardHeights,
 } from "@/widget/goods/double_column_height";
@@ -66,10 +67,12 @@ const GoodsTile = memo(function GoodsTile({
   c,
   goods,
   cartCount,
+  heights,
 }: {
   c: HomeControllerV2;
   goods: Json;
   cartCount: number;
+  heights: TileHeights | null | undefined;
 }): ReactNode {
   const data = doubleColumnDataOf(goods, "homeFeed", {
     onTap: () => c.onPlatformGoodsClick(goods),
@@ -78,6 +81,8 @@ const GoodsTile = memo(function GoodsTile({
   });
   data.cartNum = cartCount;
   data.cartSource = "given";
+  // Fitted from the widths the tile's height was worked out with.
+  if (heights && data.prodDateTxt !== "") data.dateSize = dateFitSize(heights.card, data.prodDateTxt);
   return <GoodsItemWidgetDoubleColumn data={data} />;
 });
 
@@ -388,7 +393,7 @@ export function HomeGoodsFeed({
             {isBannerTile(g) ? (
               <BannerTile c={c} list={listOf(g.thirdBannerList)} />
             ) : (
-              <GoodsTile c={c} goods={g} cartCount={liveCartCount(g)} />
+              <GoodsTile c={c} goods={g} cartCount={liveCartCount(g)} heights={heights} />
             )}
           </div>
         );
