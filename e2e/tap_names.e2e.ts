@@ -4,13 +4,6 @@ import { expect, openLoggedIn, push, STORE_PHONE, settle, stackNames, test } fro
 /** What a screen reader meets on one tap target: where it is, and what it reads. */
 type Target = { path: string; head: string; role: string; name: string };
 
-/**
- * Targets in views that are being reworked elsewhere just now (the goods cards, the home's sections,
- * the live cards, the live room and the short videos' goods): they are mended with that work, and
- * leave this list then.
- */
-const OWED: RegExp[] = [/^\[data-testid="(goods-card|goods-row|shop-row)"\]/];
-
 // Roles that tell a screen reader nothing about what a tap does.
 const MUTE_ROLES = new Set(["generic", "none", "presentation", "ignored", ""]);
 
@@ -79,7 +72,6 @@ async function unnamedTargets(page: Page): Promise<Target[]> {
     const { root } = await cdp.send("DOM.getDocument", { depth: 0 });
     const mute: Target[] = [];
     for (const [i, f] of found.entries()) {
-      if (OWED.some((re) => re.test(f.path))) continue;
       const { nodeId } = await cdp.send("DOM.querySelector", {
         nodeId: root.nodeId,
         selector: `[data-tap-check="${i}"]`,

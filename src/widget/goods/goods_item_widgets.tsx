@@ -119,7 +119,9 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
   const cartNum = shownCartNum(d, useCartPort());
   const showBanner = numberOf(d.estimatePrice, -1) >= 0 && !d.isSoldOut;
   return (
-    <div className={styles.card} onClick={() => d.onTap?.()} data-testid="goods-card">
+    // The card opens the goods; its title is the named control, since the card holds its add button.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for the title's tap
+    <div className={styles.card} role="presentation" onClick={() => d.onTap?.()} data-testid="goods-card">
       <div className={styles.pic}>
         {cardPicture(d.image, 172, styles.picImg)}
         {d.isVideo && <span className={styles.videoTag} role="img" aria-label="视频" />}
@@ -140,7 +142,8 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
         )}
       </div>
       <div className={styles.body}>
-        <div className={styles.title}>
+        {/* biome-ignore lint/a11y/useSemanticElements: the title's clamped lines, a button would change them */}
+        <div className={styles.title} role="button" tabIndex={0}>
           {d.isSelf && <span className={`${styles.selfChip} ${styles.selfChipTheme}`}>自营</span>}
           {d.title}
         </div>
@@ -193,7 +196,15 @@ export function GoodsItemWidgetDoubleColumn({ data }: { data: GoodsItemWidgetDou
         </div>
       </div>
       {!d.isSelf && d.showShop ? (
-        <div className={styles.shopRow} onClick={tapOf(d.onShopTap)} data-testid="shop-row">
+        // biome-ignore lint/a11y/useSemanticElements: a button would change the row's flex layout
+        <div
+          className={styles.shopRow}
+          role="button"
+          tabIndex={0}
+          aria-label={d.shopName || "店铺"}
+          onClick={tapOf(d.onShopTap)}
+          data-testid="shop-row"
+        >
           <span className={styles.shopAvatar}>{cardPicture(d.avatar, 24, styles.picImg)}</span>
           <span className={styles.shopName}>{d.shopName}</span>
         </div>
@@ -240,7 +251,9 @@ export function GoodsItemWidgetSingleColumn({ data }: { data: GoodsItemWidgetSin
     );
   }
   return (
-    <div className={styles.row} onClick={() => d.onTap?.()} data-testid="goods-row">
+    // The row opens the goods; its title is the named control, since the row holds its add control.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a larger target for the title's tap
+    <div className={styles.row} role="presentation" onClick={() => d.onTap?.()} data-testid="goods-row">
       <div className={styles.rowMain}>
         <div className={styles.rowPic}>
           {qwNetWorkImageView(d.image, { width: 90, height: 90, allradius: 8 })}
@@ -255,7 +268,8 @@ export function GoodsItemWidgetSingleColumn({ data }: { data: GoodsItemWidgetSin
         </div>
         <div className={styles.rowRight}>
           <div className={styles.rowText}>
-            <div className={styles.rowTitle}>
+            {/* biome-ignore lint/a11y/useSemanticElements: the title's clamped lines, a button would change them */}
+            <div className={styles.rowTitle} role="button" tabIndex={0}>
               {d.isSelf && (
                 <span className={styles.selfChip} style={{ background: AppColors.red }}>
                   自营
@@ -291,7 +305,15 @@ export function GoodsItemWidgetSingleColumn({ data }: { data: GoodsItemWidgetSin
         </div>
       </div>
       {!d.isSelf && (
-        <div className={styles.rowShop} onClick={tapOf(d.onShopTap)} data-testid="shop-row">
+        // biome-ignore lint/a11y/useSemanticElements: a button would change the row's flex layout
+        <div
+          className={styles.rowShop}
+          role="button"
+          tabIndex={0}
+          aria-label={d.shopName ? `${d.shopName} 进店` : "进店"}
+          onClick={tapOf(d.onShopTap)}
+          data-testid="shop-row"
+        >
           {qwNetWorkImageView(d.avatar, { width: 24, height: 24, allradius: 4 })}
           <span className={styles.rowShopName}>{d.shopName}</span>
           <span className={styles.rowShopEnter}>
