@@ -3,6 +3,7 @@ import { issueToken } from "../../../../devserver/auth";
 import { Registry } from "@/base/registry";
 import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
+import { ApiAccount } from "@/dio_util/api/account";
 import { ApiPay } from "@/dio_util/api/pay";
 import { scriptFailure, startSim } from "@/dio_util/sim_test_server";
 import { signBankOf } from "@/entity/sign_bank";
@@ -153,5 +154,20 @@ describe("binding rules", () => {
     ["", ""],
   ])("ID number %j shows as %j", (id, shown) => {
     expect(maskIdNo(id)).toBe(shown);
+  });
+});
+
+describe("the shop the signing is for", () => {
+  it("a shop that did not come says why with 重试, and 重试 brings it", async () => {
+    c.onClose();
+    await scriptFailure(sim.origin, { path: ApiAccount.shopInfo.path, body: "", times: 1 });
+    const d = new PayAddBankController();
+    d.onInit();
+    await vi.waitFor(() => expect(d.pageFailure).toBe("网络异常,请检查网络后重试"));
+    expect(d.businessId).toBe(0);
+    d.retryPage();
+    await vi.waitFor(() => expect(d.businessId).toBe(20001));
+    expect(d.pageFailure).toBeNull();
+    d.onClose();
   });
 });

@@ -97,7 +97,8 @@ export class PayAddBankController extends GetCommonController {
     const res = await this.request((signal) => call(ApiAccount.shopInfo, { signal }));
     AppOverlay.dismissLoading();
     if (!res.ok) {
-      if (res.msg || res.code === -1) AppOverlay.showNotice(res.message);
+      // Without the shop no bank can be signed: the page says why and offers 重试, never an empty list.
+      this.failPage(res.message, () => this.sapiShop());
       return;
     }
     this.businessId = parseWhole(res.dataMap.id) ?? parseWhole(res.dataMap.shop_id) ?? 0;
