@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppOverlay } from "@/basekit/overlay/app_overlay";
 import { SpKeys, SpUtils } from "@/basekit/utils/sp_utils";
 import { ApiPay } from "@/dio_util/api/pay";
 import { call } from "@/dio_util/call";
@@ -59,6 +60,14 @@ describe("pay types", () => {
       money: "12.00",
     });
   });
+});
+
+it("a first panel refused without a word says the network text: its other channels are not shown", async () => {
+  vi.mocked(call).mockImplementation(async () => readReply("") as never);
+  const { c } = choices();
+  await c.loadPayTypes();
+  expect([c.payTypeList.map((p) => p.payType), c.showPayTypes]).toEqual([["0"], false]);
+  expect(AppOverlay.toastText).toBe("网络异常,请检查网络后重试");
 });
 
 it("a panel that fails after a new price keeps the offered channels and the store's pick", async () => {

@@ -213,7 +213,8 @@ export class SettleChoices {
     } else {
       // A passing failure must not take away the channels offered and the one the store picked.
       if (before.length > 0) this.payTypeList = before;
-      if (res.msg) AppOverlay.showNotice(res.msg);
+      // The first panel's failure hides the other channels: say so even without the server's word.
+      if (res.msg || before.length === 0) AppOverlay.showNotice(res.message);
     }
     this.host.update();
   }
