@@ -30,7 +30,7 @@ test("the money road: home → cart by shop with its tips → checks and delete 
 }) => {
   await openCart(page, sim);
   const noodles = page.getByTestId("goods-card").filter({ hasText: "红烧牛肉面五连包" });
-  await noodles.getByRole("button").first().tap();
+  await noodles.getByRole("button", { name: "加入进货单" }).tap();
   await expect(page.getByTestId("bar-cart-badge")).toHaveText("1");
   await sim.post("cart", { phone: STORE_PHONE, lines });
 

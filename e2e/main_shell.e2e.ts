@@ -25,7 +25,7 @@ test("a store logs in and lands on the main page with its five tabs; the cart ba
   await expect(page.getByTestId("bar-cart-badge")).toHaveCount(0);
 
   const card = page.getByTestId("goods-card").filter({ hasText: "红烧牛肉面五连包" });
-  await card.getByRole("button").first().tap();
+  await card.getByRole("button", { name: "加入进货单" }).tap();
   await expect(page.getByTestId("bar-cart-badge")).toHaveText("1");
   // The card's count follows the shared cart, not the feed's copy.
   await expect(card.getByText("1", { exact: true })).toBeVisible();
