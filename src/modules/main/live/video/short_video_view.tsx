@@ -16,6 +16,7 @@ type C = VideoController;
 const PULL_TRIGGER = 80;
 /** Quiet time after the last scroll event that counts as its end where `scrollend` never comes. */
 const SCROLL_END_MS = 200;
+const HAS_SCROLL_END = typeof window !== "undefined" && "onscrollend" in window;
 
 const PULL_TEXT: Record<PullState, string> = {
   idle: "",
@@ -228,17 +229,24 @@ function Feed({ c }: { c: C }): ReactNode {
       c.pagerAtRest = () => true;
     };
   }, [c]);
+  const settle = () => {
+    if (c.pagerAtRest()) c.onPagerRest();
+  };
   const scrollEnded = () => {
     clearTimeout(quiet.current);
     moving.current = false;
-    if (c.pagerAtRest()) c.onPagerRest();
+    settle();
   };
   const onScroll = () => {
     const el = box.current;
     if (!el) return;
     moving.current = true;
-    clearTimeout(quiet.current);
-    quiet.current = setTimeout(scrollEnded, SCROLL_END_MS);
+    // Where the browser says when a scroll (its snap included) is over, only it ends one: a busy
+    // page's quiet timer could call the pager at rest while its snap still runs.
+    if (!HAS_SCROLL_END) {
+      clearTimeout(quiet.current);
+      quiet.current = setTimeout(scrollEnded, SCROLL_END_MS);
+    }
     const i = Math.round(el.scrollTop / Math.max(1, el.clientHeight));
     if (i !== c.currentIndex) c.onPageChanged(i);
   };
@@ -254,7 +262,8 @@ function Feed({ c }: { c: C }): ReactNode {
   const touchEnd = () => {
     touching.current = false;
     clearTimeout(quiet.current);
-    quiet.current = setTimeout(scrollEnded, SCROLL_END_MS);
+    // A touch that scrolled nothing ends no scroll: look once it has had time to start one.
+    quiet.current = setTimeout(HAS_SCROLL_END ? settle : scrollEnded, SCROLL_END_MS);
     if (start.current !== null && pullPx >= PULL_TRIGGER) void c.onRefresh();
     start.current = null;
     setPullPx(0);
